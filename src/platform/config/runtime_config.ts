@@ -1,0 +1,75 @@
+import defaults from '@config/app-config.default.json';
+
+export type EnvironmentName = 'release' | 'dev' | 'uat' | 'test' | 'testIot';
+
+export interface EnvironmentHosts {
+  baseUrl: string;
+  aiUrl: string;
+  aiWssUrl: string;
+  webUrl: string;
+  sensorsUrl: string;
+  /** MQTT over WebSocket for the browser: the credential reply's TCP host and port cannot be opened there. */
+  mqttWsUrl: string;
+}
+
+/** Which implementation backs each phone facility. */
+export interface Facilities {
+  secureStorage: 'browser' | 'memory';
+  preferences: 'browser' | 'memory';
+  sqlite: 'browser' | 'node';
+  ble: 'web' | 'sim';
+  tcp: 'node' | 'unsupported';
+  wifi: 'browser' | 'sim';
+  location: 'browser' | 'sim';
+  permissions: 'browser' | 'sim';
+  camera: 'browser' | 'sim';
+  audio: 'browser' | 'fake';
+  speech: 'browser' | 'sim';
+  push: 'sim';
+  sdk: 'sim';
+}
+
+/** Values the app builds in (keys, IVs, addresses): settings, never literals in the source. */
+export interface Settings {
+  mqttInfoKey: string;
+  mqttInfoIv: string;
+  deviceApHost: string;
+  deviceApPort: number;
+  /** The simulated Bluetooth LE central's wire endpoint on the dev cloud. */
+  bleSimUrl: string;
+  [key: string]: string | number | boolean;
+}
+
+export interface RuntimeConfig {
+  environments: Record<EnvironmentName, EnvironmentHosts>;
+  facilities: Facilities;
+  settings: Settings;
+  /** Folder for files that must outlive the process in Node (the SQLite cache). */
+  dataDir?: string;
+}
+
+export const defaultRuntimeConfig: RuntimeConfig = defaults as RuntimeConfig;
+
+let current: RuntimeConfig = structuredClone(defaultRuntimeConfig);
+
+export function runtimeConfig(): RuntimeConfig {
+  return current;
+}
+
+/** Replaces the configuration; members not given keep their defaults. */
+export function setRuntimeConfig(patch: Partial<RuntimeConfig>): RuntimeConfig {
+  current = {
+    environments: { ...defaultRuntimeConfig.environments, ...patch.environments },
+    facilities: { ...defaultRuntimeConfig.facilities, ...patch.facilities },
+    settings: { ...defaultRuntimeConfig.settings, ...patch.settings },
+    dataDir: patch.dataDir ?? defaultRuntimeConfig.dataDir,
+  };
+  return current;
+}
+
+/** Reads "app-config.json" served beside the built app; without one the defaults stand. */
+export async function loadRuntimeConfig(url = 'app-config.json'): Promise<RuntimeConfig> {
+  const reply = await fetch(url, { cache: 'no-store' });
+  if (!reply.ok) throw new Error(`app-config.json: HTTP ${reply.status}`);
+  return setRuntimeConfig((await reply.json()) as Partial<RuntimeConfig>);
+}

@@ -1,0 +1,32 @@
+import { ESLint } from 'eslint';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd(), ignore: false });
+
+async function errorsFor(filePath: string, code: string) {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length;
+}
+
+describe('layer rule', () => {
+  it('rejects the fixture that reaches from the platform into higher layers', async () => {
+    const code = readFileSync('tools/lint_fixture/src/platform/reaches_up.ts', 'utf8');
+    expect(await errorsFor('src/platform/reaches_up.ts', code)).toBe(2);
+  });
+
+  it.each([
+    ['src/platform/a.ts', "import { S } from '@/pkg_intl/s';", 1],
+    ['src/pkg_intl/a.ts', "import { x } from '@/platform/bloc/bloc';", 0],
+    ['src/pkg_common/http/a.ts', "import { x } from '@/pkg_common/webview/web_page';", 1],
+    ['src/pkg_common/webview/a.ts', "import { x } from '@/module_global/theme/app_theme';", 0],
+    ['src/pkg_device/mqtt/a.ts', "import { x } from '@/pkg_device/data/device_model';", 1],
+    ['src/pkg_device/data/a.ts', "import { x } from '@/pkg_device/mqtt/mqtt_manager';", 0],
+    ['src/module_global/a.ts', "import { x } from '@/pkg_device/mqtt/mqtt_manager';", 0],
+    ['src/module_global/a.ts', "import { x } from '@/pkg_uikit/ui/ui_card';", 1],
+    ['src/module_family/a.ts', "import { x } from '@/sleep/app';", 1],
+    ['src/sleep/a.ts', "import { x } from '@/module_family/routes';", 0],
+  ])('%s: %s gives %i', async (file, code, expected) => {
+    expect(await errorsFor(file, code)).toBe(expected);
+  });
+});
