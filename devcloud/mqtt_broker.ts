@@ -1,0 +1,74 @@
+import { Aedes, type AedesOptions } from 'aedes';
+import { createServer, type AddressInfo, type Server } from 'node:net';
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
+import { WebSocketServer, createWebSocketStream } from 'ws';
+
+export interface BrokerHandle {
+  broker: Aedes;
+  /** TCP port on 127.0.0.1 (Node clients). */
+  tcpPort: number;
+  /** ws://127.0.0.1:PORT/mqtt (browser clients). */
+  wsUrl: string;
+  /** Publishes a message as the cloud would. */
+  publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface BrokerOptions {
+  tcpPort?: number;
+  wsPort?: number;
+  /** Accepts or refuses a client's user name and password. */
+  authenticate?: (username: string | undefined, password: string | undefined) => boolean;
+}
+
+function listen(server: Server | HttpServer, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+/** An MQTT broker on loopback over TCP and WebSocket. Port 0 picks a free one. */
+export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHandle> {
+  const aedesOptions: AedesOptions = {};
+  if (options.authenticate) {
+    const check = options.authenticate;
+    aedesOptions.authenticate = (_client, username, password, done) => {
+      const ok = check(username, password?.toString('utf8'));
+      if (ok) done(null, true);
+      else done(Object.assign(new Error('bad user name or password'), { returnCode: 4 }) as never, false);
+    };
+  }
+  const broker = await Aedes.createBroker(aedesOptions);
+  const tcp = createServer(broker.handle);
+  const http = createHttpServer((_req, res) => res.writeHead(404).end());
+  const wss = new WebSocketServer({ server: http, path: '/mqtt' });
+  wss.on('connection', (socket, request) => {
+    const stream = createWebSocketStream(socket);
+    stream.on('error', () => socket.terminate());
+    broker.handle(stream as never, request);
+  });
+  const tcpPort = await listen(tcp, options.tcpPort ?? 0);
+  const wsPort = await listen(http, options.wsPort ?? 0);
+  return {
+    broker,
+    tcpPort,
+    wsUrl: `ws://127.0.0.1:${wsPort}/mqtt`,
+    publish(topic, payload, qos = 1) {
+      return new Promise((resolve, reject) => {
+        broker.publish(
+          { cmd: 'publish', topic, payload: typeof payload === 'string' ? Buffer.from(payload, 'utf8') : payload, qos, retain: false, dup: false },
+          (error) => (error ? reject(error) : resolve()),
+        );
+      });
+    },
+    async close() {
+      for (const client of wss.clients) client.terminate();
+      await new Promise<void>((r) => wss.close(() => r()));
+      await new Promise<void>((r) => broker.close(() => r()));
+      tcp.close();
+      http.close();
+      http.closeAllConnections();
+    },
+  };
+}
