@@ -4,13 +4,11 @@
 export type LogLevel = 'info' | 'error';
 export type LogSink = (level: LogLevel, message: string, detail?: unknown) => void;
 
-/* eslint-disable no-console */
 let sink: LogSink = (level, message, detail) => {
   const line = detail === undefined ? message : `${message} ${detail instanceof Error ? detail.stack ?? detail.message : String(detail)}`;
   if (level === 'error') console.error(line);
   else console.info(line);
 };
-/* eslint-enable no-console */
 
 export function setPlatformLogSink(next: LogSink): void {
   sink = next;
