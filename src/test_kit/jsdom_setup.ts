@@ -1,6 +1,6 @@
 // Set-up of every jsdom test file: the browser facilities jsdom lacks, cleanup after each test, and the
 // unhandled-rejection policy.
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installCanvasStub } from './canvas_stub';
 import { ResizeObserverStub } from './resize_observer_stub';
@@ -9,6 +9,10 @@ import { resetPageTestKit } from './render_page';
 
 // Tells React that act() is available, so state updates in tests are flushed as in an app.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Testing Library drains its async helpers with a timer that it only advances when it sees a `jest` global
+// and a faked clock; without this, user events and waitFor hang under Vitest's fake timers.
+(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) };
 
 installCanvasStub(HTMLCanvasElement.prototype);
 

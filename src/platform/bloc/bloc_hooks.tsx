@@ -11,7 +11,7 @@
  * - `useBlocSelector(bloc, select, equals?)`: re-renders only when the selected value changed by `equals`
  *   (default: the value's own `equals`, else `Object.is`).
  */
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { StateHolder } from './bloc';
 
 type AnyHolder = StateHolder<any>;
@@ -51,7 +51,10 @@ export function useProvidedBloc<T extends AnyHolder>(cls: HolderClass<T>): T {
 
 /** Creates the holder once for the widget's life and closes it on unmount. */
 export function useBloc<T extends AnyHolder>(create: () => T): T {
-  const [owned] = useState(() => ({ bloc: create(), closeScheduled: 0 }));
+  // A ref, not a state initialiser: strict mode calls initialisers twice, which would make two holders.
+  const ref = useRef<{ bloc: T; closeScheduled: number } | null>(null);
+  if (ref.current === null) ref.current = { bloc: create(), closeScheduled: 0 };
+  const owned = ref.current;
   useLayoutEffect(() => {
     // Strict mode unmounts and remounts at once: the close waits a microtask and a remount cancels it.
     owned.closeScheduled++;

@@ -25,18 +25,18 @@ describe('results', () => {
   });
 
   it.each([
-    ['popUntil', (nav: NavigatorController) => nav.popUntil(withName('/')), ['/a', '/b']],
-    ['pushReplacementNamed', (nav: NavigatorController) => void nav.pushReplacementNamed('/c'), ['/b']],
-    ['pushNamedAndRemoveUntil', (nav: NavigatorController) => void nav.pushNamedAndRemoveUntil('/c', withName('/')), ['/a', '/b']],
-    ['removeRoute', (nav: NavigatorController) => nav.removeRoute(nav.routes[1]), ['/a']],
-  ] as const)('routes removed by %s resolve with undefined', async (_name, remove, removed) => {
+    ['popUntil', (nav: NavigatorController): void => nav.popUntil(withName('/')), ['/a', '/b']],
+    ['pushReplacementNamed', (nav: NavigatorController): void => void nav.pushReplacementNamed('/c'), ['/b']],
+    ['pushNamedAndRemoveUntil', (nav: NavigatorController): void => void nav.pushNamedAndRemoveUntil('/c', withName('/')), ['/a', '/b']],
+    ['removeRoute', (nav: NavigatorController): void => nav.removeRoute(nav.routes[1]), ['/a']],
+  ] as [string, (nav: NavigatorController) => void, string[]][])('routes removed by %s resolve with undefined', async (_name, remove, removed) => {
     const nav = make();
     const results = { '/a': nav.pushNamed('/a'), '/b': nav.pushNamed('/b') };
     remove(nav);
     const pending = Symbol('pending');
     for (const name of ['/a', '/b'] as const) {
       const settled = await Promise.race([results[name], new Promise((r) => setTimeout(() => r(pending), 5))]);
-      expect(settled).toBe(removed.includes(name as never) ? undefined : pending);
+      expect(settled).toBe(removed.includes(name) ? undefined : pending);
     }
   });
 

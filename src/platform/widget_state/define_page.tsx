@@ -96,14 +96,20 @@ export function definePage<T extends AnyPageState>(StateClass: PageStateClass<T>
       (previous, current) => state.blocListenWhen(previous, current),
     );
 
-    const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const freeArea = (event: MouseEvent<HTMLDivElement>, selector: string) => {
       const native = event.nativeEvent;
-      if (handledTaps.has(native)) return;
+      if (handledTaps.has(native)) return false;
       handledTaps.add(native);
       const target = event.target instanceof Element ? event.target : null;
-      const control = target?.closest(controlSelector);
-      if (control && event.currentTarget.contains(control)) return;
-      if (!state.hideKeyboardOnTap()) return;
+      const control = target?.closest(selector);
+      return !(control && event.currentTarget.contains(control));
+    };
+    const onMouseDown = (event: MouseEvent<HTMLDivElement>) => {
+      // A browser moves the focus away on any press; a page that keeps the keyboard must stop that.
+      if (freeArea(event, `${controlSelector}, [tabindex]`) && !state.hideKeyboardOnTap()) event.preventDefault();
+    };
+    const onClick = (event: MouseEvent<HTMLDivElement>) => {
+      if (!freeArea(event, controlSelector) || !state.hideKeyboardOnTap()) return;
       const focused = document.activeElement;
       if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
     };
@@ -111,7 +117,7 @@ export function definePage<T extends AnyPageState>(StateClass: PageStateClass<T>
     return (
       <PageKeyContext.Provider value={key}>
         <BlocProvider bloc={bloc}>
-          <div data-page={StateClass.name} onClick={onClick} style={embedded ? { display: 'contents' } : { width: '100%', height: '100%' }}>
+          <div data-page={StateClass.name} onClick={onClick} onMouseDown={onMouseDown} style={embedded ? { display: 'contents' } : { width: '100%', height: '100%' }}>
             {state.buildChild(blocState)}
           </div>
         </BlocProvider>
