@@ -108,8 +108,8 @@ export class Route {
   finish(result: unknown): void {
     if (!this.#active) return;
     this.#active = false;
+    // The slots stay findable: the page may still render during its exit transition.
     const slots = [...this.#slots.values()].reverse();
-    this.#slots.clear();
     for (const slot of slots) {
       try {
         slot.dispose();

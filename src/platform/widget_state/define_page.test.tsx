@@ -172,3 +172,15 @@ describe('definePage', () => {
     expect(() => state.setState(() => (state.tone = 'late'))).not.toThrow();
   });
 });
+
+describe('a popped page during its exit transition', () => {
+  it('renders again from its disposed state without making a new one', async () => {
+    events.length = 0;
+    const { navigator, user } = await renderPage('/', null, { routes, wrapper: (c) => <Tone>{c}</Tone> });
+    await act(async () => void navigator.pushNamed('/note', { arguments: { text: 'bye' } }));
+    act(() => navigator.pop());
+    await user.click(screen.getByText('dark'));
+    expect(events).toEqual(['cubit bye', 'initState', 'deps light', 'dispose closed=false']);
+    expect(screen.getByTestId('note').textContent).toBe('bye light');
+  });
+});
