@@ -1,40 +1,16 @@
 // npm start: builds the app when dist/ is missing or older than its sources, starts the dev cloud, writes
 // dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and prints the address. Ctrl-C stops all.
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { startDevCloud } from '../devcloud/server';
 import { startStaticServer } from '../devcloud/static_server';
 import { appConfigFor } from '../devcloud/app_config';
 import { fixedPorts } from '../devcloud/fixed_ports';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
-const SOURCES = ['src', 'config', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json'];
-
-function newestTime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestTime(join(path, entry)));
-  return newest;
-}
-
-function needsBuild(): boolean {
-  const index = join(dist, 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  return SOURCES.some((source) => newestTime(join(root, source)) > built);
-}
+import { distDir as dist, ensureBuild } from '../devcloud/app_build';
 
 async function main(): Promise<void> {
   const ports = fixedPorts();
-  if (needsBuild()) {
-    console.info('building the app (vite build) ...');
-    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
-  }
+  await ensureBuild((line) => console.info(line));
   const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`) });
   // Members left out keep the defaults built into the app.
   writeFileSync(join(dist, 'app-config.json'), `${JSON.stringify(appConfigFor(cloud), null, 2)}\n`);
