@@ -1,0 +1,60 @@
+import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import { AppTheme, appThemeOf, type Brightness, type ThemeData } from './app_theme';
+import { ThemeMode } from './theme_mode';
+
+// The theme is given by context, and mirrored as CSS custom properties on the document root so that
+// stylesheets, overlays and portals follow a theme switch as well.
+
+const ThemeContext = createContext<ThemeData | null>(null);
+
+function kebab(name: string): string {
+  return name.replace(/([a-z])([A-Z0-9])/g, '$1-$2').toLowerCase();
+}
+
+/** "--app-color-text-primary", "--app-dimen-page-padding", "--app-font-size-16" and the like. */
+export function themeCssVariables(theme: ThemeData): Record<string, string> {
+  const app = appThemeOf(theme);
+  const vars: Record<string, string> = {};
+  for (const [name, value] of Object.entries(app.colors)) vars[`--app-color-${kebab(name)}`] = argb(value as number);
+  for (const [name, value] of Object.entries(app.dimens)) vars[`--app-dimen-${kebab(name)}`] = name === 'fontWeightMedium' || name === 'intZero' ? String(value) : `${value}px`;
+  for (const [name, value] of Object.entries(app.font)) vars[`--app-${kebab(name)}`] = `${value}px`;
+  return vars;
+}
+
+/** The theme that shows for a theme mode; in system mode the platform's brightness decides. */
+export function selectTheme(mode: ThemeMode, platformBrightness: Brightness, themes: { light: ThemeData; dark: ThemeData }): ThemeData {
+  if (mode === ThemeMode.light) return themes.light;
+  if (mode === ThemeMode.dark) return themes.dark;
+  return platformBrightness === 'dark' ? themes.dark : themes.light;
+}
+
+export function ThemeScope({ theme, children }: { theme: ThemeData; children?: ReactNode }) {
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const vars = themeCssVariables(theme);
+    for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
+    root.style.setProperty('color-scheme', theme.brightness);
+    root.style.setProperty('background-color', argb(theme.scaffoldBackgroundColor));
+  }, [theme]);
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
+
+/** Builds the light and the dark theme once and shows the one the mode asks for. */
+export function AppThemeScope({ themeMode, brightness, children }: { themeMode: ThemeMode; brightness: Brightness; children?: ReactNode }) {
+  const themes = useMemo(() => ({ light: AppTheme.lightTheme(), dark: AppTheme.darkTheme() }), []);
+  return <ThemeScope theme={selectTheme(themeMode, brightness, themes)}>{children}</ThemeScope>;
+}
+
+export function useThemeData(): ThemeData {
+  const theme = useContext(ThemeContext);
+  if (!theme) throw new Error('No theme above this view: wrap the app in ThemeScope');
+  return theme;
+}
+
+export function useAppTheme(): AppTheme {
+  return appThemeOf(useThemeData());
+}
+
+/** The context itself, for the page machinery that re-reads the theme as a dependency. */
+export { ThemeContext };

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { ChartAxisScale } from './chart_axis_scale';
+import {
+  baseIndicatorMetrics,
+  clampTouch,
+  dashSegments,
+  indicatorCurvePath,
+  referenceAreaRect,
+  valueToY,
+  xAxisLabels,
+  yGridLines,
+} from './chart_geometry';
+import { ChartGrid, ChartReferenceArea, ChartXAxis } from './chart_options';
+
+const grid = new ChartGrid();
+const size = { width: 355, height: 240 }; // drawing area 315 x 220
+
+describe('y grid lines', () => {
+  it('labels each line from the bottom, padded with two spaces per missing character', () => {
+    const lines = yGridLines(size, grid, { startValue: 0, intervalValue: 25, intervalNumber: 4 }, null);
+    expect(lines.map((l) => l.label)).toEqual(['    0', '  25', '  50', '  75', '100']);
+    expect(lines.map((l) => l.dashed)).toEqual([false, true, true, true, true]);
+    expect(lines.map((l) => l.y)).toEqual([220, 165, 110, 55, 0]);
+  });
+
+  it('uses the formatter on the truncated value, without padding', () => {
+    const clock = (s: number) => `${String(Math.floor(s / 3600) % 24).padStart(2, '0')}:00`;
+    const lines = yGridLines(size, grid, { startValue: 28800.7, intervalValue: 7200, intervalNumber: 2 }, clock);
+    expect(lines.map((l) => l.label)).toEqual(['08:00', '10:00', '12:00']);
+  });
+});
+
+describe('dashes', () => {
+  it.each([
+    [0, 22, [[0, 5], [10, 15], [20, 25]]],
+    [30, 40, [[30, 35]]],
+    [30, 30, []],
+  ])('from %d to %d', (a, b, want) => {
+    expect(dashSegments(a, b)).toEqual(want);
+  });
+});
+
+describe('x labels', () => {
+  const width = (t: string) => t.length * 6;
+  it('puts the first label at the left margin and the last one by the first one\'s width before the right', () => {
+    const axis = new ChartXAxis({ data: ['12:00', 'x', '12:00!!'] });
+    const placed = xAxisLabels(size, grid, axis, width);
+    expect(placed).toEqual([
+      { text: '12:00', x: 30, y: 240 - 17.5 },
+      { text: '12:00!!', x: 355 - 30 - 10, y: 240 - 17.5 },
+    ]);
+  });
+
+  it('spreads n labels taken evenly from the list', () => {
+    const data = Array.from({ length: 31 }, (_, i) => String(i + 1));
+    const placed = xAxisLabels(size, grid, new ChartXAxis({ data, intervalNumber: 7 }), width);
+    expect(placed.map((p) => p.text)).toEqual(['1', '6', '11', '16', '21', '26', '31']);
+    expect(placed.map((p) => p.x)).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => 30 + (i * 315) / 7));
+  });
+
+  it.each([[1], [0], [-1]])('draws none with an interval count of %d', (n) => {
+    expect(xAxisLabels(size, grid, new ChartXAxis({ data: ['a', 'b'], intervalNumber: n }), width)).toEqual([]);
+  });
+
+  it('draws none without labels', () => {
+    expect(xAxisLabels(size, grid, new ChartXAxis({ data: [] }), width)).toEqual([]);
+  });
+});
+
+describe('reference areas', () => {
+  const scale = { startValue: 0, intervalValue: 2, intervalNumber: 7 };
+  const y = (v: number) => valueToY(v, size, grid, scale);
+
+  it.each([
+    ['in order', 6.5, 9],
+    ['reversed', 9, 6.5],
+  ])('shades the band between its values across the drawing width (%s)', (_, from, to) => {
+    expect(referenceAreaRect(new ChartReferenceArea(from, to, 0), size, grid, scale)).toEqual({
+      left: 30,
+      top: y(9),
+      right: 345,
+      bottom: y(6.5),
+    });
+  });
+
+  it('clips a band that reaches beyond the axis', () => {
+    expect(referenceAreaRect(new ChartReferenceArea(-5, 1e9, 0), size, grid, scale)).toEqual({ left: 30, top: 0, right: 345, bottom: 220 });
+  });
+
+  it.each([
+    [15, 20],
+    [-3, -1],
+    [4, 4],
+  ])('skips a band from %d to %d that has no height inside the drawing area', (from, to) => {
+    expect(referenceAreaRect(new ChartReferenceArea(from, to, 0), size, grid, scale)).toBeNull();
+  });
+});
+
+describe('touch clamping', () => {
+  it.each([
+    ['left of the grid', { x: 3, y: 100 }, 0, { x: 30, y: 100 }],
+    ['left of the grid with an offset', { x: 3, y: 100 }, 4, { x: 34, y: 100 }],
+    ['below the grid', { x: 100, y: 239 }, 0, { x: 100, y: 220 }],
+    ['right and above', { x: 400, y: -9 }, 0, { x: 345, y: 0 }],
+    ['inside', { x: 100, y: 50 }, 0, { x: 100, y: 50 }],
+  ])('%s', (_, local, offset, want) => {
+    expect(clampTouch(local, grid, size, offset)).toEqual(want);
+  });
+});
+
+describe('indicator', () => {
+  it('snaps to the touched slot and rides on the bottom band', () => {
+    const m = baseIndicatorMetrics(size, grid, { x: 100, y: 0 }, 7); // slot 45, index 1
+    expect(m).toEqual({ bodyTop: 2, bodyBottom: 218, circleRadius: 9, circleY: 226.5, curveY: 222, bumpY: 240 - 28.8, bodyWidth: 27, x: 97.5 });
+  });
+
+  it('caps the index at the last slot', () => {
+    expect(baseIndicatorMetrics(size, grid, { x: 345, y: 0 }, 7).x).toBe(30 + 6 * 45 + 22.5);
+  });
+
+  it.each([
+    [100, 0, true],
+    [10, 10 - 13.5, true],
+    [350, 0, false],
+  ])('track for a knob at %d starts at %d and runs on to the right edge: %s', (x, start, tail) => {
+    const path = indicatorCurvePath({ ...baseIndicatorMetrics(size, grid, { x: 0, y: 0 }, 7), x }, 355);
+    expect(path[0]).toEqual({ op: 'M', x: start, y: 222 });
+    expect(path[path.length - 1].op === 'L' && path.length === 5).toBe(tail);
+  });
+});
+
+describe('axis scale from values', () => {
+  it.each([
+    [[], 20],
+    [[0, 40, 100], 20],
+    [[130, 'text'], 30],
+    [[101], 30],
+    [[499], 100],
+    [[null, -50], 20],
+  ])('%j gives a step of %d from 0 in five intervals', (values, step) => {
+    expect(ChartAxisScale.fromValues(values)).toEqual(new ChartAxisScale(0, step, 5));
+  });
+});

@@ -1,0 +1,94 @@
+// Secure storage for secrets (the login tokens).
+//
+//   interface SecureStorage { read(key) -> text | null; write(key, text); delete(key); clear() }   (all async)
+//   createBrowserSecureStorage(options?)  AES-GCM; the key is a non-extractable CryptoKey kept in IndexedDB,
+//                                         the ciphertexts (12-byte IV + sealed bytes) in the same database
+//   createMemorySecureStorage()           in memory, for Node and tests
+import { openIdbKv, type IdbKv } from '@/platform/secure_storage/idb_kv';
+
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Removes every stored secret (tests, data reset). */
+  clear(): Promise<void>;
+}
+
+export function createMemorySecureStorage(): SecureStorage {
+  const values = new Map<string, string>();
+  return {
+    read: async (key) => values.get(key) ?? null,
+    write: async (key, value) => {
+      values.set(key, value);
+    },
+    delete: async (key) => {
+      values.delete(key);
+    },
+    clear: async () => {
+      values.clear();
+    },
+  } satisfies SecureStorage;
+}
+
+export interface BrowserSecureStorageOptions {
+  /** IndexedDB database name. */
+  databaseName?: string;
+  indexedDB?: IDBFactory;
+  subtle?: SubtleCrypto;
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+const KEY_ENTRY = 'aes-gcm-key';
+const SECRET_PREFIX = 'secret:';
+
+export function createBrowserSecureStorage(options: BrowserSecureStorageOptions = {}): SecureStorage {
+  const subtle = options.subtle ?? globalThis.crypto?.subtle;
+  let opened: Promise<{ kv: IdbKv; key: CryptoKey }> | null = null;
+
+  function open(): Promise<{ kv: IdbKv; key: CryptoKey }> {
+    opened ??= (async () => {
+      if (!subtle) throw new Error('Web Crypto is not available');
+      const kv = await openIdbKv(options.databaseName ?? 'secure_storage', options.indexedDB);
+      let key = await kv.get<CryptoKey>(KEY_ENTRY);
+      if (!key) {
+        // Non-extractable: script can use the key but never read its bytes.
+        key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await kv.put(KEY_ENTRY, key);
+      }
+      return { kv, key };
+    })();
+    opened.catch(() => {
+      opened = null; // let a later call try again
+    });
+    return opened;
+  }
+
+  return {
+    async read(key) {
+      const { kv, key: aes } = await open();
+      const sealed = await kv.get<Sealed>(SECRET_PREFIX + key);
+      if (!sealed) return null;
+      const plain = await subtle!.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, aes, sealed.data);
+      return new TextDecoder().decode(plain);
+    },
+    async write(key, value) {
+      const { kv, key: aes } = await open();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle!.encrypt({ name: 'AES-GCM', iv }, aes, new TextEncoder().encode(value));
+      await kv.put(SECRET_PREFIX + key, { iv, data } satisfies Sealed);
+    },
+    async delete(key) {
+      const { kv } = await open();
+      await kv.delete(SECRET_PREFIX + key);
+    },
+    async clear() {
+      const { kv, key } = await open();
+      await kv.clear();
+      await kv.put(KEY_ENTRY, key);
+    },
+  } satisfies SecureStorage;
+}

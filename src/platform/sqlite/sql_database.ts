@@ -1,0 +1,61 @@
+// The Database API over one sql.js handle; the backends add persistence through the hooks.
+import type { Database as SqlJsDatabase, SqlValue } from 'sql.js';
+import type { Database, ExecuteResult, SqlParams, SqlRow } from '@/platform/sqlite/sqlite';
+
+export interface PersistHooks {
+  /** Called after every statement that changed rows or the schema. */
+  changed(): void;
+  /** Writes the current bytes out now. */
+  flush(): Promise<void>;
+  /** Flushes and releases what the backend holds. */
+  close(): Promise<void>;
+}
+
+function bind(params: SqlParams | undefined): SqlValue[] | Record<string, SqlValue> | undefined {
+  if (params === undefined) return undefined;
+  return Array.isArray(params) ? [...params] : { ...(params as Record<string, SqlValue>) };
+}
+
+export function wrapSqlJs(name: string, db: SqlJsDatabase, hooks: PersistHooks): Database {
+  let closed = false;
+  const assertOpen = () => {
+    if (closed) throw new Error(`Database "${name}" is closed`);
+  };
+
+  return {
+    name,
+    async execute(sql, params) {
+      assertOpen();
+      db.run(sql, bind(params) as never);
+      const changes = db.getRowsModified();
+      const lastInsertRowid = db.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
+      // Anything but a plain read may have changed rows or the schema.
+      if (!/^\s*select\b/i.test(sql)) hooks.changed();
+      return { changes, lastInsertRowid } satisfies ExecuteResult;
+    },
+    async query(sql, params) {
+      assertOpen();
+      // Statements never outlive the call: export() during a flush would invalidate them.
+      const statement = db.prepare(sql);
+      try {
+        const values = bind(params);
+        if (values !== undefined) statement.bind(values as never);
+        const rows: SqlRow[] = [];
+        while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+        return rows;
+      } finally {
+        statement.free();
+      }
+    },
+    async flush() {
+      assertOpen();
+      await hooks.flush();
+    },
+    async close() {
+      if (closed) return;
+      await hooks.close();
+      closed = true;
+      db.close();
+    },
+  } satisfies Database;
+}
