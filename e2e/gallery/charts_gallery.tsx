@@ -32,7 +32,7 @@ const DURATION = 300;
 function Card({ id, title, height, children }: { id: string; title: string; height: number; children: ReactNode }) {
   return (
     <section data-chart={id} style={{ margin: 10, padding: 10, borderRadius: 12, background: argb(app.colors.chartBox) }}>
-      <div style={{ fontSize: 14, color: argb(app.colors.textPrimary), marginBottom: 6 }}>{title}</div>
+      <div style={{ fontSize: 14, color: argb(app.colors.textPrimary), marginBottom: 14 }}>{title}</div>
       <div style={{ height }}>{children}</div>
     </section>
   );
@@ -98,13 +98,13 @@ function Gallery() {
     [62, 95],
     [64, 78],
   ].map(([min, max], i) => ({ min, max, startTime: hours[i], endTime: hours[(i + 1) % hours.length] }));
-  const kOptions = () =>
+  const kOptions = (full: boolean) =>
     new ChartOptions({
       xAxis: new ChartXAxis({ data: hours, labelColor: label, intervalNumber: 2 }),
       yAxis: new ChartYAxis({ startValue: 40, intervalValue: 20, intervalNumber: 4, labelColor: label }),
-      series: [new ChartSeries({ data: ranges, color: opacityColor(app.colors.textPrimary, 0.04) })],
-      showIndicator: true,
-      tipConfig: new TipConfig(dark ? 0xff2c2c2e : 0xfff2f6ff, app.colors.textPrimary),
+      series: [new ChartSeries({ data: ranges, color: full ? opacityColor(app.colors.textPrimary, 0.04) : null })],
+      showIndicator: full,
+      tipConfig: full ? new TipConfig(dark ? 0xff2c2c2e : 0xfff2f6ff, app.colors.textPrimary) : null,
     });
   const stress = [25, 42, 0, 65, 88, 30, 59];
   const zoneOptions = new ChartOptions({
@@ -167,10 +167,10 @@ function Gallery() {
         <UILine colors={[0xff4990ff]} options={lineOptions} duration={DURATION} autoScale />
       </Card>
       <Card id="k-line" title="Range" height={300}>
-        <UIKLine colors={[0xffbbd0ff, 0xff4990ff]} options={kOptions()} duration={DURATION} />
+        <UIKLine colors={[0xffbbd0ff, 0xff4990ff]} options={kOptions(true)} duration={DURATION} />
       </Card>
       <Card id="k-line-compact" title="Range, compact" height={60}>
-        <UIKLine colors={[0xffef363c, 0xffef363c]} options={kOptions()} duration={DURATION} compact autoScale />
+        <UIKLine colors={[0xffef363c, 0xffef363c]} options={kOptions(false)} duration={DURATION} compact autoScale />
       </Card>
       <Card id="zone-line" title="Zones" height={200}>
         <UIZoneLine colors={[0xff4990ff]} options={zoneOptions} duration={DURATION} zones={zones} />

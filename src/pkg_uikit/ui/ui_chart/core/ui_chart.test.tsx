@@ -3,6 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '@/pkg_intl/generated/l10n';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { ChartOptions, ChartSeries, ChartXAxis, ChartYAxis } from './chart_options';
+import { needsPaint } from './chart_canvas';
+import type { ChartPainter } from './base_chart_painter';
 import { recordingCanvas, type RecordingCanvas } from './recording_canvas';
 import { UILine } from '../ui_line/ui_line';
 
@@ -66,5 +68,19 @@ describe('chart host', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(strokes()).toBe(done);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('when to paint', () => {
+  const painter = (progress: number, moved: boolean): ChartPainter => ({ progress, paint: () => {}, shouldRepaint: () => moved });
+  it.each([
+    ['the first painter', painter(0, false), null, false, true],
+    ['a moved touch', painter(0.5, true), painter(0.5, false), false, true],
+    // A touch during the entrance must not freeze the chart half grown.
+    ['a new progress alone', painter(0.6, false), painter(0.5, false), false, true],
+    ['a new size', painter(1, false), painter(1, false), true, true],
+    ['nothing new', painter(1, false), painter(1, false), false, false],
+  ])('%s', (_, next, last, sizeChanged, want) => {
+    expect(needsPaint(next, last, sizeChanged)).toBe(want);
   });
 });
