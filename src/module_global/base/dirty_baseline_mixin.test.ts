@@ -37,7 +37,7 @@ describe('DirtyBaselineMixin', () => {
     ['only the order of a list', (c: AwakeCubit) => c.set({ weekDays: [5, 1, 3] }), false],
     ['a missing value set to its default', (c: AwakeCubit) => c.set({ hour: null }), false],
     ['a list item added', (c: AwakeCubit) => c.set({ weekDays: [1, 3, 5, 6] }), true],
-  ])('after the capture, %s makes dirty %s', (_what, edit, dirty) => {
+  ])('after the capture: %s', (_what, edit, dirty) => {
     const c = new AwakeCubit();
     c.set({ open: true, hour: 7, weekDays: [1, 3, 5] });
     c.captureBaseline();
