@@ -65,14 +65,14 @@ export function parseTable(json: string, fileLocale: string): Table {
       if (fileLocale !== templateLocale) throw new Error(`${fileLocale}.@${key}: parameters are declared in the ${templateLocale} table`);
       if (!isPlainObject(meta.placeholders)) throw new Error(`${fileLocale}.@${key}.placeholders: expected an object`);
       const list: Placeholder[] = [];
-      for (const [name, spec] of Object.entries(meta.placeholders)) {
+      for (const [name, declared] of Object.entries(meta.placeholders)) {
         const where = `${fileLocale}.@${key}.placeholders.${name}`;
         if (!identifier.test(name)) throw new Error(`${where}: not a parameter name`);
-        if (!isPlainObject(spec) || typeof spec.type !== 'string' || !placeholderTypes.has(spec.type)) {
+        if (!isPlainObject(declared) || typeof declared.type !== 'string' || !placeholderTypes.has(declared.type)) {
           throw new Error(`${where}: type must be int, String or Object`);
         }
-        const placeholder: Placeholder = { name, type: spec.type as PlaceholderType };
-        if (spec.select !== undefined) placeholder.select = stringMap(spec.select, `${where}.select`);
+        const placeholder: Placeholder = { name, type: declared.type as PlaceholderType };
+        if (declared.select !== undefined) placeholder.select = stringMap(declared.select, `${where}.select`);
         list.push(placeholder);
       }
       table.placeholders.set(key, list);

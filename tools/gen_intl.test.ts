@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { generateIntl, parseTable, projectRoot, readTables } from './gen_intl';
+
+describe('generated texts', () => {
+  it('are up to date with the tables (run `npm run gen:intl` after editing a table)', () => {
+    for (const [path, content] of generateIntl(readTables())) {
+      expect(readFileSync(join(projectRoot, path), 'utf8'), path).toBe(content);
+    }
+  });
+});
+
+const en = (body: Record<string, unknown>) => JSON.stringify({ '@@locale': 'en', ...body });
+const zh = (body: Record<string, unknown>) => JSON.stringify({ '@@locale': 'zh_Hans', ...body });
+
+describe('gen_intl', () => {
+  it.each([
+    ['a table of another locale than its file', () => parseTable(zh({ a: 'x' }), 'en'), /"@@locale" must be "en"/],
+    ['a key that cannot name a member', () => parseTable(en({ 'bad-key': 'x' }), 'en'), /cannot name a text/],
+    ['a key taken by S itself', () => parseTable(en({ current: 'x' }), 'en'), /cannot name a text/],
+    ['a text that is not a string', () => parseTable(en({ a: 3 }), 'en'), /expected a text/],
+    ['an unknown parameter type', () => parseTable(en({ a: '{n}', '@a': { placeholders: { n: { type: 'double' } } } }), 'en'), /type must be/],
+    ['parameters declared outside the English table', () => parseTable(zh({ a: '{n}', '@a': { placeholders: { n: { type: 'int' } } } }), 'zh_Hans'), /declared in the en table/],
+    ['a description of no text', () => parseTable(en({ a: 'x', '@b': {} }), 'en'), /describes no text/],
+  ])('rejects %s', (_label, run, message) => {
+    expect(run).toThrow(message);
+  });
+
+  it.each([
+    ['a placeholder that is neither parameter nor setting', [en({ a: 'x {n}' })], /"\{n\}" is neither/],
+    ['a stray brace', [en({ a: 'x {1}' })], /stray brace/],
+    ['a key only the translation has', [en({ a: 'x' }), zh({ b: 'y' })], /en table has no such key/],
+  ])('refuses to generate from %s', (_label, jsons, message) => {
+    const tables = jsons.map((json, i) => parseTable(json, i === 0 ? 'en' : 'zh_Hans'));
+    expect(() => generateIntl(tables)).toThrow(message);
+  });
+
+  it('keeps parameter order, marks a parameter a translation leaves out, and escapes texts', () => {
+    const tables = [
+      parseTable(en({ a: 'Say "{b}" {a}\n', '@a': { placeholders: { a: { type: 'int' }, b: { type: 'String' } } } }), 'en'),
+      parseTable(zh({ a: '{a}次' }), 'zh_Hans'),
+    ];
+    const files = generateIntl(tables);
+    expect(files.get('src/pkg_intl/generated/l10n.ts')).toContain(
+      'a(a: number, b: string): string {\n    return message("Say \\"" + b + "\\" " + wholeNumber(a) + "\\n", "a", [a, b]);',
+    );
+    expect(files.get('src/pkg_intl/generated/intl/messages_zh_Hans.ts')).toContain('["a", (a: number, _b: string): string => wholeNumber(a) + "次"]');
+  });
+});
