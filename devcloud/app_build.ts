@@ -1,0 +1,33 @@
+// One build of the app (dist/), made again only when it is missing or older than its sources.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+export const distDir = join(projectRoot, 'dist');
+const SOURCES = ['src', 'config', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json'];
+
+function newestTime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestTime(join(path, entry)));
+  return newest;
+}
+
+export function buildIsStale(root = projectRoot): boolean {
+  const index = join(root, 'dist', 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.some((source) => newestTime(join(root, source)) > built);
+}
+
+/** Builds with Vite when the build is stale; answers whether it built. */
+export async function ensureBuild(log: (line: string) => void = () => {}): Promise<boolean> {
+  if (!buildIsStale()) return false;
+  log('building the app (vite build) ...');
+  const { build } = await import('vite');
+  await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn' });
+  return true;
+}

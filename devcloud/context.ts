@@ -1,0 +1,44 @@
+// What every route area receives. An area file exports `register(ctx)` and uses only this object.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import type { WebSocket } from 'ws';
+import type { BrokerHandle } from './mqtt_broker';
+import type { DevCloudState } from './state/dev_cloud_state';
+import type { FixtureStore } from './fixtures';
+import type { Envelopes, JsonValue } from './envelope';
+import type { RequestLog } from './request_log';
+import type { DeviceRegistry } from './device_registry';
+import type { EventStream } from './event_stream';
+
+export interface FillContext {
+  request: FastifyRequest;
+  state: DevCloudState;
+}
+
+/** Turns a copy of the fixture's reply into the reply to send (fills in state); keep the keys in place. */
+export type FillReply = (reply: JsonValue, ctx: FillContext) => JsonValue | Promise<JsonValue>;
+
+export type WebSocketHandler = (socket: WebSocket, request: IncomingMessage) => void;
+
+export interface RouteContext {
+  app: FastifyInstance;
+  state: DevCloudState;
+  broker: BrokerHandle;
+  fixtures: FixtureStore;
+  envelopes: Envelopes;
+  requestLog: RequestLog;
+  devices: DeviceRegistry;
+  /**
+   * Serves devcloud/fixtures/<area>/<name>.json at its method and path: the request is checked against the
+   * fixture's shape (error envelope on a mismatch) and answered with its reply, through `fill` when given.
+   */
+  serveFixture(area: string, name: string, fill?: FillReply): void;
+  /** Accepts WebSocket upgrades on a path of the HTTP server. */
+  webSocket(path: string, handler: WebSocketHandler): void;
+  /** Takes over a reply as a server-sent-event stream. */
+  eventStream(request: FastifyRequest, reply: FastifyReply): EventStream;
+  /** One line of the dev cloud's own log. */
+  log(line: string): void;
+}
+
+export type RegisterArea = (ctx: RouteContext) => void | Promise<void>;

@@ -1,0 +1,99 @@
+// The handle's controls over HTTP, for browser tests. Only on the dev cloud's loopback port; the app never
+// calls these paths (the push simulator's queue aside).
+import type { FastifyInstance } from 'fastify';
+import type { DevCloud } from './server';
+import type { JsonValue } from './envelope';
+
+type Controls = Omit<DevCloud, 'port' | 'httpUrl' | 'wsUrl' | 'bleSimUrl'>;
+
+function bad(message: string): Error {
+  return Object.assign(new Error(message), { statusCode: 400 });
+}
+
+function objectBody(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw bad('the body must be a JSON object');
+  return body as Record<string, unknown>;
+}
+
+function text(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value === '') throw bad(`"${key}" must be a non-empty text`);
+  return value;
+}
+
+function count(body: Record<string, unknown>, key: string, fallback?: number): number {
+  const value = body[key] ?? fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw bad(`"${key}" must be a whole number`);
+  return value;
+}
+
+function optionalRecord(body: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  return objectBody(value);
+}
+
+export function registerControlPlane(app: FastifyInstance, cloud: Controls): void {
+  app.get('/__dev/requests', async (request) => {
+    const { path } = request.query as { path?: string };
+    return { requests: cloud.requests(path) };
+  });
+
+  app.delete('/__dev/requests', async () => {
+    cloud.requestLog.clear();
+    return { ok: true };
+  });
+
+  app.post('/__dev/seed', async (request) => {
+    const body = objectBody(request.body);
+    cloud.seed({ state: optionalRecord(body, 'state'), fixtures: optionalRecord(body, 'fixtures') });
+    return { ok: true };
+  });
+
+  app.post('/__dev/reset', async () => {
+    cloud.reset();
+    return { ok: true };
+  });
+
+  app.post('/__dev/fail', async (request) => {
+    const body = objectBody(request.body);
+    const status = body.status === undefined ? undefined : count(body, 'status');
+    if (status !== undefined && (status < 100 || status > 599)) throw bad('"status" must be an HTTP status');
+    cloud.failNext(text(body, 'path'), count(body, 'count', 1), { status, envelope: body.envelope as JsonValue | undefined });
+    return { ok: true };
+  });
+
+  app.post('/__dev/delay', async (request) => {
+    const body = objectBody(request.body);
+    cloud.delayNext(text(body, 'path'), count(body, 'count', 1), count(body, 'ms'));
+    return { ok: true };
+  });
+
+  app.post('/__dev/publish', async (request) => {
+    const body = objectBody(request.body);
+    const topic = text(body, 'topic');
+    if (!('payload' in body)) throw bad('"payload" is missing');
+    // A text goes as it stands; any other JSON value as its JSON text.
+    const payload = typeof body.payload === 'string' ? body.payload : JSON.stringify(body.payload);
+    const qos = body.qos === undefined ? 1 : body.qos;
+    if (qos !== 0 && qos !== 1) throw bad('"qos" must be 0 or 1');
+    await cloud.publish(topic, payload, qos);
+    return { ok: true };
+  });
+
+  app.post('/__dev/push-tap', async (request) => {
+    cloud.pushTap(objectBody(request.body) as JsonValue);
+    return { ok: true };
+  });
+
+  // The app's push simulator drains the queue from here.
+  app.get('/__dev/push-tap', async () => ({ taps: cloud.takePushTaps() }));
+
+  app.get('/__dev/device', async () => ({ devices: cloud.devices.list() }));
+
+  app.post('/__dev/device/:id/:action', async (request) => {
+    const { id, action } = request.params as { id: string; action: string };
+    const result = await cloud.devices.drive(id, action, request.body ?? null);
+    return { ok: true, result: result ?? null };
+  });
+}

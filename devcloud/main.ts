@@ -1,0 +1,30 @@
+// npm run devcloud: the dev cloud alone on its fixed loopback ports, until Ctrl-C.
+import { startDevCloud } from './server';
+import { fixedPorts } from './fixed_ports';
+import { appConfigFor } from './app_config';
+
+async function main(): Promise<void> {
+  const ports = fixedPorts();
+  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`) });
+  console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, ${cloud.mqttWsUrl})`);
+  console.info(`app-config.json environments and settings:\n${JSON.stringify(appConfigFor(cloud), null, 2)}`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    cloud.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

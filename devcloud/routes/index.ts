@@ -1,0 +1,12 @@
+// One register function per area (auth, family, device, report, scene, content, message, user, common).
+// Add an area by writing devcloud/routes/<area>.ts and one line below.
+import type { RegisterArea, RouteContext } from '../context';
+import { registerCommon } from './common';
+
+export const areas: RegisterArea[] = [
+  registerCommon,
+];
+
+export async function registerAreas(ctx: RouteContext): Promise<void> {
+  for (const register of areas) await register(ctx);
+}

@@ -1,0 +1,173 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import mqtt from 'mqtt';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { startDevCloud } from '@/test_kit/dev_cloud';
+
+const FIRST = '/auth/api/commonOpen/getAuthSystemConfig';
+const cloud = await startDevCloud();
+
+beforeEach(() => cloud.reset());
+
+function call(path: string, init?: RequestInit): Promise<Response> {
+  return fetch(`${cloud.httpUrl}${path}`, init);
+}
+
+function postJson(path: string, body: unknown): Promise<Response> {
+  return call(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+describe('request log', () => {
+  it('records each request with its headers, query and body, in order', async () => {
+    await call(`${FIRST}?a=1`, { headers: { appAgent: 'Android|V6.0.0', version: '6.0' } });
+    await postJson('/yew/unknown/path', { b: [1, 2] });
+    const log = cloud.requests();
+    expect(log.map((r) => [r.method, r.path])).toEqual([['GET', FIRST], ['POST', '/yew/unknown/path']]);
+    expect(log[0].headers).toMatchObject({ appagent: 'Android|V6.0.0', version: '6.0' });
+    expect(log[0].query).toEqual({ a: '1' });
+    expect(log[1].body).toEqual({ b: [1, 2] });
+  });
+
+  it('is readable over the control plane, which it leaves out', async () => {
+    await call(FIRST);
+    const reply = await call(`/__dev/requests?path=${encodeURIComponent(FIRST)}`);
+    const { requests } = (await reply.json()) as { requests: { path: string }[] };
+    expect(requests.map((r) => r.path)).toEqual([FIRST]);
+    expect(cloud.requests().some((r) => r.path.startsWith('/__dev/'))).toBe(false);
+  });
+});
+
+describe('bad requests', () => {
+  it.each([
+    ['malformed JSON', () => call('/__dev/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"path":' }), 400],
+    ['an unknown path', () => call('/yew/no/such/path'), 404],
+    ['a body of the wrong shape', () => postJson('/__dev/fail', { path: 7 }), 400],
+    ['a body that is not an object', () => postJson('/__dev/publish', [1]), 400],
+    ['an unsupported body type', () => call('/__dev/seed', { method: 'POST', headers: { 'content-type': 'application/x-thing' }, body: 'x' }), 415],
+  ])('%s gets the error envelope and the server keeps serving', async (_name, send, status) => {
+    const reply = await send();
+    expect(reply.status).toBe(status);
+    const body = (await reply.json()) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['status', 'code', 'message', 'obj']);
+    expect(body).toMatchObject({ status: false, code: String(status), obj: null });
+    expect((await call(FIRST)).status).toBe(200);
+  });
+
+  it('logs unknown paths and keeps a malformed body as its text', async () => {
+    await call('/yew/missing', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' });
+    expect(cloud.logLines.at(-1)).toMatch(/\/yew\/missing/);
+    expect(cloud.requests('/yew/missing')[0].body).toBe('{oops');
+  });
+});
+
+describe('fail and delay the next requests', () => {
+  it.each([
+    ['an HTTP status', { status: 503 }, 503, { code: '503' }],
+    ['an error envelope', { envelope: { code: 'INVALID_TOKEN', msg: 'expired' } }, 200, { code: 'INVALID_TOKEN', msg: 'expired' }],
+  ])('fails the next N with %s, then serves again', async (_name, failure, status, body) => {
+    cloud.failNext(FIRST, 2, failure);
+    for (let i = 0; i < 2; i += 1) {
+      const reply = await call(FIRST);
+      expect(reply.status).toBe(status);
+      expect(await reply.json()).toMatchObject(body);
+    }
+    const after = await call(FIRST);
+    expect(await after.json()).toEqual({ code: 200, msg: 'success', data: {} });
+    expect(cloud.requests(FIRST)).toHaveLength(3);
+  });
+
+  it('leaves other paths alone', async () => {
+    await postJson('/__dev/fail', { path: '/yew/other', count: 1 });
+    expect((await call(FIRST)).status).toBe(200);
+  });
+
+  it('delays the next N over the control plane, then answers at once', async () => {
+    expect((await postJson('/__dev/delay', { path: FIRST, count: 1, ms: 300 })).status).toBe(200);
+    const timed = async () => {
+      const start = performance.now();
+      await (await call(FIRST)).json();
+      return performance.now() - start;
+    };
+    expect(await timed()).toBeGreaterThanOrEqual(280);
+    expect(await timed()).toBeLessThan(200);
+  });
+});
+
+describe('fixtures', () => {
+  it('answers with the reply as written, key order kept', async () => {
+    const text = await (await call(FIRST)).text();
+    expect(text).toBe('{"code":200,"msg":"success","data":{}}');
+  });
+
+  it.each([
+    ['a missing key', '', 'query: missing key "lang"'],
+    ['a wrong kind', '?lang=zh&page=x', 'query: key "page" is text, expected integer'],
+  ])('rejects %s with the error envelope', async (_name, query, problem) => {
+    const fixture = cloud.fixtures.get('common', 'get_auth_system_config');
+    cloud.seed({ fixtures: { 'common/get_auth_system_config': { ...fixture, request: { ...fixture.request, query: { lang: 'text', page: 'integer?' } } } } });
+    const reply = await call(`${FIRST}${query}`);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toMatchObject({ status: false, code: '400', message: problem });
+  });
+
+  it('refuses a seed naming state that does not exist, changing nothing', async () => {
+    const reply = await postJson('/__dev/seed', { state: { nothing: [] } });
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('control plane', () => {
+  it('publishes on a topic to an MQTT client over TCP', async () => {
+    const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0 });
+    try {
+      await client.subscribeAsync('u/c/common/2/abc', { qos: 1 });
+      const received = new Promise<[string, string]>((resolve) => client.once('message', (topic, payload) => resolve([topic, payload.toString('utf8')])));
+      const reply = await postJson('/__dev/publish', { topic: 'u/c/common/2/abc', payload: { code: 'machineSleepWarn', obj: {} } });
+      expect(reply.status).toBe(200);
+      expect(await received).toEqual(['u/c/common/2/abc', '{"code":"machineSleepWarn","obj":{}}']);
+    } finally {
+      await client.endAsync();
+    }
+  });
+
+  it('queues push taps for the push simulator, oldest first', async () => {
+    await postJson('/__dev/push-tap', { page_path: '/a', page_param: '1' });
+    cloud.pushTap({ page_path: '/b' });
+    const { taps } = (await (await call('/__dev/push-tap')).json()) as { taps: unknown[] };
+    expect(taps).toEqual([{ page_path: '/a', page_param: '1' }, { page_path: '/b' }]);
+    expect(cloud.takePushTaps()).toEqual([]);
+  });
+
+  it('drives a registered device simulator and refuses unknown ones', async () => {
+    const seen: unknown[] = [];
+    cloud.devices.add({ id: 'bed-1', actions: ['report'], control: (action, body) => (seen.push([action, body]), 'sent') });
+    afterAll(() => cloud.devices.remove('bed-1'));
+    const reply = await postJson('/__dev/device/bed-1/report', { heart: 60 });
+    expect(await reply.json()).toEqual({ ok: true, result: 'sent' });
+    expect(seen).toEqual([['report', { heart: 60 }]]);
+    expect((await postJson('/__dev/device/bed-1/fly', {})).status).toBe(400);
+    expect((await postJson('/__dev/device/bed-2/report', {})).status).toBe(404);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight with the custom headers the app sends', async () => {
+    const asked = 'appagent,version,syscode,appversion,authorization,token,envir,x-token-id,x-env,x-client-type,x-captcha-intercept-ticket,x-captcha-intercept-type';
+    // fetch may not set the preflight headers itself, so this goes through node:http.
+    const reply = await new Promise<{ status: number; headers: IncomingHttpHeaders }>((resolve, reject) => {
+      const req = httpRequest(`${cloud.httpUrl}${FIRST}`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': asked },
+      }, (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(reply.status).toBeLessThan(300);
+    expect(reply.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+    expect(reply.headers['access-control-allow-headers']).toBe(asked);
+    expect(reply.headers['access-control-allow-methods']).toContain('POST');
+    expect(cloud.requests()).toEqual([]);
+  });
+});

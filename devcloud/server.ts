@@ -1,0 +1,323 @@
+// The local development cloud: the maker's REST paths, its MQTT broker, server-sent events and WebSocket
+// endpoints, all on 127.0.0.1, with a control plane for tests under "/__dev/".
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer } from 'ws';
+import { startBroker, type BrokerHandle } from './mqtt_broker';
+import { DevCloudState } from './state/dev_cloud_state';
+import { FixtureStore, checkRequestShape } from './fixtures';
+import { envelopes, errorEnvelope, type JsonValue } from './envelope';
+import { RequestLog, type LoggedRequest } from './request_log';
+import { DeviceRegistry } from './device_registry';
+import { openEventStream, type EventStream } from './event_stream';
+import type { FillReply, RouteContext, WebSocketHandler } from './context';
+import { registerAreas } from './routes/index';
+import { registerControlPlane } from './control_plane';
+
+export interface DevCloudOptions {
+  /** HTTP port; 0 (the default) picks a free one. */
+  port?: number;
+  mqttTcpPort?: number;
+  mqttWsPort?: number;
+  /** Receives the dev cloud's own log lines (unknown paths, rejected requests); they are kept in `logLines` too. */
+  log?: (line: string) => void;
+}
+
+export interface Failure {
+  /** HTTP status of the failed reply; 500 by default, 200 when only an envelope is given. */
+  status?: number;
+  /** The body to answer with; the error envelope of the status by default. */
+  envelope?: JsonValue;
+}
+
+export interface DevCloud {
+  port: number;
+  /** "http://127.0.0.1:PORT" */
+  httpUrl: string;
+  /** "ws://127.0.0.1:PORT" */
+  wsUrl: string;
+  mqttTcpPort: number;
+  mqttWsUrl: string;
+  bleSimUrl: string;
+  state: DevCloudState;
+  fixtures: FixtureStore;
+  devices: DeviceRegistry;
+  broker: BrokerHandle;
+  requestLog: RequestLog;
+  /** Requests received, in order (all, or those of one path). */
+  requests(path?: string): LoggedRequest[];
+  logLines: string[];
+  /** Replaces state collections and fixture documents ("<area>/<name>"). */
+  seed(patch: { state?: Record<string, unknown>; fixtures?: Record<string, unknown> }): void;
+  /** Seeds, fixtures, failures, delays, push taps and the request log back to the start. */
+  reset(): void;
+  /** The next `count` requests of `path` fail. */
+  failNext(path: string, count: number, failure?: Failure): void;
+  /** The next `count` requests of `path` wait `ms` milliseconds before they are served. */
+  delayNext(path: string, count: number, ms: number): void;
+  publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
+  /** Queues a push-notification tap for the app's push simulator. */
+  pushTap(tap: JsonValue): void;
+  /** Takes the queued taps, oldest first. */
+  takePushTaps(): JsonValue[];
+  close(): Promise<void>;
+}
+
+interface CountedRule<T> {
+  path: string;
+  left: number;
+  rule: T;
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function rawQueryOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? '' : url.slice(q + 1);
+}
+
+function queryObject(rawQuery: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(rawQuery).entries());
+}
+
+function take<T>(rules: CountedRule<T>[], path: string): T | undefined {
+  const index = rules.findIndex((r) => r.path === path);
+  if (index < 0) return undefined;
+  const found = rules[index];
+  found.left -= 1;
+  if (found.left <= 0) rules.splice(index, 1);
+  return found.rule;
+}
+
+const CONTROL = '/__dev/';
+
+export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevCloud> {
+  const logLines: string[] = [];
+  const log = (line: string) => {
+    logLines.push(line);
+    options.log?.(line);
+  };
+  const state = new DevCloudState();
+  const fixtures = new FixtureStore();
+  const requestLog = new RequestLog();
+  const devices = new DeviceRegistry();
+  const failures: CountedRule<Failure>[] = [];
+  const delays: CountedRule<number>[] = [];
+  const pushTaps: JsonValue[] = [];
+  const streams = new Set<EventStream>();
+  const pendingDelays = new Set<() => void>();
+  const entries = new WeakMap<object, LoggedRequest>();
+  const rawBodies = new WeakMap<object, string>();
+
+  const broker = await startBroker({ tcpPort: options.mqttTcpPort ?? 0, wsPort: options.mqttWsPort ?? 0 });
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    // allowedHeaders is left out on purpose: the plugin then reflects Access-Control-Request-Headers, so
+    // every custom header of the app (appAgent, syscode, X-Token-ID, the captcha ticket, ...) is allowed.
+    exposedHeaders: ['content-type', 'content-length'],
+    maxAge: 600,
+  });
+
+  // Keeps the raw text, so a malformed body can be logged and answered with the error envelope.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    rawBodies.set(request, text);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }) as FastifyError, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request.url);
+    if (path.startsWith(CONTROL) || request.method === 'OPTIONS') return;
+    const entry: LoggedRequest = {
+      method: request.method,
+      path,
+      query: queryObject(rawQueryOf(request.url)),
+      headers: { ...request.headers },
+      body: undefined,
+      at: Date.now(),
+    };
+    entries.set(request, entry);
+    requestLog.add(entry);
+  });
+
+  app.addHook('preValidation', async (request) => {
+    const entry = entries.get(request);
+    if (entry) entry.body = request.body;
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (!entries.has(request)) return;
+    const wait = take(delays, path);
+    if (wait !== undefined) {
+      await new Promise<void>((resolve) => {
+        const release = () => {
+          clearTimeout(timer);
+          pendingDelays.delete(release);
+          resolve();
+        };
+        const timer = setTimeout(release, wait);
+        pendingDelays.add(release);
+      });
+    }
+    const failure = take(failures, path);
+    if (failure) {
+      const status = failure.status ?? (failure.envelope === undefined ? 500 : 200);
+      return reply.code(status).send(failure.envelope ?? errorEnvelope(status, 'failure asked for by the test'));
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    const entry = entries.get(request);
+    if (entry && entry.body === undefined && rawBodies.has(request)) entry.body = rawBodies.get(request);
+    log(`${request.method} ${pathOf(request.url)}: ${status} ${error.message}`);
+    return reply.code(status).send(errorEnvelope(status, error.message));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    log(`unknown path ${request.method} ${pathOf(request.url)}`);
+    return reply.code(404).send(errorEnvelope(404, `unknown path ${pathOf(request.url)}`));
+  });
+
+  // WebSocket endpoints share the HTTP port; the upgrade is routed by path.
+  const wss = new WebSocketServer({ noServer: true });
+  const socketRoutes = new Map<string, WebSocketHandler>();
+  app.server.on('upgrade', (request, socket, head) => {
+    const url = request.url ?? '/';
+    const path = pathOf(url);
+    const handler = socketRoutes.get(path);
+    if (!path.startsWith(CONTROL) && !path.startsWith('/__sim/')) {
+      requestLog.add({ method: 'GET', path, query: queryObject(rawQueryOf(url)), headers: { ...request.headers }, body: undefined, at: Date.now() });
+    }
+    if (!handler) {
+      log(`unknown WebSocket path ${path}`);
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
+  });
+
+  const ctx: RouteContext = {
+    app,
+    state,
+    broker,
+    fixtures,
+    envelopes,
+    requestLog,
+    devices,
+    serveFixture(area: string, name: string, fill?: FillReply) {
+      const { request: shape } = fixtures.get(area, name);
+      app.route({
+        method: shape.method.toUpperCase() as 'GET',
+        url: shape.path,
+        handler: async (request: FastifyRequest, reply: FastifyReply) => {
+          const fixture = fixtures.get(area, name);
+          const problems = checkRequestShape(fixture.request, { method: request.method, body: request.body, rawQuery: rawQueryOf(request.url) });
+          if (problems.length > 0) {
+            log(`${request.method} ${pathOf(request.url)} rejected: ${problems.join('; ')}`);
+            return reply.code(400).send(errorEnvelope(400, problems.join('; ')));
+          }
+          const copy = structuredClone(fixture.reply);
+          return reply.code(200).send(fill ? await fill(copy, { request, state }) : copy);
+        },
+      });
+    },
+    webSocket(path, handler) {
+      if (socketRoutes.has(path)) throw new Error(`WebSocket path ${path} is taken`);
+      socketRoutes.set(path, handler);
+    },
+    eventStream(request, reply) {
+      return openEventStream(request, reply, streams);
+    },
+    log,
+  };
+
+  try {
+    await registerAreas(ctx);
+  } catch (error) {
+    await broker.close();
+    throw error;
+  }
+
+  const cloud: Omit<DevCloud, 'port' | 'httpUrl' | 'wsUrl' | 'bleSimUrl'> = {
+    mqttTcpPort: broker.tcpPort,
+    mqttWsUrl: broker.wsUrl,
+    state,
+    fixtures,
+    devices,
+    broker,
+    requestLog,
+    requests: (path) => requestLog.all(path),
+    logLines,
+    seed(patch) {
+      // Checked whole before anything changes, so a bad seed leaves the state as it was.
+      for (const name of Object.keys(patch.state ?? {})) if (!state.has(name)) throw Object.assign(new Error(`no state "${name}"`), { statusCode: 400 });
+      const docs = Object.entries(patch.fixtures ?? {});
+      const staged = new FixtureStore();
+      for (const [id, doc] of docs) staged.replace(id, doc);
+      for (const [name, value] of Object.entries(patch.state ?? {})) state.set(name, structuredClone(value));
+      for (const [id, doc] of docs) fixtures.replace(id, doc);
+    },
+    reset() {
+      state.reset();
+      fixtures.reset();
+      failures.length = 0;
+      delays.length = 0;
+      pushTaps.length = 0;
+      requestLog.clear();
+    },
+    failNext(path, count, failure = {}) {
+      failures.push({ path, left: count, rule: failure });
+    },
+    delayNext(path, count, ms) {
+      delays.push({ path, left: count, rule: ms });
+    },
+    publish: (topic, payload, qos) => broker.publish(topic, payload, qos),
+    pushTap(tap) {
+      pushTaps.push(tap);
+    },
+    takePushTaps() {
+      return pushTaps.splice(0, pushTaps.length);
+    },
+    async close() {
+      for (const release of [...pendingDelays]) release();
+      for (const stream of [...streams]) stream.end();
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+      await devices.closeAll();
+      await app.close();
+      await broker.close();
+    },
+  };
+
+  registerControlPlane(app, cloud);
+
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  } catch (error) {
+    await app.close();
+    await broker.close();
+    throw error;
+  }
+  const port = (app.server.address() as AddressInfo).port;
+  return {
+    ...cloud,
+    port,
+    httpUrl: `http://127.0.0.1:${port}`,
+    wsUrl: `ws://127.0.0.1:${port}`,
+    bleSimUrl: `ws://127.0.0.1:${port}/__sim/ble`,
+  };
+}

@@ -1,0 +1,36 @@
+// In-memory state of one dev cloud. Each area defines its collections with a seed; a test may replace any of
+// them, and `reset` brings every collection back to its seed.
+
+export class DevCloudState {
+  private readonly seeds = new Map<string, unknown>();
+  private readonly values = new Map<string, unknown>();
+
+  /** Declares a collection with its seed (copied, so the seed itself is never changed). */
+  define<T>(name: string, seed: T): void {
+    if (this.seeds.has(name)) throw new Error(`state "${name}" is defined twice`);
+    this.seeds.set(name, structuredClone(seed));
+    this.values.set(name, structuredClone(seed));
+  }
+
+  has(name: string): boolean {
+    return this.seeds.has(name);
+  }
+
+  get<T>(name: string): T {
+    if (!this.seeds.has(name)) throw new Error(`no state "${name}"`);
+    return this.values.get(name) as T;
+  }
+
+  set<T>(name: string, value: T): void {
+    if (!this.seeds.has(name)) throw new Error(`no state "${name}"`);
+    this.values.set(name, value);
+  }
+
+  names(): string[] {
+    return [...this.seeds.keys()];
+  }
+
+  reset(): void {
+    for (const [name, seed] of this.seeds) this.values.set(name, structuredClone(seed));
+  }
+}

@@ -1,0 +1,101 @@
+// One browser session per test file: its own dev cloud, its own static server of the one build (dist/) with an
+// app-config.json from memory pointing at that dev cloud, and a Chromium page at phone size.
+import { afterAll } from 'vitest';
+import { existsSync, mkdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startDevCloud, type DevCloud, type DevCloudOptions } from '../../devcloud/server';
+import { startStaticServer, type StaticServer } from '../../devcloud/static_server';
+import { appConfigFor } from '../../devcloud/app_config';
+import { distDir, projectRoot } from '../../devcloud/app_build';
+import type { LoggedRequest } from '../../devcloud/request_log';
+import { startChromium, type RunningChromium } from './chromium';
+
+export const VIEWPORT = { width: 390, height: 844 };
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export interface AppSession {
+  cloud: DevCloud;
+  site: StaticServer;
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors and console errors of the page, in order. */
+  pageErrors: string[];
+  /** Opens the app (the site's root) and waits for its document. */
+  open(path?: string): Promise<void>;
+  /** Waits until the dev cloud has received `count` requests of `path`, and gives them. */
+  waitForRequests(path: string, count?: number, timeoutMs?: number): Promise<LoggedRequest[]>;
+  /** Saves a screenshot under .screenshots/<test file>-<name>.png. */
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface AppSessionOptions {
+  /** The test file (import.meta.url or a path), used to name screenshots. */
+  file: string;
+  cloud?: DevCloudOptions;
+  /** Registered with afterAll unless false. */
+  teardown?: boolean;
+}
+
+export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no build in dist/: run npx vite build');
+  const closers: (() => Promise<void>)[] = [];
+  const close = async () => {
+    for (const closer of closers.splice(0).reverse()) await closer().catch(() => {});
+  };
+  if (options.teardown !== false) afterAll(close);
+  try {
+    const cloud = await startDevCloud(options.cloud);
+    closers.push(() => cloud.close());
+    const config = JSON.stringify(appConfigFor(cloud));
+    const site = await startStaticServer({ root: distDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
+    closers.push(() => site.close());
+    const chrome: RunningChromium = await startChromium();
+    closers.push(() => chrome.close());
+    const context = await chrome.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block' });
+    // Loopback only: anything else the page asks for is refused.
+    await context.route('**/*', (route) => {
+      const { protocol, hostname } = new URL(route.request().url());
+      const local = protocol === 'data:' || protocol === 'blob:' || LOOPBACK.has(hostname) || hostname === '::1';
+      return local ? route.continue() : route.abort('blockedbyclient');
+    });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(message.text());
+    });
+    const name = basename(options.file).replace(/\.test\.ts$/, '').replace(/[^\w.-]/g, '_');
+    return {
+      cloud,
+      site,
+      page,
+      context,
+      pageErrors,
+      async open(path = '') {
+        await page.goto(`${site.url}${path.replace(/^\//, '')}`, { waitUntil: 'domcontentloaded' });
+      },
+      async waitForRequests(path, count = 1, timeoutMs = 10_000) {
+        const until = Date.now() + timeoutMs;
+        for (;;) {
+          const found = cloud.requests(path);
+          if (found.length >= count) return found;
+          if (Date.now() > until) throw new Error(`the dev cloud received ${found.length} of ${count} requests of ${path}`);
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      },
+      async screenshot(shot) {
+        const dir = join(projectRoot, '.screenshots');
+        mkdirSync(dir, { recursive: true });
+        const path = join(dir, `${name}-${shot.replace(/[^\w.-]/g, '_')}.png`);
+        await page.screenshot({ path });
+        return path;
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

@@ -1,0 +1,45 @@
+// npm start: builds the app when dist/ is missing or older than its sources, starts the dev cloud, writes
+// dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and prints the address. Ctrl-C stops all.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startDevCloud } from '../devcloud/server';
+import { startStaticServer } from '../devcloud/static_server';
+import { appConfigFor } from '../devcloud/app_config';
+import { fixedPorts } from '../devcloud/fixed_ports';
+import { distDir as dist, ensureBuild } from '../devcloud/app_build';
+
+async function main(): Promise<void> {
+  const ports = fixedPorts();
+  await ensureBuild((line) => console.info(line));
+  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`) });
+  // Members left out keep the defaults built into the app.
+  writeFileSync(join(dist, 'app-config.json'), `${JSON.stringify(appConfigFor(cloud), null, 2)}\n`);
+  let site;
+  try {
+    site = await startStaticServer({ root: dist, port: ports.app });
+  } catch (error) {
+    await cloud.close();
+    throw error;
+  }
+  console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, ${cloud.mqttWsUrl})`);
+  console.info(`open ${site.url} (Ctrl-C stops)`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    Promise.all([site.close(), cloud.close()]).then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
