@@ -11,7 +11,7 @@ import { envelopes, errorEnvelope, type JsonValue } from './envelope';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
-import type { FillReply, RouteContext, WebSocketHandler } from './context';
+import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
 import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
 
@@ -22,6 +22,8 @@ export interface DevCloudOptions {
   mqttWsPort?: number;
   /** Receives the dev cloud's own log lines (unknown paths, rejected requests); they are kept in `logLines` too. */
   log?: (line: string) => void;
+  /** More route areas, registered after the built-in ones (device simulators, tests). */
+  areas?: RegisterArea[];
 }
 
 export interface Failure {
@@ -247,6 +249,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
 
   try {
     await registerAreas(ctx);
+    for (const register of options.areas ?? []) await register(ctx);
   } catch (error) {
     await broker.close();
     throw error;

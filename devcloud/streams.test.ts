@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startDevCloud } from '@/test_kit/dev_cloud';
+import { formatEvent } from './event_stream';
+
+const cloud = await startDevCloud({
+  areas: [
+    (ctx) => {
+      ctx.app.get('/app/chat/test-stream', async (request, reply) => {
+        const stream = ctx.eventStream(request, reply);
+        stream.send({ event: 'message', data: 'one\ntwo' });
+        stream.write('data: spl');
+        stream.write('it\n\n');
+        stream.end();
+      });
+      ctx.webSocket('/echo', (socket) => socket.on('message', (data) => socket.send(`echo ${data.toString()}`)));
+    },
+  ],
+});
+
+function openSocket(path: string): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`${cloud.wsUrl}${path}`, { headers: { 'X-Client-Type': 'APP' } });
+    socket.once('open', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+describe('server-sent events', () => {
+  it.each([
+    [{ data: 'a' }, 'data: a\n\n'],
+    [{ event: 'end', id: '7', data: 'x\ny' }, 'event: end\nid: 7\ndata: x\ndata: y\n\n'],
+  ])('formats %j', (event, text) => {
+    expect(formatEvent(event)).toBe(text);
+  });
+
+  it('streams events with the CORS headers of the server', async () => {
+    const reply = await fetch(`${cloud.httpUrl}/app/chat/test-stream`, { headers: { origin: 'http://127.0.0.1:1' } });
+    expect(reply.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:1');
+    expect(await reply.text()).toBe('event: message\ndata: one\ndata: two\n\ndata: split\n\n');
+  });
+});
+
+describe('WebSocket endpoints', () => {
+  it('routes an upgrade by path and logs its headers', async () => {
+    const socket = await openSocket('/echo?X-Env=test');
+    const answer = new Promise<string>((resolve) => socket.once('message', (data) => resolve(data.toString())));
+    socket.send('hi');
+    expect(await answer).toBe('echo hi');
+    socket.close();
+    const [logged] = cloud.requests('/echo');
+    expect(logged.headers['x-client-type']).toBe('APP');
+    expect(logged.query).toEqual({ 'X-Env': 'test' });
+  });
+
+  it('refuses an unknown path and keeps serving', async () => {
+    await expect(openSocket('/nowhere')).rejects.toThrow(/404/);
+    expect(cloud.logLines.at(-1)).toBe('unknown WebSocket path /nowhere');
+    (await openSocket('/echo')).close();
+  });
+});
