@@ -30,7 +30,9 @@ function listen(server: Server | HttpServer, port: number): Promise<number> {
 
 /** An MQTT broker on loopback over TCP and WebSocket. Port 0 picks a free one. */
 export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHandle> {
-  const aedesOptions: AedesOptions = {};
+  // The app's client id ("yew_android_" and the milliseconds) is 25 characters, longer than MQTT 3.1's 23;
+  // the cloud's broker accepts it, and so does this one.
+  const aedesOptions: AedesOptions = { maxClientsIdLength: 64 };
   if (options.authenticate) {
     const check = options.authenticate;
     aedesOptions.authenticate = (_client, username, password, done) => {

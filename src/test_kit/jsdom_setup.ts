@@ -1,1 +1,50 @@
-export {};
+// Set-up of every jsdom test file: the browser facilities jsdom lacks, cleanup after each test, and the
+// unhandled-rejection policy.
+import { afterEach, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { installCanvasStub } from './canvas_stub';
+import { ResizeObserverStub } from './resize_observer_stub';
+import { failOnUnhandledRejections } from './rejection_policy';
+import { resetPageTestKit } from './render_page';
+
+// Tells React that act() is available, so state updates in tests are flushed as in an app.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Testing Library drains its async helpers with a timer that it only advances when it sees a `jest` global
+// and a faked clock; without this, user events and waitFor hang under Vitest's fake timers.
+(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) };
+
+installCanvasStub(HTMLCanvasElement.prototype);
+
+globalThis.ResizeObserver = ResizeObserverStub;
+
+window.matchMedia = (query: string): MediaQueryList => {
+  const list = {
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  };
+  return list as MediaQueryList;
+};
+
+// Media elements: playback succeeds and changes nothing; no IndexedDB or network is touched.
+Object.defineProperty(HTMLMediaElement.prototype, 'play', { configurable: true, value: () => Promise.resolve() });
+Object.defineProperty(HTMLMediaElement.prototype, 'pause', { configurable: true, value: () => undefined });
+Object.defineProperty(HTMLMediaElement.prototype, 'load', { configurable: true, value: () => undefined });
+
+window.scrollTo = (() => undefined) as typeof window.scrollTo;
+Element.prototype.scrollTo = (() => undefined) as typeof Element.prototype.scrollTo;
+Element.prototype.scrollIntoView = () => undefined;
+
+failOnUnhandledRejections();
+
+afterEach(() => {
+  cleanup();
+  resetPageTestKit();
+  document.body.innerHTML = '';
+});

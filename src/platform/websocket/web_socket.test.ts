@@ -55,6 +55,16 @@ describe('connectWebSocket (Node)', () => {
     channel.close();
   });
 
+  it('a message sent just before the server closes still reaches a late subscriber', async () => {
+    onClient = (socket) => {
+      socket.send('last words');
+      socket.close(1000);
+    };
+    const channel = await connectWebSocket(base);
+    await firstValueFrom(channel.closed);
+    expect(await lastValueFrom(channel.messages.pipe(toArray()))).toEqual(['last words']);
+  });
+
   it('reports the server closing, and send afterwards fails', async () => {
     onClient = (socket) => setTimeout(() => socket.close(4001, 'bye'), 10);
     const channel = await connectWebSocket(base);

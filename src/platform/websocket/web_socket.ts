@@ -113,12 +113,12 @@ export async function connectWebSocket(url: string, options: ConnectOptions = {}
   const errors = new Subject<Error>();
 
   const messages = new Observable<WebSocketMessage>((subscriber) => {
-    const subscription = incoming.subscribe(subscriber);
+    // What came before the first subscriber goes to it first, even when the stream has already ended.
     if (!delivered) {
       delivered = true;
       for (const m of pending.splice(0)) subscriber.next(m);
     }
-    return subscription;
+    return incoming.subscribe(subscriber);
   });
 
   return new Promise<WebSocketChannel>((resolve, reject) => {

@@ -30,7 +30,9 @@ describe('radar geometry', () => {
 describe('radar chart', () => {
   function paint(progress: number, data: Array<{ name: string; percent: string }>) {
     const options = new ChartOptions({ xAxis: new ChartXAxis(), series: [new ChartSeries({ data })], showIndicator: true });
-    const state = new UIRadarState({ colors: [0xb3c5daff], options, duration: 2000 }, testTexts);
+    const style = (fontSize: number) => ({ color: 0xe6000000, fontSize });
+    const theme = { textStyle14: style(14), textStyle16: style(16), textStyle10: style(10) };
+    const state = new UIRadarState({ colors: [0xb3c5daff], options, duration: 2000 }, testTexts, () => theme);
     state.initState();
     const c = recordingCanvas();
     state.buildChartPainter(progress).paint(c.ctx, size);

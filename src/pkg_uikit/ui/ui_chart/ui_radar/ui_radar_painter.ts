@@ -9,10 +9,20 @@ import { radarDimensions, radarPercent, radarRings, rotateOffset } from './radar
 const OUTLINE = 0xff7699ff;
 const SCORE = 0xff4990ff;
 
-/** What the radar takes of the theme: the colour of its text styles. */
-export interface RadarTheme {
-  readonly textPrimary: number;
+/** A theme text style as the radar reads it. */
+export interface RadarTextStyle {
+  readonly color: number | null;
+  readonly fontSize: number | null;
 }
+
+/** What the radar takes of the app theme: its 14-, 16- and 10-point text styles. */
+export interface RadarTheme {
+  readonly textStyle14: RadarTextStyle;
+  readonly textStyle16: RadarTextStyle;
+  readonly textStyle10: RadarTextStyle;
+}
+
+const MEDIUM = 600;
 
 export interface RadarItem {
   readonly name: string;
@@ -78,11 +88,12 @@ export class UIRadarPainter implements ChartPainter {
   }
 
   drawText(ctx: CanvasRenderingContext2D, position: Offset, name: string, percent: string): void {
-    const nameStyle = { color: opacityColor(this.theme.textPrimary, 0.6), fontSize: 14 };
+    const t = this.theme;
+    const nameStyle = { color: opacityColor(t.textStyle14.color ?? 0xff000000, 0.6), fontSize: t.textStyle14.fontSize ?? 14 };
     const nameSize = measureText(ctx, name, nameStyle);
     paintText(ctx, name, nameStyle, position.x - nameSize.width / 2, position.y - nameSize.height / 2);
-    const valueStyle = { color: SCORE, fontSize: 16, fontWeight: 600 };
-    const unitStyle = { color: SCORE, fontSize: 10, fontWeight: 600 };
+    const valueStyle = { color: SCORE, fontSize: t.textStyle16.fontSize ?? 16, fontWeight: MEDIUM };
+    const unitStyle = { color: SCORE, fontSize: t.textStyle10.fontSize ?? 10, fontWeight: MEDIUM };
     const valueSize = measureText(ctx, percent, valueStyle);
     const unitSize = measureText(ctx, this.texts.score_unit, unitStyle);
     const lineHeight = Math.max(valueSize.height, unitSize.height);

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mylog, myloge } from './log';
+import { clearRegisteredSecrets, logText, redactText, registerSecret } from './redact';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  clearRegisteredSecrets();
+});
+
+class Caller {
+  run(): void {
+    mylog('hello');
+  }
+}
+
+describe('mylog', () => {
+  it('prefixes the line with the calling class and method', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    new Caller().run();
+    expect(info.mock.calls[0][0]).toMatch(/^package:pkg_common\/log\/log\.test\.ts:\d+:Caller-run hello$/);
+  });
+
+  it('myloge writes the method without the class to the error console', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function failing() {
+      myloge({ code: 500 });
+    }
+    failing();
+    expect(error.mock.calls[0][0]).toMatch(/^package:pkg_common\/log\/log\.test\.ts:\d+:failing \{"code":500\}$/);
+  });
+});
+
+describe('redaction', () => {
+  it.each([
+    ['json text', '{"token":"abc123","name":"x"}', 'abc123'],
+    ['json number', '{"mobileCode": 123456, "a": 1}', '123456'],
+    ['query string', '/auth/login?pwd=hunter22&user=bob', 'hunter22'],
+    ['header dump', 'Authorization: Bearer eyJhbGciOi\nversion: 6.0', 'eyJhbGciOi'],
+    ['map text', '{rak: 1234567890abcdef, raiv: fedcba0987654321}', '1234567890abcdef'],
+    ['captcha header', 'x-captcha-intercept-ticket=tkt-777', 'tkt-777'],
+  ])('masks secrets in a %s', (_kind, text, secret) => {
+    const out = redactText(text);
+    expect(out).not.toContain(secret);
+    expect(out).toContain('***');
+  });
+
+  it('masks nested members of objects and keeps the rest', () => {
+    const text = logText({ headers: { Authorization: 'Bearer t0ken', version: '6.0' }, data: { data: { rak: 'k', raiv: 'v', pwdTips: 'tips' } } });
+    expect(text).not.toMatch(/t0ken|"k"|"v"/);
+    expect(text).toContain('"pwdTips":"tips"');
+    expect(text).toContain('"version":"6.0"');
+  });
+
+  it('masks registered values wherever they appear', () => {
+    registerSecret('s3cr3t-token');
+    expect(redactText('sending s3cr3t-token to the socket')).toBe('sending *** to the socket');
+  });
+});

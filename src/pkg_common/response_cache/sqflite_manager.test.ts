@@ -1,0 +1,83 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '@/platform/sqlite/sqlite';
+import { ResponseTable } from './response_table';
+import { createTableStatement, SqfLiteManager } from './sqflite_manager';
+
+let dir: string;
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'cache-test-'));
+  await SqfLiteManager.init({ dir, backend: 'node' });
+});
+
+afterEach(async () => {
+  await SqfLiteManager.reset();
+  await rm(dir, { recursive: true, force: true });
+});
+
+const find = (token: string, path: string) => SqfLiteManager.query(ResponseTable.fromMap, [token, path]);
+
+describe('SqfLiteManager', () => {
+  it('assembles the creation statement from the row', () => {
+    expect(createTableStatement('ResponseTable', new ResponseTable('k', '/p', {}, 1))).toBe(
+      'CREATE TABLE ResponseTable (id INTEGER PRIMARY KEY AUTOINCREMENT, token TEXT, path TEXT, data TEXT, timestamp INTEGER, UNIQUE(token,path))',
+    );
+  });
+
+  it('finds nothing before the first store, then creates the table on it', async () => {
+    expect(await find('k', '/a')).toEqual([]);
+    await SqfLiteManager.insert(new ResponseTable('k', '/a', { code: '200' }, 5));
+    const rows = await SqfLiteManager.db!.query("SELECT sql FROM sqlite_master WHERE name = 'ResponseTable'");
+    expect(rows[0].sql).toMatch(/^CREATE TABLE ResponseTable \(id INTEGER/);
+    expect(await find('k', '/a')).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
+  });
+
+  it('replaces a stored (token, path) with a new row id', async () => {
+    const first = await SqfLiteManager.insert(new ResponseTable('k', '/a', 1, 1));
+    const second = await SqfLiteManager.insert(new ResponseTable('k', '/a', 2, 2));
+    expect(second).toBeGreaterThan(first);
+    expect((await find('k', '/a')).map((r) => r.data)).toEqual([2]);
+  });
+
+  it.each([[[1, 'two', null]], ['bare text'], [42], [{ 中: '文' }]])('stores and returns %j as decoded', async (body) => {
+    await SqfLiteManager.insert(new ResponseTable('k', '/v', body, 1));
+    expect((await find('k', '/v'))[0].data).toEqual(body);
+  });
+
+  it('keeps logins apart', async () => {
+    await SqfLiteManager.insert(new ResponseTable('login-a', '/a', 1, 1));
+    expect(await find('login-b', '/a')).toEqual([]);
+  });
+
+  it('two stores racing on a fresh database both land', async () => {
+    await Promise.all([
+      SqfLiteManager.insert(new ResponseTable('k', '/one', 1, 1)),
+      SqfLiteManager.insert(new ResponseTable('k', '/two', 2, 1)),
+    ]);
+    expect((await find('k', '/one')).length).toBe(1);
+    expect((await find('k', '/two')).length).toBe(1);
+  });
+
+  it('gives an empty list for a broken row', async () => {
+    await SqfLiteManager.insert(new ResponseTable('k', '/a', 1, 1));
+    await SqfLiteManager.db!.execute("UPDATE ResponseTable SET data = '{broken' WHERE path = '/a'");
+    expect(await find('k', '/a')).toEqual([]);
+  });
+
+  it('survives a restart: rows are in the file', async () => {
+    await SqfLiteManager.insert(new ResponseTable('k', '/a', 'kept', 1));
+    await SqfLiteManager.reset();
+    const db = await openDatabase('sleep.db', { backend: 'node', dir });
+    expect((await db.query('SELECT data FROM ResponseTable'))[0].data).toBe('"kept"');
+    await db.close();
+  });
+
+  it('fails a store when the database was never opened', async () => {
+    await SqfLiteManager.reset();
+    await expect(SqfLiteManager.insert(new ResponseTable('k', '/a', 1, 1))).rejects.toThrow(/not open/);
+    expect(await find('k', '/a')).toEqual([]);
+  });
+});

@@ -1,0 +1,85 @@
+// The reply cache database "sleep.db" with its one table. Stores run one after another, so two stores
+// that find the table missing cannot both try to create it and drop a reply.
+import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platform/sqlite/sqlite';
+import type { SqlValue } from 'sql.js';
+import { mylog } from '@/pkg_common/log/log';
+import { ResponseTable } from './response_table';
+import type { SqTable } from './sq_table';
+
+function sqlType(value: unknown): string {
+  if (typeof value === 'string') return 'TEXT';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'INTEGER' : 'REAL';
+  return 'TEXT';
+}
+
+/** The creation statement, assembled from the row's columns in their order. */
+export function createTableStatement(tableName: string, row: SqTable): string {
+  let sql = `CREATE TABLE ${tableName} (id INTEGER PRIMARY KEY AUTOINCREMENT, `;
+  for (const [key, value] of Object.entries(row.toMap())) sql += `${key} ${sqlType(value)}, `;
+  return `${sql}UNIQUE(token,path))`;
+}
+
+export class SqfLiteManager {
+  static db: Database | null = null;
+  private static opening: Promise<Database> | null = null;
+  private static chain: Promise<unknown> = Promise.resolve();
+
+  static init(options: OpenDatabaseOptions = {}): Promise<void> {
+    SqfLiteManager.opening = openDatabase('sleep.db', options);
+    return SqfLiteManager.opening.then((db) => {
+      SqfLiteManager.db = db;
+    });
+  }
+
+  /** Test hook: forget the database (closing it). */
+  static async reset(): Promise<void> {
+    const db = SqfLiteManager.db ?? (await SqfLiteManager.opening?.catch(() => null)) ?? null;
+    SqfLiteManager.db = null;
+    SqfLiteManager.opening = null;
+    SqfLiteManager.chain = Promise.resolve();
+    await db?.close();
+  }
+
+  private static async database(): Promise<Database> {
+    if (SqfLiteManager.db) return SqfLiteManager.db;
+    if (!SqfLiteManager.opening) throw new Error('sleep.db is not open');
+    return SqfLiteManager.opening;
+  }
+
+  static insert(row: ResponseTable): Promise<number> {
+    const run = SqfLiteManager.chain.then(async () => {
+      const db = await SqfLiteManager.database();
+      if (await SqfLiteManager.tableNotExits(db, ResponseTable.tableName)) await SqfLiteManager.createTable(db, row);
+      const map = row.toMap();
+      const keys = Object.keys(map);
+      const result = await db.execute(
+        `INSERT OR REPLACE INTO ${ResponseTable.tableName} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+        keys.map((k) => map[k] as SqlValue),
+      );
+      return result.lastInsertRowid;
+    });
+    SqfLiteManager.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  static async query<T>(fromMap: (map: Record<string, unknown>) => T, whereArgs: readonly string[]): Promise<T[]> {
+    try {
+      const db = SqfLiteManager.db;
+      if (!db) return [];
+      const rows = await db.query(`SELECT * FROM ${ResponseTable.tableName} WHERE token = ? AND path = ?`, [...whereArgs]);
+      return rows.map((r) => fromMap(r));
+    } catch (e) {
+      mylog(`缓存查询失败 ${String(e)}`);
+      return [];
+    }
+  }
+
+  private static async tableNotExits(db: Database, tableName: string): Promise<boolean> {
+    const rows = await db.query(`SELECT * FROM sqlite_master WHERE TYPE = 'table' AND NAME = '${tableName}'`);
+    return rows.length === 0;
+  }
+
+  private static async createTable(db: Database, row: SqTable): Promise<void> {
+    await db.execute(createTableStatement(ResponseTable.tableName, row));
+  }
+}

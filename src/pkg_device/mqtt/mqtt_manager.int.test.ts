@@ -1,0 +1,252 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createConnection, createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startBroker, type BrokerHandle } from '../../../devcloud/mqtt_broker';
+import { createMqttTransport } from '@/platform/mqtt/mqtt_transport';
+import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
+import { MqttManager } from './mqtt_manager';
+
+// The manager against two brokers: the dev cloud's own, and Debian's mosquitto, which no one here wrote.
+
+interface TestBroker {
+  port: number;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  /** Stops it for good and removes what it left behind. */
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function portOpen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = createConnection({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function devCloudBroker(): Promise<TestBroker> {
+  let handle: BrokerHandle = await startBroker();
+  const port = handle.tcpPort;
+  return {
+    port,
+    stop: () => handle.close(),
+    async start() {
+      handle = await startBroker({ tcpPort: port });
+    },
+    close: () => handle.close(),
+  };
+}
+
+function ensureMosquitto(): string {
+  const found = spawnSync('sh', ['-c', 'command -v mosquitto || ls /usr/sbin/mosquitto'], { encoding: 'utf8' }).stdout.trim();
+  if (found) return found.split('\n')[0];
+  const install = spawnSync('sh', ['-c', 'apt-get install -y mosquitto || (apt-get update && apt-get install -y mosquitto)'], { stdio: 'ignore' });
+  if (install.status !== 0) throw new Error('mosquitto is missing and could not be installed');
+  return '/usr/sbin/mosquitto';
+}
+
+async function mosquittoBroker(): Promise<TestBroker> {
+  const binary = ensureMosquitto();
+  const dir = mkdtempSync(join(tmpdir(), 'mosquitto-'));
+  const port = await freePort();
+  const conf = join(dir, 'mosquitto.conf');
+  writeFileSync(conf, `listener ${port} 127.0.0.1\nallow_anonymous true\npersistence false\nlog_dest none\n`);
+  let child: ChildProcess | null = null;
+  const broker: TestBroker = {
+    port,
+    async start() {
+      child = spawn(binary, ['-c', conf], { stdio: 'ignore' });
+      await vi.waitFor(async () => expect(await portOpen(port)).toBe(true), { timeout: 5000, interval: 50 });
+    },
+    async stop() {
+      const running = child;
+      child = null;
+      if (!running || running.exitCode !== null) return;
+      await new Promise<void>((resolve) => {
+        running.once('exit', () => resolve());
+        process.kill(running.pid!, 'SIGTERM');
+      });
+    },
+    async close() {
+      await broker.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  await broker.start();
+  return broker;
+}
+
+class Recorder implements MqttObserver {
+  readonly data: { topic: string; text: string }[] = [];
+  readonly events: string[] = [];
+  onMqttData(payload: number[], topic: string): void {
+    this.data.push({ topic, text: Buffer.from(payload).toString('utf8') });
+  }
+  onConnected(): void {
+    this.events.push('connected');
+  }
+  onDisconnected(): void {
+    this.events.push('disconnected');
+  }
+  onConnectFail(): void {
+    this.events.push('connectFail');
+  }
+  onSubscribed(topic: string): void {
+    this.events.push(`subscribed ${topic}`);
+  }
+  onSubscribeFail(topic: string, error: unknown): void {
+    this.events.push(`subscribeFail ${topic} ${String(error)}`);
+  }
+  onUnsubscribed(topic: string): void {
+    this.events.push(`unsubscribed ${topic}`);
+  }
+}
+
+async function publish(port: number, topic: string, text: string): Promise<void> {
+  const sender = createMqttTransport({ host: '127.0.0.1', port, clientId: `sender_${Date.now()}` });
+  await sender.connect();
+  await sender.publish(topic, text, 1);
+  await sender.end();
+}
+
+describe.each([
+  ['the dev cloud broker', devCloudBroker],
+  ['mosquitto', mosquittoBroker],
+])('MqttManager against %s', (_name, makeBroker) => {
+  let broker: TestBroker;
+  const managers: MqttManager[] = [];
+
+  beforeAll(async () => {
+    broker = await makeBroker();
+    return () => broker.close();
+  });
+
+  afterEach(() => {
+    for (const m of managers.splice(0)) m.disconnect();
+  });
+
+  function manager(): { m: MqttManager; r: Recorder } {
+    const m = new MqttManager();
+    const r = new Recorder();
+    m.addObserver(r);
+    managers.push(m);
+    m.init('127.0.0.1', broker.port, 'user', 'secret');
+    return { m, r };
+  }
+
+  it('makes on connection a subscription asked while disconnected, with an accepted client id', async () => {
+    const { m, r } = manager();
+    m.subscribe('d/c/one', 'page');
+    expect(r.events).toEqual(['subscribeFail d/c/one mqtt已断开连接']);
+    expect(m.clientId).toMatch(/^yew_android_\d{13}$/);
+    expect(await m.ensureConnected()).toBe(true);
+    await vi.waitFor(() => expect(r.events).toContain('subscribed d/c/one'));
+    await publish(broker.port, 'd/c/one', '{"code":"x"}');
+    await vi.waitFor(() => expect(r.data).toEqual([{ topic: 'd/c/one', text: '{"code":"x"}' }]));
+    expect(r.events.filter((e) => e === 'subscribed d/c/one')).toHaveLength(1);
+  });
+
+  it('reconnects 2 seconds after the broker comes back and receives on every remembered topic', async () => {
+    const { m, r } = manager();
+    m.subscribe('d/c/a', 'controller');
+    m.subscribe('u/c/b', 'messages');
+    expect(await m.ensureConnected()).toBe(true);
+    await vi.waitFor(() => expect(r.events).toContain('subscribed u/c/b'));
+    const down = Date.now();
+    await broker.stop();
+    await vi.waitFor(() => expect(r.events).toContain('disconnected'));
+    await broker.start();
+    await vi.waitFor(() => expect(m.isConnected).toBe(true), { timeout: 8000, interval: 20 });
+    expect(Date.now() - down).toBeGreaterThanOrEqual(1900);
+    expect(r.events.filter((e) => e === 'connected')).toHaveLength(2);
+    await vi.waitFor(() => expect(r.events.filter((e) => e.startsWith('subscribed'))).toHaveLength(4));
+    await publish(broker.port, 'd/c/a', 'one');
+    await publish(broker.port, 'u/c/b', 'two');
+    await vi.waitFor(() => expect(r.data.map((d) => d.text)).toEqual(['one', 'two']));
+  });
+
+  it('keeps a topic for its other owner and drops it at the broker with the last one', async () => {
+    const { m, r } = manager();
+    expect(await m.ensureConnected()).toBe(true);
+    m.subscribe('d/c/shared', 'page');
+    m.subscribe('d/c/shared', 'firmware');
+    m.subscribe('d/c/shared', 'firmware');
+    m.unsubscribe('d/c/shared', 'page');
+    await publish(broker.port, 'd/c/shared', 'still');
+    await vi.waitFor(() => expect(r.data.map((d) => d.text)).toEqual(['still']));
+    m.unsubscribe('d/c/shared', 'firmware');
+    await vi.waitFor(() => expect(r.events).toContain('unsubscribed d/c/shared'));
+    expect(m.topics.has('d/c/shared')).toBe(false);
+    await publish(broker.port, 'd/c/shared', 'gone');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(r.data.map((d) => d.text)).toEqual(['still']);
+  });
+
+  it('refreshes a live connection once and subscribes its topics again', async () => {
+    const { m, r } = manager();
+    m.subscribe('d/c/p', 'pillow');
+    expect(await m.ensureConnected()).toBe(true);
+    expect(await m.refreshConnection()).toBe(true);
+    expect(r.events.filter((e) => e === 'connected')).toHaveLength(2);
+    await vi.waitFor(() => expect(r.events.filter((e) => e === 'subscribed d/c/p')).toHaveLength(2));
+    expect(m.reconnectTimer).toBeNull();
+  });
+});
+
+describe('MqttManager without a broker', () => {
+  it('gives false before init and schedules nothing', async () => {
+    const m = new MqttManager();
+    expect(await m.ensureConnected()).toBe(false);
+    expect(m.reconnectTimer).toBeNull();
+  });
+
+  it('shares one attempt between callers and retries every 2 seconds while it fails', async () => {
+    const port = await freePort();
+    const m = new MqttManager();
+    const r = new Recorder();
+    m.addObserver(r);
+    m.init('127.0.0.1', port, 'u', 'p');
+    try {
+      const a = m.ensureConnected();
+      expect(m.ensureConnected()).toBe(a);
+      expect(await a).toBe(false);
+      expect(r.events).toEqual(['connectFail']);
+      expect(m.reconnectTimer).not.toBeNull();
+      await vi.waitFor(() => expect(r.events).toEqual(['connectFail', 'connectFail']), { timeout: 4000, interval: 50 });
+    } finally {
+      m.disconnect();
+    }
+    expect(m.reconnectTimer).toBeNull();
+  });
+
+  it('does nothing on a second disconnect and forgets its topics', () => {
+    const m = new MqttManager();
+    m.init('127.0.0.1', 1, 'u', 'p');
+    m.subscribe('t', 'o');
+    m.disconnect();
+    expect([m.clientId, m.topics.size, m.keepConnected]).toEqual(['', 0, false]);
+    m.disconnect();
+    expect(m.initialized).toBe(true);
+  });
+
+  it('is one instance per process', () => {
+    expect(MqttManager.getInstance()).toBe(MqttManager.getInstance());
+  });
+});

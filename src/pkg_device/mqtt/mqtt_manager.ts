@@ -1,0 +1,248 @@
+import { platformLog, platformLogError } from '@/platform/log/platform_log';
+import { Observer } from '@/pkg_device/observer/observer';
+import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
+import type { Subscription } from 'rxjs';
+import { createMqttTransport, type MqttTransport } from '@/platform/mqtt/mqtt_transport';
+
+// The one MQTT connection of the process. It only receives: device topics and the user's own topic
+// arrive here and go to every observer, which filters by topic itself. Topics wanted by several
+// listeners are held by owners, and leave the broker only when their last owner lets go.
+
+type Timer = ReturnType<typeof setTimeout>;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+export class MqttManager extends Observer<MqttObserver> {
+  private static instance: MqttManager | null = null;
+
+  static getInstance(): MqttManager {
+    MqttManager.instance ??= new MqttManager();
+    return MqttManager.instance;
+  }
+
+  client: MqttTransport | null = null;
+  userName = '';
+  password = '';
+  clientId = '';
+  keepConnected = true;
+  initialized = false;
+  reconnectTimer: Timer | null = null;
+  reconnectDelay = 2000;
+  connectFuture: Promise<boolean> | null = null;
+  /** Listener of the client's received messages while connected. */
+  updatesSubscription: Subscription | null = null;
+  /** Listener of the client's connection losses. */
+  private closedSubscription: Subscription | null = null;
+  /** Every topic asked for since the last disconnect, minus those whose unsubscription was confirmed. */
+  readonly topics = new Set<string>();
+  /** Who holds each topic; the broker drops a topic only when its set is empty. */
+  private readonly owners = new Map<string, Set<unknown>>();
+
+  /**
+   * Sets up a new client; it does not connect. A browser cannot open the TCP address of the credentials,
+   * so there the caller gives the broker's WebSocket address as `webSocketUrl`.
+   */
+  init(host: string, port: number, userName: string, password: string, webSocketUrl?: string): void {
+    this.initialized = true;
+    this.reconnectDelay = 2000;
+    this.clientId = `yew_android_${Date.now()}`;
+    // An older client is closed quietly, so that it cannot report a loss for the new one.
+    const old = this.client;
+    this.closedSubscription?.unsubscribe();
+    this.updatesSubscription?.unsubscribe();
+    this.updatesSubscription = null;
+    if (old) void old.end(true).catch((e: unknown) => platformLogError('MQTT旧连接关闭失败', e));
+    this.userName = userName;
+    this.password = password;
+    const client = createMqttTransport({
+      host,
+      port,
+      url: webSocketUrl,
+      clientId: this.clientId,
+      username: userName,
+      password,
+      keepAliveSeconds: 20,
+      cleanSession: true,
+    });
+    this.client = client;
+    this.closedSubscription = client.closed.subscribe(() => this.onDisconnected());
+  }
+
+  get isConnected(): boolean {
+    return this.client?.connected ?? false;
+  }
+
+  /** True when connected; otherwise the attempt in flight, or a new one. */
+  ensureConnected(): Promise<boolean> {
+    if (this.isConnected) {
+      platformLog('MQTT已连接');
+      return Promise.resolve(true);
+    }
+    if (this.connectFuture) return this.connectFuture;
+    const attempt = this.connect();
+    this.connectFuture = attempt;
+    const clear = () => {
+      if (this.connectFuture === attempt) this.connectFuture = null;
+    };
+    attempt.then(clear, clear);
+    return attempt;
+  }
+
+  /** Drops a live connection and opens a fresh one. */
+  async refreshConnection(): Promise<boolean> {
+    if (this.isConnected) await this.client?.end();
+    return this.ensureConnected();
+  }
+
+  /** Remembers the topic for `owner` and subscribes it with QoS 1 when connected. */
+  subscribe(topic: string, owner: unknown): void {
+    this.topics.add(topic);
+    let set = this.owners.get(topic);
+    if (!set) this.owners.set(topic, (set = new Set()));
+    set.add(owner);
+    this.subscribeAtBroker(topic);
+  }
+
+  /** Lets `owner` go of the topic; the broker drops it once nobody holds it. */
+  unsubscribe(topic: string | null | undefined, owner: unknown): void {
+    if (!topic) return;
+    const set = this.owners.get(topic);
+    if (set) {
+      set.delete(owner);
+      if (set.size > 0) return;
+    }
+    const client = this.client;
+    if (!client) return;
+    client.unsubscribe(topic).then(
+      () => this.onUnsubscribed(topic),
+      (error: unknown) => {
+        platformLogError(`取消订阅失败 ${topic}`, error);
+        this.onUnsubscribeFail(topic);
+      },
+    );
+  }
+
+  /** Ends the connection for good, until the next init or ensureConnected. */
+  disconnect(): void {
+    if (this.clientId === '') return;
+    this.clientId = '';
+    this.topics.clear();
+    this.owners.clear();
+    this.keepConnected = false;
+    this.stopReconnect();
+    void this.client?.end().catch((e: unknown) => platformLogError('MQTT断开失败', e));
+  }
+
+  private subscribeAtBroker(topic: string): void {
+    const client = this.client;
+    if (!client || !this.isConnected) {
+      this.onSubscribeFail(topic, 'mqtt已断开连接');
+      return;
+    }
+    platformLog(`订阅主题:${topic} qos:1`);
+    client.subscribe(topic, 1).then(
+      () => this.onSubscribed(topic),
+      (error: unknown) => {
+        platformLogError(`订阅失败 ${topic}`, error);
+        this.onSubscribeFail(topic, error);
+      },
+    );
+  }
+
+  private async connect(): Promise<boolean> {
+    if (this.isConnected) return true;
+    this.stopReconnect();
+    this.keepConnected = true;
+    // The broker user name is a credential: it stays out of the log.
+    platformLog('MQTT开始连接');
+    try {
+      const client = this.client;
+      if (client) {
+        await client.connect();
+        // The transport reports the opening through the finished connect.
+        if (client === this.client && client.connected) this.onConnected();
+      }
+    } catch (error) {
+      this.notifyObservers((o) => o.onConnectFail?.(error));
+      this.startReconnect();
+    }
+    if (!this.isConnected) {
+      this.startReconnect();
+      return false;
+    }
+    return true;
+  }
+
+  private startReconnect(): void {
+    if (!this.initialized || !this.keepConnected || this.reconnectTimer !== null) return;
+    platformLog(`${this.reconnectDelay}毫秒后开始重连`);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.ensureConnected();
+    }, this.reconnectDelay);
+  }
+
+  private stopReconnect(): void {
+    if (this.reconnectTimer !== null) {
+      clearTimeout(this.reconnectTimer);
+      this.reconnectTimer = null;
+    }
+  }
+
+  private onConnected(): void {
+    platformLog('MQTT连接成功');
+    this.listenUpdates();
+    for (const topic of [...this.topics]) this.subscribeAtBroker(topic);
+    this.notifyObservers((o) => o.onConnected?.());
+    this.stopReconnect();
+  }
+
+  private onDisconnected(): void {
+    platformLog('MQTT连接断开');
+    this.updatesSubscription?.unsubscribe();
+    this.updatesSubscription = null;
+    this.notifyObservers((o) => o.onDisconnected?.());
+    this.startReconnect();
+  }
+
+  private onSubscribed(topic: string): void {
+    this.notifyObservers((o) => o.onSubscribed?.(topic));
+  }
+
+  private onSubscribeFail(topic: string, error: unknown): void {
+    this.notifyObservers((o) => o.onSubscribeFail?.(topic, error));
+  }
+
+  private onUnsubscribed(topic: string | null | undefined): void {
+    const t = topic ?? '';
+    // A topic taken up again while its unsubscription was under way stays remembered.
+    if (!this.owners.get(t)?.size) {
+      this.topics.delete(t);
+      this.owners.delete(t);
+    }
+    this.notifyObservers((o) => o.onUnsubscribed?.(t));
+  }
+
+  private onUnsubscribeFail(topic: string | null | undefined): void {
+    if (!topic) return;
+    this.notifyObservers((o) => o.onUnsubscribeFail?.(topic));
+  }
+
+  private listenUpdates(): void {
+    this.updatesSubscription?.unsubscribe();
+    this.updatesSubscription = this.client?.messages.subscribe(({ topic, payload }) => this.onMessage(topic, payload)) ?? null;
+  }
+
+  private onMessage(topic: string, payload: Uint8Array): void {
+    let text: string;
+    try {
+      text = utf8.decode(payload);
+    } catch (error) {
+      platformLogError(`MQTT消息解码失败 ${topic}`, error);
+      return;
+    }
+    platformLog(`MQTT收到消息 ${topic} ${text}`);
+    const bytes = Array.from(payload);
+    this.notifyObservers((o) => o.onMqttData(bytes, topic));
+  }
+}

@@ -1,0 +1,141 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { filter, firstValueFrom } from 'rxjs';
+import { WebSocketServer } from 'ws';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createBleHub, type BleHub, type PeripheralLink, type SimPeripheral } from '../../../devcloud/sim/ble_hub';
+import { BleError, type BleCentral } from '@/platform/ble/ble_central';
+import { createSimBleCentral } from '@/platform/ble/ble_central_sim';
+
+const SERVICE = '0000a002-0000-1000-8000-00805f9b34fb';
+const NOTIFY = '0000c305-0000-1000-8000-00805f9b34fb';
+const WRITE = '0000c304-0000-1000-8000-00805f9b34fb';
+
+// Answers every write with the same bytes reversed, as a notification.
+function echoPeripheral(id: string, name: string, msd: number[]): SimPeripheral & { writes: number[][]; links: PeripheralLink[] } {
+  const writes: number[][] = [];
+  const links: PeripheralLink[] = [];
+  return {
+    id,
+    name,
+    manufacturerData: msd.length ? [{ companyId: msd[0] | (msd[1] << 8), data: Uint8Array.from(msd.slice(2)) }] : [],
+    services: [{ uuid: SERVICE, characteristics: [{ uuid: NOTIFY, properties: { notify: true } }, { uuid: WRITE, properties: { write: true } }] }],
+    writes,
+    links,
+    onWrite(_c, bytes, link) {
+      writes.push(Array.from(bytes));
+      link.notify(NOTIFY, Uint8Array.from(bytes).reverse());
+    },
+    onConnect: (link) => void links.push(link),
+  };
+}
+
+describe('simulated central through the hub', () => {
+  let http: Server;
+  let wss: WebSocketServer;
+  let hub: BleHub;
+  let url: string;
+  let central: BleCentral;
+
+  beforeEach(async () => {
+    hub = createBleHub();
+    http = createServer();
+    wss = new WebSocketServer({ server: http, path: '/__sim/ble' });
+    wss.on('connection', (ws) => hub.handleConnection(ws));
+    await new Promise<void>((r) => http.listen(0, '127.0.0.1', r));
+    url = `ws://127.0.0.1:${(http.address() as AddressInfo).port}/__sim/ble`;
+    central = createSimBleCentral({ url, requestTimeoutMs: 2000 });
+    await firstValueFrom(central.adapterState.pipe(filter((s) => s === 'on')));
+  });
+  afterEach(async () => {
+    central.close();
+    hub.close();
+    await new Promise((r) => wss.close(r));
+    await new Promise((r) => http.close(r));
+  });
+
+  it('scans with manufacturer data, connects, discovers, writes and hears notifications', async () => {
+    const bed = echoPeripheral('C4:5B:BE:01:02:03', 'NV-Bed', [0x59, 0x00, 0x01, 0xab]);
+    hub.addPeripheral(bed);
+    const results = firstValueFrom(central.scanResults.pipe(filter((list) => list.length > 0)));
+    await central.startScan({ timeoutMs: 5000 });
+    const [found] = await results;
+    expect(found).toMatchObject({ deviceId: 'C4:5B:BE:01:02:03', name: 'NV-Bed' });
+    expect(found.manufacturerData).toEqual([{ companyId: 0x59, data: Uint8Array.from([0x01, 0xab]) }]);
+    await central.stopScan();
+    expect(central.isScanning).toBe(false);
+
+    const connected = firstValueFrom(central.connectionStates);
+    await central.connect(found.deviceId);
+    expect(await connected).toEqual({ deviceId: found.deviceId, state: 'connected' });
+
+    const services = await central.discoverServices(found.deviceId);
+    expect(services.map((s) => s.uuid)).toEqual([SERVICE]);
+    expect(services[0].characteristics.map((c) => [c.uuid, c.properties.notify])).toEqual([[NOTIFY, true], [WRITE, false]]);
+
+    await central.setNotify(found.deviceId, SERVICE, NOTIFY, true);
+    const heard = firstValueFrom(central.notifications);
+    const frame = Uint8Array.from({ length: 60 }, (_, i) => i); // longer than one 20-byte packet
+    await central.write(found.deviceId, SERVICE, WRITE, frame, { withoutResponse: true });
+    expect(bed.writes).toEqual([Array.from(frame)]);
+    const note = await heard;
+    expect(note).toMatchObject({ deviceId: found.deviceId, service: SERVICE, characteristic: NOTIFY });
+    expect(Array.from(note.value)).toEqual(Array.from(frame).reverse());
+    expect(await central.requestMtu(found.deviceId, 247)).toBe(247);
+
+    const gone = firstValueFrom(central.connectionStates);
+    bed.links[0].disconnect();
+    expect(await gone).toEqual({ deviceId: found.deviceId, state: 'disconnected' });
+  });
+
+  it('sends no notification before they are enabled', async () => {
+    const bed = echoPeripheral('AA:BB', 'x', []);
+    hub.addPeripheral(bed);
+    await central.connect('AA:BB');
+    const seen: unknown[] = [];
+    central.notifications.subscribe((n) => seen.push(n));
+    await central.write('AA:BB', SERVICE, WRITE, Uint8Array.of(1));
+    await central.setNotify('AA:BB', SERVICE, NOTIFY, true);
+    const next = firstValueFrom(central.notifications);
+    await central.write('AA:BB', SERVICE, WRITE, Uint8Array.of(2));
+    expect(Array.from((await next).value)).toEqual([2]);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('a peripheral added during a scan shows up, and the scan ends by its time-out', async () => {
+    await central.startScan({ timeoutMs: 150 });
+    const results = firstValueFrom(central.scanResults);
+    hub.addPeripheral(echoPeripheral('11:22', 'late', [0x59, 0x00]));
+    expect((await results).map((r) => r.deviceId)).toEqual(['11:22']);
+    await firstValueFrom(central.scanning.pipe(filter((s) => !s)));
+  });
+
+  it.each([
+    ['connecting an unknown device', (c: BleCentral) => c.connect('no:such'), 'notFound'],
+    ['writing to a device not connected', (c: BleCentral) => c.write('AA:BB', SERVICE, WRITE, Uint8Array.of(1)), 'notConnected'],
+    ['writing a characteristic the device lacks', async (c: BleCentral) => {
+      await c.connect('AA:BB');
+      await c.write('AA:BB', SERVICE, '0000ffff-0000-1000-8000-00805f9b34fb', Uint8Array.of(1));
+    }, 'notFound'],
+  ])('%s fails with a BLE error', async (_name, act, code) => {
+    hub.addPeripheral(echoPeripheral('AA:BB', 'x', []));
+    await expect(act(central)).rejects.toMatchObject({ name: 'BleError', code });
+  });
+
+  it('with the adapter off, scanning fails and connections drop', async () => {
+    hub.addPeripheral(echoPeripheral('AA:BB', 'x', []));
+    await central.connect('AA:BB');
+    const dropped = firstValueFrom(central.connectionStates.pipe(filter((e) => e.state === 'disconnected')));
+    hub.setAdapterState('off');
+    await firstValueFrom(central.adapterState.pipe(filter((s) => s === 'off')));
+    await dropped;
+    await expect(central.startScan()).rejects.toMatchObject({ code: 'adapterOff' });
+  });
+
+  it('reports the adapter unavailable when the hub cannot be reached', async () => {
+    const lonely = createSimBleCentral({ url: 'ws://127.0.0.1:1/__sim/ble' });
+    await firstValueFrom(lonely.adapterState.pipe(filter((s) => s === 'unavailable')));
+    await expect(lonely.connect('AA:BB')).rejects.toBeInstanceOf(BleError);
+    lonely.close();
+  });
+});

@@ -1,0 +1,214 @@
+// The simulated central: the BleCentral API over one WebSocket to the dev cloud's hub
+// (settings.bleSimUrl, protocol in devcloud/sim/ble_wire.ts). Without the hub the adapter is "unavailable".
+//
+//   createSimBleCentral({ url?, requestTimeoutMs? }) -> BleCentral
+import { BehaviorSubject, Subject } from 'rxjs';
+import { runtimeConfig } from '@/platform/config/runtime_config';
+import { platformLogError } from '@/platform/log/platform_log';
+import { connectWebSocket, type WebSocketChannel } from '@/platform/websocket/web_socket';
+import {
+  BLE_ADAPTER_STATES,
+  BleError,
+  type BleAdapterState,
+  type BleCentral,
+  type BleConnectionEvent,
+  type BleErrorCode,
+  type BleNotification,
+  type BleScanResult,
+  type BleService,
+} from '@/platform/ble/ble_central';
+import {
+  encodeWire,
+  fromWireBytes,
+  parseHubMessage,
+  toWireBytes,
+  type CentralMessage,
+  type CentralRequest,
+  type HubMessage,
+} from '../../../devcloud/sim/ble_wire';
+
+export interface SimBleCentralOptions {
+  url?: string;
+  requestTimeoutMs?: number;
+}
+
+type Reply = Extract<HubMessage, { type: 'result' }>;
+type RequestBody = CentralRequest extends infer R ? (R extends CentralRequest ? Omit<R, 'id'> : never) : never;
+
+const ERROR_CODES: readonly BleErrorCode[] = ['unavailable', 'adapterOff', 'notFound', 'notConnected', 'timeout', 'failed'];
+
+export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCentral {
+  const url = options.url ?? runtimeConfig().settings.bleSimUrl;
+  const requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
+  const adapterState = new BehaviorSubject<BleAdapterState>('unknown');
+  const scanResults = new Subject<readonly BleScanResult[]>();
+  const scanning = new BehaviorSubject<boolean>(false);
+  const connectionStates = new Subject<BleConnectionEvent>();
+  const notifications = new Subject<BleNotification>();
+  const seen = new Map<string, BleScanResult>();
+  const pending = new Map<number, { resolve: (r: Reply) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }>();
+  let nextId = 1;
+  let scanTimer: ReturnType<typeof setTimeout> | null = null;
+  let closed = false;
+  let channel: WebSocketChannel | null = null;
+
+  const opened: Promise<WebSocketChannel | null> = connectWebSocket(url)
+    .then((ch) => {
+      if (closed) {
+        ch.close();
+        return null;
+      }
+      channel = ch;
+      ch.messages.subscribe((m) => {
+        if (typeof m === 'string') receive(m);
+      });
+      ch.closed.subscribe(() => {
+        channel = null;
+        endScan();
+        for (const [id, p] of pending) {
+          clearTimeout(p.timer);
+          p.reject(new BleError('unavailable', 'Bluetooth simulator connection closed'));
+          pending.delete(id);
+        }
+        if (!closed) adapterState.next('unavailable');
+      });
+      return ch;
+    })
+    .catch((error) => {
+      platformLogError('ble sim: hub not reachable', error);
+      adapterState.next('unavailable');
+      return null;
+    });
+
+  function receive(text: string) {
+    let message: HubMessage;
+    try {
+      message = parseHubMessage(text);
+    } catch (error) {
+      platformLogError('ble sim: bad message from hub', error);
+      return;
+    }
+    switch (message.type) {
+      case 'adapterState': {
+        const state = (BLE_ADAPTER_STATES as readonly string[]).includes(message.state) ? (message.state as BleAdapterState) : 'unknown';
+        if (state !== 'on') endScan();
+        adapterState.next(state);
+        break;
+      }
+      case 'advertisement': {
+        if (!scanning.value) break;
+        seen.set(message.deviceId, {
+          deviceId: message.deviceId,
+          name: message.name,
+          rssi: message.rssi,
+          manufacturerData: message.manufacturerData.map((m) => ({ companyId: m.companyId, data: fromWireBytes(m.data) })),
+          serviceUuids: [...message.serviceUuids],
+        });
+        scanResults.next([...seen.values()]);
+        break;
+      }
+      case 'connectionState':
+        connectionStates.next({ deviceId: message.deviceId, state: message.state === 'connected' ? 'connected' : 'disconnected' });
+        break;
+      case 'notify':
+        notifications.next({ deviceId: message.deviceId, service: message.service, characteristic: message.characteristic, value: fromWireBytes(message.value) });
+        break;
+      case 'result':
+      case 'error': {
+        const waiting = pending.get(message.id);
+        if (!waiting) break;
+        pending.delete(message.id);
+        clearTimeout(waiting.timer);
+        if (message.type === 'result') waiting.resolve(message);
+        else {
+          const code = (ERROR_CODES as readonly string[]).includes(message.code) ? (message.code as BleErrorCode) : 'failed';
+          waiting.reject(new BleError(code, message.message));
+        }
+        break;
+      }
+    }
+  }
+
+  async function link(): Promise<WebSocketChannel> {
+    const ch = channel ?? (await opened);
+    if (!ch || closed || ch.readyState !== 1) throw new BleError('unavailable', 'Bluetooth simulator is not reachable');
+    return ch;
+  }
+
+  async function post(message: CentralMessage): Promise<void> {
+    (await link()).send(encodeWire(message));
+  }
+
+  async function request(body: RequestBody): Promise<Reply> {
+    const ch = await link();
+    const id = nextId++;
+    return new Promise<Reply>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        pending.delete(id);
+        reject(new BleError('timeout', `${body.type} timed out`));
+      }, requestTimeoutMs);
+      pending.set(id, { resolve, reject, timer });
+      ch.send(encodeWire({ ...body, id } as CentralRequest));
+    });
+  }
+
+  function endScan() {
+    if (scanTimer) clearTimeout(scanTimer);
+    scanTimer = null;
+    if (scanning.value) scanning.next(false);
+  }
+
+  const central: BleCentral = {
+    adapterState: adapterState.asObservable(),
+    scanResults: scanResults.asObservable(),
+    scanning: scanning.asObservable(),
+    get isScanning() {
+      return scanning.value;
+    },
+    connectionStates: connectionStates.asObservable(),
+    notifications: notifications.asObservable(),
+
+    async startScan(scanOptions = {}) {
+      await link();
+      if (adapterState.value !== 'on') throw new BleError('adapterOff', 'Bluetooth is off');
+      endScan();
+      seen.clear();
+      scanning.next(true);
+      await post({ type: 'scanStart' });
+      if (scanOptions.timeoutMs !== undefined) {
+        scanTimer = setTimeout(() => void central.stopScan().catch(() => undefined), scanOptions.timeoutMs);
+      }
+    },
+    async stopScan() {
+      const wasScanning = scanning.value;
+      endScan();
+      if (wasScanning && channel) await post({ type: 'scanStop' });
+    },
+    async connect(deviceId) {
+      await request({ type: 'connect', deviceId });
+    },
+    async disconnect(deviceId) {
+      await request({ type: 'disconnect', deviceId });
+    },
+    async discoverServices(deviceId): Promise<BleService[]> {
+      const reply = await request({ type: 'discover', deviceId });
+      return (reply.services ?? []).map((s) => ({ uuid: s.uuid, characteristics: s.characteristics.map((c) => ({ uuid: c.uuid, properties: { ...c.properties } })) }));
+    },
+    async write(deviceId, service, characteristic, value, writeOptions = {}) {
+      await request({ type: 'write', deviceId, service, characteristic, value: toWireBytes(value), withoutResponse: writeOptions.withoutResponse ?? false });
+    },
+    async setNotify(deviceId, service, characteristic, enabled) {
+      await request({ type: 'setNotify', deviceId, service, characteristic, enabled });
+    },
+    async requestMtu(deviceId, mtu) {
+      return (await request({ type: 'mtu', deviceId, mtu })).mtu ?? null;
+    },
+    close() {
+      closed = true;
+      endScan();
+      channel?.close();
+      channel = null;
+    },
+  };
+  return central satisfies BleCentral;
+}

@@ -1,0 +1,56 @@
+// The one place that picks each phone facility's implementation from runtimeConfig().facilities.
+// Instances are made on first use and kept; tests replace one with overrideFacility and undo with
+// resetFacilities.
+//
+//   facility('secureStorage' | 'preferences' | 'ble' | 'tcp' | 'sqlite')
+//   overrideFacility(name, implementation), resetFacilities()
+import { runtimeConfig } from '@/platform/config/runtime_config';
+import type { BleCentral } from '@/platform/ble/ble_central';
+import { createSimBleCentral } from '@/platform/ble/ble_central_sim';
+import { createWebBleCentral } from '@/platform/ble/ble_central_web';
+import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from '@/platform/preferences/preferences_store';
+import { createBrowserSecureStorage, createMemorySecureStorage, type SecureStorage } from '@/platform/secure_storage/secure_storage';
+import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platform/sqlite/sqlite';
+import { nodeTcpSockets, unsupportedTcpSockets, type TcpSocketFactory } from '@/platform/tcp/tcp_socket';
+
+export interface SqliteOpener {
+  open(name: string, options?: OpenDatabaseOptions): Promise<Database>;
+}
+
+export interface FacilityMap {
+  secureStorage: SecureStorage;
+  preferences: PreferencesStore;
+  ble: BleCentral;
+  tcp: TcpSocketFactory;
+  sqlite: SqliteOpener;
+}
+
+type FacilityName = keyof FacilityMap;
+
+const makers: { [K in FacilityName]: () => FacilityMap[K] } = {
+  secureStorage: () => (runtimeConfig().facilities.secureStorage === 'browser' ? createBrowserSecureStorage() : createMemorySecureStorage()),
+  preferences: () =>
+    runtimeConfig().facilities.preferences === 'browser'
+      ? createBrowserPreferences(facility('secureStorage'))
+      : createMemoryPreferences(facility('secureStorage')),
+  ble: () => (runtimeConfig().facilities.ble === 'web' ? createWebBleCentral() : createSimBleCentral()),
+  tcp: () => (runtimeConfig().facilities.tcp === 'node' ? nodeTcpSockets : unsupportedTcpSockets),
+  sqlite: () => ({ open: (name, options) => openDatabase(name, options) }),
+};
+
+const instances = new Map<FacilityName, unknown>();
+
+export function facility<K extends FacilityName>(name: K): FacilityMap[K] {
+  if (!instances.has(name)) instances.set(name, makers[name]());
+  return instances.get(name) as FacilityMap[K];
+}
+
+export function overrideFacility<K extends FacilityName>(name: K, implementation: FacilityMap[K]): void {
+  instances.set(name, implementation);
+}
+
+/** Forgets every instance (closing a BLE central), so the next use follows the configuration again. */
+export function resetFacilities(): void {
+  (instances.get('ble') as BleCentral | undefined)?.close();
+  instances.clear();
+}

@@ -1,0 +1,83 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startBroker, type BrokerHandle } from '../../../devcloud/mqtt_broker';
+import { createMqttTransport, type MqttTransport, type MqttTransportOptions } from '@/platform/mqtt/mqtt_transport';
+
+describe('mqtt transport', () => {
+  let broker: BrokerHandle;
+  let connects: { protocolId?: string; protocolVersion?: number; keepalive?: number; clean?: boolean; clientId?: string }[];
+  const transports: MqttTransport[] = [];
+
+  beforeEach(async () => {
+    broker = await startBroker({ authenticate: (u, p) => u === 'user' && p === 'pw' });
+    connects = [];
+    const broker_ = broker.broker as unknown as { preConnect: (c: unknown, packet: never, done: (e: null, ok: boolean) => void) => void };
+    broker_.preConnect = (_client, packet, done) => {
+      connects.push(packet);
+      done(null, true);
+    };
+  });
+  afterEach(async () => {
+    for (const t of transports.splice(0)) await t.end(true);
+    await broker.close();
+  });
+
+  function make(over: Partial<MqttTransportOptions>): MqttTransport {
+    const t = createMqttTransport({ clientId: `yew_${Date.now()}`, username: 'user', password: 'pw', ...over });
+    transports.push(t);
+    return t;
+  }
+
+  it.each([
+    ['TCP', () => ({ host: '127.0.0.1', port: broker.tcpPort })],
+    ['WebSocket', () => ({ url: broker.wsUrl })],
+  ])('over %s: speaks MQTT 3.1, subscribes with QoS 1 and receives and publishes', async (_name, where) => {
+    const t = make({ ...where(), keepAliveSeconds: 20, cleanSession: true });
+    await t.connect();
+    expect(t.connected).toBe(true);
+    expect(connects[0]).toMatchObject({ protocolId: 'MQIsdp', protocolVersion: 3, keepalive: 20, clean: true });
+
+    await t.subscribe('u/c/common/2/abc');
+    const fromCloud = firstValueFrom(t.messages);
+    await broker.publish('u/c/common/2/abc', '{"code":"x","obj":"中"}');
+    const message = await fromCloud;
+    expect(message.topic).toBe('u/c/common/2/abc');
+    expect(new TextDecoder().decode(message.payload)).toBe('{"code":"x","obj":"中"}');
+
+    const echoed = firstValueFrom(t.messages);
+    await t.publish('u/c/common/2/abc', new Uint8Array([0xa5, 0x00, 0xff]));
+    expect(Array.from((await echoed).payload)).toEqual([0xa5, 0x00, 0xff]);
+
+    await t.unsubscribe('u/c/common/2/abc');
+    const closed = firstValueFrom(t.closed);
+    await t.end();
+    await closed;
+    expect(t.connected).toBe(false);
+  });
+
+  it.each([
+    ['wrong credentials', () => ({ host: '127.0.0.1', port: broker.tcpPort, password: 'nope' })],
+    ['no broker listening', () => ({ host: '127.0.0.1', port: 1 })],
+  ])('connect rejects on %s', async (_name, where) => {
+    const t = make(where());
+    await expect(t.connect()).rejects.toThrow();
+    expect(t.connected).toBe(false);
+  });
+
+  it('reports a connection the broker drops, and does not reconnect by itself', async () => {
+    const t = make({ host: '127.0.0.1', port: broker.tcpPort });
+    await t.connect();
+    const closed = firstValueFrom(t.closed);
+    for (const client of Object.values((broker.broker as unknown as { clients: Record<string, { close(): void }> }).clients)) client.close();
+    await closed;
+    await new Promise((r) => setTimeout(r, 300));
+    expect(t.connected).toBe(false);
+    expect(connects).toHaveLength(1);
+  });
+
+  it('refuses to subscribe or publish while not connected', async () => {
+    const t = make({ host: '127.0.0.1', port: broker.tcpPort });
+    await expect(t.subscribe('a')).rejects.toThrow(/not connected/);
+    await expect(t.publish('a', 'x')).rejects.toThrow(/not connected/);
+  });
+});

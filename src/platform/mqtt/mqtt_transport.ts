@@ -1,0 +1,155 @@
+// MQTT 3.1 transport over mqtt.js 5: protocol id "MQIsdp", level 3, QoS 1 by default, the library's own
+// reconnection off (the app's manager reconnects), clean session and keep-alive as given.
+// TCP (host, port) in Node; WebSocket (url) anywhere, the only way in a browser.
+//
+//   createMqttTransport(options) -> MqttTransport   (does not connect)
+//   connect()          opens a fresh connection (ending an earlier one); rejects when it cannot be opened
+//   subscribe(topic, qos = 1) / unsubscribe(topic) / publish(topic, payload, qos = 1)   resolve on the
+//                      broker's acknowledgement; a refused subscription rejects
+//   messages           { topic, payload: Uint8Array } for every message received
+//   closed             a connection that was open went away (lost, refused ping, end)
+//   errors             errors of an open connection
+//   connected, end(force?)
+import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
+import { Subject, type Observable } from 'rxjs';
+
+export interface MqttTransportOptions {
+  /** TCP broker (Node only). */
+  host?: string;
+  port?: number;
+  /** WebSocket broker address, e.g. "ws://127.0.0.1:1883/mqtt". */
+  url?: string;
+  clientId: string;
+  username?: string;
+  password?: string;
+  keepAliveSeconds?: number;
+  cleanSession?: boolean;
+  /** Time allowed for the broker's connection acknowledgement. */
+  connectTimeoutMs?: number;
+}
+
+export interface MqttMessage {
+  topic: string;
+  payload: Uint8Array;
+}
+
+export interface MqttTransport {
+  readonly connected: boolean;
+  readonly messages: Observable<MqttMessage>;
+  readonly closed: Observable<void>;
+  readonly errors: Observable<Error>;
+  connect(): Promise<void>;
+  subscribe(topic: string, qos?: 0 | 1 | 2): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+  publish(topic: string, payload: string | Uint8Array, qos?: 0 | 1 | 2): Promise<void>;
+  end(force?: boolean): Promise<void>;
+}
+
+function brokerUrl(options: MqttTransportOptions): string {
+  if (options.url) return options.url;
+  if (!options.host || !options.port) throw new Error('MQTT needs a WebSocket url or a TCP host and port');
+  const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
+  if (inBrowser) throw new Error('MQTT over TCP is not available in the browser; give a WebSocket url');
+  return `mqtt://${options.host}:${options.port}`;
+}
+
+export function createMqttTransport(options: MqttTransportOptions): MqttTransport {
+  const messages = new Subject<MqttMessage>();
+  const closed = new Subject<void>();
+  const errors = new Subject<Error>();
+  let client: MqttClient | null = null;
+
+  function requireClient(): MqttClient {
+    if (!client?.connected) throw new Error('MQTT is not connected');
+    return client;
+  }
+
+  function endClient(target: MqttClient, force: boolean): Promise<void> {
+    return new Promise((resolve) => target.end(force, {}, () => resolve()));
+  }
+
+  return {
+    get connected() {
+      return client?.connected ?? false;
+    },
+    messages: messages.asObservable(),
+    closed: closed.asObservable(),
+    errors: errors.asObservable(),
+
+    async connect() {
+      const url = brokerUrl(options);
+      if (client) {
+        const old = client;
+        client = null;
+        await endClient(old, true);
+      }
+      const settings: IClientOptions = {
+        protocolId: 'MQIsdp',
+        protocolVersion: 3,
+        clientId: options.clientId,
+        username: options.username,
+        password: options.password,
+        clean: options.cleanSession ?? true,
+        keepalive: options.keepAliveSeconds ?? 60,
+        reconnectPeriod: 0,
+        connectTimeout: options.connectTimeoutMs ?? 30_000,
+      };
+      const next = mqtt.connect(url, settings);
+      client = next;
+      await new Promise<void>((resolve, reject) => {
+        let open = false;
+        next.on('connect', () => {
+          open = true;
+          resolve();
+        });
+        next.on('message', (topic, payload) => {
+          if (client === next) messages.next({ topic, payload: new Uint8Array(payload) });
+        });
+        next.on('error', (error) => {
+          if (!open) {
+            reject(error);
+            next.end(true);
+          } else if (client === next) errors.next(error);
+        });
+        next.on('close', () => {
+          if (!open) {
+            reject(new Error('MQTT connection closed before it was acknowledged'));
+            return;
+          }
+          open = false;
+          if (client === next) closed.next();
+        });
+      });
+    },
+
+    subscribe(topic, qos = 1) {
+      return new Promise((resolve, reject) => {
+        requireClient().subscribe(topic, { qos }, (error, granted) => {
+          if (error) reject(error);
+          else if (granted?.some((g) => g.qos === 128)) reject(new Error(`MQTT subscription to ${topic} was refused`));
+          else resolve();
+        });
+      });
+    },
+
+    unsubscribe(topic) {
+      return new Promise((resolve, reject) => {
+        requireClient().unsubscribe(topic, (error) => (error ? reject(error) : resolve()));
+      });
+    },
+
+    publish(topic, payload, qos = 1) {
+      return new Promise((resolve, reject) => {
+        // mqtt.js takes Buffers; browsers get its bundled Buffer through a Uint8Array.
+        const body = typeof payload === 'string' || typeof Buffer === 'undefined' ? payload : Buffer.from(payload);
+        requireClient().publish(topic, body as string, { qos }, (error) => (error ? reject(error) : resolve()));
+      });
+    },
+
+    async end(force = false) {
+      const current = client;
+      if (!current) return;
+      await endClient(current, force);
+    },
+  } satisfies MqttTransport;
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderPage } from '@/test_kit/render_page';
+import { transitionMs } from './navigator';
+import { PopScope, useRoute } from './navigator_view';
+import { rootNavigator } from './root_navigator';
+
+function Counter() {
+  const { name, isCurrent } = useRoute();
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" data-testid={`count ${name}`} data-current={String(isCurrent)} onClick={() => setCount(count + 1)}>
+      {count}
+    </button>
+  );
+}
+
+function Guarded() {
+  const [tries, setTries] = useState(0);
+  return (
+    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && setTries((t) => t + 1)}>
+      <span data-testid="tries">{tries}</span>
+    </PopScope>
+  );
+}
+
+const routes = {
+  '/': async () => Counter,
+  '/second': async () => Counter,
+  '/guarded': async () => ({ default: Guarded }),
+};
+
+const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+
+afterEach(() => vi.useRealTimers());
+
+describe('NavigatorView', () => {
+  it('keeps a covered route mounted with its state, inert and hidden once the transition ended', async () => {
+    const { navigator, user } = await renderPage('/', null, { routes });
+    await user.click(screen.getByTestId('count /'));
+    await user.click(screen.getByTestId('count /'));
+    vi.useFakeTimers();
+    await act(async () => void navigator.pushNamed('/second'));
+    const layer = screen.getByTestId('count /').closest('[data-route]') as HTMLElement;
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(layer.style.visibility).toBe('visible');
+    expect(screen.getByTestId('count /').dataset.current).toBe('false');
+    act(() => void vi.advanceTimersByTime(transitionMs));
+    expect(layer.style.visibility).toBe('hidden');
+    act(() => navigator.pop());
+    expect(screen.getByTestId('count /').textContent).toBe('2');
+    expect(screen.getByTestId('count /').dataset.current).toBe('true');
+    act(() => void vi.advanceTimersByTime(transitionMs));
+    expect(screen.queryByTestId('count /second')).toBeNull();
+  });
+
+  it('the browser back button pops the top route, honours a veto, and calls the root handler at the root', async () => {
+    const { navigator } = await renderPage('/', null, { routes });
+    const rootBack = vi.fn();
+    navigator.rootBackHandler = rootBack;
+    await act(async () => void navigator.pushNamed('/guarded'));
+    back();
+    expect(navigator.currentRoute.name).toBe('/guarded');
+    expect(screen.getByTestId('tries').textContent).toBe('1');
+    act(() => navigator.pop());
+    back();
+    expect(rootBack).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a pop-up closes on a barrier tap only when dismissible', async () => {
+    const { navigator, user, container } = await renderPage('/', null, { routes });
+    let closed: unknown = 'open';
+    await act(async () => void navigator.pushPopup(<p>sure?</p>, { barrierDismissible: false }).then((r) => (closed = r)));
+    await user.click(container.querySelector('[data-barrier]') as Element);
+    expect(screen.getByText('sure?')).toBeTruthy();
+    act(() => navigator.pop());
+    await act(async () => void navigator.pushPopup(<p>again?</p>).then((r) => (closed = r)));
+    await user.click(container.querySelector('[data-popup]:not([inert]) [data-barrier]') as Element);
+    expect(closed).toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('serves the mounted root navigator to code outside React', async () => {
+    const { navigator } = await renderPage('/', null, { routes });
+    expect(rootNavigator.navigator).toBe(navigator);
+  });
+});

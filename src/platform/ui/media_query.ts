@@ -1,0 +1,83 @@
+/**
+ * Media query of the app's view: logical size, safe-area padding, view insets (the on-screen keyboard),
+ * device pixel ratio and the text scale, fixed at 1.0 (the app ignores the system font size).
+ * `readMediaQuery()` and `useMediaQuery()` (re-renders on resize and keyboard changes).
+ */
+import { useSyncExternalStore } from 'react';
+
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export interface MediaQueryData {
+  readonly size: { readonly width: number; readonly height: number };
+  readonly padding: EdgeInsets;
+  readonly viewInsets: EdgeInsets;
+  readonly devicePixelRatio: number;
+  readonly textScaleFactor: 1;
+}
+
+const zero: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+let probe: HTMLElement | null = null;
+
+function safeArea(): EdgeInsets {
+  if (typeof document === 'undefined' || !document.body) return zero;
+  if (!probe || !probe.isConnected) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);';
+    document.body.appendChild(probe);
+  }
+  const style = getComputedStyle(probe);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  return { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
+}
+
+function compute(): MediaQueryData {
+  if (typeof window === 'undefined') {
+    return { size: { width: 0, height: 0 }, padding: zero, viewInsets: zero, devicePixelRatio: 1, textScaleFactor: 1 };
+  }
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const viewport = window.visualViewport;
+  const keyboard = viewport ? Math.max(0, Math.round(height - viewport.height - viewport.offsetTop)) : 0;
+  return {
+    size: { width, height },
+    padding: safeArea(),
+    viewInsets: { ...zero, bottom: keyboard },
+    devicePixelRatio: window.devicePixelRatio > 0 ? window.devicePixelRatio : 1,
+    textScaleFactor: 1,
+  };
+}
+
+let current: MediaQueryData | null = null;
+
+function same(a: MediaQueryData, b: MediaQueryData): boolean {
+  const insets = (x: EdgeInsets, y: EdgeInsets) => x.top === y.top && x.right === y.right && x.bottom === y.bottom && x.left === y.left;
+  return a.size.width === b.size.width && a.size.height === b.size.height && a.devicePixelRatio === b.devicePixelRatio
+    && insets(a.padding, b.padding) && insets(a.viewInsets, b.viewInsets);
+}
+
+/** The current values (the same object until one of them changes). */
+export function readMediaQuery(): MediaQueryData {
+  const next = compute();
+  if (!current || !same(current, next)) current = next;
+  return current;
+}
+
+function subscribe(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  window.visualViewport?.addEventListener('resize', listener);
+  return () => {
+    window.removeEventListener('resize', listener);
+    window.visualViewport?.removeEventListener('resize', listener);
+  };
+}
+
+export function useMediaQuery(): MediaQueryData {
+  return useSyncExternalStore(subscribe, readMediaQuery, readMediaQuery);
+}

@@ -1,0 +1,186 @@
+import { useState, type ReactNode } from 'react';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Cubit } from '@/platform/bloc/bloc';
+import { renderPage } from '@/test_kit/render_page';
+import { definePage } from './define_page';
+import { DependencyProvider, InheritedDependency } from './dependencies';
+import { PageState } from './page_state';
+
+const events: string[] = [];
+
+class NoteCubit extends Cubit<string> {
+  constructor(initial: string) {
+    super(initial);
+    events.push(`cubit ${initial}`);
+  }
+  say(text: string): void {
+    this.emit(text);
+  }
+}
+
+const lastState: { current: NotePageState | null } = { current: null };
+const toneDependency = new InheritedDependency<string>('tone');
+
+class NotePageState extends PageState<NoteCubit, string> {
+  heard: string[] = [];
+  tone = '';
+  override initState(): void {
+    super.initState();
+    lastState.current = this;
+    events.push('initState');
+  }
+  override didChangeDependencies(): void {
+    this.tone = this.dependOn(toneDependency);
+    events.push(`deps ${this.tone}`);
+  }
+  override dispose(): void {
+    events.push(`dispose closed=${this.bloc.isClosed}`);
+  }
+  createBloc(): NoteCubit {
+    return new NoteCubit((this.arguments as { text: string } | null)?.text ?? 'none');
+  }
+  override blocListener(state: string): void {
+    this.heard.push(state);
+  }
+  override blocBuildWhen(_previous: string, current: string): boolean {
+    return current !== 'quiet';
+  }
+  buildChild(state: string): ReactNode {
+    return (
+      <div>
+        <span data-testid="note">{`${state} ${this.tone}`}</span>
+        <input aria-label="field" />
+        <div data-testid="free">free area</div>
+      </div>
+    );
+  }
+}
+
+const NotePage = definePage(NotePageState);
+
+class KeepFocusState extends NotePageState {
+  override hideKeyboardOnTap(): boolean {
+    return false;
+  }
+}
+const KeepFocusPage = definePage(KeepFocusState);
+
+class TabState extends PageState<NoteCubit, string> {
+  taps = 0;
+  createBloc(): NoteCubit {
+    return new NoteCubit('tab');
+  }
+  buildChild(state: string): ReactNode {
+    return (
+      <button type="button" data-testid="tab" onClick={() => this.setState(() => this.taps++)}>
+        {`${state} ${this.taps}`}
+      </button>
+    );
+  }
+}
+const TabPage = definePage(TabState);
+function Host() {
+  const [shown, setShown] = useState(true);
+  return (
+    <div>
+      <button type="button" onClick={() => setShown(!shown)}>
+        toggle
+      </button>
+      {shown && <TabPage />}
+    </div>
+  );
+}
+
+function Tone({ children }: { children: ReactNode }) {
+  const [tone, setTone] = useState('light');
+  return (
+    <DependencyProvider dependency={toneDependency} value={tone}>
+      <button type="button" onClick={() => setTone('dark')}>
+        dark
+      </button>
+      {children}
+    </DependencyProvider>
+  );
+}
+
+const routes = {
+  '/': async () => () => <p>home</p>,
+  '/note': async () => NotePage,
+  '/keep': async () => KeepFocusPage,
+  '/host': async () => Host,
+};
+
+describe('definePage', () => {
+  it('creates the state and holder once under StrictMode and disposes them when the route is popped', async () => {
+    events.length = 0;
+    const { navigator } = await renderPage('/', null, { routes, wrapper: (c) => <Tone>{c}</Tone> });
+    const args = { text: 'hello' };
+    await act(async () => void navigator.pushNamed('/note', { arguments: args }));
+    expect(screen.getByTestId('note').textContent).toBe('hello light');
+    expect(events).toEqual(['cubit hello', 'initState', 'deps light']);
+    const state = lastState.current as NotePageState;
+    expect(state.arguments).toBe(args);
+    act(() => state.bloc.say('next'));
+    act(() => state.bloc.say('quiet'));
+    expect(state.heard).toEqual(['next', 'quiet']);
+    expect(screen.getByTestId('note').textContent).toBe('next light');
+    act(() => navigator.pop());
+    expect(events.slice(3)).toEqual(['dispose closed=false']);
+    expect(state.bloc.isClosed).toBe(true);
+    expect(state.mounted).toBe(false);
+    state.bloc.say('late');
+    expect(state.heard).toEqual(['next', 'quiet']);
+  });
+
+  it('runs didChangeDependencies again when an inherited dependency changes', async () => {
+    events.length = 0;
+    const { user } = await renderPage('/note', { text: 'hi' }, { routes, wrapper: (c) => <Tone>{c}</Tone> });
+    await user.click(screen.getByText('dark'));
+    expect(events).toEqual(['cubit hi', 'initState', 'deps light', 'deps dark']);
+    expect(screen.getByTestId('note').textContent).toBe('hi dark');
+  });
+
+  it.each([
+    ['/note', false],
+    ['/keep', true],
+  ])('a free-area tap on %s leaves the focus: %s', async (route, kept) => {
+    const { user } = await renderPage(route, null, { routes, wrapper: (c) => <Tone>{c}</Tone> });
+    const field = screen.getByLabelText('field');
+    await user.click(field);
+    expect(document.activeElement).toBe(field);
+    await user.click(screen.getByTestId('free'));
+    expect(document.activeElement === field).toBe(kept);
+  });
+
+  it('keeps an embedded page state in its host route entry while it is not shown', async () => {
+    const { user } = await renderPage('/host', null, { routes });
+    await user.click(screen.getByTestId('tab'));
+    await user.click(screen.getByText('toggle'));
+    expect(screen.queryByTestId('tab')).toBeNull();
+    await user.click(screen.getByText('toggle'));
+    expect(screen.getByTestId('tab').textContent).toBe('tab 1');
+  });
+
+  it('setState rebuilds the page and is ignored after dispose', async () => {
+    const { navigator } = await renderPage('/', null, { routes, wrapper: (c) => <Tone>{c}</Tone> });
+    await act(async () => void navigator.pushNamed('/note', { arguments: { text: 'a' } }));
+    const state = lastState.current as NotePageState;
+    act(() => state.setState(() => (state.tone = 'set')));
+    expect(screen.getByTestId('note').textContent).toBe('a set');
+    act(() => navigator.pop());
+    expect(() => state.setState(() => (state.tone = 'late'))).not.toThrow();
+  });
+});
+
+describe('a popped page during its exit transition', () => {
+  it('renders again from its disposed state without making a new one', async () => {
+    events.length = 0;
+    const { navigator, user } = await renderPage('/', null, { routes, wrapper: (c) => <Tone>{c}</Tone> });
+    await act(async () => void navigator.pushNamed('/note', { arguments: { text: 'bye' } }));
+    act(() => navigator.pop());
+    await user.click(screen.getByText('dark'));
+    expect(events).toEqual(['cubit bye', 'initState', 'deps light', 'dispose closed=false']);
+    expect(screen.getByTestId('note').textContent).toBe('bye light');
+  });
+});
