@@ -14,6 +14,7 @@ import { openEventStream, type EventStream } from './event_stream';
 import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
 import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
+import { createBleHub, type BleHub } from './sim/ble_hub';
 
 export interface DevCloudOptions {
   /** HTTP port; 0 (the default) picks a free one. */
@@ -46,6 +47,8 @@ export interface DevCloud {
   fixtures: FixtureStore;
   devices: DeviceRegistry;
   broker: BrokerHandle;
+  /** The simulated Bluetooth LE air; the app's simulated central connects on "/__sim/ble". */
+  bleHub: BleHub;
   requestLog: RequestLog;
   /** Requests received, in order (all, or those of one path). */
   requests(path?: string): LoggedRequest[];
@@ -212,10 +215,12 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
   });
 
+  const bleHub = createBleHub();
   const ctx: RouteContext = {
     app,
     state,
     broker,
+    bleHub,
     fixtures,
     envelopes,
     requestLog,
@@ -247,6 +252,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     log,
   };
 
+  ctx.webSocket('/__sim/ble', (socket) => bleHub.handleConnection(socket));
   try {
     await registerAreas(ctx);
     for (const register of options.areas ?? []) await register(ctx);
@@ -262,6 +268,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     fixtures,
     devices,
     broker,
+    bleHub,
     requestLog,
     requests: (path) => requestLog.all(path),
     logLines,
@@ -298,6 +305,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     async close() {
       for (const release of [...pendingDelays]) release();
       for (const stream of [...streams]) stream.end();
+      bleHub.close();
       for (const client of wss.clients) client.terminate();
       wss.close();
       await devices.closeAll();

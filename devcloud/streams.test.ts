@@ -60,3 +60,25 @@ describe('WebSocket endpoints', () => {
     (await openSocket('/echo')).close();
   });
 });
+
+describe('simulated Bluetooth LE', () => {
+  it('serves the hub on /__sim/ble: a central hears the adapter state and a peripheral advertise', async () => {
+    cloud.bleHub.addPeripheral({ id: 'C4:5B:BE:01:02:03', name: 'M60V2', manufacturerData: [], services: [], onWrite: () => {} });
+    // Listening before the socket opens: the hub speaks first.
+    const socket = new WebSocket(`${cloud.wsUrl}/__sim/ble`);
+    const messages: { type: string; deviceId?: string; state?: string }[] = [];
+    const heard = new Promise<void>((resolve) =>
+      socket.on('message', (data) => {
+        messages.push(JSON.parse(data.toString()));
+        if (messages.some((m) => m.type === 'advertisement')) resolve();
+      }),
+    );
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ type: 'scanStart' }));
+    await heard;
+    socket.close();
+    expect(messages[0]).toEqual({ type: 'adapterState', state: 'on' });
+    expect(messages.find((m) => m.type === 'advertisement')?.deviceId).toBe('C4:5B:BE:01:02:03');
+    expect(cloud.requests('/__sim/ble')).toEqual([]);
+  });
+});
