@@ -99,6 +99,21 @@ function take<T>(rules: CountedRule<T>[], path: string): T | undefined {
 }
 
 const CONTROL = '/__dev/';
+const GET_BODY_LIMIT = 1024 * 1024;
+
+function readAll(stream: NodeJS.ReadableStream): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    stream.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > GET_BODY_LIMIT) reject(Object.assign(new Error('body too large'), { statusCode: 413 }));
+      else chunks.push(chunk);
+    });
+    stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    stream.on('error', reject);
+  });
+}
 
 export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevCloud> {
   const logLines: string[] = [];
@@ -119,7 +134,18 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const rawBodies = new WeakMap<object, string>();
 
   const broker = await startBroker({ tcpPort: options.mqttTcpPort ?? 0, wsPort: options.mqttWsPort ?? 0 });
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    forceCloseConnections: true,
+    // A request the HTTP parser cannot read still gets the error envelope.
+    clientErrorHandler: (error, socket) => {
+      log(`unreadable request: ${error.message}`);
+      if (!socket.writable) return;
+      const body = JSON.stringify(errorEnvelope(400, 'unreadable request'));
+      socket.end(`HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    },
+  });
 
   await app.register(cors, {
     origin: true,
@@ -158,6 +184,19 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   });
 
   app.addHook('preValidation', async (request) => {
+    // Fastify leaves a GET body unread; Node clients send one where a browser sends query parameters.
+    const sent = (request.headers['content-length'] ?? '0') !== '0' || request.headers['transfer-encoding'] !== undefined;
+    if (request.method === 'GET' && request.body === undefined && sent) {
+      const text = await readAll(request.raw);
+      rawBodies.set(request, text);
+      if (text.trim() !== '') {
+        try {
+          request.body = JSON.parse(text);
+        } catch {
+          throw Object.assign(new Error('malformed JSON body'), { statusCode: 400 });
+        }
+      }
+    }
     const entry = entries.get(request);
     if (entry) entry.body = request.body;
   });
