@@ -22,7 +22,7 @@ export interface CommonSecrets {
 
 export interface ChatScript {
   /** Raw texts written one by one (events split or joined as a test needs); null for the default reply. */
-  chunks: string[] | null;
+  chunks: (string | Uint8Array)[] | null;
   /** Milliseconds between two writes. */
   gapMs: number;
 }
@@ -168,7 +168,8 @@ export function registerCommon(ctx: RouteContext): void {
     const chunks = script.chunks ?? defaultChatChunks(String(body.query ?? ''));
     for (const chunk of chunks) {
       await new Promise((resolve) => setTimeout(resolve, script.gapMs));
-      stream.write(chunk);
+      // Byte slices go out as they are, so a test can split a character between two writes.
+      stream.write(chunk as string);
     }
     stream.end();
   });
