@@ -7,6 +7,7 @@ import type { SpeechSession } from '../../../devcloud/routes/common';
 import { WebSocketManager } from './web_socket_manager';
 
 let cloud: TestDevCloud;
+let log: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
   cloud = await startDevCloud();
@@ -18,7 +19,7 @@ beforeEach(async () => {
   DioManager.reset();
   DioManager.setBaseurl(`${cloud.httpUrl}/`);
   WebSocketManager.reset();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
   await WebSocketManager.init(`${cloud.wsUrl}/`);
 });
 
@@ -37,7 +38,6 @@ describe('WebSocketManager', () => {
   it('a signed-in start connects with X-Client-Type and X-Token-ID only, and sends text frames', async () => {
     await WebSocketManager.addHeader('X-Client-Type', 'APP');
     await WebSocketManager.addHeader('X-Token-ID', 'tok-9', true);
-    const log = vi.mocked(console.info);
     const stream = await WebSocketManager.connect();
     const replies = nextMessages(stream, 2);
     WebSocketManager.send('{"type":"audio"}');
