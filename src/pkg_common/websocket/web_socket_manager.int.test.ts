@@ -7,7 +7,7 @@ import type { SpeechSession } from '../../../devcloud/routes/common';
 import { WebSocketManager } from './web_socket_manager';
 
 let cloud: TestDevCloud;
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mock: { calls: unknown[][] } };
 
 beforeAll(async () => {
   cloud = await startDevCloud();
