@@ -85,7 +85,7 @@ describe('fail and delay the next requests', () => {
       expect(await reply.json()).toMatchObject(body);
     }
     const after = await call(FIRST);
-    expect(await after.json()).toEqual({ code: 200, msg: 'success', data: {} });
+    expect(await after.json()).toMatchObject({ code: 200, msg: 'success', data: { pwdTips: expect.any(String) } });
     expect(cloud.requests(FIRST)).toHaveLength(3);
   });
 
@@ -109,7 +109,10 @@ describe('fail and delay the next requests', () => {
 describe('fixtures', () => {
   it('answers with the reply as written, key order kept', async () => {
     const text = await (await call(FIRST)).text();
-    expect(text).toBe('{"code":200,"msg":"success","data":{}}');
+    const written = cloud.fixtures.get('common', 'get_auth_system_config').reply as { data: object };
+    const reply = JSON.parse(text) as { data: object };
+    expect(text.startsWith('{"code":200,"msg":"success","data":{')).toBe(true);
+    expect(Object.keys(reply.data)).toEqual(Object.keys(written.data));
   });
 
   it.each([
