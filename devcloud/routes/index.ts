@@ -2,9 +2,13 @@
 // Add an area by writing devcloud/routes/<area>.ts and one line below.
 import type { RegisterArea, RouteContext } from '../context';
 import { registerCommon } from './common';
+import { registerFamily } from './family';
+import { registerMessage } from './message';
 
 export const areas: RegisterArea[] = [
   registerCommon,
+  registerFamily,
+  registerMessage,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {
