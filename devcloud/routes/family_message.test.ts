@@ -25,6 +25,7 @@ describe('family and message paths', () => {
   it.each([
     ['GET', '/yew/v2/api/family/list', undefined, 200],
     ['POST', '/yew/v2/api/family/roomList', { familyId: 102 }, 200],
+    ['GET', '/yew/v2/api/family/switchFamily/101', undefined, '200'],
     ['POST', '/yew/api/appUserInfo/kxrl/removeRegId?pushApp=NVHOME&regId=abc', undefined, '200'],
     ['GET', '/auth/api/user/info', undefined, '200'],
     ['GET', '/yew/V2.0/message/getNotifyMsg', undefined, 200],
