@@ -260,7 +260,7 @@ describe('GlobalBloc settings', () => {
     b.add(new GlobalLocaleEvent(locale, setting));
     await vi.waitFor(() => expect(calls).toHaveLength(2));
     await vi.waitFor(() => expect(b.state.appConfig.localeSetting).toBe(setting));
-    expect(b.state.appConfig.locale.equals(locale)).toBe(true);
+    expect(b.state.appConfig.locale.toString()).toBe(locale.toString());
     expect(calls).toEqual([`put appLocale=${localeText}`, `put appLocaleSetting=${settingText}`]);
   });
 
