@@ -3,13 +3,11 @@ import { createMemoryPreferences } from '@/platform/preferences/preferences_stor
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { setRuntimeConfig, defaultRuntimeConfig } from '@/platform/config/runtime_config';
 import { Environment } from './environment';
-import {
-  deleteString, getBool, getInt, getString, getStringList, preferencesStore, putBool, putInt, putString, putStringList,
-  setPreferencesStore,
-} from './preferences';
+import { overrideFacility, resetFacilities } from '@/platform/facilities';
+import { deleteString, getBool, getInt, getString, getStringList, preferencesStore, putBool, putInt, putString, putStringList } from './preferences';
 
 beforeEach(() => {
-  setPreferencesStore(createMemoryPreferences(createMemorySecureStorage()));
+  overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
   const environments = structuredClone(defaultRuntimeConfig.environments);
   environments.release.baseUrl = 'https://release.localhost/';
   environments.test.baseUrl = 'http://localhost:880/';
@@ -18,7 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPreferencesStore(null);
+  resetFacilities();
   setRuntimeConfig({});
 });
 

@@ -1,26 +1,13 @@
 // The app's preference functions over the platform's key-value store, with the app's defaults for
 // missing values. "token" and "refresh_token" go to the secure storage inside the store.
-import { runtimeConfig } from '@/platform/config/runtime_config';
-import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from '@/platform/preferences/preferences_store';
-import { createBrowserSecureStorage, createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { facility } from '@/platform/facilities';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 export const nearbyDevicesBlueNamesKey = 'nearbyDevicesBlueNames';
 
-let store: PreferencesStore | null = null;
-
-/** The one store of the app, made on first use from the run-time configuration. */
+/** The platform's store, obtained again on every call. */
 export function preferencesStore(): PreferencesStore {
-  if (!store) {
-    const facilities = runtimeConfig().facilities;
-    const secure = facilities.secureStorage === 'browser' ? createBrowserSecureStorage() : createMemorySecureStorage();
-    store = facilities.preferences === 'browser' ? createBrowserPreferences(secure) : createMemoryPreferences(secure);
-  }
-  return store;
-}
-
-/** Tests and the data reset swap the store. */
-export function setPreferencesStore(next: PreferencesStore | null): void {
-  store = next;
+  return facility('preferences');
 }
 
 export async function getString(key: string): Promise<string> {

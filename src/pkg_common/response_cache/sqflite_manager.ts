@@ -2,7 +2,6 @@
 // that find the table missing cannot both try to create it and drop a reply.
 import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platform/sqlite/sqlite';
 import type { SqlValue } from 'sql.js';
-import { mylog } from '@/pkg_common/log/log';
 import { ResponseTable } from './response_table';
 import type { SqTable } from './sq_table';
 
@@ -68,8 +67,8 @@ export class SqfLiteManager {
       if (!db) return [];
       const rows = await db.query(`SELECT * FROM ${ResponseTable.tableName} WHERE token = ? AND path = ?`, [...whereArgs]);
       return rows.map((r) => fromMap(r));
-    } catch (e) {
-      mylog(`缓存查询失败 ${String(e)}`);
+    } catch {
+      // no table yet, a closed database or a broken row: nothing stored
       return [];
     }
   }

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
+import { DioManager } from './dio_manager';
+
+let server: LocalServer;
+const lines: string[] = [];
+const onError = vi.fn();
+const onInvalidToken = vi.fn();
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  DioManager.reset();
+  lines.length = 0;
+  onError.mockReset();
+  onInvalidToken.mockReset();
+  server.handle((_r, res) => json(res, { code: '200' }));
+  await DioManager.init(server.url, (l) => lines.push(l), onError, onInvalidToken);
+  server.requests.length = 0;
+});
+
+describe('DioManager', () => {
+  it('has its time-outs before init has run', () => {
+    DioManager.reset();
+    expect(DioManager.client.defaults.timeout).toBe(15_000);
+  });
+
+  it('sends the default headers and joins base and path with one slash', async () => {
+    DioManager.addHeader('Authorization', 'Bearer tok-123');
+    await DioManager.get('/yew/a', { queryParameters: { q: 1 } });
+    const r = server.requests[0];
+    expect(r.url).toBe('/yew/a?q=1');
+    expect(r.headers).toMatchObject({ version: '6.0', syscode: 'NVHOME', appversion: '6.0.0', authorization: 'Bearer tok-123' });
+    DioManager.removeHead('Authorization');
+    await DioManager.post('/yew/b', { x: 1 });
+    expect(server.requests[1].headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['an object with INVALID_TOKEN', { code: 'INVALID_TOKEN' }, 1],
+    ['an OK object', { code: '200' }, 0],
+    ['a list', ['INVALID_TOKEN'], 0],
+    ['plain text', 'INVALID_TOKEN', 0],
+  ])('a 200 reply with %s calls onInvalidToken %i times and reaches the caller', async (_what, body, calls) => {
+    server.handle((_r, res) => json(res, body));
+    const reply = await DioManager.get('/x');
+    expect(reply.data).toEqual(body);
+    expect(onInvalidToken).toHaveBeenCalledTimes(calls);
+  });
+
+  it('an error status reaches only the error hook, then the caller', async () => {
+    server.handle((_r, res) => json(res, { code: 'INVALID_TOKEN' }, 401));
+    await expect(DioManager.get('/yew/api/app/upgrade/lastVersionInfo')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0][0].config.url).toBe('/yew/api/app/upgrade/lastVersionInfo');
+    expect(onInvalidToken).not.toHaveBeenCalled();
+  });
+
+  it('ties requests without their own token to ct', async () => {
+    server.handle(() => undefined);
+    const pending = DioManager.get('/hang');
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    DioManager.ct.abort();
+    await expect(pending).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    expect(onError).toHaveBeenCalled();
+  });
+
+  it('the exchange log never shows the Authorization value or secret body members', async () => {
+    DioManager.addHeader('Authorization', 'Bearer secret-token-9');
+    server.handle((_r, res) => json(res, { code: 200, data: { rak: 'aes-key-0123456', raiv: 'aes-iv-01234567' } }));
+    await DioManager.post('/login', { mobileCode: '654321', password: 'pw-1' });
+    const log = lines.join('\n');
+    expect(log).toContain('/login');
+    expect(log).not.toMatch(/secret-token-9|aes-key-0123456|aes-iv-01234567|654321|pw-1/);
+  });
+
+  it('a download carries the default headers and writes the file', async () => {
+    DioManager.addHeader('Authorization', 'Bearer tok-dl');
+    server.handle((_r, res) => {
+      res.writeHead(200, { 'content-type': 'application/octet-stream' });
+      res.end(Buffer.from([1, 2, 3]));
+    });
+    const files = new Map<string, Uint8Array>();
+    const reply = await DioManager.downLoad(`${server.url}ota/fw.bin`, '/docs/ota/x/fw.bin', { write: async (p, b) => void files.set(p, b) });
+    expect(reply.status).toBe(200);
+    expect([...files.get('/docs/ota/x/fw.bin')!]).toEqual([1, 2, 3]);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-dl');
+  });
+});

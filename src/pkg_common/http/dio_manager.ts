@@ -1,0 +1,202 @@
+// The one REST client of the app: base address, default headers, 15-second time-outs from the very
+// first request, an exchange log without secrets, and the invalid-token and error hooks.
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { createHttpClient } from '@/platform/http/http_client';
+import { logText, registerSecret } from '@/pkg_common/log/redact';
+import { getPackageInfo } from '@/pkg_common/tools/package_info';
+
+export type CancelToken = AbortController;
+
+export interface RequestOptions {
+  method: string;
+  contentType?: string;
+  /** Replaces the client's receive time-out for this call, in milliseconds. */
+  receiveTimeout?: number;
+  /** Headers of this request only (a captcha ticket, a token being tried). */
+  headers?: Record<string, string>;
+}
+
+export type LogPrint = (line: string) => void;
+export type OnError = (error: AxiosError) => void;
+
+export const defaultTimeoutMs = 15_000;
+export const downloadTimeoutMs = 120_000;
+
+/** A file sink for downloads: the platform's documents folder. */
+export interface DownloadTarget {
+  write(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+function isBrowser(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+export class DioManager {
+  private static clientInstance: AxiosInstance | null = null;
+  private static ctInstance: CancelToken | null = null;
+
+  static get client(): AxiosInstance {
+    // Created with the time-outs already set, so no request goes out without them.
+    DioManager.clientInstance ??= createHttpClient({ timeoutMs: defaultTimeoutMs });
+    return DioManager.clientInstance;
+  }
+
+  static get ct(): CancelToken {
+    DioManager.ctInstance ??= new AbortController();
+    return DioManager.ctInstance;
+  }
+
+  /** Test hook: a fresh client. */
+  static reset(): void {
+    DioManager.clientInstance = null;
+    DioManager.ctInstance = null;
+  }
+
+  static async init(baseUrl: string, logPrint: LogPrint, onError: OnError, onInvalidToken: () => void): Promise<void> {
+    const client = DioManager.client;
+    installExchangeLog(client, logPrint);
+    client.interceptors.response.use((response) => {
+      try {
+        const body: unknown = response.data;
+        if (body !== null && typeof body === 'object' && !Array.isArray(body) && String((body as Record<string, unknown>).code) === 'INVALID_TOKEN') {
+          onInvalidToken();
+        }
+      } catch {
+        // the test never disturbs the reply
+      }
+      return response;
+    });
+    client.interceptors.response.use(undefined, (error: unknown) => {
+      try {
+        onError(error as AxiosError);
+      } catch {
+        // the hook never replaces the caller's error
+      }
+      return Promise.reject(error);
+    });
+    DioManager.setBaseurl(baseUrl);
+    DioManager.addHeader('version', '6.0');
+    DioManager.addHeader('syscode', 'NVHOME');
+    const info = await getPackageInfo();
+    DioManager.addHeader('appVersion', info.version);
+    DioManager.setTimeOut();
+  }
+
+  static setBaseurl(url: string): void {
+    DioManager.client.defaults.baseURL = url;
+  }
+
+  static getBaseurl(): string {
+    return DioManager.client.defaults.baseURL ?? '';
+  }
+
+  static addHeader(key: string, value: string): void {
+    if (key.toLowerCase() === 'authorization') registerSecret(value.replace(/^Bearer\s+/i, ''));
+    DioManager.client.defaults.headers.common[key] = value;
+  }
+
+  static removeHead(key: string): void {
+    delete DioManager.client.defaults.headers.common[key];
+  }
+
+  static getHeader(key: string): string | undefined {
+    const value = DioManager.client.defaults.headers.common[key];
+    return value === undefined || value === null ? undefined : String(value);
+  }
+
+  static setTimeOut(): void {
+    DioManager.client.defaults.timeout = defaultTimeoutMs;
+  }
+
+  static request<T = unknown>(
+    path: string,
+    options: RequestOptions,
+    cancelToken?: CancelToken | null,
+    data?: unknown,
+    queryParameters?: Record<string, unknown> | null,
+  ): Promise<AxiosResponse<T>> {
+    let params = queryParameters ?? undefined;
+    let body = data;
+    // A browser cannot send a GET body: its fields travel as query parameters.
+    if (options.method.toUpperCase() === 'GET' && isBrowser() && body && typeof body === 'object' && !Array.isArray(body)) {
+      params = { ...(body as Record<string, unknown>), ...params };
+      body = undefined;
+    }
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.contentType) headers['Content-Type'] = options.contentType;
+    return DioManager.client.request<T>({
+      url: path,
+      method: options.method,
+      data: body,
+      params,
+      headers,
+      signal: (cancelToken ?? DioManager.ct).signal,
+      ...(options.receiveTimeout !== undefined ? { timeout: options.receiveTimeout } : {}),
+    });
+  }
+
+  static get<T = unknown>(path: string, options: { queryParameters?: Record<string, unknown> } = {}): Promise<AxiosResponse<T>> {
+    return DioManager.request<T>(path, { method: 'GET' }, null, undefined, options.queryParameters);
+  }
+
+  static post<T = unknown>(path: string, data?: unknown): Promise<AxiosResponse<T>> {
+    return DioManager.request<T>(path, { method: 'POST' }, null, data);
+  }
+
+  /** Downloads into a file of the documents folder; default headers and hooks apply. */
+  static async downLoad(url: string, filePath: string, target: DownloadTarget, cancelToken?: CancelToken | null): Promise<AxiosResponse<ArrayBuffer>> {
+    const response = await DioManager.client.request<ArrayBuffer>({
+      url,
+      method: 'GET',
+      responseType: 'arraybuffer',
+      timeout: downloadTimeoutMs,
+      signal: (cancelToken ?? DioManager.ct).signal,
+    });
+    await target.write(filePath, new Uint8Array(response.data));
+    return response;
+  }
+}
+
+function headerLines(headers: unknown): string {
+  const plain = headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function' ? (headers as { toJSON(): unknown }).toJSON() : headers;
+  return logText(plain ?? {});
+}
+
+function requestLine(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  const url = axios.getUri(config);
+  return `${(config.method ?? 'get').toUpperCase()} ${url}`;
+}
+
+/** Logs every request, reply and error, one line per part, secrets masked. */
+function installExchangeLog(client: AxiosInstance, logPrint: LogPrint): void {
+  const print = (line: string) => {
+    try {
+      logPrint(logText(line));
+    } catch {
+      // a broken log never breaks a request
+    }
+  };
+  client.interceptors.request.use((config) => {
+    print(`*** Request *** ${requestLine(config)}`);
+    print(`options: timeout=${config.timeout ?? 0} responseType=${config.responseType ?? 'json'}`);
+    print(`headers: ${headerLines(config.headers)}`);
+    if (config.data !== undefined) print(`data: ${logText(config.data)}`);
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      print(`*** Response *** ${response.status} ${requestLine(response.config)}`);
+      print(`headers: ${headerLines(response.headers)}`);
+      if (response.config.responseType !== 'arraybuffer') print(`data: ${logText(response.data)}`);
+      return response;
+    },
+    (error: unknown) => {
+      const e = error as AxiosError;
+      print(`*** DioError *** ${requestLine(e.config)}`);
+      print(`error: ${e.message}`);
+      if (e.response) print(`response: ${e.response.status} ${logText(e.response.data)}`);
+      return Promise.reject(error);
+    },
+  );
+}

@@ -1,0 +1,119 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Encrypt } from '@/pkg_common/encrypt/encrypt';
+import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
+import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
+import { DioManager } from './dio_manager';
+import { Repository } from './repository';
+
+let server: LocalServer;
+let dir: string;
+const onError = vi.fn();
+const onInvalidToken = vi.fn();
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'repo-test-'));
+  await SqfLiteManager.init({ dir, backend: 'node' });
+  DioManager.reset();
+  onError.mockReset();
+  onInvalidToken.mockReset();
+  await DioManager.init(server.url, () => undefined, onError, onInvalidToken);
+  server.requests.length = 0;
+  server.handle((_r, res) => json(res, { code: '200' }));
+});
+
+afterEach(async () => {
+  await SqfLiteManager.reset();
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** Waits for the unawaited store to reach the database. */
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+describe('Repository cache', () => {
+  it('a cache read without Authorization gives null and sends nothing', async () => {
+    expect(await new Repository().get('/yew/v2/api/family/list', { getCacheData: true })).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [{ code: 200, data: [1] }, true],
+    [{ code: 'OK', obj: 1 }, true],
+    [{ code: 'ok', obj: 1 }, false],
+    [{ code: '500', msg: 'x' }, false],
+    [{ msg: 'no code' }, false],
+  ])('reply %j is returned and stored: %s', async (reply, stored) => {
+    DioManager.addHeader('Authorization', 'Bearer user-a');
+    server.handle((_r, res) => json(res, reply));
+    const repo = new Repository();
+    expect(await repo.get('/yew/list')).toEqual(reply);
+    await settle();
+    expect(await repo.get('/yew/list', { getCacheData: true })).toEqual(stored ? reply : null);
+  });
+
+  it('keeps logins apart and never stores the credential', async () => {
+    DioManager.addHeader('Authorization', 'Bearer user-a');
+    server.handle((_r, res) => json(res, { code: '200', obj: 'a' }));
+    const repo = new Repository();
+    await repo.get('/yew/profile');
+    await settle();
+    DioManager.addHeader('Authorization', 'Bearer user-b');
+    expect(await repo.get('/yew/profile', { getCacheData: true })).toBeNull();
+    const rows = await SqfLiteManager.db!.query('SELECT token FROM ResponseTable');
+    expect(rows[0].token).toBe(Encrypt.sha256Hex('Bearer user-a'));
+  });
+
+  it('keys the stored copy by path and query parameters', async () => {
+    DioManager.addHeader('Authorization', 'Bearer user-a');
+    server.handle((r, res) => json(res, { code: '200', data: r.query.get('familyId') }));
+    const repo = new Repository();
+    await repo.get('/yew/devices', { queryParameters: { familyId: 1 } });
+    await repo.get('/yew/devices', { queryParameters: { familyId: 2 } });
+    await settle();
+    expect(await repo.get('/yew/devices', { queryParameters: { familyId: 1 }, getCacheData: true })).toEqual({ code: '200', data: '1' });
+    expect(await repo.get('/yew/devices', { queryParameters: { familyId: 2 }, getCacheData: true })).toEqual({ code: '200', data: '2' });
+  });
+
+  it('fails on a reply that is not an object', async () => {
+    server.handle((_r, res) => json(res, [1, 2]));
+    await expect(new Repository().get('/yew/list')).rejects.toThrow(/not a JSON object/);
+  });
+
+  it('passes HTTP errors on after the error hook', async () => {
+    server.handle((_r, res) => json(res, { code: 'INVALID_TOKEN' }, 500));
+    await expect(new Repository().post('/yew/x', { data: { a: 1 } })).rejects.toThrow();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onInvalidToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('Repository methods', () => {
+  it.each([
+    ['get', 'GET', undefined],
+    ['post', 'POST', '{"a":1}'],
+    ['put', 'PUT', '{"a":1}'],
+    ['delete', 'DELETE', ''],
+  ] as const)('%s sends %s', async (name, method, body) => {
+    const repo = new Repository();
+    if (name === 'delete') await repo.delete('/p');
+    else if (name === 'get') await repo.get('/p');
+    else await repo[name]('/p', { data: { a: 1 } });
+    expect(server.requests[0].method).toBe(method);
+    if (body !== undefined) expect(server.requests[0].body).toBe(body);
+  });
+
+  it('post carries its content type and its own receive time-out', async () => {
+    server.handle(() => undefined); // never answers
+    const started = Date.now();
+    await expect(new Repository().post('/slow', { contentType: 'text/plain', data: 'x', receiveTimeout: 300 })).rejects.toThrow(/timeout/);
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(server.requests[0].headers['content-type']).toBe('text/plain');
+  });
+});

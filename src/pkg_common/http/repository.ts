@@ -1,0 +1,186 @@
+// Base of every repository: one call of the REST client per request, good replies stored in the reply
+// cache per login, reads from that cache alone, and the cloud calls that several modules share.
+import { runtimeConfig } from '@/platform/config/runtime_config';
+import { AddDeviceEntity } from '@/pkg_common/entity/add_device_entity';
+import { BaseEntity } from '@/pkg_common/entity/base_entity';
+import { CityInfoEntity } from '@/pkg_common/entity/city_info_entity';
+import { EncryptKeyEntity } from '@/pkg_common/entity/encrypt_key_entity';
+import { MqttInfoDecryptEntity, MqttInfoEntity } from '@/pkg_common/entity/mqtt_info_entity';
+import { Encrypt } from '@/pkg_common/encrypt/encrypt';
+import { mylog } from '@/pkg_common/log/log';
+import { ResponseTable } from '@/pkg_common/response_cache/response_table';
+import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
+import { DioManager, type CancelToken, type RequestOptions } from './dio_manager';
+
+type Query = Record<string, unknown>;
+
+const sslTypes = new Set(['hot', 'ele', 'elesingle', 'yew_ios', 'cerad', 'ceras', 'smartAiPillow', 'waterTemMattress', 'yew_android']);
+
+/** The cache keys a reply by a digest of the login, never by the credential itself. */
+function loginKey(authorization: string): string {
+  return Encrypt.sha256Hex(authorization);
+}
+
+/**
+ * The stored copy is keyed by the path and its query parameters, so that one family's list is never
+ * shown for another; a query written into the path already is part of the path.
+ */
+export function cachePath(path: string, queryParameters?: Query | null): string {
+  if (!queryParameters || Object.keys(queryParameters).length === 0) return path;
+  const search = new URLSearchParams();
+  for (const key of Object.keys(queryParameters).sort()) search.append(key, String(queryParameters[key]));
+  return `${path}${path.includes('?') ? '&' : '?'}${search.toString()}`;
+}
+
+export class Repository {
+  readonly getAuthSystemConfigPath = '/auth/api/commonOpen/getAuthSystemConfig';
+  readonly mqttInfoPath = '/yew/V2.0/device/m3c';
+  readonly addDevicePath = '/yew/V3.0/device';
+  readonly updateDevicePath = '/yew/V2.0/device/update/';
+  readonly switchFamilyPath = '/yew/v2/api/family/switchFamily/';
+  readonly regeoPath = '/yew/api/gaode/regeo';
+  readonly smsPath = '/auth/api/user/register/sms';
+
+  get<T = unknown>(path: string, options: { data?: unknown; queryParameters?: Query | null; getCacheData?: boolean } = {}): Promise<T> {
+    return this.request<T>(path, 'GET', null, options.data, options.queryParameters, { getCacheData: options.getCacheData });
+  }
+
+  post<T = unknown>(
+    path: string,
+    options: { data?: unknown; queryParameters?: Query | null; getCacheData?: boolean; cancelToken?: CancelToken | null; contentType?: string; receiveTimeout?: number } = {},
+  ): Promise<T> {
+    return this.request<T>(path, 'POST', options.cancelToken ?? null, options.data, options.queryParameters, {
+      getCacheData: options.getCacheData, contentType: options.contentType, receiveTimeout: options.receiveTimeout,
+    });
+  }
+
+  put<T = unknown>(path: string, options: { data?: unknown } = {}): Promise<T> {
+    return this.request<T>(path, 'PUT', null, options.data, null, {});
+  }
+
+  delete<T = unknown>(path: string): Promise<T> {
+    return this.request<T>(path, 'DELETE', null, undefined, null, {});
+  }
+
+  protected async request<T>(
+    path: string,
+    method: string,
+    cancelToken: CancelToken | null,
+    data: unknown,
+    queryParameters: Query | null | undefined,
+    named: { contentType?: string; getCacheData?: boolean; receiveTimeout?: number; headers?: Record<string, string> },
+  ): Promise<T> {
+    const key = cachePath(path, queryParameters);
+    if (named.getCacheData) {
+      const authorization = DioManager.getHeader('Authorization');
+      if (!authorization) return null as T;
+      return (await this.getCacheData(loginKey(authorization), key)) as T;
+    }
+    const options: RequestOptions = { method };
+    if (named.contentType) options.contentType = named.contentType;
+    if (named.receiveTimeout !== undefined) options.receiveTimeout = named.receiveTimeout;
+    if (named.headers) options.headers = named.headers;
+    const response = await DioManager.request<unknown>(path, options, cancelToken, data, queryParameters);
+    const body = response.data;
+    if (body !== null && body !== undefined) {
+      // A reply that is not an object cannot carry a code: the call fails, as the entity could not read it.
+      if (typeof body !== 'object' || Array.isArray(body)) throw new TypeError(`${path}: reply is not a JSON object`);
+      const code = String((body as Record<string, unknown>).code);
+      const authorization = DioManager.getHeader('Authorization');
+      if ((code === '200' || code === 'OK') && authorization) this.saveData2Sql(loginKey(authorization), key, body);
+    }
+    return body as T;
+  }
+
+  private saveData2Sql(token: string, path: string, body: unknown): void {
+    SqfLiteManager.insert(new ResponseTable(token, path, body, Date.now())).catch(() => undefined);
+  }
+
+  private async getCacheData(token: string, path: string): Promise<unknown> {
+    const rows = await this.loadData(token, path);
+    return rows.length === 1 ? rows[0].data : null;
+  }
+
+  private loadData(token: string, path: string): Promise<ResponseTable[]> {
+    return SqfLiteManager.query(ResponseTable.fromMap, [token, path]);
+  }
+
+  // ---- shared cloud calls ----
+
+  async getEncryptKey(): Promise<EncryptKeyEntity> {
+    return EncryptKeyEntity.fromJson(await this.get(this.getAuthSystemConfigPath));
+  }
+
+  async getMqttInfoDecryptEntity(type: string, options: { deviceId?: string } = {}): Promise<MqttInfoDecryptEntity | null> {
+    const keys = await this.getEncryptKey();
+    let cnct = '';
+    if (keys.isOkOr200()) {
+      const rak = keys.data?.rak;
+      const raiv = keys.data?.raiv;
+      if (!rak || !raiv) throw new Error('getAuthSystemConfig: reply without rak/raiv');
+      cnct = Encrypt.aesEncryptBase16(type, rak, raiv);
+    }
+    const query: Query = { cnct };
+    const deviceId = options.deviceId ?? '';
+    if (deviceId !== '' && type !== 'electricBed') query.machineCode = deviceId;
+    if (sslTypes.has(type)) query.protocolType = 'ssl';
+    const entity = MqttInfoEntity.fromJson(await this.get(this.mqttInfoPath, { queryParameters: query }));
+    if (!entity.isOkOr200()) return null;
+    const enStr = entity.obj?.[0]?.enStr;
+    if (!enStr) throw new Error('m3c: reply without enStr');
+    const settings = runtimeConfig().settings;
+    const plain = Encrypt.aesDecrypt(enStr, settings.mqttInfoKey, settings.mqttInfoIv);
+    return MqttInfoDecryptEntity.fromJson(JSON.parse(plain));
+  }
+
+  async addDevice(
+    bluetoothName: string,
+    deviceId: string,
+    familyId: number,
+    machineInfoNo: string,
+    options: { wifiName?: string; typeNum?: string; latitudeStr?: string; longitudeStr?: string } = {},
+  ): Promise<AddDeviceEntity> {
+    const data = {
+      familyId,
+      code: deviceId.toUpperCase(),
+      wifiMac: deviceId.toUpperCase(),
+      machineInfoNo,
+      bluetoothName,
+      latitudeStr: options.latitudeStr ?? '0.0',
+      longitudeStr: options.longitudeStr ?? '0.0',
+      config: { wifiName: options.wifiName ?? '' },
+      extendParam: { type: options.typeNum ?? '' },
+    };
+    mylog(data);
+    return AddDeviceEntity.fromJson(await this.put(this.addDevicePath, { data }));
+  }
+
+  async updateDeviceInfo(
+    id: number,
+    familyId: number,
+    code: string,
+    machineInfoNo: string,
+    options: { deviceName?: string; roomId?: number; config?: Record<string, unknown> } = {},
+  ): Promise<BaseEntity> {
+    const data: Record<string, unknown> = { id, familyId, code, machineInfoNo };
+    if (options.deviceName !== undefined) data.name = options.deviceName;
+    if (options.roomId !== undefined) data.roomId = options.roomId;
+    if (options.config !== undefined) data.config = options.config;
+    return BaseEntity.fromJson(await this.post(`${this.updateDevicePath}${id}`, { data }));
+  }
+
+  async switchFamily(familyId: number): Promise<BaseEntity> {
+    return BaseEntity.fromJson(await this.get(`${this.switchFamilyPath}${familyId}`));
+  }
+
+  async getAddress(latitudeStr: string, longitudeStr: string): Promise<CityInfoEntity> {
+    return CityInfoEntity.fromJson(await this.get(this.regeoPath, { queryParameters: { latitudeStr, longitudeStr } }));
+  }
+
+  /** The captcha ticket travels as headers of this one request, never as defaults of the client. */
+  async getSms(mobileCiphertext: string, ticket: string | null): Promise<BaseEntity> {
+    const headers = ticket ? { 'x-captcha-intercept-ticket': ticket, 'x-captcha-intercept-type': '2' } : undefined;
+    const body = await this.request<unknown>(this.smsPath, 'POST', null, undefined, { mobileCiphertext }, { headers });
+    return BaseEntity.fromJson(body);
+  }
+}
