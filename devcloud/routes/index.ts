@@ -2,9 +2,11 @@
 // Add an area by writing devcloud/routes/<area>.ts and one line below.
 import type { RegisterArea, RouteContext } from '../context';
 import { registerCommon } from './common';
+import { registerDevice } from './device';
 
 export const areas: RegisterArea[] = [
   registerCommon,
+  registerDevice,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {
