@@ -3,6 +3,7 @@
 import type { RegisterArea, RouteContext } from '../context';
 import { registerAuth } from './auth';
 import { registerCommon } from './common';
+import { registerDevice } from './device';
 import { registerFamily } from './family';
 import { registerMessage } from './message';
 
@@ -11,6 +12,7 @@ export const areas: RegisterArea[] = [
   registerAuth,
   registerFamily,
   registerMessage,
+  registerDevice,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {
