@@ -77,6 +77,9 @@ class HookPageState extends BaseCubitPageState<CountCubit, number> {
         <button type="button" onClick={() => void this.pushNamed('/Target', { arguments: { keyFamilyId: 8 } })}>
           open
         </button>
+        <button type="button" onClick={() => this.popUntilS(['/A', '/B'])}>
+          back to A or B
+        </button>
       </div>
     );
   }
@@ -127,6 +130,8 @@ const routes: RouteTable = {
   '/NoLeading': async () => NoLeadingPage,
   '/LoginEntryPage': async () => LoginEntryPage,
   '/Target': async () => TargetPage,
+  '/A': async () => TargetPage,
+  '/B': async () => TargetPage,
 };
 
 let globalBloc: GlobalBloc;
@@ -220,6 +225,17 @@ describe('page bases', () => {
     expect(screen.getAllByTestId('scaffold').at(-1)!.style.background).toBe('var(--app-color-background)');
     fireEvent.click(back);
     expect(navigator.currentRoute.name).toBe('/Target');
+  });
+
+  it('popUntilS stops at the nearer of the two named routes', async () => {
+    const { navigator } = await renderPage('/Target', undefined, { routes });
+    void navigator.pushNamed('/A');
+    void navigator.pushNamed('/B');
+    void navigator.pushNamed('/Target');
+    void navigator.pushNamed('/');
+    await screen.findByTestId('count');
+    fireEvent.click(screen.getByText('back to A or B'));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/Target', '/A', '/B']);
   });
 
   it('shows no back button when the page gives no leading view', async () => {
