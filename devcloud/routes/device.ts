@@ -97,21 +97,7 @@ function unknownDevice(reply: JsonValue, machineCode: string): JsonValue {
   return out;
 }
 
-/**
- * Node's HTTP client labels a POST without a body as a form; the body-less device posts (connect record,
- * upgrade postponement) must still arrive. A form that carries anything stays unsupported.
- */
-function acceptEmptyForms(ctx: RouteContext): void {
-  const type = 'application/x-www-form-urlencoded';
-  if (ctx.app.hasContentTypeParser(type)) return;
-  ctx.app.addContentTypeParser(type, { parseAs: 'string' }, (_request, body, done) => {
-    if (body === '') done(null, undefined);
-    else done(Object.assign(new Error('form bodies are not served'), { statusCode: 415 }), undefined);
-  });
-}
-
 export function registerDevice(ctx: RouteContext): void {
-  acceptEmptyForms(ctx);
   ctx.state.define<DeviceTable>(DEVICE_STATE, seedDevices());
   const devices = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
 
