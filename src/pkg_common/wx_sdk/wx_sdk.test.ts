@@ -4,9 +4,10 @@ import { loginScope, WxSdk } from './wx_sdk';
 
 let sdk: SimWeChatSdk;
 let wx: WxSdk;
+let log: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
   sdk = new SimWeChatSdk();
   wx = WxSdk.reset(sdk);
 });
@@ -34,7 +35,6 @@ describe('WxSdk', () => {
   });
 
   it('a subscription answer without a request is only logged; with one it reaches its callback', () => {
-    const log = vi.mocked(console.info);
     sdk.respond({ kind: 'subscribeMsg', errCode: 0, action: 'confirm' });
     expect(String(log.mock.calls.at(-1)?.[0])).toContain('微信授权Response========');
     const onSub = vi.fn();
