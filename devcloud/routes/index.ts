@@ -3,10 +3,16 @@
 import type { RegisterArea, RouteContext } from '../context';
 import { registerAuth } from './auth';
 import { registerCommon } from './common';
+import { registerDevice } from './device';
+import { registerFamily } from './family';
+import { registerMessage } from './message';
 
 export const areas: RegisterArea[] = [
   registerCommon,
   registerAuth,
+  registerFamily,
+  registerMessage,
+  registerDevice,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {

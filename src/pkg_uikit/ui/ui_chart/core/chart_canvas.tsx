@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { CanvasView, type CanvasSize } from '@/platform/ui/canvas_view';
 import type { ChartPainter } from './base_chart_painter';
 import type { Offset, Size } from './chart_options';
 
@@ -17,49 +18,34 @@ export function needsPaint(next: ChartPainter, last: ChartPainter | null, sizeCh
 // edge reach a little outside it), so the canvas overhangs the box by this much on every side.
 const OVERHANG = 16;
 
+type Paint = (ctx: CanvasRenderingContext2D, size: CanvasSize) => void;
+
 /**
- * A canvas that fills its box at the device pixel ratio and paints the chart's painter in logical pixels.
- * Vertical moves stay with the page's scrolling; other moves and taps go to the chart.
+ * The chart's painter on a canvas that fills the box. Vertical moves stay with the page's scrolling; a
+ * press, the moves while pressed and the release go to the chart at once, as the indicator follows the
+ * finger from the first contact.
  */
 export function ChartCanvas({ painter, onTouch }: ChartCanvasProps): ReactNode {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const lastRef = useRef<{ painter: ChartPainter; size: Size; ratio: number } | null>(null);
+  const painted = useRef<{ painter: ChartPainter; paint: Paint } | null>(null);
   const pressed = useRef(false);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const box = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const measure = () => {
-      const r = box.getBoundingClientRect();
-      setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
+  // A new paint function makes the canvas paint again; keep the old one while nothing changed.
+  if (!painted.current || needsPaint(painter, painted.current.painter, false)) {
+    const current = painter;
+    painted.current = {
+      painter: current,
+      paint: (ctx, size) => {
+        ctx.translate(OVERHANG, OVERHANG);
+        current.paint(ctx, { width: size.width - 2 * OVERHANG, height: size.height - 2 * OVERHANG });
+      },
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  }
 
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx || size.width <= 0 || size.height <= 0) return;
-    const ratio = window.devicePixelRatio || 1;
-    const last = lastRef.current;
-    const sizeChanged = !last || last.size !== size || last.ratio !== ratio;
-    if (!needsPaint(painter, last?.painter ?? null, sizeChanged)) return;
-    if (sizeChanged) {
-      canvas.width = Math.round((size.width + 2 * OVERHANG) * ratio);
-      canvas.height = Math.round((size.height + 2 * OVERHANG) * ratio);
-    }
-    ctx.setTransform(ratio, 0, 0, ratio, OVERHANG * ratio, OVERHANG * ratio);
-    ctx.clearRect(-OVERHANG, -OVERHANG, size.width + 2 * OVERHANG, size.height + 2 * OVERHANG);
-    painter.paint(ctx, size);
-    lastRef.current = { painter, size, ratio };
-  });
-
+  const boxSize = (): Size => {
+    const r = box.current?.getBoundingClientRect();
+    return { width: r?.width ?? 0, height: r?.height ?? 0 };
+  };
   const local = (e: ReactPointerEvent<HTMLDivElement>): Offset => {
     const r = e.currentTarget.getBoundingClientRect();
     return { x: e.clientX - r.left, y: e.clientY - r.top };
@@ -67,22 +53,27 @@ export function ChartCanvas({ painter, onTouch }: ChartCanvasProps): ReactNode {
 
   return (
     <div
-      ref={boxRef}
+      ref={box}
+      data-gesture={onTouch ? 'chart' : undefined}
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: onTouch ? 'pan-y' : 'auto' }}
       onPointerDown={
         onTouch
           ? (e) => {
               pressed.current = true;
-              e.currentTarget.setPointerCapture?.(e.pointerId);
-              onTouch(local(e), size);
+              try {
+                e.currentTarget.setPointerCapture?.(e.pointerId);
+              } catch {
+                // The pointer may already be gone; the touch still counts.
+              }
+              onTouch(local(e), boxSize());
             }
           : undefined
       }
-      onPointerMove={onTouch ? (e) => pressed.current && onTouch(local(e), size) : undefined}
+      onPointerMove={onTouch ? (e) => pressed.current && onTouch(local(e), boxSize()) : undefined}
       onPointerUp={
         onTouch
           ? (e) => {
-              if (pressed.current) onTouch(local(e), size);
+              if (pressed.current) onTouch(local(e), boxSize());
               pressed.current = false;
             }
           : undefined
@@ -91,18 +82,9 @@ export function ChartCanvas({ painter, onTouch }: ChartCanvasProps): ReactNode {
         pressed.current = false;
       }}
     >
-      <canvas
-        ref={canvasRef}
-        style={{
-          position: 'absolute',
-          left: -OVERHANG,
-          top: -OVERHANG,
-          width: `calc(100% + ${2 * OVERHANG}px)`,
-          height: `calc(100% + ${2 * OVERHANG}px)`,
-          display: 'block',
-          pointerEvents: 'none',
-        }}
-      />
+      <div style={{ position: 'absolute', inset: -OVERHANG, pointerEvents: 'none' }}>
+        <CanvasView paint={painted.current.paint} />
+      </div>
     </div>
   );
 }

@@ -20,6 +20,9 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => canvas.ctx as never);
   // 300 pixels of drawing width over five slots of 60, starting at the left margin of 30.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, width: 340, height: 220, right: 340, bottom: 220, toJSON: () => ({}) });
+  // The canvas overhangs the 340 x 220 chart box by 16 on every side.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(372);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(252);
 });
 
 afterEach(() => {
