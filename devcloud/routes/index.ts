@@ -3,10 +3,12 @@
 import type { RegisterArea, RouteContext } from '../context';
 import { registerAuth } from './auth';
 import { registerCommon } from './common';
+import { registerLogin } from './login';
 
 export const areas: RegisterArea[] = [
   registerCommon,
   registerAuth,
+  registerLogin,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {
