@@ -168,6 +168,12 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     }
   });
 
+  // A POST without a body arrives with the HTTP client's form type and nothing in it; accept it as no body.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    if ((body as string).trim() === '') return done(null, undefined);
+    done(Object.assign(new Error('form bodies are not served'), { statusCode: 415 }) as FastifyError, undefined);
+  });
+
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
     if (path.startsWith(CONTROL) || request.method === 'OPTIONS') return;

@@ -233,7 +233,7 @@ function parseMultipart(contentType: string, body: Buffer): FormPart[] {
     const part = body.subarray(start + 2, next - 2); // skip CRLF after the boundary and before the next one
     const split = part.indexOf('\r\n\r\n');
     const head = part.subarray(0, split).toString('utf8');
-    const disposition = /content-disposition:[^\r\n]*name="([^"]*)"(?:; filename="([^"]*)")?/i.exec(head);
+    const disposition = /content-disposition:[^\r\n]*?;\s*name="([^"]*)"(?:;\s*filename="([^"]*)")?/i.exec(head);
     const type = /content-type:\s*([^\r\n]+)/i.exec(head);
     parts.push({ name: disposition?.[1] ?? '', filename: disposition?.[2] ?? null, contentType: type?.[1]?.trim() ?? null, data: part.subarray(split + 4) });
     at = next;

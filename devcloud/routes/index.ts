@@ -3,11 +3,17 @@
 import type { RegisterArea, RouteContext } from '../context';
 import { registerAuth } from './auth';
 import { registerCommon } from './common';
+import { registerDevice } from './device';
+import { registerFamily } from './family';
 import { registerLogin } from './login';
+import { registerMessage } from './message';
 
 export const areas: RegisterArea[] = [
   registerCommon,
   registerAuth,
+  registerFamily,
+  registerMessage,
+  registerDevice,
   registerLogin,
 ];
 
