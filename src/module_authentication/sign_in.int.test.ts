@@ -61,6 +61,7 @@ beforeEach(async () => {
   cloud.reset();
   setRuntimeConfig({ ...cloud.configPatch, facilities: { ...defaultRuntimeConfig.facilities, preferences: 'memory', secureStorage: 'memory' } });
   overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
+  cloud.seed({ state: { login: { ...loginState(), captchaRequired: true } } });
   DioManager.reset();
   DioManager.setBaseurl(cloud.configPatch.environments!.release.baseUrl);
   await putString('token', 'former-token');
