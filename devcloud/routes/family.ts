@@ -6,5 +6,4 @@ export function registerFamily(ctx: RouteContext): void {
   ctx.serveFixture('family', 'family_list');
   ctx.serveFixture('family', 'room_list');
   ctx.serveFixture('family', 'remove_reg_id');
-  ctx.serveFixture('family', 'switch_family');
 }
