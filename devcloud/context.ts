@@ -9,6 +9,7 @@ import type { Envelopes, JsonValue } from './envelope';
 import type { RequestLog } from './request_log';
 import type { DeviceRegistry } from './device_registry';
 import type { EventStream } from './event_stream';
+import type { BleHub } from './sim/ble_hub';
 
 export interface FillContext {
   request: FastifyRequest;
@@ -24,6 +25,8 @@ export interface RouteContext {
   app: FastifyInstance;
   state: DevCloudState;
   broker: BrokerHandle;
+  /** Simulated Bluetooth LE peripherals are added here. */
+  bleHub: BleHub;
   fixtures: FixtureStore;
   envelopes: Envelopes;
   requestLog: RequestLog;

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import mqtt from 'mqtt';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 
 const FIRST = '/auth/api/commonOpen/getAuthSystemConfig';
@@ -52,6 +53,19 @@ describe('bad requests', () => {
     expect((await call(FIRST)).status).toBe(200);
   });
 
+  it('answers a request the HTTP parser cannot read with the error envelope', async () => {
+    const text = await new Promise<string>((resolve, reject) => {
+      const socket = connect(cloud.port, '127.0.0.1', () => socket.write('NOT HTTP AT ALL\r\n\r\n'));
+      let got = '';
+      socket.on('data', (chunk) => (got += chunk.toString('utf8')));
+      socket.on('end', () => resolve(got));
+      socket.on('error', reject);
+    });
+    expect(text).toMatch(/^HTTP\/1\.1 400/);
+    expect(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))).toMatchObject({ status: false, code: '400' });
+    expect((await call(FIRST)).status).toBe(200);
+  });
+
   it('logs unknown paths and keeps a malformed body as its text', async () => {
     await call('/yew/missing', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' });
     expect(cloud.logLines.at(-1)).toMatch(/\/yew\/missing/);
@@ -71,7 +85,7 @@ describe('fail and delay the next requests', () => {
       expect(await reply.json()).toMatchObject(body);
     }
     const after = await call(FIRST);
-    expect(await after.json()).toEqual({ code: 200, msg: 'success', data: {} });
+    expect(await after.json()).toMatchObject({ code: 200, msg: 'success', data: { pwdTips: expect.any(String) } });
     expect(cloud.requests(FIRST)).toHaveLength(3);
   });
 
@@ -95,7 +109,10 @@ describe('fail and delay the next requests', () => {
 describe('fixtures', () => {
   it('answers with the reply as written, key order kept', async () => {
     const text = await (await call(FIRST)).text();
-    expect(text).toBe('{"code":200,"msg":"success","data":{}}');
+    const written = cloud.fixtures.get('common', 'get_auth_system_config').reply as { data: object };
+    const reply = JSON.parse(text) as { data: object };
+    expect(text.startsWith('{"code":200,"msg":"success","data":{')).toBe(true);
+    expect(Object.keys(reply.data)).toEqual(Object.keys(written.data));
   });
 
   it.each([
@@ -107,6 +124,28 @@ describe('fixtures', () => {
     const reply = await call(`${FIRST}${query}`);
     expect(reply.status).toBe(400);
     expect(await reply.json()).toMatchObject({ status: false, code: '400', message: problem });
+  });
+
+  it.each([
+    ['with a length', { 'content-length': '26' }],
+    ['chunked', { 'transfer-encoding': 'chunked' }],
+  ])('reads a GET body sent %s, as Node clients do', async (_name, lengthHeader) => {
+    const fixture = cloud.fixtures.get('common', 'get_auth_system_config');
+    cloud.seed({ fixtures: { 'common/get_auth_system_config': { ...fixture, request: { ...fixture.request, body: { machineCode: 'text', n: 'integer' } } } } });
+    const body = '{"machineCode":"M1","n":2}';
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest(`${cloud.httpUrl}${FIRST}`, { method: 'GET', headers: { 'content-type': 'application/json', ...lengthHeader } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(status).toBe(200);
+    expect(cloud.requests(FIRST)[0].body).toEqual({ machineCode: 'M1', n: 2 });
+    // The same fields as query parameters pass too; neither form nor none fails.
+    expect((await call(`${FIRST}?machineCode=M1&n=2`)).status).toBe(200);
+    expect((await call(FIRST)).status).toBe(400);
   });
 
   it('refuses a seed naming state that does not exist, changing nothing', async () => {

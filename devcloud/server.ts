@@ -11,9 +11,10 @@ import { envelopes, errorEnvelope, type JsonValue } from './envelope';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
-import type { FillReply, RouteContext, WebSocketHandler } from './context';
+import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
 import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
+import { createBleHub, type BleHub } from './sim/ble_hub';
 
 export interface DevCloudOptions {
   /** HTTP port; 0 (the default) picks a free one. */
@@ -22,6 +23,8 @@ export interface DevCloudOptions {
   mqttWsPort?: number;
   /** Receives the dev cloud's own log lines (unknown paths, rejected requests); they are kept in `logLines` too. */
   log?: (line: string) => void;
+  /** More route areas, registered after the built-in ones (device simulators, tests). */
+  areas?: RegisterArea[];
 }
 
 export interface Failure {
@@ -44,6 +47,8 @@ export interface DevCloud {
   fixtures: FixtureStore;
   devices: DeviceRegistry;
   broker: BrokerHandle;
+  /** The simulated Bluetooth LE air; the app's simulated central connects on "/__sim/ble". */
+  bleHub: BleHub;
   requestLog: RequestLog;
   /** Requests received, in order (all, or those of one path). */
   requests(path?: string): LoggedRequest[];
@@ -94,6 +99,21 @@ function take<T>(rules: CountedRule<T>[], path: string): T | undefined {
 }
 
 const CONTROL = '/__dev/';
+const GET_BODY_LIMIT = 1024 * 1024;
+
+function readAll(stream: NodeJS.ReadableStream): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    stream.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > GET_BODY_LIMIT) reject(Object.assign(new Error('body too large'), { statusCode: 413 }));
+      else chunks.push(chunk);
+    });
+    stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    stream.on('error', reject);
+  });
+}
 
 export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevCloud> {
   const logLines: string[] = [];
@@ -114,7 +134,18 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const rawBodies = new WeakMap<object, string>();
 
   const broker = await startBroker({ tcpPort: options.mqttTcpPort ?? 0, wsPort: options.mqttWsPort ?? 0 });
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    forceCloseConnections: true,
+    // A request the HTTP parser cannot read still gets the error envelope.
+    clientErrorHandler: (error, socket) => {
+      log(`unreadable request: ${error.message}`);
+      if (!socket.writable) return;
+      const body = JSON.stringify(errorEnvelope(400, 'unreadable request'));
+      socket.end(`HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    },
+  });
 
   await app.register(cors, {
     origin: true,
@@ -137,6 +168,12 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     }
   });
 
+  // A POST without a body arrives with the HTTP client's form type and nothing in it; accept it as no body.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    if ((body as string).trim() === '') return done(null, undefined);
+    done(Object.assign(new Error('form bodies are not served'), { statusCode: 415 }) as FastifyError, undefined);
+  });
+
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
     if (path.startsWith(CONTROL) || request.method === 'OPTIONS') return;
@@ -153,6 +190,19 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   });
 
   app.addHook('preValidation', async (request) => {
+    // Fastify leaves a GET body unread; Node clients send one where a browser sends query parameters.
+    const sent = (request.headers['content-length'] ?? '0') !== '0' || request.headers['transfer-encoding'] !== undefined;
+    if (request.method === 'GET' && request.body === undefined && sent) {
+      const text = await readAll(request.raw);
+      rawBodies.set(request, text);
+      if (text.trim() !== '') {
+        try {
+          request.body = JSON.parse(text);
+        } catch {
+          throw Object.assign(new Error('malformed JSON body'), { statusCode: 400 });
+        }
+      }
+    }
     const entry = entries.get(request);
     if (entry) entry.body = request.body;
   });
@@ -210,10 +260,12 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
   });
 
+  const bleHub = createBleHub();
   const ctx: RouteContext = {
     app,
     state,
     broker,
+    bleHub,
     fixtures,
     envelopes,
     requestLog,
@@ -245,8 +297,10 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     log,
   };
 
+  ctx.webSocket('/__sim/ble', (socket) => bleHub.handleConnection(socket));
   try {
     await registerAreas(ctx);
+    for (const register of options.areas ?? []) await register(ctx);
   } catch (error) {
     await broker.close();
     throw error;
@@ -259,6 +313,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     fixtures,
     devices,
     broker,
+    bleHub,
     requestLog,
     requests: (path) => requestLog.all(path),
     logLines,
@@ -295,6 +350,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     async close() {
       for (const release of [...pendingDelays]) release();
       for (const stream of [...streams]) stream.end();
+      bleHub.close();
       for (const client of wss.clients) client.terminate();
       wss.close();
       await devices.closeAll();

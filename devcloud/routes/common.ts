@@ -1,7 +1,282 @@
-// Calls shared by every module: the server configuration first of all.
+// Calls shared by every module: the server configuration (AES key and IV, an RSA public key whose private
+// half stays here to check passwords), the MQTT credentials, binding and updating devices, switching the
+// family, the address lookup, object storage, the AI event stream and the voice socket.
+import { createCipheriv, createDecipheriv, createHmac, generateKeyPairSync, randomBytes } from 'node:crypto';
+import forge from 'node-forge';
+import type { FastifyInstance } from 'fastify';
+import defaults from '../../config/app-config.default.json';
 import type { RouteContext } from '../context';
+import type { JsonValue } from '../envelope';
+
+/** What the dev cloud hands out and keeps for later checks. */
+export interface CommonSecrets {
+  rak: string;
+  raiv: string;
+  rsaPublicKey: string;
+  rsaPrivateKeyPem: string;
+  ossAccessKeySecret: string;
+  ossSecurityToken: string;
+  mqttUser: string;
+  mqttPassword: string;
+}
+
+export interface ChatScript {
+  /** Raw texts written one by one (events split or joined as a test needs); null for the default reply. */
+  chunks: (string | Uint8Array)[] | null;
+  /** Milliseconds between two writes. */
+  gapMs: number;
+}
+
+export interface SpeechSession {
+  headers: Record<string, string>;
+  frames: string[];
+  closedWith: number | null;
+}
+
+export function aesEncryptHex(text: string, key: string, iv: string): string {
+  const c = createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('hex');
+}
+
+export function aesDecryptHex(hex: string, key: string, iv: string): string {
+  const even = hex.length % 2 === 1 ? `0${hex}` : hex;
+  const d = createDecipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
+  return Buffer.concat([d.update(Buffer.from(even, 'hex')), d.final()]).toString('utf8');
+}
+
+/** Checks a password the app encrypted with the handed-out public key. */
+export function rsaDecryptBase64(secrets: CommonSecrets, base64: string): string {
+  // Node's own crypto refuses PKCS#1 v1.5 decryption; the app's padding is what the cloud must read.
+  const key = forge.pki.privateKeyFromPem(secrets.rsaPrivateKeyPem);
+  return forge.util.decodeUtf8(key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
+}
+
+function makeSecrets(): CommonSecrets {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+  const pem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
+  return {
+    rak: randomBytes(8).toString('hex'),
+    raiv: randomBytes(8).toString('hex'),
+    rsaPublicKey: pem.replace(/-----[^-]+-----|\s/g, ''),
+    rsaPrivateKeyPem: privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+    ossAccessKeySecret: randomBytes(15).toString('base64'),
+    ossSecurityToken: `CAIS${randomBytes(24).toString('base64')}`,
+    mqttUser: 'app-user',
+    mqttPassword: randomBytes(9).toString('base64'),
+  };
+}
+
+function hostOf(headers: Record<string, string | string[] | undefined>): string {
+  const host = headers.host;
+  return typeof host === 'string' ? host : '127.0.0.1';
+}
+
+export const ossBucketPath = '/oss-bucket';
 
 export function registerCommon(ctx: RouteContext): void {
-  // The first request the app makes.
-  ctx.serveFixture('common', 'get_auth_system_config');
+  const secrets = makeSecrets();
+  ctx.state.define<CommonSecrets>('commonSecrets', secrets);
+  ctx.state.define<ChatScript>('chatScript', { chunks: null, gapMs: 10 });
+  ctx.state.define<Record<string, number>>('ossObjects', {});
+  ctx.state.define<SpeechSession[]>('speechSessions', []);
+  const objects = new Map<string, Buffer>();
+  const { mqttInfoKey, mqttInfoIv } = defaults.settings;
+
+  ctx.serveFixture('common', 'get_auth_system_config', (reply, { state }) => {
+    const s = state.get<CommonSecrets>('commonSecrets');
+    const data = (reply as { data: Record<string, JsonValue> }).data;
+    data.rsaPublicKey = s.rsaPublicKey;
+    data.rak = s.rak;
+    data.raiv = s.raiv;
+    // The speech engine's credentials travel encrypted; the dev cloud has none of its own.
+    data.iflytekConfig = {
+      appId: aesEncryptHex('devcloud-app', s.rak, s.raiv),
+      apiKey: aesEncryptHex('devcloud-key', s.rak, s.raiv),
+      apiSecret: aesEncryptHex('devcloud-secret', s.rak, s.raiv),
+    };
+    return reply;
+  });
+
+  ctx.serveFixture('common', 'mqtt_info', (reply, { request, state }) => {
+    const s = state.get<CommonSecrets>('commonSecrets');
+    const cnct = (request.query as Record<string, string>).cnct;
+    let clientType = '';
+    try {
+      clientType = cnct ? aesDecryptHex(cnct, s.rak, s.raiv) : '';
+    } catch {
+      clientType = '';
+    }
+    if (clientType === '') return ctx.envelopes.objectEnvelope('400', 'cnct 无法解密', null, false);
+    const credentials = { cn: clientType, host: '127.0.0.1', port: ctx.broker.tcpPort, psw: s.mqttPassword, un: s.mqttUser };
+    (reply as { obj: { enStr: string }[] }).obj[0].enStr = aesEncryptHex(JSON.stringify(credentials), mqttInfoKey, mqttInfoIv);
+    return reply;
+  });
+
+  ctx.serveFixture('common', 'add_device', (reply, { request }) => {
+    const body = request.body as Record<string, JsonValue>;
+    const obj = (reply as { obj: Record<string, JsonValue> }).obj;
+    obj.code = body.code;
+    obj.wifiMac = body.wifiMac;
+    obj.machineInfoNo = body.machineInfoNo;
+    obj.bluetoothName = body.bluetoothName;
+    obj.familyId = body.familyId;
+    obj.config = body.config;
+    return reply;
+  });
+
+  ctx.serveFixture('common', 'update_device_info');
+  ctx.serveFixture('common', 'switch_family');
+  ctx.serveFixture('common', 'regeo');
+
+  ctx.serveFixture('common', 'oss_sts_token', (reply, { request, state }) => {
+    const s = state.get<CommonSecrets>('commonSecrets');
+    const r = reply as Record<string, JsonValue>;
+    r.AccessKeySecret = s.ossAccessKeySecret;
+    r.SecurityToken = s.ossSecurityToken;
+    r.ossUrl = `http://${hostOf(request.headers)}${ossBucketPath}`;
+    return reply;
+  });
+
+  ctx.app.register(async (scope: FastifyInstance) => {
+    scope.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+    scope.post(ossBucketPath, async (request, reply) => {
+      const s = ctx.state.get<CommonSecrets>('commonSecrets');
+      const token = ctx.fixtures.get('common', 'oss_sts_token').reply as Record<string, string>;
+      const result = checkPostObject(request.headers['content-type'] ?? '', request.body as Buffer, {
+        accessKeyId: token.AccessKeyId, secret: s.ossAccessKeySecret, securityToken: s.ossSecurityToken, bucket: token.bucketName,
+      });
+      if ('error' in result) {
+        ctx.log(`OSS PostObject rejected: ${result.error}`);
+        return reply.code(403).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${result.error}</Message></Error>`);
+      }
+      objects.set(result.key, result.file);
+      ctx.state.get<Record<string, number>>('ossObjects')[result.key] = result.file.length;
+      return reply.code(200).type('text/plain').send('');
+    });
+    scope.get(`${ossBucketPath}/*`, async (request, reply) => {
+      const key = decodeURIComponent((request.params as { '*': string })['*']);
+      const file = objects.get(key);
+      if (!file) return reply.code(404).send(ctx.envelopes.errorEnvelope(404, 'no such object'));
+      return reply.code(200).type('application/octet-stream').send(file);
+    });
+  });
+
+  ctx.app.post('/app/chat/chat-messages', async (request, reply) => {
+    const script = ctx.state.get<ChatScript>('chatScript');
+    const stream = ctx.eventStream(request, reply);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const chunks = script.chunks ?? defaultChatChunks(String(body.query ?? ''));
+    for (const chunk of chunks) {
+      await new Promise((resolve) => setTimeout(resolve, script.gapMs));
+      // Byte slices go out as they are, so a test can split a character between two writes.
+      stream.write(chunk as string);
+    }
+    stream.end();
+  });
+
+  ctx.webSocket('/speech-chat', (socket, request) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const headers: Record<string, string> = {};
+    // Node clients send real headers; a browser sends the same names as query parameters.
+    for (const name of ['X-Client-Type', 'X-Token-ID', 'X-Env']) {
+      const value = request.headers[name.toLowerCase()] ?? url.searchParams.get(name);
+      if (typeof value === 'string') headers[name] = value;
+    }
+    const session: SpeechSession = { headers, frames: [], closedWith: null };
+    ctx.state.get<SpeechSession[]>('speechSessions').push(session);
+    const s = ctx.state.get<CommonSecrets>('commonSecrets');
+    let tokenOk = false;
+    try {
+      tokenOk = headers['X-Token-ID'] !== undefined && aesDecryptHex(headers['X-Token-ID'], s.rak, s.raiv).length > 0;
+    } catch {
+      tokenOk = false;
+    }
+    socket.send(JSON.stringify({ type: 'ready', clientType: headers['X-Client-Type'] ?? null, tokenOk }));
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      const text = data.toString();
+      session.frames.push(text);
+      socket.send(JSON.stringify({ type: 'echo', frame: text }));
+    });
+    socket.on('close', (code) => {
+      session.closedWith = code;
+    });
+  });
+}
+
+/** The default answer: a message id, then the answer in pieces, one event per write. */
+function defaultChatChunks(query: string): string[] {
+  const answer = `收到：${query || '你好'}。祝你睡个好觉！`;
+  const events = [{ code: 200, data: { type: 'meta', content: `msg-${Date.now()}` } }];
+  for (let i = 0; i < answer.length; i += 4) events.push({ code: 200, data: { type: 'txt', content: answer.slice(i, i + 4) } });
+  return events.map((e) => `data: ${JSON.stringify(e)}\n\n`);
+}
+
+interface FormPart {
+  name: string;
+  filename: string | null;
+  contentType: string | null;
+  data: Buffer;
+}
+
+function parseMultipart(contentType: string, body: Buffer): FormPart[] {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) throw new Error('no multipart boundary');
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
+  const parts: FormPart[] = [];
+  let at = body.indexOf(boundary);
+  while (at >= 0) {
+    const start = at + boundary.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(boundary, start);
+    if (next < 0) break;
+    const part = body.subarray(start + 2, next - 2); // skip CRLF after the boundary and before the next one
+    const split = part.indexOf('\r\n\r\n');
+    const head = part.subarray(0, split).toString('utf8');
+    const disposition = /content-disposition:[^\r\n]*?;\s*name="([^"]*)"(?:;\s*filename="([^"]*)")?/i.exec(head);
+    const type = /content-type:\s*([^\r\n]+)/i.exec(head);
+    parts.push({ name: disposition?.[1] ?? '', filename: disposition?.[2] ?? null, contentType: type?.[1]?.trim() ?? null, data: part.subarray(split + 4) });
+    at = next;
+  }
+  return parts;
+}
+
+const postObjectFields = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'x-oss-security-token', 'signature', 'contentType', 'Content-Disposition', 'file'];
+
+/** Verifies a PostObject form as the object store would: field order, credentials, policy and signature. */
+export function checkPostObject(
+  contentType: string,
+  body: Buffer,
+  expected: { accessKeyId: string; secret: string; securityToken: string; bucket: string },
+): { key: string; file: Buffer } | { error: string } {
+  let parts: FormPart[];
+  try {
+    parts = parseMultipart(contentType, body);
+  } catch (e) {
+    return { error: String(e) };
+  }
+  const names = parts.map((p) => p.name);
+  if (names.join(',') !== postObjectFields.join(',')) return { error: `fields ${names.join(',')}` };
+  const field = (name: string) => parts.find((p) => p.name === name)!;
+  const text = (name: string) => field(name).data.toString('utf8');
+  if (text('OSSAccessKeyId') !== expected.accessKeyId) return { error: 'unknown access key id' };
+  if (text('x-oss-security-token') !== expected.securityToken) return { error: 'bad security token' };
+  const policyB64 = text('policy');
+  const signature = createHmac('sha1', Buffer.from(expected.secret, 'utf8')).update(Buffer.from(policyB64, 'utf8')).digest('base64');
+  if (signature !== text('signature')) return { error: 'SignatureDoesNotMatch' };
+  let policy: { expiration?: string; conditions?: unknown[] };
+  try {
+    policy = JSON.parse(Buffer.from(policyB64, 'base64').toString('utf8')) as typeof policy;
+  } catch {
+    return { error: 'policy is not JSON' };
+  }
+  if (!policy.expiration || Date.parse(policy.expiration) < Date.now()) return { error: 'policy expired' };
+  const conditions = policy.conditions ?? [];
+  const bucket = conditions.find((c) => c && typeof c === 'object' && !Array.isArray(c)) as { bucket?: string } | undefined;
+  if (bucket?.bucket !== expected.bucket) return { error: 'policy bucket mismatch' };
+  const range = conditions.find((c) => Array.isArray(c) && c[0] === 'content-length-range') as [string, number, number] | undefined;
+  const file = field('file');
+  if (range && (file.data.length < range[1] || file.data.length > range[2])) return { error: 'EntityTooLarge' };
+  if (file.contentType !== text('contentType')) return { error: 'file part content type differs' };
+  return { key: text('key'), file: Buffer.from(file.data) };
 }

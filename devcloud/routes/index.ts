@@ -1,10 +1,18 @@
 // One register function per area (auth, family, device, report, scene, content, message, user, common).
 // Add an area by writing devcloud/routes/<area>.ts and one line below.
 import type { RegisterArea, RouteContext } from '../context';
+import { registerAuth } from './auth';
 import { registerCommon } from './common';
+import { registerDevice } from './device';
+import { registerFamily } from './family';
+import { registerMessage } from './message';
 
 export const areas: RegisterArea[] = [
   registerCommon,
+  registerAuth,
+  registerFamily,
+  registerMessage,
+  registerDevice,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {

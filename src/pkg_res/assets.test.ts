@@ -77,12 +77,23 @@ describe('asset resolver', () => {
   });
 
   it.each([
-    ['a key we have no file for', light.picNone],
+    ['a key we have no file for', `${prefix}light/no_such_folder/pic_none@3x.png`],
     ['a key outside the tables', 'packages/other/ic_back@3x.png'],
     ['a key that climbs out of the tree', `${prefix}light/../light/login/ic_back@3x.png`],
     ['an empty key', ''],
   ])('answers null for %s', (_what, key) => {
     expect(assetUrl(key)).toBeNull();
     expect(hasAsset(key)).toBe(false);
+  });
+});
+
+describe('asset files', () => {
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ] as const)('every member of the %s table resolves to a file of ours', (_theme, table) => {
+    const missing = (Object.entries(table) as [string, string][]).filter(([, key]) => assetUrl(key) === null).map(([member]) => member);
+    expect(missing).toEqual([]);
+    expect(Object.keys(table)).toHaveLength(472);
   });
 });

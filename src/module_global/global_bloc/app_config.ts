@@ -1,6 +1,6 @@
 import type { Brightness } from '@/module_global/theme/app_theme';
 import { ThemeMode } from '@/module_global/theme/theme_mode';
-import { Locale, LocaleSetting, simplifiedChineseLocale } from '@/module_global/locale/app_locale';
+import { Locale, LocaleSetting, localeEquals, simplifiedChineseLocale } from '@/module_global/locale/app_locale';
 import { hashOf } from '@/module_global/entity/hash';
 
 export interface AppConfigPatch {
@@ -29,7 +29,7 @@ export class AppConfig {
       other.themeMode === this.themeMode &&
       other.brightness === this.brightness &&
       other.localeSetting === this.localeSetting &&
-      other.locale.equals(this.locale)
+      localeEquals(other.locale, this.locale)
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Locale, LocaleSetting, appLocaleFromPreference, localeSettingFromName, localeSettingText, normalizeAppLocale } from './app_locale';
+import { Locale, LocaleSetting, appLocaleFromPreference, localeFromLanguageTag, localeSettingFromName, localeSettingText, normalizeAppLocale } from './app_locale';
 
 describe('locale choice', () => {
   it.each([
@@ -27,12 +27,12 @@ describe('locale choice', () => {
     ['yue', 'en'],
     ['iw', 'en'],
   ])('platform %s gives %s', (tag, expected) => {
-    expect(normalizeAppLocale(Locale.fromLanguageTag(tag)).toString()).toBe(expected);
+    expect(normalizeAppLocale(localeFromLanguageTag(tag)).toString()).toBe(expected);
   });
 
   it('gives the Chinese locale with its script and no country', () => {
-    const zh = normalizeAppLocale(new Locale('zh', 'Hant', 'TW'));
-    expect([zh.languageCode, zh.scriptCode, zh.countryCode]).toEqual(['zh', 'Hans', null]);
+    const zh = normalizeAppLocale(new Locale('zh', 'TW', 'Hant'));
+    expect([zh.languageCode, zh.scriptCode, zh.countryCode]).toEqual(['zh', 'Hans', undefined]);
   });
 
   it('writes the setting by name and as its text form', () => {

@@ -1,41 +1,27 @@
 // The app speaks two locales, English ("en") and Simplified Chinese ("zh_Hans"); these map any stored or
 // platform locale onto one of them.
+import { Locale } from '@/pkg_intl/intl/locale';
 
-export class Locale {
-  constructor(
-    readonly languageCode: string,
-    readonly scriptCode: string | null = null,
-    readonly countryCode: string | null = null,
-  ) {}
+export { Locale };
 
-  /** A platform language tag such as "zh-Hant-TW", canonicalised (deprecated subtags replaced). */
-  static fromLanguageTag(tag: string): Locale {
-    try {
-      const l = new Intl.Locale(tag);
-      return new Locale(l.language, l.script ?? null, l.region ?? null);
-    } catch {
-      const [language = '', ...rest] = tag.split(/[-_]/);
-      return new Locale(language, rest.find((p) => p.length === 4) ?? null, rest.find((p) => p.length === 2 || p.length === 3) ?? null);
-    }
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Locale &&
-      other.languageCode === this.languageCode &&
-      other.scriptCode === this.scriptCode &&
-      other.countryCode === this.countryCode
-    );
-  }
-
-  /** Language, then script and country when present, joined by "_" ("en", "zh_Hans"). */
-  toString(): string {
-    return [this.languageCode, this.scriptCode, this.countryCode].filter((p): p is string => !!p).join('_');
+/** A platform language tag such as "zh-Hant-TW", canonicalised (deprecated subtags replaced). */
+export function localeFromLanguageTag(tag: string): Locale {
+  try {
+    const l = new Intl.Locale(tag);
+    return Locale.fromSubtags({ languageCode: l.language, scriptCode: l.script, countryCode: l.region });
+  } catch {
+    const [language = '', ...rest] = tag.split(/[-_]/);
+    return Locale.fromSubtags({ languageCode: language, scriptCode: rest.find((p) => p.length === 4), countryCode: rest.find((p) => p.length === 2 || p.length === 3) });
   }
 }
 
+/** Equal when language, script and country agree. */
+export function localeEquals(a: Locale, b: Locale): boolean {
+  return a.languageCode === b.languageCode && a.scriptCode === b.scriptCode && (a.countryCode ?? '') === (b.countryCode ?? '');
+}
+
 export const englishLocale = new Locale('en');
-export const simplifiedChineseLocale = new Locale('zh', 'Hans');
+export const simplifiedChineseLocale = Locale.fromSubtags({ languageCode: 'zh', scriptCode: 'Hans' });
 
 /** The language choice of the settings; stored in "appLocaleSetting" by name. */
 export enum LocaleSetting {
@@ -61,11 +47,10 @@ export function appLocaleFromPreference(text: string): Locale {
   return text === 'zh' || text.startsWith('zh_') ? simplifiedChineseLocale : englishLocale;
 }
 
-// Deprecated language subtags and their replacements; none of them becomes "zh".
-const replacedLanguages: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-/** Any Chinese platform locale gives Simplified Chinese, whatever its script or country; else English. */
+/**
+ * Any Chinese platform locale gives Simplified Chinese, whatever its script or country; else English. The
+ * locale's language code already stands for a deprecated subtag's replacement, none of which is "zh".
+ */
 export function normalizeAppLocale(locale: Locale): Locale {
-  const language = replacedLanguages[locale.languageCode] ?? locale.languageCode;
-  return language === 'zh' ? simplifiedChineseLocale : englishLocale;
+  return locale.languageCode === 'zh' ? simplifiedChineseLocale : englishLocale;
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
 import { AppTheme, appThemeOf, type Brightness, type ThemeData } from './app_theme';
 import { ThemeMode } from './theme_mode';
 
@@ -7,6 +8,9 @@ import { ThemeMode } from './theme_mode';
 // stylesheets, overlays and portals follow a theme switch as well.
 
 const ThemeContext = createContext<ThemeData | null>(null);
+
+/** The theme as a dependency of the pages: a switch runs their didChangeDependencies before the next build. */
+export const themeDependency = new InheritedDependency<ThemeData>('theme');
 
 function kebab(name: string): string {
   return name.replace(/([a-z])([A-Z0-9])/g, '$1-$2').toLowerCase();
@@ -37,7 +41,13 @@ export function ThemeScope({ theme, children }: { theme: ThemeData; children?: R
     root.style.setProperty('color-scheme', theme.brightness);
     root.style.setProperty('background-color', argb(theme.scaffoldBackgroundColor));
   }, [theme]);
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <DependencyProvider dependency={themeDependency} value={theme}>
+        {children}
+      </DependencyProvider>
+    </ThemeContext.Provider>
+  );
 }
 
 /** Builds the light and the dark theme once and shows the one the mode asks for. */

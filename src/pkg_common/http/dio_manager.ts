@@ -123,7 +123,8 @@ export class DioManager {
       body = undefined;
     }
     const headers: Record<string, string> = { ...options.headers };
-    if (options.contentType) headers['Content-Type'] = options.contentType;
+    // JSON unless the call says otherwise, also for a call without a body.
+    headers['Content-Type'] = options.contentType ?? 'application/json';
     return DioManager.client.request<T>({
       url: path,
       method: options.method,
@@ -169,7 +170,7 @@ function requestLine(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 /** Logs every request, reply and error, one line per part, secrets masked. */
-function installExchangeLog(client: AxiosInstance, logPrint: LogPrint): void {
+export function installExchangeLog(client: AxiosInstance, logPrint: LogPrint): void {
   const print = (line: string) => {
     try {
       logPrint(logText(line));

@@ -1,0 +1,6 @@
+// Sign-in area: the SMS-code request the common services send for the login pages.
+import type { RouteContext } from '../context';
+
+export function registerAuth(ctx: RouteContext): void {
+  ctx.serveFixture('common', 'get_sms');
+}

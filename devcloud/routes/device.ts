@@ -1,0 +1,224 @@
+// The device cloud: information, configuration, topic, status, history, firmware offers, binding users,
+// time tasks and the command paths. Replies are the golden documents of fixtures/device/ filled in from
+// the seed devices; a command is checked for its shape and handed to the device's simulator, if any.
+import type { FastifyRequest } from 'fastify';
+import type { RouteContext } from '../context';
+import type { JsonValue } from '../envelope';
+import { checkRequestShape, type KindText } from '../fixtures';
+import { DEVICE_STATE, seedDevices, type DeviceRecord, type DeviceTable } from '../state/device_state';
+
+type JsonObject = { [key: string]: JsonValue };
+
+/** The action a device simulator lists to receive the commands sent to its machine code. */
+export const COMMAND_ACTION = 'command';
+
+/** What a simulator's `control(COMMAND_ACTION, ...)` receives. */
+export interface DeviceCommand {
+  path: string;
+  body: JsonObject;
+}
+
+// The property set of an action command, in the order the app writes it; every key may be absent.
+const ACTION_PROPERTY_KINDS: Record<string, KindText> = Object.fromEntries(
+  (
+    [
+      ['airPumpBack', 'integer'], ['airPumpButtocks', 'integer'], ['airPumpCrus', 'integer'], ['airPumpHam', 'integer'],
+      ['airPumpHead', 'integer'], ['airPumpLoin', 'integer'], ['airPumpShoulder', 'integer'], ['dndEndHour', 'integer'],
+      ['dndEndMinute', 'integer'], ['dndStartHour', 'integer'], ['dndStartMinute', 'integer'], ['dndState', 'integer'],
+      ['executeProcessDuration', 'integer'], ['executeProcessProcess', 'integer'], ['executeProcessState', 'integer'],
+      ['heatingParts', 'list'], ['linkageMode', 'integer'], ['linkageState', 'integer'], ['masAutoSwitch', 'integer'],
+      ['masDegree', 'integer'], ['masDuration', 'integer'], ['masMode', 'integer'], ['masStates', 'list'], ['partCode', 'text'],
+      ['smartModeDegree', 'integer'], ['smartModeLikeDegree', 'number'], ['smartModeState', 'integer'], ['bedstockLight', 'integer'],
+      ['bedstockReadLight', 'integer'], ['bedstockSpeaker', 'integer'], ['linkageCustomModeEbMode', 'integer'],
+      ['bedstockStateAsk', 'boolean'], ['autoSleep', 'text'], ['antiSnoreState', 'integer'], ['antiSnoreSensitivity', 'integer'],
+      ['headDegree', 'integer'], ['neckDegree', 'integer'], ['autoAdapt', 'integer'], ['autoHeadDegree', 'integer'],
+      ['autoNeckDegree', 'integer'], ['sideHeadDegree', 'integer'], ['sideNeckDegree', 'integer'], ['postureLearn', 'integer'],
+      ['dndSwitch', 'integer'], ['keyFunc', 'integer'], ['tractionAutoStart', 'integer'], ['priorityArea', 'integer'],
+      ['traction', 'integer'], ['tractionDuration', 'integer'], ['tractionDegree', 'integer'], ['heatingSwitch', 'integer'],
+      ['heatingRestartTimer', 'integer'], ['heatingGear', 'integer'], ['heatingDuration', 'integer'], ['dyPumpDegree', 'integer'],
+      ['dyPumpDuration', 'integer'], ['dyPumpSwitch', 'integer'], ['dndPumpState', 'integer'], ['dyPumpMode', 'integer'],
+    ] as const
+  ).map(([key, kind]) => [key, `${kind}?`]),
+);
+
+// The three forms of one side's entry in "partConfigs" of the adjustment command.
+const PART_CONFIG_FORMS: Record<string, KindText>[] = [
+  { machineCode: 'text', machineEntityPartCode: 'text', mode: 'integer' },
+  { machineCode: 'text', machineEntityPartCode: 'text', smartAdjustDegree: 'integer' },
+  {
+    machineCode: 'text', machineEntityPartCode: 'text', shoulderCtrlValue: 'text', backCtrlValue: 'text', loinCtrlValue: 'text',
+    hipsCtrlValue: 'text', hamCtrlValue: 'text', crusCtrlValue: 'text',
+  },
+];
+
+const DND_PART_CONFIG: Record<string, KindText> = {
+  machineCode: 'text', machineEntityPartCode: 'text', dndState: 'integer', dndStartHour: 'integer?', dndStartMinute: 'integer?',
+  dndEndHour: 'integer?', dndEndMinute: 'integer?',
+};
+
+const HEATING_ZONE: Record<string, KindText> = { duration: 'integer?', position: 'integer?', temp: 'integer' };
+
+function shapeProblems(body: Record<string, KindText>, value: unknown): string[] {
+  return checkRequestShape({ method: 'POST', path: '/', body }, { method: 'POST', body: value, rawQuery: '' });
+}
+
+function rejected(problems: string[]): Error {
+  return Object.assign(new Error(problems.join('; ')), { statusCode: 400 });
+}
+
+function requireShape(what: string, body: Record<string, KindText>, value: unknown): void {
+  const problems = shapeProblems(body, value);
+  if (problems.length > 0) throw rejected(problems.map((p) => `${what} ${p}`));
+}
+
+function bodyOf(request: FastifyRequest): JsonObject {
+  const body = request.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonObject) : {};
+}
+
+function queryOf(request: FastifyRequest): Record<string, string> {
+  return (request.query ?? {}) as Record<string, string>;
+}
+
+function paramsOf(request: FastifyRequest): Record<string, string> {
+  return (request.params ?? {}) as Record<string, string>;
+}
+
+/** The same envelope with a failure of the same code kind, for a device the cloud does not know. */
+function unknownDevice(reply: JsonValue, machineCode: string): JsonValue {
+  const out = { ...(reply as JsonObject) };
+  const message = `设备不存在: ${machineCode}`;
+  if ('status' in out) out.status = false;
+  out.code = typeof out.code === 'number' ? 404 : '404';
+  if ('message' in out) out.message = message;
+  if ('msg' in out) out.msg = message;
+  if ('obj' in out) out.obj = null;
+  if ('data' in out) out.data = null;
+  return out;
+}
+
+export function registerDevice(ctx: RouteContext): void {
+  ctx.state.define<DeviceTable>(DEVICE_STATE, seedDevices());
+  const devices = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
+
+  /** Serves a fixture whose reply is filled from the device the request names. */
+  function serveDevice(name: string, machineCodeOf: (request: FastifyRequest) => string, fill: (reply: JsonObject, device: DeviceRecord, request: FastifyRequest) => JsonValue | Promise<JsonValue>): void {
+    ctx.serveFixture('device', name, (reply, { request }) => {
+      const machineCode = machineCodeOf(request);
+      const device = devices()[machineCode];
+      return device ? fill(reply as JsonObject, device, request) : unknownDevice(reply, machineCode);
+    });
+  }
+
+  /** A command: checked beyond its fixture's shape, handed to the device's simulator, then answered. */
+  function serveCommand(name: string, machineCodeOf: (request: FastifyRequest) => string, check: (body: JsonObject) => void = () => undefined): void {
+    const path = ctx.fixtures.get('device', name).request.path;
+    serveDevice(name, machineCodeOf, async (reply, device, request) => {
+      const body = bodyOf(request);
+      check(body);
+      const simulator = ctx.devices.get(device.machineCode);
+      if (simulator?.actions.includes(COMMAND_ACTION)) {
+        const command: DeviceCommand = { path, body };
+        await ctx.devices.drive(device.machineCode, COMMAND_ACTION, command);
+      }
+      return reply;
+    });
+  }
+
+  const fromParams = (request: FastifyRequest) => paramsOf(request).machineCode ?? '';
+  const fromQuery = (key: string) => (request: FastifyRequest) => queryOf(request)[key] ?? '';
+  const fromBody = (key: string) => (request: FastifyRequest) => {
+    const value = bodyOf(request)[key];
+    return typeof value === 'string' ? value : '';
+  };
+
+  // ---- reads ----
+
+  serveDevice('get_device_info', fromParams, (reply, device) => ({ ...reply, obj: device.info }));
+  serveDevice('online_status', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: device.online }));
+  serveDevice('mqtt_sub_topic', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: [{ code: device.machineCode, topic: device.topic }] }));
+  serveDevice('heating_state', fromQuery('machineCode'), (reply) => reply);
+  serveDevice('last_doc_by_code', fromParams, (reply, device) => ({ ...reply, data: device.lastDocs }));
+  serveDevice('electric_bed_config_load', fromQuery('code'), (reply, device) => ({ ...reply, obj: device.electricBedConfig }));
+  serveDevice('load_config_extend', fromQuery('machineCode'), (reply, device) =>
+    device.config === null ? unknownDevice(reply, device.machineCode) : { ...reply, obj: device.config },
+  );
+  serveDevice('device_use_info', fromBody('deviceId'), (reply, device) => ({ ...reply, data: device.users }));
+  serveDevice('card_info', fromBody('machineCode'), (reply, device, request) => {
+    const body = bodyOf(request);
+    const wanted = Array.isArray(body.funNoList) ? body.funNoList : [];
+    const partCode = typeof body.machineEntityPartCode === 'string' ? body.machineEntityPartCode : null;
+    const item = wanted.flatMap((fun) => (typeof fun === 'string' && device.vitals[fun] ? [device.vitals[fun]] : []));
+    return { ...reply, data: { machineCode: device.machineCode, machineEntityPartCode: partCode, item } };
+  });
+
+  // ---- firmware ----
+
+  serveDevice('last_version_info', fromBody('machineCode'), (reply, device) => {
+    const out = { ...reply };
+    // Nothing on offer: the reply carries no "obj" at all.
+    if (device.offer === null) delete out.obj;
+    else out.obj = device.offer;
+    return out;
+  });
+  serveDevice('total_version_info', fromBody('machineCode'), (reply, device) => ({ ...reply, obj: device.components }));
+  serveDevice('upgrade', fromBody('machineCode'), (reply) => reply);
+  serveDevice('upgrade_later_option', fromParams, (reply, _device, request) => {
+    if (!/^-?\d+$/.test(paramsOf(request).id ?? '')) throw rejected([`version id "${paramsOf(request).id}" is not an integer`]);
+    return reply;
+  });
+  serveDevice('connect_record_add', fromQuery('deviceCode'), (reply) => reply);
+
+  // ---- time tasks ----
+
+  serveDevice('load_time_task', fromBody('machineCode'), (reply, device, request) => {
+    const type = bodyOf(request).timeTaskType;
+    return { ...reply, obj: device.timeTasks.filter((t) => t.timeTaskType === type) };
+  });
+  serveDevice('save_time_task', fromBody('code'), (reply, device, request) => {
+    const task = { ...bodyOf(request) };
+    if (task.configObject !== undefined) requireShape('configObject', { partCode: 'text?', smartAwakeFunction: 'integer?' }, task.configObject);
+    const index = task.id === null ? -1 : device.timeTasks.findIndex((t) => t.id === task.id);
+    if (index >= 0) device.timeTasks[index] = task;
+    else {
+      task.id = Math.max(700, ...device.timeTasks.map((t) => (typeof t.id === 'number' ? t.id : 0))) + 1;
+      device.timeTasks.push(task);
+    }
+    return reply;
+  });
+  serveDevice('update_time_task_active', fromBody('code'), (reply, device, request) => {
+    const body = bodyOf(request);
+    const task = device.timeTasks.find((t) => t.id === body.id && t.timeTaskType === body.timeTaskType);
+    if (!task) return unknownDevice(reply, device.machineCode);
+    task.active = body.active;
+    return reply;
+  });
+
+  // ---- commands ----
+
+  serveCommand('action_setup', fromBody('machineCode'), (body) => {
+    const configs = body.partConfigs as JsonValue[];
+    if (configs.length === 0) throw rejected(['partConfigs: empty']);
+    configs.forEach((entry, i) => {
+      if (PART_CONFIG_FORMS.every((form) => shapeProblems(form, entry).length > 0)) {
+        throw rejected([`partConfigs[${i}]: not a mode, smart degree or six-zone entry`]);
+      }
+    });
+  });
+  serveCommand('restart_smart_mode_set', fromBody('machineCode'));
+  serveCommand('heating_setup', fromBody('machineCode'));
+  serveCommand('heating_setup_v2', fromBody('machineCode'), (body) => {
+    const positions = body.positions;
+    if ((positions === undefined) === (body.heatingStateAsk === undefined)) {
+      throw rejected(['body: either "positions" or "heatingStateAsk" is sent']);
+    }
+    if (Array.isArray(positions)) positions.forEach((zone, i) => requireShape(`positions[${i}]`, HEATING_ZONE, zone));
+  });
+  serveCommand('dnd_set', fromBody('machineCode'), (body) => {
+    (body.partConfigs as JsonValue[]).forEach((entry, i) => requireShape(`partConfigs[${i}]`, DND_PART_CONFIG, entry));
+  });
+  serveCommand('execute_process', fromBody('machineCode'));
+  const checkAction = (body: JsonObject) => requireShape('properties', ACTION_PROPERTY_KINDS, body.properties);
+  serveCommand('action_execute', fromBody('machineCode'), checkAction);
+  serveCommand('pillow_action_execute', fromBody('machineCode'), checkAction);
+}

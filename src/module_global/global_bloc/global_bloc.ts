@@ -1,0 +1,183 @@
+import type { Observable, Subscription } from 'rxjs';
+import { S } from '@/pkg_intl/generated/l10n';
+import { getString, putBool, putString } from '@/pkg_common/const/preferences';
+import { mylog, myloge } from '@/pkg_common/log/log';
+import { DioManager } from '@/pkg_common/http/dio_manager';
+import { BaseBloc } from '@/module_global/base/base_bloc';
+import { FamilyEntity } from '@/module_global/entity/family_entity';
+import { RoomEntity } from '@/module_global/entity/room_entity';
+import type { FamilyListEntity } from '@/module_global/entity/family_list_entity';
+import type { RoomListEntity } from '@/module_global/entity/room_list_entity';
+import { GlobalRepository } from '@/module_global/repository/global_repository';
+import { themeModeText } from '@/module_global/theme/theme_mode';
+import type { Emitter } from '@/platform/bloc/bloc';
+import { brightnessText } from './app_config';
+import {
+  GlobalChangeSelectedFamilyEvent,
+  GlobalChangeThemeEvent,
+  GlobalChangeWifiSsidEvent,
+  GlobalCheckLoginEvent,
+  GlobalHomeScanDeviceEvent,
+  GlobalIsHomeEvent,
+  GlobalLocaleEvent,
+  GlobalLogoutEvent,
+  GlobalRefreshDeviceListEvent,
+  GlobalRefreshFamilyEvent,
+  GlobalRefreshRoomEvent,
+  GlobalRefreshSceneHomeEvent,
+  GlobalUpdateFamilyDataEvent,
+  GlobalUpdateRoomDataEvent,
+  type GlobalEvent,
+} from './global_event';
+import { GlobalState } from './global_state';
+import type { SessionServices } from './session_services';
+
+type Emit = Emitter<GlobalState>;
+
+/**
+ * The app-wide state: login, theme and locale, families and rooms, counters and flags. Lives for the
+ * process. Handlers do not wait for one another; list replies that arrive after a handler has returned
+ * come back in as update events.
+ */
+export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
+  readonly repository: GlobalRepository;
+  readonly #session: SessionServices;
+  readonly #lists = new Set<Subscription>();
+
+  /** `session` reaches the AI clients and push, which the process entry wires in. */
+  constructor(session: SessionServices, repository: GlobalRepository = new GlobalRepository()) {
+    super(new GlobalState());
+    this.repository = repository;
+    this.#session = session;
+    this.on(GlobalCheckLoginEvent, (_e, emit) => this.checkLogin(emit));
+    this.on(GlobalLogoutEvent, () => this.logout());
+    this.on(GlobalChangeThemeEvent, (e, emit) => this.changeTheme(e, emit));
+    this.on(GlobalLocaleEvent, (e, emit) => this.changeLocale(e, emit));
+    this.on(GlobalChangeSelectedFamilyEvent, (e, emit) => this.changeSelectedFamily(e, emit));
+    this.on(GlobalRefreshFamilyEvent, () => this.refreshFamilyEvent());
+    this.on(GlobalRefreshRoomEvent, (e) => this.refreshRoomEvent(e));
+    this.on(GlobalRefreshDeviceListEvent, (_e, emit) => emit(this.state.copyWith({ refreshDeviceListCounter: this.state.refreshDeviceListCounter + 1 })));
+    this.on(GlobalUpdateFamilyDataEvent, (e, emit) => this.updateFamilyData(e, emit));
+    this.on(GlobalUpdateRoomDataEvent, (e, emit) => this.updateRoomData(e, emit));
+    this.on(GlobalChangeWifiSsidEvent, (e, emit) => emit(this.state.copyWith({ newWifiSsid: e.wifiSsid })));
+    this.on(GlobalHomeScanDeviceEvent, (e, emit) => this.updateHomeScanDevice(e, emit));
+    this.on(GlobalIsHomeEvent, (e, emit) => emit(this.state.copyWith({ isHome: e.isHome })));
+    this.on(GlobalRefreshSceneHomeEvent, (e, emit) => emit(this.state.copyWith({ refreshSceneHomePage: e.refresh })));
+  }
+
+  private async checkLogin(emit: Emit): Promise<void> {
+    const token = await getString('token');
+    if (token !== '') {
+      DioManager.addHeader('Authorization', `Bearer ${token}`);
+      // Started, not awaited: each AI client fetches the cloud's key first.
+      this.#session.addAiClientToken(token).catch((e: unknown) => myloge(`AI客户端token头设置失败: ${String(e)}`));
+      this.#session.resumePush().catch((e: unknown) => myloge(`JPush resumePush error: ${String(e)}`));
+      this.add(new GlobalRefreshFamilyEvent());
+    } else {
+      DioManager.removeHead('Authorization');
+      emit(this.state.copyWith({ selectedFamilyEntity: FamilyEntity.empty(), familyEntities: [], roomEntities: [] }));
+    }
+    emit(this.state.copyWith({ token }));
+  }
+
+  private async logout(): Promise<void> {
+    const token = await getString('token');
+    if (token !== '') {
+      try {
+        const regId = await this.#session.getRegistrationId();
+        if (regId) await this.repository.removeRegId(regId);
+        await this.#session.stopPush();
+      } catch (error) {
+        myloge(`极光推送清除失败: ${String(error)}`);
+      }
+    }
+    await putString('token', '');
+    await putString('refresh_token', '');
+    this.add(new GlobalCheckLoginEvent());
+  }
+
+  private async changeTheme(e: GlobalChangeThemeEvent, emit: Emit): Promise<void> {
+    await putString('appThemeMode', themeModeText(e.themeMode));
+    await putString('appBrightness', brightnessText(e.brightness));
+    emit(this.state.copyWith({ appConfig: this.state.appConfig.copyWith({ themeMode: e.themeMode, brightness: e.brightness }) }));
+  }
+
+  private async changeLocale(e: GlobalLocaleEvent, emit: Emit): Promise<void> {
+    await putString('appLocale', e.locale.toString());
+    await putString('appLocaleSetting', e.localeSetting);
+    emit(this.state.copyWith({ appConfig: this.state.appConfig.copyWith({ locale: e.locale, localeSetting: e.localeSetting }) }));
+  }
+
+  private async changeSelectedFamily(e: GlobalChangeSelectedFamilyEvent, emit: Emit): Promise<void> {
+    const reply = await this.repository.switchFamily(e.familyId);
+    if (!reply.isOkOr200() || this.state.familyEntities.length === 0) return;
+    const found = this.state.familyEntities.filter((f) => f.id === e.familyId);
+    if (found.length !== 1) return;
+    emit(this.state.copyWith({ selectedFamilyEntity: found[0] }));
+    this.add(new GlobalRefreshRoomEvent(found[0].id));
+  }
+
+  private refreshFamilyEvent(): void {
+    this.listen(this.repository.getFamilyList(), (reply) => this.onFamilyReply(reply), '家庭列表刷新失败');
+  }
+
+  private onFamilyReply(reply: FamilyListEntity): void {
+    if (!reply.isOkOr200()) return;
+    const records = reply.data ?? [];
+    // A record without a name or an id drops the whole reply.
+    if (records.some((r) => r.name === null || r.id === null)) return;
+    const families = records.map((r) => new FamilyEntity(r.name!, Math.trunc(r.id!), r.selected === 1, r.currentUserRoleType === null ? 3 : Math.trunc(r.currentUserRoleType)));
+    let selected: FamilyEntity | null = null;
+    for (const f of families) if (f.selected) selected = f;
+    if (selected) this.add(new GlobalUpdateFamilyDataEvent(families, selected));
+  }
+
+  private updateFamilyData(e: GlobalUpdateFamilyDataEvent, emit: Emit): void {
+    emit(this.state.copyWith({ familyEntities: e.familyEntities, selectedFamilyEntity: e.selectedFamilyEntity }));
+    this.add(new GlobalRefreshRoomEvent(e.selectedFamilyEntity.id));
+  }
+
+  private refreshRoomEvent(e: GlobalRefreshRoomEvent): void {
+    this.listen(this.repository.getRoomList(e.familyId), (reply) => this.onRoomReply(reply), '房间列表刷新失败');
+  }
+
+  private onRoomReply(reply: RoomListEntity): void {
+    if (!reply.isOkOr200()) return;
+    if (reply.data === null) {
+      this.add(new GlobalUpdateRoomDataEvent(null));
+      return;
+    }
+    if (reply.data.some((r) => r.name === null || r.id === null)) return;
+    const rooms = reply.data.map((r) => new RoomEntity(r.name!, Math.trunc(r.id!), r.supportAiModel));
+    this.add(new GlobalUpdateRoomDataEvent([new RoomEntity(S.current.all_device), ...rooms]));
+  }
+
+  private updateRoomData(e: GlobalUpdateRoomDataEvent, emit: Emit): void {
+    emit(this.state.copyWith({ roomEntities: e.roomEntities, refreshRoomListCounter: this.state.refreshRoomListCounter + 1 }));
+  }
+
+  private updateHomeScanDevice(e: GlobalHomeScanDeviceEvent, emit: Emit): void {
+    mylog(`更新HomeScanDevice ${e.open}`);
+    putBool('appHomeScanDevice', e.open).catch((error: unknown) => myloge(`appHomeScanDevice保存失败: ${String(error)}`));
+    emit(this.state.copyWith({ homeScanDeviceOpen: e.open }));
+  }
+
+  /** Follows a stored-copy-first list; a failed network read ends it after the stored copy. */
+  private listen<T>(list: Observable<T>, onReply: (reply: T) => void, failure: string): void {
+    const subscription = list.subscribe({
+      next: onReply,
+      error: (error: unknown) => {
+        myloge(`${failure}: ${String(error)}`);
+        this.#lists.delete(subscription);
+      },
+      complete: () => this.#lists.delete(subscription),
+    });
+    if (!subscription.closed) this.#lists.add(subscription);
+  }
+
+  override close(): Promise<void> {
+    for (const s of this.#lists) s.unsubscribe();
+    this.#lists.clear();
+    return super.close();
+  }
+}

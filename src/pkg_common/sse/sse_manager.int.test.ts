@@ -1,0 +1,133 @@
+import { firstValueFrom, toArray } from 'rxjs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setRuntimeConfig } from '@/platform/config/runtime_config';
+import { overrideFacility, resetFacilities } from '@/platform/facilities';
+import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
+import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { Encrypt } from '@/pkg_common/encrypt/encrypt';
+import { DioManager } from '@/pkg_common/http/dio_manager';
+import type { ChatScript, CommonSecrets } from '../../../devcloud/routes/common';
+import { SseManager, type SseData } from './sse_manager';
+
+let cloud: TestDevCloud;
+const info = () => vi.spyOn(console, 'info').mockImplementation(() => undefined);
+
+beforeAll(async () => {
+  cloud = await startDevCloud();
+});
+
+beforeEach(async () => {
+  cloud.reset();
+  setRuntimeConfig(cloud.configPatch);
+  overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
+  DioManager.reset();
+  DioManager.setBaseurl(`${cloud.httpUrl}/`);
+  SseManager.reset();
+  info();
+  await SseManager.init(`${cloud.httpUrl}/`);
+});
+
+afterEach(() => {
+  SseManager.reset();
+  resetFacilities();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const event = (content: string, type = 'txt') => `data: ${JSON.stringify({ code: 200, data: { type, content } })}\n\n`;
+const collect = (id: string, body: unknown = { query: 'hi' }) => firstValueFrom(SseManager.connect(body, id).pipe(toArray()));
+const script = (chunks: (string | Uint8Array)[], gapMs = 15) => cloud.state.set<ChatScript>('chatScript', { chunks, gapMs });
+const contents = (events: SseData[]) => events.map((e) => (e.data as { content: string }).content);
+
+describe('SseManager.connect', () => {
+  it('posts the body with the client headers and delivers each event', async () => {
+    const events = await collect('chat', { query: '睡眠' });
+    expect(contents(events).join('')).toContain('收到：睡眠');
+    const [request] = cloud.requests('/app/chat/chat-messages');
+    expect(request.body).toEqual({ query: '睡眠' });
+    expect(request.headers).toMatchObject({ version: '6.0', syscode: 'NVHOME', appversion: '6.0.0', envir: 'prod' });
+    expect(SseManager.isOpen('/app/chat/chat-messages:chat')).toBe(false);
+  });
+
+  it('keeps events whole when the network splits and joins them, Chinese text included', async () => {
+    const a = event('你好，今晚');
+    const b = event('睡得好吗？');
+    const c = event('晚安😴');
+    const bytes = Buffer.from(a + b + c, 'utf8');
+    // Split inside a Chinese character, join the end of one event with the start of the next.
+    const cut1 = Buffer.byteLength(a.slice(0, 30), 'utf8') + 1;
+    const cut2 = Buffer.byteLength(a + b.slice(0, 5), 'utf8');
+    script([bytes.subarray(0, cut1), bytes.subarray(cut1, cut2), bytes.subarray(cut2)]);
+    expect(contents(await collect('split'))).toEqual(['你好，今晚', '睡得好吗？', '晚安😴']);
+  });
+
+  it('skips blank events and drops ones that are not one JSON object', async () => {
+    const log = info();
+    script(['data:   \n\n', ': comment\n\n', 'data: [1,2]\n\n', 'data: {broken\n\n', event('ok')]);
+    expect(contents(await collect('mixed'))).toEqual(['ok']);
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.filter((l) => l.endsWith('/app/chat/chat-messages SSE 数据 解析错误'))).toHaveLength(2);
+    expect(lines.some((l) => /SSE 数据\s*$/.test(l))).toBe(false);
+  });
+
+  it('a second connect with the same id ends the first stream', async () => {
+    script([event('one'), event('two'), event('three')], 80);
+    const first: string[] = [];
+    let firstDone = false;
+    SseManager.connect({}, 'same').subscribe({ next: (e) => first.push(contents([e])[0]), complete: () => (firstDone = true) });
+    await vi.waitFor(() => expect(first.length).toBeGreaterThan(0), { timeout: 2_000 });
+    const second = await collect('same');
+    expect(firstDone).toBe(true);
+    expect(first.length).toBeLessThan(3);
+    expect(contents(second)).toEqual(['one', 'two', 'three']);
+  });
+
+  it('a reply with status 500 gives the stream an error and removes the key', async () => {
+    cloud.failNext('/app/chat/chat-messages', 1);
+    await expect(collect('fail')).rejects.toMatchObject({ status: 500 });
+    expect(SseManager.isOpen('/app/chat/chat-messages:fail')).toBe(false);
+  });
+
+  it('disconnect ends an open stream; an unknown key does nothing', async () => {
+    script([event('a'), event('b')], 300);
+    let done = false;
+    const got: SseData[] = [];
+    SseManager.connect({}, 'd').subscribe({ next: (e) => got.push(e), complete: () => (done = true) });
+    SseManager.disconnect('/app/chat/chat-messages:nothing');
+    SseManager.disconnect('/app/chat/chat-messages:d');
+    expect(done).toBe(true);
+    expect(SseManager.isOpen('/app/chat/chat-messages:d')).toBe(false);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(got).toEqual([]);
+  });
+
+  it('cancelling the subscription removes the key', async () => {
+    script([event('a')], 300);
+    const sub = SseManager.connect({}, 'c').subscribe();
+    sub.unsubscribe();
+    expect(SseManager.isOpen('/app/chat/chat-messages:c')).toBe(false);
+  });
+});
+
+describe('SseManager.addHeader', () => {
+  it('waits 600 ms, fetches the key once, and sends the token encrypted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const adding = SseManager.addHeader('token', 'tok-1', true);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(cloud.requests('/auth/api/commonOpen/getAuthSystemConfig')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await adding;
+    await SseManager.addHeader('token', 'tok-2', true);
+    expect(cloud.requests('/auth/api/commonOpen/getAuthSystemConfig')).toHaveLength(1);
+    const s = cloud.state.get<CommonSecrets>('commonSecrets');
+    expect(SseManager.headers().token).toBe(Encrypt.aesEncryptBase16('tok-2', s.rak, s.raiv));
+  });
+
+  it('fails and sets nothing when the key cannot be fetched', async () => {
+    cloud.failNext('/auth/api/commonOpen/getAuthSystemConfig', 1, { envelope: { code: 500, msg: 'x', data: null } });
+    await expect(SseManager.addHeader('token', 'tok', true)).rejects.toThrow();
+    expect(SseManager.headers().token).toBeUndefined();
+  });
+});

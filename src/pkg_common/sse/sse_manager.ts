@@ -1,0 +1,186 @@
+// The AI service's client: plain requests on its own axios instance, and one server-sent-event stream
+// per conversation key. Events are parsed as events, so split or joined network chunks lose nothing.
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { Observable } from 'rxjs';
+import { createHttpClient } from '@/platform/http/http_client';
+import { sseEvents } from '@/platform/sse/sse_client';
+import { Environment } from '@/pkg_common/const/environment';
+import { Encrypt } from '@/pkg_common/encrypt/encrypt';
+import { installExchangeLog } from '@/pkg_common/http/dio_manager';
+import { Repository } from '@/pkg_common/http/repository';
+import { mylog } from '@/pkg_common/log/log';
+import { registerSecret } from '@/pkg_common/log/redact';
+import { getPackageInfo } from '@/pkg_common/tools/package_info';
+import { SingleListenerStream } from '@/pkg_common/tools/single_listener_stream';
+import { timer, type Timer } from '@/pkg_common/tools/timer';
+
+export type SseData = Record<string, unknown>;
+
+export const sseTimeoutMs = 60_000;
+export const chatMessagesPath = '/app/chat/chat-messages';
+
+function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function isObject(value: unknown): value is SseData {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export class SseManager {
+  private static clientInstance: AxiosInstance | null = null;
+  static repository = new Repository();
+  private static readonly controllers = new Map<string, SingleListenerStream<SseData>>();
+  private static aesKey: string | null = null;
+  private static aesIv: string | null = null;
+
+  static get client(): AxiosInstance {
+    SseManager.clientInstance ??= createHttpClient({ timeoutMs: sseTimeoutMs });
+    return SseManager.clientInstance;
+  }
+
+  /** Test hook. */
+  static reset(): void {
+    for (const c of SseManager.controllers.values()) c.close();
+    SseManager.controllers.clear();
+    SseManager.clientInstance = null;
+    SseManager.aesKey = null;
+    SseManager.aesIv = null;
+  }
+
+  static async init(aiUrl: string): Promise<void> {
+    installExchangeLog(SseManager.client, (line) => mylog(line, { stackNum: 2 }));
+    SseManager.setBaseurl(aiUrl);
+    SseManager.setHeader('version', '6.0');
+    SseManager.setHeader('syscode', 'NVHOME');
+    SseManager.setHeader('appVersion', (await getPackageInfo()).version);
+    SseManager.setHeader('envir', await Environment.getEnvironmentWord());
+    SseManager.setTimeOut();
+  }
+
+  static setBaseurl(url: string): void {
+    SseManager.client.defaults.baseURL = url;
+  }
+
+  static setTimeOut(): void {
+    SseManager.client.defaults.timeout = sseTimeoutMs;
+  }
+
+  private static setHeader(key: string, value: string): void {
+    SseManager.client.defaults.headers.common[key] = value;
+  }
+
+  static headers(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(SseManager.client.defaults.headers.common)) {
+      if (v !== undefined && v !== null && typeof v !== 'object') out[k] = String(v);
+    }
+    return out;
+  }
+
+  static async addHeader(key: string, value: string, encrypt = false): Promise<void> {
+    let v = value;
+    if (encrypt) {
+      if (!SseManager.aesIv) {
+        await SseManager.sleep();
+        await SseManager.getEncryptKey();
+      }
+      if (!SseManager.aesKey || !SseManager.aesIv) throw new Error('AI client: no AES key from the cloud');
+      registerSecret(value);
+      mylog('加密token');
+      v = Encrypt.aesEncryptBase16(value, SseManager.aesKey, SseManager.aesIv);
+      registerSecret(v);
+    }
+    SseManager.setHeader(key, v);
+  }
+
+  static async getEncryptKey(): Promise<void> {
+    const entity = await SseManager.repository.getEncryptKey();
+    if (!entity.isOkOr200()) return;
+    const rak = entity.data?.rak;
+    const raiv = entity.data?.raiv;
+    if (!rak || !raiv) throw new Error('getAuthSystemConfig: reply without rak/raiv');
+    registerSecret(rak);
+    registerSecret(raiv);
+    SseManager.aesKey = rak;
+    SseManager.aesIv = raiv;
+  }
+
+  static sleep(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 600));
+  }
+
+  static connect(body: unknown, id: string): Observable<SseData> {
+    const key = `${chatMessagesPath}:${id}`;
+    const earlier = SseManager.controllers.get(key);
+    if (earlier) {
+      mylog(`${key} 已有连接，关闭旧连接`);
+      earlier.close();
+    }
+    mylog(`symbolUrl = ${key}`);
+    const controller = new SingleListenerStream<SseData>();
+    SseManager.controllers.set(key, controller);
+
+    let idle: Timer | null = null;
+    const armIdle = () => {
+      idle?.cancel();
+      idle = timer(sseTimeoutMs, () => controller.addError(new Error(`${chatMessagesPath}: no data for ${sseTimeoutMs} ms`)));
+    };
+    armIdle();
+    const subscription = sseEvents({
+      url: joinUrl(SseManager.client.defaults.baseURL ?? '', chatMessagesPath),
+      method: 'POST',
+      headers: { ...SseManager.headers(), 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? null),
+    }).subscribe({
+      next: (event) => {
+        armIdle();
+        const data = event.data;
+        if (data.trim() === '') return;
+        mylog(`${key} SSE 数据${data}`);
+        if (controller.isClosed) return;
+        let decoded: unknown;
+        try {
+          decoded = JSON.parse(data);
+        } catch {
+          decoded = undefined;
+        }
+        if (isObject(decoded)) controller.add(decoded);
+        else mylog(`${chatMessagesPath} SSE 数据 解析错误`);
+      },
+      error: (error: unknown) => controller.addError(error),
+      complete: () => controller.close(),
+    });
+    // Whatever ends the stream also ends its request, and only this stream's own entry is removed.
+    controller.onEnd = () => {
+      idle?.cancel();
+      subscription.unsubscribe();
+      if (SseManager.controllers.get(key) === controller) SseManager.controllers.delete(key);
+    };
+    return controller.stream;
+  }
+
+  static disconnect(key: string): void {
+    const controller = SseManager.controllers.get(key);
+    if (!controller) return;
+    SseManager.controllers.delete(key);
+    controller.close();
+  }
+
+  static isOpen(key: string): boolean {
+    return SseManager.controllers.has(key);
+  }
+
+  static post<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>> {
+    return SseManager.client.request<T>({ url: path, method: 'POST', data: body });
+  }
+
+  static request<T = unknown>(path: string, options: { method: string; contentType?: string }, body?: unknown): Promise<AxiosResponse<T>> {
+    return SseManager.client.request<T>({
+      url: path,
+      method: options.method,
+      data: body,
+      headers: options.contentType ? { 'Content-Type': options.contentType } : undefined,
+    });
+  }
+}

@@ -1,0 +1,74 @@
+import { firstValueFrom, map, take, toArray } from 'rxjs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setRuntimeConfig } from '@/platform/config/runtime_config';
+import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { DioManager } from '@/pkg_common/http/dio_manager';
+import type { SpeechSession } from '../../../devcloud/routes/common';
+import { WebSocketManager } from './web_socket_manager';
+
+let cloud: TestDevCloud;
+let log: { mock: { calls: unknown[][] } };
+
+beforeAll(async () => {
+  cloud = await startDevCloud();
+});
+
+beforeEach(async () => {
+  cloud.reset();
+  setRuntimeConfig(cloud.configPatch);
+  DioManager.reset();
+  DioManager.setBaseurl(`${cloud.httpUrl}/`);
+  WebSocketManager.reset();
+  log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await WebSocketManager.init(`${cloud.wsUrl}/`);
+});
+
+afterEach(() => {
+  WebSocketManager.reset();
+  vi.restoreAllMocks();
+});
+
+const sessions = () => cloud.state.get<SpeechSession[]>('speechSessions');
+
+function nextMessages(stream: Awaited<ReturnType<typeof WebSocketManager.connect>>, count: number): Promise<unknown[]> {
+  return firstValueFrom(stream.pipe(take(count), map((m) => JSON.parse(String(m)) as unknown), toArray()));
+}
+
+describe('WebSocketManager', () => {
+  it('a signed-in start connects with X-Client-Type and X-Token-ID only, and sends text frames', async () => {
+    await WebSocketManager.addHeader('X-Client-Type', 'APP');
+    await WebSocketManager.addHeader('X-Token-ID', 'tok-9', true);
+    const stream = await WebSocketManager.connect();
+    const replies = nextMessages(stream, 2);
+    WebSocketManager.send('{"type":"audio"}');
+    expect(await replies).toEqual([{ type: 'ready', clientType: 'APP', tokenOk: true }, { type: 'echo', frame: '{"type":"audio"}' }]);
+    expect(Object.keys(sessions()[0].headers)).toEqual(['X-Client-Type', 'X-Token-ID']);
+    const line = log.mock.calls.map((c) => String(c[0])).find((l) => l.includes('开始连接WebSocket = 地址：'))!;
+    expect(line).toContain(`${cloud.wsUrl}/speech-chat header: {"X-Client-Type":"APP"}`);
+  });
+
+  it('disconnect closes with 1000; without a connection it does nothing and send fails', async () => {
+    WebSocketManager.disconnect();
+    expect(() => WebSocketManager.send('x')).toThrow(/not connected/);
+    const stream = await WebSocketManager.connect();
+    await nextMessages(stream, 1);
+    WebSocketManager.disconnect();
+    await vi.waitFor(() => expect(sessions()[0].closedWith).toBe(1000));
+    expect(WebSocketManager.isConnected()).toBe(false);
+  });
+
+  it('a second connect closes the first connection', async () => {
+    const first = await WebSocketManager.connect();
+    await nextMessages(first, 1);
+    const second = await WebSocketManager.connect();
+    await nextMessages(second, 1);
+    await vi.waitFor(() => expect(sessions()[0].closedWith).toBe(1000));
+    expect(sessions()[1].closedWith).toBeNull();
+  });
+
+  it('a connection that cannot open fails connect and stores nothing', async () => {
+    await WebSocketManager.init(`${cloud.wsUrl}/nowhere/`);
+    await expect(WebSocketManager.connect()).rejects.toThrow();
+    expect(WebSocketManager.isConnected()).toBe(false);
+  });
+});

@@ -1,0 +1,115 @@
+// The voice channel "speech-chat" on the AI WebSocket address, with its connection headers.
+import { Observable } from 'rxjs';
+import { connectWebSocket, type WebSocketChannel, type WebSocketMessage } from '@/platform/websocket/web_socket';
+import { Encrypt } from '@/pkg_common/encrypt/encrypt';
+import { Repository } from '@/pkg_common/http/repository';
+import { mylog } from '@/pkg_common/log/log';
+import { registerSecret } from '@/pkg_common/log/redact';
+import { SseManager } from '@/pkg_common/sse/sse_manager';
+
+export const speechChannel = 'speech-chat';
+
+export interface Channel {
+  readonly stream: Observable<WebSocketMessage>;
+  readonly sink: { add(text: string): void; close(code?: number): void };
+}
+
+export class WebSocketManager {
+  private static baseUrl = '';
+  private static readonly headers = new Map<string, string>();
+  private static readonly channels = new Map<string, Channel>();
+  static repository = new Repository();
+  private static aesKey: string | null = null;
+  private static aesIv: string | null = null;
+
+  /** Test hook. */
+  static reset(): void {
+    for (const c of WebSocketManager.channels.values()) c.sink.close(1000);
+    WebSocketManager.channels.clear();
+    WebSocketManager.headers.clear();
+    WebSocketManager.baseUrl = '';
+    WebSocketManager.aesKey = null;
+    WebSocketManager.aesIv = null;
+  }
+
+  static async init(aiWssUrl: string): Promise<void> {
+    WebSocketManager.baseUrl = aiWssUrl;
+  }
+
+  /** The environment switch sets the address directly. */
+  static setBaseUrl(aiWssUrl: string): void {
+    WebSocketManager.baseUrl = aiWssUrl;
+  }
+
+  static getHeaders(): Record<string, string> {
+    return Object.fromEntries(WebSocketManager.headers);
+  }
+
+  static async addHeader(key: string, value: string, encrypt = false): Promise<void> {
+    let v = value;
+    if (encrypt) {
+      if (!WebSocketManager.aesIv) {
+        await SseManager.sleep();
+        await WebSocketManager.getEncryptKey();
+      }
+      if (!WebSocketManager.aesKey || !WebSocketManager.aesIv) throw new Error('voice socket: no AES key from the cloud');
+      registerSecret(value);
+      v = Encrypt.aesEncryptBase16(value, WebSocketManager.aesKey, WebSocketManager.aesIv);
+      registerSecret(v);
+    }
+    WebSocketManager.headers.set(key, v);
+  }
+
+  static async getEncryptKey(): Promise<void> {
+    const entity = await WebSocketManager.repository.getEncryptKey();
+    if (!entity.isOkOr200()) return;
+    const rak = entity.data?.rak;
+    const raiv = entity.data?.raiv;
+    if (!rak || !raiv) throw new Error('getAuthSystemConfig: reply without rak/raiv');
+    registerSecret(rak);
+    registerSecret(raiv);
+    WebSocketManager.aesKey = rak;
+    WebSocketManager.aesIv = raiv;
+  }
+
+  static async connect(): Promise<Observable<WebSocketMessage>> {
+    const headers = WebSocketManager.getHeaders();
+    const shown = Object.fromEntries(Object.entries(headers).filter(([k]) => k !== 'X-Token-ID'));
+    mylog(`开始连接WebSocket = 地址：${WebSocketManager.baseUrl}${speechChannel} header: ${JSON.stringify(shown)}`);
+    const channel = await WebSocketManager.createCrossPlatformWebSocket(`${WebSocketManager.baseUrl}${speechChannel}`, headers);
+    // A second connect closes the first one, so no old socket keeps running unseen.
+    WebSocketManager.channels.get(speechChannel)?.sink.close(1000);
+    WebSocketManager.channels.set(speechChannel, channel);
+    return channel.stream;
+  }
+
+  static async createCrossPlatformWebSocket(url: string, headers: Record<string, string>): Promise<Channel> {
+    const socket: WebSocketChannel = await connectWebSocket(url, { headers });
+    const stream = new Observable<WebSocketMessage>((subscriber) => {
+      const subs = [
+        socket.messages.subscribe((m) => subscriber.next(m)),
+        socket.errors.subscribe((e) => subscriber.error(e)),
+        socket.closed.subscribe({ complete: () => subscriber.complete() }),
+      ];
+      return () => subs.forEach((s) => s.unsubscribe());
+    });
+    return { stream, sink: { add: (text) => socket.send(text), close: (code) => socket.close(code ?? 1000) } };
+  }
+
+  static send(text: string): void {
+    const channel = WebSocketManager.channels.get(speechChannel);
+    if (!channel) throw new Error('speech-chat is not connected');
+    channel.sink.add(text);
+  }
+
+  static disconnect(): void {
+    const channel = WebSocketManager.channels.get(speechChannel);
+    if (!channel) return;
+    channel.sink.close(1000);
+    WebSocketManager.channels.delete(speechChannel);
+  }
+
+  static isConnected(): boolean {
+    return WebSocketManager.channels.has(speechChannel);
+  }
+}

@@ -1,0 +1,66 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import { colorWithOpacity } from '@/module_global/theme/app_colors';
+import type { EdgeInsets } from '@/module_global/theme/button_style';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { AssetImage } from './ui_cache_image';
+import { UIInkWell } from './ui_ink_well';
+
+export interface UICellProps {
+  onTap?: () => void;
+  icon?: string;
+  leading?: ReactNode;
+  title: string;
+  titleWidget?: ReactNode;
+  value?: string;
+  trailing?: ReactNode;
+  valueIcon?: string;
+  showArrow?: boolean;
+  valueEllipsis?: boolean;
+  description?: string;
+  bottom?: ReactNode;
+  showDivider?: boolean;
+  padding?: EdgeInsets;
+}
+
+const defaultPadding: EdgeInsets = { left: 0, top: 18, right: 0, bottom: 18 };
+
+export function UICell({
+  onTap, icon, leading, title, titleWidget, value, trailing, valueIcon, showArrow = false, valueEllipsis = false,
+  description, bottom, showDivider = false, padding = defaultPadding,
+}: UICellProps): ReactNode {
+  const theme = useAppTheme();
+  const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+  const left = (
+    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      {icon ? <AssetImage asset={icon} width={20} height={20} /> : null}
+      {leading ?? null}
+      {icon || leading ? <div data-testid="cell-gap" style={{ width: 8 }} /> : null}
+      {titleWidget ?? <span style={theme.textStyle16.toCss()}>{title}</span>}
+    </div>
+  );
+  const right = (
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: valueEllipsis ? 0 : undefined, flexShrink: valueEllipsis ? 1 : 0 }}>
+      {value !== undefined ? <span data-testid="cell-value" style={{ ...theme.textStyle14.extWithOpacity60().toCss(), ...(valueEllipsis ? ellipsis : { whiteSpace: 'nowrap' }) }}>{value}</span> : null}
+      {trailing ?? null}
+      {valueIcon ? <AssetImage asset={valueIcon} width={16} /> : null}
+      {showArrow ? <AssetImage asset={theme.assets.icListAdvance} width={16} height={16} /> : null}
+    </div>
+  );
+  const body = (
+    <div
+      data-ui-cell=""
+      style={{
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+        borderBottom: showDivider ? `1px solid ${argb(colorWithOpacity(theme.colors.divider, 0.5))}` : undefined,
+        display: 'flex', flexDirection: 'column', alignItems: 'stretch',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>{left}{right}</div>
+      {description ? <div style={{ ...theme.textStyle12.extWithOpacity(0.5).toCss(), marginTop: 10 }}>{description}</div> : null}
+      {bottom ?? null}
+    </div>
+  );
+  if (!onTap) return body;
+  return <UIInkWell onTap={onTap} borderRadius={4}>{body}</UIInkWell>;
+}

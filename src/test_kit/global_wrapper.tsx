@@ -1,0 +1,31 @@
+// The app-wide holder and the theme that follows it, around every page a test renders.
+import type { ReactNode } from 'react';
+import { BlocProvider } from '@/platform/bloc/bloc_hooks';
+import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
+import { GlobalThemeScope } from '@/module_global/global_bloc/global_theme_scope';
+import type { SessionServices } from '@/module_global/global_bloc/session_services';
+import { registerPageWrapper } from './render_page';
+
+/** Push and the AI clients do nothing in page tests; the calls are counted. */
+export function recordingSessionServices(calls: string[] = []): SessionServices {
+  return {
+    addAiClientToken: async () => void calls.push('addAiClientToken'),
+    resumePush: async () => void calls.push('resumePush'),
+    stopPush: async () => void calls.push('stopPush'),
+    getRegistrationId: async () => null,
+  };
+}
+
+export function wrapWithGlobal(globalBloc: GlobalBloc, children: ReactNode): ReactNode {
+  return (
+    <BlocProvider bloc={globalBloc}>
+      <GlobalThemeScope globalBloc={globalBloc}>{children}</GlobalThemeScope>
+    </BlocProvider>
+  );
+}
+
+/** Registers the wrapper for the renders of a test; returns the holder and the wrapper's removal. */
+export function registerGlobalWrapper(globalBloc = new GlobalBloc(recordingSessionServices())): { globalBloc: GlobalBloc; remove: () => void } {
+  const remove = registerPageWrapper((children) => wrapWithGlobal(globalBloc, children));
+  return { globalBloc, remove };
+}
