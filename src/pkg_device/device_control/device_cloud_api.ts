@@ -1,5 +1,5 @@
 // The device cloud calls the controllers make, with the names and arguments of the device repository.
-// Controllers hold this type so that one repository object (or a test's) serves them.
+// Controllers hold this type so that a test can hand them a double; the app's is `DeviceRepository`.
 import type { Observable } from 'rxjs';
 import type { BaseEntity } from '@/pkg_common/entity/base_entity';
 import type { DeviceBindingUser } from '@/pkg_device/data/device_binding_user';
@@ -12,6 +12,7 @@ import type { MqttTopicEntity } from '@/pkg_device/data/mqtt_topic_entity';
 import type { OnlineStatusEntity } from '@/pkg_device/data/online_status_entity';
 import type { Part } from '@/pkg_device/data/part';
 import type { TimeTaskConfigEntity } from '@/pkg_device/data/time_task_config_entity';
+import { DeviceRepository } from '@/pkg_device/repository/device_repository';
 
 export interface DeviceCloudApi {
   getDeviceBindingUser(machineCode: string, familyId: string): Promise<DeviceBindingUser>;
@@ -39,14 +40,7 @@ export interface DeviceCloudApi {
   addDeviceConnectRecord(machineCode: string): Promise<BaseEntity>;
 }
 
-let repositoryFactory: (() => DeviceCloudApi) | null = null;
-
-/** Installs the maker of the controllers' repository (the device repository in the app, a double in tests). */
-export function provideDeviceRepository(factory: () => DeviceCloudApi): void {
-  repositoryFactory = factory;
-}
-
+/** A new device repository for one controller. */
 export function createDeviceRepository(): DeviceCloudApi {
-  if (repositoryFactory === null) throw new Error('no device repository installed');
-  return repositoryFactory();
+  return new DeviceRepository();
 }
