@@ -5,6 +5,11 @@ import { AppTheme, type ThemeData } from '@/module_global/theme/app_theme';
 import { ThemeScope } from '@/module_global/theme/app_theme_scope';
 import { renderPage } from '@/test_kit/render_page';
 import { setupUser } from '@/test_kit/setup_user';
+import { S } from '@/pkg_intl/generated/l10n';
+import { Locale } from '@/pkg_intl/intl/locale';
+
+// The kit's texts in English.
+void S.load(new Locale('en'));
 
 export function renderThemed(node: ReactNode, theme: ThemeData = AppTheme.lightTheme()) {
   const result = render(<ThemeScope theme={theme}>{node}</ThemeScope>);

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefreshController, overScrollOffset } from './refresh_controller';
+import { UiPullToRefresh } from './ui_pull_to_refresh';
+import { renderThemed } from './uikit_test_kit';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const list = () => document.querySelector('[data-pull-to-refresh]') as HTMLElement;
+function pull(dy: number, steps = 4) {
+  fireEvent.pointerDown(list(), { clientY: 200, pointerId: 1 });
+  for (let i = 1; i <= steps; i++) fireEvent.pointerMove(list(), { clientY: 200 + (dy * i) / steps, pointerId: 1 });
+  fireEvent.pointerUp(list(), { clientY: 200 + dy, pointerId: 1 });
+}
+
+describe('UiPullToRefresh', () => {
+  it('calls onRefresh once per pull that goes far enough, and not while refreshing', () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    renderThemed(<UiPullToRefresh controller={controller} onRefresh={onRefresh}><div>rows</div></UiPullToRefresh>);
+    pull(30);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull(300, 10);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Refreshing')).toBeTruthy();
+    pull(300, 10);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.refreshCompleted());
+    act(() => vi.advanceTimersByTime(600));
+    pull(300, 10);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a failed refresh for 600 ms and then returns', () => {
+    const controller = new RefreshController();
+    renderThemed(<UiPullToRefresh controller={controller} onRefresh={() => undefined}><div>rows</div></UiPullToRefresh>);
+    pull(300, 10);
+    act(() => controller.refreshFailed());
+    expect(screen.getByText('Refresh Failed')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(599));
+    expect(screen.getByText('Refresh Failed')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Refresh Failed')).toBeNull();
+  });
+
+  it('loads once on a pull up and shows "No More Data" when the page says so', () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    renderThemed(<UiPullToRefresh controller={controller} onLoading={onLoading}><div>rows</div></UiPullToRefresh>);
+    pull(-200, 10);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadNoData());
+    expect(screen.getByText('No More Data')).toBeTruthy();
+    pull(-200, 10);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without onRefresh cannot be pulled down', { onLoading: () => undefined }, 300, 'refresh-header'],
+    ['without onLoading cannot be pulled up', { onRefresh: () => undefined }, -300, 'load-footer'],
+  ])('%s', (_label, callbacks, dy, missing) => {
+    const controller = new RefreshController();
+    renderThemed(<UiPullToRefresh controller={controller} {...callbacks}><div>rows</div></UiPullToRefresh>);
+    pull(dy, 10);
+    expect(screen.queryByTestId(missing)).toBeNull();
+    expect([controller.headerStatus, controller.footerStatus]).toEqual(['idle', 'idle']);
+  });
+
+  it('follows the finger with a give that never passes the over-scroll limit', () => {
+    expect(overScrollOffset(0, 130)).toBe(0);
+    expect(overScrollOffset(10_000, 130)).toBeLessThanOrEqual(130);
+    expect(overScrollOffset(60, 130)).toBeLessThan(60);
+  });
+});
