@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AiBedDeviceConfigure } from './configure/ai_bed_device_configure';
+import { ElectricBedDeviceConfigure } from './configure/electric_bed_device_configure';
+import { PillowDeviceConfigure } from './configure/pillow_device_configure';
+import { DeviceException } from './exception/device_exception';
 import { DeviceFuncFactory } from './device_func_factory';
 import { M50se4daControl, Redo40z2avControl } from './device_control/bluetooth_mattress_controls';
 import { CeramicMattressControl, Wuqm40v2Control, Wuqm40v2proControl } from './device_control/m60_control';
@@ -59,5 +63,19 @@ describe('DeviceFuncFactory', () => {
 
   it('an unknown type has no controller', () => {
     expect(() => DeviceFuncFactory.getDeviceControl('D4', '1', 'electricBed')).toThrow('electricBed');
+  });
+});
+
+describe('DeviceFuncFactory provisioning', () => {
+  it.each([
+    ['electricBed', ElectricBedDeviceConfigure],
+    ['norvela-acc', AiBedDeviceConfigure],
+    ['smartAiPillow', PillowDeviceConfigure],
+  ])('%s gets a %o', (type, kind) => {
+    expect(DeviceFuncFactory.getDeviceConfigure('AA', type, 'pw', 'net')).toBeInstanceOf(kind);
+  });
+
+  it('an unknown type is a device error naming the code', () => {
+    expect(() => DeviceFuncFactory.getDeviceConfigure('AA', 'toaster', 'pw', 'net')).toThrow(new DeviceException('未实现（toaster）设备配网', -1));
   });
 });
