@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerCommon } from './common';
 import { registerDevice } from './device';
 import { registerFamily } from './family';
+import { registerLogin } from './login';
 import { registerMessage } from './message';
 
 export const areas: RegisterArea[] = [
@@ -13,6 +14,7 @@ export const areas: RegisterArea[] = [
   registerFamily,
   registerMessage,
   registerDevice,
+  registerLogin,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {

@@ -1,0 +1,326 @@
+// Sign-in area: the slider captcha and its tickets, the SMS codes behind them, the token request in all its
+// variants (password checked against the RSA private key, SMS code, binding, carrier token), the WeChat
+// exchange, the SMS code check, the withdrawal of an account deletion and the QR-code login authorisation.
+import { randomBytes, randomInt } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteContext } from '../context';
+import type { JsonValue } from '../envelope';
+import { checkRequestShape } from '../fixtures';
+import { aesDecryptHex, rsaDecryptBase64, type CommonSecrets } from './common';
+
+export interface LoginAccount {
+  mobile: string;
+  /** Null until a password was set. */
+  password: string | null;
+  /** Freeze marker: set while an account-deletion application is pending. */
+  acaId: number | null;
+  /** Linked identities. */
+  unionIds: string[];
+  appleSubs: string[];
+}
+
+export interface WechatIdentity {
+  unionId: string;
+  openId: string;
+  nickname: string;
+  avatar: string;
+  addr: string;
+}
+
+export interface LoginCloudState {
+  accounts: Record<string, LoginAccount>;
+  /** Every SMS request needs a captcha ticket first (switched on by the sign-in tests and the demo seed). */
+  captchaRequired: boolean;
+  /** Tickets handed out by the captcha page, each good for one SMS request. */
+  tickets: string[];
+  /** The code last sent to each number. */
+  smsCodes: Record<string, string>;
+  /** Signed-in sessions: token → mobile. */
+  tokens: Record<string, string>;
+  /** Authorisation codes the WeChat simulator hands out, each good once. */
+  wechatCodes: Record<string, WechatIdentity>;
+  /** Carrier tokens, each good once: token → the SIM card's number. */
+  carrierTokens: Record<string, string>;
+  /** QR login codes by their "qrCodeId": scanned, authorized, canceled. */
+  qrCodes: Record<string, string>;
+}
+
+export const loginStateName = 'login';
+
+export const seedLoginState: LoginCloudState = {
+  accounts: {},
+  captchaRequired: false,
+  tickets: [],
+  smsCodes: {},
+  tokens: {},
+  wechatCodes: {},
+  carrierTokens: {},
+  qrCodes: {},
+};
+
+const smsPath = '/auth/api/user/register/sms';
+const tokenPath = '/auth/oauth/token/norvela';
+
+type TokenVariant =
+  | 'token_password' | 'token_sms' | 'token_sms_bind_wechat' | 'token_sms_bind_apple'
+  | 'token_one_click' | 'token_one_click_bind_wechat' | 'token_one_click_bind_apple';
+
+/** The variant a token request means, by the keys that only it sends. */
+function variantOf(query: URLSearchParams): TokenVariant {
+  const has = (key: string) => query.has(key);
+  const identity = has('unionId') ? 'wechat' : 'apple';
+  if (has('pwdCiphertext')) return 'token_password';
+  if (has('mobileCodeCiphertext')) return 'token_sms';
+  if (has('mobileCode')) return `token_sms_bind_${identity}`;
+  if (has('accessToken') && (has('unionId') || has('appleSub'))) return `token_one_click_bind_${identity}`;
+  return 'token_one_click';
+}
+
+function rawQueryOf(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? '' : url.slice(at + 1);
+}
+
+function pathOf(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : url.slice(0, at);
+}
+
+function masked(mobile: string): string {
+  return mobile.length >= 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****';
+}
+
+export function registerLogin(ctx: RouteContext): void {
+  ctx.state.define<LoginCloudState>(loginStateName, seedLoginState);
+  const login = () => ctx.state.get<LoginCloudState>(loginStateName);
+  const secrets = () => ctx.state.get<CommonSecrets>('commonSecrets');
+  const fail = (code: string, message: string): Record<string, JsonValue> => ctx.envelopes.objectEnvelope(code, message, null, false);
+  const decrypt = (hex: string | null): string | null => {
+    if (!hex) return null;
+    try {
+      const s = secrets();
+      return aesDecryptHex(hex, s.rak, s.raiv);
+    } catch {
+      return null;
+    }
+  };
+  const accountOf = (mobile: string): LoginAccount => {
+    const accounts = login().accounts;
+    // An unregistered number gets an account at its first verified sign-in.
+    accounts[mobile] ??= { mobile, password: null, acaId: null, unionIds: [], appleSubs: [] };
+    return accounts[mobile];
+  };
+  const takeCode = (mobile: string, code: string | null): boolean => {
+    const codes = login().smsCodes;
+    if (!code || codes[mobile] !== code) return false;
+    delete codes[mobile];
+    return true;
+  };
+  const tokenReply = (account: LoginAccount, variant: TokenVariant): JsonValue => {
+    const reply = structuredClone(ctx.fixtures.get('login', variant).reply) as { obj: Record<string, JsonValue> };
+    const token = randomBytes(24).toString('hex');
+    login().tokens[token] = account.mobile;
+    reply.obj.mobile = account.mobile;
+    reply.obj.refreshToken = randomBytes(24).toString('hex');
+    reply.obj.token = token;
+    reply.obj.undefinedPassword = account.password === null;
+    if (account.acaId !== null) reply.obj.acaId = account.acaId;
+    return reply as JsonValue;
+  };
+  const sessionOf = (request: FastifyRequest): string | null => {
+    const header = request.headers.authorization;
+    const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : '';
+    return login().tokens[token] ?? null;
+  };
+
+  // The SMS request itself is served by the auth area; here it is held behind the captcha and the code is made.
+  ctx.app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method !== 'POST' || pathOf(request.url) !== smsPath) return;
+    const state = login();
+    const ticket = request.headers['x-captcha-intercept-ticket'];
+    if (state.captchaRequired) {
+      const at = typeof ticket === 'string' ? state.tickets.indexOf(ticket) : -1;
+      if (at < 0 || request.headers['x-captcha-intercept-type'] !== '2') {
+        return reply.code(200).send(fail('INTERCEPT_CAPTCHA_LACK', '请先完成安全验证'));
+      }
+      state.tickets.splice(at, 1);
+    }
+    const mobile = decrypt(new URLSearchParams(rawQueryOf(request.url)).get('mobileCiphertext'));
+    if (mobile === null || !/^\d{11}$/.test(mobile)) {
+      // Without the captcha switched on, a number it cannot read only gets the plain reply, and no code.
+      if (!state.captchaRequired) return;
+      return reply.code(200).send(fail('400', '手机号格式错误'));
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    state.smsCodes[mobile] = code;
+    // Printed for the demo; tests read it from the state or the control path.
+    ctx.log(`SMS code for ${masked(mobile)}: ${code}`);
+  });
+
+  ctx.app.get('/captcha.html', async (request, reply) => {
+    const theme = (request.query as Record<string, string>).theme === 'black' ? 'black' : 'white';
+    return reply.code(200).type('text/html; charset=utf-8').send(captchaPage(theme));
+  });
+
+  ctx.app.post('/captcha/verify', async (request, reply) => {
+    const body = (request.body ?? {}) as { position?: unknown };
+    // The slider must have been pulled to its end.
+    if (typeof body.position !== 'number' || body.position < 95) return reply.code(200).send({ ok: false });
+    const ticket = randomBytes(16).toString('hex');
+    login().tickets.push(ticket);
+    return reply.code(200).send({ ok: true, ticket });
+  });
+
+  ctx.app.get('/__dev/login/sms-code', async (request, reply) => {
+    const mobile = (request.query as Record<string, string>).mobile ?? '';
+    return reply.code(200).send({ mobile, code: login().smsCodes[mobile] ?? null });
+  });
+
+  ctx.app.post(tokenPath, async (request, reply) => {
+    const raw = rawQueryOf(request.url);
+    const query = new URLSearchParams(raw);
+    const variant = variantOf(query);
+    const problems = checkRequestShape(ctx.fixtures.get('login', variant).request, { method: request.method, body: request.body, rawQuery: raw });
+    if (query.get('clientId') !== 'norvela' || query.get('registerSource') !== 'NVHOME') problems.push('unknown client');
+    const loginType = variant.startsWith('token_one_click') ? '10' : '0';
+    if (query.get('loginType') !== loginType) problems.push(`loginType must be ${loginType}`);
+    if (problems.length > 0) {
+      ctx.log(`POST ${tokenPath} rejected: ${problems.join('; ')}`);
+      return reply.code(400).send(ctx.envelopes.errorEnvelope(400, problems.join('; ')));
+    }
+    const state = login();
+    switch (variant) {
+      case 'token_password': {
+        const mobile = decrypt(query.get('usernameCiphertext'));
+        let password: string | null = null;
+        try {
+          password = rsaDecryptBase64(secrets(), query.get('pwdCiphertext') ?? '');
+        } catch {
+          password = null;
+        }
+        const account = mobile === null ? undefined : state.accounts[mobile];
+        if (!account || account.password === null || password !== account.password) return reply.send(fail('PASSWORD_ERROR', '账号或密码错误'));
+        return reply.send(tokenReply(account, variant));
+      }
+      case 'token_sms': {
+        const mobile = decrypt(query.get('usernameCiphertext'));
+        if (mobile === null || !takeCode(mobile, decrypt(query.get('mobileCodeCiphertext')))) return reply.send(fail('SMS_CODE_ERROR', '验证码错误'));
+        return reply.send(tokenReply(accountOf(mobile), variant));
+      }
+      case 'token_sms_bind_wechat':
+      case 'token_sms_bind_apple': {
+        const mobile = query.get('username') ?? '';
+        if (!takeCode(mobile, query.get('mobileCode'))) return reply.send(fail('SMS_CODE_ERROR', '验证码错误'));
+        return reply.send(tokenReply(link(accountOf(mobile), query), variant));
+      }
+      default: {
+        const accessToken = query.get('accessToken') ?? '';
+        const mobile = state.carrierTokens[accessToken];
+        if (mobile === undefined) return reply.send(fail('ONE_CLICK_TOKEN_INVALID', '本机号码校验失败'));
+        delete state.carrierTokens[accessToken];
+        const account = accountOf(mobile);
+        return reply.send(tokenReply(variant === 'token_one_click' ? account : link(account, query), variant));
+      }
+    }
+  });
+
+  ctx.serveFixture('login', 'app_third_login', (reply, { request, state }) => {
+    const body = request.body as { wechatCode: string };
+    const codes = state.get<LoginCloudState>(loginStateName).wechatCodes;
+    const identity = codes[body.wechatCode];
+    if (!identity) return { code: '400', message: '微信授权码无效', data: null, status: false };
+    delete codes[body.wechatCode];
+    const r = reply as { code: JsonValue; message: JsonValue; data: Record<string, JsonValue> };
+    Object.assign(r.data, { unionId: identity.unionId, openId: identity.openId, nickname: identity.nickname, avatar: identity.avatar, addr: identity.addr });
+    const account = Object.values(login().accounts).find((a) => a.unionIds.includes(identity.unionId));
+    if (!account) {
+      // Known to WeChat, not yet to a phone number: the app binds one first.
+      r.code = '4002';
+      r.message = '请绑定手机号';
+      return reply;
+    }
+    const token = randomBytes(24).toString('hex');
+    login().tokens[token] = account.mobile;
+    Object.assign(r.data, { mobile: account.mobile, refresh_token: randomBytes(24).toString('hex'), undefinedPassword: account.password === null ? 1 : 0, token });
+    if (account.acaId !== null) r.data.aca_id = account.acaId;
+    return reply;
+  });
+
+  ctx.serveFixture('login', 'check_sms', (reply, { request }) => {
+    const query = new URLSearchParams(rawQueryOf(request.url));
+    const mobile = decrypt(query.get('mobileCiphertext'));
+    const code = decrypt(query.get('inputCodeCiphertext'));
+    // The code stays valid for the password it is about to set.
+    if (mobile === null || code === null || login().smsCodes[mobile] !== code) return fail('SMS_CODE_ERROR', '验证码错误');
+    return reply;
+  });
+
+  ctx.serveFixture('login', 'cancel_close_account', (reply, { request }) => {
+    const mobile = sessionOf(request);
+    if (mobile === null) return fail('INVALID_TOKEN', '登录已失效');
+    const account = login().accounts[mobile];
+    if (account?.acaId === null || account === undefined) return fail('400', '没有待撤销的注销申请');
+    account.acaId = null;
+    return reply;
+  });
+
+  const qrIdOf = (request: FastifyRequest): string | null => {
+    const body = request.body as Record<string, unknown>;
+    return body.codeType === 'login' && typeof body.qrCodeId === 'string' ? body.qrCodeId : null;
+  };
+  ctx.serveFixture('login', 'qr_scan', (reply, { request }) => {
+    const id = qrIdOf(request);
+    if (sessionOf(request) === null) return fail('INVALID_TOKEN', '登录已失效');
+    if (id === null || login().qrCodes[id] === undefined) return fail('400', '二维码已失效');
+    login().qrCodes[id] = 'scanned';
+    return reply;
+  });
+  ctx.serveFixture('login', 'qr_authorize', (reply, { request }) => {
+    const id = qrIdOf(request);
+    if (sessionOf(request) === null) return fail('INVALID_TOKEN', '登录已失效');
+    if (id === null || login().qrCodes[id] !== 'scanned') return fail('400', '二维码已失效');
+    login().qrCodes[id] = 'authorized';
+    return reply;
+  });
+  ctx.serveFixture('login', 'qr_cancel_auth', (reply, { request }) => {
+    const id = qrIdOf(request);
+    if (id !== null && login().qrCodes[id] === 'scanned') login().qrCodes[id] = 'canceled';
+    return reply;
+  });
+}
+
+function link(account: LoginAccount, query: URLSearchParams): LoginAccount {
+  const unionId = query.get('unionId');
+  const appleSub = query.get('appleSub');
+  if (unionId && !account.unionIds.includes(unionId)) account.unionIds.push(unionId);
+  if (appleSub && !account.appleSubs.includes(appleSub)) account.appleSubs.push(appleSub);
+  return account;
+}
+
+/** A small slider captcha: pulled to the end it asks for a ticket and hands it to the app. */
+function captchaPage(theme: 'black' | 'white'): string {
+  const bg = theme === 'black' ? '#1c1c1e' : '#ffffff';
+  const fg = theme === 'black' ? '#ffffff' : '#222222';
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>captcha</title>
+<style>body{margin:0;padding:24px;background:${bg};color:${fg};font:15px sans-serif}
+#track{position:relative;height:44px;border-radius:22px;background:#e6eefc;margin-top:24px}
+#slider{width:100%;height:44px;margin:0;opacity:0.01;position:absolute;inset:0;cursor:pointer}
+#knob{position:absolute;top:2px;left:2px;width:40px;height:40px;border-radius:20px;background:#4990ff;pointer-events:none}
+#hint{text-align:center;line-height:44px;color:#4990ff}</style></head>
+<body><div>拖动滑块完成验证</div>
+<div id="track"><div id="hint">&gt;&gt;&gt;</div><div id="knob"></div><input id="slider" type="range" min="0" max="100" value="0" aria-label="slider"></div>
+<script>
+const slider = document.getElementById('slider');
+const knob = document.getElementById('knob');
+const track = document.getElementById('track');
+slider.addEventListener('input', () => { knob.style.left = (2 + (track.clientWidth - 44) * slider.value / 100) + 'px'; });
+slider.addEventListener('change', async () => {
+  const position = Number(slider.value);
+  const answer = await fetch('captcha/verify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ position }) }).then((r) => r.json());
+  if (!answer.ok) { slider.value = 0; knob.style.left = '2px'; return; }
+  parent.postMessage({ channel: '__Native__', message: JSON.stringify({ ticket: answer.ticket }) }, '*');
+});
+</script></body></html>`;
+}

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPermissionService, SimPermissionService } from '@/pkg_common/permission/permission_service';
+import { JPushManager } from './jpush_manager';
+import { SimJPushSdk } from './jpush_sdk';
+
+let sdk: SimJPushSdk;
+let manager: JPushManager;
+let permissions: SimPermissionService;
+let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+
+beforeEach(() => {
+  sdk = new SimJPushSdk();
+  manager = JPushManager.reset(sdk);
+  permissions = new SimPermissionService();
+  setPermissionService(permissions);
+  log = vi.fn<(...args: unknown[]) => void>();
+  vi.spyOn(console, 'info').mockImplementation(log);
+});
+
+afterEach(() => {
+  setPermissionService(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const lines = () => log.mock.calls.map((c) => String(c[0]));
+
+describe('JPushManager', () => {
+  it('sets the SDK up once with the privacy consent and asks for the notification permission', async () => {
+    sdk.registrationAnswers = ['reg-1'];
+    await manager.init();
+    await manager.init();
+    expect(sdk.auth).toBe(true);
+    expect(sdk.setups).toEqual([{ appKey: '', channel: 'Android', production: true, debug: false }]);
+    expect(sdk.handlers).toHaveLength(1);
+    expect(permissions.requests).toEqual([['notification']]);
+    expect(manager.registrationId).toBe('reg-1');
+    expect(lines().some((l) => l.endsWith('极光推送ID======reg-1'))).toBe(true);
+  });
+
+  it('hands a tap to the app shell once it has installed its handler; before that only logs', async () => {
+    await manager.init();
+    const message = { extras: { 'cn.jpush.android.EXTRA': { page_path: '/SleepReportPage' } } };
+    await sdk.receive('open', message);
+    const tapped = vi.fn();
+    manager.tapHandler = tapped;
+    await sdk.receive('open', message);
+    await sdk.receive('notification', message);
+    await sdk.receive('message', message);
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(tapped).toHaveBeenCalledWith(message);
+    expect(lines().filter((l) => l.includes('JPush onOpenNotification: '))).toHaveLength(2);
+    expect(lines().some((l) => l.includes('JPush onReceiveNotification: '))).toBe(true);
+    expect(lines().some((l) => l.includes('JPush onReceiveMessage: '))).toBe(true);
+  });
+
+  it('an SDK error gives "" and the SDK is asked again next time', async () => {
+    sdk.registrationAnswers = [new Error('not ready'), 'reg-2'];
+    expect(await manager.ensureRegistrationID()).toBe('');
+    expect(lines().some((l) => l.includes('JPush getRegistrationID error: Error: not ready'))).toBe(true);
+    expect(await manager.ensureRegistrationID()).toBe('reg-2');
+    expect(await manager.ensureRegistrationID()).toBe('reg-2');
+    expect(sdk.registrationCalls).toBe(2);
+  });
+
+  it.each([
+    ['stopPush', 'hang'],
+    ['resumePush', 'hang'],
+    ['stopPush', new Error('denied')],
+  ] as const)('%s that does not answer (%s) ends within 1 second and only logs', async (call, behaviour) => {
+    vi.useFakeTimers();
+    if (call === 'stopPush') sdk.stopBehaviour = behaviour;
+    else sdk.resumeBehaviour = behaviour;
+    const done = vi.fn();
+    void manager[call]().then(done);
+    await vi.advanceTimersByTimeAsync(999);
+    if (behaviour === 'hang') expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalled();
+    expect(lines().some((l) => l.includes(`JPush ${call} error: `))).toBe(true);
+  });
+
+  it('stop and resume reach the SDK', async () => {
+    await manager.stopPush();
+    expect(sdk.pushStopped).toBe(true);
+    await manager.resumePush();
+    expect(sdk.pushStopped).toBe(false);
+  });
+});
+
+describe('SimJPushSdk and the dev cloud', () => {
+  it('delivers the taps queued on the dev cloud as tapped notifications', async () => {
+    const { startDevCloud } = await import('@/test_kit/dev_cloud');
+    const cloud = await startDevCloud({ teardown: false });
+    try {
+      await manager.init();
+      const tapped: unknown[] = [];
+      manager.tapHandler = (m) => void tapped.push(m);
+      const tap = { extras: { 'cn.jpush.android.EXTRA': { page_path: '/MessagePage', page_param: '{"id":1}' } } };
+      cloud.pushTap(tap);
+      const stop = sdk.pollTaps(`${cloud.httpUrl}/`, 20);
+      await vi.waitFor(() => expect(tapped).toEqual([tap]));
+      stop();
+      expect(cloud.takePushTaps()).toEqual([]);
+    } finally {
+      await cloud.close();
+    }
+  });
+});

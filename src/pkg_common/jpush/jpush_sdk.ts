@@ -1,0 +1,105 @@
+// The push SDK as the app uses it. There is no push service in a browser, so the SDK here is a layer
+// of our own that answers as an SDK without credentials would, and that tests script.
+
+export type PushMessage = Record<string, unknown>;
+
+export interface PushEventHandlers {
+  onReceiveNotification(message: PushMessage): Promise<void>;
+  onOpenNotification(message: PushMessage): Promise<void>;
+  onReceiveMessage(message: PushMessage): Promise<void>;
+}
+
+export interface JPushSdk {
+  setAuth(auth: boolean): void;
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): void;
+  addEventHandler(handlers: PushEventHandlers): void;
+  getRegistrationID(): Promise<string>;
+  stopPush(): Promise<void>;
+  resumePush(): Promise<void>;
+}
+
+/** Scriptable SDK: what the registration id call answers, whether stop/resume answer, and pushes. */
+export class SimJPushSdk implements JPushSdk {
+  auth = false;
+  setups: { appKey: string; channel: string; production: boolean; debug: boolean }[] = [];
+  handlers: PushEventHandlers[] = [];
+  /** The next answers of getRegistrationID: an id, or an Error to fail with; "" once exhausted. */
+  registrationAnswers: (string | Error)[] = [];
+  registrationCalls = 0;
+  /** 'answer' resolves, 'hang' never answers, an Error fails. */
+  stopBehaviour: 'answer' | 'hang' | Error = 'answer';
+  resumeBehaviour: 'answer' | 'hang' | Error = 'answer';
+  pushStopped = false;
+
+  setAuth(auth: boolean): void {
+    this.auth = auth;
+  }
+
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): void {
+    this.setups.push(options);
+  }
+
+  addEventHandler(handlers: PushEventHandlers): void {
+    this.handlers.push(handlers);
+  }
+
+  async getRegistrationID(): Promise<string> {
+    this.registrationCalls += 1;
+    const next = this.registrationAnswers.shift() ?? '';
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  private act(behaviour: 'answer' | 'hang' | Error, then: () => void): Promise<void> {
+    if (behaviour === 'hang') return new Promise<void>(() => undefined);
+    if (behaviour instanceof Error) return Promise.reject(behaviour);
+    then();
+    return Promise.resolve();
+  }
+
+  stopPush(): Promise<void> {
+    return this.act(this.stopBehaviour, () => (this.pushStopped = true));
+  }
+
+  resumePush(): Promise<void> {
+    return this.act(this.resumeBehaviour, () => (this.pushStopped = false));
+  }
+
+  /**
+   * Takes the taps the dev cloud has queued ("/__dev/push-tap" of its base address) and delivers each as
+   * a tapped notification, every `intervalMs`; gives the function that stops it.
+   */
+  pollTaps(baseUrl: string, intervalMs = 1_000): () => void {
+    const url = `${baseUrl.replace(/\/+$/, '')}/__dev/push-tap`;
+    let stopped = false;
+    let busy = false;
+    const tick = async () => {
+      if (busy || stopped) return;
+      busy = true;
+      try {
+        const reply = await fetch(url);
+        const body = (await reply.json()) as { taps?: unknown };
+        const taps = Array.isArray(body.taps) ? body.taps : [];
+        for (const tap of taps) if (!stopped && tap && typeof tap === 'object') await this.receive('open', tap as PushMessage);
+      } catch {
+        // no dev cloud at this address: nothing to deliver
+      } finally {
+        busy = false;
+      }
+    };
+    const handle = setInterval(() => void tick(), intervalMs);
+    return () => {
+      stopped = true;
+      clearInterval(handle);
+    };
+  }
+
+  /** A notification arrives, is tapped, or a custom message arrives. */
+  async receive(kind: 'notification' | 'open' | 'message', message: PushMessage): Promise<void> {
+    for (const h of this.handlers) {
+      if (kind === 'notification') await h.onReceiveNotification(message);
+      else if (kind === 'open') await h.onOpenNotification(message);
+      else await h.onReceiveMessage(message);
+    }
+  }
+}

@@ -1,0 +1,83 @@
+// The WeChat SDK as the app uses it: registration, the installed check, authorisation and one-time
+// subscription requests whose answers come back as responses. A browser has no WeChat, so this layer
+// answers as WeChat would and tests script it.
+
+export interface WxAuthResponse {
+  kind: 'auth';
+  errCode: number;
+  errStr?: string;
+  code?: string;
+  state?: string;
+}
+
+export interface WxSubscribeMsgResponse {
+  kind: 'subscribeMsg';
+  errCode: number;
+  openId?: string;
+  templateId?: string;
+  scene?: number;
+  action?: string;
+  reserved?: string;
+}
+
+export interface WxOtherResponse {
+  kind: 'other';
+  errCode: number;
+  [key: string]: unknown;
+}
+
+export type WxResponse = WxAuthResponse | WxSubscribeMsgResponse | WxOtherResponse;
+
+export interface WeChatSdk {
+  registerApi(options: { appId: string; doOnIOS: boolean; doOnAndroid: boolean; universalLink: string }): Promise<boolean>;
+  isWeChatInstalled(): Promise<boolean>;
+  sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<boolean>;
+  subscribeMsg(options: { appId: string; scene: number; templateId: string; reserved: string }): Promise<boolean>;
+  openWeChatApp(): Promise<boolean>;
+  launchMiniProgram(options: { username: string; path: string; miniProgramType: 'release' }): Promise<boolean>;
+  addSubscriber(listener: (response: WxResponse) => void): void;
+}
+
+export class SimWeChatSdk implements WeChatSdk {
+  installed = false;
+  readonly requests: { call: string; options?: unknown }[] = [];
+  private readonly listeners: ((response: WxResponse) => void)[] = [];
+
+  async registerApi(options: { appId: string; doOnIOS: boolean; doOnAndroid: boolean; universalLink: string }): Promise<boolean> {
+    this.requests.push({ call: 'registerApi', options });
+    return true;
+  }
+
+  async isWeChatInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+
+  async sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<boolean> {
+    this.requests.push({ call: 'sendAuth', options });
+    return this.installed;
+  }
+
+  async subscribeMsg(options: { appId: string; scene: number; templateId: string; reserved: string }): Promise<boolean> {
+    this.requests.push({ call: 'subscribeMsg', options });
+    return this.installed;
+  }
+
+  async openWeChatApp(): Promise<boolean> {
+    this.requests.push({ call: 'openWeChatApp' });
+    return this.installed;
+  }
+
+  async launchMiniProgram(options: { username: string; path: string; miniProgramType: 'release' }): Promise<boolean> {
+    this.requests.push({ call: 'launchMiniProgram', options });
+    return this.installed;
+  }
+
+  addSubscriber(listener: (response: WxResponse) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** WeChat answers (a login code, a refusal with its error code, a subscription result). */
+  respond(response: WxResponse): void {
+    for (const l of this.listeners) l(response);
+  }
+}

@@ -1,0 +1,30 @@
+import type { MqttInfoDecryptEntity } from '@/pkg_common/entity/mqtt_info_entity';
+import { readMacAnswer } from './mac_answer';
+import { NoRVELADeviceConfigure } from './no_rvela_device_configure';
+
+/** Provisioning of the electric bed: it is bound by the mac it names in its answers. */
+export class ElectricBedDeviceConfigure extends NoRVELADeviceConfigure {
+  mac = '';
+  typeNum = '';
+
+  constructor(machineInfoNo: string, deviceId: string, ssid: string, password: string) {
+    super(machineInfoNo, deviceId, ssid, password, 120_000);
+  }
+
+  // The port goes bare, as in the pillow's text.
+  buildConfigureMqttInfo(credentials: MqttInfoDecryptEntity): string {
+    return this.configurationText(credentials, false);
+  }
+
+  protected override readAnswer(text: string): void {
+    ({ mac: this.mac, typeNum: this.typeNum } = readMacAnswer(text, this));
+  }
+
+  protected override bindDeviceIdOf(): string {
+    return this.mac;
+  }
+
+  protected override typeNumOf(): string {
+    return this.typeNum.trim();
+  }
+}
