@@ -42,11 +42,13 @@ async function open(theme: string): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
-const style = (page: Page, selector: string, props: string[]) =>
+type Computed = { width: number; height: number } & Record<string, string>;
+
+const style = (page: Page, selector: string, props: string[]): Promise<Computed> =>
   page.$eval(selector, (el, names) => {
     const s = getComputedStyle(el);
     const r = el.getBoundingClientRect();
-    return { width: r.width, height: r.height, ...Object.fromEntries(names.map((n) => [n, s.getPropertyValue(n)])) };
+    return { width: r.width, height: r.height, ...Object.fromEntries(names.map((n) => [n, s.getPropertyValue(n)])) } as Computed;
   }, props);
 
 describe.each(['light', 'dark'])('UI kit gallery in the %s theme', (theme) => {
