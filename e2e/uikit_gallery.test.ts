@@ -109,7 +109,7 @@ describe.each(['light', 'dark'])('UI kit gallery in the %s theme', (theme) => {
           expect(band['background-color']).toBe(theme === 'light' ? 'rgba(0, 0, 0, 0.047)' : 'rgb(40, 42, 46)');
         }
         // Close what opened: the global dialog is an overlay entry, the rest are routes.
-        if (name === 'globalDialog') await page.click('text=Cancel');
+        if (name === 'globalDialog') await page.evaluate(() => window.uikit.closeGlobalDialog());
         else await page.keyboard.press('Escape').catch(() => undefined);
         await page.evaluate(() => history.back());
         await page.waitForTimeout(500);

@@ -201,6 +201,7 @@ window.uikit = {
   iconDialog: () => void UIDialog.show(navigator, S.current.grant_permission, S.current.tip, { icon: <AssetImage asset={a.icPopupTips} width={52} height={52} />, content: 'The camera is needed to scan the code.', negativeButtonText: S.current.cancel }),
   bottomDialog: () => void UIBottomDialog.show(navigator, <div style={{ padding: '0 20px' }}>Sheet content</div>, { title: 'Sheet title', negativeButton: S.current.cancel, positiveButton: S.current.confirm }),
   globalDialog: () => GlobalDialog.show(new UIDialogWidget({ title: 'Session expired', content: 'Please sign in again.', cancelText: S.current.cancel, confirmText: S.current.confirm, onConfirm: () => undefined })),
+  closeGlobalDialog: () => GlobalDialog.dismiss(),
   loading: () => UILoading.show(navigator, S.current.loading),
   datePicker: () => void UIPicker.showDate(navigator, null, 'Activation Time', '07:30'),
   rangePicker: () => void UIPicker.showDateRange(navigator, null, 'Do Not Disturb Period', '22:00-07:30', { showSelectedText: true, separatorLabel: 'to' }),

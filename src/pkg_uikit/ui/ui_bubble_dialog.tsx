@@ -21,13 +21,13 @@ function UIBubbleDialogWidget({ message, buttonText, onPressed }: { message: str
     }
   };
   return (
-    <div data-bubble="" style={{ position: 'relative', width: 240 }}>
+    <div data-bubble="" style={{ position: 'relative', width: 240, paddingTop: bubbleArrow.height, boxSizing: 'border-box' }}>
       <svg width={bubbleArrow.width} height={bubbleArrow.height + 1} style={{ position: 'absolute', left: bubbleArrow.start, top: 0, display: 'block' }} aria-hidden="true">
         <path d={`M 0 ${bubbleArrow.height + 1} L 0 ${bubbleArrow.height} Q 9 ${bubbleArrow.height} 18 0 Q 27 ${bubbleArrow.height} 36 ${bubbleArrow.height} L 36 ${bubbleArrow.height + 1} Z`} fill="#ffffff" />
       </svg>
       <div
         style={{
-          marginTop: bubbleArrow.height, background: '#ffffff', borderRadius: 12, padding: `${25 - bubbleArrow.height}px 16px 12px`,
+          background: '#ffffff', borderRadius: 12, padding: `${25 - bubbleArrow.height}px 16px 12px`,
           display: 'flex', flexDirection: 'column', alignItems: 'flex-end',
         }}
       >
