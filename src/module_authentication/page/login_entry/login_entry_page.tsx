@@ -64,6 +64,14 @@ export class LoginEntryPageState extends BaseCubitPageState<LoginEntryCubit, Log
     return new LoginEntryCubit();
   }
 
+  override initState(): void {
+    super.initState();
+    // The start-check state may be emitted before the page listens; the consent question must not be missed.
+    void this.bloc.startChecked.then(() => {
+      if (this.mounted && !this.bloc.state.privacyAgree) this.showPrivacyDialog();
+    });
+  }
+
   override dispose(): void {
     this.bloc.cancelListen();
     super.dispose();
