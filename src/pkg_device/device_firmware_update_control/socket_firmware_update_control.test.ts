@@ -9,7 +9,7 @@ import { BlueManager } from '@/pkg_device/blue/blue_manager';
 import { createFakeCentral } from '@/pkg_device/blue/fake_central.test_helper';
 import { createSimBleCentral } from '@/platform/ble/ble_central_sim';
 import { ConnectionTask } from '@/pkg_device/blue/task/connection_task';
-import { DeviceFirmwarePrepareStatus, DeviceFirmwareUpdateStatus } from '@/pkg_device/data/device_firmware_update_model';
+import { DeviceFirmwarePrepareStatus, DeviceFirmwareUpdateStatus, type DeviceFirmwareUpdateModel } from '@/pkg_device/data/device_firmware_update_model';
 import { startBleAir, type BleAir } from '../../../devcloud/sim/ble_air';
 import { createApFirmwareBleSim, type ApFirmwareBleSim } from '../../../devcloud/sim/ap_firmware_ble_sim';
 import { startTcpFirmwareDevice, type TcpFirmwareDevice, type TcpFirmwareDeviceOptions } from '../../../devcloud/sim/tcp_firmware_device_sim';
@@ -124,6 +124,7 @@ describe('socket firmware update over Bluetooth LE against the simulated device'
   let sim: ApFirmwareBleSim;
   let device: TcpFirmwareDevice | null;
   let control: SocketFirmwareUpdateControl | null;
+  let last: DeviceFirmwareUpdateModel | null;
 
   beforeAll(async () => {
     await S.load(new Locale('en'));
@@ -138,6 +139,7 @@ describe('socket firmware update over Bluetooth LE against the simulated device'
     await firstValueFrom(central.adapterState.pipe(filter((s) => s === 'on')));
     device = null;
     control = null;
+    last = null;
   });
   afterEach(async () => {
     control?.dispose();
@@ -162,6 +164,7 @@ describe('socket firmware update over Bluetooth LE against the simulated device'
     setUp(sim);
     vi.spyOn(DownloadManager.instance, 'getFileBytes').mockResolvedValue(bytes);
     control = new SocketFirmwareUpdateControl('A1B2C3', type, 'http://127.0.0.1/fw.bin', '2.1.10', checkNum, true);
+    control.subscribeFirmwareUpdateModel().subscribe((m) => (last = m));
     return firstValueFrom(control.subscribeFirmwareUpdateModel().pipe(filter((m) => m.prepareStatus !== DeviceFirmwarePrepareStatus.initialize)));
   }
 
@@ -207,7 +210,7 @@ describe('socket firmware update over Bluetooth LE against the simulated device'
     sim.control('speak', null);
     sim.control('answer', { command: 0xcc, payload: [0, 0, 0, 1] });
     await new Promise((r) => setTimeout(r, 200));
-    expect(control!.updateModel.prepareStatus).toBe(DeviceFirmwarePrepareStatus.initialize);
+    expect(last?.prepareStatus ?? DeviceFirmwarePrepareStatus.initialize).toBe(DeviceFirmwarePrepareStatus.initialize);
     vi.advanceTimersByTime(20_000);
     expect((await done).prepareStatus).toBe(DeviceFirmwarePrepareStatus.failed);
   });
@@ -217,7 +220,7 @@ describe('socket firmware update over Bluetooth LE against the simulated device'
     await vi.waitFor(() => expect(sim.frames).toHaveLength(1));
     vi.advanceTimersByTime(18_500);
     await new Promise((r) => setTimeout(r, 50));
-    expect(control!.updateModel.prepareStatus).toBe(DeviceFirmwarePrepareStatus.initialize);
+    expect(last?.prepareStatus ?? DeviceFirmwarePrepareStatus.initialize).toBe(DeviceFirmwarePrepareStatus.initialize);
     vi.advanceTimersByTime(1_500);
     expect((await done).prepareStatus).toBe(DeviceFirmwarePrepareStatus.failed);
   });
@@ -241,6 +244,7 @@ describe('socket firmware update over Bluetooth LE against the simulated device'
     });
     vi.spyOn(DownloadManager.instance, 'getFileBytes').mockResolvedValue(image);
     control = new SocketFirmwareUpdateControl('A1B2C3', 'm50Fit', 'http://127.0.0.1/fw.bin', '2.1.10', crcText, false);
+    control.subscribeFirmwareUpdateModel().subscribe((m) => (last = m));
     const reached = (status: DeviceFirmwareUpdateStatus) =>
       firstValueFrom(control!.subscribeFirmwareUpdateModel().pipe(filter((m) => m.status === status)));
     await vi.waitFor(() => expect(device!.received).toHaveLength(image.length));
@@ -263,7 +267,7 @@ describe('socket firmware update over Bluetooth LE against the simulated device'
     // The finish stopped the report time-out: only the restart wait is left.
     vi.advanceTimersByTime(18_500);
     await new Promise((r) => setTimeout(r, 50));
-    expect(control!.updateModel.status).toBe(DeviceFirmwareUpdateStatus.inProgress);
+    expect(last?.status ?? DeviceFirmwareUpdateStatus.initialize).toBe(DeviceFirmwareUpdateStatus.inProgress);
     vi.advanceTimersByTime(1_500);
     await reached(DeviceFirmwareUpdateStatus.success);
   });
@@ -285,6 +289,6 @@ describe('socket firmware update over Bluetooth LE against the simulated device'
     vi.advanceTimersByTime(2_500);
     await new Promise((r) => setTimeout(r, 100));
     expect(sim.frames.map((f) => f.command)).toEqual([0x3c]);
-    expect(control!.updateModel.status).toBe(DeviceFirmwareUpdateStatus.initialize);
+    expect(last?.status ?? DeviceFirmwareUpdateStatus.initialize).toBe(DeviceFirmwareUpdateStatus.initialize);
   });
 });
