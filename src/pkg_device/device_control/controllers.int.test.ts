@@ -9,6 +9,7 @@ import { HeatingStatus } from '@/pkg_device/data/heating_status';
 import { Part } from '@/pkg_device/data/part';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
 import { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
+import type { CommonSecrets } from '../../../devcloud/routes/common';
 import { S } from '@/pkg_intl/generated/l10n';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { createSimBleCentral } from '@/platform/ble/ble_central_sim';
@@ -40,7 +41,9 @@ beforeAll(async () => {
   DioManager.reset();
   await DioManager.init(cloud.httpUrl, () => undefined, () => undefined, () => undefined);
   const mqtt = MqttManager.getInstance();
-  mqtt.init('127.0.0.1', cloud.mqttTcpPort, 'app-user', 'app-password');
+  // The broker admits only the credentials that the credential call hands out.
+  const { mqttUser, mqttPassword } = cloud.state.get<CommonSecrets>('commonSecrets');
+  mqtt.init('127.0.0.1', cloud.mqttTcpPort, mqttUser, mqttPassword);
   expect(await mqtt.ensureConnected()).toBe(true);
 });
 
