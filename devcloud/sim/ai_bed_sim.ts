@@ -15,8 +15,8 @@ export interface AiBedSim extends SimulatedDevice {
 export function createAiBedSim(ctx: RouteContext, machineCode: string, options: { delayMs?: number; stepMs?: number } = {}): AiBedSim {
   const publisher = new NoticePublisher(ctx, machineCode, options.delayMs);
   const stepMs = options.stepMs ?? 100;
-  // Reported as the controllers read it: switch 2 on, 1 off; degree below 2 is low.
-  const heating: AiBedSim['heating'] = { left: { sw: 1, degree: 1, duration: 0 }, right: { sw: 1, degree: 1, duration: 0 } };
+  // Reported as the bed does: switch 1 on, 0 off; degree below 2 is low.
+  const heating: AiBedSim['heating'] = { left: { sw: 0, degree: 1, duration: 0 }, right: { sw: 0, degree: 1, duration: 0 } };
 
   function progress(side: 'left' | 'right', pc: number): void {
     const template = noticeTemplate(AREA, 'm40_pro_progress_notify', machineCode).obj.data as Json[];
@@ -43,7 +43,7 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
       }
       case '/yew/V2.0/m40Pro/heating-setup': {
         const h = heating[sideOf(body.machineEntityPartCode)];
-        if (body.heatingSwitch !== null && body.heatingSwitch !== undefined) h.sw = body.heatingSwitch === 1 ? 2 : 1;
+        if (body.heatingSwitch !== null && body.heatingSwitch !== undefined) h.sw = body.heatingSwitch === 1 ? 1 : 0;
         if (typeof body.degree === 'number') h.degree = body.degree;
         if (typeof body.duration === 'number') h.duration = body.duration;
         publisher.publish(notice(AREA, 'm40_pro_heating_state_notify', machineCode, {

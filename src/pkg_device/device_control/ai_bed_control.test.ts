@@ -78,6 +78,24 @@ describe('AI bed progress reports', () => {
   });
 });
 
+describe('AI bed heating reports', () => {
+  const heating = (left: number, right: number) => ({
+    code: 'm40ProHeatingStateNotify',
+    obj: { data: { leftHeatingSwitch: left, leftDegree: 0, leftRemainingTime: 30, rightHeatingSwitch: right, rightDegree: 5, rightRemainingTime: 0 } },
+  });
+
+  it.each([
+    [1, 0, true, false],
+    [2, 1, false, true],
+  ])('switches %i and %i read as on %s and %s', (l, r, leftOn, rightOn) => {
+    const { c } = bed();
+    c.analyzeData(heating(l, r));
+    expect([c.deviceModel.left.heatingStatus.isOn, c.deviceModel.right.heatingStatus.isOn]).toEqual([leftOn, rightOn]);
+    expect([c.deviceModel.left.heatingStatus.degree, c.deviceModel.right.heatingStatus.degree]).toEqual([1, 2]);
+    c.dispose();
+  });
+});
+
 describe('AI bed commands', () => {
   it('full-body values of a length other than 3, 5 or 6 fail and send nothing', async () => {
     const { c, cloud } = bed();
