@@ -113,9 +113,10 @@ describe('login entry page', () => {
     await waitFor(() => expect(screen.getByTestId('entry-main').textContent).toBe('Account Login'));
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
     expect(screen.queryByRole('dialog')).toBeNull();
-    // Laid out, but no reachable button carries the Apple icon.
-    expect(document.querySelector('[hidden] img[src*="ic_apple"]')).not.toBeNull();
-    expect(screen.getAllByRole('button').some((b) => b.querySelector('img[src*="ic_apple"]'))).toBe(false);
+    // Laid out, but hidden, so no reachable button starts the Apple sign-in.
+    const apple = screen.getByTestId('apple-login');
+    expect(apple.hidden).toBe(true);
+    expect(screen.getAllByRole('button').some((b) => apple.contains(b))).toBe(false);
     await act(async () => {
       fireEvent.click(screen.getByTestId('entry-main'));
       await view.navigator.load('/GetSmsPage');
