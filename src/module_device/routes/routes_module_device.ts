@@ -1,0 +1,9 @@
+import type { RouteTable } from '@/platform/navigator/navigator';
+
+/**
+ * The device module's pages by route name, loaded when first opened; merged first into the app's table.
+ * Each page joins the table as it is built; a device whose main page is not here is unsupported.
+ */
+export class RoutesModuleDevice {
+  static readonly routes: RouteTable = {};
+}
