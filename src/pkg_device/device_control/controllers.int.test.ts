@@ -3,6 +3,9 @@
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioManager } from '@/pkg_common/http/dio_manager';
+import { Repository } from '@/pkg_common/http/repository';
+import { defaultRuntimeConfig, setRuntimeConfig } from '@/platform/config/runtime_config';
+import { signInThroughDevCloud } from '@/test_kit/dev_cloud_sign_in';
 import { AdjustMode } from '@/pkg_device/data/adjust_mode';
 import type { DeviceModel } from '@/pkg_device/data/device_model';
 import { HeatingStatus } from '@/pkg_device/data/heating_status';
@@ -36,11 +39,16 @@ const controls: DeviceControl[] = [];
 beforeAll(async () => {
   cloud = await startDevCloud({ areas: deviceSimulatorAreas });
   await S.load(Locale.fromSubtags({ languageCode: 'en' }));
+  setRuntimeConfig({ ...cloud.configPatch, facilities: { ...defaultRuntimeConfig.facilities, preferences: 'memory', secureStorage: 'memory' } });
   overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
   DioManager.reset();
-  await DioManager.init(cloud.httpUrl, () => undefined, () => undefined, () => undefined);
+  await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
+  await signInThroughDevCloud(cloud);
+  // The app's own connection, with the credentials the cloud hands out after a sign-in.
+  const credentials = await new Repository().getMqttInfoDecryptEntity('yew_android');
+  expect(credentials).not.toBeNull();
   const mqtt = MqttManager.getInstance();
-  mqtt.init('127.0.0.1', cloud.mqttTcpPort, 'app-user', 'app-password');
+  mqtt.init(credentials!.host!, credentials!.port!, credentials!.un!, credentials!.psw!);
   expect(await mqtt.ensureConnected()).toBe(true);
 });
 
@@ -52,6 +60,7 @@ afterAll(() => {
   MqttManager.getInstance().disconnect();
   BlueManager.resetInstance();
   resetFacilities();
+  setRuntimeConfig({});
 });
 
 function started<T extends DeviceControl>(control: T): T {
