@@ -173,7 +173,7 @@ describe('sign-in coordinator', () => {
 
 describe('Apple sign-in', () => {
   it.each([
-    ['an answer to this request builds the body and still fails', true, { appleCode: 'ac' }],
+    ['an answer to this request builds the four-entry body', true, { appleCode: 'ac' }],
     ['an answer carrying another state is refused', false, null],
   ])('%s', async (_name, sameState, body) => {
     AppleLoginSdk.instance.credentialRequest = ({ state }) => Promise.resolve({

@@ -5,6 +5,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
 import { Environment } from '@/pkg_common/const/environment';
 import { ProtocolType, protocolTypeValue } from '@/pkg_common/const/protocol_type';
+import { WebView } from '@/pkg_common/webview/web_view';
 import { UICheckbox } from '@/pkg_uikit/ui/ui_checkbox';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import type { BuildContext } from '@/pkg_uikit/ui/build_context';
@@ -51,13 +52,8 @@ export function agreementLinks(): AgreementLink[] {
 export async function openAgreement(page: { mounted: boolean; navigator: NavigatorController }, type: ProtocolType, title: string): Promise<void> {
   const webUrl = await Environment.getWebUrl();
   if (!page.mounted) return;
-  const url = `${webUrl}/agreement.html?type=${protocolTypeValue(type)}&theme=white`;
-  void page.navigator.push(
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17 }}>{title}</div>
-      <iframe title={title} src={url} sandbox="allow-scripts allow-same-origin allow-forms" style={{ flex: 1, border: 'none' }} />
-    </div>,
-  );
+  // The web view appends the app's theme to the address.
+  void page.navigator.push(<WebView address={`${webUrl}/agreement.html?type=${protocolTypeValue(type)}`} title={title} />);
 }
 
 export function AgreementRow({ agree, onChanged, onOpen }: { agree: boolean; onChanged: (value: boolean) => void; onOpen: (link: AgreementLink) => void }): ReactNode {

@@ -187,7 +187,7 @@ export class LoginEntryPageState extends BaseCubitPageState<LoginEntryCubit, Log
             <img src={assetUrl(this.assets.icPhone) ?? undefined} width={56} height={56} alt="" />
           </button>
           {/* Laid out, never shown: Apple sign-in is only begun. */}
-          <div hidden style={{ display: 'none' }}>
+          <div hidden data-testid="apple-login" style={{ display: 'none' }}>
             <button type="button" tabIndex={-1} onClick={() => this.bloc.appleLogin(theme)} style={{ width: 56, height: 56 }}>
               <img src={assetUrl(this.assets.icApple) ?? undefined} width={56} height={56} alt="" />
             </button>
