@@ -107,3 +107,26 @@ export function FullWidthButton({ label, disabled, onPressed, testId }: { label:
     </button>
   );
 }
+
+/** Stands in for a button while its request runs, so it cannot be tapped twice. */
+export function ButtonProgress({ marginTop = 24 }: { marginTop?: number }): ReactNode {
+  return (
+    <div role="progressbar" style={{ height: 50, marginTop, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: 24, height: 24, borderRadius: '50%', border: `3px solid ${accent}`, borderRightColor: 'transparent', animation: 'sign-in-spin 0.8s linear infinite' }} />
+      <style>{'@keyframes sign-in-spin { to { transform: rotate(360deg); } }'}</style>
+    </div>
+  );
+}
+
+export function PageHeading({ text }: { text: string }): ReactNode {
+  return <div style={{ fontSize: 22, fontWeight: 600, marginTop: 24 }}>{text}</div>;
+}
+
+/** A text link with a right chevron. */
+export function ChevronLink({ label, onTap, testId }: { label: string; onTap: () => void; testId?: string }): ReactNode {
+  return (
+    <div role="link" tabIndex={0} data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, padding: '16px 0', cursor: 'pointer', fontSize: 14 }}>
+      <span>{label}</span><span aria-hidden="true">›</span>
+    </div>
+  );
+}

@@ -81,6 +81,16 @@ describe('Repository cache', () => {
     expect(await repo.get('/yew/devices', { queryParameters: { familyId: 2 }, getCacheData: true })).toEqual({ code: '200', data: '2' });
   });
 
+  it('never writes password members to the cache, but returns them to the caller', async () => {
+    DioManager.addHeader('Authorization', 'Bearer user-a');
+    const reply = { code: '200', obj: { name: 'wifi', password: 'p1', list: [{ psw: 'p2', pwd: 'p3', id: 1 }] } };
+    server.handle((_r, res) => json(res, reply));
+    const repo = new Repository();
+    expect(await repo.get('/yew/wifi')).toEqual(reply);
+    await settle();
+    expect(await repo.get('/yew/wifi', { getCacheData: true })).toEqual({ code: '200', obj: { name: 'wifi', list: [{ id: 1 }] } });
+  });
+
   it('fails on a reply that is not an object', async () => {
     server.handle((_r, res) => json(res, [1, 2]));
     await expect(new Repository().get('/yew/list')).rejects.toThrow(/not a JSON object/);

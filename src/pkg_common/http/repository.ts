@@ -32,6 +32,17 @@ export function cachePath(path: string, queryParameters?: Query | null): string 
   return `${path}${path.includes('?') ? '&' : '?'}${search.toString()}`;
 }
 
+const passwordKeys = new Set(['password', 'pwd', 'psw']);
+
+/** A copy of a reply without password members, for the cache. */
+export function withoutPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPasswords);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) if (!passwordKeys.has(k.toLowerCase())) out[k] = withoutPasswords(v);
+  return out;
+}
+
 export class Repository {
   readonly getAuthSystemConfigPath = '/auth/api/commonOpen/getAuthSystemConfig';
   readonly mqttInfoPath = '/yew/V2.0/device/m3c';
@@ -93,7 +104,7 @@ export class Repository {
   }
 
   private saveData2Sql(token: string, path: string, body: unknown): void {
-    SqfLiteManager.insert(new ResponseTable(token, path, body, Date.now())).catch(() => undefined);
+    SqfLiteManager.insert(new ResponseTable(token, path, withoutPasswords(body), Date.now())).catch(() => undefined);
   }
 
   private async getCacheData(token: string, path: string): Promise<unknown> {

@@ -87,3 +87,23 @@ describe('JPushManager', () => {
     expect(sdk.pushStopped).toBe(false);
   });
 });
+
+describe('SimJPushSdk and the dev cloud', () => {
+  it('delivers the taps queued on the dev cloud as tapped notifications', async () => {
+    const { startDevCloud } = await import('@/test_kit/dev_cloud');
+    const cloud = await startDevCloud({ teardown: false });
+    try {
+      await manager.init();
+      const tapped: unknown[] = [];
+      manager.tapHandler = (m) => void tapped.push(m);
+      const tap = { extras: { 'cn.jpush.android.EXTRA': { page_path: '/MessagePage', page_param: '{"id":1}' } } };
+      cloud.pushTap(tap);
+      const stop = sdk.pollTaps(`${cloud.httpUrl}/`, 20);
+      await vi.waitFor(() => expect(tapped).toEqual([tap]));
+      stop();
+      expect(cloud.takePushTaps()).toEqual([]);
+    } finally {
+      await cloud.close();
+    }
+  });
+});

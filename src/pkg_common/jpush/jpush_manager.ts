@@ -1,6 +1,7 @@
 // The push SDK set up once after the privacy gate: registration id, stop and resume with the login,
 // and notification taps handed to the app shell.
 import { runtimeConfig } from '@/platform/config/runtime_config';
+import { Environment } from '@/pkg_common/const/environment';
 import { mylog } from '@/pkg_common/log/log';
 import { requestNotification } from '@/pkg_common/permission/permission';
 import { SimJPushSdk, type JPushSdk, type PushMessage } from './jpush_sdk';
@@ -56,8 +57,15 @@ export class JPushManager {
       },
       onReceiveMessage: async (message) => mylog(`JPush onReceiveMessage: ${JSON.stringify(message)}`),
     });
+    // In the browser the simulated SDK delivers the taps the dev cloud queues for it.
+    if (this.sdk instanceof SimJPushSdk && typeof window !== 'undefined') {
+      this.stopTapPolling = this.sdk.pollTaps(await Environment.getBaseUrl());
+    }
     await this.ensureRegistrationID();
   }
+
+  /** Stops delivering the dev cloud's queued taps (browser with the simulated SDK). */
+  stopTapPolling: () => void = () => undefined;
 
   async ensureRegistrationID(): Promise<string> {
     if (this.registrationId !== '') return this.registrationId;

@@ -65,6 +65,35 @@ export class SimJPushSdk implements JPushSdk {
     return this.act(this.resumeBehaviour, () => (this.pushStopped = false));
   }
 
+  /**
+   * Takes the taps the dev cloud has queued ("/__dev/push-tap" of its base address) and delivers each as
+   * a tapped notification, every `intervalMs`; gives the function that stops it.
+   */
+  pollTaps(baseUrl: string, intervalMs = 1_000): () => void {
+    const url = `${baseUrl.replace(/\/+$/, '')}/__dev/push-tap`;
+    let stopped = false;
+    let busy = false;
+    const tick = async () => {
+      if (busy || stopped) return;
+      busy = true;
+      try {
+        const reply = await fetch(url);
+        const body = (await reply.json()) as { taps?: unknown };
+        const taps = Array.isArray(body.taps) ? body.taps : [];
+        for (const tap of taps) if (!stopped && tap && typeof tap === 'object') await this.receive('open', tap as PushMessage);
+      } catch {
+        // no dev cloud at this address: nothing to deliver
+      } finally {
+        busy = false;
+      }
+    };
+    const handle = setInterval(() => void tick(), intervalMs);
+    return () => {
+      stopped = true;
+      clearInterval(handle);
+    };
+  }
+
   /** A notification arrives, is tapped, or a custom message arrives. */
   async receive(kind: 'notification' | 'open' | 'message', message: PushMessage): Promise<void> {
     for (const h of this.handlers) {

@@ -52,6 +52,14 @@ function WheelColumn({ column, count, start, theme, props, hasUnit, hasPrefix }:
       props.onItemChanged(column, r);
     }
   };
+  // A column that loses rows (the days of a shorter month) comes back onto its last row.
+  useEffect(() => {
+    const maxOffset = Math.max(0, (count - 1) * wheelItemExtent);
+    if (drag.current === null && offset > maxOffset) {
+      cancelAnimationFrame(frame.current);
+      moveTo(maxOffset);
+    }
+  }, [count]);
   const settle = (from: number, to: number) => {
     cancelAnimationFrame(frame.current);
     let startAt: number | null = null;

@@ -1,0 +1,145 @@
+// Drives one iframe as the app's web view: loads an address, tracks the page's own history for the
+// back arrow, and runs JavaScript channels that accept messages only from the page this view loaded.
+
+export interface NavigationDelegate {
+  onNavigationRequest?: (url: string) => 'navigate' | 'prevent';
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  onProgress?: (progress: number) => void;
+  onWebResourceError?: (error: string) => void;
+}
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+export interface ChannelMessage {
+  message: string;
+}
+
+/** The theme parameter joined with "&" after a query, or "?" when the address has none yet. */
+export function withThemeParameter(address: string, theme: 'black' | 'white'): string {
+  const hash = address.indexOf('#');
+  const base = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  return `${base}${base.includes('?') ? '&' : '?'}theme=${theme}${fragment}`;
+}
+
+export class WebViewController {
+  javaScriptMode: JavaScriptMode = 'unrestricted';
+  /** 0xAARRGGBB */
+  backgroundColor = 0x00000000;
+  private delegate: NavigationDelegate = {};
+  private frame: HTMLIFrameElement | null = null;
+  private address: string | null = null;
+  /** Addresses of the loads inside the frame, oldest first. */
+  private readonly history: string[] = [];
+  private readonly channels = new Map<string, (message: ChannelMessage) => void>();
+  private goingBack = false;
+  private readonly onMessage = (event: MessageEvent) => this.receive(event);
+
+  setJavaScriptMode(mode: JavaScriptMode): this {
+    this.javaScriptMode = mode;
+    return this;
+  }
+
+  setBackgroundColor(color: number): this {
+    this.backgroundColor = color;
+    return this;
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): this {
+    this.delegate = delegate;
+    return this;
+  }
+
+  addJavaScriptChannel(name: string, onMessageReceived: (message: ChannelMessage) => void): this {
+    this.channels.set(name, onMessageReceived);
+    return this;
+  }
+
+  get currentUrl(): string | null {
+    return this.address;
+  }
+
+  get historyLength(): number {
+    return this.history.length;
+  }
+
+  loadRequest(url: string): void {
+    if (this.delegate.onNavigationRequest?.(url) === 'prevent') return;
+    this.address = url;
+    this.history.length = 0;
+    if (this.frame) this.frame.src = url;
+  }
+
+  /** The view attaches its iframe; the controller follows its loads from then on. */
+  attach(frame: HTMLIFrameElement): () => void {
+    this.frame = frame;
+    const onLoad = () => this.loaded();
+    frame.addEventListener('load', onLoad);
+    window.addEventListener('message', this.onMessage);
+    if (this.address && frame.src !== this.address) frame.src = this.address;
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      window.removeEventListener('message', this.onMessage);
+      if (this.frame === frame) this.frame = null;
+    };
+  }
+
+  private sameOriginLocation(): string | null {
+    try {
+      return this.frame?.contentWindow?.location.href ?? null;
+    } catch {
+      return null; // a cross-origin page keeps its location to itself
+    }
+  }
+
+  private loaded(): void {
+    const url = this.sameOriginLocation() ?? this.address ?? '';
+    if (url === 'about:blank') return;
+    if (this.goingBack) {
+      this.goingBack = false;
+      this.history.pop();
+    } else {
+      this.history.push(url);
+    }
+    this.delegate.onProgress?.(100);
+    this.delegate.onPageFinished?.(url);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    // Only a page of our own origin shows its history; going back inside a cross-origin page is not possible.
+    return this.history.length > 1 && this.sameOriginLocation() !== null;
+  }
+
+  async goBack(): Promise<void> {
+    if (!(await this.canGoBack())) return;
+    this.goingBack = true;
+    this.frame!.contentWindow!.history.back();
+  }
+
+  private receive(event: MessageEvent): void {
+    const frameWindow = this.frame?.contentWindow;
+    if (!frameWindow || event.source !== frameWindow) return;
+    let loadedOrigin: string | null = null;
+    try {
+      loadedOrigin = this.address ? new URL(this.address, window.location.href).origin : null;
+    } catch {
+      loadedOrigin = null;
+    }
+    if (loadedOrigin === null || event.origin !== loadedOrigin) return;
+    const data = event.data as { channel?: unknown; message?: unknown } | null;
+    if (!data || typeof data.channel !== 'string') return;
+    const handler = this.channels.get(data.channel);
+    if (handler) handler({ message: typeof data.message === 'string' ? data.message : JSON.stringify(data.message ?? null) });
+  }
+
+  /** Whether the loaded address is of another origin than the app (it is then sandboxed). */
+  isCrossOrigin(): boolean {
+    if (!this.address || typeof window === 'undefined') return false;
+    try {
+      return new URL(this.address, window.location.href).origin !== window.location.origin;
+    } catch {
+      return true;
+    }
+  }
+}
