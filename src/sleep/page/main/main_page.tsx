@@ -415,7 +415,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
       : <NoDeviceView page={this} state={state} />;
     return (
       <PageListeners page={this}>
-        <div data-testid="main-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="main-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
           {body}
         </div>
       </PageListeners>
