@@ -29,13 +29,6 @@ async function splashGone(): Promise<void> {
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-/** Device names of the grid on screen, in order. */
-async function gridNames(): Promise<string[]> {
-  return page.locator('[data-testid="device-grid"]:visible [data-testid^="device-card-"]').evaluateAll((cards) =>
-    cards.map((c) => (c.querySelectorAll('div')[4] as HTMLElement | undefined)?.innerText ?? c.textContent ?? ''),
-  );
-}
-
 async function cardIds(): Promise<string[]> {
   return page.locator('[data-testid="device-grid"]:visible [data-testid^="device-card-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid') ?? ''));
 }
