@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocBuilder, useBlocListener, type HolderClass } from '@/platform/bloc/bloc_hooks';
 import type { StateHolder } from '@/platform/bloc/bloc';
-import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
+import { appLifecycle } from '@/platform/ui/app_lifecycle';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -25,6 +25,7 @@ import { appHolders } from '@/sleep/app_holders';
 import { HomeBloc } from '@/sleep/page/home/home_bloc';
 import { UpdateBottomNavigationEnabledEvent } from '@/sleep/page/home/home_event';
 import { isSensorsAnalyticsStarted, SensorsAnalytics } from '@/sleep/page/home/sensors_analytics';
+import { autoReloadFamily, DeviceAutoRefresh } from './device_auto_refresh';
 import { MainBloc } from './main_bloc';
 import {
   ClearSortDragStateEvent, EnterSortModeEvent, ExitSortModeEvent, GetDevicesEvent, ReorderDevicesInRoomEvent, ResetSaveDeviceSortStatusEvent,
@@ -36,7 +37,6 @@ import { DeviceListView } from './view/device_list_view';
 import { NoDeviceView } from './view/no_device_view';
 import { AiVoiceButton } from './view/widget/ai_voice_controller/ai_voice_button';
 
-export const deviceAutoRefreshMs = 60_000;
 export const hideFloatingTipKey = 'keyHideFloatingTip';
 
 /** The devices of a room, in the room order unless the room is being sorted. */
@@ -116,9 +116,7 @@ function RoomTabs({ page, state, rooms }: { page: MainPageState; state: MainStat
 export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
   isBluetoothOn = BlueManager.getInstance().isBluetoothOn;
   homeBloc: HomeBloc | null = null;
-  deviceAutoRefreshTimer: ReturnType<typeof setInterval> | null = null;
-  isAppResumed = false;
-  hasBeenResumed = false;
+  readonly deviceAutoRefresh = new DeviceAutoRefresh(() => this.refreshDeviceListAutomatically());
   sortBannerShown = false;
   private lifecycle: { unsubscribe(): void } | null = null;
 
@@ -130,16 +128,9 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     super.initState();
     let first = true;
     this.lifecycle = appLifecycle.changes.subscribe((state) => {
-      if (first) {
-        first = false;
-        if (state === AppLifecycleState.resumed) {
-          this.isAppResumed = true;
-          this.hasBeenResumed = true;
-          this.startDeviceAutoRefreshTimer();
-        }
-        return;
-      }
-      this.didChangeAppLifecycleState(state);
+      if (first) this.deviceAutoRefresh.start(state);
+      else this.deviceAutoRefresh.didChangeAppLifecycleState(state);
+      first = false;
     });
     void getBool(hideFloatingTipKey).then((hide) => this.bloc.add(new UpdateShowAiControllerTipEvent(!hide)));
     BlueManager.getInstance().adapterStateCallback = (state) => {
@@ -163,40 +154,19 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
   }
 
   override dispose(): void {
-    this.cancelTimer();
+    this.deviceAutoRefresh.cancel();
     this.lifecycle?.unsubscribe();
     this.setHomeBottomNavigationEnabled(true);
     super.dispose();
   }
 
-  private cancelTimer(): void {
-    if (this.deviceAutoRefreshTimer !== null) clearInterval(this.deviceAutoRefreshTimer);
-    this.deviceAutoRefreshTimer = null;
-  }
-
-  startDeviceAutoRefreshTimer(): void {
-    this.cancelTimer();
-    this.deviceAutoRefreshTimer = setInterval(() => this.refreshDeviceListAutomatically(), deviceAutoRefreshMs);
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state !== AppLifecycleState.resumed) {
-      this.isAppResumed = false;
-      this.cancelTimer();
-      return;
-    }
-    if (this.isAppResumed) return;
-    this.isAppResumed = true;
-    if (this.hasBeenResumed) this.refreshDeviceListAutomatically();
-    this.hasBeenResumed = true;
-    this.startDeviceAutoRefreshTimer();
-  }
-
   refreshDeviceListAutomatically(): void {
     const s = this.bloc.state;
-    const familyId = this.globalBloc.state.selectedFamilyEntity.id;
-    if (!this.mounted || !this.isAppResumed || s.isLoadingDeviceList || s.isSortMode || familyId === -1) return;
-    this.bloc.add(new GetDevicesEvent(familyId, false, false));
+    const familyId = autoReloadFamily({
+      mounted: this.mounted, resumed: this.deviceAutoRefresh.isAppResumed, isLoadingDeviceList: s.isLoadingDeviceList, isSortMode: s.isSortMode,
+      familyId: this.globalBloc.state.selectedFamilyEntity.id,
+    });
+    if (familyId !== null) this.bloc.add(new GetDevicesEvent(familyId, false, false));
   }
 
   async refreshHomeData(showDeviceRefreshState = false): Promise<void> {
@@ -445,7 +415,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
       : <NoDeviceView page={this} state={state} />;
     return (
       <PageListeners page={this}>
-        <div data-testid="main-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="main-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
           {body}
         </div>
       </PageListeners>
