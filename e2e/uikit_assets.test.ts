@@ -1,0 +1,55 @@
+// The contact sheet of every asset image per theme in Chromium: every member has a file that loads, and the
+// sheet is saved in pages under .screenshots/ for a look.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer, type ViteDevServer } from 'vite';
+import { startChromium, type RunningChromium } from './kit/chromium';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const shots = join(root, '.screenshots');
+
+let vite: ViteDevServer;
+let chrome: RunningChromium;
+let base: string;
+
+beforeAll(async () => {
+  vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false } });
+  await vite.listen();
+  const address = vite.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('the sheet server has no port');
+  base = `http://127.0.0.1:${address.port}`;
+  chrome = await startChromium();
+  mkdirSync(shots, { recursive: true });
+});
+
+afterAll(async () => {
+  await chrome?.close();
+  await vite?.close();
+});
+
+describe.each(['light', 'dark'])('asset contact sheet in the %s theme', (theme) => {
+  it('shows all 472 members, each image loaded', async () => {
+    const page = await chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    try {
+      await page.goto(`${base}/e2e/gallery/uikit_assets.html?theme=${theme}`);
+      await page.waitForSelector('body[data-ready="true"]');
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+      const members = await page.$$eval('[data-member]', (els) => els.map((e) => ({ member: e.getAttribute('data-member'), missing: e.getAttribute('data-missing') })));
+      expect(members).toHaveLength(472);
+      expect(members.filter((m) => m.missing === 'true')).toEqual([]);
+      const broken = await page.$$eval('img', (imgs) => imgs.filter((i) => i.naturalWidth === 0).map((i) => i.closest('[data-member]')?.getAttribute('data-member')));
+      expect(broken).toEqual([]);
+      const height = await page.evaluate(() => document.body.scrollHeight);
+      for (let top = 0, n = 0; top < height; top += 1600, n++) {
+        await page.screenshot({ path: join(shots, `assets-${theme}-${String(n).padStart(2, '0')}.png`), fullPage: true, clip: { x: 0, y: top, width: 390, height: Math.min(1600, height - top) } });
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});

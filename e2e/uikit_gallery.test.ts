@@ -1,0 +1,122 @@
+// Renders the UI kit gallery in Chromium in both themes: one screenshot per widget section and per open
+// dialog under .screenshots/, and the sizes and colours the kit fixes read back from computed styles.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
+import { startChromium, type RunningChromium } from './kit/chromium';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const shots = join(root, '.screenshots');
+const SECTIONS = ['card-cell', 'images', 'empty', 'choices', 'sliders', 'wheel', 'tab-bar', 'bottom-navigation-bar', 'indicators', 'advertise', 'menus', 'animations', 'pull-to-refresh', 'dirty-save'];
+const POPUPS = ['dialog', 'iconDialog', 'bottomDialog', 'globalDialog', 'loading', 'datePicker', 'rangePicker', 'birthdayPicker', 'actionList', 'bubble'];
+
+let vite: ViteDevServer;
+let chrome: RunningChromium;
+let base: string;
+
+beforeAll(async () => {
+  vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false } });
+  await vite.listen();
+  const address = vite.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('the gallery server has no port');
+  base = `http://127.0.0.1:${address.port}`;
+  chrome = await startChromium();
+  mkdirSync(shots, { recursive: true });
+});
+
+afterAll(async () => {
+  await chrome?.close();
+  await vite?.close();
+});
+
+async function open(theme: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${base}/e2e/gallery/uikit.html?theme=${theme}`);
+  await page.waitForSelector('body[data-ready="true"]');
+  await page.waitForTimeout(600);
+  return { page, errors };
+}
+
+type Computed = { width: number; height: number } & Record<string, string>;
+
+const style = (page: Page, selector: string, props: string[]): Promise<Computed> =>
+  page.$eval(selector, (el, names) => {
+    const s = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return { width: r.width, height: r.height, ...Object.fromEntries(names.map((n) => [n, s.getPropertyValue(n)])) } as Computed;
+  }, props);
+
+describe.each(['light', 'dark'])('UI kit gallery in the %s theme', (theme) => {
+  it('shows every widget and keeps the fixed sizes and colours of the bars', async () => {
+    const { page, errors } = await open(theme);
+    try {
+      for (const id of SECTIONS) {
+        const section = await page.waitForSelector(`section[data-widget="${id}"]`);
+        await section.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(150);
+        await section.screenshot({ path: join(shots, `uikit-${theme}-${id}.png`) });
+      }
+
+      const bar = await style(page, '[data-bottom-navigation-bar]', ['background-color']);
+      expect(bar.height).toBeGreaterThanOrEqual(56);
+      expect(bar['background-color']).toBe(theme === 'light' ? 'rgb(246, 248, 250)' : 'rgb(10, 10, 11)');
+      const tiles = await page.$$eval('[data-tile]', (els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+      expect(new Set(tiles).size).toBe(1);
+      const selectedLabel = await style(page, '[data-tile="0"] [data-tile-label]', ['font-size', 'color']);
+      const otherLabel = await style(page, '[data-tile="1"] [data-tile-label]', ['font-size', 'color']);
+      expect([selectedLabel['font-size'], otherLabel['font-size']]).toEqual(['12px', '12px']);
+      expect(selectedLabel.color).toBe(theme === 'light' ? 'rgba(0, 0, 0, 0.9)' : 'rgb(255, 255, 255)');
+      expect(otherLabel.color).toBe(theme === 'light' ? 'rgba(0, 0, 0, 0.5)' : 'rgba(255, 255, 255, 0.5)');
+
+      const indicator = await style(page, '[data-tab-indicator]', ['background-color', 'border-radius']);
+      expect([indicator.height, indicator['background-color'], indicator['border-radius']]).toEqual([2, 'rgb(73, 144, 255)', '1px']);
+      const label = await page.$eval('[data-tab="0"] [data-tab-label]', (e) => e.getBoundingClientRect().width);
+      expect(indicator.width).toBeCloseTo(label, 0);
+      const selectedTab = await style(page, '[data-tab="0"] [data-tab-label]', ['font-size', 'color']);
+      expect([selectedTab['font-size'], selectedTab.color]).toEqual(['18px', theme === 'light' ? 'rgb(73, 144, 255)' : 'rgb(255, 255, 255)']);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('opens every dialog, sheet and picker', async () => {
+    const { page, errors } = await open(theme);
+    try {
+      for (const name of POPUPS) {
+        await page.evaluate((n) => window.uikit[n](), name);
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: join(shots, `uikit-${theme}-popup-${name}.png`) });
+        if (name === 'dialog') {
+          const card = await style(page, '[data-dialog-card]', ['border-radius', 'background-color']);
+          expect([card.width, card['border-radius'], card['background-color']]).toEqual([390 - 54, '12px', 'rgb(239, 239, 239)']);
+        }
+        if (name === 'bottomDialog') {
+          const sheet = await style(page, '[data-bottom-sheet]', ['border-top-left-radius', 'border-top-right-radius', 'background-color']);
+          expect([sheet.width, sheet['border-top-left-radius'], sheet['border-top-right-radius']]).toEqual([390, '30px', '30px']);
+          expect(sheet['background-color']).toBe(theme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(25, 26, 28)');
+          const handle = await style(page, '[data-testid="sheet-handle"]', []);
+          expect([handle.width, handle.height]).toEqual([38, 4]);
+        }
+        if (name === 'rangePicker') {
+          const band = await style(page, '[data-popup] [data-testid="wheel-band"]', ['background-color', 'border-top-width']);
+          expect([band.height, band['border-top-width']]).toEqual([48, '0px']);
+          expect(band['background-color']).toBe(theme === 'light' ? 'rgba(0, 0, 0, 0.047)' : 'rgb(40, 42, 46)');
+        }
+        // Close what opened: the global dialog is an overlay entry, the rest are routes.
+        if (name === 'globalDialog') await page.click('text=Cancel');
+        else await page.keyboard.press('Escape').catch(() => undefined);
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(500);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
