@@ -3,6 +3,8 @@ import mqtt from 'mqtt';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { startDevCloud } from '@/test_kit/dev_cloud';
+import defaults from '../config/app-config.default.json';
+import { aesDecryptHex, aesEncryptHex, type CommonSecrets } from './routes/common';
 
 const FIRST = '/auth/api/commonOpen/getAuthSystemConfig';
 const cloud = await startDevCloud();
@@ -156,7 +158,14 @@ describe('fixtures', () => {
 
 describe('control plane', () => {
   it('publishes on a topic to an MQTT client over TCP', async () => {
-    const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0 });
+    const { mqttUser, mqttPassword } = cloud.state.get<CommonSecrets>('commonSecrets');
+    const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.mqttTcpPort}`, {
+      protocolId: 'MQIsdp',
+      protocolVersion: 3,
+      reconnectPeriod: 0,
+      username: mqttUser,
+      password: mqttPassword,
+    });
     try {
       await client.subscribeAsync('u/c/common/2/abc', { qos: 1 });
       const received = new Promise<[string, string]>((resolve) => client.once('message', (topic, payload) => resolve([topic, payload.toString('utf8')])));
@@ -208,5 +217,38 @@ describe('CORS', () => {
     expect(reply.headers['access-control-allow-headers']).toBe(asked);
     expect(reply.headers['access-control-allow-methods']).toContain('POST');
     expect(cloud.requests()).toEqual([]);
+  });
+});
+
+describe('MQTT broker credentials', () => {
+  /** The credentials the credential call hands out, decrypted as the app does. */
+  async function handedOut(): Promise<{ host: string; port: number; un: string; psw: string }> {
+    const { rak, raiv } = cloud.state.get<CommonSecrets>('commonSecrets');
+    const reply = await call(`/yew/V2.0/device/m3c?cnct=${aesEncryptHex('yew_android', rak, raiv)}&protocolType=ssl`);
+    const { obj } = (await reply.json()) as { obj: { enStr: string }[] };
+    return JSON.parse(aesDecryptHex(obj[0].enStr, defaults.settings.mqttInfoKey, defaults.settings.mqttInfoIv));
+  }
+
+  const connectWith = (url: string, username?: string, password?: string) =>
+    mqtt.connectAsync(url, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, connectTimeout: 3000, username, password });
+
+  it.each([
+    ['TCP', () => `mqtt://127.0.0.1:${cloud.mqttTcpPort}`],
+    ['WebSocket', () => cloud.mqttWsUrl],
+  ])('admits a client over %s with the handed-out user name and password', async (_name, url) => {
+    const c = await handedOut();
+    expect([c.host, c.port]).toEqual(['127.0.0.1', cloud.mqttTcpPort]);
+    const client = await connectWith(url(), c.un, c.psw);
+    expect(client.connected).toBe(true);
+    await client.endAsync();
+  });
+
+  it.each([
+    ['no credentials', undefined, undefined],
+    ['the wrong password', 'app-user', 'wrong'],
+    ['another user name', 'someone', null],
+  ])('refuses a client with %s', async (_name, username, password) => {
+    const c = await handedOut();
+    await expect(connectWith(`mqtt://127.0.0.1:${cloud.mqttTcpPort}`, username, password === null ? c.psw : password)).rejects.toThrow(/Bad username or password|Not authorized/i);
   });
 });

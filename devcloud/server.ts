@@ -15,6 +15,7 @@ import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './
 import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
 import { createBleHub, type BleHub } from './sim/ble_hub';
+import type { CommonSecrets } from './routes/common';
 
 export interface DevCloudOptions {
   /** HTTP port; 0 (the default) picks a free one. */
@@ -133,7 +134,17 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const entries = new WeakMap<object, LoggedRequest>();
   const rawBodies = new WeakMap<object, string>();
 
-  const broker = await startBroker({ tcpPort: options.mqttTcpPort ?? 0, wsPort: options.mqttWsPort ?? 0 });
+  // The broker admits only the user name and password that the credential call hands out (read when a
+  // client connects, so a seeded secret counts at once).
+  const broker = await startBroker({
+    tcpPort: options.mqttTcpPort ?? 0,
+    wsPort: options.mqttWsPort ?? 0,
+    authenticate: (username, password) => {
+      if (!state.has('commonSecrets')) return false;
+      const secrets = state.get<CommonSecrets>('commonSecrets');
+      return username === secrets.mqttUser && password === secrets.mqttPassword;
+    },
+  });
   const app = Fastify({
     logger: false,
     bodyLimit: 20 * 1024 * 1024,

@@ -2,18 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 
 const session = await startAppSession({ file: import.meta.url });
-const FIRST = '/auth/api/commonOpen/getAuthSystemConfig';
 
 describe('the built app', () => {
-  it('boots against its own dev cloud and sends its first request with the default headers', async () => {
+  it('boots against its own dev cloud to the privacy page and sends its first request with the default headers', async () => {
     await session.open();
-    await session.page.getByTestId('first-page').waitFor({ state: 'attached' });
-    const [first] = await session.waitForRequests(FIRST);
-    expect(first.method).toBe('GET');
+    await session.page.getByTestId('privacy-entry').waitFor({ state: 'attached' });
+    await session.waitForRequests('/yew/api/noauth/privacy-policy/get-latest-by-type');
+    const [first] = session.cloud.requests();
+    // The mine tab is built with the home page and checks the app's version at once.
+    expect(first.path).toBe('/yew/api/app/upgrade/lastVersionInfo');
+    expect(first.method).toBe('POST');
+    expect(first.body).toEqual({ appClient: 1, appCode: 'KELVAI', version: 'V6.0.0' });
     expect(first.headers).toMatchObject({ version: '6.0', syscode: 'NVHOME', appversion: expect.stringMatching(/^\d+\.\d+\.\d+/) });
     expect(first.headers.appagent).toMatch(/^Android\|V6\.0\.0\|NVHOME\|Android\|\*\|\*\|\*\|10000\|\d{10}$/);
     expect(first.headers.authorization).toBeUndefined();
-    expect(session.cloud.requests()[0].path).toBe(FIRST);
+    await session.page.getByTestId('splash').waitFor({ state: 'detached' });
     await session.screenshot('first-page');
     expect(session.pageErrors).toEqual([]);
   });

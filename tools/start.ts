@@ -7,11 +7,12 @@ import { startStaticServer } from '../devcloud/static_server';
 import { appConfigFor } from '../devcloud/app_config';
 import { fixedPorts } from '../devcloud/fixed_ports';
 import { distDir as dist, ensureBuild } from '../devcloud/app_build';
+import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 
 async function main(): Promise<void> {
   const ports = fixedPorts();
   await ensureBuild((line) => console.info(line));
-  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`) });
+  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas });
   // Members left out keep the defaults built into the app.
   writeFileSync(join(dist, 'app-config.json'), `${JSON.stringify(appConfigFor(cloud), null, 2)}\n`);
   let site;

@@ -6,6 +6,7 @@ import forge from 'node-forge';
 import type { FastifyInstance } from 'fastify';
 import defaults from '../../config/app-config.default.json';
 import type { RouteContext } from '../context';
+import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 
 /** What the dev cloud hands out and keeps for later checks. */
@@ -73,7 +74,11 @@ function hostOf(headers: Record<string, string | string[] | undefined>): string 
 
 export const ossBucketPath = '/oss-bucket';
 
+type SpeechCall = Parameters<typeof handleSpeechMessage>[3];
+
 export function registerCommon(ctx: RouteContext): void {
+  ctx.state.define<SpeechScript>('speechScript', defaultSpeechScript);
+  ctx.state.define<SpeechRequest[]>('speechRequests', []);
   const secrets = makeSecrets();
   ctx.state.define<CommonSecrets>('commonSecrets', secrets);
   ctx.state.define<ChatScript>('chatScript', { chunks: null, gapMs: 10 });
@@ -192,11 +197,13 @@ export function registerCommon(ctx: RouteContext): void {
       tokenOk = false;
     }
     socket.send(JSON.stringify({ type: 'ready', clientType: headers['X-Client-Type'] ?? null, tokenOk }));
+    const speech: SpeechCall = { request: null, decoder: null };
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       const text = data.toString();
       session.frames.push(text);
-      socket.send(JSON.stringify({ type: 'echo', frame: text }));
+      // Voice-control messages get the speech service's answers; anything else is echoed.
+      if (!handleSpeechMessage(socket, text, ctx.state, speech, ctx.log)) socket.send(JSON.stringify({ type: 'echo', frame: text }));
     });
     socket.on('close', (code) => {
       session.closedWith = code;

@@ -7,6 +7,7 @@ import { registerDevice } from './device';
 import { registerFamily } from './family';
 import { registerLogin } from './login';
 import { registerMessage } from './message';
+import { registerShell } from './shell';
 
 export const areas: RegisterArea[] = [
   registerCommon,
@@ -15,6 +16,7 @@ export const areas: RegisterArea[] = [
   registerMessage,
   registerDevice,
   registerLogin,
+  registerShell,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {

@@ -27,6 +27,11 @@ export interface WechatIdentity {
   addr: string;
 }
 
+export interface AppleIdentity {
+  appleSub: string;
+  appleEmail: string;
+}
+
 export interface LoginCloudState {
   accounts: Record<string, LoginAccount>;
   /** Every SMS request needs a captcha ticket first (switched on by the sign-in tests and the demo seed). */
@@ -39,6 +44,8 @@ export interface LoginCloudState {
   tokens: Record<string, string>;
   /** Authorisation codes the WeChat simulator hands out, each good once. */
   wechatCodes: Record<string, WechatIdentity>;
+  /** Authorisation codes the Apple credential simulator hands out, each good once: code → Apple identity. */
+  appleCodes: Record<string, AppleIdentity>;
   /** Carrier tokens, each good once: token → the SIM card's number. */
   carrierTokens: Record<string, string>;
   /** QR login codes by their "qrCodeId": scanned, authorized, canceled. */
@@ -54,6 +61,7 @@ export const seedLoginState: LoginCloudState = {
   smsCodes: {},
   tokens: {},
   wechatCodes: {},
+  appleCodes: {},
   carrierTokens: {},
   qrCodes: {},
 };
@@ -235,6 +243,28 @@ export function registerLogin(ctx: RouteContext): void {
     const account = Object.values(login().accounts).find((a) => a.unionIds.includes(identity.unionId));
     if (!account) {
       // Known to WeChat, not yet to a phone number: the app binds one first.
+      r.code = '4002';
+      r.message = '请绑定手机号';
+      return reply;
+    }
+    const token = randomBytes(24).toString('hex');
+    login().tokens[token] = account.mobile;
+    Object.assign(r.data, { mobile: account.mobile, refresh_token: randomBytes(24).toString('hex'), undefinedPassword: account.password === null ? 1 : 0, token });
+    if (account.acaId !== null) r.data.aca_id = account.acaId;
+    return reply;
+  });
+
+  // The Apple credential's exchange: an unknown Apple identity is bound to a phone number first, as WeChat's is.
+  ctx.serveFixture('login', 'apple_login', (reply, { request, state }) => {
+    const body = request.body as { appleCode: string };
+    const codes = state.get<LoginCloudState>(loginStateName).appleCodes;
+    const identity = codes[body.appleCode];
+    if (!identity) return { code: '400', message: 'Apple授权码无效', data: null, status: false };
+    delete codes[body.appleCode];
+    const r = reply as { code: JsonValue; message: JsonValue; data: Record<string, JsonValue> };
+    Object.assign(r.data, { appleSub: identity.appleSub, appleEmail: identity.appleEmail });
+    const account = Object.values(login().accounts).find((a) => a.appleSubs.includes(identity.appleSub));
+    if (!account) {
       r.code = '4002';
       r.message = '请绑定手机号';
       return reply;

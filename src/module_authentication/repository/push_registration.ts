@@ -1,18 +1,19 @@
-// "regId" of the sign-in requests: the push registration id. The push layer registers its
-// `ensureRegistrationID` here at start; until then (and when it fails) the requests carry an empty id,
-// as they do when the push service has none.
+// "regId" of the sign-in requests: the push registration id of the push manager (its cached id, or the
+// SDK's answer now). When the push service has none, or fails, the requests carry an empty id.
+import { JPushManager } from '@/pkg_common/jpush/jpush_manager';
 import { myloge } from '@/pkg_common/log/log';
 
 export type RegIdSource = () => Promise<string>;
 
-let registrationSource: RegIdSource | null = null;
+const pushManagerSource: RegIdSource = () => JPushManager.instance.ensureRegistrationID();
+let registrationSource: RegIdSource = pushManagerSource;
 
+/** Tests may answer for the push service; null restores the push manager. */
 export function setRegistrationIdSource(source: RegIdSource | null): void {
-  registrationSource = source;
+  registrationSource = source ?? pushManagerSource;
 }
 
 export const pushRegistrationId: RegIdSource = async () => {
-  if (!registrationSource) return '';
   try {
     return await registrationSource();
   } catch (error) {

@@ -1,6 +1,10 @@
-// The phone's sign-in SDKs as the coordinator uses them. The SDK layers of the common services register
-// themselves here at start; until one is registered it answers as an SDK that is not present would:
-// WeChat is not installed and the carrier page never opens.
+// The phone's sign-in SDKs as the coordinator uses them: by default the common services' WeChat layer
+// and the carrier plugin. Tests may register scripted ones in their place.
+import { WxSdk } from '@/pkg_common/wx_sdk/wx_sdk';
+import { PluginAliAuth, type AliAuthCall } from '@/plugin_ali_auth/plugin_ali_auth';
+import type { PluginAliAuthModel } from '@/plugin_ali_auth/plugin_ali_auth_model';
+
+export type { AliAuthCall };
 
 export interface WxAuthResponse {
   errCode: number;
@@ -12,16 +16,10 @@ export interface WxSignIn {
   login(callback: (response: WxAuthResponse) => void): void;
 }
 
-/** A call from the native carrier page: its method name and argument map. */
-export interface AliAuthCall {
-  method: string;
-  arguments: unknown;
-}
-
 export interface AliAuthChannel {
-  login(modelJson: string): Promise<string | null>;
-  bind(modelJson: string): Promise<string | null>;
-  loginListen(handler: (call: AliAuthCall) => void): void;
+  login(model: PluginAliAuthModel): Promise<string | null>;
+  bind(model: PluginAliAuthModel): Promise<string | null>;
+  loginListen(handler: (call: AliAuthCall) => void): Promise<void>;
   quitPage(): Promise<void>;
 }
 
@@ -30,10 +28,28 @@ export interface SignInPlatform {
   aliAuth: AliAuthChannel | null;
 }
 
-const platform: SignInPlatform = { wx: null, aliAuth: null };
+const commonServices: SignInPlatform = {
+  wx: {
+    isWxInstalled: () => WxSdk.instance.isWxInstalled(),
+    login: (callback) => WxSdk.instance.login(callback),
+  },
+  aliAuth: {
+    login: (model) => PluginAliAuth.login(model),
+    bind: (model) => PluginAliAuth.bind(model),
+    loginListen: (handler) => PluginAliAuth.loginListen(handler),
+    quitPage: () => PluginAliAuth.quitPage(),
+  },
+};
+
+const platform: SignInPlatform = { ...commonServices };
 
 export function registerSignInPlatform(patch: Partial<SignInPlatform>): void {
   Object.assign(platform, patch);
+}
+
+/** Back to the common services' layers. */
+export function resetSignInPlatform(): void {
+  Object.assign(platform, commonServices);
 }
 
 export function signInPlatform(): SignInPlatform {

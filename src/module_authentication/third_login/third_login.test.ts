@@ -13,7 +13,7 @@ import { LoginEntryCubit } from '@/module_authentication/page/login_entry/login_
 import { AliSDK, buildPageModel } from './ali_sdk/ali_sdk';
 import { AppleLoginSdk } from './apple_login_sdk/apple_login_sdk';
 import { ThirdLoginEntity } from './entity/third_login_entity';
-import { registerSignInPlatform, type AliAuthCall, type WxAuthResponse } from './sign_in_platform';
+import { registerSignInPlatform, resetSignInPlatform, type AliAuthCall, type WxAuthResponse } from './sign_in_platform';
 import { ThirdLoginManager } from './third_login_manager';
 
 const theme = appThemeOf(AppTheme.lightTheme());
@@ -44,24 +44,24 @@ beforeEach(() => {
   registerSignInPlatform({
     wx: { isWxInstalled: () => Promise.resolve(true), login: (callback) => void wxAnswers.push(callback) },
     aliAuth: {
-      login: (model) => (carrier.calls.push(`login ${JSON.parse(model).anotherPhoneNumber}`), Promise.resolve(null)),
-      bind: (model) => (carrier.calls.push(`bind ${JSON.parse(model).anotherPhoneNumber}`), Promise.resolve(null)),
-      loginListen: (handler) => void (carrier.handler = handler),
+      login: (model) => (carrier.calls.push(`login ${String(model.toJson().anotherPhoneNumber)}`), Promise.resolve(null)),
+      bind: (model) => (carrier.calls.push(`bind ${String(model.toJson().anotherPhoneNumber)}`), Promise.resolve(null)),
+      loginListen: (handler) => ((carrier.handler = handler), Promise.resolve()),
       quitPage: () => (carrier.calls.push('quitPage'), Promise.resolve()),
     },
   });
 });
 
 afterEach(() => {
-  registerSignInPlatform({ wx: null, aliAuth: null });
+  resetSignInPlatform();
   resetFacilities();
   vi.restoreAllMocks();
 });
 
 describe('carrier page model', () => {
   it('writes every key in order, with the theme colours and the mode text', async () => {
-    const login = await buildPageModel(theme, false);
-    const bind = await buildPageModel(theme, true);
+    const login = (await buildPageModel(theme, false)).toJson();
+    const bind = (await buildPageModel(theme, true)).toJson();
     expect(Object.keys(login)).toHaveLength(50);
     expect(Object.keys(login).slice(0, 4)).toEqual(['androidSecret', 'iOSSecret', 'backGroundColor', 'statusBarLightColor']);
     expect((login.androidSecret as string).length).toBe(312);
@@ -173,7 +173,7 @@ describe('sign-in coordinator', () => {
 
 describe('Apple sign-in', () => {
   it.each([
-    ['an answer to this request builds the body and still fails', true, { appleCode: 'ac' }],
+    ['an answer to this request builds the four-entry body', true, { appleCode: 'ac' }],
     ['an answer carrying another state is refused', false, null],
   ])('%s', async (_name, sameState, body) => {
     AppleLoginSdk.instance.credentialRequest = ({ state }) => Promise.resolve({

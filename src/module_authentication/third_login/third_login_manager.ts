@@ -13,7 +13,7 @@ import { EnterSmsRepository } from '@/module_authentication/page/enter_sms/enter
 import type { LoginEntryControl } from '@/module_authentication/page/login_entry/login_entry_control';
 import { AliSDK } from './ali_sdk/ali_sdk';
 import { AppleLoginSdk } from './apple_login_sdk/apple_login_sdk';
-import type { ThirdLoginEntityData } from './entity/third_login_entity';
+import type { ThirdLoginEntity, ThirdLoginEntityData } from './entity/third_login_entity';
 import { ThirdLoginRepository } from './repository/third_login_repository';
 import { signInPlatform, type WxAuthResponse } from './sign_in_platform';
 
@@ -64,7 +64,7 @@ export class ThirdLoginManager {
   static thirdLogin(theme: AppTheme, control: LoginEntryControl, type: ThirdLoginType): void {
     const generation = ThirdLoginManager.start(theme, control);
     if (type === ThirdLoginType.apple) {
-      void AppleLoginSdk.instance.appleLogin();
+      void ThirdLoginManager.onAppleLogin(generation);
       return;
     }
     const wx = signInPlatform().wx;
@@ -81,9 +81,27 @@ export class ThirdLoginManager {
       return;
     }
     ThirdLoginManager.report(generation, { status: LoginStatus.inProgress });
-    try {
+    await ThirdLoginManager.exchangeIdentity(generation, async () => {
       const regId = await pushRegistrationId();
-      const entity = await ThirdLoginManager.repository.thirdLogin({ clientId, registerSource, wechatCode: response.code ?? '', regId });
+      return ThirdLoginManager.repository.thirdLogin({ clientId, registerSource, wechatCode: response.code ?? '', regId });
+    });
+  }
+
+  /** A cancelled or failed credential request fails the sign-in as a refused WeChat authorisation does. */
+  private static async onAppleLogin(generation: number): Promise<void> {
+    const body = await AppleLoginSdk.instance.appleLogin();
+    if (body === null) {
+      ThirdLoginManager.failure(generation, null);
+      return;
+    }
+    ThirdLoginManager.report(generation, { status: LoginStatus.inProgress });
+    await ThirdLoginManager.exchangeIdentity(generation, () => ThirdLoginManager.repository.appleLogin(body));
+  }
+
+  /** The WeChat or Apple exchange: a token pair, a freeze, or an identity still to bind to a number ("4002"). */
+  private static async exchangeIdentity(generation: number, send: () => Promise<ThirdLoginEntity>): Promise<void> {
+    try {
+      const entity = await send();
       if (entity.code === '4002') {
         ThirdLoginManager.report(generation, { status: LoginStatus.initial });
         if (entity.data && generation === ThirdLoginManager.generation) ThirdLoginManager.bindCarrier(generation, entity.data);
@@ -98,7 +116,7 @@ export class ThirdLoginManager {
       if (outcome.kind === 'noToken') ThirdLoginManager.failure(generation, null);
       else ThirdLoginManager.report(generation, { status: outcome.kind === 'freeze' ? LoginStatus.unfreezingPeriod : LoginStatus.success, pair: outcome.pair });
     } catch (error) {
-      myloge(`微信登录失败 ${String(error)}`);
+      myloge(`第三方登录失败 ${String(error)}`);
       ThirdLoginManager.failure(generation, null);
     }
   }

@@ -5,6 +5,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
 import { Environment } from '@/pkg_common/const/environment';
 import { ProtocolType, protocolTypeValue } from '@/pkg_common/const/protocol_type';
+import { WebView } from '@/pkg_common/webview/web_view';
 import { UICheckbox } from '@/pkg_uikit/ui/ui_checkbox';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import type { BuildContext } from '@/pkg_uikit/ui/build_context';
@@ -51,13 +52,8 @@ export function agreementLinks(): AgreementLink[] {
 export async function openAgreement(page: { mounted: boolean; navigator: NavigatorController }, type: ProtocolType, title: string): Promise<void> {
   const webUrl = await Environment.getWebUrl();
   if (!page.mounted) return;
-  const url = `${webUrl}/agreement.html?type=${protocolTypeValue(type)}&theme=white`;
-  void page.navigator.push(
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17 }}>{title}</div>
-      <iframe title={title} src={url} sandbox="allow-scripts allow-same-origin allow-forms" style={{ flex: 1, border: 'none' }} />
-    </div>,
-  );
+  // The web view appends the app's theme to the address.
+  void page.navigator.push(<WebView address={`${webUrl}/agreement.html?type=${protocolTypeValue(type)}`} title={title} />);
 }
 
 export function AgreementRow({ agree, onChanged, onOpen }: { agree: boolean; onChanged: (value: boolean) => void; onOpen: (link: AgreementLink) => void }): ReactNode {
@@ -105,5 +101,28 @@ export function FullWidthButton({ label, disabled, onPressed, testId }: { label:
     >
       {label}
     </button>
+  );
+}
+
+/** Stands in for a button while its request runs, so it cannot be tapped twice. */
+export function ButtonProgress({ marginTop = 24 }: { marginTop?: number }): ReactNode {
+  return (
+    <div role="progressbar" style={{ height: 50, marginTop, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: 24, height: 24, borderRadius: '50%', border: `3px solid ${accent}`, borderRightColor: 'transparent', animation: 'sign-in-spin 0.8s linear infinite' }} />
+      <style>{'@keyframes sign-in-spin { to { transform: rotate(360deg); } }'}</style>
+    </div>
+  );
+}
+
+export function PageHeading({ text }: { text: string }): ReactNode {
+  return <div style={{ fontSize: 22, fontWeight: 600, marginTop: 24 }}>{text}</div>;
+}
+
+/** A text link with a right chevron. */
+export function ChevronLink({ label, onTap, testId }: { label: string; onTap: () => void; testId?: string }): ReactNode {
+  return (
+    <div role="link" tabIndex={0} data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, padding: '16px 0', cursor: 'pointer', fontSize: 14 }}>
+      <span>{label}</span><span aria-hidden="true">›</span>
+    </div>
   );
 }

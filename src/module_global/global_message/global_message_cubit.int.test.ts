@@ -8,6 +8,7 @@ import { DioManager } from '@/pkg_common/http/dio_manager';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
 import { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import type { CommonSecrets } from '../../../devcloud/routes/common';
 import { GlobalMessageCubit, personalTopic } from './global_message_cubit';
 import type { GlobalMessageState } from './global_message_state';
 
@@ -35,7 +36,9 @@ beforeEach(async () => {
   await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
   DioManager.addHeader('Authorization', 'Bearer tok-a');
   mqtt = new MqttManager();
-  mqtt.init('127.0.0.1', cloud.mqttTcpPort, 'u', 'p');
+  // The broker admits only the credentials that the credential call hands out.
+  const { mqttUser, mqttPassword } = cloud.state.get<CommonSecrets>('commonSecrets');
+  mqtt.init('127.0.0.1', cloud.mqttTcpPort, mqttUser, mqttPassword);
   expect(await mqtt.ensureConnected()).toBe(true);
   arrived = [];
   mqtt.addObserver({ onMqttData: (_p, t) => arrived.push(t) });

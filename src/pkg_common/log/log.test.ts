@@ -38,6 +38,10 @@ describe('redaction', () => {
     ['header dump', 'Authorization: Bearer eyJhbGciOi\nversion: 6.0', 'eyJhbGciOi'],
     ['map text', '{rak: 1234567890abcdef, raiv: fedcba0987654321}', '1234567890abcdef'],
     ['captcha header', 'x-captcha-intercept-ticket=tkt-777', 'tkt-777'],
+    ['sign-in query', '/auth/oauth/token/norvela?usernameCiphertext=a1b2c3&pwdCiphertext=ZmFrZQ%3D%3D&clientId=norvela', 'a1b2c3'],
+    ['sign-in reply', '{"obj":{"token":"t","refreshToken":"r-9988"}}', 'r-9988'],
+    ['WeChat exchange', '{"clientId":"norvela","wechatCode":"wx-4455"}', 'wx-4455'],
+    ['code check', '?mobileCiphertext=m1&inputCodeCiphertext=c0de77', 'c0de77'],
   ])('masks secrets in a %s', (_kind, text, secret) => {
     const out = redactText(text);
     expect(out).not.toContain(secret);

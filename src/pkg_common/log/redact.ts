@@ -6,6 +6,8 @@ export const SECRET_NAMES: readonly string[] = [
   'Authorization', 'token', 'refresh_token', 'password', 'pwd', 'psw', 'un', 'enStr', 'rak', 'raiv',
   'mapKey', 'mapSecret', 'apiKey', 'apiSecret', 'accessToken', 'mobileCode', 'x-captcha-intercept-ticket',
   'X-Token-ID', 'AccessKeySecret', 'SecurityToken', 'x-oss-security-token', 'signature',
+  'refreshToken', 'wechatCode', 'appleCode', 'identityToken', 'usernameCiphertext', 'pwdCiphertext',
+  'mobileCodeCiphertext', 'mobileCiphertext', 'inputCodeCiphertext',
 ];
 
 const MASK = '***';

@@ -2,6 +2,7 @@
 // the latest request of their kind.
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import { mylog } from '@/pkg_common/log/log';
+import { registerSecret } from '@/pkg_common/log/redact';
 import { SimWeChatSdk, type WeChatSdk, type WxAuthResponse, type WxResponse, type WxSubscribeMsgResponse } from './wechat_sdk';
 
 export const loginScope = 'snsapi_userinfo,snsapi_friend,snsapi_message,snsapi_contact';
@@ -33,6 +34,8 @@ export class WxSdk {
   }
 
   private onResponse(response: WxResponse): void {
+    // The authorisation code is a credential until the cloud has exchanged it.
+    if (response.kind === 'auth') registerSecret(response.code);
     mylog(`微信授权Response========${JSON.stringify(response)}`);
     if (response.kind === 'auth') this.authCallback?.(response);
     else if (response.kind === 'subscribeMsg') this.subscribeCallback?.(response);

@@ -93,10 +93,11 @@ export class AiBedControl extends WifiDeviceControl {
     if (list.length === 2) fill(this._deviceModel.right, list[1]);
   }
 
+  // A switch of 1 is on, as the heating command sends it; any other value is off.
   private parseHeatingState(obj: unknown): void {
     const m = QX7AdjustHeatingStateModel.fromPayload(obj);
     const make = (sw: number, degree: number, duration: number) =>
-      new HeatingStatusRecord({ isOn: sw === 2, degree: degree < 2 ? 1 : 2, duration });
+      new HeatingStatusRecord({ isOn: sw === 1, degree: degree < 2 ? 1 : 2, duration });
     this._deviceModel.left.heatingStatus = make(m.leftHeatingSwitch, m.leftDegree, m.leftRemainingTime);
     this._deviceModel.right.heatingStatus = make(m.rightHeatingSwitch, m.rightDegree, m.rightRemainingTime);
     this.updateDeviceModel();

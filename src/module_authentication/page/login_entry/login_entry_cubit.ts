@@ -18,6 +18,8 @@ export const privacyAgreedKey = 'isPrivacyAgreed';
 export class LoginEntryCubit extends BaseCubit<LoginEntryState> {
   readonly loginEntryControl = new LoginEntryControl();
   private readonly subscription: Subscription;
+  /** Settles once the start checks have emitted their state. */
+  readonly startChecked: Promise<void>;
 
   constructor(private readonly repository = new LoginRepository()) {
     super(new LoginEntryState());
@@ -25,7 +27,7 @@ export class LoginEntryCubit extends BaseCubit<LoginEntryState> {
       // Reports before consent are ignored.
       if (this.state.privacyAgree) void this.onModel(model);
     });
-    void this.startChecks();
+    this.startChecked = this.startChecks();
   }
 
   private async startChecks(): Promise<void> {

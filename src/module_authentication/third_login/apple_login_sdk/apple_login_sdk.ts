@@ -1,6 +1,5 @@
-// Sign in with Apple, as far as the app goes with it: the credential request for e-mail and full name,
-// answered by the platform's layer (scriptable: a credential, a cancel or a failure). The exchange with
-// the cloud is not made; the attempt ends as a failed Apple sign-in.
+// Sign in with Apple: the credential request for e-mail and full name, answered by the platform's layer
+// (scriptable: a credential, a cancel or a failure), and the body that carries the credential to the cloud.
 import { myloge } from '@/pkg_common/log/log';
 
 export interface AppleIdCredential {
@@ -40,7 +39,7 @@ export class AppleLoginSdk {
   /** The platform's credential request; none where Sign in with Apple is not offered. */
   credentialRequest: AppleCredentialRequest | null = null;
 
-  /** Resolves with the body that would carry the credential, or null when the attempt failed early. */
+  /** Resolves with the body that carries the credential, or null when the request failed or was cancelled. */
   async appleLogin(): Promise<Record<string, unknown> | null> {
     const state = randomState();
     try {
@@ -48,14 +47,12 @@ export class AppleLoginSdk {
       const credential = await this.credentialRequest({ scopes: ['email', 'fullName'], state });
       // An answer to another request is not ours.
       if (credential.state !== state) throw new Error('Apple credential answers another request');
-      const body = {
+      return {
         appleCode: credential.authorizationCode,
         identityToken: credential.identityToken ?? '',
         userIdentifier: credential.userIdentifier ?? '',
         email: credential.email ?? '',
       };
-      myloge('苹果登录失败: 凭证未与云端交换');
-      return body;
     } catch (error) {
       myloge(`苹果登录失败 ${error instanceof Error ? error.message : String(error)}`);
       return null;

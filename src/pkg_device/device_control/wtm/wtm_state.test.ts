@@ -150,3 +150,14 @@ describe('WtmState settings JSON', () => {
     expect(() => new WtmState().loadJson({ l: { c: { temp: '30' } } })).toThrow(JsonFormatError);
   });
 });
+
+describe('WtmState and the golden state report', () => {
+  it('decodes the dev cloud state report of both sides', async () => {
+    const { readFileSync } = await import('node:fs');
+    const doc = JSON.parse(readFileSync(new URL('../../../../devcloud/fixtures/wtm/notify/wtms_notify_state_notify.json', import.meta.url), 'utf8'));
+    const s = new WtmState();
+    s.apply(doc.code.replace('wtmsNotify.', ''), doc.obj.data);
+    expect([s.left.realTemp, s.right.constMode.rem, s.light, s.errors, s.csm]).toEqual([28, 236, 1, [], 1]);
+    expect(s.left.threeStage.timeCycleValid).toBe(true);
+  });
+});

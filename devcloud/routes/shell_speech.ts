@@ -1,0 +1,108 @@
+// The speech service's side of "speech-chat": it gathers the Speex frames of one spoken request, decodes
+// them with Debian's libspeex to check they are real speech frames, and answers with the recognised text,
+// the reply text, the reply as 60-byte Speex frames and a completion message.
+import type { WebSocket } from 'ws';
+import type { DevCloudState } from '../state/dev_cloud_state';
+import { openNativeSpeexLibrary } from '../../src/sleep/page/main/view/widget/ai_voice_controller/speex/speex_native_library';
+import { installSpeexLibrary, isSpeexLibraryInstalled } from '../../src/sleep/page/main/view/widget/ai_voice_controller/speex/speex_library';
+import { SpeexDecoderFFI, SpeexEncoderFFI } from '../../src/sleep/page/main/view/widget/ai_voice_controller/speex/speex_ffi';
+
+export interface SpeechScript {
+  asr: string;
+  /** The reply text, sent in these pieces. */
+  nlp: string[];
+  /** Reply audio length in 20 ms frames. */
+  replyFrames: number;
+  /** Close the socket after the completion message. */
+  closeAfter: boolean;
+  /** Answer "COMPLETED" with "ERROR" and this message instead. */
+  error: string | null;
+}
+
+export interface SpeechRequest {
+  smid: string | null;
+  business: Record<string, unknown> | null;
+  messages: { status: number | null; audioBytes: number }[];
+  /** Frames of 60 bytes that Debian's decoder took. */
+  decodedFrames: number;
+  /** Peak sample of the decoded speech, to tell it from silence. */
+  peak: number;
+}
+
+export const defaultSpeechScript: SpeechScript = { asr: '打开卧室的灯', nlp: ['好的，', '已为您打开卧室的灯'], replyFrames: 25, closeAfter: true, error: null };
+
+function codecReady(): boolean {
+  if (isSpeexLibraryInstalled()) return true;
+  try {
+    installSpeexLibrary(() => openNativeSpeexLibrary());
+    openNativeSpeexLibrary();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A spoken-sounding reply: a tone gliding and fading, encoded frame by frame. */
+function replyAudio(frames: number): Buffer {
+  const encoder = new SpeexEncoderFFI();
+  const size = encoder.frameSize;
+  const parts: Buffer[] = [];
+  for (let f = 0; f < frames; f++) {
+    const pcm = Buffer.alloc(size * 2);
+    for (let i = 0; i < size; i++) {
+      const t = (f * size + i) / 16000;
+      pcm.writeInt16LE(Math.round(Math.sin(2 * Math.PI * (220 + 80 * t) * t) * 9000 * Math.exp(-t)), i * 2);
+    }
+    parts.push(Buffer.from(encoder.encode(pcm)));
+  }
+  encoder.destroy();
+  return Buffer.concat(parts);
+}
+
+/** Handles one protocol message; false when the text is not one (the caller then echoes it). */
+export function handleSpeechMessage(socket: WebSocket, text: string, state: DevCloudState, current: { request: SpeechRequest | null; decoder: SpeexDecoderFFI | null }, log: (line: string) => void): boolean {
+  let message: Record<string, unknown>;
+  try {
+    message = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    return false;
+  }
+  const payload = message.payload as Record<string, unknown> | undefined;
+  if (typeof payload !== 'object' || payload === null) return false;
+  const status = typeof payload.status === 'number' ? payload.status : null;
+  if (!current.request || status === 0) {
+    const header = message.header as Record<string, unknown> | undefined;
+    current.request = { smid: typeof header?.smid === 'string' ? header.smid : null, business: (message.business as Record<string, unknown>) ?? null, messages: [], decodedFrames: 0, peak: 0 };
+    state.get<SpeechRequest[]>('speechRequests').push(current.request);
+    current.decoder = codecReady() ? new SpeexDecoderFFI() : null;
+  }
+  const request = current.request;
+  const audio = typeof payload.audio === 'string' ? Buffer.from(payload.audio, 'base64') : null;
+  request.messages.push({ status, audioBytes: audio?.length ?? 0 });
+  if (audio && current.decoder) {
+    for (let at = 0; at + 60 <= audio.length; at += 60) {
+      const pcm = current.decoder.decode(audio.subarray(at, at + 60));
+      if (pcm.length === 0) continue;
+      request.decodedFrames++;
+      const view = Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength);
+      for (let i = 0; i + 1 < view.length; i += 2) request.peak = Math.max(request.peak, Math.abs(view.readInt16LE(i)));
+    }
+  }
+  if (status === 2) answer(socket, request, state.get<SpeechScript>('speechScript'), log);
+  return true;
+}
+
+function answer(socket: WebSocket, request: SpeechRequest, script: SpeechScript, log: (line: string) => void): void {
+  const send = (responseType: string, responseStatus: string, payload: Record<string, unknown>) =>
+    socket.send(JSON.stringify({ header: { smid: request.smid, version: '1.0', responseStatus, responseType }, payload }));
+  if (script.error !== null) {
+    send('COMPLETED', 'ERROR', { status: 2, message: script.error });
+  } else {
+    send('ASR_ECHO', 'OK', { status: 1, text: request.decodedFrames > 0 ? script.asr : '' });
+    for (const piece of script.nlp) send('NLP_ECHO', 'OK', { status: 1, text: piece });
+    if (codecReady() && script.replyFrames > 0) send('AUDIO', 'OK', { status: 1, audio: replyAudio(script.replyFrames).toString('base64') });
+    else log('speech-chat: the voice codec is missing, the reply goes without audio (bash tools/speex/build_speex.sh)');
+    send('COMPLETED', 'OK', { status: 2 });
+  }
+  if (script.closeAfter) setTimeout(() => socket.close(1000), 20);
+}

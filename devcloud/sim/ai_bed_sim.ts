@@ -1,0 +1,88 @@
+// The cloud AI bed (M40 line) of the dev cloud: airbag values are answered with progress reports of the
+// side, heating with the heating state of both sides, zoned heating and the easy-sleep process with their
+// notices.
+import type { RouteContext } from '../context';
+import type { SimulatedDevice } from '../device_registry';
+import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
+import { NoticePublisher, notice, noticeTemplate, sideOf, type Json } from './device_notices';
+
+const AREA = 'device';
+
+export interface AiBedSim extends SimulatedDevice {
+  readonly heating: Record<'left' | 'right', { sw: number; degree: number; duration: number }>;
+}
+
+export function createAiBedSim(ctx: RouteContext, machineCode: string, options: { delayMs?: number; stepMs?: number } = {}): AiBedSim {
+  const publisher = new NoticePublisher(ctx, machineCode, options.delayMs);
+  const stepMs = options.stepMs ?? 100;
+  // Reported as the bed does: switch 1 on, 0 off; degree below 2 is low.
+  const heating: AiBedSim['heating'] = { left: { sw: 0, degree: 1, duration: 0 }, right: { sw: 0, degree: 1, duration: 0 } };
+
+  function progress(side: 'left' | 'right', pc: number): void {
+    const template = noticeTemplate(AREA, 'm40_pro_progress_notify', machineCode).obj.data as Json[];
+    const idle = { ...template[0], h: 0, s: 0, b: 0, l: 0, bt: 0, hm: 0, cs: 0, pc: 0, ads: 0 };
+    const moving = { ...idle, s: 1, l: 1, bt: 1, pc };
+    const entries = [
+      { ...(side === 'left' ? moving : idle), code: `${machineCode}####left` },
+      { ...(side === 'right' ? moving : idle), code: `${machineCode}####right` },
+    ];
+    publisher.publish(notice(AREA, 'm40_pro_progress_notify', machineCode, entries), 0);
+  }
+
+  function onCommand(command: DeviceCommand): void {
+    const body = command.body;
+    switch (command.path) {
+      case '/yew/V2.0/m40Pro/action-setup': {
+        const configs = (body.partConfigs ?? []) as Json[];
+        for (const entry of configs) {
+          if (entry.shoulderCtrlValue === undefined) continue;
+          const side = sideOf(entry.machineEntityPartCode);
+          [30, 60, 90].forEach((pc, i) => setTimeout(() => progress(side, pc), stepMs * i));
+        }
+        break;
+      }
+      case '/yew/V2.0/m40Pro/heating-setup': {
+        const h = heating[sideOf(body.machineEntityPartCode)];
+        if (body.heatingSwitch !== null && body.heatingSwitch !== undefined) h.sw = body.heatingSwitch === 1 ? 1 : 0;
+        if (typeof body.degree === 'number') h.degree = body.degree;
+        if (typeof body.duration === 'number') h.duration = body.duration;
+        publisher.publish(notice(AREA, 'm40_pro_heating_state_notify', machineCode, {
+          leftHeatingSwitch: heating.left.sw, rightHeatingSwitch: heating.right.sw, leftDegree: heating.left.degree,
+          rightDegree: heating.right.degree, leftRemainingTime: heating.left.duration, rightRemainingTime: heating.right.duration,
+        }));
+        break;
+      }
+      case '/yew/V2.0/m40Pro/heating-setup-v2': {
+        const partCode = String(body.machineEntityPartCode);
+        const positions = Array.isArray(body.positions) ? (body.positions as Json[]) : [];
+        const states = positions.map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp }));
+        const data: Json = { partCode, states, switch: states.length > 0 };
+        if (states.length > 0) data.setupStates = positions.map((z) => ({ p: z.position ?? 0, t: z.temp, d: z.duration ?? 0, s: true, c: true }));
+        publisher.publish(notice(AREA, 'm40_pro_heating_v2_state_notify', machineCode, data, { machineEntityPartCode: partCode }));
+        break;
+      }
+      case '/yew/V2.0/m40Pro/execute-process': {
+        const partCode = String(body.machineEntityPartCode);
+        // The bed reports 1 while the process runs and 2 when it stopped.
+        const state = body.state === 2 ? 1 : 2;
+        publisher.publish(notice(AREA, 'm40_pro_execute_process_notify', machineCode, { partCode, process: body.process, state, processState: state }, { machineEntityPartCode: partCode }));
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  return {
+    id: machineCode,
+    actions: [COMMAND_ACTION, 'silence', 'speak'],
+    heating,
+    control(action, body) {
+      if (action === COMMAND_ACTION) onCommand(body as DeviceCommand);
+      else if (action === 'silence') publisher.silent = true;
+      else if (action === 'speak') publisher.silent = false;
+      return heating;
+    },
+    close: () => publisher.close(),
+  };
+}

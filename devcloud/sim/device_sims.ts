@@ -1,0 +1,38 @@
+// The dev cloud's simulated devices, as extra areas of a dev cloud (`startDevCloud({ areas })`): one per
+// seeded cloud device family (commands reach them through the device routes), and the two Bluetooth-only
+// mattresses on the simulated air.
+import type { RegisterArea } from '../context';
+import type { RouteContext } from '../context';
+import { seedMachineCodes } from '../state/device_state';
+import { createAiBedSim } from './ai_bed_sim';
+import { createBleMattressSim } from './ble_mattress_sim';
+import { createM60V2Sim } from './m60v2_sim';
+import { createPillowSim } from './pillow_sim';
+import { createWaterMattressSim, registerWaterMattressRoute } from './water_mattress_sim';
+
+/** The Bluetooth-only mattresses: device id (the hex of their manufacturer data) and radio address. */
+export const bleMattresses = {
+  m50se4dA: { deviceId: 'A1B2C3D40050', remoteId: 'A1:B2:C3:D4:00:50', name: 'M50SE4D-A-0050' },
+  redo40z2AV: { deviceId: 'A1B2C3D400AA', remoteId: 'A1:B2:C3:D4:00:AA', name: 'REDO40Z2AV-00AA' },
+} as const;
+
+export function registerDeviceSimulators(ctx: RouteContext): void {
+  ctx.devices.add(createM60V2Sim(ctx, seedMachineCodes.m60v2));
+  ctx.devices.add(createAiBedSim(ctx, seedMachineCodes.aiBed));
+  ctx.devices.add(createPillowSim(ctx, seedMachineCodes.pillow));
+  ctx.devices.add(createWaterMattressSim(ctx, seedMachineCodes.waterMattress));
+  registerWaterMattressRoute(ctx);
+}
+
+/** Puts the two Bluetooth-only mattresses on the air; a dev cloud started for them lists it in `areas`. */
+export function registerBleMattresses(ctx: RouteContext): void {
+  const m50 = createBleMattressSim('m50se4d-A', bleMattresses.m50se4dA);
+  const redo = createBleMattressSim('redo40z2AV', bleMattresses.redo40z2AV);
+  for (const sim of [m50, redo]) {
+    ctx.devices.add(sim);
+    ctx.bleHub.addPeripheral(sim.peripheral);
+  }
+}
+
+/** Both, as the demo cloud of `npm start` runs them. */
+export const deviceSimulatorAreas: RegisterArea[] = [registerDeviceSimulators, registerBleMattresses];

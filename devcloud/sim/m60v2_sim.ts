@@ -1,0 +1,99 @@
+// The M60V2 bed of the dev cloud: every action command changes its state and is answered with the notice
+// of that action on the bed's topic; an airbag command runs (start notice) and finishes a little later.
+import type { RouteContext } from '../context';
+import type { SimulatedDevice } from '../device_registry';
+import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
+import { NoticePublisher, notice, sideOf, type Json } from './device_notices';
+
+const AREA = 'device';
+
+export interface M60V2Sim extends SimulatedDevice {
+  /** Per side ("left", "right"): the last values each action set. */
+  readonly sides: Record<'left' | 'right', Json>;
+}
+
+export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: { delayMs?: number; runMs?: number } = {}): M60V2Sim {
+  const publisher = new NoticePublisher(ctx, machineCode, options.delayMs);
+  const runMs = options.runMs ?? 300;
+  const sides: M60V2Sim['sides'] = { left: {}, right: {} };
+  const code = (side: string) => `${machineCode}####${side}`;
+
+  function onAction(body: Json): void {
+    const action = String(body.action);
+    const p = (body.properties ?? {}) as Json;
+    const side = sideOf(p.partCode);
+    Object.assign(sides[side], p);
+    const partCode = code(side);
+    const perSide = { machineEntityPartCode: partCode };
+    switch (action) {
+      case 'airPumpSet': {
+        const zones = { head: p.airPumpHead ?? 0, shoulder: p.airPumpShoulder, back: p.airPumpBack, loin: p.airPumpLoin, buttocks: p.airPumpButtocks, ham: p.airPumpHam, crus: p.airPumpCrus };
+        publisher.publish(notice(AREA, 'm60v2_process_state_notify', machineCode, { ...zones, code: partCode, progress: 1, progressState: 1 }, perSide));
+        publisher.publish(notice(AREA, 'm60v2_process_state_notify', machineCode, { ...zones, code: partCode, progress: 1, progressState: 0 }, perSide), runMs);
+        break;
+      }
+      case 'smartModeSet':
+        publisher.publish(notice(AREA, 'm60v2_smart_mode_set_notify', machineCode, { code: partCode, smartModeState: p.smartModeState, smartModeDegree: p.smartModeDegree }, perSide));
+        break;
+      case 'heatingSet':
+      case 'heatingStateAsk': {
+        const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
+        const name = action === 'heatingSet' ? 'm60v2_heating_set_notify' : 'm60v2_heating_state_ask_notify';
+        publisher.publish(notice(AREA, name, machineCode, { code: partCode, heatingStates: zones, heatingSwitch: zones.length > 0 }));
+        break;
+      }
+      case 'massageAirSet':
+      case 'massageAirStateAsk': {
+        const s = sides[side];
+        const states = ((s.masStates ?? []) as Json[]).map((m) => ({ p: m.position, s: m.switch === 1 }));
+        const name = action === 'massageAirSet' ? 'm60v2_massage_air_set_notify' : 'm60v2_massage_air_state_notify';
+        publisher.publish(notice(AREA, name, machineCode, { code: partCode, masSwitch: true, masAutoSwitch: false, masDegree: s.masDegree, masDuration: s.masDuration, masMode: s.masMode, masStates: states }, perSide));
+        break;
+      }
+      case 'dndStateSet':
+        publisher.publish(notice(AREA, 'common_dnd_state_set_notify', machineCode, {
+          code: partCode, dndStartHour: p.dndStartHour, dndStartMinute: p.dndStartMinute, dndEndHour: p.dndEndHour, dndEndMinute: p.dndEndMinute, dndState: p.dndState,
+        }, perSide));
+        break;
+      case 'executeProcessSet':
+        publisher.publish(notice(AREA, 'm60v2_execute_process_set_notify', machineCode, {
+          partCode, code: partCode, process: p.executeProcessProcess, state: p.executeProcessState, processState: p.executeProcessState, duration: p.executeProcessDuration, processDuration: p.executeProcessDuration,
+        }, perSide));
+        break;
+      case 'linkageSet':
+        publisher.publish(notice(AREA, 'm60v2_linkage_mode_set_notify', machineCode, { code: partCode, linkageState: p.linkageState, linkageMode: p.linkageMode ?? 0 }, perSide));
+        break;
+      case 'dyPumpSet':
+        publisher.publish(notice(AREA, 'm60v2_dy_pump_set_notify', machineCode, { code: partCode, ecc: 0, dyPumpSwitch: p.dyPumpSwitch, dyPumpDegree: p.dyPumpDegree, dyPumpDuration: p.dyPumpDuration, dyMode: p.dyPumpMode }, perSide));
+        break;
+      case 'dndPumpSet':
+        publisher.publish(notice(AREA, 'm60v2_dnd_pump_set_notify', machineCode, { code: partCode, ecc: 0, dndPumpState: p.dndPumpState }, perSide));
+        break;
+      case 'bedstockLightSet':
+      case 'bedstockReadLightSet':
+      case 'bedstockSpeakerSet':
+        publisher.publish(notice(AREA, 'm60v2_bed_stock_set_notify', machineCode, { code: partCode, ecc: 0, bedstockLight: p.bedstockLight ?? null, bedstockReadLight: p.bedstockReadLight ?? null, bedstockSpeaker: p.bedstockSpeaker ?? null }));
+        break;
+      case 'bedstockStateAsk':
+        publisher.publish(notice(AREA, 'm60v2_bed_stock_state_notify', machineCode, { ecc: 0, code: partCode }));
+        break;
+      default:
+        break;
+    }
+  }
+
+  return {
+    id: machineCode,
+    actions: [COMMAND_ACTION, 'silence', 'speak', 'sides'],
+    sides,
+    control(action, body) {
+      if (action === COMMAND_ACTION) {
+        const command = body as DeviceCommand;
+        if (command.path === '/yew/V2.0/m40Pro/action-execute') onAction(command.body);
+      } else if (action === 'silence') publisher.silent = true;
+      else if (action === 'speak') publisher.silent = false;
+      return sides;
+    },
+    close: () => publisher.close(),
+  };
+}

@@ -1,0 +1,49 @@
+// The smart pillow of the dev cloud: it keeps a full pillow state (the golden state report), answers a
+// state query with it, and echoes every setting as "sapsNotify." + the action with the new values.
+import type { RouteContext } from '../context';
+import type { SimulatedDevice } from '../device_registry';
+import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
+import { NoticePublisher, noticeTemplate, type Json, type Notice } from './device_notices';
+
+export interface PillowSim extends SimulatedDevice {
+  readonly state: Json;
+}
+
+export function createPillowSim(ctx: RouteContext, machineCode: string, options: { delayMs?: number } = {}): PillowSim {
+  const publisher = new NoticePublisher(ctx, machineCode, options.delayMs);
+  const template = noticeTemplate('device', 'saps_notify_state_ask', machineCode);
+  const state: Json = { ...(template.obj.data as Json) };
+  const echo = (name: string, data: Json): Notice => ({ code: `sapsNotify.${name}`, obj: { ...template.obj, data: { ecc: 0, msg: 'success', ...data } } });
+
+  function onAction(body: Json): void {
+    const action = String(body.action);
+    const properties = { ...((body.properties ?? {}) as Json) };
+    delete properties.partCode;
+    if (action === 'stateAsk') {
+      publisher.publish(echo('stateAsk', state));
+      return;
+    }
+    Object.assign(state, properties);
+    publisher.publish(echo(action, properties));
+    if (action === 'tractionSet' && properties.traction === 0) {
+      state.progress = 2;
+      state.progressState = 0;
+      publisher.publish(echo('heightStateNotify', { progress: 2, progressState: 0, traction: 0 }), 20);
+    }
+  }
+
+  return {
+    id: machineCode,
+    actions: [COMMAND_ACTION, 'silence', 'speak', 'state'],
+    state,
+    control(action, body) {
+      if (action === COMMAND_ACTION) {
+        const command = body as DeviceCommand;
+        if (command.path === '/yew/V2.0/smartAiPillow/action-execute') onAction(command.body);
+      } else if (action === 'silence') publisher.silent = true;
+      else if (action === 'speak') publisher.silent = false;
+      return state;
+    },
+    close: () => publisher.close(),
+  };
+}

@@ -1,0 +1,130 @@
+// A new user in Chromium against this file's dev cloud: the privacy page on first start, SMS sign-in through
+// the sign-in pages, the family's devices by room, a room reordered by long-press dragging and kept over a
+// reload, the user's nickname on the mine tab, and a forced logout that closes MQTT.
+import { describe, expect, it } from 'vitest';
+import type { LoginCloudState } from '../devcloud/routes/login';
+import { startAppSession } from './kit/app_session';
+
+const session = await startAppSession({ file: import.meta.url });
+const { page, cloud } = session;
+const mobile = '13912345678';
+
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function settled(name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await session.screenshot(name);
+}
+
+/** The pending invitation of the dev cloud's message list shows over any page; it is refused here. */
+async function answerInvitation(shot?: string): Promise<void> {
+  const title = page.getByText(/Invitation Sent Successfully|邀请/).first();
+  await title.waitFor();
+  if (shot) await settled(shot);
+  await page.getByRole('button', { name: /Reject|拒绝/ }).click();
+  await title.waitFor({ state: 'detached' });
+}
+
+async function splashGone(): Promise<void> {
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function cardIds(): Promise<string[]> {
+  return page.locator('[data-testid="device-grid"]:visible [data-testid^="device-card-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid') ?? ''));
+}
+
+describe('the app shell as a new user sees it', () => {
+  it('consents, signs in by SMS, shows and reorders devices by room, shows the nickname and logs out', async () => {
+    page.setDefaultTimeout(15_000);
+    await session.open();
+    await page.getByTestId('splash').waitFor({ state: 'attached' });
+    await session.screenshot('00-splash');
+    await page.getByTestId('privacy-entry').waitFor();
+    await splashGone();
+    await settled('01-privacy');
+    await page.getByTestId('privacy-agree').click();
+    await top('no-device-button').waitFor();
+    expect(await top('no-device-button').innerText()).toMatch(/登录|Login/);
+    await settled('02-signed-out');
+
+    // Sign in: the empty view's button leads to the login entry page.
+    await top('no-device-button').click();
+    await page.getByRole('button', { name: /同意|Agree/ }).last().click();
+    await page.getByTestId('entry-main').first().waitFor();
+    await settled('03-login-entry');
+    await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
+    await top('phone').fill(mobile);
+    await page.getByRole('checkbox').last().click();
+    await top('get-sms').click();
+    await top('sms-code').waitFor();
+    const code = cloud.state.get<LoginCloudState>('login').smsCodes[mobile];
+    expect(code).toMatch(/^\d+$/);
+    await settled('04-sms-code');
+    await top('sms-code').fill(code);
+
+    // Signed in: back on "/", the pending invitation, then the family's devices by room.
+    await answerInvitation('05a-invitation');
+    await top('room-tab-0').waitFor();
+    await top('device-grid').waitFor();
+    await page.waitForTimeout(300);
+    expect(await cardIds()).toEqual(['device-card-3001', 'device-card-3002', 'device-card-3003', 'device-card-3004']);
+    expect(await top('family-title').innerText()).toContain('Parents');
+    await settled('05-devices-all');
+    await top('room-tab-2').click();
+    await page.waitForTimeout(100);
+    expect(await cardIds()).toEqual(['device-card-3004']);
+    await top('room-tab-1').click();
+    await page.waitForTimeout(100);
+    expect(await cardIds()).toEqual(['device-card-3001', 'device-card-3002', 'device-card-3003']);
+    await settled('06-room-bedroom');
+
+    // Long-press the first card, drag it onto the third and finish.
+    const first = await top('device-card-3001').boundingBox();
+    const third = await top('device-card-3003').boundingBox();
+    if (!first || !third) throw new Error('cards have no boxes');
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    await page.mouse.move(first.x + first.width / 2 + 5, first.y + first.height / 2 + 5, { steps: 2 });
+    await top('sort-done').waitFor();
+    await page.mouse.move(third.x + third.width / 2, third.y + third.height / 2, { steps: 12 });
+    await page.waitForTimeout(200);
+    await session.screenshot('07-dragging');
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    expect(await cardIds()).toEqual(['device-card-3002', 'device-card-3003', 'device-card-3001']);
+    await settled('08-sorted');
+    await top('sort-done').click();
+    const [save] = await session.waitForRequests('/yew/V2.1/device/setOrderSort/102/1');
+    expect(save.method).toBe('PUT');
+    expect((save.body as { deviceId: number; sortIndex: number }[]).map((e) => [e.deviceId, e.sortIndex])).toEqual([[3002, 40], [3003, 30], [3001, 20]]);
+    await top('sort-done').waitFor({ state: 'detached' });
+
+    // The order survives a reload.
+    await page.reload();
+    await splashGone();
+    await answerInvitation();
+    await top('room-tab-1').click();
+    await page.waitForTimeout(200);
+    expect(await cardIds()).toEqual(['device-card-3002', 'device-card-3003', 'device-card-3001']);
+    await settled('09-after-reload');
+
+    // The mine tab shows the user's nickname.
+    await top('home-tab-3').click();
+    await expect.poll(() => top('mine-name').innerText()).toBe('Ann');
+    await settled('10-mine');
+    expect(cloud.broker.broker.connectedClients).toBe(1);
+
+    // A reply saying the token is no longer valid logs the user out: MQTT closes, the signed-out view returns.
+    cloud.failNext('/yew/v2/api/family/list', 1, { status: 200, envelope: { code: 'INVALID_TOKEN', msg: 'token invalid', data: null } });
+    await top('home-tab-0').click();
+    await page.reload();
+    await splashGone();
+    await top('no-device-button').waitFor();
+    await expect.poll(() => cloud.broker.broker.connectedClients).toBe(0);
+    await top('home-tab-3').click();
+    await expect.poll(() => top('mine-name').innerText()).toMatch(/立即登录|Login Now/);
+    await settled('11-logged-out');
+    expect(session.pageErrors.filter((e) => !/speex_codec|favicon/.test(e))).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+// The browser's voice codec: the WebAssembly build of Debian's speex, served with the app, encodes a spoken
+// test sound into 60-byte wideband frames and decodes them back to the same sound.
+import { describe, expect, it } from 'vitest';
+import { bestCorrelation, spokenPcm } from '../src/sleep/page/main/view/widget/ai_voice_controller/speex/speech_fixture.test_helper';
+import { startAppSession } from './kit/app_session';
+
+const session = await startAppSession({ file: import.meta.url });
+
+describe('Speex in Chromium', () => {
+  it('round-trips a spoken sound through the WebAssembly build', async () => {
+    const speech = spokenPcm('good night');
+    await session.open();
+    // Handed over as text, so the test runner leaves the page's own import() alone.
+    const result = (await session.page.evaluate(`(async (pcmBase64) => {
+      const url = new URL('speex/speex_codec.mjs', document.baseURI).href;
+      const m = await (await import(url)).default({ locateFile: (f) => new URL(f, url).href });
+      const raw = atob(pcmBase64);
+      const pcm = new Int16Array(raw.length / 2);
+      for (let i = 0; i < pcm.length; i++) pcm[i] = ((raw.charCodeAt(2 * i) | (raw.charCodeAt(2 * i + 1) << 8)) << 16) >> 16;
+      const enc = m._speex_encoder_init_wrapper(7, 16000);
+      const frameSize = m._speex_get_frame_size(enc);
+      const dec = m._speex_decoder_init_wrapper();
+      const sizes = [];
+      const out = [];
+      for (let at = 0; at + frameSize <= pcm.length; at += frameSize) {
+        const inPtr = m._malloc(frameSize * 2);
+        const outPtr = m._malloc(200);
+        const pcmPtr = m._malloc(frameSize * 2);
+        m.HEAP16.set(pcm.subarray(at, at + frameSize), inPtr >> 1);
+        const n = m._speex_encode_frame(enc, inPtr, outPtr, 200);
+        sizes.push(n);
+        m._speex_decode_frame_wrapper(dec, outPtr, n, pcmPtr);
+        out.push(...m.HEAP16.subarray(pcmPtr >> 1, (pcmPtr >> 1) + frameSize));
+        m._free(inPtr);
+        m._free(outPtr);
+        m._free(pcmPtr);
+      }
+      return { frameSize, sizes, out };
+    })(${JSON.stringify(speech.toString('base64'))})`)) as { frameSize: number; sizes: number[]; out: number[] };
+    expect(result.frameSize).toBe(320);
+    expect(new Set(result.sizes)).toEqual(new Set([60]));
+    const original = new Int16Array(speech.buffer.slice(speech.byteOffset, speech.byteOffset + (speech.byteLength & ~1)));
+    expect(bestCorrelation(original, Int16Array.from(result.out))).toBeGreaterThan(0.6);
+  });
+});

@@ -1,0 +1,136 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { BlocProvider, useBlocSelector } from '@/platform/bloc/bloc_hooks';
+import { NavigatorController } from '@/platform/navigator/navigator';
+import { NavigatorView } from '@/platform/navigator/navigator_view';
+import { OverlayHost } from '@/platform/ui/overlay';
+import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
+import { Locale } from '@/pkg_intl/intl/locale';
+import { S } from '@/pkg_intl/generated/l10n';
+import { getBool, getString, putString } from '@/pkg_common/const/preferences';
+import { mylog } from '@/pkg_common/log/log';
+import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
+import { GlobalChangeThemeEvent, GlobalHomeScanDeviceEvent, GlobalLocaleEvent } from '@/module_global/global_bloc/global_event';
+import type { AppConfig } from '@/module_global/global_bloc/app_config';
+import type { GlobalState } from '@/module_global/global_bloc/global_state';
+import { GlobalThemeScope } from '@/module_global/global_bloc/global_theme_scope';
+import { appLocaleFromPreference, localeFromLanguageTag, LocaleSetting, normalizeAppLocale } from '@/module_global/locale/app_locale';
+import { ThemeMode } from '@/module_global/theme/theme_mode';
+import type { Brightness } from '@/module_global/theme/app_theme';
+import { CustomNavigatorObserver } from './routes/custom_navigator_observer';
+import { Routes } from './routes/routes';
+import { SplashGate } from './page/splash/splash_gate';
+
+/** The app's locale as a dependency of the pages: a change builds them again with the new texts. */
+export const localeDependency = new InheritedDependency<string>('locale', 'zh_Hans');
+
+export interface PlatformSignals {
+  brightness(): Brightness;
+  languageTag(): string;
+  /** Calls back on each change of the platform's locales or brightness; gives the unsubscription. */
+  observe(onLocales: () => void, onBrightness: () => void): () => void;
+}
+
+export const browserPlatform: PlatformSignals = {
+  brightness: () => (typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'),
+  languageTag: () => (typeof navigator === 'undefined' ? 'zh-CN' : navigator.language),
+  observe(onLocales, onBrightness) {
+    const media = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
+    window.addEventListener('languagechange', onLocales);
+    media?.addEventListener?.('change', onBrightness);
+    return () => {
+      window.removeEventListener('languagechange', onLocales);
+      media?.removeEventListener?.('change', onBrightness);
+    };
+  },
+};
+
+/** Theme mode and brightness from the stored text; the system mode takes the platform's brightness. */
+export function themeFromPreference(text: string, platformBrightness: Brightness): { mode: ThemeMode; brightness: Brightness } {
+  if (text !== '' && text !== 'ThemeMode.system') {
+    const mode = text === 'ThemeMode.dark' ? ThemeMode.dark : ThemeMode.light;
+    return { mode, brightness: mode === ThemeMode.dark ? 'dark' : 'light' };
+  }
+  return { mode: ThemeMode.system, brightness: platformBrightness };
+}
+
+/** The locale and the setting from the stored texts, starting from the current setting. */
+export function localeFromPreference(stored: string, settingText: string, current: LocaleSetting, platformTag: string): { locale: Locale; setting: LocaleSetting } {
+  let setting = current;
+  if (settingText === 'en') setting = LocaleSetting.en;
+  else if (settingText === 'zh') setting = LocaleSetting.zh;
+  else if (settingText === 'system') setting = LocaleSetting.system;
+  const locale = stored !== '' && setting !== LocaleSetting.system ? appLocaleFromPreference(stored) : normalizeAppLocale(localeFromLanguageTag(platformTag));
+  return { locale, setting };
+}
+
+export async function updateThemeMode(globalBloc: GlobalBloc, platform: PlatformSignals, mounted: () => boolean): Promise<void> {
+  const { mode, brightness } = themeFromPreference(await getString('appThemeMode'), platform.brightness());
+  mylog(`主题亮度 ${brightness}`);
+  if (mounted()) globalBloc.add(new GlobalChangeThemeEvent(mode, brightness));
+}
+
+export async function updateLocale(globalBloc: GlobalBloc, platform: PlatformSignals, mounted: () => boolean): Promise<void> {
+  const stored = await getString('appLocale');
+  const settingText = await getString('appLocaleSetting');
+  const { locale, setting } = localeFromPreference(stored, settingText, globalBloc.state.appConfig.localeSetting, platform.languageTag());
+  if (!mounted()) return;
+  globalBloc.add(new GlobalLocaleEvent(locale, setting));
+  await putString('appLocale', locale.toString());
+}
+
+export async function homeScanDevice(globalBloc: GlobalBloc, mounted: () => boolean): Promise<void> {
+  const open = await getBool('appHomeScanDevice', { defBool: true });
+  if (mounted()) globalBloc.add(new GlobalHomeScanDeviceEvent(open));
+}
+
+/** The root view: preferences restored into the app-wide state, the navigator with its observer, the splash. */
+export function App({ globalBloc, platform = browserPlatform }: { globalBloc: GlobalBloc; platform?: PlatformSignals }): ReactNode {
+  const mountedRef = useRef(true);
+  const navigator = useMemo(
+    () => new NavigatorController({ routes: Routes.routes, initialRoute: '/', observers: [new CustomNavigatorObserver({ globalBloc })] }),
+    [globalBloc],
+  );
+
+  useEffect(() => {
+    mountedRef.current = true;
+    const mounted = () => mountedRef.current;
+    void updateThemeMode(globalBloc, platform, mounted);
+    void homeScanDevice(globalBloc, mounted);
+    void updateLocale(globalBloc, platform, mounted);
+    const stop = platform.observe(
+      () => void updateLocale(globalBloc, platform, mounted),
+      () => void updateThemeMode(globalBloc, platform, mounted),
+    );
+    return () => {
+      mountedRef.current = false;
+      stop();
+    };
+  }, [globalBloc, platform]);
+
+  const config = useBlocSelector<GlobalState, AppConfig>(globalBloc, (s) => s.appConfig, (a, b) => a.equals(b));
+  const localeText = config.locale.toString();
+  // The texts follow the app's locale before anything below reads them.
+  if (S.current && localeText !== loadedLocale) {
+    loadedLocale = localeText;
+    void S.load(config.locale);
+  }
+  mylog(`App build ${localeText}`);
+  return (
+    <BlocProvider bloc={globalBloc}>
+      <GlobalThemeScope globalBloc={globalBloc}>
+        <DependencyProvider dependency={localeDependency} value={localeText}>
+          <SplashGate isEnglish={config.locale.languageCode === 'en'} child={<NavigatorView navigator={navigator} />} />
+          <OverlayHost />
+        </DependencyProvider>
+      </GlobalThemeScope>
+    </BlocProvider>
+  );
+}
+
+let loadedLocale = '';
+
+/** Loads the texts of the initial locale (Chinese) so the first frame can read them. */
+export function loadInitialTexts(locale: Locale = Locale.fromSubtags({ languageCode: 'zh', scriptCode: 'Hans' })): void {
+  loadedLocale = locale.toString();
+  void S.load(locale);
+}

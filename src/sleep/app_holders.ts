@@ -1,0 +1,37 @@
+import { JPushManager } from '@/pkg_common/jpush/jpush_manager';
+import { SseManager } from '@/pkg_common/sse/sse_manager';
+import { WebSocketManager } from '@/pkg_common/websocket/web_socket_manager';
+import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
+import type { SessionServices } from '@/module_global/global_bloc/session_services';
+import { GlobalMessageCubit } from '@/module_global/global_message/global_message_cubit';
+
+/** The AI clients' token headers and push, over the common services. */
+export const appSessionServices: SessionServices = {
+  async addAiClientToken(token: string) {
+    await SseManager.addHeader('token', token, true);
+    await WebSocketManager.addHeader('X-Token-ID', token, true);
+  },
+  resumePush: () => JPushManager.instance.resumePush(),
+  stopPush: () => JPushManager.instance.stopPush(),
+  getRegistrationId: () => JPushManager.instance.ensureRegistrationID(),
+};
+
+let globalBloc: GlobalBloc | null = null;
+let globalMessageCubit: GlobalMessageCubit | null = null;
+
+/** The app-wide holders, each made on its first lookup and kept for the process. */
+export const appHolders = {
+  get globalBloc(): GlobalBloc {
+    globalBloc ??= new GlobalBloc(appSessionServices);
+    return globalBloc;
+  },
+  get globalMessageCubit(): GlobalMessageCubit {
+    globalMessageCubit ??= new GlobalMessageCubit();
+    return globalMessageCubit;
+  },
+  /** Test hook: a new process. */
+  reset(holders: { globalBloc?: GlobalBloc; globalMessageCubit?: GlobalMessageCubit } = {}): void {
+    globalBloc = holders.globalBloc ?? null;
+    globalMessageCubit = holders.globalMessageCubit ?? null;
+  },
+};

@@ -1,0 +1,251 @@
+import type { AxiosError } from 'axios';
+import type { ReactNode } from 'react';
+import { useBlocListener } from '@/platform/bloc/bloc_hooks';
+import { rootNavigator } from '@/platform/navigator/root_navigator';
+import { argb } from '@/platform/ui/color';
+import { definePage } from '@/platform/widget_state/define_page';
+import { S } from '@/pkg_intl/generated/l10n';
+import { useS } from '@/pkg_intl/use_s';
+import { Environment } from '@/pkg_common/const/environment';
+import { initPkgCommon } from '@/pkg_common/init_pkg_common';
+import { JPushManager } from '@/pkg_common/jpush/jpush_manager';
+import { mylog, myloge } from '@/pkg_common/log/log';
+import { showToast } from '@/pkg_common/tools/toast';
+import { WxSdk } from '@/pkg_common/wx_sdk/wx_sdk';
+import { PluginAliAuth } from '@/plugin_ali_auth/plugin_ali_auth';
+import { BlueManager } from '@/pkg_device/blue/blue_manager';
+import { BaseBlocPageState } from '@/module_global/base/base_page_state';
+import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
+import { GlobalCheckLoginEvent, GlobalLogoutEvent } from '@/module_global/global_bloc/global_event';
+import type { GlobalState } from '@/module_global/global_bloc/global_state';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { AliSDK } from '@/module_authentication/third_login/ali_sdk/ali_sdk';
+import { RoutesModuleAuthentication } from '@/module_authentication/routes/routes_module_authentication';
+import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
+import { exitApp } from '@/module_user_center/page/privacy_entry/app_exit';
+import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
+import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
+import { appHolders } from '@/sleep/app_holders';
+import { Routes } from '@/sleep/routes/routes';
+import { AssetLottie } from '@/sleep/widget/asset_lottie';
+import { MainPage } from '@/sleep/page/main/main_page';
+import { MinePage } from '@/sleep/page/mine/mine_page';
+import { GlobalMessageListener } from './global_message_listener';
+import { ChangePageIndexEvent, InitPluginAsrEvent, ToggleMqttConnectionEvent } from './home_event';
+import { HomeBloc } from './home_bloc';
+import type { HomeState } from './home_state';
+import { pushTapAction } from './push_tap';
+import { initSensorsAnalytics } from './sensors_analytics';
+
+/** The module tables, merged in this order; modules not built yet have none. */
+export const moduleRouteTables = () => [
+  RoutesModuleDevice.routes,
+  RoutesModuleAuthentication.routes,
+  RoutesModuleUserCenter.routes,
+];
+
+export const networkToastGapMs = 2000;
+export const exitGapMs = 1999;
+
+/** One toast per 2 seconds at most, never for the app-update check; the time is kept either way. */
+export function networkErrorToastDue(now: number, lastAt: number, path: string): { show: boolean; lastAt: number } {
+  if (now - lastAt <= networkToastGapMs) return { show: false, lastAt };
+  return { show: !path.includes('/yew/api/app/upgrade/lastVersionInfo'), lastAt: now };
+}
+
+function LoginListener({ page, globalBloc, children }: { page: HomePageState; globalBloc: GlobalBloc; children: ReactNode }): ReactNode {
+  useBlocListener<GlobalState>(globalBloc, (s) => page.onLoginChanged(s.token), (p, c) => p.token !== c.token);
+  return children;
+}
+
+interface TabItem {
+  label: string;
+  icon: string;
+  animation: string;
+}
+
+function BottomBar({ page, state }: { page: HomePageState; state: HomeState }): ReactNode {
+  const s = useS();
+  const a = page.assets;
+  const items: TabItem[] = [
+    { label: s.home_bar_item1, icon: a.tabbarIcHomepage, animation: a.iconIndex },
+    { label: s.home_bar_item2, icon: a.tabbarIcSleep, animation: a.iconMoon },
+    { label: s.scene, icon: a.tabbarIcControls, animation: a.iconControl },
+    { label: s.home_bar_item3, icon: a.tabbarIcMine, animation: a.iconFace },
+  ];
+  return (
+    <nav
+      data-testid="bottom-navigation"
+      style={{
+        display: 'flex', height: 56, background: argb(page.appColors.card), pointerEvents: state.isBottomNavigationEnabled ? 'auto' : 'none',
+        borderTop: `0.5px solid ${argb(page.appColors.divider)}`, flexShrink: 0,
+      }}
+    >
+      {items.map((item, i) => {
+        const selected = i === state.pageIndex;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-testid={`home-tab-${i}`}
+            onClick={() => page.onTabTap(state, i)}
+            style={{ flex: 1, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, color: argb(selected ? 0xff4990ff : page.appColors.textSecondary), fontSize: 12, fontFamily: 'inherit' }}
+          >
+            {selected ? <AssetLottie asset={item.animation} width={25} height={25} playKey={state.pageIndex} /> : <AssetImage asset={item.icon} width={25} height={25} />}
+            <span>{item.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
+  lastBackPressedAt = 0;
+  lastNetworkErrorToastAt = 0;
+  needPrivacyAuthorization = true;
+  readonly pages: ((slot: number) => ReactNode)[] = [
+    () => <MainPage slotKey="tab-main" />,
+    () => null,
+    () => null,
+    () => <MinePage slotKey="tab-mine" />,
+  ];
+
+  createBloc(): HomeBloc {
+    return new HomeBloc();
+  }
+
+  override initState(): void {
+    super.initState();
+    void screen.orientation?.lock?.('portrait').catch(() => undefined);
+    this.navigator.rootBackHandler = () => this.onBack();
+    this.init().catch((error: unknown) => myloge(`首页初始化失败 ${String(error)}`));
+  }
+
+  override dispose(): void {
+    if (this.navigator.rootBackHandler) this.navigator.rootBackHandler = null;
+    super.dispose();
+  }
+
+  async init(): Promise<void> {
+    mylog('首页初始化');
+    for (const table of moduleRouteTables()) Routes.merge(table);
+    await this.initSdk();
+    this.needPrivacyAuthorization = await PrivacyEntryCubit.showPrivacyAuthorizationNeeded();
+    if (this.mounted) void this.checkPrivacyAuthorizationStatus(() => this.initializeAfterPrivacyAuthorization());
+  }
+
+  async initSdk(): Promise<void> {
+    const baseUrl = await Environment.getBaseUrl();
+    const aiUrl = await Environment.getAiUrl();
+    const aiWssUrl = await Environment.getAiWssUrl();
+    initPkgCommon(
+      aiUrl,
+      aiWssUrl,
+      baseUrl,
+      (line) => {
+        if (line !== '') mylog(line);
+      },
+      (error) => this.onRequestError(error),
+      () => this.globalBloc.add(new GlobalLogoutEvent()),
+    ).catch((error: unknown) => myloge(`公共服务初始化失败 ${String(error)}`));
+    void WxSdk.instance;
+    void AliSDK.instance;
+    PluginAliAuth.androidInit().catch((error: unknown) => myloge(`一键登录初始化失败 ${String(error)}`));
+  }
+
+  onRequestError(error: AxiosError): void {
+    const path = error.config?.url ?? '';
+    const next = networkErrorToastDue(Date.now(), this.lastNetworkErrorToastAt, path);
+    this.lastNetworkErrorToastAt = next.lastAt;
+    if (next.show) void showToast(S.current.network_unstable_tip);
+  }
+
+  async checkPrivacyAuthorizationStatus(action: () => void): Promise<void> {
+    if (this.needPrivacyAuthorization) {
+      await this.navigator.pushNamed('/PrivacyEntryPage');
+      this.needPrivacyAuthorization = false;
+      if (this.mounted) action();
+    } else {
+      action();
+    }
+  }
+
+  initializeAfterPrivacyAuthorization(): void {
+    this.initJPush();
+    initSensorsAnalytics(() => Environment.getSensorsUrl()).catch((error: unknown) => myloge(`神策初始化失败 ${String(error)}`));
+    this.globalBloc.add(new GlobalCheckLoginEvent());
+  }
+
+  initJPush(): void {
+    const manager = JPushManager.instance;
+    manager.init().catch((error: unknown) => myloge(`JPush初始化失败 ${String(error)}`));
+    manager.tapHandler = (message) => this.onJPushNotificationTap(message);
+  }
+
+  async onJPushNotificationTap(message: Record<string, unknown>): Promise<void> {
+    mylog(`JPush 点击通知 ${JSON.stringify(message)}`);
+    const action = pushTapAction(message, (name) => Object.hasOwn(Routes.routes, name));
+    if (action.kind === 'reportTab') {
+      this.navigator.popUntil((r) => r.name === '/');
+      this.bloc.add(new ChangePageIndexEvent(1));
+    } else if (action.kind === 'push') {
+      const navigator = rootNavigator.current;
+      if (navigator) void navigator.pushNamed(action.path, { arguments: action.argument });
+    } else if (action.kind === 'ignore') {
+      mylog(`JPush 跳转忽略，未识别的page_path: ${action.path}`);
+    }
+  }
+
+  onLoginChanged(token: string): void {
+    if (token !== '') {
+      BlueManager.getInstance();
+      this.bloc.add(new InitPluginAsrEvent());
+    }
+    mylog('登录状态变化');
+    this.bloc.add(new ToggleMqttConnectionEvent(token !== ''));
+    const messages = appHolders.globalMessageCubit;
+    if (token === '') messages.clear();
+    else messages.start().catch((error: unknown) => myloge(`消息订阅失败 ${String(error)}`));
+    this.bloc.add(new ChangePageIndexEvent(0));
+    this.navigator.popUntil((r) => r.name === '/' || r.isFirst);
+  }
+
+  onBack(): void {
+    const now = Date.now();
+    if (now - this.lastBackPressedAt > exitGapMs) {
+      this.lastBackPressedAt = now;
+      void showToast(S.current.swipe_again_to_exit);
+    } else {
+      exitApp();
+    }
+  }
+
+  onTabTap(state: HomeState, index: number): void {
+    if (!state.isBottomNavigationEnabled) return;
+    void this.checkPrivacyAuthorizationStatus(() => this.bloc.add(new ChangePageIndexEvent(index)));
+  }
+
+  override blocScaffoldBuild(state: HomeState): ReactNode {
+    return (
+      <LoginListener page={this} globalBloc={this.globalBloc}>
+        <GlobalMessageListener cubit={appHolders.globalMessageCubit} globalBloc={this.globalBloc}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(this.appColors.background) }}>
+            <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+              {this.pages.map((page, i) => (
+                <div key={i} data-testid={`home-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === state.pageIndex ? 'block' : 'none' }}>
+                  {page(i)}
+                </div>
+              ))}
+            </div>
+            <BottomBar page={this} state={state} />
+          </div>
+        </GlobalMessageListener>
+      </LoginListener>
+    );
+  }
+}
+
+export const HomePage = definePage(HomePageState);

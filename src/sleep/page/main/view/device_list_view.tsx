@@ -1,0 +1,242 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent } from '@dnd-kit/core';
+import { argb } from '@/platform/ui/color';
+import { useS } from '@/pkg_intl/use_s';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import type { DeviceEntity } from '@/module_global/entity/device_entity';
+import { RefreshController } from '@/pkg_uikit/ui/refresh_controller';
+import { UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UiPullToRefresh } from '@/pkg_uikit/ui/ui_pull_to_refresh';
+import { autoScrollStep, computeDeviceGridItemHeight, gridGap, sortableGridTargetIndex, wiggle } from './device_grid_geometry';
+
+export interface DeviceListViewProps {
+  devices: readonly DeviceEntity[];
+  isSortMode: boolean;
+  isRefreshing: boolean;
+  draggingSortDeviceId: number | null;
+  selectedSortDeviceId: number | null;
+  hoveringSortDeviceId: number | null;
+  onRefresh?: () => Promise<void>;
+  onEnterSortMode: (device: DeviceEntity) => void;
+  onSelectSortDevice: (device: DeviceEntity) => void;
+  onStartSortDrag: (device: DeviceEntity) => void;
+  onHoverDeviceChanged: (deviceId: number | null) => void;
+  onReorder: (fromDeviceId: number, toDeviceId: number) => void;
+  onClearSortDragState: () => void;
+  isSupportDevice: (device: DeviceEntity) => boolean;
+  openDevicePage: (device: DeviceEntity) => Promise<unknown>;
+  onUnsupportedDeviceTap: () => void;
+  onDeviceOpen: () => void;
+  onDeviceClosed: () => void;
+}
+
+export function DeviceGridCard({ device, isSelected, isHoverTarget, isPlaceholder, height }: {
+  device: DeviceEntity; isSelected: boolean; isHoverTarget: boolean; isPlaceholder: boolean; height: number;
+}): ReactNode {
+  const theme = useAppTheme();
+  const s = useS();
+  if (isPlaceholder) return <div data-testid="device-placeholder" style={{ height }} />;
+  const compact = height <= 114;
+  const border = isSelected ? `1.4px solid ${argb(0xff5f84ff)}` : isHoverTarget ? `1px solid ${argb(0x2effffff)}` : '1px solid transparent';
+  return (
+    <div
+      data-testid={`device-card-${device.deviceIntId}`}
+      style={{
+        height, boxSizing: 'border-box', borderRadius: 12, overflow: 'hidden', background: argb(theme.colors.card), border,
+        transition: 'border 180ms cubic-bezier(0.33, 1, 0.68, 1)', padding: `${compact ? 4 : 6}px 10px 0 12px`, display: 'flex', flexDirection: 'column',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <UICacheImage url={device.icon} width={48} height={48} fit="cover" />
+        {device.offline ? (
+          <span style={{ fontSize: 12, color: argb(0xffef363c), background: argb(0x1aef363c), borderRadius: 4, padding: '1px 4px' }}>{s.offline}</span>
+        ) : null}
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(theme.colors.textPrimary) }}>{device.name}</div>
+      <div style={{ height: compact ? 4 : 6 }} />
+      <div style={{ fontSize: 12, opacity: 0.7, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(theme.colors.textPrimary) }}>{device.roomName}</div>
+      <div style={{ height: compact ? 12 : 16 }} />
+    </div>
+  );
+}
+
+function useWiggle(enabled: boolean): number {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    if (!enabled) {
+      setT(0);
+      return undefined;
+    }
+    let frame = 0;
+    const begin = performance.now();
+    const tick = (now: number) => {
+      setT(((now - begin) % 260) / 260);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [enabled]);
+  return t;
+}
+
+function SortableDeviceGridItem({ device, index, props, height, t }: { device: DeviceEntity; index: number; props: DeviceListViewProps; height: number; t: number }): ReactNode {
+  const isDragging = props.draggingSortDeviceId === device.deviceIntId;
+  const tapsDisabled = props.isSortMode && props.draggingSortDeviceId !== null && !isDragging;
+  const { setNodeRef, listeners, attributes } = useDraggable({ id: device.deviceIntId, disabled: tapsDisabled, data: { device } });
+  const w = props.isSortMode ? wiggle(t, index) : { angle: 0, scale: 1 };
+  const onTap = () => {
+    if (tapsDisabled) return;
+    if (props.isSortMode) props.onSelectSortDevice(device);
+    else if (props.isSupportDevice(device)) {
+      props.onDeviceOpen();
+      void props.openDevicePage(device).finally(() => props.onDeviceClosed());
+    } else props.onUnsupportedDeviceTap();
+  };
+  return (
+    <div
+      ref={setNodeRef}
+      key={device.deviceIntId}
+      {...attributes}
+      {...listeners}
+      role="button"
+      data-device-index={index}
+      onClick={onTap}
+      style={{ touchAction: props.isSortMode ? 'none' : 'pan-y', transform: `rotate(${w.angle}rad) scale(${w.scale})`, userSelect: 'none' }}
+    >
+      <DeviceGridCard
+        device={device}
+        height={height}
+        isSelected={props.selectedSortDeviceId === device.deviceIntId}
+        isHoverTarget={props.hoveringSortDeviceId === device.deviceIntId && !isDragging}
+        isPlaceholder={isDragging}
+      />
+    </div>
+  );
+}
+
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const style = getComputedStyle(p);
+    if (/(auto|scroll)/.test(style.overflowY)) return p;
+  }
+  return null;
+}
+
+/** The room's devices in a two-column grid; a long press starts sorting, a drag moves a card into place. */
+export function DeviceListView(props: DeviceListViewProps): ReactNode {
+  const refresh = useMemo(() => new RefreshController(), []);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(360);
+  const lastTarget = useRef<number | null>(null);
+  const lastPosition = useRef<{ x: number; y: number } | null>(null);
+  const ticker = useRef(0);
+  const latest = useRef(props);
+  latest.current = props;
+  const t = useWiggle(props.isSortMode);
+
+  useEffect(() => {
+    const el = gridRef.current;
+    if (!el) return undefined;
+    const measure = () => setWidth(el.clientWidth || 360);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (!props.isRefreshing && refresh.headerStatus === 'refreshing') refresh.refreshCompleted();
+  }, [props.isRefreshing, refresh]);
+
+  const clearLocal = () => {
+    cancelAnimationFrame(ticker.current);
+    ticker.current = 0;
+    lastTarget.current = null;
+    lastPosition.current = null;
+  };
+  useEffect(() => {
+    if (!props.isSortMode || props.draggingSortDeviceId === null) clearLocal();
+  }, [props.isSortMode, props.draggingSortDeviceId]);
+  useEffect(() => () => clearLocal(), []);
+
+  const update = (draggedId: number, pos: { x: number; y: number }) => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    const scroller = scrollParent(grid);
+    if (scroller) {
+      const box = scroller.getBoundingClientRect();
+      const step = autoScrollStep(pos.y - box.top, box.height);
+      if (step !== 0) {
+        const max = scroller.scrollHeight - scroller.clientHeight;
+        const next = Math.min(Math.max(scroller.scrollTop + step, 0), Math.max(0, max));
+        if (Math.abs(next - scroller.scrollTop) >= 0.5) scroller.scrollTop = next;
+      }
+    }
+    const rect = grid.getBoundingClientRect();
+    const p = latest.current;
+    const index = sortableGridTargetIndex({ x: pos.x - rect.left, y: pos.y - rect.top, width: rect.width, height: rect.height, scrollOffset: 0, count: p.devices.length });
+    const target = index === null ? null : p.devices[index];
+    if (target && target.deviceIntId !== draggedId) {
+      if (target.deviceIntId !== p.hoveringSortDeviceId) p.onHoverDeviceChanged(target.deviceIntId);
+      if (lastTarget.current !== target.deviceIntId) {
+        lastTarget.current = target.deviceIntId;
+        p.onReorder(draggedId, target.deviceIntId);
+      }
+    } else {
+      lastTarget.current = null;
+      if (p.hoveringSortDeviceId !== null) p.onHoverDeviceChanged(null);
+    }
+  };
+
+  const startTicker = (draggedId: number) => {
+    if (ticker.current) return;
+    const tick = () => {
+      const pos = lastPosition.current;
+      if (pos && latest.current.isSortMode) update(draggedId, pos);
+      ticker.current = requestAnimationFrame(tick);
+    };
+    ticker.current = requestAnimationFrame(tick);
+  };
+
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: props.isSortMode ? { distance: 3 } : { delay: 500, tolerance: 8 } }));
+  const onDragStart = (e: DragStartEvent) => {
+    const device = props.devices.find((d) => d.deviceIntId === e.active.id);
+    if (!device) return;
+    if (props.isSortMode) props.onSelectSortDevice(device);
+    else props.onEnterSortMode(device);
+    clearLocal();
+    props.onStartSortDrag(device);
+    startTicker(device.deviceIntId);
+  };
+  const onDragMove = (e: DragMoveEvent) => {
+    const start = e.activatorEvent as PointerEvent;
+    const pos = { x: start.clientX + e.delta.x, y: start.clientY + e.delta.y };
+    lastPosition.current = pos;
+    update(Number(e.active.id), pos);
+  };
+  const onDragEnd = () => {
+    clearLocal();
+    props.onClearSortDragState();
+  };
+
+  const height = computeDeviceGridItemHeight(width);
+  const dragged = props.devices.find((d) => d.deviceIntId === props.draggingSortDeviceId) ?? null;
+  return (
+    <UiPullToRefresh controller={refresh} onRefresh={props.onRefresh ? () => void props.onRefresh?.() : undefined}>
+      <DndContext sensors={sensors} onDragStart={onDragStart} onDragMove={onDragMove} onDragEnd={onDragEnd} onDragCancel={onDragEnd}>
+        <div style={{ padding: gridGap, minHeight: '100%', boxSizing: 'border-box' }}>
+          <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: gridGap }}>
+            {props.devices.map((d, i) => (
+              <SortableDeviceGridItem key={d.deviceIntId} device={d} index={i} props={props} height={height} t={t} />
+            ))}
+          </div>
+        </div>
+        <DragOverlay dropAnimation={null}>
+          {dragged ? <DeviceGridCard device={dragged} height={height} isSelected isHoverTarget={false} isPlaceholder={false} /> : null}
+        </DragOverlay>
+      </DndContext>
+    </UiPullToRefresh>
+  );
+}
+

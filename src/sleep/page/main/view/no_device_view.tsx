@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import { useS } from '@/pkg_intl/use_s';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
+import type { MainState } from '../main_state';
+
+export const artRatio = 1 / 0.8235294117647058 + 0.46 / 5;
+const sparkle = 'packages/pkg_res/assets/images/common/main/ic_sparkle_stars@3x.png';
+
+/** The art's width from the space the button and the texts leave. */
+export function noDeviceArtWidth(p: { width: number; height: number; signedIn: boolean; hintHeight: number; buttonHeight: number }): number {
+  const bottomGap = p.signedIn ? 78 : 108;
+  const lower = p.buttonHeight + (p.signedIn ? p.hintHeight + 12 : 0);
+  const a = Math.max(0, p.height - 76 - 35 - (lower + bottomGap));
+  const byHeight = a === 0 ? 0 : a / artRatio;
+  return Math.min(byHeight, Math.min(Math.max(p.width - 96, 0), p.width));
+}
+
+export interface NoDeviceHost {
+  readonly globalBloc: { state: { token: string } };
+  checkPrivacyAuthorizationStatus(action: () => void): Promise<void>;
+  gotoAddDevice(): void;
+}
+
+/** What the device tab shows without devices: the illustration and "Add Device" or "Login". */
+export function NoDeviceView({ page, state }: { page: NoDeviceHost; state: MainState }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme();
+  const box = useRef<HTMLDivElement>(null);
+  const hint = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 390, height: 600, hint: 0 });
+  const signedIn = page.globalBloc.state.token !== '';
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return undefined;
+    const measure = () => setSize({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight, hint: hint.current?.offsetHeight ?? 0 });
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [state.isGetDeviceListDone, signedIn]);
+  if (!state.isGetDeviceListDone) return <div ref={box} data-testid="no-device-pending" style={{ flex: 1 }} />;
+  const w = noDeviceArtWidth({ width: size.width, height: size.height, signedIn, hintHeight: size.hint, buttonHeight: 44 });
+  const label = signedIn ? s.add_device : s.login;
+  return (
+    <div ref={box} data-testid="no-device" style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}>
+      <div style={{ height: 76, flexShrink: 0 }} />
+      <div style={{ width: w, height: w * artRatio, flexShrink: 0 }}>
+        <AssetImage asset={theme.assets.picHomeNodevice} width={w} height={w / 0.8235294117647058} />
+        <div style={{ position: 'relative', width: w, height: (w * 0.46) / 5 }}>
+          <div style={{ position: 'absolute', left: (w - w * 0.46) / 2, top: 0 }}><AssetImage asset={theme.assets.icSlogan} width={w * 0.46} /></div>
+          <div style={{ position: 'absolute', left: (w + w * 0.46) / 2 + 4, top: 0 }}><AssetImage asset={sparkle} width={w * 0.09} /></div>
+        </div>
+      </div>
+      <div style={{ height: 35, flexShrink: 0 }} />
+      <div style={{ flex: 1 }} />
+      <UIRaisedButton testId="no-device-button" style={theme.primaryButtonStyle} label={label} css={{ width: 240, height: 44 }} onPressed={() => void page.checkPrivacyAuthorizationStatus(() => page.gotoAddDevice())} />
+      {signedIn ? (
+        <>
+          <div style={{ height: 12 }} />
+          <div ref={hint} style={{ fontSize: 12, color: argb(0x80666666), textAlign: 'center', padding: '0 24px' }}>{s.main_add_device}</div>
+        </>
+      ) : null}
+      <div style={{ height: signedIn ? 78 : 108, flexShrink: 0 }} />
+    </div>
+  );
+}

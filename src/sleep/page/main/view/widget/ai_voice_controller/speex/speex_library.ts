@@ -1,0 +1,44 @@
+// The voice codec library "libspeex.so", reached only through its wrapper entry points by name. Node opens
+// the native build, the browser the WebAssembly one; whichever is installed serves every encoder and decoder.
+
+export type SpeexState = unknown;
+
+/** The eight entry points; pointers are the library's own, buffers are owned by one call each. */
+export interface SpeexEntryPoints {
+  speex_encoder_init_wrapper(quality: number, sampleRate: number): SpeexState;
+  speex_encode_frame(state: SpeexState, samples: Int16Array, out: Uint8Array, capacity: number): number;
+  speex_get_frame_size(state: SpeexState): number;
+  speex_encoder_destroy(state: SpeexState): void;
+  speex_decoder_init_wrapper(): SpeexState;
+  speex_decode_frame_wrapper(state: SpeexState, input: Int8Array, length: number, out: Int16Array): number;
+  speex_get_frame_size_decoder(state: SpeexState): number;
+  speex_decoder_destroy_wrapper(state: SpeexState): void;
+}
+
+export const speexEntryPointNames = [
+  'speex_encoder_init_wrapper', 'speex_encode_frame', 'speex_get_frame_size', 'speex_encoder_destroy',
+  'speex_decoder_init_wrapper', 'speex_decode_frame_wrapper', 'speex_get_frame_size_decoder', 'speex_decoder_destroy_wrapper',
+] as const;
+
+export type SpeexEntryPointName = (typeof speexEntryPointNames)[number];
+
+/** An opened library: entry points resolved by name; an unknown name fails. */
+export interface SpeexLibrary {
+  lookup<K extends SpeexEntryPointName>(name: K): SpeexEntryPoints[K];
+}
+
+let opener: ((name: string) => SpeexLibrary) | null = null;
+
+/** Installs how "libspeex.so" is opened (the native binding in Node, the WebAssembly build in the browser). */
+export function installSpeexLibrary(open: (name: string) => SpeexLibrary): void {
+  opener = open;
+}
+
+export function openSpeexLibrary(name = 'libspeex.so'): SpeexLibrary {
+  if (!opener) throw new Error(`${name}: the voice codec library is not available`);
+  return opener(name);
+}
+
+export function isSpeexLibraryInstalled(): boolean {
+  return opener !== null;
+}
