@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { useBlocListener } from '@/platform/bloc/bloc_hooks';
 import { afterNextFrame, rootNavigator } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -271,10 +270,4 @@ export class GlobalMessageDialogs {
     const list = (this.cubit.state.inviteMessageEntity?.data ?? []).filter((d) => d.id !== messageId);
     this.cubit.changeMessageList(list);
   }
-}
-
-export function GlobalMessageListener({ cubit, globalBloc, children }: { cubit: GlobalMessageCubit; globalBloc: GlobalBloc; children: ReactNode }): ReactNode {
-  const [dialogs] = useState(() => new GlobalMessageDialogs(cubit, globalBloc));
-  useBlocListener(cubit, (state) => dialogs.onMessage(state));
-  return children;
 }

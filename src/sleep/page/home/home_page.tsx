@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios';
 import type { ReactNode } from 'react';
-import { useBlocListener } from '@/platform/bloc/bloc_hooks';
+import type { Subscription } from 'rxjs';
 import { rootNavigator } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
@@ -15,7 +15,6 @@ import { WxSdk } from '@/pkg_common/wx_sdk/wx_sdk';
 import { PluginAliAuth } from '@/plugin_ali_auth/plugin_ali_auth';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
 import { BaseBlocPageState } from '@/module_global/base/base_page_state';
-import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { GlobalCheckLoginEvent, GlobalLogoutEvent } from '@/module_global/global_bloc/global_event';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
@@ -30,7 +29,7 @@ import { Routes } from '@/sleep/routes/routes';
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
 import { MainPage } from '@/sleep/page/main/main_page';
 import { MinePage } from '@/sleep/page/mine/mine_page';
-import { GlobalMessageListener } from './global_message_listener';
+import { GlobalMessageDialogs } from './global_message_listener';
 import { ChangePageIndexEvent, InitPluginAsrEvent, ToggleMqttConnectionEvent } from './home_event';
 import { HomeBloc } from './home_bloc';
 import type { HomeState } from './home_state';
@@ -51,11 +50,6 @@ export const exitGapMs = 1999;
 export function networkErrorToastDue(now: number, lastAt: number, path: string): { show: boolean; lastAt: number } {
   if (now - lastAt <= networkToastGapMs) return { show: false, lastAt };
   return { show: !path.includes('/yew/api/app/upgrade/lastVersionInfo'), lastAt: now };
-}
-
-function LoginListener({ page, globalBloc, children }: { page: HomePageState; globalBloc: GlobalBloc; children: ReactNode }): ReactNode {
-  useBlocListener<GlobalState>(globalBloc, (s) => page.onLoginChanged(s.token), (p, c) => p.token !== c.token);
-  return children;
 }
 
 interface TabItem {
@@ -113,18 +107,28 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     () => <MinePage slotKey="tab-mine" />,
   ];
 
+  private lastToken = '';
+  private readonly subscriptions: Subscription[] = [];
+  messageDialogs: GlobalMessageDialogs | null = null;
+
   createBloc(): HomeBloc {
     return new HomeBloc();
   }
 
   override initState(): void {
     super.initState();
+    // Subscribed here, not after the first commit, so no login change or message is missed.
+    this.subscriptions.push(this.globalBloc.stream.subscribe((s) => this.loginListen(s)));
+    const dialogs = new GlobalMessageDialogs(appHolders.globalMessageCubit, this.globalBloc);
+    this.messageDialogs = dialogs;
+    this.subscriptions.push(appHolders.globalMessageCubit.stream.subscribe((s) => dialogs.onMessage(s)));
     void screen.orientation?.lock?.('portrait').catch(() => undefined);
     this.navigator.rootBackHandler = () => this.onBack();
     this.init().catch((error: unknown) => myloge(`首页初始化失败 ${String(error)}`));
   }
 
   override dispose(): void {
+    for (const sub of this.subscriptions.splice(0)) sub.unsubscribe();
     if (this.navigator.rootBackHandler) this.navigator.rootBackHandler = null;
     super.dispose();
   }
@@ -199,6 +203,13 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     }
   }
 
+  /** The login listener: runs when the token differs from the one seen before (empty at start). */
+  loginListen(state: GlobalState): void {
+    if (state.token === this.lastToken) return;
+    this.lastToken = state.token;
+    this.onLoginChanged(state.token);
+  }
+
   onLoginChanged(token: string): void {
     if (token !== '') {
       BlueManager.getInstance();
@@ -230,8 +241,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
 
   override blocScaffoldBuild(state: HomeState): ReactNode {
     return (
-      <LoginListener page={this} globalBloc={this.globalBloc}>
-        <GlobalMessageListener cubit={appHolders.globalMessageCubit} globalBloc={this.globalBloc}>
+      <>
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(this.appColors.background) }}>
             <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
               {this.pages.map((page, i) => (
@@ -242,8 +252,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
             </div>
             <BottomBar page={this} state={state} />
           </div>
-        </GlobalMessageListener>
-      </LoginListener>
+      </>
     );
   }
 }

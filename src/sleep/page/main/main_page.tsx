@@ -12,6 +12,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
 import { BaseBlocPageState } from '@/module_global/base/base_page_state';
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
+import { FamilyEntity } from '@/module_global/entity/family_entity';
 import type { RoomEntity } from '@/module_global/entity/room_entity';
 import { GlobalChangeSelectedFamilyEvent, GlobalIsHomeEvent, GlobalRefreshFamilyEvent } from '@/module_global/global_bloc/global_event';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
@@ -64,12 +65,6 @@ export function hasDeviceSortChanges(state: MainState): boolean {
 
 function PageListeners({ page, children }: { page: MainPageState; children: ReactNode }): ReactNode {
   useBlocListener<MainState>(page.bloc, (s) => page.onSaveStatus(s), (p, c) => p.deviceSortSaveStatus !== c.deviceSortSaveStatus);
-  useBlocListener<GlobalState>(
-    page.globalBloc,
-    (s) => page.bloc.add(new GetDevicesEvent(s.selectedFamilyEntity.id, false, true)),
-    (p, c) => !p.selectedFamilyEntity.equals(c.selectedFamilyEntity) || p.refreshDeviceListCounter !== c.refreshDeviceListCounter,
-  );
-  useBlocListener<GlobalState>(page.globalBloc, (s) => page.onTokenChanged(s.token), (p, c) => p.token !== c.token);
   // Rebuilds on room list changes.
   useBlocBuilder<GlobalState>(page.globalBloc, (p, c) => p.refreshRoomListCounter !== c.refreshRoomListCounter || p.token !== c.token || !p.selectedFamilyEntity.equals(c.selectedFamilyEntity));
   return children;
@@ -119,6 +114,9 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
   readonly deviceAutoRefresh = new DeviceAutoRefresh(() => this.refreshDeviceListAutomatically());
   sortBannerShown = false;
   private lifecycle: { unsubscribe(): void } | null = null;
+  private globalSubscription: { unsubscribe(): void } | null = null;
+  /** What the app-wide listeners saw last; they start from the app-wide state's initial values. */
+  private seen = { family: FamilyEntity.empty(), counter: 0, token: '' };
 
   createBloc(): MainBloc {
     return new MainBloc();
@@ -132,6 +130,10 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
       else this.deviceAutoRefresh.didChangeAppLifecycleState(state);
       first = false;
     });
+    // Subscribed here, not after the first commit, so no family change is missed.
+    this.seen.token = this.globalBloc.state.token;
+    this.globalSubscription = this.globalBloc.stream.subscribe((g) => this.onGlobalState(g));
+    this.onGlobalState(this.globalBloc.state);
     void getBool(hideFloatingTipKey).then((hide) => this.bloc.add(new UpdateShowAiControllerTipEvent(!hide)));
     BlueManager.getInstance().adapterStateCallback = (state) => {
       this.isBluetoothOn = state === 'on';
@@ -156,6 +158,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
   override dispose(): void {
     this.deviceAutoRefresh.cancel();
     this.lifecycle?.unsubscribe();
+    this.globalSubscription?.unsubscribe();
     this.setHomeBottomNavigationEnabled(true);
     super.dispose();
   }
@@ -173,6 +176,17 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     if ((await getString('token')) !== '') this.globalBloc.add(new GlobalRefreshFamilyEvent());
     this.bloc.add(new GetDevicesEvent(this.globalBloc.state.selectedFamilyEntity.id, showDeviceRefreshState, false));
     appHolders.globalMessageCubit.getUntreatedInvitationMsg().catch((e: unknown) => mylog(`获取未处理消息失败 ${String(e)}`));
+  }
+
+  onGlobalState(g: GlobalState): void {
+    const seen = this.seen;
+    if (!seen.family.equals(g.selectedFamilyEntity) || seen.counter !== g.refreshDeviceListCounter) {
+      const first = seen.counter === g.refreshDeviceListCounter && seen.family.id === -1 && g.selectedFamilyEntity.id === -1;
+      if (!first) this.bloc.add(new GetDevicesEvent(g.selectedFamilyEntity.id, false, true));
+    }
+    const tokenChanged = seen.token !== g.token;
+    this.seen = { family: g.selectedFamilyEntity, counter: g.refreshDeviceListCounter, token: g.token };
+    if (tokenChanged) this.onTokenChanged(g.token);
   }
 
   onTokenChanged(token: string): void {

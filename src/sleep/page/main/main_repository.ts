@@ -3,6 +3,25 @@ import { Repository } from '@/pkg_common/http/repository';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { DevicesListEntity } from './entity/devices_list_entity';
 
+/** How long a stored copy may take; a cache that does not answer never holds back the network read. */
+export const storedCopyWaitMs = 1500;
+
+function storedOrNull(read: Promise<unknown>): Promise<unknown> {
+  return new Promise((resolve) => {
+    const t = setTimeout(() => resolve(null), storedCopyWaitMs);
+    read.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(t);
+        resolve(null);
+      },
+    );
+  });
+}
+
 export class MainRepository extends Repository {
   readonly getDevicesPath = '/yew/V2.1/device/getDevices';
   readonly setOrderSortPath = '/yew/V2.1/device/setOrderSort';
@@ -15,7 +34,7 @@ export class MainRepository extends Repository {
       void (async () => {
         try {
           if (readCacheFirst) {
-            const stored = await this.get(this.getDevicesPath, { queryParameters: query, getCacheData: true });
+            const stored = await storedOrNull(this.get(this.getDevicesPath, { queryParameters: query, getCacheData: true }));
             if (!active) return;
             if (stored !== null && stored !== undefined) subscriber.next(DevicesListEntity.fromJson(stored).copyWith());
           }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useBlocListener } from '@/platform/bloc/bloc_hooks';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -18,20 +17,32 @@ export interface MenuEntry {
   route: string;
 }
 
-function TokenListener({ page, children }: { page: MinePageState; children: ReactNode }): ReactNode {
-  useBlocListener<GlobalState>(page.globalBloc, (s) => (s.token === '' ? page.bloc.clearUserInfo() : page.bloc.getUserInfo()), (p, c) => p.token !== c.token);
-  return children;
-}
-
 export class MinePageState extends BaseCubitPageState<MineCubit, MineState> {
   createBloc(): MineCubit {
     return new MineCubit();
   }
 
+  private lastToken = '';
+  private subscription: { unsubscribe(): void } | null = null;
+
   override initState(): void {
     super.initState();
-    if (this.globalBloc.state.token !== '') this.bloc.getUserInfo();
+    this.subscription = this.globalBloc.stream.subscribe((g) => this.onGlobalState(g));
+    this.onGlobalState(this.globalBloc.state);
     void AppUpdate.upgradeVersionInfo(this, false);
+  }
+
+  /** Follows the token: loads the user for a new one, drops it when the token goes. */
+  onGlobalState(g: GlobalState): void {
+    if (g.token === this.lastToken) return;
+    this.lastToken = g.token;
+    if (g.token === '') this.bloc.clearUserInfo();
+    else this.bloc.getUserInfo();
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    super.dispose();
   }
 
   override buildAppbar(): ReactNode | null {
@@ -70,7 +81,7 @@ export class MinePageState extends BaseCubitPageState<MineCubit, MineState> {
       { icon: a.icListSettings, title: s.setting, route: '/SettingsEntryPage' },
     ];
     return (
-      <TokenListener page={this}>
+      <>
         <div data-testid="mine-page" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <AssetImage asset={a.picMineBg} fit="fill" style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} />
           <div style={{ position: 'relative', padding: '44px 16px 16px' }}>
@@ -103,7 +114,7 @@ export class MinePageState extends BaseCubitPageState<MineCubit, MineState> {
             </div>
           </div>
         </div>
-      </TokenListener>
+      </>
     );
   }
 }
