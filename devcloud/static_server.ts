@@ -59,6 +59,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   const server: Server = createServer((request, response) => {
     void (async () => {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
+        console.error(`static server: ${request.method} ${request.url} refused`);
         response.writeHead(405, { allow: 'GET, HEAD' }).end();
         return;
       }

@@ -121,7 +121,7 @@ describe('the app shell as a new user sees it', () => {
     await page.reload();
     await splashGone();
     await top('no-device-button').waitFor();
-    await expect.poll(() => cloud.broker.broker.connectedClients).toBe(0);
+    await expect.poll(() => cloud.broker.broker.connectedClients, { timeout: 10_000 }).toBe(0);
     await top('home-tab-3').click();
     await expect.poll(() => top('mine-name').innerText()).toMatch(/立即登录|Login Now/);
     await settled('11-logged-out');

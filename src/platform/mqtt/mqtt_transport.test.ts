@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBroker, type BrokerHandle } from '../../../devcloud/mqtt_broker';
 import { createMqttTransport, type MqttTransport, type MqttTransportOptions } from '@/platform/mqtt/mqtt_transport';
 
@@ -79,5 +79,23 @@ describe('mqtt transport', () => {
     const t = make({ host: '127.0.0.1', port: broker.tcpPort });
     await expect(t.subscribe('a')).rejects.toThrow(/not connected/);
     await expect(t.publish('a', 'x')).rejects.toThrow(/not connected/);
+  });
+});
+
+describe('ending while connecting', () => {
+  it('leaves no connection at the broker when end comes before the acknowledgement', async () => {
+    const broker = await startBroker();
+    try {
+      for (const delay of [0, 2, 5]) {
+        const t = createMqttTransport({ host: '127.0.0.1', port: broker.tcpPort, clientId: `early-end-${delay}`, keepAliveSeconds: 20, cleanSession: true });
+        const connecting = t.connect().then(() => 'open', () => 'refused');
+        await new Promise((r) => setTimeout(r, delay));
+        await t.end();
+        await connecting;
+        await vi.waitFor(() => expect(broker.broker.connectedClients).toBe(0));
+      }
+    } finally {
+      await broker.close();
+    }
   });
 });

@@ -58,6 +58,8 @@ export function createMqttTransport(options: MqttTransportOptions): MqttTranspor
   const closed = new Subject<void>();
   const errors = new Subject<Error>();
   let client: MqttClient | null = null;
+  // mqtt.js keeps a connection that is ended before the broker acknowledges it; such a one is closed on arrival.
+  let endRequested = false;
 
   function requireClient(): MqttClient {
     if (!client?.connected) throw new Error('MQTT is not connected');
@@ -77,6 +79,7 @@ export function createMqttTransport(options: MqttTransportOptions): MqttTranspor
     errors: errors.asObservable(),
 
     async connect() {
+      endRequested = false;
       const url = brokerUrl(options);
       if (client) {
         const old = client;
@@ -99,6 +102,11 @@ export function createMqttTransport(options: MqttTransportOptions): MqttTranspor
       await new Promise<void>((resolve, reject) => {
         let open = false;
         next.on('connect', () => {
+          if (endRequested || client !== next) {
+            next.end(true);
+            reject(new Error('MQTT connection ended while it was being opened'));
+            return;
+          }
           open = true;
           resolve();
         });
@@ -147,6 +155,7 @@ export function createMqttTransport(options: MqttTransportOptions): MqttTranspor
     },
 
     async end(force = false) {
+      endRequested = true;
       const current = client;
       if (!current) return;
       await endClient(current, force);
