@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { SplashLogoArt } from './splash_logo_art';
+import { SplashLogoPainter, strokeProgress, taglineProgress } from './splash_logo_painter';
+import { FormatException, parseSplashPath } from './splash_path';
+import { logoSide } from './splash_gate';
+
+describe('the splash path language', () => {
+  it.each([
+    ['M 1 2 3 4 Z', [{ op: 'M', x: 1, y: 2 }, { op: 'L', x: 3, y: 4 }, { op: 'Z' }]],
+    ['M0 0H10V10Z', [{ op: 'M', x: 0, y: 0 }, { op: 'L', x: 10, y: 0 }, { op: 'L', x: 10, y: 10 }, { op: 'Z' }]],
+    ['M3-4', [{ op: 'M', x: 3, y: -4 }]],
+    ['M 0 0 Q 1 1 2 0 C 1e1 .5 2 3 4 5', [{ op: 'M', x: 0, y: 0 }, { op: 'Q', x1: 1, y1: 1, x: 2, y: 0 }, { op: 'C', x1: 10, y1: 0.5, x2: 2, y2: 3, x: 4, y: 5 }]],
+  ])('parses %s', (text, commands) => {
+    expect(parseSplashPath(text).commands).toEqual(commands);
+  });
+
+  it('refuses a number after Z and a group cut short', () => {
+    expect(() => parseSplashPath('M 0 0 Z 5 5')).toThrow(new FormatException('Unsupported path command: Z'));
+    expect(() => parseSplashPath('M 0 0 L 5')).toThrow(RangeError);
+  });
+
+  it('parses the built-in artwork: nine pens whose last stroke ends at 0.75', () => {
+    const art = SplashLogoArt.instance;
+    expect(art.pens).toHaveLength(9);
+    expect(Math.max(...art.pens.map((p) => p.stroke.end))).toBe(0.75);
+    expect(SplashLogoArt.instance).toBe(art);
+  });
+});
+
+describe('the pens and the tagline', () => {
+  it.each([
+    [0.2, 0],
+    [0.6, 1],
+    [0.34, 0.55],
+    [0.4, 0.55 + (0.15 * 0.45) / 0.65],
+    [0.1, 0],
+    [0.9, 1],
+  ])('a pen of 0.2 to 0.6 at progress %d has written %d', (progress, written) => {
+    expect(strokeProgress(progress, 0.2, 0.6)).toBeCloseTo(written, 3);
+  });
+
+  it.each([
+    [0.7, 0],
+    [0.825, 0.5],
+    [0.95, 1],
+    [1, 1],
+  ])('the tagline at progress %d is %d of the way in', (progress, t) => {
+    expect(taglineProgress(progress)).toBeCloseTo(t, 5);
+  });
+
+  it('repaints on a change of progress, language or colour only', () => {
+    const a = new SplashLogoPainter(0.5, false, '#fff');
+    expect(new SplashLogoPainter(0.5, false, '#fff').shouldRepaint(a)).toBe(false);
+    expect(new SplashLogoPainter(0.6, false, '#fff').shouldRepaint(a)).toBe(true);
+    expect(new SplashLogoPainter(0.5, true, '#fff').shouldRepaint(a)).toBe(true);
+    expect(new SplashLogoPainter(0.5, false, '#000').shouldRepaint(a)).toBe(true);
+  });
+
+  it('paints nothing in a box of size zero', () => {
+    let touched = false;
+    const ctx = new Proxy({}, { get: () => () => (touched = true) }) as unknown as CanvasRenderingContext2D;
+    new SplashLogoPainter(1, false, '#fff').paint(ctx, { width: 0, height: 300 });
+    expect(touched).toBe(false);
+  });
+
+  it.each([
+    [{ width: 390, height: 844 }, 304.2],
+    [{ width: 800, height: 1200 }, 320],
+  ])('the logo side of %j is %d', (size, side) => {
+    expect(logoSide(size)).toBeCloseTo(side, 5);
+  });
+});
