@@ -28,6 +28,16 @@ describe('DioManager', () => {
     expect(DioManager.client.defaults.timeout).toBe(15_000);
   });
 
+  it('holds a call made before the base address is known until it is set', async () => {
+    DioManager.reset();
+    const reply = DioManager.get('/yew/early');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.requests).toHaveLength(0);
+    DioManager.setBaseurl(server.url);
+    await reply;
+    expect(server.requests.map((r) => r.url)).toEqual(['/yew/early']);
+  });
+
   it('sends the default headers and joins base and path with one slash', async () => {
     DioManager.addHeader('Authorization', 'Bearer tok-123');
     await DioManager.get('/yew/a', { queryParameters: { q: 1 } });

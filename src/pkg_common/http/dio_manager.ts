@@ -84,6 +84,22 @@ export class DioManager {
 
   static setBaseurl(url: string): void {
     DioManager.client.defaults.baseURL = url;
+    if (url) for (const release of DioManager.baseUrlWaiters.splice(0)) release();
+  }
+
+  private static baseUrlWaiters: (() => void)[] = [];
+
+  // Pages may ask before the start-up has read the environment's address; such a call waits for it
+  // (at most one time-out) instead of going to the page's own origin.
+  private static untilBaseUrl(): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(release, defaultTimeoutMs);
+      DioManager.baseUrlWaiters.push(release);
+    });
   }
 
   static getBaseurl(): string {
@@ -109,6 +125,19 @@ export class DioManager {
   }
 
   static request<T = unknown>(
+    path: string,
+    options: RequestOptions,
+    cancelToken?: CancelToken | null,
+    data?: unknown,
+    queryParameters?: Record<string, unknown> | null,
+  ): Promise<AxiosResponse<T>> {
+    if (path.startsWith('/') && !DioManager.getBaseurl()) {
+      return DioManager.untilBaseUrl().then(() => DioManager.send<T>(path, options, cancelToken, data, queryParameters));
+    }
+    return DioManager.send<T>(path, options, cancelToken, data, queryParameters);
+  }
+
+  private static send<T>(
     path: string,
     options: RequestOptions,
     cancelToken?: CancelToken | null,
