@@ -213,8 +213,8 @@ function lottie(kind: string, p: Palette): string {
   }
 }
 
-function draw(spec: string, p: Palette): string {
-  const [kind, name] = spec.split(/:(.*)/s);
+function draw(drawing: string, p: Palette): string {
+  const [kind, name] = drawing.split(/:(.*)/s);
   switch (kind) {
     case 'icon': return icon(name, p.ink);
     case 'accent': return icon(name, p.accent);
@@ -224,7 +224,7 @@ function draw(spec: string, p: Palette): string {
     case 'pic': return picture(name, p);
     case 'custom': return custom(name, p);
     case 'lottie': return lottie(name, p);
-    default: throw new Error(`Unknown drawing ${spec}`);
+    default: throw new Error(`Unknown drawing ${drawing}`);
   }
 }
 
@@ -235,18 +235,18 @@ for (const line of drawingTable.split('\n')) {
 }
 
 /** The file of ours behind a key (relative to images/), and the drawing for it. */
-export function plannedFiles(): { file: string; spec: string; tree: Tree }[] {
-  const out = new Map<string, { file: string; spec: string; tree: Tree }>();
+export function plannedFiles(): { file: string; drawing: string; tree: Tree }[] {
+  const out = new Map<string, { file: string; drawing: string; tree: Tree }>();
   for (const assets of [new AssetsLight(), new AssetsDark()]) {
     for (const key of Object.values(assets) as string[]) {
       const rest = key.slice(prefix.length);
       const tree = rest.slice(0, rest.indexOf('/')) as Tree;
       const path = rest.slice(tree.length + 1);
       const noExt = path.replace(/\.(png|json)$/, '');
-      const spec = table.get(noExt.trim()) ?? table.get(noExt.replace(/@[23]x\s*$/, ''));
-      if (!spec) throw new Error(`No drawing for ${path}`);
+      const drawing = table.get(noExt.trim()) ?? table.get(noExt.replace(/@[23]x\s*$/, ''));
+      if (!drawing) throw new Error(`No drawing for ${path}`);
       const file = path.endsWith('.json') ? `${tree}/${path}` : `${tree}/${noExt}.svg`;
-      out.set(file, { file, spec, tree });
+      out.set(file, { file, drawing, tree });
     }
   }
   return [...out.values()];
@@ -254,7 +254,7 @@ export function plannedFiles(): { file: string; spec: string; tree: Tree }[] {
 
 /** Every file the tables need, by its path under images/, with its content. */
 export function generateAssets(): Map<string, string> {
-  return new Map(plannedFiles().map(({ file, spec, tree }) => [file, draw(spec, palettes[tree === 'dark' ? 'dark' : 'light'])]));
+  return new Map(plannedFiles().map(({ file, drawing, tree }) => [file, draw(drawing, palettes[tree === 'dark' ? 'dark' : 'light'])]));
 }
 
 export const imagesDir = outDir;

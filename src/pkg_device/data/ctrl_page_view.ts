@@ -4,16 +4,16 @@ import { readFields, readObjList, writeFields, type FieldReader } from './json_i
 // The catalogue form of the capability flags, inside the device-information reply. Its numbers are
 // decimals (an integer is accepted as well) and its element records have their own key orders.
 
-type Spec = readonly (readonly [string, FieldReader])[];
+type FieldTable = readonly (readonly [string, FieldReader])[];
 
-function keysOf(spec: Spec): string[] {
-  return spec.map(([k]) => k);
+function keysOf(table: FieldTable): string[] {
+  return table.map(([k]) => k);
 }
 
-const PUMP_PARTS: Spec = [['title', readText], ['position', readNum], ['ctrlValueKey', readText], ['min', readNum], ['max', readNum], ['step', readNum]];
-const TITLE_VALUE: Spec = [['title', readText], ['value', readNum]];
-const TIMER_POSITIONS: Spec = [['positions', readNum], ['title', readText]];
-const FOP_PARAMS: Spec = [['title', readText], ['paramKey', readText]];
+const PUMP_PARTS: FieldTable = [['title', readText], ['position', readNum], ['ctrlValueKey', readText], ['min', readNum], ['max', readNum], ['step', readNum]];
+const TITLE_VALUE: FieldTable = [['title', readText], ['value', readNum]];
+const TIMER_POSITIONS: FieldTable = [['positions', readNum], ['title', readText]];
+const FOP_PARAMS: FieldTable = [['title', readText], ['paramKey', readText]];
 
 export class CatalogPumpParts {
   title: string | null = null;
@@ -114,7 +114,7 @@ export class CatalogFopParams {
   }
 }
 
-const SUPPORT_FLAGS: Spec = [
+const SUPPORT_FLAGS: FieldTable = [
   ['supportDnd', readBool], ['supportHeating', readBool], ['supportHeatingV2', readBool], ['supportHeatingV2Timer', readBool],
   ['supportModeling', readBool], ['supportRelax', readBool], ['supportSmartAwaken', readBool], ['supportSrfg', readBool],
   ['supportFop', readBool],

@@ -3,16 +3,16 @@ import { readFields, readObjList, writeFields, type FieldReader } from './json_i
 
 // The configuration form of the capability flags: integers throughout.
 
-type Spec = readonly (readonly [string, FieldReader])[];
+type FieldTable = readonly (readonly [string, FieldReader])[];
 
-function keysOf(spec: Spec): string[] {
-  return spec.map(([k]) => k);
+function keysOf(table: FieldTable): string[] {
+  return table.map(([k]) => k);
 }
 
-const PUMP_PARTS: Spec = [['ctrlValueKey', readText], ['max', readInt], ['min', readInt], ['position', readInt], ['step', readInt], ['title', readText]];
-const TITLE_VALUE: Spec = [['title', readText], ['value', readInt]];
-const TIMER_POSITIONS: Spec = [['positions', readInt], ['title', readText]];
-const FOP_PARAMS: Spec = [['paramKey', readText], ['title', readText]];
+const PUMP_PARTS: FieldTable = [['ctrlValueKey', readText], ['max', readInt], ['min', readInt], ['position', readInt], ['step', readInt], ['title', readText]];
+const TITLE_VALUE: FieldTable = [['title', readText], ['value', readInt]];
+const TIMER_POSITIONS: FieldTable = [['positions', readInt], ['title', readText]];
+const FOP_PARAMS: FieldTable = [['paramKey', readText], ['title', readText]];
 
 export class PumpParts {
   ctrlValueKey: string | null = null;
@@ -128,7 +128,7 @@ export class FopParams {
   }
 }
 
-const SCALARS_AFTER_LISTS: Spec = [
+const SCALARS_AFTER_LISTS: FieldTable = [
   ['sceneExecFlag', readInt], ['sceneTriggerFlag', readInt], ['supportDnd', readBool], ['supportFop', readBool],
   ['supportHeating', readBool], ['supportHeatingTimer', readBool], ['supportHeatingV2', readBool],
   ['supportHeatingV2Timer', readBool], ['supportModeling', readBool], ['supportRelax', readBool],

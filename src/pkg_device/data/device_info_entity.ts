@@ -6,17 +6,17 @@ import { readObjList, writeFields, type FieldReader } from './json_items';
 // The device-information reply. Everything but the firmware version and the Wi-Fi name is carried only,
 // so the reply can be written back whole by toJson.
 
-type Spec = readonly (readonly [string, FieldReader])[];
+type FieldTable = readonly (readonly [string, FieldReader])[];
 
 interface Nested {
   toJson(): JsonMap;
 }
 
 /** Key by key in table order: scalars always (null when unset), nested records and lists only when set. */
-function encode(source: object, spec: Spec, nested: Record<string, Nested | Nested[] | null>): JsonMap {
+function encode(source: object, table: FieldTable, nested: Record<string, Nested | Nested[] | null>): JsonMap {
   const out: JsonMap = {};
   const fields = source as Record<string, unknown>;
-  for (const [key] of spec) {
+  for (const [key] of table) {
     if (key in nested) {
       const value = nested[key];
       if (value === null) continue;
@@ -28,14 +28,14 @@ function encode(source: object, spec: Spec, nested: Record<string, Nested | Nest
   return out;
 }
 
-function decodeScalars(target: object, map: JsonMap, spec: Spec, nestedKeys: readonly string[]): void {
+function decodeScalars(target: object, map: JsonMap, table: FieldTable, nestedKeys: readonly string[]): void {
   const fields = target as Record<string, unknown>;
-  for (const [key, read] of spec) if (!nestedKeys.includes(key)) fields[key] = read(map, key);
+  for (const [key, read] of table) if (!nestedKeys.includes(key)) fields[key] = read(map, key);
 }
 
 const nestedMark: FieldReader = () => null;
 
-const MACHINE_TYPE: Spec = [
+const MACHINE_TYPE: FieldTable = [
   ['id', readInt], ['name', readText], ['createAt', readText], ['kind', readInt], ['icon', readText], ['hide', readText],
   ['bindingUnique', readBool], ['masterUnique', readBool],
 ];
@@ -61,7 +61,7 @@ export class MachineType {
   }
 }
 
-const PARTS: Spec = [['id', readInt], ['name', readText], ['code', readText], ['master', readBool]];
+const PARTS: FieldTable = [['id', readInt], ['name', readText], ['code', readText], ['master', readBool]];
 
 export class Parts {
   id: number | null = null;
@@ -96,7 +96,7 @@ export class Attrs {
   }
 }
 
-const MODELS: Spec = [
+const MODELS: FieldTable = [
   ['id', readText], ['machineInfoType', readText], ['machineInfoNo', readText], ['modelCode', readText],
   ['modelName', readText], ['usingHelpUrl', readText], ['deviceImageUrl', readText], ['createAt', readText],
   ['updateAt', readText], ['attrs', nestedMark], ['publishFlag', readBool], ['publishAt', readText],
@@ -130,7 +130,7 @@ export class Models {
   }
 }
 
-const MACHINE_INFO: Spec = [
+const MACHINE_INFO: FieldTable = [
   ['id', readInt], ['no', readText], ['sortIndex', readText], ['name', readText], ['customerDisplayName', readText],
   ['parentId', readInt], ['deviceType', readInt], ['shortName', readText], ['supportBluetooth', readBool],
   ['supportWifi', readBool], ['bluetoothNotifyCharacteristicUUID', readText], ['createAt', readText],
@@ -225,7 +225,7 @@ export class DeviceInfoConfig {
   }
 }
 
-const DEVICE_OBJ: Spec = [
+const DEVICE_OBJ: FieldTable = [
   ['id', readInt], ['code', readText], ['status', readBool], ['del', readBool], ['machineInfo', nestedMark],
   ['machineInfoId', readInt], ['programVersion', readText], ['updateAt', readText], ['deploymentTime', readText],
   ['machineCodeType', readInt], ['name', readText], ['mac', readText], ['btMac', readText], ['bluetoothName', readText],

@@ -29,9 +29,9 @@ export function enumText(enumName: string, member: string): string {
 export type FieldReader = (json: JsonMap, key: string) => unknown;
 
 /** Reads each listed key of a flat record into the field of the same name. */
-export function readFields(target: object, json: JsonMap, spec: readonly (readonly [string, FieldReader])[]): void {
+export function readFields(target: object, json: JsonMap, table: readonly (readonly [string, FieldReader])[]): void {
   const fields = target as Record<string, unknown>;
-  for (const [key, read] of spec) fields[key] = read(json, key);
+  for (const [key, read] of table) fields[key] = read(json, key);
 }
 
 /** Writes the listed fields, in the given order, an unset one as null. */

@@ -55,8 +55,8 @@ export class CommonRtData {
 
   static fromJson(json: unknown): CommonRtData {
     const d = new CommonRtData();
-    const spec = COMMON_RT_KEYS.map((k) => [k, k === 'lm' || k === 'rm' ? readBool : readNum] as const);
-    readFields(d, asMap(json, 'data'), spec);
+    const table = COMMON_RT_KEYS.map((k) => [k, k === 'lm' || k === 'rm' ? readBool : readNum] as const);
+    readFields(d, asMap(json, 'data'), table);
     return d;
   }
 
@@ -126,8 +126,8 @@ export class CeramicHeartBreathModelData {
 
   static fromJson(json: unknown): CeramicHeartBreathModelData {
     const d = new CeramicHeartBreathModelData();
-    const spec = CERAMIC_KEYS.map((k) => [k, k === 'lm' || k === 'rm' ? readBool : truncNum] as const);
-    readFields(d, asMap(json, 'data'), spec);
+    const table = CERAMIC_KEYS.map((k) => [k, k === 'lm' || k === 'rm' ? readBool : truncNum] as const);
+    readFields(d, asMap(json, 'data'), table);
     return d;
   }
 
