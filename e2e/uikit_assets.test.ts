@@ -1,32 +1,23 @@
 // The contact sheet of every asset image per theme in Chromium: every member has a file that loads, and the
 // sheet is saved in pages under .screenshots/ for a look.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
-import { startChromium, type RunningChromium } from './kit/chromium';
+import type { RunningChromium } from './kit/chromium';
+import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const shots = join(root, '.screenshots');
+const shots = screenshotDir;
 
-let vite: ViteDevServer;
+let gallery: GalleryServer | undefined;
 let chrome: RunningChromium;
 let base: string;
 
 beforeAll(async () => {
-  vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false } });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('the sheet server has no port');
-  base = `http://127.0.0.1:${address.port}`;
-  chrome = await startChromium();
-  mkdirSync(shots, { recursive: true });
+  gallery = await startGalleryServer();
+  ({ chrome, base } = gallery);
 });
 
 afterAll(async () => {
-  await chrome?.close();
-  await vite?.close();
+  await gallery?.close();
 });
 
 describe.each(['light', 'dark'])('asset contact sheet in the %s theme', (theme) => {

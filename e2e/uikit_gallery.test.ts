@@ -1,35 +1,26 @@
 // Renders the UI kit gallery in Chromium in both themes: one screenshot per widget section and per open
 // dialog under .screenshots/, and the sizes and colours the kit fixes read back from computed styles.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Page } from 'playwright-core';
-import { startChromium, type RunningChromium } from './kit/chromium';
+import type { RunningChromium } from './kit/chromium';
+import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const shots = join(root, '.screenshots');
+const shots = screenshotDir;
 const SECTIONS = ['card-cell', 'images', 'empty', 'choices', 'sliders', 'wheel', 'tab-bar', 'bottom-navigation-bar', 'indicators', 'advertise', 'menus', 'animations', 'pull-to-refresh', 'dirty-save'];
 const POPUPS = ['dialog', 'iconDialog', 'bottomDialog', 'globalDialog', 'loading', 'datePicker', 'rangePicker', 'birthdayPicker', 'actionList', 'bubble'];
 
-let vite: ViteDevServer;
+let gallery: GalleryServer | undefined;
 let chrome: RunningChromium;
 let base: string;
 
 beforeAll(async () => {
-  vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false } });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('the gallery server has no port');
-  base = `http://127.0.0.1:${address.port}`;
-  chrome = await startChromium();
-  mkdirSync(shots, { recursive: true });
+  gallery = await startGalleryServer();
+  ({ chrome, base } = gallery);
 });
 
 afterAll(async () => {
-  await chrome?.close();
-  await vite?.close();
+  await gallery?.close();
 });
 
 async function open(theme: string): Promise<{ page: Page; errors: string[] }> {

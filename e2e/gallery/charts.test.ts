@@ -1,33 +1,24 @@
 // Renders the chart gallery in Chromium in both themes, checks that every chart painted, and saves one
 // screenshot per chart and theme under .screenshots/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
-import { startChromium, type RunningChromium } from '../kit/chromium';
+import type { RunningChromium } from '../kit/chromium';
+import { screenshotDir, startGalleryServer, type GalleryServer } from '../kit/gallery_server';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const shots = join(root, '.screenshots');
+const shots = screenshotDir;
 const CHARTS = ['bar', 'stacked-bar', 'catnap-bar', 'line', 'k-line', 'k-line-compact', 'zone-line', 'sleep', 'radar', 'score-calendar'];
 
-let vite: ViteDevServer;
+let gallery: GalleryServer | undefined;
 let chrome: RunningChromium;
 let base: string;
 
 beforeAll(async () => {
-  vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false } });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('the gallery server has no port');
-  base = `http://127.0.0.1:${address.port}`;
-  chrome = await startChromium();
-  mkdirSync(shots, { recursive: true });
+  gallery = await startGalleryServer();
+  ({ chrome, base } = gallery);
 });
 
 afterAll(async () => {
-  await chrome?.close();
-  await vite?.close();
+  await gallery?.close();
 });
 
 describe.each(['light', 'dark'])('chart gallery in the %s theme', (theme) => {
