@@ -86,6 +86,8 @@ export function registerCommon(ctx: RouteContext): void {
   ctx.state.define<SpeechSession[]>('speechSessions', []);
   const objects = new Map<string, Buffer>();
   const { mqttInfoKey, mqttInfoIv } = defaults.settings;
+  const speechKey = String(defaults.settings.speechCredentialKey);
+  const speechIv = String(defaults.settings.speechCredentialIv);
 
   ctx.serveFixture('common', 'get_auth_system_config', (reply, { state }) => {
     const s = state.get<CommonSecrets>('commonSecrets');
@@ -93,11 +95,11 @@ export function registerCommon(ctx: RouteContext): void {
     data.rsaPublicKey = s.rsaPublicKey;
     data.rak = s.rak;
     data.raiv = s.raiv;
-    // The speech engine's credentials travel encrypted; the dev cloud has none of its own.
+    // The speech engine's credentials travel encrypted with the app's speech-credential key, not the server's.
     data.iflytekConfig = {
-      appId: aesEncryptHex('devcloud-app', s.rak, s.raiv),
-      apiKey: aesEncryptHex('devcloud-key', s.rak, s.raiv),
-      apiSecret: aesEncryptHex('devcloud-secret', s.rak, s.raiv),
+      appId: aesEncryptHex('devcloud-app', speechKey, speechIv),
+      apiKey: aesEncryptHex('devcloud-key', speechKey, speechIv),
+      apiSecret: aesEncryptHex('devcloud-secret', speechKey, speechIv),
     };
     return reply;
   });

@@ -159,10 +159,11 @@ export class ButtonStyle {
   toCss(state: ButtonStateOptions = {}): CSSProperties {
     const css: CSSProperties = { ...this.textStyle.toCss(), color: argb(this.foregroundColor), border: 'none', cursor: state.disabled ? 'default' : 'pointer' };
     const background = this.resolveBackground(state);
-    css.background = background === null ? 'transparent' : argb(background);
-    if (state.pressed && !state.disabled && this.overlayColor !== null) {
-      css.backgroundImage = `linear-gradient(${argb(this.overlayColor)}, ${argb(this.overlayColor)})`;
-    }
+    // Longhands only: React warns when a rerender removes a longhand next to the shorthand.
+    css.backgroundColor = background === null ? 'transparent' : argb(background);
+    css.backgroundImage = state.pressed && !state.disabled && this.overlayColor !== null
+      ? `linear-gradient(${argb(this.overlayColor)}, ${argb(this.overlayColor)})`
+      : 'none';
     const p = this.padding ?? zero;
     css.padding = `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
     if (this.minimumSize) {
