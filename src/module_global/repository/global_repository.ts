@@ -1,26 +1,8 @@
-import { Observable } from 'rxjs';
-import { Repository } from '@/pkg_common/http/repository';
+import type { Observable } from 'rxjs';
+import { Repository, storedThenNetwork } from '@/pkg_common/http/repository';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { FamilyListEntity } from '@/module_global/entity/family_list_entity';
 import { RoomListEntity } from '@/module_global/entity/room_list_entity';
-
-/**
- * The stored copy first (when there is one), then the network copy; a failed network read ends the list
- * with its error after the stored copy.
- */
-export function storedThenNetwork<T>(read: (getCacheData: boolean) => Promise<unknown>, decode: (body: unknown) => T): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    void (async () => {
-      const stored = await read(true);
-      if (subscriber.closed) return;
-      if (stored !== null && stored !== undefined) subscriber.next(decode(stored));
-      const fresh = await read(false);
-      if (subscriber.closed) return;
-      subscriber.next(decode(fresh));
-      subscriber.complete();
-    })().catch((error: unknown) => subscriber.error(error));
-  });
-}
 
 /** Family and room lists for the app-wide state, and the push registration's removal. */
 export class GlobalRepository extends Repository {

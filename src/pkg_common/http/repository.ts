@@ -1,5 +1,6 @@
 // Base of every repository: one call of the REST client per request, good replies stored in the reply
 // cache per login, reads from that cache alone, and the cloud calls that several modules share.
+import { Observable } from 'rxjs';
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import { AddDeviceEntity } from '@/pkg_common/entity/add_device_entity';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
@@ -41,6 +42,52 @@ export function withoutPasswords(value: unknown): unknown {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) if (!passwordKeys.has(k.toLowerCase())) out[k] = withoutPasswords(v);
   return out;
+}
+
+/** How long a stored copy may take; a cache that does not answer never holds back the network read. */
+export const storedCopyWaitMs = 1500;
+
+function storedOrNull(read: Promise<unknown>): Promise<unknown> {
+  return new Promise((resolve) => {
+    const t = setTimeout(() => resolve(null), storedCopyWaitMs);
+    read.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(t);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/**
+ * The stored reply first (when asked for and present), then the network reply; then the stream ends. A failed
+ * network read ends it with its error after the stored copy.
+ */
+export function storedThenNetwork<T>(
+  read: (getCacheData: boolean) => Promise<unknown>,
+  decode: (body: unknown) => T,
+  options: { readStoredFirst?: boolean; decodeStored?: (body: unknown) => T } = {},
+): Observable<T> {
+  const { readStoredFirst = true, decodeStored = decode } = options;
+  return new Observable<T>((subscriber) => {
+    void (async () => {
+      if (readStoredFirst) {
+        const stored = await storedOrNull(read(true));
+        if (subscriber.closed) return;
+        if (stored !== null && stored !== undefined) subscriber.next(decodeStored(stored));
+      }
+      const fresh = await read(false);
+      if (subscriber.closed) return;
+      subscriber.next(decode(fresh));
+      subscriber.complete();
+    })().catch((error: unknown) => {
+      if (!subscriber.closed) subscriber.error(error);
+    });
+  });
 }
 
 export class Repository {

@@ -1,26 +1,7 @@
-import { Observable } from 'rxjs';
-import { Repository } from '@/pkg_common/http/repository';
+import type { Observable } from 'rxjs';
+import { Repository, storedThenNetwork } from '@/pkg_common/http/repository';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { DevicesListEntity } from './entity/devices_list_entity';
-
-/** How long a stored copy may take; a cache that does not answer never holds back the network read. */
-export const storedCopyWaitMs = 1500;
-
-function storedOrNull(read: Promise<unknown>): Promise<unknown> {
-  return new Promise((resolve) => {
-    const t = setTimeout(() => resolve(null), storedCopyWaitMs);
-    read.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      () => {
-        clearTimeout(t);
-        resolve(null);
-      },
-    );
-  });
-}
 
 export class MainRepository extends Repository {
   readonly getDevicesPath = '/yew/V2.1/device/getDevices';
@@ -29,26 +10,9 @@ export class MainRepository extends Repository {
   /** The stored reply first when asked and present, then always the network reply. */
   getDeviceList(familyId: number, readCacheFirst: boolean): Observable<DevicesListEntity> {
     const query = { familyId, page: 0, size: 100, categoryCode: 'nvhome-all', dataType: 0 };
-    return new Observable<DevicesListEntity>((subscriber) => {
-      let active = true;
-      void (async () => {
-        try {
-          if (readCacheFirst) {
-            const stored = await storedOrNull(this.get(this.getDevicesPath, { queryParameters: query, getCacheData: true }));
-            if (!active) return;
-            if (stored !== null && stored !== undefined) subscriber.next(DevicesListEntity.fromJson(stored).copyWith());
-          }
-          const fresh = await this.get(this.getDevicesPath, { queryParameters: query });
-          if (!active) return;
-          subscriber.next(DevicesListEntity.fromJson(fresh));
-          subscriber.complete();
-        } catch (error) {
-          if (active) subscriber.error(error);
-        }
-      })();
-      return () => {
-        active = false;
-      };
+    return storedThenNetwork((getCacheData) => this.get(this.getDevicesPath, { queryParameters: query, getCacheData }), DevicesListEntity.fromJson, {
+      readStoredFirst: readCacheFirst,
+      decodeStored: (body) => DevicesListEntity.fromJson(body).copyWith(),
     });
   }
 
