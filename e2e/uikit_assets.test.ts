@@ -1,33 +1,17 @@
 // The contact sheet of every asset image per theme in Chromium: every member has a file that loads, and the
 // sheet is saved in pages under .screenshots/ for a look.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { RunningChromium } from './kit/chromium';
-import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { openGalleryPage, screenshotDir, useGalleryServer } from './kit/gallery_server';
 
 const shots = screenshotDir;
 
-let gallery: GalleryServer | undefined;
-let chrome: RunningChromium;
-let base: string;
-
-beforeAll(async () => {
-  gallery = await startGalleryServer();
-  ({ chrome, base } = gallery);
-});
-
-afterAll(async () => {
-  await gallery?.close();
-});
+const gallery = useGalleryServer();
 
 describe.each(['light', 'dark'])('asset contact sheet in the %s theme', (theme) => {
   it('shows all 472 members, each image loaded', async () => {
-    const page = await chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { page, errors } = await openGalleryPage(gallery(), `/e2e/gallery/uikit_assets.html?theme=${theme}`);
     try {
-      await page.goto(`${base}/e2e/gallery/uikit_assets.html?theme=${theme}`);
-      await page.waitForSelector('body[data-ready="true"]');
       await page.waitForFunction(() => [...document.images].every((i) => i.complete));
       const members = await page.$$eval('[data-member]', (els) => els.map((e) => ({ member: e.getAttribute('data-member'), missing: e.getAttribute('data-missing') })));
       expect(members).toHaveLength(472);

@@ -1,34 +1,18 @@
 // Renders the UI kit gallery in Chromium in both themes: one screenshot per widget section and per open
 // dialog under .screenshots/, and the sizes and colours the kit fixes read back from computed styles.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { RunningChromium } from './kit/chromium';
-import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { openGalleryPage, screenshotDir, useGalleryServer } from './kit/gallery_server';
 
 const shots = screenshotDir;
 const SECTIONS = ['card-cell', 'images', 'empty', 'choices', 'sliders', 'wheel', 'tab-bar', 'bottom-navigation-bar', 'indicators', 'advertise', 'menus', 'animations', 'pull-to-refresh', 'dirty-save'];
 const POPUPS = ['dialog', 'iconDialog', 'bottomDialog', 'globalDialog', 'loading', 'datePicker', 'rangePicker', 'birthdayPicker', 'actionList', 'bubble'];
 
-let gallery: GalleryServer | undefined;
-let chrome: RunningChromium;
-let base: string;
-
-beforeAll(async () => {
-  gallery = await startGalleryServer();
-  ({ chrome, base } = gallery);
-});
-
-afterAll(async () => {
-  await gallery?.close();
-});
+const gallery = useGalleryServer();
 
 async function open(theme: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${base}/e2e/gallery/uikit.html?theme=${theme}`);
-  await page.waitForSelector('body[data-ready="true"]');
+  const { page, errors } = await openGalleryPage(gallery(), `/e2e/gallery/uikit.html?theme=${theme}`);
   await page.waitForTimeout(600);
   return { page, errors };
 }

@@ -1,34 +1,18 @@
 // Renders the chart gallery in Chromium in both themes, checks that every chart painted, and saves one
 // screenshot per chart and theme under .screenshots/.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import type { RunningChromium } from '../kit/chromium';
-import { screenshotDir, startGalleryServer, type GalleryServer } from '../kit/gallery_server';
+import { openGalleryPage, screenshotDir, useGalleryServer } from '../kit/gallery_server';
 
 const shots = screenshotDir;
 const CHARTS = ['bar', 'stacked-bar', 'catnap-bar', 'line', 'k-line', 'k-line-compact', 'zone-line', 'sleep', 'radar', 'score-calendar'];
 
-let gallery: GalleryServer | undefined;
-let chrome: RunningChromium;
-let base: string;
-
-beforeAll(async () => {
-  gallery = await startGalleryServer();
-  ({ chrome, base } = gallery);
-});
-
-afterAll(async () => {
-  await gallery?.close();
-});
+const gallery = useGalleryServer();
 
 describe.each(['light', 'dark'])('chart gallery in the %s theme', (theme) => {
   it('paints every chart and saves its screenshot', async () => {
-    const page = await chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { page, errors } = await openGalleryPage(gallery(), `/e2e/gallery/charts.html?theme=${theme}`);
     try {
-      await page.goto(`${base}/e2e/gallery/charts.html?theme=${theme}`);
-      await page.waitForSelector('body[data-ready="true"]');
       // The gallery's entrances last 300 ms.
       await page.waitForTimeout(800);
       const painted = await page.$$eval('section[data-chart] canvas', (canvases) =>

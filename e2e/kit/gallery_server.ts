@@ -2,7 +2,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { startChromium, type RunningChromium } from './chromium';
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -32,4 +34,29 @@ export async function startGalleryServer(): Promise<GalleryServer> {
       await vite.close();
     },
   };
+}
+
+/** Starts the gallery before a file's tests and stops it after them; the getter gives the running one. */
+export function useGalleryServer(): () => GalleryServer {
+  let gallery: GalleryServer | undefined;
+  beforeAll(async () => {
+    gallery = await startGalleryServer();
+  });
+  afterAll(async () => {
+    await gallery?.close();
+  });
+  return () => {
+    if (!gallery) throw new Error('the gallery server is not running');
+    return gallery;
+  };
+}
+
+/** A phone-sized tab on a gallery page once the page says it is ready, with its page errors collected. */
+export async function openGalleryPage(gallery: GalleryServer, path: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${gallery.base}${path}`);
+  await page.waitForSelector('body[data-ready="true"]');
+  return { page, errors };
 }
