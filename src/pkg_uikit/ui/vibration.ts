@@ -5,6 +5,7 @@ export const Vibration = {
     if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
   },
   vibrate(ms: number, amplitude?: number): void {
-    Vibration.sink(ms, amplitude);
+    if (amplitude === undefined) Vibration.sink(ms);
+    else Vibration.sink(ms, amplitude);
   },
 };
