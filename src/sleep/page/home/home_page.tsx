@@ -24,6 +24,7 @@ import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device'
 import { exitApp } from '@/module_user_center/page/privacy_entry/app_exit';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
 import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
+import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
 import { appHolders } from '@/sleep/app_holders';
 import { Routes } from '@/sleep/routes/routes';
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
@@ -236,6 +237,8 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
 
   onTabTap(state: HomeState, index: number): void {
     if (!state.isBottomNavigationEnabled) return;
+    // A forced report generation must not be left; asking shows the warning.
+    if (GenerateReportProgressSingleton.instance.isLoading) return;
     void this.checkPrivacyAuthorizationStatus(() => this.bloc.add(new ChangePageIndexEvent(index)));
   }
 

@@ -1,51 +1,65 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { NavigatorController } from '@/platform/navigator/navigator';
 import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
 import { mylog } from '@/pkg_common/log/log';
-import { isMicrophoneGranted, openNotificationSettings, requestMicrophone } from '@/pkg_common/permission/permission';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
-import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
+import { ConditionMicrophonePermission } from '@/pkg_uikit/warp/condition/condition';
+import { ConditionWidget } from '@/pkg_uikit/warp/condition/condition_widget';
+import { FloatingButton } from '@/module_sleep_report/page/sleep_report/view/floating_button';
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
+import type { MainBloc } from '../../../main_bloc';
+import { UpdateIsTabViewScrollableEvent } from '../../../main_event';
 import { ShowAiController } from './ai_controller';
 import { AiDeviceVoiceControllerManager } from './ai_device_voice_controller_manager';
 
-/** The microphone gate: the notice before asking, then the request, then the settings offer on refusal. */
-export async function passMicrophoneCondition(navigator: NavigatorController): Promise<boolean> {
-  const s = S.current;
-  if (!(await isMicrophoneGranted())) {
-    const go = await UIDialog.show<boolean>(navigator, s.grant_permission, s.tip, { content: s.condition_microphone_permission2, negativeButtonText: s.cancel, onPositive: () => true });
-    if (go !== true) return false;
-  }
-  if (await requestMicrophone()) return true;
-  await UIDialog.show(navigator, s.go_setting, s.tip, { content: s.condition_microphone_permission1, negativeButtonText: s.i_see, onPositive: () => void openNotificationSettings() });
-  return false;
-}
+export const voiceButtonSize = 78;
+export const voiceButtonTop = 350;
 
 /** The floating voice-control button of a room page. */
-export function AiVoiceButton({ showTip, familyId, roomName, onOpen, onClosed, navigator }: {
+export function AiVoiceButton({ showTip, familyId, roomName, onOpen, onClosed, navigator, bloc, isShow = true }: {
   showTip: boolean; familyId: string; roomName: string; onOpen: () => void; onClosed: () => void; navigator: NavigatorController;
+  /** Receives the scrollable switches, so a drag of the button never swipes the room pages. */
+  bloc?: MainBloc;
+  isShow?: boolean;
 }): ReactNode {
   const theme = useAppTheme();
-  const tap = async () => {
-    if (!(await passMicrophoneCondition(navigator))) return;
+  const [conditions] = useState(() => [new ConditionMicrophonePermission(S.current.condition_microphone_permission1, S.current.condition_microphone_permission2)]);
+  const scrollable = (value: boolean) => () => bloc?.add(new UpdateIsTabViewScrollableEvent(value));
+
+  const open = async () => {
     await AiDeviceVoiceControllerManager.instance.init();
     onOpen();
     await ShowAiController.show(navigator, familyId, roomName);
     onClosed();
   };
+
   return (
-    <div style={{ position: 'absolute', right: 0, top: 350, width: 78, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      {showTip ? <div style={{ position: 'absolute', right: 80, top: 10, whiteSpace: 'nowrap', fontSize: 12, background: argb(theme.colors.card), borderRadius: 8, padding: '4px 8px' }}>语音控制设备</div> : null}
-      <button
-        type="button"
-        data-testid="ai-voice-button"
-        onClick={() => tap().catch((e: unknown) => mylog(`语音控制打开失败 ${String(e)}`))}
-        style={{ width: 48, height: 48, borderRadius: 24, border: 'none', backdropFilter: 'blur(4px)', background: argb(0x1a4990ff), display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 15px' }}
-      >
-        <AssetLottie asset={theme.assets.lottieSoundRecordIng} width={31} height={31} loop speed={1} />
-      </button>
-      <div style={{ fontSize: 10, height: 14 }} />
-    </div>
+    <FloatingButton
+      size={voiceButtonSize}
+      top={voiceButtonTop}
+      isShow={isShow}
+      showTip={showTip}
+      onTap={() => undefined}
+      onPanDown={scrollable(false)}
+      onPanStart={scrollable(false)}
+      onPanEnd={scrollable(true)}
+      onPanCancel={scrollable(true)}
+      child={
+        <ConditionWidget
+          conditions={conditions}
+          validateOnTap
+          onSuccess={() => void open().catch((e: unknown) => mylog(`语音控制打开失败 ${String(e)}`))}
+          child={
+            <div data-testid="ai-voice-button" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 15px' }}>
+              <div style={{ width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: argb(0x1a4990ff), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <AssetLottie asset={theme.assets.lottieSoundRecordIng} width={31} height={31} loop />
+              </div>
+              <div style={{ ...theme.textStyle10.toCss(), minHeight: '1.2em' }} />
+            </div>
+          }
+        />
+      }
+    />
   );
 }
