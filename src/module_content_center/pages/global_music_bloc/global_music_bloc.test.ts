@@ -4,7 +4,7 @@ import { AudioPlayerHandlerImpl } from '@/pkg_common/audio/audio_player_handler_
 import { AudioProcessingState, AudioService } from '@/pkg_common/audio/audio_service';
 import { FakeAudioBackend } from '@/pkg_common/audio/playlist_player';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
-import { formatCountDown, GlobalMusicBloc } from './global_music_bloc';
+import { formatTime, GlobalMusicBloc } from './global_music_bloc';
 import {
   ChangeDeviceMusicShowEvent, ChangeMusicPlayTypeEvent, ChangeMusicTypeEvent, ChangePlayTypeEvent, ChangeTimeLimitEvent, PauseTimerEvent,
   TogglePlayEvent, type GlobalMusicEvent,
@@ -89,7 +89,7 @@ describe('time texts', () => {
     [61, '01:01'],
     [0, '00:00'],
   ])('%d s left shows %s', (seconds, text) => {
-    expect(formatCountDown(seconds)).toBe(text);
+    expect(formatTime(seconds)).toBe(text);
   });
 
   it.each([

@@ -21,7 +21,7 @@ const processingCompleted = 4;
 const processingIdle = 0;
 
 /** "hh:mm:ss" with the hours only from one hour up, else "mm:ss". */
-export function formatCountDown(seconds: number): string {
+export function formatTime(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   const hours = Math.floor(seconds / 3600);
   const parts = [Math.floor((seconds % 3600) / 60), seconds % 60];
@@ -268,14 +268,14 @@ export class GlobalMusicBloc extends BaseBloc<GlobalMusicEvent, GlobalMusicState
         take(total),
       )
       .subscribe((value) => {
-        this.add(new UpdateTimerEvent(value, formatCountDown(value)));
+        this.add(new UpdateTimerEvent(value, formatTime(value)));
         if (value === 0) {
           this.cancelCountDown();
           quietly('停止播放失败', () => this.audioPlayUtil.stop());
           this.add(new ClearSongDataEvent());
         }
       });
-    this.patch({ countDownTimer: total, timeCountDownString: formatCountDown(total) });
+    this.patch({ countDownTimer: total, timeCountDownString: formatTime(total) });
   }
 
   private cancelCountDown(): void {
