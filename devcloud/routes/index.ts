@@ -3,6 +3,7 @@
 import type { RegisterArea, RouteContext } from '../context';
 import { registerAuth } from './auth';
 import { registerCommon } from './common';
+import { registerContent } from './content';
 import { registerDevice } from './device';
 import { registerFamily } from './family';
 import { registerLogin } from './login';
@@ -17,6 +18,7 @@ export const areas: RegisterArea[] = [
   registerDevice,
   registerLogin,
   registerShell,
+  registerContent,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { BlocProvider, useBlocSelector } from '@/platform/bloc/bloc_hooks';
+import { BlocProvider, LazyBlocProvider, useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { NavigatorController } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { OverlayHost } from '@/platform/ui/overlay';
@@ -16,6 +16,8 @@ import { GlobalThemeScope } from '@/module_global/global_bloc/global_theme_scope
 import { appLocaleFromPreference, localeFromLanguageTag, LocaleSetting, normalizeAppLocale } from '@/module_global/locale/app_locale';
 import { ThemeMode } from '@/module_global/theme/theme_mode';
 import type { Brightness } from '@/module_global/theme/app_theme';
+import { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
+import { appHolders } from './app_holders';
 import { CustomNavigatorObserver } from './routes/custom_navigator_observer';
 import { Routes } from './routes/routes';
 import { SplashGate } from './page/splash/splash_gate';
@@ -83,8 +85,17 @@ export async function homeScanDevice(globalBloc: GlobalBloc, mounted: () => bool
   if (mounted()) globalBloc.add(new GlobalHomeScanDeviceEvent(open));
 }
 
-/** The root view: preferences restored into the app-wide state, the navigator with its observer, the splash. */
-export function App({ globalBloc, platform = browserPlatform }: { globalBloc: GlobalBloc; platform?: PlatformSignals }): ReactNode {
+const lookUpGlobalMusicBloc = (): GlobalMusicBloc => appHolders.globalMusicBloc;
+
+/**
+ * The root view: preferences restored into the app-wide state, the navigator with its observer, the splash.
+ * The music player state is provided lazily: made when a page first reads it.
+ */
+export function App({ globalBloc, platform = browserPlatform, globalMusicBloc = lookUpGlobalMusicBloc }: {
+  globalBloc: GlobalBloc;
+  platform?: PlatformSignals;
+  globalMusicBloc?: () => GlobalMusicBloc;
+}): ReactNode {
   const mountedRef = useRef(true);
   const navigator = useMemo(
     () => new NavigatorController({ routes: Routes.routes, initialRoute: '/', observers: [new CustomNavigatorObserver({ globalBloc })] }),
@@ -117,12 +128,14 @@ export function App({ globalBloc, platform = browserPlatform }: { globalBloc: Gl
   mylog(`App build ${localeText}`);
   return (
     <BlocProvider bloc={globalBloc}>
-      <GlobalThemeScope globalBloc={globalBloc}>
-        <DependencyProvider dependency={localeDependency} value={localeText}>
-          <SplashGate isEnglish={config.locale.languageCode === 'en'} child={<NavigatorView navigator={navigator} />} />
-          <OverlayHost />
-        </DependencyProvider>
-      </GlobalThemeScope>
+      <LazyBlocProvider type={GlobalMusicBloc} create={globalMusicBloc}>
+        <GlobalThemeScope globalBloc={globalBloc}>
+          <DependencyProvider dependency={localeDependency} value={localeText}>
+            <SplashGate isEnglish={config.locale.languageCode === 'en'} child={<NavigatorView navigator={navigator} />} />
+            <OverlayHost />
+          </DependencyProvider>
+        </GlobalThemeScope>
+      </LazyBlocProvider>
     </BlocProvider>
   );
 }

@@ -4,6 +4,7 @@ import { WebSocketManager } from '@/pkg_common/websocket/web_socket_manager';
 import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import type { SessionServices } from '@/module_global/global_bloc/session_services';
 import { GlobalMessageCubit } from '@/module_global/global_message/global_message_cubit';
+import { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
 
 /** The AI clients' token headers and push, over the common services. */
 export const appSessionServices: SessionServices = {
@@ -17,6 +18,7 @@ export const appSessionServices: SessionServices = {
 };
 
 let globalBloc: GlobalBloc | null = null;
+let globalMusicBloc: GlobalMusicBloc | null = null;
 let globalMessageCubit: GlobalMessageCubit | null = null;
 
 /** The app-wide holders, each made on its first lookup and kept for the process. */
@@ -25,13 +27,18 @@ export const appHolders = {
     globalBloc ??= new GlobalBloc(appSessionServices);
     return globalBloc;
   },
+  get globalMusicBloc(): GlobalMusicBloc {
+    globalMusicBloc ??= new GlobalMusicBloc();
+    return globalMusicBloc;
+  },
   get globalMessageCubit(): GlobalMessageCubit {
     globalMessageCubit ??= new GlobalMessageCubit();
     return globalMessageCubit;
   },
   /** Test hook: a new process. */
-  reset(holders: { globalBloc?: GlobalBloc; globalMessageCubit?: GlobalMessageCubit } = {}): void {
+  reset(holders: { globalBloc?: GlobalBloc; globalMusicBloc?: GlobalMusicBloc; globalMessageCubit?: GlobalMessageCubit } = {}): void {
     globalBloc = holders.globalBloc ?? null;
+    globalMusicBloc = holders.globalMusicBloc ?? null;
     globalMessageCubit = holders.globalMessageCubit ?? null;
   },
 };

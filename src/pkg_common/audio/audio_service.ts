@@ -29,6 +29,12 @@ export enum AudioProcessingState {
   error = 'error',
 }
 
+/** In the service's order: a state's index is its position here. */
+export const audioProcessingStateValues: readonly AudioProcessingState[] = [
+  AudioProcessingState.idle, AudioProcessingState.loading, AudioProcessingState.buffering,
+  AudioProcessingState.ready, AudioProcessingState.completed, AudioProcessingState.error,
+];
+
 export enum MediaAction {
   seek = 'seek',
   seekForward = 'seekForward',

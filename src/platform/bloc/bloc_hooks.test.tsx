@@ -2,7 +2,7 @@ import { StrictMode, useRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './bloc';
-import { BlocProvider, useBloc, useBlocBuilder, useBlocListener, useBlocSelector, useProvidedBloc } from './bloc_hooks';
+import { BlocProvider, LazyBlocProvider, useBloc, useBlocBuilder, useBlocListener, useBlocSelector, useProvidedBloc } from './bloc_hooks';
 
 class Point {
   constructor(readonly x: number, readonly y: number) {}
@@ -127,5 +127,43 @@ describe('useBloc and BlocProvider', () => {
       return null;
     }
     expect(() => render(<Lost />)).toThrow('No PairCubit provided');
+  });
+});
+
+describe('LazyBlocProvider', () => {
+  class OtherCubit extends Cubit<number> {
+    constructor() {
+      super(0);
+    }
+  }
+
+  it('creates its holder on the first lookup of its class only, and once', () => {
+    let made = 0;
+    const create = () => {
+      made++;
+      return new PairCubit();
+    };
+    const found: PairCubit[] = [];
+    function Reader({ cls }: { cls: 'pair' | 'other' }) {
+      if (cls === 'pair') found.push(useProvidedBloc(PairCubit));
+      else useProvidedBloc(OtherCubit);
+      return null;
+    }
+    const other = new OtherCubit();
+    const tree = (cls: 'pair' | 'other') => (
+      <StrictMode>
+        <BlocProvider bloc={other}>
+          <LazyBlocProvider type={PairCubit} create={create}>
+            <Reader cls={cls} />
+          </LazyBlocProvider>
+        </BlocProvider>
+      </StrictMode>
+    );
+    const view = render(tree('other'));
+    expect(made).toBe(0);
+    view.rerender(tree('pair'));
+    view.rerender(tree('pair'));
+    expect(made).toBe(1);
+    expect(new Set(found).size).toBe(1);
   });
 });

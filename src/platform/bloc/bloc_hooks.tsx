@@ -1,6 +1,7 @@
 /**
  * React bindings of the state holders.
- * - `<BlocProvider bloc={holder}>` makes a holder findable below it; `useProvidedBloc(Cls)` (hook) and
+ * - `<BlocProvider bloc={holder}>` makes a holder findable below it; `<LazyBlocProvider type={Cls}
+ *   create={...}>` does the same for a holder made by `create` on its first lookup; `useProvidedBloc(Cls)` (hook) and
  *   `findBloc(chain, Cls)` (plain, with the chain from `useBlocChain()`) find the nearest holder that is an
  *   instance of `Cls`, without subscribing. A missing holder throws.
  * - `useBloc(create)`: a widget that owns a holder; created once, closed when the widget unmounts.
@@ -19,8 +20,11 @@ export type HolderClass<T> = abstract new (...args: any[]) => T;
 
 /** The holders provided above a point of the tree, nearest first. */
 export interface BlocChain {
+  /** The holder; for a lazy link, made on the first lookup that asks for its class. */
   readonly bloc: AnyHolder;
   readonly parent: BlocChain | null;
+  /** Set on a lazy link: the class its holder will have. */
+  readonly lazyType?: HolderClass<AnyHolder>;
 }
 
 const BlocChainContext = createContext<BlocChain | null>(null);
@@ -34,13 +38,38 @@ export function BlocProvider({ bloc, children }: { bloc: AnyHolder; children?: R
   return <BlocChainContext.Provider value={chainRef.current}>{children}</BlocChainContext.Provider>;
 }
 
+export function LazyBlocProvider<T extends AnyHolder>({ type, create, children }: { type: HolderClass<T>; create: () => T; children?: ReactNode }): ReactNode {
+  const parent = useContext(BlocChainContext);
+  const createRef = useRef(create);
+  createRef.current = create;
+  const chainRef = useRef<BlocChain | null>(null);
+  if (!chainRef.current || chainRef.current.lazyType !== type || chainRef.current.parent !== parent) {
+    let made: T | null = null;
+    chainRef.current = {
+      parent,
+      lazyType: type,
+      get bloc() {
+        made ??= createRef.current();
+        return made;
+      },
+    };
+  }
+  return <BlocChainContext.Provider value={chainRef.current}>{children}</BlocChainContext.Provider>;
+}
+
+function provides(link: BlocChain, cls: HolderClass<unknown>): boolean {
+  // A lazy link is judged by its class, so looking past it for another class creates nothing.
+  if (link.lazyType) return link.lazyType === cls || link.lazyType.prototype instanceof cls;
+  return link.bloc instanceof cls;
+}
+
 export function useBlocChain(): BlocChain | null {
   return useContext(BlocChainContext);
 }
 
 export function findBloc<T extends AnyHolder>(chain: BlocChain | null, cls: HolderClass<T>): T {
   for (let link = chain; link; link = link.parent) {
-    if (link.bloc instanceof cls) return link.bloc as T;
+    if (provides(link, cls)) return link.bloc as T;
   }
   throw new Error(`No ${cls.name} provided above this widget`);
 }
