@@ -23,6 +23,7 @@ import { RoutesModuleAuthentication } from '@/module_authentication/routes/route
 import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
 import { exitApp } from '@/module_user_center/page/privacy_entry/app_exit';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
+import { ModuleCmpntMarketRoutes } from '@/module_user_center/routes/module_cmpnt_market_routes';
 import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
 import { appHolders } from '@/sleep/app_holders';
 import { Routes } from '@/sleep/routes/routes';
@@ -40,6 +41,7 @@ import { initSensorsAnalytics } from './sensors_analytics';
 export const moduleRouteTables = () => [
   RoutesModuleDevice.routes,
   RoutesModuleAuthentication.routes,
+  ModuleCmpntMarketRoutes.routes,
   RoutesModuleUserCenter.routes,
 ];
 
