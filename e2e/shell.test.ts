@@ -1,6 +1,7 @@
 // A new user in Chromium against this file's dev cloud: the privacy page on first start, SMS sign-in through
 // the sign-in pages, the family's devices by room, a room reordered by long-press dragging and kept over a
-// reload, the user's nickname on the mine tab, and a forced logout that closes MQTT.
+// reload, the user's nickname on the mine tab, the settings page (update badge, cache clearing) and a logout from it
+// that closes MQTT.
 import { describe, expect, it } from 'vitest';
 import type { LoginCloudState } from '../devcloud/routes/login';
 import { startAppSession } from './kit/app_session';
@@ -115,16 +116,28 @@ describe('the app shell as a new user sees it', () => {
     await settled('10-mine');
     expect(cloud.broker.broker.connectedClients).toBe(1);
 
-    // A reply saying the token is no longer valid logs the user out: MQTT closes, the signed-out view returns.
-    cloud.failNext('/yew/v2/api/family/list', 1, { status: 200, envelope: { code: 'INVALID_TOKEN', msg: 'token invalid', data: null } });
-    await top('home-tab-0').click();
-    await page.reload();
-    await splashGone();
+    // The settings page: a badge while the cloud offers an update, the cache cleared after its confirmation.
+    const offer = structuredClone(cloud.fixtures.get('shell', 'app_last_version_info'));
+    (offer.reply as { data: { upgradeType: number } }).data.upgradeType = 2;
+    cloud.seed({ fixtures: { 'shell/app_last_version_info': offer } });
+    await page.getByText(/^(设置|Settings)$/).click();
+    await top('settings-new-version').waitFor();
+    await settled('11-settings');
+    await top('settings-item-cache').click();
+    await settled('11a-clear-cache');
+    await top('dialog-positive').click();
+    await page.getByText(/Cache cleared successfully|缓存清除成功/).waitFor();
+
+    // Logging out from there: MQTT closes, the home page returns to its first tab signed out.
+    await top('settings-logout').click();
+    await settled('11b-logout-confirmation');
+    await top('dialog-positive').click();
     await top('no-device-button').waitFor();
     await expect.poll(() => cloud.broker.broker.connectedClients, { timeout: 10_000 }).toBe(0);
+    await top('settings-entry').waitFor({ state: 'detached' });
     await top('home-tab-3').click();
     await expect.poll(() => top('mine-name').innerText()).toMatch(/立即登录|Login Now/);
-    await settled('11-logged-out');
+    await settled('12-logged-out');
     expect(session.pageErrors.filter((e) => !/speex_codec|favicon/.test(e))).toEqual([]);
   });
 });

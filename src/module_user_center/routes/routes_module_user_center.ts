@@ -1,8 +1,22 @@
-import type { RouteTable } from '@/platform/navigator/navigator';
+import type { ComponentType } from 'react';
+import type { RouteLoader, RouteTable } from '@/platform/navigator/navigator';
+import { withRouteArguments, type PageProps } from '@/platform/widget_state/define_page';
 
-/** The user centre's pages by route name, loaded when first opened. */
+/** A page that is created without an argument object, whatever the caller passed. */
+function withoutArguments(load: () => Promise<ComponentType<PageProps>>): RouteLoader {
+  return () => load().then((page) => withRouteArguments(page, () => null));
+}
+
+/**
+ * The user centre's pages by route name, loaded when first opened. Each page joins the table, in this
+ * order, as it is built; a page that is not here yet is not offered by the menus that lead to it.
+ */
 export class RoutesModuleUserCenter {
   static readonly routes: RouteTable = {
-    '/PrivacyEntryPage': () => import('@/module_user_center/page/privacy_entry/privacy_entry_page').then((m) => m.PrivacyEntryPage),
+    '/UserCenter': withoutArguments(() => import('@/module_user_center/page/user_center/user_center_page').then((m) => m.UserCenterPage)),
+    '/SettingsEntryPage': withoutArguments(() => import('@/module_user_center/page/settings/settings_entry/settings_entry_page').then((m) => m.SettingsEntryPage)),
+    '/InfoListPage': () => import('./info_list_web_page').then((m) => m.InfoListPage),
+    '/TpInfoListPage': () => import('./info_list_web_page').then((m) => m.TpInfoListPage),
+    '/PrivacyEntryPage': withoutArguments(() => import('@/module_user_center/page/privacy_entry/privacy_entry_page').then((m) => m.PrivacyEntryPage)),
   };
 }

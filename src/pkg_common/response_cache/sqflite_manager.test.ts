@@ -47,6 +47,24 @@ describe('SqfLiteManager', () => {
     expect((await find('k', '/v'))[0].data).toEqual(body);
   });
 
+  it('clearing empties every login\'s replies, also one whose store was still queued, and keeps the table', async () => {
+    await SqfLiteManager.insert(new ResponseTable('login-a', '/a', 1, 1));
+    const queued = SqfLiteManager.insert(new ResponseTable('login-b', '/b', 2, 1));
+    await SqfLiteManager.clear();
+    await queued;
+    expect([await find('login-a', '/a'), await find('login-b', '/b')]).toEqual([[], []]);
+    await SqfLiteManager.insert(new ResponseTable('login-a', '/a', 3, 2));
+    expect((await find('login-a', '/a')).map((r) => r.data)).toEqual([3]);
+  });
+
+  it.each([
+    ['before any store', false],
+    ['with the database never opened', true],
+  ])('clearing %s does nothing and does not fail', async (_name, closed) => {
+    if (closed) await SqfLiteManager.reset();
+    await expect(SqfLiteManager.clear()).resolves.toBeUndefined();
+  });
+
   it('keeps logins apart', async () => {
     await SqfLiteManager.insert(new ResponseTable('login-a', '/a', 1, 1));
     expect(await find('login-b', '/a')).toEqual([]);

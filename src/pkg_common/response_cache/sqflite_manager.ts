@@ -61,6 +61,18 @@ export class SqfLiteManager {
     return run;
   }
 
+  /** Empties the reply cache of every login; runs after the stores already queued. */
+  static clear(): Promise<void> {
+    const run = SqfLiteManager.chain.then(async () => {
+      if (!SqfLiteManager.db && !SqfLiteManager.opening) return;
+      const db = await SqfLiteManager.database();
+      if (await SqfLiteManager.tableNotExits(db, ResponseTable.tableName)) return;
+      await db.execute(`DELETE FROM ${ResponseTable.tableName}`);
+    });
+    SqfLiteManager.chain = run.catch(() => undefined);
+    return run;
+  }
+
   static async query<T>(fromMap: (map: Record<string, unknown>) => T, whereArgs: readonly string[]): Promise<T[]> {
     try {
       const db = SqfLiteManager.db;

@@ -72,8 +72,8 @@ export class AnimationController {
     this.animateTo(1);
   }
 
-  /** Runs 0 to 1 again and again. */
-  repeat(periodMs = this.durationMs): void {
+  /** Runs 0 to 1 again and again; with `reverse`, back down to 0 each time (`periodMs` each way). */
+  repeat(periodMs = this.durationMs, reverse = false): void {
     if (this.#disposed) return;
     this.stop();
     let startAt: number | null = null;
@@ -81,7 +81,12 @@ export class AnimationController {
     this.#setStatus('forward');
     const step = (now: number) => {
       if (startAt === null) startAt = now;
-      this.#set((base + (now - startAt) / periodMs) % 1);
+      const t = base + (now - startAt) / periodMs;
+      if (reverse) {
+        const phase = t % 2;
+        this.#setStatus(phase < 1 ? 'forward' : 'reverse');
+        this.#set(phase < 1 ? phase : 2 - phase);
+      } else this.#set(t % 1);
       this.#frame = requestAnimationFrame(step);
     };
     this.#frame = requestAnimationFrame(step);

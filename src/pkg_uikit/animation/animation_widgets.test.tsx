@@ -38,6 +38,24 @@ describe('animation widgets', () => {
     expect(angle()).toBeLessThan(stopped + 60);
   });
 
+  it.each([
+    [false, [0.25, 0.5, 0.75, 0, 0.25, 0.5]],
+    [true, [0.25, 0.5, 0.75, 1, 0.75, 0.5]],
+  ])('repeats a controller without end (reverse: %s)', (reverse, expected) => {
+    const c = new AnimationController(400);
+    c.repeat(400, reverse);
+    act(() => vi.advanceTimersByTime(16));
+    const seen: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      act(() => vi.advanceTimersByTime(100));
+      seen.push(c.value);
+    }
+    // Within one frame of the ideal values; the top of a ping-pong may be read just before or after it.
+    seen.forEach((v, i) => expect(Math.min(Math.abs(v - expected[i]), Math.abs(v - (expected[i] === 0 ? 1 : expected[i])))).toBeLessThan(0.06));
+    c.dispose();
+    expect(c.isAnimating).toBe(false);
+  });
+
   it('animates a controller to its target and reports completion once', () => {
     const c = new AnimationController(400);
     const statuses: string[] = [];

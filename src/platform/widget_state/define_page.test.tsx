@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from '@/platform/bloc/bloc';
 import { renderPage } from '@/test_kit/render_page';
-import { definePage } from './define_page';
+import { definePage, withRouteArguments } from './define_page';
 import { DependencyProvider, InheritedDependency } from './dependencies';
 import { PageState } from './page_state';
 
@@ -109,6 +109,8 @@ const routes = {
   '/note': async () => NotePage,
   '/keep': async () => KeepFocusPage,
   '/host': async () => Host,
+  '/bare': async () => withRouteArguments(NotePage, () => null),
+  '/defaulted': async () => withRouteArguments(NotePage, (a) => a ?? { text: 'default' }),
 };
 
 describe('definePage', () => {
@@ -131,6 +133,17 @@ describe('definePage', () => {
     expect(state.mounted).toBe(false);
     state.bloc.say('late');
     expect(state.heard).toEqual(['next', 'quiet']);
+  });
+
+  it.each([
+    ['/bare', { text: 'given' }, null],
+    ['/defaulted', undefined, { text: 'default' }],
+    ['/defaulted', { text: 'given' }, { text: 'given' }],
+  ])('a route entry of %s pushed with %j hands the page %j', async (name, given, expected) => {
+    const { navigator } = await renderPage('/', null, { routes, wrapper: (c) => <Tone>{c}</Tone> });
+    await act(async () => void navigator.pushNamed(name, { arguments: given }));
+    expect((lastState.current as NotePageState).arguments).toEqual(expected);
+    expect(screen.getByTestId('note').textContent).toBe(`${expected?.text ?? 'none'} light`);
   });
 
   it('runs didChangeDependencies again when an inherited dependency changes', async () => {

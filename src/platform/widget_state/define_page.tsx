@@ -1,7 +1,7 @@
 // `definePage(StateClass)`: the React component of a page. The state object and its holder live in the
 // route entry's slot (a page shown inside another page: in its host's entry, under its own key), so strict
 // or concurrent rendering never makes two; the route's removal disposes them.
-import { createContext, useContext, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ComponentType, type MouseEvent, type ReactNode } from 'react';
 import { BlocProvider, useBlocBuilder, useBlocChain, useBlocListener } from '@/platform/bloc/bloc_hooks';
 import { platformLogError } from '@/platform/log/platform_log';
 import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
@@ -62,10 +62,19 @@ export interface PageProps {
   slotKey?: string;
   /** For a page shown inside another page: its arguments (a routed page gets the route's). */
   arguments?: unknown;
+  /** For a routed page: what its route table entry hands it of the route's arguments (default: all of them). */
+  routeArguments?: (fromRoute: unknown) => unknown;
+}
+
+/** A routed page that receives `routeArguments(route's arguments)` instead of the route's arguments. */
+export function withRouteArguments(Page: ComponentType<PageProps>, routeArguments: (fromRoute: unknown) => unknown): ComponentType {
+  const Routed = () => <Page routeArguments={routeArguments} />;
+  Routed.displayName = Page.displayName;
+  return Routed;
 }
 
 export function definePage<T extends AnyPageState>(StateClass: PageStateClass<T>): (props: PageProps) => ReactNode {
-  function Page({ slotKey, arguments: ownArguments }: PageProps): ReactNode {
+  function Page({ slotKey, arguments: ownArguments, routeArguments }: PageProps): ReactNode {
     const route = useRouteEntry();
     if (!route) throw new Error(`${StateClass.name}: a page must be shown inside a route`);
     const navigator = useNavigator();
@@ -75,7 +84,7 @@ export function definePage<T extends AnyPageState>(StateClass: PageStateClass<T>
     const embedded = hostKey !== null;
     const key = embedded ? `${hostKey}/${slotKey ?? StateClass.name}` : 'page';
 
-    const slot = route.slot(key, () => new PageSlot(StateClass, route, { navigator, blocs, dependencies }, embedded ? ownArguments ?? null : route.arguments));
+    const slot = route.slot(key, () => new PageSlot(StateClass, route, { navigator, blocs, dependencies }, embedded ? ownArguments ?? null : routeArguments ? routeArguments(route.arguments) : route.arguments));
     slot.host.blocs = blocs;
     slot.host.dependencies = dependencies;
     const state = slot.state;

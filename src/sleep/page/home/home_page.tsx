@@ -23,6 +23,7 @@ import { RoutesModuleAuthentication } from '@/module_authentication/routes/route
 import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
 import { exitApp } from '@/module_user_center/page/privacy_entry/app_exit';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
+import { ModuleCmpntMarketRoutes } from '@/module_user_center/routes/module_cmpnt_market_routes';
 import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
 import { appHolders } from '@/sleep/app_holders';
@@ -41,6 +42,7 @@ import { initSensorsAnalytics } from './sensors_analytics';
 export const moduleRouteTables = () => [
   RoutesModuleDevice.routes,
   RoutesModuleAuthentication.routes,
+  ModuleCmpntMarketRoutes.routes,
   RoutesModuleUserCenter.routes,
 ];
 
