@@ -24,6 +24,8 @@ import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device'
 import { exitApp } from '@/module_user_center/page/privacy_entry/app_exit';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
 import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
+import { ModuleSceneRoutes } from '@/module_scene/routes/module_scene_routes';
+import { SceneHomePage } from '@/module_scene/page/scene_home/scene_home_page';
 import { appHolders } from '@/sleep/app_holders';
 import { Routes } from '@/sleep/routes/routes';
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
@@ -41,6 +43,7 @@ export const moduleRouteTables = () => [
   RoutesModuleDevice.routes,
   RoutesModuleAuthentication.routes,
   RoutesModuleUserCenter.routes,
+  ModuleSceneRoutes.routes,
 ];
 
 export const networkToastGapMs = 2000;
@@ -103,7 +106,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   readonly pages: ((slot: number) => ReactNode)[] = [
     () => <MainPage slotKey="tab-main" />,
     () => null,
-    () => null,
+    () => <SceneHomePage slotKey="tab-scene" />,
     () => <MinePage slotKey="tab-mine" />,
   ];
 
