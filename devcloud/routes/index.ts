@@ -8,6 +8,7 @@ import { registerDevice } from './device';
 import { registerFamily } from './family';
 import { registerLogin } from './login';
 import { registerMessage } from './message';
+import { registerScene } from './scene';
 import { registerShell } from './shell';
 
 export const areas: RegisterArea[] = [
@@ -16,6 +17,7 @@ export const areas: RegisterArea[] = [
   registerFamily,
   registerMessage,
   registerDevice,
+  registerScene,
   registerLogin,
   registerShell,
   registerContent,

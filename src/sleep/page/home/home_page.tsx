@@ -26,6 +26,8 @@ import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/priva
 import { ModuleCmpntMarketRoutes } from '@/module_user_center/routes/module_cmpnt_market_routes';
 import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
+import { ModuleSceneRoutes } from '@/module_scene/routes/module_scene_routes';
+import { SceneHomePage } from '@/module_scene/page/scene_home/scene_home_page';
 import { appHolders } from '@/sleep/app_holders';
 import { Routes } from '@/sleep/routes/routes';
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
@@ -44,6 +46,7 @@ export const moduleRouteTables = () => [
   RoutesModuleAuthentication.routes,
   ModuleCmpntMarketRoutes.routes,
   RoutesModuleUserCenter.routes,
+  ModuleSceneRoutes.routes,
 ];
 
 export const networkToastGapMs = 2000;
@@ -106,7 +109,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   readonly pages: ((slot: number) => ReactNode)[] = [
     () => <MainPage slotKey="tab-main" />,
     () => null,
-    () => null,
+    () => <SceneHomePage slotKey="tab-scene" />,
     () => <MinePage slotKey="tab-mine" />,
   ];
 

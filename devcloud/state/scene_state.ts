@@ -1,0 +1,94 @@
+// Seed scenes and scene records of the two seed families (101 "Home", 102 "Parents").
+import type { JsonValue } from '../envelope';
+
+export const SCENE_STATE = 'scenes';
+export const SCENE_LOG_STATE = 'sceneLogs';
+
+type JsonObject = { [key: string]: JsonValue };
+
+export interface SceneRecord {
+  familyId: number;
+  /** One entry of the list reply, keys in the reply's order. */
+  scene: JsonObject;
+}
+
+export interface SceneTable {
+  nextId: number;
+  scenes: SceneRecord[];
+}
+
+export interface SceneLogTable {
+  journals: JsonObject[];
+}
+
+interface SceneSeed {
+  id: number;
+  type: 1 | 2;
+  name: string;
+  imagePath: string;
+  timer?: { hour: number; min: number; week: string };
+  effect?: { startHour: number; startMin: number; endHour: number; endMin: number };
+  triggers?: { deviceTriggerValueDesc: string; deviceTriggerValue: string }[];
+  state?: 'started' | 'stopped';
+}
+
+export function sceneEntry(s: SceneSeed, orderNum: number): JsonObject {
+  return {
+    id: s.id,
+    type: s.type,
+    code: `SC${String(s.id).padStart(4, '0')}`,
+    name: s.name,
+    aliasName: null,
+    imagePath: s.imagePath,
+    timerFlag: s.type === 1 ? null : s.timer ? '1' : '0',
+    timerSecond: s.timer ? 0 : null,
+    timerMin: s.timer?.min ?? null,
+    timerHour: s.timer?.hour ?? null,
+    timerWeek: s.timer?.week ?? null,
+    effectStartMin: s.effect?.startMin ?? null,
+    effectStartHour: s.effect?.startHour ?? null,
+    effectEndMin: s.effect?.endMin ?? null,
+    effectEndHour: s.effect?.endHour ?? null,
+    effectWeek: s.type === 2 ? '1,2,3,4,5,6,7' : null,
+    deviceTriggerInfo: s.triggers ?? [],
+    orderNum,
+    state: s.type === 2 ? s.state ?? 'stopped' : null,
+  };
+}
+
+const seeds: [number, SceneSeed][] = [
+  [101, { id: 501, type: 1, name: 'Sleep', imagePath: 'sleep' }],
+  [101, { id: 502, type: 1, name: 'Home', imagePath: 'goHome' }],
+  [101, { id: 511, type: 2, name: 'Wake Up', imagePath: 'getUp', timer: { hour: 7, min: 5, week: '1,2,3,4,5,6,7' }, state: 'started' }],
+  [101, {
+    id: 512, type: 2, name: 'Rainy Night', imagePath: 'l', effect: { startHour: 22, startMin: 30, endHour: 6, endMin: 0 },
+    triggers: [{ deviceTriggerValueDesc: 'Left side in bed', deviceTriggerValue: '1' }], state: 'stopped',
+  }],
+  [102, { id: 521, type: 1, name: 'Reading', imagePath: 'read' }],
+  [102, { id: 531, type: 2, name: 'Movie Night', imagePath: 'movie', timer: { hour: 20, min: 0, week: '2,4' }, state: 'started' }],
+];
+
+export function seedScenes(): SceneTable {
+  return { nextId: 600, scenes: seeds.map(([familyId, s], i) => ({ familyId, scene: sceneEntry(s, i + 1) })) };
+}
+
+/** 45 records for family 101 (three pages of 20), 3 for family 102; newest first. */
+export function seedSceneLogs(): SceneLogTable {
+  const journals: JsonObject[] = [];
+  const names = ['Sleep', 'Home', 'Wake Up'];
+  for (let i = 0; i < 45; i++) {
+    const minute = String(59 - (i % 60)).padStart(2, '0');
+    journals.push({
+      content: `${names[i % 3]} was run`,
+      type: i % 3 === 2 ? 'Automation' : 'Manual Control',
+      familyId: '101',
+      createTime: `2024-05-${String(20 - Math.floor(i / 3)).padStart(2, '0')} 22:${minute}:00`,
+      creatorId: '10001',
+      creator: 'Alex',
+    });
+  }
+  for (let i = 0; i < 3; i++) {
+    journals.push({ content: 'Reading was run', type: 'Manual Control', familyId: '102', createTime: `2024-05-0${i + 1} 21:00:00`, creatorId: '10002', creator: 'Sam' });
+  }
+  return { journals };
+}

@@ -1,0 +1,97 @@
+import { S } from '@/pkg_intl/generated/l10n';
+import { mylog } from '@/pkg_common/log/log';
+import { showToast } from '@/pkg_common/tools/toast';
+import { BaseCubit } from '@/module_global/base/base_bloc';
+import { SceneHomeType } from './scene_home_model';
+import { SceneHomeRepository } from './scene_home_repository';
+import { SceneHomeState } from './scene_home_state';
+
+/**
+ * The scenes of the current family. Every request compares the family before and after its await, so a
+ * late reply of the previous family never reaches the lists.
+ */
+export class SceneHomeCubit extends BaseCubit<SceneHomeState> {
+  constructor(readonly repository: SceneHomeRepository = new SceneHomeRepository()) {
+    super(new SceneHomeState());
+  }
+
+  /** Shows the family's scenes: both lists are asked for at once. */
+  changeFamily(familyId: number): void {
+    this.emit(this.state.copyWith({ currentFamilyId: familyId, manualList: [], autoList: [], isEditing: false, isDeleting: false }));
+    void this.refreshSceneList(SceneHomeType.manual);
+    void this.refreshSceneList(SceneHomeType.auto);
+  }
+
+  clearSceneList(): void {
+    this.emit(new SceneHomeState());
+  }
+
+  async refreshSceneList(type: SceneHomeType): Promise<void> {
+    const familyId = this.state.currentFamilyId;
+    if (familyId === -1) return;
+    this.emit(this.state.copyWith({ isRefreshing: true }));
+    const list = await this.repository.getSceneList(familyId, type);
+    if (this.state.currentFamilyId !== familyId) return;
+    if (list === null) {
+      this.emit(this.state.copyWith({ isRefreshing: false }));
+      return;
+    }
+    this.emit(this.state.copyWith(type === SceneHomeType.manual ? { manualList: list, isRefreshing: false } : { autoList: list, isRefreshing: false }));
+  }
+
+  changeEditState(on: boolean): void {
+    this.emit(this.state.copyWith({ isEditing: on }));
+  }
+
+  /** Edit mode stays on afterwards, so the remaining cards keep their badges. */
+  async deleteScene(sceneId: number, type: SceneHomeType): Promise<void> {
+    const familyId = this.state.currentFamilyId;
+    if (familyId === -1) return;
+    this.emit(this.state.copyWith({ isDeleting: true }));
+    let reply;
+    try {
+      reply = await this.repository.deleteScene(familyId, sceneId);
+    } catch (error) {
+      // The network toast has been shown; only the overlay has to go.
+      mylog(`场景删除失败 ${String(error)}`);
+      this.emit(this.state.copyWith({ isDeleting: false }));
+      return;
+    }
+    if (this.state.currentFamilyId !== familyId) return;
+    this.emit(this.state.copyWith({ isDeleting: false }));
+    if (reply.isOkOr200()) await this.refreshSceneList(type);
+    else void showToast(reply.getMessage());
+  }
+
+  /** `status`: 1 enables, 0 disables; the card changes only with the reload after a good reply. */
+  async updateSceneState(code: string, status: number): Promise<void> {
+    const familyId = this.state.currentFamilyId;
+    if (familyId === -1) return;
+    let reply;
+    try {
+      reply = await this.repository.updateSceneState({ code, status, familyId });
+    } catch (error) {
+      mylog(`场景状态修改失败 ${String(error)}`);
+      return;
+    }
+    if (this.state.currentFamilyId !== familyId) return;
+    if (reply.isOkOr200()) {
+      void showToast(S.current.scene_save_success);
+      await this.refreshSceneList(SceneHomeType.auto);
+    } else {
+      void showToast(reply.getMessage());
+    }
+  }
+
+  /** A run's reply is shown whatever family is current by then. */
+  async executeScene(code: string): Promise<void> {
+    let reply;
+    try {
+      reply = await this.repository.executeScene(code);
+    } catch (error) {
+      mylog(`场景执行失败 ${String(error)}`);
+      return;
+    }
+    void showToast(reply.isOkOr200() ? S.current.execution_successful : reply.getMessage());
+  }
+}
