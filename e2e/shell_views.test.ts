@@ -123,3 +123,27 @@ describe('the device card picture', () => {
     }
   });
 });
+
+describe('the join-request dialog', () => {
+  it.each<[string, string, string]>([
+    ['', 'role-member', '3'],
+    ['&role=3', '', '3'],
+    ['&role=2', '', '2'],
+  ])('with %s offers the role choice and answers with the role picked (%s) or fixed', async (role, pick, sent) => {
+    const { page, errors } = await open(`view=apply&lang=en${role}`);
+    try {
+      await page.getByText('Family Joining Application').waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(screenshotDir, `join-request${role.replace('&role=', '-role-')}.png`) });
+      const options = await page.$$eval('[data-testid^="role-"]', (els) => els.map((e) => e.getAttribute('data-testid')));
+      expect(options).toEqual(role === '' ? ['role-admin', 'role-member'] : [role.endsWith('3') ? 'role-member' : 'role-admin']);
+      if (pick) await page.locator(`[data-testid="${pick}"] [role="checkbox"]`).click();
+      await page.getByTestId('dialog-positive').click();
+      await page.waitForFunction(() => document.body.hasAttribute('data-answer'));
+      expect(JSON.parse((await page.getAttribute('body', 'data-answer'))!)).toMatchObject({ roleType: sent, inviteStatus: true, addFamilyUserId: '5' });
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});

@@ -1,6 +1,7 @@
 // A test-only page with views of the app shell, chosen by "?view=": "splash" (the start-up overlay over a
 // button that counts its taps; "&lang=en" for the English tagline), "logo" (the logo painter at fixed
-// progress values) and "cards" (device cards whose icons are empty, loading, failing or loaded).
+// progress values), "cards" (device cards whose icons are empty, loading, failing or loaded) and "apply"
+// (the join-request dialog; "&role=3" for a role the inviter fixed).
 import { createRoot } from 'react-dom/client';
 import { useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
@@ -13,6 +14,15 @@ import { Locale } from '@/pkg_intl/intl/locale';
 import { SplashGate } from '@/sleep/page/splash/splash_gate';
 import { SplashLogoPainter } from '@/sleep/page/splash/splash_logo_painter';
 import { DeviceGridCard } from '@/sleep/page/main/view/device_list_view';
+import { NavigatorController } from '@/platform/navigator/navigator';
+import { NavigatorView } from '@/platform/navigator/navigator_view';
+import { BaseEntity } from '@/pkg_common/entity/base_entity';
+import type { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
+import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
+import { InviteMqttEntity } from '@/module_global/entity/user_message_entities';
+import { GlobalMessageCubit } from '@/module_global/global_message/global_message_cubit';
+import type { GlobalMessageRepository } from '@/module_global/global_message/global_message_repository';
+import { GlobalMessageDialogs } from '@/sleep/page/home/global_message_listener';
 
 const query = new URLSearchParams(location.search);
 const view = query.get('view');
@@ -56,10 +66,29 @@ function Cards(): ReactNode {
   );
 }
 
+/** The join-request dialog over an empty page; the answer it sends is written to the body's data-answer. */
+function applyDialog(): ReactNode {
+  const repository = {
+    handleInvite: async (map: Record<string, unknown>) => {
+      document.body.setAttribute('data-answer', JSON.stringify(map));
+      return BaseEntity.fromJson({ code: '200' });
+    },
+  } as unknown as GlobalMessageRepository;
+  const mqtt = { addObserver: () => undefined, removeObserver: async () => undefined } as unknown as MqttManager;
+  const cubit = new GlobalMessageCubit(repository, mqtt);
+  const dialogs = new GlobalMessageDialogs(cubit, { add: () => undefined, state: { token: 'gallery' } } as unknown as GlobalBloc);
+  cubit.stream.subscribe((state) => dialogs.onMessage(state));
+  const navigator = new NavigatorController({ routes: { '/': () => Promise.resolve(() => <div style={{ height: '100%', background: '#F6F8FA' }} />) }, initialRoute: '/' });
+  setTimeout(() => cubit.emit(cubit.state.copyWith({
+    applyMqttEntity: InviteMqttEntity.fromJson({ familyId: '9', messageId: 'm', applyMsgId: 'a', userId: '5', content1: '张三', content2: '我的家', roleType: query.get('role') ?? undefined }),
+  })), 300);
+  return <NavigatorView navigator={navigator} />;
+}
+
 void S.load(new Locale(isEnglish ? 'en' : 'zh')).then(() => {
   createRoot(document.getElementById('root')!).render(
     <ThemeScope theme={theme}>
-      {view === 'splash' ? <SplashGate isEnglish={isEnglish} child={<App />} /> : view === 'logo' ? <Logos /> : <Cards />}
+      {view === 'splash' ? <SplashGate isEnglish={isEnglish} child={<App />} /> : view === 'logo' ? <Logos /> : view === 'apply' ? applyDialog() : <Cards />}
     </ThemeScope>,
   );
   requestAnimationFrame(() => document.body.setAttribute('data-ready', 'true'));
