@@ -7,6 +7,7 @@
 //   custom:KIND  a drawing of our own (see gen_assets.ts)
 // NAME is a file of the line-icon package. A path with "@3x" or "@2x" wins over the same path without.
 export const drawingTable = `
+splash/pic_qdy_beijing custom:splash-backdrop
 scene/pic_add_device pic:circle-plus
 scene/ic_remove danger:circle-minus
 scene/ic_map_button_more icon:ellipsis

@@ -156,6 +156,16 @@ describe('GlobalMessageCubit', () => {
     expect(cubit.state.machineSleepWarn).toBeNull();
   });
 
+  it('drops an unread list that arrives after a clear, so it never reaches the next login', async () => {
+    await started();
+    cloud.delayNext('/yew/V2.0/message/getNotifyMsg', 1, 300);
+    const late = cubit.getUntreatedInvitationMsg();
+    await vi.waitFor(() => expect(cloud.requests('/yew/V2.0/message/getNotifyMsg')).toHaveLength(2));
+    cubit.clear();
+    await late;
+    expect(cubit.state.inviteMessageEntity).toBeNull();
+  });
+
   it('marks read and answers invitations through the cloud, adding the status to the caller map', async () => {
     await started();
     expect((await cubit.messageReadStatus('5001')).isOkOr200()).toBe(true);

@@ -137,7 +137,10 @@ export class GlobalMessageCubit extends BaseCubit<GlobalMessageState> implements
   }
 
   async getUntreatedInvitationMsg(): Promise<void> {
+    const generation = this.startGeneration;
     const reply = await this.repository.getUntreatedInvitationMsg();
+    // A reply for a login that has since been cleared belongs to nobody now.
+    if (generation !== this.startGeneration) return;
     if (reply.isOkOr200()) this.emit(this.state.copyWith({ inviteMessageEntity: reply }));
   }
 
@@ -163,6 +166,10 @@ export class GlobalMessageCubit extends BaseCubit<GlobalMessageState> implements
 
   clearApplyMqttEntity(): void {
     this.emit(this.state.copyWith({ applyMqttEntity: null }));
+  }
+
+  clearApplyResultMqttEntity(): void {
+    this.emit(this.state.copyWith({ applyResultMqttEntity: null }));
   }
 
   clearMachineSleepWarn(): void {

@@ -82,6 +82,19 @@ describe('UICacheImage and UIEmptyWidget', () => {
     expect([box.style.width, box.style.height, box.childElementCount]).toEqual(['48px', '30px', 0]);
   });
 
+  it('shows a network image only once it has loaded, and hides it again for a new address until that loads', () => {
+    const { rerenderThemed } = renderThemed(<UICacheImage url="/a.png" width={48} height={48} fit="cover" />);
+    const img = () => document.querySelector('img') as HTMLImageElement;
+    const seen = [img().style.opacity];
+    fireEvent.load(img());
+    seen.push(img().style.opacity);
+    rerenderThemed(<UICacheImage url="/b.png" width={48} height={48} fit="cover" />);
+    seen.push(img().style.opacity);
+    fireEvent.error(img());
+    seen.push(img().style.opacity);
+    expect(seen).toEqual(['0', '1', '0', '0']);
+  });
+
   it('leaves out the text and the button when they are empty', () => {
     renderThemed(<UIEmptyWidget image="packages/pkg_res/assets/images/light/pic_none@3x.png" text="" buttonText="" />);
     const column = document.querySelector('[data-ui-empty]') as HTMLElement;

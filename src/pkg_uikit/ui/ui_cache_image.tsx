@@ -29,15 +29,17 @@ export interface UICacheImageProps {
 
 /** A network image (kept by the browser's HTTP cache) fading in, or a centred asset when there is no address. */
 export function UICacheImage({ url, asset, width, height, fit }: UICacheImageProps): ReactNode {
-  const [loaded, setLoaded] = useState(false);
+  // Loaded is per address: a new address starts hidden and fades in once it has loaded.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const loaded = loadedUrl === url;
   if (url !== '') {
     return (
       <img
         src={url}
         alt=""
         draggable={false}
-        onLoad={() => setLoaded(true)}
-        onError={() => setLoaded(false)}
+        onLoad={() => setLoadedUrl(url)}
+        onError={() => setLoadedUrl(null)}
         style={{
           width, height, display: 'block', objectFit: objectFit(fit), objectPosition: 'center',
           opacity: loaded ? 1 : 0, transition: loaded ? 'opacity 500ms ease-in' : 'opacity 1000ms ease-out',

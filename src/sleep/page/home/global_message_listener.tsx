@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterNextFrame, rootNavigator } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -12,6 +12,7 @@ import type { InviteMessageEntityData } from '@/module_global/entity/user_messag
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { FamilyRoleSelectWidget, hasSpecifiedRole } from '@/module_family/pages/family_invite/family_role_select_widget';
 
 const blue = 0xff4990ff;
 /** The message types of the unread list that raise a dialog. */
@@ -49,53 +50,39 @@ function Sentence({ first, middle, last }: { first: string; middle: string; last
   );
 }
 
-function RoleChoice({ roleType, onChanged }: { roleType: string | null; onChanged: (admin: boolean) => void }): ReactNode {
-  const fixed = roleType === '2' || roleType === '3';
-  const [admin, setAdmin] = useState(fixed ? roleType === '2' : true);
-  const s = S.current;
-  const options = fixed ? [roleType === '2'] : [true, false];
+/** A thin line, then the role choice of a join request. */
+function ApplyRoleChoice({ roleType, onChanged }: { roleType: string | null; onChanged: (admin: boolean) => void }): ReactNode {
   return (
-    <div style={{ marginTop: 12 }}>
+    <div style={{ alignSelf: 'stretch', width: '100%', padding: '0 20px', boxSizing: 'border-box' }}>
       <div style={{ height: 0.5, background: argb(0x1f000000), marginBottom: 12 }} />
-      <div style={{ fontSize: 13, marginBottom: 8 }}>{fixed ? s.family_invite_specified_role_title : s.please_set_role_of_invitee}</div>
-      <div style={{ display: 'flex', gap: 8 }}>
-        {options.map((isAdmin) => (
-          <button
-            key={String(isAdmin)}
-            type="button"
-            data-testid={`role-${isAdmin ? 'admin' : 'member'}`}
-            aria-pressed={admin === isAdmin}
-            disabled={fixed}
-            onClick={() => {
-              setAdmin(isAdmin);
-              onChanged(isAdmin);
-            }}
-            style={{ flex: 1, height: 36, borderRadius: 8, border: `1px solid ${argb(admin === isAdmin ? blue : 0x33000000)}`, background: 'transparent', fontFamily: 'inherit' }}
-          >
-            {isAdmin ? s.administrator : s.member}
-          </button>
-        ))}
-      </div>
+      <FamilyRoleSelectWidget roleType={roleType} defaultAdmin={roleType !== '3'} onChanged={onChanged} />
     </div>
   );
 }
 
 /**
  * The user's messages as dialogs over any page. A message whose dialog is open is not raised twice; a
- * failed answer to an invitation keeps it, so its dialog comes back with the next state.
+ * failed answer to an invitation keeps it, so its dialog comes back with the next state. Nothing is raised
+ * while signed out, and what a button started for one login does nothing more once that login has ended.
  */
 export class GlobalMessageDialogs {
   private readonly open = new Set<string>();
 
   constructor(readonly cubit: GlobalMessageCubit, readonly globalBloc: GlobalBloc) {}
 
+  /** The login the dialogs belong to; empty while signed out. */
+  private session(): string {
+    return this.globalBloc.state.token;
+  }
+
   private raise(key: string, show: () => Promise<unknown>): void {
-    if (this.open.has(key)) return;
+    if (this.session() === '' || this.open.has(key)) return;
     this.open.add(key);
     void show().finally(() => this.open.delete(key));
   }
 
   onMessage(state: GlobalMessageState): void {
+    if (this.session() === '') return;
     if (firstDialogItem(state)) {
       this.showUnreadMessageAlert(state);
       return;
@@ -114,9 +101,9 @@ export class GlobalMessageDialogs {
     }
     const result = state.applyResultMqttEntity;
     if (result) {
+      // Handled once: left in place it would hold back every later warning and invitation.
+      this.cubit.clearApplyResultMqttEntity();
       if (result.joinStatus === true) this.globalBloc.add(new GlobalRefreshFamilyEvent());
-      // Handled once: left in place it would hold back every later message.
-      this.cubit.emit(this.cubit.state.copyWith({ applyResultMqttEntity: null }));
       return;
     }
     const warn = state.machineSleepWarn;
@@ -158,7 +145,9 @@ export class GlobalMessageDialogs {
 
   /** After an answer: on success the message leaves the holder; a failed answer keeps it. */
   private async answer(accept: boolean, map: Record<string, unknown>, fromMqtt: boolean, clearMqtt: () => void, next: boolean): Promise<void> {
+    const session = this.session();
     const reply = await this.cubit.handleInvite(accept, map);
+    if (this.session() !== session) return;
     if (reply.isOkOr200()) {
       if (accept) this.globalBloc.add(new GlobalRefreshFamilyEvent());
       if (fromMqtt) clearMqtt();
@@ -186,8 +175,10 @@ export class GlobalMessageDialogs {
 
   showApplyAlert(content1: string, content2: string, avatar: string, fromMqtt: boolean, map: Record<string, unknown>): void {
     const s = S.current;
-    const roleType = typeof map.roleType === 'string' ? map.roleType : map.roleType === null || map.roleType === undefined ? null : String(map.roleType);
-    let admin = roleType === '3' ? false : true;
+    const given = map.roleType === null || map.roleType === undefined ? null : String(map.roleType);
+    const roleType = hasSpecifiedRole(given) ? given : null;
+    // The widget reports only changes, so the start choice is kept here.
+    let admin = roleType !== '3';
     const decide = (accept: boolean) => {
       map.roleType = admin ? '2' : '3';
       void this.answer(accept, map, fromMqtt, () => this.cubit.clearApplyMqttEntity(), true);
@@ -197,7 +188,7 @@ export class GlobalMessageDialogs {
         barrierDismissible: false,
         icon: <div style={{ width: 52, height: 52, borderRadius: 26, overflow: 'hidden' }}><UICacheImage url={avatar} width={52} height={52} fit="cover" /></div>,
         contentWidget: <Sentence first={content1} middle={s.apply_to_join_your_family} last={content2} />,
-        additionalWidget: <RoleChoice roleType={roleType} onChanged={(v) => (admin = v)} />,
+        additionalWidget: <ApplyRoleChoice roleType={roleType} onChanged={(v) => (admin = v)} />,
         negativeButtonText: s.reject,
         onPositive: () => decide(true),
         onNegative: () => decide(false),
@@ -214,13 +205,12 @@ export class GlobalMessageDialogs {
         content,
         negativeButtonText: s.i_know,
         onNegative: () => void this.markReadAndRemove(messageId, fromMqtt, () => this.cubit.clearMachineSleepWarn()),
-        onPositive: () =>
-          void afterNextFrame(() => {
-            if (fromMqtt) {
-              this.cubit.clearMachineSleepWarn();
-              void open();
-            } else void this.readAndNavigateUnread(messageId, open);
-          }),
+        onPositive: () => this.afterDialog(() => {
+          if (fromMqtt) {
+            this.cubit.clearMachineSleepWarn();
+            void open();
+          } else void this.readAndNavigateUnread(messageId, open);
+        }),
       }),
     );
   }
@@ -235,29 +225,42 @@ export class GlobalMessageDialogs {
         contentTextAlign: 'left',
         negativeButtonText: s.closed,
         onNegative: () => void this.markReadAndRemove(messageId, fromMqtt, () => this.cubit.clearGuardInviteMqttEntity()),
-        onPositive: () =>
-          void afterNextFrame(() => {
-            if (fromMqtt) {
-              void this.markReadAndRemove(messageId, true, () => this.cubit.clearGuardInviteMqttEntity());
-              void open();
-            } else void this.readAndNavigateUnread(messageId, open);
-          }),
+        onPositive: () => this.afterDialog(() => {
+          if (fromMqtt) {
+            void this.markReadAndRemove(messageId, true, () => this.cubit.clearGuardInviteMqttEntity());
+            void open();
+          } else void this.readAndNavigateUnread(messageId, open);
+        }),
       }),
     );
   }
 
+  /** Runs once the dialog's route is gone, and only for the login that pressed the button. */
+  private afterDialog(action: () => void): undefined {
+    const session = this.session();
+    afterNextFrame(() => {
+      if (this.session() === session) action();
+    });
+    return undefined;
+  }
+
   async readAndNavigateUnread(messageId: string, navigate: () => Promise<unknown>): Promise<void> {
+    const session = this.session();
     const reply: BaseEntity = await this.cubit.messageReadStatus(messageId);
+    if (this.session() !== session) return;
     if (!reply.isOkOr200()) {
       void showToast(reply.getMessage());
       return;
     }
     await navigate();
+    if (this.session() !== session) return;
     await this.cubit.getUntreatedInvitationMsg();
   }
 
   async markReadAndRemove(messageId: string, fromMqtt: boolean, clear: () => void): Promise<void> {
+    const session = this.session();
     const reply = await this.cubit.messageReadStatus(messageId);
+    if (this.session() !== session) return;
     if (!reply.isOkOr200()) {
       void showToast(reply.getMessage());
       return;

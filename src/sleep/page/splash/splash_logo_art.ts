@@ -1,4 +1,5 @@
 import { parseSplashPath, type SplashPath } from './splash_path';
+import { taglineEnData, taglineZhData } from './splash_tagline_art';
 
 export interface SplashPenStroke {
   readonly id: string;
@@ -12,42 +13,72 @@ export interface SplashPen {
   readonly path: SplashPath;
 }
 
-// The wordmark "NVLA" in broad strokes, in one space with the pens' centre lines (drawn at scale 0.4).
-const strokes: readonly SplashPenStroke[] = [
-  { id: 'N1', pathData: 'M 20 100 L 20 0', start: 0, end: 0.25 },
-  { id: 'N2', pathData: 'M 20 0 L 80 100', start: 0.25, end: 0.5 },
-  { id: 'N3', pathData: 'M 80 100 L 80 0', start: 0.5, end: 0.75 },
-  { id: 'V1', pathData: 'M 110 0 L 140 100', start: 0, end: 0.375 },
-  { id: 'V2', pathData: 'M 140 100 L 170 0', start: 0.375, end: 0.75 },
-  { id: 'L1', pathData: 'M 210 0 L 210 100', start: 0, end: 0.375 },
-  { id: 'L2', pathData: 'M 210 100 L 260 100', start: 0.375, end: 0.75 },
-  { id: 'A1', pathData: 'M 290 100 Q 305 50 320 0', start: 0, end: 0.375 },
-  { id: 'A2', pathData: 'M 320 0 Q 335 50 350 100', start: 0.375, end: 0.75 },
-];
+type Point = readonly [number, number];
 
-/** A band of half-width 6 around a straight centre line, as an outline text. */
-function band(x1: number, y1: number, x2: number, y2: number): string {
-  const len = Math.hypot(x2 - x1, y2 - y1);
-  const nx = (-(y2 - y1) / len) * 6;
-  const ny = ((x2 - x1) / len) * 6;
-  const f = (n: number) => String(Math.round(n * 100) / 100);
-  return `M ${f(x1 + nx)} ${f(y1 + ny)} L ${f(x2 + nx)} ${f(y2 + ny)} L ${f(x2 - nx)} ${f(y2 - ny)} L ${f(x1 - nx)} ${f(y1 - ny)} Z`;
+// The wordmark "NoRVELA" as monoline letters, one pen per stroke; a letter of two strokes writes its second
+// where its first ends. Centre lines in the wordmark's own space, 100 units high.
+const letters: readonly { id: string; strokes: readonly (readonly Point[])[] }[] = [
+  { id: 'N', strokes: [[[6, 100], [6, 0], [50, 100], [50, 0]]] },
+  // The o runs once more over its first side, so its ends meet inside ink rather than at a seam.
+  { id: 'o', strokes: [[[86, 36], [102, 41], [108, 56], [108, 80], [102, 95], [86, 100], [70, 95], [64, 80], [64, 56], [70, 41], [86, 36], [102, 41]]] },
+  { id: 'R', strokes: [[[128, 100], [128, 0], [152, 0], [166, 13], [166, 37], [152, 50], [128, 50], [170, 100]]] },
+  { id: 'V', strokes: [[[184, 0], [210, 100], [236, 0]]] },
+  { id: 'E', strokes: [[[286, 0], [252, 0], [252, 100], [286, 100]], [[252, 50], [280, 50]]] },
+  { id: 'L', strokes: [[[302, 0], [302, 100], [334, 100]]] },
+  { id: 'A', strokes: [[[342, 100], [369, 0], [396, 100]], [[351, 66], [387, 66]]] },
+];
+const lastEnd = 0.75;
+
+const fmt = (n: number) => String(Math.round(n * 100) / 100);
+const polyline = (points: readonly Point[]) => points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'} ${fmt(x)} ${fmt(y)}`).join(' ');
+
+/** A closed outline, turned so that every part of the wordmark winds the same way and overlaps add up. */
+function closed(points: readonly Point[]): string {
+  let area = 0;
+  for (let i = 0; i < points.length; i++) {
+    const [x1, y1] = points[i];
+    const [x2, y2] = points[(i + 1) % points.length];
+    area += x1 * y2 - x2 * y1;
+  }
+  return `${polyline(area < 0 ? [...points].reverse() : points)} Z`;
 }
 
-const wordmarkData = [
-  band(20, 100, 20, 0), band(20, 0, 80, 100), band(80, 100, 80, 0), band(110, 0, 140, 100), band(140, 100, 170, 0),
-  band(210, 0, 210, 100), band(210, 100, 260, 100), band(290, 100, 320, 0), band(320, 0, 350, 100),
-].join(' ');
-
-// Taglines: a row of short bars in the 288-unit box, the English one a little wider.
-function bars(count: number, width: number): string {
+/**
+ * The outline of a stroke 12 wide around a centre line: a band per segment and an octagon at each bend. The
+ * two ends stop 1.5 short of the centre line's ends, so the pen (15 wide, square ends) covers them with room
+ * to spare and no anti-aliased seam is left where nothing should show yet.
+ */
+function strokeOutline(points: readonly Point[]): string {
+  const half = 6;
+  const inset = 1.5;
   const parts: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const x = i * (width / count);
-    parts.push(`M ${x} 0 H ${x + width / count - 3} V 4 H ${x} Z`);
+  for (let i = 1; i < points.length; i++) {
+    let [x1, y1] = points[i - 1];
+    let [x2, y2] = points[i];
+    const len = Math.hypot(x2 - x1, y2 - y1);
+    const ux = (x2 - x1) / len;
+    const uy = (y2 - y1) / len;
+    if (i === 1) [x1, y1] = [x1 + ux * inset, y1 + uy * inset];
+    if (i === points.length - 1) [x2, y2] = [x2 - ux * inset, y2 - uy * inset];
+    const nx = -uy * half;
+    const ny = ux * half;
+    parts.push(closed([[x1 + nx, y1 + ny], [x2 + nx, y2 + ny], [x2 - nx, y2 - ny], [x1 - nx, y1 - ny]]));
+    if (i < points.length - 1) {
+      const [bx, by] = points[i];
+      parts.push(closed(Array.from({ length: 8 }, (_, k): Point => [bx + half * Math.cos((k * Math.PI) / 4), by + half * Math.sin((k * Math.PI) / 4)])));
+    }
   }
   return parts.join(' ');
 }
+
+const strokes: readonly SplashPenStroke[] = letters.flatMap(({ id, strokes: lines }) =>
+  lines.map((points, i) => {
+    const share = lastEnd / lines.length;
+    return { id: `${id}${i + 1}`, pathData: polyline(points), start: i * share, end: (i + 1) * share };
+  }),
+);
+
+const wordmarkData = letters.flatMap((l) => l.strokes.map(strokeOutline)).join(' ');
 
 export class SplashLogoArt {
   private static single: SplashLogoArt | null = null;
@@ -58,8 +89,8 @@ export class SplashLogoArt {
 
   private constructor() {
     this.wordmark = parseSplashPath(wordmarkData);
-    this.taglineZh = parseSplashPath(bars(8, 106));
-    this.taglineEn = parseSplashPath(bars(12, 158));
+    this.taglineZh = parseSplashPath(taglineZhData);
+    this.taglineEn = parseSplashPath(taglineEnData);
     this.pens = strokes.map((stroke) => ({ stroke, path: parseSplashPath(stroke.pathData) }));
   }
 

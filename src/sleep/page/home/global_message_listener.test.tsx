@@ -1,0 +1,41 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/pkg_common/entity/base_entity';
+import type { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
+import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
+import { InviteMqttEntity } from '@/module_global/entity/user_message_entities';
+import { GlobalMessageCubit } from '@/module_global/global_message/global_message_cubit';
+import type { GlobalMessageRepository } from '@/module_global/global_message/global_message_repository';
+import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
+import { Vibration } from '@/pkg_uikit/ui/vibration';
+import { GlobalMessageDialogs } from './global_message_listener';
+
+Vibration.sink = () => undefined;
+
+const tap = (el: Element) => {
+  fireEvent.pointerDown(el);
+  fireEvent.click(el);
+};
+
+describe('the join-request dialog', () => {
+  it('shows the asking user, lets the approver pick the member role and answers with it', async () => {
+    const handleInvite = vi.fn(async (_map: Record<string, unknown>) => BaseEntity.fromJson({ code: '200' }));
+    const repository = { handleInvite } as unknown as GlobalMessageRepository;
+    const mqtt = { addObserver: () => undefined, removeObserver: async () => undefined } as unknown as MqttManager;
+    const cubit = new GlobalMessageCubit(repository, mqtt);
+    const globalBloc = { add: () => undefined, state: { token: 'tok' } } as unknown as GlobalBloc;
+    const dialogs = new GlobalMessageDialogs(cubit, globalBloc);
+    cubit.stream.subscribe((s) => dialogs.onMessage(s));
+    await renderInNavigator(<div>page</div>);
+    act(() => cubit.emit(cubit.state.copyWith({ applyMqttEntity: InviteMqttEntity.fromJson({ familyId: '9', messageId: 'm', userId: '5', content1: 'Ann', content2: 'Home', avatar: '' }) })));
+
+    expect(screen.getByTestId('dialog-title').textContent).toBe('Family Joining Application');
+    expect(screen.getByText('[Home]')).toBeTruthy();
+    expect(screen.getByText("Please set the invitee's family role")).toBeTruthy();
+    tap(within(screen.getByTestId('role-member')).getByRole('checkbox'));
+    await act(async () => tap(screen.getByTestId('dialog-positive')));
+
+    expect(handleInvite).toHaveBeenCalledWith({ familyId: '9', messageId: 'm', roleType: '3', applyMsgId: null, addFamilyUserId: '5', inviteStatus: true });
+    await cubit.close();
+  });
+});
