@@ -10,7 +10,9 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { SimPermissionService, setPermissionService } from '@/pkg_common/permission/permission_service';
 import * as toast from '@/pkg_common/tools/toast';
+import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { FamilyEntity } from '@/module_global/entity/family_entity';
+import { RoomEntity } from '@/module_global/entity/room_entity';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { GlobalRefreshFamilyEvent, GlobalRefreshSceneHomeEvent } from '@/module_global/global_bloc/global_event';
 import { ScanJoinFamilyHandler } from '@/module_device/page/scan_qrcode/scan_join_family_handler';
@@ -23,7 +25,8 @@ import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
 import { MainBloc } from './main_bloc';
 import { MainPage, MainPageState } from './main_page';
 import { MainRepository } from './main_repository';
-import { SaveDeviceSortEvent } from './main_event';
+import { SaveDeviceSortEvent, UpdateTabIndexEvent } from './main_event';
+import { resolveNoDeviceButtonHeight } from './view/no_device_view';
 
 /** A stand-in page per route name; it closes with the result a test sets for it. */
 const results: Record<string, unknown> = {};
@@ -319,5 +322,77 @@ describe('sort mode', () => {
     // Without a change "Done" leaves sort mode at once; while saving it does nothing.
     await settle();
     expect(bloc.state.isSortMode).toBe(saving);
+  });
+});
+
+function device(id: number, roomId: number): DeviceEntity {
+  return new DeviceEntity({
+    deviceIntId: id, icon: 'i', name: `d${id}`, deviceId: `M${id}`, familyId: 101, roomDeviceId: id * 10, machineInfoNo: 'm60v2',
+    roomName: 'r', roomId, wifiSsid: '', bluetoothName: `bt${id}`, offline: false, orderSort: null, wholeHouseSort: null, supportWifi: true,
+  });
+}
+
+describe('room tabs', () => {
+  const rooms = [new RoomEntity('All Devices'), new RoomEntity('Bedroom', 201), new RoomEntity('Study', 202)];
+
+  async function withDevices(patch: Parameters<MainBloc['state']['copyWith']>[0] = {}) {
+    signIn('tok');
+    globalBloc.emit(globalBloc.state.copyWith({ roomEntities: rooms }));
+    await open();
+    await act(async () => bloc.emit(bloc.state.copyWith({ deviceEntities: [device(1, 201)], isGetDeviceListDone: true, ...patch })));
+  }
+
+  it('one tab per room; a room without devices shows the empty view, the all-devices room every device', async () => {
+    await withDevices();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['All Devices', 'Bedroom', 'Study']);
+    expect(within(screen.getByTestId('room-page-0')).queryByTestId('no-device')).toBeNull();
+    const added = vi.spyOn(bloc, 'add');
+    await act(async () => fireEvent.click(screen.getAllByRole('tab')[2]));
+    expect(added.mock.calls.map(([e]) => e).filter((e) => e instanceof UpdateTabIndexEvent).map((e) => (e as UpdateTabIndexEvent).tabIndex)).toEqual([2]);
+    expect(within(screen.getByTestId('room-page-2')).getByTestId('no-device')).toBeTruthy();
+  });
+
+  it('a changed number of rooms goes back to the first tab', async () => {
+    await withDevices();
+    await act(async () => fireEvent.click(screen.getAllByRole('tab')[1]));
+    const added = vi.spyOn(bloc, 'add');
+    await act(async () => globalBloc.emit(globalBloc.state.copyWith({ roomEntities: rooms.slice(0, 2), refreshRoomListCounter: 1 })));
+    expect(added.mock.calls.map(([e]) => e).filter((e) => e instanceof UpdateTabIndexEvent).map((e) => (e as UpdateTabIndexEvent).tabIndex)).toEqual([0]);
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([
+    ['normal mode', { isTabViewScrollable: true, isSortMode: false }, true, true],
+    ['a card being dragged', { isTabViewScrollable: false, isSortMode: false }, false, true],
+    ['sort mode', { isTabViewScrollable: true, isSortMode: true }, false, false],
+  ])('in %s', async (_what, patch, swipe, taps) => {
+    await withDevices(patch);
+    const pages = document.querySelector<HTMLElement>('[data-tab-pages]')!;
+    const row = document.querySelector<HTMLElement>('[data-tab-row]')!;
+    expect(pages.style.touchAction === 'pan-y').toBe(swipe);
+    expect(row.style.pointerEvents !== 'none').toBe(taps);
+  });
+
+  it('signed out the body is the empty view with the login button', async () => {
+    signIn('', FamilyEntity.empty());
+    globalBloc.emit(globalBloc.state.copyWith({ roomEntities: rooms }));
+    await open();
+    await act(async () => bloc.emit(bloc.state.copyWith({ deviceEntities: [device(1, 201)], isGetDeviceListDone: true })));
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.getByTestId('no-device-button').textContent).toBe('Login');
+    expect(screen.queryByTestId('no-device-hint')).toBeNull();
+  });
+});
+
+describe('the empty view\'s button height', () => {
+  const style = (padding: number | null, min: number | null) =>
+    ({ padding: padding === null ? null : { top: padding, bottom: padding, left: 0, right: 0 }, minimumSize: min === null ? null : { width: 0, height: min }, textStyle: { toCss: () => ({}) } }) as never;
+  it.each([
+    ['the label and padding when taller than the minimum', style(15, 30), 19, 49],
+    ['the minimum when taller', style(2, 30), 19, 30],
+    ['the label alone without padding or minimum', style(null, null), 19, 19],
+    ['a larger text scale', style(15, 30), 38, 68],
+  ])('is %s', (_what, buttonStyle, labelHeight, height) => {
+    expect(resolveNoDeviceButtonHeight('Add Device', buttonStyle, () => labelHeight)).toBe(height);
   });
 });

@@ -81,11 +81,15 @@ export function hasDeviceSortChanges(state: MainState): boolean {
   return original.some((d, i) => !d.equals(state.deviceEntities[i]));
 }
 
-function PageListeners({ page, children }: { page: MainPageState; children: ReactNode }): ReactNode {
+// The body is built here, not handed in as children: an app-wide change re-renders this component with the
+// same children, which React would not build again.
+function PageListeners({ page, build }: { page: MainPageState; build: () => ReactNode }): ReactNode {
   useBlocListener<MainState>(page.bloc, (s) => page.onSaveStatus(s), (p, c) => p.deviceSortSaveStatus !== c.deviceSortSaveStatus);
-  // Rebuilds on room list changes.
-  useBlocBuilder<GlobalState>(page.globalBloc, (p, c) => p.refreshRoomListCounter !== c.refreshRoomListCounter || p.token !== c.token || !p.selectedFamilyEntity.equals(c.selectedFamilyEntity));
-  return children;
+  useBlocBuilder<GlobalState>(
+    page.globalBloc,
+    (p, c) => p.refreshRoomListCounter !== c.refreshRoomListCounter || p.roomEntities !== c.roomEntities || p.token !== c.token || !p.selectedFamilyEntity.equals(c.selectedFamilyEntity),
+  );
+  return build();
 }
 
 function RoomTabs({ page, state, rooms }: { page: MainPageState; state: MainState; rooms: readonly RoomEntity[] }): ReactNode {
@@ -572,16 +576,18 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
   }
 
   override blocBuilder(state: MainState): ReactNode {
+    return <PageListeners page={this} build={() => this.buildBody(state)} />;
+  }
+
+  private buildBody(state: MainState): ReactNode {
     const g = this.globalBloc.state;
     const body = g.token !== '' && state.deviceEntities.length > 0
       ? <RoomTabs page={this} state={state} rooms={g.roomEntities} />
       : <EmptyBody page={this} state={state} />;
     return (
-      <PageListeners page={this}>
-        <div data-testid="main-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-          {body}
-        </div>
-      </PageListeners>
+      <div data-testid="main-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </div>
     );
   }
 }
