@@ -19,6 +19,7 @@ import { ScanJoinFamilyHandler } from '@/module_device/page/scan_qrcode/scan_joi
 import { ScanQrcodeRepository } from '@/module_device/page/scan_qrcode/repository/scan_qrcode_repository';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
 import { createFakeCentral } from '@/pkg_device/blue/fake_central.test_helper';
+import { appSettingsWeb } from '@/pkg_uikit/warp/condition/app_settings';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
 import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
 import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
@@ -194,6 +195,9 @@ describe('scanning from the add menu', () => {
       if (i === 0) expect(screen.getByText('Need to access your camera permission to scan QR codes')).toBeTruthy();
       if (i === dialogs.length - 1 && positive.textContent === 'Go to Settings') {
         expect(screen.getByText('Camera permission not granted to the app, unable to proceed')).toBeTruthy();
+        const before = appSettingsWeb.opened.length;
+        fireEvent.click(positive);
+        await waitFor(() => expect(appSettingsWeb.opened.slice(before)).toEqual(['settings']));
         break;
       }
       fireEvent.click(positive);

@@ -351,6 +351,8 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     void this.pushNamedIfPresent('/AddDevicePage', { checkLogin: true, arguments: { keyTitle: S.current.add_device, keyIsBind: true } });
   }
 
+  // ---- app bar: the family switcher, the add menu and its actions, the environment switch ----
+
   showSelectedFamilyDialog(): void {
     const g = this.globalBloc.state;
     const start = g.familyEntities.findIndex((f) => f.equals(g.selectedFamilyEntity));
@@ -507,6 +509,8 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
       },
     );
   }
+
+  // ---- layout ----
 
   override buildAppbar(): ReactNode | null {
     return <MainAppBar page={this} state={this.bloc.state} />;
