@@ -108,6 +108,7 @@ function RoomTabs({ page, state, rooms }: { page: MainPageState; state: MainStat
       unselectedLabelStyle={theme.textStyle16.extWithOpacity(0.5)}
       onChange={(i) => page.bloc.add(new UpdateTabIndexEvent(i))}
       onTabCountChanged={() => page.bloc.add(new UpdateTabIndexEvent(0))}
+      tabTestId={(i) => `room-tab-${i}`}
     >
       {rooms.map((room, i) => <div key={`${room.id}-${i}`} data-testid={`room-page-${i}`} style={{ position: 'relative', height: '100%' }}>{page.buildDeviceList(state, room)}</div>)}
     </UITabBar>

@@ -80,13 +80,13 @@ function SortModeTitle({ animation }: { animation: CurvedAnimation }): ReactNode
 function SortDoneButton({ saving, onTap }: { saving: boolean; onTap: () => void }): ReactNode {
   const s = useS();
   return (
-    <div style={{ padding: '20px 16px 20px 0', display: 'flex' }}>
+    <div style={{ padding: '20px 16px 20px 0', height: 78, boxSizing: 'border-box', display: 'flex', flexShrink: 0 }}>
       <button
         type="button"
         data-testid="sort-done"
         onClick={onTap}
         style={{
-          minWidth: 60, maxWidth: 90, padding: '0 18px', boxSizing: 'border-box', borderRadius: 34, border: `1px solid ${argb(pill)}`,
+          height: '100%', minWidth: 60, maxWidth: 90, padding: '0 18px', boxSizing: 'border-box', borderRadius: 34, border: `1px solid ${argb(pill)}`,
           background: 'transparent', color: argb(pill), fontSize: 14, fontWeight: 600, opacity: saving ? 0.65 : 1, fontFamily: 'inherit',
           whiteSpace: 'nowrap', overflow: 'hidden', cursor: 'pointer',
         }}
