@@ -31,6 +31,11 @@ describe('family and message paths', () => {
     ['GET', '/yew/V2.0/message/getNotifyMsg', undefined, 200],
     ['POST', '/yew/V2.0/message/messageReadStatus/5001/1', undefined, '200'],
     ['POST', '/yew/v2/api/family/invitationHander', { familyId: '102', messageId: '5001', inviteStatus: true }, '200'],
+    ['POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'INV102' }, 200],
+    ['POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'NOPE' }, 500],
+    ['POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 102, familyName: 'Parents', familyUserId: 20001, roleType: '2' }, 200],
+    ['POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 102, familyName: 'Parents', familyUserId: 20001, roleType: '5' }, 500],
+    ['POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 999, familyName: null, familyUserId: null }, 500],
   ])('%s %s answers its reply', async (method, path, body, code) => {
     const { status, json } = await call(method, path, body);
     expect(status).toBe(200);
@@ -40,6 +45,8 @@ describe('family and message paths', () => {
   it.each([
     ['a room list with the family id as text', 'POST', '/yew/v2/api/family/roomList', { familyId: '102' }],
     ['an answer without its status', 'POST', '/yew/v2/api/family/invitationHander', { familyId: '102' }],
+    ['a join confirmation with the role as a number', 'POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 102, familyName: 'Parents', familyUserId: 20001, roleType: 2 }],
+    ['an invitation lookup without its code', 'POST', '/yew/v2/api/family/scanJoinFamily', {}],
     ['a removal without the registration id', 'POST', '/yew/api/appUserInfo/kxrl/removeRegId?pushApp=NVHOME', undefined],
   ])('refuses %s', async (_what, method, path, body) => {
     const { status } = await call(method, path, body);

@@ -5,5 +5,7 @@ import type { RouteTable } from '@/platform/navigator/navigator';
  * Each page joins the table as it is built; a device whose main page is not here is unsupported.
  */
 export class RoutesModuleDevice {
-  static readonly routes: RouteTable = {};
+  static readonly routes: RouteTable = {
+    '/ScanQrcodePage': () => import('@/module_device/page/scan_qrcode/view/scan_qrcode_page').then((m) => m.ScanQrcodePage),
+  };
 }

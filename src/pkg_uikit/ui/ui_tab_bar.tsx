@@ -31,6 +31,8 @@ export interface UITabBarProps {
   onTabCountChanged?: () => void;
   labelStyle?: TextStyle;
   unselectedLabelStyle?: TextStyle;
+  /** A test id per title, by index. */
+  tabTestId?: (index: number) => string;
 }
 
 const switchMs = 300;
@@ -38,7 +40,7 @@ const switchMs = 300;
 /** Text tabs with a short rounded underline over swipeable pages; reports every change of the selection. */
 export function UITabBar({
   tabs, children, indicatorSize = 'label', isScrollable = false, swipeEnabled = true, tapEnabled = true, tabAlignment, padding,
-  keepAlive = false, onChange, onTabCountChanged, labelStyle, unselectedLabelStyle,
+  keepAlive = false, onChange, onTabCountChanged, labelStyle, unselectedLabelStyle, tabTestId,
 }: UITabBarProps): ReactNode {
   const theme = useThemeData().tabBarTheme;
   const [controller, setController] = useState({ index: 0, length: tabs.length });
@@ -145,6 +147,7 @@ export function UITabBar({
             key={i}
             role="tab"
             data-tab={i}
+            data-testid={tabTestId?.(i)}
             aria-selected={i === index}
             onClick={tapEnabled ? () => select(i) : undefined}
             style={{

@@ -27,6 +27,8 @@ export interface QrCamera {
   pause(): void;
   resume(): void;
   stop(): void;
+  /** Turns the torch on or off; a camera without one stays dark. */
+  toggleFlash(): Promise<void>;
 }
 
 interface BarcodeDetectorLike {
@@ -86,9 +88,24 @@ export class BrowserQrCamera implements QrCamera {
     return decodeQrFrame(image);
   }
 
+  #torch = false;
+
   pause(): void {
     this.#paused = true;
     this.#video?.pause();
+  }
+
+  async toggleFlash(): Promise<void> {
+    const track = this.#stream?.getVideoTracks()[0];
+    if (!track) return;
+    const next = !this.#torch;
+    try {
+      // Torch is a camera capability outside the standard constraint types.
+      await track.applyConstraints({ advanced: [{ torch: next } as MediaTrackConstraintSet] });
+      this.#torch = next;
+    } catch {
+      // No torch on this camera.
+    }
   }
 
   resume(): void {
@@ -129,12 +146,23 @@ export class SimQrCamera implements QrCamera {
     if (text !== null) this.#reads.next(text);
   }
 
+  /** Whether the pretend torch is on. */
+  flashOn = false;
+
   pause(): void {
     this.#paused = true;
   }
 
+  get paused(): boolean {
+    return this.#paused;
+  }
+
   resume(): void {
     this.#paused = false;
+  }
+
+  async toggleFlash(): Promise<void> {
+    this.flashOn = !this.flashOn;
   }
 
   stop(): void {

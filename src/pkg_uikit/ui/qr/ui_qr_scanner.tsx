@@ -19,6 +19,10 @@ export class QRViewController {
     this.camera.resume();
   }
 
+  toggleFlash(): Promise<void> {
+    return this.camera.toggleFlash();
+  }
+
   stopCamera(): void {
     this.camera.stop();
   }

@@ -1,10 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useBlocBuilder, useBlocListener, type HolderClass } from '@/platform/bloc/bloc_hooks';
 import type { StateHolder } from '@/platform/bloc/bloc';
 import { appLifecycle } from '@/platform/ui/app_lifecycle';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
+import { AudioPlayUtil } from '@/pkg_common/audio/audio_play_util';
+import { Environment } from '@/pkg_common/const/environment';
 import { getBool, getString, putString } from '@/pkg_common/const/preferences';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { mylog } from '@/pkg_common/log/log';
@@ -14,12 +16,26 @@ import { BaseBlocPageState } from '@/module_global/base/base_page_state';
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
 import { FamilyEntity } from '@/module_global/entity/family_entity';
 import type { RoomEntity } from '@/module_global/entity/room_entity';
-import { GlobalChangeSelectedFamilyEvent, GlobalIsHomeEvent, GlobalRefreshFamilyEvent } from '@/module_global/global_bloc/global_event';
+import {
+  GlobalChangeSelectedFamilyEvent, GlobalIsHomeEvent, GlobalLogoutEvent, GlobalRefreshFamilyEvent, GlobalRefreshSceneHomeEvent,
+} from '@/module_global/global_bloc/global_event';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
+import type { PushNamedOptions } from '@/module_global/base/base_widget_state';
+import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
+import { CurvedAnimation, easeInCubic, easeOutCubic } from '@/pkg_uikit/animation/curved_animation';
 import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIChoiceItems } from '@/pkg_uikit/ui/ui_choice_items';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
+import { CustomPopupMenuController, type HomePopupMenuItem } from '@/pkg_uikit/ui/ui_popup_menu';
+import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
+import { UIWheelWidget } from '@/pkg_uikit/ui/ui_wheel_widget';
+import { RefreshController } from '@/pkg_uikit/ui/refresh_controller';
+import { UiPullToRefresh } from '@/pkg_uikit/ui/ui_pull_to_refresh';
+import { Condition, ConditionCameraPermission } from '@/pkg_uikit/warp/condition/condition';
+import { ScanJoinFamilyHandler } from '@/module_device/page/scan_qrcode/scan_join_family_handler';
+import { ScanQrcodeRepository } from '@/module_device/page/scan_qrcode/repository/scan_qrcode_repository';
 import { getDeviceMainPage, isSupportDevice } from '@/module_device/routes/goto_device_main_page';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
 import { appHolders } from '@/sleep/app_holders';
@@ -27,6 +43,7 @@ import { HomeBloc } from '@/sleep/page/home/home_bloc';
 import { UpdateBottomNavigationEnabledEvent } from '@/sleep/page/home/home_event';
 import { isSensorsAnalyticsStarted, SensorsAnalytics } from '@/sleep/page/home/sensors_analytics';
 import { autoReloadFamily, DeviceAutoRefresh } from './device_auto_refresh';
+import { switchEnvironment } from './environment_switch';
 import { MainBloc } from './main_bloc';
 import {
   ClearSortDragStateEvent, EnterSortModeEvent, ExitSortModeEvent, GetDevicesEvent, ReorderDevicesInRoomEvent, ResetSaveDeviceSortStatusEvent,
@@ -35,6 +52,7 @@ import {
 } from './main_event';
 import { DeviceSortSaveStatus, type MainState } from './main_state';
 import { DeviceListView } from './view/device_list_view';
+import { CreateFamilyItem, MainAppBar } from './view/main_app_bar';
 import { NoDeviceView } from './view/no_device_view';
 import { AiVoiceButton } from './view/widget/ai_voice_controller/ai_voice_button';
 
@@ -63,56 +81,71 @@ export function hasDeviceSortChanges(state: MainState): boolean {
   return original.some((d, i) => !d.equals(state.deviceEntities[i]));
 }
 
-function PageListeners({ page, children }: { page: MainPageState; children: ReactNode }): ReactNode {
+// The body is built here, not handed in as children: an app-wide change re-renders this component with the
+// same children, which React would not build again.
+function PageListeners({ page, build }: { page: MainPageState; build: () => ReactNode }): ReactNode {
   useBlocListener<MainState>(page.bloc, (s) => page.onSaveStatus(s), (p, c) => p.deviceSortSaveStatus !== c.deviceSortSaveStatus);
-  // Rebuilds on room list changes.
-  useBlocBuilder<GlobalState>(page.globalBloc, (p, c) => p.refreshRoomListCounter !== c.refreshRoomListCounter || p.token !== c.token || !p.selectedFamilyEntity.equals(c.selectedFamilyEntity));
-  return children;
+  useBlocBuilder<GlobalState>(
+    page.globalBloc,
+    (p, c) => p.refreshRoomListCounter !== c.refreshRoomListCounter || p.roomEntities !== c.roomEntities || p.token !== c.token || !p.selectedFamilyEntity.equals(c.selectedFamilyEntity),
+  );
+  return build();
 }
 
 function RoomTabs({ page, state, rooms }: { page: MainPageState; state: MainState; rooms: readonly RoomEntity[] }): ReactNode {
-  const index = Math.min(state.tabIndex, rooms.length - 1);
-  const [roomCount, setRoomCount] = useState(rooms.length);
-  useEffect(() => {
-    if (roomCount !== rooms.length) {
-      setRoomCount(rooms.length);
-      page.bloc.add(new UpdateTabIndexEvent(0));
-    }
-  }, [rooms.length, roomCount, page]);
-  const room = rooms[Math.max(0, index)];
+  const theme = page.appTheme;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: 20, overflowX: 'auto', flexShrink: 0, padding: '4px 12px' }}>
-        {rooms.map((r, i) => (
-          <button
-            key={`${r.id}-${i}`}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            data-testid={`room-tab-${i}`}
-            onClick={() => {
-              if (!state.isSortMode) page.bloc.add(new UpdateTabIndexEvent(i));
-            }}
-            style={{
-              border: 'none', background: 'transparent', fontFamily: 'inherit', whiteSpace: 'nowrap', padding: '6px 0',
-              fontSize: i === index ? 18 : 16, fontWeight: i === index ? 500 : 400, opacity: i === index ? 0.9 : 0.5, color: argb(page.appColors.textPrimary),
-              borderBottom: i === index ? `2px solid ${argb(0xff4990ff)}` : '2px solid transparent',
-            }}
-          >
-            {r.name}
-          </button>
-        ))}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{room ? page.buildDeviceList(state, room) : null}</div>
-    </div>
+    <UITabBar
+      tabs={rooms.map((r) => r.name)}
+      isScrollable
+      tabAlignment="center"
+      indicatorSize="label"
+      padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
+      keepAlive={false}
+      swipeEnabled={state.isTabViewScrollable && !state.isSortMode}
+      tapEnabled={!state.isSortMode}
+      labelStyle={theme.textStyle18.copyWith({ fontWeight: 500 }).extWithOpacity(0.9)}
+      unselectedLabelStyle={theme.textStyle16.extWithOpacity(0.5)}
+      onChange={(i) => page.bloc.add(new UpdateTabIndexEvent(i))}
+      onTabCountChanged={() => page.bloc.add(new UpdateTabIndexEvent(0))}
+      tabTestId={(i) => `room-tab-${i}`}
+    >
+      {rooms.map((room, i) => <div key={`${room.id}-${i}`} data-testid={`room-page-${i}`} style={{ position: 'relative', height: '100%' }}>{page.buildDeviceList(state, room)}</div>)}
+    </UITabBar>
   );
+}
+
+/** Without devices the whole body is the empty view, still pulled down to reload. */
+function EmptyBody({ page, state }: { page: MainPageState; state: MainState }): ReactNode {
+  const refresh = useMemo(() => new RefreshController(), []);
+  return (
+    <UiPullToRefresh controller={refresh} onRefresh={() => void page.refreshHomeData(false).finally(() => refresh.refreshCompleted())}>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <NoDeviceView page={page} state={state} />
+      </div>
+    </UiPullToRefresh>
+  );
+}
+
+/** The add menu's entries in order; the menu reports a tap by the entry's title. */
+export function homePopupMenuItems(): HomePopupMenuItem[] {
+  const icon = (name: string) => `packages/pkg_res/assets/images/common/main/${name}@3x.png`;
+  return [
+    { icon: icon('ic_popovers_scan'), title: S.current.scan },
+    { icon: icon('ic_popovers_add_device'), title: S.current.add_device },
+    { icon: icon('ic_popovers_hand'), title: S.current.create_manual_control },
+    { icon: icon('ic_popovers_create_scene'), title: S.current.create_automation },
+    { icon: icon('ic_popovers_invite_family'), title: S.current.invite_family_members },
+  ];
 }
 
 export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
   isBluetoothOn = BlueManager.getInstance().isBluetoothOn;
   homeBloc: HomeBloc | null = null;
   readonly deviceAutoRefresh = new DeviceAutoRefresh(() => this.refreshDeviceListAutomatically());
-  sortBannerShown = false;
+  readonly popupMenuController = new CustomPopupMenuController();
+  sortBannerController!: AnimationController;
+  sortBannerAnimation!: CurvedAnimation;
   private lifecycle: { unsubscribe(): void } | null = null;
   private globalSubscription: { unsubscribe(): void } | null = null;
   /** What the app-wide listeners saw last; they start from the app-wide state's initial values. */
@@ -124,6 +157,8 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
 
   override initState(): void {
     super.initState();
+    this.sortBannerController = new AnimationController(260);
+    this.sortBannerAnimation = new CurvedAnimation(this.sortBannerController, easeOutCubic, easeInCubic);
     let first = true;
     this.lifecycle = appLifecycle.changes.subscribe((state) => {
       if (first) this.deviceAutoRefresh.start(state);
@@ -134,6 +169,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     this.seen.token = this.globalBloc.state.token;
     this.globalSubscription = this.globalBloc.stream.subscribe((g) => this.onGlobalState(g));
     this.onGlobalState(this.globalBloc.state);
+    AudioPlayUtil.instance.initAudioBackGround().catch((e: unknown) => mylog(`后台音频服务启动失败 ${String(e)}`));
     void getBool(hideFloatingTipKey).then((hide) => this.bloc.add(new UpdateShowAiControllerTipEvent(!hide)));
     BlueManager.getInstance().adapterStateCallback = (state) => {
       this.isBluetoothOn = state === 'on';
@@ -160,6 +196,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     this.lifecycle?.unsubscribe();
     this.globalSubscription?.unsubscribe();
     this.setHomeBottomNavigationEnabled(true);
+    this.sortBannerController.dispose();
     super.dispose();
   }
 
@@ -238,7 +275,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     }
     this.bloc.add(new EnterSortModeEvent(device, roomId, this.bloc.state.deviceBlueNames));
     this.setHomeBottomNavigationEnabled(false);
-    this.sortBannerShown = true;
+    this.sortBannerController.forward();
   }
 
   selectSortDevice(device: DeviceEntity): void {
@@ -256,7 +293,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     if (!this.bloc.state.isSortMode) return;
     this.bloc.add(new ExitSortModeEvent());
     this.setHomeBottomNavigationEnabled(true);
-    this.sortBannerShown = false;
+    this.sortBannerController.animateTo(0);
   }
 
   onSaveStatus(state: MainState): void {
@@ -297,16 +334,25 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     return false;
   }
 
+  /**
+   * Opens a page by name, with the login check when asked. Pages of modules the app does not hold yet have
+   * no route: that is logged and the call completes with no result instead of failing.
+   */
+  pushNamedIfPresent<T = unknown>(routeName: string, options: PushNamedOptions = {}): Promise<T | undefined> {
+    const name = options.checkLogin === true && this.globalBloc.state.token === '' ? '/LoginEntryPage' : routeName;
+    if (!this.navigator.hasRoute(name)) {
+      mylog(`页面尚不可用 ${name}`);
+      return Promise.resolve(undefined);
+    }
+    return this.pushNamed<T>(routeName, options);
+  }
+
   gotoAddDevice(): void {
     if (!this.checkHasManageRight()) return;
-    const table = this.navigator;
-    const name = this.globalBloc.state.token === '' ? '/LoginEntryPage' : '/AddDevicePage';
-    if (!table.hasRoute(name)) {
-      mylog(`页面尚不可用 ${name}`);
-      return;
-    }
-    void this.pushNamed('/AddDevicePage', { checkLogin: true, arguments: { keyTitle: S.current.add_device, keyIsBind: true } });
+    void this.pushNamedIfPresent('/AddDevicePage', { checkLogin: true, arguments: { keyTitle: S.current.add_device, keyIsBind: true } });
   }
+
+  // ---- app bar: the family switcher, the add menu and its actions, the environment switch ----
 
   showSelectedFamilyDialog(): void {
     const g = this.globalBloc.state;
@@ -315,11 +361,15 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     let rebuild: () => void = () => undefined;
     void UIBottomDialog.show(
       this,
-      <div style={{ maxHeight: '30vh', overflowY: 'auto' }}>
-        <UIChoiceItems items={[...g.familyEntities]} initialIndex={start} labelOf={(f) => f.name} onChanged={(i) => {
-          chosen = i;
-          rebuild();
-        }} />
+      <div>
+        <div style={{ maxHeight: '30vh', overflowY: 'auto' }}>
+          <UIChoiceItems items={[...g.familyEntities]} initialIndex={start} labelOf={(f) => f.name} onChanged={(i) => {
+            chosen = i;
+            rebuild();
+          }} />
+        </div>
+        <div style={{ height: 12 }} />
+        <CreateFamilyItem onTap={() => void this.createFamily()} />
       </div>,
       {
         title: S.current.select_a_family,
@@ -336,43 +386,135 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     );
   }
 
-  override buildAppbar(): ReactNode | null {
-    const s = this.bloc.state;
-    if (s.isSortMode) {
-      return (
-        <div data-testid="sort-app-bar" style={{ height: 78, display: 'flex', alignItems: 'center', background: argb(this.appColors.background), flexShrink: 0 }}>
-          <div style={{ width: 84 }} />
-          <div style={{ flex: 1, textAlign: 'center', overflow: 'hidden' }}>
-            <div style={{ fontSize: 14 }}>{S.current.main_sort_mode_selected_device}</div>
-            <div style={{ height: 2 }} />
-            <div style={{ fontSize: 12, opacity: 0.7 }}>{S.current.main_sort_mode_drag_to_sort_tip}</div>
-          </div>
-          <button
-            type="button"
-            data-testid="sort-done"
-            onClick={() => this.completeSortMode()}
-            style={{
-              margin: '20px 16px 20px 0', minWidth: 60, maxWidth: 90, padding: '0 18px', height: 38, borderRadius: 34, border: `1px solid ${argb(0xff5f84ff)}`,
-              background: 'transparent', color: argb(0xff5f84ff), fontSize: 14, fontWeight: 600, opacity: s.isSavingDeviceSort ? 0.65 : 1, fontFamily: 'inherit',
-            }}
-          >
-            {s.isSavingDeviceSort ? S.current.main_sort_mode_saving : S.current.finish}
-          </button>
-        </div>
-      );
+  /** Closes the switcher, then reloads the families when a family was created. */
+  async createFamily(): Promise<void> {
+    this.pop();
+    const created = await this.pushNamedIfPresent<boolean>('/FamilyCreatePage');
+    if (created === true) this.globalBloc.add(new GlobalRefreshFamilyEvent());
+  }
+
+  homePopupMenuItems(): HomePopupMenuItem[] {
+    return homePopupMenuItems();
+  }
+
+  homePopupMenuItemClick(title: string): void {
+    const s = S.current;
+    const actions: [string, () => void][] = [
+      [s.scan, () => void this.gotoScanPage()],
+      [s.add_device, () => this.gotoAddDevice()],
+      [s.create_manual_control, () => void this.jumpScenePage(1)],
+      [s.create_automation, () => void this.jumpScenePage(2)],
+      [s.invite_family_members, () => this.gotoInvitePage()],
+    ];
+    const action = actions.find(([t]) => t === title)?.[1];
+    void this.checkPrivacyAuthorizationStatus(() => action?.());
+  }
+
+  async gotoScanPage(): Promise<void> {
+    const condition = new ConditionCameraPermission(S.current.permission_not_granted_camera, S.current.permission_camera_before_message_qr);
+    const granted = await Condition.runExclusive(async () => {
+      if (await condition.isNeedShowValidateBeforeMessageDialog()) {
+        if (!this.mounted) return false;
+        if ((await this.showConditionBeforeDialog(condition)) !== true) return false;
+      }
+      if (await condition.validate()) return true;
+      if (this.mounted) void this.showConditionFailureDialog(condition);
+      return false;
+    });
+    if (!granted || !this.mounted) return;
+    const result = await this.pushNamedIfPresent<unknown>('/ScanQrcodePage', { checkLogin: true });
+    if (result === undefined || result === null || !this.mounted) return;
+    await this.handleQrCodeResult(String(result));
+  }
+
+  private noticeIcon(): ReactNode {
+    return <AssetImage asset={this.assets.icPopupTips} width={52} height={52} />;
+  }
+
+  showConditionBeforeDialog(condition: Condition): Promise<boolean | undefined> {
+    return UIDialog.show<boolean>(this, S.current.grant_permission, S.current.tip, {
+      icon: this.noticeIcon(),
+      content: condition.beforeMessage ?? undefined,
+      negativeButtonText: S.current.cancel,
+      onPositive: () => true,
+    });
+  }
+
+  showConditionFailureDialog(condition: Condition): Promise<unknown> {
+    return UIDialog.show(this, S.current.go_setting, S.current.tip, {
+      icon: this.noticeIcon(),
+      content: condition.failureMessage,
+      negativeButtonText: S.current.i_see,
+      onPositive: () => {
+        condition.onFailure();
+        return undefined;
+      },
+    });
+  }
+
+  async handleQrCodeResult(text: string): Promise<void> {
+    if (text.startsWith('invite://')) {
+      await ScanJoinFamilyHandler.handle(this, text);
+      return;
     }
-    const family = this.globalBloc.state.selectedFamilyEntity;
-    return (
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 0 0 16px', flexShrink: 0 }}>
-        {family.id === -1 ? <div style={{ flex: 1 }} /> : (
-          <div role="button" data-testid="family-title" onClick={() => this.showSelectedFamilyDialog()} style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0, fontSize: 22, fontWeight: 600 }}>
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{family.name}</span>
-            <span aria-hidden style={{ marginLeft: 4, fontSize: 14 }}>▾</span>
-          </div>
-        )}
-        <button type="button" data-testid="add-menu" aria-label={S.current.add_device} onClick={() => void this.checkPrivacyAuthorizationStatus(() => this.gotoAddDevice())} style={{ border: 'none', background: 'transparent', fontSize: 24, padding: '10px 15px 10px 10px' }}>⊕</button>
-      </div>
+    if (text.startsWith('{')) {
+      let payload: unknown;
+      try {
+        payload = JSON.parse(text);
+      } catch {
+        mylog(`二维码内容不是JSON ${text}`);
+        return;
+      }
+      if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return;
+      if ((payload as Record<string, unknown>).codeType !== 'login') return;
+      try {
+        const reply = await new ScanQrcodeRepository().scanConfirmLoginStore(payload);
+        if (reply.isOkOr200() && this.mounted) void this.pushNamedIfPresent('/authLoginPage', { arguments: payload });
+      } catch (e) {
+        mylog(`扫码登录确认失败 ${String(e)}`);
+      }
+      return;
+    }
+    void showToast(S.current.not_processing_yet);
+  }
+
+  async jumpScenePage(kind: 1 | 2): Promise<void> {
+    if (!this.checkHasManageRight()) return;
+    const result = await this.pushNamedIfPresent<boolean>(kind === 1 ? '/manualScenePage' : '/autoScenePage');
+    if (result === true) this.globalBloc.add(new GlobalRefreshSceneHomeEvent(true));
+  }
+
+  gotoInvitePage(): void {
+    if (!this.checkHasManageRight()) return;
+    void this.pushNamedIfPresent('/FamilyInvitePage', { checkLogin: true, arguments: this.globalBloc.state.selectedFamilyEntity.id });
+  }
+
+  async getCurrentEnv(): Promise<void> {
+    const index = await Environment.getIndex();
+    if (this.mounted) this.showChangeEnvDialog(index);
+  }
+
+  showChangeEnvDialog(index: number): void {
+    let chosen = index;
+    void UIBottomDialog.show(
+      this,
+      <UIWheelWidget itemCounts={[Environment.values.length]} selectedIndexes={[index]} itemText={(_c, row) => Environment.values[row].label} onItemChanged={(_c, row) => (chosen = row)} />,
+      {
+        title: S.current.change_env,
+        expand: true,
+        positiveButton: S.current.confirm,
+        onPositive: () => {
+          switchEnvironment(chosen, () => this.globalBloc.add(new GlobalLogoutEvent())).catch((e: unknown) => mylog(`切换环境失败 ${String(e)}`));
+          return undefined;
+        },
+      },
     );
+  }
+
+  // ---- layout ----
+
+  override buildAppbar(): ReactNode | null {
+    return <MainAppBar page={this} state={this.bloc.state} />;
   }
 
   override scaffoldBodyPadding(): number {
@@ -422,17 +564,35 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     );
   }
 
-  override blocBuilder(state: MainState): ReactNode {
+  override scaffoldBodyBackground(): number | null {
+    return 0x00000000;
+  }
+
+  /** The page's own stack: the home background, then the scaffold with the bar and the body. */
+  override blocScaffoldBuild(state: MainState): ReactNode {
     const g = this.globalBloc.state;
-    const body = g.token !== '' && state.deviceEntities.length > 0 && g.roomEntities.length > 0
-      ? <RoomTabs page={this} state={state} rooms={g.roomEntities} />
-      : <NoDeviceView page={this} state={state} />;
+    const showBackground = !(this.themeData.brightness === 'dark' && !currentTabHasDevices(state, g));
     return (
-      <PageListeners page={this}>
-        <div data-testid="main-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-          {body}
-        </div>
-      </PageListeners>
+      <div style={{ position: 'relative', width: '100%', height: '100%', background: argb(this.appColors.background) }}>
+        {showBackground ? <AssetImage asset={this.assets.picBgColor} fit="fill" style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} /> : null}
+        <div style={{ position: 'relative', height: '100%' }}>{super.blocScaffoldBuild(state)}</div>
+      </div>
+    );
+  }
+
+  override blocBuilder(state: MainState): ReactNode {
+    return <PageListeners page={this} build={() => this.buildBody(state)} />;
+  }
+
+  private buildBody(state: MainState): ReactNode {
+    const g = this.globalBloc.state;
+    const body = g.token !== '' && state.deviceEntities.length > 0
+      ? <RoomTabs page={this} state={state} rooms={g.roomEntities} />
+      : <EmptyBody page={this} state={state} />;
+    return (
+      <div data-testid="main-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </div>
     );
   }
 }

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { argb } from '@/platform/ui/color';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '@/pkg_intl/use_s';
+import type { ButtonStyle } from '@/module_global/theme/button_style';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
@@ -18,6 +18,30 @@ export function noDeviceArtWidth(p: { width: number; height: number; signedIn: b
   return Math.min(byHeight, Math.min(Math.max(p.width - 96, 0), p.width));
 }
 
+/**
+ * The height of a text laid out at a width (unbounded: one line), without a line limit; 0 for an empty text
+ * or a width not above 0. Measured in the page's own font and zoom, so a larger text scale counts.
+ */
+export function measureNoDeviceTextHeight(text: string, style: CSSProperties, width: number): number {
+  if (text === '' || !(width > 0) || typeof document === 'undefined') return 0;
+  const probe = document.createElement('div');
+  Object.assign(probe.style, style, {
+    position: 'absolute', visibility: 'hidden', left: '-10000px', top: '0', padding: '0', margin: '0', boxSizing: 'content-box',
+    width: Number.isFinite(width) ? `${width}px` : 'max-content', whiteSpace: Number.isFinite(width) ? 'normal' : 'pre',
+  });
+  probe.textContent = text;
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height;
+}
+
+/** The larger of the style's minimum height and its label's height plus its vertical padding. */
+export function resolveNoDeviceButtonHeight(label: string, style: ButtonStyle, measure = measureNoDeviceTextHeight): number {
+  const padding = style.padding ? style.padding.top + style.padding.bottom : 0;
+  return Math.max(style.minimumSize?.height ?? 0, measure(label, style.textStyle.toCss(), Number.POSITIVE_INFINITY) + padding);
+}
+
 export interface NoDeviceHost {
   readonly globalBloc: { state: { token: string } };
   checkPrivacyAuthorizationStatus(action: () => void): Promise<void>;
@@ -29,21 +53,27 @@ export function NoDeviceView({ page, state }: { page: NoDeviceHost; state: MainS
   const s = useS();
   const theme = useAppTheme();
   const box = useRef<HTMLDivElement>(null);
-  const hint = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 390, height: 600, hint: 0 });
+  const [size, setSize] = useState({ width: 390, height: 600 });
   const signedIn = page.globalBloc.state.token !== '';
+  const label = signedIn ? s.add_device : s.login;
+  const hintStyle = theme.textStyle12.copyWith({ color: 0x80666666 }).toCss();
+  const hintHeight = useMemo(
+    () => (signedIn ? measureNoDeviceTextHeight(s.main_add_device, hintStyle, Math.min(Math.max(size.width - 48, 0), size.width)) : 0),
+    // The style follows the theme object, which the texts and the width are measured against.
+    [signedIn, s, theme, size.width],
+  );
+  const buttonHeight = useMemo(() => resolveNoDeviceButtonHeight(label, theme.primaryButtonStyle), [label, theme]);
   useEffect(() => {
     const el = box.current;
     if (!el) return undefined;
-    const measure = () => setSize({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight, hint: hint.current?.offsetHeight ?? 0 });
+    const measure = () => setSize({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
     return () => observer?.disconnect();
   }, [state.isGetDeviceListDone, signedIn]);
   if (!state.isGetDeviceListDone) return <div ref={box} data-testid="no-device-pending" style={{ flex: 1 }} />;
-  const w = noDeviceArtWidth({ width: size.width, height: size.height, signedIn, hintHeight: size.hint, buttonHeight: 44 });
-  const label = signedIn ? s.add_device : s.login;
+  const w = noDeviceArtWidth({ width: size.width, height: size.height, signedIn, hintHeight, buttonHeight });
   return (
     <div ref={box} data-testid="no-device" style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}>
       <div style={{ height: 76, flexShrink: 0 }} />
@@ -56,11 +86,11 @@ export function NoDeviceView({ page, state }: { page: NoDeviceHost; state: MainS
       </div>
       <div style={{ height: 35, flexShrink: 0 }} />
       <div style={{ flex: 1 }} />
-      <UIRaisedButton testId="no-device-button" style={theme.primaryButtonStyle} label={label} css={{ width: 240, height: 44 }} onPressed={() => void page.checkPrivacyAuthorizationStatus(() => page.gotoAddDevice())} />
+      <UIRaisedButton testId="no-device-button" style={theme.primaryButtonStyle} label={label} css={{ width: 240, flexShrink: 0 }} onPressed={() => void page.checkPrivacyAuthorizationStatus(() => page.gotoAddDevice())} />
       {signedIn ? (
         <>
           <div style={{ height: 12 }} />
-          <div ref={hint} style={{ fontSize: 12, color: argb(0x80666666), textAlign: 'center', padding: '0 24px' }}>{s.main_add_device}</div>
+          <div data-testid="no-device-hint" style={{ ...hintStyle, textAlign: 'center', padding: '0 24px', flexShrink: 0 }}>{s.main_add_device}</div>
         </>
       ) : null}
       <div style={{ height: signedIn ? 78 : 108, flexShrink: 0 }} />

@@ -1,0 +1,19 @@
+// The development switch between the five server environments: every client follows, then the user is
+// signed out, since a token of one environment means nothing in another.
+import { Environment } from '@/pkg_common/const/environment';
+import { DioManager } from '@/pkg_common/http/dio_manager';
+import { SseManager } from '@/pkg_common/sse/sse_manager';
+import { WebSocketManager } from '@/pkg_common/websocket/web_socket_manager';
+
+export async function switchEnvironment(index: number, signOut: () => void): Promise<void> {
+  await Environment.saveEnvironment(index);
+  const env = Environment.values[index];
+  DioManager.setBaseurl(env.baseUrl);
+  SseManager.setBaseurl(env.aiUrl);
+  WebSocketManager.setBaseUrl(env.aiWssUrl);
+  const code = Environment.environmentWords[await Environment.getIndex()];
+  await SseManager.addHeader('envir', code);
+  await WebSocketManager.addHeader('X-Env', code);
+  await WebSocketManager.addHeader('X-Client-Type', 'APP');
+  signOut();
+}
