@@ -72,11 +72,11 @@ describe('the app shell as a new user sees it', () => {
     expect(await top('family-title').innerText()).toContain('Parents');
     await settled('05-devices-all');
     await top('room-tab-2').click();
-    await page.waitForTimeout(100);
-    expect(await cardIds()).toEqual(['device-card-3004']);
+    // Room pages slide; both grids show until the slide ends.
+    await expect.poll(() => cardIds()).toEqual(['device-card-3004']);
     await top('room-tab-1').click();
-    await page.waitForTimeout(100);
-    expect(await cardIds()).toEqual(['device-card-3001', 'device-card-3002', 'device-card-3003']);
+    // Room pages slide; both grids show until the slide ends.
+    await expect.poll(() => cardIds()).toEqual(['device-card-3001', 'device-card-3002', 'device-card-3003']);
     await settled('06-room-bedroom');
 
     // Long-press the first card, drag it onto the third and finish.
@@ -92,8 +92,7 @@ describe('the app shell as a new user sees it', () => {
     await page.waitForTimeout(200);
     await session.screenshot('07-dragging');
     await page.mouse.up();
-    await page.waitForTimeout(200);
-    expect(await cardIds()).toEqual(['device-card-3002', 'device-card-3003', 'device-card-3001']);
+    await expect.poll(() => cardIds()).toEqual(['device-card-3002', 'device-card-3003', 'device-card-3001']);
     await settled('08-sorted');
     await top('sort-done').click();
     const [save] = await session.waitForRequests('/yew/V2.1/device/setOrderSort/102/1');
@@ -106,8 +105,8 @@ describe('the app shell as a new user sees it', () => {
     await splashGone();
     await answerInvitation();
     await top('room-tab-1').click();
-    await page.waitForTimeout(200);
-    expect(await cardIds()).toEqual(['device-card-3002', 'device-card-3003', 'device-card-3001']);
+    // Room pages slide; both grids show until the slide ends.
+    await expect.poll(() => cardIds()).toEqual(['device-card-3002', 'device-card-3003', 'device-card-3001']);
     await settled('09-after-reload');
 
     // The mine tab shows the user's nickname.
