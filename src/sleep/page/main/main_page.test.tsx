@@ -24,7 +24,7 @@ import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/priva
 import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
 import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
 import { MainBloc } from './main_bloc';
-import { MainPage, MainPageState } from './main_page';
+import { hideFloatingTipForGood, MainPage, MainPageState, showFloatingTip } from './main_page';
 import { MainRepository } from './main_repository';
 import { SaveDeviceSortEvent, UpdateTabIndexEvent } from './main_event';
 import { resolveNoDeviceButtonHeight } from './view/no_device_view';
@@ -398,5 +398,13 @@ describe('the empty view\'s button height', () => {
     ['a larger text scale', style(15, 30), 38, 68],
   ])('is %s', (_what, buttonStyle, labelHeight, height) => {
     expect(resolveNoDeviceButtonHeight('Add Device', buttonStyle, () => labelHeight)).toBe(height);
+  });
+});
+
+describe('the voice button tip', () => {
+  it('shows until the voice card is first opened, and stays hidden after a restart', async () => {
+    expect(await showFloatingTip()).toBe(true);
+    await hideFloatingTipForGood();
+    expect(await showFloatingTip()).toBe(false);
   });
 });

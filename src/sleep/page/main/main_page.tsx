@@ -7,7 +7,7 @@ import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { AudioPlayUtil } from '@/pkg_common/audio/audio_play_util';
 import { Environment } from '@/pkg_common/const/environment';
-import { getBool, getString, putString } from '@/pkg_common/const/preferences';
+import { getBool, getString, putBool, putString } from '@/pkg_common/const/preferences';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { mylog } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -57,6 +57,15 @@ import { NoDeviceView } from './view/no_device_view';
 import { AiVoiceButton } from './view/widget/ai_voice_controller/ai_voice_button';
 
 export const hideFloatingTipKey = 'keyHideFloatingTip';
+
+/** Whether the voice button's tip still shows: until the user first opens the voice card. */
+export async function showFloatingTip(): Promise<boolean> {
+  return !(await getBool(hideFloatingTipKey));
+}
+
+export function hideFloatingTipForGood(): Promise<boolean> {
+  return putBool(hideFloatingTipKey, true);
+}
 
 /** The devices of a room, in the room order unless the room is being sorted. */
 export function roomDevices(state: MainState, room: RoomEntity): DeviceEntity[] {
@@ -170,7 +179,9 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     this.globalSubscription = this.globalBloc.stream.subscribe((g) => this.onGlobalState(g));
     this.onGlobalState(this.globalBloc.state);
     AudioPlayUtil.instance.initAudioBackGround().catch((e: unknown) => mylog(`后台音频服务启动失败 ${String(e)}`));
-    void getBool(hideFloatingTipKey).then((hide) => this.bloc.add(new UpdateShowAiControllerTipEvent(!hide)));
+    showFloatingTip()
+      .then((show) => this.bloc.add(new UpdateShowAiControllerTipEvent(show)))
+      .catch((error: unknown) => mylog(`读取语音提示开关失败 ${String(error)}`));
     BlueManager.getInstance().adapterStateCallback = (state) => {
       this.isBluetoothOn = state === 'on';
       if (this.mounted) this.setState();
@@ -546,15 +557,17 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
           onDeviceOpen={() => this.globalBloc.add(new GlobalIsHomeEvent(false))}
           onDeviceClosed={() => this.globalBloc.add(new GlobalIsHomeEvent(true))}
         />
-        {!state.isInSpeedCard && !state.isSortMode && room.supportAiModel === true ? (
+        {room.supportAiModel === true ? (
           <AiVoiceButton
+            isShow={!state.isInSpeedCard && !state.isSortMode}
+            bloc={this.bloc}
             showTip={state.showAiControllerTip}
             familyId={String(this.globalBloc.state.selectedFamilyEntity.id)}
             roomName={room.name}
             onOpen={() => {
               this.bloc.add(new UpdateShowAiControllerTipEvent(false));
               this.bloc.add(new UpdateIsInSpeedCardEvent(true));
-              void putString(hideFloatingTipKey, 'true');
+              hideFloatingTipForGood().catch((error: unknown) => mylog(`保存语音提示开关失败 ${String(error)}`));
             }}
             onClosed={() => this.bloc.add(new UpdateIsInSpeedCardEvent(false))}
             navigator={this.navigator}
