@@ -4,6 +4,7 @@ import type { RegisterArea, RouteContext } from '../context';
 import { registerAuth } from './auth';
 import { registerCommon } from './common';
 import { registerDevice } from './device';
+import { registerDeviceOnboarding } from './device_onboarding';
 import { registerFamily } from './family';
 import { registerLogin } from './login';
 import { registerMessage } from './message';
@@ -15,6 +16,7 @@ export const areas: RegisterArea[] = [
   registerFamily,
   registerMessage,
   registerDevice,
+  registerDeviceOnboarding,
   registerLogin,
   registerShell,
 ];
