@@ -5,5 +5,9 @@ import type { RouteTable } from '@/platform/navigator/navigator';
  * Each page joins the table as it is built; a device whose main page is not here is unsupported.
  */
 export class RoutesModuleDevice {
-  static readonly routes: RouteTable = {};
+  static readonly routes: RouteTable = {
+    '/ScanDevicePage': () => import('../page/scan_device/scan_device_page').then((m) => m.ScanDeviceRoutePage),
+    '/AddDevicePage': () => import('../page/add_device/add_device_page').then((m) => m.AddDevicePage),
+    '/SelectDeviceModelPage': () => import('../page/select_device_model/select_device_model_page').then((m) => m.SelectDeviceModelPage),
+  };
 }
