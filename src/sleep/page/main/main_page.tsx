@@ -21,6 +21,7 @@ import { UIChoiceItems } from '@/pkg_uikit/ui/ui_choice_items';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import { getDeviceMainPage, isSupportDevice } from '@/module_device/routes/goto_device_main_page';
+import { NearbyDeviceDialogGate } from '@/module_device/page/scan_device/nearby_device_dialog_gate';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
 import { appHolders } from '@/sleep/app_holders';
 import { HomeBloc } from '@/sleep/page/home/home_bloc';
@@ -35,6 +36,7 @@ import {
 } from './main_event';
 import { DeviceSortSaveStatus, type MainState } from './main_state';
 import { DeviceListView } from './view/device_list_view';
+import { HomeScanDevice } from './view/home_scan_device';
 import { NoDeviceView } from './view/no_device_view';
 import { AiVoiceButton } from './view/widget/ai_voice_controller/ai_voice_button';
 
@@ -111,6 +113,7 @@ function RoomTabs({ page, state, rooms }: { page: MainPageState; state: MainStat
 export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
   isBluetoothOn = BlueManager.getInstance().isBluetoothOn;
   homeBloc: HomeBloc | null = null;
+  readonly nearbyDialogGate = new NearbyDeviceDialogGate();
   readonly deviceAutoRefresh = new DeviceAutoRefresh(() => this.refreshDeviceListAutomatically());
   sortBannerShown = false;
   private lifecycle: { unsubscribe(): void } | null = null;
@@ -422,6 +425,10 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     );
   }
 
+  renderScanDevice(): ReactNode {
+    return <HomeScanDevice homeBloc={this.homeBloc} mainBloc={this.bloc} globalBloc={this.globalBloc} isBluetoothOn={this.isBluetoothOn} gate={this.nearbyDialogGate} />;
+  }
+
   override blocBuilder(state: MainState): ReactNode {
     const g = this.globalBloc.state;
     const body = g.token !== '' && state.deviceEntities.length > 0 && g.roomEntities.length > 0
@@ -431,6 +438,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
       <PageListeners page={this}>
         <div data-testid="main-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
           {body}
+          {this.renderScanDevice()}
         </div>
       </PageListeners>
     );
