@@ -13,6 +13,10 @@ import { Cubit } from '@/platform/bloc/bloc';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
 import { getStringList } from '@/pkg_common/const/preferences';
+import { AddDeviceEntity } from '@/pkg_common/entity/add_device_entity';
+import { showToast } from '@/pkg_common/tools/toast';
+import { gotoDeviceMainPage } from '@/module_device/routes/goto_device_main_page';
+import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { DeviceManger, SimNetworkFacts } from '@/pkg_common/permission/device_manger';
 import { SimPermissionService, setPermissionService } from '@/pkg_common/permission/permission_service';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
@@ -27,6 +31,14 @@ import { NearbyDeviceDialogGate } from './nearby_device_dialog_gate';
 import { ScanDevicePage } from './scan_device_page';
 import { scanTexts } from './view/scan_device_views';
 
+vi.mock('@/module_device/routes/goto_device_main_page', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/module_device/routes/goto_device_main_page')>();
+  return { ...original, gotoDeviceMainPage: vi.fn(async () => undefined) };
+});
+vi.mock('@/pkg_common/tools/toast', () => ({ showToast: vi.fn(async () => undefined) }));
+
+const prepareCard = () => screen.getByTestId('prepare-card').dataset.dismissed;
+
 const prefixes = DevicePrefixEntity.fromJson({
   code: 200,
   msg: 'success',
@@ -39,6 +51,7 @@ const prefixes = DevicePrefixEntity.fromJson({
 let central: FakeCentral;
 let permissions: SimPermissionService;
 let removeWrapper: () => void;
+let globalBloc: GlobalBloc;
 const pushed: { name: string; args: unknown }[] = [];
 
 const recorder = (name: string) => () => Promise.resolve(function Recorded() {
@@ -119,7 +132,7 @@ beforeEach(() => {
   DeviceManger.setInstance(new DeviceManger(new SimNetworkFacts()));
   vi.spyOn(ScanDeviceRepository.prototype, 'getDevicePrefix').mockImplementation(() => of(prefixes));
   vi.spyOn(ScanDeviceRepository.prototype, 'detectModelConfig').mockImplementation(async () => ModelConfigDetectEntity.fromJson({ code: 200, data: { supportG5Wifi: true } }));
-  removeWrapper = registerGlobalWrapper().remove;
+  ({ globalBloc, remove: removeWrapper } = registerGlobalWrapper());
 });
 
 afterEach(() => {
@@ -129,6 +142,9 @@ afterEach(() => {
   DeviceManger.setInstance(null);
   resetFacilities();
   vi.restoreAllMocks();
+  vi.mocked(showToast).mockClear();
+  vi.mocked(gotoDeviceMainPage).mockClear();
+  vi.useRealTimers();
 });
 
 const status = () => screen.getByTestId('scan-status').textContent;
@@ -202,6 +218,63 @@ describe('the search in the add page', () => {
         keyIsSupport5GWifi: true, keyBindSuccessPopPage: '/MyDevicePage',
       },
     }]);
+  });
+});
+
+describe('binding a Bluetooth-only product from its row', () => {
+  const reply = (code: string, message: string, obj: unknown) => AddDeviceEntity.fromJson({ status: code === '200', code, message, obj });
+  const bound = {
+    id: 7, code: '0003', name: '床垫', config: { wifiName: '' }, roomName: '卧室', roomId: 11, onlineStatus: 1, photo: '', machineInfoNo: 'm50se4d-A',
+    bluetoothName: 'M50SE4D-A-0003', supportWifi: false,
+  };
+
+  it.each([
+    ['bound', reply('200', 'success', bound), 'success', 1, 1],
+    ['refused', reply('500', '设备已被绑定', null), '设备已被绑定', 0, 0],
+  ])('%s: the message, then the main page and a list refresh only on success', async (_name, answer, toast, opened, refreshed) => {
+    const add = vi.spyOn(ScanDeviceRepository.prototype, 'addDevice').mockResolvedValue(answer);
+    const counter = globalBloc.state.refreshDeviceListCounter;
+    await open('/AddDevicePage');
+    advertise(['00:03', 'M50SE4D-A-0003']);
+    await settle();
+    await tapText(S.current.connect);
+    expect(add).toHaveBeenCalledWith('M50SE4D-A-0003', '0003', globalBloc.state.selectedFamilyEntity.id, 'm50se4d-A');
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toContain(toast);
+    expect(vi.mocked(gotoDeviceMainPage)).toHaveBeenCalledTimes(opened);
+    if (opened) expect(vi.mocked(gotoDeviceMainPage).mock.calls[0][2]).toEqual({ pushNamedAndRemoveUntilToHome: true });
+    expect(globalBloc.state.refreshDeviceListCounter - counter).toBe(refreshed);
+  });
+});
+
+describe('the prepare card', () => {
+  it.each([
+    ['a device seen in the first seconds', 1000, true, 'true'],
+    ['no device at all', 1000, false, 'false'],
+  ])('with %s', async (_name, at, device, dismissedAfter) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await open('/AddDevicePage');
+    await act(async () => vi.advanceTimersByTime(at));
+    if (device) advertise(['00:01', 'NV-M60V2-0001']);
+    await settle();
+    expect(prepareCard()).toBe('false');
+    await act(async () => vi.advanceTimersByTime(5000));
+    await settle(50);
+    expect(prepareCard()).toBe(dismissedAfter);
+  });
+
+  it('goes once the first device comes after five seconds and stays away after a new search', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await open('/AddDevicePage');
+    await act(async () => vi.advanceTimersByTime(6000));
+    await settle(50);
+    expect(prepareCard()).toBe('false');
+    advertise(['00:01', 'NV-M60V2-0001']);
+    await settle(50);
+    expect(prepareCard()).toBe('true');
+    await act(() => BlueManager.getInstance().stopScan());
+    await settle();
+    await tapText(S.current.rescan);
+    expect(prepareCard()).toBe('true');
   });
 });
 
