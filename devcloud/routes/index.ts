@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerCommon } from './common';
 import { registerContent } from './content';
 import { registerDevice } from './device';
+import { registerDeviceOnboarding } from './device_onboarding';
 import { registerFamily } from './family';
 import { registerLogin } from './login';
 import { registerMessage } from './message';
@@ -18,6 +19,7 @@ export const areas: RegisterArea[] = [
   registerMessage,
   registerDevice,
   registerScene,
+  registerDeviceOnboarding,
   registerLogin,
   registerShell,
   registerContent,

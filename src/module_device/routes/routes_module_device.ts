@@ -7,5 +7,8 @@ import type { RouteTable } from '@/platform/navigator/navigator';
 export class RoutesModuleDevice {
   static readonly routes: RouteTable = {
     '/ScanQrcodePage': () => import('@/module_device/page/scan_qrcode/view/scan_qrcode_page').then((m) => m.ScanQrcodePage),
+    '/ScanDevicePage': () => import('../page/scan_device/scan_device_page').then((m) => m.ScanDeviceRoutePage),
+    '/AddDevicePage': () => import('../page/add_device/add_device_page').then((m) => m.AddDevicePage),
+    '/SelectDeviceModelPage': () => import('../page/select_device_model/select_device_model_page').then((m) => m.SelectDeviceModelPage),
   };
 }

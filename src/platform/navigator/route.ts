@@ -104,6 +104,21 @@ export class Route {
     return slot as T;
   }
 
+  /**
+   * Disposes the slot under `key` (only when it is `expected`, if given) and forgets it, so that a later
+   * `slot(key)` creates a new one.
+   */
+  releaseSlot(key: string, expected?: RouteSlot): void {
+    const slot = this.#slots.get(key);
+    if (!slot || (expected !== undefined && slot !== expected)) return;
+    this.#slots.delete(key);
+    try {
+      slot.dispose();
+    } catch (error) {
+      platformLogError(`Route ${this.name ?? this.id}: dispose failed`, error);
+    }
+  }
+
   /** @internal removes the route: completes its result and disposes its slots, inner ones first. */
   finish(result: unknown): void {
     if (!this.#active) return;

@@ -104,8 +104,27 @@ function Tone({ children }: { children: ReactNode }) {
   );
 }
 
+class TransientHostState extends PageState<NoteCubit, string> {
+  shown = true;
+  createBloc(): NoteCubit {
+    return new NoteCubit('host');
+  }
+  buildChild(): ReactNode {
+    return (
+      <div>
+        <button type="button" onClick={() => this.setState(() => (this.shown = !this.shown))}>
+          toggle
+        </button>
+        {this.shown && <TabPage transient />}
+      </div>
+    );
+  }
+}
+const TransientHostPage = definePage(TransientHostState);
+
 const routes = {
   '/': async () => () => <p>home</p>,
+  '/transient': async () => TransientHostPage,
   '/note': async () => NotePage,
   '/keep': async () => KeepFocusPage,
   '/host': async () => Host,
@@ -173,6 +192,21 @@ describe('definePage', () => {
     expect(screen.queryByTestId('tab')).toBeNull();
     await user.click(screen.getByText('toggle'));
     expect(screen.getByTestId('tab').textContent).toBe('tab 1');
+  });
+
+  it('disposes a transient embedded page when it is taken out and starts a new one when it is shown again', async () => {
+    events.length = 0;
+    const { user } = await renderPage('/transient', null, { routes });
+    expect(events).toEqual(['cubit host', 'cubit tab']);
+    await user.click(screen.getByTestId('tab'));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    // Strict mode's unmount and mount at start kept the state.
+    expect(screen.getByTestId('tab').textContent).toBe('tab 1');
+    await user.click(screen.getByText('toggle'));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await user.click(screen.getByText('toggle'));
+    expect(screen.getByTestId('tab').textContent).toBe('tab 0');
+    expect(events).toEqual(['cubit host', 'cubit tab', 'cubit tab']);
   });
 
   it('setState rebuilds the page and is ignored after dispose', async () => {

@@ -1,7 +1,7 @@
 // `definePage(StateClass)`: the React component of a page. The state object and its holder live in the
 // route entry's slot (a page shown inside another page: in its host's entry, under its own key), so strict
 // or concurrent rendering never makes two; the route's removal disposes them.
-import { createContext, useContext, useSyncExternalStore, type ComponentType, type MouseEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ComponentType, type MouseEvent, type ReactNode } from 'react';
 import { BlocProvider, useBlocBuilder, useBlocChain, useBlocListener } from '@/platform/bloc/bloc_hooks';
 import { platformLogError } from '@/platform/log/platform_log';
 import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
@@ -21,6 +21,8 @@ class PageSlot implements RouteSlot {
   version = 0;
   initialised = false;
   disposed = false;
+  /** Mounted views of a transient page. */
+  mounts = 0;
   dependencies: DependencyMap | null = null;
   readonly #listeners = new Set<() => void>();
 
@@ -64,6 +66,11 @@ export interface PageProps {
   arguments?: unknown;
   /** For a routed page: what its route table entry hands it of the route's arguments (default: all of them). */
   routeArguments?: (fromRoute: unknown) => unknown;
+  /**
+   * For a page shown inside another page: its state lives only while it is shown. Taking it out of the
+   * tree disposes the state and its holder; showing it again starts a new one.
+   */
+  transient?: boolean;
 }
 
 /** A routed page that receives `routeArguments(route's arguments)` instead of the route's arguments. */
@@ -74,7 +81,7 @@ export function withRouteArguments(Page: ComponentType<PageProps>, routeArgument
 }
 
 export function definePage<T extends AnyPageState>(StateClass: PageStateClass<T>): (props: PageProps) => ReactNode {
-  function Page({ slotKey, arguments: ownArguments, routeArguments }: PageProps): ReactNode {
+  function Page({ slotKey, arguments: ownArguments, routeArguments, transient = false }: PageProps): ReactNode {
     const route = useRouteEntry();
     if (!route) throw new Error(`${StateClass.name}: a page must be shown inside a route`);
     const navigator = useNavigator();
@@ -97,6 +104,18 @@ export function definePage<T extends AnyPageState>(StateClass: PageStateClass<T>
       state.didChangeDependencies();
     }
     useSyncExternalStore(slot.subscribe, () => slot.version, () => slot.version);
+    const release = embedded && transient;
+    useEffect(() => {
+      if (!release) return undefined;
+      slot.mounts++;
+      return () => {
+        slot.mounts--;
+        // Deferred, so that an unmount at once followed by a mount (strict mode) keeps the state.
+        setTimeout(() => {
+          if (slot.mounts === 0) route.releaseSlot(key, slot);
+        }, 0);
+      };
+    }, [release, route, key, slot]);
     const bloc = state.bloc;
     const blocState = useBlocBuilder(bloc, (previous, current) => state.blocBuildWhen(previous, current));
     useBlocListener(

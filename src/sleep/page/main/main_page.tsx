@@ -37,6 +37,7 @@ import { Condition, ConditionCameraPermission } from '@/pkg_uikit/warp/condition
 import { ScanJoinFamilyHandler } from '@/module_device/page/scan_qrcode/scan_join_family_handler';
 import { ScanQrcodeRepository } from '@/module_device/page/scan_qrcode/repository/scan_qrcode_repository';
 import { getDeviceMainPage, isSupportDevice } from '@/module_device/routes/goto_device_main_page';
+import { NearbyDeviceDialogGate } from '@/module_device/page/scan_device/nearby_device_dialog_gate';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
 import { appHolders } from '@/sleep/app_holders';
 import { HomeBloc } from '@/sleep/page/home/home_bloc';
@@ -53,6 +54,7 @@ import {
 import { DeviceSortSaveStatus, type MainState } from './main_state';
 import { DeviceListView } from './view/device_list_view';
 import { CreateFamilyItem, MainAppBar } from './view/main_app_bar';
+import { HomeScanDevice } from './view/home_scan_device';
 import { NoDeviceView } from './view/no_device_view';
 import { AiVoiceButton } from './view/widget/ai_voice_controller/ai_voice_button';
 
@@ -151,6 +153,7 @@ export function homePopupMenuItems(): HomePopupMenuItem[] {
 export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
   isBluetoothOn = BlueManager.getInstance().isBluetoothOn;
   homeBloc: HomeBloc | null = null;
+  readonly nearbyDialogGate = new NearbyDeviceDialogGate();
   readonly deviceAutoRefresh = new DeviceAutoRefresh(() => this.refreshDeviceListAutomatically());
   readonly popupMenuController = new CustomPopupMenuController();
   sortBannerController!: AnimationController;
@@ -577,17 +580,22 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     );
   }
 
+  renderScanDevice(): ReactNode {
+    return <HomeScanDevice homeBloc={this.homeBloc} mainBloc={this.bloc} globalBloc={this.globalBloc} isBluetoothOn={this.isBluetoothOn} gate={this.nearbyDialogGate} />;
+  }
+
   override scaffoldBodyBackground(): number | null {
     return 0x00000000;
   }
 
-  /** The page's own stack: the home background, then the scaffold with the bar and the body. */
+  /** The page's own stack: the home background, the nearby-device prompt, then the scaffold with the bar and the body. */
   override blocScaffoldBuild(state: MainState): ReactNode {
     const g = this.globalBloc.state;
     const showBackground = !(this.themeData.brightness === 'dark' && !currentTabHasDevices(state, g));
     return (
       <div style={{ position: 'relative', width: '100%', height: '100%', background: argb(this.appColors.background) }}>
         {showBackground ? <AssetImage asset={this.assets.picBgColor} fit="fill" style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} /> : null}
+        {this.renderScanDevice()}
         <div style={{ position: 'relative', height: '100%' }}>{super.blocScaffoldBuild(state)}</div>
       </div>
     );

@@ -1,0 +1,51 @@
+// The nearby-device prompt of the device tab: the onboarding's scan page, embedded without a face of its
+// own, placed only while every condition below holds; otherwise it is taken out, which stops its search.
+import type { ReactNode } from 'react';
+import { useBlocBuilder, useBlocSelector } from '@/platform/bloc/bloc_hooks';
+import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
+import type { GlobalState } from '@/module_global/global_bloc/global_state';
+import { ScanDevicePage } from '@/module_device/page/scan_device/scan_device_page';
+import type { NearbyDeviceDialogGate } from '@/module_device/page/scan_device/nearby_device_dialog_gate';
+import type { HomeBloc } from '@/sleep/page/home/home_bloc';
+import type { MainBloc } from '../main_bloc';
+import type { MainState } from '../main_state';
+import { HomeScanVisibilityGate } from './home_scan_visibility_gate';
+
+export interface HomeScanFacts {
+  homeScanDeviceOpen: boolean;
+  isHome: boolean;
+  token: string;
+  isBluetoothOn: boolean;
+  deviceBlueNames: readonly string[] | null;
+  isRefreshing: boolean;
+  isInSpeedCard: boolean;
+}
+
+export function shouldPlaceHomeScan(f: HomeScanFacts): boolean {
+  return f.homeScanDeviceOpen && f.isHome && f.token !== '' && f.isBluetoothOn && f.deviceBlueNames !== null && !f.isRefreshing && !f.isInSpeedCard;
+}
+
+const emptyChild = <div data-testid="home-scan-device" />;
+
+function Placed({ mainBloc, globalBloc, isBluetoothOn, gate }: { mainBloc: MainBloc; globalBloc: GlobalBloc; isBluetoothOn: boolean; gate: NearbyDeviceDialogGate }): ReactNode {
+  const main = useBlocBuilder<MainState>(mainBloc);
+  const g = useBlocBuilder<GlobalState>(globalBloc, (p, c) => p.homeScanDeviceOpen !== c.homeScanDeviceOpen || p.isHome !== c.isHome || p.token !== c.token);
+  const facts = { homeScanDeviceOpen: g.homeScanDeviceOpen, isHome: g.isHome, token: g.token, isBluetoothOn, deviceBlueNames: main.deviceBlueNames, isRefreshing: main.isRefreshing, isInSpeedCard: main.isInSpeedCard };
+  if (!shouldPlaceHomeScan(facts)) return null;
+  return <ScanDevicePage child={emptyChild} deviceBlueNames={main.deviceBlueNames} nearbyDialogGate={gate} />;
+}
+
+function OnDeviceTab({ homeBloc, child }: { homeBloc: HomeBloc; child: ReactNode }): ReactNode {
+  const onDeviceTab = useBlocSelector(homeBloc, (s) => s.pageIndex === 0);
+  return <HomeScanVisibilityGate enabled={onDeviceTab} child={child} />;
+}
+
+/** Placed once in the device tab, under its scaffold; without a home page around it counts as the tab in front. */
+export function HomeScanDevice(props: { homeBloc: HomeBloc | null; mainBloc: MainBloc; globalBloc: GlobalBloc; isBluetoothOn: boolean; gate: NearbyDeviceDialogGate }): ReactNode {
+  const child = <Placed mainBloc={props.mainBloc} globalBloc={props.globalBloc} isBluetoothOn={props.isBluetoothOn} gate={props.gate} />;
+  return (
+    <div style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden' }}>
+      {props.homeBloc ? <OnDeviceTab homeBloc={props.homeBloc} child={child} /> : <HomeScanVisibilityGate enabled child={child} />}
+    </div>
+  );
+}
