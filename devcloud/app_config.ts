@@ -22,3 +22,12 @@ export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'env
   const environments = Object.fromEntries(ENVIRONMENTS.map((name) => [name, { ...hosts }])) as Record<EnvironmentName, EnvironmentHosts>;
   return { environments, settings: { bleSimUrl: cloud.bleSimUrl } };
 }
+
+/** Simulated phone permissions granted before the app starts in a browser session (a user who allowed them). */
+export const browserSimGrantedPermissions = 'bluetoothScan,bluetoothConnect,location';
+
+/** The configuration for the app in a browser against this dev cloud, as `npm start` and the browser tests run it. */
+export function browserAppConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; simGrantedPermissions: string } } {
+  const config = appConfigFor(cloud);
+  return { ...config, settings: { ...config.settings, simGrantedPermissions: browserSimGrantedPermissions } };
+}

@@ -1,14 +1,14 @@
 // npm run devcloud: the dev cloud alone on its fixed loopback ports, until Ctrl-C.
 import { startDevCloud } from './server';
 import { fixedPorts } from './fixed_ports';
-import { appConfigFor } from './app_config';
+import { browserAppConfigFor } from './app_config';
 import { deviceSimulatorAreas } from './sim/device_sims';
 
 async function main(): Promise<void> {
   const ports = fixedPorts();
   const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas });
   console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, ${cloud.mqttWsUrl})`);
-  console.info(`app-config.json environments and settings:\n${JSON.stringify(appConfigFor(cloud), null, 2)}`);
+  console.info(`app-config.json environments and settings:\n${JSON.stringify(browserAppConfigFor(cloud), null, 2)}`);
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
-import { appConfigFor } from '../devcloud/app_config';
+import { browserAppConfigFor } from '../devcloud/app_config';
 import type { LoginCloudState } from '../devcloud/routes/login';
 import { startChromium, type RunningChromium } from './kit/chromium';
 
@@ -40,7 +40,7 @@ async function settledShot(name: string): Promise<void> {
 }
 
 async function openApp(): Promise<void> {
-  const config = JSON.stringify({ ...appConfigFor(cloud), facilities: { sdk: 'sim', push: 'sim' } });
+  const config = JSON.stringify({ ...browserAppConfigFor(cloud), facilities: { sdk: 'sim', push: 'sim' } });
   await page.goto(`${base}/e2e/gallery/login.html?config=${encodeURIComponent(config)}`);
   await page.waitForSelector('body[data-ready="true"]');
   await page.getByTestId('devices').waitFor();

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDevCloud } from '../devcloud/server';
 import { startStaticServer } from '../devcloud/static_server';
-import { appConfigFor } from '../devcloud/app_config';
+import { browserAppConfigFor } from '../devcloud/app_config';
 import { distDir, ensureBuild } from '../devcloud/app_build';
 import type { LoginCloudState } from '../devcloud/routes/login';
 import { manyShellDevices, SHELL_DEVICES } from '../devcloud/routes/shell';
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   await ensureBuild((line) => console.info(line));
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('no build in dist/');
   const cloud = await startDevCloud();
-  const site = await startStaticServer({ root: distDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(appConfigFor(cloud)) } } });
+  const site = await startStaticServer({ root: distDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } } });
   const chrome = await startChromium();
   try {
     cloud.state.set(SHELL_DEVICES, { '102': manyShellDevices(102, 50) });

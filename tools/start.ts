@@ -4,7 +4,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevCloud } from '../devcloud/server';
 import { startStaticServer } from '../devcloud/static_server';
-import { appConfigFor } from '../devcloud/app_config';
+import { browserAppConfigFor } from '../devcloud/app_config';
 import { fixedPorts } from '../devcloud/fixed_ports';
 import { distDir as dist, ensureBuild } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   await ensureBuild((line) => console.info(line));
   const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas });
   // Members left out keep the defaults built into the app.
-  writeFileSync(join(dist, 'app-config.json'), `${JSON.stringify(appConfigFor(cloud), null, 2)}\n`);
+  writeFileSync(join(dist, 'app-config.json'), `${JSON.stringify(browserAppConfigFor(cloud), null, 2)}\n`);
   let site;
   try {
     site = await startStaticServer({ root: dist, port: ports.app });

@@ -6,7 +6,7 @@ import { basename, join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startDevCloud, type DevCloud, type DevCloudOptions } from '../../devcloud/server';
 import { startStaticServer, type StaticServer } from '../../devcloud/static_server';
-import { appConfigFor } from '../../devcloud/app_config';
+import { browserAppConfigFor } from '../../devcloud/app_config';
 import { distDir, projectRoot } from '../../devcloud/app_build';
 import type { LoggedRequest } from '../../devcloud/request_log';
 import { startChromium, type RunningChromium } from './chromium';
@@ -48,7 +48,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
   try {
     const cloud = await startDevCloud(options.cloud);
     closers.push(() => cloud.close());
-    const config = JSON.stringify(appConfigFor(cloud));
+    const config = JSON.stringify(browserAppConfigFor(cloud));
     const site = await startStaticServer({ root: distDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
     closers.push(() => site.close());
     const chrome: RunningChromium = await startChromium();

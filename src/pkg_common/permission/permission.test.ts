@@ -5,7 +5,8 @@ import {
   isBluetoothScanAndConnectPermissionGranted, isCameraPermissionGranted, isLocationPermissionGranted, requestBluetoothScanAndConnect,
   requestCamera, requestLocation, requestMicrophone, requestNotification,
 } from './permission';
-import { setPermissionService, SimPermissionService, type PermissionStatus } from './permission_service';
+import { setRuntimeConfig } from '@/platform/config/runtime_config';
+import { setPermissionService, simGrantedPermissions, SimPermissionService, type PermissionStatus } from './permission_service';
 
 let sim: SimPermissionService;
 
@@ -102,5 +103,25 @@ describe('DeviceManger', () => {
     await vi.waitFor(() => expect(pluginCommonWeb.opened.slice(-3)).toEqual(['wifi', 'location', 'bluetooth']));
     pluginCommonWeb.failNext = new Error('no page');
     await expect(PluginCommon.openSystemSettings(SystemSettingsType.wifi)).rejects.toThrow('no page');
+  });
+});
+
+describe('the simulator\'s permissions at start', () => {
+  afterEach(() => setRuntimeConfig({}));
+
+  it.each([
+    ['nothing set', undefined, []],
+    ['a list with spaces', 'bluetoothScan, bluetoothConnect ,location', ['bluetoothScan', 'bluetoothConnect', 'location']],
+    ['unknown names dropped', 'bluetoothScan,wifi,,camera', ['bluetoothScan', 'camera']],
+  ])('reads %s from the setting', (_what, text, expected) => {
+    setRuntimeConfig(text === undefined ? {} : { settings: { simGrantedPermissions: text } as never });
+    expect(simGrantedPermissions()).toEqual(expected);
+  });
+
+  it('starts with the given permissions granted and every other one denied', async () => {
+    setRuntimeConfig({ settings: { simGrantedPermissions: 'bluetoothScan,bluetoothConnect' } as never });
+    setPermissionService(null);
+    expect(await isBluetoothScanAndConnectPermissionGranted()).toBe(true);
+    expect(await isCameraPermissionGranted()).toBe(false);
   });
 });

@@ -14,6 +14,12 @@ export interface PermissionService {
 
 export class SimPermissionService implements PermissionService {
   readonly statuses = new Map<Permission, PermissionStatus>();
+
+  /** `granted`: permissions the phone has already granted to the app when it starts. */
+  constructor(granted: readonly Permission[] = []) {
+    for (const p of granted) this.statuses.set(p, 'granted');
+  }
+
   /** What the next prompt answers per permission; unset ones keep their status. */
   readonly answers = new Map<Permission, PermissionStatus>();
   readonly requests: Permission[][] = [];
@@ -86,10 +92,19 @@ export class BrowserPermissionService implements PermissionService {
   }
 }
 
+const permissions: readonly Permission[] = ['camera', 'location', 'microphone', 'notification', 'bluetoothScan', 'bluetoothConnect'];
+
+/** The setting "simGrantedPermissions": a comma-separated list of the permissions the simulator starts with. */
+export function simGrantedPermissions(): Permission[] {
+  const text = runtimeConfig().settings.simGrantedPermissions;
+  if (typeof text !== 'string') return [];
+  return text.split(',').map((p) => p.trim()).filter((p): p is Permission => (permissions as readonly string[]).includes(p));
+}
+
 let service: PermissionService | null = null;
 
 export function permissionService(): PermissionService {
-  service ??= runtimeConfig().facilities.permissions === 'browser' ? new BrowserPermissionService() : new SimPermissionService();
+  service ??= runtimeConfig().facilities.permissions === 'browser' ? new BrowserPermissionService() : new SimPermissionService(simGrantedPermissions());
   return service;
 }
 
