@@ -1,28 +1,9 @@
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { asMap, JsonFormatError, readBool, readInt, readListOf, readMap, readText, type JsonMap } from '@/pkg_common/entity/json_readers';
+import { readSort, Sort } from '@/pkg_common/entity/sort_entity';
 import { TimeUtil } from '@/module_content_center/utils/time_util';
 
-export class Sort {
-  sorted: boolean | null = null;
-  unsorted: boolean | null = null;
-
-  static fromJson(json: unknown): Sort {
-    const m = asMap(json, 'sort');
-    const s = new Sort();
-    s.sorted = readBool(m, 'sorted');
-    s.unsorted = readBool(m, 'unsorted');
-    return s;
-  }
-
-  toJson(): JsonMap {
-    return { sorted: this.sorted, unsorted: this.unsorted };
-  }
-}
-
-function readSort(m: JsonMap): Sort | null {
-  const sort = readMap(m, 'sort');
-  return sort === null ? null : Sort.fromJson(sort);
-}
+export { Sort };
 
 export class Pageable {
   sort: Sort | null = null;

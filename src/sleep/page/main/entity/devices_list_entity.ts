@@ -1,6 +1,7 @@
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { asMap, readBool, readList, readMap, readNum, readText, type JsonMap } from '@/pkg_common/entity/json_readers';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
+import { readSort, Sort } from '@/pkg_common/entity/sort_entity';
 
 export class Config {
   wifiName: string | null = null;
@@ -16,22 +17,7 @@ export class Config {
   }
 }
 
-export class Sort {
-  sorted: boolean | null = null;
-  unsorted: boolean | null = null;
-
-  static fromJson(json: unknown): Sort {
-    const m = asMap(json, 'sort');
-    const s = new Sort();
-    s.sorted = readBool(m, 'sorted');
-    s.unsorted = readBool(m, 'unsorted');
-    return s;
-  }
-
-  toJson(): JsonMap {
-    return { sorted: this.sorted, unsorted: this.unsorted };
-  }
-}
+export { Sort };
 
 export class Pageable {
   sort: Sort | null = null;
@@ -44,8 +30,7 @@ export class Pageable {
   static fromJson(json: unknown): Pageable {
     const m = asMap(json, 'pageable');
     const p = new Pageable();
-    const sort = readMap(m, 'sort');
-    p.sort = sort === null ? null : Sort.fromJson(sort);
+    p.sort = readSort(m);
     p.pageSize = readNum(m, 'pageSize');
     p.pageNumber = readNum(m, 'pageNumber');
     p.offset = readNum(m, 'offset');
