@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import type { StateHolder } from '@/platform/bloc/bloc';
+import type { NavigatorController } from '@/platform/navigator/navigator';
 import { withName } from '@/platform/navigator/route';
 import { PageState } from '@/platform/widget_state/page_state';
 import type { HolderClass } from '@/platform/bloc/bloc_hooks';
+import { mylog } from '@/pkg_common/log/log';
 import type { Assets } from '@/pkg_res/assets';
 import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import type { GlobalEvent } from '@/module_global/global_bloc/global_event';
@@ -11,6 +13,18 @@ import type { AppColors } from '@/module_global/theme/app_colors';
 import type { AppDimens } from '@/module_global/theme/app_dimens';
 import type { AppFont } from '@/module_global/theme/app_font';
 import { themeDependency } from '@/module_global/theme/app_theme_scope';
+
+/**
+ * Pushes a route by name when the app has its page. Pages of modules the app does not hold yet have no route:
+ * that is logged and the call completes with no result instead of failing.
+ */
+export function pushNamedIfPresent<T = unknown>(navigator: NavigatorController, name: string, args?: unknown): Promise<T | undefined> {
+  if (!navigator.hasRoute(name)) {
+    mylog(`页面尚不可用 ${name}`);
+    return Promise.resolve(undefined);
+  }
+  return navigator.pushNamed<T>(name, { arguments: args });
+}
 
 function late<T>(value: T | undefined, owner: object, name: string): T {
   if (value === undefined) throw new Error(`${owner.constructor.name}: ${name} read before it was set`);
@@ -89,6 +103,12 @@ export abstract class BaseWidgetState<B extends StateHolder<S>, S> extends PageS
   pushNamed<T = unknown>(routeName: string, options: PushNamedOptions = {}): Promise<T | undefined> {
     const name = options.checkLogin === true && this.globalBloc.state.token === '' ? '/LoginEntryPage' : routeName;
     return this.navigator.pushNamed<T>(name, { arguments: options.arguments });
+  }
+
+  /** `pushNamed` for routes whose page may not be in the app yet (see `pushNamedIfPresent`). */
+  pushNamedIfPresent<T = unknown>(routeName: string, options: PushNamedOptions = {}): Promise<T | undefined> {
+    const name = options.checkLogin === true && this.globalBloc.state.token === '' ? '/LoginEntryPage' : routeName;
+    return pushNamedIfPresent<T>(this.navigator, name, options.arguments);
   }
 
   pop(result?: unknown): void {

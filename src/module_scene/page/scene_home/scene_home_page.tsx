@@ -8,7 +8,6 @@ import { useS } from '@/pkg_intl/use_s';
 import { mylog } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
-import type { PushNamedOptions } from '@/module_global/base/base_widget_state';
 import { GlobalChangeSelectedFamilyEvent, GlobalRefreshSceneHomeEvent } from '@/module_global/global_bloc/global_event';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
 import { RefreshController } from '@/pkg_uikit/ui/refresh_controller';
@@ -56,7 +55,7 @@ function SceneHomeBody({ page, state }: { page: SceneHomePageState; state: Scene
   const s = useS();
   const token = useBlocSelector(page.globalBloc, (g: GlobalState) => g.token);
   if (token === '') {
-    return <UIEmptyWidget image={page.assets.picNone} text={s.log_in_to_enable_smart_scenes} buttonText={s.go_login} onButton={() => page.openRoute('/LoginEntryPage')} />;
+    return <UIEmptyWidget image={page.assets.picNone} text={s.log_in_to_enable_smart_scenes} buttonText={s.go_login} onButton={() => page.pushNamedIfPresent('/LoginEntryPage')} />;
   }
   const titles = state.sceneTypes.map((t) => (t === SceneHomeType.manual ? s.manual_control : s.automation));
   return (
@@ -138,16 +137,6 @@ export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, Scene
     }
   }
 
-  /** Pushes a route when the app has its page; pages of modules not in the app yet are left closed. */
-  openRoute<T = unknown>(name: string, options: PushNamedOptions = {}): Promise<T | undefined> {
-    const shown = options.checkLogin === true && this.globalBloc.state.token === '' ? '/LoginEntryPage' : name;
-    if (!this.navigator.hasRoute(shown)) {
-      mylog(`页面尚不可用 ${shown}`);
-      return Promise.resolve(undefined);
-    }
-    return this.pushNamed<T>(name, options);
-  }
-
   checkHasManageRight(): boolean {
     const g = this.globalBloc.state;
     if (g.token === '' || g.selectedFamilyEntity.roleType !== 3) return true;
@@ -159,18 +148,18 @@ export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, Scene
     this.bloc.changeEditState(false);
     if (!this.checkHasManageRight()) return;
     const route = type === SceneHomeType.manual ? '/manualScenePage' : '/autoScenePage';
-    const saved = await this.openRoute<boolean>(route, { arguments: { sceneId } });
+    const saved = await this.pushNamedIfPresent<boolean>(route, { arguments: { sceneId } });
     if (saved === true) await this.bloc.refreshSceneList(type);
   }
 
   openSceneLog(): void {
     this.bloc.changeEditState(false);
     if (!this.checkHasManageRight()) return;
-    void this.openRoute('/sceneLogPage', { checkLogin: true });
+    void this.pushNamedIfPresent('/sceneLogPage', { checkLogin: true });
   }
 
   async scan(): Promise<void> {
-    const text = await this.openRoute<string>('/ScanQrcodePage', { checkLogin: true });
+    const text = await this.pushNamedIfPresent<string>('/ScanQrcodePage', { checkLogin: true });
     this.handleQrCodeResult(text);
   }
 
@@ -202,13 +191,13 @@ export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, Scene
     if (title === s.scan) {
       void this.scan();
     } else if (title === s.add_device) {
-      if (this.checkHasManageRight()) void this.openRoute('/AddDevicePage', { checkLogin: true, arguments: { keyTitle: s.add_device, keyIsBind: true } });
+      if (this.checkHasManageRight()) void this.pushNamedIfPresent('/AddDevicePage', { checkLogin: true, arguments: { keyTitle: s.add_device, keyIsBind: true } });
     } else if (title === s.create_manual_control) {
       void this.jumpScenePage(SceneHomeType.manual, null);
     } else if (title === s.create_automation) {
       void this.jumpScenePage(SceneHomeType.auto, null);
     } else if (title === s.invite_family_members) {
-      if (this.checkHasManageRight()) void this.openRoute('/FamilyInvitePage', { checkLogin: true, arguments: this.globalBloc.state.selectedFamilyEntity.id });
+      if (this.checkHasManageRight()) void this.pushNamedIfPresent('/FamilyInvitePage', { checkLogin: true, arguments: this.globalBloc.state.selectedFamilyEntity.id });
     }
   }
 

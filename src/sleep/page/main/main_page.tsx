@@ -20,7 +20,6 @@ import {
   GlobalChangeSelectedFamilyEvent, GlobalIsHomeEvent, GlobalLogoutEvent, GlobalRefreshFamilyEvent, GlobalRefreshSceneHomeEvent,
 } from '@/module_global/global_bloc/global_event';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
-import type { PushNamedOptions } from '@/module_global/base/base_widget_state';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
 import { CurvedAnimation, easeInCubic, easeOutCubic } from '@/pkg_uikit/animation/curved_animation';
 import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
@@ -346,19 +345,6 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     if (g.token === '' || g.selectedFamilyEntity.roleType !== 3) return true;
     void UIDialog.show(this, S.current.confirm, S.current.family_no_permission_contact_manager);
     return false;
-  }
-
-  /**
-   * Opens a page by name, with the login check when asked. Pages of modules the app does not hold yet have
-   * no route: that is logged and the call completes with no result instead of failing.
-   */
-  pushNamedIfPresent<T = unknown>(routeName: string, options: PushNamedOptions = {}): Promise<T | undefined> {
-    const name = options.checkLogin === true && this.globalBloc.state.token === '' ? '/LoginEntryPage' : routeName;
-    if (!this.navigator.hasRoute(name)) {
-      mylog(`页面尚不可用 ${name}`);
-      return Promise.resolve(undefined);
-    }
-    return this.pushNamed<T>(routeName, options);
   }
 
   gotoAddDevice(): void {

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
-import { mylog } from '@/pkg_common/log/log';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
 import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
@@ -56,11 +55,7 @@ export class MinePageState extends BaseCubitPageState<MineCubit, MineState> {
   /** Opens a route, or the login entry page first when nobody is signed in. */
   open(route: string, signedIn: boolean, onClosed?: () => void): void {
     const name = signedIn ? route : '/LoginEntryPage';
-    if (!this.navigator.hasRoute(name)) {
-      mylog(`页面尚不可用 ${name}`);
-      return;
-    }
-    void this.pushNamed(name).then(() => onClosed?.());
+    void this.pushNamedIfPresent(name).then(() => onClosed?.());
   }
 
   override blocBuilder(state: MineState): ReactNode {

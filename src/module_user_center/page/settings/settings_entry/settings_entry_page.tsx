@@ -125,11 +125,7 @@ export class SettingsEntryPageState extends BaseBlocPageState<SettingsEntryBloc,
     const webUrl = await Environment.getWebUrl();
     if (!this.mounted) return;
     // Pages of the user centre join the table as they are built.
-    if (!this.navigator.hasRoute(route)) {
-      mylog(`页面尚不可用 ${route}`);
-      return;
-    }
-    void this.pushNamed(route, { arguments: webUrl });
+    void this.pushNamedIfPresent(route, { arguments: webUrl });
   }
 
   showClearCacheDialog(): Promise<unknown> {
