@@ -13,7 +13,9 @@ import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { GlobalRefreshSceneHomeEvent } from '@/module_global/global_bloc/global_event';
 import { ModuleSceneRoutes } from '@/module_scene/routes/module_scene_routes';
 import { Content, SceneHomeType } from './scene_home_model';
-import { SceneHomePage } from './scene_home_page';
+import { SceneHomePage, SceneHomePageState } from './scene_home_page';
+import { ScanJoinFamilyHandler } from '@/module_device/page/scan_qrcode/scan_join_family_handler';
+import * as toast from '@/pkg_common/tools/toast';
 import { SceneHomeRepository } from './scene_home_repository';
 
 const routes = {
@@ -188,5 +190,28 @@ describe('scene tab', () => {
       await view.navigator.load('/sceneLogPage');
     });
     await waitFor(() => expect(view.navigator.currentRoute.name).toBe('/sceneLogPage'));
+  });
+});
+
+describe('codes scanned on the scene tab', () => {
+  it.each([
+    ['an invitation goes to the family join', 'invite://INV102?roleType=3', { join: true }],
+    ['a login code is not handled here', '{"codeType":"login"}', { toast: true }],
+    ['plain text', 'hello', { toast: true }],
+    ['nothing scanned', undefined, {}],
+  ])('%s', async (_what, text, expected: { join?: boolean; toast?: boolean }) => {
+    let page: SceneHomePageState | null = null;
+    const createBloc = SceneHomePageState.prototype.createBloc;
+    vi.spyOn(SceneHomePageState.prototype, 'createBloc').mockImplementation(function (this: SceneHomePageState) {
+      page = this;
+      return createBloc.call(this);
+    });
+    const join = vi.spyOn(ScanJoinFamilyHandler, 'handle').mockResolvedValue();
+    const shown = vi.spyOn(toast, 'showToast').mockResolvedValue();
+    signIn(home);
+    await open();
+    act(() => page!.handleQrCodeResult(text));
+    expect(join.mock.calls).toEqual(expected.join ? [[page, text]] : []);
+    expect(shown.mock.calls).toEqual(expected.toast ? [[S.current.not_processing_yet]] : []);
   });
 });

@@ -5,7 +5,6 @@ import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
-import { mylog } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { GlobalChangeSelectedFamilyEvent, GlobalRefreshSceneHomeEvent } from '@/module_global/global_bloc/global_event';
@@ -24,6 +23,7 @@ import { SceneHomeAutoCard, SceneHomeManualCard } from './scene_home_cards';
 import { SceneHomeCubit } from './scene_home_cubit';
 import { SceneHomeType, type Content } from './scene_home_model';
 import type { SceneHomeState } from './scene_home_state';
+import { ScanJoinFamilyHandler } from '@/module_device/page/scan_qrcode/scan_join_family_handler';
 
 export const sceneBackgroundHeight = 342;
 
@@ -166,8 +166,7 @@ export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, Scene
   handleQrCodeResult(text: unknown): void {
     if (typeof text !== 'string' || text === '' || !this.mounted) return;
     if (text.startsWith('invite://')) {
-      // Joining a family by its code belongs to the onboarding pages, which the app does not have yet.
-      mylog(`扫码加入家庭尚不可用 ${text.slice(0, 9)}`);
+      void ScanJoinFamilyHandler.handle(this, text);
       return;
     }
     void showToast(S.current.not_processing_yet);
