@@ -134,8 +134,12 @@ describe('Bluetooth-only mattresses over the simulated air', () => {
     BlueManager.getInstance();
   });
 
-  // Before the dev cloud closes, so the links end while the air is still there.
-  afterAll(() => BlueManager.resetInstance());
+  // Before the dev cloud closes, so the links end while the air is still there; their closing lines are
+  // logged a moment later, and a line logged after the file ended is an error of the runner.
+  afterAll(async () => {
+    BlueManager.resetInstance();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
 
   it('m50se4d-A: the state answer gives the version; airbag values run through the three zones', async () => {
     const c = started(new M50se4daControl(bleMattresses.m50se4dA.deviceId, 'm50se4d-A', '1'));

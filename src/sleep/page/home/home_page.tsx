@@ -93,7 +93,7 @@ function BottomBar({ page, state }: { page: HomePageState; state: HomeState }): 
             onClick={() => page.onTabTap(state, i)}
             style={{ flex: 1, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, color: argb(selected ? 0xff4990ff : page.appColors.textSecondary), fontSize: 12, fontFamily: 'inherit' }}
           >
-            {selected ? <AssetLottie asset={item.animation} width={25} height={25} playKey={state.pageIndex} /> : <AssetImage asset={item.icon} width={25} height={25} />}
+            {selected ? <AssetLottie asset={item.animation} width={25} height={25} durationMs={800} playKey={state.pageIndex} /> : <AssetImage asset={item.icon} width={25} height={25} />}
             <span>{item.label}</span>
           </button>
         );

@@ -53,7 +53,7 @@ export function AiVoiceButton({ showTip, familyId, roomName, onOpen, onClosed, n
           child={
             <div data-testid="ai-voice-button" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 15px' }}>
               <div style={{ width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: argb(0x1a4990ff), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <AssetLottie asset={theme.assets.lottieSoundRecordIng} width={31} height={31} loop />
+                <AssetLottie asset={theme.assets.lottieSoundRecordIng} width={31} height={31} loop durationMs={1500} />
               </div>
               <div style={{ ...theme.textStyle10.toCss(), minHeight: '1.2em' }} />
             </div>
