@@ -49,7 +49,8 @@ async function openApp(): Promise<void> {
 /** From the devices' add button to the SMS request page, consenting to privacy on the way. */
 async function toSmsPage(screenshots = false): Promise<void> {
   await page.getByTestId('add').click();
-  await page.getByText('Welcome to Login', { exact: true }).waitFor();
+  // The dev server compiles the sign-in pages on their first use, which takes long on a busy machine.
+  await page.getByText('Welcome to Login', { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Agree', exact: true }).waitFor();
   if (screenshots) await settledShot('01b-privacy-question');
   await page.getByRole('button', { name: 'Agree', exact: true }).click();
