@@ -200,7 +200,9 @@ export class EnterWifiInfoPageState extends BaseCubitPageState<EnterWifiInfoCubi
               </button>
             </FieldCard>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 14, fontSize: 13 }}>
-              <UICheckbox value={state.rememberPwd} width={20} height={20} onChanged={(v) => this.bloc.changeRememberPwd(v)} />
+              <div data-testid="remember-pwd" data-checked={state.rememberPwd}>
+                <UICheckbox value={state.rememberPwd} width={20} height={20} onChanged={(v) => this.bloc.changeRememberPwd(v)} />
+              </div>
               <span>{S.current.remember_pwd}</span>
             </div>
             <div style={{ flex: 1, minHeight: 24 }} />
