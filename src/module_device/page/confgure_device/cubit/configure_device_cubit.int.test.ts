@@ -148,6 +148,23 @@ describe('provisioning a Wi-Fi device and binding it', () => {
   });
 });
 
+describe('families bound by the reported mac', () => {
+  it.each([
+    ['a mac and a type number', 'c45bbe0a0b0e', ' 3 ', 'C45BBE0A0B0E', '3'],
+    ['neither', undefined, undefined, '', ''],
+  ])('an electric bed that names %s is bound with them', async (_name, mac, typeNum, code, type) => {
+    cloud.bleHub.removePeripheral(sim.peripheral.id);
+    sim.close?.();
+    sim = createWifiDeviceSim({ remoteId: 'C4:5B:BE:0A:0B:0E', name: 'NV-EB-0A0B0E', deviceId: '0A0B0E', mac, typeNum });
+    cloud.bleHub.addPeripheral(sim.peripheral);
+    const c = new ConfigureDeviceCubit('0A0B0E', 'electricBed', 'home', 'pw1', 'NV-EB-0A0B0E', true, { locationManager: locationAnswering(null) });
+    cubits.push(c);
+    await provisioned(c);
+    await c.addDevice(42);
+    expect(cloud.requests(BIND)[0].body).toMatchObject({ code, wifiMac: code, machineInfoNo: 'electricBed', extendParam: { type } });
+  });
+});
+
 describe('the run failing', () => {
   it('fails the run when the device goes silent past the step time-out', async () => {
     vi.spyOn(DeviceFuncFactory, 'getDeviceConfigure').mockImplementation((id, type, pwd, ssid) => new AiBedDeviceConfigure(type, id, ssid, pwd, 300));

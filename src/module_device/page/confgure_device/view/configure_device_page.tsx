@@ -15,6 +15,7 @@ import { UICheckbox } from '@/pkg_uikit/ui/ui_checkbox';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { gotoDeviceMainPage } from '@/module_device/routes/goto_device_main_page';
+import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { accent } from '@/module_device/page/scan_device/view/scan_device_views';
 import { ConfigureDeviceCubit } from '../cubit/configure_device_cubit';
 import type { ConfigureDeviceState } from '../cubit/configure_device_state';
@@ -28,8 +29,7 @@ function requiredText(args: Record<string, unknown>, key: string): string {
 
 export class ConfigureDevicePageState extends BaseCubitPageState<ConfigureDeviceCubit, ConfigureDeviceState> {
   get args(): Record<string, unknown> {
-    const a = this.arguments;
-    return typeof a === 'object' && a !== null ? (a as Record<string, unknown>) : {};
+    return argumentMapOf(this.arguments);
   }
 
   createBloc(): ConfigureDeviceCubit {

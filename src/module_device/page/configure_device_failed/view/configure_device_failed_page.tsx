@@ -7,6 +7,7 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { pushDeviceRoute } from '@/module_device/routes/push_device_route';
+import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { accent } from '@/module_device/page/scan_device/view/scan_device_views';
 import { ConfigureDeviceFailedCubit, type ConfigureDeviceFailedState } from '../cubit/configure_device_failed_cubit';
 
@@ -19,8 +20,7 @@ export function restartRouteOf(args: Record<string, unknown>): string {
 
 export class ConfigureDeviceFailedPageState extends BaseCubitPageState<ConfigureDeviceFailedCubit, ConfigureDeviceFailedState> {
   get args(): Record<string, unknown> {
-    const a = this.arguments;
-    return typeof a === 'object' && a !== null ? (a as Record<string, unknown>) : {};
+    return argumentMapOf(this.arguments);
   }
 
   get isBind(): boolean {

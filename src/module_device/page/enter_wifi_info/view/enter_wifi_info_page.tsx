@@ -14,6 +14,7 @@ import { UISingleChoiceItems } from '@/pkg_uikit/ui/ui_single_choice_items';
 import { ConditionAccurateLocation, ConditionLocationEnable, ConditionLocationPermission } from '@/pkg_uikit/warp/condition/condition';
 import { ConditionWidget } from '@/pkg_uikit/warp/condition/condition_widget';
 import { pushDeviceRoute } from '@/module_device/routes/push_device_route';
+import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { accent } from '@/module_device/page/scan_device/view/scan_device_views';
 import { EnterWifiInfoCubit } from '../cubit/enter_wifi_info_cubit';
 import type { EnterWifiInfoState } from '../cubit/enter_wifi_info_state';
@@ -65,8 +66,7 @@ export class EnterWifiInfoPageState extends BaseCubitPageState<EnterWifiInfoCubi
   private lifecycle: Subscription | null = null;
 
   get args(): Record<string, unknown> {
-    const a = this.arguments;
-    return typeof a === 'object' && a !== null ? (a as Record<string, unknown>) : {};
+    return argumentMapOf(this.arguments);
   }
 
   createBloc(): EnterWifiInfoCubit {
