@@ -30,6 +30,7 @@ export class ConfigureDeviceCubit extends BaseCubit<ConfigureDeviceState> {
   readonly repository: ConfigureDeviceRepository;
   /** Null for a device type the app cannot provision: the run then fails at once. */
   readonly configure: NoRVELADeviceConfigure | null;
+  private readonly locationManager: LocationManager | null;
   private run: Subscription | null = null;
 
   constructor(
@@ -54,8 +55,6 @@ export class ConfigureDeviceCubit extends BaseCubit<ConfigureDeviceState> {
     this.configure = configure;
     this.changeListItem();
   }
-
-  private readonly locationManager: LocationManager | null;
 
   changeListItem({ step = 0, typeNum = '' }: { step?: number; typeNum?: string } = {}): void {
     const steps = this.configure?.totalConfigureStepInfo() ?? [];

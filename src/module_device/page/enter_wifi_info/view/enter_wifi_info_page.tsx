@@ -94,10 +94,6 @@ export class EnterWifiInfoPageState extends BaseCubitPageState<EnterWifiInfoCubi
     return S.current.select_wifi;
   }
 
-  override blocBuildWhen(): boolean {
-    return true;
-  }
-
   onGatePassed(): void {
     this.bloc.getCurrentWifiSsid().catch(log('读取当前WiFi失败'));
     this.bloc.getWifiList().catch(log('读取WiFi列表失败'));
@@ -116,14 +112,14 @@ export class EnterWifiInfoPageState extends BaseCubitPageState<EnterWifiInfoCubi
   showWifiList(): void {
     const state = this.bloc.state;
     const entities = state.wifiEntities;
-    const secondary = argb(this.appColors.textPrimary);
+    const text = argb(this.appColors.textPrimary);
     UIBottomDialog.show(
       this,
       <UISingleChoiceItems
         initialIndex={entities.findIndex((e) => e.ssid === state.wifiSsid)}
         checkFirst
         items={entities.map((e) => (
-          <div key={e.ssid} data-testid="wifi-row" data-selectable={state.isSelectable(e)} style={{ display: 'flex', alignItems: 'center', gap: 10, color: secondary, fontSize: 15 }}>
+          <div key={e.ssid} data-testid="wifi-row" data-selectable={state.isSelectable(e)} style={{ display: 'flex', alignItems: 'center', gap: 10, color: text, fontSize: 15 }}>
             <span style={{ opacity: state.isSelectable(e) ? 1 : 0.6, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{e.ssid}</span>
             <span style={{ opacity: 0.6, fontSize: 13 }}>{e.frequency}</span>
           </div>
