@@ -121,7 +121,9 @@ export function registerCommon(ctx: RouteContext): void {
 
   ctx.serveFixture('common', 'add_device', (reply, { request }) => {
     const body = request.body as Record<string, JsonValue>;
-    const obj = (reply as { obj: Record<string, JsonValue> }).obj;
+    const obj = (reply as { obj?: Record<string, JsonValue> | null }).obj;
+    // A seeded refusal carries no device record to fill.
+    if (typeof obj !== 'object' || obj === null) return reply;
     obj.code = body.code;
     obj.wifiMac = body.wifiMac;
     obj.machineInfoNo = body.machineInfoNo;

@@ -10,5 +10,8 @@ export class RoutesModuleDevice {
     '/ScanDevicePage': () => import('../page/scan_device/scan_device_page').then((m) => m.ScanDeviceRoutePage),
     '/AddDevicePage': () => import('../page/add_device/add_device_page').then((m) => m.AddDevicePage),
     '/SelectDeviceModelPage': () => import('../page/select_device_model/select_device_model_page').then((m) => m.SelectDeviceModelPage),
+    '/EnterWifiInfoPage': () => import('../page/enter_wifi_info/view/enter_wifi_info_page').then((m) => m.EnterWifiInfoPage),
+    '/configureDevice': () => import('../page/confgure_device/view/configure_device_page').then((m) => m.ConfigureDevicePage),
+    '/ConfigureDeviceFailedPage': () => import('../page/configure_device_failed/view/configure_device_failed_page').then((m) => m.ConfigureDeviceFailedPage),
   };
 }
