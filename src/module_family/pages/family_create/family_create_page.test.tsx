@@ -33,9 +33,11 @@ let switchReply: Record<string, unknown>;
 let view: RenderPageResult;
 let result: Promise<boolean | undefined>;
 
+// The route loads its page lazily; loading it once here keeps the first test within its time.
 beforeAll(async () => {
   await S.load(englishLocale);
-});
+  await import('./family_create_page');
+}, 60_000);
 
 beforeEach(async () => {
   toasts.length = 0;

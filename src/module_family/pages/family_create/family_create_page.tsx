@@ -6,6 +6,7 @@ import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { GlobalRefreshFamilyEvent } from '@/module_global/global_bloc/global_event';
+import { assetUrl } from '@/pkg_res/asset_resolver';
 import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
@@ -122,7 +123,7 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
               <UIInkWell onTap={() => void this.addRoom()}>
                 <div data-testid="add-room" style={cellStyle}>
                   <div style={{ ...circleStyle, background: argb(colors.neutralFill), color: argb(colors.primary) }}>
-                    <AssetImage asset={this.assets.icFamilyAddRoom} width={24} height={24} />
+                    <TintedAsset asset={this.assets.icFamilyAddRoom} size={24} color={colors.primary} />
                   </div>
                   <span style={{ ...theme.textStyle12.toCss(), color: argb(colors.primary) }}>{s.add_room}</span>
                 </div>
@@ -146,6 +147,13 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
 
 const cellStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, height: 80, minWidth: 0 } as const;
 const circleStyle = { width: 44, height: 44, borderRadius: 22, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** The asset's shape filled with one colour. */
+function TintedAsset({ asset, size, color }: { asset: string; size: number; color: number }): ReactNode {
+  const url = assetUrl(asset);
+  const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
+  return <span data-asset={asset} style={{ display: 'block', width: size, height: size, background: argb(color), mask, WebkitMask: mask }} />;
+}
 
 function RoomCell({ url, placeholder, name, fill }: { url: string; placeholder: string; name: string; fill: number }): ReactNode {
   return (

@@ -24,9 +24,11 @@ let inviteReply: () => Promise<BaseEntity>;
 let invited: string[];
 let view: RenderPageResult;
 
+// The route loads its page lazily; loading it once here keeps the first test within its time.
 beforeAll(async () => {
   await S.load(englishLocale);
-});
+  await import('./family_invite_page');
+}, 60_000);
 
 beforeEach(() => {
   toasts.length = 0;
@@ -83,6 +85,16 @@ describe('invitation page, QR tab', () => {
     await waitFor(() => expect(FamilyInformationRepository.prototype.getFamilyInfo).toHaveBeenCalled());
     expect(payload()).toBe('invite://?roleType=2');
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('invitation page arguments', () => {
+  it.each([
+    ['a map', { familyId: 101 }],
+    ['nothing', null],
+  ])('takes %s as no family: the detail of -1 is asked for', async (_name, args) => {
+    await open(args);
+    await waitFor(() => expect(FamilyInformationRepository.prototype.getFamilyInfo).toHaveBeenCalledWith(-1));
   });
 });
 
