@@ -171,6 +171,18 @@ describe('family creation page', () => {
     expect(rooms[4]).toEqual({ imagePath: null, imageBackPath: null, roomName: 'Study' });
   });
 
+  it.each([
+    ['light', 'room_logo/living'],
+    ['dark', 'room_logo_black/living'],
+  ] as const)('in the %s theme shows the %s picture; a typed room shows the placeholder', async (brightness, path) => {
+    await act(async () => globalBloc.emit(globalBloc.state.copyWith({ appConfig: globalBloc.state.appConfig.copyWith({ brightness }) })));
+    await openAndReturn('add-room', '/roomAddPage', new Data(null, 'Study'));
+    const cells = screen.getAllByTestId('room-cell');
+    expect(cells[0].querySelector('img')?.getAttribute('src')).toContain(path);
+    expect(cells[0].querySelector('[data-testid="cache-image-box"]')).toBeNull();
+    expect(cells[4].querySelector('[data-testid="cache-image-box"] [data-asset]')).not.toBeNull();
+  });
+
   it('leaves with nothing on the back button', async () => {
     await act(async () => {
       fireEvent.click(screen.getAllByRole('button')[0]);
