@@ -1,7 +1,10 @@
 // Family area: the family and room lists of the app-wide state, switching the current family, the push
-// registration's removal, and joining a family from a scanned invitation code.
+// registration's removal, joining a family from a scanned invitation code, a family's detail, inviting a
+// member by mobile number and creating a family.
+import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
+import { aesDecryptHex, type CommonSecrets } from './common';
 
 /** One invitation code the cloud knows: the family it leads to and whether the user is in it already. */
 export interface FamilyInvitation {
@@ -25,8 +28,48 @@ export const seedFamilyJoin: FamilyJoinState = {
   joins: [],
 };
 
+/** Details of families other than the fixture's own (101), and the families created, by id. */
+export interface FamilyDetailState {
+  details: Record<string, Record<string, JsonValue>>;
+  /** Invitations sent by mobile number, in order, the number as the cloud decrypted it. */
+  invitations: { familyId: number; mobile: string; roleType: number }[];
+  /** Families created through the app, in order, as list items of the family list. */
+  created: Record<string, JsonValue>[];
+  nextFamilyId: number;
+}
+
+export const seedFamilyDetail: FamilyDetailState = {
+  details: {
+    '102': {
+      id: 102, code: 'F0102', name: 'Parents', type: 1, description: '', imagePath: '', createTime: '2024-04-12 09:30:00', createBy: '10002',
+      users: [
+        { id: 10002, nickname: 'Mei', avatar: '', equipped: false, followed: false, remarks: '', userFlag: 2, sex: false, account: '13800000002', birthday: '1962/11/03' },
+        { id: 10001, nickname: 'Lin', avatar: '', equipped: true, followed: false, remarks: '', userFlag: 1, sex: true, account: '13800000001', birthday: '1990/05/12' },
+        { id: 10003, nickname: 'Bo', avatar: '', equipped: false, followed: false, remarks: '', userFlag: 3, sex: true, account: '13800000003', birthday: '1960/01/20' },
+      ],
+      permissionMap: {}, roomNum: 1, userNum: 3, deviceNum: 0, currentUserRoleType: 3, currentUserId: 10001,
+      familyQrCodeVo: { code: 'INV102' }, default: false,
+      province: '浙江省', city: '杭州市', area: '', provinceId: 330000, cityId: 330100, areaId: null,
+    },
+  },
+  invitations: [],
+  created: [],
+  nextFamilyId: 103,
+};
+
+const paramsOf = (request: FastifyRequest) => (request.params ?? {}) as Record<string, string>;
+
 export function registerFamily(ctx: RouteContext): void {
-  ctx.serveFixture('family', 'family_list');
+  ctx.state.define<FamilyDetailState>('familyDetail', seedFamilyDetail);
+  const detail = () => ctx.state.get<FamilyDetailState>('familyDetail');
+  const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
+
+  // Families created through the app join the list, so a refresh after creation finds them.
+  ctx.serveFixture('family', 'family_list', (reply) => {
+    const r = reply as { data: JsonValue[] | null };
+    if (detail().created.length > 0) r.data = [...(r.data ?? []), ...detail().created];
+    return reply;
+  });
   ctx.serveFixture('family', 'room_list');
   ctx.serveFixture('family', 'remove_reg_id');
 
@@ -48,6 +91,73 @@ export function registerFamily(ctx: RouteContext): void {
     const known = Object.values(join().invitations).some((i) => i.familyId === body.familyId && i.familyUserId === body.familyUserId);
     if (!known) return refused('邀请已失效');
     join().joins.push({ familyId: body.familyId, familyName: body.familyName, familyUserId: body.familyUserId, roleType: body.roleType ?? null });
+    return reply;
+  });
+
+  // The fixture holds family 101; any other id is looked up in the state.
+  const detailOf = (fixtureData: Record<string, JsonValue>, id: number): Record<string, JsonValue> | null =>
+    fixtureData.id === id ? fixtureData : detail().details[String(id)] ?? null;
+
+  ctx.serveFixture('family', 'family_info', (reply, { request }) => {
+    const r = reply as { data: Record<string, JsonValue> };
+    const found = detailOf(r.data, Number(paramsOf(request).familyId));
+    if (!found) return refusal('家庭不存在');
+    r.data = found;
+    return reply;
+  });
+
+  const fixtureDetail = () => (ctx.fixtures.get('family', 'family_info').reply as { data: Record<string, JsonValue> }).data;
+
+  ctx.serveFixture('family', 'invite_user', (reply, { request }) => {
+    const body = request.body as { familyId: number; mobileCiphertext: string; inviteAffirm: boolean; roleType: number };
+    if (body.inviteAffirm !== true) return refusal('请确认邀请');
+    if (body.roleType !== 2 && body.roleType !== 3) return refusal('角色不正确');
+    const family = detailOf(fixtureDetail(), body.familyId);
+    if (!family) return refusal('家庭不存在');
+    let mobile: string;
+    try {
+      const s = ctx.state.get<CommonSecrets>('commonSecrets');
+      mobile = aesDecryptHex(body.mobileCiphertext, s.rak, s.raiv);
+    } catch {
+      return refusal('手机号解密失败');
+    }
+    if (!/^1\d{10}$/.test(mobile)) return refusal('手机号格式不正确');
+    const members = (family.users ?? []) as { account?: string }[];
+    if (members.some((u) => u.account === mobile)) return refusal('该用户已是家庭成员');
+    detail().invitations.push({ familyId: body.familyId, mobile, roleType: body.roleType });
+    return reply;
+  });
+
+  ctx.serveFixture('family', 'family_add', (reply, { request }) => {
+    const body = request.body as Record<string, JsonValue> & { familyName: string; roomNameList: JsonValue[] };
+    if (body.familyName.length === 0 || body.familyName.length > 10) return refusal('家庭名称长度不正确');
+    const roomsOk = body.roomNameList.every((room) => {
+      if (room === null || typeof room !== 'object' || Array.isArray(room)) return false;
+      const keys = Object.keys(room);
+      const textOrNull = (v: JsonValue | undefined) => v === null || typeof v === 'string';
+      return keys.join(',') === 'imagePath,imageBackPath,roomName' && textOrNull(room.imagePath) && textOrNull(room.imageBackPath) && typeof room.roomName === 'string';
+    });
+    if (!roomsOk || body.roomNameList.length > 9) return refusal('房间列表不正确');
+    const state = detail();
+    const id = state.nextFamilyId++;
+    const code = `F0${id}`;
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
+    const data = (reply as { data: Record<string, JsonValue> }).data;
+    Object.assign(data, { id, code, name: body.familyName, province: text('province'), city: text('city'), area: text('area') });
+    state.created.push({
+      id, code, name: body.familyName, type: 1, description: '', imagePath: '', scanExperienceFlag: 0,
+      createTime: '2024-06-01 08:00:00', updateTime: '2024-06-01 08:00:00', createBy: '10001', updateBy: '10001',
+      roomNum: body.roomNameList.length, userNum: 1, deviceNum: 0, selected: 0, currentUserRoleType: 1, default: false,
+    });
+    state.details[String(id)] = {
+      id, code, name: body.familyName, type: 1, description: '', imagePath: '', createTime: '2024-06-01 08:00:00', createBy: '10001',
+      users: [{ id: 10001, nickname: 'Lin', avatar: '', equipped: false, followed: false, remarks: '', userFlag: 1, sex: true, account: '13800000001', birthday: '1990/05/12' }],
+      permissionMap: {}, roomNum: body.roomNameList.length, userNum: 1, deviceNum: 0, currentUserRoleType: 1, currentUserId: 10001,
+      familyQrCodeVo: { code: `INV${id}` }, default: false,
+      province: text('province'), city: text('city'), area: text('area'),
+      provinceId: typeof body.provinceId === 'number' ? body.provinceId : null, cityId: typeof body.cityId === 'number' ? body.cityId : null,
+      areaId: typeof body.areaId === 'number' ? body.areaId : null,
+    };
     return reply;
   });
 }

@@ -26,6 +26,7 @@ import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/priva
 import { ModuleCmpntMarketRoutes } from '@/module_user_center/routes/module_cmpnt_market_routes';
 import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
+import { RoutesModuleFamily } from '@/module_family/routes/routes_module_family';
 import { ModuleSceneRoutes } from '@/module_scene/routes/module_scene_routes';
 import { SceneHomePage } from '@/module_scene/page/scene_home/scene_home_page';
 import { appHolders } from '@/sleep/app_holders';
@@ -46,6 +47,7 @@ export const moduleRouteTables = () => [
   RoutesModuleAuthentication.routes,
   ModuleCmpntMarketRoutes.routes,
   RoutesModuleUserCenter.routes,
+  RoutesModuleFamily.routes,
   ModuleSceneRoutes.routes,
 ];
 

@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import { definePage } from '@/platform/widget_state/define_page';
+import { S } from '@/pkg_intl/generated/l10n';
+import { myloge } from '@/pkg_common/log/log';
+import { showToast } from '@/pkg_common/tools/toast';
+import { BaseCubitPageState } from '@/module_global/base/base_page_state';
+import { GlobalRefreshFamilyEvent } from '@/module_global/global_bloc/global_event';
+import { assetUrl } from '@/pkg_res/asset_resolver';
+import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UICard } from '@/pkg_uikit/ui/ui_card';
+import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { UILoading } from '@/pkg_uikit/ui/ui_loading';
+import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
+import { Data } from '@/module_family/pages/room_add/room_type_entity';
+import { FamilyCreateCubit } from './family_create_cubit';
+import type { AddressMap, FamilyCreateState } from './family_create_state';
+
+export const familyNameMaxLength = 10;
+/** The add cell goes once the family would have this many rooms. */
+export const maxRooms = 9;
+
+/** Creates a family with its rooms, makes it the current one and closes with true. */
+export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit, FamilyCreateState> {
+  createBloc(): FamilyCreateCubit {
+    return new FamilyCreateCubit();
+  }
+
+  override buildTitle(): ReactNode {
+    return S.current.form_a_new_family;
+  }
+
+  async selectAddress(): Promise<void> {
+    const result = await this.pushNamedIfPresent<unknown>('/CitySelectPage', { arguments: this.bloc.state.addressText ?? '' });
+    const isMap = typeof result === 'object' && result !== null && !Array.isArray(result);
+    this.bloc.changeAddress(isMap ? (result as AddressMap) : null);
+  }
+
+  async addRoom(): Promise<void> {
+    const keyRoomNameList = this.bloc.state.roomList.map((room) => room.roomName ?? '');
+    const result = await this.pushNamedIfPresent<unknown>('/roomAddPage', { arguments: { keyRoomNameList } });
+    if (result instanceof Data) this.bloc.addRoom(result);
+  }
+
+  async createFamily(): Promise<void> {
+    const name = this.bloc.state.familyName;
+    if (name.length === 0) {
+      void showToast(S.current.please_enter_family_name_within_10_characters);
+      return;
+    }
+    if (name.length > familyNameMaxLength) {
+      void showToast(S.current.please_enter_10_words_at_most);
+      return;
+    }
+    UILoading.show(this, S.current.creating_a_family);
+    try {
+      const created = await this.bloc.createFamily();
+      if (!created.isOkOr200()) {
+        UILoading.dismiss();
+        void showToast(created.msg ?? S.current.creation_a_family_failed);
+        return;
+      }
+      const id = created.data?.id;
+      if (id === null || id === undefined) {
+        // The family may exist, but without its id it cannot be made the current one.
+        UILoading.dismiss();
+        void showToast(S.current.switching_family_failed);
+        return;
+      }
+      const switched = await this.bloc.switchFamily(id);
+      UILoading.dismiss();
+      if (switched.isOkOr200()) {
+        this.addGlobalBlocEvent(new GlobalRefreshFamilyEvent());
+        this.pop(true);
+        return;
+      }
+      void showToast(switched.msg ?? S.current.switching_family_failed);
+    } catch (e) {
+      // The HTTP client has shown its network toast; the page keeps what was entered.
+      UILoading.dismiss();
+      myloge(`创建家庭失败 ${String(e)}`);
+    }
+  }
+
+  override blocBuilder(state: FamilyCreateState): ReactNode {
+    const theme = this.appTheme;
+    const colors = this.appColors;
+    const s = S.current;
+    const dark = this.globalBloc.state.appConfig.brightness === 'dark';
+    const address = state.addressText;
+    const dim = { ...theme.textStyle14.toCss(), color: argb(colors.textSecondary) };
+    return (
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <UICard>
+          <div style={{ display: 'flex', alignItems: 'center', height: 50, gap: 12 }}>
+            <span style={{ ...theme.textStyle14.toCss(), whiteSpace: 'nowrap' }}>{s.family_name}</span>
+            <input
+              data-testid="family-name"
+              value={state.familyName}
+              placeholder={s.please_enter_family_name_within_10_characters}
+              onChange={(e) => this.bloc.changeFamilyName(e.target.value)}
+              style={{ ...theme.textStyle14.toCss(), flex: 1, minWidth: 0, textAlign: 'right', border: 'none', outline: 'none', background: 'transparent' }}
+            />
+          </div>
+          <div style={{ height: 1, background: argb(colors.divider) }} />
+          <UIInkWell onTap={() => void this.selectAddress()}>
+            <div data-testid="family-location" style={{ display: 'flex', alignItems: 'center', height: 50, gap: 8 }}>
+              <span style={dim}>{s.family_location}</span>
+              <span style={{ ...(address === null ? dim : theme.textStyle14.toCss()), flex: 1, textAlign: 'end', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {address ?? s.please_select}
+              </span>
+              <AssetImage asset={this.assets.icListAdvance} width={16} height={16} />
+            </div>
+          </UIInkWell>
+        </UICard>
+        <div style={{ height: 15 }} />
+        <UICard>
+          <div data-testid="room-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, columnGap: 10 }}>
+            {state.roomList.map((room, i) => (
+              <RoomCell key={i} url={(dark ? room.backLogo : room.logo) ?? ''} placeholder={this.assets.icFamilyMoren} name={room.roomName ?? ''} fill={colors.neutralFill} />
+            ))}
+            {state.roomList.length < maxRooms ? (
+              <UIInkWell onTap={() => void this.addRoom()}>
+                <div data-testid="add-room" style={cellStyle}>
+                  <div style={{ ...circleStyle, background: argb(colors.neutralFill), color: argb(colors.primary) }}>
+                    <TintedAsset asset={this.assets.icFamilyAddRoom} size={24} color={colors.primary} />
+                  </div>
+                  <span style={{ ...theme.textStyle12.toCss(), color: argb(colors.primary) }}>{s.add_room}</span>
+                </div>
+              </UIInkWell>
+            ) : null}
+          </div>
+        </UICard>
+        <div style={{ height: 90 }} />
+        <UIRaisedButton
+          testId="family-create-done"
+          style={theme.primaryButtonStyle}
+          label={s.finish}
+          disabled={state.familyName === ''}
+          onPressed={() => void this.createFamily()}
+          css={{ width: '100%', height: 50 }}
+        />
+      </div>
+    );
+  }
+}
+
+const cellStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, height: 80, minWidth: 0 } as const;
+const circleStyle = { width: 44, height: 44, borderRadius: 22, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** The asset's shape filled with one colour. */
+function TintedAsset({ asset, size, color }: { asset: string; size: number; color: number }): ReactNode {
+  const url = assetUrl(asset);
+  const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
+  return <span data-asset={asset} style={{ display: 'block', width: size, height: size, background: argb(color), mask, WebkitMask: mask }} />;
+}
+
+function RoomCell({ url, placeholder, name, fill }: { url: string; placeholder: string; name: string; fill: number }): ReactNode {
+  return (
+    <div data-testid="room-cell" style={cellStyle}>
+      <div style={{ ...circleStyle, background: argb(fill) }}>
+        <UICacheImage url={url} asset={placeholder} width={24} height={24} fit="cover" />
+      </div>
+      <span style={{ fontSize: 12, width: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+    </div>
+  );
+}
+
+export const FamilyCreatePage = definePage(FamilyCreatePageState);

@@ -1,0 +1,126 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setRuntimeConfig } from '@/platform/config/runtime_config';
+import { overrideFacility, resetFacilities } from '@/platform/facilities';
+import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
+import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { S } from '@/pkg_intl/generated/l10n';
+import { DioManager } from '@/pkg_common/http/dio_manager';
+import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
+import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { englishLocale } from '@/module_global/locale/app_locale';
+import type { FamilyDetailState } from '../../../../devcloud/routes/family';
+import { FamilyInviteCubit } from './family_invite_cubit';
+import { inviteQrPayload } from './invite_qr_payload';
+
+const invitePath = '/yew/v2/api/family/inviteUser';
+const keyPath = '/auth/api/commonOpen/getAuthSystemConfig';
+let cloud: TestDevCloud;
+let dir: string;
+let cubit: FamilyInviteCubit;
+
+beforeAll(async () => {
+  await S.load(englishLocale);
+  cloud = await startDevCloud();
+  setRuntimeConfig(cloud.configPatch);
+});
+afterAll(() => setRuntimeConfig({}));
+
+beforeEach(async () => {
+  cloud.reset();
+  dir = await mkdtemp(join(tmpdir(), 'family-invite-'));
+  await SqfLiteManager.init({ dir, backend: 'node' });
+  overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
+  DioManager.reset();
+  await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
+  cubit = new FamilyInviteCubit(101);
+});
+
+afterEach(async () => {
+  await cubit.close();
+  await SqfLiteManager.reset();
+  resetFacilities();
+  await rm(dir, { recursive: true, force: true });
+});
+
+const sentInvitations = () => cloud.state.get<FamilyDetailState>('familyDetail').invitations;
+
+describe('FamilyInviteCubit.getFamilyInfo', () => {
+  it.each([
+    ['family 101', 101, 'INV101', 'invite://INV101?roleType=2'],
+    ['family 102', 102, 'INV102', 'invite://INV102?roleType=2'],
+    ['an unknown family: refused, nothing kept, the code left empty', 999, null, 'invite://?roleType=2'],
+  ])('%s', async (_name, familyId, code, payload) => {
+    await cubit.close();
+    cubit = new FamilyInviteCubit(familyId);
+    await cubit.getFamilyInfo();
+    expect(cloud.requests(`/yew/v2/api/family/info/${familyId}`)).toHaveLength(1);
+    expect(cubit.state.qrCode).toBe(code);
+    expect(inviteQrPayload(cubit.state.qrCode, cubit.state.roleType)).toBe(payload);
+  });
+});
+
+describe('FamilyInviteCubit.inviteUser', () => {
+  it.each([
+    [true, 2],
+    [false, 3],
+  ])('as manager %s sends role %i with the number only as one AES block of lowercase hex', async (asManager, roleType) => {
+    cubit.changeManageState(asManager);
+    const reply = await cubit.inviteUser('13912345678');
+    expect(reply.isOkOr200()).toBe(true);
+    const [request] = cloud.requests(invitePath);
+    const body = request.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['familyId', 'mobileCiphertext', 'inviteAffirm', 'roleType']);
+    expect(body).toMatchObject({ familyId: 101, inviteAffirm: true, roleType });
+    expect(body.mobileCiphertext).toMatch(/^[0-9a-f]{32}$/);
+    expect(JSON.stringify(request)).not.toContain('13912345678');
+    expect(sentInvitations()).toEqual([{ familyId: 101, mobile: '13912345678', roleType }]);
+  });
+
+  it('keeps the role it started with when the role changes while the key is being fetched', async () => {
+    cloud.delayNext(keyPath, 1, 100);
+    const sending = cubit.inviteUser('13912345678');
+    cubit.changeManageState(false);
+    await sending;
+    expect((cloud.requests(invitePath)[0].body as { roleType: number }).roleType).toBe(2);
+    expect(cubit.state.asManager).toBe(false);
+  });
+
+  it('without the encryption key sends no invitation and answers a failure of its own', async () => {
+    cloud.failNext(keyPath, 1, { status: 200, envelope: { code: 500, msg: 'busy', data: null } });
+    const reply = await cubit.inviteUser('13912345678');
+    expect([reply.isOkOr200(), reply.code, reply.getMessage()]).toEqual([false, '400', 'Failed to send invitation']);
+    expect(cloud.requests(invitePath)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a member of the family already', 101, '13800000002', '该用户已是家庭成员'],
+    ['an unknown family', 999, '13912345678', '家庭不存在'],
+  ])('hands back the refusal for %s', async (_name, familyId, mobile, msg) => {
+    await cubit.close();
+    cubit = new FamilyInviteCubit(familyId);
+    const reply = await cubit.inviteUser(mobile);
+    expect([reply.isOkOr200(), reply.getMessage()]).toEqual([false, msg]);
+    expect(sentInvitations()).toEqual([]);
+  });
+
+  it('fails outright when the network does', async () => {
+    cloud.failNext(invitePath, 1);
+    await expect(cubit.inviteUser('13912345678')).rejects.toThrow();
+  });
+});
+
+describe('FamilyInviteCubit state', () => {
+  it('changes the number only when it differs, and keeps the family id', () => {
+    const seen: string[] = [];
+    const sub = cubit.stream.subscribe((s) => seen.push(s.mobile));
+    cubit.changeMobile('139');
+    cubit.changeMobile('139');
+    cubit.changeInviteMethod(true);
+    sub.unsubscribe();
+    expect(seen).toEqual(['139', '139']);
+    expect([cubit.state.familyId, cubit.state.phoneInviteSelected]).toEqual([101, true]);
+  });
+});
