@@ -76,6 +76,11 @@ export const ossBucketPath = '/oss-bucket';
 
 type SpeechCall = Parameters<typeof handleSpeechMessage>[3];
 
+/** The family the user switched to on the server; null until a switch, when the family list says as written. */
+export interface FamilySelection {
+  selectedFamilyId: number | null;
+}
+
 export function registerCommon(ctx: RouteContext): void {
   ctx.state.define<SpeechScript>('speechScript', defaultSpeechScript);
   ctx.state.define<SpeechRequest[]>('speechRequests', []);
@@ -134,7 +139,13 @@ export function registerCommon(ctx: RouteContext): void {
   });
 
   ctx.serveFixture('common', 'update_device_info');
-  ctx.serveFixture('common', 'switch_family');
+  // The selected family is the server's: the family list marks it, so a switch survives the app's refresh.
+  ctx.state.define<FamilySelection>('familySelection', { selectedFamilyId: null });
+  ctx.serveFixture('common', 'switch_family', (reply, { request, state }) => {
+    const id = Number((request.params as Record<string, string>).familyId);
+    if (Number.isInteger(id)) state.get<FamilySelection>('familySelection').selectedFamilyId = id;
+    return reply;
+  });
   ctx.serveFixture('common', 'regeo');
 
   ctx.serveFixture('common', 'oss_sts_token', (reply, { request, state }) => {

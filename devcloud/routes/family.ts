@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
-import { aesDecryptHex, type CommonSecrets } from './common';
+import { aesDecryptHex, type CommonSecrets, type FamilySelection } from './common';
 
 /** One invitation code the cloud knows: the family it leads to and whether the user is in it already. */
 export interface FamilyInvitation {
@@ -65,9 +65,11 @@ export function registerFamily(ctx: RouteContext): void {
   const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
 
   // Families created through the app join the list, so a refresh after creation finds them.
-  ctx.serveFixture('family', 'family_list', (reply) => {
-    const r = reply as { data: JsonValue[] | null };
-    if (detail().created.length > 0) r.data = [...(r.data ?? []), ...detail().created];
+  ctx.serveFixture('family', 'family_list', (reply, { state }) => {
+    const r = reply as { data: Record<string, JsonValue>[] | null };
+    if (detail().created.length > 0) r.data = [...(r.data ?? []), ...(detail().created as Record<string, JsonValue>[])];
+    const { selectedFamilyId } = state.get<FamilySelection>('familySelection');
+    if (selectedFamilyId !== null && r.data?.some((f) => f.id === selectedFamilyId)) r.data = r.data.map((f) => ({ ...f, selected: f.id === selectedFamilyId ? 1 : 0 }));
     return reply;
   });
   ctx.serveFixture('family', 'room_list');

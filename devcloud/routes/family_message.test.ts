@@ -53,3 +53,16 @@ describe('family and message paths', () => {
     expect(status).toBe(400);
   });
 });
+
+describe('the selected family', () => {
+  const selectedIds = async () => ((await call('GET', '/yew/v2/api/family/list')).json.data as { id: number; selected: number }[]).filter((f) => f.selected === 1).map((f) => f.id);
+
+  it('follows a switch, so the app\'s refresh after switching finds the new family selected', async () => {
+    cloud.reset();
+    expect(await selectedIds()).toEqual([102]);
+    await call('GET', '/yew/v2/api/family/switchFamily/101');
+    expect(await selectedIds()).toEqual([101]);
+    cloud.reset();
+    expect(await selectedIds()).toEqual([102]);
+  });
+});
