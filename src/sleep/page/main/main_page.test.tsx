@@ -31,14 +31,14 @@ import { resolveNoDeviceButtonHeight } from './view/no_device_view';
 
 /** A stand-in page per route name; it closes with the result a test sets for it. */
 const results: Record<string, unknown> = {};
-function stub(name: string) {
+function standIn(name: string) {
   return async () =>
     function Stub() {
       return <div data-testid={`page ${name}`} />;
     };
 }
 const pages = ['/LoginEntryPage', '/AddDevicePage', '/manualScenePage', '/autoScenePage', '/FamilyInvitePage', '/ScanQrcodePage', '/authLoginPage', '/FamilyCreatePage'];
-const fullTable: RouteTable = { '/MainPage': async () => MainPage, ...Object.fromEntries(pages.map((p) => [p, stub(p)])) };
+const fullTable: RouteTable = { '/MainPage': async () => MainPage, ...Object.fromEntries(pages.map((p) => [p, standIn(p)])) };
 
 let globalBloc: GlobalBloc;
 let removeWrapper: () => void;
@@ -139,7 +139,7 @@ describe('the add menu', () => {
   it('asks for privacy consent first and acts once the consent page closes', async () => {
     vi.mocked(PrivacyEntryCubit.showPrivacyAuthorizationNeeded).mockResolvedValue(true);
     signIn('tok');
-    const { navigator } = await open({ ...fullTable, '/PrivacyEntryPage': stub('/PrivacyEntryPage') });
+    const { navigator } = await open({ ...fullTable, '/PrivacyEntryPage': standIn('/PrivacyEntryPage') });
     await pickFromMenu('Add Device');
     expect(navigator.currentRoute.name).toBe('/PrivacyEntryPage');
     await act(async () => navigator.pop());

@@ -30,15 +30,15 @@ vi.mock('@/module_device/routes/goto_device_main_page', async (importOriginal) =
 });
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
-const stub = (id: string) => () => Promise.resolve(() => <div data-testid={id} />);
+const standIn = (id: string) => () => Promise.resolve(() => <div data-testid={id} />);
 const routes = {
-  '/': stub('home'),
+  '/': standIn('home'),
   ...RoutesModuleDevice.routes,
-  '/AddDevicePage': stub('add'),
-  '/EnterWifiInfoPage': stub('wifi'),
-  '/DeviceSettingPage': stub('settings'),
-  '/MyDevicePage': stub('mine'),
-  '/FeedBackPage': stub('feedback'),
+  '/AddDevicePage': standIn('add'),
+  '/EnterWifiInfoPage': standIn('wifi'),
+  '/DeviceSettingPage': standIn('settings'),
+  '/MyDevicePage': standIn('mine'),
+  '/FeedBackPage': standIn('feedback'),
 };
 
 /** The device side of a run, driven by the test. */
