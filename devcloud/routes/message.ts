@@ -1,10 +1,115 @@
 // Message area: the signed-in user's id, the unprocessed messages, marking one read and answering an
-// invitation or a join request.
+// invitation or a join request; the message centre's groups, their pages, read marks and sleep-alert answers.
 import type { RouteContext } from '../context';
+import type { JsonValue } from '../envelope';
+
+type StoredMessage = { [key: string]: JsonValue } & { id: number; readStatus: number; extra?: { [key: string]: JsonValue } };
+
+export interface MessageGroup {
+  groupCode: number;
+  groupName: string;
+  messages: StoredMessage[];
+}
+
+export interface MessageCentreState {
+  /** In the order the unread-count reply lists them (not the centre's own order). */
+  groups: MessageGroup[];
+}
+
+const message = (id: number, msgType: number, title: string, content: string, publishTime: string, readStatus: number, extra?: { [key: string]: JsonValue }): StoredMessage => ({
+  id, msgType, title, content, publishTime, readStatus, ...(extra === undefined ? {} : { extra }),
+});
+
+const invite = (content1: string, content2: string) => ({ familyId: '102', content2, content1, applyMsgId: '7001', avatar: '', userId: '10002', content: '' });
+
+// Device logs span three pages of ten; the device-alarm group is empty.
+const deviceLogs = Array.from({ length: 23 }, (_, i) =>
+  message(3000 + i, 1, i % 2 === 0 ? '设备离线' : '设备绑定', `M40P0001 log ${i + 1}`, `2024-05-${String(28 - i).padStart(2, '0')} 08:00:00`, i < 2 ? 0 : 1));
+
+export const seedMessageCentre: MessageCentreState = {
+  groups: [
+    {
+      groupCode: 7,
+      groupName: '睡眠预警',
+      messages: [
+        message(7001, 31, '离床预警', 'Bob left the bed at 02:10', '2024-05-03 02:10:00', 0, { state: 0 }),
+        message(7002, 31, '心率异常', 'Heart rate above 120', '2024-05-02 03:00:00', 1),
+        message(7003, 31, '离床预警', 'Bob left the bed at 01:00', '2024-05-01 01:00:00', 1, { state: 2 }),
+      ],
+    },
+    {
+      groupCode: 5,
+      groupName: '家庭邀请',
+      messages: [
+        message(5101, 11, '家庭邀请', '', '2024-05-02 21:00:00', 0, invite('Bob', 'Parents')),
+        message(5102, 12, '家庭邀请', '', '2024-05-02 20:00:00', 0),
+        message(5103, 14, '加入申请', '', '2024-05-02 19:00:00', 0, invite('Ann', 'Home')),
+        message(5104, 13, '家庭邀请', '', '2024-05-02 18:00:00', 1, invite('Ann', 'Home')),
+        message(5105, 25, '系统通知', 'Family Home was renamed', '2024-05-02 17:00:00', 1, invite('x', 'y')),
+      ],
+    },
+    { groupCode: 3, groupName: '设备日志', messages: deviceLogs },
+    { groupCode: 6, groupName: '设备告警', messages: [] },
+  ],
+};
 
 export function registerMessage(ctx: RouteContext): void {
   ctx.serveFixture('message', 'user_info');
   ctx.serveFixture('message', 'get_notify_msg');
   ctx.serveFixture('message', 'message_read_status');
   ctx.serveFixture('message', 'invitation_hander');
+
+  ctx.state.define<MessageCentreState>('messageCentre', seedMessageCentre);
+  const centre = () => ctx.state.get<MessageCentreState>('messageCentre');
+  const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
+
+  ctx.serveFixture('message', 'unread_count_all', (reply) => {
+    (reply as { data: JsonValue }).data = centre().groups.map((g) => ({
+      groupCode: g.groupCode,
+      groupName: g.groupName,
+      count: g.messages.filter((m) => m.readStatus === 0).length,
+      message: g.messages[0] ?? null,
+    }));
+    return reply;
+  });
+
+  ctx.serveFixture('message', 'page_data_4_group', (reply, { request }) => {
+    const { page, size, messageGroupCode } = request.body as { page: number; size: number; messageGroupCode: number };
+    if (page < 0 || size < 1) return refusal('分页参数不正确');
+    const all = centre().groups.find((g) => g.groupCode === messageGroupCode)?.messages ?? [];
+    const content = all.slice(page * size, (page + 1) * size);
+    const totalPages = Math.ceil(all.length / size);
+    (reply as { data: JsonValue }).data = {
+      content,
+      page,
+      size,
+      totalElements: all.length,
+      first: page === 0,
+      last: page >= totalPages - 1,
+      hasContent: content.length > 0,
+      totalPages,
+    };
+    return reply;
+  });
+
+  // No list clears every group.
+  ctx.serveFixture('message', 'clear_read_status', (reply, { request }) => {
+    const { groupCodeList } = (request.body ?? {}) as { groupCodeList?: JsonValue[] };
+    if (groupCodeList !== undefined && !groupCodeList.every((c) => typeof c === 'number')) return refusal('分组不正确');
+    for (const g of centre().groups) {
+      if (groupCodeList === undefined || groupCodeList.includes(g.groupCode)) for (const m of g.messages) m.readStatus = 1;
+    }
+    return reply;
+  });
+
+  // The extra comes as map text, "{state: 2}".
+  ctx.serveFixture('message', 'update_extra', (reply, { request }) => {
+    const { messageId, extra } = request.body as { messageId: number; extra: string };
+    const match = /^\{state: (\d+)\}$/.exec(extra);
+    if (!match) return refusal('extra 格式不正确');
+    const found = centre().groups.flatMap((g) => g.messages).find((m) => m.id === messageId);
+    if (!found) return refusal('消息不存在');
+    found.extra = { ...(found.extra ?? {}), state: Number(match[1]) };
+    return reply;
+  });
 }

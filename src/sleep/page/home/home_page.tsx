@@ -27,6 +27,7 @@ import { ModuleCmpntMarketRoutes } from '@/module_user_center/routes/module_cmpn
 import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
 import { RoutesModuleFamily } from '@/module_family/routes/routes_module_family';
+import { RoutesModuleMessage } from '@/module_message/routes/routes_module_message';
 import { ModuleSceneRoutes } from '@/module_scene/routes/module_scene_routes';
 import { SceneHomePage } from '@/module_scene/page/scene_home/scene_home_page';
 import { appHolders } from '@/sleep/app_holders';
@@ -47,6 +48,7 @@ export const moduleRouteTables = () => [
   RoutesModuleAuthentication.routes,
   ModuleCmpntMarketRoutes.routes,
   RoutesModuleUserCenter.routes,
+  RoutesModuleMessage.routes,
   RoutesModuleFamily.routes,
   ModuleSceneRoutes.routes,
 ];

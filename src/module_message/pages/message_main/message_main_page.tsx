@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import { definePage } from '@/platform/widget_state/define_page';
+import { S } from '@/pkg_intl/generated/l10n';
+import { useS } from '@/pkg_intl/use_s';
+import { myloge } from '@/pkg_common/log/log';
+import { BaseCubitPageState } from '@/module_global/base/base_page_state';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import type { Assets } from '@/pkg_res/assets';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { MessageGroupCode } from './message_group';
+import { MessageMainCubit } from './message_main_cubit';
+import { MessageMainRepository } from './message_main_repository';
+import { initialMessageCellModels, MessageMainState, type MessageMainCellModel } from './message_main_state';
+
+/** The icon of a group's card; a code outside the four has none. */
+export function imagePathOf(assets: Assets, groupCode: number): string {
+  switch (groupCode) {
+    case MessageGroupCode.deviceAlarm: return assets.icListGiveAnAlarm;
+    case MessageGroupCode.deviceLog: return assets.icListLogs;
+    case MessageGroupCode.familyInvite: return assets.icListFamilyInvitation;
+    case MessageGroupCode.sleepWarning: return assets.icListSleepWarning;
+    default: return '';
+  }
+}
+
+export interface MessageMainCellProps {
+  title: string;
+  subtitle: string;
+  icon: string;
+  count: number;
+  onTap: () => void;
+  groupCode: number;
+}
+
+export function MessageMainCell({ title, subtitle, icon, count, onTap, groupCode }: MessageMainCellProps): ReactNode {
+  const s = useS();
+  const theme = useAppTheme();
+  const secondary = argb(theme.colors.textSecondary);
+  return (
+    <div style={{ margin: '0 16px 16px' }}>
+      <UIInkWell onTap={onTap} testId={`message-group-${groupCode}`}>
+        <div style={{ borderRadius: 10, background: argb(theme.colors.card), padding: '20px 16px', display: 'flex', alignItems: 'center' }}>
+          {icon !== '' ? <AssetImage asset={icon} width={44} height={44} /> : <div style={{ width: 44, height: 44 }} />}
+          <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
+            <div style={theme.textStyle16.toCss()}>{title}</div>
+            <div style={{ ...theme.textStyle12.toCss(), color: secondary, marginTop: 6, whiteSpace: 'pre-line' }}>{subtitle}</div>
+          </div>
+          <div style={{ width: 12 }} />
+          {count !== 0 ? (
+            <>
+              <span data-testid="unread-count" style={{ ...theme.textStyle14.toCss(), color: secondary }}>{s.count_unread_items(count)}</span>
+              <span data-testid="unread-dot" style={{ width: 8, height: 8, borderRadius: 4, background: argb(theme.colors.red), margin: '0 4px' }} />
+            </>
+          ) : null}
+          <AssetImage asset={theme.assets.icListAdvance} width={16} height={16} />
+        </div>
+      </UIInkWell>
+    </div>
+  );
+}
+
+/** The four message groups with their unread counts. */
+export class MessageMainPageState extends BaseCubitPageState<MessageMainCubit, MessageMainState> {
+  createBloc(): MessageMainCubit {
+    return new MessageMainCubit(new MessageMainState(initialMessageCellModels()), new MessageMainRepository());
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.bloc.getUnreadMessageCountList();
+  }
+
+  override buildTitle(): ReactNode {
+    return S.current.message;
+  }
+
+  override buildActions(): ReactNode[] {
+    const theme = this.appTheme;
+    return [
+      <UIInkWell key="clear-unread" onTap={() => void this.bloc.clearUnRead()} testId="clear-unread">
+        <div style={{ display: 'flex', alignItems: 'center', marginRight: 20 }}>
+          <span style={{ ...theme.textStyle12.toCss(), color: argb(this.appColors.textSecondary) }}>{S.current.clear_unread}</span>
+          <div style={{ width: 4 }} />
+          <AssetImage asset={this.assets.icNavClearAway} width={16} height={16} />
+        </div>
+      </UIInkWell>,
+    ];
+  }
+
+  onCellTap(model: MessageMainCellModel): void {
+    this.jumpMessageListPage(model.groupCode).catch((e: unknown) => myloge(`打开消息列表失败 ${String(e)}`));
+  }
+
+  /** The list marks its group read, so the counts are asked for again once it closes. */
+  async jumpMessageListPage(groupCode: number): Promise<void> {
+    await this.pushNamed('/MessageListPage', { arguments: { groupCode } });
+    await this.bloc.getUnreadMessageCountList();
+  }
+
+  override blocBuilder(state: MessageMainState): ReactNode {
+    return (
+      <div data-testid="message-groups" style={{ display: 'flex', flexDirection: 'column' }}>
+        {state.cellModels.map((model) => (
+          <MessageMainCell
+            key={model.groupCode}
+            groupCode={model.groupCode}
+            title={model.title}
+            subtitle={model.subtitle}
+            icon={imagePathOf(this.assets, model.groupCode)}
+            count={model.count}
+            onTap={() => this.onCellTap(model)}
+          />
+        ))}
+      </div>
+    );
+  }
+}
+
+export const MessageMainPage = definePage(MessageMainPageState);
