@@ -354,6 +354,20 @@ describe('delete or leave', () => {
     await waitFor(() => expect(screen.queryByText(loading)).toBeNull());
   });
 
+  it('left while the request is on its way: the families still refresh, the page opened since stays', async () => {
+    const sent = vi.spyOn(globalBloc, 'add');
+    await open();
+    await tapTestId('family-delete');
+    await pressButton('OK');
+    await act(async () => {
+      view.navigator.pop();
+      void view.navigator.pushNamed('/FamilyMemberPage');
+      await view.navigator.load('/FamilyMemberPage');
+    });
+    await waitFor(() => expect(sentEvents(sent)).toEqual([expect.any(GlobalRefreshFamilyEvent)]), { timeout: 2000 });
+    expect(view.navigator.currentRoute.name).toBe('/FamilyMemberPage');
+  });
+
   it('Cancel sends nothing', async () => {
     await open();
     await tapTestId('family-delete');

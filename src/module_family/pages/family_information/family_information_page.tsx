@@ -206,7 +206,8 @@ export class FamilyInformationPageState extends BaseCubitPageState<FamilyInforma
     }
     if (reply.isOkOr200()) {
       this.addGlobalBlocEvent(new GlobalRefreshFamilyEvent());
-      this.pop(true);
+      // Left during the wait: closing now would close whichever page is on top instead.
+      if (this.mounted) this.pop(true);
     } else {
       void showToast(reply.msg);
     }
