@@ -153,6 +153,14 @@ describe('family information page by role', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('opened for a list item without an id, asks for family -1 and shows the refusal as an empty card', async () => {
+    infoReply = () => ({ code: 500, msg: '家庭不存在' });
+    await open({}, { familyId: null, currentIndex: 2, familyList: defaultList() }, false);
+    await waitFor(() => expect(infoCalls()).toEqual([-1]));
+    expect(headerName()).toBe('');
+    expect(screen.getByTestId('family-delete').textContent).toBe('Leave Family');
+  });
+
   it('before the first detail the room row opens the room list as an ordinary member', async () => {
     infoReply = () => ({ code: 500 });
     await open({ '/roomListPage': stub }, undefined, false);

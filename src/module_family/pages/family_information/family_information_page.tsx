@@ -59,9 +59,11 @@ export class FamilyInformationPageState extends BaseCubitPageState<FamilyInforma
   private typedName = '';
 
   createBloc(): FamilyInformationCubit {
-    const args = this.arguments as FamilyInformationArguments;
-    if (typeof args?.familyId !== 'number') throw new Error('FamilyInformationPage needs "familyId"');
-    return new FamilyInformationCubit(new FamilyInformationState(args.familyId, args.currentIndex ?? 0, args.familyList ?? []));
+    const args = (this.arguments ?? {}) as Partial<FamilyInformationArguments>;
+    // A list item without an id is asked for as -1, as the family select dialog does, rather than breaking the page.
+    const familyId = typeof args.familyId === 'number' ? args.familyId : -1;
+    if (familyId === -1) myloge(`家庭详情页参数没有家庭id ${String(args.familyId)}`);
+    return new FamilyInformationCubit(new FamilyInformationState(familyId, args.currentIndex ?? 0, args.familyList ?? []));
   }
 
   override initState(): void {
