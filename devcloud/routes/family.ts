@@ -36,6 +36,10 @@ export interface FamilyDetailState {
   /** Families created through the app, in order, as list items of the family list. */
   created: Record<string, JsonValue>[];
   nextFamilyId: number;
+  /** Renames and moves, by family id, laid over both the detail and the list item. */
+  edits: Record<string, Record<string, JsonValue>>;
+  /** Families deleted or left, by id; they leave the list and their detail is refused. */
+  removed: number[];
 }
 
 export const seedFamilyDetail: FamilyDetailState = {
@@ -55,6 +59,8 @@ export const seedFamilyDetail: FamilyDetailState = {
   invitations: [],
   created: [],
   nextFamilyId: 103,
+  edits: {},
+  removed: [],
 };
 
 const paramsOf = (request: FastifyRequest) => (request.params ?? {}) as Record<string, string>;
@@ -64,10 +70,17 @@ export function registerFamily(ctx: RouteContext): void {
   const detail = () => ctx.state.get<FamilyDetailState>('familyDetail');
   const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
 
+  // The list item carries the name but not the location.
+  const withListEdits = (f: Record<string, JsonValue>): Record<string, JsonValue> => {
+    const name = detail().edits[String(f.id)]?.name;
+    return name === undefined ? f : { ...f, name };
+  };
+
   // Families created through the app join the list, so a refresh after creation finds them.
   ctx.serveFixture('family', 'family_list', (reply, { state }) => {
     const r = reply as { data: Record<string, JsonValue>[] | null };
     if (detail().created.length > 0) r.data = [...(r.data ?? []), ...(detail().created as Record<string, JsonValue>[])];
+    if (r.data) r.data = r.data.filter((f) => !detail().removed.includes(f.id as number)).map((f) => withListEdits(f));
     const { selectedFamilyId } = state.get<FamilySelection>('familySelection');
     if (selectedFamilyId !== null && r.data?.some((f) => f.id === selectedFamilyId)) r.data = r.data.map((f) => ({ ...f, selected: f.id === selectedFamilyId ? 1 : 0 }));
     return reply;
@@ -97,8 +110,11 @@ export function registerFamily(ctx: RouteContext): void {
   });
 
   // The fixture holds family 101; any other id is looked up in the state.
-  const detailOf = (fixtureData: Record<string, JsonValue>, id: number): Record<string, JsonValue> | null =>
-    fixtureData.id === id ? fixtureData : detail().details[String(id)] ?? null;
+  const detailOf = (fixtureData: Record<string, JsonValue>, id: number): Record<string, JsonValue> | null => {
+    if (detail().removed.includes(id)) return null;
+    const found = fixtureData.id === id ? fixtureData : detail().details[String(id)] ?? null;
+    return found === null ? null : { ...found, ...detail().edits[String(id)] };
+  };
 
   ctx.serveFixture('family', 'family_info', (reply, { request }) => {
     const r = reply as { data: Record<string, JsonValue> };
@@ -160,6 +176,27 @@ export function registerFamily(ctx: RouteContext): void {
       provinceId: typeof body.provinceId === 'number' ? body.provinceId : null, cityId: typeof body.cityId === 'number' ? body.cityId : null,
       areaId: typeof body.areaId === 'number' ? body.areaId : null,
     };
+    return reply;
+  });
+
+  const knownFamily = (id: number) => detailOf(fixtureDetail(), id) !== null;
+
+  // A rename carries "familyName"; a move carries the location keys the city page chose.
+  ctx.serveFixture('family', 'family_update', (reply, { request }) => {
+    const { familyId, familyName, ...location } = request.body as Record<string, JsonValue> & { familyId: number; familyName?: string };
+    if (!knownFamily(familyId)) return refusal('家庭不存在');
+    if (familyName !== undefined && (familyName.length === 0 || familyName.length > 10)) return refusal('家庭名称长度不正确');
+    const edits = (detail().edits[String(familyId)] ??= {});
+    if (familyName !== undefined) edits.name = familyName;
+    Object.assign(edits, location);
+    return reply;
+  });
+
+  // The creator deletes the family, anyone else leaves it; either way it is gone from this user's list.
+  ctx.serveFixture('family', 'family_delete', (reply, { request }) => {
+    const { familyId } = request.body as { familyId: number };
+    if (!knownFamily(familyId)) return refusal('家庭不存在');
+    detail().removed.push(familyId);
     return reply;
   });
 }

@@ -36,6 +36,11 @@ describe('family and message paths', () => {
     ['POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 102, familyName: 'Parents', familyUserId: 20001, roleType: '2' }, 200],
     ['POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 102, familyName: 'Parents', familyUserId: 20001, roleType: '5' }, 500],
     ['POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 999, familyName: null, familyUserId: null }, 500],
+    ['POST', '/yew/v2/api/family/update', { familyId: 102, familyName: 'Cabin' }, 200],
+    ['POST', '/yew/v2/api/family/update', { familyId: 102, familyName: '' }, 500],
+    ['POST', '/yew/v2/api/family/update', { familyId: 999, familyName: 'Cabin' }, 500],
+    ['POST', '/yew/v2/api/family/update', { familyId: 101, province: 'P', city: 'C', area: '' }, 200],
+    ['POST', '/yew/v2/api/family/delete', { familyId: 999 }, 500],
   ])('%s %s answers its reply', async (method, path, body, code) => {
     const { status, json } = await call(method, path, body);
     expect(status).toBe(200);
@@ -47,6 +52,9 @@ describe('family and message paths', () => {
     ['an answer without its status', 'POST', '/yew/v2/api/family/invitationHander', { familyId: '102' }],
     ['a join confirmation with the role as a number', 'POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 102, familyName: 'Parents', familyUserId: 20001, roleType: 2 }],
     ['an invitation lookup without its code', 'POST', '/yew/v2/api/family/scanJoinFamily', {}],
+    ['an update with the family id as text', 'POST', '/yew/v2/api/family/update', { familyId: '102', familyName: 'Cabin' }],
+    ['an update with the location before the name', 'POST', '/yew/v2/api/family/update', { familyId: 102, province: 'P', familyName: 'Cabin' }],
+    ['a delete without the family id', 'POST', '/yew/v2/api/family/delete', {}],
     ['a removal without the registration id', 'POST', '/yew/api/appUserInfo/kxrl/removeRegId?pushApp=NVHOME', undefined],
   ])('refuses %s', async (_what, method, path, body) => {
     const { status } = await call(method, path, body);
@@ -64,5 +72,28 @@ describe('the selected family', () => {
     expect(await selectedIds()).toEqual([101]);
     cloud.reset();
     expect(await selectedIds()).toEqual([102]);
+  });
+});
+
+describe('changing and leaving a family', () => {
+  const families = async () => ((await call('GET', '/yew/v2/api/family/list')).json.data as { id: number; name: string }[]).map((f) => `${f.id} ${f.name}`);
+  const detailOf = async (id: number) => (await call('GET', `/yew/v2/api/family/info/${id}`)).json;
+
+  it('a rename reaches the list and the detail; a move only the detail', async () => {
+    cloud.reset();
+    await call('POST', '/yew/v2/api/family/update', { familyId: 101, familyName: 'Cabin' });
+    await call('POST', '/yew/v2/api/family/update', { familyId: 101, province: 'P', provinceId: 1, city: 'C', cityId: 2, area: 'A', areaId: 3 });
+    expect(await families()).toEqual(['101 Cabin', '102 Parents']);
+    expect((await detailOf(101)).data).toMatchObject({ name: 'Cabin', province: 'P', provinceId: 1, city: 'C', area: 'A', areaId: 3 });
+  });
+
+  it('a deleted or left family is gone from the list and its detail is refused, until a reset', async () => {
+    cloud.reset();
+    expect((await call('POST', '/yew/v2/api/family/delete', { familyId: 102 })).json.code).toBe(200);
+    expect(await families()).toEqual(['101 Home']);
+    expect((await detailOf(102)).code).toBe(500);
+    expect((await call('POST', '/yew/v2/api/family/delete', { familyId: 102 })).json.code).toBe(500);
+    cloud.reset();
+    expect(await families()).toEqual(['101 Home', '102 Parents']);
   });
 });

@@ -9,11 +9,14 @@ export const keyRoomNameList = 'keyRoomNameList';
 export const keyRoomData = 'keyRoomData';
 
 /**
- * The family module's pages by route name. The list, detail, member and room pages join the table when
- * they exist; their openers leave them closed until then.
+ * The family module's pages by route name. The member detail and room pages join the table when they exist;
+ * their openers leave them closed until then.
  */
 export class RoutesModuleFamily {
   static readonly routes: RouteTable = {
+    '/FamilyManagementPage': () => import('@/module_family/pages/family_management/family_management_page').then((m) => m.FamilyManagementPage),
+    '/FamilyInformationPage': () => import('@/module_family/pages/family_information/family_information_page').then((m) => m.FamilyInformationPage),
+    '/FamilyMemberPage': () => import('@/module_family/pages/family_member/family_member_page').then((m) => m.FamilyMemberPage),
     '/FamilyCreatePage': () => import('@/module_family/pages/family_create/family_create_page').then((m) => m.FamilyCreatePage),
     // Takes the bare family id, not a map.
     '/FamilyInvitePage': () => import('@/module_family/pages/family_invite/family_invite_page').then((m) => m.FamilyInvitePage),

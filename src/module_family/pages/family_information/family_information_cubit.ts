@@ -1,0 +1,54 @@
+import type { BaseEntity } from '@/pkg_common/entity/base_entity';
+import { FamilyListEntityData } from '@/module_global/entity/family_list_entity';
+import { BaseCubit } from '@/module_global/base/base_bloc';
+import { FamilyInformationRepository } from './family_information_repository';
+import type { FamilyInformationState } from './family_information_state';
+
+export class FamilyInformationCubit extends BaseCubit<FamilyInformationState> {
+  constructor(initialState: FamilyInformationState, readonly repository: FamilyInformationRepository = new FamilyInformationRepository()) {
+    super(initialState);
+  }
+
+  /** A refused reply keeps what the page shows. */
+  async getFamilyInfo(): Promise<void> {
+    const reply = await this.repository.getFamilyInfo(this.state.familyId);
+    if (reply.isOkOr200()) this.emit(this.state.copyWith({ infoEntity: reply }));
+  }
+
+  /** The typed name shows at once; a refusal leaves it shown until the details load again. */
+  async changeFamilyName(name: string): Promise<boolean> {
+    const data = this.state.infoEntity?.data;
+    if (data) data.name = name;
+    const reply = await this.repository.updateFamilyInfo({ familyId: this.state.familyId, familyName: name });
+    if (!reply.isOkOr200()) return false;
+    this.updateFamilyList(name);
+    this.getFamilyInfo().catch(() => undefined);
+    return true;
+  }
+
+  /** Renames the shown family's item of the list by a round trip through its JSON. */
+  updateFamilyList(name: string): void {
+    const index = this.state.currentIndex;
+    const item = this.state.familyList[index];
+    if (!item) return;
+    const renamed = FamilyListEntityData.fromJson({ ...item.toJson(), name });
+    const familyList = this.state.familyList.map((f, i) => (i === index ? renamed : f));
+    this.emit(this.state.copyWith({ familyList }));
+  }
+
+  async changeAddress(map: Record<string, unknown> | null | undefined): Promise<void> {
+    if (map === null || map === undefined) return;
+    const reply = await this.repository.updateFamilyInfo({ familyId: this.state.familyId, ...map });
+    if (reply.isOkOr200()) await this.getFamilyInfo();
+  }
+
+  async changeFamilyIndex(index: number): Promise<void> {
+    const familyId = this.state.familyList[index]?.id ?? -1;
+    this.emit(this.state.copyWith({ currentIndex: index, familyId }));
+    await this.getFamilyInfo();
+  }
+
+  deleteFamily(): Promise<BaseEntity> {
+    return this.repository.deleteFamily(this.state.familyId);
+  }
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { argb, withOpacity } from '@/platform/ui/color';
+import { useS } from '@/pkg_intl/use_s';
+import type { FamilyListEntityData } from '@/module_global/entity/family_list_entity';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+
+const highlight = 0xff4990ff;
+
+/** "Room 2 | Device 5 | Member 3". */
+export function familySummary(s: { room: string; device: string; member: string }, item: FamilyListEntityData): string {
+  return `${s.room} ${item.roomNum ?? 0} | ${s.device} ${item.deviceNum ?? 0} | ${s.member} ${item.userNum ?? 0}`;
+}
+
+/** One family of the list; marked as the current one only when the page allows marks. */
+export function FamilyManagementCell({ item, showCurrent, onTap }: { item: FamilyListEntityData; showCurrent: boolean; onTap: () => void }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme();
+  const marked = showCurrent && item.selected === 1;
+  return (
+    <UIInkWell onTap={onTap} borderRadius={12}>
+      <div
+        data-testid="family-cell"
+        data-marked={marked}
+        style={{
+          display: 'flex', alignItems: 'center', gap: 12, padding: 16, borderRadius: 12, boxSizing: 'border-box',
+          background: marked ? withOpacity(highlight, 0.2) : argb(theme.colors.card),
+          border: marked ? `1.4px solid ${argb(highlight)}` : '1.4px solid transparent',
+        }}
+      >
+        <div style={{ width: 44, height: 44, borderRadius: 22, flexShrink: 0, background: argb(highlight), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AssetImage asset={theme.assets.icFamily} width={24} height={24} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+            <span data-testid="family-cell-name" style={{ ...theme.textStyle16.extFontMedium().toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+              {item.name ?? ''}
+            </span>
+            {marked ? (
+              <span data-testid="family-cell-current" style={{ ...theme.textStyle12.toCss(), color: argb(highlight), background: withOpacity(highlight, 0.12), borderRadius: 4, padding: '1px 6px', flexShrink: 0 }}>
+                {s.current_family}
+              </span>
+            ) : null}
+          </div>
+          <div data-testid="family-cell-summary" style={{ ...theme.textStyle12.extWithOpacity60().toCss(), marginTop: 6 }}>{familySummary(s, item)}</div>
+        </div>
+        <AssetImage asset={theme.assets.icListAdvance} width={16} height={16} />
+      </div>
+    </UIInkWell>
+  );
+}
