@@ -49,7 +49,10 @@ beforeEach(() => {
     launched: [],
     dials: true,
     canLaunchUrl: (url) => Promise.resolve(launcher.dials && url.startsWith('tel:')),
-    launchUrl: (url) => Promise.resolve(void launcher.launched.push(url) ?? true),
+    launchUrl: (url) => {
+      launcher.launched.push(url);
+      return Promise.resolve(true);
+    },
   };
   overrideFacility('urlLauncher', launcher);
   ({ remove: removeWrapper } = registerGlobalWrapper());
