@@ -128,7 +128,7 @@ export class ScanDeviceHelpPageState extends BaseCubitPageState<ScanDeviceHelpCu
         type="button"
         data-testid={testId}
         onClick={onTap}
-        style={{ ...helpCardStyle(this.appColors.card), all: undefined, flex: 1, border: 'none', textAlign: 'left', cursor: 'pointer', margin: 0, color: 'inherit' }}
+        style={{ ...helpCardStyle(this.appColors.card), flex: 1, border: 'none', textAlign: 'left', cursor: 'pointer', margin: 0, color: 'inherit' }}
       >
         <DiscIcon>{icon}</DiscIcon>
         <div style={{ fontSize: 14, fontWeight: 600, marginTop: 10 }}>{action}</div>
