@@ -70,8 +70,8 @@ describe('the scan help page', () => {
     await open('/scanDeviceHelpPage');
     expect(screen.getByText('查找帮助')).toBeTruthy();
     expect(openStates()).toEqual(['true', 'false', 'false']);
-    expect(screen.getByText('确认 APP 为最新版本').closest('[hidden]')).toBeNull();
-    expect(screen.getByText('确认 Wi-Fi 密码正确').closest('[hidden]')).not.toBeNull();
+    expect(screen.getByText('确认 APP 为最新版本').closest('[aria-hidden="true"]')).toBeNull();
+    expect(screen.getByText('确认 Wi-Fi 密码正确').closest('[aria-hidden="true"]')).not.toBeNull();
   });
 
   it.each([

@@ -82,8 +82,15 @@ export class ScanDeviceHelpPageState extends BaseCubitPageState<ScanDeviceHelpCu
           <span style={{ flex: 1 }}>{title}</span>
           <ChevronIcon open={open} />
         </button>
-        <div style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', opacity: open ? 1 : 0, transition: 'opacity 180ms, grid-template-rows 180ms' }}>
-          <div style={{ overflow: 'hidden' }} hidden={!open}>
+        {/* Closed answers stay in the tree so they can fade out; visibility keeps them from taps and readers. */}
+        <div
+          aria-hidden={!open}
+          style={{
+            display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', opacity: open ? 1 : 0, visibility: open ? 'visible' : 'hidden',
+            transition: 'opacity 180ms, grid-template-rows 180ms, visibility 180ms',
+          }}
+        >
+          <div style={{ overflow: 'hidden' }}>
             {answer}
           </div>
         </div>
