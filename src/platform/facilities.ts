@@ -2,7 +2,7 @@
 // Instances are made on first use and kept; tests replace one with overrideFacility and undo with
 // resetFacilities.
 //
-//   facility('secureStorage' | 'preferences' | 'ble' | 'tcp' | 'sqlite')
+//   facility('secureStorage' | 'preferences' | 'ble' | 'tcp' | 'sqlite' | 'urlLauncher')
 //   overrideFacility(name, implementation), resetFacilities()
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import type { BleCentral } from '@/platform/ble/ble_central';
@@ -11,6 +11,7 @@ import { createWebBleCentral } from '@/platform/ble/ble_central_web';
 import { createBrowserPreferences, createMemoryPreferences, type PreferencesStore } from '@/platform/preferences/preferences_store';
 import { createBrowserSecureStorage, createMemorySecureStorage, type SecureStorage } from '@/platform/secure_storage/secure_storage';
 import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platform/sqlite/sqlite';
+import { createBrowserUrlLauncher, type UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { nodeTcpSockets, unsupportedTcpSockets, type TcpSocketFactory } from '@/platform/tcp/tcp_socket';
 
 export interface SqliteOpener {
@@ -23,6 +24,7 @@ export interface FacilityMap {
   ble: BleCentral;
   tcp: TcpSocketFactory;
   sqlite: SqliteOpener;
+  urlLauncher: UrlLauncher;
 }
 
 type FacilityName = keyof FacilityMap;
@@ -36,6 +38,7 @@ const makers: { [K in FacilityName]: () => FacilityMap[K] } = {
   ble: () => (runtimeConfig().facilities.ble === 'web' ? createWebBleCentral() : createSimBleCentral()),
   tcp: () => (runtimeConfig().facilities.tcp === 'node' ? nodeTcpSockets : unsupportedTcpSockets),
   sqlite: () => ({ open: (name, options) => openDatabase(name, options) }),
+  urlLauncher: () => createBrowserUrlLauncher(),
 };
 
 const instances = new Map<FacilityName, unknown>();

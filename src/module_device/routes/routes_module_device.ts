@@ -12,6 +12,9 @@ export class RoutesModuleDevice {
     '/SelectDeviceModelPage': () => import('../page/select_device_model/select_device_model_page').then((m) => m.SelectDeviceModelPage),
     '/EnterWifiInfoPage': () => import('../page/enter_wifi_info/view/enter_wifi_info_page').then((m) => m.EnterWifiInfoPage),
     '/configureDevice': () => import('../page/confgure_device/view/configure_device_page').then((m) => m.ConfigureDevicePage),
+    '/scanDeviceHelpPage': () => import('../page/scan_device_help/scan_device_help_page').then((m) => m.ScanDeviceHelpPage),
+    '/wifiBandHelpPage': () => import('../page/wifi_band_help/wifi_band_help_page').then((m) => m.WifiBandHelpPage),
+    '/offlineHelpPage': () => import('../page/offline_help/offline_help_page').then((m) => m.OfflineHelpPage),
     '/ConfigureDeviceFailedPage': () => import('../page/configure_device_failed/view/configure_device_failed_page').then((m) => m.ConfigureDeviceFailedPage),
   };
 }

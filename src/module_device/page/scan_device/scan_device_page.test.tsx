@@ -196,14 +196,21 @@ describe('the search in the add page', () => {
     expect(screen.queryByText('NV-M60V2-0001')).toBeNull();
   });
 
-  it('offers the help page when nothing was found, without crashing while that page is missing', async () => {
-    await open('/AddDevicePage');
+  it('offers the help page when nothing was found, and from the title bar', async () => {
+    const view = await open('/AddDevicePage');
     await act(() => BlueManager.getInstance().stopScan());
     await settle();
     expect(status()).toBe(scanTexts.noDevices);
     await act(async () => screen.getByTestId('empty-result-card').click());
+    await settle(transitionMs);
+    expect(view.navigator.currentRoute.name).toBe('/scanDeviceHelpPage');
+    expect(screen.getByText('查找帮助')).toBeTruthy();
+    await act(async () => view.navigator.pop());
+    await settle(transitionMs);
     await act(async () => screen.getByText(S.current.scan_help).click());
-    expect(screen.getByText(scanTexts.emptyTitle)).toBeTruthy();
+    await settle(transitionMs);
+    expect(view.navigator.currentRoute.name).toBe('/scanDeviceHelpPage');
+    expect(view.navigator.routes.map((r) => r.name)).toEqual(['/', '/AddDevicePage', '/scanDeviceHelpPage']);
   });
 
   it('hands a Wi-Fi product to the Wi-Fi entry with the page it must return to', async () => {

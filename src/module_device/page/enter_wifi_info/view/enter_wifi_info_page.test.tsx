@@ -15,6 +15,7 @@ import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
 import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
 import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
 import { RememberedWifiPasswords } from '../repository/remembered_wifi_passwords';
+import { switchBandLinkText } from './enter_wifi_info_page';
 
 let facts: SimNetworkFacts;
 let removeWrapper: () => void;
@@ -118,6 +119,14 @@ describe('opening the Wi-Fi entry', () => {
     act(() => appLifecycle.moveTo(AppLifecycleState.resumed));
     await settle(transitionMs);
     expect(ssidField().value).toBe('home');
+  });
+
+  it('the band link opens the band help page', async () => {
+    const view = await open({ keyIsBind: true });
+    await act(async () => screen.getByText(switchBandLinkText).click());
+    await settle(transitionMs);
+    expect(view.navigator.currentRoute.name).toBe('/wifiBandHelpPage');
+    expect(screen.getByText('配网帮助')).toBeTruthy();
   });
 });
 
