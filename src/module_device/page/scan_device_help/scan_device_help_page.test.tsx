@@ -118,6 +118,14 @@ describe('the scan help page', () => {
     expect(view.navigator.currentRoute.name).toBe('/scanDeviceHelpPage');
   });
 
+  it('dials nothing when the deployment sets no hotline', async () => {
+    setRuntimeConfig({ settings: { serviceHotline: '', specialBedModels: '' } as never });
+    await open('/scanDeviceHelpPage');
+    await act(async () => screen.getByTestId('service-card').click());
+    await settle();
+    expect(launcher.launched).toEqual([]);
+  });
+
   it('opens the feedback page without arguments', async () => {
     const view = await open('/scanDeviceHelpPage');
     await act(async () => screen.getByTestId('feedback-card').click());

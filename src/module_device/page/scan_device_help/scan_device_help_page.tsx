@@ -60,7 +60,13 @@ export class ScanDeviceHelpPageState extends BaseCubitPageState<ScanDeviceHelpCu
   }
 
   async callService(): Promise<void> {
-    const url = `tel:${serviceHotline().dial}`;
+    const { dial } = serviceHotline();
+    // A deployment without a hotline setting dials nothing.
+    if (dial === '') {
+      mylog('未配置客服电话');
+      return;
+    }
+    const url = `tel:${dial}`;
     const launcher = facility('urlLauncher');
     if (await launcher.canLaunchUrl(url)) await launcher.launchUrl(url);
     else mylog(`无法拨打电话: ${url}`);
