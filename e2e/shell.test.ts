@@ -3,8 +3,8 @@
 // reload, the user's nickname on the mine tab, the settings page (update badge, cache clearing) and a logout from it
 // that closes MQTT.
 import { describe, expect, it } from 'vitest';
-import type { LoginCloudState } from '../devcloud/routes/login';
 import { startAppSession } from './kit/app_session';
+import { signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page, cloud } = session;
@@ -49,19 +49,7 @@ describe('the app shell as a new user sees it', () => {
     await settled('02-signed-out');
 
     // Sign in: the empty view's button leads to the login entry page.
-    await top('no-device-button').click();
-    await page.getByRole('button', { name: /同意|Agree/ }).last().click();
-    await page.getByTestId('entry-main').first().waitFor();
-    await settled('03-login-entry');
-    await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
-    await top('phone').fill(mobile);
-    await page.getByRole('checkbox').last().click();
-    await top('get-sms').click();
-    await top('sms-code').waitFor();
-    const code = cloud.state.get<LoginCloudState>('login').smsCodes[mobile];
-    expect(code).toMatch(/^\d+$/);
-    await settled('04-sms-code');
-    await top('sms-code').fill(code);
+    await signInBySms(session, mobile, settled);
 
     // Signed in: back on "/", the pending invitation, then the family's devices by room.
     await answerInvitation('05a-invitation');

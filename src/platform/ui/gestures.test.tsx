@@ -45,6 +45,18 @@ describe('gesture hooks', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('a drag takes the pointer only once it moved past the slop, so a press inside still reaches its target as a click', async () => {
+    render(<Pad onDrag={() => undefined} />);
+    const pad = screen.getByTestId('pad');
+    const captured: number[] = [];
+    (pad as HTMLElement & { setPointerCapture: (id: number) => void }).setPointerCapture = (id) => void captured.push(id);
+    const user = setupUser();
+    await user.pointer([{ keys: '[MouseLeft>]', target: pad, coords: { clientX: 0, clientY: 0 } }, { coords: { clientX: 0, clientY: 5 } }]);
+    expect(captured).toEqual([]);
+    await user.pointer([{ coords: { clientX: 0, clientY: 40 } }, { keys: '[/MouseLeft]' }]);
+    expect(captured).toHaveLength(1);
+  });
+
   it('a long press fires after 500 ms held still, under fake timers', async () => {
     vi.useFakeTimers();
     const onLong = vi.fn();

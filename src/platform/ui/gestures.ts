@@ -134,7 +134,6 @@ function useDrag(axis: 'pan' | 'vertical', callbacks: DragCallbacks): GesturePro
     onPointerDown: (event) => {
       if (event.button !== 0) return;
       tracking.current = start(event);
-      capture(event);
     },
     onPointerMove: (event) => {
       const t = tracking.current;
@@ -150,6 +149,9 @@ function useDrag(axis: 'pan' | 'vertical', callbacks: DragCallbacks): GesturePro
           return;
         }
         t.moved = true;
+        // Captured only once it is a drag: a pointer captured on press sends its click to the capturing
+        // element, so nothing inside (a choice, a button) could be tapped.
+        capture(event);
         latest.current.onStart?.({ localPosition: local(event), delta: { x: 0, y: 0 } });
       }
       const delta = pick({ x: event.clientX - t.lastX, y: event.clientY - t.lastY });

@@ -1,0 +1,22 @@
+// Signing in as a new user would, from the device tab's signed-out view: the login entry page, consent to the
+// agreements, account login by SMS with the code the dev cloud issued.
+import type { LoginCloudState } from '../../devcloud/routes/login';
+import type { AppSession } from './app_session';
+
+export async function signInBySms(session: AppSession, mobile: string, shot: (name: string) => Promise<void> = async () => undefined): Promise<void> {
+  const { page, cloud } = session;
+  const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+  await top('no-device-button').click();
+  await page.getByRole('button', { name: /同意|Agree/ }).last().click();
+  await page.getByTestId('entry-main').first().waitFor();
+  await shot('03-login-entry');
+  await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
+  await top('phone').fill(mobile);
+  await page.getByRole('checkbox').last().click();
+  await top('get-sms').click();
+  await top('sms-code').waitFor();
+  const code = cloud.state.get<LoginCloudState>('login').smsCodes[mobile];
+  if (!/^\d+$/.test(code ?? '')) throw new Error(`the dev cloud issued no code for ${mobile}`);
+  await shot('04-sms-code');
+  await top('sms-code').fill(code);
+}
