@@ -1,15 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setRuntimeConfig } from '@/platform/config/runtime_config';
-import { overrideFacility, resetFacilities } from '@/platform/facilities';
-import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
-import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
-import { DioManager } from '@/pkg_common/http/dio_manager';
-import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
-import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { Data } from '@/module_family/pages/room_add/room_type_entity';
 import { FamilyInformationRepository } from '@/module_family/pages/family_information/family_information_repository';
@@ -17,35 +8,22 @@ import { FamilyCreateCubit } from './family_create_cubit';
 
 const addPath = '/yew/v3/api/family/add';
 const host = 'https://img.localhost';
-let cloud: TestDevCloud;
-let dir: string;
+const dev = useDevCloudClient('family-create', (cloud) => ({ ...cloud.configPatch, settings: { ...cloud.configPatch.settings!, imageHost: host } }));
 let cubit: FamilyCreateCubit;
 
 beforeAll(async () => {
   await S.load(englishLocale);
-  cloud = await startDevCloud();
 });
-afterAll(() => setRuntimeConfig({}));
 
 beforeEach(async () => {
-  setRuntimeConfig({ ...cloud.configPatch, settings: { ...cloud.configPatch.settings!, imageHost: host } });
-  cloud.reset();
-  dir = await mkdtemp(join(tmpdir(), 'family-create-'));
-  await SqfLiteManager.init({ dir, backend: 'node' });
-  overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
-  DioManager.reset();
-  await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
   cubit = new FamilyCreateCubit();
 });
 
 afterEach(async () => {
   await cubit.close();
-  await SqfLiteManager.reset();
-  resetFacilities();
-  await rm(dir, { recursive: true, force: true });
 });
 
-const sentBody = () => cloud.requests(addPath)[0].body as Record<string, unknown>;
+const sentBody = () => dev.cloud.requests(addPath)[0].body as Record<string, unknown>;
 const room = (folder: string, path: string) => ({
   imagePath: `${host}/images/core/app/h5/family/room_logo/${path}`,
   imageBackPath: `${host}/images/core/app/h5/family/room_logo_black/${path}`,
@@ -94,7 +72,7 @@ describe('FamilyCreateCubit.createFamily', () => {
     expect(id).toBe(103);
     expect(created.data?.name).toBe('Cabin');
     expect((await cubit.switchFamily(id!)).isOkOr200()).toBe(true);
-    expect(cloud.requests('/yew/v2/api/family/switchFamily/103')).toHaveLength(1);
+    expect(dev.cloud.requests('/yew/v2/api/family/switchFamily/103')).toHaveLength(1);
     const detail = await new FamilyInformationRepository().getFamilyInfo(103);
     expect([detail.data?.name, detail.data?.roomNum, detail.qrCode]).toEqual(['Cabin', 4, 'INV103']);
   });
@@ -106,7 +84,7 @@ describe('FamilyCreateCubit.createFamily', () => {
   });
 
   it('passes a refused switch back as it came', async () => {
-    cloud.failNext('/yew/v2/api/family/switchFamily/101', 1, { status: 200, envelope: { status: false, code: '500', message: '不能切换', obj: null } });
+    dev.cloud.failNext('/yew/v2/api/family/switchFamily/101', 1, { status: 200, envelope: { status: false, code: '500', message: '不能切换', obj: null } });
     const reply = await cubit.switchFamily(101);
     expect([reply.isOkOr200(), reply.getMessage()]).toEqual([false, '不能切换']);
   });

@@ -1,15 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setRuntimeConfig } from '@/platform/config/runtime_config';
-import { overrideFacility, resetFacilities } from '@/platform/facilities';
-import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
-import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
-import { DioManager } from '@/pkg_common/http/dio_manager';
-import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
-import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { FamilyListEntityData } from '@/module_global/entity/family_list_entity';
 import { FamilyManagementCubit } from '@/module_family/pages/family_management/family_management_cubit';
@@ -17,25 +8,15 @@ import { FamilyInformationCubit } from './family_information_cubit';
 import { FamilyInformationState } from './family_information_state';
 
 const updatePath = '/yew/v2/api/family/update';
-let cloud: TestDevCloud;
-let dir: string;
+const dev = useDevCloudClient('family-info');
 let list: FamilyManagementCubit;
 let info: FamilyInformationCubit;
 
 beforeAll(async () => {
   await S.load(englishLocale);
-  cloud = await startDevCloud();
-  setRuntimeConfig(cloud.configPatch);
 });
-afterAll(() => setRuntimeConfig({}));
 
 beforeEach(async () => {
-  cloud.reset();
-  dir = await mkdtemp(join(tmpdir(), 'family-info-'));
-  await SqfLiteManager.init({ dir, backend: 'node' });
-  overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
-  DioManager.reset();
-  await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
   list = new FamilyManagementCubit();
   await list.getFamilyList();
   // Opened from the second family of the list, as the list page does.
@@ -46,9 +27,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await info.close();
   await list.close();
-  await SqfLiteManager.reset();
-  resetFacilities();
-  await rm(dir, { recursive: true, force: true });
 });
 
 const listNames = () => list.state.familyList.map((f) => f.name);
@@ -56,14 +34,14 @@ const listNames = () => list.state.familyList.map((f) => f.name);
 describe('family list and details against the cloud', () => {
   it('loads the list over the network and the shown family\'s details', async () => {
     expect(listNames()).toEqual(['Home', 'Parents']);
-    expect(cloud.requests('/yew/v2/api/family/list')).toHaveLength(1);
+    expect(dev.cloud.requests('/yew/v2/api/family/list')).toHaveLength(1);
     expect(info.state.infoEntity?.data?.name).toBe('Parents');
     expect(info.state.infoEntity?.data?.currentUserRoleType).toBe(3);
   });
 
   it('a rename sends the id and the name, renames the list item in place and the cloud\'s list', async () => {
     expect(await info.changeFamilyName('Cabin')).toBe(true);
-    const [request] = cloud.requests(updatePath);
+    const [request] = dev.cloud.requests(updatePath);
     expect(Object.keys(request.body as object)).toEqual(['familyId', 'familyName']);
     expect(request.body).toEqual({ familyId: 102, familyName: 'Cabin' });
     expect(info.state.familyList.map((f) => f.name)).toEqual(['Home', 'Cabin']);
@@ -76,12 +54,12 @@ describe('family list and details against the cloud', () => {
   it('a refused rename answers false and keeps the list', async () => {
     expect(await info.changeFamilyName('Eleven char')).toBe(false);
     expect(info.state.familyList.map((f) => f.name)).toEqual(['Home', 'Parents']);
-    expect(cloud.requests('/yew/v2/api/family/info/102')).toHaveLength(1);
+    expect(dev.cloud.requests('/yew/v2/api/family/info/102')).toHaveLength(1);
   });
 
   it('a move sends the city page\'s keys after the id and reloads the details', async () => {
     await info.changeAddress({ province: '江苏省', provinceId: 320000, city: '南京市', cityId: 320100, area: '', });
-    expect(Object.keys(cloud.requests(updatePath)[0].body as object)).toEqual(['familyId', 'province', 'provinceId', 'city', 'cityId', 'area']);
+    expect(Object.keys(dev.cloud.requests(updatePath)[0].body as object)).toEqual(['familyId', 'province', 'provinceId', 'city', 'cityId', 'area']);
     expect([info.state.infoEntity?.data?.province, info.state.infoEntity?.data?.city]).toEqual(['江苏省', '南京市']);
   });
 
@@ -89,7 +67,7 @@ describe('family list and details against the cloud', () => {
     const withoutId = new FamilyInformationCubit(new FamilyInformationState(101, 0, [...list.state.familyList, FamilyListEntityData.fromJson({ name: 'x' })]));
     await withoutId.getFamilyInfo();
     await withoutId.changeFamilyIndex(2);
-    expect(cloud.requests('/yew/v2/api/family/info/-1')).toHaveLength(1);
+    expect(dev.cloud.requests('/yew/v2/api/family/info/-1')).toHaveLength(1);
     expect([withoutId.state.familyId, withoutId.state.currentIndex, withoutId.state.infoEntity?.data?.name]).toEqual([-1, 2, 'Home']);
     await withoutId.close();
   });
@@ -97,7 +75,7 @@ describe('family list and details against the cloud', () => {
   it('leaving takes the family off the list and its details are refused afterwards', async () => {
     const reply = await info.deleteFamily();
     expect(reply.isOkOr200()).toBe(true);
-    expect(cloud.requests('/yew/v2/api/family/delete')[0].body).toEqual({ familyId: 102 });
+    expect(dev.cloud.requests('/yew/v2/api/family/delete')[0].body).toEqual({ familyId: 102 });
     await list.getFamilyList();
     expect(listNames()).toEqual(['Home']);
     await info.getFamilyInfo();
@@ -105,7 +83,7 @@ describe('family list and details against the cloud', () => {
   });
 
   it('a network failure of the details fails the call and keeps what is shown', async () => {
-    cloud.failNext('/yew/v2/api/family/info/102', 1);
+    dev.cloud.failNext('/yew/v2/api/family/info/102', 1);
     await expect(info.getFamilyInfo()).rejects.toThrow();
     expect(info.state.infoEntity?.data?.name).toBe('Parents');
   });

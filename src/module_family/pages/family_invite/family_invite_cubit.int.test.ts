@@ -1,15 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setRuntimeConfig } from '@/platform/config/runtime_config';
-import { overrideFacility, resetFacilities } from '@/platform/facilities';
-import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
-import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
-import { DioManager } from '@/pkg_common/http/dio_manager';
-import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
-import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import type { FamilyDetailState } from '../../../../devcloud/routes/family';
 import { FamilyInviteCubit } from './family_invite_cubit';
@@ -17,35 +8,22 @@ import { inviteQrPayload } from './invite_qr_payload';
 
 const invitePath = '/yew/v2/api/family/inviteUser';
 const keyPath = '/auth/api/commonOpen/getAuthSystemConfig';
-let cloud: TestDevCloud;
-let dir: string;
+const dev = useDevCloudClient('family-invite');
 let cubit: FamilyInviteCubit;
 
 beforeAll(async () => {
   await S.load(englishLocale);
-  cloud = await startDevCloud();
-  setRuntimeConfig(cloud.configPatch);
 });
-afterAll(() => setRuntimeConfig({}));
 
 beforeEach(async () => {
-  cloud.reset();
-  dir = await mkdtemp(join(tmpdir(), 'family-invite-'));
-  await SqfLiteManager.init({ dir, backend: 'node' });
-  overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
-  DioManager.reset();
-  await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
   cubit = new FamilyInviteCubit(101);
 });
 
 afterEach(async () => {
   await cubit.close();
-  await SqfLiteManager.reset();
-  resetFacilities();
-  await rm(dir, { recursive: true, force: true });
 });
 
-const sentInvitations = () => cloud.state.get<FamilyDetailState>('familyDetail').invitations;
+const sentInvitations = () => dev.cloud.state.get<FamilyDetailState>('familyDetail').invitations;
 
 describe('FamilyInviteCubit.getFamilyInfo', () => {
   it.each([
@@ -56,7 +34,7 @@ describe('FamilyInviteCubit.getFamilyInfo', () => {
     await cubit.close();
     cubit = new FamilyInviteCubit(familyId);
     await cubit.getFamilyInfo();
-    expect(cloud.requests(`/yew/v2/api/family/info/${familyId}`)).toHaveLength(1);
+    expect(dev.cloud.requests(`/yew/v2/api/family/info/${familyId}`)).toHaveLength(1);
     expect(cubit.state.qrCode).toBe(code);
     expect(inviteQrPayload(cubit.state.qrCode, cubit.state.roleType)).toBe(payload);
   });
@@ -70,7 +48,7 @@ describe('FamilyInviteCubit.inviteUser', () => {
     cubit.changeManageState(asManager);
     const reply = await cubit.inviteUser('13912345678');
     expect(reply.isOkOr200()).toBe(true);
-    const [request] = cloud.requests(invitePath);
+    const [request] = dev.cloud.requests(invitePath);
     const body = request.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['familyId', 'mobileCiphertext', 'inviteAffirm', 'roleType']);
     expect(body).toMatchObject({ familyId: 101, inviteAffirm: true, roleType });
@@ -80,19 +58,19 @@ describe('FamilyInviteCubit.inviteUser', () => {
   });
 
   it('keeps the role it started with when the role changes while the key is being fetched', async () => {
-    cloud.delayNext(keyPath, 1, 100);
+    dev.cloud.delayNext(keyPath, 1, 100);
     const sending = cubit.inviteUser('13912345678');
     cubit.changeManageState(false);
     await sending;
-    expect((cloud.requests(invitePath)[0].body as { roleType: number }).roleType).toBe(2);
+    expect((dev.cloud.requests(invitePath)[0].body as { roleType: number }).roleType).toBe(2);
     expect(cubit.state.asManager).toBe(false);
   });
 
   it('without the encryption key sends no invitation and answers a failure of its own', async () => {
-    cloud.failNext(keyPath, 1, { status: 200, envelope: { code: 500, msg: 'busy', data: null } });
+    dev.cloud.failNext(keyPath, 1, { status: 200, envelope: { code: 500, msg: 'busy', data: null } });
     const reply = await cubit.inviteUser('13912345678');
     expect([reply.isOkOr200(), reply.code, reply.getMessage()]).toEqual([false, '400', 'Failed to send invitation']);
-    expect(cloud.requests(invitePath)).toHaveLength(0);
+    expect(dev.cloud.requests(invitePath)).toHaveLength(0);
   });
 
   it.each([
@@ -107,7 +85,7 @@ describe('FamilyInviteCubit.inviteUser', () => {
   });
 
   it('fails outright when the network does', async () => {
-    cloud.failNext(invitePath, 1);
+    dev.cloud.failNext(invitePath, 1);
     await expect(cubit.inviteUser('13912345678')).rejects.toThrow();
   });
 });

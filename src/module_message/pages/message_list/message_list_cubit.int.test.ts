@@ -1,15 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRuntimeConfig } from '@/platform/config/runtime_config';
-import { overrideFacility, resetFacilities } from '@/platform/facilities';
-import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
-import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
-import { DioManager } from '@/pkg_common/http/dio_manager';
-import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
-import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import type { MessageCentreState } from '../../../../devcloud/routes/message';
 import { MessageListCubit } from './message_list_cubit';
@@ -22,33 +13,20 @@ vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) =>
 const pagePath = '/yew/V2.0/message/pageData4Group';
 const clearPath = '/yew/V2.0/message/clearReadStatus';
 const extraPath = '/yew/V2.0/message/updateExtra';
-let cloud: TestDevCloud;
-let dir: string;
+const dev = useDevCloudClient('message-list');
 let cubit: MessageListCubit;
 
 beforeAll(async () => {
   await S.load(englishLocale);
-  cloud = await startDevCloud();
-  setRuntimeConfig(cloud.configPatch);
 });
-afterAll(() => setRuntimeConfig({}));
 
 beforeEach(async () => {
-  cloud.reset();
   toasts.length = 0;
-  dir = await mkdtemp(join(tmpdir(), 'message-list-'));
-  await SqfLiteManager.init({ dir, backend: 'node' });
-  overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
-  DioManager.reset();
-  await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
   cubit = open({ groupCode: 3 });
 });
 
 afterEach(async () => {
   await cubit.close();
-  await SqfLiteManager.reset();
-  resetFacilities();
-  await rm(dir, { recursive: true, force: true });
 });
 
 function open(args: unknown): MessageListCubit {
@@ -61,8 +39,8 @@ async function reopen(args: unknown): Promise<void> {
 }
 
 const footer = () => cubit.refreshController.footerStatus;
-const pagesAsked = () => cloud.requests(pagePath).map((r) => (r.body as { page: number }).page);
-const unreadOf = (group: number) => cloud.state.get<MessageCentreState>('messageCentre').groups.find((g) => g.groupCode === group)!.messages.filter((m) => m.readStatus === 0).length;
+const pagesAsked = () => dev.cloud.requests(pagePath).map((r) => (r.body as { page: number }).page);
+const unreadOf = (group: number) => dev.cloud.state.get<MessageCentreState>('messageCentre').groups.find((g) => g.groupCode === group)!.messages.filter((m) => m.readStatus === 0).length;
 
 describe('MessageListRepository over the dev cloud', () => {
   it.each([
@@ -71,7 +49,7 @@ describe('MessageListRepository over the dev cloud', () => {
   ])('clearUnReadStatus with %s', async (_what, group, body) => {
     const reply = await new MessageListRepository().clearUnReadStatus(group);
     expect(reply.isOkOr200()).toBe(true);
-    expect(cloud.requests(clearPath).map((r) => r.body)).toEqual([body]);
+    expect(dev.cloud.requests(clearPath).map((r) => r.body)).toEqual([body]);
   });
 
   it.each([
@@ -79,7 +57,7 @@ describe('MessageListRepository over the dev cloud', () => {
     [1, '{state: 1}'],
   ])('updateMessageExtra with state %s sends the map text %s', async (state, text) => {
     expect((await new MessageListRepository().updateMessageExtra(7001, state)).isOkOr200()).toBe(true);
-    expect(cloud.requests(extraPath).map((r) => r.body)).toEqual([{ messageId: 7001, extra: text }]);
+    expect(dev.cloud.requests(extraPath).map((r) => r.body)).toEqual([{ messageId: 7001, extra: text }]);
   });
 });
 
@@ -91,7 +69,7 @@ describe('MessageListCubit paging (23 device logs, three pages)', () => {
     expect([cubit.state.messageList.length, cubit.state.page, cubit.state.hasMore]).toEqual([20, 1, true]);
     await cubit.onRefresh(true);
     expect([cubit.state.messageList.length, cubit.state.page, cubit.state.hasMore, footer()]).toEqual([23, 2, false, 'noMore']);
-    expect(cloud.requests(pagePath).map((r) => r.body)).toEqual([0, 1, 2].map((page) => ({ page, size: 10, messageGroupCode: 3 })));
+    expect(dev.cloud.requests(pagePath).map((r) => r.body)).toEqual([0, 1, 2].map((page) => ({ page, size: 10, messageGroupCode: 3 })));
     expect(cubit.state.messageList.map((m) => m.id)).toEqual(Array.from({ length: 23 }, (_, i) => 3000 + i));
   });
 
@@ -109,7 +87,7 @@ describe('MessageListCubit paging (23 device logs, three pages)', () => {
     ['no reply at all', { status: 500 }, []],
   ])('%s on pull-up keeps the list and page, and the next pull-up asks for the same page', async (_what, failure, shown) => {
     await cubit.onRefresh(false);
-    cloud.failNext(pagePath, 1, failure as never);
+    dev.cloud.failNext(pagePath, 1, failure as never);
     await cubit.onRefresh(true);
     expect([cubit.state.messageList.length, cubit.state.page, cubit.state.hasMore, footer()]).toEqual([10, 0, true, 'failed']);
     expect(toasts).toEqual(shown);
@@ -119,7 +97,7 @@ describe('MessageListCubit paging (23 device logs, three pages)', () => {
   });
 
   it('a failed first refresh ends the header as failed and shows no empty view', async () => {
-    cloud.failNext(pagePath, 1, { status: 200, envelope: { code: 500 } });
+    dev.cloud.failNext(pagePath, 1, { status: 200, envelope: { code: 500 } });
     await cubit.onRefresh(false);
     expect(cubit.refreshController.headerStatus).toBe('failed');
     expect(cubit.state.finishedFirstRequest).toBe(false);
@@ -130,7 +108,7 @@ describe('MessageListCubit paging (23 device logs, three pages)', () => {
     ['no totalPages: the first page is the last', { code: 200, msg: 'success', data: { content: [] } }, false],
     ['no data at all: empty, and the last page', { code: 200, msg: 'success' }, false],
   ])('%s', async (_what, envelope, hasMore) => {
-    cloud.failNext(pagePath, 1, { status: 200, envelope });
+    dev.cloud.failNext(pagePath, 1, { status: 200, envelope });
     await cubit.onRefresh(false);
     expect([cubit.state.messageList.length, cubit.state.finishedFirstRequest, cubit.state.hasMore]).toEqual([0, true, hasMore]);
     expect(footer()).toBe(hasMore ? 'idle' : 'noMore');
@@ -161,7 +139,7 @@ describe('MessageListCubit arguments', () => {
   it('a machine code does not filter: the request is the one without it', async () => {
     await reopen({ groupCode: 7, machineCode: 'M40P0001' });
     await cubit.onRefresh(false);
-    expect(cloud.requests(pagePath).map((r) => r.body)).toEqual([{ page: 0, size: 10, messageGroupCode: 7 }]);
+    expect(dev.cloud.requests(pagePath).map((r) => r.body)).toEqual([{ page: 0, size: 10, messageGroupCode: 7 }]);
   });
 });
 
@@ -179,7 +157,7 @@ describe('MessageListCubit read marks and sleep-alert answers', () => {
     ['a refused reply', { status: 200, envelope: { code: 500, msg: 'no' } }],
     ['no reply', { status: 500 }],
   ])('readAllMessage with %s shows nothing', async (_what, failure) => {
-    cloud.failNext(clearPath, 1, failure as never);
+    dev.cloud.failNext(clearPath, 1, failure as never);
     await cubit.readAllMessage();
     expect(toasts).toEqual([]);
     expect(unreadOf(3)).toBe(2);
@@ -197,14 +175,14 @@ describe('MessageListCubit read marks and sleep-alert answers', () => {
     expect(cubit.state).not.toBe(before);
     expect(cubit.state.messageList).not.toBe(before.messageList);
     expect(cubit.state.messageList.find((m) => m.id === id)!.extra!.state).toBe(state);
-    const stored = cloud.state.get<MessageCentreState>('messageCentre').groups.find((g) => g.groupCode === 7)!.messages.find((m) => m.id === id)!;
+    const stored = dev.cloud.state.get<MessageCentreState>('messageCentre').groups.find((g) => g.groupCode === 7)!.messages.find((m) => m.id === id)!;
     expect(stored.extra!.state).toBe(state);
   });
 
   it('a refused answer shows the server message and changes nothing', async () => {
     await reopen({ groupCode: 7 });
     await cubit.onRefresh(false);
-    cloud.failNext(extraPath, 1, { status: 200, envelope: { code: 500, message: 'try later' } });
+    dev.cloud.failNext(extraPath, 1, { status: 200, envelope: { code: 500, message: 'try later' } });
     const before = cubit.state;
     await cubit.updateMessageState(cubit.state.messageList[0], 2);
     expect(toasts).toEqual(['try later']);
@@ -218,6 +196,6 @@ describe('MessageListCubit read marks and sleep-alert answers', () => {
     const entry = cubit.state.messageList[0];
     entry.id = null;
     await cubit.updateMessageState(entry, 2);
-    expect(cloud.requests(extraPath)).toEqual([]);
+    expect(dev.cloud.requests(extraPath)).toEqual([]);
   });
 });

@@ -1,47 +1,25 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setRuntimeConfig } from '@/platform/config/runtime_config';
-import { overrideFacility, resetFacilities } from '@/platform/facilities';
-import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
-import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
-import { DioManager } from '@/pkg_common/http/dio_manager';
-import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
-import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { MessageMainCubit } from './message_main_cubit';
 import { initialMessageCellModels, MessageMainState } from './message_main_state';
 
 const countPath = '/yew/V2.0/message/unread-count-first-msg/all';
 const clearPath = '/yew/V2.0/message/clearReadStatus';
-let cloud: TestDevCloud;
-let dir: string;
+const dev = useDevCloudClient('message-main');
 let cubit: MessageMainCubit;
 
 beforeAll(async () => {
   await S.load(englishLocale);
-  cloud = await startDevCloud();
-  setRuntimeConfig(cloud.configPatch);
 });
-afterAll(() => setRuntimeConfig({}));
 
 beforeEach(async () => {
-  cloud.reset();
-  dir = await mkdtemp(join(tmpdir(), 'message-main-'));
-  await SqfLiteManager.init({ dir, backend: 'node' });
-  overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
-  DioManager.reset();
-  await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
   cubit = new MessageMainCubit(new MessageMainState(initialMessageCellModels()));
 });
 
 afterEach(async () => {
   await cubit.close();
-  await SqfLiteManager.reset();
-  resetFacilities();
-  await rm(dir, { recursive: true, force: true });
 });
 
 const cards = () => cubit.state.cellModels.map((m) => [m.groupCode, m.count]);
@@ -56,7 +34,7 @@ describe('MessageMainCubit', () => {
 
   it('fills the cards from the cloud, whose reply lists the groups as 7, 5, 3, 6', async () => {
     await cubit.getUnreadMessageCountList();
-    expect(cloud.requests(countPath)).toHaveLength(1);
+    expect(dev.cloud.requests(countPath)).toHaveLength(1);
     expect(cards()).toEqual([[6, 0], [3, 2], [5, 3], [7, 1]]);
   });
 
@@ -68,7 +46,7 @@ describe('MessageMainCubit', () => {
     ['an entry without count is 0', [{ groupCode: 7, groupName: 'x', message: { id: 1 } }], [[6, 0], [3, 0], [5, 0], [7, 0]]],
   ])('%s', async (_what, data, expected) => {
     await cubit.getUnreadMessageCountList();
-    cloud.failNext(countPath, 1, reply(data) as never);
+    dev.cloud.failNext(countPath, 1, reply(data) as never);
     await cubit.getUnreadMessageCountList();
     expect(cards()).toEqual(expected);
   });
@@ -80,7 +58,7 @@ describe('MessageMainCubit', () => {
   ])('%s leaves the cards as they were', async (_what, failure) => {
     await cubit.getUnreadMessageCountList();
     const before = cubit.state;
-    cloud.failNext(countPath, 1, failure as never);
+    dev.cloud.failNext(countPath, 1, failure as never);
     await cubit.getUnreadMessageCountList();
     expect(cubit.state).toBe(before);
   });
@@ -88,16 +66,16 @@ describe('MessageMainCubit', () => {
   it('clearUnRead clears every group with an empty body, then reloads to all 0', async () => {
     await cubit.getUnreadMessageCountList();
     await cubit.clearUnRead();
-    expect(cloud.requests(clearPath).map((r) => r.body)).toEqual([{}]);
-    expect(cloud.requests(countPath)).toHaveLength(2);
+    expect(dev.cloud.requests(clearPath).map((r) => r.body)).toEqual([{}]);
+    expect(dev.cloud.requests(countPath)).toHaveLength(2);
     expect(cards()).toEqual([[6, 0], [3, 0], [5, 0], [7, 0]]);
   });
 
   it('a refused clear does not reload and keeps the marks', async () => {
     await cubit.getUnreadMessageCountList();
-    cloud.failNext(clearPath, 1, { status: 200, envelope: { code: 500, msg: 'no' } });
+    dev.cloud.failNext(clearPath, 1, { status: 200, envelope: { code: 500, msg: 'no' } });
     await cubit.clearUnRead();
-    expect(cloud.requests(countPath)).toHaveLength(1);
+    expect(dev.cloud.requests(countPath)).toHaveLength(1);
     expect(cards()).toEqual([[6, 0], [3, 2], [5, 3], [7, 1]]);
   });
 });

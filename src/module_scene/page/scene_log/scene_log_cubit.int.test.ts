@@ -1,15 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRuntimeConfig } from '@/platform/config/runtime_config';
-import { overrideFacility, resetFacilities } from '@/platform/facilities';
-import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
-import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
-import { DioManager } from '@/pkg_common/http/dio_manager';
-import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
-import { loadFixture, startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { loadFixture } from '@/test_kit/dev_cloud';
+import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { SceneLogCubit } from './scene_log_cubit';
 import { SceneLogEntity } from './scene_log_entity';
@@ -18,33 +10,20 @@ const toasts = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
 
 const logPath = '/yew/api/app/scene/querySceneLog';
-let cloud: TestDevCloud;
-let dir: string;
+const dev = useDevCloudClient('scene-log');
 let cubit: SceneLogCubit;
 
 beforeAll(async () => {
   await S.load(englishLocale);
-  cloud = await startDevCloud();
-  setRuntimeConfig(cloud.configPatch);
 });
-afterAll(() => setRuntimeConfig({}));
 
 beforeEach(async () => {
-  cloud.reset();
   toasts.length = 0;
-  dir = await mkdtemp(join(tmpdir(), 'scene-log-'));
-  await SqfLiteManager.init({ dir, backend: 'node' });
-  overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
-  DioManager.reset();
-  await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
   cubit = new SceneLogCubit();
 });
 
 afterEach(async () => {
   await cubit.close();
-  await SqfLiteManager.reset();
-  resetFacilities();
-  await rm(dir, { recursive: true, force: true });
 });
 
 const footer = () => cubit.refreshController.footerStatus;
@@ -58,7 +37,7 @@ describe('SceneLogCubit over the dev cloud (family 101 has 45 records)', () => {
     expect(footer()).not.toBe('noMore');
     await cubit.onRefresh(101, true);
     expect([cubit.state.journals.length, cubit.state.pageIndex, footer()]).toEqual([45, 2, 'noMore']);
-    expect(cloud.requests(logPath).map((r) => r.body)).toEqual([
+    expect(dev.cloud.requests(logPath).map((r) => r.body)).toEqual([
       { pageIndex: 0, pageSize: 20, familyId: 101 },
       { pageIndex: 1, pageSize: 20, familyId: 101 },
       { pageIndex: 2, pageSize: 20, familyId: 101 },
@@ -74,7 +53,7 @@ describe('SceneLogCubit over the dev cloud (family 101 has 45 records)', () => {
   });
 
   it('a reply with total 0 and no journals is loaded and empty', async () => {
-    cloud.failNext(logPath, 1, { status: 200, envelope: { code: 200, msg: 'success', data: { total: 0 } } });
+    dev.cloud.failNext(logPath, 1, { status: 200, envelope: { code: 200, msg: 'success', data: { total: 0 } } });
     expect(cubit.state.isLoaded).toBe(false);
     await cubit.onRefresh(101, false);
     expect(cubit.state).toMatchObject({ isLoaded: true, journals: [] });
@@ -87,14 +66,14 @@ describe('SceneLogCubit over the dev cloud (family 101 has 45 records)', () => {
     ['no reply at all', { status: 500 }, []],
   ])('%s keeps the rows and ends the load-more as failed', async (_name, failure, expected) => {
     await cubit.onRefresh(101, false);
-    cloud.failNext(logPath, 1, failure as never);
+    dev.cloud.failNext(logPath, 1, failure as never);
     await cubit.onRefresh(101, true);
     expect([cubit.state.journals.length, cubit.state.pageIndex, footer()]).toEqual([20, 0, 'failed']);
     expect(toasts).toEqual(expected);
   });
 
   it('a failed pull-down ends the header as failed', async () => {
-    cloud.failNext(logPath, 1, { status: 200, envelope: { code: 500 } });
+    dev.cloud.failNext(logPath, 1, { status: 200, envelope: { code: 500 } });
     await cubit.onRefresh(101, false);
     expect(cubit.refreshController.headerStatus).toBe('failed');
     expect(cubit.state.isLoaded).toBe(false);

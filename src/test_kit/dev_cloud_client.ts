@@ -1,0 +1,50 @@
+// A test file's dev cloud with the app's HTTP client pointed at it. Before each test the cloud's state is
+// reset and the client gets a fresh SQLite folder, memory preferences and the run-time configuration; after
+// it they go. Hooks registered later in the file (a state holder made per test) run inside these.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { setRuntimeConfig, type RuntimeConfig } from '@/platform/config/runtime_config';
+import { overrideFacility, resetFacilities } from '@/platform/facilities';
+import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
+import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { DioManager } from '@/pkg_common/http/dio_manager';
+import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
+import { startDevCloud, type TestDevCloud } from './dev_cloud';
+
+export function useDevCloudClient(
+  name: string,
+  configFor: (cloud: TestDevCloud) => Partial<RuntimeConfig> = (cloud) => cloud.configPatch,
+): { readonly cloud: TestDevCloud } {
+  let cloud: TestDevCloud | undefined;
+  let dir = '';
+  const running = (): TestDevCloud => {
+    if (!cloud) throw new Error('the dev cloud is not running');
+    return cloud;
+  };
+  beforeAll(async () => {
+    cloud = await startDevCloud();
+  });
+  afterAll(() => setRuntimeConfig({}));
+  beforeEach(async () => {
+    const c = running();
+    setRuntimeConfig(configFor(c));
+    c.reset();
+    dir = await mkdtemp(join(tmpdir(), `${name}-`));
+    await SqfLiteManager.init({ dir, backend: 'node' });
+    overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
+    DioManager.reset();
+    await DioManager.init(`${c.httpUrl}/`, () => undefined, () => undefined, () => undefined);
+  });
+  afterEach(async () => {
+    await SqfLiteManager.reset();
+    resetFacilities();
+    await rm(dir, { recursive: true, force: true });
+  });
+  return {
+    get cloud() {
+      return running();
+    },
+  };
+}
