@@ -216,11 +216,20 @@ describe('fuzz: device notices', () => {
       ['pillow', make(PillowControl, 'smartAiPillow')],
       ['water mattress', make(WaterTemMattressControl, 'waterTemMattress')],
     ];
+    const TOPIC = `d/s/fuzz/${ID}`;
+    for (const [, c] of controls) (c as unknown as { mqttTopic: string }).mqttTopic = TOPIC;
+    const utf8 = new TextEncoder();
     const snapshot = (c: DeviceControl) => JSON.stringify([c.deviceModel, c instanceof WaterTemMattressControl ? (c as unknown as { state: unknown }).state : null]);
     const halfApplied: string[] = [];
     try {
       const rounds = fuzzLoop({ seed: SEED + 3, count: 1500, budgetMs: 6000 }, (random) => {
         const notice = noticeInput(corpus, random);
+        // The bytes as they come off the broker, now and then cut or garbled: the handler never throws.
+        const bytes = Array.from(utf8.encode(JSON.stringify(notice)));
+        const wire = random.chance(0.2) ? mutateBytes(bytes, random) : bytes;
+        for (const [name, c] of controls) {
+          expect(() => (c as unknown as { onMqttData(p: number[], t: string): void }).onMqttData(wire, TOPIC), name).not.toThrow();
+        }
         for (const [name, c] of controls) {
           const before = snapshot(c);
           try {
