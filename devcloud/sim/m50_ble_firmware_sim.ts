@@ -2,7 +2,8 @@
 // by 0xCC, 0x4C by 0xFC, each 0x3D packet by 0xDD (index, accepted), and after the last packet a 0xDE
 // verdict: 1 when the image's CRC-32 matches the announced one. Answers go in 20-byte notifications.
 // Actions: "silence", "reject" {index, times} (refuse a packet that often), "corrupt" (next answer has a
-// bad check byte), "image" (what it received).
+// bad check byte), "misnumber" {index, as} (answer that packet under another number), "early" {index} (a
+// success verdict right after that packet), "image" (what it received).
 import type { SimulatedDevice } from '../device_registry';
 import type { PeripheralLink, SimPeripheral } from './ble_hub';
 import { FrameCollector, encodeFrame } from './ble_frames';
@@ -22,6 +23,8 @@ export function createM50BleFirmwareSim(options: FramedPeripheralOptions): M50Fi
   let silent = false;
   let corruptNext = false;
   const rejections = new Map<number, number>();
+  const misnumbered = new Map<number, number>();
+  let earlyAfter: number | null = null;
   const chunks = new Map<number, number[]>();
 
   function answer(link: PeripheralLink, command: number, payload: number[]) {
@@ -36,7 +39,7 @@ export function createM50BleFirmwareSim(options: FramedPeripheralOptions): M50Fi
 
   const sim: M50FirmwareSim = {
     id: options.deviceId,
-    actions: ['silence', 'speak', 'reject', 'corrupt', 'image'],
+    actions: ['silence', 'speak', 'reject', 'corrupt', 'misnumber', 'early', 'image'],
     received: [],
     commands: [],
     peripheral: framedPeripheral(options, (bytes, link) => {
@@ -57,7 +60,9 @@ export function createM50BleFirmwareSim(options: FramedPeripheralOptions): M50Fi
           if (refuse) rejections.set(index, rejections.get(index)! - 1);
           const ok = packet.ok && !refuse;
           if (ok) chunks.set(index, packet.data);
-          answer(link, 0xdd, [payload[0], payload[1], ok ? 1 : 0]);
+          const named = misnumbered.get(index) ?? index;
+          answer(link, 0xdd, [named >> 8, named & 0xff, ok ? 1 : 0]);
+          if (index === earlyAfter) answer(link, 0xde, [1]);
           if (ok && index === packetCount) {
             sim.received = [...chunks.keys()].sort((a, b) => a - b).flatMap((k) => chunks.get(k)!);
             const good = chunks.size === packetCount && (expectedCrc === null || crc32(sim.received) === expectedCrc);
@@ -70,6 +75,11 @@ export function createM50BleFirmwareSim(options: FramedPeripheralOptions): M50Fi
       if (action === 'silence') silent = true;
       if (action === 'speak') silent = false;
       if (action === 'corrupt') corruptNext = true;
+      if (action === 'misnumber') {
+        const { index, as } = body as { index: number; as: number };
+        misnumbered.set(index, as);
+      }
+      if (action === 'early') earlyAfter = (body as { index: number }).index;
       if (action === 'reject') {
         const { index, times } = body as { index: number; times: number };
         rejections.set(index, times);

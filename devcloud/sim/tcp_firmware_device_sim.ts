@@ -3,7 +3,10 @@
 //                  package a 0xDE verdict (1 when the CRC-32 matches `expectedCrc`, or none is set).
 //   "minimalist":  the raw image; after each burst the device reports "TCP_RX_LEN:<bytes>\n".
 // Options: `reject` {package: times} refuses a package that often; `reportCap` makes the minimalist device
-// never report more than that many bytes (a transfer that loses its tail).
+// never report more than that many bytes (a transfer that loses its tail). `answers` shapes how the
+// self-develop answers reach the network: "split" writes each frame in two parts 15 ms apart, "joined" sends
+// the last acknowledgement and the verdict in one write, "noisy" puts stray bytes and a forged refusal with a
+// bad check byte before every answer.
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { FrameCollector, encodeFrame } from './ble_frames';
@@ -14,6 +17,7 @@ export interface TcpFirmwareDeviceOptions {
   expectedCrc?: number;
   reject?: Record<number, number>;
   reportCap?: number;
+  answers?: 'whole' | 'split' | 'joined' | 'noisy';
 }
 
 export interface TcpFirmwareDevice {
@@ -31,11 +35,25 @@ export async function startTcpFirmwareDevice(options: TcpFirmwareDeviceOptions):
     const collector = new FrameCollector();
     let count = 0;
     const packages = new Map<number, number[]>();
+    socket.setNoDelay(true);
+    const send = (frame: Uint8Array) => {
+      if (!socket.writable) return;
+      if (options.answers === 'split') {
+        socket.write(frame.subarray(0, 5));
+        setTimeout(() => socket.writable && socket.write(frame.subarray(5)), 15);
+      } else if (options.answers === 'noisy') {
+        const forged = encodeFrame(0xdd, [frame[13] ?? 0, frame[14] ?? 0, 0]);
+        forged[forged.length - 1] ^= 0x5a;
+        socket.write(Uint8Array.from([0x00, 0xa5, 0x13, ...forged, 0xa5, ...frame]));
+      } else {
+        socket.write(frame);
+      }
+    };
     socket.on('data', (chunk) => {
       for (const { command, payload } of collector.push(chunk)) {
         if (command === 0x4c) {
           count = payload[0] * 256 + payload[1];
-          socket.write(encodeFrame(0xfc, [0, 0, 0, 1]));
+          send(encodeFrame(0xfc, [0, 0, 0, 1]));
         } else if (command === 0x3d) {
           const n = payload[0] * 256 + payload[1];
           const packet = readPacket(payload, n === count);
@@ -43,11 +61,19 @@ export async function startTcpFirmwareDevice(options: TcpFirmwareDeviceOptions):
           if (left > 0) rejections.set(n, left - 1);
           const ok = packet.ok && left === 0;
           if (ok) packages.set(n, packet.data);
-          socket.write(encodeFrame(0xdd, [payload[0], payload[1], ok ? 1 : 0]));
+          const ack = encodeFrame(0xdd, [payload[0], payload[1], ok ? 1 : 0]);
           if (ok && n === count) {
             device.received = [...packages.keys()].sort((a, b) => a - b).flatMap((k) => packages.get(k)!);
             const good = packages.size === count && (options.expectedCrc === undefined || crc32(device.received) === options.expectedCrc);
-            setTimeout(() => socket.writable && socket.write(encodeFrame(0xde, [good ? 1 : 0])), 30);
+            const verdict = encodeFrame(0xde, [good ? 1 : 0]);
+            if (options.answers === 'joined') {
+              send(Uint8Array.from([...ack, ...verdict]));
+            } else {
+              send(ack);
+              setTimeout(() => send(verdict), 30);
+            }
+          } else {
+            send(ack);
           }
         }
       }

@@ -248,6 +248,28 @@ describe('password sign-in', () => {
     expect(cubit.state).toMatchObject({ status: LoginStatus.failure, code: '', toastMessage: 'no keys' });
     expect(cloud.requests('/auth/oauth/token/norvela')).toHaveLength(0);
   });
+
+  it.each([
+    ['password', async () => {
+      const cubit = new LoginCubit(mobile, undefined, regId);
+      cubit.pwdChanged('Sleep1234');
+      await cubit.login();
+      return cubit.state.toastMessage;
+    }],
+    ['SMS code', async () => {
+      const cubit = enterSms();
+      cubit.smsCodeChange('123456');
+      await cubit.login();
+      const text = cubit.state.toastMessage;
+      await cubit.close();
+      return text;
+    }],
+  ])('a cloud key of the wrong length fails the %s sign-in with the request-failed text and sends nothing', async (_name, signIn) => {
+    const body = { code: 200, msg: 'success', data: { rak: 'only-15-bytes!!', raiv: '0123456789abcdef', rsaPublicKey: '' } };
+    cloud.failNext('/auth/api/commonOpen/getAuthSystemConfig', 1, { envelope: body });
+    expect(await signIn()).toBe('Request Failed');
+    expect(cloud.requests('/auth/oauth/token/norvela')).toHaveLength(0);
+  });
 });
 
 describe('phone binding', () => {

@@ -1,3 +1,4 @@
+import { failureText } from '@/pkg_common/http/request_failure';
 import type { Repository } from '@/pkg_common/http/repository';
 import { myloge } from '@/pkg_common/log/log';
 import { aesForm, fetchKeyMaterial } from './sign_in';
@@ -21,8 +22,8 @@ export async function requestSmsCode(repository: Repository, phone: string, tick
     if (entity.code !== null && captchaCodes.includes(String(entity.code))) return { kind: 'captcha' };
     return { kind: 'failure', message: entity.getMessage() ?? '' };
   } catch (error) {
-    // The HTTP client has announced the network failure itself.
+    // The HTTP client has announced a network failure itself; anything else is said here.
     myloge(`获取验证码失败 ${String(error)}`);
-    return { kind: 'failure', message: '' };
+    return { kind: 'failure', message: failureText(error) };
   }
 }

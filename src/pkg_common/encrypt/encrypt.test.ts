@@ -1,7 +1,7 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
-import { Encrypt } from './encrypt';
+import { Encrypt, EncryptError } from './encrypt';
 
 const key = 'q3hd8fja5lme2yus';
 const iv = 'w9xe4kbn7rtf1gap';
@@ -49,5 +49,34 @@ describe('Encrypt', () => {
 
   it.each(['', 'abc', '中文 user 42'])('md5(%s) is the lower-case hex digest of its UTF-8', (text) => {
     expect(Encrypt.md5Encrypt(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+  });
+});
+
+describe('Encrypt with large or bad input', () => {
+  it('decrypts a cipher text of 300 KB', () => {
+    const text = 'a'.repeat(150_000);
+    const hex = Encrypt.aesEncryptBase16(text, key, iv);
+    expect(hex.length).toBeGreaterThan(300_000);
+    expect(Encrypt.aesDecrypt(hex, key, iv)).toBe(text);
+  });
+
+  it.each([
+    ['a key of 15 bytes', () => Encrypt.aesEncryptBase16('13800138000', key.slice(1), iv), /AES key must be 16, 24 or 32 bytes, not 15/],
+    ['an empty key', () => Encrypt.aesEncryptBase16('13800138000', '', iv), /AES key must be 16, 24 or 32 bytes, not 0/],
+    ['an IV of 17 bytes', () => Encrypt.aesEncryptBase16('13800138000', key, `${iv}x`), /AES IV must be 16 bytes, not 17/],
+    ['a key of 15 bytes to decrypt', () => Encrypt.aesDecrypt('00'.repeat(16), key.slice(1), iv), /AES key must be/],
+    ['a lone high surrogate', () => Encrypt.aesEncryptBase16('ab\uD800', key, iv), /not valid Unicode text/],
+    ['a lone low surrogate', () => Encrypt.md5Encrypt('\uDC00ab'), /not valid Unicode text/],
+    ['a cipher text that is not hex', () => Encrypt.aesDecrypt('zz'.repeat(16), key, iv), /not hexadecimal/],
+    ['a cipher text that is cut short', () => Encrypt.aesDecrypt(Encrypt.aesEncryptBase16('hello', key, iv).slice(0, 30), key, iv), /bad padding or wrong key/],
+    ['a public key that is no key', () => Encrypt.rsaEncryptBase64('pw', Encrypt.publicKeyPem('bm90IGEga2V5')), /RSA public key is not readable/],
+  ])('%s fails with a clear EncryptError', (_name, act, message) => {
+    expect(act).toThrow(EncryptError);
+    expect(act).toThrow(message);
+  });
+
+  it('keeps a whole surrogate pair', () => {
+    const hex = Encrypt.aesEncryptBase16('sleep 😴', key, iv);
+    expect(Encrypt.aesDecrypt(hex, key, iv)).toBe('sleep 😴');
   });
 });

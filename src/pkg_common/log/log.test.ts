@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { platformLog, platformLogError, resetPlatformLogSink } from '@/platform/log/platform_log';
 import { mylog, myloge } from './log';
 import { clearRegisteredSecrets, logText, redactText, registerSecret } from './redact';
 
@@ -55,8 +56,37 @@ describe('redaction', () => {
     expect(text).toContain('"version":"6.0"');
   });
 
+  it.each([
+    ['a signed-in reply', { obj: { expiresIn: 7200, mobile: '13812345678', scope: 'server' } }, ['13812345678']],
+    ['a user-info reply', { obj: { account: '13812345678', mobile: '13812345678', addr: 'No. 9 Lane', nickname: 'Ann', birthday: '1990-01-02' } }, ['13812345678', 'No. 9 Lane', 'Ann', '1990-01-02']],
+    ['a chat-app account', { obj: { openId: 'o-123456', unionId: 'u-654321', appleEmail: 'ann@example.com' } }, ['o-123456', 'u-654321', 'ann@example.com']],
+  ])('masks the personal fields of %s', (_name, reply, personal) => {
+    const text = logText(reply);
+    for (const value of personal) expect(text).not.toContain(value);
+    expect(text).toContain('"obj"');
+  });
+
   it('masks registered values wherever they appear', () => {
     registerSecret('s3cr3t-token');
     expect(redactText('sending s3cr3t-token to the socket')).toBe('sending *** to the socket');
+  });
+});
+
+describe('platform log lines before the app logger is installed', () => {
+  afterEach(() => resetPlatformLogSink());
+
+  it.each([
+    ['the message', () => platformLog('reply {"mobile":"13812345678","token":"tk-99887766"}'), ['13812345678', 'tk-99887766']],
+    ['the detail', () => platformLogError('request failed', { headers: { Authorization: 'Bearer eyJabc' }, mobile: '13812345678' }), ['eyJabc', '13812345678']],
+    ['an error detail', () => platformLogError('socket', new Error('token=tk-99887766')), ['tk-99887766']],
+  ])('are masked in %s from the first line', (_name, write, secrets) => {
+    resetPlatformLogSink();
+    const lines: string[] = [];
+    vi.spyOn(console, 'info').mockImplementation((l: string) => void lines.push(l));
+    vi.spyOn(console, 'error').mockImplementation((l: string) => void lines.push(l));
+    write();
+    expect(lines).toHaveLength(1);
+    for (const s of secrets) expect(lines[0]).not.toContain(s);
+    expect(lines[0]).toContain('***');
   });
 });

@@ -69,6 +69,33 @@ describe('WebView', () => {
     expect(frame().getAttribute('src')).toBe('https://web.localhost/chat.html?x=1');
   });
 
+  it.each([
+    ['our own page', () => `${window.location.origin}/help.html`],
+    ['a relative address of ours', () => '/agreement.html'],
+    ['another origin', () => 'https://web.localhost/a.html'],
+  ])('sandboxes %s', async (_name, address) => {
+    await renderPage('/WebView', undefined, { routes: routes({ address: address(), title: 'T' }) });
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+  });
+
+  it('decides the sandbox again for every address it loads, before the address', async () => {
+    const controller = new WebViewController();
+    controller.loadRequest(`${window.location.origin}/help.html`);
+    await renderPage('/WebView', undefined, { routes: routes({ address: 'ignored', title: 'T', controller }) });
+    const seen: (string | null)[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) if (r.attributeName === 'src') seen.push(frame().getAttribute('sandbox'));
+    });
+    observer.observe(frame(), { attributes: true });
+    frame().removeAttribute('sandbox');
+    controller.loadRequest('https://web.localhost/next.html');
+    controller.loadRequest(`${window.location.origin}/other.html`);
+    await Promise.resolve();
+    observer.disconnect();
+    expect(seen).toEqual(['allow-scripts allow-same-origin allow-forms', 'allow-scripts allow-same-origin allow-forms']);
+    expect(frame().getAttribute('src')).toBe(`${window.location.origin}/other.html`);
+  });
+
   it('the back arrow on the first page of the history closes the page', async () => {
     const { navigator, user } = await renderPage('/', undefined, { routes: routes({ address: 'https://web.localhost/a.html', title: 'A' }) });
     await act(async () => void navigator.pushNamed('/WebView'));

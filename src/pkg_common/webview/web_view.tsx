@@ -9,7 +9,7 @@ import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { mylog } from '@/pkg_common/log/log';
 import { timer } from '@/pkg_common/tools/timer';
-import { withThemeParameter, WebViewController } from './web_view_controller';
+import { WEB_VIEW_SANDBOX, withThemeParameter, WebViewController } from './web_view_controller';
 
 export interface WebViewProps {
   address: string;
@@ -100,7 +100,7 @@ export function WebView(props: WebViewProps): ReactNode {
         title={state.title || 'web'}
         src={state.controller.currentUrl ?? undefined}
         style={{ flex: 1, border: 'none', width: '100%', background: argb(state.controller.backgroundColor) }}
-        {...(state.controller.isCrossOrigin() ? { sandbox: 'allow-scripts allow-same-origin allow-forms' } : {})}
+        sandbox={WEB_VIEW_SANDBOX}
       />
     </div>
   );

@@ -23,6 +23,13 @@ export function withThemeParameter(address: string, theme: 'black' | 'white'): s
   return `${base}${base.includes('?') ? '&' : '?'}theme=${theme}${fragment}`;
 }
 
+/**
+ * The sandbox of every page a web view loads, ours or another origin's: scripts and forms run, the page keeps
+ * its own origin (our pages need it for the back arrow's history), and nothing more (no top navigation, no
+ * pop-ups, no downloads).
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 export class WebViewController {
   javaScriptMode: JavaScriptMode = 'unrestricted';
   /** 0xAARRGGBB */
@@ -68,7 +75,11 @@ export class WebViewController {
     if (this.delegate.onNavigationRequest?.(url) === 'prevent') return;
     this.address = url;
     this.history.length = 0;
-    if (this.frame) this.frame.src = url;
+    if (this.frame) {
+      // Set before the address, so the new page loads under it whatever the frame showed before.
+      this.frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
+      this.frame.src = url;
+    }
   }
 
   /** The view attaches its iframe; the controller follows its loads from then on. */
@@ -77,6 +88,7 @@ export class WebViewController {
     const onLoad = () => this.loaded();
     frame.addEventListener('load', onLoad);
     window.addEventListener('message', this.onMessage);
+    if (frame.getAttribute('sandbox') !== WEB_VIEW_SANDBOX) frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
     if (this.address && frame.src !== this.address) frame.src = this.address;
     return () => {
       frame.removeEventListener('load', onLoad);
@@ -131,15 +143,5 @@ export class WebViewController {
     if (!data || typeof data.channel !== 'string') return;
     const handler = this.channels.get(data.channel);
     if (handler) handler({ message: typeof data.message === 'string' ? data.message : JSON.stringify(data.message ?? null) });
-  }
-
-  /** Whether the loaded address is of another origin than the app (it is then sandboxed). */
-  isCrossOrigin(): boolean {
-    if (!this.address || typeof window === 'undefined') return false;
-    try {
-      return new URL(this.address, window.location.href).origin !== window.location.origin;
-    } catch {
-      return true;
-    }
   }
 }

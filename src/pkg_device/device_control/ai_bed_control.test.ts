@@ -8,7 +8,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { AiBedControl } from './ai_bed_control';
 import { fakeCloud } from './fake_cloud.test_helper';
-import { CeramicMattressControl, Wuqm40v2Control, Wuqm40v2proControl } from './m60_control';
+import { CeramicMattressControl, M60Control, Wuqm40v2Control, Wuqm40v2proControl } from './m60_control';
 
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: () => undefined }));
 
@@ -202,6 +202,23 @@ describe('M60 family', () => {
     const r = c.deviceModel.right;
     expect(r.heatingParts.map((z) => z.toJson())).toEqual(r.setupStates.map((z) => z.toJson()));
     expect([r.heatingSwitch, r.setupStates[0].status, r.setupStates[0].state]).toEqual([true, false, true]);
+  });
+
+  it.each([
+    ['M60', 'M60Control'],
+    ['Wuqm40v2', 'Wuqm40v2Control'],
+    ['Wuqm40v2pro', 'Wuqm40v2proControl'],
+  ] as const)('%s: a heating-v2 notice with unreadable setupStates changes nothing and is not broadcast', (_name, kind) => {
+    const Kind = { M60Control, Wuqm40v2Control, Wuqm40v2proControl }[kind];
+    const { c } = bed(Kind as never, 'm60');
+    let broadcasts = 0;
+    c.subscribeDeviceModel().subscribe(() => broadcasts++);
+    const before = JSON.stringify(c.deviceModel);
+    const counted = broadcasts;
+    const notice = { code: 'm40ProHeatingV2StateNotify', obj: { data: { partCode: 'B1####right', states: [{ d: 30, p: 2, s: false, t: 35 }], switch: true, setupStates: 3 } } };
+    expect(() => c.analyzeData(notice)).toThrow();
+    expect(JSON.stringify(c.deviceModel)).toBe(before);
+    expect(broadcasts).toBe(counted);
   });
 
   it('the ceramic mattress shows "--" for 0, keeps an absent side and ignores the M40 notices', () => {

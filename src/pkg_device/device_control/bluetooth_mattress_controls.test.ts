@@ -123,6 +123,40 @@ describe('m50se4d-A', () => {
   });
 });
 
+describe('frames shorter than their fields', () => {
+  // The smallest such frame: an information command without any payload.
+  const emptyInfo = [0xa5, 0xa5, 0x00, 0x11, 0x01, 0x00, 0x0d, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0xe2];
+
+  it.each([
+    ['m50se4d-A information without payload', M50se4daControl, emptyInfo],
+    ['m50se4d-A information of 15 bytes', M50se4daControl, new AiBluetoothDeviceDataPacker().packData(0x11, { data: new Array(15).fill(1) })],
+    ['m50se4d-A progress of 5 bytes', M50se4daControl, new AiBluetoothDeviceDataPacker().packData(0x03, { data: [1, 1, 2, 50, 2] })],
+    ['redo40z2AV information without payload', Redo40z2avControl, emptyInfo],
+    ['redo40z2AV progress of 4 bytes', Redo40z2avControl, new AiBluetoothDeviceDataPacker().packData(0x03, { data: [1, 1, 0, 40] })],
+  ] as const)('%s is ignored and logged, the model keeps its values', (_name, Kind, bytes) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = make(Kind as typeof M50se4daControl);
+    const before = JSON.stringify(t.c.deviceModel);
+    const broadcasts = t.broadcasts();
+    t.manager.dataStream.next(new Pair('AB12', [...bytes]));
+    expect(JSON.stringify(t.c.deviceModel)).toBe(before);
+    expect(t.broadcasts()).toBe(broadcasts);
+    expect(errors.mock.calls.some(([line]) => String(line).includes('设备帧过短'))).toBe(true);
+    t.c.dispose();
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['m50se4d-A', M50se4daControl, [1, 0, 2, 255, 0, 0], 33],
+    ['redo40z2AV', Redo40z2avControl, [1, 0, 0, 255, 0, 0], 100],
+  ] as const)('%s shows a device progress above 100 as at most 100', (_name, Kind, payload, shown) => {
+    const t = make(Kind as typeof M50se4daControl);
+    t.frame(0x03, [...payload]);
+    expect(t.c.deviceModel.left.adjustProgress).toBe(shown);
+    t.c.dispose();
+  });
+});
+
 describe('redo40z2AV', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -1,6 +1,7 @@
 // The two Bluetooth-only mattresses: m50se4d-A (three airbag zones, smart adjusting) and redo40z2AV (one
 // whole-body value). Commands become frames; progress and information frames fill the model; each side's
 // adjusting display ends with a short time-out of its own.
+import { myloge } from '@/pkg_common/log/log';
 import { Pair } from '@/pkg_common/tools/pair';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { AdjustMode, AdjustModeExt } from '@/pkg_device/data/adjust_mode';
@@ -38,6 +39,18 @@ abstract class BluetoothMattressControl extends BluetoothDeviceControl {
         this.updateDeviceModel();
       }),
     );
+  }
+
+  /** False (and logged) when a frame ends before the last field its command carries. */
+  protected carries(command: number, payload: number[], fields: number): boolean {
+    if (payload.length >= fields) return true;
+    myloge(`设备帧过短 ${command.toString(16)}: ${payload.length}/${fields}`);
+    return false;
+  }
+
+  /** The device counts a progress up to a byte; the display shows a percentage. */
+  protected percent(progress: number): number {
+    return Math.min(100, Math.max(0, progress));
   }
 
   protected firmwareVersion(payload: number[]): string {
@@ -109,10 +122,12 @@ export class M50se4daControl extends BluetoothMattressControl {
     const payload = payloadOf(frame);
     const command = frame[FRAME_COMMAND_OFFSET];
     if (command === 0x03) {
+      if (!this.carries(command, payload, 6)) return;
       this.progressOf(Part.left, payload[0], payload[2], payload[3]);
       this.progressOf(Part.right, payload[1], payload[4], payload[5]);
       this.updateDeviceModel();
     } else if (command === 0x11) {
+      if (!this.carries(command, payload, 16)) return;
       this._deviceModel.firmwareVersion = this.firmwareVersion(payload);
       const modeOf = (value: number, degree: number) => (value === 0 ? AdjustMode.manual : value === 1 ? (degree === 3 ? AdjustMode.depth : AdjustMode.smoothly) : null);
       const left = modeOf(payload[12], payload[14]);
@@ -134,16 +149,17 @@ export class M50se4daControl extends BluetoothMattressControl {
     if (zone === 2) side.adjustMessage = s.shoulder_adjust;
     else if (zone === 3) side.adjustMessage = s.loin_adjust;
     else if (zone === 4) side.adjustMessage = s.hips_adjust;
-    side.adjustProgress = progress;
+    const p = this.percent(progress);
+    side.adjustProgress = p;
     if (zone !== this.lastZone.get(part)) {
       this.zoneCount.set(part, (this.zoneCount.get(part) ?? 0) + 1);
       this.lastZone.set(part, zone);
     }
     this.startAdjustTimeout(part);
     const count = this.zoneCount.get(part) ?? 0;
-    if (count === 1) side.adjustProgress = Math.trunc(progress / 3);
-    else if (count === 2) side.adjustProgress = 33 + Math.trunc(progress / 3);
-    else if (count === 3) side.adjustProgress = 66 + Math.trunc(progress / 3);
+    if (count === 1) side.adjustProgress = Math.trunc(p / 3);
+    else if (count === 2) side.adjustProgress = 33 + Math.trunc(p / 3);
+    else if (count === 3) side.adjustProgress = 66 + Math.trunc(p / 3);
   }
 }
 
@@ -175,17 +191,19 @@ export class Redo40z2avControl extends BluetoothMattressControl {
     const payload = payloadOf(frame);
     const command = frame[FRAME_COMMAND_OFFSET];
     if (command === 0x03) {
+      if (!this.carries(command, payload, 6)) return;
       for (const [part, adjusting, progress] of [[Part.left, payload[0], payload[3]], [Part.right, payload[1], payload[5]]] as const) {
         if (progress === undefined || progress < 0 || adjusting !== 1) continue;
         const side = this._deviceModel.getPart(part);
         side.isAdjusting = true;
-        side.adjustProgress = progress;
+        side.adjustProgress = this.percent(progress);
         side.reportedProgress = progress;
         side.adjustMessage = S.current.adjusting;
         this.startAdjustTimeout(part);
       }
       this.updateDeviceModel();
     } else if (command === 0x11) {
+      if (!this.carries(command, payload, 6)) return;
       this._deviceModel.firmwareVersion = this.firmwareVersion(payload);
       this._deviceModel.left.overallValue = payload[3];
       this._deviceModel.right.overallValue = payload[5];

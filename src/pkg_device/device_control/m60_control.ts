@@ -73,15 +73,19 @@ export class M60Control extends AiBedControl {
   }
 
   private analyzeHeatingV2Data(obj: unknown): void {
+    // The whole notice is read before the side changes, so a bad field leaves the side as it was.
     const e = M40proHeatingv2SwitchNotifyModel.fromJson(obj);
     const part = e.partOf(this.deviceId);
     if (part === null) return;
+    const heatingParts = e.heatingParts;
+    const heatingSwitch = e.heatingSwitch;
+    const setupStates = heatingSwitch
+      ? (M40proHeatingv2SwitchNotifyModel.rawSetupStates(obj) ?? heatingParts.map((z) => new HeatingPart({ duration: z.duration, position: z.position, temp: z.temp, status: false, state: z.state })))
+      : null;
     const side = this._deviceModel.getPart(part);
-    side.heatingParts = e.heatingParts;
-    side.heatingSwitch = e.heatingSwitch;
-    if (side.heatingSwitch) {
-      side.setupStates = M40proHeatingv2SwitchNotifyModel.rawSetupStates(obj) ?? e.heatingParts.map((z) => new HeatingPart({ duration: z.duration, position: z.position, temp: z.temp, status: false, state: z.state }));
-    }
+    side.heatingParts = heatingParts;
+    side.heatingSwitch = heatingSwitch;
+    if (setupStates !== null) side.setupStates = setupStates;
     this.updateDeviceModel();
   }
 

@@ -84,6 +84,28 @@ describe('Bluetooth LE firmware update against the simulated mattress', () => {
     expect(sim.commands).toEqual([]);
   });
 
+  it('takes no answer for a packet other than the one in flight and fails when the step time-out passes', async () => {
+    sim.control('misnumber', { index: 1, as: 2 });
+    const { seen, reached } = start(image);
+    await vi.waitFor(() => expect(sim.commands).toContain(0x3d));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sim.commands.filter((c) => c === 0x3d)).toHaveLength(1);
+    vi.advanceTimersByTime(30_000);
+    await reached(DeviceFirmwareUpdateStatus.fail);
+    expect(seen.some((s) => s.progress > 0)).toBe(false);
+  });
+
+  it('fails on a success verdict before every packet was acknowledged', async () => {
+    sim.control('early', { index: 1 });
+    const { seen, reached } = start(image);
+    await reached(DeviceFirmwareUpdateStatus.fail);
+    vi.advanceTimersByTime(20_000);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen.map((s) => s.status)).not.toContain(DeviceFirmwareUpdateStatus.restart);
+    expect(seen.map((s) => s.status)).not.toContain(DeviceFirmwareUpdateStatus.success);
+    expect(sim.commands.filter((c) => c === 0x3d)).toHaveLength(1);
+  });
+
   it('drops an answer with a bad check byte and fails when the step time-out passes', async () => {
     sim.control('corrupt', null);
     const { seen, reached } = start(image);

@@ -31,6 +31,10 @@ export class BluetoothFirmwareUpdateControl extends DeviceFirmwareUpdateControl 
   firmwareBytes: Uint8Array = new Uint8Array(0);
   packetCount = 0;
   checkFailureCount = 0;
+  /** A packet was sent and awaits its answer. */
+  private inFlight = false;
+  /** Every packet up to this one has been accepted. */
+  private acknowledged = 0;
   private readonly dataSubscription: Subscription;
   private readonly connectionSubscription: Subscription;
 
@@ -61,6 +65,8 @@ export class BluetoothFirmwareUpdateControl extends DeviceFirmwareUpdateControl 
     this.packetIndex = 1;
     this.retryCount = 0;
     this.checkFailureCount = 0;
+    this.inFlight = false;
+    this.acknowledged = 0;
     this.cancelStepTimer();
     let image: Uint8Array | null = null;
     try {
@@ -99,6 +105,8 @@ export class BluetoothFirmwareUpdateControl extends DeviceFirmwareUpdateControl 
 
   analyzeData(frame: number[]): void {
     if (frame.length < 4) return;
+    // A failed update is over: a late answer must not revive it.
+    if (this.updateModel.status === DeviceFirmwareUpdateStatus.fail) return;
     const payload = framePayload(frame);
     switch (frame[FRAME_COMMAND_OFFSET]) {
       case 0xcc:
@@ -122,8 +130,14 @@ export class BluetoothFirmwareUpdateControl extends DeviceFirmwareUpdateControl 
         if (!this.onPacketAnswer(payload)) return;
         break;
       case 0xde:
+        if (payload.length < 1) return;
         this.result = (payload[0] ?? 0) !== 0;
         this.cancelStepTimer();
+        // A success counts only when every packet was acknowledged: otherwise the device lacks part of the image.
+        if (this.result && this.acknowledged < this.packetCount) {
+          myloge(`固件包未全部确认 ${this.acknowledged}/${this.packetCount}`);
+          this.result = false;
+        }
         if (this.result) {
           this.updateModel.status = DeviceFirmwareUpdateStatus.restart;
           this.restartTimer = timer(RESTART_WAIT_MS, () => {
@@ -144,18 +158,19 @@ export class BluetoothFirmwareUpdateControl extends DeviceFirmwareUpdateControl 
   private onPacketAnswer(payload: number[]): boolean {
     if (payload.length < 3) return false;
     const index = payload[0] * 256 + payload[1];
-    // An index the image has no packet for cannot be sent or counted.
-    if (index < 1 || index > this.packetCount) {
-      myloge(`包序号超出范围 ${index}/${this.packetCount}`);
+    // Only the packet in flight can be answered: another index would skip or repeat part of the image.
+    if (!this.inFlight || index !== this.packetIndex) {
+      myloge(`包序号不符 ${index}, 应为 ${this.packetIndex}/${this.packetCount}`);
       return false;
     }
-    this.packetIndex = index;
     this.packetAccepted = payload[payload.length - 1] !== 0;
     if (this.packetAccepted) {
+      this.acknowledged = index;
       this.cancelStepTimer();
       this.retryCount = 0;
       this.updateModel.progress = Math.trunc((100 / this.packetCount) * this.packetIndex);
       if (this.isLastPacket && this.packetIndex === this.packetCount) {
+        this.inFlight = false;
         mylog(`固件包校验失败次数 ${this.checkFailureCount}`);
         return false;
       }
@@ -167,6 +182,7 @@ export class BluetoothFirmwareUpdateControl extends DeviceFirmwareUpdateControl 
     this.checkFailureCount += 1;
     this.retryCount += 1;
     if (this.retryCount >= MAX_REJECTIONS) {
+      this.inFlight = false;
       this.cancelStepTimer();
       this.updateModel.status = DeviceFirmwareUpdateStatus.fail;
     } else {
@@ -178,8 +194,11 @@ export class BluetoothFirmwareUpdateControl extends DeviceFirmwareUpdateControl 
   private sendPacket(index: number): void {
     const { payload, isLast } = packetPayload(this.firmwareBytes, index);
     this.isLastPacket = isLast;
+    this.inFlight = true;
     const frame = this.dataPacker.packData(0x3d, { data: payload });
-    setTimeout(() => this.write(frame), PACKET_DELAY_MS);
+    setTimeout(() => {
+      if (this.updateModel.status !== DeviceFirmwareUpdateStatus.fail) this.write(frame);
+    }, PACKET_DELAY_MS);
   }
 
   private armStepTimer(): void {

@@ -17,6 +17,7 @@ export abstract class DeviceFirmwareUpdateControl {
   /** Seconds allowed between two progress reports. */
   timeout = 30;
   private readonly updates = new Subject<DeviceFirmwareUpdateModel>();
+  private shownProgress = 0;
 
   constructor(
     readonly deviceId: string,
@@ -45,7 +46,11 @@ export abstract class DeviceFirmwareUpdateControl {
   }
 
   updateFirmwareUpdateModel(): void {
-    if (this.updates.observed) this.updates.next(this.updateModel);
+    // Devices count in their own units; what is shown is always a percentage from 0 to 100.
+    const model = this.updateModel;
+    model.progress = Number.isFinite(model.progress) ? Math.min(100, Math.max(0, model.progress)) : this.shownProgress;
+    this.shownProgress = model.progress;
+    if (this.updates.observed) this.updates.next(model);
   }
 
   dispose(): void {

@@ -73,6 +73,20 @@ describe('socket firmware update against the simulated access point', () => {
     await reached(DeviceFirmwareUpdateStatus.success);
   });
 
+  it.each([
+    ['split over two reads', 'split'],
+    ['the last acknowledgement and the verdict in one read', 'joined'],
+    ['behind stray bytes and a forged refusal with a bad check byte', 'noisy'],
+  ] as const)('reads the device\'s answers %s', async (_name, answers) => {
+    const { progress, reached } = await start('m50se4d-A', { protocol: 'selfDevelop', expectedCrc: crc, answers });
+    await reached(DeviceFirmwareUpdateStatus.restart);
+    expect(device!.received).toEqual(Array.from(image));
+    expect(progress).toEqual(expect.arrayContaining([25, 50, 75]));
+    await new Promise((r) => setTimeout(r, 100));
+    vi.advanceTimersByTime(20_000);
+    await reached(DeviceFirmwareUpdateStatus.success);
+  });
+
   it('resends a refused package twice and fails on the third refusal', async () => {
     const { reached } = await start('m50se4d-A', { protocol: 'selfDevelop', reject: { 2: 3 } });
     await reached(DeviceFirmwareUpdateStatus.fail);
@@ -105,6 +119,14 @@ describe('socket firmware update against the simulated access point', () => {
     await vi.waitFor(() => expect(progress).toContain(99));
     vi.advanceTimersByTime(10_000);
     await reached(DeviceFirmwareUpdateStatus.fail);
+  });
+
+  it('ignores a negative byte count in a minimalist report', async () => {
+    const { progress } = await start('m50Fit', { protocol: 'minimalist', reportCap: 500 });
+    await vi.waitFor(() => expect(progress).toContain(50));
+    control!.onData(new TextEncoder().encode('TCP_RX_LEN:-5\n'));
+    expect(progress.every((p) => p >= 0 && p <= 100)).toBe(true);
+    expect(progress.at(-1)).toBe(50);
   });
 
   it('fails when the access point cannot be reached', async () => {

@@ -11,6 +11,7 @@ import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
 import { DeviceFirmwarePrepareStatus, DeviceFirmwareUpdateStatus } from '@/pkg_device/data/device_firmware_update_model';
 import { AiBluetoothDeviceDataPacker, FRAME_COMMAND_OFFSET, framePayload } from '@/pkg_device/device_control/utils/ai_bluetooth_device_data_packer';
+import { FrameStreamReader } from '@/pkg_device/device_control/utils/frame_stream_reader';
 import type { SocketObserver } from '@/pkg_device/observer/socket_observer';
 import { SocketManager } from '@/pkg_device/socket/socket_manager';
 import { DeviceFirmwareUpdateControl } from './device_firmware_update_control';
@@ -22,6 +23,11 @@ const BLOCK = 1024;
 
 export class SocketFirmwareUpdateControl extends DeviceFirmwareUpdateControl implements SocketObserver {
   readonly dataPacker: AiBluetoothDeviceDataPacker;
+  /** TCP delivers a byte stream: answers are cut out of it by their framing, not by read. */
+  private readonly socketFrames = new FrameStreamReader(
+    (frame) => this.handleSelfDevelop(frame),
+    (reason) => myloge(`固件升级应答丢弃: ${reason}`),
+  );
   private fileBytes: Uint8Array = new Uint8Array(0);
   packageCount = 0;
   currentPackage = 1;
@@ -180,20 +186,25 @@ export class SocketFirmwareUpdateControl extends DeviceFirmwareUpdateControl imp
 
   onData(bytes: Uint8Array): void {
     if (this.minimalist) this.handleMinimalist(bytes);
-    else this.handleSelfDevelop(Array.from(bytes));
+    else this.socketFrames.push(bytes);
   }
 
   private handleSelfDevelop(read: number[]): void {
     if (read.length < 14) return;
     const payload = framePayload(read);
-    switch (read[FRAME_COMMAND_OFFSET]) {
+    const command = read[FRAME_COMMAND_OFFSET];
+    // An answer without the fields it needs (number and result, or the verdict) says nothing.
+    if ((command === 0xdd && payload.length < 3) || (command === 0xde && payload.length < 1)) {
+      myloge(`固件升级应答过短 ${command.toString(16)}`);
+      return;
+    }
+    switch (command) {
       case 0xfc:
         this.updateTimer?.cancel();
         this.currentPackage = 1;
         this.sendSelfDevelopData(true);
         break;
       case 0xdd: {
-        if (read.length < 15) return;
         const n = payload[0] * 256 + payload[1];
         // Only the package in flight can be acknowledged: another number would skip or repeat data.
         if (n !== this.currentPackage || n < 1 || n > this.packageCount) {
@@ -264,7 +275,8 @@ export class SocketFirmwareUpdateControl extends DeviceFirmwareUpdateControl imp
     const line = lines.at(-1);
     if (!line) return;
     const received = Number.parseInt(line.slice(11), 10);
-    if (!Number.isFinite(received) || this.fileBytes.length === 0) return;
+    // A negative count is no report of bytes received.
+    if (!Number.isFinite(received) || received < 0 || this.fileBytes.length === 0) return;
     // Complete only when every byte arrived: a rounded ratio would pass an image short of its last bytes.
     if (received < this.fileBytes.length) {
       this.updateModel.status = DeviceFirmwareUpdateStatus.inProgress;

@@ -103,3 +103,33 @@ describe('cloud firmware update over the broker', () => {
     expect(progress.every((p) => p === 0)).toBe(true);
   });
 });
+
+describe('cloud firmware update progress bounds', () => {
+  let control: WifiFirmwareUpdateControl | null = null;
+  afterEach(() => {
+    control?.dispose();
+    control = null;
+  });
+
+  const wifi = (data: Record<string, number>) => ({ code: 'm40ProUpgradeStatusNotify', obj: { data } });
+  const bed = (data: Record<string, number>) => ({ code: 'electricBedUpgradeStatusNotify', obj: { data: { hasStep: true, ...data } } });
+
+  it.each([
+    ['a percent of 65535', [wifi({ status: 1, percent: 65535, step: 1, totalStep: 4 })], 100],
+    ['a negative percent', [wifi({ status: 1, percent: 2500, step: 1, totalStep: 4 }), wifi({ status: 1, percent: -500, step: 1, totalStep: 4 })], 0],
+    ['an electric bed with 0 steps in all', [bed({ status: 1, step: 1, totalStep: 4 }), bed({ status: 1, step: 3, totalStep: 0 })], 25],
+    ['an electric bed with 0 of 0 steps', [bed({ status: 1, step: 0, totalStep: 0 })], 0],
+    ['an electric bed beyond its last step', [bed({ status: 1, step: 9, totalStep: 4 })], 100],
+    ['an electric bed with a negative total', [bed({ status: 1, step: 1, totalStep: -4 })], 0],
+  ])('%s shows a number from 0 to 100', async (_name, notices, last) => {
+    control = new WifiFirmwareUpdateControl('0A0B0C', 'm60v2');
+    control.hasStep = 1;
+    vi.spyOn(control.repository, 'getRealTimeMqttTopic').mockResolvedValue(MqttTopicEntity.fromJson({ status: true, code: '200', message: 'ok', obj: [] }));
+    await Promise.resolve();
+    const shown: number[] = [];
+    control.subscribeFirmwareUpdateModel().subscribe((m) => shown.push(m.progress));
+    for (const n of notices) control.analyzeData(n);
+    expect(shown.every((p) => Number.isFinite(p) && p >= 0 && p <= 100)).toBe(true);
+    expect(shown.at(-1)).toBe(last);
+  });
+});

@@ -161,7 +161,8 @@ export class WifiFirmwareUpdateControl extends DeviceFirmwareUpdateControl imple
       this.startTimeOutTimer({ form: 2, seconds: hasStep ? 30 : 360 });
     } else if (status === 1) {
       if (data.step === null || data.totalStep === null) return;
-      model.progress = Math.trunc((data.step / data.totalStep) * 100);
+      // Without a step count there is no share to show.
+      if (data.totalStep > 0) model.progress = Math.trunc((data.step / data.totalStep) * 100);
       this.updateFirmwareUpdateModel();
       if (data.step === data.totalStep - 1) this.startTimeOutTimer({ form: 3, seconds: 60 });
       else this.startTimeOutTimer({ form: 4 });

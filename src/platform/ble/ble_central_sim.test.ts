@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createBleHub, type BleHub, type PeripheralLink, type SimPeripheral } from '../../../devcloud/sim/ble_hub';
 import { BleError, type BleCentral } from '@/platform/ble/ble_central';
 import { createSimBleCentral } from '@/platform/ble/ble_central_sim';
+import { resetPlatformLogSink, setPlatformLogSink } from '@/platform/log/platform_log';
 
 const SERVICE = '0000a002-0000-1000-8000-00805f9b34fb';
 const NOTIFY = '0000c305-0000-1000-8000-00805f9b34fb';
@@ -137,5 +138,54 @@ describe('simulated central through the hub', () => {
     await firstValueFrom(lonely.adapterState.pipe(filter((s) => s === 'unavailable')));
     await expect(lonely.connect('AA:BB')).rejects.toBeInstanceOf(BleError);
     lonely.close();
+  });
+});
+
+describe('simulated central against a hub that sends bad messages', () => {
+  const good = { type: 'notify', deviceId: 'AA:BB', service: SERVICE, characteristic: NOTIFY, value: '0102' };
+  let http: Server;
+  let wss: WebSocketServer;
+  let central: BleCentral | null = null;
+
+  afterEach(async () => {
+    central?.close();
+    await new Promise((r) => wss.close(r));
+    await new Promise((r) => http.close(r));
+  });
+
+  it.each([
+    ['a notify value that is no bytes', { ...good, value: 'n' }],
+    ['a notify value list with 256', { ...good, value: [1, 256] }],
+    ['manufacturer data that is no object', { type: 'advertisement', deviceId: 'AA:BB', name: 'x', rssi: -50, manufacturerData: [7], serviceUuids: [] }],
+    ['manufacturer data with bad bytes', { type: 'advertisement', deviceId: 'AA:BB', name: 'x', rssi: -50, manufacturerData: [{ companyId: 89, data: 'zz' }], serviceUuids: [] }],
+    ['a service uuid that is no text', { type: 'advertisement', deviceId: 'AA:BB', name: 'x', rssi: -50, manufacturerData: [], serviceUuids: [1] }],
+    ['an unknown connection state', { type: 'connectionState', deviceId: 'AA:BB', state: 'maybe' }],
+    ['services that are no list', { type: 'result', id: 1, services: 'x' }],
+    ['a characteristic without properties', { type: 'result', id: 1, services: [{ uuid: SERVICE, characteristics: [{ uuid: NOTIFY }] }] }],
+  ])('drops %s, logs it and goes on', async (_name, bad) => {
+    http = createServer();
+    wss = new WebSocketServer({ server: http });
+    wss.on('connection', (ws) => {
+      ws.send(JSON.stringify({ type: 'adapterState', state: 'on' }));
+      ws.send(JSON.stringify(bad));
+      ws.send(JSON.stringify(good));
+    });
+    await new Promise<void>((r) => http.listen(0, '127.0.0.1', r));
+    const errors: string[] = [];
+    setPlatformLogSink((level, message, detail) => {
+      if (level === 'error') errors.push(`${message} ${String(detail)}`);
+    });
+    try {
+      central = createSimBleCentral({ url: `ws://127.0.0.1:${(http.address() as AddressInfo).port}` });
+      const seen: unknown[] = [];
+      central.scanResults.subscribe((r) => seen.push(r));
+      central.connectionStates.subscribe((e) => seen.push(e));
+      const heard = await firstValueFrom(central.notifications);
+      expect(Array.from(heard.value)).toEqual([1, 2]);
+      expect(seen).toEqual([]);
+      expect(errors).toEqual([expect.stringMatching(/^ble sim: bad message from hub WireError/)]);
+    } finally {
+      resetPlatformLogSink();
+    }
   });
 });

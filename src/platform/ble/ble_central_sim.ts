@@ -11,6 +11,7 @@ import {
   BleError,
   type BleAdapterState,
   type BleCentral,
+  type BleCharacteristic,
   type BleConnectionEvent,
   type BleErrorCode,
   type BleNotification,
@@ -22,6 +23,7 @@ import {
   fromWireBytes,
   parseHubMessage,
   toWireBytes,
+  WireError,
   type CentralMessage,
   type CentralRequest,
   type HubMessage,
@@ -81,50 +83,75 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     });
 
   function receive(text: string) {
+    // The whole message is read before anything is delivered: a bad nested field drops it, logged.
     let message: HubMessage;
+    let deliver: () => void;
     try {
       message = parseHubMessage(text);
+      deliver = decode(message);
     } catch (error) {
       platformLogError('ble sim: bad message from hub', error);
       return;
     }
+    deliver();
+  }
+
+  function decode(message: HubMessage): () => void {
     switch (message.type) {
       case 'adapterState': {
         const state = (BLE_ADAPTER_STATES as readonly string[]).includes(message.state) ? (message.state as BleAdapterState) : 'unknown';
-        if (state !== 'on') endScan();
-        adapterState.next(state);
-        break;
+        return () => {
+          if (state !== 'on') endScan();
+          adapterState.next(state);
+        };
       }
       case 'advertisement': {
-        if (!scanning.value) break;
-        seen.set(message.deviceId, {
+        const result: BleScanResult = {
           deviceId: message.deviceId,
           name: message.name,
           rssi: message.rssi,
-          manufacturerData: message.manufacturerData.map((m) => ({ companyId: m.companyId, data: fromWireBytes(m.data) })),
-          serviceUuids: [...message.serviceUuids],
-        });
-        scanResults.next([...seen.values()]);
-        break;
+          manufacturerData: message.manufacturerData.map((m: unknown) => {
+            const entry = record(m, 'manufacturerData');
+            if (!Number.isInteger(entry.companyId)) throw new WireError('advertisement: "companyId" must be an integer');
+            return { companyId: entry.companyId as number, data: fromWireBytes(entry.data) };
+          }),
+          serviceUuids: message.serviceUuids.map((u: unknown) => text(u, 'serviceUuids')),
+        };
+        return () => {
+          if (!scanning.value) return;
+          seen.set(result.deviceId, result);
+          scanResults.next([...seen.values()]);
+        };
       }
-      case 'connectionState':
-        connectionStates.next({ deviceId: message.deviceId, state: message.state === 'connected' ? 'connected' : 'disconnected' });
-        break;
-      case 'notify':
-        notifications.next({ deviceId: message.deviceId, service: message.service, characteristic: message.characteristic, value: fromWireBytes(message.value) });
-        break;
+      case 'connectionState': {
+        if (message.state !== 'connected' && message.state !== 'disconnected') throw new WireError(`connectionState: unknown state ${JSON.stringify(message.state)}`);
+        const event: BleConnectionEvent = { deviceId: message.deviceId, state: message.state };
+        return () => connectionStates.next(event);
+      }
+      case 'notify': {
+        const event: BleNotification = { deviceId: message.deviceId, service: message.service, characteristic: message.characteristic, value: fromWireBytes(message.value) };
+        return () => notifications.next(event);
+      }
       case 'result':
       case 'error': {
-        const waiting = pending.get(message.id);
-        if (!waiting) break;
-        pending.delete(message.id);
-        clearTimeout(waiting.timer);
-        if (message.type === 'result') waiting.resolve(message);
-        else {
+        const id = message.id;
+        let outcome: { ok: true; reply: Reply } | { ok: false; error: BleError };
+        if (message.type === 'result') {
+          if (message.mtu !== undefined && !Number.isInteger(message.mtu)) throw new WireError('result: "mtu" must be an integer');
+          if (message.services !== undefined) decodeServices(message.services);
+          outcome = { ok: true, reply: message };
+        } else {
           const code = (ERROR_CODES as readonly string[]).includes(message.code) ? (message.code as BleErrorCode) : 'failed';
-          waiting.reject(new BleError(code, message.message));
+          outcome = { ok: false, error: new BleError(code, message.message) };
         }
-        break;
+        return () => {
+          const waiting = pending.get(id);
+          if (!waiting) return;
+          pending.delete(id);
+          clearTimeout(waiting.timer);
+          if (outcome.ok) waiting.resolve(outcome.reply);
+          else waiting.reject(outcome.error);
+        };
       }
     }
   }
@@ -192,7 +219,7 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     },
     async discoverServices(deviceId): Promise<BleService[]> {
       const reply = await request({ type: 'discover', deviceId });
-      return (reply.services ?? []).map((s) => ({ uuid: s.uuid, characteristics: s.characteristics.map((c) => ({ uuid: c.uuid, properties: { ...c.properties } })) }));
+      return decodeServices(reply.services ?? []);
     },
     async write(deviceId, service, characteristic, value, writeOptions = {}) {
       await request({ type: 'write', deviceId, service, characteristic, value: toWireBytes(value), withoutResponse: writeOptions.withoutResponse ?? false });
@@ -211,4 +238,36 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     },
   };
   return central satisfies BleCentral;
+}
+
+function record(value: unknown, field: string): Record<string, unknown> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new WireError(`"${field}" must hold objects`);
+  return value as Record<string, unknown>;
+}
+
+function text(value: unknown, field: string): string {
+  if (typeof value !== 'string') throw new WireError(`"${field}" must hold texts`);
+  return value;
+}
+
+const PROPERTY_NAMES = ['read', 'write', 'writeWithoutResponse', 'notify', 'indicate'] as const;
+
+function decodeServices(value: unknown): BleService[] {
+  if (!Array.isArray(value)) throw new WireError('result: "services" must be a list');
+  return value.map((s: unknown) => {
+    const service = record(s, 'services');
+    if (!Array.isArray(service.characteristics)) throw new WireError('result: "characteristics" must be a list');
+    return {
+      uuid: text(service.uuid, 'uuid'),
+      characteristics: service.characteristics.map((c: unknown) => {
+        const characteristic = record(c, 'characteristics');
+        const props = record(characteristic.properties, 'properties');
+        for (const name of PROPERTY_NAMES) {
+          if (typeof props[name] !== 'boolean') throw new WireError(`result: property "${name}" must be a boolean`);
+        }
+        const properties = Object.fromEntries(PROPERTY_NAMES.map((n) => [n, props[n]])) as BleCharacteristic['properties'];
+        return { uuid: text(characteristic.uuid, 'uuid'), properties };
+      }),
+    };
+  });
 }

@@ -1,3 +1,4 @@
+import { failureText } from '@/pkg_common/http/request_failure';
 import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
 import { BaseCubit } from '@/module_global/base/base_bloc';
@@ -103,7 +104,7 @@ export class EnterSmsCubit extends BaseCubit<EnterSmsState> {
         : this.state.copyWith({ statusCheckSmsCode: SubmissionStatus.failure, toastMessage: entity.getMessage() ?? '' }));
     } catch (error) {
       myloge(`校验验证码失败 ${String(error)}`);
-      this.emit(this.state.copyWith({ statusCheckSmsCode: SubmissionStatus.failure }));
+      this.emit(this.state.copyWith({ statusCheckSmsCode: SubmissionStatus.failure, toastMessage: failureText(error) }));
     }
   }
 
@@ -128,7 +129,7 @@ export class EnterSmsCubit extends BaseCubit<EnterSmsState> {
       }
     } catch (error) {
       myloge(`验证码登录失败 ${String(error)}`);
-      this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.failure }));
+      this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.failure, toastMessage: failureText(error) }));
     }
   }
 

@@ -1,3 +1,4 @@
+import { failureText } from '@/pkg_common/http/request_failure';
 import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
 import { BaseCubit } from '@/module_global/base/base_bloc';
@@ -54,7 +55,7 @@ export class LoginCubit extends BaseCubit<LoginState> {
       }
     } catch (error) {
       myloge(`密码登录失败 ${String(error)}`);
-      this.emit(this.state.copyWith({ status: LoginStatus.failure, code: '', toastMessage: '' }));
+      this.emit(this.state.copyWith({ status: LoginStatus.failure, code: '', toastMessage: failureText(error) }));
     }
   }
 

@@ -1,3 +1,4 @@
+import { WEB_VIEW_SANDBOX } from '@/pkg_common/webview/web_view_controller';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { Environment } from '@/pkg_common/const/environment';
@@ -46,7 +47,7 @@ export function CaptchaFrame({ url, onMessage }: { url: string; onMessage: (mess
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, [url, onMessage]);
-  return <iframe ref={frame} title="captcha" src={url} sandbox="allow-scripts allow-same-origin allow-forms" style={{ width: '100%', height: '100%', border: 'none' }} />;
+  return <iframe ref={frame} title="captcha" src={url} sandbox={WEB_VIEW_SANDBOX} style={{ width: '100%', height: '100%', border: 'none' }} />;
 }
 
 export class SliderValidationPageState extends BaseCubitPageState<SliderValidationCubit, SliderValidationState> {

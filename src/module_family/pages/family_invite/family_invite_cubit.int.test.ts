@@ -73,6 +73,13 @@ describe('FamilyInviteCubit.inviteUser', () => {
     expect(dev.cloud.requests(invitePath)).toHaveLength(0);
   });
 
+  it('with a cloud key of the wrong length sends no invitation and answers the same failure', async () => {
+    dev.cloud.failNext(keyPath, 1, { status: 200, envelope: { code: 200, msg: 'success', data: { rak: 'only-15-bytes!!', raiv: '0123456789abcdef' } } });
+    const reply = await cubit.inviteUser('13912345678');
+    expect([reply.isOkOr200(), reply.code, reply.getMessage()]).toEqual([false, '400', 'Failed to send invitation']);
+    expect(dev.cloud.requests(invitePath)).toHaveLength(0);
+  });
+
   it.each([
     ['a member of the family already', 101, '13800000002', '该用户已是家庭成员'],
     ['an unknown family', 999, '13912345678', '家庭不存在'],

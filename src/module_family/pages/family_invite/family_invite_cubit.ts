@@ -1,5 +1,6 @@
+import { myloge } from '@/pkg_common/log/log';
 import { S } from '@/pkg_intl/generated/l10n';
-import { Encrypt } from '@/pkg_common/encrypt/encrypt';
+import { Encrypt, EncryptError } from '@/pkg_common/encrypt/encrypt';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { FamilyInformationRepository } from '@/module_family/pages/family_information/family_information_repository';
@@ -36,13 +37,22 @@ export class FamilyInviteCubit extends BaseCubit<FamilyInviteState> {
     const keys = await this.repository.getEncryptKey();
     const rak = keys.data?.rak;
     const raiv = keys.data?.raiv;
-    if (!keys.isOkOr200() || !rak || !raiv) {
-      const failed = new BaseEntity();
-      failed.code = '400';
-      failed.msg = S.current.invitation_failed_to_be_sent;
-      return failed;
+    const failed = () => {
+      const entity = new BaseEntity();
+      entity.code = '400';
+      entity.msg = S.current.invitation_failed_to_be_sent;
+      return entity;
+    };
+    if (!keys.isOkOr200() || !rak || !raiv) return failed();
+    let mobileCiphertext: string;
+    try {
+      mobileCiphertext = Encrypt.aesEncryptBase16(mobile, rak, raiv);
+    } catch (error) {
+      // A key the cipher cannot take is no key: nothing is sent.
+      if (!(error instanceof EncryptError)) throw error;
+      myloge(`邀请加密失败 ${error.message}`);
+      return failed();
     }
-    const mobileCiphertext = Encrypt.aesEncryptBase16(mobile, rak, raiv);
     return this.repository.inviteUser({ familyId, mobileCiphertext, inviteAffirm: true, roleType });
   }
 }

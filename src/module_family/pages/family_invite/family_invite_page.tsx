@@ -1,3 +1,4 @@
+import { failureText } from '@/pkg_common/http/request_failure';
 import type { ReactNode } from 'react';
 import { useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { argb, withOpacity } from '@/platform/ui/color';
@@ -66,8 +67,10 @@ export class FamilyInvitePageState extends BaseCubitPageState<FamilyInviteCubit,
     try {
       reply = await this.bloc.inviteUser(mobile);
     } catch (e) {
-      // The HTTP client has shown its network toast already.
+      // The HTTP client has shown a network failure already; anything else (a bad cloud key) is said here.
       myloge(`邀请家庭成员失败 ${String(e)}`);
+      const text = failureText(e);
+      if (text !== '') void showToast(text);
       return;
     } finally {
       UILoading.dismiss();

@@ -83,7 +83,7 @@ describe('MessageListCubit paging (23 device logs, three pages)', () => {
   it.each([
     ['a refused reply with its msg', { status: 200, envelope: { code: 500, msg: 'busy' } }, ['busy']],
     ['a refused reply without msg', { status: 200, envelope: { code: 500 } }, ['Request Failed']],
-    ['an unreadable reply', { status: 200, envelope: { code: '200' } }, []],
+    ['an unreadable reply', { status: 200, envelope: { code: '200' } }, ['Request Failed']],
     ['no reply at all', { status: 500 }, []],
   ])('%s on pull-up keeps the list and page, and the next pull-up asks for the same page', async (_what, failure, shown) => {
     await cubit.onRefresh(false);

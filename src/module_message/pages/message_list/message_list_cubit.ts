@@ -1,3 +1,4 @@
+import { failureText } from '@/pkg_common/http/request_failure';
 import { S } from '@/pkg_intl/generated/l10n';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -27,8 +28,11 @@ export class MessageListCubit extends BaseCubit<MessageListState> {
     try {
       reply = await this.repository.getMessageList(this.state.groupCode, page);
     } catch (error) {
-      // The network toast has been shown; the pull ends as failed so it can be tried again.
+      // A network failure has been announced by the HTTP client, an unreadable reply is said here; the pull
+      // ends as failed so it can be tried again.
       myloge(`消息列表获取失败 ${String(error)}`);
+      const text = failureText(error);
+      if (text !== '') void showToast(text);
       failed();
       return;
     }

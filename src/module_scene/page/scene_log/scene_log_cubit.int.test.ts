@@ -63,6 +63,7 @@ describe('SceneLogCubit over the dev cloud (family 101 has 45 records)', () => {
   it.each([
     ['a failed reply without "msg"', { status: 200, envelope: { code: 500 } }, ['Request Failed']],
     ['a failed reply with "msg"', { status: 200, envelope: { code: 500, msg: 'busy' } }, ['busy']],
+    ['an unreadable reply', { status: 200, envelope: { code: 200, data: { journals: 'none' } } }, ['Request Failed']],
     ['no reply at all', { status: 500 }, []],
   ])('%s keeps the rows and ends the load-more as failed', async (_name, failure, expected) => {
     await cubit.onRefresh(101, false);

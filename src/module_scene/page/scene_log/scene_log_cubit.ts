@@ -1,3 +1,4 @@
+import { failureText } from '@/pkg_common/http/request_failure';
 import { S } from '@/pkg_intl/generated/l10n';
 import { mylog } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -23,8 +24,11 @@ export class SceneLogCubit extends BaseCubit<SceneLogState> {
     try {
       reply = await this.repository.getSceneLog({ pageIndex, pageSize: this.state.pageSize, familyId });
     } catch (error) {
-      // The network toast has been shown; the pull ends as failed so it can be tried again.
+      // A network failure has been announced by the HTTP client, an unreadable reply is said here; the pull
+      // ends as failed so it can be tried again.
       mylog(`场景日志获取失败 ${String(error)}`);
+      const text = failureText(error);
+      if (text !== '') void showToast(text);
       if (loadMore) controller.loadFailed();
       else controller.refreshFailed();
       return;

@@ -1,3 +1,4 @@
+import { WEB_VIEW_SANDBOX } from '@/pkg_common/webview/web_view_controller';
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { PopScope } from '@/platform/navigator/navigator_view';
@@ -30,7 +31,7 @@ export async function openAgreementPage(page: { mounted: boolean; navigator: { p
   void page.navigator.push(
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: dark ? '#000' : '#fff' }}>
       <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17 }}>{title}</div>
-      <iframe title={title} src={url} sandbox="allow-scripts allow-same-origin allow-forms" style={{ flex: 1, border: 'none' }} />
+      <iframe title={title} src={url} sandbox={WEB_VIEW_SANDBOX} style={{ flex: 1, border: 'none' }} />
     </div>,
   );
 }

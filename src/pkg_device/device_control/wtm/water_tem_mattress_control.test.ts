@@ -84,6 +84,18 @@ describe('WaterTemMattressControl commands', () => {
 });
 
 describe('WaterTemMattressControl state', () => {
+  it.each([
+    ['a text where a number belongs', { lRealTemp: 28, rConstModeRem: 'x' }],
+    ['a list where a number belongs', { lRealTemp: 28, lTempStatus: [1] }],
+  ])('a state notice with %s changes nothing', (_name, data) => {
+    const t = mattress();
+    const before = JSON.stringify(t.c.state);
+    expect(() => t.c.analyzeData(notify('stateNotify', data))).toThrow();
+    expect(JSON.stringify(t.c.state)).toBe(before);
+    t.c.analyzeData(notify('stateNotify', { lRealTemp: 28 }));
+    expect(t.c.state.left.realTemp).toBe(28);
+  });
+
   it('a pending programme switch holds until a notification reports the same value', () => {
     const t = mattress();
     t.c.setThreePending(1, 1);

@@ -237,7 +237,7 @@ export class WaterTemMattressControl extends WifiDeviceControl {
     if (!code.startsWith(NOTIFY_PREFIX) || data === null) return;
     const name = code.slice(NOTIFY_PREFIX.length);
     try {
-      this.state.apply(name, data);
+      this.state.applyWhole(name, data);
     } finally {
       if (name === 'stateNotify') this.deviceStateReceived = true;
       void this.saveSettings();

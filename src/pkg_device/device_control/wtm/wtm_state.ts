@@ -42,6 +42,25 @@ function sidesOf(state: WtmState, data: Data): WtmSide[] {
   return [state.left, state.right];
 }
 
+/** A deep copy that keeps each object's class. */
+function copyOf<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v: unknown) => copyOf(v)) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const out = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;
+  for (const [k, v] of Object.entries(value)) out[k] = copyOf(v);
+  return out as T;
+}
+
+/** Writes `source` into `target` member by member, keeping `target`'s nested objects (others hold them). */
+function assignInto(target: object, source: object): void {
+  const t = target as Record<string, unknown>;
+  for (const [k, v] of Object.entries(source)) {
+    const current = t[k];
+    if (v !== null && typeof v === 'object' && !Array.isArray(v) && current !== null && typeof current === 'object' && !Array.isArray(current)) assignInto(current, v);
+    else t[k] = v;
+  }
+}
+
 function bmiValid(height: number, weight: number): boolean {
   return height >= 140 && height <= 200 && weight >= 35 && weight <= 120;
 }
@@ -213,6 +232,16 @@ export class WtmState {
   }
   get wsp(): number {
     return this.wholeSyncPart;
+  }
+
+  /**
+   * One notification applied whole or not at all: it is read into a copy first, so a format error anywhere
+   * in it leaves this state as it was.
+   */
+  applyWhole(name: string, data: Data): void {
+    const next = copyOf(this);
+    next.apply(name, data);
+    assignInto(this, next);
   }
 
   /** One notification, `name` without its "wtmsNotify." prefix. A format error ends it where it happened. */

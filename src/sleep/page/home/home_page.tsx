@@ -7,6 +7,7 @@ import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
 import { Environment } from '@/pkg_common/const/environment';
+import { requestErrorText } from '@/pkg_common/http/request_failure';
 import { initPkgCommon } from '@/pkg_common/init_pkg_common';
 import { JPushManager } from '@/pkg_common/jpush/jpush_manager';
 import { mylog, myloge } from '@/pkg_common/log/log';
@@ -174,7 +175,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     const path = error.config?.url ?? '';
     const next = networkErrorToastDue(Date.now(), this.lastNetworkErrorToastAt, path);
     this.lastNetworkErrorToastAt = next.lastAt;
-    if (next.show) void showToast(S.current.network_unstable_tip);
+    if (next.show) void showToast(requestErrorText(error));
   }
 
   async checkPrivacyAuthorizationStatus(action: () => void): Promise<void> {

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Observable, of, throwError } from 'rxjs';
+import { S } from '@/pkg_intl/generated/l10n';
+import { englishLocale } from '@/module_global/locale/app_locale';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { DevicesListEntity } from './entity/devices_list_entity';
@@ -9,6 +11,16 @@ import {
 import { EnterSortModeEvent, GetDevicesEvent, SaveDeviceSortEvent, SelectSortDeviceEvent, UpdateDevicesEvent } from './main_event';
 import type { MainRepository } from './main_repository';
 import { DeviceSortSaveStatus, type MainState } from './main_state';
+
+const toasts = vi.hoisted(() => [] as unknown[]);
+vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
+
+beforeAll(async () => {
+  await S.load(englishLocale);
+});
+beforeEach(() => {
+  toasts.length = 0;
+});
 
 function device(id: number, roomId = 1, orderSort: number | null = null, wholeHouseSort: number | null = null): DeviceEntity {
   return new DeviceEntity({
@@ -122,9 +134,9 @@ describe('MainBloc', () => {
   });
 
   it.each([
-    ['a refused reply', reply([record(1)], 'ERR'), [7]],
-    ['a record without a name', reply([record(1, { name: null })]), [7]],
-  ])('keeps the list on %s', async (_name, entity, expected) => {
+    ['a refused reply', reply([record(1)], 'ERR'), [7], ['ok']],
+    ['a record without a name', reply([record(1, { name: null })]), [7], ['Request Failed']],
+  ])('keeps the list on %s and says why', async (_name, entity, expected, shown) => {
     vi.useFakeTimers();
     const { bloc, repo } = makeBloc();
     bloc.add(new UpdateDevicesEvent([device(7)]));
@@ -132,6 +144,7 @@ describe('MainBloc', () => {
     bloc.add(new GetDevicesEvent(9, false, false));
     await settle(400);
     expect(ids(bloc.state.deviceEntities)).toEqual(expected);
+    expect(toasts).toEqual(shown);
   });
 
   it('empties the list and returns to the first room tab for a family without devices', async () => {

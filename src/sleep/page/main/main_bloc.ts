@@ -1,6 +1,9 @@
 import type { Subscription } from 'rxjs';
 import type { Emitter } from '@/platform/bloc/bloc';
+import { failureText } from '@/pkg_common/http/request_failure';
 import { mylog } from '@/pkg_common/log/log';
+import { showToast } from '@/pkg_common/tools/toast';
+import { S } from '@/pkg_intl/generated/l10n';
 import { timer } from '@/pkg_common/tools/timer';
 import { BaseBloc } from '@/module_global/base/base_bloc';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
@@ -138,6 +141,9 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
           next: (entity) => this.onDeviceList(entity, e.familyId),
           error: (error: unknown) => {
             mylog(`设备列表加载失败 ${String(error)}`);
+            // A network failure has been announced by the HTTP client; an unreadable reply has not.
+            const text = failureText(error);
+            if (text !== '') void showToast(text);
             end();
           },
           complete: () => {
@@ -156,13 +162,18 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
   }
 
   private onDeviceList(entity: DevicesListEntity, familyId: number): void {
-    if (!entity.isOkOr200()) return;
+    // A refused load keeps the list and says why.
+    if (!entity.isOkOr200()) {
+      void showToast(entity.getMessage() || S.current.request_failed);
+      return;
+    }
     const content = entity.obj?.content ?? null;
     let devices: DeviceEntity[];
     try {
       devices = (content ?? []).map((c) => c.toDeviceEntity(familyId));
     } catch (error) {
       mylog(`设备列表数据不完整 ${String(error)}`);
+      void showToast(S.current.request_failed);
       return;
     }
     const names = (content ?? []).map((c) => c.bluetoothName ?? '');

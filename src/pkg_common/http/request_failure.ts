@@ -1,0 +1,30 @@
+// What a user is told when a request fails. The HTTP client announces every failure of the exchange
+// itself (no connection, time-out, an error status); a reply that arrived but cannot be used is announced
+// by whoever reads it.
+import { isAxiosError, isCancel, type AxiosError } from 'axios';
+import { S } from '@/pkg_intl/generated/l10n';
+
+/** True for a failure the HTTP client has already reported to the user. */
+export function isTransportFailure(error: unknown): boolean {
+  return isCancel(error) || isAxiosError(error);
+}
+
+/** The message text of an envelope-shaped reply body ("msg" first, then "message"), or null. */
+export function envelopeMessage(body: unknown): string | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const { msg, message } = body as Record<string, unknown>;
+  if (typeof msg === 'string' && msg !== '') return msg;
+  if (typeof message === 'string' && message !== '') return message;
+  return null;
+}
+
+/** The HTTP client's announcement: the server's own message for an error reply, else what went wrong. */
+export function requestErrorText(error: AxiosError): string {
+  if (error.response === undefined) return S.current.network_unstable_tip;
+  return envelopeMessage(error.response.data) ?? S.current.request_failed;
+}
+
+/** A holder's text for a failed load: '' when the client already told the user, else the request-failed text. */
+export function failureText(error: unknown): string {
+  return isTransportFailure(error) ? '' : S.current.request_failed;
+}
