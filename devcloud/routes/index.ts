@@ -11,8 +11,10 @@ import { registerLogin } from './login';
 import { registerMessage } from './message';
 import { registerScene } from './scene';
 import { registerShell } from './shell';
+import { registerWorld } from './world';
 
 export const areas: RegisterArea[] = [
+  registerWorld,
   registerCommon,
   registerAuth,
   registerFamily,

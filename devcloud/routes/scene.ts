@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
+import { personOf, WORLD_STATE, type World } from '../state/world_state';
 import { SCENE_LOG_STATE, SCENE_STATE, seedSceneLogs, seedScenes, type SceneLogTable, type SceneTable } from '../state/scene_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -27,6 +28,7 @@ export function registerScene(ctx: RouteContext): void {
   ctx.state.define<SceneLogTable>(SCENE_LOG_STATE, seedSceneLogs());
   const table = () => ctx.state.get<SceneTable>(SCENE_STATE);
   const logs = () => ctx.state.get<SceneLogTable>(SCENE_LOG_STATE);
+  const world = () => ctx.state.get<World>(WORLD_STATE);
 
   ctx.serveFixture('scene', 'get_scene_page', (reply, { request }) => {
     const { familyId, type, size } = bodyOf(request) as { familyId: number; type: number; size: number };
@@ -67,7 +69,7 @@ export function registerScene(ctx: RouteContext): void {
     const record = table().scenes.find((r) => r.scene.code === sceneCode);
     if (!record || record.scene.type !== 1) return failed(reply, 404, `手动场景不存在: ${sceneCode}`);
     logs().journals.unshift({
-      content: `${String(record.scene.name)} was run`, type: 'Manual Control', familyId: String(record.familyId), createTime: now(), creatorId: '10001', creator: 'Alex',
+      content: `${String(record.scene.name)} was run`, type: 'Manual Control', familyId: String(record.familyId), createTime: now(), creatorId: String(world().userId), creator: personOf(world(), world().userId)?.nickname ?? '',
     });
     return reply;
   });

@@ -84,11 +84,11 @@ export function seedSceneLogs(): SceneLogTable {
       familyId: '101',
       createTime: `2024-05-${String(20 - Math.floor(i / 3)).padStart(2, '0')} 22:${minute}:00`,
       creatorId: '10001',
-      creator: 'Alex',
+      creator: 'Ann',
     });
   }
   for (let i = 0; i < 3; i++) {
-    journals.push({ content: 'Reading was run', type: 'Manual Control', familyId: '102', createTime: `2024-05-0${i + 1} 21:00:00`, creatorId: '10002', creator: 'Sam' });
+    journals.push({ content: 'Reading was run', type: 'Manual Control', familyId: '102', createTime: `2024-05-0${i + 1} 21:00:00`, creatorId: '10002', creator: 'Mei' });
   }
   return { journals };
 }
