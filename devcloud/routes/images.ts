@@ -62,9 +62,12 @@ export function devicePicture(model: string): string {
   return drawPicture(found?.[1] ?? 'bed-double', light, found?.[2]);
 }
 
+/** Room pictures sit in the app's own round frame, so the icon fills the picture. */
 export function roomPicture(path: string): string {
   const found = roomIcons.find(([test]) => test.test(path));
-  return drawPicture(found?.[1] ?? 'house', /room_logo_black/.test(path) ? dark : light);
+  const p = /room_logo_black/.test(path) ? dark : light;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">`
+    + `<g transform="translate(12 12) scale(3)" fill="none" stroke="${p.accent}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${iconBody(found?.[1] ?? 'house')}</g></svg>\n`;
 }
 
 export function registerImages(ctx: RouteContext): void {

@@ -68,8 +68,9 @@ export function registerScene(ctx: RouteContext): void {
     const { sceneCode } = bodyOf(request) as { sceneCode: string };
     const record = table().scenes.find((r) => r.scene.code === sceneCode);
     if (!record || record.scene.type !== 1) return failed(reply, 404, `手动场景不存在: ${sceneCode}`);
+    const creator = personOf(world(), world().userId)?.nickname ?? '';
     logs().journals.unshift({
-      content: `${String(record.scene.name)} was run`, type: 'Manual Control', familyId: String(record.familyId), createTime: now(), creatorId: String(world().userId), creator: personOf(world(), world().userId)?.nickname ?? '',
+      content: `${creator} ran ${String(record.scene.name)}`, type: 'Manual Control', familyId: String(record.familyId), createTime: now(), creatorId: String(world().userId), creator,
     });
     return reply;
   });

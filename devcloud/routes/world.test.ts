@@ -89,6 +89,7 @@ describe('binding and unbinding', () => {
 
   it.each([
     ['a family the user is not in', { ...bindBody, familyId: 110 }],
+    ['a family the user is an ordinary member of', { ...bindBody, familyId: 102 }],
     ['an unknown family', { ...bindBody, familyId: 42 }],
     ['a device bound already', { ...bindBody, code: 'M60V2A0001' }],
   ])('refuses a bind to %s and changes nothing', async (_what, body) => {

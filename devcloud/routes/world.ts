@@ -6,7 +6,7 @@ import type { JsonValue } from '../envelope';
 import { loadFixture } from '../fixtures';
 import { boundDeviceRecord, DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import {
-  deviceTile, devicePhotoPath, familyOf, isMember, landingRoom, seedWorld, WORLD_STATE, type AirProduct, type World, type WorldDevice,
+  deviceTile, devicePhotoPath, familyOf, isMember, landingRoom, roleOf, seedWorld, WORLD_STATE, type AirProduct, type World, type WorldDevice,
 } from '../state/world_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -56,6 +56,8 @@ export function registerWorld(ctx: RouteContext): void {
     const w = world();
     const family = familyOf(w, b.familyId);
     if (family === null || !isMember(w, family)) return refused('家庭不存在');
+    // Ordinary members may not add devices, as the app itself tells them.
+    if (roleOf(w, family) === 3) return ctx.envelopes.objectEnvelope('NOT_PERMISSION', '无权限添加设备', null, false);
     if (b.code === '') return refused('设备编码不能为空');
     if (w.devices.some((d) => d.code === b.code)) return refused('设备已被绑定');
     const room = landingRoom(w, family.id);
