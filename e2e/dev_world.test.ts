@@ -31,13 +31,14 @@ async function picturesDrawn(testId: string): Promise<boolean[]> {
   return page.locator(`[data-testid="${testId}"]:visible img`).evaluateAll((images) => images.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
 }
 
-/** The home page offers an unbound product nearby once it has scanned; the user declines it here. */
-async function declineNearby(): Promise<void> {
+/** The home page offers an unbound product nearby once it has scanned; the user declines it. Gives what it offered. */
+async function declineNearby(): Promise<string> {
   const prompt = page.getByText(/New devices found nearby|发现附近新设备/);
-  if (await prompt.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
-    await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
-    await prompt.waitFor({ state: 'detached' });
-  }
+  if (!(await prompt.waitFor({ timeout: 4000 }).then(() => true, () => false))) return '';
+  const offered = await page.locator('body').innerText();
+  await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
+  await prompt.waitFor({ state: 'detached' });
+  return offered;
 }
 
 async function splashGone(): Promise<void> {
@@ -124,7 +125,8 @@ describe('the dev cloud as one world', () => {
     await expect.poll(() => cardIds()).toEqual(['device-card-3200', 'device-card-3101']);
     await page.reload();
     await splashGone();
-    await declineNearby();
+    // A bound product is not offered as a new one nearby.
+    expect(await declineNearby()).not.toContain(wifi.bluetoothName);
     await top('room-tab-1').click();
     await expect.poll(() => cardIds()).toEqual(['device-card-3200', 'device-card-3101']);
     expect(await page.getByText(/Invitation Sent Successfully/).count()).toBe(0);

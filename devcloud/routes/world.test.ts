@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
+import { deviceSimulatorAreas } from '../sim/device_sims';
 import { airProducts, WORLD_STATE, type World } from '../state/world_state';
 
 // What a user does against the dev cloud stays done: every later read shows it, until a reset.
@@ -88,12 +89,12 @@ describe('binding and unbinding', () => {
   });
 
   it.each([
-    ['a family the user is not in', { ...bindBody, familyId: 110 }],
-    ['a family the user is an ordinary member of', { ...bindBody, familyId: 102 }],
-    ['an unknown family', { ...bindBody, familyId: 42 }],
-    ['a device bound already', { ...bindBody, code: 'M60V2A0001' }],
-  ])('refuses a bind to %s and changes nothing', async (_what, body) => {
-    expect((await call('PUT', '/yew/V3.0/device', body)).code).toBe('500');
+    ['a family the user is not in', { ...bindBody, familyId: 110 }, '500'],
+    ['a family the user is an ordinary member of', { ...bindBody, familyId: 102 }, 'NOT_PERMISSION'],
+    ['an unknown family', { ...bindBody, familyId: 42 }, '500'],
+    ['a device bound already', { ...bindBody, code: 'M60V2A0001' }, '500'],
+  ])('refuses a bind to %s and changes nothing', async (_what, body, code) => {
+    expect((await call('PUT', '/yew/V3.0/device', body)).code).toBe(code);
     expect(cloud.state.get<World>(WORLD_STATE).devices).toHaveLength(6);
   });
 
@@ -151,5 +152,17 @@ describe('reset', () => {
     expect(JSON.stringify([await families(), await tiles(101), await tiles(102)])).not.toBe(seed);
     await call('POST', '/__dev/reset', {});
     expect(JSON.stringify([await families(), await tiles(101), await tiles(102)])).toBe(seed);
+  });
+});
+
+describe('the air of npm start', () => {
+  it('offers every unbound product of the seed world, each with its simulator', async () => {
+    const demo = await startDevCloud({ areas: deviceSimulatorAreas });
+    try {
+      for (const product of demo.state.get<World>(WORLD_STATE).unboundOnAir) expect(demo.devices.get(product.deviceId)?.id).toBe(product.deviceId);
+      expect(demo.devices.get(airProducts.wifiMattress.deviceId)?.actions).toContain('config');
+    } finally {
+      await demo.close();
+    }
   });
 });
