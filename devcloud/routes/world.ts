@@ -103,7 +103,7 @@ export function registerWorld(ctx: RouteContext): void {
     const w = world();
     const device = w.devices.find((d) => d.id === b.id && d.familyId === b.familyId && d.code === b.code);
     if (!device || String(b.id) !== (request.params as Record<string, string>).id) return refused('设备不存在');
-    if (b.name !== undefined && (b.name.trim() === '' || b.name.length > 20)) return refused('设备名称长度不正确');
+    if (b.name !== undefined && b.name.trim() === '') return refused('设备名称不能为空');
     if (b.roomId !== undefined && !w.rooms.some((r) => r.id === b.roomId && r.familyId === device.familyId)) return refused('房间不存在');
     if (b.name !== undefined) {
       device.name = b.name;
