@@ -6,7 +6,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import {
-  familyDetail, familyList, familyOf, isMember, personOf, roleOf, roomItem, roomsOf, WORLD_STATE, type World, type WorldFamily, type WorldLocation,
+  familyDetail, familyList, familyOf, isMember, localTimestamp, personOf, roleOf, roomItem, roomsOf, WORLD_STATE, type World, type WorldFamily, type WorldLocation,
 } from '../state/world_state';
 import { aesDecryptHex, type CommonSecrets } from './common';
 import { isSeededReply, originOf } from './world';
@@ -23,11 +23,6 @@ export interface FamilyDetailState {
 
 const paramsOf = (request: FastifyRequest) => (request.params ?? {}) as Record<string, string>;
 
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 export function registerFamily(ctx: RouteContext): void {
   ctx.state.define<FamilyDetailState>('familyDetail', { invitations: [] });
@@ -119,7 +114,7 @@ export function registerFamily(ctx: RouteContext): void {
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
     const int = (key: string) => (typeof body[key] === 'number' ? (body[key] as number) : null);
     w.families.push({
-      id, code, name: body.familyName, createTime: now(), createBy: w.userId, isDefault: false, inviteCode: `INV${id}`,
+      id, code, name: body.familyName, createTime: localTimestamp(), createBy: w.userId, isDefault: false, inviteCode: `INV${id}`,
       members: [{ userId: w.userId, role: 1, remarks: '', equipped: false }],
       location: { province: text('province'), city: text('city'), area: text('area'), provinceId: int('provinceId'), cityId: int('cityId'), areaId: int('areaId') },
     });

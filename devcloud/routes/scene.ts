@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
-import { personOf, WORLD_STATE, type World } from '../state/world_state';
+import { localTimestamp, personOf, WORLD_STATE, type World } from '../state/world_state';
 import { SCENE_LOG_STATE, SCENE_STATE, seedSceneLogs, seedScenes, type SceneLogTable, type SceneTable } from '../state/scene_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -17,11 +17,6 @@ function failed(reply: JsonValue, code: number, msg: string): JsonValue {
   return { ...(reply as JsonObject), code, msg, data: null };
 }
 
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 export function registerScene(ctx: RouteContext): void {
   ctx.state.define<SceneTable>(SCENE_STATE, seedScenes());
@@ -70,7 +65,7 @@ export function registerScene(ctx: RouteContext): void {
     if (!record || record.scene.type !== 1) return failed(reply, 404, `手动场景不存在: ${sceneCode}`);
     const creator = personOf(world(), world().userId)?.nickname ?? '';
     logs().journals.unshift({
-      content: `${creator} ran ${String(record.scene.name)}`, type: 'Manual Control', familyId: String(record.familyId), createTime: now(), creatorId: String(world().userId), creator,
+      content: `${creator} ran ${String(record.scene.name)}`, type: 'Manual Control', familyId: String(record.familyId), createTime: localTimestamp(), creatorId: String(world().userId), creator,
     });
     return reply;
   });

@@ -189,6 +189,12 @@ export const seedWorld: World = {
   next: { family: 103, room: 300, device: 3200 },
 };
 
+/** "yyyy-MM-dd HH:mm:ss" in local time, as the cloud writes the times of what happens now. */
+export function localTimestamp(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 // ---- readers: every reply is built here from the state ----
 
 export function personOf(world: World, id: number): WorldPerson | null {
