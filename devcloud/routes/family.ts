@@ -23,7 +23,6 @@ export interface FamilyDetailState {
 
 const paramsOf = (request: FastifyRequest) => (request.params ?? {}) as Record<string, string>;
 
-
 export function registerFamily(ctx: RouteContext): void {
   ctx.state.define<FamilyDetailState>('familyDetail', { invitations: [] });
   ctx.state.define<FamilyJoinState>('familyJoin', { joins: [] });

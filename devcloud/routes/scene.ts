@@ -17,7 +17,6 @@ function failed(reply: JsonValue, code: number, msg: string): JsonValue {
   return { ...(reply as JsonObject), code, msg, data: null };
 }
 
-
 export function registerScene(ctx: RouteContext): void {
   ctx.state.define<SceneTable>(SCENE_STATE, seedScenes());
   ctx.state.define<SceneLogTable>(SCENE_LOG_STATE, seedSceneLogs());
