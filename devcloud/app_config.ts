@@ -10,7 +10,7 @@ export interface DevCloudAddresses {
 
 const ENVIRONMENTS: EnvironmentName[] = ['release', 'dev', 'uat', 'test', 'testIot'];
 
-export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string } } {
+export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; imageHost: string } } {
   const hosts: EnvironmentHosts = {
     baseUrl: `${cloud.httpUrl}/`,
     aiUrl: `${cloud.httpUrl}/`,
@@ -20,14 +20,15 @@ export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'env
     mqttWsUrl: cloud.mqttWsUrl,
   };
   const environments = Object.fromEntries(ENVIRONMENTS.map((name) => [name, { ...hosts }])) as Record<EnvironmentName, EnvironmentHosts>;
-  return { environments, settings: { bleSimUrl: cloud.bleSimUrl } };
+  // Pictures (rooms, devices) and web pages are the dev cloud's own.
+  return { environments, settings: { bleSimUrl: cloud.bleSimUrl, imageHost: cloud.httpUrl } };
 }
 
 /** Simulated phone permissions granted before the app starts in a browser session (a user who allowed them). */
 export const browserSimGrantedPermissions = 'bluetoothScan,bluetoothConnect,location';
 
 /** The configuration for the app in a browser against this dev cloud, as `npm start` and the browser tests run it. */
-export function browserAppConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; simGrantedPermissions: string } } {
+export function browserAppConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; imageHost: string; simGrantedPermissions: string } } {
   const config = appConfigFor(cloud);
   return { ...config, settings: { ...config.settings, simGrantedPermissions: browserSimGrantedPermissions } };
 }

@@ -91,7 +91,7 @@ describe('the app shell as a new user sees it', () => {
     // The order survives a reload.
     await page.reload();
     await splashGone();
-    await answerInvitation();
+    // The invitation was answered: it does not come back.
     await top('room-tab-1').click();
     // Room pages slide; both grids show until the slide ends.
     await expect.poll(() => cardIds()).toEqual(['device-card-3002', 'device-card-3003', 'device-card-3001']);

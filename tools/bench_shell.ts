@@ -9,7 +9,7 @@ import { startStaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { distDir, ensureBuild } from '../devcloud/app_build';
 import type { LoginCloudState } from '../devcloud/routes/login';
-import { manyShellDevices, SHELL_DEVICES } from '../devcloud/routes/shell';
+import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
 import { startChromium } from '../e2e/kit/chromium';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   const site = await startStaticServer({ root: distDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } } });
   const chrome = await startChromium();
   try {
-    cloud.state.set(SHELL_DEVICES, { '102': manyShellDevices(102, 50) });
+    cloud.state.set(WORLD_STATE, withManyDevices(cloud.state.get<World>(WORLD_STATE), 102, 50));
     const context = await chrome.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
     await context.route('**/*', (route) => {
       const { protocol, hostname } = new URL(route.request().url());

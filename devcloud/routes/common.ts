@@ -1,6 +1,6 @@
 // Calls shared by every module: the server configuration (AES key and IV, an RSA public key whose private
-// half stays here to check passwords), the MQTT credentials, binding and updating devices, switching the
-// family, the address lookup, object storage, the AI event stream and the voice socket.
+// half stays here to check passwords), the MQTT credentials, the address lookup, object storage, the AI event
+// stream and the voice socket.
 import { createCipheriv, createDecipheriv, createHmac, generateKeyPairSync, randomBytes } from 'node:crypto';
 import forge from 'node-forge';
 import type { FastifyInstance } from 'fastify';
@@ -76,11 +76,6 @@ export const ossBucketPath = '/oss-bucket';
 
 type SpeechCall = Parameters<typeof handleSpeechMessage>[3];
 
-/** The family the user switched to on the server; null until a switch, when the family list says as written. */
-export interface FamilySelection {
-  selectedFamilyId: number | null;
-}
-
 export function registerCommon(ctx: RouteContext): void {
   ctx.state.define<SpeechScript>('speechScript', defaultSpeechScript);
   ctx.state.define<SpeechRequest[]>('speechRequests', []);
@@ -124,28 +119,6 @@ export function registerCommon(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('common', 'add_device', (reply, { request }) => {
-    const body = request.body as Record<string, JsonValue>;
-    const obj = (reply as { obj?: Record<string, JsonValue> | null }).obj;
-    // A seeded refusal carries no device record to fill.
-    if (typeof obj !== 'object' || obj === null) return reply;
-    obj.code = body.code;
-    obj.wifiMac = body.wifiMac;
-    obj.machineInfoNo = body.machineInfoNo;
-    obj.bluetoothName = body.bluetoothName;
-    obj.familyId = body.familyId;
-    obj.config = body.config;
-    return reply;
-  });
-
-  ctx.serveFixture('common', 'update_device_info');
-  // The selected family is the server's: the family list marks it, so a switch survives the app's refresh.
-  ctx.state.define<FamilySelection>('familySelection', { selectedFamilyId: null });
-  ctx.serveFixture('common', 'switch_family', (reply, { request, state }) => {
-    const id = Number((request.params as Record<string, string>).familyId);
-    if (Number.isInteger(id)) state.get<FamilySelection>('familySelection').selectedFamilyId = id;
-    return reply;
-  });
   ctx.serveFixture('common', 'regeo');
 
   ctx.serveFixture('common', 'oss_sts_token', (reply, { request, state }) => {

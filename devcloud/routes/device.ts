@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { checkRequestShape, type KindText } from '../fixtures';
+import { seedWorld } from '../state/world_state';
 import { DEVICE_STATE, seedDevices, type DeviceRecord, type DeviceTable } from '../state/device_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -98,7 +99,13 @@ function unknownDevice(reply: JsonValue, machineCode: string): JsonValue {
 }
 
 export function registerDevice(ctx: RouteContext): void {
-  ctx.state.define<DeviceTable>(DEVICE_STATE, seedDevices());
+  // The device pages name a device as the tile list does.
+  const seeded = seedDevices();
+  for (const d of seedWorld.devices) {
+    const record = seeded[d.code];
+    if (record) record.info = { ...record.info, name: d.name, bluetoothName: d.bluetoothName };
+  }
+  ctx.state.define<DeviceTable>(DEVICE_STATE, seeded);
   const devices = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
 
   /** Serves a fixture whose reply is filled from the device the request names. */

@@ -3,10 +3,17 @@
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
+import { devicePhotoPath } from '../state/world_state';
+import { isSeededReply, originOf } from './world';
 
 export function registerDeviceOnboarding(ctx: RouteContext): void {
   ctx.state.define('g5WifiModels', ['m60v2']);
-  ctx.serveFixture('device', 'ble_prefix_list');
+  // Each product shows its picture from the image host.
+  ctx.serveFixture('device', 'ble_prefix_list', (reply, { request }) => {
+    if (isSeededReply('device', 'ble_prefix_list', reply)) return reply;
+    for (const entry of (reply as { data: { machineInfoNo: string; img: string }[] }).data) entry.img = `${originOf(request)}${devicePhotoPath(entry.machineInfoNo)}`;
+    return reply;
+  });
   ctx.serveFixture('device', 'model_config_detect', (reply, { request, state }) => {
     const model = (request.body as Record<string, JsonValue>).machineInfoNo;
     const models = state.get('g5WifiModels') as string[];

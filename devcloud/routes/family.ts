@@ -1,136 +1,87 @@
-// Family area: the family and room lists of the app-wide state, switching the current family, the push
-// registration's removal, joining a family from a scanned invitation code, a family's detail, inviting a
-// member by mobile number and creating a family.
+// Family area: the family and room lists of the app-wide state, the push registration's removal, joining a
+// family from a scanned invitation code, a family's detail, inviting a member by mobile number, creating,
+// renaming, moving, deleting and leaving a family. Everything is read from and written to the world state.
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
-import { aesDecryptHex, type CommonSecrets, type FamilySelection } from './common';
+import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
+import {
+  familyDetail, familyList, familyOf, isMember, localTimestamp, personOf, roleOf, roomItem, roomsOf, WORLD_STATE, type World, type WorldFamily, type WorldLocation,
+} from '../state/world_state';
+import { aesDecryptHex, type CommonSecrets } from './common';
+import { isSeededReply, originOf } from './world';
 
-/** One invitation code the cloud knows: the family it leads to and whether the user is in it already. */
-export interface FamilyInvitation {
-  familyId: number;
-  familyName: string;
-  hasJoin: boolean;
-  familyUserId: number;
-}
-
+/** Confirmed joins, in order, as the app sent them. */
 export interface FamilyJoinState {
-  invitations: Record<string, FamilyInvitation>;
-  /** Confirmed joins, in order, as the app sent them. */
   joins: { familyId: number | null; familyName: string | null; familyUserId: number | null; roleType: string | null }[];
 }
 
-export const seedFamilyJoin: FamilyJoinState = {
-  invitations: {
-    INV102: { familyId: 102, familyName: 'Parents', hasJoin: false, familyUserId: 20001 },
-    INV101: { familyId: 101, familyName: 'Home', hasJoin: true, familyUserId: 10001 },
-  },
-  joins: [],
-};
-
-/** Details of families other than the fixture's own (101), and the families created, by id. */
+/** Invitations sent by mobile number, in order, the number as the cloud decrypted it. */
 export interface FamilyDetailState {
-  details: Record<string, Record<string, JsonValue>>;
-  /** Invitations sent by mobile number, in order, the number as the cloud decrypted it. */
   invitations: { familyId: number; mobile: string; roleType: number }[];
-  /** Families created through the app, in order, as list items of the family list. */
-  created: Record<string, JsonValue>[];
-  nextFamilyId: number;
-  /** Renames and moves, by family id, laid over both the detail and the list item. */
-  edits: Record<string, Record<string, JsonValue>>;
-  /** Families deleted or left, by id; they leave the list and their detail is refused. */
-  removed: number[];
 }
-
-export const seedFamilyDetail: FamilyDetailState = {
-  details: {
-    '102': {
-      id: 102, code: 'F0102', name: 'Parents', type: 1, description: '', imagePath: '', createTime: '2024-04-12 09:30:00', createBy: '10002',
-      users: [
-        { id: 10002, nickname: 'Mei', avatar: '', equipped: false, followed: false, remarks: '', userFlag: 2, sex: false, account: '13800000002', birthday: '1962/11/03' },
-        { id: 10001, nickname: 'Lin', avatar: '', equipped: true, followed: false, remarks: '', userFlag: 1, sex: true, account: '13800000001', birthday: '1990/05/12' },
-        { id: 10003, nickname: 'Bo', avatar: '', equipped: false, followed: false, remarks: '', userFlag: 3, sex: true, account: '13800000003', birthday: '1960/01/20' },
-      ],
-      permissionMap: {}, roomNum: 1, userNum: 3, deviceNum: 0, currentUserRoleType: 3, currentUserId: 10001,
-      familyQrCodeVo: { code: 'INV102' }, default: false,
-      province: '浙江省', city: '杭州市', area: '', provinceId: 330000, cityId: 330100, areaId: null,
-    },
-  },
-  invitations: [],
-  created: [],
-  nextFamilyId: 103,
-  edits: {},
-  removed: [],
-};
 
 const paramsOf = (request: FastifyRequest) => (request.params ?? {}) as Record<string, string>;
 
 export function registerFamily(ctx: RouteContext): void {
-  ctx.state.define<FamilyDetailState>('familyDetail', seedFamilyDetail);
-  const detail = () => ctx.state.get<FamilyDetailState>('familyDetail');
+  ctx.state.define<FamilyDetailState>('familyDetail', { invitations: [] });
+  ctx.state.define<FamilyJoinState>('familyJoin', { joins: [] });
+  const world = () => ctx.state.get<World>(WORLD_STATE);
   const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
-
-  // The list item carries the name but not the location.
-  const withListEdits = (f: Record<string, JsonValue>): Record<string, JsonValue> => {
-    const name = detail().edits[String(f.id)]?.name;
-    return name === undefined ? f : { ...f, name };
+  /** A family the signed-in user is in; null for any other. */
+  const usersFamily = (id: unknown): WorldFamily | null => {
+    const family = typeof id === 'number' ? familyOf(world(), id) : null;
+    return family !== null && isMember(world(), family) ? family : null;
   };
 
-  // Families created through the app join the list, so a refresh after creation finds them.
-  ctx.serveFixture('family', 'family_list', (reply, { state }) => {
-    const r = reply as { data: Record<string, JsonValue>[] | null };
-    if (detail().created.length > 0) r.data = [...(r.data ?? []), ...(detail().created as Record<string, JsonValue>[])];
-    if (r.data) r.data = r.data.filter((f) => !detail().removed.includes(f.id as number)).map((f) => withListEdits(f));
-    const { selectedFamilyId } = state.get<FamilySelection>('familySelection');
-    if (selectedFamilyId !== null && r.data?.some((f) => f.id === selectedFamilyId)) r.data = r.data.map((f) => ({ ...f, selected: f.id === selectedFamilyId ? 1 : 0 }));
+  ctx.serveFixture('family', 'family_list', (reply) => {
+    if (isSeededReply('family', 'family_list', reply)) return reply;
+    (reply as { data: JsonValue }).data = familyList(world());
     return reply;
   });
-  ctx.serveFixture('family', 'room_list');
+
+  ctx.serveFixture('family', 'room_list', (reply, { request }) => {
+    if (isSeededReply('family', 'room_list', reply)) return reply;
+    const family = usersFamily((request.body as { familyId: number }).familyId);
+    if (family === null) return refusal('家庭不存在');
+    (reply as { data: JsonValue }).data = roomsOf(world(), family.id).map((r) => roomItem(world(), r, originOf(request)));
+    return reply;
+  });
   ctx.serveFixture('family', 'remove_reg_id');
 
-  ctx.state.define<FamilyJoinState>('familyJoin', seedFamilyJoin);
-  const join = () => ctx.state.get<FamilyJoinState>('familyJoin');
-  const refused = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
-
+  // An invitation code is a family's QR code; "hasJoin" tells whether the user is in that family already.
   ctx.serveFixture('family', 'scan_join_family', (reply, { request }) => {
+    if (isSeededReply('family', 'scan_join_family', reply)) return reply;
     const { scanCode } = request.body as { scanCode: string };
-    const invitation = join().invitations[scanCode];
-    if (!invitation) return refused('邀请码无效或已过期');
-    (reply as { data: JsonValue }).data = { ...invitation };
+    const family = world().families.find((f) => f.inviteCode === scanCode);
+    if (!family) return refusal('邀请码无效或已过期');
+    (reply as { data: JsonValue }).data = { familyId: family.id, familyName: family.name, hasJoin: isMember(world(), family), familyUserId: family.createBy };
     return reply;
   });
 
   ctx.serveFixture('family', 'confirm_join_family', (reply, { request }) => {
     const body = request.body as { familyId: number | null; familyName: string | null; familyUserId: number | null; roleType?: string };
-    if (body.roleType !== undefined && body.roleType !== '2' && body.roleType !== '3') return refused('角色不正确');
-    const known = Object.values(join().invitations).some((i) => i.familyId === body.familyId && i.familyUserId === body.familyUserId);
-    if (!known) return refused('邀请已失效');
-    join().joins.push({ familyId: body.familyId, familyName: body.familyName, familyUserId: body.familyUserId, roleType: body.roleType ?? null });
+    if (body.roleType !== undefined && body.roleType !== '2' && body.roleType !== '3') return refusal('角色不正确');
+    const family = body.familyId === null ? null : familyOf(world(), body.familyId);
+    if (!family || family.createBy !== body.familyUserId) return refusal('邀请已失效');
+    ctx.state.get<FamilyJoinState>('familyJoin').joins.push({ familyId: body.familyId, familyName: body.familyName, familyUserId: body.familyUserId, roleType: body.roleType ?? null });
+    if (!isMember(world(), family)) family.members.push({ userId: world().userId, role: body.roleType === '2' ? 2 : 3, remarks: '', equipped: false });
     return reply;
   });
-
-  // The fixture holds family 101; any other id is looked up in the state.
-  const detailOf = (fixtureData: Record<string, JsonValue>, id: number): Record<string, JsonValue> | null => {
-    if (detail().removed.includes(id)) return null;
-    const found = fixtureData.id === id ? fixtureData : detail().details[String(id)] ?? null;
-    return found === null ? null : { ...found, ...detail().edits[String(id)] };
-  };
 
   ctx.serveFixture('family', 'family_info', (reply, { request }) => {
-    const r = reply as { data: Record<string, JsonValue> };
-    const found = detailOf(r.data, Number(paramsOf(request).familyId));
-    if (!found) return refusal('家庭不存在');
-    r.data = found;
+    if (isSeededReply('family', 'family_info', reply)) return reply;
+    const family = usersFamily(Number(paramsOf(request).familyId));
+    if (!family) return refusal('家庭不存在');
+    (reply as { data: JsonValue }).data = familyDetail(world(), family);
     return reply;
   });
-
-  const fixtureDetail = () => (ctx.fixtures.get('family', 'family_info').reply as { data: Record<string, JsonValue> }).data;
 
   ctx.serveFixture('family', 'invite_user', (reply, { request }) => {
     const body = request.body as { familyId: number; mobileCiphertext: string; inviteAffirm: boolean; roleType: number };
     if (body.inviteAffirm !== true) return refusal('请确认邀请');
     if (body.roleType !== 2 && body.roleType !== 3) return refusal('角色不正确');
-    const family = detailOf(fixtureDetail(), body.familyId);
+    const family = usersFamily(body.familyId);
     if (!family) return refusal('家庭不存在');
     let mobile: string;
     try {
@@ -140,9 +91,8 @@ export function registerFamily(ctx: RouteContext): void {
       return refusal('手机号解密失败');
     }
     if (!/^1\d{10}$/.test(mobile)) return refusal('手机号格式不正确');
-    const members = (family.users ?? []) as { account?: string }[];
-    if (members.some((u) => u.account === mobile)) return refusal('该用户已是家庭成员');
-    detail().invitations.push({ familyId: body.familyId, mobile, roleType: body.roleType });
+    if (family.members.some((m) => personOf(world(), m.userId)?.account === mobile)) return refusal('该用户已是家庭成员');
+    ctx.state.get<FamilyDetailState>('familyDetail').invitations.push({ familyId: body.familyId, mobile, roleType: body.roleType });
     return reply;
   });
 
@@ -156,47 +106,51 @@ export function registerFamily(ctx: RouteContext): void {
       return keys.join(',') === 'imagePath,imageBackPath,roomName' && textOrNull(room.imagePath) && textOrNull(room.imageBackPath) && typeof room.roomName === 'string';
     });
     if (!roomsOk || body.roomNameList.length > 9) return refusal('房间列表不正确');
-    const state = detail();
-    const id = state.nextFamilyId++;
+    const w = world();
+    while (familyOf(w, w.next.family) !== null) w.next.family++;
+    const id = w.next.family++;
     const code = `F0${id}`;
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
-    const data = (reply as { data: Record<string, JsonValue> }).data;
-    Object.assign(data, { id, code, name: body.familyName, province: text('province'), city: text('city'), area: text('area') });
-    state.created.push({
-      id, code, name: body.familyName, type: 1, description: '', imagePath: '', scanExperienceFlag: 0,
-      createTime: '2024-06-01 08:00:00', updateTime: '2024-06-01 08:00:00', createBy: '10001', updateBy: '10001',
-      roomNum: body.roomNameList.length, userNum: 1, deviceNum: 0, selected: 0, currentUserRoleType: 1, default: false,
+    const int = (key: string) => (typeof body[key] === 'number' ? (body[key] as number) : null);
+    w.families.push({
+      id, code, name: body.familyName, createTime: localTimestamp(), createBy: w.userId, isDefault: false, inviteCode: `INV${id}`,
+      members: [{ userId: w.userId, role: 1, remarks: '', equipped: false }],
+      location: { province: text('province'), city: text('city'), area: text('area'), provinceId: int('provinceId'), cityId: int('cityId'), areaId: int('areaId') },
     });
-    state.details[String(id)] = {
-      id, code, name: body.familyName, type: 1, description: '', imagePath: '', createTime: '2024-06-01 08:00:00', createBy: '10001',
-      users: [{ id: 10001, nickname: 'Lin', avatar: '', equipped: false, followed: false, remarks: '', userFlag: 1, sex: true, account: '13800000001', birthday: '1990/05/12' }],
-      permissionMap: {}, roomNum: body.roomNameList.length, userNum: 1, deviceNum: 0, currentUserRoleType: 1, currentUserId: 10001,
-      familyQrCodeVo: { code: `INV${id}` }, default: false,
-      province: text('province'), city: text('city'), area: text('area'),
-      provinceId: typeof body.provinceId === 'number' ? body.provinceId : null, cityId: typeof body.cityId === 'number' ? body.cityId : null,
-      areaId: typeof body.areaId === 'number' ? body.areaId : null,
-    };
+    (body.roomNameList as { imagePath: string | null; imageBackPath: string | null; roomName: string }[]).forEach((r, i) => {
+      w.rooms.push({ id: w.next.room++, familyId: id, name: r.roomName, imagePath: r.imagePath ?? '', imageBackPath: r.imageBackPath ?? '', defaultRoom: i === 0, supportAiModel: i === 0 });
+    });
+    const data = (reply as { data: Record<string, JsonValue> }).data;
+    Object.assign(data, { id, code, name: body.familyName, province: text('province'), city: text('city'), area: text('area'), createBy: String(w.userId) });
     return reply;
   });
-
-  const knownFamily = (id: number) => detailOf(fixtureDetail(), id) !== null;
 
   // A rename carries "familyName"; a move carries the location keys the city page chose.
   ctx.serveFixture('family', 'family_update', (reply, { request }) => {
     const { familyId, familyName, ...location } = request.body as Record<string, JsonValue> & { familyId: number; familyName?: string };
-    if (!knownFamily(familyId)) return refusal('家庭不存在');
+    const family = usersFamily(familyId);
+    if (!family) return refusal('家庭不存在');
     if (familyName !== undefined && (familyName.length === 0 || familyName.length > 10)) return refusal('家庭名称长度不正确');
-    const edits = (detail().edits[String(familyId)] ??= {});
-    if (familyName !== undefined) edits.name = familyName;
-    Object.assign(edits, location);
+    if (familyName !== undefined) family.name = familyName;
+    for (const key of Object.keys(family.location) as (keyof WorldLocation)[]) if (key in location) family.location[key] = location[key];
     return reply;
   });
 
-  // The creator deletes the family, anyone else leaves it; either way it is gone from this user's list.
+  // The creator deletes the family with its rooms and devices; anyone else leaves it.
   ctx.serveFixture('family', 'family_delete', (reply, { request }) => {
     const { familyId } = request.body as { familyId: number };
-    if (!knownFamily(familyId)) return refusal('家庭不存在');
-    detail().removed.push(familyId);
+    const family = usersFamily(familyId);
+    if (!family) return refusal('家庭不存在');
+    const w = world();
+    if (roleOf(w, family) === 1) {
+      const records = ctx.state.get<DeviceTable>(DEVICE_STATE);
+      for (const d of w.devices.filter((x) => x.familyId === familyId)) delete records[d.code];
+      w.families = w.families.filter((f) => f.id !== familyId);
+      w.rooms = w.rooms.filter((r) => r.familyId !== familyId);
+      w.devices = w.devices.filter((d) => d.familyId !== familyId);
+    } else {
+      family.members = family.members.filter((m) => m.userId !== w.userId);
+    }
     return reply;
   });
 }

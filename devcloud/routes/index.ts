@@ -11,8 +11,12 @@ import { registerLogin } from './login';
 import { registerMessage } from './message';
 import { registerScene } from './scene';
 import { registerShell } from './shell';
+import { registerWorld } from './world';
+import { registerImages } from './images';
+import { registerWebPages } from './web_pages';
 
 export const areas: RegisterArea[] = [
+  registerWorld,
   registerCommon,
   registerAuth,
   registerFamily,
@@ -23,6 +27,8 @@ export const areas: RegisterArea[] = [
   registerLogin,
   registerShell,
   registerContent,
+  registerImages,
+  registerWebPages,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {

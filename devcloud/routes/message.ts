@@ -2,6 +2,10 @@
 // invitation or a join request; the message centre's groups, their pages, read marks and sleep-alert answers.
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
+import { seedMachineCodes } from '../state/device_state';
+import { familyOf, personOf, WORLD_STATE, type World } from '../state/world_state';
+import { isSeededReply } from './world';
+import { loginStateName, type LoginCloudState } from './login';
 
 type StoredMessage = { [key: string]: JsonValue } & { id: number; readStatus: number; extra?: { [key: string]: JsonValue } };
 
@@ -20,7 +24,7 @@ const message = (id: number, msgType: number, title: string, content: string, pu
   id, msgType, title, content, publishTime, readStatus, ...(extra === undefined ? {} : { extra }),
 });
 
-const invite = (content1: string, content2: string) => ({ familyId: '102', content2, content1, applyMsgId: '7001', avatar: '', userId: '10002', content: '' });
+const invite = (content1: string, content2: string, familyId: string, userId: string) => ({ familyId, content2, content1, applyMsgId: '7001', avatar: '', userId, content: '' });
 
 // Device logs span three pages of ten; the device-alarm group is empty.
 const deviceLogs = Array.from({ length: 23 }, (_, i) =>
@@ -41,11 +45,11 @@ export const seedMessageCentre: MessageCentreState = {
       groupCode: 5,
       groupName: '家庭邀请',
       messages: [
-        message(5101, 11, '家庭邀请', '', '2024-05-02 21:00:00', 0, invite('Bob', 'Parents')),
+        message(5101, 11, '家庭邀请', '', '2024-05-02 21:00:00', 0, invite('Bob', 'Seaside', '110', '10004')),
         message(5102, 12, '家庭邀请', '', '2024-05-02 20:00:00', 0),
-        message(5103, 14, '加入申请', '', '2024-05-02 19:00:00', 0, invite('Ann', 'Home')),
-        message(5104, 13, '家庭邀请', '', '2024-05-02 18:00:00', 1, invite('Ann', 'Home')),
-        message(5105, 25, '系统通知', 'Family Home was renamed', '2024-05-02 17:00:00', 1, invite('x', 'y')),
+        message(5103, 14, '加入申请', '', '2024-05-02 19:00:00', 0, invite('Bo', 'Home', '101', '10003')),
+        message(5104, 13, '家庭邀请', '', '2024-05-02 18:00:00', 1, invite('Bo', 'Home', '101', '10003')),
+        message(5105, 25, '系统通知', 'Family Home was renamed', '2024-05-02 17:00:00', 1, invite('Mei', 'Home', '101', '10002')),
       ],
     },
     { groupCode: 3, groupName: '设备日志', messages: deviceLogs },
@@ -53,11 +57,70 @@ export const seedMessageCentre: MessageCentreState = {
   ],
 };
 
+/** The messages still waiting for the user ("getNotifyMsg"), as the reply lists them. */
+export interface NotifyState {
+  messages: ({ [key: string]: JsonValue } & { id: string })[];
+}
+
+export const seedNotify: NotifyState = {
+  messages: [
+    {
+      id: '5001', msgType: 11, title: 'Family invitation', content: 'Bob invites you to join [Seaside]', publishTime: '2024-05-02 21:00:00', readStatus: 0, machineCode: '',
+      extra: { familyId: '110', content2: 'Seaside', content1: 'Bob', roleType: '3', avatar: '', applyMsgId: '7001', userId: '10004', content: '', title: 'Family invitation' },
+    },
+    {
+      id: '5002', msgType: 24, title: 'Sleep warning', content: 'No one in bed after 1 a.m.', publishTime: '2024-05-03 01:00:00', readStatus: 1, machineCode: seedMachineCodes.m60v2,
+      extra: { title: 'Sleep warning', content: 'No one in bed after 1 a.m.' },
+    },
+  ],
+};
+
 export function registerMessage(ctx: RouteContext): void {
-  ctx.serveFixture('message', 'user_info');
-  ctx.serveFixture('message', 'get_notify_msg');
-  ctx.serveFixture('message', 'message_read_status');
-  ctx.serveFixture('message', 'invitation_hander');
+  const world = () => ctx.state.get<World>(WORLD_STATE);
+  ctx.state.define<NotifyState>('notify', seedNotify);
+  const notify = () => ctx.state.get<NotifyState>('notify');
+
+  // The world's user; the number is the one the session signed in with.
+  ctx.serveFixture('message', 'user_info', (reply, { request }) => {
+    if (isSeededReply('message', 'user_info', reply)) return reply;
+    const person = personOf(world(), world().userId);
+    const header = request.headers.authorization;
+    const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : '';
+    const mobile = ctx.state.get<LoginCloudState>(loginStateName).tokens[token] ?? person?.account ?? '';
+    const obj = (reply as { obj: Record<string, JsonValue> }).obj;
+    Object.assign(obj, { id: world().userId, account: mobile, mobile, sex: person?.sex ?? obj.sex, avatar: person?.avatar ?? '', nickname: person?.nickname ?? '' });
+    return reply;
+  });
+
+  ctx.serveFixture('message', 'get_notify_msg', (reply) => {
+    if (isSeededReply('message', 'get_notify_msg', reply)) return reply;
+    (reply as { data: JsonValue }).data = structuredClone(notify().messages);
+    return reply;
+  });
+
+  ctx.serveFixture('message', 'message_read_status', (reply, { request }) => {
+    const { messageId, status } = request.params as { messageId: string; status: string };
+    const found = notify().messages.find((m) => m.id === messageId);
+    if (found && (status === '0' || status === '1')) found.readStatus = Number(status);
+    return reply;
+  });
+
+  // An answered invitation or join request leaves the waiting list; accepting one changes the family.
+  ctx.serveFixture('message', 'invitation_hander', (reply, { request }) => {
+    const body = request.body as { familyId?: string; messageId?: string; roleType?: string; addFamilyUserId?: string; inviteStatus: boolean };
+    const refused = (message: string) => ctx.envelopes.objectEnvelope('500', message, null, false);
+    const at = notify().messages.findIndex((m) => m.id === body.messageId);
+    const family = familyOf(world(), Number(body.familyId));
+    // A message pushed over MQTT is not in the waiting list; its family must still exist.
+    if (at < 0 && family === null) return refused('邀请已失效');
+    const message = at >= 0 ? notify().messages.splice(at, 1)[0] : null;
+    if (!body.inviteStatus || family === null) return reply;
+    const role = body.roleType === '2' ? 2 : 3;
+    // A join request names the applicant; an invitation is the user's own.
+    const joining = message?.msgType === 14 || body.addFamilyUserId !== undefined ? Number(body.addFamilyUserId ?? (message?.extra as { userId?: string } | undefined)?.userId) : world().userId;
+    if (Number.isInteger(joining) && !family.members.some((m) => m.userId === joining)) family.members.push({ userId: joining, role, remarks: '', equipped: false });
+    return reply;
+  });
 
   ctx.state.define<MessageCentreState>('messageCentre', seedMessageCentre);
   const centre = () => ctx.state.get<MessageCentreState>('messageCentre');

@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
+import { localTimestamp, personOf, WORLD_STATE, type World } from '../state/world_state';
 import { SCENE_LOG_STATE, SCENE_STATE, seedSceneLogs, seedScenes, type SceneLogTable, type SceneTable } from '../state/scene_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -16,17 +17,12 @@ function failed(reply: JsonValue, code: number, msg: string): JsonValue {
   return { ...(reply as JsonObject), code, msg, data: null };
 }
 
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 export function registerScene(ctx: RouteContext): void {
   ctx.state.define<SceneTable>(SCENE_STATE, seedScenes());
   ctx.state.define<SceneLogTable>(SCENE_LOG_STATE, seedSceneLogs());
   const table = () => ctx.state.get<SceneTable>(SCENE_STATE);
   const logs = () => ctx.state.get<SceneLogTable>(SCENE_LOG_STATE);
+  const world = () => ctx.state.get<World>(WORLD_STATE);
 
   ctx.serveFixture('scene', 'get_scene_page', (reply, { request }) => {
     const { familyId, type, size } = bodyOf(request) as { familyId: number; type: number; size: number };
@@ -66,8 +62,9 @@ export function registerScene(ctx: RouteContext): void {
     const { sceneCode } = bodyOf(request) as { sceneCode: string };
     const record = table().scenes.find((r) => r.scene.code === sceneCode);
     if (!record || record.scene.type !== 1) return failed(reply, 404, `手动场景不存在: ${sceneCode}`);
+    const creator = personOf(world(), world().userId)?.nickname ?? '';
     logs().journals.unshift({
-      content: `${String(record.scene.name)} was run`, type: 'Manual Control', familyId: String(record.familyId), createTime: now(), creatorId: '10001', creator: 'Alex',
+      content: `${creator} ran ${String(record.scene.name)}`, type: 'Manual Control', familyId: String(record.familyId), createTime: localTimestamp(), creatorId: String(world().userId), creator,
     });
     return reply;
   });

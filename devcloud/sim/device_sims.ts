@@ -1,18 +1,20 @@
 // The dev cloud's simulated devices, as extra areas of a dev cloud (`startDevCloud({ areas })`): one per
-// seeded cloud device family (commands reach them through the device routes), and the two Bluetooth-only
-// mattresses on the simulated air.
+// seeded cloud device family (commands reach them through the device routes), the two Bluetooth-only
+// mattresses on the simulated air, and the unbound Wi-Fi mattress waiting there to be provisioned.
 import type { RegisterArea } from '../context';
 import type { RouteContext } from '../context';
 import { seedMachineCodes } from '../state/device_state';
+import { airProducts } from '../state/world_state';
 import { createAiBedSim } from './ai_bed_sim';
 import { createBleMattressSim } from './ble_mattress_sim';
 import { createM60V2Sim } from './m60v2_sim';
 import { createPillowSim } from './pillow_sim';
+import { createWifiDeviceSim } from './wifi_device_sim';
 import { createWaterMattressSim, registerWaterMattressRoute } from './water_mattress_sim';
 
 /** The Bluetooth-only mattresses: device id (the hex of their manufacturer data) and radio address. */
 export const bleMattresses = {
-  m50se4dA: { deviceId: 'A1B2C3D40050', remoteId: 'A1:B2:C3:D4:00:50', name: 'M50SE4D-A-0050' },
+  m50se4dA: { deviceId: airProducts.bleMattress.deviceId, remoteId: airProducts.bleMattress.remoteId, name: airProducts.bleMattress.bluetoothName },
   redo40z2AV: { deviceId: 'A1B2C3D400AA', remoteId: 'A1:B2:C3:D4:00:AA', name: 'REDO40Z2AV-00AA' },
 } as const;
 
@@ -34,5 +36,14 @@ export function registerBleMattresses(ctx: RouteContext): void {
   }
 }
 
-/** Both, as the demo cloud of `npm start` runs them. */
-export const deviceSimulatorAreas: RegisterArea[] = [registerDeviceSimulators, registerBleMattresses];
+/** Puts the unbound Wi-Fi mattress on the air, so scan, Wi-Fi entry, provisioning and binding can be done. */
+export function registerUnboundWifiProduct(ctx: RouteContext): void {
+  const product = airProducts.wifiMattress;
+  // Steps a person can follow on the provisioning page.
+  const sim = createWifiDeviceSim({ remoteId: product.remoteId, name: product.bluetoothName, deviceId: product.deviceId, stepMs: 700 });
+  ctx.devices.add(sim);
+  ctx.bleHub.addPeripheral(sim.peripheral);
+}
+
+/** All of them, as the demo cloud of `npm start` runs them. */
+export const deviceSimulatorAreas: RegisterArea[] = [registerDeviceSimulators, registerBleMattresses, registerUnboundWifiProduct];

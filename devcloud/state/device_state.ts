@@ -183,3 +183,17 @@ export function seedDevices(): DeviceTable {
   });
   return structuredClone(table);
 }
+
+/**
+ * The record of a device bound through the app: the seed record of its model moved to its own machine code,
+ * with its name and Bluetooth name. A model without a seed record takes the M60V2 documents under its model.
+ */
+export function boundDeviceRecord(machineCode: string, machineInfoNo: string, name: string, bluetoothName: string): DeviceRecord {
+  const template = families.find((f) => f.machineInfoNo === machineInfoNo);
+  const base = template
+    ? familyRecord({ ...template, machineCode }, families.indexOf(template))
+    : { ...(JSON.parse(JSON.stringify(m60v2Record()).split(M60).join(machineCode)) as DeviceRecord), machineInfoNo, topic: `d/s/${machineInfoNo}/${machineCode}` };
+  const record = structuredClone(base);
+  record.info = { ...record.info, name, bluetoothName };
+  return record;
+}

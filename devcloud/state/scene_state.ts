@@ -1,5 +1,6 @@
 // Seed scenes and scene records of the two seed families (101 "Home", 102 "Parents").
 import type { JsonValue } from '../envelope';
+import { personOf, seedWorld } from './world_state';
 
 export const SCENE_STATE = 'scenes';
 export const SCENE_LOG_STATE = 'sceneLogs';
@@ -76,19 +77,21 @@ export function seedScenes(): SceneTable {
 export function seedSceneLogs(): SceneLogTable {
   const journals: JsonObject[] = [];
   const names = ['Sleep', 'Home', 'Wake Up'];
+  const user = personOf(seedWorld, seedWorld.userId)!;
+  const mei = personOf(seedWorld, 10002)!;
   for (let i = 0; i < 45; i++) {
     const minute = String(59 - (i % 60)).padStart(2, '0');
     journals.push({
-      content: `${names[i % 3]} was run`,
+      content: i % 3 === 2 ? `${names[i % 3]} ran automatically` : `${user.nickname} ran ${names[i % 3]}`,
       type: i % 3 === 2 ? 'Automation' : 'Manual Control',
       familyId: '101',
       createTime: `2024-05-${String(20 - Math.floor(i / 3)).padStart(2, '0')} 22:${minute}:00`,
-      creatorId: '10001',
-      creator: 'Alex',
+      creatorId: String(user.id),
+      creator: user.nickname,
     });
   }
   for (let i = 0; i < 3; i++) {
-    journals.push({ content: 'Reading was run', type: 'Manual Control', familyId: '102', createTime: `2024-05-0${i + 1} 21:00:00`, creatorId: '10002', creator: 'Sam' });
+    journals.push({ content: `${mei.nickname} ran Reading`, type: 'Manual Control', familyId: '102', createTime: `2024-05-0${i + 1} 21:00:00`, creatorId: String(mei.id), creator: mei.nickname });
   }
   return { journals };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setRuntimeConfig } from '@/platform/config/runtime_config';
-import { PluginAliAuth, pluginAliAuthWeb, readAliAuthCall, type AliAuthCall } from './plugin_ali_auth';
+import { PluginAliAuth, pluginAliAuthWeb, readAliAuthCall, simNotAvailable, type AliAuthCall } from './plugin_ali_auth';
 import { PluginAliAuthModel, type AliAuthPageValues } from './plugin_ali_auth_model';
 
 const page: AliAuthPageValues = {
@@ -14,8 +14,13 @@ beforeEach(() => {
   PluginAliAuth.reset();
   pluginAliAuthWeb.calls.length = 0;
   pluginAliAuthWeb.failNext = null;
+  // These tests script the page's events themselves.
+  pluginAliAuthWeb.unavailableAnswer = null;
 });
-afterEach(() => setRuntimeConfig({}));
+afterEach(() => {
+  setRuntimeConfig({});
+  pluginAliAuthWeb.unavailableAnswer = { ...simNotAvailable };
+});
 
 describe('PluginAliAuthModel', () => {
   it('writes every key in order, reals as reals and the unset ones as null', () => {

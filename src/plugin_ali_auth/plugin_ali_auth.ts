@@ -1,5 +1,6 @@
 // App side of "plugin_ali_auth": the carrier one-click login page. The browser side is a simulator of
-// the carrier SDK that answers with its result codes as a test scripts it.
+// the carrier SDK: on its own it answers as the SDK does on a phone without a usable SIM card (one-click login
+// not available); a test scripts any other answer.
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import { ChannelWebPlugin, listen, registerChannelPlugin } from '@/platform/plugins/register_plugin';
 import type { PluginAliAuthModel } from './plugin_ali_auth_model';
@@ -18,12 +19,20 @@ interface AliAuthChannel {
   quitPage(): Promise<void>;
 }
 
+/** The carrier SDK's report when no SIM card can be used for one-click login. */
+export const simNotAvailable = { resultCode: '600007', msg: '未检测到sim卡' } as const;
+
 /** Carrier SDK simulator: records what the app sent; `nativeCall` raises the page's events. */
 export class PluginAliAuthWeb extends ChannelWebPlugin implements AliAuthChannel {
   readonly calls: { method: string; argument?: string }[] = [];
   failNext: Error | null = null;
   /** What "login"/"bind" answer. */
   pageResult: string | null = null;
+  /**
+   * The page event the SDK raises by itself after "login"/"bind": a browser has no SIM card, so the carrier
+   * cannot confirm a number. Tests that script the page's events set it to null.
+   */
+  unavailableAnswer: Record<string, unknown> | null = { ...simNotAvailable };
 
   private take(): void {
     const f = this.failNext;
@@ -43,13 +52,21 @@ export class PluginAliAuthWeb extends ChannelWebPlugin implements AliAuthChannel
   async login(options: { value: string }): Promise<{ value: string | null }> {
     this.calls.push({ method: 'login', argument: options.value });
     this.take();
+    this.answerUnavailable('login');
     return { value: this.pageResult };
   }
 
   async bind(options: { value: string }): Promise<{ value: string | null }> {
     this.calls.push({ method: 'bind', argument: options.value });
     this.take();
+    this.answerUnavailable('bind');
     return { value: this.pageResult };
+  }
+
+  // The SDK reports after the call has returned, as a native page event.
+  private answerUnavailable(method: string): void {
+    const answer = this.unavailableAnswer;
+    if (answer !== null) setTimeout(() => this.nativeCall(method, { ...answer }), 0);
   }
 
   async quitPage(): Promise<void> {

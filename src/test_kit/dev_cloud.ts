@@ -21,5 +21,5 @@ export async function startDevCloud(options: DevCloudOptions & { teardown?: bool
   const cloud = await start(rest);
   if (teardown) afterAll(() => cloud.close());
   const patch = appConfigFor(cloud);
-  return { ...cloud, configPatch: { environments: patch.environments, settings: patch.settings as Settings } };
+  return { ...cloud, configPatch: { environments: patch.environments, settings: patch.settings as Partial<Settings> as Settings } };
 }

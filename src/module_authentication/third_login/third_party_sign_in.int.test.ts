@@ -16,7 +16,7 @@ import { SimJPushSdk } from '@/pkg_common/jpush/jpush_sdk';
 import { clearRegisteredSecrets } from '@/pkg_common/log/redact';
 import { SimWeChatSdk } from '@/pkg_common/wx_sdk/wechat_sdk';
 import { WxSdk } from '@/pkg_common/wx_sdk/wx_sdk';
-import { PluginAliAuth, pluginAliAuthWeb } from '@/plugin_ali_auth/plugin_ali_auth';
+import { PluginAliAuth, pluginAliAuthWeb, simNotAvailable } from '@/plugin_ali_auth/plugin_ali_auth';
 import { AppTheme, appThemeOf } from '@/module_global/theme/app_theme';
 import type { LoginAccount, LoginCloudState } from '../../../devcloud/routes/login';
 import { LoginStatus } from '@/module_authentication/entity/login_status';
@@ -71,6 +71,8 @@ beforeEach(async () => {
   await pluginAliAuthWeb.removeAllListeners();
   PluginAliAuth.reset();
   pluginAliAuthWeb.calls.length = 0;
+  // The carrier page's events are scripted below.
+  pluginAliAuthWeb.unavailableAnswer = null;
   AppleLoginSdk.instance.credentialRequest = null;
   await putString('token', 'former-token');
   await putString('refresh_token', 'former-refresh');
@@ -147,6 +149,19 @@ describe('carrier one-click sign-in', () => {
     expect(carrierPageCalls()).toEqual(calls);
     if (status === LoginStatus.failure) expect(cubit.state.toastMessage).toBe('本机号码校验失败');
     expect(await getString('token')).toBe(status === LoginStatus.success ? Object.keys(loginState().tokens)[0] : 'former-token');
+    cubit.cancelListen();
+  });
+});
+
+describe('carrier one-click sign-in without a usable SIM card', () => {
+  it('the simulator answers as the SDK does: the carrier page closes and the SMS sign-in opens, no spinner left', async () => {
+    pluginAliAuthWeb.unavailableAnswer = { ...simNotAvailable };
+    const cubit = await entry();
+    cubit.oneClickLogin(theme);
+    expect(cubit.state.status).toBe(LoginStatus.inProgress);
+    await vi.waitFor(() => expect(cubit.state.status).toBe(LoginStatus.loginWithSms));
+    expect(carrierPageCalls()).toEqual(['login', 'quitPage']);
+    expect(cloud.requests('/auth/oauth/token/norvela')).toEqual([]);
     cubit.cancelListen();
   });
 });

@@ -127,28 +127,28 @@ describe('shared calls', () => {
   });
 
   it('addDevice sends the id in upper case and the defaults', async () => {
-    const reply = await repo.addDevice('QIAO-01', 'a1b2c3', 7, 'm60v2');
+    const reply = await repo.addDevice('QIAO-01', 'a1b2c3', 101, 'm60v2');
     expect(reply.isOkOr200()).toBe(true);
     expect(reply.obj?.code).toBe('A1B2C3');
     expect(cloud.requests('/yew/V3.0/device')[0].body).toEqual({
-      familyId: 7, code: 'A1B2C3', wifiMac: 'A1B2C3', machineInfoNo: 'm60v2', bluetoothName: 'QIAO-01',
+      familyId: 101, code: 'A1B2C3', wifiMac: 'A1B2C3', machineInfoNo: 'm60v2', bluetoothName: 'QIAO-01',
       latitudeStr: '0.0', longitudeStr: '0.0', config: { wifiName: '' }, extendParam: { type: '' },
     });
   });
 
   it.each([
     [{}, ['id', 'familyId', 'code', 'machineInfoNo']],
-    [{ deviceName: 'Bed', roomId: 3 }, ['id', 'familyId', 'code', 'machineInfoNo', 'name', 'roomId']],
+    [{ deviceName: 'Bed', roomId: 212 }, ['id', 'familyId', 'code', 'machineInfoNo', 'name', 'roomId']],
     [{ config: { wifiName: 'home' } }, ['id', 'familyId', 'code', 'machineInfoNo', 'config']],
   ])('updateDeviceInfo with %j sends %j', async (named, keys) => {
-    expect((await repo.updateDeviceInfo(9, 7, 'AABB', 'm60v2', named)).isOkOr200()).toBe(true);
-    const sent = cloud.requests('/yew/V2.0/device/update/9')[0];
+    expect((await repo.updateDeviceInfo(3101, 101, 'WQ40P00001', 'wuqm40v2pro', named)).isOkOr200()).toBe(true);
+    const sent = cloud.requests('/yew/V2.0/device/update/3101')[0];
     expect(Object.keys(sent.body as object)).toEqual(keys);
   });
 
   it('switchFamily and getAddress decode their replies', async () => {
-    expect((await repo.switchFamily(12)).isOkOr200()).toBe(true);
-    expect(cloud.requests('/yew/v2/api/family/switchFamily/12')).toHaveLength(1);
+    expect((await repo.switchFamily(101)).isOkOr200()).toBe(true);
+    expect(cloud.requests('/yew/v2/api/family/switchFamily/101')).toHaveLength(1);
     const city = await repo.getAddress('30.27', '120.15');
     expect(city.data?.city).toBe('杭州市');
     expect(cloud.requests('/yew/api/gaode/regeo')[0].query).toEqual({ latitudeStr: '30.27', longitudeStr: '120.15' });

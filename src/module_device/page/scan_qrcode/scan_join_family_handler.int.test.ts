@@ -70,15 +70,15 @@ describe('the lookup reply', () => {
 
 describe('ScanJoinFamilyHandler.handle', () => {
   it.each([
-    ['no role', 'invite://INV102', { familyId: 102, familyName: 'Parents', familyUserId: 20001 }],
-    ['an administrator role', 'invite://INV102?roleType=2', { familyId: 102, familyName: 'Parents', familyUserId: 20001, roleType: '2' }],
-    ['a role of another value', 'invite://INV102?roleType=5', { familyId: 102, familyName: 'Parents', familyUserId: 20001 }],
+    ['no role', 'invite://INV110', { familyId: 110, familyName: 'Seaside', familyUserId: 10004 }],
+    ['an administrator role', 'invite://INV110?roleType=2', { familyId: 110, familyName: 'Seaside', familyUserId: 10004, roleType: '2' }],
+    ['a role of another value', 'invite://INV110?roleType=5', { familyId: 110, familyName: 'Seaside', familyUserId: 10004 }],
   ])('a new family with %s: the confirmation carries the role only when the code had one', async (_what, payload, body) => {
     const ctx = context();
     await ScanJoinFamilyHandler.handle(ctx, payload);
-    expect(sent('/yew/v2/api/family/scanJoinFamily')).toEqual([{ scanCode: 'INV102' }]);
+    expect(sent('/yew/v2/api/family/scanJoinFamily')).toEqual([{ scanCode: 'INV110' }]);
     const d = opened();
-    expect([d.hasJoin, d.name]).toEqual([false, 'Parents']);
+    expect([d.hasJoin, d.name]).toEqual([false, 'Seaside']);
     d.confirm();
     await vi.waitFor(() => expect(sent('/yew/v2/api/family/confirmJoinFamily')).toEqual([body]));
     expect(cloud.state.get<FamilyJoinState>('familyJoin').joins).toHaveLength(1);
@@ -101,7 +101,7 @@ describe('ScanJoinFamilyHandler.handle', () => {
   // The switch answers in the object shape (its text under "message"), the confirmation in the data shape.
   it.each([
     ['a refused switch', 'invite://INV101', '/yew/v2/api/family/switchFamily/101', { status: false, code: '500', message: '不能切换', obj: null }],
-    ['a refused confirmation', 'invite://INV102', '/yew/v2/api/family/confirmJoinFamily', { code: 500, msg: '邀请已失效', data: null }],
+    ['a refused confirmation', 'invite://INV110', '/yew/v2/api/family/confirmJoinFamily', { code: 500, msg: '邀请已失效', data: null }],
   ])('%s shows the server message', async (_what, payload, path, envelope) => {
     cloud.failNext(path, 1, { envelope });
     const message = 'msg' in envelope ? envelope.msg : envelope.message;
@@ -118,14 +118,14 @@ describe('ScanJoinFamilyHandler.handle', () => {
 
   it('a good reply without data shows its message and no dialog', async () => {
     cloud.failNext('/yew/v2/api/family/scanJoinFamily', 1, { envelope: { code: 200, msg: '没有家庭', data: null } });
-    await ScanJoinFamilyHandler.handle(context(), 'invite://INV102');
+    await ScanJoinFamilyHandler.handle(context(), 'invite://INV110');
     expect(toast).toHaveBeenCalledWith('没有家庭');
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the page was closed while the lookup ran', context(false), 'invite://INV102'],
-    ['the lookup failed outright', context(), 'invite://INV102'],
+    ['the page was closed while the lookup ran', context(false), 'invite://INV110'],
+    ['the lookup failed outright', context(), 'invite://INV110'],
   ])('nothing is shown when %s', async (what, ctx, payload) => {
     if (what.includes('failed')) cloud.failNext('/yew/v2/api/family/scanJoinFamily', 1);
     await ScanJoinFamilyHandler.handle(ctx, payload);

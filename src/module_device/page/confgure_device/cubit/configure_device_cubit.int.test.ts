@@ -17,6 +17,7 @@ import { AiBedDeviceConfigure } from '@/pkg_device/configure/ai_bed_device_confi
 import { DeviceFuncFactory } from '@/pkg_device/device_func_factory';
 import { loadFixture, startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
 import { signInThroughDevCloud } from '@/test_kit/dev_cloud_sign_in';
+import { seedWorld, WORLD_STATE, type World } from '../../../../../devcloud/state/world_state';
 import { createWifiDeviceSim, type WifiDeviceSim } from '../../../../../devcloud/sim/wifi_device_sim';
 import { ConfigureDeviceCubit } from './configure_device_cubit';
 import type { ConfigureDeviceState } from './configure_device_state';
@@ -85,7 +86,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const c of cubits.splice(0)) await c.close();
   vi.restoreAllMocks();
-  cloud.seed({ fixtures: { 'common/add_device': loadFixture('common', 'add_device') } });
+  cloud.seed({ state: { [WORLD_STATE]: structuredClone(seedWorld) }, fixtures: { 'common/add_device': loadFixture('common', 'add_device') } });
   BlueManager.resetInstance();
   cloud.bleHub.removePeripheral(sim.peripheral.id);
   sim.close?.();
@@ -104,14 +105,14 @@ describe('provisioning a Wi-Fi device and binding it', () => {
     expect(rows(done).slice(0, 3)).toEqual([`success:${S.current.config_step_1_3}`, `success:${S.current.config_step_2_3}`, `success:${S.current.config_step_3_3}`]);
     expect(sim.lastConfig).toMatchObject({ ssid: 'home', password: 'pw1' });
 
-    await c.addDevice(42);
+    await c.addDevice(101);
     expect(c.state.statusConfigure).toBe(SubmissionStatus.canceled);
     expect(c.state.statusAddDevice).toBe(SubmissionStatus.success);
     expect(c.state.toastMessage).toBe('success');
-    expect(c.state.deviceEntity).toMatchObject({ deviceIntId: 1001, deviceId: '0A0B0E', machineInfoNo: 'm60v2', familyId: -1, roomId: 11, wifiSsid: 'home', offline: false, supportWifi: true });
+    expect(c.state.deviceEntity).toMatchObject({ deviceIntId: 3200, deviceId: '0A0B0E', machineInfoNo: 'm60v2', familyId: -1, roomId: 211, wifiSsid: 'home', offline: false, supportWifi: true });
     const [request] = cloud.requests(BIND);
     expect(request.body).toEqual({
-      familyId: 42, code: '0A0B0E', wifiMac: '0A0B0E', machineInfoNo: 'm60v2', bluetoothName: 'NV-M60V2-0A0B0E',
+      familyId: 101, code: '0A0B0E', wifiMac: '0A0B0E', machineInfoNo: 'm60v2', bluetoothName: 'NV-M60V2-0A0B0E',
       latitudeStr: '30.27', longitudeStr: '120.15', config: { wifiName: 'home' }, extendParam: { type: '' },
     });
   });
@@ -119,7 +120,7 @@ describe('provisioning a Wi-Fi device and binding it', () => {
   it('without a position fix binds with "0.0" for both coordinates', async () => {
     const c = cubit(true, null);
     await provisioned(c);
-    await c.addDevice(42);
+    await c.addDevice(101);
     expect(cloud.requests(BIND)[0].body).toMatchObject({ latitudeStr: '0.0', longitudeStr: '0.0' });
   });
 
@@ -132,7 +133,7 @@ describe('provisioning a Wi-Fi device and binding it', () => {
     seedBindReply(reply);
     const c = cubit();
     await provisioned(c);
-    await c.addDevice(42);
+    await c.addDevice(101);
     expect(c.state.statusAddDevice).toBe(status);
     expect(c.state.toastMessage).toBe(message);
     expect(c.state.deviceEntity).toBeNull();
@@ -142,7 +143,7 @@ describe('provisioning a Wi-Fi device and binding it', () => {
     const c = cubit();
     await provisioned(c);
     cloud.failNext(BIND, 1, { status: 500, envelope: 'not json at all' });
-    await c.addDevice(42);
+    await c.addDevice(101);
     expect(c.state.statusAddDevice).toBe(SubmissionStatus.failure);
     expect(c.state.toastMessage).not.toBe('');
   });
@@ -160,7 +161,7 @@ describe('families bound by the reported mac', () => {
     const c = new ConfigureDeviceCubit('0A0B0E', 'electricBed', 'home', 'pw1', 'NV-EB-0A0B0E', true, { locationManager: locationAnswering(null) });
     cubits.push(c);
     await provisioned(c);
-    await c.addDevice(42);
+    await c.addDevice(101);
     expect(cloud.requests(BIND)[0].body).toMatchObject({ code, wifiMac: code, machineInfoNo: 'electricBed', extendParam: { type } });
   });
 });
@@ -199,13 +200,18 @@ describe('a new network for a bound device', () => {
     ['refused', { status: false, code: '500', message: '设备不存在', obj: null }, SubmissionStatus.failure],
   ] as const)('the update %s', async (_name, reply, status) => {
     if (reply) cloud.seed({ fixtures: { 'common/update_device_info': { ...loadFixture('common', 'update_device_info'), reply } } });
+    // The device is bound already: the same product under id 77 in family 101.
+    const world = structuredClone(seedWorld);
+    world.devices.push({ ...world.devices[0], id: 77, code: '0A0B0E', familyId: 101, roomId: 211 });
+    cloud.seed({ state: { [WORLD_STATE]: world } });
     const c = cubit(false);
     await provisioned(c);
-    await c.updateDeviceWifiInfo(77, 42);
+    await c.updateDeviceWifiInfo(77, 101);
     if (reply) cloud.seed({ fixtures: { 'common/update_device_info': loadFixture('common', 'update_device_info') } });
     expect(c.state.statusAddDevice).toBe(status);
     expect(c.state.toastMessage).toBe(reply ? '设备不存在' : 'success');
     const [request] = cloud.requests(`${UPDATE}77`);
-    expect(request.body).toEqual({ id: 77, familyId: 42, code: '0A0B0E', machineInfoNo: 'm60v2', config: { wifiName: 'home' } });
+    expect(request.body).toEqual({ id: 77, familyId: 101, code: '0A0B0E', machineInfoNo: 'm60v2', config: { wifiName: 'home' } });
+    if (!reply) expect(cloud.state.get<World>(WORLD_STATE).devices.find((d) => d.id === 77)?.wifiName).toBe('home');
   });
 });

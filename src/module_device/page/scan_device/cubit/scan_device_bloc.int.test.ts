@@ -256,12 +256,12 @@ describe('the nearby offer in home mode', () => {
 describe('binding a Bluetooth-only product', () => {
   it('binds it to the family and builds the device of the reply', async () => {
     const b = bloc();
-    b.add(new AddDeviceEvent(42, 'a10003', 'm50se4d-A', 'M50SE4D-A-0003'));
+    b.add(new AddDeviceEvent(101, 'a10003', 'm50se4d-A', 'M50SE4D-A-0003'));
     const s = await until(b, (x) => x.statusAddDevice === SubmissionStatus.success);
     const [request] = cloud.requests('/yew/V3.0/device');
-    expect(request.body).toMatchObject({ familyId: 42, code: 'A10003', machineInfoNo: 'm50se4d-A', bluetoothName: 'M50SE4D-A-0003', latitudeStr: '0.0', longitudeStr: '0.0' });
+    expect(request.body).toMatchObject({ familyId: 101, code: 'A10003', machineInfoNo: 'm50se4d-A', bluetoothName: 'M50SE4D-A-0003', latitudeStr: '0.0', longitudeStr: '0.0' });
     expect(s.toastMessage).toBe('success');
-    expect(s.deviceEntity).toMatchObject({ deviceIntId: 1001, deviceId: 'A10003', familyId: -1, machineInfoNo: 'm50se4d-A', roomId: 11, bluetoothName: 'M50SE4D-A-0003', offline: false, showSwitchButton: false, aiPageMode: true });
+    expect(s.deviceEntity).toMatchObject({ deviceIntId: 3200, deviceId: 'A10003', familyId: -1, machineInfoNo: 'm50se4d-A', roomId: 211, bluetoothName: 'M50SE4D-A-0003', offline: false, showSwitchButton: false, aiPageMode: true });
   });
 
   it('reports a refusal with the server\'s message and no device', async () => {

@@ -1,0 +1,130 @@
+// The devices a user binds, renames, moves and unbinds, and the family they switch to: each changes the world
+// state (and the device cloud's records), so every later list, detail and device path shows it.
+import type { FastifyRequest } from 'fastify';
+import type { RouteContext } from '../context';
+import type { JsonValue } from '../envelope';
+import { loadFixture } from '../fixtures';
+import { boundDeviceRecord, DEVICE_STATE, type DeviceTable } from '../state/device_state';
+import {
+  deviceTile, devicePhotoPath, familyOf, isMember, landingRoom, roleOf, seedWorld, WORLD_STATE, type AirProduct, type World, type WorldDevice,
+} from '../state/world_state';
+
+type JsonObject = { [key: string]: JsonValue };
+
+/** The name a newly bound device gets, by model, until the user renames it. */
+const productNames: Record<string, string> = {
+  m60v2: '智能床垫', 'm50se4d-A': '智能床垫', redo40z2AV: '智能床垫', wuqm40v2pro: 'AI智能床', smartAiPillow: '智能枕', electricBed: '电动床',
+  waterTemMattress: '水暖床垫', 'norvela-acc': '空调伴侣',
+};
+
+/** The address the request reached this cloud on, so pictures resolve on the same host. */
+export function originOf(request: FastifyRequest): string {
+  const host = request.headers.host;
+  return `http://${typeof host === 'string' && host !== '' ? host : '127.0.0.1'}`;
+}
+
+const golden = new Map<string, string>();
+
+/**
+ * Whether a test replaced the golden reply of a fixture ("/__dev/seed" or `cloud.seed`): such a reply is sent
+ * as seeded, and the world is neither read nor changed for it.
+ */
+export function isSeededReply(area: string, name: string, reply: JsonValue): boolean {
+  const key = `${area}/${name}`;
+  if (!golden.has(key)) golden.set(key, JSON.stringify(loadFixture(area, name).reply));
+  return JSON.stringify(reply) !== golden.get(key);
+}
+
+/** What the air offered before a bind, so an unbind puts the product back. */
+interface AirMemory {
+  byCode: Record<string, AirProduct>;
+}
+
+export function registerWorld(ctx: RouteContext): void {
+  ctx.state.define<World>(WORLD_STATE, seedWorld);
+  ctx.state.define<AirMemory>('airMemory', { byCode: {} });
+  const world = () => ctx.state.get<World>(WORLD_STATE);
+  const records = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
+  const refused = (message: string): JsonValue => ctx.envelopes.objectEnvelope('500', message, null, false);
+  const body = (request: FastifyRequest) => request.body as JsonObject;
+
+  ctx.serveFixture('common', 'add_device', (reply, { request }) => {
+    // A reply a test seeded in place of the golden one is sent as seeded and binds nothing.
+    if (isSeededReply('common', 'add_device', reply)) return reply;
+    const obj = (reply as { obj: JsonObject }).obj;
+    const b = body(request) as JsonObject & { familyId: number; code: string; machineInfoNo: string; bluetoothName: string; wifiMac: string; config: JsonObject };
+    const w = world();
+    const family = familyOf(w, b.familyId);
+    if (family === null || !isMember(w, family)) return refused('家庭不存在');
+    // Ordinary members may not add devices, as the app itself tells them.
+    if (roleOf(w, family) === 3) return ctx.envelopes.objectEnvelope('NOT_PERMISSION', '无权限添加设备', null, false);
+    if (b.code === '') return refused('设备编码不能为空');
+    if (w.devices.some((d) => d.code === b.code)) return refused('设备已被绑定');
+    const room = landingRoom(w, family.id);
+    if (room === null) return refused('家庭没有房间');
+    const inFamily = w.devices.filter((d) => d.familyId === family.id);
+    const inRoom = inFamily.filter((d) => d.roomId === room.id);
+    const id = w.next.device++;
+    // The newest device comes first in its room and in the whole house.
+    const device: WorldDevice = {
+      id, roomDeviceId: id + 1000, code: b.code, name: productNames[b.machineInfoNo] ?? b.machineInfoNo, familyId: family.id, roomId: room.id,
+      machineInfoNo: b.machineInfoNo, bluetoothName: b.bluetoothName, mac: '', wifiMac: b.wifiMac,
+      wifiName: typeof b.config?.wifiName === 'string' ? b.config.wifiName : '', online: true, photo: devicePhotoPath(b.machineInfoNo),
+      orderSort: Math.max(0, ...inRoom.map((d) => d.orderSort)) + 1, wholeHouseSort: Math.max(0, ...inFamily.map((d) => d.wholeHouseSort)) + 1,
+      supportWifi: b.wifiMac !== '' || b.config?.wifiName !== undefined,
+    };
+    w.devices.push(device);
+    const onAir = w.unboundOnAir.findIndex((p) => p.deviceId === b.code || p.bluetoothName === b.bluetoothName);
+    if (onAir >= 0) ctx.state.get<AirMemory>('airMemory').byCode[b.code] = w.unboundOnAir.splice(onAir, 1)[0];
+    records()[b.code] ??= boundDeviceRecord(b.code, b.machineInfoNo, device.name, b.bluetoothName);
+    Object.assign(obj, deviceTile(w, device, originOf(request)), { config: b.config });
+    return reply;
+  });
+
+  ctx.serveFixture('common', 'unbind_device', (reply, { request }) => {
+    const id = Number((request.params as Record<string, string>).id);
+    const w = world();
+    const at = w.devices.findIndex((d) => d.id === id && familyOf(w, d.familyId) !== null && isMember(w, familyOf(w, d.familyId)!));
+    if (at < 0) return refused(`设备不存在: ${(request.params as Record<string, string>).id}`);
+    const [device] = w.devices.splice(at, 1);
+    delete records()[device.code];
+    const memory = ctx.state.get<AirMemory>('airMemory').byCode;
+    if (memory[device.code]) {
+      w.unboundOnAir.push(memory[device.code]);
+      delete memory[device.code];
+    }
+    return reply;
+  });
+
+  // A rename carries "name", a move "roomId" (a room of the same family).
+  ctx.serveFixture('common', 'update_device_info', (reply, { request }) => {
+    if ((reply as { status?: unknown }).status === false) return reply;
+    const b = body(request) as JsonObject & { id: number; familyId: number; code: string; name?: string; roomId?: number; config?: JsonObject };
+    const w = world();
+    const device = w.devices.find((d) => d.id === b.id && d.familyId === b.familyId && d.code === b.code);
+    if (!device || String(b.id) !== (request.params as Record<string, string>).id) return refused('设备不存在');
+    if (b.name !== undefined && b.name.trim() === '') return refused('设备名称不能为空');
+    if (b.roomId !== undefined && !w.rooms.some((r) => r.id === b.roomId && r.familyId === device.familyId)) return refused('房间不存在');
+    if (b.name !== undefined) {
+      device.name = b.name;
+      const record = records()[device.code];
+      if (record) record.info = { ...record.info, name: b.name };
+    }
+    if (b.roomId !== undefined && b.roomId !== device.roomId) {
+      const inRoom = w.devices.filter((d) => d.roomId === b.roomId);
+      device.roomId = b.roomId;
+      device.orderSort = Math.max(0, ...inRoom.map((d) => d.orderSort)) + 1;
+    }
+    if (typeof b.config?.wifiName === 'string') device.wifiName = b.config.wifiName;
+    return reply;
+  });
+
+  // The selected family is the server's: the family list marks it, so a switch survives the app's refresh.
+  ctx.serveFixture('common', 'switch_family', (reply, { request }) => {
+    const id = Number((request.params as Record<string, string>).familyId);
+    const family = familyOf(world(), id);
+    if (family === null || !isMember(world(), family)) return refused('家庭不存在');
+    world().selectedFamilyId = id;
+    return reply;
+  });
+}
