@@ -44,8 +44,8 @@ describe('voice control in Chromium', () => {
     await top('ai-voice-button').click();
     await top('hold-to-talk').waitFor();
     await session.screenshot('01-card');
-    const box = (await top('hold-to-talk').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // hover waits until the card has slid in and the button holds still.
+    await top('hold-to-talk').hover();
     await page.mouse.down();
     // A second of speech: 50 frames of 20 ms.
     const request = await speechRequest(50);
