@@ -2,7 +2,7 @@
 # Makes sure Debian packages are installed. Missing ones are installed when this runs as root with apt-get
 # (it says which, apt shows its progress, and it waits for another install that holds the lock); otherwise
 # it prints one line naming the command to run and fails.
-# Usage: ensure_debian_packages.sh WHAT PACKAGE...   (WHAT says what needs them, e.g. "the unit tests")
+# Usage: ensure_debian_packages.sh [--no-recommends] WHAT PACKAGE...   (WHAT says what needs them, e.g. "npm test")
 #        ensure_debian_packages.sh --update-lists    (only apt-get update, waiting for the lock)
 set -euo pipefail
 export DEBIAN_FRONTEND=noninteractive
@@ -37,6 +37,12 @@ if [ "${1:-}" = --update-lists ]; then
   exit
 fi
 
+install=(install -y)
+if [ "${1:-}" = --no-recommends ]; then
+  # Build tools: what they recommend (documentation, more compilers) is not needed here.
+  install+=(--no-install-recommends)
+  shift
+fi
 what=$1
 shift
 missing=()
@@ -58,7 +64,7 @@ for package in "${missing[@]}"; do
     break
   fi
 done
-apt-get "${lock[@]}" install -y "${missing[@]}"
+apt-get "${lock[@]}" "${install[@]}" "${missing[@]}"
 
 still=()
 for package in "${missing[@]}"; do

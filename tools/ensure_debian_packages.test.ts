@@ -39,13 +39,13 @@ function machine(m: Machine): { bin: string; calls: () => string[] } {
   const known = m.known ?? null;
   if (m.apt) {
     fake('apt-cache', known === null ? 'exit 0' : `[ -f "${state}/updated" ] && exit 0; case " ${known.join(' ')} " in *" $2 "*) exit 0;; esac; exit 100`);
-    fake('apt-get', `echo "apt-get $*" >>"${log}"; if [ "$3" = update ]; then touch "${state}/updated"; exit 0; fi; shift 4; for p in "$@"; do touch "${state}/$p"; done`);
+    fake('apt-get', `echo "apt-get $*" >>"${log}"; [ "$3" = update ] && { touch "${state}/updated"; exit 0; }; shift 3; for p in "$@"; do case $p in -*) ;; *) touch "${state}/$p" ;; esac; done`);
   }
   return { bin, calls: () => readFileSync(log, 'utf8').split('\n').filter(Boolean) };
 }
 
-function run(bin: string, ...packages: string[]) {
-  const r = spawnSync('/bin/bash', [script, 'npm test', ...packages], { env: { PATH: bin }, encoding: 'utf8' });
+function run(bin: string, ...args: string[]) {
+  const r = spawnSync('/bin/bash', [script, ...(args[0] === '--no-recommends' ? [args.shift()!] : []), 'npm test', ...args], { env: { PATH: bin }, encoding: 'utf8' });
   return { status: r.status, stdout: r.stdout, stderr: r.stderr };
 }
 
@@ -74,6 +74,12 @@ describe('ensure_debian_packages.sh', () => {
     expect(r.status).toBe(0);
     expect(r.stdout).toContain('npm test: installing the Debian packages espeak-ng speex\n');
     expect(calls()).toEqual(['apt-get -o DPkg::Lock::Timeout=600 install -y espeak-ng speex']);
+  });
+
+  it('leaves out what build tools recommend when asked', () => {
+    const { bin, calls } = machine({ installed: [], uid: 0, apt: true });
+    expect(run(bin, '--no-recommends', 'gcc').status).toBe(0);
+    expect(calls()).toEqual(['apt-get -o DPkg::Lock::Timeout=600 install -y --no-install-recommends gcc']);
   });
 
   it('updates the package lists first on a machine that has none', () => {

@@ -22,7 +22,7 @@ for arg in "$@"; do
 done
 
 echo "speex: the native library for Node"
-bash "$ensure" "the voice codec (native)" gcc libc6-dev libspeex-dev
+bash "$ensure" --no-recommends "the voice codec (native)" gcc libc6-dev libspeex-dev
 mkdir -p "$out"
 gcc -shared -fPIC -O2 -o "$out/libspeex.so.part" "$here/speex_wrapper.c" -lspeex
 mv "$out/libspeex.so.part" "$out/libspeex.so"
@@ -30,7 +30,7 @@ echo "speex: $out/libspeex.so"
 [ "$native_only" = 1 ] && exit 0
 
 echo "speex: the WebAssembly module for the browser"
-bash "$ensure" "the voice codec (WebAssembly)" dpkg-dev clang lld wasi-libc libclang-rt-dev-wasm32
+bash "$ensure" --no-recommends "the voice codec (WebAssembly)" dpkg-dev clang lld wasi-libc libclang-rt-dev-wasm32
 
 # Debian's speex source package.
 src=$(ls -d "$out"/src/speex-*/ 2>/dev/null | head -n 1 || true)
