@@ -1,5 +1,6 @@
 // Voice control as a user meets it in Chromium: a spoken request through a fake microphone, encoded by the
-// browser's Speex build, sent to the dev cloud's speech service, which decodes real speech from it and answers.
+// browser's Speex build, sent to the dev cloud's speech service, which decodes real speech from it and answers
+// once the finger lifts.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,7 +33,7 @@ async function speechRequest(minFrames: number): Promise<SpeechRequest> {
 }
 
 describe('voice control in Chromium', () => {
-  it('records through the voice button and sends Speex frames the speech service decodes as speech', async () => {
+  it('records through the voice button, sends Speex frames the speech service decodes as speech, and shows its answer', async () => {
     page.setDefaultTimeout(15_000);
     await session.open();
     await page.getByTestId('privacy-agree').click();
@@ -51,6 +52,10 @@ describe('voice control in Chromium', () => {
     const request = await speechRequest(50);
     await session.screenshot('02-speaking');
     await page.mouse.up();
+    // The release ends the speech; the service answers with what it heard and its reply.
+    await top('ai-reply').filter({ hasText: '好的，已为您打开卧室的灯' }).waitFor();
+    await session.screenshot('03-answer');
+    expect(request.messages.at(-1)).toEqual({ status: 2, audioBytes: 0 });
     expect(request.business).toEqual({ familyId: '102', roomName: 'Bedroom', asrEncoding: 'speex-wb', ttsEncoding: 'speex-org-wb;7' });
     expect(request.messages[0]).toEqual({ status: 0, audioBytes: 600 });
     // Loud enough to be the spoken file, not the silence of a missing microphone.
