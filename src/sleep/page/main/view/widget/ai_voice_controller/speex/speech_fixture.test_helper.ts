@@ -11,7 +11,8 @@ export function spokenPcm(text = 'turn on the bedroom light'): Buffer {
     const wav = join(dir, 'say.wav');
     const raw = join(dir, 'say.raw');
     execFileSync('espeak-ng', ['-w', wav, text]);
-    execFileSync('sox', [wav, '-r', '16000', '-c', '1', '-b', '16', '-e', 'signed-integer', '-t', 'raw', raw]);
+    // No dither (-D), so the same text always gives the same samples.
+    execFileSync('sox', ['-D', wav, '-r', '16000', '-c', '1', '-b', '16', '-e', 'signed-integer', '-t', 'raw', raw]);
     return readFileSync(raw);
   } finally {
     rmSync(dir, { recursive: true, force: true });
