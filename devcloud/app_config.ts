@@ -24,8 +24,9 @@ export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'env
   return { environments, settings: { bleSimUrl: cloud.bleSimUrl, imageHost: cloud.httpUrl } };
 }
 
-/** Simulated phone permissions granted before the app starts in a browser session (a user who allowed them). */
-export const browserSimGrantedPermissions = 'bluetoothScan,bluetoothConnect,location';
+/** Simulated phone permissions granted before the app starts in a browser session (a user who allowed them;
+ * the browser itself still asks for the microphone). */
+export const browserSimGrantedPermissions = 'bluetoothScan,bluetoothConnect,location,microphone';
 
 /** The configuration for the app in a browser against this dev cloud, as `npm start` and the browser tests run it. */
 export function browserAppConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; imageHost: string; simGrantedPermissions: string } } {

@@ -125,6 +125,6 @@ describe('the app shell as a new user sees it', () => {
     await top('home-tab-3').click();
     await expect.poll(() => top('mine-name').innerText()).toMatch(/立即登录|Login Now/);
     await settled('12-logged-out');
-    expect(session.pageErrors.filter((e) => !/speex_codec|favicon/.test(e))).toEqual([]);
+    expect(session.pageErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
   });
 });

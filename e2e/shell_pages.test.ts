@@ -75,6 +75,6 @@ describe('the pages around the home tabs', () => {
     await top('family-header').waitFor();
     await settled('08-family-information');
 
-    expect(session.pageErrors.filter((e) => !/speex_codec|favicon/.test(e))).toEqual([]);
+    expect(session.pageErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-// npm start: builds the app when dist/ is missing or older than its sources, starts the dev cloud, writes
-// dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and prints the address. Ctrl-C stops all.
-import { existsSync, writeFileSync } from 'node:fs';
+// npm start: builds the voice codec when it is missing and the app when dist/ is missing or older than its
+// sources, starts the dev cloud, writes dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and
+// prints the address. Ctrl-C stops all.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevCloud } from '../devcloud/server';
 import { startStaticServer } from '../devcloud/static_server';
@@ -8,17 +9,19 @@ import { browserAppConfigFor } from '../devcloud/app_config';
 import { fixedPorts } from '../devcloud/fixed_ports';
 import { distDir as dist, ensureBuild } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
+import { buildSpeexCommand, runSpeexBuild, speexBuildGaps } from './speex/speex_build';
 
-/** npm start installs nothing; a missing voice codec build is reported with the command that makes it. */
-function reportSpeexBuild(): void {
-  const missing = ['build-speex/libspeex.so', 'public/speex/speex_codec.mjs', 'public/speex/speex_codec.wasm'].filter((f) => !existsSync(join(process.cwd(), f)));
-  if (missing.length > 0) {
-    console.info(`voice control needs the Speex codec build (missing: ${missing.join(', ')}); make it with: bash tools/speex/build_speex.sh --install`);
-  }
+/** Builds the voice codec when it is missing (as root its script installs what it needs); without it the app still starts. */
+function ensureSpeexBuild(): void {
+  const gaps = speexBuildGaps();
+  if (!gaps.native && !gaps.wasm) return;
+  console.info(`voice control: building the Speex codec (${buildSpeexCommand}) ...`);
+  if (runSpeexBuild()) return;
+  console.info(`voice control is unavailable: the Speex codec could not be built; make it with: ${buildSpeexCommand}`);
 }
 
 async function main(): Promise<void> {
-  reportSpeexBuild();
+  ensureSpeexBuild();
   const ports = fixedPorts();
   await ensureBuild((line) => console.info(line));
   const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas });

@@ -36,6 +36,8 @@ export interface AppSessionOptions {
   cloud?: DevCloudOptions;
   /** Registered with afterAll unless false. */
   teardown?: boolean;
+  /** More Chromium switches (for example a fake microphone). */
+  chromiumArgs?: readonly string[];
 }
 
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
@@ -51,7 +53,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     const config = JSON.stringify(browserAppConfigFor(cloud));
     const site = await startStaticServer({ root: distDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
     closers.push(() => site.close());
-    const chrome: RunningChromium = await startChromium();
+    const chrome: RunningChromium = await startChromium(options.chromiumArgs);
     closers.push(() => chrome.close());
     const context = await chrome.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block' });
     // Loopback only: anything else the page asks for is refused.

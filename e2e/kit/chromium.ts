@@ -46,8 +46,8 @@ function alive(pid: number): boolean {
  * Starts a headless Chromium and stops it by its PID on close. Playwright gives each launch a new, empty
  * user-data-dir of its own (it refuses one in `args`) and adds --no-sandbox itself.
  */
-export async function startChromium(): Promise<RunningChromium> {
-  const server: BrowserServer = await chromium.launchServer({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+export async function startChromium(extraArgs: readonly string[] = []): Promise<RunningChromium> {
+  const server: BrowserServer = await chromium.launchServer({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
   const pid = server.process().pid;
   if (pid === undefined) {
     await server.close();

@@ -4,7 +4,7 @@ import { loadRuntimeConfig } from '@/platform/config/runtime_config';
 import { platformLogError } from '@/platform/log/platform_log';
 import { App, loadInitialTexts } from './app';
 import { appHolders } from './app_holders';
-import { installSpeexLibrary } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
+import { installSpeexLibrary, markSpeexLibraryUnavailable } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/ai_voice_controller/speex/speex_wasm_library';
 
 /** The process entry: configuration, the app-wide holders at the root, the text scale fixed at 1.0. */
@@ -16,7 +16,10 @@ export async function main(): Promise<void> {
   document.documentElement.style.setProperty('text-size-adjust', '100%');
   loadSpeexWasmModule()
     .then((module) => installSpeexLibrary(() => wasmSpeexLibrary(module)))
-    .catch((error: unknown) => platformLogError('语音编解码库不可用', error));
+    .catch((error: unknown) => {
+      markSpeexLibraryUnavailable();
+      platformLogError('语音编解码库不可用', error);
+    });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <div style={{ position: 'fixed', inset: 0, display: 'flex', justifyContent: 'center', background: '#000' }}>

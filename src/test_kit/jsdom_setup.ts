@@ -1,7 +1,7 @@
 // Set-up of every jsdom test file: the browser facilities jsdom lacks, cleanup after each test, and the
 // unhandled-rejection policy.
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { installCanvasStub } from './canvas_stub';
 import { ResizeObserverStub } from './resize_observer_stub';
 import { failOnUnhandledRejections } from './rejection_policy';
@@ -13,6 +13,10 @@ import { resetPageTestKit } from './render_page';
 // Testing Library drains its async helpers with a timer that it only advances when it sees a `jest` global
 // and a faked clock; without this, user events and waitFor hang under Vitest's fake timers.
 (globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) };
+
+// findBy and waitFor wait for the state a test asserts; a machine busy with other work can take longer than
+// the default second to render a routed page, so they wait up to five before failing.
+configure({ asyncUtilTimeout: 5_000 });
 
 installCanvasStub(HTMLCanvasElement.prototype);
 

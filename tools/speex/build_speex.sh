@@ -1,40 +1,58 @@
 #!/usr/bin/env bash
-# Builds the voice codec library from Debian's speex: a native shared library for Node (tests, dev cloud)
-# and a WebAssembly module for the browser. Needs Debian's libspeex-dev, dpkg-dev and emscripten; pass
-# --install to let it apt-get what is missing (CI does; npm start never installs anything).
+# Builds the voice codec from Debian's speex, nothing else downloaded:
+# - build-speex/libspeex.so for Node (tests, the dev cloud's speech service): our wrapper over Debian's libspeex;
+# - public/speex/speex_codec.wasm for the browser: Debian's speex source with the wrapper, compiled by clang for
+#   wasm32 over Debian's wasi-libc, served with our loader speex_codec.mjs.
+# Missing Debian packages are installed when it runs as root with apt-get; otherwise it names the command.
+# Usage: build_speex.sh [--native]   (--native: only the library for Node, which the unit tests need)
 set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 root=$(cd "$here/../.." && pwd)
 out="$root/build-speex"
 public="$root/public/speex"
-mkdir -p "$out" "$public"
+ensure="$root/tools/ensure_debian_packages.sh"
 
-need=()
-[ -f /usr/include/speex/speex.h ] || need+=(libspeex-dev)
-command -v dpkg-source >/dev/null || need+=(dpkg-dev)
-command -v emcc >/dev/null || need+=(emscripten)
-if [ ${#need[@]} -gt 0 ]; then
-  if [ "${1:-}" != "--install" ]; then
-    echo "missing: ${need[*]}; run: sudo apt-get install -y ${need[*]}  (or: bash tools/speex/build_speex.sh --install)" >&2
-    exit 1
-  fi
-  DEBIAN_FRONTEND=noninteractive apt-get install -y "${need[@]}"
-fi
+native_only=0
+for arg in "$@"; do
+  case $arg in
+    --native) native_only=1 ;;
+    --install) ;; # installing is the default now; kept so older command lines still work
+    *) echo "usage: bash tools/speex/build_speex.sh [--native]" >&2; exit 2 ;;
+  esac
+done
 
-# Native library for Node, linked against Debian's libspeex.
-gcc -shared -fPIC -O2 -o "$out/libspeex.so" "$here/speex_wrapper.c" -lspeex
+echo "speex: the native library for Node"
+bash "$ensure" --no-recommends "the voice codec (native)" gcc libc6-dev libspeex-dev
+mkdir -p "$out"
+gcc -shared -fPIC -O2 -o "$out/libspeex.so.part" "$here/speex_wrapper.c" -lspeex
+mv "$out/libspeex.so.part" "$out/libspeex.so"
+echo "speex: $out/libspeex.so"
+[ "$native_only" = 1 ] && exit 0
 
-# Debian's speex source, for the WebAssembly build.
+echo "speex: the WebAssembly module for the browser"
+bash "$ensure" --no-recommends "the voice codec (WebAssembly)" dpkg-dev clang lld wasi-libc libclang-rt-dev-wasm32
+
+# Debian's speex source package.
 src=$(ls -d "$out"/src/speex-*/ 2>/dev/null | head -n 1 || true)
 if [ -z "$src" ]; then
   if ! apt-get source --print-uris speex >/dev/null 2>&1; then
-    [ "${1:-}" = "--install" ] || { echo "no deb-src entry; run with --install" >&2; exit 1; }
+    if [ "$(id -u)" != 0 ]; then
+      echo "the voice codec (WebAssembly) needs a deb-src entry for Debian's speex source: run as root: bash tools/speex/build_speex.sh" >&2
+      exit 1
+    fi
     # A source entry derived from the machine's own Debian entry.
-    sed -e 's/^Types: deb$/Types: deb-src/' /etc/apt/sources.list.d/debian.sources >/etc/apt/sources.list.d/debian-src.sources
-    apt-get update
+    echo "speex: adding a deb-src entry next to the machine's Debian entry"
+    if [ -f /etc/apt/sources.list.d/debian.sources ]; then
+      sed -e 's/^Types: deb$/Types: deb-src/' /etc/apt/sources.list.d/debian.sources >/etc/apt/sources.list.d/debian-src.sources
+    else
+      sed -n -e 's/^deb /deb-src /p' /etc/apt/sources.list >/etc/apt/sources.list.d/debian-src.list
+    fi
+    bash "$ensure" --update-lists
   fi
+  echo "speex: fetching Debian's speex source (apt-get source)"
+  rm -rf "$out/src"
   mkdir -p "$out/src"
-  (cd "$out/src" && apt-get source --download-only speex >/dev/null && dpkg-source -x --skip-patches speex_*.dsc >/dev/null 2>&1 || dpkg-source -x speex_*.dsc >/dev/null)
+  (cd "$out/src" && apt-get source --download-only speex && dpkg-source -x speex_*.dsc >/dev/null)
   src=$(ls -d "$out"/src/speex-*/ | head -n 1)
 fi
 
@@ -48,11 +66,21 @@ sed -e 's/@INCLUDE_STDINT@/#include <stdint.h>/;s/@USIZE16@/uint16_t/;s/@USIZE32
   "$src/include/speex/speex_config_types.h.in" >"$src/include/speex/speex_config_types.h"
 
 files=$(ls "$src"/libspeex/*.c | grep -v -E '/(test|smallft)[^/]*\.c$')
-exports='["_malloc","_free","_speex_encoder_init_wrapper","_speex_get_frame_size","_speex_encode_frame","_speex_encoder_destroy","_speex_decoder_init_wrapper","_speex_get_frame_size_decoder","_speex_decode_frame_wrapper","_speex_decoder_destroy_wrapper"]'
-NODE_PATH=/usr/share/nodejs emcc -O2 -DHAVE_CONFIG_H -I"$out" -I"$src/include" -I"$src/libspeex" \
-  "$here/speex_wrapper.c" $files \
-  -s MODULARIZE=1 -s EXPORT_ES6=1 -s EXPORT_NAME=createSpeexModule -s ENVIRONMENT=web,node \
-  -s ALLOW_MEMORY_GROWTH=1 -s "EXPORTED_FUNCTIONS=$exports" -s 'EXPORTED_RUNTIME_METHODS=["HEAPU8","HEAP16","HEAP8"]' \
-  -o "$out/speex_codec.mjs"
-cp "$out/speex_codec.mjs" "$out/speex_codec.wasm" "$public/"
-echo "speex: $out/libspeex.so, $public/speex_codec.{mjs,wasm}"
+exports=()
+for name in malloc free speex_encoder_init_wrapper speex_get_frame_size speex_encode_frame speex_encoder_destroy \
+  speex_decoder_init_wrapper speex_get_frame_size_decoder speex_decode_frame_wrapper speex_decoder_destroy_wrapper; do
+  exports+=("-Wl,--export=$name")
+done
+echo "speex: compiling $(echo "$files" | wc -w) files of $(basename "$src") for wasm32"
+# A reactor module: no main; the loader runs its _initialize once.
+# shellcheck disable=SC2086
+clang --target=wasm32-wasi --sysroot=/usr -isystem /usr/include/wasm32-wasi -L/usr/lib/wasm32-wasi \
+  -O2 -DHAVE_CONFIG_H -I"$out" -I"$src/include" -I"$src/libspeex" \
+  -mexec-model=reactor -Wl,--strip-all "${exports[@]}" \
+  "$here/speex_wrapper.c" $files -o "$out/speex_codec.wasm"
+mkdir -p "$public"
+cp "$out/speex_codec.wasm" "$public/speex_codec.wasm.part"
+cp "$here/speex_codec.mjs" "$public/speex_codec.mjs.part"
+mv "$public/speex_codec.wasm.part" "$public/speex_codec.wasm"
+mv "$public/speex_codec.mjs.part" "$public/speex_codec.mjs"
+echo "speex: $public/speex_codec.mjs, $public/speex_codec.wasm"

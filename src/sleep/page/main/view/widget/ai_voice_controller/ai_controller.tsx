@@ -41,7 +41,7 @@ export function AiController({ familyId, roomName, close }: { familyId: string; 
   const [asr, setAsr] = useState('');
   const [tts, setTts] = useState('');
   const live = useRef(true);
-  const refs = useRef({ pressAt: null as number | null, idle: 0, heard: 0, reply: 0, drag: 0, remembered: null as SpeedSendOrCancel | null, asr: '', tts: '', choice: SpeedSendOrCancel.send });
+  const refs = useRef({ pressAt: null as number | null, idle: 0, heard: 0, reply: 0, drag: 0, remembered: null as SpeedSendOrCancel | null, asr: '', tts: '', choice: SpeedSendOrCancel.send, unfollow: null as (() => void) | null });
   const r = refs.current;
   const guard = (fn: () => void) => () => {
     if (live.current) fn();
@@ -92,6 +92,7 @@ export function AiController({ familyId, roomName, close }: { familyId: string; 
       cancelAnswerTimers();
       clearTimeout(r.idle);
       clearTimeout(r.drag);
+      r.unfollow?.();
     };
   }, []);
 
@@ -127,6 +128,28 @@ export function AiController({ familyId, roomName, close }: { familyId: string; 
       r.remembered = r.choice;
       setChoiceBoth(SpeedSendOrCancel.cancel);
     }
+  };
+
+  // The button is hidden while listening, so the press is followed on the window until the finger lifts.
+  const followPointer = (pointerId: number) => {
+    r.unfollow?.();
+    const onMove = (e: PointerEvent) => {
+      if (e.pointerId === pointerId && r.pressAt !== null && e.buttons) move(e.clientY);
+    };
+    const onUp = (e: PointerEvent) => {
+      if (e.pointerId !== pointerId) return;
+      r.unfollow?.();
+      release();
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onUp);
+    r.unfollow = () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+      r.unfollow = null;
+    };
   };
 
   const release = () => {
@@ -195,14 +218,10 @@ export function AiController({ familyId, roomName, close }: { familyId: string; 
           type="button"
           data-testid="hold-to-talk"
           onPointerDown={(e) => {
-            (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
             r.remembered = null;
+            followPointer(e.pointerId);
             void press();
           }}
-          onPointerMove={(e) => {
-            if (r.pressAt !== null && e.buttons) move(e.clientY);
-          }}
-          onPointerUp={() => release()}
           style={{ width: '100%', height: 48, borderRadius: 24, border: 'none', background: argb(0xff4990ff), color: '#fff', fontSize: 16, fontFamily: 'inherit', touchAction: 'none' }}
         >
           {s.pressing_to_speak2}

@@ -6,7 +6,8 @@ import { SimPermissionService, setPermissionService } from '@/pkg_common/permiss
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
 import type { MainBloc } from '../../../main_bloc';
 import { UpdateIsTabViewScrollableEvent } from '../../../main_event';
-import { AiVoiceButton } from './ai_voice_button';
+import { AiVoiceButton, voiceUnavailableToast } from './ai_voice_button';
+import { installSpeexLibrary, markSpeexLibraryUnavailable } from './speex/speex_library';
 
 const steps: string[] = [];
 let closeCard: () => void = () => undefined;
@@ -23,6 +24,9 @@ vi.mock('./ai_controller', () => ({
   },
 }));
 
+const toasts = vi.hoisted(() => [] as unknown[]);
+vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
+
 let permissions: SimPermissionService;
 let sent: boolean[] = [];
 const bloc = { add: (e: unknown) => e instanceof UpdateIsTabViewScrollableEvent && sent.push(e.isTabViewScrollable) } as unknown as MainBloc;
@@ -31,6 +35,7 @@ beforeEach(() => {
   permissions = new SimPermissionService();
   setPermissionService(permissions);
   steps.length = 0;
+  toasts.length = 0;
   sent = [];
 });
 afterEach(() => setPermissionService(null));
@@ -89,6 +94,22 @@ describe('AiVoiceButton', () => {
     closeCard();
     await settle();
     expect(steps.at(-1)).toBe('closed');
+  });
+
+  it('says voice control is unavailable and opens nothing when the codec could not be loaded', async () => {
+    permissions.statuses.set('microphone', 'granted');
+    markSpeexLibraryUnavailable();
+    try {
+      await mount();
+      fireEvent.click(screen.getByTestId('ai-voice-button'));
+      await settle();
+      expect(toasts).toEqual([voiceUnavailableToast]);
+      expect(steps).toEqual([]);
+    } finally {
+      installSpeexLibrary(() => {
+        throw new Error('not used here');
+      });
+    }
   });
 
   it('explains before asking, and on refusal shows the failure text and opens nothing', async () => {

@@ -3,6 +3,7 @@ import type { NavigatorController } from '@/platform/navigator/navigator';
 import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
 import { mylog } from '@/pkg_common/log/log';
+import { showToast } from '@/pkg_common/tools/toast';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { ConditionMicrophonePermission } from '@/pkg_uikit/warp/condition/condition';
 import { ConditionWidget } from '@/pkg_uikit/warp/condition/condition_widget';
@@ -12,9 +13,12 @@ import type { MainBloc } from '../../../main_bloc';
 import { UpdateIsTabViewScrollableEvent } from '../../../main_event';
 import { ShowAiController } from './ai_controller';
 import { AiDeviceVoiceControllerManager } from './ai_device_voice_controller_manager';
+import { isSpeexLibraryUnavailable } from './speex/speex_library';
 
 export const voiceButtonSize = 78;
 export const voiceButtonTop = 350;
+/** Shown instead of the card when the voice codec could not be loaded (its build is missing). */
+export const voiceUnavailableToast = '语音控制暂不可用';
 
 /** The floating voice-control button of a room page. */
 export function AiVoiceButton({ showTip, familyId, roomName, onOpen, onClosed, navigator, bloc, isShow = true }: {
@@ -28,6 +32,11 @@ export function AiVoiceButton({ showTip, familyId, roomName, onOpen, onClosed, n
   const scrollable = (value: boolean) => () => bloc?.add(new UpdateIsTabViewScrollableEvent(value));
 
   const open = async () => {
+    if (isSpeexLibraryUnavailable()) {
+      mylog('语音控制不可用：语音编解码库未加载（bash tools/speex/build_speex.sh）');
+      await showToast(voiceUnavailableToast);
+      return;
+    }
     await AiDeviceVoiceControllerManager.instance.init();
     onOpen();
     await ShowAiController.show(navigator, familyId, roomName);

@@ -28,10 +28,22 @@ export interface SpeexLibrary {
 }
 
 let opener: ((name: string) => SpeexLibrary) | null = null;
+let unavailable = false;
 
 /** Installs how "libspeex.so" is opened (the native binding in Node, the WebAssembly build in the browser). */
 export function installSpeexLibrary(open: (name: string) => SpeexLibrary): void {
   opener = open;
+  unavailable = false;
+}
+
+/** The library could not be loaded (its build is missing), so no voice session can run. */
+export function markSpeexLibraryUnavailable(): void {
+  if (!opener) unavailable = true;
+}
+
+/** True once loading failed; false while it is still loading or when it is there. */
+export function isSpeexLibraryUnavailable(): boolean {
+  return unavailable;
 }
 
 export function openSpeexLibrary(name = 'libspeex.so'): SpeexLibrary {
