@@ -68,13 +68,14 @@ export function SetActionCard({ onChanged, value, filterOperator, valueRange, op
           </div>
         ))}
       </div>
-      <div style={{ height: 150, display: 'flex', flexDirection: 'column' }}>
+      {/* The wheel is taller than the card's 150: centred in it and clipped. */}
+      <div style={{ height: 150, overflow: 'hidden', userSelect: 'none' }}>
         {options.length > 0 ? (
-          <UIPickerWidget type={DialogType.custom} separator=":" columns={[options.map(wheelText)]} units={[unit ?? '']} initialValue={wheelText(chosen.current)}
+          <div style={{ marginTop: -45 }}><UIPickerWidget type={DialogType.custom} separator=":" columns={[options.map(wheelText)]} units={[unit ?? '']} initialValue={wheelText(chosen.current)}
             onChanged={(selection: PickerSelection) => {
               chosen.current = stripZeros(selection.values[0] ?? '');
               notify();
-            }} />
+            }} /></div>
         ) : null}
       </div>
     </div>

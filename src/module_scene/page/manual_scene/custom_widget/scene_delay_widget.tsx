@@ -64,7 +64,7 @@ export function SceneDelayWidget({ delayMillis, onChanged }: SceneDelayWidgetPro
         else if (wasImmediate) onChanged(initial);
       }, 'delay-delayed')}
       {!immediate ? (
-        <div style={{ height: 200, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: 250, display: 'flex', flexDirection: 'column' }}>
           <UIPickerWidget type={DialogType.date} separator=":" initialValue={`${time.hours}:${time.minutes}`} onChanged={onWheel} />
         </div>
       ) : null}

@@ -178,7 +178,9 @@ export function SceneAiActionWidget({ config, inputs, onChanged, onDirtyChanged 
   const { e, initial } = state.current;
   const callbacks = useRef({ onChanged, onDirtyChanged });
   callbacks.current = { onChanged, onDirtyChanged };
-  useEffect(() => callbacks.current.onChanged(state.current!.e), []);
+  useEffect(() => {
+    callbacks.current.onChanged(state.current!.e);
+  }, []);
 
   const change = (fn: () => void) => {
     fn();

@@ -78,7 +78,9 @@ export function SceneAirConditionerActionWidget({ inputs, onChanged }: SceneAirC
   const e = event.current;
   const latest = useRef(onChanged);
   latest.current = onChanged;
-  useEffect(() => latest.current(event.current!), []);
+  useEffect(() => {
+    latest.current(event.current!);
+  }, []);
   const change = (fn: () => void) => {
     fn();
     rebuild();

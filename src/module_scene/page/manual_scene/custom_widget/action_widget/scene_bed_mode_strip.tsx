@@ -32,7 +32,9 @@ export function SceneBedModeStrip({ models, selectedCode, onTap }: { models: rea
   const strip = useRef<HTMLDivElement>(null);
   const selected = useRef<HTMLDivElement>(null);
   const first = useRef(models);
-  useEffect(() => precacheBedModelIcons(first.current), []);
+  useEffect(() => {
+    precacheBedModelIcons(first.current);
+  }, []);
   useEffect(() => afterNextFrame(() => scrollStripTo(strip.current, selected.current)), []);
   return (
     <div ref={strip} data-testid="bed-mode-strip" style={{ display: 'flex', gap: bedModeGap(SizeTool.screenWidth), height: 80, overflowX: 'auto', position: 'relative' }}>

@@ -39,7 +39,9 @@ export function ScenePillowActionWidget({ inputs, onChanged }: ScenePillowAction
   if (event.current === null) event.current = presetPillowEvent(inputs);
   const latest = useRef(onChanged);
   latest.current = onChanged;
-  useEffect(() => latest.current(event.current!), []);
+  useEffect(() => {
+    latest.current(event.current!);
+  }, []);
 
   const width = Math.max(100, SizeTool.screenWidth - 64);
   const set = (part: PillowHeightPart, v: number) => {
