@@ -58,6 +58,8 @@ export function SceneDelayWidget({ delayMillis, onChanged }: SceneDelayWidgetPro
       }, 'delay-immediately')}
       {row(s.delayed_execution, !immediate, () => {
         const wasImmediate = immediate;
+        // The wheel is built again when it shows: that first report is not a choice either.
+        if (wasImmediate) wheel.current.built = false;
         setImmediate(!immediate);
         // Coming back from "at once", the shown wheel value counts again (the stored delay while untouched).
         if (wasImmediate && (wheel.current.touched || initial === 0)) onChanged(wheel.current.ms);
