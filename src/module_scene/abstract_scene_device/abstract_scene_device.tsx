@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { BaseEntity } from '@/pkg_common/entity/base_entity';
+import { Repository } from '@/pkg_common/http/repository';
 import { mylog } from '@/pkg_common/log/log';
 import { S } from '@/pkg_intl/generated/l10n';
 import type { AppTheme } from '@/module_global/theme/app_theme';
@@ -85,6 +87,20 @@ export abstract class AbstractSceneDevice {
       positiveButton: S.current.confirm,
       ...options,
     });
+  }
+
+  /**
+   * A scene configuration of this device (its code URL-encoded into the path), or null when the call fails,
+   * is refused or cannot be read.
+   */
+  protected async fetchConfig<T>(path: string, decode: (body: unknown) => BaseEntity & { data: T | null }): Promise<T | null> {
+    try {
+      const entity = decode(await new Repository().get(path + encodeURIComponent(this.execDevice.deviceCode ?? '')));
+      return entity.isOkOr200() ? entity.data : null;
+    } catch (error) {
+      mylog(`获取场景配置失败: ${String(error)}`);
+      return null;
+    }
   }
 
   /** The delay dialog; OK hands on the pending delay, which is the stored one until the user chooses. */

@@ -1,5 +1,4 @@
 import { S } from '@/pkg_intl/generated/l10n';
-import { Repository } from '@/pkg_common/http/repository';
 import { mylog } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import type { AppTheme } from '@/module_global/theme/app_theme';
@@ -68,17 +67,11 @@ export class SceneAIBed extends AbstractSceneDevice {
     return this.writeBack(encodeAiBedInputs(event));
   }
 
-  /** The bed's own configuration, or null when the call fails, is refused or cannot be read. */
-  async getConfig(): Promise<Data | null> {
-    try {
-      const body = await new Repository().get(smartBedConfigPath + encodeURIComponent(this.execDevice.deviceCode ?? ''));
-      const entity = AiBedActionEntity.fromJson(body);
-      return entity.isOkOr200() ? entity.data : null;
-    } catch (error) {
-      mylog(`获取智能床场景配置失败: ${String(error)}`);
-      return null;
-    }
+  /** The bed's own configuration, or null. */
+  getConfig(): Promise<Data | null> {
+    return this.fetchConfig(smartBedConfigPath, (body) => AiBedActionEntity.fromJson(body));
   }
+
 
   getDeviceActionInfo(deviceValue: string): string {
     let model: SceneDeviceObjectModel;

@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { Repository } from '@/pkg_common/http/repository';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { SceneRoomExecDeviceList } from '@/module_scene/page/manual_scene/entity/scene_detail';
@@ -168,5 +169,29 @@ describe('encoders', () => {
   it('air conditioner: the five inputs in order', () => {
     const h = handler('norvela-acc') as SceneAirConditioner;
     expect(names(h.encode(new SceneAirConditionerEvent('0', '28', '1', '1', '2')))).toEqual(['acPower=0', 'acTemp=28', 'acMode=1', 'acWindDir=1', 'acWindSpeed=2']);
+  });
+});
+
+describe('configuration calls', () => {
+  it.each([
+    ['m60v2', '/yew/api/v2.0/app/scene/config/smartBed/A%20B%2F1%3F'],
+    ['electricBed', '/yew/api/v2.0/app/scene/config/electricBed/A%20B%2F1%3F'],
+  ])('%s: the device code goes into the path encoded; a text code or a refusal gives nothing', async (no, path) => {
+    const get = vi.spyOn(Repository.prototype, 'get');
+    try {
+      const d = new SceneRoomExecDeviceList(1, 'A B/1?', 'Bed', '', 1, '0', no, '');
+      const h = new DeviceFactory().getDevice(null, d) as SceneAIBed | SceneElectricBed;
+      get.mockResolvedValueOnce({ code: 200, msg: 'ok', data: {} });
+      expect(await h.getConfig()).not.toBeNull();
+      expect(get.mock.calls[0][0]).toBe(path);
+      get.mockResolvedValueOnce({ code: '200', data: {} });
+      expect(await h.getConfig()).toBeNull();
+      get.mockResolvedValueOnce({ code: 500, msg: 'no' });
+      expect(await h.getConfig()).toBeNull();
+      get.mockRejectedValueOnce(new Error('offline'));
+      expect(await h.getConfig()).toBeNull();
+    } finally {
+      get.mockRestore();
+    }
   });
 });

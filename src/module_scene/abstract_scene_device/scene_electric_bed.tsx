@@ -1,6 +1,4 @@
 import { S } from '@/pkg_intl/generated/l10n';
-import { Repository } from '@/pkg_common/http/repository';
-import { mylog } from '@/pkg_common/log/log';
 import type { AppTheme } from '@/module_global/theme/app_theme';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import { SceneDetailManager } from '@/module_scene/page/manual_scene/scene_detail_manager/scene_detail_manager';
@@ -52,16 +50,11 @@ export class SceneElectricBed extends AbstractSceneDevice {
     return this.writeBack(encodeElectricBedInputs(event), electricBedLabels(event));
   }
 
-  async getConfig(): Promise<Data | null> {
-    try {
-      const body = await new Repository().get(electricBedConfigPath + encodeURIComponent(this.execDevice.deviceCode ?? ''));
-      const entity = ElectricBedActionEntity.fromJson(body);
-      return entity.isOkOr200() ? entity.data : null;
-    } catch (error) {
-      mylog(`获取电动床场景配置失败: ${String(error)}`);
-      return null;
-    }
+  /** The bed's own configuration, or null. */
+  getConfig(): Promise<Data | null> {
+    return this.fetchConfig(electricBedConfigPath, (body) => ElectricBedActionEntity.fromJson(body));
   }
+
 
   getDeviceActionInfo(deviceValue: string): string {
     let model: SceneDeviceObjectModel;

@@ -3,10 +3,9 @@ import { mylog } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import type { BuildContext } from '@/pkg_uikit/ui/build_context';
-import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import type { ExecuteDeviceInfoList, TriggerDeviceInfoList } from '@/module_scene/page/manual_scene/entity/scene_detail';
 import { ManualSceneRepository } from '@/module_scene/page/manual_scene/repository/manual_scene_repository';
-import { autoSceneBody, collectExecuteItems } from '@/module_scene/page/manual_scene/scene_save_body';
+import { autoSceneBody, collectExecuteItems, submitScene } from '@/module_scene/page/manual_scene/scene_save_body';
 import { deleteDeviceAt, setDeviceDelay, setRoomUnfold } from '@/module_scene/page/manual_scene/scene_room_list_ops';
 import { AutoSceneState } from './auto_scene_state';
 
@@ -92,19 +91,6 @@ export class AutoSceneCubit extends BaseCubit<AutoSceneState> {
       if (triggers.length === 0) return void showToast(S.current.trigger_device_empty_tip);
     }
     const body = autoSceneBody(familyId, s.sceneId, s, collected.items, triggers);
-    UILoading.show(context, s.sceneId === null ? S.current.scene_creation_process : S.current.scene_update_process);
-    try {
-      const reply = s.sceneId === null ? await this.repository.addScene(body) : await this.repository.updateScene(body);
-      UILoading.dismiss();
-      if (reply.isOkOr200()) {
-        void showToast(S.current.scene_save_success);
-        onSaved();
-      } else {
-        void showToast(reply.getMessage());
-      }
-    } catch (error) {
-      UILoading.dismiss();
-      mylog(`场景保存失败 ${String(error)}`);
-    }
+    await submitScene(context, this.repository, s.sceneId, body, onSaved);
   }
 }

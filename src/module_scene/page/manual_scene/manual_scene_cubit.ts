@@ -3,11 +3,10 @@ import { mylog } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import type { BuildContext } from '@/pkg_uikit/ui/build_context';
-import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import type { ExecuteDeviceInfoList } from './entity/scene_detail';
 import { ManualSceneRepository } from './repository/manual_scene_repository';
 import { ManualSceneState } from './manual_scene_state';
-import { collectExecuteItems, manualSceneBody } from './scene_save_body';
+import { collectExecuteItems, manualSceneBody, submitScene } from './scene_save_body';
 import { deleteDeviceAt, setDeviceDelay, setRoomUnfold } from './scene_room_list_ops';
 
 export class ManualSceneCubit extends BaseCubit<ManualSceneState> {
@@ -67,20 +66,6 @@ export class ManualSceneCubit extends BaseCubit<ManualSceneState> {
     const collected = collectExecuteItems(s.roomList);
     if ('error' in collected) return void showToast(collected.error);
     const body = manualSceneBody(familyId, s.sceneId, s.sceneName, s.imagePath, collected.items);
-    UILoading.show(context, s.sceneId === null ? S.current.scene_creation_process : S.current.scene_update_process);
-    try {
-      const reply = s.sceneId === null ? await this.repository.addScene(body) : await this.repository.updateScene(body);
-      UILoading.dismiss();
-      if (reply.isOkOr200()) {
-        void showToast(S.current.scene_save_success);
-        onSaved();
-      } else {
-        void showToast(reply.getMessage());
-      }
-    } catch (error) {
-      // No reply: the network toast has been shown; the overlay must not stay up.
-      UILoading.dismiss();
-      mylog(`场景保存失败 ${String(error)}`);
-    }
+    await submitScene(context, this.repository, s.sceneId, body, onSaved);
   }
 }

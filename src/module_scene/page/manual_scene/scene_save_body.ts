@@ -1,6 +1,11 @@
-// The create and update bodies of both editors, keys in the order the cloud expects.
+// The create and update bodies of both editors, keys in the order the cloud expects, and their sending.
 import { S } from '@/pkg_intl/generated/l10n';
+import { mylog } from '@/pkg_common/log/log';
+import { showToast } from '@/pkg_common/tools/toast';
+import type { BuildContext } from '@/pkg_uikit/ui/build_context';
+import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import type { ExecuteDeviceInfoList, TriggerDeviceInfoList } from './entity/scene_detail';
+import type { ManualSceneRepository } from './repository/manual_scene_repository';
 
 export interface ExecuteItem {
   delayMillis: string | null;
@@ -54,4 +59,23 @@ export function autoSceneBody(familyId: number, sceneId: number | null, f: AutoS
   };
   if (sceneId !== null) body.id = sceneId;
   return body;
+}
+
+/** Creates (no scene id) or updates a scene under the loading overlay; `onSaved` after a passing reply. */
+export async function submitScene(context: BuildContext, repository: ManualSceneRepository, sceneId: number | null, body: Record<string, unknown>, onSaved: () => void): Promise<void> {
+  UILoading.show(context, sceneId === null ? S.current.scene_creation_process : S.current.scene_update_process);
+  try {
+    const reply = sceneId === null ? await repository.addScene(body) : await repository.updateScene(body);
+    UILoading.dismiss();
+    if (reply.isOkOr200()) {
+      void showToast(S.current.scene_save_success);
+      onSaved();
+    } else {
+      void showToast(reply.getMessage());
+    }
+  } catch (error) {
+    // No reply: the network toast has been shown; the overlay must not stay up.
+    UILoading.dismiss();
+    mylog(`场景保存失败 ${String(error)}`);
+  }
 }
