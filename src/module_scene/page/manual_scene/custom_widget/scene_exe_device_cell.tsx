@@ -43,7 +43,7 @@ export function SceneExeDeviceCell({ device, actionInfo, delayInfo, onDelete, on
         actionInfo === '' ? (
           <span style={{ padding: '4px 10px', borderRadius: 12, color: argb(0xff4990ff), border: `1px solid ${argb(0xff4990ff)}`, fontSize: 12 }}>{s.please_set_an_action}</span>
         ) : (
-          <span data-testid="scene-exe-device-action" style={{ maxWidth: 150, textAlign: 'right', whiteSpace: 'pre-line', ...value }}>{actionInfo}</span>
+          <span data-testid="scene-exe-device-action" style={{ maxWidth: 150, textAlign: 'right', whiteSpace: 'pre-line', overflowWrap: 'anywhere', ...value }}>{actionInfo}</span>
         ),
         onAction,
         'scene-exe-device-action-row',
