@@ -93,7 +93,7 @@ describe('scene editors', () => {
     await top('scene-add').click();
     await page.getByText(/^(Create Manual Control|创建手动控制)$/).click();
     await top('manual-scene').waitFor();
-    await top('scene-name').fill('Bedtime');
+    await top('scene-name-input').fill('Bedtime');
     await top('scene-icon-cell').click();
     await page.locator('[data-icon-key="sleep"]:visible').click();
     await top('scene-icon-submit').click();
@@ -171,7 +171,7 @@ describe('scene editors', () => {
     // Reopened, everything is loaded and the dialogs open preset; the bed dialogs with OK dimmed.
     await top('scene-grid-manual').getByText('Bedtime').click();
     await top('manual-scene').waitFor();
-    await expect.poll(() => top('scene-name').inputValue()).toBe('Bedtime');
+    await expect.poll(() => top('scene-name-input').inputValue()).toBe('Bedtime');
     await expect.poll(() => actionText('智能枕')).toMatch(/HD 5Lvl\nNK 3Lvl|头5档\n颈3档/);
     expect(await device('智能枕').getByTestId('scene-exe-device-delay').innerText()).toMatch(/Delay01h30min00s|延时01时30分钟00秒/);
     expect(await actionText('电动床')).toMatch(/零重力模式/);
@@ -187,14 +187,21 @@ describe('scene editors', () => {
     expect(await sheet().getByTestId('sheet-positive').isDisabled()).toBe(true);
     await settled('13-electric-preset');
     await sheet().getByTestId('sheet-negative').click();
-    await page.goBack();
-    await top('scene-grid-manual').waitFor();
+
+    // Edited and saved again, then run from its card.
+    await top('scene-name-input').fill('Bedtime2');
+    await top('scene-save').click();
+    const bedtime = top('scene-grid-manual').locator('[data-scene-card]', { hasText: 'Bedtime2' });
+    await bedtime.waitFor();
+    await bedtime.getByTestId('scene-execute').click();
+    await page.getByText(/Execution Successful|执行成功/).waitFor();
+    await settled('14-manual-run');
 
     // An automation by device linkage: the range trigger "greater than 26°C", 22:00 to 06:00, the air conditioner.
     await top('scene-add').click();
     await page.getByText(/^(Create Automation|创建自动化)$/).click();
     await top('auto-scene').waitFor();
-    await top('scene-name').fill('Warm Night');
+    await top('scene-name-input').fill('Warm Night');
     await top('scene-icon-cell').click();
     await page.locator('[data-icon-key="wellness"]:visible').click();
     await top('scene-icon-submit').click();
@@ -204,7 +211,7 @@ describe('scene editors', () => {
     await top('trigger-condition').click();
     await sheet().locator('[data-operator="gt"]').click();
     await turnWheel(sheet().locator('[data-wheel-column="0"]'), 10);
-    await settled('14-trigger-condition');
+    await settled('15-trigger-condition');
     await sheet().getByTestId('sheet-positive').click();
     await expect.poll(() => top('trigger-condition').innerText()).toMatch(/Room Temperature(Greater than|大于)26°C/);
     await top('trigger-confirm').click();
@@ -226,12 +233,12 @@ describe('scene editors', () => {
     await sheet().getByTestId('scene-ac-action').waitFor();
     await sheet().getByTestId('sheet-positive').click();
     await expect.poll(() => actionText('空调伴侣')).toMatch(/Cooling|制冷/);
-    await settled('15-automation-filled');
+    await settled('16-automation-filled');
     await top('scene-save').click();
     await top('scene-tab-auto').waitFor({ state: 'detached' }).catch(() => undefined);
     await page.getByText(/^(Automation|自动化)$/).click();
     await top('scene-grid-auto').getByText('Warm Night').waitFor();
-    await settled('16-automation-saved');
+    await settled('17-automation-saved');
 
     // The automation switched to timer mode on Mon and Sun.
     await top('scene-grid-auto').getByText('Warm Night').click();
@@ -241,14 +248,14 @@ describe('scene editors', () => {
     await top('auto-start-time-cell').click();
     await top('start-time-by-week').click();
     for (const day of [3, 4, 5, 6, 7]) await top(`week-day-${day}`).click();
-    await settled('17-start-time');
+    await settled('18-start-time');
     await top('start-time-ok').click();
     await expect.poll(() => top('auto-start-time').innerText()).toMatch(/(Mon,Sun|周一,周日)\n00:00/);
     await top('scene-save').click();
     await top('scene-grid-auto').waitFor();
     const warm = top('scene-grid-auto').locator('[data-scene-card]', { hasText: 'Warm Night' });
     await expect.poll(() => warm.innerText()).toMatch(/By Week|按星期/);
-    await settled('18-automation-timer');
+    await settled('19-automation-timer');
 
     // Long press, delete a scene.
     await page.getByText(/^(Manual Control|手动控制)$/).click();
@@ -259,10 +266,10 @@ describe('scene editors', () => {
     await page.mouse.down();
     await page.waitForTimeout(1000);
     await page.mouse.up();
-    await settled('19-editing');
+    await settled('20-editing');
     await card.getByTestId('scene-delete').click();
     await expect.poll(() => top('scene-grid-manual').locator('[data-scene-card]', { hasText: 'Home' }).count()).toBe(0);
-    await settled('20-deleted');
+    await settled('21-deleted');
 
     // The dark theme: the selected icons in their dark variant.
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -270,7 +277,7 @@ describe('scene editors', () => {
     await top('manual-scene').waitFor();
     await device('卧室床垫').getByTestId('scene-exe-device-action-row').click();
     await sheet().getByTestId('scene-ai-action').waitFor();
-    await settled('21-dark-ai-bed');
+    await settled('22-dark-ai-bed');
     await sheet().getByTestId('sheet-negative').click();
 
     expect(session.pageErrors.filter((e) => !/speex_codec|favicon/.test(e))).toEqual([]);

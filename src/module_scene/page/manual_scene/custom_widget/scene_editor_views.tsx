@@ -22,7 +22,7 @@ export function SceneNameCard({ value, disabled, onChanged }: { value: string; d
     <div style={{ ...cardStyle(theme.colors.card), display: 'flex', alignItems: 'center', height: 56 }}>
       <span style={theme.textStyle16.toCss()}>{s.scene_name}</span>
       <input
-        data-testid="scene-name" value={value} maxLength={10} disabled={disabled} placeholder={s.please_enter_a_name_within_10_characters}
+        data-testid="scene-name-input" value={value} maxLength={10} disabled={disabled} placeholder={s.please_enter_a_name_within_10_characters}
         onChange={(e) => onChanged(e.target.value.slice(0, 10))}
         style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', border: 'none', outline: 'none', background: 'transparent', ...theme.textStyle16.toCss() }}
       />
