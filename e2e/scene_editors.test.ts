@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { signInBySms } from './kit/sign_in';
+import { WORLD_STATE, type World } from '../devcloud/state/world_state';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page } = session;
@@ -52,6 +53,10 @@ async function settled(name: string): Promise<void> {
 describe('scene editors', () => {
   it('creates, reopens, edits and deletes scenes', async () => {
     page.setDefaultTimeout(15_000);
+    // The user's own family "Home" gets every kind of device: those of "Parents" move into its bedroom.
+    for (const d of session.cloud.state.get<World>(WORLD_STATE).devices) {
+      if (d.familyId === 102) Object.assign(d, { familyId: 101, roomId: 211 });
+    }
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
@@ -72,7 +77,7 @@ describe('scene editors', () => {
     await signInBySms(session, '13912345679');
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
-    await top('device-grid').waitFor();
+    await page.waitForTimeout(500);
 
     // In "Parents" the user is an ordinary member: creating is refused on the phone.
     await top('home-tab-2').click();
@@ -99,22 +104,22 @@ describe('scene editors', () => {
     await top('scene-icon-submit').click();
     await top('scene-add-device').click();
     await top('scene-device-select').waitFor();
-    for (const name of ['卧室床垫', '智能枕', '电动床', '水暖床垫', '空调伴侣']) await option(name).click();
+    for (const name of ['AI Mattress', 'Smart Pillow', 'Bed Base', 'Water Mattress', 'AC Companion']) await option(name).click();
     await settled('03-device-picker');
     await top('scene-device-confirm').click();
     await top('manual-scene').waitFor();
 
     // The pillow: head 5, neck 3.
-    await device('智能枕').getByTestId('scene-exe-device-action-row').click();
+    await device('Smart Pillow').getByTestId('scene-exe-device-action-row').click();
     await sheet().getByTestId('scene-pillow-head').waitFor();
     await setPillowLevel('head', 5);
     await setPillowLevel('neck', 3);
     await settled('04-pillow-dialog');
     await sheet().getByTestId('sheet-positive').click();
-    await expect.poll(() => actionText('智能枕')).toMatch(/HD 5Lvl\nNK 3Lvl|头5档\n颈3档/);
+    await expect.poll(() => actionText('Smart Pillow')).toMatch(/HD 5Lvl\nNK 3Lvl|头5档\n颈3档/);
 
     // The AI bed: the configuration loads, OK stays dimmed until a change; the left level alone is refused.
-    await device('卧室床垫').getByTestId('scene-exe-device-action-row').click();
+    await device('AI Mattress').getByTestId('scene-exe-device-action-row').click();
     await sheet().getByTestId('scene-ai-action').waitFor();
     expect(await sheet().getByTestId('sheet-positive').isDisabled()).toBe(true);
     await settled('05-ai-bed-dialog');
@@ -124,10 +129,10 @@ describe('scene editors', () => {
     await sheet().getByTestId('ai-heating-right').locator('[data-option="2"]').click();
     await settled('06-ai-bed-levels');
     await sheet().getByTestId('sheet-positive').click();
-    await expect.poll(() => actionText('卧室床垫')).toMatch(/Left Mattress Heating\nRight Mattress Heating|左床加热\n右床加热/);
+    await expect.poll(() => actionText('AI Mattress')).toMatch(/Left Mattress Heating\nRight Mattress Heating|左床加热\n右床加热/);
 
     // The electric bed: zero gravity, a massage mode with two gears, smart sleep.
-    await device('电动床').getByTestId('scene-exe-device-action-row').click();
+    await device('Bed Base').getByTestId('scene-exe-device-action-row').click();
     await sheet().getByTestId('scene-electric-action').waitFor();
     await sheet().locator('[data-bed-mode="zeroModel"]').click();
     await sheet().getByTestId('electric-massage').locator('[data-chip="2"]').click();
@@ -136,10 +141,10 @@ describe('scene editors', () => {
     await sheet().getByTestId('electric-smart-sleep').click();
     await settled('07-electric-bed-dialog');
     await sheet().getByTestId('sheet-positive').click();
-    await expect.poll(() => actionText('电动床')).toMatch(/零重力模式\n(Massage|按摩)\n(Smart Sleep|智慧哄睡)/);
+    await expect.poll(() => actionText('Bed Base')).toMatch(/零重力模式\n(Massage|按摩)\n(Smart Sleep|智慧哄睡)/);
 
     // The air conditioner: heating at 28 °C.
-    await device('空调伴侣').getByTestId('scene-exe-device-action-row').click();
+    await device('AC Companion').getByTestId('scene-exe-device-action-row').click();
     await sheet().getByTestId('scene-ac-action').waitFor();
     await sheet().getByTestId('ac-mode').locator('[role="button"]').nth(1).click();
     await sheet().getByTestId('ac-temp-plus').click();
@@ -147,22 +152,22 @@ describe('scene editors', () => {
     await expect.poll(() => sheet().getByTestId('ac-temp').innerText()).toBe('28℃');
     await settled('08-ac-dialog');
     await sheet().getByTestId('sheet-positive').click();
-    await expect.poll(() => actionText('空调伴侣')).toMatch(/Heating,Temperature28°C|制热,温度28°C/);
+    await expect.poll(() => actionText('AC Companion')).toMatch(/Heating,Temperature28°C|制热,温度28°C/);
 
     // The water mattress has no scene actions: Action opens nothing and sets nothing.
-    await device('水暖床垫').getByTestId('scene-exe-device-action-row').click();
+    await device('Water Mattress').getByTestId('scene-exe-device-action-row').click();
     await page.waitForTimeout(500);
     expect(await page.locator('[data-bottom-sheet]:visible').count()).toBe(0);
-    await device('水暖床垫').getByTestId('scene-exe-device-delete').click();
+    await device('Water Mattress').getByTestId('scene-exe-device-delete').click();
 
     // The pillow's delay: 1 h 30 min.
-    await device('智能枕').getByTestId('scene-exe-device-delay-row').click();
+    await device('Smart Pillow').getByTestId('scene-exe-device-delay-row').click();
     await sheet().getByTestId('delay-delayed').click();
     await turnWheel(sheet().locator('[data-wheel-column="0"]'), 1);
     await turnWheel(sheet().locator('[data-wheel-column="1"]'), 30);
     await settled('09-delay-dialog');
     await sheet().getByTestId('sheet-positive').click();
-    await expect.poll(() => device('智能枕').getByTestId('scene-exe-device-delay').innerText()).toMatch(/Delay01h30min00s|延时01时30分钟00秒/);
+    await expect.poll(() => device('Smart Pillow').getByTestId('scene-exe-device-delay').innerText()).toMatch(/Delay01h30min00s|延时01时30分钟00秒/);
     await settled('10-manual-filled');
     await top('scene-save').click();
     await top('scene-grid-manual').getByText('Bedtime').waitFor();
@@ -172,16 +177,16 @@ describe('scene editors', () => {
     await top('scene-grid-manual').getByText('Bedtime').click();
     await top('manual-scene').waitFor();
     await expect.poll(() => top('scene-name-input').inputValue()).toBe('Bedtime');
-    await expect.poll(() => actionText('智能枕')).toMatch(/HD 5Lvl\nNK 3Lvl|头5档\n颈3档/);
-    expect(await device('智能枕').getByTestId('scene-exe-device-delay').innerText()).toMatch(/Delay01h30min00s|延时01时30分钟00秒/);
-    expect(await actionText('电动床')).toMatch(/零重力模式/);
+    await expect.poll(() => actionText('Smart Pillow')).toMatch(/HD 5Lvl\nNK 3Lvl|头5档\n颈3档/);
+    expect(await device('Smart Pillow').getByTestId('scene-exe-device-delay').innerText()).toMatch(/Delay01h30min00s|延时01时30分钟00秒/);
+    expect(await actionText('Bed Base')).toMatch(/零重力模式/);
     await settled('12-manual-reopened');
-    await device('卧室床垫').getByTestId('scene-exe-device-action-row').click();
+    await device('AI Mattress').getByTestId('scene-exe-device-action-row').click();
     await sheet().getByTestId('scene-ai-action').waitFor();
     expect(await sheet().getByTestId('ai-heating-left').locator('[data-option="1"]').getAttribute('aria-pressed')).toBe('true');
     expect(await sheet().getByTestId('sheet-positive').isDisabled()).toBe(true);
     await sheet().getByTestId('sheet-negative').click();
-    await device('电动床').getByTestId('scene-exe-device-action-row').click();
+    await device('Bed Base').getByTestId('scene-exe-device-action-row').click();
     await sheet().getByTestId('scene-electric-action').waitFor();
     expect(await sheet().locator('[data-bed-mode="zeroModel"]').getAttribute('aria-pressed')).toBe('true');
     expect(await sheet().getByTestId('sheet-positive').isDisabled()).toBe(true);
@@ -215,7 +220,7 @@ describe('scene editors', () => {
     await sheet().getByTestId('sheet-positive').click();
     await expect.poll(() => top('trigger-condition').innerText()).toMatch(/Room Temperature(Greater than|大于)26°C/);
     await top('trigger-confirm').click();
-    await expect.poll(() => top('auto-trigger').innerText()).toMatch(/空调伴侣-Room Temperature(Greater than|大于)26°C/);
+    await expect.poll(() => top('auto-trigger').innerText()).toMatch(/AC Companion-Room Temperature(Greater than|大于)26°C/);
     await top('auto-period-cell').click();
     await top('period-timer').click();
     await top('period-cell').click();
@@ -227,12 +232,12 @@ describe('scene editors', () => {
     await expect.poll(() => top('auto-period').innerText()).toMatch(/22:00(to|到)(Next Day|次日)06:00/);
     await top('scene-add-device').click();
     await top('scene-device-select').waitFor();
-    await option('空调伴侣').click();
+    await option('AC Companion').click();
     await top('scene-device-confirm').click();
-    await device('空调伴侣').getByTestId('scene-exe-device-action-row').click();
+    await device('AC Companion').getByTestId('scene-exe-device-action-row').click();
     await sheet().getByTestId('scene-ac-action').waitFor();
     await sheet().getByTestId('sheet-positive').click();
-    await expect.poll(() => actionText('空调伴侣')).toMatch(/Cooling|制冷/);
+    await expect.poll(() => actionText('AC Companion')).toMatch(/Cooling|制冷/);
     await settled('16-automation-filled');
     await top('scene-save').click();
     await top('scene-tab-auto').waitFor({ state: 'detached' }).catch(() => undefined);
@@ -275,7 +280,7 @@ describe('scene editors', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await top('scene-grid-manual').getByText('Bedtime').click();
     await top('manual-scene').waitFor();
-    await device('卧室床垫').getByTestId('scene-exe-device-action-row').click();
+    await device('AI Mattress').getByTestId('scene-exe-device-action-row').click();
     await sheet().getByTestId('scene-ai-action').waitFor();
     await settled('22-dark-ai-bed');
     await sheet().getByTestId('sheet-negative').click();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
+import { WORLD_STATE, type World } from '../state/world_state';
 
 // The scene editing paths: detail, create and update keep what they are sent, check its shape, and refuse
 // an ordinary member; the configuration and device paths answer from the seeded devices.
@@ -9,6 +10,10 @@ const base = () => cloud.httpUrl;
 
 beforeAll(async () => {
   cloud = await startDevCloud();
+  // The user's own family gets every kind of device: those of "Parents" move into its bedroom.
+  for (const d of cloud.state.get<World>(WORLD_STATE).devices) {
+    if (d.familyId === 102) Object.assign(d, { familyId: 101, roomId: 211 });
+  }
 });
 afterAll(() => cloud.close());
 
@@ -38,7 +43,7 @@ describe('scene editing', () => {
     expect(((await post('getSceneDetail', { familyId: 101, id })).json.data as { name: string }).name).toBe('Late');
     const log = await fetch(`${base()}/yew/api/app/scene/querySceneLog`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pageIndex: 0, pageSize: 20, familyId: 101 }) });
     const journals = ((await log.json()) as { data: { journals: { content: string }[] } }).data.journals.map((j) => j.content);
-    expect(journals.slice(0, 2)).toEqual(['Late was updated', 'Bedtime was created']);
+    expect(journals.slice(0, 2)).toEqual(['Ann updated Late', 'Ann created Bedtime']);
   });
 
   it('creates an automation with its trigger and period', async () => {
@@ -46,7 +51,7 @@ describe('scene editing', () => {
     expect(created.json.code).toBe(200);
     const data = (await post('getSceneDetail', { familyId: 101, id: created.json.data })).json.data as Record<string, unknown>;
     expect([data.timerFlag, data.effectStartHour, data.effectEndHour]).toEqual(['0', 22, 6]);
-    expect((data.triggerDeviceInfoList as { deviceName: string; deviceTrigger: { modelId: string } }[])[0]).toMatchObject({ deviceName: '空调伴侣', deviceTrigger: { modelId: 'temp' } });
+    expect((data.triggerDeviceInfoList as { deviceName: string; deviceTrigger: { modelId: string } }[])[0]).toMatchObject({ deviceName: 'AC Companion', deviceTrigger: { modelId: 'temp' } });
   });
 
   it.each([
