@@ -127,7 +127,7 @@ export function SceneAirConditionerActionWidget({ inputs, onChanged }: SceneAirC
               <div style={{ height: 12 }} />
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                 <button type="button" data-testid="ac-temp-minus" onClick={() => change(() => (e.acTemp = String(Math.max(18, temp - 1))))} style={{ width: 36, height: 36, borderRadius: 18, border: 'none', cursor: 'pointer' }}>−</button>
-                <UISlider key={temp} style={SliderStyle.heating} min={18} max={30} value={temp} width={sliderWidth} height={40} thickness={40} activeColor={accent} startLabel={`${temp}℃`}
+                <UISlider style={SliderStyle.heating} min={18} max={30} value={temp} width={sliderWidth} height={40} thickness={40} activeColor={accent} startLabel={`${temp}℃`}
                   onChanged={(v) => change(() => (e.acTemp = String(Math.round(v))))} />
                 <button type="button" data-testid="ac-temp-plus" onClick={() => change(() => (e.acTemp = String(Math.min(30, temp + 1))))} style={{ width: 36, height: 36, borderRadius: 18, border: 'none', cursor: 'pointer' }}>+</button>
               </div>
