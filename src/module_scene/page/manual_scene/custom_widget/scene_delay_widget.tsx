@@ -34,11 +34,12 @@ export function SceneDelayWidget({ delayMillis, onChanged }: SceneDelayWidgetPro
   const onWheel = (selection: PickerSelection) => {
     const ms = delayOfWheelText(selection.value);
     if (ms === null) return;
+    // A repeat of the value it shows (its report at build, made twice under strict rendering) is no choice.
+    const repeat = wheel.current.built && ms === wheel.current.ms;
+    const first = !wheel.current.built;
     wheel.current.ms = ms;
-    if (!wheel.current.built) {
-      wheel.current.built = true;
-      return;
-    }
+    wheel.current.built = true;
+    if (first || repeat) return;
     wheel.current.touched = true;
     onChanged(ms);
   };
