@@ -11,6 +11,10 @@ export interface SceneRecord {
   familyId: number;
   /** One entry of the list reply, keys in the reply's order. */
   scene: JsonObject;
+  /** The detail's "executeDeviceInfoList": rooms with their execute devices. */
+  rooms: JsonObject[];
+  /** The detail's "triggerDeviceInfoList". */
+  triggers: JsonObject[];
 }
 
 export interface SceneTable {
@@ -70,7 +74,7 @@ const seeds: [number, SceneSeed][] = [
 ];
 
 export function seedScenes(): SceneTable {
-  return { nextId: 600, scenes: seeds.map(([familyId, s], i) => ({ familyId, scene: sceneEntry(s, i + 1) })) };
+  return { nextId: 600, scenes: seeds.map(([familyId, s], i) => ({ familyId, scene: sceneEntry(s, i + 1), rooms: [], triggers: [] })) };
 }
 
 /** 45 records for family 101 (three pages of 20), 3 for family 102; newest first. */
@@ -94,4 +98,61 @@ export function seedSceneLogs(): SceneLogTable {
     journals.push({ content: `${mei.nickname} ran Reading`, type: 'Manual Control', familyId: '102', createTime: `2024-05-0${i + 1} 21:00:00`, creatorId: String(mei.id), creator: mei.nickname });
   }
   return { journals };
+}
+
+/** The detail reply's "data" of one scene: the list entry's fields with its rooms and triggers. */
+export function sceneDetailData(record: SceneRecord): JsonObject {
+  const e = record.scene;
+  return {
+    id: e.id, type: e.type, familyId: record.familyId, name: e.name, aliasName: e.aliasName, imagePath: e.imagePath,
+    executeDeviceInfoList: record.rooms,
+    timerFlag: e.timerFlag, timerSecond: e.timerSecond, timerMin: e.timerMin, timerHour: e.timerHour, timerWeek: e.timerWeek,
+    effectStartMin: e.effectStartMin, effectStartHour: e.effectStartHour, effectEndMin: e.effectEndMin, effectEndHour: e.effectEndHour, effectWeek: e.effectWeek,
+    triggerDeviceInfoList: record.triggers,
+  };
+}
+
+/** What a save changes of a scene, already checked by the route. */
+export interface SceneSave {
+  type: 1 | 2;
+  name: string;
+  imagePath: string;
+  rooms: JsonObject[];
+  triggers: JsonObject[];
+  triggerInfo: { deviceTriggerValueDesc: string; deviceTriggerValue: string }[];
+  timer: { flag: string; hour: number; min: number; week: string } | null;
+  effect: { startHour: number; startMin: number; endHour: number; endMin: number } | null;
+}
+
+function applyTo(entry: JsonObject, save: SceneSave): void {
+  entry.name = save.name;
+  entry.imagePath = save.imagePath;
+  if (save.type === 2 && save.timer && save.effect) {
+    entry.timerFlag = save.timer.flag;
+    entry.timerSecond = 0;
+    entry.timerHour = save.timer.hour;
+    entry.timerMin = save.timer.min;
+    entry.timerWeek = save.timer.week;
+    entry.effectStartHour = save.effect.startHour;
+    entry.effectStartMin = save.effect.startMin;
+    entry.effectEndHour = save.effect.endHour;
+    entry.effectEndMin = save.effect.endMin;
+    entry.deviceTriggerInfo = save.triggerInfo;
+  }
+}
+
+/** A new scene at the end of the family's list; automations start enabled. */
+export function addSceneRecord(table: SceneTable, familyId: number, save: SceneSave): SceneRecord {
+  const id = table.nextId++;
+  const entry = sceneEntry({ id, type: save.type, name: save.name, imagePath: save.imagePath, state: 'started' }, table.scenes.length + 1);
+  applyTo(entry, save);
+  const record: SceneRecord = { familyId, scene: entry, rooms: save.rooms, triggers: save.triggers };
+  table.scenes.push(record);
+  return record;
+}
+
+export function updateSceneRecord(record: SceneRecord, save: SceneSave): void {
+  applyTo(record.scene, save);
+  record.rooms = save.rooms;
+  record.triggers = save.triggers;
 }

@@ -12,7 +12,8 @@ export function SceneAppBarButton({ label, enabled, onPressed, testId }: { label
         if (enabled) onPressed();
       }}
       style={{
-        marginRight: 15, height: 30, padding: '0 14px', borderRadius: 15, border: 'none', fontFamily: 'inherit', fontSize: 14,
+        // Above the centred title's box, which reaches under a wide button.
+        position: 'relative', zIndex: 1, marginRight: 15, height: 30, padding: '0 14px', borderRadius: 15, border: 'none', fontFamily: 'inherit', fontSize: 14,
         background: argb(0xff4990ff), color: argb(0xffffffff), opacity: enabled ? 1 : 0.5, pointerEvents: enabled ? 'auto' : 'none', cursor: 'pointer',
       }}
     >

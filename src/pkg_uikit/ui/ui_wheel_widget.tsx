@@ -72,6 +72,8 @@ function WheelColumn({ column, count, start, theme, props, hasUnit, hasPrefix }:
     frame.current = requestAnimationFrame(step);
   };
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
+    // The wheel owns its drags: a bottom sheet around it must not take the pointer away.
+    e.stopPropagation();
     cancelAnimationFrame(frame.current);
     e.currentTarget.setPointerCapture?.(e.pointerId);
     drag.current = { id: e.pointerId, y: e.clientY, base: offset, samples: [{ x: 0, y: e.clientY, t: e.timeStamp }] };

@@ -98,13 +98,27 @@ describe('scene tab', () => {
   ])('an empty tab %i shows its prompt and create button', async (index, text, button) => {
     lists = { [SceneHomeType.manual]: [], [SceneHomeType.auto]: [] };
     signIn(home);
-    await open();
+    const view = await open();
     if (index === 1) fireEvent.click(screen.getByRole('tab', { name: 'Automation' }));
     const page = tabPage(index);
     await waitFor(() => expect(within(page).getByText(text)).toBeTruthy());
-    // The editors are not in the app yet: the button leaves the tab as it is.
-    fireEvent.click(within(page).getByRole('button', { name: button }));
-    expect(screen.getByTestId('scene-home')).toBeTruthy();
+    const route = index === 0 ? '/manualScenePage' : '/autoScenePage';
+    await act(async () => {
+      fireEvent.click(within(page).getByRole('button', { name: button }));
+      await view.navigator.load(route);
+    });
+    await waitFor(() => expect(view.navigator.currentRoute.name).toBe(route));
+    expect(view.navigator.currentRoute.arguments).toEqual({ sceneId: null });
+  });
+
+  it('signed out, "Create Manual Control" of the add menu opens the login page, not an editor', async () => {
+    const view = await open();
+    fireEvent.click(screen.getByTestId('scene-add'));
+    await act(async () => {
+      fireEvent.click(await screen.findByText('Create Manual Control'));
+      await view.navigator.load('/LoginEntryPage');
+    });
+    await waitFor(() => expect(view.navigator.currentRoute.name).toBe('/LoginEntryPage'));
   });
 
   it('signed out: the title reads "Scene" and the body asks to log in', async () => {

@@ -147,6 +147,11 @@ export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, Scene
   async jumpScenePage(type: SceneHomeType, sceneId: number | null): Promise<void> {
     this.bloc.changeEditState(false);
     if (!this.checkHasManageRight()) return;
+    // Signed out, an editor would post with family -1 and no token: the login page opens instead.
+    if (this.globalBloc.state.token === '') {
+      void this.pushNamedIfPresent('/LoginEntryPage');
+      return;
+    }
     const route = type === SceneHomeType.manual ? '/manualScenePage' : '/autoScenePage';
     const saved = await this.pushNamedIfPresent<boolean>(route, { arguments: { sceneId } });
     if (saved === true) await this.bloc.refreshSceneList(type);

@@ -1,0 +1,290 @@
+// A signed-in user in Chromium creates and edits scenes from the scene tab against the dev cloud: a manual
+// scene with the pillow's action and a delay, reopened; an automation by device linkage with a range trigger,
+// switched to timer mode; a deletion; and the refusals for a signed-out user and an ordinary member.
+// Screenshots of each step go to .screenshots/.
+import { describe, expect, it } from 'vitest';
+import { startAppSession } from './kit/app_session';
+import { signInBySms } from './kit/sign_in';
+import { WORLD_STATE, type World } from '../devcloud/state/world_state';
+
+const session = await startAppSession({ file: import.meta.url });
+const { page } = session;
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const sheet = () => page.locator('[data-bottom-sheet]:visible').last();
+
+const option = (name: string) => page.locator('[data-testid="scene-device-option"]:visible', { hasText: name });
+const device = (name: string) => page.locator('[data-testid="scene-exe-device"]:visible', { hasText: name });
+const actionText = (name: string) => device(name).getByTestId('scene-exe-device-action').innerText();
+
+/** Drags a wheel column up by whole rows (48 pixels each), three rows a drag, slowly enough not to fling. */
+async function turnWheel(column: ReturnType<typeof page.locator>, rows: number): Promise<void> {
+  // The sheet slides in first.
+  await page.waitForTimeout(500);
+  for (let left = rows; left > 0; left -= 3) {
+    const box = (await column.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const step = Math.min(3, left);
+    let y = box.y + box.height / 2 + 48;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 0; i < step * 4; i++) {
+      y -= 12;
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await page.waitForTimeout(350);
+  }
+}
+
+/** Taps a pillow slider at a level (1 to 7). */
+async function setPillowLevel(part: 'head' | 'neck', level: number): Promise<void> {
+  const slider = sheet().getByTestId(`scene-pillow-${part}`).locator('[data-slider]');
+  const box = (await slider.boundingBox())!;
+  await slider.click({ position: { x: ((level - 1) / 6) * (box.width - 2) + 1, y: box.height / 2 } });
+}
+
+async function settled(name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await session.screenshot(name);
+}
+
+describe('scene editors', () => {
+  it('creates, reopens, edits and deletes scenes', async () => {
+    page.setDefaultTimeout(15_000);
+    // The user's own family "Home" gets every kind of device: those of "Parents" move into its bedroom.
+    for (const d of session.cloud.state.get<World>(WORLD_STATE).devices) {
+      if (d.familyId === 102) Object.assign(d, { familyId: 101, roomId: 211 });
+    }
+    await session.open();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // Signed out, "Create Manual Control" leads to the login page.
+    await top('home-tab-2').click();
+    await top('scene-add').click();
+    await page.getByText(/^(Create Manual Control|创建手动控制)$/).click();
+    await page.getByTestId('entry-main').first().waitFor();
+    await settled('01-signed-out-create');
+    // Back past the agreement dialog and the login page.
+    while (!(await top('home-tab-0').isVisible())) {
+      await page.goBack();
+      await page.waitForTimeout(500);
+    }
+    await top('home-tab-0').click();
+
+    await signInBySms(session, '13912345679');
+    await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
+    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
+    await page.waitForTimeout(500);
+
+    // In "Parents" the user is an ordinary member: creating is refused on the phone.
+    await top('home-tab-2').click();
+    await page.getByText('Reading').waitFor();
+    await top('scene-add').click();
+    await page.getByText(/^(Create Manual Control|创建手动控制)$/).click();
+    await page.getByText(/No permission|暂无权限/).waitFor();
+    await settled('02-no-permission');
+    await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
+
+    // Switch to "Home", which the user created.
+    await top('scene-title').click();
+    await page.locator('[data-choice]:visible', { hasText: 'Home' }).click();
+    await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
+    await top('scene-grid-manual').getByText('Sleep').waitFor();
+
+    // A manual scene: name, icon, devices from the picker, each device's action and a delay.
+    await top('scene-add').click();
+    await page.getByText(/^(Create Manual Control|创建手动控制)$/).click();
+    await top('manual-scene').waitFor();
+    await top('scene-name-input').fill('Bedtime');
+    await top('scene-icon-cell').click();
+    await page.locator('[data-icon-key="sleep"]:visible').click();
+    await top('scene-icon-submit').click();
+    await top('scene-add-device').click();
+    await top('scene-device-select').waitFor();
+    for (const name of ['AI Mattress', 'Smart Pillow', 'Bed Base', 'Water Mattress', 'AC Companion']) await option(name).click();
+    await settled('03-device-picker');
+    await top('scene-device-confirm').click();
+    await top('manual-scene').waitFor();
+
+    // The pillow: head 5, neck 3.
+    await device('Smart Pillow').getByTestId('scene-exe-device-action-row').click();
+    await sheet().getByTestId('scene-pillow-head').waitFor();
+    await setPillowLevel('head', 5);
+    await setPillowLevel('neck', 3);
+    await settled('04-pillow-dialog');
+    await sheet().getByTestId('sheet-positive').click();
+    await expect.poll(() => actionText('Smart Pillow')).toMatch(/HD 5Lvl\nNK 3Lvl|头5档\n颈3档/);
+
+    // The AI bed: the configuration loads, OK stays dimmed until a change; the left level alone is refused.
+    await device('AI Mattress').getByTestId('scene-exe-device-action-row').click();
+    await sheet().getByTestId('scene-ai-action').waitFor();
+    expect(await sheet().getByTestId('sheet-positive').isDisabled()).toBe(true);
+    await settled('05-ai-bed-dialog');
+    await sheet().getByTestId('ai-heating-left').locator('[data-option="1"]').click();
+    await sheet().getByTestId('sheet-positive').click();
+    await page.getByText(/Please Select Heating Level|请选择加热档位/).waitFor();
+    await sheet().getByTestId('ai-heating-right').locator('[data-option="2"]').click();
+    await settled('06-ai-bed-levels');
+    await sheet().getByTestId('sheet-positive').click();
+    await expect.poll(() => actionText('AI Mattress')).toMatch(/Left Mattress Heating\nRight Mattress Heating|左床加热\n右床加热/);
+
+    // The electric bed: zero gravity, a massage mode with two gears, smart sleep.
+    await device('Bed Base').getByTestId('scene-exe-device-action-row').click();
+    await sheet().getByTestId('scene-electric-action').waitFor();
+    await sheet().locator('[data-bed-mode="zeroModel"]').click();
+    await sheet().getByTestId('electric-massage').locator('[data-chip="2"]').click();
+    await sheet().getByTestId('electric-zone-backMassage').locator('[data-option="1"]').click();
+    await sheet().getByTestId('electric-zone-legMassage').locator('[data-option="3"]').click();
+    await sheet().getByTestId('electric-smart-sleep').click();
+    await settled('07-electric-bed-dialog');
+    await sheet().getByTestId('sheet-positive').click();
+    await expect.poll(() => actionText('Bed Base')).toMatch(/零重力模式\n(Massage|按摩)\n(Smart Sleep|智慧哄睡)/);
+
+    // The air conditioner: heating at 28 °C.
+    await device('AC Companion').getByTestId('scene-exe-device-action-row').click();
+    await sheet().getByTestId('scene-ac-action').waitFor();
+    await sheet().getByTestId('ac-mode').locator('[role="button"]').nth(1).click();
+    await sheet().getByTestId('ac-temp-plus').click();
+    await sheet().getByTestId('ac-temp-plus').click();
+    await expect.poll(() => sheet().getByTestId('ac-temp').innerText()).toBe('28℃');
+    await settled('08-ac-dialog');
+    await sheet().getByTestId('sheet-positive').click();
+    await expect.poll(() => actionText('AC Companion')).toMatch(/Heating,Temperature28°C|制热,温度28°C/);
+
+    // The water mattress has no scene actions: Action opens nothing and sets nothing.
+    await device('Water Mattress').getByTestId('scene-exe-device-action-row').click();
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-bottom-sheet]:visible').count()).toBe(0);
+    await device('Water Mattress').getByTestId('scene-exe-device-delete').click();
+
+    // The pillow's delay: 1 h 30 min.
+    await device('Smart Pillow').getByTestId('scene-exe-device-delay-row').click();
+    await sheet().getByTestId('delay-delayed').click();
+    await turnWheel(sheet().locator('[data-wheel-column="0"]'), 1);
+    await turnWheel(sheet().locator('[data-wheel-column="1"]'), 30);
+    await settled('09-delay-dialog');
+    await sheet().getByTestId('sheet-positive').click();
+    await expect.poll(() => device('Smart Pillow').getByTestId('scene-exe-device-delay').innerText()).toMatch(/Delay01h30min00s|延时01时30分钟00秒/);
+    await settled('10-manual-filled');
+    await top('scene-save').click();
+    await top('scene-grid-manual').getByText('Bedtime').waitFor();
+    await settled('11-manual-saved');
+
+    // Reopened, everything is loaded and the dialogs open preset; the bed dialogs with OK dimmed.
+    await top('scene-grid-manual').getByText('Bedtime').click();
+    await top('manual-scene').waitFor();
+    await expect.poll(() => top('scene-name-input').inputValue()).toBe('Bedtime');
+    await expect.poll(() => actionText('Smart Pillow')).toMatch(/HD 5Lvl\nNK 3Lvl|头5档\n颈3档/);
+    expect(await device('Smart Pillow').getByTestId('scene-exe-device-delay').innerText()).toMatch(/Delay01h30min00s|延时01时30分钟00秒/);
+    expect(await actionText('Bed Base')).toMatch(/零重力模式/);
+    await settled('12-manual-reopened');
+    await device('AI Mattress').getByTestId('scene-exe-device-action-row').click();
+    await sheet().getByTestId('scene-ai-action').waitFor();
+    expect(await sheet().getByTestId('ai-heating-left').locator('[data-option="1"]').getAttribute('aria-pressed')).toBe('true');
+    expect(await sheet().getByTestId('sheet-positive').isDisabled()).toBe(true);
+    await sheet().getByTestId('sheet-negative').click();
+    await device('Bed Base').getByTestId('scene-exe-device-action-row').click();
+    await sheet().getByTestId('scene-electric-action').waitFor();
+    expect(await sheet().locator('[data-bed-mode="zeroModel"]').getAttribute('aria-pressed')).toBe('true');
+    expect(await sheet().getByTestId('sheet-positive').isDisabled()).toBe(true);
+    await settled('13-electric-preset');
+    await sheet().getByTestId('sheet-negative').click();
+
+    // Edited and saved again, then run from its card.
+    await top('scene-name-input').fill('Bedtime2');
+    await top('scene-save').click();
+    const bedtime = top('scene-grid-manual').locator('[data-scene-card]', { hasText: 'Bedtime2' });
+    await bedtime.waitFor();
+    await bedtime.getByTestId('scene-execute').click();
+    await page.getByText(/Execution Successful|执行成功/).waitFor();
+    await settled('14-manual-run');
+
+    // An automation by device linkage: the range trigger "greater than 26°C", 22:00 to 06:00, the air conditioner.
+    await top('scene-add').click();
+    await page.getByText(/^(Create Automation|创建自动化)$/).click();
+    await top('auto-scene').waitFor();
+    await top('scene-name-input').fill('Warm Night');
+    await top('scene-icon-cell').click();
+    await page.locator('[data-icon-key="wellness"]:visible').click();
+    await top('scene-icon-submit').click();
+    await top('auto-trigger-cell').click();
+    await top('trigger-select').waitFor();
+    await page.locator('[data-trigger-key="Room Temperature"]:visible').click();
+    await top('trigger-condition').click();
+    await sheet().locator('[data-operator="gt"]').click();
+    await turnWheel(sheet().locator('[data-wheel-column="0"]'), 10);
+    await settled('15-trigger-condition');
+    await sheet().getByTestId('sheet-positive').click();
+    await expect.poll(() => top('trigger-condition').innerText()).toMatch(/Room Temperature(Greater than|大于)26°C/);
+    await top('trigger-confirm').click();
+    await expect.poll(() => top('auto-trigger').innerText()).toMatch(/AC Companion-Room Temperature(Greater than|大于)26°C/);
+    await top('auto-period-cell').click();
+    await top('period-timer').click();
+    await top('period-cell').click();
+    await turnWheel(sheet().locator('[data-wheel-column="0"]'), 22);
+    await turnWheel(sheet().locator('[data-wheel-column="2"]'), 6);
+    await sheet().getByTestId('sheet-positive').click();
+    await expect.poll(() => top('period-value').innerText()).toBe('22:00-06:00');
+    await top('period-ok').click();
+    await expect.poll(() => top('auto-period').innerText()).toMatch(/22:00(to|到)(Next Day|次日)06:00/);
+    await top('scene-add-device').click();
+    await top('scene-device-select').waitFor();
+    await option('AC Companion').click();
+    await top('scene-device-confirm').click();
+    await device('AC Companion').getByTestId('scene-exe-device-action-row').click();
+    await sheet().getByTestId('scene-ac-action').waitFor();
+    await sheet().getByTestId('sheet-positive').click();
+    await expect.poll(() => actionText('AC Companion')).toMatch(/Cooling|制冷/);
+    await settled('16-automation-filled');
+    await top('scene-save').click();
+    await top('scene-tab-auto').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page.getByText(/^(Automation|自动化)$/).click();
+    await top('scene-grid-auto').getByText('Warm Night').waitFor();
+    await settled('17-automation-saved');
+
+    // The automation switched to timer mode on Mon and Sun.
+    await top('scene-grid-auto').getByText('Warm Night').click();
+    await top('auto-scene').waitFor();
+    await expect.poll(() => top('auto-period').innerText()).toMatch(/22:00/);
+    await top('start-mode-1').click();
+    await top('auto-start-time-cell').click();
+    await top('start-time-by-week').click();
+    for (const day of [3, 4, 5, 6, 7]) await top(`week-day-${day}`).click();
+    await settled('18-start-time');
+    await top('start-time-ok').click();
+    await expect.poll(() => top('auto-start-time').innerText()).toMatch(/(Mon,Sun|周一,周日)\n00:00/);
+    await top('scene-save').click();
+    await top('scene-grid-auto').waitFor();
+    const warm = top('scene-grid-auto').locator('[data-scene-card]', { hasText: 'Warm Night' });
+    await expect.poll(() => warm.innerText()).toMatch(/By Week|按星期/);
+    await settled('19-automation-timer');
+
+    // Long press, delete a scene.
+    await page.getByText(/^(Manual Control|手动控制)$/).click();
+    await page.waitForTimeout(600);
+    const card = top('scene-grid-manual').locator('[data-scene-card]', { hasText: 'Home' });
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 30);
+    await page.mouse.down();
+    await page.waitForTimeout(1000);
+    await page.mouse.up();
+    await settled('20-editing');
+    await card.getByTestId('scene-delete').click();
+    await expect.poll(() => top('scene-grid-manual').locator('[data-scene-card]', { hasText: 'Home' }).count()).toBe(0);
+    await settled('21-deleted');
+
+    // The dark theme: the selected icons in their dark variant.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await top('scene-grid-manual').getByText('Bedtime').click();
+    await top('manual-scene').waitFor();
+    await device('AI Mattress').getByTestId('scene-exe-device-action-row').click();
+    await sheet().getByTestId('scene-ai-action').waitFor();
+    await settled('22-dark-ai-bed');
+    await sheet().getByTestId('sheet-negative').click();
+
+    expect(session.pageErrors.filter((e) => !/speex_codec|favicon/.test(e))).toEqual([]);
+  });
+});

@@ -1,0 +1,5 @@
+/** The two airbags of a pillow side. */
+export enum PillowHeightPart {
+  head = 'head',
+  neck = 'neck',
+}

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import { useS } from '@/pkg_intl/use_s';
+import { mylog } from '@/pkg_common/log/log';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import type { BuildContext } from '@/pkg_uikit/ui/build_context';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { SceneIconManager } from '@/module_scene/page/scene_icon_select/scene_icon_manager';
+import type { ExecuteDeviceInfoList, SceneRoomExecDeviceList } from '@/module_scene/page/manual_scene/entity/scene_detail';
+import { SceneDetailManager } from '@/module_scene/page/manual_scene/scene_detail_manager/scene_detail_manager';
+import { SceneExeDeviceCell } from './scene_exe_device_cell';
+import { SceneExeDeviceRoomCell } from './scene_exe_device_room_cell';
+import { SceneNoExecuteDeviceWidget } from './scene_no_execute_device_widget';
+
+const cardStyle = (color: number) => ({ background: argb(color), borderRadius: 10, padding: '0 14px' });
+
+/** The name card: at most 10 characters, aligned right, no counter. */
+export function SceneNameCard({ value, disabled, onChanged }: { value: string; disabled: boolean; onChanged: (name: string) => void }): ReactNode {
+  const theme = useAppTheme();
+  const s = useS();
+  return (
+    <div style={{ ...cardStyle(theme.colors.card), display: 'flex', alignItems: 'center', height: 56 }}>
+      <span style={theme.textStyle16.toCss()}>{s.scene_name}</span>
+      <input
+        data-testid="scene-name-input" value={value} maxLength={10} disabled={disabled} placeholder={s.please_enter_a_name_within_10_characters}
+        onChange={(e) => onChanged(e.target.value.slice(0, 10))}
+        style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', border: 'none', outline: 'none', background: 'transparent', ...theme.textStyle16.toCss() }}
+      />
+    </div>
+  );
+}
+
+/** The icon cell: the chosen icon, or "Select" faded. */
+export function SceneIconCell({ imagePath, onTap }: { imagePath: string; onTap: () => void }): ReactNode {
+  const theme = useAppTheme();
+  const s = useS();
+  const icon = imagePath === '' ? null : SceneIconManager.getSceneIcon(imagePath, theme.assets);
+  return (
+    <div role="button" data-testid="scene-icon-cell" onClick={onTap} style={{ ...cardStyle(theme.colors.card), marginTop: 12, display: 'flex', alignItems: 'center', height: 64, cursor: 'pointer' }}>
+      <span style={{ flex: 1, ...theme.textStyle16.toCss() }}>{s.scene_icon}</span>
+      {icon !== null ? <AssetImage asset={icon.image} width={44} height={44} /> : <span style={theme.textStyle14.extWithOpacity60().toCss()}>{s.please_select}</span>}
+      <AssetImage asset={theme.assets.icListAdvance} width={16} height={16} />
+    </div>
+  );
+}
+
+function actionInfoOf(context: BuildContext, device: SceneRoomExecDeviceList): string {
+  try {
+    return SceneDetailManager.getExeDeviceActionInfo(context, device);
+  } catch (error) {
+    mylog(`场景设备动作文字失败 ${String(error)}`);
+    return '';
+  }
+}
+
+function delayInfoOf(device: SceneRoomExecDeviceList): string {
+  try {
+    return SceneDetailManager.getExeDeviceDelayString(device.delayMillis);
+  } catch {
+    return device.delayMillis ?? '';
+  }
+}
+
+export interface SceneExecuteDeviceListProps {
+  context: BuildContext;
+  rooms: readonly ExecuteDeviceInfoList[];
+  onAdd: () => void;
+  onUnfold: (roomIndex: number, unfold: boolean) => void;
+  onDelete: (roomIndex: number, deviceIndex: number) => void;
+  onAction: (roomIndex: number, deviceIndex: number) => void;
+  onDelay: (roomIndex: number, deviceIndex: number) => void;
+}
+
+/** The empty card, or one room card per room with its device cards. */
+export function SceneExecuteDeviceList({ context, rooms, onAdd, onUnfold, onDelete, onAction, onDelay }: SceneExecuteDeviceListProps): ReactNode {
+  if (rooms.length === 0) return <SceneNoExecuteDeviceWidget onAdd={onAdd} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      {rooms.map((room, r) => (
+        <SceneExeDeviceRoomCell key={`${room.roomId ?? 'x'}-${r}`} room={room} onUnfold={(u) => onUnfold(r, u)}>
+          {(room.sceneRoomExecDeviceList ?? []).map((d, i) => (
+            <SceneExeDeviceCell key={`${d.deviceCode ?? ''}-${i}`} device={d} actionInfo={actionInfoOf(context, d)} delayInfo={delayInfoOf(d)}
+              onDelete={() => onDelete(r, i)} onAction={() => onAction(r, i)} onDelay={() => onDelay(r, i)} />
+          ))}
+        </SceneExeDeviceRoomCell>
+      ))}
+    </div>
+  );
+}
