@@ -18,5 +18,6 @@ export class RoutesModuleUserCenter {
     '/InfoListPage': () => import('./info_list_web_page').then((m) => m.InfoListPage),
     '/TpInfoListPage': () => import('./info_list_web_page').then((m) => m.TpInfoListPage),
     '/PrivacyEntryPage': withoutArguments(() => import('@/module_user_center/page/privacy_entry/privacy_entry_page').then((m) => m.PrivacyEntryPage)),
+    '/CitySelectPage': () => import('@/module_user_center/page/user_info/child/city_select/city_select_page').then((m) => m.CitySelectPage),
   };
 }
