@@ -14,6 +14,7 @@ import { registerShell } from './shell';
 import { registerWorld } from './world';
 import { registerImages } from './images';
 import { registerWebPages } from './web_pages';
+import { registerUser } from './user';
 
 export const areas: RegisterArea[] = [
   registerWorld,
@@ -29,6 +30,7 @@ export const areas: RegisterArea[] = [
   registerContent,
   registerImages,
   registerWebPages,
+  registerUser,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {

@@ -51,10 +51,17 @@ describe('family list and details against the cloud', () => {
     expect(listNames()).toEqual(['Home', 'Cabin']);
   });
 
-  it('a refused rename answers false and keeps the list', async () => {
+  it('a refused rename answers false, keeps the list and shows the old name again', async () => {
     expect(await info.changeFamilyName('Eleven char')).toBe(false);
     expect(info.state.familyList.map((f) => f.name)).toEqual(['Home', 'Parents']);
+    expect(info.state.infoEntity?.data?.name).toBe('Parents');
     expect(dev.cloud.requests('/yew/v2/api/family/info/102')).toHaveLength(1);
+  });
+
+  it('a rename whose request fails outright shows the old name again', async () => {
+    dev.cloud.failNext(updatePath, 1, { status: 500 });
+    await expect(info.changeFamilyName('Cabin')).rejects.toThrow();
+    expect(info.state.infoEntity?.data?.name).toBe('Parents');
   });
 
   it('a move sends the city page\'s keys after the id and reloads the details', async () => {
