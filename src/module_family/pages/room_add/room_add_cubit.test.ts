@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { RoomAddCubit, uniqueRoomName } from './room_add_cubit';
 import type { RoomAddRepository } from './room_add_repository';
 import { RoomAddState } from './room_add_state';
 import { Data, RoomTypeEntity } from './room_type_entity';
+
+const toasts = vi.hoisted(() => [] as unknown[]);
+vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
 
 describe('uniqueRoomName', () => {
   it.each<[string, string[], string]>([
@@ -61,5 +64,6 @@ describe('RoomAddCubit', () => {
   it('a refused creation answers false', async () => {
     const { cubit } = cubitWith({ code: 200, data: [] }, { code: '500', msg: 'exists' });
     expect(await cubit.createRoom(101, new Data(null, 'Den'))).toBe(false);
+    expect(toasts).toEqual(['exists']);
   });
 });
