@@ -102,6 +102,16 @@ describe('city selection against the cloud', () => {
     expect(dev.cloud.requests(areaPath)).toHaveLength(2);
   });
 
+  it.each([
+    ['a refused code', { fail: true, code: 500, data: [] }],
+    ['no provinces', { code: 200, data: [] }],
+  ])('a reply with %s is used this once but not kept', async (_what, envelope) => {
+    dev.cloud.failNext(areaPath, 1, { status: 200, envelope });
+    cubit = new CitySelectCubit('');
+    await expect.poll(() => cubit.state.allData).toEqual([]);
+    expect(await getString(provinceCityDistrictDataKey)).toBe('');
+  });
+
   it('a stored copy is read as it is, without the network', async () => {
     await putString(provinceCityDistrictDataKey, JSON.stringify({ code: 200, data: [{ areaId: 1, areaName: 'P', areas: [{ areaId: 2, areaName: 'C', level: 2, parentId: 1 }] }] }));
     await open();

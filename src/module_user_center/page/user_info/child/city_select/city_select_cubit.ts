@@ -46,9 +46,9 @@ export class CitySelectCubit extends BaseCubit<CitySelectState> {
     let json: unknown;
     if (stored === '') {
       json = await this.repository.requestCityData();
-      // A reply without provinces would leave every later opening empty: keep only a usable tree.
-      const usable = AddressListInfo.fromJson(json).data;
-      if (usable !== null && usable.length > 0) await putString(provinceCityDistrictDataKey, JSON.stringify(json));
+      // A refused reply or one without provinces would leave every later opening empty: keep only a usable tree.
+      const reply = AddressListInfo.fromJson(json);
+      if (reply.code === 200 && (reply.data?.length ?? 0) > 0) await putString(provinceCityDistrictDataKey, JSON.stringify(json));
     } else {
       json = JSON.parse(stored);
     }
