@@ -56,7 +56,7 @@ describe('user centre route table', () => {
   it('keeps the published order and holds the pages built so far', () => {
     const names = Object.keys(RoutesModuleUserCenter.routes);
     expect(names).toEqual(allNames.filter((n) => names.includes(n)));
-    expect(names).toEqual(['/UserCenter', '/SettingsEntryPage', '/InfoListPage', '/TpInfoListPage', '/PrivacyEntryPage', '/CitySelectPage']);
+    expect(names).toEqual(['/UserCenter', '/SettingsEntryPage', '/ThemeSetting', '/LanguageSetting', '/InfoListPage', '/TpInfoListPage', '/PrivacyEntryPage', '/CitySelectPage', '/AboutUsPage', '/settingsFunction']);
   });
 
   it.each([

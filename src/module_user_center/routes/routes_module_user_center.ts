@@ -15,9 +15,13 @@ export class RoutesModuleUserCenter {
   static readonly routes: RouteTable = {
     '/UserCenter': withoutArguments(() => import('@/module_user_center/page/user_center/user_center_page').then((m) => m.UserCenterPage)),
     '/SettingsEntryPage': withoutArguments(() => import('@/module_user_center/page/settings/settings_entry/settings_entry_page').then((m) => m.SettingsEntryPage)),
+    '/ThemeSetting': withoutArguments(() => import('@/module_user_center/page/settings/theme_setting/theme_setting_page').then((m) => m.ThemeSettingPage)),
+    '/LanguageSetting': withoutArguments(() => import('@/module_user_center/page/settings/language_setting/language_setting_page').then((m) => m.LanguageSettingPage)),
     '/InfoListPage': () => import('./info_list_web_page').then((m) => m.InfoListPage),
     '/TpInfoListPage': () => import('./info_list_web_page').then((m) => m.TpInfoListPage),
     '/PrivacyEntryPage': withoutArguments(() => import('@/module_user_center/page/privacy_entry/privacy_entry_page').then((m) => m.PrivacyEntryPage)),
     '/CitySelectPage': () => import('@/module_user_center/page/user_info/child/city_select/city_select_page').then((m) => m.CitySelectPage),
+    '/AboutUsPage': withoutArguments(() => import('@/module_user_center/page/about_us/about_us_page').then((m) => m.AboutUsPage)),
+    '/settingsFunction': withoutArguments(() => import('@/module_user_center/page/settings/settings_function/settings_function_page').then((m) => m.SettingsFunctionPage)),
   };
 }
