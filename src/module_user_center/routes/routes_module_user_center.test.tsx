@@ -56,7 +56,11 @@ describe('user centre route table', () => {
   it('keeps the published order and holds the pages built so far', () => {
     const names = Object.keys(RoutesModuleUserCenter.routes);
     expect(names).toEqual(allNames.filter((n) => names.includes(n)));
-    expect(names).toEqual(['/UserCenter', '/SettingsEntryPage', '/ThemeSetting', '/LanguageSetting', '/InfoListPage', '/TpInfoListPage', '/PrivacyEntryPage', '/CitySelectPage', '/AboutUsPage', '/settingsFunction']);
+    expect(names).toEqual([
+      '/UserCenter', '/SettingsEntryPage', '/AccountSecurity', '/ThemeSetting', '/LanguageSetting', '/EnterSmsValidatePage', '/InfoExportPage',
+      '/InfoListPage', '/TpInfoListPage', '/PrivacyManagePage', '/PrivacyEntryPage', '/infoExportActionPage', '/PrivacyRevokePage',
+      '/SendSmsTipPage', '/CitySelectPage', '/AboutUsPage', '/settingsFunction',
+    ]);
   });
 
   it.each([
