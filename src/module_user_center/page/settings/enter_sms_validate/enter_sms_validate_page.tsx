@@ -1,14 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { useBlocSelector } from '@/platform/bloc/bloc_hooks';
-import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
-import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UIPinCodeField } from '@/pkg_uikit/ui/ui_pin_code_field';
-import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
+import { ProgressOrButton } from '../progress_or_button';
 import { SubmitStatus } from '@/module_user_center/entity/submit_status';
 import { EnterSmsCubit } from './enter_sms_cubit';
 import type { EnterSmsState } from './enter_sms_state';
@@ -47,26 +45,8 @@ function CodeField({ cubit }: { cubit: EnterSmsCubit }): ReactNode {
 function SendButton({ cubit }: { cubit: EnterSmsCubit }): ReactNode {
   const status = useBlocSelector(cubit, (s) => s.statusGetSms);
   const countDown = useBlocSelector(cubit, (s) => s.countDown);
-  const theme = useAppTheme();
-  if (status === SubmitStatus.inProgress) {
-    return (
-      <div role="progressbar" data-testid="sms-validate-progress" style={{ display: 'flex', justifyContent: 'center', height: 50, alignItems: 'center' }}>
-        <div style={{ width: 24, height: 24, borderRadius: '50%', border: `3px solid ${argb(theme.colors.primary)}`, borderRightColor: 'transparent', animation: 'sms-validate-spin 0.8s linear infinite' }} />
-        <style>{'@keyframes sms-validate-spin { to { transform: rotate(360deg); } }'}</style>
-      </div>
-    );
-  }
   const label = countDown !== 0 ? `${countDown}${S.current.resend_verification_code}` : S.current.send_verification_code;
-  return (
-    <UIRaisedButton
-      testId="sms-validate-send"
-      style={theme.primaryButtonStyle}
-      label={label}
-      disabled={countDown !== 0}
-      onPressed={() => void cubit.getSms()}
-      css={{ width: '100%', height: 50 }}
-    />
-  );
+  return <ProgressOrButton testId="sms-validate-send" busy={status === SubmitStatus.inProgress} label={label} enabled={countDown === 0} onPressed={() => void cubit.getSms()} />;
 }
 
 export class EnterSmsPageState extends BaseCubitPageState<EnterSmsCubit, EnterSmsState> {
