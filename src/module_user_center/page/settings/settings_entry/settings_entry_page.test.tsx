@@ -182,6 +182,7 @@ describe('the new-version badge and the manual check', () => {
 
   it.each([
     [UpdateResult.not, ['This is already the latest version; no upgrade is required.']],
+    [UpdateResult.failed, ['Request Failed']],
     [UpdateResult.noUpgradePrompt, []],
     [UpdateResult.agree, []],
     [UpdateResult.reject, []],
