@@ -60,7 +60,7 @@ describe('user centre route table', () => {
       '/UserCenter', '/SettingsEntryPage', '/AccountSecurity', '/ThemeSetting', '/LanguageSetting', '/SetPasswordPage', '/EnterSmsValidatePage',
       '/AccountDeletionPage', '/ConfirmDeletionPage', '/InfoExportPage',
       '/InfoListPage', '/TpInfoListPage', '/PrivacyManagePage', '/PrivacyEntryPage', '/infoExportActionPage', '/PrivacyRevokePage',
-      '/SendSmsTipPage', '/CitySelectPage', '/AboutUsPage', '/settingsFunction',
+      '/SendSmsTipPage', '/CitySelectPage', '/MyDevicePage', '/AboutUsPage', '/settingsFunction',
     ]);
   });
 
