@@ -57,7 +57,7 @@ describe('user centre route table', () => {
     const names = Object.keys(RoutesModuleUserCenter.routes);
     expect(names).toEqual(allNames.filter((n) => names.includes(n)));
     expect(names).toEqual([
-      '/UserCenter', '/SettingsEntryPage', '/AccountSecurity', '/ThemeSetting', '/LanguageSetting', '/SetPasswordPage', '/EnterSmsValidatePage',
+      '/UserCenter', '/UserInfo', '/SettingsEntryPage', '/AccountSecurity', '/ThemeSetting', '/LanguageSetting', '/SetPasswordPage', '/EnterSmsValidatePage',
       '/AccountDeletionPage', '/ConfirmDeletionPage', '/InfoExportPage',
       '/InfoListPage', '/TpInfoListPage', '/PrivacyManagePage', '/PrivacyEntryPage', '/infoExportActionPage', '/PrivacyRevokePage',
       '/SendSmsTipPage', '/CitySelectPage', '/MyDevicePage', '/AboutUsPage', '/settingsFunction',

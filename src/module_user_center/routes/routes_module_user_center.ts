@@ -14,6 +14,7 @@ function withoutArguments(load: () => Promise<ComponentType<PageProps>>): RouteL
 export class RoutesModuleUserCenter {
   static readonly routes: RouteTable = {
     '/UserCenter': withoutArguments(() => import('@/module_user_center/page/user_center/user_center_page').then((m) => m.UserCenterPage)),
+    '/UserInfo': withoutArguments(() => import('@/module_user_center/page/user_info/user_info_page').then((m) => m.UserInfoPage)),
     '/SettingsEntryPage': withoutArguments(() => import('@/module_user_center/page/settings/settings_entry/settings_entry_page').then((m) => m.SettingsEntryPage)),
     '/AccountSecurity': withoutArguments(() => import('@/module_user_center/page/settings/account_security/account_security_page').then((m) => m.AccountSecurityPage)),
     '/ThemeSetting': withoutArguments(() => import('@/module_user_center/page/settings/theme_setting/theme_setting_page').then((m) => m.ThemeSettingPage)),
