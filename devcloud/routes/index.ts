@@ -7,6 +7,7 @@ import { registerContent } from './content';
 import { registerDevice } from './device';
 import { registerDeviceOnboarding } from './device_onboarding';
 import { registerFamily } from './family';
+import { registerFamilyRooms } from './family_rooms';
 import { registerLogin } from './login';
 import { registerMessage } from './message';
 import { registerScene } from './scene';
@@ -21,6 +22,7 @@ export const areas: RegisterArea[] = [
   registerCommon,
   registerAuth,
   registerFamily,
+  registerFamilyRooms,
   registerMessage,
   registerDevice,
   registerScene,
