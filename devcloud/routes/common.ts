@@ -207,14 +207,14 @@ function defaultChatChunks(query: string): string[] {
   return events.map((e) => `data: ${JSON.stringify(e)}\n\n`);
 }
 
-interface FormPart {
+export interface FormPart {
   name: string;
   filename: string | null;
   contentType: string | null;
   data: Buffer;
 }
 
-function parseMultipart(contentType: string, body: Buffer): FormPart[] {
+export function parseMultipart(contentType: string, body: Buffer): FormPart[] {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!m) throw new Error('no multipart boundary');
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`);

@@ -130,6 +130,8 @@ export function registerFamily(ctx: RouteContext): void {
     const { familyId, familyName, ...location } = request.body as Record<string, JsonValue> & { familyId: number; familyName?: string };
     const family = usersFamily(familyId);
     if (!family) return refusal('家庭不存在');
+    // Ordinary members may look, not rename or move.
+    if (roleOf(world(), family) === 3) return refusal('无权限修改家庭');
     if (familyName !== undefined && (familyName.length === 0 || familyName.length > 10)) return refusal('家庭名称长度不正确');
     if (familyName !== undefined) family.name = familyName;
     for (const key of Object.keys(family.location) as (keyof WorldLocation)[]) if (key in location) family.location[key] = location[key];

@@ -7,6 +7,7 @@ import { registerContent } from './content';
 import { registerDevice } from './device';
 import { registerDeviceOnboarding } from './device_onboarding';
 import { registerFamily } from './family';
+import { registerFamilyRooms } from './family_rooms';
 import { registerLogin } from './login';
 import { registerMessage } from './message';
 import { registerScene } from './scene';
@@ -14,12 +15,14 @@ import { registerShell } from './shell';
 import { registerWorld } from './world';
 import { registerImages } from './images';
 import { registerWebPages } from './web_pages';
+import { registerUser } from './user';
 
 export const areas: RegisterArea[] = [
   registerWorld,
   registerCommon,
   registerAuth,
   registerFamily,
+  registerFamilyRooms,
   registerMessage,
   registerDevice,
   registerScene,
@@ -29,6 +32,7 @@ export const areas: RegisterArea[] = [
   registerContent,
   registerImages,
   registerWebPages,
+  registerUser,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {

@@ -88,7 +88,10 @@ export function registerMessage(ctx: RouteContext): void {
     const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : '';
     const mobile = ctx.state.get<LoginCloudState>(loginStateName).tokens[token] ?? person?.account ?? '';
     const obj = (reply as { obj: Record<string, JsonValue> }).obj;
-    Object.assign(obj, { id: world().userId, account: mobile, mobile, sex: person?.sex ?? obj.sex, avatar: person?.avatar ?? '', nickname: person?.nickname ?? '' });
+    Object.assign(obj, {
+      id: world().userId, account: mobile, mobile, sex: person?.sex ?? obj.sex, avatar: person?.avatar ?? '', nickname: person?.nickname ?? '',
+      addr: person?.addr ?? obj.addr, birthday: person?.birthday ?? obj.birthday,
+    });
     return reply;
   });
 

@@ -18,6 +18,8 @@ export interface WorldPerson {
   sex: boolean;
   birthday: string;
   avatar: string;
+  /** The city the profile names ("province-city[-area]"); none until the user sets one. */
+  addr?: string;
 }
 
 export interface WorldMember {

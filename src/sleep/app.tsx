@@ -3,6 +3,7 @@ import { BlocProvider, LazyBlocProvider, useBlocSelector } from '@/platform/bloc
 import { NavigatorController } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { OverlayHost } from '@/platform/ui/overlay';
+import { browserPlatform, type PlatformSignals } from '@/platform/ui/platform_signals';
 import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -25,26 +26,7 @@ import { SplashGate } from './page/splash/splash_gate';
 /** The app's locale as a dependency of the pages: a change builds them again with the new texts. */
 export const localeDependency = new InheritedDependency<string>('locale', 'zh_Hans');
 
-export interface PlatformSignals {
-  brightness(): Brightness;
-  languageTag(): string;
-  /** Calls back on each change of the platform's locales or brightness; gives the unsubscription. */
-  observe(onLocales: () => void, onBrightness: () => void): () => void;
-}
-
-export const browserPlatform: PlatformSignals = {
-  brightness: () => (typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'),
-  languageTag: () => (typeof navigator === 'undefined' ? 'zh-CN' : navigator.language),
-  observe(onLocales, onBrightness) {
-    const media = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
-    window.addEventListener('languagechange', onLocales);
-    media?.addEventListener?.('change', onBrightness);
-    return () => {
-      window.removeEventListener('languagechange', onLocales);
-      media?.removeEventListener?.('change', onBrightness);
-    };
-  },
-};
+export { browserPlatform, type PlatformSignals };
 
 /** Theme mode and brightness from the stored text; the system mode takes the platform's brightness. */
 export function themeFromPreference(text: string, platformBrightness: Brightness): { mode: ThemeMode; brightness: Brightness } {

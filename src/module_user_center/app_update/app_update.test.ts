@@ -28,7 +28,7 @@ describe('the app update check', () => {
     ['an unknown type', offer(5), true, UpdateResult.not, []],
     ['no type', offer(null), true, UpdateResult.not, []],
     ['a reply without the link', offer(1, { appUpgradeUrl: null }), true, UpdateResult.not, []],
-    ['a refused reply', LastVersionInfoEntity.fromJson({ code: 500, msg: 'x' }), true, UpdateResult.not, []],
+    ['a refused reply', LastVersionInfoEntity.fromJson({ code: 500, msg: 'x' }), true, UpdateResult.failed, []],
   ])('%s', async (_name, reply, manual, result, forcedFlags) => {
     vi.spyOn(AppUpdate, 'getLastVersionInfo').mockResolvedValue(reply);
     expect(await AppUpdate.upgradeVersionInfo(null, manual)).toBe(result);
@@ -47,9 +47,9 @@ describe('the app update check', () => {
     expect(dialog.mock.calls.map((c: unknown[]) => c[2])).toEqual([false, true]);
   });
 
-  it('fails quietly when the request fails or the code is not a number', async () => {
+  it('answers failed, with no dialog, when the request fails or the code is not a number', async () => {
     vi.spyOn(AppUpdate, 'getLastVersionInfo').mockRejectedValue(new Error('offline'));
-    expect(await AppUpdate.upgradeVersionInfo(null, true)).toBe(UpdateResult.not);
+    expect(await AppUpdate.upgradeVersionInfo(null, true)).toBe(UpdateResult.failed);
     expect(() => LastVersionInfoEntity.fromJson({ code: '200' })).toThrow();
   });
 

@@ -17,6 +17,8 @@ export enum UpdateResult {
   noUpgradePrompt = 'noUpgradePrompt',
   agree = 'agree',
   reject = 'reject',
+  /** The check itself failed (no reply, an unreadable one, a code other than 200): nothing is known. */
+  failed = 'failed',
 }
 
 export function updateResultText(result: UpdateResult): string {
@@ -89,7 +91,7 @@ export class AppUpdate {
     try {
       const reply = await AppUpdate.getLastVersionInfo();
       const refused = await getString(refuseUpgradeVersionKey);
-      if (reply.code !== 200) return UpdateResult.not;
+      if (reply.code !== 200) return UpdateResult.failed;
       const data = reply.data;
       if (data && data.upgradeType === 3) return UpdateResult.not;
       if (!isManual && data && refused === data.version && data.upgradeType !== 0) return UpdateResult.noUpgradePrompt;
@@ -106,7 +108,7 @@ export class AppUpdate {
       return await AppUpdate.showAlertDialog(context, appUpgradeUrl, false, promptMessage, version);
     } catch (error) {
       mylog(`检查更新失败 ${String(error)}`);
-      return UpdateResult.not;
+      return UpdateResult.failed;
     }
   }
 

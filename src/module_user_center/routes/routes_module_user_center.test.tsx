@@ -56,7 +56,12 @@ describe('user centre route table', () => {
   it('keeps the published order and holds the pages built so far', () => {
     const names = Object.keys(RoutesModuleUserCenter.routes);
     expect(names).toEqual(allNames.filter((n) => names.includes(n)));
-    expect(names).toEqual(['/UserCenter', '/SettingsEntryPage', '/InfoListPage', '/TpInfoListPage', '/PrivacyEntryPage']);
+    expect(names).toEqual([
+      '/UserCenter', '/UserInfo', '/SettingsEntryPage', '/AccountSecurity', '/ThemeSetting', '/LanguageSetting', '/SetPasswordPage', '/EnterSmsValidatePage',
+      '/AccountDeletionPage', '/ConfirmDeletionPage', '/InfoExportPage',
+      '/InfoListPage', '/TpInfoListPage', '/PrivacyManagePage', '/PrivacyEntryPage', '/infoExportActionPage', '/PrivacyRevokePage',
+      '/SendSmsTipPage', '/CitySelectPage', '/MyDevicePage', '/AboutUsPage', '/settingsFunction',
+    ]);
   });
 
   it.each([

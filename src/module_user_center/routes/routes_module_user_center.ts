@@ -14,9 +14,26 @@ function withoutArguments(load: () => Promise<ComponentType<PageProps>>): RouteL
 export class RoutesModuleUserCenter {
   static readonly routes: RouteTable = {
     '/UserCenter': withoutArguments(() => import('@/module_user_center/page/user_center/user_center_page').then((m) => m.UserCenterPage)),
+    '/UserInfo': withoutArguments(() => import('@/module_user_center/page/user_info/user_info_page').then((m) => m.UserInfoPage)),
     '/SettingsEntryPage': withoutArguments(() => import('@/module_user_center/page/settings/settings_entry/settings_entry_page').then((m) => m.SettingsEntryPage)),
+    '/AccountSecurity': withoutArguments(() => import('@/module_user_center/page/settings/account_security/account_security_page').then((m) => m.AccountSecurityPage)),
+    '/ThemeSetting': withoutArguments(() => import('@/module_user_center/page/settings/theme_setting/theme_setting_page').then((m) => m.ThemeSettingPage)),
+    '/LanguageSetting': withoutArguments(() => import('@/module_user_center/page/settings/language_setting/language_setting_page').then((m) => m.LanguageSettingPage)),
+    '/SetPasswordPage': () => import('@/module_user_center/page/settings/set_password/set_password_page').then((m) => m.SetPasswordPage),
+    '/EnterSmsValidatePage': () => import('@/module_user_center/page/settings/enter_sms_validate/enter_sms_validate_page').then((m) => m.EnterSmsValidatePage),
+    '/AccountDeletionPage': withoutArguments(() => import('@/module_user_center/page/settings/account_deletion/account_deletion_page').then((m) => m.AccountDeletionPage)),
+    '/ConfirmDeletionPage': () => import('@/module_user_center/page/settings/account_deletion/account_deletion_page').then((m) => m.ConfirmDeletionPage),
+    '/InfoExportPage': withoutArguments(() => import('@/module_user_center/page/info_export/info_export_page').then((m) => m.InfoExportPage)),
     '/InfoListPage': () => import('./info_list_web_page').then((m) => m.InfoListPage),
     '/TpInfoListPage': () => import('./info_list_web_page').then((m) => m.TpInfoListPage),
+    '/PrivacyManagePage': withoutArguments(() => import('@/module_user_center/page/settings/user_privacy/privacy_manage_page').then((m) => m.PrivacyManagePage)),
     '/PrivacyEntryPage': withoutArguments(() => import('@/module_user_center/page/privacy_entry/privacy_entry_page').then((m) => m.PrivacyEntryPage)),
+    '/infoExportActionPage': withoutArguments(() => import('@/module_user_center/page/info_export/info_export_action_page').then((m) => m.InfoExportActionPage)),
+    '/PrivacyRevokePage': withoutArguments(() => import('@/module_user_center/page/settings/user_privacy/privacy_revoke_page').then((m) => m.PrivacyRevokePage)),
+    '/SendSmsTipPage': () => import('@/module_user_center/page/settings/send_sms_tip/send_sms_tip_page').then((m) => m.SendSmsTipPage),
+    '/CitySelectPage': () => import('@/module_user_center/page/user_info/child/city_select/city_select_page').then((m) => m.CitySelectPage),
+    '/MyDevicePage': withoutArguments(() => import('@/module_user_center/page/my_device/my_device_page').then((m) => m.MyDevicePage)),
+    '/AboutUsPage': withoutArguments(() => import('@/module_user_center/page/about_us/about_us_page').then((m) => m.AboutUsPage)),
+    '/settingsFunction': withoutArguments(() => import('@/module_user_center/page/settings/settings_function/settings_function_page').then((m) => m.SettingsFunctionPage)),
   };
 }

@@ -4,6 +4,8 @@ import { facility } from '@/platform/facilities';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 export const nearbyDevicesBlueNamesKey = 'nearbyDevicesBlueNames';
+/** The consent given on the login entry page; a withdrawal of consent clears it too. */
+export const isPrivacyAgreedKey = 'isPrivacyAgreed';
 
 /** The platform's store, obtained again on every call. */
 export function preferencesStore(): PreferencesStore {

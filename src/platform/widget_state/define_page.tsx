@@ -2,6 +2,7 @@
 // route entry's slot (a page shown inside another page: in its host's entry, under its own key), so strict
 // or concurrent rendering never makes two; the route's removal disposes them.
 import { createContext, useContext, useEffect, useSyncExternalStore, type ComponentType, type MouseEvent, type ReactNode } from 'react';
+import { dropKeyboardFocus } from '@/platform/ui/keyboard_focus';
 import { BlocProvider, useBlocBuilder, useBlocChain, useBlocListener } from '@/platform/bloc/bloc_hooks';
 import { platformLogError } from '@/platform/log/platform_log';
 import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
@@ -138,8 +139,7 @@ export function definePage<T extends AnyPageState>(StateClass: PageStateClass<T>
     };
     const onClick = (event: MouseEvent<HTMLDivElement>) => {
       if (!freeArea(event, controlSelector) || !state.hideKeyboardOnTap()) return;
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+      dropKeyboardFocus();
     };
 
     return (

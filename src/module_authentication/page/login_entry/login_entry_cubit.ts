@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
-import { getBool, putBool } from '@/pkg_common/const/preferences';
+import { getBool, isPrivacyAgreedKey, putBool } from '@/pkg_common/const/preferences';
 import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubit } from '@/module_global/base/base_bloc';
@@ -13,7 +13,7 @@ import { ThirdLoginManager, ThirdLoginType } from '@/module_authentication/third
 import { LoginEntryControl, type LoginEntryModel } from './login_entry_control';
 import { LoginEntryState } from './login_entry_state';
 
-export const privacyAgreedKey = 'isPrivacyAgreed';
+export const privacyAgreedKey = isPrivacyAgreedKey;
 
 export class LoginEntryCubit extends BaseCubit<LoginEntryState> {
   readonly loginEntryControl = new LoginEntryControl();

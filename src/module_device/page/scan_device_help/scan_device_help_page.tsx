@@ -1,10 +1,9 @@
 // "/scanDeviceHelpPage": what to check when the wanted device does not show up, and who to ask.
 import type { ReactNode } from 'react';
 import { runtimeConfig } from '@/platform/config/runtime_config';
-import { facility } from '@/platform/facilities';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
-import { mylog } from '@/pkg_common/log/log';
+import { callServiceHotline, serviceHotline } from '@/pkg_common/tools/service_hotline';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { pushDeviceRoute } from '@/module_device/routes/push_device_route';
@@ -31,12 +30,6 @@ const notFoundSteps = [
 
 const bindFailedSteps = ['确认设备已通电', '确认 Wi-Fi 信号正常', '确认 Wi-Fi 密码正确', '确认手机蓝牙已开启', '设备断电后重新通电', '返回 APP 重新发起连接'];
 
-/** The hotline as shown (dashed) and its dial form, digits only. */
-export function serviceHotline(): { display: string; dial: string } {
-  const display = String(runtimeConfig().settings.serviceHotline ?? '');
-  return { display, dial: display.replace(/\D/g, '') };
-}
-
 export class ScanDeviceHelpPageState extends BaseCubitPageState<ScanDeviceHelpCubit, number> {
   /** Whether each answer is open; the first starts open. */
   expanded = [true, false, false];
@@ -59,17 +52,8 @@ export class ScanDeviceHelpPageState extends BaseCubitPageState<ScanDeviceHelpCu
     });
   }
 
-  async callService(): Promise<void> {
-    const { dial } = serviceHotline();
-    // A deployment without a hotline setting dials nothing.
-    if (dial === '') {
-      mylog('未配置客服电话');
-      return;
-    }
-    const url = `tel:${dial}`;
-    const launcher = facility('urlLauncher');
-    if (await launcher.canLaunchUrl(url)) await launcher.launchUrl(url);
-    else mylog(`无法拨打电话: ${url}`);
+  callService(): Promise<void> {
+    return callServiceHotline();
   }
 
   feedback(): void {

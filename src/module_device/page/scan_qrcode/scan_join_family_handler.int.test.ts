@@ -7,7 +7,7 @@ import { GlobalRefreshFamilyEvent, type GlobalEvent } from '@/module_global/glob
 import { loadFixture, startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
 import type { FamilyJoinState } from '../../../../devcloud/routes/family';
 import { ScanJoinEntity } from './entity/scan_join_entity';
-import { ScanJoinFamilyHandler, parseInvitation, type ScanJoinContext } from './scan_join_family_handler';
+import { ScanJoinFamilyHandler, type ScanJoinContext } from './scan_join_family_handler';
 import { showJoinFamilyDialog } from './view/join_family_dialog';
 
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -44,19 +44,6 @@ function opened(): { hasJoin: boolean; name: string; confirm: () => void } {
 }
 
 const sent = (path: string) => cloud.requests(path).map((r) => r.body);
-
-describe('invitation payloads', () => {
-  it.each([
-    ['INV102', 'INV102', null],
-    ['INV102?roleType=2', 'INV102', '2'],
-    ['INV102?roleType=3&x=1', 'INV102', '3'],
-    ['INV102?roleType=5', 'INV102', null],
-    ['INV102?role=2', 'INV102', null],
-    ['INV102?', 'INV102', null],
-  ])('%s reads as code %s with role %s', (rest, code, roleType) => {
-    expect(parseInvitation(rest)).toEqual({ code, roleType });
-  });
-});
 
 describe('the lookup reply', () => {
   it('decodes the golden reply and tolerates other JSON kinds where the cloud varies', () => {

@@ -5,20 +5,13 @@ import { GlobalRefreshFamilyEvent, type GlobalEvent } from '@/module_global/glob
 import type { ScanJoinEntity } from './entity/scan_join_entity';
 import { ScanQrcodeRepository, type ConfirmJoinFamilyBody } from './repository/scan_qrcode_repository';
 import { showJoinFamilyDialog } from './view/join_family_dialog';
+import { parseInvitation } from '@/module_family/pages/family_invite/invite_qr_payload';
 
 /** The page a code was scanned from: dialogs open over it, and nothing is shown once it is gone. */
 export interface ScanJoinContext {
   readonly navigator: NavigatorController;
   readonly mounted: boolean;
   addGlobalBlocEvent(event: GlobalEvent): void;
-}
-
-/** The invitation code and the role it carries ("2" administrator, "3" member), from the text after "invite://". */
-export function parseInvitation(rest: string): { code: string; roleType: '2' | '3' | null } {
-  const at = rest.indexOf('?');
-  const code = at < 0 ? rest : rest.slice(0, at);
-  const role = at < 0 ? null : new URLSearchParams(rest.slice(at + 1)).get('roleType');
-  return { code, roleType: role === '2' || role === '3' ? role : null };
 }
 
 // A request that fails outright has had the HTTP client's own network toast already.

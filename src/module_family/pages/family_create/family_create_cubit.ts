@@ -8,6 +8,9 @@ import { FamilyCreateState, type AddressMap } from './family_create_state';
 
 /** A new family's name, location and rooms until Done sends them. */
 export class FamilyCreateCubit extends BaseCubit<FamilyCreateState> {
+  /** The family Done created, once the cloud has given its id; a retry then only switches to it. */
+  createdFamilyId: number | null = null;
+
   constructor(readonly repository: FamilyCreateRepository = new FamilyCreateRepository()) {
     super(new FamilyCreateState('', null, defaultRooms()));
   }

@@ -135,6 +135,17 @@ describe('family creation page', () => {
     expect((screen.getByTestId('family-name') as HTMLInputElement).value).toBe('Cabin');
   });
 
+  it('after a refused switch, Done only switches again: one family is created, not two', async () => {
+    switchReply = { status: false, code: '500', obj: null };
+    typeName('Cabin');
+    await pressDone();
+    switchReply = { status: true, code: '200', message: 'success', obj: null };
+    await pressDone();
+    expect(bodies.length).toBe(1);
+    expect(vi.mocked(FamilyCreateRepository.prototype.switchFamily).mock.calls).toEqual([[103], [103]]);
+    await expect(result).resolves.toBe(true);
+  });
+
   it('shows the picked location, keeps it when the city page is left without a choice, and sends it', async () => {
     expect(screen.getByTestId('family-location').textContent).toContain('Select');
     const first = await openAndReturn('family-location', '/CitySelectPage', { province: '广东省', provinceId: 440000, city: '深圳市', cityId: 440300, area: '南山区', areaId: 440305 });

@@ -53,32 +53,39 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
       return;
     }
     UILoading.show(this, S.current.creating_a_family);
+    let toast: string | null = null;
     try {
-      const created = await this.bloc.createFamily();
-      if (!created.isOkOr200()) {
-        UILoading.dismiss();
-        void showToast(created.msg ?? S.current.creation_a_family_failed);
-        return;
-      }
-      const id = created.data?.id;
-      if (id === null || id === undefined) {
+      // A family created before whose switch failed is only switched to again, never created twice.
+      let id = this.bloc.createdFamilyId;
+      if (id === null) {
+        const created = await this.bloc.createFamily();
+        if (!created.isOkOr200()) {
+          toast = created.msg ?? S.current.creation_a_family_failed;
+          return;
+        }
+        id = created.data?.id ?? null;
         // The family may exist, but without its id it cannot be made the current one.
-        UILoading.dismiss();
-        void showToast(S.current.switching_family_failed);
-        return;
+        if (id === null) {
+          toast = S.current.switching_family_failed;
+          return;
+        }
+        this.bloc.createdFamilyId = id;
       }
       const switched = await this.bloc.switchFamily(id);
-      UILoading.dismiss();
-      if (switched.isOkOr200()) {
-        this.addGlobalBlocEvent(new GlobalRefreshFamilyEvent());
-        this.pop(true);
+      if (!switched.isOkOr200()) {
+        toast = switched.msg ?? S.current.switching_family_failed;
         return;
       }
-      void showToast(switched.msg ?? S.current.switching_family_failed);
+      this.addGlobalBlocEvent(new GlobalRefreshFamilyEvent());
+      // The box is the top route: it goes first, so the pop closes this page.
+      UILoading.dismiss();
+      this.pop(true);
     } catch (e) {
       // The HTTP client has shown its network toast; the page keeps what was entered.
-      UILoading.dismiss();
       myloge(`创建家庭失败 ${String(e)}`);
+    } finally {
+      UILoading.dismiss();
+      if (toast !== null) void showToast(toast);
     }
   }
 

@@ -31,6 +31,14 @@ afterEach(async () => {
 
 const listNames = () => list.state.familyList.map((f) => f.name);
 
+/** The details of Home, the family the signed-in user created, as the list's first item opens them. */
+async function asCreator(): Promise<FamilyInformationCubit> {
+  await info.close();
+  info = new FamilyInformationCubit(new FamilyInformationState(101, 0, list.state.familyList));
+  await info.getFamilyInfo();
+  return info;
+}
+
 describe('family list and details against the cloud', () => {
   it('loads the list over the network and the shown family\'s details', async () => {
     expect(listNames()).toEqual(['Home', 'Parents']);
@@ -39,25 +47,41 @@ describe('family list and details against the cloud', () => {
     expect(info.state.infoEntity?.data?.currentUserRoleType).toBe(3);
   });
 
-  it('a rename sends the id and the name, renames the list item in place and the cloud\'s list', async () => {
-    expect(await info.changeFamilyName('Cabin')).toBe(true);
+  it('a rename by the creator sends the id and the name, renames the list item in place and the cloud\'s list', async () => {
+    const home = await asCreator();
+    expect(await home.changeFamilyName('Cabin')).toBe(true);
     const [request] = dev.cloud.requests(updatePath);
     expect(Object.keys(request.body as object)).toEqual(['familyId', 'familyName']);
-    expect(request.body).toEqual({ familyId: 102, familyName: 'Cabin' });
-    expect(info.state.familyList.map((f) => f.name)).toEqual(['Home', 'Cabin']);
-    expect(info.state.familyList[1].toJson()).toEqual({ ...list.state.familyList[1].toJson(), name: 'Cabin' });
-    await expect.poll(() => info.state.infoEntity?.data?.name).toBe('Cabin');
+    expect(request.body).toEqual({ familyId: 101, familyName: 'Cabin' });
+    expect(home.state.familyList.map((f) => f.name)).toEqual(['Cabin', 'Parents']);
+    expect(home.state.familyList[0].toJson()).toEqual({ ...list.state.familyList[0].toJson(), name: 'Cabin' });
+    await expect.poll(() => home.state.infoEntity?.data?.name).toBe('Cabin');
     await list.getFamilyList();
-    expect(listNames()).toEqual(['Home', 'Cabin']);
+    expect(listNames()).toEqual(['Cabin', 'Parents']);
   });
 
-  it('a refused rename answers false and keeps the list', async () => {
+  it('an ordinary member\'s rename is refused by the cloud and the old name shows again', async () => {
+    expect(await info.changeFamilyName('Cabin')).toBe(false);
+    expect(info.state.infoEntity?.data?.name).toBe('Parents');
+    await list.getFamilyList();
+    expect(listNames()).toEqual(['Home', 'Parents']);
+  });
+
+  it('a refused rename answers false, keeps the list and shows the old name again', async () => {
     expect(await info.changeFamilyName('Eleven char')).toBe(false);
     expect(info.state.familyList.map((f) => f.name)).toEqual(['Home', 'Parents']);
+    expect(info.state.infoEntity?.data?.name).toBe('Parents');
     expect(dev.cloud.requests('/yew/v2/api/family/info/102')).toHaveLength(1);
   });
 
+  it('a rename whose request fails outright shows the old name again', async () => {
+    dev.cloud.failNext(updatePath, 1, { status: 500 });
+    await expect(info.changeFamilyName('Cabin')).rejects.toThrow();
+    expect(info.state.infoEntity?.data?.name).toBe('Parents');
+  });
+
   it('a move sends the city page\'s keys after the id and reloads the details', async () => {
+    const info = await asCreator();
     await info.changeAddress({ province: '江苏省', provinceId: 320000, city: '南京市', cityId: 320100, area: '', });
     expect(Object.keys(dev.cloud.requests(updatePath)[0].body as object)).toEqual(['familyId', 'province', 'provinceId', 'city', 'cityId', 'area']);
     expect([info.state.infoEntity?.data?.province, info.state.infoEntity?.data?.city]).toEqual(['江苏省', '南京市']);

@@ -15,12 +15,21 @@ export class FamilyInformationCubit extends BaseCubit<FamilyInformationState> {
     if (reply.isOkOr200()) this.emit(this.state.copyWith({ infoEntity: reply }));
   }
 
-  /** The typed name shows at once; a refusal leaves it shown until the details load again. */
+  /** The typed name shows at once; a refusal or a failed request puts the old name back. */
   async changeFamilyName(name: string): Promise<boolean> {
     const data = this.state.infoEntity?.data;
+    const before = data?.name ?? null;
     if (data) data.name = name;
-    const reply = await this.repository.updateFamilyInfo({ familyId: this.state.familyId, familyName: name });
-    if (!reply.isOkOr200()) return false;
+    let ok = false;
+    try {
+      ok = (await this.repository.updateFamilyInfo({ familyId: this.state.familyId, familyName: name })).isOkOr200();
+    } finally {
+      if (!ok && data) {
+        data.name = before;
+        this.emit(this.state.copyWith({}));
+      }
+    }
+    if (!ok) return false;
     this.updateFamilyList(name);
     this.getFamilyInfo().catch(() => undefined);
     return true;

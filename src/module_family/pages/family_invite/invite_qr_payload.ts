@@ -6,3 +6,11 @@ export function inviteQrPayload(familyCode: string | null | undefined, roleType?
   const code = familyCode ?? '';
   return roleType === undefined ? `${inviteQrPrefix}${code}` : `${inviteQrPrefix}${code}?roleType=${roleType}`;
 }
+
+/** The invitation code and the role it carries ("2" administrator, "3" member), from the text after "invite://". */
+export function parseInvitation(rest: string): { code: string; roleType: '2' | '3' | null } {
+  const at = rest.indexOf('?');
+  const code = at < 0 ? rest : rest.slice(0, at);
+  const role = at < 0 ? null : new URLSearchParams(rest.slice(at + 1)).get('roleType');
+  return { code, roleType: role === '2' || role === '3' ? role : null };
+}

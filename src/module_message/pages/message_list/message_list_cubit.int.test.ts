@@ -104,7 +104,7 @@ describe('MessageListCubit paging (23 device logs, three pages)', () => {
   });
 
   it.each([
-    ['an empty group reports 0 pages: more stays possible and a pull-up asks for page 1', { code: 200, msg: 'success', data: { content: [], totalPages: 0 } }, true],
+    ['an empty group reports 0 pages: nothing more to load', { code: 200, msg: 'success', data: { content: [], totalPages: 0 } }, false],
     ['no totalPages: the first page is the last', { code: 200, msg: 'success', data: { content: [] } }, false],
     ['no data at all: empty, and the last page', { code: 200, msg: 'success' }, false],
   ])('%s', async (_what, envelope, hasMore) => {
@@ -114,12 +114,21 @@ describe('MessageListCubit paging (23 device logs, three pages)', () => {
     expect(footer()).toBe(hasMore ? 'idle' : 'noMore');
   });
 
-  it('the device-alarm group has no messages and 0 pages', async () => {
+  it('the device-alarm group has no messages and 0 pages: it ends at once instead of paging on', async () => {
     await reopen({ groupCode: 6 });
     await cubit.onRefresh(false);
-    expect([cubit.state.messageList.length, cubit.state.hasMore]).toEqual([0, true]);
-    await cubit.onRefresh(true);
-    expect(pagesAsked()).toEqual([0, 1]);
+    expect([cubit.state.messageList.length, cubit.state.hasMore]).toEqual([0, false]);
+    expect(footer()).toBe('noMore');
+  });
+
+  it('a load-more still on its way when a refresh starts is dropped', async () => {
+    await cubit.onRefresh(false);
+    dev.cloud.delayNext(pagePath, 1, 300);
+    const stale = cubit.onRefresh(true);
+    await cubit.onRefresh(false);
+    await stale;
+    expect(cubit.state.page).toBe(0);
+    expect(cubit.state.messageList.length).toBe(10);
   });
 });
 

@@ -12,6 +12,8 @@ import type { MessageListState } from './message_list_state';
 export class MessageListCubit extends BaseCubit<MessageListState> {
   /** Starts with a refresh, so the first page loads as soon as the list is shown. */
   readonly refreshController = new RefreshController(true);
+  // Bumped by every refresh: a reply of a request started before the latest refresh is dropped.
+  private generation = 0;
 
   constructor(
     initial: MessageListState,
@@ -22,12 +24,15 @@ export class MessageListCubit extends BaseCubit<MessageListState> {
 
   async onRefresh(loadMore: boolean): Promise<void> {
     const page = loadMore ? this.state.page + 1 : 0;
+    if (!loadMore) this.generation += 1;
+    const generation = this.generation;
     const controller = this.refreshController;
     const failed = () => (loadMore ? controller.loadFailed() : controller.refreshFailed());
     let reply;
     try {
       reply = await this.repository.getMessageList(this.state.groupCode, page);
     } catch (error) {
+      if (generation !== this.generation) return;
       // A network failure has been announced by the HTTP client, an unreadable reply is said here; the pull
       // ends as failed so it can be tried again.
       myloge(`消息列表获取失败 ${String(error)}`);
@@ -36,16 +41,17 @@ export class MessageListCubit extends BaseCubit<MessageListState> {
       failed();
       return;
     }
+    if (generation !== this.generation) return;
     if (!reply.isOkOr200()) {
       failed();
       void showToast(reply.msg ?? S.current.request_failed);
       return;
     }
     const content = reply.data?.content ?? [];
-    // A load-more reply joins whatever list is shown when it arrives.
     const messageList = loadMore ? [...this.state.messageList, ...content] : content;
     const totalPages = reply.data?.totalPages ?? 1;
-    const hasMore = page !== totalPages - 1;
+    // An empty group has no pages at all: nothing more once the last page (or none) is in.
+    const hasMore = page < totalPages - 1;
     this.emit(this.state.copyWith(messageList, { finishedFirstRequest: true, page, hasMore }));
     if (loadMore) controller.loadComplete();
     else controller.refreshCompleted({ resetFooterState: true });

@@ -37,8 +37,9 @@ function Probe() {
 const pageRoutes = ['/ThemeSetting', '/LanguageSetting', '/AccountSecurity', '/settingsFunction', '/InfoExportPage', '/PrivacyManagePage'];
 const routes: RouteTable = {
   '/': async () => () => <div data-testid="home" />,
-  ...Object.fromEntries(pageRoutes.map((name) => [name, async () => Probe])),
   ...RoutesModuleUserCenter.routes,
+  // The probes stand in for the menu's pages, built or not, to show what the menu hands them.
+  ...Object.fromEntries(pageRoutes.map((name) => [name, async () => Probe])),
 };
 
 const offer = (data: Record<string, unknown> | undefined) => LastVersionInfoEntity.fromJson({ code: 200, msg: 'ok', ...(data ? { data } : {}) });
@@ -181,6 +182,7 @@ describe('the new-version badge and the manual check', () => {
 
   it.each([
     [UpdateResult.not, ['This is already the latest version; no upgrade is required.']],
+    [UpdateResult.failed, ['Request Failed']],
     [UpdateResult.noUpgradePrompt, []],
     [UpdateResult.agree, []],
     [UpdateResult.reject, []],

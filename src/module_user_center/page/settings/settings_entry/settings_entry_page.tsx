@@ -120,6 +120,8 @@ export class SettingsEntryPageState extends BaseBlocPageState<SettingsEntryBloc,
     if (route === updateAction) {
       const result = await AppUpdate.upgradeVersionInfo(this, true);
       if (result === UpdateResult.not) void showToast(S.current.no_update_tip);
+      // A failed check says so instead of claiming the app is up to date.
+      else if (result === UpdateResult.failed) void showToast(S.current.request_failed);
       return;
     }
     const webUrl = await Environment.getWebUrl();

@@ -1,0 +1,203 @@
+// User area: the area tree of the city picker, the account's mobile, the profile and body profile and their
+// edits, the avatar upload, the personal-information export, a new password set by SMS code, the account
+// cancellation with its own verification code, and the user's devices by relation.
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RouteContext } from '../context';
+import type { JsonValue } from '../envelope';
+import { devicesOf, deviceTile, familyOf, isMember, personOf, roleOf, WORLD_STATE, type World } from '../state/world_state';
+import { aesDecryptHex, parseMultipart, rsaDecryptBase64, type CommonSecrets, type FormPart } from './common';
+import { loginStateName, type LoginCloudState } from './login';
+import { originOf } from './world';
+
+type JsonObject = { [key: string]: JsonValue };
+
+export interface UserCloudState {
+  /** The body profile as last saved; null until the first save. */
+  body: JsonObject | null;
+  /** Addresses the personal information was exported to, in order. */
+  exports: string[];
+  /** Avatars uploaded, by file name: the bytes and their type. */
+  avatars: Record<string, { type: string; base64: string }>;
+}
+
+const seedBody: JsonObject = {
+  height: 168, weight: 55.5, shoulderWidth: 38, waistWidth: 30, hipWidth: 36, rleafMattress: 0, rleafRatio: 0,
+  sleepTime: '22:30', wakeTime: '07:00', bmi: 19.7, bodyMassIndex: '正常',
+};
+
+const rawQueryOf = (url: string) => (url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
+
+export function registerUser(ctx: RouteContext): void {
+  ctx.state.define<UserCloudState>('user', { body: null, exports: [], avatars: {} });
+  const user = () => ctx.state.get<UserCloudState>('user');
+  const world = () => ctx.state.get<World>(WORLD_STATE);
+  const login = () => ctx.state.get<LoginCloudState>(loginStateName);
+  const secrets = () => ctx.state.get<CommonSecrets>('commonSecrets');
+  const refused = (code: string, message: string): JsonValue => ctx.envelopes.objectEnvelope(code, message, null, false);
+  const query = (request: FastifyRequest) => new URLSearchParams(rawQueryOf(request.url));
+  const decrypt = (hex: string | null): string | null => {
+    if (!hex) return null;
+    try {
+      return aesDecryptHex(hex, secrets().rak, secrets().raiv);
+    } catch {
+      return null;
+    }
+  };
+  /** The number the session signed in with; the world user's own without a session. */
+  const mobileOf = (request: FastifyRequest): string | null => {
+    const header = request.headers.authorization;
+    const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : '';
+    return login().tokens[token] ?? personOf(world(), world().userId)?.account ?? null;
+  };
+  const me = () => personOf(world(), world().userId);
+
+  ctx.serveFixture('user', 'area_list');
+
+  ctx.serveFixture('user', 'user_mobile', (reply, { request }) => {
+    (reply as { data: JsonValue }).data = mobileOf(request);
+    return reply;
+  });
+
+  // The entries come as query parameters; gender as "1"/"0", the birthday as "yyyy/MM/dd 00:00:00".
+  ctx.serveFixture('user', 'user_update', (reply, { request }) => {
+    const q = query(request);
+    const person = me();
+    if (person === null) return refused('500', '用户不存在');
+    const nickname = q.get('nickname');
+    if (nickname !== null) {
+      if (nickname === '' || nickname.length > 10) return refused('500', '昵称长度不正确');
+      person.nickname = nickname;
+    }
+    const sex = q.get('sex');
+    if (sex !== null) {
+      if (sex !== '1' && sex !== '0') return refused('500', '性别不正确');
+      person.sex = sex === '1';
+    }
+    const birthday = q.get('birthday');
+    if (birthday !== null) {
+      if (!/^\d{4}\/\d{2}\/\d{2} 00:00:00$/.test(birthday)) return refused('500', '生日格式不正确');
+      person.birthday = birthday;
+    }
+    const addr = q.get('addr');
+    if (addr !== null) person.addr = addr;
+    return reply;
+  });
+
+  ctx.app.register(async (scope: FastifyInstance) => {
+    scope.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+    scope.post('/auth/api/user/avatar/upload', async (request, reply) => {
+      let part: FormPart | undefined;
+      try {
+        part = parseMultipart(String(request.headers['content-type'] ?? ''), request.body as Buffer).find((p) => p.name === 'file' && p.filename !== null);
+      } catch {
+        part = undefined;
+      }
+      if (!part || part.data.length === 0) return reply.send({ status: false, code: '500', message: '没有图片', obj: null });
+      const name = `${Date.now().toString(36)}-${(part.filename ?? 'avatar').replace(/[^\w.-]+/g, '_')}`;
+      user().avatars[name] = { type: part.contentType ?? 'image/jpeg', base64: part.data.toString('base64') };
+      const person = me();
+      if (person) person.avatar = `${originOf(request)}/__avatars/${name}`;
+      return reply.send({ status: true, code: 'OK', message: 'success', obj: person?.avatar ?? null });
+    });
+  });
+  ctx.app.get('/__avatars/:name', async (request, reply) => {
+    const found = user().avatars[(request.params as { name: string }).name];
+    if (!found) return reply.code(404).send();
+    return reply.code(200).type(found.type).send(Buffer.from(found.base64, 'base64'));
+  });
+
+  ctx.serveFixture('user', 'body_fixed_find', (reply) => {
+    (reply as { obj: JsonValue }).obj = structuredClone(user().body ?? seedBody);
+    return reply;
+  });
+
+  // Each save carries both times; what it carries replaces what was kept.
+  ctx.serveFixture('user', 'body_fixed_save', (reply, { request }) => {
+    const b = request.body as JsonObject;
+    if (b.rleafRatio !== undefined && b.rleafRatio !== 0 && b.rleafRatio !== 100) return refused('500', '睡姿不正确');
+    user().body = { ...(user().body ?? seedBody), ...b };
+    return reply;
+  });
+
+  ctx.serveFixture('user', 'export_userinfo', (reply, { request }) => {
+    const mail = query(request).get('mail') ?? '';
+    if (!mail.includes('@')) return refused('500', '邮箱格式不正确');
+    user().exports.push(mail);
+    return reply;
+  });
+
+  // The new password is sent under the cloud's RSA key; the code is the one the SMS request made.
+  ctx.serveFixture('user', 'password_forgot', (reply, { request }) => {
+    const q = query(request);
+    const mobile = decrypt(q.get('mobileCiphertext'));
+    const code = decrypt(q.get('inputCodeCiphertext'));
+    const codes = login().smsCodes;
+    if (mobile === null || code === null || codes[mobile] !== code) return refused('SMS_CODE_ERROR', '验证码错误');
+    let password: string;
+    try {
+      password = rsaDecryptBase64(secrets(), q.get('pwdCiphertext') ?? '');
+    } catch {
+      return refused('500', '密码解密失败');
+    }
+    if (password.length < 8) return refused('500', '密码至少8位');
+    delete codes[mobile];
+    const accounts = login().accounts;
+    accounts[mobile] ??= { mobile, password: null, acaId: null, unionIds: [], appleSubs: [] };
+    accounts[mobile].password = password;
+    return reply;
+  });
+
+  ctx.serveFixture('user', 'close_account_verify_code', (reply, { request }) => {
+    const mobile = mobileOf(request);
+    if (mobile === null) return refused('INVALID_TOKEN', '登录已失效');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    login().smsCodes[mobile] = code;
+    ctx.log(`SMS code for account cancellation: ${code}`);
+    return reply;
+  });
+
+  ctx.serveFixture('user', 'close_account_verify_code_check', (reply, { request }) => {
+    const mobile = mobileOf(request);
+    const code = query(request).get('verifyCode');
+    if (mobile === null || code === null || login().smsCodes[mobile] !== code) return refused('SMS_CODE_ERROR', '验证码错误');
+    return reply;
+  });
+
+  // A creator of a family that still has other members cannot leave them without a family.
+  ctx.serveFixture('user', 'close_account_apply_check', (reply) => {
+    const w = world();
+    const blocking = w.families.find((f) => isMember(w, f) && roleOf(w, f) === 1 && f.members.length > 1);
+    if (blocking) return ctx.envelopes.dataEnvelope(500, `请先处理家庭「${blocking.name}」的成员`, null);
+    return reply;
+  });
+
+  // The application freezes the account: its next sign-in is asked whether to withdraw it.
+  ctx.serveFixture('user', 'close_account_apply', (reply, { request }) => {
+    const mobile = mobileOf(request);
+    const { verifyCode } = request.body as { verifyCode: string };
+    const codes = login().smsCodes;
+    if (mobile === null || codes[mobile] !== verifyCode) return ctx.envelopes.dataEnvelope(500, '验证码错误', null);
+    delete codes[mobile];
+    const accounts = login().accounts;
+    accounts[mobile] ??= { mobile, password: null, acaId: null, unionIds: [], appleSubs: [] };
+    accounts[mobile].acaId = randomInt(1, 1_000_000);
+    return reply;
+  });
+
+  // The creator's devices are the ones the user bound (1); in other families the user uses them (0).
+  ctx.serveFixture('user', 'my_devices', (reply, { request }) => {
+    const familyId = Number(query(request).get('familyId'));
+    const w = world();
+    const family = familyOf(w, familyId);
+    if (family === null || !isMember(w, family)) {
+      (reply as { data: JsonValue }).data = [];
+      return reply;
+    }
+    const type = roleOf(w, family) === 1 ? 1 : 0;
+    (reply as { data: JsonValue }).data = devicesOf(w, familyId).map((d) => ({
+      ...deviceTile(w, d, originOf(request)), bindUserMobile: personOf(w, family.createBy)?.account ?? '', currentIsBindUser: type === 1, type,
+    }));
+    return reply;
+  });
+}

@@ -1,0 +1,124 @@
+// A signed-in user manages the family they created: renames it, moves it through the city page, changes a
+// member's remark, adds, renames and deletes a room; then edits the profile (kept over a reload), switches
+// the theme and opens the about page and the devices. Screenshots of each step go to .screenshots/.
+import { describe, expect, it } from 'vitest';
+import { startAppSession } from './kit/app_session';
+import { signInBySms } from './kit/sign_in';
+
+const session = await startAppSession({ file: import.meta.url });
+const { page } = session;
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const ok = () => page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
+
+async function settled(name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await session.screenshot(name);
+}
+
+async function back(): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(500);
+}
+
+async function typeInDialog(text: string): Promise<void> {
+  const field = page.locator('input:visible').last();
+  await field.fill(text);
+  await ok();
+}
+
+describe('family, rooms and the user centre', () => {
+  it('manages the family, its members and rooms, and the profile', async () => {
+    page.setDefaultTimeout(15_000);
+    await session.open();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await signInBySms(session, '13912345680');
+    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
+    await top('device-grid').waitFor();
+
+    // Family management: Home is the one the user created.
+    await top('home-tab-3').click();
+    await top('mine-page').getByText(/^(Family|家庭管理)$/).click();
+    await top('family-list').waitFor();
+    await top('family-cell').filter({ hasText: 'Home' }).click();
+    await top('family-header').waitFor();
+    await settled('01-home-details');
+
+    // Rename it.
+    await top('family-row-1').locator('[data-ui-cell]').click();
+    await typeInDialog('Our Home');
+    await expect.poll(() => top('family-header-name').innerText()).toBe('Our Home');
+
+    // Move it through the city page: province, city, district.
+    await top('family-row-2').locator('[data-ui-cell]').click();
+    await top('city-list').waitFor();
+    await top('city-cell').filter({ hasText: '浙江省' }).click();
+    await top('city-cell').filter({ hasText: '杭州市' }).click();
+    await settled('02-city-districts');
+    await top('city-cell').filter({ hasText: '西湖区' }).click();
+    await expect.poll(() => top('family-row-2').innerText()).toContain('浙江省-杭州市-西湖区');
+
+    // A member's remark.
+    await top('family-manage').click();
+    await top('member-list').waitFor();
+    await page.locator('[data-testid="member-list"]:visible').getByText('Mei').click();
+    await top('member-row-4').waitFor();
+    await settled('03-member');
+    await top('member-row-4').locator('[data-ui-cell]').click();
+    await typeInDialog('Mother');
+    await expect.poll(() => top('member-row-4').innerText()).toContain('Mother');
+    await back();
+    await back();
+
+    // Rooms: add "Bedroom" twice (the second becomes Bedroom2), rename one, delete it.
+    await top('family-row-0').locator('[data-ui-cell]').click();
+    await top('room-grid').waitFor();
+    const before = await top('room-tile').count();
+    await top('room-add-tile').click();
+    await top('room-type-tile').first().waitFor();
+    await settled('04-room-types');
+    await top('room-type-tile').filter({ hasText: /^Bedroom$/ }).click();
+    await expect.poll(() => top('room-tile').count()).toBe(before + 1);
+    await expect.poll(() => top('room-grid').innerText()).toContain('Bedroom2');
+    await settled('05-rooms');
+    await top('room-tile').filter({ hasText: 'Bedroom2' }).click();
+    await top('room-name-cell').locator('[data-ui-cell]').click();
+    await typeInDialog('Nursery');
+    await expect.poll(() => top('room-name-cell').innerText()).toContain('Nursery');
+    await top('room-delete').click();
+    await top('room-grid').waitFor();
+    await expect.poll(() => top('room-tile').count()).toBe(before);
+    await back();
+    await back();
+    await back();
+
+    // The profile: a new nickname is kept over a reload.
+    await top('mine-user-row').click();
+    await top('user-row-nickname').waitFor();
+    await top('user-row-nickname').locator('[data-ui-cell]').click();
+    await typeInDialog('Annie');
+    await expect.poll(() => top('user-row-nickname').innerText()).toContain('Annie');
+    await settled('06-profile');
+    await page.reload();
+    await top('home-tab-3').click();
+    await expect.poll(() => top('mine-name').innerText()).toBe('Annie');
+
+    // Theme: dark, then the about page and the devices in the dark theme.
+    await top('mine-page').getByText(/^(Settings|设置)$/).click();
+    await top('settings-item-/ThemeSetting').click();
+    await top('choice-row-1').locator('[data-ui-cell]').click();
+    await expect.poll(() => top('choice-row-1').getAttribute('data-selected')).toBe('true');
+    await settled('07-dark-theme');
+    await back();
+    await back();
+    await top('mine-page').getByText(/^(About Us|关于我们)$/).click();
+    await page.getByTestId('about-version').waitFor();
+    await settled('08-about');
+    await back();
+    await top('mine-page').getByText(/^(Devices|设备)$/).first().click();
+    await top('my-device-item').first().waitFor();
+    await settled('09-my-devices');
+
+    expect(session.pageErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
+  });
+});
