@@ -1,7 +1,9 @@
 // Family area: the family and room lists of the app-wide state, the push registration's removal, joining a
 // family from a scanned invitation code, a family's detail, inviting a member by mobile number, creating,
 // renaming, moving, deleting and leaving a family. Everything is read from and written to the world state.
+import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import defaults from '../../config/app-config.default.json';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
@@ -9,6 +11,7 @@ import {
   familyDetail, familyList, familyOf, isMember, localTimestamp, personOf, roleOf, roomItem, roomsOf, WORLD_STATE, type World, type WorldFamily, type WorldLocation,
 } from '../state/world_state';
 import { aesDecryptHex, type CommonSecrets } from './common';
+import { addFamilyMessage } from './message';
 import { isSeededReply, originOf } from './world';
 
 /** Confirmed joins, in order, as the app sent them. */
@@ -22,6 +25,11 @@ export interface FamilyDetailState {
 }
 
 const paramsOf = (request: FastifyRequest) => (request.params ?? {}) as Record<string, string>;
+
+/** A user's own MQTT topic: the MD5 of the user id and the suffix the app shares with the cloud. */
+export function personalTopic(userId: number): string {
+  return `u/c/common/2/${createHash('md5').update(`${userId}${String(defaults.settings.inviteTopicSuffix)}`).digest('hex')}`;
+}
 
 export function registerFamily(ctx: RouteContext): void {
   ctx.state.define<FamilyDetailState>('familyDetail', { invitations: [] });
@@ -93,6 +101,14 @@ export function registerFamily(ctx: RouteContext): void {
     if (!/^1\d{10}$/.test(mobile)) return refusal('手机号格式不正确');
     if (family.members.some((m) => personOf(world(), m.userId)?.account === mobile)) return refusal('该用户已是家庭成员');
     ctx.state.get<FamilyDetailState>('familyDetail').invitations.push({ familyId: body.familyId, mobile, roleType: body.roleType });
+    const invitee = world().people.find((p) => p.account === mobile);
+    const inviter = personOf(world(), world().userId);
+    if (invitee && inviter) {
+      // The inviter's list says who was invited; the invitee hears of it on the personal topic.
+      const messageId = addFamilyMessage(ctx, 19, { familyId: String(family.id), content2: family.name, content1: invitee.nickname, userId: String(invitee.id), avatar: invitee.avatar });
+      const obj = { familyId: String(family.id), content2: family.name, content1: inviter.nickname, messageId: String(messageId), roleType: String(body.roleType), avatar: inviter.avatar, applyMsgId: '', userId: String(inviter.id), content: '' };
+      void ctx.broker.publish(personalTopic(invitee.id), JSON.stringify({ code: 'inviteUserAddFamilyNotify', obj }), 1).catch((e: unknown) => ctx.log(`invitation not published: ${String(e)}`));
+    }
     return reply;
   });
 

@@ -3,7 +3,7 @@
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { seedMachineCodes } from '../state/device_state';
-import { familyOf, personOf, WORLD_STATE, type World } from '../state/world_state';
+import { familyOf, localTimestamp, personOf, WORLD_STATE, type World } from '../state/world_state';
 import { isSeededReply } from './world';
 import { loginStateName, type LoginCloudState } from './login';
 
@@ -74,6 +74,15 @@ export const seedNotify: NotifyState = {
     },
   ],
 };
+
+/** Adds a message of the family group (5) to the centre, newest first; gives its id. */
+export function addFamilyMessage(ctx: RouteContext, msgType: number, extra: { [key: string]: JsonValue }): number {
+  const group = ctx.state.get<MessageCentreState>('messageCentre').groups.find((g) => g.groupCode === 5);
+  const all = ctx.state.get<MessageCentreState>('messageCentre').groups.flatMap((g) => g.messages.map((m) => m.id));
+  const id = Math.max(5200, ...all) + 1;
+  group?.messages.unshift(message(id, msgType, '家庭邀请', '', localTimestamp(), 0, extra));
+  return id;
+}
 
 export function registerMessage(ctx: RouteContext): void {
   const world = () => ctx.state.get<World>(WORLD_STATE);
