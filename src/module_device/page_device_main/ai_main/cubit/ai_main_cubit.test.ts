@@ -59,7 +59,8 @@ describe('online rule', () => {
 
   it('starts the controller, cancels its pending disposal and schedules it again on close', async () => {
     vi.useFakeTimers();
-    const { cubit, control } = make();
+    const control = wifiControl();
+    const { cubit } = make({ control });
     expect(control.inits).toBe(1);
     await cubit.close();
     vi.advanceTimersByTime(9_999);
