@@ -9,7 +9,7 @@ const card = (type: string, extra: Record<string, unknown> = {}) => FuncCard.fro
 const off = (property: string, state: unknown = 0) => ExcludeAttrs.fromJson({ property, state });
 
 /** The blocks as text: long cards by type, short runs in brackets. */
-function place(cards: FuncCard[], o: { exclusions?: ExcludeAttrs[]; wide?: boolean; compact?: boolean; without?: string[] } = {}): string[] {
+function place(cards: FuncCard[], o: { exclusions?: readonly ExcludeAttrs[]; wide?: boolean; compact?: boolean; without?: readonly string[] } = {}): string[] {
   return placeGroupCards(cards, {
     exclusions: exclusionsByType(o.exclusions ?? []),
     wideAllowed: o.wide ?? false,
