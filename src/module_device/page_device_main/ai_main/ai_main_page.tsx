@@ -1,6 +1,6 @@
 // "/AiMainPage": the main page of every AI mattress, AI bed and smart pillow. It opens the device's shared
 // controller, shows its start-up prompts one at a time, and lays out the cloud's function cards per side.
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
 import { definePage } from '@/platform/widget_state/define_page';
@@ -166,6 +166,14 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     // The smart pillow's first-entry and learning guides join here with the pillow pages.
   }
 
+  /**
+   * The holder starts its calls when it is created, before the page is on screen: states that came before the
+   * page's listener was attached are judged once it is.
+   */
+  private catchUpInitialDialogs(): void {
+    if (this.mounted) this.blocListener(this.bloc.state);
+  }
+
   hasUpgradeDialog(state: AiMainState): boolean {
     const kind = state.upgradeEntity?.type;
     return state.pageIndex === 0 && (kind === UpgradeType.force || kind === UpgradeType.prompt);
@@ -175,7 +183,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     const offer = state.upgradeEntity;
     if (offer === null) return;
     const result = await UIDialog.show<boolean>(this.navigator, S.current.update_now, `${S.current.find_new_version}:${offer.version}`, {
-      icon: <AssetImage asset={this.assets.imgPopupVersionUpgrade} width={120} height={80} />,
+      icon: <AssetImage asset={this.assets.imgPopupVersionUpgrade} width={52} height={52} />,
       additionalWidget: <FirmwareUpdateAdditionalWidget memo={releaseNoteLines(offer.memo)} notices={FIRMWARE_UPDATE_NOTICES} />,
       negativeButtonText: forced ? undefined : S.current.not_updating_yet,
       onPositive: () => true,
@@ -218,7 +226,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
 
   private async showGuardModeDialog(): Promise<void> {
     const result = await UIDialog.show<boolean>(this.navigator, S.current.go_setting, S.current.guard_mode, {
-      icon: <AssetImage asset={this.assets.icPopupGuard} width={120} height={80} />,
+      icon: <AssetImage asset={this.assets.icPopupGuard} width={52} height={52} />,
       content: S.current.guard_mode_dialog_content,
       contentTextAlign: 'left',
       positiveButtonFilled: true,
@@ -267,14 +275,20 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
         </div>
       </div>
     );
-    if (!(this.deviceControl instanceof BluetoothDeviceControl)) return page;
+    const withCatchUp = (
+      <>
+        {page}
+        <AfterMount onMount={() => this.catchUpInitialDialogs()} />
+      </>
+    );
+    if (!(this.deviceControl instanceof BluetoothDeviceControl)) return withCatchUp;
     return (
       <ConditionWidget
         conditions={[
           new ConditionBluetoothEnable(S.current.no_open_bluetooth),
           new ConditionBluetoothPermission(S.current.permission_not_granted_bluetooth, S.current.permission_bluetooth_or_location_before_message_scan_and_connect_device),
         ]}
-        child={page}
+        child={withCatchUp}
       />
     );
   }
@@ -558,6 +572,14 @@ function BluetoothIcon(): ReactNode {
       <path d="M7 7l10 10-5 5V2l5 5L7 17" />
     </svg>
   );
+}
+
+/** Runs once the page is committed, after the page's own listener is attached. */
+function AfterMount({ onMount }: { onMount: () => void }): ReactNode {
+  const latest = useRef(onMount);
+  latest.current = onMount;
+  useEffect(() => latest.current(), []);
+  return null;
 }
 
 const AiMainPageView = definePage(AiMainPageState);

@@ -159,7 +159,7 @@ export function SmartPillowBody(props: SmartPillowBodyProps): ReactNode {
   ) : null;
 
   return (
-    <div data-testid="smart-pillow-body" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="smart-pillow-body" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div data-testid="smart-pillow-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }} onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}>
         {/* Content at least a screen tall, so the header can always collapse fully. */}
         <div style={{ minHeight: `calc(100% + ${range}px)`, display: 'flex', flexDirection: 'column' }}>
