@@ -28,6 +28,7 @@ import type { HolderClass } from '@/platform/bloc/bloc_hooks';
 import type { StateHolder } from '@/platform/bloc/bloc';
 import { showSoftHardnessPreferencePrompt } from '@/module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
+import '@/module_device/ai_bed_func/func_card/func_cards';
 import { AiMainCubit } from './cubit/ai_main_cubit';
 import { AiMainState, SubmissionStatus } from './cubit/ai_main_state';
 import type { FuncCard, FuncCardTagGroup } from './eneity/func_card';
