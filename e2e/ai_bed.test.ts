@@ -3,7 +3,6 @@
 // switched off, unread alerts, the offline tip and its help page; then the smart pillow in light and dark.
 import { describe, expect, it } from 'vitest';
 import type { MessageCentreState } from '../devcloud/routes/message';
-import { SHELL_DEVICES } from '../devcloud/routes/shell';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
@@ -19,14 +18,6 @@ const M60 = seedMachineCodes.m60v2;
 async function settled(name: string): Promise<void> {
   await page.waitForTimeout(400);
   await session.screenshot(name);
-}
-
-/** The tiles carry the machine codes the device paths and simulators know. */
-function tilesOnSeedCodes(): void {
-  const list = cloud.state.get<Record<string, { machineInfoNo: string; code: string }[]> | undefined>(SHELL_DEVICES);
-  if (!list) return;
-  const codes: Record<string, string> = { m60v2: seedMachineCodes.m60v2, smartAiPillow: seedMachineCodes.pillow, wuqm40v2pro: seedMachineCodes.aiBed };
-  for (const devices of Object.values(list)) for (const d of devices) if (codes[d.machineInfoNo]) d.code = codes[d.machineInfoNo];
 }
 
 function seedUnreadAlerts(count: number): void {
@@ -57,7 +48,6 @@ async function backToDevices(): Promise<void> {
 describe('the AI bed page', () => {
   it('opens from its tile and follows the bed', async () => {
     page.setDefaultTimeout(15_000);
-    tilesOnSeedCodes();
     seedUnreadAlerts(3);
     await session.open();
     await page.getByTestId('privacy-agree').click();
