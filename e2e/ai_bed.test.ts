@@ -84,6 +84,13 @@ describe('the AI bed page', () => {
     expect(await top('card-group-title').allInnerTexts()).toEqual(['舒适功能', '睡眠健康']);
     await settled('03-left-side');
 
+    // The do-not-disturb card of the left side switches, and follows the bed's report.
+    const dnd = top('func-card-dnd').first();
+    const before = await dnd.getByTestId('dnd-state').innerText();
+    await dnd.getByTestId('dnd-switch').locator('> *').first().click();
+    await expect.poll(() => actions(ACTION_PATH).find((a) => a.action === 'dndStateSet')?.properties).toMatchObject({ partCode: `${M60}####left`, dndState: before === 'On' ? 0 : 1 });
+    await expect.poll(() => dnd.getByTestId('dnd-state').innerText()).toBe(before === 'On' ? 'Off' : 'On');
+
     // Left and Right switch the picture (the right side asks its own softness question: decided later).
     const picture = () => top('ai-main-device-picture').getAttribute('data-picture');
     expect(await picture()).toContain('pic_leftblue');

@@ -43,15 +43,17 @@ export function FuncCardDoNotDisturb({ keyDeviceControl, keyPart }: FuncCardWidg
   const body2 = (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span data-testid="dnd-state" style={{ opacity: 0.8, fontSize: 13 }}>{view.dndOpen ? S.current.has_been_opened : S.current.has_been_closed}</span>
-      <UIButtonAsync
-        image={theme.assets.icSwitchOff}
-        selectedImage={theme.assets.icSwitchOn}
-        selected={view.dndOpen}
-        onPressed={() => {
-          switchDoNotDisturb(keyDeviceControl, keyPart, view.dndOpen);
-          return Promise.resolve(true);
-        }}
-      />
+      <div data-testid="dnd-switch">
+        <UIButtonAsync
+          image={theme.assets.icSwitchOff}
+          selectedImage={theme.assets.icSwitchOn}
+          selected={view.dndOpen}
+          onPressed={() => {
+            switchDoNotDisturb(keyDeviceControl, keyPart, view.dndOpen);
+            return Promise.resolve(true);
+          }}
+        />
+      </div>
     </div>
   );
   // The no-disturb page joins with the detail pages; until then the card only switches.
