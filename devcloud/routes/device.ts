@@ -170,8 +170,10 @@ export function registerDevice(ctx: RouteContext): void {
   });
   serveDevice('total_version_info', fromBody('machineCode'), (reply, device) => ({ ...reply, obj: device.components }));
   serveDevice('upgrade', fromBody('machineCode'), (reply) => reply);
-  serveDevice('upgrade_later_option', fromParams, (reply, _device, request) => {
+  serveDevice('upgrade_later_option', fromParams, (reply, device, request) => {
     if (!/^-?\d+$/.test(paramsOf(request).id ?? '')) throw rejected([`version id "${paramsOf(request).id}" is not an integer`]);
+    // A postponed prompt is not prompted again; a forced offer stays forced.
+    if (device.offer !== null && device.offer.id === Number(paramsOf(request).id) && device.offer.upgradeType === 1) device.offer.upgradeType = 2;
     return reply;
   });
   serveDevice('connect_record_add', fromQuery('deviceCode'), (reply) => reply);

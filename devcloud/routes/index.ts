@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerCommon } from './common';
 import { registerContent } from './content';
 import { registerDevice } from './device';
+import { registerDeviceFunc } from './device_func';
 import { registerDeviceOnboarding } from './device_onboarding';
 import { registerFamily } from './family';
 import { registerFamilyRooms } from './family_rooms';
@@ -25,6 +26,7 @@ export const areas: RegisterArea[] = [
   registerFamilyRooms,
   registerMessage,
   registerDevice,
+  registerDeviceFunc,
   registerScene,
   registerDeviceOnboarding,
   registerLogin,

@@ -82,9 +82,20 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     }
   }
 
+  /** The bed starts an automatic massage programme by itself (a smart wake-up is mode 5). */
+  function startAutoMassage(body: Json): void {
+    const side = body.side === 'right' ? 'right' : 'left';
+    const mode = typeof body.mode === 'number' ? body.mode : 5;
+    Object.assign(sides[side], { masAutoSwitch: 1, masAutoMode: mode });
+    const partCode = code(side);
+    publisher.publish(notice(AREA, 'm60v2_massage_air_state_notify', machineCode, {
+      code: partCode, masAutoSwitch: true, masAutoMode: mode, masSwitch: true, masDuration: 10, masMode: 1,
+    }, { machineEntityPartCode: partCode }));
+  }
+
   return {
     id: machineCode,
-    actions: [COMMAND_ACTION, 'silence', 'speak', 'sides'],
+    actions: [COMMAND_ACTION, 'silence', 'speak', 'sides', 'autoMassage'],
     sides,
     control(action, body) {
       if (action === COMMAND_ACTION) {
@@ -92,6 +103,7 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
         if (command.path === '/yew/V2.0/m40Pro/action-execute') onAction(command.body);
       } else if (action === 'silence') publisher.silent = true;
       else if (action === 'speak') publisher.silent = false;
+      else if (action === 'autoMassage') startAutoMassage((body ?? {}) as Json);
       return sides;
     },
     close: () => publisher.close(),

@@ -34,7 +34,7 @@ export function createPillowSim(ctx: RouteContext, machineCode: string, options:
 
   return {
     id: machineCode,
-    actions: [COMMAND_ACTION, 'silence', 'speak', 'state'],
+    actions: [COMMAND_ACTION, 'silence', 'speak', 'state', 'status'],
     state,
     control(action, body) {
       if (action === COMMAND_ACTION) {
@@ -42,6 +42,11 @@ export function createPillowSim(ctx: RouteContext, machineCode: string, options:
         if (command.path === '/yew/V2.0/smartAiPillow/action-execute') onAction(command.body);
       } else if (action === 'silence') publisher.silent = true;
       else if (action === 'speak') publisher.silent = false;
+      else if (action === 'status') {
+        // The pillow reports a new status of its own (someone lies down, traction starts ...).
+        Object.assign(state, (body ?? {}) as Json);
+        publisher.publish(echo('stateAsk', state));
+      }
       return state;
     },
     close: () => publisher.close(),

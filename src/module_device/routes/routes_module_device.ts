@@ -14,7 +14,9 @@ export class RoutesModuleDevice {
     '/configureDevice': () => import('../page/confgure_device/view/configure_device_page').then((m) => m.ConfigureDevicePage),
     '/scanDeviceHelpPage': () => import('../page/scan_device_help/scan_device_help_page').then((m) => m.ScanDeviceHelpPage),
     '/wifiBandHelpPage': () => import('../page/wifi_band_help/wifi_band_help_page').then((m) => m.WifiBandHelpPage),
+    '/softHardnessPreferencePage': () => import('../ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_page').then((m) => m.SoftHardnessPreferencePage),
     '/offlineHelpPage': () => import('../page/offline_help/offline_help_page').then((m) => m.OfflineHelpPage),
     '/ConfigureDeviceFailedPage': () => import('../page/configure_device_failed/view/configure_device_failed_page').then((m) => m.ConfigureDeviceFailedPage),
+    '/AiMainPage': () => import('../page_device_main/ai_main/ai_main_page').then((m) => m.AiMainPage),
   };
 }

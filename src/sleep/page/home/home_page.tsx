@@ -41,7 +41,7 @@ import { ChangePageIndexEvent, InitPluginAsrEvent, ToggleMqttConnectionEvent } f
 import { HomeBloc } from './home_bloc';
 import type { HomeState } from './home_state';
 import { pushTapAction } from './push_tap';
-import { initSensorsAnalytics } from './sensors_analytics';
+import { initSensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 
 /** The module tables, merged in this order; modules not built yet have none. */
 export const moduleRouteTables = () => [

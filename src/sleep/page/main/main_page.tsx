@@ -41,7 +41,7 @@ import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/priva
 import { appHolders } from '@/sleep/app_holders';
 import { HomeBloc } from '@/sleep/page/home/home_bloc';
 import { UpdateBottomNavigationEnabledEvent } from '@/sleep/page/home/home_event';
-import { isSensorsAnalyticsStarted, SensorsAnalytics } from '@/sleep/page/home/sensors_analytics';
+import { isSensorsAnalyticsStarted, SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 import { autoReloadFamily, DeviceAutoRefresh } from './device_auto_refresh';
 import { switchEnvironment } from './environment_switch';
 import { MainBloc } from './main_bloc';
@@ -541,7 +541,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
           onReorder={(from, to) => this.bloc.add(new ReorderDevicesInRoomEvent(room.id, from, to, this.bloc.state.deviceBlueNames))}
           onClearSortDragState={() => this.bloc.add(new ClearSortDragStateEvent())}
           isSupportDevice={(d) => isSupportDevice(d)}
-          openDevicePage={(d) => this.navigator.push(getDeviceMainPage(d))}
+          openDevicePage={(d) => this.navigator.push(getDeviceMainPage(d), { arguments: { keyDeviceEntity: d } })}
           onUnsupportedDeviceTap={() => void showToast(S.current.unsupported_devices)}
           onDeviceOpen={() => this.globalBloc.add(new GlobalIsHomeEvent(false))}
           onDeviceClosed={() => this.globalBloc.add(new GlobalIsHomeEvent(true))}

@@ -24,6 +24,8 @@ export class SensorsAnalytics {
   static autoTrack: { pageView: boolean; click: boolean; pageElements: boolean } | null = null;
   static loginId: string | null = null;
   static readonly events: SensorsEvent[] = [];
+  /** Properties every event carries while they are registered. */
+  static readonly superProperties = new Map<string, unknown>();
 
   static setAutoTrack(options: { pageView: boolean; click: boolean; pageElements: boolean }): void {
     SensorsAnalytics.autoTrack = options;
@@ -42,8 +44,16 @@ export class SensorsAnalytics {
     SensorsAnalytics.loginId = null;
   }
 
+  static registerSuperProperties(properties: Record<string, unknown>): void {
+    for (const [key, value] of Object.entries(properties)) SensorsAnalytics.superProperties.set(key, value);
+  }
+
+  static unregisterSuperProperty(key: string): void {
+    SensorsAnalytics.superProperties.delete(key);
+  }
+
   static track(name: string, properties: Record<string, unknown>): void {
-    SensorsAnalytics.events.push({ name, properties });
+    SensorsAnalytics.events.push({ name, properties: { ...Object.fromEntries(SensorsAnalytics.superProperties), ...properties } });
     mylog(`神策事件 ${name}`);
   }
 
@@ -53,6 +63,7 @@ export class SensorsAnalytics {
     SensorsAnalytics.autoTrack = null;
     SensorsAnalytics.loginId = null;
     SensorsAnalytics.events.length = 0;
+    SensorsAnalytics.superProperties.clear();
   }
 }
 

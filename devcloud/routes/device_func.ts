@@ -1,0 +1,44 @@
+// The AI bed page's reads: the function-card configuration of a device's model ("deviceFuncWithTag", one
+// golden reply per model) and the number of a device's unread guardian-mode alerts (message group 7).
+import type { FastifyRequest } from 'fastify';
+import type { RouteContext } from '../context';
+import type { JsonValue } from '../envelope';
+import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
+import type { MessageCentreState } from './message';
+
+type JsonObject = { [key: string]: JsonValue };
+
+/** The golden reply of each model; any other device has no configuration. */
+const REPLY_BY_MODEL: Record<string, string> = {
+  m60v2: 'device_func_with_tag',
+  wuqm40v2pro: 'device_func_with_tag_ai_bed',
+  m60single: 'device_func_with_tag_single_bed',
+  smartAiPillow: 'device_func_with_tag_pillow',
+  redo40z2AV: 'device_func_with_tag_redo40z2av',
+};
+const NO_CONFIGURATION = 'device_func_with_tag_none';
+
+/** The Bluetooth-only mattresses are not cloud devices: their model follows from their id. */
+const BLUETOOTH_MODELS: Record<string, string> = { A1B2C3D400AA: 'redo40z2AV', A1B2C3D40050: 'm50se4d-A' };
+
+export const GUARD_ALERT_GROUP = 7;
+
+export function registerDeviceFunc(ctx: RouteContext): void {
+  const modelOf = (machineCode: string): string | null =>
+    ctx.state.get<DeviceTable>(DEVICE_STATE)[machineCode]?.machineInfoNo ?? BLUETOOTH_MODELS[machineCode] ?? null;
+
+  ctx.serveFixture('device', 'device_func_with_tag', (_reply, { request }) => {
+    const deviceId = ((request as FastifyRequest).params as Record<string, string>).deviceId ?? '';
+    const model = modelOf(deviceId);
+    const name = model !== null && Object.hasOwn(REPLY_BY_MODEL, model) ? REPLY_BY_MODEL[model] : NO_CONFIGURATION;
+    return structuredClone(ctx.fixtures.get('device', name).reply) as JsonValue;
+  });
+
+  // Unread alerts of the device: messages of the alert group, not yet read, that name its machine code.
+  ctx.serveFixture('message', 'guard_unread_count', (reply, { request, state }) => {
+    const body = request.body as JsonObject;
+    const group = state.get<MessageCentreState>('messageCentre').groups.find((g) => g.groupCode === body.messageGroupCode);
+    const num = (group?.messages ?? []).filter((m) => m.readStatus === 0 && m.machineCode === body.machineCode).length;
+    return { ...(reply as JsonObject), data: { num } };
+  });
+}

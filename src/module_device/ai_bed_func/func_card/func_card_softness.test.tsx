@@ -1,0 +1,52 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '@/pkg_intl/generated/l10n';
+import { Pair } from '@/pkg_common/tools/pair';
+import { englishLocale } from '@/module_global/locale/app_locale';
+import { Part } from '@/pkg_device/data/part';
+import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
+import { QuietWifiControl } from '@/module_device/page_device_main/ai_main/cubit/ai_main.test_helper';
+import { fakeCloud } from '@/pkg_device/device_control/fake_cloud.test_helper';
+import { FuncCardSoftness, sendSoftnessPreset } from './func_card_softness';
+
+class PresetControl extends QuietWifiControl {
+  sent: [number[], Part][] = [];
+  refuse = false;
+  override adjustPositionForFullBody(values: number[], part: Part): Pair<boolean, string> {
+    if (this.refuse) throw new Error('3, 5 or 6 values');
+    this.sent.push([values, part]);
+    return new Pair(true, '');
+  }
+}
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+});
+
+beforeAll(async () => {
+  await S.load(englishLocale);
+});
+
+describe('FuncCardSoftness', () => {
+  it('shows the side value from the first model and sends one-value presets for its side', async () => {
+    const control = new PresetControl('M60V2A0001', 'redo40z2AV', '101', fakeCloud().api);
+    control.deviceModel.right.overallValue = 5;
+    await renderInNavigator(<FuncCardSoftness keyDeviceControl={control} keyPart={Part.right} keyIsSingle={false} />);
+    await settle();
+    expect(screen.getByTestId('softness-value').textContent).toBe('5');
+    expect(screen.getByTestId('func-card-title').textContent).toBe('Hardness');
+    fireEvent.click(screen.getByText('M'));
+    fireEvent.click(screen.getByText('H'));
+    expect(control.sent).toEqual([[[50], Part.right], [[100], Part.right]]);
+    control.deviceModel.right.overallValue = 50;
+    await act(async () => control.updateDeviceModel());
+    expect(screen.getByTestId('softness-value').textContent).toBe('50');
+  });
+
+  it('a controller that refuses by throwing leaves only a log line', () => {
+    const control = new PresetControl('M60V2A0001', 'm60v2', '101', fakeCloud().api);
+    control.refuse = true;
+    expect(() => sendSoftnessPreset(control, Part.left, 5)).not.toThrow();
+  });
+
+});

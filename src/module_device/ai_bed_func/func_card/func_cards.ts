@@ -1,0 +1,9 @@
+// The function cards the AI bed page's card-type table can build, by class name.
+import type { ComponentType } from 'react';
+import { registerFuncCard, type FuncCardArguments } from '@/module_device/page_device_main/ai_main/view/func_card_table';
+import { FuncCardDoNotDisturb } from './func_card_do_not_disturb';
+import { FuncCardSoftness } from './func_card_softness';
+
+const cards: Record<string, ComponentType<never>> = { FuncCardSoftness, FuncCardDoNotDisturb };
+
+for (const [name, card] of Object.entries(cards)) registerFuncCard(name, card as unknown as ComponentType<FuncCardArguments>);

@@ -1,0 +1,212 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { transitionMs } from '@/platform/navigator/navigator';
+import { S } from '@/pkg_intl/generated/l10n';
+import { englishLocale } from '@/module_global/locale/app_locale';
+import { GlobalRefreshDeviceListEvent } from '@/module_global/global_bloc/global_event';
+import { SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
+import { DeviceFuncFactory } from '@/pkg_device/device_func_factory';
+import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
+import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
+import { device, offerReply, wifiControl, type QuietWifiControl } from './cubit/ai_main.test_helper';
+
+// The page's holder talks to these doubles instead of the cloud.
+const cloud = vi.hoisted(() => ({
+  cards: null as unknown,
+  latest: [] as ((reply: unknown) => void)[],
+  later: [] as unknown[],
+}));
+vi.mock('./repository/ai_main_repository', async (original) => {
+  const real = await original<typeof import('./repository/ai_main_repository')>();
+  const { Subject } = await import('rxjs');
+  const { TagCardEntity } = await import('./eneity/tag_card_entity');
+  class PageRepository extends real.AiMainRepository {
+    readonly cards = new Subject<InstanceType<typeof real.AiMainCardsResult>>();
+    unreadCount: () => Promise<number> = () => Promise.resolve(0);
+    constructor() {
+      super();
+      cloud.cards = this;
+    }
+    override getCardsWithDeviceId() {
+      return this.cards;
+    }
+    override getGuardUnreadCount() {
+      return this.unreadCount();
+    }
+    push(config: unknown, fromNetwork: boolean) {
+      this.cards.next(new real.AiMainCardsResult(TagCardEntity.fromResponseJson({ code: '200', data: { modelConfig: { func: JSON.stringify(config) } } }), fromNetwork));
+    }
+  }
+  return { ...real, AiMainRepository: PageRepository };
+});
+vi.mock('@/pkg_device/repository/device_repository', async (original) => {
+  const real = await original<typeof import('@/pkg_device/repository/device_repository')>();
+  const { DeviceVersionEntity } = await import('@/pkg_device/data/device_version_entity');
+  const { BaseEntity } = await import('@/pkg_common/entity/base_entity');
+  return {
+    ...real,
+    DeviceRepository: class {
+      getLatestVersion() {
+        return new Promise((resolve) => cloud.latest.push((reply) => resolve(DeviceVersionEntity.fromJson(reply))));
+      }
+      upgradeLaterOption(id: number, code: string) {
+        cloud.later.push([id, code]);
+        return Promise.resolve(BaseEntity.fromJson({ status: true, code: 'OK', message: '' }));
+      }
+    },
+  };
+});
+
+const routes = {
+  '/': () => Promise.resolve(() => <div data-testid="home" />),
+  '/AiMainPage': () => import('./ai_main_page').then((m) => m.AiMainPage),
+};
+const card = (type: string) => ({ name: type, type });
+const config = { left: [card('smart')], right: [card('heating')], setting: { guardMode: card('guardMode'), stiffnessSetting: card('s') } };
+
+let global: ReturnType<typeof registerGlobalWrapper>;
+let control: QuietWifiControl;
+
+beforeAll(async () => {
+  await S.load(englishLocale);
+});
+beforeEach(() => {
+  cloud.latest.length = 0;
+  cloud.later.length = 0;
+  global = registerGlobalWrapper();
+  control = wifiControl();
+  DeviceFuncFactory.deviceControls.set(control.deviceId, control);
+});
+afterEach(() => {
+  global.remove();
+  DeviceFuncFactory.deviceControls.clear();
+  SensorsAnalytics.reset();
+});
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function open(args: Record<string, unknown> = {}): Promise<RenderPageResult> {
+  const view = await renderPage('/', undefined, { routes });
+  await act(async () => {
+    void view.navigator.pushNamed('/AiMainPage', { arguments: { keyDeviceEntity: device(), ...args } });
+    await view.navigator.load('/AiMainPage');
+  });
+  await settle(transitionMs);
+  return view;
+}
+
+const cards = () => cloud.cards as { push(config: unknown, fromNetwork: boolean): void; unreadCount: () => Promise<number> };
+const firmwareTitles = () => screen.queryAllByText('New device version number found:2.4.0');
+
+async function answerFirmware(reply: unknown): Promise<void> {
+  await act(async () => cloud.latest.shift()?.(reply));
+  await settle();
+}
+
+describe('start-up prompts', () => {
+  it('shows the firmware offer on the left tab only', async () => {
+    await open();
+    await act(async () => cards().push(config, true));
+    await settle();
+    await act(async () => screen.getByText('Right').click());
+    await settle(400);
+    await answerFirmware(offerReply(1));
+    expect(firmwareTitles()).toHaveLength(0);
+    await act(async () => screen.getByText('Left').click());
+    await settle(400);
+    expect(firmwareTitles()).toHaveLength(1);
+  });
+
+  it('shows one dialog while states keep coming, and never again after "Update Now"', async () => {
+    await open();
+    await answerFirmware(offerReply(1));
+    expect(firmwareTitles()).toHaveLength(1);
+    for (let i = 0; i < 3; i++) {
+      await act(async () => control.updateDeviceModel());
+      await settle();
+    }
+    expect(firmwareTitles()).toHaveLength(1);
+    await act(async () => screen.getByText('Update Now').click());
+    await settle(400);
+    for (let i = 0; i < 3; i++) {
+      await act(async () => control.updateDeviceModel());
+      await settle();
+    }
+    expect(firmwareTitles()).toHaveLength(0);
+  });
+
+  it('a forced offer has no way out but "Update Now"', async () => {
+    await open();
+    await answerFirmware(offerReply(0));
+    expect(screen.queryByText('Do not update now')).toBeNull();
+    expect(screen.getByText('Update Now')).toBeTruthy();
+  });
+
+  it('"Do not update now" postpones the offer; an m60v2 then asks about softness only with its options', async () => {
+    await open();
+    await act(async () => cards().push(config, true));
+    await answerFirmware(offerReply(1, { memo: '' }));
+    expect(screen.getAllByTestId('firmware-note').map((n) => n.textContent)).toEqual(['']);
+    await act(async () => screen.getByText('Do not update now').click());
+    await settle(400);
+    expect(cloud.later).toEqual([[88, 'M60V2A0001']]);
+    expect(firmwareTitles()).toHaveLength(0);
+    // The configuration's softness setting has no options: no prompt.
+    expect(screen.queryByTestId('soft-hardness-prompt')).toBeNull();
+  });
+
+  it('invites to guardian mode once, only when opened right after adding the device', async () => {
+    await open({ pushNamedAndRemoveUntilToHome: true });
+    await act(async () => cards().push(config, true));
+    await answerFirmware({ status: true, code: 'OK', message: '' });
+    expect(screen.getAllByText('Guardian Mode')).toHaveLength(1);
+    await act(async () => screen.getByTestId('dialog-close').click());
+    await settle(400);
+    await act(async () => control.updateDeviceModel());
+    await settle();
+    expect(screen.queryByText('Guardian Mode')).toBeNull();
+  });
+});
+
+describe('opening and closing', () => {
+  it('refreshes the device list on close only after a fresh add, and carries the device in analytics while open', async () => {
+    for (const fresh of [false, true]) {
+      const added = vi.spyOn(global.globalBloc, 'add');
+      const view = await open({ pushNamedAndRemoveUntilToHome: fresh });
+      expect(Object.fromEntries(SensorsAnalytics.superProperties)).toEqual({ mac: 'M60V2A0001', device_type: 'm60v2' });
+      await act(async () => view.navigator.pop());
+      await settle(transitionMs);
+      expect(added.mock.calls.some(([e]) => e instanceof GlobalRefreshDeviceListEvent)).toBe(fresh);
+      expect(SensorsAnalytics.superProperties.size).toBe(0);
+      added.mockRestore();
+    }
+  });
+
+  it('closes at once when the device argument is not a device', async () => {
+    const view = await renderPage('/', undefined, { routes });
+    await act(async () => {
+      void view.navigator.pushNamed('/AiMainPage', { arguments: { keyDeviceEntity: { deviceId: 'x', machineInfoNo: 'm60v2' } } });
+      await view.navigator.load('/AiMainPage');
+    });
+    await settle(transitionMs);
+    expect(view.navigator.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('shows the offline tip, and the unread alerts otherwise', async () => {
+    await open();
+    await act(async () => cards().push(config, true));
+    cards().unreadCount = () => Promise.resolve(3);
+    await act(async () => cards().push(config, true));
+    await settle();
+    expect(screen.getByText('3 unread sleep anomaly alerts')).toBeTruthy();
+    control.deviceModel.isOnline = false;
+    await act(async () => control.updateDeviceModel());
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.queryByText('3 unread sleep anomaly alerts')).toBeNull();
+  });
+});

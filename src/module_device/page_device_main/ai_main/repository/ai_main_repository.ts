@@ -1,0 +1,72 @@
+// The AI bed page's cloud calls: the card configuration of the device (stored copy, then network) and the
+// number of unread guardian-mode messages.
+import { Observable } from 'rxjs';
+import { Repository } from '@/pkg_common/http/repository';
+import { myloge } from '@/pkg_common/log/log';
+import { BaseEntity } from '@/pkg_common/entity/base_entity';
+import { TagCardEntity } from '../eneity/tag_card_entity';
+
+export class AiMainCardsResult {
+  constructor(
+    readonly entity: TagCardEntity,
+    readonly fromNetwork: boolean,
+  ) {}
+}
+
+/** A body that cannot be read (a field of the wrong type) is left out, as a reply that is not OK. */
+function decoded(body: unknown, fromNetwork: boolean): AiMainCardsResult | null {
+  try {
+    return new AiMainCardsResult(TagCardEntity.fromResponseJson(body), fromNetwork);
+  } catch (error) {
+    myloge(`解析卡片配置失败: ${String(error)}`);
+    return null;
+  }
+}
+
+export class AiMainRepository extends Repository {
+  static deviceCardsPath(deviceId: string): string {
+    return `/yew/V2.1/machineInfoModel/deviceFuncWithTag/${deviceId}`;
+  }
+
+  readonly guardUnreadCountPath = '/yew/V2.0/message/unread-count';
+
+  /** The stored copy (when there is one), then the network copy; a transport error ends the stream quietly. */
+  getCardsWithDeviceId(deviceId: string): Observable<AiMainCardsResult> {
+    const path = AiMainRepository.deviceCardsPath(deviceId);
+    return new Observable<AiMainCardsResult>((subscriber) => {
+      void (async () => {
+        try {
+          const stored: unknown = await this.get(path, { getCacheData: true });
+          if (subscriber.closed) return;
+          if (stored !== null && stored !== undefined) {
+            const result = decoded(stored, false);
+            if (result) subscriber.next(result);
+          }
+        } catch (error) {
+          myloge(`读取卡片配置缓存失败: ${String(error)}`);
+        }
+        try {
+          const fresh: unknown = await this.get(path);
+          if (subscriber.closed) return;
+          const result = decoded(fresh, true);
+          if (result) subscriber.next(result);
+        } catch (error) {
+          myloge(`获取卡片配置失败: ${String(error)}`);
+        }
+        if (!subscriber.closed) subscriber.complete();
+      })();
+    });
+  }
+
+  /** 0 unless the reply is OK with a numeric "num" inside "data"; a transport error passes to the caller. */
+  async getGuardUnreadCount(deviceId: string): Promise<number> {
+    const body: unknown = await this.post(this.guardUnreadCountPath, { data: { machineCode: deviceId, messageGroupCode: 7 } });
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return 0;
+    const map = body as Record<string, unknown>;
+    if (!BaseEntity.fromJson(map).isOkOr200()) return 0;
+    const data = map.data;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return 0;
+    const num = (data as Record<string, unknown>).num;
+    return typeof num === 'number' && Number.isFinite(num) ? Math.trunc(num) : 0;
+  }
+}

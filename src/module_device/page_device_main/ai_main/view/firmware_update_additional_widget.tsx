@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+
+/** The notices of every firmware dialog; the same fixed texts in every language. */
+export const FIRMWARE_UPDATE_NOTICES: readonly string[] = ['升级过程中不能使用APP和设备', '设备请勿断电、并保持WIFI信号良好', '若升级失败，不影响设备正常使用，可重试升级'];
+
+/** The release notes of an offer, one line per "\n" (an empty memo gives one empty line). */
+export function releaseNoteLines(memo: string): string[] {
+  return memo.split('\n');
+}
+
+function Bulleted({ lines, testId }: { lines: readonly string[]; testId: string }): ReactNode {
+  return (
+    <>
+      {lines.map((line, i) => (
+        <div key={i} data-testid={testId} style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 4 }}>
+          <span style={{ width: 4, height: 4, flexShrink: 0, background: 'currentColor', transform: 'translateY(-3px)' }} />
+          <span style={{ minHeight: '1em' }}>{line}</span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+export function FirmwareUpdateAdditionalWidget({ memo, notices }: { memo: readonly string[]; notices: readonly string[] }): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <div data-testid="firmware-notes" style={{ textAlign: 'left', fontSize: 13, lineHeight: '18px', color: argb(theme.colors.textSecondary), alignSelf: 'stretch' }}>
+      {memo.length > 0 ? (
+        <>
+          <div>新版本内容:</div>
+          <Bulleted lines={memo} testId="firmware-note" />
+        </>
+      ) : null}
+      <div style={{ marginTop: memo.length > 0 ? 8 : 0 }}>请注意以下事项:</div>
+      <Bulleted lines={notices} testId="firmware-notice" />
+    </div>
+  );
+}
