@@ -89,8 +89,50 @@ describe('family, rooms and the user centre', () => {
     await top('room-grid').waitFor();
     await expect.poll(() => top('room-tile').count()).toBe(before);
     await back();
+
+    // Invite Bob by his number as an administrator: the success dialog, then the sentence in the family messages.
+    await top('member-invite').click();
+    await top('tab-phone').click();
+    await top('invite-role-admin').click();
+    await top('invite-mobile').fill('13800000004');
+    await top('invite-send').click();
+    await top('invite-success-icon').waitFor();
+    await settled('10-invited');
+    await ok();
     await back();
     await back();
+    await back();
+    await top('mine-messages').click();
+    await top('message-group-5').click();
+    await expect.poll(() => top('message-list').innerText()).toContain('You have invited');
+    await settled('11-family-messages');
+    await back();
+
+    // A sleep alert answered as safe; the unread count is gone on return.
+    await top('message-group-7').click();
+    await page.getByText('Confirm Safe', { exact: true }).first().click();
+    await page.getByText('Safety Confirmed').first().waitFor();
+    await settled('12-sleep-alert');
+    await back();
+    await back();
+
+    // A new family with a location and an added room becomes the current one.
+    await top('home-tab-0').click();
+    await top('family-title').click();
+    await top('create-family').click();
+    await top('family-name').fill('Cabin');
+    await top('family-location').click();
+    await top('city-cell').filter({ hasText: '广东省' }).click();
+    await top('city-cell').filter({ hasText: '深圳市' }).click();
+    await top('city-cell').filter({ hasText: '南山区' }).click();
+    await top('add-room').click();
+    await top('room-type-tile').filter({ hasText: 'Study' }).click();
+    await expect.poll(() => top('room-cell').count()).toBe(5);
+    await settled('13-new-family');
+    await top('family-create-done').click();
+    await expect.poll(() => top('family-title').innerText()).toContain('Cabin');
+    await settled('14-new-family-current');
+    await top('home-tab-3').click();
 
     // The profile: a new nickname is kept over a reload.
     await top('mine-user-row').click();
@@ -116,7 +158,8 @@ describe('family, rooms and the user centre', () => {
     await settled('08-about');
     await back();
     await top('mine-page').getByText(/^(Devices|设备)$/).first().click();
-    await top('my-device-item').first().waitFor();
+    // The new family is the current one and has no devices yet: the page offers to add one.
+    await page.getByText(/No devices you've added in the current family|当前家庭没有你添加的设备/).waitFor();
     await settled('09-my-devices');
 
     expect(session.pageErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
