@@ -1,0 +1,9 @@
+import type { RouteTable } from '@/platform/navigator/navigator';
+import { sleepReportDayRoute } from './module_sleep_report_route_names';
+
+/** The sleep report module's pages by route name, loaded when first opened. */
+export class ModuleSleepReportRoutes {
+  static readonly routes: RouteTable = {
+    [sleepReportDayRoute]: () => import('@/module_sleep_report/page/sleep_report_day/view/sleep_report_day_page').then((m) => m.SleepReportDayRoutePage),
+  };
+}
