@@ -1,0 +1,163 @@
+// A new user in Chromium signs in and opens the day report as the report tab shows it (through a stand-in for
+// the tab), with the page clock at 09:30: the generate card and the example report, a generation that ends in
+// today's report, the AI text, the week strip, the calendar, the device picker and a failed AI text that a
+// tap regenerates. Screenshots go to .screenshots/.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startDevCloud, type DevCloud } from '../devcloud/server';
+import { browserAppConfigFor } from '../devcloud/app_config';
+import type { ChatScript } from '../devcloud/routes/common';
+import type { LoginCloudState } from '../devcloud/routes/login';
+import { REPORT_STATE, type ReportState } from '../devcloud/state/report_state';
+import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+
+let gallery: GalleryServer;
+let cloud: DevCloud;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  cloud = await startDevCloud();
+  gallery = await startGalleryServer();
+  page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  page.on('pageerror', (e) => errors.push(e.message));
+  const config = JSON.stringify(browserAppConfigFor(cloud));
+  await page.route('**/app-config.json', (route) => route.fulfill({ contentType: 'application/json', body: config }));
+}, 120_000);
+
+afterAll(async () => {
+  await page?.close();
+  await gallery?.close();
+  await cloud?.close();
+});
+
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function shot(name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `report_day-${name}.png`) });
+}
+
+function dateText(d: Date): string {
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+}
+
+describe('the day report of the report tab', () => {
+  it('generates today\'s report, streams its AI text, and moves by strip, calendar and device', async () => {
+    page.setDefaultTimeout(20_000);
+    const now = new Date();
+    const morning = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 30, 0);
+    await page.clock.install({ time: morning });
+    await page.goto(`${gallery.base}/e2e/gallery/report_day.html`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+
+    // Sign in as a new user would.
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await top('no-device-button').click();
+    await page.getByRole('button', { name: /同意|Agree/ }).last().click();
+    await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
+    await top('phone').fill('13912345678');
+    await page.getByRole('checkbox').last().click();
+    await top('get-sms').click();
+    await top('sms-code').waitFor();
+    await top('sms-code').fill(cloud.state.get<LoginCloudState>('login').smsCodes['13912345678']);
+    await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
+    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
+    await top('device-grid').waitFor();
+
+    // 1. Today before 10:45 without a report: the generate card.
+    await page.evaluate(() => window.openReportTab(102, 10001));
+    await top('card-generate-report').waitFor();
+    await expect.poll(() => top('report-date').innerText()).toContain(dateText(now));
+    await shot('01-generate-card');
+
+    // 6. The example report opens on a page of its own, where taps only toast.
+    await top('example-report-link').click();
+    await page.getByText(/Example report|示例报告/).first().waitFor();
+    await top('data-source-foot').waitFor();
+    await expect.poll(() => top('all-reports').count()).toBe(1);
+    await top('all-reports').click();
+    await page.getByText(/cannot be tapped|不可点击/).first().waitFor();
+    await shot('02-example-report');
+    await page.goBack();
+    await top('card-generate-report').waitFor();
+
+    // Generating: two devices can generate, the first is picked; the progress runs its ten seconds.
+    await top('generate-report').click();
+    await page.locator('[data-choice]:visible').first().waitFor();
+    await shot('03-generate-device-sheet');
+    await page.getByTestId('sheet-positive').click();
+    await expect.poll(() => page.locator('[data-loading="true"]:visible').count()).toBeGreaterThan(0);
+    await shot('04-generating');
+    await top('card-ai').waitFor({ timeout: 30_000 });
+    expect(await top('card-generate-report').count()).toBe(0);
+    expect(await top('data-source-foot').innerText()).toMatch(/AI Mattress left/);
+
+    // 2. The AI text streams in with its numbers highlighted; "Expand" opens it.
+    await expect.poll(() => page.locator('[data-highlight]:visible').count(), { timeout: 15_000 }).toBeGreaterThan(5);
+    await top('ai-expand').waitFor();
+    await shot('05-today-report-ai');
+    await top('ai-expand').click();
+    await expect.poll(() => top('ai-text').getAttribute('data-expanded')).toBe('true');
+    await shot('06-ai-expanded');
+
+    // 4. The calendar marks the days with reports and follows a month change.
+    await top('report-date').click();
+    await top('month-calendar').waitFor();
+    await expect.poll(() => page.locator('[data-testid="month-calendar"] [data-marked="true"]').count()).toBeGreaterThan(0);
+    await shot('07-calendar');
+    const before = await top('calendar-title').innerText();
+    await top('calendar-previous').click();
+    await expect.poll(() => top('calendar-title').innerText()).not.toBe(before);
+    await expect.poll(() => page.locator('[data-testid="month-calendar"] [data-marked="true"]').count()).toBeGreaterThan(0);
+    await shot('08-calendar-previous-month');
+    await top('calendar-next').click();
+
+    // 5. Last night two devices measured: the picker, and the chosen device's report.
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    if (yesterday.getMonth() !== now.getMonth()) await top('calendar-previous').click();
+    await top(`calendar-day-${yesterday.getDate()}`).click();
+    await page.locator('[data-testid="subject-list"]:visible [data-choice]').nth(1).waitFor();
+    await shot('09-device-picker');
+    await page.locator('[data-testid="subject-list"]:visible [data-choice]').filter({ hasText: 'Smart Pillow' }).click();
+    await page.getByTestId('sheet-positive').click();
+    await expect.poll(() => top('data-source-foot').innerText()).toMatch(/Smart Pillow/);
+    await expect.poll(() => top('report-date').innerText()).toContain(dateText(yesterday));
+    await shot('10-pillow-report');
+
+    // 3. A marked strip day shows its report; an unmarked past one toasts.
+    const cells = await page.$$eval('[data-testid^="strip-mark-"]', (els) => els.map((e) => ({ d: Number(e.getAttribute('data-testid')?.slice(11)), marked: getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' })));
+    const shown = yesterday.getDate();
+    const marked = cells.find((c) => c.marked && c.d !== shown);
+    const unmarked = cells.find((c) => !c.marked && c.d !== shown);
+    if (unmarked) {
+      await top(`strip-day-${unmarked.d}`).click();
+      await page.getByText(/No report for the selected date|所选日期没有报告|暂无报告/).first().waitFor();
+      await shot('11-strip-unmarked');
+    }
+    if (marked) {
+      await top(`strip-day-${marked.d}`).click();
+      await expect.poll(() => top('report-date').innerText()).toMatch(new RegExp(`/${marked.d}$`));
+      await shot('12-strip-marked');
+    }
+
+    // 7. A failed AI text offers to regenerate; a tap brings the text.
+    cloud.state.get<ChatScript>('chatScript').mode = 'fail';
+    await top('report-date').click();
+    await top(`calendar-day-${now.getDate()}`).click();
+    await expect.poll(() => top('report-date').innerText()).toContain(dateText(now));
+    await top('ai-retry').waitFor();
+    await shot('13-ai-failed');
+    cloud.state.get<ChatScript>('chatScript').mode = 'answer';
+    await top('ai-retry').click();
+    await expect.poll(() => page.locator('[data-highlight]:visible').count(), { timeout: 15_000 }).toBeGreaterThan(5);
+    await shot('14-ai-regenerated');
+
+    expect(cloud.state.get<ReportState>(REPORT_STATE).reports.M60V2A0001.some((r) => r.id.startsWith('R-GEN-'))).toBe(true);
+    expect(errors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);
+  }, 240_000);
+});
