@@ -104,6 +104,12 @@ describe('the day report of the report tab', () => {
     await top('ai-expand').click();
     await expect.poll(() => top('ai-text').getAttribute('data-expanded')).toBe('true');
     await shot('06-ai-expanded');
+    // The posture and laboratory cards follow the AI card.
+    await top('card-laboratory-data').scrollIntoViewIfNeeded();
+    expect(await top('lab-metric').count()).toBe(4);
+    expect(await top('card-main-sleep-posture').innerText()).toMatch(/58\.5%/);
+    await shot('06b-posture-and-laboratory');
+    await top('card-selected-date').scrollIntoViewIfNeeded();
 
     // 4. The calendar marks the days with reports and follows a month change.
     await top('report-date').click();
@@ -127,6 +133,9 @@ describe('the day report of the report tab', () => {
     await page.getByTestId('sheet-positive').click();
     await expect.poll(() => top('data-source-foot').innerText()).toMatch(/Smart Pillow/);
     await expect.poll(() => top('report-date').innerText()).toContain(dateText(yesterday));
+    await top('card-ai-pillow').waitFor();
+    expect(await top('pillow-metric').allInnerTexts()).toEqual([expect.stringMatching(/7\s*h\s*10\s*min/), expect.stringMatching(/9\.5\s*cm/), expect.stringMatching(/5\s*次/)]);
+    expect(await top('card-laboratory-data').count()).toBe(0);
     await shot('10-pillow-report');
 
     // 3. A marked strip day shows its report; an unmarked past one toasts.

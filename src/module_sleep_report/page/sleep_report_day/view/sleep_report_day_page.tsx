@@ -13,6 +13,8 @@ import type { BaseCardProps, CardHost } from '../cards/base_card/base_card';
 import { CardAiInterpretation } from '../cards/ai_interpretation/card_ai_interpretation';
 import { CardGenerateOtherReport, CardGenerateReport } from '../cards/generate_report/card_generate_report';
 import { CardSelectedDate } from '../cards/selected_date/card_selected_date';
+import { CardLaboratoryData, CardSleepDataAiPillow } from '../cards/laboratory_data/card_laboratory_data';
+import { CardMainSleepPosture } from '../cards/sleep_posture/card_main_sleep_posture';
 
 /** The embedded page's arguments: its route arguments plus the view type. */
 export interface SleepReportDayPageArguments extends Partial<SleepReportDayArguments> {
@@ -98,7 +100,13 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
     if (state.reportStatus === 0) return null;
     if (state.reportStatus !== 1) return null;
     if (state.reportVersion === 1) return state.showGuardDetail ? <CardAiInterpretation {...props} isGuard /> : null;
-    return state.regularSleepStatus === 1 && !state.isPillowReport ? <CardAiInterpretation {...props} /> : null;
+    return (
+      <>
+        {state.regularSleepStatus === 1 && !state.isPillowReport ? <CardAiInterpretation {...props} /> : null}
+        {state.postureModule ? <CardMainSleepPosture {...props} /> : null}
+        {state.isPillowReport ? <CardSleepDataAiPillow {...props} /> : <CardLaboratoryData {...props} />}
+      </>
+    );
   }
 }
 
