@@ -105,6 +105,7 @@ describe('the day report of the report tab', () => {
     await expect.poll(() => top('ai-text').getAttribute('data-expanded')).toBe('true');
     await shot('06-ai-expanded');
     // The posture and laboratory cards follow the AI card.
+    expect(await top('card-all-day-sleep').innerText()).toMatch(/All-Day Sleep/);
     await top('card-laboratory-data').scrollIntoViewIfNeeded();
     expect(await top('lab-metric').count()).toBe(4);
     expect(await top('card-main-sleep-posture').innerText()).toMatch(/58\.5%/);
@@ -154,9 +155,20 @@ describe('the day report of the report tab', () => {
       await shot('12-strip-marked');
     }
 
+    // A fitted-sheet night shows the main sleep on its time bar instead of the all-day card.
+    const fitted = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 5);
+    await top('report-date').click();
+    await top('month-calendar').waitFor();
+    if (fitted.getMonth() !== (await top('calendar-title').innerText().then((t) => Number(t.split('/')[1]) - 1))) await top('calendar-previous').click();
+    await top(`calendar-day-${fitted.getDate()}`).click();
+    await top('card-main-sleep-time').waitFor();
+    expect(await top('card-all-day-sleep').count()).toBe(0);
+    await shot('12b-fitted-sheet-time-bar');
+
     // 7. A failed AI text offers to regenerate; a tap brings the text.
     cloud.state.get<ChatScript>('chatScript').mode = 'fail';
     await top('report-date').click();
+    if ((await top('calendar-title').innerText()) !== `${now.getFullYear()}/${now.getMonth() + 1}`) await top('calendar-next').click();
     await top(`calendar-day-${now.getDate()}`).click();
     await expect.poll(() => top('report-date').innerText()).toContain(dateText(now));
     await top('ai-retry').waitFor();

@@ -15,6 +15,7 @@ import { CardGenerateOtherReport, CardGenerateReport } from '../cards/generate_r
 import { CardSelectedDate } from '../cards/selected_date/card_selected_date';
 import { CardLaboratoryData, CardSleepDataAiPillow } from '../cards/laboratory_data/card_laboratory_data';
 import { CardMainSleepPosture } from '../cards/sleep_posture/card_main_sleep_posture';
+import { CardAllDaySleep, CardMainSleepTime } from '../cards/main_sleep_time/card_main_sleep_time';
 
 /** The embedded page's arguments: its route arguments plus the view type. */
 export interface SleepReportDayPageArguments extends Partial<SleepReportDayArguments> {
@@ -103,6 +104,7 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
     return (
       <>
         {state.regularSleepStatus === 1 && !state.isPillowReport ? <CardAiInterpretation {...props} /> : null}
+        {state.isFittedSheetReport ? <CardMainSleepTime {...props} /> : <CardAllDaySleep {...props} />}
         {state.postureModule ? <CardMainSleepPosture {...props} /> : null}
         {state.isPillowReport ? <CardSleepDataAiPillow {...props} /> : <CardLaboratoryData {...props} />}
       </>
