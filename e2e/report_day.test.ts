@@ -106,6 +106,7 @@ describe('the day report of the report tab', () => {
     await shot('06-ai-expanded');
     // The posture and laboratory cards follow the AI card.
     expect(await top('card-all-day-sleep').innerText()).toMatch(/All-Day Sleep/);
+    expect(await top('catnap-row').count()).toBe(1);
     await top('card-laboratory-data').scrollIntoViewIfNeeded();
     expect(await top('lab-metric').count()).toBe(4);
     expect(await top('card-main-sleep-posture').innerText()).toMatch(/58\.5%/);
@@ -164,6 +165,18 @@ describe('the day report of the report tab', () => {
     await top('card-main-sleep-time').waitFor();
     expect(await top('card-all-day-sleep').count()).toBe(0);
     await shot('12b-fitted-sheet-time-bar');
+
+    // A day of naps only shows the nap chart alone.
+    const napsDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 4);
+    await top('report-date').click();
+    await top('month-calendar').waitFor();
+    if (napsDay.getMonth() !== (await top('calendar-title').innerText().then((t) => Number(t.split('/')[1]) - 1))) await top('calendar-previous').click();
+    await top(`calendar-day-${napsDay.getDate()}`).click();
+    await top('card-catnap-chart').waitFor();
+    expect(await top('catnap-total').innerText()).toMatch(/1h/);
+    expect(await top('card-ai').count()).toBe(0);
+    await page.waitForTimeout(2200);
+    await shot('12c-naps-only');
 
     // 7. A failed AI text offers to regenerate; a tap brings the text.
     cloud.state.get<ChatScript>('chatScript').mode = 'fail';

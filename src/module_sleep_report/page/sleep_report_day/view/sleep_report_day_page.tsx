@@ -15,6 +15,7 @@ import { CardGenerateOtherReport, CardGenerateReport } from '../cards/generate_r
 import { CardSelectedDate } from '../cards/selected_date/card_selected_date';
 import { CardLaboratoryData, CardSleepDataAiPillow } from '../cards/laboratory_data/card_laboratory_data';
 import { CardMainSleepPosture } from '../cards/sleep_posture/card_main_sleep_posture';
+import { CardCatnap, CardCatnapMode } from '../cards/catnap/card_catnap';
 import { CardAllDaySleep, CardMainSleepTime } from '../cards/main_sleep_time/card_main_sleep_time';
 
 /** The embedded page's arguments: its route arguments plus the view type. */
@@ -98,7 +99,7 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
   /** By what the day holds; places of cards not in the app yet stay empty. */
   body(props: BaseCardProps): ReactNode {
     const { state } = props;
-    if (state.reportStatus === 0) return null;
+    if (state.reportStatus === 0) return <CardCatnap {...props} mode={CardCatnapMode.chart} />;
     if (state.reportStatus !== 1) return null;
     if (state.reportVersion === 1) return state.showGuardDetail ? <CardAiInterpretation {...props} isGuard /> : null;
     return (
@@ -106,6 +107,7 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
         {state.regularSleepStatus === 1 && !state.isPillowReport ? <CardAiInterpretation {...props} /> : null}
         {state.isFittedSheetReport ? <CardMainSleepTime {...props} /> : <CardAllDaySleep {...props} />}
         {state.postureModule ? <CardMainSleepPosture {...props} /> : null}
+        {state.allDaySleepModule?.catnapDuration && state.allDaySleepModule.catnapDuration !== '--' ? <CardCatnap {...props} mode={CardCatnapMode.list} /> : null}
         {state.isPillowReport ? <CardSleepDataAiPillow {...props} /> : <CardLaboratoryData {...props} />}
       </>
     );
