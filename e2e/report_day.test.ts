@@ -94,8 +94,16 @@ describe('the day report of the report tab', () => {
     await expect.poll(() => page.locator('[data-loading="true"]:visible').count()).toBeGreaterThan(0);
     await shot('04-generating');
     await top('card-ai').waitFor({ timeout: 30_000 });
+    await top('score-gauge').waitFor();
+    await page.waitForTimeout(300);
+    await shot('04b-score-animating');
     expect(await top('card-generate-report').count()).toBe(0);
     expect(await top('data-source-foot').innerText()).toMatch(/AI Mattress left/);
+
+    // The gauge animates to the score, with its tag and the comparison with yesterday.
+    await expect.poll(() => top('score-gauge').getAttribute('data-score')).toBe('85');
+    expect(await top('score-tag').innerText()).toBe('良好');
+    expect(await top('score-compare').innerText()).toMatch(/Up 3 Pts vs Yesterday/);
 
     // 2. The AI text streams in with its numbers highlighted; "Expand" opens it.
     await expect.poll(() => page.locator('[data-highlight]:visible').count(), { timeout: 15_000 }).toBeGreaterThan(5);

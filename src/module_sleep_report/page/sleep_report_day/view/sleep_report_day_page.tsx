@@ -16,6 +16,7 @@ import { CardSelectedDate } from '../cards/selected_date/card_selected_date';
 import { CardLaboratoryData, CardSleepDataAiPillow } from '../cards/laboratory_data/card_laboratory_data';
 import { CardMainSleepPosture } from '../cards/sleep_posture/card_main_sleep_posture';
 import { CardCatnap, CardCatnapMode } from '../cards/catnap/card_catnap';
+import { CardSleepScore } from '../cards/sleep_score/card_sleep_score';
 import { CardAllDaySleep, CardMainSleepTime } from '../cards/main_sleep_time/card_main_sleep_time';
 
 /** The embedded page's arguments: its route arguments plus the view type. */
@@ -104,6 +105,7 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
     if (state.reportVersion === 1) return state.showGuardDetail ? <CardAiInterpretation {...props} isGuard /> : null;
     return (
       <>
+        <CardSleepScore {...props} />
         {state.regularSleepStatus === 1 && !state.isPillowReport ? <CardAiInterpretation {...props} /> : null}
         {state.isFittedSheetReport ? <CardMainSleepTime {...props} /> : <CardAllDaySleep {...props} />}
         {state.postureModule ? <CardMainSleepPosture {...props} /> : null}
