@@ -115,6 +115,10 @@ describe('the day report of the report tab', () => {
     // The posture and laboratory cards follow the AI card.
     expect(await top('card-all-day-sleep').innerText()).toMatch(/All-Day Sleep/);
     expect(await top('catnap-row').count()).toBe(1);
+    await top('card-sleep-indicators').scrollIntoViewIfNeeded();
+    expect(await top('trend-heart').getAttribute('data-kind')).toBe('range');
+    expect(await top('indicator-tag').allInnerTexts()).toEqual(['Normal', 'Normal', 'Normal']);
+    await shot('06c-indicators');
     await top('card-laboratory-data').scrollIntoViewIfNeeded();
     expect(await top('lab-metric').count()).toBe(4);
     expect(await top('card-main-sleep-posture').innerText()).toMatch(/58\.5%/);

@@ -17,6 +17,7 @@ import { CardLaboratoryData, CardSleepDataAiPillow } from '../cards/laboratory_d
 import { CardMainSleepPosture } from '../cards/sleep_posture/card_main_sleep_posture';
 import { CardCatnap, CardCatnapMode } from '../cards/catnap/card_catnap';
 import { CardSleepScore } from '../cards/sleep_score/card_sleep_score';
+import { CardSleepIndicators } from '../cards/sleep_indicators/card_sleep_indicators';
 import { CardAllDaySleep, CardMainSleepTime } from '../cards/main_sleep_time/card_main_sleep_time';
 
 /** The embedded page's arguments: its route arguments plus the view type. */
@@ -110,6 +111,7 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
         {state.isFittedSheetReport ? <CardMainSleepTime {...props} /> : <CardAllDaySleep {...props} />}
         {state.postureModule ? <CardMainSleepPosture {...props} /> : null}
         {state.allDaySleepModule?.catnapDuration && state.allDaySleepModule.catnapDuration !== '--' ? <CardCatnap {...props} mode={CardCatnapMode.list} /> : null}
+        <CardSleepIndicators {...props} />
         {state.isPillowReport ? <CardSleepDataAiPillow {...props} /> : <CardLaboratoryData {...props} />}
       </>
     );
