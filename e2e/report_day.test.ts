@@ -177,6 +177,26 @@ describe('the day report of the report tab', () => {
     await top('card-main-sleep-time').waitFor();
     expect(await top('card-all-day-sleep').count()).toBe(0);
     await shot('12b-fitted-sheet-time-bar');
+    // Its temperature card: the tip and the tune count, and a feedback that turns the chip to sent.
+    await top('card-sleep-temperature').scrollIntoViewIfNeeded();
+    await expect.poll(() => top('temperature-tip').innerText()).toMatch(/26\.4℃/);
+    expect(await top('temperature-tune').innerText()).toMatch(/3/);
+    // Feedback goes out from a page opened for the device side, as the device's report list opens it.
+    await page.evaluate(() => window.openDayReport({ sourceType: 'deviceList', reportId: 'R-FS-L-0001', machineCode: 'WQ40P00001', machineEntityPartCode: 'WQ40P00001####left', familyId: 102, supportGuardMode: false }));
+    await page.getByRole('heading', { name: /Sleep daily report|睡眠日报/ }).waitFor();
+    await expect.poll(() => top('card-selected-date').count()).toBe(1);
+    await expect.poll(() => top('card-sleep-temperature').count()).toBe(1);
+    await top('card-sleep-temperature').scrollIntoViewIfNeeded();
+    await top('temperature-feedback-chip').click();
+    await top('feedback-option-2').click();
+    await shot('12d-temperature-feedback');
+    await top('feedback-confirm').click();
+    await expect.poll(() => top('temperature-feedback-chip').innerText()).toMatch(/Feedback Sent/);
+    expect(cloud.state.get<ReportState>(REPORT_STATE).reports.WQ40P00001[0].feedback).toBe(0);
+    await shot('12e-temperature-sent');
+    await page.goBack();
+    await expect.poll(() => top('card-selected-date').count()).toBe(1);
+    await top('card-selected-date').scrollIntoViewIfNeeded();
 
     // A day of naps only shows the nap chart alone.
     const napsDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 4);

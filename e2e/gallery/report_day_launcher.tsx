@@ -47,11 +47,17 @@ Routes.merge({ '/ReportTabStandIn': () => Promise.resolve(ReportTabStandIn) });
 declare global {
   interface Window {
     openReportTab(familyId: number, userId: number): void;
+    openDayReport(args: Record<string, unknown>): void;
   }
 }
 
 window.openReportTab = (familyId, userId) => {
   void rootNavigator.navigator.pushNamed('/ReportTabStandIn', { arguments: { familyId, userId } });
+};
+
+// Stands in for a device's report list, which opens a report by id for one side of the device.
+window.openDayReport = (args) => {
+  void rootNavigator.navigator.pushNamed('/SleepReportDayPage', { arguments: args });
 };
 
 void main().then(() => document.body.setAttribute('data-ready', 'true'));

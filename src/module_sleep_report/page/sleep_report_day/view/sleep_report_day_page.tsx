@@ -18,6 +18,7 @@ import { CardMainSleepPosture } from '../cards/sleep_posture/card_main_sleep_pos
 import { CardCatnap, CardCatnapMode } from '../cards/catnap/card_catnap';
 import { CardSleepScore } from '../cards/sleep_score/card_sleep_score';
 import { CardSleepIndicators } from '../cards/sleep_indicators/card_sleep_indicators';
+import { CardSleepTemperature } from '../cards/sleep_temperature/card_sleep_temperature';
 import { CardAllDaySleep, CardMainSleepTime } from '../cards/main_sleep_time/card_main_sleep_time';
 
 /** The embedded page's arguments: its route arguments plus the view type. */
@@ -113,6 +114,8 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
         {state.allDaySleepModule?.catnapDuration && state.allDaySleepModule.catnapDuration !== '--' ? <CardCatnap {...props} mode={CardCatnapMode.list} /> : null}
         <CardSleepIndicators {...props} />
         {state.isPillowReport ? <CardSleepDataAiPillow {...props} /> : <CardLaboratoryData {...props} />}
+        {/* A new report attaches a new card, which reads its series again. */}
+        {state.isFittedSheetReport ? <CardSleepTemperature key={state.reportId ?? ""} {...props} /> : null}
       </>
     );
   }
