@@ -119,6 +119,15 @@ describe('the day report of the report tab', () => {
     expect(await top('trend-heart').getAttribute('data-kind')).toBe('range');
     expect(await top('indicator-tag').allInnerTexts()).toEqual(['Normal', 'Normal', 'Normal']);
     await shot('06c-indicators');
+    // The heart tile opens the detail page, whose tip shows the interval the chart selected.
+    await top('indicator-heart').click();
+    await page.getByRole('heading', { name: /^(Heart Rate|心率)$/ }).waitFor();
+    await expect.poll(() => top('heart-breath-tip').innerText()).toMatch(/\d+-\d+/);
+    await top('heart-warning-card').waitFor();
+    await page.waitForTimeout(2200);
+    await shot('06d-heart-detail');
+    await page.goBack();
+    await expect.poll(() => top('card-selected-date').count()).toBe(1);
     await top('card-laboratory-data').scrollIntoViewIfNeeded();
     expect(await top('lab-metric').count()).toBe(4);
     expect(await top('card-main-sleep-posture').innerText()).toMatch(/58\.5%/);

@@ -2,7 +2,10 @@
 // the trend series of the heart and breath tiles.
 import { S } from '@/pkg_intl/generated/l10n';
 import type { BreathRateModule, HeartRateModule, MentalStressModule } from '@/module_sleep_report/entity/sleep_report_modules';
-import { HeartOrBreathDataEntry } from '../../card_detail/heart_breath_card_detail/heart_or_breath_data_entry';
+import type { HeartOrBreathDataEntry } from '../../card_detail/heart_breath_card_detail/heart_or_breath_data_entry';
+import { lineSeries, rangeEntries, rangeLabels } from '../../card_detail/heart_breath_card_detail/heart_breath_series';
+
+export { lineSeries };
 import type { SleepReportDayState } from '../../cubit/sleep_report_day_state';
 
 export const green = 0xff00c083;
@@ -108,48 +111,6 @@ export type TrendSeries =
   | { kind: 'none' }
   | { kind: 'range'; entries: HeartOrBreathDataEntry[]; labels: string[] }
   | { kind: 'line'; values: (number | null)[]; labels: string[] };
-
-/** "HH:mm" of "yyyy-MM-dd HH:mm:ss"; null for a label of another shape. */
-function lineLabel(v: unknown): string | null {
-  if (typeof v !== 'string' || v === '') return null;
-  const m = /^\d{4}-\d{2}-\d{2} (\d{2}):(\d{2}):\d{2}$/.exec(v);
-  return m === null ? null : `${m[1]}:${m[2]}`;
-}
-
-/** Labels and values kept in pairs: a label that cannot be read drops its value too, so times never shift. */
-export function lineSeries(text: string | null | undefined): { values: (number | null)[]; labels: string[] } {
-  const doc = parseJson(text);
-  const values = isObject(doc) && Array.isArray(doc.values) ? doc.values : [];
-  const labels = isObject(doc) && Array.isArray(doc.labels) ? doc.labels : [];
-  const out = { values: [] as (number | null)[], labels: [] as string[] };
-  for (let i = 0; i < labels.length; i++) {
-    const label = lineLabel(labels[i]);
-    if (label === null) continue;
-    const v: unknown = values[i];
-    out.labels.push(label);
-    out.values.push(typeof v === 'number' && Number.isFinite(v) ? v : null);
-  }
-  return out;
-}
-
-/** The range entries of a stat list text; elements that do not read as intervals are skipped. */
-export function rangeEntries(text: string | null | undefined): HeartOrBreathDataEntry[] {
-  const doc = parseJson(text);
-  if (!Array.isArray(doc)) return [];
-  const out: HeartOrBreathDataEntry[] = [];
-  for (const e of doc) {
-    try {
-      out.push(HeartOrBreathDataEntry.fromMap(e));
-    } catch {
-      // an interval without its five keys is not drawn
-    }
-  }
-  return out;
-}
-
-export function rangeLabels(entries: readonly HeartOrBreathDataEntry[]): string[] {
-  return entries.map((e, i) => (i === entries.length - 1 ? e.endShort : e.startShort));
-}
 
 /** The stat list wins whenever its text is present, even "[]"; else the base list. */
 export function trendSeries(module: HeartRateModule | BreathRateModule | null): TrendSeries {
