@@ -1,6 +1,6 @@
 // Report area: the day report (today's, the last, by id and the examples), the days and devices that have
 // reports, the report settings, forced generation and the temperature feedback, from the stored reports of
-// state/report_state.ts; and a stand-in for the course pages the report cards open.
+// state/report_state.ts.
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -146,15 +146,5 @@ export function registerReport(ctx: RouteContext): void {
     if (!report || ![0, 1, 2].includes(value)) return { code: 500, msg: '报告不存在', data: null };
     report.feedback = value;
     return reply;
-  });
-
-  // The course pages live on the web address; this stands in for them with the code it was asked for.
-  ctx.app.get('/app5/operationCourse', async (request, reply) => {
-    const { code = '', theme = 'white' } = request.query as { code?: string; theme?: string };
-    const escaped = code.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-    const dark = theme === 'black';
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html><head><meta charset="utf-8"><title>课程</title></head><body style="margin:0;padding:24px;font-family:sans-serif;background:${dark ? '#111' : '#fff'};color:${dark ? '#eee' : '#222'}"><h1>睡眠课程</h1><p id="course">${escaped}</p></body></html>`);
   });
 }

@@ -17,6 +17,7 @@ import { CardLaboratoryData, CardSleepDataAiPillow } from '../cards/laboratory_d
 import { CardMainSleepPosture } from '../cards/sleep_posture/card_main_sleep_posture';
 import { CardCatnap, CardCatnapMode } from '../cards/catnap/card_catnap';
 import { CardSleepScore } from '../cards/sleep_score/card_sleep_score';
+import { CardSleepStructure } from '../cards/sleep_structure/card_sleep_structure';
 import { CardSleepIndicators } from '../cards/sleep_indicators/card_sleep_indicators';
 import { CardSleepTemperature } from '../cards/sleep_temperature/card_sleep_temperature';
 import { CardAllDaySleep, CardMainSleepTime } from '../cards/main_sleep_time/card_main_sleep_time';
@@ -110,6 +111,7 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
         <CardSleepScore {...props} />
         {state.regularSleepStatus === 1 && !state.isPillowReport ? <CardAiInterpretation {...props} /> : null}
         {state.isFittedSheetReport ? <CardMainSleepTime {...props} /> : <CardAllDaySleep {...props} />}
+        <CardSleepStructure {...props} />
         {state.postureModule ? <CardMainSleepPosture {...props} /> : null}
         {state.allDaySleepModule?.catnapDuration && state.allDaySleepModule.catnapDuration !== '--' ? <CardCatnap {...props} mode={CardCatnapMode.list} /> : null}
         <CardSleepIndicators {...props} />
