@@ -115,6 +115,17 @@ describe('the day report of the report tab', () => {
     // The posture and laboratory cards follow the AI card.
     expect(await top('card-all-day-sleep').innerText()).toMatch(/All-Day Sleep/);
     expect(await top('catnap-row').count()).toBe(1);
+    // The hypnogram: its tip follows a touch, and "More analysis" opens the whole list.
+    await top('hypnogram').scrollIntoViewIfNeeded();
+    await expect.poll(() => top('structure-tip').innerText()).toMatch(/23:20 - 23:35/);
+    const box = await top('hypnogram').boundingBox();
+    if (box) await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.4);
+    await expect.poll(() => top('structure-tip').innerText()).not.toMatch(/23:20 - 23:35/);
+    expect(await top('structure-row').count()).toBe(2);
+    await top('structure-toggle').click();
+    await expect.poll(() => top('structure-row').count()).toBe(10);
+    await shot('06a-structure');
+    await top('structure-toggle').click();
     await top('card-sleep-indicators').scrollIntoViewIfNeeded();
     expect(await top('trend-heart').getAttribute('data-kind')).toBe('range');
     expect(await top('indicator-tag').allInnerTexts()).toEqual(['Normal', 'Normal', 'Normal']);
