@@ -2,7 +2,8 @@
 // their "HH:mm" labels.
 import { HeartOrBreathDataEntry } from './heart_or_breath_data_entry';
 
-function parseJson(text: string | null | undefined): unknown {
+/** A JSON text decoded; undefined for an absent, empty or unreadable one. */
+export function parseJson(text: string | null | undefined): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -11,7 +12,7 @@ function parseJson(text: string | null | undefined): unknown {
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+export const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** "HH:mm" of "yyyy-MM-dd HH:mm:ss"; null for a label of another shape. */
 function lineLabel(v: unknown): string | null {

@@ -3,7 +3,7 @@
 import { S } from '@/pkg_intl/generated/l10n';
 import type { BreathRateModule, HeartRateModule, MentalStressModule } from '@/module_sleep_report/entity/sleep_report_modules';
 import type { HeartOrBreathDataEntry } from '../../card_detail/heart_breath_card_detail/heart_or_breath_data_entry';
-import { lineSeries, rangeEntries, rangeLabels } from '../../card_detail/heart_breath_card_detail/heart_breath_series';
+import { isObject, lineSeries, parseJson, rangeEntries, rangeLabels } from '../../card_detail/heart_breath_card_detail/heart_breath_series';
 
 export { lineSeries };
 import type { SleepReportDayState } from '../../cubit/sleep_report_day_state';
@@ -31,16 +31,6 @@ export interface Indicator {
   tag: IndicatorTag | null;
 }
 
-function parseJson(text: string | null | undefined): unknown {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The first value of the stress series as a whole number; null when there is none. */
 export function stressScore(module: MentalStressModule | null): number | null {
