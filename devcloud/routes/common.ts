@@ -26,6 +26,8 @@ export interface ChatScript {
   chunks: (string | Uint8Array)[] | null;
   /** Milliseconds between two writes. */
   gapMs: number;
+  /** "fail" answers with an error status instead of a stream; "empty" streams no text. Absent: answer. */
+  mode?: 'answer' | 'fail' | 'empty';
 }
 
 export interface SpeechSession {
@@ -156,9 +158,10 @@ export function registerCommon(ctx: RouteContext): void {
 
   ctx.app.post('/app/chat/chat-messages', async (request, reply) => {
     const script = ctx.state.get<ChatScript>('chatScript');
+    if (script.mode === 'fail') return reply.code(500).send(ctx.envelopes.errorEnvelope(500, 'AI 服务暂不可用'));
     const stream = ctx.eventStream(request, reply);
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const chunks = script.chunks ?? defaultChatChunks(String(body.query ?? ''));
+    const chunks = script.chunks ?? (body.agent_id === 'AGENT_SLEEP_REPORT' ? reportChunks(String(body.query ?? ''), script.mode === 'empty') : defaultChatChunks(String(body.query ?? '')));
     for (const chunk of chunks) {
       await new Promise((resolve) => setTimeout(resolve, script.gapMs));
       // Byte slices go out as they are, so a test can split a character between two writes.
@@ -205,6 +208,29 @@ function defaultChatChunks(query: string): string[] {
   const events = [{ code: 200, data: { type: 'meta', content: `msg-${Date.now()}` } }];
   for (let i = 0; i < answer.length; i += 4) events.push({ code: 200, data: { type: 'txt', content: answer.slice(i, i + 4) } });
   return events.map((e) => `data: ${JSON.stringify(e)}\n\n`);
+}
+
+const reportTexts: Record<string, string> = {
+  standard: '昨晚您23:20入睡，07:20醒来，主睡眠7小时30分钟，睡眠效率87%。深睡2小时05分钟，占比25%，处于正常范围；REM睡眠占比17%，略低于参考值20%。夜间平均心率62次/分，呼吸15次/分，均在正常范围。建议睡前1小时放下手机，保持卧室温度在26℃左右，并尽量在23:00前上床。',
+  careLevel1: '昨晚整体睡眠平稳，评分85分，未出现心率或呼吸异常。',
+  careLevel2: '昨晚03:12出现1次心率过高（112次/分），04:05出现1次呼吸暂停15秒，离床1次共30分钟。建议关注夜间心率变化，如持续出现请及时就医。',
+};
+
+/** A report interpretation: a meta event, then the text in small events, the whole cut into writes that split events. */
+function reportChunks(query: string, empty: boolean): string[] {
+  let analysisType = 'standard';
+  try {
+    analysisType = String((JSON.parse(query) as { analysisType?: unknown }).analysisType ?? 'standard');
+  } catch {
+    // a query that is not JSON gets the standard text
+  }
+  const answer = empty ? '' : reportTexts[analysisType] ?? reportTexts.standard;
+  const events = [{ code: 200, data: { type: 'meta', content: `report-${Date.now()}` } }];
+  for (let i = 0; i < answer.length; i += 6) events.push({ code: 200, data: { type: 'txt', content: answer.slice(i, i + 6) } });
+  const text = events.map((e) => `data: ${JSON.stringify(e)}\n\n`).join('');
+  const writes: string[] = [];
+  for (let i = 0; i < text.length; i += 53) writes.push(text.slice(i, i + 53));
+  return writes;
 }
 
 export interface FormPart {

@@ -11,6 +11,7 @@ import { registerFamily } from './family';
 import { registerFamilyRooms } from './family_rooms';
 import { registerLogin } from './login';
 import { registerMessage } from './message';
+import { registerReport } from './report';
 import { registerScene } from './scene';
 import { registerShell } from './shell';
 import { registerWorld } from './world';
@@ -27,6 +28,7 @@ export const areas: RegisterArea[] = [
   registerMessage,
   registerDevice,
   registerDeviceFunc,
+  registerReport,
   registerScene,
   registerDeviceOnboarding,
   registerLogin,

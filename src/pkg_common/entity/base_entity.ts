@@ -5,7 +5,8 @@ import { asMap, readCodeText, readText, type JsonMap } from './json_readers';
  * here read whatever the subclass holds, so "code" may be a number in data-shape replies.
  */
 export class BaseEntity {
-  code: string | number | null = null;
+  // Any JSON value: some replies keep their code as it arrives (a number, a text or anything else).
+  code: unknown = null;
   message: string | null = null;
   msg: string | null = null;
 
@@ -23,14 +24,19 @@ export class BaseEntity {
   }
 
   toJson(): JsonMap {
-    return { code: this.code === null ? null : String(this.code), message: this.message, msg: this.msg };
+    return { code: this.codeText(), message: this.message, msg: this.msg };
   }
 
   /** The text of the code: "200", or "OK" in any letter case. */
   isOkOr200(): boolean {
-    if (this.code === null || this.code === undefined) return false;
-    const text = String(this.code);
+    const text = this.codeText();
+    if (text === null) return false;
     return text === '200' || text.toUpperCase() === 'OK';
+  }
+
+  /** The text form of whatever the code holds; null when there is none. */
+  codeText(): string | null {
+    return readCodeText({ code: this.code }, 'code');
   }
 
   getMessage(): string | null {

@@ -84,6 +84,23 @@ export function readListOf<T>(json: JsonMap, key: string, item: (value: unknown)
   return list === null ? null : list.map(item);
 }
 
+/** An optional nested object decoded by its record's reader; absent or null gives null. */
+export function readObjectOf<T>(json: JsonMap, key: string, item: (value: unknown) => T): T | null {
+  const map = readMap(json, key);
+  return map === null ? null : item(map);
+}
+
+/** Any JSON number made a whole number (the fraction dropped); a value of another kind still fails. */
+export function readTruncatedInt(json: JsonMap, key: string): number | null {
+  const v = readNum(json, key);
+  return v === null ? null : Math.trunc(v);
+}
+
+/** A list whose items are taken by their text form: [1, "a"] gives ["1", "a"]. */
+export function readTextFormList(json: JsonMap, key: string): string[] | null {
+  return readListOf(json, key, (v) => readCodeText({ v }, 'v') ?? 'null');
+}
+
 export function readTextList(json: JsonMap, key: string): string[] | null {
   return readListOf(json, key, (v) => {
     if (typeof v !== 'string') fail(key, 'a list of texts', v);

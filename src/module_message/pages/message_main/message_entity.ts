@@ -1,13 +1,10 @@
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
-import { asMap, readBool, readCodeText, readInt, readListOf, readMap, readNum, type JsonMap } from '@/pkg_common/entity/json_readers';
+import { asMap, readBool, readCodeText, readInt, readListOf, readMap, readTruncatedInt, type JsonMap } from '@/pkg_common/entity/json_readers';
 
 // Message replies: integers take any JSON number and drop a fraction, texts keep the text form of any
 // JSON value, and a missing or null key leaves the field absent.
 
-export function readTruncatedInt(json: JsonMap, key: string): number | null {
-  const v = readNum(json, key);
-  return v === null ? null : Math.trunc(v);
-}
+export { readTruncatedInt };
 
 /** The details of a message; the sleep-alert answer is its `state`. */
 export class MessageEntityDataContentExtra {

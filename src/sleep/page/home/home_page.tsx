@@ -29,6 +29,7 @@ import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_modul
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
 import { RoutesModuleFamily } from '@/module_family/routes/routes_module_family';
 import { RoutesModuleMessage } from '@/module_message/routes/routes_module_message';
+import { ModuleSleepReportRoutes } from '@/module_sleep_report/routes/module_sleep_report_routes';
 import { ModuleSceneRoutes } from '@/module_scene/routes/module_scene_routes';
 import { SceneHomePage } from '@/module_scene/page/scene_home/scene_home_page';
 import { appHolders } from '@/sleep/app_holders';
@@ -51,6 +52,7 @@ export const moduleRouteTables = () => [
   RoutesModuleUserCenter.routes,
   RoutesModuleMessage.routes,
   RoutesModuleFamily.routes,
+  ModuleSleepReportRoutes.routes,
   ModuleSceneRoutes.routes,
 ];
 

@@ -2,14 +2,15 @@ import { withOpacity } from '@/platform/ui/color';
 
 export interface MonthLayout {
   readonly days: number;
-  /** Empty cells before day 1: the first day's weekday counted from Sunday. */
+  /** Empty cells before day 1: the first day's weekday counted from the week's first day (Sunday unless asked). */
   readonly lead: number;
   readonly rows: number;
 }
 
-export function monthLayout(year: number, month: number, columns = 7): MonthLayout {
+/** `firstWeekday`: the weekday the rows start on, 0 for Sunday (the default) to 6 for Saturday. */
+export function monthLayout(year: number, month: number, columns = 7, firstWeekday = 0): MonthLayout {
   const days = new Date(year, month, 0).getDate();
-  const lead = new Date(year, month - 1, 1).getDay();
+  const lead = (new Date(year, month - 1, 1).getDay() - firstWeekday + 7) % 7;
   return { days, lead, rows: Math.ceil((lead + days) / columns) };
 }
 

@@ -96,6 +96,15 @@ describe('sleep chart', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
+  it('fills each block in its own colour when it has one, else in its row\'s', () => {
+    const coloured = [{ ...ep(2, 1800), color: 0xff777bfa }, { ...ep(5, 600), color: 0xffb08bff }, ep(1, 600)];
+    const { state } = chart(true, coloured);
+    const c = recordingCanvas();
+    state.buildChartPainter(1).paint(c.ctx, { width: 360, height: 203 });
+    const fills = c.named('fill').map((f) => f.fillStyle);
+    expect(fills.slice(0, 3)).toEqual(['rgba(119, 123, 250, 1)', 'rgba(176, 139, 255, 1)', 'rgba(167, 214, 244, 1)']);
+  });
+
   it('draws only the knob and track without episodes', () => {
     const { state, onChange } = chart(true, []);
     const c = recordingCanvas();

@@ -40,7 +40,7 @@ export class SleepChartPainter extends BaseChartPainter<SleepStageEntry> {
     laid.forEach((s, i) => {
       const x = this.touchPosition.x;
       if (s.startX <= x && x < s.startX + s.width) this.onChange(s.entry, i);
-      this.drawRectWithRoundedCorners(ctx, { x: s.startX, y: s.endY }, s.previousLower, s.nextLower, this.colors[s.stage], s.width, l, s.previousHigher, s.nextHigher);
+      this.drawRectWithRoundedCorners(ctx, { x: s.startX, y: s.endY }, s.previousLower, s.nextLower, s.entry.color ?? this.colors[s.stage], s.width, l, s.previousHigher, s.nextHigher);
       const next = laid[i + 1];
       if (next) this.drawGradientLineBetweenStages(ctx, size, s.stage, s.startX, s.width, l, next.stage, next.width);
       this.segments.push({ startX: s.startX, endY: s.endY, stage: s.stage, width: s.width, entry: s.entry });
@@ -91,7 +91,7 @@ export class SleepChartPainter extends BaseChartPainter<SleepStageEntry> {
   override drawIndicatorBody(ctx: CanvasRenderingContext2D, m: IndicatorMetrics): void {
     const s = segmentAt(this.segments, this.touchPosition.x);
     if (s) {
-      ctx.fillStyle = withOpacity(this.colors[s.stage], 0.2);
+      ctx.fillStyle = withOpacity(s.entry.color ?? this.colors[s.stage], 0.2);
       ctx.fillRect(s.startX, s.endY + 20, s.width, m.bodyBottom - 5 - (s.endY + 20));
     }
     ctx.strokeStyle = this.lineGradient(ctx, { left: 0, top: 0, right: 100, bottom: 200 });

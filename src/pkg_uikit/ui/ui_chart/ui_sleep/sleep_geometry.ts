@@ -8,6 +8,8 @@ export interface SleepStageEntry {
   readonly duration: number;
   /** The chart row of the stage, top (0) to bottom (3). */
   readonly stageNumber: number;
+  /** The block's own colour, so each stage can wear its legend colour; without one the row's colour. */
+  readonly color?: number | null;
 }
 
 /** Stage code to chart row: awake on top, deep at the bottom. */

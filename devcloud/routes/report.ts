@@ -1,0 +1,150 @@
+// Report area: the day report (today's, the last, by id and the examples), the days and devices that have
+// reports, the report settings, forced generation and the temperature feedback, from the stored reports of
+// state/report_state.ts.
+import type { FastifyRequest } from 'fastify';
+import type { RouteContext } from '../context';
+import type { JsonValue } from '../envelope';
+import {
+  REPORT_STATE, allReports, dayText, reportData, reportDay, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
+} from '../state/report_state';
+
+type JsonObject = { [key: string]: JsonValue };
+
+/** Code of today's report that the cloud has not generated yet. */
+export const notGeneratedCode = '4075';
+/** Code of a generation the cloud refuses. */
+export const generationRefusedCode = '4038';
+
+const exampleDocs: Record<string, string> = { default: 'example_report', aiPillow: 'example_ai_pillow', fittedSheet: 'example_fitted_sheet' };
+
+/** "2025/03/07" or "2025/3/7" as "2025-03-07"; null for anything else. */
+function dayOf(docDate: unknown): string | null {
+  if (typeof docDate !== 'string') return null;
+  const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(docDate);
+  if (match === null) return null;
+  return `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')}`;
+}
+
+/** A GET's fields come as its body from Node and as query parameters from a browser. */
+function fieldsOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (body !== null && typeof body === 'object' && Object.keys(body).length > 0) return body as Record<string, unknown>;
+  return (request.query ?? {}) as Record<string, unknown>;
+}
+
+const newestFirst = (now: Date) => (a: StoredReport, b: StoredReport) => reportDay(b, now).localeCompare(reportDay(a, now));
+
+export function registerReport(ctx: RouteContext): void {
+  ctx.state.define<ReportState>(REPORT_STATE, seedReportState());
+  const state = () => ctx.state.get<ReportState>(REPORT_STATE);
+  const shown = (now: Date) => allReports(state()).filter((r) => visible(r, now));
+
+  /** The reports of a member, or of one device side when both codes are given. */
+  const subjectReports = (body: Record<string, unknown>, now: Date): StoredReport[] => {
+    const machineCode = body.machineCode;
+    if (typeof machineCode === 'string' && machineCode !== '') {
+      const part = body.machineEntityPartCode;
+      return (state().reports[machineCode] ?? []).filter((r) => visible(r, now) && (typeof part !== 'string' || r.machineEntityPartCode === part));
+    }
+    return shown(now).filter((r) => r.userId === body.userId);
+  };
+
+  ctx.serveFixture('report', 'day_sleep_result_doc', (reply, { request }) => {
+    const body = request.body as Record<string, unknown>;
+    const now = new Date();
+    const reports = subjectReports({ userId: body.userId }, now).sort(newestFirst(now));
+    const r = reply as JsonObject;
+    if (body.docDate === null) {
+      r.data = reports.length > 0 ? reportData(reports[0], now) : null;
+      return reply;
+    }
+    const day = dayOf(body.docDate);
+    const found = reports.find((x) => reportDay(x, now) === day);
+    if (found) r.data = reportData(found, now);
+    else if (day === dayText(now)) return { code: notGeneratedCode, msg: '今日报告尚未生成', data: null };
+    else r.data = null;
+    return reply;
+  });
+
+  ctx.serveFixture('report', 'report_detail', (reply, { request }) => {
+    const { id } = request.params as { id: string };
+    const now = new Date();
+    const found = shown(now).find((r) => r.id === id);
+    if (!found) return { code: 500, msg: `报告不存在: ${id}`, data: null };
+    (reply as JsonObject).data = reportData(found, now);
+    return reply;
+  });
+
+  ctx.serveFixture('report', 'example_report', (_reply, { request }) => {
+    const { type } = request.params as { type: string };
+    const doc = exampleDocs[type];
+    if (doc === undefined) return { code: 500, msg: `没有这种示例报告: ${type}`, data: null };
+    return structuredClone(ctx.fixtures.get('report', doc).reply);
+  });
+  ctx.serveFixture('report', 'example_list');
+
+  ctx.serveFixture('report', 'day_list', (reply, { request }) => {
+    const body = request.body as Record<string, unknown>;
+    const now = new Date();
+    const month = dayOf(body.docDate)?.slice(0, 7);
+    const counts = new Map<string, number>();
+    for (const r of subjectReports(body, now).sort(newestFirst(now))) {
+      const day = reportDay(r, now);
+      if (day.startsWith(month ?? '-')) counts.set(day, (counts.get(day) ?? 0) + 1);
+    }
+    (reply as JsonObject).data = [...counts].map(([date, count]) => ({ date, count }));
+    return reply;
+  });
+
+  ctx.serveFixture('report', 'day_machines', (reply, { request }) => {
+    const body = request.body as Record<string, unknown>;
+    const now = new Date();
+    const day = dayOf(body.docDate);
+    (reply as JsonObject).data = subjectReports(body, now)
+      .filter((r) => reportDay(r, now) === day)
+      .map((r) => ({ machineUniqueCode: r.machineEntityPartCode, selected: false, machineName: r.machineName, userMachineType: r.machineCode === 'SAPS0000A1' ? 2 : 1, resultDocId: r.id }));
+    return reply;
+  });
+
+  ctx.serveFixture('report', 'user_sleep_config', (reply) => {
+    (reply as JsonObject).data = { ...state().config };
+    return reply;
+  });
+
+  ctx.serveFixture('report', 'pre_force_generate_machines', (reply, { request }) => {
+    const { familyId } = request.body as { familyId: number | null };
+    (reply as JsonObject).data = (state().generatable[String(familyId)] ?? []).map((s) => ({
+      selected: false, machineCode: s.machineCode, machineEntityPartCode: s.machineEntityPartCode, machineName: s.machineName,
+      machineUniqueCode: s.machineEntityPartCode, userId: s.userId, userMachineType: s.userMachineType,
+    }));
+    return reply;
+  });
+
+  ctx.serveFixture('report', 'pre_force_generate', (reply, { request }) => {
+    const { machineCode, machineEntityPartCode } = request.body as { machineCode: string | null; machineEntityPartCode: string | null };
+    const s = state();
+    if (machineCode !== null && s.refuseGeneration.includes(machineCode)) return { code: generationRefusedCode, msg: '该设备昨晚数据不足，无法生成报告', data: null };
+    const side = Object.values(s.generatable).flat().find((g) => g.machineCode === machineCode && g.machineEntityPartCode === machineEntityPartCode);
+    if (!side) return { code: 500, msg: '该设备不能生成报告', data: null };
+    const now = new Date();
+    const today = dayText(now);
+    const list = (s.reports[side.machineCode] ??= []);
+    if (!list.some((r) => r.machineEntityPartCode === side.machineEntityPartCode && reportDay(r, now) === today)) {
+      const doc: ReportDoc = side.machineCode === 'SAPS0000A1' ? 'day_report_pillow' : 'day_sleep_result_doc';
+      list.push({
+        id: `R-GEN-${String(s.nextId++).padStart(4, '0')}`, machineCode: side.machineCode, machineEntityPartCode: side.machineEntityPartCode,
+        machineName: side.machineName, userId: side.userId, nickname: 'Lin', daysAgo: 0, day: today, doc, readyAtMs: now.getTime() + s.generateDelayMs, feedback: null,
+      });
+    }
+    return reply;
+  });
+
+  ctx.serveFixture('report', 'temperature_feedback', (reply, { request }) => {
+    const fields = fieldsOf(request);
+    const report = allReports(state()).find((r) => r.id === fields.reportId && r.machineCode === fields.machineCode && r.machineEntityPartCode === fields.machineEntityPartCode);
+    const value = Number(fields.value);
+    if (!report || ![0, 1, 2].includes(value)) return { code: 500, msg: '报告不存在', data: null };
+    report.feedback = value;
+    return reply;
+  });
+}

@@ -1,0 +1,249 @@
+// A new user in Chromium signs in and opens the day report as the report tab shows it (through a stand-in for
+// the tab), with the page clock at 09:30: the generate card and the example report, a generation that ends in
+// today's report, the AI text, the week strip, the calendar, the device picker and a failed AI text that a
+// tap regenerates. Screenshots go to .screenshots/.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startDevCloud, type DevCloud } from '../devcloud/server';
+import { browserAppConfigFor } from '../devcloud/app_config';
+import type { ChatScript } from '../devcloud/routes/common';
+import type { LoginCloudState } from '../devcloud/routes/login';
+import { REPORT_STATE, type ReportState } from '../devcloud/state/report_state';
+import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+
+let gallery: GalleryServer;
+let cloud: DevCloud;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  cloud = await startDevCloud();
+  gallery = await startGalleryServer();
+  page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  page.on('pageerror', (e) => errors.push(e.message));
+  const config = JSON.stringify(browserAppConfigFor(cloud));
+  await page.route('**/app-config.json', (route) => route.fulfill({ contentType: 'application/json', body: config }));
+}, 120_000);
+
+afterAll(async () => {
+  await page?.close();
+  await gallery?.close();
+  await cloud?.close();
+});
+
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function shot(name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `report_day-${name}.png`) });
+}
+
+function dateText(d: Date): string {
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+}
+
+describe('the day report of the report tab', () => {
+  it('generates today\'s report, streams its AI text, and moves by strip, calendar and device', async () => {
+    page.setDefaultTimeout(20_000);
+    const now = new Date();
+    const morning = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 30, 0);
+    await page.clock.install({ time: morning });
+    await page.goto(`${gallery.base}/e2e/gallery/report_day.html`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+
+    // Sign in as a new user would.
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await top('no-device-button').click();
+    await page.getByRole('button', { name: /同意|Agree/ }).last().click();
+    await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
+    await top('phone').fill('13912345678');
+    await page.getByRole('checkbox').last().click();
+    await top('get-sms').click();
+    await top('sms-code').waitFor();
+    await top('sms-code').fill(cloud.state.get<LoginCloudState>('login').smsCodes['13912345678']);
+    await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
+    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
+    await top('device-grid').waitFor();
+
+    // 1. Today before 10:45 without a report: the generate card.
+    await page.evaluate(() => window.openReportTab(102, 10001));
+    await top('card-generate-report').waitFor();
+    await expect.poll(() => top('report-date').innerText()).toContain(dateText(now));
+    await shot('01-generate-card');
+
+    // 6. The example report opens on a page of its own, where taps only toast.
+    await top('example-report-link').click();
+    await page.getByText(/Example report|示例报告/).first().waitFor();
+    await top('data-source-foot').waitFor();
+    await expect.poll(() => top('all-reports').count()).toBe(1);
+    await top('all-reports').click();
+    await page.getByText(/cannot be tapped|不可点击/).first().waitFor();
+    await shot('02-example-report');
+    await page.goBack();
+    await top('card-generate-report').waitFor();
+
+    // Generating: two devices can generate, the first is picked; the progress runs its ten seconds.
+    await top('generate-report').click();
+    await page.locator('[data-choice]:visible').first().waitFor();
+    await shot('03-generate-device-sheet');
+    await page.getByTestId('sheet-positive').click();
+    await expect.poll(() => page.locator('[data-loading="true"]:visible').count()).toBeGreaterThan(0);
+    await shot('04-generating');
+    await top('card-ai').waitFor({ timeout: 30_000 });
+    await top('score-gauge').waitFor();
+    await page.waitForTimeout(300);
+    await shot('04b-score-animating');
+    expect(await top('card-generate-report').count()).toBe(0);
+    expect(await top('data-source-foot').innerText()).toMatch(/AI Mattress left/);
+
+    // The gauge animates to the score, with its tag and the comparison with yesterday.
+    await expect.poll(() => top('score-gauge').getAttribute('data-score')).toBe('85');
+    expect(await top('score-tag').innerText()).toBe('良好');
+    expect(await top('score-compare').innerText()).toMatch(/Up 3 Pts vs Yesterday/);
+
+    // 2. The AI text streams in with its numbers highlighted; "Expand" opens it.
+    await expect.poll(() => page.locator('[data-highlight]:visible').count(), { timeout: 15_000 }).toBeGreaterThan(5);
+    await top('ai-expand').waitFor();
+    await shot('05-today-report-ai');
+    await top('ai-expand').click();
+    await expect.poll(() => top('ai-text').getAttribute('data-expanded')).toBe('true');
+    await shot('06-ai-expanded');
+    // The posture and laboratory cards follow the AI card.
+    expect(await top('card-all-day-sleep').innerText()).toMatch(/All-Day Sleep/);
+    expect(await top('catnap-row').count()).toBe(1);
+    // The hypnogram: its tip follows a touch, and "More analysis" opens the whole list.
+    await top('hypnogram').scrollIntoViewIfNeeded();
+    await expect.poll(() => top('structure-tip').innerText()).toMatch(/23:20 - 23:35/);
+    const box = await top('hypnogram').boundingBox();
+    if (box) await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.4);
+    await expect.poll(() => top('structure-tip').innerText()).not.toMatch(/23:20 - 23:35/);
+    expect(await top('structure-row').count()).toBe(2);
+    await top('structure-toggle').click();
+    await expect.poll(() => top('structure-row').count()).toBe(10);
+    await shot('06a-structure');
+    await top('structure-toggle').click();
+    await top('card-sleep-indicators').scrollIntoViewIfNeeded();
+    expect(await top('trend-heart').getAttribute('data-kind')).toBe('range');
+    expect(await top('indicator-tag').allInnerTexts()).toEqual(['Normal', 'Normal', 'Normal']);
+    await shot('06c-indicators');
+    // The heart tile opens the detail page, whose tip shows the interval the chart selected.
+    await top('indicator-heart').click();
+    await page.getByRole('heading', { name: /^(Heart Rate|心率)$/ }).waitFor();
+    await expect.poll(() => top('heart-breath-tip').innerText()).toMatch(/\d+-\d+/);
+    await top('heart-warning-card').waitFor();
+    await page.waitForTimeout(2200);
+    await shot('06d-heart-detail');
+    await page.goBack();
+    await expect.poll(() => top('card-selected-date').count()).toBe(1);
+    await top('card-laboratory-data').scrollIntoViewIfNeeded();
+    expect(await top('lab-metric').count()).toBe(4);
+    expect(await top('card-main-sleep-posture').innerText()).toMatch(/58\.5%/);
+    await shot('06b-posture-and-laboratory');
+    await top('card-selected-date').scrollIntoViewIfNeeded();
+
+    // 4. The calendar marks the days with reports and follows a month change.
+    await top('report-date').click();
+    await top('month-calendar').waitFor();
+    await expect.poll(() => page.locator('[data-testid="month-calendar"] [data-marked="true"]').count()).toBeGreaterThan(0);
+    await shot('07-calendar');
+    const before = await top('calendar-title').innerText();
+    await top('calendar-previous').click();
+    await expect.poll(() => top('calendar-title').innerText()).not.toBe(before);
+    await expect.poll(() => page.locator('[data-testid="month-calendar"] [data-marked="true"]').count()).toBeGreaterThan(0);
+    await shot('08-calendar-previous-month');
+    await top('calendar-next').click();
+
+    // 5. Last night two devices measured: the picker, and the chosen device's report.
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    if (yesterday.getMonth() !== now.getMonth()) await top('calendar-previous').click();
+    await top(`calendar-day-${yesterday.getDate()}`).click();
+    await page.locator('[data-testid="subject-list"]:visible [data-choice]').nth(1).waitFor();
+    await shot('09-device-picker');
+    await page.locator('[data-testid="subject-list"]:visible [data-choice]').filter({ hasText: 'Smart Pillow' }).click();
+    await page.getByTestId('sheet-positive').click();
+    await expect.poll(() => top('data-source-foot').innerText()).toMatch(/Smart Pillow/);
+    await expect.poll(() => top('report-date').innerText()).toContain(dateText(yesterday));
+    await top('card-ai-pillow').waitFor();
+    expect(await top('pillow-metric').allInnerTexts()).toEqual([expect.stringMatching(/7\s*h\s*10\s*min/), expect.stringMatching(/9\.5\s*cm/), expect.stringMatching(/5\s*次/)]);
+    expect(await top('card-laboratory-data').count()).toBe(0);
+    await shot('10-pillow-report');
+
+    // 3. A marked strip day shows its report; an unmarked past one toasts.
+    const cells = await page.$$eval('[data-testid^="strip-mark-"]', (els) => els.map((e) => ({ d: Number(e.getAttribute('data-testid')?.slice(11)), marked: getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' })));
+    const shown = yesterday.getDate();
+    const marked = cells.find((c) => c.marked && c.d !== shown);
+    const unmarked = cells.find((c) => !c.marked && c.d !== shown);
+    if (unmarked) {
+      await top(`strip-day-${unmarked.d}`).click();
+      await page.getByText(/No report for the selected date|所选日期没有报告|暂无报告/).first().waitFor();
+      await shot('11-strip-unmarked');
+    }
+    if (marked) {
+      await top(`strip-day-${marked.d}`).click();
+      await expect.poll(() => top('report-date').innerText()).toMatch(new RegExp(`/${marked.d}$`));
+      await shot('12-strip-marked');
+    }
+
+    // A fitted-sheet night shows the main sleep on its time bar instead of the all-day card.
+    const fitted = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 5);
+    await top('report-date').click();
+    await top('month-calendar').waitFor();
+    if (fitted.getMonth() !== (await top('calendar-title').innerText().then((t) => Number(t.split('/')[1]) - 1))) await top('calendar-previous').click();
+    await top(`calendar-day-${fitted.getDate()}`).click();
+    await top('card-main-sleep-time').waitFor();
+    expect(await top('card-all-day-sleep').count()).toBe(0);
+    await shot('12b-fitted-sheet-time-bar');
+    // Its temperature card: the tip and the tune count, and a feedback that turns the chip to sent.
+    await top('card-sleep-temperature').scrollIntoViewIfNeeded();
+    await expect.poll(() => top('temperature-tip').innerText()).toMatch(/26\.4℃/);
+    expect(await top('temperature-tune').innerText()).toMatch(/3/);
+    // Feedback goes out from a page opened for the device side, as the device's report list opens it.
+    await page.evaluate(() => window.openDayReport({ sourceType: 'deviceList', reportId: 'R-FS-L-0001', machineCode: 'WQ40P00001', machineEntityPartCode: 'WQ40P00001####left', familyId: 102, supportGuardMode: false }));
+    await page.getByRole('heading', { name: /Sleep daily report|睡眠日报/ }).waitFor();
+    await expect.poll(() => top('card-selected-date').count()).toBe(1);
+    await expect.poll(() => top('card-sleep-temperature').count()).toBe(1);
+    await top('card-sleep-temperature').scrollIntoViewIfNeeded();
+    await top('temperature-feedback-chip').click();
+    await top('feedback-option-2').click();
+    await shot('12d-temperature-feedback');
+    await top('feedback-confirm').click();
+    await expect.poll(() => top('temperature-feedback-chip').innerText()).toMatch(/Feedback Sent/);
+    expect(cloud.state.get<ReportState>(REPORT_STATE).reports.WQ40P00001[0].feedback).toBe(0);
+    await shot('12e-temperature-sent');
+    await page.goBack();
+    await expect.poll(() => top('card-selected-date').count()).toBe(1);
+    await top('card-selected-date').scrollIntoViewIfNeeded();
+
+    // A day of naps only shows the nap chart alone.
+    const napsDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 4);
+    await top('report-date').click();
+    await top('month-calendar').waitFor();
+    if (napsDay.getMonth() !== (await top('calendar-title').innerText().then((t) => Number(t.split('/')[1]) - 1))) await top('calendar-previous').click();
+    await top(`calendar-day-${napsDay.getDate()}`).click();
+    await top('card-catnap-chart').waitFor();
+    expect(await top('catnap-total').innerText()).toMatch(/1h/);
+    expect(await top('card-ai').count()).toBe(0);
+    await page.waitForTimeout(2200);
+    await shot('12c-naps-only');
+
+    // 7. A failed AI text offers to regenerate; a tap brings the text.
+    cloud.state.get<ChatScript>('chatScript').mode = 'fail';
+    await top('report-date').click();
+    if ((await top('calendar-title').innerText()) !== `${now.getFullYear()}/${now.getMonth() + 1}`) await top('calendar-next').click();
+    await top(`calendar-day-${now.getDate()}`).click();
+    await expect.poll(() => top('report-date').innerText()).toContain(dateText(now));
+    await top('ai-retry').waitFor();
+    await shot('13-ai-failed');
+    cloud.state.get<ChatScript>('chatScript').mode = 'answer';
+    await top('ai-retry').click();
+    await expect.poll(() => page.locator('[data-highlight]:visible').count(), { timeout: 15_000 }).toBeGreaterThan(5);
+    await shot('14-ai-regenerated');
+
+    expect(cloud.state.get<ReportState>(REPORT_STATE).reports.M60V2A0001.some((r) => r.id.startsWith('R-GEN-'))).toBe(true);
+    expect(errors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);
+  }, 240_000);
+});

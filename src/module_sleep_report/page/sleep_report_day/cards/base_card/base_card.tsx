@@ -1,0 +1,84 @@
+// The card template of the day report: the loading shimmer, then the card or nothing.
+import type { ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import type { NavigatorController } from '@/platform/navigator/navigator';
+import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import type { SleepReportDayCubit } from '../../cubit/sleep_report_day_cubit';
+import type { ModelData, SleepReportDayState } from '../../cubit/sleep_report_day_state';
+
+/** What the page gives its cards besides the holder: the app-wide state and the page's navigator. */
+export interface CardHost {
+  readonly globalBloc: GlobalBloc;
+  readonly navigator: NavigatorController;
+  readonly mounted: boolean;
+  pushNamedIfPresent<T = unknown>(routeName: string, options?: { arguments?: unknown }): Promise<T | undefined>;
+}
+
+/** Every card receives the holder, the state the page built it with, and the page. */
+export interface BaseCardProps {
+  bloc: SleepReportDayCubit;
+  state: SleepReportDayState;
+  host: CardHost;
+}
+
+const shimmerCss = `@keyframes sleep-report-shimmer { from { background-position: 150% 0; } to { background-position: -50% 0; } }`;
+
+export function Shimmer({ children }: { children: ReactNode }): ReactNode {
+  const theme = useAppTheme();
+  const base = argb(theme.colors.shimmerBase);
+  const highlight = argb(theme.colors.shimmerHighlight);
+  return (
+    <div data-testid="card-shimmer" style={{ position: 'relative' }}>
+      <style>{shimmerCss}</style>
+      {children}
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute', inset: 0, borderRadius: 12, pointerEvents: 'none',
+          background: `linear-gradient(100deg, ${base} 30%, ${highlight} 50%, ${base} 70%)`, backgroundSize: '200% 100%',
+          animation: 'sleep-report-shimmer 1.4s linear infinite', opacity: 0.8,
+        }}
+      />
+    </div>
+  );
+}
+
+/** The base placeholder: an empty card frame of the given height. */
+export function EmptyCardFrame({ height = 120 }: { height?: number }): ReactNode {
+  const theme = useAppTheme();
+  return <div style={{ marginTop: 11, height, borderRadius: 12, background: argb(theme.colors.card) }} />;
+}
+
+/** While the holder loads: the placeholder under the shimmer; then the card when it shows, else nothing. */
+export function BaseCard({ bloc, isShow, buildCard, buildEmptyCard, testId }: {
+  bloc: SleepReportDayCubit; isShow?: () => boolean; buildCard: () => ReactNode; buildEmptyCard?: () => ReactNode; testId?: string;
+}): ReactNode {
+  if (bloc.state.isLoading) return <Shimmer>{buildEmptyCard ? buildEmptyCard() : <EmptyCardFrame />}</Shimmer>;
+  if (isShow && !isShow()) return null;
+  return <div data-testid={testId}>{buildCard()}</div>;
+}
+
+/** Label and value tiles, two to a row; they give press feedback and do nothing. */
+export function ModelDataGrid({ items }: { items: readonly ModelData[] }): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+      {items.map((item, i) => (
+        <div key={i} style={{ width: '50%', boxSizing: 'border-box', padding: 4 }}>
+          <UIInkWell highlightColor={theme.colors.neutralFill}>
+            <div style={{ padding: '8px 4px' }}>
+              <div style={theme.textStyle20.extFontMedium().toCss()}>{item.value}</div>
+              <div style={theme.textStyle12.extWithOpacity60().toCss()}>{item.title}</div>
+            </div>
+          </UIInkWell>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function renderModelData(items: readonly ModelData[]): ReactNode {
+  return <ModelDataGrid items={items} />;
+}

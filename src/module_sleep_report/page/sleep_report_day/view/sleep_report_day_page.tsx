@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { S } from '@/pkg_intl/generated/l10n';
+import { definePage } from '@/platform/widget_state/define_page';
+import { argb } from '@/platform/ui/color';
+import { BaseCubitPageState } from '@/module_global/base/base_page_state';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { ViewType } from '@/module_sleep_report/entity/sleep_entity_v2';
+import { DayReportHolderSlot } from '@/module_sleep_report/page/sleep_report/day_report_holder_slot';
+import { sleepReportDayArgumentsOf, type SleepReportDayArguments } from '@/module_sleep_report/routes/module_sleep_report_route_names';
+import { SleepReportDayCubit } from '../cubit/sleep_report_day_cubit';
+import { SleepReportDayState } from '../cubit/sleep_report_day_state';
+import type { BaseCardProps, CardHost } from '../cards/base_card/base_card';
+import { CardAiInterpretation } from '../cards/ai_interpretation/card_ai_interpretation';
+import { CardGenerateOtherReport, CardGenerateReport } from '../cards/generate_report/card_generate_report';
+import { CardSelectedDate } from '../cards/selected_date/card_selected_date';
+import { CardLaboratoryData, CardSleepDataAiPillow } from '../cards/laboratory_data/card_laboratory_data';
+import { CardMainSleepPosture } from '../cards/sleep_posture/card_main_sleep_posture';
+import { CardCatnap, CardCatnapMode } from '../cards/catnap/card_catnap';
+import { CardSleepScore } from '../cards/sleep_score/card_sleep_score';
+import { CardSleepStructure } from '../cards/sleep_structure/card_sleep_structure';
+import { CardSleepIndicators } from '../cards/sleep_indicators/card_sleep_indicators';
+import { CardSleepTemperature } from '../cards/sleep_temperature/card_sleep_temperature';
+import { CardAllDaySleep, CardMainSleepTime } from '../cards/main_sleep_time/card_main_sleep_time';
+
+/** The embedded page's arguments: its route arguments plus the view type. */
+export interface SleepReportDayPageArguments extends Partial<SleepReportDayArguments> {
+  viewType?: ViewType;
+}
+
+function DataSourceFoot({ state }: { state: SleepReportDayState }): ReactNode {
+  const theme = useAppTheme();
+  if (state.showGenerateReportCard) return null;
+  const rule = <div style={{ width: 24, height: 1, background: argb(theme.colors.divider) }} />;
+  return (
+    <div data-testid="data-source-foot" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, margin: '20px 0 8px' }}>
+      {rule}
+      <div style={{ textAlign: 'center', maxWidth: 260 }}>
+        <div style={theme.textStyle12.extWithOpacity(0.5).toCss()}>{state.dataSource}</div>
+        {state.isPillowReport ? null : <div style={{ marginTop: 4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...theme.textStyle12.extWithOpacity(0.5).toCss() }}>{S.current.sleep_data_from_12am_to_12am_next_day}</div>}
+      </div>
+      {rule}
+    </div>
+  );
+}
+
+/** One day report: route page, or embedded in the report tab. */
+export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCubit, SleepReportDayState> implements CardHost {
+  userId: number | null = null;
+  familyId: number | null = null;
+  viewType: ViewType = ViewType.page;
+
+  createBloc(): SleepReportDayCubit {
+    const own = (this.arguments ?? {}) as SleepReportDayPageArguments;
+    const a = sleepReportDayArgumentsOf(own);
+    this.viewType = own.viewType === ViewType.widget ? ViewType.widget : ViewType.page;
+    this.userId = a.userId;
+    this.familyId = a.familyId;
+    const now = new Date();
+    return new SleepReportDayCubit(new SleepReportDayState({ ...a, focuseDay: now, selectedDay: now, reportDay: now, viewType: this.viewType }));
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.bloc.init();
+    if (this.viewType === ViewType.widget) DayReportHolderSlot.holder = this.bloc;
+  }
+
+  override dispose(): void {
+    // A page the tab replaced leaves a newer holder in the slot alone.
+    if (DayReportHolderSlot.holder === this.bloc) DayReportHolderSlot.clear();
+    super.dispose();
+  }
+
+  override buildAppbar(): ReactNode | null {
+    return this.viewType === ViewType.page ? super.buildAppbar() : null;
+  }
+
+  override buildTitle(): ReactNode {
+    return this.bloc.state.isExample ? S.current.example_report : S.current.sleep_day_report;
+  }
+
+  override scaffoldBodyPadding(): number {
+    return 0;
+  }
+
+  override scaffoldBodyBackground(): number | null {
+    return this.viewType === ViewType.page ? null : 0x00000000;
+  }
+
+  override blocBuilder(state: SleepReportDayState): ReactNode {
+    const props: BaseCardProps = { bloc: this.bloc, state, host: this };
+    return (
+      <div data-testid="sleep-report-day" style={{ height: '100%', overflowY: 'auto', padding: '0 16px 24px', boxSizing: 'border-box' }}>
+        <CardSelectedDate {...props} />
+        <CardGenerateReport {...props} />
+        {this.body(props)}
+        <DataSourceFoot state={state} />
+        <CardGenerateOtherReport {...props} />
+      </div>
+    );
+  }
+
+  /** By what the day holds; places of cards not in the app yet stay empty. */
+  body(props: BaseCardProps): ReactNode {
+    const { state } = props;
+    if (state.reportStatus === 0) return <CardCatnap {...props} mode={CardCatnapMode.chart} />;
+    if (state.reportStatus !== 1) return null;
+    if (state.reportVersion === 1) return state.showGuardDetail ? <CardAiInterpretation {...props} isGuard /> : null;
+    return (
+      <>
+        <CardSleepScore {...props} />
+        {state.regularSleepStatus === 1 && !state.isPillowReport ? <CardAiInterpretation {...props} /> : null}
+        {state.isFittedSheetReport ? <CardMainSleepTime {...props} /> : <CardAllDaySleep {...props} />}
+        <CardSleepStructure {...props} />
+        {state.postureModule ? <CardMainSleepPosture {...props} /> : null}
+        {state.allDaySleepModule?.catnapDuration && state.allDaySleepModule.catnapDuration !== '--' ? <CardCatnap {...props} mode={CardCatnapMode.list} /> : null}
+        <CardSleepIndicators {...props} />
+        {state.isPillowReport ? <CardSleepDataAiPillow {...props} /> : <CardLaboratoryData {...props} />}
+        {/* A new report attaches a new card, which reads its series again. */}
+        {state.isFittedSheetReport ? <CardSleepTemperature key={state.reportId ?? ""} {...props} /> : null}
+      </>
+    );
+  }
+}
+
+export const SleepReportDayPage = definePage(SleepReportDayPageState);
+/** The route entry: the route's argument map, a missing one counting as empty. */
+export const SleepReportDayRoutePage = SleepReportDayPage;
