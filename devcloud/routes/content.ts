@@ -5,7 +5,8 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
-import type { JsonValue } from '../envelope';
+import { errorEnvelope, type JsonValue } from '../envelope';
+import { checkRequestShape } from '../fixtures';
 import { loginStateName, type LoginCloudState } from './login';
 import { CONTENT_STATE, favouritesOf, isFavourite, seedContent, spotOfItem, type ContentItem, type ContentTable } from '../state/content_state';
 
@@ -40,6 +41,28 @@ function page(reply: JsonValue, content: JsonValue[], size: number): JsonValue {
 
 function failed(reply: JsonValue, code: string, message: string): JsonValue {
   return { ...(reply as JsonObject), status: false, code, message, obj: null };
+}
+
+/**
+ * Serves one path whose callers write their keys in different orders: each order has its own golden
+ * document, and the request is answered from the first whose shape it fits.
+ */
+function serveEither(ctx: RouteContext, area: string, names: readonly string[], fill: (reply: JsonValue, request: FastifyRequest) => JsonValue): void {
+  const { method, path } = ctx.fixtures.get(area, names[0]).request;
+  ctx.app.route({
+    method: method.toUpperCase() as 'GET',
+    url: path,
+    handler: async (request, reply) => {
+      const incoming = { method: request.method, body: request.body, rawQuery: request.url.split('?')[1] ?? '' };
+      const name = names.find((n) => checkRequestShape(ctx.fixtures.get(area, n).request, incoming).length === 0);
+      if (name === undefined) {
+        const problems = checkRequestShape(ctx.fixtures.get(area, names[0]).request, incoming);
+        ctx.log(`${request.method} ${path} rejected: ${problems.join('; ')}`);
+        return reply.code(400).send(errorEnvelope(400, problems.join('; ')));
+      }
+      return reply.code(200).send(fill(structuredClone(ctx.fixtures.get(area, name).reply), request));
+    },
+  });
 }
 
 export function registerContent(ctx: RouteContext): void {
@@ -77,9 +100,10 @@ export function registerContent(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('content', 'collection_list', (reply, { request }) => {
+  // The content centre and the sleep-aid page write {spot, page, size}, the expert-video list {page, size, spot}.
+  serveEither(ctx, 'content', ['collection_list', 'collection_list_paged'], (reply, request) => {
     const { spot, size } = request.body as { spot: string; size: number };
-    const list = table().collections.filter((c) => c.spot === spot).sort((a, b) => a.orders - b.orders).slice(0, size);
+    const list = table().collections.filter((c) => c.spot === spot).sort((x, y) => x.orders - y.orders).slice(0, size);
     const content = list.map((c) => ({
       id: c.id, orders: c.orders, title: c.title, subTitle: c.subTitle, cover: filled(c.cover, request), memberRank: c.memberRank, spot: c.spot,
       enableStatus: true, countNum: table().items.filter((i) => i.collectionId === c.id).length, ...(spot === 'sleepExpertVideos' ? { isNew: false } : { new: false }), del: false,
@@ -87,13 +111,10 @@ export function registerContent(ctx: RouteContext): void {
     return page(reply, content, size);
   });
 
-  ctx.serveFixture('content', 'collection_item_list', (reply, { request }) => {
+  // Albums are asked for with a numeric id first, video collections with a text id after the paging.
+  serveEither(ctx, 'content', ['collection_item_list', 'collection_item_list_videos'], (reply, request) => {
     const { collectionId, size, itemType } = request.body as { collectionId: number | string; size: number; itemType: number };
     const id = Number(collectionId);
-    // Albums are asked for by number, video collections by text, as the pages send them.
-    if ((itemType === 2 && typeof collectionId !== 'number') || (itemType === 0 && typeof collectionId !== 'string')) {
-      return failed(reply, '400', `collectionId 类型错误: ${JSON.stringify(collectionId)}`);
-    }
     const user = userOf(request);
     const items = table().items.filter((i) => i.collectionId === id && i.itemType === itemType).sort((a, b) => a.orders - b.orders).slice(0, size);
     return page(reply, items.map((i) => itemJson(i, request, user)), size);
@@ -110,7 +131,8 @@ export function registerContent(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('content', 'music_collect_list', (reply, { request }) => {
+  // The favourites page adds its spot last, the sleep-aid page first.
+  serveEither(ctx, 'content', ['music_collect_list', 'music_collect_list_by_spot'], (reply, request) => {
     const query = new URLSearchParams(request.url.split('?')[1] ?? '');
     const spot = query.get('spot') ?? '';
     const size = Number(query.get('size') ?? '0');
