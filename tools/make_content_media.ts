@@ -1,4 +1,4 @@
-// Writes the dev cloud's content media: sine tones as WAV (8-bit mono, a low sample rate keeps them small),
+// Writes the dev cloud's content media: sine tones as WAV (8-bit mono at 8 kHz, the lowest rate browsers decode everywhere),
 // flat SVG covers, and two short WebM clips made with Debian's ffmpeg. Run: npx tsx tools/make_content_media.ts
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ const out = fileURLToPath(new URL('../devcloud/fixtures/content/media/', import.
 mkdirSync(out, { recursive: true });
 
 /** A fading sine tone: 8-bit PCM, one channel. */
-export function wavTone(seconds: number, frequency: number, sampleRate = 2000): Buffer {
+export function wavTone(seconds: number, frequency: number, sampleRate = 8000): Buffer {
   const samples = Math.round(seconds * sampleRate);
   const data = Buffer.alloc(samples);
   for (let i = 0; i < samples; i++) {

@@ -155,7 +155,7 @@ export class ContentCenterPageState extends BaseCubitPageState<ContentCenterCubi
   contentFeatureItem(item: { title: string | null; subTitle: string | null; cover: string | null }, badge: string, vip: boolean, onTap: () => void, testId: string): ReactNode {
     const colors = this.appColors;
     return (
-      <UIInkWell testId={testId} onTap={onTap} style={{ flexShrink: 0 }}>
+      <UIInkWell key={testId} testId={testId} onTap={onTap} style={{ flexShrink: 0 }}>
         <div style={{ width: 136, height: '100%', borderRadius: 12, overflow: 'hidden', background: argb(colors.card) }}>
           <div style={{ position: 'relative' }}>
             <CoverImage url={item.cover} width={136} height={125} />
