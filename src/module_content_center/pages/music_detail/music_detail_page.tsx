@@ -228,7 +228,8 @@ function ControlRow({ page, music, modes, listEmpty }: { page: MusicDetailPageSt
       </UIInkWell>
       <UIInkWell testId="detail-play" onTap={() => page.playOrPause()}>
         <div style={circle(70, '#4990FF')}>
-          <AssetImage asset={music.isPlaying && !listEmpty ? assets.icBofang : assets.icPause} width={28} height={28} alt={music.isPlaying && !listEmpty ? 'playing' : 'paused'} />
+          {/* The drawn icons are blue; on the blue circle they show white. */}
+          <AssetImage asset={music.isPlaying && !listEmpty ? assets.icBofang : assets.icPause} width={28} height={28} alt={music.isPlaying && !listEmpty ? 'playing' : 'paused'} style={{ filter: 'brightness(0) invert(1)' }} />
         </div>
       </UIInkWell>
       <UIInkWell testId="detail-next" onTap={() => page.moveTo(true)}>
