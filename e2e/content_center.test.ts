@@ -100,14 +100,20 @@ describe('the content centre', () => {
     await top('album-bar').waitFor();
     await top('circle-progress').waitFor();
     await top('sleep-timer').click();
-    const wheel = page.locator('[data-wheel-column]:visible').first();
-    const box = await wheel.boundingBox();
-    if (!box) throw new Error('no sleep-timer wheel');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - i * 6);
-    await page.mouse.up();
+    await top('sleep-timer-wheel').waitFor();
+    // Let the sheet slide in, then turn the wheel one row up until "10" is the chosen row.
     await page.waitForTimeout(600);
+    const chosen = page.locator('[data-testid="sleep-timer-wheel"] [data-selected="true"]');
+    for (let attempt = 0; attempt < 3 && !/^10/.test(await chosen.innerText()); attempt++) {
+      const box = await page.locator('[data-testid="sleep-timer-wheel"] [data-wheel-column]').first().boundingBox();
+      if (!box) throw new Error('no sleep-timer wheel');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - i * 6);
+      await page.mouse.up();
+      await page.waitForTimeout(700);
+    }
+    expect(await chosen.innerText()).toMatch(/^10/);
     await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
     await expect.poll(() => top('sleep-timer-text').innerText()).toMatch(/(Stop in 0?9:5\d|0?9:5\d 停止|Stop in 10:00|10:00 停止)/);
     await shot('08-album-bar-timer');
