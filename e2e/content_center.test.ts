@@ -104,15 +104,18 @@ describe('the content centre', () => {
     // Let the sheet slide in, then turn the wheel one row up until "10" is the chosen row.
     await page.waitForTimeout(600);
     const chosen = page.locator('[data-testid="sleep-timer-wheel"] [data-selected="true"]');
-    for (let attempt = 0; attempt < 3 && !/^10/.test(await chosen.innerText()); attempt++) {
-      const box = await page.locator('[data-testid="sleep-timer-wheel"] [data-wheel-column]').first().boundingBox();
-      if (!box) throw new Error('no sleep-timer wheel');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - i * 6);
-      await page.mouse.up();
-      await page.waitForTimeout(700);
-    }
+    // One row up, held still before the release so the wheel is not thrown on.
+    const column = page.locator('[data-testid="sleep-timer-wheel"] [data-wheel-column]').first();
+    const box = await column.boundingBox();
+    if (!box) throw new Error('no sleep-timer wheel');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(x, y - i * 8, { steps: 2 });
+    await page.waitForTimeout(250);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
     expect(await chosen.innerText()).toMatch(/^10/);
     await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
     await expect.poll(() => top('sleep-timer-text').innerText()).toMatch(/(Stop in 0?9:5\d|0?9:5\d 停止|Stop in 10:00|10:00 停止)/);
