@@ -142,3 +142,13 @@ export function MusicPlayTool(): ReactNode {
     </BarFrame>
   );
 }
+
+/**
+ * The device bar as the smart pillow's page shows it: while something is queued, the player marks its bar
+ * for a device, and that device is this page's pillow.
+ */
+export function DeviceMusicBar({ bloc, machineInfoNo, deviceId }: { bloc: GlobalMusicBloc; machineInfoNo: string | null; deviceId: string | null }): ReactNode {
+  const music = useBlocBuilder(bloc);
+  const shown = bloc.audioPlayUtil.songList.length > 0 && music.isShowDevicePlay && machineInfoNo === 'smartAiPillow' && music.deviceId === deviceId;
+  return shown ? <MusicPlayTool /> : null;
+}
