@@ -2,7 +2,7 @@
 // Instances are made on first use and kept; tests replace one with overrideFacility and undo with
 // resetFacilities.
 //
-//   facility('secureStorage' | 'preferences' | 'ble' | 'tcp' | 'sqlite' | 'urlLauncher')
+//   facility('secureStorage' | 'preferences' | 'ble' | 'tcp' | 'sqlite' | 'urlLauncher' | 'videoPlayer')
 //   overrideFacility(name, implementation), resetFacilities()
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import type { BleCentral } from '@/platform/ble/ble_central';
@@ -13,6 +13,7 @@ import { createBrowserSecureStorage, createMemorySecureStorage, type SecureStora
 import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platform/sqlite/sqlite';
 import { createBrowserUrlLauncher, type UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { nodeTcpSockets, unsupportedTcpSockets, type TcpSocketFactory } from '@/platform/tcp/tcp_socket';
+import { browserVideoPlayerFactory, fakeVideoPlayerFactory, type VideoPlayerFactory } from '@/platform/video/video_player';
 
 export interface SqliteOpener {
   open(name: string, options?: OpenDatabaseOptions): Promise<Database>;
@@ -25,6 +26,7 @@ export interface FacilityMap {
   tcp: TcpSocketFactory;
   sqlite: SqliteOpener;
   urlLauncher: UrlLauncher;
+  videoPlayer: VideoPlayerFactory;
 }
 
 type FacilityName = keyof FacilityMap;
@@ -39,6 +41,8 @@ const makers: { [K in FacilityName]: () => FacilityMap[K] } = {
   tcp: () => (runtimeConfig().facilities.tcp === 'node' ? nodeTcpSockets : unsupportedTcpSockets),
   sqlite: () => ({ open: (name, options) => openDatabase(name, options) }),
   urlLauncher: () => createBrowserUrlLauncher(),
+  // Node has no media elements: there the fake stands in.
+  videoPlayer: () => (typeof document !== 'undefined' && typeof HTMLVideoElement !== 'undefined' ? browserVideoPlayerFactory : fakeVideoPlayerFactory),
 };
 
 const instances = new Map<FacilityName, unknown>();

@@ -24,6 +24,7 @@ import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { DeviceFuncFactory } from '@/pkg_device/device_func_factory';
 import { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
 import { ChangeMusicTypeEvent } from '@/module_content_center/pages/global_music_bloc/global_music_event';
+import { DeviceMusicBar } from '@/module_content_center/pages/music_album/play_bar';
 import type { HolderClass } from '@/platform/bloc/bloc_hooks';
 import type { StateHolder } from '@/platform/bloc/bloc';
 import { showSoftHardnessPreferencePrompt } from '@/module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt';
@@ -380,9 +381,11 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     );
   }
 
-  /** The device-music bar belongs to the content centre's mini player, which this app does not have yet. */
+  /** The content centre's device bar, for a smart pillow whose music plays. */
   musicPlayWidget(): ReactNode {
-    return null;
+    const music = this.musicBloc();
+    if (music === null) return null;
+    return <DeviceMusicBar bloc={music} machineInfoNo={this.device.machineInfoNo} deviceId={this.device.deviceId} />;
   }
 
   buildCardGroupsContent(part: Part, groups: readonly FuncCardTagGroup[], state: AiMainState): ReactNode {

@@ -27,6 +27,7 @@ import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/priva
 import { ModuleCmpntMarketRoutes } from '@/module_user_center/routes/module_cmpnt_market_routes';
 import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
+import { RoutesModuleContentCenter } from '@/module_content_center/routes/routes_module_content_center';
 import { RoutesModuleFamily } from '@/module_family/routes/routes_module_family';
 import { RoutesModuleMessage } from '@/module_message/routes/routes_module_message';
 import { ModuleSleepReportRoutes } from '@/module_sleep_report/routes/module_sleep_report_routes';
@@ -53,6 +54,7 @@ export const moduleRouteTables = () => [
   RoutesModuleMessage.routes,
   RoutesModuleFamily.routes,
   ModuleSleepReportRoutes.routes,
+  RoutesModuleContentCenter.routes,
   ModuleSceneRoutes.routes,
 ];
 

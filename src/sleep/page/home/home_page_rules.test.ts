@@ -14,7 +14,7 @@ describe('network error toasts', () => {
 });
 
 describe('module route tables', () => {
-  it('are merged device, authentication, component market, user centre, message, family, sleep report, then scenes last, a later name winning', async () => {
+  it('are merged device, authentication, component market, user centre, message, family, sleep report, content centre, then scenes last, a later name winning', async () => {
     const { moduleRouteTables } = await import('./home_page');
     const { RoutesModuleDevice } = await import('@/module_device/routes/routes_module_device');
     const { RoutesModuleAuthentication } = await import('@/module_authentication/routes/routes_module_authentication');
@@ -23,8 +23,12 @@ describe('module route tables', () => {
     const { RoutesModuleMessage } = await import('@/module_message/routes/routes_module_message');
     const { RoutesModuleFamily } = await import('@/module_family/routes/routes_module_family');
     const { ModuleSleepReportRoutes } = await import('@/module_sleep_report/routes/module_sleep_report_routes');
+    const { RoutesModuleContentCenter } = await import('@/module_content_center/routes/routes_module_content_center');
     const { ModuleSceneRoutes } = await import('@/module_scene/routes/module_scene_routes');
-    expect(moduleRouteTables()).toEqual([RoutesModuleDevice.routes, RoutesModuleAuthentication.routes, ModuleCmpntMarketRoutes.routes, RoutesModuleUserCenter.routes, RoutesModuleMessage.routes, RoutesModuleFamily.routes, ModuleSleepReportRoutes.routes, ModuleSceneRoutes.routes]);
+    expect(moduleRouteTables()).toEqual([
+      RoutesModuleDevice.routes, RoutesModuleAuthentication.routes, ModuleCmpntMarketRoutes.routes, RoutesModuleUserCenter.routes, RoutesModuleMessage.routes,
+      RoutesModuleFamily.routes, ModuleSleepReportRoutes.routes, RoutesModuleContentCenter.routes, ModuleSceneRoutes.routes,
+    ]);
     expect(Object.keys(ModuleCmpntMarketRoutes.routes)).toEqual([]);
   });
 });

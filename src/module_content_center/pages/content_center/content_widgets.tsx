@@ -1,0 +1,41 @@
+// Pieces the content pages share: a cover on grey (the grey shows while it loads and when it fails) and the
+// small round badge over a blur.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+
+export const selectionBlue = '#4990FF';
+
+export function CoverImage({ url, width, height, radius = 0, style }: { url: string | null | undefined; width: number | string; height: number | string; radius?: number; style?: CSSProperties }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const box: CSSProperties = { width, height, background: '#D8D8D8', borderRadius: radius, overflow: 'hidden', flexShrink: 0, position: 'relative', ...style };
+  return (
+    <div data-testid="cover" style={box}>
+      {url && !failed ? (
+        <img src={url} alt="" draggable={false} onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      ) : null}
+    </div>
+  );
+}
+
+/** A round badge of 30 % black over a blur, holding a type icon. */
+export function TypeBadge({ asset, size, iconSize, top = 8, right = 8 }: { asset: string; size: number; iconSize: number; top?: number; right?: number }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute', top, right, width: size, height: size, borderRadius: size / 2, background: 'rgba(0,0,0,0.3)',
+        backdropFilter: 'blur(4.39px)', WebkitBackdropFilter: 'blur(4.39px)', display: 'flex', alignItems: 'center', justifyContent: 'center',
+      }}
+    >
+      <AssetImage asset={asset} width={iconSize} height={iconSize} />
+    </div>
+  );
+}
+
+/** The "VIP" pill of member-only tracks. */
+export function VipWidget(): ReactNode {
+  return (
+    <span data-testid="vip" style={{ background: '#FEAA01', color: 'white', fontWeight: 700, fontSize: 10, borderRadius: 8, padding: '1px 6px', lineHeight: '14px' }}>
+      VIP
+    </span>
+  );
+}
