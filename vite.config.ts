@@ -11,7 +11,7 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias },
   base: './',
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -8,6 +8,9 @@ async function fresh() {
   const lookup = await import('@/pkg_intl/intl/message_lookup');
   const en = await import('@/pkg_intl/generated/intl/messages_en');
   const zh = await import('@/pkg_intl/generated/intl/messages_zh_Hans');
+  // Each table is a chunk the app loads on first use; here both are in, so a load completes at once.
+  const all = await import('@/pkg_intl/generated/intl/messages_all');
+  await Promise.all([all.initializeMessages('en'), all.initializeMessages('zh_Hans')]);
   const english = new Locale('en');
   const chinese = Locale.fromSubtags({ languageCode: 'zh', scriptCode: 'Hans' });
   return { ...l10n, Locale, lookup, en, zh, english, chinese };

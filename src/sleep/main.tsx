@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadRuntimeConfig } from '@/platform/config/runtime_config';
 import { platformLogError } from '@/platform/log/platform_log';
-import { App, loadInitialTexts } from './app';
+import { App, startInLocale } from './app';
 import { appHolders } from './app_holders';
 import { installSpeexLibrary, markSpeexLibraryUnavailable } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/ai_voice_controller/speex/speex_wasm_library';
@@ -10,7 +10,7 @@ import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/a
 /** The process entry: configuration, the app-wide holders at the root, the text scale fixed at 1.0. */
 export async function main(): Promise<void> {
   await loadRuntimeConfig().catch((error: unknown) => platformLogError('app-config.json 读取失败', error));
-  loadInitialTexts();
+  await startInLocale(appHolders.globalBloc);
   // The user's font-size setting never changes the app's text size.
   document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%');
   document.documentElement.style.setProperty('text-size-adjust', '100%');

@@ -132,6 +132,7 @@ export class Repository {
     if (named.getCacheData) {
       const authorization = DioManager.getHeader('Authorization');
       if (!authorization) return null as T;
+      await Encrypt.load();
       return (await this.getCacheData(loginKey(authorization), key)) as T;
     }
     const options: RequestOptions = { method };
@@ -145,13 +146,17 @@ export class Repository {
       if (typeof body !== 'object' || Array.isArray(body)) throw new TypeError(`${path}: reply is not a JSON object`);
       const code = String((body as Record<string, unknown>).code);
       const authorization = DioManager.getHeader('Authorization');
-      if ((code === '200' || code === 'OK') && authorization) this.saveData2Sql(loginKey(authorization), key, body);
+      if ((code === '200' || code === 'OK') && authorization) this.saveData2Sql(authorization, key, body);
     }
     return body as T;
   }
 
-  private saveData2Sql(token: string, path: string, body: unknown): void {
-    SqfLiteManager.insert(new ResponseTable(token, path, withoutPasswords(body), Date.now())).catch(() => undefined);
+  private saveData2Sql(authorization: string, path: string, body: unknown): void {
+    const row = withoutPasswords(body);
+    const at = Date.now();
+    Encrypt.load()
+      .then(() => SqfLiteManager.insert(new ResponseTable(loginKey(authorization), path, row, at)))
+      .catch(() => undefined);
   }
 
   private async getCacheData(token: string, path: string): Promise<unknown> {
@@ -166,7 +171,9 @@ export class Repository {
   // ---- shared cloud calls ----
 
   async getEncryptKey(): Promise<EncryptKeyEntity> {
-    return EncryptKeyEntity.fromJson(await this.get(this.getAuthSystemConfigPath));
+    // Every use of the key material encrypts, so the crypto library comes with it.
+    const [json] = await Promise.all([this.get(this.getAuthSystemConfigPath), Encrypt.load()]);
+    return EncryptKeyEntity.fromJson(json);
   }
 
   async getMqttInfoDecryptEntity(type: string, options: { deviceId?: string } = {}): Promise<MqttInfoDecryptEntity | null> {

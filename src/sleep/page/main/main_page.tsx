@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { useBlocBuilder, useBlocListener, type HolderClass } from '@/platform/bloc/bloc_hooks';
 import type { StateHolder } from '@/platform/bloc/bloc';
 import { appLifecycle } from '@/platform/ui/app_lifecycle';
@@ -51,11 +51,13 @@ import {
   UpdateSortHoverDeviceEvent, UpdateTabIndexEvent,
 } from './main_event';
 import { DeviceSortSaveStatus, type MainState } from './main_state';
-import { DeviceListView } from './view/device_list_view';
 import { CreateFamilyItem, MainAppBar } from './view/main_app_bar';
 import { HomeScanDevice } from './view/home_scan_device';
 import { NoDeviceView } from './view/no_device_view';
 import { AiVoiceButton } from './view/widget/ai_voice_controller/ai_voice_button';
+
+// Drag sorting comes with the device grid, not with the app's first screen.
+const DeviceListView = lazy(() => import('./view/device_list_view').then((m) => ({ default: m.DeviceListView })));
 
 export const hideFloatingTipKey = 'keyHideFloatingTip';
 
@@ -526,6 +528,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     if (devices.length === 0) return <NoDeviceView page={this} state={state} />;
     return (
       <div style={{ position: 'absolute', inset: 0 }}>
+        <Suspense fallback={null}>
         <DeviceListView
           devices={devices}
           isSortMode={state.isSortMode}
@@ -546,6 +549,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
           onDeviceOpen={() => this.globalBloc.add(new GlobalIsHomeEvent(false))}
           onDeviceClosed={() => this.globalBloc.add(new GlobalIsHomeEvent(true))}
         />
+        </Suspense>
         {room.supportAiModel === true ? (
           <AiVoiceButton
             isShow={!state.isInSpeedCard && !state.isSortMode}
