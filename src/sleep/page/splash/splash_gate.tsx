@@ -3,12 +3,10 @@ import { useMediaQuery } from '@/platform/ui/media_query';
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { SplashLogoPainter } from './splash_logo_painter';
+import { fadeMs, holdMs, startDelayMs, writeMs } from './splash_timings';
 
 export const splashBackground = 'packages/pkg_res/assets/images/common/splash/pic_qdy_beijing@3x.png';
-export const startDelayMs = 250;
-export const writeMs = 1200;
-export const holdMs = 250;
-export const fadeMs = 300;
+export { fadeMs, holdMs, startDelayMs, writeMs } from './splash_timings';
 
 /** The side of the logo square: 78 % of the screen's shorter side, at most 320. */
 export function logoSide(size: { width: number; height: number }): number {
