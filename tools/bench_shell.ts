@@ -182,6 +182,10 @@ async function main(): Promise<void> {
         figures.add('first route JS', gz(seen.scripts.values()) / 1024);
         figures.add('first route WebAssembly', gz(seen.wasm.values()) / 1024);
         jsFiles = seen.scripts.size;
+        if (run === 0 && process.env.BENCH_DEBUG) {
+          for (const [url, body] of seen.scripts) console.info(`  ${(gzipSync(body, { level: 9 }).length / 1024).toFixed(1)} KiB ${new URL(url).pathname}`);
+          for (const [url, body] of seen.wasm) console.info(`  ${(gzipSync(body, { level: 9 }).length / 1024).toFixed(1)} KiB ${new URL(url).pathname}`);
+        }
 
         // Signed in, the next start is measured cold: no HTTP cache, the stored login and reply cache kept.
         await signIn(first, cloud).catch(async (error: unknown) => {
@@ -192,6 +196,11 @@ async function main(): Promise<void> {
         const page = await context.newPage();
         page.setDefaultTimeout(20_000);
         watch(page, failures);
+        if (run === 0 && process.env.BENCH_DEBUG) {
+          const t0 = Date.now();
+          page.on('request', (r) => console.info(`  +${Date.now() - t0} ms > ${r.url().replace(site.url, '/')}`));
+          page.on('requestfinished', (r) => console.info(`  +${Date.now() - t0} ms < ${r.url().replace(site.url, '/')}`));
+        }
         const cdp = await context.newCDPSession(page);
         await cdp.send('Network.clearBrowserCache');
         await page.addInitScript(probe);

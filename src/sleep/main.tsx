@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadRuntimeConfig } from '@/platform/config/runtime_config';
 import { platformLogError } from '@/platform/log/platform_log';
+import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { App, startInLocale } from './app';
 import { appHolders } from './app_holders';
 import { installSpeexLibrary, markSpeexLibraryUnavailable } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
@@ -14,12 +15,15 @@ export async function main(): Promise<void> {
   // The user's font-size setting never changes the app's text size.
   document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%');
   document.documentElement.style.setProperty('text-size-adjust', '100%');
-  loadSpeexWasmModule()
-    .then((module) => installSpeexLibrary(() => wasmSpeexLibrary(module)))
-    .catch((error: unknown) => {
-      markSpeexLibraryUnavailable();
-      platformLogError('语音编解码库不可用', error);
-    });
+  // The voice codec is needed only once a voice session starts; it loads after the first frame.
+  afterNextFrame(() => {
+    loadSpeexWasmModule()
+      .then((module) => installSpeexLibrary(() => wasmSpeexLibrary(module)))
+      .catch((error: unknown) => {
+        markSpeexLibraryUnavailable();
+        platformLogError('语音编解码库不可用', error);
+      });
+  });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <div style={{ position: 'fixed', inset: 0, display: 'flex', justifyContent: 'center', background: '#000' }}>

@@ -65,7 +65,8 @@ function storedOrNull(read: Promise<unknown>): Promise<unknown> {
 
 /**
  * The stored reply first (when asked for and present), then the network reply; then the stream ends. A failed
- * network read ends it with its error after the stored copy.
+ * network read ends it with its error after the stored copy. Both reads start at once, so a cache still opening
+ * never delays the network; a stored copy that arrives after a good network reply is dropped, being older.
  */
 export function storedThenNetwork<T>(
   read: (getCacheData: boolean) => Promise<unknown>,
@@ -75,12 +76,17 @@ export function storedThenNetwork<T>(
   const { readStoredFirst = true, decodeStored = decode } = options;
   return new Observable<T>((subscriber) => {
     void (async () => {
-      if (readStoredFirst) {
-        const stored = await storedOrNull(read(true));
+      const storedRead = readStoredFirst ? storedOrNull(read(true)) : null;
+      const freshRead = read(false);
+      // The stored copy is waited for while the network has not answered well; offline, it still shows first.
+      const freshOk = freshRead.then(() => null, () => new Promise<null>(() => undefined));
+      if (storedRead) {
+        const first = await Promise.race([storedRead.then((stored) => ({ stored })), freshOk]);
         if (subscriber.closed) return;
+        const stored = first?.stored;
         if (stored !== null && stored !== undefined) subscriber.next(decodeStored(stored));
       }
-      const fresh = await read(false);
+      const fresh = await freshRead;
       if (subscriber.closed) return;
       subscriber.next(decode(fresh));
       subscriber.complete();
