@@ -1,6 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -47,8 +51,37 @@ function preloadFirstRoute(): Plugin {
   };
 }
 
+const compressible = /\.(js|mjs|css|html|json|svg|wasm|map|txt)$/;
+
+/**
+ * Writes a brotli (best quality) and a gzip copy beside every compressible file of the build, which the static
+ * server sends as they are: no compression work per request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      const files = (await readdir(outDir, { recursive: true })).filter((f) => compressible.test(f) && !f.endsWith('.map'));
+      const br = promisify(brotliCompress);
+      const gz = promisify(gzip);
+      await Promise.all(files.map(async (file) => {
+        const path = join(outDir, file);
+        const body = await readFile(path);
+        if (body.length < 1024) return;
+        await writeFile(`${path}.br`, await br(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+        await writeFile(`${path}.gz`, await gz(body, { level: 9 }));
+      }));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstRoute()],
+  plugins: [react(), preloadFirstRoute(), precompress()],
   resolve: { alias },
   base: './',
   worker: { format: 'es' },

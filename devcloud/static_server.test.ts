@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:net';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { resolveInRoot, startStaticServer, type StaticServer } from './static_server';
 
 const parent = mkdtempSync(join(tmpdir(), 'static-'));
@@ -14,6 +14,10 @@ writeFileSync(join(root, 'assets', 'a.js'), 'x=1');
 // A hashed build chunk, large enough to be compressed.
 const chunk = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];\n`;
 writeFileSync(join(root, 'assets', 'index-AbC_12-z.js'), chunk);
+// A chunk with the build's own compressed copy beside it.
+const prebuilt = `export const cells = [${Array.from({ length: 400 }, (_, i) => i).join(',')}];\n`;
+writeFileSync(join(root, 'assets', 'main-Zz99yy88.js'), prebuilt);
+writeFileSync(join(root, 'assets', 'main-Zz99yy88.js.br'), brotliCompressSync(prebuilt));
 writeFileSync(join(parent, 'secret.txt'), 'secret');
 let server: StaticServer;
 
@@ -73,6 +77,14 @@ describe('static server', () => {
     expect(reply.headers['content-encoding']).toBe(encoding);
     if (encoding) expect(reply.body.length).toBeLessThan(chunk.length / 3);
     expect(decode(reply.body).toString('utf8')).toBe(chunk);
+  });
+
+  it('sends the build\'s brotli copy as it is, with the file\'s type and caching', async () => {
+    const reply = await raw('/assets/main-Zz99yy88.js', { 'accept-encoding': 'br' });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(reply.body.equals(brotliCompressSync(prebuilt))).toBe(true);
   });
 
   it.each([

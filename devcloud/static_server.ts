@@ -1,6 +1,7 @@
 // The static file server of the built app (dist/), with documents served from memory (app-config.json), so
 // several servers of one build can each point at their own dev cloud. Files go out compressed (brotli or gzip,
-// as the browser accepts), hashed build files are cached for good, and everything else is revalidated.
+// as the browser accepts: the build's own compressed copies where present, else compressed on the way), hashed
+// build files are cached for good, and everything else is revalidated.
 import { createHash } from 'node:crypto';
 import { constants } from 'node:zlib';
 import { join, resolve, sep } from 'node:path';
@@ -35,9 +36,9 @@ export function resolveInRoot(root: string, urlPath: string): string | null {
   return target === base || target.startsWith(base + sep) ? target : null;
 }
 
-/** The build names its chunks and assets "name-<8 characters of content hash>.ext" under assets/. */
+/** The build names its chunks and assets "name-<8 characters of content hash>.ext" under assets/ (+ .br, .gz). */
 export function isHashedBuildFile(path: string): boolean {
-  return /(^|[\\/])assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(path);
+  return /(^|[\\/])assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+(\.br|\.gz)?$/.test(path);
 }
 
 export const immutableCache = 'public, max-age=31536000, immutable';
@@ -75,6 +76,8 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     cacheControl: false,
     etag: true,
     lastModified: true,
+    // The build writes .br and .gz copies beside its files; those go out as they are.
+    preCompressed: true,
     setHeaders: (reply, path) => {
       reply.header('cache-control', isHashedBuildFile(path) ? immutableCache : revalidate);
     },

@@ -57,7 +57,8 @@ import { NoDeviceView } from './view/no_device_view';
 import { AiVoiceButton } from './view/widget/ai_voice_controller/ai_voice_button';
 
 // Drag sorting comes with the device grid, not with the app's first screen.
-const DeviceListView = lazy(() => import('./view/device_list_view').then((m) => ({ default: m.DeviceListView })));
+const loadDeviceListView = () => import('./view/device_list_view');
+const DeviceListView = lazy(() => loadDeviceListView().then((m) => ({ default: m.DeviceListView })));
 
 export const hideFloatingTipKey = 'keyHideFloatingTip';
 
@@ -191,7 +192,10 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
       if (this.mounted) this.setState();
     };
     void getString('token').then((token) => {
-      if (token !== '') void this.bindSensorsUser();
+      if (token === '') return;
+      void this.bindSensorsUser();
+      // Signed in, the grid is coming: its code loads beside the list's request rather than after it.
+      loadDeviceListView().catch((error: unknown) => mylog(`设备列表代码加载失败 ${String(error)}`));
     });
   }
 
