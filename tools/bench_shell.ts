@@ -227,11 +227,33 @@ async function main(): Promise<void> {
           await page.getByRole('tab', { name: /^(Automation|自动化)$/ }).click();
           const toggle = page.locator('[data-testid="scene-switch"]:visible').first();
           await toggle.waitFor();
+          if (process.env.BENCH_PROFILE) {
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+            await cdp.send('Profiler.start');
+          }
           for (let i = 0; i < taps; i++) {
-            const before = await toggle.getAttribute('aria-pressed');
             await toggle.click();
-            await page.waitForFunction((b) => document.querySelector('[data-testid="scene-switch"]')?.getAttribute('aria-pressed') !== b, before);
+            // Polled slowly, so that the driver's own checks take no frames from the page while it works.
+            await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length >= n, i + 1, { polling: 100 });
             await page.waitForTimeout(120);
+          }
+          if (process.env.BENCH_PROFILE) {
+            const { profile } = await cdp.send('Profiler.stop');
+            const self = new Map<string, number>();
+            const dt = new Map<number, number>();
+            profile.samples?.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
+            for (const node of profile.nodes) {
+              const f = node.callFrame;
+              const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+              self.set(key, (self.get(key) ?? 0) + (dt.get(node.id) ?? 0) / 1000);
+            }
+            for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.info(`  ${v.toFixed(1)} ms ${k}`);
+          }
+          if (process.env.BENCH_DEBUG) {
+            const entries = (await page.evaluate(`performance.getEntriesByType('resource').filter((e) => /updateSceneStatus|getScenePage/.test(e.name)).map((e) => [e.name.includes('update') ? 'U' : 'L', Math.round(e.startTime), Math.round(e.requestStart - e.startTime), Math.round(e.responseStart - e.requestStart), Math.round(e.responseEnd - e.responseStart)])`)) as unknown[];
+            console.info(`  resource timing [kind, start, queued, server, download]: ${JSON.stringify(entries.slice(-12))}`);
+            console.info(`  taps: ${JSON.stringify(await page.evaluate('window.__taps.map(Math.round)'))}`);
           }
           const times = (await page.evaluate('window.__taps')) as number[];
           if (times.length !== taps) failures.push(`tap to frame: ${times.length} of ${taps} taps reached a frame`);
