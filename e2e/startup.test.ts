@@ -59,6 +59,17 @@ describe('start-up', () => {
     expect(marks.splashGone - marks.splashSeen).toBeGreaterThanOrEqual(1950);
     await session.screenshot('grid-after-splash');
 
+    // The reply cache, kept by the SQLite worker, reaches IndexedDB (flushed 1 s after the last write).
+    await expect.poll(() => page.evaluate(`new Promise((resolve, reject) => {
+      const open = indexedDB.open('sqlite');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const get = open.result.transaction('kv').objectStore('kv').get('sleep.db');
+        get.onsuccess = () => resolve(get.result ? get.result.byteLength : 0);
+        get.onerror = () => reject(get.error);
+      };
+    })`), { timeout: 8000 }).toBeGreaterThan(4096);
+
     // Pages whose code comes on first use: the scene tab, the message centre.
     const reject = page.getByRole('button', { name: /Reject|拒绝/ });
     await reject.waitFor({ timeout: 5000 }).then(() => reject.click(), () => undefined);

@@ -28,7 +28,7 @@ const GUARD_ARGS = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=12
 
 /** Recorded in the page from its first script on: frame by frame, when the grid and the splash come and go. */
 const probe = `(() => {
-  const marks = { gridRendered: null, gridRenderedUnderSplash: null, splashSeen: null, splashGone: null, gridSeen: null };
+  const marks = { gridRendered: null, gridRenderedUnderSplash: null, splashSeen: null, splashGone: null, gridSeen: null, firstScreen: null };
   window.__bench = marks;
   const frame = (now) => {
     const splash = document.querySelector('[data-testid="splash"]');
@@ -36,13 +36,14 @@ const probe = `(() => {
     const cardBox = card ? card.getBoundingClientRect() : null;
     const cardDrawn = !!cardBox && cardBox.width > 0 && cardBox.height > 0;
     if (splash && marks.splashSeen === null) marks.splashSeen = now;
+    if (marks.firstScreen === null && document.querySelector('[data-testid="privacy-entry"]')) marks.firstScreen = now;
     if (cardDrawn && marks.gridRendered === null) {
       marks.gridRendered = now;
       marks.gridRenderedUnderSplash = !!splash;
     }
     if (!splash && marks.splashSeen !== null && marks.splashGone === null) marks.splashGone = now;
     if (cardDrawn && !splash && marks.splashSeen !== null && marks.gridSeen === null) marks.gridSeen = now;
-    if (marks.gridSeen === null) requestAnimationFrame(frame);
+    if (marks.gridSeen === null && !(marks.firstScreen !== null && marks.splashGone !== null)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
@@ -66,6 +67,7 @@ interface Marks {
   splashSeen: number | null;
   splashGone: number | null;
   gridSeen: number | null;
+  firstScreen: number | null;
 }
 
 class Figures {
@@ -160,6 +162,8 @@ async function main(): Promise<void> {
   const failures: string[] = [];
   const splashEnd = startDelayMs + writeMs + holdMs + fadeMs;
   let jsFiles = 0;
+  let firstRouteCount = 0;
+  let firstRouteFiles = '';
   try {
     cloud.state.set(WORLD_STATE, withManyDevices(cloud.state.get<World>(WORLD_STATE), 102, 50));
     for (let run = 0; run < runs; run++) {
@@ -179,9 +183,16 @@ async function main(): Promise<void> {
         const paint = (await first.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`)) as number | null;
         if (paint === null || marks.splashSeen === null) throw new Error('the splash was never painted');
         figures.add('splash first frame', paint);
-        figures.add('first route JS', gz(seen.scripts.values()) / 1024);
+        if (marks.firstScreen === null) throw new Error('the first screen was never drawn');
+        // The first route: the scripts asked for before its screen (the privacy prompt under the splash) was drawn.
+        const startedBefore = new Set((await first.evaluate(`performance.getEntriesByType('resource').filter((e) => e.startTime <= ${marks.firstScreen}).map((e) => e.name)`)) as string[]);
+        const firstRoute = [...seen.scripts].filter(([url]) => startedBefore.has(url));
+        figures.add('first route JS', gz(firstRoute.map(([, body]) => body)) / 1024);
+        figures.add('all JS of a first start', gz(seen.scripts.values()) / 1024);
+        firstRouteFiles = firstRoute.map(([url]) => new URL(url).pathname.replace(/^\/assets\//, '')).join(', ');
         figures.add('first route WebAssembly', gz(seen.wasm.values()) / 1024);
         jsFiles = seen.scripts.size;
+        firstRouteCount = firstRoute.length;
         if (run === 0 && process.env.BENCH_DEBUG) {
           for (const [url, body] of seen.scripts) console.info(`  ${(gzipSync(body, { level: 9 }).length / 1024).toFixed(1)} KiB ${new URL(url).pathname}`);
           for (const [url, body] of seen.wasm) console.info(`  ${(gzipSync(body, { level: 9 }).length / 1024).toFixed(1)} KiB ${new URL(url).pathname}`);
@@ -272,7 +283,8 @@ async function main(): Promise<void> {
 
   const tapsSorted = [...(figures.values.get('scene switch tap to frame') ?? [])].sort((a, b) => a - b);
   console.info(`Chromium ${browser.version()}, ${runs} cold starts in fresh contexts; times from navigation start (ms)`);
-  console.info(figures.line('first route JS', `KiB gzipped (${jsFiles} files)`, 1));
+  console.info(figures.line('first route JS', `KiB gzipped (${firstRouteCount} files: ${firstRouteFiles})`, 1));
+  console.info(figures.line('all JS of a first start', `KiB gzipped (${jsFiles} files, until the network is idle)`, 1));
   console.info(figures.line('first route WebAssembly', 'KiB gzipped', 1));
   console.info(figures.line('splash first frame', 'ms'));
   console.info(figures.line('grid of 50 rendered under the splash', 'ms'));
