@@ -2,7 +2,7 @@
 // devices, with screenshots of the splash at 0.9 s, 1.3 s and 1.8 s; the grid is there in the first frame
 // without the splash, and pages opened later (their code loaded on first use) still load.
 import { describe, expect, it } from 'vitest';
-import { manyShellDevices, SHELL_DEVICES } from '../devcloud/routes/shell';
+import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
 import { signInBySms } from './kit/sign_in';
 
@@ -37,7 +37,7 @@ async function shotAt(ms: number, name: string): Promise<void> {
 describe('start-up', () => {
   it('shows the splash as before, the grid the moment it fades, and later pages still load', async () => {
     page.setDefaultTimeout(15_000);
-    session.cloud.state.set(SHELL_DEVICES, { '102': manyShellDevices(102, 50) });
+    session.cloud.state.set(WORLD_STATE, withManyDevices(session.cloud.state.get<World>(WORLD_STATE), 102, 50));
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
