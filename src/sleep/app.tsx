@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { BlocProvider, LazyBlocProvider, useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { NavigatorController } from '@/platform/navigator/navigator';
@@ -8,6 +8,8 @@ import { browserPlatform, type PlatformSignals } from '@/platform/ui/platform_si
 import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
+import { defaultLocale } from '@/pkg_intl/intl/message_lookup';
+import { onSLoaded } from '@/pkg_intl/s_loaded';
 import { getBool, getString, putString } from '@/pkg_common/const/preferences';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
@@ -108,12 +110,14 @@ export function App({ globalBloc, platform = browserPlatform, globalMusicBloc = 
     loadedLocale = localeText;
     S.load(config.locale).catch((error: unknown) => myloge(`文本表加载失败 ${String(error)}`));
   }
+  // The pages build again in the new locale once its texts are in, not before (a table may still be loading).
+  const textsLocale = useSyncExternalStore(onSLoaded, defaultLocale, defaultLocale);
   mylog(`App build ${localeText}`);
   return (
     <BlocProvider bloc={globalBloc}>
       <LazyBlocProvider type={GlobalMusicBloc} create={globalMusicBloc}>
         <GlobalThemeScope globalBloc={globalBloc}>
-          <DependencyProvider dependency={localeDependency} value={localeText}>
+          <DependencyProvider dependency={localeDependency} value={textsLocale}>
             <SplashGate isEnglish={config.locale.languageCode === 'en'} child={<NavigatorView navigator={navigator} />} />
             <OverlayHost />
           </DependencyProvider>
