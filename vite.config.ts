@@ -1,17 +1,91 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@config': fileURLToPath(new URL('./config', import.meta.url)),
 };
 
+/** The modules of the first route, loaded lazily by the route table yet wanted at once. */
+const firstRouteModules = ['src/sleep/page/home/home_page.tsx', 'src/sleep/page/main/main_page.tsx'];
+
+/**
+ * index.html preloads the first route's chunks and their static imports, so they load beside the entry
+ * rather than one after another once it has run.
+ */
+function preloadFirstRoute(): Plugin {
+  return {
+    name: 'preload-first-route',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const wanted = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || wanted.has(file) || chunk.isEntry) return;
+          wanted.add(file);
+          for (const next of chunk.imports) visit(next);
+        };
+        for (const m of firstRouteModules) {
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(m)));
+          if (!chunk) throw new Error(`preload-first-route: no chunk for ${m}`);
+          visit(chunk.fileName);
+        }
+        const already = new Set([...html.matchAll(/href="\.\/([^"]+)"/g)].map((m) => m[1]));
+        return {
+          html,
+          tags: [...wanted].filter((f) => !already.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+        };
+      },
+    },
+  };
+}
+
+const compressible = /\.(js|mjs|css|html|json|svg|wasm|map|txt)$/;
+
+/**
+ * Writes a brotli (best quality) and a gzip copy beside every compressible file of the build, which the static
+ * server sends as they are: no compression work per request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      const files = (await readdir(outDir, { recursive: true })).filter((f) => compressible.test(f) && !f.endsWith('.map'));
+      const br = promisify(brotliCompress);
+      const gz = promisify(gzip);
+      await Promise.all(files.map(async (file) => {
+        const path = join(outDir, file);
+        const body = await readFile(path);
+        if (body.length < 1024) return;
+        await writeFile(`${path}.br`, await br(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+        await writeFile(`${path}.gz`, await gz(body, { level: 9 }));
+      }));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstRoute(), precompress()],
   resolve: { alias },
   base: './',
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+  worker: { format: 'es' },
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

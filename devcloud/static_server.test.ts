@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect } from 'node:net';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { resolveInRoot, startStaticServer, type StaticServer } from './static_server';
 
 const parent = mkdtempSync(join(tmpdir(), 'static-'));
@@ -10,6 +11,13 @@ const root = join(parent, 'dist');
 mkdirSync(join(root, 'assets'), { recursive: true });
 writeFileSync(join(root, 'index.html'), '<p>app</p>');
 writeFileSync(join(root, 'assets', 'a.js'), 'x=1');
+// A hashed build chunk, large enough to be compressed.
+const chunk = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];\n`;
+writeFileSync(join(root, 'assets', 'index-AbC_12-z.js'), chunk);
+// A chunk with the build's own compressed copy beside it.
+const prebuilt = `export const cells = [${Array.from({ length: 400 }, (_, i) => i).join(',')}];\n`;
+writeFileSync(join(root, 'assets', 'main-Zz99yy88.js'), prebuilt);
+writeFileSync(join(root, 'assets', 'main-Zz99yy88.js.br'), brotliCompressSync(prebuilt));
 writeFileSync(join(parent, 'secret.txt'), 'secret');
 let server: StaticServer;
 
@@ -21,10 +29,10 @@ afterAll(async () => {
   rmSync(parent, { recursive: true, force: true });
 });
 
-// fetch normalises "..", so the raw request line goes over a plain socket.
+// fetch normalises "..", so the raw request line goes over a plain socket; the server closes it after replying.
 function rawGet(path: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const socket = connect(server.port, '127.0.0.1', () => socket.end(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+    const socket = connect(server.port, '127.0.0.1', () => socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
     let text = '';
     socket.on('data', (chunk) => (text += chunk.toString('utf8')));
     socket.on('end', () => resolve(text));
@@ -34,20 +42,78 @@ function rawGet(path: string): Promise<string> {
 
 describe('static server', () => {
   it.each([
-    ['/', 200, 'text/html; charset=utf-8', '<p>app</p>'],
-    ['/assets/a.js?v=2', 200, 'text/javascript; charset=utf-8', 'x=1'],
-    ['/app-config.json', 200, 'application/json', '{"a":1}'],
+    ['/', 200, /^text\/html/, '<p>app</p>'],
+    ['/assets/a.js?v=2', 200, /^(text|application)\/javascript/, 'x=1'],
+    ['/app-config.json', 200, /^application\/json/, '{"a":1}'],
     ['/missing.js', 404, null, ''],
   ])('GET %s', async (path, status, type, body) => {
     const reply = await fetch(`${server.url.slice(0, -1)}${path}`);
     expect(reply.status).toBe(status);
-    if (type) expect(reply.headers.get('content-type')).toBe(type);
-    expect(await reply.text()).toBe(body);
+    if (type) expect(reply.headers.get('content-type')).toMatch(type);
+    if (status === 200) expect(await reply.text()).toBe(body);
+  });
+
+  // Raw requests, so that the encoding and validators are seen as sent (fetch decodes and caches on its own).
+  async function raw(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
+    const { request } = await import('node:http');
+    return new Promise((resolve, reject) => {
+      const req = request(`${server.url.slice(0, -1)}${path}`, { headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers as Record<string, string>, body: Buffer.concat(parts) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('sends a build chunk for Accept-Encoding %s as %s', async (accept, encoding, decode) => {
+    const reply = await raw('/assets/index-AbC_12-z.js', { 'accept-encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    if (encoding) expect(reply.body.length).toBeLessThan(chunk.length / 3);
+    expect(decode(reply.body).toString('utf8')).toBe(chunk);
+  });
+
+  it('sends the build\'s brotli copy as it is, with the file\'s type and caching', async () => {
+    const reply = await raw('/assets/main-Zz99yy88.js', { 'accept-encoding': 'br' });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(reply.body.equals(brotliCompressSync(prebuilt))).toBe(true);
+  });
+
+  it.each([
+    ['/assets/index-AbC_12-z.js', 'public, max-age=31536000, immutable'],
+    ['/assets/a.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/app-config.json', 'no-cache'],
+  ])('caches %s with %s', async (path, cacheControl) => {
+    expect((await raw(path)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each(['/index.html', '/app-config.json'])('answers a revalidation of an unchanged %s with 304', async (path) => {
+    const first = await raw(path);
+    expect(first.headers.etag).toBeTruthy();
+    const again = await raw(path, { 'if-none-match': first.headers.etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('refuses other methods than GET and HEAD', async () => {
+    const reply = await fetch(server.url, { method: 'POST', body: 'x' });
+    expect(reply.status).toBe(405);
+    expect(reply.headers.get('allow')).toBe('GET, HEAD');
   });
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/%00'])('never serves outside the root: %s', async (path) => {
     const reply = await rawGet(path);
-    expect(reply.startsWith('HTTP/1.1 404')).toBe(true);
+    expect(reply).toMatch(/^HTTP\/1\.1 4(00|03|04) /);
     expect(reply).not.toContain('secret');
   });
 

@@ -1,31 +1,13 @@
-// A small static file server for the built app (dist/), with documents served from memory
-// (app-config.json), so several servers of one build can each point at their own dev cloud.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+// The static file server of the built app (dist/), with documents served from memory (app-config.json), so
+// several servers of one build can each point at their own dev cloud. Files go out compressed (brotli or gzip,
+// as the browser accepts: the build's own compressed copies where present, else compressed on the way), hashed
+// build files are cached for good, and everything else is revalidated.
+import { createHash } from 'node:crypto';
+import { constants } from 'node:zlib';
+import { join, resolve, sep } from 'node:path';
+import Fastify from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 
 export interface StaticServer {
   url: string;
@@ -54,62 +36,70 @@ export function resolveInRoot(root: string, urlPath: string): string | null {
   return target === base || target.startsWith(base + sep) ? target : null;
 }
 
+/** The build names its chunks and assets "name-<8 characters of content hash>.ext" under assets/ (+ .br, .gz). */
+export function isHashedBuildFile(path: string): boolean {
+  return /(^|[\\/])assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+(\.br|\.gz)?$/.test(path);
+}
+
+export const immutableCache = 'public, max-age=31536000, immutable';
+export const revalidate = 'no-cache';
+
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
-  const documents = options.documents ?? {};
-  const server: Server = createServer((request, response) => {
-    void (async () => {
-      if (request.method !== 'GET' && request.method !== 'HEAD') {
-        console.error(`static server: ${request.method} ${request.url} refused`);
-        response.writeHead(405, { allow: 'GET, HEAD' }).end();
-        return;
-      }
-      const urlPath = (request.url ?? '/').split('?')[0];
-      const doc = documents[urlPath];
-      if (doc) {
-        response.writeHead(200, { 'content-type': doc.type, 'cache-control': 'no-store' });
-        response.end(request.method === 'HEAD' ? undefined : doc.body);
-        return;
-      }
-      let file = resolveInRoot(options.root, urlPath);
-      if (!file) {
-        response.writeHead(404).end();
-        return;
-      }
-      let info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) {
-        file = join(file, 'index.html');
-        info = await stat(file).catch(() => null);
-      }
-      if (!info?.isFile()) {
-        response.writeHead(404).end();
-        return;
-      }
-      response.writeHead(200, {
-        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': info.size,
-        'cache-control': 'no-cache',
-      });
-      if (request.method === 'HEAD') {
-        response.end();
-        return;
-      }
-      createReadStream(file)
-        .on('error', () => response.destroy())
-        .pipe(response);
-    })();
+  const app = Fastify({ logger: false });
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // Quality 5 keeps a first load on loopback quick; the build's files are compressed again on each request.
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+    customTypes: /^(text\/|application\/(javascript|json|wasm|xml)|image\/svg\+xml)/,
   });
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, '127.0.0.1', () => done());
+
+  for (const [path, doc] of Object.entries(options.documents ?? {})) {
+    const etag = `"${createHash('sha1').update(doc.body).digest('base64url')}"`;
+    app.route({
+      method: ['GET', 'HEAD'],
+      url: path,
+      handler: (request, reply) => {
+        reply.header('cache-control', revalidate).header('etag', etag).type(doc.type);
+        if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+        return reply.send(doc.body);
+      },
+    });
+  }
+
+  await app.register(fastifyStatic, {
+    root: resolve(options.root),
+    wildcard: true,
+    index: ['index.html'],
+    // Cache-Control is ours: hashed files for good, the rest (index.html, app-config.json, speex/) revalidated.
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    // The build writes .br and .gz copies beside its files; those go out as they are.
+    preCompressed: true,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', isHashedBuildFile(path) ? immutableCache : revalidate);
+    },
   });
-  const port = (server.address() as AddressInfo).port;
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      console.error(`static server: ${request.method} ${request.url} refused`);
+      return reply.code(405).header('allow', 'GET, HEAD').send();
+    }
+    return reply.code(404).send();
+  });
+
+  await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}/`,
     port,
-    close: () =>
-      new Promise<void>((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+    },
   };
 }

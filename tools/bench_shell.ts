@@ -1,75 +1,303 @@
-// npm run bench: in Chromium against a dev cloud whose family holds 50 devices, the time from navigation to
-// the device grid being visible (signed in, a reload), and the gzipped size of the JavaScript the first route
-// loads. Not a test: it prints both figures.
+// npm run bench: the app's start-up and one command's round trip in Debian's Chromium, against the build
+// (dist/) served by npm start's static server (compressed, cached as in use) and a dev cloud whose family holds
+// 50 devices. Each figure is min / median / max over BENCH_RUNS samples (at least 10), every sample a cold
+// start in a fresh browser context. Loopback is guarded without request interception: the browser sends
+// everything else to a closed proxy port, and any failed or outside request fails the bench. Not a test.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startDevCloud } from '../devcloud/server';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { startStaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { distDir, ensureBuild } from '../devcloud/app_build';
 import type { LoginCloudState } from '../devcloud/routes/login';
 import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
 import { startChromium } from '../e2e/kit/chromium';
+import { fadeMs, holdMs, startDelayMs, writeMs } from '../src/sleep/page/splash/splash_timings';
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+const runs = Math.max(10, Number(process.env.BENCH_RUNS ?? 10));
+const taps = 30;
 const mobile = '13700000050';
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const lastCard = '[data-testid="device-card-5049"]';
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+// Every request that is not for loopback goes to a port nothing listens on, so it fails; loopback is
+// never proxied.
+const GUARD_ARGS = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=127.0.0.1;localhost;[::1]'];
+
+/** Recorded in the page from its first script on: frame by frame, when the grid and the splash come and go. */
+const probe = `(() => {
+  const marks = { gridRendered: null, gridRenderedUnderSplash: null, splashSeen: null, splashGone: null, gridSeen: null, firstScreen: null };
+  window.__bench = marks;
+  const frame = (now) => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    const card = document.querySelector(${JSON.stringify(lastCard)});
+    const cardBox = card ? card.getBoundingClientRect() : null;
+    const cardDrawn = !!cardBox && cardBox.width > 0 && cardBox.height > 0;
+    if (splash && marks.splashSeen === null) marks.splashSeen = now;
+    if (marks.firstScreen === null && document.querySelector('[data-testid="privacy-entry"]')) marks.firstScreen = now;
+    if (cardDrawn && marks.gridRendered === null) {
+      marks.gridRendered = now;
+      marks.gridRenderedUnderSplash = !!splash;
+    }
+    if (!splash && marks.splashSeen !== null && marks.splashGone === null) marks.splashGone = now;
+    if (cardDrawn && !splash && marks.splashSeen !== null && marks.gridSeen === null) marks.gridSeen = now;
+    if (marks.gridSeen === null && !(marks.firstScreen !== null && marks.splashGone !== null)) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/** Tap to frame: from a tap's input event to the first frame that shows the switch's new state. */
+const tapProbe = `(() => {
+  window.__taps = [];
+  let down = null;
+  document.addEventListener('pointerdown', (e) => { down = e.timeStamp; }, true);
+  new MutationObserver((records) => {
+    if (down === null || !records.some((r) => r.attributeName === 'aria-pressed')) return;
+    const at = down;
+    down = null;
+    requestAnimationFrame((now) => window.__taps.push(now - at));
+  }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-pressed'] });
+})();`;
+
+interface Marks {
+  gridRendered: number | null;
+  gridRenderedUnderSplash: boolean | null;
+  splashSeen: number | null;
+  splashGone: number | null;
+  gridSeen: number | null;
+  firstScreen: number | null;
+}
+
+class Figures {
+  readonly values = new Map<string, number[]>();
+  add(name: string, value: number): void {
+    const list = this.values.get(name) ?? [];
+    list.push(value);
+    this.values.set(name, list);
+  }
+  line(name: string, unit: string, digits = 0): string {
+    const list = [...(this.values.get(name) ?? [])].sort((a, b) => a - b);
+    if (list.length === 0) return `${name}: no samples`;
+    const f = (v: number) => v.toFixed(digits);
+    return `${name}: min ${f(list[0])} / median ${f(percentile(list, 50))} / max ${f(list[list.length - 1])} ${unit} (${list.length} samples)`;
+  }
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 1) return sorted[0];
+  const at = (p / 100) * (sorted.length - 1);
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
+}
+
+/** Fails the bench on any failed request, error status or request leaving loopback; collects scripts. */
+function watch(page: Page, failures: string[]): { scripts: Map<string, Buffer>; wasm: Map<string, Buffer>; pending: Promise<unknown>[] } {
+  const scripts = new Map<string, Buffer>();
+  const wasm = new Map<string, Buffer>();
+  const pending: Promise<unknown>[] = [];
+  page.on('request', (request) => {
+    const { protocol, hostname } = new URL(request.url());
+    if (protocol !== 'data:' && protocol !== 'blob:' && !LOOPBACK.has(hostname)) failures.push(`outside loopback: ${request.url()}`);
+  });
+  page.on('requestfailed', (request) => failures.push(`failed: ${request.url()} (${request.failure()?.errorText ?? '?'})`));
+  page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
+  if (process.env.BENCH_DEBUG) page.on('console', (m) => console.info(`[page ${m.type()}] ${m.text()}`));
+  page.on('response', (response) => {
+    const url = response.url();
+    if (response.status() >= 400) failures.push(`HTTP ${response.status()}: ${url}`);
+    const path = new URL(url).pathname;
+    const target = path.endsWith('.js') ? scripts : path.endsWith('.wasm') ? wasm : null;
+    if (!target || response.status() !== 200) return;
+    pending.push(response.body().then((body) => target.set(url, body), (error: unknown) => failures.push(`unreadable body: ${url} ${String(error)}`)));
+  });
+  return { scripts, wasm, pending };
+}
+
+const gz = (bodies: Iterable<Buffer>) => [...bodies].reduce((n, body) => n + gzipSync(body, { level: 9 }).length, 0);
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+}
+
+const top = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function signIn(page: Page, cloud: DevCloud): Promise<void> {
+  await page.getByTestId('privacy-agree').click();
+  await top(page, 'no-device-button').click();
+  await page.getByRole('button', { name: /同意|Agree/ }).last().click();
+  await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
+  await top(page, 'phone').fill(mobile);
+  await page.getByRole('checkbox').last().click();
+  await top(page, 'get-sms').click();
+  await top(page, 'sms-code').waitFor();
+  await top(page, 'sms-code').fill(cloud.state.get<LoginCloudState>('login').smsCodes[mobile]);
+  await top(page, 'device-grid').waitFor();
+}
+
+/** The longest task of the page's main thread while `during` runs, from a trace of the renderer. */
+async function longestMainThreadTask(cdp: CDPSession, during: () => Promise<void>): Promise<number> {
+  const events: { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }[] = [];
+  cdp.on('Tracing.dataCollected', (data) => void events.push(...(data.value as unknown as typeof events)));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline,devtools.timeline,toplevel', transferMode: 'ReportEvents' });
+  await during();
+  await cdp.send('Tracing.end');
+  await done;
+  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
+  const tasks = events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.includes(`${e.pid}:${e.tid}`));
+  return tasks.reduce((m, e) => Math.max(m, (e.dur ?? 0) / 1000), 0);
+}
 
 async function main(): Promise<void> {
   await ensureBuild((line) => console.info(line));
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('no build in dist/');
   const cloud = await startDevCloud();
   const site = await startStaticServer({ root: distDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } } });
-  const chrome = await startChromium();
+  const chrome = await startChromium(GUARD_ARGS);
+  const browser = chrome.browser;
+  const figures = new Figures();
+  const failures: string[] = [];
+  const splashEnd = startDelayMs + writeMs + holdMs + fadeMs;
+  let jsFiles = 0;
+  let firstRouteCount = 0;
+  let firstRouteFiles = '';
   try {
     cloud.state.set(WORLD_STATE, withManyDevices(cloud.state.get<World>(WORLD_STATE), 102, 50));
-    const context = await chrome.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
-    await context.route('**/*', (route) => {
-      const { protocol, hostname } = new URL(route.request().url());
-      return protocol === 'data:' || protocol === 'blob:' || LOOPBACK.has(hostname) ? route.continue() : route.abort('blockedbyclient');
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(20_000);
+    for (let run = 0; run < runs; run++) {
+      const context = await newContext(browser);
+      try {
+        // A new user's first start: the first route's code, and the splash's first frame.
+        const first = await context.newPage();
+        first.setDefaultTimeout(20_000);
+        const seen = watch(first, failures);
+        await first.addInitScript(probe);
+        await first.goto(site.url, { waitUntil: 'load' });
+        await first.getByTestId('privacy-entry').waitFor();
+        await first.getByTestId('splash').waitFor({ state: 'detached' });
+        await first.waitForLoadState('networkidle');
+        await Promise.all(seen.pending);
+        const marks = (await first.evaluate('window.__bench')) as Marks;
+        const paint = (await first.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`)) as number | null;
+        if (paint === null || marks.splashSeen === null) throw new Error('the splash was never painted');
+        figures.add('splash first frame', paint);
+        if (marks.firstScreen === null) throw new Error('the first screen was never drawn');
+        // The first route: the scripts asked for before its screen (the privacy prompt under the splash) was drawn.
+        const startedBefore = new Set((await first.evaluate(`performance.getEntriesByType('resource').filter((e) => e.startTime <= ${marks.firstScreen}).map((e) => e.name)`)) as string[]);
+        const firstRoute = [...seen.scripts].filter(([url]) => startedBefore.has(url));
+        figures.add('first route JS', gz(firstRoute.map(([, body]) => body)) / 1024);
+        figures.add('all JS of a first start', gz(seen.scripts.values()) / 1024);
+        firstRouteFiles = firstRoute.map(([url]) => new URL(url).pathname.replace(/^\/assets\//, '')).join(', ');
+        figures.add('first route WebAssembly', gz(seen.wasm.values()) / 1024);
+        jsFiles = seen.scripts.size;
+        firstRouteCount = firstRoute.length;
+        if (run === 0 && process.env.BENCH_DEBUG) {
+          for (const [url, body] of seen.scripts) console.info(`  ${(gzipSync(body, { level: 9 }).length / 1024).toFixed(1)} KiB ${new URL(url).pathname}`);
+          for (const [url, body] of seen.wasm) console.info(`  ${(gzipSync(body, { level: 9 }).length / 1024).toFixed(1)} KiB ${new URL(url).pathname}`);
+        }
 
-    // The JavaScript of the first route, as a first start loads it.
-    const scripts = new Map<string, Buffer>();
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      void response.body().then((body) => scripts.set(response.url(), body), () => undefined);
-    });
-    await page.goto(site.url, { waitUntil: 'load' });
-    await page.getByTestId('privacy-entry').waitFor();
-    await page.waitForLoadState('networkidle');
-    const gzipped = [...scripts.values()].reduce((n, body) => n + gzipSync(body, { level: 9 }).length, 0);
+        // Signed in, the next start is measured cold: no HTTP cache, the stored login and reply cache kept.
+        await signIn(first, cloud).catch(async (error: unknown) => {
+          await first.screenshot({ path: '/tmp/bench_fail.png' });
+          throw new Error(`${String(error)}\n${failures.join('\n')}`);
+        });
+        await first.close();
+        const page = await context.newPage();
+        page.setDefaultTimeout(20_000);
+        watch(page, failures);
+        if (run === 0 && process.env.BENCH_DEBUG) {
+          const t0 = Date.now();
+          page.on('request', (r) => console.info(`  +${Date.now() - t0} ms > ${r.url().replace(site.url, '/')}`));
+          page.on('requestfinished', (r) => console.info(`  +${Date.now() - t0} ms < ${r.url().replace(site.url, '/')}`));
+        }
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.clearBrowserCache');
+        await page.addInitScript(probe);
+        await page.goto(site.url, { waitUntil: 'commit' });
+        await page.waitForFunction('window.__bench && window.__bench.gridSeen !== null', null, { timeout: 20_000 });
+        const grid = (await page.evaluate('window.__bench')) as Marks;
+        if (grid.gridRendered === null || grid.gridSeen === null || grid.splashGone === null) throw new Error('the grid was never seen');
+        if (!grid.gridRenderedUnderSplash) failures.push(`run ${run + 1}: the grid was not rendered before the splash ended`);
+        figures.add('grid of 50 rendered under the splash', grid.gridRendered);
+        figures.add('splash gone', grid.splashGone);
+        figures.add('grid seen', grid.gridSeen);
+        figures.add('grid seen after the splash ended', grid.gridSeen - grid.splashGone);
 
-    // Sign in once through the pages, so every measured start finds a stored login.
-    await page.getByTestId('splash').waitFor({ state: 'detached' });
-    await page.getByTestId('privacy-agree').click();
-    await page.locator('[data-testid="no-device-button"]:visible').click();
-    await page.getByRole('button', { name: /同意|Agree/ }).last().click();
-    await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
-    await page.locator('[data-testid="phone"]:visible').fill(mobile);
-    await page.getByRole('checkbox').last().click();
-    await page.locator('[data-testid="get-sms"]:visible').click();
-    await page.locator('[data-testid="sms-code"]:visible').waitFor();
-    await page.locator('[data-testid="sms-code"]:visible').fill(cloud.state.get<LoginCloudState>('login').smsCodes[mobile]);
-    await page.locator('[data-testid="device-grid"]:visible').waitFor();
+        // The reply cache written by this start is flushed 1 s after its last write: the page's longest task then.
+        figures.add('longest main-thread task around a cache flush', await longestMainThreadTask(cdp, () => page.waitForTimeout(2500)));
 
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const begin = Date.now();
-      await page.reload({ waitUntil: 'commit' });
-      await page.locator('[data-testid="device-card-5049"]').waitFor({ state: 'visible' });
-      times.push(Date.now() - begin);
+        // Tap to frame: the scene tab's switch, tapped 30 times (the first sample's taps only, as one run).
+        if (run === 0) {
+          await page.addScriptTag({ content: tapProbe });
+          // The dev cloud's pending invitation for this user comes up as a dialog first.
+          const reject = page.getByRole('button', { name: /Reject|拒绝/ });
+          await reject.waitFor({ timeout: 5000 }).then(() => reject.click(), () => undefined);
+          await top(page, 'home-tab-2').click();
+          await page.getByRole('tab', { name: /^(Automation|自动化)$/ }).click();
+          const toggle = page.locator('[data-testid="scene-switch"]:visible').first();
+          await toggle.waitFor();
+          if (process.env.BENCH_PROFILE) {
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+            await cdp.send('Profiler.start');
+          }
+          for (let i = 0; i < taps; i++) {
+            await toggle.click();
+            // Polled slowly, so that the driver's own checks take no frames from the page while it works.
+            await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length >= n, i + 1, { polling: 100 });
+            await page.waitForTimeout(120);
+          }
+          if (process.env.BENCH_PROFILE) {
+            const { profile } = await cdp.send('Profiler.stop');
+            const self = new Map<string, number>();
+            const dt = new Map<number, number>();
+            profile.samples?.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
+            for (const node of profile.nodes) {
+              const f = node.callFrame;
+              const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+              self.set(key, (self.get(key) ?? 0) + (dt.get(node.id) ?? 0) / 1000);
+            }
+            for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.info(`  ${v.toFixed(1)} ms ${k}`);
+          }
+          if (process.env.BENCH_DEBUG) {
+            const entries = (await page.evaluate(`performance.getEntriesByType('resource').filter((e) => /updateSceneStatus|getScenePage/.test(e.name)).map((e) => [e.name.includes('update') ? 'U' : 'L', Math.round(e.startTime), Math.round(e.requestStart - e.startTime), Math.round(e.responseStart - e.requestStart), Math.round(e.responseEnd - e.responseStart)])`)) as unknown[];
+            console.info(`  resource timing [kind, start, queued, server, download]: ${JSON.stringify(entries.slice(-12))}`);
+            console.info(`  taps: ${JSON.stringify(await page.evaluate('window.__taps.map(Math.round)'))}`);
+          }
+          const times = (await page.evaluate('window.__taps')) as number[];
+          if (times.length !== taps) failures.push(`tap to frame: ${times.length} of ${taps} taps reached a frame`);
+          for (const t of times) figures.add('scene switch tap to frame', t);
+        }
+      } finally {
+        await context.close();
+      }
+      process.stdout.write(`sample ${run + 1}/${runs} done${failures.length > 0 ? ` (${failures.length} failures so far: ${failures[0]})` : ''}\n`);
     }
-    times.sort((a, b) => a - b);
-    console.info(`device grid visible after navigation (50 devices): median ${times[Math.floor(times.length / 2)]} ms (runs: ${times.join(', ')} ms)`);
-    console.info(`JavaScript of the first route: ${(gzipped / 1024).toFixed(1)} KiB gzipped in ${scripts.size} files`);
   } finally {
     await chrome.close();
     await site.close();
     await cloud.close();
+  }
+
+  const tapsSorted = [...(figures.values.get('scene switch tap to frame') ?? [])].sort((a, b) => a - b);
+  console.info(`Chromium ${browser.version()}, ${runs} cold starts in fresh contexts; times from navigation start (ms)`);
+  console.info(figures.line('first route JS', `KiB gzipped (${firstRouteCount} files: ${firstRouteFiles})`, 1));
+  console.info(figures.line('all JS of a first start', `KiB gzipped (${jsFiles} files, until the network is idle)`, 1));
+  console.info(figures.line('first route WebAssembly', 'KiB gzipped', 1));
+  console.info(figures.line('splash first frame', 'ms'));
+  console.info(figures.line('grid of 50 rendered under the splash', 'ms'));
+  console.info(figures.line('splash gone', `ms (its timeline: ${splashEnd} ms after its first frame)`));
+  console.info(figures.line('grid seen', 'ms'));
+  console.info(figures.line('grid seen after the splash ended', 'ms', 1));
+  console.info(figures.line('longest main-thread task around a cache flush', 'ms', 1));
+  if (tapsSorted.length > 0) {
+    console.info(`scene switch tap to frame: p50 ${percentile(tapsSorted, 50).toFixed(1)} / p95 ${percentile(tapsSorted, 95).toFixed(1)} / max ${tapsSorted[tapsSorted.length - 1].toFixed(1)} ms (${tapsSorted.length} taps)`);
+  }
+  if (failures.length > 0) {
+    console.error(`bench failed:\n  ${[...new Set(failures)].join('\n  ')}`);
+    process.exit(1);
   }
 }
 

@@ -8,6 +8,9 @@ async function fresh() {
   const lookup = await import('@/pkg_intl/intl/message_lookup');
   const en = await import('@/pkg_intl/generated/intl/messages_en');
   const zh = await import('@/pkg_intl/generated/intl/messages_zh_Hans');
+  // Each table is a chunk the app loads on first use; here both are in, so a load completes at once.
+  const all = await import('@/pkg_intl/generated/intl/messages_all');
+  await Promise.all([all.initializeMessages('en'), all.initializeMessages('zh_Hans')]);
   const english = new Locale('en');
   const chinese = Locale.fromSubtags({ languageCode: 'zh', scriptCode: 'Hans' });
   return { ...l10n, Locale, lookup, en, zh, english, chinese };
@@ -184,3 +187,34 @@ describe('AppLocalizationDelegate', () => {
 function Locale_(languageCode: string, scriptCode: string, countryCode?: string) {
   return kit.Locale.fromSubtags({ languageCode, scriptCode, countryCode });
 }
+
+describe('loading a table on first use', () => {
+  async function bare() {
+    vi.resetModules();
+    const l10n = await import('@/pkg_intl/generated/l10n');
+    const { Locale } = await import('@/pkg_intl/intl/locale');
+    return { S: l10n.S, english: new Locale('en'), chinese: Locale.fromSubtags({ languageCode: 'zh', scriptCode: 'Hans' }) };
+  }
+
+  it('makes the texts current once the table is in, and at once for a table loaded before', async () => {
+    const { S, english, chinese } = await bare();
+    const loading = S.load(chinese);
+    expect(() => S.current).toThrow(/No instance of S/);
+    await loading;
+    expect(S.current.back).toBe('返回');
+    await S.load(english);
+    expect(S.current.back).toBe('Return');
+    // Both tables are in now: a switch back completes before the call returns.
+    void S.load(chinese);
+    expect(S.current.back).toBe('返回');
+  });
+
+  it('lets the latest of overlapping loads win', async () => {
+    const { S, english, chinese } = await bare();
+    await S.load(chinese);
+    const slow = S.load(english);
+    void S.load(chinese);
+    await slow;
+    expect(S.current.back).toBe('返回');
+  });
+});

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { filter, firstValueFrom } from 'rxjs';
 import { BlocProvider, LazyBlocProvider, useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { NavigatorController } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
@@ -7,14 +8,16 @@ import { browserPlatform, type PlatformSignals } from '@/platform/ui/platform_si
 import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
+import { defaultLocale } from '@/pkg_intl/intl/message_lookup';
+import { onSLoaded } from '@/pkg_intl/s_loaded';
 import { getBool, getString, putString } from '@/pkg_common/const/preferences';
-import { mylog } from '@/pkg_common/log/log';
+import { mylog, myloge } from '@/pkg_common/log/log';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { GlobalChangeThemeEvent, GlobalHomeScanDeviceEvent, GlobalLocaleEvent } from '@/module_global/global_bloc/global_event';
 import type { AppConfig } from '@/module_global/global_bloc/app_config';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
 import { GlobalThemeScope } from '@/module_global/global_bloc/global_theme_scope';
-import { appLocaleFromPreference, localeFromLanguageTag, LocaleSetting, normalizeAppLocale } from '@/module_global/locale/app_locale';
+import { appLocaleFromPreference, localeEquals, localeFromLanguageTag, LocaleSetting, normalizeAppLocale } from '@/module_global/locale/app_locale';
 import { ThemeMode } from '@/module_global/theme/theme_mode';
 import type { Brightness } from '@/module_global/theme/app_theme';
 import { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
@@ -102,17 +105,19 @@ export function App({ globalBloc, platform = browserPlatform, globalMusicBloc = 
 
   const config = useBlocSelector<GlobalState, AppConfig>(globalBloc, (s) => s.appConfig, (a, b) => a.equals(b));
   const localeText = config.locale.toString();
-  // The texts follow the app's locale before anything below reads them.
+  // The texts follow the app's locale; a table not loaded yet comes as a chunk, and the pages build again with it.
   if (S.current && localeText !== loadedLocale) {
     loadedLocale = localeText;
-    void S.load(config.locale);
+    S.load(config.locale).catch((error: unknown) => myloge(`文本表加载失败 ${String(error)}`));
   }
+  // The pages build again in the new locale once its texts are in, not before (a table may still be loading).
+  const textsLocale = useSyncExternalStore(onSLoaded, defaultLocale, defaultLocale);
   mylog(`App build ${localeText}`);
   return (
     <BlocProvider bloc={globalBloc}>
       <LazyBlocProvider type={GlobalMusicBloc} create={globalMusicBloc}>
         <GlobalThemeScope globalBloc={globalBloc}>
-          <DependencyProvider dependency={localeDependency} value={localeText}>
+          <DependencyProvider dependency={localeDependency} value={textsLocale}>
             <SplashGate isEnglish={config.locale.languageCode === 'en'} child={<NavigatorView navigator={navigator} />} />
             <OverlayHost />
           </DependencyProvider>
@@ -124,8 +129,19 @@ export function App({ globalBloc, platform = browserPlatform, globalMusicBloc = 
 
 let loadedLocale = '';
 
-/** Loads the texts of the initial locale (Chinese) so the first frame can read them. */
-export function loadInitialTexts(locale: Locale = Locale.fromSubtags({ languageCode: 'zh', scriptCode: 'Hans' })): void {
+/** Loads the texts of the initial locale (Chinese unless given) so the first frame can read them. */
+export function loadInitialTexts(locale: Locale = Locale.fromSubtags({ languageCode: 'zh', scriptCode: 'Hans' })): Promise<void> {
   loadedLocale = locale.toString();
-  void S.load(locale);
+  return S.load(locale).then(() => undefined);
+}
+
+/**
+ * Before the first frame: the locale the app is about to settle on, in the app-wide state and with its texts
+ * loaded, so that only that language's table is fetched.
+ */
+export async function startInLocale(globalBloc: GlobalBloc, platform: PlatformSignals = browserPlatform): Promise<void> {
+  const { locale, setting } = localeFromPreference(await getString('appLocale'), await getString('appLocaleSetting'), globalBloc.state.appConfig.localeSetting, platform.languageTag());
+  const settled = firstValueFrom(globalBloc.stream.pipe(filter((s) => localeEquals(s.appConfig.locale, locale))));
+  globalBloc.add(new GlobalLocaleEvent(locale, setting));
+  await Promise.all([loadInitialTexts(locale), localeEquals(globalBloc.state.appConfig.locale, locale) ? null : settled]);
 }

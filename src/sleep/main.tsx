@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadRuntimeConfig } from '@/platform/config/runtime_config';
 import { platformLogError } from '@/platform/log/platform_log';
-import { App, loadInitialTexts } from './app';
+import { afterNextFrame } from '@/platform/navigator/root_navigator';
+import { App, startInLocale } from './app';
 import { appHolders } from './app_holders';
 import { installSpeexLibrary, markSpeexLibraryUnavailable } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/ai_voice_controller/speex/speex_wasm_library';
@@ -10,16 +11,19 @@ import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/a
 /** The process entry: configuration, the app-wide holders at the root, the text scale fixed at 1.0. */
 export async function main(): Promise<void> {
   await loadRuntimeConfig().catch((error: unknown) => platformLogError('app-config.json 读取失败', error));
-  loadInitialTexts();
+  await startInLocale(appHolders.globalBloc);
   // The user's font-size setting never changes the app's text size.
   document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%');
   document.documentElement.style.setProperty('text-size-adjust', '100%');
-  loadSpeexWasmModule()
-    .then((module) => installSpeexLibrary(() => wasmSpeexLibrary(module)))
-    .catch((error: unknown) => {
-      markSpeexLibraryUnavailable();
-      platformLogError('语音编解码库不可用', error);
-    });
+  // The voice codec is needed only once a voice session starts; it loads after the first frame.
+  afterNextFrame(() => {
+    loadSpeexWasmModule()
+      .then((module) => installSpeexLibrary(() => wasmSpeexLibrary(module)))
+      .catch((error: unknown) => {
+        markSpeexLibraryUnavailable();
+        platformLogError('语音编解码库不可用', error);
+      });
+  });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <div style={{ position: 'fixed', inset: 0, display: 'flex', justifyContent: 'center', background: '#000' }}>

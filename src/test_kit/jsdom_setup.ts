@@ -5,6 +5,8 @@ import { cleanup, configure } from '@testing-library/react';
 import { installCanvasStub } from './canvas_stub';
 import { ResizeObserverStub } from './resize_observer_stub';
 import { failOnUnhandledRejections } from './rejection_policy';
+import { Encrypt } from '@/pkg_common/encrypt/encrypt';
+import { initializeMessages } from '@/pkg_intl/generated/intl/messages_all';
 import { resetPageTestKit } from './render_page';
 
 // Tells React that act() is available, so state updates in tests are flushed as in an app.
@@ -46,6 +48,9 @@ Element.prototype.scrollTo = (() => undefined) as typeof Element.prototype.scrol
 Element.prototype.scrollIntoView = () => undefined;
 
 failOnUnhandledRejections();
+
+// The app loads the crypto library and each text table before their first use; tests use them directly.
+await Promise.all([Encrypt.load(), initializeMessages('en'), initializeMessages('zh_Hans')]);
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,35 @@
 // AES-CBC/PKCS#7 to lower-case hex and back, RSA PKCS#1 v1.5 to Base64, MD5: all synchronous.
-import forge from 'node-forge';
+// The crypto library is not part of the app's first load: `Encrypt.load()` brings it, and every path that
+// needs a method awaits it first (the key fetch, the reply cache, sign-in), so the methods stay synchronous.
+import type Forge from 'node-forge';
 import { StringExt } from '@/pkg_common/tools/extensions';
+
+type ForgeLib = typeof Forge;
+
+let forgeLib: ForgeLib | null = null;
+let forgeLoading: Promise<ForgeLib> | null = null;
+
+/** The crypto library, loaded once; a failed load is tried again on the next call. */
+export function loadForge(): Promise<ForgeLib> {
+  if (forgeLib) return Promise.resolve(forgeLib);
+  forgeLoading ??= import('node-forge').then(
+    (m) => {
+      forgeLib = ((m as { default?: ForgeLib }).default ?? m) as ForgeLib;
+      return forgeLib;
+    },
+    (error: unknown) => {
+      forgeLoading = null;
+      throw error;
+    },
+  );
+  return forgeLoading;
+}
+
+/** The loaded library; a call before `Encrypt.load()` has resolved is a fault of the caller. */
+export function loadedForge(): ForgeLib {
+  if (!forgeLib) throw new Error('Encrypt: the crypto library is not loaded yet (await Encrypt.load() first)');
+  return forgeLib;
+}
 
 /** A key, IV or text the ciphers cannot take; the message says which and why. */
 export class EncryptError extends Error {
@@ -15,7 +44,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 function utf8Bytes(text: string, what = 'text'): string {
   // UTF-8 has no form for half a surrogate pair.
   if (LONE_SURROGATE.test(text)) throw new EncryptError(`${what} is not valid Unicode text (lone surrogate)`);
-  return forge.util.encodeUtf8(text);
+  return loadedForge().util.encodeUtf8(text);
 }
 
 function aesKey(key: string): string {
@@ -44,7 +73,17 @@ function binaryToUint8(binary: string): Uint8Array {
 }
 
 export class Encrypt {
+  /** Resolves once every method of this class can be called. */
+  static load(): Promise<void> {
+    return loadForge().then(() => undefined);
+  }
+
+  static get loaded(): boolean {
+    return forgeLib !== null;
+  }
+
   static aesEncryptBase16(text: string, key: string, iv: string): string {
+    const forge = loadedForge();
     const cipher = forge.cipher.createCipher('AES-CBC', aesKey(key));
     cipher.start({ iv: aesIv(iv) });
     cipher.update(forge.util.createBuffer(utf8Bytes(text), 'raw'));
@@ -57,6 +96,7 @@ export class Encrypt {
     const cipherIv = aesIv(iv);
     if (!/^[0-9a-fA-F]*$/.test(hex)) throw new EncryptError('aesDecrypt: the cipher text is not hexadecimal');
     const bytes = StringExt.hexString2ListInt(hex);
+    const forge = loadedForge();
     const decipher = forge.cipher.createDecipher('AES-CBC', cipherKey);
     decipher.start({ iv: cipherIv });
     decipher.update(forge.util.createBuffer(bytesToBinary(bytes), 'raw'));
@@ -66,9 +106,10 @@ export class Encrypt {
 
   static rsaEncryptBase64(text: string, publicKeyPem: string): string {
     const bytes = utf8Bytes(text);
-    let key: forge.pki.rsa.PublicKey;
+    const forge = loadedForge();
+    let key: Forge.pki.rsa.PublicKey;
     try {
-      key = forge.pki.publicKeyFromPem(publicKeyPem) as forge.pki.rsa.PublicKey;
+      key = forge.pki.publicKeyFromPem(publicKeyPem) as Forge.pki.rsa.PublicKey;
     } catch {
       throw new EncryptError('RSA public key is not readable');
     }
@@ -76,6 +117,7 @@ export class Encrypt {
   }
 
   static md5Encrypt(text: string): string {
+    const forge = loadedForge();
     return forge.md.md5.create().update(utf8Bytes(text)).digest().toHex();
   }
 
@@ -86,6 +128,7 @@ export class Encrypt {
 
   /** One-way digest used where a credential must be keyed but never stored (the cache's login key). */
   static sha256Hex(text: string): string {
+    const forge = loadedForge();
     return forge.md.sha256.create().update(utf8Bytes(text)).digest().toHex();
   }
 }

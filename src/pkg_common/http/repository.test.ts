@@ -6,7 +6,7 @@ import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
 import { DioManager } from './dio_manager';
-import { Repository } from './repository';
+import { Repository, storedThenNetwork } from './repository';
 
 let server: LocalServer;
 let dir: string;
@@ -125,5 +125,41 @@ describe('Repository methods', () => {
     await expect(new Repository().post('/slow', { contentType: 'text/plain', data: 'x', receiveTimeout: 300 })).rejects.toThrow(/timeout/);
     expect(Date.now() - started).toBeLessThan(5_000);
     expect(server.requests[0].headers['content-type']).toBe('text/plain');
+  });
+});
+
+describe('storedThenNetwork', () => {
+  type Step = { stored?: { after: number; value: unknown | Error }; fresh: { after: number; value: unknown | Error } };
+  const settle = (s: { after: number; value: unknown | Error }) =>
+    new Promise<unknown>((resolve, reject) => setTimeout(() => (s.value instanceof Error ? reject(s.value) : resolve(s.value)), s.after));
+
+  async function run(step: Step): Promise<{ emitted: unknown[]; error: string | null; freshAskedAt: number | null }> {
+    let freshAskedAt: number | null = null;
+    const begin = Date.now();
+    const emitted: unknown[] = [];
+    let error: string | null = null;
+    await new Promise<void>((done) => {
+      storedThenNetwork(
+        (getCacheData) => {
+          if (!getCacheData) freshAskedAt = Date.now() - begin;
+          return settle(getCacheData ? step.stored ?? { after: 0, value: null } : step.fresh);
+        },
+        (body) => body,
+      ).subscribe({ next: (v) => emitted.push(v), error: (e: Error) => ((error = e.message), done()), complete: () => done() });
+    });
+    return { emitted, error, freshAskedAt };
+  }
+
+  it.each([
+    ['a quick cache: stored, then fresh', { stored: { after: 5, value: 'old' }, fresh: { after: 40, value: 'new' } }, ['old', 'new'], null],
+    ['a cache still opening: the fresh reply alone, the late copy dropped', { stored: { after: 200, value: 'old' }, fresh: { after: 10, value: 'new' } }, ['new'], null],
+    ['offline: the stored copy, then the error', { stored: { after: 60, value: 'old' }, fresh: { after: 5, value: new Error('offline') } }, ['old'], 'offline'],
+    ['nothing stored', { stored: { after: 5, value: null }, fresh: { after: 10, value: 'new' } }, ['new'], null],
+  ] as const)('%s', async (_label, step, emitted, error) => {
+    const result = await run(step as Step);
+    expect(result.emitted).toEqual(emitted);
+    expect(result.error).toBe(error);
+    // The network is asked at once, never after the cache has answered.
+    expect(result.freshAskedAt).toBeLessThan(5);
   });
 });

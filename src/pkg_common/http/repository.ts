@@ -65,7 +65,8 @@ function storedOrNull(read: Promise<unknown>): Promise<unknown> {
 
 /**
  * The stored reply first (when asked for and present), then the network reply; then the stream ends. A failed
- * network read ends it with its error after the stored copy.
+ * network read ends it with its error after the stored copy. Both reads start at once, so a cache still opening
+ * never delays the network; a stored copy that arrives after a good network reply is dropped, being older.
  */
 export function storedThenNetwork<T>(
   read: (getCacheData: boolean) => Promise<unknown>,
@@ -75,12 +76,17 @@ export function storedThenNetwork<T>(
   const { readStoredFirst = true, decodeStored = decode } = options;
   return new Observable<T>((subscriber) => {
     void (async () => {
-      if (readStoredFirst) {
-        const stored = await storedOrNull(read(true));
+      const storedRead = readStoredFirst ? storedOrNull(read(true)) : null;
+      const freshRead = read(false);
+      // The stored copy is waited for while the network has not answered well; offline, it still shows first.
+      const freshOk = freshRead.then(() => null, () => new Promise<null>(() => undefined));
+      if (storedRead) {
+        const first = await Promise.race([storedRead.then((stored) => ({ stored })), freshOk]);
         if (subscriber.closed) return;
+        const stored = first?.stored;
         if (stored !== null && stored !== undefined) subscriber.next(decodeStored(stored));
       }
-      const fresh = await read(false);
+      const fresh = await freshRead;
       if (subscriber.closed) return;
       subscriber.next(decode(fresh));
       subscriber.complete();
@@ -132,6 +138,7 @@ export class Repository {
     if (named.getCacheData) {
       const authorization = DioManager.getHeader('Authorization');
       if (!authorization) return null as T;
+      await Encrypt.load();
       return (await this.getCacheData(loginKey(authorization), key)) as T;
     }
     const options: RequestOptions = { method };
@@ -145,13 +152,17 @@ export class Repository {
       if (typeof body !== 'object' || Array.isArray(body)) throw new TypeError(`${path}: reply is not a JSON object`);
       const code = String((body as Record<string, unknown>).code);
       const authorization = DioManager.getHeader('Authorization');
-      if ((code === '200' || code === 'OK') && authorization) this.saveData2Sql(loginKey(authorization), key, body);
+      if ((code === '200' || code === 'OK') && authorization) this.saveData2Sql(authorization, key, body);
     }
     return body as T;
   }
 
-  private saveData2Sql(token: string, path: string, body: unknown): void {
-    SqfLiteManager.insert(new ResponseTable(token, path, withoutPasswords(body), Date.now())).catch(() => undefined);
+  private saveData2Sql(authorization: string, path: string, body: unknown): void {
+    const row = withoutPasswords(body);
+    const at = Date.now();
+    Encrypt.load()
+      .then(() => SqfLiteManager.insert(new ResponseTable(loginKey(authorization), path, row, at)))
+      .catch(() => undefined);
   }
 
   private async getCacheData(token: string, path: string): Promise<unknown> {
@@ -166,7 +177,9 @@ export class Repository {
   // ---- shared cloud calls ----
 
   async getEncryptKey(): Promise<EncryptKeyEntity> {
-    return EncryptKeyEntity.fromJson(await this.get(this.getAuthSystemConfigPath));
+    // Every use of the key material encrypts, so the crypto library comes with it.
+    const [json] = await Promise.all([this.get(this.getAuthSystemConfigPath), Encrypt.load()]);
+    return EncryptKeyEntity.fromJson(json);
   }
 
   async getMqttInfoDecryptEntity(type: string, options: { deviceId?: string } = {}): Promise<MqttInfoDecryptEntity | null> {

@@ -1,8 +1,8 @@
 // Browser-style form uploads (PostObject) into the maker's bucket, signed on the phone with the
 // temporary secret of a security-token reply. Neither the token nor the secret is ever logged.
 import axios from 'axios';
-import forge from 'node-forge';
 import { DioManager } from '@/pkg_common/http/dio_manager';
+import { Encrypt, loadedForge } from '@/pkg_common/encrypt/encrypt';
 import { mylog } from '@/pkg_common/log/log';
 import { readLocalFile } from '@/pkg_common/tools/local_files';
 import { OssStsTokenEntity } from './oss_sts_token_entity';
@@ -21,15 +21,16 @@ export function policyText(expirationText: string, bucket: string): string {
 }
 
 function utf8(text: string): string {
-  return forge.util.encodeUtf8(text);
+  return loadedForge().util.encodeUtf8(text);
 }
 
 export function policyBase64(policy: string): string {
-  return forge.util.encode64(utf8(policy));
+  return loadedForge().util.encode64(utf8(policy));
 }
 
 /** Base64 of HMAC-SHA1 over the Base64 policy, keyed with the access key secret. */
 export function signPolicy(policyB64: string, secret: string): string {
+  const forge = loadedForge();
   const hmac = forge.hmac.create();
   hmac.start('sha1', utf8(secret));
   hmac.update(utf8(policyB64));
@@ -75,7 +76,7 @@ export function mimeType(path: string): string {
 export class OssUpload {
   /** Uploads the files at these paths into the directory; gives the addresses of those that made it. */
   static async uploadFiles(directory: string, files: readonly string[]): Promise<string[]> {
-    const reply = await DioManager.get(ossStsTokenPath);
+    const [reply] = await Promise.all([DioManager.get(ossStsTokenPath), Encrypt.load()]);
     const token = OssStsTokenEntity.fromJson(reply.data);
     accessKeyId = token.AccessKeyId;
     accessKeySecret = token.AccessKeySecret;

@@ -35,6 +35,16 @@ describe('SqfLiteManager', () => {
     expect(await find('k', '/a')).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
   });
 
+  it('answers a read made while the database is still opening once it is open', async () => {
+    await SqfLiteManager.insert(new ResponseTable('k', '/a', { code: '200' }, 5));
+    await SqfLiteManager.reset();
+    const opening = SqfLiteManager.init({ dir, backend: 'node' });
+    const read = find('k', '/a');
+    expect(SqfLiteManager.db).toBeNull();
+    expect(await read).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
+    await opening;
+  });
+
   it('replaces a stored (token, path) with a new row id', async () => {
     const first = await SqfLiteManager.insert(new ResponseTable('k', '/a', 1, 1));
     const second = await SqfLiteManager.insert(new ResponseTable('k', '/a', 2, 2));

@@ -75,7 +75,8 @@ export class SqfLiteManager {
 
   static async query<T>(fromMap: (map: Record<string, unknown>) => T, whereArgs: readonly string[]): Promise<T[]> {
     try {
-      const db = SqfLiteManager.db;
+      // A read made while the database is still opening waits for it rather than finding nothing.
+      const db = SqfLiteManager.db ?? (await SqfLiteManager.opening);
       if (!db) return [];
       const rows = await db.query(`SELECT * FROM ${ResponseTable.tableName} WHERE token = ? AND path = ?`, [...whereArgs]);
       return rows.map((r) => fromMap(r));

@@ -4,7 +4,7 @@ import { Locale, type LocalizationsDelegate } from '@/pkg_intl/intl/locale';
 import { canonicalizedLocale, message, select, setDefaultLocale, wholeNumber } from '@/pkg_intl/intl/message_lookup';
 import { settingText } from '@/pkg_intl/intl/setting_text';
 import { notifySLoaded } from '@/pkg_intl/s_loaded';
-import { initializeMessages } from './intl/messages_all';
+import { initializeMessages, messagesReadyFor } from './intl/messages_all';
 
 export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
   get supportedLocales(): readonly Locale[] {
@@ -44,16 +44,27 @@ export class S {
     return S.#current;
   }
 
-  /** Completes before it returns: the texts of `locale` are readable as soon as the call is made. */
+  static #loads = 0;
+
+  /**
+   * Loads the table of `locale` and makes it current. A table loaded before completes before the call returns,
+   * so its texts are readable at once; of overlapping loads the latest call wins.
+   */
   static load(locale: Locale): Promise<S> {
     // An empty country gives the language alone; an absent one the full name, script included.
     const name = canonicalizedLocale(locale.countryCode === '' ? locale.languageCode : locale.toString());
-    void initializeMessages(name);
-    setDefaultLocale(name);
-    const instance = new S();
-    S.#current = instance;
-    notifySLoaded();
-    return Promise.resolve(instance);
+    const call = ++S.#loads;
+    const finish = (): S => {
+      if (call !== S.#loads && S.#current) return S.#current;
+      setDefaultLocale(name);
+      const instance = new S();
+      S.#current = instance;
+      notifySLoaded();
+      return instance;
+    };
+    const ready = messagesReadyFor(name);
+    const loading = initializeMessages(name);
+    return ready ? Promise.resolve(finish()) : loading.then(finish);
   }
 
   get Apr(): string {

@@ -1,6 +1,6 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { useImperativeHandle, type Ref } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { argb } from '@/platform/ui/color';
 import { AppTheme } from '@/module_global/theme/app_theme';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
@@ -15,12 +15,21 @@ import { renderThemed } from './uikit_test_kit';
 const seeks = vi.hoisted(() => [] as number[]);
 vi.mock('lottie-react', () => ({
   LottieSubscription: { ready: 'ready' },
-  Lottie: ({ lottieRef, subscriptions }: { lottieRef: Ref<unknown>; subscriptions: { ready: () => void } }) => {
+  LottieLight: ({ lottieRef, subscriptions }: { lottieRef: Ref<unknown>; subscriptions: { ready: () => void } }) => {
     useImperativeHandle(lottieRef, () => ({ animationItem: { totalFrames: 101 }, seek: (f: number) => seeks.push(f) }));
     queueMicrotask(() => subscriptions.ready());
     return <div data-fake-lottie="" />;
   },
 }));
+
+const lottieKey = 'packages/pkg_res/assets/images/common/lottie/generate_report_loading.json';
+
+// The player is a lazy chunk; it is resolved once here, so the fake clock alone drives each test.
+beforeAll(async () => {
+  const view = renderThemed(<UILottie asset={lottieKey} step={new LottieStep(0, 0, 0)} />);
+  await waitFor(() => expect(document.querySelector('[data-fake-lottie]')).not.toBeNull());
+  view.unmount();
+});
 
 beforeEach(() => {
   seeks.length = 0;
@@ -28,7 +37,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const lottieKey = 'packages/pkg_res/assets/images/common/lottie/generate_report_loading.json';
 
 describe('UILottie', () => {
   it('plays to the step end once without repeat', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Lottie, LottieSubscription, type LottieHandle } from 'lottie-react';
+import type { LottieHandle } from 'lottie-react';
+import { LazyLottie } from './lazy_lottie';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
 
@@ -60,12 +61,12 @@ export function UILottie({ asset, step, width, height, repeat = false, controlle
   return (
     <div data-lottie={asset} style={{ width, height, flexShrink: 0 }}>
       {url ? (
-        <Lottie
+        <LazyLottie
           src={url}
           autoplay={false}
           loop={false}
           lottieRef={handle}
-          subscriptions={{ [LottieSubscription.ready]: onLoaded }}
+          onReady={onLoaded}
           style={{ width: '100%', height: '100%' }}
         />
       ) : null}

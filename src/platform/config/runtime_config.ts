@@ -67,9 +67,18 @@ export function setRuntimeConfig(patch: Partial<RuntimeConfig>): RuntimeConfig {
   return current;
 }
 
+/** The request index.html starts before the app's code has loaded (see there); taken once. */
+function takeEarlyRequest(url: string): Promise<Response> | null {
+  if (url !== 'app-config.json' || typeof window === 'undefined') return null;
+  const holder = window as { appConfigRequest?: Promise<Response> };
+  const early = holder.appConfigRequest ?? null;
+  holder.appConfigRequest = undefined;
+  return early;
+}
+
 /** Reads "app-config.json" served beside the built app; without one the defaults stand. */
 export async function loadRuntimeConfig(url = 'app-config.json'): Promise<RuntimeConfig> {
-  const reply = await fetch(url, { cache: 'no-store' });
+  const reply = await (takeEarlyRequest(url) ?? fetch(url, { cache: 'no-store' }));
   if (!reply.ok) throw new Error(`app-config.json: HTTP ${reply.status}`);
   return setRuntimeConfig((await reply.json()) as Partial<RuntimeConfig>);
 }

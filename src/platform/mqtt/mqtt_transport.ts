@@ -10,7 +10,7 @@
 //   closed             a connection that was open went away (lost, refused ping, end)
 //   errors             errors of an open connection
 //   connected, end(force?)
-import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
+import type { IClientOptions, MqttClient } from 'mqtt';
 import { Subject, type Observable } from 'rxjs';
 
 export interface MqttTransportOptions {
@@ -51,6 +51,16 @@ function brokerUrl(options: MqttTransportOptions): string {
   const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
   if (inBrowser) throw new Error('MQTT over TCP is not available in the browser; give a WebSocket url');
   return `mqtt://${options.host}:${options.port}`;
+}
+
+let mqttModule: Promise<typeof import('mqtt')> | null = null;
+
+function loadMqtt(): Promise<typeof import('mqtt')> {
+  mqttModule ??= import('mqtt').catch((error: unknown) => {
+    mqttModule = null;
+    throw error;
+  });
+  return mqttModule;
 }
 
 export function createMqttTransport(options: MqttTransportOptions): MqttTransport {
@@ -97,7 +107,10 @@ export function createMqttTransport(options: MqttTransportOptions): MqttTranspor
         reconnectPeriod: 0,
         connectTimeout: options.connectTimeoutMs ?? 30_000,
       };
-      const next = mqtt.connect(url, settings);
+      // The client library is loaded with the first connection, not with the app.
+      const { connect } = await loadMqtt();
+      if (endRequested) throw new Error('MQTT connection ended while it was being opened');
+      const next = connect(url, settings);
       client = next;
       await new Promise<void>((resolve, reject) => {
         let open = false;

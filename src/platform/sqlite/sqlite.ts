@@ -5,7 +5,8 @@
 //   Database.execute(sql, params?) -> { changes, lastInsertRowid }
 //   Database.query(sql, params?)   -> row objects (column name -> value)
 //   Database.flush()               writes the bytes out now; close() flushes and releases the database
-// Browser: bytes in IndexedDB, flushed 1 s after the last write and on "pagehide", one writer tab.
+// Browser: in a Web Worker, bytes in IndexedDB, flushed 1 s after the last write and on "pagehide", one
+// writer tab.
 // Node: a file in options.dir, else runtimeConfig().dataDir, else the system's temporary folder.
 import type { SqlValue } from 'sql.js';
 import { runtimeConfig } from '@/platform/config/runtime_config';
@@ -37,6 +38,11 @@ export async function openDatabase(name: string, options: OpenDatabaseOptions = 
   if (backend === 'node') {
     const { openNodeDatabase } = await import('@/platform/sqlite/sqlite_node');
     return openNodeDatabase(name, { dir: options.dir });
+  }
+  // In a Web Worker where the browser has them, so that no query or flush takes the page's thread.
+  if (typeof Worker !== 'undefined') {
+    const { openWorkerDatabase } = await import('@/platform/sqlite/sqlite_worker_client');
+    return openWorkerDatabase(name);
   }
   const { openBrowserDatabase } = await import('@/platform/sqlite/sqlite_browser');
   return openBrowserDatabase(name);

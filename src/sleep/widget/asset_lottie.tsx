@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Lottie } from 'lottie-react';
+import { LazyLottie } from '@/pkg_uikit/ui/lazy_lottie';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 
 /** The rate that makes one pass of the animation last `durationMs`; 1 when the file gives no timing. */
@@ -34,7 +34,7 @@ export function AssetLottie({ asset, width, height, loop = false, speed = 1, dur
   }, [url, durationMs]);
   const box = <span style={{ display: 'inline-block', width, height }} />;
   if (!url) return box;
-  if (durationMs === undefined) return <Lottie key={String(playKey)} src={url} loop={loop} autoplay speed={speed} style={{ width, height, display: 'inline-block' }} />;
+  if (durationMs === undefined) return <LazyLottie key={String(playKey)} src={url} loop={loop} autoplay speed={speed} style={{ width, height, display: 'inline-block' }} />;
   if (timed?.url !== url) return box;
-  return <Lottie key={String(playKey)} src={timed.data as object} loop={loop} autoplay speed={lottieSpeedFor(timed.data, durationMs)} style={{ width, height, display: 'inline-block' }} />;
+  return <LazyLottie key={String(playKey)} src={timed.data as object} loop={loop} autoplay speed={lottieSpeedFor(timed.data, durationMs)} style={{ width, height, display: 'inline-block' }} />;
 }

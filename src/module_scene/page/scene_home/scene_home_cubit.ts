@@ -40,6 +40,8 @@ export class SceneHomeCubit extends BaseCubit<SceneHomeState> {
   }
 
   changeEditState(on: boolean): void {
+    // Every tap on the tab leaves edit mode; when it is already off, nothing is rebuilt ahead of the tap's request.
+    if (this.state.isEditing === on) return;
     this.emit(this.state.copyWith({ isEditing: on }));
   }
 

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { useBlocBuilder, useBlocListener, type HolderClass } from '@/platform/bloc/bloc_hooks';
 import type { StateHolder } from '@/platform/bloc/bloc';
 import { appLifecycle } from '@/platform/ui/app_lifecycle';
@@ -51,11 +51,14 @@ import {
   UpdateSortHoverDeviceEvent, UpdateTabIndexEvent,
 } from './main_event';
 import { DeviceSortSaveStatus, type MainState } from './main_state';
-import { DeviceListView } from './view/device_list_view';
 import { CreateFamilyItem, MainAppBar } from './view/main_app_bar';
 import { HomeScanDevice } from './view/home_scan_device';
 import { NoDeviceView } from './view/no_device_view';
 import { AiVoiceButton } from './view/widget/ai_voice_controller/ai_voice_button';
+
+// Drag sorting comes with the device grid, not with the app's first screen.
+const loadDeviceListView = () => import('./view/device_list_view');
+const DeviceListView = lazy(() => loadDeviceListView().then((m) => ({ default: m.DeviceListView })));
 
 export const hideFloatingTipKey = 'keyHideFloatingTip';
 
@@ -189,7 +192,10 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
       if (this.mounted) this.setState();
     };
     void getString('token').then((token) => {
-      if (token !== '') void this.bindSensorsUser();
+      if (token === '') return;
+      void this.bindSensorsUser();
+      // Signed in, the grid is coming: its code loads beside the list's request rather than after it.
+      loadDeviceListView().catch((error: unknown) => mylog(`设备列表代码加载失败 ${String(error)}`));
     });
   }
 
@@ -526,6 +532,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     if (devices.length === 0) return <NoDeviceView page={this} state={state} />;
     return (
       <div style={{ position: 'absolute', inset: 0 }}>
+        <Suspense fallback={null}>
         <DeviceListView
           devices={devices}
           isSortMode={state.isSortMode}
@@ -546,6 +553,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
           onDeviceOpen={() => this.globalBloc.add(new GlobalIsHomeEvent(false))}
           onDeviceClosed={() => this.globalBloc.add(new GlobalIsHomeEvent(true))}
         />
+        </Suspense>
         {room.supportAiModel === true ? (
           <AiVoiceButton
             isShow={!state.isInSpeedCard && !state.isSortMode}

@@ -1,32 +1,59 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { CanvasView } from '@/platform/ui/canvas_view';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useMediaQuery } from '@/platform/ui/media_query';
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { SplashLogoPainter } from './splash_logo_painter';
+import { fadeMs, holdMs, startDelayMs, writeMs } from './splash_timings';
 
 export const splashBackground = 'packages/pkg_res/assets/images/common/splash/pic_qdy_beijing@3x.png';
-export const startDelayMs = 250;
-export const writeMs = 1200;
-export const holdMs = 250;
-export const fadeMs = 300;
+export { fadeMs, holdMs, startDelayMs, writeMs } from './splash_timings';
 
 /** The side of the logo square: 78 % of the screen's shorter side, at most 320. */
 export function logoSide(size: { width: number; height: number }): number {
   return Math.min(Math.min(size.width, size.height) * 0.78, 320);
 }
 
-/** The black start-up overlay over the navigator: the wordmark written by pens, the tagline, a fade. */
+/** Sizes the canvas to `side` logical pixels at the device pixel ratio and paints the logo at `progress`. */
+function paintLogo(canvas: HTMLCanvasElement, side: number, progress: number, isEnglish: boolean): void {
+  const dpr = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  const pixels = Math.round(side * dpr);
+  if (canvas.width !== pixels) canvas.width = pixels;
+  if (canvas.height !== pixels) canvas.height = pixels;
+  const ctx = canvas.getContext('2d');
+  if (!ctx || side <= 0) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, pixels, pixels);
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  new SplashLogoPainter(progress, isEnglish, '#ffffff').paint(ctx, { width: side, height: side });
+}
+
+/**
+ * The black start-up overlay over the navigator: the wordmark written by pens, the tagline, a fade. The
+ * frames are drawn straight onto the canvas and the fade is set on the element, so React renders the
+ * overlay only when it comes and goes, and the pages below start and render beside it.
+ */
 export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: boolean }): ReactNode {
   const [visible, setVisible] = useState(true);
-  const [opacity, setOpacity] = useState(1);
-  const [progress, setProgress] = useState(0);
   const media = useMediaQuery();
+  const overlayRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const side = logoSide(media.size);
+  // What the frame loop reads: the latest size and language, and how far the pens have written.
+  const drawing = useRef({ side, isEnglish, progress: 0 });
+  drawing.current.side = side;
+  drawing.current.isEnglish = isEnglish;
+
+  // A new size or language repaints the current frame at once.
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas) paintLogo(canvas, side, drawing.current.progress, isEnglish);
+  }, [side, isEnglish, visible]);
 
   useEffect(() => {
     // Each run of the effect owns its timeline, so a remount (StrictMode's included) never runs two.
     let alive = true;
     let frame = 0;
+    drawing.current.progress = 0;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const wait = (ms: number) => new Promise<void>((resolve) => {
       const t = setTimeout(() => {
@@ -35,12 +62,18 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
       }, ms);
       timers.add(t);
     });
+    const draw = () => {
+      const canvas = canvasRef.current;
+      const d = drawing.current;
+      if (canvas) paintLogo(canvas, d.side, d.progress, d.isEnglish);
+    };
     const write = () => new Promise<void>((resolve) => {
       const begin = performance.now();
       const tick = (now: number) => {
         if (!alive) return;
         const t = Math.min(1, Math.max(0, (now - begin) / writeMs));
-        setProgress(t);
+        drawing.current.progress = t;
+        draw();
         if (t >= 1) resolve();
         else frame = requestAnimationFrame(tick);
       };
@@ -53,7 +86,7 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
         await write();
         await wait(holdMs);
         if (!alive) return;
-        setOpacity(0);
+        if (overlayRef.current) overlayRef.current.style.opacity = '0';
         await wait(fadeMs);
         if (alive) setVisible(false);
       })();
@@ -66,23 +99,22 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
     };
   }, []);
 
-  const side = logoSide(media.size);
-  const painter = new SplashLogoPainter(progress, isEnglish, '#ffffff');
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {child}
       {visible ? (
         <div
+          ref={overlayRef}
           data-testid="splash"
           onPointerDownCapture={(e) => e.stopPropagation()}
           onClickCapture={(e) => e.stopPropagation()}
-          style={{ position: 'absolute', inset: 0, background: '#000', opacity, transition: `opacity ${fadeMs}ms`, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}
+          style={{ position: 'absolute', inset: 0, background: '#000', opacity: 1, transition: `opacity ${fadeMs}ms`, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}
         >
           <div style={{ position: 'absolute', width: '100%', transform: `translateY(${(-16.2 / 288) * side}px)` }}>
             <AssetImage asset={splashBackground} fit="fill" style={{ width: '100%' }} />
           </div>
           <div style={{ position: 'relative', width: side, height: side }}>
-            <CanvasView paint={(ctx, size) => painter.paint(ctx, size)} repaintKey={`${progress}:${isEnglish}`} width={side} height={side} />
+            <canvas data-testid="splash-logo" ref={canvasRef} style={{ display: 'block', width: side, height: side }} />
           </div>
         </div>
       ) : null}

@@ -29,6 +29,28 @@ export function taglineProgress(progress: number): number {
   return Math.min(1, Math.max(0, (progress - 0.7) / 0.25));
 }
 
+// A pen's flattened outline and its length never change: worked out once, not on every frame.
+const penOutlines = new WeakMap<SplashPath, { points: { x: number; y: number }[]; length: number }>();
+
+function penOutline(path: SplashPath): { points: { x: number; y: number }[]; length: number } {
+  let outline = penOutlines.get(path);
+  if (!outline) {
+    const points = firstContourPoints(path);
+    outline = { points, length: polylineLength(points) };
+    penOutlines.set(path, outline);
+  }
+  return outline;
+}
+
+// The eraser's layer is kept between frames while the canvas keeps its size.
+let layerCache: OffscreenCanvas | null = null;
+
+function eraserLayer(width: number, height: number): OffscreenCanvas | null {
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  if (!layerCache || layerCache.width !== width || layerCache.height !== height) layerCache = new OffscreenCanvas(width, height);
+  return layerCache;
+}
+
 function trace(ctx: CanvasRenderingContext2D, path: SplashPath): void {
   ctx.beginPath();
   for (const c of path.commands) {
@@ -60,9 +82,14 @@ export class SplashLogoPainter {
     ctx.translate(64, 108);
     ctx.scale(0.4, 0.4);
     // The eraser must act on the wordmark alone, so it is drawn on a layer of its own.
-    const layer = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(ctx.canvas.width, ctx.canvas.height);
+    const layer = eraserLayer(ctx.canvas.width, ctx.canvas.height);
     const lctx = (layer?.getContext('2d') as CanvasRenderingContext2D | null) ?? ctx;
-    if (lctx !== ctx) lctx.setTransform(ctx.getTransform());
+    if (lctx !== ctx) {
+      lctx.setTransform(1, 0, 0, 1, 0, 0);
+      lctx.globalCompositeOperation = 'source-over';
+      lctx.clearRect(0, 0, layer!.width, layer!.height);
+      lctx.setTransform(ctx.getTransform());
+    }
     lctx.fillStyle = this.color;
     trace(lctx, art.wordmark);
     lctx.fill();
@@ -74,8 +101,8 @@ export class SplashLogoPainter {
     for (const pen of art.pens) {
       const t = strokeProgress(this.progress, pen.stroke.start, pen.stroke.end);
       if (t >= 1) continue;
-      const points = firstContourPoints(pen.path);
-      const tail = extractTail(points, polylineLength(points) * t);
+      const { points, length } = penOutline(pen.path);
+      const tail = extractTail(points, length * t);
       if (tail.length < 2) continue;
       lctx.beginPath();
       lctx.moveTo(tail[0].x, tail[0].y);

@@ -1,0 +1,86 @@
+// Start-up as a user sees it in Chromium: a new user's first start, then a signed-in start of a family of 50
+// devices, with screenshots of the splash at 0.9 s, 1.3 s and 1.8 s; the grid is there in the first frame
+// without the splash, and pages opened later (their code loaded on first use) still load.
+import { describe, expect, it } from 'vitest';
+import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
+import { startAppSession } from './kit/app_session';
+import { signInBySms } from './kit/sign_in';
+
+const session = await startAppSession({ file: import.meta.url });
+const { page, context } = session;
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+// Frame by frame from the first script on: whether the last card is laid out in the first frame without the splash.
+const probe = `(() => {
+  const marks = { splashSeen: null, splashGone: null, gridAtSplashEnd: null };
+  window.__startup = marks;
+  const frame = (now) => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash && marks.splashSeen === null) marks.splashSeen = now;
+    if (!splash && marks.splashSeen !== null) {
+      const card = document.querySelector('[data-testid="device-card-5049"]');
+      const box = card ? card.getBoundingClientRect() : null;
+      marks.splashGone = now;
+      marks.gridAtSplashEnd = !!box && box.width > 0 && box.height > 0;
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+async function shotAt(ms: number, name: string): Promise<void> {
+  await page.waitForFunction((t) => performance.now() >= t, ms, { polling: 10 });
+  await session.screenshot(name);
+}
+
+describe('start-up', () => {
+  it('shows the splash as before, the grid the moment it fades, and later pages still load', async () => {
+    page.setDefaultTimeout(15_000);
+    session.cloud.state.set(WORLD_STATE, withManyDevices(session.cloud.state.get<World>(WORLD_STATE), 102, 50));
+    await session.open();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await signInBySms(session, '13700000050');
+    await top('device-grid').waitFor();
+
+    // A signed-in start with an empty HTTP cache.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.addInitScript(probe);
+    await page.reload({ waitUntil: 'commit' });
+    await shotAt(900, 'splash-0.9s');
+    await shotAt(1300, 'splash-1.3s');
+    await shotAt(1800, 'splash-1.8s');
+    await page.waitForFunction('window.__startup && window.__startup.splashGone !== null', null, { timeout: 10_000 });
+    const marks = (await page.evaluate('window.__startup')) as { splashSeen: number; splashGone: number; gridAtSplashEnd: boolean };
+    expect(marks.gridAtSplashEnd).toBe(true);
+    // The splash's own timeline: 2 s from its first frame, give or take a few frames on a busy machine.
+    expect(marks.splashGone - marks.splashSeen).toBeGreaterThanOrEqual(1950);
+    await session.screenshot('grid-after-splash');
+
+    // The reply cache, kept by the SQLite worker, reaches IndexedDB (flushed 1 s after the last write).
+    await expect.poll(() => page.evaluate(`new Promise((resolve, reject) => {
+      const open = indexedDB.open('sqlite');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const get = open.result.transaction('kv').objectStore('kv').get('sleep.db');
+        get.onsuccess = () => resolve(get.result ? get.result.byteLength : 0);
+        get.onerror = () => reject(get.error);
+      };
+    })`), { timeout: 8000 }).toBeGreaterThan(4096);
+
+    // Pages whose code comes on first use: the scene tab, the message centre.
+    const reject = page.getByRole('button', { name: /Reject|拒绝/ });
+    await reject.waitFor({ timeout: 5000 }).then(() => reject.click(), () => undefined);
+    await top('home-tab-2').click();
+    await page.getByText('Reading').waitFor();
+    await session.screenshot('scene-tab');
+    await top('home-tab-3').click();
+    await top('mine-messages').click();
+    await top('message-groups').waitFor();
+    await session.screenshot('message-centre');
+
+    expect(session.pageErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
+  });
+});
