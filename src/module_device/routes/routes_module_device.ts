@@ -19,5 +19,6 @@ export class RoutesModuleDevice {
     '/scanDeviceHelpPage': () => import('../page/scan_device_help/scan_device_help_page').then((m) => m.ScanDeviceHelpPage),
     '/wifiBandHelpPage': () => import('../page/wifi_band_help/wifi_band_help_page').then((m) => m.WifiBandHelpPage),
     '/softHardnessPreferencePage': () => import('../ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_page').then((m) => m.SoftHardnessPreferencePage),
+    '/AirConditionerBrandSelect': () => import('../page/air_conditioner_brand_select/view/air_conditioner_brand_select_page').then((m) => m.AirConditionerBrandSelectPage),
   };
 }
