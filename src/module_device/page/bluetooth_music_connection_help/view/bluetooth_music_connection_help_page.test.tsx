@@ -23,7 +23,7 @@ let removeWrapper: () => void;
 let adapter: BehaviorSubject<BleAdapterState>;
 let control: PillowControl;
 let cloud: ReturnType<typeof fakeCloud>;
-let settings: ReturnType<typeof vi.fn>;
+let settings: ReturnType<typeof vi.fn<() => void>>;
 
 async function settle(ms = 0): Promise<void> {
   await act(async () => {
@@ -56,7 +56,7 @@ beforeEach(() => {
   BlueManager.resetInstance();
   cloud = fakeCloud();
   control = new PillowControl('PILLOWAB12', 'smartAiPillow', '7', cloud.api);
-  settings = vi.fn();
+  settings = vi.fn<() => void>();
   vi.spyOn(DeviceManger.getInstance(), 'openBluetoothSetting').mockImplementation(settings);
 });
 afterEach(() => {
