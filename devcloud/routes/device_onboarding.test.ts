@@ -3,6 +3,7 @@ import mqtt, { type MqttClient } from 'mqtt';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import type { CommonSecrets } from './common';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
+import { registerDeviceSimulators } from '../sim/device_sims';
 
 const cloud = await startDevCloud();
 let client: MqttClient;
@@ -62,5 +63,34 @@ describe('the air-conditioner brands', () => {
     expect(reply.code).toBe(200);
     expect(reply.data.map((b) => b.name)).toEqual(['Kappa', '格力', '3D Air', 'kappa2', '空调宝', '美的', '']);
     expect(reply.data[0].image).toBe(`${cloud.httpUrl}/images/ac_brand/kappa.svg`);
+  });
+});
+
+describe('the simulated air and devices', () => {
+  it('switches the phone\'s Bluetooth over the control plane and refuses other states', async () => {
+    const seen: string[] = [];
+    const original = cloud.bleHub.setAdapterState.bind(cloud.bleHub);
+    cloud.bleHub.setAdapterState = (state) => {
+      seen.push(state);
+      original(state);
+    };
+    try {
+      const post = (state: unknown) => fetch(`${cloud.httpUrl}/__dev/ble/adapter`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ state }) });
+      expect((await post('off')).status).toBe(200);
+      expect((await post('sideways')).status).toBe(400);
+      expect((await post('on')).status).toBe(200);
+      expect(seen).toEqual(['off', 'on']);
+    } finally {
+      cloud.bleHub.setAdapterState = original;
+    }
+  });
+
+  it('the pillow drops the phone on its audio link when told to', async () => {
+    const demo = await startDevCloud({ areas: [registerDeviceSimulators] });
+    const code = seedMachineCodes.pillow;
+    const state = (await demo.devices.drive(code, 'state', null)) as Record<string, unknown>;
+    state.bleConnect = 1;
+    await demo.devices.drive(code, 'command', { path: '/yew/V2.0/smartAiPillow/action-execute', body: { action: 'disconnectBle', properties: { partCode: 'left' } } });
+    expect(state.bleConnect).toBe(0);
   });
 });

@@ -150,10 +150,10 @@ describe('provisioning a Wi-Fi device and binding it', () => {
 });
 
 describe('families bound by the reported mac', () => {
-  function macDevice(type: string, mac?: string, typeNum?: string): ConfigureDeviceCubit {
+  function macDevice(type: string, mac?: string, typeNum?: string, skipSteps = false): ConfigureDeviceCubit {
     cloud.bleHub.removePeripheral(sim.peripheral.id);
     sim.close?.();
-    sim = createWifiDeviceSim({ remoteId: 'C4:5B:BE:0A:0B:0E', name: 'NV-EB-0A0B0E', deviceId: '0A0B0E', mac, typeNum });
+    sim = createWifiDeviceSim({ remoteId: 'C4:5B:BE:0A:0B:0E', name: 'NV-EB-0A0B0E', deviceId: '0A0B0E', mac, typeNum, skipSteps });
     cloud.bleHub.addPeripheral(sim.peripheral);
     const c = new ConfigureDeviceCubit('0A0B0E', type, 'home', 'pw1', 'NV-EB-0A0B0E', true, { locationManager: locationAnswering(null) });
     cubits.push(c);
@@ -168,6 +168,15 @@ describe('families bound by the reported mac', () => {
     await provisioned(c);
     await c.addDevice(101);
     expect(cloud.requests(BIND)[0].body).toMatchObject({ code, wifiMac: code, machineInfoNo: 'electricBed', extendParam: { type } });
+  });
+
+  it('a pillow that answers "server connected" at once goes straight to binding by its mac', async () => {
+    const c = macDevice('smartAiPillow', 'c45bbe0c0d02', '1', true);
+    const done = await provisioned(c);
+    expect(done.bindDeviceId).toBe('c45bbe0c0d02');
+    await c.addDevice(101);
+    expect(cloud.requests(BIND)[0].body).toMatchObject({ code: 'C45BBE0C0D02', wifiMac: 'C45BBE0C0D02', machineInfoNo: 'smartAiPillow', extendParam: { type: '1' } });
+    expect(c.state.statusAddDevice).toBe(SubmissionStatus.success);
   });
 
   it.each(['electricBed', 'smartAiPillow'])('a %s that never names its mac fails the run instead of binding an empty code', async (type) => {
