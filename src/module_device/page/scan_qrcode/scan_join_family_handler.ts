@@ -1,12 +1,11 @@
 import type { NavigatorController } from '@/platform/navigator/navigator';
 import { mylog, myloge } from '@/pkg_common/log/log';
-import { inviteQrPrefix } from '@/module_family/pages/family_invite/invite_qr_payload';
 import { showToast } from '@/pkg_common/tools/toast';
 import { GlobalRefreshFamilyEvent, type GlobalEvent } from '@/module_global/global_bloc/global_event';
 import type { ScanJoinEntity } from './entity/scan_join_entity';
 import { ScanQrcodeRepository, type ConfirmJoinFamilyBody } from './repository/scan_qrcode_repository';
 import { showJoinFamilyDialog } from './view/join_family_dialog';
-import { parseInvitation } from '@/module_family/pages/family_invite/invite_qr_payload';
+import { inviteQrPrefix, parseInvitation } from '@/module_family/pages/family_invite/invite_qr_payload';
 
 /** The page a code was scanned from: dialogs open over it, and nothing is shown once it is gone. */
 export interface ScanJoinContext {
