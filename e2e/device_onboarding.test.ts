@@ -1,6 +1,6 @@
 // A new user adds devices as `npm start` offers them: the home page's offer of a nearby product declined, the
 // scan of the add-device page, a Wi-Fi entry with the simulated phone's networks, provisioning and binding of
-// the Wi-Fi mattress, then on the home grid.
+// the Wi-Fi mattress, and a Bluetooth-only mattress bound at once; both then on the home grid.
 // Screenshots go to .screenshots/device_onboarding-*.png.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
@@ -89,6 +89,30 @@ describe('adding devices', () => {
     await top('device-grid').waitFor();
     await expect.poll(() => page.locator('[data-testid="device-grid"]:visible [data-testid="device-card-3200"]').count(), { timeout: 20_000 }).toBe(1);
     await settled('08-home');
+
+    // The Bluetooth-only mattress binds at once from the scan, and its page opens over home too.
+    await page.waitForTimeout(1000);
+    // Back home, the next unbound product on the air is offered (the declined one is not); declined too.
+    if (await prompt.isVisible()) {
+      await settled('09-next-offer');
+      expect(await page.locator('body').innerText()).not.toContain(wifi.bluetoothName);
+      await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
+      await prompt.waitFor({ state: 'detached' });
+    }
+    await openAddDevice();
+    await top(`device-row-${ble.deviceId}`).waitFor();
+    await top(`device-row-${ble.deviceId}`).getByRole('button').click();
+    const binds = await session.waitForRequests('/yew/V3.0/device', 2, 20_000);
+    expect(binds[1].body).toMatchObject({ familyId: 101, code: ble.deviceId, machineInfoNo: 'm50se4d-A', latitudeStr: '0.0', longitudeStr: '0.0' });
+    await page.waitForTimeout(1500);
+    await settled('10-ble-bound');
+    for (let i = 0; i < 5 && !(await top('device-grid').isVisible()); i++) {
+      await page.goBack();
+      await page.waitForTimeout(700);
+    }
+    await top('device-grid').waitFor();
+    await expect.poll(() => page.locator('[data-testid="device-grid"]:visible [data-testid="device-card-3201"]').count(), { timeout: 20_000 }).toBe(1);
+    await settled('11-home-with-both');
 
     expect(session.pageErrors.filter((e) => !/speex_codec|favicon/.test(e))).toEqual([]);
   });
