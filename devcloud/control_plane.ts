@@ -89,6 +89,15 @@ export function registerControlPlane(app: FastifyInstance, cloud: Controls): voi
   // The app's push simulator drains the queue from here.
   app.get('/__dev/push-tap', async () => ({ taps: cloud.takePushTaps() }));
 
+  // The phone's Bluetooth switch, as the simulated central sees it.
+  const adapterStates = ['unknown', 'unavailable', 'unauthorized', 'turningOn', 'on', 'turningOff', 'off'];
+  app.post('/__dev/ble/adapter', async (request) => {
+    const state = text(objectBody(request.body), 'state');
+    if (!adapterStates.includes(state)) throw bad(`"state" must be one of ${adapterStates.join(', ')}`);
+    cloud.bleHub.setAdapterState(state);
+    return { ok: true };
+  });
+
   app.get('/__dev/device', async () => ({ devices: cloud.devices.list() }));
 
   app.post('/__dev/device/:id/:action', async (request) => {

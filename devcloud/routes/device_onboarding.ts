@@ -1,9 +1,11 @@
 // Adding a device: the products recognised by their Bluetooth name prefix, and the 5 GHz model check.
 // Models named in state "g5WifiModels" answer that they join 5 GHz networks; a bound device answers by its model.
+// The network test: a bound, online device publishes its Wi-Fi state when asked (an offline one stays silent),
+// and the air-conditioner brands are a fixed list.
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
-import { devicePhotoPath } from '../state/world_state';
+import { devicePhotoPath, WORLD_STATE, type World, type WorldDevice } from '../state/world_state';
 import { isSeededReply, originOf } from './world';
 
 export function registerDeviceOnboarding(ctx: RouteContext): void {
@@ -35,4 +37,36 @@ export function registerDeviceOnboarding(ctx: RouteContext): void {
     for (const record of (reply as { data: { deviceCode: string }[] }).data) record.deviceCode = code;
     return reply;
   });
+
+  const worldDevice = (state: { get<T>(key: string): T }, code: string): WorldDevice | null =>
+    state.get<World>(WORLD_STATE).devices.find((d) => d.code === code) ?? null;
+  ctx.serveFixture('device', 'common_wifi_state_ask', (reply, { request, state }) => {
+    const code = (request.query as Record<string, string>).machineCode;
+    const device = worldDevice(state, code);
+    const topic = state.get<DeviceTable>(DEVICE_STATE)[code]?.topic;
+    if (device?.online && topic) void ctx.broker.publish(topic, JSON.stringify({ code: 'commonWifiStateNotify', obj: wifiStateObj(device) }));
+    return reply;
+  });
+  ctx.serveFixture('device', 'acc_wifi_info', (reply, { request, state }) => {
+    const code = (request.params as Record<string, string>).machineCode;
+    const device = worldDevice(state, code);
+    // The companion reports on its family's topic, wrapped in "result".
+    if (device?.online) void ctx.broker.publish(`/lj/device-state/family/${device.familyId}`, JSON.stringify({ result: { code: 'accWifiStateNotify', obj: wifiStateObj(device) } }));
+    return reply;
+  });
+  ctx.serveFixture('device', 'ac_brand_list', (reply, { request }) => {
+    if (isSeededReply('device', 'ac_brand_list', reply)) return reply;
+    for (const brand of (reply as { data: { image: string }[] }).data) if (brand.image.startsWith('/')) brand.image = `${originOf(request)}${brand.image}`;
+    return reply;
+  });
+}
+
+/** The Wi-Fi state a device reports: its network, a fair signal and a bare mac made from its code. */
+function wifiStateObj(device: WorldDevice): JsonValue {
+  const mac = (device.wifiMac || device.mac || `C45B${device.code.replace(/[^0-9A-Fa-f]/g, '0').padStart(8, '0').slice(-8)}`).toUpperCase();
+  return {
+    machineCode: device.code,
+    machineInfoNo: device.machineInfoNo,
+    data: { wlanName: device.wifiName, rssiPercent: '72', rssi: '-52', lossRate: '0', mac, ip: '127.0.0.1', discription: '' },
+  };
 }

@@ -1,6 +1,7 @@
 // The dev cloud's simulated devices, as extra areas of a dev cloud (`startDevCloud({ areas })`): one per
 // seeded cloud device family (commands reach them through the device routes), the two Bluetooth-only
-// mattresses on the simulated air, and the unbound Wi-Fi mattress waiting there to be provisioned.
+// mattresses on the simulated air, the unbound Wi-Fi mattress waiting there to be provisioned, and more
+// Wi-Fi peripherals (other families, a run without a mac, and names that are not the maker's).
 import type { RegisterArea } from '../context';
 import type { RouteContext } from '../context';
 import { seedMachineCodes } from '../state/device_state';
@@ -45,5 +46,26 @@ export function registerUnboundWifiProduct(ctx: RouteContext): void {
   ctx.bleHub.addPeripheral(sim.peripheral);
 }
 
+/**
+ * More of the air: a Wi-Fi bed and pillow (bound by the mac they name; the pillow skips to "server
+ * connected"), a bed that never names its mac (its provisioning fails), and two peripherals that are not
+ * the maker's: one with a foreign name and one with none.
+ */
+export const wifiPeripherals = {
+  wifiBed: { remoteId: 'C4:5B:BE:0B:0C:01', name: 'NV-EB-0B0C01', deviceId: '0B0C01', mac: 'c45bbe0b0c01', typeNum: '2' },
+  wifiPillow: { remoteId: 'C4:5B:BE:0C:0D:02', name: 'NV-PL-0C0D02', deviceId: '0C0D02', mac: 'c45bbe0c0d02', typeNum: '1', skipSteps: true },
+  bedWithoutMac: { remoteId: 'C4:5B:BE:0D:0E:03', name: 'NV-EB-0D0E03', deviceId: '0D0E03' },
+  foreign: { remoteId: '3A:4B:5C:00:00:01', name: 'Speaker-0001', deviceId: '3A4B5C000001' },
+  unnamed: { remoteId: '3A:4B:5C:00:00:02', name: '', deviceId: '3A4B5C000002' },
+} as const;
+
+export function registerWifiPeripherals(ctx: RouteContext): void {
+  for (const options of Object.values(wifiPeripherals)) {
+    const sim = createWifiDeviceSim({ ...options, stepMs: 700 });
+    ctx.devices.add(sim);
+    ctx.bleHub.addPeripheral(sim.peripheral);
+  }
+}
+
 /** All of them, as the demo cloud of `npm start` runs them. */
-export const deviceSimulatorAreas: RegisterArea[] = [registerDeviceSimulators, registerBleMattresses, registerUnboundWifiProduct];
+export const deviceSimulatorAreas: RegisterArea[] = [registerDeviceSimulators, registerBleMattresses, registerUnboundWifiProduct, registerWifiPeripherals];

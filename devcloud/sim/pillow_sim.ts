@@ -1,5 +1,6 @@
 // The smart pillow of the dev cloud: it keeps a full pillow state (the golden state report), answers a
-// state query with it, and echoes every setting as "sapsNotify." + the action with the new values.
+// state query with it, and echoes every setting as "sapsNotify." + the action with the new values
+// ("disconnectBle" drops the phone on its audio link: "bleConnect" 0).
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
@@ -23,6 +24,8 @@ export function createPillowSim(ctx: RouteContext, machineCode: string, options:
       publisher.publish(echo('stateAsk', state));
       return;
     }
+    // The phone on the pillow's audio link is dropped: the next state report says so.
+    if (action === 'disconnectBle') properties.bleConnect = 0;
     Object.assign(state, properties);
     publisher.publish(echo(action, properties));
     if (action === 'tractionSet' && properties.traction === 0) {

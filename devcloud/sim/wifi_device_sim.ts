@@ -1,7 +1,8 @@
 // A Wi-Fi product waiting to be provisioned over Bluetooth LE: it takes the key=value configuration text
 // (ssid, password, server, port, user, pw), then answers "connecting wifi", "connecting server" and
 // "server connected" one after another. Families bound by mac (electric bed, pillow) name their mac and
-// typenum in the first answer. Actions: "silence" (answers nothing), "speak", "config" (what it was sent).
+// typenum in the first answer (one that skips steps answers "server connected" alone). Actions: "silence"
+// (answers nothing), "speak", "config" (what it was sent).
 import type { SimulatedDevice } from '../device_registry';
 import type { PeripheralLink, SimPeripheral } from './ble_hub';
 import { SIM_NOTIFY, framedPeripheral, type FramedPeripheralOptions } from './framed_peripheral';
@@ -12,6 +13,8 @@ export interface WifiDeviceOptions extends FramedPeripheralOptions {
   typeNum?: string;
   /** Milliseconds between answers. */
   stepMs?: number;
+  /** Answers "server connected" alone, as a device that skips the intermediate answers. */
+  skipSteps?: boolean;
 }
 
 export interface WifiDeviceSim extends SimulatedDevice {
@@ -41,7 +44,8 @@ export function createWifiDeviceSim(options: WifiDeviceOptions): WifiDeviceSim {
 
   function answer(link: PeripheralLink) {
     const first = options.mac ? `mac=${options.mac},typenum=${options.typeNum ?? ''} ,connecting wifi` : 'connecting wifi';
-    const answers = [first, 'connecting server', 'server connected'];
+    const mac = options.mac ? `mac=${options.mac},typenum=${options.typeNum ?? ''} ,` : '';
+    const answers = options.skipSteps ? [`${mac}server connected`] : [first, 'connecting server', 'server connected'];
     // Each answer goes in one notification: the app reads every notification as one answer.
     answers.forEach((text, i) => later(stepMs * (i + 1), () => !sim.silent && link.notify(SIM_NOTIFY, new TextEncoder().encode(text))));
   }

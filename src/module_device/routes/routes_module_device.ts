@@ -6,17 +6,20 @@ import type { RouteTable } from '@/platform/navigator/navigator';
  */
 export class RoutesModuleDevice {
   static readonly routes: RouteTable = {
-    '/ScanQrcodePage': () => import('@/module_device/page/scan_qrcode/view/scan_qrcode_page').then((m) => m.ScanQrcodePage),
     '/ScanDevicePage': () => import('../page/scan_device/scan_device_page').then((m) => m.ScanDeviceRoutePage),
     '/AddDevicePage': () => import('../page/add_device/add_device_page').then((m) => m.AddDevicePage),
+    '/ScanQrcodePage': () => import('@/module_device/page/scan_qrcode/view/scan_qrcode_page').then((m) => m.ScanQrcodePage),
     '/SelectDeviceModelPage': () => import('../page/select_device_model/select_device_model_page').then((m) => m.SelectDeviceModelPage),
     '/EnterWifiInfoPage': () => import('../page/enter_wifi_info/view/enter_wifi_info_page').then((m) => m.EnterWifiInfoPage),
     '/configureDevice': () => import('../page/confgure_device/view/configure_device_page').then((m) => m.ConfigureDevicePage),
+    '/ConfigureDeviceFailedPage': () => import('../page/configure_device_failed/view/configure_device_failed_page').then((m) => m.ConfigureDeviceFailedPage),
+    '/AiMainPage': () => import('../page_device_main/ai_main/ai_main_page').then((m) => m.AiMainPage),
+    '/deviceNetworkDetectorPage': () => import('../page/device_network_detector/view/device_network_detector_page').then((m) => m.DeviceNetworkDetectorPage),
+    '/offlineHelpPage': () => import('../page/offline_help/offline_help_page').then((m) => m.OfflineHelpPage),
     '/scanDeviceHelpPage': () => import('../page/scan_device_help/scan_device_help_page').then((m) => m.ScanDeviceHelpPage),
     '/wifiBandHelpPage': () => import('../page/wifi_band_help/wifi_band_help_page').then((m) => m.WifiBandHelpPage),
     '/softHardnessPreferencePage': () => import('../ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_page').then((m) => m.SoftHardnessPreferencePage),
-    '/offlineHelpPage': () => import('../page/offline_help/offline_help_page').then((m) => m.OfflineHelpPage),
-    '/ConfigureDeviceFailedPage': () => import('../page/configure_device_failed/view/configure_device_failed_page').then((m) => m.ConfigureDeviceFailedPage),
-    '/AiMainPage': () => import('../page_device_main/ai_main/ai_main_page').then((m) => m.AiMainPage),
+    '/BluetoothMusicConnectionHelpPage': () => import('../page/bluetooth_music_connection_help/view/bluetooth_music_connection_help_page').then((m) => m.BluetoothMusicConnectionHelpPage),
+    '/AirConditionerBrandSelect': () => import('../page/air_conditioner_brand_select/view/air_conditioner_brand_select_page').then((m) => m.AirConditionerBrandSelectPage),
   };
 }

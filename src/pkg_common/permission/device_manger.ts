@@ -23,6 +23,17 @@ export class SimNetworkFacts implements NetworkFacts {
   currentName: string | null = null;
   sdkLevel = 33;
 
+  /** The phone of `npm start` and the browser tests: on "HomeWiFi" (both bands), a 2.4 GHz and a 5 GHz-only neighbour heard. */
+  static phone(): SimNetworkFacts {
+    const facts = new SimNetworkFacts();
+    facts.currentName = '"HomeWiFi"';
+    facts.results = [
+      { ssid: 'HomeWiFi', frequency: 2412 }, { ssid: 'HomeWiFi', frequency: 5180 },
+      { ssid: 'Neighbour', frequency: 2437 }, { ssid: 'HomeWiFi-5G', frequency: 5745 },
+    ];
+    return facts;
+  }
+
   async scanResults(): Promise<WifiScanResult[]> {
     return [...this.results];
   }
@@ -58,7 +69,7 @@ function openQuietly(type: SystemSettingsType): void {
 export class DeviceManger {
   private static single: DeviceManger | null = null;
 
-  constructor(readonly facts: NetworkFacts = runtimeConfig().facilities.wifi === 'browser' ? new BrowserNetworkFacts() : new SimNetworkFacts()) {}
+  constructor(readonly facts: NetworkFacts = runtimeConfig().facilities.wifi === 'browser' ? new BrowserNetworkFacts() : SimNetworkFacts.phone()) {}
 
   static getInstance(): DeviceManger {
     DeviceManger.single ??= new DeviceManger();

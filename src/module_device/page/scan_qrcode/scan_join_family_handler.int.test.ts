@@ -97,6 +97,13 @@ describe('ScanJoinFamilyHandler.handle', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(message));
   });
 
+  it.each(['https://example.invalid/INV110', 'INVITE://INV110', 'invite:/INV110x', ''])('ignores %j, which is no invitation', async (payload) => {
+    await ScanJoinFamilyHandler.handle(context(), payload);
+    expect(sent('/yew/v2/api/family/scanJoinFamily')).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
   it('an unknown code shows the server message and no dialog', async () => {
     await ScanJoinFamilyHandler.handle(context(), 'invite://GONE');
     expect(toast).toHaveBeenCalledWith('邀请码无效或已过期');

@@ -1,11 +1,11 @@
 import type { NavigatorController } from '@/platform/navigator/navigator';
-import { myloge } from '@/pkg_common/log/log';
+import { mylog, myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { GlobalRefreshFamilyEvent, type GlobalEvent } from '@/module_global/global_bloc/global_event';
 import type { ScanJoinEntity } from './entity/scan_join_entity';
 import { ScanQrcodeRepository, type ConfirmJoinFamilyBody } from './repository/scan_qrcode_repository';
 import { showJoinFamilyDialog } from './view/join_family_dialog';
-import { parseInvitation } from '@/module_family/pages/family_invite/invite_qr_payload';
+import { inviteQrPrefix, parseInvitation } from '@/module_family/pages/family_invite/invite_qr_payload';
 
 /** The page a code was scanned from: dialogs open over it, and nothing is shown once it is gone. */
 export interface ScanJoinContext {
@@ -22,7 +22,12 @@ function logFailure(step: string): (e: unknown) => void {
 export class ScanJoinFamilyHandler {
   /** Looks the code up and opens the join dialog; does not wait for the user's answer. */
   static async handle(context: ScanJoinContext, payload: string): Promise<void> {
-    const { code, roleType } = parseInvitation(payload.slice(9));
+    // Cutting the prefix blindly would look up a garbled code for any other text.
+    if (!payload.startsWith(inviteQrPrefix)) {
+      mylog(`不是家庭邀请码 ${payload}`);
+      return;
+    }
+    const { code, roleType } = parseInvitation(payload.slice(inviteQrPrefix.length));
     let reply: ScanJoinEntity;
     try {
       reply = await new ScanQrcodeRepository().scanJoinFamily(code);

@@ -150,19 +150,43 @@ describe('provisioning a Wi-Fi device and binding it', () => {
 });
 
 describe('families bound by the reported mac', () => {
-  it.each([
-    ['a mac and a type number', 'c45bbe0a0b0e', ' 3 ', 'C45BBE0A0B0E', '3'],
-    ['neither', undefined, undefined, '', ''],
-  ])('an electric bed that names %s is bound with them', async (_name, mac, typeNum, code, type) => {
+  function macDevice(type: string, mac?: string, typeNum?: string, skipSteps = false): ConfigureDeviceCubit {
     cloud.bleHub.removePeripheral(sim.peripheral.id);
     sim.close?.();
-    sim = createWifiDeviceSim({ remoteId: 'C4:5B:BE:0A:0B:0E', name: 'NV-EB-0A0B0E', deviceId: '0A0B0E', mac, typeNum });
+    sim = createWifiDeviceSim({ remoteId: 'C4:5B:BE:0A:0B:0E', name: 'NV-EB-0A0B0E', deviceId: '0A0B0E', mac, typeNum, skipSteps });
     cloud.bleHub.addPeripheral(sim.peripheral);
-    const c = new ConfigureDeviceCubit('0A0B0E', 'electricBed', 'home', 'pw1', 'NV-EB-0A0B0E', true, { locationManager: locationAnswering(null) });
+    const c = new ConfigureDeviceCubit('0A0B0E', type, 'home', 'pw1', 'NV-EB-0A0B0E', true, { locationManager: locationAnswering(null) });
     cubits.push(c);
+    return c;
+  }
+
+  it.each([
+    ['a mac and a type number', 'c45bbe0a0b0e', ' 3 ', 'C45BBE0A0B0E', '3'],
+    ['a mac without a type number', 'c45bbe0a0b0e', undefined, 'C45BBE0A0B0E', ''],
+  ])('an electric bed that names %s is bound with them', async (_name, mac, typeNum, code, type) => {
+    const c = macDevice('electricBed', mac, typeNum);
     await provisioned(c);
     await c.addDevice(101);
     expect(cloud.requests(BIND)[0].body).toMatchObject({ code, wifiMac: code, machineInfoNo: 'electricBed', extendParam: { type } });
+  });
+
+  it('a pillow that answers "server connected" at once goes straight to binding by its mac', async () => {
+    const c = macDevice('smartAiPillow', 'c45bbe0c0d02', '1', true);
+    const done = await provisioned(c);
+    expect(done.bindDeviceId).toBe('c45bbe0c0d02');
+    await c.addDevice(101);
+    expect(cloud.requests(BIND)[0].body).toMatchObject({ code: 'C45BBE0C0D02', wifiMac: 'C45BBE0C0D02', machineInfoNo: 'smartAiPillow', extendParam: { type: '1' } });
+    expect(c.state.statusAddDevice).toBe(SubmissionStatus.success);
+  });
+
+  it.each(['electricBed', 'smartAiPillow'])('a %s that never names its mac fails the run instead of binding an empty code', async (type) => {
+    const c = macDevice(type);
+    c.startConfigureDevice();
+    const failed = await until(c, (s) => s.statusConfigure === SubmissionStatus.failure);
+    expect(failed.bindDeviceId).toBe('');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(c.state.statusConfigure).toBe(SubmissionStatus.failure);
+    expect(cloud.requests(BIND)).toEqual([]);
   });
 });
 
@@ -213,5 +237,15 @@ describe('a new network for a bound device', () => {
     const [request] = cloud.requests(`${UPDATE}77`);
     expect(request.body).toEqual({ id: 77, familyId: 101, code: '0A0B0E', machineInfoNo: 'm60v2', config: { wifiName: 'home' } });
     if (!reply) expect(cloud.state.get<World>(WORLD_STATE).devices.find((d) => d.id === 77)?.wifiName).toBe('home');
+  });
+
+  it('an update that throws fails with the error text instead of waiting for ever', async () => {
+    const c = cubit(false);
+    await provisioned(c);
+    vi.spyOn(c.repository, 'updateDeviceWifiInfo').mockRejectedValue(new Error('connection reset'));
+    await c.updateDeviceWifiInfo(77, 101);
+    expect(c.state.statusConfigure).toBe(SubmissionStatus.canceled);
+    expect(c.state.statusAddDevice).toBe(SubmissionStatus.failure);
+    expect(c.state.toastMessage).toBe('connection reset');
   });
 });

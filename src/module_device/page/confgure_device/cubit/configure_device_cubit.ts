@@ -81,6 +81,13 @@ export class ConfigureDeviceCubit extends BaseCubit<ConfigureDeviceState> {
       next: (progress) => {
         this.changeListItem({ step: progress.step, typeNum: progress.typeNum });
         if (progress.step === progress.totalStep) {
+          // A bed or pillow that never named its mac has no code to be bound by: the run has failed.
+          if (progress.bindDeviceId === '') {
+            mylog('配网失败 设备未上报mac');
+            this.run?.unsubscribe();
+            this.emit(this.state.copyWith({ statusConfigure: SubmissionStatus.failure }));
+            return;
+          }
           this.emit(this.state.copyWith({ statusConfigure: SubmissionStatus.success, bindDeviceId: progress.bindDeviceId }));
         }
       },
@@ -121,7 +128,9 @@ export class ConfigureDeviceCubit extends BaseCubit<ConfigureDeviceState> {
       const reply = await this.repository.updateDeviceWifiInfo(deviceIntId, familyId, s.bindDeviceId, s.keyMachineInfoNo, s.keyWifiSsid);
       this.emit(this.state.copyWith({ statusAddDevice: reply.isOkOr200() ? SubmissionStatus.success : SubmissionStatus.failure, toastMessage: reply.message ?? '' }));
     } catch (e) {
+      // Left in progress the page would wait for ever: fail it so the user is taken back.
       myloge(`更新设备网络失败 ${errorText(e)}`);
+      this.emit(this.state.copyWith({ statusAddDevice: SubmissionStatus.failure, toastMessage: errorText(e) }));
     }
   }
 

@@ -273,6 +273,16 @@ describe('binding a Bluetooth-only product', () => {
     expect(s.deviceEntity).toBeNull();
   });
 
+  it('fails an OK reply that carries no device record', async () => {
+    cloud.failNext('/yew/V3.0/device', 1, { status: 200, envelope: { status: true, code: '200', message: 'success' } });
+    const b = bloc();
+    b.add(new AddDeviceEvent(42, 'a10003', 'm50se4d-A', 'M50SE4D-A-0003'));
+    const s = await until(b, (x) => x.statusAddDevice !== SubmissionStatus.inProgress && x.statusAddDevice !== SubmissionStatus.initial);
+    expect(s.statusAddDevice).toBe(SubmissionStatus.failure);
+    expect(s.toastMessage).toBe('binding reply without "obj"');
+    expect(s.deviceEntity).toBeNull();
+  });
+
   it('reports a failed request as a failure instead of leaving it in progress', async () => {
     cloud.failNext('/yew/V3.0/device', 1);
     const b = bloc();

@@ -249,6 +249,12 @@ export class ScanDeviceBloc extends BaseBloc<ScanDeviceEvent, ScanDeviceState> {
       }
     }
     if (emit.isDone) return;
+    if (reply.isOkOr200() && !reply.obj) {
+      // An OK without the device record tells nothing was bound: nothing to open.
+      myloge('绑定结果缺少obj');
+      emit(this.state.copyWith({ toastMessage: 'binding reply without "obj"', statusAddDevice: SubmissionStatus.failure, deviceEntity: null }));
+      return;
+    }
     const ok = reply.isOkOr200();
     emit(this.state.copyWith({ toastMessage: reply.message ?? '', statusAddDevice: ok ? SubmissionStatus.success : SubmissionStatus.failure, deviceEntity: device }));
   }

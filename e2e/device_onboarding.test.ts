@@ -1,0 +1,119 @@
+// A new user adds devices as `npm start` offers them: the home page's offer of a nearby product declined, the
+// scan of the add-device page, a Wi-Fi entry with the simulated phone's networks, provisioning and binding of
+// the Wi-Fi mattress, and a Bluetooth-only mattress bound at once; both then on the home grid.
+// Screenshots go to .screenshots/device_onboarding-*.png.
+import { describe, expect, it } from 'vitest';
+import { startAppSession } from './kit/app_session';
+import { signInBySms } from './kit/sign_in';
+import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
+import { airProducts } from '../devcloud/state/world_state';
+
+const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
+const { page, cloud } = session;
+const wifi = airProducts.wifiMattress;
+const ble = airProducts.bleMattress;
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function settled(name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await session.screenshot(name);
+}
+
+async function openAddDevice(): Promise<void> {
+  await top('add-menu').click();
+  await page.getByText(/^(Add Device|添加设备)$/).last().click();
+}
+
+describe('adding devices', () => {
+  it('finds, provisions and binds the products on the air', async () => {
+    page.setDefaultTimeout(20_000);
+    cloud.seed({ state: { g5WifiModels: [] } });
+    await session.open();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await signInBySms(session, '13912340021');
+
+    // The pending invitation is accepted; the home scan then offers a product nearby, and "Cancel" ends the offers.
+    await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
+    const prompt = page.getByText(/New devices found nearby|发现附近新设备/);
+    await prompt.waitFor({ timeout: 15_000 });
+    await settled('01-nearby-offer');
+    await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
+    await prompt.waitFor({ state: 'detached' });
+    await top('dialog-positive').click();
+
+    // The family Ann manages.
+    await top('family-title').click();
+    await page.locator('[data-choice]:visible', { hasText: 'Home' }).click();
+    await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
+    await expect.poll(() => top('family-title').innerText()).toContain('Home');
+    await page.waitForTimeout(1500);
+    expect(await prompt.count()).toBe(0);
+
+    // The scan lists the Wi-Fi mattress and the Bluetooth-only one; after 10 s the list has its heading.
+    await openAddDevice();
+    await top(`device-row-${wifi.deviceId}`).waitFor();
+    await top(`device-row-${ble.deviceId}`).waitFor();
+    await page.getByText('已为您查找到以下设备').waitFor({ timeout: 15_000 });
+    await settled('02-scan-done');
+
+    // Connect: the Wi-Fi entry with the phone's network; told that this model joins 2.4 GHz only, the app
+    // greys the 5 GHz-only network.
+    await top(`device-row-${wifi.deviceId}`).getByRole('button').click();
+    await top('wifi-ssid').waitFor();
+    await expect.poll(() => top('wifi-ssid').inputValue()).toBe('HomeWiFi');
+    await top('wifi-list').click();
+    await top('wifi-row').first().waitFor();
+    const rows = page.locator('[data-testid="wifi-row"]:visible');
+    expect(await rows.evaluateAll((els) => els.map((e) => [e.textContent, (e as HTMLElement).dataset.selectable]))).toEqual([
+      ['HomeWiFi2.4G/5G', 'true'], ['Neighbour2.4G', 'true'], ['HomeWiFi-5G5G', 'false'],
+    ]);
+    await settled('03-wifi-list');
+    await rows.first().click();
+    await top('wifi-pwd').fill('sleepwell8');
+    await settled('04-wifi-entry');
+
+    // The steps advance, the mattress is bound, and back from what opens lands on home.
+    await top('wifi-next').click();
+    await top('configure-steps').waitFor();
+    await settled('06-provisioning');
+    const [bind] = await session.waitForRequests('/yew/V3.0/device', 1, 20_000);
+    expect(bind.body).toMatchObject({ familyId: 101, code: wifi.deviceId, machineInfoNo: 'm60v2', config: { wifiName: 'HomeWiFi' } });
+    await page.waitForTimeout(1500);
+    await settled('07-bound');
+    // No main page for this model yet ("Unsupported Device"): the user goes back to home.
+    for (let i = 0; i < 5 && !(await top('device-grid').isVisible()); i++) {
+      await page.goBack();
+      await page.waitForTimeout(700);
+    }
+    await top('device-grid').waitFor();
+    await expect.poll(() => page.locator('[data-testid="device-grid"]:visible [data-testid="device-card-3200"]').count(), { timeout: 20_000 }).toBe(1);
+    await settled('08-home');
+
+    // The Bluetooth-only mattress binds at once from the scan, and its page opens over home too.
+    await page.waitForTimeout(1000);
+    // Back home, the next unbound product on the air is offered (the declined one is not); declined too.
+    if (await prompt.isVisible()) {
+      await settled('09-next-offer');
+      expect(await page.locator('body').innerText()).not.toContain(wifi.bluetoothName);
+      await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
+      await prompt.waitFor({ state: 'detached' });
+    }
+    await openAddDevice();
+    await top(`device-row-${ble.deviceId}`).waitFor();
+    await top(`device-row-${ble.deviceId}`).getByRole('button').click();
+    const binds = await session.waitForRequests('/yew/V3.0/device', 2, 20_000);
+    expect(binds[1].body).toMatchObject({ familyId: 101, code: ble.deviceId, machineInfoNo: 'm50se4d-A', latitudeStr: '0.0', longitudeStr: '0.0' });
+    await page.waitForTimeout(1500);
+    await settled('10-ble-bound');
+    for (let i = 0; i < 5 && !(await top('device-grid').isVisible()); i++) {
+      await page.goBack();
+      await page.waitForTimeout(700);
+    }
+    await top('device-grid').waitFor();
+    await expect.poll(() => page.locator('[data-testid="device-grid"]:visible [data-testid="device-card-3201"]').count(), { timeout: 20_000 }).toBe(1);
+    await settled('11-home-with-both');
+
+    expect(session.pageErrors.filter((e) => !/speex_codec|favicon/.test(e))).toEqual([]);
+  });
+});
