@@ -72,8 +72,10 @@ describe('attachments', () => {
 describe('submitting against the cloud', () => {
   it('uploads pictures and videos apart and sends their addresses with the device', async () => {
     make('AA:BB:CC');
-    const upload = vi.spyOn(OssUpload, 'uploadFiles');
-    cubit.state.selectedImagePathList.push(new MediaFile(picture('a.jpg'), picture('a.jpg')));
+    // The object-storage upload has its own tests; here it answers with an address per file.
+    const upload = vi.spyOn(OssUpload, 'uploadFiles').mockImplementation(async (dir, files) => files.map((_f, i) => `http://127.0.0.1/oss/${dir}/${i}`));
+    const shot = picture('a.jpg');
+    cubit.state.selectedImagePathList.push(new MediaFile(shot, shot));
     cubit.content = 'The bed does not move';
     cubit.checkBoxChange('Support', true);
     expect(await cubit.submit(context)).toBe(true);

@@ -174,10 +174,10 @@ function FeedBackBody({ page, state, s, theme, files }: {
           <div style={theme.textStyle16.extFontMedium().toCss()}>{s.problem_type}</div>
           <div data-testid="feedback-labels" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12, marginTop: 12 }}>
             {[...state.labels].map(([label, on]) => (
-              <label key={label} style={{ display: 'flex', alignItems: 'center', gap: 6, ...theme.textStyle14.toCss() }}>
+              <div key={label} data-testid="feedback-label" data-checked={on} style={{ display: 'flex', alignItems: 'center', gap: 6, ...theme.textStyle14.toCss() }}>
                 <UICheckbox value={on} width={20} height={20} onChanged={(v) => page.bloc.checkBoxChange(label, v)} />
-                {label}
-              </label>
+                <UIInkWell onTap={() => page.bloc.checkBoxChange(label, !on)}><span>{label}</span></UIInkWell>
+              </div>
             ))}
           </div>
         </div>
