@@ -161,6 +161,18 @@ describe('family, rooms and the user centre', () => {
     // The new family is the current one and has no devices yet: the page offers to add one.
     await page.getByText(/No devices you've added in the current family|当前家庭没有你添加的设备/).waitFor();
     await settled('09-my-devices');
+    await back();
+
+    // Feedback with a problem type; the new family has no device, so none is asked for, and the page closes.
+    await top('mine-page').getByText(/^(Feedback|意见反馈)$/).click();
+    await top('feedback-content').fill('The bed base does not move');
+    await top('feedback-labels').getByText(/^(Support|设备售后)$/).click();
+    await expect.poll(() => top('feedback-label').filter({ hasText: /^(Support|设备售后)$/ }).getAttribute('data-checked')).toBe('true');
+    await settled('15-feedback');
+    await top('feedback-submit').click();
+    await top('mine-page').waitFor();
+    await expect.poll(() => session.cloud.requests('/yew/ocs/feedback/save').length).toBe(1);
+    expect(session.cloud.requests('/yew/ocs/feedback/save')[0]!.body).toMatchObject({ type: 'Support', machineCode: null, applicationType: 4 });
 
     expect(session.pageErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
   });

@@ -17,6 +17,8 @@ export interface UserCloudState {
   body: JsonObject | null;
   /** Addresses the personal information was exported to, in order. */
   exports: string[];
+  /** Feedback received, in order, as the app sent it. */
+  feedback: JsonObject[];
   /** Avatars uploaded, by file name: the bytes and their type. */
   avatars: Record<string, { type: string; base64: string }>;
 }
@@ -29,7 +31,7 @@ const seedBody: JsonObject = {
 const rawQueryOf = (url: string) => (url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
 
 export function registerUser(ctx: RouteContext): void {
-  ctx.state.define<UserCloudState>('user', { body: null, exports: [], avatars: {} });
+  ctx.state.define<UserCloudState>('user', { body: null, exports: [], feedback: [], avatars: {} });
   const user = () => ctx.state.get<UserCloudState>('user');
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const login = () => ctx.state.get<LoginCloudState>(loginStateName);
@@ -117,6 +119,14 @@ export function registerUser(ctx: RouteContext): void {
     const b = request.body as JsonObject;
     if (b.rleafRatio !== undefined && b.rleafRatio !== 0 && b.rleafRatio !== 100) return refused('500', '睡姿不正确');
     user().body = { ...(user().body ?? seedBody), ...b };
+    return reply;
+  });
+
+  ctx.serveFixture('user', 'feedback_save', (reply, { request }) => {
+    const b = request.body as JsonObject;
+    if (typeof b.content !== 'string' || b.content.trim() === '' || b.content.length > 200) return refused('500', '问题描述不能为空');
+    if (b.applicationType !== 4) return refused('500', '应用类型不正确');
+    user().feedback.push(structuredClone(b));
     return reply;
   });
 

@@ -2,7 +2,7 @@
 // Instances are made on first use and kept; tests replace one with overrideFacility and undo with
 // resetFacilities.
 //
-//   facility('secureStorage' | 'preferences' | 'ble' | 'tcp' | 'sqlite' | 'urlLauncher' | 'videoPlayer')
+//   facility('secureStorage' | 'preferences' | 'ble' | 'tcp' | 'sqlite' | 'urlLauncher' | 'videoPlayer' | 'videoThumbnail')
 //   overrideFacility(name, implementation), resetFacilities()
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import type { BleCentral } from '@/platform/ble/ble_central';
@@ -14,6 +14,7 @@ import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platfor
 import { createBrowserUrlLauncher, type UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { nodeTcpSockets, unsupportedTcpSockets, type TcpSocketFactory } from '@/platform/tcp/tcp_socket';
 import { browserVideoPlayerFactory, fakeVideoPlayerFactory, type VideoPlayerFactory } from '@/platform/video/video_player';
+import { createBrowserVideoThumbnailer, createFakeVideoThumbnailer, type VideoThumbnailer } from '@/platform/video_thumbnail/video_thumbnail';
 
 export interface SqliteOpener {
   open(name: string, options?: OpenDatabaseOptions): Promise<Database>;
@@ -27,6 +28,7 @@ export interface FacilityMap {
   sqlite: SqliteOpener;
   urlLauncher: UrlLauncher;
   videoPlayer: VideoPlayerFactory;
+  videoThumbnail: VideoThumbnailer;
 }
 
 type FacilityName = keyof FacilityMap;
@@ -43,6 +45,8 @@ const makers: { [K in FacilityName]: () => FacilityMap[K] } = {
   urlLauncher: () => createBrowserUrlLauncher(),
   // Node has no media elements: there the fake stands in.
   videoPlayer: () => (typeof document !== 'undefined' && typeof HTMLVideoElement !== 'undefined' ? browserVideoPlayerFactory : fakeVideoPlayerFactory),
+  // A browser has the video element and a canvas; Node (tests) has neither.
+  videoThumbnail: () => (typeof document === 'undefined' ? createFakeVideoThumbnailer() : createBrowserVideoThumbnailer()),
 };
 
 const instances = new Map<FacilityName, unknown>();

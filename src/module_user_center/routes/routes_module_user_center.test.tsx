@@ -60,7 +60,7 @@ describe('user centre route table', () => {
       '/UserCenter', '/UserInfo', '/SettingsEntryPage', '/AccountSecurity', '/ThemeSetting', '/LanguageSetting', '/SetPasswordPage', '/EnterSmsValidatePage',
       '/AccountDeletionPage', '/ConfirmDeletionPage', '/InfoExportPage',
       '/InfoListPage', '/TpInfoListPage', '/PrivacyManagePage', '/PrivacyEntryPage', '/infoExportActionPage', '/PrivacyRevokePage',
-      '/SendSmsTipPage', '/CitySelectPage', '/MyDevicePage', '/AboutUsPage', '/settingsFunction',
+      '/SendSmsTipPage', '/CitySelectPage', '/FeedBackPage', '/MyDevicePage', '/AboutUsPage', '/settingsFunction',
     ]);
   });
 

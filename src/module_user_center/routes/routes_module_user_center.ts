@@ -32,6 +32,8 @@ export class RoutesModuleUserCenter {
     '/PrivacyRevokePage': withoutArguments(() => import('@/module_user_center/page/settings/user_privacy/privacy_revoke_page').then((m) => m.PrivacyRevokePage)),
     '/SendSmsTipPage': () => import('@/module_user_center/page/settings/send_sms_tip/send_sms_tip_page').then((m) => m.SendSmsTipPage),
     '/CitySelectPage': () => import('@/module_user_center/page/user_info/child/city_select/city_select_page').then((m) => m.CitySelectPage),
+    // Callers without an argument give the page an empty map.
+    '/FeedBackPage': () => import('@/module_user_center/page/feed_back/feed_back_page').then((m) => withRouteArguments(m.FeedBackPage, (args) => args ?? {})),
     '/MyDevicePage': withoutArguments(() => import('@/module_user_center/page/my_device/my_device_page').then((m) => m.MyDevicePage)),
     '/AboutUsPage': withoutArguments(() => import('@/module_user_center/page/about_us/about_us_page').then((m) => m.AboutUsPage)),
     '/settingsFunction': withoutArguments(() => import('@/module_user_center/page/settings/settings_function/settings_function_page').then((m) => m.SettingsFunctionPage)),

@@ -7,7 +7,7 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { SliderStyle, UISlider } from '@/pkg_uikit/ui/ui_slider';
 import type { SceneDeviceAction } from '@/module_scene/abstract_scene_device/entity/scene_device_object_model';
 import { SceneAirConditionerEvent } from '@/module_scene/abstract_scene_device/entity/scene_air_conditioner_event';
-import { SceneSwitch } from './scene_switch';
+import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 
 const accent = 0xff4990ff;
 
@@ -152,7 +152,7 @@ export function SceneAirConditionerActionWidget({ inputs, onChanged }: SceneAirC
           <div style={{ ...card, display: 'flex', alignItems: 'center', gap: 10 }}>
             <AssetImage asset={a.icCardSwing} width={24} height={24} />
             <span style={{ flex: 1, ...title }}>{s.sweep}</span>
-            <SceneSwitch testId="ac-swing" value={e.acWindDir === '0'} onChanged={(on) => change(() => (e.acWindDir = on ? '0' : '1'))} />
+            <UISwitch testId="ac-swing" value={e.acWindDir === '0'} onChanged={(on) => change(() => (e.acWindDir = on ? '0' : '1'))} />
           </div>
         </>
       ) : null}

@@ -10,7 +10,7 @@ import { SceneBedModeStrip } from './scene_bed_mode_strip';
 import { SceneDialogHeaderWidget } from './scene_dialog_header_widget';
 import { SceneGridTextEntity, SceneGridTextWidget } from './scene_grid_text_widget';
 import { SceneItemEntity, SceneItemSelectType, SceneItemSelectWidget } from './scene_item_select_widget';
-import { SceneSwitch } from './scene_switch';
+import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import {
   clearMassageData, electricEventSignature, presetElectricBedEvent, smartAwakeName, smartSleepName, tapElectricGear, tapElectricMassageMode,
 } from './scene_electric_bed_action_logic';
@@ -93,7 +93,7 @@ export function SceneElectricBedActionWidget({ config, inputs, onChanged, onDirt
       {config.smartSleep !== null ? (
         <div style={{ ...card, padding: 12, display: 'flex', alignItems: 'center' }}>
           <span style={{ flex: 1, ...title }}>{s.smart_sleep}</span>
-          <SceneSwitch testId="electric-smart-sleep" scale={0.7} value={e.smartMode !== ''} onChanged={(on) => change(() => {
+          <UISwitch testId="electric-smart-sleep" scale={0.7} value={e.smartMode !== ''} onChanged={(on) => change(() => {
             e.smartMode = on ? String(config.smartSleep?.value ?? '') : '';
             e.smartModeName = on && e.smartMode !== '' ? smartSleepName : '';
           })} />
@@ -102,7 +102,7 @@ export function SceneElectricBedActionWidget({ config, inputs, onChanged, onDirt
       {config.smartAwake !== null ? (
         <div style={{ ...card, padding: 12, display: 'flex', alignItems: 'center' }}>
           <span style={{ flex: 1, ...title }}>{s.intelligent_flexible_wakeup}</span>
-          <SceneSwitch testId="electric-smart-awake" scale={0.7} value={e.smartAwake !== ''} onChanged={(on) => change(() => {
+          <UISwitch testId="electric-smart-awake" scale={0.7} value={e.smartAwake !== ''} onChanged={(on) => change(() => {
             e.smartAwake = on ? String(config.smartAwake?.value ?? '') : '';
             e.smartAwakeName = on && e.smartAwake !== '' ? smartAwakeName : '';
           })} />
