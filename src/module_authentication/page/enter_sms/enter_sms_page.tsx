@@ -91,7 +91,7 @@ export class EnterSmsPageState extends BaseCubitPageState<EnterSmsCubit, EnterSm
       this.bloc.resetToastMessage();
     }
     if (previous.statusCheckSmsCode !== state.statusCheckSmsCode && state.statusCheckSmsCode === SubmissionStatus.success) {
-      void this.pushNamed('/SetPasswordPage', { arguments: { username: state.username, smsCode: state.smsCode, popUnit: '/LoginPage' } });
+      void this.pushNamedIfPresent('/SetPasswordPage', { arguments: { username: state.username, smsCode: state.smsCode, popUnit: '/LoginPage' } });
     }
     if (previous.smsCode !== state.smsCode && state.smsCode.length === smsCodeLength) void this.bloc.submitCode();
     if (previous.statusEnterSms !== state.statusEnterSms) {

@@ -39,3 +39,32 @@ describe('the join-request dialog', () => {
     await cubit.close();
   });
 });
+
+describe('"Go to Settings" on a guard notice from the unread list', () => {
+  function setUp() {
+    const mqtt = { addObserver: () => undefined, removeObserver: async () => undefined } as unknown as MqttManager;
+    const cubit = new GlobalMessageCubit({} as GlobalMessageRepository, mqtt);
+    const read = vi.spyOn(cubit, 'messageReadStatus').mockResolvedValue(BaseEntity.fromJson({ code: '200' }));
+    const next = vi.spyOn(cubit, 'getUntreatedInvitationMsg').mockResolvedValue(undefined);
+    const globalBloc = { add: () => undefined, state: { token: 'tok' } } as unknown as GlobalBloc;
+    return { cubit, read, next, dialogs: new GlobalMessageDialogs(cubit, globalBloc) };
+  }
+
+  it('leaves a page the app lacks closed and goes on to the next unread dialogs', async () => {
+    const { cubit, read, next, dialogs } = setUp();
+    const { navigator } = await renderInNavigator(<div>page</div>);
+    act(() => dialogs.showGuardModeNotifyDialog('Guard is on', 'M1', 9, 'msg-1', false, 'Guard mode'));
+    await act(async () => tap(screen.getByTestId('dialog-positive')));
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    expect(read).toHaveBeenCalledWith('msg-1');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    await cubit.close();
+  });
+
+  it('goes on to the next unread dialogs when opening the page fails', async () => {
+    const { cubit, next, dialogs } = setUp();
+    await dialogs.readAndNavigateUnread('msg-2', () => Promise.reject(new Error('no page')));
+    expect(next).toHaveBeenCalledTimes(1);
+    await cubit.close();
+  });
+});

@@ -3,6 +3,8 @@ import { afterNextFrame, rootNavigator } from '@/platform/navigator/root_navigat
 import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
 import { showToast } from '@/pkg_common/tools/toast';
+import { myloge } from '@/pkg_common/log/log';
+import { pushNamedIfPresent } from '@/module_global/base/base_widget_state';
 import type { BaseEntity } from '@/pkg_common/entity/base_entity';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { GlobalRefreshFamilyEvent } from '@/module_global/global_bloc/global_event';
@@ -217,7 +219,7 @@ export class GlobalMessageDialogs {
 
   showGuardModeNotifyDialog(content: string, machineCode: string, familyId: number, messageId: string, fromMqtt: boolean, title: string): void {
     const s = S.current;
-    const open = () => rootNavigator.navigator.pushNamed('/GuardModePage', { arguments: { keyDeviceId: machineCode, keyFamilyId: familyId } });
+    const open = () => pushNamedIfPresent(rootNavigator.navigator, '/GuardModePage', { keyDeviceId: machineCode, keyFamilyId: familyId });
     this.raise(`guard:${messageId}`, () =>
       UIDialog.show(null, s.go_setting, title, {
         icon: <PlainIcon pick={(a) => a.icPopupGuard} />,
@@ -252,7 +254,12 @@ export class GlobalMessageDialogs {
       void showToast(reply.getMessage());
       return;
     }
-    await navigate();
+    try {
+      await navigate();
+    } catch (error) {
+      // A page that could not open must not stop the next unread dialogs.
+      myloge(`未读消息跳转失败 ${String(error)}`);
+    }
     if (this.session() !== session) return;
     await this.cubit.getUntreatedInvitationMsg();
   }
