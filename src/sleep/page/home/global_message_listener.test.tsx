@@ -8,6 +8,7 @@ import { GlobalMessageCubit } from '@/module_global/global_message/global_messag
 import type { GlobalMessageRepository } from '@/module_global/global_message/global_message_repository';
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
+import { NearbyDeviceDialogGate } from '@/module_device/page/scan_device/nearby_device_dialog_gate';
 import { GlobalMessageDialogs } from './global_message_listener';
 
 Vibration.sink = () => undefined;
@@ -65,6 +66,37 @@ describe('"Go to Settings" on a guard notice from the unread list', () => {
     const { cubit, next, dialogs } = setUp();
     await dialogs.readAndNavigateUnread('msg-2', () => Promise.reject(new Error('no page')));
     expect(next).toHaveBeenCalledTimes(1);
+    await cubit.close();
+  });
+});
+
+describe('one prompt at a time after sign-in', () => {
+  it('holds the nearby-device sheet back until the invitation dialog closes', async () => {
+    const mqtt = { addObserver: () => undefined, removeObserver: async () => undefined } as unknown as MqttManager;
+    const handleInvite = vi.fn(async () => BaseEntity.fromJson({ code: '200' }));
+    const cubit = new GlobalMessageCubit({ handleInvite } as unknown as GlobalMessageRepository, mqtt);
+    vi.spyOn(cubit, 'messageReadStatus').mockResolvedValue(BaseEntity.fromJson({ code: '200' }));
+    const globalBloc = { add: () => undefined, state: { token: 'tok' } } as unknown as GlobalBloc;
+    const dialogs = new GlobalMessageDialogs(cubit, globalBloc);
+    cubit.stream.subscribe((s) => dialogs.onMessage(s));
+    const { navigator } = await renderInNavigator(<div>page</div>);
+    act(() => cubit.emit(cubit.state.copyWith({ inviteMqttEntity: InviteMqttEntity.fromJson({ familyId: '9', messageId: 'm1', content1: 'Ann', content2: 'Home' }) })));
+    expect(screen.getByTestId('dialog-title')).toBeTruthy();
+
+    const gate = new NearbyDeviceDialogGate();
+    let sheet: Promise<unknown> = Promise.resolve();
+    const shown = gate.show(() => (sheet = navigator.pushPopup(<div data-testid="nearby-sheet">Nearby device</div>)));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('nearby-sheet')).toBeNull();
+    expect(navigator.routes.filter((r) => r.kind === 'popup')).toHaveLength(1);
+
+    await act(async () => tap(screen.getByTestId('dialog-negative')));
+    await vi.waitFor(() => expect(screen.getByTestId('nearby-sheet')).toBeTruthy());
+    // The invitation dialog has left the stack: only the sheet is open.
+    expect(navigator.routes.filter((r) => r.kind === 'popup')).toHaveLength(1);
+    act(() => navigator.pop());
+    await sheet;
+    await shown;
     await cubit.close();
   });
 });

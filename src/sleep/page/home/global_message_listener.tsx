@@ -13,6 +13,7 @@ import type { GlobalMessageState } from '@/module_global/global_message/global_m
 import type { InviteMessageEntityData } from '@/module_global/entity/user_message_entities';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
+import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { FamilyRoleSelectWidget, hasSpecifiedRole } from '@/module_family/pages/family_invite/family_role_select_widget';
 
@@ -80,7 +81,9 @@ export class GlobalMessageDialogs {
   private raise(key: string, show: () => Promise<unknown>): void {
     if (this.session() === '' || this.open.has(key)) return;
     this.open.add(key);
-    void show().finally(() => this.open.delete(key));
+    const session = this.session();
+    // One prompt at a time: a dialog raised while another prompt is open waits for it.
+    void PromptQueue.run(show, { stillWanted: () => this.session() === session }).catch((error: unknown) => myloge(`消息弹窗异常 ${String(error)}`)).finally(() => this.open.delete(key));
   }
 
   onMessage(state: GlobalMessageState): void {
