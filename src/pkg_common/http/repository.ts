@@ -32,6 +32,15 @@ function sortedJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/** A JSON body that a read is keyed by: not empty, and not binary or form data (uploads are not reads). */
+function jsonBody(data: unknown): boolean {
+  if (data === null || data === undefined) return false;
+  if (typeof data !== 'object') return true;
+  if (Array.isArray(data)) return true;
+  const proto = Object.getPrototypeOf(data) as unknown;
+  return (proto === Object.prototype || proto === null) && Object.keys(data).length > 0;
+}
+
 /**
  * The stored copy is keyed by the path, its sorted query parameters and its body, so that one family's
  * list is never shown for another; a query written into the path already is part of the path. The body
@@ -44,8 +53,7 @@ export function cachePath(path: string, queryParameters?: Query | null, data?: u
     for (const k of Object.keys(queryParameters).sort()) search.append(k, String(queryParameters[k]));
     key = `${path}${path.includes('?') ? '&' : '?'}${search.toString()}`;
   }
-  const hasBody = data !== null && data !== undefined && !(typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0);
-  return hasBody ? `${key}#${Encrypt.sha256Hex(sortedJson(data))}` : key;
+  return jsonBody(data) ? `${key}#${Encrypt.sha256Hex(sortedJson(data))}` : key;
 }
 
 const passwordKeys = new Set(['password', 'pwd', 'psw']);
