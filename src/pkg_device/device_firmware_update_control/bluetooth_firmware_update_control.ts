@@ -80,7 +80,8 @@ export class BluetoothFirmwareUpdateControl extends DeviceFirmwareUpdateControl 
       this.packetCount = packetCountOf(image);
       start = [...convertIntToList(this.packetCount, { byte: 2 }), ...versionBytes(this.keyDeviceVersion), ...startCheckBytes(this.keyDeviceCheckNum)];
     } catch (error) {
-      myloge(`固件升级参数错误 ${String(error)}`);
+      // A download that failed, or a version or check text the start command cannot carry.
+      myloge(`固件升级准备失败 ${String(error)}`);
       this.fail();
       return;
     }
