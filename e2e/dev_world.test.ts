@@ -78,9 +78,10 @@ describe('the dev cloud as one world', () => {
     // The pending invitation, accepted: it leaves the waiting list and the family joins the list.
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await settled('03-invitation');
-    await declineNearby();
     await top('dialog-positive').click();
     await expect.poll(() => cloud.state.get<NotifyState>('notify').messages.map((m) => m.id)).toEqual(['5002']);
+    // One prompt at a time: the nearby-device sheet waits for the invitation to close.
+    await declineNearby();
 
     // The grid of the selected family, with the pictures of the devices drawn.
     await top('device-grid').waitFor();
@@ -163,7 +164,7 @@ describe('the dev cloud as one world', () => {
 
     // The mine tab and the family management page: the same user, counts equal to the grid.
     const gridCount = (await cardIds()).length;
-    await top('home-tab-3').click();
+    await top('bottom-navigation').locator('[data-tile="3"]').click();
     await expect.poll(() => top('mine-name').innerText()).toBe('Ann');
     await settled('11-mine');
     await top('mine-page').getByText(/^(Family|家庭管理)$/).click();
@@ -188,7 +189,7 @@ describe('the dev cloud as one world', () => {
     await page.goBack();
 
     // The scene log of the family the user manages names the same user.
-    await top('home-tab-2').click();
+    await top('bottom-navigation').locator('[data-tile="2"]').click();
     await top('scene-log').click();
     await top('scene-log-row').first().waitFor();
     expect(await top('scene-log-row').first().innerText()).toContain('Ann');
