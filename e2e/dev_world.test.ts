@@ -164,7 +164,7 @@ describe('the dev cloud as one world', () => {
 
     // The mine tab and the family management page: the same user, counts equal to the grid.
     const gridCount = (await cardIds()).length;
-    await top('bottom-navigation').locator('[data-tile="3"]').click();
+    await top('home-tab-3').click();
     await expect.poll(() => top('mine-name').innerText()).toBe('Ann');
     await settled('11-mine');
     await top('mine-page').getByText(/^(Family|家庭管理)$/).click();
@@ -189,7 +189,7 @@ describe('the dev cloud as one world', () => {
     await page.goBack();
 
     // The scene log of the family the user manages names the same user.
-    await top('bottom-navigation').locator('[data-tile="2"]').click();
+    await top('home-tab-2').click();
     await top('scene-log').click();
     await top('scene-log-row').first().waitFor();
     expect(await top('scene-log-row').first().innerText()).toContain('Ann');

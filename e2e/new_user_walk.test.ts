@@ -58,10 +58,10 @@ describe.each([
       await shot('01-home-signed-out');
 
       // The mine tab signed out: nobody's name, and the user row opens the login entry.
-      await top('bottom-navigation').locator('[data-tile="3"]').tap();
+      await top('home-tab-3').tap();
       await expect.poll(() => top('mine-name').innerText()).toMatch(/Login Now|立即登录/);
       await shot('02-mine-signed-out');
-      await top('bottom-navigation').locator('[data-tile="0"]').tap();
+      await top('home-tab-0').tap();
 
       // Sign in by SMS, as a new user would.
       await top('no-device-button').tap();
@@ -102,12 +102,12 @@ describe.each([
 
       // The family arrow is the same icon on the device tab and the scene tab.
       expect(await top('family-title').locator('svg[data-icon="expand-more"]').count()).toBe(1);
-      await top('bottom-navigation').locator('[data-tile="2"]').tap();
+      await top('home-tab-2').tap();
       await top('scene-title').waitFor();
       expect(await top('scene-title').locator('svg[data-icon="expand-more"]').count()).toBe(1);
       await page.waitForTimeout(400);
       await shot('09-scenes');
-      await top('bottom-navigation').locator('[data-tile="0"]').tap();
+      await top('home-tab-0').tap();
       await top('device-grid').waitFor();
 
       // Pull to refresh by touch: the device list is asked for again.
@@ -132,7 +132,7 @@ describe.each([
       }
 
       // The mine tab with the user's name, then the message centre: the "clear unread" label takes a tap.
-      await top('bottom-navigation').locator('[data-tile="3"]').tap();
+      await top('home-tab-3').tap();
       await expect.poll(() => top('mine-name').innerText()).not.toMatch(/Login Now|立即登录/);
       await page.waitForTimeout(400);
       await shot('12-mine');

@@ -98,7 +98,7 @@ describe('the app shell as a new user sees it', () => {
     await settled('09-after-reload');
 
     // The mine tab shows the user's nickname.
-    await top('bottom-navigation').locator('[data-tile="3"]').click();
+    await top('home-tab-3').click();
     await expect.poll(() => top('mine-name').innerText()).toBe('Ann');
     await settled('10-mine');
     expect(cloud.broker.broker.connectedClients).toBe(1);
@@ -122,7 +122,7 @@ describe('the app shell as a new user sees it', () => {
     await top('no-device-button').waitFor();
     await expect.poll(() => cloud.broker.broker.connectedClients, { timeout: 10_000 }).toBe(0);
     await top('settings-entry').waitFor({ state: 'detached' });
-    await top('bottom-navigation').locator('[data-tile="3"]').click();
+    await top('home-tab-3').click();
     await expect.poll(() => top('mine-name').innerText()).toMatch(/立即登录|Login Now/);
     await settled('12-logged-out');
     expect(session.pageErrors.filter((e) => !/favicon/.test(e))).toEqual([]);

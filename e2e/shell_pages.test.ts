@@ -31,12 +31,12 @@ describe('the pages around the home tabs', () => {
     await top('device-grid').waitFor();
 
     // The scene tab lists the selected family's scenes.
-    await top('bottom-navigation').locator('[data-tile="2"]').click();
+    await top('home-tab-2').click();
     await page.getByText('Reading').waitFor();
     await settled('01-scenes');
 
     // Back on the device tab, switch to the family the user manages.
-    await top('bottom-navigation').locator('[data-tile="0"]').click();
+    await top('home-tab-0').click();
     await top('family-title').click();
     // A choice inside the bottom sheet takes the tap (the sheet's drag must not take the pointer on press).
     await page.locator('[data-choice]:visible', { hasText: 'Home' }).click();
@@ -57,7 +57,7 @@ describe('the pages around the home tabs', () => {
     await back();
 
     // The mine tab: the message centre and one group's list.
-    await top('bottom-navigation').locator('[data-tile="3"]').click();
+    await top('home-tab-3').click();
     await top('mine-messages').click();
     await top('message-groups').waitFor();
     await settled('05-message-centre');

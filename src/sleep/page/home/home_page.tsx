@@ -86,7 +86,7 @@ function BottomBar({ page, state }: { page: HomePageState; state: HomeState }): 
   return (
     // Swallows every tap while the device tab sorts its devices.
     <div data-testid="bottom-navigation" style={{ flexShrink: 0, pointerEvents: state.isBottomNavigationEnabled ? 'auto' : 'none' }}>
-      <UIBottomNavigationBar items={items} currentIndex={state.pageIndex} backgroundColor={page.appColors.background} onTap={(i) => page.onTabTap(state, i)} />
+      <UIBottomNavigationBar items={items} currentIndex={state.pageIndex} backgroundColor={page.appColors.background} onTap={(i) => page.onTabTap(state, i)} tileTestId={(i) => `home-tab-${i}`} />
     </div>
   );
 }
