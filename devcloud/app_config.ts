@@ -6,11 +6,13 @@ export interface DevCloudAddresses {
   wsUrl: string;
   mqttWsUrl: string;
   bleSimUrl: string;
+  /** The dev cloud's CA, which Node clients trust for the broker's TLS listener. */
+  mqttCaPem: string;
 }
 
 const ENVIRONMENTS: EnvironmentName[] = ['release', 'dev', 'uat', 'test', 'testIot'];
 
-export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; imageHost: string } } {
+export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; imageHost: string; mqttTrustedCa: string } } {
   const hosts: EnvironmentHosts = {
     baseUrl: `${cloud.httpUrl}/`,
     aiUrl: `${cloud.httpUrl}/`,
@@ -21,7 +23,7 @@ export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'env
   };
   const environments = Object.fromEntries(ENVIRONMENTS.map((name) => [name, { ...hosts }])) as Record<EnvironmentName, EnvironmentHosts>;
   // Pictures (rooms, devices) and web pages are the dev cloud's own.
-  return { environments, settings: { bleSimUrl: cloud.bleSimUrl, imageHost: cloud.httpUrl } };
+  return { environments, settings: { bleSimUrl: cloud.bleSimUrl, imageHost: cloud.httpUrl, mqttTrustedCa: cloud.mqttCaPem } };
 }
 
 /** Simulated phone permissions granted before the app starts in a browser session (a user who allowed them;
@@ -30,6 +32,7 @@ export const browserSimGrantedPermissions = 'bluetoothScan,bluetoothConnect,loca
 
 /** The configuration for the app in a browser against this dev cloud, as `npm start` and the browser tests run it. */
 export function browserAppConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; imageHost: string; simGrantedPermissions: string } } {
-  const config = appConfigFor(cloud);
-  return { ...config, settings: { ...config.settings, simGrantedPermissions: browserSimGrantedPermissions } };
+  // A browser reaches the broker over WebSocket only, so the CA for its TLS listener stays out.
+  const { environments, settings } = appConfigFor(cloud);
+  return { environments, settings: { bleSimUrl: settings.bleSimUrl, imageHost: settings.imageHost, simGrantedPermissions: browserSimGrantedPermissions } };
 }

@@ -1,12 +1,18 @@
 import { Aedes, type AedesOptions } from 'aedes';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
+import { createServer as createTlsServer, type Server as TlsServer } from 'node:tls';
 import { WebSocketServer, createWebSocketStream } from 'ws';
+import { sharedDevCa, type DevCa } from './dev_ca';
 
 export interface BrokerHandle {
   broker: Aedes;
-  /** TCP port on 127.0.0.1 (Node clients). */
+  /** Plain TCP port on 127.0.0.1 (tools and device simulators). */
   tcpPort: number;
+  /** TLS port on 127.0.0.1, the address the app is handed (its certificate is signed by `caPem`). */
+  tlsPort: number;
+  /** The PEM certificate of the CA made for this broker; the app trusts it through "mqttTrustedCa". */
+  caPem: string;
   /** ws://127.0.0.1:PORT/mqtt (browser clients). */
   wsUrl: string;
   /** Publishes a message as the cloud would. */
@@ -16,12 +22,17 @@ export interface BrokerHandle {
 
 export interface BrokerOptions {
   tcpPort?: number;
+  tlsPort?: number;
   wsPort?: number;
+  /** The CA that signs the TLS listener's certificate; the process's dev cloud CA when not given. */
+  ca?: DevCa;
+  /** Told why a TLS client could not connect. */
+  log?: (line: string) => void;
   /** Accepts or refuses a client's user name and password. */
   authenticate?: (username: string | undefined, password: string | undefined) => boolean;
 }
 
-function listen(server: Server | HttpServer, port: number): Promise<number> {
+function listen(server: Server | HttpServer | TlsServer, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
@@ -50,11 +61,18 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
     stream.on('error', () => socket.terminate());
     broker.handle(stream as never, request);
   });
+  const ca = options.ca ?? sharedDevCa();
+  const { certPem, keyPem } = ca.serverCert();
+  const secure = createTlsServer({ cert: certPem, key: keyPem }, broker.handle);
+  secure.on('tlsClientError', (error) => options.log?.(`MQTT TLS client refused: ${error.message}`));
   const tcpPort = await listen(tcp, options.tcpPort ?? 0);
+  const tlsPort = await listen(secure, options.tlsPort ?? 0);
   const wsPort = await listen(http, options.wsPort ?? 0);
   return {
     broker,
     tcpPort,
+    tlsPort,
+    caPem: ca.caPem,
     wsUrl: `ws://127.0.0.1:${wsPort}/mqtt`,
     publish(topic, payload, qos = 1) {
       return new Promise((resolve, reject) => {
@@ -69,6 +87,7 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
       await new Promise<void>((r) => wss.close(() => r()));
       await new Promise<void>((r) => broker.close(() => r()));
       tcp.close();
+      secure.close();
       http.close();
       http.closeAllConnections();
     },

@@ -222,23 +222,24 @@ describe('CORS', () => {
 
 describe('MQTT broker credentials', () => {
   /** The credentials the credential call hands out, decrypted as the app does. */
-  async function handedOut(): Promise<{ host: string; port: number; un: string; psw: string }> {
+  async function handedOut(ssl = true): Promise<{ host: string; port: number; un: string; psw: string }> {
     const { rak, raiv } = cloud.state.get<CommonSecrets>('commonSecrets');
-    const reply = await call(`/yew/V2.0/device/m3c?cnct=${aesEncryptHex('yew_android', rak, raiv)}&protocolType=ssl`);
+    const reply = await call(`/yew/V2.0/device/m3c?cnct=${aesEncryptHex('yew_android', rak, raiv)}${ssl ? '&protocolType=ssl' : ''}`);
     const { obj } = (await reply.json()) as { obj: { enStr: string }[] };
     return JSON.parse(aesDecryptHex(obj[0].enStr, defaults.settings.mqttInfoKey, defaults.settings.mqttInfoIv));
   }
 
-  const connectWith = (url: string, username?: string, password?: string) =>
-    mqtt.connectAsync(url, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, connectTimeout: 3000, username, password });
+  const connectWith = (url: string, username?: string, password?: string, ca?: string) =>
+    mqtt.connectAsync(url, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, connectTimeout: 3000, username, password, ...(ca ? { ca, rejectUnauthorized: true } : {}) });
 
   it.each([
-    ['TCP', () => `mqtt://127.0.0.1:${cloud.mqttTcpPort}`],
-    ['WebSocket', () => cloud.mqttWsUrl],
-  ])('admits a client over %s with the handed-out user name and password', async (_name, url) => {
-    const c = await handedOut();
-    expect([c.host, c.port]).toEqual(['127.0.0.1', cloud.mqttTcpPort]);
-    const client = await connectWith(url(), c.un, c.psw);
+    ['TLS, asked with protocolType=ssl', true, () => `mqtts://127.0.0.1:${cloud.mqttTlsPort}`, () => cloud.mqttTlsPort],
+    ['TCP, asked without it (devices)', false, () => `mqtt://127.0.0.1:${cloud.mqttTcpPort}`, () => cloud.mqttTcpPort],
+    ['WebSocket', true, () => cloud.mqttWsUrl, () => cloud.mqttTlsPort],
+  ])('admits a client over %s with the handed-out user name and password', async (_name, ssl, url, port) => {
+    const c = await handedOut(ssl);
+    expect([c.host, c.port]).toEqual(['127.0.0.1', port()]);
+    const client = await connectWith(url(), c.un, c.psw, cloud.mqttCaPem);
     expect(client.connected).toBe(true);
     await client.endAsync();
   });

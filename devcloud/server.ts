@@ -21,6 +21,7 @@ export interface DevCloudOptions {
   /** HTTP port; 0 (the default) picks a free one. */
   port?: number;
   mqttTcpPort?: number;
+  mqttTlsPort?: number;
   mqttWsPort?: number;
   /** Receives the dev cloud's own log lines (unknown paths, rejected requests); they are kept in `logLines` too. */
   log?: (line: string) => void;
@@ -41,7 +42,12 @@ export interface DevCloud {
   httpUrl: string;
   /** "ws://127.0.0.1:PORT" */
   wsUrl: string;
+  /** Plain TCP, for devices (their credentials are asked without "protocolType=ssl"). */
   mqttTcpPort: number;
+  /** TLS, handed to the app, which asks with "protocolType=ssl". */
+  mqttTlsPort: number;
+  /** The CA the dev cloud made at start; it signs the TLS listener's certificate. */
+  mqttCaPem: string;
   mqttWsUrl: string;
   bleSimUrl: string;
   state: DevCloudState;
@@ -138,7 +144,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   // client connects, so a seeded secret counts at once).
   const broker = await startBroker({
     tcpPort: options.mqttTcpPort ?? 0,
+    tlsPort: options.mqttTlsPort ?? 0,
     wsPort: options.mqttWsPort ?? 0,
+    log,
     authenticate: (username, password) => {
       if (!state.has('commonSecrets')) return false;
       const secrets = state.get<CommonSecrets>('commonSecrets');
@@ -319,6 +327,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
 
   const cloud: Omit<DevCloud, 'port' | 'httpUrl' | 'wsUrl' | 'bleSimUrl'> = {
     mqttTcpPort: broker.tcpPort,
+    mqttTlsPort: broker.tlsPort,
+    mqttCaPem: broker.caPem,
     mqttWsUrl: broker.wsUrl,
     state,
     fixtures,

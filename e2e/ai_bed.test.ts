@@ -54,10 +54,11 @@ describe('the AI bed page', () => {
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
     await signInBySms(session, '13912345680');
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
-    // The Bluetooth mattresses on the simulated air raise the nearby-device prompt first.
+    // One prompt at a time: the invitation, then the nearby-device prompt of the Bluetooth mattresses on the
+    // simulated air.
+    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await page.getByText(/New devices found nearby|附近/).first().waitFor();
     await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
-    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await top('device-grid').waitFor();
 
     // The tile opens the page, not the unsupported toast; the firmware offer comes first.

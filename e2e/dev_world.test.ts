@@ -78,9 +78,10 @@ describe('the dev cloud as one world', () => {
     // The pending invitation, accepted: it leaves the waiting list and the family joins the list.
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await settled('03-invitation');
-    await declineNearby();
     await top('dialog-positive').click();
     await expect.poll(() => cloud.state.get<NotifyState>('notify').messages.map((m) => m.id)).toEqual(['5002']);
+    // One prompt at a time: the nearby-device sheet waits for the invitation to close.
+    await declineNearby();
 
     // The grid of the selected family, with the pictures of the devices drawn.
     await top('device-grid').waitFor();

@@ -116,7 +116,9 @@ export function registerCommon(ctx: RouteContext): void {
       clientType = '';
     }
     if (clientType === '') return ctx.envelopes.objectEnvelope('400', 'cnct 无法解密', null, false);
-    const credentials = { cn: clientType, host: '127.0.0.1', port: ctx.broker.tcpPort, psw: s.mqttPassword, un: s.mqttUser };
+    // The app asks for TLS ("protocolType=ssl"); devices being provisioned get the plain TCP listener.
+    const ssl = (request.query as Record<string, string>).protocolType === 'ssl';
+    const credentials = { cn: clientType, host: '127.0.0.1', port: ssl ? ctx.broker.tlsPort : ctx.broker.tcpPort, psw: s.mqttPassword, un: s.mqttUser };
     (reply as { obj: { enStr: string }[] }).obj[0].enStr = aesEncryptHex(JSON.stringify(credentials), mqttInfoKey, mqttInfoIv);
     return reply;
   });

@@ -38,6 +38,8 @@ export interface AppSessionOptions {
   teardown?: boolean;
   /** More Chromium switches (for example a fake microphone). */
   chromiumArgs?: readonly string[];
+  /** The phone's touch screen, dark mode and language, as the browser context emulates them. */
+  device?: { hasTouch?: boolean; colorScheme?: 'light' | 'dark'; locale?: string };
 }
 
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
@@ -55,7 +57,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     closers.push(() => site.close());
     const chrome: RunningChromium = await startChromium(options.chromiumArgs);
     closers.push(() => chrome.close());
-    const context = await chrome.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block' });
+    const context = await chrome.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block', ...options.device });
     // Loopback only: anything else the page asks for is refused.
     await context.route('**/*', (route) => {
       const { protocol, hostname } = new URL(route.request().url());

@@ -8,6 +8,10 @@ import { failOnUnhandledRejections } from './rejection_policy';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { initializeMessages } from '@/pkg_intl/generated/intl/messages_all';
 import { resetPageTestKit } from './render_page';
+import { NavigatorController } from '@/platform/navigator/navigator';
+
+// A push of a route the table lacks is a fault in a test; in the app it is logged and left closed.
+NavigatorController.strictRoutes = true;
 
 // Tells React that act() is available, so state updates in tests are flushed as in an app.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -13,6 +13,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { NavigatorController, type NavigatorObserver, type RouteTable } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { OverlayHost, hideToast, rootOverlay } from '@/platform/ui/overlay';
+import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import { setupUser, type User } from './setup_user';
 
 export type PageWrapper = (children: ReactNode) => ReactNode;
@@ -73,4 +74,5 @@ export function resetPageTestKit(): void {
   mounted.clear();
   hideToast();
   rootOverlay.clear();
+  PromptQueue.reset();
 }

@@ -12,6 +12,7 @@ import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
 import { GetSmsAction } from '@/module_authentication/entity/get_sms_action';
 import { AuthLoginRepository } from '@/module_authentication/page/auth_login/auth_login_repository';
 import { EnterSmsCubit } from '@/module_authentication/page/enter_sms/enter_sms_cubit';
+import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
 import { loginEnabled } from '@/module_authentication/page/login/login_page';
 import { LoginState } from '@/module_authentication/page/login/login_state';
 import { RoutesModuleAuthentication } from './routes_module_authentication';
@@ -103,6 +104,17 @@ describe('code entry page', () => {
     expect(submit).toHaveBeenCalledTimes(2);
     expect((screen.getByTestId('resend') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByTestId('resend').textContent).toBe('60sResend Verification Code');
+  });
+
+  it('a checked reset code leaves the password page, which the app lacks, closed instead of throwing', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(EnterSmsCubit.prototype, 'submitCode').mockImplementation(async function (this: EnterSmsCubit) {
+      this.emit(this.state.copyWith({ statusCheckSmsCode: SubmissionStatus.success }));
+    });
+    const { view } = await open('/EnterSmsPage', { userName: '13800138000', getSmsAction: GetSmsAction.resetPwd });
+    await act(async () => fireEvent.change(screen.getByTestId('sms-code'), { target: { value: '123456' } }));
+    expect(view.navigator.routes.map((r) => r.name)).toEqual(['/', '/EnterSmsPage']);
+    expect(info.mock.calls.some((c) => String(c[0]).includes('/SetPasswordPage'))).toBe(true);
   });
 });
 

@@ -60,12 +60,15 @@ afterEach(() => {
 
 describe('carrier page model', () => {
   it('writes every key in order, with the theme colours and the mode text', async () => {
+    setRuntimeConfig({ settings: { ...defaultRuntimeConfig.settings, aliAuthAndroidSecret: 'android-secret', aliAuthIosSecret: 'ios-secret' } });
     const login = (await buildPageModel(theme, false)).toJson();
+    setRuntimeConfig({});
     const bind = (await buildPageModel(theme, true)).toJson();
     expect(Object.keys(login)).toHaveLength(50);
     expect(Object.keys(login).slice(0, 4)).toEqual(['androidSecret', 'iOSSecret', 'backGroundColor', 'statusBarLightColor']);
-    expect((login.androidSecret as string).length).toBe(312);
-    expect((login.iOSSecret as string).length).toBe(268);
+    // The SDK secrets are deployment settings, empty by default.
+    expect([login.androidSecret, login.iOSSecret]).toEqual(['android-secret', 'ios-secret']);
+    expect((await buildPageModel(theme, false)).toJson().androidSecret).toBe('');
     expect(login.backGroundColor).toMatch(/^#[0-9a-f]{8}$/);
     expect(login.anotherPhoneNumber).toBe('Login with another mobile number');
     expect(bind.anotherPhoneNumber).toBe('Bind another mobile number');

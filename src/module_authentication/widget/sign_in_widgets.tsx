@@ -20,7 +20,7 @@ export function digitsOnly(text: string, maxLength: number): string {
 
 export function PhoneField({ value, onChanged, hint, maxLength = 11, testId }: { value: string; onChanged: (text: string) => void; hint: string; maxLength?: number; testId?: string }): ReactNode {
   return (
-    <div style={{ background: 'var(--app-card, #f5f6f8)', borderRadius: 10, padding: '0 16px', marginTop: 16 }}>
+    <div style={{ background: 'var(--app-color-card)', borderRadius: 10, padding: '0 16px', marginTop: 16 }}>
       <input
         data-testid={testId}
         inputMode="numeric"

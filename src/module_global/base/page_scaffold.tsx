@@ -24,9 +24,10 @@ export function AppBar({ title, leading, actions, backgroundColor, titleStyle }:
     >
       <div style={{ width: toolbarHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}>{leading}</div>
       <div style={{ position: 'absolute', left: toolbarHeight, right: toolbarHeight, textAlign: 'center', pointerEvents: 'none', ...titleStyle.toCss() }}>
-        {title !== null ? <h1 style={{ margin: 0, font: 'inherit', pointerEvents: 'auto', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1> : null}
+        {/* Only the title's own text takes taps: a full-width box would cover the actions beside it. */}
+        {title !== null ? <h1 style={{ margin: 0, font: 'inherit', pointerEvents: 'auto', display: 'inline-block', maxWidth: '100%', verticalAlign: 'middle', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1> : null}
       </div>
-      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>{actions}</div>
+      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', flex: '0 0 auto', position: 'relative', zIndex: 1 }}>{actions}</div>
     </header>
   );
 }

@@ -152,7 +152,11 @@ describe('GlobalBloc login check', () => {
     b.stream.subscribe((s) => selected.push(s.selectedFamilyEntity.id));
     const counter = b.state.refreshRoomListCounter;
     b.add(new GlobalRefreshFamilyEvent());
-    await vi.waitFor(() => expect(b.state.refreshRoomListCounter).toBe(counter + 4));
+    // Family 102: its stored rooms and the network's; family 101 has no stored rooms of its own yet (the
+    // stored copy of 102 is not shown for it), so only the network's.
+    await vi.waitFor(() => expect(b.state.refreshRoomListCounter).toBe(counter + 3));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(b.state.refreshRoomListCounter).toBe(counter + 3);
     expect([...new Set(selected)]).toEqual([102, 101]);
     expect(b.state.selectedFamilyEntity.id).toBe(101);
     expect(b.state.roomEntities[0].name).toBe(S.current.all_device);

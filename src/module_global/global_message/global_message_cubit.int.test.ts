@@ -38,7 +38,7 @@ beforeEach(async () => {
   mqtt = new MqttManager();
   // The broker admits only the credentials that the credential call hands out.
   const { mqttUser, mqttPassword } = cloud.state.get<CommonSecrets>('commonSecrets');
-  mqtt.init('127.0.0.1', cloud.mqttTcpPort, mqttUser, mqttPassword);
+  mqtt.init('127.0.0.1', cloud.mqttTlsPort, mqttUser, mqttPassword);
   expect(await mqtt.ensureConnected()).toBe(true);
   arrived = [];
   mqtt.addObserver({ onMqttData: (_p, t) => arrived.push(t) });

@@ -9,6 +9,8 @@ export interface DocumentsDir extends DownloadTarget {
   read(path: string): Promise<Uint8Array | null>;
   /** Creates the folder when missing; true when it was created now. */
   ensureDir(path: string): Promise<boolean>;
+  /** Removes a file; nothing when it is not there. */
+  remove(path: string): Promise<void>;
 }
 
 function isNode(): boolean {
@@ -48,6 +50,9 @@ function nodeDocuments(): DocumentsDir {
     },
     async write(path, bytes) {
       await (await fs()).writeFile(full(path), bytes);
+    },
+    async remove(path) {
+      await (await fs()).rm(full(path), { force: true });
     },
   };
 }
@@ -94,6 +99,15 @@ function browserDocuments(): DocumentsDir {
       const w = await f.createWritable();
       await w.write(bytes as BlobPart);
       await w.close();
+    },
+    async remove(path) {
+      const names = parts(path);
+      const d = await dir(names.slice(0, -1), false);
+      try {
+        await d?.removeEntry(names.at(-1)!);
+      } catch {
+        // already gone
+      }
     },
   };
 }

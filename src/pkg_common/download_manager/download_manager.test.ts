@@ -74,6 +74,45 @@ describe('DownloadManager', () => {
     else expect(await call).toBeNull();
   });
 
+  it('deletes a reply other than 200, so a later read downloads again', async () => {
+    expect(await DownloadManager.instance.getFileBytes('x', `${server.url}partial.bin`)).toBeNull();
+    expect(await readdir(join(dir, 'documents/ota/x'))).toEqual([]);
+  });
+
+  describe('a checked file', () => {
+    const good = (bytes: Uint8Array) => Buffer.from(bytes).toString().startsWith('good');
+    let served: string[];
+    beforeEach(() => {
+      served = [];
+      server.handle((r, res) => {
+        const body = served.shift() ?? 'bad';
+        res.writeHead(200, { 'content-type': 'application/octet-stream' });
+        res.end(Buffer.from(`${body} ${r.url}`));
+      });
+    });
+
+    it.each([
+      ['the first download is good', ['good'], 1, 'good'],
+      ['the first fails and the second is good', ['bad', 'good'], 2, 'good'],
+      ['both fail', ['bad', 'bad'], 2, null],
+    ])('%s', async (_name, bodies, fetches, outcome) => {
+      served.push(...bodies);
+      const bytes = await DownloadManager.instance.getCheckedFileBytes('fw', `${server.url}f.bin`, good);
+      expect(bytes === null ? null : Buffer.from(bytes).toString().split(' ')[0]).toBe(outcome);
+      expect(server.requests).toHaveLength(fetches);
+      expect(await readdir(join(dir, 'documents/ota/fw'))).toEqual(outcome === null ? [] : ['f.bin']);
+    });
+
+    it('replaces a stored copy that fails with one fresh download', async () => {
+      served.push('bad');
+      await DownloadManager.instance.getFileBytes('fw', `${server.url}f.bin`);
+      served.push('good');
+      const bytes = await DownloadManager.instance.getCheckedFileBytes('fw', `${server.url}f.bin`, good);
+      expect(Buffer.from(bytes!).toString()).toBe('good /f.bin');
+      expect(server.requests).toHaveLength(2);
+    });
+  });
+
   it('keeps names from an address or a device type inside their folder', async () => {
     await DownloadManager.instance.getFileBytes('../../escape', `${server.url}..`);
     expect(await readdir(join(dir, 'documents/ota'))).toEqual(['.._.._escape']);

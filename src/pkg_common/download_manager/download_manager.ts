@@ -1,7 +1,7 @@
 // Firmware images and other files fetched once into "ota/<folder>/" of the documents folder and read
 // from there afterwards.
 import { DioManager } from '@/pkg_common/http/dio_manager';
-import { mylog } from '@/pkg_common/log/log';
+import { mylog, myloge } from '@/pkg_common/log/log';
 import { documentsDir } from './documents_dir';
 
 /** A name from an address or a device type never walks out of its folder. */
@@ -46,6 +46,25 @@ export class DownloadManager {
     return this.readFileBytes(path);
   }
 
+  /**
+   * The file when `accept` takes it. A stored copy or download that fails is deleted and fetched once more;
+   * a second failure is deleted too and gives null, so the folder never keeps a file that failed.
+   */
+  async getCheckedFileBytes(folder: string, url: string, accept: (bytes: Uint8Array) => boolean): Promise<Uint8Array | null> {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const bytes = await this.getFileBytes(folder, url);
+      if (bytes === null) return null;
+      if (accept(bytes)) return bytes;
+      myloge(`文件校验失败, 删除======${this.getFilePath(folder, url)}`);
+      await this.deleteFile(folder, url);
+    }
+    return null;
+  }
+
+  deleteFile(folder: string, url: string): Promise<void> {
+    return documentsDir().remove(this.getFilePath(folder, url));
+  }
+
   async downLoadFile(folder: string, url: string): Promise<boolean> {
     const docs = documentsDir();
     const ota = `${docs.root}/ota`;
@@ -54,6 +73,9 @@ export class DownloadManager {
     if (await docs.ensureDir(sub)) mylog(`创建子文件夹=====${sub}`);
     const path = this.getFilePath(folder, url);
     const response = await DioManager.downLoad(url, path, docs, this.cancelToken);
-    return response.status === 200 && (await docs.exists(path));
+    if (response.status === 200 && (await docs.exists(path))) return true;
+    // A reply other than 200 is not the file: it must not be found as a stored copy next time.
+    await docs.remove(path);
+    return false;
   }
 }

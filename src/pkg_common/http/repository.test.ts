@@ -6,7 +6,7 @@ import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
 import { DioManager } from './dio_manager';
-import { Repository, storedThenNetwork } from './repository';
+import { cachePath, Repository, storedThenNetwork } from './repository';
 
 let server: LocalServer;
 let dir: string;
@@ -79,6 +79,30 @@ describe('Repository cache', () => {
     await settle();
     expect(await repo.get('/yew/devices', { queryParameters: { familyId: 1 }, getCacheData: true })).toEqual({ code: '200', data: '1' });
     expect(await repo.get('/yew/devices', { queryParameters: { familyId: 2 }, getCacheData: true })).toEqual({ code: '200', data: '2' });
+  });
+
+  it('keys a cached POST read by path and body', async () => {
+    DioManager.addHeader('Authorization', 'Bearer user-a');
+    server.handle((r, res) => json(res, { code: '200', data: (JSON.parse(r.body) as { familyId: number }).familyId }));
+    const repo = new Repository();
+    await repo.post('/yew/rooms', { data: { familyId: 1 } });
+    await repo.post('/yew/rooms', { data: { familyId: 2 } });
+    await settle();
+    expect(await repo.post('/yew/rooms', { data: { familyId: 1 }, getCacheData: true })).toEqual({ code: '200', data: 1 });
+    expect(await repo.post('/yew/rooms', { data: { familyId: 2 }, getCacheData: true })).toEqual({ code: '200', data: 2 });
+    expect(await repo.post('/yew/rooms', { data: { familyId: 3 }, getCacheData: true })).toBeNull();
+  });
+
+  it.each([
+    ['members in another order', { a: 1, b: { c: 2, d: 3 } }, { b: { d: 3, c: 2 }, a: 1 }, true],
+    ['another value', { familyId: 1 }, { familyId: 2 }, false],
+    ['no body and an empty body', undefined, {}, true],
+  ])('gives bodies with %s the same key: %s', (_name, a, b, same) => {
+    expect(cachePath('/p', null, a) === cachePath('/p', null, b)).toBe(same);
+  });
+
+  it('keeps a secret in a body out of the stored key', () => {
+    expect(cachePath('/login', null, { password: 'hunter22' })).not.toContain('hunter22');
   });
 
   it('never writes password members to the cache, but returns them to the caller', async () => {

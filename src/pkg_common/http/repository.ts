@@ -22,15 +22,38 @@ function loginKey(authorization: string): string {
   return Encrypt.sha256Hex(authorization);
 }
 
+/** JSON text with every object's members in sorted order, so equal bodies give equal text. */
+function sortedJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(sortedJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const obj = value as Record<string, unknown>;
+    return `{${Object.keys(obj).sort().filter((k) => obj[k] !== undefined).map((k) => `${JSON.stringify(k)}:${sortedJson(obj[k])}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** A JSON body that a read is keyed by: not empty, and not binary or form data (uploads are not reads). */
+function jsonBody(data: unknown): boolean {
+  if (data === null || data === undefined) return false;
+  if (typeof data !== 'object') return true;
+  if (Array.isArray(data)) return true;
+  const proto = Object.getPrototypeOf(data) as unknown;
+  return (proto === Object.prototype || proto === null) && Object.keys(data).length > 0;
+}
+
 /**
- * The stored copy is keyed by the path and its query parameters, so that one family's list is never
- * shown for another; a query written into the path already is part of the path.
+ * The stored copy is keyed by the path, its sorted query parameters and its body, so that one family's
+ * list is never shown for another; a query written into the path already is part of the path. The body
+ * enters as a digest, so no secret it carries is written to the cache.
  */
-export function cachePath(path: string, queryParameters?: Query | null): string {
-  if (!queryParameters || Object.keys(queryParameters).length === 0) return path;
-  const search = new URLSearchParams();
-  for (const key of Object.keys(queryParameters).sort()) search.append(key, String(queryParameters[key]));
-  return `${path}${path.includes('?') ? '&' : '?'}${search.toString()}`;
+export function cachePath(path: string, queryParameters?: Query | null, data?: unknown): string {
+  let key = path;
+  if (queryParameters && Object.keys(queryParameters).length > 0) {
+    const search = new URLSearchParams();
+    for (const k of Object.keys(queryParameters).sort()) search.append(k, String(queryParameters[k]));
+    key = `${path}${path.includes('?') ? '&' : '?'}${search.toString()}`;
+  }
+  return jsonBody(data) ? `${key}#${Encrypt.sha256Hex(sortedJson(data))}` : key;
 }
 
 const passwordKeys = new Set(['password', 'pwd', 'psw']);
@@ -134,7 +157,7 @@ export class Repository {
     queryParameters: Query | null | undefined,
     named: { contentType?: string; getCacheData?: boolean; receiveTimeout?: number; headers?: Record<string, string> },
   ): Promise<T> {
-    const key = cachePath(path, queryParameters);
+    const key = cachePath(path, queryParameters, data);
     if (named.getCacheData) {
       const authorization = DioManager.getHeader('Authorization');
       if (!authorization) return null as T;

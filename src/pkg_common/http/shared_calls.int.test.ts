@@ -86,7 +86,7 @@ describe('credentials', () => {
     const keys = await repo.getEncryptKey();
     expect(keys.data?.rak).toBe(secrets().rak);
     const credentials = await repo.getMqttInfoDecryptEntity('yew_android');
-    expect(credentials?.toJson()).toEqual({ cn: 'yew_android', host: '127.0.0.1', port: cloud.mqttTcpPort, psw: secrets().mqttPassword, un: 'app-user' });
+    expect(credentials?.toJson()).toEqual({ cn: 'yew_android', host: '127.0.0.1', port: cloud.mqttTlsPort, psw: secrets().mqttPassword, un: 'app-user' });
     const query = cloud.requests('/yew/V2.0/device/m3c')[0].query;
     expect(Object.keys(query)).toEqual(['cnct', 'protocolType']);
     expect(query.cnct).toBe(Encrypt.aesEncryptBase16('yew_android', secrets().rak, secrets().raiv));

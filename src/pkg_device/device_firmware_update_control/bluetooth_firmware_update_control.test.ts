@@ -9,7 +9,7 @@ import { DeviceFirmwareUpdateStatus, type DeviceFirmwareUpdateModel } from '@/pk
 import { startBleAir, type BleAir } from '../../../devcloud/sim/ble_air';
 import { createM50BleFirmwareSim, type M50FirmwareSim } from '../../../devcloud/sim/m50_ble_firmware_sim';
 import { BluetoothFirmwareUpdateControl } from './bluetooth_firmware_update_control';
-import { firmwareChecksum } from './firmware_image';
+import { firmwareChecksum, md5Hex } from './firmware_image';
 
 const image = Uint8Array.from({ length: 600 }, (_, i) => (i * 13) & 0xff);
 const crcText = firmwareChecksum(image).toString(16).toUpperCase().padStart(8, '0');
@@ -60,6 +60,36 @@ describe('Bluetooth LE firmware update against the simulated mattress', () => {
     expect(seen.at(-1)).toEqual({ status: DeviceFirmwareUpdateStatus.success, progress: 100 });
   });
 
+  it('takes a file MD5 as the check: verified by the app, no check number in the start command', async () => {
+    const { reached } = start(image, md5Hex(image));
+    await reached(DeviceFirmwareUpdateStatus.restart);
+    expect(sim.received).toEqual(Array.from(image));
+  });
+
+  it.each([
+    ['a device check number', crcText],
+    ['a file MD5', md5Hex(image)],
+  ])('fetches a file that fails %s once more and goes on with the good copy', async (_name, checkNum) => {
+    const bad = image.map((b, i) => (i === 7 ? b ^ 1 : b));
+    const fetch = vi.spyOn(DownloadManager.instance, 'getFileBytes').mockResolvedValueOnce(bad).mockResolvedValueOnce(image);
+    const remove = vi.spyOn(DownloadManager.instance, 'deleteFile').mockResolvedValue();
+    control = new BluetoothFirmwareUpdateControl('A1B2C3', 'm50se4d-A', 'http://127.0.0.1/fw.bin', '1.12.3', checkNum);
+    await firstValueFrom(control.subscribeFirmwareUpdateModel().pipe(filter((m) => m.status === DeviceFirmwareUpdateStatus.restart)));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(sim.received).toEqual(Array.from(image));
+  });
+
+  it('fails without sending when the file fails its check twice, keeping neither copy', async () => {
+    const bad = image.map((b, i) => (i === 7 ? b ^ 1 : b));
+    const remove = vi.spyOn(DownloadManager.instance, 'deleteFile').mockResolvedValue();
+    const { reached } = start(bad, md5Hex(image));
+    await reached(DeviceFirmwareUpdateStatus.fail);
+    expect(DownloadManager.instance.getFileBytes).toHaveBeenCalledTimes(2);
+    expect(remove).toHaveBeenCalledTimes(2);
+    expect(sim.commands).toEqual([]);
+  });
+
   it('goes on after four refusals of a packet', async () => {
     sim.control('reject', { index: 2, times: 4 });
     const { reached } = start(image);
@@ -76,6 +106,7 @@ describe('Bluetooth LE firmware update against the simulated mattress', () => {
 
   it.each([
     ['an image that does not match the offer', image, '1A2B3C4D'],
+    ['a check text of neither form', image, '1A2B'],
     ['a missing image', null, crcText],
     ['an empty image', new Uint8Array(0), crcText],
   ])('fails at once and sends nothing for %s', async (_name, bytes, checkNum) => {

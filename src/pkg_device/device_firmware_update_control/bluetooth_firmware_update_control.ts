@@ -3,14 +3,13 @@
 //   answered by 0xDD -> 0xDE verdict -> restart, success 20 s later.
 // An image that is missing, empty or does not match the offer's check number is never sent.
 import type { Subscription } from 'rxjs';
-import { DownloadManager } from '@/pkg_common/download_manager/download_manager';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
 import { DeviceFirmwareUpdateStatus } from '@/pkg_device/data/device_firmware_update_model';
 import { AiBluetoothDeviceDataPacker, FRAME_COMMAND_OFFSET, framePayload } from '@/pkg_device/device_control/utils/ai_bluetooth_device_data_packer';
 import { DeviceFirmwareUpdateControl } from './device_firmware_update_control';
-import { convertIntToList, matchesCheckNum, packetCountOf, packetPayload, parseCheckNum, versionBytes } from './firmware_image';
+import { convertIntToList, loadFirmwareImage, packetCountOf, packetPayload, startCheckBytes, versionBytes } from './firmware_image';
 
 const STEP_TIMEOUT_MS = 30_000;
 const RESTART_WAIT_MS = 20_000;
@@ -69,29 +68,20 @@ export class BluetoothFirmwareUpdateControl extends DeviceFirmwareUpdateControl 
     this.acknowledged = 0;
     this.cancelStepTimer();
     let image: Uint8Array | null = null;
-    try {
-      image = await DownloadManager.instance.getFileBytes(this.machineInfoNo, this.keyDeviceUrl);
-    } catch (error) {
-      myloge(`固件下载失败 ${String(error)}`);
-    }
-    if (!image || image.length === 0) {
-      myloge('固件文件为空, 升级失败');
-      this.fail();
-      return;
-    }
     let start: number[];
     try {
-      if (!matchesCheckNum(image, this.keyDeviceCheckNum)) {
-        myloge('固件校验码不一致, 不发送');
+      image = await loadFirmwareImage(this.machineInfoNo, this.keyDeviceUrl, this.keyDeviceCheckNum);
+      if (!image) {
+        myloge('固件文件不可用或校验失败, 不发送');
         this.fail();
         return;
       }
       this.firmwareBytes = image;
       this.packetCount = packetCountOf(image);
-      const check = parseCheckNum(this.keyDeviceCheckNum);
-      start = [...convertIntToList(this.packetCount, { byte: 2 }), ...versionBytes(this.keyDeviceVersion), ...(check === null ? [] : convertIntToList(check))];
+      start = [...convertIntToList(this.packetCount, { byte: 2 }), ...versionBytes(this.keyDeviceVersion), ...startCheckBytes(this.keyDeviceCheckNum)];
     } catch (error) {
-      myloge(`固件升级参数错误 ${String(error)}`);
+      // A download that failed, or a version or check text the start command cannot carry.
+      myloge(`固件升级准备失败 ${String(error)}`);
       this.fail();
       return;
     }

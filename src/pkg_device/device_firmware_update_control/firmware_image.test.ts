@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertIntToList, firmwareChecksum, matchesCheckNum, packetCountOf, packetPayload, versionBytes } from './firmware_image';
+import { convertIntToList, firmwareChecksum, matchesCheckNum, md5Hex, packetCountOf, packetPayload, parseCheckNum, startCheckBytes, versionBytes } from './firmware_image';
 
 const image = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7) & 0xff);
 const sum = (bytes: number[]) => bytes.reduce((s, b) => s + b, 0) & 0xff;
@@ -37,13 +37,31 @@ describe('firmware image', () => {
     expect(convertIntToList(0x1ff, { byte: 1 })).toEqual([0xff]);
   });
 
-  it('checks an image against the offer, with CRC-32', () => {
+  const md5Of600 = md5Hex(image(600));
+
+  it.each([
+    ['an empty text', '', { kind: 'none' }, []],
+    ['8 hex digits (the device check number)', '1A2B3C4D', { kind: 'device', value: 0x1a2b3c4d }, [0x1a, 0x2b, 0x3c, 0x4d]],
+    ['32 hex digits (the file MD5)', '9E107D9D372BB6826BD81D3542A419D6', { kind: 'md5', hex: '9e107d9d372bb6826bd81d3542a419d6' }, []],
+  ])('reads %s and puts its bytes in the start command', (_name, text, check, bytes) => {
+    expect(parseCheckNum(text)).toEqual(check);
+    expect(startCheckBytes(text)).toEqual(bytes);
+  });
+
+  it.each(['zz', '1A2B3C', '0x1A2B3C4D', '9e107d9d372bb6826bd81d3542a419d'])('refuses the check text "%s"', (text) =>
+    expect(() => parseCheckNum(text)).toThrow(),
+  );
+
+  it('checks an image by CRC-32 for a device check number and by MD5 for a file MD5', () => {
     expect(firmwareChecksum(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+    expect(md5Hex(new TextEncoder().encode('The quick brown fox jumps over the lazy dog'))).toBe('9e107d9d372bb6826bd81d3542a419d6');
     const img = image(600);
-    const crc = firmwareChecksum(img).toString(16).toUpperCase();
+    const crc = firmwareChecksum(img).toString(16).toUpperCase().padStart(8, '0');
     expect(matchesCheckNum(img, crc)).toBe(true);
+    expect(matchesCheckNum(img, md5Of600)).toBe(true);
+    expect(matchesCheckNum(img, md5Of600.toUpperCase())).toBe(true);
     expect(matchesCheckNum(img, '')).toBe(true);
     expect(matchesCheckNum(img, '1A2B3C4D')).toBe(false);
-    expect(() => matchesCheckNum(img, 'zz')).toThrow();
+    expect(matchesCheckNum(img, '9e107d9d372bb6826bd81d3542a419d6')).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
 // What the two local update paths need of an image: its packets, its version bytes and its check.
+import forge from 'node-forge';
+import { DownloadManager } from '@/pkg_common/download_manager/download_manager';
 
 /** CRC-32 (IEEE 802.3) of the whole image, the value an offer's check number names in hex. */
 export function firmwareChecksum(bytes: Uint8Array): number {
@@ -10,18 +12,49 @@ export function firmwareChecksum(bytes: Uint8Array): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-/** The check number of an offer as a number; null when the offer names none. */
-export function parseCheckNum(text: string): number | null {
+/**
+ * What an offer's check text asks for. The cloud hands out two forms: 8 hex digits are the device's own
+ * check number (CRC-32 of the image, sent with the start command); 32 hex digits are the file's MD5, which
+ * only the app checks, so the start command then carries none, as for an empty text.
+ */
+export type FirmwareCheck = { kind: 'none' } | { kind: 'device'; value: number } | { kind: 'md5'; hex: string };
+
+export function parseCheckNum(text: string): FirmwareCheck {
   const clean = text.trim();
-  if (clean === '') return null;
-  if (!/^(0x)?[0-9a-fA-F]{1,8}$/.test(clean)) throw new Error(`无效的校验码: ${text}`);
-  return parseInt(clean.replace(/^0x/, ''), 16);
+  if (clean === '') return { kind: 'none' };
+  if (/^[0-9a-fA-F]{8}$/.test(clean)) return { kind: 'device', value: parseInt(clean, 16) };
+  if (/^[0-9a-fA-F]{32}$/.test(clean)) return { kind: 'md5', hex: clean.toLowerCase() };
+  throw new Error(`无效的校验码: ${text}`);
 }
 
-/** True when the image matches the offer's check number, or the offer names none. */
+export function md5Hex(bytes: Uint8Array): string {
+  const md = forge.md.md5.create();
+  for (let i = 0; i < bytes.length; i += 8192) md.update(String.fromCharCode(...bytes.subarray(i, i + 8192)));
+  return md.digest().toHex();
+}
+
+/** True when the image matches the offer's check, or the offer names none. */
 export function matchesCheckNum(image: Uint8Array, checkNum: string): boolean {
-  const expected = parseCheckNum(checkNum);
-  return expected === null || firmwareChecksum(image) === expected;
+  const check = parseCheckNum(checkNum);
+  if (check.kind === 'device') return firmwareChecksum(image) === check.value;
+  if (check.kind === 'md5') return md5Hex(image) === check.hex;
+  return true;
+}
+
+/** The check number's bytes in the start command: 4 for the device's own, none otherwise. */
+export function startCheckBytes(checkNum: string): number[] {
+  const check = parseCheckNum(checkNum);
+  return check.kind === 'device' ? convertIntToList(check.value) : [];
+}
+
+/**
+ * The image of an offer, checked. A stored or downloaded file that fails its check is deleted and fetched
+ * once more; null when it is missing, empty or fails again. A check text of neither form throws.
+ */
+export async function loadFirmwareImage(folder: string, url: string, checkNum: string): Promise<Uint8Array | null> {
+  parseCheckNum(checkNum);
+  const bytes = await DownloadManager.instance.getCheckedFileBytes(folder, url, (b) => b.length > 0 && matchesCheckNum(b, checkNum));
+  return bytes && bytes.length > 0 ? bytes : null;
 }
 
 /** "1.12.3" as [1, 12, 3]; a part that is not a decimal number is an error. */

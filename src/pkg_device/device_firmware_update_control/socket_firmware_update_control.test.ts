@@ -13,7 +13,7 @@ import { DeviceFirmwarePrepareStatus, DeviceFirmwareUpdateStatus, type DeviceFir
 import { startBleAir, type BleAir } from '../../../devcloud/sim/ble_air';
 import { createApFirmwareBleSim, type ApFirmwareBleSim } from '../../../devcloud/sim/ap_firmware_ble_sim';
 import { startTcpFirmwareDevice, type TcpFirmwareDevice, type TcpFirmwareDeviceOptions } from '../../../devcloud/sim/tcp_firmware_device_sim';
-import { firmwareChecksum } from './firmware_image';
+import { firmwareChecksum, md5Hex } from './firmware_image';
 import { SocketManager } from '@/pkg_device/socket/socket_manager';
 import { SocketFirmwareUpdateControl } from './socket_firmware_update_control';
 
@@ -62,6 +62,15 @@ describe('socket firmware update against the simulated access point', () => {
       firstValueFrom(control!.subscribeFirmwareUpdateModel().pipe(filter((m) => m.status === status)));
     return { progress, reached };
   }
+
+  it('checks the file MD5 before the transfer and sends the good copy fetched after a bad one', async () => {
+    const remove = vi.spyOn(DownloadManager.instance, 'deleteFile').mockResolvedValue();
+    const { reached } = await start('m50se4d-A', { protocol: 'selfDevelop' }, image, md5Hex(image));
+    vi.mocked(DownloadManager.instance.getFileBytes).mockResolvedValueOnce(image.map((b) => b ^ 0xff));
+    await reached(DeviceFirmwareUpdateStatus.restart);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(device!.received).toEqual(Array.from(image));
+  });
 
   it('sends self-develop packages one by one and succeeds 20 s after the device\'s finish', async () => {
     const { progress, reached } = await start('m50se4d-A', { protocol: 'selfDevelop', expectedCrc: crc });
@@ -203,8 +212,12 @@ describe('socket firmware update over Bluetooth LE against the simulated device'
     expect(startPayload()).toEqual(payload);
   });
 
-  it('m50se4d-A without a check number sends the count and version only', async () => {
-    await prepare('m50se4d-A', image, '');
+  it.each([
+    ['without a check number', ''],
+    ['with a file MD5, which the app checks itself', md5Hex(image)],
+  ])('m50se4d-A %s sends the count and version only', async (_name, checkNum) => {
+    const model = await prepare('m50se4d-A', image, checkNum);
+    expect(model.prepareStatus).toBe(DeviceFirmwarePrepareStatus.success);
     expect(startPayload()).toEqual([0x00, 0x04, 0x02, 0x01, 0x0a]);
   });
 
@@ -250,6 +263,7 @@ describe('socket firmware update over Bluetooth LE against the simulated device'
   it.each([
     ['a missing image', null, crcText],
     ['an image that does not match the offer', image, '1A2B3C4D'],
+    ['an image that does not match the file MD5', image, '9e107d9d372bb6826bd81d3542a419d6'],
   ])('fails the preparation at once and sends nothing for %s', async (_name, bytes, checkNum) => {
     const model = await prepare('m50se4d-A', bytes, checkNum);
     expect(model.prepareStatus).toBe(DeviceFirmwarePrepareStatus.failed);

@@ -5,7 +5,6 @@
 // The transfer counts as done only when every byte was acknowledged; an image that is missing, empty or
 // does not match the offer's check number is never sent.
 import type { Subscription } from 'rxjs';
-import { DownloadManager } from '@/pkg_common/download_manager/download_manager';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
@@ -15,7 +14,7 @@ import { FrameStreamReader } from '@/pkg_device/device_control/utils/frame_strea
 import type { SocketObserver } from '@/pkg_device/observer/socket_observer';
 import { SocketManager } from '@/pkg_device/socket/socket_manager';
 import { DeviceFirmwareUpdateControl } from './device_firmware_update_control';
-import { convertIntToList, matchesCheckNum, packetCountOf, packetPayload, parseCheckNum, versionBytes } from './firmware_image';
+import { convertIntToList, loadFirmwareImage, packetCountOf, packetPayload, startCheckBytes, versionBytes } from './firmware_image';
 
 export const MINIMALIST_TYPES: readonly string[] = ['redo40z2AV', 'redo40z2AVsingle', 'm50Fit'];
 const M50 = 'm50se4d-A';
@@ -72,20 +71,16 @@ export class SocketFirmwareUpdateControl extends DeviceFirmwareUpdateControl imp
     else this.startSocketFirmUpdate();
   }
 
-  /** The image when it is present, not empty and matches the offer; null otherwise. */
+  /** The image when it is present, not empty and matches the offer (fetched again once if not); null otherwise. */
   private async loadFile(): Promise<Uint8Array | null> {
-    let bytes: Uint8Array | null = null;
     try {
-      bytes = await DownloadManager.instance.getFileBytes(this.machineInfoNo, this.url);
-      if (bytes && bytes.length > 0 && !matchesCheckNum(bytes, this.checkNum)) {
-        myloge('固件校验码不一致, 不发送');
-        return null;
-      }
+      const bytes = await loadFirmwareImage(this.machineInfoNo, this.url, this.checkNum);
+      if (!bytes) myloge('固件文件不可用或校验失败, 不发送');
+      return bytes;
     } catch (error) {
       myloge(`固件文件不可用 ${String(error)}`);
       return null;
     }
-    return bytes && bytes.length > 0 ? bytes : null;
   }
 
   private async startPrepareUpdate(): Promise<void> {
@@ -100,8 +95,7 @@ export class SocketFirmwareUpdateControl extends DeviceFirmwareUpdateControl imp
       if (this.machineInfoNo === M50) {
         this.fileBytes = file;
         this.packageCount = packetCountOf(file);
-        const check = parseCheckNum(this.checkNum);
-        data = [...convertIntToList(this.packageCount, { byte: 2 }), ...versionBytes(this.version), ...(check === null ? [] : convertIntToList(check))];
+        data = [...convertIntToList(this.packageCount, { byte: 2 }), ...versionBytes(this.version), ...startCheckBytes(this.checkNum)];
       } else {
         data = versionBytes(this.version);
       }

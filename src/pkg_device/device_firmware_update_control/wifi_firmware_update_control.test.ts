@@ -1,5 +1,6 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultRuntimeConfig, setRuntimeConfig } from '@/platform/config/runtime_config';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { MqttTopicEntity } from '@/pkg_device/data/mqtt_topic_entity';
 import { DeviceFirmwareUpdateStatus } from '@/pkg_device/data/device_firmware_update_model';
@@ -18,13 +19,15 @@ describe('cloud firmware update over the broker', () => {
 
   beforeAll(async () => {
     broker = await startBroker();
+    setRuntimeConfig({ settings: { ...defaultRuntimeConfig.settings, mqttTrustedCa: broker.caPem } });
     const mqtt = MqttManager.getInstance();
-    mqtt.init('127.0.0.1', broker.tcpPort, 'dev01', 'secret');
+    mqtt.init('127.0.0.1', broker.tlsPort, 'dev01', 'secret');
     expect(await mqtt.ensureConnected()).toBe(true);
   });
   afterAll(async () => {
     MqttManager.getInstance().disconnect();
     await broker.close();
+    setRuntimeConfig({});
   });
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
   afterEach(() => {

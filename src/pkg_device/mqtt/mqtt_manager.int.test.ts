@@ -1,10 +1,12 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { makeDevCa, sharedDevCa } from '../../../devcloud/dev_ca';
 import { startBroker, type BrokerHandle } from '../../../devcloud/mqtt_broker';
+import { defaultRuntimeConfig, setRuntimeConfig } from '@/platform/config/runtime_config';
 import { createMqttTransport } from '@/platform/mqtt/mqtt_transport';
 import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
 import { MqttManager } from './mqtt_manager';
@@ -43,12 +45,12 @@ function portOpen(port: number): Promise<boolean> {
 
 async function devCloudBroker(): Promise<TestBroker> {
   let handle: BrokerHandle = await startBroker();
-  const port = handle.tcpPort;
+  const port = handle.tlsPort;
   return {
     port,
     stop: () => handle.close(),
     async start() {
-      handle = await startBroker({ tcpPort: port });
+      handle = await startBroker({ tlsPort: port });
     },
     close: () => handle.close(),
   };
@@ -67,7 +69,16 @@ async function mosquittoBroker(): Promise<TestBroker> {
   const dir = mkdtempSync(join(tmpdir(), 'mosquitto-'));
   const port = await freePort();
   const conf = join(dir, 'mosquitto.conf');
-  writeFileSync(conf, `listener ${port} 127.0.0.1\nallow_anonymous true\npersistence false\nlog_dest none\n`);
+  // TLS with a certificate of the dev cloud's CA, which the app trusts through its setting. Run as root,
+  // mosquitto reads its files as its own user, so the folder and files must be readable to it.
+  const { certPem, keyPem } = sharedDevCa().serverCert();
+  chmodSync(dir, 0o755);
+  writeFileSync(join(dir, 'server.crt'), certPem, { mode: 0o644 });
+  writeFileSync(join(dir, 'server.key'), keyPem, { mode: 0o644 });
+  writeFileSync(
+    conf,
+    `listener ${port} 127.0.0.1\ncertfile ${join(dir, 'server.crt')}\nkeyfile ${join(dir, 'server.key')}\nallow_anonymous true\npersistence false\nlog_dest none\n`,
+  );
   let child: ChildProcess | null = null;
   const broker: TestBroker = {
     port,
@@ -120,7 +131,7 @@ class Recorder implements MqttObserver {
 }
 
 async function publish(port: number, topic: string, text: string): Promise<void> {
-  const sender = createMqttTransport({ host: '127.0.0.1', port, clientId: `sender_${Date.now()}` });
+  const sender = createMqttTransport({ host: '127.0.0.1', port, trustedCa: sharedDevCa().caPem, clientId: `sender_${Date.now()}` });
   await sender.connect();
   await sender.publish(topic, text, 1);
   await sender.end();
@@ -134,8 +145,12 @@ describe.each([
   const managers: MqttManager[] = [];
 
   beforeAll(async () => {
+    setRuntimeConfig({ settings: { ...defaultRuntimeConfig.settings, mqttTrustedCa: sharedDevCa().caPem } });
     broker = await makeBroker();
-    return () => broker.close();
+    return async () => {
+      await broker.close();
+      setRuntimeConfig({});
+    };
   });
 
   afterEach(() => {
@@ -248,5 +263,25 @@ describe('MqttManager without a broker', () => {
 
   it('is one instance per process', () => {
     expect(MqttManager.getInstance()).toBe(MqttManager.getInstance());
+  });
+});
+
+describe('MqttManager over TLS', () => {
+  it('refuses a broker whose certificate comes from a CA it does not trust, and logs why', async () => {
+    const handle = await startBroker();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setRuntimeConfig({ settings: { ...defaultRuntimeConfig.settings, mqttTrustedCa: makeDevCa('Another CA').caPem } });
+    const m = new MqttManager();
+    try {
+      m.init('127.0.0.1', handle.tlsPort, 'u', 'p');
+      expect(await m.ensureConnected()).toBe(false);
+      expect(errors.mock.calls.map((c) => String(c[0])).some((l) => /^MQTT连接失败 .*(self[- ]signed|unable to verify|certificate)/is.test(l))).toBe(true);
+      expect(handle.broker.connectedClients).toBe(0);
+    } finally {
+      m.disconnect();
+      setRuntimeConfig({});
+      errors.mockRestore();
+      await handle.close();
+    }
   });
 });

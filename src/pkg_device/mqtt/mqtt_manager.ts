@@ -2,6 +2,7 @@ import { platformLog, platformLogError } from '@/platform/log/platform_log';
 import { Observer } from '@/pkg_device/observer/observer';
 import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
 import type { Subscription } from 'rxjs';
+import { runtimeConfig } from '@/platform/config/runtime_config';
 import { createMqttTransport, type MqttTransport } from '@/platform/mqtt/mqtt_transport';
 
 // The one MQTT connection of the process. It only receives: device topics and the user's own topic
@@ -58,6 +59,7 @@ export class MqttManager extends Observer<MqttObserver> {
       host,
       port,
       url: webSocketUrl,
+      trustedCa: String(runtimeConfig().settings.mqttTrustedCa ?? '') || undefined,
       clientId: this.clientId,
       username: userName,
       password,
@@ -163,6 +165,8 @@ export class MqttManager extends Observer<MqttObserver> {
         if (client === this.client && client.connected) this.onConnected();
       }
     } catch (error) {
+      // A refused certificate or password says why here.
+      platformLogError('MQTT连接失败', error);
       this.notifyObservers((o) => o.onConnectFail?.(error));
       this.startReconnect();
     }

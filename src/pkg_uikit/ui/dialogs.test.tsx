@@ -253,23 +253,45 @@ describe('GlobalDialog', () => {
     expect(shown()).toBe(1);
   });
 
-  it('queues requests while one waits, and shows each once the one before is dismissed', async () => {
+  it('shows a second request of the same frame once the first is dismissed', async () => {
     vi.useRealTimers();
     await renderInNavigator(<div>page</div>);
     vi.useFakeTimers();
     const confirmed: string[] = [];
-    for (const name of ['first', 'second', 'third']) GlobalDialog.showDialog('OK', name, () => confirmed.push(name), name);
+    for (const name of ['first', 'second']) GlobalDialog.showDialog('OK', name, () => confirmed.push(name), name);
     frame();
     expect(shown()).toBe(1);
-    for (const name of ['first', 'second', 'third']) {
+    for (const name of ['first', 'second']) {
+      expect(screen.getByTestId('global-dialog-title').textContent).toBe(name);
+      fireEvent.click(screen.getByTestId('dialog-positive'));
+      frame();
       act(() => vi.advanceTimersByTime(1000));
       frame();
-      const ok = screen.getByTestId('dialog-positive');
-      expect(screen.getByTestId('global-dialog-title').textContent).toBe(name);
-      fireEvent.click(ok);
-      frame();
     }
-    expect(confirmed).toEqual(['first', 'second', 'third']);
+    expect(confirmed).toEqual(['first', 'second']);
+    expect(shown()).toBe(0);
+  });
+
+  it('drops a request made while another one waits for its retry', async () => {
+    vi.useRealTimers();
+    await renderInNavigator(<div>page</div>);
+    vi.useFakeTimers();
+    const titles: string[] = [];
+    const show = (title: string) => GlobalDialog.show(new UIDialogWidget({ title, confirmText: 'OK', onConfirm: () => GlobalDialog.dismiss() }));
+    show('shown');
+    frame();
+    show('waiting');
+    expect(GlobalDialog.isInitializing).toBe(true);
+    show('dropped');
+    for (let i = 0; i < 3; i++) {
+      titles.push(screen.getByTestId('global-dialog-title').textContent ?? '');
+      fireEvent.click(screen.getByTestId('dialog-positive'));
+      frame();
+      act(() => vi.advanceTimersByTime(1000));
+      frame();
+      if (shown() === 0) break;
+    }
+    expect(titles).toEqual(['shown', 'waiting']);
     act(() => vi.advanceTimersByTime(6000));
     expect(shown()).toBe(0);
   });

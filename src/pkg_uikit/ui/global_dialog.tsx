@@ -52,11 +52,6 @@ export function UIDialogWidgetView({ widget }: { widget: UIDialogWidget }): Reac
   );
 }
 
-interface Request {
-  dialog: UIDialogWidget;
-  barrierDismissible: boolean;
-}
-
 /** One dialog above everything, without a page: an entry of the root overlay, retried until it can show. */
 export class GlobalDialog {
   /** The root navigator's key: the app's root navigator view registers itself here. */
@@ -69,8 +64,6 @@ export class GlobalDialog {
   static isShowing = false;
   static isInitializing = false;
   static currentEntry: OverlayEntry | null = null;
-  /** Requests that came while a retry was pending; served one by one instead of being dropped. */
-  static readonly #queue: Request[] = [];
   static overlay: OverlayManager = rootOverlay;
 
   static get _isNavigatorAvailable(): boolean {
@@ -92,9 +85,8 @@ export class GlobalDialog {
       afterNextFrame(() => GlobalDialog.#insert(dialog, barrierDismissible));
     } else if (!GlobalDialog.isInitializing) {
       GlobalDialog._tryInitializeAndShow(barrierDismissible, dialog);
-    } else {
-      GlobalDialog.#queue.push({ dialog, barrierDismissible });
     }
+    // Otherwise a retry for another request is pending: this one is dropped, one dialog at a time.
   }
 
   static #insert(dialog: UIDialogWidget, barrierDismissible: boolean): void {
@@ -124,7 +116,6 @@ export class GlobalDialog {
     if (retryCount >= 10) {
       mylog('Max retries (10) reached. Could not show dialog.');
       GlobalDialog.isInitializing = false;
-      GlobalDialog.#next();
       return;
     }
     GlobalDialog.isInitializing = true;
@@ -132,14 +123,7 @@ export class GlobalDialog {
       GlobalDialog.isInitializing = false;
       if (GlobalDialog._canShow) GlobalDialog.show(dialog, { barrierDismissible });
       else GlobalDialog._tryInitializeAndShow(barrierDismissible, dialog, retryCount + 1);
-      GlobalDialog.#next();
     }, (retryCount + 1) * 100);
-  }
-
-  static #next(): void {
-    if (GlobalDialog.isInitializing) return;
-    const next = GlobalDialog.#queue.shift();
-    if (next) GlobalDialog.show(next.dialog, { barrierDismissible: next.barrierDismissible });
   }
 
   static dismiss(): void {
@@ -178,6 +162,5 @@ export class GlobalDialog {
     GlobalDialog.currentEntry = null;
     GlobalDialog.isShowing = false;
     GlobalDialog.isInitializing = false;
-    GlobalDialog.#queue.length = 0;
   }
 }

@@ -21,6 +21,8 @@ export interface UIBottomNavigationBarProps {
   selectedFontSize?: number;
   unselectedFontSize?: number;
   showUnselectedLabels?: boolean;
+  /** Test ids of the tiles, by index (as the tab bar's `tabTestId`). */
+  tileTestId?: (index: number) => string;
 }
 
 /** Vertical padding of a tile: half the selected label size, nudged when the icon sizes differ. */
@@ -44,6 +46,7 @@ interface TileProps {
   unselectedColor: number;
   backgroundColor: number;
   showUnselectedLabels: boolean;
+  testId?: string;
   onTap: () => void;
 }
 
@@ -60,6 +63,7 @@ function BottomNavigationTile(p: TileProps): ReactNode {
     <button
       type="button"
       data-tile={p.index}
+      data-testid={p.testId}
       aria-pressed={p.selected}
       aria-label={p.item.label}
       aria-description={`Tab ${p.index + 1} of ${p.count}`}
@@ -89,7 +93,7 @@ function BottomNavigationTile(p: TileProps): ReactNode {
 
 /** The home page's fixed tab bar: equal tiles with an icon over a label; the page owns the selection. */
 export function UIBottomNavigationBar({
-  items, onTap, currentIndex = 0, backgroundColor, iconSize = 24, selectedFontSize = 14, unselectedFontSize = 12, showUnselectedLabels = true,
+  items, onTap, currentIndex = 0, backgroundColor, iconSize = 24, selectedFontSize = 14, unselectedFontSize = 12, showUnselectedLabels = true, tileTestId,
 }: UIBottomNavigationBarProps): ReactNode {
   const theme = useThemeData();
   const bottomInset = useMediaQuery().padding.bottom;
@@ -119,6 +123,7 @@ export function UIBottomNavigationBar({
           unselectedColor={nav.unselectedItemColor}
           backgroundColor={fill}
           showUnselectedLabels={showUnselectedLabels}
+          testId={tileTestId?.(i)}
           onTap={() => onTap?.(i)}
         />
       ))}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController, overScrollOffset } from './refresh_controller';
-import { UiPullToRefresh } from './ui_pull_to_refresh';
+import { scrollerTouchAction, UiPullToRefresh } from './ui_pull_to_refresh';
 import { renderThemed } from './uikit_test_kit';
 
 beforeEach(() => vi.useFakeTimers());
@@ -71,5 +71,16 @@ describe('UiPullToRefresh', () => {
     expect(overScrollOffset(0, 130)).toBe(0);
     expect(overScrollOffset(10_000, 130)).toBeLessThanOrEqual(130);
     expect(overScrollOffset(60, 130)).toBeLessThan(60);
+  });
+});
+
+describe('the list touch action', () => {
+  it.each([
+    ['at the top with a refresh control', true, false, 'pan-x pan-down'],
+    ['at the bottom with a load control', false, true, 'pan-x pan-up'],
+    ['a list shorter than its box, with both', true, true, 'pan-x'],
+    ['in the middle', false, false, 'pan-x pan-y'],
+  ])('%s: %s, %s gives "%s"', (_name, top, bottom, action) => {
+    expect(scrollerTouchAction(top, bottom)).toBe(action);
   });
 });

@@ -54,6 +54,17 @@ export interface UiPullToRefreshProps {
 }
 
 /** Pull down to refresh and up to load more, with the app's texts and colours. */
+/**
+ * The scroller's touch action: at the top a downward drag is left to the refresh control ("pan-down" lets
+ * the browser scroll only towards later content), at the bottom an upward one to the load control.
+ */
+export function scrollerTouchAction(pullDownHere: boolean, pullUpHere: boolean): string {
+  if (pullDownHere && pullUpHere) return 'pan-x';
+  if (pullDownHere) return 'pan-x pan-down';
+  if (pullUpHere) return 'pan-x pan-up';
+  return 'pan-x pan-y';
+}
+
 export function UiPullToRefresh({ controller, child, children, onRefresh, onLoading }: UiPullToRefreshProps): ReactNode {
   const s = useS();
   const header = useStatus<RefreshHeaderStatus>(controller.headerChanges, () => controller.headerStatus);
@@ -77,6 +88,15 @@ export function UiPullToRefresh({ controller, child, children, onRefresh, onLoad
     const el = scroller.current;
     return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   };
+  // A touch that the browser may pan is cancelled (pointercancel) before it becomes a pull. At an edge the
+  // list lets the browser pan only away from it, so a drag over the edge stays ours; the browser reads
+  // this when the touch begins, so it follows every scroll and render.
+  const syncTouchAction = () => {
+    const el = scroller.current;
+    if (!el) return;
+    el.style.touchAction = scrollerTouchAction(!!onRefresh && atTop(), !!onLoading && atBottom());
+  };
+  useEffect(syncTouchAction);
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     pull.current = { id: e.pointerId, y: e.clientY, from: null };
   };
@@ -104,6 +124,7 @@ export function UiPullToRefresh({ controller, child, children, onRefresh, onLoad
     if (!p || p.id !== e.pointerId) return;
     pull.current = null;
     setOffset(0);
+    syncTouchAction();
     if (p.from === 'top' && controller.headerStatus === 'canRefresh') {
       controller.setHeader('refreshing');
       latest.current.onRefresh?.();
@@ -141,7 +162,7 @@ export function UiPullToRefresh({ controller, child, children, onRefresh, onLoad
       onPointerCancel={up}
       style={{ position: 'relative', height: '100%', overflow: 'hidden', touchAction: 'pan-x' }}
     >
-      <div ref={scroller} style={{ height: '100%', overflow: 'auto', transform: offset < 0 ? `translateY(${offset}px)` : undefined, transition: pull.current ? undefined : 'transform 200ms ease-out' }}>
+      <div ref={scroller} onScroll={syncTouchAction} style={{ height: '100%', overflow: 'auto', transform: offset < 0 ? `translateY(${offset}px)` : undefined, transition: pull.current ? undefined : 'transform 200ms ease-out' }}>
         {onRefresh ? <div data-testid="refresh-header" style={{ height: headerShown, overflow: 'hidden', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', transition: pull.current ? undefined : 'height 200ms ease-out' }}>{headerView}</div> : null}
         {child ?? children}
         {onLoading ? <div data-testid="load-footer">{footerView}</div> : null}

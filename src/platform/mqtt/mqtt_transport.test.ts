@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeDevCa } from '../../../devcloud/dev_ca';
 import { startBroker, type BrokerHandle } from '../../../devcloud/mqtt_broker';
 import { createMqttTransport, type MqttTransport, type MqttTransportOptions } from '@/platform/mqtt/mqtt_transport';
 
@@ -7,9 +8,11 @@ describe('mqtt transport', () => {
   let broker: BrokerHandle;
   let connects: { protocolId?: string; protocolVersion?: number; keepalive?: number; clean?: boolean; clientId?: string }[];
   const transports: MqttTransport[] = [];
+  let brokerLog: string[];
 
   beforeEach(async () => {
-    broker = await startBroker({ authenticate: (u, p) => u === 'user' && p === 'pw' });
+    brokerLog = [];
+    broker = await startBroker({ authenticate: (u, p) => u === 'user' && p === 'pw', log: (line) => brokerLog.push(line) });
     connects = [];
     const broker_ = broker.broker as unknown as { preConnect: (c: unknown, packet: never, done: (e: null, ok: boolean) => void) => void };
     broker_.preConnect = (_client, packet, done) => {
@@ -29,7 +32,7 @@ describe('mqtt transport', () => {
   }
 
   it.each([
-    ['TCP', () => ({ host: '127.0.0.1', port: broker.tcpPort })],
+    ['TLS over TCP', () => ({ host: '127.0.0.1', port: broker.tlsPort, trustedCa: broker.caPem })],
     ['WebSocket', () => ({ url: broker.wsUrl })],
   ])('over %s: speaks MQTT 3.1, subscribes with QoS 1 and receives and publishes', async (_name, where) => {
     const t = make({ ...where(), keepAliveSeconds: 20, cleanSession: true });
@@ -56,7 +59,7 @@ describe('mqtt transport', () => {
   });
 
   it.each([
-    ['wrong credentials', () => ({ host: '127.0.0.1', port: broker.tcpPort, password: 'nope' })],
+    ['wrong credentials', () => ({ host: '127.0.0.1', port: broker.tlsPort, trustedCa: broker.caPem, password: 'nope' })],
     ['no broker listening', () => ({ host: '127.0.0.1', port: 1 })],
   ])('connect rejects on %s', async (_name, where) => {
     const t = make(where());
@@ -64,8 +67,19 @@ describe('mqtt transport', () => {
     expect(t.connected).toBe(false);
   });
 
+  it.each([
+    ['a certificate from another CA', () => makeDevCa('Another CA').caPem, /self[- ]signed|unable to verify|certificate/i],
+    ['only the platform roots', () => undefined, /self[- ]signed|unable to verify|certificate/i],
+  ])('refuses the broker when it trusts %s, and the broker logs why', async (_name, trusted, reason) => {
+    const t = make({ host: '127.0.0.1', port: broker.tlsPort, trustedCa: trusted() });
+    await expect(t.connect()).rejects.toThrow(reason);
+    expect(t.connected).toBe(false);
+    expect(connects).toEqual([]);
+    await vi.waitFor(() => expect(brokerLog.some((l) => l.startsWith('MQTT TLS client refused:'))).toBe(true));
+  });
+
   it('reports a connection the broker drops, and does not reconnect by itself', async () => {
-    const t = make({ host: '127.0.0.1', port: broker.tcpPort });
+    const t = make({ host: '127.0.0.1', port: broker.tlsPort, trustedCa: broker.caPem });
     await t.connect();
     const closed = firstValueFrom(t.closed);
     for (const client of Object.values((broker.broker as unknown as { clients: Record<string, { close(): void }> }).clients)) client.close();
@@ -76,7 +90,7 @@ describe('mqtt transport', () => {
   });
 
   it('refuses to subscribe or publish while not connected', async () => {
-    const t = make({ host: '127.0.0.1', port: broker.tcpPort });
+    const t = make({ host: '127.0.0.1', port: broker.tlsPort, trustedCa: broker.caPem });
     await expect(t.subscribe('a')).rejects.toThrow(/not connected/);
     await expect(t.publish('a', 'x')).rejects.toThrow(/not connected/);
   });
@@ -87,7 +101,7 @@ describe('ending while connecting', () => {
     const broker = await startBroker();
     try {
       for (const delay of [0, 2, 5]) {
-        const t = createMqttTransport({ host: '127.0.0.1', port: broker.tcpPort, clientId: `early-end-${delay}`, keepAliveSeconds: 20, cleanSession: true });
+        const t = createMqttTransport({ host: '127.0.0.1', port: broker.tlsPort, trustedCa: broker.caPem, clientId: `early-end-${delay}`, keepAliveSeconds: 20, cleanSession: true });
         const connecting = t.connect().then(() => 'open', () => 'refused');
         await new Promise((r) => setTimeout(r, delay));
         await t.end();

@@ -1,6 +1,7 @@
 // MQTT 3.1 transport over mqtt.js 5: protocol id "MQIsdp", level 3, QoS 1 by default, the library's own
 // reconnection off (the app's manager reconnects), clean session and keep-alive as given.
-// TCP (host, port) in Node; WebSocket (url) anywhere, the only way in a browser.
+// TLS over TCP (host, port) in Node, the server certificate verified against the platform's trusted roots
+// plus the CA of `trustedCa` when one is given; WebSocket (url) anywhere, the only way in a browser.
 //
 //   createMqttTransport(options) -> MqttTransport   (does not connect)
 //   connect()          opens a fresh connection (ending an earlier one); rejects when it cannot be opened
@@ -14,9 +15,11 @@ import type { IClientOptions, MqttClient } from 'mqtt';
 import { Subject, type Observable } from 'rxjs';
 
 export interface MqttTransportOptions {
-  /** TCP broker (Node only). */
+  /** TLS broker over TCP (Node only). */
   host?: string;
   port?: number;
+  /** A PEM CA certificate trusted besides the platform's roots (the dev cloud's own CA). */
+  trustedCa?: string;
   /** WebSocket broker address, e.g. "ws://127.0.0.1:1883/mqtt". */
   url?: string;
   clientId: string;
@@ -50,7 +53,14 @@ function brokerUrl(options: MqttTransportOptions): string {
   if (!options.host || !options.port) throw new Error('MQTT needs a WebSocket url or a TCP host and port');
   const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
   if (inBrowser) throw new Error('MQTT over TCP is not available in the browser; give a WebSocket url');
-  return `mqtt://${options.host}:${options.port}`;
+  return `mqtts://${options.host}:${options.port}`;
+}
+
+/** Certificate checks for a TLS connection: always verified, never `rejectUnauthorized: false`. */
+async function tlsSettings(options: MqttTransportOptions): Promise<Partial<IClientOptions>> {
+  if (!options.trustedCa) return { rejectUnauthorized: true };
+  const { rootCertificates } = (await import(/* @vite-ignore */ 'node:tls')) as typeof import('node:tls');
+  return { rejectUnauthorized: true, ca: [...rootCertificates, options.trustedCa] };
 }
 
 let mqttModule: Promise<typeof import('mqtt')> | null = null;
@@ -106,6 +116,7 @@ export function createMqttTransport(options: MqttTransportOptions): MqttTranspor
         keepalive: options.keepAliveSeconds ?? 60,
         reconnectPeriod: 0,
         connectTimeout: options.connectTimeoutMs ?? 30_000,
+        ...(url.startsWith('mqtts:') ? await tlsSettings(options) : {}),
       };
       // The client library is loaded with the first connection, not with the app.
       const { connect } = await loadMqtt();

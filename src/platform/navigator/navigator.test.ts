@@ -76,10 +76,29 @@ describe('stack operations', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
-  it('throws at once for an unknown route name', () => {
+  it('throws at once for an unknown route name in tests', () => {
     const nav = make();
     expect(() => nav.pushNamed('/missing')).toThrow('no route named "/missing"');
     expect(() => new NavigatorController({ routes, initialRoute: '/missing' })).toThrow();
+  });
+
+  it.each([
+    ['pushNamed', (nav: NavigatorController) => nav.pushNamed('/missing')],
+    ['pushReplacementNamed', (nav: NavigatorController) => nav.pushReplacementNamed('/missing')],
+    ['pushNamedAndRemoveUntil', (nav: NavigatorController) => nav.pushNamedAndRemoveUntil('/missing', () => false)],
+  ])('in a user flow, %s of an unknown name is logged and left closed', async (_name, push) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    NavigatorController.strictRoutes = false;
+    try {
+      const nav = make();
+      void nav.pushNamed('/a');
+      await expect(push(nav)).resolves.toBeUndefined();
+      expect(names(nav)).toEqual(['/', '/a']);
+      expect(errors.mock.calls.some((c) => String(c[0]).includes('no route named "/missing"'))).toBe(true);
+    } finally {
+      NavigatorController.strictRoutes = true;
+      errors.mockRestore();
+    }
   });
 
   it('never pops the first route', () => {

@@ -3,7 +3,8 @@
  *
  * - `new NavigatorController({ routes, initialRoute, initialArguments, observers })`; `routes` maps names
  *   to lazy loaders (`() => import('./x_page').then((m) => m.XPage)`, or a module with a default export).
- *   An unknown name throws at once.
+ *   An unknown name pushed in a user's flow is logged and left closed (the push resolves with `undefined`);
+ *   with `NavigatorController.strictRoutes` (the tests) it throws at once, as does an unknown initial route.
  * - `pushNamed(name, { arguments })` resolves with the value given to `pop(result)`; a route removed in any
  *   other way (`popUntil`, `pushReplacementNamed`, `pushNamedAndRemoveUntil`, `removeRoute`) resolves with
  *   `undefined`. `push(page)` pushes an unnamed page (an element or a component); `pushPopup(content,
@@ -131,7 +132,11 @@ export class NavigatorController {
 
   // ---- pushing ------------------------------------------------------------------------------------------
 
+  /** Tests set this: a push of an unknown name then throws instead of being logged and left closed. */
+  static strictRoutes = false;
+
   pushNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    if (!this.#knows(name)) return Promise.resolve(undefined);
     return this.#push(this.#namedRoute(name, options.arguments)) as Promise<T | undefined>;
   }
 
@@ -154,6 +159,7 @@ export class NavigatorController {
 
   /** Replaces the top route; the old one resolves with `undefined`. */
   pushReplacementNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    if (!this.#knows(name)) return Promise.resolve(undefined);
     const route = this.#namedRoute(name, options.arguments);
     const old = this.#routes.pop() as Route;
     this.#adopt(route);
@@ -166,6 +172,7 @@ export class NavigatorController {
 
   /** Pushes `name`, then removes the routes below it until `predicate` holds (all of them when it never does). */
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: (route: Route) => boolean, options: PushOptions = {}): Promise<T | undefined> {
+    if (!this.#knows(name)) return Promise.resolve(undefined);
     const route = this.#namedRoute(name, options.arguments);
     const result = this.#push(route);
     while (this.#routes.length > 1) {
@@ -259,6 +266,14 @@ export class NavigatorController {
   }
 
   // ---- internals ----------------------------------------------------------------------------------------
+
+  /** False for a name with no page: logged, and nothing changes on the stack (strict: throws). */
+  #knows(name: string): boolean {
+    if (this.hasRoute(name)) return true;
+    if (NavigatorController.strictRoutes) this.#loader(name);
+    platformLogError(`Navigator: no route named "${name}" in the route table; left closed`);
+    return false;
+  }
 
   #loader(name: string): RouteLoader {
     if (!this.hasRoute(name)) throw new Error(`Navigator: no route named "${name}" in the route table`);

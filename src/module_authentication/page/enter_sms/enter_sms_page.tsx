@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -30,7 +31,13 @@ export function enterSmsArgumentsOf(args: unknown): EnterSmsArguments {
 function PinCodeField({ cubit }: { cubit: EnterSmsCubit }): ReactNode {
   const code = useBlocSelector(cubit, (s) => s.smsCode);
   const input = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
   const cells = Array.from({ length: smsCodeLength }, (_v, i) => code[i] ?? '');
+  // The code is typed at once: the field takes the focus when the page opens, and only a focused field
+  // marks the cell the next digit goes to.
+  useEffect(() => {
+    input.current?.focus({ preventScroll: true });
+  }, []);
   return (
     <div style={{ position: 'relative', marginTop: 24 }} onClick={() => input.current?.focus()}>
       <input
@@ -42,14 +49,16 @@ function PinCodeField({ cubit }: { cubit: EnterSmsCubit }): ReactNode {
         aria-label={S.current.pls_enter_sms}
         value={code}
         onChange={(e) => cubit.smsCodeChange(digitsOnly(e.target.value, smsCodeLength))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 'none' }}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', pointerEvents: 'none' }}>
         {cells.map((digit, i) => (
           <div key={i} data-testid="sms-cell" style={{
-            width: 46, height: 52, borderRadius: 8, background: 'var(--app-card, #f5f6f8)', display: 'flex',
-            alignItems: 'center', justifyContent: 'center', fontSize: 22, fontWeight: 600,
-            border: i === code.length ? '1px solid #4990ff' : '1px solid transparent',
+            width: 46, height: 52, borderRadius: 8, background: 'var(--app-color-card)', display: 'flex', boxSizing: 'border-box',
+            alignItems: 'center', justifyContent: 'center', fontSize: 22, fontWeight: 600, color: 'var(--app-color-text-primary)',
+            border: focused && i === code.length ? `1.5px solid ${argb(0xff4990ff)}` : '1px solid var(--app-color-divider)',
           }}>{digit}</div>
         ))}
       </div>
@@ -91,7 +100,7 @@ export class EnterSmsPageState extends BaseCubitPageState<EnterSmsCubit, EnterSm
       this.bloc.resetToastMessage();
     }
     if (previous.statusCheckSmsCode !== state.statusCheckSmsCode && state.statusCheckSmsCode === SubmissionStatus.success) {
-      void this.pushNamed('/SetPasswordPage', { arguments: { username: state.username, smsCode: state.smsCode, popUnit: '/LoginPage' } });
+      void this.pushNamedIfPresent('/SetPasswordPage', { arguments: { username: state.username, smsCode: state.smsCode, popUnit: '/LoginPage' } });
     }
     if (previous.smsCode !== state.smsCode && state.smsCode.length === smsCodeLength) void this.bloc.submitCode();
     if (previous.statusEnterSms !== state.statusEnterSms) {

@@ -33,7 +33,7 @@ function userNameOf(args: unknown): string {
 function PasswordField({ cubit }: { cubit: LoginCubit }): ReactNode {
   const password = useBlocSelector(cubit, (s) => s.password);
   return (
-    <div style={{ background: 'var(--app-card, #f5f6f8)', borderRadius: 10, padding: '0 16px', marginTop: 16 }}>
+    <div style={{ background: 'var(--app-color-card)', borderRadius: 10, padding: '0 16px', marginTop: 16 }}>
       <input
         data-testid="password"
         type="password"

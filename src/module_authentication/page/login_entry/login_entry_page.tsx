@@ -183,8 +183,8 @@ export class LoginEntryPageState extends BaseCubitPageState<LoginEntryCubit, Log
         <div style={{ height: 32 }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: 50 }}>
           <button type="button" aria-label={S.current.local_number_one_click_login} data-testid="one-click" onClick={() => this.bloc.oneClickLogin(theme)}
-            style={{ width: 56, height: 56, padding: 0, border: 'none', borderRadius: 28, background: 'var(--app-card, #f5f6f8)', cursor: 'pointer' }}>
-            <img src={assetUrl(this.assets.icPhone) ?? undefined} width={56} height={56} alt="" />
+            style={{ width: 56, height: 56, padding: 0, border: 'none', borderRadius: 28, background: 'var(--app-color-card)', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <img src={assetUrl(this.assets.icPhone) ?? undefined} width={28} height={28} alt="" />
           </button>
           {/* Laid out, never shown: Apple sign-in is only begun. */}
           <div hidden data-testid="apple-login" style={{ display: 'none' }}>

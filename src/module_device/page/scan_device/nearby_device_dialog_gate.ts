@@ -1,4 +1,6 @@
-/** Lets one nearby-device prompt at most be open, however many scan pages ask. */
+import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
+
+/** Lets one nearby-device prompt at most be open or waiting, however many scan pages ask. */
 export class NearbyDeviceDialogGate {
   private showing = false;
 
@@ -6,12 +8,15 @@ export class NearbyDeviceDialogGate {
     return this.showing;
   }
 
-  /** Runs the showing of a prompt unless one is open; a request made meanwhile is dropped. */
+  /**
+   * Runs the showing of a prompt unless one is open or waiting; a request made meanwhile is dropped. The
+   * prompt waits for any other app prompt (an invitation, a notice) to close first.
+   */
   async show(action: () => Promise<unknown>): Promise<void> {
     if (this.showing) return;
     this.showing = true;
     try {
-      await action();
+      await PromptQueue.run(action);
     } finally {
       this.showing = false;
     }

@@ -18,6 +18,7 @@ import { UIEmptyWidget } from '@/pkg_uikit/ui/ui_empty_widget';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import { CustomPopupMenuController, HomePopupMenu, UIPopupMenu, type HomePopupMenuItem } from '@/pkg_uikit/ui/ui_popup_menu';
 import { UiPullToRefresh } from '@/pkg_uikit/ui/ui_pull_to_refresh';
+import { ExpandMoreIcon } from '@/pkg_uikit/ui/expand_more_icon';
 import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
 import { SceneHomeAutoCard, SceneHomeManualCard } from './scene_home_cards';
 import { SceneHomeCubit } from './scene_home_cubit';
@@ -45,7 +46,7 @@ function SceneHomeTitle({ page }: { page: SceneHomePageState }): ReactNode {
       style={{ display: 'flex', alignItems: 'center', minWidth: 0, fontWeight: 700, cursor: 'pointer' }}
     >
       <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{family.name}</span>
-      <span aria-hidden style={{ marginLeft: 4, fontSize: 14 }}>▾</span>
+      <ExpandMoreIcon color={page.appColors.textPrimary} />
     </div>
   );
 }

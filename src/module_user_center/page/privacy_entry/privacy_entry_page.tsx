@@ -1,10 +1,10 @@
-import { WEB_VIEW_SANDBOX } from '@/pkg_common/webview/web_view_controller';
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { PopScope } from '@/platform/navigator/navigator_view';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { Environment } from '@/pkg_common/const/environment';
+import { WebView } from '@/pkg_common/webview/web_view';
 import { mylog } from '@/pkg_common/log/log';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
@@ -23,17 +23,12 @@ interface AgreementLink {
   title: string;
 }
 
-/** Opens an agreement as a web page inside the app, on the chosen environment's web address. */
-export async function openAgreementPage(page: { mounted: boolean; navigator: { push: (node: ReactNode) => Promise<unknown> } }, key: string, title: string, dark: boolean): Promise<void> {
+/** Opens an agreement in the app's web view (with its back arrow), on the chosen environment's web address. */
+export async function openAgreementPage(page: { mounted: boolean; navigator: { push: (node: ReactNode) => Promise<unknown> } }, key: string, title: string): Promise<void> {
   const webUrl = await Environment.getWebUrl();
   if (!page.mounted) return;
-  const url = `${webUrl}/agreement.html?type=${key}&theme=${dark ? 'black' : 'white'}`;
-  void page.navigator.push(
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: dark ? '#000' : '#fff' }}>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17 }}>{title}</div>
-      <iframe title={title} src={url} sandbox={WEB_VIEW_SANDBOX} style={{ flex: 1, border: 'none' }} />
-    </div>,
-  );
+  // The web view adds the theme parameter itself.
+  void page.navigator.push(<WebView address={`${webUrl}/agreement.html?type=${key}`} title={title} />);
 }
 
 export class PrivacyEntryPageState extends BaseCubitPageState<PrivacyEntryCubit, PrivacyEntryState> {
@@ -82,9 +77,8 @@ export class PrivacyEntryPageState extends BaseCubitPageState<PrivacyEntryCubit,
   override blocBuilder(state: PrivacyEntryState): ReactNode {
     const s = S.current;
     const [l1, l2, l3, l4] = this.links();
-    const dark = this.themeData.brightness === 'dark';
     const link = (l: AgreementLink) => (
-      <span role="link" tabIndex={0} style={{ color: argb(linkBlue), cursor: 'pointer' }} onClick={() => void openAgreementPage(this, l.key, l.title, dark)}>
+      <span role="link" tabIndex={0} style={{ color: argb(linkBlue), cursor: 'pointer' }} onClick={() => void openAgreementPage(this, l.key, l.title)}>
         {l.text}
       </span>
     );

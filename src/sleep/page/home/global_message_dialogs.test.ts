@@ -12,6 +12,7 @@ import type { GlobalMessageFields } from '@/module_global/global_message/global_
 import { rootNavigator } from '@/platform/navigator/root_navigator';
 import type { NavigatorController } from '@/platform/navigator/navigator';
 import { UIDialog, type UIDialogOptions } from '@/pkg_uikit/ui/ui_dialog';
+import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import * as toast from '@/pkg_common/tools/toast';
 import { firstDialogItem, GlobalMessageDialogs } from './global_message_listener';
 import type { GlobalMessageState } from '@/module_global/global_message/global_message_state';
@@ -44,6 +45,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  PromptQueue.reset();
   shown = [];
   answers = [];
   sent = [];

@@ -3,6 +3,8 @@ import { afterNextFrame, rootNavigator } from '@/platform/navigator/root_navigat
 import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
 import { showToast } from '@/pkg_common/tools/toast';
+import { myloge } from '@/pkg_common/log/log';
+import { pushNamedIfPresent } from '@/module_global/base/base_widget_state';
 import type { BaseEntity } from '@/pkg_common/entity/base_entity';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { GlobalRefreshFamilyEvent } from '@/module_global/global_bloc/global_event';
@@ -11,6 +13,7 @@ import type { GlobalMessageState } from '@/module_global/global_message/global_m
 import type { InviteMessageEntityData } from '@/module_global/entity/user_message_entities';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
+import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { FamilyRoleSelectWidget, hasSpecifiedRole } from '@/module_family/pages/family_invite/family_role_select_widget';
 
@@ -78,7 +81,9 @@ export class GlobalMessageDialogs {
   private raise(key: string, show: () => Promise<unknown>): void {
     if (this.session() === '' || this.open.has(key)) return;
     this.open.add(key);
-    void show().finally(() => this.open.delete(key));
+    const session = this.session();
+    // One prompt at a time: a dialog raised while another prompt is open waits for it.
+    void PromptQueue.run(show, { stillWanted: () => this.session() === session }).catch((error: unknown) => myloge(`消息弹窗异常 ${String(error)}`)).finally(() => this.open.delete(key));
   }
 
   onMessage(state: GlobalMessageState): void {
@@ -217,7 +222,7 @@ export class GlobalMessageDialogs {
 
   showGuardModeNotifyDialog(content: string, machineCode: string, familyId: number, messageId: string, fromMqtt: boolean, title: string): void {
     const s = S.current;
-    const open = () => rootNavigator.navigator.pushNamed('/GuardModePage', { arguments: { keyDeviceId: machineCode, keyFamilyId: familyId } });
+    const open = () => pushNamedIfPresent(rootNavigator.navigator, '/GuardModePage', { keyDeviceId: machineCode, keyFamilyId: familyId });
     this.raise(`guard:${messageId}`, () =>
       UIDialog.show(null, s.go_setting, title, {
         icon: <PlainIcon pick={(a) => a.icPopupGuard} />,
@@ -252,7 +257,12 @@ export class GlobalMessageDialogs {
       void showToast(reply.getMessage());
       return;
     }
-    await navigate();
+    try {
+      await navigate();
+    } catch (error) {
+      // A page that could not open must not stop the next unread dialogs.
+      myloge(`未读消息跳转失败 ${String(error)}`);
+    }
     if (this.session() !== session) return;
     await this.cubit.getUntreatedInvitationMsg();
   }

@@ -19,6 +19,7 @@ import { BaseBlocPageState } from '@/module_global/base/base_page_state';
 import { GlobalCheckLoginEvent, GlobalLogoutEvent } from '@/module_global/global_bloc/global_event';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UIBottomNavigationBar, type BottomNavigationBarItem } from '@/pkg_uikit/ui/ui_bottom_navigation_bar';
 import { AliSDK } from '@/module_authentication/third_login/ali_sdk/ali_sdk';
 import { RoutesModuleAuthentication } from '@/module_authentication/routes/routes_module_authentication';
 import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
@@ -67,47 +68,26 @@ export function networkErrorToastDue(now: number, lastAt: number, path: string):
   return { show: !path.includes('/yew/api/app/upgrade/lastVersionInfo'), lastAt: now };
 }
 
-interface TabItem {
-  label: string;
-  icon: string;
-  animation: string;
-}
-
 function BottomBar({ page, state }: { page: HomePageState; state: HomeState }): ReactNode {
   const s = useS();
   const a = page.assets;
-  const items: TabItem[] = [
+  const tabs = [
     { label: s.home_bar_item1, icon: a.tabbarIcHomepage, animation: a.iconIndex },
     { label: s.home_bar_item2, icon: a.tabbarIcSleep, animation: a.iconMoon },
     { label: s.scene, icon: a.tabbarIcControls, animation: a.iconControl },
     { label: s.home_bar_item3, icon: a.tabbarIcMine, animation: a.iconFace },
   ];
+  // The selected tab's animation plays once, from the start, each time the tab becomes selected.
+  const items: BottomNavigationBarItem[] = tabs.map((tab) => ({
+    label: tab.label,
+    icon: <AssetImage asset={tab.icon} width={25} height={25} />,
+    activeIcon: <AssetLottie asset={tab.animation} width={25} height={25} durationMs={800} playKey={state.pageIndex} />,
+  }));
   return (
-    <nav
-      data-testid="bottom-navigation"
-      style={{
-        display: 'flex', height: 56, background: argb(page.appColors.card), pointerEvents: state.isBottomNavigationEnabled ? 'auto' : 'none',
-        borderTop: `0.5px solid ${argb(page.appColors.divider)}`, flexShrink: 0,
-      }}
-    >
-      {items.map((item, i) => {
-        const selected = i === state.pageIndex;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            data-testid={`home-tab-${i}`}
-            onClick={() => page.onTabTap(state, i)}
-            style={{ flex: 1, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, color: argb(selected ? 0xff4990ff : page.appColors.textSecondary), fontSize: 12, fontFamily: 'inherit' }}
-          >
-            {selected ? <AssetLottie asset={item.animation} width={25} height={25} durationMs={800} playKey={state.pageIndex} /> : <AssetImage asset={item.icon} width={25} height={25} />}
-            <span>{item.label}</span>
-          </button>
-        );
-      })}
-    </nav>
+    // Swallows every tap while the device tab sorts its devices.
+    <div data-testid="bottom-navigation" style={{ flexShrink: 0, pointerEvents: state.isBottomNavigationEnabled ? 'auto' : 'none' }}>
+      <UIBottomNavigationBar items={items} currentIndex={state.pageIndex} backgroundColor={page.appColors.background} onTap={(i) => page.onTabTap(state, i)} tileTestId={(i) => `home-tab-${i}`} />
+    </div>
   );
 }
 

@@ -39,6 +39,11 @@ export class MinePageState extends BaseCubitPageState<MineCubit, MineState> {
     else this.bloc.getUserInfo();
   }
 
+  /** The user is loaded only for a login; signed out there is nobody to ask for. */
+  loadUserInfo(): void {
+    if (this.globalBloc.state.token !== '') this.bloc.getUserInfo();
+  }
+
   override dispose(): void {
     this.subscription?.unsubscribe();
     super.dispose();
@@ -52,10 +57,13 @@ export class MinePageState extends BaseCubitPageState<MineCubit, MineState> {
     return 0;
   }
 
-  /** Opens a route, or the login entry page first when nobody is signed in. */
+  /** Opens a route, or the login entry page instead when nobody is signed in; `onClosed` follows the route only. */
   open(route: string, signedIn: boolean, onClosed?: () => void): void {
-    const name = signedIn ? route : '/LoginEntryPage';
-    void this.pushNamedIfPresent(name).then(() => onClosed?.());
+    if (!signedIn) {
+      void this.pushNamedIfPresent('/LoginEntryPage');
+      return;
+    }
+    void this.pushNamedIfPresent(route).then(() => onClosed?.());
   }
 
   override blocBuilder(state: MineState): ReactNode {
@@ -86,7 +94,7 @@ export class MinePageState extends BaseCubitPageState<MineCubit, MineState> {
                 {s.message}
               </button>
             </div>
-            <div role="button" data-testid="mine-user-row" onClick={() => this.open('/UserInfo', hasUser, () => this.bloc.getUserInfo())} style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 16 }}>
+            <div role="button" data-testid="mine-user-row" onClick={() => this.open('/UserInfo', hasUser, () => this.loadUserInfo())} style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 16 }}>
               <div style={{ width: 64, height: 64, borderRadius: 32, overflow: 'hidden', flexShrink: 0 }}>
                 {user?.avatar ? <UICacheImage url={user.avatar} width={64} height={64} fit="cover" /> : <AssetImage asset={a.picDefaultAvatar} width={64} height={64} />}
               </div>

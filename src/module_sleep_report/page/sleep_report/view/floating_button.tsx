@@ -213,7 +213,7 @@ function FloatingTip({ isRight, size }: { isRight: boolean; size: number }): Rea
       data-testid="floating-button-tip"
       style={{
         position: 'absolute', left: 0, top: 0, transform: tipTransform(isRight, size), pointerEvents: 'none',
-        whiteSpace: 'nowrap', textAlign: 'center', color: '#fff', fontSize: 12, letterSpacing: 1, lineHeight: 1.2,
+        whiteSpace: 'nowrap', textAlign: 'center', color: '#fff', fontSize: 12, letterSpacing: 1, lineHeight: '20px',
         padding: '10px 12px 2px 12px', borderRadius: radius, background: withOpacity(0xff4990ff, 0.9),
       }}
     >

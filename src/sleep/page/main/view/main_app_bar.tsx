@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { argb } from '@/platform/ui/color';
+import { ExpandMoreIcon } from '@/pkg_uikit/ui/expand_more_icon';
 import { useS } from '@/pkg_intl/use_s';
 import type { FamilyEntity } from '@/module_global/entity/family_entity';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
@@ -27,14 +28,6 @@ function ChangeCircleIcon({ color }: { color: number }): ReactNode {
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="9.5" fill="none" stroke={argb(color)} strokeWidth="1.8" />
       <path d="M8 10.5a4.3 4.3 0 0 1 7.6-1.8M16 13.5a4.3 4.3 0 0 1-7.6 1.8M15.8 6.6v2.3h-2.3M8.2 17.4v-2.3h2.3" fill="none" stroke={argb(color)} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function ExpandMoreIcon({ color }: { color: number }): ReactNode {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
-      <path d="M7 10l5 5 5-5" fill="none" stroke={argb(color)} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
