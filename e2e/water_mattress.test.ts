@@ -42,9 +42,11 @@ describe('the water mattress in Chromium', () => {
     await session.screenshot('02-whole-bed');
 
     // Constant temperature on at 30 °C: saved, then running with its end time, and closed again.
-    // The seeded device runs constant temperature already: stopped first.
-    await top('tuning-close').click();
-    await top('tuning-status').waitFor({ state: 'detached' });
+    // A mode the device reports running is stopped first.
+    if (await top('tuning-close').waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+      await top('tuning-close').click();
+      await top('tuning-status').waitFor({ state: 'detached' });
+    }
     await top('card-constant').click();
     await top('constant-temp-page').waitFor();
     if ((await top('const-switch').getAttribute('aria-checked')) !== 'true') await top('const-switch').click();
