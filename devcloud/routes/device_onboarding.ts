@@ -31,6 +31,16 @@ export function registerDeviceOnboarding(ctx: RouteContext): void {
     if (typeof data?.supportG5Wifi === 'boolean') data.supportG5Wifi = typeof model === 'string' && models.includes(model);
     return reply;
   });
+  // The card configuration of a bound device's model, asked for with two slashes before the machine code.
+  // The seeded configuration is the water mattress's; other models have none here.
+  ctx.serveFixture('device', 'device_func_model', (reply, { request, state }) => {
+    const code = (request.params as Record<string, string>).machineCode;
+    const model = state.get<DeviceTable>(DEVICE_STATE)[code]?.machineInfoNo;
+    if (isSeededReply('device', 'device_func_model', reply)) return reply;
+    const data = (reply as { data?: { machineInfoNo?: unknown } }).data;
+    if (model === undefined || model !== data?.machineInfoNo) return { code: 500, msg: `no card configuration for ${code}`, data: null };
+    return reply;
+  });
   // The help page asks for the latest record only; the fixture's one record is told as this device's.
   ctx.serveFixture('device', 'connect_record_list', (reply, { request }) => {
     const code = (request.query as Record<string, string>).deviceCode;

@@ -3,6 +3,7 @@
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
+import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import { NoticePublisher, noticeTemplate, type Json } from './device_notices';
 
 export const WTM_ACTION_PATH = '/yew/V2.0/wtm/action-execute';
@@ -72,14 +73,32 @@ export function createWaterMattressSim(ctx: RouteContext, machineCode: string, o
 
   return {
     id: machineCode,
-    actions: [COMMAND_ACTION, 'silence', 'speak', 'state'],
+    actions: [COMMAND_ACTION, 'silence', 'speak', 'state', 'sleeper', 'errors', 'rates', 'offline'],
     state,
     control(action, body) {
+      const b = (body ?? {}) as Json;
       if (action === COMMAND_ACTION) {
         const command = body as DeviceCommand;
         if (command.path === WTM_ACTION_PATH) onAction(command.body);
       } else if (action === 'silence') publisher.silent = true;
       else if (action === 'speak') publisher.silent = false;
+      else if (action === 'sleeper') {
+        // {"part": 1 or 2, "onBed": true or false}: someone lies down on (or leaves) a side.
+        for (const s of PREFIX[Number(b.part)] ?? ['l', 'r']) state[`${s}OnBedStatus`] = b.onBed === false ? 0 : 1;
+        report('stateNotify', { ...state });
+      } else if (action === 'errors') {
+        // {"errors": ["104"]}: the device's error codes; an empty list clears them.
+        state.errors = Array.isArray(b.errors) ? b.errors.map(String) : [];
+        report('stateNotify', { ...state });
+      } else if (action === 'rates') {
+        const rate = (key: string) => (typeof b[key] === 'number' ? b[key] : 0);
+        publisher.publish({ code: 'commonRtDataNotify', obj: { ...template.obj, data: { lhr: rate('lhr'), lbr: rate('lbr'), rhr: rate('rhr'), rbr: rate('rbr') } } });
+      } else if (action === 'offline') {
+        // The device drops off: the cloud reports it offline and it sends nothing more.
+        const table = ctx.state.get<DeviceTable>(DEVICE_STATE);
+        if (table[machineCode]) table[machineCode].online = false;
+        publisher.silent = true;
+      }
       return state;
     },
     close: () => publisher.close(),

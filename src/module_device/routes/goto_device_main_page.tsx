@@ -48,8 +48,10 @@ function lazyPage(loader: RouteLoader): ComponentType<{ arguments?: unknown }> {
 export function getDeviceMainPage(device: DeviceEntity, table: RouteTable = RoutesModuleDevice.routes): ReactNode | null {
   const route = mainRouteOf(device, table);
   if (route === null) return null;
-  const Page = lazyPage(table[route]);
-  return createElement(Suspense, { fallback: null }, createElement(Page, { arguments: { keyDeviceEntity: device } }));
+  const Page = lazyPage(table[route]) as ComponentType<{ arguments?: unknown; routeArguments?: () => unknown }>;
+  const args = { keyDeviceEntity: device };
+  // Pushed as a page of its own, the page reads its route's arguments: it is handed the same map there.
+  return createElement(Suspense, { fallback: null }, createElement(Page, { arguments: args, routeArguments: () => args }));
 }
 
 /** Opens the device's main page by route; with the flag, every route above "/" goes first. */

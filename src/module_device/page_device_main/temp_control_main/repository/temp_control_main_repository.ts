@@ -1,0 +1,13 @@
+import type { Observable } from 'rxjs';
+import { Repository, storedThenNetwork } from '@/pkg_common/http/repository';
+import { AiDeviceCardEntity } from '../cubit/card_entities';
+
+export class TempControlMainRepository extends Repository {
+  readonly deviceFuncPath = '/yew/V2.1/machineInfoModel/deviceFunc/';
+
+  /** The stored copy first, when there is one, then the network copy. The code goes in as one path segment. */
+  getCardsWithMachineInfoNo(machineCode: string): Observable<AiDeviceCardEntity> {
+    const path = `${this.deviceFuncPath}/${encodeURIComponent(machineCode)}`;
+    return storedThenNetwork((getCacheData) => this.get(path, { getCacheData }), (body) => AiDeviceCardEntity.fromJson(body));
+  }
+}
