@@ -20,7 +20,11 @@ export function UISwitch({ value, onChanged, scale = 1, activeColor = 0xff4990ff
       role="switch"
       aria-checked={value}
       data-testid={testId}
-      onClick={() => onChanged(!value)}
+      // A switch inside a tappable row answers alone.
+      onClick={(e) => {
+        e.stopPropagation();
+        onChanged(!value);
+      }}
       style={{
         position: 'relative', width: w, height: h, borderRadius: h / 2, border: 'none', padding: 0, cursor: 'pointer', flexShrink: 0,
         background: value ? argb(activeColor) : argb(theme.colors.progressTrack), transition: 'background 150ms',

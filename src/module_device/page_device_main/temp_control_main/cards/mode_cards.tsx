@@ -6,7 +6,7 @@ import { UIButtonAsync } from '@/pkg_uikit/ui/ui_button_async';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { showBodyDataDialog } from '../body_data';
 import { checkOpenDry, DryGate, showDryGateDialog } from '../dry_safety';
-import { WtmSwitch } from '../widget/wtm_widgets';
+import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import { BaseCardWidgetState, BaseShortCardWidgetState, type BaseCardWidget } from './base_card_widget';
 import { ConstantTempPage } from './card_detail/constant_temp/constant_temp_page';
 import { BmiPage } from './card_detail/three_stage/bmi/bmi_page';
@@ -97,7 +97,7 @@ export function CardThreeStageTemp({ cubit, state }: BaseCardWidget): ReactNode 
   return (
     <BaseCardWidgetState testId="card-three" cardDetailPage={page} card={
       <BaseShortCardWidgetState icon={theme.assets.icSanduan} title="三段式控温" on={state.threeStageOn} bodyRightMargin={15}
-        control={<WtmSwitch value={state.threeStageOn} onChanged={(v) => void onChanged(v)} testId="three-card-switch" />} />
+        control={<UISwitch value={state.threeStageOn} onChanged={(v) => void onChanged(v)} testId="three-card-switch" />} />
     } />
   );
 }

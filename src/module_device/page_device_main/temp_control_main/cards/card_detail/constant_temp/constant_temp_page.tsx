@@ -9,7 +9,8 @@ import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIImageButton } from '@/pkg_uikit/ui/ui_image_button';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { UISlider } from '@/pkg_uikit/ui/ui_slider';
-import { Footnote, SaveButton, TEMP_FOOTNOTE, WtmSwitch } from '../../../widget/wtm_widgets';
+import { Footnote, SaveButton, TEMP_FOOTNOTE } from '../../../widget/wtm_widgets';
+import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import { ConstantTempCubit, MAX_TEMP, MIN_TEMP, type ConstantTempState } from './constant_temp_cubit';
 import { durationPickerColumns, durationPickerInitial } from './duration_picker';
 
@@ -68,7 +69,7 @@ export class ConstantTempPageState extends BaseCubitPageState<ConstantTempCubit,
       <div data-testid="constant-temp-page" style={{ display: 'flex', flexDirection: 'column', paddingTop: 12 }}>
         <UICard noPadding>
           <UICell title="恒温模式" description="开启后，固定温度和时长恒定睡眠温度" showDivider={s.isOpen}
-            trailing={<WtmSwitch scale={0.8} value={s.isOpen} onChanged={(on) => this.bloc.toggle(on)} testId="const-switch" />} />
+            trailing={<UISwitch scale={0.8} value={s.isOpen} onChanged={(on) => this.bloc.toggle(on)} testId="const-switch" />} />
           {s.isOpen ? this.tempCell(s) : null}
           {s.isOpen ? <div data-testid="const-duration"><UICell title="时长" value={`${s.durationHours}小时`} showArrow onTap={() => this.showDurationPicker()} /></div> : null}
         </UICard>

@@ -5,7 +5,8 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import type { WaterTemMattressControl } from '@/pkg_device/device_control/wtm/water_tem_mattress_control';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UICell } from '@/pkg_uikit/ui/ui_cell';
-import { Footnote, SaveButton, TEMP_FOOTNOTE, WtmSwitch } from '../../../widget/wtm_widgets';
+import { Footnote, SaveButton, TEMP_FOOTNOTE } from '../../../widget/wtm_widgets';
+import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import { BmiPage } from './bmi/bmi_page';
 import { StageTimePage } from './stage_time/stage_time_page';
 import { STAGE_MAX_TEMP, STAGE_MIN_TEMP, ThreeStageCubit, type ThreeStageState } from './three_stage_cubit';
@@ -53,7 +54,7 @@ export class ThreeStagePageState extends BaseCubitPageState<ThreeStageCubit, Thr
       <div data-testid="three-stage-page" style={{ display: 'flex', flexDirection: 'column', paddingTop: 12 }}>
         <UICard noPadding>
           <UICell title="三段式控温" description="开启后，根据睡前、睡中、清醒三个睡眠时段自动分时调节温度" showDivider={s.isOpen}
-            trailing={<WtmSwitch scale={0.8} value={s.isOpen} onChanged={(on) => this.bloc.toggleOpen(on)} testId="three-switch" />} />
+            trailing={<UISwitch scale={0.8} value={s.isOpen} onChanged={(on) => this.bloc.toggleOpen(on)} testId="three-switch" />} />
           {s.isOpen ? (
             <div style={{ padding: '12px 15px 16px' }}>
               <div style={{ ...theme.textStyle16.extFontBold().toCss(), marginBottom: 12 }}>分段睡眠温度</div>
@@ -66,7 +67,7 @@ export class ThreeStagePageState extends BaseCubitPageState<ThreeStageCubit, Thr
           <div style={{ marginTop: 12 }}>
             <UICard noPadding>
               <UICell title="智能控温" description="AI结合身形、环境与睡眠数据，自动优化分段温度" showDivider
-                trailing={<WtmSwitch scale={0.8} value={s.smartOn} onChanged={(on) => this.bloc.toggleSmart(on)} testId="smart-switch" />} />
+                trailing={<UISwitch scale={0.8} value={s.smartOn} onChanged={(on) => this.bloc.toggleSmart(on)} testId="smart-switch" />} />
               <div data-testid="three-bmi"><UICell title="我的BMI" value={s.bmiFilled ? '已填写' : '未填写'} showArrow onTap={() => void this.openBmi()} /></div>
             </UICard>
           </div>
