@@ -6,7 +6,7 @@ import type { MessageCentreState } from '../devcloud/routes/message';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
-import { signInBySms } from './kit/sign_in';
+import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -37,12 +37,7 @@ async function openTile(name: string): Promise<void> {
 async function backToDevices(): Promise<void> {
   await page.goBack();
   await top('device-grid').waitFor();
-  await page.waitForTimeout(1500);
-  const nearby = page.getByText(/New devices found nearby|附近/);
-  if (await nearby.count()) {
-    await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
-    await nearby.waitFor({ state: 'detached' });
-  }
+  await declineNearbyOffers(session, 1500);
 }
 
 describe('the AI bed page', () => {
@@ -57,8 +52,7 @@ describe('the AI bed page', () => {
     // One prompt at a time: the invitation, then the nearby-device prompt of the Bluetooth mattresses on the
     // simulated air.
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
-    await page.getByText(/New devices found nearby|附近/).first().waitFor();
-    await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
+    expect(await declineNearbyOffers(session)).toBeGreaterThan(0);
     await top('device-grid').waitFor();
 
     // The tile opens the page, not the unsupported toast; the firmware offer comes first.

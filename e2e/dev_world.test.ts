@@ -5,6 +5,7 @@
 // the scene log. Screenshots go to .screenshots/dev_world-*.png.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
+import { declineNearbyOffers } from './kit/sign_in';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { airProducts } from '../devcloud/state/world_state';
 import type { LoginCloudState } from '../devcloud/routes/login';
@@ -80,8 +81,10 @@ describe('the dev cloud as one world', () => {
     await settled('03-invitation');
     await top('dialog-positive').click();
     await expect.poll(() => cloud.state.get<NotifyState>('notify').messages.map((m) => m.id)).toEqual(['5002']);
-    // One prompt at a time: the nearby-device sheet waits for the invitation to close.
+    // One prompt at a time: the nearby-device sheet waits for the invitation to close; every product on the
+    // air is offered in turn.
     await declineNearby();
+    await declineNearbyOffers(session, 2500);
 
     // The grid of the selected family, with the pictures of the devices drawn.
     await top('device-grid').waitFor();
@@ -112,12 +115,12 @@ describe('the dev cloud as one world', () => {
     await session.waitForRequests('/yew/V3.0/device', 1, 20_000);
     await page.waitForTimeout(1500);
     await settled('07a-bound');
-    // The device's own page opens when the app has one; either way the user goes back to the home page.
-    for (let i = 0; i < 5 && !(await top('device-grid').isVisible()); i++) {
-      await page.goBack();
-      await page.waitForTimeout(700);
-    }
+    // The device's own page opens after the bind, with its start-up prompts; the user starts the app again.
+    await session.open();
+    await splashGone();
+    await settled('07b-restarted');
     await top('device-grid').waitFor();
+    await declineNearbyOffers(session, 2500);
     await expect.poll(() => cardIds(), { timeout: 20_000 }).toContain('device-card-3200');
     await settled('08-bound');
 
@@ -128,6 +131,7 @@ describe('the dev cloud as one world', () => {
     await splashGone();
     // A bound product is not offered as a new one nearby.
     expect(await declineNearby()).not.toContain(wifi.bluetoothName);
+    await declineNearbyOffers(session, 2500);
     await top('room-tab-1').click();
     await expect.poll(() => cardIds()).toEqual(['device-card-3200', 'device-card-3101']);
     expect(await page.getByText(/Invitation Sent Successfully/).count()).toBe(0);

@@ -4,11 +4,11 @@
 // Screenshots go to .screenshots/device_onboarding-*.png.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { signInBySms } from './kit/sign_in';
-import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
+import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { onboardingSimulatorAreas } from '../devcloud/sim/device_sims';
 import { airProducts } from '../devcloud/state/world_state';
 
-const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
+const session = await startAppSession({ file: import.meta.url, cloud: { areas: onboardingSimulatorAreas } });
 const { page, cloud } = session;
 const wifi = airProducts.wifiMattress;
 const ble = airProducts.bleMattress;
@@ -33,14 +33,16 @@ describe('adding devices', () => {
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
     await signInBySms(session, '13912340021');
 
-    // The pending invitation is accepted; the home scan then offers a product nearby, and "Cancel" ends the offers.
+    // The pending invitation is accepted; one prompt at a time, so the home scan then offers a product nearby.
+    // Each "Cancel" declines the product offered; the others on the air follow.
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
+    await top('dialog-positive').click();
     const prompt = page.getByText(/New devices found nearby|发现附近新设备/);
     await prompt.waitFor({ timeout: 15_000 });
     await settled('01-nearby-offer');
     await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
     await prompt.waitFor({ state: 'detached' });
-    await top('dialog-positive').click();
+    await declineNearbyOffers(session);
 
     // The family Ann manages.
     await top('family-title').click();

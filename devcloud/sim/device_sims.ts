@@ -67,5 +67,11 @@ export function registerWifiPeripherals(ctx: RouteContext): void {
   }
 }
 
-/** All of them, as the demo cloud of `npm start` runs them. */
-export const deviceSimulatorAreas: RegisterArea[] = [registerDeviceSimulators, registerBleMattresses, registerUnboundWifiProduct, registerWifiPeripherals];
+/** The demo cloud of `npm start`: the seeded devices, the two Bluetooth mattresses and the Wi-Fi mattress to set up. */
+export const deviceSimulatorAreas: RegisterArea[] = [registerDeviceSimulators, registerBleMattresses, registerUnboundWifiProduct];
+
+/**
+ * The crowded air the onboarding tests scan: the demo's, plus the Wi-Fi peripherals above. Not the demo's own,
+ * since the home page offers each unbound product in turn.
+ */
+export const onboardingSimulatorAreas: RegisterArea[] = [...deviceSimulatorAreas, registerWifiPeripherals];

@@ -20,3 +20,20 @@ export async function signInBySms(session: AppSession, mobile: string, shot: (na
   await shot('04-sms-code');
   await top('sms-code').fill(code);
 }
+
+/**
+ * Declines every nearby-device offer the home page makes (the simulated air holds several unbound products,
+ * and each Cancel declines only the one offered); gives how many were declined.
+ */
+export async function declineNearbyOffers(session: AppSession, firstWaitMs = 4000): Promise<number> {
+  const { page } = session;
+  const prompt = page.getByText(/New devices found nearby|发现附近新设备/);
+  let declined = 0;
+  for (let wait = firstWaitMs; declined < 10; wait = 4500) {
+    if (!(await prompt.first().waitFor({ timeout: wait }).then(() => true, () => false))) break;
+    await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
+    await prompt.first().waitFor({ state: 'detached' });
+    declined += 1;
+  }
+  return declined;
+}

@@ -157,6 +157,8 @@ export class Repository {
     queryParameters: Query | null | undefined,
     named: { contentType?: string; getCacheData?: boolean; receiveTimeout?: number; headers?: Record<string, string> },
   ): Promise<T> {
+    // A JSON body enters the cache key as a digest, which needs the crypto library loaded.
+    if (jsonBody(data)) await Encrypt.load();
     const key = cachePath(path, queryParameters, data);
     if (named.getCacheData) {
       const authorization = DioManager.getHeader('Authorization');

@@ -37,8 +37,12 @@ export function SoftHardnessPreferencePrompt({ bloc, machineCode, part, isSingle
   const [isBusy, setBusy] = useState(false);
   const [isSubmitted, setSubmitted] = useState(false);
   const shown = useRef(true);
-  useEffect(() => () => {
-    shown.current = false;
+  // Set again on every mount: a remount (strict mode, a moved subtree) must not leave the prompt unclosable.
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
   }, []);
 
   const single = state.isPartMachineInfo !== null ? !state.isPartMachineInfo : isSingle;
