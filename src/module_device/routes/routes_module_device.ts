@@ -19,6 +19,7 @@ export class RoutesModuleDevice {
     '/scanDeviceHelpPage': () => import('../page/scan_device_help/scan_device_help_page').then((m) => m.ScanDeviceHelpPage),
     '/wifiBandHelpPage': () => import('../page/wifi_band_help/wifi_band_help_page').then((m) => m.WifiBandHelpPage),
     '/softHardnessPreferencePage': () => import('../ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_page').then((m) => m.SoftHardnessPreferencePage),
+    '/ElectricBedPage': () => import('../page_device_main/electric_bed_main/view/electric_bed_page').then((m) => m.ElectricBedPage),
     '/BluetoothMusicConnectionHelpPage': () => import('../page/bluetooth_music_connection_help/view/bluetooth_music_connection_help_page').then((m) => m.BluetoothMusicConnectionHelpPage),
     '/TempControlMainPage': () => import('../page_device_main/temp_control_main/view/temp_control_main_page').then((m) => m.TempControlMainPage),
     '/AirConditionerBrandSelect': () => import('../page/air_conditioner_brand_select/view/air_conditioner_brand_select_page').then((m) => m.AirConditionerBrandSelectPage),
