@@ -25,7 +25,7 @@ import {
   AntiSnorePeriodsSet, ExecuteParamsEntity, MassageStop, movementDocuments, PartConfigs, PatSet, SmartModeSet,
   SmartModeSleepHelpMassageSet,
 } from '../entity/execute_params_entity';
-import { UpgradeEntity } from '../entity/upgrade_entity';
+import { UpgradeEntity } from '../../ai_main/eneity/upgrade_entity';
 import { ElectricBedRepository } from '../repository/electric_bed_repository';
 import {
   ChangeConnectionStatusEvent, ChangeErrorEvent, CloseTimingGearMassageEvent, ElectricBedEvent, ExecuteAdjustPartEvent,

@@ -4,7 +4,7 @@ import type { ElectricBedConfigObj } from '@/pkg_device/data/electric_bed_config
 import type { WakeupTimeTask } from '@/pkg_device/data/wakeup_time_task';
 import type { Attrs, Data } from '../entity/electric_bed_config_entity';
 import type { Obj as ElectricBedInfoObj } from '../entity/electric_bed_info_entity';
-import type { UpgradeEntity } from '../entity/upgrade_entity';
+import type { UpgradeEntity } from '../../ai_main/eneity/upgrade_entity';
 
 export enum ConnectionStatus {
   onLine = 'onLine',

@@ -12,6 +12,7 @@ import { OnlineStatusEntity } from '@/pkg_device/data/online_status_entity';
 import { TimeTaskConfigEntity } from '@/pkg_device/data/time_task_config_entity';
 import { DeviceVersionEntity } from '@/pkg_device/data/device_version_entity';
 import { DeviceRepository } from '@/pkg_device/repository/device_repository';
+import { SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
 import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
 import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
@@ -152,5 +153,19 @@ describe('the electric bed page', () => {
     await settle();
     expect(toasts).toContain(S.current.bed_led_on);
     expect(screen.getByTestId('switch-bed-led').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it.each([
+    ['from the device list', false, { mac: undefined, device_type: undefined }],
+    ['from the AI bed page', true, { mac: BED, device_type: 'electricBed' }],
+  ])('sets the super properties and restores them when closed %s', async (_n, slave, after) => {
+    const view = await open({ keyDeviceEntity: device, keyIsSlaveMachine: slave });
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    const props = SensorsAnalytics.superProperties;
+    expect([props.get('mac'), props.get('dial_code'), props.get('device_type')]).toEqual(['AA', 'EB-D1', 'electricBed']);
+    await act(async () => view.navigator.pop());
+    await settle(transitionMs);
+    expect([props.get('mac'), props.get('dial_code'), props.get('device_type')]).toEqual([after.mac, undefined, after.device_type]);
   });
 });

@@ -17,18 +17,11 @@ import { ElectricBedBloc } from '../bloc/electric_bed_bloc';
 import { InitElectricBedEvent, RefreshElectricBedEvent } from '../bloc/electric_bed_event';
 import { ConnectionStatus, ElectricBedState } from '../bloc/electric_bed_state';
 import { ElectricBedCard, electricBedCards } from '../cards/cards';
-import type { UpgradeEntity } from '../entity/upgrade_entity';
-
-export enum UpgradeType {
-  force = 'force',
-  prompt = 'prompt',
-  doNotPrompt = 'doNotPrompt',
-  not = 'not',
-}
+import { UpgradeType, type UpgradeEntity } from '../../ai_main/eneity/upgrade_entity';
+import { SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 
 export function upgradeTypeOf(entity: UpgradeEntity | null): UpgradeType | null {
-  if (entity === null) return null;
-  return [UpgradeType.force, UpgradeType.prompt, UpgradeType.doNotPrompt][entity.upgradeType] ?? UpgradeType.not;
+  return entity === null ? null : entity.type;
 }
 
 const FIXED_NOTES = ['升级过程中不能使用APP和设备', '设备请勿断电、并保持WIFI信号良好', '若升级失败，不影响设备正常使用，可重试升级'];
@@ -53,6 +46,7 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
 
   override initState(): void {
     super.initState();
+    SensorsAnalytics.registerSuperProperties({ device_type: this.device.machineInfoNo });
     this.bloc.add(new InitElectricBedEvent());
   }
 
@@ -62,6 +56,9 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
   }
 
   override blocListener(state: ElectricBedState): void {
+    if (state.electricBedInfo && state.electricBedConfigAttr) {
+      SensorsAnalytics.registerSuperProperties({ mac: state.electricBedInfo.mac, dial_code: state.electricBedConfigAttr.dialCode, device_type: this.device.machineInfoNo });
+    }
     const type = upgradeTypeOf(state.upgradeEntity);
     if (type === this.lastUpgradeType) return;
     this.lastUpgradeType = type;
@@ -95,6 +92,14 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
   }
 
   override dispose(): void {
+    SensorsAnalytics.unregisterSuperProperty('dial_code');
+    if (this.bloc.state.keyIsSlaveMachine) {
+      // The AI bed page underneath is the open device again.
+      SensorsAnalytics.registerSuperProperties({ mac: this.device.deviceId, device_type: this.device.machineInfoNo });
+    } else {
+      SensorsAnalytics.unregisterSuperProperty('mac');
+      SensorsAnalytics.unregisterSuperProperty('device_type');
+    }
     this.bloc.teardown();
     super.dispose();
   }
