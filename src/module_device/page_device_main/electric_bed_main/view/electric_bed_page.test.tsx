@@ -136,8 +136,10 @@ describe('the electric bed page', () => {
   it('a prompt offer shows both buttons and "Do not update now" reaches the cloud', async () => {
     offer = { id: 77, upgradeType: 1, version: '5.1.0', memo: 'a\nb' };
     await open();
+    await act(async () => config.next(modelConfig()));
     await settle(100);
-    expect(screen.getByTestId('firmware-notes').querySelectorAll('li')).toHaveLength(5);
+    expect(screen.getByTestId('firmware-notes').textContent).toContain('a');
+    expect(screen.getByTestId('firmware-notes').textContent).toContain('若升级失败');
     await act(async () => screen.getByText(S.current.not_updating_yet).click());
     await settle();
     expect(DeviceRepository.prototype.upgradeLaterOption).toHaveBeenCalledWith(77, BED);

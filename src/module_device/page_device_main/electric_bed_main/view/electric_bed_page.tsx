@@ -1,6 +1,6 @@
 // "/ElectricBedPage": the main page of an electric bed base, with its collapsing header, the offline banner
 // and the cards the bed's model configuration offers.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { BaseBlocPageState } from '@/module_global/base/base_page_state';
 import { BackButton } from '@/module_global/base/page_scaffold';
@@ -16,6 +16,8 @@ import { definePage } from '@/platform/widget_state/define_page';
 import { ElectricBedBloc } from '../bloc/electric_bed_bloc';
 import { InitElectricBedEvent, RefreshElectricBedEvent } from '../bloc/electric_bed_event';
 import { ConnectionStatus, ElectricBedState } from '../bloc/electric_bed_state';
+import { FirmwareUpdateAdditionalWidget, FIRMWARE_UPDATE_NOTICES, releaseNoteLines } from '../../ai_main/view/firmware_update_additional_widget';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { ElectricBedCard, electricBedCards } from '../cards/cards';
 import { UpgradeType, type UpgradeEntity } from '../../ai_main/eneity/upgrade_entity';
 import { SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
@@ -24,7 +26,11 @@ export function upgradeTypeOf(entity: UpgradeEntity | null): UpgradeType | null 
   return entity === null ? null : entity.type;
 }
 
-const FIXED_NOTES = ['升级过程中不能使用APP和设备', '设备请勿断电、并保持WIFI信号良好', '若升级失败，不影响设备正常使用，可重试升级'];
+/** Runs once the page is on screen. */
+function AfterMount({ onMount }: { onMount: () => void }): ReactNode {
+  useEffect(() => onMount(), []);
+  return null;
+}
 
 export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, ElectricBedState> {
   lastUpgradeType: UpgradeType | null = null;
@@ -67,14 +73,10 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
   }
 
   showFirmwareDialog(offer: UpgradeEntity, type: UpgradeType): void {
-    const notes = [...(offer.memo ? offer.memo.split('\n') : []), ...FIXED_NOTES];
     void UIDialog.show(this, S.current.update_now, `${S.current.find_new_version}:${offer.version}`, {
       barrierDismissible: false,
-      additionalWidget: (
-        <ul data-testid="firmware-notes" style={{ margin: 0, paddingLeft: 18, textAlign: 'left', fontSize: 13 }}>
-          {notes.map((n, i) => <li key={i}>{n}</li>)}
-        </ul>
-      ),
+      icon: <AssetImage asset={this.assets.imgPopupVersionUpgrade} width={52} height={52} />,
+      additionalWidget: <FirmwareUpdateAdditionalWidget memo={offer.memo ? releaseNoteLines(offer.memo) : []} notices={FIRMWARE_UPDATE_NOTICES} />,
       negativeButtonText: type === UpgradeType.prompt ? S.current.not_updating_yet : undefined,
       onNegative: () => {
         this.bloc.upgradeLaterOption();
@@ -123,6 +125,8 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
     const props = { bloc: this.bloc, state, navigator: this.navigator };
     return (
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {/* The holder starts before the listener is attached: what came before is judged once it is. */}
+        <AfterMount onMount={() => this.mounted && this.blocListener(this.bloc.state)} />
         <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 56, display: 'flex', alignItems: 'center', padding: '0 10px', background: 'var(--app-background, inherit)' }}>
           <BackButton image={assetUrl(this.assets.icBack)} onPressed={() => this.pop()} />
           <div data-testid="eb-title" style={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>{slave ? '电动床' : this.device.name}</div>
