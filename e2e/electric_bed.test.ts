@@ -43,9 +43,10 @@ describe('the electric bed page', () => {
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
     await signInBySms(session, '13912345681');
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
+    // One prompt at a time: the invitation, then the nearby-device prompt of the mattresses on the air.
+    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await page.getByText(/New devices found nearby|附近/).first().waitFor();
     await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
-    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await top('device-grid').waitFor();
 
     // The tile opens the page; the prompt offer comes first and "Do not update now" reaches the cloud.
