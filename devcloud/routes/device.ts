@@ -57,6 +57,39 @@ const DND_PART_CONFIG: Record<string, KindText> = {
   dndEndHour: 'integer?', dndEndMinute: 'integer?',
 };
 
+// One side of an electric bed document: every key is written, unset ones as null.
+const EB_PART_CONFIG: Record<string, KindText> = {
+  machineCode: 'text', machineEntityPartCode: 'text', headState: 'integer|null', backState: 'integer|null',
+  waistState: 'integer|null', legState: 'integer|null', massageGear: 'integer|null', enableAntiSnoreTimeInterval: 'boolean|null',
+  supportSleepHelpMassageSet: 'null', lightState: 'boolean|null', lightAsk: 'boolean|null', smartAntiSnore: 'boolean|null',
+  mode: 'text|null', totalState: 'integer|null', rememberNum: 'null', rememberBehavior: 'null', tgmAsk: 'boolean|null',
+  tgmMode: 'integer|null', tgmDuration: 'integer|null', tgmPosition: 'integer|null', tgmGear: 'integer|null',
+};
+const EB_SUB_COMMANDS: Record<string, Record<string, KindText>> = {
+  partMassage: { part: 'integer|null', position: 'integer|null', degreeMode: 'integer|null', gear: 'integer|null', state: 'null' },
+  massageStop: { part: 'integer', state: 'integer' },
+  smartModeSet: { mode: 'integer|null', state: 'integer', part: 'integer' },
+  antiSnorePeriodsSet: { part: 'integer', startHour: 'integer', startMinute: 'integer', endHour: 'integer', endMinute: 'integer' },
+  patSet: { deviceType: 'integer', actionType: 'integer', pt1: 'integer', p1: 'integer', pt2: 'integer', p2: 'integer', pt3: 'integer', p3: 'integer' },
+  smartModeSleepHelpMassageSet: { part: 'integer', state: 'integer' },
+};
+
+/** An electric bed document carries side entries or exactly one whole-bed sub-command. */
+function checkElectricBedDocument(body: JsonObject): void {
+  const configs = body.partConfigs as JsonValue[];
+  configs.forEach((entry, i) => {
+    requireShape(`partConfigs[${i}]`, EB_PART_CONFIG, entry);
+    const e = entry as JsonObject;
+    if (e.machineCode !== body.machineCode || !['left', 'right'].some((s) => e.machineEntityPartCode === `${String(body.machineCode)}####${s}`)) {
+      throw rejected([`partConfigs[${i}]: part code "${String(e.machineEntityPartCode)}" is not a side of ${String(body.machineCode)}`]);
+    }
+  });
+  const subs = Object.keys(EB_SUB_COMMANDS).filter((k) => body[k] !== undefined);
+  if (configs.length === 0 && subs.length !== 1) throw rejected(['body: a document without sides carries exactly one sub-command']);
+  if (configs.length > 0 && subs.length > 0) throw rejected(['body: side entries and a sub-command together']);
+  for (const k of subs) requireShape(k, EB_SUB_COMMANDS[k], body[k]);
+}
+
 const HEATING_ZONE: Record<string, KindText> = { duration: 'integer?', position: 'integer?', temp: 'integer' };
 
 function shapeProblems(body: Record<string, KindText>, value: unknown): string[] {
@@ -147,6 +180,13 @@ export function registerDevice(ctx: RouteContext): void {
   serveDevice('heating_state', fromQuery('machineCode'), (reply) => reply);
   serveDevice('last_doc_by_code', fromParams, (reply, device) => ({ ...reply, data: device.lastDocs }));
   serveDevice('electric_bed_config_load', fromQuery('code'), (reply, device) => ({ ...reply, obj: device.electricBedConfig }));
+  ctx.serveFixture('device', 'electric_bed_model_config', (reply, { request }) => {
+    const machineCode = paramsOf(request).machineCode ?? '';
+    const device = devices()[machineCode];
+    if (!device) return unknownDevice(reply, machineCode);
+    if (device.electricBedModel === null) return ctx.fixtures.get('device', 'electric_bed_model_config_failed').reply;
+    return { ...(reply as JsonObject), data: device.electricBedModel };
+  });
   serveDevice('load_config_extend', fromQuery('machineCode'), (reply, device) =>
     device.config === null ? unknownDevice(reply, device.machineCode) : { ...reply, obj: device.config },
   );
@@ -227,6 +267,7 @@ export function registerDevice(ctx: RouteContext): void {
     (body.partConfigs as JsonValue[]).forEach((entry, i) => requireShape(`partConfigs[${i}]`, DND_PART_CONFIG, entry));
   });
   serveCommand('execute_process', fromBody('machineCode'));
+  serveCommand('electric_bed_execute', fromBody('machineCode'), checkElectricBedDocument);
   const checkAction = (body: JsonObject) => requireShape('properties', ACTION_PROPERTY_KINDS, body.properties);
   serveCommand('action_execute', fromBody('machineCode'), checkAction);
   serveCommand('pillow_action_execute', fromBody('machineCode'), checkAction);

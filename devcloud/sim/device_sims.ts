@@ -7,6 +7,7 @@ import type { RouteContext } from '../context';
 import { seedMachineCodes } from '../state/device_state';
 import { airProducts } from '../state/world_state';
 import { createAiBedSim } from './ai_bed_sim';
+import { createElectricBedSim } from './electric_bed_sim';
 import { createBleMattressSim } from './ble_mattress_sim';
 import { createM60V2Sim } from './m60v2_sim';
 import { createPillowSim } from './pillow_sim';
@@ -24,6 +25,7 @@ export function registerDeviceSimulators(ctx: RouteContext): void {
   ctx.devices.add(createAiBedSim(ctx, seedMachineCodes.aiBed));
   ctx.devices.add(createPillowSim(ctx, seedMachineCodes.pillow));
   ctx.devices.add(createWaterMattressSim(ctx, seedMachineCodes.waterMattress));
+  ctx.devices.add(createElectricBedSim(ctx, seedMachineCodes.electricBed));
   registerWaterMattressRoute(ctx);
 }
 

@@ -21,6 +21,8 @@ export interface DeviceRecord {
   lastDocs: JsonObject;
   /** The "obj" entries of the electric bed configuration reply. */
   electricBedConfig: JsonObject[];
+  /** The "data" of the electric bed model configuration; null answers with the failed configuration. */
+  electricBedModel: JsonObject | null;
   /** The offered firmware ("obj" of the latest-version reply); null when nothing is offered. */
   offer: JsonObject | null;
   /** The "obj" of the component list reply. */
@@ -149,6 +151,7 @@ function m60v2Record(): DeviceRecord {
     vitals: vitals(M60, 0),
     lastDocs: replyOf('last_doc_by_code').data as JsonObject,
     electricBedConfig: [],
+    electricBedModel: null,
     offer: replyOf('last_version_info').obj as JsonObject,
     components: replyOf('total_version_info').obj as JsonObject,
     users: replyOf('device_use_info').data as JsonObject,
@@ -167,7 +170,8 @@ function familyRecord(f: Family, index: number): DeviceRecord {
     online: true,
     vitals: vitals(f.machineCode, index + 1),
     lastDocs: lastDocs(f.machineCode, f.sides),
-    electricBedConfig: f.machineInfoNo === 'electricBed' ? (replyOf('electric_bed_config_load').obj as JsonObject[]) : [],
+    electricBedConfig: f.machineInfoNo === 'electricBed' ? moved(replyOf('electric_bed_config_load').obj as JsonObject[], f.machineCode) : [],
+    electricBedModel: f.machineInfoNo === 'electricBed' ? (replyOf('electric_bed_model_config').data as JsonObject) : null,
     offer: f.offerVersion === null ? null : offer(f.machineCode, f.machineInfoNo, f.offerVersion, 1),
     components: components(f.program),
     users: users(f.machineCode, f.sides),

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { transitionMs } from '@/platform/navigator/navigator';
+import { Locale } from '@/pkg_intl/intl/locale';
+import { S } from '@/pkg_intl/generated/l10n';
+import { DeviceEntity } from '@/module_global/entity/device_entity';
+import { BaseEntity } from '@/pkg_common/entity/base_entity';
+import type { JsonMap } from '@/pkg_common/entity/json_readers';
+import { ElectricBedConfigLoadEntity } from '@/pkg_device/data/electric_bed_config_load_entity';
+import { OnlineStatusEntity } from '@/pkg_device/data/online_status_entity';
+import { TimeTaskConfigEntity } from '@/pkg_device/data/time_task_config_entity';
+import { DeviceVersionEntity } from '@/pkg_device/data/device_version_entity';
+import { DeviceRepository } from '@/pkg_device/repository/device_repository';
+import { SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
+import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
+import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
+import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
+import modelConfigFixture from '../../../../../devcloud/fixtures/device/electric_bed_model_config.json';
+import modelConfigFailedFixture from '../../../../../devcloud/fixtures/device/electric_bed_model_config_failed.json';
+import configLoadFixture from '../../../../../devcloud/fixtures/device/electric_bed_config_load.json';
+import { ElectricBedConfigEntity } from '../entity/electric_bed_config_entity';
+import { ElectricBedInfoEntity } from '../entity/electric_bed_info_entity';
+import { MqttAesEntity } from '../entity/mqtt_aes_entity';
+import { ElectricBedRepository } from '../repository/electric_bed_repository';
+
+const toasts: unknown[] = [];
+vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
+
+const BED = 'EB00000001';
+const routes = { '/': () => Promise.resolve(() => <div data-testid="home" />), ...RoutesModuleDevice.routes };
+const device = new DeviceEntity({
+  deviceIntId: 3003, icon: '', name: 'Bed Base', deviceId: BED, familyId: 102, machineInfoNo: 'electricBed', roomName: 'Bedroom',
+  roomId: 201, wifiSsid: '', bluetoothName: '', offline: false, supportWifi: true,
+});
+
+let removeWrapper: () => void;
+let config: Subject<ElectricBedConfigEntity>;
+const sent: JsonMap[] = [];
+let offer: JsonMap | null = null;
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function open(args: Record<string, unknown> = { keyDeviceEntity: device }): Promise<RenderPageResult> {
+  const view = await renderPage('/', undefined, { routes });
+  await act(async () => {
+    void view.navigator.pushNamed('/ElectricBedPage', { arguments: args });
+    await view.navigator.load('/ElectricBedPage');
+  });
+  await settle(transitionMs);
+  return view;
+}
+
+const modelConfig = () => ElectricBedConfigEntity.fromJson(modelConfigFixture.reply);
+
+beforeAll(async () => {
+  await S.load(new Locale('en'));
+});
+
+beforeEach(() => {
+  toasts.length = 0;
+  sent.length = 0;
+  offer = null;
+  config = new Subject();
+  const r = ElectricBedRepository.prototype;
+  vi.spyOn(r, 'getElectricBedConfigBeanOrCache').mockImplementation(() => config.asObservable());
+  vi.spyOn(r, 'getMqttSubTopicByMachineCode').mockResolvedValue(MqttAesEntity.fromJson({ code: 'OK', obj: [] }));
+  vi.spyOn(r, 'getDeviceInfo').mockResolvedValue(ElectricBedInfoEntity.fromJson({ code: 'OK', obj: { mac: 'AA' } }));
+  vi.spyOn(r, 'getConfigLoad').mockResolvedValue(ElectricBedConfigLoadEntity.fromJson(structuredClone(configLoadFixture.reply)));
+  vi.spyOn(r, 'getTimeTaskConfig').mockResolvedValue(TimeTaskConfigEntity.fromJson({ code: 'OK', obj: [] }));
+  vi.spyOn(r, 'getDeviceOnlineStatus').mockResolvedValue(OnlineStatusEntity.fromJson({ code: 'OK', obj: true }));
+  vi.spyOn(r, 'execute').mockImplementation(async (doc) => {
+    sent.push(doc);
+    return BaseEntity.fromJson({ code: 'OK' });
+  });
+  vi.spyOn(DeviceRepository.prototype, 'getLatestVersion').mockImplementation(async () => DeviceVersionEntity.fromJson(offer ? { code: 'OK', obj: offer } : { code: '500' }));
+  vi.spyOn(DeviceRepository.prototype, 'upgradeLaterOption').mockResolvedValue(BaseEntity.fromJson({ code: 'OK' }));
+  ({ remove: removeWrapper } = registerGlobalWrapper());
+});
+
+afterEach(() => {
+  removeWrapper();
+  vi.restoreAllMocks();
+});
+
+describe('the electric bed page', () => {
+  it('shimmers until the configuration arrives, then shows its cards in order', async () => {
+    await open();
+    expect(screen.getByTestId('eb-title').textContent).toBe('Bed Base');
+    expect(screen.getByTestId('placeholder-altitude')).toBeTruthy();
+    await act(async () => config.next(modelConfig()));
+    await settle();
+    expect(screen.getByTestId('eb-model-name').textContent).toBe('Comfort Base S');
+    const cards = [...screen.getByTestId('eb-cards').querySelectorAll(':scope > [data-testid^="card-"]')].map((c) => c.getAttribute('data-testid'));
+    expect(cards).toEqual(['card-feature-mode', 'card-altitude', 'card-shiatsu', 'card-timing-gear', 'card-part-massage', 'card-sleep-report',
+      'card-monitoring', 'card-wake-up', 'card-stop-snoring', 'card-bed-led', 'card-one-key-sleep', 'card-snore-intervention', 'card-pat']);
+  });
+
+  it('shows the no-configuration view when the configuration fails', async () => {
+    await open();
+    await act(async () => config.next(ElectricBedConfigEntity.fromJson(modelConfigFailedFixture.reply)));
+    await settle();
+    expect(screen.getByText(S.current.current_device_not_configure_card)).toBeTruthy();
+    expect(screen.queryByTestId('eb-cards')).toBeNull();
+  });
+
+  it('holding "head up" moves the head and release stops it 400 ms later', async () => {
+    await open();
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    sent.length = 0;
+    const up = screen.getByTestId('adjust-head-up');
+    fireEvent.pointerDown(up, { pointerId: 1 });
+    await settle(50);
+    fireEvent.pointerUp(up, { pointerId: 1 });
+    await settle(200);
+    const heads = () => sent.map((d) => (d.partConfigs as JsonMap[])[0]?.headState).filter((v) => v !== undefined && v !== null);
+    expect(heads()).toEqual([1]);
+    await settle(300);
+    expect(heads()).toEqual([1, 3]);
+  });
+
+  it('opened from the AI bed page: fixed title, no settings, no offer asked', async () => {
+    await open({ keyDeviceEntity: device, keyIsSlaveMachine: true });
+    expect(screen.getByTestId('eb-title').textContent).toBe('电动床');
+    expect(screen.queryByTestId('eb-settings')).toBeNull();
+    await settle(50);
+    expect(DeviceRepository.prototype.getLatestVersion).not.toHaveBeenCalled();
+  });
+
+  it('a prompt offer shows both buttons and "Do not update now" reaches the cloud', async () => {
+    offer = { id: 77, upgradeType: 1, version: '5.1.0', memo: 'a\nb' };
+    await open();
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    expect(screen.getByTestId('firmware-notes').textContent).toContain('a');
+    expect(screen.getByTestId('firmware-notes').textContent).toContain('若升级失败');
+    await act(async () => screen.getByText(S.current.not_updating_yet).click());
+    await settle();
+    expect(DeviceRepository.prototype.upgradeLaterOption).toHaveBeenCalledWith(77, BED);
+  });
+
+  it('the light switch shows the toast and follows the snapshot', async () => {
+    await open();
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    const sw = screen.getByTestId('switch-bed-led');
+    expect(sw.getAttribute('aria-checked')).toBe('false');
+    await act(async () => sw.click());
+    await settle();
+    expect(toasts).toContain(S.current.bed_led_on);
+    expect(screen.getByTestId('switch-bed-led').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it.each([
+    ['from the device list', false, { mac: undefined, device_type: undefined }],
+    ['from the AI bed page', true, { mac: BED, device_type: 'electricBed' }],
+  ])('sets the super properties and restores them when closed %s', async (_n, slave, after) => {
+    const view = await open({ keyDeviceEntity: device, keyIsSlaveMachine: slave });
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    const props = SensorsAnalytics.superProperties;
+    expect([props.get('mac'), props.get('dial_code'), props.get('device_type')]).toEqual(['AA', 'EB-D1', 'electricBed']);
+    await act(async () => view.navigator.pop());
+    await settle(transitionMs);
+    expect([props.get('mac'), props.get('dial_code'), props.get('device_type')]).toEqual([after.mac, undefined, after.device_type]);
+  });
+});

@@ -1,0 +1,172 @@
+// "/ElectricBedPage": the main page of an electric bed base, with its collapsing header, the offline banner
+// and the cards the bed's model configuration offers.
+import { useEffect, type ReactNode } from 'react';
+import { S } from '@/pkg_intl/generated/l10n';
+import { BaseBlocPageState } from '@/module_global/base/base_page_state';
+import { BackButton } from '@/module_global/base/page_scaffold';
+import { DeviceEntity } from '@/module_global/entity/device_entity';
+import { argumentMapOf } from '@/module_device/page/route_arguments';
+import { myloge } from '@/pkg_common/log/log';
+import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
+import { UiPullToRefresh } from '@/pkg_uikit/ui/ui_pull_to_refresh';
+import { RefreshController } from '@/pkg_uikit/ui/refresh_controller';
+import { Vibration } from '@/pkg_uikit/ui/vibration';
+import { assetUrl } from '@/pkg_res/asset_resolver';
+import { definePage } from '@/platform/widget_state/define_page';
+import { ElectricBedBloc } from '../bloc/electric_bed_bloc';
+import { InitElectricBedEvent, RefreshElectricBedEvent } from '../bloc/electric_bed_event';
+import { ConnectionStatus, ElectricBedState } from '../bloc/electric_bed_state';
+import { FirmwareUpdateAdditionalWidget, FIRMWARE_UPDATE_NOTICES, releaseNoteLines } from '../../ai_main/view/firmware_update_additional_widget';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { ElectricBedCard, electricBedCards } from '../cards/cards';
+import { UpgradeType, type UpgradeEntity } from '../../ai_main/eneity/upgrade_entity';
+import { SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
+
+export function upgradeTypeOf(entity: UpgradeEntity | null): UpgradeType | null {
+  return entity === null ? null : entity.type;
+}
+
+/** Runs once the page is on screen. */
+function AfterMount({ onMount }: { onMount: () => void }): ReactNode {
+  useEffect(() => onMount(), []);
+  return null;
+}
+
+export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, ElectricBedState> {
+  lastUpgradeType: UpgradeType | null = null;
+  readonly refreshController = new RefreshController();
+
+  get args(): Record<string, unknown> {
+    return argumentMapOf(this.arguments);
+  }
+
+  get device(): DeviceEntity {
+    const device = this.args.keyDeviceEntity;
+    if (!(device instanceof DeviceEntity)) throw new Error('/ElectricBedPage: "keyDeviceEntity" must be a DeviceEntity');
+    return device;
+  }
+
+  createBloc(): ElectricBedBloc {
+    return new ElectricBedBloc(new ElectricBedState(this.device, this.args.pushNamedAndRemoveUntilToHome === true, this.args.keyIsSlaveMachine === true));
+  }
+
+  override initState(): void {
+    super.initState();
+    SensorsAnalytics.registerSuperProperties({ device_type: this.device.machineInfoNo });
+    this.bloc.add(new InitElectricBedEvent());
+  }
+
+  override blocListenWhen(previous: ElectricBedState, current: ElectricBedState): boolean {
+    return upgradeTypeOf(previous.upgradeEntity) !== upgradeTypeOf(current.upgradeEntity)
+      || previous.electricBedInfo !== current.electricBedInfo || previous.electricBedConfigAttr !== current.electricBedConfigAttr;
+  }
+
+  override blocListener(state: ElectricBedState): void {
+    if (state.electricBedInfo && state.electricBedConfigAttr) {
+      SensorsAnalytics.registerSuperProperties({ mac: state.electricBedInfo.mac, dial_code: state.electricBedConfigAttr.dialCode, device_type: this.device.machineInfoNo });
+    }
+    const type = upgradeTypeOf(state.upgradeEntity);
+    if (type === this.lastUpgradeType) return;
+    this.lastUpgradeType = type;
+    const offer = state.upgradeEntity;
+    if (offer && (type === UpgradeType.force || type === UpgradeType.prompt)) this.showFirmwareDialog(offer, type);
+  }
+
+  showFirmwareDialog(offer: UpgradeEntity, type: UpgradeType): void {
+    void UIDialog.show(this, S.current.update_now, `${S.current.find_new_version}:${offer.version}`, {
+      barrierDismissible: false,
+      icon: <AssetImage asset={this.assets.imgPopupVersionUpgrade} width={52} height={52} />,
+      additionalWidget: <FirmwareUpdateAdditionalWidget memo={offer.memo ? releaseNoteLines(offer.memo) : []} notices={FIRMWARE_UPDATE_NOTICES} />,
+      negativeButtonText: type === UpgradeType.prompt ? S.current.not_updating_yet : undefined,
+      onNegative: () => {
+        this.bloc.upgradeLaterOption();
+        return undefined;
+      },
+      onPositive: () => {
+        setTimeout(() => {
+          void this.pushNamedIfPresent<boolean>('/deviceFirmwareUpdatePage', { arguments: { keyDeviceEntity: this.device } }).then((done) => {
+            if (done === false && type === UpgradeType.force && this.mounted) this.pop();
+          });
+        }, 200);
+        return undefined;
+      },
+    }).catch((e: unknown) => myloge(`firmware dialog failed: ${String(e)}`));
+  }
+
+  override dispose(): void {
+    SensorsAnalytics.unregisterSuperProperty('dial_code');
+    if (this.bloc.state.keyIsSlaveMachine) {
+      // The AI bed page underneath is the open device again.
+      SensorsAnalytics.registerSuperProperties({ mac: this.device.deviceId, device_type: this.device.machineInfoNo });
+    } else {
+      SensorsAnalytics.unregisterSuperProperty('mac');
+      SensorsAnalytics.unregisterSuperProperty('device_type');
+    }
+    this.bloc.teardown();
+    super.dispose();
+  }
+
+  override buildAppbar(): ReactNode | null {
+    return null;
+  }
+
+  override scaffoldBodyPadding(): number {
+    return 0;
+  }
+
+  onRefresh(): void {
+    this.bloc.add(new RefreshElectricBedEvent());
+    setTimeout(() => this.refreshController.refreshCompleted(), 1000);
+  }
+
+  override blocBuilder(state: ElectricBedState): ReactNode {
+    const slave = state.keyIsSlaveMachine;
+    const offline = state.connectionStatus === ConnectionStatus.offLine;
+    const props = { bloc: this.bloc, state, navigator: this.navigator };
+    return (
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {/* The holder starts before the listener is attached: what came before is judged once it is. */}
+        <AfterMount onMount={() => this.mounted && this.blocListener(this.bloc.state)} />
+        <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 56, display: 'flex', alignItems: 'center', padding: '0 10px', background: 'var(--app-background, inherit)' }}>
+          <BackButton image={assetUrl(this.assets.icBack)} onPressed={() => this.pop()} />
+          <div data-testid="eb-title" style={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>{slave ? '电动床' : this.device.name}</div>
+          {slave ? <span style={{ width: 20 }} /> : (
+            <button type="button" data-testid="eb-settings" aria-label="settings" style={{ width: 20, background: 'transparent', border: 'none', cursor: 'pointer', color: 'inherit' }}
+              onClick={() => {
+                Vibration.vibrate(10);
+                void this.pushNamedIfPresent('/DeviceSettingPage', { arguments: this.args }).then(() => this.setState(() => undefined));
+              }}>⚙</button>
+          )}
+        </div>
+        <div data-testid="eb-offline-banner" style={{ position: 'absolute', top: 56, left: 0, right: 0, zIndex: 1, overflow: 'hidden', height: offline ? 50 : 0, transition: 'height 400ms ease-in-out' }}>
+          <div style={{ margin: '5px 10px', height: 40, borderRadius: 8, background: 'rgba(239, 54, 60, 0.3)', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
+            <span style={{ width: 20, textAlign: 'center' }}>!</span>
+            <span>{S.current.device_offline}</span>
+          </div>
+        </div>
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <UiPullToRefresh controller={this.refreshController} onRefresh={() => this.onRefresh()}>
+            <div data-testid="eb-header" style={{ position: 'relative', height: 'calc(min(100vw, 390px) * 0.7 - 56px)', background: 'linear-gradient(180deg, #2d3a5a, #1c2236)', color: '#fff' }}>
+              <div style={{ position: 'absolute', top: 45, bottom: 15, left: 0, right: 0, backgroundImage: `url(${assetUrl(this.assets.picChuang3) ?? ''})`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }} />
+              <div data-testid="eb-model-name" style={{ position: 'absolute', bottom: 6, left: 0, right: 0, textAlign: 'center', fontSize: 13 }}>{state.electricBedConfig?.modelName ?? ''}</div>
+            </div>
+            {state.error ? (
+              <div data-testid="eb-no-config" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '60px 20px 0' }}>
+                <div style={{ width: 160, height: 120, borderRadius: 12, background: 'rgba(127,127,127,0.15)' }} />
+                <div style={{ height: 15 }} />
+                <div style={{ textAlign: 'center' }}>{S.current.current_device_not_configure_card}</div>
+              </div>
+            ) : (
+              <div data-testid="eb-cards">
+                {electricBedCards.map((def) => <ElectricBedCard key={def.key} def={def} {...props} />)}
+                <div style={{ height: 40 }} />
+              </div>
+            )}
+          </UiPullToRefresh>
+        </div>
+      </div>
+    );
+  }
+}
+
+export const ElectricBedPage = definePage(ElectricBedPageState);
