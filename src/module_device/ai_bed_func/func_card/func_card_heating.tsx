@@ -7,7 +7,6 @@ import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
-import { UIButtonAsync } from '@/pkg_uikit/ui/ui_button_async';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UIRadioGroup } from '@/pkg_uikit/ui/ui_radio_group';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
@@ -17,7 +16,7 @@ import type { DeviceModelPart } from '@/pkg_device/data/device_model_part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import type { Veriable } from '@/module_device/page_device_main/ai_main/eneity/func_card';
-import { FuncCardShortWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 const HEATING_AREA = 'heatingArea';
 
@@ -39,8 +38,9 @@ export function tapHeatingLevel(control: DeviceControl, part: Part, status: Heat
 }
 
 /** The switch tap: the negated switch with the current level and duration. */
-export function switchHeating(control: DeviceControl, part: Part, status: HeatingStatus): void {
+export function switchHeating(control: DeviceControl, part: Part, status: HeatingStatus): boolean {
   control.heatingBed(part, new HeatingStatus({ isOn: status.heatingSwitch !== true, degree: status.degree, duration: status.duration })).catch(logFailure);
+  return true;
 }
 
 /** The areas the area switch sends, by the rules for switching off, back on from set-up, or on by the options. */
@@ -67,29 +67,6 @@ export function heatingAreaEntries(side: DeviceModelPart, veriables: readonly Ve
         return { name: e.name ?? '', value: part.state && part.temp > 0 ? `${part.temp}℃` : S.current.closed, last: i === list.length - 1 };
       });
     });
-}
-
-function SwitchRow({ on, onPressed, testId }: { on: boolean; onPressed: () => void; testId: string }): ReactNode {
-  const theme = useAppTheme();
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span data-testid={`${testId}-state`} style={theme.textStyle12.extWithOpacity80().toCss()}>{on ? S.current.has_been_opened : S.current.has_been_closed}</span>
-      <div data-testid={`${testId}-switch`}>
-        <UIButtonAsync
-          image={theme.assets.icSwitchOff}
-          selectedImage={theme.assets.icSwitchOn}
-          fit="contain"
-          selected={on}
-          size={{ width: 28, height: 28 }}
-          timeout={10_000}
-          onPressed={() => {
-            onPressed();
-            return Promise.resolve(true);
-          }}
-        />
-      </div>
-    </div>
-  );
 }
 
 export function FuncCardHeating({ keyDeviceControl, keyPart }: FuncCardWidgetProps): ReactNode {
@@ -133,7 +110,7 @@ export function FuncCardHeating({ keyDeviceControl, keyPart }: FuncCardWidgetPro
       funcIcon={<AssetImage asset={theme.assets.icCardHeat} />}
       funcTitle={S.current.heating}
       funcBody1={level}
-      funcBody2={<SwitchRow testId="heating" on={heatingStatus.heatingSwitch === true} onPressed={() => switchHeating(keyDeviceControl, keyPart, heatingStatus)} />}
+      funcBody2={<FuncCardSwitchRow testId="heating" on={heatingStatus.heatingSwitch === true} onPressed={() => switchHeating(keyDeviceControl, keyPart, heatingStatus)} />}
       testId="func-card-heating"
     />
   );
@@ -167,6 +144,7 @@ export function FuncCardHeatingDiffPart({ keyDeviceControl, keyPart, keyVeriable
   const onSwitch = () => {
     const zones = heatingAreasToSend(sideOf(keyDeviceControl, keyPart), !heatingPartsSwitch, keyVeriables);
     keyDeviceControl.heatingDiffBed(keyPart, zones).catch(logFailure);
+    return true;
   };
   return (
     <FuncCardShortWidget
@@ -177,7 +155,7 @@ export function FuncCardHeatingDiffPart({ keyDeviceControl, keyPart, keyVeriable
       funcIcon={<AssetImage asset={theme.assets.icCardHeat} />}
       funcTitle={S.current.heating}
       funcBody1={areas}
-      funcBody2={<SwitchRow testId="heating-areas" on={heatingPartsSwitch} onPressed={onSwitch} />}
+      funcBody2={<FuncCardSwitchRow testId="heating-areas" on={heatingPartsSwitch} onPressed={onSwitch} />}
       testId="func-card-heating-areas"
     />
   );
