@@ -3,9 +3,10 @@ import type { ComponentType } from 'react';
 import { registerFuncCard, type FuncCardArguments } from '@/module_device/page_device_main/ai_main/view/func_card_table';
 import { FuncCardDoNotDisturb } from './func_card_do_not_disturb';
 import { FuncCardHeating, FuncCardHeatingDiffPart } from './func_card_heating';
+import { FuncCardLumbarSupport } from './func_card_lumbar_support';
 import { FuncCardMassage } from './func_card_massage';
 import { FuncCardSoftness } from './func_card_softness';
 
-const cards: Record<string, ComponentType<never>> = { FuncCardSoftness, FuncCardDoNotDisturb, FuncCardHeating, FuncCardHeatingDiffPart, FuncCardMassage };
+const cards: Record<string, ComponentType<never>> = { FuncCardSoftness, FuncCardDoNotDisturb, FuncCardHeating, FuncCardHeatingDiffPart, FuncCardMassage, FuncCardLumbarSupport };
 
 for (const [name, card] of Object.entries(cards)) registerFuncCard(name, card as unknown as ComponentType<FuncCardArguments>);
