@@ -6,7 +6,8 @@ import { FuncCardHeating, FuncCardHeatingDiffPart } from './func_card_heating';
 import { FuncCardLumbarSupport } from './func_card_lumbar_support';
 import { FuncCardMassage } from './func_card_massage';
 import { FuncCardSoftness } from './func_card_softness';
+import { FuncCardStress } from './func_card_stress';
 
-const cards: Record<string, ComponentType<never>> = { FuncCardSoftness, FuncCardDoNotDisturb, FuncCardHeating, FuncCardHeatingDiffPart, FuncCardMassage, FuncCardLumbarSupport };
+const cards: Record<string, ComponentType<never>> = { FuncCardSoftness, FuncCardDoNotDisturb, FuncCardHeating, FuncCardHeatingDiffPart, FuncCardMassage, FuncCardLumbarSupport, FuncCardStress };
 
 for (const [name, card] of Object.entries(cards)) registerFuncCard(name, card as unknown as ComponentType<FuncCardArguments>);
