@@ -5,10 +5,11 @@ import { FuncCardDoNotDisturb } from './func_card_do_not_disturb';
 import { FuncCardHeating, FuncCardHeatingDiffPart } from './func_card_heating';
 import { FuncCardLumbarSupport } from './func_card_lumbar_support';
 import { FuncCardMassage } from './func_card_massage';
+import { FuncCardSleepEvaluation } from './func_card_sleep_evaluation';
 import { FuncCardSmartAdjustWidget } from './func_card_smart_adjust';
 import { FuncCardSoftness } from './func_card_softness';
 import { FuncCardStress } from './func_card_stress';
 
-const cards: Record<string, ComponentType<never>> = { FuncCardSoftness, FuncCardDoNotDisturb, FuncCardHeating, FuncCardHeatingDiffPart, FuncCardMassage, FuncCardLumbarSupport, FuncCardStress, FuncCardSmartAdjustWidget };
+const cards: Record<string, ComponentType<never>> = { FuncCardSoftness, FuncCardDoNotDisturb, FuncCardHeating, FuncCardHeatingDiffPart, FuncCardMassage, FuncCardLumbarSupport, FuncCardStress, FuncCardSmartAdjustWidget, FuncCardSleepEvaluation };
 
 for (const [name, card] of Object.entries(cards)) registerFuncCard(name, card as unknown as ComponentType<FuncCardArguments>);
