@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideFacility, resetFacilities } from '@/platform/facilities';
 import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
