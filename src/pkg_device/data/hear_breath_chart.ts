@@ -30,14 +30,14 @@ export class HearBreathChart {
   }
 }
 
-export interface StressPoint {
+export interface StressChartPoint {
   avgValue: number;
   time: string;
 }
 
 /** A day chart of stress: the points, the newest average and its time. */
 export class StressChart {
-  chart: StressPoint[];
+  chart: StressChartPoint[];
   aveValue: number;
   rangeTime: string;
 

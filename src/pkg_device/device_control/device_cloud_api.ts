@@ -28,6 +28,7 @@ export interface DeviceCloudApi {
   resetSmartAdjustMode(machineCode: string, part: Part): Promise<BaseEntity>;
   adjustAirbag(machineCode: string, part: Part, shoulder: number, back: number, loin: number, hips: number, ham: number, crus: number): Promise<BaseEntity>;
   setHeatingSetup(body: Record<string, unknown>): Promise<BaseEntity>;
+  getQX7HeatingState(machineCode: string): Promise<BaseEntity>;
   setDeviceNoDisturbing(body: Record<string, unknown>): Promise<BaseEntity>;
   queryHeatingSetupV2(machineCode: string, machineEntityPartCode: string): Promise<BaseEntity>;
   setHeatingSetupV2(machineCode: string, machineEntityPartCode: string, positions: Record<string, unknown>[]): Promise<BaseEntity>;

@@ -12,6 +12,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import type { AppTheme } from '@/module_global/theme/app_theme';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UIOpenContainer } from '@/pkg_uikit/ui/ui_open_container';
+import { UIButtonAsync } from '@/pkg_uikit/ui/ui_button_async';
 import type { DeviceModel } from '@/pkg_device/data/device_model';
 import type { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
@@ -143,4 +144,25 @@ export function FuncCardShortContent(p: FuncCardShortHooks): ReactNode {
 
 export function FuncCardShortWidget<T = unknown>(props: Omit<FuncCardWidgetHooks<T>, 'buildChild'> & FuncCardShortHooks & { keyDeviceControl: DeviceControl; deviceOnline: boolean }): ReactNode {
   return <FuncCardWidget<T> {...props} buildChild={() => <FuncCardShortContent {...props} />} />;
+}
+
+/** The switch row of the compact cards: "On"/"Off" and a switch that loads until the device reports. */
+export function FuncCardSwitchRow({ on, onPressed, testId }: { on: boolean; onPressed: () => boolean; testId: string }): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <span data-testid={`${testId}-state`} style={theme.textStyle12.extWithOpacity80().toCss()}>{on ? S.current.has_been_opened : S.current.has_been_closed}</span>
+      <div data-testid={`${testId}-switch`}>
+        <UIButtonAsync
+          image={theme.assets.icSwitchOff}
+          selectedImage={theme.assets.icSwitchOn}
+          fit="contain"
+          selected={on}
+          size={{ width: 28, height: 28 }}
+          timeout={10_000}
+          onPressed={() => Promise.resolve(onPressed())}
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,162 @@
+// The heating cards: "heating" (one zone per side, on/off and Low/High) and "heatingDiffPart" (areas listed
+// with their temperature, all switched together). What they show always comes from the device's report.
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import { S } from '@/pkg_intl/generated/l10n';
+import { myloge } from '@/pkg_common/log/log';
+import { showToast } from '@/pkg_common/tools/toast';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UICard } from '@/pkg_uikit/ui/ui_card';
+import { UIRadioGroup } from '@/pkg_uikit/ui/ui_radio_group';
+import { Vibration } from '@/pkg_uikit/ui/vibration';
+import { HeatingPart, HeatingStatus } from '@/pkg_device/data/heating_status';
+import { Part } from '@/pkg_device/data/part';
+import type { DeviceModelPart } from '@/pkg_device/data/device_model_part';
+import type { DeviceControl } from '@/pkg_device/device_control/device_control';
+import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
+import type { Veriable } from '@/module_device/page_device_main/ai_main/eneity/func_card';
+import { FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+
+const HEATING_AREA = 'heatingArea';
+
+const sideOf = (control: DeviceControl, part: Part): DeviceModelPart => control.deviceModel.getPart(part === Part.left ? Part.left : Part.right);
+const logFailure = (e: unknown) => myloge(`加热设置失败: ${String(e)}`);
+
+/** The selected level: High from level 2 on, else Low (also before any report). */
+export const heatingLevelIndex = (status: HeatingStatus): number => ((status.degree ?? 0) > 1 ? 1 : 0);
+
+/** A level tap: refused with a toast while heating is off; else the level index alone goes to the device. */
+export function tapHeatingLevel(control: DeviceControl, part: Part, status: HeatingStatus, index: number): boolean {
+  if (status.heatingSwitch !== true) {
+    void showToast(S.current.open_heating);
+    return false;
+  }
+  Vibration.vibrate(10);
+  control.heatingBed(part, new HeatingStatus({ degree: index })).catch(logFailure);
+  return true;
+}
+
+/** The switch tap: the negated switch with the current level and duration. */
+export function switchHeating(control: DeviceControl, part: Part, status: HeatingStatus): boolean {
+  control.heatingBed(part, new HeatingStatus({ isOn: status.heatingSwitch !== true, degree: status.degree, duration: status.duration })).catch(logFailure);
+  return true;
+}
+
+/** The areas the area switch sends, by the rules for switching off, back on from set-up, or on by the options. */
+export function heatingAreasToSend(side: DeviceModelPart, switchOn: boolean, veriables: readonly Veriable[] | null | undefined): HeatingPart[] {
+  if (!switchOn) {
+    return side.heatingParts.map((p) => new HeatingPart({ position: p.position, status: p.status, duration: 0, temp: 0, state: false }));
+  }
+  if (side.setupStates.some((p) => p.temp >= 1)) {
+    return side.setupStates.map((p) => new HeatingPart({ duration: p.duration, position: p.position, temp: p.temp, status: p.status, state: p.temp >= 1 }));
+  }
+  const option = (veriables ?? []).find((v) => v.key === HEATING_AREA);
+  return (option?.list ?? []).map((e) => new HeatingPart({ duration: 60, position: Math.trunc(e.value ?? 0), temp: 30, status: true, state: true }));
+}
+
+/** One entry of the area row: its name and the temperature, or "Off". */
+export function heatingAreaEntries(side: DeviceModelPart, veriables: readonly Veriable[] | null | undefined): { name: string; value: string; last: boolean }[][] {
+  return (veriables ?? [])
+    .filter((v) => v.key === HEATING_AREA)
+    .map((v) => {
+      const list = v.list ?? [];
+      return list.map((e, i) => {
+        const position = Math.trunc(e.value ?? 0);
+        const part = side.heatingParts.find((p) => p.position === position) ?? new HeatingPart({ duration: 120, temp: 30, status: false, state: false });
+        return { name: e.name ?? '', value: part.state && part.temp > 0 ? `${part.temp}℃` : S.current.closed, last: i === list.length - 1 };
+      });
+    });
+}
+
+export function FuncCardHeating({ keyDeviceControl, keyPart }: FuncCardWidgetProps): ReactNode {
+  const theme = useAppTheme();
+  const [heatingStatus, setHeatingStatus] = useState(() => new HeatingStatus({ duration: 2 }));
+  const [, rebuild] = useState(0);
+  const { deviceOnline } = useFuncCardState(keyDeviceControl, (model) => {
+    setHeatingStatus(model.getPart(keyPart === Part.left ? Part.left : Part.right).heatingStatus);
+    rebuild((n) => n + 1);
+  });
+  useEffect(() => {
+    keyDeviceControl.updateDeviceModel();
+    // The state reaches the card through the model; the left card asks for both sides.
+    if (keyPart === Part.left) keyDeviceControl.repository.getQX7HeatingState(keyDeviceControl.machineCode).catch((e: unknown) => myloge(`加热状态查询失败: ${String(e)}`));
+  }, [keyDeviceControl, keyPart]);
+  const level = (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={{ position: 'relative', width: 116, height: 36 }}>
+        <AssetImage asset={theme.assets.picKaiguan} width={116} height={36} />
+        <div data-testid="heating-level" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: '100%' }}>
+            <UIRadioGroup
+              selectedIndex={heatingLevelIndex(heatingStatus)}
+              labels={[S.current.low, S.current.high]}
+              selectedStyle={theme.textStyle14}
+              unselectedStyle={theme.textStyle14.extWithOpacity60()}
+              onChanged={(i) => Promise.resolve(tapHeatingLevel(keyDeviceControl, keyPart, heatingStatus, i))}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+  // The heating page joins with the detail pages; until then a tap outside the controls does nothing.
+  return (
+    <FuncCardShortWidget
+      keyDeviceControl={keyDeviceControl}
+      deviceOnline={deviceOnline}
+      funcCardPadding={insets(0, 0, 0, 0)}
+      funcBody2Padding={insets(10, 0, 0, 0)}
+      funcIcon={<AssetImage asset={theme.assets.icCardHeat} />}
+      funcTitle={S.current.heating}
+      funcBody1={level}
+      funcBody2={<FuncCardSwitchRow testId="heating" on={heatingStatus.heatingSwitch === true} onPressed={() => switchHeating(keyDeviceControl, keyPart, heatingStatus)} />}
+      testId="func-card-heating"
+    />
+  );
+}
+
+export function FuncCardHeatingDiffPart({ keyDeviceControl, keyPart, keyVeriables }: FuncCardWidgetProps): ReactNode {
+  const theme = useAppTheme();
+  const [heatingPartsSwitch, setHeatingPartsSwitch] = useState(false);
+  const { deviceOnline } = useFuncCardState(keyDeviceControl, (model) => {
+    const on = model.getPart(keyPart === Part.left ? Part.left : Part.right).heatingPartsSwitch;
+    setHeatingPartsSwitch((shown) => (shown === on ? shown : on));
+  });
+  useEffect(() => {
+    keyDeviceControl.updateDeviceModel();
+    keyDeviceControl.action(keyPart, M60V2ActionType.heatingStateAsk).catch((e: unknown) => myloge(`分区加热状态查询失败: ${String(e)}`));
+  }, [keyDeviceControl, keyPart]);
+  const text = theme.textStyle12;
+  const areas = (
+    <UICard color={theme.colors.neutralFill}>
+      <div data-testid="heating-areas" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        {heatingAreaEntries(sideOf(keyDeviceControl, keyPart), keyVeriables).flat().map((e, i) => (
+          <Fragment key={i}>
+            <span style={text.toCss()}>{e.name}</span>
+            <span style={text.copyWith({ color: theme.colors.textSecondary }).toCss()}>{e.value}</span>
+            {e.last ? null : <div style={{ width: 1, height: 20, background: argb(theme.colors.divider) }} />}
+          </Fragment>
+        ))}
+      </div>
+    </UICard>
+  );
+  const onSwitch = () => {
+    const zones = heatingAreasToSend(sideOf(keyDeviceControl, keyPart), !heatingPartsSwitch, keyVeriables);
+    keyDeviceControl.heatingDiffBed(keyPart, zones).catch(logFailure);
+    return true;
+  };
+  return (
+    <FuncCardShortWidget
+      keyDeviceControl={keyDeviceControl}
+      deviceOnline={deviceOnline}
+      funcCardPadding={insets(0, 0, 0, 0)}
+      funcBody2Padding={insets(10, 0, 0, 0)}
+      funcIcon={<AssetImage asset={theme.assets.icCardHeat} />}
+      funcTitle={S.current.heating}
+      funcBody1={areas}
+      funcBody2={<FuncCardSwitchRow testId="heating-areas" on={heatingPartsSwitch} onPressed={onSwitch} />}
+      testId="func-card-heating-areas"
+    />
+  );
+}

@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overrideFacility, resetFacilities } from '@/platform/facilities';
+import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
+import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
+import { S } from '@/pkg_intl/generated/l10n';
+import { getBool } from '@/pkg_common/const/preferences';
+import { englishLocale } from '@/module_global/locale/app_locale';
+import { Part } from '@/pkg_device/data/part';
+import { fakeCloud } from '@/pkg_device/device_control/fake_cloud.test_helper';
+import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
+import { QuietWifiControl, wifiControl } from '@/module_device/page_device_main/ai_main/cubit/ai_main.test_helper';
+import { FuncCardSleepEvaluation, sleepEvaluationKey } from './func_card_sleep_evaluation';
+
+class RefreshControl extends QuietWifiControl {
+  refreshes = 0;
+  override refreshSleepModelingState(): void {
+    this.refreshes++;
+  }
+}
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+});
+
+beforeAll(async () => {
+  await S.load(englishLocale);
+});
+beforeEach(() => {
+  overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
+});
+afterEach(() => {
+  resetFacilities();
+});
+
+describe('FuncCardSleepEvaluation', () => {
+  it.each([
+    [0, 'Not Evaluated', false],
+    [1, 'Not Evaluated', true],
+    [2, 'Evaluated', false],
+    [3, 'Evaluated', false],
+    [null, 'Not Evaluated', false],
+  ] as const)('fopState %s shows %s, badge and prompt %s', async (fopState, text, due) => {
+    const control = wifiControl();
+    control.deviceModel.right.fopState = fopState;
+    await renderInNavigator(<FuncCardSleepEvaluation keyDeviceControl={control} keyPart={Part.right} />);
+    await settle();
+    expect(screen.getByTestId('sleep-evaluation-state').textContent).toBe(text);
+    expect([screen.queryByTestId('sleep-evaluation-badge') !== null, screen.queryByText('Evaluate') !== null]).toEqual([due, due]);
+  });
+
+  it('Evaluate stores the side flag, opens the page after 300 ms and does not prompt again', async () => {
+    const control = new RefreshControl('M60V2A0001', 'm60v2', '101', fakeCloud().api);
+    control.deviceModel.left.fopState = 1;
+    control.deviceModel.right.fopState = 1;
+    const view = await renderInNavigator(<FuncCardSleepEvaluation keyDeviceControl={control} keyPart={Part.left} />);
+    await settle();
+    fireEvent.click(screen.getByText('Evaluate'));
+    await settle();
+    expect(await getBool('M60V2A0001-Part.left')).toBe(true);
+    expect(control.refreshes).toBe(0);
+    await act(async () => new Promise((r) => setTimeout(r, 320)));
+    await settle();
+    // The page is not there yet: the push is logged and the state reloaded as after a visit.
+    expect(control.refreshes).toBe(1);
+    view.unmount();
+
+    const again = await renderInNavigator(<FuncCardSleepEvaluation keyDeviceControl={control} keyPart={Part.left} />);
+    await settle();
+    expect(screen.queryByText('Evaluate')).toBeNull();
+    again.unmount();
+    await renderInNavigator(<FuncCardSleepEvaluation keyDeviceControl={control} keyPart={Part.right} />);
+    await settle();
+    expect(screen.queryByText('Evaluate')).not.toBeNull();
+  });
+
+  it('keys the flag by machine code and side text', () => {
+    expect([sleepEvaluationKey('M1', Part.left), sleepEvaluationKey('M1', Part.right)]).toEqual(['M1-Part.left', 'M1-Part.right']);
+  });
+});

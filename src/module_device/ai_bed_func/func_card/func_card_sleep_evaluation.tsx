@@ -1,0 +1,78 @@
+// The sleep evaluation card ("sleepEvaluation"): whether the side's sleeper has been evaluated, a badge when
+// an evaluation is due, and a prompt for it once per creation of the card until the user accepts it.
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigator } from '@/platform/navigator/navigator_view';
+import { S } from '@/pkg_intl/generated/l10n';
+import { getBool, putBool } from '@/pkg_common/const/preferences';
+import { myloge } from '@/pkg_common/log/log';
+import { timer } from '@/pkg_common/tools/timer';
+import { pushNamedIfPresent } from '@/module_global/base/base_widget_state';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
+import { Part, partText } from '@/pkg_device/data/part';
+import type { DeviceControl } from '@/pkg_device/device_control/device_control';
+import type { NavigatorController } from '@/platform/navigator/navigator';
+import { FuncCardShortWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+
+export const SLEEP_EVALUATION_ROUTE = '/sleepEvaluationPage';
+const OPEN_DELAY_MS = 300;
+
+/** The side's flag: the user accepted the evaluation prompt for it. */
+export const sleepEvaluationKey = (machineCode: string, part: Part): string => `${machineCode}-${partText(part)}`;
+
+const fopStateOf = (control: DeviceControl, part: Part) => control.deviceModel.getPart(part === Part.left ? Part.left : Part.right).fopState;
+
+/** Opens the evaluation page; when it closes, the configuration (and with it the state) is reloaded. */
+export async function openSleepEvaluation(navigator: NavigatorController, control: DeviceControl, part: Part, redraw: () => void): Promise<void> {
+  await pushNamedIfPresent(navigator, SLEEP_EVALUATION_ROUTE, { keyDeviceControl: control, keyPart: part });
+  control.refreshSleepModelingState();
+  redraw();
+}
+
+/** The prompt of a due evaluation, unless accepted before; "Evaluate" stores the flag and opens the page. */
+export async function promptSleepEvaluation(navigator: NavigatorController, control: DeviceControl, part: Part, open: () => void, icon: ReactNode): Promise<void> {
+  const key = sleepEvaluationKey(control.machineCode, part);
+  if ((await getBool(key)) || fopStateOf(control, part) !== 1) return;
+  await UIDialog.show(navigator, S.current.go_evaluate, S.current.sleep_evaluation, {
+    icon,
+    content: S.current.sleep_evaluation_dialog,
+    negativeButtonText: S.current.cancel,
+    onPositive: () => {
+      void putBool(key, true);
+      timer(OPEN_DELAY_MS, open);
+      return undefined;
+    },
+  });
+}
+
+export function FuncCardSleepEvaluation({ keyDeviceControl, keyPart }: FuncCardWidgetProps): ReactNode {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const [, redraw] = useState(0);
+  const { deviceOnline } = useFuncCardState(keyDeviceControl);
+  const open = () => void openSleepEvaluation(navigator, keyDeviceControl, keyPart, () => redraw((n) => n + 1)).catch((e: unknown) => myloge(`睡眠评估页失败: ${String(e)}`));
+  useEffect(() => {
+    promptSleepEvaluation(navigator, keyDeviceControl, keyPart, open, <AssetImage asset={theme.assets.icPopupInstructions} width={60} height={60} />).catch((e: unknown) => myloge(`睡眠评估提示失败: ${String(e)}`));
+    // Once per creation of the card.
+  }, []);
+  const fopState = fopStateOf(keyDeviceControl, keyPart);
+  const body2 = (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <span data-testid="sleep-evaluation-state" style={theme.textStyle12.extWithOpacity80().toCss()}>{(fopState ?? 0) >= 2 ? S.current.evaluated : S.current.not_evaluated}</span>
+      <AssetImage asset={theme.assets.aiIcEnter} width={28} height={28} />
+    </div>
+  );
+  return (
+    <FuncCardShortWidget
+      keyDeviceControl={keyDeviceControl}
+      deviceOnline={deviceOnline}
+      funcIcon={<AssetImage asset={theme.assets.icCardPingjia} width={44} height={44} />}
+      funcTag={fopState === 1 ? <span data-testid="sleep-evaluation-badge"><AssetImage asset={theme.assets.picNew} width={34} height={18} /></span> : undefined}
+      funcTitle={S.current.sleep_evaluation}
+      funcBody2={body2}
+      onTab={open}
+      testId="func-card-sleep-evaluation"
+    />
+  );
+}

@@ -1,0 +1,281 @@
+// The smart adjust card ("smart"): the side's adjust mode as three tiles and one action button, "Reset" in
+// the intelligent modes and "Custom" in manual. One operation at a time, each guarded for 10 s; the device
+// model ends it when it shows the wanted outcome.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { argb } from '@/platform/ui/color';
+import { useNavigator } from '@/platform/navigator/navigator_view';
+import { S } from '@/pkg_intl/generated/l10n';
+import { myloge } from '@/pkg_common/log/log';
+import type { Pair } from '@/pkg_common/tools/pair';
+import { showToast } from '@/pkg_common/tools/toast';
+import { timer, type Timer } from '@/pkg_common/tools/timer';
+import { pushNamedIfPresent } from '@/module_global/base/base_widget_state';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { colorWithOpacity } from '@/module_global/theme/app_colors';
+import type { AppTheme } from '@/module_global/theme/app_theme';
+import { CometLineAnimation } from '@/pkg_uikit/animation/comet_line_animation';
+import { LineTrajectoryType } from '@/pkg_uikit/animation/comet_geometry';
+import { GlobalDialog } from '@/pkg_uikit/ui/global_dialog';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UIButtonAsync } from '@/pkg_uikit/ui/ui_button_async';
+import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { AdjustMode } from '@/pkg_device/data/adjust_mode';
+import type { DeviceModelPart } from '@/pkg_device/data/device_model_part';
+import { Part } from '@/pkg_device/data/part';
+import type { DeviceControl } from '@/pkg_device/device_control/device_control';
+import { FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+
+export const SMART_ADJUST_GUARD_MS = 10_000;
+const FLIP_MS = 220;
+const ACCENT = 0xff4990ff;
+const INFO_TEXT = '智能深度代表显著调节，清晰感知每次变化；智能无感代表轻柔微调，感知不明显';
+const INFO_BUTTON = '知道了';
+
+export enum SmartAdjustLoadingOperation {
+  changeMode = 'changeMode',
+  reset = 'reset',
+}
+
+/** The card's state: the reported mode and the one operation in flight with its guard. */
+export class SmartAdjustState {
+  adjustMode: AdjustMode | null = null;
+  loadingOperation: SmartAdjustLoadingOperation | null = null;
+  pendingMode: AdjustMode | null = null;
+  private loadingTimer: Timer | null = null;
+
+  constructor(private readonly control: DeviceControl, private readonly part: Part, private readonly changed: () => void) {}
+
+  /** A model: the reported mode, and the end of an operation the device has confirmed. */
+  onData(side: DeviceModelPart): void {
+    this.adjustMode = side.adjustMode;
+    const modeReached = this.loadingOperation === SmartAdjustLoadingOperation.changeMode && this.pendingMode === side.adjustMode;
+    const resetRunning = this.loadingOperation === SmartAdjustLoadingOperation.reset && side.isAdjusting && side.adjustMode !== AdjustMode.manual;
+    if (modeReached || resetRunning) this.clearLoading();
+    else this.changed();
+  }
+
+  async changeAdjustMode(mode: AdjustMode): Promise<boolean> {
+    if (this.loadingOperation !== null || mode === this.adjustMode) return false;
+    if (!this.startLoading(SmartAdjustLoadingOperation.changeMode, mode)) return false;
+    try {
+      const result = await this.control.changeAdjustMode(this.part, mode);
+      if (!result.first) this.refused(result);
+      return result.first;
+    } catch (error) {
+      myloge(`切换调节模式失败: ${String(error)}`);
+      this.clearLoading();
+      return false;
+    }
+  }
+
+  async resetOrManualTap(openSoftnessPage: () => void): Promise<void> {
+    if (this.loadingOperation !== null) return;
+    if (this.adjustMode === AdjustMode.manual) {
+      const allowed = this.control.isManualAdjustAllowed(this.part);
+      if (allowed.first) openSoftnessPage();
+      else void showToast(allowed.second);
+      return;
+    }
+    if (!this.startLoading(SmartAdjustLoadingOperation.reset)) return;
+    try {
+      const result = await this.control.resetSmartAdjustMode(this.part);
+      if (!result.first) this.refused(result);
+    } catch (error) {
+      myloge(`重置智能调节失败: ${String(error)}`);
+      this.clearLoading();
+    }
+  }
+
+  dispose(): void {
+    this.loadingTimer?.cancel();
+    this.loadingTimer = null;
+  }
+
+  private refused(result: Pair<boolean, string>): void {
+    void showToast(result.second);
+    this.clearLoading();
+  }
+
+  private startLoading(operation: SmartAdjustLoadingOperation, pendingMode: AdjustMode | null = null): boolean {
+    if (this.loadingOperation !== null) return false;
+    this.loadingOperation = operation;
+    this.pendingMode = pendingMode;
+    this.changed();
+    this.loadingTimer = timer(SMART_ADJUST_GUARD_MS, () => this.clearLoading());
+    return true;
+  }
+
+  private clearLoading(): void {
+    this.loadingTimer?.cancel();
+    this.loadingTimer = null;
+    if (this.loadingOperation === null && this.pendingMode === null) return;
+    this.loadingOperation = null;
+    this.pendingMode = null;
+    this.changed();
+  }
+}
+
+/** The action button's key: it flips only between manual and the intelligent modes. */
+export const smartAdjustActionKey = (mode: AdjustMode | null): string =>
+  `smart-adjust-action-${mode === null ? 'none' : mode === AdjustMode.manual ? 'manual' : 'smart'}`;
+
+function actionOf(theme: AppTheme, mode: AdjustMode | null): { text: string; icon: string } {
+  if (mode === null) return { text: '', icon: '' };
+  return mode === AdjustMode.manual ? { text: S.current.custom, icon: theme.assets.icListZidinyiO } : { text: S.current.reset_adjust, icon: theme.assets.icChongzhi };
+}
+
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** Turns a button in about its vertical axis (perspective 1000 px, the 0.001 of a matrix entry). */
+function useFlipIn(key: string): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const el = ref.current;
+    if (el === null || typeof el.animate !== 'function' || reducedMotion()) return;
+    el.animate(
+      [{ opacity: 0, transform: 'perspective(1000px) rotateY(-90deg)' }, { opacity: 1, transform: 'perspective(1000px) rotateY(0deg)' }],
+      { duration: FLIP_MS, easing: 'cubic-bezier(0.65, 0, 0.35, 1)' },
+    );
+  }, [key]);
+  return ref;
+}
+
+const TILES: readonly { label: () => string; mode: AdjustMode; on: (t: AppTheme) => string; off: (t: AppTheme) => string }[] = [
+  { label: () => S.current.depth_adjust, mode: AdjustMode.depth, on: (t) => t.assets.icShendu2, off: (t) => t.assets.icShendu },
+  { label: () => S.current.shallow_adjust, mode: AdjustMode.smoothly, on: (t) => t.assets.icWugan2, off: (t) => t.assets.icWugan },
+  { label: () => S.current.manual_adjust, mode: AdjustMode.manual, on: (t) => t.assets.icShoudong2, off: (t) => t.assets.icShoudong },
+];
+
+export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCardWidgetProps): ReactNode {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const [, redraw] = useState(0);
+  const mounted = useRef(true);
+  const state = useRef<SmartAdjustState | null>(null);
+  state.current ??= new SmartAdjustState(keyDeviceControl, keyPart, () => {
+    if (mounted.current) redraw((n) => n + 1);
+  });
+  const s = state.current;
+  const { deviceOnline } = useFuncCardState(keyDeviceControl, (model) => s.onData(model.getPart(keyPart === Part.left ? Part.left : Part.right)));
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      s.dispose();
+    };
+  }, [s]);
+  const actionKey = smartAdjustActionKey(s.adjustMode);
+  const flipRef = useFlipIn(actionKey);
+  const action = actionOf(theme, s.adjustMode);
+  const busy = s.loadingOperation !== null;
+  const label = theme.textStyle14.copyWith({ color: theme.colors.white });
+  const icon = action.icon === '' ? null : <AssetImage asset={action.icon} width={16} height={16} style={{ filter: 'brightness(0) invert(1)' }} />;
+
+  const actions = (
+    <div data-testid="smart-adjust-action-switcher" style={{ position: 'relative', width: 76, height: 32 }}>
+      <div ref={flipRef} key={actionKey} data-testid={actionKey} style={{ position: 'absolute', inset: 0 }}>
+        <UIInkWell
+          onTap={busy || s.adjustMode === null ? undefined : () => void s.resetOrManualTap(() => void pushNamedIfPresent(navigator, '/ControlSoftnessPage', { keyDeviceControl, keyPart }))}
+          borderRadius={45}
+        >
+          <div
+            data-disabled={busy ? 'true' : 'false'}
+            style={{
+              height: 32, borderRadius: 45, padding: '0 8px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4,
+              background: argb(busy ? colorWithOpacity(ACCENT, 0.2) : ACCENT), ...label.toCss(),
+            }}
+          >
+            {s.adjustMode === AdjustMode.manual ? <>{action.text}{icon}</> : <>{icon}{action.text}</>}
+          </div>
+        </UIInkWell>
+      </div>
+      {s.loadingOperation === SmartAdjustLoadingOperation.reset ? (
+        <div data-testid="smart-adjust-reset-loading" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <CometLineAnimation trajectoryType={LineTrajectoryType.roundedRectangle} color={0xffe0e0e0} size={{ width: 76, height: 32 }} cornerRadius={16} />
+        </div>
+      ) : null}
+    </div>
+  );
+
+  const tiles = (
+    <div style={{ display: 'flex', gap: 10 }}>
+      {TILES.map((t) => {
+        const selected = t.mode === s.adjustMode;
+        return (
+          <div key={t.mode} data-testid={`smart-adjust-mode-${t.mode}-async-button`} role="button" aria-pressed={selected} style={{ flex: 1, position: 'relative' }}>
+            <UIButtonAsync
+              selected={selected}
+              loading={s.loadingOperation === SmartAdjustLoadingOperation.changeMode && s.pendingMode === t.mode}
+              onPressed={() => s.changeAdjustMode(t.mode)}
+              timeout={SMART_ADJUST_GUARD_MS}
+              disableWhenSelected
+              radius={16}
+              trajectory={LineTrajectoryType.roundedRectangle}
+              padding={insets(0, 0, 0, 0)}
+              child={
+                <div
+                  style={{
+                    minWidth: 96, height: 88, borderRadius: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8,
+                    background: argb(selected ? colorWithOpacity(ACCENT, 0.12) : theme.colors.neutralFill),
+                  }}
+                >
+                  <div
+                    style={{
+                      width: 40, height: 40, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center',
+                      background: selected ? 'linear-gradient(135deg, #6aa8ff, #4990ff)' : undefined, boxShadow: selected ? '0 2px 6px rgba(73,144,255,0.35)' : undefined,
+                    }}
+                  >
+                    <AssetImage asset={selected ? t.on(theme) : t.off(theme)} width={24} height={24} />
+                  </div>
+                  <span style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 12, ...(selected ? theme.textStyle12.copyWith({ fontWeight: 600, color: ACCENT }) : theme.textStyle12.extWithOpacity60()).toCss() }}>
+                    {t.label()}
+                  </span>
+                </div>
+              }
+            />
+            {selected ? (
+              <div data-testid={`smart-adjust-mode-${t.mode}-selection-border`} style={{ position: 'absolute', inset: 0, borderRadius: 16, border: `1.5px solid ${argb(colorWithOpacity(ACCENT, 0.5))}`, pointerEvents: 'none' }} />
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+
+  const body = (
+    <div style={{ height: 140, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: 4, height: 24, borderRadius: 2, background: argb(ACCENT) }} />
+        <div style={{ width: 8 }} />
+        <span style={theme.textStyle18.extFontMedium().toCss()}>{S.current.adjust_mode}</span>
+        <div style={{ width: 6 }} />
+        <UIInkWell onTap={() => GlobalDialog.showDialog(INFO_BUTTON, INFO_TEXT, () => undefined, S.current.adjust_mode)} testId="smart-adjust-mode-info-button">
+          <span role="button" aria-label="调节模式说明" style={{ display: 'inline-flex' }}>
+            <AssetImage asset={theme.assets.icTips} width={16} height={16} />
+          </span>
+        </UIInkWell>
+        <div style={{ flex: 1 }} />
+        {actions}
+      </div>
+      <div style={{ height: 12 }} />
+      {tiles}
+    </div>
+  );
+  return (
+    <FuncCardWidget
+      keyDeviceControl={keyDeviceControl}
+      deviceOnline={deviceOnline}
+      funcCardColor={0x00000000}
+      funcCardMargin={insets(0, 0, 0, 0)}
+      funcCardClipBehavior="none"
+      funcCardPadding={insets(0, 5, 0, 0)}
+      buildChild={() => body}
+      testId="func-card-smart-adjust"
+    />
+  );
+}
