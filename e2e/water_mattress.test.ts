@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
-import { signInBySms } from './kit/sign_in';
+import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -15,14 +15,6 @@ async function drive(action: string, body: unknown): Promise<void> {
   await fetch(`${cloud.httpUrl}/__dev/device/${WTM}/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
-/** The home page offers an unbound product nearby once it has scanned; the user declines it. */
-async function declineNearby(): Promise<void> {
-  const prompt = page.getByText(/New devices found nearby|发现附近新设备/);
-  if (!(await prompt.waitFor({ timeout: 4000 }).then(() => true, () => false))) return;
-  await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
-  await prompt.waitFor({ state: 'detached' });
-}
-
 describe('the water mattress in Chromium', () => {
   it('controls the whole bed, saves constant temperature, guards drying and shows its alarms', async () => {
     page.setDefaultTimeout(20_000);
@@ -30,8 +22,9 @@ describe('the water mattress in Chromium', () => {
     await page.getByTestId('privacy-agree').click();
     await signInBySms(session, '13912345678');
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
-    await declineNearby();
+    // One prompt at a time: the invitation first, then the nearby offers.
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
+    await declineNearbyOffers(session);
     await top('device-card-3004').click();
 
     // Whole-bed mode with both temperatures and six cards; the offer comes once the device is online.
