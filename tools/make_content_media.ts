@@ -53,7 +53,7 @@ const covers: [string, string, string, string, number?, number?][] = [
   ['cover_article_c.svg', 'Dinner', '#2ddf6c', '#8ff5b4', 686, 300],
   ['banner_robot.svg', 'AI Sleep Assistant', '#2d3fdf', '#8f9cf5', 716, 296], ['banner_other.svg', 'Other Site', '#555', '#999', 716, 296],
   ['banner_consult.svg', 'Sleep Consultation', '#0b7a5f', '#48d8a8', 716, 296], ['banner_massage.svg', 'Massage Check-in', '#7a0b5f', '#d848a8', 716, 296],
-  ['banner_mini.svg', 'Mini Program', '#1aad19', '#7ee07d', 716, 296], ['banner_notice.svg', 'Coming Soon', '#7a5f0b', '#d8b848', 716, 296],
+  ['banner_mini.svg', 'Mini Program', '#1aad19', '#7ee07d', 716, 296], ['banner_notice.svg', 'Sleep Notice', '#7a5f0b', '#d8b848', 716, 296],
 ];
 for (const [name, label, from, to, w, h] of covers) writeFileSync(out + name, cover(label, from, to, w, h));
 
