@@ -19,7 +19,9 @@ import {
   excludedAdjustCodes, isExcludedCard, isSnoreInterventionExcluded, type AdjustPart, type Attrs,
 } from '../entity/electric_bed_config_entity';
 import { PartMassage } from '../entity/execute_params_entity';
-import { ACCENT, EbSwitch } from '../widget/eb_switch';
+import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
+
+const ACCENT = '#4990FF';
 
 export interface CardProps {
   bloc: ElectricBedBloc;
@@ -61,7 +63,7 @@ function SwitchRow({ label, value, onChanged, testId }: { label: string; value: 
     <UICard>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 10px' }}>
         <span>{label}</span>
-        <EbSwitch testId={testId} value={value} onChanged={onChanged} />
+        <UISwitch testId={testId} value={value} scale={0.7} onChanged={onChanged} />
       </div>
     </UICard>
   );
