@@ -94,6 +94,7 @@ export function UIInkWell({
     <div
       data-testid={testId}
       data-ink-well=""
+      data-tappable={onTap ? '' : undefined}
       data-scale={scale}
       style={surface}
       onPointerDown={down}

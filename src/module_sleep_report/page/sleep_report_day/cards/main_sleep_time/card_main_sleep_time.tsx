@@ -1,6 +1,6 @@
 // The main sleep on a time bar from getting into bed to getting up (fitted-sheet reports), and the whole
 // day's sleep split into main sleep and naps (every other report).
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { argb } from '@/platform/ui/color';
 import { myloge } from '@/pkg_common/log/log';
@@ -11,35 +11,9 @@ import { BorderContainer } from '@/module_sleep_report/page/common/widgets/borde
 import { BaseCard, type BaseCardProps } from '../base_card/base_card';
 import { DigitalLabel, DigitalLabelType, renderSleepCard } from '../mixin_widget/sleep_report_mixin_widget';
 import {
-  captionWidth, dashCount, EndGroupTextMode, endGroupLayout, formatDuration, formatHm, hasCenteredTextOverlap, iconWidth, parseTime, timelinePositions,
+  captionWidth, EndGroupTextMode, endGroupLayout, formatDuration, formatHm, hasCenteredTextOverlap, iconWidth, parseTime, timelinePositions,
 } from './main_sleep_timeline_geometry';
-
-const sleepGradient = [0xff4990ff, 0xffb08bff, 0xffffdd97];
-const gradientCss = sleepGradient.map((c) => argb(c)).join(', ');
-
-function VerticalDashedLine({ color, height, width = 1 }: { color: number; height: number; width?: number }): ReactNode {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 3, width }}>
-      {Array.from({ length: dashCount(height) }, (_v, i) => <div key={i} style={{ height: 3, background: argb(color) }} />)}
-    </div>
-  );
-}
-
-function EndLabel({ time, caption, align }: { time: string; caption: string; align: 'start' | 'end' }): ReactNode {
-  const theme = useAppTheme();
-  return (
-    <div style={{ textAlign: align }}>
-      <div style={theme.textStyle14.extFontMedium().toCss()}>{time}</div>
-      <div style={theme.textStyle10.extWithOpacity60().toCss()}>{caption}</div>
-    </div>
-  );
-}
-
-function LegendLine({ colors, caption }: { colors: number[]; caption: string }): ReactNode {
-  const theme = useAppTheme();
-  const fill = colors.length === 1 ? argb(colors[0]) : `linear-gradient(90deg, ${colors.map((c) => argb(c)).join(', ')})`;
-  return <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...theme.textStyle10.extWithOpacity60().toCss() }}><span style={{ width: 12, height: 4, borderRadius: 2, background: fill }} />{caption}</span>;
-}
+import { EndLabel, LegendLine, sleepGradient, sleepGradientCss, useBoxWidth, VerticalDashedLine } from './main_sleep_timeline_views';
 
 function EndGroup({ icon, caption, time, mode, x, width }: { icon: string; caption: string; time: string; mode: EndGroupTextMode; x: number; width: number }): ReactNode {
   const theme = useAppTheme();
@@ -59,12 +33,7 @@ function EndGroup({ icon, caption, time, mode, x, width }: { icon: string; capti
 
 function Timeline({ bloc }: BaseCardProps): ReactNode {
   const theme = useAppTheme();
-  const box = useRef<HTMLDivElement>(null);
-  const [w, setW] = useState(300);
-  useLayoutEffect(() => {
-    const width = box.current?.getBoundingClientRect().width;
-    if (width && Math.abs(width - w) > 0.5) setW(width);
-  });
+  const [box, w] = useBoxWidth();
   const base = bloc.state.baseSleepResult;
   const times = { onBedAt: parseTime(base?.onBedAt), leaveBedAt: parseTime(base?.leaveBedAt), sleepStartAt: parseTime(base?.sleepStartAt), sleepEndAt: parseTime(base?.sleepEndAt) };
   const { asleepX, wakeX } = timelinePositions(w, times);
@@ -83,7 +52,7 @@ function Timeline({ bloc }: BaseCardProps): ReactNode {
       </div>
       <div style={{ position: 'relative', height: 24, marginTop: 8, display: 'flex', alignItems: 'center' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, height: 8, borderRadius: 4, background: argb(line) }} />
-        <div data-testid="sleep-segment" style={{ position: 'absolute', left: asleepX, width: Math.max(0, wakeX - asleepX), height: 8, borderRadius: 4, background: `linear-gradient(90deg, ${gradientCss})` }} />
+        <div data-testid="sleep-segment" style={{ position: 'absolute', left: asleepX, width: Math.max(0, wakeX - asleepX), height: 8, borderRadius: 4, background: sleepGradientCss }} />
         <div style={{ position: 'absolute', left: 0 }}><VerticalDashedLine color={line} height={24} /></div>
         <div style={{ position: 'absolute', right: 0 }}><VerticalDashedLine color={line} height={24} /></div>
         <div style={{ position: 'absolute', left: asleepX - 1, width: 2, height: 16, borderRadius: 1, background: argb(0xff4990ff) }} />

@@ -34,8 +34,9 @@ export function formatDuration(seconds: number | null | undefined): string {
 /** The x of falling asleep and of waking on a bar of width `w`, from getting into bed to getting up. */
 export function timelinePositions(w: number, times: { onBedAt: Date | null; leaveBedAt: Date | null; sleepStartAt: Date | null; sleepEndAt: Date | null }): { asleepX: number; wakeX: number } {
   const { onBedAt, leaveBedAt, sleepStartAt, sleepEndAt } = times;
-  if (onBedAt && leaveBedAt && sleepStartAt && sleepEndAt && leaveBedAt.getTime() > onBedAt.getTime()) {
-    const total = Math.trunc((leaveBedAt.getTime() - onBedAt.getTime()) / 1000);
+  const total = onBedAt && leaveBedAt ? Math.trunc((leaveBedAt.getTime() - onBedAt.getTime()) / 1000) : 0;
+  // Under a second in bed there is no scale to place anything on.
+  if (onBedAt && leaveBedAt && sleepStartAt && sleepEndAt && total >= 1) {
     const at = (d: Date) => Math.min(total, Math.max(0, Math.trunc((d.getTime() - onBedAt.getTime()) / 1000)));
     return { asleepX: (w * at(sleepStartAt)) / total, wakeX: (w * at(sleepEndAt)) / total };
   }

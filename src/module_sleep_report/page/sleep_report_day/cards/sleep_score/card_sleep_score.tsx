@@ -3,13 +3,12 @@
 import type { ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { decimalText } from '@/pkg_common/entity/json_readers';
-import { showToast } from '@/pkg_common/tools/toast';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 import { useAppTheme, useThemeData } from '@/module_global/theme/app_theme_scope';
 import { GlassContainer, GlassContainerStyle } from '@/module_sleep_report/page/sleep_report/view/glass_container';
 import { GuardTopActions } from '@/module_sleep_report/page/common/widgets/guard_top_actions';
 import { mapQualityLevelFromLabel, SleepScoreCardScaffold, SleepScoreGauge } from '@/module_sleep_report/page/common/widgets/sleep_score_card';
-import { UserOrDeviceListView } from '../../view/user_or_device_list_view';
+import { onTapReportDataSource } from '../base_card/report_data_source';
 import { BaseCard, EmptyCardFrame, type BaseCardProps } from '../base_card/base_card';
 import { DigitalLabel, DigitalLabelType } from '../mixin_widget/sleep_report_mixin_widget';
 
@@ -59,13 +58,7 @@ function SleepScore({ bloc, host }: BaseCardProps): ReactNode {
   const languageCode = host.globalBloc.state.appConfig.locale.languageCode;
   const compare = score?.scoreCompYest === null || score?.scoreCompYest === undefined ? undefined : <CompareLine d={score.scoreCompYest} languageCode={languageCode} />;
   const efficiency = s.baseSleepResult?.sleepEfficiency;
-  const onDataSource = () => {
-    if (s.reportDataSource.length < 2) {
-      void showToast(S.current.only_this_device_generated_sleep_report);
-      return;
-    }
-    UserOrDeviceListView.showSelectReportDevicesDialog(host.navigator, [...s.reportDataSource], () => bloc.changeReportForDevice(), S.current.select_device_generate_report, { defaultId: s.reportId });
-  };
+  const onDataSource = () => onTapReportDataSource({ bloc, host });
   const badge = s.isTestReport ? (languageCode === 'en' ? theme.assets.icHuizhang3x : theme.assets.icHuizhang) : null;
   return (
     <SleepScoreCardScaffold
