@@ -125,6 +125,27 @@ describe('the day report of the report tab', () => {
     await top('structure-toggle').click();
     await expect.poll(() => top('structure-row').count()).toBe(10);
     await shot('06a-structure');
+    // A stage row opens the explanation on that stage; its tabs swipe.
+    await top('structure-row').filter({ hasText: '浅睡' }).first().click();
+    await top('report-explanation-tabs').waitFor();
+    await expect.poll(() => page.locator('[data-current="true"]:visible').innerText()).toBe('浅睡');
+    await expect.poll(() => page.locator('[data-testid="explanation-topic"][data-topic="浅睡"]').isVisible()).toBe(true);
+    await shot('06e-explanation-light-sleep');
+    const pager = await page.locator('.swiper').boundingBox();
+    if (pager) {
+      await page.mouse.move(pager.x + pager.width * 0.8, pager.y + 200);
+      await page.mouse.down();
+      await page.mouse.move(pager.x + pager.width * 0.1, pager.y + 210, { steps: 8 });
+      await page.mouse.up();
+    }
+    await expect.poll(() => page.locator('[data-current="true"]:visible').innerText()).toBe('清醒');
+    await top('report_explanation_tab_3').click();
+    await expect.poll(() => page.locator('[data-testid="explanation-topic"][data-topic="快速眼动"]').isVisible()).toBe(true);
+    await page.locator('[data-testid="explanation-topic"][data-topic="快速眼动"] [data-testid="explanation-references"]').scrollIntoViewIfNeeded();
+    expect(await page.locator('[data-testid="explanation-topic"][data-topic="快速眼动"] [data-testid="explanation-reference"]').first().innerText()).toMatch(/^1\. /);
+    await shot('06f-explanation-rem-references');
+    await page.goBack();
+    await top('structure-toggle').waitFor();
     await top('structure-toggle').click();
     await top('card-sleep-indicators').scrollIntoViewIfNeeded();
     expect(await top('trend-heart').getAttribute('data-kind')).toBe('range');
@@ -242,6 +263,13 @@ describe('the day report of the report tab', () => {
     await top('ai-retry').click();
     await expect.poll(() => page.locator('[data-highlight]:visible').count(), { timeout: 15_000 }).toBeGreaterThan(5);
     await shot('14-ai-regenerated');
+    // The same report in the dark theme: the score card, then the hypnogram and its rows.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await top('card-selected-date').scrollIntoViewIfNeeded();
+    await shot('15-dark-score');
+    await top('hypnogram').scrollIntoViewIfNeeded();
+    await shot('16-dark-structure');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     expect(cloud.state.get<ReportState>(REPORT_STATE).reports.M60V2A0001.some((r) => r.id.startsWith('R-GEN-'))).toBe(true);
     expect(errors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);

@@ -8,5 +8,7 @@ export class ModuleSleepReportRoutes {
     // Takes the route's arguments unchanged and reads its keys itself.
     '/HeartBreathCardDetailPage': () =>
       import('@/module_sleep_report/page/sleep_report_day/card_detail/heart_breath_card_detail/heart_breath_card_detail_page').then((m) => m.HeartBreathCardDetailPage),
+    '/ReportExplanationPage': () =>
+      import('@/module_sleep_report/page/sleep_report_day/card_detail/report_explanation/report_explanation_page').then((m) => m.ReportExplanationPage),
   };
 }
