@@ -1,6 +1,7 @@
 // A new user adds devices as `npm start` offers them: the home page's offer of a nearby product declined, the
-// scan of the add-device page, a Wi-Fi entry with the simulated phone's networks, provisioning and binding of
-// the Wi-Fi mattress, and a Bluetooth-only mattress bound at once; both then on the home grid.
+// scan of the add-device page, a Wi-Fi entry with the simulated phone's networks, a first provisioning that
+// fails and is tried again with the remembered password, binding of the Wi-Fi mattress, and a Bluetooth-only
+// mattress bound at once; both then on the home grid.
 // Screenshots go to .screenshots/device_onboarding-*.png.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
@@ -75,6 +76,20 @@ describe('adding devices', () => {
     await top('wifi-pwd').fill('sleepwell8');
     await settled('04-wifi-entry');
 
+    // The first attempt: the cloud fails the device's credentials, the run ends on "Failed to add device",
+    // and "Add Again" goes back to the scan.
+    cloud.failNext('/yew/V2.0/device/m3c', 1);
+    await top('wifi-next').click();
+    await page.getByText(/^(Failed to add device|添加设备失败)$/).waitFor();
+    await settled('05-add-failed');
+    await top('restart-configure').click();
+    await top(`device-row-${wifi.deviceId}`).waitFor();
+    // Connect again: the Wi-Fi entry remembers the network's password.
+    await top(`device-row-${wifi.deviceId}`).getByRole('button').click();
+    await expect.poll(() => top('wifi-ssid').inputValue()).toBe('HomeWiFi');
+    await expect.poll(() => top('wifi-pwd').inputValue()).toBe('sleepwell8');
+    await settled('05b-password-remembered');
+
     // The steps advance, the mattress is bound, and back from what opens lands on home.
     await top('wifi-next').click();
     await top('configure-steps').waitFor();
@@ -116,6 +131,7 @@ describe('adding devices', () => {
     await expect.poll(() => page.locator('[data-testid="device-grid"]:visible [data-testid="device-card-3201"]').count(), { timeout: 20_000 }).toBe(1);
     await settled('11-home-with-both');
 
-    expect(session.pageErrors.filter((e) => !/speex_codec|favicon/.test(e))).toEqual([]);
+    // The one failure asked for above is the only one.
+    expect(session.pageErrors.filter((e) => !/speex_codec|favicon|status of 500/.test(e))).toEqual([]);
   });
 });

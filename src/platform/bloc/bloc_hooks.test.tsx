@@ -48,6 +48,37 @@ describe('useBlocListener', () => {
     });
     expect(seen).toEqual(['0->1', '1', '1->2', '2']);
   });
+
+  it('hears a state emitted between its render and its commit', () => {
+    const cubit = new PairCubit();
+    const seen: string[] = [];
+    function Listener() {
+      useBlocListener(cubit, (s) => seen.push(`heard ${s.count}`), (previous, current) => previous.count !== current.count);
+      return null;
+    }
+    // Renders after the listener and before the commit, as a network reply can land while a concurrent
+    // render has yielded.
+    function EmitsWhileRendering() {
+      if (cubit.state.count === 0) cubit.set({ count: 1 });
+      return null;
+    }
+    render(<><Listener /><EmitsWhileRendering /></>);
+    expect(seen).toEqual(['heard 1']);
+    act(() => cubit.set({ count: 2 }));
+    expect(seen).toEqual(['heard 1', 'heard 2']);
+  });
+
+  it('does not repeat a state it rendered with', () => {
+    const cubit = new PairCubit();
+    cubit.set({ count: 5 });
+    const seen: number[] = [];
+    function Listener() {
+      useBlocListener(cubit, (s) => seen.push(s.count));
+      return null;
+    }
+    render(<StrictMode><Listener /></StrictMode>);
+    expect(seen).toEqual([]);
+  });
 });
 
 describe('useBlocBuilder', () => {

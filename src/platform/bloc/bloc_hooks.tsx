@@ -168,17 +168,31 @@ export function useBlocSelector<S, V>(bloc: StateHolder<S>, select: (state: S) =
   );
 }
 
-export function useBlocListener<S>(bloc: StateHolder<S>, listener: (state: S) => void, listenWhen?: Condition<S>): void {
+/**
+ * Where a listener stands: the last state it compared. A holder that outlives its views (a page's) keeps one,
+ * so a state emitted before a view first subscribes still reaches the listener.
+ */
+export interface ListenerCursor<S> {
+  heard: S;
+}
+
+export function useBlocListener<S>(bloc: StateHolder<S>, listener: (state: S) => void, listenWhen?: Condition<S>, cursor?: ListenerCursor<S>): void {
   const latest = useRef({ listener, listenWhen });
   latest.current = { listener, listenWhen };
+  // The state this render saw: a render can yield before its commit, and a state emitted in between
+  // would otherwise never reach the listener.
+  const rendered = bloc.state;
   useLayoutEffect(() => {
-    let previous = bloc.state;
-    const subscription = bloc.stream.subscribe((state) => {
+    const at: ListenerCursor<S> = cursor ?? { heard: rendered };
+    const deliver = (state: S) => {
       const { listener: onState, listenWhen: when } = latest.current;
-      const before = previous;
-      previous = state;
+      const before = at.heard;
+      at.heard = state;
       if (!when || when(before, state)) onState(state);
-    });
+    };
+    const subscription = bloc.stream.subscribe(deliver);
+    if (bloc.state !== at.heard) deliver(bloc.state);
     return () => subscription.unsubscribe();
+    // The starting point is read once, when the listener attaches to this holder.
   }, [bloc]);
 }

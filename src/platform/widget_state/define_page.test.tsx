@@ -122,8 +122,25 @@ class TransientHostState extends PageState<NoteCubit, string> {
 }
 const TransientHostPage = definePage(TransientHostState);
 
+// A reply that lands after initState and before the view commits, as it can while a render has yielded.
+function ReplyDuringRender({ bloc }: { bloc: NoteCubit }): ReactNode {
+  if (bloc.state === 'asked') bloc.say('answered');
+  return null;
+}
+
+class EagerPageState extends NotePageState {
+  override createBloc(): NoteCubit {
+    return new NoteCubit('asked');
+  }
+  override buildChild(state: string): ReactNode {
+    return <><ReplyDuringRender bloc={this.bloc} />{super.buildChild(state)}</>;
+  }
+}
+const EagerPage = definePage(EagerPageState);
+
 const routes = {
   '/': async () => () => <p>home</p>,
+  '/eager': async () => EagerPage,
   '/transient': async () => TransientHostPage,
   '/note': async () => NotePage,
   '/keep': async () => KeepFocusPage,
@@ -163,6 +180,15 @@ describe('definePage', () => {
     await act(async () => void navigator.pushNamed(name, { arguments: given }));
     expect((lastState.current as NotePageState).arguments).toEqual(expected);
     expect(screen.getByTestId('note').textContent).toBe(`${expected?.text ?? 'none'} light`);
+  });
+
+  it('hears a state its holder emitted after initState and before the view committed', async () => {
+    const { navigator } = await renderPage('/', null, { routes, wrapper: (c) => <Tone>{c}</Tone> });
+    await act(async () => void navigator.pushNamed('/eager'));
+    const state = lastState.current as NotePageState;
+    expect(state.heard).toEqual(['answered']);
+    act(() => state.bloc.say('later'));
+    expect(state.heard).toEqual(['answered', 'later']);
   });
 
   it('runs didChangeDependencies again when an inherited dependency changes', async () => {

@@ -3,7 +3,7 @@
 // or concurrent rendering never makes two; the route's removal disposes them.
 import { createContext, useContext, useEffect, useSyncExternalStore, type ComponentType, type MouseEvent, type ReactNode } from 'react';
 import { dropKeyboardFocus } from '@/platform/ui/keyboard_focus';
-import { BlocProvider, useBlocBuilder, useBlocChain, useBlocListener } from '@/platform/bloc/bloc_hooks';
+import { BlocProvider, useBlocBuilder, useBlocChain, useBlocListener, type ListenerCursor } from '@/platform/bloc/bloc_hooks';
 import { platformLogError } from '@/platform/log/platform_log';
 import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
 import type { Route, RouteSlot } from '@/platform/navigator/route';
@@ -25,6 +25,8 @@ class PageSlot implements RouteSlot {
   /** Mounted views of a transient page. */
   mounts = 0;
   dependencies: DependencyMap | null = null;
+  /** The page's listener starts from the state right after `initState`, however late its view commits. */
+  listenerCursor: ListenerCursor<unknown> | null = null;
   readonly #listeners = new Set<() => void>();
 
   constructor(StateClass: PageStateClass<AnyPageState>, route: Route, host: Omit<PageHost, 'requestBuild' | 'route'>, args: unknown) {
@@ -99,6 +101,8 @@ export function definePage<T extends AnyPageState>(StateClass: PageStateClass<T>
     if (!slot.initialised) {
       slot.initialised = true;
       state.initState();
+      const holder = PageState.holderOf(state);
+      if (holder) slot.listenerCursor = { heard: holder.state };
     }
     if (slot.dependencies !== dependencies && !slot.disposed) {
       slot.dependencies = dependencies;
@@ -123,6 +127,7 @@ export function definePage<T extends AnyPageState>(StateClass: PageStateClass<T>
       bloc,
       (current) => state.blocListener(current),
       (previous, current) => state.blocListenWhen(previous, current),
+      slot.listenerCursor ?? undefined,
     );
 
     const freeArea = (event: MouseEvent<HTMLDivElement>, selector: string) => {
