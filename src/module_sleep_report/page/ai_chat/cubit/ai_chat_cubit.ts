@@ -401,7 +401,9 @@ export class AiChatCubit extends BaseCubit<AiChatState> implements AsrObserver {
     this.#afterFrame(() => {
       const list = this.state.scrollController;
       if (!list.hasClients) return;
-      if (milliseconds === 0) list.jumpTo(list.maxScrollExtent);
+      // A list that has no size yet cannot be scrolled; it goes to the end when it gets one.
+      if (!list.hasLayout) list.jumpToEndOnLayout();
+      else if (milliseconds === 0) list.jumpTo(list.maxScrollExtent);
       else void list.animateTo(list.maxScrollExtent, 200, 'linear');
     });
   }

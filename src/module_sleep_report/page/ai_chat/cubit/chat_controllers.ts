@@ -90,18 +90,40 @@ const curves: Record<ScrollCurve, (t: number) => number> = {
 export class ChatScrollController extends Listenable {
   #element: HTMLElement | null = null;
   #animation = 0;
+  #resize: ResizeObserver | null = null;
+  #endOnLayout = false;
   readonly #onScroll = () => this.notifyListeners();
 
   attach(element: HTMLElement): void {
     this.detach();
     this.#element = element;
     element.addEventListener('scroll', this.#onScroll, { passive: true });
+    if (typeof ResizeObserver === 'function') {
+      this.#resize = new ResizeObserver(() => {
+        if (!this.#endOnLayout || element.clientHeight === 0) return;
+        this.#endOnLayout = false;
+        element.scrollTop = this.maxScrollExtent;
+      });
+      this.#resize.observe(element);
+    }
   }
 
   detach(): void {
     this.#stopAnimation();
+    this.#resize?.disconnect();
+    this.#resize = null;
     this.#element?.removeEventListener('scroll', this.#onScroll);
     this.#element = null;
+  }
+
+  /** False while the list is mounted but not laid out yet (a route still hidden behind its transition). */
+  get hasLayout(): boolean {
+    return (this.#element?.clientHeight ?? 0) > 0;
+  }
+
+  /** Goes to the end once the list has its size. */
+  jumpToEndOnLayout(): void {
+    this.#endOnLayout = true;
   }
 
   get hasClients(): boolean {
