@@ -400,9 +400,9 @@ export class AiChatCubit extends BaseCubit<AiChatState> implements AsrObserver {
   _reSetChatBox(milliseconds = 200): void {
     this.#afterFrame(() => {
       const list = this.state.scrollController;
-      if (!list.hasClients) return;
-      // A list that has no size yet cannot be scrolled; it goes to the end when it gets one.
-      if (!list.hasLayout) list.jumpToEndOnLayout();
+      // The view may mount or get its size after the holder's first passes (a page still loading or hidden
+      // behind its transition); such a list goes to the end when it can.
+      if (!list.hasClients || !list.hasLayout) list.jumpToEndOnLayout();
       else if (milliseconds === 0) list.jumpTo(list.maxScrollExtent);
       else void list.animateTo(list.maxScrollExtent, 200, 'linear');
     });

@@ -98,6 +98,10 @@ export class ChatScrollController extends Listenable {
     this.detach();
     this.#element = element;
     element.addEventListener('scroll', this.#onScroll, { passive: true });
+    if (this.#endOnLayout && element.clientHeight > 0) {
+      this.#endOnLayout = false;
+      element.scrollTop = this.maxScrollExtent;
+    }
     if (typeof ResizeObserver === 'function') {
       this.#resize = new ResizeObserver(() => {
         if (!this.#endOnLayout || element.clientHeight === 0) return;
@@ -121,7 +125,7 @@ export class ChatScrollController extends Listenable {
     return (this.#element?.clientHeight ?? 0) > 0;
   }
 
-  /** Goes to the end once the list has its size. */
+  /** Goes to the end once the list is mounted and has its size. */
   jumpToEndOnLayout(): void {
     this.#endOnLayout = true;
   }
