@@ -54,10 +54,11 @@ function MenuEntry({ icon, label, value, onChoose, theme }: { icon: string; labe
   );
 }
 
-function showMenu(bloc: AiChatCubit, message: AiMessage, copyOnly: boolean, press: { x: number; y: number }, theme: AppTheme, isDark: boolean): void {
+/** Opens the menu; returns its closing without a choice (for a bubble that goes while it is open). */
+function showMenu(bloc: AiChatCubit, message: AiMessage, copyOnly: boolean, press: { x: number; y: number }, theme: AppTheme, isDark: boolean): (() => void) | null {
   if (message.isOuting) {
     void showToast(S.current.is_ai_generating);
-    return;
+    return null;
   }
   Vibration.vibrate(100);
   const entries = menuEntries(copyOnly);
@@ -105,6 +106,7 @@ function showMenu(bloc: AiChatCubit, message: AiMessage, copyOnly: boolean, pres
       </motion.div>
     </div>
   ));
+  return () => close(null);
 }
 
 function choose(bloc: AiChatCubit, message: AiMessage, value: MenuValue): void {
@@ -187,10 +189,12 @@ export function WidgetChatText({ bloc, message }: ChatBaseProps & { message: AiM
   const carriesReport = isUser && message.reportData !== null && message.reportData.id !== null;
   const english = globalBloc.state.appConfig.localeSetting === 'en';
 
+  const closeMenu = useRef<(() => void) | null>(null);
   useEffect(
     () => () => {
       releaseTimer.current?.cancel();
       longPress.current?.cancel();
+      closeMenu.current?.();
     },
     [],
   );
@@ -207,7 +211,9 @@ export function WidgetChatText({ bloc, message }: ChatBaseProps & { message: AiM
     releaseTimer.current = timer(releaseMs, () => setPressed(false));
     pressAt.current = { x: e.clientX, y: e.clientY };
     longPress.current?.cancel();
-    longPress.current = timer(longPressMs, () => showMenu(bloc, message, !isAnswer, pressAt.current, theme, isDark));
+    longPress.current = timer(longPressMs, () => {
+      closeMenu.current = showMenu(bloc, message, !isAnswer, pressAt.current, theme, isDark);
+    });
   };
   const onPointerMove = (e: PointerEvent) => {
     const p = longPress.current;
