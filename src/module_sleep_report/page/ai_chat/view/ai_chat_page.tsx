@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { definePage } from '@/platform/widget_state/define_page';
+import { mylog } from '@/pkg_common/log/log';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
@@ -19,16 +20,23 @@ const pageTypes = new Set<string>([AiChatPageType.knowledgeAssistant, AiChatPage
 /** The route's arguments: "familyId", "userId", "aiChatPageType" and the optional "keyReportData". */
 export function aiChatArgumentsOf(args: unknown): { familyId: number; userId: number; aiChatPageType: AiChatPageType; reportSelected: ReportItem | null } {
   const m = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+  // An opener without a member (a day report reached from a device) still gets the chat; only the report
+  // lists then come back empty. -1 is the app's "no family" id.
   const int = (k: string) => {
     const v = m[k];
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`/aiChatPage: "${k}" must be an integer`);
-    return v;
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    mylog(`/aiChatPage 缺少参数 ${k}`);
+    return -1;
   };
-  const type = m.aiChatPageType;
-  if (typeof type !== 'string' || !pageTypes.has(type)) throw new TypeError('/aiChatPage: "aiChatPageType" is required');
+  const type = typeof m.aiChatPageType === 'string' && pageTypes.has(m.aiChatPageType) ? (m.aiChatPageType as AiChatPageType) : AiChatPageType.knowledgeAssistant;
   const report = m.keyReportData;
-  const reportSelected = report === undefined || report === null ? null : report instanceof ReportItem ? report : ReportItem.fromJson(report);
-  return { familyId: int('familyId'), userId: int('userId'), aiChatPageType: type as AiChatPageType, reportSelected };
+  let reportSelected: ReportItem | null = null;
+  try {
+    reportSelected = report === undefined || report === null ? null : report instanceof ReportItem ? report : ReportItem.fromJson(report);
+  } catch (e) {
+    mylog(`/aiChatPage 报告参数无法读取 ${String(e)}`);
+  }
+  return { familyId: int('familyId'), userId: int('userId'), aiChatPageType: type, reportSelected };
 }
 
 export class AiChatPageState extends BaseCubitPageState<AiChatCubit, AiChatState> {

@@ -6,6 +6,7 @@ import { formatDateTime, isSameDay, removeRefTagAndContent, reportPeriodText, re
 import { inputHint, pickerHeader, submittedText } from './widget_chat_input';
 import { AiChatPageType } from '../../entity/report_item';
 import { menuEntries, safeLinkUrl } from './widget_chat_text';
+import { aiChatArgumentsOf } from '../ai_chat_page';
 
 // A zone with clock changes: the night of 30 to 31 March 2024 has 23 hours, so a "yesterday" taken as
 // 86,400 seconds before midnight would reach back into the day before yesterday.
@@ -107,5 +108,16 @@ describe('the input bar and the menu', () => {
     ['/relative', ''],
   ])('keeps the link %s as %j', (url, kept) => {
     expect(safeLinkUrl(url)).toBe(kept);
+  });
+});
+
+describe('the route arguments', () => {
+  it.each<[string, unknown, { familyId: number; userId: number; aiChatPageType: AiChatPageType; reportId: string | null }]>([
+    ['all given', { familyId: 102, userId: 10001, aiChatPageType: 'reportQA', keyReportData: { id: 'R1', periodType: 'day' } }, { familyId: 102, userId: 10001, aiChatPageType: AiChatPageType.reportQA, reportId: 'R1' }],
+    ['no member, no mode', { familyId: null }, { familyId: -1, userId: -1, aiChatPageType: AiChatPageType.knowledgeAssistant, reportId: null }],
+    ['a report that does not decode', { familyId: 1, userId: 2, aiChatPageType: 'knowledgeAssistant', keyReportData: { userId: 'x' } }, { familyId: 1, userId: 2, aiChatPageType: AiChatPageType.knowledgeAssistant, reportId: null }],
+  ])('%s', (_case, args, read) => {
+    const a = aiChatArgumentsOf(args);
+    expect({ familyId: a.familyId, userId: a.userId, aiChatPageType: a.aiChatPageType, reportId: a.reportSelected?.id ?? null }).toEqual(read);
   });
 });
