@@ -9,9 +9,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
-import type { LoginCloudState } from '../devcloud/routes/login';
 import { AI_CHAT_STATE, type AiChatState } from '../devcloud/routes/ai_chat';
+import type { AppSession } from './kit/app_session';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { signInBySms } from './kit/sign_in';
 
 let gallery: GalleryServer;
 let cloud: DevCloud;
@@ -72,14 +73,8 @@ describe('the sleep assistant', () => {
     // Sign in as a new user would.
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await top('no-device-button').click();
-    await page.getByRole('button', { name: /同意|Agree/ }).last().click();
-    await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
-    await top('phone').fill('13912345678');
-    await page.getByRole('checkbox').last().click();
-    await top('get-sms').click();
-    await top('sms-code').waitFor();
-    await top('sms-code').fill(cloud.state.get<LoginCloudState>('login').smsCodes['13912345678']);
+    // The kit's sign-in reads only the page and its dev cloud.
+    await signInBySms({ page, cloud } as unknown as AppSession, '13912345678');
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await top('device-grid').waitFor();
