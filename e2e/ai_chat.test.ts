@@ -182,6 +182,9 @@ describe('the sleep assistant', () => {
     await expect.poll(() => page.locator('[data-testid="chat-bubble"][data-flow="out"]').last().innerText()).toBe(spoken);
     expect(cloud.state.get<AiChatState>(AI_CHAT_STATE).records.slice(0, 3).map((r) => r.query.replace(/<ref>.*<\/ref>/s, ''))).toEqual([spoken, 'How was my week?', 'How can I fall asleep faster?']);
     await shot('11-reopened');
+    // The phone in dark mode: the page follows the system theme.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await shot('12-dark');
     expect(errors).toEqual([]);
   }, 240_000);
 });
