@@ -8,6 +8,7 @@ import defaults from '../../config/app-config.default.json';
 import type { RouteContext } from '../context';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
+import { adviserAgent, streamAdviserAnswer } from './ai_chat';
 
 /** What the dev cloud hands out and keeps for later checks. */
 export interface CommonSecrets {
@@ -163,6 +164,7 @@ export function registerCommon(ctx: RouteContext): void {
     if (script.mode === 'fail') return reply.code(500).send(ctx.envelopes.errorEnvelope(500, 'AI 服务暂不可用'));
     const stream = ctx.eventStream(request, reply);
     const body = (request.body ?? {}) as Record<string, unknown>;
+    if (script.chunks === null && body.agent_id === adviserAgent) return streamAdviserAnswer(ctx, request, stream, script.gapMs, script.mode === 'empty');
     const chunks = script.chunks ?? (body.agent_id === 'AGENT_SLEEP_REPORT' ? reportChunks(String(body.query ?? ''), script.mode === 'empty') : defaultChatChunks(String(body.query ?? '')));
     for (const chunk of chunks) {
       await new Promise((resolve) => setTimeout(resolve, script.gapMs));

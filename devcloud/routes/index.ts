@@ -18,6 +18,7 @@ import { registerWorld } from './world';
 import { registerImages } from './images';
 import { registerWebPages } from './web_pages';
 import { registerUser } from './user';
+import { registerAiChat } from './ai_chat';
 
 export const areas: RegisterArea[] = [
   registerWorld,
@@ -37,6 +38,7 @@ export const areas: RegisterArea[] = [
   registerImages,
   registerWebPages,
   registerUser,
+  registerAiChat,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {

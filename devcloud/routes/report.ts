@@ -139,6 +139,29 @@ export function registerReport(ctx: RouteContext): void {
     return reply;
   });
 
+  // The chat's day reports to attach: the member's stored reports, newest first, pillow and naps-only rows included.
+  ctx.serveFixture('report', 'sleep_result_doc_page', (reply, { request }) => {
+    const body = request.body as Record<string, unknown>;
+    const now = new Date();
+    const rows = subjectReports({ userId: body.userId }, now).sort(newestFirst(now)).map((r) => dayPageRow(r, now));
+    const data = (reply as JsonObject).data as JsonObject;
+    data.content = rows;
+    data.totalElements = rows.length;
+    data.hasContent = rows.length > 0;
+    return reply;
+  });
+
+  // Week and month summaries of a member, from the golden page.
+  ctx.serveFixture('report', 'week_month_doc_page', (reply, { request }) => {
+    const body = request.body as Record<string, unknown>;
+    const data = (reply as JsonObject).data as JsonObject;
+    const rows = (data.content as JsonObject[]).filter((r) => r.userId === body.userId && r.periodType === body.periodType);
+    data.content = rows;
+    data.totalElements = rows.length;
+    data.numberOfElements = rows.length;
+    return reply;
+  });
+
   ctx.serveFixture('report', 'temperature_feedback', (reply, { request }) => {
     const fields = fieldsOf(request);
     const report = allReports(state()).find((r) => r.id === fields.reportId && r.machineCode === fields.machineCode && r.machineEntityPartCode === fields.machineEntityPartCode);
@@ -147,4 +170,25 @@ export function registerReport(ctx: RouteContext): void {
     report.feedback = value;
     return reply;
   });
+}
+
+const templates: Record<ReportDoc, string> = {
+  day_sleep_result_doc: 'M60V2_MTK', report_detail: 'M60V2_MTK', day_report_naps: 'M60V2_MTK', day_report_fitted_sheet: 'FITTED_SHEET', day_report_pillow: 'SMART_AI_PILLOW',
+};
+
+/** One row of the day report page, read from the stored report's document. */
+function dayPageRow(r: StoredReport, now: Date): JsonObject {
+  const data = reportData(r, now);
+  const base = data.baseSleepResult as JsonObject;
+  const score = (data.scoreModule as JsonObject | null | undefined) ?? null;
+  const seconds = typeof base.enterSleepDuration === 'number' ? base.enterSleepDuration : null;
+  // A night of naps only has no main sleep.
+  const napsOnly = r.doc === 'day_report_naps';
+  return {
+    id: r.id, user: { id: r.userId, avatar: '', nickname: r.nickname }, machineCode: r.machineCode, machineEntityPartCode: r.machineEntityPartCode,
+    score: score?.score ?? null, createAt: base.createAt, status: true, template: templates[r.doc], machineName: r.machineName,
+    scoreDesc: score?.scoreDesc ?? null, machineEntityPartName: r.machineEntityPartCode.endsWith('####right') ? '右侧' : '左侧',
+    enterSleepDurationHour: seconds === null ? null : Math.trunc(seconds / 3600), enterSleepDurationMinute: seconds === null ? null : Math.trunc((seconds % 3600) / 60),
+    reportStatus: 1, regularSleepStatus: napsOnly ? 0 : 1, enterSleepDuration: seconds,
+  };
 }

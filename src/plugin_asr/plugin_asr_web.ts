@@ -41,9 +41,15 @@ export class PluginAsrWeb extends ChannelWebPlugin implements AsrChannel {
   dictation: { partials: string[]; final: string | null } = { partials: [], final: '' };
   /** A dictation that waits for stopAsrListener before it ends. */
   dictationWaitsForStop = false;
+  /** A dictation ends by itself this long after it starts (null: at once, or at the stop when it waits). */
+  dictationEndsAfterMs: number | null = null;
   ttsResult: number | null = 0;
+  /** How long a reading lasts before its call completes (0: at once); a stop ends it earlier. */
+  ttsMs = 0;
   failNext: Error | null = null;
   private endDictation: (() => void) | null = null;
+  private endSpeech = new Set<() => void>();
+  private scriptTaken = false;
   private recognition: RecognitionLike | null = null;
   private pendingSpeech: Promise<void> = Promise.resolve();
 
@@ -52,6 +58,37 @@ export class PluginAsrWeb extends ChannelWebPlugin implements AsrChannel {
     const f = this.failNext;
     this.failNext = null;
     if (f) throw f;
+  }
+
+  /** A browser session scripts the simulator through the setting "simSpeechScript" (JSON), read once. */
+  private takeScript(): void {
+    if (this.scriptTaken) return;
+    this.scriptTaken = true;
+    const text = runtimeConfig().settings.simSpeechScript;
+    if (typeof text !== 'string' || text === '') return;
+    try {
+      const s = JSON.parse(text) as { partials?: string[]; final?: string | null; endsAfterMs?: number | null; waitsForStop?: boolean; ttsMs?: number };
+      this.dictation = { partials: s.partials ?? [], final: s.final === undefined ? '' : s.final };
+      this.dictationEndsAfterMs = s.endsAfterMs ?? null;
+      this.dictationWaitsForStop = s.waitsForStop ?? false;
+      this.ttsMs = s.ttsMs ?? 0;
+    } catch {
+      // A setting that is no JSON leaves the defaults.
+    }
+  }
+
+  private simSpeech(): Promise<void> {
+    this.takeScript();
+    if (this.ttsMs <= 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(handle);
+        this.endSpeech.delete(end);
+        resolve();
+      };
+      const handle = setTimeout(end, this.ttsMs);
+      this.endSpeech.add(end);
+    });
   }
 
   nativeCall(method: string, args: unknown): void {
@@ -67,8 +104,19 @@ export class PluginAsrWeb extends ChannelWebPlugin implements AsrChannel {
   async startAsrListener(options: { value: string }): Promise<{ value: string | null }> {
     this.record('startAsrListener', options.value);
     if (this.mode === 'browser') return { value: await this.browserDictation(options.value) };
+    this.takeScript();
     for (const p of this.dictation.partials) this.nativeCall('asrListenerProcess', p);
-    if (this.dictationWaitsForStop) await new Promise<void>((resolve) => (this.endDictation = resolve));
+    const endsAfter = this.dictationEndsAfterMs;
+    if (this.dictationWaitsForStop || endsAfter !== null) {
+      await new Promise<void>((resolve) => {
+        const handle = endsAfter === null ? null : setTimeout(() => this.endDictation?.(), endsAfter);
+        this.endDictation = () => {
+          if (handle !== null) clearTimeout(handle);
+          this.endDictation = null;
+          resolve();
+        };
+      });
+    }
     return { value: this.dictation.final };
   }
 
@@ -76,7 +124,6 @@ export class PluginAsrWeb extends ChannelWebPlugin implements AsrChannel {
     this.record('stopAsrListener');
     this.recognition?.stop();
     this.endDictation?.();
-    this.endDictation = null;
     return { value: 0 };
   }
 
@@ -87,6 +134,7 @@ export class PluginAsrWeb extends ChannelWebPlugin implements AsrChannel {
       await this.speak(options.value);
       return { value: 0 };
     }
+    await this.simSpeech();
     return { value: this.ttsResult };
   }
 
@@ -100,12 +148,14 @@ export class PluginAsrWeb extends ChannelWebPlugin implements AsrChannel {
       if (piece.status === 2) await spoken;
       return { value: 0 };
     }
+    if ((JSON.parse(options.value) as { status: number }).status === 2) await this.simSpeech();
     return { value: this.ttsResult };
   }
 
   async stopPersonTTS(): Promise<{ value: number | null }> {
     this.record('stopPersonTTS');
     if (this.mode === 'browser') speechSynthesis.cancel();
+    for (const end of [...this.endSpeech]) end();
     return { value: 0 };
   }
 

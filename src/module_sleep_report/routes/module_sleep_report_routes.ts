@@ -10,5 +10,7 @@ export class ModuleSleepReportRoutes {
       import('@/module_sleep_report/page/sleep_report_day/card_detail/heart_breath_card_detail/heart_breath_card_detail_page').then((m) => m.HeartBreathCardDetailPage),
     '/ReportExplanationPage': () =>
       import('@/module_sleep_report/page/sleep_report_day/card_detail/report_explanation/report_explanation_page').then((m) => m.ReportExplanationPage),
+    // Reads its arguments itself ("familyId", "userId", "aiChatPageType", "keyReportData").
+    '/aiChatPage': () => import('@/module_sleep_report/page/ai_chat/view/ai_chat_page').then((m) => m.AiChatPage),
   };
 }

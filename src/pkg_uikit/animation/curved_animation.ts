@@ -3,6 +3,7 @@ import type { AnimationController } from './animation_controller';
 
 export type Curve = (t: number) => number;
 
+export const ease: Curve = cubicBezier(0.25, 0.1, 0.25, 1);
 export const easeOutCubic: Curve = cubicBezier(0.215, 0.61, 0.355, 1);
 export const easeInCubic: Curve = cubicBezier(0.55, 0.055, 0.675, 0.19);
 

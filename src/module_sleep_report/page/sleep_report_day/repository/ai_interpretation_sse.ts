@@ -3,7 +3,8 @@ import { getString } from '@/pkg_common/const/preferences';
 import { Environment } from '@/pkg_common/const/environment';
 import { SseManager, chatMessagesPath, type SseData } from '@/pkg_common/sse/sse_manager';
 
-const envWords = ['prod', 'dev', 'uat', 'test', 'test'];
+// The "env" input of the AI calls, by environment index.
+export const envWords = ['prod', 'dev', 'uat', 'test', 'test'];
 
 /** The AI interpretation of a report as a stream of chunk maps. */
 export class AiInterpretationSse {
