@@ -40,6 +40,8 @@ export interface AppSessionOptions {
   chromiumArgs?: readonly string[];
   /** The phone's touch screen, dark mode and language, as the browser context emulates them. */
   device?: { hasTouch?: boolean; colorScheme?: 'light' | 'dark'; locale?: string };
+  /** Facilities and settings of app-config.json beyond the dev cloud's (the browser's own camera, say). */
+  appConfig?: { facilities?: Record<string, string>; settings?: Record<string, string> };
 }
 
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
@@ -52,7 +54,8 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
   try {
     const cloud = await startDevCloud(options.cloud);
     closers.push(() => cloud.close());
-    const config = JSON.stringify(browserAppConfigFor(cloud));
+    const base = browserAppConfigFor(cloud);
+    const config = JSON.stringify({ ...base, facilities: options.appConfig?.facilities, settings: { ...base.settings, ...options.appConfig?.settings } });
     const site = await startStaticServer({ root: distDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
     closers.push(() => site.close());
     const chrome: RunningChromium = await startChromium(options.chromiumArgs);

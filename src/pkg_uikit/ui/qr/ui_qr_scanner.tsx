@@ -77,7 +77,10 @@ export function UIQRScanner({ onScan, onCreated }: { onScan: (controller: QRView
           timers.add(t);
         });
       })
-      .catch((e: unknown) => myloge(`相机启动失败: ${String(e)}`));
+      .catch((e: unknown) => {
+        // A scanner taken away while its camera started stops that start: nothing failed.
+        if (mounted) myloge(`相机启动失败: ${String(e)}`);
+      });
     return () => {
       mounted = false;
       subscription?.unsubscribe();
