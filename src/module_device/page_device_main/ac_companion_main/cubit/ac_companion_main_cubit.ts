@@ -61,8 +61,17 @@ export class AcCompanionMainCubit extends BaseCubit<AcCompanionMainState> {
 
   getNorvelaAccDetail(): Promise<void> {
     return this.quietly('获取空调伴侣详情', async () => {
-      const entity = await this.repository.getNorvelaAccDetail(this.deviceId);
-      if (!entity.isOkOr200()) return;
+      let entity;
+      try {
+        entity = await this.repository.getNorvelaAccDetail(this.deviceId);
+      } finally {
+        // A pull whose request failed must not keep its indicator running.
+        if (entity === undefined) this.refreshController.refreshFailed();
+      }
+      if (!entity.isOkOr200()) {
+        this.refreshController.refreshFailed();
+        return;
+      }
       if (this.now() - this.lastKeyControlTime > keyControlWindowMs) {
         const d = entity.data;
         const s = d?.acStatus ?? null;
