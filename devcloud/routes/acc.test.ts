@@ -74,7 +74,7 @@ describe('the air-conditioner companion in the dev cloud', () => {
     const smart = (await call('GET', `/yew/V2.1/device/accModel/getSleepModelInfo/${ID}?type=6`)).data as Json;
     expect([smart.type, smart.norvelaDeviceId, smart.norvelaDeviceIdPart, smart.acTempRang]).toEqual([6, 3101, 1, { acTempMin: 20, acTempMax: 26 }]);
     // The main page's switch writes the loaded record back as it reads it.
-    const off = { ...read, status: false };
+    const off: Json = { ...read, status: false };
     const ordered = Object.fromEntries(['acStatus', 'delayEndTime', 'deviceId', 'endTimerHour', 'endTimerMin', 'id', 'startTimerHour', 'startTimerMin', 'status', 'tempPhaseList', 'timerEndStatus', 'timerWeek', 'type', 'norvelaDeviceIdPart', 'norvelaDeviceId', 'norvelaDeviceName'].map((k) => [k, off[k]]));
     expect((await call('POST', '/yew/V2.1/device/accModel/saveSleepModel', ordered)).code).toBe(200);
     expect(((await call('GET', `/yew/V2.1/device/accModel/getSleepModelInfo/${ID}`)).data as Json).status).toBe(false);

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICheckbox } from '@/pkg_uikit/ui/ui_checkbox';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UIOpenContainer } from '@/pkg_uikit/ui/ui_open_container';
@@ -39,7 +40,7 @@ export function BaseShortCardWidgetState({ icon, title, funcBody1 = null, funcBo
   const theme = useAppTheme();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 14 }}>
-      {_paddingLeftRight(<img src={icon} width={44} height={44} alt="" style={{ display: 'block' }} />)}
+      {_paddingLeftRight(<AssetImage asset={icon} width={44} height={44} />)}
       <div style={{ height: 12 }} />
       {_paddingLeftRight(<div style={theme.textStyle16.copyWith({ fontWeight: 700 }).toCss()}>{title}</div>)}
       <div style={{ height: 12 }} />

@@ -1,5 +1,6 @@
 // The half-width cards of the companion's main page: swing, delayed shutdown, sleep programme and tasks.
 import type { ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -19,9 +20,8 @@ export function CardSwing({ cubit, state }: BaseCardWidget): ReactNode {
   const key = (
     <div data-testid="wind-dir-key" data-active={active} style={{ position: 'relative', width: 116, height: 36 }} onClick={(e) => e.stopPropagation()}>
       <UIInkWell enableScale={active} vibrate={active} onTap={() => { if (active) void cubit.changeWindDir(); }}>
-        <div style={{ position: 'relative', width: 116, height: 36 }}>
-          <AssetImage asset={theme.assets.picHuakuai} width={116} height={36} fit="fill" />
-          <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style.toCss() }}>{S.current.change_wind_direction}</span>
+        <div style={{ width: 116, height: 36, borderRadius: 18, background: argb(theme.colors.neutralFill), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 1.1, ...style.toCss() }}>
+          {S.current.change_wind_direction}
         </div>
       </UIInkWell>
     </div>

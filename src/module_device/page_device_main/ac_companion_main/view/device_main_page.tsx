@@ -154,7 +154,7 @@ export class DeviceMainPageState extends BaseCubitPageState<AcCompanionMainCubit
             <AssetImage asset={on ? this.assets.icAcpower1 : this.assets.icAcpower2} width={48} height={48} />
           </button>
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
           <UiPullToRefresh controller={this.bloc.refreshController} onRefresh={() => void this.bloc.getNorvelaAccDetail()}>
             {this.cardList(s)}
           </UiPullToRefresh>
