@@ -19,7 +19,7 @@ const ok = BaseEntity.fromJson({ code: 200, msg: 'success' });
 const refused = BaseEntity.fromJson({ code: 500, msg: '控制值超出范围' });
 const detail = (data: Record<string, unknown>) => NorvelaAccDetailEntity.fromJson({ code: 200, msg: 'success', data });
 
-function fakeRepository(over: Partial<Record<keyof AcCompanionMainRepository, unknown>> = {}) {
+function fakeRepository(over: Partial<Record<keyof AcCompanionMainRepository, ReturnType<typeof vi.fn>>> = {}) {
   const repo = {
     getNorvelaAccDetail: vi.fn(async () => detail({ indexId: 1601, online: true, acStatus: { acPower: 0, acTemp: 24, acMode: 0, acWindDir: 0, acWindSpeed: 0 } })),
     acKeyControl: vi.fn(async () => ok),
@@ -33,12 +33,12 @@ function fakeRepository(over: Partial<Record<keyof AcCompanionMainRepository, un
     saveDelayClose: vi.fn(async () => ok),
     ...over,
   };
-  return repo as unknown as AcCompanionMainRepository & typeof repo;
+  return repo;
 }
 
 let clock = 0;
 const make = (repo = fakeRepository(), fields: Partial<ConstructorParameters<typeof AcCompanionMainState>[0]> = {}) =>
-  new AcCompanionMainCubit(new AcCompanionMainState({ keyDeviceEntity: device, familyId: 101, ...fields }), { repository: repo, now: () => clock });
+  new AcCompanionMainCubit(new AcCompanionMainState({ keyDeviceEntity: device, familyId: 101, ...fields }), { repository: repo as unknown as AcCompanionMainRepository, now: () => clock });
 
 beforeEach(() => {
   clock = 1_000_000;
