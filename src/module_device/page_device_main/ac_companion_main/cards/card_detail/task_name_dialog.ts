@@ -1,4 +1,5 @@
 import { S } from '@/pkg_intl/generated/l10n';
+import { showToast } from '@/pkg_common/tools/toast';
 import type { BuildContext } from '@/pkg_uikit/ui/build_context';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 
@@ -14,4 +15,13 @@ export function showTaskNameDialog(context: BuildContext, current: string | null
       return undefined;
     },
   });
+}
+
+/** Both task editors close with their result only once the task has a name. */
+export function popNamedTask(page: { pop(result?: unknown): void }, result: Record<string, unknown>): void {
+  if (result.keyTaskName === null) {
+    void showToast(S.current.task_name_cannot_be_empty);
+    return;
+  }
+  page.pop(result);
 }

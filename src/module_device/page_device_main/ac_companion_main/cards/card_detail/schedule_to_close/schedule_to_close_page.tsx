@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
-import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { Caption, ConfirmAction, RepeatOptions, TwoLineValue } from '../detail_widgets';
 import { timeText } from '../repeat_code';
-import { showTaskNameDialog } from '../task_name_dialog';
+import { popNamedTask, showTaskNameDialog } from '../task_name_dialog';
 import { ScheduleToCloseCubit, type ScheduleToCloseArguments, type ScheduleToCloseState } from './schedule_to_close_cubit';
 
 export class _ScheduleToClosePageState extends BaseCubitPageState<ScheduleToCloseCubit, ScheduleToCloseState> {
@@ -25,12 +24,7 @@ export class _ScheduleToClosePageState extends BaseCubitPageState<ScheduleToClos
   }
 
   confirm(): void {
-    const result = this.bloc.submit();
-    if (result.keyTaskName === null) {
-      void showToast(S.current.task_name_cannot_be_empty);
-      return;
-    }
-    this.pop(result);
+    popNamedTask(this, this.bloc.submit());
   }
 
   override blocBuilder(s: ScheduleToCloseState): ReactNode {

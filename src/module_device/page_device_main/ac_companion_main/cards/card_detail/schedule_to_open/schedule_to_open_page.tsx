@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
-import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
@@ -11,7 +10,7 @@ import { UISingleChoiceItems } from '@/pkg_uikit/ui/ui_single_choice_items';
 import { Caption, ConfirmAction, TwoLineValue } from '../detail_widgets';
 import { repeatLabel, timeText } from '../repeat_code';
 import { StartType } from '../start_time/start_time_state';
-import { showTaskNameDialog } from '../task_name_dialog';
+import { popNamedTask, showTaskNameDialog } from '../task_name_dialog';
 import { fanOnlyMode, ScheduleToOpenCubit, windSpeedPosition, windSpeedPositions, type ScheduleToOpenArguments, type ScheduleToOpenState } from './schedule_to_open_cubit';
 
 export class _ScheduleToOpenPageState extends BaseCubitPageState<ScheduleToOpenCubit, ScheduleToOpenState> {
@@ -35,12 +34,7 @@ export class _ScheduleToOpenPageState extends BaseCubitPageState<ScheduleToOpenC
   }
 
   confirm(): void {
-    const result = this.bloc.submit();
-    if (result.keyTaskName === null) {
-      void showToast(S.current.task_name_cannot_be_empty);
-      return;
-    }
-    this.pop(result);
+    popNamedTask(this, this.bloc.submit());
   }
 
   windSpeedLabel(s: ScheduleToOpenState): string {
