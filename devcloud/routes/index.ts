@@ -19,6 +19,7 @@ import { registerImages } from './images';
 import { registerWebPages } from './web_pages';
 import { registerUser } from './user';
 import { registerAiChat } from './ai_chat';
+import { registerAcc } from './acc';
 
 export const areas: RegisterArea[] = [
   registerWorld,
@@ -39,6 +40,7 @@ export const areas: RegisterArea[] = [
   registerWebPages,
   registerUser,
   registerAiChat,
+  registerAcc,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {

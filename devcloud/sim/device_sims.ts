@@ -6,6 +6,7 @@ import type { RegisterArea } from '../context';
 import type { RouteContext } from '../context';
 import { seedMachineCodes } from '../state/device_state';
 import { airProducts } from '../state/world_state';
+import { createAccSim } from './acc_sim';
 import { createAiBedSim } from './ai_bed_sim';
 import { createElectricBedSim } from './electric_bed_sim';
 import { createBleMattressSim } from './ble_mattress_sim';
@@ -26,6 +27,7 @@ export function registerDeviceSimulators(ctx: RouteContext): void {
   ctx.devices.add(createPillowSim(ctx, seedMachineCodes.pillow));
   ctx.devices.add(createWaterMattressSim(ctx, seedMachineCodes.waterMattress));
   ctx.devices.add(createElectricBedSim(ctx, seedMachineCodes.electricBed));
+  ctx.devices.add(createAccSim(ctx, seedMachineCodes.acCompanion));
   registerWaterMattressRoute(ctx);
 }
 

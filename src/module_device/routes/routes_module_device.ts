@@ -22,6 +22,18 @@ export class RoutesModuleDevice {
     '/softHardnessPreferencePage': () => import('../ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_page').then((m) => m.SoftHardnessPreferencePage),
     '/BluetoothMusicConnectionHelpPage': () => import('../page/bluetooth_music_connection_help/view/bluetooth_music_connection_help_page').then((m) => m.BluetoothMusicConnectionHelpPage),
     '/TempControlMainPage': () => import('../page_device_main/temp_control_main/view/temp_control_main_page').then((m) => m.TempControlMainPage),
+    '/AcCompanionMainPage': () => import('../page_device_main/ac_companion_main/view/ac_companion_main_page').then((m) => m.AcCompanionMainPage),
+    '/MatchPage': () => import('../page_device_main/ac_companion_main/view/match_page').then((m) => m.MatchPage),
+    '/DeviceMainPage': () => import('../page_device_main/ac_companion_main/view/device_main_page').then((m) => m.DeviceMainPage),
     '/AirConditionerBrandSelect': () => import('../page/air_conditioner_brand_select/view/air_conditioner_brand_select_page').then((m) => m.AirConditionerBrandSelectPage),
+    '/DelayOffPage': () => import('../page_device_main/ac_companion_main/cards/card_detail/delay_off/delay_off_page').then((m) => m.DelayOffPage),
+    '/SleepWellPage': () => import('../page_device_main/ac_companion_main/cards/card_detail/sleep_well/sleep_well_page').then((m) => m.SleepWellPage),
+    '/StartTimePage': () => import('../page_device_main/ac_companion_main/cards/card_detail/start_time/start_time_page').then((m) => m.StartTimePage),
+    '/EndStatePage': () => import('../page_device_main/ac_companion_main/cards/card_detail/end_state/end_state_page').then((m) => m.EndStatePage),
+    '/ScheduleTaskPage': () => import('../page_device_main/ac_companion_main/cards/card_detail/schedule_task/schedule_task_page').then((m) => m.ScheduleTaskPage),
+    '/ScheduleToOpenPage': () => import('../page_device_main/ac_companion_main/cards/card_detail/schedule_to_open/schedule_to_open_page').then((m) => m.ScheduleToOpenPage),
+    '/ScheduleToClosePage': () => import('../page_device_main/ac_companion_main/cards/card_detail/schedule_to_close/schedule_to_close_page').then((m) => m.ScheduleToClosePage),
+    '/SelectAiMattressPage': () => import('../page_device_main/ac_companion_main/cards/card_detail/select_ai_mattress/select_ai_mattress_page').then((m) => m.SelectAiMattressPage),
+    '/SmartTempLogPage': () => import('../page_device_main/ac_companion_main/cards/card_detail/smart_temp_log/smart_temp_log_page').then((m) => m.SmartTempLogPage),
   };
 }
