@@ -39,9 +39,10 @@ describe('the splash overlay', () => {
       const shownAt = Date.now();
       await page.mouse.click(195, 422);
       await page.waitForTimeout(900);
-      await page.screenshot({ path: join(screenshotDir, 'splash-writing.png') });
+      // The tap before the picture: a slow screenshot on a busy machine would let the splash end first.
       await page.mouse.click(60, 100);
       expect(await taps(page)).toBe('0');
+      await page.screenshot({ path: join(screenshotDir, 'splash-writing.png') });
       await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 5000 });
       const goneAfter = Date.now() - shownAt;
       expect(goneAfter).toBeGreaterThanOrEqual(1800);
