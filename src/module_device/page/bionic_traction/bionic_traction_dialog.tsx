@@ -7,6 +7,11 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { GlobalDialog, UIDialogWidget } from '@/pkg_uikit/ui/global_dialog';
 import { PillowAirbagBlockReason } from '@/pkg_device/device_control/pillow_airbag_coordinator';
 
+/** The block reason a refused pillow action carries in place of its message, if it is one. */
+export function pillowAirbagBlockReasonOf(value: unknown): PillowAirbagBlockReason | null {
+  return Object.values(PillowAirbagBlockReason).includes(value as PillowAirbagBlockReason) ? (value as PillowAirbagBlockReason) : null;
+}
+
 export function pillowAirbagBlockToastMessage(reason: PillowAirbagBlockReason): string | null {
   return reason === PillowAirbagBlockReason.tractionStopFeedbackTimeout ? S.current.bionic_traction_stop_feedback_timeout : null;
 }
