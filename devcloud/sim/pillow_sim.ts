@@ -15,7 +15,7 @@ export interface PillowSim extends SimulatedDevice {
 }
 
 const RUN_START_MS = 300;
-const RUN_END_MS = 1_500;
+const RUN_END_MS = 2_500;
 const LEARNED_MS = 3_000;
 const REPLY_FORMS: readonly RecommendReplyForm[] = ['data', 'obj', 'digits', 'outOfRange'];
 
