@@ -206,6 +206,7 @@ export class PillowHeightRecommendCubit extends BaseCubit<PillowHeightRecommendS
       this.emit(this.state.copyWith({ stage: Stage.sideResult, headDegree: this.state.sideHeadDegree, neckDegree: this.state.sideNeckDegree, isSubmitting: false, clearErrorMessage: true }));
       return false;
     } catch (error) {
+      if (this.closed) return false;
       if (error instanceof _PillowHeightSettingException) {
         if (this._isOperationActive(serial)) restore(messageOr(error.message));
         return false;
