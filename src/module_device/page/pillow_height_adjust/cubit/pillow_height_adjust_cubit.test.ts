@@ -24,7 +24,6 @@ function setUp(options: { coordinator?: boolean } = {}) {
   return { control, cubit };
 }
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('pillow height models', () => {
   it.each([
