@@ -132,6 +132,7 @@ export function PillowHeightRecommendInputForm(p: PillowHeightRecommendInputForm
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 0 8px' }}>
         {requiredLabel(label)}
         <input
+          className="pillow-height-number-input"
           data-testid={testId}
           inputMode="numeric"
           disabled={busy}
@@ -177,6 +178,7 @@ export function PillowHeightRecommendInputForm(p: PillowHeightRecommendInputForm
       button={<PillowPrimaryButton testId="pillow_height_submit" label={busy ? null : s.next_step} busy={busy} enabled={state.isInputValid && !busy} onPressed={p.onSubmit} />}
     >
       <div style={{ padding: '12px 16px' }}>
+        <style>{`.pillow-height-number-input::placeholder { color: ${argb(colorWithOpacity(theme.colors.textPrimary, 0.6))}; }`}</style>
         <UICard>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             {requiredLabel(s.gender)}
