@@ -49,7 +49,6 @@ import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { PillowFirstEntryGuideFlow } from '@/module_device/page/pillow_height_recommend/guide/pillow_first_entry_guide_flow';
 import { PillowFirstEntryGuidePreference } from '@/module_device/page/pillow_height_recommend/guide/pillow_guide_preferences';
 import { showPillowHeightRecommendGuideDialog } from '@/module_device/page/pillow_height_recommend/guide/pillow_height_recommend_guide_dialog';
-import { PillowHeightRecommendPage } from '@/module_device/page/pillow_height_recommend/view/pillow_height_recommend_page';
 import { PillowLearnGuidePreference } from '@/module_device/page/pillow_learn/preference/pillow_learn_preferences';
 import { showSleepPostureLearningDialog } from '@/module_device/page/sleep_modeling/view/sleep_posture_learning_dialog';
 import { buildSmartPillowBackground, shouldShowDeviceFullscreenAction, shouldUseSmartPillowNavigation } from './view/smart_pillow/smart_pillow_navigation_bar';
@@ -293,6 +292,9 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
       isDeviceOnline: () => control.deviceModel.isOnline,
       onDeviceOffline: () => void showToast(S.current.device_offline),
       openRecommendationPage: async () => {
+        if (!this.isCurrent) return;
+        // The page comes with its own chunk, like the named routes.
+        const { PillowHeightRecommendPage } = await import('@/module_device/page/pillow_height_recommend/view/pillow_height_recommend_page');
         if (!this.isCurrent) return;
         await this.navigator.push(PillowHeightRecommendPage, {
           arguments: { keyDeviceControl: control, keyPart: config.part, keyPillowHeightDisplayType: config.displayType },
