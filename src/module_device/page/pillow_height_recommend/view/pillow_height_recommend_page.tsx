@@ -45,7 +45,7 @@ export function PillowHeightRecommendStepper({ current }: { current: number }): 
         const done = step < current;
         const active = step <= current;
         return (
-          <div key={step} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', position: 'relative' }}>
+          <div key={step} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', position: 'relative' }}>
             <div
               data-testid={`pillow_height_recommend_step_circle_${step}`}
               data-state={done ? 'done' : step === current ? 'current' : 'later'}
@@ -54,7 +54,7 @@ export function PillowHeightRecommendStepper({ current }: { current: number }): 
               {done ? '✓' : step}
             </div>
             <div style={{ height: 6 }} />
-            <span style={{ whiteSpace: 'nowrap', ...theme.textStyle12.copyWith({ color: active ? PILLOW_ACCENT : faded }).toCss() }}>{label}</span>
+            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', padding: '0 2px', boxSizing: 'border-box', ...theme.textStyle12.copyWith({ fontSize: 11, color: active ? PILLOW_ACCENT : faded }).toCss() }}>{label}</span>
           </div>
         );
       })}
