@@ -174,6 +174,12 @@ describe('the smart pillow', () => {
     await shot('13-dark-waiting-back', 300);
     await expect.poll(() => top('pillow_height_recommend_result_title').innerText(), { timeout: 10_000 }).toBe('Back Level Ready');
     await shot('14-dark-back-ready');
+    // A fine-tune: the released level goes to the pillow, and the button waits for the pillow's run.
+    await top('pillow-height-recommend-supine-head-index-5').click();
+    await expect.poll(() => top('pillow_height_recommend_confirm').innerText()).toContain('Adjusting');
+    expect(await top('pillow_height_recommend_confirm').isDisabled()).toBe(true);
+    await expect.poll(() => top('pillow_height_recommend_confirm').innerText(), { timeout: 10_000 }).toBe('Use Back Level');
+    expect(lastAction('autoAdaptHds')).toMatchObject({ headDegree: 5 });
     await top('pillow_height_recommend_confirm').click();
     await top('pillow_height_recommend_waiting_title').filter({ hasText: 'Finding Side Level...' }).waitFor();
     await expect.poll(() => top('pillow_height_recommend_result_title').innerText(), { timeout: 10_000 }).toBe('Side Level Ready');
