@@ -127,6 +127,11 @@ describe('the AI bed page', () => {
     await top('dialog-title').filter({ hasText: 'New device version number found:1.3.0' }).waitFor();
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await session.waitForRequests(`/yew/api/device/upgrade/upgradeLaterOption/88/${seedMachineCodes.pillow}`);
+    // The pillow's first-entry guide: the learning invitation and the height guide, both closed.
+    await top('sleep_posture_learning_close_button').click();
+    await top('dialog-title').filter({ hasText: 'Find Your Height' }).waitFor();
+    await page.goBack();
+    await top('dialog-title').filter({ hasText: 'Find Your Height' }).waitFor({ state: 'detached' });
     expect(await page.locator('[data-testid="app-bar"]:visible').count()).toBe(0);
     // Someone lies down on their back: the pillow reports it over MQTT.
     await page.waitForTimeout(1000);

@@ -5,6 +5,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import type { MessageCentreState } from './message';
+import { pillowRecord } from '../sim/pillow_sim';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -23,6 +24,18 @@ const BLUETOOTH_MODELS: Record<string, string> = { A1B2C3D400AA: 'redo40z2AV', A
 
 export const GUARD_ALERT_GROUP = 7;
 
+/** The pillow's height cards with the display type a test gave the pillow; null leaves the reply as it is. */
+function withPillowDisplayType(reply: JsonValue, displayType: number | null): JsonValue {
+  const config = ((reply as JsonObject).data as JsonObject | undefined)?.modelConfig as JsonObject | undefined;
+  if (displayType === null || typeof config?.func !== 'string') return reply;
+  const func = JSON.parse(config.func) as { left?: { funList?: JsonObject[] }[]; right?: { funList?: JsonObject[] }[] };
+  for (const group of [...(func.left ?? []), ...(func.right ?? [])]) {
+    for (const card of group.funList ?? []) if (card.type === 'pillowHeightAdjust') card.displayType = displayType;
+  }
+  config.func = JSON.stringify(func);
+  return reply;
+}
+
 export function registerDeviceFunc(ctx: RouteContext): void {
   const modelOf = (machineCode: string): string | null =>
     ctx.state.get<DeviceTable>(DEVICE_STATE)[machineCode]?.machineInfoNo ?? BLUETOOTH_MODELS[machineCode] ?? null;
@@ -31,7 +44,8 @@ export function registerDeviceFunc(ctx: RouteContext): void {
     const deviceId = ((request as FastifyRequest).params as Record<string, string>).deviceId ?? '';
     const model = modelOf(deviceId);
     const name = model !== null && Object.hasOwn(REPLY_BY_MODEL, model) ? REPLY_BY_MODEL[model] : NO_CONFIGURATION;
-    return structuredClone(ctx.fixtures.get('device', name).reply) as JsonValue;
+    const reply = structuredClone(ctx.fixtures.get('device', name).reply) as JsonValue;
+    return model === 'smartAiPillow' ? withPillowDisplayType(reply, pillowRecord(ctx, deviceId).cardDisplayType) : reply;
   });
 
   // Unread alerts of the device: messages of the alert group, not yet read, that name its machine code.

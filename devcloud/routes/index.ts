@@ -12,6 +12,7 @@ import { registerFamilyRooms } from './family_rooms';
 import { registerLogin } from './login';
 import { registerMessage } from './message';
 import { registerReport } from './report';
+import { registerPillow } from './pillow';
 import { registerScene } from './scene';
 import { registerShell } from './shell';
 import { registerWorld } from './world';
@@ -30,6 +31,7 @@ export const areas: RegisterArea[] = [
   registerMessage,
   registerDevice,
   registerDeviceFunc,
+  registerPillow,
   registerReport,
   registerScene,
   registerDeviceOnboarding,

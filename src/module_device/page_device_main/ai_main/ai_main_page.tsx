@@ -44,6 +44,13 @@ import { buildFuncCard } from './view/func_card_table';
 import { MassageTipsWidget } from './view/massage_tips_widget';
 import { TopHelpTipWidget } from './view/top_help_tip_widget';
 import { SmartPillowBody } from './view/smart_pillow/smart_pillow_body';
+import { showToast } from '@/pkg_common/tools/toast';
+import { afterNextFrame } from '@/platform/navigator/root_navigator';
+import { PillowFirstEntryGuideFlow } from '@/module_device/page/pillow_height_recommend/guide/pillow_first_entry_guide_flow';
+import { PillowFirstEntryGuidePreference } from '@/module_device/page/pillow_height_recommend/guide/pillow_guide_preferences';
+import { showPillowHeightRecommendGuideDialog } from '@/module_device/page/pillow_height_recommend/guide/pillow_height_recommend_guide_dialog';
+import { PillowLearnGuidePreference } from '@/module_device/page/pillow_learn/preference/pillow_learn_preferences';
+import { showSleepPostureLearningDialog } from '@/module_device/page/sleep_modeling/view/sleep_posture_learning_dialog';
 import { buildSmartPillowBackground, shouldShowDeviceFullscreenAction, shouldUseSmartPillowNavigation } from './view/smart_pillow/smart_pillow_navigation_bar';
 
 const BRAND_BLUE = 0xff4990ff;
@@ -62,6 +69,8 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
   private handlingInitialDialogs = false;
   private initialDialogsPending = false;
   private guardModeDialogShown = false;
+  private pillowFirstEntryGuideStarted = false;
+  private pillowLearnGuideStarted = false;
 
   get args(): Record<string, unknown> {
     return argumentMapOf(this.arguments);
@@ -165,7 +174,10 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
       this.guardModeDialogShown = true;
       await this.showGuardModeDialog();
     }
-    // The smart pillow's first-entry and learning guides join here with the pillow pages.
+    if (this.isCurrent) {
+      const ran = await this.showPillowFirstEntryGuideIfNeeded(state);
+      if (!ran && state.remoteCardConfigReady) await this.showPillowLearnGuideIfNeeded(state);
+    }
   }
 
   /**
@@ -258,6 +270,65 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     const has = (cards: FuncCard[]) => cards.some((c) => normalizeFuncCardType(c.type) === 'pillowLearn');
     if (has(state.leftCards)) return Part.left;
     return has(state.rightCards) ? Part.right : null;
+  }
+
+  /** The learning dialog; once it has been drawn the learning guide counts as shown. Absent when the page went. */
+  private async showLearningDialogAndMark(): Promise<boolean | undefined> {
+    const answer = showSleepPostureLearningDialog(this.navigator);
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+    if (!this.mounted) return undefined;
+    await PillowLearnGuidePreference.markShown(this.device.deviceId);
+    return answer;
+  }
+
+  /** The first-entry guide of a smart pillow: at most once per page instance and once per device. */
+  async showPillowFirstEntryGuideIfNeeded(state: AiMainState): Promise<boolean> {
+    const config = this.pillowHeightRecommendConfig(state);
+    if (!this.isSmartPillow || !state.initialDialogCheckComplete || !state.remoteCardConfigReady || config === null || this.pillowFirstEntryGuideStarted) return false;
+    if (!(await PillowFirstEntryGuidePreference.claim(this.device.deviceId))) return false;
+    this.pillowFirstEntryGuideStarted = true;
+    const control = this.deviceControl;
+    await PillowFirstEntryGuideFlow.run(config.displayType, {
+      isDeviceOnline: () => control.deviceModel.isOnline,
+      onDeviceOffline: () => void showToast(S.current.device_offline),
+      openRecommendationPage: async () => {
+        if (!this.isCurrent) return;
+        // The page comes with its own chunk, like the named routes.
+        const { PillowHeightRecommendPage } = await import('@/module_device/page/pillow_height_recommend/view/pillow_height_recommend_page');
+        if (!this.isCurrent) return;
+        await this.navigator.push(PillowHeightRecommendPage, {
+          arguments: { keyDeviceControl: control, keyPart: config.part, keyPillowHeightDisplayType: config.displayType },
+        });
+      },
+      openPostureLearningPage: async () => {
+        if (!this.isCurrent) return;
+        await this.pushNamedIfPresent('/pillowLearnPage', { arguments: { keyDeviceControl: control, keyPart: config.part } });
+      },
+      showRecommendationGuide: () => (this.isCurrent ? showPillowHeightRecommendGuideDialog(this.navigator) : Promise.resolve(undefined)),
+      showPostureLearningGuide: () => this.showLearningDialogAndMark(),
+    });
+    return true;
+  }
+
+  /** The separate learning invitation, for a centimetre pillow whose first-entry guide is already behind it. */
+  async showPillowLearnGuideIfNeeded(state: AiMainState): Promise<void> {
+    const config = this.pillowHeightRecommendConfig(state);
+    if (this.pillowLearnGuideStarted || !this.isSmartPillow || !state.initialDialogCheckComplete || config === null || config.displayType !== 1) return;
+    if (this.pillowLearnPart(state) === null || !this.isCurrent) return;
+    const deviceId = this.device.deviceId;
+    if (!(await PillowLearnGuidePreference.claim(deviceId))) return;
+    try {
+      if (!this.isCurrent) return;
+      const part = this.pillowLearnPart(this.bloc.state);
+      if (part === null) return;
+      this.pillowLearnGuideStarted = true;
+      const answer = await this.showLearningDialogAndMark();
+      if (answer === true && this.isCurrent) {
+        await this.pushNamedIfPresent('/pillowLearnPage', { arguments: { keyDeviceControl: this.deviceControl, keyPart: part } });
+      }
+    } finally {
+      PillowLearnGuidePreference.release(deviceId);
+    }
   }
 
   // ---- frame and app bar ----
