@@ -12,6 +12,7 @@ import { registerFamilyRooms } from './family_rooms';
 import { registerLogin } from './login';
 import { registerMessage } from './message';
 import { registerReport } from './report';
+import { registerReportList } from './report_list';
 import { registerScene } from './scene';
 import { registerShell } from './shell';
 import { registerWorld } from './world';
@@ -31,6 +32,7 @@ export const areas: RegisterArea[] = [
   registerDevice,
   registerDeviceFunc,
   registerReport,
+  registerReportList,
   registerScene,
   registerDeviceOnboarding,
   registerLogin,

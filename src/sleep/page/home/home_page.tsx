@@ -32,6 +32,7 @@ import { RoutesModuleContentCenter } from '@/module_content_center/routes/routes
 import { RoutesModuleFamily } from '@/module_family/routes/routes_module_family';
 import { RoutesModuleMessage } from '@/module_message/routes/routes_module_message';
 import { ModuleSleepReportRoutes } from '@/module_sleep_report/routes/module_sleep_report_routes';
+import { SleepReportPage } from '@/module_sleep_report/page/sleep_report/sleep_report_page';
 import { ModuleSceneRoutes } from '@/module_scene/routes/module_scene_routes';
 import { SceneHomePage } from '@/module_scene/page/scene_home/scene_home_page';
 import { appHolders } from '@/sleep/app_holders';
@@ -97,7 +98,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   needPrivacyAuthorization = true;
   readonly pages: ((slot: number) => ReactNode)[] = [
     () => <MainPage slotKey="tab-main" />,
-    () => null,
+    () => <SleepReportPage slotKey="tab-report" />,
     () => <SceneHomePage slotKey="tab-scene" />,
     () => <MinePage slotKey="tab-mine" />,
   ];

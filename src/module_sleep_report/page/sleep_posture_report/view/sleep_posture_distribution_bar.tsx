@@ -34,7 +34,6 @@ export function SleepPostureDistributionBar({ summary }: { summary: SleepPosture
       controller.stop();
     };
     // Animated once, when the bar first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   const back = backPercentage(a, b);
   const sidePct = total > 0 ? 100 - back : 0;
