@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { rootNavigator } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
@@ -32,7 +32,6 @@ import { RoutesModuleContentCenter } from '@/module_content_center/routes/routes
 import { RoutesModuleFamily } from '@/module_family/routes/routes_module_family';
 import { RoutesModuleMessage } from '@/module_message/routes/routes_module_message';
 import { ModuleSleepReportRoutes } from '@/module_sleep_report/routes/module_sleep_report_routes';
-import { SleepReportPage } from '@/module_sleep_report/page/sleep_report/sleep_report_page';
 import { ModuleSceneRoutes } from '@/module_scene/routes/module_scene_routes';
 import { SceneHomePage } from '@/module_scene/page/scene_home/scene_home_page';
 import { appHolders } from '@/sleep/app_holders';
@@ -46,6 +45,9 @@ import { HomeBloc } from './home_bloc';
 import type { HomeState } from './home_state';
 import { pushTapAction } from './push_tap';
 import { initSensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
+
+// The report tab loads with its own chunk, so the first route stays small.
+const SleepReportPage = lazy(() => import('@/module_sleep_report/page/sleep_report/sleep_report_page').then((m) => ({ default: m.SleepReportPage })));
 
 /** The module tables, merged in this order; modules not built yet have none. */
 export const moduleRouteTables = () => [
@@ -98,7 +100,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   needPrivacyAuthorization = true;
   readonly pages: ((slot: number) => ReactNode)[] = [
     () => <MainPage slotKey="tab-main" />,
-    () => <SleepReportPage slotKey="tab-report" />,
+    () => <Suspense fallback={null}><SleepReportPage slotKey="tab-report" /></Suspense>,
     () => <SceneHomePage slotKey="tab-scene" />,
     () => <MinePage slotKey="tab-mine" />,
   ];
