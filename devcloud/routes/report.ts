@@ -18,7 +18,7 @@ export const generationRefusedCode = '4038';
 const exampleDocs: Record<string, string> = { default: 'example_report', aiPillow: 'example_ai_pillow', fittedSheet: 'example_fitted_sheet' };
 
 /** "2025/03/07" or "2025/3/7" as "2025-03-07"; null for anything else. */
-function dayOf(docDate: unknown): string | null {
+export function dayOf(docDate: unknown): string | null {
   if (typeof docDate !== 'string') return null;
   const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(docDate);
   if (match === null) return null;
@@ -26,7 +26,7 @@ function dayOf(docDate: unknown): string | null {
 }
 
 /** A GET's fields come as its body from Node and as query parameters from a browser. */
-function fieldsOf(request: FastifyRequest): Record<string, unknown> {
+export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   if (body !== null && typeof body === 'object' && Object.keys(body).length > 0) return body as Record<string, unknown>;
   return (request.query ?? {}) as Record<string, unknown>;

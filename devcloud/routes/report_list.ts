@@ -1,28 +1,15 @@
 // Report list, settings and pillow posture: the rows of a member or a device side from the stored reports,
 // the family's examples, the devices and sleepers of reports, the configuration update, the WeChat
 // subscription steps per kind, and the pillow's state samples of a window.
-import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { REPORT_STATE, allReports, daysBefore, reportDay, visible, type ReportState, type StoredReport } from '../state/report_state';
+import { dayOf, fieldsOf } from './report';
 import { REPORT_LIST_STATE, seedReportListState, simWeChatOpenId, subscriptionOf, type ReportListState } from '../state/report_list_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
 const refusal = (msg: string): JsonObject => ({ code: 500, msg, data: null });
-
-/** "2025/03/07" as "2025-03-07"; null for anything else. */
-function dayOf(docDate: unknown): string | null {
-  if (typeof docDate !== 'string') return null;
-  const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(docDate);
-  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : null;
-}
-
-function fieldsOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (body !== null && typeof body === 'object' && Object.keys(body).length > 0) return body as Record<string, unknown>;
-  return (request.query ?? {}) as Record<string, unknown>;
-}
 
 /** One list row of a stored report, on the golden row's template. */
 function listRow(template: JsonObject, r: StoredReport, now: Date): JsonObject {
