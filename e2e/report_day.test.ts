@@ -1,6 +1,7 @@
 // A new user in Chromium signs in and opens the day report on the report tab, with the page clock at 09:30:
 // the generate card and the example report, a generation that ends in today's report, the AI text, the week
-// strip, the calendar, the device picker and a failed AI text that a tap regenerates. Screenshots go to .screenshots/.
+// strip, the calendar, the device picker and a failed AI text that a tap regenerates. Screenshots go to
+// .screenshots/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
