@@ -2,8 +2,9 @@
 // switch keeps the member both families share; the chooser picks another. The settings page switches report
 // generation off and walks WeChat binding, following and subscribing until "Subscribed", then unsubscribes.
 // The day view's link opens the report list (date groups, calendar dots, date filter); a member without
-// reports sees the notice and the example cards. Notification taps open a device side's list, where
-// generating twice ends in "No reports to generate", and the pillow's posture report. Light and dark.
+// reports sees the notice and the example cards; the assistant button opens the chat. Notification taps open
+// a device side's list, where generating twice ends in "No reports to generate", and the pillow's posture
+// report. Light and dark.
 import { describe, expect, it } from 'vitest';
 import { startAppSession, type AppSession } from './kit/app_session';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
@@ -51,6 +52,13 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('101-10001');
   await top('sleep-report-day').waitFor();
   await shot('03-ann-day');
+
+  // The assistant button opens the chat for Ann.
+  await top('report-ai-button').click();
+  await top('ai-chat-page').waitFor();
+  await shot('03b-assistant');
+  await page.goBack();
+  await top('report-tab-capsule').waitFor();
 
   // Settings: generation off, then WeChat until subscribed.
   await top('report-settings').click();

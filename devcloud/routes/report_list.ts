@@ -1,28 +1,15 @@
-// Report list, settings and pillow posture: the rows of a member or a device side from the stored reports,
-// the family's examples, the devices and sleepers of reports, the configuration update, the WeChat
-// subscription steps per kind, and the pillow's state samples of a window.
+// Report list, settings and pillow posture: the rows of a device side from the stored reports (a member's
+// come from routes/report.ts), the family's examples, the devices and sleepers of reports, the configuration
+// update, the WeChat subscription steps per kind, and the pillow's state samples of a window.
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { REPORT_STATE, allReports, daysBefore, reportDay, visible, type ReportState, type StoredReport } from '../state/report_state';
-import { dayOf, fieldsOf } from './report';
+import { dayOf, dayPageRow, fieldsOf } from './report';
 import { REPORT_LIST_STATE, seedReportListState, simWeChatOpenId, subscriptionOf, type ReportListState } from '../state/report_list_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
 const refusal = (msg: string): JsonObject => ({ code: 500, msg, data: null });
-
-/** One list row of a stored report, on the golden row's template. */
-function listRow(template: JsonObject, r: StoredReport, now: Date): JsonObject {
-  const naps = r.doc === 'day_report_naps';
-  return {
-    ...template, id: r.id, user: { id: r.userId, avatar: '', nickname: r.nickname }, machineCode: r.machineCode, machineEntityPartCode: r.machineEntityPartCode,
-    createAt: `${reportDay(r, now)} 08:05:00`, generateAt: `${reportDay(r, now)} 08:05:00`, machineName: r.machineName,
-    machineEntityPartName: r.machineEntityPartCode.endsWith('right') ? '右侧' : '左侧',
-    reportStatus: naps ? 0 : 1,
-    // The fitted sheet's night was too short to score.
-    regularSleepStatus: r.doc === 'day_report_fitted_sheet' ? 0 : 1,
-  };
-}
 
 export function registerReportList(ctx: RouteContext): void {
   ctx.state.define<ReportListState>(REPORT_LIST_STATE, seedReportListState());
@@ -33,17 +20,9 @@ export function registerReportList(ctx: RouteContext): void {
   const page = (reply: JsonValue, rows: StoredReport[], now: Date): JsonValue => {
     const r = reply as JsonObject;
     const data = r.data as JsonObject;
-    const template = (data.content as JsonObject[])[0];
-    const content = rows.map((x) => listRow(template, x, now));
+    const content = rows.map((x) => dayPageRow(x, now));
     return { ...r, data: { ...data, content, totalElements: content.length, hasContent: content.length > 0 } };
   };
-
-  ctx.serveFixture('report', 'sleep_result_doc_page', (reply, { request }) => {
-    const body = request.body as Record<string, unknown>;
-    const now = new Date();
-    const day = body.docDate === null ? null : dayOf(body.docDate);
-    return page(reply, shown(now).filter((r) => r.userId === body.userId && (day === null || reportDay(r, now) === day)), now);
-  });
 
   ctx.serveFixture('report', 'sleep_result_doc_machine', (reply, { request }) => {
     const { machineCode } = request.params as { machineCode: string };
