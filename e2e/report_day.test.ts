@@ -1,7 +1,7 @@
-// A new user in Chromium signs in and opens the day report as the report tab shows it (through a stand-in for
-// the tab), with the page clock at 09:30: the generate card and the example report, a generation that ends in
-// today's report, the AI text, the week strip, the calendar, the device picker and a failed AI text that a
-// tap regenerates. Screenshots go to .screenshots/.
+// A new user in Chromium signs in and opens the day report on the report tab, with the page clock at 09:30:
+// the generate card and the example report, a generation that ends in today's report, the AI text, the week
+// strip, the calendar, the device picker and a failed AI text that a tap regenerates. Screenshots go to
+// .screenshots/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,7 +33,8 @@ afterAll(async () => {
   await cloud?.close();
 });
 
-const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+// Covered routes stay mounted (inert): only the top route's views count.
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
 
 async function shot(name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -70,14 +71,20 @@ describe('the day report of the report tab', () => {
     await top('device-grid').waitFor();
 
     // 1. Today before 10:45 without a report: the generate card.
-    await page.evaluate(() => window.openReportTab(102, 10001));
+    // The report tab: family Parents, whose first member is Mei; the chooser picks Ann.
+    await top('home-tab-1').click();
+    await expect.poll(() => top('report-member-avatar').getAttribute('data-user')).toBe('10002');
+    await top('report-member-selector').click();
+    await page.locator('[data-choice]:visible', { hasText: 'Ann' }).click();
+    await page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
+    await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('102-10001');
     await top('card-generate-report').waitFor();
     await expect.poll(() => top('report-date').innerText()).toContain(dateText(now));
     await shot('01-generate-card');
 
     // 6. The example report opens on a page of its own, where taps only toast.
     await top('example-report-link').click();
-    await page.getByText(/Example report|示例报告/).first().waitFor();
+    await page.getByText(/Example report|示例报告/).filter({ visible: true }).first().waitFor();
     await top('data-source-foot').waitFor();
     await expect.poll(() => top('all-reports').count()).toBe(1);
     await top('all-reports').click();

@@ -13,6 +13,7 @@ import { registerLogin } from './login';
 import { registerMessage } from './message';
 import { registerReport } from './report';
 import { registerPillow } from './pillow';
+import { registerReportList } from './report_list';
 import { registerScene } from './scene';
 import { registerShell } from './shell';
 import { registerWorld } from './world';
@@ -33,6 +34,7 @@ export const areas: RegisterArea[] = [
   registerDeviceFunc,
   registerPillow,
   registerReport,
+  registerReportList,
   registerScene,
   registerDeviceOnboarding,
   registerLogin,

@@ -18,7 +18,7 @@ export const generationRefusedCode = '4038';
 const exampleDocs: Record<string, string> = { default: 'example_report', aiPillow: 'example_ai_pillow', fittedSheet: 'example_fitted_sheet' };
 
 /** "2025/03/07" or "2025/3/7" as "2025-03-07"; null for anything else. */
-function dayOf(docDate: unknown): string | null {
+export function dayOf(docDate: unknown): string | null {
   if (typeof docDate !== 'string') return null;
   const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(docDate);
   if (match === null) return null;
@@ -26,7 +26,7 @@ function dayOf(docDate: unknown): string | null {
 }
 
 /** A GET's fields come as its body from Node and as query parameters from a browser. */
-function fieldsOf(request: FastifyRequest): Record<string, unknown> {
+export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   if (body !== null && typeof body === 'object' && Object.keys(body).length > 0) return body as Record<string, unknown>;
   return (request.query ?? {}) as Record<string, unknown>;
@@ -139,11 +139,13 @@ export function registerReport(ctx: RouteContext): void {
     return reply;
   });
 
-  // The chat's day reports to attach: the member's stored reports, newest first, pillow and naps-only rows included.
+  // A member's day reports (the chat's to attach, the report list's): the stored reports, newest first, pillow
+  // and naps-only rows included; a "docDate" keeps that day's.
   ctx.serveFixture('report', 'sleep_result_doc_page', (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
-    const rows = subjectReports({ userId: body.userId }, now).sort(newestFirst(now)).map((r) => dayPageRow(r, now));
+    const day = dayOf(body.docDate);
+    const rows = subjectReports({ userId: body.userId }, now).filter((r) => day === null || reportDay(r, now) === day).sort(newestFirst(now)).map((r) => dayPageRow(r, now));
     const data = (reply as JsonObject).data as JsonObject;
     data.content = rows;
     data.totalElements = rows.length;
@@ -177,18 +179,22 @@ const templates: Record<ReportDoc, string> = {
 };
 
 /** One row of the day report page, read from the stored report's document. */
-function dayPageRow(r: StoredReport, now: Date): JsonObject {
+/** One row of a report list, from the stored report's document. */
+export function dayPageRow(r: StoredReport, now: Date): JsonObject {
   const data = reportData(r, now);
   const base = data.baseSleepResult as JsonObject;
   const score = (data.scoreModule as JsonObject | null | undefined) ?? null;
   const seconds = typeof base.enterSleepDuration === 'number' ? base.enterSleepDuration : null;
-  // A night of naps only has no main sleep.
+  // A night of naps only has no main sleep; the pillow's night is not scored as regular sleep.
   const napsOnly = r.doc === 'day_report_naps';
+  const unscored = napsOnly || r.doc === 'day_report_pillow';
+  const naps = ((data.sleepStateModule as JsonObject | null | undefined)?.sleepNaps as JsonValue[] | null | undefined) ?? [];
   return {
     id: r.id, user: { id: r.userId, avatar: '', nickname: r.nickname }, machineCode: r.machineCode, machineEntityPartCode: r.machineEntityPartCode,
     score: score?.score ?? null, createAt: base.createAt, status: true, template: templates[r.doc], machineName: r.machineName,
     scoreDesc: score?.scoreDesc ?? null, machineEntityPartName: r.machineEntityPartCode.endsWith('####right') ? '右侧' : '左侧',
     enterSleepDurationHour: seconds === null ? null : Math.trunc(seconds / 3600), enterSleepDurationMinute: seconds === null ? null : Math.trunc((seconds % 3600) / 60),
-    reportStatus: 1, regularSleepStatus: napsOnly ? 0 : 1, enterSleepDuration: seconds,
+    reportStatus: napsOnly ? 0 : 1, regularSleepStatus: unscored ? 0 : 1, enterSleepDuration: seconds,
+    wholeDayTotalNapsTime: base.wholeDayTotalNapsTime ?? null, wholeDayNapsNums: naps.length,
   };
 }

@@ -1,6 +1,7 @@
 // The WeChat SDK as the app uses it: registration, the installed check, authorisation and one-time
 // subscription requests whose answers come back as responses. A browser has no WeChat, so this layer
 // answers as WeChat would and tests script it.
+import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 
 export interface WxAuthResponse {
   kind: 'auth';
@@ -38,10 +39,29 @@ export interface WeChatSdk {
   addSubscriber(listener: (response: WxResponse) => void): void;
 }
 
+/** The openid of the simulated WeChat user, as the dev cloud's code exchange gives it. */
+export const simWeChatOpenId = 'o-sim-wechat-user';
+
 export class SimWeChatSdk implements WeChatSdk {
   installed = false;
   readonly requests: { call: string; options?: unknown }[] = [];
   private readonly listeners: ((response: WxResponse) => void)[] = [];
+  private codes = 0;
+
+  /**
+   * With `autoAnswer`, a binding or subscribe request is answered as WeChat would after the user agreed
+   * (the app is away meanwhile and resumes after the answer); without it, tests answer through `respond`.
+   */
+  constructor(readonly options: { autoAnswer?: boolean } = {}) {}
+
+  private answerLater(response: WxResponse): void {
+    if (!this.options.autoAnswer) return;
+    appLifecycle.moveTo(AppLifecycleState.hidden);
+    setTimeout(() => {
+      this.respond(response);
+      appLifecycle.moveTo(AppLifecycleState.resumed);
+    }, 300);
+  }
 
   async registerApi(options: { appId: string; doOnIOS: boolean; doOnAndroid: boolean; universalLink: string }): Promise<boolean> {
     this.requests.push({ call: 'registerApi', options });
@@ -54,16 +74,23 @@ export class SimWeChatSdk implements WeChatSdk {
 
   async sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<boolean> {
     this.requests.push({ call: 'sendAuth', options });
+    // The sign-in asks only when WeChat is installed; a binding asks anyway.
+    if (options.state !== 'none') this.answerLater({ kind: 'auth', errCode: 0, code: `sim-code-${++this.codes}`, state: options.state });
     return this.installed;
   }
 
   async subscribeMsg(options: { appId: string; scene: number; templateId: string; reserved: string }): Promise<boolean> {
     this.requests.push({ call: 'subscribeMsg', options });
+    this.answerLater({ kind: 'subscribeMsg', errCode: 0, openId: simWeChatOpenId, templateId: options.templateId, scene: options.scene, action: 'confirm', reserved: options.reserved });
     return this.installed;
   }
 
   async openWeChatApp(): Promise<boolean> {
     this.requests.push({ call: 'openWeChatApp' });
+    if (this.options.autoAnswer) {
+      appLifecycle.moveTo(AppLifecycleState.hidden);
+      setTimeout(() => appLifecycle.moveTo(AppLifecycleState.resumed), 300);
+    }
     return this.installed;
   }
 

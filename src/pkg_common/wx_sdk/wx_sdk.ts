@@ -23,7 +23,7 @@ export class WxSdk {
   }
 
   static get instance(): WxSdk {
-    WxSdk.single ??= new WxSdk(new SimWeChatSdk());
+    WxSdk.single ??= new WxSdk(new SimWeChatSdk({ autoAnswer: true }));
     return WxSdk.single;
   }
 

@@ -656,7 +656,7 @@ export class S {
   }
 
   get cancel_subscription(): string {
-    return message("Cancel", "cancel_subscription", []);
+    return message("Unsubscribe", "cancel_subscription", []);
   }
 
   get cannot_receive_wechat_msg(): string {

@@ -20,6 +20,8 @@ export interface UIMonthCalendarProps {
   titleOf?: (year: number, month: number) => string;
   isMarked: (day: Date) => boolean;
   isSelected: (day: Date) => boolean;
+  /** A small text under the day number in place of the mark ("Today"); none unless given. */
+  labelOf?: (day: Date) => string | null;
   onPageChanged: (focusedDay: Date) => void;
   onDaySelected: (day: Date) => void;
 }
@@ -69,6 +71,7 @@ export function UIMonthCalendar(p: UIMonthCalendarProps): ReactNode {
       const inRange = day.getTime() >= first && day.getTime() <= last;
       const marked = p.isMarked(day);
       const selected = p.isSelected(day);
+      const label = p.labelOf?.(day) ?? null;
       cells.push(
         <div key={c} style={{ flex: 1, height: 44, display: 'flex', justifyContent: 'center' }}>
           <UIInkWell onTap={inRange ? () => p.onDaySelected(day) : undefined} testId={`calendar-day-${n}`}>
@@ -78,7 +81,11 @@ export function UIMonthCalendar(p: UIMonthCalendarProps): ReactNode {
                 border: selected ? `1.5px solid ${argb(blue)}` : '1.5px solid transparent', background: selected && marked ? withOpacity(blue, 0.12) : 'transparent',
                 ...theme.textStyle14.toCss(),
               }}>{n}</div>
-              <div style={{ width: 4, height: 4, borderRadius: 2, marginTop: 2, background: marked ? argb(blue) : 'transparent' }} />
+              {label ? (
+                <div data-testid={`calendar-label-${n}`} style={{ ...theme.textStyle10.extWithOpacity(0.5).toCss(), lineHeight: '10px', whiteSpace: 'nowrap' }}>{label}</div>
+              ) : (
+                <div style={{ width: 4, height: 4, borderRadius: 2, marginTop: 2, background: marked ? argb(blue) : 'transparent' }} />
+              )}
             </div>
           </UIInkWell>
         </div>,

@@ -156,7 +156,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ["call_phone", (): string => "Make a Call"],
       ["cancel", (): string => "Cancel"],
       ["cancel_account", (): string => "Account Cancellation"],
-      ["cancel_subscription", (): string => "Cancel"],
+      ["cancel_subscription", (): string => "Unsubscribe"],
       ["cannot_receive_wechat_msg", (): string => "After cancellation, you will not receive WeChat messages"],
       ["catnap", (): string => "Catnaps"],
       ["catnap_count", (): string => "Number of catnap episodes"],

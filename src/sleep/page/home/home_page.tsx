@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { rootNavigator } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
@@ -45,6 +45,9 @@ import { HomeBloc } from './home_bloc';
 import type { HomeState } from './home_state';
 import { pushTapAction } from './push_tap';
 import { initSensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
+
+// The report tab loads with its own chunk, so the first route stays small.
+const SleepReportPage = lazy(() => import('@/module_sleep_report/page/sleep_report/sleep_report_page').then((m) => ({ default: m.SleepReportPage })));
 
 /** The module tables, merged in this order; modules not built yet have none. */
 export const moduleRouteTables = () => [
@@ -97,7 +100,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   needPrivacyAuthorization = true;
   readonly pages: ((slot: number) => ReactNode)[] = [
     () => <MainPage slotKey="tab-main" />,
-    () => null,
+    () => <Suspense fallback={null}><SleepReportPage slotKey="tab-report" /></Suspense>,
     () => <SceneHomePage slotKey="tab-scene" />,
     () => <MinePage slotKey="tab-mine" />,
   ];

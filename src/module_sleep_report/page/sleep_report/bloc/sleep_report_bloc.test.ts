@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FamilyDetailEntity } from '@/module_sleep_report/entity/family_detail_entity';
+import { ChangeSelectUserEvent, Debouncer, InitEvent, SleepReportBloc, type SleepReportRepository, UpdateSleepReportEvent } from './sleep_report_bloc';
+
+const members: Record<number, { id: number | null; nickname: string }[] | 'refused' | 'noUsers'> = {
+  101: [{ id: 10001, nickname: 'Ann' }, { id: 10002, nickname: 'Mei' }],
+  102: [{ id: 10002, nickname: 'Mei' }, { id: 10001, nickname: 'Ann' }, { id: 10003, nickname: 'Bo' }],
+  103: [{ id: 10009, nickname: 'Kai' }],
+  104: 'refused',
+  105: 'noUsers',
+};
+
+function fakeRepository(asked: number[]): SleepReportRepository {
+  return {
+    familyDetail: async (id: number) => {
+      asked.push(id);
+      const m = members[id];
+      if (m === 'refused') return FamilyDetailEntity.fromJson({ code: 500, msg: 'no' });
+      if (m === 'noUsers') return FamilyDetailEntity.fromJson({ code: 200, data: {} });
+      return FamilyDetailEntity.fromJson({ code: 200, data: { users: m } });
+    },
+  } as unknown as SleepReportRepository;
+}
+
+const blocs: SleepReportBloc[] = [];
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const b of blocs.splice(0)) await b.close();
+});
+
+function bloc(asked: number[] = []): SleepReportBloc {
+  const b = new SleepReportBloc(undefined, fakeRepository(asked));
+  blocs.push(b);
+  return b;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const selected = (b: SleepReportBloc) => b.state.selectedUser?.id ?? null;
+
+describe('the report tab\'s holder', () => {
+  it('a debouncer runs only the last of calls within 500 ms', () => {
+    vi.useFakeTimers();
+    const runs: number[] = [];
+    const d = new Debouncer();
+    d.call(() => runs.push(1));
+    vi.advanceTimersByTime(499);
+    d.call(() => runs.push(2));
+    vi.advanceTimersByTime(499);
+    expect(runs).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(runs).toEqual([2]);
+  });
+
+  it('two family switches within 500 ms load only the second family', async () => {
+    vi.useFakeTimers();
+    const asked: number[] = [];
+    const b = bloc(asked);
+    const d = new Debouncer();
+    d.call(() => b.add(new InitEvent(101)));
+    vi.advanceTimersByTime(200);
+    d.call(() => b.add(new InitEvent(102)));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked).toEqual([102]);
+    expect(selected(b)).toBe(10002);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['keeps the member both families have', 101, 102, 10002],
+    ['falls back to the first member of the new family', 102, 103, 10009],
+  ])('%s', async (_n, first, second, expected) => {
+    const b = bloc();
+    b.add(new InitEvent(first));
+    await settle();
+    b.add(new ChangeSelectUserEvent(10002));
+    await settle();
+    b.add(new InitEvent(second));
+    await settle();
+    expect(selected(b)).toBe(expected);
+    expect(b.state.users.filter((u) => u.isSelected)).toHaveLength(1);
+  });
+
+  it('signing out empties the list without a cloud call; a refused reply keeps the old list', async () => {
+    const asked: number[] = [];
+    const b = bloc(asked);
+    b.add(new InitEvent(101));
+    await settle();
+    b.add(new InitEvent(104));
+    await settle();
+    expect([b.state.familyId, b.state.users.length]).toEqual([104, 2]);
+    b.add(new InitEvent(-1));
+    await settle();
+    expect([b.state.users.length, asked]).toEqual([0, [101, 104]]);
+  });
+
+  it('a family without users gives an empty list; a member without id deselects everyone', async () => {
+    const b = bloc();
+    b.add(new InitEvent(105));
+    await settle();
+    expect(b.state.users).toEqual([]);
+    b.add(new InitEvent(101));
+    await settle();
+    b.add(new ChangeSelectUserEvent(-1));
+    await settle();
+    expect(selected(b)).toBeNull();
+  });
+
+  it('an update reloads the current family', async () => {
+    const asked: number[] = [];
+    const b = bloc(asked);
+    b.add(new InitEvent(101));
+    await settle();
+    b.add(new UpdateSleepReportEvent());
+    await settle();
+    expect(asked).toEqual([101, 101]);
+  });
+});

@@ -1,0 +1,315 @@
+// The report tab: for the selected family, the day, week and month reports of one member, the member chooser,
+// the settings entry and the floating sleep-assistant button.
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { Subscription } from 'rxjs';
+import { S } from '@/pkg_intl/generated/l10n';
+import { useS } from '@/pkg_intl/use_s';
+import { definePage, type PageProps } from '@/platform/widget_state/define_page';
+import { argb, withOpacity } from '@/platform/ui/color';
+import { useMediaQuery } from '@/platform/ui/media_query';
+import { myloge } from '@/pkg_common/log/log';
+import { timer, type Timer } from '@/pkg_common/tools/timer';
+import { BaseBlocPageState } from '@/module_global/base/base_page_state';
+import type { GlobalState } from '@/module_global/global_bloc/global_state';
+import { useAppTheme, useThemeData } from '@/module_global/theme/app_theme_scope';
+import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
+import { UIChoiceItems } from '@/pkg_uikit/ui/ui_choice_items';
+import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { LottieStep, UILottie } from '@/pkg_uikit/ui/ui_lottie';
+import type { Users } from '@/module_sleep_report/entity/family_detail_entity';
+import { SourceType, ViewType } from '@/module_sleep_report/entity/sleep_entity_v2';
+import { AiChatPageType } from '@/module_sleep_report/page/ai_chat/entity/report_item';
+import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
+import { SleepReportDayPage } from '@/module_sleep_report/page/sleep_report_day/view/sleep_report_day_page';
+import { DayReportHolderSlot } from './day_report_holder_slot';
+import { ChangeSelectUserEvent, Debouncer, InitEvent, SleepReportBloc, SleepReportState } from './bloc/sleep_report_bloc';
+import { FloatingButton } from './view/floating_button';
+import { SleepReportTabBar } from './view/sleep_report_tab_bar';
+
+export const robotEveryMs = 4000;
+export const robotRunMs = 1500;
+const robotStep = new LottieStep(0, 1, robotRunMs);
+
+// The week and month report views come with their own module folder; until it is there the two tabs stay empty.
+const weekMonthModules = import.meta.glob<{ SleepReportWeekMonthPage: ComponentType<PageProps> }>('../sleep_report_week_month/**/sleep_report_week_month_page.tsx');
+const weekMonthLoader = Object.values(weekMonthModules)[0];
+const SleepReportWeekMonthPage = weekMonthLoader ? lazy(() => weekMonthLoader().then((m) => ({ default: m.SleepReportWeekMonthPage }))) : null;
+
+/** "102-10001"; "null-" before any family or member is known. */
+export function viewKeyOf(state: SleepReportState): string {
+  return `${state.familyId === null ? 'null' : String(state.familyId)}-${state.selectedUser?.id ?? ''}`;
+}
+
+const signedOut = (page: SleepReportPageState) => page.globalBloc.state.token === '';
+
+function Avatar({ url, size, fallback }: { url: string | null; size: number; fallback: ReactNode }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) return <>{fallback}</>;
+  return <img src={url} alt="" width={size} height={size} onError={() => setFailed(true)} style={{ width: size, height: size, borderRadius: size / 2, objectFit: 'cover' }} />;
+}
+
+function PersonIcon({ color }: { color: number }): ReactNode {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="8" r="4" fill={argb(color)} />
+      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill={argb(color)} />
+    </svg>
+  );
+}
+
+function MemberSelector({ page, state }: { page: SleepReportPageState; state: SleepReportState }): ReactNode {
+  const dark = useThemeData().colorScheme.brightness === 'dark';
+  const user = state.selectedUser;
+  const arrow = dark ? 'packages/pkg_res/assets/images/dark/sleep_report/ic_dayreport_down_arrow@3x.png' : 'packages/pkg_res/assets/images/light/sleep_report/ic_dayreport_xialajiantou.png';
+  return (
+    <UIInkWell onTap={() => page.onMemberSelectorTap()} testId="report-member-selector">
+      <div style={{ height: 36, padding: '0 6px', display: 'flex', alignItems: 'center', gap: 6 }}>
+        <div data-testid="report-member-avatar" data-user={user?.id ?? ''} style={{ width: 36, height: 36, borderRadius: 18, overflow: 'hidden', background: argb(dark ? 0xff16171a : 0xfff5f5f5), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Avatar url={user?.avatar ?? null} size={36} fallback={<PersonIcon color={dark ? 0xccffffff : 0xb3000000} />} />
+        </div>
+        <AssetImage asset={arrow} width={10} height={6} />
+      </div>
+    </UIInkWell>
+  );
+}
+
+function MemberLeading({ user }: { user: Users }): ReactNode {
+  const dark = useThemeData().colorScheme.brightness === 'dark';
+  const main = dark ? 0xffffffff : 0xe6000000;
+  const initial = (
+    <div style={{ width: 45, height: 45, borderRadius: 22.5, background: withOpacity(main, 0.08), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, fontWeight: 600, color: withOpacity(main, 0.8) }}>
+      {[...(user.nickname ?? '')][0] ?? ''}
+    </div>
+  );
+  if (!user.avatar) return initial;
+  return <div style={{ width: 45, height: 45, borderRadius: 22.5, background: '#FFFFFF', overflow: 'hidden', flexShrink: 0 }}><Avatar url={user.avatar} size={45} fallback={initial} /></div>;
+}
+
+function MeBadge(): ReactNode {
+  return <span style={{ fontSize: 12, color: argb(0xff4990ff), background: withOpacity(0xff4990ff, 20 / 255), borderRadius: 4, padding: '1px 4px' }}>{S.current.me}</span>;
+}
+
+function MemberChooser({ users, initialIndex, onChanged }: { users: Users[]; initialIndex: number; onChanged: (i: number) => void }): ReactNode {
+  const media = useMediaQuery();
+  return (
+    <div data-testid="report-member-chooser" style={{ maxHeight: media.size.height * 0.3, overflowY: 'auto' }}>
+      <UIChoiceItems
+        items={users}
+        initialIndex={initialIndex}
+        labelOf={(u) => u.nickname ?? ''}
+        leadingBuilder={(u) => <MemberLeading user={u} />}
+        trailingBuilder={(u) => ([1, 4, 5].includes(u.userFlag ?? -1) ? <MeBadge /> : null)}
+        onChanged={onChanged}
+      />
+    </div>
+  );
+}
+
+function RobotButton({ page }: { page: SleepReportPageState }): ReactNode {
+  const theme = useAppTheme();
+  const dark = useThemeData().colorScheme.brightness === 'dark';
+  const robot = `packages/pkg_res/assets/images/${dark ? 'dark' : 'light'}/sleep_report_chat/chat_robot.json`;
+  return (
+    <div data-testid="report-ai-button" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: withOpacity(0xff4990ff, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <UILottie asset={robot} step={robotStep} width={31} height={31} controller={page.robotController} />
+      </div>
+      <span style={{ ...theme.textStyle10.toCss(), whiteSpace: 'nowrap' }}>{S.current.ai_qa}</span>
+    </div>
+  );
+}
+
+function ReportBody({ page, state }: { page: SleepReportPageState; state: SleepReportState }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme();
+  const dark = useThemeData().colorScheme.brightness === 'dark';
+  const key = viewKeyOf(state);
+  const userId = state.selectedUser?.id ?? null;
+  const familyId = state.familyId;
+  const weekMonth = (weekOrMonth: 'week' | 'month') => (SleepReportWeekMonthPage ? (
+    <Suspense fallback={null}>
+      <SleepReportWeekMonthPage key={`${weekOrMonth}-${key}`} slotKey={`${weekOrMonth}-${key}`} transient arguments={{ weekOrMonth, familyId, userId }} />
+    </Suspense>
+  ) : null);
+  const settingIcon = dark ? 'packages/pkg_res/assets/images/dark/main/ic_navigationbar_set@3x.png' : 'packages/pkg_res/assets/images/light/main/ic_navigationbar_set@3x.png';
+  return (
+    <div data-testid="sleep-report-page" data-view-key={key} style={{ position: 'relative', height: '100%', overflow: 'hidden', background: argb(theme.colors.background), isolation: 'isolate' }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 300, pointerEvents: 'none', background: dark ? 'linear-gradient(#192134, #0A0A0B)' : 'linear-gradient(#D6E0F0, #F6F8FA)' }} />
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+        <div style={{ height: 20, flexShrink: 0 }} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <SleepReportTabBar
+            titles={[s.day, s.week1, s.month]}
+            onChange={noop}
+            insets={{ left: 24, top: 4, right: 20, bottom: 12 }}
+            trailing={(
+              <div style={{ display: 'flex', alignItems: 'center' }}>
+                <div style={{ width: 50 }} />
+                <MemberSelector page={page} state={state} />
+                <UIInkWell borderRadius={18} onTap={() => page.onSettingsTap()} testId="report-settings">
+                  <div style={{ width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><AssetImage asset={settingIcon} width={20} /></div>
+                </UIInkWell>
+              </div>
+            )}
+          >
+            {[
+              <SleepReportDayPage key={`day-${key}`} slotKey={`day-${key}`} transient arguments={{ userId, familyId, sourceType: SourceType.home, isExample: false, viewType: ViewType.widget }} />,
+              weekMonth('week'),
+              weekMonth('month'),
+            ]}
+          </SleepReportTabBar>
+        </div>
+      </div>
+      <FloatingButton
+        size={48}
+        top={350}
+        isShow
+        showTip={false}
+        onTap={() => page.onAiButtonTap()}
+        onPanStart={() => page.restartRobot()}
+        onPanEnd={() => page.restartRobotLater()}
+        child={<RobotButton page={page} />}
+      />
+    </div>
+  );
+}
+
+const noop = () => undefined;
+
+export class SleepReportPageState extends BaseBlocPageState<SleepReportBloc, SleepReportState> {
+  private static live: SleepReportBloc | null = null;
+  readonly debouncer = new Debouncer();
+  robotController = new AnimationController(robotRunMs);
+  private robotTimer: Timer | null = null;
+  private restartTimer: Timer | null = null;
+  private familyListener: Subscription | null = null;
+
+  /** Refreshes the members of a live report tab; nothing without one. */
+  static update(): void {
+    SleepReportPageState.live?.update();
+  }
+
+  /** Re-reads the report settings of the embedded day view; nothing without one. */
+  static updateDayReport(): void {
+    DayReportHolderSlot.updateDayReport();
+  }
+
+  createBloc(): SleepReportBloc {
+    return new SleepReportBloc(new SleepReportState());
+  }
+
+  override initState(): void {
+    super.initState();
+    SleepReportPageState.live = this.bloc;
+    let previous: GlobalState = this.globalBloc.state;
+    this.onFamilyChanged(previous, previous, true);
+    this.familyListener = this.globalBloc.stream.subscribe((current) => {
+      this.onFamilyChanged(previous, current, false);
+      previous = current;
+    });
+    this.armRobot();
+  }
+
+  /** Only a change of the selected family's id reloads, 500 ms after the last of a burst. */
+  private onFamilyChanged(previous: GlobalState, current: GlobalState, first: boolean): void {
+    const id = current.selectedFamilyEntity.id;
+    if (!first && previous.selectedFamilyEntity.id === id) return;
+    if (first && (id === null || id === undefined || id === -1)) return;
+    if (typeof id !== 'number') return;
+    this.debouncer.call(() => this.bloc.add(new InitEvent(id)));
+  }
+
+  override dispose(): void {
+    if (SleepReportPageState.live === this.bloc) SleepReportPageState.live = null;
+    DayReportHolderSlot.clear();
+    this.familyListener?.unsubscribe();
+    this.debouncer.cancel();
+    this.robotTimer?.cancel();
+    this.restartTimer?.cancel();
+    super.dispose();
+  }
+
+  private armRobot(): void {
+    this.robotTimer?.cancel();
+    this.robotTimer = timer(robotEveryMs, () => this.restartRobot());
+  }
+
+  /** Plays the robot once now and again every 4 seconds. */
+  restartRobot(): void {
+    this.robotController.stop();
+    this.robotController.value = 0;
+    this.robotController.animateTo(1, robotRunMs);
+    this.armRobot();
+  }
+
+  restartRobotLater(): void {
+    this.restartTimer?.cancel();
+    this.restartTimer = timer(500, () => this.restartRobot());
+  }
+
+  private run(what: string, work: Promise<unknown>): void {
+    work.catch((e: unknown) => myloge(`${what}失败 ${String(e)}`));
+  }
+
+  onMemberSelectorTap(): void {
+    if (signedOut(this)) {
+      this.run('打开登录', this.pushNamedIfPresent('/LoginEntryPage'));
+      return;
+    }
+    if (GenerateReportProgressSingleton.instance.isLoading) return;
+    this.showMemberChooser();
+  }
+
+  showMemberChooser(): void {
+    const users = this.bloc.state.users;
+    if (users.length === 0) return;
+    const before = this.bloc.state.selectedUser;
+    const start = Math.max(0, users.findIndex((u) => u === before));
+    let marked = start;
+    this.run('选择成员', UIBottomDialog.show(this, <MemberChooser users={users} initialIndex={start} onChanged={(i) => { marked = i; rebuild(); }} />, {
+      title: S.current.select_family_view_report,
+      negativeButton: S.current.cancel,
+      positiveButton: S.current.confirm,
+      isScrollControlled: true,
+      expand: false,
+      stateCallback: (r) => (rebuild = r),
+      positiveButtonEnabled: () => before === null || users[marked] !== before,
+      onPositive: () => {
+        this.bloc.add(new ChangeSelectUserEvent(users[marked].id ?? -1));
+        return undefined;
+      },
+    }));
+    let rebuild: () => void = noop;
+  }
+
+  onSettingsTap(): void {
+    if (signedOut(this)) {
+      this.run('打开登录', this.pushNamedIfPresent('/LoginEntryPage'));
+      return;
+    }
+    if (GenerateReportProgressSingleton.instance.isLoading) return;
+    this.run('报告设置', this.pushNamedIfPresent('/SleepReportSettingPage').then(() => SleepReportPageState.updateDayReport()));
+  }
+
+  onAiButtonTap(): void {
+    if (signedOut(this)) {
+      this.run('打开登录', this.pushNamedIfPresent('/LoginEntryPage'));
+      return;
+    }
+    const { familyId, selectedUser } = this.bloc.state;
+    if (familyId === null || selectedUser?.id === null || selectedUser?.id === undefined) return;
+    this.run('打开助手', this.pushNamedIfPresent('/aiChatPage', { arguments: { familyId, userId: selectedUser.id, aiChatPageType: AiChatPageType.knowledgeAssistant } }));
+  }
+
+  override blocScaffoldBuild(state: SleepReportState): ReactNode {
+    return <ReportBody page={this} state={state} />;
+  }
+}
+
+/** The report tab; the two hooks act on the live tab only. */
+export const SleepReportPage = Object.assign(definePage(SleepReportPageState), {
+  update: () => SleepReportPageState.update(),
+  updateDayReport: () => SleepReportPageState.updateDayReport(),
+});
