@@ -14,6 +14,7 @@ export class RoutesModuleDevice {
     '/configureDevice': () => import('../page/confgure_device/view/configure_device_page').then((m) => m.ConfigureDevicePage),
     '/ConfigureDeviceFailedPage': () => import('../page/configure_device_failed/view/configure_device_failed_page').then((m) => m.ConfigureDeviceFailedPage),
     '/AiMainPage': () => import('../page_device_main/ai_main/ai_main_page').then((m) => m.AiMainPage),
+    '/DeviceSettingPage': () => import('../page/device_setting/view/device_setting_page').then((m) => m.DeviceSettingPage),
     '/ElectricBedPage': () => import('../page_device_main/electric_bed_main/view/electric_bed_page').then((m) => m.ElectricBedPage),
     '/deviceNetworkDetectorPage': () => import('../page/device_network_detector/view/device_network_detector_page').then((m) => m.DeviceNetworkDetectorPage),
     '/offlineHelpPage': () => import('../page/offline_help/offline_help_page').then((m) => m.OfflineHelpPage),
