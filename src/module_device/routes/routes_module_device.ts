@@ -15,6 +15,8 @@ export class RoutesModuleDevice {
     '/ConfigureDeviceFailedPage': () => import('../page/configure_device_failed/view/configure_device_failed_page').then((m) => m.ConfigureDeviceFailedPage),
     '/AiMainPage': () => import('../page_device_main/ai_main/ai_main_page').then((m) => m.AiMainPage),
     '/DeviceSettingPage': () => import('../page/device_setting/view/device_setting_page').then((m) => m.DeviceSettingPage),
+    '/GuardModePage': () => import('../page/guard_mode/view/guard_mode_page').then((m) => m.GuardModePage),
+    '/SelectGuardianPage': () => import('../page/select_guardian/view/select_guardian_page').then((m) => m.SelectGuardianPage),
     '/ElectricBedPage': () => import('../page_device_main/electric_bed_main/view/electric_bed_page').then((m) => m.ElectricBedPage),
     '/deviceNetworkDetectorPage': () => import('../page/device_network_detector/view/device_network_detector_page').then((m) => m.DeviceNetworkDetectorPage),
     '/offlineHelpPage': () => import('../page/offline_help/offline_help_page').then((m) => m.OfflineHelpPage),
