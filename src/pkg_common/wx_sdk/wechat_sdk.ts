@@ -38,10 +38,27 @@ export interface WeChatSdk {
   addSubscriber(listener: (response: WxResponse) => void): void;
 }
 
+/**
+ * How the simulated WeChat user answers requests by itself: "" not at all (tests answer with `respond`),
+ * "confirm" authorises and accepts, "cancel" refuses.
+ */
+export type SimWeChatAnswer = '' | 'confirm' | 'cancel';
+
 export class SimWeChatSdk implements WeChatSdk {
   installed = false;
   readonly requests: { call: string; options?: unknown }[] = [];
   private readonly listeners: ((response: WxResponse) => void)[] = [];
+  private answered = 0;
+
+  constructor(readonly answer: SimWeChatAnswer = '') {
+    if (answer !== '') this.installed = true;
+  }
+
+  /** The simulated user's answer, a moment after the request, as WeChat answers on return to the app. */
+  private answerLater(response: () => WxResponse): void {
+    if (this.answer === '') return;
+    setTimeout(() => this.respond(response()), 300);
+  }
 
   async registerApi(options: { appId: string; doOnIOS: boolean; doOnAndroid: boolean; universalLink: string }): Promise<boolean> {
     this.requests.push({ call: 'registerApi', options });
@@ -54,11 +71,18 @@ export class SimWeChatSdk implements WeChatSdk {
 
   async sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<boolean> {
     this.requests.push({ call: 'sendAuth', options });
+    this.answerLater(() => (this.answer === 'confirm'
+      ? { kind: 'auth', errCode: 0, code: `sim-code-${++this.answered}`, state: options.state }
+      : { kind: 'auth', errCode: -2, state: options.state }));
     return this.installed;
   }
 
   async subscribeMsg(options: { appId: string; scene: number; templateId: string; reserved: string }): Promise<boolean> {
     this.requests.push({ call: 'subscribeMsg', options });
+    this.answerLater(() => ({
+      kind: 'subscribeMsg', errCode: this.answer === 'confirm' ? 0 : -2, openId: 'sim-openid', templateId: options.templateId, scene: options.scene,
+      action: this.answer === 'confirm' ? 'confirm' : 'cancel', reserved: options.reserved,
+    }));
     return this.installed;
   }
 

@@ -1,0 +1,320 @@
+// A device's settings as the dev cloud keeps them: the sleepers of each side, the guard-mode alerts, the
+// factory reset, the firmware images the offers point at, and the signed-in user's WeChat subscriptions.
+// Ordinary members (role 3) are refused what only administrators may do, as the app itself tells them.
+import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { RouteContext } from '../context';
+import type { JsonValue } from '../envelope';
+import { DEVICE_STATE, type DeviceRecord, type DeviceTable } from '../state/device_state';
+import { familyOf, personOf, roleOf, WORLD_STATE, type World, type WorldDevice } from '../state/world_state';
+import { runUpgrade } from '../sim/firmware_status_sim';
+import { originOf } from './world';
+
+type JsonObject = { [key: string]: JsonValue };
+
+export const GUARD_STATE = 'guardSettings';
+export const WECHAT_STATE = 'wechatSubscriptions';
+
+/** The alert setting of one device, as written; recipients by user id. */
+export interface GuardSetting {
+  values: Record<string, number>;
+  userIds: number[];
+}
+
+/** The signed-in user's WeChat account and official-account subscriptions. */
+export interface WechatSubscriptions {
+  bound: boolean;
+  followed: boolean;
+  /** State of type 1 and type 2, 0 to 3. */
+  status: Record<string, number>;
+  /** The success notice the next read carries, by type. */
+  notice: Record<string, string>;
+  issuedStates: string[];
+  issuedReserved: string[];
+  next: number;
+}
+
+const GUARD_KEYS = [
+  'hrSwitch', 'highHr', 'highHrDur', 'lowHr', 'lowHrDur', 'brSwitch', 'highBr', 'highBrDur', 'lowBr', 'lowBrDur', 'bedSwitch', 'bedDur',
+  'appMsgNotify', 'appPushNotify', 'wxOfficialNotify', 'startHour', 'startMinute', 'endHour', 'endMinute',
+] as const;
+
+const NOT_PERMITTED = '非管理员无权限操作';
+
+/** The bytes a firmware file holds: the same for the same name, so its checksum is stable. */
+export function firmwareImage(name: string): Buffer {
+  const bytes = Buffer.alloc(4096);
+  let x = 0;
+  for (const c of name) x = (x * 31 + c.charCodeAt(0)) >>> 0;
+  for (let i = 0; i < bytes.length; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    bytes[i] = x >>> 24;
+  }
+  return bytes;
+}
+
+export const md5Hex = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
+
+/** An offered version pointed at this cloud's own copy of its file, with that file's checksum. */
+export function servedOffer(offer: JsonObject, machineInfoNo: string, origin: string): JsonObject {
+  const version = typeof offer.version === 'string' ? offer.version : '0';
+  const file = `${machineInfoNo}_${version}.bin`.replace(/[^\w.-]/g, '_');
+  const path = `/ota/${encodeURIComponent(machineInfoNo)}/${file}`;
+  return { ...offer, url: `${origin}${path}`, fileMd5: md5Hex(firmwareImage(path)) };
+}
+
+/** The component list with each offered version served the same way. */
+export function servedComponents(components: JsonObject, machineInfoNo: string, origin: string): JsonObject {
+  const serve = (c: JsonValue): JsonValue => {
+    const entry = c as JsonObject;
+    return entry.appVersion ? { ...entry, appVersion: servedOffer(entry.appVersion as JsonObject, machineInfoNo, origin) } : entry;
+  };
+  const out: JsonObject = { ...components };
+  if (Array.isArray(components.components)) out.components = components.components.map(serve);
+  if (components.mainframe) out.mainframe = serve(components.mainframe);
+  return out;
+}
+
+function bodyOf(request: FastifyRequest): JsonObject {
+  const body = request.body;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonObject) : {};
+}
+
+function queryOf(request: FastifyRequest): Record<string, string> {
+  return (request.query ?? {}) as Record<string, string>;
+}
+
+/** The world's device named by its binding id (a number) or its machine code (a text). */
+export function worldDeviceOf(world: World, idOrCode: JsonValue | undefined): WorldDevice | null {
+  if (typeof idOrCode === 'number') return world.devices.find((d) => d.id === idOrCode) ?? null;
+  if (typeof idOrCode === 'string') return world.devices.find((d) => d.code === idOrCode || String(d.id) === idOrCode) ?? null;
+  return null;
+}
+
+/** Whether the signed-in user may administer the device's family (creator or administrator). */
+export function administers(world: World, device: WorldDevice): boolean {
+  const family = familyOf(world, device.familyId);
+  const role = family === null ? null : roleOf(world, family);
+  return role === 1 || role === 2;
+}
+
+/** The users reply's "data" for the signed-in user: the admin flags say whether they administer the family. */
+export function deviceUsersData(world: World, device: WorldDevice | null, record: DeviceRecord): JsonObject {
+  const admin = device === null ? false : administers(world, device);
+  const list = ((record.users.deviceUseList ?? []) as JsonObject[]).map((u) => ({ ...u, admin }));
+  return { ...record.users, deviceUseList: list, admin };
+}
+
+export function registerDeviceSetting(ctx: RouteContext): void {
+  ctx.state.define<Record<string, GuardSetting>>(GUARD_STATE, {});
+  ctx.state.define<WechatSubscriptions>(WECHAT_STATE, { bound: false, followed: false, status: { 1: 0, 2: 0 }, notice: {}, issuedStates: [], issuedReserved: [], next: 1 });
+  const world = () => ctx.state.get<World>(WORLD_STATE);
+  const records = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
+  const guards = () => ctx.state.get<Record<string, GuardSetting>>(GUARD_STATE);
+  const wechat = () => ctx.state.get<WechatSubscriptions>(WECHAT_STATE);
+  const objectRefusal = (message: string): JsonValue => ctx.envelopes.objectEnvelope('500', message, null, false);
+  const dataRefusal = (message: string): JsonValue => ctx.envelopes.dataEnvelope(500, message, null);
+
+  // ---- firmware files ----
+
+  ctx.app.get('/ota/:model/:file', async (request, reply) => {
+    const path = new URL(request.url, 'http://x').pathname;
+    return reply.code(200).header('content-type', 'application/octet-stream').send(firmwareImage(path));
+  });
+
+  // ---- factory reset ----
+
+  ctx.serveFixture('device', 'factory_reset', (reply, { request }) => {
+    const device = worldDeviceOf(world(), queryOf(request).machineCode);
+    if (device === null) return objectRefusal('设备不存在');
+    if (!administers(world(), device)) return objectRefusal(NOT_PERMITTED);
+    return reply;
+  });
+
+  // ---- the sleepers of each side ----
+
+  ctx.serveFixture('device', 'find_list_family_device_users', (reply, { request }) => {
+    const b = bodyOf(request);
+    const w = world();
+    const device = worldDeviceOf(w, b.deviceId);
+    const family = familyOf(w, b.familyId as number);
+    if (device === null || family === null || device.familyId !== family.id) return dataRefusal('设备不存在');
+    const users = (records()[device.code]?.users.deviceUseList ?? []) as JsonObject[];
+    const data = family.members.flatMap((m) => {
+      const p = personOf(w, m.userId);
+      if (p === null) return [];
+      const bound = users.some((u) => u.userId === p.id);
+      return [{ userId: p.id, avatar: p.avatar, nikeName: p.nickname, sex: p.sex, birthday: p.birthday, deviceBindUser: bound, deviceUser: bound }];
+    });
+    return { ...(reply as JsonObject), data };
+  });
+
+  ctx.serveFixture('device', 'bind_device_use', (reply, { request }) => {
+    const b = bodyOf(request);
+    const w = world();
+    const device = worldDeviceOf(w, b.deviceId);
+    const record = device === null ? undefined : records()[device.code];
+    if (device === null || record === undefined || device.familyId !== b.familyId) return dataRefusal('设备不存在');
+    if (!administers(w, device)) return dataRefusal(NOT_PERMITTED);
+    if (b.userId === null) return dataRefusal('请选择用户');
+    const person = personOf(w, b.userId as number);
+    const family = familyOf(w, device.familyId);
+    if (person === null || family === null || !family.members.some((m) => m.userId === person.id)) return dataRefusal('该用户不是家庭成员');
+    if (b.devicePartCode !== 'left' && b.devicePartCode !== 'right') return dataRefusal('床位不存在');
+    const partCode = `${device.code}####${b.devicePartCode}`;
+    const list = ((record.users.deviceUseList ?? []) as JsonObject[]).filter((u) => u.devicePartCode !== partCode && u.id !== (b.deviceUseRelationId ?? null));
+    const id = Math.max(3900, ...list.map((u) => (typeof u.id === 'number' ? u.id : 0))) + 1;
+    list.push({
+      id, userId: person.id, avatar: person.avatar, nikeName: person.nickname, sex: person.sex, birthday: person.birthday, deviceBindUser: true,
+      devicePartCode: partCode, deviceBindUserId: person.id, account: person.account, admin: false, personal: person.id === w.userId,
+    });
+    record.users = { ...record.users, deviceUseList: list };
+    return reply;
+  });
+
+  ctx.serveFixture('device', 'relieve_device_use', (reply, { request }) => {
+    const b = bodyOf(request);
+    const w = world();
+    const device = worldDeviceOf(w, b.deviceId);
+    const record = device === null ? undefined : records()[device.code];
+    if (device === null || record === undefined || device.familyId !== b.familyId) return dataRefusal('设备不存在');
+    if (!administers(w, device)) return dataRefusal(NOT_PERMITTED);
+    const list = (record.users.deviceUseList ?? []) as JsonObject[];
+    if (!list.some((u) => u.id === b.deviceUseRelationId)) return dataRefusal('该用户已解除');
+    record.users = { ...record.users, deviceUseList: list.filter((u) => u.id !== b.deviceUseRelationId) };
+    return reply;
+  });
+
+  // ---- guard mode ----
+
+  ctx.serveFixture('device', 'find_warn_setting', (reply, { request }) => {
+    const w = world();
+    const device = worldDeviceOf(w, queryOf(request).machineCode);
+    if (device === null) return objectRefusal('设备不存在');
+    const setting = guards()[device.code];
+    if (setting === undefined) return { ...(reply as JsonObject), obj: null };
+    const userList = setting.userIds.map((id) => ({ userId: id, userName: personOf(w, id)?.nickname ?? '' }));
+    return {
+      ...(reply as JsonObject),
+      obj: { userList, inListFlag: setting.userIds.includes(w.userId), totalSwitch: true, ...setting.values, wxOfficialSleepNotify: 0 },
+    };
+  });
+
+  ctx.serveFixture('device', 'common_warn_set', (reply, { request }) => {
+    const b = bodyOf(request);
+    const w = world();
+    const device = worldDeviceOf(w, b.machineCode);
+    if (device === null) return objectRefusal('设备不存在');
+    if (!administers(w, device)) return objectRefusal(NOT_PERMITTED);
+    const ids = b.userIds as JsonValue[];
+    if (!ids.every((id) => typeof id === 'number' && Number.isInteger(id))) return objectRefusal('提醒人格式错误');
+    if (ids.length === 0) return objectRefusal('请设置提醒人');
+    const family = familyOf(w, device.familyId);
+    if (!ids.every((id) => family?.members.some((m) => m.userId === id))) return objectRefusal('提醒人不是家庭成员');
+    const values: Record<string, number> = {};
+    for (const key of GUARD_KEYS) values[key] = b[key] as number;
+    guards()[device.code] = { values, userIds: ids as number[] };
+    return reply;
+  });
+
+  // Served in the dictionary's own order, which is not the order of display.
+  ctx.serveFixture('device', 'dict_infos', (reply, { request }) => {
+    const wanted = request.body as JsonValue[];
+    const data = ((reply as JsonObject).data as JsonObject[]).filter((d) => wanted.includes(d.code as string));
+    return { ...(reply as JsonObject), data };
+  });
+
+  // ---- WeChat official-account subscriptions ----
+
+  const typeOf = (request: FastifyRequest) => bodyOf(request).type as number;
+  const known = (type: number) => type === 1 || type === 2;
+
+  ctx.serveFixture('wechat', 'subscribe_info_by_types', (reply, { request }) => {
+    const s = wechat();
+    const types = (bodyOf(request).types as JsonValue[]).filter((t): t is number => typeof t === 'number' && known(t));
+    const data = types.map((type) => {
+      const text = s.notice[type] ?? '';
+      delete s.notice[type];
+      return { openWindowFlag: text === '' ? 0 : 1, openWindowText: text, status: s.status[type] ?? 0, type };
+    });
+    return { ...(reply as JsonObject), data };
+  });
+
+  // The subscription of one type: what the app needs for its next WeChat step. A followed account
+  // subscribes the type at once (state 2 to 3).
+  ctx.serveFixture('wechat', 'subscribe_report', (reply, { request }) => {
+    const s = wechat();
+    const type = typeOf(request);
+    if (!known(type)) return dataRefusal('订阅类型不存在');
+    const n = s.next++;
+    const state = `st-${n}`;
+    const reserved = `rs-${n}`;
+    s.issuedStates.push(state);
+    s.issuedReserved.push(reserved);
+    const status = s.status[type] ?? 0;
+    if (status === 2) {
+      s.status[type] = 3;
+      s.notice[type] = '订阅成功，报告生成后将通过公众号推送给您';
+    }
+    const golden = (reply as JsonObject).data as JsonObject;
+    return { ...(reply as JsonObject), data: { ...golden, status, state, reserved, templateId: `tmpl-guard-${type}` } };
+  });
+
+  ctx.serveFixture('wechat', 'wx_bind', (reply, { request }) => {
+    const s = wechat();
+    const b = bodyOf(request);
+    const type = b.type as number;
+    if (!known(type)) return dataRefusal('订阅类型不存在');
+    // Only an authorisation this cloud asked for: the state it issued, once.
+    const at = s.issuedStates.indexOf(b.state as string);
+    if (at < 0) return dataRefusal('授权状态无效');
+    s.issuedStates.splice(at, 1);
+    if (b.code === '') return dataRefusal('授权码无效');
+    s.bound = true;
+    for (const t of [1, 2]) if ((s.status[t] ?? 0) === 0) s.status[t] = s.followed ? 2 : 1;
+    return reply;
+  });
+
+  ctx.serveFixture('wechat', 'wx_one_send_msg', (reply, { request }) => {
+    const s = wechat();
+    const b = bodyOf(request);
+    const type = b.type as number;
+    if (!known(type) || !s.bound) return dataRefusal('请先绑定微信');
+    const at = s.issuedReserved.indexOf(b.reserved as string);
+    if (at < 0 || b.openid === '') return dataRefusal('订阅参数无效');
+    s.issuedReserved.splice(at, 1);
+    s.followed = true;
+    s.status[type] = 3;
+    for (const t of [1, 2]) if (t !== type && (s.status[t] ?? 0) === 1) s.status[t] = 2;
+    return reply;
+  });
+
+  ctx.serveFixture('wechat', 'unsubscribe_report', (reply, { request }) => {
+    const s = wechat();
+    const type = typeOf(request);
+    if (!known(type) || (s.status[type] ?? 0) !== 3) return dataRefusal('未订阅');
+    s.status[type] = 2;
+    return reply;
+  });
+}
+
+/** After an accepted upgrade the device reports its progress on its topic, then runs the new version. */
+export function driveUpgrade(ctx: RouteContext, device: DeviceRecord, compType: string | null, gapMs = 400): void {
+  const family = device.machineInfoNo === 'electricBed' ? 'electricBed' : 'wifi';
+  void runUpgrade((topic, payload) => ctx.broker.publish(topic, payload), {
+    topic: device.topic, machineCode: device.machineCode, machineInfoNo: device.machineInfoNo, family, totalStep: 5, hasStep: true, gapMs,
+  }).then(() => {
+    const components = device.components;
+    const list = [components.mainframe, ...((components.components ?? []) as JsonValue[])] as (JsonObject | undefined)[];
+    const target = list.find((c) => c !== undefined && (compType === null ? c.compType === 'mainframe' : c.compType === compType));
+    const offered = (target?.appVersion as JsonObject | undefined)?.version ?? (compType === null ? device.offer?.version : undefined);
+    if (target && offered !== undefined) {
+      target.currentVersion = offered;
+      delete target.appVersion;
+    }
+    if (compType === null || compType === 'mainframe') {
+      if (typeof offered === 'string') device.info = { ...device.info, programVersion: offered };
+      device.offer = null;
+    }
+  }, (e: unknown) => ctx.log(`upgrade run failed: ${String(e)}`));
+}
