@@ -7,7 +7,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceRecord, type DeviceTable } from '../state/device_state';
 import { familyOf, personOf, roleOf, WORLD_STATE, type World, type WorldDevice } from '../state/world_state';
-import { runUpgrade } from '../sim/firmware_status_sim';
+import { upgradeNotifications } from '../sim/firmware_status_sim';
 import { originOf } from './world';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -301,9 +301,23 @@ export function registerDeviceSetting(ctx: RouteContext): void {
 /** After an accepted upgrade the device reports its progress on its topic, then runs the new version. */
 export function driveUpgrade(ctx: RouteContext, device: DeviceRecord, compType: string | null, gapMs = 400): void {
   const family = device.machineInfoNo === 'electricBed' ? 'electricBed' : 'wifi';
-  void runUpgrade((topic, payload) => ctx.broker.publish(topic, payload), {
-    topic: device.topic, machineCode: device.machineCode, machineInfoNo: device.machineInfoNo, family, totalStep: 5, hasStep: true, gapMs,
-  }).then(() => {
+  const message = (data: Record<string, JsonValue>) => JSON.stringify({ code: 'm40ProUpgradeStatusNotify', obj: { data, machineCode: device.machineCode, machineInfoNo: device.machineInfoNo } });
+  // A Wi-Fi device reports 20 % steps up to 100 %, then restarts (its next report), then the result.
+  const notices = family === 'electricBed'
+    ? upgradeNotifications({ topic: device.topic, machineCode: device.machineCode, machineInfoNo: device.machineInfoNo, family, totalStep: 5, hasStep: true })
+    : [
+      message({ status: 0 }),
+      ...[1, 2, 3, 4, 5].map((step) => message({ status: 1, percent: step * 2000, step, totalStep: 7 })),
+      message({ status: 1, percent: 10_000, step: 6, totalStep: 7 }),
+      message({ status: 2, result: 1 }),
+    ];
+  const publishAll = async () => {
+    for (const [i, payload] of notices.entries()) {
+      await new Promise((resolve) => setTimeout(resolve, i === notices.length - 1 ? gapMs * 3 : gapMs));
+      await ctx.broker.publish(device.topic, payload);
+    }
+  };
+  void publishAll().then(() => {
     const components = device.components;
     const list = [components.mainframe, ...((components.components ?? []) as JsonValue[])] as (JsonObject | undefined)[];
     const target = list.find((c) => c !== undefined && (compType === null ? c.compType === 'mainframe' : c.compType === compType));

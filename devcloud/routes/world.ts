@@ -117,7 +117,12 @@ export function registerWorld(ctx: RouteContext): void {
       device.roomId = b.roomId;
       device.orderSort = Math.max(0, ...inRoom.map((d) => d.orderSort)) + 1;
     }
-    if (typeof b.config?.wifiName === 'string') device.wifiName = b.config.wifiName;
+    if (typeof b.config?.wifiName === 'string') {
+      device.wifiName = b.config.wifiName;
+      // The device information names its network too.
+      const record = records()[device.code];
+      if (record) record.info = { ...record.info, config: { ...((record.info.config as JsonObject | undefined) ?? {}), wifiName: b.config.wifiName } };
+    }
     return reply;
   });
 

@@ -50,9 +50,7 @@ export class SimWeChatSdk implements WeChatSdk {
   private readonly listeners: ((response: WxResponse) => void)[] = [];
   private answered = 0;
 
-  constructor(readonly answer: SimWeChatAnswer = '') {
-    if (answer !== '') this.installed = true;
-  }
+  constructor(readonly answer: SimWeChatAnswer = '') {}
 
   /** The simulated user's answer, a moment after the request, as WeChat answers on return to the app. */
   private answerLater(response: () => WxResponse): void {
