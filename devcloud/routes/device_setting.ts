@@ -8,7 +8,6 @@ import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceRecord, type DeviceTable } from '../state/device_state';
 import { familyOf, personOf, roleOf, WORLD_STATE, type World, type WorldDevice } from '../state/world_state';
 import { upgradeNotifications } from '../sim/firmware_status_sim';
-import { originOf } from './world';
 
 type JsonObject = { [key: string]: JsonValue };
 
