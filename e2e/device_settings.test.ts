@@ -283,16 +283,18 @@ describe('device settings', () => {
   });
 
   it('unbinding: an ordinary member is told no, the creator lands home without the device', async () => {
+    // Made an ordinary member of Parents: the app learns the role when it starts again.
     setParentsRole(3);
-    await switchFamily('Home');
-    await switchFamily('Parents');
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await top('device-grid').waitFor();
+    await declineNearbyOffers(session, 2500);
     await openTile('Our Bed');
     await dismissStartPrompts();
     await top('ai-main-settings').click();
     await top('unbind-device').click();
     await page.getByRole('button', { name: 'Unbind', exact: true }).click();
-    // Refused by the app when it already knows the new role, else by the cloud.
-    await page.getByText(/Non-administrators cannot unbind devices|非管理员无法解绑设备/).first().waitFor();
+    await page.getByText('Non-administrators cannot unbind devices').first().waitFor();
     await settled('27-unbind-refused');
     expect(world().devices.some((d) => d.code === seedMachineCodes.m60v2)).toBe(true);
     await backHome();
