@@ -22,7 +22,7 @@ function electricBedOnAir(ctx: RouteContext): void {
 const session = await startAppSession({
   file: import.meta.url,
   cloud: { areas: [...deviceSimulatorAreas, electricBedOnAir] },
-  settings: { simWeChatAnswer: 'confirm' },
+  appConfig: { settings: { simWeChatAnswer: 'confirm' } },
 });
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);

@@ -21,8 +21,8 @@ import { WaterTemMattressControl } from '@/pkg_device/device_control/wtm/water_t
 import { DeviceRepository } from '@/pkg_device/repository/device_repository';
 import { DeviceFuncFactory } from '@/pkg_device/device_func_factory';
 import { GuardModeRepository } from '@/module_device/page/guard_mode/repository/guard_mode_repository';
+import { AcCompanionMainRepository } from '@/module_device/page_device_main/ac_companion_main/repository/ac_companion_main_repository';
 import { DeviceSettingRepository } from '../repository/device_setting_repository';
-import { NorvelaAccDetailRepository, type NorvelaAccDetailSource } from '../repository/norvela_acc_detail';
 import type { DeviceSettingPatch, DeviceSettingState } from './device_setting_state';
 
 /** -1, 0 or 1 over the dot-separated integers; any part that is not an integer makes the two equal. */
@@ -108,7 +108,7 @@ export interface DeviceSettingDeps {
   repository?: DeviceSettingRepository;
   guardModeRepository?: GuardModeRepository;
   deviceRepository?: () => DeviceRepository;
-  accDetail?: () => NorvelaAccDetailSource;
+  accDetail?: () => Pick<AcCompanionMainRepository, 'getNorvelaAccDetail'>;
   userInfo?: () => UserInfoRepository;
 }
 
@@ -116,7 +116,7 @@ export class DeviceSettingCubit extends BaseCubit<DeviceSettingState> {
   readonly repository: DeviceSettingRepository;
   readonly guardModeRepository: GuardModeRepository;
   private readonly deviceRepository: () => DeviceRepository;
-  private readonly accDetail: () => NorvelaAccDetailSource;
+  private readonly accDetail: () => Pick<AcCompanionMainRepository, 'getNorvelaAccDetail'>;
   private readonly userInfo: () => UserInfoRepository;
   readonly deviceControl: DeviceControl | null;
   private modelSubscription: Subscription | null = null;
@@ -132,7 +132,7 @@ export class DeviceSettingCubit extends BaseCubit<DeviceSettingState> {
     this.repository = deps.repository ?? new DeviceSettingRepository();
     this.guardModeRepository = deps.guardModeRepository ?? new GuardModeRepository();
     this.deviceRepository = deps.deviceRepository ?? (() => new DeviceRepository());
-    this.accDetail = deps.accDetail ?? (() => new NorvelaAccDetailRepository());
+    this.accDetail = deps.accDetail ?? (() => new AcCompanionMainRepository());
     this.userInfo = deps.userInfo ?? (() => new UserInfoRepository());
     const firmware = deviceControl?.deviceModel.firmwareVersion ?? '';
     this.update({ firmwareVersion: firmware });
