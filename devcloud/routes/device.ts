@@ -7,6 +7,9 @@ import type { JsonValue } from '../envelope';
 import { checkRequestShape, type KindText } from '../fixtures';
 import { seedWorld } from '../state/world_state';
 import { DEVICE_STATE, seedDevices, type DeviceRecord, type DeviceTable } from '../state/device_state';
+import { WORLD_STATE, type World } from '../state/world_state';
+import { deviceUsersData, driveUpgrade, servedComponents, servedOffer, worldDeviceOf } from './device_setting';
+import { originOf } from './world';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -190,7 +193,15 @@ export function registerDevice(ctx: RouteContext): void {
   serveDevice('load_config_extend', fromQuery('machineCode'), (reply, device) =>
     device.config === null ? unknownDevice(reply, device.machineCode) : { ...reply, obj: device.config },
   );
-  serveDevice('device_use_info', fromBody('deviceId'), (reply, device) => ({ ...reply, data: device.users }));
+  // The users call names the device by its machine code or by its binding id.
+  ctx.serveFixture('device', 'device_use_info', (reply, { request }) => {
+    const id = bodyOf(request).deviceId;
+    const w = ctx.state.get<World>(WORLD_STATE);
+    const bound = worldDeviceOf(w, id);
+    const code = bound?.code ?? (typeof id === 'string' ? id : '');
+    const device = devices()[code];
+    return device ? { ...(reply as JsonObject), data: deviceUsersData(w, bound, device) } : unknownDevice(reply, String(id));
+  });
   serveDevice('card_info', fromBody('machineCode'), (reply, device, request) => {
     const body = bodyOf(request);
     const wanted = Array.isArray(body.funNoList) ? body.funNoList : [];
@@ -201,15 +212,19 @@ export function registerDevice(ctx: RouteContext): void {
 
   // ---- firmware ----
 
-  serveDevice('last_version_info', fromBody('machineCode'), (reply, device) => {
+  serveDevice('last_version_info', fromBody('machineCode'), (reply, device, request) => {
     const out = { ...reply };
     // Nothing on offer: the reply carries no "obj" at all.
     if (device.offer === null) delete out.obj;
-    else out.obj = device.offer;
+    else out.obj = servedOffer(device.offer, device.machineInfoNo, originOf(request));
     return out;
   });
-  serveDevice('total_version_info', fromBody('machineCode'), (reply, device) => ({ ...reply, obj: device.components }));
-  serveDevice('upgrade', fromBody('machineCode'), (reply) => reply);
+  serveDevice('total_version_info', fromBody('machineCode'), (reply, device, request) => ({ ...reply, obj: servedComponents(device.components, device.machineInfoNo, originOf(request)) }));
+  serveDevice('upgrade', fromBody('machineCode'), (reply, device, request) => {
+    const compType = bodyOf(request).compType;
+    driveUpgrade(ctx, device, typeof compType === 'string' ? compType : null);
+    return reply;
+  });
   serveDevice('upgrade_later_option', fromParams, (reply, device, request) => {
     if (!/^-?\d+$/.test(paramsOf(request).id ?? '')) throw rejected([`version id "${paramsOf(request).id}" is not an integer`]);
     // A postponed prompt is not prompted again; a forced offer stays forced.

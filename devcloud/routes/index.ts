@@ -6,6 +6,7 @@ import { registerCommon } from './common';
 import { registerContent } from './content';
 import { registerDevice } from './device';
 import { registerDeviceFunc } from './device_func';
+import { registerDeviceSetting } from './device_setting';
 import { registerDeviceOnboarding } from './device_onboarding';
 import { registerFamily } from './family';
 import { registerFamilyRooms } from './family_rooms';
@@ -33,6 +34,7 @@ export const areas: RegisterArea[] = [
   registerDevice,
   registerDeviceFunc,
   registerPillow,
+  registerDeviceSetting,
   registerReport,
   registerReportList,
   registerScene,

@@ -81,11 +81,13 @@ export function registerWorld(ctx: RouteContext): void {
     return reply;
   });
 
+  // The device goes by its machine code (the settings page) or its binding id; only administrators unbind.
   ctx.serveFixture('common', 'unbind_device', (reply, { request }) => {
-    const id = Number((request.params as Record<string, string>).id);
+    const param = (request.params as Record<string, string>).id;
     const w = world();
-    const at = w.devices.findIndex((d) => d.id === id && familyOf(w, d.familyId) !== null && isMember(w, familyOf(w, d.familyId)!));
-    if (at < 0) return refused(`设备不存在: ${(request.params as Record<string, string>).id}`);
+    const at = w.devices.findIndex((d) => (d.code === param || String(d.id) === param) && familyOf(w, d.familyId) !== null && isMember(w, familyOf(w, d.familyId)!));
+    if (at < 0) return refused(`设备不存在: ${param}`);
+    if (roleOf(w, familyOf(w, w.devices[at].familyId)!) === 3) return ctx.envelopes.objectEnvelope('NOT_PERMISSION', '非管理员无法解绑设备', null, false);
     const [device] = w.devices.splice(at, 1);
     delete records()[device.code];
     const memory = ctx.state.get<AirMemory>('airMemory').byCode;
@@ -115,7 +117,12 @@ export function registerWorld(ctx: RouteContext): void {
       device.roomId = b.roomId;
       device.orderSort = Math.max(0, ...inRoom.map((d) => d.orderSort)) + 1;
     }
-    if (typeof b.config?.wifiName === 'string') device.wifiName = b.config.wifiName;
+    if (typeof b.config?.wifiName === 'string') {
+      device.wifiName = b.config.wifiName;
+      // The device information names its network too.
+      const record = records()[device.code];
+      if (record) record.info = { ...record.info, config: { ...((record.info.config as JsonObject | undefined) ?? {}), wifiName: b.config.wifiName } };
+    }
     return reply;
   });
 

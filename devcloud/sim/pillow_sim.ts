@@ -2,8 +2,9 @@
 // devcloud/state/), answers a state query with it, and echoes every setting as "sapsNotify." + the action
 // with the new values ("disconnectBle" drops the phone on its audio link: "bleConnect" 0). Height settings are
 // acknowledged and then run; learning reports "learning" and 3 s later "learned"; a traction stop is confirmed.
-// Dev actions set the sleeper ("status"), faults ("fault"), the height card's display type ("displayType") and
-// the recommendation reply's form ("recommendReply").
+// Dev actions set the sleeper ("status"), faults ("fault": a named kind, or {action, ecc | value} making the
+// next answer to that option action a refusal), the height card's display type ("displayType") and the
+// recommendation reply's form ("recommendReply").
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
@@ -38,6 +39,8 @@ export function createPillowSim(ctx: RouteContext, machineCode: string, options:
   const publisher = new NoticePublisher(ctx, machineCode, options.delayMs);
   const template = noticeTemplate('device', 'saps_notify_state_ask', machineCode);
   const record = () => pillowRecord(ctx, machineCode);
+  // The next answer to an option action, when a test asks for a fault: a non-zero ecc or another value.
+  const optionFaults = new Map<string, { ecc?: number; value?: number }>();
   const notice = (name: string, data: Json): Notice => ({ code: `sapsNotify.${name}`, obj: { ...template.obj, data: { ecc: 0, msg: 'success', ...data } } });
   record();
 
@@ -86,6 +89,16 @@ export function createPillowSim(ctx: RouteContext, machineCode: string, options:
       Object.assign(report, { postureLearnState: outcome });
       return;
     }
+    const refused = optionFaults.get(action);
+    if (refused !== undefined) {
+      // The pillow acknowledges with its error code, or with a value of its own, and keeps its state.
+      optionFaults.delete(action);
+      const key = Object.keys(properties)[0];
+      const answer = refused.value !== undefined && key !== undefined ? { ...properties, [key]: refused.value } : properties;
+      publisher.publish(notice(action, { ...answer, ecc: refused.ecc ?? 0 }));
+      if (refused.value !== undefined && key !== undefined) report[key] = refused.value;
+      return;
+    }
     // The phone on the pillow's audio link is dropped: the next state report says so.
     if (action === 'disconnectBle') properties.bleConnect = 0;
     Object.assign(report, properties);
@@ -98,6 +111,10 @@ export function createPillowSim(ctx: RouteContext, machineCode: string, options:
   }
 
   function setFault(body: Json): void {
+    if (typeof body.action === 'string') {
+      optionFaults.set(body.action, { ecc: typeof body.ecc === 'number' ? body.ecc : undefined, value: typeof body.value === 'number' ? body.value : undefined });
+      return;
+    }
     const faults = record().faults;
     const kind = String(body.kind ?? '');
     const on = body.on !== false;

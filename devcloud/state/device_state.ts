@@ -106,12 +106,23 @@ function offer(machineCode: string, machineInfoNo: string, version: string, upgr
 function components(current: string): JsonObject {
   const obj = replyOf('total_version_info').obj as JsonObject;
   const mainframe = { ...(obj.mainframe as JsonObject), currentVersion: current };
-  return { ...obj, mainframe };
+  // A sensor whose offer is only installed by the cloud itself (upgrade type 3): never offered to the user.
+  const offer = (obj.mainframe as JsonObject).appVersion as JsonObject;
+  const sensor = { appVersion: { ...offer, code: 'sensor-fw', name: '传感器固件', version: '1.1.0', upgradeType: 3 }, compType: 'sensor', currentVersion: '1.0.0', name: '传感器', type: '3' };
+  return { ...obj, mainframe, components: [...(obj.components as JsonObject[]), sensor] };
 }
 
-function users(machineCode: string, sides: 'both' | 'left'): JsonObject {
+function users(machineCode: string, sides: 'both' | 'left', machineInfoNo: string): JsonObject {
   const data = moved(replyOf('device_use_info').data as JsonObject, machineCode);
   const list = data.deviceUseList as JsonObject[];
+  if (machineInfoNo === 'wuqm40v2pro') {
+    // The AI bed of the user's own family: Mei, a member of it, sleeps on the left; the right side has nobody yet.
+    const mei = {
+      id: 3901, userId: 10002, avatar: '', nikeName: 'Mei', sex: false, birthday: '1962/11/03 00:00:00', deviceBindUser: true,
+      devicePartCode: `${machineCode}####left`, deviceBindUserId: 10002, account: '13800000002', admin: true, personal: false,
+    };
+    return { ...data, deviceUseList: [mei] };
+  }
   return sides === 'both' ? data : { ...data, deviceUseList: list.slice(0, 1), isPartMachineInfo: false, supportDeviceUserFlag: false };
 }
 
@@ -174,7 +185,7 @@ function familyRecord(f: Family, index: number): DeviceRecord {
     electricBedModel: f.machineInfoNo === 'electricBed' ? (replyOf('electric_bed_model_config').data as JsonObject) : null,
     offer: f.offerVersion === null ? null : offer(f.machineCode, f.machineInfoNo, f.offerVersion, 1),
     components: components(f.program),
-    users: users(f.machineCode, f.sides),
+    users: users(f.machineCode, f.sides, f.machineInfoNo),
     timeTasks: timeTasks(f.machineCode, f.sides),
   };
 }

@@ -32,20 +32,22 @@ const fieldOrder = [
 export class DeviceEntity {
   readonly deviceIntId: number;
   readonly icon: string;
-  readonly name: string;
+  name: string;
   readonly deviceId: string;
   readonly familyId: number;
   readonly roomDeviceId: number | null;
   readonly machineInfoNo: string;
-  readonly roomName: string;
-  readonly roomId: number;
-  readonly wifiSsid: string;
+  roomName: string;
+  roomId: number;
+  wifiSsid: string;
   readonly bluetoothName: string;
   readonly offline: boolean;
   readonly orderSort: number | null;
   readonly wholeHouseSort: number | null;
   readonly showSwitchButton: boolean;
   readonly supportWifi: boolean;
+  /** Every device the app builds can be given a new network. */
+  readonly canConfigureNetwork = true;
   /** Set later by the electric-bed page from its configuration reply. */
   modelName: string | null;
   /** Set by the main page that opens the device. */

@@ -42,23 +42,29 @@ export interface WeChatSdk {
 /** The openid of the simulated WeChat user, as the dev cloud's code exchange gives it. */
 export const simWeChatOpenId = 'o-sim-wechat-user';
 
+/**
+ * How the simulated WeChat user answers requests by itself: "" not at all (tests answer with `respond`),
+ * "confirm" authorises and accepts, "cancel" refuses.
+ */
+export type SimWeChatAnswer = '' | 'confirm' | 'cancel';
+
 export class SimWeChatSdk implements WeChatSdk {
   installed = false;
   readonly requests: { call: string; options?: unknown }[] = [];
   private readonly listeners: ((response: WxResponse) => void)[] = [];
-  private codes = 0;
+  private answered = 0;
+
+  constructor(readonly answer: SimWeChatAnswer = '') {}
 
   /**
-   * With `autoAnswer`, a binding or subscribe request is answered as WeChat would after the user agreed
-   * (the app is away meanwhile and resumes after the answer); without it, tests answer through `respond`.
+   * The simulated user's answer, a moment after the request, as WeChat gives it: the app is away
+   * meanwhile and resumes after the answer.
    */
-  constructor(readonly options: { autoAnswer?: boolean } = {}) {}
-
-  private answerLater(response: WxResponse): void {
-    if (!this.options.autoAnswer) return;
+  private answerLater(response: () => WxResponse): void {
+    if (this.answer === '') return;
     appLifecycle.moveTo(AppLifecycleState.hidden);
     setTimeout(() => {
-      this.respond(response);
+      this.respond(response());
       appLifecycle.moveTo(AppLifecycleState.resumed);
     }, 300);
   }
@@ -75,19 +81,26 @@ export class SimWeChatSdk implements WeChatSdk {
   async sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<boolean> {
     this.requests.push({ call: 'sendAuth', options });
     // The sign-in asks only when WeChat is installed; a binding asks anyway.
-    if (options.state !== 'none') this.answerLater({ kind: 'auth', errCode: 0, code: `sim-code-${++this.codes}`, state: options.state });
+    if (options.state !== 'none') {
+      this.answerLater(() => (this.answer === 'confirm'
+        ? { kind: 'auth', errCode: 0, code: `sim-code-${++this.answered}`, state: options.state }
+        : { kind: 'auth', errCode: -2, state: options.state }));
+    }
     return this.installed;
   }
 
   async subscribeMsg(options: { appId: string; scene: number; templateId: string; reserved: string }): Promise<boolean> {
     this.requests.push({ call: 'subscribeMsg', options });
-    this.answerLater({ kind: 'subscribeMsg', errCode: 0, openId: simWeChatOpenId, templateId: options.templateId, scene: options.scene, action: 'confirm', reserved: options.reserved });
+    this.answerLater(() => ({
+      kind: 'subscribeMsg', errCode: this.answer === 'confirm' ? 0 : -2, openId: simWeChatOpenId, templateId: options.templateId, scene: options.scene,
+      action: this.answer === 'confirm' ? 'confirm' : 'cancel', reserved: options.reserved,
+    }));
     return this.installed;
   }
 
   async openWeChatApp(): Promise<boolean> {
     this.requests.push({ call: 'openWeChatApp' });
-    if (this.options.autoAnswer) {
+    if (this.answer !== '') {
       appLifecycle.moveTo(AppLifecycleState.hidden);
       setTimeout(() => appLifecycle.moveTo(AppLifecycleState.resumed), 300);
     }

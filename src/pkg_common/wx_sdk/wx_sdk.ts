@@ -3,12 +3,17 @@
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import { mylog } from '@/pkg_common/log/log';
 import { registerSecret } from '@/pkg_common/log/redact';
-import { SimWeChatSdk, type WeChatSdk, type WxAuthResponse, type WxResponse, type WxSubscribeMsgResponse } from './wechat_sdk';
+import { SimWeChatSdk, type SimWeChatAnswer, type WeChatSdk, type WxAuthResponse, type WxResponse, type WxSubscribeMsgResponse } from './wechat_sdk';
 
 export const loginScope = 'snsapi_userinfo,snsapi_friend,snsapi_message,snsapi_contact';
 
 function quietly(what: string, work: Promise<unknown>): void {
   work.catch((e: unknown) => mylog(`${what} 失败 ${String(e)}`));
+}
+
+function simAnswer(): SimWeChatAnswer {
+  const value = runtimeConfig().settings.simWeChatAnswer;
+  return value === 'confirm' || value === 'cancel' ? value : '';
 }
 
 export class WxSdk {
@@ -23,7 +28,7 @@ export class WxSdk {
   }
 
   static get instance(): WxSdk {
-    WxSdk.single ??= new WxSdk(new SimWeChatSdk({ autoAnswer: true }));
+    WxSdk.single ??= new WxSdk(new SimWeChatSdk(simAnswer()));
     return WxSdk.single;
   }
 

@@ -1,0 +1,320 @@
+// A new user on the settings of their devices, opened from each main page's gear as on a phone: the AI
+// mattress (rename, room, the sleepers of each side, guard mode with its recipients and the WeChat official
+// account, a component upgrade, the device network), the smart pillow's options confirmed by the pillow,
+// the water mattress's indicator light, the electric bed's new network; then unbinding as an ordinary member
+// and as the creator.
+import { describe, expect, it } from 'vitest';
+import type { RouteContext } from '../devcloud/context';
+import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
+import { createWifiDeviceSim } from '../devcloud/sim/wifi_device_sim';
+import { GUARD_STATE, type GuardSetting } from '../devcloud/routes/device_setting';
+import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../devcloud/state/report_list_state';
+import { seedMachineCodes } from '../devcloud/state/device_state';
+import { WORLD_STATE, type World } from '../devcloud/state/world_state';
+import { startAppSession } from './kit/app_session';
+import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+
+/** The electric bed answers a new network over Bluetooth LE; it names its machine code as its mac, as a bound bed does. */
+function electricBedOnAir(ctx: RouteContext): void {
+  const sim = createWifiDeviceSim({ remoteId: 'C4:5B:BE:EB:00:01', name: 'NV-EB-000001', deviceId: seedMachineCodes.electricBed, mac: seedMachineCodes.electricBed, typeNum: '2', stepMs: 500 });
+  ctx.bleHub.addPeripheral(sim.peripheral);
+}
+
+const session = await startAppSession({
+  file: import.meta.url,
+  cloud: { areas: [...deviceSimulatorAreas, electricBedOnAir] },
+  appConfig: { settings: { simWeChatAnswer: 'confirm' } },
+});
+const { page, cloud } = session;
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const world = () => cloud.state.get<World>(WORLD_STATE);
+const PILLOW = seedMachineCodes.pillow;
+
+async function settled(name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await session.screenshot(name);
+}
+
+/** The signed-in user's role in the Parents family, where the mattress, pillow, bed base and water mattress are. */
+function setParentsRole(role: 1 | 2 | 3): void {
+  const parents = world().families.find((f) => f.id === 102)!;
+  parents.members.find((m) => m.userId === world().userId)!.role = role;
+}
+
+async function openTile(name: string): Promise<void> {
+  await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
+}
+
+/** Dismisses what a main page asks first (a firmware offer, the softness questions), when it asks. */
+async function dismissStartPrompts(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    const later = page.getByRole('button', { name: 'Do not update now' });
+    const softness = top('soft-hardness-later');
+    const shown = await Promise.race([
+      later.waitFor({ timeout: 2500 }).then(() => 'firmware'),
+      softness.waitFor({ timeout: 2500 }).then(() => 'softness'),
+    ]).catch(() => null);
+    if (shown === 'firmware') await later.click();
+    else if (shown === 'softness') await softness.click();
+    else return;
+    await page.waitForTimeout(300);
+  }
+}
+
+const row = (title: string | RegExp) => page.locator('[data-ui-cell]:visible', { hasText: title }).first();
+/** A side's row of the users card (the firmness card has rows of the same names). */
+const userRow = (side: 'Left' | 'Right') => top('settings-users').locator('[data-ui-cell]', { hasText: side }).first();
+const okButton = () => page.getByRole('button', { name: /^(OK|确定)$/ }).last();
+
+async function switchFamily(name: string): Promise<void> {
+  await top('family-title').click();
+  await page.locator('[data-choice]:visible', { hasText: name }).click();
+  await okButton().click();
+  await expect.poll(() => top('family-title').innerText()).toContain(name);
+  // The sheet slides away before the next one may open.
+  await page.locator('[data-choice]:visible').first().waitFor({ state: 'hidden' });
+  await declineNearbyOffers(session, 1500);
+}
+
+async function backHome(): Promise<void> {
+  while ((await top('device-grid').count()) === 0) {
+    await page.goBack();
+    await page.waitForTimeout(500);
+  }
+  await declineNearbyOffers(session, 1500);
+}
+
+describe('device settings', () => {
+  it('the AI mattress: name, room, sleepers, guard mode, WeChat, upgrade and network', async () => {
+    page.setDefaultTimeout(15_000);
+    setParentsRole(2);
+    await session.open();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await signInBySms(session, '13912345681');
+    await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
+    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
+    await declineNearbyOffers(session);
+    await top('device-grid').waitFor();
+
+    await openTile('AI Mattress');
+    await dismissStartPrompts();
+    await top('ai-main-settings').click();
+    await top('device-settings').waitFor();
+    await expect.poll(() => userRow('Left').innerText()).toContain('小林');
+    await settled('01-settings');
+
+    // Rename and move: the rows change at once, and the home page lists the new name in the new room.
+    await row('Device Name').click();
+    await page.locator('input:visible').fill('Our Bed');
+    await okButton().click();
+    await expect.poll(() => row('Device Name').innerText()).toContain('Our Bed');
+    await row('Room').click();
+    await page.locator('[data-testid="room-choice"]:visible', { hasText: 'Guest room' }).click();
+    await okButton().click();
+    await expect.poll(() => row('Room').innerText()).toContain('Guest room');
+    expect(world().devices.find((d) => d.code === seedMachineCodes.m60v2)).toMatchObject({ name: 'Our Bed', roomId: 202 });
+    await settled('02-renamed-moved');
+
+    // The left sleeper: removed, then an empty side opens the selection, Save shows the chosen member.
+    await userRow('Left').click();
+    await page.getByText('User Information').first().waitFor();
+    await settled('03-user-information');
+    await top('remove-device-user').click();
+    await top('device-settings').waitFor();
+    await expect.poll(() => userRow('Left').innerText()).toContain('Not Set');
+    await userRow('Left').click();
+    await page.getByText('Select User').first().waitFor();
+    await top('device-user-cell').filter({ hasText: 'Bo' }).click();
+    await settled('04-select-user');
+    await top('device-user-save').click();
+    await top('device-settings').waitFor();
+    await expect.poll(() => userRow('Left').innerText()).toContain('Bo');
+    await settled('05-user-bound');
+    await userRow('Left').click();
+    await top('remove-device-user').click();
+    await expect.poll(() => userRow('Left').innerText()).toContain('Not Set');
+
+    // Guardian Mode: a picked threshold enables Save; the recipient comes from the selection page.
+    await row('Guardian Mode').click();
+    await top('guard-mode').waitFor();
+    expect(await top('guard-save').isDisabled()).toBe(true);
+    await settled('06-guard-mode');
+    await top('guard-high-hr').click();
+    await page.waitForTimeout(600);
+    const column = page.locator('[data-wheel-column]:visible').nth(1);
+    const box = (await column.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - i * 8, { steps: 2 });
+    await page.waitForTimeout(250);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    await settled('07-threshold-picker');
+    await okButton().click();
+    await expect.poll(() => top('guard-high-hr').innerText()).toContain('Above 105 bpm');
+    expect(await top('guard-save').isDisabled()).toBe(false);
+    await top('guard-recipients').click();
+    await page.getByText('Select Reminder Recipient').first().waitFor();
+    await top('guardian-cell').filter({ hasText: 'Ann' }).click();
+    await settled('08-select-guardian');
+    await top('guardian-save').click();
+    await expect.poll(() => top('guard-recipients').innerText()).toContain('Ann');
+    await top('guard-save').click();
+    await top('device-settings').waitFor();
+    expect(cloud.state.get<Record<string, GuardSetting>>(GUARD_STATE)[seedMachineCodes.m60v2]).toMatchObject({ userIds: [world().userId], values: { highHr: 105 } });
+
+    // The official account: bind WeChat, follow the account, and the notice that the message was sent.
+    await row('Guardian Mode').click();
+    await expect.poll(() => top('guard-recipients').innerText()).toContain('Ann');
+    await top('guard-method').click();
+    await page.locator('[data-testid="method-choice"]:visible', { hasText: 'Official Account' }).click();
+    await okButton().click();
+    await top('guard-warning-subscribe').waitFor();
+    await top('guard-warning-subscribe-button').click();
+    await top('dialog-title').filter({ hasText: 'Unbound to WeChat' }).waitFor();
+    await settled('09-bind-wechat');
+    await page.getByRole('button', { name: 'Bind now' }).click();
+    await top('dialog-title').filter({ hasText: 'Not following the WeChat official account' }).waitFor();
+    await settled('10-follow-account');
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await top('dialog-title').filter({ hasText: 'View service notifications' }).waitFor();
+    await settled('11-follow-success');
+    await page.getByRole('button', { name: 'Later' }).click();
+    // Following leaves the notices to subscribe: one more tap subscribes them.
+    const subscribed = () => subscriptionOf(cloud.state.get<ReportListState>(REPORT_LIST_STATE), 2).status;
+    await expect.poll(subscribed).toBe(2);
+    await top('guard-warning-subscribe-button').click();
+    await expect.poll(() => top('guard-warning-subscribe-button').innerText()).toBe('Cancel');
+    expect(subscribed()).toBe(3);
+    await settled('12-subscribed');
+    await page.goBack();
+    await top('device-settings').waitFor();
+
+    // Upgrade: the component list, the notes, the ring up to 100 %, Done back to the list.
+    await row('Firmware Version').click();
+    await top('component-row').first().waitFor();
+    await settled('13-components');
+    await top('component-upgrade').first().click();
+    await top('firmware-notes').waitFor();
+    await settled('14-upgrade-notes');
+    await okButton().click();
+    await top('firmware-update').waitFor();
+    await expect.poll(() => top('firmware-progress').innerText().catch(() => ''), { timeout: 20_000 }).toMatch(/^40/);
+    await settled('15-upgrading');
+    await expect.poll(() => top('firmware-progress').innerText().catch(() => ''), { timeout: 20_000, interval: 100 }).toMatch(/^100/);
+    await settled('15b-upgraded-100');
+    await top('firmware-restarting').waitFor({ timeout: 20_000 });
+    await top('firmware-done').waitFor({ timeout: 20_000 });
+    await settled('16-upgraded');
+    await top('firmware-done').click();
+    await top('component-row').first().waitFor();
+    await expect.poll(() => top('component-row').first().innerText()).toContain('Up to date');
+    await page.goBack();
+    await top('device-settings').waitFor();
+
+    // Device Network: the device's own view of its link.
+    await row('Device Network').click();
+    await top('network-grade').waitFor({ timeout: 20_000 });
+    await settled('17-device-network');
+    await page.goBack();
+    await top('device-settings').waitFor();
+    await backHome();
+    await expect.poll(() => page.locator('[data-device-index]:visible', { hasText: 'Our Bed' }).count()).toBeGreaterThan(0);
+    await settled('18-home-renamed');
+  });
+
+  it('the smart pillow: an option moves only once the pillow has acknowledged it', async () => {
+    await openTile('Smart Pillow');
+    await dismissStartPrompts();
+    await top('ai-main-settings').click();
+    await top('pillow-settings').waitFor();
+    await settled('19-pillow-settings');
+    const silent = top('pillow-dnd-switch');
+    const before = await silent.getAttribute('aria-checked');
+    // The pillow does not answer: the spinner waits, and after 10 s the switch is where it was.
+    await cloud.devices.drive(PILLOW, 'silence', {});
+    await silent.click();
+    await top('pillow-dnd-spinner').waitFor();
+    await settled('20-silent-mode-waiting');
+    await page.getByText('Settings Failed').first().waitFor({ timeout: 15_000 });
+    expect(await top('pillow-dnd-switch').getAttribute('aria-checked')).toBe(before);
+    // It answers again: the switch moves after the acknowledgement.
+    await cloud.devices.drive(PILLOW, 'speak', {});
+    await top('pillow-dnd-switch').click();
+    await expect.poll(() => top('pillow-dnd-switch').getAttribute('aria-checked')).toBe(before === 'true' ? 'false' : 'true');
+    // An acknowledgement with an error: Auto Start stays off.
+    await cloud.devices.drive(PILLOW, 'fault', { action: 'tractionAutoStartSet', ecc: 5 });
+    const auto = await top('pillow-auto-switch').getAttribute('aria-checked');
+    await top('pillow-auto-switch').click();
+    await page.getByText('Settings Failed').first().waitFor();
+    expect(await top('pillow-auto-switch').getAttribute('aria-checked')).toBe(auto);
+    // The shortcut sheet.
+    await row('Button Shortcut').click();
+    await top('pillow-setting-sheet').waitFor();
+    await page.locator('[data-testid="pillow-setting-option"]:visible', { hasText: 'Adaptive' }).click();
+    await settled('21-shortcut-sheet');
+    await okButton().click();
+    await expect.poll(() => row('Button Shortcut').innerText()).toContain('Adaptive');
+    await settled('22-pillow-confirmed');
+    await backHome();
+  });
+
+  it('the water mattress and the electric bed open the same settings', async () => {
+    await openTile('Water Mattress');
+    await dismissStartPrompts();
+    await top('wtm-settings').click();
+    await top('device-settings').waitFor();
+    await settled('23-water-mattress-settings');
+    await backHome();
+
+    await openTile('Bed Base');
+    await dismissStartPrompts();
+    await top('eb-settings').click();
+    await top('device-settings').waitFor();
+    await settled('24-electric-bed-settings');
+    // A new network: the Wi-Fi entry, the provisioning steps, and back on the settings with its name.
+    await row('Network Connection').click();
+    await top('wifi-ssid').waitFor();
+    await top('wifi-ssid').fill('ParentsWiFi');
+    await top('wifi-pwd').fill('sleepwell8');
+    await top('wifi-next').click();
+    await top('configure-steps').waitFor();
+    await settled('25-reprovisioning');
+    await top('device-settings').waitFor({ timeout: 40_000 });
+    await expect.poll(() => row('Network Connection').innerText(), { timeout: 10_000 }).toContain('ParentsWiFi');
+    await settled('26-new-network');
+    await backHome();
+  });
+
+  it('unbinding: an ordinary member is told no, the creator lands home without the device', async () => {
+    // Made an ordinary member of Parents: the app learns the role when it starts again.
+    setParentsRole(3);
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await top('device-grid').waitFor();
+    await declineNearbyOffers(session, 2500);
+    await openTile('Our Bed');
+    await dismissStartPrompts();
+    await top('ai-main-settings').click();
+    await top('unbind-device').click();
+    await page.getByRole('button', { name: 'Unbind', exact: true }).click();
+    await page.getByText('Non-administrators cannot unbind devices').first().waitFor();
+    await settled('27-unbind-refused');
+    expect(world().devices.some((d) => d.code === seedMachineCodes.m60v2)).toBe(true);
+    await backHome();
+
+    await switchFamily('Home');
+    await openTile('AI Bed');
+    await dismissStartPrompts();
+    await top('ai-main-settings').click();
+    await top('unbind-device').click();
+    await page.getByRole('button', { name: 'Unbind', exact: true }).click();
+    await top('device-grid').waitFor();
+    await expect.poll(() => page.locator('[data-device-index]:visible', { hasText: 'AI Bed' }).count()).toBe(0);
+    await settled('28-unbound-home');
+    expect(world().devices.some((d) => d.code === seedMachineCodes.aiBed)).toBe(false);
+    // Pictures other pages lack (and the golden avatars on no host) are not errors of these pages.
+    expect(session.pageErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+});
