@@ -15,6 +15,7 @@ export class RoutesModuleDevice {
     '/ConfigureDeviceFailedPage': () => import('../page/configure_device_failed/view/configure_device_failed_page').then((m) => m.ConfigureDeviceFailedPage),
     '/AiMainPage': () => import('../page_device_main/ai_main/ai_main_page').then((m) => m.AiMainPage),
     '/ElectricBedPage': () => import('../page_device_main/electric_bed_main/view/electric_bed_page').then((m) => m.ElectricBedPage),
+    '/ControlAwakeTimePage': () => import('../page/control_awake_time/view/control_awake_time_page').then((m) => m.ControlAwakeTimePage),
     '/pillowLearnPage': () => import('../page/pillow_learn/view/pillow_learn_page').then((m) => m.PillowLearnPage),
     '/deviceNetworkDetectorPage': () => import('../page/device_network_detector/view/device_network_detector_page').then((m) => m.DeviceNetworkDetectorPage),
     '/offlineHelpPage': () => import('../page/offline_help/offline_help_page').then((m) => m.OfflineHelpPage),
