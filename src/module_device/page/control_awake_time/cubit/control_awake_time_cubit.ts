@@ -3,6 +3,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { DirtyBaselineMixin } from '@/module_global/base/dirty_baseline_mixin';
 import { WakeupTimeTask } from '@/pkg_device/data/wakeup_time_task';
+import { intArgument } from '@/module_device/page/route_arguments';
 import { ControlAwakeTimeState } from './control_awake_time_state';
 
 export interface AwakeTimeResult {
@@ -15,7 +16,6 @@ export interface AwakeTimeResult {
   wakeupTimeTaskAction: boolean | null;
 }
 
-const intOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
 /** The first state from the page's arguments. */
 export function awakeTimeStateOf(args: Record<string, unknown>): ControlAwakeTimeState {
@@ -25,10 +25,10 @@ export function awakeTimeStateOf(args: Record<string, unknown>): ControlAwakeTim
   const other = args.wakeupOtherTimeTask instanceof WakeupTimeTask ? args.wakeupOtherTimeTask : null;
   return new ControlAwakeTimeState(
     typeof args.keyWakeupType === 'string' ? args.keyWakeupType : '',
-    intOrNull(args.timerHour),
-    intOrNull(args.timerMin),
-    intOrNull(args.endTimerHour),
-    intOrNull(args.endTimerMin),
+    intArgument(args.timerHour),
+    intArgument(args.timerMin),
+    intArgument(args.endTimerHour),
+    intArgument(args.endTimerMin),
     [...weekList],
     timerType,
     typeof args.wakeupTimeTaskAction === 'boolean' ? args.wakeupTimeTaskAction : null,
