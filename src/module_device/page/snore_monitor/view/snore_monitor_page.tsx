@@ -7,7 +7,6 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { Part } from '@/pkg_device/data/part';
 import { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { GlobalDialog } from '@/pkg_uikit/ui/global_dialog';
-import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIPicker } from '@/pkg_uikit/ui/ui_picker';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
