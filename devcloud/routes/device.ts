@@ -30,7 +30,7 @@ const ACTION_PROPERTY_KINDS: Record<string, KindText> = Object.fromEntries(
       ['heatingParts', 'list'], ['linkageMode', 'integer'], ['linkageState', 'integer'], ['masAutoSwitch', 'integer'],
       ['masDegree', 'integer'], ['masDuration', 'integer'], ['masMode', 'integer'], ['masStates', 'list'], ['partCode', 'text'],
       ['smartModeDegree', 'integer'], ['smartModeLikeDegree', 'number'], ['smartModeState', 'integer'], ['bedstockLight', 'integer'],
-      ['bedstockReadLight', 'integer'], ['bedstockSpeaker', 'integer'], ['linkageCustomModeEbMode', 'integer'],
+      ['bedstockReadLight', 'integer'], ['bedstockSpeaker', 'integer'], ['linkageCustomModeEbMode', 'text'],
       ['bedstockStateAsk', 'boolean'], ['autoSleep', 'text'], ['antiSnoreState', 'integer'], ['antiSnoreSensitivity', 'integer'],
       ['headDegree', 'integer'], ['neckDegree', 'integer'], ['autoAdapt', 'integer'], ['autoHeadDegree', 'integer'],
       ['autoNeckDegree', 'integer'], ['sideHeadDegree', 'integer'], ['sideNeckDegree', 'integer'], ['postureLearn', 'integer'],

@@ -24,6 +24,7 @@ export class RoutesModuleDevice {
     '/wifiBandHelpPage': () => import('../page/wifi_band_help/wifi_band_help_page').then((m) => m.WifiBandHelpPage),
     '/softHardnessPreferencePage': () => import('../ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_page').then((m) => m.SoftHardnessPreferencePage),
     '/smartModelingPage': () => import('../page/smart_modeling/view/smart_modeling_page').then((m) => m.SmartModelingPage),
+    '/sceneModeEditPage': () => import('../page/scene_mode_edit/view/scene_mode_edit_page').then((m) => m.SceneModeEditPage),
     '/ControlTapPage': () => import('../page/control_pat_type/view/control_pat_page').then((m) => m.ControlPatPage),
     '/ControlSnoreTimeRangePage': () => import('../page/control_snore_time_range/view/control_snore_time_range_page').then((m) => m.ControlSnoreTimeRangePage),
     '/BluetoothMusicConnectionHelpPage': () => import('../page/bluetooth_music_connection_help/view/bluetooth_music_connection_help_page').then((m) => m.BluetoothMusicConnectionHelpPage),

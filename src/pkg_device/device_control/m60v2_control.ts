@@ -200,7 +200,7 @@ export class M60V2Control extends AiBedControl {
     return this.send(part, M60V2ActionType.massageAirSet, massageValues(status));
   }
 
-  override setMassageAirCustomModeSet(part: Part, status: MassageStatus, mode: number | null): Promise<Pair<boolean, string>> {
+  override setMassageAirCustomModeSet(part: Part, status: MassageStatus, mode: string | null): Promise<Pair<boolean, string>> {
     return this.send(part, M60V2ActionType.massageAirCustomModeSet, { ...massageValues(status), linkageCustomModeEbMode: mode });
   }
 
