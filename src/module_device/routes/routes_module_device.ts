@@ -17,6 +17,7 @@ export class RoutesModuleDevice {
     '/ElectricBedPage': () => import('../page_device_main/electric_bed_main/view/electric_bed_page').then((m) => m.ElectricBedPage),
     '/ControlAwakeTimePage': () => import('../page/control_awake_time/view/control_awake_time_page').then((m) => m.ControlAwakeTimePage),
     '/ControlElectricBedMonitoringPage': () => import('../page/control_electric_bed_monitoring/view/control_electric_bed_monitoring_page').then((m) => m.ControlElectricBedMonitoringPage),
+    '/sleepModelingPage': () => import('../page/sleep_modeling/view/sleep_modeling_page').then((m) => m.SleepModelingPage),
     '/pillowLearnPage': () => import('../page/pillow_learn/view/pillow_learn_page').then((m) => m.PillowLearnPage),
     '/deviceNetworkDetectorPage': () => import('../page/device_network_detector/view/device_network_detector_page').then((m) => m.DeviceNetworkDetectorPage),
     '/offlineHelpPage': () => import('../page/offline_help/offline_help_page').then((m) => m.OfflineHelpPage),

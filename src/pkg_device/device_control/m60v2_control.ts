@@ -347,6 +347,8 @@ export class M60V2Control extends AiBedControl {
         const data = required(m.data, 'data');
         const side = this._deviceModel.getPart(partByContainment(required(data.partCode, 'partCode')));
         if (m.isModeling !== null) side.isModeling = m.isModeling;
+        // The modeling page waits for this broadcast to leave its initialisation.
+        this.updateDeviceModel();
         break;
       }
       case 'm60v2HeatingSetNotify':
