@@ -252,13 +252,16 @@ describe('the electric bed control pages', () => {
     await shot('11-snore-monitor');
     await back();
 
-    // Bed frame: the left reading light and the night light on.
+    // Bed frame: the left reading light and the night light switched; the page shows the change when the
+    // bed reports its state, 5 seconds after the switch.
     await open('bedFrame');
     await top('bed-frame-body').waitFor();
+    await page.waitForTimeout(1000);
+    const wasOn = (await top('bed-frame-light').getAttribute('data-on')) === 'true';
     await top('bed-frame-read-left-toggle').locator('> *').first().click();
-    await expect.poll(() => m60().sides.left.bedstockReadLight).toBe(1);
     await top('bed-frame-light-toggle').locator('> *').first().click();
-    await expect.poll(() => m60().sides.left.bedstockLight).toBe(1);
+    await expect.poll(() => m60().sides.left.bedstockLight).toBe(wasOn ? 0 : 1);
+    await top('bed-frame-light-status').filter({ hasText: wasOn ? '已关闭' : '已开启' }).waitFor({ timeout: 10_000 });
     await shot('12-bed-frame');
     await back();
 

@@ -4,7 +4,7 @@ import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
-import { NoticePublisher, notice, sideOf, type Json } from './device_notices';
+import { NoticePublisher, notice, noticeTemplate, sideOf, type Json } from './device_notices';
 import { ModelingRun, liveValues } from './modeling_sim';
 
 const AREA = 'device';
@@ -19,6 +19,12 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
   const runMs = options.runMs ?? 300;
   const sides: M60V2Sim['sides'] = { left: {}, right: {} };
   const code = (side: string) => `${machineCode}####${side}`;
+  // The bed frame's switches, as the golden state report starts them.
+  const reported = noticeTemplate(AREA, 'm60v2_bed_stock_state_notify', machineCode).obj.data as Json;
+  const bedStock: Record<'bedstockSpeaker' | 'bedstockSpeakerBleState' | 'leftBedstockReadLight' | 'rightBedstockReadLight' | 'bedstockLight', unknown> = {
+    bedstockSpeaker: reported.bedstockSpeaker, bedstockSpeakerBleState: reported.bedstockSpeakerBleState,
+    leftBedstockReadLight: reported.leftBedstockReadLight, rightBedstockReadLight: reported.rightBedstockReadLight, bedstockLight: reported.bedstockLight,
+  };
   const modeling = new ModelingRun({
     publish: (n, extraMs) => publisher.publish(n, extraMs),
     modeling: (side, state) => notice(AREA, 'm60v2_modeling_set_notify', machineCode, { partCode: code(side), code: code(side), modelingState: state, state }, { machineEntityPartCode: code(side) }),
@@ -95,13 +101,17 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
       case 'bedstockLightSet':
       case 'bedstockReadLightSet':
       case 'bedstockSpeakerSet':
+        if (typeof p.bedstockLight === 'number') bedStock.bedstockLight = p.bedstockLight;
+        if (typeof p.bedstockSpeaker === 'number') bedStock.bedstockSpeaker = p.bedstockSpeaker;
+        if (typeof p.bedstockReadLight === 'number') bedStock[side === 'left' ? 'leftBedstockReadLight' : 'rightBedstockReadLight'] = p.bedstockReadLight;
         publisher.publish(notice(AREA, 'm60v2_bed_stock_set_notify', machineCode, { code: partCode, ecc: 0, bedstockLight: p.bedstockLight ?? null, bedstockReadLight: p.bedstockReadLight ?? null, bedstockSpeaker: p.bedstockSpeaker ?? null }));
         break;
       case 'massageAirCustomModeSet':
         saveCustomMode(side, p);
         break;
       case 'bedstockStateAsk':
-        publisher.publish(notice(AREA, 'm60v2_bed_stock_state_notify', machineCode, { ecc: 0, code: partCode }));
+        // The answer carries what the frame's switches are now.
+        publisher.publish(notice(AREA, 'm60v2_bed_stock_state_notify', machineCode, { ecc: 0, code: partCode, ...bedStock }));
         break;
       default:
         break;

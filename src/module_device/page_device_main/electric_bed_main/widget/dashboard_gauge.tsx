@@ -90,7 +90,7 @@ export function DashboardGauge({ divisionsPerMinute, totalTime, stageTimes, onSt
       <CanvasView width={300} height={300} paint={paint} repaintKey={`${clock.shownMinutes}-${theme.colors.textPrimary}`} />
       <div style={{ position: 'absolute', left: 82.5, top: 82.5, width: 135, height: 135, borderRadius: '50%', background: argb(colorWithOpacity(BLUE, 0.2)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <svg width={123} height={123} style={{ position: 'absolute', transform: 'rotate(90deg)' }} aria-hidden="true">
-          <circle cx={61.5} cy={61.5} r={55.5} fill="none" stroke="#5F90F8" strokeWidth={12} strokeLinecap="round"
+          <circle cx={61.5} cy={61.5} r={55.5} fill="none" stroke="#5F90F8" strokeWidth={12} strokeLinecap="round" opacity={percent > 0 ? 1 : 0}
             strokeDasharray={`${(percent / 100) * circumference} ${circumference}`}
             style={{ transition: clock.pressing ? 'none' : `stroke-dasharray ${(ringBack / 100) * RING_BACK_MS}ms linear` }} />
         </svg>
