@@ -306,7 +306,7 @@ describe('the electric bed control pages', () => {
 
     // The smart pillow's learning prompt answers true on "Start".
     await open('learningDialog');
-    await top('sleep-posture-learning-dialog').waitFor();
+    await top('sleep_posture_learning_dialog').waitFor();
     await shot('17-learning-dialog');
     await top('sleep_posture_learning_start_button').click();
     await expect.poll(() => page.evaluate(() => window.learningAnswer)).toBe(true);
