@@ -33,7 +33,7 @@ const ACTION_PROPERTY_KINDS: Record<string, KindText> = Object.fromEntries(
       ['heatingParts', 'list'], ['linkageMode', 'integer'], ['linkageState', 'integer'], ['masAutoSwitch', 'integer'],
       ['masDegree', 'integer'], ['masDuration', 'integer'], ['masMode', 'integer'], ['masStates', 'list'], ['partCode', 'text'],
       ['smartModeDegree', 'integer'], ['smartModeLikeDegree', 'number'], ['smartModeState', 'integer'], ['bedstockLight', 'integer'],
-      ['bedstockReadLight', 'integer'], ['bedstockSpeaker', 'integer'], ['linkageCustomModeEbMode', 'integer'],
+      ['bedstockReadLight', 'integer'], ['bedstockSpeaker', 'integer'], ['linkageCustomModeEbMode', 'text'],
       ['bedstockStateAsk', 'boolean'], ['autoSleep', 'text'], ['antiSnoreState', 'integer'], ['antiSnoreSensitivity', 'integer'],
       ['headDegree', 'integer'], ['neckDegree', 'integer'], ['autoAdapt', 'integer'], ['autoHeadDegree', 'integer'],
       ['autoNeckDegree', 'integer'], ['sideHeadDegree', 'integer'], ['sideNeckDegree', 'integer'], ['postureLearn', 'integer'],
@@ -281,7 +281,31 @@ export function registerDevice(ctx: RouteContext): void {
   serveCommand('dnd_set', fromBody('machineCode'), (body) => {
     (body.partConfigs as JsonValue[]).forEach((entry, i) => requireShape(`partConfigs[${i}]`, DND_PART_CONFIG, entry));
   });
-  serveCommand('execute_process', fromBody('machineCode'));
+  // Two callers post the same members in two orders: the easy-sleep process writes the part code second,
+  // the posture modeling last. Either order is taken; anything else is refused as the fixture's shape says.
+  {
+    const fixture = ctx.fixtures.get('device', 'execute_process');
+    const modelingOrder = ['machineCode', 'process', 'state', 'machineEntityPartCode'];
+    ctx.app.post(fixture.request.path, async (request, reply) => {
+      const shape = fixture.request.body as Record<string, KindText>;
+      const reordered = Object.fromEntries(modelingOrder.map((k) => [k, shape[k]]));
+      const asSent = { method: request.method, body: request.body, rawQuery: '' };
+      const problems = checkRequestShape(fixture.request, asSent);
+      if (problems.length > 0 && checkRequestShape({ ...fixture.request, body: reordered }, asSent).length > 0) {
+        ctx.log(`POST ${fixture.request.path} rejected: ${problems.join('; ')}`);
+        return reply.code(400).send(ctx.envelopes.errorEnvelope(400, problems.join('; ')));
+      }
+      const body = bodyOf(request);
+      const machineCode = typeof body.machineCode === 'string' ? body.machineCode : '';
+      const device = devices()[machineCode];
+      const answer = structuredClone(fixture.reply);
+      if (!device) return unknownDevice(answer, machineCode);
+      if (ctx.devices.get(machineCode)?.actions.includes(COMMAND_ACTION)) {
+        await ctx.devices.drive(machineCode, COMMAND_ACTION, { path: fixture.request.path, body } satisfies DeviceCommand);
+      }
+      return answer;
+    });
+  }
   serveCommand('electric_bed_execute', fromBody('machineCode'), checkElectricBedDocument);
   const checkAction = (body: JsonObject) => requireShape('properties', ACTION_PROPERTY_KINDS, body.properties);
   serveCommand('action_execute', fromBody('machineCode'), checkAction);

@@ -5,6 +5,7 @@ import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
 import { NoticePublisher, notice, noticeTemplate, sideOf, type Json } from './device_notices';
+import { ModelingRun, liveValues } from './modeling_sim';
 
 const AREA = 'device';
 
@@ -17,6 +18,17 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
   const stepMs = options.stepMs ?? 100;
   // Reported as the bed does: switch 1 on, 0 off; degree below 2 is low.
   const heating: AiBedSim['heating'] = { left: { sw: 0, degree: 1, duration: 0 }, right: { sw: 0, degree: 1, duration: 0 } };
+
+  const partOf = (side: string) => `${machineCode}####${side}`;
+  const modeling = new ModelingRun({
+    publish: (n, extraMs) => publisher.publish(n, extraMs),
+    modeling: (side, state) => notice(AREA, 'm40_pro_modeling_set_notify', machineCode, { partCode: partOf(side), state }, { machineEntityPartCode: partOf(side) }),
+    live: (side, n) => {
+      const template = noticeTemplate(AREA, 'm40_pro_rt_data_notify', machineCode).obj.data as Json[];
+      const entry = { ...(template.find((e) => String(e.code).endsWith(side)) ?? template[0]), ...liveValues(n), code: partOf(side) };
+      return notice(AREA, 'm40_pro_rt_data_notify', machineCode, [entry]);
+    },
+  });
 
   function progress(side: 'left' | 'right', pc: number): void {
     const template = noticeTemplate(AREA, 'm40_pro_progress_notify', machineCode).obj.data as Json[];
@@ -63,6 +75,7 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
       }
       case '/yew/V2.0/m40Pro/execute-process': {
         const partCode = String(body.machineEntityPartCode);
+        if (modeling.onExecuteProcess(body, sideOf(partCode))) break;
         // The bed reports 1 while the process runs and 2 when it stopped.
         const state = body.state === 2 ? 1 : 2;
         publisher.publish(notice(AREA, 'm40_pro_execute_process_notify', machineCode, { partCode, process: body.process, state, processState: state }, { machineEntityPartCode: partCode }));
@@ -83,6 +96,9 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
       else if (action === 'speak') publisher.silent = false;
       return heating;
     },
-    close: () => publisher.close(),
+    close: () => {
+      modeling.close();
+      publisher.close();
+    },
   };
 }

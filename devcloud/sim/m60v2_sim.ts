@@ -3,7 +3,9 @@
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
-import { NoticePublisher, notice, sideOf, type Json } from './device_notices';
+import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
+import { NoticePublisher, notice, noticeTemplate, sideOf, type Json } from './device_notices';
+import { ModelingRun, liveValues } from './modeling_sim';
 
 const AREA = 'device';
 
@@ -17,6 +19,33 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
   const runMs = options.runMs ?? 300;
   const sides: M60V2Sim['sides'] = { left: {}, right: {} };
   const code = (side: string) => `${machineCode}####${side}`;
+  // The bed frame's switches, as the golden state report starts them.
+  const reported = noticeTemplate(AREA, 'm60v2_bed_stock_state_notify', machineCode).obj.data as Json;
+  const bedStock: Record<'bedstockSpeaker' | 'bedstockSpeakerBleState' | 'leftBedstockReadLight' | 'rightBedstockReadLight' | 'bedstockLight', unknown> = {
+    bedstockSpeaker: reported.bedstockSpeaker, bedstockSpeakerBleState: reported.bedstockSpeakerBleState,
+    leftBedstockReadLight: reported.leftBedstockReadLight, rightBedstockReadLight: reported.rightBedstockReadLight, bedstockLight: reported.bedstockLight,
+  };
+  const modeling = new ModelingRun({
+    publish: (n, extraMs) => publisher.publish(n, extraMs),
+    modeling: (side, state) => notice(AREA, 'm60v2_modeling_set_notify', machineCode, { partCode: code(side), code: code(side), modelingState: state, state }, { machineEntityPartCode: code(side) }),
+    live: (side, n) => {
+      const v = liveValues(n);
+      const prefix = side === 'left' ? 'l' : 'r';
+      return notice(AREA, 'common_rt_data_notify', machineCode, Object.fromEntries(Object.entries(v).map(([k, x]) => [`${prefix}${k}`, x])));
+    },
+  });
+
+  /** The side's saved custom linkage mode, kept as the configuration's JSON text. */
+  function saveCustomMode(side: 'left' | 'right', p: Json): void {
+    const rows = (ctx.state.get<DeviceTable>(DEVICE_STATE)[machineCode]?.config?.configList ?? []) as Json[];
+    const row = rows.find((r) => String(r.machineEntityPartCode ?? '').endsWith(side)) ?? rows[side === 'left' ? 0 : 1];
+    const states = ((p.masStates ?? []) as Json[]).map((m) => ({ p: m.position, s: m.switch === 1 }));
+    const saved = { ebModeCode: p.linkageCustomModeEbMode ?? null, masStates: states, masMode: p.masMode ?? null, masDegree: p.masDegree ?? null, masDuration: p.masDuration ?? null };
+    if (row) row.linkageCustomMode = JSON.stringify(saved);
+    publisher.publish(notice(AREA, 'm60v2_massage_air_custom_set_notify', machineCode, {
+      code: code(side), ecc: 0, masCustom: { masDegree: saved.masDegree, masDuration: saved.masDuration, masMode: saved.masMode, masStates: states }, msg: 'success',
+    }, { machineEntityPartCode: code(side) }));
+  }
 
   function onAction(body: Json): void {
     const action = String(body.action);
@@ -72,10 +101,17 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
       case 'bedstockLightSet':
       case 'bedstockReadLightSet':
       case 'bedstockSpeakerSet':
+        if (typeof p.bedstockLight === 'number') bedStock.bedstockLight = p.bedstockLight;
+        if (typeof p.bedstockSpeaker === 'number') bedStock.bedstockSpeaker = p.bedstockSpeaker;
+        if (typeof p.bedstockReadLight === 'number') bedStock[side === 'left' ? 'leftBedstockReadLight' : 'rightBedstockReadLight'] = p.bedstockReadLight;
         publisher.publish(notice(AREA, 'm60v2_bed_stock_set_notify', machineCode, { code: partCode, ecc: 0, bedstockLight: p.bedstockLight ?? null, bedstockReadLight: p.bedstockReadLight ?? null, bedstockSpeaker: p.bedstockSpeaker ?? null }));
         break;
+      case 'massageAirCustomModeSet':
+        saveCustomMode(side, p);
+        break;
       case 'bedstockStateAsk':
-        publisher.publish(notice(AREA, 'm60v2_bed_stock_state_notify', machineCode, { ecc: 0, code: partCode }));
+        // The answer carries what the frame's switches are now.
+        publisher.publish(notice(AREA, 'm60v2_bed_stock_state_notify', machineCode, { ecc: 0, code: partCode, ...bedStock }));
         break;
       default:
         break;
@@ -101,11 +137,15 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
       if (action === COMMAND_ACTION) {
         const command = body as DeviceCommand;
         if (command.path === '/yew/V2.0/m40Pro/action-execute') onAction(command.body);
+        else if (command.path === '/yew/V2.0/m40Pro/execute-process') modeling.onExecuteProcess(command.body, sideOf(command.body.machineEntityPartCode));
       } else if (action === 'silence') publisher.silent = true;
       else if (action === 'speak') publisher.silent = false;
       else if (action === 'autoMassage') startAutoMassage((body ?? {}) as Json);
       return sides;
     },
-    close: () => publisher.close(),
+    close: () => {
+      modeling.close();
+      publisher.close();
+    },
   };
 }

@@ -18,13 +18,14 @@ const PROPERTY_KEYS = [
 
 type PropertyKey = (typeof PROPERTY_KEYS)[number];
 type ListKey = 'heatingParts' | 'masStates';
-type TextKey = 'partCode' | 'autoSleep';
+type TextKey = 'partCode' | 'autoSleep' | 'linkageCustomModeEbMode';
 
 export type M60V2PropertyValues = { [K in Exclude<PropertyKey, ListKey | TextKey | 'bedstockStateAsk'>]: number | null } & {
   heatingParts: HeatingPart[] | null;
   masStates: MasState[] | null;
   partCode: string | null;
   autoSleep: string | null;
+  linkageCustomModeEbMode: string | null;
   bedstockStateAsk: boolean | null;
 };
 
@@ -60,7 +61,8 @@ export class M60V2Properties implements M60V2PropertyValues {
   bedstockLight: number | null = null;
   bedstockReadLight: number | null = null;
   bedstockSpeaker: number | null = null;
-  linkageCustomModeEbMode: number | null = null;
+  /** The code of the electric bed's featured mode. */
+  linkageCustomModeEbMode: string | null = null;
   bedstockStateAsk: boolean | null = null;
   autoSleep: string | null = null;
   antiSnoreState: number | null = null;

@@ -249,7 +249,7 @@ export abstract class DeviceControl {
   setMassage(_part: Part, _status: MassageStatus): Promise<Pair<boolean, string>> {
     return Promise.resolve(unavailable());
   }
-  setMassageAirCustomModeSet(_part: Part, _status: MassageStatus, _mode: number | null): Promise<Pair<boolean, string>> {
+  setMassageAirCustomModeSet(_part: Part, _status: MassageStatus, _mode: string | null): Promise<Pair<boolean, string>> {
     return Promise.resolve(unavailable());
   }
   setElectricBedConfigLoad(): Promise<void> {

@@ -200,7 +200,7 @@ export class M60V2Control extends AiBedControl {
     return this.send(part, M60V2ActionType.massageAirSet, massageValues(status));
   }
 
-  override setMassageAirCustomModeSet(part: Part, status: MassageStatus, mode: number | null): Promise<Pair<boolean, string>> {
+  override setMassageAirCustomModeSet(part: Part, status: MassageStatus, mode: string | null): Promise<Pair<boolean, string>> {
     return this.send(part, M60V2ActionType.massageAirCustomModeSet, { ...massageValues(status), linkageCustomModeEbMode: mode });
   }
 
@@ -347,6 +347,8 @@ export class M60V2Control extends AiBedControl {
         const data = required(m.data, 'data');
         const side = this._deviceModel.getPart(partByContainment(required(data.partCode, 'partCode')));
         if (m.isModeling !== null) side.isModeling = m.isModeling;
+        // The modeling page waits for this broadcast to leave its initialisation.
+        this.updateDeviceModel();
         break;
       }
       case 'm60v2HeatingSetNotify':

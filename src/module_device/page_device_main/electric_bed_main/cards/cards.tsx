@@ -20,6 +20,7 @@ import {
 } from '../entity/electric_bed_config_entity';
 import { PartMassage } from '../entity/execute_params_entity';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
+import { CardWakeUp } from './card_wake_up';
 
 const ACCENT = '#4990FF';
 
@@ -58,13 +59,28 @@ function Section({ title, tip, children, testId }: { title: string; tip?: string
   );
 }
 
-function SwitchRow({ label, value, onChanged, testId }: { label: string; value: boolean; onChanged: (v: boolean) => void; testId: string }): ReactNode {
+function SwitchRow({ label, value, onChanged, testId, onTap }: { label: string; value: boolean; onChanged: (v: boolean) => void; testId: string; onTap?: () => void }): ReactNode {
   return (
     <UICard>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 10px' }}>
+      <div data-testid={`${testId}-row`} onClick={(e) => {
+        if (!onTap || (e.target as HTMLElement).closest('[role="switch"]')) return;
+        onTap();
+      }} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 10px', cursor: onTap ? 'pointer' : undefined }}>
         <span>{label}</span>
         <UISwitch testId={testId} value={value} scale={0.7} onChanged={onChanged} />
       </div>
+    </UICard>
+  );
+}
+
+function TapRow({ label, value, onTap, testId }: { label: string; value: string; onTap: () => void; testId: string }): ReactNode {
+  return (
+    <UICard>
+      <button type="button" data-testid={testId} onClick={onTap}
+        style={{ width: '100%', padding: '14px 10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, background: 'transparent', border: 'none', cursor: 'pointer', color: 'inherit', fontFamily: 'inherit', fontSize: 15 }}>
+        <span style={{ whiteSpace: 'pre-line', textAlign: 'left', fontWeight: 600 }}>{label}</span>
+        <span style={{ opacity: 0.6, fontSize: 13, textAlign: 'right' }}>{value} ›</span>
+      </button>
     </UICard>
   );
 }
@@ -272,6 +288,35 @@ function Opener({ title, route, args, navigator, testId }: { title: string; rout
   );
 }
 
+/** The snore time-range page with the bed's stored window (23:00 to 06:00 when none is reported). */
+function pushSnoreTimeRangePage(p: CardProps): void {
+  const left = p.state.electricBedConfigLoadLeft;
+  void pushNamedIfPresent(p.navigator, '/ControlSnoreTimeRangePage', {
+    keyDeviceEntity: p.state.keyDeviceEntity,
+    keyConnectionStatus: electricBedStatusOf(p.state),
+    snoreStartHour: left?.asStartHour ?? 23,
+    snoreStartMin: left?.asStartMinute ?? 0,
+    snoreEndHour: left?.asEndHour ?? 6,
+    snoreEndMin: left?.asEndMinute ?? 0,
+    antiSnoreEnable: p.state.snoreSwitchState,
+    isAllDayEnable: p.state.isAllDayEnable,
+  });
+}
+
+/** The tap-pattern page with the bed's patterns and its stored tap settings. */
+function pushPatPage(p: CardProps): void {
+  const left = p.state.electricBedConfigLoadLeft;
+  const a = attrs(p.state);
+  void pushNamedIfPresent(p.navigator, '/ControlTapPage', {
+    keyDeviceEntity: p.state.keyDeviceEntity,
+    keyConnectionStatus: electricBedStatusOf(p.state),
+    patModel: a?.patModel ?? null,
+    patSmartModel: a?.patSmartModel ?? null,
+    patEnable: p.state.patSwitchState,
+    pt1: left?.patPt1 ?? null, p1: left?.patP1 ?? null, pt2: left?.patPt2 ?? null, p2: left?.patP2 ?? null, pt3: left?.patPt3 ?? null, p3: left?.patP3 ?? null,
+  });
+}
+
 /** The cards in the page's fixed order. */
 export const electricBedCards: readonly CardDef[] = [
   { key: 'featureMode', isShow: () => true, build: (p) => <FeatureMode {...p} />, placeholder: <>{shimmerBlock(100, 24)}<div style={{ height: 16 }} />{shimmerBlock('100%', 110, 12)}</> },
@@ -283,19 +328,39 @@ export const electricBedCards: readonly CardDef[] = [
   { key: 'sleepReport', isShow: (s) => attrs(s)?.sleepReport === true,
     build: (p) => <Opener testId="card-sleep-report" title={S.current.sleep_report} route="/ReportListPage" navigator={p.navigator} args={{ keyDeviceEntity: p.state.keyDeviceEntity, familyId: p.state.familyId }} /> },
   { key: 'monitoring', isShow: (s) => attrs(s)?.sleepMonitor === true,
-    build: (p) => <Opener testId="card-monitoring" title={S.current.monitor_heart_and_breathing_rate} route="/ElectricBedMonitorPage" navigator={p.navigator} args={{ keyDeviceEntity: p.state.keyDeviceEntity }} /> },
+    build: (p) => <Section title={S.current.monitor_heart_and_breathing_rate} testId="card-monitoring"><TapRow testId="card-monitoring-open" label={S.current.real_time_monitoring} value={S.current.monitor_heart_and_breathing_rate} onTap={() => {
+      Vibration.vibrate(10);
+      void pushNamedIfPresent(p.navigator, '/ControlElectricBedMonitoringPage', { keyTopic: p.state.topic });
+    }} /></Section> },
   { key: 'wakeUp', isShow: (s) => attrs(s)?.smartAwake === true || attrs(s)?.smartAwakeParts === true,
-    build: (p) => <Opener testId="card-wake-up" title={S.current.intelligent_flexible_wakeup} route="/ElectricBedWakeUpPage" navigator={p.navigator} args={{ keyDeviceEntity: p.state.keyDeviceEntity }} /> },
+    build: (p) => <Section title={S.current.intelligent_flexible_wakeup} testId="card-wake-up"><CardWakeUp bloc={p.bloc} state={p.state} navigator={p.navigator} /></Section> },
   { key: 'stopSnoring', isShow: (s) => attrs(s)?.smartAntiSnore === true,
     build: (p) => <Section title={S.current.intelligent_snore_stopping} testId="card-stop-snoring"><SwitchRow testId="switch-stop-snoring" label={S.current.intelligent_snore_stopping} value={p.state.electricBedConfigLoadLeft?.smartAntiSnore === true} onChanged={(v) => { Vibration.vibrate(10); p.bloc.add(new ExecuteSmartAntiSnore(v)); }} /></Section> },
   { key: 'bedLed', isShow: (s) => attrs(s)?.lightSet === true && !isExcludedCard(s.electricBedConfig?.excludeAttrs ?? null, 'lightSet'),
     build: (p) => <Section title={S.current.bed_led} testId="card-bed-led"><SwitchRow testId="switch-bed-led" label={S.current.bed_led} value={p.state.lightState === true} onChanged={(v) => { Vibration.vibrate(10); p.bloc.add(new LedSwitchEvent(v)); }} /></Section> },
   { key: 'oneKeySleep', isShow: (s) => s.showSmartSleep,
-    build: (p) => <Opener testId="card-one-key-sleep" title={S.current.smart_sleep} route="/SmartModelingPage" navigator={p.navigator} args={{ keyDeviceEntity: p.state.keyDeviceEntity, keyConnectionStatus: electricBedStatusOf(p.state), keySmartModelConfig: new OneKeySmartModelConfig(-1) }} /> },
+    build: (p) => <Section title={S.current.smart_sleep} testId="card-one-key-sleep"><TapRow testId="card-one-key-sleep-open" label={S.current.smart_sleep} value={S.current.smart_sleep_content} onTap={() => {
+      Vibration.vibrate(10);
+      void pushNamedIfPresent(p.navigator, '/smartModelingPage', { keySmartModelConfig: new OneKeySmartModelConfig(-1), keyDeviceEntity: p.state.keyDeviceEntity, keyConnectionStatus: electricBedStatusOf(p.state) });
+    }} /></Section> },
   { key: 'snoreIntervention', isShow: (s) => attrs(s)?.enableAntiSnoreTimeInterval === true && !isSnoreInterventionExcluded(s.electricBedConfig?.excludeAttrs ?? null),
-    build: (p) => <Section title={S.current.snore_intervention} testId="card-snore-intervention"><SwitchRow testId="switch-snore-intervention" label={S.current.snore_intervention} value={p.state.snoreSwitchState} onChanged={(v) => { Vibration.vibrate(10); p.bloc.add(new SnoreInterventionSwitchEvent(v)); }} /></Section> },
+    build: (p) => <Section title={S.current.snore_intervention} testId="card-snore-intervention"><SwitchRow testId="switch-snore-intervention" label={S.current.snore_intervention} value={p.state.snoreSwitchState}
+      onTap={() => {
+        Vibration.vibrate(10);
+        pushSnoreTimeRangePage(p);
+      }}
+      onChanged={(v) => {
+        Vibration.vibrate(10);
+        if (p.bloc.isYetSetAntiSnore(attrs(p.state)?.smartModel ?? null)) p.bloc.add(new SnoreInterventionSwitchEvent(v));
+        else pushSnoreTimeRangePage(p);
+      }} /></Section> },
   { key: 'pat', isShow: (s) => attrs(s)?.patSet === true,
-    build: (p) => <Section title={S.current.pat_title} testId="card-pat"><SwitchRow testId="switch-pat" label={S.current.pat_title} value={p.state.patSwitchState} onChanged={(v) => { Vibration.vibrate(10); p.bloc.add(new PatSwitchEvent(v)); }} /></Section> },
+    build: (p) => <Section title={S.current.pat_title} testId="card-pat"><SwitchRow testId="switch-pat" label={S.current.pat_title} value={p.state.patSwitchState}
+      onTap={() => {
+        Vibration.vibrate(10);
+        pushPatPage(p);
+      }}
+      onChanged={(v) => { Vibration.vibrate(10); p.bloc.add(new PatSwitchEvent(v)); }} /></Section> },
 ];
 
 /** A card as the base decides: a shimmering placeholder while loading, the card when shown, else nothing. */

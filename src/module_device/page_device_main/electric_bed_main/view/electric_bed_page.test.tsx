@@ -171,3 +171,57 @@ describe('the electric bed page', () => {
     expect([props.get('mac'), props.get('dial_code'), props.get('device_type')]).toEqual([after.mac, undefined, after.device_type]);
   });
 });
+
+describe('the cards that open the control pages', () => {
+  async function withCards(): Promise<RenderPageResult> {
+    const view = await open();
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    return view;
+  }
+  const top = (view: RenderPageResult) => view.navigator.routes.at(-1)!;
+
+  it.each([
+    ['the pat card body', 'switch-pat-row', '/ControlTapPage', { patEnable: false, pt1: 3, p1: 1, pt2: 5, p2: 2, pt3: 8, p3: 3 }],
+    ['the intervention switch while off', 'switch-snore-intervention', '/ControlSnoreTimeRangePage', { snoreStartHour: 23, snoreStartMin: 0, snoreEndHour: 6, snoreEndMin: 30, antiSnoreEnable: false }],
+    ['the monitoring card', 'card-monitoring-open', '/ControlElectricBedMonitoringPage', {}],
+    ['the smart sleep card', 'card-one-key-sleep-open', '/smartModelingPage', {}],
+  ])('%s (%s) opens %s with the bed\'s values', async (_l, testId, route, expected) => {
+    const view = await withCards();
+    await act(async () => screen.getByTestId(testId).click());
+    await settle(transitionMs);
+    expect(top(view).name).toBe(route);
+    expect(top(view).arguments).toMatchObject(expected);
+  });
+
+  it('the pat switch sends and opens nothing', async () => {
+    const view = await withCards();
+    sent.length = 0;
+    await act(async () => screen.getByTestId('switch-pat').click());
+    await settle();
+    expect(view.navigator.routes.at(-1)?.name).toBe('/ElectricBedPage');
+    expect(sent.filter((d) => d.patSet !== undefined)).toHaveLength(1);
+  });
+
+  it('the wake-up row saves what the awake-time page returns and reloads the tasks', async () => {
+    const r = ElectricBedRepository.prototype;
+    const saved: JsonMap[] = [];
+    vi.spyOn(r, 'saveTimeTaskConfig').mockImplementation(async (body) => {
+      saved.push(body);
+      return BaseEntity.fromJson({ code: 'OK' });
+    });
+    // The cloud gives back what was saved.
+    vi.spyOn(r, 'getTimeTaskConfig').mockImplementation(async () => TimeTaskConfigEntity.fromJson({ code: 'OK', obj: saved.map((t) => ({ ...t, id: 801 })) }));
+    const view = await withCards();
+    await act(async () => screen.getByTestId('wake-up-switch').click());
+    await settle(transitionMs);
+    expect(top(view).name).toBe('/ControlAwakeTimePage');
+    expect(top(view).arguments).toMatchObject({ keyWakeupType: 'ele_gentle_wakeup', timerHour: 0, timerMin: 0, weekList: [1, 2, 3, 4, 5, 6, 7], repet: true });
+    const loads = vi.mocked(r.getTimeTaskConfig).mock.calls.length;
+    await act(async () => view.navigator.pop({ timerHour: 7, timerMin: 30, endTimerHour: null, endTimerMin: null, weekList: [1, 3], repet: true, wakeupTimeTaskAction: true }));
+    await settle(transitionMs);
+    expect(saved).toEqual([expect.objectContaining({ active: true, hour: 7, minute: 30, weeksList: [1, 3], repet: true, timeTaskType: 3, configObject: { smartAwakeFunction: 1 } })]);
+    expect(vi.mocked(r.getTimeTaskConfig).mock.calls.length).toBe(loads + 1);
+    expect(screen.getByTestId('wake-up-time').textContent).toContain('Mon,Wed 07:30');
+  });
+});
