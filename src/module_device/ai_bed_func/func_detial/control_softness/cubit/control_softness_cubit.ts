@@ -40,6 +40,8 @@ export function favoriteText(values: readonly Pair<string, number>[]): string {
 
 export class ControlSoftnessCubit extends BaseCubit<ControlSoftnessState> {
   collectValues: Pair<string, number>[] = [];
+  /** Favourites stored on this page; a read that ends after one does not undo it. */
+  private collected = 0;
 
   constructor(readonly deviceControl: DeviceControl, readonly keyPart: Part) {
     super(new ControlSoftnessState());
@@ -56,7 +58,9 @@ export class ControlSoftnessCubit extends BaseCubit<ControlSoftnessState> {
 
   // The favourite is kept per device under its bare machine code, shared by both sides.
   async _getCollect(): Promise<void> {
+    const before = this.collected;
     const text = await getString(this.deviceControl.machineCode);
+    if (this.collected !== before) return;
     const favorite = Config.parseFavoriteValues(text);
     if (Config.isCompatibleFavorite(this.state.values, favorite)) {
       this.collectValues = favorite;
@@ -92,6 +96,7 @@ export class ControlSoftnessCubit extends BaseCubit<ControlSoftnessState> {
   }
 
   collect(): void {
+    this.collected++;
     this.collectValues = [...this.state.values];
     void putString(this.deviceControl.machineCode, favoriteText(this.collectValues)).catch((e: unknown) => myloge(`保存软硬度收藏失败: ${String(e)}`));
     this.emit(this.state.copyWith({ isCollect: this.collectValues.length > 0 }));
