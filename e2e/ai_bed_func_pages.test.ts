@@ -1,7 +1,7 @@
 // The detail pages behind the AI bed cards, opened as a new user would from the cards: the single-zone
 // softness page and its adjustment animation on the Bluetooth mattress, then on the M60V2 the zone bars with
-// the guide, presets and favourite, heating, heating areas, massage, stress, lumbar support and no-disturb;
-// last the sleep evaluation of the AI bed.
+// the guide, presets and favourite, heating, heating areas, massage, lumbar support and no-disturb;
+// last the sleep evaluation, no-disturb of both sides and stress of the AI bed.
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
@@ -53,20 +53,27 @@ async function closeByBack(): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-/** Turns a picker wheel by whole rows (negative: up, to later values), held still before the release. */
-async function turnWheel(column: number, rows: number): Promise<void> {
+/** Turns a picker wheel until its chosen row starts with `text`, a row at a time, held still before each release. */
+async function turnWheelTo(column: number, text: string): Promise<void> {
   const wheel = page.locator('[data-wheel-column]:visible').nth(column);
-  const box = await wheel.boundingBox();
-  if (!box) throw new Error('no wheel');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const rowHeight = Number(await wheel.locator('[data-row]').first().evaluate((el) => el.getBoundingClientRect().height));
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (rows * rowHeight * i) / 8, { steps: 2 });
-  await page.waitForTimeout(250);
-  await page.mouse.up();
-  await page.waitForTimeout(600);
+  const chosen = () => wheel.locator('[data-selected="true"]').innerText();
+  for (let i = 0; i < 12 && !(await chosen()).startsWith(text); i++) {
+    const rows = await wheel.locator('[data-row]').allInnerTexts();
+    const current = rows.indexOf(await chosen());
+    const target = rows.findIndex((r) => r.startsWith(text));
+    const box = await wheel.boundingBox();
+    if (!box) throw new Error('no wheel');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const dy = target > current ? -48 : 48;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 12; k++) await page.mouse.move(x, y + (dy * k) / 12, { steps: 2 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+  }
+  expect(await chosen()).toMatch(new RegExp(`^${text}`));
 }
 
 async function skipStartPrompts(): Promise<void> {
@@ -132,10 +139,10 @@ describe('the AI bed detail pages', () => {
     await top('smart-adjust-action-manual').waitFor();
     await top('smart-adjust-action-manual').click();
     await top('softness-guide').waitFor();
-    expect(await page.locator('[data-testid^="softness-bar-value-"]:visible').count()).toBe(6);
     await settled('05-softness-guide');
     await top('softness-guide-dismiss').click();
     await top('softness-guide').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid^="softness-bar-value-"]:visible').count()).toBe(6);
     const bar = top('softness-bar-0');
     const box = await bar.boundingBox();
     if (!box) throw new Error('no bar');
@@ -157,12 +164,11 @@ describe('the AI bed detail pages', () => {
 
     // Heating: switched on, a duration of 8 h reads at once.
     await top('func-card-heating').locator('[data-testid="func-card-title"]').click();
-    await top('heating-switch').waitFor();
-    if ((await top('heating-switch').getAttribute('aria-checked')) !== 'true') await top('heating-switch').click();
+    await top('heating-page-switch').waitFor();
+    if ((await top('heating-page-switch').getAttribute('aria-checked')) !== 'true') await top('heating-page-switch').click();
     await top('heating-duration').click();
     await page.waitForTimeout(600);
-    const hours = page.locator('[data-wheel-column]:visible').first();
-    for (let i = 0; i < 5 && !(await hours.locator('[data-selected="true"]').innerText()).startsWith('8'); i++) await turnWheel(0, -1);
+    await turnWheelTo(0, '8');
     await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
     await expect.poll(() => top('heating-duration').innerText()).toContain('8h0min Turn off after');
     await settled('08-heating');
@@ -180,8 +186,8 @@ describe('the AI bed detail pages', () => {
 
     // Massage: Save without a mode is refused; a full choice saves and the card shows it running.
     await top('func-card-massage').locator('[data-testid="func-card-title"]').click();
-    await top('massage-switch').waitFor();
-    if ((await top('massage-switch').getAttribute('aria-checked')) !== 'true') await top('massage-switch').click();
+    await top('massage-page-switch').waitFor();
+    if ((await top('massage-page-switch').getAttribute('aria-checked')) !== 'true') await top('massage-page-switch').click();
     for (const item of await page.locator('[data-testid^="massage-item-masMode-"]:visible').all()) {
       if ((await item.evaluate((el) => getComputedStyle(el).color)) === 'rgb(255, 255, 255)') await item.click();
     }
@@ -192,27 +198,15 @@ describe('the AI bed detail pages', () => {
     await top('massage-item-masDegree-3').click();
     await top('massage-item-masStates-2').click();
     await top('save-button').click();
-    await top('massage-switch').waitFor({ state: 'detached' });
+    await top('massage-page-switch').waitFor({ state: 'detached' });
     await expect.poll(() => actions(ACTION_PATH).find((a) => a.action === 'massageAirSet' && a.properties.masMode === 2)?.properties).toMatchObject({ masDegree: 3 });
     await expect.poll(() => top('massage-state').first().innerText()).toBe('On');
     await settled('11-massage-running');
 
-    // Stress: a tap on a column selects it.
-    await top('func-card-stress').locator('[data-testid="func-card-title"]').click();
-    await top('stress-chart').waitFor();
-    await page.waitForTimeout(900);
-    const firstTime = await top('stress-tooltip-time').innerText();
-    const chart = await top('stress-chart').boundingBox();
-    if (!chart) throw new Error('no chart');
-    await page.mouse.click(chart.x + 34 + (chart.width - 44) * (40.5 / 48), chart.y + 120);
-    await expect.poll(() => top('stress-tooltip-time').innerText()).not.toBe(firstTime);
-    await settled('12-stress');
-    await closeByBack();
-
     // Lumbar support: Stretch, Save: one dyPumpSet with the mode.
     await top('func-card-lumbar').locator('[data-testid="func-card-title"]').click();
-    await top('lumbar-switch').waitFor();
-    if ((await top('lumbar-switch').getAttribute('aria-checked')) !== 'true') await top('lumbar-switch').click();
+    await top('lumbar-page-switch').waitFor();
+    if ((await top('lumbar-page-switch').getAttribute('aria-checked')) !== 'true') await top('lumbar-page-switch').click();
     await top('lumbar-mode-1').click();
     await settled('13-lumbar');
     const sent = actions(ACTION_PATH).filter((a) => a.action === 'dyPumpSet').length;
@@ -227,7 +221,8 @@ describe('the AI bed detail pages', () => {
     if ((await top('no-disturb-switch').getAttribute('aria-checked')) !== 'true') await top('no-disturb-switch').click();
     await top('no-disturb-left').click();
     await page.waitForTimeout(600);
-    await turnWheel(0, -1);
+    const startHour = Number(await page.locator('[data-wheel-column]:visible').first().locator('[data-selected="true"]').innerText());
+    await turnWheelTo(0, String((startHour + 1) % 24).padStart(2, '0'));
     await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
     const period = await top('no-disturb-left').locator('[data-testid="cell-value"]').innerText();
     await settled('14-no-disturb');
@@ -245,34 +240,57 @@ describe('the AI bed detail pages', () => {
     await expect.poll(() => top('family-title').innerText()).toContain('Home');
     await page.locator('[data-device-index]:visible', { hasText: 'AI Bed' }).first().click();
     await top('func-card-sleep-evaluation').waitFor();
-    await skipStartPrompts();
-    const evaluate = page.getByRole('button', { name: /^(Evaluate|去评估|评估)$/ });
-    if (await evaluate.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
-      await evaluate.click();
-    } else {
-      await top('func-card-sleep-evaluation').locator('[data-testid="func-card-title"]').click();
+    // The start-up prompts come one at a time; the due evaluation's prompt leads to the page.
+    await page.waitForTimeout(1500);
+    await session.screenshot('16-ai-bed-prompts');
+    let evaluated = false;
+    for (let i = 0; i < 4 && !evaluated; i++) {
+      const tryClick = (l: ReturnType<typeof page.locator>) => l.last().click({ timeout: 2500 }).then(() => true, () => false);
+      if (await tryClick(page.getByText(/^(Evaluate|去评估)$/))) evaluated = true;
+      else if (!(await tryClick(page.getByText('Do not update now')))) await tryClick(top('soft-hardness-later'));
+      await page.waitForTimeout(500);
     }
+    if (!evaluated) await top('func-card-sleep-evaluation').locator('[data-testid="func-card-title"]').click();
     await page.locator('[data-testid="sleep-evaluation"][data-step="1"]:visible').waitFor();
     expect(await top('sleep-evaluation-weight').innerText()).toContain('70 kg');
-    await settled('16-evaluation-step-1');
+    await settled('17-evaluation-step-1');
     await top('sleep-evaluation-submit').click();
     await page.locator('[data-testid="sleep-evaluation"][data-step="2"]:visible').waitFor();
     for (const row of await page.locator('[data-testid^="sleep-evaluation-area-"]:visible').all()) await row.locator('[data-radio="1"]').click();
-    await settled('17-evaluation-step-2');
+    await settled('18-evaluation-step-2');
     await top('sleep-evaluation-submit').click();
     await top('sleep-evaluation').waitFor({ state: 'detached' });
     expect(cloud.requests('/yew/V2.0/m40Pro/sleep-sense-optimize').at(-1)?.body).toMatchObject({ machineCode: AI, type: 1, shoulder: 1, waist: 1 });
     await expect.poll(() => top('sleep-evaluation-state').innerText()).toBe('Evaluated');
     const rows = (cloud.state.get<DeviceTable>(DEVICE_STATE)[AI].config?.configList ?? []) as Record<string, unknown>[];
     expect(rows.find((r) => r.machineEntityPartCode === `${AI}####left`)?.fopState).toBe(2);
-    await settled('18-evaluated');
+    await settled('19-evaluated');
+    // What the start left on screen under the page: the prompt's second copy and the firmware offer.
+    for (const leftOver of [page.getByText(/^(Cancel|取消)$/), page.getByText('Do not update now')]) {
+      await leftOver.last().click({ timeout: 3000 }).catch(() => undefined);
+      await page.waitForTimeout(400);
+    }
 
     await top('func-card-dnd').locator('[data-testid="func-card-title"]').click();
     await top('no-disturb-switch').waitFor();
     if ((await top('no-disturb-switch').getAttribute('aria-checked')) !== 'true') await top('no-disturb-switch').click();
     await top('no-disturb-right').waitFor();
-    await settled('19-no-disturb-both');
+    await settled('20-no-disturb-both');
     await closeByBack();
+
+    // Stress: a tap on a column selects it.
+    await top('func-card-stress').locator('[data-testid="func-card-title"]').click();
+    await top('stress-chart').waitFor();
+    await page.waitForTimeout(900);
+    const firstTime = await top('stress-tooltip-time').innerText();
+    const chart = await top('stress-chart').boundingBox();
+    if (!chart) throw new Error('no chart');
+    await page.mouse.click(chart.x + 34 + (chart.width - 44) * (4.5 / 48), chart.y + 120);
+    expect(firstTime).toBe('01:00-01:30');
+    await expect.poll(() => top('stress-tooltip-time').innerText()).toBe('02:00-02:30');
+    await settled('21-stress');
+    await closeByBack();
+
     expect(session.pageErrors).toEqual([]);
     expect(M60).toBeTruthy();
   });

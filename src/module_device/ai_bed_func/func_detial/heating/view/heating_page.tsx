@@ -63,7 +63,7 @@ export class HeatingPageState extends BaseCubitPageState<HeatingCubit, HeatingSt
             title={S.current.temperature_control_switch}
             description={S.current.temperature_control_switch_tip}
             showDivider={on}
-            trailing={<UISwitch testId="heating-switch" value={on} scale={0.8} onChanged={(v) => void this.bloc.setHeatingSwitch(v)} />}
+            trailing={<UISwitch testId="heating-page-switch" value={on} scale={0.8} onChanged={(v) => void this.bloc.setHeatingSwitch(v)} />}
           />
           <SizeAnimated open={on}>
             <div style={{ padding: '0 15px' }}>

@@ -77,7 +77,7 @@ export function LumbarSupportPage({ initialValues, onSaved, onClose }: {
             title={S.current.lumbar_support}
             description={S.current.lumbar_support_tip}
             showDivider={v.isOpen}
-            trailing={<UISwitch testId="lumbar-switch" value={v.isOpen} scale={0.8} activeColor={BLUE} onChanged={(on) => setV((c) => ({ ...c, isOpen: on }))} />}
+            trailing={<UISwitch testId="lumbar-page-switch" value={v.isOpen} scale={0.8} activeColor={BLUE} onChanged={(on) => setV((c) => ({ ...c, isOpen: on }))} />}
           />
           {v.isOpen ? (
             <>

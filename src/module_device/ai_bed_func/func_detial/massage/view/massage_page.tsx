@@ -64,7 +64,7 @@ export class MassagePageState extends BaseCubitPageState<MassageCubit, MassageSt
               title={S.current.massage}
               description={S.current.massage_tip}
               showDivider={on}
-              trailing={<UISwitch testId="massage-switch" value={on} scale={0.8} onChanged={(v) => this.bloc.openOrClose(v)} />}
+              trailing={<UISwitch testId="massage-page-switch" value={on} scale={0.8} onChanged={(v) => this.bloc.openOrClose(v)} />}
             />
             {on ? <div style={{ height: 15 }} /> : null}
             {state.veriables !== null ? (
