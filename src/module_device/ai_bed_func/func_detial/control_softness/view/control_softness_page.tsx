@@ -5,9 +5,8 @@ import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
-import { Part } from '@/pkg_device/data/part';
-import { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
+import { deviceControlArgument, partArgument } from '../../detail_page_arguments';
 import { ControlSoftnessCubit } from '../cubit/control_softness_cubit';
 import { ControlSoftnessDisplayConfig as Config, SoftnessEditorMode } from '../cubit/control_softness_display_config';
 import type { ControlSoftnessState } from '../cubit/control_softness_state';
@@ -23,9 +22,8 @@ export class ControlSoftnessPageState extends BaseCubitPageState<ControlSoftness
   }
 
   createBloc(): ControlSoftnessCubit {
-    const control = this.args.keyDeviceControl;
-    if (!(control instanceof DeviceControl)) throw new Error('/ControlSoftnessPage: "keyDeviceControl" must be a DeviceControl');
-    return new ControlSoftnessCubit(control, this.args.keyPart === Part.right ? Part.right : Part.left);
+    const control = deviceControlArgument(this.args, '/ControlSoftnessPage');
+    return new ControlSoftnessCubit(control, partArgument(this.args));
   }
 
   override buildTitle(): ReactNode {

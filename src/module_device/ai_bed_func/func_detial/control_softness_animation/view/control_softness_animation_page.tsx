@@ -11,8 +11,8 @@ import { useAppTheme, useThemeData } from '@/module_global/theme/app_theme_scope
 import { adjustingAssets, softnessAssets } from '@/pkg_res/softness_assets';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { Part } from '@/pkg_device/data/part';
-import { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
+import { deviceControlArgument, partArgument } from '../../detail_page_arguments';
 import { reducedMotion } from '../../control_softness/view/softness_editor_motion';
 import { ControlSoftnessAnimationCubit, type ControlSoftnessAnimationState } from '../cubit/control_softness_animation_cubit';
 import { bedAsset, bedOffset, layerOpacity, RING_PHASES } from './control_softness_animation_geometry';
@@ -80,12 +80,11 @@ export class ControlSoftnessAnimationPageState extends BaseCubitPageState<Contro
   }
 
   private get part(): Part {
-    return this.args.keyPart === Part.right ? Part.right : Part.left;
+    return partArgument(this.args);
   }
 
   createBloc(): ControlSoftnessAnimationCubit {
-    const control = this.args.keyDeviceControl;
-    if (!(control instanceof DeviceControl)) throw new Error('/ControlSoftnessAnimationPage: "keyDeviceControl" must be a DeviceControl');
+    const control = deviceControlArgument(this.args, '/ControlSoftnessAnimationPage');
     return new ControlSoftnessAnimationCubit(control, this.part);
   }
 

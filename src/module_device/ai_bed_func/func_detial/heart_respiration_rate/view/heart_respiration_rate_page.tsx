@@ -9,9 +9,9 @@ import { TipConfig } from '@/pkg_uikit/ui/ui_chart/core/chart_options';
 import { UIKLine } from '@/pkg_uikit/ui/ui_chart/ui_k_line/ui_k_line';
 import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
 import { Part } from '@/pkg_device/data/part';
-import { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { HeartOrBreathing } from '@/module_device/page_device_main/ai_main/view/func_card_table';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
+import { deviceControlArgument, partArgument } from '../../detail_page_arguments';
 import { averageText, HeartRespirationRateCubit, type HeartRespirationRateState, rangeText } from '../cubit/heart_respiration_rate_cubit';
 
 const RED = 0xffef363c;
@@ -27,9 +27,8 @@ export class HeartRatePageState extends BaseCubitPageState<HeartRespirationRateC
   }
 
   createBloc(): HeartRespirationRateCubit {
-    const control = this.args.keyDeviceControl;
-    if (!(control instanceof DeviceControl)) throw new Error('HeartRespirationRatePage: "keyDeviceControl" must be a DeviceControl');
-    return new HeartRespirationRateCubit(this.type, control, this.args.keyPart === Part.right ? Part.right : Part.left);
+    const control = deviceControlArgument(this.args, 'HeartRespirationRatePage');
+    return new HeartRespirationRateCubit(this.type, control, partArgument(this.args));
   }
 
   override buildTitle(): ReactNode {

@@ -9,9 +9,8 @@ import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { UIRadioGroup } from '@/pkg_uikit/ui/ui_radio_group';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
-import { Part } from '@/pkg_device/data/part';
-import { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
+import { deviceControlArgument, partArgument } from '../../detail_page_arguments';
 import { HeatingCubit, type HeatingState } from '../cubit/heating_cubit';
 
 export const HEATING_HOURS = ['1', '2', '4', '8', '10'] as const;
@@ -31,9 +30,8 @@ export class HeatingPageState extends BaseCubitPageState<HeatingCubit, HeatingSt
   }
 
   createBloc(): HeatingCubit {
-    const control = this.args.keyDeviceControl;
-    if (!(control instanceof DeviceControl)) throw new Error('HeatingPage: "keyDeviceControl" must be a DeviceControl');
-    return new HeatingCubit(control, this.args.keyPart === Part.right ? Part.right : Part.left);
+    const control = deviceControlArgument(this.args, 'HeatingPage');
+    return new HeatingCubit(control, partArgument(this.args));
   }
 
   override buildTitle(): ReactNode {

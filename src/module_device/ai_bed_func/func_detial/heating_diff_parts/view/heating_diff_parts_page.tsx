@@ -5,10 +5,8 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIDirtySaveScaffold } from '@/pkg_uikit/ui/ui_dirty_save_scaffold';
-import { Part } from '@/pkg_device/data/part';
-import { DeviceControl } from '@/pkg_device/device_control/device_control';
-import { Veriable } from '@/module_device/page_device_main/ai_main/eneity/func_card';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
+import { deviceControlArgument, partArgument, veriablesArgument, saveAndClose } from '../../detail_page_arguments';
 import { HeatingDiffPartsCubit, type HeatingDiffPartsState } from '../cubit/heating_diff_parts_cubit';
 import { HeatingCard } from './heating_card';
 
@@ -22,10 +20,9 @@ export class HeatingDiffPartsPageState extends BaseCubitPageState<HeatingDiffPar
   }
 
   createBloc(): HeatingDiffPartsCubit {
-    const control = this.args.keyDeviceControl;
-    if (!(control instanceof DeviceControl)) throw new Error('/heatingDiffPartsPage: "keyDeviceControl" must be a DeviceControl');
-    const options = Array.isArray(this.args.keyVeriables) ? this.args.keyVeriables.filter((v): v is Veriable => v instanceof Veriable) : [];
-    return new HeatingDiffPartsCubit(control, this.args.keyPart === Part.right ? Part.right : Part.left, options);
+    const control = deviceControlArgument(this.args, '/heatingDiffPartsPage');
+    const options = veriablesArgument(this.args);
+    return new HeatingDiffPartsCubit(control, partArgument(this.args), options);
   }
 
   override buildTitle(): ReactNode {
@@ -36,13 +33,8 @@ export class HeatingDiffPartsPageState extends BaseCubitPageState<HeatingDiffPar
     return <UIDirtySaveScaffold appBar={this.buildAppbar()} body={this._body(state)} dirty={this.bloc.dirty} saving={this._saving} onSave={() => void this._onSave()} />;
   }
 
-  async _onSave(): Promise<void> {
-    if (this._saving) return;
-    this.setState(() => (this._saving = true));
-    const result = await this.bloc.submit();
-    if (!this.mounted) return;
-    this.setState(() => (this._saving = false));
-    if (result.first) this.pop();
+  _onSave(): Promise<void> {
+    return saveAndClose(this, () => this.bloc.submit());
   }
 
   private _body(state: HeatingDiffPartsState): ReactNode {

@@ -8,10 +8,8 @@ import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIDirtySaveScaffold } from '@/pkg_uikit/ui/ui_dirty_save_scaffold';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
-import { Part } from '@/pkg_device/data/part';
-import { DeviceControl } from '@/pkg_device/device_control/device_control';
-import { Veriable } from '@/module_device/page_device_main/ai_main/eneity/func_card';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
+import { deviceControlArgument, partArgument, veriablesArgument, saveAndClose } from '../../detail_page_arguments';
 import { MassageSelector } from '@/module_device/page/scene_mode_edit/widget/massage_selector';
 import { SizeAnimated } from '../../heating/view/heating_page';
 import { MassageCubit, type MassageState } from '../cubit/massage_cubit';
@@ -26,10 +24,9 @@ export class MassagePageState extends BaseCubitPageState<MassageCubit, MassageSt
   }
 
   createBloc(): MassageCubit {
-    const control = this.args.keyDeviceControl;
-    if (!(control instanceof DeviceControl)) throw new Error('MassagePage: "keyDeviceControl" must be a DeviceControl');
-    const options = Array.isArray(this.args.keyVeriables) ? this.args.keyVeriables.filter((v): v is Veriable => v instanceof Veriable) : [];
-    return new MassageCubit(control, this.args.keyPart === Part.right ? Part.right : Part.left, options);
+    const control = deviceControlArgument(this.args, 'MassagePage');
+    const options = veriablesArgument(this.args);
+    return new MassageCubit(control, partArgument(this.args), options);
   }
 
   override buildTitle(): ReactNode {
@@ -40,13 +37,8 @@ export class MassagePageState extends BaseCubitPageState<MassageCubit, MassageSt
     return <UIDirtySaveScaffold appBar={this.buildAppbar()} body={this._body(state)} dirty={this.bloc.dirty} saving={this._saving} onSave={() => void this._onSave()} />;
   }
 
-  async _onSave(): Promise<void> {
-    if (this._saving) return;
-    this.setState(() => (this._saving = true));
-    const result = await this.bloc.submit();
-    if (!this.mounted) return;
-    this.setState(() => (this._saving = false));
-    if (result.first) this.pop(true);
+  _onSave(): Promise<void> {
+    return saveAndClose(this, () => this.bloc.submit());
   }
 
   private pickDuration(minutes: number | null): void {

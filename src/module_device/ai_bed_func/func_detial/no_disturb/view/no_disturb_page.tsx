@@ -8,8 +8,8 @@ import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import { Part } from '@/pkg_device/data/part';
-import { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
+import { deviceControlArgument, partArgument } from '../../detail_page_arguments';
 import { SizeAnimated } from '../../heating/view/heating_page';
 import { NoDisturbCubit, type NoDisturbState } from '../cubit/no_disturb_cubit';
 
@@ -24,12 +24,11 @@ export class NoDisturbPageState extends BaseCubitPageState<NoDisturbCubit, NoDis
   }
 
   private get part(): Part {
-    return this.args.keyPart === Part.right ? Part.right : Part.left;
+    return partArgument(this.args);
   }
 
   createBloc(): NoDisturbCubit {
-    const control = this.args.keyDeviceControl;
-    if (!(control instanceof DeviceControl)) throw new Error('NoDisturbPage: "keyDeviceControl" must be a DeviceControl');
+    const control = deviceControlArgument(this.args, 'NoDisturbPage');
     return new NoDisturbCubit(control, this.part);
   }
 

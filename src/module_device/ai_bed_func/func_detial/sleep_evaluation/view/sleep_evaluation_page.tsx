@@ -10,9 +10,8 @@ import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { UIRadioGroup } from '@/pkg_uikit/ui/ui_radio_group';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
-import { Part } from '@/pkg_device/data/part';
-import { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
+import { deviceControlArgument, partArgument } from '../../detail_page_arguments';
 import { SleepEvaluationCubit } from '../cubit/sleep_evaluation_cubit';
 import type { SleepEvaluationState } from '../cubit/sleep_evaluation_state';
 
@@ -24,9 +23,8 @@ export class SleepEvaluationPageState extends BaseCubitPageState<SleepEvaluation
   }
 
   createBloc(): SleepEvaluationCubit {
-    const control = this.args.keyDeviceControl;
-    if (!(control instanceof DeviceControl)) throw new Error('/sleepEvaluationPage: "keyDeviceControl" must be a DeviceControl');
-    return new SleepEvaluationCubit(control, this.args.keyPart === Part.right ? Part.right : Part.left);
+    const control = deviceControlArgument(this.args, '/sleepEvaluationPage');
+    return new SleepEvaluationCubit(control, partArgument(this.args));
   }
 
   override buildTitle(): ReactNode {
