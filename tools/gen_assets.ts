@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AssetsDark, AssetsLight } from '../src/pkg_res/assets';
+import { allSoftnessAssetKeys, moduleDeviceAssetPrefix } from '../src/pkg_res/softness_assets';
 import { drawingTable } from './gen_assets_table';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -12,7 +13,7 @@ const iconDir = join(root, 'node_modules/lucide-static/icons');
 const outDir = join(root, 'src/pkg_res/images');
 const prefix = 'packages/pkg_res/assets/images/';
 
-type Tree = 'common' | 'light' | 'dark';
+type Tree = 'common' | 'light' | 'dark' | 'module_device';
 interface Palette { ink: string; muted: string; accent: string; danger: string; panel: string; panel2: string; line: string; white: string }
 
 const palettes: Record<'light' | 'dark', Palette> = {
@@ -158,6 +159,11 @@ function custom(kind: string, p: Palette): string {
     case 'sound-3': return sound(p, 3);
     case 'sound-4': return sound(p, 4);
     case 'camera-button': return svg(32, 32, `<circle cx="16" cy="16" r="16" fill="#4990FF"/>${strokeIcon('camera', '#FFFFFF', 7, 7, 18, 2)}`);
+    case 'ring-outer': return svg(286, 286, `<circle cx="143" cy="143" r="138" fill="none" stroke="${p.accent}" stroke-opacity="0.18" stroke-width="8"/>`);
+    case 'ring-middle': return svg(206, 206, `<circle cx="103" cy="103" r="98" fill="none" stroke="${p.accent}" stroke-opacity="0.32" stroke-width="8"/>`);
+    case 'ring-inner': return svg(150, 150, `<circle cx="75" cy="75" r="72" fill="${p.accent}" fill-opacity="0.12"/><circle cx="75" cy="75" r="70" fill="none" stroke="${p.accent}" stroke-opacity="0.6" stroke-width="4"/>`);
+    case 'ring-success': return svg(150, 150, `<circle cx="75" cy="75" r="72" fill="#00C083" fill-opacity="0.12"/><circle cx="75" cy="75" r="70" fill="none" stroke="#00C083" stroke-opacity="0.7" stroke-width="4"/>`);
+    case 'guide-arrows': return svg(20, 70, `<path d="M4 14 L10 6 L16 14 M4 56 L10 64 L16 56 M10 8 V62" fill="none" stroke="#000000" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`);
     default: throw new Error(`No drawing of kind ${kind}`);
   }
 }
@@ -236,14 +242,16 @@ for (const line of drawingTable.split('\n')) {
 }
 
 // Keys that pages name directly rather than through the theme's table.
-const keysOutsideTables = ['packages/pkg_res/assets/images/common/splash/pic_qdy_beijing@3x.png'];
+const keysOutsideTables = ['packages/pkg_res/assets/images/common/splash/pic_qdy_beijing@3x.png', ...allSoftnessAssetKeys()];
 
 /** The file of ours behind a key (relative to images/), and the drawing for it. */
 export function plannedFiles(): { file: string; drawing: string; tree: Tree }[] {
   const out = new Map<string, { file: string; drawing: string; tree: Tree }>();
   for (const keys of [Object.values(new AssetsLight()) as string[], Object.values(new AssetsDark()) as string[], keysOutsideTables]) {
     for (const key of keys) {
-      const rest = key.slice(prefix.length);
+      // The device module's pictures: the "black" folder is drawn for the dark theme.
+      const own = key.startsWith(moduleDeviceAssetPrefix);
+      const rest = own ? `module_device/${key.slice(moduleDeviceAssetPrefix.length)}` : key.slice(prefix.length);
       const tree = rest.slice(0, rest.indexOf('/')) as Tree;
       const path = rest.slice(tree.length + 1);
       const noExt = path.replace(/\.(png|json)$/, '');
@@ -258,7 +266,7 @@ export function plannedFiles(): { file: string; drawing: string; tree: Tree }[] 
 
 /** Every file the tables need, by its path under images/, with its content. */
 export function generateAssets(): Map<string, string> {
-  return new Map(plannedFiles().map(({ file, drawing, tree }) => [file, draw(drawing, palettes[tree === 'dark' ? 'dark' : 'light'])]));
+  return new Map(plannedFiles().map(({ file, drawing, tree }) => [file, draw(drawing, palettes[tree === 'dark' || file.includes('/black/') ? 'dark' : 'light'])]));
 }
 
 export const imagesDir = outDir;

@@ -95,6 +95,31 @@ function checkElectricBedDocument(body: JsonObject): void {
 
 const HEATING_ZONE: Record<string, KindText> = { duration: 'integer?', position: 'integer?', temp: 'integer' };
 
+// One capture of the posture modeling: the side's live sensor values and the posture (0 flat, 1 side).
+const MODELING_CAPTURE: Record<string, KindText> = { btv: 'number|null', bv: 'number|null', csv: 'number|null', hmv: 'number|null', hv: 'number|null', lv: 'number|null', sv: 'number|null', sps: 'integer' };
+const EVALUATION_HEAD_KEYS = 7;
+
+/** The configuration row of one side, by its part code. */
+function configRow(device: DeviceRecord, partCode: unknown): JsonObject | null {
+  const rows = (device.config?.configList ?? []) as JsonObject[];
+  return rows.find((r) => r.machineEntityPartCode === partCode) ?? null;
+}
+
+function requireSideOf(device: DeviceRecord, partCode: unknown): JsonObject {
+  const row = configRow(device, partCode);
+  if (!['left', 'right'].some((side) => partCode === `${device.machineCode}####${side}`) || row === null) {
+    throw rejected([`machineEntityPartCode: "${String(partCode)}" is not a side of ${device.machineCode}`]);
+  }
+  return row;
+}
+
+/** Keeps a side's do-not-disturb record as the configuration reports it. */
+function recordDnd(row: JsonObject, entry: JsonObject): void {
+  for (const key of ['dndState', 'dndStartHour', 'dndStartMinute', 'dndEndHour', 'dndEndMinute']) {
+    if (typeof entry[key] === 'number') row[key] = entry[key];
+  }
+}
+
 function shapeProblems(body: Record<string, KindText>, value: unknown): string[] {
   return checkRequestShape({ method: 'POST', path: '/', body }, { method: 'POST', body: value, rawQuery: '' });
 }
@@ -279,7 +304,12 @@ export function registerDevice(ctx: RouteContext): void {
     if (Array.isArray(positions)) positions.forEach((zone, i) => requireShape(`positions[${i}]`, HEATING_ZONE, zone));
   });
   serveCommand('dnd_set', fromBody('machineCode'), (body) => {
-    (body.partConfigs as JsonValue[]).forEach((entry, i) => requireShape(`partConfigs[${i}]`, DND_PART_CONFIG, entry));
+    const entries = body.partConfigs as JsonValue[];
+    entries.forEach((entry, i) => requireShape(`partConfigs[${i}]`, DND_PART_CONFIG, entry));
+    const device = devices()[String(body.machineCode)];
+    // One flag for the bed, a period per side: each side's row keeps what was sent for it.
+    const rows = entries.map((entry) => requireSideOf(device, (entry as JsonObject).machineEntityPartCode));
+    rows.forEach((row, i) => recordDnd(row, entries[i] as JsonObject));
   });
   // Two callers post the same members in two orders: the easy-sleep process writes the part code second,
   // the posture modeling last. Either order is taken; anything else is refused as the fixture's shape says.
@@ -306,8 +336,51 @@ export function registerDevice(ctx: RouteContext): void {
       return answer;
     });
   }
+  // Both uses of the path: the sleep evaluation (type 1: body data and one answer per area the device
+  // names) marks the side evaluated; the posture modeling (type 0: body data and the two captures) keeps the
+  // body data only.
+  serveDevice('sleep_sense_optimize', fromBody('machineCode'), (reply, device, request) => {
+    const body = bodyOf(request);
+    const row = requireSideOf(device, body.machineEntityPartCode);
+    if (body.type === 0) {
+      requireShape('body', ctx.fixtures.get('device', 'sleep_sense_optimize_modeling').request.body as Record<string, KindText>, body);
+      const captures = body.modelingDataList as JsonValue[];
+      if (captures.length !== 2) throw rejected(['modelingDataList: two captures expected']);
+      captures.forEach((c, i) => {
+        requireShape(`modelingDataList[${i}]`, MODELING_CAPTURE, c);
+        if ((c as JsonObject).sps !== i) throw rejected([`modelingDataList[${i}]: "sps" ${String((c as JsonObject).sps)}, expected ${i}`]);
+      });
+    } else {
+      const entries = Object.entries(body);
+      const head = Object.fromEntries(entries.slice(0, EVALUATION_HEAD_KEYS));
+      requireShape('body', ctx.fixtures.get('device', 'sleep_sense_optimize_evaluation').request.body as Record<string, KindText>, head);
+      const problems: string[] = [];
+      if (body.type !== 1) problems.push(`type: ${String(body.type)}, expected 0 or 1`);
+      if (body.gender !== 1 && body.gender !== 2) problems.push(`gender: ${String(body.gender)}, expected 1 or 2`);
+      for (const key of ['weight', 'height', 'age']) if (body[key] === 0) problems.push(`${key}: 0`);
+      const areas = ((device.config?.ctrlPageViewModel as JsonObject | undefined)?.fopParams ?? []) as JsonObject[];
+      const wanted = areas.map((a) => (typeof a.paramKey === 'string' ? a.paramKey : ''));
+      const answers = entries.slice(EVALUATION_HEAD_KEYS);
+      if (answers.length !== wanted.length || answers.some(([k], i) => k !== wanted[i])) {
+        problems.push(`answers: keys ${JSON.stringify(answers.map(([k]) => k))}, expected one per area ${JSON.stringify(wanted)}`);
+      }
+      for (const [k, v] of answers) if (v !== 0 && v !== 1 && v !== 2) problems.push(`answer "${k}": ${JSON.stringify(v)}, expected 0, 1 or 2`);
+      if (problems.length > 0) throw rejected(problems);
+      row.fopState = 2;
+    }
+    for (const [from, to] of [['weight', 'weight'], ['height', 'height'], ['age', 'deriveAge'], ['gender', 'gender']]) {
+      if (typeof body[from] === 'number') row[to] = body[from];
+    }
+    return reply;
+  });
   serveCommand('electric_bed_execute', fromBody('machineCode'), checkElectricBedDocument);
   const checkAction = (body: JsonObject) => requireShape('properties', ACTION_PROPERTY_KINDS, body.properties);
-  serveCommand('action_execute', fromBody('machineCode'), checkAction);
+  serveCommand('action_execute', fromBody('machineCode'), (body) => {
+    checkAction(body);
+    // The M60V2 switches do-not-disturb per side: that side's row keeps it.
+    if (body.action !== 'dndStateSet') return;
+    const properties = body.properties as JsonObject;
+    recordDnd(requireSideOf(devices()[String(body.machineCode)], properties.partCode), properties);
+  });
   serveCommand('pillow_action_execute', fromBody('machineCode'), checkAction);
 }

@@ -9,10 +9,13 @@ const files = import.meta.glob<string>('./images/**/*.{svg,png,webp,json}', {
 });
 
 export const assetKeyPrefix = 'packages/pkg_res/assets/images/';
+// The device module's own pictures live under images/module_device/.
+const moduleDevicePrefix = 'packages/module_device/assets/images/3.0x/';
 
 function candidates(key: string): string[] {
-  if (!key.startsWith(assetKeyPrefix)) return [];
-  const rest = key.slice(assetKeyPrefix.length);
+  const own = key.startsWith(moduleDevicePrefix);
+  if (!own && !key.startsWith(assetKeyPrefix)) return [];
+  const rest = own ? `module_device/${key.slice(moduleDevicePrefix.length)}` : key.slice(assetKeyPrefix.length);
   if (rest.split('/').some((part) => part === '..' || part === '.' || part === '')) return [];
   const dot = rest.lastIndexOf('.');
   const stem = dot > rest.lastIndexOf('/') ? rest.slice(0, dot) : rest;

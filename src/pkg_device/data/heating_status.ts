@@ -1,3 +1,4 @@
+import { S } from '@/pkg_intl/generated/l10n';
 import type { JsonMap } from '@/pkg_common/entity/json_readers';
 
 /** Heating of a side with a single heating zone; every field unset when created. */
@@ -16,6 +17,13 @@ export class HeatingStatus {
   }
   set heatingSwitch(value: boolean | null) {
     this.isOn = value;
+  }
+
+  /** "2h0min Turn off after" for 120 minutes; "Not Set" without a positive duration. */
+  get durationText(): string {
+    const d = this.duration;
+    if (d === null || d <= 0) return S.current.no_set;
+    return `${Math.trunc(d / 60)}${S.current.hour}${d % 60}${S.current.min} ${S.current.close_afterwards}`;
   }
 }
 

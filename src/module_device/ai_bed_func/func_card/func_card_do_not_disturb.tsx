@@ -10,6 +10,7 @@ import type { DeviceModel } from '@/pkg_device/data/device_model';
 import { NoDisturbing, NoDisturbingTime } from '@/pkg_device/data/no_disturbing';
 import { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
+import { detailPage } from './func_card_detail_pages';
 import { FuncCardShortWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 /** What the card shows of one model: the switch of its scope and the side's period. */
@@ -36,7 +37,7 @@ export function switchDoNotDisturb(control: DeviceControl, part: Part, dndOpen: 
   sent.catch((e: unknown) => myloge(`勿扰设置失败: ${String(e)}`));
 }
 
-export function FuncCardDoNotDisturb({ keyDeviceControl, keyPart }: FuncCardWidgetProps & { keyIsSingle?: boolean }): ReactNode {
+export function FuncCardDoNotDisturb({ keyDeviceControl, keyPart, keyIsSingle = false }: FuncCardWidgetProps & { keyIsSingle?: boolean }): ReactNode {
   const theme = useAppTheme();
   const [view, setView] = useState({ dndOpen: false, dndTimeText: '00:00 - 00:00' });
   const { deviceOnline } = useFuncCardState(keyDeviceControl, (model) => setView(doNotDisturbView(model, keyDeviceControl.machineInfoNo, keyPart)));
@@ -56,11 +57,11 @@ export function FuncCardDoNotDisturb({ keyDeviceControl, keyPart }: FuncCardWidg
       </div>
     </div>
   );
-  // The no-disturb page joins with the detail pages; until then the card only switches.
   return (
     <FuncCardShortWidget
       keyDeviceControl={keyDeviceControl}
       deviceOnline={deviceOnline}
+      cardDetailPage={() => detailPage('NoDisturbPage', { keyDeviceControl, keyPart, keyIsSingle })}
       funcCardPadding={insets(0, 0, 0, 0)}
       funcIcon={<AssetImage asset={theme.assets.icCardNoDisturbing} width={44} height={44} />}
       funcTitle={S.current.do_not_Disturb}

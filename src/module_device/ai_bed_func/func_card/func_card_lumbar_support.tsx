@@ -16,6 +16,7 @@ import { M60V2Properties } from '@/pkg_device/data/m60v2_data';
 import { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
+import { lumbarDetailPage } from './func_card_detail_pages';
 import { FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const LUMBAR_BATCH_MS = 300;
@@ -133,7 +134,7 @@ export function useLumbarSupport(control: DeviceControl, part: Part): {
 
 export function FuncCardLumbarSupport({ keyDeviceControl, keyPart }: FuncCardWidgetProps): ReactNode {
   const theme = useAppTheme();
-  const { state, deviceOnline, batch } = useLumbarSupport(keyDeviceControl, keyPart);
+  const { state, deviceOnline, batch, save } = useLumbarSupport(keyDeviceControl, keyPart);
   const tag = (
     <UIInkWell onTap={() => GlobalDialog.showDialog(S.current.i_see, S.current.lumbar_support_card_tip, () => undefined, S.current.tip)} testId="lumbar-tip">
       <AssetImage asset={theme.assets.icTips} width={15} height={15} />
@@ -161,11 +162,11 @@ export function FuncCardLumbarSupport({ keyDeviceControl, keyPart }: FuncCardWid
       </div>
     </div>
   );
-  // The lumbar page joins with the detail pages and calls `save`; until then a tap outside the controls does nothing.
   return (
     <FuncCardShortWidget
       keyDeviceControl={keyDeviceControl}
       deviceOnline={deviceOnline}
+      cardDetailPage={(close) => lumbarDetailPage({ isOpen: state.isOpen, mode: state.mode, level: state.level, duration: state.duration }, save, close)}
       funcBody2Padding={insets(10, 0, 0, 0)}
       funcIcon={<AssetImage asset={theme.assets.icCardMassageWaist} />}
       funcTag={tag}

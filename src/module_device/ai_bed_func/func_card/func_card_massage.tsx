@@ -13,7 +13,8 @@ import { Vibration } from '@/pkg_uikit/ui/vibration';
 import { MasState, MassageStatus } from '@/pkg_device/data/massage_status';
 import { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
-import { FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { detailPage } from './func_card_detail_pages';
+import { FuncCardShortContent, FuncCardSwitchRow, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 const COMET_MS = 10_000;
 const AREAS = 7;
@@ -60,7 +61,7 @@ export function switchMassage(control: DeviceControl, part: Part, massageOpen: b
   return false;
 }
 
-export function FuncCardMassage({ keyDeviceControl, keyPart }: FuncCardWidgetProps): ReactNode {
+export function FuncCardMassage({ keyDeviceControl, keyPart, keyVeriables }: FuncCardWidgetProps): ReactNode {
   const theme = useAppTheme();
   const [massageOpen, setMassageOpen] = useState(false);
   const [selectedDegree, setSelectedDegree] = useState(0);
@@ -115,18 +116,23 @@ export function FuncCardMassage({ keyDeviceControl, keyPart }: FuncCardWidgetPro
       </div>
     </div>
   );
-  // The massage page joins with the detail pages; until then a stopped side without a last massage opens nothing.
+  // The switch row opens the page itself when there is no last massage to resume.
   return (
-    <FuncCardShortWidget
+    <FuncCardWidget
       keyDeviceControl={keyDeviceControl}
       deviceOnline={deviceOnline}
       funcCardPadding={insets(0, 0, 0, 0)}
-      funcBody2Padding={insets(10, 0, 0, 0)}
-      funcIcon={<AssetImage asset={theme.assets.icCardMassage} />}
-      funcTitle={S.current.massage}
-      funcBody1={intensity}
-      funcBody2={<FuncCardSwitchRow testId="massage" on={massageOpen} onPressed={() => switchMassage(keyDeviceControl, keyPart, massageOpen, () => undefined)} />}
+      cardDetailPage={() => detailPage('MassagePage', { keyDeviceControl, keyPart, keyVeriables })}
       testId="func-card-massage"
+      buildChild={(openDetailPage) => (
+        <FuncCardShortContent
+          funcBody2Padding={insets(10, 0, 0, 0)}
+          funcIcon={<AssetImage asset={theme.assets.icCardMassage} />}
+          funcTitle={S.current.massage}
+          funcBody1={intensity}
+          funcBody2={<FuncCardSwitchRow testId="massage" on={massageOpen} onPressed={() => switchMassage(keyDeviceControl, keyPart, massageOpen, openDetailPage)} />}
+        />
+      )}
     />
   );
 }

@@ -7,6 +7,7 @@ import { SliderStyle, UISlider } from '@/pkg_uikit/ui/ui_slider';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
 import { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
+import { detailPage } from './func_card_detail_pages';
 import { FuncCardShortWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 const BRAND_BLUE = 0xff4990ff;
@@ -27,7 +28,7 @@ export function sendSoftnessPreset(control: DeviceControl, part: Part, value: nu
   }
 }
 
-export function FuncCardSoftness({ keyDeviceControl, keyPart }: FuncCardWidgetProps & { keyIsSingle?: boolean }): ReactNode {
+export function FuncCardSoftness({ keyDeviceControl, keyPart, keyIsSingle = false }: FuncCardWidgetProps & { keyIsSingle?: boolean }): ReactNode {
   const theme = useAppTheme();
   const [softnessValue, setSoftnessValue] = useState(0);
   const { deviceOnline } = useFuncCardState(keyDeviceControl, (model) => {
@@ -51,6 +52,5 @@ export function FuncCardSoftness({ keyDeviceControl, keyPart }: FuncCardWidgetPr
       ))}
     </div>
   );
-  // The softness control page joins with the detail pages; until then a tap outside the presets does nothing.
-  return <FuncCardShortWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} funcIcon={icon} funcTitle={S.current.softness} funcBody1={presets} testId="func-card-softness" />;
+  return <FuncCardShortWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} cardDetailPage={() => detailPage('ControlSoftnessPage', { keyDeviceControl, keyPart, keyIsSingle })} funcIcon={icon} funcTitle={S.current.softness} funcBody1={presets} testId="func-card-softness" />;
 }

@@ -10,6 +10,7 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import type { StressChart } from '@/pkg_device/data/hear_breath_chart';
 import { Part } from '@/pkg_device/data/part';
+import { stressDetailPage } from './func_card_detail_pages';
 import { FuncCardShortContent, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const SLOTS = 48;
@@ -192,14 +193,17 @@ export function FuncCardStress({ keyDeviceControl, keyPart, compact = false }: F
       )}
     </div>
   );
-  // The stress page joins with the detail pages and takes `points.current`; until then a tap opens nothing.
+  // The page gets the points as they were when the card was last drawn.
+  const drawn = points.current;
+  const page = (close: () => void) => stressDetailPage(drawn, close);
   if (compact) {
-    return <FuncCardWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} buildChild={compactLayout} testId="func-card-stress" />;
+    return <FuncCardWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} cardDetailPage={page} buildChild={compactLayout} testId="func-card-stress" />;
   }
   return (
     <FuncCardWidget
       keyDeviceControl={keyDeviceControl}
       deviceOnline={deviceOnline}
+      cardDetailPage={page}
       testId="func-card-stress"
       buildChild={() => <FuncCardShortContent funcIcon={icon} funcTag={tag} funcTitle={S.current.stress} funcBody1={body1} funcBody2={body2} funcBody2EmptyHeight={8} funcBody1Padding={insets(15, 0, 15, 0)} />}
     />

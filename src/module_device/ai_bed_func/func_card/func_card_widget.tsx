@@ -72,8 +72,17 @@ export interface FuncCardWidgetHooks<T = unknown> {
   testId?: string;
 }
 
+/** Controls inside a card take their own taps; the card's tap is only for the rest of it. */
+const innerControl = 'button, input, select, textarea, [role="button"], [role="switch"], [data-ink-well], [data-radio], [data-gesture]';
+
+export function tapIsOnInnerControl(target: EventTarget | null, card: Element): boolean {
+  const control = target instanceof Element ? target.closest(innerControl) : null;
+  return control !== null && control !== card && card.contains(control);
+}
+
 export function FuncCardWidget<T = unknown>(props: FuncCardWidgetHooks<T> & { keyDeviceControl: DeviceControl; deviceOnline: boolean }): ReactNode {
   const theme = useAppTheme();
+  const innerTap = useRef(false);
   const { checkOnlineStatus = true, funcCardColor = null, funcCardMargin = null, funcCardPadding = insets(0, 5, 0, 10), funcCardClipBehavior = 'antiAlias' } = props;
   const hasPage = props.cardDetailPage !== undefined && props.cardDetailPage(() => undefined) !== null;
   const blocked = checkOnlineStatus && !props.deviceOnline;
@@ -88,8 +97,21 @@ export function FuncCardWidget<T = unknown>(props: FuncCardWidgetHooks<T> & { ke
           openBuilder={(_context, close) => props.cardDetailPage?.(close) ?? null}
           onClosed={(result) => props.cardDetailPageClose?.(result)}
           closedBuilder={(_context, open) => (
-            <UIInkWell onTap={hasPage ? open : () => props.onTab?.()} borderRadius={4}>
-              <div style={{ background: argb(color), borderRadius: 10, margin: funcCardMargin === null ? 0 : cssInsets(funcCardMargin), padding: cssInsets(funcCardPadding) }}>
+            <UIInkWell
+              onTap={() => {
+                if (innerTap.current) {
+                  innerTap.current = false;
+                  return;
+                }
+                if (hasPage) open();
+                else props.onTab?.();
+              }}
+              borderRadius={4}
+            >
+              <div
+                onClick={(e) => (innerTap.current = tapIsOnInnerControl(e.target, e.currentTarget))}
+                style={{ background: argb(color), borderRadius: 10, margin: funcCardMargin === null ? 0 : cssInsets(funcCardMargin), padding: cssInsets(funcCardPadding) }}
+              >
                 {props.buildChild(open)}
               </div>
             </UIInkWell>

@@ -362,6 +362,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
           new ConditionBluetoothPermission(S.current.permission_not_granted_bluetooth, S.current.permission_bluetooth_or_location_before_message_scan_and_connect_device),
         ]}
         child={withCatchUp}
+        fill
       />
     );
   }

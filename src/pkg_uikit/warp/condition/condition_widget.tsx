@@ -15,13 +15,15 @@ export interface ConditionWidgetProps {
   onSuccess?: () => void;
   child: ReactNode;
   placeholder?: ReactNode;
+  /** The gate fills its parent, for a gate around a whole page. */
+  fill?: boolean;
 }
 
 // A failing condition ends the check; nobody awaits a gate, so its error ends in the log.
 const reportFailure = (e: unknown) => myloge(`条件检查异常: ${String(e)}`);
 
 /** Checks its conditions in order, explaining before a request and offering the settings after a failure. */
-export function ConditionWidget({ conditions, validateOnTap = false, onSuccess, child, placeholder }: ConditionWidgetProps): ReactNode {
+export function ConditionWidget({ conditions, validateOnTap = false, onSuccess, child, placeholder, fill = false }: ConditionWidgetProps): ReactNode {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const [passed, setPassed] = useState(false);
@@ -86,8 +88,8 @@ export function ConditionWidget({ conditions, validateOnTap = false, onSuccess, 
   }, []);
 
   return (
-    <div data-condition-gate={passed ? 'passed' : 'pending'} style={{ background: 'transparent' }}>
-      <UIInkWell onTap={validateOnTap ? () => void validate().catch(reportFailure) : undefined} borderRadius={4}>
+    <div data-condition-gate={passed ? 'passed' : 'pending'} style={{ background: 'transparent', height: fill ? '100%' : undefined }}>
+      <UIInkWell onTap={validateOnTap ? () => void validate().catch(reportFailure) : undefined} borderRadius={4} style={fill ? { height: '100%' } : undefined}>
         {placeholder !== undefined && !passed ? placeholder : child}
       </UIInkWell>
     </div>

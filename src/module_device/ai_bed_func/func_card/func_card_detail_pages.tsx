@@ -1,0 +1,56 @@
+// The detail pages the cards open in place, loaded when first opened so the AI bed page stays light.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { PageProps } from '@/platform/widget_state/define_page';
+import type { StressPoint } from './func_card_stress';
+
+const page = (load: () => Promise<ComponentType<PageProps>>) => lazy(() => load().then((Page) => ({ default: Page })));
+
+const ControlSoftness = page(() => import('../func_detial/control_softness/view/control_softness_page').then((m) => m.ControlSoftnessPage));
+const Heating = page(() => import('../func_detial/heating/view/heating_page').then((m) => m.HeatingPage));
+const HeatingDiffParts = page(() => import('../func_detial/heating_diff_parts/view/heating_diff_parts_page').then((m) => m.HeatingDiffPartsPage));
+const Massage = page(() => import('../func_detial/massage/view/massage_page').then((m) => m.MassagePage));
+const HeartRespirationRate = page(() => import('../func_detial/heart_respiration_rate/view/heart_respiration_rate_page').then((m) => m.HeartRespirationRatePage));
+const NoDisturb = page(() => import('../func_detial/no_disturb/view/no_disturb_page').then((m) => m.NoDisturbPage));
+const Stress = lazy(() => import('../func_detial/stress/view/stress_page').then((m) => ({ default: m.StressPage })));
+const LumbarSupport = lazy(() => import('../func_detial/lumbar_support/view/lumbar_support_page').then((m) => ({ default: m.LumbarSupportPage })));
+
+export type DetailPageName = 'ControlSoftnessPage' | 'HeatingPage' | 'HeatingDiffPartsPage' | 'MassagePage' | 'HeartRespirationRatePage' | 'NoDisturbPage';
+
+const byName: Record<DetailPageName, ComponentType<PageProps>> = {
+  ControlSoftnessPage: ControlSoftness,
+  HeatingPage: Heating,
+  HeatingDiffPartsPage: HeatingDiffParts,
+  MassagePage: Massage,
+  HeartRespirationRatePage: HeartRespirationRate,
+  NoDisturbPage: NoDisturb,
+};
+
+/** A routed page shown in the card's container with the card's argument map. */
+export function detailPage(name: DetailPageName, args: Record<string, unknown>): ReactNode {
+  const Page = byName[name];
+  return (
+    <Suspense fallback={null}>
+      <Page routeArguments={() => args} />
+    </Suspense>
+  );
+}
+
+export function stressDetailPage(points: readonly (StressPoint | null)[], close: () => void): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <Stress points={points} onBack={close} />
+    </Suspense>
+  );
+}
+
+export function lumbarDetailPage(
+  initialValues: Record<string, unknown>,
+  onSaved: (switchOn: boolean, modeIndex: number, levelIndex: number, durationMinutes: number) => void,
+  close: (values: unknown) => void,
+): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <LumbarSupport initialValues={initialValues} onSaved={onSaved} onClose={close} />
+    </Suspense>
+  );
+}

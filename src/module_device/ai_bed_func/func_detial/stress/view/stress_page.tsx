@@ -1,0 +1,82 @@
+// The stress page: the day's half-hour stress values handed over by the stress card; it only reads.
+import { useState, type ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import { useNavigator } from '@/platform/navigator/navigator_view';
+import { S } from '@/pkg_intl/generated/l10n';
+import { assetUrl } from '@/pkg_res/asset_resolver';
+import { colorWithOpacity } from '@/module_global/theme/app_colors';
+import { BackButton } from '@/module_global/base/page_scaffold';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { UICard } from '@/pkg_uikit/ui/ui_card';
+import type { StressPoint } from '@/module_device/ai_bed_func/func_card/func_card_stress';
+import { stressLevelText, stressPagePoints, timeRange } from './stress_chart_geometry';
+import { StressScatterChart } from './stress_scatter_chart';
+
+const LEGEND = [
+  { color: 0xff00c083, text: () => S.current.stress_label_relaxed },
+  { color: 0xff4990ff, text: () => S.current.stress_label_normal },
+  { color: 0xffff9000, text: () => S.current.stress_label_moderate },
+  { color: 0xffef363c, text: () => S.current.stress_label_high },
+];
+
+export function StressPage({ points, onBack }: { points: readonly (StressPoint | null)[]; onBack?: () => void }): ReactNode {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const [_points] = useState(() => stressPagePoints(points));
+  const [selectedPoint, setSelectedPoint] = useState<StressPoint | null>(() => _points.find((p) => p !== null) ?? null);
+  const select = (p: StressPoint) => setSelectedPoint((current) => (current === p ? current : p));
+  const range = selectedPoint === null ? '--' : timeRange(selectedPoint);
+  const value = selectedPoint?.value ?? 0;
+  const text = theme.textStyle14;
+  return (
+    <div data-testid="stress-page" style={{ height: '100%', overflow: 'auto', boxSizing: 'border-box', padding: 15, background: argb(theme.colors.background) }}>
+      <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', left: -8 }}><BackButton image={assetUrl(theme.assets.icBack)} onPressed={() => (onBack ? onBack() : navigator.pop())} /></div>
+        <span style={theme.textStyle18.extFontBold().toCss()}>{S.current.stress}</span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="stress-tooltip" style={{ borderRadius: 10, background: argb(theme.colors.card), padding: '8px 16px', textAlign: 'center' }}>
+          <div>
+            <span data-testid="stress-tooltip-value" style={text.copyWith({ fontSize: 24, fontWeight: 700 }).toCss()}>{selectedPoint === null ? '--' : selectedPoint.value}</span>
+            <span style={text.extWithOpacity80().toCss()}> {S.current.score_unit}</span>
+          </div>
+          <div data-testid="stress-tooltip-time" style={theme.textStyle12.toCss()}>{range}</div>
+        </div>
+      </div>
+      <div style={{ height: 12 }} />
+      <div data-testid="stress-chart" style={{ height: 260 }}>
+        <StressScatterChart labelColor={colorWithOpacity(theme.colors.textPrimary, 0.6)} points={_points} onPointSelected={select} />
+      </div>
+      <div style={{ height: 16 }} />
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        {LEGEND.map((l) => (
+          <div key={l.color} style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ width: 8, height: 8, borderRadius: 4, background: argb(l.color) }} />
+            <div style={{ width: 6 }} />
+            <span style={theme.textStyle12.extWithOpacity80().toCss()}>{l.text()}</span>
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 12 }} />
+      <UICard>
+        <div style={{ display: 'flex', padding: '14px 15px' }}>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div>
+              <span style={text.extWithOpacity80().toCss()}>{S.current.realtime_stress}</span>
+              <span data-testid="stress-summary-time" style={theme.textStyle12.extWithOpacity60().toCss()}> {range}</span>
+            </div>
+            <div>
+              <span data-testid="stress-summary-value" style={text.copyWith({ fontSize: 26, fontWeight: 700 }).toCss()}>{value}</span>
+              <span style={text.toCss()}> {S.current.score_unit}</span>
+            </div>
+          </div>
+          <div style={{ width: 1, margin: '0 16px', background: argb(colorWithOpacity(theme.colors.divider, 0.5)) }} />
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <span style={text.extWithOpacity80().toCss()}>{S.current.stress_level}</span>
+            <span data-testid="stress-summary-level" style={text.copyWith({ fontSize: 22, fontWeight: 700 }).toCss()}>{stressLevelText(value)}</span>
+          </div>
+        </div>
+      </UICard>
+    </div>
+  );
+}
