@@ -103,7 +103,7 @@ export function nightsOf(d: StoredWeekMonthDoc, now: Date): JsonObject[] {
   for (let i = 0, day = start; day.getTime() <= end.getTime(); i++, day = addDays(start, i)) {
     if (d.gaps.includes(i)) continue;
     const s = d.seed;
-    const score = 56 + ((i * 7 + s * 3) % 40);
+    const score = 56 + ((i * 7 + s * 13) % 40);
     const bed = 22 * 60 + 20 + ((i * 13 + s) % 80);
     const wake = 6 * 60 + 40 + ((i * 11 + s) % 70);
     const total = (wake + 24 * 60 - bed) / 60;

@@ -1,11 +1,15 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { ChartAxisScale } from '@/pkg_uikit/ui/ui_chart/core/chart_axis_scale';
 import { WeekMonthSleepReportEntity } from '@/module_sleep_report/entity/week_month_sleep_report_entity';
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
 import { SleepReportWeekMonthState } from '../cubit/sleep_report_week_month_state';
-import { buildNumberHighlightSpans, modelValueParts, tagTrends } from './base_card/base_card';
+import { buildNumberHighlightSpans, modelValueParts, onTapDataSource, tagTrends, type BaseCardProps } from './base_card/base_card';
+import { WeekMonthMachinesEntity } from '@/module_sleep_report/entity/week_month_machines_entity';
+import { UserOrDeviceListView } from '@/module_sleep_report/page/sleep_report_day/view/user_or_device_list_view';
+import type { UserOrDeviceListData } from '@/module_sleep_report/page/sleep_report_day/view/user_or_device_list_data';
+import { SleepReportWeekMonthCubit } from '../cubit/sleep_report_week_month_cubit';
 import { collapseLimit, convertHourStrToHourAndMinute, numberSpans, paragraphsOf } from './ai_interpretation/card_ai_interpretation';
 import { averageLevelText, averageScoreOf, contrastOf } from './score/card_score';
 import { averageDurationText, noonAxisLabel, shortTime } from './sleep_pattern/card_sleep_pattern';
@@ -226,5 +230,35 @@ describe('texts of the cards', () => {
     expect([convertHourStrToHourAndMinute('7.5'), convertHourStrToHourAndMinute('7.999'), convertHourStrToHourAndMinute('no')]).toEqual([
       { hour: 7, minute: 30 }, { hour: 8, minute: 0 }, { hour: 0, minute: 0 },
     ]);
+  });
+});
+
+describe('the data-source action', () => {
+  function props(machines: { machineUniqueCode: string; resultDocId: string }[], o: { isExample?: boolean } = {}) {
+    const rows = machines.map((m) => WeekMonthMachinesEntity.fromJson({ code: 200, data: [{ ...m, machineName: m.machineUniqueCode }] }).data?.[0]).filter((r) => r !== undefined);
+    const doc = WeekMonthSleepReportEntity.fromJson({ code: 200, data: { machineEntityPartCode: 'B####left' } }).data;
+    const state = new SleepReportWeekMonthState(1, WeekOrMonth.week, 1).copyWith({ isLoading: false, weekMonthMachines: rows, reportData: doc, isExample: o.isExample ?? false });
+    const bloc = new SleepReportWeekMonthCubit(state);
+    return { bloc, state, host: { navigator: {} } } as unknown as BaseCardProps;
+  }
+
+  it.each([
+    ['one device toasts', [{ machineUniqueCode: 'A####left', resultDocId: 'a' }], {}, 1, 0],
+    ['an example does nothing', [{ machineUniqueCode: 'A####left', resultDocId: 'a' }, { machineUniqueCode: 'B####left', resultDocId: 'b' }], { isExample: true }, 0, 0],
+    ['no device opens nothing', [], {}, 0, 0],
+    ['two devices open the picker', [{ machineUniqueCode: 'A####left', resultDocId: 'a' }, { machineUniqueCode: 'B####left', resultDocId: 'b' }], {}, 0, 1],
+  ])('%s', (_name, machines, o, toastCount, dialogCount) => {
+    const dialog = vi.spyOn(UserOrDeviceListView, 'showSelectReportDevicesDialog').mockImplementation(() => undefined);
+    const toast = vi.fn();
+    const p = props(machines, o);
+    onTapDataSource(p, toast);
+    expect(toast).toHaveBeenCalledTimes(toastCount);
+    expect(dialog).toHaveBeenCalledTimes(dialogCount);
+    if (dialogCount > 0) {
+      // The shown device is marked on the picker's entries; the state's rows keep the cloud's marks.
+      expect((dialog.mock.calls[0][1] as UserOrDeviceListData[]).map((e) => e.selected)).toEqual([false, true]);
+      expect(p.bloc.state.weekMonthMachines.map((m) => m.selected)).toEqual([false, false]);
+    }
+    dialog.mockRestore();
   });
 });
