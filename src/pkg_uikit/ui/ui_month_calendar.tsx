@@ -1,7 +1,7 @@
 // A month calendar: arrows or a swipe change the month within the allowed range, days carry a mark or a
 // ring (or a cell of the caller's own), and days outside the range cannot be picked. Its grid is the month
 // geometry of the score calendar.
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { dayInCell, monthLayout } from './ui_chart/ui_score_calendar/score_calendar_geometry';
@@ -27,6 +27,9 @@ export interface UIMonthCalendarProps {
   onDaySelected: (day: Date) => void;
   /** Fills the grid's empty cells with the days of the neighbouring months. */
   showOutsideDays?: boolean;
+  /** The month title's and the weekday header's styles, the calendar's own unless given. */
+  titleStyle?: CSSProperties;
+  weekdayStyle?: CSSProperties;
   /** Draws a day cell itself, told whether the day lies outside the range or the shown month. */
   dayBuilder?: (day: Date, kind: DayCellKind) => ReactNode;
 }
@@ -124,11 +127,11 @@ export function UIMonthCalendar(p: UIMonthCalendarProps): ReactNode {
     <div data-testid="month-calendar" style={{ padding: '0 12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
         {arrow(-1, 'previous month')}
-        <span data-testid="calendar-title" style={theme.textStyle16.extFontMedium().toCss()}>{p.titleOf ? p.titleOf(year, month) : `${year}/${month}`}</span>
+        <span data-testid="calendar-title" style={p.titleStyle ?? theme.textStyle16.extFontMedium().toCss()}>{p.titleOf ? p.titleOf(year, month) : `${year}/${month}`}</span>
         {arrow(1, 'next month')}
       </div>
       <div style={{ display: 'flex', marginBottom: 4 }}>
-        {p.weekdayNames.map((name, i) => <div key={i} style={{ flex: 1, textAlign: 'center', ...theme.textStyle12.extWithOpacity60().toCss() }}>{name}</div>)}
+        {p.weekdayNames.map((name, i) => <div key={i} style={{ flex: 1, textAlign: 'center', ...(p.weekdayStyle ?? theme.textStyle12.extWithOpacity60().toCss()) }}>{name}</div>)}
       </div>
       <div
         style={{ touchAction: 'pan-y' }}

@@ -18,6 +18,7 @@ import { countTag, defaultWeekSelection, formatHourStr, parseMonthData, periodQu
 import { calcAverage, stressLevelText, stressTipAverage, turningAxis } from './stress/card_stress_heart_turning';
 import { formatAverageSnoreDuration, hrvAverage, hrvAxis, ratioText } from './deep_sleep/card_night_series';
 import { standardCards } from '../view/sleep_report_week_month_page';
+import { monthCellLook, weekCellLook } from './select_date/card_select_date';
 
 beforeAll(async () => {
   await S.load(englishLocale);
@@ -260,5 +261,27 @@ describe('the data-source action', () => {
       expect(p.bloc.state.weekMonthMachines.map((m) => m.selected)).toEqual([false, false]);
     }
     dialog.mockRestore();
+  });
+});
+
+describe('the period pickers', () => {
+  const today = new Date(2025, 2, 12);
+  const reportDays = [new Date(2025, 1, 24), new Date(2025, 2, 2)];
+  it.each([
+    ['a day after today', new Date(2025, 2, 13), { disabled: true, outside: false }, 'disabled'],
+    ['today inside the selected week', new Date(2025, 2, 12), { disabled: false, outside: false }, 'selectedWeek'],
+    ['the Sunday ending the selected week', new Date(2025, 2, 16), { disabled: false, outside: false }, 'selectedWeek'],
+    ['a day of a report week in the neighbouring month', new Date(2025, 2, 2), { disabled: false, outside: true }, 'reportWeek'],
+    ['another neighbouring-month day', new Date(2025, 1, 27), { disabled: false, outside: true }, 'outside'],
+    ['any other day', new Date(2025, 2, 5), { disabled: false, outside: false }, 'plain'],
+  ])('%s', (_name, day, kind, look) => {
+    // The selected date is a Sunday: its week began six days earlier.
+    expect(weekCellLook(day, kind, new Date(2025, 2, 16), reportDays, today)).toBe(look);
+  });
+
+  it('the month grid: the pill only in the selected year, report months bold elsewhere', () => {
+    const selected = new Date(2025, 2, 1);
+    const months = [new Date(2025, 2, 1), new Date(2024, 10, 1)];
+    expect([monthCellLook(2025, 2, selected, months), monthCellLook(2024, 2, selected, months), monthCellLook(2024, 10, selected, months), monthCellLook(2025, 0, selected, months)]).toEqual(['selected', 'plain', 'report', 'plain']);
   });
 });

@@ -98,6 +98,7 @@ function WeekDayCell({ day, look, weekday }: { day: Date; look: WeekCellLook; we
 function WeekCalendarSheet({ props, focused, close }: { props: BaseCardProps; focused: { current: Date | null }; close: () => void }): ReactNode {
   const { bloc } = props;
   const state = useBlocBuilder(bloc);
+  const theme = useAppTheme();
   const [focus, setFocus] = useState(() => focused.current ?? state.selectedDate);
   const today = new Date();
   const reportDays = state.weekMonthDateList;
@@ -119,6 +120,8 @@ function WeekCalendarSheet({ props, focused, close }: { props: BaseCardProps; fo
         focusedDay={focus}
         firstWeekday={1}
         weekdayNames={names}
+        titleStyle={{ ...theme.textStyle16.extFontMedium().toCss(), fontSize: 17 }}
+        weekdayStyle={theme.textStyle14.extFontMedium().extWithOpacity80().toCss()}
         showOutsideDays
         isMarked={() => false}
         isSelected={() => false}
