@@ -89,6 +89,7 @@ describe('the week and month reports', () => {
     await shot('01-week', 3000);
     const trend = top('card-sleep-score-trend');
     await trend.scrollIntoViewIfNeeded();
+    expect(await top('score-readout').innerText()).toContain('--/--');
     const box = await trend.locator('canvas').boundingBox();
     if (!box) throw new Error('the score chart has no canvas');
     await page.mouse.click(box.x + box.width * 0.55, box.y + box.height * 0.5);

@@ -198,6 +198,39 @@ export function onTapDataSource(props: BaseCardProps, showToastFn: (text: string
   showSelectReportDevicesDialog(props, true, rows);
 }
 
+/** What a chart's area takes so that only what the user touched is read out. */
+export interface ChartTouchProps {
+  onPointerDownCapture: () => void;
+  onPointerUpCapture: () => void;
+}
+
+/**
+ * The charts report their first point when they are drawn, and later only a change of the touched point.
+ * Only what the user touched is read out: reports before the first press are kept, not applied, and a press
+ * on the point reported last (which the chart does not report again) applies that one.
+ */
+export function useTouchedReport<T>(apply: (report: T) => void): { report: (value: T) => void; props: ChartTouchProps } {
+  const armed = useRef(false);
+  const last = useRef<{ value: T } | null>(null);
+  const reportedSincePress = useRef(false);
+  return {
+    report: (value) => {
+      last.current = { value };
+      reportedSincePress.current = true;
+      if (armed.current) apply(value);
+    },
+    props: {
+      onPointerDownCapture: () => {
+        armed.current = true;
+        reportedSincePress.current = false;
+      },
+      onPointerUpCapture: () => {
+        if (!reportedSincePress.current && last.current) apply(last.current.value);
+      },
+    },
+  };
+}
+
 /** Runs an action a while after it is asked for, a newer one replacing a pending one; never once the card has gone. */
 export function useDelayedAction(delayMs: number): (action: () => void) => void {
   const pending = useRef<Timer | null>(null);
@@ -208,11 +241,12 @@ export function useDelayedAction(delayMs: number): (action: () => void) => void 
   };
 }
 
-/** A read-out that applies a while after a chart reports a touch, and never once the card has gone. */
-export function useDelayedReadout<T>(initial: T, delayMs: number): [T, (next: T) => void] {
+/** A read-out that applies a while after the user touched a chart, and never once the card has gone. */
+export function useDelayedReadout<T>(initial: T, delayMs: number): [T, (next: T) => void, ChartTouchProps] {
   const [value, setValue] = useState(initial);
   const later = useDelayedAction(delayMs);
-  return [value, (next: T) => later(() => setValue(next))];
+  const touch = useTouchedReport<T>((next) => later(() => setValue(next)));
+  return [value, touch.report, touch.props];
 }
 
 /** Chart labels: the 14-point text colour at 60 %, the charts' default grey when that style has none. */

@@ -91,7 +91,7 @@ function RatioCard(props: BaseCardProps & { kind: 'deep' | 'rem' }): ReactNode {
   const { state, bloc, kind } = props;
   const s = S.current;
   const isWeek = state.weekOrMonth === WeekOrMonth.week;
-  const [readout, schedule] = useDelayedReadout<Readout>(initialReadout, 200);
+  const [readout, schedule, touchArea] = useDelayedReadout<Readout>(initialReadout, 200);
   const key = kind === 'deep' ? 'deepSleepRatios' : 'remRatios';
   const values = seriesOf(state.chartData, key);
   const labels = seriesOf<string>(state.chartData, 'date');
@@ -102,7 +102,7 @@ function RatioCard(props: BaseCardProps & { kind: 'deep' | 'rem' }): ReactNode {
   const content = (
     <div data-testid={`card-${kind}-body`} style={{ textAlign: 'left' }}>
       <div data-testid={`${kind}-readout`}>{renderWeekChatTip(theme, timeLine(isWeek, readout), label, '', readout.value === '--' ? '' : '%', ` ${readout.value}`, 0)}</div>
-      <div style={{ height: 240 }}>
+      <div style={{ height: 240 }} {...touchArea}>
         <UILine
           key={bloc.chartKey}
           colors={chartPalette}
@@ -132,7 +132,7 @@ function SnoreAnalysis(props: BaseCardProps): ReactNode {
   const { state, bloc } = props;
   const s = S.current;
   const isWeek = state.weekOrMonth === WeekOrMonth.week;
-  const [readout, schedule] = useDelayedReadout<Readout>(initialReadout, 100);
+  const [readout, schedule, touchArea] = useDelayedReadout<Readout>(initialReadout, 100);
   const values = seriesOf(state.chartData, 'snoreAnalysisList');
   const labels = seriesOf<string>(state.chartData, 'date');
   const snores = state.reportData?.snores;
@@ -145,7 +145,7 @@ function SnoreAnalysis(props: BaseCardProps): ReactNode {
   const content = (
     <div data-testid="card-snore-body" style={{ textAlign: 'center', paddingBottom: 16 }}>
       <div data-testid="snore-readout">{renderWeekChatTip(theme, timeLine(isWeek, readout), '', '', s.min2, readout.value, 0)}</div>
-      <div style={{ marginTop: 15, height: 170 }}>
+      <div style={{ marginTop: 15, height: 170 }} {...touchArea}>
         <UIBar
           key={bloc.chartKey}
           colors={scoreBarColors}
@@ -174,14 +174,14 @@ function AverageHrv(props: BaseCardProps): ReactNode {
   const { state, bloc } = props;
   const s = S.current;
   const isWeek = state.weekOrMonth === WeekOrMonth.week;
-  const [readout, schedule] = useDelayedReadout<Readout>(initialReadout, 200);
+  const [readout, schedule, touchArea] = useDelayedReadout<Readout>(initialReadout, 200);
   const values = seriesOf(state.chartData, 'hrvAvgList');
   const labels = seriesOf<string>(state.chartData, 'date');
   const average = hrvAverage(values);
   const content = (
     <div data-testid="card-hrv-body" style={{ textAlign: 'center' }}>
       <div data-testid="hrv-readout">{renderWeekChatTip(theme, timeLine(isWeek, readout), '', '', 'ms', readout.value, 0)}</div>
-      <div style={{ marginTop: 15, height: 240 }}>
+      <div style={{ marginTop: 15, height: 240 }} {...touchArea}>
         <UILine
           key={bloc.chartKey}
           colors={chartPalette}

@@ -16,7 +16,7 @@ import { UIScoreCalendar } from '@/pkg_uikit/ui/ui_chart/ui_score_calendar/ui_sc
 import { ChartOptions, ChartSeries, ChartXAxis, ChartYAxis } from '@/pkg_uikit/ui/ui_chart/core/chart_options';
 import { weeks } from '@/pkg_uikit/ui/ui_chart/core/chart_types';
 import { seriesOf } from '../../cubit/week_month_series';
-import { BaseCard, EmptyBlock, exampleBadge, onTapDataSource, useDelayedAction, type BaseCardProps } from '../base_card/base_card';
+import { BaseCard, EmptyBlock, exampleBadge, onTapDataSource, useDelayedAction, useTouchedReport, type BaseCardProps } from '../base_card/base_card';
 import {
   countTag, defaultWeekSelection, formatHourStr, levelLabels, parseMonthData, periodQualityColor, periodQualityLabel, resultToLevel,
   sleepDurationTag, sleepEndTimeTag, sleepStartTimeTag, trimDecimal, type GuardTag,
@@ -105,14 +105,15 @@ function GuardDetailHeader(props: BaseCardProps): ReactNode {
       setSelection(shown);
     }
   }
-  const onChange = (index: number) => later(() => setSelection((prev) => {
+  const touch = useTouchedReport<number>((index) => later(() => setSelection((prev) => {
     const level = index < results.length ? resultToLevel(results[index]) : undefined;
     return {
       ...prev,
       dateText: index < dates.length ? `${String(dates[index])} ${weeks()[index] ?? ''}` : prev.dateText,
       levelText: level === undefined ? prev.levelText : level === null ? '--' : labels[level],
     };
-  }));
+  })));
+  const touchArea = touch.props;
 
   const levelText = shown.levelText === '' ? '--' : shown.levelText;
   const levelColor = shown.levelText !== '' && shown.levelText !== '--' ? getColorByQualityLabel(theme, shown.levelText, { forText: true }) : theme.textStyle12.color ?? 0xff000000;
@@ -120,7 +121,7 @@ function GuardDetailHeader(props: BaseCardProps): ReactNode {
   const axis = theme.textStyle14.color ?? 0xb3000000;
   const levelColors = buildLevelColors(theme);
   const chart = isWeek ? (
-    <div style={{ height: 200 }}>
+    <div style={{ height: 200 }} {...touchArea}>
       <UILine
         key={bloc.chartKey}
         colors={chartPalette}
@@ -138,7 +139,7 @@ function GuardDetailHeader(props: BaseCardProps): ReactNode {
           })],
           showIndicator: true,
         })}
-        onChange={(_v, index) => onChange(index)}
+        onChange={(_v, index) => touch.report(index)}
       />
     </div>
   ) : (

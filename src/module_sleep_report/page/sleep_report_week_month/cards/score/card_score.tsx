@@ -109,7 +109,7 @@ function SleepScoreTrend(props: BaseCardProps): ReactNode {
   const theme = useAppTheme();
   const { state, bloc } = props;
   const isWeek = state.weekOrMonth === WeekOrMonth.week;
-  const [readout, schedule] = useDelayedReadout<ScoreReadout>({ date: '--/--', weekday: '--', value: '--' }, 100);
+  const [readout, schedule, touchArea] = useDelayedReadout<ScoreReadout>({ date: '--/--', weekday: '--', value: '--' }, 100);
   const labels = seriesOf<string>(state.chartData, 'date');
   const axisColor = axisLabelColor(theme);
   const options = new ChartOptions({
@@ -126,7 +126,7 @@ function SleepScoreTrend(props: BaseCardProps): ReactNode {
     <div data-testid="card-sleep-score-trend" style={{ paddingBottom: 15 }}>
       <RenderCardTitle title={s.sleep_score_trend_for_period(period)} navigator={props.host.navigator} />
       <div data-testid="score-readout" style={{ marginTop: 10 }}>{renderChatTip(theme, readout.value === '--' ? '--' : `${readout.value}${s.score_unit}`, caption)}</div>
-      <div style={{ marginTop: 10, height: 170 }}>
+      <div style={{ marginTop: 10, height: 170 }} {...touchArea}>
         <UIBar
           key={bloc.chartKey}
           colors={scoreBarColors}

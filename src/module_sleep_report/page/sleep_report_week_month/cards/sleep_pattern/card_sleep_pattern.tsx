@@ -91,7 +91,7 @@ function SleepDuration(props: BaseCardProps): ReactNode {
   const { state, bloc } = props;
   const s = S.current;
   const isWeek = state.weekOrMonth === WeekOrMonth.week;
-  const [readout, schedule] = useDelayedReadout<DayReadout & { value: number }>({ date: '--/--', weekday: '--', value: 0 }, 100);
+  const [readout, schedule, touchArea] = useDelayedReadout<DayReadout & { value: number }>({ date: '--/--', weekday: '--', value: 0 }, 100);
   const labels = seriesOf<string>(state.chartData, 'date');
   const axis = axisLabelColor(theme);
   const options = new ChartOptions({
@@ -117,7 +117,7 @@ function SleepDuration(props: BaseCardProps): ReactNode {
         <div style={theme.textStyle12.extWithOpacity(0.5).toCss()}>{timeLine(isWeek, readout.date, readout.weekday)}</div>
         <div style={{ marginTop: 2 }}>{value}</div>
       </div>
-      <div style={{ marginTop: 10, height: 240 }}>
+      <div style={{ marginTop: 10, height: 240 }} {...touchArea}>
         <UIBar
           key={bloc.chartKey}
           colors={[...durationColors].reverse()}
@@ -153,7 +153,7 @@ function SleepRegularity(props: BaseCardProps): ReactNode {
   const { state, bloc } = props;
   const s = S.current;
   const isWeek = state.weekOrMonth === WeekOrMonth.week;
-  const [readout, schedule] = useDelayedReadout<DayReadout & { entry: KLineEntry | null }>({ date: '--/--', weekday: '--', entry: null }, 100);
+  const [readout, schedule, touchArea] = useDelayedReadout<DayReadout & { entry: KLineEntry | null }>({ date: '--/--', weekday: '--', entry: null }, 100);
   const labels = seriesOf<string>(state.chartData, 'date');
   const entries = seriesOf<RegularityEntry>(state.chartData, 'sleepRegularityList').map((e) => ({ min: e.min, max: e.max, startTime: e.startTime, endTime: e.endTime }));
   const axis = axisLabelColor(theme);
@@ -168,7 +168,7 @@ function SleepRegularity(props: BaseCardProps): ReactNode {
   const content = (
     <div data-testid="card-sleep-regularity-body">
       <div data-testid="regularity-readout">{renderWeekChatTip(theme, timeLine(isWeek, readout.date, readout.weekday), s.fall_asleep, start, s.get_up, end, 20)}</div>
-      <div style={{ marginTop: 15, height: 240 }}>
+      <div style={{ marginTop: 15, height: 240 }} {...touchArea}>
         <UIKLine
           key={bloc.chartKey}
           colors={[0xffbbd0ff, 0xff4990ff]}

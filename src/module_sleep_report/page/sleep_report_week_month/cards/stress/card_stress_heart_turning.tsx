@@ -68,7 +68,7 @@ function MentalStress(props: BaseCardProps): ReactNode {
   const s = S.current;
   const values = seriesOf<number>(state.chartData, 'mentalStressScoreList');
   const labels = seriesOf<string>(state.chartData, 'date');
-  const [touch, schedule] = useDelayedReadout<StressTouch>({ time: '--', value: '--', level: '', touched: false }, 100);
+  const [touch, schedule, touchArea] = useDelayedReadout<StressTouch>({ time: '--', value: '--', level: '', touched: false }, 100);
   const doc = state.reportData;
   const subValue = `${doc?.avgMentalStress ?? calcAverage(values)}${s.score_unit}`;
   let body: ReactNode = null;
@@ -95,7 +95,7 @@ function MentalStress(props: BaseCardProps): ReactNode {
     body = (
       <div data-testid="card-mental-stress-body">
         <div data-testid="stress-readout">{renderChatTip(theme, tipValue, tipTime, { suffix: tipLevel })}</div>
-        <div style={{ height: 200 }}>
+        <div style={{ height: 200 }} {...touchArea}>
           <UIZoneLine
             key={bloc.chartKey}
             colors={chartPalette}
@@ -231,13 +231,13 @@ function TurningAnalysis(props: BaseCardProps): ReactNode {
   const isWeek = state.weekOrMonth === WeekOrMonth.week;
   const counts = seriesOf<number>(state.chartData, 'turnBodyNumsList');
   const labels = seriesOf<string>(state.chartData, 'date');
-  const [bar, schedule] = useDelayedReadout<BarReadout>({ date: '--/--', weekday: '--', value: '--' }, 200);
+  const [bar, schedule, touchArea] = useDelayedReadout<BarReadout>({ date: '--/--', weekday: '--', value: '--' }, 200);
   const average = state.reportData?.avgTurnBodyNums ?? calcAverage(counts);
   const axis = turningAxis(counts);
   const content = (
     <div data-testid="card-turning-body" style={{ textAlign: 'center' }}>
       <div data-testid="turning-readout">{renderWeekChatTip(theme, isWeek ? `${bar.date} ${bar.weekday}` : `${bar.date} `, s.turn_body_nums, '', s.count, ` ${bar.value}`, 0)}</div>
-      <div style={{ marginTop: 15, height: 240 }}>
+      <div style={{ marginTop: 15, height: 240 }} {...touchArea}>
         <UIBar
           key={bloc.chartKey}
           colors={chartPalette}
