@@ -76,6 +76,7 @@ function AverageSleepScore(props: BaseCardProps): ReactNode {
         dark={dark}
         glass={dark}
         badge={state.isExample ? exampleBadge(theme, props.host) : null}
+        badgeSize={68}
         topRight={<GuardTopActions onDataSourceTap={() => onTapDataSource(props, (t) => void showToast(t))} onVersionTap={() => bloc.setReportVersion(1)} versionLabel="专业版" showVersionButton={(doc?.guardStatus ?? 0) >= 1} />}
       >
         <div style={{ padding: '10px 10px 16px' }}>
