@@ -1,7 +1,8 @@
 // A new user in Chromium signs in and opens members' week and month reports by their route (the report tab
 // that will embed them is not in the app yet): the week's gauge, bars, AI text, radar, durations and
 // regularity; stepping back to the first week; the report weeks of the calendar and the device picker; an
-// MTK month; a guarded member's overview and detail; a member without documents on the example.
+// MTK month; a guarded member's overview and detail; a member without documents on the example; the AI card's
+// button opening the chat with the week attached.
 // Screenshots go to .screenshots/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
@@ -98,6 +99,12 @@ describe('the week and month reports', () => {
     await expect.poll(() => top('ai-expand').count(), { timeout: 15_000 }).toBe(1);
     await top('ai-expand').click();
     await shot('03-ai-text-expanded');
+    // The chat button opens the sleep assistant with the week attached.
+    await top('ai-chat-button').click();
+    await top('ai-chat-page').waitFor({ timeout: 60_000 });
+    await shot('03b-chat-with-week');
+    await back();
+    await top('card-ai').waitFor();
 
     // The durations and the regularity chart open from their collapsed heads.
     const duration = page.locator('[data-testid="card-sleep-duration"]:visible');

@@ -10,7 +10,7 @@ import { WeekMonthMachinesEntity } from '@/module_sleep_report/entity/week_month
 import { UserOrDeviceListView } from '@/module_sleep_report/page/sleep_report_day/view/user_or_device_list_view';
 import type { UserOrDeviceListData } from '@/module_sleep_report/page/sleep_report_day/view/user_or_device_list_data';
 import { SleepReportWeekMonthCubit } from '../cubit/sleep_report_week_month_cubit';
-import { collapseLimit, convertHourStrToHourAndMinute, numberSpans, paragraphsOf } from './ai_interpretation/card_ai_interpretation';
+import { collapseLimit, numberSpans, paragraphsOf } from './ai_interpretation/card_ai_interpretation';
 import { averageLevelText, averageScoreOf, contrastOf } from './score/card_score';
 import { averageDurationText, noonAxisLabel, shortTime } from './sleep_pattern/card_sleep_pattern';
 import { postureCountText, postureSummary, splitCount } from './posture/card_posture_and_lab';
@@ -225,12 +225,9 @@ describe('texts of the cards', () => {
     expect(postureSummary(back, side, WeekOrMonth.week)).toBe(summary);
   });
 
-  it('shares, snoring and hours for the chat', () => {
+  it('shares and snoring', () => {
     expect([ratioText(18.5), ratioText(23.456), ratioText(0)]).toEqual(['18.50', '23.46', '--']);
     expect([formatAverageSnoreDuration('0.5'), formatAverageSnoreDuration('x'), formatAverageSnoreDuration(null)]).toEqual(['30.0', '--', '--']);
-    expect([convertHourStrToHourAndMinute('7.5'), convertHourStrToHourAndMinute('7.999'), convertHourStrToHourAndMinute('no')]).toEqual([
-      { hour: 7, minute: 30 }, { hour: 8, minute: 0 }, { hour: 0, minute: 0 },
-    ]);
   });
 });
 

@@ -9,6 +9,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
 import { AiChatPageType, ReportItem } from '@/module_sleep_report/page/ai_chat/entity/report_item';
+import { AiChatCubit } from '@/module_sleep_report/page/ai_chat/cubit/ai_chat_cubit';
 import { renderSleepCard, RenderCardTitle } from '@/module_sleep_report/page/sleep_report_day/cards/mixin_widget/sleep_report_mixin_widget';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { aiErrorText } from '../../cubit/sleep_report_week_month_cubit';
@@ -71,20 +72,6 @@ export function collapseKey(state: SleepReportWeekMonthState, isGuard: boolean):
   return JSON.stringify([isGuard, state.weekOrMonth, state.selectedDate.getTime(), d?.id ?? null, d?.userId ?? null, d?.machineEntityPartCode ?? null, d?.endDate ?? null]);
 }
 
-/** Whole hours and rounded minutes of decimal hours; 0 and 0 when the text is no number. */
-export function convertHourStrToHourAndMinute(text: string | null | undefined): { hour: number; minute: number } {
-  const t = (text ?? '').trim();
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(t)) return { hour: 0, minute: 0 };
-  const v = Number(t);
-  let hour = Math.floor(v);
-  let minute = Math.sign(v - hour) * Math.round(Math.abs((v - hour) * 60));
-  if (minute >= 60) {
-    hour += 1;
-    minute -= 60;
-  }
-  return { hour, minute };
-}
-
 /** The document as the chat attaches it. */
 export function reportItemOf(state: SleepReportWeekMonthState): ReportItem {
   const d = state.reportData;
@@ -97,7 +84,7 @@ export function reportItemOf(state: SleepReportWeekMonthState): ReportItem {
   item.endDate = d?.endDate ?? null;
   item.machineName = d?.machineName ?? null;
   item.score = d?.avgScore ?? null;
-  const { hour, minute } = convertHourStrToHourAndMinute(d?.avgSleepDuration);
+  const { hour, minute } = AiChatCubit.convertHourStrToHourAndMinute(d?.avgSleepDuration);
   item.enterSleepDurationHour = hour;
   item.enterSleepDurationMinute = minute;
   item.periodType = state.weekOrMonth === WeekOrMonth.week ? 'week' : 'month';
