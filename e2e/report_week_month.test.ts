@@ -1,5 +1,5 @@
-// A new user in Chromium signs in and opens members' week and month reports by their route (the report tab
-// that will embed them is not in the app yet): the week's gauge, bars, AI text, radar, durations and
+// A new user in Chromium signs in and opens members' week and month reports in the report tab's Week and Month
+// tabs, then, for the longer walk, by their route: the week's gauge, bars, AI text, radar, durations and
 // regularity; stepping back to the first week; the report weeks of the calendar and the device picker; an
 // MTK month; a guarded member's overview and detail; a member without documents on the example; the AI card's
 // button opening the chat with the week attached.
@@ -77,6 +77,24 @@ describe('the week and month reports', () => {
     await top('sms-code').fill(cloud.state.get<LoginCloudState>('login').smsCodes['13912345678']);
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
+    await top('device-grid').waitFor();
+
+    // As a user reaches them: the report tab's Week and Month tabs, for Mei (guarded) and then for Ann.
+    await top('home-tab-1').click();
+    await top('report-tab-capsule').waitFor();
+    await top('report-tab-1').click();
+    await page.locator('[data-testid="report-tab-page-1"] [data-testid="card-guard-overview"]').waitFor();
+    await shot('00a-tab-week-guarded', 1500);
+    await top('report-member-selector').click();
+    await top('report-member-chooser').waitFor();
+    await page.locator('[data-choice]:visible', { hasText: 'Ann' }).click();
+    await page.getByRole('button', { name: /^(OK|确定|Confirm|确认)$/ }).last().click();
+    await page.locator('[data-testid="report-tab-page-1"] [data-testid="card-average-sleep-score"]').waitFor();
+    await shot('00b-tab-week', 3000);
+    await top('report-tab-2').click();
+    await page.locator('[data-testid="report-tab-page-2"] [data-testid="card-hrv"]').waitFor();
+    await shot('00c-tab-month', 3000);
+    await top('home-tab-0').click();
     await top('device-grid').waitFor();
 
     // 1. Last week: the gauge, the bars that read out on touch, the streamed AI text, the radar.
