@@ -220,15 +220,33 @@ const reportTexts: Record<string, string> = {
   careLevel2: '昨晚03:12出现1次心率过高（112次/分），04:05出现1次呼吸暂停15秒，离床1次共30分钟。建议关注夜间心率变化，如持续出现请及时就医。',
 };
 
+/** The week and month interpretations: paragraphs under emoji headings, long enough to fold. */
+const periodReportTexts: Record<string, Record<string, string>> = {
+  week: {
+    standard: '🌙 本周睡眠概况\n本周平均睡眠得分78分，平均睡眠时长7小时12分钟，较上周增加15分钟。\n▸ 平均入睡时间23:24，起床时间07:13，作息较规律。\n\n💤 睡眠结构\n深睡占比平均22.5%，处于正常范围；REM睡眠占比18%，略低于参考值20%。\n2个夜晚深睡不足1.5小时，建议睡前避免剧烈运动。\n\n❤️ 健康提示\n本周心率整体平稳，夜间平均HRV为48ms。\n1. 保持23:00前上床；\n2. 卧室温度保持在26℃左右；\n3. 睡前1小时放下手机。',
+    careLevel1: '本周整体睡眠一般，共触发3次健康预警，其中心率异常2次，离床过久1次。',
+    careLevel2: '🛡️ 守护解读\n本周有2晚出现心率过高（最高112次/分），1晚离床超过30分钟。\n▸ 平均入睡时间23:40，较上周推迟20分钟。\n建议关注夜间心率变化，如持续出现请及时就医。',
+  },
+  month: {
+    standard: '🌙 本月睡眠概况\n本月平均睡眠得分76分，平均睡眠时长7小时05分钟，共记录24晚。\n▸ 平均入睡时间23:31，起床时间07:02。\n\n💤 睡眠结构\n深睡占比平均21.8%，REM睡眠占比17.5%，整体处于正常范围。\n月中有一周作息波动较大，入睡时间最晚至00:45。\n\n📈 趋势与建议\n本月平均HRV为47ms，精神压力以正常为主。\n1. 周末也尽量保持固定的起床时间；\n2. 午睡不超过30分钟；\n3. 晚餐后避免摄入咖啡因。',
+    careLevel1: '本月整体睡眠良好，共触发3次健康预警。',
+    careLevel2: '🛡️ 守护解读\n本月共有3次健康预警：心率异常2次，离床过久1次。\n▸ 夜间平均离床1.0次，起床时间较规律。\n如预警持续出现，请及时就医。',
+  },
+};
+
 /** A report interpretation: a meta event, then the text in small events, the whole cut into writes that split events. */
 function reportChunks(query: string, empty: boolean): string[] {
   let analysisType = 'standard';
+  let type = 'day';
   try {
-    analysisType = String((JSON.parse(query) as { analysisType?: unknown }).analysisType ?? 'standard');
+    const parsed = JSON.parse(query) as { analysisType?: unknown; type?: unknown };
+    analysisType = String(parsed.analysisType ?? 'standard');
+    type = String(parsed.type ?? 'day');
   } catch {
     // a query that is not JSON gets the standard text
   }
-  const answer = empty ? '' : reportTexts[analysisType] ?? reportTexts.standard;
+  const texts = periodReportTexts[type] ?? reportTexts;
+  const answer = empty ? '' : texts[analysisType] ?? texts.standard;
   const events = [{ code: 200, data: { type: 'meta', content: `report-${Date.now()}` } }];
   for (let i = 0; i < answer.length; i += 6) events.push({ code: 200, data: { type: 'txt', content: answer.slice(i, i + 6) } });
   const text = events.map((e) => `data: ${JSON.stringify(e)}\n\n`).join('');

@@ -1,12 +1,13 @@
 // Report area: the day report (today's, the last, by id and the examples), the days and devices that have
 // reports, the report settings, forced generation and the temperature feedback, from the stored reports of
-// state/report_state.ts.
+// state/report_state.ts; the week and month documents, their periods and devices from state/week_month_state.ts.
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import {
   REPORT_STATE, allReports, dayText, reportData, reportDay, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
 } from '../state/report_state';
+import { WEEK_MONTH_STATE, exampleData, periodHolds, periodRows, seedWeekMonthState, weekMonthData, type PeriodType, type WeekMonthState } from '../state/week_month_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -171,6 +172,64 @@ export function registerReport(ctx: RouteContext): void {
     if (!report || ![0, 1, 2].includes(value)) return { code: 500, msg: '报告不存在', data: null };
     report.feedback = value;
     return reply;
+  });
+
+  registerWeekMonth(ctx);
+}
+
+/** "2025/3/7" or "2025/03/07" as a local date; null for anything else. */
+function localDay(docDate: unknown): Date | null {
+  const day = dayOf(docDate);
+  if (day === null) return null;
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+const periodTypes = new Set<string>(['week', 'month']);
+
+function registerWeekMonth(ctx: RouteContext): void {
+  ctx.state.define<WeekMonthState>(WEEK_MONTH_STATE, seedWeekMonthState());
+  const state = () => ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
+  const ok = (data: JsonValue) => ({ code: 200, msg: 'success', data });
+
+  // The member's newest document of the period type; OK without data when there is none.
+  ctx.serveFixture('report', 'week_month_last_doc', (_reply, { request }) => {
+    const body = request.body as { userId: number | null; periodType: string };
+    const now = new Date();
+    const newest = state().docs.filter((d) => d.userId === body.userId && d.periodType === body.periodType && d.main).sort((a, b) => a.periodsAgo - b.periodsAgo)[0];
+    return ok(newest ? weekMonthData(state(), newest, now) : null);
+  });
+
+  ctx.serveFixture('report', 'week_month_example', (_reply, { request }) => {
+    const { type } = request.params as { type: string };
+    if (!periodTypes.has(type)) return { code: 500, msg: `没有这种示例报告: ${type}`, data: null };
+    return ok(exampleData(type as PeriodType, new Date()));
+  });
+
+  ctx.serveFixture('report', 'week_month_by_id', (_reply, { request }) => {
+    const { id } = request.params as { id: string };
+    const found = state().docs.find((d) => d.id === id);
+    if (!found) return { code: 500, msg: `报告不存在: ${id}`, data: null };
+    return ok(weekMonthData(state(), found, new Date()));
+  });
+
+  ctx.serveFixture('report', 'week_month_list', (_reply, { request }) => {
+    const body = request.body as { userId: number | null; periodType: string; docDate: string };
+    const day = localDay(body.docDate);
+    if (day === null || !periodTypes.has(body.periodType)) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
+    return ok(periodRows(state(), body.userId, body.periodType as PeriodType, day, new Date()));
+  });
+
+  ctx.serveFixture('report', 'week_month_machines', (_reply, { request }) => {
+    const body = request.body as { userId: number | null; periodType: string; docDate: string };
+    const day = localDay(body.docDate);
+    if (day === null) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
+    const now = new Date();
+    const rows = state().docs
+      .filter((d) => d.userId === body.userId && d.periodType === body.periodType && periodHolds(d, day, now))
+      .sort((a, b) => Number(b.main) - Number(a.main))
+      .map((d) => ({ machineName: d.machineName, machineUniqueCode: d.machineEntityPartCode, resultDocId: d.id, userId: d.userId, userMachineType: 1 }));
+    return { code: 200, data: rows, msg: 'success' };
   });
 }
 

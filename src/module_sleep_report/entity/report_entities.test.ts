@@ -286,6 +286,7 @@ describe('dev cloud documents decode', () => {
   it.each<[string, string, Decoder]>([
     ['report', 'week_month_last_doc', WeekMonthSleepReportEntity],
     ['report', 'week_month_by_id', WeekMonthSleepReportEntity],
+    ['report', 'week_month_example', WeekMonthSleepReportEntity],
     ['report', 'sleep_result_doc_page', SleepListEntity],
     ['report', 'week_month_doc_page', WeekMonthSleepListEntity],
     ['report', 'week_month_list', WeekMonthListEntity],

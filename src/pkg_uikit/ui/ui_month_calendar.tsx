@@ -1,6 +1,7 @@
-// A month calendar: arrows change the month within the allowed range, days carry a mark or a ring, and
-// days outside the range cannot be picked. Its grid is the month geometry of the score calendar.
-import type { ReactNode } from 'react';
+// A month calendar: arrows or a swipe change the month within the allowed range, days carry a mark or a
+// ring (or a cell of the caller's own), and days outside the range cannot be picked. Its grid is the month
+// geometry of the score calendar.
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { dayInCell, monthLayout } from './ui_chart/ui_score_calendar/score_calendar_geometry';
@@ -24,7 +25,22 @@ export interface UIMonthCalendarProps {
   labelOf?: (day: Date) => string | null;
   onPageChanged: (focusedDay: Date) => void;
   onDaySelected: (day: Date) => void;
+  /** Fills the grid's empty cells with the days of the neighbouring months. */
+  showOutsideDays?: boolean;
+  /** The month title's and the weekday header's styles, the calendar's own unless given. */
+  titleStyle?: CSSProperties;
+  weekdayStyle?: CSSProperties;
+  /** Draws a day cell itself, told whether the day lies outside the range or the shown month. */
+  dayBuilder?: (day: Date, kind: DayCellKind) => ReactNode;
 }
+
+export interface DayCellKind {
+  disabled: boolean;
+  outside: boolean;
+}
+
+/** A horizontal swipe of at least this many pixels pages the calendar. */
+export const swipePagePx = 50;
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
@@ -45,6 +61,7 @@ export function canPage(focused: Date, step: number, firstDay: Date, lastDay: Da
 
 export function UIMonthCalendar(p: UIMonthCalendarProps): ReactNode {
   const theme = useAppTheme();
+  const swipeFrom = useRef<number | null>(null);
   const year = p.focusedDay.getFullYear();
   const month = p.focusedDay.getMonth() + 1;
   const layout = monthLayout(year, month, 7, p.firstWeekday ?? 0);
@@ -63,12 +80,25 @@ export function UIMonthCalendar(p: UIMonthCalendarProps): ReactNode {
     const cells: ReactNode[] = [];
     for (let c = 0; c < 7; c++) {
       const n = dayInCell(layout, r, c);
+      if (n === null && p.showOutsideDays !== true) {
+        cells.push(<div key={c} style={{ flex: 1, height: 44 }} />);
+        continue;
+      }
+      const day = new Date(year, month - 1, r * 7 + c - layout.lead + 1);
+      const inRange = day.getTime() >= first && day.getTime() <= last;
+      if (p.dayBuilder) {
+        const testId = n === null ? `calendar-outside-${day.getMonth() + 1}-${day.getDate()}` : `calendar-day-${n}`;
+        cells.push(
+          <div key={c} style={{ flex: 1, minWidth: 0 }}>
+            <UIInkWell onTap={inRange ? () => p.onDaySelected(day) : undefined} testId={testId}>{p.dayBuilder(day, { disabled: !inRange, outside: n === null })}</UIInkWell>
+          </div>,
+        );
+        continue;
+      }
       if (n === null) {
         cells.push(<div key={c} style={{ flex: 1, height: 44 }} />);
         continue;
       }
-      const day = new Date(year, month - 1, n);
-      const inRange = day.getTime() >= first && day.getTime() <= last;
       const marked = p.isMarked(day);
       const selected = p.isSelected(day);
       const label = p.labelOf?.(day) ?? null;
@@ -97,13 +127,25 @@ export function UIMonthCalendar(p: UIMonthCalendarProps): ReactNode {
     <div data-testid="month-calendar" style={{ padding: '0 12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
         {arrow(-1, 'previous month')}
-        <span data-testid="calendar-title" style={theme.textStyle16.extFontMedium().toCss()}>{p.titleOf ? p.titleOf(year, month) : `${year}/${month}`}</span>
+        <span data-testid="calendar-title" style={p.titleStyle ?? theme.textStyle16.extFontMedium().toCss()}>{p.titleOf ? p.titleOf(year, month) : `${year}/${month}`}</span>
         {arrow(1, 'next month')}
       </div>
       <div style={{ display: 'flex', marginBottom: 4 }}>
-        {p.weekdayNames.map((name, i) => <div key={i} style={{ flex: 1, textAlign: 'center', ...theme.textStyle12.extWithOpacity60().toCss() }}>{name}</div>)}
+        {p.weekdayNames.map((name, i) => <div key={i} style={{ flex: 1, textAlign: 'center', ...(p.weekdayStyle ?? theme.textStyle12.extWithOpacity60().toCss()) }}>{name}</div>)}
       </div>
-      {rows}
+      <div
+        style={{ touchAction: 'pan-y' }}
+        onPointerDown={(e) => (swipeFrom.current = e.clientX)}
+        onPointerUp={(e) => {
+          const from = swipeFrom.current;
+          swipeFrom.current = null;
+          if (from === null || Math.abs(e.clientX - from) < swipePagePx) return;
+          const step = e.clientX < from ? 1 : -1;
+          if (canPage(p.focusedDay, step, p.firstDay, p.lastDay)) p.onPageChanged(pageFocus(p.focusedDay, step, p.firstDay, p.lastDay));
+        }}
+      >
+        {rows}
+      </div>
     </div>
   );
 }

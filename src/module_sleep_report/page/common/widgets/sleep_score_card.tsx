@@ -131,8 +131,8 @@ export function SleepScoreGauge({ score, qualityLabel, compare, digitColor, dark
 }
 
 /** The score card's frame: plain in light mode, dark and frosted with a fading border in dark mode. */
-export function SleepScoreCardScaffold({ dark, children, badge, topRight, insets = 16, glass }: {
-  dark: boolean; children: ReactNode; badge?: string | null; topRight?: ReactNode; insets?: number; glass: boolean;
+export function SleepScoreCardScaffold({ dark, children, badge, topRight, insets = 16, glass, badgeSize = 56 }: {
+  dark: boolean; children: ReactNode; badge?: string | null; topRight?: ReactNode; insets?: number; glass: boolean; badgeSize?: number;
 }): ReactNode {
   const theme = useAppTheme();
   const badgeUrl = badge ? assetUrl(badge) : null;
@@ -144,7 +144,7 @@ export function SleepScoreCardScaffold({ dark, children, badge, topRight, insets
         <div style={{ display: 'flex', justifyContent: 'flex-end', minHeight: 24 }}>{topRight}</div>
         {children}
       </div>
-      {badgeUrl ? <img data-testid="example-badge" src={badgeUrl} alt="" width={56} height={56} style={{ position: 'absolute', top: -8, left: -6 }} /> : null}
+      {badgeUrl ? <img data-testid="example-badge" src={badgeUrl} alt="" width={badgeSize} height={badgeSize} style={{ position: 'absolute', top: -8, left: -6 }} /> : null}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { mylog, myloge } from '@/pkg_common/log/log';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { showToast } from '@/pkg_common/tools/toast';
 import { timer } from '@/pkg_common/tools/timer';
+import { Latest } from '@/pkg_common/tools/latest_request';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { ChatMessagesEntity } from '@/module_sleep_report/entity/chat_messages_entity';
 import type { Data as GenerateMachineRow } from '@/module_sleep_report/entity/force_generate_machines';
@@ -50,17 +51,6 @@ interface AiRun {
 }
 
 let nextViewKey = 1;
-
-/** Every last reply of a kind wins; one overtaken by a newer request of the same kind is dropped. */
-class Latest {
-  #tickets = new Map<string, number>();
-
-  take(kind: string): () => boolean {
-    const ticket = (this.#tickets.get(kind) ?? 0) + 1;
-    this.#tickets.set(kind, ticket);
-    return () => this.#tickets.get(kind) === ticket;
-  }
-}
 
 /** The holder of one day report page: which report it shows, its calendar, devices, AI texts and generation. */
 export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {

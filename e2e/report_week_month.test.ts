@@ -1,0 +1,221 @@
+// A new user in Chromium signs in and opens members' week and month reports in the report tab's Week and Month
+// tabs, then, for the longer walk, by their route: the week's gauge, bars, AI text, radar, durations and
+// regularity; stepping back to the first week; the report weeks of the calendar and the device picker; an
+// MTK month; a guarded member's overview and detail; a member without documents on the example; the AI card's
+// button opening the chat with the week attached.
+// Screenshots go to .screenshots/.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startDevCloud, type DevCloud } from '../devcloud/server';
+import { browserAppConfigFor } from '../devcloud/app_config';
+import type { LoginCloudState } from '../devcloud/routes/login';
+import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+
+let gallery: GalleryServer;
+let cloud: DevCloud;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  cloud = await startDevCloud();
+  gallery = await startGalleryServer();
+  page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  page.on('pageerror', (e) => errors.push(e.message));
+  const config = JSON.stringify(browserAppConfigFor(cloud));
+  await page.route('**/app-config.json', (route) => route.fulfill({ contentType: 'application/json', body: config }));
+}, 120_000);
+
+afterAll(async () => {
+  await page?.close();
+  await gallery?.close();
+  await cloud?.close();
+});
+
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** Waits for the charts' draw-in (up to 3 s) when asked, so the picture shows them whole. */
+async function shot(name: string, settleMs = 400): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `report_week_month-${name}.png`) });
+}
+
+const ymd = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+function mondayOf(d: Date): Date {
+  return addDays(d, -(d.getDay() === 0 ? 6 : d.getDay() - 1));
+}
+
+async function open(weekOrMonth: 'week' | 'month', userId: number): Promise<void> {
+  await page.evaluate((args) => window.openWeekMonthReport(args), { weekOrMonth, familyId: 102, userId });
+  await top(`sleep-report-${weekOrMonth}`).waitFor();
+}
+
+async function back(): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(500);
+}
+
+describe('the week and month reports', () => {
+  it('shows, steps and picks weeks and months, the guard version and the example', async () => {
+    page.setDefaultTimeout(20_000);
+    await page.goto(`${gallery.base}/e2e/gallery/report_week_month.html`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+
+    // Sign in as a new user would: the invitation first, then the nearby-device offers.
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await top('no-device-button').click();
+    await page.getByRole('button', { name: /同意|Agree/ }).last().click();
+    await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
+    await top('phone').fill('13912345678');
+    await page.getByRole('checkbox').last().click();
+    await top('get-sms').click();
+    await top('sms-code').waitFor();
+    await top('sms-code').fill(cloud.state.get<LoginCloudState>('login').smsCodes['13912345678']);
+    await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
+    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
+    await top('device-grid').waitFor();
+
+    // As a user reaches them: the report tab's Week and Month tabs, for Mei (guarded) and then for Ann.
+    await top('home-tab-1').click();
+    await top('report-tab-capsule').waitFor();
+    await top('report-tab-1').click();
+    await page.locator('[data-testid="report-tab-page-1"] [data-testid="card-guard-overview"]').waitFor();
+    await shot('00a-tab-week-guarded', 1500);
+    await top('report-member-selector').click();
+    await top('report-member-chooser').waitFor();
+    await page.locator('[data-choice]:visible', { hasText: 'Ann' }).click();
+    await page.getByRole('button', { name: /^(OK|确定|Confirm|确认)$/ }).last().click();
+    await page.locator('[data-testid="report-tab-page-1"] [data-testid="card-average-sleep-score"]').waitFor();
+    await shot('00b-tab-week', 3000);
+    await top('report-tab-2').click();
+    await page.locator('[data-testid="report-tab-page-2"] [data-testid="card-hrv"]').waitFor();
+    await shot('00c-tab-month', 3000);
+    await top('home-tab-0').click();
+    await top('device-grid').waitFor();
+
+    // 1. Last week: the gauge, the bars that read out on touch, the streamed AI text, the radar.
+    const now = new Date();
+    const lastMonday = addDays(mondayOf(now), -7);
+    await open('week', 10001);
+    await top('score-gauge').waitFor();
+    await expect.poll(() => top('period-text').innerText()).toBe(`${ymd(lastMonday)}-${ymd(addDays(lastMonday, 6))}`);
+    await expect.poll(() => top('ai-text').innerText(), { timeout: 15_000 }).toContain('本周睡眠概况');
+    await top('card-sleep-analysis').waitFor();
+    await shot('01-week', 3000);
+    const trend = top('card-sleep-score-trend');
+    await trend.scrollIntoViewIfNeeded();
+    expect(await top('score-readout').innerText()).toContain('--/--');
+    const box = await trend.locator('canvas').boundingBox();
+    if (!box) throw new Error('the score chart has no canvas');
+    await page.mouse.click(box.x + box.width * 0.55, box.y + box.height * 0.5);
+    await expect.poll(() => top('score-readout').innerText()).not.toContain('--/--');
+    await shot('02-score-bar-read-out');
+    await expect.poll(() => top('ai-expand').count(), { timeout: 15_000 }).toBe(1);
+    await top('ai-expand').click();
+    await shot('03-ai-text-expanded');
+    // The chat button opens the sleep assistant with the week attached.
+    await top('ai-chat-button').click();
+    await top('ai-chat-page').waitFor({ timeout: 60_000 });
+    await shot('03b-chat-with-week');
+    await back();
+    await top('card-ai').waitFor();
+
+    // The durations and the regularity chart open from their collapsed heads.
+    const duration = page.locator('[data-testid="card-sleep-duration"]:visible');
+    await duration.scrollIntoViewIfNeeded();
+    await duration.getByTestId('expansion-header').click();
+    await top('card-sleep-duration-body').waitFor();
+    const durationChart = await top('card-sleep-duration-body').locator('canvas').boundingBox();
+    if (durationChart) await page.mouse.click(durationChart.x + durationChart.width * 0.2, durationChart.y + durationChart.height * 0.6);
+    await shot('04-durations', 3000);
+    const regularity = page.locator('[data-testid="card-sleep-regularity"]:visible');
+    await regularity.getByTestId('expansion-header').click();
+    await top('card-sleep-regularity-body').scrollIntoViewIfNeeded();
+    const rangeChart = await top('card-sleep-regularity-body').locator('canvas').boundingBox();
+    if (rangeChart) await page.mouse.click(rangeChart.x + rangeChart.width * 0.2, rangeChart.y + rangeChart.height * 0.5);
+    await expect.poll(() => top('regularity-readout').innerText()).toMatch(/\d\d:\d\d/);
+    await shot('05-regularity', 3000);
+    const stress = page.locator('[data-testid="card-mental-stress"]:visible');
+    await stress.scrollIntoViewIfNeeded();
+    await stress.getByTestId('expansion-header').click();
+    await shot('06-stress', 3000);
+
+    // 2. The left arrow loads the previous week, down to the first, which only toasts.
+    await top('period-row').scrollIntoViewIfNeeded();
+    for (let k = 2; k <= 6; k++) {
+      await top('period-previous').click();
+      const monday = addDays(mondayOf(now), -7 * k);
+      await expect.poll(() => top('period-text').innerText()).toBe(`${ymd(monday)}-${ymd(addDays(monday, 6))}`);
+    }
+    await top('period-previous').click();
+    await page.getByText(/No previous report|没有上一份报告/).first().waitFor();
+    await shot('07-first-week-toast');
+    await back();
+
+    // 3. The calendar marks report weeks; a week with two devices opens the picker; cancelling brings the week back.
+    await open('week', 10001);
+    await top('score-gauge').waitFor();
+    const shownText = `${ymd(lastMonday)}-${ymd(addDays(lastMonday, 6))}`;
+    await expect.poll(() => top('period-text').innerText()).toBe(shownText);
+    await top('period-text').click();
+    await top('week-calendar').waitFor();
+    await expect.poll(() => page.locator('[data-look="reportWeek"]:visible').count()).toBeGreaterThan(0);
+    await shot('08-week-calendar');
+    const twoWeeksAgo = addDays(mondayOf(now), -12);
+    const title = await top('calendar-title').innerText();
+    if (Number(title.split('/')[1]) - 1 !== twoWeeksAgo.getMonth()) await top('calendar-previous').click();
+    await top(`calendar-day-${twoWeeksAgo.getDate()}`).click();
+    await top('subject-list').waitFor();
+    await shot('09-device-picker');
+    await page.getByTestId('sheet-negative').click();
+    await expect.poll(() => top('period-text').innerText()).toBe(shownText);
+    await shot('10-picker-cancelled');
+    await back();
+
+    // 4. The month view: the month grid, and an MTK month with the HRV, stress and snore cards.
+    await open('month', 10001);
+    await top('card-hrv').waitFor();
+    await top('card-mental-stress').waitFor();
+    await top('card-snore').waitFor();
+    const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await expect.poll(() => top('period-text').innerText()).toBe(`${lastMonth.getFullYear()}/${lastMonth.getMonth() + 1}`);
+    await shot('11-month', 3000);
+    const hrv = page.locator('[data-testid="card-hrv"]:visible');
+    await hrv.scrollIntoViewIfNeeded();
+    await hrv.getByTestId('expansion-header').click();
+    await top('card-hrv-body').scrollIntoViewIfNeeded();
+    await shot('12-month-hrv', 3000);
+    await top('period-row').scrollIntoViewIfNeeded();
+    await top('period-text').click();
+    await top('month-selector').waitFor();
+    await expect.poll(() => page.locator('[data-testid="month-selector"] [data-look="report"]').count()).toBeGreaterThan(0);
+    await shot('13-month-grid');
+    await back();
+    await back();
+
+    // 5. A guarded member opens on the guard overview; a tap opens the detail, "Return" the overview again.
+    await open('week', 10002);
+    await top('card-guard-overview').waitFor();
+    await expect.poll(() => top('guard-summary').innerText(), { timeout: 15_000 }).toContain('健康预警');
+    await top('card-guard-warning').waitFor();
+    await shot('14-guard-overview');
+    await top('guard-summary').click();
+    await top('card-guard-detail-header').waitFor();
+    await expect.poll(() => top('guard-selected-level').innerText()).not.toBe('--');
+    await shot('15-guard-detail', 3000);
+    await top('guard-detail-back').click();
+    await top('card-guard-overview').waitFor();
+    await back();
+
+    // 6. A member without documents sees the example, with its badge and no AI card.
+    await open('week', 10003);
+    await top('example-badge').waitFor();
+    expect(await top('card-ai').count()).toBe(0);
+    await shot('16-example');
+    expect(errors).toEqual([]);
+  }, 240_000);
+});

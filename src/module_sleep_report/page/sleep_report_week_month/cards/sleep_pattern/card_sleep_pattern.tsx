@@ -1,0 +1,193 @@
+// The shape of the period's sleep: the five component scores on a radar, the nightly stages as stacked bars,
+// and each night's bedtime and wake time as a range on the noon-to-noon axis.
+import type { ReactNode } from 'react';
+import { S } from '@/pkg_intl/generated/l10n';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { argb } from '@/platform/ui/color';
+import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
+import { renderSleepCard, renderWeekChatTip, RenderCardTitle, SleepExpansionCard } from '@/module_sleep_report/page/sleep_report_day/cards/mixin_widget/sleep_report_mixin_widget';
+import { ChartOptions, ChartReferenceArea, ChartSeries, ChartXAxis, ChartYAxis } from '@/pkg_uikit/ui/ui_chart/core/chart_options';
+import { weeks } from '@/pkg_uikit/ui/ui_chart/core/chart_types';
+import { UIRadar } from '@/pkg_uikit/ui/ui_chart/ui_radar/ui_radar';
+import { UIBar } from '@/pkg_uikit/ui/ui_chart/ui_bar/ui_bar';
+import { UIKLine } from '@/pkg_uikit/ui/ui_chart/ui_k_line/ui_k_line';
+import type { KLineEntry } from '@/pkg_uikit/ui/ui_chart/ui_k_line/k_line_geometry';
+import { seriesOf, type RegularityEntry } from '../../cubit/week_month_series';
+import { axisLabelColor, BaseCard, EmptyBlock, modelDataOf, renderModelData, useDelayedReadout, type BaseCardProps } from '../base_card/base_card';
+
+/** REM, light and deep sleep, as the legend lists them. */
+export const durationColors = [0xff7fa6f0, 0xff7d81f9, 0xffb18cff];
+
+/** Whole hours and rounded minutes of decimal hours, 60 minutes carrying into the hours. */
+export function hoursAndMinutes(hours: number): { h: number; m: number } {
+  let h = Math.floor(hours);
+  let m = Math.round((hours - h) * 60);
+  if (m >= 60) {
+    h += 1;
+    m -= 60;
+  }
+  return { h, m };
+}
+
+/** "7h30min" of the average duration; "--" when absent or not a number. */
+export function averageDurationText(avgSleepDuration: string | null | undefined): string {
+  const t = (avgSleepDuration ?? '').trim();
+  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(t)) return '--';
+  const { h, m } = hoursAndMinutes(Number(t));
+  return `${h}${S.current.hour_time_1}${m}${S.current.min_time_1}`;
+}
+
+/** "HH:mm" of a y label on the noon axis. */
+export function noonAxisLabel(seconds: number): string {
+  const s = Math.trunc(seconds);
+  const raw = Math.trunc(s / 3600);
+  const hours = raw < 12 ? raw + 12 : raw - 12;
+  const minutes = Math.trunc((s % 3600) / 60);
+  return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+}
+
+/** "23:15" of "23:15:00": the trailing colon and two digits go; an empty time stays empty. */
+export function shortTime(text: string): string {
+  return text.replace(/:\d{2}$/, '');
+}
+
+function timeLine(isWeek: boolean, date: string, weekday: string): string {
+  return isWeek ? `${date} ${weekday}` : `${date} `;
+}
+
+function SleepAnalysis(props: BaseCardProps): ReactNode {
+  const theme = useAppTheme();
+  const doc = props.state.reportData;
+  const s = S.current;
+  const data = doc === null ? [] : [
+    { name: s.fall_asleep_condition, percent: doc.sleepStartTimeScore ?? '0' },
+    { name: s.get_up_condition, percent: doc.sleepEndTimeScore ?? '0' },
+    { name: s.deep_sleep_proportion, percent: doc.deepSleepRatioScore ?? '0' },
+    { name: s.dream_proportion, percent: doc.remRatioScore ?? '0' },
+    { name: s.sleep_length, percent: doc.sleepDurationScore ?? '0' },
+  ];
+  const options = new ChartOptions({ xAxis: new ChartXAxis({ data: [], labelColor: 0xb3000000 }), series: [new ChartSeries({ data })], showIndicator: true });
+  return renderSleepCard(theme, (
+    <div data-testid="card-sleep-analysis" style={{ paddingBottom: 15 }}>
+      <RenderCardTitle title={s.sleep_analysis} navigator={props.host.navigator} />
+      <div style={{ marginTop: 10, height: 210 }}>
+        <UIRadar key={props.bloc.chartKey} colors={[theme.colors.chartBlueSoft]} duration={2000} options={options} />
+      </div>
+    </div>
+  ));
+}
+
+export function CardSleepAnalysis(props: BaseCardProps): ReactNode {
+  return <BaseCard state={props.state} buildEmptyCard={() => <EmptyBlock height={376} top={4} radius={12} />} buildCard={() => <SleepAnalysis {...props} />} />;
+}
+
+interface DayReadout {
+  date: string;
+  weekday: string;
+}
+
+function SleepDuration(props: BaseCardProps): ReactNode {
+  const theme = useAppTheme();
+  const { state, bloc } = props;
+  const s = S.current;
+  const isWeek = state.weekOrMonth === WeekOrMonth.week;
+  const [readout, schedule, touchArea] = useDelayedReadout<DayReadout & { value: number }>({ date: '--/--', weekday: '--', value: 0 }, 100);
+  const labels = seriesOf<string>(state.chartData, 'date');
+  const axis = axisLabelColor(theme);
+  const options = new ChartOptions({
+    xAxis: new ChartXAxis({ data: labels, labelColor: axis }),
+    yAxis: new ChartYAxis({ startValue: 0, intervalValue: 2, intervalNumber: 7, labelColor: axis }),
+    series: [
+      new ChartSeries({ data: seriesOf(state.chartData, 'deepDurations'), name: s.deep_sleep, stack: 'sleep', color: 0xffb18cff }),
+      new ChartSeries({ data: seriesOf(state.chartData, 'nrDurations'), name: s.light_sleep_1, stack: 'sleep', color: 0xff7d81f9 }),
+      new ChartSeries({ data: seriesOf(state.chartData, 'remDurations'), name: s.dream, stack: 'sleep', color: 0xff7fa6f0 }),
+    ],
+    showIndicator: true,
+  });
+  const { h, m } = hoursAndMinutes(readout.value);
+  const bold = theme.textStyle16.extFontMedium().toCss();
+  const value = readout.value > 0
+    ? <span data-testid="duration-readout-value"><span style={bold}>{h}</span>{s.hour1}<span style={bold}>{m}</span>{s.min}</span>
+    : <span data-testid="duration-readout-value" style={bold}>{s.no_data}</span>;
+  const legend = [[s.dream, 0xff7fa6f0], [s.light_sleep_1, 0xff7d81f9], [s.deep_sleep, 0xffb18cff]] as const;
+  const content = (
+    <div data-testid="card-sleep-duration-body" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={theme.textStyle12.toCss()}>{s.unit_hour}</div>
+      <div style={{ textAlign: 'center' }}>
+        <div style={theme.textStyle12.extWithOpacity(0.5).toCss()}>{timeLine(isWeek, readout.date, readout.weekday)}</div>
+        <div style={{ marginTop: 2 }}>{value}</div>
+      </div>
+      <div style={{ marginTop: 10, height: 240 }} {...touchArea}>
+        <UIBar
+          key={bloc.chartKey}
+          colors={[...durationColors].reverse()}
+          duration={2000}
+          options={options}
+          referenceAreas={[new ChartReferenceArea(6.5, 9, axisLabelColor(theme, 0.06))]}
+          onChange={(v, i) => schedule({ date: labels[i] ?? '--/--', weekday: isWeek ? (weeks()[i] ?? '--') : readout.weekday, value: v.value })}
+        />
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 6, margin: '15px 0 5px' }}>
+        {legend.map(([name, color]) => (
+          <span key={name} style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap', ...theme.textStyle14.extWithOpacity80().toCss() }}>
+            <span style={{ width: 8, height: 8, borderRadius: 4, background: argb(color), marginRight: 10 }} />{name}
+          </span>
+        ))}
+      </div>
+      {state.reportData?.sleepDurations ? renderModelData(modelDataOf(state.reportData.sleepDurations)) : null}
+    </div>
+  );
+  return <SleepExpansionCard testId="card-sleep-duration" content={content} title={s.sleep_duration} subTitle={s.guard_avg_sleep_duration} subValue={averageDurationText(state.reportData?.avgSleepDuration)} />;
+}
+
+export function CardSleepDuration(props: BaseCardProps): ReactNode {
+  return <BaseCard state={props.state} buildCard={() => <SleepDuration {...props} />} />;
+}
+
+function isRangeEntry(v: unknown): v is KLineEntry {
+  return v !== null && typeof v === 'object' && typeof (v as KLineEntry).min === 'number' && typeof (v as KLineEntry).max === 'number';
+}
+
+function SleepRegularity(props: BaseCardProps): ReactNode {
+  const theme = useAppTheme();
+  const { state, bloc } = props;
+  const s = S.current;
+  const isWeek = state.weekOrMonth === WeekOrMonth.week;
+  const [readout, schedule, touchArea] = useDelayedReadout<DayReadout & { entry: KLineEntry | null }>({ date: '--/--', weekday: '--', entry: null }, 100);
+  const labels = seriesOf<string>(state.chartData, 'date');
+  const entries = seriesOf<RegularityEntry>(state.chartData, 'sleepRegularityList').map((e) => ({ min: e.min, max: e.max, startTime: e.startTime, endTime: e.endTime }));
+  const axis = axisLabelColor(theme);
+  const options = new ChartOptions({
+    xAxis: new ChartXAxis({ data: labels, labelColor: axis }),
+    yAxis: new ChartYAxis({ startValue: 28_800, intervalValue: 7_200, intervalNumber: 8, labelColor: axis, labelFormatter: noonAxisLabel }),
+    series: [new ChartSeries({ data: entries })],
+    showIndicator: true,
+  });
+  const start = readout.entry === null ? '--:--' : shortTime(readout.entry.startTime);
+  const end = readout.entry === null ? '--:--' : shortTime(readout.entry.endTime);
+  const content = (
+    <div data-testid="card-sleep-regularity-body">
+      <div data-testid="regularity-readout">{renderWeekChatTip(theme, timeLine(isWeek, readout.date, readout.weekday), s.fall_asleep, start, s.get_up, end, 20)}</div>
+      <div style={{ marginTop: 15, height: 240 }} {...touchArea}>
+        <UIKLine
+          key={bloc.chartKey}
+          colors={[0xffbbd0ff, 0xff4990ff]}
+          duration={2000}
+          options={options}
+          compact={false}
+          referenceAreas={[new ChartReferenceArea(43_200, 75_600, axisLabelColor(theme, 0.06))]}
+          onChange={(entry, i) => {
+            if (!isRangeEntry(entry)) return;
+            schedule({ date: labels[i] ?? '--/--', weekday: isWeek ? (weeks()[i] ?? '--') : readout.weekday, entry });
+          }}
+        />
+      </div>
+      {state.reportData?.sleepPatterns ? renderModelData(modelDataOf(state.reportData.sleepPatterns)) : null}
+    </div>
+  );
+  return <SleepExpansionCard testId="card-sleep-regularity" content={content} title={s.sleep_pattern} subTitle={s.guard_avg_sleep_start_time} subValue={state.reportData?.avgSleepStartTimeDesc ?? '--'} />;
+}
+
+export function CardSleepRegularity(props: BaseCardProps): ReactNode {
+  return <BaseCard state={props.state} buildCard={() => <SleepRegularity {...props} />} />;
+}
