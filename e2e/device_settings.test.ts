@@ -185,7 +185,7 @@ describe('device settings', () => {
     const subscribed = () => subscriptionOf(cloud.state.get<ReportListState>(REPORT_LIST_STATE), 2).status;
     await expect.poll(subscribed).toBe(2);
     await top('guard-warning-subscribe-button').click();
-    await expect.poll(() => top('guard-warning-subscribe-button').innerText()).toBe('Cancel');
+    await expect.poll(() => top('guard-warning-subscribe-button').innerText()).toBe('Unsubscribe');
     expect(subscribed()).toBe(3);
     await settled('12-subscribed');
     await page.goBack();
