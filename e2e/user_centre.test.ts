@@ -27,7 +27,13 @@ const login = () => cloud.state.get<LoginCloudState>('login');
 const world = () => cloud.state.get<World>(WORLD_STATE);
 const ok = () => page.getByRole('button', { name: /^(OK|确定|Confirm|确认)$/ }).last().click();
 
+let lastStep = 'start';
+page.on('console', (m) => {
+  if (m.type() === 'error' && m.text().includes('Cannot update')) console.info('DEBUG after', lastStep, m.location(), m.text().slice(0, 400));
+});
+
 async function settled(name: string): Promise<void> {
+  lastStep = name;
   await page.waitForTimeout(450);
   await session.screenshot(name);
 }
@@ -123,6 +129,18 @@ async function answerPrompts(): Promise<void> {
   if (await reject.first().waitFor({ timeout: 6000 }).then(() => true, () => false)) await reject.first().click();
   await top('device-grid').waitFor();
   await declineNearbyOffers(session, 3000);
+}
+
+/** SMS sign-in from the device tab, when the login entry's own consent was already given. */
+async function signInAgainBySms(): Promise<void> {
+  await top('no-device-button').click();
+  await page.getByTestId('entry-main').filter({ hasText: /Account Login/ }).click();
+  await top('phone').fill(MOBILE);
+  await page.getByRole('checkbox').last().click();
+  await top('get-sms').click();
+  await top('sms-code').waitFor();
+  await expect.poll(() => login().smsCodes[MOBILE] ?? '').toMatch(/^\d{6}$/);
+  await top('sms-code').fill(login().smsCodes[MOBILE]!);
 }
 
 async function toSettings(): Promise<void> {
@@ -347,10 +365,13 @@ describe('the user centre, as a new user', () => {
     expect(JSON.stringify(cloud.requests('/auth/api/user/password-forgot').map((r) => r.query))).not.toContain(PASSWORD);
 
     // Signed out: in again with the new password.
+    // The login entry's own consent was given at the first sign-in and is not asked again.
     await top('no-device-button').click();
-    await page.getByRole('button', { name: /同意|Agree/ }).last().click();
     await page.getByTestId('entry-main').filter({ hasText: /Account Login/ }).click();
     await page.getByRole('link', { name: /Password Login/ }).click();
+    await top('password').waitFor();
+    // The SMS page under it is hidden once the transition has ended.
+    await expect.poll(() => top('phone').count()).toBe(1);
     await top('phone').fill(MOBILE);
     await top('password').fill(PASSWORD);
     await page.getByRole('checkbox').last().click();
@@ -416,7 +437,7 @@ describe('the user centre, as a new user', () => {
     await settled('23-signed-out');
 
     // Frozen: the next sign-in asks whether to withdraw the cancellation.
-    await signInBySms(session, MOBILE);
+    await signInAgainBySms();
     await page.getByText('Your account is in the freeze period of the cancellation application').waitFor();
     await settled('24-freeze-question');
     expect(session.pageErrors.filter((e) => !/favicon|speex_codec/.test(e))).toEqual([]);
