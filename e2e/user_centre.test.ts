@@ -27,13 +27,7 @@ const login = () => cloud.state.get<LoginCloudState>('login');
 const world = () => cloud.state.get<World>(WORLD_STATE);
 const ok = () => page.getByRole('button', { name: /^(OK|确定|Confirm|确认)$/ }).last().click();
 
-let lastStep = 'start';
-page.on('console', (m) => {
-  if (m.type() === 'error' && m.text().includes('Cannot update')) console.info('DEBUG after', lastStep, m.location(), m.text().slice(0, 400));
-});
-
 async function settled(name: string): Promise<void> {
-  lastStep = name;
   await page.waitForTimeout(450);
   await session.screenshot(name);
 }
@@ -440,6 +434,9 @@ describe('the user centre, as a new user', () => {
     await signInAgainBySms();
     await page.getByText('Your account is in the freeze period of the cancellation application').waitFor();
     await settled('24-freeze-question');
-    expect(session.pageErrors.filter((e) => !/favicon|speex_codec/.test(e))).toEqual([]);
+    // One reply failed on purpose: the update check's.
+    const errors = session.pageErrors.filter((e) => !/favicon|speex_codec/.test(e));
+    expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
+    expect(errors.filter((e) => /status of 500/.test(e))).toHaveLength(1);
   }, 180_000);
 });
