@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { BlocProvider, LazyBlocProvider, useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { NavigatorController } from '@/platform/navigator/navigator';
@@ -106,10 +106,14 @@ export function App({ globalBloc, platform = browserPlatform, globalMusicBloc = 
   const config = useBlocSelector<GlobalState, AppConfig>(globalBloc, (s) => s.appConfig, (a, b) => a.equals(b));
   const localeText = config.locale.toString();
   // The texts follow the app's locale; a table not loaded yet comes as a chunk, and the pages build again with it.
-  if (S.current && localeText !== loadedLocale) {
+  // Loaded after the render, before the paint: a table loaded before completes at once and tells every reader,
+  // which must not happen while this component renders.
+  const locale = config.locale;
+  useLayoutEffect(() => {
+    if (!S.current || localeText === loadedLocale) return;
     loadedLocale = localeText;
-    S.load(config.locale).catch((error: unknown) => myloge(`文本表加载失败 ${String(error)}`));
-  }
+    S.load(locale).catch((error: unknown) => myloge(`文本表加载失败 ${String(error)}`));
+  }, [locale, localeText]);
   // The pages build again in the new locale once its texts are in, not before (a table may still be loading).
   const textsLocale = useSyncExternalStore(onSLoaded, defaultLocale, defaultLocale);
   mylog(`App build ${localeText}`);

@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useProvidedBloc } from '@/platform/bloc/bloc_hooks';
 import type { RouteLoader } from '@/platform/navigator/navigator';
 import { AudioPlayUtil } from '@/pkg_common/audio/audio_play_util';
+import { S } from '@/pkg_intl/generated/l10n';
+import { useS } from '@/pkg_intl/use_s';
 import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
+import { GlobalLocaleEvent } from '@/module_global/global_bloc/global_event';
+import { englishLocale, LocaleSetting, simplifiedChineseLocale } from '@/module_global/locale/app_locale';
 import { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
 import { recordingSessionServices } from '@/test_kit/global_wrapper';
 import { App, loadInitialTexts, type PlatformSignals } from './app';
@@ -18,7 +22,11 @@ function MusicReader() {
   return <span data-testid="music">{bloc.state.playTypeSelect}</span>;
 }
 
-async function renderApp(page: RouteLoader) {
+function TextReader() {
+  return <span data-testid="text">{useS().setting}</span>;
+}
+
+async function renderApp(page: RouteLoader, globalBloc = new GlobalBloc(recordingSessionServices())) {
   loadInitialTexts();
   (Routes.routes as Record<string, RouteLoader>)['/'] = page;
   const globalMusicBloc = () => {
@@ -26,7 +34,7 @@ async function renderApp(page: RouteLoader) {
     return made[0];
   };
   await act(async () => {
-    render(<App globalBloc={new GlobalBloc(recordingSessionServices())} platform={quietPlatform} globalMusicBloc={globalMusicBloc} />);
+    render(<App globalBloc={globalBloc} platform={quietPlatform} globalMusicBloc={globalMusicBloc} />);
   });
 }
 
@@ -48,5 +56,28 @@ describe('the music player state at the root', () => {
     await renderApp(async () => MusicReader);
     expect((await screen.findByTestId('music')).textContent).toBe('0');
     expect(made).toHaveLength(1);
+  });
+});
+
+describe('the texts at the root', () => {
+  it('switch to a table loaded before without updating other components while the root renders', async () => {
+    // The English table is in already, so its load completes at once.
+    await S.load(englishLocale);
+    const errors = vi.spyOn(console, 'error');
+    const globalBloc = new GlobalBloc(recordingSessionServices());
+    try {
+      await renderApp(async () => TextReader, globalBloc);
+      expect((await screen.findByTestId('text')).textContent).toBe('设置');
+      await act(async () => {
+        globalBloc.add(new GlobalLocaleEvent(englishLocale, LocaleSetting.en));
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect(screen.getByTestId('text').textContent).toBe('Settings');
+      expect(errors.mock.calls.filter((c) => String(c[0]).includes('Cannot update a component'))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+      await globalBloc.close();
+      await S.load(simplifiedChineseLocale);
+    }
   });
 });

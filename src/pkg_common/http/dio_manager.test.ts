@@ -49,6 +49,19 @@ describe('DioManager', () => {
     expect(server.requests[1].headers.authorization).toBeUndefined();
   });
 
+  it('sends a form as multipart with its boundary, a plain object as JSON', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'a.jpg');
+    await DioManager.post('/auth/api/user/avatar/upload', form);
+    await DioManager.post('/yew/b', { x: 1 });
+    const [upload, plain] = server.requests;
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload.body).toContain('filename="a.jpg"');
+    expect(upload.body).toContain('jpeg bytes');
+    expect(plain.headers['content-type']).toMatch(/^application\/json/);
+    expect(plain.body).toBe('{"x":1}');
+  });
+
   it.each([
     ['an object with INVALID_TOKEN', { code: 'INVALID_TOKEN' }, 1],
     ['an OK object', { code: '200' }, 0],

@@ -152,8 +152,13 @@ export class DioManager {
       body = undefined;
     }
     const headers: Record<string, string> = { ...options.headers };
-    // JSON unless the call says otherwise, also for a call without a body.
-    headers['Content-Type'] = options.contentType ?? 'application/json';
+    // JSON unless the call says otherwise, also for a call without a body. A form keeps the multipart type the
+    // client gives it with its boundary: under a JSON type the client would send the form as JSON text.
+    if (typeof FormData !== 'undefined' && body instanceof FormData) {
+      if (options.contentType) headers['Content-Type'] = options.contentType;
+    } else {
+      headers['Content-Type'] = options.contentType ?? 'application/json';
+    }
     return DioManager.client.request<T>({
       url: path,
       method: options.method,

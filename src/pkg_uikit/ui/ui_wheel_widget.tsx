@@ -118,7 +118,7 @@ function WheelColumn({ column, count, start, theme, props, hasUnit, hasPrefix }:
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
-      style={{ position: 'relative', height: wheelHeight, overflow: 'hidden', touchAction: 'none', cursor: 'grab' }}
+      style={{ position: 'relative', height: wheelHeight, overflow: 'hidden', touchAction: 'none', cursor: 'grab', userSelect: 'none' }}
     >
       <div style={{ transform: `translateY(${wheelHeight / 2 - wheelItemExtent / 2 - offset}px)` }}>{rows}</div>
       {fixed && (hasPrefix || hasUnit) ? (

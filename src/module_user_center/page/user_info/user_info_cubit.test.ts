@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { BodyEntity } from '@/module_user_center/entity/body_entity';
 import { UserInfoEntity } from '@/module_user_center/entity/user_info_entity';
+import { SleepReportPageState } from '@/module_sleep_report/page/sleep_report/sleep_report_page';
 import { addressOf, birthdayToSave, formatBirthday, UserInfoCubit } from './user_info_cubit';
 import { UserInfoRepository } from './user_info_repository';
 
@@ -60,6 +61,19 @@ describe('profile edits', () => {
     expect(reads).toHaveBeenCalledTimes(2);
     await cubit.updateInfo({ addr: 'P-C' });
     expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('a profile save refreshes the report tab between the save and the re-read', async () => {
+    const { cubit, update, repository } = cubitWith(null);
+    const refresh = vi.spyOn(SleepReportPageState, 'update').mockImplementation(() => undefined);
+    try {
+      await cubit.saveUserInfo('birthday', '1990/05/20 00:00:00');
+      const reads = vi.mocked(repository.getUserInfo).mock.invocationCallOrder;
+      expect(update.mock.invocationCallOrder[0]).toBeLessThan(refresh.mock.invocationCallOrder[0]!);
+      expect(refresh.mock.invocationCallOrder[0]).toBeLessThan(reads.at(-1)!);
+    } finally {
+      refresh.mockRestore();
+    }
   });
 
   it.each([

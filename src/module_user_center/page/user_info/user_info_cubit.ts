@@ -4,6 +4,7 @@ import { BaseCubit } from '@/module_global/base/base_bloc';
 import type { BodyData } from '@/module_user_center/entity/body_entity';
 import type { UserInfoEntityObj } from '@/module_user_center/entity/user_info_entity';
 import { UserInfoRepository } from './user_info_repository';
+import { SleepReportPageState } from '@/module_sleep_report/page/sleep_report/sleep_report_page';
 
 export class UserInfoState {
   constructor(readonly userInfo: UserInfoEntityObj | null = null, readonly bodyData: BodyData | null = null) {}
@@ -62,6 +63,8 @@ export class UserInfoCubit extends BaseCubit<UserInfoState> {
   /** The reply is not read: the re-read shows what the cloud kept. */
   async saveUserInfo(key: string, value: string): Promise<void> {
     await this.repository.updateUserInfo({ [key]: value });
+    // The report tab's member picker shows the user's name and picture too.
+    SleepReportPageState.update();
     this.getUserInfo();
   }
 
