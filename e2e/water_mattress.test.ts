@@ -90,14 +90,21 @@ describe('the water mattress in Chromium', () => {
     await top('constant-temp-page').waitFor();
     if ((await top('const-switch').getAttribute('aria-checked')) !== 'true') await top('const-switch').click();
     // The slider's value; the steps bring it to 30 °C whatever was stored.
+    // Whatever was stored: down to the lowest 13 °C, then 17 steps up to 30 °C. The slider glides to each
+    // new value and must come to rest on 30.
     const sliderValue = async () => Number(await top('const-slider').locator('[data-value]').getAttribute('data-value'));
-    // The slider glides to a new value; it is read once it rests on a whole degree.
-    const shownTemp = async () => {
-      await expect.poll(async () => Number.isInteger(await sliderValue())).toBe(true);
-      return sliderValue();
+    const restingValue = async () => {
+      let last = Number.NaN;
+      for (;;) {
+        const now = await sliderValue();
+        if (now === last && Number.isInteger(now)) return now;
+        last = now;
+        await page.waitForTimeout(400);
+      }
     };
-    for (let i = 0; i < 40 && (await shownTemp()) !== 30; i++) await top((await shownTemp()) < 30 ? 'const-plus' : 'const-minus').click();
-    expect(await shownTemp()).toBe(30);
+    for (let i = 0; i < 44 - 13; i++) await top('const-minus').click();
+    for (let i = 0; i < 30 - 13; i++) await top('const-plus').click();
+    await expect.poll(restingValue).toBe(30);
     // The wheel opens on the stored 8 hours; one row back is 4.
     expect(await top('const-duration').innerText()).toContain('8小时');
     await top('const-duration').click();
