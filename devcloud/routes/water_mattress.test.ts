@@ -49,6 +49,18 @@ describe('the water mattress in the dev cloud', () => {
     expect((await call('POST', `/yew/api/device/upgrade/upgradeLaterOption/7/${WTM}`)).code).toBeDefined();
   });
 
+  it.each([
+    [{ upgradeType: 1 }, 1],
+    [{ upgradeType: 0, version: '2.2.0' }, 0],
+    [{ upgradeType: null }, null],
+  ] as [Json, number | null][])('the offer action %j puts upgrade type %s on the latest-version reply', async (seed, type) => {
+    const body = { machineCode: WTM, machineInfoNo: 'waterTemMattress', type: '1', execute: false };
+    await call('POST', `/__dev/device/${WTM}/offer`, seed);
+    const obj = (await call('POST', '/yew/api/device/upgrade/lastVersionInfo', body)).obj as Json | undefined;
+    expect(obj?.upgradeType ?? null).toBe(type);
+    if (obj) expect([obj.id, obj.version, typeof obj.memo]).toEqual([301, seed.version ?? '2.1.0', 'string']);
+  });
+
   it('drives a sleeper, an error list and going offline', async () => {
     await call('POST', `/__dev/device/${WTM}/sleeper`, { part: 2 });
     const errors = await call('POST', `/__dev/device/${WTM}/errors`, { errors: ['104'] });

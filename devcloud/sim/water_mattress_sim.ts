@@ -3,13 +3,22 @@
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
-import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
+import { DEVICE_STATE, type DeviceRecord, type DeviceTable } from '../state/device_state';
 import { NoticePublisher, noticeTemplate, type Json } from './device_notices';
 
 export const WTM_ACTION_PATH = '/yew/V2.0/wtm/action-execute';
 
 export interface WaterMattressSim extends SimulatedDevice {
   readonly state: Json;
+}
+
+/** A firmware offer of the mattress, shaped as the latest-version reply's "obj". */
+function waterMattressOffer(upgradeType: number, version: unknown, memo: unknown): DeviceRecord['offer'] {
+  const v = typeof version === 'string' ? version : '2.1.0';
+  return {
+    id: 301, code: 'waterTemMattress-fw', name: '水暖控温床垫 固件', upgradeType, force: upgradeType === 0, version: v,
+    memo: typeof memo === 'string' ? memo : '优化控温精度\n修复已知问题', url: `http://localhost/ota/waterTemMattress/waterTemMattress_${v}.bin`,
+  };
 }
 
 const PREFIX: Record<number, string[]> = { 1: ['l'], 2: ['r'] };
@@ -73,7 +82,7 @@ export function createWaterMattressSim(ctx: RouteContext, machineCode: string, o
 
   return {
     id: machineCode,
-    actions: [COMMAND_ACTION, 'silence', 'speak', 'state', 'sleeper', 'errors', 'rates', 'offline'],
+    actions: [COMMAND_ACTION, 'silence', 'speak', 'state', 'sleeper', 'errors', 'rates', 'offline', 'offer'],
     state,
     control(action, body) {
       const b = (body ?? {}) as Json;
@@ -93,6 +102,12 @@ export function createWaterMattressSim(ctx: RouteContext, machineCode: string, o
       } else if (action === 'rates') {
         const rate = (key: string) => (typeof b[key] === 'number' ? b[key] : 0);
         publisher.publish({ code: 'commonRtDataNotify', obj: { ...template.obj, data: { lhr: rate('lhr'), lbr: rate('lbr'), rhr: rate('rhr'), rbr: rate('rbr') } } });
+      } else if (action === 'offer') {
+        // {"upgradeType": 0 or 1, "version"?, "memo"?}: the cloud offers new firmware; {"upgradeType": null} withdraws it.
+        const table = ctx.state.get<DeviceTable>(DEVICE_STATE);
+        const record = table[machineCode];
+        if (record) record.offer = typeof b.upgradeType === 'number' ? waterMattressOffer(b.upgradeType, b.version, b.memo) : null;
+        return record?.offer ?? null;
       } else if (action === 'offline') {
         // The device drops off: the cloud reports it offline and it sends nothing more.
         const table = ctx.state.get<DeviceTable>(DEVICE_STATE);

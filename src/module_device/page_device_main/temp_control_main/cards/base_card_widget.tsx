@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIOpenContainer } from '@/pkg_uikit/ui/ui_open_container';
 import type { TempControlMainCubit } from '../cubit/temp_control_main_cubit';
 import type { TempControlMainState } from '../cubit/temp_control_main_state';
@@ -37,7 +38,7 @@ export function BaseShortCardWidgetState({ icon, title, on, control, funcTag, bo
   return (
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', paddingTop: 14 }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', padding: '0 15px' }}>
-        <img src={icon} width={44} height={44} alt="" />
+        <AssetImage asset={icon} width={44} height={44} />
         {funcTag ?? null}
       </div>
       <div style={{ height: 12 }} />

@@ -11,11 +11,11 @@ import type { DeviceEntity } from '@/module_global/entity/device_entity';
 import { Part } from '@/pkg_device/data/part';
 import type { WaterTemMattressControl } from '@/pkg_device/device_control/wtm/water_tem_mattress_control';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { HeartOrBreathing } from '@/module_device/page_device_main/ai_main/view/func_card_table';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 
-export enum HeartOrBreathing {
-  heart = 'heart',
-  breathing = 'breathing',
-}
+// The kind the shared heart and breath cards and their detail page take.
+export { HeartOrBreathing };
 
 /** Redraws on every model the controller broadcasts while the card is shown. */
 function useDeviceModelTick(control: WaterTemMattressControl): void {
@@ -47,7 +47,7 @@ function CardFrame({ kind, testId, onTap, children }: { kind: HeartOrBreathing; 
   return (
     <UIInkWell testId={testId} onTap={onTap} borderRadius={10}>
       <div style={{ background: argb(theme.colors.card), borderRadius: 10, padding: '19px 15px 15px' }}>
-        <img src={icon} width={44} height={44} alt="" />
+        <AssetImage asset={icon} width={44} height={44} />
         <div style={{ height: 12 }} />
         <div style={theme.textStyle16.extFontBold().toCss()}>{kind === HeartOrBreathing.heart ? S.current.heart_rate : S.current.breathing_rate}</div>
         <div style={{ height: 16 }} />

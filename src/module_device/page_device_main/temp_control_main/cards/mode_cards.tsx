@@ -4,6 +4,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { UIButtonAsync } from '@/pkg_uikit/ui/ui_button_async';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { showBodyDataDialog } from '../body_data';
 import { checkOpenDry, DryGate, showDryGateDialog } from '../dry_safety';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
@@ -58,7 +59,7 @@ export function CardDrying({ cubit, state }: BaseCardWidget): ReactNode {
   };
   const info = (
     <UIInkWell testId="drying-info" onTap={() => void showDryGateDialog(navigator, theme.assets, DryGate.firstTime)}>
-      <img src={theme.assets.icHint} width={15} height={15} alt="" />
+      <AssetImage asset={theme.assets.icHint} width={15} height={15} />
     </UIInkWell>
   );
   return (

@@ -12,7 +12,8 @@ import { DeviceRepository } from '@/pkg_device/repository/device_repository';
 import { checkOpenDry } from '../dry_safety';
 import { TempAlarm, tempAlarmFromErrors } from '../temp_alarm';
 import { TempControlMainRepository } from '../repository/temp_control_main_repository';
-import { AiDeviceCardEntity } from './card_entities';
+import type { ExcludeAttrs } from '@/module_device/page_device_main/ai_main/eneity/func_card';
+import { AiDeviceCardEntity } from '@/module_device/page_device_main/ai_main/eneity/tag_card_entity';
 import { endText, TempControlMainCubit } from './temp_control_main_cubit';
 import { TempControlMainState } from './temp_control_main_state';
 
@@ -201,14 +202,14 @@ describe('checkOpenDry', () => {
 
 describe('card configuration and firmware', () => {
   it('reads the cards from the func text, stored copy then network', async () => {
-    const func = JSON.stringify({ left: [{ type: 'report', props: { supportSrfg: 1 } }], right: [{ type: 'left' }], setting: { a: 1 } });
+    const func = JSON.stringify({ left: [{ type: 'report', props: { supportSrfg: 1 } }], right: [{ type: 'left' }], setting: { wifi: { type: 'wifi' } } });
     vi.mocked(TempControlMainRepository.prototype.getCardsWithMachineInfoNo).mockReturnValue(of(
       AiDeviceCardEntity.fromJson({ code: 500 }),
-      AiDeviceCardEntity.fromJson({ code: 200, data: { excludeFunc: ['x'], modelConfig: { func } } }),
+      AiDeviceCardEntity.fromJson({ code: 200, data: { excludeFunc: [{ property: 'x', state: 0 }], modelConfig: { func } } }),
     ));
     const t = setup();
     expect(t.cubit.state.leftCards[0].props?.supportSrfg).toBe(1);
-    expect([t.cubit.state.rightCards[0].type, t.cubit.state.excludeFunc, t.cubit.state.setting?.json]).toEqual(['left', ['x'], { a: 1 }]);
+    expect([t.cubit.state.rightCards[0].type, (t.cubit.state.excludeFunc as ExcludeAttrs[])[0].property, t.cubit.state.setting?.wifi?.type]).toEqual(['left', 'x', 'wifi']);
     await t.cubit.close();
   });
 

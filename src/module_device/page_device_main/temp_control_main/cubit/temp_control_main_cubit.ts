@@ -6,7 +6,8 @@ import type { WaterTemMattressControl } from '@/pkg_device/device_control/wtm/wa
 import type { WtmSide } from '@/pkg_device/device_control/wtm/wtm_state';
 import { tempAlarmFromErrors } from '../temp_alarm';
 import { TempControlMainRepository } from '../repository/temp_control_main_repository';
-import { CardEntity, UpgradeEntity } from './card_entities';
+import { CardEntity } from '@/module_device/page_device_main/ai_main/eneity/func_card';
+import { UpgradeEntity } from '@/module_device/page_device_main/ai_main/eneity/upgrade_entity';
 import { TempControlMainState } from './temp_control_main_state';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -230,7 +231,7 @@ export class TempControlMainCubit extends BaseCubit<TempControlMainState> {
     this.cardsSub = this.repository.getCardsWithMachineInfoNo(this.control.deviceId).subscribe({
       next: (entity) => {
         if (!entity.isOkOr200()) return;
-        const func = entity.data?.func;
+        const func = entity.data?.modelConfig?.func;
         if (func === null || func === undefined) return;
         let cards: CardEntity;
         try {

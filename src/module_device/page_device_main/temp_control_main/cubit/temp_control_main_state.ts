@@ -1,6 +1,7 @@
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
 import type { TempAlarm } from '../temp_alarm';
-import type { FuncCard, Setting, UpgradeEntity } from './card_entities';
+import type { FuncCard, Setting } from '@/module_device/page_device_main/ai_main/eneity/func_card';
+import type { UpgradeEntity } from '@/module_device/page_device_main/ai_main/eneity/upgrade_entity';
 
 export interface TempControlMainPatch {
   alarm?: TempAlarm | null;

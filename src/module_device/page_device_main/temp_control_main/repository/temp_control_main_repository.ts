@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { Repository, storedThenNetwork } from '@/pkg_common/http/repository';
-import { AiDeviceCardEntity } from '../cubit/card_entities';
+import { AiDeviceCardEntity } from '@/module_device/page_device_main/ai_main/eneity/tag_card_entity';
 
 export class TempControlMainRepository extends Repository {
   readonly deviceFuncPath = '/yew/V2.1/machineInfoModel/deviceFunc/';

@@ -14,7 +14,7 @@ import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
 import { CardDualHeartOrBreathing, HeartOrBreathing, WtmSideHeartOrBreathingCard, WtmSleepReportCard } from '../cards/heart_cards';
 import { CardConstantTemp, CardDrying, CardThreeStageTemp } from '../cards/mode_cards';
-import type { FuncCard } from '../cubit/card_entities';
+import type { FuncCard } from '@/module_device/page_device_main/ai_main/eneity/func_card';
 import { TempControlMainCubit } from '../cubit/temp_control_main_cubit';
 import { TempControlMainState } from '../cubit/temp_control_main_state';
 import { showDryAutoClosedDialog } from '../dry_safety';

@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import type { TempStage } from '../three_stage_cubit';
 import { BAR_AREA_HEIGHT, barHeight, dashSegments, dividerXs, dotLefts, tempFromY } from './stage_temp_chart_geometry';
 
@@ -35,7 +36,7 @@ function BarColumn({ stage, index, minTemp, maxTemp, onTempChanged }: { stage: T
       onPointerCancel={() => { dragging.current = false; }}>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, borderRadius: '16px 16px 0 0', background: `linear-gradient(to bottom, ${argb(0x804990ff)}, ${argb(0x004990ff)})` }}>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 14, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <img src={iconOf(index, theme.assets)} width={22} height={22} alt="" draggable={false} />
+          <AssetImage asset={iconOf(index, theme.assets)} width={22} height={22} />
           <div style={{ height: 6 }} />
           <span style={theme.textStyle12.toCss()}>{stage.name}</span>
         </div>
@@ -43,7 +44,7 @@ function BarColumn({ stage, index, minTemp, maxTemp, onTempChanged }: { stage: T
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: height - 13, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
         <span data-testid={`stage-temp-${index}`} style={theme.textStyle14.extFontBold().toCss()}>{`${stage.temp}℃`}</span>
         <div style={{ height: 2 }} />
-        <img src={theme.assets.picTuozhuan} height={26} alt="" draggable={false} />
+        <AssetImage asset={theme.assets.picTuozhuan} height={26} style={{ width: 'auto' }} />
       </div>
     </div>
   );
@@ -58,7 +59,7 @@ function TimeColumn({ time, label, onEdit, align, testId }: { time: string; labe
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ ...theme.textStyle12.extWithOpacity60().toCss(), fontSize: 11 }}>{label}</span>
         <div style={{ width: 4 }} />
-        <img role="button" data-testid={`${testId}-edit`} src={theme.assets.icBianji} width={15} height={15} alt="" onClick={onEdit} style={{ cursor: 'pointer' }} />
+        <span role="button" data-testid={`${testId}-edit`} onClick={onEdit} style={{ cursor: 'pointer' }}><AssetImage asset={theme.assets.icBianji} width={15} height={15} /></span>
       </div>
     </div>
   );
