@@ -45,19 +45,30 @@ async function openTile(name: string): Promise<void> {
   await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
 }
 
-/** Dismisses what a main page asks first (a firmware offer, the softness questions), when it asks. */
+/**
+ * Dismisses what a main page asks first (a firmware offer, the softness questions, the pillow's learning
+ * invitation and height guide), when it asks; the prompt on top first.
+ */
 async function dismissStartPrompts(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const later = page.getByRole('button', { name: 'Do not update now' });
-    const softness = top('soft-hardness-later');
-    const shown = await Promise.race([
-      later.waitFor({ timeout: 2500 }).then(() => 'firmware'),
-      softness.waitFor({ timeout: 2500 }).then(() => 'softness'),
-    ]).catch(() => null);
-    if (shown === 'firmware') await later.click();
-    else if (shown === 'softness') await softness.click();
-    else return;
-    await page.waitForTimeout(300);
+  const closers = '[data-testid="soft-hardness-later"], [data-testid="sleep_posture_learning_close_button"], [data-testid="dialog-negative"], [role="button"]';
+  for (let quiet = 0, i = 0; i < 12 && quiet < 2; i++) {
+    const found = await page.locator(`${closers}`).evaluateAll((els) => els.findIndex((e) => {
+      const el = e as HTMLElement;
+      if (el.closest('[inert]') !== null || el.offsetParent === null) return false;
+      const id = el.dataset.testid ?? '';
+      // Any other prompt a main page opens with is declined by its negative button.
+      return id === 'soft-hardness-later' || id === 'sleep_posture_learning_close_button' || id === 'dialog-negative' || el.textContent === 'Do not update now';
+    }));
+    if (found >= 0) {
+      await page.locator(closers).nth(found).click();
+      quiet = 0;
+    } else if (await top('dialog-title').filter({ hasText: 'Find Your Height' }).isVisible()) {
+      await page.goBack();
+      quiet = 0;
+    } else {
+      quiet++;
+    }
+    await page.waitForTimeout(1200);
   }
 }
 
@@ -187,6 +198,16 @@ describe('device settings', () => {
     await top('guard-warning-subscribe-button').click();
     await expect.poll(() => top('guard-warning-subscribe-button').innerText()).toBe('Unsubscribe');
     expect(subscribed()).toBe(3);
+    // The cloud's success notice shows once, beside the reminder to view the service notifications.
+    await top('dialog-title').filter({ hasText: 'Subscription successful' }).waitFor();
+    // Closed from the top down, as a user would: the first button of the dialog that takes taps.
+    for (let i = 0; i < 6 && (await top('dialog-title').count()) > 0; i++) {
+      const closer = page.locator('[data-testid="dialog-negative"]:visible, [data-testid="dialog-positive"]:visible');
+      const open = await closer.evaluateAll((els) => els.findIndex((e) => e.closest('[inert]') === null));
+      if (open >= 0) await closer.nth(open).click();
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => top('dialog-title').count()).toBe(0);
     await settled('12-subscribed');
     await page.goBack();
     await top('device-settings').waitFor();
