@@ -4,6 +4,10 @@ export const Vibration = {
   sink: (ms: number, _amplitude?: number): void => {
     if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
   },
+  /** Stops a running vibration (a pattern of 0 ms). */
+  cancel(): void {
+    Vibration.sink(0);
+  },
   vibrate(ms: number, amplitude?: number): void {
     if (amplitude === undefined) Vibration.sink(ms);
     else Vibration.sink(ms, amplitude);

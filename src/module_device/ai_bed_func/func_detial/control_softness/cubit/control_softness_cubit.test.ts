@@ -103,7 +103,7 @@ describe('ControlSoftnessCubit', () => {
     cubit.changeValues(2, 36);
     expect([states.length, vibrations]).toEqual([0, []]);
     cubit.changeValues(2, 38);
-    expect([states.length, cubit.state.values[2].second, vibrations]).toEqual([1, 40, [10]]);
+    expect([states.length, cubit.state.values[2].second, vibrations]).toEqual([1, 40, [0, 10]]);
     await cubit.close();
   });
 

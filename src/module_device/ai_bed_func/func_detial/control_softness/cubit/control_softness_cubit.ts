@@ -87,7 +87,10 @@ export class ControlSoftnessCubit extends BaseCubit<ControlSoftnessState> {
     const zone = this.state.values[index];
     if (zone === undefined || zone.second === next) return;
     this.emit(this.state.copyWith({ values: this.state.values.map((v, i) => (i === index ? new Pair(v.first, next) : v)) }));
-    if (needVibrate) Vibration.vibrate(10);
+    if (needVibrate) {
+      Vibration.cancel();
+      Vibration.vibrate(10);
+    }
   }
 
   changeAllValues(value: number): void {
