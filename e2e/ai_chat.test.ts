@@ -1,8 +1,8 @@
-// A new user in Chromium signs in, opens the day report of the report tab (through its stand-in) and its AI
-// card's chip, which opens the sleep assistant: the history pages back to "No More Data", a typed question
-// streams a Markdown answer, a week report is attached from the picker, a held "Hold to talk" becomes the
-// spoken question, the answer's menu copies and reads aloud, and read-aloud stays off on a later visit.
-// Speech is the simulator, scripted through the app's configuration. Screenshots go to .screenshots/.
+// A new user in Chromium signs in, opens the day report of the report tab (the chooser picks the member) and
+// its AI card's chip, which opens the sleep assistant: the history pages back to "No More Data", a typed
+// question streams a Markdown answer, a week report is attached from the picker, a held "Hold to talk"
+// becomes the spoken question, the answer's menu copies and reads aloud, and read-aloud stays off on a later
+// visit. Speech is the simulator, scripted through the app's configuration. Screenshots go to .screenshots/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,7 +40,8 @@ afterAll(async () => {
   await cloud?.close();
 });
 
-const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+// Covered routes stay mounted (inert): only the top route's views count.
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
 
 async function shot(name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -79,12 +80,20 @@ describe('the sleep assistant', () => {
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await top('device-grid').waitFor();
 
+    // The report tab: family Parents, whose first member is Mei; the chooser picks Ann.
+    await top('home-tab-1').click();
+    await expect.poll(() => top('report-member-avatar').getAttribute('data-user')).toBe('10002');
+    await top('report-member-selector').click();
+    await page.locator('[data-choice]:visible', { hasText: 'Ann' }).click();
+    await page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
+    await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('102-10001');
+
     // The day report's AI card opens the chat with that report attached.
-    await page.evaluate(() => window.openReportTab(102, 10001));
     await top('card-ai').waitFor({ timeout: 30_000 });
     await top('ai-chat-chip').click();
     await top('ai-chat-page').waitFor();
-    await page.getByText(/^(Sleep Buddy|小岚知眠)$/).first().waitFor();
+    // The report tab's assistant button has the same label, so the title is looked for on the chat's route.
+    await page.locator('[data-route="/aiChatPage"]:not([inert])').getByText(/^(Sleep Buddy|小岚知眠)$/).first().waitFor();
     await expect.poll(() => bubbles().count()).toBe(20);
     await top('chat-report-preview').waitFor();
     await shot('01-history');

@@ -12,6 +12,8 @@ import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string): Promise<void> {
   const { page, cloud } = session;
   const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+  // A page sliding out is still mounted (inert) and counts as visible: only the top route's cards count.
+  const listCards = () => page.locator('[data-testid="report-list-card"]:visible:not([inert] *)');
   const shot = async (name: string) => {
     await page.waitForTimeout(450);
     await session.screenshot(`${theme}-${name}`);
@@ -135,12 +137,12 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   const param = { name: 'AI Mattress', familyId: 102, sourceType: 'deviceList', machineCode: 'M60V2A0001', machineEntityPartCode: 'M60V2A0001####left', supportSrfg: true };
   cloud.pushTap({ extras: { 'cn.jpush.android.EXTRA': { page_path: '/SleepReportListPage', page_param: JSON.stringify(param) } } });
   await top('list-generate').waitFor({ timeout: 30_000 });
-  await expect.poll(() => top('report-list-card').count()).toBeGreaterThan(2);
-  const before = await top('report-list-card').count();
+  // Lin's four nights on the left side of the mattress.
+  await expect.poll(() => listCards().count()).toBe(4);
   await top('list-generate').click();
   await page.getByText(/Report generating|报告生成中/).first().waitFor();
   await shot('12-generating');
-  await expect.poll(() => top('report-list-card').count(), { timeout: 20_000 }).toBe(before + 1);
+  await expect.poll(() => listCards().count(), { timeout: 20_000 }).toBe(5);
   await top('list-generate').click();
   await page.getByText(/No reports to generate|暂无可生成的报告|没有可生成/).first().waitFor({ timeout: 20_000 });
   await shot('13-nothing-to-generate');
