@@ -205,10 +205,10 @@ describe('the air-conditioner companion in Chromium', () => {
     await expect.poll(() => morning.getByTestId('task-switch').getAttribute('data-on')).toBe('false');
     const box = (await morning.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 30);
+    // Held until the card is marked: on a busy machine the page's timer may fire late.
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await morning.getByTestId('task-remove').waitFor({ timeout: 10_000 });
     await page.mouse.up();
-    await morning.getByTestId('task-remove').waitFor();
     await shot('11-task-marked');
     await morning.getByTestId('task-remove').click();
     await expect.poll(() => top('task-card').filter({ hasText: 'Morning' }).count()).toBe(0);
