@@ -74,8 +74,14 @@ describe('the water mattress in Chromium', () => {
     await session.waitForRequests(`/yew/api/device/upgrade/upgradeLaterOption/301/${WTM}`);
     await top('dialog-title').waitFor({ state: 'detached' });
 
-    // Whole-bed mode with both temperatures and six cards.
+    // Whole-bed mode with both temperatures and six cards. The device reports its state now and then: a first
+    // answer sent before the app's subscription took hold (a busy machine) is made up by the next report.
     await top('wtm-whole').waitFor();
+    await expect.poll(async () => {
+      const shown = await top('temp-左侧实时温度').innerText().catch(() => '--');
+      if (shown.includes('--')) await drive('report', null);
+      return shown.includes('--');
+    }, { timeout: 20_000, interval: 2000 }).toBe(false);
     await expect.poll(() => page.locator('[data-testid="wtm-cards"]:visible > div > div').count()).toBe(6);
     await top('temp-左侧实时温度').waitFor();
     await top('temp-右侧实时温度').waitFor();

@@ -82,7 +82,7 @@ export function createWaterMattressSim(ctx: RouteContext, machineCode: string, o
 
   return {
     id: machineCode,
-    actions: [COMMAND_ACTION, 'silence', 'speak', 'state', 'sleeper', 'errors', 'rates', 'offline', 'offer'],
+    actions: [COMMAND_ACTION, 'silence', 'speak', 'state', 'report', 'sleeper', 'errors', 'rates', 'offline', 'offer'],
     state,
     control(action, body) {
       const b = (body ?? {}) as Json;
@@ -91,6 +91,8 @@ export function createWaterMattressSim(ctx: RouteContext, machineCode: string, o
         if (command.path === WTM_ACTION_PATH) onAction(command.body);
       } else if (action === 'silence') publisher.silent = true;
       else if (action === 'speak') publisher.silent = false;
+      // The device's own report of its whole state, as it sends one now and then.
+      else if (action === 'report') report('stateNotify', { ...state });
       else if (action === 'sleeper') {
         // {"part": 1 or 2, "onBed": true or false}: someone lies down on (or leaves) a side.
         for (const s of PREFIX[Number(b.part)] ?? ['l', 'r']) state[`${s}OnBedStatus`] = b.onBed === false ? 0 : 1;
