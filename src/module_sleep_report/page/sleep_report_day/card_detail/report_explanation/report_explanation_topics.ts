@@ -205,7 +205,7 @@ export function buildReportExplanationTopics(assets: Assets): ReportExplanationT
       ]),
       refs([
         carskadon,
-        'Berry RB, Quan SF, Abreu AR, et al. The AASM Manual for the Scoring of Sleep and Associated Events: Rules, Terminology and Technical Specifications. Version 2.6. Darien, IL: American Academy of Sleep Medicine; 2020.',
+        'Berry RB, Quan SF, Abreu AR, et al. The AASM Manual for the Scoring of Sleep and Associated Events. Version 2.6. Darien, IL: American Academy of Sleep Medicine; 2020.',
         ohayon,
         raschBorn,
         irish,
