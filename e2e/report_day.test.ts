@@ -9,8 +9,8 @@ import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import type { ChatScript } from '../devcloud/routes/common';
-import type { LoginCloudState } from '../devcloud/routes/login';
 import { REPORT_STATE, type ReportState } from '../devcloud/state/report_state';
+import { signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
 let gallery: GalleryServer;
@@ -58,14 +58,7 @@ describe('the day report of the report tab', () => {
     // Sign in as a new user would.
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await top('no-device-button').click();
-    await page.getByRole('button', { name: /同意|Agree/ }).last().click();
-    await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
-    await top('phone').fill('13912345678');
-    await page.getByRole('checkbox').last().click();
-    await top('get-sms').click();
-    await top('sms-code').waitFor();
-    await top('sms-code').fill(cloud.state.get<LoginCloudState>('login').smsCodes['13912345678']);
+    await signInBySms({ page, cloud }, '13912345678');
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await top('device-grid').waitFor();

@@ -3,7 +3,8 @@
 import type { LoginCloudState } from '../../devcloud/routes/login';
 import type { AppSession } from './app_session';
 
-export async function signInBySms(session: AppSession, mobile: string, shot: (name: string) => Promise<void> = async () => undefined): Promise<void> {
+/** Takes an app session, or the page and dev cloud of a gallery test. */
+export async function signInBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string, shot: (name: string) => Promise<void> = async () => undefined): Promise<void> {
   const { page, cloud } = session;
   const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
   await top('no-device-button').click();
