@@ -2,7 +2,7 @@
 // Instances are made on first use and kept; tests replace one with overrideFacility and undo with
 // resetFacilities.
 //
-//   facility('secureStorage' | 'preferences' | 'ble' | 'tcp' | 'sqlite' | 'urlLauncher' | 'videoPlayer' | 'videoThumbnail')
+//   facility('secureStorage' | 'preferences' | 'ble' | 'tcp' | 'sqlite' | 'urlLauncher' | 'videoPlayer' | 'videoThumbnail' | 'systemChrome')
 //   overrideFacility(name, implementation), resetFacilities()
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import type { BleCentral } from '@/platform/ble/ble_central';
@@ -14,6 +14,7 @@ import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platfor
 import { createBrowserUrlLauncher, type UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { nodeTcpSockets, unsupportedTcpSockets, type TcpSocketFactory } from '@/platform/tcp/tcp_socket';
 import { browserVideoPlayerFactory, fakeVideoPlayerFactory, type VideoPlayerFactory } from '@/platform/video/video_player';
+import { createBrowserSystemChrome, createRecordingSystemChrome, type SystemChrome } from '@/platform/ui/system_chrome';
 import { createBrowserVideoThumbnailer, createFakeVideoThumbnailer, type VideoThumbnailer } from '@/platform/video_thumbnail/video_thumbnail';
 
 export interface SqliteOpener {
@@ -29,6 +30,7 @@ export interface FacilityMap {
   urlLauncher: UrlLauncher;
   videoPlayer: VideoPlayerFactory;
   videoThumbnail: VideoThumbnailer;
+  systemChrome: SystemChrome;
 }
 
 type FacilityName = keyof FacilityMap;
@@ -47,6 +49,8 @@ const makers: { [K in FacilityName]: () => FacilityMap[K] } = {
   videoPlayer: () => (typeof document !== 'undefined' && typeof HTMLVideoElement !== 'undefined' ? browserVideoPlayerFactory : fakeVideoPlayerFactory),
   // A browser has the video element and a canvas; Node (tests) has neither.
   videoThumbnail: () => (typeof document === 'undefined' ? createFakeVideoThumbnailer() : createBrowserVideoThumbnailer()),
+  // Orientation and bars exist only in a browser; elsewhere the calls are recorded.
+  systemChrome: () => (typeof document === 'undefined' ? createRecordingSystemChrome() : createBrowserSystemChrome()),
 };
 
 const instances = new Map<FacilityName, unknown>();
