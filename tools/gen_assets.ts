@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AssetsDark, AssetsLight } from '../src/pkg_res/assets';
 import { allSoftnessAssetKeys, moduleDeviceAssetPrefix } from '../src/pkg_res/softness_assets';
+import { allElectricBedAssetKeys } from '../src/pkg_res/electric_bed_assets';
 import { drawingTable } from './gen_assets_table';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -64,8 +65,8 @@ function bedTop(p: Palette, left: boolean, right: boolean, single = false): stri
 }
 
 // The side profile of an adjustable bed base; the named section is drawn in blue.
-function bedPart(p: Palette, part: 'head' | 'back' | 'waist' | 'leg', side: '' | 'l' | 'r' = ''): string {
-  const seg = (d: string, on: boolean) => `<path d="${d}" fill="none" stroke="${on ? p.accent : p.muted}" stroke-width="3.2" stroke-linecap="round"/>`;
+function bedPart(p: Palette, part: 'head' | 'back' | 'waist' | 'leg' | 'total', side: '' | 'l' | 'r' = ''): string {
+  const seg = (d: string, lit: boolean) => `<path d="${d}" fill="none" stroke="${lit || part === 'total' ? p.accent : p.muted}" stroke-width="3.2" stroke-linecap="round"/>`;
   const body = seg('M4 16 L8 9', part === 'head') + seg('M8 9 L11 17', part === 'back') + seg('M11 17 L15 17', part === 'waist')
     + seg('M15 17 L20 12', part === 'leg') + `<path d="M4 21h16" stroke="${p.muted}" stroke-width="1.6" stroke-linecap="round"/>`;
   const mark = side === '' ? '' : `<circle cx="${side === 'l' ? 4 : 20}" cy="4" r="2.4" fill="${p.accent}"/>`;
@@ -128,6 +129,8 @@ function custom(kind: string, p: Palette): string {
     case 'bed-part-back-right': return bedPart(p, 'back', 'r');
     case 'bed-part-leg-left': return bedPart(p, 'leg', 'l');
     case 'bed-part-leg-right': return bedPart(p, 'leg', 'r');
+    case 'bed-part-total': return bedPart(p, 'total');
+    case 'massage-button': return svg(60, 60, `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4990FF"/><stop offset="1" stop-color="#54B2FF"/></linearGradient></defs><circle cx="30" cy="30" r="30" fill="url(#m)"/><circle cx="30" cy="30" r="26" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"/>`);
     case 'posture-supine': return posture(p, false);
     case 'posture-lateral': return posture(p, true);
     case 'pillow-picture': return pillow(p, p.white);
@@ -242,7 +245,7 @@ for (const line of drawingTable.split('\n')) {
 }
 
 // Keys that pages name directly rather than through the theme's table.
-const keysOutsideTables = ['packages/pkg_res/assets/images/common/splash/pic_qdy_beijing@3x.png', ...allSoftnessAssetKeys()];
+const keysOutsideTables = ['packages/pkg_res/assets/images/common/splash/pic_qdy_beijing@3x.png', ...allSoftnessAssetKeys(), ...allElectricBedAssetKeys()];
 
 /** The file of ours behind a key (relative to images/), and the drawing for it. */
 export function plannedFiles(): { file: string; drawing: string; tree: Tree }[] {

@@ -122,7 +122,7 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
   override blocBuilder(state: ElectricBedState): ReactNode {
     const slave = state.keyIsSlaveMachine;
     const offline = state.connectionStatus === ConnectionStatus.offLine;
-    const props = { bloc: this.bloc, state, navigator: this.navigator };
+    const props = { bloc: this.bloc, state, navigator: this.navigator, globalBloc: this.globalBloc };
     return (
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         {/* The holder starts before the listener is attached: what came before is judged once it is. */}
