@@ -9,6 +9,7 @@ import { OnlineStatusEntity } from '@/pkg_device/data/online_status_entity';
 import { TimeTaskConfigEntity } from '@/pkg_device/data/time_task_config_entity';
 import { DeviceVersionEntity } from '@/pkg_device/data/device_version_entity';
 import { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
+import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 import { S } from '@/pkg_intl/generated/l10n';
 import { AdjustPart, ElectricBedConfigEntity } from '../entity/electric_bed_config_entity';
 import { ElectricBedInfoEntity } from '../entity/electric_bed_info_entity';
@@ -319,6 +320,47 @@ describe('start-up', () => {
     t.bloc.onMqttData([...new TextEncoder().encode('{"code":"x"}')], 'd/s/eb');
     await flush();
     expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.onLine);
+    t.bloc.teardown();
+  });
+
+  it.each([
+    ['online', async () => OnlineStatusEntity.fromJson({ code: 'OK', obj: true }), ConnectionStatus.onLine],
+    ['offline', async () => OnlineStatusEntity.fromJson({ code: 'OK', obj: false }), ConnectionStatus.offLine],
+    ['refusing', async () => OnlineStatusEntity.fromJson({ code: '500', obj: true }), ConnectionStatus.offLine],
+    ['unreachable', async () => Promise.reject(new Error('network')), ConnectionStatus.onLine],
+  ])('a cloud that says the bed is %s', async (_n, reply, expected) => {
+    const t = makeBloc();
+    stubReads(t, 1);
+    vi.mocked(t.bloc.repository.getDeviceOnlineStatus).mockImplementation(reply as () => Promise<OnlineStatusEntity>);
+    t.bloc.add(new InitElectricBedEvent());
+    await flush(100);
+    expect(t.bloc.state.connectionStatus).toBe(expected);
+    // The reply leaves the 30 s timer running.
+    await flush(30_000);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.offLine);
+    t.bloc.teardown();
+  });
+
+  it('a minute in the background keeps the status; 500 ms after coming back it is online for 30 s more', async () => {
+    const t = makeBloc();
+    stubReads(t, 1);
+    appLifecycle.moveTo(AppLifecycleState.resumed);
+    t.bloc.add(new InitElectricBedEvent());
+    await flush(1000);
+    appLifecycle.moveTo(AppLifecycleState.paused);
+    await flush(60_000);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.onLine);
+    t.bloc.add(new ChangeConnectionStatusEvent(ConnectionStatus.offLine));
+    await flush();
+    appLifecycle.moveTo(AppLifecycleState.resumed);
+    await flush(499);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.offLine);
+    await flush(1);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.onLine);
+    await flush(29_999);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.onLine);
+    await flush(1);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.offLine);
     t.bloc.teardown();
   });
 

@@ -9,6 +9,7 @@ import { AppTheme } from '@/module_global/theme/app_theme';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import type { JsonMap } from '@/pkg_common/entity/json_readers';
 import { ElectricBedConfigObj } from '@/pkg_device/data/electric_bed_config_load_entity';
+import { WakeupTimeTask } from '@/pkg_device/data/wakeup_time_task';
 import { UIPicker } from '@/pkg_uikit/ui/ui_picker';
 import { renderThemed } from '@/pkg_uikit/ui/uikit_test_kit';
 import type { NavigatorController } from '@/platform/navigator/navigator';
@@ -16,7 +17,7 @@ import { recordingSessionServices } from '@/test_kit/global_wrapper';
 import { ElectricBedBloc } from '../bloc/electric_bed_bloc';
 import {
   ExecuteFeaturedModeEvent, ExecuteMassageGear, ExecutePartMassageEvent, ExecuteTimingGearMassagePart, MassageStopEvent, SetTimingGearMassage,
-  SnoreInterventionSwitchEvent, type ElectricBedEvent,
+  SnoreInterventionSwitchEvent, UpdateOrSetTimeTaskEvent, type ElectricBedEvent,
 } from '../bloc/electric_bed_event';
 import { ConnectionStatus, ElectricBedState, TimingGearMassagePartSelected } from '../bloc/electric_bed_state';
 import { ElectricBedConfigEntity } from '../entity/electric_bed_config_entity';
@@ -29,6 +30,7 @@ import { CardFeatureMode } from './card_mode';
 import { CardMonitoring, CardPat, CardSleepReport } from './card_rows';
 import { CardSnoreIntervention, CardStopSnoring } from './card_snore';
 import { CardTimingGearMassage } from './card_timing_gear_massage';
+import { CardWakeUp } from './card_wake_up';
 
 const toasts: unknown[] = [];
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
@@ -447,5 +449,75 @@ describe('cards that open pages', () => {
     fireEvent.click(screen.getByTestId('switch-stop-snoring'));
     expect(h.events.map((e) => e.constructor.name)).toEqual(['ExecuteSmartAntiSnore']);
     expect(h.pushes).toEqual([]);
+  });
+});
+
+describe('wake-up card', () => {
+  const task = (init: Partial<WakeupTimeTask>) => new WakeupTimeTask({ active: true, hour: 7, minute: 30, ...init });
+
+  it.each([
+    [[1, 3, 5], 'Mon,Wed,Fri 07:30', 'By Week 07h30min'],
+    [null, 'Daily 07:30', 'Once Only 07h30min'],
+    [[], 'Once Only 07:30', 'Once Only 07h30min'],
+    [[1, 2, 3, 4, 5, 6, 7], 'Daily 07:30', 'Daily 07h30min'],
+  ])('days %j read "%s" on the whole-bed row and "%s" on a side tile', (weeksList, single, tile) => {
+    const h = harness({ attrs: { smartAwake: true, smartAwakeParts: true } }, (s) => {
+      s.timeTask = task({ weeksList });
+      s.timeTaskLeft = task({ weeksList });
+      s.timeTaskRight = task({ weeksList });
+    });
+    draw(<CardWakeUp {...h.props} />);
+    // Both variants, the whole-bed row above the tiles.
+    const card = screen.getByTestId('card-wake-up');
+    expect(card.firstElementChild!.contains(screen.getByTestId('wake-up-switch'))).toBe(true);
+    expect(screen.getByTestId('wake-up-time').textContent).toBe(single);
+    expect(screen.getByTestId('wake-up-tile-left-time').textContent).toBe(tile);
+  });
+
+  it('a side without a time reads "Not Set"; its status row opens the page and the task is off', () => {
+    const left = task({ hour: null });
+    const h = harness({ attrs: { smartAwakeParts: true } }, (s) => (s.timeTaskLeft = left));
+    draw(<CardWakeUp {...h.props} />);
+    expect(screen.getByTestId('wake-up-tile-left-time').textContent).toBe(S.current.no_set);
+    // Only the left side has a task: it has the row to itself.
+    expect(screen.getByTestId('wake-up-sides').children).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('wake-up-tile-left-status'));
+    expect(h.events).toEqual([]);
+    expect(h.pushes.map((p) => p.name)).toEqual(['/ControlAwakeTimePage']);
+    expect(left.active).toBe(false);
+  });
+
+  it('a side with a time switches from its status row, naming its side', () => {
+    const right = task({ active: true });
+    const h = harness({ attrs: { smartAwakeParts: true } }, (s) => {
+      s.timeTaskLeft = task({});
+      s.timeTaskRight = right;
+    });
+    draw(<CardWakeUp {...h.props} />);
+    fireEvent.click(screen.getByTestId('wake-up-tile-right-status'));
+    expect(h.events).toEqual([new UpdateOrSetTimeTaskEvent(right, false, 'right')]);
+    expect(h.pushes).toEqual([]);
+  });
+
+  it('the whole-bed switch of a task with a time sends with the empty part and opens nothing', () => {
+    const whole = task({ active: false });
+    const h = harness({ attrs: { smartAwake: true } }, (s) => (s.timeTask = whole));
+    draw(<CardWakeUp {...h.props} />);
+    fireEvent.click(screen.getByTestId('wake-up-switch'));
+    expect(h.events).toEqual([new UpdateOrSetTimeTaskEvent(whole, true, '')]);
+    expect(h.pushes).toEqual([]);
+  });
+
+  it('leaving the awake-time page without a result changes and sends nothing', async () => {
+    const left = task({ hour: 6 });
+    const h = harness({ attrs: { smartAwakeParts: true } }, (s) => (s.timeTaskLeft = left));
+    const save = vi.spyOn(h.props.bloc, 'saveTimeTaskConfig');
+    draw(<CardWakeUp {...h.props} />);
+    await act(async () => fireEvent.click(screen.getByTestId('wake-up-tile-left').firstElementChild!.firstElementChild!));
+    expect(h.pushes.map((p) => p.name)).toEqual(['/ControlAwakeTimePage']);
+    expect(h.pushes[0].args).not.toHaveProperty('wakeupOtherTimeTask');
+    expect(save).not.toHaveBeenCalled();
+    expect(h.events).toEqual([]);
+    expect(left.hour).toBe(6);
   });
 });
