@@ -1,5 +1,5 @@
 // Pictures of the electric bed cards that the theme's table does not name: the lift buttons, the whole-bed
-// section, the shiatsu button's face and the report badge. Drawn by tools/gen_assets.ts, once per theme.
+// section, the shiatsu button's face, the report badge and the page's header. Drawn by tools/gen_assets.ts, once per theme.
 import { moduleDeviceAssetPrefix } from './softness_assets';
 
 export interface ElectricBedAssets {
@@ -8,6 +8,7 @@ export interface ElectricBedAssets {
   wholeBed: string;
   massageButtonBackground: string;
   sleepReport: string;
+  headerBackground: string;
 }
 
 export function electricBedAssets(dark: boolean): ElectricBedAssets {
@@ -18,6 +19,7 @@ export function electricBedAssets(dark: boolean): ElectricBedAssets {
     wholeBed: `${tree}ic_lift_total.png`,
     massageButtonBackground: `${tree}massage_button_bg.png`,
     sleepReport: `${tree}ic_sleep_report.png`,
+    headerBackground: `${tree}pic_header_bg.png`,
   };
 }
 
