@@ -99,6 +99,20 @@ export function renderIcon(path: string, theme: AppTheme): ReactNode {
   );
 }
 
+/** A row spread to both ends: the icon badge, 8 of space and the title on the left, `trailing` on the right. */
+export function IconTitleRow({ theme, icon, title, trailing }: { theme: AppTheme; icon: string; title: string; trailing: ReactNode }): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {renderIcon(icon, theme)}
+        <Space w={8} />
+        <span style={{ ...cardLook(theme).cardTitle.toCss(), whiteSpace: 'pre-line' }}>{title}</span>
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
 export function addPadding(child: ReactNode): ReactNode {
   return <div style={{ padding: '0 10px' }}>{child}</div>;
 }

@@ -12,7 +12,7 @@ import { Vibration } from '@/pkg_uikit/ui/vibration';
 import { LedSwitchEvent, PatSwitchEvent } from '../bloc/electric_bed_event';
 import type { ElectricBedState } from '../bloc/electric_bed_state';
 import { isExcludedCard } from '../entity/electric_bed_config_entity';
-import { Divider, Space, addPadding, attrsOf, cardLook, electricBedStatusOf, excludesOf, pushNamed, renderIcon, useElectricBedAssets, type CardProps } from './base_card';
+import { Divider, IconTitleRow, Space, addPadding, attrsOf, cardLook, electricBedStatusOf, excludesOf, pushNamed, renderIcon, useElectricBedAssets, type CardProps } from './base_card';
 import { SwitchCardRow } from './card_snore';
 
 export function isShowBedLed(s: ElectricBedState): boolean {
@@ -83,17 +83,12 @@ export function CardBedLed(p: CardProps): ReactNode {
       {on ? addPadding(
         <UICard>
           <Space h={4} />
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              {renderIcon(theme.assets.icLed, theme)}
-              <Space w={8} />
-              <span style={cardLook(theme).cardTitle.toCss()}>{S.current.bed_led}</span>
-            </div>
+          <IconTitleRow theme={theme} icon={theme.assets.icLed} title={S.current.bed_led} trailing={(
             <UISwitch testId="switch-bed-led" value={p.state.lightState === true} scale={0.7} onChanged={(v) => {
               Vibration.vibrate(10);
               p.bloc.add(new LedSwitchEvent(v));
             }} />
-          </div>
+          )} />
         </UICard>,
       ) : null}
     </div>
@@ -112,14 +107,8 @@ export function CardMonitoring(p: CardProps): ReactNode {
         }}>
           <UICard>
             <Space h={4} />
-            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                {renderIcon(theme.assets.icMonitor2, theme)}
-                <Space w={8} />
-                <span style={{ ...look.cardTitle.toCss(), whiteSpace: 'pre-line' }}>{S.current.real_time_monitoring}</span>
-              </div>
-              <span style={look.body.toCss()}>{S.current.monitor_heart_and_breathing_rate}</span>
-            </div>
+            <IconTitleRow theme={theme} icon={theme.assets.icMonitor2} title={S.current.real_time_monitoring}
+              trailing={<span style={look.body.toCss()}>{S.current.monitor_heart_and_breathing_rate}</span>} />
             <Space h={4} />
           </UICard>
         </UIInkWell>,

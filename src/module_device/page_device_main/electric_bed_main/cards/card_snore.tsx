@@ -10,7 +10,7 @@ import { Vibration } from '@/pkg_uikit/ui/vibration';
 import { ExecuteSmartAntiSnore, SnoreInterventionSwitchEvent } from '../bloc/electric_bed_event';
 import type { ElectricBedState } from '../bloc/electric_bed_state';
 import { isSnoreInterventionExcluded } from '../entity/electric_bed_config_entity';
-import { Space, addPadding, attrsOf, cardLook, electricBedStatusOf, excludesOf, pushNamed, renderIcon, type CardProps } from './base_card';
+import { IconTitleRow, Space, addPadding, attrsOf, cardLook, electricBedStatusOf, excludesOf, pushNamed, renderIcon, type CardProps } from './base_card';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -93,17 +93,12 @@ export function CardStopSnoring(p: CardProps): ReactNode {
       {addPadding(
         <SwitchCardRow testId="switch-stop-snoring">
           <Space h={4} />
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              {renderIcon(theme.assets.icListStopSnoring2, theme)}
-              <Space w={8} />
-              <span style={cardLook(theme).cardTitle.toCss()}>{S.current.intelligent_snore_stopping}</span>
-            </div>
+          <IconTitleRow theme={theme} icon={theme.assets.icListStopSnoring2} title={S.current.intelligent_snore_stopping} trailing={(
             <UISwitch testId="switch-stop-snoring" value={p.state.electricBedConfigLoadLeft?.smartAntiSnore === true} scale={0.7} onChanged={(v) => {
               Vibration.vibrate(10);
               p.bloc.add(new ExecuteSmartAntiSnore(v));
             }} />
-          </div>
+          )} />
           <Space h={4} />
         </SwitchCardRow>,
       )}
