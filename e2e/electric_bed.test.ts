@@ -118,6 +118,8 @@ describe('the electric bed page', () => {
     await settled('05d-report-list');
     await page.goBack();
     await top('eb-title').waitFor();
+    await top('card-pat').scrollIntoViewIfNeeded();
+    await settled('05e-lower-cards');
 
     // A silent bed brings the banner after 30 s.
     await cloud.devices.drive(BED, 'silence', null);

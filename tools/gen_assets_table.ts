@@ -150,13 +150,13 @@ electric_bed/white/ic_lift_down icon:chevron-down
 electric_bed/white/ic_lift_total custom:bed-part-total
 electric_bed/white/massage_button_bg custom:massage-button
 electric_bed/white/ic_sleep_report accent:clipboard-list
-electric_bed/white/pic_header_bg custom:background-wash
+electric_bed/white/pic_header_bg custom:header-wash
 electric_bed/black/ic_lift_up icon:chevron-up
 electric_bed/black/ic_lift_down icon:chevron-down
 electric_bed/black/ic_lift_total custom:bed-part-total
 electric_bed/black/massage_button_bg custom:massage-button
 electric_bed/black/ic_sleep_report accent:clipboard-list
-electric_bed/black/pic_header_bg custom:background-wash
+electric_bed/black/pic_header_bg custom:header-wash
 air_companion/ic_acpower_1 accent:power
 air_companion/ic_acpower_2 muted:power
 air_companion/ic_air_conditioner icon:air-vent

@@ -151,6 +151,26 @@ describe('the electric bed page', () => {
     expect(DeviceRepository.prototype.upgradeLaterOption).toHaveBeenCalledWith(77, BED);
   });
 
+  it('a forced offer has only "Update Now" and a tap outside leaves it open', async () => {
+    offer = { id: 78, upgradeType: 0, version: '5.2.0' };
+    const view = await open();
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    expect(screen.getByTestId('dialog-positive')).toBeTruthy();
+    expect(screen.queryByText(S.current.not_updating_yet)).toBeNull();
+    await act(async () => (view.container.querySelector('[data-popup] [data-barrier]') as HTMLElement).click());
+    await settle(transitionMs);
+    expect(screen.getByTestId('dialog-positive')).toBeTruthy();
+  });
+
+  it.each([[2], [3]])('an offer of type %i shows no dialog', async (upgradeType) => {
+    offer = { id: 79, upgradeType, version: '5.3.0' };
+    await open();
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    expect(screen.queryByTestId('dialog-positive')).toBeNull();
+  });
+
   it('the light switch shows the toast and follows the snapshot', async () => {
     await open();
     await act(async () => config.next(modelConfig()));
