@@ -101,6 +101,25 @@ describe('the electric bed page', () => {
     await mode.click();
     await top('tgm-zones').waitFor();
     await settled('05-massage-zones');
+    // The timed-off picker offers the model's choices.
+    await top('tgm-timer').scrollIntoViewIfNeeded();
+    await top('tgm-timer').click();
+    await top('sheet-negative').waitFor();
+    await settled('05b-timed-off-picker');
+    await top('sheet-negative').click();
+    await top('sheet-negative').waitFor({ state: 'detached' });
+
+    // The report card opens the report list of a side.
+    await top('report-left').scrollIntoViewIfNeeded();
+    await settled('05c-report-card');
+    await top('report-left').click();
+    await session.waitForRequests(`/yew/V2.1/sleep/sleep-result-doc-4-machine/v5/${BED}`);
+    await expect.poll(() => top('eb-title').count()).toBe(0);
+    await settled('05d-report-list');
+    await page.goBack();
+    await top('eb-title').waitFor();
+    await top('card-pat').scrollIntoViewIfNeeded();
+    await settled('05e-lower-cards');
 
     // A silent bed brings the banner after 30 s.
     await cloud.devices.drive(BED, 'silence', null);

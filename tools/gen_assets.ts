@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AssetsDark, AssetsLight } from '../src/pkg_res/assets';
 import { allSoftnessAssetKeys, moduleDeviceAssetPrefix } from '../src/pkg_res/softness_assets';
+import { allElectricBedAssetKeys } from '../src/pkg_res/electric_bed_assets';
 import { drawingTable } from './gen_assets_table';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -64,8 +65,8 @@ function bedTop(p: Palette, left: boolean, right: boolean, single = false): stri
 }
 
 // The side profile of an adjustable bed base; the named section is drawn in blue.
-function bedPart(p: Palette, part: 'head' | 'back' | 'waist' | 'leg', side: '' | 'l' | 'r' = ''): string {
-  const seg = (d: string, on: boolean) => `<path d="${d}" fill="none" stroke="${on ? p.accent : p.muted}" stroke-width="3.2" stroke-linecap="round"/>`;
+function bedPart(p: Palette, part: 'head' | 'back' | 'waist' | 'leg' | 'total', side: '' | 'l' | 'r' = ''): string {
+  const seg = (d: string, lit: boolean) => `<path d="${d}" fill="none" stroke="${lit || part === 'total' ? p.accent : p.muted}" stroke-width="3.2" stroke-linecap="round"/>`;
   const body = seg('M4 16 L8 9', part === 'head') + seg('M8 9 L11 17', part === 'back') + seg('M11 17 L15 17', part === 'waist')
     + seg('M15 17 L20 12', part === 'leg') + `<path d="M4 21h16" stroke="${p.muted}" stroke-width="1.6" stroke-linecap="round"/>`;
   const mark = side === '' ? '' : `<circle cx="${side === 'l' ? 4 : 20}" cy="4" r="2.4" fill="${p.accent}"/>`;
@@ -128,6 +129,8 @@ function custom(kind: string, p: Palette): string {
     case 'bed-part-back-right': return bedPart(p, 'back', 'r');
     case 'bed-part-leg-left': return bedPart(p, 'leg', 'l');
     case 'bed-part-leg-right': return bedPart(p, 'leg', 'r');
+    case 'bed-part-total': return bedPart(p, 'total');
+    case 'massage-button': return svg(60, 60, `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4990FF"/><stop offset="1" stop-color="#54B2FF"/></linearGradient></defs><circle cx="30" cy="30" r="30" fill="url(#m)"/><circle cx="30" cy="30" r="26" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"/>`);
     case 'posture-supine': return posture(p, false);
     case 'posture-lateral': return posture(p, true);
     case 'pillow-picture': return pillow(p, p.white);
@@ -149,6 +152,8 @@ function custom(kind: string, p: Palette): string {
     case 'slogan': return svg(200, 40, `<path d="M16 8 A12 12 0 1 0 26 28 A9 9 0 0 1 16 8 Z" fill="#4990FF"/>`
       + [0, 1, 2].map((i) => `<rect x="${42 + i * 52}" y="16" width="44" height="8" rx="4" fill="${p.ink}" fill-opacity="${0.8 - i * 0.2}"/>`).join(''));
     case 'splash-backdrop': return svg(375, 812, `<defs><radialGradient id="n" cx="0.5" cy="0.42" r="0.6"><stop offset="0" stop-color="#15254A"/><stop offset="0.6" stop-color="#080C1A"/><stop offset="1" stop-color="#000000"/></radialGradient><linearGradient id="h" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4990FF" stop-opacity="0.22"/><stop offset="1" stop-color="#4990FF" stop-opacity="0"/></linearGradient></defs><rect width="375" height="812" fill="url(#n)"/><circle cx="171" cy="174" r="1.2" fill="#FFFFFF" fill-opacity="0.25"/> <circle cx="43" cy="116" r="1" fill="#FFFFFF" fill-opacity="0.25"/> <circle cx="265" cy="239" r="0.6" fill="#FFFFFF" fill-opacity="0.25"/> <circle cx="228" cy="448" r="0.6" fill="#FFFFFF" fill-opacity="0.35"/> <circle cx="52" cy="454" r="0.6" fill="#FFFFFF" fill-opacity="0.25"/> <circle cx="120" cy="83" r="1.2" fill="#FFFFFF" fill-opacity="0.25"/> <circle cx="119" cy="67" r="0.8" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="220" cy="167" r="0.6" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="292" cy="205" r="0.6" fill="#FFFFFF" fill-opacity="0.35"/> <circle cx="196" cy="119" r="0.6" fill="#FFFFFF" fill-opacity="0.25"/> <circle cx="322" cy="230" r="1.2" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="166" cy="496" r="1.2" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="159" cy="274" r="0.8" fill="#FFFFFF" fill-opacity="0.35"/> <circle cx="47" cy="327" r="1.2" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="235" cy="314" r="0.6" fill="#FFFFFF" fill-opacity="0.25"/> <circle cx="268" cy="448" r="0.8" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="83" cy="520" r="1.2" fill="#FFFFFF" fill-opacity="0.25"/> <circle cx="348" cy="99" r="1" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="361" cy="378" r="1.2" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="41" cy="115" r="1" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="362" cy="86" r="0.6" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="337" cy="476" r="1" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="348" cy="375" r="0.6" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="187" cy="192" r="0.6" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="36" cy="243" r="1" fill="#FFFFFF" fill-opacity="0.35"/> <circle cx="132" cy="427" r="1.2" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="47" cy="190" r="1.2" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="287" cy="304" r="0.8" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="287" cy="305" r="1.2" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="355" cy="409" r="0.8" fill="#FFFFFF" fill-opacity="0.35"/> <circle cx="48" cy="200" r="0.8" fill="#FFFFFF" fill-opacity="0.35"/> <circle cx="343" cy="258" r="0.6" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="307" cy="206" r="1" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="8" cy="169" r="1.2" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="318" cy="346" r="0.8" fill="#FFFFFF" fill-opacity="0.25"/> <circle cx="239" cy="421" r="1.2" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="207" cy="126" r="1.2" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="37" cy="215" r="0.6" fill="#FFFFFF" fill-opacity="0.35"/> <circle cx="231" cy="186" r="0.6" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="313" cy="73" r="0.6" fill="#FFFFFF" fill-opacity="0.25"/> <circle cx="296" cy="174" r="0.6" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="320" cy="46" r="0.6" fill="#FFFFFF" fill-opacity="0.35"/> <circle cx="320" cy="405" r="0.8" fill="#FFFFFF" fill-opacity="0.5"/> <circle cx="183" cy="392" r="1.2" fill="#FFFFFF" fill-opacity="0.25"/> <circle cx="65" cy="519" r="1.2" fill="#FFFFFF" fill-opacity="0.7"/> <circle cx="253" cy="339" r="0.6" fill="#FFFFFF" fill-opacity="0.35"/><path d="M0 620 C90 580 170 600 240 630 C300 655 340 650 375 630 V812 H0 Z" fill="url(#h)"/><path d="M0 680 C110 640 200 665 280 690 C320 702 350 700 375 690 V812 H0 Z" fill="url(#h)"/>`);
+    // Stretched to the header's box whatever its shape.
+    case 'header-wash': return svg(375, 240, `<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.panel}"/><stop offset="1" stop-color="${p.panel2}"/></linearGradient></defs><rect width="375" height="240" fill="url(#w)"/>`).replace('<svg ', '<svg preserveAspectRatio="none" ');
     case 'background-wash': return svg(375, 240, `<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.panel}"/><stop offset="1" stop-color="${p.panel2}" stop-opacity="0"/></linearGradient></defs><rect width="375" height="240" fill="url(#w)"/>`);
     case 'avatar': return svg(96, 96, `<circle cx="48" cy="48" r="48" fill="${p.panel}"/><circle cx="48" cy="38" r="16" fill="${p.accent}" fill-opacity="0.55"/><path d="M18 82 C24 64 72 64 78 82" fill="${p.accent}" fill-opacity="0.55"/>`);
     case 'new-tag': return svg(36, 18, `<rect width="36" height="18" rx="9" fill="#EF363C"/><path d="M8 13 V5 L13 13 V5 M17 5 H21 M17 9 H20.5 M17 13 H21 M17 5 V13 M24 5 L25.5 13 L27.5 7 L29.5 13 L31 5" fill="none" stroke="#FFFFFF" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`);
@@ -242,7 +247,7 @@ for (const line of drawingTable.split('\n')) {
 }
 
 // Keys that pages name directly rather than through the theme's table.
-const keysOutsideTables = ['packages/pkg_res/assets/images/common/splash/pic_qdy_beijing@3x.png', ...allSoftnessAssetKeys()];
+const keysOutsideTables = ['packages/pkg_res/assets/images/common/splash/pic_qdy_beijing@3x.png', ...allSoftnessAssetKeys(), ...allElectricBedAssetKeys()];
 
 /** The file of ours behind a key (relative to images/), and the drawing for it. */
 export function plannedFiles(): { file: string; drawing: string; tree: Tree }[] {

@@ -159,6 +159,15 @@ function unknownDevice(reply: JsonValue, machineCode: string): JsonValue {
   return out;
 }
 
+
+/** The model's pictures are paths on this cloud; the app loads them from the host it reached. */
+function withPictureHost(value: JsonValue, origin: string): JsonValue {
+  if (Array.isArray(value)) return value.map((v) => withPictureHost(v, origin));
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [
+    k, /^(icon|darkIcon|lightIcon)$/.test(k) && typeof v === 'string' && v.startsWith('/') ? `${origin}${v}` : withPictureHost(v, origin),
+  ]));
+}
 export function registerDevice(ctx: RouteContext): void {
   // The device pages name a device as the tile list does.
   const seeded = seedDevices();
@@ -213,7 +222,7 @@ export function registerDevice(ctx: RouteContext): void {
     const device = devices()[machineCode];
     if (!device) return unknownDevice(reply, machineCode);
     if (device.electricBedModel === null) return ctx.fixtures.get('device', 'electric_bed_model_config_failed').reply;
-    return { ...(reply as JsonObject), data: device.electricBedModel };
+    return { ...(reply as JsonObject), data: withPictureHost(device.electricBedModel, originOf(request)) };
   });
   serveDevice('load_config_extend', fromQuery('machineCode'), (reply, device) =>
     device.config === null ? unknownDevice(reply, device.machineCode) : { ...reply, obj: device.config },

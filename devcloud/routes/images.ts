@@ -38,6 +38,14 @@ export function drawPicture(icon: string, p: Palette, second?: string): string {
 
 /** Device models and their drawing: the product's shape and, for some, what it adds. */
 const deviceIcons: [test: RegExp, icon: string, badge?: string][] = [
+  // The electric bed's programmes and massage zones.
+  [/^eb_zero_g$/, 'armchair'],
+  [/^eb_tv$/, 'tv'],
+  [/^eb_flat$/, 'bed-single'],
+  [/^eb_head$/, 'brain'],
+  [/^eb_foot$/, 'footprints'],
+  [/^eb_snore$/, 'audio-lines'],
+  [/^eb_sleep$/, 'moon-star'],
   [/pillow/i, 'cloud'],
   [/water|wtm/i, 'bed-double', 'droplets'],
   [/electric|eb/i, 'bed', 'arrow-up-down'],

@@ -9,6 +9,7 @@ import { OnlineStatusEntity } from '@/pkg_device/data/online_status_entity';
 import { TimeTaskConfigEntity } from '@/pkg_device/data/time_task_config_entity';
 import { DeviceVersionEntity } from '@/pkg_device/data/device_version_entity';
 import { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
+import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 import { S } from '@/pkg_intl/generated/l10n';
 import { AdjustPart, ElectricBedConfigEntity } from '../entity/electric_bed_config_entity';
 import { ElectricBedInfoEntity } from '../entity/electric_bed_info_entity';
@@ -322,6 +323,47 @@ describe('start-up', () => {
     t.bloc.teardown();
   });
 
+  it.each([
+    ['online', async () => OnlineStatusEntity.fromJson({ code: 'OK', obj: true }), ConnectionStatus.onLine],
+    ['offline', async () => OnlineStatusEntity.fromJson({ code: 'OK', obj: false }), ConnectionStatus.offLine],
+    ['refusing', async () => OnlineStatusEntity.fromJson({ code: '500', obj: true }), ConnectionStatus.offLine],
+    ['unreachable', async () => Promise.reject(new Error('network')), ConnectionStatus.onLine],
+  ])('a cloud that says the bed is %s', async (_n, reply, expected) => {
+    const t = makeBloc();
+    stubReads(t, 1);
+    vi.mocked(t.bloc.repository.getDeviceOnlineStatus).mockImplementation(reply as () => Promise<OnlineStatusEntity>);
+    t.bloc.add(new InitElectricBedEvent());
+    await flush(100);
+    expect(t.bloc.state.connectionStatus).toBe(expected);
+    // The reply leaves the 30 s timer running.
+    await flush(30_000);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.offLine);
+    t.bloc.teardown();
+  });
+
+  it('a minute in the background keeps the status; 500 ms after coming back it is online for 30 s more', async () => {
+    const t = makeBloc();
+    stubReads(t, 1);
+    appLifecycle.moveTo(AppLifecycleState.resumed);
+    t.bloc.add(new InitElectricBedEvent());
+    await flush(1000);
+    appLifecycle.moveTo(AppLifecycleState.paused);
+    await flush(60_000);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.onLine);
+    t.bloc.add(new ChangeConnectionStatusEvent(ConnectionStatus.offLine));
+    await flush();
+    appLifecycle.moveTo(AppLifecycleState.resumed);
+    await flush(499);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.offLine);
+    await flush(1);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.onLine);
+    await flush(29_999);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.onLine);
+    await flush(1);
+    expect(t.bloc.state.connectionStatus).toBe(ConnectionStatus.offLine);
+    t.bloc.teardown();
+  });
+
   it('asks the cloud 5 s late right after adding the device', async () => {
     const t = makeBloc({ home: true });
     stubReads(t, 1);
@@ -363,6 +405,52 @@ describe('notifications', () => {
     t.bloc.onMqttData(msg({ code: 'electricBedPatSetNotify', obj: { data } }), 't');
     await flush();
     expect(t.bloc.state.patSwitchState).toBe(on);
+    t.bloc.teardown();
+  });
+
+  it('a timing-gear report keeps the entries of positions it does not name', async () => {
+    const t = makeBloc();
+    t.bloc.state.topic = 't';
+    t.bloc.state.electricBedConfigLoadLeft = new ElectricBedConfigObj();
+    t.bloc.state.electricBedConfigAttr = ElectricBedConfigEntity.fromJson({ data: { attrs: { timingGearMassagePart: [{ code: 'head', num: 1 }, { code: 'leg', num: 4 }] } } }).data!.attrs;
+    t.bloc.onMqttData(msg({ code: 'electricBedRtTgmNotify', obj: { data: { mode: 1, duration: 20, head: 3, leg: 1 } } }), 't');
+    await flush();
+    t.bloc.onMqttData(msg({ code: 'electricBedRtTgmNotify', obj: { data: { mode: 1, duration: 20, leg: 2 } } }), 't');
+    await flush();
+    expect([...t.bloc.state.timingGearMassagePartSelectedMap.entries()].map(([k, v]) => [k, v.num, v.name])).toEqual([[1, 3, 'Strong'], [4, 2, 'Medium']]);
+    expect(t.bloc.state.electricBedConfigLoadLeft!.tgmMode).toBe(1);
+    expect(t.bloc.state.timingGearMassage).toBe(20);
+    t.bloc.teardown();
+  });
+
+  it.each([
+    ['smart mode 1', { code: 'electricBedSmartModeSetNotify', obj: { data: { smartMode: 1, smartModeState: 2 } } }, (s: ElectricBedState) => [s.smartSleepMassageState, s.smartSleepState, s.snoreSwitchState], [2, null, false]],
+    ['smart mode 7', { code: 'electricBedSmartModeSetNotify', obj: { data: { smartMode: 7, smartModeState: 3 } } }, (s: ElectricBedState) => [s.smartSleepMassageState, s.smartSleepState, s.snoreSwitchState], [null, 3, false]],
+    ['smart mode 6 on', { code: 'electricBedSmartModeSetNotify', obj: { data: { smartMode: 6, smartModeState: 1 } } }, (s: ElectricBedState) => [s.snoreSwitchState], [true]],
+    ['smart mode 9', { code: 'electricBedSmartModeSetNotify', obj: { data: { smartMode: 9, smartModeState: 1 } } }, (s: ElectricBedState) => [s.smartSleepMassageState, s.smartSleepState, s.snoreSwitchState], [null, null, false]],
+    ['smart mode without state', { code: 'electricBedSmartModeSetNotify', obj: { data: { smartMode: 6 } } }, (s: ElectricBedState) => [s.snoreSwitchState], [false]],
+    ['anti-snore period', { code: 'electricBedAntiSnorePeriodsSetNotify', obj: { data: { startHour: 22, startMinute: 15, endHour: 7 } } },
+      (s: ElectricBedState) => { const l = s.electricBedConfigLoadLeft!; return [l.asStartHour, l.asStartMinute, l.asEndHour, l.asEndMinute]; }, [22, 15, 7, null]],
+    ['tap settings', { code: 'electricBedPatSetNotify', obj: { data: { patActionType: 2, patPt1: 4, patP3: 1, patState: 0 } } },
+      (s: ElectricBedState) => { const l = s.electricBedConfigLoadLeft!; return [l.patActionType, l.patPt1, l.patP3, s.patSwitchState]; }, [2, 4, 1, false]],
+    ['sleep-help massage', { code: 'electricBedSmshmsSetNotify', obj: { data: { sleepHelpMassageSet: 1 } } }, (s: ElectricBedState) => [s.electricBedConfigLoadLeft!.sleepHelpMassageSet], [1]],
+    ['a report without data', { code: 'electricBedSmshmsSetNotify', obj: {} }, (s: ElectricBedState) => [s.electricBedConfigLoadLeft!.sleepHelpMassageSet], [null]],
+  ])('%s', async (_n, message, read, expected) => {
+    const t = makeBloc();
+    t.bloc.state.topic = 't';
+    t.bloc.state.electricBedConfigLoadLeft = new ElectricBedConfigObj();
+    t.bloc.onMqttData(msg(message), 't');
+    await flush();
+    expect(read(t.bloc.state)).toEqual(expected);
+    t.bloc.teardown();
+  });
+
+  it('tap settings without the bed\'s records count as on', async () => {
+    const t = makeBloc();
+    t.bloc.state.topic = 't';
+    t.bloc.onMqttData(msg({ code: 'electricBedPatSetNotify', obj: { data: { patState: 0 } } }), 't');
+    await flush();
+    expect(t.bloc.state.patSwitchState).toBe(true);
     t.bloc.teardown();
   });
 

@@ -17,6 +17,7 @@ import type { AwakeTimeResult } from '@/module_device/page/control_awake_time/cu
 import type { ElectricBedBloc } from '../bloc/electric_bed_bloc';
 import { GetTimeTaskConfigEvent, UpdateOrSetTimeTaskEvent } from '../bloc/electric_bed_event';
 import type { ElectricBedState } from '../bloc/electric_bed_state';
+import { cardLook, renderIcon, type CardProps } from './base_card';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -61,11 +62,7 @@ export async function setAwakeConfig(navigator: NavigatorController, bloc: Elect
   bloc.add(new GetTimeTaskConfigEvent());
 }
 
-interface WakeUpProps {
-  bloc: ElectricBedBloc;
-  state: ElectricBedState;
-  navigator: NavigatorController;
-}
+type WakeUpProps = Pick<CardProps, 'bloc' | 'state' | 'navigator'>;
 
 function WakeUpSingle({ bloc, state, navigator }: WakeUpProps): ReactNode {
   const theme = useAppTheme();
@@ -82,8 +79,8 @@ function WakeUpSingle({ bloc, state, navigator }: WakeUpProps): ReactNode {
       <div style={{ padding: '4px 0' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <AssetImage asset={theme.assets.icSleep2} width={28} height={28} />
-            <span style={theme.textStyle16.copyWith({ fontWeight: 600 }).toCss()}>{S.current.intelligent_flexible_wakeup}</span>
+            {renderIcon(theme.assets.icSleep2, theme)}
+            <span style={cardLook(theme).cardTitle.toCss()}>{S.current.intelligent_flexible_wakeup}</span>
           </div>
           <UISwitch testId="wake-up-switch" value={active} scale={0.7} onChanged={(v) => {
             if (!task) return;
@@ -93,7 +90,7 @@ function WakeUpSingle({ bloc, state, navigator }: WakeUpProps): ReactNode {
           }} />
         </div>
         {active ? (
-          <div data-testid="wake-up-time" onClick={open} style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4, cursor: 'pointer', marginTop: 4, ...theme.textStyle14.extWithOpacity60().toCss() }}>
+          <div data-testid="wake-up-time" onClick={open} style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4, cursor: 'pointer', marginTop: 4, ...cardLook(theme).label.extWithOpacity60().toCss() }}>
             {`${singleRepeatText(days)} ${two(task?.hour ?? 0)}:${two(task?.minute ?? 0)}`}
             <AssetImage asset={theme.assets.icListAdvance} width={16} height={16} />
           </div>
@@ -115,7 +112,7 @@ function WakeUpTile({ bloc, state, navigator, task, other, side }: WakeUpProps &
           Vibration.vibrate(10);
           void setAwakeConfig(navigator, bloc, task, state, other);
         }} style={{ cursor: 'pointer', padding: '4px 0' }}>
-          <AssetImage asset={theme.assets.icSleep2} width={28} height={28} />
+          {renderIcon(theme.assets.icSleep2, theme)}
           <div style={{ height: 8 }} />
           <div style={theme.textStyle14.copyWith({ fontWeight: 600 }).toCss()}>{side === 'left' ? s.left : s.right}</div>
           <div style={{ height: 8 }} />
@@ -127,7 +124,9 @@ function WakeUpTile({ bloc, state, navigator, task, other, side }: WakeUpProps &
           else void setAwakeConfig(navigator, bloc, task, state, other);
         }} style={{ marginTop: 8, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
           <span style={{ ...theme.textStyle12.toCss(), opacity: 0.7 }}>{active ? s.has_been_opened : s.has_been_closed}</span>
-          <span style={{ width: 24, height: 24, borderRadius: 45, background: argb(active ? 0xff4990ff : colorWithOpacity(theme.colors.textPrimary, 0.15)), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 12 }}>⏻</span>
+          <span style={{ width: 24, height: 24, borderRadius: 45, background: argb(active ? 0xff4990ff : colorWithOpacity(theme.colors.textPrimary, 0.15)), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            <AssetImage asset={theme.assets.icKaiguan} width={16} height={16} />
+          </span>
         </div>
       </UICard>
     </div>
@@ -139,10 +138,10 @@ export function CardWakeUp(props: WakeUpProps): ReactNode {
   const left = props.state.timeTaskLeft;
   const right = props.state.timeTaskRight;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div data-testid="card-wake-up" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 10px 0' }}>
       {attrs?.smartAwake === true ? <WakeUpSingle {...props} /> : null}
       {attrs?.smartAwakeParts === true ? (
-        <div style={{ display: 'flex', gap: 15 }}>
+        <div data-testid="wake-up-sides" style={{ display: 'flex', gap: 15 }}>
           {left ? <WakeUpTile {...props} task={left} other={right} side="left" /> : null}
           {right ? <WakeUpTile {...props} task={right} other={left} side="right" /> : null}
         </div>

@@ -14,6 +14,8 @@ import { DeviceVersionEntity } from '@/pkg_device/data/device_version_entity';
 import { DeviceRepository } from '@/pkg_device/repository/device_repository';
 import { SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
+import { ModuleSleepReportRoutes } from '@/module_sleep_report/routes/module_sleep_report_routes';
+import { SleepReportListRepository } from '@/module_sleep_report/page/sleep_report_list/sleep_report_list_repository';
 import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
 import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
 import modelConfigFixture from '../../../../../devcloud/fixtures/device/electric_bed_model_config.json';
@@ -28,7 +30,7 @@ const toasts: unknown[] = [];
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
 
 const BED = 'EB00000001';
-const routes = { '/': () => Promise.resolve(() => <div data-testid="home" />), ...RoutesModuleDevice.routes };
+const routes = { '/': () => Promise.resolve(() => <div data-testid="home" />), ...RoutesModuleDevice.routes, '/SleepReportListPage': ModuleSleepReportRoutes.routes['/SleepReportListPage'] };
 const device = new DeviceEntity({
   deviceIntId: 3003, icon: '', name: 'Bed Base', deviceId: BED, familyId: 102, machineInfoNo: 'electricBed', roomName: 'Bedroom',
   roomId: 201, wifiSsid: '', bluetoothName: '', offline: false, supportWifi: true,
@@ -70,7 +72,11 @@ beforeEach(() => {
   const r = ElectricBedRepository.prototype;
   vi.spyOn(r, 'getElectricBedConfigBeanOrCache').mockImplementation(() => config.asObservable());
   vi.spyOn(r, 'getMqttSubTopicByMachineCode').mockResolvedValue(MqttAesEntity.fromJson({ code: 'OK', obj: [] }));
-  vi.spyOn(r, 'getDeviceInfo').mockResolvedValue(ElectricBedInfoEntity.fromJson({ code: 'OK', obj: { mac: 'AA' } }));
+  vi.spyOn(r, 'getDeviceInfo').mockResolvedValue(ElectricBedInfoEntity.fromJson({ code: 'OK', obj: { mac: 'AA', code: BED, name: 'Bed Base' } }));
+  // The report list opened from the report card stays loading: it has no cloud here.
+  for (const name of Object.getOwnPropertyNames(SleepReportListRepository.prototype).filter((n) => n !== 'constructor')) {
+    vi.spyOn(SleepReportListRepository.prototype as unknown as Record<string, () => Promise<never>>, name).mockImplementation(() => new Promise<never>(() => undefined));
+  }
   vi.spyOn(r, 'getConfigLoad').mockResolvedValue(ElectricBedConfigLoadEntity.fromJson(structuredClone(configLoadFixture.reply)));
   vi.spyOn(r, 'getTimeTaskConfig').mockResolvedValue(TimeTaskConfigEntity.fromJson({ code: 'OK', obj: [] }));
   vi.spyOn(r, 'getDeviceOnlineStatus').mockResolvedValue(OnlineStatusEntity.fromJson({ code: 'OK', obj: true }));
@@ -145,6 +151,26 @@ describe('the electric bed page', () => {
     expect(DeviceRepository.prototype.upgradeLaterOption).toHaveBeenCalledWith(77, BED);
   });
 
+  it('a forced offer has only "Update Now" and a tap outside leaves it open', async () => {
+    offer = { id: 78, upgradeType: 0, version: '5.2.0' };
+    const view = await open();
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    expect(screen.getByTestId('dialog-positive')).toBeTruthy();
+    expect(screen.queryByText(S.current.not_updating_yet)).toBeNull();
+    await act(async () => (view.container.querySelector('[data-popup] [data-barrier]') as HTMLElement).click());
+    await settle(transitionMs);
+    expect(screen.getByTestId('dialog-positive')).toBeTruthy();
+  });
+
+  it.each([[2], [3]])('an offer of type %i shows no dialog', async (upgradeType) => {
+    offer = { id: 79, upgradeType, version: '5.3.0' };
+    await open();
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    expect(screen.queryByTestId('dialog-positive')).toBeNull();
+  });
+
   it('the light switch shows the toast and follows the snapshot', async () => {
     await open();
     await act(async () => config.next(modelConfig()));
@@ -186,6 +212,9 @@ describe('the cards that open the control pages', () => {
     ['the intervention switch while off', 'switch-snore-intervention', '/ControlSnoreTimeRangePage', { snoreStartHour: 23, snoreStartMin: 0, snoreEndHour: 6, snoreEndMin: 30, antiSnoreEnable: false }],
     ['the monitoring card', 'card-monitoring-open', '/ControlElectricBedMonitoringPage', {}],
     ['the smart sleep card', 'card-one-key-sleep-open', '/smartModelingPage', {}],
+    ['the intervention card body', 'switch-snore-intervention-row', '/ControlSnoreTimeRangePage', { snoreStartHour: 23, antiSnoreEnable: false, isAllDayEnable: false }],
+    ['the left report button', 'report-left', '/SleepReportListPage', { name: 'Bed Base', familyId: null, sourceType: 'deviceList', machineEntityPartCode: `${BED}####left`, machineCode: BED }],
+    ['the right report button', 'report-right', '/SleepReportListPage', { name: 'Bed Base', familyId: null, sourceType: 'deviceList', machineEntityPartCode: `${BED}####right`, machineCode: BED }],
   ])('%s (%s) opens %s with the bed\'s values', async (_l, testId, route, expected) => {
     const view = await withCards();
     await act(async () => screen.getByTestId(testId).click());

@@ -21,6 +21,8 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { ElectricBedCard, electricBedCards } from '../cards/cards';
 import { UpgradeType, type UpgradeEntity } from '../../ai_main/eneity/upgrade_entity';
 import { SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
+import { SizeTool } from '@/pkg_common/tools/size_tool';
+import { electricBedAssets } from '@/pkg_res/electric_bed_assets';
 
 export function upgradeTypeOf(entity: UpgradeEntity | null): UpgradeType | null {
   return entity === null ? null : entity.type;
@@ -122,7 +124,7 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
   override blocBuilder(state: ElectricBedState): ReactNode {
     const slave = state.keyIsSlaveMachine;
     const offline = state.connectionStatus === ConnectionStatus.offLine;
-    const props = { bloc: this.bloc, state, navigator: this.navigator };
+    const props = { bloc: this.bloc, state, navigator: this.navigator, globalBloc: this.globalBloc };
     return (
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         {/* The holder starts before the listener is attached: what came before is judged once it is. */}
@@ -131,28 +133,28 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
           <BackButton image={assetUrl(this.assets.icBack)} onPressed={() => this.pop()} />
           <div data-testid="eb-title" style={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>{slave ? '电动床' : this.device.name}</div>
           {slave ? <span style={{ width: 20 }} /> : (
-            <button type="button" data-testid="eb-settings" aria-label="settings" style={{ width: 20, background: 'transparent', border: 'none', cursor: 'pointer', color: 'inherit' }}
+            <button type="button" data-testid="eb-settings" aria-label="settings" style={{ width: 20, padding: 0, background: 'transparent', border: 'none', cursor: 'pointer', color: 'inherit' }}
               onClick={() => {
                 Vibration.vibrate(10);
                 void this.pushNamedIfPresent('/DeviceSettingPage', { arguments: this.args }).then(() => this.setState(() => undefined));
-              }}>⚙</button>
+              }}><AssetImage asset={this.assets.icSet} width={20} height={20} /></button>
           )}
         </div>
         <div data-testid="eb-offline-banner" style={{ position: 'absolute', top: 56, left: 0, right: 0, zIndex: 1, overflow: 'hidden', height: offline ? 50 : 0, transition: 'height 400ms ease-in-out' }}>
           <div style={{ margin: '5px 10px', height: 40, borderRadius: 8, background: 'rgba(239, 54, 60, 0.3)', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
-            <span style={{ width: 20, textAlign: 'center' }}>!</span>
+            <AssetImage asset={this.assets.icTishi} width={20} height={20} />
             <span>{S.current.device_offline}</span>
           </div>
         </div>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <UiPullToRefresh controller={this.refreshController} onRefresh={() => this.onRefresh()}>
-            <div data-testid="eb-header" style={{ position: 'relative', height: 'calc(min(100vw, 390px) * 0.7 - 56px)', background: 'linear-gradient(180deg, #2d3a5a, #1c2236)', color: '#fff' }}>
+            <div data-testid="eb-header" style={{ position: 'relative', height: SizeTool.screenWidth * 0.7 - 56, backgroundImage: `url(${assetUrl(electricBedAssets(this.themeData.brightness === 'dark').headerBackground) ?? ''})`, backgroundSize: '100% 100%', ...this.appTheme.textStyle14.toCss() }}>
               <div style={{ position: 'absolute', top: 45, bottom: 15, left: 0, right: 0, backgroundImage: `url(${assetUrl(this.assets.picChuang3) ?? ''})`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }} />
               <div data-testid="eb-model-name" style={{ position: 'absolute', bottom: 6, left: 0, right: 0, textAlign: 'center', fontSize: 13 }}>{state.electricBedConfig?.modelName ?? ''}</div>
             </div>
             {state.error ? (
               <div data-testid="eb-no-config" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '60px 20px 0' }}>
-                <div style={{ width: 160, height: 120, borderRadius: 12, background: 'rgba(127,127,127,0.15)' }} />
+                <AssetImage asset={this.assets.picNodata} width={160} />
                 <div style={{ height: 15 }} />
                 <div style={{ textAlign: 'center' }}>{S.current.current_device_not_configure_card}</div>
               </div>
