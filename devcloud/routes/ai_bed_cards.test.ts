@@ -103,3 +103,23 @@ describe('smart wake-up tasks', () => {
     expect([again[0].active, gentle.every((t) => t.timeTaskType === 11)]).toEqual([false, true]);
   });
 });
+
+describe('the M60V2\'s smart-sleep period and snore intervention', () => {
+  const action = (name: string, properties: Json) => call('POST', '/yew/V2.0/m40Pro/action-execute', { action: name, machineCode: M60, valid: null, properties: { partCode: `${M60}####right`, ...properties } });
+  const row = () => (cloud.state.get<DeviceTable>(DEVICE_STATE)[M60].config?.configList as Json[]).find((r) => r.machineEntityPartCode === `${M60}####right`) ?? {};
+
+  it('keeps a period sent as JSON text for the side\'s configuration, and refuses any other text', async () => {
+    const text = '{"active":false,"repet":true,"weeks":[6,7],"sh":23,"sm":0,"eh":6,"em":30}';
+    expect((await action('autoSleepConfig', { autoSleep: text })).code).toBe('OK');
+    expect(row().autoSleep).toBe(text);
+    expect((await action('autoSleepConfig', { autoSleep: '{active: true, repet: false}' })).code).not.toBe('OK');
+    expect(row().autoSleep).toBe(text);
+  });
+
+  it('keeps the intervention airbag\'s switch and reports it', async () => {
+    notices.length = 0;
+    await action('dndPumpSet', { dndPumpState: 1 });
+    await until(() => notices.some((n) => n.code === 'm60v2DndPumpSetNotify'));
+    expect([row().dndPumpSwitch, notices.find((n) => n.code === 'm60v2DndPumpSetNotify')?.data.dndPumpState]).toEqual([1, 1]);
+  });
+});
