@@ -2,11 +2,11 @@
 // music, used as a new user would: on the M60V2 the gentle wake-up saved daily and switched, the smart-sleep
 // period switched, snore intervention, a featured mode of the base and the electric bed page; then on the
 // smart pillow the music card with the phone's Bluetooth off and on, and the snore monitor.
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
+import { setWheel as turnWheel, wheelColumn } from './kit/picker';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
@@ -37,38 +37,7 @@ async function backToDevices(): Promise<void> {
 }
 
 const sheet = () => page.locator('[data-popup]').last();
-const wheel = (i: number) => sheet().locator(`[data-wheel-column="${i}"]`);
-
-/** Turns a picker column until `text` is its chosen row, a row at a time, held still before the release. */
-async function setWheel(column: Locator, text: string): Promise<void> {
-  await page.waitForTimeout(500);
-  const value = (t: string) => t.trim().split(/\s+/)[0];
-  for (let attempt = 0; attempt < 6; attempt++) {
-    const rows = (await column.locator('[data-row]').allInnerTexts()).map(value);
-    const delta = rows.indexOf(text) - rows.indexOf(value(await column.locator('[data-selected="true"]').innerText()));
-    if (delta === 0) return;
-    await column.evaluate(async (el, dy) => {
-      (el as HTMLElement).setPointerCapture = () => undefined;
-      const box = el.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      let y = box.top + box.height / 2;
-      const fire = (type: string) => el.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientX: x, clientY: y, bubbles: true, pointerType: 'touch', isPrimary: true }));
-      const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-      fire('pointerdown');
-      const steps = Math.ceil(Math.abs(dy) / 12);
-      for (let i = 0; i < steps; i++) {
-        y -= Math.sign(dy) * Math.min(12, Math.abs(dy) - i * 12);
-        fire('pointermove');
-        await pause(16);
-      }
-      await pause(200);
-      fire('pointermove');
-      fire('pointerup');
-    }, delta * 48);
-    await page.waitForTimeout(450);
-  }
-  throw new Error(`the wheel did not reach ${text}`);
-}
+const wheel = (i: number) => wheelColumn(page, i);
 
 describe('the timer, snore, bed-base and music cards', () => {
   it('on the M60V2: wake-up and sleep tasks, snore intervention, a featured mode and the electric bed page', async () => {
@@ -97,8 +66,8 @@ describe('the timer, snore, bed-base and music cards', () => {
     if ((await top('awake-switch').getAttribute('aria-checked')) !== 'true') await top('awake-switch').click();
     await top('awake-type-1').click();
     await top('awake-time-cell').click();
-    await setWheel(wheel(0), '06');
-    await setWheel(wheel(1), '45');
+    await turnWheel(page, wheel(0), '06');
+    await turnWheel(page, wheel(1), '45');
     await sheet().getByRole('button', { name: /^(OK|确定)$/ }).click();
     await expect.poll(() => top('awake-time-cell').innerText()).toContain('06:45');
     await shot('02-awake-time');
