@@ -10,6 +10,7 @@ import { wifiControl } from '@/module_device/page_device_main/ai_main/cubit/ai_m
 import { FuncCardSleepMusic, sleepMusicStatusText } from './func_card_sleep_music';
 import { FuncCardSnoreIntervention } from './func_card_snore_intervention';
 import { FuncCardEasySleep } from './func_card_easy_sleep';
+import { FuncCardSnoreMonitor } from './func_card_snore_monitor';
 
 const adapter = vi.hoisted(() => ({ state: null as BehaviorSubject<BleAdapterState> | null }));
 vi.mock('@/pkg_device/blue/blue_manager', () => ({
@@ -77,5 +78,30 @@ describe('cards that show what the device reports', () => {
     fireEvent.click(screen.getByTestId('func-card-easy-sleep-switch').querySelector('[data-button-async]') as Element);
     await settle();
     expect([screen.getByTestId('func-card-easy-sleep-state').textContent, control.deviceModel.right.isRelaxing]).toEqual(['Off', false]);
+  });
+});
+
+describe('snore monitor card', () => {
+  it.each([
+    ['without the sensitivity flag opens nothing', false, 0],
+    ['with it opens the snore monitor page', true, 1],
+  ])('a tap on the card %s', async (_name, sensitivity, popups) => {
+    const control = wifiControl('smartAiPillow');
+    const { container } = await renderInNavigator(<FuncCardSnoreMonitor keyDeviceControl={control} keyPart={Part.left} sensitivity={sensitivity} />);
+    await settle();
+    fireEvent.click(screen.getByTestId('func-card-title'));
+    await settle();
+    expect(container.querySelectorAll('[data-popup]').length).toBe(popups);
+  });
+
+  it('with sensitivity 0 and no flag, the switch sends nothing and opens nothing', async () => {
+    const control = wifiControl('smartAiPillow');
+    const action = vi.spyOn(control, 'action');
+    control.deviceModel.left.pillowStatus.antiSnoreSensitivity = 0;
+    const { container } = await renderInNavigator(<FuncCardSnoreMonitor keyDeviceControl={control} keyPart={Part.left} />);
+    await settle();
+    fireEvent.click(screen.getByTestId('snore-monitor-switch').querySelector('[data-button-async]') as Element);
+    await settle();
+    expect([action.mock.calls.length, container.querySelectorAll('[data-popup]').length]).toEqual([0, 0]);
   });
 });
