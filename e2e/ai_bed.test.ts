@@ -76,7 +76,7 @@ describe('the AI bed page', () => {
     // Three unread sleep alerts, the titled groups (their cards are not in the app yet: the no-configuration view).
     await top('ai-main-unread-tip').filter({ hasText: '3 unread sleep anomaly alerts' }).waitFor();
     // A group of one smart card shows no header.
-    expect(await top('card-group-title').allInnerTexts()).toEqual(['舒适功能', '睡眠健康']);
+    expect(await top('card-group-title').allInnerTexts()).toEqual(['舒适功能', '睡眠健康', '睡眠定时', '床架']);
     await settled('03-left-side');
 
     // The do-not-disturb card of the left side switches, and follows the bed's report.

@@ -17,6 +17,7 @@ import type { M60V2Sim } from '../devcloud/sim/m60v2_sim';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import type { AppSession } from './kit/app_session';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { setWheel as turnWheel } from './kit/picker';
 import { signInBySms } from './kit/sign_in';
 
 const BED = seedMachineCodes.electricBed;
@@ -64,40 +65,7 @@ async function back(): Promise<void> {
   await page.locator('button[aria-label="back"]:visible').last().click();
 }
 
-/** Turns a picker column until `text` is its chosen row: a slow drag by whole rows, held still before the release. */
-async function setWheel(column: Locator, text: string): Promise<void> {
-  await page.waitForTimeout(500);
-  for (let attempt = 0; attempt < 6; attempt++) {
-    // A row may carry its unit ("07 h"): the value is its first word.
-    const value = (t: string) => t.trim().split(/\s+/)[0];
-    const rows = (await column.locator('[data-row]').allInnerTexts()).map(value);
-    const current = value(await column.locator('[data-selected="true"]').innerText());
-    const delta = rows.indexOf(text) - rows.indexOf(current);
-    if (delta === 0) return;
-    await column.evaluate(async (el, dy) => {
-      // A dispatched pointer cannot be captured; the wheel follows it all the same.
-      (el as HTMLElement).setPointerCapture = () => undefined;
-      const box = el.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      let y = box.top + box.height / 2;
-      const fire = (type: string) => el.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientX: x, clientY: y, bubbles: true, pointerType: 'touch', isPrimary: true }));
-      const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-      fire('pointerdown');
-      const steps = Math.ceil(Math.abs(dy) / 12);
-      for (let i = 0; i < steps; i++) {
-        y -= Math.sign(dy) * Math.min(12, Math.abs(dy) - i * 12);
-        fire('pointermove');
-        await pause(16);
-      }
-      await pause(200);
-      fire('pointermove');
-      fire('pointerup');
-    }, delta * 48);
-    await page.waitForTimeout(450);
-  }
-  const rows = await column.locator('[data-row]').allInnerTexts();
-  throw new Error(`the wheel did not reach ${text}: ${await column.locator('[data-selected="true"]').innerText()} of ${rows.join(' ')}`);
-}
+const setWheel = (column: Locator, text: string) => turnWheel(page, column, text);
 
 const sheet = () => page.locator('[data-popup]').last();
 const wheel = (i: number) => sheet().locator(`[data-wheel-column="${i}"]`);

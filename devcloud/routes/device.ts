@@ -386,10 +386,22 @@ export function registerDevice(ctx: RouteContext): void {
   const checkAction = (body: JsonObject) => requireShape('properties', ACTION_PROPERTY_KINDS, body.properties);
   serveCommand('action_execute', fromBody('machineCode'), (body) => {
     checkAction(body);
-    // The M60V2 switches do-not-disturb per side: that side's row keeps it.
-    if (body.action !== 'dndStateSet') return;
     const properties = body.properties as JsonObject;
-    recordDnd(requireSideOf(devices()[String(body.machineCode)], properties.partCode), properties);
+    // The M60V2 switches do-not-disturb per side: that side's row keeps it.
+    if (body.action === 'dndStateSet') recordDnd(requireSideOf(devices()[String(body.machineCode)], properties.partCode), properties);
+    // The side's configuration reads the smart-sleep period back as JSON text, so only JSON is taken.
+    if (body.action === 'autoSleepConfig') {
+      const row = requireSideOf(devices()[String(body.machineCode)], properties.partCode);
+      try {
+        JSON.parse(String(properties.autoSleep));
+      } catch {
+        throw rejected([`properties.autoSleep: not JSON text: ${String(properties.autoSleep)}`]);
+      }
+      row.autoSleep = properties.autoSleep;
+    }
+    if (body.action === 'dndPumpSet' && typeof properties.dndPumpState === 'number') {
+      requireSideOf(devices()[String(body.machineCode)], properties.partCode).dndPumpSwitch = properties.dndPumpState;
+    }
   });
   serveCommand('pillow_action_execute', fromBody('machineCode'), checkAction);
 }

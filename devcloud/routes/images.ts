@@ -78,11 +78,20 @@ export function roomPicture(path: string): string {
     + `<g transform="translate(12 12) scale(3)" fill="none" stroke="${p.accent}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${iconBody(found?.[1] ?? 'house')}</g></svg>\n`;
 }
 
+// The electric base's featured modes: one line icon each, white for the current mode's blue box, else in the theme's ink.
+const modeIcons: Record<string, string> = { zero_g: 'orbit', tv: 'tv', anti_snore: 'wind', reading: 'book-open', flat: 'bed' };
+
+export function baseModePicture(name: string, variant: string): string {
+  const ink = variant === 'on' ? '#FFFFFF' : variant === 'dark' ? dark.ink : light.accent;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="${ink}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${iconBody(modeIcons[name] ?? 'bed')}</svg>\n`;
+}
+
 export function registerImages(ctx: RouteContext): void {
   ctx.app.get('/images/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
     const device = /^device\/([^/]+?)(\.svg)?$/.exec(path);
-    const body = device ? devicePicture(decodeURIComponent(device[1])) : roomPicture(path);
+    const mode = /^eb_mode\/([a-z_]+)_(on|light|dark)\.svg$/.exec(path);
+    const body = mode ? baseModePicture(mode[1], mode[2]) : device ? devicePicture(decodeURIComponent(device[1])) : roomPicture(path);
     // Served under the names the app asks for (".png" included); the browser goes by the type.
     return reply.code(200).type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(body);
   });

@@ -5,6 +5,7 @@ import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import { NoticePublisher, notice, noticeTemplate, sideOf, type Json } from './device_notices';
+import { createElectricBedSim } from './electric_bed_sim';
 import { ModelingRun, liveValues } from './modeling_sim';
 
 const AREA = 'device';
@@ -25,6 +26,9 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     bedstockSpeaker: reported.bedstockSpeaker, bedstockSpeakerBleState: reported.bedstockSpeakerBleState,
     leftBedstockReadLight: reported.leftBedstockReadLight, rightBedstockReadLight: reported.rightBedstockReadLight, bedstockLight: reported.bedstockLight,
   };
+  // The electric base under the mattress: its documents name the mattress's machine code and its reports go
+  // out on the mattress's topic. Its heart and breath readings stay quiet; the mattress reports its own.
+  const base = createElectricBedSim(ctx, machineCode, { delayMs: options.delayMs, rateMs: 24 * 60 * 60 * 1000 });
   const modeling = new ModelingRun({
     publish: (n, extraMs) => publisher.publish(n, extraMs),
     modeling: (side, state) => notice(AREA, 'm60v2_modeling_set_notify', machineCode, { partCode: code(side), code: code(side), modelingState: state, state }, { machineEntityPartCode: code(side) }),
@@ -138,13 +142,17 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
         const command = body as DeviceCommand;
         if (command.path === '/yew/V2.0/m40Pro/action-execute') onAction(command.body);
         else if (command.path === '/yew/V2.0/m40Pro/execute-process') modeling.onExecuteProcess(command.body, sideOf(command.body.machineEntityPartCode));
-      } else if (action === 'silence') publisher.silent = true;
-      else if (action === 'speak') publisher.silent = false;
+        else base.control(COMMAND_ACTION, body);
+      } else if (action === 'silence' || action === 'speak') {
+        publisher.silent = action === 'silence';
+        base.control(action, null);
+      }
       else if (action === 'autoMassage') startAutoMassage((body ?? {}) as Json);
       return sides;
     },
     close: () => {
       modeling.close();
+      void base.close?.();
       publisher.close();
     },
   };

@@ -101,6 +101,11 @@ export function createPillowSim(ctx: RouteContext, machineCode: string, options:
     }
     // The phone on the pillow's audio link is dropped: the next state report says so.
     if (action === 'disconnectBle') properties.bleConnect = 0;
+    // Anti-snore monitoring is reported under its state's own key.
+    if (action === 'antiSnoreSet' && typeof properties.antiSnoreState === 'number') {
+      properties.antiSnore = properties.antiSnoreState;
+      delete properties.antiSnoreState;
+    }
     Object.assign(report, properties);
     publisher.publish(notice(action, properties));
     if (action === 'tractionSet' && properties.traction === 0 && !faults.silentTractionStop) {

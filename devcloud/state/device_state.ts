@@ -151,6 +151,26 @@ const families: Family[] = [
   { machineCode: seedMachineCodes.acCompanion, machineInfoNo: 'norvela-acc', name: '空调伴侣', typeName: '红外空调伴侣', program: '1.0.0', sides: 'left', configured: false, offerVersion: null },
 ];
 
+// The M60V2 of the seed lies on an electric base, commanded with the mattress's machine code; its top modes
+// carry small icons of the dev cloud's own (current, light theme, dark theme).
+const modeIcons = (name: string) => ({ icon: `/images/eb_mode/${name}_on.svg`, darkIcon: `/images/eb_mode/${name}_dark.svg`, lightIcon: `/images/eb_mode/${name}_light.svg` });
+const M60_BASE_TOP_MODES: JsonObject[] = [
+  { code: 'zeroG', name: '零重力模式', ...modeIcons('zero_g') },
+  { code: 'tv', name: '观影模式', ...modeIcons('tv') },
+  { code: 'antiSnore', name: '止鼾模式', ...modeIcons('anti_snore') },
+];
+
+function m60v2BaseModel(): JsonObject {
+  const data = replyOf('electric_bed_model_config').data as JsonObject;
+  return { ...data, attrs: { ...(data.attrs as JsonObject), topMode: M60_BASE_TOP_MODES } };
+}
+
+/** The base's settings records, which the golden reply gives for the electric bed's own code. */
+function m60v2BaseRecords(): JsonObject[] {
+  const records = replyOf('electric_bed_config_load').obj as JsonObject[];
+  return (JSON.parse(JSON.stringify(records).split(seedMachineCodes.electricBed).join(M60)) as JsonObject[]).map((r) => ({ ...r, mode: 'tv' }));
+}
+
 function m60v2Record(): DeviceRecord {
   return {
     machineCode: M60,
@@ -161,8 +181,8 @@ function m60v2Record(): DeviceRecord {
     online: true,
     vitals: vitals(M60, 0),
     lastDocs: replyOf('last_doc_by_code').data as JsonObject,
-    electricBedConfig: [],
-    electricBedModel: null,
+    electricBedConfig: m60v2BaseRecords(),
+    electricBedModel: m60v2BaseModel(),
     offer: replyOf('last_version_info').obj as JsonObject,
     components: replyOf('total_version_info').obj as JsonObject,
     users: replyOf('device_use_info').data as JsonObject,

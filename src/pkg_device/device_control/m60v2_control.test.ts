@@ -162,6 +162,17 @@ describe('M60V2 notices', () => {
     expect(t.c.deviceModel.left.lastMassageStatus === before).toBe(outcome === 'kept');
   });
 
+  it.each([
+    ['switches the right side on', { code: 'M1####right', ecc: 0, dndPumpState: 1 }, [false, true]],
+    ['a non-zero ecc changes nothing', { code: 'M1####left', ecc: 3, dndPumpState: 1 }, [false, false]],
+  ])('a snore-intervention pump notice %s and is broadcast', (_name, data, states) => {
+    const t = bed({ dual: true });
+    const seen: boolean[][] = [];
+    t.c.subscribeDeviceModel().subscribe((m) => seen.push([m.left.dndPumpState, m.right.dndPumpState]));
+    t.c.analyzeData(notice('m60v2DndPumpSetNotify', { data }));
+    expect([t.broadcasts(), seen.at(-1)]).toEqual([1, states]);
+  });
+
   it('a headboard set notice for the right without a reading light keeps it', () => {
     const t = bed({ dual: true });
     t.c.deviceModel.right.bedStockSet.rightBedstockReadLight = 1;

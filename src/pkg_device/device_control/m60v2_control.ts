@@ -416,6 +416,8 @@ export class M60V2Control extends AiBedControl {
         if (d !== null && d.ecc === 0 && d.dndPumpState !== null) {
           this._deviceModel.getPart(partByContainment(required(d.code, 'code'))).dndPumpState = d.dndPumpState === 1;
         }
+        // The snore-intervention card learns the airbag's state only from this broadcast.
+        this.updateDeviceModel();
         break;
       }
       default:

@@ -12,9 +12,13 @@ const Massage = page(() => import('../func_detial/massage/view/massage_page').th
 const HeartRespirationRate = page(() => import('../func_detial/heart_respiration_rate/view/heart_respiration_rate_page').then((m) => m.HeartRespirationRatePage));
 const NoDisturb = page(() => import('../func_detial/no_disturb/view/no_disturb_page').then((m) => m.NoDisturbPage));
 const Stress = lazy(() => import('../func_detial/stress/view/stress_page').then((m) => ({ default: m.StressPage })));
+const ControlAwakeTime = page(() => import('@/module_device/page/control_awake_time/view/control_awake_time_page').then((m) => m.ControlAwakeTimePage));
+const SnoreMonitor = page(() => import('@/module_device/page/snore_monitor/view/snore_monitor_page').then((m) => m.SnoreMonitorPage));
+const BedFrame = page(() => import('@/module_device/page/bed_frame/view/bed_frame_page').then((m) => m.BedFramePage));
 const LumbarSupport = lazy(() => import('../func_detial/lumbar_support/view/lumbar_support_page').then((m) => ({ default: m.LumbarSupportPage })));
 
-export type DetailPageName = 'ControlSoftnessPage' | 'HeatingPage' | 'HeatingDiffPartsPage' | 'MassagePage' | 'HeartRespirationRatePage' | 'NoDisturbPage';
+export type DetailPageName = 'ControlSoftnessPage' | 'HeatingPage' | 'HeatingDiffPartsPage' | 'MassagePage' | 'HeartRespirationRatePage' | 'NoDisturbPage'
+  | 'ControlAwakeTimePage' | 'SnoreMonitorPage' | 'BedFramePage';
 
 const byName: Record<DetailPageName, ComponentType<PageProps>> = {
   ControlSoftnessPage: ControlSoftness,
@@ -23,6 +27,9 @@ const byName: Record<DetailPageName, ComponentType<PageProps>> = {
   MassagePage: Massage,
   HeartRespirationRatePage: HeartRespirationRate,
   NoDisturbPage: NoDisturb,
+  ControlAwakeTimePage: ControlAwakeTime,
+  SnoreMonitorPage: SnoreMonitor,
+  BedFramePage: BedFrame,
 };
 
 /** A routed page shown in the card's container with the card's argument map. */

@@ -169,7 +169,7 @@ export function FuncCardShortWidget<T = unknown>(props: Omit<FuncCardWidgetHooks
 }
 
 /** The switch row of the compact cards: "On"/"Off" and a switch that loads until the device reports. */
-export function FuncCardSwitchRow({ on, onPressed, testId }: { on: boolean; onPressed: () => boolean; testId: string }): ReactNode {
+export function FuncCardSwitchRow({ on, onPressed, testId }: { on: boolean; onPressed: () => boolean | Promise<boolean>; testId: string }): ReactNode {
   const theme = useAppTheme();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

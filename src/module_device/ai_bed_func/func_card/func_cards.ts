@@ -10,7 +10,23 @@ import { FuncCardSleepEvaluation } from './func_card_sleep_evaluation';
 import { FuncCardSmartAdjustWidget } from './func_card_smart_adjust';
 import { FuncCardSoftness } from './func_card_softness';
 import { FuncCardStress } from './func_card_stress';
+import { FuncCardSleepMusic } from './func_card_sleep_music';
+import { FuncCardSleepAidMusic } from './func_card_sleep_aid_music';
+import { FuncCardSnoreIntervention } from './func_card_snore_intervention';
+import { FuncCardSnoreMonitor } from './func_card_snore_monitor';
+import { FuncCardGentleWakeup } from './func_card_gentle_wakeup';
+import { FuncCardIntelligentWakeup } from './func_card_intelligent_wakeup';
+import { FuncCardIntelligentSleep } from './func_card_intelligent_sleep';
+import { FuncCardEasySleep } from './func_card_easy_sleep';
+import { FuncCardFeaturedMode } from './func_card_featured_mode';
+import { FuncCardElectricBed } from './func_card_electric_bed';
+import { FuncCardBedStock } from './func_card_bed_stock';
 
-const cards: Record<string, ComponentType<never>> = { FuncCardSoftness, FuncCardDoNotDisturb, FuncCardHeating, FuncCardHeatingDiffPart, FuncCardMassage, FuncCardLumbarSupport, FuncCardStress, FuncCardSmartAdjustWidget, FuncCardSleepEvaluation, FuncCardHeartOrBreathing };
+const cards: Record<string, ComponentType<never>> = { FuncCardSoftness, FuncCardDoNotDisturb, FuncCardHeating, FuncCardHeatingDiffPart, FuncCardMassage, FuncCardLumbarSupport, FuncCardStress, FuncCardSmartAdjustWidget, FuncCardSleepEvaluation, FuncCardHeartOrBreathing,
+  FuncCardSleepMusic, FuncCardSleepAidMusic,
+  FuncCardSnoreIntervention, FuncCardSnoreMonitor,
+  FuncCardGentleWakeup, FuncCardIntelligentWakeup, FuncCardIntelligentSleep, FuncCardEasySleep,
+  FuncCardFeaturedMode, FuncCardElectricBed, FuncCardBedStock,
+};
 
 for (const [name, card] of Object.entries(cards)) registerFuncCard(name, card as unknown as ComponentType<FuncCardArguments>);

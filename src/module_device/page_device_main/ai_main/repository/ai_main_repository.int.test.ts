@@ -19,7 +19,7 @@ describe('card configuration', () => {
     const first = await all(seedMachineCodes.m60v2);
     expect(first.map((r) => r.fromNetwork)).toEqual([true]);
     const e = first[0].entity;
-    expect([e.hasCardConfig, e.left.map((g) => g.tagName), e.right.length]).toEqual([true, ['智能调节', '舒适功能', '睡眠健康'], 3]);
+    expect([e.hasCardConfig, e.left.map((g) => g.tagName), e.right.length]).toEqual([true, ['智能调节', '舒适功能', '睡眠健康', '睡眠定时', '床架'], 5]);
     expect(e.setting?.stiffnessSetting?.getVeriableByKey('stiffnessInterval')?.list?.map((l) => l.value)).toEqual([1, 2, 3, 4, 5]);
     expect(e.excludeFunc?.map((x) => [x.property, x.state])).toEqual([['preciseAdjustment', 0], ['stress', 0]]);
     // The reply is stored in the background.
@@ -30,7 +30,7 @@ describe('card configuration', () => {
   });
 
   it.each([
-    [seedMachineCodes.pillow, true, ['枕头', '报告']],
+    [seedMachineCodes.pillow, true, ['枕头', '报告', '助眠']],
     [seedMachineCodes.aiBed, true, ['']],
     [seedMachineCodes.electricBed, false, []],
   ])('%s: configuration %s', async (code, has, tags) => {
