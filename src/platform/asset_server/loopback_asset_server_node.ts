@@ -1,6 +1,7 @@
 // The loopback asset server in Node: an HTTP server on 127.0.0.1, a port the system picks, no shared binding.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { platformLog } from '@/platform/log/platform_log';
+// Relative, not aliased: the app's Vite config loads this file before any alias exists.
+import { platformLog } from '../log/platform_log';
 import { answerAssetRequest, type AssetFolder } from './asset_request_handler';
 import type { LoopbackAssetServer } from './loopback_asset_server';
 
