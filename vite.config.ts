@@ -95,6 +95,7 @@ function sceneMiddleware(root: string, prepare: () => Promise<void> = async () =
       folder = null;
       res.statusCode = 404;
       res.end();
+      // eslint-disable-next-line no-console -- the dev server's own terminal
       console.error(`showroom scene: ${String(e)}`);
     });
   };

@@ -78,6 +78,7 @@ let renderer: THREE.WebGLRenderer;
 try {
   renderer = new THREE.WebGLRenderer({ antialias: !lowPower, alpha: true, powerPreference: lowPower ? 'low-power' : 'default' });
 } catch (e) {
+  // eslint-disable-next-line no-console -- the scene's console is the app's log, relayed by the web view
   console.error(`SmartMattress3D: WebGL is not available (${String(e)})`);
   throw e;
 }
