@@ -1,6 +1,7 @@
-// The 3D mattress showroom: a landscape dashboard painted in two layers, the 3D scene in a transparent web
+// The 3D mattress showroom: a full-window (not phone-width) landscape dashboard painted in two layers, the 3D scene in a transparent web
 // view in its middle, the controls, and loading and error overlays over the scene.
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
 import { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { defaultMattressDashboardData } from './mattress_dashboard_data';
@@ -85,8 +86,9 @@ export function ShowroomDashboardPage(props: ShowroomDashboardPageProps): ReactN
   const panel = layout.modePanelFrame;
   const over = { position: 'absolute' as const, left: bed.left, top: bed.top, width: bed.width, height: bed.height };
 
-  return (
-    <div ref={boxRef} data-testid="showroom-page" data-profile={state.profile.name} style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+  // The app is laid out at phone width; the showroom takes the whole window, above the app's own frame.
+  return createPortal(
+    <div ref={boxRef} data-testid="showroom-page" data-profile={state.profile.name} style={{ position: 'fixed', inset: 0, zIndex: 10, background: '#000', overflow: 'hidden' }}>
       {size.width > 0 ? (
         <>
           <ShowroomCanvas painter={painter(ShowroomPaintLayer.static)} repaint={null} width={size.width} height={size.height} />
@@ -115,7 +117,8 @@ export function ShowroomDashboardPage(props: ShowroomDashboardPageProps): ReactN
           <div style={{ position: 'absolute', left: 16, top: 16 }}><GlassBackButton onTap={() => state.back()} /></div>
         </>
       ) : null}
-    </div>
+    </div>,
+    document.body,
   );
 }
 

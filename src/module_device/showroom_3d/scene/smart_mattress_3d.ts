@@ -89,7 +89,7 @@ canvasHost.appendChild(renderer.domElement);
 
 const scene = new THREE.Scene();
 const camera = new THREE.PerspectiveCamera(36, 1, 0.05, 50);
-const overview = { position: new THREE.Vector3(0, 2.35, 2.75), target: new THREE.Vector3(0, 0.05, 0.05) };
+const overview = { position: new THREE.Vector3(1.9, 1.7, 2.5), target: new THREE.Vector3(0, 0.05, 0.05) };
 const sideView = (side: Side) => ({ position: new THREE.Vector3(sideX(side) * 3.2, 1.55, 1.55), target: new THREE.Vector3(sideX(side), 0.1, 0) });
 const cameraTarget = overview.target.clone();
 camera.position.copy(overview.position);
@@ -137,7 +137,7 @@ for (const side of SIDES) {
 
   const cover = new THREE.Mesh(
     new THREE.BoxGeometry(SIDE_WIDTH, 0.07, LENGTH),
-    new THREE.MeshPhysicalMaterial({ color: 0xdbe9ff, roughness: 0.8, sheen: 1, sheenColor: new THREE.Color(0x8fc9ff), transparent: true, opacity: 0.94 }),
+    new THREE.MeshPhysicalMaterial({ color: 0x6f9fdc, roughness: 0.7, sheen: 1, sheenColor: new THREE.Color(0x8fc9ff), transparent: true, opacity: 0.62, depthWrite: false }),
   );
   cover.position.set(sideX(side), 0.2, 0);
   scene.add(cover);
@@ -217,9 +217,9 @@ function moveCamera(to: { position: THREE.Vector3; target: THREE.Vector3 }, dura
 }
 
 function emitRipple(side: Side, strength: number, now: number): void {
-  const mesh = new THREE.Mesh(new THREE.RingGeometry(0.9, 1, 64), new THREE.MeshBasicMaterial({ color: rippleColors.base.clone(), transparent: true, opacity: 0, side: THREE.DoubleSide, depthWrite: false, blending: THREE.AdditiveBlending }));
+  const mesh = new THREE.Mesh(new THREE.RingGeometry(0.8, 1, 64), new THREE.MeshBasicMaterial({ color: rippleColors.base.clone(), transparent: true, opacity: 0, side: THREE.DoubleSide, depthWrite: false, blending: THREE.AdditiveBlending }));
   mesh.rotation.x = -Math.PI / 2;
-  mesh.position.set(sideX(side), 0.25, zoneZ(1));
+  mesh.position.set(sideX(side), 0.26, zoneZ(1));
   mesh.scale.setScalar(0.01);
   scene.add(mesh);
   ripples.push({ mesh, side, born: now, strength });
@@ -381,7 +381,7 @@ function step(now: number, dt: number): boolean {
     if (Math.abs(r.amount - goal) > 0.002) busy = true;
     else r.amount = goal;
     covers[side].position.y = 0.2 + r.amount * 0.32;
-    covers[side].material.opacity = 0.94 - r.amount * 0.8;
+    covers[side].material.opacity = 0.62 - r.amount * 0.5;
 
     for (const part of ['waist', 'leg'] as const) {
       const on = heating[side][part];
@@ -426,7 +426,7 @@ function step(now: number, dt: number): boolean {
       continue;
     }
     busy = true;
-    rp.mesh.scale.setScalar(0.02 + t * 0.42);
+    rp.mesh.scale.setScalar(0.03 + t * 0.62);
     rp.mesh.material.opacity = (1 - t) * (0.35 + 0.65 * rp.strength);
     rp.mesh.material.color.copy(rippleColors.hot).lerp(rippleColors.base, t);
   }
