@@ -2,8 +2,12 @@
 // with the 3D mattress, the left sleeper's rates with LIVE and the scene's ripple on that side, the swap, the
 // ripple ending once the rates stop, and back. Then the smart profile, opened without arguments, with its
 // demonstration controls driving the scene.
-import { describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { createServer } from 'vite';
+import { browserAppConfigFor } from '../devcloud/app_config';
+import { projectRoot } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
@@ -30,13 +34,13 @@ async function settled(name: string, ms = 600): Promise<void> {
   await session.screenshot(name);
 }
 
-function sceneFrame(): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/packages/module_device/assets/three_adjustment/index.html'));
+function sceneFrame(on: Page = page): Frame {
+  const frame = on.frames().find((f) => f.url().includes('/packages/module_device/assets/three_adjustment/index.html'));
   if (!frame) throw new Error('no scene frame');
   return frame;
 }
 
-const scene = async () => (await sceneFrame().evaluate('window.SmartMattress3D.getState()')) as SceneState;
+const scene = async (on: Page = page) => (await sceneFrame(on).evaluate('window.SmartMattress3D.getState()')) as SceneState;
 
 /** The dashboard painted on the canvases holds the text (the painter's texts go through fillText). */
 async function paintedTexts(): Promise<string[]> {
@@ -105,5 +109,71 @@ describe('the 3D showroom in Chromium', () => {
     await top('ai-main-showroom').waitFor();
     await settled('06-back-on-ai-bed');
     expect(session.pageErrors.filter((e) => !/favicon|ERR_BLOCKED|fullscreen|orientation/i.test(e))).toEqual([]);
+  }, 180_000);
+
+  it('opens the smart profile without arguments; its controls drive only the scene', async () => {
+    // The app on a Vite dev server, with a launcher that can push the route as no page of the app does; the
+    // scene comes through the dev server's asset handler.
+    const vite = await createServer({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0, hmr: false } });
+    await vite.listen();
+    afterAll(() => vite.close());
+    const address = vite.httpServer!.address() as { port: number };
+    const smart = await session.context.newPage();
+    smart.setDefaultTimeout(30_000);
+    const errors: string[] = [];
+    smart.on('pageerror', (e) => errors.push(e.message));
+    const config = JSON.stringify(browserAppConfigFor(cloud));
+    await smart.route('**/app-config.json', (route) => route.fulfill({ contentType: 'application/json', body: config }));
+    await smart.setViewportSize({ width: 844, height: 390 });
+    await smart.goto(`http://127.0.0.1:${address.port}/e2e/gallery/showroom.html`);
+    await smart.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+    const on = (testId: string) => smart.locator(`[data-testid="${testId}"]:visible`);
+    await on('privacy-agree').click();
+    await on('splash').waitFor({ state: 'detached' });
+    await smart.waitForTimeout(500);
+    const before = cloud.requests().length;
+    await smart.evaluate(() => window.openShowroom());
+    await on('showroom-page').waitFor();
+    expect(await on('showroom-page').getAttribute('data-profile')).toBe('smart');
+    await expect.poll(async () => (await scene(smart).catch(() => null))?.ready ?? false, { timeout: 60_000 }).toBe(true);
+    await smart.waitForTimeout(1500);
+    await smart.screenshot({ path: join(projectRoot, '.screenshots', 'showroom_3d-07-smart.png') });
+    expect(await on('showroom-mode-pill').innerText()).toBe('FLAT');
+
+    // "Left side on its own": the camera goes to the left, the left side opens and its airbags run in turn.
+    await smart.getByRole('button', { name: '左侧独立调节' }).click();
+    expect(await smart.getByRole('button', { name: '左侧独立调节' }).getAttribute('data-selected')).toBe('true');
+    expect(await on('showroom-mode-pill').innerText()).toBe('LEFT');
+    await expect.poll(async () => (await scene(smart)).camera).toBe('left');
+    expect((await scene(smart)).reveal).toEqual({ left: true, right: false });
+    await expect.poll(async () => (await scene(smart)).bladders, { timeout: 8_000 }).toEqual(['left:shoulder']);
+    await smart.waitForTimeout(800);
+    await smart.screenshot({ path: join(projectRoot, '.screenshots', 'showroom_3d-08-smart-left-sequence.png') });
+
+    // Heat buttons count the zones on and light them in the scene.
+    await smart.getByRole('button', { name: '左腰加热' }).click();
+    await smart.getByRole('button', { name: '右腿加热' }).click();
+    expect(await on('showroom-heat-summary').innerText()).toBe('2 ZONES');
+    await expect.poll(async () => (await scene(smart)).heating).toEqual({ left: { waist: true, leg: false }, right: { waist: false, leg: true } });
+    await smart.getByRole('button', { name: '左侧压电' }).click();
+    expect(await on('showroom-flow-summary').innerText()).toBe('1 SIDE');
+    await smart.waitForTimeout(600);
+    await smart.screenshot({ path: join(projectRoot, '.screenshots', 'showroom_3d-09-smart-heating.png') });
+
+    // Reset: flat, nothing heating, nothing running, the camera back over the bed.
+    await smart.getByRole('button', { name: '恢复初始状态' }).click();
+    expect(await on('showroom-mode-pill').innerText()).toBe('FLAT');
+    expect(await on('showroom-heat-summary').innerText()).toBe('OFF');
+    expect(await on('showroom-flow-summary').innerText()).toBe('OFF');
+    await expect.poll(async () => {
+      const s = await scene(smart);
+      return [s.mode, s.bladders, s.reveal.left, s.camera, s.heating.left.waist];
+    }).toEqual(['flat', [], false, 'overview', false]);
+    await smart.waitForTimeout(800);
+    await smart.screenshot({ path: join(projectRoot, '.screenshots', 'showroom_3d-10-smart-reset.png') });
+    // Nothing reached the device: no device call went to the cloud while the controls were used.
+    expect(cloud.requests().slice(before).filter((r) => /action|setup|execute/i.test(r.path))).toEqual([]);
+    expect(errors).toEqual([]);
+    await smart.close();
   }, 180_000);
 });
