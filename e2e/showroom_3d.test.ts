@@ -68,12 +68,18 @@ describe('the 3D showroom in Chromium', () => {
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await declineNearbyOffers(session);
 
+    // The scene's entry page comes a little late, as on a busy phone, so the spinner is seen.
+    await page.route('**/three_adjustment/index.html?*', async (route) => {
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.fallback();
+    });
     await top('device-card-3005').click();
     await top('ai-main-showroom').click();
     await top('showroom-page').waitFor();
     expect(await top('showroom-page').getAttribute('data-profile')).toBe('light');
     await page.setViewportSize({ width: 844, height: 390 });
-    await settled('01-light-loading', 100);
+    await top('showroom-spinner').waitFor();
+    await settled('01-light-loading', 300);
     await expect.poll(async () => (await scene().catch(() => null))?.ready ?? false, { timeout: 30_000 }).toBe(true);
     await top('showroom-spinner').waitFor({ state: 'detached' });
     expect(await top('showroom-scene-error').count()).toBe(0);
