@@ -46,11 +46,11 @@ let scene: FakeScene;
 let models: Subject<DeviceModel>;
 let popped: number;
 
-function open(options: { profile?: ShowroomDashboardProfile; device?: boolean } = {}) {
+function open(options: { profile?: ShowroomDashboardProfile; device?: boolean; payloads?: Subject<unknown> } = {}) {
   models = new Subject<DeviceModel>();
   const control = { subscribeDeviceModel: () => models.asObservable() } as unknown as DeviceControl;
   const state = new ShowroomDashboardPageState(
-    { profile: options.profile ?? ShowroomDashboardProfile.light, initialData: defaultMattressDashboardData, keyDeviceControl: options.device === false ? null : control },
+    { profile: options.profile ?? ShowroomDashboardProfile.light, initialData: defaultMattressDashboardData, keyDeviceControl: options.device === false ? null : control, payloadStream: options.payloads },
     { createScene: (callbacks) => (scene = new FakeScene(callbacks)), maybePop: () => popped++, now: () => Date.now() },
   );
   state.initState();
@@ -184,6 +184,18 @@ describe('vital signs and the ripple', () => {
     vi.advanceTimersByTime(10_000);
     expect(ripple(state).enabled).toBe(false);
     state.dispose();
+  });
+
+  it('merges every payload of its feed, and goes on after a device stream error', () => {
+    const payloads = new Subject<unknown>();
+    const state = open({ payloads });
+    payloads.next({ trend: { lumbarSupportIndex: 91 } });
+    expect(state.dashboard.trend.lumbarSupportIndex).toBe(91);
+    models.error(new Error('stream broke'));
+    payloads.next({ realtime: { heartRate: 66 } });
+    expect(state.dashboard.realtime.leftHeartRate).toBe(66);
+    state.dispose();
+    expect(payloads.observed).toBe(false);
   });
 
   it('without a device nothing is subscribed and no vitals check runs', () => {
