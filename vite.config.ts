@@ -2,7 +2,12 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { SCENE_ASSET_PREFIX, type AssetFolder } from './src/platform/asset_server/asset_request_handler';
+import { openAssetFolder } from './src/platform/asset_server/asset_folder_node';
+import { serveAssetRequest } from './src/platform/asset_server/loopback_asset_server_node';
+import { buildScene } from './tools/build_scene';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -80,8 +85,56 @@ function precompress(): Plugin {
   };
 }
 
+/** Serves the scene folder of `root` through the asset handler, as the loopback server would. */
+function sceneMiddleware(root: string, prepare: () => Promise<void> = async () => {}) {
+  let folder: Promise<AssetFolder> | null = null;
+  return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    if (!req.url?.startsWith(`/${SCENE_ASSET_PREFIX}`)) return next();
+    folder ??= prepare().then(() => openAssetFolder(root, SCENE_ASSET_PREFIX));
+    folder.then((f) => serveAssetRequest(f, req, res)).catch((e: unknown) => {
+      folder = null;
+      res.statusCode = 404;
+      res.end();
+      // eslint-disable-next-line no-console -- the dev server's own terminal
+      console.error(`showroom scene: ${String(e)}`);
+    });
+  };
+}
+
+/**
+ * The 3D showroom scene is a build of its own (relative base) under the app's output, as the packaged asset
+ * folder the web view is served from; dev and preview servers serve it through the same handler.
+ */
+function showroomScene(): Plugin {
+  let outDir = 'dist';
+  let root = process.cwd();
+  let command: 'build' | 'serve' = 'build';
+  return {
+    name: 'showroom-scene',
+    configResolved(config) {
+      command = config.command;
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      // A dev server closing runs this hook too.
+      if (command !== 'build') return;
+      await buildScene(join(outDir, SCENE_ASSET_PREFIX));
+    },
+    configureServer(server) {
+      const cache = join(root, 'node_modules', '.cache', 'showroom_scene');
+      server.middlewares.use(sceneMiddleware(cache, async () => {
+        await buildScene(join(cache, SCENE_ASSET_PREFIX));
+      }));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(sceneMiddleware(outDir));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstRoute(), precompress()],
+  plugins: [react(), preloadFirstRoute(), precompress(), showroomScene()],
   resolve: { alias },
   base: './',
   worker: { format: 'es' },

@@ -19,6 +19,12 @@ const prebuilt = `export const cells = [${Array.from({ length: 400 }, (_, i) => 
 writeFileSync(join(root, 'assets', 'main-Zz99yy88.js'), prebuilt);
 writeFileSync(join(root, 'assets', 'main-Zz99yy88.js.br'), brotliCompressSync(prebuilt));
 writeFileSync(join(parent, 'secret.txt'), 'secret');
+// The 3D scene's folder, served through the asset handler from its list of files.
+const scene = join(root, 'packages', 'module_device', 'assets', 'three_adjustment');
+const sceneHtml = `<!doctype html><p>${'scene '.repeat(400)}</p>`;
+mkdirSync(scene, { recursive: true });
+writeFileSync(join(scene, 'index.html'), sceneHtml);
+writeFileSync(join(scene, 'files.json'), '["index.html"]');
 let server: StaticServer;
 
 beforeAll(async () => {
@@ -121,5 +127,24 @@ describe('static server', () => {
     expect(resolveInRoot('/srv/dist', '/a/../b.js')).toBe('/srv/dist/b.js');
     expect(resolveInRoot('/srv/dist', '/../dist-other/x')).toBeNull();
     expect(resolveInRoot('/srv/dist', '/%E0%A4%A')).toBeNull();
+  });
+
+  it.each([
+    ['/packages/module_device/assets/three_adjustment/index.html?embedded=1', 200],
+    ['/packages/module_device/assets/three_adjustment/a/../index.html', 200],
+    ['/packages/module_device/assets/three_adjustment/', 404],
+    ['/packages/module_device/assets/three_adjustment/files.json', 404],
+    ['/packages/module_device/assets/three_adjustment/../../../../../secret.txt', 404],
+    ['/packages/module_device/assets/three_adjustment/%2e%2e/%2e%2e/%2e%2e/%2e%2e/%2e%2e/secret.txt', 404],
+  ])('serves the scene folder through the asset handler: %s answers %i', async (path, status) => {
+    const text = await rawGet(path);
+    expect(text.startsWith(`HTTP/1.1 ${status}`)).toBe(true);
+    expect(text).not.toContain('secret');
+    if (status === 200) {
+      expect(text).toMatch(/content-type: text\/html; charset=utf-8/i);
+      expect(text).toMatch(new RegExp(`content-length: ${Buffer.byteLength(sceneHtml)}`, 'i'));
+      expect(text).not.toMatch(/content-encoding/i);
+      expect(text.endsWith(sceneHtml)).toBe(true);
+    }
   });
 });

@@ -8,6 +8,8 @@ import { join, resolve, sep } from 'node:path';
 import Fastify from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import { answerAssetRequest, SCENE_ASSET_PREFIX, type AssetFolder } from '../src/platform/asset_server/asset_request_handler';
+import { openAssetFolder } from '../src/platform/asset_server/asset_folder_node';
 
 export interface StaticServer {
   url: string;
@@ -67,6 +69,27 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       },
     });
   }
+
+  // The 3D showroom's scene folder answers as the phone's loopback asset server would: the same handler, on the
+  // raw request target, whatever the method.
+  let sceneFolder: Promise<AssetFolder> | null = null;
+  app.route({
+    method: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'],
+    url: `/${SCENE_ASSET_PREFIX}*`,
+    compress: false,
+    handler: async (request, reply) => {
+      sceneFolder ??= openAssetFolder(options.root, SCENE_ASSET_PREFIX);
+      let folder: AssetFolder;
+      try {
+        folder = await sceneFolder;
+      } catch {
+        sceneFolder = null;
+        return reply.code(404).header('content-length', '0').send();
+      }
+      const answer = await answerAssetRequest(request.raw.url ?? '/', folder);
+      return reply.code(answer.status).headers(answer.headers).send(Buffer.from(answer.body));
+    },
+  });
 
   await app.register(fastifyStatic, {
     root: resolve(options.root),

@@ -88,8 +88,8 @@ describe('the dev cloud as one world', () => {
 
     // The grid of the selected family, with the pictures of the devices drawn.
     await top('device-grid').waitFor();
-    await expect.poll(() => cardIds()).toEqual(['device-card-3001', 'device-card-3002', 'device-card-3003', 'device-card-3004']);
-    await expect.poll(() => picturesDrawn('device-grid')).toEqual([true, true, true, true]);
+    await expect.poll(() => cardIds()).toEqual(['device-card-3001', 'device-card-3002', 'device-card-3003', 'device-card-3004', 'device-card-3005']);
+    await expect.poll(() => picturesDrawn('device-grid')).toEqual([true, true, true, true, true]);
     await settled('04-grid');
 
     // The family the user manages, where devices may be added.

@@ -56,12 +56,12 @@ describe('the app shell as a new user sees it', () => {
     await top('room-tab-0').waitFor();
     await top('device-grid').waitFor();
     await page.waitForTimeout(300);
-    expect(await cardIds()).toEqual(['device-card-3001', 'device-card-3002', 'device-card-3003', 'device-card-3004']);
+    expect(await cardIds()).toEqual(['device-card-3001', 'device-card-3002', 'device-card-3003', 'device-card-3004', 'device-card-3005']);
     expect(await top('family-title').innerText()).toContain('Parents');
     await settled('05-devices-all');
     await top('room-tab-2').click();
     // Room pages slide; both grids show until the slide ends.
-    await expect.poll(() => cardIds()).toEqual(['device-card-3004']);
+    await expect.poll(() => cardIds()).toEqual(['device-card-3004', 'device-card-3005']);
     await top('room-tab-1').click();
     // Room pages slide; both grids show until the slide ends.
     await expect.poll(() => cardIds()).toEqual(['device-card-3001', 'device-card-3002', 'device-card-3003']);

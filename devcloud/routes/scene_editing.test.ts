@@ -76,7 +76,7 @@ describe('scene editing', () => {
 
   it('offers the family\'s devices and triggers', async () => {
     const devices = (await post('findExecuteDevice', { familyId: 101, triggerProductType: null })).json.data as { deviceList: { machineInfo: { no: string } }[] }[];
-    expect(devices.flatMap((r) => r.deviceList.map((d) => d.machineInfo.no)).sort()).toEqual(['electricBed', 'm60v2', 'norvela-acc', 'smartAiPillow', 'waterTemMattress', 'wuqm40v2pro']);
+    expect(devices.flatMap((r) => r.deviceList.map((d) => d.machineInfo.no)).sort()).toEqual(['cerad', 'electricBed', 'm60v2', 'norvela-acc', 'smartAiPillow', 'waterTemMattress', 'wuqm40v2pro']);
     const triggers = (await post('findTriggerDevice', { familyId: 101 })).json.data as { triggerFeatures: { triggerValues: { filters: { value: string; operator: string }[] }[] }[] }[];
     const filters = triggers.flatMap((r) => r.triggerFeatures.flatMap((d) => d.triggerValues.map((v) => `${v.filters[0].operator}:${v.filters[0].value}`)));
     expect(filters).toEqual(expect.arrayContaining(['eq:1', 'lt,eq,gt:16~30']));

@@ -55,7 +55,7 @@ describe('the seed world', () => {
       expect([info.roomNum, info.deviceNum]).toEqual([roomList.length, grid.length]);
       for (const r of roomList) expect(r.deviceNum).toBe(grid.filter((t) => t.roomId === r.id).length);
     }
-    expect((await families()).map((f) => [f.name, f.roomNum, f.deviceNum])).toEqual([['Home', 2, 2], ['Parents', 2, 4]]);
+    expect((await families()).map((f) => [f.name, f.roomNum, f.deviceNum])).toEqual([['Home', 2, 2], ['Parents', 2, 5]]);
   });
 
   it('gives every tile the machine code the device paths know, and pictures on its own host', async () => {
@@ -95,7 +95,7 @@ describe('binding and unbinding', () => {
     ['a device bound already', { ...bindBody, code: 'M60V2A0001' }, '500'],
   ])('refuses a bind to %s and changes nothing', async (_what, body, code) => {
     expect((await call('PUT', '/yew/V3.0/device', body)).code).toBe(code);
-    expect(cloud.state.get<World>(WORLD_STATE).devices).toHaveLength(6);
+    expect(cloud.state.get<World>(WORLD_STATE).devices).toHaveLength(7);
   });
 
   it('a rename and a move show in the grid, the room counts and the device page', async () => {
@@ -110,9 +110,9 @@ describe('binding and unbinding', () => {
 describe('sorting', () => {
   it('the list comes back in the saved whole-house order, and a room order is kept per device', async () => {
     const before = await tiles(102);
-    expect(before.map((t) => t.id)).toEqual([3001, 3002, 3003, 3004]);
-    const order = [3004, 3002, 3001, 3003];
-    await call('PUT', '/yew/V2.1/device/setOrderSort/102/0', order.map((deviceId, i) => ({ deviceId, roomId: 0, roomDeviceId: null, wholeSortIndex: 4 - i })));
+    expect(before.map((t) => t.id)).toEqual([3001, 3002, 3003, 3004, 3005]);
+    const order = [3004, 3002, 3001, 3005, 3003];
+    await call('PUT', '/yew/V2.1/device/setOrderSort/102/0', order.map((deviceId, i) => ({ deviceId, roomId: 0, roomDeviceId: null, wholeSortIndex: 5 - i })));
     expect((await tiles(102)).map((t) => t.id)).toEqual(order);
     await call('PUT', '/yew/V2.1/device/setOrderSort/102/1', [3003, 3001, 3002].map((deviceId, i) => ({ deviceId, roomId: 201, roomDeviceId: null, sortIndex: 9 - i })));
     const after = await tiles(102);

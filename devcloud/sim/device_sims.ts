@@ -8,6 +8,7 @@ import { seedMachineCodes } from '../state/device_state';
 import { airProducts } from '../state/world_state';
 import { createAccSim } from './acc_sim';
 import { createAiBedSim } from './ai_bed_sim';
+import { createCeramicMattressSim } from './ceramic_mattress_sim';
 import { createElectricBedSim } from './electric_bed_sim';
 import { createBleMattressSim } from './ble_mattress_sim';
 import { createM60V2Sim } from './m60v2_sim';
@@ -28,6 +29,7 @@ export function registerDeviceSimulators(ctx: RouteContext): void {
   ctx.devices.add(createWaterMattressSim(ctx, seedMachineCodes.waterMattress));
   ctx.devices.add(createElectricBedSim(ctx, seedMachineCodes.electricBed));
   ctx.devices.add(createAccSim(ctx, seedMachineCodes.acCompanion));
+  ctx.devices.add(createCeramicMattressSim(ctx, seedMachineCodes.ceramicMattress));
   registerWaterMattressRoute(ctx);
 }
 

@@ -45,6 +45,7 @@ export const seedMachineCodes = {
   electricBed: 'EB00000001',
   waterMattress: 'WTM0000001',
   acCompanion: 'ACC0000001',
+  ceramicMattress: 'CERAD00001',
 } as const;
 
 const M60 = seedMachineCodes.m60v2;
@@ -149,6 +150,7 @@ const families: Family[] = [
   { machineCode: seedMachineCodes.electricBed, machineInfoNo: 'electricBed', name: '电动床', typeName: '电动床架', program: '5.0.1', sides: 'both', configured: false, offerVersion: '5.1.0' },
   { machineCode: seedMachineCodes.waterMattress, machineInfoNo: 'waterTemMattress', name: '水暖床垫', typeName: '水暖控温床垫', program: '2.0.3', sides: 'left', configured: true, offerVersion: null },
   { machineCode: seedMachineCodes.acCompanion, machineInfoNo: 'norvela-acc', name: '空调伴侣', typeName: '红外空调伴侣', program: '1.0.0', sides: 'left', configured: false, offerVersion: null },
+  { machineCode: seedMachineCodes.ceramicMattress, machineInfoNo: 'cerad', name: '压电陶瓷床垫', typeName: '压电陶瓷智能床垫', program: '1.0.0', sides: 'both', configured: true, offerVersion: null },
 ];
 
 // The M60V2 of the seed lies on an electric base, commanded with the mattress's machine code; its top modes

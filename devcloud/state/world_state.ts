@@ -185,6 +185,7 @@ export const seedWorld: World = {
     device(3004, seedMachineCodes.waterMattress, 'Water Mattress', 102, 202, 'waterTemMattress', 10),
     device(3101, seedMachineCodes.aiBed, 'AI Bed', 101, 211, 'wuqm40v2pro', 2),
     device(3102, seedMachineCodes.acCompanion, 'AC Companion', 101, 212, 'norvela-acc', 1),
+    device(3005, seedMachineCodes.ceramicMattress, 'Ceramic Mattress', 102, 202, 'cerad', 5),
   ],
   selectedFamilyId: 102,
   unboundOnAir: [airProducts.wifiMattress, airProducts.bleMattress],

@@ -58,5 +58,6 @@ export class RoutesModuleDevice {
     '/ScheduleToClosePage': () => import('../page_device_main/ac_companion_main/cards/card_detail/schedule_to_close/schedule_to_close_page').then((m) => m.ScheduleToClosePage),
     '/SelectAiMattressPage': () => import('../page_device_main/ac_companion_main/cards/card_detail/select_ai_mattress/select_ai_mattress_page').then((m) => m.SelectAiMattressPage),
     '/SmartTempLogPage': () => import('../page_device_main/ac_companion_main/cards/card_detail/smart_temp_log/smart_temp_log_page').then((m) => m.SmartTempLogPage),
+    '/Showroom3dPage': () => import('../showroom_3d/showroom_dashboard_page').then((m) => m.Showroom3dRoutePage),
   };
 }

@@ -9,7 +9,7 @@ import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { mylog } from '@/pkg_common/log/log';
 import { timer } from '@/pkg_common/tools/timer';
-import { WEB_VIEW_SANDBOX, withThemeParameter, WebViewController } from './web_view_controller';
+import { withThemeParameter, WebViewController } from './web_view_controller';
 
 export interface WebViewProps {
   address: string;
@@ -17,6 +17,8 @@ export interface WebViewProps {
   title: string;
   /** A controller the caller prepared; shown as it is. */
   controller?: WebViewController;
+  /** Shown over a view of the caller's own: no page background, the frame's colour is the controller's. */
+  embedded?: boolean;
 }
 
 function useGlobalBloc(): GlobalBloc {
@@ -81,7 +83,7 @@ export function WebView(props: WebViewProps): ReactNode {
     };
   }, [state]);
 
-  const background = argb(theme.colors.background);
+  const background = props.embedded ? 'transparent' : argb(theme.colors.background);
   const onBack = async () => {
     if (await state.controller.canGoBack()) await state.controller.goBack();
     else navigator.pop();
@@ -100,7 +102,7 @@ export function WebView(props: WebViewProps): ReactNode {
         title={state.title || 'web'}
         src={state.controller.currentUrl ?? undefined}
         style={{ flex: 1, border: 'none', width: '100%', background: argb(state.controller.backgroundColor) }}
-        sandbox={WEB_VIEW_SANDBOX}
+        sandbox={state.controller.sandbox}
       />
     </div>
   );

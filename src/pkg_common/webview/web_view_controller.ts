@@ -15,6 +15,12 @@ export interface ChannelMessage {
   message: string;
 }
 
+/** A console message of the loaded page; levels as a phone's web view names them. */
+export interface ConsoleMessage {
+  level: 'debug' | 'error' | 'info' | 'log' | 'warning';
+  message: string;
+}
+
 /** The theme parameter joined with "&" after a query, or "?" when the address has none yet. */
 export function withThemeParameter(address: string, theme: 'black' | 'white'): string {
   const hash = address.indexOf('#');
@@ -41,7 +47,29 @@ export class WebViewController {
   private readonly history: string[] = [];
   private readonly channels = new Map<string, (message: ChannelMessage) => void>();
   private goingBack = false;
+  private onConsoleMessage: ((message: ConsoleMessage) => void) | null = null;
+  /** The sandbox the frame loads under. */
+  sandbox = WEB_VIEW_SANDBOX;
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
+
+  setSandbox(sandbox: string): this {
+    this.sandbox = sandbox;
+    if (this.frame) this.frame.setAttribute('sandbox', sandbox);
+    return this;
+  }
+
+  /** The page's console, relayed once each page has loaded (only a page of our own origin lets us see it). */
+  setOnConsoleMessage(listener: (message: ConsoleMessage) => void): this {
+    this.onConsoleMessage = listener;
+    return this;
+  }
+
+  /** Runs a script in the loaded page and gives its value; fails when no page of our own origin is there. */
+  async runJavaScript(script: string): Promise<unknown> {
+    const target = this.sameOriginWindow();
+    if (!target) throw new Error('web view: no page to run the script in');
+    return (target as Window & { eval(code: string): unknown }).eval(script);
+  }
 
   setJavaScriptMode(mode: JavaScriptMode): this {
     this.javaScriptMode = mode;
@@ -77,7 +105,7 @@ export class WebViewController {
     this.history.length = 0;
     if (this.frame) {
       // Set before the address, so the new page loads under it whatever the frame showed before.
-      this.frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
+      this.frame.setAttribute('sandbox', this.sandbox);
       this.frame.src = url;
     }
   }
@@ -86,15 +114,44 @@ export class WebViewController {
   attach(frame: HTMLIFrameElement): () => void {
     this.frame = frame;
     const onLoad = () => this.loaded();
+    const onError = () => this.delegate.onWebResourceError?.(`the page ${this.address ?? ''} failed to load`);
     frame.addEventListener('load', onLoad);
+    frame.addEventListener('error', onError);
     window.addEventListener('message', this.onMessage);
-    if (frame.getAttribute('sandbox') !== WEB_VIEW_SANDBOX) frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
+    if (frame.getAttribute('sandbox') !== this.sandbox) frame.setAttribute('sandbox', this.sandbox);
     if (this.address && frame.src !== this.address) frame.src = this.address;
     return () => {
       frame.removeEventListener('load', onLoad);
+      frame.removeEventListener('error', onError);
       window.removeEventListener('message', this.onMessage);
       if (this.frame === frame) this.frame = null;
     };
+  }
+
+  private sameOriginWindow(): Window | null {
+    const target = this.frame?.contentWindow ?? null;
+    try {
+      return target && target.location.href !== 'about:blank' ? target : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private relayConsole(): void {
+    const listener = this.onConsoleMessage;
+    const target = this.sameOriginWindow() as (Window & { console: Console; __webViewConsoleRelayed?: boolean }) | null;
+    if (!listener || !target || target.__webViewConsoleRelayed) return;
+    target.__webViewConsoleRelayed = true;
+    const levels = { debug: 'debug', error: 'error', info: 'info', log: 'log', warn: 'warning' } as const;
+    const pageConsole = target.console as unknown as Record<string, (...args: unknown[]) => void>;
+    for (const [method, level] of Object.entries(levels)) {
+      const original = pageConsole[method];
+      pageConsole[method] = (...args: unknown[]) => {
+        listener({ level, message: args.map((a) => (typeof a === 'string' ? a : String(a))).join(' ') });
+        original?.apply(target.console, args);
+      };
+    }
+    target.addEventListener('error', (e) => listener({ level: 'error', message: e.message }));
   }
 
   private sameOriginLocation(): string | null {
@@ -108,6 +165,7 @@ export class WebViewController {
   private loaded(): void {
     const url = this.sameOriginLocation() ?? this.address ?? '';
     if (url === 'about:blank') return;
+    this.relayConsole();
     if (this.goingBack) {
       this.goingBack = false;
       this.history.pop();

@@ -52,6 +52,7 @@ import { showPillowHeightRecommendGuideDialog } from '@/module_device/page/pillo
 import { PillowLearnGuidePreference } from '@/module_device/page/pillow_learn/preference/pillow_learn_preferences';
 import { showSleepPostureLearningDialog } from '@/module_device/page/sleep_modeling/view/sleep_posture_learning_dialog';
 import { buildSmartPillowBackground, shouldShowDeviceFullscreenAction, shouldUseSmartPillowNavigation } from './view/smart_pillow/smart_pillow_navigation_bar';
+import { ShowroomDashboardProfile } from '@/module_device/showroom_3d/showroom_dashboard_profile';
 
 const BRAND_BLUE = 0xff4990ff;
 const NAVIGATION_DELAY_MS = 200;
@@ -385,7 +386,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     const code = this.machineInfoNo;
     if (code === 'cerad' || code === 'funcMattress') {
       actions.push(
-        <button key="3d" type="button" data-testid="ai-main-showroom" title={S.current.showroom_3d_entry_tooltip} onClick={() => void this.pushNamedIfPresent('/Showroom3dPage', { arguments: { profile: 'light', keyDeviceControl: this.deviceControl } })} style={iconButton}>
+        <button key="3d" type="button" data-testid="ai-main-showroom" title={S.current.showroom_3d_entry_tooltip} onClick={() => void this.pushNamedIfPresent('/Showroom3dPage', { arguments: { profile: ShowroomDashboardProfile.light, keyDeviceControl: this.deviceControl } })} style={iconButton}>
           3D
         </button>,
       );
