@@ -493,6 +493,8 @@ export function QX7MattressPage(): ReactNode {
       {page.build()}
     </div>
   );
-  // The page fills the whole window, not the phone column it is pushed in.
-  return typeof document === 'undefined' ? body : createPortal(body, document.body);
+  // The page fills the whole window, not the phone column it is pushed in: it is shown in the app's window
+  // frame, under the app's overlays (its toast shows over it).
+  if (typeof document === 'undefined') return body;
+  return createPortal(body, document.getElementById('root')?.firstElementChild ?? document.body);
 }
