@@ -134,6 +134,11 @@ export class QX7PressureModel {
     }
   }
 
+  /** Whether every point stands at its target. */
+  get settled(): boolean {
+    return this.targets.every((t, i) => i >= this.displayed.length || this.displayed[i] === t);
+  }
+
   startEndAdjustTimer(): void {
     this.endAdjustTimer = timer(endAdjustMs, () => {
       this.phase = PressurePhase.adjusted;

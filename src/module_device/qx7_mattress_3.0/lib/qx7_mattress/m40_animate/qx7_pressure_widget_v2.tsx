@@ -30,13 +30,19 @@ export function QX7PressureWidgetV2(props: QX7PressureWidgetV2Props): ReactNode 
   useEffect(
     () => () => {
       controller.current?.dispose();
+      controller.current = null;
       model.dispose();
     },
     [model],
   );
 
   useLayoutEffect(() => {
-    const duration = model.build({ sv, lv, btv, step, adjustComplete, pms });
+    let duration = model.build({ sv, lv, btv, step, adjustComplete, pms });
+    // A run cut short by a remount goes on from where the points stand.
+    if (duration === null && controller.current === null && model.animationMs !== null && !model.settled) {
+      model.applied = new Map();
+      duration = model.animationMs;
+    }
     if (duration === null) return;
     controller.current?.dispose();
     const c = new AnimationController(duration);

@@ -132,13 +132,21 @@ export function QX7ProgressWidget({ backgroundColor, colors, value, adjustState 
   const controller = useRef<AnimationController | null>(null);
   const [shown, setShown] = useState(model.current.shown);
 
-  useEffect(() => () => controller.current?.dispose(), []);
+  useEffect(
+    () => () => {
+      controller.current?.dispose();
+      controller.current = null;
+    },
+    [],
+  );
   useEffect(() => {
     const m = model.current!;
     const restart = m.update(prev.current, value, adjustState);
     prev.current = adjustState;
     setShown(m.shown);
-    if (!restart) return;
+    // A run cut short by a remount goes on from where it stood.
+    if (!restart && (controller.current !== null || m.shown === m.to)) return;
+    if (!restart) m.from = m.shown;
     controller.current?.dispose();
     const c = new AnimationController(500);
     controller.current = c;
