@@ -45,10 +45,18 @@ export function AnimatedCustom(props: AnimatedCustomProps): ReactNode {
   const widget = useRef(props);
   widget.current = props;
 
-  useEffect(() => () => controller.current?.dispose(), []);
+  useEffect(
+    () => () => {
+      controller.current?.dispose();
+      controller.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
-    if (!state.updateValue(value)) return;
+    // A run cut short by a remount starts again; otherwise only a new target starts one.
+    const resumed = controller.current === null && state.lastTarget !== 0 && state.lastTarget === value;
+    if (!state.updateValue(value) && !resumed) return;
     controller.current?.dispose();
     const c = new AnimationController(duration);
     controller.current = c;

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimatedCustom, linear } from './animated_custom';
 import { QX7PressureWidgetV2 } from './qx7_pressure_widget_v2';
 import { QX7ProgressWidget } from './qx7_progress_widget';
 
@@ -39,6 +40,21 @@ describe('the pressure curve on the page', () => {
     const chart = screen.getByTestId('qx7-pressure-chart');
     expect(chart.dataset.values).toBe('10.0,20.0,30.0,40.0,50.0,60.0,70.0,80.0,90.0,95.0,99.0');
     expect(chart.style.transform).toBe('scaleX(-1)');
+    view.unmount();
+  });
+});
+
+describe('the recovery spinner', () => {
+  it('keeps turning one turn a second, also when mounted twice by strict mode', () => {
+    const view = render(
+      <StrictMode>
+        <AnimatedCustom value={2 * Math.PI} duration={1000} reverseDuration={1000} curve={linear} repeat reverse={false} builder={(v) => <span data-testid="turn">{v.toFixed(2)}</span>} />
+      </StrictMode>,
+    );
+    act(() => vi.advanceTimersByTime(250));
+    const quarter = Number(screen.getByTestId('turn').textContent);
+    expect(quarter).toBeGreaterThan(1);
+    expect(quarter).toBeLessThan(2);
     view.unmount();
   });
 });
