@@ -12,7 +12,7 @@ describe('generated asset files', () => {
 
   it('draw one file per common key and one per theme for every themed key', () => {
     const byTree = (tree: string) => [...files.keys()].filter((f) => f.startsWith(`${tree}/`)).length;
-    expect([byTree('common'), byTree('light'), byTree('dark'), byTree('module_device')]).toEqual([64, 414, 414, 27]);
+    expect([byTree('common'), byTree('light'), byTree('dark'), byTree('module_device')]).toEqual([64, 414, 414, 66]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { AssetsDark, AssetsLight } from '../src/pkg_res/assets';
 import { allSoftnessAssetKeys, moduleDeviceAssetPrefix } from '../src/pkg_res/softness_assets';
 import { allElectricBedAssetKeys } from '../src/pkg_res/electric_bed_assets';
 import { drawingTable } from './gen_assets_table';
+import { qx7PictureFiles } from './gen_assets_qx7';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const iconDir = join(root, 'node_modules/lucide-static/icons');
@@ -271,7 +272,9 @@ export function plannedFiles(): { file: string; drawing: string; tree: Tree }[] 
 
 /** Every file the tables need, by its path under images/, with its content. */
 export function generateAssets(): Map<string, string> {
-  return new Map(plannedFiles().map(({ file, drawing, tree }) => [file, draw(drawing, palettes[tree === 'dark' || file.includes('/black/') ? 'dark' : 'light'])]));
+  const drawn = new Map(plannedFiles().map(({ file, drawing, tree }) => [file, draw(drawing, palettes[tree === 'dark' || file.includes('/black/') ? 'dark' : 'light'])]));
+  for (const [file, content] of qx7PictureFiles()) drawn.set(file, content);
+  return drawn;
 }
 
 export const imagesDir = outDir;

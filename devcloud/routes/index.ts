@@ -23,6 +23,7 @@ import { registerWebPages } from './web_pages';
 import { registerUser } from './user';
 import { registerAiChat } from './ai_chat';
 import { registerAcc } from './acc';
+import { registerQx7 } from './qx7';
 
 export const areas: RegisterArea[] = [
   registerWorld,
@@ -47,6 +48,7 @@ export const areas: RegisterArea[] = [
   registerUser,
   registerAiChat,
   registerAcc,
+  registerQx7,
 ];
 
 export async function registerAreas(ctx: RouteContext): Promise<void> {

@@ -6,6 +6,7 @@ import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
 import { NoticePublisher, notice, noticeTemplate, sideOf, type Json } from './device_notices';
 import { ModelingRun, liveValues } from './modeling_sim';
+import { Qx7Behaviour, QX7_ACTIONS, sideOfBody, stateOfBody } from './qx7_sim';
 
 const AREA = 'device';
 
@@ -13,13 +14,15 @@ export interface AiBedSim extends SimulatedDevice {
   readonly heating: Record<'left' | 'right', { sw: number; degree: number; duration: number }>;
 }
 
-export function createAiBedSim(ctx: RouteContext, machineCode: string, options: { delayMs?: number; stepMs?: number } = {}): AiBedSim {
+export function createAiBedSim(ctx: RouteContext, machineCode: string, options: { delayMs?: number; stepMs?: number; adjustStepMs?: number } = {}): AiBedSim {
   const publisher = new NoticePublisher(ctx, machineCode, options.delayMs);
   const stepMs = options.stepMs ?? 100;
   // Reported as the bed does: switch 1 on, 0 off; degree below 2 is low.
   const heating: AiBedSim['heating'] = { left: { sw: 0, degree: 1, duration: 0 }, right: { sw: 0, degree: 1, duration: 0 } };
 
   const partOf = (side: string) => `${machineCode}####${side}`;
+  // The full-screen page's notices of the same bed, on the same topic.
+  const qx7 = new Qx7Behaviour(ctx, machineCode, publisher, (side) => heating[side], options.adjustStepMs);
   const modeling = new ModelingRun({
     publish: (n, extraMs) => publisher.publish(n, extraMs),
     modeling: (side, state) => notice(AREA, 'm40_pro_modeling_set_notify', machineCode, { partCode: partOf(side), state }, { machineEntityPartCode: partOf(side) }),
@@ -88,15 +91,24 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
 
   return {
     id: machineCode,
-    actions: [COMMAND_ACTION, 'silence', 'speak'],
+    actions: [COMMAND_ACTION, 'silence', 'speak', ...QX7_ACTIONS],
     heating,
     control(action, body) {
       if (action === COMMAND_ACTION) onCommand(body as DeviceCommand);
       else if (action === 'silence') publisher.silent = true;
       else if (action === 'speak') publisher.silent = false;
+      else if (action === 'qx7OnBed') qx7.onBed(sideOfBody(body), stateOfBody(body, 1));
+      else if (action === 'qx7Adjust') qx7.adjust(sideOfBody(body));
+      else if (action === 'qx7Heating') {
+        heating[sideOfBody(body)].sw = stateOfBody(body, 1) === 1 ? 1 : 0;
+        qx7.heating();
+      } else if (action === 'qx7Recovery') qx7.recovery(sideOfBody(body), stateOfBody(body, 1));
+      else if (action === 'qx7Relax') qx7.relax(sideOfBody(body), stateOfBody(body, 1));
+      else if (action === 'qx7Heartbeat') qx7.heartbeat();
       return heating;
     },
     close: () => {
+      qx7.close();
       modeling.close();
       publisher.close();
     },

@@ -2,7 +2,8 @@
 // Instances are made on first use and kept; tests replace one with overrideFacility and undo with
 // resetFacilities.
 //
-//   facility('secureStorage' | 'preferences' | 'ble' | 'tcp' | 'sqlite' | 'urlLauncher' | 'videoPlayer' | 'videoThumbnail' | 'systemChrome')
+//   facility('secureStorage' | 'preferences' | 'ble' | 'tcp' | 'sqlite' | 'urlLauncher' | 'videoPlayer' | 'videoThumbnail' | 'systemChrome'
+//            | 'connectivity' | 'random')
 //   overrideFacility(name, implementation), resetFacilities()
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import type { BleCentral } from '@/platform/ble/ble_central';
@@ -15,6 +16,8 @@ import { createBrowserUrlLauncher, type UrlLauncher } from '@/platform/url_launc
 import { nodeTcpSockets, unsupportedTcpSockets, type TcpSocketFactory } from '@/platform/tcp/tcp_socket';
 import { browserVideoPlayerFactory, fakeVideoPlayerFactory, type VideoPlayerFactory } from '@/platform/video/video_player';
 import { createBrowserSystemChrome, createRecordingSystemChrome, type SystemChrome } from '@/platform/ui/system_chrome';
+import { createBrowserConnectivity, createSimConnectivity, type Connectivity } from '@/platform/connectivity/connectivity';
+import { createBrowserRandom, type RandomSource } from '@/platform/random/random_source';
 import { createBrowserVideoThumbnailer, createFakeVideoThumbnailer, type VideoThumbnailer } from '@/platform/video_thumbnail/video_thumbnail';
 
 export interface SqliteOpener {
@@ -31,6 +34,8 @@ export interface FacilityMap {
   videoPlayer: VideoPlayerFactory;
   videoThumbnail: VideoThumbnailer;
   systemChrome: SystemChrome;
+  connectivity: Connectivity;
+  random: RandomSource;
 }
 
 type FacilityName = keyof FacilityMap;
@@ -51,6 +56,9 @@ const makers: { [K in FacilityName]: () => FacilityMap[K] } = {
   videoThumbnail: () => (typeof document === 'undefined' ? createFakeVideoThumbnailer() : createBrowserVideoThumbnailer()),
   // Orientation and bars exist only in a browser; elsewhere the calls are recorded.
   systemChrome: () => (typeof document === 'undefined' ? createRecordingSystemChrome() : createBrowserSystemChrome()),
+  // Node has no online events: there a simulated Wi-Fi stands in.
+  connectivity: () => (typeof window === 'undefined' ? createSimConnectivity() : createBrowserConnectivity()),
+  random: () => createBrowserRandom(),
 };
 
 const instances = new Map<FacilityName, unknown>();

@@ -44,6 +44,7 @@ export class RoutesModuleDevice {
     '/ControlTapPage': () => import('../page/control_pat_type/view/control_pat_page').then((m) => m.ControlPatPage),
     '/ControlSnoreTimeRangePage': () => import('../page/control_snore_time_range/view/control_snore_time_range_page').then((m) => m.ControlSnoreTimeRangePage),
     '/BluetoothMusicConnectionHelpPage': () => import('../page/bluetooth_music_connection_help/view/bluetooth_music_connection_help_page').then((m) => m.BluetoothMusicConnectionHelpPage),
+    '/tvPage': () => import('../qx7_mattress_3.0/lib/qx7_mattress/view').then((m) => m.QX7MattressPage),
     '/TempControlMainPage': () => import('../page_device_main/temp_control_main/view/temp_control_main_page').then((m) => m.TempControlMainPage),
     '/AcCompanionMainPage': () => import('../page_device_main/ac_companion_main/view/ac_companion_main_page').then((m) => m.AcCompanionMainPage),
     '/MatchPage': () => import('../page_device_main/ac_companion_main/view/match_page').then((m) => m.MatchPage),

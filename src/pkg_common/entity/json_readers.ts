@@ -138,3 +138,8 @@ export function decimalText(value: number): string {
   if (Number.isInteger(value)) return `${value}.0`;
   return String(value);
 }
+
+/** An optional list of numbers; whole numbers count as numbers (10 is 10.0), another kind of item fails. */
+export function readNumList(json: JsonMap, key: string): number[] | null {
+  return readListOf(json, key, (v) => requireNum({ [key]: v }, key));
+}

@@ -1,0 +1,43 @@
+// The QX7 page's own calls: the sides' configuration, the smart-sense setting and the result of an
+// adjustment. The heating state, topic and device information are the device area's.
+import type { FastifyRequest } from 'fastify';
+import type { RouteContext } from '../context';
+import type { JsonValue } from '../envelope';
+import { QX7_STATE, seedQx7, type Qx7Table } from '../state/qx7_state';
+
+type JsonObject = { [key: string]: JsonValue };
+
+const query = (request: FastifyRequest) => (request.query ?? {}) as Record<string, string>;
+const body = (request: FastifyRequest) => (request.body ?? {}) as JsonObject;
+
+function refused(reply: JsonValue, message: string): JsonValue {
+  return { ...(reply as JsonObject), status: false, code: '404', message, obj: null };
+}
+
+export function registerQx7(ctx: RouteContext): void {
+  ctx.state.define<Qx7Table>(QX7_STATE, seedQx7());
+  const table = () => ctx.state.get<Qx7Table>(QX7_STATE);
+
+  ctx.serveFixture('qx7', 'load_config', (reply, { request }) => {
+    const record = table()[query(request).machineCode ?? ''];
+    if (!record) return refused(reply, '设备不存在');
+    return { ...(reply as JsonObject), obj: [record.rows.left, record.rows.right] };
+  });
+
+  ctx.serveFixture('qx7', 'smart_sense', (reply, { request }) => {
+    const b = body(request);
+    const record = table()[String(b.machineCode)];
+    if (!record) return refused(reply, '设备不存在');
+    record.smartSense = typeof b.smartSense === 'number' ? b.smartSense : null;
+    return reply;
+  });
+
+  ctx.serveFixture('qx7', 'load_temp_ser', (reply, { request }) => {
+    const uniqueId = query(request).uniqueId ?? '';
+    for (const record of Object.values(table())) {
+      const tempSer = record.results[uniqueId];
+      if (tempSer) return { ...(reply as JsonObject), obj: { uniqueId, serQrCode: '', tempSer } };
+    }
+    return refused(reply, '未找到调节结果');
+  });
+}
