@@ -77,8 +77,8 @@ describe('the report, scene and pillow cards', () => {
     await scene.getByTestId('scene-option-custom').click();
     await expect.poll(() => actions(ACTION_PATH, 'linkageSet').at(-1)?.properties).toMatchObject({ linkageMode: 3, linkageState: 1, partCode: `${M60}####left` });
     await expect.poll(() => custom.getAttribute('data-selected')).toBe('true');
-    await scene.getByTestId('scene-setting-tag').waitFor();
     await settled('04-scene-custom');
+    await scene.getByTestId('scene-setting-tag').waitFor();
 
     // A massage runs: the card asks first; Cancel sends nothing, OK switches back.
     await cloud.devices.drive(M60, 'autoMassage', { side: 'left', mode: 5 });

@@ -52,8 +52,11 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
   const [stackWidth, setStackWidth] = useState(UNMEASURED_WIDTH);
   const stackKey = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
-  useEffect(() => () => {
-    mounted.current = false;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
   }, []);
   const { deviceOnline } = useFuncCardState(keyDeviceControl, (model) => {
     const mode = (keyPart === Part.left ? model.left : model.right).linkageMode;
@@ -129,7 +132,7 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {option(LinkageMode.sportsRecovery, theme.assets.icListYundonghuifuO, <span style={{ ...theme.textStyle12.toCss(), width: 45 }}>{S.current.sleep_recovery}</span>, 'scene-option-recovery')}
         <div style={{ width: 0.5, height: 36, background: argb(theme.colors.divider) }} />
-        {option(LinkageMode.costum, theme.assets.icListZidinyiO, <span style={{ ...theme.textStyle12.toCss(), whiteSpace: 'pre' }}>{` ${S.current.custom} `}</span>, 'scene-option-custom')}
+        {option(LinkageMode.costum, theme.assets.icListZidinyiO, <span style={{ ...theme.textStyle12.toCss(), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{` ${S.current.custom} `}</span>, 'scene-option-custom')}
       </div>
       {isLoading ? (
         <div data-testid="scene-comet" data-width={stackWidth} style={{ position: 'absolute', left: 0, top: '50%', width: stackWidth, height: 61, transform: 'translateY(-50%)', pointerEvents: 'none' }}>

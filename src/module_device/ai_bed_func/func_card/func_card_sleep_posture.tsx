@@ -117,8 +117,11 @@ export function FuncCardSleepingPostureModeling({ keyDeviceControl, keyPart }: F
   const navigator = useNavigator();
   const [, redraw] = useState(0);
   const mounted = useRef(true);
-  useEffect(() => () => {
-    mounted.current = false;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
   }, []);
   const { deviceOnline } = useFuncCardState(keyDeviceControl, (model) => {
     sideOf(keyDeviceControl.deviceModel, keyPart).isModeled = sideOf(model, keyPart).isModeled;

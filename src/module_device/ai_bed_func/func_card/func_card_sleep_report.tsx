@@ -81,9 +81,9 @@ export class SleepReportView {
 
 export const scoreVerdict = (score: number): string => (score < 80 ? S.current.good_again : S.current.excellent);
 
-/** Left edge of the verdict marker over a band of `width`. */
+/** Left edge of the verdict marker over a band of `width`; a band narrower than the marker keeps it at 0. */
 export function scoreMarkerX(width: number, score: number): number {
-  return clamp(width * clamp(score / 100, 0, 1) - MARKER_WIDTH / 2, 0, width - MARKER_WIDTH);
+  return clamp(width * clamp(score / 100, 0, 1) - MARKER_WIDTH / 2, 0, Math.max(0, width - MARKER_WIDTH));
 }
 
 export interface RingGeometry {
