@@ -110,6 +110,10 @@ describe('the report, scene and pillow cards', () => {
     await openTile('Smart Pillow');
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await top('sleep_posture_learning_close_button').click();
+    // Then the height recommendation's invitation: a tap beside it closes it.
+    await top('dialog-title').filter({ hasText: 'Find Your Height' }).waitFor();
+    await page.mouse.click(195, 120);
+    await top('dialog-title').filter({ hasText: 'Find Your Height' }).waitFor({ state: 'detached' });
 
     // The height card starts adaptive, as the pillow reports; Manual waits for the pillow, then shows the sliders.
     const height = top('pillow-height-card').first();
