@@ -126,7 +126,9 @@ describe('the report, scene and pillow cards', () => {
     expect(await top('pillow-height-footer').count()).toBe(0);
     await settled('09-height-manual');
 
-    // "Adjust" sends the edited heights and runs until the pillow reports the end.
+    // Manual mode puts the manual heights back first; then "Adjust" sends the edited heights and runs until
+    // the pillow reports the end.
+    await expect.poll(() => height.getAttribute('data-adjust-state'), { timeout: 15_000 }).toMatch(/ready|completed/);
     await top('pillow-height-card-head-index-5').click();
     await top('pillow_height_start_adjust_action').click();
     await expect.poll(() => actions(PILLOW_ACTION_PATH, 'heightDegreeSet').at(-1)?.properties).toMatchObject({ headDegree: 5 });
@@ -162,7 +164,9 @@ describe('the report, scene and pillow cards', () => {
     await top('bionic-traction-switch').locator('> *').first().click();
     await expect.poll(() => actions(PILLOW_ACTION_PATH, 'tractionSet').at(-1)?.properties).toMatchObject({ traction: 1, tractionDuration: 600, tractionDegree: 1 });
     await expect.poll(() => traction.innerText()).toBe('On');
-    await cloud.devices.drive(PILLOW, 'status', { traction: 0 });
+    // Off again: the pillow confirms the stop.
+    await top('bionic-traction-switch').locator('> *').first().click();
+    await expect.poll(() => actions(PILLOW_ACTION_PATH, 'tractionSet').at(-1)?.properties).toMatchObject({ traction: 0 });
     await expect.poll(() => traction.innerText()).toBe('Off');
     await settled('11-pillow-short-cards');
 

@@ -18,8 +18,9 @@ import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import { showPillowAirbagBlockedDialog } from '@/module_device/page/bionic_traction/bionic_traction_dialog';
 import { PillowHeatingState } from '@/module_device/page/pillow_heating/cubit/pillow_heating_state';
 import { PillowLearnCompletionPreference } from '@/module_device/page/pillow_learn/preference/pillow_learn_preferences';
+import { useMountedRef } from '@/module_device/page_device_main/temp_control_main/cards/use_mounted_ref';
 import { detailPage } from './func_card_detail_pages';
-import { FuncCardShortWidget, FuncCardSwitchRow, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardShortWidget, FuncCardStatusRow, FuncCardSwitchRow, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const PILLOW_LEARN_ROUTE = '/pillowLearnPage';
 
@@ -58,7 +59,7 @@ export function FuncCardPillowLearn({ keyDeviceControl, keyPart }: FuncCardWidge
   const [status, setStatus] = useState(PillowLearnCardStatus.notLearned);
   const statusRef = useRef(PillowLearnCardStatus.notLearned);
   const learnedCached = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const machineCode = keyDeviceControl.machineCode;
 
   const markCachedLearning = () => {
@@ -83,12 +84,8 @@ export function FuncCardPillowLearn({ keyDeviceControl, keyPart }: FuncCardWidge
   };
   const { deviceOnline } = useFuncCardState(keyDeviceControl, syncStatus);
   useEffect(() => {
-    mounted.current = true;
     syncStatus(keyDeviceControl.deviceModel);
     restoreCachedLearning().catch((e: unknown) => myloge(`睡姿学习完成读取失败: ${String(e)}`));
-    return () => {
-      mounted.current = false;
-    };
     // Once per creation of the card.
   }, []);
 
@@ -113,12 +110,7 @@ export function FuncCardPillowLearn({ keyDeviceControl, keyPart }: FuncCardWidge
     await openPage();
   };
 
-  const body2 = (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span data-testid="pillow-learn-state" data-status={status} style={theme.textStyle12.extWithOpacity80().toCss()}>{learnStatusText(status)}</span>
-      <AssetImage asset={theme.assets.aiIcEnter} width={28} height={28} />
-    </div>
-  );
+  const body2 = <FuncCardStatusRow testId="pillow-learn-state" status={status} text={learnStatusText(status)} />;
   return (
     <FuncCardShortWidget
       keyDeviceControl={keyDeviceControl}

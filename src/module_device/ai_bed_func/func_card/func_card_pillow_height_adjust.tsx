@@ -1,7 +1,7 @@
 // The pillow height card ("pillowHeightAdjust"): manual or adaptive height of one side. Manual offers the head
 // and neck sliders and "Adjust"; adaptive shows the back and side heights with links to the height settings
 // and the height recommendation. Everything runs through the card's own height holder.
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { motion } from 'motion/react';
 import { argb } from '@/platform/ui/color';
 import { useBloc, useBlocBuilder, useBlocListener } from '@/platform/bloc/bloc_hooks';
@@ -20,6 +20,7 @@ import { pillowAirbagBlockReasonOf, showPillowAirbagBlockedDialog } from '@/modu
 import { PillowHeightAdjustCubit } from '@/module_device/page/pillow_height_adjust/cubit/pillow_height_adjust_cubit';
 import { AdjustState, PillowHeightAdjustState } from '@/module_device/page/pillow_height_adjust/cubit/pillow_height_adjust_state';
 import { PillowHeightDegreeSlider } from '@/module_device/page/pillow_height_adjust/view/pillow_height_degree_slider';
+import { useMountedRef } from '@/module_device/page_device_main/temp_control_main/cards/use_mounted_ref';
 import { FuncCardWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 import { PillowHeightModeTabs } from './widget/pillow_height_mode_tabs';
 
@@ -85,13 +86,7 @@ export function FuncCardPillowHeightAdjust({ keyDeviceControl, keyPart, keyPillo
   const { deviceOnline } = useFuncCardState(keyDeviceControl);
   const adjustCubit = useBloc(() => new PillowHeightAdjustCubit(keyDeviceControl, keyPart, PillowHeightAdjustState.forDisplayType(keyPillowHeightDisplayType)));
   const state = useBlocBuilder(adjustCubit);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   useBlocListener(adjustCubit, () => void showToast(S.current.pillow_height_adjust_error), (p, c) => p.adjustState !== c.adjustState && c.adjustState === AdjustState.abnormal);
 
   const displayType = keyPillowHeightDisplayType;

@@ -1,7 +1,7 @@
 // The two sleeping-position cards: today's posture summary of a smart pillow ("pillowReport") and the
 // posture modelling state of a mattress side ("sleepingPostureCollection"), which asks before a model is
 // overwritten.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import type { NavigatorController } from '@/platform/navigator/navigator';
@@ -24,7 +24,8 @@ import { SleepPostureReportData } from '@/module_sleep_report/page/sleep_posture
 import { SleepPostureReportRepository } from '@/module_sleep_report/page/sleep_posture_report/sleep_posture_report_repository';
 import { SleepPostureReportStrings } from '@/module_sleep_report/page/sleep_posture_report/sleep_posture_report_strings';
 import { SleepPostureDistributionBar } from '@/module_sleep_report/page/sleep_posture_report/view/sleep_posture_distribution_bar';
-import { FuncCardShortWidget, FuncCardWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { useMountedRef } from '@/module_device/page_device_main/temp_control_main/cards/use_mounted_ref';
+import { FuncCardShortWidget, FuncCardStatusRow, FuncCardWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const SLEEP_POSTURE_REPORT_ROUTE = '/SleepPostureReportPage';
 export const SLEEP_MODELING_ROUTE = '/sleepModelingPage';
@@ -116,13 +117,7 @@ export function FuncCardSleepingPostureModeling({ keyDeviceControl, keyPart }: F
   const theme = useAppTheme();
   const navigator = useNavigator();
   const [, redraw] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const { deviceOnline } = useFuncCardState(keyDeviceControl, (model) => {
     sideOf(keyDeviceControl.deviceModel, keyPart).isModeled = sideOf(model, keyPart).isModeled;
     redraw((n) => n + 1);
@@ -150,12 +145,7 @@ export function FuncCardSleepingPostureModeling({ keyDeviceControl, keyPart }: F
       },
     });
   };
-  const body2 = (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span data-testid="sleep-posture-modeling-state" style={theme.textStyle12.extWithOpacity80().toCss()}>{isModeled ? S.current.modeled : S.current.unModeled}</span>
-      <AssetImage asset={theme.assets.aiIcEnter} width={28} height={28} />
-    </div>
-  );
+  const body2 = <FuncCardStatusRow testId="sleep-posture-modeling-state" text={isModeled ? S.current.modeled : S.current.unModeled} />;
   return (
     <FuncCardShortWidget
       keyDeviceControl={keyDeviceControl}

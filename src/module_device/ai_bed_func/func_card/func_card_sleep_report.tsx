@@ -180,17 +180,17 @@ function ScoreBand({ score, compact, theme }: { score: number; compact: boolean;
     <div ref={measure} data-testid="sleep-report-band" data-marker-x={x} style={{ position: 'relative', height: 37, flex: 1, minWidth: 0 }}>
       {compact ? (
         <>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}><BandBar gap={1} /></div>
           <div data-testid="sleep-report-verdict" style={{ position: 'absolute', top: 6, left: x, width: MARKER_WIDTH, display: 'flex', justifyContent: 'center' }}>{verdict}</div>
           <div style={{ position: 'absolute', top: 18, left: x + (MARKER_WIDTH - 24) / 2 }}><DownTriangle size={24} /></div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}><BandBar gap={1} /></div>
         </>
       ) : (
         <>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 12 }}><BandBar gap={2} /></div>
           <div data-testid="sleep-report-verdict" style={{ position: 'absolute', top: -7, left: x, width: MARKER_WIDTH, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             {verdict}
             <DownTriangle size={18} />
           </div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 12 }}><BandBar gap={2} /></div>
         </>
       )}
     </div>
