@@ -112,8 +112,9 @@ describe('FuncCardSleepingPostureModeling', () => {
     fireEvent.click(screen.getByText('Sleep posture collection'));
     await settle();
     expect(screen.getByText('Existing sleep position data found. Are you sure you want to overwrite?')).toBeTruthy();
+    vi.useFakeTimers();
     fireEvent.click(screen.getByText('Cancel'));
-    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    act(() => vi.advanceTimersByTime(1_000));
     expect([pushes, control.refreshes]).toEqual([[], 0]);
   });
 
@@ -121,10 +122,11 @@ describe('FuncCardSleepingPostureModeling', () => {
     await card(true);
     fireEvent.click(screen.getByText('Sleep posture collection'));
     await settle();
+    vi.useFakeTimers();
     fireEvent.click(screen.getByText('Overwrite'));
-    await settle();
+    act(() => vi.advanceTimersByTime(299));
     expect(pushes).toEqual([]);
-    await act(async () => new Promise((r) => setTimeout(r, 320)));
+    act(() => vi.advanceTimersByTime(1));
     expect(pushes.map(([n]) => n)).toEqual(['/sleepModelingPage']);
   });
 
