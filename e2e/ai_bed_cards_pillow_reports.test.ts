@@ -152,20 +152,20 @@ describe('the report, scene and pillow cards', () => {
     expect(await learn.innerText()).toBe('Done');
 
     // Neck heat is on as reported; the switch turns it off with the pillow's gear and duration.
-    const heating = top('pillow-heating-state').first();
+    const heating = top('pillow-heating-card-state').first();
     expect(await heating.innerText()).toBe('On');
-    await top('pillow-heating-switch').locator('> *').first().click();
+    await top('pillow-heating-card-switch').locator('> *').first().click();
     await expect.poll(() => actions(PILLOW_ACTION_PATH, 'heatingSet').at(-1)?.properties).toMatchObject({ heatingSwitch: 0, heatingRestartTimer: 0, heatingGear: 2, heatingDuration: 900 });
     await expect.poll(() => heating.innerText()).toBe('Off');
 
     // Traction, lying on the back: on with the pillow's duration and degree.
-    const traction = top('bionic-traction-state').first();
+    const traction = top('bionic-traction-card-state').first();
     expect(await traction.innerText()).toBe('Off');
-    await top('bionic-traction-switch').locator('> *').first().click();
+    await top('bionic-traction-card-switch').locator('> *').first().click();
     await expect.poll(() => actions(PILLOW_ACTION_PATH, 'tractionSet').at(-1)?.properties).toMatchObject({ traction: 1, tractionDuration: 600, tractionDegree: 1 });
     await expect.poll(() => traction.innerText()).toBe('On');
     // Off again: the pillow confirms the stop.
-    await top('bionic-traction-switch').locator('> *').first().click();
+    await top('bionic-traction-card-switch').locator('> *').first().click();
     await expect.poll(() => actions(PILLOW_ACTION_PATH, 'tractionSet').at(-1)?.properties).toMatchObject({ traction: 0 });
     await expect.poll(() => traction.innerText()).toBe('Off');
     await settled('11-pillow-short-cards');

@@ -151,7 +151,7 @@ export function FuncCardPillowHeating({ keyDeviceControl, keyPart }: FuncCardWid
       deviceOnline={deviceOnline}
       funcIcon={<AssetImage asset={theme.assets.icCardHeatO} width={44} height={44} />}
       funcTitle={S.current.neck_heating}
-      funcBody2={<FuncCardSwitchRow testId="pillow-heating" on={heatingOn} onPressed={onPressed} />}
+      funcBody2={<FuncCardSwitchRow testId="pillow-heating-card" on={heatingOn} onPressed={onPressed} />}
       cardDetailPage={() => detailPage('PillowHeatingPage', { keyDeviceControl, keyPart })}
       testId="func-card-pillow-heating"
     />
@@ -178,7 +178,7 @@ export function FuncCardBionicTraction({ keyDeviceControl, keyPart }: FuncCardWi
       deviceOnline={deviceOnline}
       funcIcon={<AssetImage asset={theme.assets.icCardHeatO} width={44} height={44} />}
       funcTitle={S.current.bionic_traction}
-      funcBody2={<FuncCardSwitchRow testId="bionic-traction" on={tractionOn} onPressed={() => switchTraction(keyDeviceControl, keyPart, tractionOn)} />}
+      funcBody2={<FuncCardSwitchRow testId="bionic-traction-card" on={tractionOn} onPressed={() => switchTraction(keyDeviceControl, keyPart, tractionOn)} />}
       cardDetailPage={() => detailPage('BionicTractionPage', { keyDeviceControl, keyPart })}
       testId="func-card-bionic-traction"
     />
