@@ -52,15 +52,21 @@ async function openTile(name: string): Promise<void> {
 async function dismissStartPrompts(): Promise<void> {
   const closers = '[data-testid="soft-hardness-later"], [data-testid="sleep_posture_learning_close_button"], [data-testid="dialog-negative"], [role="button"]';
   for (let quiet = 0, i = 0; i < 12 && quiet < 2; i++) {
-    const found = await page.locator(`${closers}`).evaluateAll((els) => els.findIndex((e) => {
-      const el = e as HTMLElement;
-      if (el.closest('[inert]') !== null || el.offsetParent === null) return false;
-      const id = el.dataset.testid ?? '';
-      // Any other prompt a main page opens with is declined by its negative button.
-      return id === 'soft-hardness-later' || id === 'sleep_posture_learning_close_button' || id === 'dialog-negative' || el.textContent === 'Do not update now';
-    }));
+    // The closer found is marked, so that controls the page adds meanwhile cannot shift it.
+    const found = await page.locator(`${closers}`).evaluateAll((els) => {
+      const i = els.findIndex((e) => {
+        const el = e as HTMLElement;
+        if (el.closest('[inert]') !== null || el.offsetParent === null) return false;
+        const id = el.dataset.testid ?? '';
+        // Any other prompt a main page opens with is declined by its negative button.
+        return id === 'soft-hardness-later' || id === 'sleep_posture_learning_close_button' || id === 'dialog-negative' || el.textContent === 'Do not update now';
+      });
+      document.querySelectorAll('[data-prompt-closer]').forEach((e) => e.removeAttribute('data-prompt-closer'));
+      if (i >= 0) els[i].setAttribute('data-prompt-closer', '');
+      return i;
+    });
     if (found >= 0) {
-      await page.locator(closers).nth(found).click();
+      await page.locator('[data-prompt-closer]').click();
       quiet = 0;
     } else if (await top('dialog-title').filter({ hasText: 'Find Your Height' }).isVisible()) {
       await page.goBack();

@@ -1,7 +1,7 @@
 // A new user in Chromium opens the smart pillow from its tile: the first-entry guide offers posture learning,
 // which counts 8 to 1 per step and ends in "Done"; "Find Your Height" opens the form, whose tips open by
 // themselves, and gives heights in centimetres that Save stores. Then, from a test-only launcher standing in for
-// the pillow cards (not in the app yet): the level flow of a display-type-0 pillow, Height Settings, Neck Heat
+// the pillow cards (which open the same pages in the app): the level flow of a display-type-0 pillow, Height Settings, Neck Heat
 // and Bionic Traction, in the dark theme. Reopening the pillow shows no guide. Screenshots go to .screenshots/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
@@ -231,7 +231,8 @@ describe('the smart pillow', () => {
     if (await offer.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await offer.click();
     await page.waitForTimeout(2_000);
     expect(await top('sleep_posture_learning_dialog').count()).toBe(0);
-    expect(await page.getByText('Find Your Height').count()).toBe(0);
+    // No height guide (the height card's own "Find Your Height" link is there).
+    expect(await top('dialog-title').filter({ hasText: 'Find Your Height' }).count()).toBe(0);
     await shot('19-reopened');
     expect(errors).toEqual([]);
   }, 240_000);

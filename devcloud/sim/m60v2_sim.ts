@@ -39,10 +39,15 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     },
   });
 
+  /** The side's row of the device configuration, which later configuration reads give back. */
+  function configRow(side: 'left' | 'right'): Json | undefined {
+    const rows = (ctx.state.get<DeviceTable>(DEVICE_STATE)[machineCode]?.config?.configList ?? []) as Json[];
+    return rows.find((r) => String(r.machineEntityPartCode ?? '').endsWith(side)) ?? rows[side === 'left' ? 0 : 1];
+  }
+
   /** The side's saved custom linkage mode, kept as the configuration's JSON text. */
   function saveCustomMode(side: 'left' | 'right', p: Json): void {
-    const rows = (ctx.state.get<DeviceTable>(DEVICE_STATE)[machineCode]?.config?.configList ?? []) as Json[];
-    const row = rows.find((r) => String(r.machineEntityPartCode ?? '').endsWith(side)) ?? rows[side === 'left' ? 0 : 1];
+    const row = configRow(side);
     const states = ((p.masStates ?? []) as Json[]).map((m) => ({ p: m.position, s: m.switch === 1 }));
     const saved = { ebModeCode: p.linkageCustomModeEbMode ?? null, masStates: states, masMode: p.masMode ?? null, masDegree: p.masDegree ?? null, masDuration: p.masDuration ?? null };
     if (row) row.linkageCustomMode = JSON.stringify(saved);
@@ -93,9 +98,12 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
           partCode, code: partCode, process: p.executeProcessProcess, state: p.executeProcessState, processState: p.executeProcessState, duration: p.executeProcessDuration, processDuration: p.executeProcessDuration,
         }, perSide));
         break;
-      case 'linkageSet':
+      case 'linkageSet': {
+        const row = configRow(side);
+        if (row) Object.assign(row, { linkageMode: p.linkageMode ?? 0, linkageState: p.linkageState });
         publisher.publish(notice(AREA, 'm60v2_linkage_mode_set_notify', machineCode, { code: partCode, linkageState: p.linkageState, linkageMode: p.linkageMode ?? 0 }, perSide));
         break;
+      }
       case 'dyPumpSet':
         publisher.publish(notice(AREA, 'm60v2_dy_pump_set_notify', machineCode, { code: partCode, ecc: 0, dyPumpSwitch: p.dyPumpSwitch, dyPumpDegree: p.dyPumpDegree, dyPumpDuration: p.dyPumpDuration, dyMode: p.dyPumpMode }, perSide));
         break;

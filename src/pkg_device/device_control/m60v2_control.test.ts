@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdjustMode } from '@/pkg_device/data/adjust_mode';
+import { LinkageMode } from '@/pkg_device/data/linkage_mode';
 import type { M60V2Data } from '@/pkg_device/data/m60v2_data';
 import { M60V2Properties } from '@/pkg_device/data/m60v2_data';
 import { Part } from '@/pkg_device/data/part';
@@ -126,6 +127,15 @@ describe('M60V2 notices', () => {
     t.c.deviceModel.left.adjustMode = AdjustMode.smoothly;
     t.c.analyzeData(notice('m60v2SmartModeSetNotify', { data }));
     expect([t.c.deviceModel.left.adjustMode, t.broadcasts()]).toEqual([mode, 1]);
+  });
+
+  it.each([
+    ['linkage on in mode 3: custom', { code: 'M1####right', linkageState: 1, linkageMode: 3 }, Part.right, LinkageMode.costum],
+    ['linkage off: none', { code: 'M1####left', linkageState: 0, linkageMode: 1 }, Part.left, LinkageMode.none],
+  ])('the linkage report is stored and broadcast: %s', (_name, data, part, mode) => {
+    const t = bed({ dual: true });
+    t.c.analyzeData(notice('m60v2LinkageModeSetNotify', { machineEntityPartCode: data.code, data }));
+    expect([t.c.deviceModel.getPart(part).linkageMode, t.broadcasts()]).toEqual([mode, 1]);
   });
 
   it('an unknown smart mode pair ends the message without a broadcast', () => {

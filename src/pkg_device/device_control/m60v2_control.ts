@@ -366,6 +366,8 @@ export class M60V2Control extends AiBedControl {
           const mode = required(m.mode, 'linkageMode');
           this._deviceModel.getPart(part).linkageMode = mode;
         }
+        // The scene card shows the requested mode only until the bed's report reaches it.
+        this.updateDeviceModel();
         break;
       }
       case 'm60v2MassageAirSetNotify':

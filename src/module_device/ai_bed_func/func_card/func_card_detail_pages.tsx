@@ -11,6 +11,8 @@ const HeatingDiffParts = page(() => import('../func_detial/heating_diff_parts/vi
 const Massage = page(() => import('../func_detial/massage/view/massage_page').then((m) => m.MassagePage));
 const HeartRespirationRate = page(() => import('../func_detial/heart_respiration_rate/view/heart_respiration_rate_page').then((m) => m.HeartRespirationRatePage));
 const NoDisturb = page(() => import('../func_detial/no_disturb/view/no_disturb_page').then((m) => m.NoDisturbPage));
+const PillowHeating = page(() => import('../../page/pillow_heating/view/pillow_heating_page').then((m) => m.PillowHeatingPage));
+const BionicTraction = page(() => import('../../page/bionic_traction/view/bionic_traction_page').then((m) => m.BionicTractionPage));
 const Stress = lazy(() => import('../func_detial/stress/view/stress_page').then((m) => ({ default: m.StressPage })));
 const ControlAwakeTime = page(() => import('@/module_device/page/control_awake_time/view/control_awake_time_page').then((m) => m.ControlAwakeTimePage));
 const SnoreMonitor = page(() => import('@/module_device/page/snore_monitor/view/snore_monitor_page').then((m) => m.SnoreMonitorPage));
@@ -18,7 +20,7 @@ const BedFrame = page(() => import('@/module_device/page/bed_frame/view/bed_fram
 const LumbarSupport = lazy(() => import('../func_detial/lumbar_support/view/lumbar_support_page').then((m) => ({ default: m.LumbarSupportPage })));
 
 export type DetailPageName = 'ControlSoftnessPage' | 'HeatingPage' | 'HeatingDiffPartsPage' | 'MassagePage' | 'HeartRespirationRatePage' | 'NoDisturbPage'
-  | 'ControlAwakeTimePage' | 'SnoreMonitorPage' | 'BedFramePage';
+  | 'ControlAwakeTimePage' | 'SnoreMonitorPage' | 'BedFramePage' | 'PillowHeatingPage' | 'BionicTractionPage';
 
 const byName: Record<DetailPageName, ComponentType<PageProps>> = {
   ControlSoftnessPage: ControlSoftness,
@@ -30,6 +32,8 @@ const byName: Record<DetailPageName, ComponentType<PageProps>> = {
   ControlAwakeTimePage: ControlAwakeTime,
   SnoreMonitorPage: SnoreMonitor,
   BedFramePage: BedFrame,
+  PillowHeatingPage: PillowHeating,
+  BionicTractionPage: BionicTraction,
 };
 
 /** A routed page shown in the card's container with the card's argument map. */

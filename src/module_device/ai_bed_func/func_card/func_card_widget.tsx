@@ -13,6 +13,7 @@ import type { AppTheme } from '@/module_global/theme/app_theme';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UIOpenContainer } from '@/pkg_uikit/ui/ui_open_container';
 import { UIButtonAsync } from '@/pkg_uikit/ui/ui_button_async';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import type { DeviceModel } from '@/pkg_device/data/device_model';
 import type { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
@@ -185,6 +186,17 @@ export function FuncCardSwitchRow({ on, onPressed, testId }: { on: boolean; onPr
           onPressed={() => Promise.resolve(onPressed())}
         />
       </div>
+    </div>
+  );
+}
+
+/** The second line of a card that opens a page: its status text and the forward image. */
+export function FuncCardStatusRow({ text, testId, status }: { text: string; testId: string; status?: string }): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <span data-testid={testId} data-status={status} style={theme.textStyle12.extWithOpacity80().toCss()}>{text}</span>
+      <AssetImage asset={theme.assets.aiIcEnter} width={28} height={28} />
     </div>
   );
 }

@@ -21,12 +21,18 @@ import { FuncCardEasySleep } from './func_card_easy_sleep';
 import { FuncCardFeaturedMode } from './func_card_featured_mode';
 import { FuncCardElectricBed } from './func_card_electric_bed';
 import { FuncCardBedStock } from './func_card_bed_stock';
+import { FuncCardSleepReport } from './func_card_sleep_report';
+import { FuncCardSleepingPostureModeling, FuncCardSleepPostureReport } from './func_card_sleep_posture';
+import { FuncCardPillowHeightAdjust } from './func_card_pillow_height_adjust';
+import { FuncCardScene } from './func_card_scene';
+import { FuncCardBionicTraction, FuncCardPillowHeating, FuncCardPillowLearn } from './func_card_pillow';
 
 const cards: Record<string, ComponentType<never>> = { FuncCardSoftness, FuncCardDoNotDisturb, FuncCardHeating, FuncCardHeatingDiffPart, FuncCardMassage, FuncCardLumbarSupport, FuncCardStress, FuncCardSmartAdjustWidget, FuncCardSleepEvaluation, FuncCardHeartOrBreathing,
   FuncCardSleepMusic, FuncCardSleepAidMusic,
   FuncCardSnoreIntervention, FuncCardSnoreMonitor,
   FuncCardGentleWakeup, FuncCardIntelligentWakeup, FuncCardIntelligentSleep, FuncCardEasySleep,
   FuncCardFeaturedMode, FuncCardElectricBed, FuncCardBedStock,
+  FuncCardSleepReport, FuncCardSleepPostureReport, FuncCardSleepingPostureModeling, FuncCardPillowHeightAdjust, FuncCardScene, FuncCardPillowLearn, FuncCardPillowHeating, FuncCardBionicTraction,
 };
 
 for (const [name, card] of Object.entries(cards)) registerFuncCard(name, card as unknown as ComponentType<FuncCardArguments>);

@@ -1,0 +1,71 @@
+// The pillow height card's two-tab switch between adaptive and manual height, locked (with a running blue
+// outline) while the pillow has not yet confirmed a mode change.
+import type { ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import { S } from '@/pkg_intl/generated/l10n';
+import { colorWithOpacity } from '@/module_global/theme/app_colors';
+import type { AppTheme } from '@/module_global/theme/app_theme';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { CometLineAnimation } from '@/pkg_uikit/animation/comet_line_animation';
+import { LineTrajectoryType } from '@/pkg_uikit/animation/comet_geometry';
+
+export const MODE_TAB_BLUE = 0xff4990ff;
+const WIDTH = 162;
+const HEIGHT = 38;
+
+export interface PillowHeightModeTabsProps {
+  isManual: boolean;
+  disabled: boolean;
+  switching: boolean;
+  onAdaptiveTap?: () => void;
+  onManualTap?: () => void;
+}
+
+interface ModeTabProps {
+  tabKey: string;
+  label: string;
+  selected: boolean;
+  disabled: boolean;
+  isLeading: boolean;
+  theme: AppTheme;
+  onTap?: () => void;
+}
+
+function ModeTab({ tabKey, label, selected, disabled, isLeading, theme, onTap }: ModeTabProps): ReactNode {
+  const radius = isLeading ? '22px 0 0 22px' : '0 22px 22px 0';
+  const color = selected ? 0xffffffff : colorWithOpacity(theme.colors.textPrimary, disabled ? 0.45 : 0.65);
+  return (
+    <div
+      data-testid={tabKey}
+      data-selected={selected ? 'true' : 'false'}
+      role="button"
+      aria-disabled={disabled}
+      onClick={disabled ? undefined : onTap}
+      style={{
+        flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: selected ? radius : 0,
+        background: selected ? argb(MODE_TAB_BLUE) : 'transparent', cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
+      <span style={{ ...theme.textStyle14.copyWith({ color, fontWeight: selected ? 600 : 400 }).toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 4px' }}>{label}</span>
+    </div>
+  );
+}
+
+export function PillowHeightModeTabs({ isManual, disabled, switching, onAdaptiveTap, onManualTap }: PillowHeightModeTabsProps): ReactNode {
+  const theme = useAppTheme();
+  const busy = disabled || switching;
+  return (
+    <div data-testid="pillow-height-mode-tabs" data-switching={switching ? 'true' : 'false'} style={{ position: 'relative', width: WIDTH, height: HEIGHT, flexShrink: 0 }}>
+      <div style={{ position: 'absolute', inset: 0, borderRadius: 24, padding: 2, boxSizing: 'border-box', background: argb(colorWithOpacity(theme.colors.backgroundAlt, 0.85)), display: 'flex' }}>
+        <ModeTab tabKey="pillow-height-adaptive-mode-tab" label={S.current.adaptive_adjust} selected={!isManual} disabled={busy} isLeading theme={theme} onTap={onAdaptiveTap} />
+        <ModeTab tabKey="pillow-height-manual-mode-tab" label={S.current.manual_adjust.replace(/\n/g, '')} selected={isManual} disabled={busy} isLeading={false} theme={theme} onTap={onManualTap} />
+      </div>
+      {switching ? (
+        // Over the tabs, taking the taps so that none reaches them.
+        <div data-testid="pillow-height-mode-comet" style={{ position: 'absolute', inset: 0 }}>
+          <CometLineAnimation trajectoryType={LineTrajectoryType.roundedRectangle} color={MODE_TAB_BLUE} size={{ width: WIDTH, height: HEIGHT }} cornerRadius={24} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
