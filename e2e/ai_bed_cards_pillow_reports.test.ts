@@ -60,7 +60,7 @@ describe('the report, scene and pillow cards', () => {
     expect(await report.getByTestId('func-card-title').innerText()).toBe('Sleep Score');
     await settled('01-report-card');
     await report.getByTestId('func-card-title').click();
-    await expect.poll(() => page.url()).not.toContain('AiMainPage');
+    await top('filter-owner').waitFor();
     await top('func-card-sleep-report').first().waitFor({ state: 'hidden' });
     await settled('02-report-list');
     await page.goBack();

@@ -87,6 +87,16 @@ describe('the water mattress in Chromium', () => {
     await top('temp-右侧实时温度').waitFor();
     await settled('02-whole-bed');
 
+    // The sleep report card opens the report list of the left side and comes back.
+    const report = top('func-card-sleep-report').first();
+    await report.scrollIntoViewIfNeeded();
+    await report.getByTestId('sleep-report-duration').waitFor();
+    await report.getByTestId('func-card-title').click();
+    await top('filter-owner').waitFor();
+    await settled('02b-report-list');
+    await page.goBack();
+    await top('wtm-whole').waitFor();
+
     // Constant temperature on at 30 °C for 4 hours: saved, then running with its end time, and closed again.
     // The seeded device runs it already; it is stopped first.
     await top('tuning-status').filter({ hasText: '正在恒温模式工作中' }).waitFor();

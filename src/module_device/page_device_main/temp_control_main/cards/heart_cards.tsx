@@ -7,7 +7,6 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { pushNamedIfPresent } from '@/module_global/base/base_widget_state';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
-import type { DeviceEntity } from '@/module_global/entity/device_entity';
 import { Part } from '@/pkg_device/data/part';
 import type { WaterTemMattressControl } from '@/pkg_device/device_control/wtm/water_tem_mattress_control';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
@@ -97,18 +96,5 @@ export function WtmSideHeartOrBreathingCard({ keyDeviceControl, keyPart, keyHear
     <CardFrame kind={keyHeartOrRespiration} testId={`wtm-${keyHeartOrRespiration}-${keyPart}`} onTap={() => openDetail(keyDeviceControl, navigator, keyHeartOrRespiration, keyPart, false)}>
       <SideValue value={value} label={null} />
     </CardFrame>
-  );
-}
-
-/** The sleep report card: opens the device's sleep report for the side. */
-export function WtmSleepReportCard({ deviceEntity, keyPart, keyDeviceControl, supportSrfg }: { deviceEntity: DeviceEntity; keyPart: Part; keyDeviceControl: WaterTemMattressControl; supportSrfg: boolean }): ReactNode {
-  const theme = useAppTheme();
-  const navigator = useNavigator();
-  return (
-    <UIInkWell testId="wtm-sleep-report" onTap={() => void pushNamedIfPresent(navigator, '/SleepReportPage', { keyDeviceEntity: deviceEntity, keyPart, keyDeviceControl, supportSrfg, isFittedSheetDevice: true })} borderRadius={10}>
-      <div data-support-srfg={supportSrfg} style={{ background: argb(theme.colors.card), borderRadius: 10, padding: '19px 15px 15px', minHeight: 120 }}>
-        <div style={theme.textStyle16.extFontBold().toCss()}>{S.current.sleep_report}</div>
-      </div>
-    </UIInkWell>
   );
 }

@@ -12,7 +12,8 @@ import type { WaterTemMattressControl } from '@/pkg_device/device_control/wtm/wa
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
-import { CardDualHeartOrBreathing, HeartOrBreathing, WtmSideHeartOrBreathingCard, WtmSleepReportCard } from '../cards/heart_cards';
+import { CardDualHeartOrBreathing, HeartOrBreathing, WtmSideHeartOrBreathingCard } from '../cards/heart_cards';
+import { FuncCardSleepReport } from '@/module_device/ai_bed_func/func_card/func_card_sleep_report';
 import { CardConstantTemp, CardDrying, CardThreeStageTemp } from '../cards/mode_cards';
 import type { FuncCard } from '@/module_device/page_device_main/ai_main/eneity/func_card';
 import { TempControlMainCubit } from '../cubit/temp_control_main_cubit';
@@ -189,7 +190,7 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
       <CardConstantTemp key="constant" cubit={this.bloc} state={c} />,
       <CardThreeStageTemp key="three" cubit={this.bloc} state={c} />,
       <CardDrying key="drying" cubit={this.bloc} state={c} />,
-      <WtmSleepReportCard key="report" deviceEntity={c.deviceEntity} keyPart={side} keyDeviceControl={this.deviceControl} supportSrfg={supportsSrfg(cards)} />,
+      <FuncCardSleepReport key="report" keyDeviceEntity={c.deviceEntity} keyPart={side} keyDeviceControl={this.deviceControl} supportSrfg={supportsSrfg(cards)} isFittedSheetDevice wide={false} compact={false} />,
     ];
   }
 
