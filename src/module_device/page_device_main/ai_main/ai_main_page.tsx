@@ -30,6 +30,7 @@ import type { StateHolder } from '@/platform/bloc/bloc';
 import { showSoftHardnessPreferencePrompt } from '@/module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
 import '@/module_device/ai_bed_func/func_card/func_cards';
+import { FuncCardPromptGateContext, StartupPromptGate } from '@/module_device/ai_bed_func/func_card/func_card_prompt_gate';
 import { AiMainCubit } from './cubit/ai_main_cubit';
 import { AiMainState, SubmissionStatus } from './cubit/ai_main_state';
 import type { FuncCard, FuncCardTagGroup } from './eneity/func_card';
@@ -72,6 +73,8 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
   private guardModeDialogShown = false;
   private pillowFirstEntryGuideStarted = false;
   private pillowLearnGuideStarted = false;
+  /** The cards' own prompts (sleep evaluation) come after the start-up prompts of the page. */
+  readonly startupPromptGate = new StartupPromptGate();
 
   get args(): Record<string, unknown> {
     return argumentMapOf(this.arguments);
@@ -117,6 +120,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     SensorsAnalytics.unregisterSuperProperty('mac');
     SensorsAnalytics.unregisterSuperProperty('device_type');
     if (this.deviceControl.delayOnlineStatusRequest) this.addGlobalBlocEvent(new GlobalRefreshDeviceListEvent());
+    this.startupPromptGate.open();
     super.dispose();
   }
 
@@ -154,6 +158,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     } finally {
       this.handlingInitialDialogs = false;
     }
+    if (this.startupPromptsSettled(this.bloc.state)) this.startupPromptGate.open();
     if (this.initialDialogsPending && this.mounted) {
       this.initialDialogsPending = false;
       void this.handleInitialDialogs(this.bloc.state);
@@ -179,6 +184,11 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
       const ran = await this.showPillowFirstEntryGuideIfNeeded(state);
       if (!ran && state.remoteCardConfigReady) await this.showPillowLearnGuideIfNeeded(state);
     }
+  }
+
+  /** The firmware check is answered, no offer is open and the cards are the cloud's: nothing more to prompt at start. */
+  startupPromptsSettled(state: AiMainState): boolean {
+    return state.initialDialogCheckComplete && state.remoteCardConfigReady && !this.hasUpgradeDialog(state) && !this.initialDialogsPending;
   }
 
   /**
@@ -350,10 +360,10 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
       </div>
     );
     const withCatchUp = (
-      <>
+      <FuncCardPromptGateContext.Provider value={this.startupPromptGate.wait}>
         {page}
         <AfterMount onMount={() => this.catchUpInitialDialogs()} />
-      </>
+      </FuncCardPromptGateContext.Provider>
     );
     if (!(this.deviceControl instanceof BluetoothDeviceControl)) return withCatchUp;
     return (
