@@ -193,9 +193,8 @@ export function FuncCardStress({ keyDeviceControl, keyPart, compact = false }: F
       )}
     </div>
   );
-  // The page gets the points as they were when the card was last drawn.
-  const drawn = points.current;
-  const page = (close: () => void) => stressDetailPage(drawn, close);
+  // Read when the page opens: a chart-only update does not redraw the card, yet the page shows it.
+  const page = (close: () => void) => stressDetailPage(points.current, close);
   if (compact) {
     return <FuncCardWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} cardDetailPage={page} buildChild={compactLayout} testId="func-card-stress" />;
   }
