@@ -53,6 +53,16 @@ describe('the M60V2 simulator', () => {
     expect([leftRow().masSwitch, leftRow().masDegree, leftRow().deriveMasStates]).toEqual([0, 3, [{ p: 1, s: true }, { p: 3, s: false }]]);
   });
 
+  it.each([
+    ['manual', 0, 1],
+    ['intelligent sensorless', 1, 1],
+    ['intelligent deep', 1, 3],
+  ])('keeps the %s mode it was set to in its configuration', async (_name, smartModeState, smartModeDegree) => {
+    await post('/yew/V2.0/m40Pro/action-execute', { action: 'smartModeSet', machineCode: M60, valid: null, properties: { partCode: `${M60}####left`, smartModeDegree, smartModeState } });
+    await until(() => notices.some((n) => n.code === 'm60v2SmartModeSetNotify'));
+    expect([leftRow().curMode, leftRow().smartAdjustDegree]).toEqual([smartModeState, smartModeDegree]);
+  });
+
   it('runs a restarted smart adjustment on the side and ends it', async () => {
     expect((await post('/yew/V2.0/m40Pro/restart-smart-mode-set', { machineCode: M60, machineEntityPartCode: `${M60}####right` })).code).toBe('OK');
     await until(() => notices.filter((n) => n.code === 'm60v2ProcessStateNotify').length === 2, 8_000);

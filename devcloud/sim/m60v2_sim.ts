@@ -90,9 +90,14 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
         publisher.publish(notice(AREA, 'm60v2_process_state_notify', machineCode, { ...zones, code: partCode, progress: 1, progressState: 0 }, perSide), runMs);
         break;
       }
-      case 'smartModeSet':
+      case 'smartModeSet': {
+        // A reload shows the mode the bed was set to.
+        const row = configRow(side);
+        if (row && typeof p.smartModeState === 'number') row.curMode = p.smartModeState;
+        if (row && typeof p.smartModeDegree === 'number') row.smartAdjustDegree = p.smartModeDegree;
         publisher.publish(notice(AREA, 'm60v2_smart_mode_set_notify', machineCode, { code: partCode, smartModeState: p.smartModeState, smartModeDegree: p.smartModeDegree }, perSide));
         break;
+      }
       case 'heatingSet':
       case 'heatingStateAsk': {
         const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
