@@ -7,7 +7,7 @@ import { notice } from '../devcloud/sim/device_notices';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import { devicePhotoPath, WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
-import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -46,22 +46,6 @@ async function answerStartPrompts(): Promise<void> {
   if (await softness.first().waitFor({ timeout: 4000 }).then(() => true, () => false)) await softness.first().click();
 }
 
-/** Cancels the due sleep evaluation prompts, one side after the other; gives how many came. */
-async function cancelEvaluationPrompts(firstWaitMs: number): Promise<number> {
-  const title = top('dialog-title').filter({ hasText: /^(Sleep evaluation|睡眠评估)$/ });
-  let cancelled = 0;
-  for (let wait = firstWaitMs; cancelled < 4; wait = 1500) {
-    if (!(await title.first().waitFor({ timeout: wait }).then(() => true, () => false))) break;
-    // One prompt at a time.
-    expect(await top('dialog-title').count()).toBe(1);
-    await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
-    // The other side's prompt may follow at once, under the same title.
-    await page.waitForTimeout(700);
-    cancelled += 1;
-  }
-  return cancelled;
-}
-
 // The family's single-zone Bluetooth mattress, bound before this user signs in, so its tile opens the AI
 // bed page.
 const redo = bleMattresses.redo40z2AV;
@@ -91,7 +75,9 @@ describe('the mattress cards', () => {
     await answerStartPrompts();
     await top('dialog-title').filter({ hasText: /^Sleep evaluation$/ }).waitFor();
     await settled('01-evaluation-prompt');
-    expect(await cancelEvaluationPrompts(1000)).toBeGreaterThan(0);
+    // One prompt at a time.
+    expect(await top('dialog-title').count()).toBe(1);
+    expect(await cancelSleepEvaluationPrompts(session, 1000)).toBeGreaterThan(0);
     const evaluation = top('func-card-sleep-evaluation').first();
     await evaluation.getByTestId('sleep-evaluation-badge').waitFor();
     expect(await evaluation.getByTestId('sleep-evaluation-state').innerText()).toBe('Not Evaluated');
@@ -187,7 +173,7 @@ describe('the mattress cards', () => {
     await openTile('AI Bed');
     await top('func-card-heating').first().waitFor();
     await answerStartPrompts();
-    await cancelEvaluationPrompts(2000);
+    await cancelSleepEvaluationPrompts(session);
     const heating = top('func-card-heating').first();
     expect(await heating.getByTestId('heating-state').innerText()).toBe('Off');
     // While off a level is refused.
@@ -235,7 +221,7 @@ describe('the mattress cards', () => {
     await cloud.devices.drive(M60, 'silence', {});
     await openTile('AI Mattress');
     await top('ai-main-help-tip').filter({ hasText: 'Offline' }).waitFor();
-    await cancelEvaluationPrompts(2000);
+    await cancelSleepEvaluationPrompts(session);
     // A blocked card takes no taps of its own controls: the tap reaches the card and toasts.
     await top('func-card-massage').first().click();
     await page.locator('[data-toast]').filter({ hasText: 'Offline' }).first().waitFor();

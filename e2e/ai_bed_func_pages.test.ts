@@ -8,7 +8,7 @@ import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/st
 import { devicePhotoPath, WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { bleMattresses } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
-import { signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -81,6 +81,7 @@ async function skipStartPrompts(): Promise<void> {
   if (await later.waitFor({ timeout: 4000 }).then(() => true, () => false)) await later.click();
   const softness = top('soft-hardness-later');
   if (await softness.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) await softness.first().click();
+  await cancelSleepEvaluationPrompts(session);
 }
 
 // The family's single-zone Bluetooth mattress, bound before this user signs in (the app's scan does not list

@@ -12,7 +12,7 @@ import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../devc
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
-import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 /** The electric bed answers a new network over Bluetooth LE; it names its machine code as its mac, as a bound bed does. */
 function electricBedOnAir(ctx: RouteContext): void {
@@ -116,6 +116,7 @@ describe('device settings', () => {
 
     await openTile('AI Mattress');
     await dismissStartPrompts();
+    await cancelSleepEvaluationPrompts(session);
     await top('ai-main-settings').click();
     await top('device-settings').waitFor();
     await expect.poll(() => userRow('Left').innerText()).toContain('小林');

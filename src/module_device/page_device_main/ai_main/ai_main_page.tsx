@@ -13,6 +13,7 @@ import { Scaffold } from '@/module_global/base/page_scaffold';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { GlobalRefreshDeviceListEvent } from '@/module_global/global_bloc/global_event';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { SliderStyle, UISlider } from '@/pkg_uikit/ui/ui_slider';
 import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
@@ -152,7 +153,10 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     if (this.handlingInitialDialogs) return;
     this.handlingInitialDialogs = true;
     try {
-      await this.runInitialDialogs(first);
+      // Until its start-up prompts are over the page keeps the cards' prompts back; after that its own take
+      // their turn with every other prompt.
+      if (this.startupPromptGate.isOpen) await PromptQueue.run(() => this.runInitialDialogs(this.bloc.state), { stillWanted: () => this.mounted });
+      else await this.runInitialDialogs(first);
     } catch (error) {
       myloge(`启动弹窗失败: ${String(error)}`);
     } finally {
