@@ -114,6 +114,7 @@ describe('the AI bed page', () => {
     await cloud.devices.drive(M60, 'silence', {});
     await openTile('AI Mattress');
     await top('ai-main-help-tip').filter({ hasText: 'Offline' }).waitFor();
+    await cancelSleepEvaluationPrompts(session);
     expect(await picture()).toContain('pic_allwhite');
     await settled('05-offline');
     await top('ai-main-help-tip-action').click();
