@@ -41,7 +41,7 @@ export async function promptSleepEvaluation(
   navigator: NavigatorController,
   control: DeviceControl,
   part: Part,
-  open: () => void,
+  open: () => Promise<void>,
   icon: ReactNode,
   options: { gate?: FuncCardPromptGate; stillWanted?: () => boolean } = {},
 ): Promise<void> {
@@ -52,17 +52,21 @@ export async function promptSleepEvaluation(
   const stillWanted = options.stillWanted ?? (() => true);
   if (!stillWanted()) return;
   await PromptQueue.run(
-    () =>
-      UIDialog.show(navigator, S.current.go_evaluate, S.current.sleep_evaluation, {
+    async () => {
+      const answer = await UIDialog.show<boolean>(navigator, S.current.go_evaluate, S.current.sleep_evaluation, {
         icon,
         content: S.current.sleep_evaluation_dialog,
         negativeButtonText: S.current.cancel,
         onPositive: () => {
           void putBool(key, true);
-          timer(OPEN_DELAY_MS, open);
-          return undefined;
+          return true;
         },
-      }),
+      });
+      if (answer !== true) return;
+      await new Promise<void>((resolve) => timer(OPEN_DELAY_MS, resolve));
+      // The next prompt (the other side's) waits until the user is back from the page.
+      if (stillWanted()) await open();
+    },
     { stillWanted },
   );
 }
@@ -74,7 +78,7 @@ export function FuncCardSleepEvaluation({ keyDeviceControl, keyPart }: FuncCardW
   const gate = useFuncCardPromptGate();
   const alive = useRef(true);
   const { deviceOnline } = useFuncCardState(keyDeviceControl);
-  const open = () => void openSleepEvaluation(navigator, keyDeviceControl, keyPart, () => alive.current && redraw((n) => n + 1)).catch((e: unknown) => myloge(`睡眠评估页失败: ${String(e)}`));
+  const open = () => openSleepEvaluation(navigator, keyDeviceControl, keyPart, () => alive.current && redraw((n) => n + 1)).catch((e: unknown) => myloge(`睡眠评估页失败: ${String(e)}`));
   useEffect(() => {
     alive.current = true;
     const icon = <AssetImage asset={theme.assets.icPopupInstructions} width={60} height={60} />;
@@ -99,7 +103,7 @@ export function FuncCardSleepEvaluation({ keyDeviceControl, keyPart }: FuncCardW
       funcTag={fopState === 1 ? <span data-testid="sleep-evaluation-badge"><AssetImage asset={theme.assets.picNew} width={34} height={18} /></span> : undefined}
       funcTitle={S.current.sleep_evaluation}
       funcBody2={body2}
-      onTab={open}
+      onTab={() => void open()}
       testId="func-card-sleep-evaluation"
     />
   );
