@@ -131,8 +131,13 @@ describe('the mattress cards', () => {
     // Lumbar: "med" then the switch within 300 ms reach the bed as one action.
     const lumbar = top('func-card-lumbar').first();
     const pumpSets = actions('dyPumpSet').length;
-    await lumbar.getByTestId('lumbar-level').locator('[data-radio="1"]').click();
-    await lumbar.getByTestId('lumbar-switch').locator('> *').first().click();
+    // Both taps measured first, then made in quick succession, as a finger would.
+    await lumbar.scrollIntoViewIfNeeded();
+    const med = await lumbar.getByTestId('lumbar-level').locator('[data-radio="1"]').boundingBox();
+    const lumbarSwitch = await lumbar.getByTestId('lumbar-switch').locator('> *').first().boundingBox();
+    if (!med || !lumbarSwitch) throw new Error('no lumbar controls');
+    await page.mouse.click(med.x + med.width / 2, med.y + med.height / 2);
+    await page.mouse.click(lumbarSwitch.x + lumbarSwitch.width / 2, lumbarSwitch.y + lumbarSwitch.height / 2);
     await expect.poll(() => actions('dyPumpSet').length).toBe(pumpSets + 1);
     await page.waitForTimeout(600);
     expect(actions('dyPumpSet').slice(pumpSets).map((a) => a.properties)).toEqual([expect.objectContaining({ dyPumpSwitch: 1, dyPumpDegree: 2, partCode: `${M60}####left` })]);

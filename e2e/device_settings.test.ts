@@ -76,6 +76,8 @@ async function dismissStartPrompts(): Promise<void> {
     }
     await page.waitForTimeout(1200);
   }
+  // A due sleep evaluation asks after them, one side after the other.
+  await cancelSleepEvaluationPrompts(session, 1000);
 }
 
 const row = (title: string | RegExp) => page.locator('[data-ui-cell]:visible', { hasText: title }).first();
@@ -116,7 +118,6 @@ describe('device settings', () => {
 
     await openTile('AI Mattress');
     await dismissStartPrompts();
-    await cancelSleepEvaluationPrompts(session);
     await top('ai-main-settings').click();
     await top('device-settings').waitFor();
     await expect.poll(() => userRow('Left').innerText()).toContain('小林');
