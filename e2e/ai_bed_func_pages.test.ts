@@ -88,7 +88,7 @@ async function skipStartPrompts(): Promise<void> {
 // its model), so its tile opens the AI bed page.
 const redo = bleMattresses.redo40z2AV;
 cloud.state.get<World>(WORLD_STATE).devices.push({
-  id: 3005, roomDeviceId: 4005, code: redo.deviceId, name: 'Single-Zone Mattress', familyId: 102, roomId: 201, machineInfoNo: 'redo40z2AV',
+  id: 3905, roomDeviceId: 4905, code: redo.deviceId, name: 'Single-Zone Mattress', familyId: 102, roomId: 201, machineInfoNo: 'redo40z2AV',
   bluetoothName: redo.name, mac: redo.remoteId, wifiMac: '', wifiName: '', online: true, photo: devicePhotoPath('redo40z2AV'), orderSort: 50, wholeHouseSort: 50, supportWifi: false,
 });
 
