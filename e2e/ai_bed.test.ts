@@ -6,7 +6,7 @@ import type { MessageCentreState } from '../devcloud/routes/message';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
-import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -72,6 +72,8 @@ describe('the AI bed page', () => {
     await top('soft-hardness-ok').click();
     await top('soft-hardness-prompt').waitFor({ state: 'detached' });
     await expect.poll(() => actions(ACTION_PATH).find((a) => a.action === 'smartModeLikeDegreeSet')?.properties).toMatchObject({ smartModeLikeDegree: 3, partCode: `${M60}####left` });
+    // A due sleep evaluation asks after them; decided later.
+    await cancelSleepEvaluationPrompts(session);
 
     // Three unread sleep alerts, the titled groups (their cards are not in the app yet: the no-configuration view).
     await top('ai-main-unread-tip').filter({ hasText: '3 unread sleep anomaly alerts' }).waitFor();
@@ -91,6 +93,8 @@ describe('the AI bed page', () => {
     expect(await picture()).toContain('pic_leftblue');
     await top('ai-main-tab-right').click();
     await top('soft-hardness-later').click();
+    // The right side's evaluation asks when its cards come, after the softness question.
+    await cancelSleepEvaluationPrompts(session);
     await expect.poll(picture).toContain('pic_rightblue');
     await top('ai-main-tab-left').click();
     await expect.poll(picture).toContain('pic_leftblue');
@@ -110,6 +114,7 @@ describe('the AI bed page', () => {
     await cloud.devices.drive(M60, 'silence', {});
     await openTile('AI Mattress');
     await top('ai-main-help-tip').filter({ hasText: 'Offline' }).waitFor();
+    await cancelSleepEvaluationPrompts(session);
     expect(await picture()).toContain('pic_allwhite');
     await settled('05-offline');
     await top('ai-main-help-tip-action').click();

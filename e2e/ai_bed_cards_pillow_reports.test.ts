@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
-import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -50,6 +50,7 @@ describe('the report, scene and pillow cards', () => {
     await openTile('AI Mattress');
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await top('soft-hardness-later').click();
+    await cancelSleepEvaluationPrompts(session);
 
     // The report card: the left side's last report, 86 points over 7 h 30 min.
     const report = top('func-card-sleep-report').first();

@@ -7,7 +7,7 @@ import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
 import { setWheel as turnWheel, wheelColumn } from './kit/picker';
-import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -54,6 +54,7 @@ describe('the timer, snore, bed-base and music cards', () => {
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await top('soft-hardness-ok').click();
     await top('soft-hardness-prompt').waitFor({ state: 'detached' });
+    await cancelSleepEvaluationPrompts(session);
 
     // Gentle wake-up: never saved on this bed, so the card opens the awake-time page; saved daily at 06:45.
     const gentle = top('func-card-gentle-wakeup').first();

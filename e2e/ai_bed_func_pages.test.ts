@@ -8,7 +8,7 @@ import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/st
 import { devicePhotoPath, WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { bleMattresses } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
-import { signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -81,13 +81,14 @@ async function skipStartPrompts(): Promise<void> {
   if (await later.waitFor({ timeout: 4000 }).then(() => true, () => false)) await later.click();
   const softness = top('soft-hardness-later');
   if (await softness.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) await softness.first().click();
+  await cancelSleepEvaluationPrompts(session);
 }
 
 // The family's single-zone Bluetooth mattress, bound before this user signs in (the app's scan does not list
 // its model), so its tile opens the AI bed page.
 const redo = bleMattresses.redo40z2AV;
 cloud.state.get<World>(WORLD_STATE).devices.push({
-  id: 3090, roomDeviceId: 4090, code: redo.deviceId, name: 'Single-Zone Mattress', familyId: 102, roomId: 201, machineInfoNo: 'redo40z2AV',
+  id: 3905, roomDeviceId: 4905, code: redo.deviceId, name: 'Single-Zone Mattress', familyId: 102, roomId: 201, machineInfoNo: 'redo40z2AV',
   bluetoothName: redo.name, mac: redo.remoteId, wifiMac: '', wifiName: '', online: true, photo: devicePhotoPath('redo40z2AV'), orderSort: 50, wholeHouseSort: 50, supportWifi: false,
 });
 

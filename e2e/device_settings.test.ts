@@ -12,7 +12,7 @@ import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../devc
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
-import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 /** The electric bed answers a new network over Bluetooth LE; it names its machine code as its mac, as a bound bed does. */
 function electricBedOnAir(ctx: RouteContext): void {
@@ -76,6 +76,8 @@ async function dismissStartPrompts(): Promise<void> {
     }
     await page.waitForTimeout(1200);
   }
+  // A due sleep evaluation asks after them, one side after the other.
+  await cancelSleepEvaluationPrompts(session, 1000);
 }
 
 const row = (title: string | RegExp) => page.locator('[data-ui-cell]:visible', { hasText: title }).first();

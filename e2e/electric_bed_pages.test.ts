@@ -18,7 +18,7 @@ import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/st
 import type { AppSession } from './kit/app_session';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 import { setWheel as turnWheel } from './kit/picker';
-import { signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
 
 const BED = seedMachineCodes.electricBed;
 const M60 = seedMachineCodes.m60v2;
@@ -204,6 +204,7 @@ describe('the electric bed control pages', () => {
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await top('soft-hardness-ok').click();
     await top('soft-hardness-prompt').waitFor({ state: 'detached' });
+    await cancelSleepEvaluationPrompts({ page });
     const open = (kind: string, options: Record<string, unknown> = {}) => page.evaluate(([k, id, o]) => window.openAiBedPage(k as never, id as string, 'left', o as Record<string, unknown>), [kind, M60, options] as const);
 
     // Snore monitor: switched on, then four snores in a row become five.

@@ -1,6 +1,6 @@
-// The cloud AI bed (M40 line) of the dev cloud: airbag values are answered with progress reports of the
-// side, heating with the heating state of both sides, zoned heating and the easy-sleep process with their
-// notices.
+// The cloud AI bed (M40 line) of the dev cloud: airbag values and a restarted smart adjustment are answered
+// with progress reports of the side, heating with the heating state of both sides, zoned heating and the
+// easy-sleep process with their notices.
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
@@ -54,6 +54,12 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
           const side = sideOf(entry.machineEntityPartCode);
           [30, 60, 90].forEach((pc, i) => setTimeout(() => progress(side, pc), stepMs * i));
         }
+        break;
+      }
+      case '/yew/V2.0/m40Pro/restart-smart-mode-set': {
+        // The restarted smart adjustment moves the side like an airbag command does.
+        const side = sideOf(body.machineEntityPartCode);
+        [30, 60, 90].forEach((pc, i) => setTimeout(() => progress(side, pc), stepMs * i));
         break;
       }
       case '/yew/V2.0/m40Pro/heating-setup': {

@@ -1,5 +1,6 @@
 // The M60V2 bed of the dev cloud: every action command changes its state and is answered with the notice
-// of that action on the bed's topic; an airbag command runs (start notice) and finishes a little later.
+// of that action on the bed's topic; an airbag command or a restarted smart adjustment runs (start notice)
+// and finishes a little later.
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
@@ -15,9 +16,10 @@ export interface M60V2Sim extends SimulatedDevice {
   readonly sides: Record<'left' | 'right', Json>;
 }
 
-export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: { delayMs?: number; runMs?: number } = {}): M60V2Sim {
+export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: { delayMs?: number; runMs?: number; restartMs?: number } = {}): M60V2Sim {
   const publisher = new NoticePublisher(ctx, machineCode, options.delayMs);
   const runMs = options.runMs ?? 300;
+  const restartMs = options.restartMs ?? 3000;
   const sides: M60V2Sim['sides'] = { left: {}, right: {} };
   const code = (side: string) => `${machineCode}####${side}`;
   // The bed frame's switches, as the golden state report starts them.
@@ -45,6 +47,24 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     return rows.find((r) => String(r.machineEntityPartCode ?? '').endsWith(side)) ?? rows[side === 'left' ? 0 : 1];
   }
 
+  /** The configuration keeps the last massage that ran, so it can be resumed after a reload. */
+  function recordMassage(side: 'left' | 'right', s: Json, states: Json[], running: boolean): void {
+    const row = configRow(side);
+    if (!row) return;
+    row.masSwitch = running ? 1 : 0;
+    if (!running) return;
+    Object.assign(row, { masDegree: s.masDegree ?? null, masDuration: s.masDuration ?? null, masMode: s.masMode ?? null, deriveMasStates: states });
+  }
+
+  /** A restarted smart adjustment runs on the side (progress 7) and ends a little later. */
+  function restartSmartAdjust(body: Json): void {
+    const side = sideOf(body.machineEntityPartCode);
+    const partCode = code(side);
+    const zones = { head: 0, shoulder: 0, back: 0, loin: 0, buttocks: 0, ham: 0, crus: 0 };
+    publisher.publish(notice(AREA, 'm60v2_process_state_notify', machineCode, { ...zones, code: partCode, progress: 7, progressState: 1 }, { machineEntityPartCode: partCode }));
+    publisher.publish(notice(AREA, 'm60v2_process_state_notify', machineCode, { ...zones, code: partCode, progress: 7, progressState: 0 }, { machineEntityPartCode: partCode }), restartMs);
+  }
+
   /** The side's saved custom linkage mode, kept as the configuration's JSON text. */
   function saveCustomMode(side: 'left' | 'right', p: Json): void {
     const row = configRow(side);
@@ -70,9 +90,14 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
         publisher.publish(notice(AREA, 'm60v2_process_state_notify', machineCode, { ...zones, code: partCode, progress: 1, progressState: 0 }, perSide), runMs);
         break;
       }
-      case 'smartModeSet':
+      case 'smartModeSet': {
+        // A reload shows the mode the bed was set to.
+        const row = configRow(side);
+        if (row && typeof p.smartModeState === 'number') row.curMode = p.smartModeState;
+        if (row && typeof p.smartModeDegree === 'number') row.smartAdjustDegree = p.smartModeDegree;
         publisher.publish(notice(AREA, 'm60v2_smart_mode_set_notify', machineCode, { code: partCode, smartModeState: p.smartModeState, smartModeDegree: p.smartModeDegree }, perSide));
         break;
+      }
       case 'heatingSet':
       case 'heatingStateAsk': {
         const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
@@ -83,9 +108,13 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
       case 'massageAirSet':
       case 'massageAirStateAsk': {
         const s = sides[side];
+        const row = configRow(side);
         const states = ((s.masStates ?? []) as Json[]).map((m) => ({ p: m.position, s: m.switch === 1 }));
+        // The massage runs while an area is on; stopping is every area off.
+        const running = s.masStates === undefined ? row?.masSwitch === 1 : states.some((m) => m.s);
+        if (action === 'massageAirSet') recordMassage(side, s, states, running);
         const name = action === 'massageAirSet' ? 'm60v2_massage_air_set_notify' : 'm60v2_massage_air_state_notify';
-        publisher.publish(notice(AREA, name, machineCode, { code: partCode, masSwitch: true, masAutoSwitch: false, masDegree: s.masDegree, masDuration: s.masDuration, masMode: s.masMode, masStates: states }, perSide));
+        publisher.publish(notice(AREA, name, machineCode, { code: partCode, masSwitch: running, masAutoSwitch: false, masDegree: s.masDegree ?? row?.masDegree ?? null, masDuration: s.masDuration ?? row?.masDuration ?? null, masMode: s.masMode ?? row?.masMode ?? null, masStates: states }, perSide));
         break;
       }
       case 'dndStateSet':
@@ -150,6 +179,7 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
         const command = body as DeviceCommand;
         if (command.path === '/yew/V2.0/m40Pro/action-execute') onAction(command.body);
         else if (command.path === '/yew/V2.0/m40Pro/execute-process') modeling.onExecuteProcess(command.body, sideOf(command.body.machineEntityPartCode));
+        else if (command.path === '/yew/V2.0/m40Pro/restart-smart-mode-set') restartSmartAdjust(command.body);
         else base.control(COMMAND_ACTION, body);
       } else if (action === 'silence' || action === 'speak') {
         publisher.silent = action === 'silence';

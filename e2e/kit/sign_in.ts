@@ -38,3 +38,21 @@ export async function declineNearbyOffers(session: AppSession, firstWaitMs = 400
   }
   return declined;
 }
+
+/**
+ * Cancels the sleep evaluation prompts an AI bed page raises after its start-up prompts when an evaluation
+ * is due (one per side, one after the other); gives how many were cancelled.
+ */
+export async function cancelSleepEvaluationPrompts(session: Pick<AppSession, 'page'>, firstWaitMs = 2000): Promise<number> {
+  const { page } = session;
+  const title = page.locator('[data-testid="dialog-title"]:visible').filter({ hasText: /^(Sleep evaluation|睡眠评估)$/ });
+  let cancelled = 0;
+  for (let wait = firstWaitMs; cancelled < 4; wait = 1500) {
+    if (!(await title.first().waitFor({ timeout: wait }).then(() => true, () => false))) break;
+    await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
+    // The other side's prompt may follow at once, under the same title.
+    await page.waitForTimeout(700);
+    cancelled += 1;
+  }
+  return cancelled;
+}

@@ -21,6 +21,7 @@ export function UIRadioGroup({ selectedIndex, labels, selectedImages, unselected
         <div
           key={i}
           data-radio={i}
+          data-selected={i === selectedIndex ? 'true' : 'false'}
           onClick={() => void onChanged(i).catch(() => undefined)}
           style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
         >

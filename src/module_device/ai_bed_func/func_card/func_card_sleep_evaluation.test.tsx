@@ -9,7 +9,12 @@ import { englishLocale } from '@/module_global/locale/app_locale';
 import { Part } from '@/pkg_device/data/part';
 import { fakeCloud } from '@/pkg_device/device_control/fake_cloud.test_helper';
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
+import { AppTheme } from '@/module_global/theme/app_theme';
+import { ThemeScope } from '@/module_global/theme/app_theme_scope';
+import { renderPage } from '@/test_kit/render_page';
 import { QuietWifiControl, wifiControl } from '@/module_device/page_device_main/ai_main/cubit/ai_main.test_helper';
+import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
+import { FuncCardPromptGateContext, StartupPromptGate } from './func_card_prompt_gate';
 import { FuncCardSleepEvaluation, sleepEvaluationKey } from './func_card_sleep_evaluation';
 
 class RefreshControl extends QuietWifiControl {
@@ -30,6 +35,7 @@ beforeEach(() => {
   overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
 });
 afterEach(() => {
+  PromptQueue.reset();
   resetFacilities();
 });
 
@@ -72,6 +78,73 @@ describe('FuncCardSleepEvaluation', () => {
     await renderInNavigator(<FuncCardSleepEvaluation keyDeviceControl={control} keyPart={Part.right} />);
     await settle();
     expect(screen.queryByText('Evaluate')).not.toBeNull();
+  });
+
+  it("prompts after the page's start-up prompts, one side after the other", async () => {
+    const control = wifiControl();
+    control.deviceModel.left.fopState = 1;
+    control.deviceModel.right.fopState = 1;
+    const gate = new StartupPromptGate();
+    await renderInNavigator(
+      <FuncCardPromptGateContext.Provider value={gate.wait}>
+        <FuncCardSleepEvaluation keyDeviceControl={control} keyPart={Part.left} />
+        <FuncCardSleepEvaluation keyDeviceControl={control} keyPart={Part.right} />
+      </FuncCardPromptGateContext.Provider>,
+    );
+    await settle();
+    expect(screen.queryAllByText('Evaluate')).toHaveLength(0);
+    gate.open();
+    await settle();
+    expect(screen.queryAllByText('Evaluate')).toHaveLength(1);
+    fireEvent.click(screen.getByText('Cancel'));
+    await act(async () => new Promise((r) => setTimeout(r, 500)));
+    await settle();
+    // The second side's prompt only once the first has closed; Cancel stores nothing.
+    expect(screen.queryAllByText('Evaluate')).toHaveLength(1);
+    expect(await getBool(sleepEvaluationKey(control.machineCode, Part.left))).not.toBe(true);
+  });
+
+  it("after Evaluate the other side's prompt waits until the evaluation page is closed", async () => {
+    const control = wifiControl();
+    control.deviceModel.left.fopState = 1;
+    control.deviceModel.right.fopState = 1;
+    const Cards = () => (
+      <>
+        <FuncCardSleepEvaluation keyDeviceControl={control} keyPart={Part.left} />
+        <FuncCardSleepEvaluation keyDeviceControl={control} keyPart={Part.right} />
+      </>
+    );
+    const view = await renderPage('/', undefined, {
+      routes: { '/': () => Promise.resolve(Cards), '/sleepEvaluationPage': () => Promise.resolve(() => <div data-testid="evaluation-page" />) },
+      wrapper: (children) => <ThemeScope theme={AppTheme.lightTheme()}>{children}</ThemeScope>,
+      strict: false,
+    });
+    await settle();
+    expect(screen.queryAllByText('Evaluate')).toHaveLength(1);
+    fireEvent.click(screen.getByText('Evaluate'));
+    await act(async () => new Promise((r) => setTimeout(r, 700)));
+    await settle();
+    expect([screen.queryByTestId('evaluation-page') !== null, screen.queryAllByText('Evaluate').length]).toEqual([true, 0]);
+    await act(async () => view.navigator.pop());
+    await act(async () => new Promise((r) => setTimeout(r, 500)));
+    await settle();
+    expect(screen.queryAllByText('Evaluate')).toHaveLength(1);
+  });
+
+  it('a card removed before its turn prompts nothing', async () => {
+    const control = wifiControl();
+    control.deviceModel.left.fopState = 1;
+    const gate = new StartupPromptGate();
+    const view = await renderInNavigator(
+      <FuncCardPromptGateContext.Provider value={gate.wait}>
+        <FuncCardSleepEvaluation keyDeviceControl={control} keyPart={Part.left} />
+      </FuncCardPromptGateContext.Provider>,
+    );
+    await settle();
+    view.unmount();
+    gate.open();
+    await settle();
+    expect(PromptQueue.isBusy).toBe(false);
   });
 
   it('keys the flag by machine code and side text', () => {

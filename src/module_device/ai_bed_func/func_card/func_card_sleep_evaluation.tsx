@@ -1,6 +1,6 @@
 // The sleep evaluation card ("sleepEvaluation"): whether the side's sleeper has been evaluated, a badge when
 // an evaluation is due, and a prompt for it once per creation of the card until the user accepts it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { S } from '@/pkg_intl/generated/l10n';
 import { getBool, putBool } from '@/pkg_common/const/preferences';
@@ -9,10 +9,12 @@ import { timer } from '@/pkg_common/tools/timer';
 import { pushNamedIfPresent } from '@/module_global/base/base_widget_state';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { Part, partText } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import type { NavigatorController } from '@/platform/navigator/navigator';
+import { useFuncCardPromptGate, type FuncCardPromptGate } from './func_card_prompt_gate';
 import { FuncCardShortWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const SLEEP_EVALUATION_ROUTE = '/sleepEvaluationPage';
@@ -30,30 +32,60 @@ export async function openSleepEvaluation(navigator: NavigatorController, contro
   redraw();
 }
 
-/** The prompt of a due evaluation, unless accepted before; "Evaluate" stores the flag and opens the page. */
-export async function promptSleepEvaluation(navigator: NavigatorController, control: DeviceControl, part: Part, open: () => void, icon: ReactNode): Promise<void> {
+/**
+ * The prompt of a due evaluation, unless accepted before; "Evaluate" stores the flag and opens the page.
+ * Whether it is due is judged when the card is created; it is shown after the page's start-up prompts and
+ * any other open prompt, while the card is still there.
+ */
+export async function promptSleepEvaluation(
+  navigator: NavigatorController,
+  control: DeviceControl,
+  part: Part,
+  open: () => Promise<void>,
+  icon: ReactNode,
+  options: { gate?: FuncCardPromptGate; stillWanted?: () => boolean } = {},
+): Promise<void> {
   const key = sleepEvaluationKey(control.machineCode, part);
-  if ((await getBool(key)) || fopStateOf(control, part) !== 1) return;
-  await UIDialog.show(navigator, S.current.go_evaluate, S.current.sleep_evaluation, {
-    icon,
-    content: S.current.sleep_evaluation_dialog,
-    negativeButtonText: S.current.cancel,
-    onPositive: () => {
-      void putBool(key, true);
-      timer(OPEN_DELAY_MS, open);
-      return undefined;
+  const due = fopStateOf(control, part) === 1;
+  if (!due || (await getBool(key))) return;
+  await (options.gate ?? (() => Promise.resolve()))();
+  const stillWanted = options.stillWanted ?? (() => true);
+  if (!stillWanted()) return;
+  await PromptQueue.run(
+    async () => {
+      const answer = await UIDialog.show<boolean>(navigator, S.current.go_evaluate, S.current.sleep_evaluation, {
+        icon,
+        content: S.current.sleep_evaluation_dialog,
+        negativeButtonText: S.current.cancel,
+        onPositive: () => {
+          void putBool(key, true);
+          return true;
+        },
+      });
+      if (answer !== true) return;
+      await new Promise<void>((resolve) => timer(OPEN_DELAY_MS, resolve));
+      // The next prompt (the other side's) waits until the user is back from the page.
+      if (stillWanted()) await open();
     },
-  });
+    { stillWanted },
+  );
 }
 
 export function FuncCardSleepEvaluation({ keyDeviceControl, keyPart }: FuncCardWidgetProps): ReactNode {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const [, redraw] = useState(0);
+  const gate = useFuncCardPromptGate();
+  const alive = useRef(true);
   const { deviceOnline } = useFuncCardState(keyDeviceControl);
-  const open = () => void openSleepEvaluation(navigator, keyDeviceControl, keyPart, () => redraw((n) => n + 1)).catch((e: unknown) => myloge(`睡眠评估页失败: ${String(e)}`));
+  const open = () => openSleepEvaluation(navigator, keyDeviceControl, keyPart, () => alive.current && redraw((n) => n + 1)).catch((e: unknown) => myloge(`睡眠评估页失败: ${String(e)}`));
   useEffect(() => {
-    promptSleepEvaluation(navigator, keyDeviceControl, keyPart, open, <AssetImage asset={theme.assets.icPopupInstructions} width={60} height={60} />).catch((e: unknown) => myloge(`睡眠评估提示失败: ${String(e)}`));
+    alive.current = true;
+    const icon = <AssetImage asset={theme.assets.icPopupInstructions} width={60} height={60} />;
+    promptSleepEvaluation(navigator, keyDeviceControl, keyPart, open, icon, { gate, stillWanted: () => alive.current }).catch((e: unknown) => myloge(`睡眠评估提示失败: ${String(e)}`));
+    return () => {
+      alive.current = false;
+    };
     // Once per creation of the card.
   }, []);
   const fopState = fopStateOf(keyDeviceControl, keyPart);
@@ -71,7 +103,7 @@ export function FuncCardSleepEvaluation({ keyDeviceControl, keyPart }: FuncCardW
       funcTag={fopState === 1 ? <span data-testid="sleep-evaluation-badge"><AssetImage asset={theme.assets.picNew} width={34} height={18} /></span> : undefined}
       funcTitle={S.current.sleep_evaluation}
       funcBody2={body2}
-      onTab={open}
+      onTab={() => void open()}
       testId="func-card-sleep-evaluation"
     />
   );

@@ -136,4 +136,32 @@ describe('FuncCardSmartAdjustWidget', () => {
     await act(async () => control.updateDeviceModel());
     expect(screen.getByTestId('smart-adjust-action-manual').textContent).toBe('Custom');
   });
+
+  it.each([
+    ['depth to smoothly keeps the button', AdjustMode.depth, AdjustMode.smoothly, false, false],
+    ['smoothly to manual turns it', AdjustMode.smoothly, AdjustMode.manual, false, true],
+    ['no turn when motion is reduced', AdjustMode.smoothly, AdjustMode.manual, true, false],
+  ])('%s', async (_name, from, to, reduced, flips) => {
+    vi.useFakeTimers();
+    const matchMedia = vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => ({ matches: reduced && query.includes('reduce'), media: query, addEventListener: () => undefined, removeEventListener: () => undefined }) as unknown as MediaQueryList);
+    const control = new AdjustControl('M60V2A0001', 'm60v2', '101', fakeCloud().api);
+    control.deviceModel.left.adjustMode = from;
+    await renderInNavigator(<FuncCardSmartAdjustWidget keyDeviceControl={control} keyPart={Part.left} />);
+    // The first model turns the blank button into the mode's one; let that end.
+    await act(async () => vi.advanceTimersByTimeAsync(220));
+    const oldKey = smartAdjustActionKey(from);
+    control.deviceModel.left.adjustMode = to;
+    await act(async () => control.updateDeviceModel());
+    const newKey = smartAdjustActionKey(to);
+    const leaving = document.querySelector('[data-leaving="true"]');
+    expect(leaving !== null).toBe(flips);
+    if (flips) {
+      // The old button is on its way out: no taps, hidden from assistive technology.
+      expect([leaving?.getAttribute('data-testid'), leaving?.getAttribute('aria-hidden'), (leaving as HTMLElement).style.pointerEvents]).toEqual([oldKey, 'true', 'none']);
+    }
+    expect(screen.getByTestId(newKey).textContent).toBe(to === AdjustMode.manual ? 'Custom' : 'Reset');
+    await act(async () => vi.advanceTimersByTimeAsync(220));
+    expect(document.querySelector('[data-leaving="true"]')).toBeNull();
+    matchMedia.mockRestore();
+  });
 });

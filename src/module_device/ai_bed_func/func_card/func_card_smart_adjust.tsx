@@ -1,7 +1,7 @@
 // The smart adjust card ("smart"): the side's adjust mode as three tiles and one action button, "Reset" in
 // the intelligent modes and "Custom" in manual. One operation at a time, each guarded for 10 s; the device
 // model ends it when it shows the wanted outcome.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -126,23 +126,43 @@ function actionOf(theme: AppTheme, mode: AdjustMode | null): { text: string; ico
 
 const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-/** Turns a button in about its vertical axis (perspective 1000 px, the 0.001 of a matrix entry). */
-function useFlipIn(key: string): RefObject<HTMLDivElement | null> {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const first = useRef(true);
+const FLIP = { duration: FLIP_MS, easing: 'cubic-bezier(0.65, 0, 0.35, 1)' };
+// A perspective of 1000 px is the 0.001 of the transform matrix's perspective entry.
+const turned = (deg: number) => `perspective(1000px) rotateY(${deg}deg)`;
+
+/**
+ * Swaps the action button when its key changes: the new one turns in from -90°, the old one out to +90°,
+ * both fading, in 220 ms. The old one takes no taps and is hidden from assistive technology meanwhile.
+ */
+function ActionFlipSwitcher({ childKey, children }: { childKey: string; children: ReactNode }): ReactNode {
+  const last = useRef<{ key: string; node: ReactNode }>({ key: childKey, node: children });
+  const [leaving, setLeaving] = useState<{ key: string; node: ReactNode } | null>(null);
+  const entering = useRef<HTMLDivElement | null>(null);
+  const leavingRef = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const el = ref.current;
-    if (el === null || typeof el.animate !== 'function' || reducedMotion()) return;
-    el.animate(
-      [{ opacity: 0, transform: 'perspective(1000px) rotateY(-90deg)' }, { opacity: 1, transform: 'perspective(1000px) rotateY(0deg)' }],
-      { duration: FLIP_MS, easing: 'cubic-bezier(0.65, 0, 0.35, 1)' },
-    );
-  }, [key]);
-  return ref;
+    const before = last.current;
+    last.current = { key: childKey, node: children };
+    if (before.key !== childKey && !reducedMotion()) setLeaving(before);
+  });
+  useLayoutEffect(() => {
+    if (leaving === null) return;
+    if (typeof entering.current?.animate === 'function') entering.current.animate([{ opacity: 0, transform: turned(-90) }, { opacity: 1, transform: turned(0) }], FLIP);
+    if (typeof leavingRef.current?.animate === 'function') leavingRef.current.animate([{ opacity: 1, transform: turned(0) }, { opacity: 0, transform: turned(90) }], { ...FLIP, fill: 'forwards' });
+    const done = timer(FLIP_MS, () => setLeaving(null));
+    return () => done.cancel();
+  }, [leaving]);
+  return (
+    <>
+      {leaving !== null && leaving.key !== childKey ? (
+        <div ref={leavingRef} key={`leaving-${leaving.key}`} data-testid={leaving.key} data-leaving="true" aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          {leaving.node}
+        </div>
+      ) : null}
+      <div ref={entering} key={childKey} data-testid={childKey} style={{ position: 'absolute', inset: 0 }}>
+        {children}
+      </div>
+    </>
+  );
 }
 
 const TILES: readonly { label: () => string; mode: AdjustMode; on: (t: AppTheme) => string; off: (t: AppTheme) => string }[] = [
@@ -170,7 +190,6 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
     };
   }, [s]);
   const actionKey = smartAdjustActionKey(s.adjustMode);
-  const flipRef = useFlipIn(actionKey);
   const action = actionOf(theme, s.adjustMode);
   const busy = s.loadingOperation !== null;
   const label = theme.textStyle14.copyWith({ color: theme.colors.white });
@@ -178,7 +197,7 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
 
   const actions = (
     <div data-testid="smart-adjust-action-switcher" style={{ position: 'relative', width: 76, height: 32 }}>
-      <div ref={flipRef} key={actionKey} data-testid={actionKey} style={{ position: 'absolute', inset: 0 }}>
+      <ActionFlipSwitcher childKey={actionKey}>
         <UIInkWell
           onTap={busy || s.adjustMode === null ? undefined : () => void s.resetOrManualTap(() => void pushNamedIfPresent(navigator, '/ControlSoftnessPage', { keyDeviceControl, keyPart }))}
           borderRadius={45}
@@ -193,7 +212,7 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
             {s.adjustMode === AdjustMode.manual ? <>{action.text}{icon}</> : <>{icon}{action.text}</>}
           </div>
         </UIInkWell>
-      </div>
+      </ActionFlipSwitcher>
       {s.loadingOperation === SmartAdjustLoadingOperation.reset ? (
         <div data-testid="smart-adjust-reset-loading" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           <CometLineAnimation trajectoryType={LineTrajectoryType.roundedRectangle} color={0xffe0e0e0} size={{ width: 76, height: 32 }} cornerRadius={16} />

@@ -46,8 +46,8 @@ export function FuncCardSoftness({ keyDeviceControl, keyPart, keyIsSingle = fals
   const presets = (
     <div style={{ display: 'flex', gap: 5 }}>
       {SOFTNESS_PRESETS.map((p) => (
-        <div key={p.value} style={{ flex: 1 }}>
-          <UIRaisedButton testId={p.testId} style={theme.primaryButtonStyle} label={p.label()} onPressed={() => sendSoftnessPreset(keyDeviceControl, keyPart, p.value)} css={{ width: '100%', paddingLeft: 0, paddingRight: 0 }} />
+        <div key={p.value} style={{ flex: 1, minWidth: 0 }}>
+          <UIRaisedButton testId={p.testId} style={theme.primaryButtonStyle} label={p.label()} onPressed={() => sendSoftnessPreset(keyDeviceControl, keyPart, p.value)} css={{ width: '100%', minWidth: 0, paddingLeft: 0, paddingRight: 0 }} />
         </div>
       ))}
     </div>

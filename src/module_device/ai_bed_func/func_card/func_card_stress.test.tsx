@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { StressChart } from '@/pkg_device/data/hear_breath_chart';
@@ -7,6 +7,15 @@ import { Part } from '@/pkg_device/data/part';
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
 import { wifiControl } from '@/module_device/page_device_main/ai_main/cubit/ai_main.test_helper';
 import { FuncCardStress, formatStressRange, parseStressChart, stressBand, stressMarkerLeft, stressScoreOf, stressThumbCenter } from './func_card_stress';
+
+const opened = vi.hoisted(() => [] as unknown[][]);
+vi.mock('./func_card_detail_pages', async (original) => ({
+  ...(await original<typeof import('./func_card_detail_pages')>()),
+  stressDetailPage: (points: unknown[]) => {
+    opened.push([...points]);
+    return 'stress page';
+  },
+}));
 
 const settle = () => act(async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -87,5 +96,21 @@ describe('FuncCardStress', () => {
     await settle();
     expect(['stress-score', 'stress-band', 'stress-range'].map((id) => screen.getByTestId(id).textContent)).toEqual(['30', 'Normal', '23:30-00:00']);
     expect(screen.getByTestId('stress-gauge').getAttribute('data-value')).toBe('30');
+  });
+});
+
+describe('FuncCardStress page', () => {
+  it('hands the page the points held at the tap, also after an update that did not redraw the card', async () => {
+    const control = wifiControl();
+    control.deviceModel.left.stressChart = new StressChart({ aveValue: 40, rangeTime: '2026-12-27 01:00:00', chart: [{ avgValue: 40, time: '2026-12-27T01:00:00' }] });
+    await renderInNavigator(<FuncCardStress keyDeviceControl={control} keyPart={Part.left} />);
+    await settle();
+    // Same latest value and half hour, one more point: no redraw.
+    control.deviceModel.left.stressChart = new StressChart({ aveValue: 40, rangeTime: '2026-12-27 01:00:00', chart: [{ avgValue: 40, time: '2026-12-27T01:00:00' }, { avgValue: 55, time: '2026-12-27T02:30:00' }] });
+    await act(async () => control.updateDeviceModel());
+    await act(async () => screen.getByTestId('func-card-title').click());
+    await settle();
+    const points = opened.at(-1) as ({ slotIndex: number; value: number } | null)[];
+    expect(points.filter((p) => p !== null)).toEqual([{ slotIndex: 2, value: 40 }, { slotIndex: 5, value: 55 }]);
   });
 });

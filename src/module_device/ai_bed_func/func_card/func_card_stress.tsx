@@ -157,10 +157,10 @@ export function FuncCardStress({ keyDeviceControl, keyPart, compact = false }: F
     </div>
   );
   const body2 = (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    // In a half-width card the half hour goes under the gauge, whole, rather than broken into its digits.
+    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 6 }}>
       <StressGradientSlider value={score ?? 0} />
-      <div style={{ width: 6 }} />
-      <span data-testid="stress-range" style={theme.textStyle12.extWithOpacity80().toCss()}>{timeRange ?? '--'}</span>
+      <span data-testid="stress-range" style={{ whiteSpace: 'nowrap', ...theme.textStyle12.extWithOpacity80().toCss() }}>{timeRange ?? '--'}</span>
     </div>
   );
   const compactLayout = () => (
@@ -193,9 +193,8 @@ export function FuncCardStress({ keyDeviceControl, keyPart, compact = false }: F
       )}
     </div>
   );
-  // The page gets the points as they were when the card was last drawn.
-  const drawn = points.current;
-  const page = (close: () => void) => stressDetailPage(drawn, close);
+  // Read when the page opens: a chart-only update does not redraw the card, yet the page shows it.
+  const page = (close: () => void) => stressDetailPage(points.current, close);
   if (compact) {
     return <FuncCardWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} cardDetailPage={page} buildChild={compactLayout} testId="func-card-stress" />;
   }

@@ -7,6 +7,7 @@ import { GlobalRefreshDeviceListEvent } from '@/module_global/global_bloc/global
 import { SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 import { DeviceFuncFactory } from '@/pkg_device/device_func_factory';
 import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
+import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
 import { device, offerReply, wifiControl, type QuietWifiControl } from './cubit/ai_main.test_helper';
 
@@ -78,6 +79,7 @@ beforeEach(() => {
   DeviceFuncFactory.deviceControls.set(control.deviceId, control);
 });
 afterEach(() => {
+  PromptQueue.reset();
   global.remove();
   DeviceFuncFactory.deviceControls.clear();
   SensorsAnalytics.reset();
@@ -158,6 +160,19 @@ describe('start-up prompts', () => {
     expect(firmwareTitles()).toHaveLength(0);
     // The configuration's softness setting has no options: no prompt.
     expect(screen.queryByTestId('soft-hardness-prompt')).toBeNull();
+  });
+
+  it("a card's own prompt waits until the firmware offer is answered", async () => {
+    control.deviceModel.left.fopState = 1;
+    await open();
+    await act(async () => cards().push({ left: [card('sleepEvaluation')], right: [] }, true));
+    await settle();
+    expect(screen.queryByText('Evaluate')).toBeNull();
+    await answerFirmware(offerReply(1));
+    expect([firmwareTitles().length, screen.queryByText('Evaluate')]).toEqual([1, null]);
+    await act(async () => screen.getByText('Do not update now').click());
+    await settle(400);
+    expect([firmwareTitles().length, screen.queryAllByText('Evaluate').length]).toEqual([0, 1]);
   });
 
   it('invites to guardian mode once, only when opened right after adding the device', async () => {

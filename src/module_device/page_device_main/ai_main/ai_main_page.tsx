@@ -13,6 +13,7 @@ import { Scaffold } from '@/module_global/base/page_scaffold';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { GlobalRefreshDeviceListEvent } from '@/module_global/global_bloc/global_event';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { SliderStyle, UISlider } from '@/pkg_uikit/ui/ui_slider';
 import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
@@ -30,6 +31,7 @@ import type { StateHolder } from '@/platform/bloc/bloc';
 import { showSoftHardnessPreferencePrompt } from '@/module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
 import '@/module_device/ai_bed_func/func_card/func_cards';
+import { FuncCardPromptGateContext, StartupPromptGate } from '@/module_device/ai_bed_func/func_card/func_card_prompt_gate';
 import { AiMainCubit } from './cubit/ai_main_cubit';
 import { AiMainState, SubmissionStatus } from './cubit/ai_main_state';
 import type { FuncCard, FuncCardTagGroup } from './eneity/func_card';
@@ -72,6 +74,8 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
   private guardModeDialogShown = false;
   private pillowFirstEntryGuideStarted = false;
   private pillowLearnGuideStarted = false;
+  /** The cards' own prompts (sleep evaluation) come after the start-up prompts of the page. */
+  readonly startupPromptGate = new StartupPromptGate();
 
   get args(): Record<string, unknown> {
     return argumentMapOf(this.arguments);
@@ -117,6 +121,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     SensorsAnalytics.unregisterSuperProperty('mac');
     SensorsAnalytics.unregisterSuperProperty('device_type');
     if (this.deviceControl.delayOnlineStatusRequest) this.addGlobalBlocEvent(new GlobalRefreshDeviceListEvent());
+    this.startupPromptGate.open();
     super.dispose();
   }
 
@@ -148,12 +153,16 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     if (this.handlingInitialDialogs) return;
     this.handlingInitialDialogs = true;
     try {
-      await this.runInitialDialogs(first);
+      // Until its start-up prompts are over the page keeps the cards' prompts back; after that its own take
+      // their turn with every other prompt.
+      if (this.startupPromptGate.isOpen) await PromptQueue.run(() => this.runInitialDialogs(this.bloc.state), { stillWanted: () => this.mounted });
+      else await this.runInitialDialogs(first);
     } catch (error) {
       myloge(`启动弹窗失败: ${String(error)}`);
     } finally {
       this.handlingInitialDialogs = false;
     }
+    if (this.startupPromptsSettled(this.bloc.state)) this.startupPromptGate.open();
     if (this.initialDialogsPending && this.mounted) {
       this.initialDialogsPending = false;
       void this.handleInitialDialogs(this.bloc.state);
@@ -179,6 +188,11 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
       const ran = await this.showPillowFirstEntryGuideIfNeeded(state);
       if (!ran && state.remoteCardConfigReady) await this.showPillowLearnGuideIfNeeded(state);
     }
+  }
+
+  /** The firmware check is answered, no offer is open and the cards are the cloud's: nothing more to prompt at start. */
+  startupPromptsSettled(state: AiMainState): boolean {
+    return state.initialDialogCheckComplete && state.remoteCardConfigReady && !this.hasUpgradeDialog(state) && !this.initialDialogsPending;
   }
 
   /**
@@ -350,10 +364,10 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
       </div>
     );
     const withCatchUp = (
-      <>
+      <FuncCardPromptGateContext.Provider value={this.startupPromptGate.wait}>
         {page}
         <AfterMount onMount={() => this.catchUpInitialDialogs()} />
-      </>
+      </FuncCardPromptGateContext.Provider>
     );
     if (!(this.deviceControl instanceof BluetoothDeviceControl)) return withCatchUp;
     return (
