@@ -1,6 +1,10 @@
 // AES-CBC/PKCS#7 to lower-case hex and back, RSA PKCS#1 v1.5 to Base64, MD5: all synchronous.
 // The crypto library is not part of the app's first load: `Encrypt.load()` brings it, and every path that
-// needs a method awaits it first (the key fetch, the reply cache, sign-in), so the methods stay synchronous.
+// needs a cipher awaits it first (the key fetch, sign-in), so the methods stay synchronous. MD5 (topic names)
+// and SHA-256 (the reply cache's keys) come from a small hash library, ready at once.
+import { md5 } from '@noble/hashes/legacy.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type Forge from 'node-forge';
 import { StringExt } from '@/pkg_common/tools/extensions';
 
@@ -45,6 +49,12 @@ function utf8Bytes(text: string, what = 'text'): string {
   // UTF-8 has no form for half a surrogate pair.
   if (LONE_SURROGATE.test(text)) throw new EncryptError(`${what} is not valid Unicode text (lone surrogate)`);
   return loadedForge().util.encodeUtf8(text);
+}
+
+/** The UTF-8 bytes of `text` for the hashes, which need no crypto library. */
+function unicodeBytes(text: string): Uint8Array {
+  if (LONE_SURROGATE.test(text)) throw new EncryptError('text is not valid Unicode text (lone surrogate)');
+  return new TextEncoder().encode(text);
 }
 
 function aesKey(key: string): string {
@@ -117,8 +127,7 @@ export class Encrypt {
   }
 
   static md5Encrypt(text: string): string {
-    const forge = loadedForge();
-    return forge.md.md5.create().update(utf8Bytes(text)).digest().toHex();
+    return bytesToHex(md5(unicodeBytes(text)));
   }
 
   /** The cloud hands out the bare Base64 body of its key; RSA needs it in PEM form. */
@@ -128,7 +137,6 @@ export class Encrypt {
 
   /** One-way digest used where a credential must be keyed but never stored (the cache's login key). */
   static sha256Hex(text: string): string {
-    const forge = loadedForge();
-    return forge.md.sha256.create().update(utf8Bytes(text)).digest().toHex();
+    return bytesToHex(sha256(unicodeBytes(text)));
   }
 }
