@@ -94,15 +94,22 @@ function percentile(sorted: readonly number[], p: number): number {
 }
 
 /** Fails the bench on any failed request, error status or request leaving loopback; collects scripts. */
-function watch(page: Page, failures: string[]): { scripts: Map<string, Buffer>; wasm: Map<string, Buffer>; pending: Promise<unknown>[] } {
+function watch(page: Page, failures: string[]): { scripts: Map<string, Buffer>; wasm: Map<string, Buffer>; pending: Promise<unknown>[]; closing: () => void } {
   const scripts = new Map<string, Buffer>();
   const wasm = new Map<string, Buffer>();
   const pending: Promise<unknown>[] = [];
+  // Requests still open when the bench itself closes the page are cut by that close, not failed.
+  let closed = false;
   page.on('request', (request) => {
     const { protocol, hostname } = new URL(request.url());
     if (protocol !== 'data:' && protocol !== 'blob:' && !LOOPBACK.has(hostname)) failures.push(`outside loopback: ${request.url()}`);
   });
-  page.on('requestfailed', (request) => failures.push(`failed: ${request.url()} (${request.failure()?.errorText ?? '?'})`));
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? '?';
+    // A request the page cancels itself (a chat stream replaced or closed) is aborted, not failed: Chromium
+    // reports network and server faults under other codes.
+    if (!closed && error !== 'net::ERR_ABORTED') failures.push(`failed: ${request.url()} (${error})`);
+  });
   page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
   if (process.env.BENCH_DEBUG) page.on('console', (m) => console.info(`[page ${m.type()}] ${m.text()}`));
   page.on('response', (response) => {
@@ -113,7 +120,7 @@ function watch(page: Page, failures: string[]): { scripts: Map<string, Buffer>; 
     if (!target || response.status() !== 200) return;
     pending.push(response.body().then((body) => target.set(url, body), (error: unknown) => failures.push(`unreadable body: ${url} ${String(error)}`)));
   });
-  return { scripts, wasm, pending };
+  return { scripts, wasm, pending, closing: () => void (closed = true) };
 }
 
 const gz = (bodies: Iterable<Buffer>) => [...bodies].reduce((n, body) => n + gzipSync(body, { level: 9 }).length, 0);
@@ -203,10 +210,11 @@ async function main(): Promise<void> {
           await first.screenshot({ path: '/tmp/bench_fail.png' });
           throw new Error(`${String(error)}\n${failures.join('\n')}`);
         });
+        seen.closing();
         await first.close();
         const page = await context.newPage();
         page.setDefaultTimeout(20_000);
-        watch(page, failures);
+        const watched = watch(page, failures);
         if (run === 0 && process.env.BENCH_DEBUG) {
           const t0 = Date.now();
           page.on('request', (r) => console.info(`  +${Date.now() - t0} ms > ${r.url().replace(site.url, '/')}`));
@@ -230,7 +238,6 @@ async function main(): Promise<void> {
 
         // Tap to frame: the scene tab's switch, tapped 30 times (the first sample's taps only, as one run).
         if (run === 0) {
-          await page.addScriptTag({ content: tapProbe });
           // The dev cloud's pending invitation for this user comes up as a dialog first.
           const reject = page.getByRole('button', { name: /Reject|拒绝/ });
           await reject.waitFor({ timeout: 5000 }).then(() => reject.click(), () => undefined);
@@ -238,6 +245,8 @@ async function main(): Promise<void> {
           await page.getByRole('tab', { name: /^(Automation|自动化)$/ }).click();
           const toggle = page.locator('[data-testid="scene-switch"]:visible').first();
           await toggle.waitFor();
+          // Installed only now, so the taps that led here (a dialog, the tabs) are no samples.
+          await page.addScriptTag({ content: tapProbe });
           if (process.env.BENCH_PROFILE) {
             await cdp.send('Profiler.enable');
             await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -270,6 +279,7 @@ async function main(): Promise<void> {
           if (times.length !== taps) failures.push(`tap to frame: ${times.length} of ${taps} taps reached a frame`);
           for (const t of times) figures.add('scene switch tap to frame', t);
         }
+        watched.closing();
       } finally {
         await context.close();
       }
