@@ -65,6 +65,17 @@ describe('Encrypt before the crypto library is loaded', () => {
     expect(fresh.md5Encrypt('abc')).toBe(createHash('md5').update('abc').digest('hex'));
     expect(() => fresh.aesEncryptBase16('abc', key, iv)).toThrow(/not loaded yet/);
   });
+
+  it('ciphers AES after loadCiphers, while RSA still waits for the full load', async () => {
+    vi.resetModules();
+    const fresh = (await import('./encrypt')).Encrypt;
+    await fresh.loadCiphers();
+    expect(fresh.aesDecrypt(fresh.aesEncryptBase16('睡眠 ok', key, iv), key, iv)).toBe('睡眠 ok');
+    expect(fresh.loaded).toBe(false);
+    expect(() => fresh.rsaEncryptBase64('pw', fresh.publicKeyPem('bm90IGEga2V5'))).toThrow(/await Encrypt.load\(\) first/);
+    await fresh.load();
+    expect(fresh.loaded).toBe(true);
+  });
 });
 
 describe('Encrypt with large or bad input', () => {

@@ -200,7 +200,7 @@ export class Repository {
 
   async getEncryptKey(): Promise<EncryptKeyEntity> {
     // Every use of the key material encrypts, so the crypto library comes with it.
-    const [json] = await Promise.all([this.get(this.getAuthSystemConfigPath), Encrypt.load()]);
+    const [json] = await Promise.all([this.get(this.getAuthSystemConfigPath), Encrypt.loadCiphers()]);
     return EncryptKeyEntity.fromJson(json);
   }
 
