@@ -28,6 +28,8 @@ const GUARD_ARGS = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=12
 
 /** Recorded in the page from its first script on: frame by frame, when the grid and the splash come and go. */
 const probe = `(() => {
+  // Room for every request of a start, so none drops out of the timing entries the bench reads.
+  performance.setResourceTimingBufferSize(100000);
   const marks = { gridRendered: null, gridRenderedUnderSplash: null, splashSeen: null, splashGone: null, gridSeen: null, firstScreen: null };
   window.__bench = marks;
   const frame = (now) => {
@@ -144,6 +146,17 @@ async function signIn(page: Page, cloud: DevCloud): Promise<void> {
   await top(page, 'device-grid').waitFor();
 }
 
+/** Resolves once the page has started no request for `ms` milliseconds. */
+async function quiet(page: Page, ms: number): Promise<void> {
+  const count = () => page.evaluate(`performance.getEntriesByType('resource').length`) as Promise<number>;
+  for (let before = await count(); ;) {
+    await page.waitForTimeout(ms);
+    const now = await count();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /** The longest task of the page's main thread while `during` runs, from a trace of the renderer. */
 async function longestMainThreadTask(cdp: CDPSession, during: () => Promise<void>): Promise<number> {
   const events: { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }[] = [];
@@ -234,6 +247,10 @@ async function main(): Promise<void> {
         figures.add('grid seen after the splash ended', grid.gridSeen - grid.splashGone);
 
         // The reply cache written by this start is flushed 1 s after its last write: the page's longest task then.
+        // The tabs built after the splash write replies too: once the network is quiet, their flush is the next
+        // thing to happen, and the trace holds it rather than the tabs' own start.
+        await page.locator('[data-testid="home-page-3"] > *').first().waitFor({ state: 'attached' });
+        await quiet(page, 600);
         figures.add('longest main-thread task around a cache flush', await longestMainThreadTask(cdp, () => page.waitForTimeout(2500)));
 
         // Tap to frame: the scene tab's switch, tapped 30 times (the first sample's taps only, as one run).
