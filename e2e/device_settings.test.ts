@@ -52,15 +52,22 @@ async function openTile(name: string): Promise<void> {
 async function dismissStartPrompts(): Promise<void> {
   const closers = '[data-testid="soft-hardness-later"], [data-testid="sleep_posture_learning_close_button"], [data-testid="dialog-negative"], [role="button"]';
   for (let quiet = 0, i = 0; i < 12 && quiet < 2; i++) {
-    const found = await page.locator(`${closers}`).evaluateAll((els) => els.findIndex((e) => {
-      const el = e as HTMLElement;
-      if (el.closest('[inert]') !== null || el.offsetParent === null) return false;
-      const id = el.dataset.testid ?? '';
-      // Any other prompt a main page opens with is declined by its negative button.
-      return id === 'soft-hardness-later' || id === 'sleep_posture_learning_close_button' || id === 'dialog-negative' || el.textContent === 'Do not update now';
-    }));
-    if (found >= 0) {
-      await page.locator(closers).nth(found).click();
+    // The closer found is marked and clicked by its mark: the page may grow meanwhile (the home page builds its
+    // other tabs after the splash), which would move an index.
+    const mark = `closer-${i}-${Date.now()}`;
+    const found = await page.locator(`${closers}`).evaluateAll((els, m) => {
+      const target = els.find((e) => {
+        const el = e as HTMLElement;
+        if (el.closest('[inert]') !== null || el.offsetParent === null) return false;
+        const id = el.dataset.testid ?? '';
+        // Any other prompt a main page opens with is declined by its negative button.
+        return id === 'soft-hardness-later' || id === 'sleep_posture_learning_close_button' || id === 'dialog-negative' || el.textContent === 'Do not update now';
+      });
+      target?.setAttribute('data-e2e-closer', m);
+      return target !== undefined;
+    }, mark);
+    if (found) {
+      await page.locator(`[data-e2e-closer="${mark}"]`).click();
       quiet = 0;
     } else if (await top('dialog-title').filter({ hasText: 'Find Your Height' }).isVisible()) {
       await page.goBack();
