@@ -8,11 +8,12 @@ describe('the built app', () => {
     await session.open();
     await session.page.getByTestId('privacy-entry').waitFor({ state: 'attached' });
     await session.waitForRequests('/yew/api/noauth/privacy-policy/get-latest-by-type');
-    // The mine tab is built with the home page and checks the app's version at once (its code may load after
-    // the privacy check has gone out).
+    expect(session.cloud.requests()[0].path).toBe('/yew/api/noauth/privacy-policy/get-latest-by-type');
+    // The mine tab is built with the other tabs a frame after the splash has gone, and checks the app's version
+    // at once then.
+    await session.page.getByTestId('splash').waitFor({ state: 'detached' });
     await session.waitForRequests('/yew/api/app/upgrade/lastVersionInfo');
     const [first] = session.cloud.requests('/yew/api/app/upgrade/lastVersionInfo');
-    expect(session.cloud.requests().slice(0, 2).map((r) => r.path).sort()).toEqual(['/yew/api/app/upgrade/lastVersionInfo', '/yew/api/noauth/privacy-policy/get-latest-by-type']);
     expect(first.path).toBe('/yew/api/app/upgrade/lastVersionInfo');
     expect(first.method).toBe('POST');
     expect(first.body).toEqual({ appClient: 1, appCode: 'KELVAI', version: 'V6.0.0' });

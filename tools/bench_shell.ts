@@ -28,6 +28,8 @@ const GUARD_ARGS = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=12
 
 /** Recorded in the page from its first script on: frame by frame, when the grid and the splash come and go. */
 const probe = `(() => {
+  // Room for every request of a start, so none drops out of the timing entries the bench reads.
+  performance.setResourceTimingBufferSize(100000);
   const marks = { gridRendered: null, gridRenderedUnderSplash: null, splashSeen: null, splashGone: null, gridSeen: null, firstScreen: null };
   window.__bench = marks;
   const frame = (now) => {
@@ -94,15 +96,22 @@ function percentile(sorted: readonly number[], p: number): number {
 }
 
 /** Fails the bench on any failed request, error status or request leaving loopback; collects scripts. */
-function watch(page: Page, failures: string[]): { scripts: Map<string, Buffer>; wasm: Map<string, Buffer>; pending: Promise<unknown>[] } {
+function watch(page: Page, failures: string[]): { scripts: Map<string, Buffer>; wasm: Map<string, Buffer>; pending: Promise<unknown>[]; closing: () => void } {
   const scripts = new Map<string, Buffer>();
   const wasm = new Map<string, Buffer>();
   const pending: Promise<unknown>[] = [];
+  // Requests still open when the bench itself closes the page are cut by that close, not failed.
+  let closed = false;
   page.on('request', (request) => {
     const { protocol, hostname } = new URL(request.url());
     if (protocol !== 'data:' && protocol !== 'blob:' && !LOOPBACK.has(hostname)) failures.push(`outside loopback: ${request.url()}`);
   });
-  page.on('requestfailed', (request) => failures.push(`failed: ${request.url()} (${request.failure()?.errorText ?? '?'})`));
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? '?';
+    // A request the page cancels itself (a chat stream replaced or closed) is aborted, not failed: Chromium
+    // reports network and server faults under other codes.
+    if (!closed && error !== 'net::ERR_ABORTED') failures.push(`failed: ${request.url()} (${error})`);
+  });
   page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
   if (process.env.BENCH_DEBUG) page.on('console', (m) => console.info(`[page ${m.type()}] ${m.text()}`));
   page.on('response', (response) => {
@@ -113,7 +122,7 @@ function watch(page: Page, failures: string[]): { scripts: Map<string, Buffer>; 
     if (!target || response.status() !== 200) return;
     pending.push(response.body().then((body) => target.set(url, body), (error: unknown) => failures.push(`unreadable body: ${url} ${String(error)}`)));
   });
-  return { scripts, wasm, pending };
+  return { scripts, wasm, pending, closing: () => void (closed = true) };
 }
 
 const gz = (bodies: Iterable<Buffer>) => [...bodies].reduce((n, body) => n + gzipSync(body, { level: 9 }).length, 0);
@@ -135,6 +144,17 @@ async function signIn(page: Page, cloud: DevCloud): Promise<void> {
   await top(page, 'sms-code').waitFor();
   await top(page, 'sms-code').fill(cloud.state.get<LoginCloudState>('login').smsCodes[mobile]);
   await top(page, 'device-grid').waitFor();
+}
+
+/** Resolves once the page has started no request for `ms` milliseconds. */
+async function quiet(page: Page, ms: number): Promise<void> {
+  const count = () => page.evaluate(`performance.getEntriesByType('resource').length`) as Promise<number>;
+  for (let before = await count(); ;) {
+    await page.waitForTimeout(ms);
+    const now = await count();
+    if (now === before) return;
+    before = now;
+  }
 }
 
 /** The longest task of the page's main thread while `during` runs, from a trace of the renderer. */
@@ -203,10 +223,11 @@ async function main(): Promise<void> {
           await first.screenshot({ path: '/tmp/bench_fail.png' });
           throw new Error(`${String(error)}\n${failures.join('\n')}`);
         });
+        seen.closing();
         await first.close();
         const page = await context.newPage();
         page.setDefaultTimeout(20_000);
-        watch(page, failures);
+        const watched = watch(page, failures);
         if (run === 0 && process.env.BENCH_DEBUG) {
           const t0 = Date.now();
           page.on('request', (r) => console.info(`  +${Date.now() - t0} ms > ${r.url().replace(site.url, '/')}`));
@@ -226,11 +247,14 @@ async function main(): Promise<void> {
         figures.add('grid seen after the splash ended', grid.gridSeen - grid.splashGone);
 
         // The reply cache written by this start is flushed 1 s after its last write: the page's longest task then.
+        // The tabs built after the splash write replies too: once the network is quiet, their flush is the next
+        // thing to happen, and the trace holds it rather than the tabs' own start.
+        await page.locator('[data-testid="home-page-3"] > *').first().waitFor({ state: 'attached' });
+        await quiet(page, 600);
         figures.add('longest main-thread task around a cache flush', await longestMainThreadTask(cdp, () => page.waitForTimeout(2500)));
 
         // Tap to frame: the scene tab's switch, tapped 30 times (the first sample's taps only, as one run).
         if (run === 0) {
-          await page.addScriptTag({ content: tapProbe });
           // The dev cloud's pending invitation for this user comes up as a dialog first.
           const reject = page.getByRole('button', { name: /Reject|拒绝/ });
           await reject.waitFor({ timeout: 5000 }).then(() => reject.click(), () => undefined);
@@ -238,6 +262,8 @@ async function main(): Promise<void> {
           await page.getByRole('tab', { name: /^(Automation|自动化)$/ }).click();
           const toggle = page.locator('[data-testid="scene-switch"]:visible').first();
           await toggle.waitFor();
+          // Installed only now, so the taps that led here (a dialog, the tabs) are no samples.
+          await page.addScriptTag({ content: tapProbe });
           if (process.env.BENCH_PROFILE) {
             await cdp.send('Profiler.enable');
             await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -270,6 +296,7 @@ async function main(): Promise<void> {
           if (times.length !== taps) failures.push(`tap to frame: ${times.length} of ${taps} taps reached a frame`);
           for (const t of times) figures.add('scene switch tap to frame', t);
         }
+        watched.closing();
       } finally {
         await context.close();
       }

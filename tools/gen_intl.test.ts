@@ -42,8 +42,9 @@ describe('gen_intl', () => {
       parseTable(zh({ a: '{a}次' }), 'zh_Hans'),
     ];
     const files = generateIntl(tables);
-    expect(files.get('src/pkg_intl/generated/l10n.ts')).toContain(
-      'a(a: number, b: string): string {\n    return message("Say \\"" + b + "\\" " + wholeNumber(a) + "\\n", "a", [a, b]);',
+    expect(files.get('src/pkg_intl/generated/l10n.ts')).toContain('declare readonly a: (a: number, b: string) => string;');
+    expect(files.get('src/pkg_intl/generated/intl/messages_en.ts')).toContain(
+      '["a", (a: number, b: string): string => "Say \\"" + b + "\\" " + wholeNumber(a) + "\\n"]',
     );
     expect(files.get('src/pkg_intl/generated/intl/messages_zh_Hans.ts')).toContain('["a", (a: number, _b: string): string => wholeNumber(a) + "次"]');
   });

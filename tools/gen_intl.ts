@@ -223,6 +223,11 @@ function messagesAllFile(tables: readonly Table[]): string {
   lines.push(`  return actualLocale === null ? null : findExact(actualLocale);`);
   lines.push(`}`);
   lines.push('');
+  lines.push(`/** True when \`localeName\` (or its canonical or short form) has a table of its own. */`);
+  lines.push(`export function hasMessagesFor(localeName: string): boolean {`);
+  lines.push(`  return verifiedLocale(localeName, (name) => deferredLibraries().has(name), null) !== null;`);
+  lines.push(`}`);
+  lines.push('');
   lines.push(`/** True when \`localeName\` has no table or its table is loaded, so a load of it completes at once. */`);
   lines.push(`export function messagesReadyFor(localeName: string): boolean {`);
   lines.push(`  const availableLocale = verifiedLocale(localeName, (name) => deferredLibraries().has(name), null);`);
@@ -248,15 +253,20 @@ function messagesAllFile(tables: readonly Table[]): string {
 
 function l10nFile(tables: readonly Table[], template: Table): string {
   const lines: string[] = [header('the tables in src/pkg_intl/l10n/')];
-  const anySelect = [...template.placeholders.values()].some((ps) => ps.some((p) => p.select));
-  const anyNumber = [...template.placeholders.values()].some((ps) => ps.some((p) => p.type === 'int' && !p.select));
-  const anySetting = [...template.entries.values()].some((e) => Object.keys(e.settings).length > 0);
-  const lookupImports = ['canonicalizedLocale', 'message', 'setDefaultLocale', ...(anySelect ? ['select'] : []), ...(anyNumber ? ['wholeNumber'] : [])];
+  // The few texts some translation lacks keep their English form here, so that locale shows them in English.
+  const lacking = [...template.entries.keys()].filter((key) => tables.some((t) => !t.entries.has(key))).sort();
+  const lackingEntries = lacking.map((key) => template.entries.get(key)!);
+  const anySelect = lackingEntries.some((e) => (template.placeholders.get(e.key) ?? []).some((p) => p.select));
+  const anyNumber = lackingEntries.some((e) => (template.placeholders.get(e.key) ?? []).some((p) => p.type === 'int' && !p.select));
+  const anySetting = lackingEntries.some((e) => Object.keys(e.settings).length > 0);
+  const lookupImports = ['canonicalizedLocale', 'lookupText', 'type MessageFunction', 'type MessageLookupByLibrary', 'onMessagesAdded', 'setDefaultLocale', ...(anySelect ? ['select'] : []), ...(anyNumber ? ['wholeNumber'] : [])];
   lines.push(`import { Locale, type LocalizationsDelegate } from '@/pkg_intl/intl/locale';`);
-  lines.push(`import { ${lookupImports.sort().join(', ')} } from '@/pkg_intl/intl/message_lookup';`);
+  lines.push(`import { ${lookupImports.sort((a, b) => a.replace('type ', '').localeCompare(b.replace('type ', ''))).join(', ')} } from '@/pkg_intl/intl/message_lookup';`);
   if (anySetting) lines.push(`import { settingText } from '@/pkg_intl/intl/setting_text';`);
   lines.push(`import { notifySLoaded } from '@/pkg_intl/s_loaded';`);
-  lines.push(`import { initializeMessages, messagesReadyFor } from './intl/messages_all';`);
+  lines.push(`import { hasMessagesFor, initializeMessages, messagesReadyFor } from './intl/messages_all';`);
+  lines.push('');
+  lines.push(`const templateLocale = ${q(template.locale)};`);
   lines.push('');
   lines.push(`export class AppLocalizationDelegate implements LocalizationsDelegate<S> {`);
   lines.push(`  get supportedLocales(): readonly Locale[] {`);
@@ -284,6 +294,8 @@ function l10nFile(tables: readonly Table[], template: Table): string {
   lines.push(`  }`);
   lines.push(`}`);
   lines.push('');
+  lines.push(`// The members of S are declared here for the type checker only: at run time each is made from the keys of`);
+  lines.push(`// the tables as they load, so the first route carries no text of any language.`);
   lines.push(`export class S {`);
   lines.push(`  static #current: S | null = null;`);
   lines.push('');
@@ -299,7 +311,8 @@ function l10nFile(tables: readonly Table[], template: Table): string {
   lines.push('');
   lines.push(`  /**`);
   lines.push(`   * Loads the table of \`locale\` and makes it current. A table loaded before completes before the call returns,`);
-  lines.push(`   * so its texts are readable at once; of overlapping loads the latest call wins.`);
+  lines.push(`   * so its texts are readable at once; of overlapping loads the latest call wins. A locale without a table of`);
+  lines.push(`   * its own reads the ${template.locale} one.`);
   lines.push(`   */`);
   lines.push(`  static load(locale: Locale): Promise<S> {`);
   lines.push(`    // An empty country gives the language alone; an absent one the full name, script included.`);
@@ -313,26 +326,42 @@ function l10nFile(tables: readonly Table[], template: Table): string {
   lines.push(`      notifySLoaded();`);
   lines.push(`      return instance;`);
   lines.push(`    };`);
-  lines.push(`    const ready = messagesReadyFor(name);`);
-  lines.push(`    const loading = initializeMessages(name);`);
+  lines.push(`    const table = hasMessagesFor(name) ? name : templateLocale;`);
+  lines.push(`    const ready = messagesReadyFor(table);`);
+  lines.push(`    const loading = initializeMessages(table);`);
   lines.push(`    return ready ? Promise.resolve(finish()) : loading.then(finish);`);
   lines.push(`  }`);
+  lines.push('');
   for (const key of [...template.entries.keys()].sort()) {
-    const entry = template.entries.get(key)!;
     const params = template.placeholders.get(key);
-    lines.push('');
-    if (params) {
-      const args = params.map((p) => p.name).join(', ');
-      lines.push(`  ${key}(${signature(params)}): string {`);
-      lines.push(`    return message(${expression(entry, params, template.locale)}, ${q(key)}, [${args}]);`);
-      lines.push(`  }`);
-    } else {
-      lines.push(`  get ${key}(): string {`);
-      lines.push(`    return message(${expression(entry, [], template.locale)}, ${q(key)}, []);`);
-      lines.push(`  }`);
-    }
+    if (params) lines.push(`  declare readonly ${key}: (${signature(params)}) => string;`);
+    else lines.push(`  declare readonly ${key}: string;`);
   }
   lines.push(`}`);
+  lines.push('');
+  lines.push(`const lacking: Readonly<Record<string, MessageFunction>> = {`);
+  for (const entry of lackingEntries) {
+    const params = template.placeholders.get(entry.key) ?? [];
+    lines.push(`  ${entry.key}: (${signature(params)}): string => ${expression(entry, params, template.locale)},`);
+  }
+  lines.push(`};`);
+  lines.push('');
+  lines.push(`function text(name: string, args: readonly unknown[]): string {`);
+  lines.push(`  return lookupText(name, args, templateLocale) ?? (lacking[name] as ((...a: unknown[]) => string) | undefined)?.(...args) ?? name;`);
+  lines.push(`}`);
+  lines.push('');
+  lines.push(`// A text without parameters is a getter, one with parameters a method, as the table's function takes them.`);
+  lines.push(`function defineText(name: string, fn: MessageFunction): void {`);
+  lines.push(`  if (Object.hasOwn(S.prototype, name)) return;`);
+  lines.push(`  Object.defineProperty(S.prototype, name, fn.length === 0`);
+  lines.push(`    ? { configurable: true, get: () => text(name, []) }`);
+  lines.push(`    : { configurable: true, writable: true, value: (...args: unknown[]) => text(name, args) });`);
+  lines.push(`}`);
+  lines.push('');
+  lines.push(`for (const [name, fn] of Object.entries(lacking)) defineText(name, fn);`);
+  lines.push(`onMessagesAdded((table: MessageLookupByLibrary) => {`);
+  lines.push(`  for (const [name, fn] of table.messages) defineText(name, fn);`);
+  lines.push(`});`);
   return `${lines.join('\n')}\n`;
 }
 

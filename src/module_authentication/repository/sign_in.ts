@@ -18,7 +18,8 @@ export type KeyResult = { ok: true; keys: KeyMaterial } | { ok: false; message: 
 /** Fetches fresh key material; a failed request or a reply without the AES key counts as not OK. */
 export async function fetchKeyMaterial(repository: Repository): Promise<KeyResult> {
   try {
-    const entity = await repository.getEncryptKey();
+    // The password forms need RSA too: its library loads beside the key.
+    const [entity] = await Promise.all([repository.getEncryptKey(), Encrypt.load()]);
     const data = entity.data;
     if (!entity.isOkOr200() || !data?.rak || !data.raiv) return { ok: false, message: entity.getMessage() };
     return { ok: true, keys: { rak: data.rak, raiv: data.raiv, rsaPublicKey: data.rsaPublicKey ?? '' } };

@@ -59,8 +59,7 @@ export class GlobalMessageCubit extends BaseCubit<GlobalMessageState> implements
         }
         if (stale()) return;
         if (userId) {
-          await Encrypt.load();
-          if (stale()) return;
+          // The topic's MD5 needs no library load.
           this.emit(this.state.copyWith({ userId }));
           this.subscribeTopic();
           this.getUntreatedInvitationMsg().catch((error: unknown) => myloge(`获取未处理消息失败: ${String(error)}`));

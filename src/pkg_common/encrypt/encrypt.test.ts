@@ -1,6 +1,6 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import forge from 'node-forge';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Encrypt, EncryptError } from './encrypt';
 
 const key = 'q3hd8fja5lme2yus';
@@ -49,6 +49,32 @@ describe('Encrypt', () => {
 
   it.each(['', 'abc', '中文 user 42'])('md5(%s) is the lower-case hex digest of its UTF-8', (text) => {
     expect(Encrypt.md5Encrypt(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+  });
+
+  it.each(['', 'Bearer user-a', '中文 user 42', '😀'.repeat(40)])('sha256(%s) is the lower-case hex digest of its UTF-8', (text) => {
+    expect(Encrypt.sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
+  });
+});
+
+describe('Encrypt before the crypto library is loaded', () => {
+  // The reply cache hashes its keys before any cipher is needed, so the hashes must not wait for the library.
+  it('hashes at once, while a cipher still asks for the load', async () => {
+    vi.resetModules();
+    const fresh = (await import('./encrypt')).Encrypt;
+    expect(fresh.sha256Hex('abc')).toBe(createHash('sha256').update('abc').digest('hex'));
+    expect(fresh.md5Encrypt('abc')).toBe(createHash('md5').update('abc').digest('hex'));
+    expect(() => fresh.aesEncryptBase16('abc', key, iv)).toThrow(/not loaded yet/);
+  });
+
+  it('ciphers AES after loadCiphers, while RSA still waits for the full load', async () => {
+    vi.resetModules();
+    const fresh = (await import('./encrypt')).Encrypt;
+    await fresh.loadCiphers();
+    expect(fresh.aesDecrypt(fresh.aesEncryptBase16('睡眠 ok', key, iv), key, iv)).toBe('睡眠 ok');
+    expect(fresh.loaded).toBe(false);
+    expect(() => fresh.rsaEncryptBase64('pw', fresh.publicKeyPem('bm90IGEga2V5'))).toThrow(/await Encrypt.load\(\) first/);
+    await fresh.load();
+    expect(fresh.loaded).toBe(true);
   });
 });
 

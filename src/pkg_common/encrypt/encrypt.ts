@@ -1,15 +1,23 @@
 // AES-CBC/PKCS#7 to lower-case hex and back, RSA PKCS#1 v1.5 to Base64, MD5: all synchronous.
-// The crypto library is not part of the app's first load: `Encrypt.load()` brings it, and every path that
-// needs a method awaits it first (the key fetch, the reply cache, sign-in), so the methods stay synchronous.
+// No cipher is part of the app's first load. `Encrypt.loadCiphers()` brings AES, which the key fetch awaits,
+// so every user of the cloud's key material can cipher at once; `Encrypt.load()` brings everything, RSA's
+// larger library too, and the paths that need it (password sign-in and changes, uploads) await it first.
+// MD5 (topic names) and SHA-256 (the reply cache's keys) come from a small hash library, ready at once.
+import { md5 } from '@noble/hashes/legacy.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import type Forge from 'node-forge';
 import { StringExt } from '@/pkg_common/tools/extensions';
 
 type ForgeLib = typeof Forge;
+type AesLib = typeof import('@noble/ciphers/aes.js');
 
 let forgeLib: ForgeLib | null = null;
 let forgeLoading: Promise<ForgeLib> | null = null;
+let aesLib: AesLib | null = null;
+let aesLoading: Promise<AesLib> | null = null;
 
-/** The crypto library, loaded once; a failed load is tried again on the next call. */
+/** The RSA library, loaded once; a failed load is tried again on the next call. */
 export function loadForge(): Promise<ForgeLib> {
   if (forgeLib) return Promise.resolve(forgeLib);
   forgeLoading ??= import('node-forge').then(
@@ -31,6 +39,26 @@ export function loadedForge(): ForgeLib {
   return forgeLib;
 }
 
+function loadAes(): Promise<AesLib> {
+  if (aesLib) return Promise.resolve(aesLib);
+  aesLoading ??= import('@noble/ciphers/aes.js').then(
+    (m) => {
+      aesLib = m;
+      return m;
+    },
+    (error: unknown) => {
+      aesLoading = null;
+      throw error;
+    },
+  );
+  return aesLoading;
+}
+
+function loadedAes(): AesLib {
+  if (!aesLib) throw new Error('Encrypt: the AES cipher is not loaded yet (await Encrypt.loadCiphers() first)');
+  return aesLib;
+}
+
 /** A key, IV or text the ciphers cannot take; the message says which and why. */
 export class EncryptError extends Error {
   constructor(message: string) {
@@ -47,61 +75,58 @@ function utf8Bytes(text: string, what = 'text'): string {
   return loadedForge().util.encodeUtf8(text);
 }
 
-function aesKey(key: string): string {
-  const bytes = utf8Bytes(key, 'AES key');
+/** The UTF-8 bytes of `text`, for the hashes and AES. */
+function unicodeBytes(text: string, what = 'text'): Uint8Array {
+  if (LONE_SURROGATE.test(text)) throw new EncryptError(`${what} is not valid Unicode text (lone surrogate)`);
+  return new TextEncoder().encode(text);
+}
+
+function aesKey(key: string): Uint8Array {
+  const bytes = unicodeBytes(key, 'AES key');
   if (![16, 24, 32].includes(bytes.length)) throw new EncryptError(`AES key must be 16, 24 or 32 bytes, not ${bytes.length}`);
   return bytes;
 }
 
-function aesIv(iv: string): string {
-  const bytes = utf8Bytes(iv, 'AES IV');
+function aesIv(iv: string): Uint8Array {
+  const bytes = unicodeBytes(iv, 'AES IV');
   if (bytes.length !== 16) throw new EncryptError(`AES IV must be 16 bytes, not ${bytes.length}`);
   return bytes;
-}
-
-/** Bytes as a binary text, in slices: one spread of a large array overflows the call stack. */
-function bytesToBinary(bytes: readonly number[]): string {
-  const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += 8192) parts.push(String.fromCharCode(...bytes.slice(i, i + 8192)));
-  return parts.join('');
-}
-
-function binaryToUint8(binary: string): Uint8Array {
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
 }
 
 export class Encrypt {
   /** Resolves once every method of this class can be called. */
   static load(): Promise<void> {
-    return loadForge().then(() => undefined);
+    return Promise.all([loadAes(), loadForge()]).then(() => undefined);
+  }
+
+  /** Resolves once AES can be called: what the cloud's key material is used for. */
+  static loadCiphers(): Promise<void> {
+    return loadAes().then(() => undefined);
   }
 
   static get loaded(): boolean {
-    return forgeLib !== null;
+    return forgeLib !== null && aesLib !== null;
   }
 
   static aesEncryptBase16(text: string, key: string, iv: string): string {
-    const forge = loadedForge();
-    const cipher = forge.cipher.createCipher('AES-CBC', aesKey(key));
-    cipher.start({ iv: aesIv(iv) });
-    cipher.update(forge.util.createBuffer(utf8Bytes(text), 'raw'));
-    cipher.finish();
-    return cipher.output.toHex();
+    const { cbc } = loadedAes();
+    return bytesToHex(cbc(aesKey(key), aesIv(iv)).encrypt(unicodeBytes(text)));
   }
 
   static aesDecrypt(hex: string, key: string, iv: string): string {
     const cipherKey = aesKey(key);
     const cipherIv = aesIv(iv);
     if (!/^[0-9a-fA-F]*$/.test(hex)) throw new EncryptError('aesDecrypt: the cipher text is not hexadecimal');
-    const bytes = StringExt.hexString2ListInt(hex);
-    const forge = loadedForge();
-    const decipher = forge.cipher.createDecipher('AES-CBC', cipherKey);
-    decipher.start({ iv: cipherIv });
-    decipher.update(forge.util.createBuffer(bytesToBinary(bytes), 'raw'));
-    if (!decipher.finish()) throw new EncryptError('aesDecrypt: bad padding or wrong key');
-    return new TextDecoder('utf-8', { fatal: false }).decode(binaryToUint8(decipher.output.getBytes()));
+    const bytes = Uint8Array.from(StringExt.hexString2ListInt(hex));
+    const { cbc } = loadedAes();
+    let plain: Uint8Array;
+    try {
+      plain = cbc(cipherKey, cipherIv).decrypt(bytes);
+    } catch {
+      // A length that is no whole number of blocks, or padding that does not check out.
+      throw new EncryptError('aesDecrypt: bad padding or wrong key');
+    }
+    return new TextDecoder('utf-8', { fatal: false }).decode(plain);
   }
 
   static rsaEncryptBase64(text: string, publicKeyPem: string): string {
@@ -117,8 +142,7 @@ export class Encrypt {
   }
 
   static md5Encrypt(text: string): string {
-    const forge = loadedForge();
-    return forge.md.md5.create().update(utf8Bytes(text)).digest().toHex();
+    return bytesToHex(md5(unicodeBytes(text)));
   }
 
   /** The cloud hands out the bare Base64 body of its key; RSA needs it in PEM form. */
@@ -128,7 +152,6 @@ export class Encrypt {
 
   /** One-way digest used where a credential must be keyed but never stored (the cache's login key). */
   static sha256Hex(text: string): string {
-    const forge = loadedForge();
-    return forge.md.sha256.create().update(utf8Bytes(text)).digest().toHex();
+    return bytesToHex(sha256(unicodeBytes(text)));
   }
 }

@@ -157,13 +157,10 @@ export class Repository {
     queryParameters: Query | null | undefined,
     named: { contentType?: string; getCacheData?: boolean; receiveTimeout?: number; headers?: Record<string, string> },
   ): Promise<T> {
-    // A JSON body enters the cache key as a digest, which needs the crypto library loaded.
-    if (jsonBody(data)) await Encrypt.load();
     const key = cachePath(path, queryParameters, data);
     if (named.getCacheData) {
       const authorization = DioManager.getHeader('Authorization');
       if (!authorization) return null as T;
-      await Encrypt.load();
       return (await this.getCacheData(loginKey(authorization), key)) as T;
     }
     const options: RequestOptions = { method };
@@ -185,7 +182,7 @@ export class Repository {
   private saveData2Sql(authorization: string, path: string, body: unknown): void {
     const row = withoutPasswords(body);
     const at = Date.now();
-    Encrypt.load()
+    Promise.resolve()
       .then(() => SqfLiteManager.insert(new ResponseTable(loginKey(authorization), path, row, at)))
       .catch(() => undefined);
   }
@@ -203,7 +200,7 @@ export class Repository {
 
   async getEncryptKey(): Promise<EncryptKeyEntity> {
     // Every use of the key material encrypts, so the crypto library comes with it.
-    const [json] = await Promise.all([this.get(this.getAuthSystemConfigPath), Encrypt.load()]);
+    const [json] = await Promise.all([this.get(this.getAuthSystemConfigPath), Encrypt.loadCiphers()]);
     return EncryptKeyEntity.fromJson(json);
   }
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { convertIntToList, firmwareChecksum, matchesCheckNum, md5Hex, packetCountOf, packetPayload, parseCheckNum, startCheckBytes, versionBytes } from './firmware_image';
 
@@ -35,6 +36,10 @@ describe('firmware image', () => {
     expect(convertIntToList(0x1a2b3c4d)).toEqual([0x1a, 0x2b, 0x3c, 0x4d]);
     expect(convertIntToList(0x0103, { byte: 2 })).toEqual([1, 3]);
     expect(convertIntToList(0x1ff, { byte: 1 })).toEqual([0xff]);
+  });
+
+  it.each([0, 600, 70_000])('md5Hex of %i bytes is the file MD5 in lower-case hex', (n) => {
+    expect(md5Hex(image(n))).toBe(createHash('md5').update(image(n)).digest('hex'));
   });
 
   const md5Of600 = md5Hex(image(600));

@@ -1,5 +1,6 @@
 // What the two local update paths need of an image: its packets, its version bytes and its check.
-import forge from 'node-forge';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { DownloadManager } from '@/pkg_common/download_manager/download_manager';
 
 /** CRC-32 (IEEE 802.3) of the whole image, the value an offer's check number names in hex. */
@@ -28,9 +29,7 @@ export function parseCheckNum(text: string): FirmwareCheck {
 }
 
 export function md5Hex(bytes: Uint8Array): string {
-  const md = forge.md.md5.create();
-  for (let i = 0; i < bytes.length; i += 8192) md.update(String.fromCharCode(...bytes.subarray(i, i + 8192)));
-  return md.digest().toHex();
+  return bytesToHex(md5(bytes));
 }
 
 /** True when the image matches the offer's check, or the offer names none. */

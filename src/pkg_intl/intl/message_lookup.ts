@@ -68,7 +68,20 @@ class CompositeMessageLookup {
     if (table) {
       this.availableMessages.set(name, table);
       this.availableMessages.set(canonical, table);
+      for (const listener of [...tableListeners]) listener(table);
     }
+  }
+
+  /** The current locale's function for `name`, else the one of `fallbackLocale`'s table when that is in. */
+  find(name: string, fallbackLocale: string): MessageFunction | null {
+    const found = verifiedLocale(defaultLocale(), (n) => this.localeExists(n), null);
+    return (found === null ? undefined : this.availableMessages.get(found)?.messages.get(name))
+      ?? this.availableMessages.get(fallbackLocale)?.messages.get(name)
+      ?? null;
+  }
+
+  tables(): MessageLookupByLibrary[] {
+    return [...new Set(this.availableMessages.values())];
   }
 
   lookupMessage(defaultText: string, name: string, args: readonly unknown[]): string {
@@ -79,6 +92,17 @@ class CompositeMessageLookup {
 }
 
 let lookup: CompositeMessageLookup | null = null;
+
+const tableListeners = new Set<(table: MessageLookupByLibrary) => void>();
+
+/** Calls `listener` with every table registered so far and with each one registered later. */
+export function onMessagesAdded(listener: (table: MessageLookupByLibrary) => void): () => void {
+  tableListeners.add(listener);
+  for (const table of lookup?.tables() ?? []) listener(table);
+  return () => {
+    tableListeners.delete(listener);
+  };
+}
 
 /** Sets up the process-wide lookup once; later calls change nothing. */
 export function initializeInternalMessageLookup(): void {
@@ -93,6 +117,15 @@ export function addLocale(name: string, findLocale: (canonicalName: string) => M
 /** The current locale's entry for `name` applied to `args`, or `defaultText` when there is none. */
 export function message(defaultText: string, name: string, args: readonly unknown[]): string {
   return lookup ? lookup.lookupMessage(defaultText, name, args) : defaultText;
+}
+
+/**
+ * The current locale's entry for `name` applied to `args`, else `fallbackLocale`'s when its table is in;
+ * null when neither has one.
+ */
+export function lookupText(name: string, args: readonly unknown[], fallbackLocale: string): string | null {
+  const fn = lookup?.find(name, fallbackLocale);
+  return fn ? (fn as (...a: unknown[]) => string)(...args) : null;
 }
 
 /** The case text for `choice`: the word itself, then the part after its last ".", then "other". */

@@ -35,6 +35,11 @@ function findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | 
   return actualLocale === null ? null : findExact(actualLocale);
 }
 
+/** True when `localeName` (or its canonical or short form) has a table of its own. */
+export function hasMessagesFor(localeName: string): boolean {
+  return verifiedLocale(localeName, (name) => deferredLibraries().has(name), null) !== null;
+}
+
 /** True when `localeName` has no table or its table is loaded, so a load of it completes at once. */
 export function messagesReadyFor(localeName: string): boolean {
   const availableLocale = verifiedLocale(localeName, (name) => deferredLibraries().has(name), null);

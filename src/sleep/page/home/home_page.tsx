@@ -1,7 +1,7 @@
 import type { AxiosError } from 'axios';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { rootNavigator } from '@/platform/navigator/root_navigator';
+import { afterNextFrame, rootNavigator } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -33,12 +33,11 @@ import { RoutesModuleFamily } from '@/module_family/routes/routes_module_family'
 import { RoutesModuleMessage } from '@/module_message/routes/routes_module_message';
 import { ModuleSleepReportRoutes } from '@/module_sleep_report/routes/module_sleep_report_routes';
 import { ModuleSceneRoutes } from '@/module_scene/routes/module_scene_routes';
-import { SceneHomePage } from '@/module_scene/page/scene_home/scene_home_page';
 import { appHolders } from '@/sleep/app_holders';
+import { whenSplashUncovered } from '@/sleep/page/splash/splash_cover';
 import { Routes } from '@/sleep/routes/routes';
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
 import { MainPage } from '@/sleep/page/main/main_page';
-import { MinePage } from '@/sleep/page/mine/mine_page';
 import { GlobalMessageDialogs } from './global_message_listener';
 import { ChangePageIndexEvent, InitPluginAsrEvent, ToggleMqttConnectionEvent } from './home_event';
 import { HomeBloc } from './home_bloc';
@@ -46,8 +45,10 @@ import type { HomeState } from './home_state';
 import { pushTapAction } from './push_tap';
 import { initSensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 
-// The report tab loads with its own chunk, so the first route stays small.
+// The other tabs load with chunks of their own, so the first route stays small.
 const SleepReportPage = lazy(() => import('@/module_sleep_report/page/sleep_report/sleep_report_page').then((m) => ({ default: m.SleepReportPage })));
+const SceneHomePage = lazy(() => import('@/module_scene/page/scene_home/scene_home_page').then((m) => ({ default: m.SceneHomePage })));
+const MinePage = lazy(() => import('@/sleep/page/mine/mine_page').then((m) => ({ default: m.MinePage })));
 
 /** The module tables, merged in this order; modules not built yet have none. */
 export const moduleRouteTables = () => [
@@ -101,9 +102,12 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   readonly pages: ((slot: number) => ReactNode)[] = [
     () => <MainPage slotKey="tab-main" />,
     () => <Suspense fallback={null}><SleepReportPage slotKey="tab-report" /></Suspense>,
-    () => <SceneHomePage slotKey="tab-scene" />,
-    () => <MinePage slotKey="tab-mine" />,
+    () => <Suspense fallback={null}><SceneHomePage slotKey="tab-scene" /></Suspense>,
+    () => <Suspense fallback={null}><MinePage slotKey="tab-mine" /></Suspense>,
   ];
+  /** Tabs built so far: each is built when first selected, and all once the start-up overlay has gone. */
+  readonly builtTabs = new Set<number>();
+  private cancelTabsAfterSplash: (() => void) | null = null;
 
   private lastToken = '';
   private readonly subscriptions: Subscription[] = [];
@@ -122,10 +126,24 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     this.subscriptions.push(appHolders.globalMessageCubit.stream.subscribe((s) => dialogs.onMessage(s)));
     void screen.orientation?.lock?.('portrait').catch(() => undefined);
     this.navigator.rootBackHandler = () => this.onBack();
+    // The tabs nobody sees under the overlay start a frame after it has gone, so they never hold back the first
+    // screen; selecting one builds it at once.
+    let cancelFrame: (() => void) | null = null;
+    const cancelWait = whenSplashUncovered(() => {
+      cancelFrame = afterNextFrame(() => {
+        for (let i = 0; i < this.pages.length; i++) this.builtTabs.add(i);
+        if (this.mounted) this.setState();
+      });
+    });
+    this.cancelTabsAfterSplash = () => {
+      cancelWait();
+      cancelFrame?.();
+    };
     this.init().catch((error: unknown) => myloge(`首页初始化失败 ${String(error)}`));
   }
 
   override dispose(): void {
+    this.cancelTabsAfterSplash?.();
     for (const sub of this.subscriptions.splice(0)) sub.unsubscribe();
     if (this.navigator.rootBackHandler) this.navigator.rootBackHandler = null;
     super.dispose();
@@ -244,11 +262,14 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
       <>
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(this.appColors.background) }}>
             <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-              {this.pages.map((page, i) => (
-                <div key={i} data-testid={`home-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === state.pageIndex ? 'block' : 'none' }}>
-                  {page(i)}
-                </div>
-              ))}
+              {this.pages.map((page, i) => {
+                if (i === state.pageIndex) this.builtTabs.add(i);
+                return (
+                  <div key={i} data-testid={`home-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === state.pageIndex ? 'block' : 'none' }}>
+                    {this.builtTabs.has(i) ? page(i) : null}
+                  </div>
+                );
+              })}
             </div>
             <BottomBar page={this} state={state} />
           </div>

@@ -1,7 +1,8 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashGate } from './splash_gate';
+import { whenSplashUncovered } from './splash_cover';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
@@ -37,5 +38,32 @@ describe('SplashGate', () => {
     await advance(at);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // A page under the overlay that waits for its end (the home page's other tabs).
+  function Waiter({ onUncovered }: { onUncovered: () => void }) {
+    useEffect(() => whenSplashUncovered(onUncovered), [onUncovered]);
+    return null;
+  }
+
+  it('lets the pages under it wait for its end, through StrictMode\'s remount', async () => {
+    const uncovered = vi.fn();
+    render(<StrictMode><SplashGate isEnglish={false} child={<Waiter onUncovered={uncovered} />} /></StrictMode>);
+    await advance(1990);
+    expect(uncovered).not.toHaveBeenCalled();
+    await advance(60);
+    expect(splash()).toBeNull();
+    expect(uncovered).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the wait when the root view goes early', async () => {
+    const uncovered = vi.fn();
+    const view = render(<SplashGate isEnglish={false} child={null} />);
+    whenSplashUncovered(uncovered);
+    await advance(600);
+    expect(uncovered).not.toHaveBeenCalled();
+    view.unmount();
+    await advance(0);
+    expect(uncovered).toHaveBeenCalledTimes(1);
   });
 });

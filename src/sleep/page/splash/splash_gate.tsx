@@ -3,6 +3,7 @@ import { useMediaQuery } from '@/platform/ui/media_query';
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { SplashLogoPainter } from './splash_logo_painter';
+import { splashCovers, splashUncovered } from './splash_cover';
 import { fadeMs, holdMs, startDelayMs, writeMs } from './splash_timings';
 
 export const splashBackground = 'packages/pkg_res/assets/images/common/splash/pic_qdy_beijing@3x.png';
@@ -33,7 +34,11 @@ function paintLogo(canvas: HTMLCanvasElement, side: number, progress: number, is
  * overlay only when it comes and goes, and the pages below start and render beside it.
  */
 export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: boolean }): ReactNode {
-  const [visible, setVisible] = useState(true);
+  // Marked while the overlay renders, so the pages under it, which start after, see it covering.
+  const [visible, setVisible] = useState(() => {
+    splashCovers();
+    return true;
+  });
   const media = useMediaQuery();
   const overlayRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -52,6 +57,7 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
   useEffect(() => {
     // Each run of the effect owns its timeline, so a remount (StrictMode's included) never runs two.
     let alive = true;
+    const showing = splashCovers();
     let frame = 0;
     drawing.current.progress = 0;
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -88,11 +94,15 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
         if (!alive) return;
         if (overlayRef.current) overlayRef.current.style.opacity = '0';
         await wait(fadeMs);
-        if (alive) setVisible(false);
+        if (!alive) return;
+        setVisible(false);
+        splashUncovered(showing);
       })();
     });
     return () => {
       alive = false;
+      // After a microtask, so a remount (StrictMode's) has taken the overlay over first.
+      queueMicrotask(() => splashUncovered(showing));
       cancelFirstFrame();
       cancelAnimationFrame(frame);
       for (const t of timers) clearTimeout(t);

@@ -70,6 +70,7 @@ export class SetPasswordCubit extends BaseCubit<SetPasswordState> {
     const raiv = keys?.data?.raiv;
     const rsa = keys?.data?.rsaPublicKey;
     if (!keys?.isOkOr200() || !rak || !raiv || !rsa) return;
+    await Encrypt.load();
     const query = {
       mobileCiphertext: Encrypt.aesEncryptBase16(username, rak, raiv),
       pwdCiphertext: Encrypt.rsaEncryptBase64(password, Encrypt.publicKeyPem(rsa)),

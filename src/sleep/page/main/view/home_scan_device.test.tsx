@@ -29,6 +29,8 @@ let globalBloc: GlobalBloc;
 const blocs: { close(): Promise<void> }[] = [];
 
 beforeAll(async () => {
+  // The scan page is a chunk of its own: loaded here once, so a placed prompt renders within the wait.
+  await import('@/module_device/page/scan_device/scan_device_page');
   await S.load(new Locale('en'));
 });
 beforeEach(() => {
