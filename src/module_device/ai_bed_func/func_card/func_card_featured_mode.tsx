@@ -1,5 +1,6 @@
 // The featured-mode card ("featuredMode"): the bed base's top modes as buttons; a tap puts both sides of the
 // base into that mode. The current mode is the one the left side's base record holds.
+import { UIShimmer } from '@/pkg_uikit/ui/ui_shimmer';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -105,10 +106,9 @@ export function FuncCardFeaturedMode({ keyDeviceControl }: FuncCardWidgetProps):
   let body: ReactNode;
   if (modes === null) {
     body = (
-      <div
-        data-testid="featured-mode-placeholder"
-        style={{ height: 70, borderRadius: 10, background: `linear-gradient(100deg, ${argb(theme.colors.shimmerBase)} 30%, ${argb(theme.colors.shimmerHighlight)} 50%, ${argb(theme.colors.shimmerBase)} 70%)` }}
-      />
+      <UIShimmer testId="featured-mode-placeholder" radius={10} opacity={1}>
+        <div style={{ height: 70, borderRadius: 10, background: argb(theme.colors.shimmerBase) }} />
+      </UIShimmer>
     );
   } else if (modes.length === 0) {
     body = null;

@@ -11,6 +11,7 @@ import { useAppTheme, useThemeData } from '@/module_global/theme/app_theme_scope
 import { pushNamedIfPresent } from '@/module_global/base/base_widget_state';
 import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
+import { UIShimmer } from '@/pkg_uikit/ui/ui_shimmer';
 import { electricBedAssets, type ElectricBedAssets } from '@/pkg_res/electric_bed_assets';
 import { ElectricBedStatus } from '@/module_device/page/smart_modeling/config/electric_bed_status';
 import type { ElectricBedBloc } from '../bloc/electric_bed_bloc';
@@ -135,23 +136,6 @@ export function spreadOf(n: number, between: number): CSSProperties['justifyCont
   return n >= between ? 'space-between' : 'space-around';
 }
 
-const shimmerCss = '@keyframes eb-shimmer { from { background-position: 150% 0; } to { background-position: -50% 0; } }';
-
-function Shimmer({ children, testId }: { children: ReactNode; testId: string }): ReactNode {
-  const theme = useAppTheme();
-  const base = argb(theme.colors.shimmerBase);
-  const highlight = argb(theme.colors.shimmerHighlight);
-  return (
-    <div data-testid={testId} className="eb-shimmer" style={{ position: 'relative', padding: '0 10px' }}>
-      <style>{shimmerCss}</style>
-      {children}
-      <div aria-hidden="true" style={{
-        position: 'absolute', inset: '0 10px', pointerEvents: 'none', opacity: 0.7,
-        background: `linear-gradient(100deg, ${base} 30%, ${highlight} 50%, ${base} 70%)`, backgroundSize: '200% 100%', animation: 'eb-shimmer 1.4s linear infinite',
-      }} />
-    </div>
-  );
-}
 
 export function PlaceholderBlock({ width, height, radius = 4 }: { width: number | string; height: number; radius?: number }): ReactNode {
   const theme = useAppTheme();
@@ -160,7 +144,7 @@ export function PlaceholderBlock({ width, height, radius = 4 }: { width: number 
 
 /** A card as the base decides: a shimmering placeholder while loading, the card when shown, else nothing. */
 export function ElectricBedCard({ def, ...props }: CardProps & { def: CardDef }): ReactNode {
-  if (props.state.isLoading) return <Shimmer testId={`placeholder-${def.key}`}>{def.buildEmptyCard?.() ?? null}</Shimmer>;
+  if (props.state.isLoading) return <UIShimmer testId={`placeholder-${def.key}`} padding="0 10px" inset="0 10px" opacity={0.7}>{def.buildEmptyCard?.() ?? null}</UIShimmer>;
   if (!def.isShow(props.state)) return null;
   return <>{def.build(props)}</>;
 }

@@ -1,5 +1,6 @@
 // The card template of the day report: the loading shimmer, then the card or nothing.
 import type { ReactNode } from 'react';
+import { UIShimmer } from '@/pkg_uikit/ui/ui_shimmer';
 import { argb } from '@/platform/ui/color';
 import type { NavigatorController } from '@/platform/navigator/navigator';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
@@ -23,26 +24,8 @@ export interface BaseCardProps {
   host: CardHost;
 }
 
-const shimmerCss = `@keyframes sleep-report-shimmer { from { background-position: 150% 0; } to { background-position: -50% 0; } }`;
-
 export function Shimmer({ children }: { children: ReactNode }): ReactNode {
-  const theme = useAppTheme();
-  const base = argb(theme.colors.shimmerBase);
-  const highlight = argb(theme.colors.shimmerHighlight);
-  return (
-    <div data-testid="card-shimmer" style={{ position: 'relative' }}>
-      <style>{shimmerCss}</style>
-      {children}
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute', inset: 0, borderRadius: 12, pointerEvents: 'none',
-          background: `linear-gradient(100deg, ${base} 30%, ${highlight} 50%, ${base} 70%)`, backgroundSize: '200% 100%',
-          animation: 'sleep-report-shimmer 1.4s linear infinite', opacity: 0.8,
-        }}
-      />
-    </div>
-  );
+  return <UIShimmer radius={12}>{children}</UIShimmer>;
 }
 
 /** The base placeholder: an empty card frame of the given height. */
