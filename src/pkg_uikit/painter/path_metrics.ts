@@ -1,6 +1,6 @@
 // Measuring paths and cutting pieces out of them by length. The canvas has no such API, so a path is
 // kept as the chart kit's command list, each contour flattened once into a polyline with running lengths.
-import type { PathCommand, Point } from '@/pkg_uikit/ui/ui_chart/core/chart_path';
+import { tracePath, type PathCommand, type Point } from '@/pkg_uikit/ui/ui_chart/core/chart_path';
 
 export type { PathCommand, Point } from '@/pkg_uikit/ui/ui_chart/core/chart_path';
 
@@ -217,24 +217,6 @@ export function trimPath(commands: readonly PathCommand[], fraction: number): Pa
 /** The commands as a `Path2D`, for fill, stroke and clip. */
 export function toPath2D(commands: readonly PathCommand[]): Path2D {
   const path = new Path2D();
-  for (const c of commands) {
-    switch (c.op) {
-      case 'M':
-        path.moveTo(c.x, c.y);
-        break;
-      case 'L':
-        path.lineTo(c.x, c.y);
-        break;
-      case 'C':
-        path.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y);
-        break;
-      case 'A':
-        path.arc(c.cx, c.cy, c.r, c.a0, c.a1, c.ccw);
-        break;
-      case 'Z':
-        path.closePath();
-        break;
-    }
-  }
+  tracePath(path, commands);
   return path;
 }

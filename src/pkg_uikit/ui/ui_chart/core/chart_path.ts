@@ -30,8 +30,8 @@ export interface Point {
   readonly y: number;
 }
 
-/** Replays the commands on a canvas path (beginPath is the caller's). */
-export function tracePath(ctx: CanvasRenderingContext2D, commands: readonly PathCommand[]): void {
+/** Replays the commands on a canvas or a `Path2D` (beginPath is the caller's). */
+export function tracePath(ctx: CanvasPath, commands: readonly PathCommand[]): void {
   for (const c of commands) {
     switch (c.op) {
       case 'M':
