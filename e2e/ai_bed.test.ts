@@ -6,6 +6,7 @@ import type { MessageCentreState } from '../devcloud/routes/message';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
+import { openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
@@ -28,10 +29,6 @@ function seedUnreadAlerts(count: number): void {
 }
 
 const actions = (path: string) => cloud.requests(path).map((r) => r.body as { action: string; properties: Record<string, unknown> });
-
-async function openTile(name: string): Promise<void> {
-  await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
-}
 
 /** Back on the device tab; the nearby-device prompt that comes again there is dismissed. */
 async function backToDevices(): Promise<void> {
@@ -56,7 +53,7 @@ describe('the AI bed page', () => {
     await top('device-grid').waitFor();
 
     // The tile opens the page, not the unsupported toast; the firmware offer comes first.
-    await openTile('AI Mattress');
+    await openTile(page, 'AI Mattress');
     await top('dialog-title').filter({ hasText: 'New device version number found:2.4.0' }).waitFor();
     await expect.poll(() => page.getByText('Unsupported Device').count()).toBe(0);
     expect(await top('firmware-note').allInnerTexts()).toEqual(['优化睡眠监测算法', '修复已知问题']);
@@ -112,7 +109,7 @@ describe('the AI bed page', () => {
     // Offline: the bed stops talking and the cloud says so; the tip leads to the help page.
     cloud.state.get<DeviceTable>(DEVICE_STATE)[M60].online = false;
     await cloud.devices.drive(M60, 'silence', {});
-    await openTile('AI Mattress');
+    await openTile(page, 'AI Mattress');
     await top('ai-main-help-tip').filter({ hasText: 'Offline' }).waitFor();
     await cancelSleepEvaluationPrompts(session);
     expect(await picture()).toContain('pic_allwhite');
@@ -127,7 +124,7 @@ describe('the AI bed page', () => {
   });
 
   it('shows the smart pillow with its own bar in the light theme and the standard one in the dark', async () => {
-    await openTile('Smart Pillow');
+    await openTile(page, 'Smart Pillow');
     await top('smart-pillow-navigation').waitFor();
     await top('dialog-title').filter({ hasText: 'New device version number found:1.3.0' }).waitFor();
     await page.getByRole('button', { name: 'Do not update now' }).click();
@@ -161,7 +158,7 @@ describe('the AI bed page', () => {
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);
-    await openTile('Smart Pillow');
+    await openTile(page, 'Smart Pillow');
     await top('smart-pillow-body').waitFor();
     expect(await top('smart-pillow-navigation').count()).toBe(0);
     await top('app-bar').filter({ hasText: 'Smart Pillow' }).waitFor();

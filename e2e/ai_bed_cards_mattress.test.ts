@@ -7,6 +7,7 @@ import { notice } from '../devcloud/sim/device_notices';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import { devicePhotoPath, WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
+import { backToDevices, openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
@@ -24,19 +25,6 @@ const two = (n: unknown) => String(n).padStart(2, '0');
 async function settled(name: string): Promise<void> {
   await page.waitForTimeout(500);
   await session.screenshot(name);
-}
-
-async function openTile(name: string): Promise<void> {
-  await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
-}
-
-async function backToDevices(): Promise<void> {
-  for (let i = 0; i < 6 && !(await top('device-grid').isVisible()); i++) {
-    await page.goBack();
-    await page.waitForTimeout(600);
-  }
-  await top('device-grid').waitFor();
-  await declineNearbyOffers(session, 1500);
 }
 
 /** The start-up prompts of a page in their order: the firmware offer, then the softness question. */
@@ -68,7 +56,7 @@ describe('the mattress cards', () => {
 
     // The card list comes a little after the bed's configuration, so the cards know the evaluation is due.
     cloud.delayNext(`/yew/V2.1/machineInfoModel/deviceFuncWithTag/${M60}`, 1, 2500);
-    await openTile('AI Mattress');
+    await openTile(page, 'AI Mattress');
     await top('dialog-title').filter({ hasText: 'New device version number found' }).waitFor();
     // The evaluation waits for the firmware offer: one prompt at a time.
     expect(await top('dialog-title').count()).toBe(1);
@@ -166,7 +154,7 @@ describe('the mattress cards', () => {
     await top('func-card-sleep-evaluation').first().scrollIntoViewIfNeeded();
     await settled('08-cards-dark-below');
     await page.emulateMedia({ colorScheme: 'light' });
-    await backToDevices();
+    await backToDevices(session);
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -175,7 +163,7 @@ describe('the mattress cards', () => {
     await page.locator('[data-choice]:visible', { hasText: 'Home' }).click();
     await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
     await expect.poll(() => top('family-title').innerText()).toContain('Home');
-    await openTile('AI Bed');
+    await openTile(page, 'AI Bed');
     await top('func-card-heating').first().waitFor();
     await answerStartPrompts();
     await cancelSleepEvaluationPrompts(session);
@@ -199,7 +187,7 @@ describe('the mattress cards', () => {
     expect(['Relaxed', 'Normal', 'Moderate', 'High']).toContain(await stress.getByTestId('stress-band').first().innerText());
     expect(await stress.getByTestId('stress-range').innerText()).toMatch(/^\d\d:\d\d-\d\d:\d\d$/);
     await settled('10-ai-bed-stress');
-    await backToDevices();
+    await backToDevices(session);
     await top('family-title').click();
     await page.locator('[data-choice]:visible').filter({ hasNotText: 'Home' }).first().click();
     await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
@@ -208,7 +196,7 @@ describe('the mattress cards', () => {
   });
 
   it('moves the ring of the Bluetooth mattress to 50 with "M"', async () => {
-    await openTile('Single-Zone Mattress');
+    await openTile(page, 'Single-Zone Mattress');
     const softness = top('func-card-softness').first();
     await softness.waitFor({ timeout: 30_000 });
     const later = page.getByRole('button', { name: 'Do not update now' });
@@ -217,14 +205,14 @@ describe('the mattress cards', () => {
     await softness.getByTestId('softness-preset-mid').click();
     await expect.poll(() => softness.getByTestId('softness-value').innerText(), { timeout: 10_000 }).toBe('50');
     await settled('11-redo-softness');
-    await backToDevices();
+    await backToDevices(session);
     expect(session.pageErrors).toEqual([]);
   });
 
   it('toasts "Offline" on a card tap while the bed is offline', async () => {
     cloud.state.get<DeviceTable>(DEVICE_STATE)[M60].online = false;
     await cloud.devices.drive(M60, 'silence', {});
-    await openTile('AI Mattress');
+    await openTile(page, 'AI Mattress');
     await top('ai-main-help-tip').filter({ hasText: 'Offline' }).waitFor();
     await cancelSleepEvaluationPrompts(session);
     // A blocked card takes no taps of its own controls: the tap reaches the card and toasts.
@@ -232,7 +220,7 @@ describe('the mattress cards', () => {
     await page.locator('[data-toast]').filter({ hasText: 'Offline' }).first().waitFor();
     expect(await top('func-card-massage').first().locator('[data-card-blocked="true"]').count()).toBe(1);
     await settled('12-offline-toast');
-    await backToDevices();
+    await backToDevices(session);
     expect(session.pageErrors).toEqual([]);
   });
 });

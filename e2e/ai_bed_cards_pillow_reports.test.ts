@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
+import { backToDevices, openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
@@ -24,16 +25,6 @@ async function settled(name: string): Promise<void> {
   await session.screenshot(name);
 }
 
-async function openTile(name: string): Promise<void> {
-  await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
-}
-
-async function backToDevices(): Promise<void> {
-  await page.goBack();
-  await top('device-grid').waitFor();
-  await declineNearbyOffers(session, 1500);
-}
-
 describe('the report, scene and pillow cards', () => {
   it('follow the devices and open their pages', async () => {
     page.setDefaultTimeout(15_000);
@@ -47,7 +38,7 @@ describe('the report, scene and pillow cards', () => {
     await top('device-grid').waitFor();
 
     // ---- the M60V2 mattress ----
-    await openTile('AI Mattress');
+    await openTile(page, 'AI Mattress');
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await top('soft-hardness-later').click();
     await cancelSleepEvaluationPrompts(session);
@@ -105,10 +96,10 @@ describe('the report, scene and pillow cards', () => {
     await modeling.scrollIntoViewIfNeeded();
     expect(await modeling.getByTestId('sleep-posture-modeling-state').innerText()).toMatch(/^(Modeled|Unmodeled)$/);
     await settled('07-posture-modeling-card');
-    await backToDevices();
+    await backToDevices(session);
 
     // ---- the smart pillow ----
-    await openTile('Smart Pillow');
+    await openTile(page, 'Smart Pillow');
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await top('sleep_posture_learning_close_button').click();
     // Then the height recommendation's invitation: a tap beside it closes it.

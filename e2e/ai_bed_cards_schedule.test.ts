@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
+import { backToDevices, openTile } from './kit/device_tiles';
 import { setWheel as turnWheel, wheelColumn } from './kit/picker';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
@@ -23,19 +24,6 @@ async function shot(name: string): Promise<void> {
   await session.screenshot(name);
 }
 
-async function openTile(name: string): Promise<void> {
-  await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
-}
-
-async function backToDevices(): Promise<void> {
-  for (let i = 0; i < 6 && !(await top('device-grid').isVisible()); i++) {
-    await page.goBack();
-    await page.waitForTimeout(600);
-  }
-  await top('device-grid').waitFor();
-  await declineNearbyOffers(session, 1500);
-}
-
 const sheet = () => page.locator('[data-popup]').last();
 const wheel = (i: number) => wheelColumn(page, i);
 
@@ -50,7 +38,7 @@ describe('the timer, snore, bed-base and music cards', () => {
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await declineNearbyOffers(session);
     await top('device-grid').waitFor();
-    await openTile('AI Mattress');
+    await openTile(page, 'AI Mattress');
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await top('soft-hardness-ok').click();
     await top('soft-hardness-prompt').waitFor({ state: 'detached' });
@@ -131,13 +119,13 @@ describe('the timer, snore, bed-base and music cards', () => {
     await top('func-card-electric-bed').first().waitFor();
     await expect.poll(loads).toBeGreaterThan(before + 1);
     await shot('07-back-on-the-mattress');
-    await backToDevices();
+    await backToDevices(session);
     expect(session.pageErrors).toEqual([]);
   }, 240_000);
 
   it('on the smart pillow: the music card with Bluetooth off and on, and the snore monitor', async () => {
     cloud.bleHub.setAdapterState('off');
-    await openTile('Smart Pillow');
+    await openTile(page, 'Smart Pillow');
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await top('sleep_posture_learning_close_button').click();
     await top('dialog-title').filter({ hasText: 'Find Your Height' }).waitFor();

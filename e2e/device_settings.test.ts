@@ -12,6 +12,7 @@ import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../devc
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
+import { openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 /** The electric bed answers a new network over Bluetooth LE; it names its machine code as its mac, as a bound bed does. */
@@ -39,10 +40,6 @@ async function settled(name: string): Promise<void> {
 function setParentsRole(role: 1 | 2 | 3): void {
   const parents = world().families.find((f) => f.id === 102)!;
   parents.members.find((m) => m.userId === world().userId)!.role = role;
-}
-
-async function openTile(name: string): Promise<void> {
-  await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
 }
 
 /**
@@ -116,7 +113,7 @@ describe('device settings', () => {
     await declineNearbyOffers(session);
     await top('device-grid').waitFor();
 
-    await openTile('AI Mattress');
+    await openTile(page, 'AI Mattress');
     await dismissStartPrompts();
     await top('ai-main-settings').click();
     await top('device-settings').waitFor();
@@ -254,7 +251,7 @@ describe('device settings', () => {
   });
 
   it('the smart pillow: an option moves only once the pillow has acknowledged it', async () => {
-    await openTile('Smart Pillow');
+    await openTile(page, 'Smart Pillow');
     await dismissStartPrompts();
     await top('ai-main-settings').click();
     await top('pillow-settings').waitFor();
@@ -290,14 +287,14 @@ describe('device settings', () => {
   });
 
   it('the water mattress and the electric bed open the same settings', async () => {
-    await openTile('Water Mattress');
+    await openTile(page, 'Water Mattress');
     await dismissStartPrompts();
     await top('wtm-settings').click();
     await top('device-settings').waitFor();
     await settled('23-water-mattress-settings');
     await backHome();
 
-    await openTile('Bed Base');
+    await openTile(page, 'Bed Base');
     await dismissStartPrompts();
     await top('eb-settings').click();
     await top('device-settings').waitFor();
@@ -323,7 +320,7 @@ describe('device settings', () => {
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
     await top('device-grid').waitFor();
     await declineNearbyOffers(session, 2500);
-    await openTile('Our Bed');
+    await openTile(page, 'Our Bed');
     await dismissStartPrompts();
     await top('ai-main-settings').click();
     await top('unbind-device').click();
@@ -334,7 +331,7 @@ describe('device settings', () => {
     await backHome();
 
     await switchFamily('Home');
-    await openTile('AI Bed');
+    await openTile(page, 'AI Bed');
     await dismissStartPrompts();
     await top('ai-main-settings').click();
     await top('unbind-device').click();

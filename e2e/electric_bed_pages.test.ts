@@ -17,6 +17,7 @@ import type { M60V2Sim } from '../devcloud/sim/m60v2_sim';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import type { AppSession } from './kit/app_session';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { openTile } from './kit/device_tiles';
 import { setWheel as turnWheel } from './kit/picker';
 import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
 
@@ -71,10 +72,6 @@ const sheet = () => page.locator('[data-popup]').last();
 const wheel = (i: number) => sheet().locator(`[data-wheel-column="${i}"]`);
 const sheetOk = () => sheet().getByRole('button', { name: /^(OK|确定)$/ }).click();
 
-async function openTile(name: string): Promise<void> {
-  await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
-}
-
 describe('the electric bed control pages', () => {
   it('are reached from the bed\'s cards and drive the bed', async () => {
     page.setDefaultTimeout(20_000);
@@ -89,7 +86,7 @@ describe('the electric bed control pages', () => {
     await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
     await top('device-grid').waitFor();
 
-    await openTile('Bed Base');
+    await openTile(page, 'Bed Base');
     await top('eb-title').waitFor();
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await top('card-pat').waitFor();
@@ -200,7 +197,7 @@ describe('the electric bed control pages', () => {
     await page.waitForTimeout(1500);
     const nearby = page.getByText(/New devices found nearby|附近/);
     if (await nearby.count()) await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
-    await openTile('AI Mattress');
+    await openTile(page, 'AI Mattress');
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await top('soft-hardness-ok').click();
     await top('soft-hardness-prompt').waitFor({ state: 'detached' });
