@@ -5,7 +5,7 @@
 // Screenshots go to .screenshots/device_onboarding-*.png.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 import { onboardingSimulatorAreas } from '../devcloud/sim/device_sims';
 import { airProducts } from '../devcloud/state/world_state';
 
@@ -104,6 +104,8 @@ describe('adding devices', () => {
       await page.waitForTimeout(700);
     }
     await top('device-grid').waitFor();
+    // The bound mattress's page may have asked for a sleep evaluation on its way out; the user declines.
+    await cancelSleepEvaluationPrompts(session);
     await expect.poll(() => page.locator('[data-testid="device-grid"]:visible [data-testid="device-card-3200"]').count(), { timeout: 20_000 }).toBe(1);
     await settled('08-home');
 
