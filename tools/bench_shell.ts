@@ -3,7 +3,7 @@
 // 50 devices. Each figure is min / median / max over BENCH_RUNS samples (at least 10), every sample a cold
 // start in a fresh browser context. Loopback is guarded without request interception: the browser sends
 // everything else to a closed proxy port, and any failed or outside request fails the bench. Not a test.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -171,6 +171,29 @@ async function longestMainThreadTask(cdp: CDPSession, during: () => Promise<void
   return tasks.reduce((m, e) => Math.max(m, (e.dur ?? 0) / 1000), 0);
 }
 
+/** Where the main thread's time went during a start, in 50 ms steps from the first sample: the busiest scripts. */
+function printTimeline(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[]; timeDeltas?: number[]; startTime: number }): void {
+  if (process.env.BENCH_START_PROFILE?.endsWith('.json')) writeFileSync(process.env.BENCH_START_PROFILE, JSON.stringify(profile));
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const buckets = new Map<number, Map<string, number>>();
+  let t = 0;
+  profile.samples?.forEach((id, i) => {
+    const dt = profile.timeDeltas?.[i] ?? 0;
+    t += dt;
+    const f = byId.get(id)!.callFrame;
+    const key = f.url ? `${f.url.split('/').pop()}` : f.functionName || '(native)';
+    const bucket = Math.floor(t / 50_000);
+    const m = buckets.get(bucket) ?? new Map<string, number>();
+    m.set(key, (m.get(key) ?? 0) + dt / 1000);
+    buckets.set(bucket, m);
+  });
+  for (const [b, m] of [...buckets].sort((x, y) => x[0] - y[0])) {
+    const busy = [...m].filter(([k]) => k !== '(idle)' && k !== '(program)').sort((x, y) => y[1] - x[1]);
+    const total = busy.reduce((n, [, v]) => n + v, 0);
+    console.info(`  ${String(b * 50).padStart(5)} ms: ${total.toFixed(0).padStart(3)} ms busy  ${busy.slice(0, 4).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+  }
+}
+
 async function main(): Promise<void> {
   await ensureBuild((line) => console.info(line));
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('no build in dist/');
@@ -236,8 +259,15 @@ async function main(): Promise<void> {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Network.clearBrowserCache');
         await page.addInitScript(probe);
+        const profiling = run === 0 && process.env.BENCH_START_PROFILE;
+        if (profiling) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
         await page.goto(site.url, { waitUntil: 'commit' });
         await page.waitForFunction('window.__bench && window.__bench.gridSeen !== null', null, { timeout: 20_000 });
+        if (profiling) printTimeline((await cdp.send('Profiler.stop')).profile);
         const grid = (await page.evaluate('window.__bench')) as Marks;
         if (grid.gridRendered === null || grid.gridSeen === null || grid.splashGone === null) throw new Error('the grid was never seen');
         if (!grid.gridRenderedUnderSplash) failures.push(`run ${run + 1}: the grid was not rendered before the splash ended`);

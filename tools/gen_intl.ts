@@ -351,17 +351,20 @@ function l10nFile(tables: readonly Table[], template: Table): string {
   lines.push(`}`);
   lines.push('');
   lines.push(`// A text without parameters is a getter, one with parameters a method, as the table's function takes them.`);
-  lines.push(`function defineText(name: string, fn: MessageFunction): void {`);
-  lines.push(`  if (Object.hasOwn(S.prototype, name)) return;`);
-  lines.push(`  Object.defineProperty(S.prototype, name, fn.length === 0`);
-  lines.push(`    ? { configurable: true, get: () => text(name, []) }`);
-  lines.push(`    : { configurable: true, writable: true, value: (...args: unknown[]) => text(name, args) });`);
+  lines.push(`// All of a table's texts are defined in one call: one by one, each would reshape the prototype again.`);
+  lines.push(`function defineTexts(entries: Iterable<readonly [string, MessageFunction]>): void {`);
+  lines.push(`  const descriptors: PropertyDescriptorMap = {};`);
+  lines.push(`  for (const [name, fn] of entries) {`);
+  lines.push(`    if (Object.hasOwn(S.prototype, name) || Object.hasOwn(descriptors, name)) continue;`);
+  lines.push(`    descriptors[name] = fn.length === 0`);
+  lines.push(`      ? { configurable: true, get: () => text(name, []) }`);
+  lines.push(`      : { configurable: true, writable: true, value: (...args: unknown[]) => text(name, args) };`);
+  lines.push(`  }`);
+  lines.push(`  Object.defineProperties(S.prototype, descriptors);`);
   lines.push(`}`);
   lines.push('');
-  lines.push(`for (const [name, fn] of Object.entries(lacking)) defineText(name, fn);`);
-  lines.push(`onMessagesAdded((table: MessageLookupByLibrary) => {`);
-  lines.push(`  for (const [name, fn] of table.messages) defineText(name, fn);`);
-  lines.push(`});`);
+  lines.push(`defineTexts(Object.entries(lacking));`);
+  lines.push(`onMessagesAdded((table: MessageLookupByLibrary) => defineTexts(table.messages));`);
   return `${lines.join('\n')}\n`;
 }
 

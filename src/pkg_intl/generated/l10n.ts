@@ -1538,14 +1538,17 @@ function text(name: string, args: readonly unknown[]): string {
 }
 
 // A text without parameters is a getter, one with parameters a method, as the table's function takes them.
-function defineText(name: string, fn: MessageFunction): void {
-  if (Object.hasOwn(S.prototype, name)) return;
-  Object.defineProperty(S.prototype, name, fn.length === 0
-    ? { configurable: true, get: () => text(name, []) }
-    : { configurable: true, writable: true, value: (...args: unknown[]) => text(name, args) });
+// All of a table's texts are defined in one call: one by one, each would reshape the prototype again.
+function defineTexts(entries: Iterable<readonly [string, MessageFunction]>): void {
+  const descriptors: PropertyDescriptorMap = {};
+  for (const [name, fn] of entries) {
+    if (Object.hasOwn(S.prototype, name) || Object.hasOwn(descriptors, name)) continue;
+    descriptors[name] = fn.length === 0
+      ? { configurable: true, get: () => text(name, []) }
+      : { configurable: true, writable: true, value: (...args: unknown[]) => text(name, args) };
+  }
+  Object.defineProperties(S.prototype, descriptors);
 }
 
-for (const [name, fn] of Object.entries(lacking)) defineText(name, fn);
-onMessagesAdded((table: MessageLookupByLibrary) => {
-  for (const [name, fn] of table.messages) defineText(name, fn);
-});
+defineTexts(Object.entries(lacking));
+onMessagesAdded((table: MessageLookupByLibrary) => defineTexts(table.messages));

@@ -81,15 +81,29 @@ export function UITabBar({
   // The indicator follows the selected label.
   const row = useRef<HTMLDivElement>(null);
   const [indicator, setIndicator] = useState<{ left: number; width: number } | null>(null);
+  // Measured again only when the titles change, not on every render with a new array of the same titles:
+  // each measure forces a layout.
+  const titles = tabs.join('\u0000');
   useLayoutEffect(() => {
     const tab = row.current?.querySelector<HTMLElement>(`[data-tab="${index}"]`);
     const target = indicatorSize === 'label' ? tab?.querySelector<HTMLElement>('[data-tab-label]') : tab;
-    if (!tab || !target || !row.current) return;
-    const base = row.current.getBoundingClientRect();
-    const r = target.getBoundingClientRect();
-    setIndicator({ left: r.left - base.left + row.current.scrollLeft, width: r.width });
+    const box = row.current;
+    if (!tab || !target || !box) return undefined;
+    const measure = () => {
+      const base = box.getBoundingClientRect();
+      const r = target.getBoundingClientRect();
+      setIndicator((old) => {
+        const left = r.left - base.left + box.scrollLeft;
+        return old && old.left === left && old.width === r.width ? old : { left, width: r.width };
+      });
+    };
+    measure();
     if (isScrollable) tab.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
-  }, [index, indicatorSize, tabs, isScrollable]);
+    // A label that changes size later (its font arrives, its style changes) moves the indicator with it.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(target);
+    return () => observer?.disconnect();
+  }, [index, indicatorSize, titles, isScrollable]);
 
   // Horizontal swipes of the pages.
   const pages = useRef<HTMLDivElement>(null);

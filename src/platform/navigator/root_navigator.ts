@@ -1,4 +1,4 @@
-// The root navigator for code outside React (static dialogs, push taps), and `afterNextFrame`.
+// The root navigator for code outside React (static dialogs, push taps), `afterNextFrame` and `untilIdle`.
 import type { NavigatorController } from './navigator';
 
 let current: NavigatorController | null = null;
@@ -39,4 +39,15 @@ export function afterNextFrame(fn: () => void): () => void {
     if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
     if (timeout) clearTimeout(timeout);
   };
+}
+
+/**
+ * Resolves in the page's next idle period, or after `timeoutMs` at the latest, so work nobody waits for keeps
+ * out of the way of a start-up that is still rendering. Without idle callbacks, after a timer turn.
+ */
+export function untilIdle(timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
 }

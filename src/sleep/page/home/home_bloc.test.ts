@@ -13,12 +13,13 @@ const key = 'Hc7TpL2vNm9QsXe4';
 const iv = 'Rf3KyW6nBd1MtZa8';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp(info: MqttInfoDecryptEntity | null = MqttInfoDecryptEntity.fromJson({ cn: 'c', host: '127.0.0.1', port: 1883, psw: 'p', un: 'u' })) {
+function setUp(info: MqttInfoDecryptEntity | null = MqttInfoDecryptEntity.fromJson({ cn: 'c', host: '127.0.0.1', port: 1883, psw: 'p', un: 'u' }), idle: () => Promise<void> = async () => undefined) {
   const calls: string[] = [];
   let release: () => void = () => undefined;
   const gate = new Promise<void>((r) => (release = r));
   const repository = {
     getMqttInfoDecryptEntity: async () => {
+      calls.push('ask');
       await gate;
       return info;
     },
@@ -37,7 +38,7 @@ function setUp(info: MqttInfoDecryptEntity | null = MqttInfoDecryptEntity.fromJs
     disconnect: () => calls.push('disconnect'),
   } as unknown as MqttManager;
   const asr = { init: async (...args: string[]) => calls.push(`asr ${args.join(',')}`) } as unknown as PluginAsr;
-  const bloc = new HomeBloc(repository, () => mqtt, () => asr);
+  const bloc = new HomeBloc(repository, () => mqtt, () => asr, idle);
   blocs.push(bloc);
   return { bloc, calls, release };
 }
@@ -53,7 +54,26 @@ describe('HomeBloc', () => {
     bloc.add(new ToggleMqttConnectionEvent(true));
     release();
     await settle();
-    expect(calls).toEqual(['init 127.0.0.1:1883 u', 'connect']);
+    expect(calls).toEqual(['ask', 'init 127.0.0.1:1883 u', 'connect']);
+  });
+
+  it.each([
+    ['connects once the page is idle', false, ['ask', 'init 127.0.0.1:1883 u', 'connect']],
+    ['never connects after a logout while waiting', true, ['disconnect']],
+  ])('%s', async (_name, logout, expected) => {
+    let idle: () => void = () => undefined;
+    const { bloc, calls, release } = setUp(undefined, () => new Promise((r) => (idle = r)));
+    release();
+    bloc.add(new ToggleMqttConnectionEvent(true));
+    await settle();
+    expect(calls).toEqual([]);
+    if (logout) {
+      bloc.add(new ToggleMqttConnectionEvent(false));
+      await settle();
+    }
+    idle();
+    await settle();
+    expect(calls).toEqual(expected);
   });
 
   it('drops a connection whose data arrives after a logout', async () => {
@@ -64,7 +84,7 @@ describe('HomeBloc', () => {
     await settle();
     release();
     await settle();
-    expect(calls).toEqual(['disconnect']);
+    expect(calls).toEqual(['ask', 'disconnect']);
   });
 
   it('makes no connection without connection data', async () => {
@@ -72,7 +92,7 @@ describe('HomeBloc', () => {
     bloc.add(new ToggleMqttConnectionEvent(true));
     release();
     await settle();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['ask']);
   });
 
   it('initialises the speech plugin with the credentials decrypted by the built-in key', async () => {

@@ -1,4 +1,5 @@
 import { runtimeConfig } from '@/platform/config/runtime_config';
+import { untilIdle } from '@/platform/navigator/root_navigator';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { Environment } from '@/pkg_common/const/environment';
 import { mylog, myloge } from '@/pkg_common/log/log';
@@ -23,6 +24,7 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
     readonly repository: HomeRepository = new HomeRepository(),
     private readonly mqtt: () => MqttManager = () => MqttManager.getInstance(),
     private readonly asr: () => PluginAsr = () => PluginAsr.instance,
+    private readonly idle: () => Promise<void> = untilIdle,
   ) {
     super(new HomeState());
     this.on(ChangePageIndexEvent, (e, emit) => emit(this.state.copyWith({ pageIndex: e.pageIndex })));
@@ -36,6 +38,9 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
 
   private async connectMqtt(): Promise<void> {
     const generation = this.mqttGeneration;
+    // The MQTT client is a large module to load and run; the device grid under the splash renders first.
+    await this.idle();
+    if (generation !== this.mqttGeneration) return;
     const info = await this.repository.getMqttInfoDecryptEntity('yew_android');
     const url = await browserMqttUrl();
     if (generation !== this.mqttGeneration) {
