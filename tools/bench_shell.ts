@@ -50,6 +50,33 @@ const probe = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
+/** Each React commit: when, and how many components rendered in it (fibers whose props or state changed). */
+const commitProbe = `(() => {
+  window.__commits = [];
+  const count = (fiber) => {
+    const names = {};
+    let n = 0;
+    const walk = (f) => {
+      for (let c = f; c; c = c.sibling) {
+        if (typeof c.type === 'function' && (!c.alternate || c.alternate.memoizedProps !== c.memoizedProps || c.alternate.memoizedState !== c.memoizedState)) {
+          n++;
+          const name = c.type.displayName || c.type.name || '?';
+          names[name] = (names[name] || 0) + 1;
+        }
+        if (c.child) walk(c.child);
+      }
+    };
+    walk(fiber);
+    if (n > 100) return [n, Object.entries(names).filter(([, v]) => v >= 10).map(([k, v]) => k + ':' + v).join(' ')];
+    return n;
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(), inject(r) { this.renderers.set(this.renderers.size + 1, r); return this.renderers.size; },
+    onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
+    onCommitFiberRoot(_id, root) { window.__commits.push([Math.round(performance.now()), count(root.current.child)]); },
+  };
+})();`;
+
 /** Tap to frame: from a tap's input event to the first frame that shows the switch's new state. */
 const tapProbe = `(() => {
   window.__taps = [];
@@ -259,6 +286,8 @@ async function main(): Promise<void> {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Network.clearBrowserCache');
         await page.addInitScript(probe);
+        // React reports each commit to a developer-tools hook when one is there: their times, with the grid's.
+        if (run === 0 && process.env.BENCH_COMMITS) await page.addInitScript(commitProbe);
         const profiling = run === 0 && process.env.BENCH_START_PROFILE;
         if (profiling) {
           await cdp.send('Profiler.enable');
@@ -268,6 +297,7 @@ async function main(): Promise<void> {
         await page.goto(site.url, { waitUntil: 'commit' });
         await page.waitForFunction('window.__bench && window.__bench.gridSeen !== null', null, { timeout: 20_000 });
         if (profiling) printTimeline((await cdp.send('Profiler.stop')).profile);
+        if (run === 0 && process.env.BENCH_COMMITS) console.info(`  commits [ms, fibers changed]: ${JSON.stringify(await page.evaluate('window.__commits'))}`);
         const grid = (await page.evaluate('window.__bench')) as Marks;
         if (grid.gridRendered === null || grid.gridSeen === null || grid.splashGone === null) throw new Error('the grid was never seen');
         if (!grid.gridRenderedUnderSplash) failures.push(`run ${run + 1}: the grid was not rendered before the splash ended`);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent } from '@dnd-kit/core';
 import { argb } from '@/platform/ui/color';
 import { useS } from '@/pkg_intl/use_s';
@@ -30,9 +30,18 @@ export interface DeviceListViewProps {
   onDeviceClosed: () => void;
 }
 
-export function DeviceGridCard({ device, isSelected, isHoverTarget, isPlaceholder, height }: {
+interface DeviceGridCardProps {
   device: DeviceEntity; isSelected: boolean; isHoverTarget: boolean; isPlaceholder: boolean; height: number;
-}): ReactNode {
+}
+
+/**
+ * One device's card. A page state change that leaves the device and the card's flags as they were renders no
+ * card again: the grid holds many, and the page changes often while it starts.
+ */
+export const DeviceGridCard = memo(DeviceGridCardView, (a: DeviceGridCardProps, b: DeviceGridCardProps) =>
+  a.device.equals(b.device) && a.isSelected === b.isSelected && a.isHoverTarget === b.isHoverTarget && a.isPlaceholder === b.isPlaceholder && a.height === b.height);
+
+function DeviceGridCardView({ device, isSelected, isHoverTarget, isPlaceholder, height }: DeviceGridCardProps): ReactNode {
   const theme = useAppTheme();
   const s = useS();
   if (isPlaceholder) return <div data-testid="device-placeholder" style={{ height }} />;
@@ -80,19 +89,27 @@ function useWiggle(enabled: boolean): number {
   return t;
 }
 
-function SortableDeviceGridItem({ device, index, props, height, t }: { device: DeviceEntity; index: number; props: DeviceListViewProps; height: number; t: number }): ReactNode {
-  const isDragging = props.draggingSortDeviceId === device.deviceIntId;
-  const tapsDisabled = props.isSortMode && props.draggingSortDeviceId !== null && !isDragging;
+/** What a card does when tapped, read from the grid's latest props at the time of the tap. */
+interface GridItemActions {
+  tap(device: DeviceEntity, tapsDisabled: boolean): void;
+}
+
+interface SortableDeviceGridItemProps {
+  device: DeviceEntity;
+  index: number;
+  height: number;
+  t: number;
+  isSortMode: boolean;
+  isDragging: boolean;
+  tapsDisabled: boolean;
+  isSelected: boolean;
+  isHoverTarget: boolean;
+  actions: GridItemActions;
+}
+
+const SortableDeviceGridItem = memo(function SortableDeviceGridItem({ device, index, height, t, isSortMode, isDragging, tapsDisabled, isSelected, isHoverTarget, actions }: SortableDeviceGridItemProps): ReactNode {
   const { setNodeRef, listeners, attributes } = useDraggable({ id: device.deviceIntId, disabled: tapsDisabled, data: { device } });
-  const w = props.isSortMode ? wiggle(t, index) : { angle: 0, scale: 1 };
-  const onTap = () => {
-    if (tapsDisabled) return;
-    if (props.isSortMode) props.onSelectSortDevice(device);
-    else if (props.isSupportDevice(device)) {
-      props.onDeviceOpen();
-      void props.openDevicePage(device).finally(() => props.onDeviceClosed());
-    } else props.onUnsupportedDeviceTap();
-  };
+  const w = isSortMode ? wiggle(t, index) : { angle: 0, scale: 1 };
   return (
     <div
       ref={setNodeRef}
@@ -101,19 +118,14 @@ function SortableDeviceGridItem({ device, index, props, height, t }: { device: D
       {...listeners}
       role="button"
       data-device-index={index}
-      onClick={onTap}
-      style={{ touchAction: props.isSortMode ? 'none' : 'pan-y', transform: `rotate(${w.angle}rad) scale(${w.scale})`, userSelect: 'none' }}
+      onClick={() => actions.tap(device, tapsDisabled)}
+      style={{ touchAction: isSortMode ? 'none' : 'pan-y', transform: `rotate(${w.angle}rad) scale(${w.scale})`, userSelect: 'none' }}
     >
-      <DeviceGridCard
-        device={device}
-        height={height}
-        isSelected={props.selectedSortDeviceId === device.deviceIntId}
-        isHoverTarget={props.hoveringSortDeviceId === device.deviceIntId && !isDragging}
-        isPlaceholder={isDragging}
-      />
+      <DeviceGridCard device={device} height={height} isSelected={isSelected} isHoverTarget={isHoverTarget} isPlaceholder={isDragging} />
     </div>
   );
-}
+}, (a, b) => a.device.equals(b.device) && a.index === b.index && a.height === b.height && a.isSortMode === b.isSortMode && (!a.isSortMode || a.t === b.t)
+  && a.isDragging === b.isDragging && a.tapsDisabled === b.tapsDisabled && a.isSelected === b.isSelected && a.isHoverTarget === b.isHoverTarget && a.actions === b.actions);
 
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
@@ -134,6 +146,17 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
   const t = useWiggle(props.isSortMode);
+  const actions = useMemo<GridItemActions>(() => ({
+    tap(device, tapsDisabled) {
+      const p = latest.current;
+      if (tapsDisabled) return;
+      if (p.isSortMode) p.onSelectSortDevice(device);
+      else if (p.isSupportDevice(device)) {
+        p.onDeviceOpen();
+        void p.openDevicePage(device).finally(() => p.onDeviceClosed());
+      } else p.onUnsupportedDeviceTap();
+    },
+  }), []);
 
   useEffect(() => {
     const el = gridRef.current;
@@ -227,9 +250,24 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
       <DndContext sensors={sensors} onDragStart={onDragStart} onDragMove={onDragMove} onDragEnd={onDragEnd} onDragCancel={onDragEnd}>
         <div style={{ padding: gridGap, minHeight: '100%', boxSizing: 'border-box' }}>
           <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: gridGap }}>
-            {props.devices.map((d, i) => (
-              <SortableDeviceGridItem key={d.deviceIntId} device={d} index={i} props={props} height={height} t={t} />
-            ))}
+            {props.devices.map((d, i) => {
+              const isDragging = props.draggingSortDeviceId === d.deviceIntId;
+              return (
+                <SortableDeviceGridItem
+                  key={d.deviceIntId}
+                  device={d}
+                  index={i}
+                  height={height}
+                  t={t}
+                  isSortMode={props.isSortMode}
+                  isDragging={isDragging}
+                  tapsDisabled={props.isSortMode && props.draggingSortDeviceId !== null && !isDragging}
+                  isSelected={props.selectedSortDeviceId === d.deviceIntId}
+                  isHoverTarget={props.hoveringSortDeviceId === d.deviceIntId && !isDragging}
+                  actions={actions}
+                />
+              );
+            })}
           </div>
         </div>
         <DragOverlay dropAnimation={null}>

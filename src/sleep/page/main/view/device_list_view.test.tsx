@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { Locale } from '@/pkg_intl/intl/locale';
+import { S } from '@/pkg_intl/generated/l10n';
+import { DeviceEntity } from '@/module_global/entity/device_entity';
+import { AppTheme } from '@/module_global/theme/app_theme';
+import { ThemeScope } from '@/module_global/theme/app_theme_scope';
+import { DeviceListView, type DeviceListViewProps } from './device_list_view';
+
+function device(id: number, patch: Partial<ConstructorParameters<typeof DeviceEntity>[0]> = {}): DeviceEntity {
+  return new DeviceEntity({
+    deviceIntId: id, icon: 'i', name: `d${id}`, deviceId: `M${id}`, familyId: 101, roomDeviceId: id * 10, machineInfoNo: 'm60v2',
+    roomName: 'r', roomId: 201, wifiSsid: '', bluetoothName: `bt${id}`, offline: false, orderSort: null, wholeHouseSort: null, supportWifi: true, ...patch,
+  });
+}
+
+function props(patch: Partial<DeviceListViewProps> = {}): DeviceListViewProps {
+  return {
+    devices: [device(1), device(2)], isSortMode: false, isRefreshing: false, draggingSortDeviceId: null, selectedSortDeviceId: null, hoveringSortDeviceId: null,
+    onEnterSortMode: () => undefined, onSelectSortDevice: () => undefined, onStartSortDrag: () => undefined, onHoverDeviceChanged: () => undefined,
+    onReorder: () => undefined, onClearSortDragState: () => undefined, isSupportDevice: () => true, openDevicePage: async () => undefined,
+    onUnsupportedDeviceTap: () => undefined, onDeviceOpen: () => undefined, onDeviceClosed: () => undefined, ...patch,
+  };
+}
+
+const grid = (p: DeviceListViewProps) => <ThemeScope theme={AppTheme.lightTheme()}><DeviceListView {...p} /></ThemeScope>;
+
+beforeAll(async () => {
+  await S.load(new Locale('en'));
+});
+
+// The cards skip renders that change nothing of theirs; what does change must still show.
+describe('device grid after a new page state', () => {
+  it.each([
+    ['a renamed device', { devices: [device(1, { name: 'Bedroom bed' }), device(2)] }, () => screen.getByText('Bedroom bed')],
+    ['a device gone offline', { devices: [device(1), device(2, { offline: true })] }, () => screen.getByTestId('device-card-2').textContent?.includes(S.current.offline) || null],
+    ['a new order', { devices: [device(2), device(1)] }, () => (screen.getAllByRole('button')[0]?.querySelector('[data-testid="device-card-2"]') ? true : null)],
+    ['a card selected in sort mode', { isSortMode: true, selectedSortDeviceId: 1 }, () => (screen.getByTestId('device-card-1').style.border.startsWith('1.4px') ? true : null)],
+  ])('shows %s', (_name, next, shown) => {
+    const view = render(grid(props()));
+    view.rerender(grid(props(next)));
+    expect(shown()).toBeTruthy();
+  });
+
+  it('a tap runs the callbacks of the latest render, not of the first', async () => {
+    const first = vi.fn(async (_d: DeviceEntity) => undefined);
+    const latest = vi.fn(async (_d: DeviceEntity) => undefined);
+    const view = render(grid(props({ openDevicePage: first })));
+    view.rerender(grid(props({ devices: [device(1), device(2)], openDevicePage: latest })));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('device-card-2'));
+    });
+    expect([first.mock.calls.length, latest.mock.calls.map(([d]) => d.deviceIntId)]).toEqual([0, [2]]);
+  });
+});
