@@ -50,30 +50,13 @@ const probe = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-/** Each React commit: when, and how many components rendered in it (fibers whose props or state changed). */
+/** The time of each React commit: how often the page renders while it starts. */
 const commitProbe = `(() => {
   window.__commits = [];
-  const count = (fiber) => {
-    const names = {};
-    let n = 0;
-    const walk = (f) => {
-      for (let c = f; c; c = c.sibling) {
-        if (typeof c.type === 'function' && (!c.alternate || c.alternate.memoizedProps !== c.memoizedProps || c.alternate.memoizedState !== c.memoizedState)) {
-          n++;
-          const name = c.type.displayName || c.type.name || '?';
-          names[name] = (names[name] || 0) + 1;
-        }
-        if (c.child) walk(c.child);
-      }
-    };
-    walk(fiber);
-    if (n > 100) return [n, Object.entries(names).filter(([, v]) => v >= 10).map(([k, v]) => k + ':' + v).join(' ')];
-    return n;
-  };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true, renderers: new Map(), inject(r) { this.renderers.set(this.renderers.size + 1, r); return this.renderers.size; },
     onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
-    onCommitFiberRoot(_id, root) { window.__commits.push([Math.round(performance.now()), count(root.current.child)]); },
+    onCommitFiberRoot() { window.__commits.push(Math.round(performance.now())); },
   };
 })();`;
 
@@ -297,9 +280,9 @@ async function main(): Promise<void> {
         await page.goto(site.url, { waitUntil: 'commit' });
         await page.waitForFunction('window.__bench && window.__bench.gridSeen !== null', null, { timeout: 20_000 });
         if (profiling) printTimeline((await cdp.send('Profiler.stop')).profile);
-        if (run === 0 && process.env.BENCH_COMMITS) console.info(`  commits [ms, fibers changed]: ${JSON.stringify(await page.evaluate('window.__commits'))}`);
         const grid = (await page.evaluate('window.__bench')) as Marks;
         if (grid.gridRendered === null || grid.gridSeen === null || grid.splashGone === null) throw new Error('the grid was never seen');
+        if (run === 0 && process.env.BENCH_COMMITS) console.info(`  commits (ms): ${JSON.stringify(await page.evaluate('window.__commits'))}, grid at ${Math.round(grid.gridRendered)} ms`);
         if (!grid.gridRenderedUnderSplash) failures.push(`run ${run + 1}: the grid was not rendered before the splash ended`);
         figures.add('grid of 50 rendered under the splash', grid.gridRendered);
         figures.add('splash gone', grid.splashGone);

@@ -23,9 +23,9 @@ beforeEach(async () => {
 });
 
 describe('DioManager', () => {
-  it('has its time-outs before init has run', () => {
+  it('has its time-outs before init has run', async () => {
     DioManager.reset();
-    expect(DioManager.client.defaults.timeout).toBe(15_000);
+    expect((await DioManager.client()).defaults.timeout).toBe(15_000);
   });
 
   it('holds a call made before the base address is known until it is set', async () => {

@@ -1,7 +1,7 @@
 // The one REST client of the app: base address, default headers, 15-second time-outs from the very
 // first request, an exchange log without secrets, and the invalid-token and error hooks.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { createHttpClient } from '@/platform/http/http_client';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { LazyHttpClient } from '@/platform/http/http_client';
 import { logText, registerSecret } from '@/pkg_common/log/redact';
 import { getPackageInfo } from '@/pkg_common/tools/package_info';
 
@@ -32,13 +32,18 @@ function isBrowser(): boolean {
 }
 
 export class DioManager {
-  private static clientInstance: AxiosInstance | null = null;
+  private static lazyClient: LazyHttpClient | null = null;
   private static ctInstance: CancelToken | null = null;
 
-  static get client(): AxiosInstance {
-    // Created with the time-outs already set, so no request goes out without them.
-    DioManager.clientInstance ??= createHttpClient({ timeoutMs: defaultTimeoutMs });
-    return DioManager.clientInstance;
+  // Made with the time-outs already set, so no request goes out without them.
+  private static get lazy(): LazyHttpClient {
+    DioManager.lazyClient ??= new LazyHttpClient({ timeoutMs: defaultTimeoutMs });
+    return DioManager.lazyClient;
+  }
+
+  /** The client's instance, with its interceptors, once the HTTP library has loaded. */
+  static client(): Promise<AxiosInstance> {
+    return DioManager.lazy.ready();
   }
 
   static get ct(): CancelToken {
@@ -48,32 +53,36 @@ export class DioManager {
 
   /** Test hook: a fresh client. */
   static reset(): void {
-    DioManager.clientInstance = null;
+    DioManager.lazyClient = null;
     DioManager.ctInstance = null;
   }
 
   static async init(baseUrl: string, logPrint: LogPrint, onError: OnError, onInvalidToken: () => void): Promise<void> {
-    const client = DioManager.client;
-    installExchangeLog(client, logPrint);
-    client.interceptors.response.use((response) => {
-      try {
-        const body: unknown = response.data;
-        if (body !== null && typeof body === 'object' && !Array.isArray(body) && String((body as Record<string, unknown>).code) === 'INVALID_TOKEN') {
-          onInvalidToken();
+    // Installed before the instance can send anything, however early a call comes.
+    DioManager.lazy.setUp((client) => {
+      installExchangeLog(client, logPrint);
+      client.interceptors.response.use((response) => {
+        try {
+          const body: unknown = response.data;
+          if (body !== null && typeof body === 'object' && !Array.isArray(body) && String((body as Record<string, unknown>).code) === 'INVALID_TOKEN') {
+            onInvalidToken();
+          }
+        } catch {
+          // the test never disturbs the reply
         }
-      } catch {
-        // the test never disturbs the reply
-      }
-      return response;
+        return response;
+      });
+      client.interceptors.response.use(undefined, (error: unknown) => {
+        try {
+          onError(error as AxiosError);
+        } catch {
+          // the hook never replaces the caller's error
+        }
+        return Promise.reject(error);
+      });
     });
-    client.interceptors.response.use(undefined, (error: unknown) => {
-      try {
-        onError(error as AxiosError);
-      } catch {
-        // the hook never replaces the caller's error
-      }
-      return Promise.reject(error);
-    });
+    // The first calls follow at once: the library loads beside the rest of the start.
+    DioManager.lazy.ready().catch(() => undefined);
     DioManager.setBaseurl(baseUrl);
     DioManager.addHeader('version', '6.0');
     DioManager.addHeader('syscode', 'NVHOME');
@@ -83,7 +92,7 @@ export class DioManager {
   }
 
   static setBaseurl(url: string): void {
-    DioManager.client.defaults.baseURL = url;
+    DioManager.lazy.baseUrl = url;
     if (url) for (const release of DioManager.baseUrlWaiters.splice(0)) release();
   }
 
@@ -103,25 +112,25 @@ export class DioManager {
   }
 
   static getBaseurl(): string {
-    return DioManager.client.defaults.baseURL ?? '';
+    return DioManager.lazy.baseUrl;
   }
 
   static addHeader(key: string, value: string): void {
     if (key.toLowerCase() === 'authorization') registerSecret(value.replace(/^Bearer\s+/i, ''));
-    DioManager.client.defaults.headers.common[key] = value;
+    DioManager.lazy.setHeader(key, value);
   }
 
   static removeHead(key: string): void {
-    delete DioManager.client.defaults.headers.common[key];
+    DioManager.lazy.removeHeader(key);
   }
 
   static getHeader(key: string): string | undefined {
-    const value = DioManager.client.defaults.headers.common[key];
-    return value === undefined || value === null ? undefined : String(value);
+    const value = DioManager.lazy.header(key);
+    return value === undefined ? undefined : String(value);
   }
 
   static setTimeOut(): void {
-    DioManager.client.defaults.timeout = defaultTimeoutMs;
+    DioManager.lazy.timeoutMs = defaultTimeoutMs;
   }
 
   static request<T = unknown>(
@@ -137,7 +146,7 @@ export class DioManager {
     return DioManager.send<T>(path, options, cancelToken, data, queryParameters);
   }
 
-  private static send<T>(
+  private static async send<T>(
     path: string,
     options: RequestOptions,
     cancelToken?: CancelToken | null,
@@ -159,7 +168,8 @@ export class DioManager {
     } else {
       headers['Content-Type'] = options.contentType ?? 'application/json';
     }
-    return DioManager.client.request<T>({
+    const client = await DioManager.client();
+    return client.request<T>({
       url: path,
       method: options.method,
       data: body,
@@ -180,7 +190,8 @@ export class DioManager {
 
   /** Downloads into a file of the documents folder; default headers and hooks apply. */
   static async downLoad(url: string, filePath: string, target: DownloadTarget, cancelToken?: CancelToken | null): Promise<AxiosResponse<ArrayBuffer>> {
-    const response = await DioManager.client.request<ArrayBuffer>({
+    const client = await DioManager.client();
+    const response = await client.request<ArrayBuffer>({
       url,
       method: 'GET',
       responseType: 'arraybuffer',
@@ -197,9 +208,9 @@ function headerLines(headers: unknown): string {
   return logText(plain ?? {});
 }
 
-function requestLine(config: InternalAxiosRequestConfig | undefined): string {
+function requestLine(client: AxiosInstance, config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return '';
-  const url = axios.getUri(config);
+  const url = client.getUri(config);
   return `${(config.method ?? 'get').toUpperCase()} ${url}`;
 }
 
@@ -213,7 +224,7 @@ export function installExchangeLog(client: AxiosInstance, logPrint: LogPrint): v
     }
   };
   client.interceptors.request.use((config) => {
-    print(`*** Request *** ${requestLine(config)}`);
+    print(`*** Request *** ${requestLine(client, config)}`);
     print(`options: timeout=${config.timeout ?? 0} responseType=${config.responseType ?? 'json'}`);
     print(`headers: ${headerLines(config.headers)}`);
     if (config.data !== undefined) print(`data: ${logText(config.data)}`);
@@ -221,14 +232,14 @@ export function installExchangeLog(client: AxiosInstance, logPrint: LogPrint): v
   });
   client.interceptors.response.use(
     (response) => {
-      print(`*** Response *** ${response.status} ${requestLine(response.config)}`);
+      print(`*** Response *** ${response.status} ${requestLine(client, response.config)}`);
       print(`headers: ${headerLines(response.headers)}`);
       if (response.config.responseType !== 'arraybuffer') print(`data: ${logText(response.data)}`);
       return response;
     },
     (error: unknown) => {
       const e = error as AxiosError;
-      print(`*** DioError *** ${requestLine(e.config)}`);
+      print(`*** DioError *** ${requestLine(client, e.config)}`);
       print(`error: ${e.message}`);
       if (e.response) print(`response: ${e.response.status} ${logText(e.response.data)}`);
       return Promise.reject(error);

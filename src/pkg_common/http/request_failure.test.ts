@@ -33,6 +33,8 @@ describe('failureText', () => {
     ['a cancelled request', new CanceledError(), ''],
     ['an unreadable reply', new TypeError('reply is not a JSON object'), 'Request Failed'],
     ['a bad cloud key', new EncryptError('AES key must be 16, 24 or 32 bytes, not 15'), 'Request Failed'],
+    ['nothing thrown but null', null, 'Request Failed'],
+    ['an object only looking like a client error', { isAxiosError: 'yes' }, 'Request Failed'],
   ])('%s', (_name, error, text) => {
     expect(failureText(error)).toBe(text);
   });

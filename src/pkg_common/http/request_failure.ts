@@ -1,12 +1,17 @@
 // What a user is told when a request fails. The HTTP client announces every failure of the exchange
 // itself (no connection, time-out, an error status); a reply that arrived but cannot be used is announced
 // by whoever reads it.
-import { isAxiosError, isCancel, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { S } from '@/pkg_intl/generated/l10n';
 
-/** True for a failure the HTTP client has already reported to the user. */
+/**
+ * True for a failure the HTTP client has already reported to the user: the client's errors and cancellations
+ * carry its marks (`isAxiosError`, `__CANCEL__`), read here so that this test does not load the client.
+ */
 export function isTransportFailure(error: unknown): boolean {
-  return isCancel(error) || isAxiosError(error);
+  if (error === null || typeof error !== 'object') return false;
+  const marks = error as { isAxiosError?: unknown; __CANCEL__?: unknown };
+  return marks.isAxiosError === true || Boolean(marks.__CANCEL__);
 }
 
 /** The message text of an envelope-shaped reply body ("msg" first, then "message"), or null. */

@@ -2,7 +2,7 @@
 // per conversation key. Events are parsed as events, so split or joined network chunks lose nothing.
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Observable } from 'rxjs';
-import { createHttpClient } from '@/platform/http/http_client';
+import { LazyHttpClient } from '@/platform/http/http_client';
 import { sseEvents } from '@/platform/sse/sse_client';
 import { Environment } from '@/pkg_common/const/environment';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
@@ -28,28 +28,38 @@ function isObject(value: unknown): value is SseData {
 }
 
 export class SseManager {
-  private static clientInstance: AxiosInstance | null = null;
+  private static lazyClient: LazyHttpClient | null = null;
   static repository = new Repository();
   private static readonly controllers = new Map<string, SingleListenerStream<SseData>>();
   private static aesKey: string | null = null;
   private static aesIv: string | null = null;
 
-  static get client(): AxiosInstance {
-    SseManager.clientInstance ??= createHttpClient({ timeoutMs: sseTimeoutMs });
-    return SseManager.clientInstance;
+  private static get lazy(): LazyHttpClient {
+    SseManager.lazyClient ??= new LazyHttpClient({ timeoutMs: sseTimeoutMs });
+    return SseManager.lazyClient;
+  }
+
+  /** The client's instance, once the HTTP library has loaded. */
+  static client(): Promise<AxiosInstance> {
+    return SseManager.lazy.ready();
+  }
+
+  static get baseUrl(): string {
+    return SseManager.lazy.baseUrl;
   }
 
   /** Test hook. */
   static reset(): void {
     for (const c of SseManager.controllers.values()) c.close();
     SseManager.controllers.clear();
-    SseManager.clientInstance = null;
+    SseManager.lazyClient = null;
     SseManager.aesKey = null;
     SseManager.aesIv = null;
   }
 
   static async init(aiUrl: string): Promise<void> {
-    installExchangeLog(SseManager.client, (line) => mylog(line, { stackNum: 2 }));
+    SseManager.lazy.setUp((client) => installExchangeLog(client, (line) => mylog(line, { stackNum: 2 })));
+    SseManager.lazy.ready().catch(() => undefined);
     SseManager.setBaseurl(aiUrl);
     SseManager.setHeader('version', '6.0');
     SseManager.setHeader('syscode', 'NVHOME');
@@ -59,23 +69,19 @@ export class SseManager {
   }
 
   static setBaseurl(url: string): void {
-    SseManager.client.defaults.baseURL = url;
+    SseManager.lazy.baseUrl = url;
   }
 
   static setTimeOut(): void {
-    SseManager.client.defaults.timeout = sseTimeoutMs;
+    SseManager.lazy.timeoutMs = sseTimeoutMs;
   }
 
   private static setHeader(key: string, value: string): void {
-    SseManager.client.defaults.headers.common[key] = value;
+    SseManager.lazy.setHeader(key, value);
   }
 
   static headers(): Record<string, string> {
-    const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(SseManager.client.defaults.headers.common)) {
-      if (v !== undefined && v !== null && typeof v !== 'object') out[k] = String(v);
-    }
-    return out;
+    return SseManager.lazy.headers();
   }
 
   static async addHeader(key: string, value: string, encrypt = false): Promise<void> {
@@ -128,7 +134,7 @@ export class SseManager {
     };
     armIdle();
     const subscription = sseEvents({
-      url: joinUrl(SseManager.client.defaults.baseURL ?? '', chatMessagesPath),
+      url: joinUrl(SseManager.lazy.baseUrl, chatMessagesPath),
       method: 'POST',
       headers: { ...SseManager.headers(), 'Content-Type': 'application/json' },
       body: JSON.stringify(body ?? null),
@@ -171,12 +177,12 @@ export class SseManager {
     return SseManager.controllers.has(key);
   }
 
-  static post<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>> {
-    return SseManager.client.request<T>({ url: path, method: 'POST', data: body });
+  static async post<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>> {
+    return (await SseManager.client()).request<T>({ url: path, method: 'POST', data: body });
   }
 
-  static request<T = unknown>(path: string, options: { method: string; contentType?: string }, body?: unknown): Promise<AxiosResponse<T>> {
-    return SseManager.client.request<T>({
+  static async request<T = unknown>(path: string, options: { method: string; contentType?: string }, body?: unknown): Promise<AxiosResponse<T>> {
+    return (await SseManager.client()).request<T>({
       url: path,
       method: options.method,
       data: body,

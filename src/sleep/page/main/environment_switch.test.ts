@@ -42,7 +42,7 @@ describe('switching the server environment', () => {
     await switchEnvironment(index, signOut);
     expect(await getString('environment')).toBe(label);
     expect(DioManager.getBaseurl()).toBe(`http://localhost:${8000 + index}/`);
-    expect(SseManager.client.defaults.baseURL).toBe(`http://localhost:${8100 + index}/`);
+    expect(SseManager.baseUrl).toBe(`http://localhost:${8100 + index}/`);
     expect(SseManager.headers().envir).toBe(code);
     expect(WebSocketManager.getHeaders()).toMatchObject({ 'X-Env': code, 'X-Client-Type': 'APP' });
     expect(signOut).toHaveBeenCalledTimes(1);
