@@ -19,8 +19,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-afterAll(() => {
-  installTestImageManifest();
+afterAll(async () => {
+  await installTestImageManifest();
 });
 
 describe('image manifest', () => {

@@ -1,10 +1,10 @@
-// Tests get the image table from the folder through the bundler, with the addresses they always had (small
-// files inlined), so an animation's data reads in jsdom without a server. Tests are not shipped.
+// Logic tests get the image table read from the folder, at the addresses the dev server serves the files at
+// ("/src/pkg_res/images/..."): quick, with no bundling of every image into each test file. Vitest runs from
+// the project root.
+import { resolve } from 'node:path';
 import { installImageManifest } from '@/pkg_res/asset_resolver';
+import { devImageManifest, imageFolder } from '../../tools/image_manifest';
 
-const folder = '../pkg_res/images/';
-const files = import.meta.glob<string>('../pkg_res/images/**/*.{svg,png,webp,json}', { eager: true, query: '?url', import: 'default' });
-
-export function installTestImageManifest(): void {
-  installImageManifest(Object.fromEntries(Object.entries(files).map(([path, url]) => [path.slice(folder.length), url])));
+export async function installTestImageManifest(): Promise<void> {
+  installImageManifest(await devImageManifest(resolve(imageFolder), `/${imageFolder}/`));
 }

@@ -9,8 +9,7 @@ failOnUnhandledRejections();
 
 // The app loads the crypto library, each text table and the image table before their first use; tests use
 // them directly.
-await Promise.all([Encrypt.load(), initializeMessages('en'), initializeMessages('zh_Hans')]);
-installTestImageManifest();
+await Promise.all([Encrypt.load(), initializeMessages('en'), initializeMessages('zh_Hans'), installTestImageManifest()]);
 
 // A push of a route the table lacks is a fault in a test; in the app it is logged and left closed.
 NavigatorController.strictRoutes = true;
