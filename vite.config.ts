@@ -8,6 +8,7 @@ import { SCENE_ASSET_PREFIX, type AssetFolder } from './src/platform/asset_serve
 import { openAssetFolder } from './src/platform/asset_server/asset_folder_node';
 import { serveAssetRequest } from './src/platform/asset_server/loopback_asset_server_node';
 import { buildScene } from './tools/build_scene';
+import { imageManifest } from './tools/image_manifest';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -134,7 +135,7 @@ function showroomScene(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstRoute(), precompress(), showroomScene()],
+  plugins: [react(), preloadFirstRoute(), precompress(), showroomScene(), imageManifest()],
   resolve: { alias },
   base: './',
   worker: { format: 'es' },

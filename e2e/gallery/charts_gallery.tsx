@@ -21,6 +21,7 @@ import { UISleep } from '@/pkg_uikit/ui/ui_chart/ui_sleep/ui_sleep';
 import { stageRow } from '@/pkg_uikit/ui/ui_chart/ui_sleep/sleep_geometry';
 import { UIRadar } from '@/pkg_uikit/ui/ui_chart/ui_radar/ui_radar';
 import { UIScoreCalendar } from '@/pkg_uikit/ui/ui_chart/ui_score_calendar/ui_score_calendar';
+import { loadImageManifest } from '@/pkg_res/asset_resolver';
 
 const dark = new URLSearchParams(location.search).get('theme') === 'dark';
 const theme = dark ? AppTheme.darkTheme() : AppTheme.lightTheme();
@@ -204,7 +205,7 @@ function Gallery() {
 }
 
 async function start(): Promise<void> {
-  await S.load(new Locale('en'));
+  await Promise.all([S.load(new Locale('en')), loadImageManifest()]);
   createRoot(document.getElementById('root')!).render(
     <ThemeScope theme={theme}>
       <Gallery />

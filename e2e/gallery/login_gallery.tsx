@@ -16,6 +16,7 @@ import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { GlobalCheckLoginEvent } from '@/module_global/global_bloc/global_event';
 import { GlobalThemeScope } from '@/module_global/global_bloc/global_theme_scope';
 import { RoutesModuleAuthentication } from '@/module_authentication/routes/routes_module_authentication';
+import { loadImageManifest } from '@/pkg_res/asset_resolver';
 
 const config = JSON.parse(new URLSearchParams(location.search).get('config') ?? '{}') as Partial<RuntimeConfig>;
 setRuntimeConfig(config);
@@ -48,7 +49,7 @@ function Devices(): ReactNode {
 }
 
 async function start(): Promise<void> {
-  await S.load(new Locale('en'));
+  await Promise.all([S.load(new Locale('en')), loadImageManifest()]);
   if (hosts) await initPkgCommon(hosts.aiUrl, hosts.aiWssUrl, hosts.baseUrl, () => undefined, () => undefined, () => undefined);
   const navigator = new NavigatorController({ routes: { '/': () => Promise.resolve(Devices), ...RoutesModuleAuthentication.routes }, initialRoute: '/' });
   attachRootNavigator(navigator);

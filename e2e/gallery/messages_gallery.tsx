@@ -13,6 +13,7 @@ import { initialMessageCellModels } from '@/module_message/pages/message_main/me
 import { DeviceLogCell } from '@/module_message/pages/message_list/cells/device_log_cell';
 import { GuardWarningCell } from '@/module_message/pages/message_list/cells/guard_warning_cell';
 import { InviteMessageCell } from '@/module_message/pages/message_list/cells/invite_message_cell';
+import { loadImageManifest } from '@/pkg_res/asset_resolver';
 
 const query = new URLSearchParams(location.search);
 const theme = query.get('theme') === 'dark' ? AppTheme.darkTheme() : AppTheme.lightTheme();
@@ -40,7 +41,7 @@ function Gallery(): ReactNode {
   );
 }
 
-void S.load(new Locale(query.get('lang') === 'zh' ? 'zh' : 'en')).then(() => {
+void Promise.all([S.load(new Locale(query.get('lang') === 'zh' ? 'zh' : 'en')), loadImageManifest()]).then(() => {
   createRoot(document.getElementById('root')!).render(
     <ThemeScope theme={theme}>
       <Gallery />

@@ -25,6 +25,7 @@ import { DeviceNetworkDetectorRepository } from '@/module_device/page/device_net
 import { AirConditionerBrandSelectRepository } from '@/module_device/page/air_conditioner_brand_select/repository/air_conditioner_brand_select_repository';
 import { AirBrandListEntity, type Data } from '@/module_device/page/air_conditioner_brand_select/entity/air_brand_list_entity';
 import brandList from '../../devcloud/fixtures/device/ac_brand_list.json';
+import { loadImageManifest } from '@/pkg_res/asset_resolver';
 
 const query = new URLSearchParams(location.search);
 const device = new DeviceEntity({
@@ -80,7 +81,7 @@ function Launcher({ navigator }: { navigator: NavigatorController }): ReactNode 
 const navigator: NavigatorController = new NavigatorController({ routes: { '/': () => Promise.resolve(() => <Launcher navigator={navigator} />), ...RoutesModuleDevice.routes }, initialRoute: '/' });
 const globalBloc = new GlobalBloc({ addAiClientToken: async () => undefined, resumePush: async () => undefined, stopPush: async () => undefined, getRegistrationId: async () => null });
 
-void S.load(new Locale(query.get('lang') === 'zh' ? 'zh' : 'en')).then(() => {
+void Promise.all([S.load(new Locale(query.get('lang') === 'zh' ? 'zh' : 'en')), loadImageManifest()]).then(() => {
   createRoot(document.getElementById('root')!).render(
     <BlocProvider bloc={globalBloc}>
       <GlobalThemeScope globalBloc={globalBloc}>

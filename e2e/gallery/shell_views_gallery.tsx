@@ -23,6 +23,7 @@ import { InviteMqttEntity } from '@/module_global/entity/user_message_entities';
 import { GlobalMessageCubit } from '@/module_global/global_message/global_message_cubit';
 import type { GlobalMessageRepository } from '@/module_global/global_message/global_message_repository';
 import { GlobalMessageDialogs } from '@/sleep/page/home/global_message_listener';
+import { loadImageManifest } from '@/pkg_res/asset_resolver';
 
 const query = new URLSearchParams(location.search);
 const view = query.get('view');
@@ -85,7 +86,7 @@ function applyDialog(): ReactNode {
   return <NavigatorView navigator={navigator} />;
 }
 
-void S.load(new Locale(isEnglish ? 'en' : 'zh')).then(() => {
+void Promise.all([S.load(new Locale(isEnglish ? 'en' : 'zh')), loadImageManifest()]).then(() => {
   createRoot(document.getElementById('root')!).render(
     <ThemeScope theme={theme}>
       {view === 'splash' ? <SplashGate isEnglish={isEnglish} child={<App />} /> : view === 'logo' ? <Logos /> : view === 'apply' ? applyDialog() : <Cards />}

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { argb } from '@/platform/ui/color';
 import { AppTheme, appThemeOf } from '@/module_global/theme/app_theme';
 import { ThemeScope } from '@/module_global/theme/app_theme_scope';
-import { assetUrl } from '@/pkg_res/asset_resolver';
+import { assetUrl, loadImageManifest } from '@/pkg_res/asset_resolver';
 
 const dark = new URLSearchParams(location.search).get('theme') === 'dark';
 const theme = dark ? AppTheme.darkTheme() : AppTheme.lightTheme();
@@ -30,9 +30,11 @@ function Sheet() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <ThemeScope theme={theme}>
-    <Sheet />
-  </ThemeScope>,
-);
-requestAnimationFrame(() => document.body.setAttribute('data-ready', 'true'));
+void loadImageManifest().then(() => {
+  createRoot(document.getElementById('root')!).render(
+    <ThemeScope theme={theme}>
+      <Sheet />
+    </ThemeScope>,
+  );
+  requestAnimationFrame(() => document.body.setAttribute('data-ready', 'true'));
+});

@@ -52,6 +52,7 @@ import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
 import { UIWheelWidget } from '@/pkg_uikit/ui/ui_wheel_widget';
 import { ConditionWidget } from '@/pkg_uikit/warp/condition/condition_widget';
 import { ConditionCameraPermission } from '@/pkg_uikit/warp/condition/condition';
+import { loadImageManifest } from '@/pkg_res/asset_resolver';
 
 const dark = new URLSearchParams(location.search).get('theme') === 'dark';
 const theme = dark ? AppTheme.darkTheme() : AppTheme.lightTheme();
@@ -210,7 +211,7 @@ window.uikit = {
   bubble: () => void UIBubbleDialog.show(navigator, (ctx) => (ctx && 'navigator' in ctx ? ctx.navigator.pop() : undefined), { dx: 30, dy: 120 }, 'Got it', 'Tap here to add a timed schedule for the air conditioner'),
 };
 
-void S.load(new Locale('en')).then(() => {
+void Promise.all([S.load(new Locale('en')), loadImageManifest()]).then(() => {
   createRoot(document.getElementById('root')!).render(
     <ThemeScope theme={theme}>
       <div style={{ position: 'relative', width: 390, height: 844, margin: '0 auto', overflow: 'hidden' }}>

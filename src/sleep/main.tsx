@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { loadRuntimeConfig } from '@/platform/config/runtime_config';
 import { platformLogError } from '@/platform/log/platform_log';
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
+import { loadImageManifest } from '@/pkg_res/asset_resolver';
 import { App, startInLocale } from './app';
 import { appHolders } from './app_holders';
 import { installSpeexLibrary, markSpeexLibraryUnavailable } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
@@ -10,7 +11,11 @@ import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/a
 
 /** The process entry: configuration, the app-wide holders at the root, the text scale fixed at 1.0. */
 export async function main(): Promise<void> {
-  await loadRuntimeConfig().catch((error: unknown) => platformLogError('app-config.json 读取失败', error));
+  // Both were asked for by index.html; without the image table every image is absent, never a crash.
+  await Promise.all([
+    loadRuntimeConfig().catch((error: unknown) => platformLogError('app-config.json 读取失败', error)),
+    loadImageManifest().catch((error: unknown) => platformLogError('图片清单读取失败', error)),
+  ]);
   await startInLocale(appHolders.globalBloc);
   // The user's font-size setting never changes the app's text size.
   document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%');

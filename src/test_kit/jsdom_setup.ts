@@ -9,6 +9,7 @@ import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { initializeMessages } from '@/pkg_intl/generated/intl/messages_all';
 import { resetPageTestKit } from './render_page';
 import { NavigatorController } from '@/platform/navigator/navigator';
+import { installBundledImageManifest } from './image_manifest_bundled';
 
 // A push of a route the table lacks is a fault in a test; in the app it is logged and left closed.
 NavigatorController.strictRoutes = true;
@@ -53,8 +54,10 @@ Element.prototype.scrollIntoView = () => undefined;
 
 failOnUnhandledRejections();
 
-// The app loads the crypto library and each text table before their first use; tests use them directly.
+// The app loads the crypto library, each text table and the image table before their first use; tests use
+// them directly.
 await Promise.all([Encrypt.load(), initializeMessages('en'), initializeMessages('zh_Hans')]);
+installBundledImageManifest();
 
 afterEach(() => {
   cleanup();

@@ -3,11 +3,13 @@ import { failOnUnhandledRejections } from './rejection_policy';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { initializeMessages } from '@/pkg_intl/generated/intl/messages_all';
 import { NavigatorController } from '@/platform/navigator/navigator';
+import { installTestImageManifest } from './image_manifest';
 
 failOnUnhandledRejections();
 
-// The app loads the crypto library and each text table before their first use; tests use them directly.
-await Promise.all([Encrypt.load(), initializeMessages('en'), initializeMessages('zh_Hans')]);
+// The app loads the crypto library, each text table and the image table before their first use; tests use
+// them directly.
+await Promise.all([Encrypt.load(), initializeMessages('en'), initializeMessages('zh_Hans'), installTestImageManifest()]);
 
 // A push of a route the table lacks is a fault in a test; in the app it is logged and left closed.
 NavigatorController.strictRoutes = true;
