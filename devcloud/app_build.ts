@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const distDir = join(projectRoot, 'dist');
-const SOURCES = ['src', 'config', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json'];
+// The build's own plugins under tools/ count too.
+const SOURCES = ['src', 'config', 'public', 'index.html', 'vite.config.ts', 'tools/build_scene.ts', 'tools/image_manifest.ts', 'package.json', 'tsconfig.json'];
 
 function newestTime(path: string): number {
   if (!existsSync(path)) return 0;
