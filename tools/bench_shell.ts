@@ -271,7 +271,7 @@ async function main(): Promise<void> {
         await page.addInitScript(probe);
         // React reports each commit to a developer-tools hook when one is there: their times, with the grid's.
         if (run === 0 && process.env.BENCH_COMMITS) await page.addInitScript(commitProbe);
-        const profiling = run === 0 && process.env.BENCH_START_PROFILE;
+        const profiling = run === Number(process.env.BENCH_PROFILE_RUN ?? 0) && process.env.BENCH_START_PROFILE;
         if (profiling) {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -343,7 +343,7 @@ async function main(): Promise<void> {
       } finally {
         await context.close();
       }
-      process.stdout.write(`sample ${run + 1}/${runs} done${failures.length > 0 ? ` (${failures.length} failures so far: ${failures[0]})` : ''}\n`);
+      process.stdout.write(`sample ${run + 1}/${runs} done (grid ${Math.round(figures.values.get('grid of 50 rendered under the splash')?.at(-1) ?? NaN)} ms)${failures.length > 0 ? ` (${failures.length} failures so far: ${failures[0]})` : ''}\n`);
     }
   } finally {
     await chrome.close();

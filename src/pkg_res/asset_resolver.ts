@@ -7,14 +7,19 @@
 import { asMap, requireText } from '@/pkg_common/entity/json_readers';
 
 let files: ReadonlyMap<string, string> = new Map();
+// Addresses are made absolute when first asked for: the table holds about a thousand, a screen a few.
+let filesBase: string | null = null;
+const absolute = new Map<string, string>();
 
 export const assetKeyPrefix = 'packages/pkg_res/assets/images/';
 // The device module's own pictures live under images/module_device/.
 const moduleDevicePrefix = 'packages/module_device/assets/images/3.0x/';
 
 /** Replaces the table: path under images/ -> the address the file is served at. */
-export function installImageManifest(table: Readonly<Record<string, string>>): void {
+export function installImageManifest(table: Readonly<Record<string, string>>, base: string | null = null): void {
   files = new Map(Object.entries(table));
+  filesBase = base;
+  absolute.clear();
 }
 
 /** The table as the manifest gives it; anything but an object of texts fails. */
@@ -45,9 +50,7 @@ export async function loadImageManifest(request: Promise<Response> | null = take
   const reply = await request;
   if (!reply.ok) throw new Error(`image manifest: HTTP ${reply.status}`);
   const table = readImageManifest(await reply.json());
-  const base = typeof document === 'undefined' ? null : document.baseURI;
-  if (base) for (const path of Object.keys(table)) table[path] = new URL(table[path], base).href;
-  installImageManifest(table);
+  installImageManifest(table, typeof document === 'undefined' ? null : document.baseURI);
 }
 
 function candidates(key: string): string[] {
@@ -64,7 +67,15 @@ function candidates(key: string): string[] {
 export function assetUrl(key: string): string | null {
   for (const path of candidates(key)) {
     const url = files.get(path);
-    if (url !== undefined) return url;
+    if (url === undefined) continue;
+    if (filesBase === null) return url;
+    let full = absolute.get(url);
+    if (full === undefined) {
+      // An address the page cannot resolve is no file.
+      full = URL.canParse(url, filesBase) ? new URL(url, filesBase).href : '';
+      absolute.set(url, full);
+    }
+    return full === '' ? null : full;
   }
   return null;
 }

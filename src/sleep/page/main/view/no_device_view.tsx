@@ -57,12 +57,14 @@ export function NoDeviceView({ page, state }: { page: NoDeviceHost; state: MainS
   const signedIn = page.globalBloc.state.token !== '';
   const label = signedIn ? s.add_device : s.login;
   const hintStyle = theme.textStyle12.copyWith({ color: 0x80666666 }).toCss();
+  // Each measure forces a layout: none while the list is still loading and the view shows nothing.
+  const shown = state.isGetDeviceListDone;
   const hintHeight = useMemo(
-    () => (signedIn ? measureNoDeviceTextHeight(s.main_add_device, hintStyle, Math.min(Math.max(size.width - 48, 0), size.width)) : 0),
+    () => (shown && signedIn ? measureNoDeviceTextHeight(s.main_add_device, hintStyle, Math.min(Math.max(size.width - 48, 0), size.width)) : 0),
     // The style follows the theme object, which the texts and the width are measured against.
-    [signedIn, s, theme, size.width],
+    [shown, signedIn, s, theme, size.width],
   );
-  const buttonHeight = useMemo(() => resolveNoDeviceButtonHeight(label, theme.primaryButtonStyle), [label, theme]);
+  const buttonHeight = useMemo(() => (shown ? resolveNoDeviceButtonHeight(label, theme.primaryButtonStyle) : 0), [shown, label, theme]);
   useEffect(() => {
     const el = box.current;
     if (!el) return undefined;
