@@ -147,6 +147,39 @@ describe('FuncCardSleepEvaluation', () => {
     expect(PromptQueue.isBusy).toBe(false);
   });
 
+  it.each([
+    ['its page is leaving', (nav: { pop(): void }) => nav.pop()],
+    ['another page is over it', (nav: { pushNamed(name: string): Promise<unknown> }) => void nav.pushNamed('/other')],
+  ])('a prompt whose turn comes while %s is not shown', async (_name, leave) => {
+    const control = wifiControl();
+    control.deviceModel.left.fopState = 1;
+    const gate = new StartupPromptGate();
+    const Cards = () => (
+      <FuncCardPromptGateContext.Provider value={gate.wait}>
+        <FuncCardSleepEvaluation keyDeviceControl={control} keyPart={Part.left} />
+      </FuncCardPromptGateContext.Provider>
+    );
+    const view = await renderPage('/', undefined, {
+      routes: {
+        '/': () => Promise.resolve(() => <div data-testid="home" />),
+        '/ai': () => Promise.resolve(Cards),
+        '/other': () => Promise.resolve(() => <div data-testid="other" />),
+      },
+      wrapper: (children) => <ThemeScope theme={AppTheme.lightTheme()}>{children}</ThemeScope>,
+      strict: false,
+    });
+    await act(async () => void view.navigator.pushNamed('/ai'));
+    await settle();
+    // The turn comes at once after the change: the leaving page is still drawn in its exit transition.
+    await act(async () => {
+      leave(view.navigator as never);
+      gate.open();
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 500)));
+    await settle();
+    expect([screen.queryAllByText('Evaluate').length, PromptQueue.isBusy]).toEqual([0, false]);
+  });
+
   it('keys the flag by machine code and side text', () => {
     expect([sleepEvaluationKey('M1', Part.left), sleepEvaluationKey('M1', Part.right)]).toEqual(['M1-Part.left', 'M1-Part.right']);
   });

@@ -1,7 +1,7 @@
 // The sleep evaluation card ("sleepEvaluation"): whether the side's sleeper has been evaluated, a badge when
 // an evaluation is due, and a prompt for it once per creation of the card until the user accepts it.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '@/platform/navigator/navigator_view';
+import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
 import { S } from '@/pkg_intl/generated/l10n';
 import { getBool, putBool } from '@/pkg_common/const/preferences';
 import { myloge } from '@/pkg_common/log/log';
@@ -35,7 +35,7 @@ export async function openSleepEvaluation(navigator: NavigatorController, contro
 /**
  * The prompt of a due evaluation, unless accepted before; "Evaluate" stores the flag and opens the page.
  * Whether it is due is judged when the card is created; it is shown after the page's start-up prompts and
- * any other open prompt, while the card is still there.
+ * any other open prompt, while the card is still there and its page on top.
  */
 export async function promptSleepEvaluation(
   navigator: NavigatorController,
@@ -43,7 +43,7 @@ export async function promptSleepEvaluation(
   part: Part,
   open: () => Promise<void>,
   icon: ReactNode,
-  options: { gate?: FuncCardPromptGate; stillWanted?: () => boolean } = {},
+  options: { gate?: FuncCardPromptGate; stillWanted?: () => boolean; pageOnTop?: () => boolean } = {},
 ): Promise<void> {
   const key = sleepEvaluationKey(control.machineCode, part);
   const due = fopStateOf(control, part) === 1;
@@ -67,7 +67,8 @@ export async function promptSleepEvaluation(
       // The next prompt (the other side's) waits until the user is back from the page.
       if (stillWanted()) await open();
     },
-    { stillWanted },
+    // When its turn comes, the page must be on top too: not leaving, nothing over it.
+    { stillWanted: () => stillWanted() && (options.pageOnTop?.() ?? true) },
   );
 }
 
@@ -77,12 +78,15 @@ export function FuncCardSleepEvaluation({ keyDeviceControl, keyPart }: FuncCardW
   const [, redraw] = useState(0);
   const gate = useFuncCardPromptGate();
   const alive = useRef(true);
+  // The page's route: a prompt whose turn comes while the page is leaving, or while another page or prompt is
+  // over it, would open over that page instead.
+  const route = useRouteEntry();
   const { deviceOnline } = useFuncCardState(keyDeviceControl);
   const open = () => openSleepEvaluation(navigator, keyDeviceControl, keyPart, () => alive.current && redraw((n) => n + 1)).catch((e: unknown) => myloge(`睡眠评估页失败: ${String(e)}`));
   useEffect(() => {
     alive.current = true;
     const icon = <AssetImage asset={theme.assets.icPopupInstructions} width={60} height={60} />;
-    promptSleepEvaluation(navigator, keyDeviceControl, keyPart, open, icon, { gate, stillWanted: () => alive.current }).catch((e: unknown) => myloge(`睡眠评估提示失败: ${String(e)}`));
+    promptSleepEvaluation(navigator, keyDeviceControl, keyPart, open, icon, { gate, stillWanted: () => alive.current, pageOnTop: () => route?.isCurrent ?? true }).catch((e: unknown) => myloge(`睡眠评估提示失败: ${String(e)}`));
     return () => {
       alive.current = false;
     };
