@@ -235,8 +235,10 @@ describe('the MQTT transport in a worker', () => {
     const run = setUp((r) => (r.op === 'connect' && openFirst ? [done(r, true)] : []));
     const waiting = settle(openFirst ? run.transport.connect().then(() => run.transport.subscribe('u/c/a')) : run.transport.connect());
     await new Promise((r) => setTimeout(r, 0));
+    const ending = settle(run.transport.end());
     run.port.fail(openFirst ? 'out of memory' : '');
     expect(await waiting).toBe(outcome);
+    expect(await ending).toBe('resolved');
     expect(run.port.terminated).toBe(true);
     expect(run.transport.connected).toBe(false);
     expect(run.closedCount()).toBe(closedCount);

@@ -140,6 +140,8 @@ export function createWorkerMqttTransport(options: MqttTransportOptions, hooks: 
       const id = nextId;
       try {
         await call(target, { op: 'end', force });
+      } catch {
+        // Only a worker that died fails an end, and it took its connection with it.
       } finally {
         // A connect asked for after this end keeps the worker.
         if (lastReset === id) stop(target, ended);
