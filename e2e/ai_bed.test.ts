@@ -100,6 +100,9 @@ describe('the AI bed page', () => {
     await cloud.devices.drive(M60, 'autoMassage', { side: 'left', mode: 5 });
     await top('massage-tips').filter({ hasText: 'Smart Wake-up In Progress' }).waitFor();
     await settled('04-massage-banner');
+    // That report came through the MQTT worker: the page itself never loaded the client library.
+    expect(page.workers().some((w) => /mqtt_worker-[\w-]+\.js$/.test(w.url()))).toBe(true);
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('mqtt.esm')))).toEqual([]);
     await top('massage-tips-off').click();
     await expect.poll(() => actions(ACTION_PATH).find((a) => a.action === 'massageAirSet')?.properties).toMatchObject({ masAutoSwitch: 0, masDuration: 10, partCode: `${M60}####left` });
     await top('massage-tips').waitFor({ state: 'detached' });

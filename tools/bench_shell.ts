@@ -130,7 +130,9 @@ function watch(page: Page, failures: string[]): { scripts: Map<string, Buffer>; 
     const path = new URL(url).pathname;
     const target = path.endsWith('.js') ? scripts : path.endsWith('.wasm') ? wasm : null;
     if (!target || response.status() !== 200) return;
-    pending.push(response.body().then((body) => target.set(url, body), (error: unknown) => failures.push(`unreadable body: ${url} ${String(error)}`)));
+    // A body still being read when the bench closes the page (the MQTT worker's library, fetched once the
+    // signed-in page is idle) is cut by that close too.
+    pending.push(response.body().then((body) => target.set(url, body), (error: unknown) => void (closed || failures.push(`unreadable body: ${url} ${String(error)}`))));
   });
   return { scripts, wasm, pending, closing: () => void (closed = true) };
 }

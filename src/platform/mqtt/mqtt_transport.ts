@@ -2,6 +2,7 @@
 // reconnection off (the app's manager reconnects), clean session and keep-alive as given.
 // TLS over TCP (host, port) in Node, the server certificate verified against the platform's trusted roots
 // plus the CA of `trustedCa` when one is given; WebSocket (url) anywhere, the only way in a browser.
+// In a browser the library runs in a worker the transport starts with its first connect (mqtt_worker_client).
 //
 //   createMqttTransport(options) -> MqttTransport   (does not connect)
 //   connect()          opens a fresh connection (ending an earlier one); rejects when it cannot be opened
@@ -11,8 +12,9 @@
 //   closed             a connection that was open went away (lost, refused ping, end)
 //   errors             errors of an open connection
 //   connected, end(force?)
-import type { IClientOptions, MqttClient } from 'mqtt';
-import { Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { createInProcessMqttTransport } from '@/platform/mqtt/mqtt_in_process';
+import { createWorkerMqttTransport } from '@/platform/mqtt/mqtt_worker_client';
 
 export interface MqttTransportOptions {
   /** TLS broker over TCP (Node only). */
@@ -48,141 +50,8 @@ export interface MqttTransport {
   end(force?: boolean): Promise<void>;
 }
 
-function brokerUrl(options: MqttTransportOptions): string {
-  if (options.url) return options.url;
-  if (!options.host || !options.port) throw new Error('MQTT needs a WebSocket url or a TCP host and port');
-  const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
-  if (inBrowser) throw new Error('MQTT over TCP is not available in the browser; give a WebSocket url');
-  return `mqtts://${options.host}:${options.port}`;
-}
-
-/** Certificate checks for a TLS connection: always verified, never `rejectUnauthorized: false`. */
-async function tlsSettings(options: MqttTransportOptions): Promise<Partial<IClientOptions>> {
-  if (!options.trustedCa) return { rejectUnauthorized: true };
-  const { rootCertificates } = (await import(/* @vite-ignore */ 'node:tls')) as typeof import('node:tls');
-  return { rejectUnauthorized: true, ca: [...rootCertificates, options.trustedCa] };
-}
-
-let mqttModule: Promise<typeof import('mqtt')> | null = null;
-
-function loadMqtt(): Promise<typeof import('mqtt')> {
-  mqttModule ??= import('mqtt').catch((error: unknown) => {
-    mqttModule = null;
-    throw error;
-  });
-  return mqttModule;
-}
-
+/** In a browser the client library runs in a worker of its own, off the page's thread; in Node in-process. */
 export function createMqttTransport(options: MqttTransportOptions): MqttTransport {
-  const messages = new Subject<MqttMessage>();
-  const closed = new Subject<void>();
-  const errors = new Subject<Error>();
-  let client: MqttClient | null = null;
-  // mqtt.js keeps a connection that is ended before the broker acknowledges it; such a one is closed on arrival.
-  let endRequested = false;
-
-  function requireClient(): MqttClient {
-    if (!client?.connected) throw new Error('MQTT is not connected');
-    return client;
-  }
-
-  function endClient(target: MqttClient, force: boolean): Promise<void> {
-    return new Promise((resolve) => target.end(force, {}, () => resolve()));
-  }
-
-  return {
-    get connected() {
-      return client?.connected ?? false;
-    },
-    messages: messages.asObservable(),
-    closed: closed.asObservable(),
-    errors: errors.asObservable(),
-
-    async connect() {
-      endRequested = false;
-      const url = brokerUrl(options);
-      if (client) {
-        const old = client;
-        client = null;
-        await endClient(old, true);
-      }
-      const settings: IClientOptions = {
-        protocolId: 'MQIsdp',
-        protocolVersion: 3,
-        clientId: options.clientId,
-        username: options.username,
-        password: options.password,
-        clean: options.cleanSession ?? true,
-        keepalive: options.keepAliveSeconds ?? 60,
-        reconnectPeriod: 0,
-        connectTimeout: options.connectTimeoutMs ?? 30_000,
-        ...(url.startsWith('mqtts:') ? await tlsSettings(options) : {}),
-      };
-      // The client library is loaded with the first connection, not with the app.
-      const { connect } = await loadMqtt();
-      if (endRequested) throw new Error('MQTT connection ended while it was being opened');
-      const next = connect(url, settings);
-      client = next;
-      await new Promise<void>((resolve, reject) => {
-        let open = false;
-        next.on('connect', () => {
-          if (endRequested || client !== next) {
-            next.end(true);
-            reject(new Error('MQTT connection ended while it was being opened'));
-            return;
-          }
-          open = true;
-          resolve();
-        });
-        next.on('message', (topic, payload) => {
-          if (client === next) messages.next({ topic, payload: new Uint8Array(payload) });
-        });
-        next.on('error', (error) => {
-          if (!open) {
-            reject(error);
-            next.end(true);
-          } else if (client === next) errors.next(error);
-        });
-        next.on('close', () => {
-          if (!open) {
-            reject(new Error('MQTT connection closed before it was acknowledged'));
-            return;
-          }
-          open = false;
-          if (client === next) closed.next();
-        });
-      });
-    },
-
-    subscribe(topic, qos = 1) {
-      return new Promise((resolve, reject) => {
-        requireClient().subscribe(topic, { qos }, (error, granted) => {
-          if (error) reject(error);
-          else if (granted?.some((g) => g.qos === 128)) reject(new Error(`MQTT subscription to ${topic} was refused`));
-          else resolve();
-        });
-      });
-    },
-
-    unsubscribe(topic) {
-      return new Promise((resolve, reject) => {
-        requireClient().unsubscribe(topic, (error) => (error ? reject(error) : resolve()));
-      });
-    },
-
-    publish(topic, payload, qos = 1) {
-      return new Promise((resolve, reject) => {
-        // mqtt.js takes Buffers; browsers get its bundled Buffer through a Uint8Array.
-        const body = typeof payload === 'string' || typeof Buffer === 'undefined' ? payload : Buffer.from(payload);
-        requireClient().publish(topic, body as string, { qos }, (error) => (error ? reject(error) : resolve()));
-      });
-    },
-
-    async end(force = false) {
-      endRequested = true;
-      const current = client;
-      if (!current) return;
-      await endClient(current, force);
-    },
-  } satisfies MqttTransport;
+  if (typeof Worker !== 'undefined' && typeof window !== 'undefined') return createWorkerMqttTransport(options);
+  return createInProcessMqttTransport(options);
 }
