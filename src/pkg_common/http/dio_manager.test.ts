@@ -105,7 +105,7 @@ describe('DioManager', () => {
     ['on', true, true],
     ['off', false, false],
   ])('with the log %s, an exchange and a failed one write lines: %s', async (_name, on, written) => {
-    const client = createHttpClient({ baseURL: server.url });
+    const client = await createHttpClient({ baseURL: server.url });
     const sink = vi.fn();
     installExchangeLog(client, sink, () => on);
     server.handle((r, res) => (r.url === '/fail' ? json(res, { code: 500 }, 500) : json(res, { code: 200, data: 'x' })));
