@@ -1,6 +1,7 @@
 // A signed-in user in Chromium creates and edits scenes from the scene tab against the dev cloud: a manual
 // scene with the pillow's action and a delay, reopened; an automation by device linkage with a range trigger,
-// switched to timer mode; a deletion; and the refusals for a signed-out user and an ordinary member.
+// switched to timer mode, then switched off and on (a refused switch keeps its state); a deletion; and the
+// refusals for a signed-out user and an ordinary member.
 // Screenshots of each step go to .screenshots/.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
@@ -261,6 +262,21 @@ describe('scene editors', () => {
     const warm = top('scene-grid-auto').locator('[data-scene-card]', { hasText: 'Warm Night' });
     await expect.poll(() => warm.innerText()).toMatch(/By Week|按星期/);
     await settled('19-automation-timer');
+
+    // The switch: off with the reload after a good reply; a refusal leaves it off; on again.
+    const status = () => warm.getByTestId('scene-status').innerText();
+    const stateOf = () => session.cloud.requests('/yew/api/v2.0/app/scene/updateSceneStatus').map((r) => (r.body as { status: number }).status);
+    await expect.poll(status).toMatch(/^(On|已开启)$/);
+    await warm.getByTestId('scene-switch').click();
+    await expect.poll(status).toMatch(/^(Off|已关闭)$/);
+    session.cloud.failNext('/yew/api/v2.0/app/scene/updateSceneStatus', 1, { envelope: { code: 500, msg: 'busy', data: null } });
+    await warm.getByTestId('scene-switch').click();
+    await page.getByText('busy').waitFor();
+    expect(await status()).toMatch(/^(Off|已关闭)$/);
+    await settled('19b-switch-refused');
+    await warm.getByTestId('scene-switch').click();
+    await expect.poll(status).toMatch(/^(On|已开启)$/);
+    expect(stateOf()).toEqual([0, 1, 1]);
 
     // Long press, delete a scene.
     await page.getByText(/^(Manual Control|手动控制)$/).click();

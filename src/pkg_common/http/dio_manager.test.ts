@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
-import { DioManager } from './dio_manager';
+import { createHttpClient } from '@/platform/http/http_client';
+import { DioManager, installExchangeLog } from './dio_manager';
 
 let server: LocalServer;
 const lines: string[] = [];
@@ -98,6 +99,19 @@ describe('DioManager', () => {
     const log = lines.join('\n');
     expect(log).toContain('/login');
     expect(log).not.toMatch(/secret-token-9|aes-key-0123456|aes-iv-01234567|654321|pw-1/);
+  });
+
+  it.each([
+    ['on', true, true],
+    ['off', false, false],
+  ])('with the log %s, an exchange and a failed one write lines: %s', async (_name, on, written) => {
+    const client = await createHttpClient({ baseURL: server.url });
+    const sink = vi.fn();
+    installExchangeLog(client, sink, () => on);
+    server.handle((r, res) => (r.url === '/fail' ? json(res, { code: 500 }, 500) : json(res, { code: 200, data: 'x' })));
+    await expect(client.post('/ok', { a: 1 })).resolves.toMatchObject({ data: { code: 200, data: 'x' } });
+    await expect(client.post('/fail')).rejects.toMatchObject({ response: { status: 500 } });
+    expect(sink.mock.calls.length > 0).toBe(written);
   });
 
   it('a download carries the default headers and writes the file', async () => {

@@ -2,6 +2,7 @@
 // first request, an exchange log without secrets, and the invalid-token and error hooks.
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { LazyHttpClient } from '@/platform/http/http_client';
+import { logEnabled } from '@/pkg_common/log/log';
 import { logText, registerSecret } from '@/pkg_common/log/redact';
 import { getPackageInfo } from '@/pkg_common/tools/package_info';
 
@@ -214,8 +215,11 @@ function requestLine(client: AxiosInstance, config: InternalAxiosRequestConfig |
   return `${(config.method ?? 'get').toUpperCase()} ${url}`;
 }
 
-/** Logs every request, reply and error, one line per part, secrets masked. */
-export function installExchangeLog(client: AxiosInstance, logPrint: LogPrint): void {
+/**
+ * Logs every request, reply and error, one line per part, secrets masked. The lines are built only while
+ * `enabled` answers true (a release build logs nothing): masking a whole reply costs every call time it waits for.
+ */
+export function installExchangeLog(client: AxiosInstance, logPrint: LogPrint, enabled: () => boolean = logEnabled): void {
   const print = (line: string) => {
     try {
       logPrint(logText(line));
@@ -224,6 +228,7 @@ export function installExchangeLog(client: AxiosInstance, logPrint: LogPrint): v
     }
   };
   client.interceptors.request.use((config) => {
+    if (!enabled()) return config;
     print(`*** Request *** ${requestLine(client, config)}`);
     print(`options: timeout=${config.timeout ?? 0} responseType=${config.responseType ?? 'json'}`);
     print(`headers: ${headerLines(config.headers)}`);
@@ -232,12 +237,14 @@ export function installExchangeLog(client: AxiosInstance, logPrint: LogPrint): v
   });
   client.interceptors.response.use(
     (response) => {
+      if (!enabled()) return response;
       print(`*** Response *** ${response.status} ${requestLine(client, response.config)}`);
       print(`headers: ${headerLines(response.headers)}`);
       if (response.config.responseType !== 'arraybuffer') print(`data: ${logText(response.data)}`);
       return response;
     },
     (error: unknown) => {
+      if (!enabled()) return Promise.reject(error);
       const e = error as AxiosError;
       print(`*** DioError *** ${requestLine(client, e.config)}`);
       print(`error: ${e.message}`);

@@ -58,6 +58,19 @@ describe('Repository cache', () => {
     expect(await repo.get('/yew/list', { getCacheData: true })).toEqual(stored ? reply : null);
   });
 
+  it('stores the reply as it came, keyed by the body as it was sent, whatever the caller changes afterwards', async () => {
+    DioManager.addHeader('Authorization', 'Bearer user-a');
+    server.handle((_r, res) => json(res, { code: '200', data: { list: [1, 2] } }));
+    const repo = new Repository();
+    const body = { familyId: 1 };
+    const reply = await repo.post<{ data: { list: number[] } }>('/yew/scenes', { data: body });
+    reply.data.list.push(3);
+    body.familyId = 2;
+    await settle();
+    expect(await repo.post('/yew/scenes', { data: { familyId: 1 }, getCacheData: true })).toEqual({ code: '200', data: { list: [1, 2] } });
+    expect(await repo.post('/yew/scenes', { data: { familyId: 2 }, getCacheData: true })).toBeNull();
+  });
+
   it('keeps logins apart and never stores the credential', async () => {
     DioManager.addHeader('Authorization', 'Bearer user-a');
     server.handle((_r, res) => json(res, { code: '200', obj: 'a' }));

@@ -17,9 +17,12 @@ type Query = Record<string, unknown>;
 
 const sslTypes = new Set(['hot', 'ele', 'elesingle', 'yew_ios', 'cerad', 'ceras', 'smartAiPillow', 'waterTemMattress', 'yew_android']);
 
-/** The cache keys a reply by a digest of the login, never by the credential itself. */
+let lastLogin: { authorization: string; key: string } | null = null;
+
+/** The cache keys a reply by a digest of the login, never by the credential itself; a login is digested once. */
 function loginKey(authorization: string): string {
-  return Encrypt.sha256Hex(authorization);
+  if (lastLogin?.authorization !== authorization) lastLogin = { authorization, key: Encrypt.sha256Hex(authorization) };
+  return lastLogin.key;
 }
 
 /** JSON text with every object's members in sorted order, so equal bodies give equal text. */
@@ -47,13 +50,24 @@ function jsonBody(data: unknown): boolean {
  * enters as a digest, so no secret it carries is written to the cache.
  */
 export function cachePath(path: string, queryParameters?: Query | null, data?: unknown): string {
+  return cacheKeyOf(path, queryParameters, data)();
+}
+
+/**
+ * The cache key of a request, as its texts are now (a body changed later by the caller changes nothing);
+ * the body's digest is made when the key is first asked for, which a call that is not cached never does.
+ */
+function cacheKeyOf(path: string, queryParameters?: Query | null, data?: unknown): () => string {
   let key = path;
   if (queryParameters && Object.keys(queryParameters).length > 0) {
     const search = new URLSearchParams();
     for (const k of Object.keys(queryParameters).sort()) search.append(k, String(queryParameters[k]));
     key = `${path}${path.includes('?') ? '&' : '?'}${search.toString()}`;
   }
-  return jsonBody(data) ? `${key}#${Encrypt.sha256Hex(sortedJson(data))}` : key;
+  if (!jsonBody(data)) return () => key;
+  const body = sortedJson(data);
+  let digest: string | null = null;
+  return () => (digest ??= `${key}#${Encrypt.sha256Hex(body)}`);
 }
 
 const passwordKeys = new Set(['password', 'pwd', 'psw']);
@@ -157,11 +171,11 @@ export class Repository {
     queryParameters: Query | null | undefined,
     named: { contentType?: string; getCacheData?: boolean; receiveTimeout?: number; headers?: Record<string, string> },
   ): Promise<T> {
-    const key = cachePath(path, queryParameters, data);
+    const key = cacheKeyOf(path, queryParameters, data);
     if (named.getCacheData) {
       const authorization = DioManager.getHeader('Authorization');
       if (!authorization) return null as T;
-      return (await this.getCacheData(loginKey(authorization), key)) as T;
+      return (await this.getCacheData(loginKey(authorization), key())) as T;
     }
     const options: RequestOptions = { method };
     if (named.contentType) options.contentType = named.contentType;
@@ -179,12 +193,18 @@ export class Repository {
     return body as T;
   }
 
-  private saveData2Sql(authorization: string, path: string, body: unknown): void {
+  /**
+   * The copy is taken now, so a caller that changes the reply changes nothing stored; the digests and the
+   * write wait for a later task, so the caller's own work on the reply (a render, the next request) goes first.
+   */
+  private saveData2Sql(authorization: string, path: () => string, body: unknown): void {
     const row = withoutPasswords(body);
     const at = Date.now();
-    Promise.resolve()
-      .then(() => SqfLiteManager.insert(new ResponseTable(loginKey(authorization), path, row, at)))
-      .catch(() => undefined);
+    setTimeout(() => {
+      Promise.resolve()
+        .then(() => SqfLiteManager.insert(new ResponseTable(loginKey(authorization), path(), row, at)))
+        .catch(() => undefined);
+    }, 0);
   }
 
   private async getCacheData(token: string, path: string): Promise<unknown> {

@@ -47,6 +47,11 @@ function enabled(): boolean {
   return !import.meta.env?.PROD;
 }
 
+/** Whether `mylog` writes anything: callers that build costly lines ask first (a release build writes none). */
+export function logEnabled(): boolean {
+  return enabled();
+}
+
 export function mylog(message: unknown, options: { stackNum?: number } = {}): void {
   if (!enabled()) return;
   try {

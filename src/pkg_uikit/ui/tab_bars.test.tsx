@@ -110,6 +110,22 @@ describe('UITabBar', () => {
   });
 
   it.each([
+    ['equal titles in a new list', 0, ['A', 'B', 'C']],
+    ['another title', 1, ['A', 'Bee', 'C']],
+  ])('a scrollable bar rebuilt with %s scrolls to the selected tab %i more times', (_name, scrolls, titles) => {
+    const scroll = vi.fn();
+    Element.prototype.scrollIntoView = scroll;
+    try {
+      const { rerenderThemed } = renderThemed(<Tabs isScrollable />);
+      const before = scroll.mock.calls.length;
+      rerenderThemed(<Tabs isScrollable titles={[...titles]} />);
+      expect(scroll.mock.calls.length - before).toBe(scrolls);
+    } finally {
+      delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+    }
+  });
+
+  it.each([
     [true, 'A:1'],
     [false, 'A:0'],
   ])('with keepAlive %s, a page shows %s after switching away and back', (keepAlive, text) => {

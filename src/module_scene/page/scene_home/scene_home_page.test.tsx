@@ -196,6 +196,59 @@ describe('scene tab', () => {
     await waitFor(() => expect(update).toHaveBeenCalledWith({ code: 'SC0511', status: 0, familyId: 101 }));
   });
 
+  it.each([
+    ['accepted: the card turns off with the reload, not before', { code: 200, msg: 'success' }, ['Off', 'false'], 1],
+    ['refused: the card stays on and nothing is reloaded', { code: 500, msg: 'busy' }, ['On', 'true'], 0],
+  ])('switching an enabled scene, %s', async (_name, reply, [status, pressed], reloads) => {
+    vi.spyOn(SceneHomeRepository.prototype, 'updateSceneState').mockResolvedValue(BaseEntity.fromJson(reply));
+    signIn(home);
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Automation' }));
+    const grid = await screen.findByTestId('scene-grid-auto');
+    const calls = listCalls.length;
+    let release: () => void = () => undefined;
+    const reloaded = new Promise<void>((r) => (release = r));
+    vi.mocked(SceneHomeRepository.prototype.getSceneList).mockImplementation(async (familyId, type) => {
+      listCalls.push([familyId, type]);
+      await reloaded;
+      return [Content.fromJson({ ...auto[0].toJson(), state: 'stopped' }), ...auto.slice(1)];
+    });
+    const first = () => ({ status: within(grid).getAllByTestId('scene-status')[0].textContent, pressed: within(grid).getAllByTestId('scene-switch')[0].getAttribute('aria-pressed') });
+    fireEvent.click(within(grid).getAllByTestId('scene-switch')[0]);
+    await waitFor(() => expect(listCalls.length - calls).toBe(reloads));
+    // The reply is in; a reload under way still shows the state the card had.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(first()).toEqual({ status: 'On', pressed: 'true' });
+    await act(async () => {
+      release();
+      await reloaded;
+    });
+    await waitFor(() => expect(first()).toEqual({ status, pressed }));
+    expect(listCalls.slice(calls)).toEqual(reloads === 1 ? [[101, SceneHomeType.auto]] : []);
+  });
+
+  it('both tabs follow a change of language, also the one whose list did not change', async () => {
+    lists = { [SceneHomeType.manual]: [], [SceneHomeType.auto]: auto };
+    signIn(home);
+    await open();
+    await waitFor(() => expect(within(tabPage(0)).getByText('After setup, one-tap to enable quick device control in the APP')).toBeTruthy());
+    try {
+      await act(async () => {
+        await S.load(new Locale('zh', 'Hans'));
+      });
+      expect(within(tabPage(0)).getByText('设置后，APP内一键开启快捷控制设备')).toBeTruthy();
+      fireEvent.click(screen.getByRole('tab', { name: '自动化' }));
+      const grid = await screen.findByTestId('scene-grid-auto');
+      expect(within(grid).getAllByTestId('scene-status')[0].textContent).toBe('已开启');
+    } finally {
+      await act(async () => {
+        await S.load(new Locale('en'));
+      });
+    }
+  });
+
   it('the log icon opens the scene log for a family manager', async () => {
     signIn(home);
     const view = await open();

@@ -1,10 +1,11 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { GlobalChangeSelectedFamilyEvent, GlobalRefreshSceneHomeEvent } from '@/module_global/global_bloc/global_event';
@@ -62,11 +63,28 @@ function SceneHomeBody({ page, state }: { page: SceneHomePageState; state: Scene
   return (
     <div data-testid="scene-body" onClick={(e) => page.onBodyTap(e)} style={{ height: '100%' }}>
       <UITabBar tabs={titles} tabAlignment="start" padding={{ left: 6 }} onChange={() => page.bloc.changeEditState(false)}>
-        {state.sceneTypes.map((type) => page.buildTabList(state, type))}
+        {state.sceneTypes.map((type) => (
+          <SceneTabList key={type} page={page} type={type} list={type === SceneHomeType.manual ? state.manualList : state.autoList} isEditing={state.isEditing} />
+        ))}
       </UITabBar>
     </div>
   );
 }
+
+interface SceneTabListProps {
+  page: SceneHomePageState;
+  type: SceneHomeType;
+  list: readonly Content[];
+  isEditing: boolean;
+}
+
+/** One tab's grid; a reload of the other tab's list leaves it as it is. */
+const SceneTabList = memo(function SceneTabList({ page, type, list, isEditing }: SceneTabListProps): ReactNode {
+  // Subscribed, so that a new language or theme still rebuilds the texts and pictures the page gives it.
+  useS();
+  useAppTheme();
+  return page.buildTabList(type, list, isEditing);
+});
 
 export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, SceneHomeState> {
   readonly popupMenuController = new CustomPopupMenuController();
@@ -292,8 +310,7 @@ export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, Scene
     ];
   }
 
-  buildTabList(state: SceneHomeState, type: SceneHomeType): ReactNode {
-    const list = type === SceneHomeType.manual ? state.manualList : state.autoList;
+  buildTabList(type: SceneHomeType, list: readonly Content[], isEditing: boolean): ReactNode {
     const controller = this.getRefreshController(type);
     const onRefresh = () => {
       // A pull with no family reloads nothing; the indicator still has to stop.
@@ -316,14 +333,14 @@ export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, Scene
             data-testid={`scene-grid-${type}`}
             style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5, padding: '10px 15px', gridAutoRows: type === SceneHomeType.manual ? 158 : 180, minHeight: 'calc(100% + 1px)', alignContent: 'start', boxSizing: 'border-box' }}
           >
-            {list.map((scene, i) => this.buildSceneListItem(state, scene, i))}
+            {list.map((scene, i) => this.buildSceneListItem(isEditing, scene, i))}
           </div>
         )}
       </UiPullToRefresh>
     );
   }
 
-  buildSceneListItem(state: SceneHomeState, scene: Content, index: number): ReactNode {
+  buildSceneListItem(isEditing: boolean, scene: Content, index: number): ReactNode {
     const key = `${scene.id ?? 'x'}-${index}`;
     const enterEditing = () => this.bloc.changeEditState(true);
     if (scene.type === 1) {
@@ -331,7 +348,7 @@ export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, Scene
         <SceneHomeManualCard
           key={key}
           scene={scene}
-          isEditing={state.isEditing}
+          isEditing={isEditing}
           onTap={() => void this.jumpScenePage(SceneHomeType.manual, scene.id)}
           onLongPress={enterEditing}
           onDelete={() => this.deleteScene(scene, SceneHomeType.manual)}
@@ -346,7 +363,7 @@ export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, Scene
       <SceneHomeAutoCard
         key={key}
         scene={scene}
-        isEditing={state.isEditing}
+        isEditing={isEditing}
         onTap={() => void this.jumpScenePage(SceneHomeType.auto, scene.id)}
         onLongPress={enterEditing}
         onDelete={() => this.deleteScene(scene, SceneHomeType.auto)}
@@ -356,6 +373,12 @@ export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, Scene
         }}
       />
     );
+  }
+
+  /** Only what the tab shows rebuilds it: the refresh and delete flags reach the listener alone. */
+  override blocBuildWhen(previous: SceneHomeState, current: SceneHomeState): boolean {
+    return previous.currentFamilyId !== current.currentFamilyId || previous.isEditing !== current.isEditing
+      || previous.manualList !== current.manualList || previous.autoList !== current.autoList || previous.sceneTypes !== current.sceneTypes;
   }
 
   override blocBuilder(state: SceneHomeState): ReactNode {
