@@ -11,8 +11,6 @@ import { FloatingButton } from '@/module_sleep_report/page/sleep_report/view/flo
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
 import type { MainBloc } from '../../../main_bloc';
 import { UpdateIsTabViewScrollableEvent } from '../../../main_event';
-import { ShowAiController } from './ai_controller';
-import { AiDeviceVoiceControllerManager } from './ai_device_voice_controller_manager';
 import { isSpeexLibraryUnavailable } from './speex/speex_library';
 
 export const voiceButtonSize = 78;
@@ -37,6 +35,8 @@ export function AiVoiceButton({ showTip, familyId, roomName, onOpen, onClosed, n
       await showToast(voiceUnavailableToast);
       return;
     }
+    // The controller, its recorder and its channel load with the first tap, not with the room page.
+    const [{ AiDeviceVoiceControllerManager }, { ShowAiController }] = await Promise.all([import('./ai_device_voice_controller_manager'), import('./ai_controller')]);
     await AiDeviceVoiceControllerManager.instance.init();
     onOpen();
     await ShowAiController.show(navigator, familyId, roomName);
