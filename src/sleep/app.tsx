@@ -20,7 +20,8 @@ import { GlobalThemeScope } from '@/module_global/global_bloc/global_theme_scope
 import { appLocaleFromPreference, localeEquals, localeFromLanguageTag, LocaleSetting, normalizeAppLocale } from '@/module_global/locale/app_locale';
 import { ThemeMode } from '@/module_global/theme/theme_mode';
 import type { Brightness } from '@/module_global/theme/app_theme';
-import { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
+import type { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
+import { GlobalMusicBlocKey } from '@/module_content_center/pages/global_music_bloc/global_music_bloc_key';
 import { appHolders } from './app_holders';
 import { CustomNavigatorObserver } from './routes/custom_navigator_observer';
 import { Routes } from './routes/routes';
@@ -119,7 +120,7 @@ export function App({ globalBloc, platform = browserPlatform, globalMusicBloc = 
   mylog(`App build ${localeText}`);
   return (
     <BlocProvider bloc={globalBloc}>
-      <LazyBlocProvider type={GlobalMusicBloc} create={globalMusicBloc}>
+      <LazyBlocProvider type={GlobalMusicBlocKey} create={globalMusicBloc}>
         <GlobalThemeScope globalBloc={globalBloc}>
           <DependencyProvider dependency={localeDependency} value={textsLocale}>
             <SplashGate isEnglish={config.locale.languageCode === 'en'} child={<NavigatorView navigator={navigator} />} />

@@ -4,7 +4,8 @@ import { WebSocketManager } from '@/pkg_common/websocket/web_socket_manager';
 import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import type { SessionServices } from '@/module_global/global_bloc/session_services';
 import { GlobalMessageCubit } from '@/module_global/global_message/global_message_cubit';
-import { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
+import type { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
+import { makeGlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc_key';
 
 /** The AI clients' token headers and push, over the common services. */
 export const appSessionServices: SessionServices = {
@@ -28,7 +29,7 @@ export const appHolders = {
     return globalBloc;
   },
   get globalMusicBloc(): GlobalMusicBloc {
-    globalMusicBloc ??= new GlobalMusicBloc();
+    globalMusicBloc ??= makeGlobalMusicBloc();
     return globalMusicBloc;
   },
   get globalMessageCubit(): GlobalMessageCubit {

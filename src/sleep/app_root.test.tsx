@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useProvidedBloc } from '@/platform/bloc/bloc_hooks';
 import type { RouteLoader } from '@/platform/navigator/navigator';
 import { AudioPlayUtil } from '@/pkg_common/audio/audio_play_util';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -9,8 +8,10 @@ import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { GlobalLocaleEvent } from '@/module_global/global_bloc/global_event';
 import { englishLocale, LocaleSetting, simplifiedChineseLocale } from '@/module_global/locale/app_locale';
 import { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
+import { useMusicBloc } from '@/module_content_center/pages/music_bloc_lookup';
 import { recordingSessionServices } from '@/test_kit/global_wrapper';
 import { App, loadInitialTexts, type PlatformSignals } from './app';
+import { appHolders } from './app_holders';
 import { Routes } from './routes/routes';
 
 const quietPlatform: PlatformSignals = { brightness: () => 'light', languageTag: () => 'zh-CN', observe: () => () => undefined };
@@ -18,7 +19,7 @@ const home = Routes.routes['/'];
 let made: GlobalMusicBloc[] = [];
 
 function MusicReader() {
-  const bloc = useProvidedBloc(GlobalMusicBloc);
+  const bloc = useMusicBloc();
   return <span data-testid="music">{bloc.state.playTypeSelect}</span>;
 }
 
@@ -56,6 +57,22 @@ describe('the music player state at the root', () => {
     await renderApp(async () => MusicReader);
     expect((await screen.findByTestId('music')).textContent).toBe('0');
     expect(made).toHaveLength(1);
+  });
+
+  it('is made by the app-wide holders when the app is given no maker', async () => {
+    loadInitialTexts();
+    (Routes.routes as Record<string, RouteLoader>)['/'] = async () => MusicReader;
+    appHolders.reset();
+    try {
+      await act(async () => {
+        render(<App globalBloc={new GlobalBloc(recordingSessionServices())} platform={quietPlatform} />);
+      });
+      expect((await screen.findByTestId('music')).textContent).toBe('0');
+      expect(appHolders.globalMusicBloc).toBeInstanceOf(GlobalMusicBloc);
+    } finally {
+      await appHolders.globalMusicBloc.close();
+      appHolders.reset();
+    }
   });
 });
 

@@ -4,7 +4,8 @@ import { BlocProvider, LazyBlocProvider } from '@/platform/bloc/bloc_hooks';
 import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { GlobalThemeScope } from '@/module_global/global_bloc/global_theme_scope';
 import type { SessionServices } from '@/module_global/global_bloc/session_services';
-import { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
+import type { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
+import { GlobalMusicBlocKey } from '@/module_content_center/pages/global_music_bloc/global_music_bloc_key';
 import { registerPageWrapper } from './render_page';
 
 /** Push and the AI clients do nothing in page tests; the calls are counted. */
@@ -22,7 +23,7 @@ export function wrapWithGlobal(globalBloc: GlobalBloc, children: ReactNode, glob
   const themed = <GlobalThemeScope globalBloc={globalBloc}>{children}</GlobalThemeScope>;
   return (
     <BlocProvider bloc={globalBloc}>
-      {globalMusicBloc ? <LazyBlocProvider type={GlobalMusicBloc} create={globalMusicBloc}>{themed}</LazyBlocProvider> : themed}
+      {globalMusicBloc ? <LazyBlocProvider type={GlobalMusicBlocKey} create={globalMusicBloc}>{themed}</LazyBlocProvider> : themed}
     </BlocProvider>
   );
 }

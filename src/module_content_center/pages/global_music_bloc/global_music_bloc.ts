@@ -12,6 +12,7 @@ import {
 } from './global_music_event';
 import { GlobalMusicRepository } from './global_music_repository';
 import { GlobalMusicState, type GlobalMusicStatePatch } from './global_music_state';
+import { setGlobalMusicBlocMaker } from './global_music_bloc_key';
 
 /** Sleep-timer choices in seconds, by `timeLimitSelect`. */
 export const sleepTimerSeconds: readonly number[] = [0, 600, 1200, 1800, 3600];
@@ -298,3 +299,5 @@ function albumIdNumber(albumId: unknown): number | null {
   if (typeof albumId === 'string' && /^\d+$/.test(albumId)) return Number.parseInt(albumId, 10);
   return null;
 }
+
+setGlobalMusicBlocMaker(() => new GlobalMusicBloc());

@@ -23,11 +23,10 @@ import { Part } from '@/pkg_device/data/part';
 import { BluetoothDeviceControl } from '@/pkg_device/device_control/bluetooth_device_control';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { DeviceFuncFactory } from '@/pkg_device/device_func_factory';
-import { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
+import type { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
+import { lookUpMusicBloc } from '@/module_content_center/pages/music_bloc_lookup';
 import { ChangeMusicTypeEvent } from '@/module_content_center/pages/global_music_bloc/global_music_event';
 import { DeviceMusicBar } from '@/module_content_center/pages/music_album/play_bar';
-import type { HolderClass } from '@/platform/bloc/bloc_hooks';
-import type { StateHolder } from '@/platform/bloc/bloc';
 import { showSoftHardnessPreferencePrompt } from '@/module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
 import '@/module_device/ai_bed_func/func_card/func_cards';
@@ -127,7 +126,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
 
   private musicBloc(): GlobalMusicBloc | null {
     try {
-      return this.readBloc(GlobalMusicBloc as unknown as HolderClass<StateHolder<unknown>>) as unknown as GlobalMusicBloc;
+      return lookUpMusicBloc(this);
     } catch (error) {
       myloge(`没有音乐状态: ${String(error)}`);
       return null;

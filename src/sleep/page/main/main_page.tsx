@@ -5,7 +5,6 @@ import { appLifecycle } from '@/platform/ui/app_lifecycle';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
-import { AudioPlayUtil } from '@/pkg_common/audio/audio_play_util';
 import { Environment } from '@/pkg_common/const/environment';
 import { getBool, getString, putBool, putString } from '@/pkg_common/const/preferences';
 import { DioManager } from '@/pkg_common/http/dio_manager';
@@ -41,6 +40,7 @@ import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/priva
 import { appHolders } from '@/sleep/app_holders';
 import { HomeBloc } from '@/sleep/page/home/home_bloc';
 import { UpdateBottomNavigationEnabledEvent } from '@/sleep/page/home/home_event';
+import { whenSplashUncovered } from '@/sleep/page/splash/splash_cover';
 import { isSensorsAnalyticsStarted, SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 import { autoReloadFamily, DeviceAutoRefresh } from './device_auto_refresh';
 import { switchEnvironment } from './environment_switch';
@@ -183,7 +183,12 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     this.seen.token = this.globalBloc.state.token;
     this.globalSubscription = this.globalBloc.stream.subscribe((g) => this.onGlobalState(g));
     this.onGlobalState(this.globalBloc.state);
-    AudioPlayUtil.instance.initAudioBackGround().catch((e: unknown) => mylog(`后台音频服务启动失败 ${String(e)}`));
+    // Nothing can play before the start-up overlay has gone, so the audio stack's code waits for that.
+    whenSplashUncovered(() => {
+      import('@/pkg_common/audio/audio_play_util')
+        .then(({ AudioPlayUtil }) => AudioPlayUtil.instance.initAudioBackGround())
+        .catch((e: unknown) => mylog(`后台音频服务启动失败 ${String(e)}`));
+    });
     showFloatingTip()
       .then((show) => this.bloc.add(new UpdateShowAiControllerTipEvent(show)))
       .catch((error: unknown) => mylog(`读取语音提示开关失败 ${String(error)}`));
