@@ -157,6 +157,8 @@ describe('the dev cloud as one world', () => {
     await page.mouse.up();
     const sorted = ['device-card-3101', 'device-card-3102', 'device-card-3200'];
     await expect.poll(() => cardIds()).toEqual(sorted);
+    // The drag library swallows every click for 50 ms after a drop; a finger is never that quick, the driver is.
+    await page.waitForTimeout(150);
     await top('sort-done').click();
     await session.waitForRequests('/yew/V2.1/device/setOrderSort/101/0');
     await top('sort-done').waitFor({ state: 'detached' });

@@ -148,11 +148,21 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   await shot('13-nothing-to-generate');
   await page.goBack();
 
-  // The pillow's posture report: today's dial, a tapped arc, yesterday with missing data.
+  // The pillow's posture report: today's dial, a tapped arc two nights ago, yesterday with missing data. Today's
+  // samples stop at the present, so the tapped night is one that is over whatever the time of day.
   cloud.pushTap({ extras: { 'cn.jpush.android.EXTRA': { page_path: '/SleepPostureReportPage', page_param: JSON.stringify({ machineCode: 'SAPS0000A1' }) } } });
   await top('sleep_posture_dial').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(900);
   await shot('14-posture-today');
+  const now = new Date();
+  const dateId = (daysAgo: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
+    return `sleep_posture_date_${d.getFullYear()}${d.getMonth() + 1}${d.getDate()}`;
+  };
+  await top(dateId(2)).click();
+  await page.locator(`[data-testid="${dateId(2)}"] [data-selected="true"]`).waitFor();
+  await expect.poll(() => top('sleep_posture_dial_arc_animation').getAttribute('data-entry')).toBe('1.00');
+  expect(await top('sleep_posture_missing_notice').count()).toBe(0);
   const box = await top('sleep_posture_dial').boundingBox();
   if (!box) throw new Error('no dial');
   // 01:00 lies on the ring at 15 degrees past the top, inside the first (back) segment.
@@ -162,9 +172,7 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   await expect.poll(() => top('sleep_posture_dial').getAttribute('data-selected')).toBe('supine');
   expect(await top('sleep_posture_dial_center_switcher').innerText()).toMatch(/Back|仰躺/);
   await shot('15-posture-arc');
-  const now = new Date();
-  const y = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  await top(`sleep_posture_date_${y.getFullYear()}${y.getMonth() + 1}${y.getDate()}`).click();
+  await top(dateId(1)).click();
   await top('sleep_posture_missing_notice').waitFor();
   await expect.poll(() => top('sleep_posture_dial').getAttribute('data-selected')).toBe('');
   await shot('16-posture-yesterday');
