@@ -63,14 +63,16 @@ describe('the music player state at the root', () => {
     loadInitialTexts();
     (Routes.routes as Record<string, RouteLoader>)['/'] = async () => MusicReader;
     appHolders.reset();
+    const globalBloc = new GlobalBloc(recordingSessionServices());
     try {
       await act(async () => {
-        render(<App globalBloc={new GlobalBloc(recordingSessionServices())} platform={quietPlatform} />);
+        render(<App globalBloc={globalBloc} platform={quietPlatform} />);
       });
       expect((await screen.findByTestId('music')).textContent).toBe('0');
       expect(appHolders.globalMusicBloc).toBeInstanceOf(GlobalMusicBloc);
     } finally {
       await appHolders.globalMusicBloc.close();
+      await globalBloc.close();
       appHolders.reset();
     }
   });

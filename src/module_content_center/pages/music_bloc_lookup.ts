@@ -1,8 +1,8 @@
 import type { StateHolder } from '@/platform/bloc/bloc';
 import type { HolderClass } from '@/platform/bloc/bloc_hooks';
 import { useProvidedBloc } from '@/platform/bloc/bloc_hooks';
-// Loaded for its maker: a lookup may be the first to make the holder.
 import type { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
+// Loaded for its maker: a lookup may be the first to make the holder.
 import '@/module_content_center/pages/global_music_bloc/global_music_bloc';
 import { GlobalMusicBlocKey } from '@/module_content_center/pages/global_music_bloc/global_music_bloc_key';
 
