@@ -2,6 +2,7 @@
 // softness page and its adjustment animation on the Bluetooth mattress, then on the M60V2 the zone bars with
 // the guide, presets and favourite, heating, heating areas, massage, lumbar support and no-disturb;
 // last the sleep evaluation, no-disturb of both sides and stress of the AI bed.
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
@@ -74,6 +75,20 @@ async function turnWheelTo(column: number, text: string): Promise<void> {
     await page.waitForTimeout(600);
   }
   expect(await chosen()).toMatch(new RegExp(`^${text}`));
+}
+
+/** Taps a cell until its picker is up: a state report landing mid-tap can fold the cell away under the pointer. */
+async function openPicker(cell: Locator): Promise<void> {
+  const wheel = page.locator('[data-wheel-column]:visible').first();
+  for (let tap = 1; !(await wheel.isVisible()); tap++) {
+    if (tap > 3) {
+      await session.screenshot('picker-not-opened');
+      throw new Error(`no picker after three taps on: ${await page.locator('body').innerText()}`);
+    }
+    await cell.click();
+    await wheel.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await page.waitForTimeout(600);
 }
 
 async function skipStartPrompts(): Promise<void> {
@@ -166,9 +181,11 @@ describe('the AI bed detail pages', () => {
     // Heating: switched on, a duration of 8 h reads at once.
     await top('func-card-heating').locator('[data-testid="func-card-title"]').click();
     await top('heating-page-switch').waitFor();
+    // The page asks the bed for its heating state as it opens: let that answer land before the switch is read.
+    await page.waitForTimeout(500);
     if ((await top('heating-page-switch').getAttribute('aria-checked')) !== 'true') await top('heating-page-switch').click();
-    await top('heating-duration').click();
-    await page.waitForTimeout(600);
+    await expect.poll(() => top('heating-page-switch').getAttribute('aria-checked')).toBe('true');
+    await openPicker(top('heating-duration'));
     await turnWheelTo(0, '8');
     await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
     await expect.poll(() => top('heating-duration').innerText()).toContain('8h0min Turn off after');
@@ -220,8 +237,7 @@ describe('the AI bed detail pages', () => {
     await top('func-card-dnd').locator('[data-testid="func-card-title"]').click();
     await top('no-disturb-switch').waitFor();
     if ((await top('no-disturb-switch').getAttribute('aria-checked')) !== 'true') await top('no-disturb-switch').click();
-    await top('no-disturb-left').click();
-    await page.waitForTimeout(600);
+    await openPicker(top('no-disturb-left'));
     const startHour = Number(await page.locator('[data-wheel-column]:visible').first().locator('[data-selected="true"]').innerText());
     await turnWheelTo(0, String((startHour + 1) % 24).padStart(2, '0'));
     await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
