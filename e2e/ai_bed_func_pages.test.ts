@@ -14,7 +14,6 @@ import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-const M60 = seedMachineCodes.m60v2;
 const AI = seedMachineCodes.aiBed;
 const ACTION_PATH = '/yew/V2.0/m40Pro/action-execute';
 const actions = (path: string) => cloud.requests(path).map((r) => r.body as { action: string; properties: Record<string, unknown> });
@@ -308,7 +307,9 @@ describe('the AI bed detail pages', () => {
     await settled('21-stress');
     await closeByBack();
 
+    // No-disturb holds on both sides of the AI bed, as the cloud keeps it.
+    const sides = (cloud.state.get<DeviceTable>(DEVICE_STATE)[AI].config?.configList ?? []) as Record<string, unknown>[];
+    expect(['left', 'right'].map((s) => sides.find((r) => r.machineEntityPartCode === `${AI}####${s}`)?.dndState)).toEqual([1, 1]);
     expect(session.pageErrors).toEqual([]);
-    expect(M60).toBeTruthy();
   });
 });
