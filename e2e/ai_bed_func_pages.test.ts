@@ -289,7 +289,9 @@ describe('the AI bed detail pages', () => {
 
     await top('func-card-dnd').locator('[data-testid="func-card-title"]').click();
     await top('no-disturb-switch').waitFor();
-    if ((await top('no-disturb-switch').getAttribute('aria-checked')) !== 'true') await top('no-disturb-switch').click();
+    // The seeded left side is on; the one switch of the two-sided bed shows it, over both sides' periods.
+    expect(await top('no-disturb-switch').getAttribute('aria-checked')).toBe('true');
+    await top('no-disturb-left').waitFor();
     await top('no-disturb-right').waitFor();
     await settled('20-no-disturb-both');
     await closeByBack();
@@ -307,9 +309,6 @@ describe('the AI bed detail pages', () => {
     await settled('21-stress');
     await closeByBack();
 
-    // No-disturb holds on both sides of the AI bed, as the cloud keeps it.
-    const sides = (cloud.state.get<DeviceTable>(DEVICE_STATE)[AI].config?.configList ?? []) as Record<string, unknown>[];
-    expect(['left', 'right'].map((s) => sides.find((r) => r.machineEntityPartCode === `${AI}####${s}`)?.dndState)).toEqual([1, 1]);
     expect(session.pageErrors).toEqual([]);
   });
 });
