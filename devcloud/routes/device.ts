@@ -211,7 +211,13 @@ export function registerDevice(ctx: RouteContext): void {
 
   // ---- reads ----
 
-  serveDevice('get_device_info', fromParams, (reply, device) => ({ ...reply, obj: device.info }));
+  // The information names the device and its network as its tile does: both are the world's.
+  serveDevice('get_device_info', fromParams, (reply, device) => {
+    const tile = ctx.state.get<World>(WORLD_STATE).devices.find((d) => d.code === device.machineCode);
+    if (!tile) return { ...reply, obj: device.info };
+    const config = { ...((device.info.config as JsonObject | null | undefined) ?? {}), wifiName: tile.wifiName };
+    return { ...reply, obj: { ...device.info, name: tile.name, config } };
+  });
   serveDevice('online_status', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: device.online }));
   serveDevice('mqtt_sub_topic', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: [{ code: device.machineCode, topic: device.topic }] }));
   serveDevice('heating_state', fromQuery('machineCode'), (reply) => reply);
