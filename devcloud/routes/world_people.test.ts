@@ -84,9 +84,12 @@ describe('the world\'s people and networks', () => {
     expect(users.map((u) => [u.id, u.nickname])).toEqual(ids.map((id) => [id, people().find((p) => p.id === id)!.nickname]));
   });
 
-  it.each(Object.entries(seedMachineCodes))('the information of %s names the network its tile names', async (_kind, code) => {
+  it.each(Object.entries(seedMachineCodes))('the information of %s names the network its tile names, with its picture', async (_kind, code) => {
     const tile = cloud.state.get<World>(WORLD_STATE).devices.find((d) => d.code === code)!;
-    const info = (await call('GET', `/yew/V2.0/device/${code}`)).obj as { name: string; config: { wifiName: string } };
+    const info = (await call('GET', `/yew/V2.0/device/${code}`)).obj as { name: string; config: { wifiName: string }; machineInfo: { deviceImageUrl: string } };
     expect([info.name, info.config.wifiName]).toEqual([tile.name, tile.wifiName]);
+    // Its picture is on this cloud, and really there.
+    expect(info.machineInfo.deviceImageUrl.startsWith(cloud.httpUrl)).toBe(true);
+    expect((await fetch(info.machineInfo.deviceImageUrl)).status).toBe(200);
   });
 });
