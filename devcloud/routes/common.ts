@@ -6,6 +6,7 @@ import forge from 'node-forge';
 import type { FastifyInstance } from 'fastify';
 import defaults from '../../config/app-config.default.json';
 import type { RouteContext } from '../context';
+import type { MqttCredentials } from '../mqtt_credentials';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
@@ -56,7 +57,7 @@ export function rsaDecryptBase64(secrets: CommonSecrets, base64: string): string
   return forge.util.decodeUtf8(key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
 }
 
-function makeSecrets(): CommonSecrets {
+function makeSecrets(mqtt?: MqttCredentials): CommonSecrets {
   const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
   const pem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
   return {
@@ -66,8 +67,8 @@ function makeSecrets(): CommonSecrets {
     rsaPrivateKeyPem: privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
     ossAccessKeySecret: randomBytes(15).toString('base64'),
     ossSecurityToken: `CAIS${randomBytes(24).toString('base64')}`,
-    mqttUser: 'app-user',
-    mqttPassword: randomBytes(9).toString('base64'),
+    mqttUser: mqtt?.user ?? 'app-user',
+    mqttPassword: mqtt?.password ?? randomBytes(9).toString('base64'),
   };
 }
 
@@ -83,7 +84,7 @@ type SpeechCall = Parameters<typeof handleSpeechMessage>[3];
 export function registerCommon(ctx: RouteContext): void {
   ctx.state.define<SpeechScript>('speechScript', defaultSpeechScript);
   ctx.state.define<SpeechRequest[]>('speechRequests', []);
-  const secrets = makeSecrets();
+  const secrets = makeSecrets(ctx.mqttCredentials);
   ctx.state.define<CommonSecrets>('commonSecrets', secrets);
   ctx.state.define<ChatScript>('chatScript', { chunks: null, gapMs: 10 });
   ctx.state.define<Record<string, number>>('ossObjects', {});
