@@ -24,6 +24,7 @@ import { AiChatPageType } from '@/module_sleep_report/page/ai_chat/entity/report
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
 import { SleepReportDayPage } from '@/module_sleep_report/page/sleep_report_day/view/sleep_report_day_page';
 import { DayReportHolderSlot } from './day_report_holder_slot';
+import { SleepReportLiveSlot } from './sleep_report_live_slot';
 import { ChangeSelectUserEvent, Debouncer, InitEvent, SleepReportBloc, SleepReportState } from './bloc/sleep_report_bloc';
 import { FloatingButton } from './view/floating_button';
 import { SleepReportTabBar } from './view/sleep_report_tab_bar';
@@ -179,7 +180,6 @@ function ReportBody({ page, state }: { page: SleepReportPageState; state: SleepR
 const noop = () => undefined;
 
 export class SleepReportPageState extends BaseBlocPageState<SleepReportBloc, SleepReportState> {
-  private static live: SleepReportBloc | null = null;
   readonly debouncer = new Debouncer();
   robotController = new AnimationController(robotRunMs);
   private robotTimer: Timer | null = null;
@@ -188,7 +188,7 @@ export class SleepReportPageState extends BaseBlocPageState<SleepReportBloc, Sle
 
   /** Refreshes the members of a live report tab; nothing without one. */
   static update(): void {
-    SleepReportPageState.live?.update();
+    SleepReportLiveSlot.update();
   }
 
   /** Re-reads the report settings of the embedded day view; nothing without one. */
@@ -202,8 +202,9 @@ export class SleepReportPageState extends BaseBlocPageState<SleepReportBloc, Sle
 
   override initState(): void {
     super.initState();
-    SleepReportPageState.live = this.bloc;
+    SleepReportLiveSlot.live = this.bloc;
     let previous: GlobalState = this.globalBloc.state;
+    // The tab and its module load lazily, often after the first family was selected: that selection is read here.
     this.onFamilyChanged(previous, previous, true);
     this.familyListener = this.globalBloc.stream.subscribe((current) => {
       this.onFamilyChanged(previous, current, false);
@@ -222,7 +223,7 @@ export class SleepReportPageState extends BaseBlocPageState<SleepReportBloc, Sle
   }
 
   override dispose(): void {
-    if (SleepReportPageState.live === this.bloc) SleepReportPageState.live = null;
+    if (SleepReportLiveSlot.live === this.bloc) SleepReportLiveSlot.live = null;
     DayReportHolderSlot.clear();
     this.familyListener?.unsubscribe();
     this.debouncer.cancel();
