@@ -64,12 +64,9 @@ describe('the day report of the report tab', () => {
     await top('device-grid').waitFor();
 
     // 1. Today before 10:45 without a report: the generate card.
-    // The report tab: family Parents, whose first member is Mei; the chooser picks Ann.
+    // The report tab of family Parents opens on the signed-in user's own reports, Ann's.
     await top('home-tab-1').click();
-    await expect.poll(() => top('report-member-avatar').getAttribute('data-user')).toBe('10002');
-    await top('report-member-selector').click();
-    await page.locator('[data-choice]:visible', { hasText: 'Ann' }).click();
-    await page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
+    await expect.poll(() => top('report-member-avatar').getAttribute('data-user')).toBe('10001');
     await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('102-10001');
     await top('card-generate-report').waitFor();
     await expect.poll(() => top('report-date').innerText()).toContain(dateText(now));

@@ -9,6 +9,8 @@ import type { RouteContext } from '../context';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
+import { daysBetween, nightInterpretation, nightOf, sleeperOf } from '../state/night_state';
+import { WEEK_MONTH_STATE, periodHolds, periodInterpretation, type WeekMonthState } from '../state/week_month_state';
 
 /** What the dev cloud hands out and keeps for later checks. */
 export interface CommonSecrets {
@@ -165,7 +167,7 @@ export function registerCommon(ctx: RouteContext): void {
     const stream = ctx.eventStream(request, reply);
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (script.chunks === null && body.agent_id === adviserAgent) return streamAdviserAnswer(ctx, request, stream, script.gapMs, script.mode === 'empty');
-    const chunks = script.chunks ?? (body.agent_id === 'AGENT_SLEEP_REPORT' ? reportChunks(String(body.query ?? ''), script.mode === 'empty') : defaultChatChunks(String(body.query ?? '')));
+    const chunks = script.chunks ?? (body.agent_id === 'AGENT_SLEEP_REPORT' ? reportChunks(String(body.query ?? ''), script.mode === 'empty', (q) => interpretationOf(ctx, q)) : defaultChatChunks(String(body.query ?? '')));
     for (const chunk of chunks) {
       await new Promise((resolve) => setTimeout(resolve, script.gapMs));
       // Byte slices go out as they are, so a test can split a character between two writes.
@@ -234,19 +236,44 @@ const periodReportTexts: Record<string, Record<string, string>> = {
   },
 };
 
+interface InterpretationQuery {
+  analysisType?: unknown;
+  type?: unknown;
+  user_id?: unknown;
+  machine_entity_part_code?: unknown;
+  report_date?: unknown;
+}
+
+/** The standard interpretation of the report a query names, written from the nights it shows; null when none is known. */
+function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | null {
+  const match = typeof q.report_date === 'string' ? /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(q.report_date) : null;
+  if (match === null || typeof q.user_id !== 'number' || typeof q.machine_entity_part_code !== 'string') return null;
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  const now = new Date();
+  if (q.type === 'week' || q.type === 'month') {
+    const doc = ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE).docs.find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, now));
+    return doc ? periodInterpretation(doc, now) : null;
+  }
+  const sleeper = sleeperOf(q.user_id, q.machine_entity_part_code);
+  const night = sleeper ? nightOf(sleeper, daysBetween(day, now)) : null;
+  return night ? nightInterpretation(night) : null;
+}
+
 /** A report interpretation: a meta event, then the text in small events, the whole cut into writes that split events. */
-function reportChunks(query: string, empty: boolean): string[] {
+function reportChunks(query: string, empty: boolean, computed: (q: InterpretationQuery) => string | null): string[] {
   let analysisType = 'standard';
   let type = 'day';
+  let parsed: InterpretationQuery = {};
   try {
-    const parsed = JSON.parse(query) as { analysisType?: unknown; type?: unknown };
+    parsed = JSON.parse(query) as InterpretationQuery;
     analysisType = String(parsed.analysisType ?? 'standard');
     type = String(parsed.type ?? 'day');
   } catch {
     // a query that is not JSON gets the standard text
   }
   const texts = periodReportTexts[type] ?? reportTexts;
-  const answer = empty ? '' : texts[analysisType] ?? texts.standard;
+  const known = analysisType === 'standard' ? computed(parsed) : null;
+  const answer = empty ? '' : known ?? texts[analysisType] ?? texts.standard;
   const events = [{ code: 200, data: { type: 'meta', content: `report-${Date.now()}` } }];
   for (let i = 0; i < answer.length; i += 6) events.push({ code: 200, data: { type: 'txt', content: answer.slice(i, i + 6) } });
   const text = events.map((e) => `data: ${JSON.stringify(e)}\n\n`).join('');
