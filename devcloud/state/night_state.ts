@@ -78,9 +78,9 @@ export function nightOf(s: Sleeper, daysAgo: number): Night | null {
   const r = (salt: number, n: number) => spread(s, daysAgo, salt, n);
   const sleepStart = at(-1, 20) + r(1, 70); // 22:40 to 23:49
   const bedAt = sleepStart - 5 - r(2, 25);
-  const light = [55, 65, 50, 40].map((v, i) => v + r(3 + i, 20));
-  const deep = [60, 45, 20].map((v, i) => v + r(7 + i, 15));
-  const rem = [30, 40, 45].map((v, i) => v + r(10 + i, 15));
+  const light = [40, 45, 35, 25].map((v, i) => v + r(3 + i, 25));
+  const deep = [40, 35, 10].map((v, i) => v + r(7 + i, 20));
+  const rem = [25, 30, 35].map((v, i) => v + r(10 + i, 15));
   const nr2 = 20 + r(13, 30);
   const wakes = [10 + r(14, 10), 5 + r(15, 10), 5 + r(16, 10)];
   const { wake, light: L, deep: D, nr2: N, rem: R } = stageCodes;
@@ -118,11 +118,12 @@ export function awakenings(n: Night): number {
   return n.stages.slice(1, -1).filter((x) => x.stage === stageCodes.wake).length;
 }
 
-/** The score: sleep time against eight hours and the share of deep sleep against a quarter. */
+/** The score: sleep time against eight hours, the share of deep sleep against a quarter, less for waking, leaving the bed and a bedtime after 23:00. */
 function scoreOf(n: Night): number {
   const asleep = asleepMinutes(n);
   const deepShare = stageMinutes(n, stageCodes.deep) / asleep;
-  const score = 40 + 35 * Math.min(1, asleep / 480) + 25 * Math.min(1, deepShare / 0.25) - 4 * awakenings(n) - 3 * n.leaveBedNums;
+  const late = Math.max(0, n.sleepStart + 60) / 4;
+  const score = 35 + 40 * Math.min(1, asleep / 480) + 30 * Math.min(1, deepShare / 0.25) - 6 * awakenings(n) - 5 * n.leaveBedNums - late;
   return Math.round(Math.max(40, Math.min(99, score)));
 }
 
