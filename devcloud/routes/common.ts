@@ -9,8 +9,8 @@ import type { RouteContext } from '../context';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
-import { daysBetween, nightInterpretation, nightOf, sleeperOf } from '../state/night_state';
-import { WEEK_MONTH_STATE, periodHolds, periodInterpretation, type WeekMonthState } from '../state/week_month_state';
+import { asleepMinutes, daysBetween, durationText, nightInterpretation, nightOf, scoreDescOf, sleeperOf } from '../state/night_state';
+import { WEEK_MONTH_STATE, periodFigures, periodHolds, periodInterpretation, type WeekMonthState } from '../state/week_month_state';
 
 /** What the dev cloud hands out and keeps for later checks. */
 export interface CommonSecrets {
@@ -244,19 +244,24 @@ interface InterpretationQuery {
   report_date?: unknown;
 }
 
-/** The standard interpretation of the report a query names, written from the nights it shows; null when none is known. */
+/** The standard and the guard overview interpretation of the report a query names, written from the nights it shows; null when none is known. */
 function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | null {
+  const overview = q.analysisType === 'careLevel1';
   const match = typeof q.report_date === 'string' ? /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(q.report_date) : null;
   if (match === null || typeof q.user_id !== 'number' || typeof q.machine_entity_part_code !== 'string') return null;
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   const now = new Date();
   if (q.type === 'week' || q.type === 'month') {
     const doc = ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE).docs.find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, now));
-    return doc ? periodInterpretation(doc, now) : null;
+    if (!doc) return null;
+    if (!overview) return periodInterpretation(doc, now);
+    const f = periodFigures(doc, now);
+    return `${q.type === 'week' ? '本周' : '本月'}共记录${f.nights}晚，平均评分${Math.floor(f.score)}分，平均睡眠时长${durationText(Math.round(f.asleep))}。`;
   }
   const sleeper = sleeperOf(q.user_id, q.machine_entity_part_code);
   const night = sleeper ? nightOf(sleeper, daysBetween(day, now)) : null;
-  return night ? nightInterpretation(night) : null;
+  if (!night) return null;
+  return overview ? `昨晚整体睡眠${scoreDescOf(night.score)}，评分${night.score}分，主睡眠${durationText(asleepMinutes(night))}。` : nightInterpretation(night);
 }
 
 /** A report interpretation: a meta event, then the text in small events, the whole cut into writes that split events. */
@@ -272,7 +277,7 @@ function reportChunks(query: string, empty: boolean, computed: (q: Interpretatio
     // a query that is not JSON gets the standard text
   }
   const texts = periodReportTexts[type] ?? reportTexts;
-  const known = analysisType === 'standard' ? computed(parsed) : null;
+  const known = analysisType === 'standard' || analysisType === 'careLevel1' ? computed(parsed) : null;
   const answer = empty ? '' : known ?? texts[analysisType] ?? texts.standard;
   const events = [{ code: 200, data: { type: 'meta', content: `report-${Date.now()}` } }];
   for (let i = 0; i < answer.length; i += 6) events.push({ code: 200, data: { type: 'txt', content: answer.slice(i, i + 6) } });

@@ -76,7 +76,7 @@ const spread = (s: Sleeper, daysAgo: number, salt: number, n: number) => (((days
 export function nightOf(s: Sleeper, daysAgo: number): Night | null {
   if (daysAgo < 0 || s.quiet.includes(daysAgo)) return null;
   const r = (salt: number, n: number) => spread(s, daysAgo, salt, n);
-  const sleepStart = at(-1, 20) + r(1, 70); // 22:40 to 23:49
+  const sleepStart = at(-2, 40) + r(1, 70); // 22:40 to 23:49
   const bedAt = sleepStart - 5 - r(2, 25);
   const light = [40, 45, 35, 25].map((v, i) => v + r(3 + i, 25));
   const deep = [40, 35, 10].map((v, i) => v + r(7 + i, 20));
@@ -328,6 +328,12 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
   if (posture) {
     const lateral = Math.round(asleep * 0.585) * 60;
     Object.assign(posture, { lateralSleepDuration: lateral, supineSleepDuration: asleep * 60 - lateral, lateralRatio: Number(((lateral * 100) / (asleep * 60)).toFixed(1)), supineRatio: Number((100 - (lateral * 100) / (asleep * 60)).toFixed(1)) });
+  }
+  // The laboratory metrics count what the night's summary counts.
+  const counts: Record<string, number> = { awakenNums: awakenings(night), turnOverNums: night.turnOver + 6, leavebedNums: night.leaveBedNums };
+  for (const x of list(item(data.deepAnalysisModule)?.items)) {
+    const v = counts[String(x.courseCode)];
+    if (v !== undefined) Object.assign(x, { duration: v, valueText: `${v}次` });
   }
   for (const x of list(item(data.otherIndicatorsModule)?.items)) {
     if (x.courseCode === 'bodyMovement') Object.assign(x, { duration: night.turnOver + 6, valueText: `${night.turnOver + 6}次` });
