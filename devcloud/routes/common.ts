@@ -10,7 +10,8 @@ import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type Spee
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
 import { asleepMinutes, daysBetween, durationText, nightInterpretation, nightOf, scoreDescOf, sleeperOf } from '../state/night_state';
-import { WEEK_MONTH_STATE, periodFigures, periodHolds, periodInterpretation, type WeekMonthState } from '../state/week_month_state';
+import { WEEK_MONTH_STATE, periodHolds, periodInterpretation, weekMonthData, type WeekMonthState } from '../state/week_month_state';
+import { REPORT_STATE, allReports, dayText, reportData, reportDay, type ReportState } from '../state/report_state';
 
 /** What the dev cloud hands out and keeps for later checks. */
 export interface CommonSecrets {
@@ -252,16 +253,23 @@ function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | n
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   const now = new Date();
   if (q.type === 'week' || q.type === 'month') {
-    const doc = ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE).docs.find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, now));
+    const weeks = ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
+    const doc = weeks.docs.find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, now));
     if (!doc) return null;
     if (!overview) return periodInterpretation(doc, now);
-    const f = periodFigures(doc, now);
-    return `${q.type === 'week' ? '本周' : '本月'}共记录${f.nights}晚，平均评分${Math.floor(f.score)}分，平均睡眠时长${durationText(Math.round(f.asleep))}。`;
+    const data = weekMonthData(weeks, doc, now);
+    const warnings = [data.heartWarnCnt, data.breathWarnCnt, data.offBedWarnCnt].reduce<number>((a, v) => a + Number(v ?? 0), 0);
+    return `${q.type === 'week' ? '本周' : '本月'}整体睡眠${String(data.sleepReportScoreResult)}，平均评分${Math.floor(Number(data.avgScore))}分，共触发${warnings}次健康预警。`;
   }
   const sleeper = sleeperOf(q.user_id, q.machine_entity_part_code);
   const night = sleeper ? nightOf(sleeper, daysBetween(day, now)) : null;
   if (!night) return null;
-  return overview ? `昨晚整体睡眠${scoreDescOf(night.score)}，评分${night.score}分，主睡眠${durationText(asleepMinutes(night))}。` : nightInterpretation(night);
+  if (!overview) return nightInterpretation(night);
+  const stored = allReports(ctx.state.get<ReportState>(REPORT_STATE)).find((r) => r.userId === q.user_id && r.machineEntityPartCode === q.machine_entity_part_code && reportDay(r, now) === dayText(day));
+  const doc = stored ? reportData(stored, now) : null;
+  const count = (key: string) => Number((doc?.[key] as { warningNums?: unknown } | null | undefined)?.warningNums ?? 0);
+  const warnings = count('heartRateWarningModule') + count('breathRateWarningModule');
+  return `昨晚整体睡眠${scoreDescOf(night.score)}，评分${night.score}分，主睡眠${durationText(asleepMinutes(night))}，${warnings === 0 ? '未出现心率或呼吸异常' : `出现${warnings}次心率或呼吸异常`}。`;
 }
 
 /** A report interpretation: a meta event, then the text in small events, the whole cut into writes that split events. */

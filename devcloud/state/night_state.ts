@@ -6,7 +6,10 @@ import type { JsonValue } from '../envelope';
 
 type JsonObject = { [key: string]: JsonValue };
 
-/** A nap of the report's day, in minutes after its midnight. */
+/**
+ * A nap of a report's day, in minutes after the midnight of the day it was taken on: a report's day runs from
+ * noon the day before to noon, so a nap from noon on is taken the day before the report's date.
+ */
 export interface Nap {
   start: number;
   end: number;
@@ -42,7 +45,7 @@ export interface Sleeper {
   seed: number;
   /** Days before today without a main sleep (naps alone do not make a night). */
   quiet: number[];
-  /** Naps by days before today. */
+  /** Naps by the report day they belong to, in days before today. */
   naps: Record<number, Nap[]>;
 }
 
@@ -52,7 +55,10 @@ const at = (h: number, m: number) => h * 60 + m;
 export const sleepers: Sleeper[] = [
   {
     userId: 10001, machineEntityPartCode: 'M60V2A0001####left', seed: 3, quiet: [2, 3, 4, 13, 22, 31, 47, 58, 66, 75],
-    naps: { 1: [{ start: at(13, 10), end: at(13, 40) }], 4: [{ start: at(13, 0), end: at(13, 40) }, { start: at(16, 30), end: at(16, 50) }] },
+    naps: {
+      0: [{ start: at(13, 10), end: at(13, 40) }], 1: [{ start: at(13, 10), end: at(13, 40) }],
+      4: [{ start: at(13, 0), end: at(13, 40) }, { start: at(16, 30), end: at(16, 50) }],
+    },
   },
   { userId: 10001, machineEntityPartCode: 'SAPS0000A1####left', seed: 5, quiet: [2, 3, 4], naps: {} },
   { userId: 10001, machineEntityPartCode: 'WQ40P00001####left', seed: 7, quiet: [1, 2, 3, 4, 10, 19, 27, 36], naps: { 5: [{ start: at(13, 20), end: at(13, 50) }] } },
@@ -239,13 +245,13 @@ const list = (x: JsonValue | undefined) => (Array.isArray(x) ? x.map(item).filte
  * figure of it that the night decides written from the night. A day of naps only has no night.
  */
 export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, day: Date, now: Date): void {
-  const naps = napsOf(s, night?.daysAgo ?? daysBetween(day, now)).filter((x) => isPast(day, x.end, now));
+  const naps = napsOf(s, night?.daysAgo ?? daysBetween(day, now)).filter((x) => isPast(napDay(day, x), x.end, now));
   const napSeconds = napMinutes(naps) * 60;
   const base = item(data.baseSleepResult);
   const state = item(data.sleepStateModule);
   if (state) {
     state.sleepNaps = naps.map((x) => ({
-      timeRange: `${clockText(x.start)}-${clockText(x.end)}`, dayDesc: dayLabel(day, now), timeDurationDesc: napDurationText(x.end - x.start),
+      timeRange: `${clockText(x.start)}-${clockText(x.end)}`, dayDesc: dayLabel(napDay(day, x), now), timeDurationDesc: napDurationText(x.end - x.start),
       napStatus: x.end - x.start > 60 ? 2 : 1, sleepNapsEchoFallinTime: clockText(x.start), sleepNapsEchoSleepDuration: (x.end - x.start) * 60,
     }));
   }
@@ -348,6 +354,11 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
 
 /** "15分", "1小时5分": the hypnogram's own form. */
 const stageText = (minutes: number) => (minutes >= 60 ? `${Math.floor(minutes / 60)}小时${minutes % 60 === 0 ? '' : `${minutes % 60}分`}` : `${minutes}分`);
+
+/** The day a nap of a report's day was taken on. */
+export function napDay(reportDay: Date, nap: Nap): Date {
+  return new Date(reportDay.getFullYear(), reportDay.getMonth(), reportDay.getDate() - (nap.start >= 12 * 60 ? 1 : 0));
+}
 
 /** Whole calendar days from a day to the request's day. */
 export function daysBetween(day: Date, now: Date): number {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../envelope';
 import { allReports, generatableSides, reportData, reportDay, seedReportState, type StoredReport } from './report_state';
 import { periodFigures, periodInterpretation, periodNights, seedWeekMonthState, weekMonthData, type StoredWeekMonthDoc } from './week_month_state';
-import { asleepMinutes, dayLabel, durationText, nightOf, sleeperOf, sleepers } from './night_state';
+import { asleepMinutes, dayLabel, durationText, napDay, nightOf, sleeperOf, sleepers } from './night_state';
 import { familyDetail, familyOf, seedWorld } from './world_state';
 
 type Json = { [key: string]: JsonValue };
@@ -35,7 +35,7 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
       const [from, to] = String(nap.timeRange).split('-').map(clockMinutes);
       expect(nap.sleepNapsEchoSleepDuration).toBe((to - from) * 60);
       expect(nap.timeDurationDesc).toBe(`${Math.floor((to - from) / 60)}小时${(to - from) % 60}分钟`);
-      expect(nap.dayDesc).toBe(dayLabel(day, now));
+      expect(nap.dayDesc).toBe(dayLabel(napDay(day, { start: from, end: to }), now));
     }
     expect(base.wholeDayTotalNapsTime).toBe(sum(naps.map((n) => n.sleepNapsEchoSleepDuration as number)));
     if (r.doc === 'day_report_naps') {
@@ -127,14 +127,14 @@ describe('nights and their texts', () => {
     expect(dayLabel(new Date(2026, 0, 5 - daysAgo), now)).toBe(label);
   });
 
-  it('a report of today leaves out the naps that have not happened yet', () => {
+  it('a report of today holds yesterday afternoon\'s naps and leaves out this morning\'s that have not happened yet', () => {
     const today: StoredReport = { ...reports.find((r) => r.id === 'R-M60-R-0001')!, daysAgo: 0, day: null };
     const sleeper = sleeperOf(today.userId, today.machineEntityPartCode)!;
-    sleeper.naps[0] = [{ start: 13 * 60, end: 13 * 60 + 30 }, { start: 15 * 60, end: 16 * 60 }];
+    sleeper.naps[0] = [{ start: 15 * 60, end: 16 * 60 }, { start: 9 * 60, end: 9 * 60 + 30 }, { start: 10 * 60, end: 11 * 60 }];
     try {
-      const naps = (d: Date) => obj(reportData(today, d).sleepStateModule).sleepNaps as Json[];
-      expect(naps(new Date(2026, 0, 5, 14, 0)).map((x) => x.timeRange)).toEqual(['13:00-13:30']);
-      expect(naps(new Date(2026, 0, 5, 20, 0))).toHaveLength(2);
+      const naps = (d: Date) => (obj(reportData(today, d).sleepStateModule).sleepNaps as Json[]).map((x) => `${String(x.dayDesc)} ${String(x.timeRange)}`);
+      expect(naps(new Date(2026, 0, 5, 10, 30))).toEqual(['昨天 15:00-16:00', '今天 09:00-09:30']);
+      expect(naps(new Date(2026, 0, 5, 12, 0))).toHaveLength(3);
     } finally {
       delete sleeper.naps[0];
     }
