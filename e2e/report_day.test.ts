@@ -192,7 +192,10 @@ describe('the day report of the report tab', () => {
     await expect.poll(() => top('data-source-foot').innerText()).toMatch(/Smart Pillow/);
     await expect.poll(() => top('report-date').innerText()).toContain(dateText(yesterday));
     await top('card-ai-pillow').waitFor();
-    expect(await top('pillow-metric').allInnerTexts()).toEqual([expect.stringMatching(/7\s*h\s*10\s*min/), expect.stringMatching(/9\.5\s*cm/), expect.stringMatching(/5\s*次/)]);
+    // The pillow is under the head for the time in bed of the night the cloud made the report from.
+    const onPillow = ((reportData(allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id === 'R-PIL-L-0001')!, new Date()).baseSleepResult) as { onBedDuration: number }).onBedDuration;
+    const pillowTime = new RegExp(`${Math.floor(onPillow / 3600)}\\s*h\\s*${Math.floor((onPillow % 3600) / 60)}\\s*min`);
+    expect(await top('pillow-metric').allInnerTexts()).toEqual([expect.stringMatching(pillowTime), expect.stringMatching(/9\.5\s*cm/), expect.stringMatching(/5\s*次/)]);
     expect(await top('card-laboratory-data').count()).toBe(0);
     await shot('10-pillow-report');
 

@@ -97,7 +97,8 @@ describe('the guard version of a day report', () => {
     // 3. The schedule: the usual times as dashed marks, both tags, and the tip's sleep-position sheet.
     await top('card-guard-main-sleep-behavior').scrollIntoViewIfNeeded();
     expect(Number(await top('usual-start').getAttribute('data-x'))).toBeGreaterThan(0);
-    expect(Number(await top('usual-end').getAttribute('data-x'))).toBeLessThan(Number(await top('guard-timeline').evaluate((e) => e.getBoundingClientRect().width)));
+    // Mei woke early: her usual waking may lie at the bar's very end.
+    expect(Number(await top('usual-end').getAttribute('data-x'))).toBeLessThanOrEqual(Number(await top('guard-timeline').evaluate((e) => e.getBoundingClientRect().width)));
     expect(await top('guard-schedule-tag').allInnerTexts()).toEqual(['Stayed Up Late', 'Early Wake-Up']);
     expect(await top('guard-sleep-time-desc').innerText()).toMatch(/^与最近个人作息规律相比：/);
     await shot('04-schedule');
