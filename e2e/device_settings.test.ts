@@ -210,12 +210,10 @@ describe('device settings', () => {
     await top('dialog-title').filter({ hasText: 'View service notifications' }).waitFor();
     await settled('11-follow-success');
     await page.getByRole('button', { name: 'Later' }).click();
-    // Following leaves the notices to subscribe: one more tap subscribes them.
+    // Accepting the message in WeChat subscribes the notices.
     const subscribed = () => subscriptionOf(cloud.state.get<ReportListState>(REPORT_LIST_STATE), 2).status;
-    await expect.poll(subscribed).toBe(2);
-    await top('guard-warning-subscribe-button').click();
-    await expect.poll(() => top('guard-warning-subscribe-button').innerText()).toBe('Unsubscribe');
     expect(subscribed()).toBe(3);
+    await expect.poll(() => top('guard-warning-subscribe-button').innerText()).toBe('Unsubscribe');
     // The cloud's success notice shows once, beside the reminder to view the service notifications.
     await top('dialog-title').filter({ hasText: 'Subscription successful' }).waitFor();
     // Closed from the top down, as a user would: the first button of the dialog that takes taps.
