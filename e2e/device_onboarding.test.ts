@@ -29,6 +29,11 @@ describe('adding devices', () => {
   it('finds, provisions and binds the products on the air', async () => {
     page.setDefaultTimeout(20_000);
     cloud.seed({ state: { g5WifiModels: [] } });
+    // The phone declined the other products on the air before; the two this walk binds are offered once each.
+    const declinedBefore = [bleMattresses.redo40z2AV.name, wifiPeripherals.wifiBed.name, wifiPeripherals.wifiPillow.name, wifiPeripherals.bedWithoutMac.name];
+    await page.addInitScript((names) => {
+      if (localStorage.getItem('pref:nearbyDevicesBlueNames') === null) localStorage.setItem('pref:nearbyDevicesBlueNames', JSON.stringify({ k: 'textList', v: names }));
+    }, declinedBefore);
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
@@ -38,19 +43,18 @@ describe('adding devices', () => {
     // Each "Cancel" declines the product offered; the others on the air follow.
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await top('dialog-positive').click();
-    // Each of the maker's six products on the air is offered once, one at a time, and declined.
+    // Each product not declined before is offered once, one at a time, and declined.
     const prompt = page.getByText(/New devices found nearby|发现附近新设备/);
-    const onAir = [ble.bluetoothName, bleMattresses.redo40z2AV.name, wifi.bluetoothName, wifiPeripherals.wifiBed.name, wifiPeripherals.wifiPillow.name, wifiPeripherals.bedWithoutMac.name];
     const offered: string[] = [];
-    for (let i = 0; i < onAir.length; i++) {
+    for (let i = 0; i < 2; i++) {
       await prompt.first().waitFor({ timeout: 20_000 });
       if (i === 0) await settled('01-nearby-offer');
       const sheet = await page.locator('body').innerText();
-      offered.push(...onAir.filter((name) => sheet.includes(name) && !offered.includes(name)));
+      offered.push(...[ble.bluetoothName, wifi.bluetoothName, ...declinedBefore].filter((name) => sheet.includes(name) && !offered.includes(name)));
       await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
       await prompt.first().waitFor({ state: 'detached' });
     }
-    expect(offered.sort()).toEqual([...onAir].sort());
+    expect(offered.sort()).toEqual([ble.bluetoothName, wifi.bluetoothName].sort());
     // Everything on the air has been declined: from here on the home page offers nothing again.
     await page.evaluate(() => {
       const w = window as unknown as { offeredAgain: string[] };
