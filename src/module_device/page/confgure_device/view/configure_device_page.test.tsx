@@ -141,6 +141,13 @@ describe('the provisioning page', () => {
     expect(view.navigator.currentRoute.arguments).toBe(args);
     expect(screen.getByText(S.current.add_device_fail)).toBeTruthy();
   });
+
+  it('a device type the factory does not know fails at once: the failure page opens', async () => {
+    vi.mocked(DeviceFuncFactory.getDeviceConfigure).mockRestore();
+    const view = await openRun({ keyMachineInfoNo: 'unknownModel' });
+    await settle(transitionMs);
+    expect(names(view)).toEqual(['/', '/AddDevicePage', '/EnterWifiInfoPage', '/ConfigureDeviceFailedPage']);
+  });
 });
 
 describe('binding once the device reached the cloud', () => {

@@ -1,6 +1,6 @@
 // "/ElectricBedPage": the main page of an electric bed base, with its collapsing header, the offline banner
 // and the cards the bed's model configuration offers.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { BaseBlocPageState } from '@/module_global/base/base_page_state';
 import { BackButton } from '@/module_global/base/page_scaffold';
@@ -26,12 +26,6 @@ import { electricBedAssets } from '@/pkg_res/electric_bed_assets';
 
 export function upgradeTypeOf(entity: UpgradeEntity | null): UpgradeType | null {
   return entity === null ? null : entity.type;
-}
-
-/** Runs once the page is on screen. */
-function AfterMount({ onMount }: { onMount: () => void }): ReactNode {
-  useEffect(() => onMount(), []);
-  return null;
 }
 
 export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, ElectricBedState> {
@@ -127,8 +121,6 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
     const props = { bloc: this.bloc, state, navigator: this.navigator, globalBloc: this.globalBloc };
     return (
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {/* The holder starts before the listener is attached: what came before is judged once it is. */}
-        <AfterMount onMount={() => this.mounted && this.blocListener(this.bloc.state)} />
         <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 56, display: 'flex', alignItems: 'center', padding: '0 10px', background: 'var(--app-background, inherit)' }}>
           <BackButton image={assetUrl(this.assets.icBack)} onPressed={() => this.pop()} />
           <div data-testid="eb-title" style={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>{slave ? '电动床' : this.device.name}</div>
