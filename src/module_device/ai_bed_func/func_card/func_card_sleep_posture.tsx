@@ -100,7 +100,7 @@ export function FuncCardSleepPostureReport({ keyDeviceControl }: FuncCardWidgetP
   }, []);
   const onTab = () => void pushNamedIfPresent(navigator, SLEEP_POSTURE_REPORT_ROUTE, { machineCode: keyDeviceControl.machineCode }).catch((e: unknown) => myloge(`睡姿报告页失败: ${String(e)}`));
   return (
-    <FuncCardWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} onTab={onTab} funcCardPadding={{ left: 0, top: 0, right: 0, bottom: 0 }} buildChild={() => <SleepPostureCompactCard data={reportData} />} testId="func-card-sleep-posture-report" />
+    <FuncCardWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} checkOnlineStatus={false} onTab={onTab} funcCardPadding={{ left: 0, top: 0, right: 0, bottom: 0 }} buildChild={() => <SleepPostureCompactCard data={reportData} />} testId="func-card-sleep-posture-report" />
   );
 }
 
