@@ -10,7 +10,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { BaseBlocPageState } from '@/module_global/base/base_page_state';
 import { GlobalRefreshDeviceListEvent } from '@/module_global/global_bloc/global_event';
 import { UIRotatingWidget } from '@/pkg_uikit/animation/ui_rotating_widget';

@@ -32,7 +32,8 @@ import { argumentMapOf } from '@/module_device/page/route_arguments';
 import '@/module_device/ai_bed_func/func_card/func_cards';
 import { FuncCardPromptGateContext, StartupPromptGate } from '@/module_device/ai_bed_func/func_card/func_card_prompt_gate';
 import { AiMainCubit } from './cubit/ai_main_cubit';
-import { AiMainState, SubmissionStatus } from './cubit/ai_main_state';
+import { AiMainState } from './cubit/ai_main_state';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import type { FuncCard, FuncCardTagGroup } from './eneity/func_card';
 import { UpgradeType } from './eneity/upgrade_entity';
 import {

@@ -5,7 +5,7 @@ import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { GlobalChangeWifiSsidEvent, GlobalRefreshDeviceListEvent, GlobalRefreshRoomEvent } from '@/module_global/global_bloc/global_event';
 import { UIFrameWidget } from '@/pkg_uikit/animation/ui_frame_widget';

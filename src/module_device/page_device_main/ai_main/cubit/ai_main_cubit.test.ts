@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Part } from '@/pkg_device/data/part';
 import { AiMainCubit, AiMainSoftnessPreferencePromptPolicy } from './ai_main_cubit';
-import { AiMainState, SubmissionStatus } from './ai_main_state';
+import { AiMainState } from './ai_main_state';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { UpgradeType } from '../eneity/upgrade_entity';
 import { TagCardEntity } from '../eneity/tag_card_entity';
 import { AiMainCardsResult } from '../repository/ai_main_repository';
