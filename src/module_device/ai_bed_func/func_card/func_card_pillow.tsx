@@ -18,7 +18,7 @@ import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import { showPillowAirbagBlockedDialog } from '@/module_device/page/bionic_traction/bionic_traction_dialog';
 import { PillowHeatingState } from '@/module_device/page/pillow_heating/cubit/pillow_heating_state';
 import { PillowLearnCompletionPreference } from '@/module_device/page/pillow_learn/preference/pillow_learn_preferences';
-import { useMountedRef } from '@/module_device/page_device_main/temp_control_main/cards/use_mounted_ref';
+import { useMountedRef } from '@/pkg_uikit/ui/use_mounted_ref';
 import { detailPage } from './func_card_detail_pages';
 import { FuncCardShortWidget, FuncCardStatusRow, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 

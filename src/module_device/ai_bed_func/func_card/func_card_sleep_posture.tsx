@@ -24,7 +24,7 @@ import { SleepPostureReportData } from '@/module_sleep_report/page/sleep_posture
 import { SleepPostureReportRepository } from '@/module_sleep_report/page/sleep_posture_report/sleep_posture_report_repository';
 import { SleepPostureReportStrings } from '@/module_sleep_report/page/sleep_posture_report/sleep_posture_report_strings';
 import { SleepPostureDistributionBar } from '@/module_sleep_report/page/sleep_posture_report/view/sleep_posture_distribution_bar';
-import { useMountedRef } from '@/module_device/page_device_main/temp_control_main/cards/use_mounted_ref';
+import { useMountedRef } from '@/pkg_uikit/ui/use_mounted_ref';
 import { FuncCardShortWidget, FuncCardStatusRow, FuncCardWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const SLEEP_POSTURE_REPORT_ROUTE = '/SleepPostureReportPage';
