@@ -7,6 +7,7 @@ import { BackButton } from '@/module_global/base/page_scaffold';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { myloge } from '@/pkg_common/log/log';
+import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UiPullToRefresh } from '@/pkg_uikit/ui/ui_pull_to_refresh';
 import { RefreshController } from '@/pkg_uikit/ui/refresh_controller';
@@ -31,6 +32,8 @@ export function upgradeTypeOf(entity: UpgradeEntity | null): UpgradeType | null 
 export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, ElectricBedState> {
   lastUpgradeType: UpgradeType | null = null;
   readonly refreshController = new RefreshController();
+  private navigationTimer: Timer | null = null;
+  private refreshTimer: Timer | null = null;
 
   get args(): Record<string, unknown> {
     return argumentMapOf(this.arguments);
@@ -79,11 +82,13 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
         return undefined;
       },
       onPositive: () => {
-        setTimeout(() => {
+        this.navigationTimer?.cancel();
+        this.navigationTimer = timer(200, () => {
+          if (!this.mounted) return;
           void this.pushNamedIfPresent<boolean>('/deviceFirmwareUpdatePage', { arguments: { keyDeviceEntity: this.device } }).then((done) => {
             if (done === false && type === UpgradeType.force && this.mounted) this.pop();
           });
-        }, 200);
+        });
         return undefined;
       },
     }).catch((e: unknown) => myloge(`firmware dialog failed: ${String(e)}`));
@@ -98,6 +103,8 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
       SensorsAnalytics.unregisterSuperProperty('mac');
       SensorsAnalytics.unregisterSuperProperty('device_type');
     }
+    this.navigationTimer?.cancel();
+    this.refreshTimer?.cancel();
     this.bloc.teardown();
     super.dispose();
   }
@@ -112,7 +119,8 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
 
   onRefresh(): void {
     this.bloc.add(new RefreshElectricBedEvent());
-    setTimeout(() => this.refreshController.refreshCompleted(), 1000);
+    this.refreshTimer?.cancel();
+    this.refreshTimer = timer(1000, () => this.refreshController.refreshCompleted());
   }
 
   override blocBuilder(state: ElectricBedState): ReactNode {
