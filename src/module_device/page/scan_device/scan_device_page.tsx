@@ -18,7 +18,7 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
 import { ConditionBluetoothEnable, ConditionBluetoothPermission } from '@/pkg_uikit/warp/condition/condition';
 import { ConditionWidget } from '@/pkg_uikit/warp/condition/condition_widget';
-import { gotoDeviceMainPage } from '@/module_device/routes/goto_device_main_page';
+import { gotoDeviceMainPage } from '@/module_device/routes/device_route_names';
 import { pushDeviceRoute } from '@/module_device/routes/push_device_route';
 import type { DeviceItemEntity } from './entity/device_item_entity';
 import { ScanDeviceBloc } from './cubit/scan_device_bloc';

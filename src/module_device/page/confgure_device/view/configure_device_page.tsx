@@ -14,7 +14,7 @@ import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UICheckbox } from '@/pkg_uikit/ui/ui_checkbox';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
-import { gotoDeviceMainPage } from '@/module_device/routes/goto_device_main_page';
+import { gotoDeviceMainPage } from '@/module_device/routes/device_route_names';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { accent } from '@/module_device/page/scan_device/view/scan_device_views';
 import { ConfigureDeviceCubit } from '../cubit/configure_device_cubit';
