@@ -36,6 +36,8 @@ async function openDialog(options: UIDialogOptions<string>) {
 
 const barrier = () => document.querySelector('[data-popup] [data-barrier]') as HTMLElement;
 const popups = () => document.querySelectorAll('[data-popup]').length;
+// A closing pop-up stays in the tree, inert, until its fade ends.
+const livePopups = () => document.querySelectorAll('[data-popup]:not([inert])').length;
 
 describe('UIDialog', () => {
   it.each([
@@ -223,10 +225,13 @@ describe('UILoading', () => {
   it('closes on a barrier tap when dismissible, after which dismiss does nothing', async () => {
     const { navigator } = await renderInNavigator(<div>page</div>);
     act(() => UILoading.show(navigator, 'Loading'));
-    fireEvent.click(barrier());
+    expect(popups()).toBe(1);
+    act(() => fireEvent.click(barrier()));
+    expect(navigator.routes).toHaveLength(1);
+    expect(livePopups()).toBe(0);
     act(() => UILoading.dismiss());
     expect(navigator.routes).toHaveLength(1);
-    expect(popups()).toBeGreaterThanOrEqual(0);
+    expect(navigator.currentRoute.kind).not.toBe('popup');
   });
 });
 
