@@ -158,6 +158,13 @@ export class Qx7Behaviour {
     this.wake();
   }
 
+  /** Nobody on the bed, nothing adjusted, asleep until the next action wakes it. */
+  reset(): void {
+    this.close();
+    for (const side of ['left', 'right'] as const) this.sides[side] = { onBed: false, ads: null, rpId: null, tick: 0 };
+    this.seconds = 0;
+  }
+
   close(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
