@@ -259,8 +259,8 @@ export function registerDevice(ctx: RouteContext): void {
 
   serveDevice('last_version_info', fromBody('machineCode'), (reply, device, request) => {
     const out = { ...reply };
-    // Nothing on offer: the reply carries no "obj" at all.
-    if (device.offer === null) delete out.obj;
+    // Nothing on offer, or a device that is offline and could not take it: the reply carries no "obj" at all.
+    if (device.offer === null || !isDeviceOnline(ctx.state, device.machineCode)) delete out.obj;
     else out.obj = servedOffer(device.offer, device.machineInfoNo, originOf(request));
     return out;
   });
