@@ -110,6 +110,37 @@ describe('state reports of the simulated Wi-Fi devices', () => {
   });
 });
 
+describe('what the M60V2 reports', () => {
+  // The left side's latest.
+  const report = (code: string) => published.filter((p) => p.code === code && String(p.data.code).endsWith('left')).at(-1)!.data;
+
+  it('is what it has: the heating and massage its configuration keeps, and an automatic massage until switched off', async () => {
+    const bed = createM60V2Sim(ctx, seedMachineCodes.m60v2);
+    registry.add(bed);
+    const row = (state.get<DeviceTable>(DEVICE_STATE)[seedMachineCodes.m60v2].config!.configList as Json[])[0];
+    bed.reportState!();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([report('m60v2HeatingStateAskNotify').heatingStates, report('m60v2HeatingStateAskNotify').heatingSwitch]).toEqual([row.deriveHeatingV2States, row.deriveHeatingV2Switch === 1]);
+    expect([report('m60v2MassageAirStateNotify').masStates, report('m60v2MassageAirStateNotify').masSwitch]).toEqual([row.deriveMasStates, row.masSwitch === 1]);
+
+    // Heating set is kept, so the next report and a configuration reload agree.
+    await command(bed, '/yew/V2.0/m40Pro/action-execute', m60Action('heatingSet', { heatingParts: [{ duration: 60, position: 2, temp: 40 }] }));
+    bed.reportState!();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(report('m60v2HeatingStateAskNotify')).toMatchObject({ heatingStates: [{ d: 60, p: 2, s: true, t: 40, c: true }], heatingSwitch: true });
+    expect([row.deriveHeatingV2States, row.deriveHeatingV2Switch]).toEqual([[{ d: 60, p: 2, s: true, t: 40, c: true }], 1]);
+
+    await bed.control('autoMassage', { side: 'left', mode: 5 });
+    bed.reportState!();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(report('m60v2MassageAirStateNotify')).toMatchObject({ masAutoSwitch: true, masAutoMode: 5, masSwitch: true });
+    await command(bed, '/yew/V2.0/m40Pro/action-execute', m60Action('massageAirSet', { masAutoSwitch: 0, masDuration: 10 }));
+    bed.reportState!();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(report('m60v2MassageAirStateNotify').masAutoSwitch).toBe(false);
+  });
+});
+
 describe('the report rhythm of the registry', () => {
   const counting = (id: string, calls: string[], fail = false): SimulatedDevice => ({
     id, actions: [], control: () => null,

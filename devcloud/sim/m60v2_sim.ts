@@ -62,10 +62,32 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
   function massageData(side: 'left' | 'right'): Json {
     const s = sides[side];
     const row = configRow(side);
-    const states = ((s.masStates ?? []) as Json[]).map((m) => ({ p: m.position, s: m.switch === 1 }));
+    // Until told, the areas and the switch its configuration keeps.
+    const states = s.masStates === undefined ? ((row?.deriveMasStates ?? []) as Json[]) : (s.masStates as Json[]).map((m) => ({ p: m.position, s: m.switch === 1 }));
     // The massage runs while an area is on; stopping is every area off.
     const running = s.masStates === undefined ? row?.masSwitch === 1 : states.some((m) => m.s);
-    return { code: code(side), masSwitch: running, masAutoSwitch: false, masDegree: s.masDegree ?? row?.masDegree ?? null, masDuration: s.masDuration ?? row?.masDuration ?? null, masMode: s.masMode ?? row?.masMode ?? null, masStates: states };
+    const data: Json = { code: code(side), masSwitch: running, masAutoSwitch: false, masDegree: s.masDegree ?? row?.masDegree ?? null, masDuration: s.masDuration ?? row?.masDuration ?? null, masMode: s.masMode ?? row?.masMode ?? null, masStates: states };
+    // An automatic programme the bed started by itself runs until it is switched off.
+    return s.masAutoSwitch === 1 ? { ...data, ...autoMassage(side) } : data;
+  }
+
+  function autoMassage(side: 'left' | 'right'): Json {
+    return { masAutoSwitch: true, masAutoMode: sides[side].masAutoMode, masSwitch: true, masDuration: 10, masMode: 1 };
+  }
+
+  /** The zones last set are kept in the side's row, as its configuration reads them back. */
+  function recordHeating(side: 'left' | 'right'): void {
+    const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
+    const row = configRow(side);
+    if (row) Object.assign(row, { deriveHeatingV2States: zones, deriveHeatingV2Switch: zones.length > 0 ? 1 : 0 });
+  }
+
+  /** The side's heating as the bed has it: the row's zones, or what it was told when it has no row. */
+  function heatingData(side: 'left' | 'right'): Json {
+    const row = configRow(side);
+    if (row) return { code: code(side), heatingStates: (row.deriveHeatingV2States ?? []) as Json[], heatingSwitch: row.deriveHeatingV2Switch === 1 };
+    const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
+    return { code: code(side), heatingStates: zones, heatingSwitch: zones.length > 0 };
   }
 
   /** The side's lumbar support as its configuration keeps it, in the form of the pump's report. */
@@ -140,9 +162,9 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
       }
       case 'heatingSet':
       case 'heatingStateAsk': {
-        const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
+        if (action === 'heatingSet') recordHeating(side);
         const name = action === 'heatingSet' ? 'm60v2_heating_set_notify' : 'm60v2_heating_state_ask_notify';
-        publisher.publish(notice(AREA, name, machineCode, { code: partCode, heatingStates: zones, heatingSwitch: zones.length > 0 }));
+        publisher.publish(notice(AREA, name, machineCode, heatingData(side)));
         break;
       }
       case 'massageAirSet':
@@ -202,9 +224,7 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     const mode = typeof body.mode === 'number' ? body.mode : 5;
     Object.assign(sides[side], { masAutoSwitch: 1, masAutoMode: mode });
     const partCode = code(side);
-    publisher.publish(notice(AREA, 'm60v2_massage_air_state_notify', machineCode, {
-      code: partCode, masAutoSwitch: true, masAutoMode: mode, masSwitch: true, masDuration: 10, masMode: 1,
-    }, { machineEntityPartCode: partCode }));
+    publisher.publish(notice(AREA, 'm60v2_massage_air_state_notify', machineCode, { code: partCode, ...autoMassage(side) }, { machineEntityPartCode: partCode }));
   }
 
   /** The sides the bed has, as its configuration names them. */
@@ -217,8 +237,7 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
   function reportState(): void {
     publisher.publish(notice(AREA, 'm60v2_bed_stock_state_notify', machineCode, { ecc: 0, code: code('left'), ...bedStock }));
     for (const side of bedSides()) {
-      const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
-      publisher.publish(notice(AREA, 'm60v2_heating_state_ask_notify', machineCode, { code: code(side), heatingStates: zones, heatingSwitch: zones.length > 0 }));
+      publisher.publish(notice(AREA, 'm60v2_heating_state_ask_notify', machineCode, heatingData(side)));
       publisher.publish(notice(AREA, 'm60v2_massage_air_state_notify', machineCode, massageData(side), { machineEntityPartCode: code(side) }));
       publisher.publish(lumbarNotice(side));
     }
