@@ -32,10 +32,11 @@ describe('the content centre', () => {
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
     await signInBySms(session, '13700002468');
-    await page.waitForTimeout(1500);
-    // A new user may be offered a family invitation first.
+    // The seeded user is invited to Bob's family: the invitation comes first, and is declined.
     const reject = page.getByRole('button', { name: /Reject|拒绝/ });
-    if (await reject.isVisible()) await reject.click();
+    await reject.waitFor();
+    await reject.click();
+    await reject.waitFor({ state: 'detached' });
 
     await top('home-tab-3').click();
     await top('mine-page').getByText(/^(Content Center|内容中心)$/).click();
@@ -63,11 +64,13 @@ describe('the content centre', () => {
     await back();
     await back();
 
-    // Link type 4 and the mini program open no web page here.
+    // Link type 4 and the mini program open no web page here: a web banner tapped after them opens the only one.
     await tapBanner(5);
     await tapBanner(4);
-    await page.waitForTimeout(400);
-    expect(await page.locator('[data-testid="web-view-page"]:visible').count()).toBe(0);
+    await tapBanner(0);
+    await page.frameLocator('iframe[title="AI 睡眠助手"]').locator('#token').waitFor();
+    expect(await page.locator('[data-testid="web-view-page"]').count()).toBe(1);
+    await back();
 
     // An album, then its long track on the player: the cover turns and the time runs.
     await top('album-0').click();

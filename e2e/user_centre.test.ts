@@ -16,10 +16,11 @@ const MOBILE = '13912345681';
 const PASSWORD = 'Night#Owl2026';
 const UPDATE_PATH = '/yew/api/app/upgrade/lastVersionInfo';
 
-// The browser's own picker: the file input takes the pictures and clips the test hands to it.
+// The picker of the shipped configuration, as npm start serves it: the browser's own file input takes the
+// pictures and clips the test hands to it (the avatar asks for the camera permission first).
 const session = await startAppSession({
   file: import.meta.url,
-  appConfig: { facilities: { camera: 'browser' }, settings: { simGrantedPermissions: `${browserSimGrantedPermissions},camera` } },
+  appConfig: { settings: { simGrantedPermissions: `${browserSimGrantedPermissions},camera` } },
 });
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);

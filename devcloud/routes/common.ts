@@ -9,6 +9,7 @@ import type { RouteContext } from '../context';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
+import { nearestPlace } from '../state/places';
 
 /** What the dev cloud hands out and keeps for later checks. */
 export interface CommonSecrets {
@@ -124,7 +125,16 @@ export function registerCommon(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('common', 'regeo');
+  // The position's nearest known place; a position that is not a pair of numbers is refused as unknown.
+  ctx.serveFixture('common', 'regeo', (reply, { request }) => {
+    const q = request.query as { latitudeStr?: string; longitudeStr?: string };
+    const latitude = Number(q.latitudeStr);
+    const longitude = Number(q.longitudeStr);
+    if (q.latitudeStr === '' || q.longitudeStr === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return ctx.envelopes.dataEnvelope(500, '经纬度不正确', null);
+    const p = nearestPlace(latitude, longitude);
+    const data = { formattedAddress: p.formattedAddress, province: p.province, provinceCode: p.provinceCode, city: p.city, cityCode: p.cityCode, district: p.district, districtCode: p.districtCode, town: p.town };
+    return { ...(reply as Record<string, JsonValue>), data };
+  });
 
   ctx.serveFixture('common', 'oss_sts_token', (reply, { request, state }) => {
     const s = state.get<CommonSecrets>('commonSecrets');

@@ -122,7 +122,8 @@ export const roomLogoPath = (logo: string, dark = false) => `/images/core/app/h5
 const noLocation: WorldLocation = { province: null, city: null, area: null, provinceId: null, cityId: null, areaId: null };
 
 const people: WorldPerson[] = [
-  { id: 10001, nickname: 'Ann', account: '13800000000', sex: false, birthday: '1990/05/12', avatar: '' },
+  // Ann lives where her own family Home is.
+  { id: 10001, nickname: 'Ann', account: '13800000000', sex: false, birthday: '1990/05/12', avatar: '', addr: '广东省-深圳市-南山区' },
   { id: 10002, nickname: 'Mei', account: '13800000002', sex: false, birthday: '1962/11/03', avatar: '' },
   { id: 10003, nickname: 'Bo', account: '13800000003', sex: true, birthday: '1960/01/20', avatar: '' },
   { id: 10004, nickname: 'Bob', account: '13800000004', sex: true, birthday: '1988/02/14', avatar: '' },

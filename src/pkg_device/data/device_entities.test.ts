@@ -223,7 +223,7 @@ describe('device model', () => {
 
   it('a heating zone writes temp alone when nothing else is set, and refuses an unset temp', () => {
     expect(new HeatingPart({ temp: 30, status: true, state: true }).toJson()).toEqual({ temp: 30 });
-    expect(() => new HeatingPart().temp).toThrow();
+    expect(() => new HeatingPart().temp).toThrow('HeatingPart.temp read before it was set');
   });
 });
 

@@ -76,7 +76,7 @@ describe('family list and details against the cloud', () => {
 
   it('a rename whose request fails outright shows the old name again', async () => {
     dev.cloud.failNext(updatePath, 1, { status: 500 });
-    await expect(info.changeFamilyName('Cabin')).rejects.toThrow();
+    await expect(info.changeFamilyName('Cabin')).rejects.toThrow('status code 500');
     expect(info.state.infoEntity?.data?.name).toBe('Parents');
   });
 
@@ -108,7 +108,7 @@ describe('family list and details against the cloud', () => {
 
   it('a network failure of the details fails the call and keeps what is shown', async () => {
     dev.cloud.failNext('/yew/v2/api/family/info/102', 1);
-    await expect(info.getFamilyInfo()).rejects.toThrow();
+    await expect(info.getFamilyInfo()).rejects.toThrow('status code 500');
     expect(info.state.infoEntity?.data?.name).toBe('Parents');
   });
 });

@@ -1,7 +1,7 @@
 // The report tab: for the selected family, the day, week and month reports of one member, the member chooser,
 // the settings entry and the floating sleep-assistant button.
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
 import { definePage, type PageProps } from '@/platform/widget_state/define_page';
@@ -130,7 +130,7 @@ function ReportBody({ page, state }: { page: SleepReportPageState; state: SleepR
   const familyId = state.familyId;
   const weekMonth = (weekOrMonth: 'week' | 'month') => (SleepReportWeekMonthPage ? (
     <Suspense fallback={null}>
-      <SleepReportWeekMonthPage key={`${weekOrMonth}-${key}`} slotKey={`${weekOrMonth}-${key}`} transient arguments={{ weekOrMonth, familyId, userId }} />
+      <SleepReportWeekMonthPage key={`${weekOrMonth}-${key}`} slotKey={`${weekOrMonth}-${key}`} transient arguments={{ weekOrMonth, familyId, userId, tabSelections: page.tabSelections }} />
     </Suspense>
   ) : null);
   const settingIcon = dark ? 'packages/pkg_res/assets/images/dark/main/ic_navigationbar_set@3x.png' : 'packages/pkg_res/assets/images/light/main/ic_navigationbar_set@3x.png';
@@ -142,7 +142,7 @@ function ReportBody({ page, state }: { page: SleepReportPageState; state: SleepR
         <div style={{ flex: 1, minHeight: 0 }}>
           <SleepReportTabBar
             titles={[s.day, s.week1, s.month]}
-            onChange={noop}
+            onChange={(i) => page.onTabChanged(i)}
             insets={{ left: 24, top: 4, right: 20, bottom: 12 }}
             trailing={(
               <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -185,6 +185,8 @@ export class SleepReportPageState extends BaseBlocPageState<SleepReportBloc, Sle
   private robotTimer: Timer | null = null;
   private restartTimer: Timer | null = null;
   private familyListener: Subscription | null = null;
+  /** The week or month tab the user turns to; a view whose first load failed loads again then. */
+  readonly tabSelections = new Subject<'week' | 'month'>();
 
   /** Refreshes the members of a live report tab; nothing without one. */
   static update(): void {
@@ -221,7 +223,13 @@ export class SleepReportPageState extends BaseBlocPageState<SleepReportBloc, Sle
     this.debouncer.call(() => this.bloc.add(new InitEvent(id)));
   }
 
+  onTabChanged(index: number): void {
+    if (index === 1) this.tabSelections.next('week');
+    else if (index === 2) this.tabSelections.next('month');
+  }
+
   override dispose(): void {
+    this.tabSelections.complete();
     if (SleepReportPageState.live === this.bloc) SleepReportPageState.live = null;
     DayReportHolderSlot.clear();
     this.familyListener?.unsubscribe();

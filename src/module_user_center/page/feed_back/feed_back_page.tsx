@@ -12,6 +12,7 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UICheckbox } from '@/pkg_uikit/ui/ui_checkbox';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
 import { ConditionCameraPermission } from '@/pkg_uikit/warp/condition/condition';
@@ -32,6 +33,8 @@ function LocalPicture({ path }: { path: string }): ReactNode {
 }
 
 export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBackState> {
+  private pressing = false;
+
   createBloc(): FeedBackCubit {
     const id = (this.arguments as Record<string, unknown> | null)?.keyDeviceId;
     return new FeedBackCubit(typeof id === 'string' ? id : null);
@@ -42,14 +45,29 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
   }
 
   async press(): Promise<void> {
+    // One press at a time: taps while the device list is on its way would each open a device choice.
+    if (this.pressing) return;
+    this.pressing = true;
+    try {
+      await this.pressOnce();
+    } finally {
+      this.pressing = false;
+    }
+  }
+
+  private async pressOnce(): Promise<void> {
     dropKeyboardFocus();
     const state = this.bloc.state;
     if (state.keyDeviceId === null) {
+      UILoading.show(this, S.current.loading, { barrierDismissible: false });
       try {
         await this.bloc.getDeviceList(this.globalBloc.state.selectedFamilyEntity.id);
       } catch (e) {
         myloge(`获取设备列表失败 ${String(e)}`);
+      } finally {
+        UILoading.dismiss();
       }
+      if (!this.mounted) return;
       const devices = this.bloc.state.deviceList ?? [];
       if (devices.length === 1) {
         // Written into the state itself, so a later try after a failure goes with the same device.

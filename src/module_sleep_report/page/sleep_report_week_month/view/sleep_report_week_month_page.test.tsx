@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { of } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { renderPage, resetPageTestKit } from '@/test_kit/render_page';
@@ -80,5 +80,21 @@ describe('the week and month page', () => {
     // The version pill goes back to the standard version.
     await act(async () => fireEvent.click(screen.getByTestId('version-pill')));
     await screen.findByTestId('card-average-sleep-score');
+  });
+
+  it('after a failed first load, turning to its own tab loads again; the other tab does not', async () => {
+    const load = vi.spyOn(SleepReportWeekMonthRepository.prototype, 'getLastWeekMonthDoc')
+      .mockRejectedValueOnce(new Error('network'))
+      .mockResolvedValue(lastDoc({ machineCode: 'M60V2A0001' }));
+    const tabSelections = new Subject<'week' | 'month'>();
+    await renderPage('/week', { weekOrMonth: 'week', userId: 10002, familyId: 102, tabSelections }, { routes: { '/week': () => Promise.resolve(SleepReportWeekMonthRoutePage) }, strict: false });
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('card-shimmer')).toHaveLength(4);
+    await act(async () => tabSelections.next('month'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => tabSelections.next('week'));
+    await screen.findByTestId('card-average-sleep-score');
+    expect(screen.queryAllByTestId('card-shimmer')).toHaveLength(0);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
