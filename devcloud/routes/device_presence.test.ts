@@ -2,6 +2,10 @@
 // offline device are refused and change nothing; a finished upgrade records the new version for every kind;
 // what the M60V2 is told survives a configuration reload.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import mqtt from 'mqtt';
+import type { CommonSecrets } from './common';
+import { airProducts } from '../state/world_state';
+import { DEFAULT_REPORT_PERIOD_MS } from '../device_registry';
 import { startDevCloud, type DevCloud } from '../server';
 import { deviceSimulatorAreas } from '../sim/device_sims';
 import type { ElectricBedSim } from '../sim/electric_bed_sim';
@@ -133,5 +137,29 @@ describe('what the M60V2 is told', () => {
 
   it('the world seed keeps the bed base the one offline device', () => {
     expect(cloud.state.get<World>(WORLD_STATE).devices.filter((d) => !d.online).map((d) => d.code)).toEqual([BED]);
+  });
+});
+
+describe('the Wi-Fi mattress bound from the air', () => {
+  it('is an M60V2 like the seeded one: it answers commands and reports on its own', async () => {
+    const product = airProducts.wifiMattress;
+    const bind = { familyId: 101, code: product.deviceId, wifiMac: 'c45bbe0a0b0e', machineInfoNo: product.machineInfoNo, bluetoothName: product.bluetoothName, latitudeStr: '', longitudeStr: '', config: { wifiName: 'HomeWiFi' }, extendParam: {} };
+    expect((await call('PUT', '/yew/V3.0/device', bind)).status).toBe(true);
+    const topic = cloud.state.get<DeviceTable>(DEVICE_STATE)[product.deviceId].topic;
+    const { mqttUser, mqttPassword } = cloud.state.get<CommonSecrets>('commonSecrets');
+    const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: mqttUser, password: mqttPassword });
+    const codes: string[] = [];
+    client.on('message', (t, payload) => t === topic && codes.push((JSON.parse(payload.toString('utf8')) as { code: string }).code));
+    try {
+      await client.subscribeAsync(topic, { qos: 1 });
+      const dnd = { action: 'dndStateSet', machineCode: product.deviceId, valid: null, properties: { dndEndHour: 7, dndEndMinute: 0, dndStartHour: 22, dndStartMinute: 0, dndState: 1, partCode: `${product.deviceId}####left` } };
+      expect((await call('POST', '/yew/V2.0/m40Pro/action-execute', dnd)).code).toBe('OK');
+      await until(() => codes.includes('commonDndStateSetNotify'));
+      cloud.devices.setReportPeriod(200);
+      await until(() => codes.includes('m60v2BedStockStateNotify'));
+    } finally {
+      cloud.devices.setReportPeriod(DEFAULT_REPORT_PERIOD_MS);
+      await client.endAsync();
+    }
   });
 });
