@@ -15,13 +15,31 @@ export interface SimulatedDevice {
   close?(): Promise<void> | void;
 }
 
+/** One-shot timers of a simulator's runs (or the cloud's), all cancelled at once by a reset or a close. */
+export class SimTimers {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  clear(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}
+
 /** How often a simulated device reports its state when nobody asks. */
 export const DEFAULT_REPORT_PERIOD_MS = 10_000;
 
 export class DeviceRegistry {
   private readonly devices = new Map<string, SimulatedDevice>();
   private reporting: ReturnType<typeof setInterval> | null = null;
-  private readonly runs = new Set<ReturnType<typeof setTimeout>>();
+  private readonly runs = new SimTimers();
   private periodMs: number;
   private readonly log: (line: string) => void;
 
@@ -96,27 +114,18 @@ export class DeviceRegistry {
 
   /** A step of a run the cloud drives for a device (a firmware upgrade); a reset or close cancels it. */
   later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.runs.delete(t);
-      run();
-    }, ms);
-    this.runs.add(t);
-  }
-
-  private cancelRuns(): void {
-    for (const t of this.runs) clearTimeout(t);
-    this.runs.clear();
+    this.runs.later(ms, run);
   }
 
   /** Every simulator back to the seed and the cloud's runs cancelled; the periodic reports go on. */
   resetAll(): void {
-    this.cancelRuns();
+    this.runs.clear();
     for (const device of this.devices.values()) device.reset?.();
   }
 
   async closeAll(): Promise<void> {
     this.stopReporting();
-    this.cancelRuns();
+    this.runs.clear();
     for (const id of [...this.devices.keys()]) await this.remove(id);
   }
 }

@@ -66,23 +66,7 @@ export class NoticePublisher {
   }
 }
 
-/** Timers of one simulator's runs, all cancelled at once by a reset or the dev cloud's close. */
-export class SimTimers {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  clear(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-}
+export { SimTimers } from '../device_registry';
 
 /** "left" or "right" from a part code. */
 export function sideOf(partCode: unknown): 'left' | 'right' {
