@@ -16,6 +16,7 @@ import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
 import { createBleHub, type BleHub } from './sim/ble_hub';
 import type { CommonSecrets } from './routes/common';
+import type { MqttCredentials } from './mqtt_credentials';
 
 export interface DevCloudOptions {
   /** HTTP port; 0 (the default) picks a free one. */
@@ -29,6 +30,8 @@ export interface DevCloudOptions {
   areas?: RegisterArea[];
   /** How often the simulated devices report their state on their own (`DEFAULT_REPORT_PERIOD_MS` by default). */
   reportPeriodMs?: number;
+  /** The broker's user name and password the credential call hands out; a fresh password per start when absent. */
+  mqttCredentials?: MqttCredentials;
 }
 
 export interface Failure {
@@ -291,6 +294,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     envelopes,
     requestLog,
     devices,
+    mqttCredentials: options.mqttCredentials,
     serveFixture(area: string, name: string, fill?: FillReply) {
       const { request: shape } = fixtures.get(area, name);
       app.route({

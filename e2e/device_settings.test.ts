@@ -117,7 +117,7 @@ describe('device settings', () => {
     await dismissStartPrompts();
     await top('ai-main-settings').click();
     await top('device-settings').waitFor();
-    await expect.poll(() => userRow('Left').innerText()).toContain('小林');
+    await expect.poll(() => userRow('Left').innerText()).toContain('Ann');
     await settled('01-settings');
 
     // Rename and move: the rows change at once, and the home page lists the new name in the new room.
@@ -197,12 +197,10 @@ describe('device settings', () => {
     await top('dialog-title').filter({ hasText: 'View service notifications' }).waitFor();
     await settled('11-follow-success');
     await page.getByRole('button', { name: 'Later' }).click();
-    // Following leaves the notices to subscribe: one more tap subscribes them.
+    // Accepting the message in WeChat subscribes the notices.
     const subscribed = () => subscriptionOf(cloud.state.get<ReportListState>(REPORT_LIST_STATE), 2).status;
-    await expect.poll(subscribed).toBe(2);
-    await top('guard-warning-subscribe-button').click();
-    await expect.poll(() => top('guard-warning-subscribe-button').innerText()).toBe('Unsubscribe');
     expect(subscribed()).toBe(3);
+    await expect.poll(() => top('guard-warning-subscribe-button').innerText()).toBe('Unsubscribe');
     // The cloud's success notice shows once, beside the reminder to view the service notifications.
     await top('dialog-title').filter({ hasText: 'Subscription successful' }).waitFor();
     // Closed from the top down, as a user would: the first button of the dialog that takes taps.

@@ -316,7 +316,7 @@ describe('the user centre, as a new user', () => {
     const [sent] = await session.waitForRequests('/yew/ocs/feedback/save', 1, 30_000);
     const body = sent!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['content', 'images', 'videos', 'type', 'machineCode', 'applicationType']);
-    expect(body).toMatchObject({ content: 'The report shows no sleep last night', type: 'Login, Support', machineCode: chosen!.mac, applicationType: 4 });
+    expect(body).toMatchObject({ content: 'The report shows no sleep last night', type: 'Login, Support', machineCode: chosen!.mac || chosen!.code, applicationType: 4 });
     expect(body.images).toEqual([expect.stringMatching(/images\/feedback\/android\/.*\.png$/)]);
     expect(body.videos).toEqual([expect.stringMatching(/videos\/feedback\/android\/.*\.webm$/)]);
     expect(cloud.state.get<UserCloudState>('user').feedback).toHaveLength(1);

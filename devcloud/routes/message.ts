@@ -5,7 +5,6 @@ import type { JsonValue } from '../envelope';
 import { seedMachineCodes } from '../state/device_state';
 import { familyOf, localTimestamp, personOf, WORLD_STATE, type World } from '../state/world_state';
 import { isSeededReply } from './world';
-import { loginStateName, type LoginCloudState } from './login';
 
 type StoredMessage = { [key: string]: JsonValue } & { id: number; readStatus: number; extra?: { [key: string]: JsonValue } };
 
@@ -92,13 +91,11 @@ export function registerMessage(ctx: RouteContext): void {
   ctx.state.define<NotifyState>('notify', seedNotify);
   const notify = () => ctx.state.get<NotifyState>('notify');
 
-  // The world's user; the number is the one the session signed in with.
-  ctx.serveFixture('message', 'user_info', (reply, { request }) => {
+  // The world's user, with the one account that signing in gave them (the member records name the same).
+  ctx.serveFixture('message', 'user_info', (reply) => {
     if (isSeededReply('message', 'user_info', reply)) return reply;
     const person = personOf(world(), world().userId);
-    const header = request.headers.authorization;
-    const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : '';
-    const mobile = ctx.state.get<LoginCloudState>(loginStateName).tokens[token] ?? person?.account ?? '';
+    const mobile = person?.account ?? '';
     const obj = (reply as { obj: Record<string, JsonValue> }).obj;
     Object.assign(obj, {
       id: world().userId, account: mobile, mobile, sex: person?.sex ?? obj.sex, avatar: person?.avatar ?? '', nickname: person?.nickname ?? '',

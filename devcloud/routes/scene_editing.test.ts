@@ -63,13 +63,16 @@ describe('scene editing', () => {
     ['a device value without its labels', 'addScene', manual({ executeDeviceList: [item(JSON.stringify({ messageType: 'I', functionId: 'f', inputs: [] }))] })],
     ['a device of no family', 'addScene', manual({ executeDeviceList: [{ ...item(), deviceId: 'NOPE' }] })],
     ['an automation by trigger without one', 'addScene', { ...auto, triggerDeviceList: [] }],
-    ['an ordinary member', 'addScene', manual({ familyId: 102 })],
+    ['an ordinary member', 'addScene', manual({ familyId: 120 })],
   ])('refuses %s', async (_what, path, body) => {
     const { json } = await post(path, body);
     expect(json.code).toBe(500);
   });
 
   it('refuses a delete by an ordinary member and keeps the scene', async () => {
+    // Ann administers Parents in the seed; here she is only a member of it.
+    const parents = cloud.state.get<World>(WORLD_STATE).families.find((f) => f.id === 102)!;
+    parents.members.find((m) => m.userId === 10001)!.role = 3;
     const reply = await fetch(`${base()}/yew/api/app/scene/deleteScence`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ familyId: 102, sceneId: 521 }) });
     expect(((await reply.json()) as { code: number; msg: string })).toMatchObject({ code: 500, msg: '暂无权限，请联系家庭创建者' });
     expect((await post('getSceneDetail', { familyId: 102, id: 521 })).json.code).toBe(200);

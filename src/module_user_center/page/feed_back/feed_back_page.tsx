@@ -125,7 +125,7 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
 
   private renderImage(file: MediaFile, index: number): ReactNode {
     return (
-      <div key={`${file.filePath}-${index}`} data-testid="feedback-attachment" data-video={file.isVideo} style={{ position: 'relative', width: 48, height: 35, borderRadius: 6, overflow: 'hidden' }}>
+      <div key={`${file.filePath}-${index}`} data-testid="feedback-attachment" data-video={file.isVideo} style={{ position: 'relative', aspectRatio: '48 / 35', borderRadius: 6, overflow: 'hidden' }}>
         <LocalPicture path={file.thumbnailPath} />
         <UIInkWell testId="feedback-attachment-delete" onTap={() => this.bloc.removeImage(index)}>
           <div style={{ position: 'absolute', top: 0, right: 0 }}><AssetImage asset={this.assets.icDelete} width={14} height={14} /></div>
@@ -144,11 +144,12 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
 
   renderAttachments(files: readonly MediaFile[]): ReactNode {
     const theme = this.appTheme;
+    // Three cells share the row, each 48 wide for 35 high.
     return (
-      <div data-testid="feedback-attachments" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 48px)', gap: 12, marginTop: 12 }}>
+      <div data-testid="feedback-attachments" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12, marginTop: 12 }}>
         {files.length < maxAttachments ? (
           <UIInkWell testId="feedback-add" onTap={() => this.openPicker()}>
-            <div style={{ width: 48, height: 35, borderRadius: 6, background: argb(this.appColors.neutralFill), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ aspectRatio: '48 / 35', borderRadius: 6, background: argb(this.appColors.neutralFill), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
               <AssetImage asset={this.assets.icTianjia} width={14} height={14} />
               <span style={{ ...theme.textStyle10.toCss(), whiteSpace: 'nowrap' }}>{S.current.pictures_add}</span>
             </div>

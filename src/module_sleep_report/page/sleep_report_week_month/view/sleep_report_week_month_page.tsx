@@ -174,15 +174,3 @@ export class SleepReportWeekMonthPageState extends BaseCubitPageState<SleepRepor
 }
 
 export const SleepReportWeekMonthPage = definePage(SleepReportWeekMonthPageState);
-
-class SleepReportWeekMonthRoutePageState extends SleepReportWeekMonthPageState {
-  override createBloc(): SleepReportWeekMonthCubit {
-    const bloc = super.createBloc();
-    // A route is a page of its own, with its app bar and back button.
-    this.viewType = ViewType.page;
-    return bloc;
-  }
-}
-
-/** The route entry: the route's argument map, a missing one counting as empty. */
-export const SleepReportWeekMonthRoutePage = definePage(SleepReportWeekMonthRoutePageState);
