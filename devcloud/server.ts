@@ -28,6 +28,8 @@ export interface DevCloudOptions {
   log?: (line: string) => void;
   /** More route areas, registered after the built-in ones (device simulators, tests). */
   areas?: RegisterArea[];
+  /** How often the simulated devices report their state on their own (`DEFAULT_REPORT_PERIOD_MS` by default). */
+  reportPeriodMs?: number;
   /** The broker's user name and password the credential call hands out; a fresh password per start when absent. */
   mqttCredentials?: MqttCredentials;
 }
@@ -65,7 +67,7 @@ export interface DevCloud {
   logLines: string[];
   /** Replaces state collections and fixture documents ("<area>/<name>"). */
   seed(patch: { state?: Record<string, unknown>; fixtures?: Record<string, unknown> }): void;
-  /** Seeds, fixtures, failures, delays, push taps and the request log back to the start. */
+  /** Seeds, fixtures, failures, delays, push taps, the request log and the simulators' runs back to the start. */
   reset(): void;
   /** The next `count` requests of `path` fail. */
   failNext(path: string, count: number, failure?: Failure): void;
@@ -134,7 +136,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const state = new DevCloudState();
   const fixtures = new FixtureStore();
   const requestLog = new RequestLog();
-  const devices = new DeviceRegistry();
+  const devices = new DeviceRegistry({ reportPeriodMs: options.reportPeriodMs, log });
   const failures: CountedRule<Failure>[] = [];
   const delays: CountedRule<number>[] = [];
   const pushTaps: JsonValue[] = [];
@@ -358,6 +360,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       delays.length = 0;
       pushTaps.length = 0;
       requestLog.clear();
+      devices.resetAll();
     },
     failNext(path, count, failure = {}) {
       failures.push({ path, left: count, rule: failure });
@@ -394,6 +397,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     throw error;
   }
   const port = (app.server.address() as AddressInfo).port;
+  devices.startReporting();
   return {
     ...cloud,
     port,

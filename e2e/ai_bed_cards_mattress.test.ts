@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { bleMattresses, deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { notice } from '../devcloud/sim/device_notices';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
+import { setDeviceOnline } from '../devcloud/state/device_online';
 import { devicePhotoPath, WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
 import { backToDevices, openTile } from './kit/device_tiles';
@@ -210,7 +211,7 @@ describe('the mattress cards', () => {
   });
 
   it('toasts "Offline" on a card tap while the bed is offline', async () => {
-    cloud.state.get<DeviceTable>(DEVICE_STATE)[M60].online = false;
+    setDeviceOnline(cloud.state, M60, false);
     await cloud.devices.drive(M60, 'silence', {});
     await openTile(page, 'AI Mattress');
     await top('ai-main-help-tip').filter({ hasText: 'Offline' }).waitFor();

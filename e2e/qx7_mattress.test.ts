@@ -3,8 +3,8 @@
 // (kept across openings), thirty seconds of silence and the way back.
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
-import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
-import { WORLD_STATE, type World } from '../devcloud/state/world_state';
+import { seedMachineCodes } from '../devcloud/state/device_state';
+import { setDeviceOnline } from '../devcloud/state/device_online';
 import { startAppSession } from './kit/app_session';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
@@ -122,9 +122,7 @@ describe('the QX7 full-screen page', () => {
 
     // Thirty seconds of silence: disconnected, the offline toast, both sides not on the bed.
     // The bed drops off the network: it stops talking, and the cloud no longer answers for it.
-    cloud.state.get<DeviceTable>(DEVICE_STATE)[BED].online = false;
-    const tile = cloud.state.get<World>(WORLD_STATE).devices.find((d) => d.code === BED);
-    if (tile) tile.online = false;
+    setDeviceOnline(cloud.state, BED, false);
     await cloud.devices.drive(BED, 'silence', {});
     await expect.poll(() => page.getByTestId('qx7-connect').innerText(), { timeout: 40_000, interval: 500 }).toContain('已断开');
     const toast = page.locator('[data-toast]', { hasText: '设备离线，请检查网络连接是否正常' });

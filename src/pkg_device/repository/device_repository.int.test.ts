@@ -242,7 +242,8 @@ describe('DeviceRepository against the dev cloud', () => {
     const info = await r.getDeviceInfo(code);
     expect([info.isOkOr200(), info.obj?.code]).toEqual([true, code]);
     expect((await r.getRealTimeMqttTopic(code)).obj?.[0].topic).toContain(code);
-    expect((await r.getDeviceOnlineStatus(code)).obj).toBe(true);
+    // The seeded bed base is offline, as its tile says; every other seed device is online.
+    expect((await r.getDeviceOnlineStatus(code)).obj).toBe(code !== seedMachineCodes.electricBed);
     expect((await r.getDeviceBindingUser(code, '1')).getDeviceUser(true)?.devicePartCode).toBe(`${code}####left`);
     const machineInfoNo = info.obj?.machineInfo?.no ?? '';
     expect((await r.getLatestVersion(code, machineInfoNo)).isOkOr200()).toBe(true);
