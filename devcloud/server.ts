@@ -16,6 +16,7 @@ import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
 import { createBleHub, type BleHub } from './sim/ble_hub';
 import type { CommonSecrets } from './routes/common';
+import type { MqttCredentials } from './mqtt_credentials';
 
 export interface DevCloudOptions {
   /** HTTP port; 0 (the default) picks a free one. */
@@ -27,6 +28,8 @@ export interface DevCloudOptions {
   log?: (line: string) => void;
   /** More route areas, registered after the built-in ones (device simulators, tests). */
   areas?: RegisterArea[];
+  /** The broker's user name and password the credential call hands out; a fresh password per start when absent. */
+  mqttCredentials?: MqttCredentials;
 }
 
 export interface Failure {
@@ -289,6 +292,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     envelopes,
     requestLog,
     devices,
+    mqttCredentials: options.mqttCredentials,
     serveFixture(area: string, name: string, fill?: FillReply) {
       const { request: shape } = fixtures.get(area, name);
       app.route({

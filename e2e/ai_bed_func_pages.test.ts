@@ -14,7 +14,6 @@ import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-const M60 = seedMachineCodes.m60v2;
 const AI = seedMachineCodes.aiBed;
 const ACTION_PATH = '/yew/V2.0/m40Pro/action-execute';
 const actions = (path: string) => cloud.requests(path).map((r) => r.body as { action: string; properties: Record<string, unknown> });
@@ -290,7 +289,9 @@ describe('the AI bed detail pages', () => {
 
     await top('func-card-dnd').locator('[data-testid="func-card-title"]').click();
     await top('no-disturb-switch').waitFor();
-    if ((await top('no-disturb-switch').getAttribute('aria-checked')) !== 'true') await top('no-disturb-switch').click();
+    // The seeded left side is on; the one switch of the two-sided bed shows it, over both sides' periods.
+    expect(await top('no-disturb-switch').getAttribute('aria-checked')).toBe('true');
+    await top('no-disturb-left').waitFor();
     await top('no-disturb-right').waitFor();
     await settled('20-no-disturb-both');
     await closeByBack();
@@ -309,6 +310,5 @@ describe('the AI bed detail pages', () => {
     await closeByBack();
 
     expect(session.pageErrors).toEqual([]);
-    expect(M60).toBeTruthy();
   });
 });

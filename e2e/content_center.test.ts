@@ -32,10 +32,11 @@ describe('the content centre', () => {
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
     await signInBySms(session, '13700002468');
-    await page.waitForTimeout(1500);
-    // A new user may be offered a family invitation first.
+    // The seeded user is invited to Bob's family: the invitation comes first, and is declined.
     const reject = page.getByRole('button', { name: /Reject|拒绝/ });
-    if (await reject.isVisible()) await reject.click();
+    await reject.waitFor();
+    await reject.click();
+    await reject.waitFor({ state: 'detached' });
 
     await top('home-tab-3').click();
     await top('mine-page').getByText(/^(Content Center|内容中心)$/).click();
@@ -63,11 +64,26 @@ describe('the content centre', () => {
     await back();
     await back();
 
-    // Link type 4 and the mini program open no web page here.
+    // Link type 4 and the mini program open no web page here: a web banner tapped after them opens the only one.
     await tapBanner(5);
     await tapBanner(4);
-    await page.waitForTimeout(400);
-    expect(await page.locator('[data-testid="web-view-page"]:visible').count()).toBe(0);
+    await tapBanner(0);
+    await page.frameLocator('iframe[title="AI 睡眠助手"]').locator('#token').waitFor();
+    expect(await page.locator('[data-testid="web-view-page"]').count()).toBe(1);
+    await back();
+
+    // The sleep tips list is a page of another origin: an article opens inside it, and the back arrow returns
+    // to the list before it closes the web view.
+    await top('more-Sleep Tips').or(top('more-睡眠攻略')).click();
+    const tips = page.frameLocator('[data-testid="web-view-page"]:visible iframe');
+    await tips.locator('a').first().click();
+    await tips.locator('#title').waitFor();
+    await expect.poll(() => tips.locator('ul a').count()).toBe(0);
+    const webBack = page.locator('[data-testid="web-view-page"]:visible').getByRole('button', { name: 'back' });
+    await webBack.click();
+    await expect.poll(() => tips.locator('ul a').count()).toBe(3);
+    await webBack.click();
+    await expect.poll(() => page.locator('[data-testid="web-view-page"]:visible').count()).toBe(0);
 
     // An album, then its long track on the player: the cover turns and the time runs.
     await top('album-0').click();

@@ -118,7 +118,7 @@ describe('device settings', () => {
     await dismissStartPrompts();
     await top('ai-main-settings').click();
     await top('device-settings').waitFor();
-    await expect.poll(() => userRow('Left').innerText()).toContain('小林');
+    await expect.poll(() => userRow('Left').innerText()).toContain('Ann');
     await settled('01-settings');
 
     // Rename and move: the rows change at once, and the home page lists the new name in the new room.

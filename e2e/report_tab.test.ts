@@ -193,6 +193,7 @@ describe('the report tab, its settings, the report list and the posture report',
     const session = await startAppSession({ file: import.meta.url, teardown: false, device: { colorScheme: 'dark' } });
     try {
       await walk(session, 'dark', '13912345692');
+      expect(session.pageErrors).toEqual([]);
     } finally {
       await session.close();
     }

@@ -52,7 +52,8 @@ describe('the pages around the home tabs', () => {
     await back();
     await top('add-menu').click();
     await page.getByText(/^(Add Device|添加设备)$/).last().click();
-    await page.waitForTimeout(800);
+    // The creator of "Home" may add devices: the add page opens, not the no-permission dialog.
+    await page.locator('[data-route="/AddDevicePage"]').waitFor();
     await settled('04-add-device');
     await back();
 

@@ -6,9 +6,11 @@ import forge from 'node-forge';
 import type { FastifyInstance } from 'fastify';
 import defaults from '../../config/app-config.default.json';
 import type { RouteContext } from '../context';
+import type { MqttCredentials } from '../mqtt_credentials';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
+import { nearestPlace } from '../state/places';
 
 /** What the dev cloud hands out and keeps for later checks. */
 export interface CommonSecrets {
@@ -55,7 +57,7 @@ export function rsaDecryptBase64(secrets: CommonSecrets, base64: string): string
   return forge.util.decodeUtf8(key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
 }
 
-function makeSecrets(): CommonSecrets {
+function makeSecrets(mqtt?: MqttCredentials): CommonSecrets {
   const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
   const pem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
   return {
@@ -65,8 +67,8 @@ function makeSecrets(): CommonSecrets {
     rsaPrivateKeyPem: privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
     ossAccessKeySecret: randomBytes(15).toString('base64'),
     ossSecurityToken: `CAIS${randomBytes(24).toString('base64')}`,
-    mqttUser: 'app-user',
-    mqttPassword: randomBytes(9).toString('base64'),
+    mqttUser: mqtt?.user ?? 'app-user',
+    mqttPassword: mqtt?.password ?? randomBytes(9).toString('base64'),
   };
 }
 
@@ -82,7 +84,7 @@ type SpeechCall = Parameters<typeof handleSpeechMessage>[3];
 export function registerCommon(ctx: RouteContext): void {
   ctx.state.define<SpeechScript>('speechScript', defaultSpeechScript);
   ctx.state.define<SpeechRequest[]>('speechRequests', []);
-  const secrets = makeSecrets();
+  const secrets = makeSecrets(ctx.mqttCredentials);
   ctx.state.define<CommonSecrets>('commonSecrets', secrets);
   ctx.state.define<ChatScript>('chatScript', { chunks: null, gapMs: 10 });
   ctx.state.define<Record<string, number>>('ossObjects', {});
@@ -124,7 +126,16 @@ export function registerCommon(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('common', 'regeo');
+  // The position's nearest known place; a position that is not a pair of numbers is refused as unknown.
+  ctx.serveFixture('common', 'regeo', (reply, { request }) => {
+    const q = request.query as { latitudeStr?: string; longitudeStr?: string };
+    const latitude = Number(q.latitudeStr);
+    const longitude = Number(q.longitudeStr);
+    if (q.latitudeStr === '' || q.longitudeStr === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return ctx.envelopes.dataEnvelope(500, '经纬度不正确', null);
+    const p = nearestPlace(latitude, longitude);
+    const data = { formattedAddress: p.formattedAddress, province: p.province, provinceCode: p.provinceCode, city: p.city, cityCode: p.cityCode, district: p.district, districtCode: p.districtCode, town: p.town };
+    return { ...(reply as Record<string, JsonValue>), data };
+  });
 
   ctx.serveFixture('common', 'oss_sts_token', (reply, { request, state }) => {
     const s = state.get<CommonSecrets>('commonSecrets');

@@ -7,7 +7,7 @@ import type { JsonValue } from '../envelope';
 import { checkRequestShape, type KindText } from '../fixtures';
 import { seedWorld } from '../state/world_state';
 import { DEVICE_STATE, seedDevices, type DeviceRecord, type DeviceTable } from '../state/device_state';
-import { WORLD_STATE, type World } from '../state/world_state';
+import { devicePhotoPath, WORLD_STATE, type World } from '../state/world_state';
 import { deviceUsersData, driveUpgrade, servedComponents, servedOffer, worldDeviceOf } from './device_setting';
 import { originOf } from './world';
 
@@ -211,7 +211,16 @@ export function registerDevice(ctx: RouteContext): void {
 
   // ---- reads ----
 
-  serveDevice('get_device_info', fromParams, (reply, device) => ({ ...reply, obj: device.info }));
+  // The information names the device and its network as its tile does: both are the world's.
+  // Its model's picture is the tile's, on the host the request reached.
+  serveDevice('get_device_info', fromParams, (reply, device, request) => {
+    const machineInfo = device.info.machineInfo as JsonObject | null | undefined;
+    const info = machineInfo ? { ...device.info, machineInfo: { ...machineInfo, deviceImageUrl: `${originOf(request)}${devicePhotoPath(device.machineInfoNo)}` } } : device.info;
+    const tile = ctx.state.get<World>(WORLD_STATE).devices.find((d) => d.code === device.machineCode);
+    if (!tile) return { ...reply, obj: info };
+    const config = { ...((device.info.config as JsonObject | null | undefined) ?? {}), wifiName: tile.wifiName };
+    return { ...reply, obj: { ...info, name: tile.name, config } };
+  });
   serveDevice('online_status', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: device.online }));
   serveDevice('mqtt_sub_topic', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: [{ code: device.machineCode, topic: device.topic }] }));
   serveDevice('heating_state', fromQuery('machineCode'), (reply) => reply);

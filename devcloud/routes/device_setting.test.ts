@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { startDevCloud, type DevCloud } from '../server';
 import { seedMachineCodes } from '../state/device_state';
+import { WORLD_STATE, type World } from '../state/world_state';
 
 // The settings' world: who may change what, the WeChat steps only in the order the cloud issued them, and
 // offers whose file is really there.
@@ -32,7 +33,9 @@ const warnBody = (machineCode: string, userIds: unknown[]) => ({
 });
 
 describe('device settings in the dev cloud', () => {
-  it('an ordinary member (Parents, role 3) may not unbind, reset, write guard mode or bind a sleeper', async () => {
+  it('an ordinary member (Parents, made role 3) may not unbind, reset, write guard mode or bind a sleeper', async () => {
+    const parents = cloud.state.get<World>(WORLD_STATE).families.find((f) => f.id === 102)!;
+    parents.members.find((m) => m.userId === 10001)!.role = 3;
     const m60 = seedMachineCodes.m60v2;
     expect((await call('DELETE', `/yew/V2.1/device/${m60}`)).code).toBe('NOT_PERMISSION');
     expect((await call('GET', `/yew/V2.1/device-action/common-clean-cache?machineCode=${m60}`)).code).toBe('500');

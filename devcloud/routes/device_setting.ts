@@ -88,7 +88,12 @@ export function administers(world: World, device: WorldDevice): boolean {
 /** The users reply's "data" for the signed-in user: the admin flags say whether they administer the family. */
 export function deviceUsersData(world: World, device: WorldDevice | null, record: DeviceRecord): JsonObject {
   const admin = device === null ? false : administers(world, device);
-  const list = ((record.users.deviceUseList ?? []) as JsonObject[]).map((u) => ({ ...u, admin }));
+  // Each sleeper is a person of the world: the name, picture and account the world gives them now.
+  const list = ((record.users.deviceUseList ?? []) as JsonObject[]).map((u): JsonObject => {
+    const p = typeof u.userId === 'number' ? personOf(world, u.userId) : null;
+    if (p === null) return { ...u, admin };
+    return { ...u, avatar: p.avatar, nikeName: p.nickname, sex: p.sex, account: p.account, personal: p.id === world.userId, admin };
+  });
   return { ...record.users, deviceUseList: list, admin };
 }
 

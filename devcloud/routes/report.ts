@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
+import { personOf, WORLD_STATE, type World } from '../state/world_state';
 import {
   REPORT_STATE, allReports, dayText, reportData, reportDay, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
 } from '../state/report_state';
@@ -121,6 +122,10 @@ export function registerReport(ctx: RouteContext): void {
     return reply;
   });
 
+  // The sleeper as the world names them now.
+  const sleeperName = (userId: number): string =>
+    ctx.state.has(WORLD_STATE) ? (personOf(ctx.state.get<World>(WORLD_STATE), userId)?.nickname ?? '') : '';
+
   ctx.serveFixture('report', 'pre_force_generate', (reply, { request }) => {
     const { machineCode, machineEntityPartCode } = request.body as { machineCode: string | null; machineEntityPartCode: string | null };
     const s = state();
@@ -134,7 +139,7 @@ export function registerReport(ctx: RouteContext): void {
       const doc: ReportDoc = side.machineCode === 'SAPS0000A1' ? 'day_report_pillow' : 'day_sleep_result_doc';
       list.push({
         id: `R-GEN-${String(s.nextId++).padStart(4, '0')}`, machineCode: side.machineCode, machineEntityPartCode: side.machineEntityPartCode,
-        machineName: side.machineName, userId: side.userId, nickname: 'Lin', daysAgo: 0, day: today, doc, readyAtMs: now.getTime() + s.generateDelayMs, feedback: null,
+        machineName: side.machineName, userId: side.userId, nickname: sleeperName(side.userId), daysAgo: 0, day: today, doc, readyAtMs: now.getTime() + s.generateDelayMs, feedback: null,
       });
     }
     return reply;

@@ -46,7 +46,13 @@ describe('the water mattress in the dev cloud', () => {
     const table = cloud.state.get<DeviceTable>(DEVICE_STATE);
     table[WTM].offer = { id: 7, upgradeType: 0, version: '2.1.0', memo: 'a\nb' };
     expect(((await call('POST', '/yew/api/device/upgrade/lastVersionInfo', body)).obj as Json).upgradeType).toBe(0);
-    expect((await call('POST', `/yew/api/device/upgrade/upgradeLaterOption/7/${WTM}`)).code).toBeDefined();
+    const latest = async () => ((await call('POST', '/yew/api/device/upgrade/lastVersionInfo', body)).obj as Json).upgradeType;
+    // Postponing leaves a forced offer forced and turns a prompted one into one not prompted again.
+    expect(await call('POST', `/yew/api/device/upgrade/upgradeLaterOption/7/${WTM}`)).toEqual({ status: true, code: 'OK', message: '操作成功', obj: null });
+    expect(await latest()).toBe(0);
+    table[WTM].offer.upgradeType = 1;
+    expect((await call('POST', `/yew/api/device/upgrade/upgradeLaterOption/7/${WTM}`)).code).toBe('OK');
+    expect(await latest()).toBe(2);
   });
 
   it.each([

@@ -61,13 +61,13 @@ function seed(id: string, machineCode: string, side: string, machineName: string
 
 export function seedReportState(): ReportState {
   const reports: StoredReport[] = [
-    // Last night two devices measured Lin; nothing two and three nights ago.
-    seed('R-M60-L-0001', M60, 'left', 'AI Mattress', 10001, 'Lin', 1, 'day_sleep_result_doc'),
-    seed('R-PIL-L-0001', PILLOW, 'left', 'Smart Pillow', 10001, 'Lin', 1, 'day_report_pillow'),
-    seed('R-M60-L-0002', M60, 'left', 'AI Mattress', 10001, 'Lin', 4, 'day_report_naps'),
-    seed('R-FS-L-0001', AI_BED, 'left', 'Fitted Sheet', 10001, 'Lin', 5, 'day_report_fitted_sheet'),
-    seed('R-M60-L-0003', M60, 'left', 'AI Mattress', 10001, 'Lin', 9, 'day_sleep_result_doc'),
-    seed('R-M60-L-0004', M60, 'left', 'AI Mattress', 10001, 'Lin', 38, 'day_sleep_result_doc'),
+    // Last night two devices measured Ann; nothing two and three nights ago.
+    seed('R-M60-L-0001', M60, 'left', 'AI Mattress', 10001, 'Ann', 1, 'day_sleep_result_doc'),
+    seed('R-PIL-L-0001', PILLOW, 'left', 'Smart Pillow', 10001, 'Ann', 1, 'day_report_pillow'),
+    seed('R-M60-L-0002', M60, 'left', 'AI Mattress', 10001, 'Ann', 4, 'day_report_naps'),
+    seed('R-FS-L-0001', AI_BED, 'left', 'Fitted Sheet', 10001, 'Ann', 5, 'day_report_fitted_sheet'),
+    seed('R-M60-L-0003', M60, 'left', 'AI Mattress', 10001, 'Ann', 9, 'day_sleep_result_doc'),
+    seed('R-M60-L-0004', M60, 'left', 'AI Mattress', 10001, 'Ann', 38, 'day_sleep_result_doc'),
     // Mei sleeps on the right side under guard.
     seed('R-M60-R-0001', M60, 'right', 'AI Mattress', 10002, 'Mei', 1, 'report_detail'),
   ];

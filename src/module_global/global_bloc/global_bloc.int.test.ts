@@ -122,8 +122,8 @@ describe('GlobalBloc login check', () => {
     expect(calls).toEqual(['ai token tok-a', 'resumePush']);
     expect(b.state.token).toBe('tok-a');
     expect(b.state.selectedFamilyEntity.id).toBe(102);
-    expect(b.state.selectedFamilyEntity.roleType).toBe(3);
-    expect(b.state.familyEntities.map((f) => [f.name, f.id, f.selected, f.roleType])).toEqual([['Home', 101, false, 1], ['Parents', 102, true, 3]]);
+    expect(b.state.selectedFamilyEntity.roleType).toBe(2);
+    expect(b.state.familyEntities.map((f) => [f.name, f.id, f.selected, f.roleType])).toEqual([['Home', 101, false, 1], ['Parents', 102, true, 2], ['Lakeside', 120, false, 3]]);
     expect(b.state.roomEntities.map((r) => [r.name, r.id])).toEqual([[S.current.all_device, null], ['Bedroom', 201], ['Guest room', 202]]);
     expect(cloud.requests('/yew/v2/api/family/roomList')[0].body).toEqual({ familyId: 102 });
   });

@@ -107,7 +107,7 @@ describe('AppTheme', () => {
     expect(b.extHorizontalPadding(8).padding).toEqual({ left: 8, top: 15, right: 8, bottom: 15 });
     expect(b.extVerticalPadding().padding).toEqual({ left: 15, top: 8, right: 15, bottom: 8 });
     expect(b.extRadius(24).shape).toEqual({ radius: 24, side: b.shape!.side });
-    expect(() => lightExt.textButtonStyle.extRadius(4)).toThrow();
+    expect(() => lightExt.textButtonStyle.extRadius(4)).toThrow('extRadius: the button style has no shape');
     // A text button has zero padding: halves of zero.
     expect(lightExt.textButtonStyle.extHorizontalPadding(6).padding).toEqual({ left: 6, top: 0, right: 6, bottom: 0 });
   });

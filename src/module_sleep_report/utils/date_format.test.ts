@@ -44,7 +44,7 @@ describe('DateFormat.parse', () => {
   });
 
   it.each(['2024-3-5', 'ab:cd', '2024-03-0x', '2024/03/05T07:04:09'])('rejects the malformed %s', (text) => {
-    expect(() => f.parse(text)).toThrow();
+    expect(() => f.parse(text)).toThrow(/^Invalid (number in )?date: /);
   });
 
   it.each(['', '2024', '2024-03-05 07:04'])('rejects the unknown shape "%s" with a format error', (text) => {

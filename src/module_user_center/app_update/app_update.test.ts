@@ -5,6 +5,7 @@ import { createMemorySecureStorage } from '@/platform/secure_storage/secure_stor
 import { putString } from '@/pkg_common/const/preferences';
 import { AppUpdate, refuseUpgradeVersionKey, UpdateResult, upgradeLink } from './app_update';
 import { LastVersionInfoEntity } from './last_version_info_entity';
+import { JsonFormatError } from '@/pkg_common/entity/json_readers';
 
 const offer = (upgradeType: number | null, extra: Record<string, unknown> = {}) =>
   LastVersionInfoEntity.fromJson({ code: 200, msg: 'ok', data: { version: '6.1.0', upgradeType, promptMessage: 'a\n\nb', appUpgradeUrl: 'https://x/upgrade', ...extra } });
@@ -50,7 +51,7 @@ describe('the app update check', () => {
   it('answers failed, with no dialog, when the request fails or the code is not a number', async () => {
     vi.spyOn(AppUpdate, 'getLastVersionInfo').mockRejectedValue(new Error('offline'));
     expect(await AppUpdate.upgradeVersionInfo(null, true)).toBe(UpdateResult.failed);
-    expect(() => LastVersionInfoEntity.fromJson({ code: '200' })).toThrow();
+    expect(() => LastVersionInfoEntity.fromJson({ code: '200' })).toThrow(JsonFormatError);
   });
 
   it('replaces every "/upgrade" of the link', () => {

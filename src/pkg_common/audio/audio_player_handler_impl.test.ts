@@ -40,7 +40,7 @@ describe('AudioPlayerHandlerImpl', () => {
     await handler.pause();
     expect(handler.playbackState.value.controls[1].label).toBe('Play');
     expect(await handler.getChildren('recent')).toEqual([item(1)]);
-    await expect(handler.getChildren('nothing')).rejects.toThrow();
+    await expect(handler.getChildren('nothing')).rejects.toThrow('No media library entry "nothing"');
     expect(await handler.getChildren('albums')).toEqual([]);
   });
 

@@ -71,7 +71,7 @@ describe('preference functions', () => {
 
   it('fails a read of another kind', async () => {
     await putInt('n', 3);
-    await expect(getString('n')).rejects.toThrow();
+    await expect(getString('n')).rejects.toThrow('Preference "n" holds an integer');
   });
 
   it('keeps the token out of the plain store', async () => {

@@ -70,7 +70,7 @@ describe('DownloadManager', () => {
     ['a status other than 200', 'partial.bin', null],
   ])('%s gives no file', async (_what, name, outcome) => {
     const call = DownloadManager.instance.getFileBytes('x', `${server.url}${name}`);
-    if (outcome === 'rejects') await expect(call).rejects.toThrow();
+    if (outcome === 'rejects') await expect(call).rejects.toThrow('status code 404');
     else expect(await call).toBeNull();
   });
 

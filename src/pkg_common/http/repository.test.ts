@@ -135,7 +135,7 @@ describe('Repository cache', () => {
 
   it('passes HTTP errors on after the error hook', async () => {
     server.handle((_r, res) => json(res, { code: 'INVALID_TOKEN' }, 500));
-    await expect(new Repository().post('/yew/x', { data: { a: 1 } })).rejects.toThrow();
+    await expect(new Repository().post('/yew/x', { data: { a: 1 } })).rejects.toThrow('status code 500');
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onInvalidToken).not.toHaveBeenCalled();
   });

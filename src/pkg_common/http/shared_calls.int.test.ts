@@ -167,7 +167,7 @@ describe('shared calls', () => {
 
   it('a failed getSms leaves no captcha header behind; one without a ticket sends none', async () => {
     cloud.failNext('/auth/api/user/register/sms', 1);
-    await expect(repo.getSms('cipher-1', 'ticket-1')).rejects.toThrow();
+    await expect(repo.getSms('cipher-1', 'ticket-1')).rejects.toThrow('status code 500');
     expect(onError).toHaveBeenCalledTimes(1);
     await repo.getSms('cipher-2', null);
     const second = cloud.requests('/auth/api/user/register/sms')[1];

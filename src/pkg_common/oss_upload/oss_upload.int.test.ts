@@ -108,6 +108,6 @@ describe('OssUpload against the dev cloud', () => {
     expect(await OssUpload.uploadFiles('videos/feedback/android', [])).toEqual([]);
     expect(cloud.requests('/yew/ocs/OSS/ossStsToken')).toHaveLength(1);
     cloud.failNext('/yew/ocs/OSS/ossStsToken', 1);
-    await expect(OssUpload.uploadFiles('videos/feedback/android', [])).rejects.toThrow();
+    await expect(OssUpload.uploadFiles('videos/feedback/android', [])).rejects.toThrow('status code 500');
   });
 });

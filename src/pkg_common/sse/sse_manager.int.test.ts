@@ -127,7 +127,7 @@ describe('SseManager.addHeader', () => {
 
   it('fails and sets nothing when the key cannot be fetched', async () => {
     cloud.failNext('/auth/api/commonOpen/getAuthSystemConfig', 1, { envelope: { code: 500, msg: 'x', data: null } });
-    await expect(SseManager.addHeader('token', 'tok', true)).rejects.toThrow();
+    await expect(SseManager.addHeader('token', 'tok', true)).rejects.toThrow('AI client: no AES key from the cloud');
     expect(SseManager.headers().token).toBeUndefined();
   });
 });

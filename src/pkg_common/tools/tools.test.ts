@@ -23,7 +23,7 @@ describe('extensions', () => {
   });
 
   it('hexString2ListInt fails on a pair that is not hex', () => {
-    expect(() => StringExt.hexString2ListInt('0g')).toThrow();
+    expect(() => StringExt.hexString2ListInt('0g')).toThrow('Invalid hex pair "0g"');
   });
 
   it.each([

@@ -68,7 +68,7 @@ describe('WebSocketManager', () => {
 
   it('a connection that cannot open fails connect and stores nothing', async () => {
     await WebSocketManager.init(`${cloud.wsUrl}/nowhere/`);
-    await expect(WebSocketManager.connect()).rejects.toThrow();
+    await expect(WebSocketManager.connect()).rejects.toThrow(/^WebSocket ws:\/\/127\.0\.0\.1:\d+\/nowhere/);
     expect(WebSocketManager.isConnected()).toBe(false);
   });
 });

@@ -37,7 +37,7 @@ describe('device information reply', () => {
   it('round-trips the fixture with every key in its place', () => {
     const json = reply('get_device_info');
     const e = DeviceInfoEntity.fromJson(json);
-    expect([e.isOkOr200(), e.getMessage(), e.obj!.programVersion, e.obj!.config!.wifiName]).toEqual([true, '操作成功', '2.3.7', 'HomeNet']);
+    expect([e.isOkOr200(), e.getMessage(), e.obj!.programVersion, e.obj!.config!.wifiName]).toEqual([true, '操作成功', '2.3.7', 'HomeWiFi']);
     expect(keyPaths(e.toJson())).toEqual(keyPaths(json));
     expect(e.toJson()).toEqual(json);
   });
@@ -223,7 +223,7 @@ describe('device model', () => {
 
   it('a heating zone writes temp alone when nothing else is set, and refuses an unset temp', () => {
     expect(new HeatingPart({ temp: 30, status: true, state: true }).toJson()).toEqual({ temp: 30 });
-    expect(() => new HeatingPart().temp).toThrow();
+    expect(() => new HeatingPart().temp).toThrow('HeatingPart.temp read before it was set');
   });
 });
 

@@ -9,6 +9,7 @@ import { Locale } from '@/pkg_intl/intl/locale';
 import { AiBedControl } from './ai_bed_control';
 import { fakeCloud } from './fake_cloud.test_helper';
 import { CeramicMattressControl, M60Control, Wuqm40v2Control, Wuqm40v2proControl } from './m60_control';
+import { JsonFormatError } from '@/pkg_common/entity/json_readers';
 
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: () => undefined }));
 
@@ -216,7 +217,7 @@ describe('M60 family', () => {
     const before = JSON.stringify(c.deviceModel);
     const counted = broadcasts;
     const notice = { code: 'm40ProHeatingV2StateNotify', obj: { data: { partCode: 'B1####right', states: [{ d: 30, p: 2, s: false, t: 35 }], switch: true, setupStates: 3 } } };
-    expect(() => c.analyzeData(notice)).toThrow();
+    expect(() => c.analyzeData(notice)).toThrow(JsonFormatError);
     expect(JSON.stringify(c.deviceModel)).toBe(before);
     expect(broadcasts).toBe(counted);
   });

@@ -30,7 +30,7 @@ describe('firmware image', () => {
     ['1.12.3', [1, 12, 3]],
   ])('version %s gives its bytes', (text, bytes) => expect(versionBytes(text)).toEqual(bytes));
 
-  it.each(['1.x.3', '1..3', ''])('refuses the version text "%s"', (text) => expect(() => versionBytes(text)).toThrow());
+  it.each(['1.x.3', '1..3', ''])('refuses the version text "%s"', (text) => expect(() => versionBytes(text)).toThrow(`无效的版本号: ${text}`));
 
   it('writes numbers big-endian in 1, 2 or 4 bytes', () => {
     expect(convertIntToList(0x1a2b3c4d)).toEqual([0x1a, 0x2b, 0x3c, 0x4d]);
@@ -54,7 +54,7 @@ describe('firmware image', () => {
   });
 
   it.each(['zz', '1A2B3C', '0x1A2B3C4D', '9e107d9d372bb6826bd81d3542a419d'])('refuses the check text "%s"', (text) =>
-    expect(() => parseCheckNum(text)).toThrow(),
+    expect(() => parseCheckNum(text)).toThrow(`无效的校验码: ${text}`),
   );
 
   it('checks an image by CRC-32 for a device check number and by MD5 for a file MD5', () => {

@@ -84,10 +84,17 @@ describe('cloud firmware update over the broker', () => {
   });
 
   it('fails when no report comes within 30 seconds of the request', async () => {
+    // A clock that moves only when told, so the limit can be checked to the millisecond.
+    vi.useRealTimers();
+    vi.useFakeTimers();
     const { reached } = start();
+    const statuses: DeviceFirmwareUpdateStatus[] = [];
+    control!.subscribeFirmwareUpdateModel().subscribe((m) => statuses.push(m.status));
     await reached(DeviceFirmwareUpdateStatus.inProgress);
-    vi.advanceTimersByTime(30_000);
-    await reached(DeviceFirmwareUpdateStatus.fail);
+    vi.advanceTimersByTime(29_999);
+    expect(statuses).not.toContain(DeviceFirmwareUpdateStatus.fail);
+    vi.advanceTimersByTime(1);
+    expect(statuses.at(-1)).toBe(DeviceFirmwareUpdateStatus.fail);
   });
 
   it.each([
@@ -101,9 +108,12 @@ describe('cloud firmware update over the broker', () => {
   it('ignores reports on other topics', async () => {
     const { progress, reached } = start();
     await reached(DeviceFirmwareUpdateStatus.inProgress);
-    await runUpgrade((t, p) => broker.publish(t, p), { topic: 'd/s/m60v2/OTHER', machineCode: 'OTHER', machineInfoNo: 'm60v2', family: 'wifi' });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(progress.every((p) => p === 0)).toBe(true);
+    const halfway = [...new TextEncoder().encode(JSON.stringify({ code: 'm40ProUpgradeStatusNotify', obj: { data: { status: 1, percent: 5000, step: 1, totalStep: 4 } } }))];
+    control!.onMqttData(halfway, 'd/s/m60v2/OTHER');
+    expect(progress.at(-1)).toBe(0);
+    // The same report on the device's own topic moves it.
+    control!.onMqttData(halfway, TOPIC);
+    expect(progress.at(-1)).toBe(50);
   });
 });
 

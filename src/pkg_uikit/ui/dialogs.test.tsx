@@ -36,6 +36,8 @@ async function openDialog(options: UIDialogOptions<string>) {
 
 const barrier = () => document.querySelector('[data-popup] [data-barrier]') as HTMLElement;
 const popups = () => document.querySelectorAll('[data-popup]').length;
+// A closing pop-up stays in the tree, inert, until its fade ends.
+const livePopups = () => document.querySelectorAll('[data-popup]:not([inert])').length;
 
 describe('UIDialog', () => {
   it.each([
@@ -109,6 +111,9 @@ describe('UIDialog', () => {
       ['an untouched starting text counts as filled', { textFieldText: 'Bed', textFieldEmptyToast: 'Empty' }, false, 'Bed'],
       ['an empty toast text performs no check', { textFieldHintText: 'Name', textFieldEmptyToast: '' }, false, ''],
       ['an empty input keeps the dialog open with the toast', { textFieldHintText: 'Name', textFieldEmptyToast: 'Empty' }, true, null],
+      ['blanks count as text unless asked otherwise', { textFieldText: '   ', textFieldEmptyToast: 'Empty' }, false, '   '],
+      ['blanks only, when blanks count as empty, keep the dialog open', { textFieldText: '   ', textFieldEmptyToast: 'Empty', textFieldBlankIsEmpty: true }, true, null],
+      ['a name with blanks around it goes as typed', { textFieldText: ' Ann ', textFieldEmptyToast: 'Empty', textFieldBlankIsEmpty: true }, false, ' Ann '],
     ] as [string, UIDialogOptions<string>, boolean, string | null][])('%s', async (_label, options, stays, value) => {
       let typed = '';
       const { result, navigator } = await openDialog({ ...options, onChanged: (t) => (typed = t), onPositive: () => typed || (options.textFieldText ?? '') });
@@ -223,10 +228,13 @@ describe('UILoading', () => {
   it('closes on a barrier tap when dismissible, after which dismiss does nothing', async () => {
     const { navigator } = await renderInNavigator(<div>page</div>);
     act(() => UILoading.show(navigator, 'Loading'));
-    fireEvent.click(barrier());
+    expect(popups()).toBe(1);
+    act(() => fireEvent.click(barrier()));
+    expect(navigator.routes).toHaveLength(1);
+    expect(livePopups()).toBe(0);
     act(() => UILoading.dismiss());
     expect(navigator.routes).toHaveLength(1);
-    expect(popups()).toBeGreaterThanOrEqual(0);
+    expect(navigator.currentRoute.kind).not.toBe('popup');
   });
 });
 

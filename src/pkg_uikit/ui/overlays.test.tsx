@@ -16,7 +16,8 @@ async function settle() {
   });
 }
 
-const popups = () => document.querySelectorAll('[data-popup]').length;
+// A closing pop-up stays in the tree, inert, until its fade ends.
+const livePopups = () => document.querySelectorAll('[data-popup]:not([inert])').length;
 
 describe('UIBubbleDialog', () => {
   it('stays until its callback pops it, and ignores the barrier', async () => {
@@ -60,7 +61,11 @@ describe('UIPopupMenu', () => {
   }
 
   it('drops from its anchor, closes on a row tap and then reports the title', async () => {
-    const onSelected = vi.fn(() => expect(popups()).toBeGreaterThanOrEqual(0));
+    // The menu must be gone from the navigator by the time the title is reported.
+    let routesWhenSelected = -1;
+    const onSelected = vi.fn(() => {
+      routesWhenSelected = page.navigator.routes.length;
+    });
     const page = await renderInNavigator(<Menu onSelected={onSelected} />);
     fireEvent.click(screen.getByText('+'));
     await settle();
@@ -70,6 +75,9 @@ describe('UIPopupMenu', () => {
     fireEvent.click(rows[2]);
     expect(page.navigator.routes).toHaveLength(1);
     expect(onSelected).toHaveBeenCalledWith('Add');
+    expect(routesWhenSelected).toBe(1);
+    await settle();
+    expect(livePopups()).toBe(0);
   });
 
   it.each([

@@ -59,11 +59,11 @@ describe('mqtt transport', () => {
   });
 
   it.each([
-    ['wrong credentials', () => ({ host: '127.0.0.1', port: broker.tlsPort, trustedCa: broker.caPem, password: 'nope' })],
-    ['no broker listening', () => ({ host: '127.0.0.1', port: 1 })],
-  ])('connect rejects on %s', async (_name, where) => {
+    ['wrong credentials', () => ({ host: '127.0.0.1', port: broker.tlsPort, trustedCa: broker.caPem, password: 'nope' }), 'Bad username or password'],
+    ['no broker listening', () => ({ host: '127.0.0.1', port: 1 }), 'ECONNREFUSED'],
+  ])('connect rejects on %s', async (_name, where, reason) => {
     const t = make(where());
-    await expect(t.connect()).rejects.toThrow();
+    await expect(t.connect()).rejects.toThrow(reason);
     expect(t.connected).toBe(false);
   });
 

@@ -79,7 +79,7 @@ describe('stack operations', () => {
   it('throws at once for an unknown route name in tests', () => {
     const nav = make();
     expect(() => nav.pushNamed('/missing')).toThrow('no route named "/missing"');
-    expect(() => new NavigatorController({ routes, initialRoute: '/missing' })).toThrow();
+    expect(() => new NavigatorController({ routes, initialRoute: '/missing' })).toThrow('no route named "/missing"');
   });
 
   it.each([

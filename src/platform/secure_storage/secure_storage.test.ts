@@ -27,6 +27,6 @@ describe('browser secure storage', () => {
     bytes[0] ^= 1;
     await kv.put('secret:token', { iv: sealed.iv, data: bytes.buffer });
     kv.close();
-    await expect(storage.read('token')).rejects.toThrow();
+    await expect(storage.read('token')).rejects.toMatchObject({ name: 'OperationError' });
   });
 });

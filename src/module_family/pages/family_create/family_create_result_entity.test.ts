@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadFixture } from '@/test_kit/dev_cloud';
 import { FamilyCreateResultEntity } from './family_create_result_entity';
+import { JsonFormatError } from '@/pkg_common/entity/json_readers';
 
 describe('FamilyCreateResultEntity', () => {
   it('writes the golden reply back key for key', () => {
@@ -23,6 +24,6 @@ describe('FamilyCreateResultEntity', () => {
     ['the code as text', { code: '200' }],
     ['an id that is no number', { code: 200, data: { id: 'x' } }],
   ])('refuses %s', (_name, json) => {
-    expect(() => FamilyCreateResultEntity.fromJson(json)).toThrow();
+    expect(() => FamilyCreateResultEntity.fromJson(json)).toThrow(JsonFormatError);
   });
 });

@@ -3,6 +3,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { loadFixture } from '@/test_kit/dev_cloud';
 import { FamilyInformationEntity, Users } from './family_information_entity';
+import { JsonFormatError } from '@/pkg_common/entity/json_readers';
 
 beforeAll(async () => {
   await S.load(englishLocale);
@@ -46,7 +47,7 @@ describe('FamilyInformationEntity', () => {
     ['a member flag as text', { users: [{ userFlag: '1' }] }],
     ['"familyQrCodeVo" code as a number', { familyQrCodeVo: { code: 7 } }],
   ])('refuses %s', (_name, data) => {
-    expect(() => detail(data)).toThrow();
+    expect(() => detail(data)).toThrow(JsonFormatError);
   });
 
   it('reads the invitation code, absent when the block is', () => {

@@ -93,7 +93,7 @@ describe('FamilyInviteCubit.inviteUser', () => {
 
   it('fails outright when the network does', async () => {
     dev.cloud.failNext(invitePath, 1);
-    await expect(cubit.inviteUser('13912345678')).rejects.toThrow();
+    await expect(cubit.inviteUser('13912345678')).rejects.toThrow('status code 500');
   });
 });
 

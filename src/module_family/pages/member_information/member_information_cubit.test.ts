@@ -5,6 +5,7 @@ import { MemberInformationEntity } from './member_information_entity';
 import type { MemberInformationRepository } from './member_information_repository';
 import { MemberInformationState } from './member_information_state';
 import { Users } from './member_users';
+import { JsonFormatError } from '@/pkg_common/entity/json_readers';
 
 function cubitFor(role: number, member: Record<string, unknown> | null, replies: { update?: unknown; info?: unknown } = {}) {
   const calls: unknown[] = [];
@@ -58,8 +59,8 @@ describe('member record', () => {
 
   it('writes its keys in order and refuses a value of another kind', () => {
     expect(Object.keys(Users.fromJson({}).toJson())).toEqual(['id', 'nickname', 'avatar', 'equipped', 'followed', 'remarks', 'userFlag', 'roleType', 'sex', 'account', 'birthday']);
-    expect(() => Users.fromJson({ sex: 'male' })).toThrow();
-    expect(() => MemberInformationEntity.fromJson({ code: 200, data: { userFlag: '3' } })).toThrow();
+    expect(() => Users.fromJson({ sex: 'male' })).toThrow(JsonFormatError);
+    expect(() => MemberInformationEntity.fromJson({ code: 200, data: { userFlag: '3' } })).toThrow(JsonFormatError);
   });
 
   it('a code of any kind is held; only its text form passes', () => {

@@ -6,6 +6,7 @@ import { TimeInformationEntity } from './entity/time_information_entity';
 import { SceneDetailManager } from './scene_detail_manager/scene_detail_manager';
 import { autoSceneBody, collectExecuteItems, manualSceneBody } from './scene_save_body';
 import { Data as RoomData, DeviceList, MachineInfo } from '@/module_scene/page/scene_device_select/entity/scene_room_entity';
+import { JsonFormatError } from '@/pkg_common/entity/json_readers';
 
 beforeAll(async () => {
   await S.load(englishLocale);
@@ -37,7 +38,7 @@ describe('scene detail reply', () => {
     ['a text code', { code: '200', data: {} }],
     ['a text where an integer stands', { code: 200, data: { timerHour: '7' } }],
   ])('cannot read %s', (_name, json) => {
-    expect(() => SceneDetail.fromJson(json)).toThrow();
+    expect(() => SceneDetail.fromJson(json)).toThrow(JsonFormatError);
   });
 
   it('keeps a room without a device list absent, not empty', () => {
@@ -67,7 +68,7 @@ describe('delays', () => {
   });
 
   it('refuses a delay that is not a whole number', () => {
-    expect(() => SceneDetailManager.getExeDeviceDelayString('1.5')).toThrow();
+    expect(() => SceneDetailManager.getExeDeviceDelayString('1.5')).toThrow('delay is not a decimal integer: 1.5');
   });
 });
 
@@ -97,7 +98,7 @@ describe('merging the execute-device picker', () => {
   it('stops on a picked device without its type', () => {
     const room = picked(3, ['c1']);
     room.deviceList![0].machineInfo = null;
-    expect(() => SceneDetailManager.getExeDeviceList([room], ['c1'], [])).toThrow();
+    expect(() => SceneDetailManager.getExeDeviceList([room], ['c1'], [])).toThrow('picked device without machineInfo');
   });
 });
 

@@ -111,7 +111,7 @@ describe('SceneHomeRepository over the dev cloud', () => {
 
   it('a delete without a reply reaches the caller as an error', async () => {
     cloud.failNext(deletePath, 1, { status: 500 });
-    await expect(repo.deleteScene(101, 501)).rejects.toThrow();
+    await expect(repo.deleteScene(101, 501)).rejects.toThrow('status code 500');
   });
 });
 

@@ -89,11 +89,15 @@ describe('language settings', () => {
 });
 
 describe('function settings', () => {
-  it('the switch shows the app-wide flag and sends the flipped value', async () => {
+  it.each([
+    [true, 'true', false],
+    [false, 'false', true],
+  ])('with the app-wide flag %s the switch reads %s and a tap sends %s', async (flag, shown, sent) => {
+    await act(async () => globalBloc.emit(globalBloc.state.copyWith({ homeScanDeviceOpen: flag })));
     const added = await open('/settingsFunction');
     const sw = screen.getByTestId('scan-switch');
-    expect(sw.getAttribute('aria-checked')).toBe(String(globalBloc.state.homeScanDeviceOpen));
+    expect(sw.getAttribute('aria-checked')).toBe(shown);
     await act(async () => fireEvent.click(sw));
-    expect(added.mock.calls).toEqual([[new GlobalHomeScanDeviceEvent(!globalBloc.state.homeScanDeviceOpen)]]);
+    expect(added.mock.calls).toEqual([[new GlobalHomeScanDeviceEvent(sent)]]);
   });
 });

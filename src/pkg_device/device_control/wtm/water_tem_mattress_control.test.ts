@@ -6,6 +6,7 @@ import { createMemoryPreferences } from '@/platform/preferences/preferences_stor
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { fakeCloud } from '../fake_cloud.test_helper';
 import { DryGate, WaterTemMattressControl } from './water_tem_mattress_control';
+import { JsonFormatError } from '@/pkg_common/entity/json_readers';
 
 const toasts: string[] = [];
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: (text: string) => void toasts.push(text) }));
@@ -90,7 +91,7 @@ describe('WaterTemMattressControl state', () => {
   ])('a state notice with %s changes nothing', (_name, data) => {
     const t = mattress();
     const before = JSON.stringify(t.c.state);
-    expect(() => t.c.analyzeData(notify('stateNotify', data))).toThrow();
+    expect(() => t.c.analyzeData(notify('stateNotify', data))).toThrow(JsonFormatError);
     expect(JSON.stringify(t.c.state)).toBe(before);
     t.c.analyzeData(notify('stateNotify', { lRealTemp: 28 }));
     expect(t.c.state.left.realTemp).toBe(28);

@@ -14,6 +14,7 @@ import type { GuardModeRepository } from '../repository/guard_mode_repository';
 import { WechatSubscribeReportEntity, type WechatReportSubscriptionCalls } from '../repository/wechat_report_subscription';
 import { GuardModeCubit, parseTimeRange } from './guard_mode_cubit';
 import { GuardModeState } from './guard_mode_state';
+import { JsonFormatError } from '@/pkg_common/entity/json_readers';
 
 const toasts: string[] = [];
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: (t: string) => { toasts.push(t); } }));
@@ -36,7 +37,7 @@ describe('the guard setting entities', () => {
   });
 
   it('a member of another kind fails the setting; the subscription states convert whatever they get', () => {
-    expect(() => GuardModeSetting.fromJson({ code: '200', obj: { highHr: '100' } })).toThrow();
+    expect(() => GuardModeSetting.fromJson({ code: '200', obj: { highHr: '100' } })).toThrow(JsonFormatError);
     const subs = SubscribeInfoByTypesEntity.fromJson({ code: 200, data: [{ type: '1', status: '3', openWindowFlag: true, openWindowText: 5 }] });
     expect(subs.getByType(1)?.status).toBe(3);
     expect(subs.getByType(1)?.openWindowText).toBe('5');

@@ -286,8 +286,14 @@ describe('binding a Bluetooth-only product', () => {
   it('reports a failed request as a failure instead of leaving it in progress', async () => {
     cloud.failNext('/yew/V3.0/device', 1);
     const b = bloc();
+    const seen: SubmissionStatus[] = [];
+    const sub = b.stream.subscribe((x) => seen.push(x.statusAddDevice));
     b.add(new AddDeviceEvent(42, 'a10003', 'm50se4d-A', 'M50SE4D-A-0003'));
-    await until(b, (x) => x.statusAddDevice === SubmissionStatus.failure);
+    const s = await until(b, (x) => x.statusAddDevice === SubmissionStatus.failure);
+    sub.unsubscribe();
+    expect(seen.filter((x, i) => x !== seen[i - 1])).toEqual([SubmissionStatus.inProgress, SubmissionStatus.failure]);
+    expect(s.deviceEntity).toBeNull();
+    expect(cloud.requests('/yew/V3.0/device')).toHaveLength(1);
   });
 });
 

@@ -33,6 +33,10 @@ interface AiMainStateInit {
   remoteCardConfigReady: boolean;
   showGuardModeDialog: boolean;
   guardUnreadCount: number;
+  /** The card configuration's read: in progress until it is answered; failure when it failed with nothing to show. */
+  cardConfigLoad: SubmissionStatus;
+  /** What the page says of a failed read: the cloud's refusal, or the network notice. */
+  cardConfigFailure: string;
 }
 
 const cardsOf = (groups: readonly FuncCardTagGroup[]): FuncCard[] => groups.flatMap((g) => g.funList);
@@ -58,6 +62,8 @@ export class AiMainState implements AiMainStateInit {
   readonly remoteCardConfigReady: boolean = false;
   readonly showGuardModeDialog: boolean = false;
   readonly guardUnreadCount: number = 0;
+  readonly cardConfigLoad: SubmissionStatus = SubmissionStatus.initial;
+  readonly cardConfigFailure: string = '';
 
   constructor(keyDeviceEntity: DeviceEntity, fields: Partial<Fields> = {}) {
     this.keyDeviceEntity = keyDeviceEntity;

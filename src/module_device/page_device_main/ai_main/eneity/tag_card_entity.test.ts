@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExcludeAttrs, FuncCard, Setting, Veriable } from './func_card';
 import { AiDeviceCardEntity, TagCardEntity } from './tag_card_entity';
+import { JsonFormatError } from '@/pkg_common/entity/json_readers';
 
 const card = (type: string, extra: Record<string, unknown> = {}) => ({ name: type, type, ...extra });
 const reply = (func: unknown, data: Record<string, unknown> = {}) => ({ code: '200', message: 'ok', data: { modelConfig: { func }, ...data } });
@@ -67,7 +68,7 @@ describe('TagCardEntity.fromResponseJson', () => {
     ['a fraction as supportSrfg', card('a', { props: { supportSrfg: 1.5 } })],
     ['props as a text', card('a', { props: 'x' })],
   ])('a field of the wrong type fails the decoding: %s', (_name, bad) => {
-    expect(() => decode({ left: [bad] })).toThrow();
+    expect(() => decode({ left: [bad] })).toThrow(JsonFormatError);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 import { ElectricBedInfoEntity } from './electric_bed_info_entity';
 import { MqttAesEntity } from './mqtt_aes_entity';
 import { ElectricBedRtTgmNotifyEntity, gearLabel } from './electric_bed_notify_entities';
+import { JsonFormatError } from '@/pkg_common/entity/json_readers';
 
 beforeAll(async () => {
   await S.load(englishLocale);
@@ -109,7 +110,7 @@ describe('model configuration', () => {
   });
 
   it('fails on a value of the wrong type', () => {
-    expect(() => ElectricBedConfigEntity.fromJson({ code: '200', data: { attrs: { lightSet: 'yes' } } })).toThrow();
+    expect(() => ElectricBedConfigEntity.fromJson({ code: '200', data: { attrs: { lightSet: 'yes' } } })).toThrow(JsonFormatError);
   });
 
   it('has no smart sleep value without 1 or 7', () => {
@@ -148,7 +149,7 @@ describe('notifications', () => {
     const e = ElectricBedRtTgmNotifyEntity.fromJson({ code: 'electricBedRtTgmNotify', obj: { machineCode: 'EB1' } });
     expect(e.obj!.data).toBeNull();
     expect(e.toJson()).toEqual({ code: 'electricBedRtTgmNotify', obj: { machineInfoNo: null, machineCode: 'EB1' } });
-    expect(() => ElectricBedRtTgmNotifyEntity.fromJson({ obj: { data: { head: 'x' } } })).toThrow();
+    expect(() => ElectricBedRtTgmNotifyEntity.fromJson({ obj: { data: { head: 'x' } } })).toThrow(JsonFormatError);
   });
 
   it.each([[0, 'Off'], [1, 'Gentle'], [2, 'Medium'], [3, 'Strong'], [4, null]])('gear %i is %s', (g, label) => {

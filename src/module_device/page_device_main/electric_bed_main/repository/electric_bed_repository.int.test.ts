@@ -77,7 +77,7 @@ describe('electric bed repository against the dev cloud', () => {
     ['no sides and no sub-command', { machineCode: BED, partConfigs: [] }],
     ['two sub-commands', { ...ExecuteParamsEntity.withSub(BED, { patSet: new PatSet(2, {}), antiSnorePeriodsSet: new AntiSnorePeriodsSet(1, 2, 3, 4) }).toJson() }],
   ])('refuses %s', async (_n, body) => {
-    await expect(repo.execute(body)).rejects.toBeDefined();
+    await expect(repo.execute(body)).rejects.toMatchObject({ response: { status: 400 } });
     expect(sim().documents).toHaveLength(0);
   });
 

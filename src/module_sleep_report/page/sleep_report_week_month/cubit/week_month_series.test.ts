@@ -63,7 +63,7 @@ describe('the week and month axes', () => {
   });
 
   it('a month row not zero-padded stops the month; in a week it only goes missing', () => {
-    expect(() => processMonthlyData([row('2025/03/02'), row('2025/3/7')])).toThrow();
+    expect(() => processMonthlyData([row('2025/03/02'), row('2025/3/7')])).toThrow('Invalid date: 2025/3/7');
     expect(processWeeklyData([row('2025/03/04'), row('2025/3/7')], new Date(2025, 2, 4)).score).toEqual([0, 80, 0, 0, 0, 0, 0]);
   });
 });

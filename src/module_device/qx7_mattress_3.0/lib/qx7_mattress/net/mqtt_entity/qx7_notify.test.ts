@@ -9,6 +9,7 @@ import { QX7ProgressEntity } from './qx7_progress_entity';
 import { QX7RtDataEntity } from './qx7_rt_data_entity';
 import { QX7SetStartEntity } from './qx7_set_start_entity';
 import { QX7WifiState } from './qx7_wifi_state';
+import { JsonFormatError } from '@/pkg_common/entity/json_readers';
 
 const msg = (code: string, data: unknown) => ({ code, obj: { machineCode: 'Q1', machineInfoNo: 'wuqm40v2pro', data } });
 const rt = { code: 'Q1####left', sv: 3, lv: 4, btv: 5 };
@@ -35,7 +36,7 @@ describe('notification records', () => {
     ['a message that is a list', () => parseQX7Notify('[1]')],
     ['a code that is a number', () => parseQX7Notify('{"code":1}')],
   ])('%s fails to decode', (_name, decode) => {
-    expect(decode).toThrow();
+    expect(decode).toThrow(JsonFormatError);
   });
 
   it.each([
