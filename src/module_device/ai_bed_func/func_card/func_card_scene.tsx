@@ -12,6 +12,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { CometLineAnimation } from '@/pkg_uikit/animation/comet_line_animation';
 import { LineTrajectoryType } from '@/pkg_uikit/animation/comet_geometry';
 import { GlobalDialog } from '@/pkg_uikit/ui/global_dialog';
+import { scaleDownFactor } from '@/pkg_uikit/ui/ui_fitted_box';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
@@ -124,7 +125,7 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
     const fit = () => {
       const available = box.clientWidth - 20;
       const natural = row.offsetWidth;
-      const next = natural > available && available > 0 ? available / natural : 1;
+      const next = scaleDownFactor(available, natural);
       setOptionsScale((old) => (Math.abs(old - next) < 0.001 ? old : next));
     };
     fit();
