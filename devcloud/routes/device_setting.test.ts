@@ -66,7 +66,7 @@ describe('device settings in the dev cloud', () => {
     expect((await users()).some((u) => u.id === right.id)).toBe(false);
   });
 
-  it('WeChat for guard mode: each kind binds with the state the cloud issued, once, then follows and subscribes', async () => {
+  it('WeChat for guard mode: each kind binds with the state the cloud issued, once, then subscribes by following', async () => {
     const states = async () => ((await call('POST', '/wechat/mp/subscribe/subscribeInfoByTypes', { types: [1, 2] })).data as Json[]).map((d) => d.status);
     const report = (await call('POST', '/wechat/mp/subscribe/subscribeReport', { type: 2 })).data as Json;
     expect(report.status).toBe(0);
@@ -76,13 +76,15 @@ describe('device settings in the dev cloud', () => {
     expect(await states()).toEqual([0, 1]);
     const follow = (await call('POST', '/wechat/mp/subscribe/subscribeReport', { type: 2 })).data as Json;
     expect((await call('POST', '/wechat/mp/subscribe/wxOneSendMsg', { openid: 'o-sim-wechat-user', reserved: follow.reserved, type: 2 })).code).toBe(200);
-    expect(await states()).toEqual([0, 2]);
-    await call('POST', '/wechat/mp/subscribe/subscribeReport', { type: 2 });
+    // Accepting the message is the subscription; the success window shows once.
     const after = (await call('POST', '/wechat/mp/subscribe/subscribeInfoByTypes', { types: [1, 2] })).data as Json[];
     expect([after[1].status, after[1].openWindowFlag]).toEqual([3, 1]);
     expect(await states()).toEqual([0, 3]);
     expect((await call('POST', '/wechat/mp/subscribe/unSubscribeReport', { type: 2 })).code).toBe(200);
     expect(await states()).toEqual([0, 2]);
+    // Subscribing again after unsubscribing is one step.
+    await call('POST', '/wechat/mp/subscribe/subscribeReport', { type: 2 });
+    expect(await states()).toEqual([0, 3]);
   });
 
   it('an offer points at a file this cloud serves, with its MD5', async () => {

@@ -269,8 +269,13 @@ export function familyList(world: World): JsonObject[] {
   return families.map((f) => ({ ...familyListItem(world, f), selected: f.id === selected ? 1 : 0 }));
 }
 
+/** The family's members as the detail lists them to the signed-in user: their own entry first, then the others in order. */
+export function membersForUser(world: World, family: WorldFamily): WorldMember[] {
+  return [...family.members.filter((m) => m.userId === world.userId), ...family.members.filter((m) => m.userId !== world.userId)];
+}
+
 export function familyDetail(world: World, family: WorldFamily): JsonObject {
-  const users = family.members.flatMap((m) => {
+  const users = membersForUser(world, family).flatMap((m) => {
     const p = personOf(world, m.userId);
     return p === null ? [] : [{
       id: p.id, nickname: p.nickname, avatar: p.avatar, equipped: m.equipped, followed: false, remarks: m.remarks, userFlag: userFlagOf(world, m),

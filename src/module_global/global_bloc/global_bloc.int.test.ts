@@ -128,6 +128,23 @@ describe('GlobalBloc login check', () => {
     expect(cloud.requests('/yew/v2/api/family/roomList')[0].body).toEqual({ familyId: 102 });
   });
 
+  it('renames the all-devices entry when the language changes, without asking for the rooms again', async () => {
+    await signIn();
+    const { b } = start();
+    b.add(new GlobalCheckLoginEvent());
+    await vi.waitFor(() => expect(b.state.roomEntities.length).toBe(3));
+    const asked = cloud.requests('/yew/v2/api/family/roomList').length;
+    try {
+      await S.load(simplifiedChineseLocale);
+      expect(b.state.roomEntities.map((r) => r.name)).toEqual(['全部设备', 'Bedroom', 'Guest room']);
+      await S.load(englishLocale);
+      expect(b.state.roomEntities.map((r) => r.name)).toEqual(['All Devices', 'Bedroom', 'Guest room']);
+    } finally {
+      await S.load(englishLocale);
+    }
+    expect(cloud.requests('/yew/v2/api/family/roomList')).toHaveLength(asked);
+  });
+
   it('without a token removes the header and resets families and rooms, then emits the token', async () => {
     DioManager.addHeader('Authorization', 'Bearer old');
     const { b, states } = start();

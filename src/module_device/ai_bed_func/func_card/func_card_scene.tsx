@@ -22,7 +22,7 @@ import { M60V2Properties } from '@/pkg_device/data/m60v2_data';
 import { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
-import { useMountedRef } from '@/module_device/page_device_main/temp_control_main/cards/use_mounted_ref';
+import { useMountedRef } from '@/pkg_uikit/ui/use_mounted_ref';
 import { FuncCardShortWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const SCENE_MODE_EDIT_ROUTE = '/sceneModeEditPage';

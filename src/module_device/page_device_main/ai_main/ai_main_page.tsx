@@ -1,6 +1,6 @@
 // "/AiMainPage": the main page of every AI mattress, AI bed and smart pillow. It opens the device's shared
 // controller, shows its start-up prompts one at a time, and lays out the cloud's function cards per side.
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
 import { definePage } from '@/platform/widget_state/define_page';
@@ -34,7 +34,8 @@ import { argumentMapOf } from '@/module_device/page/route_arguments';
 import '@/module_device/ai_bed_func/func_card/func_cards';
 import { FuncCardPromptGateContext, StartupPromptGate } from '@/module_device/ai_bed_func/func_card/func_card_prompt_gate';
 import { AiMainCubit } from './cubit/ai_main_cubit';
-import { AiMainState, SubmissionStatus } from './cubit/ai_main_state';
+import { AiMainState } from './cubit/ai_main_state';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import type { FuncCard, FuncCardTagGroup } from './eneity/func_card';
 import { UpgradeType } from './eneity/upgrade_entity';
 import {
@@ -184,6 +185,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     if (state.showGuardModeDialog && !this.guardModeDialogShown) {
       this.guardModeDialogShown = true;
       await this.showGuardModeDialog();
+      state = this.bloc.state;
     }
     if (this.isCurrent) {
       const ran = await this.showPillowFirstEntryGuideIfNeeded(state);
@@ -194,14 +196,6 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
   /** The firmware check is answered, no offer is open and the cards are the cloud's: nothing more to prompt at start. */
   startupPromptsSettled(state: AiMainState): boolean {
     return state.initialDialogCheckComplete && state.remoteCardConfigReady && !this.hasUpgradeDialog(state) && !this.initialDialogsPending;
-  }
-
-  /**
-   * The holder starts its calls when it is created, before the page is on screen: states that came before the
-   * page's listener was attached are judged once it is.
-   */
-  private catchUpInitialDialogs(): void {
-    if (this.mounted) this.blocListener(this.bloc.state);
   }
 
   hasUpgradeDialog(state: AiMainState): boolean {
@@ -364,20 +358,15 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
         </div>
       </div>
     );
-    const withCatchUp = (
-      <FuncCardPromptGateContext.Provider value={this.startupPromptGate.wait}>
-        {page}
-        <AfterMount onMount={() => this.catchUpInitialDialogs()} />
-      </FuncCardPromptGateContext.Provider>
-    );
-    if (!(this.deviceControl instanceof BluetoothDeviceControl)) return withCatchUp;
+    const gated = <FuncCardPromptGateContext.Provider value={this.startupPromptGate.wait}>{page}</FuncCardPromptGateContext.Provider>;
+    if (!(this.deviceControl instanceof BluetoothDeviceControl)) return gated;
     return (
       <ConditionWidget
         conditions={[
           new ConditionBluetoothEnable(S.current.no_open_bluetooth),
           new ConditionBluetoothPermission(S.current.permission_not_granted_bluetooth, S.current.permission_bluetooth_or_location_before_message_scan_and_connect_device),
         ]}
-        child={withCatchUp}
+        child={gated}
         fill
       />
     );
@@ -692,14 +681,6 @@ function BluetoothIcon(): ReactNode {
       <path d="M7 7l10 10-5 5V2l5 5L7 17" />
     </svg>
   );
-}
-
-/** Runs once the page is committed, after the page's own listener is attached. */
-function AfterMount({ onMount }: { onMount: () => void }): ReactNode {
-  const latest = useRef(onMount);
-  latest.current = onMount;
-  useEffect(() => latest.current(), []);
-  return null;
 }
 
 const AiMainPageView = definePage(AiMainPageState);

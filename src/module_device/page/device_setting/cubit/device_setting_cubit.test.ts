@@ -6,7 +6,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { getBool, putBool, putString, getString } from '@/pkg_common/const/preferences';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { Components } from '@/pkg_device/data/device_upgrade_components_entity';
 import { PillowControl } from '@/pkg_device/device_control/pillow_control';

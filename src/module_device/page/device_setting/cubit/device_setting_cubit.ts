@@ -6,7 +6,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import type { Pair } from '@/pkg_common/tools/pair';
 import type { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { UserInfoRepository } from '@/module_user_center/page/user_info/user_info_repository';
 import type { DeviceModel } from '@/pkg_device/data/device_model';

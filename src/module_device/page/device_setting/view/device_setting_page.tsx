@@ -8,7 +8,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { mylog } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { timer } from '@/pkg_common/tools/timer';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { GlobalRefreshDeviceListEvent, GlobalRefreshRoomEvent } from '@/module_global/global_bloc/global_event';

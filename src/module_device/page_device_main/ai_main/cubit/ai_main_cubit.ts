@@ -15,7 +15,8 @@ import type { GlobalMusicBloc } from '@/module_content_center/pages/global_music
 import { ChangeDeviceMusicShowEvent } from '@/module_content_center/pages/global_music_bloc/global_music_event';
 import { UpgradeEntity, UpgradeType } from '../eneity/upgrade_entity';
 import { AiMainRepository, type AiMainCardsResult } from '../repository/ai_main_repository';
-import { SubmissionStatus, type AiMainState } from './ai_main_state';
+import type { AiMainState } from './ai_main_state';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 
 /** The firmware calls the holder makes. */
 export interface AiMainFirmwareApi {

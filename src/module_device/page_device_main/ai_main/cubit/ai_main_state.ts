@@ -1,15 +1,8 @@
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
 import type { ExcludeAttrs, FuncCard, FuncCardTagGroup, Setting } from '../eneity/func_card';
 import type { UpgradeEntity } from '../eneity/upgrade_entity';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 
-/** The status of one request or connection held in a page's state. */
-export enum SubmissionStatus {
-  initial = 'initial',
-  inProgress = 'inProgress',
-  success = 'success',
-  failure = 'failure',
-  canceled = 'canceled',
-}
 
 type Fields = Omit<AiMainStateInit, 'keyDeviceEntity'>;
 

@@ -15,7 +15,8 @@ import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { resolveSmartPillowImagePath } from '@/module_device/page/pillow_height_adjust/model/pillow_height_models';
 import { showPillowAirbagBlockedDialog } from '@/module_device/page/bionic_traction/bionic_traction_dialog';
 import type { FuncCardTagGroup } from '../../eneity/func_card';
-import { SubmissionStatus, type AiMainState } from '../../cubit/ai_main_state';
+import type { AiMainState } from '../../cubit/ai_main_state';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { TopHelpTipWidget } from '../top_help_tip_widget';
 import { SmartPillowAnimatedStatusText } from './smart_pillow_animated_status_text';
 import {
