@@ -12,6 +12,7 @@ import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../devc
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
+import { inside } from './kit/layout_checks';
 import { openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
@@ -229,7 +230,13 @@ describe('device settings', () => {
     await top('device-settings').waitFor();
 
     // Upgrade: the component list, the notes, the ring up to 100 %, Done back to the list.
-    await row('Firmware Version').click();
+    // The version and its state wrap beside the title; the row's arrow stays inside the row.
+    // Measured in one frame: the page may still be sliding back in.
+    const firmware = row('Firmware Version');
+    const [cell, value, arrow] = await firmware.evaluate((el) => [el, el.querySelector('[data-testid="firmware-value"]'), [...el.querySelectorAll('img')].pop()]
+      .map((e) => e!.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })));
+    expect([inside(value, cell), inside(arrow, cell)]).toEqual([true, true]);
+    await firmware.click();
     await top('component-row').first().waitFor();
     await settled('13-components');
     await top('component-upgrade').first().click();

@@ -6,6 +6,7 @@ import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { setDeviceOnline } from '../devcloud/state/device_online';
 import { startAppSession } from './kit/app_session';
+import { boxOf } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
@@ -44,7 +45,13 @@ async function skipStartPrompts(): Promise<void> {
 async function openDashboard(): Promise<void> {
   await top('ai-main-fullscreen').click();
   await page.getByTestId('qx7-page').waitFor();
+  // Still upright, the window shows the landscape page turned a quarter: its content runs down the window.
+  expect(await page.getByTestId('qx7-page').getAttribute('data-turned')).toBe('true');
+  const content = await boxOf(page.getByTestId('qx7-content'));
+  expect(Math.round(content.width)).toBe(PORTRAIT.width);
+  expect(content.height).toBeGreaterThan(PORTRAIT.width * 1.7);
   await page.setViewportSize(LANDSCAPE);
+  expect(await page.getByTestId('qx7-page').getAttribute('data-turned')).toBe('false');
 }
 
 const ring = (key: string) => page.getByTestId(`qx7-ring-${key}`).first().locator('[data-ring]').getAttribute('data-ring');

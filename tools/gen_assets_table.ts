@@ -122,8 +122,8 @@ ai/ic_wugan_2 accent:feather
 ai/ic_ying accent:shield
 ai/ic_zhong icon:signal-medium
 ai/pic_allwhite custom:bed-sides-none
-ai/pic_anmo_l pic:hand
-ai/pic_kaiguan pic:power
+ai/pic_anmo_l custom:level-track-3
+ai/pic_kaiguan custom:level-track-2
 ai/pic_leftblue custom:bed-sides-left
 ai/pic_networkfailure pic:wifi-off
 ai/pic_nodata pic:inbox

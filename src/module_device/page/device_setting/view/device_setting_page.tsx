@@ -359,8 +359,9 @@ export class DeviceSettingPageState extends BaseCubitPageState<DeviceSettingCubi
     const title = <span style={{ display: 'inline-flex', alignItems: 'center', fontSize: 16 }}>{s.firmware_version}{badge}</span>;
     if (this.bloc.supportUpgradeList) {
       return (
-        <UICell icon={this.assets.icListEdition} title={s.firmware_version} titleWidget={title} showArrow onTap={() => void this.gotoUpgradePeripheral()}
-          trailing={<span data-testid="firmware-value" style={{ fontSize: 14, opacity: 0.6 }}>{`${version} ${state.isUpgrade ? s.upgradable : s.no_new_version}`}</span>} />
+        // The version and its state wrap beside the title rather than push the arrow out of the card.
+        <UICell icon={this.assets.icListEdition} title={s.firmware_version} titleWidget={title} showArrow valueEllipsis onTap={() => void this.gotoUpgradePeripheral()}
+          trailing={<span data-testid="firmware-value" style={{ fontSize: 14, opacity: 0.6, minWidth: 0, textAlign: 'right' }}>{`${version} ${state.isUpgrade ? s.upgradable : s.no_new_version}`}</span>} />
       );
     }
     const button = state.isUpdateAvailable ? (
