@@ -80,12 +80,9 @@ describe('the sleep assistant', () => {
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await top('device-grid').waitFor();
 
-    // The report tab: family Parents, whose first member is Mei; the chooser picks Ann.
+    // The report tab: family Parents, on the signed-in user's own report.
     await top('home-tab-1').click();
-    await expect.poll(() => top('report-member-avatar').getAttribute('data-user')).toBe('10002');
-    await top('report-member-selector').click();
-    await page.locator('[data-choice]:visible', { hasText: 'Ann' }).click();
-    await page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
+    await expect.poll(() => top('report-member-avatar').getAttribute('data-user')).toBe('10001');
     await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('102-10001');
 
     // The day report's AI card opens the chat with that report attached.

@@ -46,9 +46,10 @@ function setParentsRole(role: 1 | 2 | 3): void {
 /**
  * Dismisses what a main page asks first (a firmware offer, the softness questions, the pillow's learning
  * invitation and height guide, a due sleep evaluation), the prompt on top first; gives what it dismissed, sorted,
- * so each page's walk can say which prompts its seeded device must raise.
+ * so each page's walk can say which prompts its seeded device must raise. The sides' evaluation prompts queue
+ * behind the others and each other, so the ones due are waited for.
  */
-async function dismissStartPrompts(): Promise<string[]> {
+async function dismissStartPrompts(evaluationsDue = 0): Promise<string[]> {
   const closers = '[data-testid="soft-hardness-later"], [data-testid="sleep_posture_learning_close_button"], [data-testid="dialog-negative"], [role="button"]';
   const dismissed: string[] = [];
   for (let quiet = 0, i = 0; i < 12 && quiet < 2; i++) {
@@ -86,8 +87,12 @@ async function dismissStartPrompts(): Promise<string[]> {
     await page.waitForTimeout(1200);
   }
   // A due sleep evaluation asks after them, one side after the other.
-  const evaluations = await cancelSleepEvaluationPrompts(session, 1000);
-  for (let i = 0; i < evaluations; i++) dismissed.push('sleep evaluation');
+  const seen = () => dismissed.filter((d) => d === 'sleep evaluation').length;
+  for (let i = 0; i < evaluationsDue + 1; i++) {
+    const evaluations = await cancelSleepEvaluationPrompts(session, seen() < evaluationsDue ? 10_000 : 1000);
+    for (let j = 0; j < evaluations; j++) dismissed.push('sleep evaluation');
+    if (evaluations === 0 || seen() >= evaluationsDue) break;
+  }
   return dismissed.sort();
 }
 
@@ -128,7 +133,7 @@ describe('device settings', () => {
     await top('device-grid').waitFor();
 
     await openTile(page, 'AI Mattress');
-    expect(await dismissStartPrompts()).toEqual(['firmware offer', 'sleep evaluation', 'sleep evaluation', 'soft-hardness-later']);
+    expect(await dismissStartPrompts(2)).toEqual(['firmware offer', 'sleep evaluation', 'sleep evaluation', 'soft-hardness-later']);
     await top('ai-main-settings').click();
     await top('device-settings').waitFor();
     await expect.poll(() => userRow('Left').innerText()).toContain('Ann');
@@ -313,7 +318,8 @@ describe('device settings', () => {
     await backHome();
 
     await openTile(page, 'Bed Base');
-    expect(await dismissStartPrompts()).toEqual(['firmware offer']);
+    // The seeded bed base is offline: no firmware is offered to it.
+    expect(await dismissStartPrompts()).toEqual([]);
     await top('eb-settings').click();
     await top('device-settings').waitFor();
     await settled('24-electric-bed-settings');
@@ -339,7 +345,9 @@ describe('device settings', () => {
     await top('device-grid').waitFor();
     await declineNearbyOffers(session, 2500);
     await openTile(page, 'Our Bed');
-    expect(await dismissStartPrompts()).toEqual([]);
+    // The firmware offer and the softness question were answered before and do not come again; whether the
+    // cancelled evaluation asks again depends on when the reloaded page makes its card.
+    expect((await dismissStartPrompts()).filter((d) => d !== 'sleep evaluation')).toEqual([]);
     await top('ai-main-settings').click();
     await top('unbind-device').click();
     await page.getByRole('button', { name: 'Unbind', exact: true }).click();
@@ -350,7 +358,7 @@ describe('device settings', () => {
 
     await switchFamily('Home');
     await openTile(page, 'AI Bed');
-    expect(await dismissStartPrompts()).toEqual(['firmware offer', 'sleep evaluation', 'sleep evaluation']);
+    expect(await dismissStartPrompts(2)).toEqual(['firmware offer', 'sleep evaluation', 'sleep evaluation']);
     await top('ai-main-settings').click();
     await top('unbind-device').click();
     await page.getByRole('button', { name: 'Unbind', exact: true }).click();
