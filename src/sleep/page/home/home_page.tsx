@@ -99,7 +99,7 @@ function BottomBar({ page, state }: { page: HomePageState; state: HomeState }): 
  * One tab's content. A tab that has been selected builds at once; one due in the background renders in a
  * transition, which React splits into slices short enough for a tap to come between, and says when it is in.
  */
-function TabSlot({ built, due, build, onShown }: { built: boolean; due: boolean; build: () => ReactNode; onShown: () => void }): ReactNode {
+export function TabSlot({ built, due, build, onShown }: { built: boolean; due: boolean; build: () => ReactNode; onShown: () => void }): ReactNode {
   const [late, setLate] = useState(false);
   useEffect(() => {
     if (due && !built && !late) startTransition(() => setLate(true));
