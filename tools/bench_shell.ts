@@ -383,10 +383,14 @@ async function main(): Promise<void> {
 
         // Tap to frame: the scene tab's switch, tapped 30 times (the first sample's taps only, as one run).
         if (run === 0) {
-          // The dev cloud's pending invitation for this user comes up as a dialog first.
+          // The dev cloud's pending invitation for this user comes up as a dialog first, once the tabs built after
+          // the splash have started: on a loaded machine that takes some seconds.
           const reject = page.getByRole('button', { name: /Reject|拒绝/ });
-          await reject.waitFor({ timeout: 5000 }).then(() => reject.click(), () => undefined);
-          await top(page, 'home-tab-2').click();
+          await reject.waitFor({ timeout: 15_000 }).then(() => reject.click(), () => undefined);
+          await top(page, 'home-tab-2').click().catch(async (error: unknown) => {
+            await page.screenshot({ path: '/tmp/bench_fail.png' });
+            throw error;
+          });
           await page.getByRole('tab', { name: /^(Automation|自动化)$/ }).click();
           const toggle = page.locator('[data-testid="scene-switch"]:visible').first();
           await toggle.waitFor();

@@ -1,5 +1,5 @@
 import { Profiler } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -55,7 +55,7 @@ describe('device grid after a new page state', () => {
   });
 });
 
-// A long list comes in steps, so no single render holds all its cards; every card is there once they settle.
+// A long list comes in steps, a frame apart, so no single render holds all its cards; every card is there once they settle.
 describe('a long device list', () => {
   const many = Array.from({ length: 50 }, (_, i) => device(i + 1));
   const cards = () => screen.queryAllByTestId(/^device-card-\d+$/).length;
@@ -69,7 +69,8 @@ describe('a long device list', () => {
     await act(async () => {
       render(<Profiler id="grid" onRender={() => commits.push(cards())}>{grid(props({ devices: many, isSortMode }))}</Profiler>);
     });
-    expect([commits[0], cards()]).toEqual([first, 50]);
+    expect(commits[0]).toBe(first);
+    await waitFor(() => expect(cards()).toBe(50));
     expect(screen.getByTestId('device-card-50')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent } from '@dnd-kit/core';
+import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
 import { useS } from '@/pkg_intl/use_s';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -136,8 +137,9 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 }
 
 /** The room's devices in a two-column grid; a long press starts sorting, a drag moves a card into place. */
-// A long list comes in steps: the first screenful at once, the rest in transitions, which React renders in slices
-// short enough for a tap to come between; fifty cards at once are a long task on a slow phone.
+// A long list comes in steps: the first screenful at once, then 12 more a frame, each step a short task of its
+// own; fifty cards in one render are a long task on a slow phone. Plain updates, not transitions: the devices'
+// state reports would keep restarting a transition and hold the last cards back.
 const firstCards = 12;
 const moreCards = 12;
 
@@ -145,8 +147,9 @@ const moreCards = 12;
 function useCardsShown(total: number, all: boolean): number {
   const [count, setCount] = useState(firstCards);
   useEffect(() => {
-    if (count < total) startTransition(() => setCount((c) => Math.min(total, Math.max(c, firstCards) + moreCards)));
-  }, [count, total]);
+    if (all || count >= total) return undefined;
+    return afterNextFrame(() => setCount((c) => Math.min(total, Math.max(c, firstCards) + moreCards)));
+  }, [all, count, total]);
   return all ? total : Math.min(total, count);
 }
 
