@@ -1,5 +1,4 @@
-import { Profiler } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -52,25 +51,5 @@ describe('device grid after a new page state', () => {
       fireEvent.click(screen.getByTestId('device-card-2'));
     });
     expect([first.mock.calls.length, latest.mock.calls.map(([d]) => d.deviceIntId)]).toEqual([0, [2]]);
-  });
-});
-
-// A long list comes in steps, a frame apart, so no single render holds all its cards; every card is there once they settle.
-describe('a long device list', () => {
-  const many = Array.from({ length: 50 }, (_, i) => device(i + 1));
-  const cards = () => screen.queryAllByTestId(/^device-card-\d+$/).length;
-
-  it.each([
-    ['outside sort mode, in steps', false, 12],
-    ['in sort mode, which places cards by index, at once', true, 50],
-  ])('renders %s', async (_name, isSortMode, first) => {
-    // The cards in the page at each commit of the grid.
-    const commits: number[] = [];
-    await act(async () => {
-      render(<Profiler id="grid" onRender={() => commits.push(cards())}>{grid(props({ devices: many, isSortMode }))}</Profiler>);
-    });
-    expect(commits[0]).toBe(first);
-    await waitFor(() => expect(cards()).toBe(50));
-    expect(screen.getByTestId('device-card-50')).toBeTruthy();
   });
 });

@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent } from '@dnd-kit/core';
-import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
 import { useS } from '@/pkg_intl/use_s';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -137,22 +136,6 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 }
 
 /** The room's devices in a two-column grid; a long press starts sorting, a drag moves a card into place. */
-// A long list comes in steps: the first screenful at once, then 12 more a frame, each step a short task of its
-// own; fifty cards in one render are a long task on a slow phone. Plain updates, not transitions: the devices'
-// state reports would keep restarting a transition and hold the last cards back.
-const firstCards = 12;
-const moreCards = 12;
-
-/** How many of `total` cards to render now; `all` (sorting, which places cards by their index) renders every one. */
-function useCardsShown(total: number, all: boolean): number {
-  const [count, setCount] = useState(firstCards);
-  useEffect(() => {
-    if (all || count >= total) return undefined;
-    return afterNextFrame(() => setCount((c) => Math.min(total, Math.max(c, firstCards) + moreCards)));
-  }, [all, count, total]);
-  return all ? total : Math.min(total, count);
-}
-
 export function DeviceListView(props: DeviceListViewProps): ReactNode {
   const refresh = useMemo(() => new RefreshController(), []);
   const gridRef = useRef<HTMLDivElement>(null);
@@ -260,7 +243,6 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
     props.onClearSortDragState();
   };
 
-  const shown = useCardsShown(props.devices.length, props.isSortMode);
   const height = computeDeviceGridItemHeight(width);
   const dragged = props.devices.find((d) => d.deviceIntId === props.draggingSortDeviceId) ?? null;
   return (
@@ -268,7 +250,7 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
       <DndContext sensors={sensors} onDragStart={onDragStart} onDragMove={onDragMove} onDragEnd={onDragEnd} onDragCancel={onDragEnd}>
         <div style={{ padding: gridGap, minHeight: '100%', boxSizing: 'border-box' }}>
           <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: gridGap }}>
-            {props.devices.slice(0, shown).map((d, i) => {
+            {props.devices.map((d, i) => {
               const isDragging = props.draggingSortDeviceId === d.deviceIntId;
               return (
                 <SortableDeviceGridItem
