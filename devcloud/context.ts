@@ -5,6 +5,7 @@ import type { WebSocket } from 'ws';
 import type { BrokerHandle } from './mqtt_broker';
 import type { DevCloudState } from './state/dev_cloud_state';
 import type { FixtureStore } from './fixtures';
+import type { MqttCredentials } from './mqtt_credentials';
 import type { Envelopes, JsonValue } from './envelope';
 import type { RequestLog } from './request_log';
 import type { DeviceRegistry } from './device_registry';
@@ -31,6 +32,8 @@ export interface RouteContext {
   envelopes: Envelopes;
   requestLog: RequestLog;
   devices: DeviceRegistry;
+  /** The broker credentials the dev cloud was started with; none: a fresh password per start. */
+  mqttCredentials?: MqttCredentials;
   /**
    * Serves devcloud/fixtures/<area>/<name>.json at its method and path: the request is checked against the
    * fixture's shape (error envelope on a mismatch) and answered with its reply, through `fill` when given.

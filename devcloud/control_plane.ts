@@ -98,7 +98,15 @@ export function registerControlPlane(app: FastifyInstance, cloud: Controls): voi
     return { ok: true };
   });
 
-  app.get('/__dev/device', async () => ({ devices: cloud.devices.list() }));
+  app.get('/__dev/device', async () => ({ devices: cloud.devices.list(), reportPeriodMs: cloud.devices.reportPeriodMs }));
+
+  // How often the simulated devices report their state on their own.
+  app.post('/__dev/device/report-period', async (request) => {
+    const ms = objectBody(request.body).ms;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms <= 0) throw bad('"ms" must be a positive whole number');
+    cloud.devices.setReportPeriod(ms);
+    return { ok: true };
+  });
 
   app.post('/__dev/device/:id/:action', async (request) => {
     const { id, action } = request.params as { id: string; action: string };

@@ -16,6 +16,7 @@ import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
 import { createBleHub, type BleHub } from './sim/ble_hub';
 import type { CommonSecrets } from './routes/common';
+import type { MqttCredentials } from './mqtt_credentials';
 
 export interface DevCloudOptions {
   /** HTTP port; 0 (the default) picks a free one. */
@@ -27,6 +28,10 @@ export interface DevCloudOptions {
   log?: (line: string) => void;
   /** More route areas, registered after the built-in ones (device simulators, tests). */
   areas?: RegisterArea[];
+  /** How often the simulated devices report their state on their own (`DEFAULT_REPORT_PERIOD_MS` by default). */
+  reportPeriodMs?: number;
+  /** The broker's user name and password the credential call hands out; a fresh password per start when absent. */
+  mqttCredentials?: MqttCredentials;
 }
 
 export interface Failure {
@@ -62,7 +67,7 @@ export interface DevCloud {
   logLines: string[];
   /** Replaces state collections and fixture documents ("<area>/<name>"). */
   seed(patch: { state?: Record<string, unknown>; fixtures?: Record<string, unknown> }): void;
-  /** Seeds, fixtures, failures, delays, push taps and the request log back to the start. */
+  /** Seeds, fixtures, failures, delays, push taps, the request log and the simulators' runs back to the start. */
   reset(): void;
   /** The next `count` requests of `path` fail. */
   failNext(path: string, count: number, failure?: Failure): void;
@@ -131,7 +136,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const state = new DevCloudState();
   const fixtures = new FixtureStore();
   const requestLog = new RequestLog();
-  const devices = new DeviceRegistry();
+  const devices = new DeviceRegistry({ reportPeriodMs: options.reportPeriodMs, log });
   const failures: CountedRule<Failure>[] = [];
   const delays: CountedRule<number>[] = [];
   const pushTaps: JsonValue[] = [];
@@ -289,6 +294,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     envelopes,
     requestLog,
     devices,
+    mqttCredentials: options.mqttCredentials,
     serveFixture(area: string, name: string, fill?: FillReply) {
       const { request: shape } = fixtures.get(area, name);
       app.route({
@@ -354,6 +360,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       delays.length = 0;
       pushTaps.length = 0;
       requestLog.clear();
+      devices.resetAll();
     },
     failNext(path, count, failure = {}) {
       failures.push({ path, left: count, rule: failure });
@@ -390,6 +397,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     throw error;
   }
   const port = (app.server.address() as AddressInfo).port;
+  devices.startReporting();
   return {
     ...cloud,
     port,

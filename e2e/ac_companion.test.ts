@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { ACC_STATE, type AccTable } from '../devcloud/state/acc_state';
 import { seedMachineCodes } from '../devcloud/state/device_state';
-import { startAppSession } from './kit/app_session';
+import { startAppSession, VIEWPORT } from './kit/app_session';
+import { boxOf, boxesOf, inside, overlapping } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
@@ -114,6 +115,18 @@ describe('the air-conditioner companion in Chromium', () => {
     await top('acc-power').click();
     await expect.poll(() => top('acc-ring').getAttribute('data-enabled')).toBe('true');
     await expect.poll(() => top('acc-centre').innerText()).toBe('26');
+
+    // The ring is drawn whole: its canvas reaches past the 240 box by the thumb's reach (0.8 of the 12-wide
+    // track) on every side, inside the window; the mode labels keep to their items and never meet.
+    const dial = await boxOf(top('acc-ring').locator('[data-slider]'));
+    const canvas = await boxOf(top('acc-ring').locator('canvas'));
+    expect(inside({ x: dial.x - 9.6, y: dial.y - 9.6, width: dial.width + 19.2, height: dial.height + 19.2 }, canvas)).toBe(true);
+    expect(inside(canvas, { x: 0, y: 0, ...VIEWPORT })).toBe(true);
+    const items = top('mode-select').locator('[data-testid="single-select-item"]');
+    const labels = await boxesOf(items.locator('[data-testid="single-select-label"]'));
+    const itemBoxes = await boxesOf(items);
+    expect(labels.every((label, i) => label.width <= itemBoxes[i].width + 0.5)).toBe(true);
+    expect(overlapping(labels)).toEqual([]);
 
     // Drag from the knob to 27: shown, and what the companion holds after the release.
     await drag(await ringPoint(26), await ringPoint(27));

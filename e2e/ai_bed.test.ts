@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageCentreState } from '../devcloud/routes/message';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
-import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
+import { seedMachineCodes } from '../devcloud/state/device_state';
+import { setDeviceOnline } from '../devcloud/state/device_online';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
@@ -110,7 +111,7 @@ describe('the AI bed page', () => {
     await backToDevices();
 
     // Offline: the bed stops talking and the cloud says so; the tip leads to the help page.
-    cloud.state.get<DeviceTable>(DEVICE_STATE)[M60].online = false;
+    setDeviceOnline(cloud.state, M60, false);
     await cloud.devices.drive(M60, 'silence', {});
     await openTile(page, 'AI Mattress');
     await top('ai-main-help-tip').filter({ hasText: 'Offline' }).waitFor();

@@ -5,8 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { bleMattresses, deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { notice } from '../devcloud/sim/device_notices';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
+import { setDeviceOnline } from '../devcloud/state/device_online';
 import { devicePhotoPath, WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
+import { boxOf } from './kit/layout_checks';
 import { backToDevices, openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
@@ -86,6 +88,13 @@ describe('the mattress cards', () => {
     await settled('02-smart-adjust-loading');
     await selected('smoothly').waitFor();
     await tile('smoothly').locator('[data-comet]').waitFor({ state: 'detached' });
+    // Three equal tiles 10 apart; the selected one's outline is its filled face.
+    const tiles = await Promise.all(['depth', 'smoothly', 'manual'].map((mode) => boxOf(tile(mode))));
+    expect(tiles.map((b) => Math.round(b.width))).toEqual(Array(3).fill(Math.round(tiles[0].width)));
+    expect([tiles[1].x - (tiles[0].x + tiles[0].width), tiles[2].x - (tiles[1].x + tiles[1].width)].map(Math.round)).toEqual([10, 10]);
+    const face = await boxOf(tile('smoothly').locator('[data-button-async] > div').first());
+    const outline = await boxOf(selected('smoothly'));
+    expect([face.x, face.width].map(Math.round)).toEqual([outline.x, outline.width].map(Math.round));
     expect(actions('smartModeSet').slice(modeSets).map((a) => a.properties)).toEqual([expect.objectContaining({ partCode: `${M60}####left`, smartModeState: 1, smartModeDegree: 1 })]);
 
     // "Reset" runs its comet line until the side adjusts.
@@ -210,7 +219,7 @@ describe('the mattress cards', () => {
   });
 
   it('toasts "Offline" on a card tap while the bed is offline', async () => {
-    cloud.state.get<DeviceTable>(DEVICE_STATE)[M60].online = false;
+    setDeviceOnline(cloud.state, M60, false);
     await cloud.devices.drive(M60, 'silence', {});
     await openTile(page, 'AI Mattress');
     await top('ai-main-help-tip').filter({ hasText: 'Offline' }).waitFor();

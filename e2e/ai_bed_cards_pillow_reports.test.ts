@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
+import { boxOf, inside } from './kit/layout_checks';
 import { backToDevices, openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
@@ -65,6 +66,10 @@ describe('the report, scene and pillow cards', () => {
     const custom = scene.getByTestId('scene-option-custom').locator('[data-selected]');
     await expect.poll(() => recovery.getAttribute('data-selected')).toBe('true');
     expect(await scene.getByTestId('func-card-title').innerText()).toBe('联动模式');
+    // Both options, "Custom" whole, within the options box.
+    const optionsBox = await boxOf(scene.getByTestId('scene-options'));
+    for (const option of ['scene-option-recovery', 'scene-option-custom']) expect(inside(await boxOf(scene.getByTestId(option)), optionsBox), option).toBe(true);
+    expect(await scene.getByTestId('scene-option-custom').innerText()).toContain('Custom');
     await settled('03-scene-recovery');
     await scene.getByTestId('scene-option-custom').click();
     await expect.poll(() => actions(ACTION_PATH, 'linkageSet').at(-1)?.properties).toMatchObject({ linkageMode: 3, linkageState: 1, partCode: `${M60}####left` });

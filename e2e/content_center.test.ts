@@ -72,6 +72,19 @@ describe('the content centre', () => {
     expect(await page.locator('[data-testid="web-view-page"]').count()).toBe(1);
     await back();
 
+    // The sleep tips list is a page of another origin: an article opens inside it, and the back arrow returns
+    // to the list before it closes the web view.
+    await top('more-Sleep Tips').or(top('more-睡眠攻略')).click();
+    const tips = page.frameLocator('[data-testid="web-view-page"]:visible iframe');
+    await tips.locator('a').first().click();
+    await tips.locator('#title').waitFor();
+    await expect.poll(() => tips.locator('ul a').count()).toBe(0);
+    const webBack = page.locator('[data-testid="web-view-page"]:visible').getByRole('button', { name: 'back' });
+    await webBack.click();
+    await expect.poll(() => tips.locator('ul a').count()).toBe(3);
+    await webBack.click();
+    await expect.poll(() => page.locator('[data-testid="web-view-page"]:visible').count()).toBe(0);
+
     // An album, then its long track on the player: the cover turns and the time runs.
     await top('album-0').click();
     await expect.poll(() => page.locator('[data-testid="track-row"]:visible').count()).toBe(4);

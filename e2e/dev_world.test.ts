@@ -175,7 +175,7 @@ describe('the dev cloud as one world', () => {
     await settled('11-mine');
     await top('mine-page').getByText(/^(Family|家庭管理)$/).click();
     await top('family-list').waitFor();
-    await expect.poll(() => page.locator('[data-testid="family-cell-name"]:visible').allInnerTexts()).toEqual(['Home', 'Parents', 'Seaside']);
+    await expect.poll(() => page.locator('[data-testid="family-cell-name"]:visible').allInnerTexts()).toEqual(['Home', 'Parents', 'Lakeside', 'Seaside']);
     const home = top('family-cell').filter({ hasText: 'Home' });
     expect(await home.getByTestId('family-cell-summary').innerText()).toMatch(new RegExp(`\\b2\\b.*\\b${gridCount}\\b.*\\b2\\b`));
     await settled('12-family-management');

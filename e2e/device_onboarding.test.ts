@@ -5,8 +5,8 @@
 // Screenshots go to .screenshots/device_onboarding-*.png.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
-import { onboardingSimulatorAreas } from '../devcloud/sim/device_sims';
+import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
+import { bleMattresses, onboardingSimulatorAreas, wifiPeripherals } from '../devcloud/sim/device_sims';
 import { airProducts } from '../devcloud/state/world_state';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: onboardingSimulatorAreas } });
@@ -29,6 +29,11 @@ describe('adding devices', () => {
   it('finds, provisions and binds the products on the air', async () => {
     page.setDefaultTimeout(20_000);
     cloud.seed({ state: { g5WifiModels: [] } });
+    // The phone declined the other products on the air before; the two this walk binds are offered once each.
+    const declinedBefore = [bleMattresses.redo40z2AV.name, wifiPeripherals.wifiBed.name, wifiPeripherals.wifiPillow.name, wifiPeripherals.bedWithoutMac.name];
+    await page.addInitScript((names) => {
+      if (localStorage.getItem('pref:nearbyDevicesBlueNames') === null) localStorage.setItem('pref:nearbyDevicesBlueNames', JSON.stringify({ k: 'textList', v: names }));
+    }, declinedBefore);
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
@@ -38,20 +43,33 @@ describe('adding devices', () => {
     // Each "Cancel" declines the product offered; the others on the air follow.
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await top('dialog-positive').click();
+    // Each product not declined before is offered once, one at a time, and declined.
     const prompt = page.getByText(/New devices found nearby|发现附近新设备/);
-    await prompt.waitFor({ timeout: 15_000 });
-    await settled('01-nearby-offer');
-    await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
-    await prompt.waitFor({ state: 'detached' });
-    await declineNearbyOffers(session);
+    const offered: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await prompt.first().waitFor({ timeout: 20_000 });
+      if (i === 0) await settled('01-nearby-offer');
+      const sheet = await page.locator('body').innerText();
+      offered.push(...[ble.bluetoothName, wifi.bluetoothName, ...declinedBefore].filter((name) => sheet.includes(name) && !offered.includes(name)));
+      await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
+      await prompt.first().waitFor({ state: 'detached' });
+    }
+    expect(offered.sort()).toEqual([ble.bluetoothName, wifi.bluetoothName].sort());
+    // Everything on the air has been declined: from here on the home page offers nothing again.
+    await page.evaluate(() => {
+      const w = window as unknown as { offeredAgain: string[] };
+      w.offeredAgain = [];
+      new MutationObserver(() => {
+        const text = document.body.textContent ?? '';
+        if (/New devices found nearby|发现附近新设备/.test(text) && w.offeredAgain.length === 0) w.offeredAgain.push(text.slice(0, 200));
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
 
     // The family Ann manages.
     await top('family-title').click();
     await page.locator('[data-choice]:visible', { hasText: 'Home' }).click();
     await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
     await expect.poll(() => top('family-title').innerText()).toContain('Home');
-    await page.waitForTimeout(1500);
-    expect(await prompt.count()).toBe(0);
 
     // The scan lists the Wi-Fi mattress and the Bluetooth-only one; after 10 s the list has its heading.
     await openAddDevice();
@@ -110,14 +128,6 @@ describe('adding devices', () => {
     await settled('08-home');
 
     // The Bluetooth-only mattress binds at once from the scan, and its page opens over home too.
-    await page.waitForTimeout(1000);
-    // Back home, the next unbound product on the air is offered (the declined one is not); declined too.
-    if (await prompt.isVisible()) {
-      await settled('09-next-offer');
-      expect(await page.locator('body').innerText()).not.toContain(wifi.bluetoothName);
-      await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
-      await prompt.waitFor({ state: 'detached' });
-    }
     await openAddDevice();
     await top(`device-row-${ble.deviceId}`).waitFor();
     await top(`device-row-${ble.deviceId}`).getByRole('button').click();
@@ -132,6 +142,8 @@ describe('adding devices', () => {
     await top('device-grid').waitFor();
     await expect.poll(() => page.locator('[data-testid="device-grid"]:visible [data-testid="device-card-3201"]').count(), { timeout: 20_000 }).toBe(1);
     await settled('11-home-with-both');
+    // Minutes of home scans since everything was declined, two products bound meanwhile: nothing was offered again.
+    expect(await page.evaluate(() => (window as unknown as { offeredAgain: string[] }).offeredAgain)).toEqual([]);
 
     // The one failure asked for above is the only one.
     expect(session.pageErrors.filter((e) => !/speex_codec|favicon|status of 500/.test(e))).toEqual([]);

@@ -12,6 +12,7 @@ import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../devc
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
+import { inside } from './kit/layout_checks';
 import { openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
@@ -44,10 +45,12 @@ function setParentsRole(role: 1 | 2 | 3): void {
 
 /**
  * Dismisses what a main page asks first (a firmware offer, the softness questions, the pillow's learning
- * invitation and height guide), when it asks; the prompt on top first.
+ * invitation and height guide, a due sleep evaluation), the prompt on top first; gives what it dismissed, sorted,
+ * so each page's walk can say which prompts its seeded device must raise.
  */
-async function dismissStartPrompts(): Promise<void> {
+async function dismissStartPrompts(): Promise<string[]> {
   const closers = '[data-testid="soft-hardness-later"], [data-testid="sleep_posture_learning_close_button"], [data-testid="dialog-negative"], [role="button"]';
+  const dismissed: string[] = [];
   for (let quiet = 0, i = 0; i < 12 && quiet < 2; i++) {
     // The closer found is marked, so that controls the page adds meanwhile cannot shift it.
     const found = await page.locator(`${closers}`).evaluateAll((els) => {
@@ -59,14 +62,23 @@ async function dismissStartPrompts(): Promise<void> {
         return id === 'soft-hardness-later' || id === 'sleep_posture_learning_close_button' || id === 'dialog-negative' || el.textContent === 'Do not update now';
       });
       document.querySelectorAll('[data-prompt-closer]').forEach((e) => e.removeAttribute('data-prompt-closer'));
-      if (i >= 0) els[i].setAttribute('data-prompt-closer', '');
-      return i;
+      if (i < 0) return null;
+      const el = els[i] as HTMLElement;
+      el.setAttribute('data-prompt-closer', '');
+      if (el.textContent === 'Do not update now') return 'firmware offer';
+      const id = el.dataset.testid ?? '';
+      if (id !== 'dialog-negative') return id;
+      const title = el.closest('[data-popup]')?.querySelector('[data-testid="dialog-title"]')?.textContent ?? '';
+      // The evaluation prompts may come before the loop ends or after it; they count the same.
+      return /^(Sleep evaluation|睡眠评估)$/.test(title) ? 'sleep evaluation' : `dialog: ${title}`;
     });
-    if (found >= 0) {
+    if (found !== null) {
       await page.locator('[data-prompt-closer]').click();
+      dismissed.push(found);
       quiet = 0;
     } else if (await top('dialog-title').filter({ hasText: 'Find Your Height' }).isVisible()) {
       await page.goBack();
+      dismissed.push('height guide');
       quiet = 0;
     } else {
       quiet++;
@@ -74,7 +86,9 @@ async function dismissStartPrompts(): Promise<void> {
     await page.waitForTimeout(1200);
   }
   // A due sleep evaluation asks after them, one side after the other.
-  await cancelSleepEvaluationPrompts(session, 1000);
+  const evaluations = await cancelSleepEvaluationPrompts(session, 1000);
+  for (let i = 0; i < evaluations; i++) dismissed.push('sleep evaluation');
+  return dismissed.sort();
 }
 
 const row = (title: string | RegExp) => page.locator('[data-ui-cell]:visible', { hasText: title }).first();
@@ -114,10 +128,10 @@ describe('device settings', () => {
     await top('device-grid').waitFor();
 
     await openTile(page, 'AI Mattress');
-    await dismissStartPrompts();
+    expect(await dismissStartPrompts()).toEqual(['firmware offer', 'sleep evaluation', 'sleep evaluation', 'soft-hardness-later']);
     await top('ai-main-settings').click();
     await top('device-settings').waitFor();
-    await expect.poll(() => userRow('Left').innerText()).toContain('小林');
+    await expect.poll(() => userRow('Left').innerText()).toContain('Ann');
     await settled('01-settings');
 
     // Rename and move: the rows change at once, and the home page lists the new name in the new room.
@@ -197,12 +211,10 @@ describe('device settings', () => {
     await top('dialog-title').filter({ hasText: 'View service notifications' }).waitFor();
     await settled('11-follow-success');
     await page.getByRole('button', { name: 'Later' }).click();
-    // Following leaves the notices to subscribe: one more tap subscribes them.
+    // Accepting the message in WeChat subscribes the notices.
     const subscribed = () => subscriptionOf(cloud.state.get<ReportListState>(REPORT_LIST_STATE), 2).status;
-    await expect.poll(subscribed).toBe(2);
-    await top('guard-warning-subscribe-button').click();
-    await expect.poll(() => top('guard-warning-subscribe-button').innerText()).toBe('Unsubscribe');
     expect(subscribed()).toBe(3);
+    await expect.poll(() => top('guard-warning-subscribe-button').innerText()).toBe('Unsubscribe');
     // The cloud's success notice shows once, beside the reminder to view the service notifications.
     await top('dialog-title').filter({ hasText: 'Subscription successful' }).waitFor();
     // Closed from the top down, as a user would: the first button of the dialog that takes taps.
@@ -218,7 +230,13 @@ describe('device settings', () => {
     await top('device-settings').waitFor();
 
     // Upgrade: the component list, the notes, the ring up to 100 %, Done back to the list.
-    await row('Firmware Version').click();
+    // The version and its state wrap beside the title; the row's arrow stays inside the row.
+    // Measured in one frame: the page may still be sliding back in.
+    const firmware = row('Firmware Version');
+    const [cell, value, arrow] = await firmware.evaluate((el) => [el, el.querySelector('[data-testid="firmware-value"]'), [...el.querySelectorAll('img')].pop()]
+      .map((e) => e!.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })));
+    expect([inside(value, cell), inside(arrow, cell)]).toEqual([true, true]);
+    await firmware.click();
     await top('component-row').first().waitFor();
     await settled('13-components');
     await top('component-upgrade').first().click();
@@ -252,7 +270,7 @@ describe('device settings', () => {
 
   it('the smart pillow: an option moves only once the pillow has acknowledged it', async () => {
     await openTile(page, 'Smart Pillow');
-    await dismissStartPrompts();
+    expect(await dismissStartPrompts()).toEqual(['firmware offer', 'height guide', 'sleep_posture_learning_close_button']);
     await top('ai-main-settings').click();
     await top('pillow-settings').waitFor();
     await settled('19-pillow-settings');
@@ -288,14 +306,14 @@ describe('device settings', () => {
 
   it('the water mattress and the electric bed open the same settings', async () => {
     await openTile(page, 'Water Mattress');
-    await dismissStartPrompts();
+    expect(await dismissStartPrompts()).toEqual([]);
     await top('wtm-settings').click();
     await top('device-settings').waitFor();
     await settled('23-water-mattress-settings');
     await backHome();
 
     await openTile(page, 'Bed Base');
-    await dismissStartPrompts();
+    expect(await dismissStartPrompts()).toEqual(['firmware offer']);
     await top('eb-settings').click();
     await top('device-settings').waitFor();
     await settled('24-electric-bed-settings');
@@ -321,7 +339,7 @@ describe('device settings', () => {
     await top('device-grid').waitFor();
     await declineNearbyOffers(session, 2500);
     await openTile(page, 'Our Bed');
-    await dismissStartPrompts();
+    expect(await dismissStartPrompts()).toEqual([]);
     await top('ai-main-settings').click();
     await top('unbind-device').click();
     await page.getByRole('button', { name: 'Unbind', exact: true }).click();
@@ -332,7 +350,7 @@ describe('device settings', () => {
 
     await switchFamily('Home');
     await openTile(page, 'AI Bed');
-    await dismissStartPrompts();
+    expect(await dismissStartPrompts()).toEqual(['firmware offer', 'sleep evaluation', 'sleep evaluation']);
     await top('ai-main-settings').click();
     await top('unbind-device').click();
     await page.getByRole('button', { name: 'Unbind', exact: true }).click();

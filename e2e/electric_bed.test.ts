@@ -38,6 +38,8 @@ async function backToDevices(): Promise<void> {
 describe('the electric bed page', () => {
   it('opens from its tile and drives the bed', async () => {
     page.setDefaultTimeout(15_000);
+    // The seeded bed base is offline; this walk drives one that is on the network.
+    await cloud.devices.drive(BED, 'online', null);
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });

@@ -75,6 +75,8 @@ const sheetOk = () => sheet().getByRole('button', { name: /^(OK|确定)$/ }).cli
 describe('the electric bed control pages', () => {
   it('are reached from the bed\'s cards and drive the bed', async () => {
     page.setDefaultTimeout(20_000);
+    // The seeded bed base is offline; these pages drive one that is on the network.
+    await cloud.devices.drive(BED, 'online', null);
     await page.goto(`${gallery.base}/e2e/gallery/ai_bed_pages.html`);
     await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
     await page.getByTestId('privacy-agree').click();

@@ -234,6 +234,14 @@ describe('the smart pillow', () => {
     // No height guide (the height card's own "Find Your Height" link is there).
     expect(await top('dialog-title').filter({ hasText: 'Find Your Height' }).count()).toBe(0);
     await shot('19-reopened');
+
+    // Scrolled up, the cards pass under the pinned header: its ground is opaque, so none shows through
+    // the title or the status row.
+    await top('smart-pillow-scroll').evaluate((el) => { el.scrollTop = 400; });
+    await expect.poll(() => top('smart-pillow-header').getAttribute('data-collapse')).toBe('1.00');
+    const ground = await top('smart-pillow-header').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(ground).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+    await shot('20-collapsed');
     expect(errors).toEqual([]);
   }, 240_000);
 });

@@ -3,9 +3,10 @@
 // (kept across openings), thirty seconds of silence and the way back.
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
-import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
-import { WORLD_STATE, type World } from '../devcloud/state/world_state';
+import { seedMachineCodes } from '../devcloud/state/device_state';
+import { setDeviceOnline } from '../devcloud/state/device_online';
 import { startAppSession } from './kit/app_session';
+import { boxOf } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
@@ -44,7 +45,13 @@ async function skipStartPrompts(): Promise<void> {
 async function openDashboard(): Promise<void> {
   await top('ai-main-fullscreen').click();
   await page.getByTestId('qx7-page').waitFor();
+  // Still upright, the window shows the landscape page turned a quarter: its content runs down the window.
+  expect(await page.getByTestId('qx7-page').getAttribute('data-turned')).toBe('true');
+  const content = await boxOf(page.getByTestId('qx7-content'));
+  expect(Math.round(content.width)).toBe(PORTRAIT.width);
+  expect(content.height).toBeGreaterThan(PORTRAIT.width * 1.7);
   await page.setViewportSize(LANDSCAPE);
+  expect(await page.getByTestId('qx7-page').getAttribute('data-turned')).toBe('false');
 }
 
 const ring = (key: string) => page.getByTestId(`qx7-ring-${key}`).first().locator('[data-ring]').getAttribute('data-ring');
@@ -122,9 +129,7 @@ describe('the QX7 full-screen page', () => {
 
     // Thirty seconds of silence: disconnected, the offline toast, both sides not on the bed.
     // The bed drops off the network: it stops talking, and the cloud no longer answers for it.
-    cloud.state.get<DeviceTable>(DEVICE_STATE)[BED].online = false;
-    const tile = cloud.state.get<World>(WORLD_STATE).devices.find((d) => d.code === BED);
-    if (tile) tile.online = false;
+    setDeviceOnline(cloud.state, BED, false);
     await cloud.devices.drive(BED, 'silence', {});
     await expect.poll(() => page.getByTestId('qx7-connect').innerText(), { timeout: 40_000, interval: 500 }).toContain('已断开');
     const toast = page.locator('[data-toast]', { hasText: '设备离线，请检查网络连接是否正常' });

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import type { ChatScript } from '../devcloud/routes/common';
-import { REPORT_STATE, type ReportState } from '../devcloud/state/report_state';
+import { REPORT_STATE, allReports, reportData, type ReportState } from '../devcloud/state/report_state';
 import { signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
@@ -64,12 +64,9 @@ describe('the day report of the report tab', () => {
     await top('device-grid').waitFor();
 
     // 1. Today before 10:45 without a report: the generate card.
-    // The report tab: family Parents, whose first member is Mei; the chooser picks Ann.
+    // The report tab of family Parents opens on the signed-in user's own reports, Ann's.
     await top('home-tab-1').click();
-    await expect.poll(() => top('report-member-avatar').getAttribute('data-user')).toBe('10002');
-    await top('report-member-selector').click();
-    await page.locator('[data-choice]:visible', { hasText: 'Ann' }).click();
-    await page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
+    await expect.poll(() => top('report-member-avatar').getAttribute('data-user')).toBe('10001');
     await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('102-10001');
     await top('card-generate-report').waitFor();
     await expect.poll(() => top('report-date').innerText()).toContain(dateText(now));
@@ -100,10 +97,16 @@ describe('the day report of the report tab', () => {
     expect(await top('card-generate-report').count()).toBe(0);
     expect(await top('data-source-foot').innerText()).toMatch(/AI Mattress left/);
 
-    // The gauge animates to the score, with its tag and the comparison with yesterday.
-    await expect.poll(() => top('score-gauge').getAttribute('data-score')).toBe('85');
-    expect(await top('score-tag').innerText()).toBe('良好');
-    expect(await top('score-compare').innerText()).toMatch(/Up 3 Pts vs Yesterday/);
+    // The gauge animates to the score of the night the cloud made the report from, with its tag and the
+    // comparison with yesterday.
+    const made = allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id.startsWith('R-GEN-'))!;
+    const doc = reportData(made, new Date());
+    const score = doc.scoreModule as { score: number; scoreDesc: string; scoreCompYest: number };
+    await expect.poll(() => top('score-gauge').getAttribute('data-score')).toBe(String(score.score));
+    expect(await top('score-tag').innerText()).toBe(score.scoreDesc);
+    if (score.scoreCompYest !== 0) expect(await top('score-compare').innerText()).toMatch(`${score.scoreCompYest > 0 ? 'Up' : 'Down'} ${Math.abs(score.scoreCompYest)} Pts vs Yesterday`);
+    const firstStage = ((doc.sleepStateModule as { sleepStage: { startAt: string; endAt: string }[] }).sleepStage)[0];
+    const firstRange = `${firstStage.startAt.slice(11, 16)} - ${firstStage.endAt.slice(11, 16)}`;
 
     // 2. The AI text streams in with its numbers highlighted; "Expand" opens it.
     await expect.poll(() => page.locator('[data-highlight]:visible').count(), { timeout: 15_000 }).toBeGreaterThan(5);
@@ -117,10 +120,10 @@ describe('the day report of the report tab', () => {
     expect(await top('catnap-row').count()).toBe(1);
     // The hypnogram: its tip follows a touch, and "More analysis" opens the whole list.
     await top('hypnogram').scrollIntoViewIfNeeded();
-    await expect.poll(() => top('structure-tip').innerText()).toMatch(/23:20 - 23:35/);
+    await expect.poll(() => top('structure-tip').innerText()).toContain(firstRange);
     const box = await top('hypnogram').boundingBox();
     if (box) await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.4);
-    await expect.poll(() => top('structure-tip').innerText()).not.toMatch(/23:20 - 23:35/);
+    await expect.poll(() => top('structure-tip').innerText()).not.toContain(firstRange);
     expect(await top('structure-row').count()).toBe(2);
     await top('structure-toggle').click();
     await expect.poll(() => top('structure-row').count()).toBe(10);
@@ -162,7 +165,7 @@ describe('the day report of the report tab', () => {
     await expect.poll(() => top('card-selected-date').count()).toBe(1);
     await top('card-laboratory-data').scrollIntoViewIfNeeded();
     expect(await top('lab-metric').count()).toBe(4);
-    expect(await top('card-main-sleep-posture').innerText()).toMatch(/58\.5%/);
+    expect(await top('card-main-sleep-posture').innerText()).toContain(`${(doc.postureModule as { lateralRatio: number }).lateralRatio}%`);
     await shot('06b-posture-and-laboratory');
     await top('card-selected-date').scrollIntoViewIfNeeded();
 
@@ -189,7 +192,10 @@ describe('the day report of the report tab', () => {
     await expect.poll(() => top('data-source-foot').innerText()).toMatch(/Smart Pillow/);
     await expect.poll(() => top('report-date').innerText()).toContain(dateText(yesterday));
     await top('card-ai-pillow').waitFor();
-    expect(await top('pillow-metric').allInnerTexts()).toEqual([expect.stringMatching(/7\s*h\s*10\s*min/), expect.stringMatching(/9\.5\s*cm/), expect.stringMatching(/5\s*次/)]);
+    // The pillow is under the head for the time in bed of the night the cloud made the report from.
+    const onPillow = ((reportData(allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id === 'R-PIL-L-0001')!, new Date()).baseSleepResult) as { onBedDuration: number }).onBedDuration;
+    const pillowTime = new RegExp(`${Math.floor(onPillow / 3600)}\\s*h\\s*${Math.floor((onPillow % 3600) / 60)}\\s*min`);
+    expect(await top('pillow-metric').allInnerTexts()).toEqual([expect.stringMatching(pillowTime), expect.stringMatching(/9\.5\s*cm/), expect.stringMatching(/5\s*次/)]);
     expect(await top('card-laboratory-data').count()).toBe(0);
     await shot('10-pillow-report');
 

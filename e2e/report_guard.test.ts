@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { signInBySms } from './kit/sign_in';
+import { REPORT_STATE, allReports, reportData, type ReportState } from '../devcloud/state/report_state';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
 let gallery: GalleryServer;
@@ -56,15 +57,21 @@ describe('the guard version of a day report', () => {
     // the guard overview.
     await page.evaluate(() => window.openDayReport({ reportId: 'R-M60-R-0001', sourceType: 'reportList', userId: 10002, familyId: 102 }));
     await top('card-guard-overview').waitFor();
-    expect(await top('guard-quality').innerText()).toBe('良好');
-    await expect.poll(() => top('guard-summary').innerText(), { timeout: 15_000 }).toMatch(/未出现心率或呼吸异常/);
+    // Every figure is the one of Mei's night the cloud made the report from.
+    const doc = reportData(allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id === 'R-M60-R-0001')!, new Date());
+    const base = doc.baseSleepResult as Record<string, number>;
+    const hm = (seconds: number) => `${Math.floor(seconds / 3600)} h ${Math.floor((seconds % 3600) / 60)} min`;
+    const rate = (key: string) => `${(doc[key] as { meanRate: number }).meanRate}.0 bpm`;
+    const score = doc.scoreModule as { score: number; scoreDesc: string };
+    expect(await top('guard-quality').innerText()).toBe(score.scoreDesc);
+    await expect.poll(() => top('guard-summary').innerText(), { timeout: 15_000 }).toMatch(new RegExp(`评分${score.score}分.*心率或呼吸异常`));
     const tiles = await top('guard-metric').allInnerTexts();
     expect(tiles).toHaveLength(7);
-    expect(tiles[0]).toMatch(/7 h 30 min[\s\S]*Sufficient/);
-    expect(tiles[1]).toMatch(/87\.0%/);
-    expect(tiles[2]).toMatch(/62\.0 bpm/);
+    expect(tiles[0]).toMatch(new RegExp(`${hm(base.enterSleepDuration)}[\\s\\S]*Sufficient`));
+    expect(tiles[1]).toMatch(`${base.sleepEfficiency}.0%`);
+    expect(tiles[2]).toMatch(rate('heartRateModule'));
     expect(await page.locator('[data-testid="guard-metric"][data-warning="true"]:visible').count()).toBe(4);
-    expect(await top('card-guard-catnap-summary').innerText()).toMatch(/2 segments[\s\S]*1 h 30 min[\s\S]*Extended/);
+    expect(await top('card-guard-catnap-summary').innerText()).toMatch(new RegExp(`2 segments[\\s\\S]*${hm(base.wholeDayTotalNapsTime)}[\\s\\S]*Extended`));
     await top('guard-catnap-suggestion').waitFor();
     await shot('01-overview');
 
@@ -84,13 +91,14 @@ describe('the guard version of a day report', () => {
       'card-guard-detail-header', 'card-guard-main-sleep-summary', 'card-ai-guard', 'card-guard-main-sleep-behavior', 'card-guard-sleep-stage',
       'card-guard-heartRate', 'card-guard-breathRate', 'card-guard-main-sleep-event', 'card-guard-catnap-detail',
     ]);
-    expect(await top('guard-all-day-time').innerText()).toMatch(/8\s*h\s*0\s*min/);
+    expect((await top('guard-all-day-time').innerText()).replace(/\s+/g, ' ')).toContain(hm(base.wholeDayTotalSleepTime));
     await shot('03-detail');
 
     // 3. The schedule: the usual times as dashed marks, both tags, and the tip's sleep-position sheet.
     await top('card-guard-main-sleep-behavior').scrollIntoViewIfNeeded();
     expect(Number(await top('usual-start').getAttribute('data-x'))).toBeGreaterThan(0);
-    expect(Number(await top('usual-end').getAttribute('data-x'))).toBeLessThan(Number(await top('guard-timeline').evaluate((e) => e.getBoundingClientRect().width)));
+    // Mei woke early: her usual waking may lie at the bar's very end.
+    expect(Number(await top('usual-end').getAttribute('data-x'))).toBeLessThanOrEqual(Number(await top('guard-timeline').evaluate((e) => e.getBoundingClientRect().width)));
     expect(await top('guard-schedule-tag').allInnerTexts()).toEqual(['Stayed Up Late', 'Early Wake-Up']);
     expect(await top('guard-sleep-time-desc').innerText()).toMatch(/^与最近个人作息规律相比：/);
     await shot('04-schedule');
@@ -104,7 +112,7 @@ describe('the guard version of a day report', () => {
     await top('card-guard-sleep-stage').scrollIntoViewIfNeeded();
     expect(await page.locator('[data-testid="stage-share"][data-red="true"]:visible').count()).toBeGreaterThan(0);
     await top('card-guard-heartRate').scrollIntoViewIfNeeded();
-    expect(await top('guard-rate-average').allInnerTexts()).toEqual(['62.0 bpm', '15.0 bpm']);
+    expect(await top('guard-rate-average').allInnerTexts()).toEqual([rate('heartRateModule'), rate('breathRateModule')]);
     await shot('06-rates');
 
     // 4. The anomaly box opens the sleep alerts; back, then "Return" to the overview.

@@ -1,5 +1,5 @@
-// A new user reads reports on the report tab: the glass tab bar with the chosen member and Day; a family
-// switch keeps the member both families share; the chooser picks another. The settings page switches report
+// A new user reads reports on the report tab: the glass tab bar with their own reports and Day; a family
+// switch keeps the member both families share; the chooser picks another and the signed-in user again. The settings page switches report
 // generation off and walks WeChat binding, following and subscribing until "Subscribed", then unsubscribes.
 // The day view's link opens the report list (date groups, calendar dots, date filter); a member without
 // reports sees the notice and the example cards; the assistant button opens the chat. Notification taps open
@@ -29,38 +29,44 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   await declineNearbyOffers(session);
   await top('device-grid').waitFor();
 
-  // The report tab of family Parents: Mei, its first member, is shown.
+  // The report tab of family Parents opens on the signed-in user's own reports.
   await top('home-tab-1').click();
   await top('report-tab-capsule').waitFor();
-  await expect.poll(() => top('report-member-avatar').getAttribute('data-user')).toBe('10002');
+  await expect.poll(() => top('report-member-avatar').getAttribute('data-user')).toBe('10001');
   expect(await top('report-tab-0').innerText()).toMatch(/Day|日/);
   await top('sleep-report-day').waitFor();
   await shot('01-report-tab');
 
-  // Switching to Home keeps Mei, who is in both families.
+  // Switching to Home keeps Ann, who is in both families.
   await top('home-tab-0').click();
   await top('family-title').click();
   await page.locator('[data-choice]:visible', { hasText: 'Home' }).click();
   await ok();
   await top('home-tab-1').click();
-  await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('101-10002');
+  await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('101-10001');
 
-  // The chooser picks Ann; the views are built again for her.
+  // The chooser picks Mei; the views are built again for her.
   await top('report-member-selector').click();
   await top('report-member-chooser').waitFor();
   await shot('02-member-chooser');
-  await page.locator('[data-choice]:visible', { hasText: 'Ann' }).click();
+  await page.locator('[data-choice]:visible', { hasText: 'Mei' }).click();
   await ok();
-  await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('101-10001');
+  await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('101-10002');
   await top('sleep-report-day').waitFor();
-  await shot('03-ann-day');
+  await shot('03-mei-day');
 
-  // The assistant button opens the chat for Ann.
+  // The assistant button opens the chat for Mei.
   await top('report-ai-button').click();
   await top('ai-chat-page').waitFor();
   await shot('03b-assistant');
   await page.goBack();
   await top('report-tab-capsule').waitFor();
+
+  // Back to Ann for her settings and her list.
+  await top('report-member-selector').click();
+  await page.locator('[data-choice]:visible', { hasText: 'Ann' }).click();
+  await ok();
+  await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('101-10001');
 
   // Settings: generation off, then WeChat until subscribed.
   await top('report-settings').click();
@@ -75,13 +81,13 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   // WeChat answers, the app resumes, and the follow step follows the bind.
   await page.getByText(/Not following the WeChat official account|未关注/).waitFor();
   await page.getByRole('button', { name: /^(Accept|接受)$/ }).click();
+  // Accepting the message is the subscription: its success window comes over the notification's.
+  await page.getByText(/Subscription successful|订阅成功/).first().waitFor();
+  await page.getByRole('button', { name: /I Understand|我知道了/ }).click();
   await page.getByText(/View service notifications|查看服务通知/).waitFor();
   await shot('05-notification-sent');
   await page.getByRole('button', { name: /^(Later|稍后)$/ }).click();
-  await top('switch-wechat').click();
   await top('subscribed').waitFor();
-  await page.getByText(/Subscription successful|订阅成功/).first().waitFor();
-  await page.getByRole('button', { name: /I Understand|我知道了/ }).click();
   await shot('06-subscribed');
   // Unsubscribing asks first; its destructive button ends the subscription.
   await top('switch-wechat').click();
@@ -137,7 +143,7 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   const param = { name: 'AI Mattress', familyId: 102, sourceType: 'deviceList', machineCode: 'M60V2A0001', machineEntityPartCode: 'M60V2A0001####left', supportSrfg: true };
   cloud.pushTap({ extras: { 'cn.jpush.android.EXTRA': { page_path: '/SleepReportListPage', page_param: JSON.stringify(param) } } });
   await top('list-generate').waitFor({ timeout: 30_000 });
-  // Lin's four nights on the left side of the mattress.
+  // Ann's four nights on the left side of the mattress.
   await expect.poll(() => listCards().count()).toBe(4);
   await top('list-generate').click();
   await page.getByText(/Report generating|报告生成中/).first().waitFor();

@@ -75,7 +75,12 @@ describe('the week and month reports', () => {
     // As a user reaches them: the report tab's Week and Month tabs, for Mei (guarded) and then for Ann.
     await top('home-tab-1').click();
     await top('report-tab-capsule').waitFor();
+    await expect.poll(() => top('report-member-avatar').getAttribute('data-user')).toBe('10001');
     await top('report-tab-1').click();
+    await top('report-member-selector').click();
+    await top('report-member-chooser').waitFor();
+    await page.locator('[data-choice]:visible', { hasText: 'Mei' }).click();
+    await page.getByRole('button', { name: /^(OK|确定|Confirm|确认)$/ }).last().click();
     await page.locator('[data-testid="report-tab-page-1"] [data-testid="card-guard-overview"]').waitFor();
     await shot('00a-tab-week-guarded', 1500);
     await top('report-member-selector').click();

@@ -39,8 +39,7 @@ describe('a scanned invitation', () => {
 
     await top('add-menu').click();
     await page.getByText(/^(Scan|扫一扫)$/).last().click();
-    const before = page.getByRole('button', { name: /^(OK|确定|Allow|允许)$/ });
-    if (await before.isVisible().catch(() => false)) await before.click();
+    // The camera is granted at start, so the scan starts without asking first.
     await top('join-family-text').waitFor({ timeout: 20_000 });
     expect(await top('join-family-text').innerText()).toContain('Seaside');
     await session.screenshot('01-join-dialog');

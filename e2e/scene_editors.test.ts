@@ -55,9 +55,12 @@ describe('scene editors', () => {
   it('creates, reopens, edits and deletes scenes', async () => {
     page.setDefaultTimeout(15_000);
     // The user's own family "Home" gets every kind of device: those of "Parents" move into its bedroom.
-    for (const d of session.cloud.state.get<World>(WORLD_STATE).devices) {
+    const world = session.cloud.state.get<World>(WORLD_STATE);
+    for (const d of world.devices) {
       if (d.familyId === 102) Object.assign(d, { familyId: 101, roomId: 211 });
     }
+    // Ann administers "Parents" in the seed; here she is one of its ordinary members.
+    world.families.find((f) => f.id === 102)!.members.find((m) => m.userId === world.userId)!.role = 3;
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });

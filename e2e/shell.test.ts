@@ -76,6 +76,11 @@ describe('the app shell as a new user sees it', () => {
     await page.waitForTimeout(650);
     await page.mouse.move(first.x + first.width / 2 + 5, first.y + first.height / 2 + 5, { steps: 2 });
     await top('sort-done').waitFor();
+    // The carried card hangs from the finger by its top left corner, the size of the cell it left.
+    const carried = await top('device-drag-card').boundingBox();
+    if (!carried) throw new Error('no card is carried');
+    expect([carried.x, carried.y, carried.width, carried.height].map(Math.round))
+      .toEqual([first.x + first.width / 2 + 5, first.y + first.height / 2 + 5, first.width, first.height].map(Math.round));
     await page.mouse.move(third.x + third.width / 2, third.y + third.height / 2, { steps: 12 });
     await page.waitForTimeout(200);
     await session.screenshot('07-dragging');

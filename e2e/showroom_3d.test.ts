@@ -11,6 +11,7 @@ import { projectRoot } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
+import { boxOf } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas }, chromiumArgs: ['--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] });
@@ -77,6 +78,11 @@ describe('the 3D showroom in Chromium', () => {
     await top('ai-main-showroom').click();
     await top('showroom-page').waitFor();
     expect(await top('showroom-page').getAttribute('data-profile')).toBe('light');
+    // Upright, the window shows the landscape dashboard turned a quarter, at the scale of a 844 x 390 screen.
+    expect(await top('showroom-page').getAttribute('data-turned')).toBe('true');
+    const sceneBox = await boxOf(top('showroom-scene'));
+    expect(sceneBox.height).toBeGreaterThan(sceneBox.width);
+    expect(Math.round(sceneBox.height)).toBe(Math.round((1319 - 601) * Math.min(844 / 1920, 390 / 1080)));
     await page.setViewportSize({ width: 844, height: 390 });
     await top('showroom-spinner').waitFor();
     await settled('01-light-loading', 300);

@@ -16,10 +16,11 @@ const MOBILE = '13912345681';
 const PASSWORD = 'Night#Owl2026';
 const UPDATE_PATH = '/yew/api/app/upgrade/lastVersionInfo';
 
-// The browser's own picker: the file input takes the pictures and clips the test hands to it.
+// The picker of the shipped configuration, as npm start serves it: the browser's own file input takes the
+// pictures and clips the test hands to it (the avatar asks for the camera permission first).
 const session = await startAppSession({
   file: import.meta.url,
-  appConfig: { facilities: { camera: 'browser' }, settings: { simGrantedPermissions: `${browserSimGrantedPermissions},camera` } },
+  appConfig: { settings: { simGrantedPermissions: `${browserSimGrantedPermissions},camera` } },
 });
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -315,7 +316,7 @@ describe('the user centre, as a new user', () => {
     const [sent] = await session.waitForRequests('/yew/ocs/feedback/save', 1, 30_000);
     const body = sent!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['content', 'images', 'videos', 'type', 'machineCode', 'applicationType']);
-    expect(body).toMatchObject({ content: 'The report shows no sleep last night', type: 'Login, Support', machineCode: chosen!.mac, applicationType: 4 });
+    expect(body).toMatchObject({ content: 'The report shows no sleep last night', type: 'Login, Support', machineCode: chosen!.mac || chosen!.code, applicationType: 4 });
     expect(body.images).toEqual([expect.stringMatching(/images\/feedback\/android\/.*\.png$/)]);
     expect(body.videos).toEqual([expect.stringMatching(/videos\/feedback\/android\/.*\.webm$/)]);
     expect(cloud.state.get<UserCloudState>('user').feedback).toHaveLength(1);

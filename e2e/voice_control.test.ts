@@ -53,7 +53,7 @@ describe('voice control in Chromium', () => {
     await session.screenshot('02-speaking');
     await page.mouse.up();
     // The release ends the speech; the service answers with what it heard and its reply.
-    await top('ai-reply').filter({ hasText: '好的，已为您打开卧室的灯' }).waitFor();
+    await top('ai-reply').filter({ hasText: '好的，已为您打开Bedroom的AI Mattress' }).waitFor();
     await session.screenshot('03-answer');
     expect(request.messages.at(-1)).toEqual({ status: 2, audioBytes: 0 });
     expect(request.business).toEqual({ familyId: '102', roomName: 'Bedroom', asrEncoding: 'speex-wb', ttsEncoding: 'speex-org-wb;7' });

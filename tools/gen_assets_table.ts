@@ -43,11 +43,11 @@ scan_qr_code/middle_image_scanning custom:scan-line
 login/login_btn_background custom:button-background
 login/ic_select_big_selected custom:check-on
 login/ic_select_big_default custom:check-off
-content_center/ic_pause accent:circle-pause
+content_center/ic_pause accent:circle-play
 content_center/pic_erduo pic:ear
-content_center/ic_bofang accent:circle-play
+content_center/ic_bofang accent:circle-pause
 content_center/pic_none_music pic:music
-content_center/ic_music_back icon:chevron-left
+content_center/ic_music_back custom:white-chevron-left
 content_center/icon_vip custom:gold-crown
 content_center/music_album pic:disc-3
 content_center/pic_report_sleeplocation pic:map-pin
@@ -122,8 +122,8 @@ ai/ic_wugan_2 accent:feather
 ai/ic_ying accent:shield
 ai/ic_zhong icon:signal-medium
 ai/pic_allwhite custom:bed-sides-none
-ai/pic_anmo_l pic:hand
-ai/pic_kaiguan pic:power
+ai/pic_anmo_l custom:level-track-3
+ai/pic_kaiguan custom:level-track-2
 ai/pic_leftblue custom:bed-sides-left
 ai/pic_networkfailure pic:wifi-off
 ai/pic_nodata pic:inbox

@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevCloud } from '../devcloud/server';
+import { stableMqttCredentials } from '../devcloud/mqtt_credentials';
 import { startStaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { fixedPorts } from '../devcloud/fixed_ports';
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
   ensureSpeexBuild();
   const ports = fixedPorts();
   await ensureBuild((line) => console.info(line));
-  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas });
+  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials() });
   // Members left out keep the defaults built into the app.
   writeFileSync(join(dist, 'app-config.json'), `${JSON.stringify(browserAppConfigFor(cloud), null, 2)}\n`);
   let site;

@@ -63,7 +63,7 @@ export function registerAcc(ctx: RouteContext): void {
     const sim = ctx.devices.get(code);
     return sim?.actions.includes(ACC_KEY) ? sim : undefined;
   };
-  const online = (c: { device: WorldDevice; state: AccCompanion }) => c.state.online && simulator(c.device.code) !== undefined;
+  const online = (c: { device: WorldDevice; state: AccCompanion }) => c.device.online && simulator(c.device.code) !== undefined;
 
   ctx.serveFixture('acc', 'detail', (_reply, { request }) => {
     const c = byCode(request);

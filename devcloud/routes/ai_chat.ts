@@ -57,10 +57,10 @@ const seedQuestions: [string, string][] = [
   ['熬夜后怎么恢复？', '第二天早点睡，不要睡到中午，白天多晒太阳。'],
 ];
 
-/** Fifteen questions over the last days, two of them about a report. */
+/** Fifteen questions over the last days, two of them about a report; the newest an hour before the start. */
 export function seedAiChatState(now = new Date()): AiChatState {
   const records: ChatRecord[] = seedQuestions.map(([query, answer], i) => {
-    const created = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 21, 0, 0);
+    const created = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes(), 0);
     created.setHours(created.getHours() - 1 - i * 9);
     return { id: `msg-${100 - i}`, conversation_id: conversationId, inputs: { language: 'zh-cn' }, query, answer, status: 'normal', error: null, message_metadata: '{}', created_at: at(created) };
   });

@@ -6,9 +6,14 @@ import forge from 'node-forge';
 import type { FastifyInstance } from 'fastify';
 import defaults from '../../config/app-config.default.json';
 import type { RouteContext } from '../context';
+import type { MqttCredentials } from '../mqtt_credentials';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
+import { asleepMinutes, daysBetween, durationText, nightInterpretation, nightOf, scoreDescOf, sleeperOf } from '../state/night_state';
+import { WEEK_MONTH_STATE, periodHolds, periodInterpretation, weekMonthData, type WeekMonthState } from '../state/week_month_state';
+import { REPORT_STATE, allReports, dayText, reportData, reportDay, type ReportState } from '../state/report_state';
+import { nearestPlace } from '../state/places';
 
 /** What the dev cloud hands out and keeps for later checks. */
 export interface CommonSecrets {
@@ -55,7 +60,7 @@ export function rsaDecryptBase64(secrets: CommonSecrets, base64: string): string
   return forge.util.decodeUtf8(key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
 }
 
-function makeSecrets(): CommonSecrets {
+function makeSecrets(mqtt?: MqttCredentials): CommonSecrets {
   const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
   const pem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
   return {
@@ -65,8 +70,8 @@ function makeSecrets(): CommonSecrets {
     rsaPrivateKeyPem: privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
     ossAccessKeySecret: randomBytes(15).toString('base64'),
     ossSecurityToken: `CAIS${randomBytes(24).toString('base64')}`,
-    mqttUser: 'app-user',
-    mqttPassword: randomBytes(9).toString('base64'),
+    mqttUser: mqtt?.user ?? 'app-user',
+    mqttPassword: mqtt?.password ?? randomBytes(9).toString('base64'),
   };
 }
 
@@ -82,7 +87,7 @@ type SpeechCall = Parameters<typeof handleSpeechMessage>[3];
 export function registerCommon(ctx: RouteContext): void {
   ctx.state.define<SpeechScript>('speechScript', defaultSpeechScript);
   ctx.state.define<SpeechRequest[]>('speechRequests', []);
-  const secrets = makeSecrets();
+  const secrets = makeSecrets(ctx.mqttCredentials);
   ctx.state.define<CommonSecrets>('commonSecrets', secrets);
   ctx.state.define<ChatScript>('chatScript', { chunks: null, gapMs: 10 });
   ctx.state.define<Record<string, number>>('ossObjects', {});
@@ -124,7 +129,16 @@ export function registerCommon(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('common', 'regeo');
+  // The position's nearest known place; a position that is not a pair of numbers is refused as unknown.
+  ctx.serveFixture('common', 'regeo', (reply, { request }) => {
+    const q = request.query as { latitudeStr?: string; longitudeStr?: string };
+    const latitude = Number(q.latitudeStr);
+    const longitude = Number(q.longitudeStr);
+    if (q.latitudeStr === '' || q.longitudeStr === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return ctx.envelopes.dataEnvelope(500, '经纬度不正确', null);
+    const p = nearestPlace(latitude, longitude);
+    const data = { formattedAddress: p.formattedAddress, province: p.province, provinceCode: p.provinceCode, city: p.city, cityCode: p.cityCode, district: p.district, districtCode: p.districtCode, town: p.town };
+    return { ...(reply as Record<string, JsonValue>), data };
+  });
 
   ctx.serveFixture('common', 'oss_sts_token', (reply, { request, state }) => {
     const s = state.get<CommonSecrets>('commonSecrets');
@@ -165,7 +179,7 @@ export function registerCommon(ctx: RouteContext): void {
     const stream = ctx.eventStream(request, reply);
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (script.chunks === null && body.agent_id === adviserAgent) return streamAdviserAnswer(ctx, request, stream, script.gapMs, script.mode === 'empty');
-    const chunks = script.chunks ?? (body.agent_id === 'AGENT_SLEEP_REPORT' ? reportChunks(String(body.query ?? ''), script.mode === 'empty') : defaultChatChunks(String(body.query ?? '')));
+    const chunks = script.chunks ?? (body.agent_id === 'AGENT_SLEEP_REPORT' ? reportChunks(String(body.query ?? ''), script.mode === 'empty', (q) => interpretationOf(ctx, q)) : defaultChatChunks(String(body.query ?? '')));
     for (const chunk of chunks) {
       await new Promise((resolve) => setTimeout(resolve, script.gapMs));
       // Byte slices go out as they are, so a test can split a character between two writes.
@@ -234,19 +248,56 @@ const periodReportTexts: Record<string, Record<string, string>> = {
   },
 };
 
+interface InterpretationQuery {
+  analysisType?: unknown;
+  type?: unknown;
+  user_id?: unknown;
+  machine_entity_part_code?: unknown;
+  report_date?: unknown;
+}
+
+/** The standard and the guard overview interpretation of the report a query names, written from the nights it shows; null when none is known. */
+function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | null {
+  const overview = q.analysisType === 'careLevel1';
+  const match = typeof q.report_date === 'string' ? /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(q.report_date) : null;
+  if (match === null || typeof q.user_id !== 'number' || typeof q.machine_entity_part_code !== 'string') return null;
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  const now = new Date();
+  if (q.type === 'week' || q.type === 'month') {
+    const weeks = ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
+    const doc = weeks.docs.find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, now));
+    if (!doc) return null;
+    if (!overview) return periodInterpretation(doc, now);
+    const data = weekMonthData(weeks, doc, now);
+    const warnings = [data.heartWarnCnt, data.breathWarnCnt, data.offBedWarnCnt].reduce<number>((a, v) => a + Number(v ?? 0), 0);
+    return `${q.type === 'week' ? '本周' : '本月'}整体睡眠${String(data.sleepReportScoreResult)}，平均评分${Math.floor(Number(data.avgScore))}分，共触发${warnings}次健康预警。`;
+  }
+  const sleeper = sleeperOf(q.user_id, q.machine_entity_part_code);
+  const night = sleeper ? nightOf(sleeper, daysBetween(day, now)) : null;
+  if (!night) return null;
+  if (!overview) return nightInterpretation(night);
+  const stored = allReports(ctx.state.get<ReportState>(REPORT_STATE)).find((r) => r.userId === q.user_id && r.machineEntityPartCode === q.machine_entity_part_code && reportDay(r, now) === dayText(day));
+  const doc = stored ? reportData(stored, now) : null;
+  const count = (key: string) => Number((doc?.[key] as { warningNums?: unknown } | null | undefined)?.warningNums ?? 0);
+  const warnings = count('heartRateWarningModule') + count('breathRateWarningModule');
+  return `昨晚整体睡眠${scoreDescOf(night.score)}，评分${night.score}分，主睡眠${durationText(asleepMinutes(night))}，${warnings === 0 ? '未出现心率或呼吸异常' : `出现${warnings}次心率或呼吸异常`}。`;
+}
+
 /** A report interpretation: a meta event, then the text in small events, the whole cut into writes that split events. */
-function reportChunks(query: string, empty: boolean): string[] {
+function reportChunks(query: string, empty: boolean, computed: (q: InterpretationQuery) => string | null): string[] {
   let analysisType = 'standard';
   let type = 'day';
+  let parsed: InterpretationQuery = {};
   try {
-    const parsed = JSON.parse(query) as { analysisType?: unknown; type?: unknown };
+    parsed = JSON.parse(query) as InterpretationQuery;
     analysisType = String(parsed.analysisType ?? 'standard');
     type = String(parsed.type ?? 'day');
   } catch {
     // a query that is not JSON gets the standard text
   }
   const texts = periodReportTexts[type] ?? reportTexts;
-  const answer = empty ? '' : texts[analysisType] ?? texts.standard;
+  const known = analysisType === 'standard' || analysisType === 'careLevel1' ? computed(parsed) : null;
+  const answer = empty ? '' : known ?? texts[analysisType] ?? texts.standard;
   const events = [{ code: 200, data: { type: 'meta', content: `report-${Date.now()}` } }];
   for (let i = 0; i < answer.length; i += 6) events.push({ code: 200, data: { type: 'txt', content: answer.slice(i, i + 6) } });
   const text = events.map((e) => `data: ${JSON.stringify(e)}\n\n`).join('');

@@ -15,6 +15,8 @@ type JsonObject = { [key: string]: JsonValue };
 const mediaDir = fileURLToPath(new URL('../fixtures/content/media/', import.meta.url));
 const contentTypes: Record<string, string> = {
   '.wav': 'audio/wav', '.webm': 'video/webm', '.svg': 'image/svg+xml', '.html': 'text/html; charset=utf-8', '.png': 'image/png',
+  // The pages' shared look and language.
+  '.css': 'text/css; charset=utf-8', '.js': 'text/javascript; charset=utf-8',
 };
 
 /** The dev cloud as the app reached it, and the same server under its other loopback name. */

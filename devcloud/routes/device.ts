@@ -7,7 +7,8 @@ import type { JsonValue } from '../envelope';
 import { checkRequestShape, type KindText } from '../fixtures';
 import { seedWorld } from '../state/world_state';
 import { DEVICE_STATE, seedDevices, type DeviceRecord, type DeviceTable } from '../state/device_state';
-import { WORLD_STATE, type World } from '../state/world_state';
+import { isDeviceOnline, OFFLINE_MESSAGE } from '../state/device_online';
+import { devicePhotoPath, WORLD_STATE, type World } from '../state/world_state';
 import { deviceUsersData, driveUpgrade, servedComponents, servedOffer, worldDeviceOf } from './device_setting';
 import { originOf } from './world';
 
@@ -146,17 +147,26 @@ function paramsOf(request: FastifyRequest): Record<string, string> {
   return (request.params ?? {}) as Record<string, string>;
 }
 
-/** The same envelope with a failure of the same code kind, for a device the cloud does not know. */
-function unknownDevice(reply: JsonValue, machineCode: string): JsonValue {
+/** The same envelope carrying a failure: its code of the same kind, its message and no payload. */
+function failedLike(reply: JsonValue, code: number, message: string): JsonValue {
   const out = { ...(reply as JsonObject) };
-  const message = `设备不存在: ${machineCode}`;
   if ('status' in out) out.status = false;
-  out.code = typeof out.code === 'number' ? 404 : '404';
+  out.code = typeof out.code === 'number' ? code : String(code);
   if ('message' in out) out.message = message;
   if ('msg' in out) out.msg = message;
   if ('obj' in out) out.obj = null;
   if ('data' in out) out.data = null;
   return out;
+}
+
+/** The failure for a device the cloud does not know. */
+function unknownDevice(reply: JsonValue, machineCode: string): JsonValue {
+  return failedLike(reply, 404, `设备不存在: ${machineCode}`);
+}
+
+/** The failure the cloud answers a command for an offline device with: nothing reaches the device. */
+export function offlineDevice(reply: JsonValue): JsonValue {
+  return failedLike(reply, 500, OFFLINE_MESSAGE);
 }
 
 
@@ -191,6 +201,7 @@ export function registerDevice(ctx: RouteContext): void {
   function serveCommand(name: string, machineCodeOf: (request: FastifyRequest) => string, check: (body: JsonObject) => void = () => undefined): void {
     const path = ctx.fixtures.get('device', name).request.path;
     serveDevice(name, machineCodeOf, async (reply, device, request) => {
+      if (!isDeviceOnline(ctx.state, device.machineCode)) return offlineDevice(reply);
       const body = bodyOf(request);
       check(body);
       const simulator = ctx.devices.get(device.machineCode);
@@ -211,8 +222,17 @@ export function registerDevice(ctx: RouteContext): void {
 
   // ---- reads ----
 
-  serveDevice('get_device_info', fromParams, (reply, device) => ({ ...reply, obj: device.info }));
-  serveDevice('online_status', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: device.online }));
+  // The information names the device and its network as its tile does: both are the world's.
+  // Its model's picture is the tile's, on the host the request reached.
+  serveDevice('get_device_info', fromParams, (reply, device, request) => {
+    const machineInfo = device.info.machineInfo as JsonObject | null | undefined;
+    const info = machineInfo ? { ...device.info, machineInfo: { ...machineInfo, deviceImageUrl: `${originOf(request)}${devicePhotoPath(device.machineInfoNo)}` } } : device.info;
+    const tile = ctx.state.get<World>(WORLD_STATE).devices.find((d) => d.code === device.machineCode);
+    if (!tile) return { ...reply, obj: info };
+    const config = { ...((device.info.config as JsonObject | null | undefined) ?? {}), wifiName: tile.wifiName };
+    return { ...reply, obj: { ...info, name: tile.name, config } };
+  });
+  serveDevice('online_status', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: isDeviceOnline(ctx.state, device.machineCode) }));
   serveDevice('mqtt_sub_topic', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: [{ code: device.machineCode, topic: device.topic }] }));
   serveDevice('heating_state', fromQuery('machineCode'), (reply) => reply);
   serveDevice('last_doc_by_code', fromParams, (reply, device) => ({ ...reply, data: device.lastDocs }));
@@ -248,13 +268,14 @@ export function registerDevice(ctx: RouteContext): void {
 
   serveDevice('last_version_info', fromBody('machineCode'), (reply, device, request) => {
     const out = { ...reply };
-    // Nothing on offer: the reply carries no "obj" at all.
-    if (device.offer === null) delete out.obj;
+    // Nothing on offer, or a device that is offline and could not take it: the reply carries no "obj" at all.
+    if (device.offer === null || !isDeviceOnline(ctx.state, device.machineCode)) delete out.obj;
     else out.obj = servedOffer(device.offer, device.machineInfoNo, originOf(request));
     return out;
   });
   serveDevice('total_version_info', fromBody('machineCode'), (reply, device, request) => ({ ...reply, obj: servedComponents(device.components, device.machineInfoNo, originOf(request)) }));
   serveDevice('upgrade', fromBody('machineCode'), (reply, device, request) => {
+    if (!isDeviceOnline(ctx.state, device.machineCode)) return offlineDevice(reply);
     const compType = bodyOf(request).compType;
     driveUpgrade(ctx, device, typeof compType === 'string' ? compType : null);
     return reply;
@@ -339,6 +360,7 @@ export function registerDevice(ctx: RouteContext): void {
       const device = devices()[machineCode];
       const answer = structuredClone(fixture.reply);
       if (!device) return unknownDevice(answer, machineCode);
+      if (!isDeviceOnline(ctx.state, machineCode)) return offlineDevice(answer);
       if (ctx.devices.get(machineCode)?.actions.includes(COMMAND_ACTION)) {
         await ctx.devices.drive(machineCode, COMMAND_ACTION, { path: fixture.request.path, body } satisfies DeviceCommand);
       }

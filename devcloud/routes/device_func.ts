@@ -9,9 +9,14 @@ import { pillowRecord } from '../sim/pillow_sim';
 
 type JsonObject = { [key: string]: JsonValue };
 
-/** The golden reply of each model; any other device has no configuration. */
-const REPLY_BY_MODEL: Record<string, string> = {
+/**
+ * The golden reply of each model, offering only the cards its controller serves (the multi-zone M60V2 and
+ * m50se4d-A take no one-value softness presets); any other device has no configuration.
+ */
+export const REPLY_BY_MODEL: Record<string, string> = {
   m60v2: 'device_func_with_tag',
+  'm50se4d-A': 'device_func_with_tag_m50se4d_a',
+  cerad: 'device_func_with_tag_cerad',
   wuqm40v2pro: 'device_func_with_tag_ai_bed',
   m60single: 'device_func_with_tag_single_bed',
   smartAiPillow: 'device_func_with_tag_pillow',

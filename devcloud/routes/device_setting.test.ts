@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { startDevCloud, type DevCloud } from '../server';
 import { seedMachineCodes } from '../state/device_state';
+import { WORLD_STATE, type World } from '../state/world_state';
 
 // The settings' world: who may change what, the WeChat steps only in the order the cloud issued them, and
 // offers whose file is really there.
@@ -32,7 +33,9 @@ const warnBody = (machineCode: string, userIds: unknown[]) => ({
 });
 
 describe('device settings in the dev cloud', () => {
-  it('an ordinary member (Parents, role 3) may not unbind, reset, write guard mode or bind a sleeper', async () => {
+  it('an ordinary member (Parents, made role 3) may not unbind, reset, write guard mode or bind a sleeper', async () => {
+    const parents = cloud.state.get<World>(WORLD_STATE).families.find((f) => f.id === 102)!;
+    parents.members.find((m) => m.userId === 10001)!.role = 3;
     const m60 = seedMachineCodes.m60v2;
     expect((await call('DELETE', `/yew/V2.1/device/${m60}`)).code).toBe('NOT_PERMISSION');
     expect((await call('GET', `/yew/V2.1/device-action/common-clean-cache?machineCode=${m60}`)).code).toBe('500');
@@ -63,7 +66,7 @@ describe('device settings in the dev cloud', () => {
     expect((await users()).some((u) => u.id === right.id)).toBe(false);
   });
 
-  it('WeChat for guard mode: each kind binds with the state the cloud issued, once, then follows and subscribes', async () => {
+  it('WeChat for guard mode: each kind binds with the state the cloud issued, once, then subscribes by following', async () => {
     const states = async () => ((await call('POST', '/wechat/mp/subscribe/subscribeInfoByTypes', { types: [1, 2] })).data as Json[]).map((d) => d.status);
     const report = (await call('POST', '/wechat/mp/subscribe/subscribeReport', { type: 2 })).data as Json;
     expect(report.status).toBe(0);
@@ -73,13 +76,15 @@ describe('device settings in the dev cloud', () => {
     expect(await states()).toEqual([0, 1]);
     const follow = (await call('POST', '/wechat/mp/subscribe/subscribeReport', { type: 2 })).data as Json;
     expect((await call('POST', '/wechat/mp/subscribe/wxOneSendMsg', { openid: 'o-sim-wechat-user', reserved: follow.reserved, type: 2 })).code).toBe(200);
-    expect(await states()).toEqual([0, 2]);
-    await call('POST', '/wechat/mp/subscribe/subscribeReport', { type: 2 });
+    // Accepting the message is the subscription; the success window shows once.
     const after = (await call('POST', '/wechat/mp/subscribe/subscribeInfoByTypes', { types: [1, 2] })).data as Json[];
     expect([after[1].status, after[1].openWindowFlag]).toEqual([3, 1]);
     expect(await states()).toEqual([0, 3]);
     expect((await call('POST', '/wechat/mp/subscribe/unSubscribeReport', { type: 2 })).code).toBe(200);
     expect(await states()).toEqual([0, 2]);
+    // Subscribing again after unsubscribing is one step.
+    await call('POST', '/wechat/mp/subscribe/subscribeReport', { type: 2 });
+    expect(await states()).toEqual([0, 3]);
   });
 
   it('an offer points at a file this cloud serves, with its MD5', async () => {

@@ -7,6 +7,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceRecord, type DeviceTable } from '../state/device_state';
 import { familyOf, personOf, roleOf, WORLD_STATE, type World, type WorldDevice } from '../state/world_state';
+import { isDeviceOnline } from '../state/device_online';
 import { upgradeNotifications } from '../sim/firmware_status_sim';
 import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../state/report_list_state';
 
@@ -88,7 +89,12 @@ export function administers(world: World, device: WorldDevice): boolean {
 /** The users reply's "data" for the signed-in user: the admin flags say whether they administer the family. */
 export function deviceUsersData(world: World, device: WorldDevice | null, record: DeviceRecord): JsonObject {
   const admin = device === null ? false : administers(world, device);
-  const list = ((record.users.deviceUseList ?? []) as JsonObject[]).map((u) => ({ ...u, admin }));
+  // Each sleeper is a person of the world: the name, picture and account the world gives them now.
+  const list = ((record.users.deviceUseList ?? []) as JsonObject[]).map((u): JsonObject => {
+    const p = typeof u.userId === 'number' ? personOf(world, u.userId) : null;
+    if (p === null) return { ...u, admin };
+    return { ...u, avatar: p.avatar, nikeName: p.nickname, sex: p.sex, account: p.account, personal: p.id === world.userId, admin };
+  });
   return { ...record.users, deviceUseList: list, admin };
 }
 
@@ -238,17 +244,12 @@ export function driveUpgrade(ctx: RouteContext, device: DeviceRecord, compType: 
       message({ status: 1, percent: 10_000, step: 6, totalStep: 7 }),
       message({ status: 2, result: 1 }),
     ];
-  const publishAll = async () => {
-    for (const [i, payload] of notices.entries()) {
-      await new Promise((resolve) => setTimeout(resolve, i === notices.length - 1 ? gapMs * 3 : gapMs));
-      await ctx.broker.publish(device.topic, payload);
-    }
-  };
-  void publishAll().then(() => {
-    const components = device.components;
-    const list = [components.mainframe, ...((components.components ?? []) as JsonValue[])] as (JsonObject | undefined)[];
-    const target = list.find((c) => c !== undefined && (compType === null ? c.compType === 'mainframe' : c.compType === compType));
-    const offered = (target?.appVersion as JsonObject | undefined)?.version ?? (compType === null ? device.offer?.version : undefined);
+  // The firmware the app was offered: the device's own offer for the whole device, the component's otherwise.
+  const components = device.components;
+  const list = [components.mainframe, ...((components.components ?? []) as JsonValue[])] as (JsonObject | undefined)[];
+  const target = list.find((c) => c !== undefined && (compType === null ? c.compType === 'mainframe' : c.compType === compType));
+  const offered = (compType === null ? device.offer?.version : undefined) ?? (target?.appVersion as JsonObject | undefined)?.version;
+  function finish(): void {
     if (target && offered !== undefined) {
       target.currentVersion = offered;
       delete target.appVersion;
@@ -257,5 +258,18 @@ export function driveUpgrade(ctx: RouteContext, device: DeviceRecord, compType: 
       if (typeof offered === 'string') device.info = { ...device.info, programVersion: offered };
       device.offer = null;
     }
-  }, (e: unknown) => ctx.log(`upgrade run failed: ${String(e)}`));
+  }
+  // One notification per step. A device that drops off (or is unbound) during the run says nothing more and
+  // keeps its old version; a reset or the cloud's close cancels the run.
+  const step = (i: number) => {
+    if (i === notices.length) {
+      finish();
+      return;
+    }
+    ctx.devices.later(i === notices.length - 1 ? gapMs * 3 : gapMs, () => {
+      if (!isDeviceOnline(ctx.state, device.machineCode) || ctx.state.get<DeviceTable>(DEVICE_STATE)[device.machineCode] !== device) return;
+      ctx.broker.publish(device.topic, notices[i]).then(() => step(i + 1), (e: unknown) => ctx.log(`upgrade run failed: ${String(e)}`));
+    });
+  };
+  step(0);
 }

@@ -103,9 +103,12 @@ export function registerFamily(ctx: RouteContext): void {
     ctx.state.get<FamilyDetailState>('familyDetail').invitations.push({ familyId: body.familyId, mobile, roleType: body.roleType });
     const invitee = world().people.find((p) => p.account === mobile);
     const inviter = personOf(world(), world().userId);
+    // The inviter's list says who was invited: by name when the number is someone's, else by the number itself.
+    const messageId = addFamilyMessage(ctx, 19, {
+      familyId: String(family.id), content2: family.name, content1: invitee?.nickname ?? mobile, userId: invitee ? String(invitee.id) : '', avatar: invitee?.avatar ?? '',
+    });
     if (invitee && inviter) {
-      // The inviter's list says who was invited; the invitee hears of it on the personal topic.
-      const messageId = addFamilyMessage(ctx, 19, { familyId: String(family.id), content2: family.name, content1: invitee.nickname, userId: String(invitee.id), avatar: invitee.avatar });
+      // The invitee hears of it on the personal topic.
       const obj = { familyId: String(family.id), content2: family.name, content1: inviter.nickname, messageId: String(messageId), roleType: String(body.roleType), avatar: inviter.avatar, applyMsgId: '', userId: String(inviter.id), content: '' };
       void ctx.broker.publish(personalTopic(invitee.id), JSON.stringify({ code: 'inviteUserAddFamilyNotify', obj }), 1).catch((e: unknown) => ctx.log(`invitation not published: ${String(e)}`));
     }

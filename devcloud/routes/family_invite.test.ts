@@ -43,4 +43,19 @@ describe('inviting a member', () => {
       await client.endAsync();
     }
   });
+
+  it('lists an invitation to a number that no one of the world holds, by the number', async () => {
+    const secrets = cloud.state.get<CommonSecrets>('commonSecrets');
+    const reply = await fetch(`${cloud.httpUrl}/yew/v2/api/family/inviteUser`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ familyId: 101, mobileCiphertext: Encrypt.aesEncryptBase16('13912345678', secrets.rak, secrets.raiv), inviteAffirm: true, roleType: 3 }),
+    });
+    expect(((await reply.json()) as { code: unknown }).code).toBe(200);
+    const page = await fetch(`${cloud.httpUrl}/yew/V2.0/message/pageData4Group`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 0, size: 10, messageGroupCode: 5 }),
+    });
+    const first = ((await page.json()) as { data: { content: { msgType: number; readStatus: number; extra: Record<string, unknown> }[] } }).data.content[0]!;
+    expect([first.msgType, first.readStatus, first.extra.content1, first.extra.content2, first.extra.familyId]).toEqual([19, 0, '13912345678', 'Home', '101']);
+  });
 });

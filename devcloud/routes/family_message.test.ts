@@ -37,7 +37,7 @@ describe('family and message paths', () => {
     ['POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 110, familyName: 'Seaside', familyUserId: 10004, roleType: '5' }, 500],
     ['POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 999, familyName: null, familyUserId: null }, 500],
     ['POST', '/yew/v2/api/family/update', { familyId: 101, familyName: 'Cabin' }, 200],
-    ['POST', '/yew/v2/api/family/update', { familyId: 102, familyName: 'Cabin' }, 500],
+    ['POST', '/yew/v2/api/family/update', { familyId: 120, familyName: 'Cabin' }, 500],
     ['POST', '/yew/v2/api/family/update', { familyId: 101, familyName: '' }, 500],
     ['POST', '/yew/v2/api/family/update', { familyId: 999, familyName: 'Cabin' }, 500],
     ['POST', '/yew/v2/api/family/update', { familyId: 101, province: 'P', city: 'C', area: '' }, 200],
@@ -84,17 +84,17 @@ describe('changing and leaving a family', () => {
     cloud.reset();
     await call('POST', '/yew/v2/api/family/update', { familyId: 101, familyName: 'Cabin' });
     await call('POST', '/yew/v2/api/family/update', { familyId: 101, province: 'P', provinceId: 1, city: 'C', cityId: 2, area: 'A', areaId: 3 });
-    expect(await families()).toEqual(['101 Cabin', '102 Parents']);
+    expect(await families()).toEqual(['101 Cabin', '102 Parents', '120 Lakeside']);
     expect((await detailOf(101)).data).toMatchObject({ name: 'Cabin', province: 'P', provinceId: 1, city: 'C', area: 'A', areaId: 3 });
   });
 
   it('a deleted or left family is gone from the list and its detail is refused, until a reset', async () => {
     cloud.reset();
     expect((await call('POST', '/yew/v2/api/family/delete', { familyId: 102 })).json.code).toBe(200);
-    expect(await families()).toEqual(['101 Home']);
+    expect(await families()).toEqual(['101 Home', '120 Lakeside']);
     expect((await detailOf(102)).code).toBe(500);
     expect((await call('POST', '/yew/v2/api/family/delete', { familyId: 102 })).json.code).toBe(500);
     cloud.reset();
-    expect(await families()).toEqual(['101 Home', '102 Parents']);
+    expect(await families()).toEqual(['101 Home', '102 Parents', '120 Lakeside']);
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
 
 // Rooms and members change the world, and the cloud judges every call by the caller's role: in Home (101)
-// the user is the creator, in Parents (102) an ordinary member.
+// the user is the creator, in Parents (102) an administrator, in Lakeside (120) an ordinary member.
 
 let cloud: DevCloud;
 
@@ -39,11 +39,11 @@ describe('rooms', () => {
   });
 
   it.each([
-    ['an ordinary member adds a room', 'POST', '/yew/v2/api/family/addRoom', { familyId: 102, roomName: 'Den', imagePath: null, imageBackPath: null }],
+    ['an ordinary member adds a room', 'POST', '/yew/v2/api/family/addRoom', { familyId: 120, roomName: 'Den', imagePath: null, imageBackPath: null }],
     ['a taken name', 'POST', '/yew/v2/api/family/addRoom', { familyId: 101, roomName: 'Bedroom', imagePath: null, imageBackPath: null }],
     ['the default room is deleted', 'GET', '/yew/v2/api/family/deleteRoom/211', undefined],
     ['a room with devices is deleted', 'GET', '/yew/v2/api/family/deleteRoom/212', undefined],
-    ['an ordinary member renames a family', 'POST', '/yew/v2/api/family/update', { familyId: 102, familyName: 'Mine' }],
+    ['an ordinary member renames a family', 'POST', '/yew/v2/api/family/update', { familyId: 120, familyName: 'Mine' }],
   ])('refused: %s', async (_what, method, path, body) => {
     const reply = await call(method, path, body);
     expect(reply.code).toBe(500);
@@ -72,8 +72,9 @@ describe('members', () => {
   });
 
   it.each([
-    ['an ordinary member changes a remark', '/yew/v2/api/family/updateUser', { familyId: 102, userId: 10003, remarks: 'x' }],
-    ['an ordinary member removes a member', '/yew/v2/api/family/deleteUser', { familyId: 102, userId: 10003 }],
+    ['an ordinary member changes a remark', '/yew/v2/api/family/updateUser', { familyId: 120, userId: 10003, remarks: 'x' }],
+    ['an ordinary member removes a member', '/yew/v2/api/family/deleteUser', { familyId: 120, userId: 10003 }],
+    ['an administrator changes the creator\'s remark', '/yew/v2/api/family/updateUser', { familyId: 102, userId: 10002, remarks: 'x' }],
     ['the creator removes himself', '/yew/v2/api/family/deleteUser', { familyId: 101, userId: 10001 }],
   ])('refused: %s', async (_what, path, body) => {
     expect((await call('POST', path, body)).code).toBe(500);

@@ -7,6 +7,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { checkRequestShape } from '../fixtures';
 import { aesDecryptHex, rsaDecryptBase64, type CommonSecrets } from './common';
+import { personOf, WORLD_STATE, type World } from '../state/world_state';
 
 export interface LoginAccount {
   mobile: string;
@@ -124,10 +125,23 @@ export function registerLogin(ctx: RouteContext): void {
     delete codes[mobile];
     return true;
   };
+  /**
+   * A new session of the number. Whatever the number, the user is the world's one; that user's account becomes
+   * the number, so the user info, the member records and the account pages all name one account.
+   */
+  const issueToken = (mobile: string): string => {
+    const token = randomBytes(24).toString('hex');
+    login().tokens[token] = mobile;
+    if (ctx.state.has(WORLD_STATE)) {
+      const world = ctx.state.get<World>(WORLD_STATE);
+      const user = personOf(world, world.userId);
+      if (user !== null) user.account = mobile;
+    }
+    return token;
+  };
   const tokenReply = (account: LoginAccount, variant: TokenVariant): JsonValue => {
     const reply = structuredClone(ctx.fixtures.get('login', variant).reply) as { obj: Record<string, JsonValue> };
-    const token = randomBytes(24).toString('hex');
-    login().tokens[token] = account.mobile;
+    const token = issueToken(account.mobile);
     reply.obj.mobile = account.mobile;
     reply.obj.refreshToken = randomBytes(24).toString('hex');
     reply.obj.token = token;
@@ -247,8 +261,7 @@ export function registerLogin(ctx: RouteContext): void {
       r.message = '请绑定手机号';
       return reply;
     }
-    const token = randomBytes(24).toString('hex');
-    login().tokens[token] = account.mobile;
+    const token = issueToken(account.mobile);
     Object.assign(r.data, { mobile: account.mobile, refresh_token: randomBytes(24).toString('hex'), undefinedPassword: account.password === null ? 1 : 0, token });
     if (account.acaId !== null) r.data.aca_id = account.acaId;
     return reply;
@@ -269,8 +282,7 @@ export function registerLogin(ctx: RouteContext): void {
       r.message = '请绑定手机号';
       return reply;
     }
-    const token = randomBytes(24).toString('hex');
-    login().tokens[token] = account.mobile;
+    const token = issueToken(account.mobile);
     Object.assign(r.data, { mobile: account.mobile, refresh_token: randomBytes(24).toString('hex'), undefinedPassword: account.password === null ? 1 : 0, token });
     if (account.acaId !== null) r.data.aca_id = account.acaId;
     return reply;

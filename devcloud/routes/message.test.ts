@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
+import { familyOf, isMember, personOf, WORLD_STATE, type World } from '../state/world_state';
 
 // The message centre's paths: counts follow the read marks, pages slice the group, answers are map text.
 
@@ -66,5 +67,34 @@ describe('message centre paths', () => {
   ])('refuses %s', async (_what, body) => {
     const path = 'groupCodeList' in body ? '/yew/V2.0/message/clearReadStatus' : '/yew/V2.0/message/pageData4Group';
     expect((await call('POST', path, body)).status).toBe(400);
+  });
+});
+
+describe('the family group\'s names', () => {
+  type Step = { id: number; msgType: number; extra?: { content1?: string; content2?: string; familyId?: string; userId?: string } };
+  const world = () => cloud.state.get<World>(WORLD_STATE);
+  const steps = async () => ((await page(5, 0)).data as { content: Step[] }).content;
+
+  // Who content1 is for each type's sentence, and whether that person and the user are in the family now.
+  it.each([
+    [11, 'the inviter, the family\'s creator', { creator: true, userIn: false }],
+    [12, 'the inviter, whose family the user joined', { creator: true, userIn: true }],
+    [17, 'the applicant the user turned down', { creator: false, personIn: false, userIn: true }],
+  ])('type %s names %s', async (msgType, _who, expected) => {
+    const step = (await steps()).find((m) => m.msgType === msgType)!;
+    const family = familyOf(world(), Number(step.extra?.familyId))!;
+    const person = personOf(world(), Number(step.extra?.userId))!;
+    expect([step.extra?.content1, step.extra?.content2]).toEqual([person.nickname, family.name]);
+    expect(family.createBy === person.id).toBe(expected.creator);
+    expect(isMember(world(), family)).toBe(expected.userIn);
+    if ('personIn' in expected) expect(isMember(world(), family, person.id)).toBe(expected.personIn);
+  });
+
+  it('seeds only sentences whose names are people and families of the world', async () => {
+    for (const step of await steps()) {
+      if (step.msgType === 25 || step.extra === undefined) continue;
+      expect(personOf(world(), Number(step.extra.userId))?.nickname).toBe(step.extra.content1);
+      expect(familyOf(world(), Number(step.extra.familyId))?.name).toBe(step.extra.content2);
+    }
   });
 });

@@ -5,7 +5,6 @@ import type { JsonValue } from '../envelope';
 import { seedMachineCodes } from '../state/device_state';
 import { familyOf, localTimestamp, personOf, WORLD_STATE, type World } from '../state/world_state';
 import { isSeededReply } from './world';
-import { loginStateName, type LoginCloudState } from './login';
 
 type StoredMessage = { [key: string]: JsonValue } & { id: number; readStatus: number; extra?: { [key: string]: JsonValue } };
 
@@ -36,18 +35,21 @@ export const seedMessageCentre: MessageCentreState = {
       groupCode: 7,
       groupName: '睡眠预警',
       messages: [
-        message(7001, 31, '离床预警', 'Bob left the bed at 02:10', '2024-05-03 02:10:00', 0, { state: 0 }),
+        message(7001, 31, '离床预警', 'Mei left the bed at 02:10', '2024-05-03 02:10:00', 0, { state: 0 }),
         message(7002, 31, '心率异常', 'Heart rate above 120', '2024-05-02 03:00:00', 1),
-        message(7003, 31, '离床预警', 'Bob left the bed at 01:00', '2024-05-01 01:00:00', 1, { state: 2 }),
+        message(7003, 31, '离床预警', 'Mei left the bed at 01:00', '2024-05-01 01:00:00', 1, { state: 2 }),
       ],
     },
     {
       groupCode: 5,
       groupName: '家庭邀请',
+      // Each step names the people of the world as the sentence of its type places them: Bob invites the user
+      // into Seaside; the user accepted Mei's invitation into Parents; Bo applied to the user's Home and was
+      // turned down (Bo is in no family of the user's but Parents).
       messages: [
         message(5101, 11, '家庭邀请', '', '2024-05-02 21:00:00', 0, invite('Bob', 'Seaside', '110', '10004')),
-        message(5102, 12, '家庭邀请', '', '2024-05-02 20:00:00', 0),
-        message(5103, 14, '加入申请', '', '2024-05-02 19:00:00', 0, invite('Bo', 'Home', '101', '10003')),
+        message(5102, 12, '家庭邀请', '', '2024-05-02 20:00:00', 0, invite('Mei', 'Parents', '102', '10002')),
+        message(5103, 17, '加入申请', '', '2024-05-02 19:00:00', 0, invite('Bo', 'Home', '101', '10003')),
         message(5104, 13, '家庭邀请', '', '2024-05-02 18:00:00', 1, invite('Bo', 'Home', '101', '10003')),
         message(5105, 25, '系统通知', 'Family Home was renamed', '2024-05-02 17:00:00', 1, invite('Mei', 'Home', '101', '10002')),
       ],
@@ -89,13 +91,11 @@ export function registerMessage(ctx: RouteContext): void {
   ctx.state.define<NotifyState>('notify', seedNotify);
   const notify = () => ctx.state.get<NotifyState>('notify');
 
-  // The world's user; the number is the one the session signed in with.
-  ctx.serveFixture('message', 'user_info', (reply, { request }) => {
+  // The world's user, with the one account that signing in gave them (the member records name the same).
+  ctx.serveFixture('message', 'user_info', (reply) => {
     if (isSeededReply('message', 'user_info', reply)) return reply;
     const person = personOf(world(), world().userId);
-    const header = request.headers.authorization;
-    const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : '';
-    const mobile = ctx.state.get<LoginCloudState>(loginStateName).tokens[token] ?? person?.account ?? '';
+    const mobile = person?.account ?? '';
     const obj = (reply as { obj: Record<string, JsonValue> }).obj;
     Object.assign(obj, {
       id: world().userId, account: mobile, mobile, sex: person?.sex ?? obj.sex, avatar: person?.avatar ?? '', nickname: person?.nickname ?? '',
@@ -129,7 +129,7 @@ export function registerMessage(ctx: RouteContext): void {
     if (!body.inviteStatus || family === null) return reply;
     const role = body.roleType === '2' ? 2 : 3;
     // A join request names the applicant; an invitation is the user's own.
-    const joining = message?.msgType === 14 || body.addFamilyUserId !== undefined ? Number(body.addFamilyUserId ?? (message?.extra as { userId?: string } | undefined)?.userId) : world().userId;
+    const joining = message?.msgType === 15 || body.addFamilyUserId !== undefined ? Number(body.addFamilyUserId ?? (message?.extra as { userId?: string } | undefined)?.userId) : world().userId;
     if (Number.isInteger(joining) && !family.members.some((m) => m.userId === joining)) family.members.push({ userId: joining, role, remarks: '', equipped: false });
     return reply;
   });

@@ -4,10 +4,12 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
+import { personOf, WORLD_STATE, type World } from '../state/world_state';
 import {
-  REPORT_STATE, allReports, dayText, reportData, reportDay, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
+  REPORT_STATE, allReports, dayText, generatableSides, reportData, reportDay, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
 } from '../state/report_state';
-import { WEEK_MONTH_STATE, exampleData, periodHolds, periodRows, seedWeekMonthState, weekMonthData, type PeriodType, type WeekMonthState } from '../state/week_month_state';
+import { WEEK_MONTH_STATE, exampleData, periodHolds, periodRows, seedWeekMonthState, weekMonthData, type PeriodType, type StoredWeekMonthDoc, type WeekMonthState } from '../state/week_month_state';
+import { applyNight, exampleSleeper, nightOf } from '../state/night_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -38,7 +40,9 @@ const newestFirst = (now: Date) => (a: StoredReport, b: StoredReport) => reportD
 export function registerReport(ctx: RouteContext): void {
   ctx.state.define<ReportState>(REPORT_STATE, seedReportState());
   const state = () => ctx.state.get<ReportState>(REPORT_STATE);
+  const world = () => ctx.state.get<World>(WORLD_STATE);
   const shown = (now: Date) => allReports(state()).filter((r) => visible(r, now));
+  const dayDoc = (r: StoredReport, now: Date) => withLabData(reportData(r, now), state().config.sleepResultModelState);
 
   /** The reports of a member, or of one device side when both codes are given. */
   const subjectReports = (body: Record<string, unknown>, now: Date): StoredReport[] => {
@@ -56,12 +60,12 @@ export function registerReport(ctx: RouteContext): void {
     const reports = subjectReports({ userId: body.userId }, now).sort(newestFirst(now));
     const r = reply as JsonObject;
     if (body.docDate === null) {
-      r.data = reports.length > 0 ? reportData(reports[0], now) : null;
+      r.data = reports.length > 0 ? dayDoc(reports[0], now) : null;
       return reply;
     }
     const day = dayOf(body.docDate);
     const found = reports.find((x) => reportDay(x, now) === day);
-    if (found) r.data = reportData(found, now);
+    if (found) r.data = dayDoc(found, now);
     else if (day === dayText(now)) return { code: notGeneratedCode, msg: '今日报告尚未生成', data: null };
     else r.data = null;
     return reply;
@@ -72,7 +76,7 @@ export function registerReport(ctx: RouteContext): void {
     const now = new Date();
     const found = shown(now).find((r) => r.id === id);
     if (!found) return { code: 500, msg: `报告不存在: ${id}`, data: null };
-    (reply as JsonObject).data = reportData(found, now);
+    (reply as JsonObject).data = dayDoc(found, now);
     return reply;
   });
 
@@ -80,7 +84,10 @@ export function registerReport(ctx: RouteContext): void {
     const { type } = request.params as { type: string };
     const doc = exampleDocs[type];
     if (doc === undefined) return { code: 500, msg: `没有这种示例报告: ${type}`, data: null };
-    return structuredClone(ctx.fixtures.get('report', doc).reply);
+    const example = structuredClone(ctx.fixtures.get('report', doc).reply) as JsonObject;
+    // The examples show one night of their own, dated as the golden documents are.
+    applyNight(example.data as JsonObject, exampleSleeper, nightOf(exampleSleeper, 1), new Date(2025, 2, 7), new Date());
+    return example;
   });
   ctx.serveFixture('report', 'example_list');
 
@@ -114,18 +121,22 @@ export function registerReport(ctx: RouteContext): void {
 
   ctx.serveFixture('report', 'pre_force_generate_machines', (reply, { request }) => {
     const { familyId } = request.body as { familyId: number | null };
-    (reply as JsonObject).data = (state().generatable[String(familyId)] ?? []).map((s) => ({
+    (reply as JsonObject).data = (familyId === null ? [] : generatableSides(world(), familyId)).map((s) => ({
       selected: false, machineCode: s.machineCode, machineEntityPartCode: s.machineEntityPartCode, machineName: s.machineName,
       machineUniqueCode: s.machineEntityPartCode, userId: s.userId, userMachineType: s.userMachineType,
     }));
     return reply;
   });
 
+  // The sleeper as the world names them now.
+  const sleeperName = (userId: number): string =>
+    ctx.state.has(WORLD_STATE) ? (personOf(ctx.state.get<World>(WORLD_STATE), userId)?.nickname ?? '') : '';
+
   ctx.serveFixture('report', 'pre_force_generate', (reply, { request }) => {
     const { machineCode, machineEntityPartCode } = request.body as { machineCode: string | null; machineEntityPartCode: string | null };
     const s = state();
     if (machineCode !== null && s.refuseGeneration.includes(machineCode)) return { code: generationRefusedCode, msg: '该设备昨晚数据不足，无法生成报告', data: null };
-    const side = Object.values(s.generatable).flat().find((g) => g.machineCode === machineCode && g.machineEntityPartCode === machineEntityPartCode);
+    const side = world().families.flatMap((f) => generatableSides(world(), f.id)).find((g) => g.machineCode === machineCode && g.machineEntityPartCode === machineEntityPartCode);
     if (!side) return { code: 500, msg: '该设备不能生成报告', data: null };
     const now = new Date();
     const today = dayText(now);
@@ -134,7 +145,7 @@ export function registerReport(ctx: RouteContext): void {
       const doc: ReportDoc = side.machineCode === 'SAPS0000A1' ? 'day_report_pillow' : 'day_sleep_result_doc';
       list.push({
         id: `R-GEN-${String(s.nextId++).padStart(4, '0')}`, machineCode: side.machineCode, machineEntityPartCode: side.machineEntityPartCode,
-        machineName: side.machineName, userId: side.userId, nickname: 'Lin', daysAgo: 0, day: today, doc, readyAtMs: now.getTime() + s.generateDelayMs, feedback: null,
+        machineName: side.machineName, userId: side.userId, nickname: sleeperName(side.userId), daysAgo: 0, day: today, doc, readyAtMs: now.getTime() + s.generateDelayMs, feedback: null,
       });
     }
     return reply;
@@ -154,11 +165,20 @@ export function registerReport(ctx: RouteContext): void {
     return reply;
   });
 
-  // Week and month summaries of a member, from the golden page.
+  // Week and month summaries of a member, newest first: the golden page's rows filled from the member's documents.
   ctx.serveFixture('report', 'week_month_doc_page', (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
     const data = (reply as JsonObject).data as JsonObject;
-    const rows = (data.content as JsonObject[]).filter((r) => r.userId === body.userId && r.periodType === body.periodType);
+    const template = (data.content as JsonObject[])[0];
+    const weeks = ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
+    const now = new Date();
+    const rows = weeks.docs
+      .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
+      .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))
+      .map((d) => {
+        const full = weekMonthData(weeks, d, now);
+        return Object.fromEntries(Object.keys(template).map((k) => [k, full[k] ?? template[k]]));
+      });
     data.content = rows;
     data.totalElements = rows.length;
     data.numberOfElements = rows.length;
@@ -191,13 +211,15 @@ function registerWeekMonth(ctx: RouteContext): void {
   ctx.state.define<WeekMonthState>(WEEK_MONTH_STATE, seedWeekMonthState());
   const state = () => ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
   const ok = (data: JsonValue) => ({ code: 200, msg: 'success', data });
+  const labData = () => ctx.state.get<ReportState>(REPORT_STATE).config.sleepResultModelState;
+  const doc = (d: StoredWeekMonthDoc, now: Date) => withLabData(weekMonthData(state(), d, now), labData());
 
   // The member's newest document of the period type; OK without data when there is none.
   ctx.serveFixture('report', 'week_month_last_doc', (_reply, { request }) => {
     const body = request.body as { userId: number | null; periodType: string };
     const now = new Date();
     const newest = state().docs.filter((d) => d.userId === body.userId && d.periodType === body.periodType && d.main).sort((a, b) => a.periodsAgo - b.periodsAgo)[0];
-    return ok(newest ? weekMonthData(state(), newest, now) : null);
+    return ok(newest ? doc(newest, now) : null);
   });
 
   ctx.serveFixture('report', 'week_month_example', (_reply, { request }) => {
@@ -210,7 +232,7 @@ function registerWeekMonth(ctx: RouteContext): void {
     const { id } = request.params as { id: string };
     const found = state().docs.find((d) => d.id === id);
     if (!found) return { code: 500, msg: `报告不存在: ${id}`, data: null };
-    return ok(weekMonthData(state(), found, new Date()));
+    return ok(doc(found, new Date()));
   });
 
   ctx.serveFixture('report', 'week_month_list', (_reply, { request }) => {
@@ -231,6 +253,17 @@ function registerWeekMonth(ctx: RouteContext): void {
       .map((d) => ({ machineName: d.machineName, machineUniqueCode: d.machineEntityPartCode, resultDocId: d.id, userId: d.userId, userMachineType: 1 }));
     return { code: 200, data: rows, msg: 'success' };
   });
+}
+
+/**
+ * A report document as the user's laboratory-data setting lets it show: without the setting the cloud leaves
+ * out the laboratory metrics (the day's deep analysis, the period's awakenings and bed exits).
+ */
+export function withLabData(data: JsonObject, shown: boolean): JsonObject {
+  if (shown) return data;
+  if ('deepAnalysisModule' in data) data.deepAnalysisModule = null;
+  if ('awakenLeaveBedCounts' in data) data.awakenLeaveBedCounts = [];
+  return data;
 }
 
 const templates: Record<ReportDoc, string> = {

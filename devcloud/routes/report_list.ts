@@ -106,8 +106,10 @@ export function registerReportList(ctx: RouteContext): void {
     const body = request.body as { openid: string; reserved: string; type: number };
     const sub = subscriptionOf(own(), body.type);
     if (sub.status !== 1 || sub.openid !== body.openid || sub.issuedReserved === null || sub.issuedReserved !== body.reserved) return refusal('订阅信息不一致');
+    // Accepting the subscription message in WeChat is the subscription itself.
     sub.issuedReserved = null;
-    sub.status = 2;
+    sub.status = 3;
+    sub.openWindow = true;
     return reply;
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
+import { aiBedSceneTypes, smartBedConfig } from '../state/scene_config_state';
 import { WORLD_STATE, type World } from '../state/world_state';
 
 // The scene editing paths: detail, create and update keep what they are sent, check its shape, and refuse
@@ -62,13 +63,16 @@ describe('scene editing', () => {
     ['a device value without its labels', 'addScene', manual({ executeDeviceList: [item(JSON.stringify({ messageType: 'I', functionId: 'f', inputs: [] }))] })],
     ['a device of no family', 'addScene', manual({ executeDeviceList: [{ ...item(), deviceId: 'NOPE' }] })],
     ['an automation by trigger without one', 'addScene', { ...auto, triggerDeviceList: [] }],
-    ['an ordinary member', 'addScene', manual({ familyId: 102 })],
+    ['an ordinary member', 'addScene', manual({ familyId: 120 })],
   ])('refuses %s', async (_what, path, body) => {
     const { json } = await post(path, body);
     expect(json.code).toBe(500);
   });
 
   it('refuses a delete by an ordinary member and keeps the scene', async () => {
+    // Ann administers Parents in the seed; here she is only a member of it.
+    const parents = cloud.state.get<World>(WORLD_STATE).families.find((f) => f.id === 102)!;
+    parents.members.find((m) => m.userId === 10001)!.role = 3;
     const reply = await fetch(`${base()}/yew/api/app/scene/deleteScence`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ familyId: 102, sceneId: 521 }) });
     expect(((await reply.json()) as { code: number; msg: string })).toMatchObject({ code: 500, msg: '暂无权限，请联系家庭创建者' });
     expect((await post('getSceneDetail', { familyId: 102, id: 521 })).json.code).toBe(200);
@@ -83,9 +87,36 @@ describe('scene editing', () => {
     expect((await post('findExecuteDevice', { familyId: 102, triggerProductType: null })).json.data).toEqual([]);
   });
 
+  it('gives every offered bed the configuration its action dialog loads first', async () => {
+    const rooms = (await post('findExecuteDevice', { familyId: 101, triggerProductType: null })).json.data as { deviceList: { code: string; machineInfo: { no: string } }[] }[];
+    const beds = rooms.flatMap((r) => r.deviceList).filter((d) => (aiBedSceneTypes as readonly string[]).includes(d.machineInfo.no) || d.machineInfo.no === 'electricBed');
+    expect(beds.map((d) => d.machineInfo.no).sort()).toEqual(['electricBed', 'm60v2', 'wuqm40v2pro']);
+    for (const d of beds) {
+      const kind = d.machineInfo.no === 'electricBed' ? 'electricBed' : 'smartBed';
+      const json = (await (await fetch(`${base()}/yew/api/v2.0/app/scene/config/${kind}/${d.code}`)).json()) as { code: number; data: unknown };
+      expect([d.code, json.code, json.data === null]).toEqual([d.code, 200, false]);
+    }
+  });
+
+  it.each([
+    ['wuqm40v2single', 1, true],
+    ['wuqm40v2', 2, true],
+    ['wuqm40v2pro', 2, true],
+    ['m50', 2, false],
+    ['m60', 2, false],
+    ['m60single', 1, false],
+    ['m60v2', 2, true],
+  ])('the AI bed %s is configured for %d side(s), electric base %s', (type, sides, base) => {
+    const config = smartBedConfig(type, 'http://127.0.0.1:1') as { heatingGearList: { side: string }[]; heatingPartList: unknown[]; massagePartList: unknown[]; electricBedConfig?: unknown };
+    expect(config.heatingGearList.map((g) => g.side)).toEqual(['左床', '右床'].slice(0, sides));
+    expect([config.heatingPartList.length, config.massagePartList.length]).toEqual([sides, sides]);
+    expect(config.electricBedConfig !== undefined).toBe(base);
+  });
+
   it.each([
     ['smartBed/M60V2A0001', 200],
-    ['smartBed/WQ40P00001', 500],
+    ['smartBed/WQ40P00001', 200],
+    ['smartBed/SAPS0000A1', 500],
     ['electricBed/EB00000001', 200],
     ['electricBed/M60V2A0001', 500],
   ])('the configuration of %s answers %d', async (path, code) => {

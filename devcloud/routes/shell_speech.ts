@@ -3,14 +3,16 @@
 // the reply text, the reply as 60-byte Speex frames and a completion message.
 import type { WebSocket } from 'ws';
 import type { DevCloudState } from '../state/dev_cloud_state';
+import { devicesOf, WORLD_STATE, type World } from '../state/world_state';
 import { openNativeSpeexLibrary } from '../../src/sleep/page/main/view/widget/ai_voice_controller/speex/speex_native_library';
 import { installSpeexLibrary, isSpeexLibraryInstalled } from '../../src/sleep/page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { SpeexDecoderFFI, SpeexEncoderFFI } from '../../src/sleep/page/main/view/widget/ai_voice_controller/speex/speex_ffi';
 
 export interface SpeechScript {
-  asr: string;
-  /** The reply text, sent in these pieces. */
-  nlp: string[];
+  /** What the service heard; null: a command for the asked room's devices, as the world has them. */
+  asr: string | null;
+  /** The reply text, sent in these pieces; null: the answer about the asked room's devices. */
+  nlp: string[] | null;
   /** Reply audio length in 20 ms frames. */
   replyFrames: number;
   /** Close the socket after the completion message. */
@@ -29,7 +31,22 @@ export interface SpeechRequest {
   peak: number;
 }
 
-export const defaultSpeechScript: SpeechScript = { asr: '打开卧室的灯', nlp: ['好的，', '已为您打开卧室的灯'], replyFrames: 25, closeAfter: true, error: null };
+export const defaultSpeechScript: SpeechScript = { asr: null, nlp: null, replyFrames: 25, closeAfter: true, error: null };
+
+/**
+ * What the service hears and answers for a room of a family: it switches on the room's first online device
+ * (in the device list's order), and says so when the room has none or none is online.
+ */
+export function roomAnswer(world: World | null, familyId: unknown, roomName: unknown): { asr: string; nlp: string[] } {
+  const family = Number(familyId);
+  const room = world?.rooms.find((r) => r.familyId === family && r.name === roomName);
+  if (!world || !room) return { asr: '打开设备', nlp: ['抱歉，', '没有找到这个房间'] };
+  const devices = devicesOf(world, family).filter((d) => d.roomId === room.id);
+  const online = devices.find((d) => d.online);
+  if (online) return { asr: `打开${room.name}的${online.name}`, nlp: ['好的，', `已为您打开${room.name}的${online.name}`] };
+  if (devices.length > 0) return { asr: `打开${room.name}的${devices[0].name}`, nlp: ['抱歉，', `${room.name}的${devices[0].name}不在线`] };
+  return { asr: `打开${room.name}的设备`, nlp: ['抱歉，', `${room.name}还没有可以控制的设备`] };
+}
 
 function codecReady(): boolean {
   if (isSpeexLibraryInstalled()) return true;
@@ -88,11 +105,16 @@ export function handleSpeechMessage(socket: WebSocket, text: string, state: DevC
       for (let i = 0; i + 1 < view.length; i += 2) request.peak = Math.max(request.peak, Math.abs(view.readInt16LE(i)));
     }
   }
-  if (status === 2) answer(socket, request, state.get<SpeechScript>('speechScript'), log);
+  if (status === 2) {
+    const script = state.get<SpeechScript>('speechScript');
+    const world = state.has(WORLD_STATE) ? state.get<World>(WORLD_STATE) : null;
+    const fromWorld = script.asr === null || script.nlp === null ? roomAnswer(world, request.business?.familyId, request.business?.roomName) : null;
+    answer(socket, request, { ...script, asr: script.asr ?? fromWorld!.asr, nlp: script.nlp ?? fromWorld!.nlp }, log);
+  }
   return true;
 }
 
-function answer(socket: WebSocket, request: SpeechRequest, script: SpeechScript, log: (line: string) => void): void {
+function answer(socket: WebSocket, request: SpeechRequest, script: SpeechScript & { asr: string; nlp: string[] }, log: (line: string) => void): void {
   const send = (responseType: string, responseStatus: string, payload: Record<string, unknown>) =>
     socket.send(JSON.stringify({ header: { smid: request.smid, version: '1.0', responseStatus, responseType }, payload }));
   if (script.error !== null) {

@@ -1,9 +1,10 @@
 // The web pages the app opens in its web view, served on the environment's web address: the agreements and
 // information lists ("agreement.html?type=<key>"), the personal-information list ("app5/checklist") and the
-// help courses ("app5/operationCourse?code=<code>"). Each is a small page of our own in English or Chinese
+// report items' courses ("app5/operationCourse?code=<courseCode>", one page per code). Each is a small page of our own in English or Chinese
 // (the "lang" parameter, else the browser's language) in the light or dark look the "theme" parameter asks.
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
+import { reportCourses } from './report_courses';
 
 type Lang = 'en' | 'zh';
 interface Doc { title: string; sections: [heading: string, text: string][] }
@@ -67,17 +68,17 @@ const documents: Record<string, Record<Lang, Doc>> = {
       ['睡眠', '心率、呼吸、在床时间：用于生成睡眠报告。'],
     ] },
   },
-  course: {
-    en: { title: 'Help', sections: [
-      ['Getting started', 'Plug the device in, open Add Device, and follow the steps: the app finds the device nearby and connects it to your Wi-Fi.'],
-      ['If it does not connect', 'Use a 2.4 GHz network, keep the phone close to the device, and check the Wi-Fi password.'],
-    ] },
-    zh: { title: '使用帮助', sections: [
-      ['快速开始', '接通设备电源，打开“添加设备”，按步骤操作：应用会找到附近的设备并连接到您的 Wi-Fi。'],
-      ['无法连接时', '请使用 2.4 GHz 网络，手机靠近设备，并检查 Wi-Fi 密码。'],
-    ] },
-  },
 };
+
+/** The course page of a report item's code; none for a code no report carries. */
+function courseOf(code: string): Record<Lang, Doc> | null {
+  const course = Object.hasOwn(reportCourses, code) ? reportCourses[code] : null;
+  if (course === null) return null;
+  const [enTitle, enText, zhTitle, zhText] = course;
+  return { en: { title: enTitle, sections: [['', enText]] }, zh: { title: zhTitle, sections: [['', zhText]] } };
+}
+
+const docOfType = (type: string): Record<Lang, Doc> | null => (Object.hasOwn(documents, type) ? documents[type] : null);
 
 const notFound: Record<Lang, Doc> = {
   en: { title: 'Page not found', sections: [['', 'This page does not exist.']] },
@@ -123,7 +124,7 @@ export function registerWebPages(ctx: RouteContext): void {
     }
   };
   // The app joins its web address (ending in "/") and "/agreement.html", so the page is asked for with two slashes.
-  serve(['/agreement.html', '//agreement.html'], (request) => documents[lastParam(request, 'type') ?? ''] ?? null);
+  serve(['/agreement.html', '//agreement.html'], (request) => docOfType(lastParam(request, 'type') ?? ''));
   serve(['/app5/checklist', '//app5/checklist'], () => documents.checklist);
-  serve(['/app5/operationCourse', '//app5/operationCourse'], (request) => (lastParam(request, 'code') ? documents.course : null));
+  serve(['/app5/operationCourse', '//app5/operationCourse'], (request) => courseOf(lastParam(request, 'code') ?? ''));
 }

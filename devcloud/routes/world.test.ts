@@ -55,7 +55,7 @@ describe('the seed world', () => {
       expect([info.roomNum, info.deviceNum]).toEqual([roomList.length, grid.length]);
       for (const r of roomList) expect(r.deviceNum).toBe(grid.filter((t) => t.roomId === r.id).length);
     }
-    expect((await families()).map((f) => [f.name, f.roomNum, f.deviceNum])).toEqual([['Home', 2, 2], ['Parents', 2, 5]]);
+    expect((await families()).map((f) => [f.name, f.roomNum, f.deviceNum])).toEqual([['Home', 2, 2], ['Parents', 2, 5], ['Lakeside', 1, 0]]);
   });
 
   it('gives every tile the machine code the device paths know, and pictures on its own host', async () => {
@@ -90,7 +90,7 @@ describe('binding and unbinding', () => {
 
   it.each([
     ['a family the user is not in', { ...bindBody, familyId: 110 }, '500'],
-    ['a family the user is an ordinary member of', { ...bindBody, familyId: 102 }, 'NOT_PERMISSION'],
+    ['a family the user is an ordinary member of', { ...bindBody, familyId: 120 }, 'NOT_PERMISSION'],
     ['an unknown family', { ...bindBody, familyId: 42 }, '500'],
     ['a device bound already', { ...bindBody, code: 'M60V2A0001' }, '500'],
   ])('refuses a bind to %s and changes nothing', async (_what, body, code) => {
@@ -127,13 +127,13 @@ describe('invitations and messages', () => {
     expect(await waiting()).toEqual(['5001', '5002']);
     await call('POST', '/yew/v2/api/family/invitationHander', { familyId: '110', messageId: '5001', roleType: '3', inviteStatus: true });
     expect(await waiting()).toEqual(['5002']);
-    expect((await families()).map((f) => f.name)).toEqual(['Home', 'Parents', 'Seaside']);
+    expect((await families()).map((f) => f.name)).toEqual(['Home', 'Parents', 'Lakeside', 'Seaside']);
     expect((await call('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'INV110' })).data).toMatchObject({ hasJoin: true });
 
     cloud.reset();
     await call('POST', '/yew/v2/api/family/invitationHander', { familyId: '110', messageId: '5001', inviteStatus: false });
     expect(await waiting()).toEqual(['5002']);
-    expect((await families()).map((f) => f.name)).toEqual(['Home', 'Parents']);
+    expect((await families()).map((f) => f.name)).toEqual(['Home', 'Parents', 'Lakeside']);
   });
 
   it('a join through a scanned code makes the user a member', async () => {

@@ -11,11 +11,20 @@ import {
 
 type JsonObject = { [key: string]: JsonValue };
 
-/** The name a newly bound device gets, by model, until the user renames it. */
-const productNames: Record<string, string> = {
-  m60v2: '智能床垫', 'm50se4d-A': '智能床垫', redo40z2AV: '智能床垫', wuqm40v2pro: 'AI智能床', smartAiPillow: '智能枕', electricBed: '电动床',
-  waterTemMattress: '水暖床垫', 'norvela-acc': '空调伴侣',
+/** Names of models the scan's product list does not carry. */
+const otherProductNames: Record<string, string> = {
+  redo40z2AV: '单区蓝牙床垫', wuqm40v2pro: 'AI智能床', waterTemMattress: '水暖床垫', 'norvela-acc': '空调伴侣', cerad: '压电陶瓷床垫',
 };
+
+/**
+ * The name a newly bound device gets until the user renames it: its product's own, as the scan's product list
+ * names it, so two products bound from the air can be told apart.
+ */
+export function productName(ctx: RouteContext, machineInfoNo: string): string {
+  const products = (ctx.fixtures.get('device', 'ble_prefix_list').reply as { data?: { machineInfoNo?: unknown; name?: unknown }[] }).data ?? [];
+  const listed = products.find((p) => p.machineInfoNo === machineInfoNo && typeof p.name === 'string' && p.name !== '');
+  return (listed?.name as string | undefined) ?? otherProductNames[machineInfoNo] ?? machineInfoNo;
+}
 
 /** The address the request reached this cloud on, so pictures resolve on the same host. */
 export function originOf(request: FastifyRequest): string {
@@ -67,7 +76,7 @@ export function registerWorld(ctx: RouteContext): void {
     const id = w.next.device++;
     // The newest device comes first in its room and in the whole house.
     const device: WorldDevice = {
-      id, roomDeviceId: id + 1000, code: b.code, name: productNames[b.machineInfoNo] ?? b.machineInfoNo, familyId: family.id, roomId: room.id,
+      id, roomDeviceId: id + 1000, code: b.code, name: productName(ctx, b.machineInfoNo), familyId: family.id, roomId: room.id,
       machineInfoNo: b.machineInfoNo, bluetoothName: b.bluetoothName, mac: '', wifiMac: b.wifiMac,
       wifiName: typeof b.config?.wifiName === 'string' ? b.config.wifiName : '', online: true, photo: devicePhotoPath(b.machineInfoNo),
       orderSort: Math.max(0, ...inRoom.map((d) => d.orderSort)) + 1, wholeHouseSort: Math.max(0, ...inFamily.map((d) => d.wholeHouseSort)) + 1,

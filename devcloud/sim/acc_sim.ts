@@ -3,8 +3,7 @@
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { ACC_STATE, type AccCompanion, type AccTable, type AcStatus } from '../state/acc_state';
-import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
-import { WORLD_STATE, type World } from '../state/world_state';
+import { setDeviceOnline } from '../state/device_online';
 
 export const ACC_KEY = 'key';
 export const ACC_SIGNAL = 'signal';
@@ -26,14 +25,7 @@ export const accControls: Record<string, (v: number) => boolean> = {
 
 export function createAccSim(ctx: RouteContext, machineCode: string): SimulatedDevice {
   const companion = (): AccCompanion | undefined => ctx.state.get<AccTable>(ACC_STATE)[machineCode];
-  const setOnline = (online: boolean) => {
-    const c = companion();
-    if (c) c.online = online;
-    const record = ctx.state.get<DeviceTable>(DEVICE_STATE)[machineCode];
-    if (record) record.online = online;
-    const device = ctx.state.get<World>(WORLD_STATE).devices.find((d) => d.code === machineCode);
-    if (device) device.online = online;
-  };
+  const setOnline = (online: boolean) => setDeviceOnline(ctx.state, machineCode, online);
   return {
     id: machineCode,
     actions: [ACC_KEY, ACC_SIGNAL, 'offline', 'online', 'state'],

@@ -4,7 +4,7 @@
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
-import { NoticePublisher, notice, noticeTemplate, sideOf, type Json } from './device_notices';
+import { NoticePublisher, SimTimers, notice, noticeTemplate, sideOf, type Json } from './device_notices';
 import { ModelingRun, liveValues } from './modeling_sim';
 import { Qx7Behaviour, QX7_ACTIONS, sideOfBody, stateOfBody } from './qx7_sim';
 
@@ -19,6 +19,7 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
   const stepMs = options.stepMs ?? 100;
   // Reported as the bed does: switch 1 on, 0 off; degree below 2 is low.
   const heating: AiBedSim['heating'] = { left: { sw: 0, degree: 1, duration: 0 }, right: { sw: 0, degree: 1, duration: 0 } };
+  const runs = new SimTimers();
 
   const partOf = (side: string) => `${machineCode}####${side}`;
   // The full-screen page's notices of the same bed, on the same topic.
@@ -44,6 +45,20 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
     publisher.publish(notice(AREA, 'm40_pro_progress_notify', machineCode, entries), 0);
   }
 
+  function reportHeating(): void {
+    publisher.publish(notice(AREA, 'm40_pro_heating_state_notify', machineCode, {
+      leftHeatingSwitch: heating.left.sw, rightHeatingSwitch: heating.right.sw, leftDegree: heating.left.degree,
+      rightDegree: heating.right.degree, leftRemainingTime: heating.left.duration, rightRemainingTime: heating.right.duration,
+    }));
+  }
+
+  function stopRuns(): void {
+    runs.clear();
+    qx7.close();
+    modeling.close();
+    publisher.close();
+  }
+
   function onCommand(command: DeviceCommand): void {
     const body = command.body;
     switch (command.path) {
@@ -52,14 +67,14 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
         for (const entry of configs) {
           if (entry.shoulderCtrlValue === undefined) continue;
           const side = sideOf(entry.machineEntityPartCode);
-          [30, 60, 90].forEach((pc, i) => setTimeout(() => progress(side, pc), stepMs * i));
+          [30, 60, 90].forEach((pc, i) => runs.later(stepMs * i, () => progress(side, pc)));
         }
         break;
       }
       case '/yew/V2.0/m40Pro/restart-smart-mode-set': {
         // The restarted smart adjustment moves the side like an airbag command does.
         const side = sideOf(body.machineEntityPartCode);
-        [30, 60, 90].forEach((pc, i) => setTimeout(() => progress(side, pc), stepMs * i));
+        [30, 60, 90].forEach((pc, i) => runs.later(stepMs * i, () => progress(side, pc)));
         break;
       }
       case '/yew/V2.0/m40Pro/heating-setup': {
@@ -67,10 +82,7 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
         if (body.heatingSwitch !== null && body.heatingSwitch !== undefined) h.sw = body.heatingSwitch === 1 ? 1 : 0;
         if (typeof body.degree === 'number') h.degree = body.degree;
         if (typeof body.duration === 'number') h.duration = body.duration;
-        publisher.publish(notice(AREA, 'm40_pro_heating_state_notify', machineCode, {
-          leftHeatingSwitch: heating.left.sw, rightHeatingSwitch: heating.right.sw, leftDegree: heating.left.degree,
-          rightDegree: heating.right.degree, leftRemainingTime: heating.left.duration, rightRemainingTime: heating.right.duration,
-        }));
+        reportHeating();
         break;
       }
       case '/yew/V2.0/m40Pro/heating-setup-v2': {
@@ -97,8 +109,16 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
 
   return {
     id: machineCode,
-    actions: [COMMAND_ACTION, 'silence', 'speak', ...QX7_ACTIONS],
+    actions: [COMMAND_ACTION, 'silence', 'speak', 'report', ...QX7_ACTIONS],
     heating,
+    // The bed's state report: the heating of both sides.
+    reportState: reportHeating,
+    reset() {
+      stopRuns();
+      qx7.reset();
+      for (const side of ['left', 'right'] as const) Object.assign(heating[side], { sw: 0, degree: 1, duration: 0 });
+      publisher.silent = false;
+    },
     control(action, body) {
       if (action === COMMAND_ACTION) onCommand(body as DeviceCommand);
       else if (action === 'silence') publisher.silent = true;
@@ -111,12 +131,9 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
       } else if (action === 'qx7Recovery') qx7.recovery(sideOfBody(body), stateOfBody(body, 1));
       else if (action === 'qx7Relax') qx7.relax(sideOfBody(body), stateOfBody(body, 1));
       else if (action === 'qx7Heartbeat') qx7.heartbeat();
+      else if (action === 'report') reportHeating();
       return heating;
     },
-    close: () => {
-      qx7.close();
-      modeling.close();
-      publisher.close();
-    },
+    close: stopRuns,
   };
 }

@@ -3,6 +3,7 @@ import type { PublishPacket } from 'aedes';
 import { startDevCloud, type DevCloud } from '../server';
 import { deviceSimulatorAreas } from './device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
+import { isDeviceOnline } from '../state/device_online';
 import { WORLD_STATE, type World } from '../state/world_state';
 
 const CERAD = seedMachineCodes.ceramicMattress;
@@ -45,7 +46,7 @@ describe('the ceramic mattress simulator', () => {
     await cloud.devices.drive(CERAD, 'rates', { left: { heart: 70, breath: 15 } });
     await wait(200);
     expect(notices.length).toBe(count);
-    expect(cloud.state.get<DeviceTable>(DEVICE_STATE)[CERAD].online).toBe(false);
+    expect(isDeviceOnline(cloud.state, CERAD)).toBe(false);
     expect(cloud.state.get<World>(WORLD_STATE).devices.find((d) => d.code === CERAD)?.online).toBe(false);
     await cloud.devices.drive(CERAD, 'rates', { left: null });
   });

@@ -1,11 +1,11 @@
 // The piezo-ceramic mattress ("cerad") of the dev cloud: it only reports the sleepers' heart and breath rates,
-// as "commonRtDataNotify" every few seconds while someone's rates are measured. Dev actions set or clear a
-// side's rates ("rates": {"left": {"heart": 72, "breath": 16}} or {"left": null}) and take it offline.
+// as "commonRtDataNotify" every few seconds while someone's rates are measured (and, with no reading, at the
+// registry's report period). Dev actions set or clear a side's rates ("rates": {"left": {"heart": 72,
+// "breath": 16}} or {"left": null}) and take it offline.
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION } from '../routes/device';
-import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
-import { WORLD_STATE, type World } from '../state/world_state';
+import { setDeviceOnline } from '../state/device_online';
 import { NoticePublisher, noticeTemplate, type Json } from './device_notices';
 
 type Side = 'left' | 'right';
@@ -63,6 +63,13 @@ export function createCeramicMattressSim(ctx: RouteContext, machineCode: string,
     id: machineCode,
     actions: [COMMAND_ACTION, 'rates', 'offline', 'online', 'state'],
     rates,
+    reportState: report,
+    reset() {
+      stop();
+      publisher.close();
+      rates.left = null;
+      rates.right = null;
+    },
     control(action, body) {
       const b = (body ?? {}) as Json;
       if (action === 'rates') {
@@ -71,11 +78,7 @@ export function createCeramicMattressSim(ctx: RouteContext, machineCode: string,
       } else if (action === 'offline' || action === 'online') {
         // Offline: the cloud reports it so and the mattress sends nothing more.
         const online = action === 'online';
-        const record = ctx.state.get<DeviceTable>(DEVICE_STATE)[machineCode];
-        if (record) record.online = online;
-        const tile = ctx.state.get<World>(WORLD_STATE).devices.find((d) => d.code === machineCode);
-        if (tile) tile.online = online;
-        publisher.silent = !online;
+        setDeviceOnline(ctx.state, machineCode, online);
         if (!online) stop();
         else if (rates.left !== null || rates.right !== null) follow();
       }

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { RouteContext } from '../context';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
+import { isDeviceOnline } from '../state/device_online';
 
 export type Json = Record<string, unknown>;
 
@@ -29,7 +30,7 @@ export function notice(area: string, name: string, machineCode: string, data: Js
   return { code: doc.code, obj: { ...doc.obj, ...obj, data: merged } };
 }
 
-/** Publishes notices of one device on its topic, each after `delayMs`, in order. */
+/** Publishes notices of one device on its topic, each after `delayMs`, in order; an offline device sends nothing. */
 export class NoticePublisher {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private chain: Promise<void> = Promise.resolve();
@@ -51,17 +52,21 @@ export class NoticePublisher {
     const t = setTimeout(() => {
       this.timers.delete(t);
       const topic = this.topic();
-      if (topic === null) return;
+      // Checked when it goes out: a device that went offline meanwhile says nothing more.
+      if (topic === null || !isDeviceOnline(this.ctx.state, this.machineCode)) return;
       this.chain = this.chain.then(() => this.ctx.broker.publish(topic, JSON.stringify(n), 1)).catch((e: unknown) => this.ctx.log(`publish failed: ${String(e)}`));
     }, this.delayMs + extraMs);
     this.timers.add(t);
   }
 
+  /** Drops the notices still waiting to go out. */
   close(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
 }
+
+export { SimTimers } from '../device_registry';
 
 /** "left" or "right" from a part code. */
 export function sideOf(partCode: unknown): 'left' | 'right' {

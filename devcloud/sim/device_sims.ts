@@ -3,6 +3,7 @@
 // mattresses on the simulated air, the unbound Wi-Fi mattress waiting there to be provisioned, and more
 // Wi-Fi peripherals (other families, a run without a mac, and names that are not the maker's).
 import type { RegisterArea } from '../context';
+import type { SimulatedDevice } from '../device_registry';
 import type { RouteContext } from '../context';
 import { seedMachineCodes } from '../state/device_state';
 import { airProducts } from '../state/world_state';
@@ -43,12 +44,34 @@ export function registerBleMattresses(ctx: RouteContext): void {
   }
 }
 
-/** Puts the unbound Wi-Fi mattress on the air, so scan, Wi-Fi entry, provisioning and binding can be done. */
+/** Two simulators of one device under its id: each action goes to those that list it. */
+function oneDevice(parts: SimulatedDevice[]): SimulatedDevice {
+  return {
+    id: parts[0].id,
+    actions: [...new Set(parts.flatMap((p) => p.actions))],
+    control(action, body) {
+      let result: unknown;
+      for (const p of parts) if (p.actions.includes(action)) result = p.control(action, body);
+      return result;
+    },
+    reportState: () => parts.forEach((p) => p.reportState?.()),
+    reset: () => parts.forEach((p) => p.reset?.()),
+    close: async () => {
+      for (const p of parts) await p.close?.();
+    },
+  };
+}
+
+/**
+ * Puts the unbound Wi-Fi mattress on the air, so scan, Wi-Fi entry, provisioning and binding can be done. Once
+ * bound it is an M60V2 like the seeded one: it answers commands and reports on its own (until then it is in
+ * no family, so it counts as offline and says nothing on its topic).
+ */
 export function registerUnboundWifiProduct(ctx: RouteContext): void {
   const product = airProducts.wifiMattress;
   // Steps a person can follow on the provisioning page.
   const sim = createWifiDeviceSim({ remoteId: product.remoteId, name: product.bluetoothName, deviceId: product.deviceId, stepMs: 700 });
-  ctx.devices.add(sim);
+  ctx.devices.add(oneDevice([sim, createM60V2Sim(ctx, product.deviceId)]));
   ctx.bleHub.addPeripheral(sim.peripheral);
 }
 

@@ -8,6 +8,7 @@ import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
 import { DEVICE_STATE, type DeviceRecord, type DeviceTable } from '../state/device_state';
 import { loadFixture } from '../fixtures';
 import { NoticePublisher, notice, sideOf, type Json } from './device_notices';
+import { setDeviceOnline } from '../state/device_online';
 
 const AREA = 'device';
 const EXECUTE_PATH = '/yew/api/electricBed/config/execute';
@@ -35,7 +36,8 @@ export function createElectricBedSim(ctx: RouteContext, machineCode: string, opt
   });
   const sections: ElectricBedSim['sections'] = { left: fresh(), right: fresh() };
   const documents: Json[] = [];
-  const tgm = { mode: 0, duration: 0, head: 0, back: 0, waist: 0, leg: 0 };
+  const seedTgm = () => ({ mode: 0, duration: 0, head: 0, back: 0, waist: 0, leg: 0 });
+  const tgm = seedTgm();
   const smart: Record<number, number> = { 1: 0, 6: 0, 7: 0 };
   let sleepHelp = 2;
   let savedMode: unknown = null;
@@ -54,13 +56,14 @@ export function createElectricBedSim(ctx: RouteContext, machineCode: string, opt
       }
     }
   }, stepMs);
-  const rates = setInterval(() => {
+  function reportRates(): void {
     for (const side of ['left', 'right'] as const) {
       const hr = 58 + Math.floor(Math.random() * 8);
       const br = 13 + Math.floor(Math.random() * 4);
       publisher.publish(notice(AREA, 'electric_bed_rt_data_notify', machineCode, { hr, br, ts: Math.floor(Date.now() / 1000) }, { machineEntityPartCode: `${machineCode}####${side}` }));
     }
-  }, rateMs);
+  }
+  const rates = setInterval(reportRates, rateMs);
 
   function move(side: Side, section: Section | 'total', value: unknown): void {
     if (typeof value !== 'number') return;
@@ -152,9 +155,7 @@ export function createElectricBedSim(ctx: RouteContext, machineCode: string, opt
   }
 
   function setOnline(online: boolean): void {
-    const d = device();
-    if (d) d.online = online;
-    publisher.silent = !online;
+    setDeviceOnline(ctx.state, machineCode, online);
   }
 
   function setShowroom(on: boolean): void {
@@ -186,6 +187,21 @@ export function createElectricBedSim(ctx: RouteContext, machineCode: string, opt
     actions: [COMMAND_ACTION, 'sections', 'documents', 'silence', 'speak', 'offline', 'online', 'showroom', 'offer', 'configFails', 'clear'],
     sections,
     documents,
+    // The base's state: the sleepers' rates and its timed massage.
+    reportState() {
+      reportRates();
+      reportTgm();
+    },
+    reset() {
+      publisher.close();
+      publisher.silent = false;
+      documents.length = 0;
+      for (const side of ['left', 'right'] as const) Object.assign(sections[side], fresh());
+      Object.assign(tgm, seedTgm());
+      Object.assign(smart, { 1: 0, 6: 0, 7: 0 });
+      sleepHelp = 2;
+      savedMode = null;
+    },
     control(action, body) {
       const b = (body ?? {}) as Json;
       switch (action) {

@@ -1,11 +1,12 @@
 // The M60V2 bed of the dev cloud: every action command changes its state and is answered with the notice
 // of that action on the bed's topic; an airbag command or a restarted smart adjustment runs (start notice)
-// and finishes a little later.
+// and finishes a little later. What it is told stays in its configuration rows, so a reload shows it; the
+// lumbar support runs for its duration and is then reported off. Now and then it reports its whole state.
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
-import { NoticePublisher, notice, noticeTemplate, sideOf, type Json } from './device_notices';
+import { NoticePublisher, SimTimers, notice, noticeTemplate, sideOf, type Json } from './device_notices';
 import { createElectricBedSim } from './electric_bed_sim';
 import { ModelingRun, liveValues } from './modeling_sim';
 
@@ -24,10 +25,11 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
   const code = (side: string) => `${machineCode}####${side}`;
   // The bed frame's switches, as the golden state report starts them.
   const reported = noticeTemplate(AREA, 'm60v2_bed_stock_state_notify', machineCode).obj.data as Json;
-  const bedStock: Record<'bedstockSpeaker' | 'bedstockSpeakerBleState' | 'leftBedstockReadLight' | 'rightBedstockReadLight' | 'bedstockLight', unknown> = {
+  const seedBedStock = () => ({
     bedstockSpeaker: reported.bedstockSpeaker, bedstockSpeakerBleState: reported.bedstockSpeakerBleState,
     leftBedstockReadLight: reported.leftBedstockReadLight, rightBedstockReadLight: reported.rightBedstockReadLight, bedstockLight: reported.bedstockLight,
-  };
+  });
+  const bedStock: Record<'bedstockSpeaker' | 'bedstockSpeakerBleState' | 'leftBedstockReadLight' | 'rightBedstockReadLight' | 'bedstockLight', unknown> = seedBedStock();
   // The electric base under the mattress: its documents name the mattress's machine code and its reports go
   // out on the mattress's topic. Its heart and breath readings stay quiet; the mattress reports its own.
   const base = createElectricBedSim(ctx, machineCode, { delayMs: options.delayMs, rateMs: 24 * 60 * 60 * 1000 });
@@ -54,6 +56,66 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     row.masSwitch = running ? 1 : 0;
     if (!running) return;
     Object.assign(row, { masDegree: s.masDegree ?? null, masDuration: s.masDuration ?? null, masMode: s.masMode ?? null, deriveMasStates: states });
+  }
+
+  /** The side's massage as the bed has it: what it was told last, else what its configuration keeps. */
+  function massageData(side: 'left' | 'right'): Json {
+    const s = sides[side];
+    const row = configRow(side);
+    // Until told, the areas and the switch its configuration keeps.
+    const states = s.masStates === undefined ? ((row?.deriveMasStates ?? []) as Json[]) : (s.masStates as Json[]).map((m) => ({ p: m.position, s: m.switch === 1 }));
+    // The massage runs while an area is on; stopping is every area off.
+    const running = s.masStates === undefined ? row?.masSwitch === 1 : states.some((m) => m.s);
+    const data: Json = { code: code(side), masSwitch: running, masAutoSwitch: false, masDegree: s.masDegree ?? row?.masDegree ?? null, masDuration: s.masDuration ?? row?.masDuration ?? null, masMode: s.masMode ?? row?.masMode ?? null, masStates: states };
+    // An automatic programme the bed started by itself runs until it is switched off.
+    return s.masAutoSwitch === 1 ? { ...data, ...autoMassage(side) } : data;
+  }
+
+  function autoMassage(side: 'left' | 'right'): Json {
+    return { masAutoSwitch: true, masAutoMode: sides[side].masAutoMode, masSwitch: true, masDuration: 10, masMode: 1 };
+  }
+
+  /** The zones last set are kept in the side's row, as its configuration reads them back. */
+  function recordHeating(side: 'left' | 'right'): void {
+    const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
+    const row = configRow(side);
+    if (row) Object.assign(row, { deriveHeatingV2States: zones, deriveHeatingV2Switch: zones.length > 0 ? 1 : 0 });
+  }
+
+  /** The side's heating as the bed has it: the row's zones, or what it was told when it has no row. */
+  function heatingData(side: 'left' | 'right'): Json {
+    const row = configRow(side);
+    if (row) return { code: code(side), heatingStates: (row.deriveHeatingV2States ?? []) as Json[], heatingSwitch: row.deriveHeatingV2Switch === 1 };
+    const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
+    return { code: code(side), heatingStates: zones, heatingSwitch: zones.length > 0 };
+  }
+
+  /** The side's lumbar support as its configuration keeps it, in the form of the pump's report. */
+  function lumbarNotice(side: 'left' | 'right') {
+    const row = configRow(side);
+    return notice(AREA, 'm60v2_dy_pump_set_notify', machineCode, {
+      code: code(side), ecc: 0, dyPumpSwitch: row?.deriveIsDyGoing === true ? 1 : 0, dyPumpDegree: row?.dyDegree ?? null, dyPumpDuration: row?.dyDuration ?? null, dyMode: row?.dyPumpMode ?? null,
+    }, { machineEntityPartCode: code(side) });
+  }
+
+  /** Lumbar support on runs for its duration (seconds) and then stops by itself; off stops it at once. */
+  const lumbarEnds = { left: new SimTimers(), right: new SimTimers() };
+  function setLumbar(side: 'left' | 'right', p: Json): void {
+    const row = configRow(side);
+    if (row) {
+      if (typeof p.dyPumpDegree === 'number') row.dyDegree = p.dyPumpDegree;
+      if (typeof p.dyPumpDuration === 'number') row.dyDuration = p.dyPumpDuration;
+      if (typeof p.dyPumpMode === 'number') row.dyPumpMode = p.dyPumpMode;
+      if (typeof p.dyPumpSwitch === 'number') row.deriveIsDyGoing = p.dyPumpSwitch !== 0;
+    }
+    lumbarEnds[side].clear();
+    const seconds = typeof row?.dyDuration === 'number' ? row.dyDuration : 0;
+    if (row?.deriveIsDyGoing === true && seconds > 0) {
+      lumbarEnds[side].later(seconds * 1000, () => {
+        row.deriveIsDyGoing = false;
+        publisher.publish(lumbarNotice(side));
+      });
+    }
   }
 
   /** A restarted smart adjustment runs on the side (progress 7) and ends a little later. */
@@ -100,21 +162,17 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
       }
       case 'heatingSet':
       case 'heatingStateAsk': {
-        const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
+        if (action === 'heatingSet') recordHeating(side);
         const name = action === 'heatingSet' ? 'm60v2_heating_set_notify' : 'm60v2_heating_state_ask_notify';
-        publisher.publish(notice(AREA, name, machineCode, { code: partCode, heatingStates: zones, heatingSwitch: zones.length > 0 }));
+        publisher.publish(notice(AREA, name, machineCode, heatingData(side)));
         break;
       }
       case 'massageAirSet':
       case 'massageAirStateAsk': {
-        const s = sides[side];
-        const row = configRow(side);
-        const states = ((s.masStates ?? []) as Json[]).map((m) => ({ p: m.position, s: m.switch === 1 }));
-        // The massage runs while an area is on; stopping is every area off.
-        const running = s.masStates === undefined ? row?.masSwitch === 1 : states.some((m) => m.s);
-        if (action === 'massageAirSet') recordMassage(side, s, states, running);
+        const data = massageData(side);
+        if (action === 'massageAirSet') recordMassage(side, sides[side], data.masStates as Json[], data.masSwitch === true);
         const name = action === 'massageAirSet' ? 'm60v2_massage_air_set_notify' : 'm60v2_massage_air_state_notify';
-        publisher.publish(notice(AREA, name, machineCode, { code: partCode, masSwitch: running, masAutoSwitch: false, masDegree: s.masDegree ?? row?.masDegree ?? null, masDuration: s.masDuration ?? row?.masDuration ?? null, masMode: s.masMode ?? row?.masMode ?? null, masStates: states }, perSide));
+        publisher.publish(notice(AREA, name, machineCode, data, perSide));
         break;
       }
       case 'dndStateSet':
@@ -134,6 +192,7 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
         break;
       }
       case 'dyPumpSet':
+        setLumbar(side, p);
         publisher.publish(notice(AREA, 'm60v2_dy_pump_set_notify', machineCode, { code: partCode, ecc: 0, dyPumpSwitch: p.dyPumpSwitch, dyPumpDegree: p.dyPumpDegree, dyPumpDuration: p.dyPumpDuration, dyMode: p.dyPumpMode }, perSide));
         break;
       case 'dndPumpSet':
@@ -165,15 +224,45 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     const mode = typeof body.mode === 'number' ? body.mode : 5;
     Object.assign(sides[side], { masAutoSwitch: 1, masAutoMode: mode });
     const partCode = code(side);
-    publisher.publish(notice(AREA, 'm60v2_massage_air_state_notify', machineCode, {
-      code: partCode, masAutoSwitch: true, masAutoMode: mode, masSwitch: true, masDuration: 10, masMode: 1,
-    }, { machineEntityPartCode: partCode }));
+    publisher.publish(notice(AREA, 'm60v2_massage_air_state_notify', machineCode, { code: partCode, ...autoMassage(side) }, { machineEntityPartCode: partCode }));
+  }
+
+  /** The sides the bed has, as its configuration names them. */
+  function bedSides(): ('left' | 'right')[] {
+    const rows = (ctx.state.get<DeviceTable>(DEVICE_STATE)[machineCode]?.config?.configList ?? []) as Json[];
+    return rows.length > 1 ? ['left', 'right'] : ['left'];
+  }
+
+  /** The whole state: the frame's switches, and each side's heating, massage and lumbar support. */
+  function reportState(): void {
+    publisher.publish(notice(AREA, 'm60v2_bed_stock_state_notify', machineCode, { ecc: 0, code: code('left'), ...bedStock }));
+    for (const side of bedSides()) {
+      publisher.publish(notice(AREA, 'm60v2_heating_state_ask_notify', machineCode, heatingData(side)));
+      publisher.publish(notice(AREA, 'm60v2_massage_air_state_notify', machineCode, massageData(side), { machineEntityPartCode: code(side) }));
+      publisher.publish(lumbarNotice(side));
+    }
+  }
+
+  function stopRuns(): void {
+    lumbarEnds.left.clear();
+    lumbarEnds.right.clear();
+    modeling.close();
+    publisher.close();
   }
 
   return {
     id: machineCode,
-    actions: [COMMAND_ACTION, 'silence', 'speak', 'sides', 'autoMassage'],
+    actions: [COMMAND_ACTION, 'silence', 'speak', 'sides', 'autoMassage', 'report'],
     sides,
+    reportState,
+    reset() {
+      stopRuns();
+      base.reset?.();
+      sides.left = {};
+      sides.right = {};
+      Object.assign(bedStock, seedBedStock());
+      publisher.silent = false;
+    },
     control(action, body) {
       if (action === COMMAND_ACTION) {
         const command = body as DeviceCommand;
@@ -186,12 +275,12 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
         base.control(action, null);
       }
       else if (action === 'autoMassage') startAutoMassage((body ?? {}) as Json);
+      else if (action === 'report') reportState();
       return sides;
     },
     close: () => {
-      modeling.close();
+      stopRuns();
       void base.close?.();
-      publisher.close();
     },
   };
 }

@@ -9,7 +9,7 @@ import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
 import { PILLOW_STATE, noFaults, type PillowFaults, type PillowRecord, type PillowTable, type RecommendReplyForm } from '../state/pillow_state';
-import { NoticePublisher, noticeTemplate, type Json, type Notice } from './device_notices';
+import { NoticePublisher, SimTimers, noticeTemplate, type Json, type Notice } from './device_notices';
 
 export interface PillowSim extends SimulatedDevice {
   readonly state: Json;
@@ -42,7 +42,16 @@ export function createPillowSim(ctx: RouteContext, machineCode: string, options:
   // The next answer to an option action, when a test asks for a fault: a non-zero ecc or another value.
   const optionFaults = new Map<string, { ecc?: number; value?: number }>();
   const notice = (name: string, data: Json): Notice => ({ code: `sapsNotify.${name}`, obj: { ...template.obj, data: { ecc: 0, msg: 'success', ...data } } });
+  // A traction run ends by itself after its duration.
+  const traction = new SimTimers();
   record();
+
+  /** Traction ends: reported as the stop of the run (progress 2 finished, traction 0). */
+  function endTraction(): void {
+    const { report } = record();
+    Object.assign(report, { traction: 0, progress: 2, progressState: 0 });
+    publisher.publish(notice('heightStateNotify', { progress: 2, progressState: 0, traction: 0 }), 20);
+  }
 
   /** A height run of one kind (1 manual, 6 adaptive): running with the airbags moving, then its end. */
   function run(kind: number, move: Json, end: Json, stopped: boolean): void {
@@ -108,10 +117,13 @@ export function createPillowSim(ctx: RouteContext, machineCode: string, options:
     }
     Object.assign(report, properties);
     publisher.publish(notice(action, properties));
-    if (action === 'tractionSet' && properties.traction === 0 && !faults.silentTractionStop) {
-      report.progress = 2;
-      report.progressState = 0;
-      publisher.publish(notice('heightStateNotify', { progress: 2, progressState: 0, traction: 0 }), 20);
+    if (action === 'tractionSet') {
+      traction.clear();
+      if (properties.traction === 0 && !faults.silentTractionStop) endTraction();
+      else if (properties.traction === 1) {
+        const seconds = typeof report.tractionDuration === 'number' && report.tractionDuration > 0 ? report.tractionDuration : 300;
+        traction.later(seconds * 1000, endTraction);
+      }
     }
   }
 
@@ -137,6 +149,16 @@ export function createPillowSim(ctx: RouteContext, machineCode: string, options:
     get state() {
       return record().report;
     },
+    reportState() {
+      publisher.publish(notice('stateAsk', record().report));
+    },
+    reset() {
+      traction.clear();
+      publisher.close();
+      publisher.silent = false;
+      optionFaults.clear();
+      record();
+    },
     control(action, body) {
       const b = (body ?? {}) as Json;
       if (action === COMMAND_ACTION) {
@@ -157,6 +179,9 @@ export function createPillowSim(ctx: RouteContext, machineCode: string, options:
       }
       return action === 'state' || action === 'status' ? record().report : record();
     },
-    close: () => publisher.close(),
+    close: () => {
+      traction.clear();
+      publisher.close();
+    },
   };
 }

@@ -3,7 +3,7 @@
 // result), heating, sleep-feel recovery, the relaxing process and heartbeats. Driven by the dev actions.
 import type { RouteContext } from '../context';
 import { QX7_STATE, type Qx7Record, type Qx7Table } from '../state/qx7_state';
-import { notice, noticeTemplate, type Json, type Notice, type NoticePublisher } from './device_notices';
+import { SimTimers, notice, noticeTemplate, type Json, type Notice, type NoticePublisher } from './device_notices';
 
 export type Side = 'left' | 'right';
 
@@ -34,7 +34,7 @@ export class Qx7Behaviour {
     left: { onBed: false, ads: null, rpId: null, tick: 0 },
     right: { onBed: false, ads: null, rpId: null, tick: 0 },
   };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new SimTimers();
   private beat: ReturnType<typeof setInterval> | null = null;
   private seconds = 0;
   private runs = 0;
@@ -57,11 +57,7 @@ export class Qx7Behaviour {
   }
 
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
+    this.timers.later(ms, run);
   }
 
   /** The beat: real-time entries each second for occupied sides, otherwise a heartbeat every 10 s. */
@@ -158,8 +154,14 @@ export class Qx7Behaviour {
     this.wake();
   }
 
+  /** Nobody on the bed, nothing adjusted, asleep until the next action wakes it. */
+  reset(): void {
+    this.close();
+    for (const side of ['left', 'right'] as const) this.sides[side] = { onBed: false, ads: null, rpId: null, tick: 0 };
+    this.seconds = 0;
+  }
+
   close(): void {
-    for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     if (this.beat !== null) clearInterval(this.beat);
     this.beat = null;

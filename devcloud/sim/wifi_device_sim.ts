@@ -3,7 +3,7 @@
 // "server connected" one after another. Families bound by mac (electric bed, pillow) name their mac and
 // typenum in the first answer (one that skips steps answers "server connected" alone). Actions: "silence"
 // (answers nothing), "speak", "config" (what it was sent).
-import type { SimulatedDevice } from '../device_registry';
+import { SimTimers, type SimulatedDevice } from '../device_registry';
 import type { PeripheralLink, SimPeripheral } from './ble_hub';
 import { SIM_NOTIFY, framedPeripheral, type FramedPeripheralOptions } from './framed_peripheral';
 
@@ -33,14 +33,8 @@ export function parseConfigurationText(text: string): Record<string, string> {
 
 export function createWifiDeviceSim(options: WifiDeviceOptions): WifiDeviceSim {
   const stepMs = options.stepMs ?? 50;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  };
+  const timers = new SimTimers();
+  const later = (ms: number, fn: () => void) => timers.later(ms, fn);
 
   function answer(link: PeripheralLink) {
     const first = options.mac ? `mac=${options.mac},typenum=${options.typeNum ?? ''} ,connecting wifi` : 'connecting wifi';
@@ -67,7 +61,6 @@ export function createWifiDeviceSim(options: WifiDeviceOptions): WifiDeviceSim {
       return action === 'config' ? sim.lastConfig : { silent: sim.silent };
     },
     close() {
-      for (const t of timers) clearTimeout(t);
       timers.clear();
     },
   };

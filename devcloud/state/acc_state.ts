@@ -28,7 +28,6 @@ export interface AccTask {
 
 export interface AccCompanion {
   machineCode: string;
-  online: boolean;
   acStatus: AcStatus;
   /** Absent until an air conditioner is bound. */
   indexId: number | null;
@@ -83,7 +82,7 @@ function programme(deviceId: number, type: number, extra: JsonObject): JsonObjec
 /** A companion as it comes from the factory: nothing matched yet, the air conditioner off. */
 export function seedCompanion(machineCode: string, deviceId: number, linkedMattress: { id: number; name: string } | null): AccCompanion {
   return {
-    machineCode, online: true,
+    machineCode,
     acStatus: { acPower: 1, acTemp: 26, acMode: 0, acWindDir: 0, acWindSpeed: 0 },
     indexId: null, brandName: null, remoteMap: null, signals: [],
     temp: '26.5', humidity: '48',

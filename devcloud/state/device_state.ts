@@ -14,7 +14,6 @@ export interface DeviceRecord {
   /** The "obj" of the configuration reply; null for devices without one. */
   config: JsonObject | null;
   topic: string;
-  online: boolean;
   /** The day's figures by "funNo" ("heart", "breath", "stress"), as items of the card reply. */
   vitals: Record<string, JsonObject>;
   /** The "data" of the latest sleep report reply. */
@@ -104,9 +103,11 @@ function offer(machineCode: string, machineInfoNo: string, version: string, upgr
   return { ...base, code: `${machineInfoNo}-fw`, upgradeType, version, url: `http://localhost/ota/${machineInfoNo}/${machineInfoNo}_${version}.bin`, name: `${machineInfoNo} 固件` };
 }
 
-function components(current: string): JsonObject {
+/** The component list; the main unit offers what the device's own firmware offer is, or nothing. */
+function components(current: string, mainOffer: JsonObject | null): JsonObject {
   const obj = replyOf('total_version_info').obj as JsonObject;
-  const mainframe = { ...(obj.mainframe as JsonObject), currentVersion: current };
+  const { appVersion: _golden, ...main } = obj.mainframe as JsonObject;
+  const mainframe: JsonObject = mainOffer === null ? { ...main, currentVersion: current } : { appVersion: mainOffer, ...main, currentVersion: current };
   // A sensor whose offer is only installed by the cloud itself (upgrade type 3): never offered to the user.
   const offer = (obj.mainframe as JsonObject).appVersion as JsonObject;
   const sensor = { appVersion: { ...offer, code: 'sensor-fw', name: '传感器固件', version: '1.1.0', upgradeType: 3 }, compType: 'sensor', currentVersion: '1.0.0', name: '传感器', type: '3' };
@@ -180,7 +181,6 @@ function m60v2Record(): DeviceRecord {
     info: replyOf('get_device_info').obj as JsonObject,
     config: replyOf('load_config_extend').obj as JsonObject,
     topic: (replyOf('mqtt_sub_topic').obj as JsonObject[])[0].topic as string,
-    online: true,
     vitals: vitals(M60, 0),
     lastDocs: replyOf('last_doc_by_code').data as JsonObject,
     electricBedConfig: m60v2BaseRecords(),
@@ -200,13 +200,12 @@ function familyRecord(f: Family, index: number): DeviceRecord {
     info: info(f.machineCode, f.machineInfoNo, f.name, f.typeName, f.program, parts),
     config: f.configured ? config(f.machineCode, f.machineInfoNo, f.sides) : null,
     topic: `d/s/${f.machineInfoNo}/${f.machineCode}`,
-    online: true,
     vitals: vitals(f.machineCode, index + 1),
     lastDocs: lastDocs(f.machineCode, f.sides),
     electricBedConfig: f.machineInfoNo === 'electricBed' ? moved(replyOf('electric_bed_config_load').obj as JsonObject[], f.machineCode) : [],
     electricBedModel: f.machineInfoNo === 'electricBed' ? (replyOf('electric_bed_model_config').data as JsonObject) : null,
     offer: f.offerVersion === null ? null : offer(f.machineCode, f.machineInfoNo, f.offerVersion, 1),
-    components: components(f.program),
+    components: components(f.program, f.offerVersion === null ? null : offer(f.machineCode, f.machineInfoNo, f.offerVersion, 1)),
     users: users(f.machineCode, f.sides, f.machineInfoNo),
     timeTasks: timeTasks(f.machineCode, f.sides),
   };

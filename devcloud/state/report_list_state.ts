@@ -6,7 +6,7 @@ export const REPORT_LIST_STATE = 'reportList';
 export const simWeChatOpenId = 'o-sim-wechat-user';
 
 export interface WechatSubscription {
-  /** 0 not bound, 1 bound and not following, 2 following and not subscribed, 3 subscribed. */
+  /** 0 not bound, 1 bound and not following, 2 following and not subscribed (after unsubscribing), 3 subscribed. */
   status: number;
   /** The authorisation state the last bind data carried. */
   issuedState: string | null;

@@ -1,8 +1,11 @@
 // Day reports of the seed user's devices, by machine code. Seed reports are dated relative to the day a
 // request arrives (a night two days ago stays two days ago), so a test can run on any date. The documents
-// are the golden day reports of fixtures/report/, moved to their report's id, device, sleeper and date.
+// are the golden day reports of fixtures/report/, moved to their report's id, device, sleeper and date, with
+// every figure of the night written from the sleeper's night of that day (state/night_state.ts).
 import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
+import { applyNight, daysBetween, nightOf, sleeperOf, sleepers } from './night_state';
+import { devicesOf, familyOf, type World } from './world_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -37,11 +40,27 @@ export interface GeneratableSide {
   userMachineType: number;
 }
 
+/**
+ * The device sides of a family that can generate a report now: every sleeper's side on a device of the family,
+ * with the member who sleeps on it, in the family's device order, left before right.
+ */
+export function generatableSides(world: World, familyId: number): GeneratableSide[] {
+  const family = familyOf(world, familyId);
+  if (family === null) return [];
+  const rows: GeneratableSide[] = [];
+  for (const device of devicesOf(world, familyId)) {
+    for (const s of sleepers.filter((x) => x.machineEntityPartCode.startsWith(`${device.code}####`) && family.members.some((m) => m.userId === x.userId))) {
+      const side = s.machineEntityPartCode.slice(device.code.length + 4);
+      const pillow = device.code === PILLOW;
+      rows.push({ machineCode: device.code, machineEntityPartCode: s.machineEntityPartCode, machineName: pillow ? device.name : `${device.name} ${side}`, userId: s.userId, userMachineType: pillow ? 2 : 1 });
+    }
+  }
+  return rows.sort((a, b) => (a.machineCode === b.machineCode ? a.machineEntityPartCode.localeCompare(b.machineEntityPartCode) : 0));
+}
+
 export interface ReportState {
   /** Reports by machine code. */
   reports: Record<string, StoredReport[]>;
-  /** Device sides that can generate a report now, by family id. */
-  generatable: Record<string, GeneratableSide[]>;
   /** Machine codes whose generation the cloud refuses with code "4038". */
   refuseGeneration: string[];
   /** How long an accepted generation takes before today's report exists. */
@@ -61,13 +80,13 @@ function seed(id: string, machineCode: string, side: string, machineName: string
 
 export function seedReportState(): ReportState {
   const reports: StoredReport[] = [
-    // Last night two devices measured Lin; nothing two and three nights ago.
-    seed('R-M60-L-0001', M60, 'left', 'AI Mattress', 10001, 'Lin', 1, 'day_sleep_result_doc'),
-    seed('R-PIL-L-0001', PILLOW, 'left', 'Smart Pillow', 10001, 'Lin', 1, 'day_report_pillow'),
-    seed('R-M60-L-0002', M60, 'left', 'AI Mattress', 10001, 'Lin', 4, 'day_report_naps'),
-    seed('R-FS-L-0001', AI_BED, 'left', 'Fitted Sheet', 10001, 'Lin', 5, 'day_report_fitted_sheet'),
-    seed('R-M60-L-0003', M60, 'left', 'AI Mattress', 10001, 'Lin', 9, 'day_sleep_result_doc'),
-    seed('R-M60-L-0004', M60, 'left', 'AI Mattress', 10001, 'Lin', 38, 'day_sleep_result_doc'),
+    // Last night two devices measured Ann; nothing two and three nights ago.
+    seed('R-M60-L-0001', M60, 'left', 'AI Mattress', 10001, 'Ann', 1, 'day_sleep_result_doc'),
+    seed('R-PIL-L-0001', PILLOW, 'left', 'Smart Pillow', 10001, 'Ann', 1, 'day_report_pillow'),
+    seed('R-M60-L-0002', M60, 'left', 'AI Mattress', 10001, 'Ann', 4, 'day_report_naps'),
+    seed('R-FS-L-0001', AI_BED, 'left', 'Fitted Sheet', 10001, 'Ann', 5, 'day_report_fitted_sheet'),
+    seed('R-M60-L-0003', M60, 'left', 'AI Mattress', 10001, 'Ann', 9, 'day_sleep_result_doc'),
+    seed('R-M60-L-0004', M60, 'left', 'AI Mattress', 10001, 'Ann', 38, 'day_sleep_result_doc'),
     // Mei sleeps on the right side under guard.
     seed('R-M60-R-0001', M60, 'right', 'AI Mattress', 10002, 'Mei', 1, 'report_detail'),
   ];
@@ -75,16 +94,9 @@ export function seedReportState(): ReportState {
   for (const r of reports) (byMachine[r.machineCode] ??= []).push(r);
   return {
     reports: byMachine,
-    generatable: {
-      '102': [
-        { machineCode: M60, machineEntityPartCode: `${M60}####left`, machineName: 'AI Mattress left', userId: 10001, userMachineType: 1 },
-        { machineCode: PILLOW, machineEntityPartCode: `${PILLOW}####left`, machineName: 'Smart Pillow', userId: 10001, userMachineType: 2 },
-      ],
-      '101': [{ machineCode: AI_BED, machineEntityPartCode: `${AI_BED}####left`, machineName: 'AI Bed left', userId: 10001, userMachineType: 1 }],
-    },
     refuseGeneration: [],
     generateDelayMs: 3000,
-    config: { sleepResultModelState: false, sleepResultState: true },
+    config: { sleepResultModelState: true, sleepResultState: true },
     nextId: 1,
   };
 }
@@ -134,5 +146,12 @@ export function reportData(report: StoredReport, now: Date): JsonObject {
   const temperature = data.temperatureModule as JsonObject | null | undefined;
   if (temperature && report.feedback !== null) temperature.feedbackFlag = 2;
   const text = JSON.stringify(data).split(goldenNight).join(night).split(goldenDay).join(day);
-  return JSON.parse(text) as JsonObject;
+  const moved = JSON.parse(text) as JsonObject;
+  const sleeper = sleeperOf(report.userId, report.machineEntityPartCode);
+  if (sleeper !== null) {
+    const date = new Date(y, m - 1, d);
+    const daysAgo = daysBetween(date, now);
+    applyNight(moved, sleeper, report.doc === 'day_report_naps' ? null : nightOf(sleeper, daysAgo), date, now);
+  }
+  return moved;
 }

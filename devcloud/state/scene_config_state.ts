@@ -38,23 +38,25 @@ function aiSide(side: string): { gears: JsonObject; parts: JsonObject; massage: 
   };
 }
 
+/** The AI-bed types whose scene actions the app builds from the bed's own configuration. */
+export const aiBedSceneTypes = ['wuqm40v2single', 'wuqm40v2', 'wuqm40v2pro', 'm50', 'm60', 'm60single', 'm60v2'] as const;
+
+// Which of them have an electric base under the mattress; the single-sided ones heat and massage one side.
+const withBase = new Set<string>(['m60v2', 'wuqm40v2single', 'wuqm40v2', 'wuqm40v2pro']);
+
 /** The configuration "data" of an AI-bed type; null when its configuration is refused. */
 export function smartBedConfig(machineInfoNo: string, origin: string): JsonObject | null {
-  if (machineInfoNo === 'm60v2') {
-    const l = aiSide('左床');
-    const r = aiSide('右床');
-    return {
-      heatingGearList: [l.gears, r.gears],
-      heatingPartList: [l.parts, r.parts],
-      massagePartList: [l.massage, r.massage],
-      electricBedConfig: { bedType: 'm60v2', bedCode: 'M60V2', bedModel: bedModels(origin), massageMode: baseMassageModes, massagePartList: baseMassageParts() },
-    };
+  if (!(aiBedSceneTypes as readonly string[]).includes(machineInfoNo)) return null;
+  const sides = machineInfoNo.includes('single') ? [aiSide('左床')] : [aiSide('左床'), aiSide('右床')];
+  const config: JsonObject = {
+    heatingGearList: sides.map((s) => s.gears),
+    heatingPartList: sides.map((s) => s.parts),
+    massagePartList: sides.map((s) => s.massage),
+  };
+  if (withBase.has(machineInfoNo)) {
+    config.electricBedConfig = { bedType: machineInfoNo, bedCode: machineInfoNo.toUpperCase(), bedModel: bedModels(origin), massageMode: baseMassageModes, massagePartList: baseMassageParts() };
   }
-  if (machineInfoNo === 'm60single') {
-    const l = aiSide('左床');
-    return { heatingGearList: [l.gears], heatingPartList: [l.parts], massagePartList: [l.massage] };
-  }
-  return null;
+  return config;
 }
 
 export function electricBedConfig(origin: string): JsonObject {

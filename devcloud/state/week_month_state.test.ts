@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exampleData, nightsOf, periodOf, periodRows, seedWeekMonthState, weekMonthData } from './week_month_state';
+import { exampleData, periodNights, periodOf, periodRows, seedWeekMonthState, weekMonthData } from './week_month_state';
 
 const now = new Date(2026, 0, 7, 10, 0);
 const state = seedWeekMonthState();
@@ -20,10 +20,11 @@ describe('the week and month world', () => {
     const { start, end } = periodOf('week', 1, now);
     expect([start.getDay(), end.getDay(), start.getDate()]).toEqual([1, 0, 29]);
     const doc = data('WM-L-W-1');
-    const nights = nightsOf(state.docs.find((d) => d.id === 'WM-L-W-1')!, now);
-    expect(nights).toHaveLength(6);
+    // Ann slept nothing three and four nights before the request's day, which fall on last week's Saturday and Sunday.
+    const nights = periodNights(state.docs.find((d) => d.id === 'WM-L-W-1')!, now);
+    expect(nights.map((n) => n.day.getDate())).toEqual([29, 30, 31, 1, 2]);
     expect(doc.startDate).toBe('2025/12/29');
-    const scores = nights.map((n) => n.sleepReportScore as number);
+    const scores = nights.map((n) => n.night.score);
     expect(Number(doc.avgScore)).toBeCloseTo(scores.reduce((a, b) => a + b, 0) / scores.length, 1);
   });
 

@@ -1,10 +1,14 @@
 // Week and month report documents of the seed members. A document is dated relative to the day a request
-// arrives (last week stays last week), its nights are computed from its seed with a few nights missing, and
-// its averages are computed from those nights. The body of every document is the golden week document of
-// fixtures/report/week_month_last_doc.json, moved to its id, member, device, period and nights.
+// arrives (last week stays last week); its nights are the sleeper's nights of its period (state/night_state.ts),
+// the same nights the day reports show, and every average, count and text of it is computed from them. The
+// body of every document is the golden week document of fixtures/report/week_month_last_doc.json, moved to its
+// id, member, device, period and nights.
 import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
 import { dayText } from './report_state';
+import {
+  asleepMinutes, awakenings, clockText, daysBetween, durationText, exampleSleeper, nightOf, sleeperOf, stageCodes, stageMinutes, type Night, type Sleeper,
+} from './night_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -25,9 +29,6 @@ export interface StoredWeekMonthDoc {
   guardStatus: number;
   /** The member's main device: documents of other devices link to the main device's neighbours. */
   main: boolean;
-  /** Day indexes of the period without a night. */
-  gaps: number[];
-  seed: number;
 }
 
 export interface WeekMonthState {
@@ -37,24 +38,24 @@ export interface WeekMonthState {
 const M60 = 'M60V2A0001';
 const SHEET = 'WQ40P00001';
 
-function doc(id: string, userId: number, periodType: PeriodType, periodsAgo: number, machine: 'm60' | 'sheet', side: string, template: string, guardStatus: number, gaps: number[], seed: number): StoredWeekMonthDoc {
+function doc(id: string, userId: number, periodType: PeriodType, periodsAgo: number, machine: 'm60' | 'sheet', side: string, template: string, guardStatus: number): StoredWeekMonthDoc {
   const machineCode = machine === 'm60' ? M60 : SHEET;
   return {
     id, userId, periodType, periodsAgo, machineCode, machineEntityPartCode: `${machineCode}####${side}`, machineName: machine === 'm60' ? 'AI Mattress' : 'Fitted Sheet',
-    template, guardStatus, main: machine === 'm60', gaps, seed,
+    template, guardStatus, main: machine === 'm60',
   };
 }
 
 export function seedWeekMonthState(): WeekMonthState {
   const docs: StoredWeekMonthDoc[] = [];
-  // Lin: six weeks and three months on the mattress; two weeks ago and last month the fitted sheet measured too.
-  for (let k = 1; k <= 6; k++) docs.push(doc(`WM-L-W-${k}`, 10001, 'week', k, 'm60', 'left', 'M60V2_MTK', 0, k % 2 === 0 ? [2, 5] : [3], k));
-  docs.push(doc('WM-L-W-2-FS', 10001, 'week', 2, 'sheet', 'left', 'FITTED_SHEET', 0, [0, 4], 21));
-  for (let k = 1; k <= 3; k++) docs.push(doc(`WM-L-M-${k}`, 10001, 'month', k, 'm60', 'left', 'M60V2_MTK', 0, [1, 6, 9, 15, 22], 30 + k));
-  docs.push(doc('WM-L-M-1-FS', 10001, 'month', 1, 'sheet', 'left', 'FITTED_SHEET', 0, [0, 2, 3, 11, 17, 25], 41));
+  // Ann: six weeks and three months on the mattress; two weeks ago and last month the fitted sheet measured too.
+  for (let k = 1; k <= 6; k++) docs.push(doc(`WM-L-W-${k}`, 10001, 'week', k, 'm60', 'left', 'M60V2_MTK', 0));
+  docs.push(doc('WM-L-W-2-FS', 10001, 'week', 2, 'sheet', 'left', 'FITTED_SHEET', 0));
+  for (let k = 1; k <= 3; k++) docs.push(doc(`WM-L-M-${k}`, 10001, 'month', k, 'm60', 'left', 'M60V2_MTK', 0));
+  docs.push(doc('WM-L-M-1-FS', 10001, 'month', 1, 'sheet', 'left', 'FITTED_SHEET', 0));
   // Mei sleeps on the right side under guard.
-  for (let k = 1; k <= 3; k++) docs.push(doc(`WM-M-W-${k}`, 10002, 'week', k, 'm60', 'right', 'M60V2', 1, [1], 50 + k));
-  for (let k = 1; k <= 2; k++) docs.push(doc(`WM-M-M-${k}`, 10002, 'month', k, 'm60', 'right', 'M60V2', 1, [4, 12, 20], 60 + k));
+  for (let k = 1; k <= 3; k++) docs.push(doc(`WM-M-W-${k}`, 10002, 'week', k, 'm60', 'right', 'M60V2', 1));
+  for (let k = 1; k <= 2; k++) docs.push(doc(`WM-M-M-${k}`, 10002, 'month', k, 'm60', 'right', 'M60V2', 1));
   return { docs };
 }
 
@@ -93,40 +94,75 @@ function qualityOf(score: number): number {
   return Number(resultCodeOf(score)) - 1;
 }
 
-const clock = (minutes: number) => `${pad(Math.floor(minutes / 60) % 24)}:${pad(minutes % 60)}:00`;
 const fixed = (v: number, digits: number) => String(Number(v.toFixed(digits)));
+const mean = (values: number[]) => (values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length);
+const hours = (minutes: number) => fixed(minutes / 60, 2);
 
-/** The nights of a document, computed from its seed. */
-export function nightsOf(d: StoredWeekMonthDoc, now: Date): JsonObject[] {
+/** The sleeper whose nights a document shows. */
+function sleeperOfDoc(d: StoredWeekMonthDoc): Sleeper | null {
+  return d.userId === 0 ? exampleSleeper : sleeperOf(d.userId, d.machineEntityPartCode);
+}
+
+/** The sleeper's nights of a document's period, oldest first, each with the day it ends on. */
+export function periodNights(d: StoredWeekMonthDoc, now: Date): { day: Date; night: Night }[] {
+  const sleeper = sleeperOfDoc(d);
+  if (sleeper === null) return [];
   const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
-  const nights: JsonObject[] = [];
-  for (let i = 0, day = start; day.getTime() <= end.getTime(); i++, day = addDays(start, i)) {
-    if (d.gaps.includes(i)) continue;
-    const s = d.seed;
-    const score = 56 + ((i * 7 + s * 13) % 40);
-    const bed = 22 * 60 + 20 + ((i * 13 + s) % 80);
-    const wake = 6 * 60 + 40 + ((i * 11 + s) % 70);
-    const total = (wake + 24 * 60 - bed) / 60;
-    const deepRatio = 16 + ((i * 5 + s) % 14);
-    const remRatio = 14 + ((i * 3 + s) % 10);
-    const deep = (total * deepRatio) / 100;
-    const rem = (total * remRatio) / 100;
-    nights.push({
-      deepDuration: fixed(deep, 2), deepSleepRatio: String(deepRatio), deepSleepRatioResult: '1', enterSleepDuration: fixed(total, 2), enterSleepDurationResult: '1',
-      fallasleepDuration: '0.3', fallasleepDurationResult: '1', totalNrDuration: fixed(total - deep - rem - 0.3, 2), remDuration: fixed(rem, 2), remRatio: String(remRatio),
-      remRatioResult: '1', sleepDate: slash(day), sleepEndTime: clock(wake), sleepEndTimeResult: '1', sleepReportScore: score, sleepReportScoreResult: resultCodeOf(score),
-      sleepStartTime: clock(bed), sleepStartTimeResult: '1', wakeDuration: '0.3', wakeRatio: '4', wakeRatioResult: '1', avgHrv: String(38 + ((i * 9 + s) % 27)),
-      maxHrv: '80', minHrv: '25', mentalStressScore: String(18 + ((i * 17 + s) % 72)), snoreDuration: fixed(((i * 7 + s) % 6) * 0.1, 1), turnBodyNums: 8 + ((i * 5 + s) % 22),
-      turnBodyNumsLabel: 1,
-    });
+  const nights: { day: Date; night: Night }[] = [];
+  for (let day = start; day.getTime() <= end.getTime(); day = addDays(day, 1)) {
+    const night = nightOf(sleeper, daysBetween(day, now));
+    if (night) nights.push({ day, night });
   }
   return nights;
 }
 
-const mean = (values: number[]) => (values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length);
+/** One row of a document's nights, in the keys and forms of the week and month rows. */
+function nightRow(day: Date, n: Night): JsonObject {
+  const asleep = asleepMinutes(n);
+  const deep = stageMinutes(n, stageCodes.deep);
+  const rem = stageMinutes(n, stageCodes.rem);
+  const wake = stageMinutes(n, stageCodes.wake);
+  return {
+    deepDuration: hours(deep), deepSleepRatio: String(Math.round((deep * 100) / asleep)), deepSleepRatioResult: '1', enterSleepDuration: hours(asleep), enterSleepDurationResult: '1',
+    fallasleepDuration: hours(n.sleepStart - n.bedAt), fallasleepDurationResult: '1', totalNrDuration: hours(stageMinutes(n, stageCodes.light) + stageMinutes(n, stageCodes.nr2)),
+    remDuration: hours(rem), remRatio: String(Math.round((rem * 100) / asleep)), remRatioResult: '1', sleepDate: slash(day), sleepEndTime: `${clockText(n.sleepEnd)}:00`,
+    sleepEndTimeResult: '1', sleepReportScore: n.score, sleepReportScoreResult: resultCodeOf(n.score), sleepStartTime: `${clockText(n.sleepStart)}:00`, sleepStartTimeResult: '1',
+    wakeDuration: hours(wake), wakeRatio: String(Math.round((wake * 100) / (n.sleepEnd - n.sleepStart))), wakeRatioResult: '1', avgHrv: String(n.hrv.mean), maxHrv: String(n.hrv.max),
+    minHrv: String(n.hrv.min), mentalStressScore: String(n.stress), snoreDuration: fixed(n.snoreMinutes / 60, 2), turnBodyNums: n.turnOver, turnBodyNumsLabel: 1,
+  };
+}
 
-function averageScore(d: StoredWeekMonthDoc, now: Date): number {
-  return Number(mean(nightsOf(d, now).map((n) => n.sleepReportScore as number)).toFixed(1));
+/** The averages a document shows, from its nights. */
+export interface PeriodFigures {
+  nights: number;
+  score: number;
+  /** Minutes. */
+  asleep: number;
+  deepShare: number;
+  deep: number;
+  remShare: number;
+  /** Minutes after midnight; bedtimes before midnight are negative. */
+  sleepStart: number;
+  sleepEnd: number;
+  awakenings: number;
+  leaveBed: number;
+  turnOver: number;
+  stress: number;
+  hrv: number;
+  /** Hours. */
+  snore: number;
+}
+
+export function periodFigures(d: StoredWeekMonthDoc, now: Date): PeriodFigures {
+  const nights = periodNights(d, now).map((x) => x.night);
+  const of = (f: (n: Night) => number) => mean(nights.map(f));
+  return {
+    nights: nights.length, score: Number(of((n) => n.score).toFixed(1)), asleep: of(asleepMinutes),
+    deepShare: of((n) => (stageMinutes(n, stageCodes.deep) * 100) / asleepMinutes(n)), deep: of((n) => stageMinutes(n, stageCodes.deep)),
+    remShare: of((n) => (stageMinutes(n, stageCodes.rem) * 100) / asleepMinutes(n)), sleepStart: of((n) => n.sleepStart), sleepEnd: of((n) => n.sleepEnd),
+    awakenings: of(awakenings), leaveBed: of((n) => n.leaveBedNums), turnOver: of((n) => n.turnOver), stress: of((n) => n.stress), hrv: of((n) => n.hrv.mean),
+    snore: of((n) => n.snoreMinutes / 60),
+  };
 }
 
 /** The member's main documents of a period type, oldest first. */
@@ -134,35 +170,79 @@ function chain(state: WeekMonthState, userId: number, periodType: PeriodType): S
   return state.docs.filter((d) => d.userId === userId && d.periodType === periodType && d.main).sort((a, b) => b.periodsAgo - a.periodsAgo);
 }
 
+/** A comparison text with the period before: "比上周多10分钟", "比上月早5分钟"; null without a period before. */
+function contrast(periodType: PeriodType, now: number, before: number | null, more: string, less: string, unit: (v: number) => string): string | null {
+  if (before === null) return null;
+  const word = periodType === 'week' ? '上周' : '上月';
+  const change = Math.round(now - before);
+  if (change === 0) return `与${word}持平`;
+  return `比${word}${change > 0 ? more : less}${unit(Math.abs(change))}`;
+}
+
 /** The golden document moved to a stored document's id, member, device, period and nights. */
 export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): JsonObject {
   const data = structuredClone((loadFixture('report', 'week_month_last_doc').reply as JsonObject).data as JsonObject);
   const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
-  const nights = nightsOf(d, now);
+  const rows = periodNights(d, now).map((x) => nightRow(x.day, x.night));
   const main = chain(state, d.userId, d.periodType);
   const older = main.filter((m) => m.periodsAgo > d.periodsAgo).at(-1);
   const newer = main.find((m) => m.periodsAgo < d.periodsAgo);
-  const avg = averageScore(d, now);
-  const previousMain = main.find((m) => m.periodsAgo === d.periodsAgo + 1);
+  const f = periodFigures(d, now);
+  const beforeDoc = main.find((m) => m.periodsAgo === d.periodsAgo + 1) ?? (d.userId === 0 ? null : { ...d, periodsAgo: d.periodsAgo + 1 });
+  const b = beforeDoc ? periodFigures(beforeDoc, now) : null;
+  const had = b !== null && b.nights > 0 ? b : null;
+  const minutes = (v: number) => `${v}分钟`;
+  const percent = (v: number) => `${v}%`;
   Object.assign(data, {
     id: d.id, userId: d.userId, template: d.template, guardStatus: d.guardStatus, machineCode: d.machineCode, machineEntityPartCode: d.machineEntityPartCode,
     machineName: d.machineName, periodType: d.periodType, startDate: slash(start), endDate: slash(end), periodEndDate: slash(end),
-    preSleepResultId: older?.id ?? '', afterSleepResultId: newer?.id ?? '', sleepDayCnt: nights.length,
-    avgScore: String(avg), avgScoreContrast: previousMain ? String(Math.round(avg - averageScore(previousMain, now))) : '0', sleepQualityLevel: String(qualityOf(avg)),
-    avgSleepDuration: fixed(mean(nights.map((n) => Number(n.enterSleepDuration))), 2), avgTurnBodyNums: Math.round(mean(nights.map((n) => n.turnBodyNums as number))),
-    avgMentalStress: fixed(mean(nights.map((n) => Number(n.mentalStressScore))), 1), sleepAnalyseDayVos: nights, allSleepAnalyseDayVos: [],
+    preSleepResultId: older?.id ?? '', afterSleepResultId: newer?.id ?? '', sleepDayCnt: rows.length,
+    avgScore: String(f.score), avgScoreContrast: had ? String(Math.round(f.score - had.score)) : '0', sleepQualityLevel: String(qualityOf(f.score)),
+    sleepReportScoreResult: ['优秀', '良好', '一般', '较差', '差'][qualityOf(f.score)],
+    avgSleepDuration: fixed(f.asleep / 60, 2), avgTurnBodyNums: Math.round(f.turnOver), avgMentalStress: String(Math.round(f.stress)),
+    avgSleepStartTimeDesc: clockText(Math.round(f.sleepStart)), avgSleepEndTimeDesc: clockText(Math.round(f.sleepEnd)),
+    avgAwakenCount: f.awakenings.toFixed(2), avgLeaveBedCount: f.leaveBed.toFixed(1), avgTurnOverCount: String(Math.round(f.turnOver + 6)), rawTurnoverCnt: (f.turnOver + 6).toFixed(2),
+    sleepDurations: [{ contrastValue: contrast(d.periodType, f.asleep, had?.asleep ?? null, '多', '少', minutes), currentValue: durationText(Math.round(f.asleep)), itemDesc: '', itemTitle: '平均睡眠时长' }],
+    deepSleeps: [
+      { contrastValue: contrast(d.periodType, f.deepShare, had?.deepShare ?? null, '多', '少', percent), currentValue: `${Math.round(f.deepShare)}%`, itemDesc: '', itemTitle: '平均深睡比例' },
+      { contrastValue: contrast(d.periodType, f.deep, had?.deep ?? null, '多', '少', minutes), currentValue: durationText(Math.round(f.deep)), itemDesc: '', itemTitle: '平均深睡时长' },
+    ],
+    rems: [{ contrastValue: contrast(d.periodType, f.remShare, had?.remShare ?? null, '多', '少', percent), currentValue: `${Math.round(f.remShare)}%`, itemDesc: '', itemTitle: '平均REM比例' }],
+    sleepPatterns: [
+      { contrastValue: contrast(d.periodType, f.sleepStart, had?.sleepStart ?? null, '晚', '早', minutes), currentValue: clockText(Math.round(f.sleepStart)), itemDesc: '', itemTitle: '平均入睡时间' },
+      { contrastValue: contrast(d.periodType, f.sleepEnd, had?.sleepEnd ?? null, '晚', '早', minutes), currentValue: clockText(Math.round(f.sleepEnd)), itemDesc: '', itemTitle: '平均起床时间' },
+    ],
+    awakenLeaveBedCounts: [{ contrastValue: contrast(d.periodType, f.awakenings * 10, had ? had.awakenings * 10 : null, '多', '少', (v) => `${v / 10}次`), currentValue: `${Number(f.awakenings.toFixed(1))}次`, itemDesc: '', itemTitle: '平均清醒次数' }],
+    snores: [{ contrastValue: null, currentValue: fixed(f.snore, 2), itemDesc: null, itemTitle: '平均打鼾时长' }],
+    sleepAnalyseDayVos: rows, allSleepAnalyseDayVos: [],
   });
   return data;
 }
 
+/** The text a document's AI interpretation streams, from the document's own figures. */
+export function periodInterpretation(d: StoredWeekMonthDoc, now: Date): string {
+  const f = periodFigures(d, now);
+  const word = d.periodType === 'week' ? '本周' : '本月';
+  if (f.nights === 0) return `${word}没有睡眠记录。`;
+  return `🌙 ${word}睡眠概况\n${word}平均睡眠得分${Math.floor(f.score)}分，平均睡眠时长${durationText(Math.round(f.asleep))}，共记录${f.nights}晚。\n`
+    + `▸ 平均入睡时间${clockText(Math.round(f.sleepStart))}，起床时间${clockText(Math.round(f.sleepEnd))}。\n\n`
+    + `💤 睡眠结构\n深睡占比平均${Math.round(f.deepShare)}%，REM睡眠占比${Math.round(f.remShare)}%。\n\n`
+    + `❤️ 健康提示\n${word}夜间平均HRV为${Math.round(f.hrv)}ms。\n1. 保持23:00前上床；\n2. 卧室温度保持在26℃左右；\n3. 睡前1小时放下手机。`;
+}
+
 /** The example document of a period type: last week's or last month's nights on a device named "example". */
 export function exampleData(periodType: PeriodType, now: Date): JsonObject {
-  const example = doc(`example-${periodType}`, 0, periodType, 1, 'm60', 'left', 'M60V2_MTK', 0, periodType === 'week' ? [4] : [3, 10], 7);
-  example.machineCode = 'example';
-  example.machineEntityPartCode = 'example####left';
+  const example = exampleDoc(periodType);
   const data = weekMonthData({ docs: [example] }, example, now);
   data.userId = null;
   return data;
+}
+
+export function exampleDoc(periodType: PeriodType): StoredWeekMonthDoc {
+  const example = doc(`example-${periodType}`, 0, periodType, 1, 'm60', 'left', 'M60V2_MTK', 0);
+  example.machineCode = 'example';
+  example.machineEntityPartCode = 'example####left';
+  return example;
 }
 
 /** Rows of the periods with documents: weeks touching the month of the day, or the months of its year. */

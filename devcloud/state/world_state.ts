@@ -122,7 +122,8 @@ export const roomLogoPath = (logo: string, dark = false) => `/images/core/app/h5
 const noLocation: WorldLocation = { province: null, city: null, area: null, provinceId: null, cityId: null, areaId: null };
 
 const people: WorldPerson[] = [
-  { id: 10001, nickname: 'Ann', account: '13800000000', sex: false, birthday: '1990/05/12', avatar: '' },
+  // Ann lives where her own family Home is.
+  { id: 10001, nickname: 'Ann', account: '13800000000', sex: false, birthday: '1990/05/12', avatar: '', addr: '广东省-深圳市-南山区' },
   { id: 10002, nickname: 'Mei', account: '13800000002', sex: false, birthday: '1962/11/03', avatar: '' },
   { id: 10003, nickname: 'Bo', account: '13800000003', sex: true, birthday: '1960/01/20', avatar: '' },
   { id: 10004, nickname: 'Bob', account: '13800000004', sex: true, birthday: '1988/02/14', avatar: '' },
@@ -156,13 +157,23 @@ export const seedWorld: World = {
       location: { province: '广东省', city: '深圳市', area: '南山区', provinceId: 440000, cityId: 440300, areaId: 440305 },
     },
     {
+      // The family a new user lands in: Mei made it and Ann administers it, so Ann may add devices here.
       id: 102, code: 'F0102', name: 'Parents', createTime: '2024-04-12 09:30:00', createBy: 10002, isDefault: false, inviteCode: 'INV102',
       members: [
         { userId: 10002, role: 1, remarks: '', equipped: false },
-        { userId: 10001, role: 3, remarks: '', equipped: true },
+        { userId: 10001, role: 2, remarks: '', equipped: true },
         { userId: 10003, role: 3, remarks: '', equipped: false },
       ],
       location: { province: '浙江省', city: '杭州市', area: '', provinceId: 330000, cityId: 330100, areaId: null },
+    },
+    {
+      // Bo's family, where Ann is an ordinary member: she may look, not manage.
+      id: 120, code: 'F0120', name: 'Lakeside', createTime: '2024-04-15 18:00:00', createBy: 10003, isDefault: false, inviteCode: 'INV120',
+      members: [
+        { userId: 10003, role: 1, remarks: '', equipped: false },
+        { userId: 10001, role: 3, remarks: '', equipped: false },
+      ],
+      location: noLocation,
     },
     {
       // Bob's family, which the user is invited to and not yet in.
@@ -177,6 +188,7 @@ export const seedWorld: World = {
     room(211, 101, 'Bedroom', bedroomLogo, true, true),
     room(212, 101, 'Living room', livingLogo, false, false),
     room(221, 110, 'Bedroom', bedroomLogo, true, true),
+    room(231, 120, 'Bedroom', bedroomLogo, true, false),
   ],
   devices: [
     device(3001, seedMachineCodes.m60v2, 'AI Mattress', 102, 201, 'm60v2', 40, true, 'M60V2-0001'),
@@ -257,8 +269,13 @@ export function familyList(world: World): JsonObject[] {
   return families.map((f) => ({ ...familyListItem(world, f), selected: f.id === selected ? 1 : 0 }));
 }
 
+/** The family's members as the detail lists them to the signed-in user: their own entry first, then the others in order. */
+export function membersForUser(world: World, family: WorldFamily): WorldMember[] {
+  return [...family.members.filter((m) => m.userId === world.userId), ...family.members.filter((m) => m.userId !== world.userId)];
+}
+
 export function familyDetail(world: World, family: WorldFamily): JsonObject {
-  const users = family.members.flatMap((m) => {
+  const users = membersForUser(world, family).flatMap((m) => {
     const p = personOf(world, m.userId);
     return p === null ? [] : [{
       id: p.id, nickname: p.nickname, avatar: p.avatar, equipped: m.equipped, followed: false, remarks: m.remarks, userFlag: userFlagOf(world, m),

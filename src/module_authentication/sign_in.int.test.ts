@@ -12,7 +12,7 @@ import { clearRegisteredSecrets } from '@/pkg_common/log/redact';
 import type { LoginAccount, LoginCloudState } from '../../devcloud/routes/login';
 import { GetSmsAction } from './entity/get_sms_action';
 import { LoginStatus } from './entity/login_status';
-import { SubmissionStatus } from './entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { GetSmsCubit } from './page/get_sms/get_sms_cubit';
 import { EnterSmsCubit } from './page/enter_sms/enter_sms_cubit';
 import { LoginCubit } from './page/login/login_cubit';

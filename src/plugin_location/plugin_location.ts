@@ -23,8 +23,11 @@ export class PluginLocationWeb extends ChannelWebPlugin implements PluginLocatio
   readonly calls: string[] = [];
   serviceEnabled: unknown = true;
   accurate: unknown = true;
-  /** The simulator's answer to the next start: arguments of "updateLocation", or 'silent' for none. */
-  nextFix: unknown = { result: true, latitude: '30.274085', longitude: '120.155070' };
+  /**
+   * The simulator's answer to the next start: arguments of "updateLocation", or 'silent' for none. By default
+   * the phone stands at the user's home, the district of the dev cloud's default family (南山区, 深圳市).
+   */
+  nextFix: unknown = { result: true, latitude: '22.533300', longitude: '113.930500' };
   private watch: { cancelled: boolean } | null = null;
 
   /** Raises a native call as the phone would. */

@@ -12,7 +12,7 @@ import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
 import { GetSmsAction } from '@/module_authentication/entity/get_sms_action';
 import { AuthLoginRepository } from '@/module_authentication/page/auth_login/auth_login_repository';
 import { EnterSmsCubit } from '@/module_authentication/page/enter_sms/enter_sms_cubit';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { loginEnabled } from '@/module_authentication/page/login/login_page';
 import { LoginState } from '@/module_authentication/page/login/login_state';
 import { RoutesModuleAuthentication } from './routes_module_authentication';

@@ -3,6 +3,8 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
+import { useMediaQuery } from '@/platform/ui/media_query';
+import { landscapeStandIn } from '@/platform/ui/system_chrome';
 import { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { defaultMattressDashboardData } from './mattress_dashboard_data';
 import { AdjustmentModePanel, GlassBackButton, GlassSwapButton } from './showroom_controls';
@@ -78,6 +80,8 @@ export function ShowroomDashboardPage(props: ShowroomDashboardPageProps): ReactN
   useSyncExternalStore(state.subscribe, () => state.version, () => state.version);
   useLayoutEffect(() => (route ? undefined : () => state.dispose()), [route, state]);
   const [boxRef, size] = usePageSize();
+  // The showroom is landscape only: a portrait window shows it turned, as a phone would turn.
+  const view = useMediaQuery().size;
 
   const layout = new ShowroomLayout(size.width, size.height, state.profile);
   const data = state.dashboard;
@@ -88,7 +92,8 @@ export function ShowroomDashboardPage(props: ShowroomDashboardPageProps): ReactN
 
   // The app is laid out at phone width; the showroom takes the whole window, above the app's own frame.
   return createPortal(
-    <div ref={boxRef} data-testid="showroom-page" data-profile={state.profile.name} style={{ position: 'fixed', inset: 0, zIndex: 10, background: '#000', overflow: 'hidden' }}>
+    <div ref={boxRef} data-testid="showroom-page" data-profile={state.profile.name} data-turned={view.width < view.height}
+      style={{ ...landscapeStandIn(view.width, view.height), zIndex: 10, background: '#000', overflow: 'hidden' }}>
       {size.width > 0 ? (
         <>
           <ShowroomCanvas painter={painter(ShowroomPaintLayer.static)} repaint={null} width={size.width} height={size.height} />

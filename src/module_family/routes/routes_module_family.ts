@@ -1,13 +1,5 @@
 import type { RouteTable } from '@/platform/navigator/navigator';
 
-// Route-argument keys of the family pages; the family information page alone reads its own three.
-export const keyFamilyId = 'keyFamilyId';
-export const keyCurrentLoginUserRoleType = 'keyCurrentLoginUserRoleType';
-export const keyUserList = 'keyUserList';
-export const keyMemberUserId = 'keyMemberUserId';
-export const keyRoomNameList = 'keyRoomNameList';
-export const keyRoomData = 'keyRoomData';
-
 /** The family module's pages by route name. */
 export class RoutesModuleFamily {
   static readonly routes: RouteTable = {

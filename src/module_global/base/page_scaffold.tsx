@@ -14,20 +14,30 @@ export interface AppBarProps {
 
 const toolbarHeight = 56;
 
-/** A centred title, an optional leading view and actions; it paints no surface of its own. */
+/**
+ * A centred title, an optional leading view and actions; it paints no surface of its own. The title stays centred
+ * on the bar while it fits between the two sides, moves aside for wide actions, and is cut short last.
+ */
 export function AppBar({ title, leading, actions, backgroundColor, titleStyle }: AppBarProps) {
   return (
     <header
       role="banner"
       data-testid="app-bar"
-      style={{ position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight, flex: '0 0 auto', background: argb(backgroundColor), boxShadow: 'none' }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+        alignItems: 'center',
+        height: toolbarHeight,
+        flex: '0 0 auto',
+        background: argb(backgroundColor),
+        boxShadow: 'none',
+      }}
     >
-      <div style={{ width: toolbarHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}>{leading}</div>
-      <div style={{ position: 'absolute', left: toolbarHeight, right: toolbarHeight, textAlign: 'center', pointerEvents: 'none', ...titleStyle.toCss() }}>
-        {/* Only the title's own text takes taps: a full-width box would cover the actions beside it. */}
-        {title !== null ? <h1 style={{ margin: 0, font: 'inherit', pointerEvents: 'auto', display: 'inline-block', maxWidth: '100%', verticalAlign: 'middle', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1> : null}
+      <div style={{ width: toolbarHeight, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', justifySelf: 'start' }}>{leading}</div>
+      <div style={{ minWidth: 0, textAlign: 'center', ...titleStyle.toCss() }}>
+        {title !== null ? <h1 style={{ margin: 0, font: 'inherit', display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1> : null}
       </div>
-      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', flex: '0 0 auto', position: 'relative', zIndex: 1 }}>{actions}</div>
+      <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'end' }}>{actions}</div>
     </header>
   );
 }

@@ -122,10 +122,27 @@ describe('GlobalBloc login check', () => {
     expect(calls).toEqual(['ai token tok-a', 'resumePush']);
     expect(b.state.token).toBe('tok-a');
     expect(b.state.selectedFamilyEntity.id).toBe(102);
-    expect(b.state.selectedFamilyEntity.roleType).toBe(3);
-    expect(b.state.familyEntities.map((f) => [f.name, f.id, f.selected, f.roleType])).toEqual([['Home', 101, false, 1], ['Parents', 102, true, 3]]);
+    expect(b.state.selectedFamilyEntity.roleType).toBe(2);
+    expect(b.state.familyEntities.map((f) => [f.name, f.id, f.selected, f.roleType])).toEqual([['Home', 101, false, 1], ['Parents', 102, true, 2], ['Lakeside', 120, false, 3]]);
     expect(b.state.roomEntities.map((r) => [r.name, r.id])).toEqual([[S.current.all_device, null], ['Bedroom', 201], ['Guest room', 202]]);
     expect(cloud.requests('/yew/v2/api/family/roomList')[0].body).toEqual({ familyId: 102 });
+  });
+
+  it('renames the all-devices entry when the language changes, without asking for the rooms again', async () => {
+    await signIn();
+    const { b } = start();
+    b.add(new GlobalCheckLoginEvent());
+    await vi.waitFor(() => expect(b.state.roomEntities.length).toBe(3));
+    const asked = cloud.requests('/yew/v2/api/family/roomList').length;
+    try {
+      await S.load(simplifiedChineseLocale);
+      expect(b.state.roomEntities.map((r) => r.name)).toEqual(['全部设备', 'Bedroom', 'Guest room']);
+      await S.load(englishLocale);
+      expect(b.state.roomEntities.map((r) => r.name)).toEqual(['All Devices', 'Bedroom', 'Guest room']);
+    } finally {
+      await S.load(englishLocale);
+    }
+    expect(cloud.requests('/yew/v2/api/family/roomList')).toHaveLength(asked);
   });
 
   it('without a token removes the header and resets families and rooms, then emits the token', async () => {

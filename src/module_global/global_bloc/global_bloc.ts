@@ -1,5 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
+import { onSLoaded } from '@/pkg_intl/s_loaded';
 import { getString, putBool, putString } from '@/pkg_common/const/preferences';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { DioManager } from '@/pkg_common/http/dio_manager';
@@ -43,6 +44,8 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
   readonly repository: GlobalRepository;
   readonly #session: SessionServices;
   readonly #lists = new Set<Subscription>();
+  /** The all-devices entry carries a text: a language switch renames it at once, without a new room list. */
+  readonly #unlistenTexts = onSLoaded(() => this.relabelAllDevices());
 
   /** `session` reaches the AI clients and push, which the process entry wires in. */
   constructor(session: SessionServices, repository: GlobalRepository = new GlobalRepository()) {
@@ -175,7 +178,15 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
     if (!subscription.closed) this.#lists.add(subscription);
   }
 
+  private relabelAllDevices(): void {
+    const rooms = this.state.roomEntities;
+    const first = rooms?.[0];
+    if (this.isClosed || !rooms || !first || first.id !== null || first.name === S.current.all_device) return;
+    this.emit(this.state.copyWith({ roomEntities: [new RoomEntity(S.current.all_device, null, first.supportAiModel), ...rooms.slice(1)] }));
+  }
+
   override close(): Promise<void> {
+    this.#unlistenTexts();
     for (const s of this.#lists) s.unsubscribe();
     this.#lists.clear();
     return super.close();

@@ -1,6 +1,6 @@
 // One row of the report list, filled from a listed report; it has no reader of its own.
 import { S } from '@/pkg_intl/generated/l10n';
-import type { JsonMap } from '@/pkg_common/entity/json_readers';
+import { readInt, type JsonMap } from '@/pkg_common/entity/json_readers';
 import type { Content } from './sleep_list_entity';
 import { SourceType } from './sleep_entity_v2';
 import type { SleepModelIcon } from './sleep_report_modules';
@@ -59,8 +59,9 @@ export class ExampleReportEntity {
     e.date = rowDate(content.createAt);
     e.sleepModelIcon = content.sleepModelIcon;
     if (content.enterSleepDurationHour !== null || content.enterSleepDurationMinute !== null) {
-      e.enterSleepDurationHour = content.enterSleepDurationHour ?? -1;
-      e.enterSleepDurationMinute = content.enterSleepDurationMinute ?? -1;
+      // The list reads them as any number; the row takes them as they are, so they must be whole.
+      e.enterSleepDurationHour = readInt({ enterSleepDurationHour: content.enterSleepDurationHour }, 'enterSleepDurationHour') ?? -1;
+      e.enterSleepDurationMinute = readInt({ enterSleepDurationMinute: content.enterSleepDurationMinute }, 'enterSleepDurationMinute') ?? -1;
     } else if (content.enterSleepDuration !== null) {
       [e.enterSleepDurationHour, e.enterSleepDurationMinute] = hoursAndMinutes(content.enterSleepDuration);
     } else {

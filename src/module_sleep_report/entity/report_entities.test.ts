@@ -271,6 +271,18 @@ describe('writers', () => {
   ])('%s', (_what, json, source, expected) => {
     expect(ExampleReportEntity.fromContent(ListContent.fromJson(json), source)).toMatchObject(expected);
   });
+
+  it.each<[string, JsonMap, [number, number] | null]>([
+    ['the row\'s own hour and minute', { enterSleepDurationHour: 7, enterSleepDurationMinute: 30, enterSleepDuration: 3600 }, [7, 30]],
+    ['only the hour', { enterSleepDurationHour: 7 }, [7, -1]],
+    ['an hour with a fraction', { enterSleepDurationHour: 7.5, enterSleepDurationMinute: 0 }, null],
+    ['minutes with a fraction', { enterSleepDurationHour: 7, enterSleepDurationMinute: 30.5 }, null],
+  ])('the main sleep of a row from %s', (_what, json, expected) => {
+    const content = ListContent.fromJson(json);
+    const row = () => ExampleReportEntity.fromContent(content, SourceType.home);
+    if (expected === null) expect(row).toThrow(JsonFormatError);
+    else expect([row().enterSleepDurationHour, row().enterSleepDurationMinute]).toEqual(expected);
+  });
 });
 
 // Every golden document of the report area, and the family and configuration replies these entities read.

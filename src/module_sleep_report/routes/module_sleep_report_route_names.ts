@@ -1,8 +1,6 @@
 import { SourceType } from '@/module_sleep_report/entity/sleep_entity_v2';
 
 export const sleepReportDayRoute = '/SleepReportDayPage';
-/** The week or month report of a member as a page; its arguments are "weekOrMonth", "userId" and "familyId". */
-export const sleepReportWeekMonthRoute = '/SleepReportWeekMonthPage';
 
 /** The day report's route arguments; a missing map counts as empty. */
 export interface SleepReportDayArguments {

@@ -1,5 +1,5 @@
 import type { RouteTable } from '@/platform/navigator/navigator';
-import { sleepReportDayRoute, sleepReportWeekMonthRoute } from './module_sleep_report_route_names';
+import { sleepReportDayRoute } from './module_sleep_report_route_names';
 
 /** The sleep report module's pages by route name, loaded when first opened. */
 export class ModuleSleepReportRoutes {
@@ -20,7 +20,5 @@ export class ModuleSleepReportRoutes {
       import('@/module_sleep_report/page/sleep_report_day/card_detail/report_explanation/report_explanation_page').then((m) => m.ReportExplanationPage),
     // "machineCode", "" when absent.
     '/SleepPostureReportPage': () => import('@/module_sleep_report/page/sleep_posture_report/sleep_posture_report_page').then((m) => m.SleepPostureReportPage),
-    // Opened as a page of its own; the report tab embeds the same page for its week and month tabs.
-    [sleepReportWeekMonthRoute]: () => import('@/module_sleep_report/page/sleep_report_week_month/view/sleep_report_week_month_page').then((m) => m.SleepReportWeekMonthRoutePage),
   };
 }

@@ -98,7 +98,7 @@ export class BrowserPickerFacility implements PickerFacility {
 let facility: PickerFacility | null = null;
 
 export function pickerFacility(): PickerFacility {
-  facility ??= runtimeConfig().facilities.camera === 'browser' ? new BrowserPickerFacility() : new SimPickerFacility();
+  facility ??= runtimeConfig().facilities.imagePicker === 'sim' ? new SimPickerFacility() : new BrowserPickerFacility();
   return facility;
 }
 

@@ -43,6 +43,9 @@ describe('redaction', () => {
     ['sign-in reply', '{"obj":{"token":"t","refreshToken":"r-9988"}}', 'r-9988'],
     ['WeChat exchange', '{"clientId":"norvela","wechatCode":"wx-4455"}', 'wx-4455'],
     ['code check', '?mobileCiphertext=m1&inputCodeCiphertext=c0de77', 'c0de77'],
+    ['cancellation code check', '/auth/api/close-account/verify-code-check?verifyCode=482913', '482913'],
+    ['cancellation request', '{"verifyCode":"482913"}', '482913'],
+    ['export request', '/auth/api/user/exportUserinfo?mail=ann%40example.com', 'ann%40example.com'],
   ])('masks secrets in a %s', (_kind, text, secret) => {
     const out = redactText(text);
     expect(out).not.toContain(secret);

@@ -20,3 +20,20 @@ export function timer(milliseconds: number, callback: () => void): Timer {
     },
   };
 }
+
+/** A timer that fires every `milliseconds` until its owner cancels it; the callback may cancel it too. */
+export function periodicTimer(milliseconds: number, callback: () => void): Timer {
+  let active = true;
+  const handle = setInterval(() => {
+    if (active) callback();
+  }, milliseconds);
+  return {
+    cancel() {
+      active = false;
+      clearInterval(handle);
+    },
+    get isActive() {
+      return active;
+    },
+  };
+}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorExtension, IntDurationExt, ListIntExt, ListSingleWhereExt, StringExt } from './extensions';
 import { Pair } from './pair';
 import { SizeTool } from './size_tool';
-import { timer } from './timer';
+import { periodicTimer, timer } from './timer';
 import { ProtocolType, protocolTypeText, protocolTypeValue } from '../const/protocol_type';
 
 describe('extensions', () => {
@@ -102,6 +102,25 @@ describe('timer', () => {
       vi.advanceTimersByTime(1);
       expect(fired).toHaveBeenCalledTimes(1);
       expect(t.isActive).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('periodicTimer', () => {
+  it('fires every period until cancelled, also from inside its own callback', () => {
+    vi.useFakeTimers();
+    try {
+      let ticks = 0;
+      const t = periodicTimer(100, () => {
+        ticks++;
+        if (ticks === 3) t.cancel();
+      });
+      vi.advanceTimersByTime(250);
+      expect([ticks, t.isActive]).toEqual([2, true]);
+      vi.advanceTimersByTime(1000);
+      expect([ticks, t.isActive]).toEqual([3, false]);
     } finally {
       vi.useRealTimers();
     }

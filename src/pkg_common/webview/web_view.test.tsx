@@ -104,3 +104,41 @@ describe('WebView', () => {
     await vi.waitFor(() => expect(navigator.routes.length).toBe(1));
   });
 });
+
+describe('going back inside the frame', () => {
+  // A frame whose window is ours to read (same origin) or keeps its location to itself (another origin).
+  function framed(sameOrigin: boolean) {
+    const iframe = document.createElement('iframe');
+    const inner = { back: vi.fn() };
+    const win = sameOrigin
+      ? { location: { href: 'http://localhost/tips.html' }, history: inner }
+      : {
+          get location(): never {
+            throw new DOMException('Blocked a frame with another origin', 'SecurityError');
+          },
+          history: inner,
+        };
+    Object.defineProperty(iframe, 'contentWindow', { get: () => win });
+    const controller = new WebViewController();
+    const detach = controller.attach(iframe);
+    controller.loadRequest('https://web.localhost/tips.html');
+    return { iframe, inner, controller, detach };
+  }
+
+  it.each([
+    ['our own origin', true, 'frame'],
+    ['another origin', false, 'tab'],
+  ])('after a second page of %s, goes back through the %s history, then closes', async (_name, sameOrigin, through) => {
+    const tab = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const { iframe, inner, controller, detach } = framed(sameOrigin);
+    iframe.dispatchEvent(new Event('load'));
+    expect(await controller.canGoBack()).toBe(false);
+    iframe.dispatchEvent(new Event('load'));
+    expect(await controller.canGoBack()).toBe(true);
+    await controller.goBack();
+    expect([inner.back.mock.calls.length, tab.mock.calls.length]).toEqual(through === 'frame' ? [1, 0] : [0, 1]);
+    iframe.dispatchEvent(new Event('load'));
+    expect(await controller.canGoBack()).toBe(false);
+    detach();
+  });
+});

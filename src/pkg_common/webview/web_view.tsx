@@ -101,7 +101,9 @@ export function WebView(props: WebViewProps): ReactNode {
         ref={frame}
         title={state.title || 'web'}
         src={state.controller.currentUrl ?? undefined}
-        style={{ flex: 1, border: 'none', width: '100%', background: argb(state.controller.backgroundColor) }}
+        // A frame whose page has another colour scheme than ours is given an opaque backdrop; an embedded,
+        // see-through frame takes the scheme its pages have by default, so the dark theme keeps it see-through.
+        style={{ flex: 1, border: 'none', width: '100%', background: argb(state.controller.backgroundColor), colorScheme: props.embedded ? 'normal' : undefined }}
         sandbox={state.controller.sandbox}
       />
     </div>

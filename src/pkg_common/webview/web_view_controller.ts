@@ -177,14 +177,19 @@ export class WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    // Only a page of our own origin shows its history; going back inside a cross-origin page is not possible.
-    return this.history.length > 1 && this.sameOriginLocation() !== null;
+    return this.frame !== null && this.history.length > 1;
   }
 
   async goBack(): Promise<void> {
     if (!(await this.canGoBack())) return;
     this.goingBack = true;
-    this.frame!.contentWindow!.history.back();
+    if (this.sameOriginLocation() !== null) {
+      this.frame!.contentWindow!.history.back();
+      return;
+    }
+    // A cross-origin page keeps its history to itself, but its loads are entries of the tab's own history,
+    // the newest ones: going back there goes back inside the frame.
+    window.history.back();
   }
 
   private receive(event: MessageEvent): void {

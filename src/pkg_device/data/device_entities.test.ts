@@ -37,7 +37,7 @@ describe('device information reply', () => {
   it('round-trips the fixture with every key in its place', () => {
     const json = reply('get_device_info');
     const e = DeviceInfoEntity.fromJson(json);
-    expect([e.isOkOr200(), e.getMessage(), e.obj!.programVersion, e.obj!.config!.wifiName]).toEqual([true, '操作成功', '2.3.7', 'HomeNet']);
+    expect([e.isOkOr200(), e.getMessage(), e.obj!.programVersion, e.obj!.config!.wifiName]).toEqual([true, '操作成功', '2.3.7', 'HomeWiFi']);
     expect(keyPaths(e.toJson())).toEqual(keyPaths(json));
     expect(e.toJson()).toEqual(json);
   });

@@ -40,6 +40,10 @@ export class M60Control extends AiBedControl {
     void this.queryHeatingSetupV2().catch(() => undefined);
   }
 
+  protected override askStateOnSubscribed(): void {
+    void this.queryHeatingSetupV2().catch(() => undefined);
+  }
+
   override analyzeData(json: Record<string, unknown>): void {
     switch (json.code) {
       case 'm40ProModelingSetNotify':

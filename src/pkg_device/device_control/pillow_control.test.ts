@@ -52,6 +52,24 @@ describe('PillowControl start-up and lifecycle', () => {
   });
 
   it.each([
+    ['its own topic, once held by the broker, asks again', 'topic/P1', false, ['stateAsk', 'stateAsk']],
+    ["another device's topic asks nothing more", 'topic/P2', false, ['stateAsk']],
+    ['a disposed controller asks nothing more', 'topic/P1', true, ['stateAsk']],
+  ])('subscription confirmed: %s', async (_name, confirmed, disposed, expected) => {
+    const t = pillow();
+    t.cloud.replies.smartAiPillowActionSetup = () => ({ code: '200', message: 'ok' });
+    t.c.init();
+    t.c.mqttTopic = 'topic/P1';
+    await vi.advanceTimersByTimeAsync(0);
+    if (disposed) t.c.dispose();
+    t.c.onSubscribed(confirmed);
+    // Actions to the pillow go out at least 200 ms apart.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.actions()).toEqual(expected);
+    t.c.dispose();
+  });
+
+  it.each([
     [29_000, true, false],
     [30_000, false, true],
   ])('resuming after %d ms: online %s, forced reconnect %s', async (away, online, forced) => {

@@ -125,6 +125,10 @@ export class PillowControl extends WifiDeviceControl {
     void this.action(null, M60V2ActionType.stateAsk).catch((e: unknown) => myloge(`枕头状态查询失败: ${String(e)}`));
   }
 
+  protected override askStateOnSubscribed(): void {
+    this.askState();
+  }
+
   override init(): void {
     void this.loadCharts();
     if (this.delayOnlineStatusRequest) this.scheduleResetSequence([1000, 3000, 5000], () => this.askState());

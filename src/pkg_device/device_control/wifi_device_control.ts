@@ -75,7 +75,20 @@ export abstract class WifiDeviceControl extends DeviceControl implements MqttObs
     this.updateDeviceModel();
   }
 
+  /**
+   * A state report can come before the broker holds the subscription and be lost: once it holds, the
+   * controller's own state query goes out again.
+   */
+  onSubscribed(topic: string): void {
+    if (this.isDisposed || topic !== this.mqttTopic) return;
+    this.askStateOnSubscribed();
+  }
+
+  /** The controller's state query over the device's topic, for the controllers that have one. */
+  protected askStateOnSubscribed(): void {}
+
   onMqttData(payload: number[], topic: string): void {
+
     if (this.isDisposed || this.mqttTopic === null || topic !== this.mqttTopic) return;
     const text = utf8.decode(Uint8Array.from(payload));
     if (text.includes('m40ConfigChangeData')) return;

@@ -230,7 +230,7 @@ describe('DeviceRepository against the dev cloud', () => {
     expect((await r.getHeartAndBreathingData(A, Part.left)).data?.item?.map((i) => i.funNo)).toEqual(['heart', 'breath', 'stress']);
     expect((await r.getHeartAndBreathingDataNoPart(A)).data?.item?.map((i) => i.funNo)).toEqual(['heart', 'breath']);
     const users = await r.getDeviceBindingUser(A, '12');
-    expect([users.getDeviceUser(true)?.nikeName, users.getDeviceUser(false)?.nikeName, users.data?.isPartMachineInfo]).toEqual(['小林', '阿梅', true]);
+    expect([users.getDeviceUser(true)?.nikeName, users.getDeviceUser(false)?.nikeName, users.data?.isPartMachineInfo]).toEqual(['Ann', 'Mei', true]);
     expect((await r.getLatestVersion(A, 'm60v2')).obj?.upgradeType).toBe(1);
     const components = await r.devicesUpgrade(A, 'm60v2');
     expect([components.obj?.mainframe?.compType, components.obj?.components?.map((c) => c.compType)]).toEqual(['mainframe', ['pump']]);
@@ -242,7 +242,8 @@ describe('DeviceRepository against the dev cloud', () => {
     const info = await r.getDeviceInfo(code);
     expect([info.isOkOr200(), info.obj?.code]).toEqual([true, code]);
     expect((await r.getRealTimeMqttTopic(code)).obj?.[0].topic).toContain(code);
-    expect((await r.getDeviceOnlineStatus(code)).obj).toBe(true);
+    // The seeded bed base is offline, as its tile says; every other seed device is online.
+    expect((await r.getDeviceOnlineStatus(code)).obj).toBe(code !== seedMachineCodes.electricBed);
     expect((await r.getDeviceBindingUser(code, '1')).getDeviceUser(true)?.devicePartCode).toBe(`${code}####left`);
     const machineInfoNo = info.obj?.machineInfo?.no ?? '';
     expect((await r.getLatestVersion(code, machineInfoNo)).isOkOr200()).toBe(true);

@@ -99,6 +99,14 @@ export function circularThumb(value: number, min: number, max: number, width: nu
   return { x: width / 2 + (width / 2) * Math.cos(a), y: height / 2 + (width / 2) * Math.sin(a) };
 }
 
+/**
+ * How far a style paints outside its box: the dial's track and thumb sit on the box's own oval, so half the
+ * track and most of the thumb disc (radius 0.8 of the thickness) lie outside it.
+ */
+export function paintBleed(style: SliderStyle, thickness: number): number {
+  return style === SliderStyle.circular ? Math.ceil(thickness * 0.8) + 1 : 0;
+}
+
 export function easeInOut(t: number): number {
   // The toolkit's ease-in-out cubic (0.42, 0, 0.58, 1), solved for x.
   const bez = (p1: number, p2: number, s: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s ** 2 * (1 - s) + s ** 3;

@@ -21,6 +21,8 @@ export interface UIButtonAsyncProps {
   disableWhenSelected?: boolean;
   radius?: number;
   trajectory?: LineTrajectoryType;
+  /** Takes the full width it is given (a tile in a row of equal tiles) instead of its child's own. */
+  fill?: boolean;
 }
 
 /**
@@ -30,7 +32,7 @@ export interface UIButtonAsyncProps {
 export function UIButtonAsync({
   image, selectedImage, child, fit = 'contain', selected, loading = false, onPressed, timeout = 10_000,
   size = { width: 28, height: 28 }, padding = { left: 10, top: 10, right: 10, bottom: 10 }, vibrate = true,
-  disableWhenSelected = false, radius = 0, trajectory = LineTrajectoryType.circle,
+  disableWhenSelected = false, radius = 0, trajectory = LineTrajectoryType.circle, fill = false,
 }: UIButtonAsyncProps): ReactNode {
   const theme = useThemeData();
   const [isLoading, setIsLoading] = useState(false);
@@ -87,7 +89,7 @@ export function UIButtonAsync({
   const cometColor = theme.brightness === 'light' ? 0xff4990ff : 0xffd9d9d9;
   const p = padding;
   const content = child !== undefined ? (
-    <div style={{ position: 'relative', borderRadius: radius, overflow: 'hidden' }}>
+    <div style={{ position: 'relative', borderRadius: radius, overflow: 'hidden', width: fill ? '100%' : undefined }}>
       {child}
       {comet ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}><CometLineAnimation trajectoryType={trajectory} color={cometColor} cornerRadius={radius} /></div> : null}
     </div>
@@ -99,7 +101,7 @@ export function UIButtonAsync({
   );
   return (
     <UIInkWell onTap={handleTap} borderRadius={radius} vibrate={vibrate}>
-      <div data-button-async={comet ? 'busy' : 'idle'} style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`, display: 'inline-flex' }}>{content}</div>
+      <div data-button-async={comet ? 'busy' : 'idle'} style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`, display: fill ? 'flex' : 'inline-flex' }}>{content}</div>
     </UIInkWell>
   );
 }

@@ -3,7 +3,7 @@ import { CanvasView, type CanvasSize } from '@/platform/ui/canvas_view';
 import type { TextStyle } from '@/module_global/theme/text_style';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
-import { SliderStyle, easeInOut, loadingTick, reportedValue, valueFromTouch } from '@/pkg_uikit/painter/slider_geometry';
+import { SliderStyle, easeInOut, loadingTick, paintBleed, reportedValue, valueFromTouch } from '@/pkg_uikit/painter/slider_geometry';
 import { paintSlider, type LinearGradientSpec } from '@/pkg_uikit/painter/slider_painter';
 
 export { SliderStyle };
@@ -136,23 +136,27 @@ export function UISlider(props: UISliderProps): ReactNode {
   };
 
   const painted = loading && (style === SliderStyle.horizontal || style === SliderStyle.lighting || style === SliderStyle.circular) ? loadingValue : shown;
+  const bleed = paintBleed(style, props.thickness);
   const paint = useCallback((ctx: CanvasRenderingContext2D, size: CanvasSize) => {
     const p = latest.current;
-    paintSlider(ctx, size, {
+    ctx.translate(bleed, bleed);
+    paintSlider(ctx, { width: size.width - 2 * bleed, height: size.height - 2 * bleed }, {
       style: p.style, value: painted, min: p.min, max: p.max, thickness: p.thickness, activeColor: p.activeColor, inactiveColor: p.inactiveColor,
       thumbColor: p.thumbColor, gradient: p.gradient, labelStyle: p.labelStyle, startLabel: p.startLabel, endLabel: p.endLabel,
       faintFill: theme.colors.inputFill, dialTrack: theme.colors.progressTrack, dialCentre: theme.colors.card,
     });
-  }, [painted, theme]);
+  }, [painted, theme, bleed]);
   const clipped = style === SliderStyle.heating || style === SliderStyle.step || style === SliderStyle.stepPro;
   return (
     <div
       data-slider={style}
       data-value={shown}
       {...handlers}
-      style={{ width, height, borderRadius: clipped ? 45 : undefined, overflow: clipped ? 'hidden' : undefined, touchAction: 'none', flexShrink: 0 }}
+      style={{ position: 'relative', width, height, borderRadius: clipped ? 45 : undefined, overflow: clipped ? 'hidden' : undefined, touchAction: 'none', flexShrink: 0 }}
     >
-      <CanvasView width={width} height={height} paint={paint} />
+      {/* A dial paints past its box; the canvas grows by that much but touches stay the box's own. */}
+      <CanvasView width={width + 2 * bleed} height={height + 2 * bleed} paint={paint}
+        style={bleed > 0 ? { position: 'absolute', left: -bleed, top: -bleed, pointerEvents: 'none' } : undefined} />
     </div>
   );
 }

@@ -17,9 +17,13 @@
 import { Observable, Subject } from 'rxjs';
 import { platformLog, platformLogError } from '@/platform/log/platform_log';
 
+let births = 0;
+
 /** Any holder with a state, a stream of states and a life. */
 export abstract class StateHolder<S> {
   #state: S;
+  readonly #firstState: S;
+  readonly #birth = ++births;
   #closed = false;
   #delivering = false;
   readonly #pending: S[] = [];
@@ -28,10 +32,28 @@ export abstract class StateHolder<S> {
 
   constructor(initialState: S) {
     this.#state = initialState;
+    this.#firstState = initialState;
+  }
+
+  /**
+   * How many holders have been made so far. With `bornAfter` it tells whoever makes a holder that it is a new
+   * one, so its views also hear what it emitted while it was being made.
+   */
+  static get births(): number {
+    return births;
+  }
+
+  bornAfter(mark: number): boolean {
+    return this.#birth > mark;
   }
 
   get state(): S {
     return this.#state;
+  }
+
+  /** The state the holder was made with, before anything it emitted while being set up. */
+  get firstState(): S {
+    return this.#firstState;
   }
 
   get isClosed(): boolean {

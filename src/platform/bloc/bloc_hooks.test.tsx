@@ -68,6 +68,26 @@ describe('useBlocListener', () => {
     expect(seen).toEqual(['heard 1', 'heard 2']);
   });
 
+  it('hears, once under StrictMode, what a holder made by useBloc emitted while it was being made', () => {
+    class EagerCubit extends PairCubit {
+      constructor() {
+        super();
+        this.set({ count: 1 });
+      }
+    }
+    const seen: string[] = [];
+    function Owner() {
+      const cubit = useBloc(() => new EagerCubit());
+      useBlocListener(cubit, (s) => seen.push(`heard ${s.count}`), (previous, current) => {
+        seen.push(`${previous.count}->${current.count}`);
+        return true;
+      });
+      return null;
+    }
+    render(<StrictMode><Owner /></StrictMode>);
+    expect(seen).toEqual(['0->1', 'heard 1']);
+  });
+
   it('does not repeat a state it rendered with', () => {
     const cubit = new PairCubit();
     cubit.set({ count: 5 });

@@ -8,12 +8,13 @@
  * - `useBlocBuilder(bloc, buildWhen?)`: the state to build from; re-renders when `buildWhen(previous,
  *   current)` answers true (`previous` = the state emitted before).
  * - `useBlocListener(bloc, listener, listenWhen?)`: subscribes in a layout effect and sees every state, two
- *   emitted in one tick included.
+ *   emitted in one tick included; for a holder that `useBloc` has just made, also what it emitted while it
+ *   was being made.
  * - `useBlocSelector(bloc, select, equals?)`: re-renders only when the selected value changed by `equals`
  *   (default: the value's own `equals`, else `Object.is`).
  */
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { StateHolder } from './bloc';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { StateHolder } from './bloc';
 
 type AnyHolder = StateHolder<any>;
 export type HolderClass<T> = abstract new (...args: any[]) => T;
@@ -78,12 +79,24 @@ export function useProvidedBloc<T extends AnyHolder>(cls: HolderClass<T>): T {
   return findBloc(useContext(BlocChainContext), cls);
 }
 
+/** Holders made by `useBloc` whose first commit is still running: their listeners start from their first state. */
+const newborn = new WeakSet<AnyHolder>();
+
 /** Creates the holder once for the widget's life and closes it on unmount. */
 export function useBloc<T extends AnyHolder>(create: () => T): T {
   // A ref, not a state initialiser: strict mode calls initialisers twice, which would make two holders.
   const ref = useRef<{ bloc: T; closeScheduled: number } | null>(null);
-  if (ref.current === null) ref.current = { bloc: create(), closeScheduled: 0 };
+  if (ref.current === null) {
+    const mark = StateHolder.births;
+    const bloc = create();
+    if (bloc.bornAfter(mark)) newborn.add(bloc);
+    ref.current = { bloc, closeScheduled: 0 };
+  }
   const owned = ref.current;
+  // Passive effects run after every layout effect of the commit, so the listeners below have attached by now.
+  useEffect(() => {
+    newborn.delete(owned.bloc);
+  }, [owned]);
   useLayoutEffect(() => {
     // Strict mode unmounts and remounts at once: the close waits a microtask and a remount cancels it.
     owned.closeScheduled++;
@@ -182,8 +195,13 @@ export function useBlocListener<S>(bloc: StateHolder<S>, listener: (state: S) =>
   // The state this render saw: a render can yield before its commit, and a state emitted in between
   // would otherwise never reach the listener.
   const rendered = bloc.state;
+  // Kept across strict mode's second effect run, so nothing is heard twice.
+  const own = useRef<{ bloc: StateHolder<S>; at: ListenerCursor<S> } | null>(null);
   useLayoutEffect(() => {
-    const at: ListenerCursor<S> = cursor ?? { heard: rendered };
+    if (own.current === null || own.current.bloc !== bloc) {
+      own.current = { bloc, at: cursor ?? { heard: newborn.has(bloc) ? bloc.firstState : rendered } };
+    }
+    const at = own.current.at;
     const deliver = (state: S) => {
       const { listener: onState, listenWhen: when } = latest.current;
       const before = at.heard;

@@ -22,7 +22,10 @@ export interface Facilities {
   wifi: 'browser' | 'sim';
   location: 'browser' | 'sim';
   permissions: 'browser' | 'sim';
+  /** The QR scanner's camera. */
   camera: 'browser' | 'sim';
+  /** Picking pictures and videos (the browser's file chooser) and cropping them. */
+  imagePicker: 'browser' | 'sim';
   audio: 'browser' | 'fake';
   speech: 'browser' | 'sim';
   push: 'sim';

@@ -11,6 +11,8 @@ export const SECRET_NAMES: readonly string[] = [
   // personal fields that replies carry
   'mobile', 'account', 'phone', 'email', 'appleEmail', 'addr', 'address', 'birthday', 'nickname',
   'openId', 'unionId', 'mpOpenID',
+  // the account-cancellation SMS code and the export address
+  'verifyCode', 'mail',
 ];
 
 const MASK = '***';

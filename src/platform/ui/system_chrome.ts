@@ -1,6 +1,7 @@
 // Screen orientation and the system bars. A phone app asks the OS; in a browser the Screen Orientation
 // and Fullscreen APIs stand in, and both may refuse (no user gesture, a desktop window): a refusal is
 // logged and the page goes on in the window it has.
+import type { CSSProperties } from 'react';
 import { platformLog } from '@/platform/log/platform_log';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
@@ -77,6 +78,16 @@ export function orientationLockFor(orientations: readonly DeviceOrientation[]): 
     default:
       return 'portrait-primary';
   }
+}
+
+/**
+ * The box of a page that allows only landscape, in a window of the given size. A phone turns for such a page;
+ * a browser window does not (its orientation lock is refused outside full screen), so in a portrait window the
+ * page is laid out landscape, the window's height across, and turned a quarter clockwise to fill the window.
+ */
+export function landscapeStandIn(width: number, height: number): CSSProperties {
+  if (width >= height) return { position: 'fixed', left: 0, top: 0, width, height };
+  return { position: 'fixed', left: (width - height) / 2, top: (height - width) / 2, width: height, height: width, transform: 'rotate(90deg)' };
 }
 
 type LockableOrientation = ScreenOrientation & { lock?: (type: OrientationLockType) => Promise<void> };

@@ -138,8 +138,41 @@ class EagerPageState extends NotePageState {
 }
 const EagerPage = definePage(EagerPageState);
 
+// Holders that settle while they are made: an answer known at once, as a side that is already idle.
+class SettledCubit extends NoteCubit {
+  constructor() {
+    super('made');
+    this.say('settled');
+  }
+}
+class SettledInConstructorState extends NotePageState {
+  override createBloc(): NoteCubit {
+    return new SettledCubit();
+  }
+}
+class SettledInInitStateState extends NotePageState {
+  override createBloc(): NoteCubit {
+    return new NoteCubit('made');
+  }
+  override initState(): void {
+    super.initState();
+    this.bloc.say('settled');
+  }
+}
+// A page that shows a holder made long before it, which has long since moved on.
+const sharedCubit = new NoteCubit('made');
+sharedCubit.say('old news');
+class SharedHolderState extends NotePageState {
+  override createBloc(): NoteCubit {
+    return sharedCubit;
+  }
+}
+
 const routes = {
   '/': async () => () => <p>home</p>,
+  '/settled-constructor': async () => definePage(SettledInConstructorState),
+  '/settled-init': async () => definePage(SettledInInitStateState),
+  '/shared': async () => definePage(SharedHolderState),
   '/eager': async () => EagerPage,
   '/transient': async () => TransientHostPage,
   '/note': async () => NotePage,
@@ -189,6 +222,19 @@ describe('definePage', () => {
     expect(state.heard).toEqual(['answered']);
     act(() => state.bloc.say('later'));
     expect(state.heard).toEqual(['answered', 'later']);
+  });
+
+  it.each([
+    ['/settled-constructor', ['settled']],
+    ['/settled-init', ['settled']],
+    ['/shared', []],
+  ])('%s: the listener hears %j of what came before the view', async (name, expected) => {
+    const { navigator } = await renderPage('/', null, { routes, wrapper: (c) => <Tone>{c}</Tone> });
+    await act(async () => void navigator.pushNamed(name));
+    const state = lastState.current as NotePageState;
+    expect(state.heard).toEqual(expected);
+    act(() => state.bloc.say('later'));
+    expect(state.heard).toEqual([...expected, 'later']);
   });
 
   it('runs didChangeDependencies again when an inherited dependency changes', async () => {

@@ -2,6 +2,7 @@
 // route entry's slot (a page shown inside another page: in its host's entry, under its own key), so strict
 // or concurrent rendering never makes two; the route's removal disposes them.
 import { createContext, useContext, useEffect, useSyncExternalStore, type ComponentType, type MouseEvent, type ReactNode } from 'react';
+import { StateHolder } from '@/platform/bloc/bloc';
 import { dropKeyboardFocus } from '@/platform/ui/keyboard_focus';
 import { BlocProvider, useBlocBuilder, useBlocChain, useBlocListener, type ListenerCursor } from '@/platform/bloc/bloc_hooks';
 import { platformLogError } from '@/platform/log/platform_log';
@@ -25,7 +26,10 @@ class PageSlot implements RouteSlot {
   /** Mounted views of a transient page. */
   mounts = 0;
   dependencies: DependencyMap | null = null;
-  /** The page's listener starts from the state right after `initState`, however late its view commits. */
+  /**
+   * Where the page's listener starts, however late its view commits: the holder's first state when
+   * `initState` made it (what it emitted while being made is heard), else the state it had then.
+   */
   listenerCursor: ListenerCursor<unknown> | null = null;
   readonly #listeners = new Set<() => void>();
 
@@ -100,9 +104,10 @@ export function definePage<T extends AnyPageState>(StateClass: PageStateClass<T>
     const state = slot.state;
     if (!slot.initialised) {
       slot.initialised = true;
+      const mark = StateHolder.births;
       state.initState();
       const holder = PageState.holderOf(state);
-      if (holder) slot.listenerCursor = { heard: holder.state };
+      if (holder) slot.listenerCursor = { heard: holder.bornAfter(mark) ? holder.firstState : holder.state };
     }
     if (slot.dependencies !== dependencies && !slot.disposed) {
       slot.dependencies = dependencies;

@@ -4,7 +4,7 @@ import { myloge } from '@/pkg_common/log/log';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { GetSmsAction } from '@/module_authentication/entity/get_sms_action';
 import { LoginStatus } from '@/module_authentication/entity/login_status';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { clientId, LoginRepository, registerSource } from '@/module_authentication/repository/login_repository';
 import { pushRegistrationId, type RegIdSource } from '@/module_authentication/repository/push_registration';
 import { aesForm, fetchKeyMaterial, loginEntityOutcome, storeTokenPair, tokenOutcome } from '@/module_authentication/repository/sign_in';

@@ -9,7 +9,7 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { GlobalCheckLoginEvent } from '@/module_global/global_bloc/global_event';
 import { getSmsActionOf, GetSmsAction } from '@/module_authentication/entity/get_sms_action';
 import { LoginStatus } from '@/module_authentication/entity/login_status';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { ThirdLoginEntityData } from '@/module_authentication/third_login/entity/third_login_entity';
 import { digitsOnly, FullWidthButton, PageHeading, showFreezeDialog } from '@/module_authentication/widget/sign_in_widgets';
 import { EnterSmsCubit } from './enter_sms_cubit';

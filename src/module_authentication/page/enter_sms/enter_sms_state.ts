@@ -1,6 +1,6 @@
 import { GetSmsAction } from '@/module_authentication/entity/get_sms_action';
 import { LoginStatus } from '@/module_authentication/entity/login_status';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import type { ThirdLoginEntityData } from '@/module_authentication/third_login/entity/third_login_entity';
 
 export interface EnterSmsStatePatch {

@@ -1,7 +1,7 @@
 import { timer } from '@/pkg_common/tools/timer';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import type { GetSmsAction } from '@/module_authentication/entity/get_sms_action';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { requestSmsCode } from '@/module_authentication/repository/sms_request';
 import { GetSmsRepository } from './get_sms_repository';
 import { GetSmsState } from './get_sms_state';

@@ -4,7 +4,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { definePage } from '@/platform/widget_state/define_page';
 import { GetSmsAction, getSmsActionOf } from '@/module_authentication/entity/get_sms_action';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { AgreementRow, FullWidthButton, openAgreement, PhoneField } from '@/module_authentication/widget/sign_in_widgets';
 import { GetSmsCubit } from './get_sms_cubit';
 import type { GetSmsState } from './get_sms_state';

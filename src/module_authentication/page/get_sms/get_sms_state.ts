@@ -1,5 +1,5 @@
 import { GetSmsAction } from '@/module_authentication/entity/get_sms_action';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 
 export interface GetSmsStatePatch {
   username?: string;

@@ -255,10 +255,14 @@ describe('play modes at the end of the last track', () => {
     expect(bloc.state.playTypeSelect).toBe(0);
   });
 
-  it('a track without a known length is not taken for ended', async () => {
-    await start([song(0, null), song(1)]);
-    await run(5_000);
-    expect(bloc.state.isPlaying).toBe(true);
+  it.each([
+    ['not the last', [song(0, null), song(1)], 0, '7'],
+    ['the last, in sequence', [song(0), song(1, 'later')], 1, ''],
+  ])('a track without a readable length, %s, is ended on the first tick', async (_name, songs, index, albumId) => {
+    await start(songs, index);
+    expect(bloc.state.currentSongTime).toBe(0);
+    await run(1_000);
+    expect(bloc.state).toMatchObject({ isPlaying: false, currentAlbumId: albumId });
   });
 });
 

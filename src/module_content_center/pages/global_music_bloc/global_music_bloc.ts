@@ -210,8 +210,8 @@ export class GlobalMusicBloc extends BaseBloc<GlobalMusicEvent, GlobalMusicState
     this.patch({ currentSongTime: length });
     this.progressTimer?.cancel();
     const handle = setInterval(() => {
-      // A track without a known length ends when the player says so, not after the first second.
-      if (length === 0 || this.state.progress < length) return;
+      // A length of 0 (an unreadable time text) is never above the position, so such a track ends on the first tick.
+      if (this.state.progress < length) return;
       this.add(new PauseTimerEvent());
       const { currentIndex, songList } = this.audioPlayUtil;
       if (this.state.playTypeSelect === 0 && currentIndex === songList.length - 1) this.add(new ClearSongDataEvent());

@@ -176,7 +176,8 @@ function MusicDetailBody({ page, state }: { page: MusicDetailPageState; state: M
       </div>
       <div style={{ position: 'absolute', left: 20, top: top + 10 }}>
         <UIInkWell testId="detail-back" onTap={() => page.pop()}>
-          <AssetImage asset={assets.icMusicBack} width={24} height={24} />
+          {/* The head is the themed backdrop, so the arrow is the theme's own: dark ink on light, white on dark. */}
+          <AssetImage asset={assets.icBack} width={24} height={24} />
         </UIInkWell>
       </div>
       <AssetImage asset={assets.picPlayer} width={W - 72} height={W - 72} style={{ position: 'absolute', left: 36, top: top + 88 }} />

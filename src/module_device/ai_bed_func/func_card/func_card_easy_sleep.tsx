@@ -5,7 +5,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { Part } from '@/pkg_device/data/part';
 import { switchEasySleep } from './func_card_time_task';
-import { FuncCardShortWidget, FuncCardSwitchRow, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export function FuncCardEasySleep({ keyDeviceControl, keyPart }: FuncCardWidgetProps): ReactNode {
   const theme = useAppTheme();
@@ -17,6 +17,8 @@ export function FuncCardEasySleep({ keyDeviceControl, keyPart }: FuncCardWidgetP
       deviceOnline={deviceOnline}
       funcIcon={<AssetImage asset={theme.assets.icCardFallAsleep} width={44} height={44} />}
       funcTitle={S.current.update_easy_sleep}
+      funcCardPadding={insets(0, 0, 0, 0)}
+      funcBody2Padding={insets(10, 0, 0, 0)}
       funcBody2={
         <FuncCardSwitchRow
           testId="func-card-easy-sleep"

@@ -132,6 +132,7 @@ export function FuncCardFeaturedMode({ keyDeviceControl }: FuncCardWidgetProps):
       funcIcon={<AssetImage asset={theme.assets.icCardJingxuan} width={44} height={44} />}
       funcTitle={S.current.featured_mode}
       funcBody2={body}
+      funcBody2EmptyHeight={0}
       testId="func-card-featured-mode"
     />
   );

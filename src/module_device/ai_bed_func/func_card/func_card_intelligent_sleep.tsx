@@ -8,7 +8,7 @@ import { Part } from '@/pkg_device/data/part';
 import type { AwakeTimeResult } from '@/module_device/page/control_awake_time/cubit/control_awake_time_cubit';
 import { detailPage } from './func_card_detail_pages';
 import { autoSleepPageArguments, autoSleepSchedule, storeAutoSleepResult, switchAutoSleep } from './func_card_time_task';
-import { FuncCardShortContent, FuncCardSwitchRow, FuncCardWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardShortContent, FuncCardSwitchRow, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 import { useRebuild } from './func_card_wakeup_task';
 
 export function FuncCardIntelligentSleep({ keyDeviceControl, keyPart }: FuncCardWidgetProps): ReactNode {
@@ -29,10 +29,12 @@ export function FuncCardIntelligentSleep({ keyDeviceControl, keyPart }: FuncCard
           .finally(rebuild)
       }
       testId="func-card-intelligent-sleep"
+      funcCardPadding={insets(0, 0, 0, 0)}
       buildChild={(openDetailPage) => (
         <FuncCardShortContent
           funcIcon={<AssetImage asset={theme.assets.icCardWeekup} width={44} height={44} />}
           funcTitle={S.current.intelligent_sleep}
+          funcBody2Padding={insets(10, 0, 0, 0)}
           funcBody1={<span data-testid="func-card-intelligent-sleep-schedule" style={theme.textStyle16.copyWith({ fontWeight: 600 }).toCss()}>{period ?? S.current.no_set}</span>}
           funcBody2={
             <FuncCardSwitchRow

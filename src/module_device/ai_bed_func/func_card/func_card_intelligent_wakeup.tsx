@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { TimeTaskType } from '@/pkg_device/data/time_task_type';
-import type { FuncCardWidgetProps } from './func_card_widget';
+import { insets, type FuncCardWidgetProps } from './func_card_widget';
 import { WakeupTaskCard } from './func_card_wakeup_task';
 
 export function FuncCardIntelligentWakeup(props: FuncCardWidgetProps): ReactNode {
   const theme = useAppTheme();
-  return <WakeupTaskCard {...props} kind={TimeTaskType.ai} icon={theme.assets.icCardWeekup} title={S.current.intelligent_wakeup} testId="func-card-intelligent-wakeup" />;
+  return <WakeupTaskCard {...props} kind={TimeTaskType.ai} icon={theme.assets.icCardWeekup} title={S.current.intelligent_wakeup} testId="func-card-intelligent-wakeup" funcBody2Padding={insets(10, 0, 0, 0)} />;
 }

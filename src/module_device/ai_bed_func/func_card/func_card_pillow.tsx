@@ -18,9 +18,9 @@ import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import { showPillowAirbagBlockedDialog } from '@/module_device/page/bionic_traction/bionic_traction_dialog';
 import { PillowHeatingState } from '@/module_device/page/pillow_heating/cubit/pillow_heating_state';
 import { PillowLearnCompletionPreference } from '@/module_device/page/pillow_learn/preference/pillow_learn_preferences';
-import { useMountedRef } from '@/module_device/page_device_main/temp_control_main/cards/use_mounted_ref';
+import { useMountedRef } from '@/pkg_uikit/ui/use_mounted_ref';
 import { detailPage } from './func_card_detail_pages';
-import { FuncCardShortWidget, FuncCardStatusRow, FuncCardSwitchRow, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardShortWidget, FuncCardStatusRow, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const PILLOW_LEARN_ROUTE = '/pillowLearnPage';
 
@@ -151,6 +151,9 @@ export function FuncCardPillowHeating({ keyDeviceControl, keyPart }: FuncCardWid
       deviceOnline={deviceOnline}
       funcIcon={<AssetImage asset={theme.assets.icCardHeatO} width={44} height={44} />}
       funcTitle={S.current.neck_heating}
+      checkOnlineStatus={false}
+      funcCardPadding={insets(0, 0, 0, 0)}
+      funcBody2Padding={insets(10, 0, 0, 0)}
       funcBody2={<FuncCardSwitchRow testId="pillow-heating-card" on={heatingOn} onPressed={onPressed} />}
       cardDetailPage={() => detailPage('PillowHeatingPage', { keyDeviceControl, keyPart })}
       testId="func-card-pillow-heating"
@@ -178,6 +181,9 @@ export function FuncCardBionicTraction({ keyDeviceControl, keyPart }: FuncCardWi
       deviceOnline={deviceOnline}
       funcIcon={<AssetImage asset={theme.assets.icCardHeatO} width={44} height={44} />}
       funcTitle={S.current.bionic_traction}
+      checkOnlineStatus={false}
+      funcCardPadding={insets(0, 0, 0, 0)}
+      funcBody2Padding={insets(10, 0, 0, 0)}
       funcBody2={<FuncCardSwitchRow testId="bionic-traction-card" on={tractionOn} onPressed={() => switchTraction(keyDeviceControl, keyPart, tractionOn)} />}
       cardDetailPage={() => detailPage('BionicTractionPage', { keyDeviceControl, keyPart })}
       testId="func-card-bionic-traction"

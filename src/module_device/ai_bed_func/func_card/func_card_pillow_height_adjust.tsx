@@ -20,7 +20,7 @@ import { pillowAirbagBlockReasonOf, showPillowAirbagBlockedDialog } from '@/modu
 import { PillowHeightAdjustCubit } from '@/module_device/page/pillow_height_adjust/cubit/pillow_height_adjust_cubit';
 import { AdjustState, PillowHeightAdjustState } from '@/module_device/page/pillow_height_adjust/cubit/pillow_height_adjust_state';
 import { PillowHeightDegreeSlider } from '@/module_device/page/pillow_height_adjust/view/pillow_height_degree_slider';
-import { useMountedRef } from '@/module_device/page_device_main/temp_control_main/cards/use_mounted_ref';
+import { useMountedRef } from '@/pkg_uikit/ui/use_mounted_ref';
 import { FuncCardWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 import { PillowHeightModeTabs } from './widget/pillow_height_mode_tabs';
 

@@ -1,6 +1,6 @@
 // The scene card ("scene"): runs one side in a linkage mode, the built-in pre-sleep recovery or a custom mode
 // composed on the scene mode edit page. It asks first while a massage runs and sends `linkageSet`.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -12,6 +12,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { CometLineAnimation } from '@/pkg_uikit/animation/comet_line_animation';
 import { LineTrajectoryType } from '@/pkg_uikit/animation/comet_geometry';
 import { GlobalDialog } from '@/pkg_uikit/ui/global_dialog';
+import { scaleDownFactor } from '@/pkg_uikit/ui/ui_fitted_box';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
@@ -21,7 +22,7 @@ import { M60V2Properties } from '@/pkg_device/data/m60v2_data';
 import { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
-import { useMountedRef } from '@/module_device/page_device_main/temp_control_main/cards/use_mounted_ref';
+import { useMountedRef } from '@/pkg_uikit/ui/use_mounted_ref';
 import { FuncCardShortWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const SCENE_MODE_EDIT_ROUTE = '/sceneModeEditPage';
@@ -113,6 +114,27 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
     </UIInkWell>
   ) : undefined;
 
+  // In a half-width card the two English options need more than the box holds: the row is drawn smaller to
+  // fit, rather than running past the box or cutting "Custom" down to a letter.
+  const optionsRow = useRef<HTMLDivElement | null>(null);
+  const [optionsScale, setOptionsScale] = useState(1);
+  useLayoutEffect(() => {
+    const row = optionsRow.current;
+    const box = row?.parentElement;
+    if (!row || !box) return undefined;
+    const fit = () => {
+      const available = box.clientWidth - 20;
+      const natural = row.offsetWidth;
+      const next = scaleDownFactor(available, natural);
+      setOptionsScale((old) => (Math.abs(old - next) < 0.001 ? old : next));
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(box);
+    observer?.observe(row);
+    return () => observer?.disconnect();
+  });
+
   const option = (mode: LinkageMode, image: string, label: ReactNode, testId: string) => (
     <UIInkWell onTap={() => changeLinkageMode(mode)} testId={testId}>
       <div data-selected={linkageMode === mode ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', opacity: linkageMode === mode ? 1 : 0.5 }}>
@@ -124,8 +146,9 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
   );
   const body1 = (
     <div ref={stackKey} data-testid="scene-options" style={{ position: 'relative', borderRadius: 10, padding: 10, background: argb(theme.colors.backgroundAlt) }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        {option(LinkageMode.sportsRecovery, theme.assets.icListYundonghuifuO, <span style={{ ...theme.textStyle12.toCss(), width: 45 }}>{S.current.sleep_recovery}</span>, 'scene-option-recovery')}
+      <div ref={optionsRow} data-testid="scene-options-row" data-scale={optionsScale}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: 'max-content', minWidth: '100%', transform: optionsScale < 1 ? `scale(${optionsScale})` : undefined, transformOrigin: 'left center' }}>
+        {option(LinkageMode.sportsRecovery, theme.assets.icListYundonghuifuO, <span style={{ ...theme.textStyle12.toCss(), width: 45, minWidth: 'min-content' }}>{S.current.sleep_recovery}</span>, 'scene-option-recovery')}
         <div style={{ width: 0.5, height: 36, background: argb(theme.colors.divider) }} />
         {option(LinkageMode.costum, theme.assets.icListZidinyiO, <span style={{ ...theme.textStyle12.toCss(), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{` ${S.current.custom} `}</span>, 'scene-option-custom')}
       </div>

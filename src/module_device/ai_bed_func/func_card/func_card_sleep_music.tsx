@@ -10,7 +10,7 @@ import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
 import { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
-import { FuncCardShortWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardShortWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 const ADAPTER_TEXT: Record<BleAdapterState, () => string> = {
   unknown: () => S.current.unknown,
@@ -54,6 +54,8 @@ export function FuncCardSleepMusic({ keyDeviceControl, keyPart }: FuncCardWidget
       keyDeviceControl={keyDeviceControl}
       deviceOnline={deviceOnline}
       checkOnlineStatus={false}
+      funcCardPadding={insets(0, 0, 0, 0)}
+      funcBody2Padding={insets(10, 0, 0, 0)}
       onTab={() => void pushNamed('/sleepAidSelectionPage', true)}
       funcIcon={<AssetImage asset={theme.assets.icCardPillowFallAsleep} width={44} height={44} />}
       funcTitle={S.current.sleep_aid_music}

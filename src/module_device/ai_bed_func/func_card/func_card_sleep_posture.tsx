@@ -24,7 +24,7 @@ import { SleepPostureReportData } from '@/module_sleep_report/page/sleep_posture
 import { SleepPostureReportRepository } from '@/module_sleep_report/page/sleep_posture_report/sleep_posture_report_repository';
 import { SleepPostureReportStrings } from '@/module_sleep_report/page/sleep_posture_report/sleep_posture_report_strings';
 import { SleepPostureDistributionBar } from '@/module_sleep_report/page/sleep_posture_report/view/sleep_posture_distribution_bar';
-import { useMountedRef } from '@/module_device/page_device_main/temp_control_main/cards/use_mounted_ref';
+import { useMountedRef } from '@/pkg_uikit/ui/use_mounted_ref';
 import { FuncCardShortWidget, FuncCardStatusRow, FuncCardWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const SLEEP_POSTURE_REPORT_ROUTE = '/SleepPostureReportPage';
@@ -100,7 +100,7 @@ export function FuncCardSleepPostureReport({ keyDeviceControl }: FuncCardWidgetP
   }, []);
   const onTab = () => void pushNamedIfPresent(navigator, SLEEP_POSTURE_REPORT_ROUTE, { machineCode: keyDeviceControl.machineCode }).catch((e: unknown) => myloge(`睡姿报告页失败: ${String(e)}`));
   return (
-    <FuncCardWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} onTab={onTab} funcCardPadding={{ left: 0, top: 0, right: 0, bottom: 0 }} buildChild={() => <SleepPostureCompactCard data={reportData} />} testId="func-card-sleep-posture-report" />
+    <FuncCardWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} checkOnlineStatus={false} onTab={onTab} funcCardPadding={{ left: 0, top: 0, right: 0, bottom: 0 }} buildChild={() => <SleepPostureCompactCard data={reportData} />} testId="func-card-sleep-posture-report" />
   );
 }
 

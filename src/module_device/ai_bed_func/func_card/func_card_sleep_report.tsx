@@ -268,7 +268,7 @@ export function FuncCardSleepReport(props: FuncCardSleepReportProps): ReactNode 
           <span data-testid="sleep-report-duration">{duration}</span>
         </div>
       );
-      return <FuncCardShortContent funcIcon={scoreElement} funcTag={tag ?? undefined} funcTitle={view.title} funcBody1={body1} />;
+      return <FuncCardShortContent funcIcon={scoreElement} funcTag={tag ?? undefined} funcTitle={view.title} funcBody1={body1} funcBody1Padding={insets(10, 0, 10, 0)} />;
     }
     const title = <div data-testid="func-card-title" style={{ ...theme.textStyle14.copyWith({ fontWeight: 700 }).toCss(), whiteSpace: 'nowrap' }}>{view.title}</div>;
     if (layout === 'wide') {
@@ -317,6 +317,7 @@ export function FuncCardSleepReport(props: FuncCardSleepReportProps): ReactNode 
     <FuncCardWidget
       keyDeviceControl={keyDeviceControl}
       deviceOnline={deviceOnline}
+      checkOnlineStatus={false}
       onTab={onTab}
       funcCardPadding={layout === 'short' ? undefined : insets(0, 0, 0, 0)}
       buildChild={buildChild}

@@ -236,10 +236,11 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
               radius={16}
               trajectory={LineTrajectoryType.roundedRectangle}
               padding={insets(0, 0, 0, 0)}
+              fill
               child={
                 <div
                   style={{
-                    minWidth: 96, height: 88, borderRadius: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8,
+                    height: 88, borderRadius: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8,
                     background: argb(selected ? colorWithOpacity(ACCENT, 0.12) : theme.colors.neutralFill),
                   }}
                 >

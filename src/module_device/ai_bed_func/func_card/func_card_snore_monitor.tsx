@@ -39,6 +39,7 @@ export function FuncCardSnoreMonitor({ keyDeviceControl, keyPart, sensitivity = 
       deviceOnline={deviceOnline}
       cardDetailPage={() => (sensitivity ? detailPage('SnoreMonitorPage', { keyDeviceControl, keyPart }) : null)}
       testId="func-card-snore-monitor"
+      funcCardPadding={insets(0, 0, 0, 0)}
       buildChild={(openDetailPage) => (
         <FuncCardShortContent
           funcIcon={<AssetImage asset={theme.assets.icPillowSnore} width={44} height={44} />}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
 import { Pair } from '@/pkg_common/tools/pair';
 import { englishLocale } from '@/module_global/locale/app_locale';
@@ -9,15 +9,23 @@ import { QuietWifiControl } from '@/module_device/page_device_main/ai_main/cubit
 import { fakeCloud } from '@/pkg_device/device_control/fake_cloud.test_helper';
 import { FuncCardSoftness, sendSoftnessPreset } from './func_card_softness';
 
+const toasts = vi.hoisted(() => [] as unknown[]);
+vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
+
 class PresetControl extends QuietWifiControl {
   sent: [number[], Part][] = [];
   refuse = false;
-  override adjustPositionForFullBody(values: number[], part: Part): Pair<boolean, string> {
+  answer: Pair<boolean, string> | Promise<Pair<boolean, string>> = new Pair(true, '');
+  override adjustPositionForFullBody(values: number[], part: Part): Pair<boolean, string> | Promise<Pair<boolean, string>> {
     if (this.refuse) throw new Error('3, 5 or 6 values');
     this.sent.push([values, part]);
-    return new Pair(true, '');
+    return this.answer;
   }
 }
+
+beforeEach(() => {
+  toasts.length = 0;
+});
 
 const settle = () => act(async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -49,4 +57,16 @@ describe('FuncCardSoftness', () => {
     expect(() => sendSoftnessPreset(control, Part.left, 5)).not.toThrow();
   });
 
+  it.each([
+    ['the offline answer', Promise.resolve(new Pair(false, 'Offline')), ['Offline']],
+    ["the cloud's refusal", Promise.resolve(new Pair(false, '设备忙')), ['设备忙']],
+    ['an accepted preset', Promise.resolve(new Pair(true, 'success')), []],
+    ['a refusal without words', Promise.resolve(new Pair(false, '')), []],
+  ] as const)('%s of the controller is shown as it says', async (_name, answer, shown) => {
+    const control = new PresetControl('M60V2A0001', 'redo40z2AV', '101', fakeCloud().api);
+    control.answer = answer;
+    sendSoftnessPreset(control, Part.left, 50);
+    await settle();
+    expect(toasts.filter((t) => t !== '')).toEqual(shown);
+  });
 });

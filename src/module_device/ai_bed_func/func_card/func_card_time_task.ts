@@ -14,7 +14,7 @@ import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import { WifiDeviceControl } from '@/pkg_device/device_control/wifi_device_control';
 import type { AwakeTimeResult } from '@/module_device/page/control_awake_time/cubit/control_awake_time_cubit';
-import { sideRepeatText } from '@/module_device/page_device_main/electric_bed_main/cards/card_wake_up';
+import { sideRepeatText } from '@/pkg_device/data/repeat_text';
 
 export type WakeupKind = TimeTaskType.gentle | TimeTaskType.ai;
 

@@ -9,7 +9,7 @@ import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import type { AwakeTimeResult } from '@/module_device/page/control_awake_time/cubit/control_awake_time_cubit';
 import { detailPage } from './func_card_detail_pages';
 import { storeWakeupResult, switchWakeup, wakeupPageArguments, wakeupSchedule, wakeupTaskOf, type WakeupKind } from './func_card_time_task';
-import { FuncCardShortContent, FuncCardWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardShortContent, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps, type Insets } from './func_card_widget';
 
 /** A rebuild on every model: the tasks are read from the model at each build. */
 export function useRebuild(): () => void {
@@ -17,7 +17,7 @@ export function useRebuild(): () => void {
   return () => setTick((t) => t + 1);
 }
 
-export function WakeupTaskCard({ keyDeviceControl, keyPart, kind, icon, title, testId }: FuncCardWidgetProps & { kind: WakeupKind; icon: string; title: string; testId: string }): ReactNode {
+export function WakeupTaskCard({ keyDeviceControl, keyPart, kind, icon, title, testId, funcBody2Padding }: FuncCardWidgetProps & { kind: WakeupKind; icon: string; title: string; testId: string; funcBody2Padding: Insets }): ReactNode {
   const theme = useAppTheme();
   const rebuild = useRebuild();
   const { deviceOnline } = useFuncCardState(keyDeviceControl, rebuild);
@@ -40,10 +40,12 @@ export function WakeupTaskCard({ keyDeviceControl, keyPart, kind, icon, title, t
       cardDetailPage={() => detailPage('ControlAwakeTimePage', wakeupPageArguments(keyDeviceControl, keyPart, kind))}
       cardDetailPageClose={(result) => void done(storeWakeupResult(keyDeviceControl, keyPart, kind, result))}
       testId={testId}
+      funcCardPadding={insets(0, 0, 0, 0)}
       buildChild={(openDetailPage) => (
         <FuncCardShortContent
           funcIcon={<AssetImage asset={icon} width={44} height={44} />}
           funcTitle={title}
+          funcBody2Padding={funcBody2Padding}
           funcBody1={body1}
           funcBody2={
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -4,6 +4,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
+import { setupUser } from '@/test_kit/setup_user';
 import { bluetoothControl, wifiControl } from '@/module_device/page_device_main/ai_main/cubit/ai_main.test_helper';
 import { FuncCardShortWidget, FuncCardWidget, useFuncCardState } from './func_card_widget';
 
@@ -47,7 +48,8 @@ describe('FuncCardWidget', () => {
       const view = await renderInNavigator(<Card control={control} onTab={onTab} />);
       await settle();
       expect(screen.getByTestId('card').querySelector('[data-card-blocked]')?.getAttribute('data-card-blocked')).toBe('true');
-      fireEvent.click(screen.getByTestId('card'));
+      await expect(setupUser().click(screen.getByText('card body'))).rejects.toThrow(/pointer-events/);
+      await setupUser().click(screen.getByTestId('card'));
       expect([toasts.at(-1), onTab.mock.calls.length]).toEqual([text, 0]);
       view.unmount();
     }
@@ -68,7 +70,7 @@ describe('FuncCardWidget', () => {
     const onTab = vi.fn();
     await renderInNavigator(<Card control={control} onTab={onTab} check={false} />);
     await settle();
-    fireEvent.click(screen.getByText('card body'));
+    await setupUser().click(screen.getByText('card body'));
     expect(onTab).toHaveBeenCalledTimes(1);
   });
 

@@ -110,6 +110,7 @@ export function FuncCardWidget<T = unknown>(props: FuncCardWidgetHooks<T> & { ke
               borderRadius={4}
             >
               <div
+                data-card-surface
                 onClick={(e) => (innerTap.current = tapIsOnInnerControl(e.target, e.currentTarget))}
                 style={{ background: argb(color), borderRadius: 10, margin: funcCardMargin === null ? 0 : cssInsets(funcCardMargin), padding: cssInsets(funcCardPadding) }}
               >
@@ -134,7 +135,7 @@ export interface FuncCardShortHooks {
   funcBody2EmptyHeight?: number;
 }
 
-const padded = (content: ReactNode, padding: Insets) => <div style={{ padding: cssInsets(padding) }}>{content}</div>;
+const padded = (content: ReactNode, padding: Insets, row?: string) => <div data-card-row={row} style={{ padding: cssInsets(padding) }}>{content}</div>;
 
 /** The compact template: icon and tag, a bold title, up to two body rows. */
 export function FuncCardShortContent(p: FuncCardShortHooks): ReactNode {
@@ -154,11 +155,11 @@ export function FuncCardShortContent(p: FuncCardShortHooks): ReactNode {
       <div style={{ height: 12 }} />
       {padded(<div data-testid="func-card-title" style={theme.textStyle14.copyWith({ fontWeight: 700 }).toCss()}>{p.funcTitle}</div>, insets(15, 0, 15, 0))}
       <div style={{ height: 12 }} />
-      {padded(p.funcBody1 ?? <span />, body1Padding)}
+      {padded(p.funcBody1 ?? <span />, body1Padding, 'body1')}
       {body2 !== null ? (
         <>
-          {padded(<div style={{ height: p.funcBody2EmptyHeight ?? 12 }} />, body2Padding)}
-          {padded(body2, body2Padding)}
+          {padded(<div data-card-spacer style={{ height: p.funcBody2EmptyHeight ?? 12 }} />, body2Padding, 'spacer')}
+          {padded(body2, body2Padding, 'body2')}
         </>
       ) : null}
     </div>

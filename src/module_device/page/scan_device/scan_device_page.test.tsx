@@ -15,7 +15,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { getStringList } from '@/pkg_common/const/preferences';
 import { AddDeviceEntity } from '@/pkg_common/entity/add_device_entity';
 import { showToast } from '@/pkg_common/tools/toast';
-import { gotoDeviceMainPage } from '@/module_device/routes/goto_device_main_page';
+import { gotoDeviceMainPage } from '@/module_device/routes/device_route_names';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { DeviceManger, SimNetworkFacts } from '@/pkg_common/permission/device_manger';
 import { SimPermissionService, setPermissionService } from '@/pkg_common/permission/permission_service';
@@ -31,8 +31,8 @@ import { NearbyDeviceDialogGate } from './nearby_device_dialog_gate';
 import { ScanDevicePage } from './scan_device_page';
 import { scanTexts } from './view/scan_device_views';
 
-vi.mock('@/module_device/routes/goto_device_main_page', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/module_device/routes/goto_device_main_page')>();
+vi.mock('@/module_device/routes/device_route_names', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/module_device/routes/device_route_names')>();
   return { ...original, gotoDeviceMainPage: vi.fn(async () => undefined) };
 });
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: vi.fn(async () => undefined) }));

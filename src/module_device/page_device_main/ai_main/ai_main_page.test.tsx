@@ -22,14 +22,18 @@ vi.mock('./repository/ai_main_repository', async (original) => {
   const { Subject } = await import('rxjs');
   const { TagCardEntity } = await import('./eneity/tag_card_entity');
   class PageRepository extends real.AiMainRepository {
-    readonly cards = new Subject<InstanceType<typeof real.AiMainCardsResult>>();
+    cards = new Subject<InstanceType<typeof real.AiMainCardsResult>>();
     unreadCount: () => Promise<number> = () => Promise.resolve(0);
     constructor() {
       super();
       cloud.cards = this;
     }
     override getCardsWithDeviceId() {
+      this.cards = new Subject<InstanceType<typeof real.AiMainCardsResult>>();
       return this.cards;
+    }
+    end() {
+      this.cards.complete();
     }
     override getGuardUnreadCount() {
       return this.unreadCount();
@@ -102,7 +106,7 @@ async function open(args: Record<string, unknown> = {}): Promise<RenderPageResul
   return view;
 }
 
-const cards = () => cloud.cards as { push(config: unknown, fromNetwork: boolean): void; unreadCount: () => Promise<number> };
+const cards = () => cloud.cards as { push(config: unknown, fromNetwork: boolean): void; end(): void; unreadCount: () => Promise<number> };
 const firmwareTitles = () => screen.queryAllByText('New device version number found:2.4.0');
 
 async function answerFirmware(reply: unknown): Promise<void> {
@@ -223,5 +227,26 @@ describe('opening and closing', () => {
     await act(async () => control.updateDeviceModel());
     expect(screen.getByText('Offline')).toBeTruthy();
     expect(screen.queryByText('3 unread sleep anomaly alerts')).toBeNull();
+  });
+
+  it('a configuration read that failed says so and offers a retry, which shows the cards', async () => {
+    await open();
+    expect(screen.getByTestId('ai-main-cards-loading')).toBeTruthy();
+    await act(async () => cards().end());
+    expect(screen.getByTestId('ai-main-cards-failed').textContent).toContain('The network is unstable');
+    expect(screen.queryByTestId('ai-main-no-configure')).toBeNull();
+    await act(async () => screen.getByTestId('ai-main-cards-retry').click());
+    expect(screen.getByTestId('ai-main-cards-loading')).toBeTruthy();
+    await act(async () => cards().push(config, true));
+    await act(async () => cards().end());
+    expect(screen.queryByTestId('ai-main-cards-failed')).toBeNull();
+    expect(screen.getByText('Left')).toBeTruthy();
+  });
+
+  it('a device whose answer holds no configuration still shows the no-configuration view', async () => {
+    await open();
+    await act(async () => cards().push({ left: [] }, true));
+    await act(async () => cards().end());
+    expect(screen.getByTestId('ai-main-no-configure')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 // "/AiMainPage": the main page of every AI mattress, AI bed and smart pillow. It opens the device's shared
 // controller, shows its start-up prompts one at a time, and lays out the cloud's function cards per side.
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
 import { definePage } from '@/platform/widget_state/define_page';
@@ -13,6 +13,8 @@ import { Scaffold } from '@/module_global/base/page_scaffold';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { GlobalRefreshDeviceListEvent } from '@/module_global/global_bloc/global_event';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
+import { UIRotatingWidget } from '@/pkg_uikit/animation/ui_rotating_widget';
 import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { SliderStyle, UISlider } from '@/pkg_uikit/ui/ui_slider';
@@ -32,7 +34,8 @@ import { argumentMapOf } from '@/module_device/page/route_arguments';
 import '@/module_device/ai_bed_func/func_card/func_cards';
 import { FuncCardPromptGateContext, StartupPromptGate } from '@/module_device/ai_bed_func/func_card/func_card_prompt_gate';
 import { AiMainCubit } from './cubit/ai_main_cubit';
-import { AiMainState, SubmissionStatus } from './cubit/ai_main_state';
+import { AiMainState } from './cubit/ai_main_state';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import type { FuncCard, FuncCardTagGroup } from './eneity/func_card';
 import { UpgradeType } from './eneity/upgrade_entity';
 import {
@@ -182,6 +185,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     if (state.showGuardModeDialog && !this.guardModeDialogShown) {
       this.guardModeDialogShown = true;
       await this.showGuardModeDialog();
+      state = this.bloc.state;
     }
     if (this.isCurrent) {
       const ran = await this.showPillowFirstEntryGuideIfNeeded(state);
@@ -192,14 +196,6 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
   /** The firmware check is answered, no offer is open and the cards are the cloud's: nothing more to prompt at start. */
   startupPromptsSettled(state: AiMainState): boolean {
     return state.initialDialogCheckComplete && state.remoteCardConfigReady && !this.hasUpgradeDialog(state) && !this.initialDialogsPending;
-  }
-
-  /**
-   * The holder starts its calls when it is created, before the page is on screen: states that came before the
-   * page's listener was attached are judged once it is.
-   */
-  private catchUpInitialDialogs(): void {
-    if (this.mounted) this.blocListener(this.bloc.state);
   }
 
   hasUpgradeDialog(state: AiMainState): boolean {
@@ -362,20 +358,15 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
         </div>
       </div>
     );
-    const withCatchUp = (
-      <FuncCardPromptGateContext.Provider value={this.startupPromptGate.wait}>
-        {page}
-        <AfterMount onMount={() => this.catchUpInitialDialogs()} />
-      </FuncCardPromptGateContext.Provider>
-    );
-    if (!(this.deviceControl instanceof BluetoothDeviceControl)) return withCatchUp;
+    const gated = <FuncCardPromptGateContext.Provider value={this.startupPromptGate.wait}>{page}</FuncCardPromptGateContext.Provider>;
+    if (!(this.deviceControl instanceof BluetoothDeviceControl)) return gated;
     return (
       <ConditionWidget
         conditions={[
           new ConditionBluetoothEnable(S.current.no_open_bluetooth),
           new ConditionBluetoothPermission(S.current.permission_not_granted_bluetooth, S.current.permission_bluetooth_or_location_before_message_scan_and_connect_device),
         ]}
-        child={withCatchUp}
+        child={gated}
         fill
       />
     );
@@ -479,7 +470,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     const realGroup = hasRealCardGroup(groups);
     const massage = firstMassageCard(all);
     const shown = groups.filter((g) => g.funList.length > 0);
-    if (shown.length === 0) return this.buildNoConfigure();
+    if (shown.length === 0) return this.buildEmptySide(state);
     return shown.map((group, i) => {
       const single = group.funList.length === 1 && (group.funList[0].type ?? '').trim() === 'smart';
       return (
@@ -524,6 +515,34 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         {column(left)}
         {column(right)}
+      </div>
+    );
+  }
+
+  /** A side without cards: the configuration is still on its way, its read failed, or the device has none. */
+  private buildEmptySide(state: AiMainState): ReactNode {
+    if (state.cardConfigLoad === SubmissionStatus.failure) return this.buildCardsLoadFailure(state.cardConfigFailure);
+    if (state.cardConfigLoad === SubmissionStatus.initial || state.cardConfigLoad === SubmissionStatus.inProgress) {
+      return (
+        <div data-testid="ai-main-cards-loading" style={{ display: 'flex', justifyContent: 'center', paddingTop: 60 }}>
+          <UIRotatingWidget period={3000}>
+            <AssetImage asset={this.assets.icListWaiting} width={44} height={44} />
+          </UIRotatingWidget>
+        </div>
+      );
+    }
+    return this.buildNoConfigure();
+  }
+
+  private buildCardsLoadFailure(message: string): ReactNode {
+    return (
+      <div data-testid="ai-main-cards-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: 60 }} />
+        <AssetImage asset={this.assets.picNetworkfailure} width={160} />
+        <div style={{ height: 15 }} />
+        <div style={{ ...this.appTheme.textStyle14.copyWith({ color: this.appColors.textSecondary }).toCss(), textAlign: 'center' }}>{message}</div>
+        <div style={{ height: 20 }} />
+        <UIRaisedButton testId="ai-main-cards-retry" style={this.appTheme.primaryButtonStyle} label={S.current.retry} onPressed={() => this.bloc.retryCards()} css={{ minWidth: 160 }} />
       </div>
     );
   }
@@ -662,14 +681,6 @@ function BluetoothIcon(): ReactNode {
       <path d="M7 7l10 10-5 5V2l5 5L7 17" />
     </svg>
   );
-}
-
-/** Runs once the page is committed, after the page's own listener is attached. */
-function AfterMount({ onMount }: { onMount: () => void }): ReactNode {
-  const latest = useRef(onMount);
-  latest.current = onMount;
-  useEffect(() => latest.current(), []);
-  return null;
 }
 
 const AiMainPageView = definePage(AiMainPageState);

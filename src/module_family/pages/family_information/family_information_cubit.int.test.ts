@@ -6,6 +6,7 @@ import { FamilyListEntityData } from '@/module_global/entity/family_list_entity'
 import { FamilyManagementCubit } from '@/module_family/pages/family_management/family_management_cubit';
 import { FamilyInformationCubit } from './family_information_cubit';
 import { FamilyInformationState } from './family_information_state';
+import { WORLD_STATE, type World } from '../../../../devcloud/state/world_state';
 
 const updatePath = '/yew/v2/api/family/update';
 const dev = useDevCloudClient('family-info');
@@ -17,6 +18,9 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  // Parents, the second family of the list, with the user one of its ordinary members.
+  const world = dev.cloud.state.get<World>(WORLD_STATE);
+  world.families.find((f) => f.id === 102)!.members.find((m) => m.userId === world.userId)!.role = 3;
   list = new FamilyManagementCubit();
   await list.getFamilyList();
   // Opened from the second family of the list, as the list page does.
@@ -41,7 +45,7 @@ async function asCreator(): Promise<FamilyInformationCubit> {
 
 describe('family list and details against the cloud', () => {
   it('loads the list over the network and the shown family\'s details', async () => {
-    expect(listNames()).toEqual(['Home', 'Parents']);
+    expect(listNames()).toEqual(['Home', 'Parents', 'Lakeside']);
     expect(dev.cloud.requests('/yew/v2/api/family/list')).toHaveLength(1);
     expect(info.state.infoEntity?.data?.name).toBe('Parents');
     expect(info.state.infoEntity?.data?.currentUserRoleType).toBe(3);
@@ -53,23 +57,23 @@ describe('family list and details against the cloud', () => {
     const [request] = dev.cloud.requests(updatePath);
     expect(Object.keys(request.body as object)).toEqual(['familyId', 'familyName']);
     expect(request.body).toEqual({ familyId: 101, familyName: 'Cabin' });
-    expect(home.state.familyList.map((f) => f.name)).toEqual(['Cabin', 'Parents']);
+    expect(home.state.familyList.map((f) => f.name)).toEqual(['Cabin', 'Parents', 'Lakeside']);
     expect(home.state.familyList[0].toJson()).toEqual({ ...list.state.familyList[0].toJson(), name: 'Cabin' });
     await expect.poll(() => home.state.infoEntity?.data?.name).toBe('Cabin');
     await list.getFamilyList();
-    expect(listNames()).toEqual(['Cabin', 'Parents']);
+    expect(listNames()).toEqual(['Cabin', 'Parents', 'Lakeside']);
   });
 
   it('an ordinary member\'s rename is refused by the cloud and the old name shows again', async () => {
     expect(await info.changeFamilyName('Cabin')).toBe(false);
     expect(info.state.infoEntity?.data?.name).toBe('Parents');
     await list.getFamilyList();
-    expect(listNames()).toEqual(['Home', 'Parents']);
+    expect(listNames()).toEqual(['Home', 'Parents', 'Lakeside']);
   });
 
   it('a refused rename answers false, keeps the list and shows the old name again', async () => {
     expect(await info.changeFamilyName('Eleven char')).toBe(false);
-    expect(info.state.familyList.map((f) => f.name)).toEqual(['Home', 'Parents']);
+    expect(info.state.familyList.map((f) => f.name)).toEqual(['Home', 'Parents', 'Lakeside']);
     expect(info.state.infoEntity?.data?.name).toBe('Parents');
     expect(dev.cloud.requests('/yew/v2/api/family/info/102')).toHaveLength(1);
   });
@@ -90,9 +94,10 @@ describe('family list and details against the cloud', () => {
   it('switching to an item without an id asks for family -1, is refused and keeps the details', async () => {
     const withoutId = new FamilyInformationCubit(new FamilyInformationState(101, 0, [...list.state.familyList, FamilyListEntityData.fromJson({ name: 'x' })]));
     await withoutId.getFamilyInfo();
-    await withoutId.changeFamilyIndex(2);
+    const last = list.state.familyList.length;
+    await withoutId.changeFamilyIndex(last);
     expect(dev.cloud.requests('/yew/v2/api/family/info/-1')).toHaveLength(1);
-    expect([withoutId.state.familyId, withoutId.state.currentIndex, withoutId.state.infoEntity?.data?.name]).toEqual([-1, 2, 'Home']);
+    expect([withoutId.state.familyId, withoutId.state.currentIndex, withoutId.state.infoEntity?.data?.name]).toEqual([-1, last, 'Home']);
     await withoutId.close();
   });
 
@@ -101,7 +106,7 @@ describe('family list and details against the cloud', () => {
     expect(reply.isOkOr200()).toBe(true);
     expect(dev.cloud.requests('/yew/v2/api/family/delete')[0].body).toEqual({ familyId: 102 });
     await list.getFamilyList();
-    expect(listNames()).toEqual(['Home']);
+    expect(listNames()).toEqual(['Home', 'Lakeside']);
     await info.getFamilyInfo();
     expect(info.state.infoEntity?.data?.name).toBe('Parents');
   });

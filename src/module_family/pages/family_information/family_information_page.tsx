@@ -22,7 +22,7 @@ import { UIChoiceItems } from '@/pkg_uikit/ui/ui_choice_items';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
-import { keyCurrentLoginUserRoleType, keyFamilyId, keyUserList } from '@/module_family/routes/routes_module_family';
+import { keyCurrentLoginUserRoleType, keyFamilyId, keyUserList } from '@/module_family/routes/family_route_names';
 import { inviteQrPayload } from '@/module_family/pages/family_invite/invite_qr_payload';
 import type { Data, Users } from './family_information_entity';
 import { FamilyInformationCubit } from './family_information_cubit';

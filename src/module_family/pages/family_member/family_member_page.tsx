@@ -5,7 +5,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
 import { SizeTool } from '@/pkg_common/tools/size_tool';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
-import { keyCurrentLoginUserRoleType, keyFamilyId, keyMemberUserId, keyUserList } from '@/module_family/routes/routes_module_family';
+import { keyCurrentLoginUserRoleType, keyFamilyId, keyMemberUserId, keyUserList } from '@/module_family/routes/family_route_names';
 import { Users } from '@/module_family/pages/family_information/family_information_entity';
 import { FamilyMemberCell } from './family_member_cell';
 import { FamilyMemberCubit } from './family_member_cubit';

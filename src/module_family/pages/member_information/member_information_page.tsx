@@ -12,7 +12,7 @@ import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
-import { keyCurrentLoginUserRoleType, keyFamilyId, keyMemberUserId } from '@/module_family/routes/routes_module_family';
+import { keyCurrentLoginUserRoleType, keyFamilyId, keyMemberUserId } from '@/module_family/routes/family_route_names';
 import { MemberInformationCubit } from './member_information_cubit';
 import { MemberInformationState } from './member_information_state';
 import type { Users } from './member_users';

@@ -10,7 +10,7 @@ import { GlobalRefreshRoomEvent } from '@/module_global/global_bloc/global_event
 import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
-import { keyFamilyId, keyRoomNameList } from '@/module_family/routes/routes_module_family';
+import { keyFamilyId, keyRoomNameList } from '@/module_family/routes/family_route_names';
 import { RoomAddCubit } from './room_add_cubit';
 import { RoomAddState } from './room_add_state';
 import { Data } from './room_type_entity';

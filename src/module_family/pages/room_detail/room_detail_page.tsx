@@ -9,7 +9,7 @@ import { UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
-import { keyFamilyId, keyRoomData } from '@/module_family/routes/routes_module_family';
+import { keyFamilyId, keyRoomData } from '@/module_family/routes/family_route_names';
 import { Data } from '@/module_family/pages/room_list/room_data';
 import { RoomDetailCubit } from './room_detail_cubit';
 import { RoomDetailState } from './room_detail_state';

@@ -6,7 +6,7 @@ import { SizeTool } from '@/pkg_common/tools/size_tool';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
-import { keyFamilyId, keyRoomData, keyRoomNameList } from '@/module_family/routes/routes_module_family';
+import { keyFamilyId, keyRoomData, keyRoomNameList } from '@/module_family/routes/family_route_names';
 import type { Data } from './room_data';
 import { RoomListCubit } from './room_list_cubit';
 import { RoomListState } from './room_list_state';

@@ -1,10 +1,10 @@
 // The report tab: for the selected family, the day, week and month reports of one member, the member chooser,
 // the settings entry and the floating sleep-assistant button.
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Subject, type Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
-import { definePage, type PageProps } from '@/platform/widget_state/define_page';
+import { definePage } from '@/platform/widget_state/define_page';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { useMediaQuery } from '@/platform/ui/media_query';
 import { myloge } from '@/pkg_common/log/log';
@@ -24,6 +24,7 @@ import { AiChatPageType } from '@/module_sleep_report/page/ai_chat/entity/report
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
 import { SleepReportDayPage } from '@/module_sleep_report/page/sleep_report_day/view/sleep_report_day_page';
 import { DayReportHolderSlot } from './day_report_holder_slot';
+import { SleepReportLiveSlot } from './sleep_report_live_slot';
 import { ChangeSelectUserEvent, Debouncer, InitEvent, SleepReportBloc, SleepReportState } from './bloc/sleep_report_bloc';
 import { FloatingButton } from './view/floating_button';
 import { SleepReportTabBar } from './view/sleep_report_tab_bar';
@@ -32,10 +33,10 @@ export const robotEveryMs = 4000;
 export const robotRunMs = 1500;
 const robotStep = new LottieStep(0, 1, robotRunMs);
 
-// The week and month report views come with their own module folder; until it is there the two tabs stay empty.
-const weekMonthModules = import.meta.glob<{ SleepReportWeekMonthPage: ComponentType<PageProps> }>('../sleep_report_week_month/**/sleep_report_week_month_page.tsx');
-const weekMonthLoader = Object.values(weekMonthModules)[0];
-const SleepReportWeekMonthPage = weekMonthLoader ? lazy(() => weekMonthLoader().then((m) => ({ default: m.SleepReportWeekMonthPage }))) : null;
+// The week and month views load when their tab is first built, so the day tab does not carry them.
+const SleepReportWeekMonthPage = lazy(() =>
+  import('@/module_sleep_report/page/sleep_report_week_month/view/sleep_report_week_month_page').then((m) => ({ default: m.SleepReportWeekMonthPage })),
+);
 
 /** "102-10001"; "null-" before any family or member is known. */
 export function viewKeyOf(state: SleepReportState): string {
@@ -128,11 +129,11 @@ function ReportBody({ page, state }: { page: SleepReportPageState; state: SleepR
   const key = viewKeyOf(state);
   const userId = state.selectedUser?.id ?? null;
   const familyId = state.familyId;
-  const weekMonth = (weekOrMonth: 'week' | 'month') => (SleepReportWeekMonthPage ? (
+  const weekMonth = (weekOrMonth: 'week' | 'month') => (
     <Suspense fallback={null}>
-      <SleepReportWeekMonthPage key={`${weekOrMonth}-${key}`} slotKey={`${weekOrMonth}-${key}`} transient arguments={{ weekOrMonth, familyId, userId }} />
+      <SleepReportWeekMonthPage key={`${weekOrMonth}-${key}`} slotKey={`${weekOrMonth}-${key}`} transient arguments={{ weekOrMonth, familyId, userId, tabSelections: page.tabSelections }} />
     </Suspense>
-  ) : null);
+  );
   const settingIcon = dark ? 'packages/pkg_res/assets/images/dark/main/ic_navigationbar_set@3x.png' : 'packages/pkg_res/assets/images/light/main/ic_navigationbar_set@3x.png';
   return (
     <div data-testid="sleep-report-page" data-view-key={key} style={{ position: 'relative', height: '100%', overflow: 'hidden', background: argb(theme.colors.background), isolation: 'isolate' }}>
@@ -142,7 +143,7 @@ function ReportBody({ page, state }: { page: SleepReportPageState; state: SleepR
         <div style={{ flex: 1, minHeight: 0 }}>
           <SleepReportTabBar
             titles={[s.day, s.week1, s.month]}
-            onChange={noop}
+            onChange={(i) => page.onTabChanged(i)}
             insets={{ left: 24, top: 4, right: 20, bottom: 12 }}
             trailing={(
               <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -179,16 +180,17 @@ function ReportBody({ page, state }: { page: SleepReportPageState; state: SleepR
 const noop = () => undefined;
 
 export class SleepReportPageState extends BaseBlocPageState<SleepReportBloc, SleepReportState> {
-  private static live: SleepReportBloc | null = null;
   readonly debouncer = new Debouncer();
   robotController = new AnimationController(robotRunMs);
   private robotTimer: Timer | null = null;
   private restartTimer: Timer | null = null;
   private familyListener: Subscription | null = null;
+  /** The week or month tab the user turns to; a view whose first load failed loads again then. */
+  readonly tabSelections = new Subject<'week' | 'month'>();
 
   /** Refreshes the members of a live report tab; nothing without one. */
   static update(): void {
-    SleepReportPageState.live?.update();
+    SleepReportLiveSlot.update();
   }
 
   /** Re-reads the report settings of the embedded day view; nothing without one. */
@@ -202,8 +204,9 @@ export class SleepReportPageState extends BaseBlocPageState<SleepReportBloc, Sle
 
   override initState(): void {
     super.initState();
-    SleepReportPageState.live = this.bloc;
+    SleepReportLiveSlot.live = this.bloc;
     let previous: GlobalState = this.globalBloc.state;
+    // The tab and its module load lazily, often after the first family was selected: that selection is read here.
     this.onFamilyChanged(previous, previous, true);
     this.familyListener = this.globalBloc.stream.subscribe((current) => {
       this.onFamilyChanged(previous, current, false);
@@ -221,8 +224,14 @@ export class SleepReportPageState extends BaseBlocPageState<SleepReportBloc, Sle
     this.debouncer.call(() => this.bloc.add(new InitEvent(id)));
   }
 
+  onTabChanged(index: number): void {
+    if (index === 1) this.tabSelections.next('week');
+    else if (index === 2) this.tabSelections.next('month');
+  }
+
   override dispose(): void {
-    if (SleepReportPageState.live === this.bloc) SleepReportPageState.live = null;
+    this.tabSelections.complete();
+    if (SleepReportLiveSlot.live === this.bloc) SleepReportLiveSlot.live = null;
     DayReportHolderSlot.clear();
     this.familyListener?.unsubscribe();
     this.debouncer.cancel();

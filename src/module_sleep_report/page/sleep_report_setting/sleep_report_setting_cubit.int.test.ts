@@ -68,13 +68,11 @@ describe('the WeChat subscription of report notices', () => {
     const subscribe = lastRequest('subscribeMsg');
     expect(subscribe).toMatchObject({ appId: 'wx-dev-app', scene: 1000, templateId: 'tmpl-sleep-report', reserved: wechat().issuedReserved });
     sim.respond({ kind: 'subscribeMsg', errCode: 0, action: 'confirm', openId: simWeChatOpenId, reserved: String(subscribe.reserved) });
-    await until(() => dialogs.length === 3);
-    expect(dialogs[2].title).toBe('View service notifications');
+    // Accepting the message subscribes at once: the fresh reading brings the success window.
+    await until(() => dialogs.length === 4);
+    expect(dialogs.slice(2).map((d) => d.title)).toEqual(['View service notifications', 'Subscription successful']);
     expect(sim.requests.some((r) => r.call === 'openWeChatApp')).toBe(true);
-    await until(() => h.state.subscribeStatus === 2);
-    await h.handleSubscribe();
-    await until(() => h.state.subscribeStatus === 3);
-    expect(dialogs.at(-1)?.title).toBe('Subscription successful');
+    expect([h.state.subscribeStatus, wechat().status]).toEqual([3, 3]);
     answer = (d) => (d.title === 'Unsubscribe' ? 'negative' : 'positive');
     await h.handleSubscribe();
     expect(dialogs.at(-1)?.negative).toBe('Unsubscribe');
@@ -130,7 +128,7 @@ describe('the report switches', () => {
     await h.updateUserSleepConfig(false);
     expect(requests('/health/api/userSleepConfig/update').at(-1)?.body).toEqual({ sleepResultModelState: null, sleepResultState: false });
     expect(h.state.sleepResultState).toBe(refused);
-    expect(dev.cloud.state.get<ReportState>(REPORT_STATE).config).toEqual({ sleepResultModelState: false, sleepResultState: refused });
+    expect(dev.cloud.state.get<ReportState>(REPORT_STATE).config).toEqual({ sleepResultModelState: true, sleepResultState: refused });
     expect(toasts()).toEqual(refused ? ['该账号暂不能修改报告设置'] : []);
   });
 
@@ -139,8 +137,10 @@ describe('the report switches', () => {
     const lab = new SleepReportLabCubit();
     holders.push(lab);
     await lab._getUserSleepConfig();
-    await lab.updateUserSleepConfig(true);
-    expect(requests('/health/api/userSleepConfig/update').at(-1)?.body).toEqual({ sleepResultModelState: true, sleepResultState: null });
-    expect(lab.state.sleepResultModelState).toBe(!refused);
+    // The seeded reports show laboratory data, so the switch starts on.
+    expect(lab.state.sleepResultModelState).toBe(true);
+    await lab.updateUserSleepConfig(false);
+    expect(requests('/health/api/userSleepConfig/update').at(-1)?.body).toEqual({ sleepResultModelState: false, sleepResultState: null });
+    expect(lab.state.sleepResultModelState).toBe(refused);
   });
 });

@@ -56,6 +56,10 @@ export class Content {
     return this.texts.mac ?? null;
   }
 
+  get code(): string | null {
+    return this.texts.code ?? null;
+  }
+
   static fromJson(json: unknown): Content {
     const m = asMap(json, 'content');
     const config = readMap(m, 'config');

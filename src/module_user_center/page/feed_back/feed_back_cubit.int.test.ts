@@ -7,7 +7,8 @@ import { holdLocalFile } from '@/pkg_common/tools/local_files';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import type { BuildContext } from '@/pkg_uikit/ui/build_context';
-import { FeedBackCubit, feedbackBody, MediaFile } from './feed_back_cubit';
+import { FeedBackCubit, feedbackBody, feedbackDeviceEntry, MediaFile } from './feed_back_cubit';
+import { Content } from './devices_list_entity';
 
 const toasts = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
@@ -42,6 +43,19 @@ describe('the feedback body', () => {
     const body = feedbackBody('x', ['i1'], ['v1'], labels, 'AA:BB');
     expect(Object.keys(body)).toEqual(['content', 'images', 'videos', 'type', 'machineCode', 'applicationType']);
     expect(body.type).toBe('Login, Support');
+  });
+});
+
+describe('the device choice', () => {
+  it.each([
+    ['name and address', { name: 'AI Mattress', mac: 'AA:BB:CC', code: 'M60V2A0001' }, 'AI Mattress', 'AA:BB:CC'],
+    ['an empty address', { name: 'AI Mattress', mac: '', code: 'M60V2A0001' }, 'AI Mattress', 'M60V2A0001'],
+    ['no address', { name: 'Pillow', code: 'P1A0001' }, 'Pillow', 'P1A0001'],
+    ['no name', { mac: 'AA:BB:CC', code: 'M60V2A0001' }, 'M60V2A0001', 'AA:BB:CC'],
+    ['nothing to tell it by', {}, '', ''],
+  ])('offers a device with %s', (_name, json, label, id) => {
+    const entry = feedbackDeviceEntry(Content.fromJson(json));
+    expect([entry.name, entry.id]).toEqual([label, id]);
   });
 });
 
@@ -100,10 +114,22 @@ describe('submitting against the cloud', () => {
     expect(dev.cloud.requests('/yew/ocs/feedback/save')).toHaveLength(2);
   });
 
-  it('a family\'s devices come as name and address; a request that fails closes the overlay and answers false', async () => {
+  it('a device picked from the family\'s list is sent as the machine code', async () => {
     make();
     await cubit.getDeviceList(102);
-    expect((cubit.state.deviceList ?? []).length).toBeGreaterThan(0);
+    const devices = cubit.state.deviceList ?? [];
+    expect(devices.length).toBeGreaterThan(1);
+    expect(devices.every((d) => d.id !== '')).toBe(true);
+    // as the page's choice does: written into the current state
+    cubit.state.keyDeviceId = devices[1]!.id;
+    cubit.content = 'x';
+    expect(await cubit.submit(context)).toBe(true);
+    const request = dev.cloud.requests('/yew/ocs/feedback/save').at(-1);
+    expect(request!.body).toMatchObject({ machineCode: devices[1]!.id });
+  });
+
+  it('a request that fails closes the overlay and answers false', async () => {
+    make();
     dev.cloud.failNext('/yew/ocs/feedback/save', 1, { status: 500 });
     cubit.content = 'x';
     expect(await cubit.submit(context)).toBe(false);

@@ -11,7 +11,7 @@ import { BaseCubit } from '@/module_global/base/base_bloc';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import type { BuildContext } from '@/pkg_uikit/ui/build_context';
 import { UserOrDeviceListData } from '@/module_sleep_report/page/sleep_report_day/view/user_or_device_list_data';
-import { DevicesListEntity } from './devices_list_entity';
+import { type Content, DevicesListEntity } from './devices_list_entity';
 
 export const maxAttachments = 6;
 export const maxVideoBytes = 50_000_000;
@@ -68,6 +68,15 @@ export function feedbackBody(content: string, images: readonly string[], videos:
   body.machineCode = machineCode;
   body.applicationType = 4;
   return body;
+}
+
+/**
+ * One device of the choice. Every device is offered; one without an address (Wi-Fi devices report none) is sent
+ * by its code, as the device settings page sends it, so the feedback never goes with an empty machine code.
+ */
+export function feedbackDeviceEntry(d: Content): UserOrDeviceListData {
+  const id = d.mac || d.code || '';
+  return new UserOrDeviceListData(false, d.name || d.code || '', id, id);
 }
 
 export class FeedBackCubit extends BaseCubit<FeedBackState> {
@@ -157,11 +166,7 @@ export class FeedBackCubit extends BaseCubit<FeedBackState> {
     const reply = await this.repository.getDeviceList(familyId);
     const list = this.state.deviceList ?? [];
     list.length = 0;
-    for (const d of reply.obj?.content ?? []) {
-      // A device without a name or an address could not be told apart in the choice.
-      if (d.name === null || d.mac === null) continue;
-      list.push(new UserOrDeviceListData(false, d.name, d.mac, d.mac));
-    }
+    for (const d of reply.obj?.content ?? []) list.push(feedbackDeviceEntry(d));
     this.emit(this.state.copeWith({ deviceList: list }));
   }
 

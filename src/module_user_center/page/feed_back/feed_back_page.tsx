@@ -12,6 +12,7 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UICheckbox } from '@/pkg_uikit/ui/ui_checkbox';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
 import { ConditionCameraPermission } from '@/pkg_uikit/warp/condition/condition';
@@ -32,6 +33,8 @@ function LocalPicture({ path }: { path: string }): ReactNode {
 }
 
 export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBackState> {
+  private pressing = false;
+
   createBloc(): FeedBackCubit {
     const id = (this.arguments as Record<string, unknown> | null)?.keyDeviceId;
     return new FeedBackCubit(typeof id === 'string' ? id : null);
@@ -42,14 +45,29 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
   }
 
   async press(): Promise<void> {
+    // One press at a time: taps while the device list is on its way would each open a device choice.
+    if (this.pressing) return;
+    this.pressing = true;
+    try {
+      await this.pressOnce();
+    } finally {
+      this.pressing = false;
+    }
+  }
+
+  private async pressOnce(): Promise<void> {
     dropKeyboardFocus();
     const state = this.bloc.state;
     if (state.keyDeviceId === null) {
+      UILoading.show(this, S.current.loading, { barrierDismissible: false });
       try {
         await this.bloc.getDeviceList(this.globalBloc.state.selectedFamilyEntity.id);
       } catch (e) {
         myloge(`获取设备列表失败 ${String(e)}`);
+      } finally {
+        UILoading.dismiss();
       }
+      if (!this.mounted) return;
       const devices = this.bloc.state.deviceList ?? [];
       if (devices.length === 1) {
         // Written into the state itself, so a later try after a failure goes with the same device.
@@ -107,7 +125,7 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
 
   private renderImage(file: MediaFile, index: number): ReactNode {
     return (
-      <div key={`${file.filePath}-${index}`} data-testid="feedback-attachment" data-video={file.isVideo} style={{ position: 'relative', width: 48, height: 35, borderRadius: 6, overflow: 'hidden' }}>
+      <div key={`${file.filePath}-${index}`} data-testid="feedback-attachment" data-video={file.isVideo} style={{ position: 'relative', aspectRatio: '48 / 35', borderRadius: 6, overflow: 'hidden' }}>
         <LocalPicture path={file.thumbnailPath} />
         <UIInkWell testId="feedback-attachment-delete" onTap={() => this.bloc.removeImage(index)}>
           <div style={{ position: 'absolute', top: 0, right: 0 }}><AssetImage asset={this.assets.icDelete} width={14} height={14} /></div>
@@ -126,11 +144,12 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
 
   renderAttachments(files: readonly MediaFile[]): ReactNode {
     const theme = this.appTheme;
+    // Three cells share the row, each 48 wide for 35 high.
     return (
-      <div data-testid="feedback-attachments" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 48px)', gap: 12, marginTop: 12 }}>
+      <div data-testid="feedback-attachments" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12, marginTop: 12 }}>
         {files.length < maxAttachments ? (
           <UIInkWell testId="feedback-add" onTap={() => this.openPicker()}>
-            <div style={{ width: 48, height: 35, borderRadius: 6, background: argb(this.appColors.neutralFill), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ aspectRatio: '48 / 35', borderRadius: 6, background: argb(this.appColors.neutralFill), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
               <AssetImage asset={this.assets.icTianjia} width={14} height={14} />
               <span style={{ ...theme.textStyle10.toCss(), whiteSpace: 'nowrap' }}>{S.current.pictures_add}</span>
             </div>

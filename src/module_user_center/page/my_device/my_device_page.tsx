@@ -8,7 +8,7 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIEmptyWidget } from '@/pkg_uikit/ui/ui_empty_widget';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
-import { gotoDeviceMainPage } from '@/module_device/routes/goto_device_main_page';
+import { gotoDeviceMainPage } from '@/module_device/routes/device_route_names';
 import { deviceEntityOf, MyDeviceCubit, type MyDeviceState } from './my_device_cubit';
 import type { Data } from './my_device_entity';
 

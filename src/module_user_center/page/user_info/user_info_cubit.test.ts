@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { BodyEntity } from '@/module_user_center/entity/body_entity';
 import { UserInfoEntity } from '@/module_user_center/entity/user_info_entity';
-import { SleepReportPageState } from '@/module_sleep_report/page/sleep_report/sleep_report_page';
+import { SleepReportLiveSlot } from '@/module_sleep_report/page/sleep_report/sleep_report_live_slot';
 import { addressOf, birthdayToSave, formatBirthday, UserInfoCubit } from './user_info_cubit';
 import { UserInfoRepository } from './user_info_repository';
 
@@ -65,7 +65,7 @@ describe('profile edits', () => {
 
   it('a profile save refreshes the report tab between the save and the re-read', async () => {
     const { cubit, update, repository } = cubitWith(null);
-    const refresh = vi.spyOn(SleepReportPageState, 'update').mockImplementation(() => undefined);
+    const refresh = vi.spyOn(SleepReportLiveSlot, 'update').mockImplementation(() => undefined);
     try {
       await cubit.saveUserInfo('birthday', '1990/05/20 00:00:00');
       const reads = vi.mocked(repository.getUserInfo).mock.invocationCallOrder;

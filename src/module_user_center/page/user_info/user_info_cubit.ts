@@ -4,7 +4,7 @@ import { BaseCubit } from '@/module_global/base/base_bloc';
 import type { BodyData } from '@/module_user_center/entity/body_entity';
 import type { UserInfoEntityObj } from '@/module_user_center/entity/user_info_entity';
 import { UserInfoRepository } from './user_info_repository';
-import { SleepReportPageState } from '@/module_sleep_report/page/sleep_report/sleep_report_page';
+import { SleepReportLiveSlot } from '@/module_sleep_report/page/sleep_report/sleep_report_live_slot';
 
 export class UserInfoState {
   constructor(readonly userInfo: UserInfoEntityObj | null = null, readonly bodyData: BodyData | null = null) {}
@@ -64,7 +64,7 @@ export class UserInfoCubit extends BaseCubit<UserInfoState> {
   async saveUserInfo(key: string, value: string): Promise<void> {
     await this.repository.updateUserInfo({ [key]: value });
     // The report tab's member picker shows the user's name and picture too.
-    SleepReportPageState.update();
+    SleepReportLiveSlot.update();
     this.getUserInfo();
   }
 

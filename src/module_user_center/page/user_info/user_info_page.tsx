@@ -15,7 +15,7 @@ import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { ConditionCameraPermission } from '@/pkg_uikit/warp/condition/condition';
 import { ConditionWidget } from '@/pkg_uikit/warp/condition/condition_widget';
-import { SleepReportPageState } from '@/module_sleep_report/page/sleep_report/sleep_report_page';
+import { SleepReportLiveSlot } from '@/module_sleep_report/page/sleep_report/sleep_report_live_slot';
 import { addressOf, birthdayToSave, formatBirthday, UserInfoCubit, type UserInfoState } from './user_info_cubit';
 
 const accent = 0xff4990ff;
@@ -49,6 +49,8 @@ export class UserInfoPageState extends BaseCubitPageState<UserInfoCubit, UserInf
       textFieldHintText: s.enter_nickname,
       textFieldTextAlign: 'left',
       textFieldEmptyToast: s.nickname_not_empty,
+      // A name of blanks would be stored and shown as no name at all; the name is still sent as typed.
+      textFieldBlankIsEmpty: true,
       negativeButtonText: s.cancel,
       barrierDismissible: false,
       onChanged: (text) => {
@@ -77,7 +79,7 @@ export class UserInfoPageState extends BaseCubitPageState<UserInfoCubit, UserInf
   async editCity(): Promise<void> {
     const result = await this.pushNamedIfPresent<unknown>('/CitySelectPage', { arguments: this.bloc.state.userInfo?.addr ?? '' });
     if (result === null || typeof result !== 'object' || Array.isArray(result)) return;
-    this.run('修改城市', this.bloc.updateInfo({ addr: addressOf(result as Record<string, unknown>) }).then(() => SleepReportPageState.update()));
+    this.run('修改城市', this.bloc.updateInfo({ addr: addressOf(result as Record<string, unknown>) }).then(() => SleepReportLiveSlot.update()));
   }
 
   async editTime(key: 'sleepTime' | 'wakeTime'): Promise<void> {

@@ -85,6 +85,15 @@ describe('WaterTemMattressControl commands', () => {
 });
 
 describe('WaterTemMattressControl state', () => {
+  it('asks the state again once the broker holds its topic, and not for another topic', () => {
+    const t = mattress();
+    t.c.mqttTopic = 'topic/W1';
+    t.c.onSubscribed('topic/other');
+    t.c.onSubscribed('topic/W1');
+    expect(t.sent.map((s) => s.action)).toEqual(['stateAsk']);
+    t.c.dispose();
+  });
+
   it.each([
     ['a text where a number belongs', { lRealTemp: 28, rConstModeRem: 'x' }],
     ['a list where a number belongs', { lRealTemp: 28, lTempStatus: [1] }],

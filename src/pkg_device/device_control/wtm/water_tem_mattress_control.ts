@@ -74,6 +74,10 @@ export class WaterTemMattressControl extends WifiDeviceControl {
     void this.loadCharts(Part.right);
   }
 
+  protected override askStateOnSubscribed(): void {
+    void this.stateAsk().catch((e: unknown) => myloge(`水暖床垫状态查询失败: ${String(e)}`));
+  }
+
   override dispose(): void {
     this.stateController.complete();
     super.dispose();

@@ -1,5 +1,5 @@
 import { BaseCubit } from '@/module_global/base/base_bloc';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { requestSmsCode } from '@/module_authentication/repository/sms_request';
 import type { ThirdLoginEntityData } from '@/module_authentication/third_login/entity/third_login_entity';
 import { GetSmsRepository } from '@/module_authentication/page/get_sms/get_sms_repository';

@@ -5,7 +5,7 @@ import { useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { definePage } from '@/platform/widget_state/define_page';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { GetSmsAction } from '@/module_authentication/entity/get_sms_action';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { ThirdLoginEntityData } from '@/module_authentication/third_login/entity/third_login_entity';
 import { FullWidthButton, PageHeading, PhoneField } from '@/module_authentication/widget/sign_in_widgets';
 import { PhoneBindEnterMobileCubit } from './phone_bind_enter_mobile_cubit';

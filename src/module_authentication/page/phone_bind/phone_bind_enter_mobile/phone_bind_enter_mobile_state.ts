@@ -1,4 +1,4 @@
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import type { ThirdLoginEntityData } from '@/module_authentication/third_login/entity/third_login_entity';
 
 export interface PhoneBindEnterMobileStatePatch {

@@ -10,7 +10,7 @@ import { Locale } from '@/pkg_intl/intl/locale';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { AddressModel } from '@/pkg_common/location/address_model';
 import { LocationStatusType, type LocationManager } from '@/pkg_common/location/location_manager';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
 import { ConnectionTask } from '@/pkg_device/blue/task/connection_task';
 import { AiBedDeviceConfigure } from '@/pkg_device/configure/ai_bed_device_configure';

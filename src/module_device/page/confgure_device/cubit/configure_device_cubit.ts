@@ -3,7 +3,7 @@
 import type { Subscription } from 'rxjs';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { LocationManager, LocationStatusType } from '@/pkg_common/location/location_manager';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { DeviceFuncFactory } from '@/pkg_device/device_func_factory';
 import type { NoRVELADeviceConfigure } from '@/pkg_device/configure/no_rvela_device_configure';

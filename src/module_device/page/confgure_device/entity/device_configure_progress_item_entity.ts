@@ -1,4 +1,4 @@
-import type { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import type { SubmissionStatus } from '@/module_global/entity/submission_status';
 
 /** One row of the step list. */
 export class DeviceConfigureProgressItemEntity {

@@ -15,7 +15,7 @@ import { ConfigureStepMessage, DeviceConfigureProgress } from '@/pkg_device/data
 import type { NoRVELADeviceConfigure } from '@/pkg_device/configure/no_rvela_device_configure';
 import { DeviceException } from '@/pkg_device/exception/device_exception';
 import { DeviceFuncFactory } from '@/pkg_device/device_func_factory';
-import { gotoDeviceMainPage } from '@/module_device/routes/goto_device_main_page';
+import { gotoDeviceMainPage } from '@/module_device/routes/device_route_names';
 import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
 import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
 import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
@@ -24,8 +24,8 @@ import { ConfigureDeviceRepository } from '../repository/configure_device_reposi
 // Loaded here so that it takes the mocked main-page opener.
 import './configure_device_page';
 
-vi.mock('@/module_device/routes/goto_device_main_page', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/module_device/routes/goto_device_main_page')>();
+vi.mock('@/module_device/routes/device_route_names', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/module_device/routes/device_route_names')>();
   return { ...original, gotoDeviceMainPage: vi.fn(async () => undefined) };
 });
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: vi.fn(async () => undefined) }));
@@ -140,6 +140,13 @@ describe('the provisioning page', () => {
     expect(names(view)).toEqual(['/', '/AddDevicePage', '/EnterWifiInfoPage', '/ConfigureDeviceFailedPage']);
     expect(view.navigator.currentRoute.arguments).toBe(args);
     expect(screen.getByText(S.current.add_device_fail)).toBeTruthy();
+  });
+
+  it('a device type the factory does not know fails at once: the failure page opens', async () => {
+    vi.mocked(DeviceFuncFactory.getDeviceConfigure).mockRestore();
+    const view = await openRun({ keyMachineInfoNo: 'unknownModel' });
+    await settle(transitionMs);
+    expect(names(view)).toEqual(['/', '/AddDevicePage', '/EnterWifiInfoPage', '/ConfigureDeviceFailedPage']);
   });
 });
 

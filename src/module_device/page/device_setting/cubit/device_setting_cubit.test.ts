@@ -6,7 +6,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { getBool, putBool, putString, getString } from '@/pkg_common/const/preferences';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { Components } from '@/pkg_device/data/device_upgrade_components_entity';
 import { PillowControl } from '@/pkg_device/device_control/pillow_control';
@@ -218,6 +218,48 @@ describe('unbinding', () => {
     await cubit.unbind();
     expect(cubit.state.statusUnbind).toBe(SubmissionStatus.initial);
     expect(toasts).toEqual(['Non-administrators cannot unbind devices']);
+    await cubit.close();
+  });
+});
+
+describe('rename and room', () => {
+  const refused = BaseEntity.fromJson({ code: 500, msg: '设备名称不能为空' });
+  const ok = BaseEntity.fromJson({ code: '200', message: 'success' });
+
+  function cubitWith(reply: () => Promise<BaseEntity>) {
+    const repository = { updateDeviceName: vi.fn(reply), updateDeviceRoom: vi.fn(reply) } as unknown as DeviceSettingRepository & Record<'updateDeviceName' | 'updateDeviceRoom', ReturnType<typeof vi.fn>>;
+    const cubit = new DeviceSettingCubit(new DeviceSettingState({ deviceEntity: device('m60v2', 'D9') }), null, { repository });
+    return { cubit, repository };
+  }
+
+  beforeEach(() => {
+    toasts.length = 0;
+  });
+
+  it.each([
+    ['rename', (c: DeviceSettingCubit) => c.changeDeviceName(7, 1, 'D9', 'm60v2', '   ')],
+    ['room change', (c: DeviceSettingCubit) => c.changeDeviceRoom(7, 1, 'D9', 'm60v2', 9, 'Study')],
+  ])('a refused %s keeps the row and shows the cloud\'s reason', async (_name, change) => {
+    const { cubit } = cubitWith(async () => refused);
+    await change(cubit);
+    expect([cubit.state.deviceEntity.name, cubit.state.deviceEntity.roomName]).toEqual(['Pillow', 'Bedroom']);
+    expect(toasts).toEqual(['设备名称不能为空']);
+    await cubit.close();
+  });
+
+  it('a second rename while the first is on its way is not sent; after it, one is', async () => {
+    let answer: (r: BaseEntity) => void = () => undefined;
+    const { cubit, repository } = cubitWith(() => new Promise((r) => (answer = r)));
+    const first = cubit.changeDeviceName(7, 1, 'D9', 'm60v2', 'Bed A');
+    await cubit.changeDeviceName(7, 1, 'D9', 'm60v2', 'Bed B');
+    expect(repository.updateDeviceName).toHaveBeenCalledTimes(1);
+    answer(ok);
+    await first;
+    expect(cubit.state.deviceEntity.name).toBe('Bed A');
+    const again = cubit.changeDeviceName(7, 1, 'D9', 'm60v2', 'Bed C');
+    answer(ok);
+    await again;
+    expect([repository.updateDeviceName.mock.calls.length, cubit.state.deviceEntity.name]).toEqual([2, 'Bed C']);
     await cubit.close();
   });
 });

@@ -4,8 +4,9 @@ import { mylog } from '@/pkg_common/log/log';
 import { putBool } from '@/pkg_common/const/preferences';
 import { showToast } from '@/pkg_common/tools/toast';
 import type { Pair } from '@/pkg_common/tools/pair';
+import type { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { UserInfoRepository } from '@/module_user_center/page/user_info/user_info_repository';
 import type { DeviceModel } from '@/pkg_device/data/device_model';
@@ -125,6 +126,7 @@ export class DeviceSettingCubit extends BaseCubit<DeviceSettingState> {
   private userInfoSubscription: Subscription | null = null;
   private pillow: PillowMachinery | null = null;
   private readonly slots = new Map<PillowSettingKind, PendingSlot>();
+  private readonly changesInFlight = new Set<'name' | 'room'>();
 
   constructor(initialState: DeviceSettingState, deviceControl: DeviceControl | null = null, deps: DeviceSettingDeps = {}) {
     super(initialState);
@@ -278,19 +280,35 @@ export class DeviceSettingCubit extends BaseCubit<DeviceSettingState> {
 
   // ---- name, room, network ----
 
+  /** Renames the device; a second rename while one is on its way is not sent. */
   async changeDeviceName(deviceIntId: number, familyId: number, deviceId: string, machineInfoNo: string, name: string): Promise<void> {
-    const reply = await this.repository.updateDeviceName(deviceIntId, familyId, deviceId, machineInfoNo, name);
-    if (!reply.isOkOr200()) return;
+    const reply = await this.oneAtATime('name', () => this.repository.updateDeviceName(deviceIntId, familyId, deviceId, machineInfoNo, name));
+    if (reply === null || this.isClosed) return;
     this.device.name = name;
     this.emit(this.state.copyWith({ deviceEntity: this.device }));
   }
 
+  /** Moves the device to another room; a second move while one is on its way is not sent. */
   async changeDeviceRoom(deviceIntId: number, familyId: number, deviceId: string, machineInfoNo: string, roomId: number, roomName: string): Promise<void> {
-    const reply = await this.repository.updateDeviceRoom(deviceIntId, familyId, deviceId, machineInfoNo, roomId);
-    if (!reply.isOkOr200()) return;
+    const reply = await this.oneAtATime('room', () => this.repository.updateDeviceRoom(deviceIntId, familyId, deviceId, machineInfoNo, roomId));
+    if (reply === null || this.isClosed) return;
     this.device.roomId = roomId;
     this.device.roomName = roomName;
     this.emit(this.state.copyWith({ deviceEntity: this.device }));
+  }
+
+  /** The accepted reply, or null: already on its way, or refused (the cloud's reason is shown, the row stays). */
+  private async oneAtATime(kind: 'name' | 'room', send: () => Promise<BaseEntity>): Promise<BaseEntity | null> {
+    if (this.changesInFlight.has(kind)) return null;
+    this.changesInFlight.add(kind);
+    try {
+      const reply = await send();
+      if (reply.isOkOr200()) return reply;
+      if (!this.isClosed) void showToast(reply.getMessage());
+      return null;
+    } finally {
+      this.changesInFlight.delete(kind);
+    }
   }
 
   updateWifiSsid(name: string): void {

@@ -1,4 +1,4 @@
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
 import type { DeviceBindingUser } from '@/pkg_device/data/device_binding_user';
 import type { DeviceVersionEntity } from '@/pkg_device/data/device_version_entity';

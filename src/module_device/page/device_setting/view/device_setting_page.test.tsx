@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { of } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transitionMs, type NavigatorController } from '@/platform/navigator/navigator';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
+import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { FamilyEntity } from '@/module_global/entity/family_entity';
 import { RoomEntity } from '@/module_global/entity/room_entity';
@@ -136,5 +137,24 @@ describe('DeviceSettingPage', () => {
     await act(async () => screen.getByText(S.current.room).click());
     await settle(transitionMs);
     expect(screen.getAllByTestId('room-choice').map((e) => e.textContent)).toEqual(['Bedroom', 'Guest room']);
+  });
+
+  it('a slow rename holds the page under the loading box; the cloud\'s refusal is shown and the name stays', async () => {
+    let answer: (r: BaseEntity) => void = () => undefined;
+    const rename = vi.spyOn(DeviceSettingRepository.prototype, 'updateDeviceName').mockImplementation(() => new Promise((r) => (answer = r)));
+    await open({ keyDeviceEntity: device('m60v2') });
+    await act(async () => screen.getByText(S.current.device_name).click());
+    await settle(transitionMs);
+    await act(async () => fireEvent.change(screen.getByTestId('dialog-input'), { target: { value: '   ' } }));
+    await act(async () => screen.getByTestId('dialog-positive').click());
+    await settle(transitionMs);
+    expect(screen.queryByTestId('dialog-input')).toBeNull();
+    expect(document.querySelector('[data-loading-box]')).not.toBeNull();
+    await act(async () => answer(BaseEntity.fromJson({ code: 500, msg: '设备名称不能为空' })));
+    await settle(transitionMs);
+    expect(document.querySelector('[data-loading-box]')).toBeNull();
+    expect(toasts).toContain('设备名称不能为空');
+    expect(visibleText()).toContain('My Device');
+    expect(rename).toHaveBeenCalledTimes(1);
   });
 });

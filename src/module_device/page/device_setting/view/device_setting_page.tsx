@@ -8,13 +8,14 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { mylog } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { timer } from '@/pkg_common/tools/timer';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { GlobalRefreshDeviceListEvent, GlobalRefreshRoomEvent } from '@/module_global/global_bloc/global_event';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
+import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
 import { UISingleChoiceItems } from '@/pkg_uikit/ui/ui_single_choice_items';
@@ -184,22 +185,21 @@ export class DeviceSettingPageState extends BaseCubitPageState<DeviceSettingCubi
   private showChangeDeviceNameDialog(): void {
     const s = S.current;
     this.deviceNameText = this.device.name;
-    void UIDialog.show(this, s.confirm, s.device_name, {
-      textFieldText: this.device.name,
-      textFieldHintText: s.please_enter_device_name,
-      textFieldEmptyToast: s.device_name_can_not_empty,
-      negativeButtonText: s.cancel,
-      onChanged: (text) => {
-        this.deviceNameText = text;
-      },
-      onPositive: () => {
-        const text = this.deviceNameText;
-        if (text === '') return undefined;
-        const d = this.device;
-        this.quietly('修改设备名称', this.bloc.changeDeviceName(d.deviceIntId, this.familyId, d.deviceId, d.machineInfoNo, text));
-        return undefined;
-      },
-    });
+    this.quietly('修改设备名称', (async () => {
+      const name = await UIDialog.show<string>(this, s.confirm, s.device_name, {
+        textFieldText: this.device.name,
+        textFieldHintText: s.please_enter_device_name,
+        textFieldEmptyToast: s.device_name_can_not_empty,
+        negativeButtonText: s.cancel,
+        onChanged: (text) => {
+          this.deviceNameText = text;
+        },
+        onPositive: () => this.deviceNameText,
+      });
+      if (name === undefined || name === '' || !this.mounted) return;
+      const d = this.device;
+      await this.whileWaiting(this.bloc.changeDeviceName(d.deviceIntId, this.familyId, d.deviceId, d.machineInfoNo, name));
+    })());
   }
 
   private showSelectRoomDialog(): void {
@@ -207,25 +207,34 @@ export class DeviceSettingPageState extends BaseCubitPageState<DeviceSettingCubi
     const rooms = this.globalBloc.state.roomEntities.filter((r) => r.id !== null);
     let selected = rooms.findIndex((r) => r.id === this.device.roomId);
     const items = rooms.map((r) => <div key={r.id} data-testid="room-choice" style={{ padding: '14px 0', fontSize: 16 }}>{r.name}</div>);
-    void UIBottomDialog.show(this, <UISingleChoiceItems initialIndex={selected} checkFirst={false} items={items} onChanged={(i) => { selected = i; }} />, {
-      title: s.select_room,
-      expand: true,
-      negativeButton: s.cancel,
-      positiveButton: s.confirm,
-      onPositive: async () => {
-        const room = selected >= 0 ? rooms[selected] : undefined;
-        if (room === undefined || room.id === null) return undefined;
-        const d = this.device;
-        const familyId = this.familyId;
-        try {
-          await this.bloc.changeDeviceRoom(d.deviceIntId, familyId, d.deviceId, d.machineInfoNo, room.id, room.name);
-        } catch (e) {
-          mylog(`修改房间失败 ${String(e)}`);
-        }
-        this.addGlobalBlocEvent(new GlobalRefreshRoomEvent(familyId));
-        return undefined;
-      },
-    });
+    this.quietly('修改房间', (async () => {
+      const room = await UIBottomDialog.show(this, <UISingleChoiceItems initialIndex={selected} checkFirst={false} items={items} onChanged={(i) => { selected = i; }} />, {
+        title: s.select_room,
+        expand: true,
+        negativeButton: s.cancel,
+        positiveButton: s.confirm,
+        onPositive: () => (selected >= 0 ? rooms[selected] : undefined),
+      });
+      if (room === undefined || room.id === null || !this.mounted) return;
+      const d = this.device;
+      const familyId = this.familyId;
+      try {
+        await this.whileWaiting(this.bloc.changeDeviceRoom(d.deviceIntId, familyId, d.deviceId, d.machineInfoNo, room.id, room.name));
+      } catch (e) {
+        mylog(`修改房间失败 ${String(e)}`);
+      }
+      this.addGlobalBlocEvent(new GlobalRefreshRoomEvent(familyId));
+    })());
+  }
+
+  /** A change on its way holds the page under the loading box, so the user sees the wait and cannot send it twice. */
+  private async whileWaiting(work: Promise<void>): Promise<void> {
+    UILoading.show(this, S.current.loading, { barrierDismissible: false });
+    try {
+      await work;
+    } finally {
+      UILoading.dismiss();
+    }
   }
 
   // ---- unbind and reset ----
@@ -350,8 +359,9 @@ export class DeviceSettingPageState extends BaseCubitPageState<DeviceSettingCubi
     const title = <span style={{ display: 'inline-flex', alignItems: 'center', fontSize: 16 }}>{s.firmware_version}{badge}</span>;
     if (this.bloc.supportUpgradeList) {
       return (
-        <UICell icon={this.assets.icListEdition} title={s.firmware_version} titleWidget={title} showArrow onTap={() => void this.gotoUpgradePeripheral()}
-          trailing={<span data-testid="firmware-value" style={{ fontSize: 14, opacity: 0.6 }}>{`${version} ${state.isUpgrade ? s.upgradable : s.no_new_version}`}</span>} />
+        // The version and its state wrap beside the title rather than push the arrow out of the card.
+        <UICell icon={this.assets.icListEdition} title={s.firmware_version} titleWidget={title} showArrow valueEllipsis onTap={() => void this.gotoUpgradePeripheral()}
+          trailing={<span data-testid="firmware-value" style={{ fontSize: 14, opacity: 0.6, minWidth: 0, textAlign: 'right' }}>{`${version} ${state.isUpgrade ? s.upgradable : s.no_new_version}`}</span>} />
       );
     }
     const button = state.isUpdateAvailable ? (

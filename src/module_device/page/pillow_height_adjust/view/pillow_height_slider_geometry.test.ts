@@ -49,6 +49,37 @@ describe('the marker track', () => {
     expect(markers(type, head, neck).shifts).toEqual(shifts);
   });
 
+  // A card's track at 390 wide: 276.
+  const T = 276;
+  const step = (T - MARKER_WIDTH) / 10;
+  it.each([
+    ['one centimetre apart, head first', 4 * step, 5 * step, { head: -(38 - step) / 2, neck: (38 - step) / 2 }],
+    ['one centimetre apart, neck first', 5 * step, 4 * step, { head: (38 - step) / 2, neck: -(38 - step) / 2 }],
+    ['one centimetre apart at the left end', 0, step, { head: 0, neck: MARKER_WIDTH - step }],
+    ['one centimetre apart at the right end', T - MARKER_WIDTH - step, T - MARKER_WIDTH, { head: step - MARKER_WIDTH, neck: 0 }],
+  ])('near markers part their names: %s', (_name, headLeft, neckLeft, shifts) => {
+    const got = markerLabelShifts(T, headLeft, neckLeft);
+    expect(got.head).toBeCloseTo(shifts.head);
+    expect(got.neck).toBeCloseTo(shifts.neck);
+  });
+
+  it('no two names cover each other or leave the track, for any pair of heights on either scale', () => {
+    for (const type of [0, 1]) {
+      const max = sliderMax(type);
+      const scale = markerScale(type, 'Lvl');
+      for (let head = 1; head <= max; head++) {
+        for (let neck = 1; neck <= max; neck++) {
+          const h = markerPlacement(T, markerValue(PillowHeightPart.head, head, type, scale), scale);
+          const n = markerPlacement(T, markerValue(PillowHeightPart.neck, neck, type, scale), scale);
+          const shifts = markerLabelShifts(T, h.left, n.left);
+          const names = [h.left + shifts.head, n.left + shifts.neck];
+          expect(Math.abs(names[0] - names[1]), `type ${type}, head ${head}, neck ${neck}`).toBeGreaterThanOrEqual(MARKER_WIDTH - 1e-9);
+          for (const x of names) expect(x >= -1e-9 && x <= T - MARKER_WIDTH + 1e-9, `type ${type}, head ${head}, neck ${neck}`).toBe(true);
+        }
+      }
+    }
+  });
+
   it('the line sits over its column label; centimetre 9/9 puts head at 14 cm and neck at the right end', () => {
     const { h, n, scale } = markers(1, 9, 9);
     expect(markerValue(PillowHeightPart.head, 9, 1, scale)).toBe(14);

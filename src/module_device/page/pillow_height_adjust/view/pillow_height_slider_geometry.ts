@@ -52,10 +52,25 @@ export function markerPlacement(trackWidth: number, v: number, scale: MarkerScal
   return { left, lineShift };
 }
 
-/** Label shifts when both markers share a left edge, so that "Head" and "Neck" stay readable. */
+/** Centre to centre distance of the two names once moved apart in the middle of the track. */
+const NAME_SPACING = 38;
+
+/**
+ * Sideways shifts of the "Head" and "Neck" names, so that they never cover each other. Markers at one place
+ * part their names by 19 each way (at either end of the track the inner name moves a whole marker width);
+ * markers nearer than a marker's width, one centimetre apart say, part theirs to the same spacing, within
+ * the track. The head counts as the left one when both share a place.
+ */
 export function markerLabelShifts(trackWidth: number, headLeft: number, neckLeft: number): { head: number; neck: number } {
-  if (Math.abs(headLeft - neckLeft) > 1e-9) return { head: 0, neck: 0 };
-  if (Math.abs(headLeft) < 1e-9) return { head: 0, neck: MARKER_WIDTH };
-  if (Math.abs(headLeft - (trackWidth - MARKER_WIDTH)) < 1e-9) return { head: -MARKER_WIDTH, neck: 0 };
-  return { head: -19, neck: 19 };
+  const gap = Math.abs(headLeft - neckLeft);
+  if (gap >= MARKER_WIDTH) return { head: 0, neck: 0 };
+  const headFirst = headLeft <= neckLeft;
+  const a = Math.min(headLeft, neckLeft);
+  const b = Math.max(headLeft, neckLeft);
+  const spread = (NAME_SPACING - gap) / 2;
+  let left = Math.max(0, a - spread);
+  const right = Math.min(Math.max(b + spread, left + MARKER_WIDTH), Math.max(b, trackWidth - MARKER_WIDTH));
+  left = Math.min(left, right - MARKER_WIDTH);
+  const shifts = { first: left - a, second: right - b };
+  return headFirst ? { head: shifts.first, neck: shifts.second } : { head: shifts.second, neck: shifts.first };
 }

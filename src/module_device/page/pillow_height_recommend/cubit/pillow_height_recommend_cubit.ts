@@ -4,7 +4,7 @@ import { map, type Observable, type Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { Pair } from '@/pkg_common/tools/pair';
-import { timer } from '@/pkg_common/tools/timer';
+import { periodicTimer, timer, type Timer } from '@/pkg_common/tools/timer';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { M60V2Properties } from '@/pkg_device/data/m60v2_data';
 import { Part } from '@/pkg_device/data/part';
@@ -328,12 +328,12 @@ export class PillowHeightRecommendCubit extends BaseCubit<PillowHeightRecommendS
     return new Promise<void>((resolve, reject) => {
       let finished = false;
       let subscription: Subscription | null = null;
-      let poll: ReturnType<typeof setInterval> | null = null;
+      let poll: Timer | null = null;
       const end = (error: unknown | null) => {
         if (finished) return;
         finished = true;
         timeout.cancel();
-        if (poll !== null) clearInterval(poll);
+        poll?.cancel();
         subscription?.unsubscribe();
         if (error === null) resolve();
         else reject(error instanceof Error ? error : new Error(String(error)));
@@ -356,7 +356,7 @@ export class PillowHeightRecommendCubit extends BaseCubit<PillowHeightRecommendS
       subscription = this._statusStream.subscribe({ next: checkStatus, error: (e: unknown) => end(e) });
       if (finished) subscription.unsubscribe();
       checkStatus(this._currentStatus);
-      if (!finished) poll = setInterval(() => checkStatus(this._currentStatus), POLL_MS);
+      if (!finished) poll = periodicTimer(POLL_MS, () => checkStatus(this._currentStatus));
     });
   }
 
@@ -365,12 +365,12 @@ export class PillowHeightRecommendCubit extends BaseCubit<PillowHeightRecommendS
     return new Promise<void>((resolve) => {
       let finished = false;
       let subscription: Subscription | null = null;
-      let poll: ReturnType<typeof setInterval> | null = null;
+      let poll: Timer | null = null;
       const end = () => {
         if (finished) return;
         finished = true;
         timeout.cancel();
-        if (poll !== null) clearInterval(poll);
+        poll?.cancel();
         subscription?.unsubscribe();
         resolve();
       };
@@ -381,7 +381,7 @@ export class PillowHeightRecommendCubit extends BaseCubit<PillowHeightRecommendS
       subscription = this._statusStream.subscribe({ next: check, error: end, complete: end });
       if (finished) subscription.unsubscribe();
       check(this._currentStatus);
-      if (!finished) poll = setInterval(() => check(this._currentStatus), POLL_MS);
+      if (!finished) poll = periodicTimer(POLL_MS, () => check(this._currentStatus));
     });
   }
 

@@ -10,7 +10,7 @@ import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 import { getStringList, putStringList } from '@/pkg_common/const/preferences';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { showToast } from '@/pkg_common/tools/toast';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
 import { loadFixture, startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
 import { signInThroughDevCloud } from '@/test_kit/dev_cloud_sign_in';

@@ -9,7 +9,7 @@ import { getStringList, putStringList } from '@/pkg_common/const/preferences';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { BaseBloc } from '@/module_global/base/base_bloc';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';

@@ -1,4 +1,4 @@
-import { SubmissionStatus } from '@/module_authentication/entity/submission_status';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
 import type { DeviceItemEntity } from '../entity/device_item_entity';
 

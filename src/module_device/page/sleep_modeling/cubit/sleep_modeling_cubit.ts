@@ -3,6 +3,7 @@
 import type { Subscription } from 'rxjs';
 import type { JsonMap } from '@/pkg_common/entity/json_readers';
 import { myloge } from '@/pkg_common/log/log';
+import { periodicTimer, type Timer } from '@/pkg_common/tools/timer';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import type { DeviceModel } from '@/pkg_device/data/device_model';
@@ -24,9 +25,9 @@ export function captureOf(side: DeviceModelPart, sps: 0 | 1): Capture {
 
 export class SleepModelingCubit extends BaseCubit<SleepModelingState> {
   private readonly onDataListen: Subscription;
-  private firstTimer: ReturnType<typeof setInterval> | null = null;
-  private secondTimer: ReturnType<typeof setInterval> | null = null;
-  private maxTimer: ReturnType<typeof setInterval> | null = null;
+  private firstTimer: Timer | null = null;
+  private secondTimer: Timer | null = null;
+  private maxTimer: Timer | null = null;
   private lieFlatCapture: Capture | null = null;
   private sideCapture: Capture | null = null;
 
@@ -60,20 +61,20 @@ export class SleepModelingCubit extends BaseCubit<SleepModelingState> {
 
   startFirstTimer(): void {
     this._stopFirstTimer();
-    this.firstTimer = setInterval(() => {
+    this.firstTimer = periodicTimer(1000, () => {
       if (this.state.currentRemainTime < 2) {
         this._stopFirstTimer();
         this.emit(this.state.copyWith({ currentStepSub: 2 }));
       } else {
         this.emit(this.state.copyWith({ currentRemainTime: this.state.currentRemainTime - 1 }));
       }
-    }, 1000);
+    });
   }
 
   startSecondTimer(): void {
     this._stopSecondTimer();
     const total = this.state.currentRemainTime;
-    this.secondTimer = setInterval(() => {
+    this.secondTimer = periodicTimer(1000, () => {
       const remaining = this.state.currentRemainTime;
       if (remaining <= 1) {
         this._stopSecondTimer();
@@ -81,20 +82,20 @@ export class SleepModelingCubit extends BaseCubit<SleepModelingState> {
       } else {
         this.emit(this.state.copyWith({ currentRemainTime: remaining - 1, percent: Math.trunc(((total - remaining + 1) * 100) / total) }));
       }
-    }, 1000);
+    });
   }
 
   startMaxTimer(): void {
     this.stopMaxTimer();
     let ticks = 0;
-    this.maxTimer = setInterval(() => {
+    this.maxTimer = periodicTimer(60_000, () => {
       ticks += 1;
       if (ticks < MAX_TICKS) return;
       this._stopFirstTimer();
       this._stopSecondTimer();
       this.stopMaxTimer();
       this.emit(this.state.copyWith({ currentStep: 1, currentStepSub: 6 }));
-    }, 60_000);
+    });
   }
 
   modelingInitSuccess(): void {
@@ -197,17 +198,17 @@ export class SleepModelingCubit extends BaseCubit<SleepModelingState> {
   }
 
   _stopFirstTimer(): void {
-    if (this.firstTimer !== null) clearInterval(this.firstTimer);
+    this.firstTimer?.cancel();
     this.firstTimer = null;
   }
 
   _stopSecondTimer(): void {
-    if (this.secondTimer !== null) clearInterval(this.secondTimer);
+    this.secondTimer?.cancel();
     this.secondTimer = null;
   }
 
   private stopMaxTimer(): void {
-    if (this.maxTimer !== null) clearInterval(this.maxTimer);
+    this.maxTimer?.cancel();
     this.maxTimer = null;
   }
 

@@ -44,7 +44,12 @@ export function UISingleSelect({ selectedIndex, selectedIcons, unselectedIcons, 
               <AssetImage asset={on ? selectedIcons[i] : unselectedIcons[i]} width={48} height={48} />
             </UIInkWell>
             <div style={{ height: 10 }} />
-            <span style={{ textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...(on ? selectedTextStyle : unselectedTextStyle).toCss() }}>{label}</span>
+            {/* Held to the item's width, so a word longer than the item ends in an ellipsis instead of running
+                into the next label. */}
+            <span data-testid="single-select-label" style={{
+              width: '100%', boxSizing: 'border-box', padding: '0 3px', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',
+              overflow: 'hidden', textOverflow: 'ellipsis', ...(on ? selectedTextStyle : unselectedTextStyle).toCss(),
+            }}>{label}</span>
           </div>
         );
       })}

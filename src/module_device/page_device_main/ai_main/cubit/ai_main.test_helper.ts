@@ -40,11 +40,15 @@ export function device(machineInfoNo = 'm60v2', supportWifi = true): DeviceEntit
 }
 
 export class FakeAiMainRepository extends AiMainRepository {
-  readonly cards = new Subject<AiMainCardsResult>();
+  /** The stream of the latest configuration request. */
+  cards = new Subject<AiMainCardsResult>();
+  cardRequests = 0;
   unreadCount: () => Promise<number> = () => Promise.resolve(0);
   unreadRequests = 0;
 
   override getCardsWithDeviceId(): Observable<AiMainCardsResult> {
+    this.cardRequests++;
+    this.cards = new Subject<AiMainCardsResult>();
     return this.cards;
   }
 

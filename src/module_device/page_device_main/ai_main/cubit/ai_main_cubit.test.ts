@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '@/pkg_intl/generated/l10n';
+import { englishLocale } from '@/module_global/locale/app_locale';
 import { Part } from '@/pkg_device/data/part';
 import { AiMainCubit, AiMainSoftnessPreferencePromptPolicy } from './ai_main_cubit';
-import { AiMainState, SubmissionStatus } from './ai_main_state';
+import { AiMainState } from './ai_main_state';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { UpgradeType } from '../eneity/upgrade_entity';
 import { TagCardEntity } from '../eneity/tag_card_entity';
 import { AiMainCardsResult } from '../repository/ai_main_repository';
@@ -18,6 +21,10 @@ function make(options: { control?: ReturnType<typeof wifiControl> | ReturnType<t
   const cubit = new AiMainCubit(control, new AiMainState(device(options.machineInfoNo, options.supportWifi)), repository, firmware);
   return { cubit, control, repository, firmware };
 }
+
+beforeAll(async () => {
+  await S.load(englishLocale);
+});
 
 const opened: AiMainCubit[] = [];
 afterEach(async () => {
@@ -132,6 +139,37 @@ describe('card configuration', () => {
     repository.push(twoSided, true);
     await flush();
     expect([repository.unreadRequests, cubit.state.guardUnreadCount]).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['no reply', (r: FakeAiMainRepository) => r.cards.complete(), 'The network is unstable. Please check your network settings.'],
+    ['a refusal', (r: FakeAiMainRepository) => {
+      r.cards.next(new AiMainCardsResult(TagCardEntity.fromResponseJson({ code: '500', msg: '服务繁忙' }), true));
+      r.cards.complete();
+    }, '服务繁忙'],
+  ] as const)('a read that ends in %s with nothing stored is a failure, not an empty configuration; a retry loads', (_name, fail, message) => {
+    const { cubit, repository } = open();
+    expect(cubit.state.cardConfigLoad).toBe(SubmissionStatus.inProgress);
+    fail(repository);
+    expect([cubit.state.cardConfigLoad, cubit.state.cardConfigFailure]).toEqual([SubmissionStatus.failure, message]);
+    cubit.retryCards();
+    cubit.retryCards();
+    expect([repository.cardRequests, cubit.state.cardConfigLoad]).toEqual([2, SubmissionStatus.inProgress]);
+    repository.push(twoSided, true);
+    repository.cards.complete();
+    expect([cubit.state.cardConfigLoad, cubit.state.leftCards.map((c) => c.type)]).toEqual([SubmissionStatus.success, ['smart']]);
+  });
+
+  it.each([
+    ['an answer without configuration', (r: FakeAiMainRepository) => r.cards.next(new AiMainCardsResult(TagCardEntity.fromResponseJson({ code: '200', data: {} }), true))],
+    ['a failed read after a stored copy', (r: FakeAiMainRepository) => r.push({ left: [card('a')] }, false)],
+  ] as const)('%s ends the read without a failure, and a retry asks nothing', (_name, before) => {
+    const { cubit, repository } = open();
+    before(repository);
+    repository.cards.complete();
+    expect(cubit.state.cardConfigLoad).toBe(SubmissionStatus.success);
+    cubit.retryCards();
+    expect(repository.cardRequests).toBe(1);
   });
 
   it('drops answers that come after close', async () => {

@@ -1,6 +1,7 @@
 // The AI bed page's holder: follows the device's controller, loads the card configuration (stored copy, then
 // network), runs the firmware check and decides which start-up prompt is due.
 import type { Subscription } from 'rxjs';
+import { S } from '@/pkg_intl/generated/l10n';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import type { BaseEntity } from '@/pkg_common/entity/base_entity';
@@ -14,7 +15,8 @@ import type { GlobalMusicBloc } from '@/module_content_center/pages/global_music
 import { ChangeDeviceMusicShowEvent } from '@/module_content_center/pages/global_music_bloc/global_music_event';
 import { UpgradeEntity, UpgradeType } from '../eneity/upgrade_entity';
 import { AiMainRepository, type AiMainCardsResult } from '../repository/ai_main_repository';
-import { SubmissionStatus, type AiMainState } from './ai_main_state';
+import type { AiMainState } from './ai_main_state';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 
 /** The firmware calls the holder makes. */
 export interface AiMainFirmwareApi {
@@ -34,6 +36,8 @@ const BLUETOOTH_FAILURES_SHOWN_AS_CANCELED = 3;
 export class AiMainCubit extends BaseCubit<AiMainState> {
   private readonly deviceModelSubscription: Subscription;
   private cardsSubscription: Subscription | null = null;
+  /** A configuration (stored or fresh) has been applied during this visit. */
+  private cardsApplied = false;
   private globalMusicBloc: GlobalMusicBloc | null = null;
 
   constructor(
@@ -76,16 +80,44 @@ export class AiMainCubit extends BaseCubit<AiMainState> {
   }
 
   private getCards(): void {
+    this.cardsSubscription?.unsubscribe();
+    this.emit(this.state.copyWith({ cardConfigLoad: SubmissionStatus.inProgress }));
+    // What the network copy said: nothing yet, an answer, or the cloud's refusal.
+    let answered = false;
+    let refusal: string | null = null;
+    const end = () => {
+      if (this.isClosed || this.state.cardConfigLoad !== SubmissionStatus.inProgress) return;
+      // A failed read is not an empty configuration: with nothing to show, the page offers another try.
+      if (answered || this.cardsApplied) this.emit(this.state.copyWith({ cardConfigLoad: SubmissionStatus.success }));
+      else this.emit(this.state.copyWith({ cardConfigLoad: SubmissionStatus.failure, cardConfigFailure: refusal || S.current.network_unstable_tip }));
+    };
     this.cardsSubscription = this.repository.getCardsWithDeviceId(this.deviceId).subscribe({
-      next: (result) => this.applyCards(result),
-      error: (error: unknown) => myloge(`获取卡片配置失败: ${String(error)}`),
+      next: (result) => {
+        if (result.fromNetwork) {
+          answered = result.entity.isOkOr200();
+          refusal = answered ? null : result.entity.getMessage();
+        }
+        this.applyCards(result);
+      },
+      error: (error: unknown) => {
+        myloge(`获取卡片配置失败: ${String(error)}`);
+        end();
+      },
+      complete: end,
     });
+  }
+
+  /** Asks for the card configuration again after a read that left nothing to show; once at a time. */
+  retryCards(): void {
+    if (this.isClosed || this.state.cardConfigLoad !== SubmissionStatus.failure) return;
+    this.getCards();
   }
 
   private applyCards(result: AiMainCardsResult): void {
     if (this.isClosed) return;
     const entity = result.entity;
     if (!entity.isOkOr200() || !entity.hasCardConfig) return;
+    this.cardsApplied = true;
     this.deviceControl.adjustMethod = entity.setting?.mattressAdjust?.props?.adjustMethod ?? null;
     const twoSides = this.deviceControl.deviceModel.isPartMachineInfo;
     const rightEmpty = entity.right.every((g) => g.funList.length === 0);

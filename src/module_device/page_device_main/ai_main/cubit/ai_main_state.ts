@@ -1,15 +1,8 @@
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
 import type { ExcludeAttrs, FuncCard, FuncCardTagGroup, Setting } from '../eneity/func_card';
 import type { UpgradeEntity } from '../eneity/upgrade_entity';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 
-/** The status of one request or connection held in a page's state. */
-export enum SubmissionStatus {
-  initial = 'initial',
-  inProgress = 'inProgress',
-  success = 'success',
-  failure = 'failure',
-  canceled = 'canceled',
-}
 
 type Fields = Omit<AiMainStateInit, 'keyDeviceEntity'>;
 
@@ -33,6 +26,10 @@ interface AiMainStateInit {
   remoteCardConfigReady: boolean;
   showGuardModeDialog: boolean;
   guardUnreadCount: number;
+  /** The card configuration's read: in progress until it is answered; failure when it failed with nothing to show. */
+  cardConfigLoad: SubmissionStatus;
+  /** What the page says of a failed read: the cloud's refusal, or the network notice. */
+  cardConfigFailure: string;
 }
 
 const cardsOf = (groups: readonly FuncCardTagGroup[]): FuncCard[] => groups.flatMap((g) => g.funList);
@@ -58,6 +55,8 @@ export class AiMainState implements AiMainStateInit {
   readonly remoteCardConfigReady: boolean = false;
   readonly showGuardModeDialog: boolean = false;
   readonly guardUnreadCount: number = 0;
+  readonly cardConfigLoad: SubmissionStatus = SubmissionStatus.initial;
+  readonly cardConfigFailure: string = '';
 
   constructor(keyDeviceEntity: DeviceEntity, fields: Partial<Fields> = {}) {
     this.keyDeviceEntity = keyDeviceEntity;

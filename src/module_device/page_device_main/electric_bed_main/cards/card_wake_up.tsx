@@ -17,6 +17,7 @@ import type { AwakeTimeResult } from '@/module_device/page/control_awake_time/cu
 import type { ElectricBedBloc } from '../bloc/electric_bed_bloc';
 import { GetTimeTaskConfigEvent, UpdateOrSetTimeTaskEvent } from '../bloc/electric_bed_event';
 import type { ElectricBedState } from '../bloc/electric_bed_state';
+import { sideRepeatText } from '@/pkg_device/data/repeat_text';
 import { cardLook, renderIcon, type CardProps } from './base_card';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -28,13 +29,6 @@ export function singleRepeatText(days: readonly number[]): string {
   if (days.length === 7) return s.every_day;
   const names = [s.monday, s.tuesday, s.wednesday, s.thursday, s.friday, s.saturday, s.sunday];
   return days.map((d) => names[d - 1] ?? String(d)).join(',');
-}
-
-/** A side tile's repeat text: "Once Only", "Daily" or "By Week". */
-export function sideRepeatText(days: readonly number[] | null): string {
-  const s = S.current;
-  if (!days || days.length === 0) return s.only_once;
-  return days.length === 7 ? s.every_day : s.by_week;
 }
 
 /** Opens the awake-time page for one task, and saves and reloads what it returns. */

@@ -22,6 +22,8 @@ afterAll(() => {
 });
 beforeEach(async () => {
   cloud.reset();
+  // The seeded bed base is offline; these commands are for one that is on the network.
+  await cloud.devices.drive(BED, 'online', null);
   await cloud.devices.drive(BED, 'clear', null);
 });
 

@@ -1,12 +1,13 @@
 // "/ElectricBedPage": the main page of an electric bed base, with its collapsing header, the offline banner
 // and the cards the bed's model configuration offers.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { BaseBlocPageState } from '@/module_global/base/base_page_state';
 import { BackButton } from '@/module_global/base/page_scaffold';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { myloge } from '@/pkg_common/log/log';
+import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UiPullToRefresh } from '@/pkg_uikit/ui/ui_pull_to_refresh';
 import { RefreshController } from '@/pkg_uikit/ui/refresh_controller';
@@ -28,15 +29,11 @@ export function upgradeTypeOf(entity: UpgradeEntity | null): UpgradeType | null 
   return entity === null ? null : entity.type;
 }
 
-/** Runs once the page is on screen. */
-function AfterMount({ onMount }: { onMount: () => void }): ReactNode {
-  useEffect(() => onMount(), []);
-  return null;
-}
-
 export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, ElectricBedState> {
   lastUpgradeType: UpgradeType | null = null;
   readonly refreshController = new RefreshController();
+  private navigationTimer: Timer | null = null;
+  private refreshTimer: Timer | null = null;
 
   get args(): Record<string, unknown> {
     return argumentMapOf(this.arguments);
@@ -85,11 +82,13 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
         return undefined;
       },
       onPositive: () => {
-        setTimeout(() => {
+        this.navigationTimer?.cancel();
+        this.navigationTimer = timer(200, () => {
+          if (!this.mounted) return;
           void this.pushNamedIfPresent<boolean>('/deviceFirmwareUpdatePage', { arguments: { keyDeviceEntity: this.device } }).then((done) => {
             if (done === false && type === UpgradeType.force && this.mounted) this.pop();
           });
-        }, 200);
+        });
         return undefined;
       },
     }).catch((e: unknown) => myloge(`firmware dialog failed: ${String(e)}`));
@@ -104,6 +103,8 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
       SensorsAnalytics.unregisterSuperProperty('mac');
       SensorsAnalytics.unregisterSuperProperty('device_type');
     }
+    this.navigationTimer?.cancel();
+    this.refreshTimer?.cancel();
     this.bloc.teardown();
     super.dispose();
   }
@@ -118,7 +119,8 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
 
   onRefresh(): void {
     this.bloc.add(new RefreshElectricBedEvent());
-    setTimeout(() => this.refreshController.refreshCompleted(), 1000);
+    this.refreshTimer?.cancel();
+    this.refreshTimer = timer(1000, () => this.refreshController.refreshCompleted());
   }
 
   override blocBuilder(state: ElectricBedState): ReactNode {
@@ -127,8 +129,6 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
     const props = { bloc: this.bloc, state, navigator: this.navigator, globalBloc: this.globalBloc };
     return (
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {/* The holder starts before the listener is attached: what came before is judged once it is. */}
-        <AfterMount onMount={() => this.mounted && this.blocListener(this.bloc.state)} />
         <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 56, display: 'flex', alignItems: 'center', padding: '0 10px', background: 'var(--app-background, inherit)' }}>
           <BackButton image={assetUrl(this.assets.icBack)} onPressed={() => this.pop()} />
           <div data-testid="eb-title" style={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>{slave ? '电动床' : this.device.name}</div>

@@ -12,7 +12,7 @@ import { BaseCardWidgetState, BaseShortCardWidgetState, type BaseCardWidget } fr
 import { ConstantTempPage } from './card_detail/constant_temp/constant_temp_page';
 import { BmiPage } from './card_detail/three_stage/bmi/bmi_page';
 import { ThreeStagePage } from './card_detail/three_stage/three_stage_page';
-import { useMountedRef } from './use_mounted_ref';
+import { useMountedRef } from '@/pkg_uikit/ui/use_mounted_ref';
 
 type DetailPage = ComponentType<{ routeArguments?: (routeArgs: unknown) => unknown }>;
 

@@ -1,6 +1,6 @@
 // The mattress's full-screen landscape dashboard. It is driven by its own reactive controller: two
 // rebuild scopes read the controller's observable values, the page itself builds once.
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { Subscription } from 'rxjs';
 import { skip } from 'rxjs';
@@ -11,10 +11,11 @@ import { controllerRegistry, type ControllerRegistry } from '@/platform/reactive
 import { Obx } from '@/platform/reactive/rebuild_scope';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 import { useMediaQuery } from '@/platform/ui/media_query';
+import { landscapeStandIn } from '@/platform/ui/system_chrome';
 import { S } from '@/pkg_intl/generated/l10n';
 import { mylog } from '@/pkg_common/log/log';
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
-import { px, rem, rem_h, rem_w } from '../common/ext/ext_number';
+import { px, rem, rem_h, rem_w, setViewTurned } from '../common/ext/ext_number';
 import type { BodyData } from './body_data';
 import { QX7MattressLogic } from './logic';
 import { AnimateHotTips } from './m40_animate/animate_hot_tips';
@@ -486,10 +487,14 @@ export function QX7MattressPage(): ReactNode {
     state.initState();
     return state;
   });
-  // The units read the view at every build: a resized window builds again.
-  useMediaQuery();
+  // The units read the view at every build: a resized window builds again. The page is landscape only; a
+  // portrait window shows it turned, as a phone would turn, and the units measure the turned view.
+  const { width, height } = useMediaQuery().size;
+  const turnedView = width < height;
+  setViewTurned(turnedView);
+  useLayoutEffect(() => () => setViewTurned(false), []);
   const body = (
-    <div data-testid="qx7-page" style={{ position: 'fixed', inset: 0, zIndex: 500, background: '#030B2E', overflow: 'hidden' }}>
+    <div data-testid="qx7-page" data-turned={turnedView} style={{ ...landscapeStandIn(width, height), zIndex: 500, background: '#030B2E', overflow: 'hidden' }}>
       {page.build()}
     </div>
   );

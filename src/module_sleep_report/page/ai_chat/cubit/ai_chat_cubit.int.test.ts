@@ -7,6 +7,8 @@ import { SseManager } from '@/pkg_common/sse/sse_manager';
 import { showToast } from '@/pkg_common/tools/toast';
 import { PluginAsr } from '@/plugin_asr/plugin_asr';
 import { AI_CHAT_STATE, type AiChatState as CloudChat } from '../../../../../devcloud/routes/ai_chat';
+import { asleepMinutes, nightOf, sleeperOf } from '../../../../../devcloud/state/night_state';
+import { WEEK_MONTH_STATE, weekMonthData, type WeekMonthState } from '../../../../../devcloud/state/week_month_state';
 import { AiChatPageType, ReportItem } from '../entity/report_item';
 import { ChatFlow, ChatType } from '../entity/ai_message';
 import { AiChatCubit, generatingPlaceholder } from './ai_chat_cubit';
@@ -201,10 +203,22 @@ describe('the report lists', () => {
     expect(ids).toContain('R-M60-L-0001');
     expect(ids).not.toContain('R-PIL-L-0001');
     expect(ids).not.toContain('R-M60-L-0002');
-    expect(h.state.reportDayList[0]).toMatchObject({ periodType: 'day', userId: 10001, score: '85', enterSleepDurationHour: 7, enterSleepDurationMinute: 30 });
+    // Last night's figures are those of Ann's night on the left side.
+    const night = nightOf(sleeperOf(10001, 'M60V2A0001####left')!, 1)!;
+    const asleep = asleepMinutes(night);
+    expect(h.state.reportDayList[0]).toMatchObject({ periodType: 'day', userId: 10001, score: String(night.score), enterSleepDurationHour: Math.floor(asleep / 60), enterSleepDurationMinute: asleep % 60 });
     expect(h.state.reportDayList[0].startDate).toBe(h.state.reportDayList[0].createAt);
-    expect(h.state.reportWeekList.map((r) => [r.id, r.enterSleepDurationHour, r.enterSleepDurationMinute])).toEqual([['WM-W-0001', 7, 15], ['WM-W-0000', 6, 30]]);
-    expect(h.state.reportMonthList.map((r) => [r.periodType, r.startDate, r.enterSleepDurationHour, r.enterSleepDurationMinute])).toEqual([['month', '2025/02/01', 7, 0], ['month', '2025/01/01', 7, 30]]);
+    // The week and month rows are Ann's documents, newest first, with their own average durations.
+    const weeks = dev.cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE);
+    const expected = (periodType: string) => weeks.docs.filter((d) => d.userId === 10001 && d.periodType === periodType)
+      .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))
+      .map((d) => {
+        const minutes = Math.round(Number(weekMonthData(weeks, d, new Date()).avgSleepDuration) * 60);
+        return [d.id, Math.floor(minutes / 60), minutes % 60];
+      });
+    expect(h.state.reportWeekList.map((r) => [r.id, r.enterSleepDurationHour, r.enterSleepDurationMinute])).toEqual(expected('week'));
+    expect(h.state.reportMonthList.map((r) => [r.id, r.enterSleepDurationHour, r.enterSleepDurationMinute])).toEqual(expected('month'));
+    expect(h.state.reportWeekList[0].id).toBe('WM-L-W-1');
     // Loaded once while the day list holds something.
     await h.getSleepReportList();
     expect(dev.cloud.requests('/yew/V2.1/sleep/sleep-result-doc/v5/page')).toHaveLength(1);

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
+import { UIFittedBox } from '@/pkg_uikit/ui/ui_fitted_box';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { GlassContainer, GlassContainerStyle } from './glass_container';
 
@@ -74,7 +75,9 @@ function Capsule({ titles, tab }: { titles: readonly string[]; tab: ReturnType<t
               return (
                 <div key={i} style={{ flex: 1, minWidth: 0 }}>
                   <UIInkWell borderRadius={20} onTap={selected ? undefined : () => tab.animateTo(i)} testId={`report-tab-${i}`}>
-                    <div data-selected={selected} style={{ height: 38, padding: '0 8px', display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', overflow: 'hidden', ...style.toCss(), color: selected ? argb(0xff4990ff) : style.toCss().color }}>{title}</div>
+                    <UIFittedBox style={{ height: 38, padding: '0 8px', ...style.toCss(), color: selected ? argb(0xff4990ff) : style.toCss().color }}>
+                      <span data-selected={selected}>{title}</span>
+                    </UIFittedBox>
                   </UIInkWell>
                 </div>
               );

@@ -205,6 +205,21 @@ describe('generation and feedback against the cloud', () => {
     expect(h.state.reportId).toMatch(/^R-GEN-/);
   });
 
+  it.each<[string, number, string[]]>([
+    ['Ann', 10001, ['M60V2A0001####left', 'SAPS0000A1####left']],
+    ['Mei', 10002, ['M60V2A0001####right']],
+  ])('%s\'s view offers only the sides %s sleeps on, and the report lands on that member', async (name, userId, sides) => {
+    reports().generateDelayMs = 0;
+    const h = holder({ userId });
+    const machines = await h.getPreForceGenerateMachines();
+    expect(machines.map((m) => [m.machineEntityPartCode, m.userId])).toEqual(sides.map((side) => [side, userId]));
+    expect(machines[0].selected).toBe(true);
+    expect(await h.forceGenerateSleepReport(machines[0].machineCode, machines[0].machineEntityPartCode)).toBe(true);
+    const made = reports().reports[String(machines[0].machineCode)].at(-1)!;
+    expect([made.userId, made.nickname, made.machineEntityPartCode]).toEqual([userId, name, sides[0]]);
+    expect(await h.getTodayReport()).toBe(true);
+  });
+
   it('a refused generation toasts the cloud\'s message and starts nothing; a failed request starts nothing either', async () => {
     reports().refuseGeneration.push('SAPS0000A1');
     const h = holder();

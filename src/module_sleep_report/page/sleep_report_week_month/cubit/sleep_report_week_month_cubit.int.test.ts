@@ -181,3 +181,34 @@ describe('picking a period by date', () => {
     expect(h.state.reportData?.id).toBe('WM-L-W-1');
   });
 });
+
+describe('a first load that does not arrive', () => {
+  const lastDoc = `${base}getLastDoc`;
+
+  it.each([
+    ['fails', { status: 500 }, null],
+    ['is refused', { envelope: { code: 500, msg: '服务繁忙', data: null } }, '服务繁忙'],
+  ] as const)('a start that %s keeps the placeholders; the next try loads the document', async (_name, failure, told) => {
+    dev.cloud.failNext(lastDoc, 1, failure);
+    const h = holder(10001);
+    await h.init().catch(() => undefined);
+    expect(h.state.isLoading).toBe(true);
+    if (told) expect(toasts()).toContain(told);
+    h.retryInit();
+    await until(() => !h.state.isLoading);
+    expect(h.state.reportData?.id).toBe('WM-L-W-1');
+    expect(requests(lastDoc)).toHaveLength(2);
+  });
+
+  it('a try while the first load is on its way, or once a document is shown, sends nothing', async () => {
+    dev.cloud.delayNext(lastDoc, 1, 300);
+    const h = holder(10001);
+    const first = h.init();
+    h.retryInit();
+    h.retryInit();
+    await first;
+    h.retryInit();
+    expect(h.state.reportData?.id).toBe('WM-L-W-1');
+    expect(requests(lastDoc)).toHaveLength(1);
+  });
+});

@@ -69,6 +69,7 @@ export class SleepReportWeekMonthCubit extends BaseCubit<SleepReportWeekMonthSta
   readonly #latest = new Latest();
   readonly #streams = new Map<AiTarget, Subscription>();
   #chartKeys = 0;
+  #firstLoad: Promise<void> | null = null;
 
   constructor(initialState: SleepReportWeekMonthState, repository = new SleepReportWeekMonthRepository()) {
     super(initialState);
@@ -102,13 +103,26 @@ export class SleepReportWeekMonthCubit extends BaseCubit<SleepReportWeekMonthSta
 
   init(): Promise<void> {
     const { userId, familyId } = this.state;
-    return userId === null || familyId === null ? this._getWeekMonthExampleDoc() : this._getLastWeekMonthDoc();
+    const run = (userId === null || familyId === null ? this._getWeekMonthExampleDoc() : this._getLastWeekMonthDoc()).finally(() => {
+      if (this.#firstLoad === run) this.#firstLoad = null;
+    });
+    this.#firstLoad = run;
+    return run;
+  }
+
+  /**
+   * Starts the first load again while no document has been shown and none is on its way: a start that failed
+   * (the cloud away or refusing) would otherwise leave the placeholders for the life of the view.
+   */
+  retryInit(): void {
+    if (this.isClosed || !this.state.isLoading || this.#firstLoad !== null) return;
+    this.#start('周月报告', this.init());
   }
 
   async _getLastWeekMonthDoc(): Promise<void> {
     const current = this.#latest.take('doc');
     const entity = await this.repository.getLastWeekMonthDoc(this.state.familyId, this.periodType, this.state.userId);
-    if (!current() || this.isClosed || !entity.isOkOr200()) return;
+    if (!current() || this.isClosed || !this.#accepted(entity)) return;
     if (entity.data === null) await this._getWeekMonthExampleDoc();
     else this._formatReportData(entity.data);
   }
@@ -116,7 +130,7 @@ export class SleepReportWeekMonthCubit extends BaseCubit<SleepReportWeekMonthSta
   async _getWeekMonthExampleDoc(): Promise<void> {
     const current = this.#latest.take('doc');
     const entity = await this.repository.getWeekMonthExampleDoc(this.periodType);
-    if (!current() || this.isClosed || !entity.isOkOr200() || entity.data === null) return;
+    if (!current() || this.isClosed || !this.#accepted(entity) || entity.data === null) return;
     this._formatReportData(entity.data);
   }
 
@@ -124,9 +138,16 @@ export class SleepReportWeekMonthCubit extends BaseCubit<SleepReportWeekMonthSta
   async getWeekMonthDocById(id: string): Promise<void> {
     const current = this.#latest.take('doc');
     const entity = await this.repository.getWeekMonthDocById(id);
-    if (!current() || this.isClosed || !entity.isOkOr200()) return;
+    if (!current() || this.isClosed || !this.#accepted(entity)) return;
     if (entity.data === null) await this._getWeekMonthExampleDoc();
     else this._formatReportData(entity.data);
+  }
+
+  /** A refused document changes nothing, but the user is told why rather than left waiting. */
+  #accepted(entity: { isOkOr200(): boolean; getMessage(): string | null }): boolean {
+    if (entity.isOkOr200()) return true;
+    void showToast(entity.getMessage());
+    return false;
   }
 
   _formatReportData(doc: WeekMonthDoc): void {

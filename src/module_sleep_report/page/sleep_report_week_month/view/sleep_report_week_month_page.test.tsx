@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { of } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { renderPage, resetPageTestKit } from '@/test_kit/render_page';
@@ -10,7 +10,7 @@ import { WeekMonthListEntity } from '@/module_sleep_report/entity/week_month_lis
 import { WeekMonthMachinesEntity } from '@/module_sleep_report/entity/week_month_machines_entity';
 import { AiInterpretationSse } from '@/module_sleep_report/page/sleep_report_day/repository/ai_interpretation_sse';
 import { SleepReportWeekMonthRepository } from '../repository/sleep_report_week_month_repository';
-import { SleepReportWeekMonthRoutePage } from './sleep_report_week_month_page';
+import { SleepReportWeekMonthPage } from './sleep_report_week_month_page';
 
 let removeWrapper: () => void = () => undefined;
 
@@ -46,7 +46,7 @@ function lastDoc(patch: Record<string, unknown>) {
   });
 }
 
-const open = () => renderPage('/week', { weekOrMonth: 'week', userId: 10002, familyId: 102 }, { routes: { '/week': () => Promise.resolve(SleepReportWeekMonthRoutePage) }, strict: false });
+const open = () => renderPage('/week', { weekOrMonth: 'week', userId: 10002, familyId: 102, viewType: 'page' }, { routes: { '/week': () => Promise.resolve(SleepReportWeekMonthPage) }, strict: false });
 
 describe('the week and month page', () => {
   it('while loading, only the period, the two score cards and the analysis draw their placeholders', async () => {
@@ -80,5 +80,21 @@ describe('the week and month page', () => {
     // The version pill goes back to the standard version.
     await act(async () => fireEvent.click(screen.getByTestId('version-pill')));
     await screen.findByTestId('card-average-sleep-score');
+  });
+
+  it('after a failed first load, turning to its own tab loads again; the other tab does not', async () => {
+    const load = vi.spyOn(SleepReportWeekMonthRepository.prototype, 'getLastWeekMonthDoc')
+      .mockRejectedValueOnce(new Error('network'))
+      .mockResolvedValue(lastDoc({ machineCode: 'M60V2A0001' }));
+    const tabSelections = new Subject<'week' | 'month'>();
+    await renderPage('/week', { weekOrMonth: 'week', userId: 10002, familyId: 102, viewType: 'page', tabSelections }, { routes: { '/week': () => Promise.resolve(SleepReportWeekMonthPage) }, strict: false });
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('card-shimmer')).toHaveLength(4);
+    await act(async () => tabSelections.next('month'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => tabSelections.next('week'));
+    await screen.findByTestId('card-average-sleep-score');
+    expect(screen.queryAllByTestId('card-shimmer')).toHaveLength(0);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

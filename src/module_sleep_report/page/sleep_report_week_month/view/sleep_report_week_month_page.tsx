@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { isObservable, type Observable, type Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { definePage } from '@/platform/widget_state/define_page';
 import { withOpacity } from '@/platform/ui/color';
@@ -25,6 +26,8 @@ export interface SleepReportWeekMonthArguments {
   userId?: number | null;
   familyId?: number | null;
   viewType?: ViewType;
+  /** The report tab's turns to the week or month tab. */
+  tabSelections?: Observable<'week' | 'month'>;
 }
 
 export type WeekMonthCardName =
@@ -103,6 +106,7 @@ export class SleepReportWeekMonthPageState extends BaseCubitPageState<SleepRepor
   userId: number | null = null;
   familyId: number | null = null;
   viewType: ViewType = ViewType.widget;
+  private tabSubscription: Subscription | null = null;
 
   createBloc(): SleepReportWeekMonthCubit {
     const a = (this.arguments ?? {}) as SleepReportWeekMonthArguments;
@@ -117,6 +121,17 @@ export class SleepReportWeekMonthPageState extends BaseCubitPageState<SleepRepor
   override initState(): void {
     super.initState();
     this.bloc.init().catch((e: unknown) => myloge(`周月报告加载失败 ${String(e)}`));
+    const selections = ((this.arguments ?? {}) as SleepReportWeekMonthArguments).tabSelections;
+    if (isObservable(selections)) {
+      this.tabSubscription = selections.subscribe((kind) => {
+        if (kind === this.weekOrMonth) this.bloc.retryInit();
+      });
+    }
+  }
+
+  override dispose(): void {
+    this.tabSubscription?.unsubscribe();
+    super.dispose();
   }
 
   override buildAppbar(): ReactNode | null {
@@ -159,15 +174,3 @@ export class SleepReportWeekMonthPageState extends BaseCubitPageState<SleepRepor
 }
 
 export const SleepReportWeekMonthPage = definePage(SleepReportWeekMonthPageState);
-
-class SleepReportWeekMonthRoutePageState extends SleepReportWeekMonthPageState {
-  override createBloc(): SleepReportWeekMonthCubit {
-    const bloc = super.createBloc();
-    // A route is a page of its own, with its app bar and back button.
-    this.viewType = ViewType.page;
-    return bloc;
-  }
-}
-
-/** The route entry: the route's argument map, a missing one counting as empty. */
-export const SleepReportWeekMonthRoutePage = definePage(SleepReportWeekMonthRoutePageState);

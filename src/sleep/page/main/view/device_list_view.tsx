@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent } from '@dnd-kit/core';
+import { createPortal } from 'react-dom';
+import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent, type Modifier } from '@dnd-kit/core';
 import { argb } from '@/platform/ui/color';
 import { useS } from '@/pkg_intl/use_s';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -126,6 +127,12 @@ const SortableDeviceGridItem = memo(function SortableDeviceGridItem({ device, in
   );
 }, (a, b) => a.device.equals(b.device) && a.index === b.index && a.height === b.height && a.isSortMode === b.isSortMode && (!a.isSortMode || a.t === b.t)
   && a.isDragging === b.isDragging && a.tapsDisabled === b.tapsDisabled && a.isSelected === b.isSelected && a.isHoverTarget === b.isHoverTarget && a.actions === b.actions);
+
+/** The carried card hangs from the finger by its top left corner, wherever the press began inside the cell. */
+const hangFromFinger: Modifier = ({ transform, activatorEvent, activeNodeRect }) => {
+  if (!activeNodeRect || !(activatorEvent instanceof PointerEvent)) return transform;
+  return { ...transform, x: transform.x + activatorEvent.clientX - activeNodeRect.left, y: transform.y + activatorEvent.clientY - activeNodeRect.top };
+};
 
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
@@ -270,9 +277,18 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
             })}
           </div>
         </div>
-        <DragOverlay dropAnimation={null}>
-          {dragged ? <DeviceGridCard device={dragged} height={height} isSelected isHoverTarget={false} isPlaceholder={false} /> : null}
-        </DragOverlay>
+        {/* On the document's body: the tab pages and route transitions are transformed, which would move a
+            fixed overlay by their own offset. */}
+        {createPortal(
+          <DragOverlay dropAnimation={null} modifiers={[hangFromFinger]}>
+            {dragged ? (
+              <div data-testid="device-drag-card">
+                <DeviceGridCard device={dragged} height={height} isSelected isHoverTarget={false} isPlaceholder={false} />
+              </div>
+            ) : null}
+          </DragOverlay>,
+          document.body,
+        )}
       </DndContext>
     </UiPullToRefresh>
   );

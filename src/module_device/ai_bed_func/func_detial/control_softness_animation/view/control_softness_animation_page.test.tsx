@@ -76,4 +76,18 @@ describe('ControlSoftnessAnimationPage', () => {
     act(() => vi.advanceTimersByTime(600));
     expect(navigator.currentRoute.name).toBe('/');
   });
+
+  it('a side already idle when the page opens shows "Adjusted" and closes after 2 s', async () => {
+    const control = new QuietWifiControl('M60V2A0001', 'm60v2', '101', fakeCloud().api);
+    control.deviceModel.left.isAdjusting = false;
+    const { navigator } = await renderPage('/', undefined, { routes });
+    await act(async () => navigator.load('/ControlSoftnessAnimationPage'));
+    vi.useFakeTimers();
+    act(() => void navigator.pushNamed('/ControlSoftnessAnimationPage', { arguments: { keyDeviceControl: control, keyPart: Part.left } }));
+    expect(screen.getByTestId('adjust-status').textContent).toBe('Adjusted');
+    act(() => vi.advanceTimersByTime(1900));
+    expect(navigator.currentRoute.name).toBe('/ControlSoftnessAnimationPage');
+    act(() => vi.advanceTimersByTime(200));
+    expect(navigator.currentRoute.name).toBe('/');
+  });
 });

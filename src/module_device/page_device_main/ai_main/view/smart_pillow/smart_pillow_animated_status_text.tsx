@@ -2,6 +2,7 @@
 // Still and whole when the system asks for reduced motion.
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { graphemesOf, typingCycleMs, visibleTypedText } from './smart_pillow_status_text';
+import { periodicTimer } from '@/pkg_common/tools/timer';
 
 const TICK_MS = 20;
 
@@ -32,8 +33,8 @@ export function SmartPillowAnimatedStatusText({ text, style, animate }: { text: 
     if (!running) return undefined;
     const start = Date.now();
     const cycle = typingCycleMs(characters.length);
-    const id = setInterval(() => setElapsed((Date.now() - start) % cycle), TICK_MS);
-    return () => clearInterval(id);
+    const tick = periodicTimer(TICK_MS, () => setElapsed((Date.now() - start) % cycle));
+    return () => tick.cancel();
   }, [running, characters]);
   const shown = running ? visibleTypedText(characters, elapsed) : text;
   return (

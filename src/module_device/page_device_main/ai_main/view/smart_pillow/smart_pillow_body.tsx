@@ -15,7 +15,8 @@ import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { resolveSmartPillowImagePath } from '@/module_device/page/pillow_height_adjust/model/pillow_height_models';
 import { showPillowAirbagBlockedDialog } from '@/module_device/page/bionic_traction/bionic_traction_dialog';
 import type { FuncCardTagGroup } from '../../eneity/func_card';
-import { SubmissionStatus, type AiMainState } from '../../cubit/ai_main_state';
+import type { AiMainState } from '../../cubit/ai_main_state';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { TopHelpTipWidget } from '../top_help_tip_widget';
 import { SmartPillowAnimatedStatusText } from './smart_pillow_animated_status_text';
 import {
@@ -163,8 +164,10 @@ export function SmartPillowBody(props: SmartPillowBodyProps): ReactNode {
       <div data-testid="smart-pillow-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }} onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}>
         {/* Content at least a screen tall, so the header can always collapse fully. */}
         <div style={{ minHeight: `calc(100% + ${range}px)`, display: 'flex', flexDirection: 'column' }}>
+          {/* The cards scroll under the pinned header; its page-coloured ground keeps them from showing through
+              the wash, the offline tip and a navigation bar that stays clear while offline. */}
           <div style={{ position: 'sticky', top: -range, height: extents.max, flexShrink: 0, zIndex: 2 }}>
-            <div data-testid="smart-pillow-header" data-collapse={t.toFixed(2)} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: headerHeight, overflow: 'hidden' }}>
+            <div data-testid="smart-pillow-header" data-collapse={t.toFixed(2)} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: headerHeight, overflow: 'hidden', background: argb(theme.colors.background) }}>
               {expandedTop}
               {collapsedRow}
             </div>

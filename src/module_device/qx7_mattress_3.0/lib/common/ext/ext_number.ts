@@ -8,8 +8,24 @@ const frameUnits = 1920;
 const pxUnits = 1704;
 const leastMargin = 10;
 
-function view(): { w: number; h: number } {
+let turned = false;
+
+/**
+ * Set by the page while a portrait browser window shows it turned a quarter (it is landscape only and the
+ * window cannot turn): its view is then the window with width and height exchanged.
+ */
+export function setViewTurned(on: boolean): void {
+  turned = on;
+}
+
+/** The page's view: the window, or the window turned a quarter. */
+export function viewSize(): { width: number; height: number } {
   const { width, height } = readMediaQuery().size;
+  return turned ? { width: height, height: width } : { width, height };
+}
+
+function view(): { w: number; h: number } {
+  const { width, height } = viewSize();
   return { w: width, h: height };
 }
 

@@ -2,8 +2,7 @@
 import { useRef, type ReactNode } from 'react';
 import { facility } from '@/platform/facilities';
 import { CanvasView, type CanvasSize } from '@/platform/ui/canvas_view';
-import { readMediaQuery } from '@/platform/ui/media_query';
-import { rem } from '../../common/ext/ext_number';
+import { rem, viewSize } from '../../common/ext/ext_number';
 import { useGatedCycle } from './use_cycle';
 
 export class _StarParam {
@@ -59,7 +58,7 @@ export class StarBackgroundPainter {
 export function StarEffect(): ReactNode {
   const stars = useRef<_StarParam[] | null>(null);
   if (stars.current === null) {
-    const { width, height } = readMediaQuery().size;
+    const { width, height } = viewSize();
     stars.current = Array.from({ length: 200 }, () => new _StarParam().init(width, height));
   }
   const gate = useGatedCycle(() => {
@@ -67,7 +66,7 @@ export function StarEffect(): ReactNode {
   });
   const painter = new StarBackgroundPainter(stars.current);
   return gate.allows ? (
-    <CanvasView height={rem(500)} width={readMediaQuery().size.width} paint={(ctx, size) => painter.paint(ctx, size)} repaintKey={gate.frames} />
+    <CanvasView height={rem(500)} width={viewSize().width} paint={(ctx, size) => painter.paint(ctx, size)} repaintKey={gate.frames} />
   ) : (
     <div data-star-effect="off" />
   );

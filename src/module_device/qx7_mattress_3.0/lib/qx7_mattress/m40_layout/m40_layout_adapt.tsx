@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { controllerRegistry } from '@/platform/reactive/controller_registry';
 import { useMediaQuery } from '@/platform/ui/media_query';
+import { viewSize } from '../../common/ext/ext_number';
 import { M40LayoutLogic } from './m40_layout_logic';
 
 const contentAspect = 1.78;
@@ -18,7 +19,8 @@ export function M40LayoutAdapt({ content, background, overlay, bottom }: { conte
     const logic = controllerRegistry.put(new M40LayoutLogic());
     return () => void controllerRegistry.delete(M40LayoutLogic, logic);
   }, []);
-  const { width, height } = useMediaQuery().size;
+  useMediaQuery();
+  const { width, height } = viewSize();
   const box = contentBox(width, height);
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

@@ -105,7 +105,7 @@ export function SceneAirConditionerActionWidget({ inputs, onChanged }: SceneAirC
   );
 
   return (
-    <div data-testid="scene-ac-action" style={{ padding: '0 16px', maxHeight: 460, overflowY: 'auto' }}>
+    <div data-testid="scene-ac-action" style={{ padding: '0 16px', maxHeight: 400, overflowY: 'auto' }}>
       <div style={{ display: 'flex', background: argb(theme.colors.card), borderRadius: 22 }}>
         {half(s.sweep_off, '1')}
         {half(s.sweep_on, '0')}

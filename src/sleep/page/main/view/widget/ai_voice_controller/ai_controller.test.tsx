@@ -2,13 +2,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
+import { S } from '@/pkg_intl/generated/l10n';
+import { englishLocale } from '@/module_global/locale/app_locale';
 import { AiController } from './ai_controller';
+import { MicrophoneUnavailableError } from './audio_devices';
 
 const calls = vi.hoisted(() => [] as string[]);
+const startFailure = vi.hoisted(() => ({ error: null as Error | null }));
 vi.mock('./ai_device_voice_controller_manager', () => ({
   AiDeviceVoiceControllerManager: {
     instance: {
-      start: async () => void calls.push('start'),
+      start: async () => {
+        calls.push('start');
+        if (startFailure.error) throw startFailure.error;
+      },
       stop: async () => void calls.push('stop'),
       stopAll: async () => void calls.push('stopAll'),
     },
@@ -24,6 +31,7 @@ vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) =>
 
 beforeEach(() => {
   calls.length = 0;
+  startFailure.error = null;
 });
 
 async function settle() {
@@ -68,5 +76,20 @@ describe('AiController hold-to-talk', () => {
     // A press under a second: the short-press toast, and the speech ends once.
     expect(calls.filter((c) => c === 'stop')).toEqual(['stop']);
     expect(calls.some((c) => c.startsWith('toast '))).toBe(true);
+  });
+
+  it.each([
+    ['no microphone', new MicrophoneUnavailableError(new DOMException('Requested device not found', 'NotFoundError')), ['toast Microphone permission not granted. Unable to proceed.']],
+    ['another failure', new Error('codec missing'), []],
+  ])('a press whose recording cannot start (%s) tells the user %j', async (_name, error, toasts) => {
+    await S.load(englishLocale);
+    startFailure.error = error;
+    await renderInNavigator(<AiController familyId="102" roomName="Bedroom" close={() => undefined} />);
+    await settle();
+    fireEvent.pointerDown(screen.getByTestId('hold-to-talk'), { pointerId: 7 });
+    await settle();
+    expect(calls.filter((c) => c.startsWith('toast '))).toEqual(toasts);
+    // Nothing is listening: the button stays.
+    expect(screen.getByTestId('hold-to-talk')).toBeTruthy();
   });
 });

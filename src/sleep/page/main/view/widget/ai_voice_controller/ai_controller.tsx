@@ -8,6 +8,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { InfoExportRepository } from '@/module_user_center/page/info_export/info_export_repository';
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
 import { AiDeviceVoiceControllerManager } from './ai_device_voice_controller_manager';
+import { MicrophoneUnavailableError } from './audio_devices';
 import { SoundUtil } from './sound_util';
 import { SpeedInputState, type VoiceControllerResult } from './voice_controller_result';
 
@@ -107,6 +108,8 @@ export function AiController({ familyId, roomName, close }: { familyId: string; 
       await manager.start(familyId, roomName, listener);
     } catch (error) {
       mylog(`录音启动失败 ${String(error)}`);
+      // Without a microphone the user is told so, as when the permission is refused.
+      if (error instanceof MicrophoneUnavailableError && live.current) void showToast(s.condition_microphone_permission1);
       return;
     }
     if (!live.current) return;

@@ -24,6 +24,14 @@ export interface PcmStreamPlayer {
   readonly state: PlayerState;
 }
 
+/** The microphone is missing, refused or held by another program: the recording cannot start. */
+export class MicrophoneUnavailableError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`microphone unavailable: ${String(reason)}`);
+    this.name = 'MicrophoneUnavailableError';
+  }
+}
+
 /** The microphone through Web Audio, resampled by the audio context to 16 kHz. */
 export class BrowserPcmRecorder implements PcmRecorder {
   private context: AudioContext | null = null;
@@ -34,7 +42,13 @@ export class BrowserPcmRecorder implements PcmRecorder {
   async open(): Promise<void> {}
 
   async start(onBlock: (block: Uint8Array) => void): Promise<void> {
-    this.stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false } });
+    // Outside a secure context there is no mediaDevices at all.
+    if (typeof navigator.mediaDevices?.getUserMedia !== 'function') throw new MicrophoneUnavailableError('no media devices');
+    try {
+      this.stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false } });
+    } catch (error) {
+      throw new MicrophoneUnavailableError(error);
+    }
     this.context = new AudioContext({ sampleRate: 16000 });
     const source = this.context.createMediaStreamSource(this.stream);
     this.node = this.context.createScriptProcessor(4096, 1, 1);

@@ -127,8 +127,8 @@ describe('voice control over speech-chat', () => {
     expect(request.peak).toBeGreaterThan(1000);
     await until(() => reports.length >= 5);
     const last = reports.at(-1)!;
-    expect(last.asr).toBe('打开卧室的灯');
-    expect(last.tts).toBe('好的，已为您打开卧室的灯');
+    expect(last.asr).toBe('打开Bedroom的AI Mattress');
+    expect(last.tts).toBe('好的，已为您打开Bedroom的AI Mattress');
     expect(last.errorMessage).toBeNull();
     // 25 reply frames of 60 bytes, each decoded to 640 bytes of PCM.
     expect(player.fed).toEqual(Array(25).fill(640));

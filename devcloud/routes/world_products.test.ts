@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevCloud, type DevCloud } from '../server';
+import { seedMachineCodes } from '../state/device_state';
+import { airProducts, roleOf, WORLD_STATE, type AirProduct, type World } from '../state/world_state';
+
+// The products of the world as a new user meets them: the family they land in lets them add the two products
+// the air offers, each bound product has its own name and leaves the air, and every device page finds the
+// card configuration it reads, with only the cards its controller serves.
+
+let cloud: DevCloud;
+
+beforeAll(async () => {
+  cloud = await startDevCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(() => cloud.reset());
+
+type Json = Record<string, unknown>;
+
+async function call(method: string, path: string, body?: unknown): Promise<Json> {
+  const reply = await fetch(`${cloud.httpUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as Json;
+}
+
+const world = () => cloud.state.get<World>(WORLD_STATE);
+const families = async () => (await call('GET', '/yew/v2/api/family/list')).data as { id: number; name: string; selected: number; currentUserRoleType: number }[];
+
+/** Binds a product of the air as the app does: the scan page for a Bluetooth-only one, provisioning for a Wi-Fi one. */
+const bind = (familyId: number, product: AirProduct) =>
+  call('PUT', '/yew/V3.0/device', {
+    familyId, code: product.deviceId.toUpperCase(), wifiMac: product.wifi ? product.deviceId.toUpperCase() : '', machineInfoNo: product.machineInfoNo,
+    bluetoothName: product.bluetoothName, latitudeStr: '0.0', longitudeStr: '0.0', config: product.wifi ? { wifiName: 'HomeWiFi' } : {}, extendParam: { type: '' },
+  });
+
+/** The card types of each side of a device's configuration, group by group flattened; null without one. */
+async function cardTypes(machineCode: string): Promise<{ left: string[]; right: string[] } | null> {
+  const reply = await call('GET', `/yew/V2.1/machineInfoModel/deviceFuncWithTag/${machineCode}`);
+  const func = ((reply.data as Json | null)?.modelConfig as Json | null | undefined)?.func;
+  if (typeof func !== 'string') return null;
+  const config = JSON.parse(func) as Record<'left' | 'right', { type?: string; funList?: { type: string }[] }[] | undefined>;
+  const flat = (side: 'left' | 'right') => (config[side] ?? []).flatMap((entry) => entry.funList?.map((c) => c.type) ?? [entry.type ?? '']);
+  return { left: flat('left'), right: flat('right') };
+}
+
+describe('the family a new user lands in', () => {
+  it('is one they manage, while another keeps them an ordinary member', async () => {
+    const list = await families();
+    const selected = list.filter((f) => f.selected === 1);
+    expect(selected.map((f) => f.name)).toEqual(['Parents']);
+    expect([1, 2]).toContain(selected[0].currentUserRoleType);
+    expect(list.filter((f) => f.currentUserRoleType === 3).map((f) => f.name)).toEqual(['Lakeside']);
+  });
+
+  it('takes both products of the air, each under its own product name, and the air offers neither any more', async () => {
+    const selected = (await families()).find((f) => f.selected === 1)!;
+    const bound = [];
+    for (const product of [airProducts.wifiMattress, airProducts.bleMattress]) {
+      const reply = await bind(selected.id, product);
+      expect(reply.code).toBe('200');
+      bound.push(reply.obj as { code: string; name: string; familyId: number });
+    }
+    expect(bound.map((d) => [d.code, d.name, d.familyId])).toEqual([
+      ['0A0B0E', 'AI智能床垫', selected.id],
+      ['A1B2C3D40050', '蓝牙智能床垫', selected.id],
+    ]);
+    expect(world().unboundOnAir).toEqual([]);
+    // The device information names each as its tile does.
+    for (const d of bound) expect(((await call('GET', `/yew/V2.0/device/${d.code}`)).obj as { name: string }).name).toBe(d.name);
+  });
+
+  it('refuses an ordinary member and binds nothing', async () => {
+    const lakeside = world().families.find((f) => f.name === 'Lakeside')!;
+    expect(roleOf(world(), lakeside)).toBe(3);
+    const reply = await bind(lakeside.id, airProducts.bleMattress);
+    expect([reply.code, reply.message]).toEqual(['NOT_PERMISSION', '无权限添加设备']);
+    expect(world().unboundOnAir).toHaveLength(2);
+  });
+});
+
+describe('card configurations', () => {
+  it.each([
+    ['the seeded M60V2', seedMachineCodes.m60v2],
+    ['the seeded AI bed', seedMachineCodes.aiBed],
+    ['the seeded pillow', seedMachineCodes.pillow],
+    ['the seeded ceramic mattress', seedMachineCodes.ceramicMattress],
+  ])('%s has cards on its page', async (_what, code) => {
+    const types = await cardTypes(code);
+    expect(types?.left.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the Wi-Fi mattress', airProducts.wifiMattress],
+    ['the Bluetooth mattress', airProducts.bleMattress],
+  ])('%s of the air has cards on its page once bound', async (_what, product) => {
+    await bind(102, product);
+    expect((await cardTypes(product.deviceId))?.left.length).toBeGreaterThan(0);
+  });
+
+  it('the water mattress finds its model\'s configuration', async () => {
+    const reply = await call('GET', `/yew/V2.1/machineInfoModel/deviceFunc//${seedMachineCodes.waterMattress}`);
+    expect(reply.code).toBe(200);
+  });
+
+  // The softness card sends one-value presets, which only a single-zone controller applies.
+  it.each([
+    ['m60v2 (six zones)', seedMachineCodes.m60v2, false],
+    ['m50se4d-A (three zones)', airProducts.bleMattress.deviceId, false],
+    ['redo40z2AV (one zone)', 'A1B2C3D400AA', true],
+  ])('%s offers the softness card: %s', async (_what, code, offered) => {
+    const types = await cardTypes(code);
+    expect([...types!.left, ...types!.right].includes('manual')).toBe(offered);
+  });
+
+  it.each([
+    ['m50se4d-A: smart adjusting on both sides', airProducts.bleMattress.deviceId, { left: ['smart'], right: ['smart'] }],
+    ['cerad: what its notifications carry', seedMachineCodes.ceramicMattress, { left: ['report', 'heart', 'respiratoryRate'], right: ['report', 'heart', 'respiratoryRate'] }],
+  ])('%s', async (_what, code, expected) => {
+    expect(await cardTypes(code)).toEqual(expected);
+  });
+});

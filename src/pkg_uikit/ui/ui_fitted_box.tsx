@@ -1,0 +1,34 @@
+// A one-line child shrunk to fit its box when it is too wide, never grown (a fitted box that scales down).
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+/** The scale that fits `needed` into `available`: 1 when it fits or nothing is measured yet. */
+export function scaleDownFactor(available: number, needed: number): number {
+  if (!(available > 0) || !(needed > 0) || needed <= available) return 1;
+  return available / needed;
+}
+
+export function UIFittedBox({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = content.current;
+    if (!outer || !inner) return undefined;
+    const fit = () => {
+      const padding = getComputedStyle(outer);
+      const available = outer.clientWidth - (parseFloat(padding.paddingLeft) || 0) - (parseFloat(padding.paddingRight) || 0);
+      const scale = scaleDownFactor(available, inner.scrollWidth);
+      inner.style.transform = scale === 1 ? '' : `scale(${scale})`;
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(outer);
+    observer?.observe(inner);
+    return () => observer?.disconnect();
+  });
+  return (
+    <div ref={box} style={{ minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', ...style }}>
+      <span ref={content} style={{ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0, transformOrigin: 'center' }}>{children}</span>
+    </div>
+  );
+}
