@@ -9,6 +9,7 @@ import { openAssetFolder } from './src/platform/asset_server/asset_folder_node';
 import { serveAssetRequest } from './src/platform/asset_server/loopback_asset_server_node';
 import { buildScene } from './tools/build_scene';
 import { imageManifest } from './tools/image_manifest';
+import { splashFirstFrame } from './tools/splash_first_frame';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -135,7 +136,7 @@ function showroomScene(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstRoute(), precompress(), showroomScene(), imageManifest()],
+  plugins: [react(), splashFirstFrame(), preloadFirstRoute(), precompress(), showroomScene(), imageManifest()],
   resolve: { alias },
   base: './',
   worker: { format: 'es' },

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const distDir = join(projectRoot, 'dist');
 // The build's own plugins under tools/ count too.
-const SOURCES = ['src', 'config', 'public', 'index.html', 'vite.config.ts', 'tools/build_scene.ts', 'tools/image_manifest.ts', 'package.json', 'tsconfig.json'];
+const SOURCES = ['src', 'config', 'public', 'index.html', 'vite.config.ts', 'tools/build_scene.ts', 'tools/image_manifest.ts', 'tools/splash_first_frame.ts', 'package.json', 'tsconfig.json'];
 
 function newestTime(path: string): number {
   if (!existsSync(path)) return 0;

@@ -1,6 +1,7 @@
 // Start-up as a user sees it in Chromium: a new user's first start, then a signed-in start of a family of 50
-// devices, with screenshots of the splash at 0.9 s, 1.3 s and 1.8 s; the grid is there in the first frame
-// without the splash, and pages opened later (their code loaded on first use) still load.
+// devices, with screenshots of the splash at 0.1 s, 0.9 s, 1.3 s and 1.8 s; the page's own first frame of the
+// splash is replaced by the app's without a change; the grid is there in the first frame without the splash,
+// and pages opened later (their code loaded on first use) still load.
 import { describe, expect, it } from 'vitest';
 import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
@@ -10,13 +11,26 @@ const session = await startAppSession({ file: import.meta.url });
 const { page, context } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-// Frame by frame from the first script on: whether the last card is laid out in the first frame without the splash.
+// Frame by frame from the first script on: whether the last card is laid out in the first frame without the splash,
+// and, in the frame where the app's overlay replaces the page's, where its boxes are and whether its logo is blank.
 const probe = `(() => {
-  const marks = { splashSeen: null, splashGone: null, gridAtSplashEnd: null };
+  const marks = { splashSeen: null, splashGone: null, gridAtSplashEnd: null, page: null, app: null };
   window.__startup = marks;
+  const boxes = (splash) => {
+    const box = (e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10); };
+    return { overlay: box(splash), picture: box(splash.querySelector('img')), logo: box(splash.lastElementChild), background: getComputedStyle(splash).backgroundColor };
+  };
   const frame = (now) => {
     const splash = document.querySelector('[data-testid="splash"]');
     if (splash && marks.splashSeen === null) marks.splashSeen = now;
+    if (splash && splash.id === 'splash-first-frame' && marks.page === null) marks.page = { at: now, ...boxes(splash) };
+    if (splash && splash.id !== 'splash-first-frame' && marks.app === null) {
+      const canvas = splash.querySelector('canvas');
+      const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+      let inked = 0;
+      for (let i = 3; i < pixels.length; i += 4) inked = Math.max(inked, pixels[i]);
+      marks.app = { at: now, ...boxes(splash), inked };
+    }
     if (!splash && marks.splashSeen !== null) {
       const card = document.querySelector('[data-testid="device-card-5049"]');
       const box = card ? card.getBoundingClientRect() : null;
@@ -49,12 +63,24 @@ describe('start-up', () => {
     await cdp.send('Network.clearBrowserCache');
     await page.addInitScript(probe);
     await page.reload({ waitUntil: 'commit' });
+    await shotAt(100, 'splash-0.1s');
     await shotAt(900, 'splash-0.9s');
     await shotAt(1300, 'splash-1.3s');
     await shotAt(1800, 'splash-1.8s');
     await page.waitForFunction('window.__startup && window.__startup.splashGone !== null', null, { timeout: 10_000 });
-    const marks = (await page.evaluate('window.__startup')) as { splashSeen: number; splashGone: number; gridAtSplashEnd: boolean };
+    type Boxes = { at: number; overlay: number[]; picture: number[]; logo: number[]; background: string };
+    const marks = (await page.evaluate('window.__startup')) as { splashSeen: number; splashGone: number; gridAtSplashEnd: boolean; page: Boxes | null; app: (Boxes & { inked: number }) | null };
     expect(marks.gridAtSplashEnd).toBe(true);
+    // The page painted the splash's first frame itself, and the app's overlay took over with the same boxes and
+    // colour and a logo still blank (the pens have not started; the pens' edges leave faint anti-aliased traces of
+    // the wordmark, at most 16 of 255 in alpha): nothing moves.
+    expect(marks.page).not.toBeNull();
+    expect(marks.app).not.toBeNull();
+    expect(marks.splashSeen).toBe(marks.page!.at);
+    const { at: _pageAt, ...pageBoxes } = marks.page!;
+    const { at: _appAt, inked, ...appBoxes } = marks.app!;
+    expect(appBoxes).toEqual(pageBoxes);
+    expect(inked).toBeLessThan(32);
     // The splash's own timeline: 2 s from its first frame, give or take a few frames on a busy machine.
     expect(marks.splashGone - marks.splashSeen).toBeGreaterThanOrEqual(1950);
     await session.screenshot('grid-after-splash');

@@ -1,7 +1,9 @@
 // npm run bench: the app's start-up and one command's round trip in Debian's Chromium, against the build
 // (dist/) served by npm start's static server (compressed, cached as in use) and a dev cloud whose family holds
 // 50 devices. Each figure is min / median / max over BENCH_RUNS samples (at least 10), every sample a cold
-// start in a fresh browser context. Loopback is guarded without request interception: the browser sends
+// start in a fresh browser context. Beside it a throttled profile (4x CPU, slow 4G, through the DevTools
+// protocol): signed out and signed in, cold, the paints, the total blocking time and the longest task once the
+// splash has gone. Loopback is guarded without request interception: the browser sends
 // everything else to a closed proxy port, and any failed or outside request fails the bench. Not a test.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,8 +17,10 @@ import type { LoginCloudState } from '../devcloud/routes/login';
 import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
 import { startChromium } from '../e2e/kit/chromium';
 import { fadeMs, holdMs, startDelayMs, writeMs } from '../src/sleep/page/splash/splash_timings';
+import { afterSplashMs, cpuSlowdown, largestContentfulPaint, longestTask, mainThreadTasks, slow4g, splashGoneMark, throttle, totalBlockingTime, traceWhile } from './bench_throttled';
 
-const runs = Math.max(10, Number(process.env.BENCH_RUNS ?? 10));
+// A debugging run (BENCH_DEBUG) may take fewer samples; figures to quote take at least 10.
+const runs = process.env.BENCH_DEBUG ? Math.max(1, Number(process.env.BENCH_RUNS ?? 10)) : Math.max(10, Number(process.env.BENCH_RUNS ?? 10));
 const taps = 30;
 const mobile = '13700000050';
 const lastCard = '[data-testid="device-card-5049"]';
@@ -43,7 +47,10 @@ const probe = `(() => {
       marks.gridRendered = now;
       marks.gridRenderedUnderSplash = !!splash;
     }
-    if (!splash && marks.splashSeen !== null && marks.splashGone === null) marks.splashGone = now;
+    if (!splash && marks.splashSeen !== null && marks.splashGone === null) {
+      marks.splashGone = now;
+      performance.mark(${JSON.stringify(splashGoneMark)});
+    }
     if (cardDrawn && !splash && marks.splashSeen !== null && marks.gridSeen === null) marks.gridSeen = now;
     if (marks.gridSeen === null && !(marks.firstScreen !== null && marks.splashGone !== null)) requestAnimationFrame(frame);
   };
@@ -123,7 +130,7 @@ function watch(page: Page, failures: string[]): { scripts: Map<string, Buffer>; 
     if (!closed && error !== 'net::ERR_ABORTED') failures.push(`failed: ${request.url()} (${error})`);
   });
   page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
-  if (process.env.BENCH_DEBUG) page.on('console', (m) => console.info(`[page ${m.type()}] ${m.text()}`));
+  if (process.env.BENCH_CONSOLE) page.on('console', (m) => console.info(`[page ${m.type()}] ${m.text()}`));
   page.on('response', (response) => {
     const url = response.url();
     if (response.status() >= 400) failures.push(`HTTP ${response.status()}: ${url}`);
@@ -158,10 +165,11 @@ async function signIn(page: Page, cloud: DevCloud): Promise<void> {
   await top(page, 'device-grid').waitFor();
 }
 
-/** Resolves once the page has started no request for `ms` milliseconds. */
-async function quiet(page: Page, ms: number): Promise<void> {
+/** Resolves once the page has started no request for `ms` milliseconds, or after `limit` milliseconds at most. */
+async function quiet(page: Page, ms: number, limit = Infinity): Promise<void> {
   const count = () => page.evaluate(`performance.getEntriesByType('resource').length`) as Promise<number>;
-  for (let before = await count(); ;) {
+  const until = Date.now() + limit;
+  for (let before = await count(); Date.now() < until;) {
     await page.waitForTimeout(ms);
     const now = await count();
     if (now === before) return;
@@ -206,6 +214,69 @@ function printTimeline(profile: { nodes: { id: number; callFrame: { functionName
   }
 }
 
+/**
+ * One cold start of `page` on the slow phone, as far as 5 s after the splash has gone and a quiet network:
+ * its figures under `label`. The page is throttled from its first request on.
+ */
+async function throttledStart(page: Page, cdp: CDPSession, url: string, label: string, figures: Figures, lcpElements: Map<string, number>): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await throttle(cdp);
+  await page.addInitScript(probe);
+  let gone = 0;
+  const profiling = !!process.env.BENCH_THROTTLED_PROFILE;
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+  }
+  const events = await traceWhile(cdp, async () => {
+    await page.goto(url, { waitUntil: 'commit' });
+    // Polled slowly: the driver's checks take time from a throttled page too.
+    await page.waitForFunction('window.__bench && window.__bench.splashGone !== null', null, { timeout: 60_000, polling: 250 });
+    gone = (await page.evaluate('window.__bench.splashGone')) as number;
+    await page.waitForFunction((t) => performance.now() >= t, gone + afterSplashMs, { timeout: 60_000, polling: 250 });
+    // A signed-in page asks again now and then (the device list's refresh): quiet is a second without a request.
+    await quiet(page, 1000, 10_000);
+  });
+  const markedAt = (await page.evaluate(`performance.getEntriesByName(${JSON.stringify(splashGoneMark)})[0].startTime`)) as number;
+  const paint = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`)) as number | null;
+  if (paint === null) throw new Error(`${label}: nothing was painted`);
+  const largest = await largestContentfulPaint(page);
+  if (largest === null) throw new Error(`${label}: no largest contentful paint`);
+  const quietAt = (await page.evaluate(`Math.max(...performance.getEntriesByType('resource').map((e) => e.responseEnd))`)) as number;
+  const tasks = mainThreadTasks(events, markedAt);
+  if (profiling) {
+    // Where the long tasks' time went: the functions with the most time of their own in each.
+    const { profile } = await cdp.send('Profiler.stop');
+    const mark = events.find((e) => e.name === splashGoneMark)!;
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    let at = profile.startTime;
+    const samples = (profile.samples ?? []).map((id, i) => {
+      at += profile.timeDeltas?.[i] ?? 0;
+      return { t: (at - mark.ts) / 1000 + markedAt, f: byId.get(id)!.callFrame, dt: (profile.timeDeltas?.[i] ?? 0) / 1000 };
+    });
+    for (const task of tasks.filter((x) => x.duration > 50 && x.start >= paint)) {
+      const self = new Map<string, number>();
+      for (const s of samples.filter((x) => x.t >= task.start && x.t <= task.start + task.duration)) {
+        const key = `${s.f.functionName || '(anon)'} ${s.f.url.split('/').pop()}:${s.f.lineNumber}:${s.f.columnNumber}`;
+        self.set(key, (self.get(key) ?? 0) + s.dt);
+      }
+      console.info(`  ${label} task at ${task.start.toFixed(0)} (${task.duration.toFixed(0)} ms): ${[...self].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+    }
+  }
+  figures.add(`${label}: first contentful paint`, paint);
+  figures.add(`${label}: largest contentful paint`, largest.at);
+  lcpElements.set(`${label}: ${largest.element}`, (lcpElements.get(`${label}: ${largest.element}`) ?? 0) + 1);
+  figures.add(`${label}: total blocking time`, totalBlockingTime(tasks, paint, Math.max(quietAt, paint)));
+  figures.add(`${label}: longest task in the ${afterSplashMs / 1000} s after the splash`, longestTask(tasks, gone, gone + afterSplashMs));
+  figures.add(`${label}: splash gone`, gone);
+  if (process.env.BENCH_DEBUG) {
+    for (const t of tasks.filter((x) => x.duration > 50 && x.start >= paint)) console.info(`  ${label} long task at ${t.start.toFixed(0)} ms: ${t.duration.toFixed(0)} ms ${t.parts.slice(0, 6).join(', ')}`);
+    console.info(`  ${label}: splash gone ${gone.toFixed(0)}, network quiet ${quietAt.toFixed(0)}, LCP ${largest.element}`);
+  }
+}
+
 async function main(): Promise<void> {
   await ensureBuild((line) => console.info(line));
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('no build in dist/');
@@ -215,6 +286,8 @@ async function main(): Promise<void> {
   const browser = chrome.browser;
   const figures = new Figures();
   const failures: string[] = [];
+  const slow = new Figures();
+  const lcpElements = new Map<string, number>();
   const splashEnd = startDelayMs + writeMs + holdMs + fadeMs;
   let jsFiles = 0;
   let firstRouteCount = 0;
@@ -222,6 +295,16 @@ async function main(): Promise<void> {
   try {
     cloud.state.set(WORLD_STATE, withManyDevices(cloud.state.get<World>(WORLD_STATE), 102, 50));
     for (let run = 0; run < runs; run++) {
+      // The slow phone's first start, in a context of its own.
+      const fresh = await newContext(browser);
+      try {
+        const page = await fresh.newPage();
+        const watched = watch(page, failures);
+        await throttledStart(page, await fresh.newCDPSession(page), site.url, 'signed out', slow, lcpElements);
+        watched.closing();
+      } finally {
+        await fresh.close();
+      }
       const context = await newContext(browser);
       try {
         // A new user's first start: the first route's code, and the splash's first frame.
@@ -300,10 +383,14 @@ async function main(): Promise<void> {
 
         // Tap to frame: the scene tab's switch, tapped 30 times (the first sample's taps only, as one run).
         if (run === 0) {
-          // The dev cloud's pending invitation for this user comes up as a dialog first.
+          // The dev cloud's pending invitation for this user comes up as a dialog first, once the tabs built after
+          // the splash have started: on a loaded machine that takes some seconds.
           const reject = page.getByRole('button', { name: /Reject|拒绝/ });
-          await reject.waitFor({ timeout: 5000 }).then(() => reject.click(), () => undefined);
-          await top(page, 'home-tab-2').click();
+          await reject.waitFor({ timeout: 15_000 }).then(() => reject.click(), () => undefined);
+          await top(page, 'home-tab-2').click().catch(async (error: unknown) => {
+            await page.screenshot({ path: '/tmp/bench_fail.png' });
+            throw error;
+          });
           await page.getByRole('tab', { name: /^(Automation|自动化)$/ }).click();
           const toggle = page.locator('[data-testid="scene-switch"]:visible').first();
           await toggle.waitFor();
@@ -342,6 +429,13 @@ async function main(): Promise<void> {
           for (const t of times) figures.add('scene switch tap to frame', t);
         }
         watched.closing();
+        await page.close();
+
+        // The slow phone's later start, signed in.
+        const later = await context.newPage();
+        const laterSeen = watch(later, failures);
+        await throttledStart(later, await context.newCDPSession(later), site.url, 'signed in', slow, lcpElements);
+        laterSeen.closing();
       } finally {
         await context.close();
       }
@@ -367,6 +461,13 @@ async function main(): Promise<void> {
   if (tapsSorted.length > 0) {
     console.info(`scene switch tap to frame: p50 ${percentile(tapsSorted, 50).toFixed(1)} / p95 ${percentile(tapsSorted, 95).toFixed(1)} / max ${tapsSorted[tapsSorted.length - 1].toFixed(1)} ms (${tapsSorted.length} taps)`);
   }
+  console.info(`throttled: ${cpuSlowdown}x CPU, slow 4G (${slow4g.latency} ms round trip, ${(slow4g.downloadThroughput * 8) / 1e6} Mbit/s down, ${(slow4g.uploadThroughput * 8) / 1e3} kbit/s up), cold starts; times from navigation start (ms)`);
+  for (const label of ['signed out', 'signed in']) {
+    for (const name of ['first contentful paint', 'largest contentful paint', 'total blocking time', `longest task in the ${afterSplashMs / 1000} s after the splash`, 'splash gone']) {
+      console.info(slow.line(`${label}: ${name}`, 'ms'));
+    }
+  }
+  console.info(`largest contentful paint elements: ${[...lcpElements].map(([k, n]) => `${k} (${n})`).join(', ')}`);
   if (failures.length > 0) {
     console.error(`bench failed:\n  ${[...new Set(failures)].join('\n  ')}`);
     process.exit(1);
@@ -374,6 +475,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof Error ? (process.env.BENCH_DEBUG ? error.stack : error.message) : error);
   process.exit(1);
 });

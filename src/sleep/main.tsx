@@ -5,6 +5,7 @@ import { platformLogError } from '@/platform/log/platform_log';
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { loadImageManifest } from '@/pkg_res/asset_resolver';
 import { App, startInLocale } from './app';
+import { appFrameStyle } from './page/splash/splash_first_frame';
 import { appHolders } from './app_holders';
 import { installSpeexLibrary, markSpeexLibraryUnavailable } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/ai_voice_controller/speex/speex_wasm_library';
@@ -31,8 +32,8 @@ export async function main(): Promise<void> {
   });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <div style={{ position: 'fixed', inset: 0, display: 'flex', justifyContent: 'center', background: '#000' }}>
-        <div style={{ position: 'relative', width: '100%', maxWidth: 480, height: '100%', overflow: 'hidden' }}>
+      <div style={appFrameStyle.outer}>
+        <div style={appFrameStyle.inner}>
           <App globalBloc={appHolders.globalBloc} />
         </div>
       </div>

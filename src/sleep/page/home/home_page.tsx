@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { afterNextFrame, rootNavigator } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
@@ -95,6 +95,22 @@ function BottomBar({ page, state }: { page: HomePageState; state: HomeState }): 
   );
 }
 
+/**
+ * One tab's content. A tab that has been selected builds at once; one due in the background renders in a
+ * transition, which React splits into slices short enough for a tap to come between, and says when it is in.
+ */
+export function TabSlot({ built, due, build, onShown }: { built: boolean; due: boolean; build: () => ReactNode; onShown: () => void }): ReactNode {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (due && !built && !late) startTransition(() => setLate(true));
+  }, [due, built, late]);
+  const shown = built || late;
+  useEffect(() => {
+    if (shown) onShown();
+  }, [shown, onShown]);
+  return shown ? build() : null;
+}
+
 export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   lastBackPressedAt = 0;
   lastNetworkErrorToastAt = 0;
@@ -107,6 +123,10 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   ];
   /** Tabs built so far: each is built when first selected, and all once the start-up overlay has gone. */
   readonly builtTabs = new Set<number>();
+  /** Tabs asked to build in the background after the overlay, one after another. */
+  readonly dueTabs = new Set<number>();
+  private cancelNextTab: (() => void) | null = null;
+  private readonly tabShown = this.pages.map((_, i) => () => this.onTabShown(i));
   private cancelTabsAfterSplash: (() => void) | null = null;
 
   private lastToken = '';
@@ -127,19 +147,29 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     void screen.orientation?.lock?.('portrait').catch(() => undefined);
     this.navigator.rootBackHandler = () => this.onBack();
     // The tabs nobody sees under the overlay start a frame after it has gone, so they never hold back the first
-    // screen; selecting one builds it at once.
-    let cancelFrame: (() => void) | null = null;
-    const cancelWait = whenSplashUncovered(() => {
-      cancelFrame = afterNextFrame(() => {
-        for (let i = 0; i < this.pages.length; i++) this.builtTabs.add(i);
-        if (this.mounted) this.setState();
-      });
-    });
+    // screen, and one at a time, so no long task comes when the user starts to tap; selecting one builds it at once.
+    const cancelWait = whenSplashUncovered(() => this.queueNextTab());
     this.cancelTabsAfterSplash = () => {
       cancelWait();
-      cancelFrame?.();
+      this.cancelNextTab?.();
     };
     this.init().catch((error: unknown) => myloge(`首页初始化失败 ${String(error)}`));
+  }
+
+  /** Asks the next tab not built yet to build in the background, a frame from now. */
+  private queueNextTab(): void {
+    this.cancelNextTab?.();
+    this.cancelNextTab = afterNextFrame(() => {
+      this.cancelNextTab = null;
+      const next = this.pages.findIndex((_, i) => !this.builtTabs.has(i) && !this.dueTabs.has(i));
+      if (next < 0 || !this.mounted) return;
+      this.setState(() => this.dueTabs.add(next));
+    });
+  }
+
+  private onTabShown(index: number): void {
+    this.builtTabs.add(index);
+    if (this.dueTabs.has(index)) this.queueNextTab();
   }
 
   override dispose(): void {
@@ -266,7 +296,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
                 if (i === state.pageIndex) this.builtTabs.add(i);
                 return (
                   <div key={i} data-testid={`home-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === state.pageIndex ? 'block' : 'none' }}>
-                    {this.builtTabs.has(i) ? page(i) : null}
+                    <TabSlot built={this.builtTabs.has(i)} due={this.dueTabs.has(i)} build={() => page(i)} onShown={this.tabShown[i]} />
                   </div>
                 );
               })}

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashGate } from './splash_gate';
 import { whenSplashUncovered } from './splash_cover';
+import { splashFirstFrameHtml } from './splash_first_frame';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
@@ -65,5 +66,60 @@ describe('SplashGate', () => {
     view.unmount();
     await advance(0);
     expect(uncovered).toHaveBeenCalledTimes(1);
+  });
+
+  describe('taking over from the page\'s first frame', () => {
+    const picture = 'data:image/svg+xml,%3Csvg/%3E';
+    let root: HTMLDivElement;
+    beforeEach(() => {
+      root = document.createElement('div');
+      root.id = 'root';
+      root.innerHTML = splashFirstFrameHtml(picture);
+      document.body.append(root);
+    });
+    afterEach(() => {
+      root.remove();
+      vi.restoreAllMocks();
+    });
+    const paintedAt = (at: number | null) => vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      (name === 'first-contentful-paint' && at !== null ? [{ startTime: at } as PerformanceEntry] : []));
+
+    // Times from the page's first frame; the app's script comes `mountAt` after it.
+    it.each([
+      // In time: the same timeline as from the app's own first frame.
+      { mountAt: 100, fadeFrom: 1700, goneAt: 2000 },
+      // Late, after the pause: the pens start at once and write in full, then the hold and the fade.
+      { mountAt: 600, fadeFrom: 2050, goneAt: 2350 },
+    ])('counts its timeline from the page\'s paint when the app comes $mountAt ms after it', async ({ mountAt, fadeFrom, goneAt }) => {
+      await vi.advanceTimersByTimeAsync(mountAt);
+      paintedAt(0);
+      render(<StrictMode><SplashGate isEnglish={false} child={<div data-testid="app" />} /></StrictMode>, { container: root });
+      const at = (t: number) => advance(t - performance.now());
+      await at(fadeFrom - 20);
+      expect(splash()?.style.opacity).toBe('1');
+      await at(fadeFrom + 20);
+      expect(splash()?.style.opacity).toBe('0');
+      await at(goneAt - 20);
+      expect(splash()).not.toBeNull();
+      await at(goneAt + 20);
+      expect(splash()).toBeNull();
+    });
+
+    it('replaces the page\'s frame in its first render, with the picture the page has already drawn', () => {
+      paintedAt(0);
+      render(<SplashGate isEnglish={false} child={null} />, { container: root });
+      expect(document.getElementById('splash-first-frame')).toBeNull();
+      expect(screen.getAllByTestId('splash')).toHaveLength(1);
+      expect(splash()!.querySelector('img')!.getAttribute('src')).toBe(picture);
+    });
+
+    it('starts from its own first frame when the page has not been painted yet', async () => {
+      paintedAt(null);
+      render(<SplashGate isEnglish={false} child={null} />, { container: root });
+      await advance(1990);
+      expect(splash()).not.toBeNull();
+      await advance(60);
+      expect(splash()).toBeNull();
+    });
   });
 });

@@ -5,14 +5,10 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { SplashLogoPainter } from './splash_logo_painter';
 import { splashCovers, splashUncovered } from './splash_cover';
 import { fadeMs, holdMs, startDelayMs, writeMs } from './splash_timings';
+import { logoSide, readPageFirstFrame, splashBackground, splashStyles } from './splash_first_frame';
 
-export const splashBackground = 'packages/pkg_res/assets/images/common/splash/pic_qdy_beijing@3x.png';
 export { fadeMs, holdMs, startDelayMs, writeMs } from './splash_timings';
-
-/** The side of the logo square: 78 % of the screen's shorter side, at most 320. */
-export function logoSide(size: { width: number; height: number }): number {
-  return Math.min(Math.min(size.width, size.height) * 0.78, 320);
-}
+export { logoSide, splashBackground } from './splash_first_frame';
 
 /** Sizes the canvas to `side` logical pixels at the device pixel ratio and paints the logo at `progress`. */
 function paintLogo(canvas: HTMLCanvasElement, side: number, progress: number, isEnglish: boolean): void {
@@ -32,6 +28,9 @@ function paintLogo(canvas: HTMLCanvasElement, side: number, progress: number, is
  * The black start-up overlay over the navigator: the wordmark written by pens, the tagline, a fade. The
  * frames are drawn straight onto the canvas and the fade is set on the element, so React renders the
  * overlay only when it comes and goes, and the pages below start and render beside it.
+ *
+ * index.html paints the overlay's first frame before any script has come; this overlay replaces it in its
+ * first render with the same boxes and picture, and its timeline counts from that frame's paint.
  */
 export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: boolean }): ReactNode {
   // Marked while the overlay renders, so the pages under it, which start after, see it covering.
@@ -39,6 +38,8 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
     splashCovers();
     return true;
   });
+  // Read while the page's frame is still there: the app's first render replaces it.
+  const [pageFrame] = useState(readPageFirstFrame);
   const media = useMediaQuery();
   const overlayRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -85,9 +86,12 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
       };
       frame = requestAnimationFrame(tick);
     });
-    const cancelFirstFrame = afterNextFrame(() => {
+    const run = () => {
       void (async () => {
-        await wait(startDelayMs);
+        // Counted from the page's first frame when it has been painted; the pens never start before this
+        // overlay is there to draw them.
+        const painted = pageFrame?.paintedAt ?? null;
+        await wait(painted === null ? startDelayMs : Math.max(0, painted + startDelayMs - performance.now()));
         if (!alive) return;
         await write();
         await wait(holdMs);
@@ -98,7 +102,10 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
         setVisible(false);
         splashUncovered(showing);
       })();
-    });
+    };
+    let cancelFirstFrame = () => {};
+    if (pageFrame?.paintedAt == null) cancelFirstFrame = afterNextFrame(run);
+    else run();
     return () => {
       alive = false;
       // After a microtask, so a remount (StrictMode's) has taken the overlay over first.
@@ -107,10 +114,11 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
       cancelAnimationFrame(frame);
       for (const t of timers) clearTimeout(t);
     };
-  }, []);
+  }, [pageFrame]);
 
+  const styles = splashStyles(side);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={styles.gate}>
       {child}
       {visible ? (
         <div
@@ -118,12 +126,15 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
           data-testid="splash"
           onPointerDownCapture={(e) => e.stopPropagation()}
           onClickCapture={(e) => e.stopPropagation()}
-          style={{ position: 'absolute', inset: 0, background: '#000', opacity: 1, transition: `opacity ${fadeMs}ms`, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}
+          style={{ ...styles.overlay, transition: `opacity ${fadeMs}ms` }}
         >
-          <div style={{ position: 'absolute', width: '100%', transform: `translateY(${(-16.2 / 288) * side}px)` }}>
-            <AssetImage asset={splashBackground} fit="fill" style={{ width: '100%' }} />
+          <div style={styles.background}>
+            {/* The page's own copy of the picture is already decoded, so the takeover shows no gap. */}
+            {pageFrame?.backgroundSrc
+              ? <img data-asset={splashBackground} src={pageFrame.backgroundSrc} alt="" draggable={false} style={styles.picture} />
+              : <AssetImage asset={splashBackground} fit="fill" style={{ width: '100%' }} />}
           </div>
-          <div style={{ position: 'relative', width: side, height: side }}>
+          <div style={styles.logo}>
             <canvas data-testid="splash-logo" ref={canvasRef} style={{ display: 'block', width: side, height: side }} />
           </div>
         </div>
