@@ -63,8 +63,8 @@ describe('devices that report on their own', () => {
     // The mattress page, opened and then left alone for 75 s of the page's clock: still online.
     await openTile(page, 'AI Mattress');
     await page.getByRole('button', { name: 'Do not update now' }).click();
-    const later = top('soft-hardness-later');
-    if (await later.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await later.click();
+    // A first open asks the softness question next; the evaluation prompts queue behind it.
+    await top('soft-hardness-later').click({ timeout: 20_000 });
     await cancelSleepEvaluationPrompts(session);
     await settled('03-mattress-open');
     await readFor(75_000);

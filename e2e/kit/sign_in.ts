@@ -49,7 +49,8 @@ export async function cancelSleepEvaluationPrompts(session: Pick<AppSession, 'pa
   let cancelled = 0;
   for (let wait = firstWaitMs; cancelled < 4; wait = 1500) {
     if (!(await title.first().waitFor({ timeout: wait }).then(() => true, () => false))) break;
-    await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
+    // The prompt's own negative button, on the pop-up in front.
+    await page.locator('[data-popup]:not([inert]) [data-testid="dialog-negative"]:visible').last().click();
     // The other side's prompt may follow at once, under the same title.
     await page.waitForTimeout(700);
     cancelled += 1;
