@@ -13,6 +13,7 @@ import type { M60V2Sim } from '../sim/m60v2_sim';
 import { setDeviceOnline } from '../state/device_online';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { seedWorld, WORLD_STATE, type World } from '../state/world_state';
+import { jsonCaller, type Json } from '../json_call';
 
 let cloud: DevCloud;
 
@@ -22,18 +23,9 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(() => cloud.reset());
 
-type Json = Record<string, unknown>;
 const { m60v2: M60, electricBed: BED, pillow: PILLOW, waterMattress: WTM, aiBed: AI_BED } = seedMachineCodes;
 
-async function call(method: string, path: string, body?: unknown): Promise<Json> {
-  const reply = await fetch(`${cloud.httpUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as Json;
-}
+const call = jsonCaller(() => cloud);
 
 async function until(what: () => Promise<boolean> | boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
 import { WEEK_MONTH_STATE, periodFigures, type WeekMonthState } from '../state/week_month_state';
 import { durationText } from '../state/night_state';
+import { jsonCaller, type Json } from '../json_call';
 
 // The settings the reports read and the texts streamed about them come from the same world as the reports.
 
@@ -13,17 +14,8 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(() => cloud.reset());
 
-type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, body?: unknown): Promise<Json> {
-  const reply = await fetch(`${cloud.httpUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as Json;
-}
+const call = jsonCaller(() => cloud);
 
 const config = async () => (await call('GET', '/health/api/userSleepConfig/detail')).data as Json;
 const dayReport = async () => (await call('GET', '/yew/V3.2/sleep/sleep-result-doc/detail/R-M60-L-0001')).data as Json;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
 import { deviceSimulatorAreas } from '../sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
+import { jsonCaller, type Json } from '../json_call';
 
 let cloud: DevCloud;
 
@@ -11,18 +12,9 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(() => cloud.reset());
 
-type Json = Record<string, unknown>;
 const WTM = seedMachineCodes.waterMattress;
 
-async function call(method: string, path: string, body?: unknown): Promise<Json> {
-  const reply = await fetch(`${cloud.httpUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as Json;
-}
+const call = jsonCaller(() => cloud);
 
 describe('the water mattress in the dev cloud', () => {
   it('serves its card configuration at the path with two slashes, as a number code and a func text', async () => {

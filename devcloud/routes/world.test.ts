@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
 import { deviceSimulatorAreas } from '../sim/device_sims';
 import { airProducts, WORLD_STATE, type World } from '../state/world_state';
+import { jsonCaller } from '../json_call';
 
 // What a user does against the dev cloud stays done: every later read shows it, until a reset.
 
@@ -13,17 +14,8 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(() => cloud.reset());
 
-type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, body?: unknown): Promise<Json> {
-  const reply = await fetch(`${cloud.httpUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as Json;
-}
+const call = jsonCaller(() => cloud);
 
 const devicesQuery = (familyId: number) => `/yew/V2.1/device/getDevices?familyId=${familyId}&page=0&size=100&categoryCode=nvhome-all&dataType=0`;
 type Tile = { id: number; code: string; name: string; roomId: number; roomName: string; photo: string; orderSort: number; wholeHouseSort: number; bluetoothName: string };

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
 import { seedMachineCodes } from '../state/device_state';
 import { airProducts, roleOf, WORLD_STATE, type AirProduct, type World } from '../state/world_state';
+import { jsonCaller, type Json } from '../json_call';
 
 // The products of the world as a new user meets them: the family they land in lets them add the two products
 // the air offers, each bound product has its own name and leaves the air, and every device page finds the
@@ -15,17 +16,8 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(() => cloud.reset());
 
-type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, body?: unknown): Promise<Json> {
-  const reply = await fetch(`${cloud.httpUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as Json;
-}
+const call = jsonCaller(() => cloud);
 
 const world = () => cloud.state.get<World>(WORLD_STATE);
 const families = async () => (await call('GET', '/yew/v2/api/family/list')).data as { id: number; name: string; selected: number; currentUserRoleType: number }[];
