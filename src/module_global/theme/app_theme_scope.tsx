@@ -50,9 +50,25 @@ export function ThemeScope({ theme, children }: { theme: ThemeData; children?: R
   );
 }
 
-/** Builds the light and the dark theme once and shows the one the mode asks for. */
+/** The light and the dark theme, each built once when first shown: a start-up shows one of them only. */
+export function lazyThemes(build: { light: () => ThemeData; dark: () => ThemeData } = { light: AppTheme.lightTheme, dark: AppTheme.darkTheme }): { readonly light: ThemeData; readonly dark: ThemeData } {
+  let light: ThemeData | null = null;
+  let dark: ThemeData | null = null;
+  return {
+    get light() {
+      light ??= build.light();
+      return light;
+    },
+    get dark() {
+      dark ??= build.dark();
+      return dark;
+    },
+  };
+}
+
+/** Builds each theme once and shows the one the mode asks for. */
 export function AppThemeScope({ themeMode, brightness, children }: { themeMode: ThemeMode; brightness: Brightness; children?: ReactNode }) {
-  const themes = useMemo(() => ({ light: AppTheme.lightTheme(), dark: AppTheme.darkTheme() }), []);
+  const themes = useMemo(() => lazyThemes(), []);
   return <ThemeScope theme={selectTheme(themeMode, brightness, themes)}>{children}</ThemeScope>;
 }
 
