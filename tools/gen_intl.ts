@@ -381,8 +381,8 @@ function l10nFile(tables: readonly Table[], template: Table): string {
   lines.push('');
   lines.push(`// A member added and taken away again leaves the prototype a plain hash table: the engine would otherwise`);
   lines.push(`// reshape it at every one of the thousand and more texts defined on it, each time slower.`);
-  lines.push(`Object.defineProperty(S.prototype, '__texts', { configurable: true, value: null });`);
-  lines.push(`delete (S.prototype as { __texts?: null }).__texts;`);
+  lines.push(`(S.prototype as { _?: null })._ = null;`);
+  lines.push(`delete (S.prototype as { _?: null })._;`);
   lines.push(`defineTexts(Object.keys(lacking), (name) => lacking[name].length > 0);`);
   lines.push(`onMessagesAdded((table: MessageLookupByLibrary) => defineTexts(table.messages.keys(), (name) => table.messages.takesParameters(name)));`);
   return `${lines.join('\n')}\n`;

@@ -51,17 +51,14 @@ export function ThemeScope({ theme, children }: { theme: ThemeData; children?: R
 }
 
 /** The light and the dark theme, each built once when first shown: a start-up shows one of them only. */
-export function lazyThemes(build: { light: () => ThemeData; dark: () => ThemeData } = { light: AppTheme.lightTheme, dark: AppTheme.darkTheme }): { readonly light: ThemeData; readonly dark: ThemeData } {
-  let light: ThemeData | null = null;
-  let dark: ThemeData | null = null;
+export function lazyThemes(build = { light: AppTheme.lightTheme, dark: AppTheme.darkTheme }): { readonly light: ThemeData; readonly dark: ThemeData } {
+  const made: { light?: ThemeData; dark?: ThemeData } = {};
   return {
     get light() {
-      light ??= build.light();
-      return light;
+      return (made.light ??= build.light());
     },
     get dark() {
-      dark ??= build.dark();
-      return dark;
+      return (made.dark ??= build.dark());
     },
   };
 }

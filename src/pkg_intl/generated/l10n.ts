@@ -1550,7 +1550,7 @@ function defineTexts(names: Iterable<string>, takesParameters: (name: string) =>
 
 // A member added and taken away again leaves the prototype a plain hash table: the engine would otherwise
 // reshape it at every one of the thousand and more texts defined on it, each time slower.
-Object.defineProperty(S.prototype, '__texts', { configurable: true, value: null });
-delete (S.prototype as { __texts?: null }).__texts;
+(S.prototype as { _?: null })._ = null;
+delete (S.prototype as { _?: null })._;
 defineTexts(Object.keys(lacking), (name) => lacking[name].length > 0);
 onMessagesAdded((table: MessageLookupByLibrary) => defineTexts(table.messages.keys(), (name) => table.messages.takesParameters(name)));

@@ -77,16 +77,12 @@ describe('MessageTable', () => {
     ['a key of no text', 'missing', [], undefined],
     ['a name every object has', 'toString', [], undefined],
   ])('reads %s', (_label, name, args, expected) => {
-    const t = table();
-    expect(t.text(name, args)).toBe(expected);
-    expect(t.get(name)?.(...(args as never[]))).toBe(expected);
-    expect(t.has(name)).toBe(expected !== undefined);
+    expect(table().text(name, args)).toBe(expected);
   });
 
   it('lists its keys in the order of its data and tells the methods from the getters', () => {
     const t = table();
-    expect([...t.keys()]).toEqual(['b_empty', 'count', 'filing', 'title']);
-    expect(t.size).toBe(4);
+    expect(t.keys()).toEqual(['b_empty', 'count', 'filing', 'title']);
     expect(['b_empty', 'count', 'filing', 'title', 'missing'].map((k) => t.takesParameters(k))).toEqual([false, true, false, false, false]);
   });
 });

@@ -10,44 +10,15 @@ export type MessageFunction = (...args: never[]) => string;
 export class MessageTable {
   readonly #texts: Readonly<Record<string, string | null>>;
   readonly #functions: ReadonlyMap<string, MessageFunction>;
-  // Functions of constant texts, made only when asked for through `get`.
-  readonly #made = new Map<string, MessageFunction>();
-  #keys: readonly string[] | null = null;
 
   constructor(json: string, functions: Iterable<readonly [string, MessageFunction]>) {
     this.#texts = JSON.parse(json) as Record<string, string | null>;
     this.#functions = new Map(functions);
   }
 
-  #names(): readonly string[] {
-    this.#keys ??= Object.keys(this.#texts);
-    return this.#keys;
-  }
-
-  get size(): number {
-    return this.#names().length;
-  }
-
-  has(name: string): boolean {
-    return Object.hasOwn(this.#texts, name);
-  }
-
-  keys(): IterableIterator<string> {
-    return this.#names()[Symbol.iterator]();
-  }
-
-  /** The function that makes the text of `name`, or undefined when the table has none. */
-  get(name: string): MessageFunction | undefined {
-    if (!this.has(name)) return undefined;
-    const fn = this.#functions.get(name);
-    if (fn) return fn;
-    let made = this.#made.get(name);
-    if (!made) {
-      const constant = this.#texts[name] ?? '';
-      made = () => constant;
-      this.#made.set(name, made);
-    }
-    return made;
+  /** Every key, in the order of the data. */
+  keys(): readonly string[] {
+    return Object.keys(this.#texts);
   }
 
   /** True when the text of `name` is made from parameters, so S reads it as a method. */
@@ -57,11 +28,9 @@ export class MessageTable {
 
   /** The text of `name` for `args`, or undefined when the table has none. */
   text(name: string, args: readonly unknown[]): string | undefined {
-    if (!this.has(name)) return undefined;
+    if (!Object.hasOwn(this.#texts, name)) return undefined;
     const constant = this.#texts[name];
-    if (typeof constant === 'string') return constant;
-    const fn = this.#functions.get(name) as ((...a: unknown[]) => string) | undefined;
-    return fn?.(...args);
+    return typeof constant === 'string' ? constant : (this.#functions.get(name) as ((...a: unknown[]) => string) | undefined)?.(...args);
   }
 }
 
