@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { BlocProvider, LazyBlocProvider, useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { NavigatorController } from '@/platform/navigator/navigator';
@@ -73,6 +73,32 @@ export async function homeScanDevice(globalBloc: GlobalBloc, mounted: () => bool
 
 const lookUpGlobalMusicBloc = (): GlobalMusicBloc => appHolders.globalMusicBloc;
 
+/** Root navigators made by a render that has not committed yet, by the app-wide state they serve. */
+const uncommittedNavigators = new WeakMap<GlobalBloc, NavigatorController>();
+
+/**
+ * The root navigator of one mounted app. A render React throws away before its commit (a transition that
+ * yielded and was overtaken) keeps no hooks, so a navigator made there would be made again, with a second
+ * set of pages whose state has already started; kept aside until the commit, the render begun again finds it.
+ */
+export function useAppNavigator(globalBloc: GlobalBloc): NavigatorController {
+  const own = useRef<{ bloc: GlobalBloc; navigator: NavigatorController } | null>(null);
+  if (own.current === null || own.current.bloc !== globalBloc) {
+    let made = uncommittedNavigators.get(globalBloc);
+    if (!made) {
+      made = new NavigatorController({ routes: Routes.routes, initialRoute: '/', observers: [new CustomNavigatorObserver({ globalBloc })] });
+      uncommittedNavigators.set(globalBloc, made);
+    }
+    own.current = { bloc: globalBloc, navigator: made };
+  }
+  const navigator = own.current.navigator;
+  useLayoutEffect(() => {
+    // Committed: it is this app's now, and an app mounted later afresh makes its own.
+    if (uncommittedNavigators.get(globalBloc) === navigator) uncommittedNavigators.delete(globalBloc);
+  }, [globalBloc, navigator]);
+  return navigator;
+}
+
 /**
  * The root view: preferences restored into the app-wide state, the navigator with its observer, the splash.
  * The music player state is provided lazily: made when a page first reads it.
@@ -83,10 +109,7 @@ export function App({ globalBloc, platform = browserPlatform, globalMusicBloc = 
   globalMusicBloc?: () => GlobalMusicBloc;
 }): ReactNode {
   const mountedRef = useRef(true);
-  const navigator = useMemo(
-    () => new NavigatorController({ routes: Routes.routes, initialRoute: '/', observers: [new CustomNavigatorObserver({ globalBloc })] }),
-    [globalBloc],
-  );
+  const navigator = useAppNavigator(globalBloc);
 
   useEffect(() => {
     mountedRef.current = true;
