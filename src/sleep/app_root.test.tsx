@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startTransition, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteLoader } from '@/platform/navigator/navigator';
+import { Cubit } from '@/platform/bloc/bloc';
+import { definePage } from '@/platform/widget_state/define_page';
+import { PageState } from '@/platform/widget_state/page_state';
 import { AudioPlayUtil } from '@/pkg_common/audio/audio_play_util';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
@@ -97,6 +101,74 @@ describe('the texts at the root', () => {
       errors.mockRestore();
       await globalBloc.close();
       await S.load(simplifiedChineseLocale);
+    }
+  });
+});
+
+let pagesStarted = 0;
+
+class CountedPageState extends PageState<Cubit<number>, number> {
+  override initState(): void {
+    super.initState();
+    pagesStarted++;
+  }
+  createBloc(): Cubit<number> {
+    return new Cubit(0);
+  }
+  buildChild(): ReactNode {
+    return <span data-testid="counted">counted</span>;
+  }
+}
+const CountedPage = definePage(CountedPageState);
+
+describe('the first render in a transition', () => {
+  beforeEach(() => {
+    loadInitialTexts();
+    (Routes.routes as Record<string, RouteLoader>)['/'] = async () => CountedPage;
+  });
+
+  it('starts the first page once when React throws that render away and begins again', async () => {
+    pagesStarted = 0;
+    // Rendered after the app, so the app's tree is built before the render is given up.
+    let held = true;
+    let release = () => undefined as void;
+    const holdUp = new Promise<void>((resolve) => (release = resolve));
+    function HoldsUpOnce(): ReactNode {
+      if (held) throw holdUp;
+      return null;
+    }
+    const globalBloc = new GlobalBloc(recordingSessionServices());
+    const { rerender } = render(<span />);
+    try {
+      await act(async () => {
+        startTransition(() => rerender(<><App globalBloc={globalBloc} platform={quietPlatform} /><HoldsUpOnce /></>));
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect(pagesStarted).toBe(1);
+      await act(async () => {
+        held = false;
+        release();
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect((await screen.findByTestId('counted')).textContent).toBe('counted');
+      expect(pagesStarted).toBe(1);
+    } finally {
+      await globalBloc.close();
+    }
+  });
+
+  it('starts the first page afresh in an app mounted again after the first has gone', async () => {
+    pagesStarted = 0;
+    const globalBloc = new GlobalBloc(recordingSessionServices());
+    try {
+      for (let mount = 1; mount <= 2; mount++) {
+        const { unmount } = await act(async () => render(<App globalBloc={globalBloc} platform={quietPlatform} />));
+        expect((await screen.findByTestId('counted')).textContent).toBe('counted');
+        expect(pagesStarted).toBe(mount);
+        unmount();
+      }
+    } finally {
+      await globalBloc.close();
     }
   });
 });
