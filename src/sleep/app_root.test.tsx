@@ -107,13 +107,15 @@ describe('the texts at the root', () => {
 
 let pagesStarted = 0;
 
-class CountedPageState extends PageState<Cubit<number>, number> {
+class CountCubit extends Cubit<number> {}
+
+class CountedPageState extends PageState<CountCubit, number> {
   override initState(): void {
     super.initState();
     pagesStarted++;
   }
-  createBloc(): Cubit<number> {
-    return new Cubit(0);
+  createBloc(): CountCubit {
+    return new CountCubit(0);
   }
   buildChild(): ReactNode {
     return <span data-testid="counted">counted</span>;

@@ -2,10 +2,13 @@
 import type { NavigatorController } from './navigator';
 
 let current: NavigatorController | null = null;
+const awaitingMount = new Set<() => void>();
 
 /** @internal called by the root `NavigatorView` while it is mounted. */
 export function attachRootNavigator(navigator: NavigatorController): () => void {
   current = navigator;
+  for (const resolve of [...awaitingMount]) resolve();
+  awaitingMount.clear();
   return () => {
     if (current === navigator) current = null;
   };
@@ -22,6 +25,15 @@ export const rootNavigator = {
     return current;
   },
 };
+
+/**
+ * Resolves once the root navigator's view has committed, at once when it has. A route pushed while the first
+ * render still runs in slices would make React give that render up and build the whole app again at once.
+ */
+export function untilRootNavigatorMounted(): Promise<void> {
+  if (current) return Promise.resolve();
+  return new Promise((resolve) => awaitingMount.add(resolve));
+}
 
 /** Runs `fn` after the next paint; returns a cancel function. */
 export function afterNextFrame(fn: () => void): () => void {

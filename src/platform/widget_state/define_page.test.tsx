@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from '@/platform/bloc/bloc';
@@ -138,6 +138,20 @@ class EagerPageState extends NotePageState {
 }
 const EagerPage = definePage(EagerPageState);
 
+// A layout effect runs before the page's view starts to listen for builds.
+function ToneOnCommit({ page }: { page: NotePageState }): ReactNode {
+  useLayoutEffect(() => {
+    if (page.tone !== 'committed') page.setState(() => (page.tone = 'committed'));
+  }, [page]);
+  return null;
+}
+
+class ToneOnCommitState extends NotePageState {
+  override buildChild(state: string): ReactNode {
+    return <><ToneOnCommit page={this} />{super.buildChild(state)}</>;
+  }
+}
+
 // Holders that settle while they are made: an answer known at once, as a side that is already idle.
 class SettledCubit extends NoteCubit {
   constructor() {
@@ -174,6 +188,7 @@ const routes = {
   '/settled-init': async () => definePage(SettledInInitStateState),
   '/shared': async () => definePage(SharedHolderState),
   '/eager': async () => EagerPage,
+  '/tone-on-commit': async () => definePage(ToneOnCommitState),
   '/transient': async () => TransientHostPage,
   '/note': async () => NotePage,
   '/keep': async () => KeepFocusPage,
@@ -289,6 +304,12 @@ describe('definePage', () => {
     expect(screen.getByTestId('note').textContent).toBe('a set');
     act(() => navigator.pop());
     expect(() => state.setState(() => (state.tone = 'late'))).not.toThrow();
+  });
+
+  it('builds again for a setState that came after its render and before its view listened', async () => {
+    const { navigator } = await renderPage('/', null, { routes, wrapper: (c) => <Tone>{c}</Tone> });
+    await act(async () => void navigator.pushNamed('/tone-on-commit', { arguments: { text: 'a' } }));
+    expect(screen.getByTestId('note').textContent).toBe('a committed');
   });
 });
 

@@ -32,6 +32,8 @@ class PageSlot implements RouteSlot {
    */
   listenerCursor: ListenerCursor<unknown> | null = null;
   readonly #listeners = new Set<() => void>();
+  /** A build asked for while no view listened: counted when one does. */
+  #unheard = false;
 
   constructor(StateClass: PageStateClass<AnyPageState>, route: Route, host: Omit<PageHost, 'requestBuild' | 'route'>, args: unknown) {
     this.state = new StateClass();
@@ -41,10 +43,20 @@ class PageSlot implements RouteSlot {
 
   subscribe = (listener: () => void) => {
     this.#listeners.add(listener);
+    if (this.#unheard) {
+      this.#unheard = false;
+      this.#bump();
+    }
     return () => this.#listeners.delete(listener);
   };
 
   #bump(): void {
+    // Before its view has committed, a new version would make React give up a render running in slices
+    // (the whole app's first one) and build it all again at once; the view builds once more when it commits.
+    if (this.#listeners.size === 0) {
+      this.#unheard = true;
+      return;
+    }
     this.version++;
     for (const listener of [...this.#listeners]) listener();
   }

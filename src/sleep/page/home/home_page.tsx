@@ -1,7 +1,7 @@
 import type { AxiosError } from 'axios';
 import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { afterNextFrame, rootNavigator } from '@/platform/navigator/root_navigator';
+import { afterNextFrame, rootNavigator, untilIdle, untilRootNavigatorMounted } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -85,7 +85,7 @@ function BottomBar({ page, state }: { page: HomePageState; state: HomeState }): 
   const items: BottomNavigationBarItem[] = tabs.map((tab) => ({
     label: tab.label,
     icon: <AssetImage asset={tab.icon} width={25} height={25} />,
-    activeIcon: <AssetLottie asset={tab.animation} width={25} height={25} durationMs={800} playKey={state.pageIndex} />,
+    activeIcon: page.tabAnimationsDue ? <AssetLottie asset={tab.animation} width={25} height={25} durationMs={800} playKey={state.pageIndex} /> : <AssetImage asset={tab.icon} width={25} height={25} />,
   }));
   return (
     // Swallows every tap while the device tab sorts its devices.
@@ -115,6 +115,8 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   lastBackPressedAt = 0;
   lastNetworkErrorToastAt = 0;
   needPrivacyAuthorization = true;
+  /** The tab bar's animation player is no part of the first screen, which is drawn under the splash first. */
+  tabAnimationsDue = false;
   readonly pages: ((slot: number) => ReactNode)[] = [
     () => <MainPage slotKey="tab-main" />,
     () => <Suspense fallback={null}><SleepReportPage slotKey="tab-report" /></Suspense>,
@@ -184,7 +186,13 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     for (const table of moduleRouteTables()) Routes.merge(table);
     await this.initSdk();
     this.needPrivacyAuthorization = await PrivacyEntryCubit.showPrivacyAuthorizationNeeded();
-    if (this.mounted) void this.checkPrivacyAuthorizationStatus(() => this.initializeAfterPrivacyAuthorization());
+    // Its code in first, the prompt is drawn with its push rather than after a blank placeholder.
+    if (this.needPrivacyAuthorization) await this.navigator.load('/PrivacyEntryPage').catch(() => undefined);
+    await untilRootNavigatorMounted();
+    if (!this.mounted) return;
+    void this.checkPrivacyAuthorizationStatus(() => this.initializeAfterPrivacyAuthorization());
+    await untilIdle();
+    if (this.mounted) this.setState(() => (this.tabAnimationsDue = true));
   }
 
   async initSdk(): Promise<void> {
