@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { definePage } from '@/platform/widget_state/define_page';
 import { argb } from '@/platform/ui/color';
+import { StagedChildren } from '@/pkg_uikit/ui/staged_children';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { ViewType } from '@/module_sleep_report/entity/sleep_entity_v2';
@@ -116,9 +117,11 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
     };
     return (
       <div data-testid="guard-overview" onClick={open} style={{ cursor: 'pointer' }}>
-        <CardGuardOverview {...props} />
-        <CardGuardMetrics {...props} />
-        <CardGuardCatnapSummary {...props} />
+        <StagedChildren>
+          <CardGuardOverview {...props} />
+          <CardGuardMetrics {...props} />
+          <CardGuardCatnapSummary {...props} />
+        </StagedChildren>
       </div>
     );
   }
@@ -126,15 +129,17 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
   guardDetail(props: BaseCardProps): ReactNode {
     return (
       <div data-testid="guard-detail">
-        <CardGuardDetailHeader {...props} />
-        <CardGuardMainSleepSummary {...props} />
-        <CardAiInterpretation {...props} isGuard />
-        <CardGuardMainSleepBehavior {...props} />
-        <CardGuardSleepStage {...props} />
-        <CardGuardVitalRateDetail {...props} type={GuardVitalRateType.heartRate} />
-        <CardGuardVitalRateDetail {...props} type={GuardVitalRateType.breathRate} />
-        <CardGuardMainSleepEvent {...props} />
-        <CardGuardCatnapDetail {...props} />
+        <StagedChildren>
+          <CardGuardDetailHeader {...props} />
+          <CardGuardMainSleepSummary {...props} />
+          <CardAiInterpretation {...props} isGuard />
+          <CardGuardMainSleepBehavior {...props} />
+          <CardGuardSleepStage {...props} />
+          <CardGuardVitalRateDetail {...props} type={GuardVitalRateType.heartRate} />
+          <CardGuardVitalRateDetail {...props} type={GuardVitalRateType.breathRate} />
+          <CardGuardMainSleepEvent {...props} />
+          <CardGuardCatnapDetail {...props} />
+        </StagedChildren>
       </div>
     );
   }
@@ -145,8 +150,9 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
     if (state.reportStatus === 0) return <CardCatnap {...props} mode={CardCatnapMode.chart} />;
     if (state.reportStatus !== 1) return null;
     if (state.reportVersion === 1) return state.showGuardDetail ? this.guardDetail(props) : this.guardOverview(props);
+    // The cards come in one a frame: all at once they made one long task when a report arrived.
     return (
-      <>
+      <StagedChildren>
         <CardSleepScore {...props} />
         {state.regularSleepStatus === 1 && !state.isPillowReport ? <CardAiInterpretation {...props} /> : null}
         {state.isFittedSheetReport ? <CardMainSleepTime {...props} /> : <CardAllDaySleep {...props} />}
@@ -157,7 +163,7 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
         {state.isPillowReport ? <CardSleepDataAiPillow {...props} /> : <CardLaboratoryData {...props} />}
         {/* A new report attaches a new card, which reads its series again. */}
         {state.isFittedSheetReport ? <CardSleepTemperature key={state.reportId ?? ""} {...props} /> : null}
-      </>
+      </StagedChildren>
     );
   }
 }

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readMediaQuery } from './media_query';
+
+afterEach(() => vi.restoreAllMocks());
+
+function setSize(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+// Each read of the insets recalculates the page's styles; renders must not pay it again and again.
+describe('the safe-area insets of the media query', () => {
+  it.each([
+    ['read once for many reads at one size', () => undefined, 0],
+    ['read again after a resize', () => window.dispatchEvent(new Event('resize')), 1],
+    ['read again after an orientation change', () => window.dispatchEvent(new Event('orientationchange')), 1],
+    ['read again when the size changed without an event', () => setSize(844, 390), 1],
+  ])('%s', (_what, change, again) => {
+    setSize(390, 844);
+    window.dispatchEvent(new Event('resize'));
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    readMediaQuery();
+    readMediaQuery();
+    change();
+    readMediaQuery();
+    readMediaQuery();
+    expect(styles).toHaveBeenCalledTimes(1 + again);
+  });
+
+  it('gives the same object while nothing changed, a new one with the new size after a resize', () => {
+    setSize(390, 844);
+    const first = readMediaQuery();
+    expect(readMediaQuery()).toBe(first);
+    setSize(400, 800);
+    window.dispatchEvent(new Event('resize'));
+    const next = readMediaQuery();
+    expect(next).not.toBe(first);
+    expect(next.size).toEqual({ width: 400, height: 800 });
+  });
+});
