@@ -3,6 +3,7 @@ import { readMediaQuery } from './media_query';
 
 afterEach(() => vi.restoreAllMocks());
 
+let sizes = 0;
 function setSize(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
@@ -12,13 +13,15 @@ function setSize(width: number, height: number): void {
 describe('the safe-area insets of the media query', () => {
   it.each([
     ['read once for many reads at one size', () => undefined, 0],
-    ['read again after a resize', () => window.dispatchEvent(new Event('resize')), 1],
-    ['read again after an orientation change', () => window.dispatchEvent(new Event('orientationchange')), 1],
-    ['read again when the size changed without an event', () => setSize(844, 390), 1],
+    ['read again after a turn of the phone', () => setSize(844, 390), 1],
+    ['read again after a resize of the view', () => setSize(390, 500), 1],
   ])('%s', (_what, change, again) => {
-    setSize(390, 844);
-    window.dispatchEvent(new Event('resize'));
+    // A size of its own for each case, so no case starts from what the one before left.
+    sizes += 1;
+    setSize(390, 844 + sizes);
+    readMediaQuery();
     const styles = vi.spyOn(window, 'getComputedStyle');
+    setSize(390, 844);
     readMediaQuery();
     readMediaQuery();
     change();
@@ -32,7 +35,6 @@ describe('the safe-area insets of the media query', () => {
     const first = readMediaQuery();
     expect(readMediaQuery()).toBe(first);
     setSize(400, 800);
-    window.dispatchEvent(new Event('resize'));
     const next = readMediaQuery();
     expect(next).not.toBe(first);
     expect(next.size).toEqual({ width: 400, height: 800 });

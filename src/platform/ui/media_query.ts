@@ -23,24 +23,13 @@ export interface MediaQueryData {
 const zero: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 let probe: HTMLElement | null = null;
-// The insets are read from a probe's computed style, which recalculates the page's styles when anything has
-// changed: they are kept until the view's size or orientation changes, not read again in every render.
-let insets: { width: number; height: number; value: EdgeInsets } | null = null;
-let watching = false;
+// Read from a probe's computed style, which recalculates the page's styles when anything has changed: kept
+// while the view keeps its size (a turn of the phone changes it), not read again in every render.
+let insets: { size: string; value: EdgeInsets } | null = null;
 
-function forgetInsets(): void {
-  insets = null;
-}
-
-function safeArea(width: number, height: number): EdgeInsets {
+function safeArea(size: string): EdgeInsets {
   if (typeof document === 'undefined' || !document.body) return zero;
-  if (!watching) {
-    watching = true;
-    window.addEventListener('resize', forgetInsets);
-    window.addEventListener('orientationchange', forgetInsets);
-    window.visualViewport?.addEventListener('resize', forgetInsets);
-  }
-  if (insets && insets.width === width && insets.height === height && probe?.isConnected) return insets.value;
+  if (insets?.size === size && probe?.isConnected) return insets.value;
   if (!probe || !probe.isConnected) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
@@ -49,9 +38,8 @@ function safeArea(width: number, height: number): EdgeInsets {
   }
   const style = getComputedStyle(probe);
   const px = (v: string) => Number.parseFloat(v) || 0;
-  const value = { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
-  insets = { width, height, value };
-  return value;
+  insets = { size, value: { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) } };
+  return insets.value;
 }
 
 function compute(): MediaQueryData {
@@ -64,7 +52,7 @@ function compute(): MediaQueryData {
   const keyboard = viewport ? Math.max(0, Math.round(height - viewport.height - viewport.offsetTop)) : 0;
   return {
     size: { width, height },
-    padding: safeArea(width, height),
+    padding: safeArea(`${width}x${height}`),
     viewInsets: { ...zero, bottom: keyboard },
     devicePixelRatio: window.devicePixelRatio > 0 ? window.devicePixelRatio : 1,
     textScaleFactor: 1,
