@@ -30,7 +30,7 @@ export interface UICacheImageProps {
 /** Whether any of the element is on the screen: an element not shown (a tab in the background) is not. */
 function onScreen(element: Element): boolean {
   const r = element.getBoundingClientRect();
-  return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
 }
 
 /** A network image (kept by the browser's HTTP cache) fading in, or a centred asset when there is no address. */

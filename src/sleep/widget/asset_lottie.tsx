@@ -1,15 +1,32 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { LazyLottie } from '@/pkg_uikit/ui/lazy_lottie';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 
 /**
- * A Lottie animation of the asset table. With `durationMs` one pass is stretched to that length: the player
- * reads the file first for its own timing, and nothing shows until it has.
+ * A Lottie animation of the asset table. With `durationMs` one pass is stretched to that length: the file
+ * is read first for its own timing (the player works out the rate), and nothing shows until it is.
  */
 export function AssetLottie({ asset, width, height, loop = false, speed = 1, durationMs, playKey }: {
   asset: string; width: number; height: number; loop?: boolean; speed?: number; durationMs?: number; playKey?: unknown;
 }): ReactNode {
   const url = assetUrl(asset);
-  if (!url) return <span style={{ display: 'inline-block', width, height }} />;
-  return <LazyLottie key={String(playKey)} src={url} loop={loop} autoplay speed={speed} durationMs={durationMs} style={{ width, height, display: 'inline-block' }} />;
+  const [timed, setTimed] = useState<{ url: string; data: unknown } | null>(null);
+  useEffect(() => {
+    if (!url || durationMs === undefined) return undefined;
+    let live = true;
+    fetch(url)
+      .then((reply) => reply.json() as Promise<unknown>)
+      .then((data) => {
+        if (live) setTimed({ url, data });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [url, durationMs]);
+  const box = <span style={{ display: 'inline-block', width, height }} />;
+  if (!url) return box;
+  if (durationMs === undefined) return <LazyLottie key={String(playKey)} src={url} loop={loop} autoplay speed={speed} style={{ width, height, display: 'inline-block' }} />;
+  if (timed?.url !== url) return box;
+  return <LazyLottie key={String(playKey)} src={timed.data as object} loop={loop} autoplay durationMs={durationMs} style={{ width, height, display: 'inline-block' }} />;
 }
