@@ -4,6 +4,7 @@ import { mylog, myloge } from '@/pkg_common/log/log';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { showToast } from '@/pkg_common/tools/toast';
 import { timer } from '@/pkg_common/tools/timer';
+import { nextTask } from '@/platform/navigator/root_navigator';
 import { Latest } from '@/pkg_common/tools/latest_request';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { ChatMessagesEntity } from '@/module_sleep_report/entity/chat_messages_entity';
@@ -83,9 +84,9 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
    */
   async #readReport(reply: Promise<unknown>): Promise<SleepEntityV2> {
     const json = await reply;
-    await new Promise<void>((resolve) => timer(0, resolve));
+    await nextTask();
     const entity = SleepEntityV2.fromJson(json);
-    await new Promise<void>((resolve) => timer(0, resolve));
+    await nextTask();
     return entity;
   }
 
