@@ -145,7 +145,7 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 /** A grid of up to this many cards is built at once; a larger one starts empty, and this is its first part. */
 export const gridFillPart = 8;
 /** What one later part of a grid's first build may take: well under a long task on a slow phone. */
-const fillPartMs = 30;
+const fillPartMs = 20;
 
 /**
  * The devices to draw. A grid that mounts with many cards builds them a part at a time, each part in a task
