@@ -107,18 +107,14 @@ export function UiPullToRefresh({ controller, child, children, onRefresh, onLoad
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const observing = typeof ResizeObserver !== 'undefined';
-    if (!observing || controls !== controlsSynced.current) syncTouchAction();
+    if (typeof ResizeObserver === 'undefined') return syncTouchAction();
+    if (controls !== controlsSynced.current) syncTouchAction();
     controlsSynced.current = controls;
-    if (!observing) return;
     sizes.current ??= new ResizeObserver(() => sync.current());
     // The scroller and its children make up the scroll range; observing one again changes nothing.
     for (const target of [el, ...Array.from(el.children)]) sizes.current.observe(target);
   });
-  useEffect(() => () => {
-    sizes.current?.disconnect();
-    sizes.current = null;
-  }, []);
+  useEffect(() => () => sizes.current?.disconnect(), []);
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     pull.current = { id: e.pointerId, y: e.clientY, from: null };
   };

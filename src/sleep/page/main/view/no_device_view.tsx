@@ -24,10 +24,6 @@ export function noDeviceArtWidth(p: { width: number; height: number; signedIn: b
  */
 export function measureNoDeviceTextHeight(text: string, style: CSSProperties, width: number): number {
   if (text === '' || !(width > 0) || typeof document === 'undefined') return 0;
-  // Each measure forces a layout of the page: a text measured once in a style, width and zoom is not again.
-  const key = `${text}\u0000${JSON.stringify(style)}\u0000${width}\u0000${window.devicePixelRatio}`;
-  const known = measuredHeights.get(key);
-  if (known !== undefined) return known;
   const probe = document.createElement('div');
   Object.assign(probe.style, style, {
     position: 'absolute', visibility: 'hidden', left: '-10000px', top: '0', padding: '0', margin: '0', boxSizing: 'content-box',
@@ -37,10 +33,8 @@ export function measureNoDeviceTextHeight(text: string, style: CSSProperties, wi
   document.body.appendChild(probe);
   const height = probe.getBoundingClientRect().height;
   probe.remove();
-  measuredHeights.set(key, height);
   return height;
 }
-const measuredHeights = new Map<string, number>();
 
 /** The larger of the style's minimum height and its label's height plus its vertical padding. */
 export function resolveNoDeviceButtonHeight(label: string, style: ButtonStyle, measure = measureNoDeviceTextHeight): number {
