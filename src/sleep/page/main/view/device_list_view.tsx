@@ -142,8 +142,10 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
-/** A grid of up to this many cards is built at once; a larger one starts empty, and this is its first part. */
+/** A grid of up to this many cards is built at once; a larger one starts empty. */
 export const gridFillPart = 8;
+/** The first part of a larger grid, before any part has been timed. */
+const firstFillPart = 4;
 /** What one later part of a grid's first build may take: well under a long task on a slow phone. */
 const fillPartMs = 20;
 
@@ -155,14 +157,14 @@ const fillPartMs = 20;
  */
 function useFirstFill(devices: readonly DeviceEntity[]): readonly DeviceEntity[] {
   const [limit, setLimit] = useState(() => (devices.length <= gridFillPart ? Infinity : 0));
-  const part = useRef({ cards: gridFillPart, startedAt: 0 });
+  const part = useRef({ cards: firstFillPart, startedAt: 0 });
   const latestLength = useRef(devices.length);
   latestLength.current = devices.length;
   if (limit !== Infinity) part.current.startedAt = performance.now();
   useLayoutEffect(() => {
     // The render and commit of the part just built, per card.
     const perCard = limit === 0 || limit === Infinity ? 0 : (performance.now() - part.current.startedAt) / part.current.cards;
-    part.current.cards = perCard > 0 ? Math.max(2, Math.floor(fillPartMs / perCard)) : gridFillPart;
+    part.current.cards = perCard > 0 ? Math.max(2, Math.floor(fillPartMs / perCard)) : firstFillPart;
   }, [limit]);
   useEffect(() => {
     // Asked from a passive effect, the next part renders in a task of its own.
