@@ -49,3 +49,22 @@ describe('gen_intl', () => {
     expect(files.get('src/pkg_intl/generated/intl/messages_zh_Hans.ts')).toContain('["a", (a: number, _b: string): string => wholeNumber(a) + "次"]');
   });
 });
+
+describe('constant texts as data', () => {
+  // The table's data is one JSON text in a quoted literal: whatever a text holds must come out of it as it went in.
+  it.each([
+    ['an apostrophe', "Don't stop"],
+    ['a backslash', 'C:\\ and \\n as written'],
+    ['double quotes', 'Say "hi"'],
+    ['a line break and a tab', 'one\ntwo\tthree'],
+    ['a line separator', 'one\u2028two'],
+    ['blanks only', '  '],
+    ['nothing', ''],
+  ])('keep %s', (_label, text) => {
+    const files = generateIntl([parseTable(en({ a: text, b: 'x {n}', '@b': { placeholders: { n: { type: 'int' } } } }), 'en')]);
+    const literal = /^const texts = ('(?:[^'\\]|\\.)*');$/m.exec(files.get('src/pkg_intl/generated/intl/messages_en.ts')!)![1];
+    const data = JSON.parse(new Function(`return ${literal};`)() as string) as Record<string, string | null>;
+    // The text with a parameter is made by its function, not kept as data.
+    expect(data).toEqual({ a: text, b: null });
+  });
+});

@@ -150,27 +150,45 @@ function localeSubtags(locale: string): { languageCode: string; scriptCode?: str
   return out;
 }
 
+// A JSON text as a single-quoted literal: only the quote and the backslash need escaping.
+const singleQuoted = (json: string): string => `'${json.replace(/[\\']/g, (c) => `\\${c}`)}'`;
+
 function messagesFile(table: Table, template: Table): string {
   const usesSelect = [...table.entries.values()].some((e) => (template.placeholders.get(e.key) ?? []).some((p) => p.select && e.text.includes(`{${p.name}}`)));
   const usesNumber = [...table.entries.values()].some((e) => (template.placeholders.get(e.key) ?? []).some((p) => p.type === 'int' && !p.select && e.text.includes(`{${p.name}}`)));
   const usesSetting = [...table.entries.values()].some((e) => Object.keys(e.settings).length > 0);
-  const lookupImports = ['MessageLookupByLibrary', 'type MessageFunction', ...(usesSelect ? ['select'] : []), ...(usesNumber ? ['wholeNumber'] : [])];
+  const lookupImports = ['MessageLookupByLibrary', 'MessageTable', 'type MessageFunction', ...(usesSelect ? ['select'] : []), ...(usesNumber ? ['wholeNumber'] : [])];
   const lines: string[] = [header(`src/pkg_intl/l10n/intl_${table.locale}.json`)];
   lines.push(`import { ${lookupImports.join(', ')} } from '@/pkg_intl/intl/message_lookup';`);
   if (usesSetting) lines.push(`import { settingText } from '@/pkg_intl/intl/setting_text';`);
   lines.push('');
-  lines.push(`export class MessageLookup extends MessageLookupByLibrary {`);
-  lines.push(`  readonly localeName = ${q(table.locale)};`);
-  lines.push(`  readonly messages: ReadonlyMap<string, MessageFunction> = new Map(MessageLookup.notInlinedMessages());`);
-  lines.push('');
-  lines.push(`  private static notInlinedMessages(): [string, MessageFunction][] {`);
-  lines.push(`    return [`);
+  // Every key in order; a constant text is data, the others (null here) are made by their function.
+  const texts: Record<string, string | null> = {};
+  const made: string[] = [];
   for (const key of [...table.entries.keys()].sort()) {
     const entry = table.entries.get(key)!;
     if (!template.entries.has(key)) throw new Error(`${table.locale}.${key}: the ${templateLocale} table has no such key`);
     const params = template.placeholders.get(key) ?? [];
-    lines.push(`      [${q(key)}, (${signature(params, entry.text)}): string => ${expression(entry, params, table.locale)}],`);
+    const constant = params.length === 0 && Object.keys(entry.settings).length === 0;
+    // Checked like any other text: a brace that is no parameter is refused.
+    const value = expression(entry, params, table.locale);
+    if (constant) {
+      texts[key] = entry.text;
+    } else {
+      texts[key] = null;
+      made.push(`      [${q(key)}, (${signature(params, entry.text)}): string => ${value}],`);
+    }
   }
+  lines.push(`// The constant texts as one JSON text: parsed at once, far cheaper than a function made for each.`);
+  lines.push(`const texts = ${singleQuoted(JSON.stringify(texts))};`);
+  lines.push('');
+  lines.push(`export class MessageLookup extends MessageLookupByLibrary {`);
+  lines.push(`  readonly localeName = ${q(table.locale)};`);
+  lines.push(`  readonly messages: MessageTable = new MessageTable(texts, MessageLookup.notInlinedMessages());`);
+  lines.push('');
+  lines.push(`  private static notInlinedMessages(): [string, MessageFunction][] {`);
+  lines.push(`    return [`);
+  lines.push(...made);
   lines.push(`    ];`);
   lines.push(`  }`);
   lines.push(`}`);
@@ -351,20 +369,22 @@ function l10nFile(tables: readonly Table[], template: Table): string {
   lines.push(`}`);
   lines.push('');
   lines.push(`// A text without parameters is a getter, one with parameters a method, as the table's function takes them.`);
-  lines.push(`// All of a table's texts are defined in one call: one by one, each would reshape the prototype again.`);
-  lines.push(`function defineTexts(entries: Iterable<readonly [string, MessageFunction]>): void {`);
-  lines.push(`  const descriptors: PropertyDescriptorMap = {};`);
-  lines.push(`  for (const [name, fn] of entries) {`);
-  lines.push(`    if (Object.hasOwn(S.prototype, name) || Object.hasOwn(descriptors, name)) continue;`);
-  lines.push(`    descriptors[name] = fn.length === 0`);
-  lines.push(`      ? { configurable: true, get: () => text(name, []) }`);
-  lines.push(`      : { configurable: true, writable: true, value: (...args: unknown[]) => text(name, args) };`);
+  lines.push(`function defineTexts(names: Iterable<string>, takesParameters: (name: string) => boolean): void {`);
+  lines.push(`  const prototype = S.prototype;`);
+  lines.push(`  for (const name of names) {`);
+  lines.push(`    if (Object.hasOwn(prototype, name)) continue;`);
+  lines.push(`    Object.defineProperty(prototype, name, takesParameters(name)`);
+  lines.push(`      ? { configurable: true, writable: true, value: (...args: unknown[]) => text(name, args) }`);
+  lines.push(`      : { configurable: true, get: () => text(name, []) });`);
   lines.push(`  }`);
-  lines.push(`  Object.defineProperties(S.prototype, descriptors);`);
   lines.push(`}`);
   lines.push('');
-  lines.push(`defineTexts(Object.entries(lacking));`);
-  lines.push(`onMessagesAdded((table: MessageLookupByLibrary) => defineTexts(table.messages));`);
+  lines.push(`// A member added and taken away again leaves the prototype a plain hash table: the engine would otherwise`);
+  lines.push(`// reshape it at every one of the thousand and more texts defined on it, each time slower.`);
+  lines.push(`(S.prototype as { _?: null })._ = null;`);
+  lines.push(`delete (S.prototype as { _?: null })._;`);
+  lines.push(`defineTexts(Object.keys(lacking), (name) => lacking[name].length > 0);`);
+  lines.push(`onMessagesAdded((table: MessageLookupByLibrary) => defineTexts(table.messages.keys(), (name) => table.messages.takesParameters(name)));`);
   return `${lines.join('\n')}\n`;
 }
 

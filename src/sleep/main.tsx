@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadRuntimeConfig } from '@/platform/config/runtime_config';
 import { platformLogError } from '@/platform/log/platform_log';
-import { afterNextFrame } from '@/platform/navigator/root_navigator';
+import { afterNextFrame, nextTask } from '@/platform/navigator/root_navigator';
 import { loadImageManifest } from '@/pkg_res/asset_resolver';
 import { App, startInLocale } from './app';
 import { appFrameStyle } from './page/splash/splash_first_frame';
@@ -17,7 +17,10 @@ export async function main(): Promise<void> {
     loadRuntimeConfig().catch((error: unknown) => platformLogError('app-config.json 读取失败', error)),
     loadImageManifest().catch((error: unknown) => platformLogError('图片清单读取失败', error)),
   ]);
+  // Each stage in a task of its own: together they would be one long task on a slow phone.
+  await nextTask();
   await startInLocale(appHolders.globalBloc);
+  await nextTask();
   // The user's font-size setting never changes the app's text size.
   document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%');
   document.documentElement.style.setProperty('text-size-adjust', '100%');

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AssetsDark, AssetsLight } from '@/pkg_res/assets';
 import { AppColors } from './app_colors';
 import { AppTheme, appThemeOf } from './app_theme';
-import { selectTheme, themeCssVariables } from './app_theme_scope';
+import { lazyThemes, selectTheme, themeCssVariables } from './app_theme_scope';
 import { TextStyle } from './text_style';
 import { ThemeMode, themeModeFromText, themeModeText } from './theme_mode';
 
@@ -152,6 +152,18 @@ describe('AppTheme', () => {
     [ThemeMode.system, 'light', light],
   ] as const)('mode %s with platform %s picks the right theme', (mode, platform, expected) => {
     expect(selectTheme(mode, platform, { light, dark })).toBe(expected);
+  });
+
+  it.each([
+    [ThemeMode.light, 'dark', 1, 0],
+    [ThemeMode.dark, 'light', 0, 1],
+    [ThemeMode.system, 'light', 1, 0],
+  ] as const)('mode %s with platform %s builds only the theme it shows, once', (mode, platform, lightBuilds, darkBuilds) => {
+    const build = { light: vi.fn(() => light), dark: vi.fn(() => dark) };
+    const themes = lazyThemes(build);
+    const first = selectTheme(mode, platform, themes);
+    expect(selectTheme(mode, platform, themes)).toBe(first);
+    expect([build.light.mock.calls.length, build.dark.mock.calls.length]).toEqual([lightBuilds, darkBuilds]);
   });
 
   it('writes and reads the stored text form of a theme mode', () => {

@@ -50,9 +50,22 @@ export function ThemeScope({ theme, children }: { theme: ThemeData; children?: R
   );
 }
 
-/** Builds the light and the dark theme once and shows the one the mode asks for. */
+/** The light and the dark theme, each built once when first shown: a start-up shows one of them only. */
+export function lazyThemes(build = { light: AppTheme.lightTheme, dark: AppTheme.darkTheme }): { readonly light: ThemeData; readonly dark: ThemeData } {
+  const made: { light?: ThemeData; dark?: ThemeData } = {};
+  return {
+    get light() {
+      return (made.light ??= build.light());
+    },
+    get dark() {
+      return (made.dark ??= build.dark());
+    },
+  };
+}
+
+/** Builds each theme once and shows the one the mode asks for. */
 export function AppThemeScope({ themeMode, brightness, children }: { themeMode: ThemeMode; brightness: Brightness; children?: ReactNode }) {
-  const themes = useMemo(() => ({ light: AppTheme.lightTheme(), dark: AppTheme.darkTheme() }), []);
+  const themes = useMemo(() => lazyThemes(), []);
   return <ThemeScope theme={selectTheme(themeMode, brightness, themes)}>{children}</ThemeScope>;
 }
 

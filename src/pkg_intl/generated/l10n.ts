@@ -1538,17 +1538,19 @@ function text(name: string, args: readonly unknown[]): string {
 }
 
 // A text without parameters is a getter, one with parameters a method, as the table's function takes them.
-// All of a table's texts are defined in one call: one by one, each would reshape the prototype again.
-function defineTexts(entries: Iterable<readonly [string, MessageFunction]>): void {
-  const descriptors: PropertyDescriptorMap = {};
-  for (const [name, fn] of entries) {
-    if (Object.hasOwn(S.prototype, name) || Object.hasOwn(descriptors, name)) continue;
-    descriptors[name] = fn.length === 0
-      ? { configurable: true, get: () => text(name, []) }
-      : { configurable: true, writable: true, value: (...args: unknown[]) => text(name, args) };
+function defineTexts(names: Iterable<string>, takesParameters: (name: string) => boolean): void {
+  const prototype = S.prototype;
+  for (const name of names) {
+    if (Object.hasOwn(prototype, name)) continue;
+    Object.defineProperty(prototype, name, takesParameters(name)
+      ? { configurable: true, writable: true, value: (...args: unknown[]) => text(name, args) }
+      : { configurable: true, get: () => text(name, []) });
   }
-  Object.defineProperties(S.prototype, descriptors);
 }
 
-defineTexts(Object.entries(lacking));
-onMessagesAdded((table: MessageLookupByLibrary) => defineTexts(table.messages));
+// A member added and taken away again leaves the prototype a plain hash table: the engine would otherwise
+// reshape it at every one of the thousand and more texts defined on it, each time slower.
+(S.prototype as { _?: null })._ = null;
+delete (S.prototype as { _?: null })._;
+defineTexts(Object.keys(lacking), (name) => lacking[name].length > 0);
+onMessagesAdded((table: MessageLookupByLibrary) => defineTexts(table.messages.keys(), (name) => table.messages.takesParameters(name)));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalizedLocale, select, shortLocale, verifiedLocale, wholeNumber } from '@/pkg_intl/intl/message_lookup';
+import { canonicalizedLocale, MessageTable, select, shortLocale, verifiedLocale, wholeNumber } from '@/pkg_intl/intl/message_lookup';
 
 describe('locale names', () => {
   it.each([
@@ -59,5 +59,30 @@ describe('wholeNumber', () => {
     [1e21, '1000000000000000000000'],
   ])('writes %d as %s', (value, text) => {
     expect(wholeNumber(value)).toBe(text);
+  });
+});
+
+describe('MessageTable', () => {
+  // Constant texts are data; "count" and "filing" are made by functions (a parameter, a setting).
+  const table = () => new MessageTable('{"b_empty":"","count":null,"filing":null,"title":"Title"}', [
+    ['count', (n: number): string => `${n} items`],
+    ['filing', (): string => 'filed'],
+  ]);
+
+  it.each([
+    ['a constant text', 'title', [], 'Title'],
+    ['an empty constant text', 'b_empty', [], ''],
+    ['a text with a parameter', 'count', [3], '3 items'],
+    ['a text made without parameters', 'filing', [], 'filed'],
+    ['a key of no text', 'missing', [], undefined],
+    ['a name every object has', 'toString', [], undefined],
+  ])('reads %s', (_label, name, args, expected) => {
+    expect(table().text(name, args)).toBe(expected);
+  });
+
+  it('lists its keys in the order of its data and tells the methods from the getters', () => {
+    const t = table();
+    expect(t.keys()).toEqual(['b_empty', 'count', 'filing', 'title']);
+    expect(['b_empty', 'count', 'filing', 'title', 'missing'].map((k) => t.takesParameters(k))).toEqual([false, true, false, false, false]);
   });
 });

@@ -3,14 +3,44 @@
 
 export type MessageFunction = (...args: never[]) => string;
 
-/** The table of one locale: key to message function. */
+/**
+ * A locale's texts by key: the constant ones as data, parsed from one JSON text (a thousand functions made at
+ * start-up cost far more), and a function for each text with parameters or a setting, null in the data.
+ */
+export class MessageTable {
+  readonly #texts: Readonly<Record<string, string | null>>;
+  readonly #functions: ReadonlyMap<string, MessageFunction>;
+
+  constructor(json: string, functions: Iterable<readonly [string, MessageFunction]>) {
+    this.#texts = JSON.parse(json) as Record<string, string | null>;
+    this.#functions = new Map(functions);
+  }
+
+  /** Every key, in the order of the data. */
+  keys(): readonly string[] {
+    return Object.keys(this.#texts);
+  }
+
+  /** True when the text of `name` is made from parameters, so S reads it as a method. */
+  takesParameters(name: string): boolean {
+    return (this.#functions.get(name)?.length ?? 0) > 0;
+  }
+
+  /** The text of `name` for `args`, or undefined when the table has none. */
+  text(name: string, args: readonly unknown[]): string | undefined {
+    if (!Object.hasOwn(this.#texts, name)) return undefined;
+    const constant = this.#texts[name];
+    return typeof constant === 'string' ? constant : (this.#functions.get(name) as ((...a: unknown[]) => string) | undefined)?.(...args);
+  }
+}
+
+/** The table of one locale: key to text. */
 export abstract class MessageLookupByLibrary {
   abstract readonly localeName: string;
-  abstract readonly messages: ReadonlyMap<string, MessageFunction>;
+  abstract readonly messages: MessageTable;
 
   lookupMessage(defaultText: string, name: string, args: readonly unknown[]): string {
-    const fn = this.messages.get(name);
-    return fn ? (fn as (...a: unknown[]) => string)(...args) : defaultText;
+    return this.messages.text(name, args) ?? defaultText;
   }
 }
 
@@ -72,11 +102,11 @@ class CompositeMessageLookup {
     }
   }
 
-  /** The current locale's function for `name`, else the one of `fallbackLocale`'s table when that is in. */
-  find(name: string, fallbackLocale: string): MessageFunction | null {
+  /** The current locale's text of `name`, else the one of `fallbackLocale`'s table when that is in. */
+  text(name: string, args: readonly unknown[], fallbackLocale: string): string | null {
     const found = verifiedLocale(defaultLocale(), (n) => this.localeExists(n), null);
-    return (found === null ? undefined : this.availableMessages.get(found)?.messages.get(name))
-      ?? this.availableMessages.get(fallbackLocale)?.messages.get(name)
+    return (found === null ? undefined : this.availableMessages.get(found)?.messages.text(name, args))
+      ?? this.availableMessages.get(fallbackLocale)?.messages.text(name, args)
       ?? null;
   }
 
@@ -124,8 +154,7 @@ export function message(defaultText: string, name: string, args: readonly unknow
  * null when neither has one.
  */
 export function lookupText(name: string, args: readonly unknown[], fallbackLocale: string): string | null {
-  const fn = lookup?.find(name, fallbackLocale);
-  return fn ? (fn as (...a: unknown[]) => string)(...args) : null;
+  return lookup?.text(name, args, fallbackLocale) ?? null;
 }
 
 /** The case text for `choice`: the word itself, then the part after its last ".", then "other". */

@@ -51,3 +51,11 @@ export function untilIdle(timeoutMs = 1000): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/**
+ * Resolves in a task of its own, so the work before and after it are two tasks rather than one long one: a
+ * slow phone paints and takes taps in between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

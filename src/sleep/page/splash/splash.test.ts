@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SplashLogoArt } from './splash_logo_art';
+import { SplashLogoArt, wordmarkData } from './splash_logo_art';
 import { SplashLogoPainter, strokeProgress, taglineProgress } from './splash_logo_painter';
-import { FormatException, parseSplashPath } from './splash_path';
+import { FormatException, parseSplashPath, type SplashPath } from './splash_path';
 import { logoSide } from './splash_gate';
 
 describe('the splash path language', () => {
@@ -24,6 +24,14 @@ describe('the splash path language', () => {
     expect(art.pens).toHaveLength(9);
     expect(Math.max(...art.pens.map((p) => p.stroke.end))).toBe(0.75);
     expect(SplashLogoArt.instance).toBe(art);
+  });
+
+  // The paths are made from the artwork's points without text; they must be what their text reads as.
+  it.each<[string, () => SplashPath, () => string]>([
+    ['the wordmark', () => SplashLogoArt.instance.wordmark, () => wordmarkData()],
+    ...SplashLogoArt.instance.pens.map((pen): [string, () => SplashPath, () => string] => [`pen ${pen.stroke.id}`, () => pen.path, () => pen.stroke.pathData]),
+  ])('%s is the path its text gives', (_label, path, text) => {
+    expect(path().commands).toEqual(parseSplashPath(text()).commands);
   });
 });
 

@@ -1,4 +1,4 @@
-import { parseSplashPath, type SplashPath } from './splash_path';
+import { parseSplashPath, SplashPath, type PathCommand } from './splash_path';
 import { taglineEnData, taglineZhData } from './splash_tagline_art';
 
 export interface SplashPenStroke {
@@ -29,29 +29,36 @@ const letters: readonly { id: string; strokes: readonly (readonly Point[])[] }[]
 ];
 const lastEnd = 0.75;
 
-const fmt = (n: number) => String(Math.round(n * 100) / 100);
+// Coordinates as the artwork's text gives them: two decimals.
+const round = (n: number) => Math.round(n * 100) / 100;
+const fmt = (n: number) => String(round(n));
 const polyline = (points: readonly Point[]) => points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'} ${fmt(x)} ${fmt(y)}`).join(' ');
 
+// The path a polyline's text parses to, made straight from its points: no text is written and read back.
+function polylineCommands(points: readonly Point[], into: PathCommand[]): void {
+  points.forEach(([x, y], i) => into.push({ op: i === 0 ? 'M' : 'L', x: round(x), y: round(y) }));
+}
+
 /** A closed outline, turned so that every part of the wordmark winds the same way and overlaps add up. */
-function closed(points: readonly Point[]): string {
+function closed(points: readonly Point[]): readonly Point[] {
   let area = 0;
   for (let i = 0; i < points.length; i++) {
     const [x1, y1] = points[i];
     const [x2, y2] = points[(i + 1) % points.length];
     area += x1 * y2 - x2 * y1;
   }
-  return `${polyline(area < 0 ? [...points].reverse() : points)} Z`;
+  return area < 0 ? [...points].reverse() : points;
 }
 
 /**
  * The outline of a stroke 12 wide around a centre line: a band per segment and an octagon at each bend. The
  * two ends stop 1.5 short of the centre line's ends, so the pen (15 wide, square ends) covers them with room
- * to spare and no anti-aliased seam is left where nothing should show yet.
+ * to spare and no anti-aliased seam is left where nothing should show yet. Each part is a closed polygon.
  */
-function strokeOutline(points: readonly Point[]): string {
+function strokeOutline(points: readonly Point[]): (readonly Point[])[] {
   const half = 6;
   const inset = 1.5;
-  const parts: string[] = [];
+  const parts: (readonly Point[])[] = [];
   for (let i = 1; i < points.length; i++) {
     let [x1, y1] = points[i - 1];
     let [x2, y2] = points[i];
@@ -68,30 +75,59 @@ function strokeOutline(points: readonly Point[]): string {
       parts.push(closed(Array.from({ length: 8 }, (_, k): Point => [bx + half * Math.cos((k * Math.PI) / 4), by + half * Math.sin((k * Math.PI) / 4)])));
     }
   }
-  return parts.join(' ');
+  return parts;
 }
 
-const strokes: readonly SplashPenStroke[] = letters.flatMap(({ id, strokes: lines }) =>
+const wordmarkPolygons = (): (readonly Point[])[] => letters.flatMap((l) => l.strokes.flatMap(strokeOutline));
+
+/** The wordmark's outline as path text. */
+export function wordmarkData(): string {
+  return wordmarkPolygons().map((polygon) => `${polyline(polygon)} Z`).join(' ');
+}
+
+function wordmarkPath(): SplashPath {
+  const path = new SplashPath();
+  for (const polygon of wordmarkPolygons()) {
+    polylineCommands(polygon, path.commands);
+    path.commands.push({ op: 'Z' });
+  }
+  return path;
+}
+
+function penPath(points: readonly Point[]): SplashPath {
+  const path = new SplashPath();
+  polylineCommands(points, path.commands);
+  return path;
+}
+
+const strokes = (): SplashPen[] => letters.flatMap(({ id, strokes: lines }) =>
   lines.map((points, i) => {
     const share = lastEnd / lines.length;
-    return { id: `${id}${i + 1}`, pathData: polyline(points), start: i * share, end: (i + 1) * share };
+    return { stroke: { id: `${id}${i + 1}`, pathData: polyline(points), start: i * share, end: (i + 1) * share }, path: penPath(points) };
   }),
 );
 
-const wordmarkData = letters.flatMap((l) => l.strokes.map(strokeOutline)).join(' ');
-
+/** The artwork, made at its first paint; a tagline is read from its text when it first shows. */
 export class SplashLogoArt {
   private static single: SplashLogoArt | null = null;
   readonly wordmark: SplashPath;
-  readonly taglineZh: SplashPath;
-  readonly taglineEn: SplashPath;
   readonly pens: readonly SplashPen[];
+  #taglineZh: SplashPath | null = null;
+  #taglineEn: SplashPath | null = null;
 
   private constructor() {
-    this.wordmark = parseSplashPath(wordmarkData);
-    this.taglineZh = parseSplashPath(taglineZhData);
-    this.taglineEn = parseSplashPath(taglineEnData);
-    this.pens = strokes.map((stroke) => ({ stroke, path: parseSplashPath(stroke.pathData) }));
+    this.wordmark = wordmarkPath();
+    this.pens = strokes();
+  }
+
+  get taglineZh(): SplashPath {
+    this.#taglineZh ??= parseSplashPath(taglineZhData);
+    return this.#taglineZh;
+  }
+
+  get taglineEn(): SplashPath {
+    this.#taglineEn ??= parseSplashPath(taglineEnData);
+    return this.#taglineEn;
   }
 
   static get instance(): SplashLogoArt {
