@@ -60,6 +60,13 @@ function compute(): MediaQueryData {
 }
 
 let current: MediaQueryData | null = null;
+// Reading the safe area makes the browser compute styles: the values are read again only after a resize,
+// which every change of them (a rotation, the keyboard, a zoom) brings.
+let stale = true;
+let watching = false;
+const markStale = () => {
+  stale = true;
+};
 
 function same(a: MediaQueryData, b: MediaQueryData): boolean {
   const insets = (x: EdgeInsets, y: EdgeInsets) => x.top === y.top && x.right === y.right && x.bottom === y.bottom && x.left === y.left;
@@ -69,17 +76,28 @@ function same(a: MediaQueryData, b: MediaQueryData): boolean {
 
 /** The current values (the same object until one of them changes). */
 export function readMediaQuery(): MediaQueryData {
+  if (current && !stale) return current;
   const next = compute();
   if (!current || !same(current, next)) current = next;
+  if (!watching && typeof window !== 'undefined') {
+    watching = true;
+    window.addEventListener('resize', markStale, true);
+    window.visualViewport?.addEventListener('resize', markStale);
+  }
+  stale = !watching;
   return current;
 }
 
 function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  window.visualViewport?.addEventListener('resize', listener);
+  const changed = () => {
+    stale = true;
+    listener();
+  };
+  window.addEventListener('resize', changed);
+  window.visualViewport?.addEventListener('resize', changed);
   return () => {
-    window.removeEventListener('resize', listener);
-    window.visualViewport?.removeEventListener('resize', listener);
+    window.removeEventListener('resize', changed);
+    window.visualViewport?.removeEventListener('resize', changed);
   };
 }
 
