@@ -63,7 +63,8 @@ let current: MediaQueryData | null = null;
 // Reading the safe area makes the browser compute styles: the values are read again only after a resize,
 // which every change of them (a rotation, the keyboard, a zoom) brings.
 let stale = true;
-let watching = false;
+// The window whose resizes are watched: another one (a test's stand-in) is read afresh.
+let watched: Window | null = null;
 const markStale = () => {
   stale = true;
 };
@@ -76,15 +77,18 @@ function same(a: MediaQueryData, b: MediaQueryData): boolean {
 
 /** The current values (the same object until one of them changes). */
 export function readMediaQuery(): MediaQueryData {
-  if (current && !stale) return current;
+  const view = typeof window === 'undefined' ? null : window;
+  if (current && !stale && view !== null && view === watched) return current;
   const next = compute();
   if (!current || !same(current, next)) current = next;
-  if (!watching && typeof window !== 'undefined') {
-    watching = true;
-    window.addEventListener('resize', markStale, true);
-    window.visualViewport?.addEventListener('resize', markStale);
+  if (view !== watched && typeof view?.addEventListener === 'function') {
+    watched?.removeEventListener('resize', markStale, true);
+    watched?.visualViewport?.removeEventListener('resize', markStale);
+    watched = view;
+    view.addEventListener('resize', markStale, true);
+    view.visualViewport?.addEventListener('resize', markStale);
   }
-  stale = !watching;
+  stale = watched === null || view !== watched;
   return current;
 }
 
