@@ -59,6 +59,9 @@ describe('the app shell as a new user sees it', () => {
     expect(await cardIds()).toEqual(['device-card-3001', 'device-card-3002', 'device-card-3003', 'device-card-3004', 'device-card-3005']);
     expect(await top('family-title').innerText()).toContain('Parents');
     await settled('05-devices-all');
+    // At the top of the grid a downward drag is left to the refresh control, from the list's first layout on.
+    const touchAction = () => page.locator('[data-pull-to-refresh]:visible > div').first().evaluate((el) => (el as HTMLElement).style.touchAction);
+    await expect.poll(touchAction).toBe('pan-x pan-down');
     await top('room-tab-2').click();
     // Room pages slide; both grids show until the slide ends.
     await expect.poll(() => cardIds()).toEqual(['device-card-3004', 'device-card-3005']);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { UIInkWell } from './ui_ink_well';
 import { UICell } from './ui_cell';
 import { UICacheImage } from './ui_cache_image';
@@ -93,6 +93,22 @@ describe('UICacheImage and UIEmptyWidget', () => {
     fireEvent.error(img());
     seen.push(img().style.opacity);
     expect(seen).toEqual(['0', '1', '0', '0']);
+  });
+
+  it.each([
+    ['on the screen: fades in', { top: 100, left: 10, width: 48, height: 48 }, 'opacity 500ms ease-in'],
+    ['below the screen: is simply there', { top: 5000, left: 10, width: 48, height: 48 }, ''],
+    ['above the screen: is simply there', { top: -200, left: 10, width: 48, height: 48 }, ''],
+    ['not shown at all: is simply there', { top: 0, left: 0, width: 0, height: 0 }, ''],
+  ])('an image that loads %s', (_where, rect, transition) => {
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ ...rect, x: rect.left, y: rect.top, right: rect.left + rect.width, bottom: rect.top + rect.height, toJSON: () => ({}) });
+    renderThemed(<UICacheImage url="/a.png" width={48} height={48} />);
+    const img = document.querySelector('img') as HTMLImageElement;
+    fireEvent.load(img);
+    expect([img.style.opacity, img.style.transition]).toEqual(['1', transition]);
   });
 
   it('leaves out the text and the button when they are empty', () => {

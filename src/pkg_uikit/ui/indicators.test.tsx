@@ -37,10 +37,17 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+// The player builds its animation in a task after its box: that task runs before the clock is read.
+async function renderPlayer(ui: Parameters<typeof renderThemed>[0]): Promise<ReturnType<typeof renderThemed>> {
+  const view = renderThemed(ui);
+  await act(async () => vi.advanceTimersByTimeAsync(0));
+  return view;
+}
+
 
 describe('UILottie', () => {
   it('plays to the step end once without repeat', async () => {
-    renderThemed(<UILottie asset={lottieKey} step={new LottieStep(0, 1, 500)} width={40} height={40} />);
+    await renderPlayer(<UILottie asset={lottieKey} step={new LottieStep(0, 1, 500)} width={40} height={40} />);
     await act(async () => vi.advanceTimersByTimeAsync(600));
     expect(seeks.at(-1)).toBe(100);
     const count = seeks.length;
@@ -49,13 +56,13 @@ describe('UILottie', () => {
   });
 
   it('stays on the first frame with a step end of 0', async () => {
-    renderThemed(<UILottie asset={lottieKey} step={new LottieStep(0, 0, 500)} repeat={false} />);
+    await renderPlayer(<UILottie asset={lottieKey} step={new LottieStep(0, 0, 500)} repeat={false} />);
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(new Set(seeks)).toEqual(new Set([0]));
   });
 
   it('rests on the first frame for the repeat delay and plays again', async () => {
-    renderThemed(<UILottie asset={lottieKey} step={new LottieStep(0, 1, 500)} repeat repeatDelay={4000} />);
+    await renderPlayer(<UILottie asset={lottieKey} step={new LottieStep(0, 1, 500)} repeat repeatDelay={4000} />);
     await act(async () => vi.advanceTimersByTimeAsync(600));
     expect(seeks.at(-1)).toBe(0);
     seeks.length = 0;
@@ -67,7 +74,7 @@ describe('UILottie', () => {
 
   it('disposes a controller handed in when it goes', async () => {
     const controller = new AnimationController();
-    const { unmount } = renderThemed(<UILottie asset={lottieKey} step={new LottieStep(0, 1, 5000)} controller={controller} />);
+    const { unmount } = await renderPlayer(<UILottie asset={lottieKey} step={new LottieStep(0, 1, 5000)} controller={controller} />);
     await act(async () => vi.advanceTimersByTimeAsync(100));
     unmount();
     const at = controller.value;

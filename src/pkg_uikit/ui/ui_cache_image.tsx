@@ -27,22 +27,30 @@ export interface UICacheImageProps {
   alignment?: 'center';
 }
 
+/** Whether any of the element is on the screen: an element not shown (a tab in the background) is not. */
+function onScreen(element: Element): boolean {
+  const r = element.getBoundingClientRect();
+  return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+}
+
 /** A network image (kept by the browser's HTTP cache) fading in, or a centred asset when there is no address. */
 export function UICacheImage({ url, asset, width, height, fit }: UICacheImageProps): ReactNode {
-  // Loaded is per address: a new address starts hidden and fades in once it has loaded.
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const loaded = loadedUrl === url;
+  // Loaded is per address: a new address starts hidden and fades in once it has loaded. One that loads off the
+  // screen is simply there: nobody sees it fade, and fifty fades at once, each on a layer of its own, made
+  // long paint tasks when a grid of devices came in.
+  const [loaded, setLoaded] = useState<{ url: string; fade: boolean } | null>(null);
+  const shown = loaded?.url === url;
   if (url !== '') {
     return (
       <img
         src={url}
         alt=""
         draggable={false}
-        onLoad={() => setLoadedUrl(url)}
-        onError={() => setLoadedUrl(null)}
+        onLoad={(e) => setLoaded({ url, fade: onScreen(e.currentTarget) })}
+        onError={() => setLoaded(null)}
         style={{
           width, height, display: 'block', objectFit: objectFit(fit), objectPosition: 'center',
-          opacity: loaded ? 1 : 0, transition: loaded ? 'opacity 500ms ease-in' : 'opacity 1000ms ease-out',
+          opacity: shown ? 1 : 0, transition: shown ? (loaded.fade ? 'opacity 500ms ease-in' : undefined) : 'opacity 1000ms ease-out',
         }}
       />
     );

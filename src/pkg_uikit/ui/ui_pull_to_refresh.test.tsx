@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController, overScrollOffset } from './refresh_controller';
 import { scrollerTouchAction, UiPullToRefresh } from './ui_pull_to_refresh';
+import { resizeElement } from '@/test_kit/resize_observer_stub';
 import { renderThemed } from './uikit_test_kit';
 
 beforeEach(() => vi.useFakeTimers());
@@ -82,5 +83,61 @@ describe('the list touch action', () => {
     ['in the middle', false, false, 'pan-x pan-y'],
   ])('%s: %s, %s gives "%s"', (_name, top, bottom, action) => {
     expect(scrollerTouchAction(top, bottom)).toBe(action);
+  });
+});
+
+// The scroller's position and size as jsdom cannot lay them out; the observer stub reports the sizes.
+function fakeGeometry(el: HTMLElement, geometry: { top: number; box: number; content: number }) {
+  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => geometry.top });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => geometry.box });
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => geometry.content });
+}
+
+describe('the list touch action follows the list', () => {
+  const both = { onRefresh: () => undefined, onLoading: () => undefined };
+  it.each([
+    ['content that grows past the box', both, (g: { content: number }, el: HTMLElement) => {
+      g.content = 300;
+      resizeElement(el.firstElementChild!, 390, 300);
+    }, 'pan-x pan-down'],
+    ['content that shrinks into the box', both, (g: { top: number; content: number }, el: HTMLElement) => {
+      g.top = 0;
+      g.content = 100;
+      resizeElement(el.firstElementChild!, 390, 100);
+    }, 'pan-x'],
+    ['a scroll to the middle', both, (g: { top: number; content: number }, el: HTMLElement) => {
+      g.content = 300;
+      g.top = 100;
+      fireEvent.scroll(el);
+    }, 'pan-x pan-y'],
+    ['a box that grows to hold the content', both, (g: { box: number; content: number }, el: HTMLElement) => {
+      g.content = 300;
+      g.box = 300;
+      resizeElement(el, 390, 300);
+    }, 'pan-x'],
+  ])('%s', async (_name, callbacks, change, action) => {
+    const controller = new RefreshController();
+    renderThemed(<UiPullToRefresh controller={controller} {...callbacks}><div>rows</div></UiPullToRefresh>);
+    const el = list().firstElementChild as HTMLElement;
+    const geometry = { top: 0, box: 100, content: 100 };
+    fakeGeometry(el, geometry);
+    // The first observation, after the first layout.
+    await act(async () => undefined);
+    act(() => change(geometry, el));
+    expect(el.style.touchAction).toBe(action);
+  });
+
+  it.each([
+    ['the refresh control goes', { onLoading: () => undefined }, 'pan-x pan-up'],
+    ['the load control goes', { onRefresh: () => undefined }, 'pan-x pan-down'],
+  ])('when %s, at both edges', async (_name, next, action) => {
+    const controller = new RefreshController();
+    const view = renderThemed(<UiPullToRefresh controller={controller} onRefresh={() => undefined} onLoading={() => undefined}><div>rows</div></UiPullToRefresh>);
+    const el = list().firstElementChild as HTMLElement;
+    fakeGeometry(el, { top: 0, box: 100, content: 100 });
+    await act(async () => undefined);
+    expect(el.style.touchAction).toBe('pan-x');
+    view.rerenderThemed(<UiPullToRefresh controller={controller} {...next}><div>rows</div></UiPullToRefresh>);
+    expect(el.style.touchAction).toBe(action);
   });
 });

@@ -90,13 +90,31 @@ export function UiPullToRefresh({ controller, child, children, onRefresh, onLoad
   };
   // A touch that the browser may pan is cancelled (pointercancel) before it becomes a pull. At an edge the
   // list lets the browser pan only away from it, so a drag over the edge stays ours; the browser reads
-  // this when the touch begins, so it follows every scroll and render.
+  // this when the touch begins, so it follows every scroll and every change of the list's size.
   const syncTouchAction = () => {
     const el = scroller.current;
     if (!el) return;
-    el.style.touchAction = scrollerTouchAction(!!onRefresh && atTop(), !!onLoading && atBottom());
+    const action = scrollerTouchAction(!!onRefresh && atTop(), !!onLoading && atBottom());
+    if (el.style.touchAction !== action) el.style.touchAction = action;
   };
-  useEffect(syncTouchAction);
+  const sync = useRef(syncTouchAction);
+  sync.current = syncTouchAction;
+  // Reading the scroll position right after a commit forces a layout of all the commit changed (a grid of
+  // many cards): sizes come from a ResizeObserver instead, which reports after the browser's own layout.
+  const sizes = useRef<ResizeObserver | null>(null);
+  const controls = `${!!onRefresh}${!!onLoading}`;
+  const controlsSynced = useRef(controls);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') return syncTouchAction();
+    if (controls !== controlsSynced.current) syncTouchAction();
+    controlsSynced.current = controls;
+    sizes.current ??= new ResizeObserver(() => sync.current());
+    // The scroller and its children make up the scroll range; observing one again changes nothing.
+    for (const target of [el, ...Array.from(el.children)]) sizes.current.observe(target);
+  });
+  useEffect(() => () => sizes.current?.disconnect(), []);
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     pull.current = { id: e.pointerId, y: e.clientY, from: null };
   };

@@ -23,9 +23,13 @@ export interface MediaQueryData {
 const zero: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 let probe: HTMLElement | null = null;
+// Read from a probe's computed style, which recalculates the page's styles when anything has changed: kept
+// while the view keeps its size (a turn of the phone changes it), not read again in every render.
+let insets: { size: string; value: EdgeInsets } | null = null;
 
-function safeArea(): EdgeInsets {
+function safeArea(size: string): EdgeInsets {
   if (typeof document === 'undefined' || !document.body) return zero;
+  if (insets?.size === size && probe?.isConnected) return insets.value;
   if (!probe || !probe.isConnected) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
@@ -34,7 +38,8 @@ function safeArea(): EdgeInsets {
   }
   const style = getComputedStyle(probe);
   const px = (v: string) => Number.parseFloat(v) || 0;
-  return { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
+  insets = { size, value: { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) } };
+  return insets.value;
 }
 
 function compute(): MediaQueryData {
@@ -47,7 +52,7 @@ function compute(): MediaQueryData {
   const keyboard = viewport ? Math.max(0, Math.round(height - viewport.height - viewport.offsetTop)) : 0;
   return {
     size: { width, height },
-    padding: safeArea(),
+    padding: safeArea(`${width}x${height}`),
     viewInsets: { ...zero, bottom: keyboard },
     devicePixelRatio: window.devicePixelRatio > 0 ? window.devicePixelRatio : 1,
     textScaleFactor: 1,
@@ -55,6 +60,14 @@ function compute(): MediaQueryData {
 }
 
 let current: MediaQueryData | null = null;
+// Reading the safe area makes the browser compute styles: the values are read again only after a resize,
+// which every change of them (a rotation, the keyboard, a zoom) brings.
+let stale = true;
+// The window whose resizes are watched: another one (a test's stand-in) is read afresh.
+let watched: Window | null = null;
+const markStale = () => {
+  stale = true;
+};
 
 function same(a: MediaQueryData, b: MediaQueryData): boolean {
   const insets = (x: EdgeInsets, y: EdgeInsets) => x.top === y.top && x.right === y.right && x.bottom === y.bottom && x.left === y.left;
@@ -64,17 +77,31 @@ function same(a: MediaQueryData, b: MediaQueryData): boolean {
 
 /** The current values (the same object until one of them changes). */
 export function readMediaQuery(): MediaQueryData {
+  const view = typeof window === 'undefined' ? null : window;
+  if (current && !stale && view !== null && view === watched) return current;
   const next = compute();
   if (!current || !same(current, next)) current = next;
+  if (view !== watched && typeof view?.addEventListener === 'function') {
+    watched?.removeEventListener('resize', markStale, true);
+    watched?.visualViewport?.removeEventListener('resize', markStale);
+    watched = view;
+    view.addEventListener('resize', markStale, true);
+    view.visualViewport?.addEventListener('resize', markStale);
+  }
+  stale = watched === null || view !== watched;
   return current;
 }
 
 function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  window.visualViewport?.addEventListener('resize', listener);
+  const changed = () => {
+    stale = true;
+    listener();
+  };
+  window.addEventListener('resize', changed);
+  window.visualViewport?.addEventListener('resize', changed);
   return () => {
-    window.removeEventListener('resize', listener);
-    window.visualViewport?.removeEventListener('resize', listener);
+    window.removeEventListener('resize', changed);
+    window.visualViewport?.removeEventListener('resize', changed);
   };
 }
 

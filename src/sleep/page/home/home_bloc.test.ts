@@ -103,6 +103,18 @@ describe('HomeBloc', () => {
     expect(calls).toEqual(['asr app,k,s']);
   });
 
+  it('decrypts the speech credentials only once the page is idle', async () => {
+    setRuntimeConfig({});
+    let idle: () => void = () => undefined;
+    const { bloc, calls } = setUp(undefined, () => new Promise((r) => (idle = r)));
+    bloc.add(new InitPluginAsrEvent());
+    await settle();
+    expect(calls).toEqual([]);
+    idle();
+    await settle();
+    expect(calls).toEqual(['asr app,k,s']);
+  });
+
   it('keeps the tab and the navigation flag', async () => {
     const { bloc } = setUp();
     bloc.add(new ChangePageIndexEvent(3));

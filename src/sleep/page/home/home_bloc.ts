@@ -64,6 +64,8 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
       if (!reply.isOkOr200()) return;
       const config = reply.data?.iflytekConfig;
       if (!config?.appId || !config.apiKey || !config.apiSecret) return;
+      // The cipher builds its tables on first use, a long task on a slow phone; a voice session comes later.
+      await this.idle();
       const { speechCredentialKey, speechCredentialIv } = runtimeConfig().settings;
       const key = String(speechCredentialKey);
       const iv = String(speechCredentialIv);

@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { afterNextFrame, rootNavigator, untilIdle, untilRootNavigatorMounted } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
@@ -98,8 +98,10 @@ function BottomBar({ page, state }: { page: HomePageState; state: HomeState }): 
 /**
  * One tab's content. A tab that has been selected builds at once; one due in the background renders in a
  * transition, which React splits into slices short enough for a tap to come between, and says when it is in.
+ * A slot whose props are the same is not built again when the home page is: asking the next tab to build
+ * rebuilt every tab built before it, the device grid too, in one long task.
  */
-export function TabSlot({ built, due, build, onShown }: { built: boolean; due: boolean; build: () => ReactNode; onShown: () => void }): ReactNode {
+export const TabSlot = memo(function TabSlot({ built, due, build, onShown }: { built: boolean; due: boolean; build: () => ReactNode; onShown: () => void }): ReactNode {
   const [late, setLate] = useState(false);
   useEffect(() => {
     if (due && !built && !late) startTransition(() => setLate(true));
@@ -109,7 +111,7 @@ export function TabSlot({ built, due, build, onShown }: { built: boolean; due: b
     if (shown) onShown();
   }, [shown, onShown]);
   return shown ? build() : null;
-}
+});
 
 export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   lastBackPressedAt = 0;
@@ -129,6 +131,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   readonly dueTabs = new Set<number>();
   private cancelNextTab: (() => void) | null = null;
   private readonly tabShown = this.pages.map((_, i) => () => this.onTabShown(i));
+  private readonly tabBuilds = this.pages.map((page, i) => () => page(i));
   private cancelTabsAfterSplash: (() => void) | null = null;
 
   private lastToken = '';
@@ -300,11 +303,11 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
       <>
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(this.appColors.background) }}>
             <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-              {this.pages.map((page, i) => {
+              {this.pages.map((_, i) => {
                 if (i === state.pageIndex) this.builtTabs.add(i);
                 return (
                   <div key={i} data-testid={`home-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === state.pageIndex ? 'block' : 'none' }}>
-                    <TabSlot built={this.builtTabs.has(i)} due={this.dueTabs.has(i)} build={() => page(i)} onShown={this.tabShown[i]} />
+                    <TabSlot built={this.builtTabs.has(i)} due={this.dueTabs.has(i)} build={this.tabBuilds[i]} onShown={this.tabShown[i]} />
                   </div>
                 );
               })}

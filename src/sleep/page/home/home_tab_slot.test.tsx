@@ -25,4 +25,14 @@ describe('a home tab slot', () => {
     expect(screen.queryByTestId('tab')).not.toBeNull();
     expect(onShown).toHaveBeenCalledTimes(1);
   });
+
+  it('does not build its tab again when only the page around it is built again', async () => {
+    const build = vi.fn(tab);
+    const onShown = vi.fn();
+    const Home = ({ index }: { index: number }) => <div data-index={index}><TabSlot built due={false} build={build} onShown={onShown} /></div>;
+    const view = render(<Home index={0} />);
+    view.rerender(<Home index={1} />);
+    view.rerender(<Home index={2} />);
+    expect(build).toHaveBeenCalledTimes(1);
+  });
 });

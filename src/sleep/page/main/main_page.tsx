@@ -28,7 +28,6 @@ import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
 import { CustomPopupMenuController, type HomePopupMenuItem } from '@/pkg_uikit/ui/ui_popup_menu';
 import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
-import { UIWheelWidget } from '@/pkg_uikit/ui/ui_wheel_widget';
 import { RefreshController } from '@/pkg_uikit/ui/refresh_controller';
 import { UiPullToRefresh } from '@/pkg_uikit/ui/ui_pull_to_refresh';
 import { Condition, ConditionCameraPermission } from '@/pkg_uikit/warp/condition/condition';
@@ -501,11 +500,12 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
   }
 
   async getCurrentEnv(): Promise<void> {
-    const index = await Environment.getIndex();
-    if (this.mounted) this.showChangeEnvDialog(index);
+    // The wheel comes with the switch, which only a developer opens, not with the app's first screen.
+    const [index, { UIWheelWidget }] = await Promise.all([Environment.getIndex(), import('@/pkg_uikit/ui/ui_wheel_widget')]);
+    if (this.mounted) this.showChangeEnvDialog(index, UIWheelWidget);
   }
 
-  showChangeEnvDialog(index: number): void {
+  showChangeEnvDialog(index: number, UIWheelWidget: typeof import('@/pkg_uikit/ui/ui_wheel_widget').UIWheelWidget): void {
     let chosen = index;
     void UIBottomDialog.show(
       this,

@@ -4,6 +4,7 @@ import { mylog, myloge } from '@/pkg_common/log/log';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { showToast } from '@/pkg_common/tools/toast';
 import { timer } from '@/pkg_common/tools/timer';
+import { nextTask } from '@/platform/navigator/root_navigator';
 import { Latest } from '@/pkg_common/tools/latest_request';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { ChatMessagesEntity } from '@/module_sleep_report/entity/chat_messages_entity';
@@ -77,6 +78,18 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
   }
 
   /** Runs a load started without waiting; its failure is already shown by the network toast. */
+  /**
+   * A report's reply, read in a task after the one that took it, and shown in one after that: the three
+   * in one made a long task when a report came in.
+   */
+  async #readReport(reply: Promise<unknown>): Promise<SleepEntityV2> {
+    const json = await reply;
+    await nextTask();
+    const entity = SleepEntityV2.fromJson(json);
+    await nextTask();
+    return entity;
+  }
+
   #start(what: string, run: Promise<unknown>): void {
     run.catch((e: unknown) => myloge(`${what} 失败 ${String(e)}`));
   }
@@ -106,7 +119,7 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
   /** Today's report; before 10:45 a missing one shows the generate card, after it the last report. */
   async getTodayReport(): Promise<boolean> {
     const current = this.#latest.take('report');
-    const entity = SleepEntityV2.fromJson(await this.repository.getLastReportV2(this.state.familyId, this.state.userId, paddedDay(new Date())));
+    const entity = await this.#readReport(this.repository.getLastReportV2(this.state.familyId, this.state.userId, paddedDay(new Date())));
     if (!current() || this.isClosed) return false;
     if (entity.isOkOr200() && entity.data) {
       this.#emit({ showGenerateReportCard: false });
@@ -131,7 +144,7 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
   async _getLastReport(): Promise<void> {
     this.#emit({ showGenerateReportCard: false });
     const current = this.#latest.take('report');
-    const entity = SleepEntityV2.fromJson(await this.repository.getLastReportV2(this.state.familyId, this.state.userId, null));
+    const entity = await this.#readReport(this.repository.getLastReportV2(this.state.familyId, this.state.userId, null));
     if (!current() || this.isClosed) return;
     if (!entity.isOkOr200() || !entity.data) {
       await this._getTestReport();
@@ -149,7 +162,7 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
     if (reportId === 'fittedSheet') return this._getTestReport('fittedSheet');
     if (reportId === null || reportId === '') return;
     const current = this.#latest.take('report');
-    const entity = SleepEntityV2.fromJson(await this.repository.getReportForIdV2(reportId));
+    const entity = await this.#readReport(this.repository.getReportForIdV2(reportId));
     if (!current() || this.isClosed) return;
     this._formatSleepData(entity);
     await this.getReportDateList();
@@ -163,7 +176,7 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
 
   async _getTestReport(type = 'default'): Promise<void> {
     const current = this.#latest.take('report');
-    const entity = SleepEntityV2.fromJson(await this.repository.getTestReportV2(type));
+    const entity = await this.#readReport(this.repository.getTestReportV2(type));
     if (!current() || this.isClosed) return;
     this._formatSleepData(entity);
     this.#emit({ showGenerateReportCard: false });

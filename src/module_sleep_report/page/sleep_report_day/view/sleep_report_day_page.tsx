@@ -1,7 +1,8 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { definePage } from '@/platform/widget_state/define_page';
 import { argb } from '@/platform/ui/color';
+import { StagedChildren } from '@/pkg_uikit/ui/staged_children';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { ViewType } from '@/module_sleep_report/entity/sleep_entity_v2';
@@ -21,13 +22,8 @@ import { CardSleepStructure } from '../cards/sleep_structure/card_sleep_structur
 import { CardSleepIndicators } from '../cards/sleep_indicators/card_sleep_indicators';
 import { CardSleepTemperature } from '../cards/sleep_temperature/card_sleep_temperature';
 import { CardAllDaySleep, CardMainSleepTime } from '../cards/main_sleep_time/card_main_sleep_time';
-import { CardGuardDetailHeader, CardGuardOverview } from '../cards/guard/card_guard_overview';
-import { CardGuardMetrics } from '../cards/guard/card_guard_metrics';
-import { CardGuardMainSleepBehavior, CardGuardMainSleepSummary } from '../cards/guard/card_guard_main_sleep';
-import { CardGuardSleepStage } from '../cards/guard/card_guard_sleep_stage';
-import { CardGuardVitalRateDetail, GuardVitalRateType } from '../cards/guard/card_guard_vital_rate_detail';
-import { CardGuardMainSleepEvent } from '../cards/guard/card_guard_main_sleep_event';
-import { CardGuardCatnapDetail, CardGuardCatnapSummary } from '../cards/guard/card_guard_catnap';
+
+const GuardReportCards = lazy(() => import('../cards/guard/guard_report_cards'));
 
 /** The embedded page's arguments: its route arguments plus the view type. */
 export interface SleepReportDayPageArguments extends Partial<SleepReportDayArguments> {
@@ -107,46 +103,18 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
     );
   }
 
-  /** A tap anywhere on the overview opens the detail; the cards' own controls keep their taps. */
-  guardOverview(props: BaseCardProps): ReactNode {
-    const open = (e: MouseEvent<HTMLDivElement>) => {
-      const control = (e.target as Element).closest('[data-tappable]');
-      if (control !== null && e.currentTarget.contains(control)) return;
-      this.bloc.toggleGuardDetail(true);
-    };
-    return (
-      <div data-testid="guard-overview" onClick={open} style={{ cursor: 'pointer' }}>
-        <CardGuardOverview {...props} />
-        <CardGuardMetrics {...props} />
-        <CardGuardCatnapSummary {...props} />
-      </div>
-    );
-  }
-
-  guardDetail(props: BaseCardProps): ReactNode {
-    return (
-      <div data-testid="guard-detail">
-        <CardGuardDetailHeader {...props} />
-        <CardGuardMainSleepSummary {...props} />
-        <CardAiInterpretation {...props} isGuard />
-        <CardGuardMainSleepBehavior {...props} />
-        <CardGuardSleepStage {...props} />
-        <CardGuardVitalRateDetail {...props} type={GuardVitalRateType.heartRate} />
-        <CardGuardVitalRateDetail {...props} type={GuardVitalRateType.breathRate} />
-        <CardGuardMainSleepEvent {...props} />
-        <CardGuardCatnapDetail {...props} />
-      </div>
-    );
-  }
-
   /** By what the day holds; places of cards not in the app yet stay empty. */
   body(props: BaseCardProps): ReactNode {
     const { state } = props;
     if (state.reportStatus === 0) return <CardCatnap {...props} mode={CardCatnapMode.chart} />;
     if (state.reportStatus !== 1) return null;
-    if (state.reportVersion === 1) return state.showGuardDetail ? this.guardDetail(props) : this.guardOverview(props);
+    // A guard report's cards come with a chunk of their own: most reports, and a first start, have none.
+    if (state.reportVersion === 1) {
+      return <Suspense fallback={null}><GuardReportCards props={props} detail={state.showGuardDetail} onOpen={() => this.bloc.toggleGuardDetail(true)} /></Suspense>;
+    }
+    // The cards come in one a frame: all at once they made one long task when a report arrived.
     return (
-      <>
+      <StagedChildren>
         <CardSleepScore {...props} />
         {state.regularSleepStatus === 1 && !state.isPillowReport ? <CardAiInterpretation {...props} /> : null}
         {state.isFittedSheetReport ? <CardMainSleepTime {...props} /> : <CardAllDaySleep {...props} />}
@@ -157,7 +125,7 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
         {state.isPillowReport ? <CardSleepDataAiPillow {...props} /> : <CardLaboratoryData {...props} />}
         {/* A new report attaches a new card, which reads its series again. */}
         {state.isFittedSheetReport ? <CardSleepTemperature key={state.reportId ?? ""} {...props} /> : null}
-      </>
+      </StagedChildren>
     );
   }
 }

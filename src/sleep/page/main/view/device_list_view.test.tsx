@@ -1,11 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { AppTheme } from '@/module_global/theme/app_theme';
 import { ThemeScope } from '@/module_global/theme/app_theme_scope';
-import { DeviceListView, type DeviceListViewProps } from './device_list_view';
+import { DeviceListView, gridFillPart, type DeviceListViewProps } from './device_list_view';
+
+// Counts the cards' drag hooks as they run: a card that renders again runs its hook again.
+const dragHooks = vi.hoisted(() => ({ runs: 0 }));
+vi.mock('@dnd-kit/core', async (actual) => {
+  const dnd = await actual<typeof import('@dnd-kit/core')>();
+  return {
+    ...dnd,
+    useDraggable: (...args: Parameters<typeof dnd.useDraggable>) => {
+      dragHooks.runs++;
+      return dnd.useDraggable(...args);
+    },
+  };
+});
 
 function device(id: number, patch: Partial<ConstructorParameters<typeof DeviceEntity>[0]> = {}): DeviceEntity {
   return new DeviceEntity({
@@ -51,5 +65,58 @@ describe('device grid after a new page state', () => {
       fireEvent.click(screen.getByTestId('device-card-2'));
     });
     expect([first.mock.calls.length, latest.mock.calls.map(([d]) => d.deviceIntId)]).toEqual([0, [2]]);
+  });
+});
+
+describe('a grid of many devices', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => device(i + 1));
+  const cards = () => document.querySelectorAll('[data-testid^="device-card-"]').length;
+
+  it.each([
+    ['a small grid at once', 3, 3],
+    ['a grid of one part at once', gridFillPart, gridFillPart],
+    ['a larger grid empty first', gridFillPart + 1, 0],
+  ])('builds %s', (_name, count, first) => {
+    let drawn = -1;
+    // The first commit, before the effects ask for the next part.
+    const Probe = () => {
+      useLayoutEffect(() => {
+        if (drawn < 0) drawn = cards();
+      });
+      return null;
+    };
+    render(<>{grid(props({ devices: many(count) }))}<Probe /></>);
+    expect([drawn, cards()]).toEqual([first, count]);
+  });
+
+  it.each([
+    ['a device added', (n: number) => [...many(n), device(999)]],
+    ['a device removed', (n: number) => many(n - 1)],
+  ])('once full, shows %s at once', (_name, next) => {
+    const n = 3 * gridFillPart;
+    const view = render(grid(props({ devices: many(n) })));
+    expect(cards()).toBe(n);
+    view.rerender(grid(props({ devices: next(n) })));
+    expect(cards()).toBe(next(n).length);
+  });
+});
+
+describe('a page state that changes nothing of the cards', () => {
+  it.each([
+    ['the same devices in a new list', {}],
+    ['a refresh that starts', { isRefreshing: true }],
+    ['new callbacks', { onReorder: () => undefined, openDevicePage: async () => undefined }],
+  ])('renders no card again: %s', (_name, patch) => {
+    const view = render(grid(props()));
+    dragHooks.runs = 0;
+    view.rerender(grid(props({ devices: [device(1), device(2)], ...patch })));
+    expect(dragHooks.runs).toBe(0);
+  });
+
+  it('renders the cards again when sorting starts', () => {
+    const view = render(grid(props()));
+    dragHooks.runs = 0;
+    view.rerender(grid(props({ isSortMode: true })));
+    expect(dragHooks.runs).toBeGreaterThan(0);
   });
 });

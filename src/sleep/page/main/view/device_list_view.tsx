@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent, type Modifier } from '@dnd-kit/core';
 import { argb } from '@/platform/ui/color';
@@ -142,6 +142,38 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+/** A grid of up to this many cards is built at once; a larger one starts empty. */
+export const gridFillPart = 8;
+/** The first part of a larger grid, before any part has been timed. */
+const firstFillPart = 4;
+/** What one later part of a grid's first build may take: well under a long task on a slow phone. */
+const fillPartMs = 20;
+
+/**
+ * The devices to draw. A grid that mounts with many cards builds them a part at a time, each part in a task
+ * of its own, so the page stays responsive while the grid fills: the parts are sized by how long the last
+ * one took, so a fast phone builds the grid in two or three. Once full, every later list (a rename, a drag,
+ * a new device) draws at once.
+ */
+function useFirstFill(devices: readonly DeviceEntity[]): readonly DeviceEntity[] {
+  const [limit, setLimit] = useState(() => (devices.length <= gridFillPart ? Infinity : 0));
+  const part = useRef({ cards: firstFillPart, startedAt: 0 });
+  const latestLength = useRef(devices.length);
+  latestLength.current = devices.length;
+  if (limit !== Infinity) part.current.startedAt = performance.now();
+  useLayoutEffect(() => {
+    // The render and commit of the part just built, per card.
+    const perCard = limit === 0 || limit === Infinity ? 0 : (performance.now() - part.current.startedAt) / part.current.cards;
+    part.current.cards = perCard > 0 ? Math.max(2, Math.floor(fillPartMs / perCard)) : firstFillPart;
+  }, [limit]);
+  useEffect(() => {
+    // Asked from a passive effect, the next part renders in a task of its own.
+    const cards = part.current.cards;
+    if (limit !== Infinity) setLimit((n) => (n + cards >= latestLength.current ? Infinity : n + cards));
+  }, [limit]);
+  return limit === Infinity ? devices : devices.slice(0, limit);
+}
+
 /** The room's devices in a two-column grid; a long press starts sorting, a drag moves a card into place. */
 export function DeviceListView(props: DeviceListViewProps): ReactNode {
   const refresh = useMemo(() => new RefreshController(), []);
@@ -168,11 +200,18 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
   useEffect(() => {
     const el = gridRef.current;
     if (!el) return undefined;
-    const measure = () => setWidth(el.clientWidth || 360);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.clientWidth || 360);
+      return undefined;
+    }
+    // The observer's first report comes after the browser's own layout: reading the width right after the
+    // commit would force a layout of the whole new grid.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) setWidth(Math.round(box.width) || 360);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   useEffect(() => {
@@ -229,7 +268,10 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
     ticker.current = requestAnimationFrame(tick);
   };
 
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: props.isSortMode ? { distance: 3 } : { delay: 500, tolerance: 8 } }));
+  // The same options object while the mode stays: new sensors would give every card's drag hook a new
+  // context, and every card would render again on each page state.
+  const sensorOptions = useMemo(() => ({ activationConstraint: props.isSortMode ? { distance: 3 } : { delay: 500, tolerance: 8 } }), [props.isSortMode]);
+  const sensors = useSensors(useSensor(PointerSensor, sensorOptions));
   const onDragStart = (e: DragStartEvent) => {
     const device = props.devices.find((d) => d.deviceIntId === e.active.id);
     if (!device) return;
@@ -250,6 +292,7 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
     props.onClearSortDragState();
   };
 
+  const devices = useFirstFill(props.devices);
   const height = computeDeviceGridItemHeight(width);
   const dragged = props.devices.find((d) => d.deviceIntId === props.draggingSortDeviceId) ?? null;
   return (
@@ -257,7 +300,7 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
       <DndContext sensors={sensors} onDragStart={onDragStart} onDragMove={onDragMove} onDragEnd={onDragEnd} onDragCancel={onDragEnd}>
         <div style={{ padding: gridGap, minHeight: '100%', boxSizing: 'border-box' }}>
           <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: gridGap }}>
-            {props.devices.map((d, i) => {
+            {devices.map((d, i) => {
               const isDragging = props.draggingSortDeviceId === d.deviceIntId;
               return (
                 <SortableDeviceGridItem

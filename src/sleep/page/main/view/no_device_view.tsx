@@ -68,7 +68,11 @@ export function NoDeviceView({ page, state }: { page: NoDeviceHost; state: MainS
   useEffect(() => {
     const el = box.current;
     if (!el) return undefined;
-    const measure = () => setSize({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
+    const measure = () => {
+      const next = { width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight };
+      // The observer's first report repeats the first measure: the same size renders nothing again.
+      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+    };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lottieSpeedFor } from './asset_lottie';
+import { lottieSpeedFor } from './lottie_speed';
 
 describe('stretching an animation to a duration', () => {
   it.each([
