@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadRuntimeConfig } from '@/platform/config/runtime_config';
 import { platformLogError } from '@/platform/log/platform_log';
@@ -33,17 +33,13 @@ export async function main(): Promise<void> {
         platformLogError('语音编解码库不可用', error);
       });
   });
-  const root = createRoot(document.getElementById('root')!);
-  // A transition render yields every few milliseconds, so the first render is many short tasks, not one long one.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <div style={appFrameStyle.outer}>
-          <div style={appFrameStyle.inner}>
-            <App globalBloc={appHolders.globalBloc} />
-          </div>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <div style={appFrameStyle.outer}>
+        <div style={appFrameStyle.inner}>
+          <App globalBloc={appHolders.globalBloc} />
         </div>
-      </StrictMode>,
-    ),
+      </div>
+    </StrictMode>,
   );
 }

@@ -189,9 +189,11 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     for (const table of moduleRouteTables()) Routes.merge(table);
     await this.initSdk();
     this.needPrivacyAuthorization = await PrivacyEntryCubit.showPrivacyAuthorizationNeeded();
-    // Its code in first, the prompt is drawn with its push rather than after a blank placeholder.
-    if (this.needPrivacyAuthorization) await this.navigator.load('/PrivacyEntryPage').catch(() => undefined);
-    await untilRootNavigatorMounted();
+    if (this.needPrivacyAuthorization) {
+      // Its code in first, the prompt is drawn with its push rather than after a blank placeholder.
+      await this.navigator.load('/PrivacyEntryPage').catch(() => undefined);
+      await untilRootNavigatorMounted();
+    }
     if (!this.mounted) return;
     void this.checkPrivacyAuthorizationStatus(() => this.initializeAfterPrivacyAuthorization());
     await untilIdle();
