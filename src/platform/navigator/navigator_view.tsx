@@ -105,9 +105,8 @@ function Layer({ route, navigator, look }: { route: Route; navigator: NavigatorC
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (entered) return;
-    // Commit the starting position first so the browser animates from it: a style flush is enough for a
-    // transform, and a forced layout of the whole page below would be a long task on a slow phone.
-    if (ref.current) void getComputedStyle(ref.current).transform;
+    // Commit the starting position first so the browser animates from it.
+    ref.current?.getBoundingClientRect();
     setEntered(true);
   }, [entered]);
 
