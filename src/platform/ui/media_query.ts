@@ -60,14 +60,6 @@ function compute(): MediaQueryData {
 }
 
 let current: MediaQueryData | null = null;
-// Reading the safe area makes the browser compute styles: the values are read again only after a resize,
-// which every change of them (a rotation, the keyboard, a zoom) brings.
-let stale = true;
-// The window whose resizes are watched: another one (a test's stand-in) is read afresh.
-let watched: Window | null = null;
-const markStale = () => {
-  stale = true;
-};
 
 function same(a: MediaQueryData, b: MediaQueryData): boolean {
   const insets = (x: EdgeInsets, y: EdgeInsets) => x.top === y.top && x.right === y.right && x.bottom === y.bottom && x.left === y.left;
@@ -77,31 +69,17 @@ function same(a: MediaQueryData, b: MediaQueryData): boolean {
 
 /** The current values (the same object until one of them changes). */
 export function readMediaQuery(): MediaQueryData {
-  const view = typeof window === 'undefined' ? null : window;
-  if (current && !stale && view !== null && view === watched) return current;
   const next = compute();
   if (!current || !same(current, next)) current = next;
-  if (view !== watched && typeof view?.addEventListener === 'function') {
-    watched?.removeEventListener('resize', markStale, true);
-    watched?.visualViewport?.removeEventListener('resize', markStale);
-    watched = view;
-    view.addEventListener('resize', markStale, true);
-    view.visualViewport?.addEventListener('resize', markStale);
-  }
-  stale = watched === null || view !== watched;
   return current;
 }
 
 function subscribe(listener: () => void): () => void {
-  const changed = () => {
-    stale = true;
-    listener();
-  };
-  window.addEventListener('resize', changed);
-  window.visualViewport?.addEventListener('resize', changed);
+  window.addEventListener('resize', listener);
+  window.visualViewport?.addEventListener('resize', listener);
   return () => {
-    window.removeEventListener('resize', changed);
-    window.visualViewport?.removeEventListener('resize', changed);
+    window.removeEventListener('resize', listener);
+    window.visualViewport?.removeEventListener('resize', listener);
   };
 }
 
