@@ -190,7 +190,8 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     await this.initSdk();
     this.needPrivacyAuthorization = await PrivacyEntryCubit.showPrivacyAuthorizationNeeded();
     if (this.needPrivacyAuthorization) {
-      // Its code in first, the prompt is drawn with its push rather than after a blank placeholder.
+      // The prompt page's code loads before its push, so the prompt is drawn with the push, not a frame of
+      // the loading fallback first; a failed load is left to the push, which reports it as any page does.
       await this.navigator.load('/PrivacyEntryPage').catch(() => undefined);
       await untilRootNavigatorMounted();
     }
