@@ -1,6 +1,6 @@
 // The nearby-device prompt of the device tab: the onboarding's scan page, embedded without a face of its
 // own, placed only while every condition below holds; otherwise it is taken out, which stops its search.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useDeferredValue, type ReactNode } from 'react';
 import { useBlocBuilder, useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
@@ -33,7 +33,11 @@ function Placed({ mainBloc, globalBloc, isBluetoothOn, gate }: { mainBloc: MainB
   const main = useBlocBuilder<MainState>(mainBloc);
   const g = useBlocBuilder<GlobalState>(globalBloc, (p, c) => p.homeScanDeviceOpen !== c.homeScanDeviceOpen || p.isHome !== c.isHome || p.token !== c.token);
   const facts = { homeScanDeviceOpen: g.homeScanDeviceOpen, isHome: g.isHome, token: g.token, isBluetoothOn, deviceBlueNames: main.deviceBlueNames, isRefreshing: main.isRefreshing, isInSpeedCard: main.isInSpeedCard };
-  if (!shouldPlaceHomeScan(facts)) return null;
+  const place = shouldPlaceHomeScan(facts);
+  // Placed in a render of its own, not in the one that brings the device grid: asking for the scan page's code
+  // adds its preload links, a long piece of work on a slow phone. Taken out at once.
+  const placeLater = useDeferredValue(place);
+  if (!place || !placeLater) return null;
   return <Suspense fallback={null}><ScanDevicePage child={emptyChild} deviceBlueNames={main.deviceBlueNames} nearbyDialogGate={gate} /></Suspense>;
 }
 
