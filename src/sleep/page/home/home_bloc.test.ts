@@ -105,16 +105,18 @@ describe('HomeBloc', () => {
     expect(calls).toEqual(['key', 'asr app,k,s']);
   });
 
-  it('asks for and decrypts the speech credentials only once the page is idle', async () => {
+  it('asks for the speech credentials in idle time, and decrypts them in a later one', async () => {
     setRuntimeConfig({});
     let idle: () => void = () => undefined;
     const { bloc, calls } = setUp(undefined, () => new Promise((r) => (idle = r)));
     bloc.add(new InitPluginAsrEvent());
-    await settle();
-    expect(calls).toEqual([]);
-    idle();
-    await settle();
-    expect(calls).toEqual(['key', 'asr app,k,s']);
+    const seen: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await settle();
+      seen.push([...calls]);
+      idle();
+    }
+    expect(seen).toEqual([[], ['key'], ['key', 'asr app,k,s']]);
   });
 
   it('keeps the tab and the navigation flag', async () => {
