@@ -174,11 +174,54 @@ function useFirstFill(devices: readonly DeviceEntity[]): readonly DeviceEntity[]
   return limit === Infinity ? devices : devices.slice(0, limit);
 }
 
+interface GridCardsProps {
+  devices: readonly DeviceEntity[];
+  height: number;
+  t: number;
+  isSortMode: boolean;
+  draggingSortDeviceId: number | null;
+  selectedSortDeviceId: number | null;
+  hoveringSortDeviceId: number | null;
+  actions: GridItemActions;
+}
+
+/**
+ * The cards themselves. The fill's parts change only this component's state, so a part renders its new
+ * cards and not the drag context, the overlay and the pull to refresh around them each time.
+ */
+function GridCards({ devices, height, t, isSortMode, draggingSortDeviceId, selectedSortDeviceId, hoveringSortDeviceId, actions }: GridCardsProps): ReactNode {
+  const shown = useFirstFill(devices);
+  return shown.map((d, i) => {
+    const isDragging = draggingSortDeviceId === d.deviceIntId;
+    return (
+      <SortableDeviceGridItem
+        key={d.deviceIntId}
+        device={d}
+        index={i}
+        height={height}
+        t={t}
+        isSortMode={isSortMode}
+        isDragging={isDragging}
+        tapsDisabled={isSortMode && draggingSortDeviceId !== null && !isDragging}
+        isSelected={selectedSortDeviceId === d.deviceIntId}
+        isHoverTarget={hoveringSortDeviceId === d.deviceIntId && !isDragging}
+        actions={actions}
+      />
+    );
+  });
+}
+
 /** The room's devices in a two-column grid; a long press starts sorting, a drag moves a card into place. */
 export function DeviceListView(props: DeviceListViewProps): ReactNode {
   const refresh = useMemo(() => new RefreshController(), []);
   const gridRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(360);
+  // A grid that starts empty mounts its drag context and overlay in a task after its first commit: their
+  // mount is a long piece of work on a slow phone, and nothing can be dragged before the first cards.
+  const [dragReady, setDragReady] = useState(() => props.devices.length <= gridFillPart);
+  useEffect(() => {
+    if (!dragReady) setDragReady(true);
+  }, [dragReady]);
   const lastTarget = useRef<number | null>(null);
   const lastPosition = useRef<{ x: number; y: number } | null>(null);
   const ticker = useRef(0);
@@ -212,7 +255,8 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+    // The grid's element is a new one once the drag context wraps it.
+  }, [dragReady]);
 
   useEffect(() => {
     if (!props.isRefreshing && refresh.headerStatus === 'refreshing') refresh.refreshCompleted();
@@ -292,48 +336,45 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
     props.onClearSortDragState();
   };
 
-  const devices = useFirstFill(props.devices);
   const height = computeDeviceGridItemHeight(width);
   const dragged = props.devices.find((d) => d.deviceIntId === props.draggingSortDeviceId) ?? null;
+  const body = (
+    <div style={{ padding: gridGap, minHeight: '100%', boxSizing: 'border-box' }}>
+      <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: gridGap }}>
+        {dragReady ? (
+          <GridCards
+            devices={props.devices}
+            height={height}
+            t={t}
+            isSortMode={props.isSortMode}
+            draggingSortDeviceId={props.draggingSortDeviceId}
+            selectedSortDeviceId={props.selectedSortDeviceId}
+            hoveringSortDeviceId={props.hoveringSortDeviceId}
+            actions={actions}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
   return (
     <UiPullToRefresh controller={refresh} onRefresh={props.onRefresh ? () => void props.onRefresh?.() : undefined}>
-      <DndContext sensors={sensors} onDragStart={onDragStart} onDragMove={onDragMove} onDragEnd={onDragEnd} onDragCancel={onDragEnd}>
-        <div style={{ padding: gridGap, minHeight: '100%', boxSizing: 'border-box' }}>
-          <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: gridGap }}>
-            {devices.map((d, i) => {
-              const isDragging = props.draggingSortDeviceId === d.deviceIntId;
-              return (
-                <SortableDeviceGridItem
-                  key={d.deviceIntId}
-                  device={d}
-                  index={i}
-                  height={height}
-                  t={t}
-                  isSortMode={props.isSortMode}
-                  isDragging={isDragging}
-                  tapsDisabled={props.isSortMode && props.draggingSortDeviceId !== null && !isDragging}
-                  isSelected={props.selectedSortDeviceId === d.deviceIntId}
-                  isHoverTarget={props.hoveringSortDeviceId === d.deviceIntId && !isDragging}
-                  actions={actions}
-                />
-              );
-            })}
-          </div>
-        </div>
-        {/* On the document's body: the tab pages and route transitions are transformed, which would move a
-            fixed overlay by their own offset. */}
-        {createPortal(
-          <DragOverlay dropAnimation={null} modifiers={[hangFromFinger]}>
-            {dragged ? (
-              <div data-testid="device-drag-card">
-                <DeviceGridCard device={dragged} height={height} isSelected isHoverTarget={false} isPlaceholder={false} />
-              </div>
-            ) : null}
-          </DragOverlay>,
-          document.body,
-        )}
-      </DndContext>
+      {dragReady ? (
+        <DndContext sensors={sensors} onDragStart={onDragStart} onDragMove={onDragMove} onDragEnd={onDragEnd} onDragCancel={onDragEnd}>
+          {body}
+          {/* On the document's body: the tab pages and route transitions are transformed, which would move a
+              fixed overlay by their own offset. */}
+          {createPortal(
+            <DragOverlay dropAnimation={null} modifiers={[hangFromFinger]}>
+              {dragged ? (
+                <div data-testid="device-drag-card">
+                  <DeviceGridCard device={dragged} height={height} isSelected isHoverTarget={false} isPlaceholder={false} />
+                </div>
+              ) : null}
+            </DragOverlay>,
+            document.body,
+          )}
+        </DndContext>
+      ) : body}
     </UiPullToRefresh>
   );
 }
-
