@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
@@ -71,12 +71,20 @@ describe('device grid after a new page state', () => {
 describe('a grid of many devices', () => {
   const many = (n: number) => Array.from({ length: n }, (_, i) => device(i + 1));
   const cards = () => document.querySelectorAll('[data-testid^="device-card-"]').length;
+  // A large grid waits a task before its drag context and first cards.
+  const settle = () => act(() => vi.runAllTimersAsync());
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it.each([
     ['a small grid at once', 3, 3],
     ['a grid of one part at once', gridFillPart, gridFillPart],
     ['a larger grid empty first', gridFillPart + 1, 0],
-  ])('builds %s', (_name, count, first) => {
+  ])('builds %s', async (_name, count, first) => {
     let drawn = -1;
     // The first commit, before the effects ask for the next part.
     const Probe = () => {
@@ -86,15 +94,17 @@ describe('a grid of many devices', () => {
       return null;
     };
     render(<>{grid(props({ devices: many(count) }))}<Probe /></>);
+    await settle();
     expect([drawn, cards()]).toEqual([first, count]);
   });
 
   it.each([
     ['a device added', (n: number) => [...many(n), device(999)]],
     ['a device removed', (n: number) => many(n - 1)],
-  ])('once full, shows %s at once', (_name, next) => {
+  ])('once full, shows %s at once', async (_name, next) => {
     const n = 3 * gridFillPart;
     const view = render(grid(props({ devices: many(n) })));
+    await settle();
     expect(cards()).toBe(n);
     view.rerender(grid(props({ devices: next(n) })));
     expect(cards()).toBe(next(n).length);

@@ -1,6 +1,7 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent, type Modifier } from '@dnd-kit/core';
+import { nextTask } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
 import { useS } from '@/pkg_intl/use_s';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -145,7 +146,7 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 /** A grid of up to this many cards is built at once; a larger one starts empty. */
 export const gridFillPart = 8;
 /** The first part of a larger grid, before any part has been timed. */
-const firstFillPart = 4;
+const firstFillPart = 2;
 /** What one later part of a grid's first build may take: well under a long task on a slow phone. */
 const fillPartMs = 20;
 
@@ -220,7 +221,16 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
   // mount is a long piece of work on a slow phone, and nothing can be dragged before the first cards.
   const [dragReady, setDragReady] = useState(() => props.devices.length <= gridFillPart);
   useEffect(() => {
-    if (!dragReady) setDragReady(true);
+    if (dragReady) return undefined;
+    let live = true;
+    // A timer, not the effect itself: after a synchronous commit React runs its effects and their updates in
+    // the same task. The transition lets the mount yield between its components.
+    void nextTask().then(() => {
+      if (live) startTransition(() => setDragReady(true));
+    });
+    return () => {
+      live = false;
+    };
   }, [dragReady]);
   const lastTarget = useRef<number | null>(null);
   const lastPosition = useRef<{ x: number; y: number } | null>(null);
