@@ -8,12 +8,18 @@ import { AppTheme } from '@/module_global/theme/app_theme';
 import { ThemeScope } from '@/module_global/theme/app_theme_scope';
 import { DeviceListView, gridFillPart, type DeviceListViewProps } from './device_list_view';
 
-// Counts the cards' drag hooks as they run: a card that renders again runs its hook again.
-const dragHooks = vi.hoisted(() => ({ runs: 0 }));
+// Counts the cards' drag hooks as they run: a card that renders again runs its hook again. The drag context's
+// renders are counted too.
+const dragHooks = vi.hoisted(() => ({ runs: 0, contexts: 0 }));
 vi.mock('@dnd-kit/core', async (actual) => {
   const dnd = await actual<typeof import('@dnd-kit/core')>();
+  const { createElement } = await import('react');
   return {
     ...dnd,
+    DndContext: (p: Parameters<typeof dnd.DndContext>[0]) => {
+      dragHooks.contexts++;
+      return createElement(dnd.DndContext, p);
+    },
     useDraggable: (...args: Parameters<typeof dnd.useDraggable>) => {
       dragHooks.runs++;
       return dnd.useDraggable(...args);
@@ -96,6 +102,13 @@ describe('a grid of many devices', () => {
     render(<>{grid(props({ devices: many(count) }))}<Probe /></>);
     await settle();
     expect([drawn, cards()]).toEqual([first, count]);
+  });
+
+  it('fills in parts without rendering the drag context again', async () => {
+    dragHooks.contexts = 0;
+    render(grid(props({ devices: many(6 * gridFillPart) })));
+    await settle();
+    expect([cards(), dragHooks.contexts]).toEqual([6 * gridFillPart, 1]);
   });
 
   it.each([
