@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent, type Modifier } from '@dnd-kit/core';
 import { argb } from '@/platform/ui/color';
@@ -120,13 +120,22 @@ const SortableDeviceGridItem = memo(function SortableDeviceGridItem({ device, in
       role="button"
       data-device-index={index}
       onClick={() => actions.tap(device, tapsDisabled)}
-      style={{ touchAction: isSortMode ? 'none' : 'pan-y', transform: `rotate(${w.angle}rad) scale(${w.scale})`, userSelect: 'none' }}
+      style={{ touchAction: isSortMode ? 'none' : 'pan-y', transform: `rotate(${w.angle}rad) scale(${w.scale})`, userSelect: 'none', ...offScreenSkipped(height) }}
     >
       <DeviceGridCard device={device} height={height} isSelected={isSelected} isHoverTarget={isHoverTarget} isPlaceholder={isDragging} />
     </div>
   );
 }, (a, b) => a.device.equals(b.device) && a.index === b.index && a.height === b.height && a.isSortMode === b.isSortMode && (!a.isSortMode || a.t === b.t)
   && a.isDragging === b.isDragging && a.tapsDisabled === b.tapsDisabled && a.isSelected === b.isSelected && a.isHoverTarget === b.isHoverTarget && a.actions === b.actions);
+
+/**
+ * A cell off the screen is neither laid out nor painted until it comes near it: with fifty devices, each part
+ * of the grid's first fill, and every later change of the page, drew the whole grid. Its size while skipped is
+ * the card's own, so the grid is as high as before.
+ */
+function offScreenSkipped(height: number): CSSProperties {
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
+}
 
 /** The carried card hangs from the finger by its top left corner, wherever the press began inside the cell. */
 const hangFromFinger: Modifier = ({ transform, activatorEvent, activeNodeRect }) => {
@@ -299,7 +308,8 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
     <UiPullToRefresh controller={refresh} onRefresh={props.onRefresh ? () => void props.onRefresh?.() : undefined}>
       <DndContext sensors={sensors} onDragStart={onDragStart} onDragMove={onDragMove} onDragEnd={onDragEnd} onDragCancel={onDragEnd}>
         <div style={{ padding: gridGap, minHeight: '100%', boxSizing: 'border-box' }}>
-          <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: gridGap }}>
+          {/* Two equal columns whatever a card holds: a long name ends in an ellipsis, as the drag's geometry takes it. */}
+          <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: gridGap }}>
             {devices.map((d, i) => {
               const isDragging = props.draggingSortDeviceId === d.deviceIntId;
               return (
