@@ -30,15 +30,19 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 // never proxied.
 const GUARD_ARGS = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=127.0.0.1;localhost;[::1]'];
 
-/** Recorded in the page from its first script on: frame by frame, when the grid and the splash come and go. */
-const probe = `(() => {
+/**
+ * Recorded in the page from its first script on: frame by frame, when the grid and the splash come and go. A
+ * start that watches the splash only (`grid` false) reads no layout: the grid's reads, every frame until the
+ * last card is drawn, force a layout the page itself would not do then.
+ */
+const probeFor = (grid: boolean) => `(() => {
   // Room for every request of a start, so none drops out of the timing entries the bench reads.
   performance.setResourceTimingBufferSize(100000);
   const marks = { gridRendered: null, gridRenderedUnderSplash: null, splashSeen: null, splashGone: null, gridSeen: null, firstScreen: null };
   window.__bench = marks;
   const frame = (now) => {
     const splash = document.querySelector('[data-testid="splash"]');
-    const card = document.querySelector(${JSON.stringify(lastCard)});
+    const card = ${grid} ? document.querySelector(${JSON.stringify(lastCard)}) : null;
     const cardBox = card ? card.getBoundingClientRect() : null;
     const cardDrawn = !!cardBox && cardBox.width > 0 && cardBox.height > 0;
     if (splash && marks.splashSeen === null) marks.splashSeen = now;
@@ -52,10 +56,11 @@ const probe = `(() => {
       performance.mark(${JSON.stringify(splashGoneMark)});
     }
     if (cardDrawn && !splash && marks.splashSeen !== null && marks.gridSeen === null) marks.gridSeen = now;
-    if (marks.gridSeen === null && !(marks.firstScreen !== null && marks.splashGone !== null)) requestAnimationFrame(frame);
+    if (marks.gridSeen === null && !(marks.firstScreen !== null && marks.splashGone !== null) && (${grid} || marks.splashGone === null)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
+const probe = probeFor(true);
 
 /** The time of each React commit: how often the page renders while it starts. */
 const commitProbe = `(() => {
@@ -278,7 +283,8 @@ async function throttledStart(page: Page, cdp: CDPSession, url: string, label: s
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
   await throttle(cdp);
-  await page.addInitScript(probe);
+  // Only the splash's end is read here.
+  await page.addInitScript(probeFor(false));
   let gone = 0;
   const profiling = !!process.env.BENCH_THROTTLED_PROFILE;
   // Style, layout and paint of each long task and what invalidated them: a debugging run's, it slows the page.

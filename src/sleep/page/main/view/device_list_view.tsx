@@ -304,12 +304,16 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
   const devices = useFirstFill(props.devices);
   const height = computeDeviceGridItemHeight(width);
   const dragged = props.devices.find((d) => d.deviceIntId === props.draggingSortDeviceId) ?? null;
+  // While the grid fills, it is as high as it will be: a scroll area that grew with each part had every card on
+  // the screen painted again with each part.
+  const rows = Math.ceil(props.devices.length / 2);
+  const fillingHeight = devices.length < props.devices.length ? rows * height + (rows - 1) * gridGap : undefined;
   return (
     <UiPullToRefresh controller={refresh} onRefresh={props.onRefresh ? () => void props.onRefresh?.() : undefined}>
       <DndContext sensors={sensors} onDragStart={onDragStart} onDragMove={onDragMove} onDragEnd={onDragEnd} onDragCancel={onDragEnd}>
         <div style={{ padding: gridGap, minHeight: '100%', boxSizing: 'border-box' }}>
           {/* Two equal columns whatever a card holds: a long name ends in an ellipsis, as the drag's geometry takes it. */}
-          <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: gridGap }}>
+          <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: gridGap, minHeight: fillingHeight, alignContent: 'start' }}>
             {devices.map((d, i) => {
               const isDragging = props.draggingSortDeviceId === d.deviceIntId;
               return (
