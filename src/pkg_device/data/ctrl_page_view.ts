@@ -1,14 +1,8 @@
 import { asMap, readBool, readNum, readText, readTextList, type JsonMap } from '@/pkg_common/entity/json_readers';
-import { readFields, readObjList, writeFields, type FieldReader } from './json_items';
+import { keysOf, readFields, readObjList, writeFields, type FieldTable } from './json_items';
 
 // The catalogue form of the capability flags, inside the device-information reply. Its numbers are
 // decimals (an integer is accepted as well) and its element records have their own key orders.
-
-type FieldTable = readonly (readonly [string, FieldReader])[];
-
-function keysOf(table: FieldTable): string[] {
-  return table.map(([k]) => k);
-}
 
 const PUMP_PARTS: FieldTable = [['title', readText], ['position', readNum], ['ctrlValueKey', readText], ['min', readNum], ['max', readNum], ['step', readNum]];
 const TITLE_VALUE: FieldTable = [['title', readText], ['value', readNum]];

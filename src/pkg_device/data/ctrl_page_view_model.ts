@@ -1,13 +1,7 @@
 import { asMap, readBool, readInt, readList, readText, type JsonMap } from '@/pkg_common/entity/json_readers';
-import { readFields, readObjList, writeFields, type FieldReader } from './json_items';
+import { keysOf, readFields, readObjList, writeFields, type FieldTable } from './json_items';
 
 // The configuration form of the capability flags: integers throughout.
-
-type FieldTable = readonly (readonly [string, FieldReader])[];
-
-function keysOf(table: FieldTable): string[] {
-  return table.map(([k]) => k);
-}
 
 const PUMP_PARTS: FieldTable = [['ctrlValueKey', readText], ['max', readInt], ['min', readInt], ['position', readInt], ['step', readInt], ['title', readText]];
 const TITLE_VALUE: FieldTable = [['title', readText], ['value', readInt]];

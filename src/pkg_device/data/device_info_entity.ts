@@ -1,12 +1,10 @@
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { asMap, readBool, readInt, readMap, readText, type JsonMap } from '@/pkg_common/entity/json_readers';
 import { CtrlPageView } from './ctrl_page_view';
-import { readObjList, writeFields, type FieldReader } from './json_items';
+import { readObjList, writeFields, type FieldReader, type FieldTable } from './json_items';
 
 // The device-information reply. Everything but the firmware version and the Wi-Fi name is carried only,
 // so the reply can be written back whole by toJson.
-
-type FieldTable = readonly (readonly [string, FieldReader])[];
 
 interface Nested {
   toJson(): JsonMap;

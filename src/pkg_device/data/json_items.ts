@@ -27,9 +27,14 @@ export function enumText(enumName: string, member: string): string {
 }
 
 export type FieldReader = (json: JsonMap, key: string) => unknown;
+export type FieldTable = readonly (readonly [string, FieldReader])[];
+
+export function keysOf(table: FieldTable): string[] {
+  return table.map(([k]) => k);
+}
 
 /** Reads each listed key of a flat record into the field of the same name. */
-export function readFields(target: object, json: JsonMap, table: readonly (readonly [string, FieldReader])[]): void {
+export function readFields(target: object, json: JsonMap, table: FieldTable): void {
   const fields = target as Record<string, unknown>;
   for (const [key, read] of table) fields[key] = read(json, key);
 }
