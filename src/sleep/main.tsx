@@ -4,7 +4,6 @@ import { loadRuntimeConfig } from '@/platform/config/runtime_config';
 import { platformLogError } from '@/platform/log/platform_log';
 import { afterNextFrame, nextTask } from '@/platform/navigator/root_navigator';
 import { loadImageManifest } from '@/pkg_res/asset_resolver';
-import { LottieDisplaySheet } from '@/pkg_uikit/ui/lazy_lottie';
 import { App, startInLocale } from './app';
 import { appFrameStyle } from './page/splash/splash_first_frame';
 import { appHolders } from './app_holders';
@@ -39,7 +38,6 @@ export async function main(): Promise<void> {
       <div style={appFrameStyle.outer}>
         <div style={appFrameStyle.inner}>
           <App globalBloc={appHolders.globalBloc} />
-          <LottieDisplaySheet />
         </div>
       </div>
     </StrictMode>,
