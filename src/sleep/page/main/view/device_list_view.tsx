@@ -110,7 +110,8 @@ interface SortableDeviceGridItemProps {
 
 const SortableDeviceGridItem = memo(function SortableDeviceGridItem({ device, index, height, t, isSortMode, isDragging, tapsDisabled, isSelected, isHoverTarget, actions }: SortableDeviceGridItemProps): ReactNode {
   const { setNodeRef, listeners, attributes } = useDraggable({ id: device.deviceIntId, disabled: tapsDisabled, data: { device } });
-  const w = isSortMode ? wiggle(t, index) : { angle: 0, scale: 1 };
+  // Out of sort mode no transform at all: an identity one only gave each cell a transform to paint through.
+  const w = isSortMode ? wiggle(t, index) : null;
   return (
     <div
       ref={setNodeRef}
@@ -120,7 +121,7 @@ const SortableDeviceGridItem = memo(function SortableDeviceGridItem({ device, in
       role="button"
       data-device-index={index}
       onClick={() => actions.tap(device, tapsDisabled)}
-      style={{ touchAction: isSortMode ? 'none' : 'pan-y', transform: `rotate(${w.angle}rad) scale(${w.scale})`, userSelect: 'none', ...offScreenSkipped(height) }}
+      style={{ touchAction: isSortMode ? 'none' : 'pan-y', transform: w ? `rotate(${w.angle}rad) scale(${w.scale})` : undefined, userSelect: 'none', ...offScreenSkipped(height) }}
     >
       <DeviceGridCard device={device} height={height} isSelected={isSelected} isHoverTarget={isHoverTarget} isPlaceholder={isDragging} />
     </div>
