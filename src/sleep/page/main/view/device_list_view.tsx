@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent, type Modifier } from '@dnd-kit/core';
 import { argb } from '@/platform/ui/color';
@@ -110,7 +110,8 @@ interface SortableDeviceGridItemProps {
 
 const SortableDeviceGridItem = memo(function SortableDeviceGridItem({ device, index, height, t, isSortMode, isDragging, tapsDisabled, isSelected, isHoverTarget, actions }: SortableDeviceGridItemProps): ReactNode {
   const { setNodeRef, listeners, attributes } = useDraggable({ id: device.deviceIntId, disabled: tapsDisabled, data: { device } });
-  const w = isSortMode ? wiggle(t, index) : { angle: 0, scale: 1 };
+  // Out of sort mode no transform at all: an identity one only gave each cell a transform to paint through.
+  const w = isSortMode ? wiggle(t, index) : null;
   return (
     <div
       ref={setNodeRef}
@@ -120,13 +121,22 @@ const SortableDeviceGridItem = memo(function SortableDeviceGridItem({ device, in
       role="button"
       data-device-index={index}
       onClick={() => actions.tap(device, tapsDisabled)}
-      style={{ touchAction: isSortMode ? 'none' : 'pan-y', transform: `rotate(${w.angle}rad) scale(${w.scale})`, userSelect: 'none' }}
+      style={{ touchAction: isSortMode ? 'none' : 'pan-y', transform: w ? `rotate(${w.angle}rad) scale(${w.scale})` : undefined, userSelect: 'none', ...offScreenSkipped(height) }}
     >
       <DeviceGridCard device={device} height={height} isSelected={isSelected} isHoverTarget={isHoverTarget} isPlaceholder={isDragging} />
     </div>
   );
 }, (a, b) => a.device.equals(b.device) && a.index === b.index && a.height === b.height && a.isSortMode === b.isSortMode && (!a.isSortMode || a.t === b.t)
   && a.isDragging === b.isDragging && a.tapsDisabled === b.tapsDisabled && a.isSelected === b.isSelected && a.isHoverTarget === b.isHoverTarget && a.actions === b.actions);
+
+/**
+ * A cell off the screen is neither laid out nor painted until it comes near it: with fifty devices, each part
+ * of the grid's first fill, and every later change of the page, drew the whole grid. Its size while skipped is
+ * the card's own, so the grid is as high as before.
+ */
+function offScreenSkipped(height: number): CSSProperties {
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
+}
 
 /** The carried card hangs from the finger by its top left corner, wherever the press began inside the cell. */
 const hangFromFinger: Modifier = ({ transform, activatorEvent, activeNodeRect }) => {
@@ -295,11 +305,16 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
   const devices = useFirstFill(props.devices);
   const height = computeDeviceGridItemHeight(width);
   const dragged = props.devices.find((d) => d.deviceIntId === props.draggingSortDeviceId) ?? null;
+  // While the grid fills, it is as high as it will be: a scroll area that grew with each part had every card on
+  // the screen painted again with each part.
+  const rows = Math.ceil(props.devices.length / 2);
+  const fillingHeight = devices.length < props.devices.length ? rows * height + (rows - 1) * gridGap : undefined;
   return (
     <UiPullToRefresh controller={refresh} onRefresh={props.onRefresh ? () => void props.onRefresh?.() : undefined}>
       <DndContext sensors={sensors} onDragStart={onDragStart} onDragMove={onDragMove} onDragEnd={onDragEnd} onDragCancel={onDragEnd}>
         <div style={{ padding: gridGap, minHeight: '100%', boxSizing: 'border-box' }}>
-          <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: gridGap }}>
+          {/* Two equal columns whatever a card holds: a long name ends in an ellipsis, as the drag's geometry takes it. */}
+          <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: gridGap, minHeight: fillingHeight, alignContent: 'start' }}>
             {devices.map((d, i) => {
               const isDragging = props.draggingSortDeviceId === d.deviceIntId;
               return (
