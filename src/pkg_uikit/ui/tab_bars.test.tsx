@@ -112,13 +112,17 @@ describe('UITabBar', () => {
   it.each([
     ['equal titles in a new list', 0, ['A', 'B', 'C']],
     ['another title', 1, ['A', 'Bee', 'C']],
-  ])('a scrollable bar rebuilt with %s scrolls to the selected tab %i more times', (_name, scrolls, titles) => {
+  ])('a scrollable bar rebuilt with %s scrolls to the selected tab %i more times', async (_name, scrolls, titles) => {
     const scroll = vi.fn();
     Element.prototype.scrollIntoView = scroll;
     try {
+      // The bar scrolls in its label observer's first report, which comes after layout.
       const { rerenderThemed } = renderThemed(<Tabs isScrollable />);
+      await act(async () => undefined);
       const before = scroll.mock.calls.length;
+      expect(before).toBe(1);
       rerenderThemed(<Tabs isScrollable titles={[...titles]} />);
+      await act(async () => undefined);
       expect(scroll.mock.calls.length - before).toBe(scrolls);
     } finally {
       delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { argb } from '@/platform/ui/color';
 import { touchSlop, velocityOf } from '@/platform/ui/gestures';
 import type { EdgeInsets } from '@/module_global/theme/button_style';
@@ -81,28 +82,27 @@ export function UITabBar({
   // The indicator follows the selected label.
   const row = useRef<HTMLDivElement>(null);
   const [indicator, setIndicator] = useState<{ left: number; width: number } | null>(null);
-  // Measured again only when the titles change, not on every render with a new array of the same titles:
-  // each measure forces a layout.
+  // Measured again only when the titles change, not on every render with a new array of the same titles, and
+  // only in the observer's reports, which come after the browser's own layout and before its paint (the first
+  // at once): a measure here forced a layout of all the commit had changed, a grid of many cards too.
   const titles = tabs.join('\u0000');
   useLayoutEffect(() => {
     const tab = row.current?.querySelector<HTMLElement>(`[data-tab="${index}"]`);
     const target = indicatorSize === 'label' ? tab?.querySelector<HTMLElement>('[data-tab-label]') : tab;
     const box = row.current;
     if (!tab || !target || !box) return undefined;
-    const measure = () => {
+    let first = isScrollable;
+    // A label that changes size later (its font arrives, its style changes) moves the indicator with it.
+    const observer = new ResizeObserver(() => {
       const base = box.getBoundingClientRect();
       const r = target.getBoundingClientRect();
-      setIndicator((old) => {
-        const left = r.left - base.left + box.scrollLeft;
-        return old && old.left === left && old.width === r.width ? old : { left, width: r.width };
-      });
-    };
-    measure();
-    if (isScrollable) tab.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
-    // A label that changes size later (its font arrives, its style changes) moves the indicator with it.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(target);
-    return () => observer?.disconnect();
+      const left = r.left - base.left + box.scrollLeft;
+      flushSync(() => setIndicator((old) => (old && old.left === left && old.width === r.width ? old : { left, width: r.width })));
+      if (first) tab.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+      first = false;
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
   }, [index, indicatorSize, titles, isScrollable]);
 
   // Horizontal swipes of the pages.

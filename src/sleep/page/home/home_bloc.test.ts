@@ -23,11 +23,13 @@ function setUp(info: MqttInfoDecryptEntity | null = MqttInfoDecryptEntity.fromJs
       await gate;
       return info;
     },
-    getEncryptKey: async () =>
-      EncryptKeyEntity.fromJson({
+    getEncryptKey: async () => {
+      calls.push('key');
+      return EncryptKeyEntity.fromJson({
         code: 200, msg: 'ok',
         data: { iflytekConfig: { appId: Encrypt.aesEncryptBase16('app', key, iv), apiKey: Encrypt.aesEncryptBase16('k', key, iv), apiSecret: Encrypt.aesEncryptBase16('s', key, iv) } },
-      }),
+      });
+    },
   } as unknown as HomeRepository;
   const mqtt = {
     init: (host: string, port: number, un: string) => calls.push(`init ${host}:${port} ${un}`),
@@ -100,19 +102,21 @@ describe('HomeBloc', () => {
     const { bloc, calls } = setUp();
     bloc.add(new InitPluginAsrEvent());
     await settle();
-    expect(calls).toEqual(['asr app,k,s']);
+    expect(calls).toEqual(['key', 'asr app,k,s']);
   });
 
-  it('decrypts the speech credentials only once the page is idle', async () => {
+  it('asks for the speech credentials in idle time, and decrypts them in a later one', async () => {
     setRuntimeConfig({});
     let idle: () => void = () => undefined;
     const { bloc, calls } = setUp(undefined, () => new Promise((r) => (idle = r)));
     bloc.add(new InitPluginAsrEvent());
-    await settle();
-    expect(calls).toEqual([]);
-    idle();
-    await settle();
-    expect(calls).toEqual(['asr app,k,s']);
+    const seen: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await settle();
+      seen.push([...calls]);
+      idle();
+    }
+    expect(seen).toEqual([[], ['key'], ['key', 'asr app,k,s']]);
   });
 
   it('keeps the tab and the navigation flag', async () => {

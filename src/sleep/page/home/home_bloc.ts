@@ -60,11 +60,13 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
 
   private async initPluginAsr(): Promise<void> {
     try {
+      // A voice session comes later: the request, and then the cipher that builds its tables on first use,
+      // each wait for idle time rather than lengthen the sign-in's task or the one its reply comes in.
+      await this.idle();
       const reply = await this.repository.getEncryptKey();
       if (!reply.isOkOr200()) return;
       const config = reply.data?.iflytekConfig;
       if (!config?.appId || !config.apiKey || !config.apiSecret) return;
-      // The cipher builds its tables on first use, a long task on a slow phone; a voice session comes later.
       await this.idle();
       const { speechCredentialKey, speechCredentialIv } = runtimeConfig().settings;
       const key = String(speechCredentialKey);

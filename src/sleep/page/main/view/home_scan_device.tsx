@@ -1,7 +1,9 @@
 // The nearby-device prompt of the device tab: the onboarding's scan page, embedded without a face of its
 // own, placed only while every condition below holds; otherwise it is taken out, which stops its search.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useBlocBuilder, useBlocSelector } from '@/platform/bloc/bloc_hooks';
+import { untilIdle } from '@/platform/navigator/root_navigator';
+import { mylog } from '@/pkg_common/log/log';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
 import type { NearbyDeviceDialogGate } from '@/module_device/page/scan_device/nearby_device_dialog_gate';
@@ -27,12 +29,18 @@ export function shouldPlaceHomeScan(f: HomeScanFacts): boolean {
 const emptyChild = <div data-testid="home-scan-device" />;
 
 // Placed only once signed in: the scan page loads with a chunk of its own, outside the first route.
-const ScanDevicePage = lazy(() => import('@/module_device/page/scan_device/scan_device_page').then((m) => ({ default: m.ScanDevicePage })));
+const loadScanDevicePage = () => import('@/module_device/page/scan_device/scan_device_page');
+const ScanDevicePage = lazy(() => loadScanDevicePage().then((m) => ({ default: m.ScanDevicePage })));
 
 function Placed({ mainBloc, globalBloc, isBluetoothOn, gate }: { mainBloc: MainBloc; globalBloc: GlobalBloc; isBluetoothOn: boolean; gate: NearbyDeviceDialogGate }): ReactNode {
   const main = useBlocBuilder<MainState>(mainBloc);
   const g = useBlocBuilder<GlobalState>(globalBloc, (p, c) => p.homeScanDeviceOpen !== c.homeScanDeviceOpen || p.isHome !== c.isHome || p.token !== c.token);
   const facts = { homeScanDeviceOpen: g.homeScanDeviceOpen, isHome: g.isHome, token: g.token, isBluetoothOn, deviceBlueNames: main.deviceBlueNames, isRefreshing: main.isRefreshing, isInSpeedCard: main.isInSpeedCard };
+  // Signed in, the page's code is asked for in idle time before it is placed: the first ask adds its preload
+  // links, a long piece of work on a slow phone that came with the device grid's own render.
+  useEffect(() => {
+    if (g.token !== '') untilIdle().then(loadScanDevicePage).catch((error: unknown) => mylog(`附近设备页代码加载失败 ${String(error)}`));
+  }, [g.token]);
   if (!shouldPlaceHomeScan(facts)) return null;
   return <Suspense fallback={null}><ScanDevicePage child={emptyChild} deviceBlueNames={main.deviceBlueNames} nearbyDialogGate={gate} /></Suspense>;
 }

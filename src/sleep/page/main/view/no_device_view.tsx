@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useS } from '@/pkg_intl/use_s';
 import type { ButtonStyle } from '@/module_global/theme/button_style';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -53,33 +54,35 @@ export function NoDeviceView({ page, state }: { page: NoDeviceHost; state: MainS
   const s = useS();
   const theme = useAppTheme();
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 390, height: 600 });
   const signedIn = page.globalBloc.state.token !== '';
   const label = signedIn ? s.add_device : s.login;
   const hintStyle = theme.textStyle12.copyWith({ color: 0x80666666 }).toCss();
-  // Each measure forces a layout: none while the list is still loading and the view shows nothing.
   const shown = state.isGetDeviceListDone;
-  const hintHeight = useMemo(
-    () => (shown && signedIn ? measureNoDeviceTextHeight(s.main_add_device, hintStyle, Math.min(Math.max(size.width - 48, 0), size.width)) : 0),
-    // The style follows the theme object, which the texts and the width are measured against.
-    [shown, signedIn, s, theme, size.width],
-  );
-  const buttonHeight = useMemo(() => (shown ? resolveNoDeviceButtonHeight(label, theme.primaryButtonStyle) : 0), [shown, label, theme]);
-  useEffect(() => {
+  const [size, setSize] = useState({ width: 390, height: 600, hintHeight: 0, buttonHeight: 0 });
+  // Measured in an observer's report, when the browser has just laid the page out, and committed before it
+  // paints: a measure during a build or an effect forced a layout of all the start-up had changed. A new
+  // text or style observes again, which reports once more. Nothing is measured while the list loads.
+  useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return undefined;
+    if (!el || !shown) return undefined;
     const measure = () => {
-      const next = { width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight };
-      // The observer's first report repeats the first measure: the same size renders nothing again.
-      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+      const width = el.clientWidth || window.innerWidth;
+      const next = {
+        width,
+        height: el.clientHeight || window.innerHeight,
+        hintHeight: signedIn ? measureNoDeviceTextHeight(s.main_add_device, hintStyle, Math.min(Math.max(width - 48, 0), width)) : 0,
+        buttonHeight: resolveNoDeviceButtonHeight(label, theme.primaryButtonStyle),
+      };
+      // The same size renders nothing again.
+      flushSync(() => setSize((old) => (JSON.stringify(old) === JSON.stringify(next) ? old : next)));
     };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, [state.isGetDeviceListDone, signedIn]);
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+    // The style follows the theme object, which the texts are measured against.
+  }, [shown, signedIn, label, s, theme]);
   if (!state.isGetDeviceListDone) return <div ref={box} data-testid="no-device-pending" style={{ flex: 1 }} />;
-  const w = noDeviceArtWidth({ width: size.width, height: size.height, signedIn, hintHeight, buttonHeight });
+  const w = noDeviceArtWidth({ ...size, signedIn });
   return (
     <div ref={box} data-testid="no-device" style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}>
       <div style={{ height: 76, flexShrink: 0 }} />
