@@ -1,28 +1,72 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { LottieLight, LottieSubscription, type LottieLightProps } from 'lottie-react';
+import lottie from 'lottie-web/build/player/lottie_light.js';
+import { nextTask } from '@/platform/navigator/root_navigator';
 import { lottieSpeedFor } from './lottie_speed';
 
 /** With `durationMs` one pass of the animation handed in as `src` is stretched to that length. */
 export type LottiePlayerProps = LottieLightProps & { onReady?: () => void; durationMs?: number };
 
-// Whether an animation has been built yet: the first build runs the library's code cold.
+/** A tiny picture, so the warm-up's image layer asks the network for nothing. */
+const pixel = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+
+/** An animation of the shape ours have (one picture layer, scale keyframes), with `layers` layers. */
+function sample(layers: number): object {
+  const scale = { a: 1, k: [{ t: 0, s: [100, 100, 100], o: { x: [0.4], y: [0] }, i: { x: [0.2], y: [1] } }, { t: 2, s: [200, 200, 100] }] };
+  const layer = { ddd: 0, ind: 1, ty: 2, refId: 'p', sr: 1, ks: { o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [5, 5, 0] }, a: { a: 0, k: [0, 0, 0] }, s: scale }, ao: 0, ip: 0, op: 2, st: 0, bm: 0 };
+  return { v: '5.7.4', fr: 30, ip: 0, op: 2, w: 10, h: 10, ddd: 0, assets: [{ id: 'p', w: 1, h: 1, u: '', p: pixel, e: 1 }], layers: layers === 0 ? [] : [layer] };
+}
+
+/** Builds one animation off the page and drops it; without `layers`, only the player and its renderer. */
+function buildOffPage(layers?: number): void {
+  const data = layers === undefined ? {} : { animationData: sample(layers) };
+  const item = lottie.loadAnimation({ container: document.createElement('div'), renderer: 'svg', loop: false, autoplay: false, ...data });
+  if (layers !== undefined) item.goToAndStop(1, true);
+  item.destroy();
+}
+
+let warming: Promise<void> | null = null;
+// Whether the engine's code has run once: the first build runs it cold, a long task of its own on a slow phone.
 let warm = false;
+
+/**
+ * The engine's first run, in steps a task apart: a player without an animation, one without layers, then one
+ * with a picture layer.
+ * Afterwards a real build runs warm code only.
+ */
+export function warmUpLottie(): Promise<void> {
+  warming ??= (async () => {
+    try {
+      for (const layers of [undefined, 0, 1]) {
+        await nextTask();
+        buildOffPage(layers);
+      }
+      await nextTask();
+    } catch {
+      // A failed warm-up only costs the first real build its speed.
+    }
+    warm = true;
+  })();
+  return warming;
+}
 
 /**
  * The player itself, a chunk of its own with the animation library; reached only through `LazyLottie`.
  * Our animations carry no expressions, so the light build (SVG, no expression engine) draws them all.
- * The first animation is built after its box is in, in a task of its own: built with the page around it,
- * it made that page's commit a long task. Later ones are built at once.
+ * The first animation is built after its box is in and the engine has warmed up: built with the page around
+ * it, it made that page's commit a long task. Later ones are built at once.
  */
 export default function LottiePlayer({ onReady, subscriptions, durationMs, ...props }: LottiePlayerProps): ReactNode {
   const [live, setLive] = useState(warm);
   useEffect(() => {
     if (live) return undefined;
-    const timer = setTimeout(() => {
-      warm = true;
-      startTransition(() => setLive(true));
-    }, 0);
-    return () => clearTimeout(timer);
+    let on = true;
+    void warmUpLottie().then(() => {
+      if (on) startTransition(() => setLive(true));
+    });
+    return () => {
+      on = false;
+    };
   }, [live]);
   if (!live) return <span style={{ display: 'inline-block', ...(props.style as object) }} />;
   const all = onReady ? { ...subscriptions, [LottieSubscription.ready]: onReady } : subscriptions;
