@@ -28,6 +28,9 @@ function buildOffPage(layers?: number): void {
 let warming: Promise<void> | null = null;
 // Whether the engine's code has run once: the first build runs it cold, a long task of its own on a slow phone.
 let warm = false;
+// Whether an animation has been let build in this task already, and the last one waiting for a task of its own.
+let builtThisTask = false;
+let queue: Promise<void> = Promise.resolve();
 
 /**
  * The engine's first run, in steps a task apart: a player without an animation, one without layers, then one
@@ -50,18 +53,38 @@ export function warmUpLottie(): Promise<void> {
   return warming;
 }
 
+function claimTask(): void {
+  if (builtThisTask) return;
+  builtThisTask = true;
+  setTimeout(() => (builtThisTask = false), 0);
+}
+
+/** Lets one animation build in the current task; false when one has already, or the engine is cold. */
+export function buildNow(): boolean {
+  if (!warm || builtThisTask) return false;
+  claimTask();
+  return true;
+}
+
+/** Resolves in a task of its own, later than every animation asked for before, once the engine is warm. */
+export function buildLater(): Promise<void> {
+  queue = queue.then(warmUpLottie).then(nextTask).then(claimTask);
+  return queue;
+}
+
 /**
  * The player itself, a chunk of its own with the animation library; reached only through `LazyLottie`.
  * Our animations carry no expressions, so the light build (SVG, no expression engine) draws them all.
  * The first animation is built after its box is in and the engine has warmed up: built with the page around
- * it, it made that page's commit a long task. Later ones are built at once.
+ * it, it made that page's commit a long task. After that, one animation builds at once and the others of
+ * the same task follow one a task, so a page with several does not build them all in one commit.
  */
 export default function LottiePlayer({ onReady, subscriptions, durationMs, ...props }: LottiePlayerProps): ReactNode {
-  const [live, setLive] = useState(warm);
+  const [live, setLive] = useState(buildNow);
   useEffect(() => {
     if (live) return undefined;
     let on = true;
-    void warmUpLottie().then(() => {
+    void buildLater().then(() => {
       if (on) startTransition(() => setLive(true));
     });
     return () => {
