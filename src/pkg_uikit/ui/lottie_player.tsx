@@ -7,21 +7,18 @@ import { lottieSpeedFor } from './lottie_speed';
 /** With `durationMs` one pass of the animation handed in as `src` is stretched to that length. */
 export type LottiePlayerProps = LottieLightProps & { onReady?: () => void; durationMs?: number };
 
-/** A tiny picture, so the warm-up's image layer asks the network for nothing. */
-const pixel = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
-
-/** An animation of the shape ours have (one picture layer, scale keyframes), with `layers` layers. */
-function sample(layers: number): object {
-  const scale = { a: 1, k: [{ t: 0, s: [100, 100, 100], o: { x: [0.4], y: [0] }, i: { x: [0.2], y: [1] } }, { t: 2, s: [200, 200, 100] }] };
-  const layer = { ddd: 0, ind: 1, ty: 2, refId: 'p', sr: 1, ks: { o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [5, 5, 0] }, a: { a: 0, k: [0, 0, 0] }, s: scale }, ao: 0, ip: 0, op: 2, st: 0, bm: 0 };
-  return { v: '5.7.4', fr: 30, ip: 0, op: 2, w: 10, h: 10, ddd: 0, assets: [{ id: 'p', w: 1, h: 1, u: '', p: pixel, e: 1 }], layers: layers === 0 ? [] : [layer] };
+/** An animation of the shape ours have (one picture layer, a scale keyframed), with or without its layer; the
+ * picture is a data URL, so the warm-up asks the network for nothing. */
+function sample(layer: boolean): object {
+  const scale = { a: 1, k: [{ t: 0, s: [1, 1, 1], o: { x: [0], y: [0] }, i: { x: [1], y: [1] } }, { t: 2, s: [2, 2, 2] }] };
+  const layers = layer ? [{ ty: 2, refId: 'p', ip: 0, op: 2, st: 0, ks: { s: scale } }] : [];
+  return { v: '5.7.4', fr: 30, ip: 0, op: 2, w: 9, h: 9, assets: [{ id: 'p', w: 1, h: 1, p: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', e: 1 }], layers };
 }
 
-/** Builds one animation off the page and drops it; without `layers`, only the player and its renderer. */
-function buildOffPage(layers?: number): void {
-  const data = layers === undefined ? {} : { animationData: sample(layers) };
-  const item = lottie.loadAnimation({ container: document.createElement('div'), renderer: 'svg', loop: false, autoplay: false, ...data });
-  if (layers !== undefined) item.goToAndStop(1, true);
+/** Builds one animation off the page and drops it; without `layer`, only the player and its renderer. */
+function buildOffPage(layer?: boolean): void {
+  const item = lottie.loadAnimation({ container: document.createElement('div'), renderer: 'svg', autoplay: false, ...(layer === undefined ? {} : { animationData: sample(layer) }) });
+  if (layer !== undefined) item.goToAndStop(1, true);
   item.destroy();
 }
 
@@ -40,9 +37,9 @@ let queue: Promise<void> = Promise.resolve();
 export function warmUpLottie(): Promise<void> {
   warming ??= (async () => {
     try {
-      for (const layers of [undefined, 0, 1]) {
+      for (const layer of [undefined, false, true]) {
         await nextTask();
-        buildOffPage(layers);
+        buildOffPage(layer);
       }
       await nextTask();
     } catch {

@@ -7,40 +7,22 @@
  */
 import { useCallback, useDeferredValue, useReducer, useRef } from 'react';
 
-type Watcher = (drawn: boolean) => void;
-
-const watchers = new WeakMap<Element, Watcher>();
-let observer: IntersectionObserver | null = null;
-
-/** One observer for every box: a box under `display: none` reports an empty rectangle. */
-function watch(box: Element, onChange: Watcher): () => void {
-  if (typeof IntersectionObserver === 'undefined') return () => undefined;
-  observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      const rect = entry.boundingClientRect;
-      watchers.get(entry.target)?.(rect.width > 0 || rect.height > 0);
-    }
-  });
-  watchers.set(box, onChange);
-  observer.observe(box);
-  return () => {
-    watchers.delete(box);
-    observer?.unobserve(box);
-  };
-}
-
 export function useDeferredWhileHidden<T>(value: T): { value: T; ref: (box: Element | null) => (() => void) | undefined } {
   // Until the observer has answered, the box counts as drawn: a page shown at once is never held back.
   const hidden = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const deferred = useDeferredValue(value);
   const ref = useCallback((box: Element | null) => {
-    if (!box) return undefined;
-    return watch(box, (drawn) => {
+    if (!box || typeof IntersectionObserver === 'undefined') return undefined;
+    // A box under `display: none` reports an empty rectangle.
+    const observer = new IntersectionObserver((entries) => {
+      const rect = entries[entries.length - 1].boundingClientRect;
       const wasHidden = hidden.current;
-      hidden.current = !drawn;
-      if (wasHidden && drawn) rebuild();
+      hidden.current = rect.width === 0 && rect.height === 0;
+      if (wasHidden && !hidden.current) rebuild();
     });
+    observer.observe(box);
+    return () => observer.disconnect();
   }, []);
   return { value: hidden.current ? deferred : value, ref };
 }
