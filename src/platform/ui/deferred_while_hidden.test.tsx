@@ -37,7 +37,7 @@ afterAll(() => {
 });
 
 /** Every value the hook handed out, in order, and every value the memoised child was built with. */
-function harness() {
+function harness(hiddenParent = false) {
   const handed: number[] = [];
   const built: number[] = [];
   let set: (n: number) => void = () => undefined;
@@ -45,18 +45,20 @@ function harness() {
     built.push(value);
     return <span>{value}</span>;
   });
-  function Box(): ReactNode {
+  function Box({ hiddenParent }: { hiddenParent: boolean }): ReactNode {
     const [value, setValue] = useState(1);
     set = setValue;
     const shown = useDeferredWhileHidden(value);
     handed.push(shown.value);
     return (
-      <div ref={shown.ref} data-testid="box">
-        <Child value={shown.value} />
+      <div style={hiddenParent ? { display: 'none' } : undefined}>
+        <div ref={shown.ref} data-testid="box">
+          <Child value={shown.value} />
+        </div>
       </div>
     );
   }
-  const view = render(<Box />);
+  const view = render(<Box hiddenParent={hiddenParent} />);
   return { view, handed, built, box: view.getByTestId('box'), set: (n: number) => set(n) };
 }
 
@@ -67,8 +69,10 @@ describe('useDeferredWhileHidden', () => {
     ['drawn', true, 2],
     // Not drawn: the render asked for keeps the old value, a render of its own brings the new one.
     ['not drawn', false, 1],
-  ] as const)('a box %s gets a new value as it should', async (_name, drawn, urgent) => {
-    const h = harness();
+    // Under an element hidden by its own style, before the observer has answered.
+    ['under display: none', null, 1],
+  ] as const)('a box %s gets a new value as it should', async (name, drawn, urgent) => {
+    const h = harness(name === 'under display: none');
     if (drawn !== null) act(() => see(h.box, drawn));
     h.handed.length = 0;
     h.built.length = 0;

@@ -7,13 +7,23 @@
  */
 import { useCallback, useDeferredValue, useReducer, useRef } from 'react';
 
+/** Whether an element's own style hides the box: known when it mounts, before the observer's first answer. */
+function underHiddenStyle(box: Element): boolean {
+  for (let e: Element | null = box; e; e = e.parentElement) {
+    if (e instanceof HTMLElement && e.style.display === 'none') return true;
+  }
+  return false;
+}
+
 export function useDeferredWhileHidden<T>(value: T): { value: T; ref: (box: Element | null) => (() => void) | undefined } {
-  // Until the observer has answered, the box counts as drawn: a page shown at once is never held back.
+  // Until it has mounted, the box counts as drawn: a page shown at once is never held back.
   const hidden = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const deferred = useDeferredValue(value);
   const ref = useCallback((box: Element | null) => {
-    if (!box || typeof IntersectionObserver === 'undefined') return undefined;
+    if (!box) return undefined;
+    hidden.current = underHiddenStyle(box);
+    if (typeof IntersectionObserver === 'undefined') return undefined;
     // A box under `display: none` reports an empty rectangle.
     const observer = new IntersectionObserver((entries) => {
       const rect = entries[entries.length - 1].boundingClientRect;
