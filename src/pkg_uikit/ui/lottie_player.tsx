@@ -78,6 +78,24 @@ export function buildLater(): Promise<void> {
  */
 export default function LottiePlayer({ onReady, subscriptions, durationMs, ...props }: LottiePlayerProps): ReactNode {
   const [live, setLive] = useState(buildNow);
+  // An animation given by its address is read here, not by the engine: the engine's own request finished in a
+  // task that parsed and built it at once, and with the page around it the build sat in the page's commit.
+  const url = typeof props.src === 'string' ? props.src : null;
+  const [read, setRead] = useState<{ url: string; data: object } | null>(null);
+  useEffect(() => {
+    if (url === null) return undefined;
+    let on = true;
+    fetch(url)
+      .then((reply) => reply.json() as Promise<object>)
+      .then((data) => {
+        if (on) setRead({ url, data });
+      })
+      .catch(() => undefined);
+    return () => {
+      on = false;
+    };
+  }, [url]);
+  const src = url === null ? props.src : read?.url === url ? read.data : null;
   useEffect(() => {
     if (live) return undefined;
     let on = true;
@@ -88,8 +106,8 @@ export default function LottiePlayer({ onReady, subscriptions, durationMs, ...pr
       on = false;
     };
   }, [live]);
-  if (!live) return <span style={{ display: 'inline-block', ...(props.style as object) }} />;
+  if (!live || src === null) return <span style={{ display: 'inline-block', ...(props.style as object) }} />;
   const all = onReady ? { ...subscriptions, [LottieSubscription.ready]: onReady } : subscriptions;
-  const speed = durationMs === undefined ? props.speed : lottieSpeedFor(props.src, durationMs);
-  return <LottieLight {...props} speed={speed} subscriptions={all} />;
+  const speed = durationMs === undefined ? props.speed : lottieSpeedFor(src, durationMs);
+  return <LottieLight {...props} src={src} speed={speed} subscriptions={all} />;
 }
