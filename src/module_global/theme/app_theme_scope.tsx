@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
 import { AppTheme, appThemeOf, type Brightness, type ThemeData } from './app_theme';
@@ -33,10 +33,22 @@ export function selectTheme(mode: ThemeMode, platformBrightness: Brightness, the
   return platformBrightness === 'dark' ? themes.dark : themes.light;
 }
 
+// Worked out once per theme: a theme is never changed once built.
+const cssVariablesOf = new WeakMap<ThemeData, Record<string, string>>();
+
+function cachedCssVariables(theme: ThemeData): Record<string, string> {
+  let vars = cssVariablesOf.get(theme);
+  if (!vars) {
+    vars = themeCssVariables(theme);
+    cssVariablesOf.set(theme, vars);
+  }
+  return vars;
+}
+
 export function ThemeScope({ theme, children }: { theme: ThemeData; children?: ReactNode }) {
   useLayoutEffect(() => {
     const root = document.documentElement;
-    const vars = themeCssVariables(theme);
+    const vars = cachedCssVariables(theme);
     for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
     root.style.setProperty('color-scheme', theme.brightness);
     root.style.setProperty('background-color', argb(theme.scaffoldBackgroundColor));
@@ -63,10 +75,20 @@ export function lazyThemes(build = { light: AppTheme.lightTheme, dark: AppTheme.
   };
 }
 
+// The app's two themes, shared by every scope: built once, and never changed after.
+const appThemes = lazyThemes();
+
+/**
+ * Builds the theme that a mode shows, with its CSS variables, ahead of the first render that shows it: at
+ * start-up in a task of its own, so that render only takes it.
+ */
+export function prepareTheme(themeMode: ThemeMode, brightness: Brightness): void {
+  cachedCssVariables(selectTheme(themeMode, brightness, appThemes));
+}
+
 /** Builds each theme once and shows the one the mode asks for. */
 export function AppThemeScope({ themeMode, brightness, children }: { themeMode: ThemeMode; brightness: Brightness; children?: ReactNode }) {
-  const themes = useMemo(() => lazyThemes(), []);
-  return <ThemeScope theme={selectTheme(themeMode, brightness, themes)}>{children}</ThemeScope>;
+  return <ThemeScope theme={selectTheme(themeMode, brightness, appThemes)}>{children}</ThemeScope>;
 }
 
 export function useThemeData(): ThemeData {

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpClient, LazyHttpClient } from '@/platform/http/http_client';
 
 describe('createHttpClient', () => {
@@ -82,5 +82,21 @@ describe('LazyHttpClient', () => {
     // axios runs request interceptors last-added first.
     expect(order).toEqual(['second', 'first', 'after']);
     expect(client.current).toBe(await client.ready());
+  });
+});
+
+describe('loadHttpLibrary', () => {
+  it('gives the library out a task after its code has run, not in the same task', async () => {
+    vi.resetModules();
+    const { loadHttpLibrary } = await import('@/platform/http/http_client');
+    await import('axios');
+    let given = false;
+    const load = loadHttpLibrary().then(() => {
+      given = true;
+    });
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(given).toBe(false);
+    await load;
+    expect(given).toBe(true);
   });
 });

@@ -5,6 +5,7 @@
 //   createHttpClient({ baseURL, timeoutMs, headers }) -> Promise<AxiosInstance>
 //   new LazyHttpClient(options)   defaults read and set at once; the instance made on the first `ready()`
 import type { AxiosInstance, AxiosStatic } from 'axios';
+import { nextTask } from '@/platform/navigator/root_navigator';
 
 export interface HttpClientOptions {
   baseURL?: string;
@@ -15,9 +16,15 @@ export interface HttpClientOptions {
 
 let library: Promise<AxiosStatic> | null = null;
 
-/** The HTTP library, loaded once; a failed load is tried again by the next call. */
+/**
+ * The HTTP library, loaded once; a failed load is tried again by the next call. Given out a task after its
+ * code has run, so the requests that waited for it go out in a task of their own.
+ */
 export function loadHttpLibrary(): Promise<AxiosStatic> {
-  library ??= import('axios').then((m) => m.default).catch((error: unknown) => {
+  library ??= import('axios').then(async (m) => {
+    await nextTask();
+    return m.default;
+  }).catch((error: unknown) => {
     library = null;
     throw error;
   });
