@@ -25,7 +25,7 @@ export async function main(): Promise<void> {
   await nextTask();
   // The theme the first render shows, with its image tables and CSS variables, is built ahead of it.
   const { themeMode, brightness } = appHolders.globalBloc.state.appConfig;
-  prepareTheme(themeMode, brightness);
+  await prepareTheme(themeMode, brightness);
   await nextTask();
   // The user's font-size setting never changes the app's text size.
   document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%');

@@ -1,6 +1,8 @@
 import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
+import { nextTask } from '@/platform/navigator/root_navigator';
+import { AssetsDark, AssetsLight, type Assets } from '@/pkg_res/assets';
 import { AppTheme, appThemeOf, type Brightness, type ThemeData } from './app_theme';
 import { ThemeMode } from './theme_mode';
 
@@ -27,7 +29,7 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
 }
 
 /** The theme that shows for a theme mode; in system mode the platform's brightness decides. */
-export function selectTheme(mode: ThemeMode, platformBrightness: Brightness, themes: { light: ThemeData; dark: ThemeData }): ThemeData {
+export function selectTheme<T = ThemeData>(mode: ThemeMode, platformBrightness: Brightness, themes: { light: T; dark: T }): T {
   if (mode === ThemeMode.light) return themes.light;
   if (mode === ThemeMode.dark) return themes.dark;
   return platformBrightness === 'dark' ? themes.dark : themes.light;
@@ -75,15 +77,25 @@ export function lazyThemes(build = { light: AppTheme.lightTheme, dark: AppTheme.
   };
 }
 
+// Image tables made ahead of their theme (see prepareTheme), taken when it is built.
+const madeAssets: { light?: Assets; dark?: Assets } = {};
+
 // The app's two themes, shared by every scope: built once, and never changed after.
-const appThemes = lazyThemes();
+const appThemes = lazyThemes({
+  light: () => AppTheme.lightTheme(madeAssets.light),
+  dark: () => AppTheme.darkTheme(madeAssets.dark),
+});
 
 /**
- * Builds the theme that a mode shows, with its CSS variables, ahead of the first render that shows it: at
- * start-up in a task of its own, so that render only takes it.
+ * Builds the theme that a mode shows ahead of the first render that shows it, at start-up: its image table
+ * in one task, the theme and its CSS variables in the next, so that render only takes it.
  */
-export function prepareTheme(themeMode: ThemeMode, brightness: Brightness): void {
-  cachedCssVariables(selectTheme(themeMode, brightness, appThemes));
+export async function prepareTheme(themeMode: ThemeMode, brightness: Brightness): Promise<void> {
+  const dark = selectTheme(themeMode, brightness, { light: false, dark: true });
+  if (dark) madeAssets.dark ??= new AssetsDark();
+  else madeAssets.light ??= new AssetsLight();
+  await nextTask();
+  cachedCssVariables(dark ? appThemes.dark : appThemes.light);
 }
 
 /** Builds each theme once and shows the one the mode asks for. */
