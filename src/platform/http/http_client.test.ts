@@ -99,4 +99,25 @@ describe('loadHttpLibrary', () => {
     await load;
     expect(given).toBe(true);
   });
+
+  it('lets the callers that waited for it go on one task each, in their order', async () => {
+    vi.resetModules();
+    const { LazyHttpClient: Fresh } = await import('@/platform/http/http_client');
+    const client = new Fresh();
+    const order: string[] = [];
+    // A caller's own microtasks run before the next caller goes on only when each has a task of its own.
+    await Promise.all(['a', 'b', 'c'].map((name) => client.ready().then(() => {
+      order.push(name);
+      queueMicrotask(() => order.push(`${name} done`));
+    })));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['a', 'a done', 'b', 'b done', 'c', 'c done']);
+    // Once the library is there, a new client's callers go on at once.
+    const later = new Fresh();
+    let ready = false;
+    const wait = later.ready().then(() => (ready = true));
+    for (let i = 0; i < 50 && !ready; i++) await Promise.resolve();
+    expect(ready).toBe(true);
+    await wait;
+  });
 });
