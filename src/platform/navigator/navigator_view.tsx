@@ -6,7 +6,6 @@ import {
   createContext, memo, Suspense, use, useContext, useEffect, useLayoutEffect, useRef, useState,
   useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { transitionMs, type NavigatorController } from './navigator';
 import type { PopScopeEntry, Route } from './route';
 import { attachRootNavigator } from './root_navigator';
@@ -105,23 +104,10 @@ function Layer({ route, navigator, look }: { route: Route; navigator: NavigatorC
   const [entered, setEntered] = useState(!(look.kind === 'stacked' && look.entering));
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (entered) return undefined;
-    if (typeof requestAnimationFrame !== 'function') {
-      ref.current?.getBoundingClientRect();
-      setEntered(true);
-      return undefined;
-    }
-    // The starting position is drawn in a frame of its own and the move is committed before the next, so the
-    // browser animates from it. Forcing a layout here instead would lay out the whole page below in this task,
-    // a long one on a slow phone.
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => flushSync(() => setEntered(true)));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
+    if (entered) return;
+    // Commit the starting position first so the browser animates from it.
+    ref.current?.getBoundingClientRect();
+    setEntered(true);
   }, [entered]);
 
   const interactive = look.kind === 'stacked' && look.interactive;
