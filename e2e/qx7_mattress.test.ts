@@ -51,7 +51,8 @@ async function openDashboard(): Promise<void> {
   expect(Math.round(content.width)).toBe(PORTRAIT.width);
   expect(content.height).toBeGreaterThan(PORTRAIT.width * 1.7);
   await page.setViewportSize(LANDSCAPE);
-  expect(await page.getByTestId('qx7-page').getAttribute('data-turned')).toBe('false');
+  // The page learns the new size with the window's next frame.
+  await expect.poll(() => page.getByTestId('qx7-page').getAttribute('data-turned')).toBe('false');
 }
 
 const ring = (key: string) => page.getByTestId(`qx7-ring-${key}`).first().locator('[data-ring]').getAttribute('data-ring');

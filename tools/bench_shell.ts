@@ -17,7 +17,7 @@ import type { LoginCloudState } from '../devcloud/routes/login';
 import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
 import { startChromium } from '../e2e/kit/chromium';
 import { fadeMs, holdMs, startDelayMs, writeMs } from '../src/sleep/page/splash/splash_timings';
-import { afterSplashMs, cpuSlowdown, largestContentfulPaint, longestTask, mainThreadTasks, slow4g, splashGoneMark, throttle, totalBlockingTime, traceWhile } from './bench_throttled';
+import { afterSplashMs, cpuSlowdown, largestContentfulPaint, longestTask, mainThreadTasks, renderingCategories, renderingOf, slow4g, splashGoneMark, throttle, totalBlockingTime, traceWhile, type Rendering } from './bench_throttled';
 
 // A debugging run (BENCH_DEBUG) may take fewer samples; figures to quote take at least 10.
 const runs = process.env.BENCH_DEBUG ? Math.max(1, Number(process.env.BENCH_RUNS ?? 10)) : Math.max(10, Number(process.env.BENCH_RUNS ?? 10));
@@ -30,15 +30,19 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 // never proxied.
 const GUARD_ARGS = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=127.0.0.1;localhost;[::1]'];
 
-/** Recorded in the page from its first script on: frame by frame, when the grid and the splash come and go. */
-const probe = `(() => {
+/**
+ * Recorded in the page from its first script on: frame by frame, when the grid and the splash come and go. A
+ * start that watches the splash only (`grid` false) reads no layout: the grid's reads, every frame until the
+ * last card is drawn, force a layout the page itself would not do then.
+ */
+const probeFor = (grid: boolean) => `(() => {
   // Room for every request of a start, so none drops out of the timing entries the bench reads.
   performance.setResourceTimingBufferSize(100000);
   const marks = { gridRendered: null, gridRenderedUnderSplash: null, splashSeen: null, splashGone: null, gridSeen: null, firstScreen: null };
   window.__bench = marks;
   const frame = (now) => {
     const splash = document.querySelector('[data-testid="splash"]');
-    const card = document.querySelector(${JSON.stringify(lastCard)});
+    const card = ${grid} ? document.querySelector(${JSON.stringify(lastCard)}) : null;
     const cardBox = card ? card.getBoundingClientRect() : null;
     const cardDrawn = !!cardBox && cardBox.width > 0 && cardBox.height > 0;
     if (splash && marks.splashSeen === null) marks.splashSeen = now;
@@ -52,10 +56,11 @@ const probe = `(() => {
       performance.mark(${JSON.stringify(splashGoneMark)});
     }
     if (cardDrawn && !splash && marks.splashSeen !== null && marks.gridSeen === null) marks.gridSeen = now;
-    if (marks.gridSeen === null && !(marks.firstScreen !== null && marks.splashGone !== null)) requestAnimationFrame(frame);
+    if (marks.gridSeen === null && !(marks.firstScreen !== null && marks.splashGone !== null) && (${grid} || marks.splashGone === null)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
+const probe = probeFor(true);
 
 /** The time of each React commit: how often the page renders while it starts. */
 const commitProbe = `(() => {
@@ -215,6 +220,62 @@ function printTimeline(profile: { nodes: { id: number; callFrame: { functionName
 }
 
 /**
+ * Where each of the nodes is, as far as the page still holds them: its tag, the nearest element with a test id
+ * around it (or its own), and its classes.
+ */
+async function describeNodes(cdp: CDPSession, ids: readonly number[]): Promise<Map<number, string>> {
+  const names = new Map<number, string>();
+  await cdp.send('DOM.enable');
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  for (const backendNodeId of ids) {
+    try {
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId!,
+        returnByValue: true,
+        functionDeclaration: `function () {
+          const el = this.nodeType === 1 ? this : this.parentElement;
+          if (!el) return this.nodeName;
+          const owner = el.closest('[data-testid]');
+          const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\\s+/).join('.') : '';
+          const own = this.nodeType === 1 ? '' : this.nodeName + ' in ';
+          return own + el.tagName.toLowerCase() + cls + (owner ? (owner === el ? '' : ' in ') + '[' + owner.getAttribute('data-testid') + ']' : '') + (el.isConnected ? '' : ' (detached)');
+        }`,
+      });
+      names.set(backendNodeId, String(result.value));
+    } catch {
+      names.set(backendNodeId, '(removed)');
+    }
+  }
+  await cdp.send('DOM.disable');
+  return names;
+}
+
+/**
+ * Each long task's style recalculation, layout and paint, and the invalidations behind them, grouped by reason
+ * and where the invalidated nodes are (numbers in test ids folded, so that the cards of a grid make one group).
+ */
+async function printRendering(cdp: CDPSession, label: string, renderings: readonly Rendering[]): Promise<void> {
+  const ids = [...new Set(renderings.flatMap((r) => r.invalidations.map((i) => i.nodeId)))].slice(0, 2000);
+  const names = await describeNodes(cdp, ids);
+  const ms = (m: Map<string, number>, n = 6) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ');
+  for (const r of renderings) {
+    const paints = [...r.paints.values()].length;
+    console.info(`  ${label} rendering at ${r.start.toFixed(0)} (${r.duration.toFixed(0)} ms): ${ms(r.work, 8) || 'none'}; ${r.styledElements} elements styled, ${r.dirtyObjects} of ${r.totalObjects} objects laid out; paints (${paints}): ${ms(r.paints, 4)}${r.images.size > 0 ? `; images: ${ms(r.images, 4)}` : ''}`);
+    for (const kind of ['style', 'layout'] as const) {
+      const groups = new Map<string, number>();
+      for (const i of r.invalidations.filter((x) => x.kind === kind)) {
+        const where = (names.get(i.nodeId) ?? i.nodeName).replace(/\d+/g, 'N');
+        groups.set(`${i.reason}: ${where}`, (groups.get(`${i.reason}: ${where}`) ?? 0) + i.count);
+      }
+      if (groups.size === 0) continue;
+      const total = [...groups.values()].reduce((a, b) => a + b, 0);
+      console.info(`    ${kind} invalidated ${total}x by: ${[...groups].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, n]) => `${n}x ${k}`).join(' | ')}`);
+    }
+  }
+}
+
+/**
  * One cold start of `page` on the slow phone, as far as 5 s after the splash has gone and a quiet network:
  * its figures under `label`. The page is throttled from its first request on.
  */
@@ -222,9 +283,12 @@ async function throttledStart(page: Page, cdp: CDPSession, url: string, label: s
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
   await throttle(cdp);
-  await page.addInitScript(probe);
+  // Only the splash's end is read here.
+  await page.addInitScript(probeFor(false));
   let gone = 0;
   const profiling = !!process.env.BENCH_THROTTLED_PROFILE;
+  // Style, layout and paint of each long task and what invalidated them: a debugging run's, it slows the page.
+  const rendering = !!process.env.BENCH_DEBUG && !!process.env.BENCH_RENDERING;
   if (profiling) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
@@ -238,7 +302,8 @@ async function throttledStart(page: Page, cdp: CDPSession, url: string, label: s
     await page.waitForFunction((t) => performance.now() >= t, gone + afterSplashMs, { timeout: 60_000, polling: 250 });
     // A signed-in page asks again now and then (the device list's refresh): quiet is a second without a request.
     await quiet(page, 1000, 10_000);
-  });
+  }, rendering ? renderingCategories : []);
+  if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${label.replace(/ /g, '_')}.json`), JSON.stringify(events));
   const markedAt = (await page.evaluate(`performance.getEntriesByName(${JSON.stringify(splashGoneMark)})[0].startTime`)) as number;
   const paint = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`)) as number | null;
   if (paint === null) throw new Error(`${label}: nothing was painted`);
@@ -271,6 +336,7 @@ async function throttledStart(page: Page, cdp: CDPSession, url: string, label: s
   figures.add(`${label}: total blocking time`, totalBlockingTime(tasks, paint, Math.max(quietAt, paint)));
   figures.add(`${label}: longest task in the ${afterSplashMs / 1000} s after the splash`, longestTask(tasks, gone, gone + afterSplashMs));
   figures.add(`${label}: splash gone`, gone);
+  if (rendering) await printRendering(cdp, label, renderingOf(events, markedAt, paint, 50));
   if (process.env.BENCH_DEBUG) {
     for (const t of tasks.filter((x) => x.duration > 50 && x.start >= paint)) console.info(`  ${label} long task at ${t.start.toFixed(0)} ms: ${t.duration.toFixed(0)} ms ${t.parts.slice(0, 6).join(', ')}`);
     console.info(`  ${label}: splash gone ${gone.toFixed(0)}, network quiet ${quietAt.toFixed(0)}, LCP ${largest.element}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { longestTask, totalBlockingTime } from './bench_throttled';
+import { longestTask, renderingOf, totalBlockingTime } from './bench_throttled';
 
 // Tasks on the page's clock: three before, inside and after a window of [100, 300].
 const tasks = [
@@ -25,5 +25,43 @@ describe('the throttled figures', () => {
     [400, 500, 0],
   ])('the longest task starting in [%d, %d] is %d ms', (from, to, longest) => {
     expect(longestTask(tasks, from, to)).toBe(longest);
+  });
+});
+
+describe('the rendering of long tasks', () => {
+  // One thread; the splash mark at 0 µs is page time 1000 ms. A script task changes a card's style, the next
+  // frame's task recalculates, lays out and paints: the invalidations are that frame's, not the script's.
+  const on = { pid: 1, tid: 1 };
+  const x = (name: string, ts: number, dur: number, args = {}) => ({ ...on, ph: 'X', name, ts, dur, args });
+  const i = (name: string, ts: number, reason: string, nodeId: number) => ({ ...on, ph: 'I', name, ts, args: { data: { reason, nodeId, nodeName: 'DIV' } } });
+  const events = [
+    { ...on, ph: 'M', ts: 0, name: 'thread_name', args: { name: 'CrRendererMain' } },
+    { ...on, ph: 'R', ts: 0, name: 'bench:splash-gone' },
+    x('RunTask', 10_000, 60_000),
+    i('StyleRecalcInvalidationTracking', 20_000, 'Inline CSS style declaration was mutated', 7),
+    i('StyleRecalcInvalidationTracking', 21_000, 'Inline CSS style declaration was mutated', 7),
+    i('LayoutInvalidationTracking', 22_000, 'Style changed', 8),
+    x('RunTask', 100_000, 70_000),
+    x('UpdateLayoutTree', 101_000, 10_000, { elementCount: 40 }),
+    x('Layout', 112_000, 20_000, { beginData: { dirtyObjects: 30, totalObjects: 300 } }),
+    x('Paint', 133_000, 25_000, { data: { nodeName: '#document' } }),
+    x('PaintImage', 140_000, 5_000, { data: { url: 'http://127.0.0.1/a/icon.svg' } }),
+    i('StyleRecalcInvalidationTracking', 160_000, 'Node was inserted into tree', 9),
+    x('RunTask', 200_000, 10_000),
+  ];
+
+  it('gives each long task its work and the invalidations its frame took', () => {
+    const [script, frame, ...rest] = renderingOf(events, 1000, 0, 50);
+    expect(rest).toEqual([]);
+    expect([script.start, script.work.size, script.invalidations]).toEqual([1010, 0, []]);
+    expect(frame.start).toBe(1100);
+    expect(Object.fromEntries(frame.work)).toEqual({ style: 10, layout: 20, paint: 25, image: 5 });
+    expect([frame.styledElements, frame.dirtyObjects, frame.totalObjects]).toEqual([40, 30, 300]);
+    expect([Object.fromEntries(frame.paints), Object.fromEntries(frame.images)]).toEqual([{ '#document': 25 }, { 'icon.svg': 5 }]);
+    // The insertion after the frame's recalculation waits for the next one.
+    expect(frame.invalidations.map((v) => [v.kind, v.reason, v.nodeId, v.count])).toEqual([
+      ['style', 'Inline CSS style declaration was mutated', 7, 2],
+      ['layout', 'Style changed', 8, 1],
+    ]);
   });
 });

@@ -41,16 +41,25 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string; data?: { url?: string; functionName?: string; frame?: string } };
+  args?: {
+    name?: string;
+    elementCount?: number;
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+    endData?: { layoutRoots?: { nodeId?: number; nodeName?: string }[] };
+    data?: { url?: string; functionName?: string; frame?: string; nodeId?: number; nodeName?: string; reason?: string };
+  };
 }
 
-/** A trace of the renderer while `during` runs. */
-export async function traceWhile(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+/** What a debugging run adds to the trace: each frame's style, layout and paint, and what invalidated them. */
+export const renderingCategories = ['disabled-by-default-devtools.timeline.invalidationTracking', 'devtools.timeline.frame', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-devtools.timeline.layers'];
+
+/** A trace of the renderer while `during` runs, with `extra` categories beside the usual ones. */
+export async function traceWhile(cdp: CDPSession, during: () => Promise<void>, extra: readonly string[] = []): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: unknown[] }) => void events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline,devtools.timeline,toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'toplevel', 'blink.user_timing', ...extra].join(','), transferMode: 'ReportEvents' });
   try {
     await during();
   } finally {
@@ -86,6 +95,84 @@ export function mainThreadTasks(events: readonly TraceEvent[], markedAt: number)
       .filter((s) => s.ts >= t.ts && s.ts < end && (s.dur ?? 0) >= 5000)
       .map((s) => `${s.name}${s.args?.data?.url ? ` ${s.args.data.url.split('/').pop()}` : ''}${s.args?.data?.functionName ? ` ${s.args.data.functionName}` : ''} ${((s.dur ?? 0) / 1000).toFixed(0)}`);
     return { start: toPage(t.ts), duration: (t.dur ?? 0) / 1000, parts };
+  });
+}
+
+/** A task's rendering: its style, layout and paint, and what invalidated them since the frame before. */
+export interface Rendering {
+  start: number;
+  duration: number;
+  /** Milliseconds per kind of rendering work (style, layout, prepaint, paint, layerize, image). */
+  work: Map<string, number>;
+  /** Elements whose style was recalculated; layout objects laid out of all there were. */
+  styledElements: number;
+  dirtyObjects: number;
+  totalObjects: number;
+  /** Paints by the node they painted from, with their milliseconds; images painted, by file. */
+  paints: Map<string, number>;
+  images: Map<string, number>;
+  /** Invalidations by kind ("style" or "layout"), reason and node id, with how many there were. */
+  invalidations: { kind: 'style' | 'layout'; reason: string; nodeId: number; nodeName: string; count: number }[];
+}
+
+const renderingWork: Record<string, string> = { UpdateLayoutTree: 'style', Layout: 'layout', PrePaint: 'prepaint', Paint: 'paint', Layerize: 'layerize', PaintImage: 'image', HitTest: 'hit test' };
+const invalidationKind: Record<string, 'style' | 'layout'> = { StyleRecalcInvalidationTracking: 'style', StyleInvalidatorInvalidationTracking: 'style', LayoutInvalidationTracking: 'layout' };
+
+/**
+ * The rendering of each task from `from` on that lasted over `over` ms, from a trace taken with
+ * `renderingCategories`: the style recalculations, layouts and paints inside it, and the invalidations recorded
+ * since the previous style recalculation (for style) or layout (for layout) on the page's thread, wherever they
+ * were recorded: a change made in one task is drawn in the next frame's.
+ */
+export function renderingOf(events: readonly TraceEvent[], markedAt: number, from: number, over: number): Rendering[] {
+  const mark = events.find((e) => e.name === splashGoneMark && (e.ph === 'R' || e.ph === 'I' || e.ph === 'b' || e.ph === 'n'));
+  if (!mark) throw new Error(`the trace holds no ${splashGoneMark} mark`);
+  const page = `${mark.pid}:${mark.tid}`;
+  const onPage = events.filter((e) => `${e.pid}:${e.tid}` === page).sort((a, b) => a.ts - b.ts);
+  const toPage = (ts: number) => ts / 1000 - mark.ts / 1000 + markedAt;
+  const tasks = mainThreadTasks(events, markedAt).filter((t) => t.start >= from && t.duration > over);
+  // Invalidations pending for the next style recalculation or layout, by kind.
+  const pending: Record<'style' | 'layout', TraceEvent[]> = { style: [], layout: [] };
+  const taken = new Map<TraceEvent, TraceEvent[]>();
+  for (const e of onPage) {
+    const kind = invalidationKind[e.name];
+    if (kind) pending[kind].push(e);
+    else if (e.ph === 'X' && (e.name === 'UpdateLayoutTree' || e.name === 'Layout')) {
+      const k = e.name === 'Layout' ? 'layout' : 'style';
+      taken.set(e, pending[k]);
+      pending[k] = [];
+    }
+  }
+  return tasks.map((task) => {
+    const within = onPage.filter((e) => e.ph === 'X' && toPage(e.ts) >= task.start && toPage(e.ts) < task.start + task.duration);
+    const r: Rendering = { start: task.start, duration: task.duration, work: new Map(), styledElements: 0, dirtyObjects: 0, totalObjects: 0, paints: new Map(), images: new Map(), invalidations: [] };
+    const grouped = new Map<string, Rendering['invalidations'][number]>();
+    for (const e of within) {
+      const kind = renderingWork[e.name];
+      if (!kind) continue;
+      const ms = (e.dur ?? 0) / 1000;
+      r.work.set(kind, (r.work.get(kind) ?? 0) + ms);
+      if (e.name === 'UpdateLayoutTree') r.styledElements += e.args?.elementCount ?? 0;
+      if (e.name === 'Layout') {
+        r.dirtyObjects += e.args?.beginData?.dirtyObjects ?? 0;
+        r.totalObjects = Math.max(r.totalObjects, e.args?.beginData?.totalObjects ?? 0);
+      }
+      if (e.name === 'Paint') r.paints.set(e.args?.data?.nodeName ?? '?', (r.paints.get(e.args?.data?.nodeName ?? '?') ?? 0) + ms);
+      if (e.name === 'PaintImage') {
+        const file = (e.args?.data?.url ?? '?').split('/').pop()!.slice(0, 60);
+        r.images.set(file, (r.images.get(file) ?? 0) + ms);
+      }
+      for (const inv of taken.get(e) ?? []) {
+        const d = inv.args?.data ?? {};
+        const kind = invalidationKind[inv.name];
+        const key = `${kind} ${d.reason} ${d.nodeId}`;
+        const g = grouped.get(key) ?? { kind, reason: d.reason ?? '?', nodeId: d.nodeId ?? 0, nodeName: d.nodeName ?? '?', count: 0 };
+        g.count++;
+        grouped.set(key, g);
+      }
+    }
+    r.invalidations = [...grouped.values()];
+    return r;
   });
 }
 

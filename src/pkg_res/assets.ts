@@ -477,826 +477,417 @@ export class Assets {
   readonly userInfoAlbum: string;
   readonly userInfoCamera: string;
 
-  constructor(
-    deviceSocketMove256: string,
-    icBHuifu: string,
-    icBZidinyi: string,
-    icCardBreathe: string,
-    icCardFallAsleep: string,
-    icCardHeartrate: string,
-    icCardHeat: string,
-    icCardHeatO: string,
-    icCardJingshen: string,
-    icCardJingxuan: string,
-    icCardLamp: string,
-    icCardLiandong: string,
-    icCardLingxing: string,
-    icCardMassage: string,
-    icCardMassageWaist: string,
-    icCardMusic: string,
-    icCardMusicSleep: string,
-    icCardNoDisturbing: string,
-    icCardPingjia: string,
-    icCardRouse: string,
-    icCardSleepingPostureModeling: string,
-    icCardUnderBedLamp: string,
-    icCardWeekup: string,
-    icChongzhi: string,
-    icDi: string,
-    aiIcEnter: string,
-    icGao: string,
-    icKongzhiJia: string,
-    icKongzhiJian: string,
-    icListStopSnoring: string,
-    icListYundonghuifuO: string,
-    icListZidinyiO: string,
-    icPianhao: string,
-    icPopupGuard: string,
-    icPopupPianhao: string,
-    icSet: string,
-    icShendu: string,
-    icShendu2: string,
-    icShoudong: string,
-    icShoudong2: string,
-    icSwitchOff: string,
-    icSwitchOn: string,
-    icTishi: string,
-    icWugan: string,
-    icWugan2: string,
-    aiIcZhong: string,
-    picAllwhite: string,
-    picAnmoL: string,
-    picKaiguan: string,
-    picLeftblue: string,
-    picNetworkfailure: string,
-    picNodata: string,
-    picRightblue: string,
-    picSingleblue: string,
-    picSinglewhite: string,
-    icAcpower1: string,
-    icAcpower2: string,
-    icAirConditioner: string,
-    icAirsupply: string,
-    icAirsupplyL: string,
-    icAirsupplyS: string,
-    icAutomatic: string,
-    icAutomaticL: string,
-    icAutomaticS: string,
-    icCardAnshui: string,
-    icCardDelay: string,
-    icCardDingshi: string,
-    icCardSwing: string,
-    icCold: string,
-    icColdL: string,
-    icColdS: string,
-    icDehumidification: string,
-    icDehumidificationL: string,
-    icDehumidificationS: string,
-    icDisu: string,
-    icDisuL: string,
-    icGaosu: string,
-    icGaosuL: string,
-    icHeating: string,
-    icHeatingL: string,
-    icHeatingS: string,
-    icPopoversClose: string,
-    icPopoversOpen: string,
-    icRightArrow: string,
-    icZhongsu: string,
-    icZhongsuL: string,
-    icZidong: string,
-    icZidongL: string,
-    picAirconditioner: string,
-    picHuakuai: string,
-    picKaiguan2: string,
-    icListWaiting: string,
-    imageConnecting1: string,
-    imageConnecting2: string,
-    imageConnecting3: string,
-    picLoadFailure: string,
-    icDanquxunhuanB: string,
-    icDanquxunhuanPlay: string,
-    icGedang: string,
-    icLiebiaoxunhuanB: string,
-    icLiebiaoxunhuanPlay: string,
-    icListContentCenter: string,
-    icListTick: string,
-    icMusicUnlove: string,
-    icPlayStart: string,
-    icPlayStop: string,
-    icShunxubofangB: string,
-    icShunxubofangPlay: string,
-    icSuijibofangB: string,
-    icSuijibofangPlay: string,
-    icTime: string,
-    picMusicBg: string,
-    picMyLove: string,
-    skipBack: string,
-    skipFwd: string,
-    icListAcc: string,
-    icListChuchang: string,
-    icListDevicenumber: string,
-    icListEdition: string,
-    icListHouse: string,
-    icListName: string,
-    icListOpinion: string,
-    icListShouhu: string,
-    icListUser: string,
-    icListWeb: string,
-    icPopupChuchang: string,
-    icPopupShengji: string,
-    icPopupXinbanben: string,
-    icRestart: string,
-    icSignalNormal1: string,
-    icSignalNormal2: string,
-    icSignalVeryWeak: string,
-    icSignalWeak: string,
-    icSignalWifi: string,
-    deviceSettingIcStar: string,
-    icTips: string,
-    icUnlock: string,
-    icPopupTips: string,
-    icControlsBackD: string,
-    icControlsLegD: string,
-    icControlsWaistD: string,
-    icMassageBackDL: string,
-    icMassageBackDR: string,
-    icMassageHeadD: string,
-    icMassageLegL: string,
-    icMassageLegR: string,
-    icDingshi: string,
-    icKaiguanB: string,
-    icMassageL: string,
-    icMassageR: string,
-    icQiang: string,
-    icQing: string,
-    massageTimingIcZhong: string,
-    icFengnuanTime1: string,
-    icFengnuanTime2: string,
-    icKaiguan: string,
-    icLed: string,
-    icListSmartbedroom: string,
-    icListStopSnoring2: string,
-    icListStrength2: string,
-    icMassageSwitch: string,
-    icMonitor2: string,
-    icPat: string,
-    icPatCheck: string,
-    icPatTip: string,
-    icSleep2: string,
-    icSmartSleep: string,
-    icSnoreIntervention: string,
-    icFamily: string,
-    icFamilyAddRoom: string,
-    icFamilyMoren: string,
-    icInviteFamily: string,
-    icPopupExitAccount: string,
-    icPopupFamilyInvitation: string,
-    icPopupInvitationSuccessful: string,
-    icUnfold: string,
-    icWeixuan: string,
-    icXuan: string,
-    shieldIcon: string,
-    tabPhone: string,
-    tabPhoneSelected: string,
-    tabScan: string,
-    tabScanSelected: string,
-    userIcon: string,
-    icAdvance: string,
-    icListAdvance: string,
-    imageGrabble: string,
-    imageNetwork: string,
-    icApple: string,
-    icBack: string,
-    loginIcEnter: string,
-    icPhone: string,
-    listIcAbnormal: string,
-    picAppLogo: string,
-    iconControl: string,
-    iconFace: string,
-    iconIndex: string,
-    iconMoon: string,
-    restart: string,
-    icNavMore: string,
-    icNavigationbarSet: string,
-    icSlogan: string,
-    picBed: string,
-    picHomeNodevice: string,
-    tabbarIcControls: string,
-    tabbarIcHomepage: string,
-    tabbarIcMine: string,
-    tabbarIcSleep: string,
-    icListFamilyInvitation: string,
-    icListGiveAnAlarm: string,
-    icListLogs: string,
-    icListSleepWarning: string,
-    icListTickB: string,
-    icNavClearAway: string,
-    icDelete: string,
-    icHomeManager: string,
-    icListAboutUs: string,
-    icListFeedback: string,
-    icListSettings: string,
-    icMyEquipment: string,
-    icTianjia: string,
-    icVideoAlbum: string,
-    icXiaoxi: string,
-    messageCircle: string,
-    picBgColor: string,
-    picDefaultAvatar: string,
-    picMineBg: string,
-    toastIcClean: string,
-    mineVideoAlbum: string,
-    picAlarmNone: string,
-    picNone: string,
-    picSearchNone: string,
-    icCardFal: string,
-    icCardPillowFallAsleep: string,
-    icPillowSnore: string,
-    icSleepPostureLateral: string,
-    icSleepPostureSupine: string,
-    icSwitchOff1: string,
-    picBlue: string,
-    picMusic: string,
-    picPillow: string,
-    picPillowCm: string,
-    picSetting: string,
-    pillowIcon: string,
-    icSearchQuery: string,
-    deviceLinkIcon: string,
-    deviceLinkIconSelected: string,
-    icBei: string,
-    icHeatL: string,
-    icHeatS: string,
-    icJia: string,
-    icJian: string,
-    icListSelectDefault: string,
-    icListSelectSelected: string,
-    icMapAnmo: string,
-    icMapBangong: string,
-    icMapChongdian: string,
-    icMapGuanying: string,
-    icMapHuijia: string,
-    icMapHuike: string,
-    icMapJingbao: string,
-    icMapLijia: string,
-    icMapQichuang: string,
-    icMapQita: string,
-    icMapShuimian: string,
-    icMapXiuxian: string,
-    icMapXuexi: string,
-    icMapYangsheng: string,
-    icMapYongcan: string,
-    icMapYuedu: string,
-    icMapYule: string,
-    icMapYutian: string,
-    icNavLog: string,
-    icPopupOff: string,
-    icUserListFold: string,
-    icUserListPackUp: string,
-    icXiaotui: string,
-    icYao: string,
-    timerIc: string,
-    timerIcSelected: string,
-    icDetectionUpdate: string,
-    icGongzhonghao: string,
-    icInformationExport: string,
-    icKefu: string,
-    icListModelnumber: string,
-    icListNetinfo: string,
-    icListYuyan2: string,
-    icListZhuti2: string,
-    icPersonaInformation: string,
-    icPrivacyManagement: string,
-    icSettingsAccountAndSecurity: string,
-    icSettingsClearCache: string,
-    icSharedList: string,
-    picNew: string,
-    icHeshi: string,
-    icHeshiSelect: string,
-    icRuan: string,
-    icRuanSelect: string,
-    icYing: string,
-    icYingSelect: string,
-    icAge: string,
-    icFinish: string,
-    icHint: string,
-    icLichuang: string,
-    icPingtang: string,
-    icShengao: string,
-    icTizhong: string,
-    iconArrowDown: string,
-    iconArrowUpdown: string,
-    iconDream: string,
-    iconHeart: string,
-    iconLung: string,
-    iconSleepChart: string,
-    iconSleepCorrect: string,
-    iconSleepFunction: string,
-    iconSleepNormal: string,
-    iconSleepQuestion: string,
-    iconSleepRange: string,
-    iconSleepTips: string,
-    iconTrendingHrv: string,
-    iconTrendingUp: string,
-    iconVolume: string,
-    fileText: string,
-    btnIconBackChangeDark: string,
-    guardIcLichuang: string,
-    icExcellent: string,
-    icFair: string,
-    icFine: string,
-    icHr: string,
-    icJuexing: string,
-    icReportCircleNotificationsBDark: string,
-    icRr: string,
-    guardIcStar: string,
-    icTerrible: string,
-    icTidong: string,
-    icTip: string,
-    icWorse: string,
-    icXinxi: string,
-    iconDataTipLocaDark: string,
-    illMoutain: string,
-    metricIconBreaCircleDark: string,
-    metricIconHeartCircleDark: string,
-    noticeIconClockDark: string,
-    icDayreportDownArrow: string,
-    icDayreportNext: string,
-    icDayreportXialajiantou: string,
-    icHuizhang: string,
-    icHuizhang3x: string,
-    icListWeixin: string,
-    icManageAdvance: string,
-    icReportBianji: string,
-    icReportChatErrorDark: string,
-    icReportCircleNotifications: string,
-    icSleepArrow: string,
-    icTriangleArrowRight: string,
-    iconKnowledgeExplain: string,
-    iconSleepMoon: string,
-    iconSleepSun: string,
-    labGraph: string,
-    moon: string,
-    move: string,
-    noReportData: string,
-    onBed: string,
-    wxFrame: string,
-    zap: string,
-    bgReportAiBg: string,
-    chatRobot: string,
-    ellipse18: string,
-    icChatReportReport: string,
-    icReportCopy: string,
-    icReportDianzanB: string,
-    icReportDianzanNoB: string,
-    icReportSoundA: string,
-    icReportSoundB: string,
-    icReportSoundC: string,
-    icReportSoundD: string,
-    icReportSoundRecord: string,
-    icReportWord: string,
-    icSpeedSound: string,
-    lottieAsring: string,
-    lottieRecognizing: string,
-    lottieSoundRecordIng: string,
-    icBianji: string,
-    icBodydata: string,
-    icDiwen: string,
-    icGaowen: string,
-    icGuowen: string,
-    icHengwen: string,
-    icHongbei: string,
-    icQingdao: string,
-    icQingxing: string,
-    icQueshui: string,
-    icSanduan: string,
-    icShuiqian: string,
-    icShuizhong: string,
-    picTuozhuan: string,
-    icButtonCamera: string,
-    icFamilyOrientation: string,
-    icSearchBarSearch: string,
-    icSearchOff: string,
-    icUserListAccountNumber: string,
-    icUserListBirthday: string,
-    icUserListCity: string,
-    icUserListName: string,
-    icUserListRemark: string,
-    icUserListSex: string,
-    icUserListSleepHabit: string,
-    userInfoAlbum: string,
-    userInfoCamera: string,
-  ) {
-    this.deviceSocketMove256 = deviceSocketMove256;
-    this.icBHuifu = icBHuifu;
-    this.icBZidinyi = icBZidinyi;
-    this.icCardBreathe = icCardBreathe;
-    this.icCardFallAsleep = icCardFallAsleep;
-    this.icCardHeartrate = icCardHeartrate;
-    this.icCardHeat = icCardHeat;
-    this.icCardHeatO = icCardHeatO;
-    this.icCardJingshen = icCardJingshen;
-    this.icCardJingxuan = icCardJingxuan;
-    this.icCardLamp = icCardLamp;
-    this.icCardLiandong = icCardLiandong;
-    this.icCardLingxing = icCardLingxing;
-    this.icCardMassage = icCardMassage;
-    this.icCardMassageWaist = icCardMassageWaist;
-    this.icCardMusic = icCardMusic;
-    this.icCardMusicSleep = icCardMusicSleep;
-    this.icCardNoDisturbing = icCardNoDisturbing;
-    this.icCardPingjia = icCardPingjia;
-    this.icCardRouse = icCardRouse;
-    this.icCardSleepingPostureModeling = icCardSleepingPostureModeling;
-    this.icCardUnderBedLamp = icCardUnderBedLamp;
-    this.icCardWeekup = icCardWeekup;
-    this.icChongzhi = icChongzhi;
-    this.icDi = icDi;
-    this.aiIcEnter = aiIcEnter;
-    this.icGao = icGao;
-    this.icKongzhiJia = icKongzhiJia;
-    this.icKongzhiJian = icKongzhiJian;
-    this.icListStopSnoring = icListStopSnoring;
-    this.icListYundonghuifuO = icListYundonghuifuO;
-    this.icListZidinyiO = icListZidinyiO;
-    this.icPianhao = icPianhao;
-    this.icPopupGuard = icPopupGuard;
-    this.icPopupPianhao = icPopupPianhao;
-    this.icSet = icSet;
-    this.icShendu = icShendu;
-    this.icShendu2 = icShendu2;
-    this.icShoudong = icShoudong;
-    this.icShoudong2 = icShoudong2;
-    this.icSwitchOff = icSwitchOff;
-    this.icSwitchOn = icSwitchOn;
-    this.icTishi = icTishi;
-    this.icWugan = icWugan;
-    this.icWugan2 = icWugan2;
-    this.aiIcZhong = aiIcZhong;
-    this.picAllwhite = picAllwhite;
-    this.picAnmoL = picAnmoL;
-    this.picKaiguan = picKaiguan;
-    this.picLeftblue = picLeftblue;
-    this.picNetworkfailure = picNetworkfailure;
-    this.picNodata = picNodata;
-    this.picRightblue = picRightblue;
-    this.picSingleblue = picSingleblue;
-    this.picSinglewhite = picSinglewhite;
-    this.icAcpower1 = icAcpower1;
-    this.icAcpower2 = icAcpower2;
-    this.icAirConditioner = icAirConditioner;
-    this.icAirsupply = icAirsupply;
-    this.icAirsupplyL = icAirsupplyL;
-    this.icAirsupplyS = icAirsupplyS;
-    this.icAutomatic = icAutomatic;
-    this.icAutomaticL = icAutomaticL;
-    this.icAutomaticS = icAutomaticS;
-    this.icCardAnshui = icCardAnshui;
-    this.icCardDelay = icCardDelay;
-    this.icCardDingshi = icCardDingshi;
-    this.icCardSwing = icCardSwing;
-    this.icCold = icCold;
-    this.icColdL = icColdL;
-    this.icColdS = icColdS;
-    this.icDehumidification = icDehumidification;
-    this.icDehumidificationL = icDehumidificationL;
-    this.icDehumidificationS = icDehumidificationS;
-    this.icDisu = icDisu;
-    this.icDisuL = icDisuL;
-    this.icGaosu = icGaosu;
-    this.icGaosuL = icGaosuL;
-    this.icHeating = icHeating;
-    this.icHeatingL = icHeatingL;
-    this.icHeatingS = icHeatingS;
-    this.icPopoversClose = icPopoversClose;
-    this.icPopoversOpen = icPopoversOpen;
-    this.icRightArrow = icRightArrow;
-    this.icZhongsu = icZhongsu;
-    this.icZhongsuL = icZhongsuL;
-    this.icZidong = icZidong;
-    this.icZidongL = icZidongL;
-    this.picAirconditioner = picAirconditioner;
-    this.picHuakuai = picHuakuai;
-    this.picKaiguan2 = picKaiguan2;
-    this.icListWaiting = icListWaiting;
-    this.imageConnecting1 = imageConnecting1;
-    this.imageConnecting2 = imageConnecting2;
-    this.imageConnecting3 = imageConnecting3;
-    this.picLoadFailure = picLoadFailure;
-    this.icDanquxunhuanB = icDanquxunhuanB;
-    this.icDanquxunhuanPlay = icDanquxunhuanPlay;
-    this.icGedang = icGedang;
-    this.icLiebiaoxunhuanB = icLiebiaoxunhuanB;
-    this.icLiebiaoxunhuanPlay = icLiebiaoxunhuanPlay;
-    this.icListContentCenter = icListContentCenter;
-    this.icListTick = icListTick;
-    this.icMusicUnlove = icMusicUnlove;
-    this.icPlayStart = icPlayStart;
-    this.icPlayStop = icPlayStop;
-    this.icShunxubofangB = icShunxubofangB;
-    this.icShunxubofangPlay = icShunxubofangPlay;
-    this.icSuijibofangB = icSuijibofangB;
-    this.icSuijibofangPlay = icSuijibofangPlay;
-    this.icTime = icTime;
-    this.picMusicBg = picMusicBg;
-    this.picMyLove = picMyLove;
-    this.skipBack = skipBack;
-    this.skipFwd = skipFwd;
-    this.icListAcc = icListAcc;
-    this.icListChuchang = icListChuchang;
-    this.icListDevicenumber = icListDevicenumber;
-    this.icListEdition = icListEdition;
-    this.icListHouse = icListHouse;
-    this.icListName = icListName;
-    this.icListOpinion = icListOpinion;
-    this.icListShouhu = icListShouhu;
-    this.icListUser = icListUser;
-    this.icListWeb = icListWeb;
-    this.icPopupChuchang = icPopupChuchang;
-    this.icPopupShengji = icPopupShengji;
-    this.icPopupXinbanben = icPopupXinbanben;
-    this.icRestart = icRestart;
-    this.icSignalNormal1 = icSignalNormal1;
-    this.icSignalNormal2 = icSignalNormal2;
-    this.icSignalVeryWeak = icSignalVeryWeak;
-    this.icSignalWeak = icSignalWeak;
-    this.icSignalWifi = icSignalWifi;
-    this.deviceSettingIcStar = deviceSettingIcStar;
-    this.icTips = icTips;
-    this.icUnlock = icUnlock;
-    this.icPopupTips = icPopupTips;
-    this.icControlsBackD = icControlsBackD;
-    this.icControlsLegD = icControlsLegD;
-    this.icControlsWaistD = icControlsWaistD;
-    this.icMassageBackDL = icMassageBackDL;
-    this.icMassageBackDR = icMassageBackDR;
-    this.icMassageHeadD = icMassageHeadD;
-    this.icMassageLegL = icMassageLegL;
-    this.icMassageLegR = icMassageLegR;
-    this.icDingshi = icDingshi;
-    this.icKaiguanB = icKaiguanB;
-    this.icMassageL = icMassageL;
-    this.icMassageR = icMassageR;
-    this.icQiang = icQiang;
-    this.icQing = icQing;
-    this.massageTimingIcZhong = massageTimingIcZhong;
-    this.icFengnuanTime1 = icFengnuanTime1;
-    this.icFengnuanTime2 = icFengnuanTime2;
-    this.icKaiguan = icKaiguan;
-    this.icLed = icLed;
-    this.icListSmartbedroom = icListSmartbedroom;
-    this.icListStopSnoring2 = icListStopSnoring2;
-    this.icListStrength2 = icListStrength2;
-    this.icMassageSwitch = icMassageSwitch;
-    this.icMonitor2 = icMonitor2;
-    this.icPat = icPat;
-    this.icPatCheck = icPatCheck;
-    this.icPatTip = icPatTip;
-    this.icSleep2 = icSleep2;
-    this.icSmartSleep = icSmartSleep;
-    this.icSnoreIntervention = icSnoreIntervention;
-    this.icFamily = icFamily;
-    this.icFamilyAddRoom = icFamilyAddRoom;
-    this.icFamilyMoren = icFamilyMoren;
-    this.icInviteFamily = icInviteFamily;
-    this.icPopupExitAccount = icPopupExitAccount;
-    this.icPopupFamilyInvitation = icPopupFamilyInvitation;
-    this.icPopupInvitationSuccessful = icPopupInvitationSuccessful;
-    this.icUnfold = icUnfold;
-    this.icWeixuan = icWeixuan;
-    this.icXuan = icXuan;
-    this.shieldIcon = shieldIcon;
-    this.tabPhone = tabPhone;
-    this.tabPhoneSelected = tabPhoneSelected;
-    this.tabScan = tabScan;
-    this.tabScanSelected = tabScanSelected;
-    this.userIcon = userIcon;
-    this.icAdvance = icAdvance;
-    this.icListAdvance = icListAdvance;
-    this.imageGrabble = imageGrabble;
-    this.imageNetwork = imageNetwork;
-    this.icApple = icApple;
-    this.icBack = icBack;
-    this.loginIcEnter = loginIcEnter;
-    this.icPhone = icPhone;
-    this.listIcAbnormal = listIcAbnormal;
-    this.picAppLogo = picAppLogo;
-    this.iconControl = iconControl;
-    this.iconFace = iconFace;
-    this.iconIndex = iconIndex;
-    this.iconMoon = iconMoon;
-    this.restart = restart;
-    this.icNavMore = icNavMore;
-    this.icNavigationbarSet = icNavigationbarSet;
-    this.icSlogan = icSlogan;
-    this.picBed = picBed;
-    this.picHomeNodevice = picHomeNodevice;
-    this.tabbarIcControls = tabbarIcControls;
-    this.tabbarIcHomepage = tabbarIcHomepage;
-    this.tabbarIcMine = tabbarIcMine;
-    this.tabbarIcSleep = tabbarIcSleep;
-    this.icListFamilyInvitation = icListFamilyInvitation;
-    this.icListGiveAnAlarm = icListGiveAnAlarm;
-    this.icListLogs = icListLogs;
-    this.icListSleepWarning = icListSleepWarning;
-    this.icListTickB = icListTickB;
-    this.icNavClearAway = icNavClearAway;
-    this.icDelete = icDelete;
-    this.icHomeManager = icHomeManager;
-    this.icListAboutUs = icListAboutUs;
-    this.icListFeedback = icListFeedback;
-    this.icListSettings = icListSettings;
-    this.icMyEquipment = icMyEquipment;
-    this.icTianjia = icTianjia;
-    this.icVideoAlbum = icVideoAlbum;
-    this.icXiaoxi = icXiaoxi;
-    this.messageCircle = messageCircle;
-    this.picBgColor = picBgColor;
-    this.picDefaultAvatar = picDefaultAvatar;
-    this.picMineBg = picMineBg;
-    this.toastIcClean = toastIcClean;
-    this.mineVideoAlbum = mineVideoAlbum;
-    this.picAlarmNone = picAlarmNone;
-    this.picNone = picNone;
-    this.picSearchNone = picSearchNone;
-    this.icCardFal = icCardFal;
-    this.icCardPillowFallAsleep = icCardPillowFallAsleep;
-    this.icPillowSnore = icPillowSnore;
-    this.icSleepPostureLateral = icSleepPostureLateral;
-    this.icSleepPostureSupine = icSleepPostureSupine;
-    this.icSwitchOff1 = icSwitchOff1;
-    this.picBlue = picBlue;
-    this.picMusic = picMusic;
-    this.picPillow = picPillow;
-    this.picPillowCm = picPillowCm;
-    this.picSetting = picSetting;
-    this.pillowIcon = pillowIcon;
-    this.icSearchQuery = icSearchQuery;
-    this.deviceLinkIcon = deviceLinkIcon;
-    this.deviceLinkIconSelected = deviceLinkIconSelected;
-    this.icBei = icBei;
-    this.icHeatL = icHeatL;
-    this.icHeatS = icHeatS;
-    this.icJia = icJia;
-    this.icJian = icJian;
-    this.icListSelectDefault = icListSelectDefault;
-    this.icListSelectSelected = icListSelectSelected;
-    this.icMapAnmo = icMapAnmo;
-    this.icMapBangong = icMapBangong;
-    this.icMapChongdian = icMapChongdian;
-    this.icMapGuanying = icMapGuanying;
-    this.icMapHuijia = icMapHuijia;
-    this.icMapHuike = icMapHuike;
-    this.icMapJingbao = icMapJingbao;
-    this.icMapLijia = icMapLijia;
-    this.icMapQichuang = icMapQichuang;
-    this.icMapQita = icMapQita;
-    this.icMapShuimian = icMapShuimian;
-    this.icMapXiuxian = icMapXiuxian;
-    this.icMapXuexi = icMapXuexi;
-    this.icMapYangsheng = icMapYangsheng;
-    this.icMapYongcan = icMapYongcan;
-    this.icMapYuedu = icMapYuedu;
-    this.icMapYule = icMapYule;
-    this.icMapYutian = icMapYutian;
-    this.icNavLog = icNavLog;
-    this.icPopupOff = icPopupOff;
-    this.icUserListFold = icUserListFold;
-    this.icUserListPackUp = icUserListPackUp;
-    this.icXiaotui = icXiaotui;
-    this.icYao = icYao;
-    this.timerIc = timerIc;
-    this.timerIcSelected = timerIcSelected;
-    this.icDetectionUpdate = icDetectionUpdate;
-    this.icGongzhonghao = icGongzhonghao;
-    this.icInformationExport = icInformationExport;
-    this.icKefu = icKefu;
-    this.icListModelnumber = icListModelnumber;
-    this.icListNetinfo = icListNetinfo;
-    this.icListYuyan2 = icListYuyan2;
-    this.icListZhuti2 = icListZhuti2;
-    this.icPersonaInformation = icPersonaInformation;
-    this.icPrivacyManagement = icPrivacyManagement;
-    this.icSettingsAccountAndSecurity = icSettingsAccountAndSecurity;
-    this.icSettingsClearCache = icSettingsClearCache;
-    this.icSharedList = icSharedList;
-    this.picNew = picNew;
-    this.icHeshi = icHeshi;
-    this.icHeshiSelect = icHeshiSelect;
-    this.icRuan = icRuan;
-    this.icRuanSelect = icRuanSelect;
-    this.icYing = icYing;
-    this.icYingSelect = icYingSelect;
-    this.icAge = icAge;
-    this.icFinish = icFinish;
-    this.icHint = icHint;
-    this.icLichuang = icLichuang;
-    this.icPingtang = icPingtang;
-    this.icShengao = icShengao;
-    this.icTizhong = icTizhong;
-    this.iconArrowDown = iconArrowDown;
-    this.iconArrowUpdown = iconArrowUpdown;
-    this.iconDream = iconDream;
-    this.iconHeart = iconHeart;
-    this.iconLung = iconLung;
-    this.iconSleepChart = iconSleepChart;
-    this.iconSleepCorrect = iconSleepCorrect;
-    this.iconSleepFunction = iconSleepFunction;
-    this.iconSleepNormal = iconSleepNormal;
-    this.iconSleepQuestion = iconSleepQuestion;
-    this.iconSleepRange = iconSleepRange;
-    this.iconSleepTips = iconSleepTips;
-    this.iconTrendingHrv = iconTrendingHrv;
-    this.iconTrendingUp = iconTrendingUp;
-    this.iconVolume = iconVolume;
-    this.fileText = fileText;
-    this.btnIconBackChangeDark = btnIconBackChangeDark;
-    this.guardIcLichuang = guardIcLichuang;
-    this.icExcellent = icExcellent;
-    this.icFair = icFair;
-    this.icFine = icFine;
-    this.icHr = icHr;
-    this.icJuexing = icJuexing;
-    this.icReportCircleNotificationsBDark = icReportCircleNotificationsBDark;
-    this.icRr = icRr;
-    this.guardIcStar = guardIcStar;
-    this.icTerrible = icTerrible;
-    this.icTidong = icTidong;
-    this.icTip = icTip;
-    this.icWorse = icWorse;
-    this.icXinxi = icXinxi;
-    this.iconDataTipLocaDark = iconDataTipLocaDark;
-    this.illMoutain = illMoutain;
-    this.metricIconBreaCircleDark = metricIconBreaCircleDark;
-    this.metricIconHeartCircleDark = metricIconHeartCircleDark;
-    this.noticeIconClockDark = noticeIconClockDark;
-    this.icDayreportDownArrow = icDayreportDownArrow;
-    this.icDayreportNext = icDayreportNext;
-    this.icDayreportXialajiantou = icDayreportXialajiantou;
-    this.icHuizhang = icHuizhang;
-    this.icHuizhang3x = icHuizhang3x;
-    this.icListWeixin = icListWeixin;
-    this.icManageAdvance = icManageAdvance;
-    this.icReportBianji = icReportBianji;
-    this.icReportChatErrorDark = icReportChatErrorDark;
-    this.icReportCircleNotifications = icReportCircleNotifications;
-    this.icSleepArrow = icSleepArrow;
-    this.icTriangleArrowRight = icTriangleArrowRight;
-    this.iconKnowledgeExplain = iconKnowledgeExplain;
-    this.iconSleepMoon = iconSleepMoon;
-    this.iconSleepSun = iconSleepSun;
-    this.labGraph = labGraph;
-    this.moon = moon;
-    this.move = move;
-    this.noReportData = noReportData;
-    this.onBed = onBed;
-    this.wxFrame = wxFrame;
-    this.zap = zap;
-    this.bgReportAiBg = bgReportAiBg;
-    this.chatRobot = chatRobot;
-    this.ellipse18 = ellipse18;
-    this.icChatReportReport = icChatReportReport;
-    this.icReportCopy = icReportCopy;
-    this.icReportDianzanB = icReportDianzanB;
-    this.icReportDianzanNoB = icReportDianzanNoB;
-    this.icReportSoundA = icReportSoundA;
-    this.icReportSoundB = icReportSoundB;
-    this.icReportSoundC = icReportSoundC;
-    this.icReportSoundD = icReportSoundD;
-    this.icReportSoundRecord = icReportSoundRecord;
-    this.icReportWord = icReportWord;
-    this.icSpeedSound = icSpeedSound;
-    this.lottieAsring = lottieAsring;
-    this.lottieRecognizing = lottieRecognizing;
-    this.lottieSoundRecordIng = lottieSoundRecordIng;
-    this.icBianji = icBianji;
-    this.icBodydata = icBodydata;
-    this.icDiwen = icDiwen;
-    this.icGaowen = icGaowen;
-    this.icGuowen = icGuowen;
-    this.icHengwen = icHengwen;
-    this.icHongbei = icHongbei;
-    this.icQingdao = icQingdao;
-    this.icQingxing = icQingxing;
-    this.icQueshui = icQueshui;
-    this.icSanduan = icSanduan;
-    this.icShuiqian = icShuiqian;
-    this.icShuizhong = icShuizhong;
-    this.picTuozhuan = picTuozhuan;
-    this.icButtonCamera = icButtonCamera;
-    this.icFamilyOrientation = icFamilyOrientation;
-    this.icSearchBarSearch = icSearchBarSearch;
-    this.icSearchOff = icSearchOff;
-    this.icUserListAccountNumber = icUserListAccountNumber;
-    this.icUserListBirthday = icUserListBirthday;
-    this.icUserListCity = icUserListCity;
-    this.icUserListName = icUserListName;
-    this.icUserListRemark = icUserListRemark;
-    this.icUserListSex = icUserListSex;
-    this.icUserListSleepHabit = icUserListSleepHabit;
-    this.userInfoAlbum = userInfoAlbum;
-    this.userInfoCamera = userInfoCamera;
+  /** `tree` is the folder of the theme's own images: both themes have the same files under their trees. */
+  constructor(tree: string) {
+    this.deviceSocketMove256 = `${tree}ai/device_socket_move_256@3x.png`;
+    this.icBHuifu = `${tree}ai/ic_b_huifu@3x.png`;
+    this.icBZidinyi = `${tree}ai/ic_b_zidinyi@3x.png`;
+    this.icCardBreathe = `${tree}ai/ic_card_breathe@3x.png`;
+    this.icCardFallAsleep = `${tree}ai/ic_card_fall_asleep@3x.png`;
+    this.icCardHeartrate = `${tree}ai/ic_card_heartrate@3x.png`;
+    this.icCardHeat = `${tree}ai/ic_card_heat@3x.png`;
+    this.icCardHeatO = `${tree}ai/ic_card_heat_o@3x.png`;
+    this.icCardJingshen = `${tree}ai/ic_card_jingshen@3x.png`;
+    this.icCardJingxuan = `${tree}ai/ic_card_jingxuan@3x.png`;
+    this.icCardLamp = `${tree}ai/ic_card_lamp@3x.png`;
+    this.icCardLiandong = `${tree}ai/ic_card_liandong@3x.png`;
+    this.icCardLingxing = `${tree}ai/ic_card_lingxing@3x.png`;
+    this.icCardMassage = `${tree}ai/ic_card_massage@3x.png`;
+    this.icCardMassageWaist = `${tree}ai/ic_card_massage_waist@3x.png`;
+    this.icCardMusic = `${tree}ai/ic_card_music@3x.png`;
+    this.icCardMusicSleep = `${tree}ai/ic_card_music_sleep@3x.png`;
+    this.icCardNoDisturbing = `${tree}ai/ic_card_no_disturbing@3x.png`;
+    this.icCardPingjia = `${tree}ai/ic_card_pingjia@3x.png`;
+    this.icCardRouse = `${tree}ai/ic_card_rouse@3x.png`;
+    this.icCardSleepingPostureModeling = `${tree}ai/ic_card_sleeping_posture_modeling@3x.png`;
+    this.icCardUnderBedLamp = `${tree}ai/ic_card_under_bed_lamp@3x.png`;
+    this.icCardWeekup = `${tree}ai/ic_card_weekup@3x.png`;
+    this.icChongzhi = `${tree}ai/ic_chongzhi@3x.png`;
+    this.icDi = `${tree}ai/ic_di@3x.png`;
+    this.aiIcEnter = `${tree}ai/ic_enter@2x.png`;
+    this.icGao = `${tree}ai/ic_gao@3x.png`;
+    this.icKongzhiJia = `${tree}ai/ic_kongzhi_jia@3x.png`;
+    this.icKongzhiJian = `${tree}ai/ic_kongzhi_jian@3x.png`;
+    this.icListStopSnoring = `${tree}ai/ic_list_stop_snoring@3x.png`;
+    this.icListYundonghuifuO = `${tree}ai/ic_list_yundonghuifu_o@3x.png`;
+    this.icListZidinyiO = `${tree}ai/ic_list_zidinyi_o@3x.png`;
+    this.icPianhao = `${tree}ai/ic_pianhao@3x.png`;
+    this.icPopupGuard = `${tree}ai/ic_popup_guard@3x.png`;
+    this.icPopupPianhao = `${tree}ai/ic_popup_pianhao@2x.png`;
+    this.icSet = `${tree}ai/ic_set@2x.png`;
+    this.icShendu = `${tree}ai/ic_shendu@3x.png`;
+    this.icShendu2 = `${tree}ai/ic_shendu_2@3x.png`;
+    this.icShoudong = `${tree}ai/ic_shoudong@3x.png`;
+    this.icShoudong2 = `${tree}ai/ic_shoudong_2@3x.png`;
+    this.icSwitchOff = `${tree}ai/ic_switch_off@3x.png`;
+    this.icSwitchOn = `${tree}ai/ic_switch_on@3x.png`;
+    this.icTishi = `${tree}ai/ic_tishi@3x.png`;
+    this.icWugan = `${tree}ai/ic_wugan@3x.png`;
+    this.icWugan2 = `${tree}ai/ic_wugan_2@3x .png`;
+    this.aiIcZhong = `${tree}ai/ic_zhong@3x.png`;
+    this.picAllwhite = `${tree}ai/pic_allwhite@3x.png`;
+    this.picAnmoL = `${tree}ai/pic_anmo_l@3x.png`;
+    this.picKaiguan = `${tree}ai/pic_kaiguan@3x.png`;
+    this.picLeftblue = `${tree}ai/pic_leftblue@3x.png`;
+    this.picNetworkfailure = `${tree}ai/pic_networkfailure@3x.png`;
+    this.picNodata = `${tree}ai/pic_nodata@3x.png`;
+    this.picRightblue = `${tree}ai/pic_rightblue@3x.png`;
+    this.picSingleblue = `${tree}ai/pic_singleblue.png`;
+    this.picSinglewhite = `${tree}ai/pic_singlewhite.png`;
+    this.icAcpower1 = `${tree}air_companion/ic_acpower_1@3x.png`;
+    this.icAcpower2 = `${tree}air_companion/ic_acpower_2@3x.png`;
+    this.icAirConditioner = `${tree}air_companion/ic_air_conditioner@3x.png`;
+    this.icAirsupply = `${tree}air_companion/ic_airsupply@3x.png`;
+    this.icAirsupplyL = `${tree}air_companion/ic_airsupply_l@3x.png`;
+    this.icAirsupplyS = `${tree}air_companion/ic_airsupply_s@3x.png`;
+    this.icAutomatic = `${tree}air_companion/ic_automatic@3x.png`;
+    this.icAutomaticL = `${tree}air_companion/ic_automatic_l@3x.png`;
+    this.icAutomaticS = `${tree}air_companion/ic_automatic_s@3x.png`;
+    this.icCardAnshui = `${tree}air_companion/ic_card_anshui@3x.png`;
+    this.icCardDelay = `${tree}air_companion/ic_card_delay@3x.png`;
+    this.icCardDingshi = `${tree}air_companion/ic_card_dingshi@3x.png`;
+    this.icCardSwing = `${tree}air_companion/ic_card_swing@3x.png`;
+    this.icCold = `${tree}air_companion/ic_cold@3x.png`;
+    this.icColdL = `${tree}air_companion/ic_cold_l@3x.png`;
+    this.icColdS = `${tree}air_companion/ic_cold_s@3x.png`;
+    this.icDehumidification = `${tree}air_companion/ic_dehumidification@3x.png`;
+    this.icDehumidificationL = `${tree}air_companion/ic_dehumidification_l@3x.png`;
+    this.icDehumidificationS = `${tree}air_companion/ic_dehumidification_s@3x.png`;
+    this.icDisu = `${tree}air_companion/ic_disu@3x.png`;
+    this.icDisuL = `${tree}air_companion/ic_disu_l@3x.png`;
+    this.icGaosu = `${tree}air_companion/ic_gaosu@3x.png`;
+    this.icGaosuL = `${tree}air_companion/ic_gaosu_l@3x.png`;
+    this.icHeating = `${tree}air_companion/ic_heating@3x.png`;
+    this.icHeatingL = `${tree}air_companion/ic_heating_l@3x.png`;
+    this.icHeatingS = `${tree}air_companion/ic_heating_s@3x.png`;
+    this.icPopoversClose = `${tree}air_companion/ic_popovers_close@3x.png`;
+    this.icPopoversOpen = `${tree}air_companion/ic_popovers_open@3x.png`;
+    this.icRightArrow = `${tree}air_companion/ic_right_arrow@3x.png`;
+    this.icZhongsu = `${tree}air_companion/ic_zhongsu@3x.png`;
+    this.icZhongsuL = `${tree}air_companion/ic_zhongsu_l@3x.png`;
+    this.icZidong = `${tree}air_companion/ic_zidong@3x.png`;
+    this.icZidongL = `${tree}air_companion/ic_zidong_l@3x.png`;
+    this.picAirconditioner = `${tree}air_companion/pic_airconditioner@3x.png`;
+    this.picHuakuai = `${tree}air_companion/pic_huakuai@3x.png`;
+    this.picKaiguan2 = `${tree}air_companion/pic_kaiguan_2@3x.png`;
+    this.icListWaiting = `${tree}configure_device/ic_list_waiting@3x.png`;
+    this.imageConnecting1 = `${tree}configure_device/image_connecting_1@3x.png`;
+    this.imageConnecting2 = `${tree}configure_device/image_connecting_2@3x.png`;
+    this.imageConnecting3 = `${tree}configure_device/image_connecting_3@3x.png`;
+    this.picLoadFailure = `${tree}configure_device/pic_load_failure@3x.png`;
+    this.icDanquxunhuanB = `${tree}content_center/ic_danquxunhuan_b@3x.png`;
+    this.icDanquxunhuanPlay = `${tree}content_center/ic_danquxunhuan_play@3x.png`;
+    this.icGedang = `${tree}content_center/ic_gedang@3x.png`;
+    this.icLiebiaoxunhuanB = `${tree}content_center/ic_liebiaoxunhuan_b@3x.png`;
+    this.icLiebiaoxunhuanPlay = `${tree}content_center/ic_liebiaoxunhuan_play@3x.png`;
+    this.icListContentCenter = `${tree}content_center/ic_list_content_center@3x.png`;
+    this.icListTick = `${tree}content_center/ic_list_tick@3x.png`;
+    this.icMusicUnlove = `${tree}content_center/ic_music_unlove@3x.png`;
+    this.icPlayStart = `${tree}content_center/ic_play_start.png`;
+    this.icPlayStop = `${tree}content_center/ic_play_stop.png`;
+    this.icShunxubofangB = `${tree}content_center/ic_shunxubofang_b@3x.png`;
+    this.icShunxubofangPlay = `${tree}content_center/ic_shunxubofang_play@3x.png`;
+    this.icSuijibofangB = `${tree}content_center/ic_suijibofang_b@3x.png`;
+    this.icSuijibofangPlay = `${tree}content_center/ic_suijibofang_play@3x.png`;
+    this.icTime = `${tree}content_center/ic_time@3x.png`;
+    this.picMusicBg = `${tree}content_center/pic_music_bg@3x.png`;
+    this.picMyLove = `${tree}content_center/pic_my_love@3x.png`;
+    this.skipBack = `${tree}content_center/skip_back@3x.png`;
+    this.skipFwd = `${tree}content_center/skip_fwd@3x.png`;
+    this.icListAcc = `${tree}device_setting/ic_list_acc@3x.png`;
+    this.icListChuchang = `${tree}device_setting/ic_list_chuchang@3x.png`;
+    this.icListDevicenumber = `${tree}device_setting/ic_list_devicenumber@3x.png`;
+    this.icListEdition = `${tree}device_setting/ic_list_edition@3x.png`;
+    this.icListHouse = `${tree}device_setting/ic_list_house@3x.png`;
+    this.icListName = `${tree}device_setting/ic_list_name@3x.png`;
+    this.icListOpinion = `${tree}device_setting/ic_list_opinion@3x.png`;
+    this.icListShouhu = `${tree}device_setting/ic_list_shouhu@3x.png`;
+    this.icListUser = `${tree}device_setting/ic_list_user@3x.png`;
+    this.icListWeb = `${tree}device_setting/ic_list_web@3x.png`;
+    this.icPopupChuchang = `${tree}device_setting/ic_popup_chuchang@3x.png`;
+    this.icPopupShengji = `${tree}device_setting/ic_popup_shengji@3x.png`;
+    this.icPopupXinbanben = `${tree}device_setting/ic_popup_xinbanben@3x.png`;
+    this.icRestart = `${tree}device_setting/ic_restart@3x.png`;
+    this.icSignalNormal1 = `${tree}device_setting/ic_signal_normal1@3x.png`;
+    this.icSignalNormal2 = `${tree}device_setting/ic_signal_normal2@3x.png`;
+    this.icSignalVeryWeak = `${tree}device_setting/ic_signal_very_weak@3x.png`;
+    this.icSignalWeak = `${tree}device_setting/ic_signal_weak@3x.png`;
+    this.icSignalWifi = `${tree}device_setting/ic_signal_wifi@3x.png`;
+    this.deviceSettingIcStar = `${tree}device_setting/ic_star@3x.png`;
+    this.icTips = `${tree}device_setting/ic_tips@3x.png`;
+    this.icUnlock = `${tree}device_setting/ic_unlock@3x.png`;
+    this.icPopupTips = `${tree}dialog/ic_popup_tips@3x.png`;
+    this.icControlsBackD = `${tree}electric_bed/adjust/ic_controls_back_d.png`;
+    this.icControlsLegD = `${tree}electric_bed/adjust/ic_controls_leg_d.png`;
+    this.icControlsWaistD = `${tree}electric_bed/adjust/ic_controls_waist_d.png`;
+    this.icMassageBackDL = `${tree}electric_bed/adjust/ic_massage_back_d_l.png`;
+    this.icMassageBackDR = `${tree}electric_bed/adjust/ic_massage_back_d_r.png`;
+    this.icMassageHeadD = `${tree}electric_bed/adjust/ic_massage_head_d.png`;
+    this.icMassageLegL = `${tree}electric_bed/massage_part/ic_massage_leg_l.png`;
+    this.icMassageLegR = `${tree}electric_bed/massage_part/ic_massage_leg_r.png`;
+    this.icDingshi = `${tree}electric_bed/massage_timing/ic_dingshi.png`;
+    this.icKaiguanB = `${tree}electric_bed/massage_timing/ic_kaiguan_b.png`;
+    this.icMassageL = `${tree}electric_bed/massage_timing/ic_massage_l.png`;
+    this.icMassageR = `${tree}electric_bed/massage_timing/ic_massage_r.png`;
+    this.icQiang = `${tree}electric_bed/massage_timing/ic_qiang.png`;
+    this.icQing = `${tree}electric_bed/massage_timing/ic_qing.png`;
+    this.massageTimingIcZhong = `${tree}electric_bed/massage_timing/ic_zhong.png`;
+    this.icFengnuanTime1 = `${tree}electric_bed/ui/ic_fengnuan_time_1.png`;
+    this.icFengnuanTime2 = `${tree}electric_bed/ui/ic_fengnuan_time_2.png`;
+    this.icKaiguan = `${tree}electric_bed/ui/ic_kaiguan.png`;
+    this.icLed = `${tree}electric_bed/ui/ic_led.png`;
+    this.icListSmartbedroom = `${tree}electric_bed/ui/ic_list_smartbedroom.png`;
+    this.icListStopSnoring2 = `${tree}electric_bed/ui/ic_list_stop_snoring2.png`;
+    this.icListStrength2 = `${tree}electric_bed/ui/ic_list_strength2.png`;
+    this.icMassageSwitch = `${tree}electric_bed/ui/ic_massage_switch.png`;
+    this.icMonitor2 = `${tree}electric_bed/ui/ic_monitor2.png`;
+    this.icPat = `${tree}electric_bed/ui/ic_pat.png`;
+    this.icPatCheck = `${tree}electric_bed/ui/ic_pat_check.png`;
+    this.icPatTip = `${tree}electric_bed/ui/ic_pat_tip.png`;
+    this.icSleep2 = `${tree}electric_bed/ui/ic_sleep2.png`;
+    this.icSmartSleep = `${tree}electric_bed/ui/ic_smart_sleep.png`;
+    this.icSnoreIntervention = `${tree}electric_bed/ui/ic_snore_intervention.png`;
+    this.icFamily = `${tree}family/ic_family@3x.png`;
+    this.icFamilyAddRoom = `${tree}family/ic_family_add_room@3x.png`;
+    this.icFamilyMoren = `${tree}family/ic_family_moren@3x.png`;
+    this.icInviteFamily = `${tree}family/ic_invite_family@3x.png`;
+    this.icPopupExitAccount = `${tree}family/ic_popup_exit_account@3x.png`;
+    this.icPopupFamilyInvitation = `${tree}family/ic_popup_family_invitation@3x.png`;
+    this.icPopupInvitationSuccessful = `${tree}family/ic_popup_invitation_Successful@3x.png`;
+    this.icUnfold = `${tree}family/ic_unfold@3x.png`;
+    this.icWeixuan = `${tree}family/ic_weixuan@3x.png`;
+    this.icXuan = `${tree}family/ic_xuan@3x.png`;
+    this.shieldIcon = `${tree}family/shield_icon@3x.png`;
+    this.tabPhone = `${tree}family/tab_phone@3x.png`;
+    this.tabPhoneSelected = `${tree}family/tab_phone_selected@3x.png`;
+    this.tabScan = `${tree}family/tab_scan@3x.png`;
+    this.tabScanSelected = `${tree}family/tab_scan_selected@3x.png`;
+    this.userIcon = `${tree}family/user_icon@3x.png`;
+    this.icAdvance = `${tree}ic_advance@3x.png`;
+    this.icListAdvance = `${tree}ic_list_advance@3x.png`;
+    this.imageGrabble = `${tree}image_grabble@3x.png`;
+    this.imageNetwork = `${tree}image_network@3x.png`;
+    this.icApple = `${tree}login/ic_apple@3x.png`;
+    this.icBack = `${tree}login/ic_back@3x.png`;
+    this.loginIcEnter = `${tree}login/ic_enter@3x.png`;
+    this.icPhone = `${tree}login/ic_phone@3x.png`;
+    this.listIcAbnormal = `${tree}login/list_ic_abnormal@3x.png`;
+    this.picAppLogo = `${tree}login/pic_app_logo@3x.png`;
+    this.iconControl = `${tree}lottie/icon_control.json`;
+    this.iconFace = `${tree}lottie/icon_face.json`;
+    this.iconIndex = `${tree}lottie/icon_index.json`;
+    this.iconMoon = `${tree}lottie/icon_moon.json`;
+    this.restart = `${tree}lottie/restart.json`;
+    this.icNavMore = `${tree}main/ic_nav_more@3x.png`;
+    this.icNavigationbarSet = `${tree}main/ic_navigationbar_set@3x.png`;
+    this.icSlogan = `${tree}main/ic_slogan@3x.png`;
+    this.picBed = `${tree}main/pic_bed@3x.png`;
+    this.picHomeNodevice = `${tree}main/pic_home_nodevice@3x.png`;
+    this.tabbarIcControls = `${tree}main/tabbar_ic_controls@3x.png`;
+    this.tabbarIcHomepage = `${tree}main/tabbar_ic_homepage@3x.png`;
+    this.tabbarIcMine = `${tree}main/tabbar_ic_mine@3x.png`;
+    this.tabbarIcSleep = `${tree}main/tabbar_ic_sleep@3x.png`;
+    this.icListFamilyInvitation = `${tree}message/ic_list_family_invitation@3x.png`;
+    this.icListGiveAnAlarm = `${tree}message/ic_list_give_an_alarm@3x.png`;
+    this.icListLogs = `${tree}message/ic_list_logs@3x.png`;
+    this.icListSleepWarning = `${tree}message/ic_list_sleep_warning@3x.png`;
+    this.icListTickB = `${tree}message/ic_list_tick_b@3x.png`;
+    this.icNavClearAway = `${tree}message/ic_nav_clear_away@3x.png`;
+    this.icDelete = `${tree}mine/ic_delete@3x.png`;
+    this.icHomeManager = `${tree}mine/ic_home_manager@3x.png`;
+    this.icListAboutUs = `${tree}mine/ic_list_about_us@3x.png`;
+    this.icListFeedback = `${tree}mine/ic_list_feedback@3x.png`;
+    this.icListSettings = `${tree}mine/ic_list_settings@3x.png`;
+    this.icMyEquipment = `${tree}mine/ic_my_equipment@3x.png`;
+    this.icTianjia = `${tree}mine/ic_tianjia@3x.png`;
+    this.icVideoAlbum = `${tree}mine/ic_video_album@3x.png`;
+    this.icXiaoxi = `${tree}mine/ic_xiaoxi@3x.png`;
+    this.messageCircle = `${tree}mine/message_circle@3x.png`;
+    this.picBgColor = `${tree}mine/pic_bg_color@3x.png`;
+    this.picDefaultAvatar = `${tree}mine/pic_default_avatar.png`;
+    this.picMineBg = `${tree}mine/pic_mine_bg@3x.png`;
+    this.toastIcClean = `${tree}mine/toast_ic_clean@3x.png`;
+    this.mineVideoAlbum = `${tree}mine/video_album@3x.png`;
+    this.picAlarmNone = `${tree}pic_alarm_none@3x.png`;
+    this.picNone = `${tree}pic_none@3x.png`;
+    this.picSearchNone = `${tree}pic_search_none@3x.png`;
+    this.icCardFal = `${tree}pillow/ic_card_fal.png`;
+    this.icCardPillowFallAsleep = `${tree}pillow/ic_card_pillow_fall_asleep@3x.png`;
+    this.icPillowSnore = `${tree}pillow/ic_pillow_snore.png`;
+    this.icSleepPostureLateral = `${tree}pillow/ic_sleep_posture_lateral@3x.png`;
+    this.icSleepPostureSupine = `${tree}pillow/ic_sleep_posture_supine@3x.png`;
+    this.icSwitchOff1 = `${tree}pillow/ic_switch_off1@3x.png`;
+    this.picBlue = `${tree}pillow/pic_blue@3x.png`;
+    this.picMusic = `${tree}pillow/pic_music@3x.png`;
+    this.picPillow = `${tree}pillow/pic_pillow@3x.png`;
+    this.picPillowCm = `${tree}pillow/pic_pillow_cm.png`;
+    this.picSetting = `${tree}pillow/pic_setting@3x.png`;
+    this.pillowIcon = `${tree}pillow/pillow_icon.png`;
+    this.icSearchQuery = `${tree}scan_device/ic_search_query@3x.png`;
+    this.deviceLinkIcon = `${tree}scene/device_link_icon@3x.png`;
+    this.deviceLinkIconSelected = `${tree}scene/device_link_icon_selected@3x.png`;
+    this.icBei = `${tree}scene/ic_bei@3x.png`;
+    this.icHeatL = `${tree}scene/ic_heat_l@3x.png`;
+    this.icHeatS = `${tree}scene/ic_heat_s@3x.png`;
+    this.icJia = `${tree}scene/ic_jia@3x.png`;
+    this.icJian = `${tree}scene/ic_jian@3x.png`;
+    this.icListSelectDefault = `${tree}scene/ic_list_select_default@3x.png`;
+    this.icListSelectSelected = `${tree}scene/ic_list_select_selected@3x.png`;
+    this.icMapAnmo = `${tree}scene/ic_map_anmo@3x.png`;
+    this.icMapBangong = `${tree}scene/ic_map_bangong@3x.png`;
+    this.icMapChongdian = `${tree}scene/ic_map_chongdian@3x.png`;
+    this.icMapGuanying = `${tree}scene/ic_map_guanying@3x.png`;
+    this.icMapHuijia = `${tree}scene/ic_map_huijia@3x.png`;
+    this.icMapHuike = `${tree}scene/ic_map_huike@3x.png`;
+    this.icMapJingbao = `${tree}scene/ic_map_jingbao@3x.png`;
+    this.icMapLijia = `${tree}scene/ic_map_lijia@3x.png`;
+    this.icMapQichuang = `${tree}scene/ic_map_qichuang@3x.png`;
+    this.icMapQita = `${tree}scene/ic_map_qita@3x.png`;
+    this.icMapShuimian = `${tree}scene/ic_map_shuimian@3x.png`;
+    this.icMapXiuxian = `${tree}scene/ic_map_xiuxian@3x.png`;
+    this.icMapXuexi = `${tree}scene/ic_map_xuexi@3x.png`;
+    this.icMapYangsheng = `${tree}scene/ic_map_yangsheng@3x.png`;
+    this.icMapYongcan = `${tree}scene/ic_map_yongcan@3x.png`;
+    this.icMapYuedu = `${tree}scene/ic_map_yuedu@3x.png`;
+    this.icMapYule = `${tree}scene/ic_map_yule@3x.png`;
+    this.icMapYutian = `${tree}scene/ic_map_yutian@3x.png`;
+    this.icNavLog = `${tree}scene/ic_nav_log@3x.png`;
+    this.icPopupOff = `${tree}scene/ic_popup_off@3x.png`;
+    this.icUserListFold = `${tree}scene/ic_user_list_fold@3x.png`;
+    this.icUserListPackUp = `${tree}scene/ic_user_list_pack_up@3x.png`;
+    this.icXiaotui = `${tree}scene/ic_xiaotui@3x.png`;
+    this.icYao = `${tree}scene/ic_yao@3x.png`;
+    this.timerIc = `${tree}scene/timer_ic@3x.png`;
+    this.timerIcSelected = `${tree}scene/timer_ic_selected@3x.png`;
+    this.icDetectionUpdate = `${tree}settings/ic_detection_update.png`;
+    this.icGongzhonghao = `${tree}settings/ic_gongzhonghao.png`;
+    this.icInformationExport = `${tree}settings/ic_information_export@3x.png`;
+    this.icKefu = `${tree}settings/ic_kefu.png`;
+    this.icListModelnumber = `${tree}settings/ic_list_modelnumber.png`;
+    this.icListNetinfo = `${tree}settings/ic_list_netinfo.png`;
+    this.icListYuyan2 = `${tree}settings/ic_list_yuyan2.png`;
+    this.icListZhuti2 = `${tree}settings/ic_list_zhuti2.png`;
+    this.icPersonaInformation = `${tree}settings/ic_persona_information@3x.png`;
+    this.icPrivacyManagement = `${tree}settings/ic_privacy_management@3x.png`;
+    this.icSettingsAccountAndSecurity = `${tree}settings/ic_settings_account_and_security@3x.png`;
+    this.icSettingsClearCache = `${tree}settings/ic_settings_clear_cache@3x.png`;
+    this.icSharedList = `${tree}settings/ic_shared_list@3x.png`;
+    this.picNew = `${tree}settings/pic_new.png`;
+    this.icHeshi = `${tree}sleep_evaluation/ic_heshi@3x.png`;
+    this.icHeshiSelect = `${tree}sleep_evaluation/ic_heshi_select@3x.png`;
+    this.icRuan = `${tree}sleep_evaluation/ic_ruan@3x.png`;
+    this.icRuanSelect = `${tree}sleep_evaluation/ic_ruan_select@3x.png`;
+    this.icYing = `${tree}sleep_evaluation/ic_ying@3x.png`;
+    this.icYingSelect = `${tree}sleep_evaluation/ic_ying_select@3x.png`;
+    this.icAge = `${tree}sleep_modeling/ic_age@3x.png`;
+    this.icFinish = `${tree}sleep_modeling/ic_finish@3x.png`;
+    this.icHint = `${tree}sleep_modeling/ic_hint@3x.png`;
+    this.icLichuang = `${tree}sleep_modeling/ic_lichuang@3x.png`;
+    this.icPingtang = `${tree}sleep_modeling/ic_pingtang.png`;
+    this.icShengao = `${tree}sleep_modeling/ic_shengao@3x.png`;
+    this.icTizhong = `${tree}sleep_modeling/ic_tizhong@3x.png`;
+    this.iconArrowDown = `${tree}sleep_report/explanation/icon_arrow_down.png`;
+    this.iconArrowUpdown = `${tree}sleep_report/explanation/icon_arrow_updown.png`;
+    this.iconDream = `${tree}sleep_report/explanation/icon_dream.png`;
+    this.iconHeart = `${tree}sleep_report/explanation/icon_heart.png`;
+    this.iconLung = `${tree}sleep_report/explanation/icon_lung.png`;
+    this.iconSleepChart = `${tree}sleep_report/explanation/icon_sleep_chart.png`;
+    this.iconSleepCorrect = `${tree}sleep_report/explanation/icon_sleep_correct.png`;
+    this.iconSleepFunction = `${tree}sleep_report/explanation/icon_sleep_function.png`;
+    this.iconSleepNormal = `${tree}sleep_report/explanation/icon_sleep_normal.png`;
+    this.iconSleepQuestion = `${tree}sleep_report/explanation/icon_sleep_question.png`;
+    this.iconSleepRange = `${tree}sleep_report/explanation/icon_sleep_range.png`;
+    this.iconSleepTips = `${tree}sleep_report/explanation/icon_sleep_tips.png`;
+    this.iconTrendingHrv = `${tree}sleep_report/explanation/icon_trending_hrv.png`;
+    this.iconTrendingUp = `${tree}sleep_report/explanation/icon_trending_up.png`;
+    this.iconVolume = `${tree}sleep_report/explanation/icon_volume.png`;
+    this.fileText = `${tree}sleep_report/file_text@3x.png`;
+    this.btnIconBackChangeDark = `${tree}sleep_report/guard/btn_icon_back_change_dark@3x.png`;
+    this.guardIcLichuang = `${tree}sleep_report/guard/guard_ic_lichuang@3x.png`;
+    this.icExcellent = `${tree}sleep_report/guard/ic_excellent@3x.png`;
+    this.icFair = `${tree}sleep_report/guard/ic_fair@3x.png`;
+    this.icFine = `${tree}sleep_report/guard/ic_fine@3x.png`;
+    this.icHr = `${tree}sleep_report/guard/ic_hr@3x.png`;
+    this.icJuexing = `${tree}sleep_report/guard/ic_juexing@3x.png`;
+    this.icReportCircleNotificationsBDark = `${tree}sleep_report/guard/ic_report_circle_notifications_b_dark@3x.png`;
+    this.icRr = `${tree}sleep_report/guard/ic_rr@3x.png`;
+    this.guardIcStar = `${tree}sleep_report/guard/ic_star@2x.png`;
+    this.icTerrible = `${tree}sleep_report/guard/ic_terrible@3x.png`;
+    this.icTidong = `${tree}sleep_report/guard/ic_tidong@3x.png`;
+    this.icTip = `${tree}sleep_report/guard/ic_tip@3x.png`;
+    this.icWorse = `${tree}sleep_report/guard/ic_worse@3x.png`;
+    this.icXinxi = `${tree}sleep_report/guard/ic_xinxi@3x.png`;
+    this.iconDataTipLocaDark = `${tree}sleep_report/guard/icon_data_tip_loca_dark@3x.png`;
+    this.illMoutain = `${tree}sleep_report/guard/ill_moutain@3x.png`;
+    this.metricIconBreaCircleDark = `${tree}sleep_report/guard/metric_icon_brea_circle_dark@3x.png`;
+    this.metricIconHeartCircleDark = `${tree}sleep_report/guard/metric_icon_heart_circle_dark@3x.png`;
+    this.noticeIconClockDark = `${tree}sleep_report/guard/notice_icon_clock_dark@3x.png`;
+    this.icDayreportDownArrow = `${tree}sleep_report/ic_dayreport_down_arrow@3x.png`;
+    this.icDayreportNext = `${tree}sleep_report/ic_dayreport_next.png`;
+    this.icDayreportXialajiantou = `${tree}sleep_report/ic_dayreport_xialajiantou.png`;
+    this.icHuizhang = `${tree}sleep_report/ic_huizhang.png`;
+    this.icHuizhang3x = `${tree}sleep_report/ic_huizhang@3x.png`;
+    this.icListWeixin = `${tree}sleep_report/ic_list_weixin.png`;
+    this.icManageAdvance = `${tree}sleep_report/ic_manage_advance.png`;
+    this.icReportBianji = `${tree}sleep_report/ic_report_bianji@3x.png`;
+    this.icReportChatErrorDark = `${tree}sleep_report/ic_report_chat_error_dark@3x.png`;
+    this.icReportCircleNotifications = `${tree}sleep_report/ic_report_circle_notifications.png`;
+    this.icSleepArrow = `${tree}sleep_report/ic_sleep_arrow.png`;
+    this.icTriangleArrowRight = `${tree}sleep_report/ic_triangle_arrow_right.png`;
+    this.iconKnowledgeExplain = `${tree}sleep_report/icon_knowledge_explain.png`;
+    this.iconSleepMoon = `${tree}sleep_report/icon_sleep_moon.png`;
+    this.iconSleepSun = `${tree}sleep_report/icon_sleep_sun.png`;
+    this.labGraph = `${tree}sleep_report/lab_graph@3x.png`;
+    this.moon = `${tree}sleep_report/moon@3x.png`;
+    this.move = `${tree}sleep_report/move@3x.png`;
+    this.noReportData = `${tree}sleep_report/no_report_data.png`;
+    this.onBed = `${tree}sleep_report/on_bed@3x.png`;
+    this.wxFrame = `${tree}sleep_report/wx_frame@3x.png`;
+    this.zap = `${tree}sleep_report/zap@3x.png`;
+    this.bgReportAiBg = `${tree}sleep_report_chat/bg_report_ai_bg@3x.png`;
+    this.chatRobot = `${tree}sleep_report_chat/chat_robot.json`;
+    this.ellipse18 = `${tree}sleep_report_chat/ellipse_18@3x.png`;
+    this.icChatReportReport = `${tree}sleep_report_chat/ic_chat_report_report@3x.png`;
+    this.icReportCopy = `${tree}sleep_report_chat/ic_report_copy@3x.png`;
+    this.icReportDianzanB = `${tree}sleep_report_chat/ic_report_dianzan_b@3x.png`;
+    this.icReportDianzanNoB = `${tree}sleep_report_chat/ic_report_dianzan_no_b@3x.png`;
+    this.icReportSoundA = `${tree}sleep_report_chat/ic_report_sound_a@3x.png`;
+    this.icReportSoundB = `${tree}sleep_report_chat/ic_report_sound_b@3x.png`;
+    this.icReportSoundC = `${tree}sleep_report_chat/ic_report_sound_c@3x.png`;
+    this.icReportSoundD = `${tree}sleep_report_chat/ic_report_sound_d@3x.png`;
+    this.icReportSoundRecord = `${tree}sleep_report_chat/ic_report_sound_record@3x.png`;
+    this.icReportWord = `${tree}sleep_report_chat/ic_report_word@3x.png`;
+    this.icSpeedSound = `${tree}sleep_report_chat/ic_speed_sound@3x.png`;
+    this.lottieAsring = `${tree}sleep_report_chat/lottie_asring.json`;
+    this.lottieRecognizing = `${tree}sleep_report_chat/lottie_recognizing.json`;
+    this.lottieSoundRecordIng = `${tree}sleep_report_chat/lottie_sound_record_ing.json`;
+    this.icBianji = `${tree}temp_control/ic_bianji@3x.png`;
+    this.icBodydata = `${tree}temp_control/ic_bodydata@3x.png`;
+    this.icDiwen = `${tree}temp_control/ic_diwen@3x.png`;
+    this.icGaowen = `${tree}temp_control/ic_gaowen@3x.png`;
+    this.icGuowen = `${tree}temp_control/ic_guowen@3x.png`;
+    this.icHengwen = `${tree}temp_control/ic_hengwen@3x.png`;
+    this.icHongbei = `${tree}temp_control/ic_hongbei@3x.png`;
+    this.icQingdao = `${tree}temp_control/ic_qingdao@3x.png`;
+    this.icQingxing = `${tree}temp_control/ic_qingxing.png`;
+    this.icQueshui = `${tree}temp_control/ic_queshui@3x.png`;
+    this.icSanduan = `${tree}temp_control/ic_sanduan@3x.png`;
+    this.icShuiqian = `${tree}temp_control/ic_shuiqian.png`;
+    this.icShuizhong = `${tree}temp_control/ic_shuizhong.png`;
+    this.picTuozhuan = `${tree}temp_control/pic_tuozhuan@3x.png`;
+    this.icButtonCamera = `${tree}user/ic_button_camera@3x.png`;
+    this.icFamilyOrientation = `${tree}user/ic_family_orientation@3x.png`;
+    this.icSearchBarSearch = `${tree}user/ic_search_bar_search@3x.png`;
+    this.icSearchOff = `${tree}user/ic_search_off@3x.png`;
+    this.icUserListAccountNumber = `${tree}user/ic_user_list_account_number@3x.png`;
+    this.icUserListBirthday = `${tree}user/ic_user_list_birthday@3x.png`;
+    this.icUserListCity = `${tree}user/ic_user_list_city@3x.png`;
+    this.icUserListName = `${tree}user/ic_user_list_name@3x.png`;
+    this.icUserListRemark = `${tree}user/ic_user_list_remark@3x.png`;
+    this.icUserListSex = `${tree}user/ic_user_list_sex@3x.png`;
+    this.icUserListSleepHabit = `${tree}user/ic_user_list_sleep_habit@3x.png`;
+    this.userInfoAlbum = `${tree}user/user_info_album@3x.png`;
+    this.userInfoCamera = `${tree}user/user_info_camera@3x.png`;
   }
 }
 
@@ -1304,417 +895,7 @@ const lightTree = 'packages/pkg_res/assets/images/light/';
 
 export class AssetsLight extends Assets {
   constructor() {
-    super(
-      `${lightTree}ai/device_socket_move_256@3x.png`,
-      `${lightTree}ai/ic_b_huifu@3x.png`,
-      `${lightTree}ai/ic_b_zidinyi@3x.png`,
-      `${lightTree}ai/ic_card_breathe@3x.png`,
-      `${lightTree}ai/ic_card_fall_asleep@3x.png`,
-      `${lightTree}ai/ic_card_heartrate@3x.png`,
-      `${lightTree}ai/ic_card_heat@3x.png`,
-      `${lightTree}ai/ic_card_heat_o@3x.png`,
-      `${lightTree}ai/ic_card_jingshen@3x.png`,
-      `${lightTree}ai/ic_card_jingxuan@3x.png`,
-      `${lightTree}ai/ic_card_lamp@3x.png`,
-      `${lightTree}ai/ic_card_liandong@3x.png`,
-      `${lightTree}ai/ic_card_lingxing@3x.png`,
-      `${lightTree}ai/ic_card_massage@3x.png`,
-      `${lightTree}ai/ic_card_massage_waist@3x.png`,
-      `${lightTree}ai/ic_card_music@3x.png`,
-      `${lightTree}ai/ic_card_music_sleep@3x.png`,
-      `${lightTree}ai/ic_card_no_disturbing@3x.png`,
-      `${lightTree}ai/ic_card_pingjia@3x.png`,
-      `${lightTree}ai/ic_card_rouse@3x.png`,
-      `${lightTree}ai/ic_card_sleeping_posture_modeling@3x.png`,
-      `${lightTree}ai/ic_card_under_bed_lamp@3x.png`,
-      `${lightTree}ai/ic_card_weekup@3x.png`,
-      `${lightTree}ai/ic_chongzhi@3x.png`,
-      `${lightTree}ai/ic_di@3x.png`,
-      `${lightTree}ai/ic_enter@2x.png`,
-      `${lightTree}ai/ic_gao@3x.png`,
-      `${lightTree}ai/ic_kongzhi_jia@3x.png`,
-      `${lightTree}ai/ic_kongzhi_jian@3x.png`,
-      `${lightTree}ai/ic_list_stop_snoring@3x.png`,
-      `${lightTree}ai/ic_list_yundonghuifu_o@3x.png`,
-      `${lightTree}ai/ic_list_zidinyi_o@3x.png`,
-      `${lightTree}ai/ic_pianhao@3x.png`,
-      `${lightTree}ai/ic_popup_guard@3x.png`,
-      `${lightTree}ai/ic_popup_pianhao@2x.png`,
-      `${lightTree}ai/ic_set@2x.png`,
-      `${lightTree}ai/ic_shendu@3x.png`,
-      `${lightTree}ai/ic_shendu_2@3x.png`,
-      `${lightTree}ai/ic_shoudong@3x.png`,
-      `${lightTree}ai/ic_shoudong_2@3x.png`,
-      `${lightTree}ai/ic_switch_off@3x.png`,
-      `${lightTree}ai/ic_switch_on@3x.png`,
-      `${lightTree}ai/ic_tishi@3x.png`,
-      `${lightTree}ai/ic_wugan@3x.png`,
-      `${lightTree}ai/ic_wugan_2@3x .png`,
-      `${lightTree}ai/ic_zhong@3x.png`,
-      `${lightTree}ai/pic_allwhite@3x.png`,
-      `${lightTree}ai/pic_anmo_l@3x.png`,
-      `${lightTree}ai/pic_kaiguan@3x.png`,
-      `${lightTree}ai/pic_leftblue@3x.png`,
-      `${lightTree}ai/pic_networkfailure@3x.png`,
-      `${lightTree}ai/pic_nodata@3x.png`,
-      `${lightTree}ai/pic_rightblue@3x.png`,
-      `${lightTree}ai/pic_singleblue.png`,
-      `${lightTree}ai/pic_singlewhite.png`,
-      `${lightTree}air_companion/ic_acpower_1@3x.png`,
-      `${lightTree}air_companion/ic_acpower_2@3x.png`,
-      `${lightTree}air_companion/ic_air_conditioner@3x.png`,
-      `${lightTree}air_companion/ic_airsupply@3x.png`,
-      `${lightTree}air_companion/ic_airsupply_l@3x.png`,
-      `${lightTree}air_companion/ic_airsupply_s@3x.png`,
-      `${lightTree}air_companion/ic_automatic@3x.png`,
-      `${lightTree}air_companion/ic_automatic_l@3x.png`,
-      `${lightTree}air_companion/ic_automatic_s@3x.png`,
-      `${lightTree}air_companion/ic_card_anshui@3x.png`,
-      `${lightTree}air_companion/ic_card_delay@3x.png`,
-      `${lightTree}air_companion/ic_card_dingshi@3x.png`,
-      `${lightTree}air_companion/ic_card_swing@3x.png`,
-      `${lightTree}air_companion/ic_cold@3x.png`,
-      `${lightTree}air_companion/ic_cold_l@3x.png`,
-      `${lightTree}air_companion/ic_cold_s@3x.png`,
-      `${lightTree}air_companion/ic_dehumidification@3x.png`,
-      `${lightTree}air_companion/ic_dehumidification_l@3x.png`,
-      `${lightTree}air_companion/ic_dehumidification_s@3x.png`,
-      `${lightTree}air_companion/ic_disu@3x.png`,
-      `${lightTree}air_companion/ic_disu_l@3x.png`,
-      `${lightTree}air_companion/ic_gaosu@3x.png`,
-      `${lightTree}air_companion/ic_gaosu_l@3x.png`,
-      `${lightTree}air_companion/ic_heating@3x.png`,
-      `${lightTree}air_companion/ic_heating_l@3x.png`,
-      `${lightTree}air_companion/ic_heating_s@3x.png`,
-      `${lightTree}air_companion/ic_popovers_close@3x.png`,
-      `${lightTree}air_companion/ic_popovers_open@3x.png`,
-      `${lightTree}air_companion/ic_right_arrow@3x.png`,
-      `${lightTree}air_companion/ic_zhongsu@3x.png`,
-      `${lightTree}air_companion/ic_zhongsu_l@3x.png`,
-      `${lightTree}air_companion/ic_zidong@3x.png`,
-      `${lightTree}air_companion/ic_zidong_l@3x.png`,
-      `${lightTree}air_companion/pic_airconditioner@3x.png`,
-      `${lightTree}air_companion/pic_huakuai@3x.png`,
-      `${lightTree}air_companion/pic_kaiguan_2@3x.png`,
-      `${lightTree}configure_device/ic_list_waiting@3x.png`,
-      `${lightTree}configure_device/image_connecting_1@3x.png`,
-      `${lightTree}configure_device/image_connecting_2@3x.png`,
-      `${lightTree}configure_device/image_connecting_3@3x.png`,
-      `${lightTree}configure_device/pic_load_failure@3x.png`,
-      `${lightTree}content_center/ic_danquxunhuan_b@3x.png`,
-      `${lightTree}content_center/ic_danquxunhuan_play@3x.png`,
-      `${lightTree}content_center/ic_gedang@3x.png`,
-      `${lightTree}content_center/ic_liebiaoxunhuan_b@3x.png`,
-      `${lightTree}content_center/ic_liebiaoxunhuan_play@3x.png`,
-      `${lightTree}content_center/ic_list_content_center@3x.png`,
-      `${lightTree}content_center/ic_list_tick@3x.png`,
-      `${lightTree}content_center/ic_music_unlove@3x.png`,
-      `${lightTree}content_center/ic_play_start.png`,
-      `${lightTree}content_center/ic_play_stop.png`,
-      `${lightTree}content_center/ic_shunxubofang_b@3x.png`,
-      `${lightTree}content_center/ic_shunxubofang_play@3x.png`,
-      `${lightTree}content_center/ic_suijibofang_b@3x.png`,
-      `${lightTree}content_center/ic_suijibofang_play@3x.png`,
-      `${lightTree}content_center/ic_time@3x.png`,
-      `${lightTree}content_center/pic_music_bg@3x.png`,
-      `${lightTree}content_center/pic_my_love@3x.png`,
-      `${lightTree}content_center/skip_back@3x.png`,
-      `${lightTree}content_center/skip_fwd@3x.png`,
-      `${lightTree}device_setting/ic_list_acc@3x.png`,
-      `${lightTree}device_setting/ic_list_chuchang@3x.png`,
-      `${lightTree}device_setting/ic_list_devicenumber@3x.png`,
-      `${lightTree}device_setting/ic_list_edition@3x.png`,
-      `${lightTree}device_setting/ic_list_house@3x.png`,
-      `${lightTree}device_setting/ic_list_name@3x.png`,
-      `${lightTree}device_setting/ic_list_opinion@3x.png`,
-      `${lightTree}device_setting/ic_list_shouhu@3x.png`,
-      `${lightTree}device_setting/ic_list_user@3x.png`,
-      `${lightTree}device_setting/ic_list_web@3x.png`,
-      `${lightTree}device_setting/ic_popup_chuchang@3x.png`,
-      `${lightTree}device_setting/ic_popup_shengji@3x.png`,
-      `${lightTree}device_setting/ic_popup_xinbanben@3x.png`,
-      `${lightTree}device_setting/ic_restart@3x.png`,
-      `${lightTree}device_setting/ic_signal_normal1@3x.png`,
-      `${lightTree}device_setting/ic_signal_normal2@3x.png`,
-      `${lightTree}device_setting/ic_signal_very_weak@3x.png`,
-      `${lightTree}device_setting/ic_signal_weak@3x.png`,
-      `${lightTree}device_setting/ic_signal_wifi@3x.png`,
-      `${lightTree}device_setting/ic_star@3x.png`,
-      `${lightTree}device_setting/ic_tips@3x.png`,
-      `${lightTree}device_setting/ic_unlock@3x.png`,
-      `${lightTree}dialog/ic_popup_tips@3x.png`,
-      `${lightTree}electric_bed/adjust/ic_controls_back_d.png`,
-      `${lightTree}electric_bed/adjust/ic_controls_leg_d.png`,
-      `${lightTree}electric_bed/adjust/ic_controls_waist_d.png`,
-      `${lightTree}electric_bed/adjust/ic_massage_back_d_l.png`,
-      `${lightTree}electric_bed/adjust/ic_massage_back_d_r.png`,
-      `${lightTree}electric_bed/adjust/ic_massage_head_d.png`,
-      `${lightTree}electric_bed/massage_part/ic_massage_leg_l.png`,
-      `${lightTree}electric_bed/massage_part/ic_massage_leg_r.png`,
-      `${lightTree}electric_bed/massage_timing/ic_dingshi.png`,
-      `${lightTree}electric_bed/massage_timing/ic_kaiguan_b.png`,
-      `${lightTree}electric_bed/massage_timing/ic_massage_l.png`,
-      `${lightTree}electric_bed/massage_timing/ic_massage_r.png`,
-      `${lightTree}electric_bed/massage_timing/ic_qiang.png`,
-      `${lightTree}electric_bed/massage_timing/ic_qing.png`,
-      `${lightTree}electric_bed/massage_timing/ic_zhong.png`,
-      `${lightTree}electric_bed/ui/ic_fengnuan_time_1.png`,
-      `${lightTree}electric_bed/ui/ic_fengnuan_time_2.png`,
-      `${lightTree}electric_bed/ui/ic_kaiguan.png`,
-      `${lightTree}electric_bed/ui/ic_led.png`,
-      `${lightTree}electric_bed/ui/ic_list_smartbedroom.png`,
-      `${lightTree}electric_bed/ui/ic_list_stop_snoring2.png`,
-      `${lightTree}electric_bed/ui/ic_list_strength2.png`,
-      `${lightTree}electric_bed/ui/ic_massage_switch.png`,
-      `${lightTree}electric_bed/ui/ic_monitor2.png`,
-      `${lightTree}electric_bed/ui/ic_pat.png`,
-      `${lightTree}electric_bed/ui/ic_pat_check.png`,
-      `${lightTree}electric_bed/ui/ic_pat_tip.png`,
-      `${lightTree}electric_bed/ui/ic_sleep2.png`,
-      `${lightTree}electric_bed/ui/ic_smart_sleep.png`,
-      `${lightTree}electric_bed/ui/ic_snore_intervention.png`,
-      `${lightTree}family/ic_family@3x.png`,
-      `${lightTree}family/ic_family_add_room@3x.png`,
-      `${lightTree}family/ic_family_moren@3x.png`,
-      `${lightTree}family/ic_invite_family@3x.png`,
-      `${lightTree}family/ic_popup_exit_account@3x.png`,
-      `${lightTree}family/ic_popup_family_invitation@3x.png`,
-      `${lightTree}family/ic_popup_invitation_Successful@3x.png`,
-      `${lightTree}family/ic_unfold@3x.png`,
-      `${lightTree}family/ic_weixuan@3x.png`,
-      `${lightTree}family/ic_xuan@3x.png`,
-      `${lightTree}family/shield_icon@3x.png`,
-      `${lightTree}family/tab_phone@3x.png`,
-      `${lightTree}family/tab_phone_selected@3x.png`,
-      `${lightTree}family/tab_scan@3x.png`,
-      `${lightTree}family/tab_scan_selected@3x.png`,
-      `${lightTree}family/user_icon@3x.png`,
-      `${lightTree}ic_advance@3x.png`,
-      `${lightTree}ic_list_advance@3x.png`,
-      `${lightTree}image_grabble@3x.png`,
-      `${lightTree}image_network@3x.png`,
-      `${lightTree}login/ic_apple@3x.png`,
-      `${lightTree}login/ic_back@3x.png`,
-      `${lightTree}login/ic_enter@3x.png`,
-      `${lightTree}login/ic_phone@3x.png`,
-      `${lightTree}login/list_ic_abnormal@3x.png`,
-      `${lightTree}login/pic_app_logo@3x.png`,
-      `${lightTree}lottie/icon_control.json`,
-      `${lightTree}lottie/icon_face.json`,
-      `${lightTree}lottie/icon_index.json`,
-      `${lightTree}lottie/icon_moon.json`,
-      `${lightTree}lottie/restart.json`,
-      `${lightTree}main/ic_nav_more@3x.png`,
-      `${lightTree}main/ic_navigationbar_set@3x.png`,
-      `${lightTree}main/ic_slogan@3x.png`,
-      `${lightTree}main/pic_bed@3x.png`,
-      `${lightTree}main/pic_home_nodevice@3x.png`,
-      `${lightTree}main/tabbar_ic_controls@3x.png`,
-      `${lightTree}main/tabbar_ic_homepage@3x.png`,
-      `${lightTree}main/tabbar_ic_mine@3x.png`,
-      `${lightTree}main/tabbar_ic_sleep@3x.png`,
-      `${lightTree}message/ic_list_family_invitation@3x.png`,
-      `${lightTree}message/ic_list_give_an_alarm@3x.png`,
-      `${lightTree}message/ic_list_logs@3x.png`,
-      `${lightTree}message/ic_list_sleep_warning@3x.png`,
-      `${lightTree}message/ic_list_tick_b@3x.png`,
-      `${lightTree}message/ic_nav_clear_away@3x.png`,
-      `${lightTree}mine/ic_delete@3x.png`,
-      `${lightTree}mine/ic_home_manager@3x.png`,
-      `${lightTree}mine/ic_list_about_us@3x.png`,
-      `${lightTree}mine/ic_list_feedback@3x.png`,
-      `${lightTree}mine/ic_list_settings@3x.png`,
-      `${lightTree}mine/ic_my_equipment@3x.png`,
-      `${lightTree}mine/ic_tianjia@3x.png`,
-      `${lightTree}mine/ic_video_album@3x.png`,
-      `${lightTree}mine/ic_xiaoxi@3x.png`,
-      `${lightTree}mine/message_circle@3x.png`,
-      `${lightTree}mine/pic_bg_color@3x.png`,
-      `${lightTree}mine/pic_default_avatar.png`,
-      `${lightTree}mine/pic_mine_bg@3x.png`,
-      `${lightTree}mine/toast_ic_clean@3x.png`,
-      `${lightTree}mine/video_album@3x.png`,
-      `${lightTree}pic_alarm_none@3x.png`,
-      `${lightTree}pic_none@3x.png`,
-      `${lightTree}pic_search_none@3x.png`,
-      `${lightTree}pillow/ic_card_fal.png`,
-      `${lightTree}pillow/ic_card_pillow_fall_asleep@3x.png`,
-      `${lightTree}pillow/ic_pillow_snore.png`,
-      `${lightTree}pillow/ic_sleep_posture_lateral@3x.png`,
-      `${lightTree}pillow/ic_sleep_posture_supine@3x.png`,
-      `${lightTree}pillow/ic_switch_off1@3x.png`,
-      `${lightTree}pillow/pic_blue@3x.png`,
-      `${lightTree}pillow/pic_music@3x.png`,
-      `${lightTree}pillow/pic_pillow@3x.png`,
-      `${lightTree}pillow/pic_pillow_cm.png`,
-      `${lightTree}pillow/pic_setting@3x.png`,
-      `${lightTree}pillow/pillow_icon.png`,
-      `${lightTree}scan_device/ic_search_query@3x.png`,
-      `${lightTree}scene/device_link_icon@3x.png`,
-      `${lightTree}scene/device_link_icon_selected@3x.png`,
-      `${lightTree}scene/ic_bei@3x.png`,
-      `${lightTree}scene/ic_heat_l@3x.png`,
-      `${lightTree}scene/ic_heat_s@3x.png`,
-      `${lightTree}scene/ic_jia@3x.png`,
-      `${lightTree}scene/ic_jian@3x.png`,
-      `${lightTree}scene/ic_list_select_default@3x.png`,
-      `${lightTree}scene/ic_list_select_selected@3x.png`,
-      `${lightTree}scene/ic_map_anmo@3x.png`,
-      `${lightTree}scene/ic_map_bangong@3x.png`,
-      `${lightTree}scene/ic_map_chongdian@3x.png`,
-      `${lightTree}scene/ic_map_guanying@3x.png`,
-      `${lightTree}scene/ic_map_huijia@3x.png`,
-      `${lightTree}scene/ic_map_huike@3x.png`,
-      `${lightTree}scene/ic_map_jingbao@3x.png`,
-      `${lightTree}scene/ic_map_lijia@3x.png`,
-      `${lightTree}scene/ic_map_qichuang@3x.png`,
-      `${lightTree}scene/ic_map_qita@3x.png`,
-      `${lightTree}scene/ic_map_shuimian@3x.png`,
-      `${lightTree}scene/ic_map_xiuxian@3x.png`,
-      `${lightTree}scene/ic_map_xuexi@3x.png`,
-      `${lightTree}scene/ic_map_yangsheng@3x.png`,
-      `${lightTree}scene/ic_map_yongcan@3x.png`,
-      `${lightTree}scene/ic_map_yuedu@3x.png`,
-      `${lightTree}scene/ic_map_yule@3x.png`,
-      `${lightTree}scene/ic_map_yutian@3x.png`,
-      `${lightTree}scene/ic_nav_log@3x.png`,
-      `${lightTree}scene/ic_popup_off@3x.png`,
-      `${lightTree}scene/ic_user_list_fold@3x.png`,
-      `${lightTree}scene/ic_user_list_pack_up@3x.png`,
-      `${lightTree}scene/ic_xiaotui@3x.png`,
-      `${lightTree}scene/ic_yao@3x.png`,
-      `${lightTree}scene/timer_ic@3x.png`,
-      `${lightTree}scene/timer_ic_selected@3x.png`,
-      `${lightTree}settings/ic_detection_update.png`,
-      `${lightTree}settings/ic_gongzhonghao.png`,
-      `${lightTree}settings/ic_information_export@3x.png`,
-      `${lightTree}settings/ic_kefu.png`,
-      `${lightTree}settings/ic_list_modelnumber.png`,
-      `${lightTree}settings/ic_list_netinfo.png`,
-      `${lightTree}settings/ic_list_yuyan2.png`,
-      `${lightTree}settings/ic_list_zhuti2.png`,
-      `${lightTree}settings/ic_persona_information@3x.png`,
-      `${lightTree}settings/ic_privacy_management@3x.png`,
-      `${lightTree}settings/ic_settings_account_and_security@3x.png`,
-      `${lightTree}settings/ic_settings_clear_cache@3x.png`,
-      `${lightTree}settings/ic_shared_list@3x.png`,
-      `${lightTree}settings/pic_new.png`,
-      `${lightTree}sleep_evaluation/ic_heshi@3x.png`,
-      `${lightTree}sleep_evaluation/ic_heshi_select@3x.png`,
-      `${lightTree}sleep_evaluation/ic_ruan@3x.png`,
-      `${lightTree}sleep_evaluation/ic_ruan_select@3x.png`,
-      `${lightTree}sleep_evaluation/ic_ying@3x.png`,
-      `${lightTree}sleep_evaluation/ic_ying_select@3x.png`,
-      `${lightTree}sleep_modeling/ic_age@3x.png`,
-      `${lightTree}sleep_modeling/ic_finish@3x.png`,
-      `${lightTree}sleep_modeling/ic_hint@3x.png`,
-      `${lightTree}sleep_modeling/ic_lichuang@3x.png`,
-      `${lightTree}sleep_modeling/ic_pingtang.png`,
-      `${lightTree}sleep_modeling/ic_shengao@3x.png`,
-      `${lightTree}sleep_modeling/ic_tizhong@3x.png`,
-      `${lightTree}sleep_report/explanation/icon_arrow_down.png`,
-      `${lightTree}sleep_report/explanation/icon_arrow_updown.png`,
-      `${lightTree}sleep_report/explanation/icon_dream.png`,
-      `${lightTree}sleep_report/explanation/icon_heart.png`,
-      `${lightTree}sleep_report/explanation/icon_lung.png`,
-      `${lightTree}sleep_report/explanation/icon_sleep_chart.png`,
-      `${lightTree}sleep_report/explanation/icon_sleep_correct.png`,
-      `${lightTree}sleep_report/explanation/icon_sleep_function.png`,
-      `${lightTree}sleep_report/explanation/icon_sleep_normal.png`,
-      `${lightTree}sleep_report/explanation/icon_sleep_question.png`,
-      `${lightTree}sleep_report/explanation/icon_sleep_range.png`,
-      `${lightTree}sleep_report/explanation/icon_sleep_tips.png`,
-      `${lightTree}sleep_report/explanation/icon_trending_hrv.png`,
-      `${lightTree}sleep_report/explanation/icon_trending_up.png`,
-      `${lightTree}sleep_report/explanation/icon_volume.png`,
-      `${lightTree}sleep_report/file_text@3x.png`,
-      `${lightTree}sleep_report/guard/btn_icon_back_change_dark@3x.png`,
-      `${lightTree}sleep_report/guard/guard_ic_lichuang@3x.png`,
-      `${lightTree}sleep_report/guard/ic_excellent@3x.png`,
-      `${lightTree}sleep_report/guard/ic_fair@3x.png`,
-      `${lightTree}sleep_report/guard/ic_fine@3x.png`,
-      `${lightTree}sleep_report/guard/ic_hr@3x.png`,
-      `${lightTree}sleep_report/guard/ic_juexing@3x.png`,
-      `${lightTree}sleep_report/guard/ic_report_circle_notifications_b_dark@3x.png`,
-      `${lightTree}sleep_report/guard/ic_rr@3x.png`,
-      `${lightTree}sleep_report/guard/ic_star@2x.png`,
-      `${lightTree}sleep_report/guard/ic_terrible@3x.png`,
-      `${lightTree}sleep_report/guard/ic_tidong@3x.png`,
-      `${lightTree}sleep_report/guard/ic_tip@3x.png`,
-      `${lightTree}sleep_report/guard/ic_worse@3x.png`,
-      `${lightTree}sleep_report/guard/ic_xinxi@3x.png`,
-      `${lightTree}sleep_report/guard/icon_data_tip_loca_dark@3x.png`,
-      `${lightTree}sleep_report/guard/ill_moutain@3x.png`,
-      `${lightTree}sleep_report/guard/metric_icon_brea_circle_dark@3x.png`,
-      `${lightTree}sleep_report/guard/metric_icon_heart_circle_dark@3x.png`,
-      `${lightTree}sleep_report/guard/notice_icon_clock_dark@3x.png`,
-      `${lightTree}sleep_report/ic_dayreport_down_arrow@3x.png`,
-      `${lightTree}sleep_report/ic_dayreport_next.png`,
-      `${lightTree}sleep_report/ic_dayreport_xialajiantou.png`,
-      `${lightTree}sleep_report/ic_huizhang.png`,
-      `${lightTree}sleep_report/ic_huizhang@3x.png`,
-      `${lightTree}sleep_report/ic_list_weixin.png`,
-      `${lightTree}sleep_report/ic_manage_advance.png`,
-      `${lightTree}sleep_report/ic_report_bianji@3x.png`,
-      `${lightTree}sleep_report/ic_report_chat_error_dark@3x.png`,
-      `${lightTree}sleep_report/ic_report_circle_notifications.png`,
-      `${lightTree}sleep_report/ic_sleep_arrow.png`,
-      `${lightTree}sleep_report/ic_triangle_arrow_right.png`,
-      `${lightTree}sleep_report/icon_knowledge_explain.png`,
-      `${lightTree}sleep_report/icon_sleep_moon.png`,
-      `${lightTree}sleep_report/icon_sleep_sun.png`,
-      `${lightTree}sleep_report/lab_graph@3x.png`,
-      `${lightTree}sleep_report/moon@3x.png`,
-      `${lightTree}sleep_report/move@3x.png`,
-      `${lightTree}sleep_report/no_report_data.png`,
-      `${lightTree}sleep_report/on_bed@3x.png`,
-      `${lightTree}sleep_report/wx_frame@3x.png`,
-      `${lightTree}sleep_report/zap@3x.png`,
-      `${lightTree}sleep_report_chat/bg_report_ai_bg@3x.png`,
-      `${lightTree}sleep_report_chat/chat_robot.json`,
-      `${lightTree}sleep_report_chat/ellipse_18@3x.png`,
-      `${lightTree}sleep_report_chat/ic_chat_report_report@3x.png`,
-      `${lightTree}sleep_report_chat/ic_report_copy@3x.png`,
-      `${lightTree}sleep_report_chat/ic_report_dianzan_b@3x.png`,
-      `${lightTree}sleep_report_chat/ic_report_dianzan_no_b@3x.png`,
-      `${lightTree}sleep_report_chat/ic_report_sound_a@3x.png`,
-      `${lightTree}sleep_report_chat/ic_report_sound_b@3x.png`,
-      `${lightTree}sleep_report_chat/ic_report_sound_c@3x.png`,
-      `${lightTree}sleep_report_chat/ic_report_sound_d@3x.png`,
-      `${lightTree}sleep_report_chat/ic_report_sound_record@3x.png`,
-      `${lightTree}sleep_report_chat/ic_report_word@3x.png`,
-      `${lightTree}sleep_report_chat/ic_speed_sound@3x.png`,
-      `${lightTree}sleep_report_chat/lottie_asring.json`,
-      `${lightTree}sleep_report_chat/lottie_recognizing.json`,
-      `${lightTree}sleep_report_chat/lottie_sound_record_ing.json`,
-      `${lightTree}temp_control/ic_bianji@3x.png`,
-      `${lightTree}temp_control/ic_bodydata@3x.png`,
-      `${lightTree}temp_control/ic_diwen@3x.png`,
-      `${lightTree}temp_control/ic_gaowen@3x.png`,
-      `${lightTree}temp_control/ic_guowen@3x.png`,
-      `${lightTree}temp_control/ic_hengwen@3x.png`,
-      `${lightTree}temp_control/ic_hongbei@3x.png`,
-      `${lightTree}temp_control/ic_qingdao@3x.png`,
-      `${lightTree}temp_control/ic_qingxing.png`,
-      `${lightTree}temp_control/ic_queshui@3x.png`,
-      `${lightTree}temp_control/ic_sanduan@3x.png`,
-      `${lightTree}temp_control/ic_shuiqian.png`,
-      `${lightTree}temp_control/ic_shuizhong.png`,
-      `${lightTree}temp_control/pic_tuozhuan@3x.png`,
-      `${lightTree}user/ic_button_camera@3x.png`,
-      `${lightTree}user/ic_family_orientation@3x.png`,
-      `${lightTree}user/ic_search_bar_search@3x.png`,
-      `${lightTree}user/ic_search_off@3x.png`,
-      `${lightTree}user/ic_user_list_account_number@3x.png`,
-      `${lightTree}user/ic_user_list_birthday@3x.png`,
-      `${lightTree}user/ic_user_list_city@3x.png`,
-      `${lightTree}user/ic_user_list_name@3x.png`,
-      `${lightTree}user/ic_user_list_remark@3x.png`,
-      `${lightTree}user/ic_user_list_sex@3x.png`,
-      `${lightTree}user/ic_user_list_sleep_habit@3x.png`,
-      `${lightTree}user/user_info_album@3x.png`,
-      `${lightTree}user/user_info_camera@3x.png`,
-    );
+    super(lightTree);
   }
 }
 
@@ -1722,416 +903,6 @@ const darkTree = 'packages/pkg_res/assets/images/dark/';
 
 export class AssetsDark extends Assets {
   constructor() {
-    super(
-      `${darkTree}ai/device_socket_move_256@3x.png`,
-      `${darkTree}ai/ic_b_huifu@3x.png`,
-      `${darkTree}ai/ic_b_zidinyi@3x.png`,
-      `${darkTree}ai/ic_card_breathe@3x.png`,
-      `${darkTree}ai/ic_card_fall_asleep@3x.png`,
-      `${darkTree}ai/ic_card_heartrate@3x.png`,
-      `${darkTree}ai/ic_card_heat@3x.png`,
-      `${darkTree}ai/ic_card_heat_o@3x.png`,
-      `${darkTree}ai/ic_card_jingshen@3x.png`,
-      `${darkTree}ai/ic_card_jingxuan@3x.png`,
-      `${darkTree}ai/ic_card_lamp@3x.png`,
-      `${darkTree}ai/ic_card_liandong@3x.png`,
-      `${darkTree}ai/ic_card_lingxing@3x.png`,
-      `${darkTree}ai/ic_card_massage@3x.png`,
-      `${darkTree}ai/ic_card_massage_waist@3x.png`,
-      `${darkTree}ai/ic_card_music@3x.png`,
-      `${darkTree}ai/ic_card_music_sleep@3x.png`,
-      `${darkTree}ai/ic_card_no_disturbing@3x.png`,
-      `${darkTree}ai/ic_card_pingjia@3x.png`,
-      `${darkTree}ai/ic_card_rouse@3x.png`,
-      `${darkTree}ai/ic_card_sleeping_posture_modeling@3x.png`,
-      `${darkTree}ai/ic_card_under_bed_lamp@3x.png`,
-      `${darkTree}ai/ic_card_weekup@3x.png`,
-      `${darkTree}ai/ic_chongzhi@3x.png`,
-      `${darkTree}ai/ic_di@3x.png`,
-      `${darkTree}ai/ic_enter@2x.png`,
-      `${darkTree}ai/ic_gao@3x.png`,
-      `${darkTree}ai/ic_kongzhi_jia@3x.png`,
-      `${darkTree}ai/ic_kongzhi_jian@3x.png`,
-      `${darkTree}ai/ic_list_stop_snoring@3x.png`,
-      `${darkTree}ai/ic_list_yundonghuifu_o@3x.png`,
-      `${darkTree}ai/ic_list_zidinyi_o@3x.png`,
-      `${darkTree}ai/ic_pianhao@3x.png`,
-      `${darkTree}ai/ic_popup_guard@3x.png`,
-      `${darkTree}ai/ic_popup_pianhao@2x.png`,
-      `${darkTree}ai/ic_set@2x.png`,
-      `${darkTree}ai/ic_shendu@3x.png`,
-      `${darkTree}ai/ic_shendu_2@3x.png`,
-      `${darkTree}ai/ic_shoudong@3x.png`,
-      `${darkTree}ai/ic_shoudong_2@3x.png`,
-      `${darkTree}ai/ic_switch_off@3x.png`,
-      `${darkTree}ai/ic_switch_on@3x.png`,
-      `${darkTree}ai/ic_tishi@3x.png`,
-      `${darkTree}ai/ic_wugan@3x.png`,
-      `${darkTree}ai/ic_wugan_2@3x .png`,
-      `${darkTree}ai/ic_zhong@3x.png`,
-      `${darkTree}ai/pic_allwhite@3x.png`,
-      `${darkTree}ai/pic_anmo_l@3x.png`,
-      `${darkTree}ai/pic_kaiguan@3x.png`,
-      `${darkTree}ai/pic_leftblue@3x.png`,
-      `${darkTree}ai/pic_networkfailure@3x.png`,
-      `${darkTree}ai/pic_nodata@3x.png`,
-      `${darkTree}ai/pic_rightblue@3x.png`,
-      `${darkTree}ai/pic_singleblue.png`,
-      `${darkTree}ai/pic_singlewhite.png`,
-      `${darkTree}air_companion/ic_acpower_1@3x.png`,
-      `${darkTree}air_companion/ic_acpower_2@3x.png`,
-      `${darkTree}air_companion/ic_air_conditioner@3x.png`,
-      `${darkTree}air_companion/ic_airsupply@3x.png`,
-      `${darkTree}air_companion/ic_airsupply_l@3x.png`,
-      `${darkTree}air_companion/ic_airsupply_s@3x.png`,
-      `${darkTree}air_companion/ic_automatic@3x.png`,
-      `${darkTree}air_companion/ic_automatic_l@3x.png`,
-      `${darkTree}air_companion/ic_automatic_s@3x.png`,
-      `${darkTree}air_companion/ic_card_anshui@3x.png`,
-      `${darkTree}air_companion/ic_card_delay@3x.png`,
-      `${darkTree}air_companion/ic_card_dingshi@3x.png`,
-      `${darkTree}air_companion/ic_card_swing@3x.png`,
-      `${darkTree}air_companion/ic_cold@3x.png`,
-      `${darkTree}air_companion/ic_cold_l@3x.png`,
-      `${darkTree}air_companion/ic_cold_s@3x.png`,
-      `${darkTree}air_companion/ic_dehumidification@3x.png`,
-      `${darkTree}air_companion/ic_dehumidification_l@3x.png`,
-      `${darkTree}air_companion/ic_dehumidification_s@3x.png`,
-      `${darkTree}air_companion/ic_disu@3x.png`,
-      `${darkTree}air_companion/ic_disu_l@3x.png`,
-      `${darkTree}air_companion/ic_gaosu@3x.png`,
-      `${darkTree}air_companion/ic_gaosu_l@3x.png`,
-      `${darkTree}air_companion/ic_heating@3x.png`,
-      `${darkTree}air_companion/ic_heating_l@3x.png`,
-      `${darkTree}air_companion/ic_heating_s@3x.png`,
-      `${darkTree}air_companion/ic_popovers_close@3x.png`,
-      `${darkTree}air_companion/ic_popovers_open@3x.png`,
-      `${darkTree}air_companion/ic_right_arrow@3x.png`,
-      `${darkTree}air_companion/ic_zhongsu@3x.png`,
-      `${darkTree}air_companion/ic_zhongsu_l@3x.png`,
-      `${darkTree}air_companion/ic_zidong@3x.png`,
-      `${darkTree}air_companion/ic_zidong_l@3x.png`,
-      `${darkTree}air_companion/pic_airconditioner@3x.png`,
-      `${darkTree}air_companion/pic_huakuai@3x.png`,
-      `${darkTree}air_companion/pic_kaiguan_2@3x.png`,
-      `${darkTree}configure_device/ic_list_waiting@3x.png`,
-      `${darkTree}configure_device/image_connecting_1@3x.png`,
-      `${darkTree}configure_device/image_connecting_2@3x.png`,
-      `${darkTree}configure_device/image_connecting_3@3x.png`,
-      `${darkTree}configure_device/pic_load_failure@3x.png`,
-      `${darkTree}content_center/ic_danquxunhuan_b@3x.png`,
-      `${darkTree}content_center/ic_danquxunhuan_play@3x.png`,
-      `${darkTree}content_center/ic_gedang@3x.png`,
-      `${darkTree}content_center/ic_liebiaoxunhuan_b@3x.png`,
-      `${darkTree}content_center/ic_liebiaoxunhuan_play@3x.png`,
-      `${darkTree}content_center/ic_list_content_center@3x.png`,
-      `${darkTree}content_center/ic_list_tick@3x.png`,
-      `${darkTree}content_center/ic_music_unlove@3x.png`,
-      `${darkTree}content_center/ic_play_start.png`,
-      `${darkTree}content_center/ic_play_stop.png`,
-      `${darkTree}content_center/ic_shunxubofang_b@3x.png`,
-      `${darkTree}content_center/ic_shunxubofang_play@3x.png`,
-      `${darkTree}content_center/ic_suijibofang_b@3x.png`,
-      `${darkTree}content_center/ic_suijibofang_play@3x.png`,
-      `${darkTree}content_center/ic_time@3x.png`,
-      `${darkTree}content_center/pic_music_bg@3x.png`,
-      `${darkTree}content_center/pic_my_love@3x.png`,
-      `${darkTree}content_center/skip_back@3x.png`,
-      `${darkTree}content_center/skip_fwd@3x.png`,
-      `${darkTree}device_setting/ic_list_acc@3x.png`,
-      `${darkTree}device_setting/ic_list_chuchang@3x.png`,
-      `${darkTree}device_setting/ic_list_devicenumber@3x.png`,
-      `${darkTree}device_setting/ic_list_edition@3x.png`,
-      `${darkTree}device_setting/ic_list_house@3x.png`,
-      `${darkTree}device_setting/ic_list_name@3x.png`,
-      `${darkTree}device_setting/ic_list_opinion@3x.png`,
-      `${darkTree}device_setting/ic_list_shouhu@3x.png`,
-      `${darkTree}device_setting/ic_list_user@3x.png`,
-      `${darkTree}device_setting/ic_list_web@3x.png`,
-      `${darkTree}device_setting/ic_popup_chuchang@3x.png`,
-      `${darkTree}device_setting/ic_popup_shengji@3x.png`,
-      `${darkTree}device_setting/ic_popup_xinbanben@3x.png`,
-      `${darkTree}device_setting/ic_restart@3x.png`,
-      `${darkTree}device_setting/ic_signal_normal1@3x.png`,
-      `${darkTree}device_setting/ic_signal_normal2@3x.png`,
-      `${darkTree}device_setting/ic_signal_very_weak@3x.png`,
-      `${darkTree}device_setting/ic_signal_weak@3x.png`,
-      `${darkTree}device_setting/ic_signal_wifi@3x.png`,
-      `${darkTree}device_setting/ic_star@3x.png`,
-      `${darkTree}device_setting/ic_tips@3x.png`,
-      `${darkTree}device_setting/ic_unlock@3x.png`,
-      `${darkTree}dialog/ic_popup_tips@3x.png`,
-      `${darkTree}electric_bed/adjust/ic_controls_back_d.png`,
-      `${darkTree}electric_bed/adjust/ic_controls_leg_d.png`,
-      `${darkTree}electric_bed/adjust/ic_controls_waist_d.png`,
-      `${darkTree}electric_bed/adjust/ic_massage_back_d_l.png`,
-      `${darkTree}electric_bed/adjust/ic_massage_back_d_r.png`,
-      `${darkTree}electric_bed/adjust/ic_massage_head_d.png`,
-      `${darkTree}electric_bed/massage_part/ic_massage_leg_l.png`,
-      `${darkTree}electric_bed/massage_part/ic_massage_leg_r.png`,
-      `${darkTree}electric_bed/massage_timing/ic_dingshi.png`,
-      `${darkTree}electric_bed/massage_timing/ic_kaiguan_b.png`,
-      `${darkTree}electric_bed/massage_timing/ic_massage_l.png`,
-      `${darkTree}electric_bed/massage_timing/ic_massage_r.png`,
-      `${darkTree}electric_bed/massage_timing/ic_qiang.png`,
-      `${darkTree}electric_bed/massage_timing/ic_qing.png`,
-      `${darkTree}electric_bed/massage_timing/ic_zhong.png`,
-      `${darkTree}electric_bed/ui/ic_fengnuan_time_1.png`,
-      `${darkTree}electric_bed/ui/ic_fengnuan_time_2.png`,
-      `${darkTree}electric_bed/ui/ic_kaiguan.png`,
-      `${darkTree}electric_bed/ui/ic_led.png`,
-      `${darkTree}electric_bed/ui/ic_list_smartbedroom.png`,
-      `${darkTree}electric_bed/ui/ic_list_stop_snoring2.png`,
-      `${darkTree}electric_bed/ui/ic_list_strength2.png`,
-      `${darkTree}electric_bed/ui/ic_massage_switch.png`,
-      `${darkTree}electric_bed/ui/ic_monitor2.png`,
-      `${darkTree}electric_bed/ui/ic_pat.png`,
-      `${darkTree}electric_bed/ui/ic_pat_check.png`,
-      `${darkTree}electric_bed/ui/ic_pat_tip.png`,
-      `${darkTree}electric_bed/ui/ic_sleep2.png`,
-      `${darkTree}electric_bed/ui/ic_smart_sleep.png`,
-      `${darkTree}electric_bed/ui/ic_snore_intervention.png`,
-      `${darkTree}family/ic_family@3x.png`,
-      `${darkTree}family/ic_family_add_room@3x.png`,
-      `${darkTree}family/ic_family_moren@3x.png`,
-      `${darkTree}family/ic_invite_family@3x.png`,
-      `${darkTree}family/ic_popup_exit_account@3x.png`,
-      `${darkTree}family/ic_popup_family_invitation@3x.png`,
-      `${darkTree}family/ic_popup_invitation_Successful@3x.png`,
-      `${darkTree}family/ic_unfold@3x.png`,
-      `${darkTree}family/ic_weixuan@3x.png`,
-      `${darkTree}family/ic_xuan@3x.png`,
-      `${darkTree}family/shield_icon@3x.png`,
-      `${darkTree}family/tab_phone@3x.png`,
-      `${darkTree}family/tab_phone_selected@3x.png`,
-      `${darkTree}family/tab_scan@3x.png`,
-      `${darkTree}family/tab_scan_selected@3x.png`,
-      `${darkTree}family/user_icon@3x.png`,
-      `${darkTree}ic_advance@3x.png`,
-      `${darkTree}ic_list_advance@3x.png`,
-      `${darkTree}image_grabble@3x.png`,
-      `${darkTree}image_network@3x.png`,
-      `${darkTree}login/ic_apple@3x.png`,
-      `${darkTree}login/ic_back@3x.png`,
-      `${darkTree}login/ic_enter@3x.png`,
-      `${darkTree}login/ic_phone@3x.png`,
-      `${darkTree}login/list_ic_abnormal@3x.png`,
-      `${darkTree}login/pic_app_logo@3x.png`,
-      `${darkTree}lottie/icon_control.json`,
-      `${darkTree}lottie/icon_face.json`,
-      `${darkTree}lottie/icon_index.json`,
-      `${darkTree}lottie/icon_moon.json`,
-      `${darkTree}lottie/restart.json`,
-      `${darkTree}main/ic_nav_more@3x.png`,
-      `${darkTree}main/ic_navigationbar_set@3x.png`,
-      `${darkTree}main/ic_slogan@3x.png`,
-      `${darkTree}main/pic_bed@3x.png`,
-      `${darkTree}main/pic_home_nodevice@3x.png`,
-      `${darkTree}main/tabbar_ic_controls@3x.png`,
-      `${darkTree}main/tabbar_ic_homepage@3x.png`,
-      `${darkTree}main/tabbar_ic_mine@3x.png`,
-      `${darkTree}main/tabbar_ic_sleep@3x.png`,
-      `${darkTree}message/ic_list_family_invitation@3x.png`,
-      `${darkTree}message/ic_list_give_an_alarm@3x.png`,
-      `${darkTree}message/ic_list_logs@3x.png`,
-      `${darkTree}message/ic_list_sleep_warning@3x.png`,
-      `${darkTree}message/ic_list_tick_b@3x.png`,
-      `${darkTree}message/ic_nav_clear_away@3x.png`,
-      `${darkTree}mine/ic_delete@3x.png`,
-      `${darkTree}mine/ic_home_manager@3x.png`,
-      `${darkTree}mine/ic_list_about_us@3x.png`,
-      `${darkTree}mine/ic_list_feedback@3x.png`,
-      `${darkTree}mine/ic_list_settings@3x.png`,
-      `${darkTree}mine/ic_my_equipment@3x.png`,
-      `${darkTree}mine/ic_tianjia@3x.png`,
-      `${darkTree}mine/ic_video_album@3x.png`,
-      `${darkTree}mine/ic_xiaoxi@3x.png`,
-      `${darkTree}mine/message_circle@3x.png`,
-      `${darkTree}mine/pic_bg_color@3x.png`,
-      `${darkTree}mine/pic_default_avatar.png`,
-      `${darkTree}mine/pic_mine_bg@3x.png`,
-      `${darkTree}mine/toast_ic_clean@3x.png`,
-      `${darkTree}mine/video_album@3x.png`,
-      `${darkTree}pic_alarm_none@3x.png`,
-      `${darkTree}pic_none@3x.png`,
-      `${darkTree}pic_search_none@3x.png`,
-      `${darkTree}pillow/ic_card_fal.png`,
-      `${darkTree}pillow/ic_card_pillow_fall_asleep@3x.png`,
-      `${darkTree}pillow/ic_pillow_snore.png`,
-      `${darkTree}pillow/ic_sleep_posture_lateral@3x.png`,
-      `${darkTree}pillow/ic_sleep_posture_supine@3x.png`,
-      `${darkTree}pillow/ic_switch_off1@3x.png`,
-      `${darkTree}pillow/pic_blue@3x.png`,
-      `${darkTree}pillow/pic_music@3x.png`,
-      `${darkTree}pillow/pic_pillow@3x.png`,
-      `${darkTree}pillow/pic_pillow_cm.png`,
-      `${darkTree}pillow/pic_setting@3x.png`,
-      `${darkTree}pillow/pillow_icon.png`,
-      `${darkTree}scan_device/ic_search_query@3x.png`,
-      `${darkTree}scene/device_link_icon@3x.png`,
-      `${darkTree}scene/device_link_icon_selected@3x.png`,
-      `${darkTree}scene/ic_bei@3x.png`,
-      `${darkTree}scene/ic_heat_l@3x.png`,
-      `${darkTree}scene/ic_heat_s@3x.png`,
-      `${darkTree}scene/ic_jia@3x.png`,
-      `${darkTree}scene/ic_jian@3x.png`,
-      `${darkTree}scene/ic_list_select_default@3x.png`,
-      `${darkTree}scene/ic_list_select_selected@3x.png`,
-      `${darkTree}scene/ic_map_anmo@3x.png`,
-      `${darkTree}scene/ic_map_bangong@3x.png`,
-      `${darkTree}scene/ic_map_chongdian@3x.png`,
-      `${darkTree}scene/ic_map_guanying@3x.png`,
-      `${darkTree}scene/ic_map_huijia@3x.png`,
-      `${darkTree}scene/ic_map_huike@3x.png`,
-      `${darkTree}scene/ic_map_jingbao@3x.png`,
-      `${darkTree}scene/ic_map_lijia@3x.png`,
-      `${darkTree}scene/ic_map_qichuang@3x.png`,
-      `${darkTree}scene/ic_map_qita@3x.png`,
-      `${darkTree}scene/ic_map_shuimian@3x.png`,
-      `${darkTree}scene/ic_map_xiuxian@3x.png`,
-      `${darkTree}scene/ic_map_xuexi@3x.png`,
-      `${darkTree}scene/ic_map_yangsheng@3x.png`,
-      `${darkTree}scene/ic_map_yongcan@3x.png`,
-      `${darkTree}scene/ic_map_yuedu@3x.png`,
-      `${darkTree}scene/ic_map_yule@3x.png`,
-      `${darkTree}scene/ic_map_yutian@3x.png`,
-      `${darkTree}scene/ic_nav_log@3x.png`,
-      `${darkTree}scene/ic_popup_off@3x.png`,
-      `${darkTree}scene/ic_user_list_fold@3x.png`,
-      `${darkTree}scene/ic_user_list_pack_up@3x.png`,
-      `${darkTree}scene/ic_xiaotui@3x.png`,
-      `${darkTree}scene/ic_yao@3x.png`,
-      `${darkTree}scene/timer_ic@3x.png`,
-      `${darkTree}scene/timer_ic_selected@3x.png`,
-      `${darkTree}settings/ic_detection_update.png`,
-      `${darkTree}settings/ic_gongzhonghao.png`,
-      `${darkTree}settings/ic_information_export@3x.png`,
-      `${darkTree}settings/ic_kefu.png`,
-      `${darkTree}settings/ic_list_modelnumber.png`,
-      `${darkTree}settings/ic_list_netinfo.png`,
-      `${darkTree}settings/ic_list_yuyan2.png`,
-      `${darkTree}settings/ic_list_zhuti2.png`,
-      `${darkTree}settings/ic_persona_information@3x.png`,
-      `${darkTree}settings/ic_privacy_management@3x.png`,
-      `${darkTree}settings/ic_settings_account_and_security@3x.png`,
-      `${darkTree}settings/ic_settings_clear_cache@3x.png`,
-      `${darkTree}settings/ic_shared_list@3x.png`,
-      `${darkTree}settings/pic_new.png`,
-      `${darkTree}sleep_evaluation/ic_heshi@3x.png`,
-      `${darkTree}sleep_evaluation/ic_heshi_select@3x.png`,
-      `${darkTree}sleep_evaluation/ic_ruan@3x.png`,
-      `${darkTree}sleep_evaluation/ic_ruan_select@3x.png`,
-      `${darkTree}sleep_evaluation/ic_ying@3x.png`,
-      `${darkTree}sleep_evaluation/ic_ying_select@3x.png`,
-      `${darkTree}sleep_modeling/ic_age@3x.png`,
-      `${darkTree}sleep_modeling/ic_finish@3x.png`,
-      `${darkTree}sleep_modeling/ic_hint@3x.png`,
-      `${darkTree}sleep_modeling/ic_lichuang@3x.png`,
-      `${darkTree}sleep_modeling/ic_pingtang.png`,
-      `${darkTree}sleep_modeling/ic_shengao@3x.png`,
-      `${darkTree}sleep_modeling/ic_tizhong@3x.png`,
-      `${darkTree}sleep_report/explanation/icon_arrow_down.png`,
-      `${darkTree}sleep_report/explanation/icon_arrow_updown.png`,
-      `${darkTree}sleep_report/explanation/icon_dream.png`,
-      `${darkTree}sleep_report/explanation/icon_heart.png`,
-      `${darkTree}sleep_report/explanation/icon_lung.png`,
-      `${darkTree}sleep_report/explanation/icon_sleep_chart.png`,
-      `${darkTree}sleep_report/explanation/icon_sleep_correct.png`,
-      `${darkTree}sleep_report/explanation/icon_sleep_function.png`,
-      `${darkTree}sleep_report/explanation/icon_sleep_normal.png`,
-      `${darkTree}sleep_report/explanation/icon_sleep_question.png`,
-      `${darkTree}sleep_report/explanation/icon_sleep_range.png`,
-      `${darkTree}sleep_report/explanation/icon_sleep_tips.png`,
-      `${darkTree}sleep_report/explanation/icon_trending_hrv.png`,
-      `${darkTree}sleep_report/explanation/icon_trending_up.png`,
-      `${darkTree}sleep_report/explanation/icon_volume.png`,
-      `${darkTree}sleep_report/file_text@3x.png`,
-      `${darkTree}sleep_report/guard/btn_icon_back_change_dark@3x.png`,
-      `${darkTree}sleep_report/guard/guard_ic_lichuang@3x.png`,
-      `${darkTree}sleep_report/guard/ic_excellent@3x.png`,
-      `${darkTree}sleep_report/guard/ic_fair@3x.png`,
-      `${darkTree}sleep_report/guard/ic_fine@3x.png`,
-      `${darkTree}sleep_report/guard/ic_hr@3x.png`,
-      `${darkTree}sleep_report/guard/ic_juexing@3x.png`,
-      `${darkTree}sleep_report/guard/ic_report_circle_notifications_b_dark@3x.png`,
-      `${darkTree}sleep_report/guard/ic_rr@3x.png`,
-      `${darkTree}sleep_report/guard/ic_star@2x.png`,
-      `${darkTree}sleep_report/guard/ic_terrible@3x.png`,
-      `${darkTree}sleep_report/guard/ic_tidong@3x.png`,
-      `${darkTree}sleep_report/guard/ic_tip@3x.png`,
-      `${darkTree}sleep_report/guard/ic_worse@3x.png`,
-      `${darkTree}sleep_report/guard/ic_xinxi@3x.png`,
-      `${darkTree}sleep_report/guard/icon_data_tip_loca_dark@3x.png`,
-      `${darkTree}sleep_report/guard/ill_moutain@3x.png`,
-      `${darkTree}sleep_report/guard/metric_icon_brea_circle_dark@3x.png`,
-      `${darkTree}sleep_report/guard/metric_icon_heart_circle_dark@3x.png`,
-      `${darkTree}sleep_report/guard/notice_icon_clock_dark@3x.png`,
-      `${darkTree}sleep_report/ic_dayreport_down_arrow@3x.png`,
-      `${darkTree}sleep_report/ic_dayreport_next.png`,
-      `${darkTree}sleep_report/ic_dayreport_xialajiantou.png`,
-      `${darkTree}sleep_report/ic_huizhang.png`,
-      `${darkTree}sleep_report/ic_huizhang@3x.png`,
-      `${darkTree}sleep_report/ic_list_weixin.png`,
-      `${darkTree}sleep_report/ic_manage_advance.png`,
-      `${darkTree}sleep_report/ic_report_bianji@3x.png`,
-      `${darkTree}sleep_report/ic_report_chat_error_dark@3x.png`,
-      `${darkTree}sleep_report/ic_report_circle_notifications.png`,
-      `${darkTree}sleep_report/ic_sleep_arrow.png`,
-      `${darkTree}sleep_report/ic_triangle_arrow_right.png`,
-      `${darkTree}sleep_report/icon_knowledge_explain.png`,
-      `${darkTree}sleep_report/icon_sleep_moon.png`,
-      `${darkTree}sleep_report/icon_sleep_sun.png`,
-      `${darkTree}sleep_report/lab_graph@3x.png`,
-      `${darkTree}sleep_report/moon@3x.png`,
-      `${darkTree}sleep_report/move@3x.png`,
-      `${darkTree}sleep_report/no_report_data.png`,
-      `${darkTree}sleep_report/on_bed@3x.png`,
-      `${darkTree}sleep_report/wx_frame@3x.png`,
-      `${darkTree}sleep_report/zap@3x.png`,
-      `${darkTree}sleep_report_chat/bg_report_ai_bg@3x.png`,
-      `${darkTree}sleep_report_chat/chat_robot.json`,
-      `${darkTree}sleep_report_chat/ellipse_18@3x.png`,
-      `${darkTree}sleep_report_chat/ic_chat_report_report@3x.png`,
-      `${darkTree}sleep_report_chat/ic_report_copy@3x.png`,
-      `${darkTree}sleep_report_chat/ic_report_dianzan_b@3x.png`,
-      `${darkTree}sleep_report_chat/ic_report_dianzan_no_b@3x.png`,
-      `${darkTree}sleep_report_chat/ic_report_sound_a@3x.png`,
-      `${darkTree}sleep_report_chat/ic_report_sound_b@3x.png`,
-      `${darkTree}sleep_report_chat/ic_report_sound_c@3x.png`,
-      `${darkTree}sleep_report_chat/ic_report_sound_d@3x.png`,
-      `${darkTree}sleep_report_chat/ic_report_sound_record@3x.png`,
-      `${darkTree}sleep_report_chat/ic_report_word@3x.png`,
-      `${darkTree}sleep_report_chat/ic_speed_sound@3x.png`,
-      `${darkTree}sleep_report_chat/lottie_asring.json`,
-      `${darkTree}sleep_report_chat/lottie_recognizing.json`,
-      `${darkTree}sleep_report_chat/lottie_sound_record_ing.json`,
-      `${darkTree}temp_control/ic_bianji@3x.png`,
-      `${darkTree}temp_control/ic_bodydata@3x.png`,
-      `${darkTree}temp_control/ic_diwen@3x.png`,
-      `${darkTree}temp_control/ic_gaowen@3x.png`,
-      `${darkTree}temp_control/ic_guowen@3x.png`,
-      `${darkTree}temp_control/ic_hengwen@3x.png`,
-      `${darkTree}temp_control/ic_hongbei@3x.png`,
-      `${darkTree}temp_control/ic_qingdao@3x.png`,
-      `${darkTree}temp_control/ic_qingxing.png`,
-      `${darkTree}temp_control/ic_queshui@3x.png`,
-      `${darkTree}temp_control/ic_sanduan@3x.png`,
-      `${darkTree}temp_control/ic_shuiqian.png`,
-      `${darkTree}temp_control/ic_shuizhong.png`,
-      `${darkTree}temp_control/pic_tuozhuan@3x.png`,
-      `${darkTree}user/ic_button_camera@3x.png`,
-      `${darkTree}user/ic_family_orientation@3x.png`,
-      `${darkTree}user/ic_search_bar_search@3x.png`,
-      `${darkTree}user/ic_search_off@3x.png`,
-      `${darkTree}user/ic_user_list_account_number@3x.png`,
-      `${darkTree}user/ic_user_list_birthday@3x.png`,
-      `${darkTree}user/ic_user_list_city@3x.png`,
-      `${darkTree}user/ic_user_list_name@3x.png`,
-      `${darkTree}user/ic_user_list_remark@3x.png`,
-      `${darkTree}user/ic_user_list_sex@3x.png`,
-      `${darkTree}user/ic_user_list_sleep_habit@3x.png`,
-      `${darkTree}user/user_info_album@3x.png`,
-      `${darkTree}user/user_info_camera@3x.png`,
-    );
+    super(darkTree);
   }
 }

@@ -3,6 +3,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { BlocProvider, LazyBlocProvider, useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { NavigatorController } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
+import { nextTask } from '@/platform/navigator/root_navigator';
 import { OverlayHost } from '@/platform/ui/overlay';
 import { browserPlatform, type PlatformSignals } from '@/platform/ui/platform_signals';
 import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
@@ -171,5 +172,7 @@ export async function startInLocale(globalBloc: GlobalBloc, platform: PlatformSi
   const { locale, setting } = localeFromPreference(await getString('appLocale'), await getString('appLocaleSetting'), globalBloc.state.appConfig.localeSetting, platform.languageTag());
   const settled = firstValueFrom(globalBloc.stream.pipe(filter((s) => localeEquals(s.appConfig.locale, locale))));
   globalBloc.add(new GlobalLocaleEvent(locale, setting));
+  // The texts' table is read in a task of its own: with the locale's change the two are a long task.
+  await nextTask();
   await Promise.all([loadInitialTexts(locale), localeEquals(globalBloc.state.appConfig.locale, locale) ? null : settled]);
 }

@@ -4,6 +4,8 @@ import { loadRuntimeConfig } from '@/platform/config/runtime_config';
 import { platformLogError } from '@/platform/log/platform_log';
 import { afterNextFrame, nextTask } from '@/platform/navigator/root_navigator';
 import { loadImageManifest } from '@/pkg_res/asset_resolver';
+import { loadHttpLibrary } from '@/platform/http/http_client';
+import { prepareTheme } from '@/module_global/theme/app_theme_scope';
 import { App, startInLocale } from './app';
 import { appFrameStyle } from './page/splash/splash_first_frame';
 import { appHolders } from './app_holders';
@@ -21,9 +23,17 @@ export async function main(): Promise<void> {
   await nextTask();
   await startInLocale(appHolders.globalBloc);
   await nextTask();
+  // The theme the first render shows, with its image tables and CSS variables, is built ahead of it.
+  const { themeMode, brightness } = appHolders.globalBloc.state.appConfig;
+  await prepareTheme(themeMode, brightness);
+  await nextTask();
   // The user's font-size setting never changes the app's text size.
   document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%');
   document.documentElement.style.setProperty('text-size-adjust', '100%');
+  // The HTTP library is run in a task of its own after the first frame, not with the first burst of requests.
+  afterNextFrame(() => {
+    loadHttpLibrary().catch((error: unknown) => platformLogError('HTTP 库加载失败', error));
+  });
   // The voice codec is needed only once a voice session starts; it loads after the first frame.
   afterNextFrame(() => {
     loadSpeexWasmModule()

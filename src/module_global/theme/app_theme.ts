@@ -143,12 +143,12 @@ export class AppTheme implements AppThemeMembers {
     return this.copyWith(patch);
   }
 
-  static lightTheme(): ThemeData {
-    return buildTheme('light', AppColors.light(), new AssetsLight());
+  static lightTheme(assets: Assets = new AssetsLight()): ThemeData {
+    return buildTheme('light', AppColors.light(), assets);
   }
 
-  static darkTheme(): ThemeData {
-    return buildTheme('dark', AppColors.dark(), new AssetsDark());
+  static darkTheme(assets: Assets = new AssetsDark()): ThemeData {
+    return buildTheme('dark', AppColors.dark(), assets);
   }
 }
 

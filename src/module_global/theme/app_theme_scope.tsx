@@ -1,6 +1,8 @@
-import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
+import { nextTask } from '@/platform/navigator/root_navigator';
+import { AssetsDark, AssetsLight, type Assets } from '@/pkg_res/assets';
 import { AppTheme, appThemeOf, type Brightness, type ThemeData } from './app_theme';
 import { ThemeMode } from './theme_mode';
 
@@ -27,16 +29,28 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
 }
 
 /** The theme that shows for a theme mode; in system mode the platform's brightness decides. */
-export function selectTheme(mode: ThemeMode, platformBrightness: Brightness, themes: { light: ThemeData; dark: ThemeData }): ThemeData {
+export function selectTheme<T = ThemeData>(mode: ThemeMode, platformBrightness: Brightness, themes: { light: T; dark: T }): T {
   if (mode === ThemeMode.light) return themes.light;
   if (mode === ThemeMode.dark) return themes.dark;
   return platformBrightness === 'dark' ? themes.dark : themes.light;
 }
 
+// Worked out once per theme: a theme is never changed once built.
+const cssVariablesOf = new WeakMap<ThemeData, Record<string, string>>();
+
+function cachedCssVariables(theme: ThemeData): Record<string, string> {
+  let vars = cssVariablesOf.get(theme);
+  if (!vars) {
+    vars = themeCssVariables(theme);
+    cssVariablesOf.set(theme, vars);
+  }
+  return vars;
+}
+
 export function ThemeScope({ theme, children }: { theme: ThemeData; children?: ReactNode }) {
   useLayoutEffect(() => {
     const root = document.documentElement;
-    const vars = themeCssVariables(theme);
+    const vars = cachedCssVariables(theme);
     for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
     root.style.setProperty('color-scheme', theme.brightness);
     root.style.setProperty('background-color', argb(theme.scaffoldBackgroundColor));
@@ -63,10 +77,30 @@ export function lazyThemes(build = { light: AppTheme.lightTheme, dark: AppTheme.
   };
 }
 
+// Image tables made ahead of their theme (see prepareTheme), taken when it is built.
+const madeAssets: { light?: Assets; dark?: Assets } = {};
+
+// The app's two themes, shared by every scope: built once, and never changed after.
+const appThemes = lazyThemes({
+  light: () => AppTheme.lightTheme(madeAssets.light),
+  dark: () => AppTheme.darkTheme(madeAssets.dark),
+});
+
+/**
+ * Builds the theme that a mode shows ahead of the first render that shows it, at start-up: its image table
+ * in one task, the theme and its CSS variables in the next, so that render only takes it.
+ */
+export async function prepareTheme(themeMode: ThemeMode, brightness: Brightness): Promise<void> {
+  const dark = selectTheme(themeMode, brightness, { light: false, dark: true });
+  if (dark) madeAssets.dark ??= new AssetsDark();
+  else madeAssets.light ??= new AssetsLight();
+  await nextTask();
+  cachedCssVariables(dark ? appThemes.dark : appThemes.light);
+}
+
 /** Builds each theme once and shows the one the mode asks for. */
 export function AppThemeScope({ themeMode, brightness, children }: { themeMode: ThemeMode; brightness: Brightness; children?: ReactNode }) {
-  const themes = useMemo(() => lazyThemes(), []);
-  return <ThemeScope theme={selectTheme(themeMode, brightness, themes)}>{children}</ThemeScope>;
+  return <ThemeScope theme={selectTheme(themeMode, brightness, appThemes)}>{children}</ThemeScope>;
 }
 
 export function useThemeData(): ThemeData {

@@ -2,6 +2,7 @@
 // item per track, and the lock-screen and notification controls, which the browser gets through the
 // Media Session API.
 import { BehaviorSubject, interval, map, startWith, type Observable } from 'rxjs';
+import { timer } from '@/pkg_common/tools/timer';
 
 export interface MediaItem {
   /** The track's audio address; also what is played. */
@@ -142,7 +143,10 @@ export class AudioService {
     AudioService.config = options.config;
     const handler = options.builder();
     AudioService.handler = handler;
-    attachMediaSession(handler, options.config);
+    // The lock-screen controls come a task later: with the service's start they made one long task after the splash.
+    timer(0, () => {
+      if (AudioService.handler === handler) attachMediaSession(handler, options.config);
+    });
     return handler;
   }
 

@@ -4,6 +4,7 @@ import { useMediaQuery } from '@/platform/ui/media_query';
 import { useS } from '@/pkg_intl/use_s';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UIInkWell } from './ui_ink_well';
+import { KeyframesSheet } from './keyframes_sheet';
 
 export interface UIDirtySaveScaffoldProps {
   appBar?: ReactNode;
@@ -57,7 +58,7 @@ export function UIDirtySaveScaffold({ appBar, body, dirty, saving, onSave }: UID
             <div role="button" data-testid="save-button" style={{ height: 48, borderRadius: 24, background: argb(0xff4990ff), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {saving ? (
                 <div data-testid="save-spinner" style={{ width: 22, height: 22, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <style>{'@keyframes ui-save-spin { to { transform: rotate(360deg); } }'}</style>
+                  <KeyframesSheet name="ui-save-spin" css="@keyframes ui-save-spin { to { transform: rotate(360deg); } }" />
                   <div style={{ width: 20, height: 20, boxSizing: 'border-box', borderRadius: 10, border: '2px solid rgba(255, 255, 255, 0.3)', borderTopColor: '#FFFFFF', animation: 'ui-save-spin 800ms linear infinite' }} />
                 </div>
               ) : (

@@ -20,12 +20,17 @@ export function UIFittedBox({ children, style }: { children: ReactNode; style?: 
       const scale = scaleDownFactor(available, inner.scrollWidth);
       inner.style.transform = scale === 1 ? '' : `scale(${scale})`;
     };
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    observer?.observe(outer);
-    observer?.observe(inner);
-    return () => observer?.disconnect();
-  });
+    // The observer's first answer fits the child after the browser's own layout and before its paint; fitted
+    // here at once, every build forced a layout.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return undefined;
+    }
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div ref={box} style={{ minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', ...style }}>
       <span ref={content} style={{ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0, transformOrigin: 'center' }}>{children}</span>

@@ -5,6 +5,7 @@ import {
   footerHeight, headerHeight, maxOverScrollBottom, maxOverScrollTop, overScrollOffset,
   type LoadFooterStatus, type RefreshController, type RefreshHeaderStatus,
 } from './refresh_controller';
+import { KeyframesSheet } from './keyframes_sheet';
 
 const blue = argb(0xff4990ff);
 
@@ -27,7 +28,7 @@ function Icon({ kind }: { kind: 'down' | 'up' | 'refresh' | 'autorenew' | 'done'
   if (kind === 'spinner') {
     return (
       <span style={{ display: 'inline-flex', width: 20, height: 20 }}>
-        <style>{'@keyframes ui-refresh-spin { to { transform: rotate(360deg); } }'}</style>
+        <KeyframesSheet name="ui-refresh-spin" css="@keyframes ui-refresh-spin { to { transform: rotate(360deg); } }" />
         <span style={{ width: 16, height: 16, margin: 2, borderRadius: 8, border: `2px solid ${blue}`, borderTopColor: 'transparent', boxSizing: 'border-box', animation: 'ui-refresh-spin 800ms linear infinite' }} />
       </span>
     );

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { KeyframesSheet } from './keyframes_sheet';
 
 const shimmerCss = '@keyframes ui-shimmer { from { background-position: 150% 0; } to { background-position: -50% 0; } }';
 
@@ -20,7 +21,7 @@ export function UIShimmer({ children, testId = 'card-shimmer', inset = 0, radius
   const highlight = argb(theme.colors.shimmerHighlight);
   return (
     <div data-testid={testId} style={{ position: 'relative', padding }}>
-      <style>{shimmerCss}</style>
+      <KeyframesSheet name="ui-shimmer" css={shimmerCss} />
       {children}
       <div
         aria-hidden="true"

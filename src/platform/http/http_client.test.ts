@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpClient, LazyHttpClient } from '@/platform/http/http_client';
 
 describe('createHttpClient', () => {
@@ -82,5 +82,42 @@ describe('LazyHttpClient', () => {
     // axios runs request interceptors last-added first.
     expect(order).toEqual(['second', 'first', 'after']);
     expect(client.current).toBe(await client.ready());
+  });
+});
+
+describe('loadHttpLibrary', () => {
+  it('gives the library out a task after its code has run, not in the same task', async () => {
+    vi.resetModules();
+    const { loadHttpLibrary } = await import('@/platform/http/http_client');
+    await import('axios');
+    let given = false;
+    const load = loadHttpLibrary().then(() => {
+      given = true;
+    });
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(given).toBe(false);
+    await load;
+    expect(given).toBe(true);
+  });
+
+  it('lets the callers that waited for it go on one task each, in their order', async () => {
+    vi.resetModules();
+    const { LazyHttpClient: Fresh } = await import('@/platform/http/http_client');
+    const client = new Fresh();
+    const order: string[] = [];
+    // A caller's own microtasks run before the next caller goes on only when each has a task of its own.
+    await Promise.all(['a', 'b', 'c'].map((name) => client.ready().then(() => {
+      order.push(name);
+      queueMicrotask(() => order.push(`${name} done`));
+    })));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['a', 'a done', 'b', 'b done', 'c', 'c done']);
+    // Once the library is there, a new client's callers go on at once.
+    const later = new Fresh();
+    let ready = false;
+    const wait = later.ready().then(() => (ready = true));
+    for (let i = 0; i < 50 && !ready; i++) await Promise.resolve();
+    expect(ready).toBe(true);
+    await wait;
   });
 });

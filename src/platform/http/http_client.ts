@@ -5,6 +5,7 @@
 //   createHttpClient({ baseURL, timeoutMs, headers }) -> Promise<AxiosInstance>
 //   new LazyHttpClient(options)   defaults read and set at once; the instance made on the first `ready()`
 import type { AxiosInstance, AxiosStatic } from 'axios';
+import { nextTask } from '@/platform/navigator/root_navigator';
 
 export interface HttpClientOptions {
   baseURL?: string;
@@ -14,14 +15,28 @@ export interface HttpClientOptions {
 }
 
 let library: Promise<AxiosStatic> | null = null;
+let loaded = false;
+
+// Whoever waited for the library's code goes on a task after it has run, each in a task of its own: the
+// first burst of requests of a start is then as many short tasks, not one long one.
+function oneTaskEach<T>(value: Promise<T>, spread = !loaded): Promise<T> {
+  if (!spread) return value;
+  return value.then(async (v) => {
+    await nextTask();
+    return v;
+  });
+}
 
 /** The HTTP library, loaded once; a failed load is tried again by the next call. */
 export function loadHttpLibrary(): Promise<AxiosStatic> {
-  library ??= import('axios').then((m) => m.default).catch((error: unknown) => {
+  library ??= import('axios').then((m) => {
+    loaded = true;
+    return m.default;
+  }).catch((error: unknown) => {
     library = null;
     throw error;
   });
-  return library;
+  return oneTaskEach(library);
 }
 
 export async function createHttpClient(options: HttpClientOptions = {}): Promise<AxiosInstance> {
@@ -43,6 +58,7 @@ type HeaderValue = string | number | boolean;
 export class LazyHttpClient {
   private instance: AxiosInstance | null = null;
   private pending: Promise<AxiosInstance> | null = null;
+  private spread = false;
   private readonly setups: ((client: AxiosInstance) => void)[] = [];
   private base: string;
   private timeout: number;
@@ -62,6 +78,8 @@ export class LazyHttpClient {
   /** The instance, made with the defaults and set-up steps given so far. */
   ready(): Promise<AxiosInstance> {
     if (this.instance) return Promise.resolve(this.instance);
+    // Callers of one wait keep their order: all spread, or none.
+    if (!this.pending) this.spread = !loaded;
     this.pending ??= loadHttpLibrary().then((axios) => {
       if (this.instance) return this.instance;
       const client = axios.create({ baseURL: this.base || undefined, timeout: this.timeout, headers: {} });
@@ -75,7 +93,7 @@ export class LazyHttpClient {
     }).finally(() => {
       this.pending = null;
     });
-    return this.pending;
+    return oneTaskEach(this.pending, this.spread);
   }
 
   /** Runs `setup` on the instance: now when it exists, else when it is made. */

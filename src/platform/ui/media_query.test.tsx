@@ -77,3 +77,31 @@ describe('the safe-area insets of the media query', () => {
     expect(next.size).toEqual({ width: 400, height: 800 });
   });
 });
+
+// Each read of the size lays the page out when anything has changed; the many reads of one render and its
+// commit must not pay it again and again, and a later run must see a size changed without a resize event yet.
+describe('the size reads of the media query', () => {
+  it.each([
+    ['read once for many reads in one run', () => undefined, 400, 1],
+    ['read again in the next run, before any resize event', () => Promise.resolve(), 420, 2],
+    ['read again at once after a resize event', () => void window.dispatchEvent(new Event('resize')), 420, 2],
+  ])('%s', async (_what, between: () => Promise<void> | undefined, seen, reads) => {
+    setSize(400, 844);
+    await Promise.resolve();
+    let count = 0;
+    const width = 400;
+    let next = width;
+    vi.spyOn(window, 'innerWidth', 'get').mockImplementation(() => {
+      count += 1;
+      return next;
+    });
+    readMediaQuery();
+    readMediaQuery();
+    next = 420;
+    const wait = between();
+    if (wait) await wait;
+    expect(readMediaQuery().size.width).toBe(seen);
+    readMediaQuery();
+    expect(count).toBe(reads);
+  });
+});

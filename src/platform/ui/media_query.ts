@@ -67,10 +67,29 @@ function same(a: MediaQueryData, b: MediaQueryData): boolean {
     && insets(a.padding, b.padding) && insets(a.viewInsets, b.viewInsets);
 }
 
+// Reading the view's size lays the page out when anything has changed, and every view that uses the query
+// reads it in its render and again after the commit: the values are read once per run of script, and again in
+// the next run or after a resize, so a render that comes before the resize event still sees a new size.
+let readInThisRun = false;
+let watching = false;
+
+function forget(): void {
+  readInThisRun = false;
+}
+
 /** The current values (the same object until one of them changes). */
 export function readMediaQuery(): MediaQueryData {
+  if (readInThisRun && current) return current;
+  if (!watching && typeof window !== 'undefined') {
+    // First in line, before any view's listener reads the values again.
+    window.addEventListener('resize', forget);
+    window.visualViewport?.addEventListener('resize', forget);
+    watching = true;
+  }
   const next = compute();
   if (!current || !same(current, next)) current = next;
+  readInThisRun = true;
+  queueMicrotask(forget);
   return current;
 }
 

@@ -2,6 +2,7 @@ import { memo, type MouseEvent, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { argb } from '@/platform/ui/color';
+import { useDeferredWhileHidden } from '@/platform/ui/deferred_while_hidden';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
@@ -56,20 +57,29 @@ function SceneHomeTitle({ page }: { page: SceneHomePageState }): ReactNode {
 function SceneHomeBody({ page, state }: { page: SceneHomePageState; state: SceneHomeState }): ReactNode {
   const s = useS();
   const token = useBlocSelector(page.globalBloc, (g: GlobalState) => g.token);
+  // A tab waiting in the background builds a new list in slices: the grids came in one long task.
+  const shown = useDeferredWhileHidden(state);
   if (token === '') {
     return <UIEmptyWidget image={page.assets.picNone} text={s.log_in_to_enable_smart_scenes} buttonText={s.go_login} onButton={() => page.pushNamedIfPresent('/LoginEntryPage')} />;
   }
-  const titles = state.sceneTypes.map((t) => (t === SceneHomeType.manual ? s.manual_control : s.automation));
   return (
-    <div data-testid="scene-body" onClick={(e) => page.onBodyTap(e)} style={{ height: '100%' }}>
-      <UITabBar tabs={titles} tabAlignment="start" padding={{ left: 6 }} onChange={() => page.bloc.changeEditState(false)}>
-        {state.sceneTypes.map((type) => (
-          <SceneTabList key={type} page={page} type={type} list={type === SceneHomeType.manual ? state.manualList : state.autoList} isEditing={state.isEditing} />
-        ))}
-      </UITabBar>
+    <div ref={shown.ref} data-testid="scene-body" onClick={(e) => page.onBodyTap(e)} style={{ height: '100%' }}>
+      <SceneTabs page={page} state={shown.value} />
     </div>
   );
 }
+
+const SceneTabs = memo(function SceneTabs({ page, state }: { page: SceneHomePageState; state: SceneHomeState }): ReactNode {
+  const s = useS();
+  const titles = state.sceneTypes.map((t) => (t === SceneHomeType.manual ? s.manual_control : s.automation));
+  return (
+    <UITabBar tabs={titles} tabAlignment="start" padding={{ left: 6 }} onChange={() => page.bloc.changeEditState(false)}>
+      {state.sceneTypes.map((type) => (
+        <SceneTabList key={type} page={page} type={type} list={type === SceneHomeType.manual ? state.manualList : state.autoList} isEditing={state.isEditing} />
+      ))}
+    </UITabBar>
+  );
+});
 
 interface SceneTabListProps {
   page: SceneHomePageState;

@@ -1,12 +1,13 @@
 // The report tab: for the selected family, the day, week and month reports of one member, the member chooser,
 // the settings entry and the floating sleep-assistant button.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
 import { Subject, type Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
 import { definePage } from '@/platform/widget_state/define_page';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { useMediaQuery } from '@/platform/ui/media_query';
+import { useDeferredWhileHidden } from '@/platform/ui/deferred_while_hidden';
 import { myloge } from '@/pkg_common/log/log';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { BaseBlocPageState } from '@/module_global/base/base_page_state';
@@ -122,7 +123,15 @@ function RobotButton({ page }: { page: SleepReportPageState }): ReactNode {
   );
 }
 
-function ReportBody({ page, state }: { page: SleepReportPageState; state: SleepReportState }): ReactNode {
+type BoxRef = (box: Element | null) => (() => void) | undefined;
+
+/** The tab, built in slices while it waits in the background: a family's members arriving rebuilt it in one task. */
+function ReportView({ page, state }: { page: SleepReportPageState; state: SleepReportState }): ReactNode {
+  const shown = useDeferredWhileHidden(state);
+  return <ReportBody page={page} state={shown.value} boxRef={shown.ref} />;
+}
+
+const ReportBody = memo(function ReportBody({ page, state, boxRef }: { page: SleepReportPageState; state: SleepReportState; boxRef: BoxRef }): ReactNode {
   const s = useS();
   const theme = useAppTheme();
   const dark = useThemeData().colorScheme.brightness === 'dark';
@@ -136,7 +145,7 @@ function ReportBody({ page, state }: { page: SleepReportPageState; state: SleepR
   );
   const settingIcon = dark ? 'packages/pkg_res/assets/images/dark/main/ic_navigationbar_set@3x.png' : 'packages/pkg_res/assets/images/light/main/ic_navigationbar_set@3x.png';
   return (
-    <div data-testid="sleep-report-page" data-view-key={key} style={{ position: 'relative', height: '100%', overflow: 'hidden', background: argb(theme.colors.background), isolation: 'isolate' }}>
+    <div ref={boxRef} data-testid="sleep-report-page" data-view-key={key} style={{ position: 'relative', height: '100%', overflow: 'hidden', background: argb(theme.colors.background), isolation: 'isolate' }}>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 300, pointerEvents: 'none', background: dark ? 'linear-gradient(#192134, #0A0A0B)' : 'linear-gradient(#D6E0F0, #F6F8FA)' }} />
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
         <div style={{ height: 20, flexShrink: 0 }} />
@@ -175,7 +184,7 @@ function ReportBody({ page, state }: { page: SleepReportPageState; state: SleepR
       />
     </div>
   );
-}
+});
 
 const noop = () => undefined;
 
@@ -313,7 +322,7 @@ export class SleepReportPageState extends BaseBlocPageState<SleepReportBloc, Sle
   }
 
   override blocScaffoldBuild(state: SleepReportState): ReactNode {
-    return <ReportBody page={this} state={state} />;
+    return <ReportView page={this} state={state} />;
   }
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useMediaQuery } from '@/platform/ui/media_query';
-import { afterNextFrame } from '@/platform/navigator/root_navigator';
+import { afterNextFrame, nextTask } from '@/platform/navigator/root_navigator';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { SplashLogoPainter } from './splash_logo_painter';
 import { splashCovers, splashUncovered } from './splash_cover';
@@ -49,10 +49,33 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
   drawing.current.side = side;
   drawing.current.isEnglish = isEnglish;
 
+  // Whether the canvas has been painted since it was mounted.
+  const painted = useRef(false);
+
   // A new size or language repaints the current frame at once.
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    if (canvas) paintLogo(canvas, side, drawing.current.progress, isEnglish);
+    if (!canvas) {
+      painted.current = false;
+      return undefined;
+    }
+    if (!painted.current && drawing.current.progress === 0) {
+      // Before the pens start every stroke is erased and the canvas shows what a blank one does: the first
+      // paint, which also builds the art, comes in a task of its own after the overlay's commit.
+      let alive = true;
+      void nextTask().then(() => {
+        if (!alive || painted.current) return;
+        painted.current = true;
+        const d = drawing.current;
+        paintLogo(canvas, d.side, d.progress, d.isEnglish);
+      });
+      return () => {
+        alive = false;
+      };
+    }
+    painted.current = true;
+    paintLogo(canvas, side, drawing.current.progress, isEnglish);
+    return undefined;
   }, [side, isEnglish, visible]);
 
   useEffect(() => {
@@ -72,7 +95,9 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
     const draw = () => {
       const canvas = canvasRef.current;
       const d = drawing.current;
-      if (canvas) paintLogo(canvas, d.side, d.progress, d.isEnglish);
+      if (!canvas) return;
+      painted.current = true;
+      paintLogo(canvas, d.side, d.progress, d.isEnglish);
     };
     const write = () => new Promise<void>((resolve) => {
       const begin = performance.now();

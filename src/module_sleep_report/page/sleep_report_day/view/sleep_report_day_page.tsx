@@ -1,7 +1,8 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, memo, Suspense, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { definePage } from '@/platform/widget_state/define_page';
 import { argb } from '@/platform/ui/color';
+import { useDeferredWhileHidden } from '@/platform/ui/deferred_while_hidden';
 import { StagedChildren } from '@/pkg_uikit/ui/staged_children';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -42,6 +43,23 @@ function DataSourceFoot({ state }: { state: SleepReportDayState }): ReactNode {
         {state.isPillowReport ? null : <div style={{ marginTop: 4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...theme.textStyle12.extWithOpacity(0.5).toCss() }}>{S.current.sleep_data_from_12am_to_12am_next_day}</div>}
       </div>
       {rule}
+    </div>
+  );
+}
+
+const DayReportContent = memo(function DayReportContent({ page, state }: { page: SleepReportDayPageState; state: SleepReportDayState }): ReactNode {
+  return page.content(state);
+});
+
+/**
+ * The report's scroll box. In a report tab built in the background every reply of the cloud rebuilt all its
+ * cards in one long task; while the box is not drawn they are built in slices instead.
+ */
+function DayReportView({ page, state }: { page: SleepReportDayPageState; state: SleepReportDayState }): ReactNode {
+  const shown = useDeferredWhileHidden(state);
+  return (
+    <div ref={shown.ref} data-testid="sleep-report-day" style={{ height: '100%', overflowY: 'auto', padding: '0 16px 24px', boxSizing: 'border-box' }}>
+      <DayReportContent page={page} state={shown.value} />
     </div>
   );
 }
@@ -91,15 +109,20 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
   }
 
   override blocBuilder(state: SleepReportDayState): ReactNode {
+    return <DayReportView page={this} state={state} />;
+  }
+
+  /** The cards of one state of the report. */
+  content(state: SleepReportDayState): ReactNode {
     const props: BaseCardProps = { bloc: this.bloc, state, host: this };
     return (
-      <div data-testid="sleep-report-day" style={{ height: '100%', overflowY: 'auto', padding: '0 16px 24px', boxSizing: 'border-box' }}>
+      <>
         <CardSelectedDate {...props} />
         <CardGenerateReport {...props} />
         {this.body(props)}
         <DataSourceFoot state={state} />
         <CardGenerateOtherReport {...props} />
-      </div>
+      </>
     );
   }
 

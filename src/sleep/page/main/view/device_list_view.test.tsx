@@ -7,6 +7,7 @@ import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { AppTheme } from '@/module_global/theme/app_theme';
 import { ThemeScope } from '@/module_global/theme/app_theme_scope';
 import { DeviceListView, gridFillPart, type DeviceListViewProps } from './device_list_view';
+import { computeDeviceGridItemHeight, gridGap } from './device_grid_geometry';
 
 // Counts the cards' drag hooks as they run: a card that renders again runs its hook again. The drag context's
 // renders are counted too.
@@ -86,22 +87,27 @@ describe('a grid of many devices', () => {
     vi.useRealTimers();
   });
 
+  // The grid is as high as it will be while it fills (its natural height, with no minimum, once full).
+  const rowsHigh = (rows: number) => `${rows * computeDeviceGridItemHeight(360) + (rows - 1) * gridGap}px`;
   it.each([
-    ['a small grid at once', 3, 3],
-    ['a grid of one part at once', gridFillPart, gridFillPart],
-    ['a larger grid empty first', gridFillPart + 1, 0],
-  ])('builds %s', async (_name, count, first) => {
+    ['a small grid at once', 3, 3, ''],
+    ['a grid of one part at once', gridFillPart, gridFillPart, ''],
+    ['a larger grid empty first', gridFillPart + 1, 0, rowsHigh(Math.ceil((gridFillPart + 1) / 2))],
+  ])('builds %s', async (_name, count, first, firstHeight) => {
     let drawn = -1;
+    let height = '?';
     // The first commit, before the effects ask for the next part.
     const Probe = () => {
       useLayoutEffect(() => {
-        if (drawn < 0) drawn = cards();
+        if (drawn >= 0) return;
+        drawn = cards();
+        height = screen.getByTestId('device-grid').style.minHeight;
       });
       return null;
     };
     render(<>{grid(props({ devices: many(count) }))}<Probe /></>);
     await settle();
-    expect([drawn, cards()]).toEqual([first, count]);
+    expect([drawn, height, cards(), screen.getByTestId('device-grid').style.minHeight]).toEqual([first, firstHeight, count, '']);
   });
 
   it('fills in parts without rendering the drag context again', async () => {

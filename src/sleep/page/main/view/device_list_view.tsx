@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent, type Modifier } from '@dnd-kit/core';
 import { nextTask } from '@/platform/navigator/root_navigator';
@@ -111,7 +111,8 @@ interface SortableDeviceGridItemProps {
 
 const SortableDeviceGridItem = memo(function SortableDeviceGridItem({ device, index, height, t, isSortMode, isDragging, tapsDisabled, isSelected, isHoverTarget, actions }: SortableDeviceGridItemProps): ReactNode {
   const { setNodeRef, listeners, attributes } = useDraggable({ id: device.deviceIntId, disabled: tapsDisabled, data: { device } });
-  const w = isSortMode ? wiggle(t, index) : { angle: 0, scale: 1 };
+  // Out of sort mode no transform at all: an identity one only gave each cell a transform to paint through.
+  const w = isSortMode ? wiggle(t, index) : null;
   return (
     <div
       ref={setNodeRef}
@@ -121,13 +122,22 @@ const SortableDeviceGridItem = memo(function SortableDeviceGridItem({ device, in
       role="button"
       data-device-index={index}
       onClick={() => actions.tap(device, tapsDisabled)}
-      style={{ touchAction: isSortMode ? 'none' : 'pan-y', transform: `rotate(${w.angle}rad) scale(${w.scale})`, userSelect: 'none' }}
+      style={{ touchAction: isSortMode ? 'none' : 'pan-y', transform: w ? `rotate(${w.angle}rad) scale(${w.scale})` : undefined, userSelect: 'none', ...offScreenSkipped(height) }}
     >
       <DeviceGridCard device={device} height={height} isSelected={isSelected} isHoverTarget={isHoverTarget} isPlaceholder={isDragging} />
     </div>
   );
 }, (a, b) => a.device.equals(b.device) && a.index === b.index && a.height === b.height && a.isSortMode === b.isSortMode && (!a.isSortMode || a.t === b.t)
   && a.isDragging === b.isDragging && a.tapsDisabled === b.tapsDisabled && a.isSelected === b.isSelected && a.isHoverTarget === b.isHoverTarget && a.actions === b.actions);
+
+/**
+ * A cell off the screen is neither laid out nor painted until it comes near it: with fifty devices, each part
+ * of the grid's first fill, and every later change of the page, drew the whole grid. Its size while skipped is
+ * the card's own, so the grid is as high as before.
+ */
+function offScreenSkipped(height: number): CSSProperties {
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
+}
 
 /** The carried card hangs from the finger by its top left corner, wherever the press began inside the cell. */
 const hangFromFinger: Modifier = ({ transform, activatorEvent, activeNodeRect }) => {
@@ -175,7 +185,19 @@ function useFirstFill(devices: readonly DeviceEntity[]): readonly DeviceEntity[]
   return limit === Infinity ? devices : devices.slice(0, limit);
 }
 
+/**
+ * The grid's element. While the grid fills, it is as high as it will be: a scroll area that grew with each
+ * part had every card on the screen painted again with each part.
+ */
+function gridStyle(total: number, shown: number, height: number): CSSProperties {
+  const rows = Math.ceil(total / 2);
+  const fillingHeight = shown < total ? rows * height + (rows - 1) * gridGap : undefined;
+  // Two equal columns whatever a card holds: a long name ends in an ellipsis, as the drag's geometry takes it.
+  return { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: gridGap, minHeight: fillingHeight, alignContent: 'start' };
+}
+
 interface GridCardsProps {
+  gridRef: RefObject<HTMLDivElement | null>;
   devices: readonly DeviceEntity[];
   height: number;
   t: number;
@@ -190,26 +212,30 @@ interface GridCardsProps {
  * The cards themselves. The fill's parts change only this component's state, so a part renders its new
  * cards and not the drag context, the overlay and the pull to refresh around them each time.
  */
-function GridCards({ devices, height, t, isSortMode, draggingSortDeviceId, selectedSortDeviceId, hoveringSortDeviceId, actions }: GridCardsProps): ReactNode {
+function GridCards({ gridRef, devices, height, t, isSortMode, draggingSortDeviceId, selectedSortDeviceId, hoveringSortDeviceId, actions }: GridCardsProps): ReactNode {
   const shown = useFirstFill(devices);
-  return shown.map((d, i) => {
-    const isDragging = draggingSortDeviceId === d.deviceIntId;
-    return (
-      <SortableDeviceGridItem
-        key={d.deviceIntId}
-        device={d}
-        index={i}
-        height={height}
-        t={t}
-        isSortMode={isSortMode}
-        isDragging={isDragging}
-        tapsDisabled={isSortMode && draggingSortDeviceId !== null && !isDragging}
-        isSelected={selectedSortDeviceId === d.deviceIntId}
-        isHoverTarget={hoveringSortDeviceId === d.deviceIntId && !isDragging}
-        actions={actions}
-      />
-    );
-  });
+  return (
+    <div ref={gridRef} data-testid="device-grid" style={gridStyle(devices.length, shown.length, height)}>
+      {shown.map((d, i) => {
+        const isDragging = draggingSortDeviceId === d.deviceIntId;
+        return (
+          <SortableDeviceGridItem
+            key={d.deviceIntId}
+            device={d}
+            index={i}
+            height={height}
+            t={t}
+            isSortMode={isSortMode}
+            isDragging={isDragging}
+            tapsDisabled={isSortMode && draggingSortDeviceId !== null && !isDragging}
+            isSelected={selectedSortDeviceId === d.deviceIntId}
+            isHoverTarget={hoveringSortDeviceId === d.deviceIntId && !isDragging}
+            actions={actions}
+          />
+        );
+      })}
+    </div>
+  );
 }
 
 /** The room's devices in a two-column grid; a long press starts sorting, a drag moves a card into place. */
@@ -350,20 +376,19 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
   const dragged = props.devices.find((d) => d.deviceIntId === props.draggingSortDeviceId) ?? null;
   const body = (
     <div style={{ padding: gridGap, minHeight: '100%', boxSizing: 'border-box' }}>
-      <div ref={gridRef} data-testid="device-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: gridGap }}>
-        {dragReady ? (
-          <GridCards
-            devices={props.devices}
-            height={height}
-            t={t}
-            isSortMode={props.isSortMode}
-            draggingSortDeviceId={props.draggingSortDeviceId}
-            selectedSortDeviceId={props.selectedSortDeviceId}
-            hoveringSortDeviceId={props.hoveringSortDeviceId}
-            actions={actions}
-          />
-        ) : null}
-      </div>
+      {dragReady ? (
+        <GridCards
+          gridRef={gridRef}
+          devices={props.devices}
+          height={height}
+          t={t}
+          isSortMode={props.isSortMode}
+          draggingSortDeviceId={props.draggingSortDeviceId}
+          selectedSortDeviceId={props.selectedSortDeviceId}
+          hoveringSortDeviceId={props.hoveringSortDeviceId}
+          actions={actions}
+        />
+      ) : <div ref={gridRef} data-testid="device-grid" style={gridStyle(props.devices.length, 0, height)} />}
     </div>
   );
   return (

@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The engine and its React binding are stood in for: what is checked is what the player hands the engine.
+const handed = vi.hoisted(() => [] as unknown[]);
+vi.mock('lottie-web/build/player/lottie_light.js', () => ({
+  default: { loadAnimation: () => ({ goToAndStop: () => undefined, destroy: () => undefined }) },
+}));
+vi.mock('lottie-react', () => ({
+  LottieSubscription: { ready: 'ready' },
+  LottieLight: ({ src, speed }: { src: unknown; speed?: number }): ReactNode => {
+    handed.push({ src, speed });
+    return <i data-testid="engine" />;
+  },
+}));
+
+const { default: LottiePlayer } = await import('./lottie_player');
+
+const animation = { fr: 30, ip: 0, op: 24, layers: [] };
+
+beforeEach(() => {
+  handed.length = 0;
+  vi.stubGlobal('fetch', vi.fn(async (url: string) => (url === '/ok.json' ? new Response(JSON.stringify(animation)) : new Response('not json'))));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+async function settle(): Promise<void> {
+  // The warm-up and the reply: a few tasks.
+  for (let i = 0; i < 8; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+describe('LottiePlayer sources', () => {
+  it.each([
+    // An address is read by the player; the engine gets the animation, stretched as asked.
+    ['an address', '/ok.json', { src: animation, speed: 1 }],
+    ['an animation', animation, { src: animation, speed: 1 }],
+  ] as const)('hands the engine %s as an animation', async (_name, src, expected) => {
+    const view = render(<LottiePlayer src={src as string | object} durationMs={800} />);
+    await settle();
+    expect(handed.at(-1)).toEqual(expected);
+    view.unmount();
+  });
+
+  it('leaves the box empty when the address gives no animation', async () => {
+    const view = render(<LottiePlayer src="/broken.json" style={{ width: 20 }} />);
+    await settle();
+    expect(handed).toEqual([]);
+    expect(view.container.querySelector('span')).not.toBeNull();
+    view.unmount();
+  });
+});
