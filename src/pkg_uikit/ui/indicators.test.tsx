@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { useImperativeHandle, type Ref } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { argb } from '@/platform/ui/color';
 import { AppTheme } from '@/module_global/theme/app_theme';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
@@ -24,8 +24,10 @@ vi.mock('lottie-react', () => ({
 
 const lottieKey = 'packages/pkg_res/assets/images/common/lottie/generate_report_loading.json';
 
-// The player is a lazy chunk; it is resolved once here, so the fake clock alone drives each test.
+// The player is a lazy chunk; it is resolved once here, so the fake clock alone drives each test. It reads an
+// animation given by its address itself; the fake renderer needs none of its content.
 beforeAll(async () => {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
   const view = renderThemed(<UILottie asset={lottieKey} step={new LottieStep(0, 0, 0)} />);
   await waitFor(() => expect(document.querySelector('[data-fake-lottie]')).not.toBeNull());
   view.unmount();
@@ -36,6 +38,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
+afterAll(() => vi.unstubAllGlobals());
 
 // The player builds its animation in a task after its box: that task runs before the clock is read.
 async function renderPlayer(ui: Parameters<typeof renderThemed>[0]): Promise<ReturnType<typeof renderThemed>> {
