@@ -116,9 +116,12 @@ describe('adding devices', () => {
     expect(bind.body).toMatchObject({ familyId: 101, code: wifi.deviceId, machineInfoNo: 'm60v2', config: { wifiName: 'HomeWiFi' } });
     await page.waitForTimeout(1500);
     await settled('07-bound');
-    // No main page for this model yet ("Unsupported Device"): the user goes back to home.
-    for (let i = 0; i < 5 && !(await top('device-grid').isVisible()); i++) {
-      await page.goBack();
+    // The user goes back to home. The mattress's page may first raise its start-up prompts (a firmware offer,
+    // shown again after a back, and the sleep evaluations): the user declines each of them.
+    for (let i = 0; i < 12 && !(await top('device-grid').isVisible()); i++) {
+      const decline = page.locator('[data-popup]:not([inert]) [data-testid="dialog-negative"]:visible').last();
+      if (await decline.isVisible()) await decline.click();
+      else await page.goBack();
       await page.waitForTimeout(700);
     }
     await top('device-grid').waitFor();

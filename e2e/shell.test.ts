@@ -48,8 +48,21 @@ describe('the app shell as a new user sees it', () => {
     expect(await top('no-device-button').innerText()).toMatch(/登录|Login/);
     await settled('02-signed-out');
 
+    // Pages slide in and pop-ups fade in: each starts a transition from where it was first drawn.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __transitions: string[] }).__transitions = seen;
+      document.addEventListener('transitionrun', (event) => {
+        const layer = (event.target as HTMLElement).closest('[data-route]');
+        if (layer) seen.push(`${layer.getAttribute('data-route')} ${layer.hasAttribute('data-popup') ? 'popup' : 'page'} ${event.propertyName}`);
+      }, true);
+    });
+
     // Sign in: the empty view's button leads to the login entry page.
     await signInBySms(session, mobile, settled);
+    const transitions = await page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions);
+    expect(transitions).toContain('/LoginEntryPage page transform');
+    expect(transitions).toContain(' popup opacity');
 
     // Signed in: back on "/", the pending invitation, then the family's devices by room.
     await answerInvitation('05a-invitation');

@@ -315,6 +315,10 @@ async function throttledStart(page: Page, cdp: CDPSession, url: string, label: s
     // Where the long tasks' time went: the functions with the most time of their own in each.
     const { profile } = await cdp.send('Profiler.stop');
     const mark = events.find((e) => e.name === splashGoneMark)!;
+    if (process.env.BENCH_TRACE_DIR) {
+      const kept = { profile, markTs: mark.ts, markedAt, tasks: tasks.filter((x) => x.duration > 50 && x.start >= paint) };
+      writeFileSync(join(process.env.BENCH_TRACE_DIR, `${label.replace(/ /g, '_')}_profile.json`), JSON.stringify(kept));
+    }
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     let at = profile.startTime;
     const samples = (profile.samples ?? []).map((id, i) => {

@@ -105,8 +105,9 @@ function Layer({ route, navigator, look }: { route: Route; navigator: NavigatorC
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (entered) return;
-    // Commit the starting position first so the browser animates from it.
-    ref.current?.getBoundingClientRect();
+    // Commit the starting position first so the browser animates from it. A style read is enough for that
+    // and, unlike a box read, does not lay out the whole page in this task.
+    if (ref.current) void getComputedStyle(ref.current).opacity;
     setEntered(true);
   }, [entered]);
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { PopScope } from '@/platform/navigator/navigator_view';
+import { nextTask } from '@/platform/navigator/root_navigator';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { Environment } from '@/pkg_common/const/environment';
@@ -44,7 +45,10 @@ export class PrivacyEntryPageState extends BaseCubitPageState<PrivacyEntryCubit,
     if (this.contentRequested) return;
     this.contentRequested = true;
     const config = this.globalBloc.state.appConfig;
-    void this.bloc.loadUpdateContent(config.brightness === 'dark', config.locale.languageCode === 'en');
+    // A task after the page's first build: on a slow phone the request's set-up would lengthen the slide's task.
+    void nextTask().then(() => {
+      if (!this.bloc.isClosed) void this.bloc.loadUpdateContent(config.brightness === 'dark', config.locale.languageCode === 'en');
+    });
   }
 
   override buildAppbar(): ReactNode | null {

@@ -1,7 +1,7 @@
 import type { AxiosError } from 'axios';
 import { lazy, memo, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import { afterNextFrame, rootNavigator, untilIdle, untilRootNavigatorMounted } from '@/platform/navigator/root_navigator';
+import { afterNextFrame, nextTask, rootNavigator, untilIdle, untilRootNavigatorMounted } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -188,6 +188,8 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     mylog('首页初始化');
     for (const table of moduleRouteTables()) Routes.merge(table);
     await this.initSdk();
+    // The page's first build and the services' set-up make one long task on a slow phone already.
+    await nextTask();
     this.needPrivacyAuthorization = await PrivacyEntryCubit.showPrivacyAuthorizationNeeded();
     if (this.needPrivacyAuthorization) {
       // The prompt page's code loads before its push, so the prompt is drawn with the push, not a frame of
