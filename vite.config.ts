@@ -1,4 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
+
+type OutputChunk = Rollup.OutputChunk;
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
@@ -21,6 +23,32 @@ export const alias = {
 /** The modules of the first route, loaded lazily by the route table yet wanted at once. */
 const firstRouteModules = ['src/sleep/page/home/home_page.tsx', 'src/sleep/page/main/main_page.tsx'];
 
+/** The home page's tabs and the animation player, built in the background after a first start's splash. */
+const backgroundTabModules = [
+  'src/module_sleep_report/page/sleep_report/sleep_report_page.tsx',
+  'src/module_scene/page/scene_home/scene_home_page.tsx',
+  'src/sleep/page/mine/mine_page.tsx',
+  'src/pkg_uikit/ui/lottie_player.tsx',
+];
+
+/** The file names of the chunks of `modules` and of their static imports, the entry not among them. */
+function chunksOf(chunks: readonly OutputChunk[], modules: readonly string[]): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const wanted = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = byFile.get(file);
+    if (!chunk || wanted.has(file) || chunk.isEntry) return;
+    wanted.add(file);
+    for (const next of chunk.imports) visit(next);
+  };
+  for (const m of modules) {
+    const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(m)));
+    if (!chunk) throw new Error(`no chunk for ${m}`);
+    visit(chunk.fileName);
+  }
+  return wanted;
+}
+
 /**
  * index.html preloads the first route's chunks and their static imports, so they load beside the entry
  * rather than one after another once it has run.
@@ -34,25 +62,46 @@ function preloadFirstRoute(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const wanted = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = byFile.get(file);
-          if (!chunk || wanted.has(file) || chunk.isEntry) return;
-          wanted.add(file);
-          for (const next of chunk.imports) visit(next);
-        };
-        for (const m of firstRouteModules) {
-          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(m)));
-          if (!chunk) throw new Error(`preload-first-route: no chunk for ${m}`);
-          visit(chunk.fileName);
-        }
+        const wanted = chunksOf(Object.values(bundle).filter((c) => c.type === 'chunk'), firstRouteModules);
         const already = new Set([...html.matchAll(/href="\.\/([^"]+)"/g)].map((m) => m[1]));
         return {
           html,
           tags: [...wanted].filter((f) => !already.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
         };
+      },
+    },
+  };
+}
+
+/**
+ * Chromium compiles every function of a file that starts with this comment at once, when the file is
+ * compiled, instead of each function on the main thread at its first call. A slow phone's first render, first
+ * request and first page builds were long tasks of such lazy compiles, function after function.
+ */
+const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
+function eagerCompileHints(): Plugin {
+  return {
+    name: 'eager-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own additions to the top of the entry.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const first = new Set([...chunksOf(chunks, [...firstRouteModules, ...backgroundTabModules]), ...chunks.filter((c) => c.isEntry || c.moduleIds.some((id) => /node_modules\/axios\//.test(id.replaceAll('\\', '/')))).map((c) => c.fileName)]);
+        for (const chunk of chunks) {
+          if (!first.has(chunk.fileName)) continue;
+          chunk.code = `${eagerCompileHint}\n${chunk.code}`;
+          // The code moved down a line, in the chunk's map and in the map file written beside it.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const file = bundle[`${chunk.fileName}.map`];
+          if (file?.type === 'asset' && typeof file.source === 'string') {
+            const map = JSON.parse(file.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            file.source = JSON.stringify(map);
+          }
+        }
       },
     },
   };
@@ -136,7 +185,7 @@ function showroomScene(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), splashFirstFrame(), preloadFirstRoute(), precompress(), showroomScene(), imageManifest()],
+  plugins: [react(), splashFirstFrame(), preloadFirstRoute(), eagerCompileHints(), precompress(), showroomScene(), imageManifest()],
   resolve: { alias },
   base: './',
   worker: { format: 'es' },

@@ -2,6 +2,7 @@
 // devices, with screenshots of the splash at 0.1 s, 0.9 s, 1.3 s and 1.8 s; the page's own first frame of the
 // splash is replaced by the app's without a change; the grid is there in the first frame without the splash,
 // and pages opened later (their code loaded on first use) still load.
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { describe, expect, it } from 'vitest';
 import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
@@ -108,5 +109,20 @@ describe('start-up', () => {
     await session.screenshot('message-centre');
 
     expect(session.pageErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
+  });
+
+  it('asks for the code of a first start to be compiled at once, its source map still in line', async () => {
+    const entry = await page.evaluate(async () => {
+      const url = new URL(document.querySelector('script[type="module"][src]')!.getAttribute('src')!, location.href).href;
+      return { code: await (await fetch(url)).text(), map: await (await fetch(`${url}.map`)).text() };
+    });
+    expect(entry.code.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+    // A text of the navigator's still maps to the navigator's source.
+    const lines = entry.code.split('\n');
+    const line = lines.findIndex((l) => l.includes('Navigator: the root back handler failed'));
+    expect(line).toBeGreaterThan(0);
+    const map = new SourceMapConsumer(JSON.parse(entry.map) as RawSourceMap);
+    const at = map.originalPositionFor({ line: line + 1, column: lines[line].indexOf('Navigator: the root back handler failed') });
+    expect(at.source).toMatch(/platform\/navigator\/navigator\.ts$/);
   });
 });

@@ -182,6 +182,19 @@ async function quiet(page: Page, ms: number, limit = Infinity): Promise<void> {
   }
 }
 
+/** Evaluates `expression` in the page every 250 ms until `done` accepts its value, which it gives. */
+async function pollPage<T>(cdp: CDPSession, expression: string, done: (value: T) => boolean, timeoutMs: number): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+    const value = result.value as T;
+    if (done(value)) return value;
+    if (Date.now() > until) throw new Error(`${expression}: not done after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 /** The longest task of the page's main thread while `during` runs, from a trace of the renderer. */
 async function longestMainThreadTask(cdp: CDPSession, during: () => Promise<void>): Promise<number> {
   const events: { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }[] = [];
@@ -296,12 +309,18 @@ async function throttledStart(page: Page, cdp: CDPSession, url: string, label: s
   }
   const events = await traceWhile(cdp, async () => {
     await page.goto(url, { waitUntil: 'commit' });
-    // Polled slowly: the driver's checks take time from a throttled page too.
-    await page.waitForFunction('window.__bench && window.__bench.splashGone !== null', null, { timeout: 60_000, polling: 250 });
-    gone = (await page.evaluate('window.__bench.splashGone')) as number;
-    await page.waitForFunction((t) => performance.now() >= t, gone + afterSplashMs, { timeout: 60_000, polling: 250 });
+    // Read through the DevTools protocol, slowly: the driver's own waits would first load its script into the
+    // page, a long task of the throttled page that is not the app's.
+    gone = await pollPage<number>(cdp, 'window.__bench ? window.__bench.splashGone : null', (v) => v !== null, 60_000);
+    await pollPage<number>(cdp, 'performance.now()', (now) => now >= gone + afterSplashMs, 60_000);
     // A signed-in page asks again now and then (the device list's refresh): quiet is a second without a request.
-    await quiet(page, 1000, 10_000);
+    const requests = () => pollPage<number>(cdp, `performance.getEntriesByType('resource').length`, () => true, 1000);
+    for (let before = await requests(), until = Date.now() + 10_000; Date.now() < until;) {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const now = await requests();
+      if (now === before) break;
+      before = now;
+    }
   }, rendering ? renderingCategories : []);
   if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${label.replace(/ /g, '_')}.json`), JSON.stringify(events));
   const markedAt = (await page.evaluate(`performance.getEntriesByName(${JSON.stringify(splashGoneMark)})[0].startTime`)) as number;
