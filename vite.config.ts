@@ -23,14 +23,6 @@ export const alias = {
 /** The modules of the first route, loaded lazily by the route table yet wanted at once. */
 const firstRouteModules = ['src/sleep/page/home/home_page.tsx', 'src/sleep/page/main/main_page.tsx'];
 
-/** The home page's tabs and the animation player, built in the background after a first start's splash. */
-const backgroundTabModules = [
-  'src/module_sleep_report/page/sleep_report/sleep_report_page.tsx',
-  'src/module_scene/page/scene_home/scene_home_page.tsx',
-  'src/sleep/page/mine/mine_page.tsx',
-  'src/pkg_uikit/ui/lottie_player.tsx',
-];
-
 /** The file names of the chunks of `modules` and of their static imports, the entry not among them. */
 function chunksOf(chunks: readonly OutputChunk[], modules: readonly string[]): Set<string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -89,7 +81,8 @@ function eagerCompileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const first = new Set([...chunksOf(chunks, [...firstRouteModules, ...backgroundTabModules]), ...chunks.filter((c) => c.isEntry || c.moduleIds.some((id) => /node_modules\/axios\//.test(id.replaceAll('\\', '/')))).map((c) => c.fileName)]);
+        // The entry, the first route and the HTTP library: the code a first start runs before its first screen.
+        const first = new Set([...chunksOf(chunks, firstRouteModules), ...chunks.filter((c) => c.isEntry || c.moduleIds.some((id) => /node_modules\/axios\//.test(id.replaceAll('\\', '/')))).map((c) => c.fileName)]);
         for (const chunk of chunks) {
           if (!first.has(chunk.fileName)) continue;
           chunk.code = `${eagerCompileHint}\n${chunk.code}`;
