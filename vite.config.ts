@@ -1,6 +1,4 @@
 import { defineConfig, type Plugin, type Rollup } from 'vite';
-
-type OutputChunk = Rollup.OutputChunk;
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
@@ -24,7 +22,7 @@ export const alias = {
 const firstRouteModules = ['src/sleep/page/home/home_page.tsx', 'src/sleep/page/main/main_page.tsx'];
 
 /** The file names of the chunks of `modules` and of their static imports, the entry not among them. */
-function chunksOf(chunks: readonly OutputChunk[], modules: readonly string[]): Set<string> {
+function chunksOf(chunks: readonly Rollup.OutputChunk[], modules: readonly string[]): Set<string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const wanted = new Set<string>();
   const visit = (file: string) => {
@@ -82,7 +80,9 @@ function eagerCompileHints(): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         // The entry, the first route and the HTTP library: the code a first start runs before its first screen.
-        const first = new Set([...chunksOf(chunks, firstRouteModules), ...chunks.filter((c) => c.isEntry || c.moduleIds.some((id) => /node_modules\/axios\//.test(id.replaceAll('\\', '/')))).map((c) => c.fileName)]);
+        const httpLibrary = (c: Rollup.OutputChunk) => c.moduleIds.some((id) => /node_modules\/axios\//.test(id.replaceAll('\\', '/')));
+        const first = chunksOf(chunks, firstRouteModules);
+        for (const c of chunks) if (c.isEntry || httpLibrary(c)) first.add(c.fileName);
         for (const chunk of chunks) {
           if (!first.has(chunk.fileName)) continue;
           chunk.code = `${eagerCompileHint}\n${chunk.code}`;

@@ -172,23 +172,32 @@ async function signIn(page: Page, cloud: DevCloud): Promise<void> {
 
 /** Resolves once the page has started no request for `ms` milliseconds, or after `limit` milliseconds at most. */
 async function quiet(page: Page, ms: number, limit = Infinity): Promise<void> {
-  const count = () => page.evaluate(`performance.getEntriesByType('resource').length`) as Promise<number>;
+  await quietWhile(() => page.evaluate(`performance.getEntriesByType('resource').length`) as Promise<number>, ms, limit);
+}
+
+/** Waits until `count` (of the page's requests) stays the same for `ms`, or `limit` has passed. */
+async function quietWhile(count: () => Promise<number>, ms: number, limit: number): Promise<void> {
   const until = Date.now() + limit;
   for (let before = await count(); Date.now() < until;) {
-    await page.waitForTimeout(ms);
+    await new Promise((resolve) => setTimeout(resolve, ms));
     const now = await count();
     if (now === before) return;
     before = now;
   }
 }
 
+/** The value of `expression` in the page, read through the DevTools protocol. */
+async function readPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+  return result.value as T;
+}
+
 /** Evaluates `expression` in the page every 250 ms until `done` accepts its value, which it gives. */
 async function pollPage<T>(cdp: CDPSession, expression: string, done: (value: T) => boolean, timeoutMs: number): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
-    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
-    const value = result.value as T;
+    const value = await readPage<T>(cdp, expression);
     if (done(value)) return value;
     if (Date.now() > until) throw new Error(`${expression}: not done after ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -314,13 +323,7 @@ async function throttledStart(page: Page, cdp: CDPSession, url: string, label: s
     gone = await pollPage<number>(cdp, 'window.__bench ? window.__bench.splashGone : null', (v) => v !== null, 60_000);
     await pollPage<number>(cdp, 'performance.now()', (now) => now >= gone + afterSplashMs, 60_000);
     // A signed-in page asks again now and then (the device list's refresh): quiet is a second without a request.
-    const requests = () => pollPage<number>(cdp, `performance.getEntriesByType('resource').length`, () => true, 1000);
-    for (let before = await requests(), until = Date.now() + 10_000; Date.now() < until;) {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      const now = await requests();
-      if (now === before) break;
-      before = now;
-    }
+    await quietWhile(() => readPage<number>(cdp, `performance.getEntriesByType('resource').length`), 1000, 10_000);
   }, rendering ? renderingCategories : []);
   if (process.env.BENCH_TRACE_DIR) writeFileSync(join(process.env.BENCH_TRACE_DIR, `${label.replace(/ /g, '_')}.json`), JSON.stringify(events));
   const markedAt = (await page.evaluate(`performance.getEntriesByName(${JSON.stringify(splashGoneMark)})[0].startTime`)) as number;
