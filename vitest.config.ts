@@ -6,6 +6,8 @@ import { alias } from './vite.config';
 export default defineConfig({
   resolve: { alias },
   test: {
+    // After the summary, one line for each failed test and each error thrown outside the tests.
+    reporters: ['default', './src/test_kit/closing_reporter.ts'],
     projects: [
       {
         resolve: { alias },

@@ -5,6 +5,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { installCanvasStub } from './canvas_stub';
 import { ResizeObserverStub } from './resize_observer_stub';
 import { failOnUnhandledRejections } from './rejection_policy';
+import { clearTimersWhenFileEnds } from './file_timers';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { initializeMessages } from '@/pkg_intl/generated/intl/messages_all';
 import { resetPageTestKit } from './render_page';
@@ -53,6 +54,8 @@ Element.prototype.scrollTo = (() => undefined) as typeof Element.prototype.scrol
 Element.prototype.scrollIntoView = () => undefined;
 
 failOnUnhandledRejections();
+// Before the file's own code runs, so a timer a library starts when imported is cleared with the rest.
+clearTimersWhenFileEnds();
 
 // The app loads the crypto library, each text table and the image table before their first use; tests use
 // them directly.

@@ -1,11 +1,13 @@
 // Set-up of every Node test file.
 import { failOnUnhandledRejections } from './rejection_policy';
+import { clearTimersWhenFileEnds } from './file_timers';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { initializeMessages } from '@/pkg_intl/generated/intl/messages_all';
 import { NavigatorController } from '@/platform/navigator/navigator';
 import { installTestImageManifest } from './image_manifest';
 
 failOnUnhandledRejections();
+clearTimersWhenFileEnds();
 
 // The app loads the crypto library, each text table and the image table before their first use; tests use
 // them directly.
