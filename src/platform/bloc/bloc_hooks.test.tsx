@@ -49,7 +49,8 @@ describe('useBlocListener', () => {
     expect(seen).toEqual(['0->1', '1', '1->2', '2']);
   });
 
-  it('hears a state emitted between its render and its commit', () => {
+  // Under StrictMode the effect runs twice: the second run must not hear that state again.
+  it.each([['alone', false], ['under StrictMode', true]])('hears a state emitted between its render and its commit once, %s', (_name, strict) => {
     const cubit = new PairCubit();
     const seen: string[] = [];
     function Listener() {
@@ -62,7 +63,8 @@ describe('useBlocListener', () => {
       if (cubit.state.count === 0) cubit.set({ count: 1 });
       return null;
     }
-    render(<><Listener /><EmitsWhileRendering /></>);
+    const tree = <><Listener /><EmitsWhileRendering /></>;
+    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
     expect(seen).toEqual(['heard 1']);
     act(() => cubit.set({ count: 2 }));
     expect(seen).toEqual(['heard 1', 'heard 2']);
