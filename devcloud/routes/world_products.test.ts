@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
-import { seedMachineCodes } from '../state/device_state';
+import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { airProducts, roleOf, WORLD_STATE, type AirProduct, type World } from '../state/world_state';
 import { jsonCaller, type Json } from '../json_call';
 
@@ -93,9 +93,18 @@ describe('card configurations', () => {
     expect((await cardTypes(product.deviceId))?.left.length).toBeGreaterThan(0);
   });
 
-  it('the water mattress finds its model\'s configuration', async () => {
-    const reply = await call('GET', `/yew/V2.1/machineInfoModel/deviceFunc//${seedMachineCodes.waterMattress}`);
-    expect(reply.code).toBe(200);
+  // The configuration is found by the device's model: the water mattress's cards, and none for another model.
+  it.each([
+    ['the water mattress finds its model\'s configuration and its cards', seedMachineCodes.waterMattress, 200, 'waterTemMattress'],
+    ['a device of another model finds none', seedMachineCodes.m60v2, 500, null],
+  ])('%s', async (_what, code, status, model) => {
+    const reply = await call('GET', `/yew/V2.1/machineInfoModel/deviceFunc//${code}`);
+    const data = reply.data as { machineInfoNo: string; modelConfig: { func: string } } | null;
+    expect([reply.code, data?.machineInfoNo ?? null]).toEqual([status, model]);
+    if (data === null) return;
+    expect(data.machineInfoNo).toBe(cloud.state.get<DeviceTable>(DEVICE_STATE)[code].machineInfoNo);
+    const func = JSON.parse(data.modelConfig.func) as { left: { type: string }[] };
+    expect(func.left.map((card) => card.type)).toContain('report');
   });
 
   // The softness card sends one-value presets, which only a single-zone controller applies.

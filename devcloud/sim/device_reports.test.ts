@@ -100,13 +100,17 @@ describe('state reports of the simulated Wi-Fi devices', () => {
     expect(published).toEqual([]);
   });
 
-  it('a notice queued before the device dropped off does not go out', async () => {
+  // The same notice goes out when the device stays online, so the silence is the drop's.
+  it.each([
+    ['goes out while the device stays online', true, ['sapsNotify.stateAsk']],
+    ['queued before the device dropped off does not go out', false, []],
+  ])('a notice %s', async (_what, staysOnline, codes) => {
     const pillow = createPillowSim(ctx, seedMachineCodes.pillow, { delayMs: 200 });
     registry.add(pillow);
     await command(pillow, '/yew/V2.0/smartAiPillow/action-execute', { action: 'stateAsk', properties: {} });
-    setDeviceOnline(state, seedMachineCodes.pillow, false);
+    setDeviceOnline(state, seedMachineCodes.pillow, staysOnline);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(published).toEqual([]);
+    expect(published.map((p) => p.code)).toEqual(codes);
   });
 });
 
