@@ -114,10 +114,21 @@ describe('a new user adds the products of the air', () => {
     await settled('04b-ceramic-mattress-page');
     await backHome();
 
-    // A fresh start scans at once: neither bound product is offered.
+    // A fresh start scans at once: neither bound product is offered. The Bluetooth hub's frames show that the
+    // scan ran and heard the air, so the missing offer is the scan's answer and not a scan that never came.
+    const heard = { scans: 0, advertisements: 0 };
+    page.on('websocket', (socket) => {
+      socket.on('framesent', ({ payload }) => {
+        if (typeof payload === 'string' && payload.includes('"type":"scanStart"')) heard.scans++;
+      });
+      socket.on('framereceived', ({ payload }) => {
+        if (typeof payload === 'string' && payload.includes('"type":"advertisement"')) heard.advertisements++;
+      });
+    });
     await page.reload();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
     await top('device-grid').waitFor();
+    await expect.poll(() => heard.scans > 0 && heard.advertisements > 0, { timeout: 15_000 }).toBe(true);
     expect(await prompt.first().waitFor({ timeout: 15_000 }).then(() => true, () => false)).toBe(false);
     await settled('05-home-after-new-scan');
     expect(session.pageErrors.filter((e) => !/speex_codec|favicon/.test(e))).toEqual([]);

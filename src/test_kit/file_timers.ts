@@ -25,11 +25,17 @@ export function trackTimers(host: TimerHost): () => number {
     setImmediate: host.setImmediate,
     clearImmediate: host.clearImmediate,
   };
+  // The originals as plain functions of any arguments, which is how the tracked ones hand them on.
+  const start = {
+    timeout: real.setTimeout as unknown as (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => Handle,
+    interval: real.setInterval as unknown as (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => Handle,
+    immediate: real.setImmediate as unknown as (callback: (...args: unknown[]) => void, ...args: unknown[]) => ImmediateHandle,
+  };
   const timers = new Set<Handle>();
   const immediates = new Set<ImmediateHandle>();
 
   const setTimeoutTracked = (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]): Handle => {
-    const handle: Handle = real.setTimeout.call(
+    const handle: Handle = start.timeout.call(
       host,
       (...given: unknown[]) => {
         timers.delete(handle);
@@ -42,7 +48,7 @@ export function trackTimers(host: TimerHost): () => number {
     return handle;
   };
   const setIntervalTracked = (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]): Handle => {
-    const handle: Handle = real.setInterval.call(host, callback, ms, ...args);
+    const handle: Handle = start.interval.call(host, callback, ms, ...args);
     timers.add(handle);
     return handle;
   };
@@ -51,7 +57,7 @@ export function trackTimers(host: TimerHost): () => number {
     real.clearTimeout.call(host, handle);
   };
   const setImmediateTracked = (callback: (...args: unknown[]) => void, ...args: unknown[]): ImmediateHandle => {
-    const handle: ImmediateHandle = real.setImmediate.call(
+    const handle: ImmediateHandle = start.immediate.call(
       host,
       (...given: unknown[]) => {
         immediates.delete(handle);

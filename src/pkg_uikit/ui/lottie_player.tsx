@@ -3,6 +3,7 @@ import { LottieLight, LottieSubscription, type LottieLightProps } from 'lottie-r
 import lottie from 'lottie-web/build/player/lottie_light.js';
 import { nextTask } from '@/platform/navigator/root_navigator';
 import { lottieSpeedFor } from './lottie_speed';
+import { readLottieFile } from './lottie_file';
 
 /** With `durationMs` one pass of the animation handed in as `src` is stretched to that length. */
 export type LottiePlayerProps = LottieLightProps & { onReady?: () => void; durationMs?: number };
@@ -85,12 +86,9 @@ export default function LottiePlayer({ onReady, subscriptions, durationMs, ...pr
   useEffect(() => {
     if (url === null) return undefined;
     let on = true;
-    fetch(url)
-      .then((reply) => reply.json() as Promise<object>)
-      .then((data) => {
-        if (on) setRead({ url, data });
-      })
-      .catch(() => undefined);
+    void readLottieFile(url).then((data) => {
+      if (on && data !== null) setRead({ url, data });
+    });
     return () => {
       on = false;
     };

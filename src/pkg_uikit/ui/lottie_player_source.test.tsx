@@ -44,11 +44,19 @@ describe('LottiePlayer sources', () => {
     view.unmount();
   });
 
-  it('leaves the box empty when the address gives no animation', async () => {
-    const view = render(<LottiePlayer src="/broken.json" style={{ width: 20 }} />);
+  it.each([
+    ['gives no animation', '/broken.json', () => new Response('not json')],
+    ['is not found', '/missing.json', () => new Response('{}', { status: 404 })],
+    ['cannot be reached', '/offline.json', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('leaves the box empty and logs why when the address %s', async (_name, url, reply) => {
+    vi.stubGlobal('fetch', vi.fn(async () => reply()));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = render(<LottiePlayer src={url} style={{ width: 20 }} />);
     await settle();
     expect(handed).toEqual([]);
     expect(view.container.querySelector('span')).not.toBeNull();
+    expect(errors.mock.calls.map((call) => String(call[0])).filter((line) => line.includes(url))).toHaveLength(1);
+    errors.mockRestore();
     view.unmount();
   });
 });

@@ -80,7 +80,7 @@ function forget(): void {
 /** The current values (the same object until one of them changes). */
 export function readMediaQuery(): MediaQueryData {
   if (readInThisRun && current) return current;
-  if (!watching && typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  if (!watching && typeof window !== 'undefined') {
     // First in line, before any view's listener reads the values again.
     window.addEventListener('resize', forget);
     window.visualViewport?.addEventListener('resize', forget);
@@ -88,11 +88,8 @@ export function readMediaQuery(): MediaQueryData {
   }
   const next = compute();
   if (!current || !same(current, next)) current = next;
-  // Kept only where a resize can be heard.
-  if (watching) {
-    readInThisRun = true;
-    queueMicrotask(forget);
-  }
+  readInThisRun = true;
+  queueMicrotask(forget);
   return current;
 }
 

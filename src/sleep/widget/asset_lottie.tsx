@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { LazyLottie } from '@/pkg_uikit/ui/lazy_lottie';
 import { assetUrl } from '@/pkg_res/asset_resolver';
+import { readLottieFile } from '@/pkg_uikit/ui/lottie_file';
 
 /**
  * A Lottie animation of the asset table. With `durationMs` one pass is stretched to that length: the file
@@ -14,12 +15,9 @@ export function AssetLottie({ asset, width, height, loop = false, speed = 1, dur
   useEffect(() => {
     if (!url || durationMs === undefined) return undefined;
     let live = true;
-    fetch(url)
-      .then((reply) => reply.json() as Promise<unknown>)
-      .then((data) => {
-        if (live) setTimed({ url, data });
-      })
-      .catch(() => undefined);
+    void readLottieFile(url).then((data) => {
+      if (live && data !== null) setTimed({ url, data });
+    });
     return () => {
       live = false;
     };

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StandInWindow } from '@/test_kit/stand_in_window';
 import { px, rem, rem_h, rem_w } from './ext_number';
 
+const stand = new StandInWindow();
+
 function view(width: number, height: number): void {
-  vi.stubGlobal('window', { innerWidth: width, innerHeight: height, devicePixelRatio: 2 });
+  vi.stubGlobal('window', stand.resize(width, height, 2));
 }
 
 afterEach(() => vi.unstubAllGlobals());

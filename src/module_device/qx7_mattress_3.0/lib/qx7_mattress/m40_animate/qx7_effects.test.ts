@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideFacility, resetFacilities } from '@/platform/facilities';
 import { createSeededRandom } from '@/platform/random/random_source';
+import { StandInWindow } from '@/test_kit/stand_in_window';
 import { computePathMetrics } from '@/pkg_uikit/painter/path_metrics';
 import { AnimatedCustomState, linear } from './animated_custom';
 import { heartbeatScale } from './animated_heartbeat';
@@ -115,7 +116,7 @@ describe('a star', () => {
   });
 
   it('is placed from fresh random numbers in the view', () => {
-    vi.stubGlobal('window', { innerWidth: 1920, innerHeight: 1080, devicePixelRatio: 1 });
+    vi.stubGlobal('window', new StandInWindow().resize(1920, 1080, 1));
     overrideFacility('random', createSeededRandom(3));
     const star = new _StarParam().init(1920, 1080);
     expect(star.scale).toBeGreaterThanOrEqual(0.6);
