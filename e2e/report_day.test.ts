@@ -83,7 +83,7 @@ describe('the day report of the report tab', () => {
     await page.goBack();
     await top('card-generate-report').waitFor();
 
-    // Generating: two devices can generate, the first is picked; the progress runs its ten seconds.
+    // Generating: the family's three sides can generate, the first (Ann's) is picked; the progress runs its ten seconds.
     await top('generate-report').click();
     await page.locator('[data-choice]:visible').first().waitFor();
     await shot('03-generate-device-sheet');

@@ -111,9 +111,8 @@ describe('UIDialog', () => {
       ['an untouched starting text counts as filled', { textFieldText: 'Bed', textFieldEmptyToast: 'Empty' }, false, 'Bed'],
       ['an empty toast text performs no check', { textFieldHintText: 'Name', textFieldEmptyToast: '' }, false, ''],
       ['an empty input keeps the dialog open with the toast', { textFieldHintText: 'Name', textFieldEmptyToast: 'Empty' }, true, null],
-      ['blanks count as text unless asked otherwise', { textFieldText: '   ', textFieldEmptyToast: 'Empty' }, false, '   '],
-      ['blanks only, when blanks count as empty, keep the dialog open', { textFieldText: '   ', textFieldEmptyToast: 'Empty', textFieldBlankIsEmpty: true }, true, null],
-      ['a name with blanks around it goes as typed', { textFieldText: ' Ann ', textFieldEmptyToast: 'Empty', textFieldBlankIsEmpty: true }, false, ' Ann '],
+      ['a text of blanks only is not empty and goes as typed', { textFieldText: '   ', textFieldEmptyToast: 'Empty' }, false, '   '],
+      ['a name with blanks around it goes as typed', { textFieldText: ' Ann ', textFieldEmptyToast: 'Empty' }, false, ' Ann '],
     ] as [string, UIDialogOptions<string>, boolean, string | null][])('%s', async (_label, options, stays, value) => {
       let typed = '';
       const { result, navigator } = await openDialog({ ...options, onChanged: (t) => (typed = t), onPositive: () => typed || (options.textFieldText ?? '') });

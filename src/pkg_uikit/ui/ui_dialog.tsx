@@ -22,8 +22,6 @@ export interface UIDialogOptions<T> {
   textFieldHintText?: string;
   textFieldTextAlign?: TextAlign;
   textFieldEmptyToast?: string;
-  /** A text of blanks only counts as empty for the empty-field check. */
-  textFieldBlankIsEmpty?: boolean;
   onChanged?: (text: string) => void;
   negativeButtonText?: string;
   onNegative?: () => T | Promise<T> | undefined;
@@ -56,7 +54,7 @@ function UIDialogBody<T>({ navigator, positiveButtonText, title, o }: { navigato
     if (navigator.canPop()) navigator.pop(value);
   };
   const positive = () => {
-    if (o.textFieldEmptyToast && (text === null || text === '' || (o.textFieldBlankIsEmpty === true && text.trim() === ''))) {
+    if (o.textFieldEmptyToast && (text === null || text === '')) {
       void showToast(o.textFieldEmptyToast, { showBlackBack: true });
       return;
     }

@@ -12,6 +12,7 @@ import type { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_t
 import { GlobalDialog } from '@/pkg_uikit/ui/global_dialog';
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
 import { QuietWifiControl } from '@/module_device/page_device_main/ai_main/cubit/ai_main.test_helper';
+import { resizeElement } from '@/test_kit/resize_observer_stub';
 import { FuncCardScene, isLinkageCustomModeComplete } from './func_card_scene';
 
 const toasts = vi.hoisted(() => [] as unknown[]);
@@ -134,6 +135,48 @@ describe('FuncCardScene', () => {
     fireEvent.click(screen.getByText('OK'));
     await settle();
     expect(c.sent.map((s) => s.properties?.toJson())).toEqual([{ linkageMode: 1, linkageState: 1 }]);
+  });
+
+  it('fits the options row to its box once, and again only when the box or the row changes size', async () => {
+    const Stub = globalThis.ResizeObserver;
+    const rowObservers: ResizeObserver[] = [];
+    let rowWidth = 0;
+    let measures = 0;
+    class Counting extends Stub {
+      override observe(target: Element): void {
+        if ((target as HTMLElement).dataset.testid === 'scene-options-row') rowObservers.push(this);
+        super.observe(target);
+      }
+    }
+    globalThis.ResizeObserver = Counting;
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid !== 'scene-options-row') return 0;
+      measures++;
+      return rowWidth;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'scene-options' ? 120 : 0;
+    });
+    try {
+      const c = control(LinkageMode.sportsRecovery);
+      await renderInNavigator(<FuncCardScene keyDeviceControl={c} keyPart={Part.left} />);
+      await settle();
+      const row = screen.getByTestId('scene-options-row');
+      const before = measures;
+      // Renders that change neither the texts nor a size measure nothing and make no new observer.
+      fireEvent.click(screen.getByTestId('scene-option-custom'));
+      await settle();
+      for (let i = 0; i < 3; i++) act(() => c.updateDeviceModel());
+      await settle();
+      expect([rowObservers.length, measures]).toEqual([1, before]);
+      rowWidth = 200;
+      act(() => resizeElement(row, 200, 36));
+      expect(row.getAttribute('data-scale')).toBe('0.5');
+      expect(rowObservers).toHaveLength(1);
+    } finally {
+      globalThis.ResizeObserver = Stub;
+      vi.restoreAllMocks();
+    }
   });
 
   it('runs the comet over the default width while the box is not measured', async () => {

@@ -118,6 +118,9 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
   // fit, rather than running past the box or cutting "Custom" down to a letter.
   const optionsRow = useRef<HTMLDivElement | null>(null);
   const [optionsScale, setOptionsScale] = useState(1);
+  const recoveryText = S.current.sleep_recovery;
+  const customText = S.current.custom;
+  // Measured again only when the texts change; a change of size reaches the observer.
   useLayoutEffect(() => {
     const row = optionsRow.current;
     const box = row?.parentElement;
@@ -133,7 +136,7 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
     observer?.observe(box);
     observer?.observe(row);
     return () => observer?.disconnect();
-  });
+  }, [recoveryText, customText]);
 
   const option = (mode: LinkageMode, image: string, label: ReactNode, testId: string) => (
     <UIInkWell onTap={() => changeLinkageMode(mode)} testId={testId}>
@@ -148,9 +151,9 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
     <div ref={stackKey} data-testid="scene-options" style={{ position: 'relative', borderRadius: 10, padding: 10, background: argb(theme.colors.backgroundAlt) }}>
       <div ref={optionsRow} data-testid="scene-options-row" data-scale={optionsScale}
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: 'max-content', minWidth: '100%', transform: optionsScale < 1 ? `scale(${optionsScale})` : undefined, transformOrigin: 'left center' }}>
-        {option(LinkageMode.sportsRecovery, theme.assets.icListYundonghuifuO, <span style={{ ...theme.textStyle12.toCss(), width: 45, minWidth: 'min-content' }}>{S.current.sleep_recovery}</span>, 'scene-option-recovery')}
+        {option(LinkageMode.sportsRecovery, theme.assets.icListYundonghuifuO, <span style={{ ...theme.textStyle12.toCss(), width: 45, minWidth: 'min-content' }}>{recoveryText}</span>, 'scene-option-recovery')}
         <div style={{ width: 0.5, height: 36, background: argb(theme.colors.divider) }} />
-        {option(LinkageMode.costum, theme.assets.icListZidinyiO, <span style={{ ...theme.textStyle12.toCss(), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{` ${S.current.custom} `}</span>, 'scene-option-custom')}
+        {option(LinkageMode.costum, theme.assets.icListZidinyiO, <span style={{ ...theme.textStyle12.toCss(), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{` ${customText} `}</span>, 'scene-option-custom')}
       </div>
       {isLoading ? (
         <div data-testid="scene-comet" data-width={stackWidth} style={{ position: 'absolute', left: 0, top: '50%', width: stackWidth, height: 61, transform: 'translateY(-50%)', pointerEvents: 'none' }}>

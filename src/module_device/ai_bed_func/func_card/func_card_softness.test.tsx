@@ -58,15 +58,20 @@ describe('FuncCardSoftness', () => {
   });
 
   it.each([
-    ['the offline answer', Promise.resolve(new Pair(false, 'Offline')), ['Offline']],
-    ["the cloud's refusal", Promise.resolve(new Pair(false, '设备忙')), ['设备忙']],
-    ['an accepted preset', Promise.resolve(new Pair(true, 'success')), []],
-    ['a refusal without words', Promise.resolve(new Pair(false, '')), []],
-  ] as const)('%s of the controller is shown as it says', async (_name, answer, shown) => {
+    ['the offline answer', Promise.resolve(new Pair(false, 'Offline'))],
+    ["the cloud's refusal", Promise.resolve(new Pair(false, '设备忙'))],
+    ['a refusal without words', Promise.resolve(new Pair(false, ''))],
+    ['an accepted preset the device has not reported yet', Promise.resolve(new Pair(true, 'success'))],
+  ] as const)('%s leaves the ring as it was and shows no message', async (_name, answer) => {
     const control = new PresetControl('M60V2A0001', 'redo40z2AV', '101', fakeCloud().api);
+    control.deviceModel.left.overallValue = 5;
     control.answer = answer;
-    sendSoftnessPreset(control, Part.left, 50);
+    await renderInNavigator(<FuncCardSoftness keyDeviceControl={control} keyPart={Part.left} keyIsSingle />);
     await settle();
-    expect(toasts.filter((t) => t !== '')).toEqual(shown);
+    fireEvent.click(screen.getByText('M'));
+    await settle();
+    expect(control.sent).toEqual([[[50], Part.left]]);
+    expect(screen.getByTestId('softness-value').textContent).toBe('5');
+    expect(toasts).toEqual([]);
   });
 });

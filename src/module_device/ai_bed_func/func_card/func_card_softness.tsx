@@ -2,7 +2,6 @@
 import { useState, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
-import { showToast } from '@/pkg_common/tools/toast';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { SliderStyle, UISlider } from '@/pkg_uikit/ui/ui_slider';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
@@ -21,16 +20,12 @@ export const SOFTNESS_PRESETS: readonly { label: () => string; value: number; te
 ];
 
 /**
- * Sends one preset; the ring follows the device. A refusal the controller answers with (the device went offline,
- * an adjustment is under way, the cloud said no) is shown; one it throws is only logged.
+ * Sends one preset; the ring follows the device, so a refused preset simply leaves it where it was and says
+ * nothing. A controller that refuses by throwing is only logged.
  */
 export function sendSoftnessPreset(control: DeviceControl, part: Part, value: number): void {
   try {
-    void Promise.resolve(control.adjustPositionForFullBody([value], part))
-      .then((result) => {
-        if (!result.first) void showToast(result.second);
-      })
-      .catch((e: unknown) => myloge(`软硬度预设失败: ${String(e)}`));
+    void Promise.resolve(control.adjustPositionForFullBody([value], part)).catch((e: unknown) => myloge(`软硬度预设失败: ${String(e)}`));
   } catch (error) {
     myloge(`软硬度预设失败: ${String(error)}`);
   }

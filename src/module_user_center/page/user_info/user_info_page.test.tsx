@@ -41,7 +41,7 @@ async function settle(ms = 0): Promise<void> {
 }
 
 describe('nickname', () => {
-  it('a name of blanks keeps the dialog open with its toast; a name with blanks around it goes as typed', async () => {
+  it('only an empty field keeps the dialog open with its toast; a name of blanks goes as typed', async () => {
     const update = vi.spyOn(UserInfoRepository.prototype, 'updateUserInfo').mockResolvedValue(BaseEntity.fromJson({ code: 'OK' }));
     const view = await renderPage('/', undefined, { routes: { '/': () => Promise.resolve(() => <div />), ...RoutesModuleUserCenter.routes } });
     await act(async () => {
@@ -51,13 +51,14 @@ describe('nickname', () => {
     await settle(transitionMs);
     await act(async () => (screen.getByTestId('user-row-nickname').querySelector('[data-ui-cell]') as HTMLElement).click());
     await settle(transitionMs);
-    await act(async () => fireEvent.change(screen.getByTestId('dialog-input'), { target: { value: '   ' } }));
+    await act(async () => fireEvent.change(screen.getByTestId('dialog-input'), { target: { value: '' } }));
     await act(async () => screen.getByTestId('dialog-positive').click());
     expect(toasts).toEqual([S.current.nickname_not_empty]);
     expect(screen.getByTestId('dialog-input')).toBeTruthy();
-    await act(async () => fireEvent.change(screen.getByTestId('dialog-input'), { target: { value: ' Bo ' } }));
+    await act(async () => fireEvent.change(screen.getByTestId('dialog-input'), { target: { value: '   ' } }));
     await act(async () => screen.getByTestId('dialog-positive').click());
     await settle(transitionMs);
-    expect(update.mock.calls).toEqual([[{ nickname: ' Bo ' }]]);
+    expect(toasts).toEqual([S.current.nickname_not_empty]);
+    expect(update.mock.calls).toEqual([[{ nickname: '   ' }]]);
   });
 });

@@ -49,8 +49,6 @@ export class UserInfoPageState extends BaseCubitPageState<UserInfoCubit, UserInf
       textFieldHintText: s.enter_nickname,
       textFieldTextAlign: 'left',
       textFieldEmptyToast: s.nickname_not_empty,
-      // A name of blanks would be stored and shown as no name at all; the name is still sent as typed.
-      textFieldBlankIsEmpty: true,
       negativeButtonText: s.cancel,
       barrierDismissible: false,
       onChanged: (text) => {

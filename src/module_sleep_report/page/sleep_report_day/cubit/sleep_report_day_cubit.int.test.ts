@@ -196,7 +196,7 @@ describe('generation and feedback against the cloud', () => {
     reports().generateDelayMs = 200;
     const h = holder();
     const machines = await h.getPreForceGenerateMachines();
-    expect(machines.map((m) => [m.selected, m.machineEntityPartCode])).toEqual([[true, 'M60V2A0001####left'], [false, 'SAPS0000A1####left']]);
+    expect(machines.map((m) => [m.selected, m.machineEntityPartCode])).toEqual([[true, 'M60V2A0001####left'], [false, 'M60V2A0001####right'], [false, 'SAPS0000A1####left']]);
     expect(await h.forceGenerateSleepReport('M60V2A0001', 'M60V2A0001####left')).toBe(true);
     expect(requests('/yew/V2.1/sleep/pre-force-generate')[0].body).toEqual({ machineCode: 'M60V2A0001', machineEntityPartCode: 'M60V2A0001####left' });
     expect(await h.getTodayReport()).toBe(false);
@@ -205,19 +205,30 @@ describe('generation and feedback against the cloud', () => {
     expect(h.state.reportId).toMatch(/^R-GEN-/);
   });
 
-  it.each<[string, number, string[]]>([
-    ['Ann', 10001, ['M60V2A0001####left', 'SAPS0000A1####left']],
-    ['Mei', 10002, ['M60V2A0001####right']],
-  ])('%s\'s view offers only the sides %s sleeps on, and the report lands on that member', async (name, userId, sides) => {
+  it.each<[string, number, number]>([
+    ['Ann', 10001, 0],
+    ['Mei', 10002, 1],
+  ])('%s\'s view offers every side of the family as the cloud lists it; her own side\'s report lands on her', async (name, userId, own) => {
     reports().generateDelayMs = 0;
     const h = holder({ userId });
     const machines = await h.getPreForceGenerateMachines();
-    expect(machines.map((m) => [m.machineEntityPartCode, m.userId])).toEqual(sides.map((side) => [side, userId]));
-    expect(machines[0].selected).toBe(true);
-    expect(await h.forceGenerateSleepReport(machines[0].machineCode, machines[0].machineEntityPartCode)).toBe(true);
-    const made = reports().reports[String(machines[0].machineCode)].at(-1)!;
-    expect([made.userId, made.nickname, made.machineEntityPartCode]).toEqual([userId, name, sides[0]]);
+    expect(machines.map((m) => [m.selected, m.machineEntityPartCode, m.userId])).toEqual([
+      [true, 'M60V2A0001####left', 10001], [false, 'M60V2A0001####right', 10002], [false, 'SAPS0000A1####left', 10001],
+    ]);
+    expect(h.state.generateMachines).toBe(machines);
+    const side = machines[own];
+    expect(await h.forceGenerateSleepReport(side.machineCode, side.machineEntityPartCode)).toBe(true);
+    const made = reports().reports[String(side.machineCode)].at(-1)!;
+    expect([made.userId, made.nickname, made.machineEntityPartCode]).toEqual([userId, name, side.machineEntityPartCode]);
     expect(await h.getTodayReport()).toBe(true);
+  });
+
+  it('another member\'s side generates that member\'s report, so the viewed member\'s today stays empty', async () => {
+    reports().generateDelayMs = 0;
+    const h = holder({ userId: 10001 });
+    const other = (await h.getPreForceGenerateMachines()).find((m) => m.userId === 10002)!;
+    expect(await h.forceGenerateSleepReport(other.machineCode, other.machineEntityPartCode)).toBe(true);
+    expect(await h.getTodayReport()).toBe(false);
   });
 
   it('a refused generation toasts the cloud\'s message and starts nothing; a failed request starts nothing either', async () => {

@@ -372,9 +372,7 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
     const entity = await this.repository.preForceGenerateMachines(this.state.familyId);
     if (this.isClosed) return [];
     if (entity.isOkOr200()) {
-      // The cloud lists the family's sides with their sleepers; a member's report only comes from the member's own.
-      const member = this.state.userId;
-      const rows = (entity.data ?? []).filter((r) => member === null || r.userId === null || r.userId === member);
+      const rows = entity.data ?? [];
       if (rows.length > 0) rows[0].selected = true;
       this.emit(new SleepReportDayState({ ...this.state, generateMachines: rows }));
     }

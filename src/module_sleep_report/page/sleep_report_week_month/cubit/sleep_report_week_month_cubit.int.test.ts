@@ -174,11 +174,16 @@ describe('picking a period by date', () => {
     expect(h.state.reportData?.id).toBe('WM-L-W-2');
   });
 
-  it('a refused document changes nothing', async () => {
+  it('a refused document changes nothing and says nothing', async () => {
     const h = holder(10001);
     await h.init();
-    await h.getWeekMonthDocById('WM-NOT-THERE');
-    expect(h.state.reportData?.id).toBe('WM-L-W-1');
+    await until(() => h.state.weekMonthMachines.length === 1);
+    dev.cloud.failNext(`${base}getByIdV2/WM-L-W-2`, 1, { envelope: { code: 500, msg: '服务繁忙', data: null } });
+    const [doc, key] = [h.state.reportData, h.chartKey];
+    await h.getWeekMonthDocById('WM-L-W-2');
+    expect(h.state.reportData).toBe(doc);
+    expect(h.chartKey).toBe(key);
+    expect(toasts()).toEqual([]);
   });
 });
 
@@ -186,14 +191,15 @@ describe('a first load that does not arrive', () => {
   const lastDoc = `${base}getLastDoc`;
 
   it.each([
-    ['fails', { status: 500 }, null],
-    ['is refused', { envelope: { code: 500, msg: '服务繁忙', data: null } }, '服务繁忙'],
-  ] as const)('a start that %s keeps the placeholders; the next try loads the document', async (_name, failure, told) => {
+    ['fails', { status: 500 }],
+    ['is refused', { envelope: { code: 500, msg: '服务繁忙', data: null } }],
+  ] as const)('a start that %s keeps the placeholders; the next try loads the document', async (_name, failure) => {
     dev.cloud.failNext(lastDoc, 1, failure);
     const h = holder(10001);
+    const before = h.state;
     await h.init().catch(() => undefined);
-    expect(h.state.isLoading).toBe(true);
-    if (told) expect(toasts()).toContain(told);
+    expect(h.state).toBe(before);
+    expect(toasts()).not.toContain('服务繁忙');
     h.retryInit();
     await until(() => !h.state.isLoading);
     expect(h.state.reportData?.id).toBe('WM-L-W-1');

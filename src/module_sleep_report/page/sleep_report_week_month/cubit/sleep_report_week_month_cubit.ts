@@ -122,7 +122,7 @@ export class SleepReportWeekMonthCubit extends BaseCubit<SleepReportWeekMonthSta
   async _getLastWeekMonthDoc(): Promise<void> {
     const current = this.#latest.take('doc');
     const entity = await this.repository.getLastWeekMonthDoc(this.state.familyId, this.periodType, this.state.userId);
-    if (!current() || this.isClosed || !this.#accepted(entity)) return;
+    if (!current() || this.isClosed || !entity.isOkOr200()) return;
     if (entity.data === null) await this._getWeekMonthExampleDoc();
     else this._formatReportData(entity.data);
   }
@@ -130,7 +130,7 @@ export class SleepReportWeekMonthCubit extends BaseCubit<SleepReportWeekMonthSta
   async _getWeekMonthExampleDoc(): Promise<void> {
     const current = this.#latest.take('doc');
     const entity = await this.repository.getWeekMonthExampleDoc(this.periodType);
-    if (!current() || this.isClosed || !this.#accepted(entity) || entity.data === null) return;
+    if (!current() || this.isClosed || !entity.isOkOr200() || entity.data === null) return;
     this._formatReportData(entity.data);
   }
 
@@ -138,16 +138,9 @@ export class SleepReportWeekMonthCubit extends BaseCubit<SleepReportWeekMonthSta
   async getWeekMonthDocById(id: string): Promise<void> {
     const current = this.#latest.take('doc');
     const entity = await this.repository.getWeekMonthDocById(id);
-    if (!current() || this.isClosed || !this.#accepted(entity)) return;
+    if (!current() || this.isClosed || !entity.isOkOr200()) return;
     if (entity.data === null) await this._getWeekMonthExampleDoc();
     else this._formatReportData(entity.data);
-  }
-
-  /** A refused document changes nothing, but the user is told why rather than left waiting. */
-  #accepted(entity: { isOkOr200(): boolean; getMessage(): string | null }): boolean {
-    if (entity.isOkOr200()) return true;
-    void showToast(entity.getMessage());
-    return false;
   }
 
   _formatReportData(doc: WeekMonthDoc): void {

@@ -108,6 +108,10 @@ export function AiController({ familyId, roomName, close }: { familyId: string; 
       await manager.start(familyId, roomName, listener);
     } catch (error) {
       mylog(`录音启动失败 ${String(error)}`);
+      // No session: the release has nothing to end or wait for, so no timer of its own may tell the user later
+      // that they were not heard.
+      r.pressAt = null;
+      cancelAnswerTimers();
       // Without a microphone the user is told so, as when the permission is refused.
       if (error instanceof MicrophoneUnavailableError && live.current) void showToast(s.condition_microphone_permission1);
       return;
@@ -164,7 +168,10 @@ export function AiController({ familyId, roomName, close }: { familyId: string; 
       setStage(SpeedInputState.ide);
       return;
     }
-    if (r.pressAt === null) return;
+    if (r.pressAt === null) {
+      setHint(false);
+      return;
+    }
     if (Date.now() - r.pressAt < 1000) {
       void showToast(s.speaking_short_tip);
       setStage(SpeedInputState.ide);

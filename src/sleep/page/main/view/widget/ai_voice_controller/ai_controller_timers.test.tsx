@@ -8,6 +8,7 @@ import { InfoExportRepository } from '@/module_user_center/page/info_export/info
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
 import { AiController, greetingTitle, listeningText, noAnswerToast, notHeardToast, sendZonePx, shownAsr } from './ai_controller';
 import { AiDeviceVoiceControllerManager } from './ai_device_voice_controller_manager';
+import { MicrophoneUnavailableError } from './audio_devices';
 import { SoundUtil } from './sound_util';
 import { SpeedInputState, VoiceControllerResult } from './voice_controller_result';
 
@@ -132,6 +133,31 @@ describe('AI voice card', () => {
     expect(screen.getByText(greetingTitle)).toBeTruthy();
     await wait(10_000);
     expect(toasts()).toEqual([notHeardToast]);
+  });
+
+  const noMicrophone = () => new MicrophoneUnavailableError(new DOMException('Requested device not found', 'NotFoundError'));
+  it.each([
+    ['no microphone, held 1.5 s', noMicrophone, 1500, [S.current.condition_microphone_permission1]],
+    ['no microphone, held 0.5 s', noMicrophone, 500, [S.current.condition_microphone_permission1]],
+    ['another failure, held 1.5 s', () => new Error('codec missing'), 1500, []],
+  ] as const)('a recording that cannot start (%s): no session, so the release shows nothing more', async (_name, failure, held, shown) => {
+    vi.mocked(manager.start).mockRejectedValueOnce(failure());
+    await pressFor(held);
+    expect(hint()).toBeNull();
+    await wait(11_000);
+    expect(toasts()).toEqual(shown);
+    expect(manager.stop).not.toHaveBeenCalled();
+    expect(screen.getByText(greetingTitle)).toBeTruthy();
+  });
+
+  it('a recording that fails to start only after the release ends the listening it began', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    vi.mocked(manager.start).mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    await pressFor(1500);
+    await act(async () => fail(noMicrophone()));
+    await wait(11_000);
+    expect(toasts()).toEqual([S.current.condition_microphone_permission1]);
+    expect(screen.getByText(greetingTitle)).toBeTruthy();
   });
 
   it('heard but no answer within 10 s ends with the no-command toast', async () => {
