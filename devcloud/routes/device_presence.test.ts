@@ -58,10 +58,16 @@ describe('one online flag per device', () => {
     expect([await onlineStatus(BED), await onlineStatus(WTM), await onlineStatus(PILLOW)]).toEqual([false, true, true]);
   });
 
-  it('an offline device is offered no firmware', async () => {
-    expect((await call('POST', '/yew/api/device/upgrade/lastVersionInfo', { machineCode: BED, machineInfoNo: 'electricBed', type: '1', execute: false })).obj).toBeUndefined();
+  it('an offline device is offered no firmware, as its own or as a component\'s', async () => {
+    const offers = async () => {
+      const last = await call('POST', '/yew/api/device/upgrade/lastVersionInfo', { machineCode: BED, machineInfoNo: 'electricBed', type: '1', execute: false });
+      const total = (await call('POST', '/yew/api/device/upgrade/totalVersionInfoWithComponents', { machineCode: BED, machineInfoNo: 'electricBed', type: 3, execute: false })).obj as { mainframe: Json; components: Json[] };
+      const entries = [total.mainframe, ...total.components];
+      return { own: (last.obj as Json | undefined)?.version, installed: entries.map((c) => c.currentVersion), offered: entries.map((c) => (c.appVersion as Json | undefined)?.version) };
+    };
+    expect(await offers()).toEqual({ own: undefined, installed: ['5.0.1', '1.0.4', '1.0.0'], offered: [undefined, undefined, undefined] });
     await cloud.devices.drive(BED, 'online', null);
-    expect((await call('POST', '/yew/api/device/upgrade/lastVersionInfo', { machineCode: BED, machineInfoNo: 'electricBed', type: '1', execute: false })).obj).toMatchObject({ version: '5.1.0' });
+    expect(await offers()).toEqual({ own: '5.1.0', installed: ['5.0.1', '1.0.4', '1.0.0'], offered: ['5.1.0', undefined, '1.1.0'] });
   });
 });
 

@@ -51,11 +51,14 @@ export function servedOffer(offer: JsonObject, machineInfoNo: string, origin: st
   return { ...offer, url: `${origin}${path}`, fileMd5: md5Hex(firmwareImage(path)) };
 }
 
-/** The component list with each offered version served the same way. */
-export function servedComponents(components: JsonObject, machineInfoNo: string, origin: string): JsonObject {
+/**
+ * The component list with each offered version served the same way. A device that cannot take an upgrade
+ * (offline) is offered nothing: every entry keeps only its installed version.
+ */
+export function servedComponents(components: JsonObject, machineInfoNo: string, origin: string, offered = true): JsonObject {
   const serve = (c: JsonValue): JsonValue => {
-    const entry = c as JsonObject;
-    return entry.appVersion ? { ...entry, appVersion: servedOffer(entry.appVersion as JsonObject, machineInfoNo, origin) } : entry;
+    const { appVersion, ...entry } = c as JsonObject;
+    return appVersion && offered ? { appVersion: servedOffer(appVersion as JsonObject, machineInfoNo, origin), ...entry } : entry;
   };
   const out: JsonObject = { ...components };
   if (Array.isArray(components.components)) out.components = components.components.map(serve);
