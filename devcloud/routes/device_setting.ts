@@ -7,7 +7,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceRecord, type DeviceTable } from '../state/device_state';
 import { familyOf, personOf, roleOf, WORLD_STATE, type World, type WorldDevice } from '../state/world_state';
-import { isDeviceOnline } from '../state/device_online';
+import { isDeviceOnline, OFFLINE_MESSAGE } from '../state/device_online';
 import { upgradeNotifications } from '../sim/firmware_status_sim';
 import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../state/report_list_state';
 
@@ -122,6 +122,8 @@ export function registerDeviceSetting(ctx: RouteContext): void {
     const device = worldDeviceOf(world(), queryOf(request).machineCode);
     if (device === null) return objectRefusal('设备不存在');
     if (!administers(world(), device)) return objectRefusal(NOT_PERMITTED);
+    // The reset is a command to the device: an offline one never gets it.
+    if (!isDeviceOnline(ctx.state, device.code)) return objectRefusal(OFFLINE_MESSAGE);
     return reply;
   });
 
