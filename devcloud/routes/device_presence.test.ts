@@ -138,6 +138,14 @@ describe('what the M60V2 is told', () => {
     expect([left.deriveIsDyGoing, left.dyDegree, left.dyDuration, left.dyPumpMode]).toEqual([true, 3, 900, 1]);
   });
 
+  it('a period set through the control plane lasts until a reset', async () => {
+    const period = async () => ((await (await fetch(`${cloud.httpUrl}/__dev/device`)).json()) as { reportPeriodMs: number }).reportPeriodMs;
+    await fetch(`${cloud.httpUrl}/__dev/device/report-period`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms: 200 }) });
+    expect(await period()).toBe(200);
+    await fetch(`${cloud.httpUrl}/__dev/reset`, { method: 'POST' });
+    expect(await period()).toBe(DEFAULT_REPORT_PERIOD_MS);
+  });
+
   it('the world seed keeps the bed base the one offline device', () => {
     expect(cloud.state.get<World>(WORLD_STATE).devices.filter((d) => !d.online).map((d) => d.code)).toEqual([BED]);
   });
