@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
+import { loadFixture } from '../fixtures';
+import { REPLY_BY_MODEL } from './device_func';
 import { seedMachineCodes } from '../state/device_state';
 import { airProducts, roleOf, WORLD_STATE, type AirProduct, type World } from '../state/world_state';
 import { jsonCaller, type Json } from '../json_call';
@@ -106,6 +108,26 @@ describe('card configurations', () => {
   ])('%s offers the softness card: %s', async (_what, code, offered) => {
     const types = await cardTypes(code);
     expect([...types!.left, ...types!.right].includes('manual')).toBe(offered);
+  });
+
+  // The cards whose pages are built from their options, and the option each page reads.
+  const OPTIONS_READ: Record<string, string[]> = {
+    bedstock: ['readLight', 'speaker', 'light'], heatingDiffPart: ['heatingArea'], massage: ['masMode'], stiffnessSetting: ['stiffnessInterval'],
+  };
+  it.each(Object.entries(REPLY_BY_MODEL))('%s: every card built from its options carries them', (_model, name) => {
+    const reply = loadFixture('device', name).reply as { data: { modelConfig: { func: string } } };
+    const func = JSON.parse(reply.data.modelConfig.func) as { left?: Json[]; right?: Json[]; setting?: Record<string, Json> };
+    const sides = [...(func.left ?? []), ...(func.right ?? [])].flatMap((entry) => (entry.funList as Json[] | undefined) ?? [entry]);
+    const cards = [...sides, ...Object.values(func.setting ?? {})];
+    const missing = cards.flatMap((card) => {
+      const wanted = OPTIONS_READ[String(card.type)];
+      if (wanted === undefined) return [];
+      const keys = (typeof card.veriables === 'string' ? (JSON.parse(card.veriables) as { key: string }[]) : []).map((v) => v.key);
+      return wanted.every((k) => keys.includes(k)) ? [] : [`${String(card.type)} ${String(card.id)}: ${JSON.stringify(keys)}`];
+    });
+    // The scene card's edit page takes the options of the side's first massage card.
+    if (sides.some((c) => c.type === 'scene') && !sides.some((c) => c.type === 'massage' && typeof c.veriables === 'string')) missing.push('scene: no massage options');
+    expect(missing).toEqual([]);
   });
 
   it.each([
