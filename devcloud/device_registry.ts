@@ -41,10 +41,13 @@ export class DeviceRegistry {
   private reporting: ReturnType<typeof setInterval> | null = null;
   private readonly runs = new SimTimers();
   private periodMs: number;
+  /** The period the cloud started with, which a reset brings back. */
+  private readonly startPeriodMs: number;
   private readonly log: (line: string) => void;
 
   constructor(options: { reportPeriodMs?: number; log?: (line: string) => void } = {}) {
-    this.periodMs = options.reportPeriodMs ?? DEFAULT_REPORT_PERIOD_MS;
+    this.startPeriodMs = options.reportPeriodMs ?? DEFAULT_REPORT_PERIOD_MS;
+    this.periodMs = this.startPeriodMs;
     this.log = options.log ?? (() => undefined);
   }
 
@@ -117,9 +120,10 @@ export class DeviceRegistry {
     this.runs.later(ms, run);
   }
 
-  /** Every simulator back to the seed and the cloud's runs cancelled; the periodic reports go on. */
+  /** Every simulator back to the seed and the cloud's runs cancelled; the periodic reports go on at the starting period. */
   resetAll(): void {
     this.runs.clear();
+    if (this.periodMs !== this.startPeriodMs) this.setReportPeriod(this.startPeriodMs);
     for (const device of this.devices.values()) device.reset?.();
   }
 

@@ -328,7 +328,19 @@ describe('device settings', () => {
     expect(await dismissStartPrompts()).toEqual([]);
     await top('eb-settings').click();
     await top('device-settings').waitFor();
+    // Nor in its settings: its version is up to date, and each component lists its own version only.
+    const bedChecks = () => cloud.requests('/yew/api/device/upgrade/totalVersionInfoWithComponents').filter((r) => (r.body as { machineCode?: unknown }).machineCode === seedMachineCodes.electricBed);
+    await expect.poll(() => bedChecks().length).toBeGreaterThan(0);
+    await expect.poll(() => row('Firmware Version').innerText()).toMatch(/5\.0\.1\s*Up to date/);
     await settled('24-electric-bed-settings');
+    await row('Firmware Version').click();
+    await expect.poll(() => top('component-row').allInnerTexts()).toEqual([
+      expect.stringMatching(/5\.0\.1\s*Up to date/), expect.stringMatching(/1\.0\.4\s*Up to date/), expect.stringMatching(/1\.0\.0\s*Up to date/),
+    ]);
+    expect(await top('component-upgrade').count()).toBe(0);
+    await settled('24b-electric-bed-components');
+    await page.goBack();
+    await top('device-settings').waitFor();
     // A new network: the Wi-Fi entry, the provisioning steps, and back on the settings with its name.
     await row('Network Connection').click();
     await top('wifi-ssid').waitFor();

@@ -232,6 +232,14 @@ describe('the electric bed control pages', () => {
     await top('bed-frame-light-status').filter({ hasText: wasOn ? '已关闭' : '已开启' }).waitFor({ timeout: 10_000 });
     await shot('12-bed-frame');
     await back();
+    // The same page from the mattress's own Bed Frame card: built from the options the cloud configures.
+    const frameCard = page.getByText('音响、感应夜灯').filter({ visible: true }).first();
+    await frameCard.scrollIntoViewIfNeeded();
+    await frameCard.click();
+    await top('bed-frame-body').waitFor();
+    for (const card of ['bed-frame-read-left', 'bed-frame-read-right', 'bed-frame-speaker', 'bed-frame-light']) await top(card).waitFor();
+    await shot('12b-bed-frame-from-card');
+    await back();
 
     // A custom linkage mode: the saved one shown, then another mode, intensity, a second area and 10 minutes,
     // saved; the cloud keeps it.

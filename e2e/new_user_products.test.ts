@@ -74,6 +74,9 @@ describe('a new user adds the products of the air', () => {
     await dismissStartPrompts();
     await page.getByText(/^(Adjustment mode|调节模式)$/).first().waitFor();
     expect(await noConfiguration.count()).toBe(0);
+    // Bound as the Bluetooth device its product is: its page asks the cloud for no firmware.
+    expect(cloud.state.get<World>(WORLD_STATE).devices.find((d) => d.code === airProducts.bleMattress.deviceId)?.supportWifi).toBe(false);
+    expect(cloud.requests('/yew/api/device/upgrade/lastVersionInfo').filter((r) => JSON.stringify(r.body).includes(airProducts.bleMattress.deviceId))).toEqual([]);
     await settled('02-bluetooth-mattress-page');
     await backHome();
 

@@ -273,7 +273,9 @@ export function registerDevice(ctx: RouteContext): void {
     else out.obj = servedOffer(device.offer, device.machineInfoNo, originOf(request));
     return out;
   });
-  serveDevice('total_version_info', fromBody('machineCode'), (reply, device, request) => ({ ...reply, obj: servedComponents(device.components, device.machineInfoNo, originOf(request)) }));
+  serveDevice('total_version_info', fromBody('machineCode'), (reply, device, request) => ({
+    ...reply, obj: servedComponents(device.components, device.machineInfoNo, originOf(request), isDeviceOnline(ctx.state, device.machineCode)),
+  }));
   serveDevice('upgrade', fromBody('machineCode'), (reply, device, request) => {
     if (!isDeviceOnline(ctx.state, device.machineCode)) return offlineDevice(reply);
     const compType = bodyOf(request).compType;

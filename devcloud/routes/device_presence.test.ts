@@ -12,6 +12,7 @@ import type { ElectricBedSim } from '../sim/electric_bed_sim';
 import type { M60V2Sim } from '../sim/m60v2_sim';
 import { setDeviceOnline } from '../state/device_online';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
+import { QX7_STATE, type Qx7Table } from '../state/qx7_state';
 import { seedWorld, WORLD_STATE, type World } from '../state/world_state';
 import { jsonCaller, type Json } from '../json_call';
 
@@ -58,10 +59,16 @@ describe('one online flag per device', () => {
     expect([await onlineStatus(BED), await onlineStatus(WTM), await onlineStatus(PILLOW)]).toEqual([false, true, true]);
   });
 
-  it('an offline device is offered no firmware', async () => {
-    expect((await call('POST', '/yew/api/device/upgrade/lastVersionInfo', { machineCode: BED, machineInfoNo: 'electricBed', type: '1', execute: false })).obj).toBeUndefined();
+  it('an offline device is offered no firmware, as its own or as a component\'s', async () => {
+    const offers = async () => {
+      const last = await call('POST', '/yew/api/device/upgrade/lastVersionInfo', { machineCode: BED, machineInfoNo: 'electricBed', type: '1', execute: false });
+      const total = (await call('POST', '/yew/api/device/upgrade/totalVersionInfoWithComponents', { machineCode: BED, machineInfoNo: 'electricBed', type: 3, execute: false })).obj as { mainframe: Json; components: Json[] };
+      const entries = [total.mainframe, ...total.components];
+      return { own: (last.obj as Json | undefined)?.version, installed: entries.map((c) => c.currentVersion), offered: entries.map((c) => (c.appVersion as Json | undefined)?.version) };
+    };
+    expect(await offers()).toEqual({ own: undefined, installed: ['5.0.1', '1.0.4', '1.0.0'], offered: [undefined, undefined, undefined] });
     await cloud.devices.drive(BED, 'online', null);
-    expect((await call('POST', '/yew/api/device/upgrade/lastVersionInfo', { machineCode: BED, machineInfoNo: 'electricBed', type: '1', execute: false })).obj).toMatchObject({ version: '5.1.0' });
+    expect(await offers()).toEqual({ own: '5.1.0', installed: ['5.0.1', '1.0.4', '1.0.0'], offered: ['5.1.0', undefined, '1.1.0'] });
   });
 });
 
@@ -71,17 +78,21 @@ describe('commands to an offline device', () => {
   const m60 = () => cloud.devices.get(M60) as M60V2Sim;
   const eb = { headState: 1, backState: null, waistState: null, legState: null, massageGear: null, enableAntiSnoreTimeInterval: null, supportSleepHelpMassageSet: null, lightState: null, lightAsk: null, smartAntiSnore: null, mode: null, totalState: null, rememberNum: null, rememberBehavior: null, tgmAsk: null, tgmMode: null, tgmDuration: null, tgmPosition: null, tgmGear: null };
 
-  it.each([
+  const qx7SmartSense = () => cloud.state.get<Qx7Table>(QX7_STATE)[AI_BED].smartSense;
+
+  it.each<[string, string, string, Json | undefined, () => unknown]>([
     ['the electric bed document', BED, '/yew/api/electricBed/config/execute', { machineCode: BED, partConfigs: [{ machineCode: BED, machineEntityPartCode: `${BED}####left`, ...eb }] }, () => bed().documents.length],
     ['an M60V2 action', M60, '/yew/V2.0/m40Pro/action-execute', { action: 'dndStateSet', machineCode: M60, valid: null, properties: { dndEndHour: 7, dndEndMinute: 0, dndStartHour: 22, dndStartMinute: 0, dndState: 0, partCode: `${M60}####left` } }, () => [leftDnd(), JSON.stringify(m60().sides)]],
     ['an easy-sleep process', M60, '/yew/V2.0/m40Pro/execute-process', { machineCode: M60, machineEntityPartCode: `${M60}####left`, process: 1, state: 1 }, () => JSON.stringify(m60().sides)],
     ['a pillow action', PILLOW, '/yew/V2.0/smartAiPillow/action-execute', { action: 'tractionSet', machineCode: PILLOW, valid: null, properties: { partCode: 'left', traction: 1, tractionDuration: 300, tractionDegree: 1 } }, () => (cloud.devices.get(PILLOW) as unknown as { state: Json }).state.traction],
     ['a water mattress action', WTM, '/yew/V2.0/wtm/action-execute', { action: 'lightCtrl', machineCode: WTM, properties: { light: 0 } }, () => (cloud.devices.get(WTM) as unknown as { state: Json }).state.light],
     ['a firmware upgrade', AI_BED, '/yew/api/device/upgrade', { machineCode: AI_BED, machineInfoNo: 'wuqm40v2pro', type: '1', execute: true }, () => cloud.state.get<DeviceTable>(DEVICE_STATE)[AI_BED].info.programVersion],
+    ['a factory reset', M60, `/yew/V2.1/device-action/common-clean-cache?machineCode=${M60}`, undefined, () => null],
+    ['the QX7 smart-sense setting', AI_BED, '/yew/V2.0/airBedM40Config/smartSense', { machineCode: AI_BED, smartSense: 2 }, qx7SmartSense],
   ])('%s is refused with the offline failure and changes nothing', async (_name, code, path, body, observe) => {
     setDeviceOnline(cloud.state, code, false);
     const before = observe();
-    const reply = await call('POST', path, body);
+    const reply = await call(body === undefined ? 'GET' : 'POST', path, body);
     expect([reply.status, reply.code, reply.message]).toEqual([false, '500', '设备离线']);
     // Given the time a device takes to act on a command: nothing reached it.
     await new Promise((r) => setTimeout(r, 500));
@@ -125,6 +136,14 @@ describe('what the M60V2 is told', () => {
     expect((await call('POST', '/yew/V2.0/m40Pro/action-execute', body)).code).toBe('OK');
     const left = ((await call('GET', `/yew/V2.0/m40Pro/load-config-extend?machineCode=${M60}`)).obj as { configList: Json[] }).configList[0];
     expect([left.deriveIsDyGoing, left.dyDegree, left.dyDuration, left.dyPumpMode]).toEqual([true, 3, 900, 1]);
+  });
+
+  it('a period set through the control plane lasts until a reset', async () => {
+    const period = async () => ((await (await fetch(`${cloud.httpUrl}/__dev/device`)).json()) as { reportPeriodMs: number }).reportPeriodMs;
+    await fetch(`${cloud.httpUrl}/__dev/device/report-period`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms: 200 }) });
+    expect(await period()).toBe(200);
+    await fetch(`${cloud.httpUrl}/__dev/reset`, { method: 'POST' });
+    expect(await period()).toBe(DEFAULT_REPORT_PERIOD_MS);
   });
 
   it('the world seed keeps the bed base the one offline device', () => {

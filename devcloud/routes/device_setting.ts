@@ -7,7 +7,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceRecord, type DeviceTable } from '../state/device_state';
 import { familyOf, personOf, roleOf, WORLD_STATE, type World, type WorldDevice } from '../state/world_state';
-import { isDeviceOnline } from '../state/device_online';
+import { isDeviceOnline, OFFLINE_MESSAGE } from '../state/device_online';
 import { upgradeNotifications } from '../sim/firmware_status_sim';
 import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../state/report_list_state';
 
@@ -51,11 +51,14 @@ export function servedOffer(offer: JsonObject, machineInfoNo: string, origin: st
   return { ...offer, url: `${origin}${path}`, fileMd5: md5Hex(firmwareImage(path)) };
 }
 
-/** The component list with each offered version served the same way. */
-export function servedComponents(components: JsonObject, machineInfoNo: string, origin: string): JsonObject {
+/**
+ * The component list with each offered version served the same way. A device that cannot take an upgrade
+ * (offline) is offered nothing: every entry keeps only its installed version.
+ */
+export function servedComponents(components: JsonObject, machineInfoNo: string, origin: string, offered = true): JsonObject {
   const serve = (c: JsonValue): JsonValue => {
-    const entry = c as JsonObject;
-    return entry.appVersion ? { ...entry, appVersion: servedOffer(entry.appVersion as JsonObject, machineInfoNo, origin) } : entry;
+    const { appVersion, ...entry } = c as JsonObject;
+    return appVersion && offered ? { appVersion: servedOffer(appVersion as JsonObject, machineInfoNo, origin), ...entry } : entry;
   };
   const out: JsonObject = { ...components };
   if (Array.isArray(components.components)) out.components = components.components.map(serve);
@@ -119,6 +122,8 @@ export function registerDeviceSetting(ctx: RouteContext): void {
     const device = worldDeviceOf(world(), queryOf(request).machineCode);
     if (device === null) return objectRefusal('设备不存在');
     if (!administers(world(), device)) return objectRefusal(NOT_PERMITTED);
+    // The reset is a command to the device: an offline one never gets it.
+    if (!isDeviceOnline(ctx.state, device.code)) return objectRefusal(OFFLINE_MESSAGE);
     return reply;
   });
 

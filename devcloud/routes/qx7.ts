@@ -3,7 +3,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
+import { isDeviceOnline } from '../state/device_online';
 import { QX7_STATE, seedQx7, type Qx7Table } from '../state/qx7_state';
+import { offlineDevice } from './device';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -28,6 +30,8 @@ export function registerQx7(ctx: RouteContext): void {
     const b = body(request);
     const record = table()[String(b.machineCode)];
     if (!record) return refused(reply, '设备不存在');
+    // The setting goes to the device, so an offline one keeps what it had.
+    if (!isDeviceOnline(ctx.state, String(b.machineCode))) return offlineDevice(reply);
     record.smartSense = typeof b.smartSense === 'number' ? b.smartSense : null;
     return reply;
   });

@@ -11,19 +11,35 @@ import {
 
 type JsonObject = { [key: string]: JsonValue };
 
-/** Names of models the scan's product list does not carry. */
-const otherProductNames: Record<string, string> = {
-  redo40z2AV: '单区蓝牙床垫', wuqm40v2pro: 'AI智能床', waterTemMattress: '水暖床垫', 'norvela-acc': '空调伴侣', cerad: '压电陶瓷床垫',
+/** The catalogue's models that the scan's product list does not carry. */
+const otherProducts: Record<string, { name: string; supportWifi: boolean }> = {
+  redo40z2AV: { name: '单区蓝牙床垫', supportWifi: false }, wuqm40v2pro: { name: 'AI智能床', supportWifi: true },
+  waterTemMattress: { name: '水暖床垫', supportWifi: true }, 'norvela-acc': { name: '空调伴侣', supportWifi: true }, cerad: { name: '压电陶瓷床垫', supportWifi: true },
 };
+
+type ListedProduct = { machineInfoNo?: unknown; name?: unknown; supportWifi?: unknown };
+
+function listedProduct(ctx: RouteContext, machineInfoNo: string, has: (p: ListedProduct) => boolean): ListedProduct | undefined {
+  const products = (ctx.fixtures.get('device', 'ble_prefix_list').reply as { data?: ListedProduct[] }).data ?? [];
+  return products.find((p) => p.machineInfoNo === machineInfoNo && has(p));
+}
 
 /**
  * The name a newly bound device gets until the user renames it: its product's own, as the scan's product list
  * names it, so two products bound from the air can be told apart.
  */
 export function productName(ctx: RouteContext, machineInfoNo: string): string {
-  const products = (ctx.fixtures.get('device', 'ble_prefix_list').reply as { data?: { machineInfoNo?: unknown; name?: unknown }[] }).data ?? [];
-  const listed = products.find((p) => p.machineInfoNo === machineInfoNo && typeof p.name === 'string' && p.name !== '');
-  return (listed?.name as string | undefined) ?? otherProductNames[machineInfoNo] ?? machineInfoNo;
+  const listed = listedProduct(ctx, machineInfoNo, (p) => typeof p.name === 'string' && p.name !== '');
+  return (listed?.name as string | undefined) ?? otherProducts[machineInfoNo]?.name ?? machineInfoNo;
+}
+
+/**
+ * Whether a product talks to the cloud over Wi-Fi, as the catalogue says of its model: the app sends a Wi-Fi
+ * address and network with every binding, also of a Bluetooth-only device. A model unknown to it is a Wi-Fi one.
+ */
+export function productSupportsWifi(ctx: RouteContext, machineInfoNo: string): boolean {
+  const listed = listedProduct(ctx, machineInfoNo, (p) => typeof p.supportWifi === 'boolean');
+  return (listed?.supportWifi as boolean | undefined) ?? otherProducts[machineInfoNo]?.supportWifi ?? true;
 }
 
 /** The address the request reached this cloud on, so pictures resolve on the same host. */
@@ -80,12 +96,18 @@ export function registerWorld(ctx: RouteContext): void {
       machineInfoNo: b.machineInfoNo, bluetoothName: b.bluetoothName, mac: '', wifiMac: b.wifiMac,
       wifiName: typeof b.config?.wifiName === 'string' ? b.config.wifiName : '', online: true, photo: devicePhotoPath(b.machineInfoNo),
       orderSort: Math.max(0, ...inRoom.map((d) => d.orderSort)) + 1, wholeHouseSort: Math.max(0, ...inFamily.map((d) => d.wholeHouseSort)) + 1,
-      supportWifi: b.wifiMac !== '' || b.config?.wifiName !== undefined,
+      supportWifi: productSupportsWifi(ctx, b.machineInfoNo),
     };
     w.devices.push(device);
     const onAir = w.unboundOnAir.findIndex((p) => p.deviceId === b.code || p.bluetoothName === b.bluetoothName);
     if (onAir >= 0) ctx.state.get<AirMemory>('airMemory').byCode[b.code] = w.unboundOnAir.splice(onAir, 1)[0];
-    records()[b.code] ??= boundDeviceRecord(b.code, b.machineInfoNo, device.name, b.bluetoothName);
+    if (records()[b.code] === undefined) {
+      const record = boundDeviceRecord(b.code, b.machineInfoNo, device.name, b.bluetoothName);
+      // Its information describes the model as the tile does.
+      const machineInfo = record.info.machineInfo as JsonObject | null | undefined;
+      if (machineInfo) machineInfo.supportWifi = device.supportWifi;
+      records()[b.code] = record;
+    }
     Object.assign(obj, deviceTile(w, device, originOf(request)), { config: b.config });
     return reply;
   });

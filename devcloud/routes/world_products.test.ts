@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
+import { loadFixture } from '../fixtures';
+import { REPLY_BY_MODEL } from './device_func';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { airProducts, roleOf, WORLD_STATE, type AirProduct, type World } from '../state/world_state';
 import { jsonCaller, type Json } from '../json_call';
@@ -22,11 +24,14 @@ const call = jsonCaller(() => cloud);
 const world = () => cloud.state.get<World>(WORLD_STATE);
 const families = async () => (await call('GET', '/yew/v2/api/family/list')).data as { id: number; name: string; selected: number; currentUserRoleType: number }[];
 
-/** Binds a product of the air as the app does: the scan page for a Bluetooth-only one, provisioning for a Wi-Fi one. */
+/**
+ * Binds a product of the air as the app does: the scan page for a Bluetooth-only one, provisioning for a Wi-Fi
+ * one. Either way the app sends the device id as its Wi-Fi address and a network name (empty from the scan page).
+ */
 const bind = (familyId: number, product: AirProduct) =>
   call('PUT', '/yew/V3.0/device', {
-    familyId, code: product.deviceId.toUpperCase(), wifiMac: product.wifi ? product.deviceId.toUpperCase() : '', machineInfoNo: product.machineInfoNo,
-    bluetoothName: product.bluetoothName, latitudeStr: '0.0', longitudeStr: '0.0', config: product.wifi ? { wifiName: 'HomeWiFi' } : {}, extendParam: { type: '' },
+    familyId, code: product.deviceId.toUpperCase(), wifiMac: product.deviceId.toUpperCase(), machineInfoNo: product.machineInfoNo,
+    bluetoothName: product.bluetoothName, latitudeStr: '0.0', longitudeStr: '0.0', config: { wifiName: product.wifi ? 'HomeWiFi' : '' }, extendParam: { type: '' },
   });
 
 /** The card types of each side of a device's configuration, group by group flattened; null without one. */
@@ -63,6 +68,16 @@ describe('the family a new user lands in', () => {
     expect(world().unboundOnAir).toEqual([]);
     // The device information names each as its tile does.
     for (const d of bound) expect(((await call('GET', `/yew/V2.0/device/${d.code}`)).obj as { name: string }).name).toBe(d.name);
+  });
+
+  it('records each as a Wi-Fi device or not as its product is, in the reply, the grid and the device information', async () => {
+    for (const product of [airProducts.wifiMattress, airProducts.bleMattress]) {
+      const reply = await bind(102, product);
+      const grid = (await call('GET', '/yew/V2.1/device/getDevices?familyId=102&page=1&size=50&categoryCode=all')).obj as { content: Json[] };
+      const info = (await call('GET', `/yew/V2.0/device/${product.deviceId}`)).obj as { machineInfo: Json };
+      const flags = [(reply.obj as Json).supportWifi, grid.content.find((t) => t.code === product.deviceId)?.supportWifi, info.machineInfo.supportWifi];
+      expect(flags).toEqual([product.wifi, product.wifi, product.wifi]);
+    }
   });
 
   it('refuses an ordinary member and binds nothing', async () => {
@@ -115,6 +130,26 @@ describe('card configurations', () => {
   ])('%s offers the softness card: %s', async (_what, code, offered) => {
     const types = await cardTypes(code);
     expect([...types!.left, ...types!.right].includes('manual')).toBe(offered);
+  });
+
+  // The cards whose pages are built from their options, and the option each page reads.
+  const OPTIONS_READ: Record<string, string[]> = {
+    bedstock: ['readLight', 'speaker', 'light'], heatingDiffPart: ['heatingArea'], massage: ['masMode'], stiffnessSetting: ['stiffnessInterval'],
+  };
+  it.each(Object.entries(REPLY_BY_MODEL))('%s: every card built from its options carries them', (_model, name) => {
+    const reply = loadFixture('device', name).reply as { data: { modelConfig: { func: string } } };
+    const func = JSON.parse(reply.data.modelConfig.func) as { left?: Json[]; right?: Json[]; setting?: Record<string, Json> };
+    const sides = [...(func.left ?? []), ...(func.right ?? [])].flatMap((entry) => (entry.funList as Json[] | undefined) ?? [entry]);
+    const cards = [...sides, ...Object.values(func.setting ?? {})];
+    const missing = cards.flatMap((card) => {
+      const wanted = OPTIONS_READ[String(card.type)];
+      if (wanted === undefined) return [];
+      const keys = (typeof card.veriables === 'string' ? (JSON.parse(card.veriables) as { key: string }[]) : []).map((v) => v.key);
+      return wanted.every((k) => keys.includes(k)) ? [] : [`${String(card.type)} ${String(card.id)}: ${JSON.stringify(keys)}`];
+    });
+    // The scene card's edit page takes the options of the side's first massage card.
+    if (sides.some((c) => c.type === 'scene') && !sides.some((c) => c.type === 'massage' && typeof c.veriables === 'string')) missing.push('scene: no massage options');
+    expect(missing).toEqual([]);
   });
 
   it.each([

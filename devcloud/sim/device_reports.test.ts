@@ -168,6 +168,17 @@ describe('the report rhythm of the registry', () => {
     expect(calls).toHaveLength(7);
   });
 
+  it('a reset brings back the period it started with, and the rhythm goes on', async () => {
+    const calls: string[] = [];
+    registry.add(counting('A', calls));
+    registry.startReporting();
+    registry.setReportPeriod(250);
+    registry.resetAll();
+    expect(registry.reportPeriodMs).toBe(PERIOD_MS);
+    await vi.advanceTimersByTimeAsync(2 * PERIOD_MS);
+    expect(calls).toHaveLength(2);
+  });
+
   it('a simulator that fails its report keeps no other from reporting', async () => {
     const calls: string[] = [];
     registry.add(counting('broken', calls, true));
