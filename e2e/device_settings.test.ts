@@ -96,10 +96,10 @@ async function dismissStartPrompts(evaluationsDue = 0): Promise<string[]> {
   return dismissed.sort();
 }
 
-/** The prompts a page with an evaluation due on both sides raises: the others exactly. */
+/** The prompts a page with an evaluation due on both sides raises: the others, and one evaluation per side. */
 function expectStartPrompts(dismissed: string[], others: string[]): void {
-  // Each side's evaluation is due, but its prompts do not always come in time: they are not counted.
   expect(dismissed.filter((d) => d !== 'sleep evaluation')).toEqual(others);
+  expect(dismissed.filter((d) => d === 'sleep evaluation')).toHaveLength(2);
 }
 
 const row = (title: string | RegExp) => page.locator('[data-ui-cell]:visible', { hasText: title }).first();

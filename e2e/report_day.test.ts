@@ -193,11 +193,17 @@ describe('the day report of the report tab', () => {
     await expect.poll(() => top('report-date').innerText()).toContain(dateText(yesterday));
     await top('card-ai-pillow').waitFor();
     // The pillow is under the head for the time in bed of the night the cloud made the report from.
-    const onPillow = ((reportData(allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id === 'R-PIL-L-0001')!, new Date()).baseSleepResult) as { onBedDuration: number }).onBedDuration;
+    const pillowDoc = reportData(allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id === 'R-PIL-L-0001')!, new Date());
+    const onPillow = (pillowDoc.baseSleepResult as { onBedDuration: number }).onBedDuration;
     const pillowTime = new RegExp(`${Math.floor(onPillow / 3600)}\\s*h\\s*${Math.floor((onPillow % 3600) / 60)}\\s*min`);
     expect(await top('pillow-metric').allInnerTexts()).toEqual([expect.stringMatching(pillowTime), expect.stringMatching(/9\.5\s*cm/), expect.stringMatching(/5\s*次/)]);
     expect(await top('card-laboratory-data').count()).toBe(0);
     await shot('10-pillow-report');
+    // Another night is a new hypnogram: its tip starts on that night's first stage, not on the touch of the last.
+    const pillowStage = (pillowDoc.sleepStateModule as { sleepStage: { startAt: string; endAt: string }[] }).sleepStage[0];
+    await top('hypnogram').scrollIntoViewIfNeeded();
+    await expect.poll(() => top('structure-tip').innerText()).toContain(`${pillowStage.startAt.slice(11, 16)} - ${pillowStage.endAt.slice(11, 16)}`);
+    await shot('10a-pillow-hypnogram');
 
     // 3. A marked strip day shows its report; an unmarked past one toasts.
     const cells = await page.$$eval('[data-testid^="strip-mark-"]', (els) => els.map((e) => ({ d: Number(e.getAttribute('data-testid')?.slice(11)), marked: getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' })));

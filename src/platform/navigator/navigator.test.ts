@@ -109,6 +109,32 @@ describe('stack operations', () => {
   });
 });
 
+describe('page code that fails to load', () => {
+  it('closes the routes that wait for it, tells the handler, and loads afresh on the next push', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const loader = vi.fn<() => Promise<typeof page>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(page);
+      navigator = new NavigatorController({ routes: { ...routes, '/late': loader } });
+      const failed = vi.fn();
+      navigator.onPageLoadFailed = failed;
+      void navigator.pushNamed('/a');
+      const first = navigator.pushNamed('/late');
+      await expect(first).resolves.toBeUndefined();
+      expect(names(navigator)).toEqual(['/', '/a']);
+      expect(failed).toHaveBeenCalledWith('/late', expect.any(TypeError));
+      expect(errors.mock.calls.some((c) => String(c[0]).includes('loading the page of /late failed'))).toBe(true);
+
+      void navigator.pushNamed('/late');
+      await expect(navigator.load('/late')).resolves.toBe(page);
+      expect(names(navigator)).toEqual(['/', '/a', '/late']);
+      expect(loader).toHaveBeenCalledTimes(2);
+      expect(failed).toHaveBeenCalledTimes(1);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});
+
 describe('back action', () => {
   it('a vetoing route stays and hears the attempt', () => {
     const nav = make();

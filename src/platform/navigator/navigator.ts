@@ -12,6 +12,8 @@
  * - `popUntil(predicate)` stops at the nearest match (`withName(name)`), never below the first route;
  *   `canPop()`; `maybePop(result)` honours the top route's pop scopes (vetoes).
  * - `handleBackAction()` is the system back: pops unless vetoed, at the root calls `rootBackHandler`.
+ * - A page whose code fails to load is logged, its routes are removed (their pushes resolve with `undefined`),
+ *   `onPageLoadFailed` is told (the app's network toast), and the next push loads it afresh.
  * - Observers (`addObserver`) see `didPush`, `didPop`, `didRemove` (route, previous route) and `didReplace`.
  * - Views: `<NavigatorView navigator={...} />` in `navigator_view.tsx`, which binds the browser's back
  *   button, plays the transitions and keeps covered routes mounted. `rootNavigator` (root_navigator.ts)
@@ -70,6 +72,8 @@ export class NavigatorController {
   #disposed = false;
   /** Called by the system back action when the first route is on top and does not veto. */
   rootBackHandler: (() => void) | null = null;
+  /** Called when a page's code could not be loaded (the network gone), after its routes were removed. */
+  onPageLoadFailed: ((name: string, error: unknown) => void) | null = null;
 
   constructor(options: { routes: RouteTable; initialRoute?: string; initialArguments?: unknown; observers?: NavigatorObserver[] }) {
     this.#table = options.routes;
@@ -122,7 +126,7 @@ export class NavigatorController {
       (reason: unknown) => {
         thenable.status = 'rejected';
         thenable.reason = reason;
-        platformLogError(`Navigator: loading the page of ${name} failed`, reason);
+        this.#pageLoadFailed(name, thenable, reason);
       },
     );
     loaded = thenable;
@@ -243,6 +247,17 @@ export class NavigatorController {
     return true;
   }
 
+  /**
+   * A route whose page threw while rendering is taken down, alone; the first route stays (there is nothing
+   * under it to go back to).
+   */
+  routeFailed(route: Route, error: unknown): void {
+    // A route already gone (its code did not load) was reported then.
+    if (this.#disposed || !route.isActive) return;
+    platformLogError(`Navigator: the page of ${route.name ?? `route ${route.id}`} failed`, error);
+    if (this.#routes[0] !== route) this.removeRoute(route);
+  }
+
   /** The system back action (browser back, Android back). */
   handleBackAction(): void {
     if (this.maybePop()) return;
@@ -282,12 +297,27 @@ export class NavigatorController {
 
   #namedRoute(name: string, args: unknown): Route {
     this.#loader(name);
-    const route = new Route({ name, kind: 'page', arguments: args ?? null, content: { kind: 'named' } });
-    this.#adopt(route);
     // Start loading at push time so the page is often ready by the first render.
     const loaded = this.load(name);
     loaded.then(undefined, () => undefined);
+    const route = new Route({ name, kind: 'page', arguments: args ?? null, content: { kind: 'named', page: loaded } });
+    this.#adopt(route);
     return route;
+  }
+
+  /** A failed load is never kept: the routes waiting for it close, and the next push tries again. */
+  #pageLoadFailed(name: string, loaded: LoadedComponent, error: unknown): void {
+    platformLogError(`Navigator: loading the page of ${name} failed`, error);
+    if (this.#loaded.get(name) === loaded) this.#loaded.delete(name);
+    if (this.#disposed) return;
+    for (const route of [...this.#routes]) {
+      if (route.content.kind === 'named' && route.content.page === loaded && route !== this.#routes[0]) this.removeRoute(route);
+    }
+    try {
+      this.onPageLoadFailed?.(name, error);
+    } catch (failure) {
+      platformLogError('Navigator: the page load failure handler failed', failure);
+    }
   }
 
   #adopt(route: Route): void {

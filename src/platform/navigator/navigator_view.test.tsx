@@ -25,10 +25,15 @@ function Guarded() {
   );
 }
 
+function Broken(): never {
+  throw new Error('broken page');
+}
+
 const routes = {
   '/': async () => Counter,
   '/second': async () => Counter,
   '/guarded': async () => ({ default: Guarded }),
+  '/broken': async () => Broken,
 };
 
 const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
@@ -80,6 +85,44 @@ describe('NavigatorView', () => {
     await user.click(container.querySelector('[data-popup]:not([inert]) [data-barrier]') as Element);
     expect(closed).toBeUndefined();
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a page that throws while rendering takes down its own route only', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { navigator, user } = await renderPage('/', null, { routes });
+      await act(async () => void navigator.pushNamed('/second'));
+      await user.click(screen.getByTestId('count /second'));
+      let closed: unknown = 'open';
+      await act(async () => void navigator.pushNamed('/broken').then((r) => (closed = r)));
+      expect(closed).toBeUndefined();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/second']);
+      expect(screen.getByTestId('count /second').textContent).toBe('1');
+      expect(errors.mock.calls.some((c) => String(c[0]).includes('the page of /broken failed'))).toBe(true);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('a page whose code did not come leaves the app drawn and opens on the next push', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const late = vi.fn<() => Promise<typeof Counter>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Counter);
+      const { navigator } = await renderPage('/', null, { routes: { ...routes, '/late': late } });
+      const failed = vi.fn();
+      navigator.onPageLoadFailed = failed;
+      await act(async () => void (await navigator.pushNamed('/late')));
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+      expect(screen.getByTestId('count /')).toBeTruthy();
+      await act(async () => {
+        void navigator.pushNamed('/late');
+        await navigator.load('/late');
+      });
+      expect(screen.getByTestId('count /late').dataset.current).toBe('true');
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('serves the mounted root navigator to code outside React', async () => {

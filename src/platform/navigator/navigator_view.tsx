@@ -3,8 +3,8 @@
 // third; a pop plays it backwards. Pop-ups fade their barrier in and show their content centred or at the
 // bottom. The root view binds the browser's back button and serves `rootNavigator`.
 import {
-  createContext, memo, Suspense, use, useContext, useEffect, useLayoutEffect, useRef, useState,
-  useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode,
+  Component, createContext, memo, Suspense, use, useContext, useEffect, useLayoutEffect, useRef, useState,
+  useSyncExternalStore, type ComponentType, type CSSProperties, type ErrorInfo, type ReactNode,
 } from 'react';
 import { transitionMs, type NavigatorController } from './navigator';
 import type { PopScopeEntry, Route } from './route';
@@ -176,19 +176,38 @@ const RouteBody = memo(function RouteBody({ route, navigator }: { route: Route; 
   let page: ReactNode;
   if (route.content.kind === 'node') page = route.content.node;
   else if (route.content.kind === 'component') {
-    const Component = route.content.component;
-    page = <Component />;
-  } else page = <NamedPage navigator={navigator} name={route.name as string} />;
+    const Content = route.content.component;
+    page = <Content />;
+  } else page = <NamedPage page={route.content.page} />;
   return (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={null}>{page}</Suspense>
+      <RouteErrorBoundary route={route} navigator={navigator}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </RouteErrorBoundary>
     </RouteContext.Provider>
   );
 });
 
-function NamedPage({ navigator, name }: { navigator: NavigatorController; name: string }): ReactNode {
-  const Component = use(navigator.load(name) as Promise<ComponentType>);
-  return <Component />;
+function NamedPage({ page }: { page: Promise<ComponentType> }): ReactNode {
+  const Page = use(page);
+  return <Page />;
+}
+
+/** A page that throws (or whose code did not come) draws nothing and takes down its own route only. */
+class RouteErrorBoundary extends Component<{ route: Route; navigator: NavigatorController; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.props.navigator.routeFailed(this.props.route, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 // ---- hooks for pages --------------------------------------------------------------------------------------

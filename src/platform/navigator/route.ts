@@ -4,8 +4,14 @@ import { platformLogError } from '@/platform/log/platform_log';
 
 export type RouteKind = 'page' | 'popup';
 
-/** What a route shows: a page of the route table, or content handed to `push` / `pushPopup`. */
-export type RouteContent = { kind: 'named' } | { kind: 'node'; node: ReactNode } | { kind: 'component'; component: ComponentType };
+/**
+ * What a route shows: a page of the route table (with the load of its code it was pushed with), or content
+ * handed to `push` / `pushPopup`.
+ */
+export type RouteContent =
+  | { kind: 'named'; page: Promise<ComponentType> }
+  | { kind: 'node'; node: ReactNode }
+  | { kind: 'component'; component: ComponentType };
 
 export interface PopupOptions {
   /** A tap on the barrier pops the route (default true). */

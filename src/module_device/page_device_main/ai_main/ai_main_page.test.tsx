@@ -66,6 +66,7 @@ const routes = {
   '/': () => Promise.resolve(() => <div data-testid="home" />),
   '/AiMainPage': () => import('./ai_main_page').then((m) => m.AiMainPage),
 };
+const withUpgradePage = { ...routes, '/deviceUpgradePage': () => Promise.resolve(() => <div data-testid="upgrade" />) };
 const card = (type: string) => ({ name: type, type });
 const config = { left: [card('smart')], right: [card('heating')], setting: { guardMode: card('guardMode'), stiffnessSetting: card('s') } };
 
@@ -96,8 +97,8 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-async function open(args: Record<string, unknown> = {}): Promise<RenderPageResult> {
-  const view = await renderPage('/', undefined, { routes });
+async function open(args: Record<string, unknown> = {}, table: typeof routes = routes): Promise<RenderPageResult> {
+  const view = await renderPage('/', undefined, { routes: table });
   await act(async () => {
     void view.navigator.pushNamed('/AiMainPage', { arguments: { keyDeviceEntity: device(), ...args } });
     await view.navigator.load('/AiMainPage');
@@ -166,16 +167,24 @@ describe('start-up prompts', () => {
     expect(screen.queryByTestId('soft-hardness-prompt')).toBeNull();
   });
 
-  it("a card's own prompt waits until the firmware offer is answered", async () => {
+  it.each([
+    ['"Do not update now"', 'Do not update now', false],
+    ['"Update Now" and the upgrade page closed', 'Update Now', true],
+  ])("a card's own prompt waits until the firmware offer is answered: %s", async (_name, answer, upgradePage) => {
     control.deviceModel.left.fopState = 1;
-    await open();
+    const view = await open({}, withUpgradePage);
     await act(async () => cards().push({ left: [card('sleepEvaluation')], right: [] }, true));
     await settle();
     expect(screen.queryByText('Evaluate')).toBeNull();
     await answerFirmware(offerReply(1));
     expect([firmwareTitles().length, screen.queryByText('Evaluate')]).toEqual([1, null]);
-    await act(async () => screen.getByText('Do not update now').click());
-    await settle(400);
+    await act(async () => screen.getByText(answer).click());
+    await settle(400 + transitionMs);
+    if (upgradePage) {
+      expect([view.navigator.currentRoute.name, screen.queryByText('Evaluate')]).toEqual(['/deviceUpgradePage', null]);
+      await act(async () => view.navigator.pop());
+      await settle(transitionMs);
+    }
     expect([firmwareTitles().length, screen.queryAllByText('Evaluate').length]).toEqual([0, 1]);
   });
 

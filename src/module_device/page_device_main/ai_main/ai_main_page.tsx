@@ -76,6 +76,8 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
   private guardModeDialogShown = false;
   private pillowFirstEntryGuideStarted = false;
   private pillowLearnGuideStarted = false;
+  /** "Update Now" was answered and its page is over: the initial check stays incomplete, the offer is done. */
+  private upgradeOfferAccepted = false;
   /** The cards' own prompts (sleep evaluation) come after the start-up prompts of the page. */
   readonly startupPromptGate = new StartupPromptGate();
 
@@ -193,9 +195,12 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     }
   }
 
-  /** The firmware check is answered, no offer is open and the cards are the cloud's: nothing more to prompt at start. */
+  /**
+   * The firmware check is answered (or its offer taken up), no offer is open and the cards are the cloud's:
+   * nothing more to prompt at start. Only the pillow guides wait for the check itself.
+   */
   startupPromptsSettled(state: AiMainState): boolean {
-    return state.initialDialogCheckComplete && state.remoteCardConfigReady && !this.hasUpgradeDialog(state) && !this.initialDialogsPending;
+    return (state.initialDialogCheckComplete || this.upgradeOfferAccepted) && state.remoteCardConfigReady && !this.hasUpgradeDialog(state) && !this.initialDialogsPending;
   }
 
   hasUpgradeDialog(state: AiMainState): boolean {
@@ -221,6 +226,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
       }
       // Answered: the offer is not made again during this visit.
       this.bloc.dropUpgradeOffer();
+      this.upgradeOfferAccepted = true;
     } else if (result === false) {
       await this.bloc.upgradeLaterOption();
     }

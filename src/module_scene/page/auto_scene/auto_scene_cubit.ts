@@ -10,6 +10,9 @@ import { deleteDeviceAt, setDeviceDelay, setRoomUnfold } from '@/module_scene/pa
 import { AutoSceneState } from './auto_scene_state';
 
 export class AutoSceneCubit extends BaseCubit<AutoSceneState> {
+  /** A save is out (see `submitScene`). */
+  saving = false;
+
   constructor(sceneId: number | null, readonly repository = new ManualSceneRepository()) {
     super(new AutoSceneState(sceneId).copyWith({ isLoading: sceneId !== null }));
   }
@@ -91,6 +94,6 @@ export class AutoSceneCubit extends BaseCubit<AutoSceneState> {
       if (triggers.length === 0) return void showToast(S.current.trigger_device_empty_tip);
     }
     const body = autoSceneBody(familyId, s.sceneId, s, collected.items, triggers);
-    await submitScene(context, this.repository, s.sceneId, body, onSaved);
+    await submitScene(context, this, this.repository, s.sceneId, body, onSaved);
   }
 }

@@ -10,6 +10,9 @@ import { collectExecuteItems, manualSceneBody, submitScene } from './scene_save_
 import { deleteDeviceAt, setDeviceDelay, setRoomUnfold } from './scene_room_list_ops';
 
 export class ManualSceneCubit extends BaseCubit<ManualSceneState> {
+  /** A save is out (see `submitScene`). */
+  saving = false;
+
   constructor(sceneId: number | null, readonly repository = new ManualSceneRepository()) {
     super(new ManualSceneState(sceneId, '', '', [], false, sceneId !== null));
   }
@@ -66,6 +69,6 @@ export class ManualSceneCubit extends BaseCubit<ManualSceneState> {
     const collected = collectExecuteItems(s.roomList);
     if ('error' in collected) return void showToast(collected.error);
     const body = manualSceneBody(familyId, s.sceneId, s.sceneName, s.imagePath, collected.items);
-    await submitScene(context, this.repository, s.sceneId, body, onSaved);
+    await submitScene(context, this, this.repository, s.sceneId, body, onSaved);
   }
 }

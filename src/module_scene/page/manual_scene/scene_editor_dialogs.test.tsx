@@ -9,6 +9,7 @@ import { SceneDelayWidget } from './custom_widget/scene_delay_widget';
 import { SceneDetail, SceneRoomExecDeviceList } from './entity/scene_detail';
 import { ManualSceneCubit } from './manual_scene_cubit';
 import type { ManualSceneRepository } from './repository/manual_scene_repository';
+import { BaseEntity } from '@/pkg_common/entity/base_entity';
 
 describe('the delay chooser', () => {
   it.each([
@@ -101,6 +102,32 @@ describe('the manual editor', () => {
     expect(saved).not.toHaveBeenCalled();
     await waitFor(() => expect(document.querySelector('[data-loading-box]')).toBeNull());
     expect(repository.addScene).toHaveBeenCalledTimes(1);
+    void cubit.close();
+  });
+
+  it('sends one save while its reply is out, even when a barrier tap took the overlay down', async () => {
+    const view = await renderInNavigator(<div />);
+    let reply: (entity: BaseEntity) => void = () => undefined;
+    const repository = { updateScene: vi.fn(() => new Promise<BaseEntity>((r) => (reply = r))) } as unknown as ManualSceneRepository;
+    const cubit = new ManualSceneCubit(7, repository);
+    cubit.changeSceneName('Reading');
+    cubit.changeSceneIconKey('sleep');
+    cubit.refreshExecutionDevice(SceneDetail.fromJson({ code: 200, data: { executeDeviceInfoList: [{ roomId: 1, sceneRoomExecDeviceList: [{ deviceCode: 'c', deviceValue: '{}', delayMillis: '0', machineInfoNo: 'x' }] }] } }).data!.executeDeviceInfoList!);
+    const saved = vi.fn();
+    let first: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = cubit.saveScene(view.navigator, 101, saved);
+    });
+    await act(async () => void fireEvent.click(document.querySelector('[data-popup]:not([inert]) [data-barrier]') as Element));
+    await act(async () => cubit.saveScene(view.navigator, 101, saved));
+    expect(repository.updateScene).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      reply(BaseEntity.fromJson({ code: 200 }));
+      await first;
+    });
+    expect(saved).toHaveBeenCalledTimes(1);
+    await act(async () => void cubit.saveScene(view.navigator, 101, saved));
+    expect(repository.updateScene).toHaveBeenCalledTimes(2);
     void cubit.close();
   });
 });

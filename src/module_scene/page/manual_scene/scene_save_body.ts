@@ -61,8 +61,19 @@ export function autoSceneBody(familyId: number, sceneId: number | null, f: AutoS
   return body;
 }
 
-/** Creates (no scene id) or updates a scene under the loading overlay; `onSaved` after a passing reply. */
-export async function submitScene(context: BuildContext, repository: ManualSceneRepository, sceneId: number | null, body: Record<string, unknown>, onSaved: () => void): Promise<void> {
+/** The editor's holder: set while its save is out, so that no tap sends a second one. */
+export interface SceneSaveOwner {
+  saving: boolean;
+}
+
+/**
+ * Creates (no scene id) or updates a scene under the loading overlay; `onSaved` after a passing reply. One save
+ * at a time per editor: a tap on the barrier takes the overlay down, and the button under it must not send again
+ * before the reply.
+ */
+export async function submitScene(context: BuildContext, owner: SceneSaveOwner, repository: ManualSceneRepository, sceneId: number | null, body: Record<string, unknown>, onSaved: () => void): Promise<void> {
+  if (owner.saving) return;
+  owner.saving = true;
   UILoading.show(context, sceneId === null ? S.current.scene_creation_process : S.current.scene_update_process);
   try {
     const reply = sceneId === null ? await repository.addScene(body) : await repository.updateScene(body);
@@ -77,5 +88,7 @@ export async function submitScene(context: BuildContext, repository: ManualScene
     // No reply: the network toast has been shown; the overlay must not stay up.
     UILoading.dismiss();
     mylog(`场景保存失败 ${String(error)}`);
+  } finally {
+    owner.saving = false;
   }
 }

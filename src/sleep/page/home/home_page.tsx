@@ -151,6 +151,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     this.subscriptions.push(appHolders.globalMessageCubit.stream.subscribe((s) => dialogs.onMessage(s)));
     void screen.orientation?.lock?.('portrait').catch(() => undefined);
     this.navigator.rootBackHandler = () => this.onBack();
+    this.navigator.onPageLoadFailed = () => this.onPageLoadError();
     // The tabs nobody sees under the overlay start a frame after it has gone, so they never hold back the first
     // screen, and one at a time, so no long task comes when the user starts to tap; selecting one builds it at once.
     const cancelWait = whenSplashUncovered(() => this.queueNextTab());
@@ -181,6 +182,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     this.cancelTabsAfterSplash?.();
     for (const sub of this.subscriptions.splice(0)) sub.unsubscribe();
     if (this.navigator.rootBackHandler) this.navigator.rootBackHandler = null;
+    this.navigator.onPageLoadFailed = null;
     super.dispose();
   }
 
@@ -227,6 +229,13 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     const next = networkErrorToastDue(Date.now(), this.lastNetworkErrorToastAt, path);
     this.lastNetworkErrorToastAt = next.lastAt;
     if (next.show) void showToast(requestErrorText(error));
+  }
+
+  /** A page whose code did not come: the network toast of a failed request, on the same clock. */
+  onPageLoadError(): void {
+    const next = networkErrorToastDue(Date.now(), this.lastNetworkErrorToastAt, '');
+    this.lastNetworkErrorToastAt = next.lastAt;
+    if (next.show) void showToast(S.current.network_unstable_tip);
   }
 
   async checkPrivacyAuthorizationStatus(action: () => void): Promise<void> {

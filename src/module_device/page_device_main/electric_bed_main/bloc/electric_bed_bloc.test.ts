@@ -193,6 +193,43 @@ describe('guards', () => {
     t.bloc.teardown();
   });
 
+  it.each([
+    ['offline', (t: ReturnType<typeof makeBloc>) => t.bloc.add(new ChangeConnectionStatusEvent(ConnectionStatus.offLine)), () => [S.current.offline_tip]],
+    ['in the showroom', (t: ReturnType<typeof makeBloc>) => void (t.bloc.state.electricBedConfigLoadLeft!.mode = 'exhibitionModel'), () => [S.current.display_close_tip, S.current.display_close_tip]],
+  ])('%s: a press and its release send nothing, the stop of a refused move neither', async (_name, refuse, shown) => {
+    const t = makeBloc();
+    t.bloc.state.electricBedConfigLoadLeft = new ElectricBedConfigObj();
+    refuse(t);
+    await flush();
+    t.bloc.add(new ExecuteAdjustPartEvent(head, 1));
+    await flush();
+    t.bloc.scheduleStop(head, STOP_DELAY_MS.upper);
+    await flush(5000);
+    expect(t.sent).toEqual([]);
+    expect(toasts).toEqual(shown());
+    t.bloc.teardown();
+    await flush();
+    expect(t.sent).toEqual([]);
+  });
+
+  it('two presses let through get both their stops after the bed went offline', async () => {
+    const t = makeBloc();
+    t.bloc.state.electricBedConfigLoadLeft = new ElectricBedConfigObj();
+    t.bloc.add(new ExecuteAdjustPartEvent(head, 1));
+    await flush();
+    t.bloc.scheduleStop(head, STOP_DELAY_MS.upper);
+    t.bloc.add(new ExecuteAdjustPartEvent(head, 2));
+    await flush();
+    t.bloc.scheduleStop(head, STOP_DELAY_MS.lower);
+    t.bloc.add(new ChangeConnectionStatusEvent(ConnectionStatus.offLine));
+    await flush(400);
+    t.bloc.add(new ExecuteAdjustPartEvent(head, 3));
+    await flush(1000);
+    expect(t.heads()).toEqual([1, 2, 3, 3]);
+    expect(toasts).toEqual([S.current.offline_tip]);
+    t.bloc.teardown();
+  });
+
   it('showroom: a toast every time', async () => {
     const t = makeBloc();
     t.bloc.state.electricBedConfigLoadLeft = Object.assign(new ElectricBedConfigObj(), { mode: 'exhibitionModel' });

@@ -55,6 +55,8 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
   #lifecycleSubscription: Subscription | null = null;
   #delays = new Set<Timer>();
   #pendingStops = new Map<string, { timer: Timer; fire: () => void }>();
+  /** Moves let through and not stopped yet, by section code. */
+  #movesOut = new Map<string, number>();
   #tornDown = false;
 
   constructor(initial: ElectricBedState) {
@@ -236,7 +238,12 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     const code = adjustPart.code;
     if (code === null) return;
     if (action === 3) {
-      // A stop skips the guards: it ends a move that was let through.
+      // A stop that ends a move let through skips the guards (the bed may have gone offline or into the
+      // showroom since); one with no move out is a command like any other.
+      const out = this.#movesOut.get(code) ?? 0;
+      if (out > 1) this.#movesOut.set(code, out - 1);
+      else if (out === 1) this.#movesOut.delete(code);
+      else if (!this.#guards()) return;
       await Promise.all(movementDocuments(this.state.machineCode, code, 3).map((d) => this.positionSender.stop(d.toJson())));
       return;
     }
@@ -245,6 +252,7 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     if (left === null) return;
     left.mode = null;
     this.emit(this.state.copyWith({}));
+    this.#movesOut.set(code, (this.#movesOut.get(code) ?? 0) + 1);
     await Promise.all(movementDocuments(this.state.machineCode, code, action).map((d) => this.positionSender.move(d.toJson())));
   }
 

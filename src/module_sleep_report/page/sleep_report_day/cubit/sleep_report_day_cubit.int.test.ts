@@ -139,6 +139,18 @@ describe('which report a page shows', () => {
     expect(h.state.isPillowReport).toBe(true);
   });
 
+  it('starts the charts afresh with each report shown, and only then', async () => {
+    const h = holder({ sourceType: SourceType.reportList, reportId: 'R-M60-L-0001' });
+    const empty = h.chartKey;
+    await h.getReportForId();
+    const mattress = h.chartKey;
+    h.toggleShowAllSleepStructure();
+    expect(h.chartKey).toBe(mattress);
+    h.emit(h.state.copy({ reportId: 'R-PIL-L-0001' }));
+    await h.getReportForId();
+    expect(new Set([empty, mattress, h.chartKey]).size).toBe(3);
+  });
+
   it('a loaded member report brings the day\'s devices, the calendar marks and the standard AI text', async () => {
     const h = holder();
     await h._getLastReport();

@@ -58,6 +58,9 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
   readonly repository: SleepReportDayRepository;
   /** Keys the score gauge, and this holder's AI streams. */
   readonly viewKey: string;
+  /** Renewed with every report shown: a chart of another night starts afresh, with its tip. */
+  chartKey: string;
+  #chartKeys = 0;
   readonly #latest = new Latest();
   readonly #streams = new Map<AiTarget, Subscription>();
 
@@ -65,6 +68,12 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
     super(initialState);
     this.repository = repository;
     this.viewKey = `sleep-report-day-${nextViewKey++}`;
+    this.chartKey = this.#newChartKey();
+  }
+
+  #newChartKey(): string {
+    this.#chartKeys += 1;
+    return `${this.viewKey}-chart-${this.#chartKeys}`;
   }
 
   override close(): Promise<void> {
@@ -198,6 +207,7 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
     const isTestReport = exampleMachineCodes.includes(base.machineCode ?? '');
     const createAt = parseReportDateTime(base.createAt);
     this.#stopStreams();
+    this.chartKey = this.#newChartKey();
     this.emit(this.state.replaceReport({
       reportData: data,
       baseSleepResult: base,

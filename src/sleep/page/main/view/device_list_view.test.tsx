@@ -6,7 +6,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { AppTheme } from '@/module_global/theme/app_theme';
 import { ThemeScope } from '@/module_global/theme/app_theme_scope';
-import { DeviceListView, gridFillPart, type DeviceListViewProps } from './device_list_view';
+import { DeviceListView, gridFillPart, hangFromFinger, type DeviceListViewProps } from './device_list_view';
 import { computeDeviceGridItemHeight, gridGap } from './device_grid_geometry';
 
 // Counts the cards' drag hooks as they run: a card that renders again runs its hook again. The drag context's
@@ -147,5 +147,28 @@ describe('a page state that changes nothing of the cards', () => {
     dragHooks.runs = 0;
     view.rerender(grid(props({ isSortMode: true })));
     expect(dragHooks.runs).toBeGreaterThan(0);
+  });
+});
+
+describe('the carried card', () => {
+  type ModifierArgs = Parameters<typeof hangFromFinger>[0];
+  const cell = (left: number, top: number) => ({ left, top, width: 172, height: 121, right: left + 172, bottom: top + 121 });
+  const carry = (activatorEvent: Event, activeNodeRect: ReturnType<typeof cell> | null, delta: { x: number; y: number }) =>
+    hangFromFinger({ transform: { ...delta, scaleX: 1, scaleY: 1 }, activatorEvent, activeNodeRect } as unknown as ModifierArgs);
+
+  it('keeps its top left corner at the finger while reorders move the cell it left', () => {
+    const press = new PointerEvent('pointerdown', { clientX: 100, clientY: 200 });
+    // Pressed 85 right of and 60 below the cell's corner; the overlay stands on the cell's first box.
+    expect(carry(press, cell(15, 140), { x: 0, y: 0 })).toMatchObject({ x: 85, y: 60 });
+    // The cell moved a column, then a row: the overlay still hangs from the finger.
+    expect(carry(press, cell(202, 140), { x: 190, y: 5 })).toMatchObject({ x: 275, y: 65 });
+    expect(carry(press, cell(15, 276), { x: 20, y: 140 })).toMatchObject({ x: 105, y: 200 });
+  });
+
+  it('leaves the transform alone until the cell has a box, and for a press of another kind', () => {
+    const press = new PointerEvent('pointerdown', { clientX: 100, clientY: 200 });
+    expect(carry(press, null, { x: 3, y: 4 })).toMatchObject({ x: 3, y: 4 });
+    expect(carry(press, cell(15, 140), { x: 3, y: 4 })).toMatchObject({ x: 88, y: 64 });
+    expect(carry(new KeyboardEvent('keydown'), cell(15, 140), { x: 3, y: 4 })).toMatchObject({ x: 3, y: 4 });
   });
 });

@@ -139,10 +139,23 @@ function offScreenSkipped(height: number): CSSProperties {
   return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
 }
 
-/** The carried card hangs from the finger by its top left corner, wherever the press began inside the cell. */
-const hangFromFinger: Modifier = ({ transform, activatorEvent, activeNodeRect }) => {
-  if (!activeNodeRect || !(activatorEvent instanceof PointerEvent)) return transform;
-  return { ...transform, x: transform.x + activatorEvent.clientX - activeNodeRect.left, y: transform.y + activatorEvent.clientY - activeNodeRect.top };
+/** Where in its cell each drag's press began, from the cell's box when the drag started. */
+const pressOffsets = new WeakMap<Event, { x: number; y: number }>();
+
+/**
+ * The carried card hangs from the finger by its top left corner, wherever the press began inside the cell.
+ * The overlay stands on the cell's first box; the cell itself moves with every reorder, so the press is
+ * measured against the box the drag started from.
+ */
+export const hangFromFinger: Modifier = ({ transform, activatorEvent, activeNodeRect }) => {
+  if (!(activatorEvent instanceof PointerEvent)) return transform;
+  let offset = pressOffsets.get(activatorEvent);
+  if (!offset) {
+    if (!activeNodeRect) return transform;
+    offset = { x: activatorEvent.clientX - activeNodeRect.left, y: activatorEvent.clientY - activeNodeRect.top };
+    pressOffsets.set(activatorEvent, offset);
+  }
+  return { ...transform, x: transform.x + offset.x, y: transform.y + offset.y };
 };
 
 function scrollParent(el: HTMLElement | null): HTMLElement | null {

@@ -9,12 +9,13 @@ import { Part } from '@/pkg_device/data/part';
 import { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { Veriable } from '@/module_device/page_device_main/ai_main/eneity/func_card';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
+import { saveAndClose } from '../../detail_page_arguments';
 import { SoftHardnessPreferenceCubit } from '../cubit/soft_hardness_preference_cubit';
 import type { SoftHardnessPreferenceState } from '../cubit/soft_hardness_preference_state';
 import { SoftHardnessPreferenceSelector } from './soft_hardness_preference_selector';
 
 export class SoftHardnessPreferencePageState extends BaseCubitPageState<SoftHardnessPreferenceCubit, SoftHardnessPreferenceState> {
-  private _saving = false;
+  _saving = false;
 
   private get args(): Record<string, unknown> {
     return argumentMapOf(this.arguments);
@@ -61,13 +62,8 @@ export class SoftHardnessPreferencePageState extends BaseCubitPageState<SoftHard
     );
   }
 
-  private async onSave(): Promise<void> {
-    if (this._saving) return;
-    this.setState(() => (this._saving = true));
-    const answer = await this.bloc.submit();
-    if (!this.mounted) return;
-    this.setState(() => (this._saving = false));
-    if (answer.first) this.pop();
+  private onSave(): Promise<void> {
+    return saveAndClose(this, () => this.bloc.submit());
   }
 }
 

@@ -91,7 +91,7 @@ function CatnapChart({ bloc, host }: BaseCardProps): ReactNode {
         <div style={{ paddingBottom: 16 }}>
           <div data-testid="catnap-tip" style={{ marginTop: 16 }}>{renderChatTip(theme, duration, range, { prefix: S.current.catnap })}</div>
           <div style={{ height: 180, marginTop: 8 }}>
-            <UICatnapBar colors={catnapColors} options={chartOptions(naps, label)} duration={2000} onChange={onChange} key={bloc.viewKey} />
+            <UICatnapBar colors={catnapColors} options={chartOptions(naps, label)} duration={2000} onChange={onChange} />
           </div>
           <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
             <UIInkWell onTap={openList} testId="catnap-total" style={{ flex: 1, display: 'flex' }}>
@@ -136,5 +136,5 @@ function CatnapList({ bloc }: BaseCardProps): ReactNode {
 }
 
 export function CardCatnap(props: BaseCardProps & { mode: CardCatnapMode }): ReactNode {
-  return <BaseCard bloc={props.bloc} buildCard={() => (props.mode === CardCatnapMode.chart ? <CatnapChart {...props} /> : <CatnapList {...props} />)} />;
+  return <BaseCard bloc={props.bloc} buildCard={() => (props.mode === CardCatnapMode.chart ? <CatnapChart key={props.bloc.chartKey} {...props} /> : <CatnapList {...props} />)} />;
 }

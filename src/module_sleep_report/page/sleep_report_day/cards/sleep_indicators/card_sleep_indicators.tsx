@@ -85,7 +85,7 @@ function Tile({ indicator, props }: { indicator: Indicator; props: BaseCardProps
           {arrow ? <img src={arrow} alt="" width={10} height={10} /> : null}
         </div>
         <div style={{ marginTop: 4, ...theme.textStyle12.extWithOpacity60().toCss() }}>{indicator.title}</div>
-        <TrendChart type={trend} series={trendSeries(trend === TrendMetricType.heart ? s.heartRateModule : s.breathRateModule)} />
+        <TrendChart key={props.bloc.chartKey} type={trend} series={trendSeries(trend === TrendMetricType.heart ? s.heartRateModule : s.breathRateModule)} />
       </BorderContainer>
     </UIInkWell>
   );

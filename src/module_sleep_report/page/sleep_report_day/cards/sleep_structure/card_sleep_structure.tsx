@@ -137,7 +137,7 @@ function SleepStructure(props: BaseCardProps): ReactNode {
         {renderChatTip(theme, tipDuration(chosen), chosen ? chosen.startAtShort : '--', { endTime: chosen ? chosen.endAtShort : '--', prefix: stageName })}
       </div>
       <div data-testid="hypnogram" style={{ height: 200, marginTop: 8 }}>
-        <UISleep colors={rowColours} options={options} duration={2000} onChange={onChange} key={bloc.viewKey} />
+        <UISleep colors={rowColours} options={options} duration={2000} onChange={onChange} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', ...theme.textStyle10.extWithOpacity60().toCss() }}>
         <span>{`${S.current.fall_asleep_again} ${start.monthDay} ${start.hourMinute}`}</span>
@@ -164,5 +164,5 @@ function SleepStructure(props: BaseCardProps): ReactNode {
 }
 
 export function CardSleepStructure(props: BaseCardProps): ReactNode {
-  return <BaseCard bloc={props.bloc} isShow={() => props.bloc.state.baseSleepResult !== null} buildCard={() => <SleepStructure {...props} />} />;
+  return <BaseCard bloc={props.bloc} isShow={() => props.bloc.state.baseSleepResult !== null} buildCard={() => <SleepStructure key={props.bloc.chartKey} {...props} />} />;
 }

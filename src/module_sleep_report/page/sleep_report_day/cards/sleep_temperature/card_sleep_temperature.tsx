@@ -148,5 +148,5 @@ function SleepTemperature({ bloc, host }: BaseCardProps): ReactNode {
 }
 
 export function CardSleepTemperature(props: BaseCardProps): ReactNode {
-  return <BaseCard bloc={props.bloc} isShow={() => !props.bloc.state.showGenerateReportCard} buildCard={() => <SleepTemperature {...props} />} />;
+  return <BaseCard bloc={props.bloc} isShow={() => !props.bloc.state.showGenerateReportCard} buildCard={() => <SleepTemperature key={props.bloc.chartKey} {...props} />} />;
 }
