@@ -114,6 +114,11 @@ export function stageMinutes(n: Night, stage: number): number {
   return n.stages.filter((x) => x.stage === stage).reduce((a, x) => a + x.minutes, 0);
 }
 
+/** A stage's share of the main sleep in percent: of its whole hypnogram, falling asleep to waking, as the day report's items give it. */
+export function stageShare(n: Night, stage: number): number {
+  return (stageMinutes(n, stage) * 100) / (n.sleepEnd - n.sleepStart);
+}
+
 /** Minutes asleep in the main sleep: falling asleep to waking, less the time awake. */
 export function asleepMinutes(n: Night): number {
   return n.sleepEnd - n.sleepStart - stageMinutes(n, stageCodes.wake);
@@ -230,10 +235,9 @@ export function nightBefore(s: Sleeper, daysAgo: number): Night | null {
 export function nightInterpretation(n: Night): string {
   const asleep = asleepMinutes(n);
   const deep = stageMinutes(n, stageCodes.deep);
-  const rem = stageMinutes(n, stageCodes.rem);
   const efficiency = Math.round((asleep * 100) / (n.leaveBed - n.bedAt));
   return `昨晚您${clockText(n.sleepStart)}入睡，${clockText(n.sleepEnd)}醒来，主睡眠${durationText(asleep)}，睡眠得分${n.score}分，睡眠效率${efficiency}%。`
-    + `深睡${durationText(deep)}，占比${Math.round((deep * 100) / asleep)}%；REM睡眠占比${Math.round((rem * 100) / asleep)}%。`
+    + `深睡${durationText(deep)}，占比${Math.round(stageShare(n, stageCodes.deep))}%；REM睡眠占比${Math.round(stageShare(n, stageCodes.rem))}%。`
     + `夜间平均心率${n.heart.mean}次/分，呼吸${n.breath.mean}次/分。建议睡前1小时放下手机，保持卧室温度在26℃左右，并尽量在23:00前上床。`;
 }
 
@@ -264,7 +268,6 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
     return;
   }
   const asleep = asleepMinutes(night);
-  const window = night.sleepEnd - night.sleepStart;
   const minutesOf = (stage: number) => stageMinutes(night, stage);
   const onBed = night.leaveBed - night.bedAt;
   if (base) {
@@ -284,12 +287,10 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
     Object.assign(allDay, { totalDuration: durationText(asleep + napSeconds / 60), mainSleepDuration: durationText(asleep), catnapDuration: naps.length === 0 ? '--' : durationText(napSeconds / 60) });
   }
   if (state) {
+    const stageItem = (stage: number) => ({ seconds: minutesOf(stage) * 60, percent: Math.round(stageShare(night, stage)), text: durationText(minutesOf(stage)) });
     const byCode: Record<string, { seconds: number | null; percent: number | null; text: string }> = {
-      wakeDuration: { seconds: minutesOf(stageCodes.wake) * 60, percent: Math.round((minutesOf(stageCodes.wake) * 100) / window), text: durationText(minutesOf(stageCodes.wake)) },
-      nrDuration: { seconds: minutesOf(stageCodes.light) * 60, percent: Math.round((minutesOf(stageCodes.light) * 100) / window), text: durationText(minutesOf(stageCodes.light)) },
-      nr2Duration: { seconds: minutesOf(stageCodes.nr2) * 60, percent: Math.round((minutesOf(stageCodes.nr2) * 100) / window), text: durationText(minutesOf(stageCodes.nr2)) },
-      deepDuration: { seconds: minutesOf(stageCodes.deep) * 60, percent: Math.round((minutesOf(stageCodes.deep) * 100) / window), text: durationText(minutesOf(stageCodes.deep)) },
-      remDuration: { seconds: minutesOf(stageCodes.rem) * 60, percent: Math.round((minutesOf(stageCodes.rem) * 100) / window), text: durationText(minutesOf(stageCodes.rem)) },
+      wakeDuration: stageItem(stageCodes.wake), nrDuration: stageItem(stageCodes.light), nr2Duration: stageItem(stageCodes.nr2),
+      deepDuration: stageItem(stageCodes.deep), remDuration: stageItem(stageCodes.rem),
       enterSleepDuration: { seconds: asleep * 60, percent: null, text: durationText(asleep) },
       sleepStart: { seconds: null, percent: null, text: clockText(night.sleepStart) },
       wholeDayTotalSleepTime: { seconds: asleep * 60 + napSeconds, percent: null, text: durationText(asleep + napSeconds / 60) },

@@ -7,7 +7,7 @@ import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
 import { dayText } from './report_state';
 import {
-  asleepMinutes, awakenings, clockText, daysBetween, durationText, exampleSleeper, nightOf, sleeperOf, stageCodes, stageMinutes, type Night, type Sleeper,
+  asleepMinutes, awakenings, clockText, daysBetween, durationText, exampleSleeper, nightOf, sleeperOf, stageCodes, stageMinutes, stageShare, type Night, type Sleeper,
 } from './night_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -123,11 +123,11 @@ function nightRow(day: Date, n: Night): JsonObject {
   const rem = stageMinutes(n, stageCodes.rem);
   const wake = stageMinutes(n, stageCodes.wake);
   return {
-    deepDuration: hours(deep), deepSleepRatio: String(Math.round((deep * 100) / asleep)), deepSleepRatioResult: '1', enterSleepDuration: hours(asleep), enterSleepDurationResult: '1',
+    deepDuration: hours(deep), deepSleepRatio: String(Math.round(stageShare(n, stageCodes.deep))), deepSleepRatioResult: '1', enterSleepDuration: hours(asleep), enterSleepDurationResult: '1',
     fallasleepDuration: hours(n.sleepStart - n.bedAt), fallasleepDurationResult: '1', totalNrDuration: hours(stageMinutes(n, stageCodes.light) + stageMinutes(n, stageCodes.nr2)),
-    remDuration: hours(rem), remRatio: String(Math.round((rem * 100) / asleep)), remRatioResult: '1', sleepDate: slash(day), sleepEndTime: `${clockText(n.sleepEnd)}:00`,
+    remDuration: hours(rem), remRatio: String(Math.round(stageShare(n, stageCodes.rem))), remRatioResult: '1', sleepDate: slash(day), sleepEndTime: `${clockText(n.sleepEnd)}:00`,
     sleepEndTimeResult: '1', sleepReportScore: n.score, sleepReportScoreResult: resultCodeOf(n.score), sleepStartTime: `${clockText(n.sleepStart)}:00`, sleepStartTimeResult: '1',
-    wakeDuration: hours(wake), wakeRatio: String(Math.round((wake * 100) / (n.sleepEnd - n.sleepStart))), wakeRatioResult: '1', avgHrv: String(n.hrv.mean), maxHrv: String(n.hrv.max),
+    wakeDuration: hours(wake), wakeRatio: String(Math.round(stageShare(n, stageCodes.wake))), wakeRatioResult: '1', avgHrv: String(n.hrv.mean), maxHrv: String(n.hrv.max),
     minHrv: String(n.hrv.min), mentalStressScore: String(n.stress), snoreDuration: fixed(n.snoreMinutes / 60, 2), turnBodyNums: n.turnOver, turnBodyNumsLabel: 1,
   };
 }
@@ -158,8 +158,8 @@ export function periodFigures(d: StoredWeekMonthDoc, now: Date): PeriodFigures {
   const of = (f: (n: Night) => number) => mean(nights.map(f));
   return {
     nights: nights.length, score: Number(of((n) => n.score).toFixed(1)), asleep: of(asleepMinutes),
-    deepShare: of((n) => (stageMinutes(n, stageCodes.deep) * 100) / asleepMinutes(n)), deep: of((n) => stageMinutes(n, stageCodes.deep)),
-    remShare: of((n) => (stageMinutes(n, stageCodes.rem) * 100) / asleepMinutes(n)), sleepStart: of((n) => n.sleepStart), sleepEnd: of((n) => n.sleepEnd),
+    deepShare: of((n) => stageShare(n, stageCodes.deep)), deep: of((n) => stageMinutes(n, stageCodes.deep)),
+    remShare: of((n) => stageShare(n, stageCodes.rem)), sleepStart: of((n) => n.sleepStart), sleepEnd: of((n) => n.sleepEnd),
     awakenings: of(awakenings), leaveBed: of((n) => n.leaveBedNums), turnOver: of((n) => n.turnOver), stress: of((n) => n.stress), hrv: of((n) => n.hrv.mean),
     snore: of((n) => n.snoreMinutes / 60),
   };
