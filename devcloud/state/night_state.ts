@@ -297,12 +297,17 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
       turnOver: { seconds: night.turnOver, percent: null, text: `${night.turnOver}次` },
       sleepNaps: { seconds: napSeconds, percent: null, text: naps.length === 0 ? '--' : durationText(napSeconds / 60) },
     };
+    // What each item's tag judges against its reference: the share as shown, hours asleep, the count, the clock.
+    const judged: Record<string, number> = { enterSleepDuration: asleep / 60, turnOver: night.turnOver, sleepStart: night.sleepStart };
     for (const x of list(state.items)) {
-      const v = byCode[String(x.courseCode)];
+      const code = String(x.courseCode);
+      const v = byCode[code];
       if (!v) continue;
       x.duration = v.seconds;
       if (v.percent !== null) x.percent = v.percent;
       x.valueText = v.text;
+      const tag = statusTag(x.referValue, v.percent ?? judged[code]);
+      if (tag) Object.assign(x, tag);
     }
     let t = night.sleepStart;
     const template = list(state.sleepStage)[0] ?? {};
@@ -351,6 +356,23 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
   }
   const explain = item(data.explainModule);
   if (explain) explain.reportExplain = nightInterpretation(night);
+}
+
+/**
+ * The tag of a value against its reference range ("20-25%", "7-9小时", "10-30次", or clocks "22:00-23:30",
+ * whose evening times count before midnight): below, within or above it; null without a range or a value.
+ */
+export function statusTag(referValue: JsonValue | undefined, value: number | undefined): { circleStateText: string; circleStateLevel: number } | null {
+  if (typeof referValue !== 'string' || value === undefined) return null;
+  const clocks = /^(\d{1,2}):(\d{2})-(\d{1,2}):(\d{2})$/.exec(referValue);
+  const numbers = /^(\d+(?:\.\d+)?)-(\d+(?:\.\d+)?)(?:%|小时|次)$/.exec(referValue);
+  const clock = (h: string, m: string) => Number(h) * 60 + Number(m) - (Number(h) >= 12 ? 1440 : 0);
+  const range = clocks ? [clock(clocks[1], clocks[2]), clock(clocks[3], clocks[4])] : numbers ? [Number(numbers[1]), Number(numbers[2])] : null;
+  if (range === null) return null;
+  const [low, high] = clocks ? ['偏早', '偏晚'] : ['偏低', '偏高'];
+  if (value < range[0]) return { circleStateText: low, circleStateLevel: 0 };
+  if (value > range[1]) return { circleStateText: high, circleStateLevel: 2 };
+  return { circleStateText: '正常', circleStateLevel: 1 };
 }
 
 /** "15分", "1小时5分": the hypnogram's own form. */
