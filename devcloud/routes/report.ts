@@ -261,7 +261,6 @@ const templates: Record<ReportDoc, string> = {
   day_sleep_result_doc: 'M60V2_MTK', report_detail: 'M60V2_MTK', day_report_naps: 'M60V2_MTK', day_report_fitted_sheet: 'FITTED_SHEET', day_report_pillow: 'SMART_AI_PILLOW',
 };
 
-/** One row of the day report page, read from the stored report's document. */
 /** One row of a report list, from the stored report's document. */
 export function dayPageRow(r: StoredReport, now: Date): JsonObject {
   const data = reportData(r, now);
@@ -280,4 +279,21 @@ export function dayPageRow(r: StoredReport, now: Date): JsonObject {
     reportStatus: napsOnly ? 0 : 1, regularSleepStatus: unscored ? 0 : 1, enterSleepDuration: seconds,
     wholeDayTotalNapsTime: base.wholeDayTotalNapsTime ?? null, wholeDayNapsNums: naps.length,
   };
+}
+
+/**
+ * The device card's last reports: per side, the summary of the side's newest shown report (an empty list for
+ * a side without one, so the card shows its example).
+ */
+export function lastPartDocs(state: ReportState, machineCode: string, now: Date): JsonObject {
+  const newest = (side: string): JsonObject[] => {
+    const r = reportsOf(state, { machineCode, machineEntityPartCode: `${machineCode}####${side}` }, now)[0];
+    if (!r) return [];
+    const row = dayPageRow(r, now);
+    return [{
+      resultDocId: r.id, machineCode, machinePartCode: r.machineEntityPartCode, score: row.score, enterSleepDuration: row.enterSleepDuration,
+      reportStatus: row.reportStatus, regularSleepStatus: row.regularSleepStatus, wholeDayTotalNapsTime: row.wholeDayTotalNapsTime, wholeDayNapsNums: row.wholeDayNapsNums,
+    }];
+  };
+  return { leftPartDocs: newest('left'), rightPartDocs: newest('right') };
 }
