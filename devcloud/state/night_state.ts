@@ -18,6 +18,17 @@ export interface Nap {
 /** Stage codes of a night's hypnogram: awake, light, deep, second light, REM. */
 export const stageCodes = { wake: 0, light: 1, deep: 2, nr2: 3, rem: 5 } as const;
 
+/** A guard alert of a night: a heart rate too high or too low, a breathing pause, too long out of bed. */
+export type AlertKind = 'heartHigh' | 'heartLow' | 'breath' | 'offBed';
+
+export interface Alert {
+  kind: AlertKind;
+  /** Minutes after the report day's midnight. */
+  at: number;
+  /** What the alert says after its clock time. */
+  text: string;
+}
+
 export interface Night {
   /** Days before the request's day of the morning the night ends on (the report's day). */
   daysAgo: number;
@@ -36,6 +47,9 @@ export interface Night {
   snoreMinutes: number;
   turnOver: number;
   leaveBedNums: number;
+  /** Percent of the time asleep spent on the side; the rest on the back. */
+  lateral: number;
+  alerts: Alert[];
 }
 
 /** Whose nights on which device side, and which days have none. */
@@ -47,6 +61,8 @@ export interface Sleeper {
   quiet: number[];
   /** Naps by the report day they belong to, in days before today. */
   naps: Record<number, Nap[]>;
+  /** Guard alerts by the night they were raised in, in days before today. */
+  alerts?: Record<number, Alert[]>;
 }
 
 const at = (h: number, m: number) => h * 60 + m;
@@ -65,6 +81,17 @@ export const sleepers: Sleeper[] = [
   {
     userId: 10002, machineEntityPartCode: 'M60V2A0001####right', seed: 11, quiet: [6, 16, 29, 44, 61],
     naps: { 1: [{ start: at(13, 10), end: at(13, 40) }, { start: at(15, 20), end: at(16, 30) }] },
+    alerts: {
+      1: [
+        { kind: 'heartHigh', at: at(3, 12), text: '心率过高 112次/分' }, { kind: 'heartLow', at: at(5, 40), text: '心率过低 45次/分' },
+        { kind: 'breath', at: at(4, 5), text: '呼吸暂停 15秒' }, { kind: 'offBed', at: at(2, 30), text: '离床超过30分钟' },
+      ],
+      3: [{ kind: 'heartHigh', at: at(1, 48), text: '心率过高 106次/分' }],
+      9: [{ kind: 'offBed', at: at(3, 40), text: '离床超过30分钟' }],
+      12: [{ kind: 'breath', at: at(2, 15), text: '呼吸暂停 12秒' }, { kind: 'heartHigh', at: at(4, 20), text: '心率过高 104次/分' }],
+      23: [{ kind: 'heartLow', at: at(5, 5), text: '心率过低 47次/分' }],
+      37: [{ kind: 'offBed', at: at(1, 55), text: '离床超过30分钟' }],
+    },
   },
 ];
 
@@ -100,7 +127,7 @@ export function nightOf(s: Sleeper, daysAgo: number): Night | null {
   const night: Night = {
     daysAgo, bedAt, sleepStart, sleepEnd, leaveBed: sleepEnd + 3 + r(17, 12), stages, score: 0,
     heart: { min: 0, mean: 56 + r(18, 10), max: 0 }, breath: { min: 0, mean: 13 + r(19, 5), max: 0 }, hrv: { min: 0, mean: 38 + r(20, 25), max: 0 },
-    stress: 18 + r(21, 60), snoreMinutes: r(22, 30), turnOver: 12 + r(23, 20), leaveBedNums: r(24, 3),
+    stress: 18 + r(21, 60), snoreMinutes: r(22, 30), turnOver: 12 + r(23, 20), leaveBedNums: r(24, 3), lateral: 38 + r(27, 30), alerts: s.alerts?.[daysAgo] ?? [],
   };
   night.heart = { min: night.heart.mean - 6 - r(25, 3), mean: night.heart.mean, max: night.heart.mean + 8 + r(26, 4) };
   night.breath = { min: night.breath.mean - 3, mean: night.breath.mean, max: night.breath.mean + 4 };
@@ -122,6 +149,16 @@ export function stageShare(n: Night, stage: number): number {
 /** Minutes asleep in the main sleep: falling asleep to waking, less the time awake. */
 export function asleepMinutes(n: Night): number {
   return n.sleepEnd - n.sleepStart - stageMinutes(n, stageCodes.wake);
+}
+
+/** Minutes asleep on the side. */
+export function lateralMinutes(n: Night): number {
+  return Math.round((asleepMinutes(n) * n.lateral) / 100);
+}
+
+/** A night's alerts of some kinds, as the day report lists them: "03:12 心率过高 112次/分". */
+export function alertTexts(n: Night, ...kinds: AlertKind[]): string[] {
+  return n.alerts.filter((a) => kinds.includes(a.kind)).map((a) => `${clockText(a.at)} ${a.text}`);
 }
 
 /** Times woken up inside the main sleep (the first and the last stretch awake are falling asleep and waking). */
@@ -332,13 +369,23 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
     const statList = item(m.statList);
     if (statList) statList.value = JSON.stringify(windows);
   }
+  // The alerts of the night, by kind; the health warning counts the high heart rates.
+  for (const [key, kinds] of [['heartRateWarningModule', ['heartHigh', 'heartLow']], ['breathRateWarningModule', ['breath']], ['sleepWarningModule', ['offBed']]] as const) {
+    const m = item(data[key]);
+    if (m) Object.assign(m, { warningNums: alertTexts(night, ...kinds).length, warningList: alertTexts(night, ...kinds) });
+  }
+  for (const x of list(item(data.healthWarningModule)?.items)) {
+    if (x.courseCode !== 'heartRateHigh') continue;
+    const high = alertTexts(night, 'heartHigh').length;
+    Object.assign(x, { duration: high, valueText: `${high}次`, circleStateLevel: high > 0 ? 0 : 1, circleStateText: high > 0 ? '异常' : '正常' });
+  }
   const hrv = item(data.hrvModule);
   if (hrv) Object.assign(hrv, { avgHrv: night.hrv.mean, maxHrv: night.hrv.max, minHrv: night.hrv.min });
   const snore = item(data.snoreModule);
   if (snore) snore.snoreDuration = night.snoreMinutes;
   const posture = item(data.postureModule);
   if (posture) {
-    const lateral = Math.round(asleep * 0.585) * 60;
+    const lateral = lateralMinutes(night) * 60;
     Object.assign(posture, { lateralSleepDuration: lateral, supineSleepDuration: asleep * 60 - lateral, lateralRatio: Number(((lateral * 100) / (asleep * 60)).toFixed(1)), supineRatio: Number((100 - (lateral * 100) / (asleep * 60)).toFixed(1)) });
   }
   // The laboratory metrics count what the night's summary counts.

@@ -7,7 +7,8 @@ import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
 import { dayText } from './report_state';
 import {
-  asleepMinutes, awakenings, clockText, daysBetween, durationText, exampleSleeper, nightOf, sleeperOf, stageCodes, stageMinutes, stageShare, type Night, type Sleeper,
+  asleepMinutes, awakenings, clockText, daysBetween, durationText, exampleSleeper, lateralMinutes, nightOf, sleeperOf, stageCodes, stageMinutes, stageShare,
+  type AlertKind, type Night, type Sleeper,
 } from './night_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -151,7 +152,15 @@ export interface PeriodFigures {
   hrv: number;
   /** Hours. */
   snore: number;
+  /** Alerts of the period by kind (sums, not averages). */
+  alerts: Record<AlertKind, number>;
+  /** Nights spent mostly on the side, and the share of all the time asleep spent on the side, in percent. */
+  lateralNights: number;
+  lateralShare: number;
 }
+
+const sumOf = (values: number[]) => values.reduce((a, b) => a + b, 0);
+const count = (nights: Night[], kind: AlertKind) => sumOf(nights.map((n) => n.alerts.filter((a) => a.kind === kind).length));
 
 export function periodFigures(d: StoredWeekMonthDoc, now: Date): PeriodFigures {
   const nights = periodNights(d, now).map((x) => x.night);
@@ -162,6 +171,9 @@ export function periodFigures(d: StoredWeekMonthDoc, now: Date): PeriodFigures {
     remShare: of((n) => stageShare(n, stageCodes.rem)), sleepStart: of((n) => n.sleepStart), sleepEnd: of((n) => n.sleepEnd),
     awakenings: of(awakenings), leaveBed: of((n) => n.leaveBedNums), turnOver: of((n) => n.turnOver), stress: of((n) => n.stress), hrv: of((n) => n.hrv.mean),
     snore: of((n) => n.snoreMinutes / 60),
+    alerts: { heartHigh: count(nights, 'heartHigh'), heartLow: count(nights, 'heartLow'), breath: count(nights, 'breath'), offBed: count(nights, 'offBed') },
+    lateralNights: nights.filter((n) => lateralMinutes(n) * 2 > asleepMinutes(n)).length,
+    lateralShare: nights.length === 0 ? 0 : (sumOf(nights.map(lateralMinutes)) * 100) / sumOf(nights.map(asleepMinutes)),
   };
 }
 
@@ -178,6 +190,11 @@ function contrast(periodType: PeriodType, now: number, before: number | null, mo
   if (change === 0) return `与${word}持平`;
   return `比${word}${change > 0 ? more : less}${unit(Math.abs(change))}`;
 }
+
+const heartWarnings: { kind: AlertKind; itemTitle: string; itemDesc: string }[] = [
+  { kind: 'heartHigh', itemTitle: '心率过高', itemDesc: '夜间心率高于100次/分' },
+  { kind: 'heartLow', itemTitle: '心率过低', itemDesc: '夜间心率低于50次/分' },
+];
 
 /** The golden document moved to a stored document's id, member, device, period and nights. */
 export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): JsonObject {
@@ -214,6 +231,14 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
     ],
     awakenLeaveBedCounts: [{ contrastValue: contrast(d.periodType, f.awakenings * 10, had ? had.awakenings * 10 : null, '多', '少', (v) => `${v / 10}次`), currentValue: `${Number(f.awakenings.toFixed(1))}次`, itemDesc: '', itemTitle: '平均清醒次数' }],
     snores: [{ contrastValue: null, currentValue: fixed(f.snore, 2), itemDesc: null, itemTitle: '平均打鼾时长' }],
+    heartWarnCnt: f.alerts.heartHigh + f.alerts.heartLow, breathWarnCnt: f.alerts.breath, offBedWarnCnt: f.alerts.offBed,
+    // A heart-rate warning shows when this period or the one before had one of its kind.
+    heartRateWarns: heartWarnings.filter((w) => f.alerts[w.kind] > 0 || (had?.alerts[w.kind] ?? 0) > 0).map((w) => ({
+      contrastValue: contrast(d.periodType, f.alerts[w.kind], had?.alerts[w.kind] ?? null, '多', '少', (v) => `${v}次`), currentValue: `${f.alerts[w.kind]}次`, itemDesc: w.itemDesc, itemTitle: w.itemTitle,
+    })),
+    // The posture habit: nights spent mostly on the side or the back, and the period's shares.
+    lateralSleepCnt: f.nights === 0 ? '' : `${f.lateralNights}天`, lateralSleepPer: f.nights === 0 ? '' : `${Math.round(f.lateralShare)}%`,
+    supineSleepCnt: f.nights === 0 ? '' : String(f.nights - f.lateralNights), supineSleepPer: f.nights === 0 ? '' : String(100 - Math.round(f.lateralShare)),
     sleepAnalyseDayVos: rows, allSleepAnalyseDayVos: [],
   });
   return data;
