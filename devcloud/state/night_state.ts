@@ -278,6 +278,13 @@ export function nightInterpretation(n: Night): string {
     + `夜间平均心率${n.heart.mean}次/分，呼吸${n.breath.mean}次/分。建议睡前1小时放下手机，保持卧室温度在26℃左右，并尽量在23:00前上床。`;
 }
 
+/** The text the guard interpretation of a day streams for a night: its alerts in the order they came. */
+export function nightAlertInterpretation(n: Night): string {
+  const alerts = [...n.alerts].sort((a, b) => a.at - b.at).map((a) => `${clockText(a.at)} ${a.text}`);
+  if (alerts.length === 0) return `昨晚未出现心率、呼吸或离床预警，睡眠得分${n.score}分，主睡眠${durationText(asleepMinutes(n))}。`;
+  return `昨晚共出现${alerts.length}次预警：${alerts.join('；')}。建议关注夜间心率变化，如持续出现请及时就医。`;
+}
+
 const item = (x: JsonValue | undefined) => (x !== null && typeof x === 'object' && !Array.isArray(x) ? (x as JsonObject) : null);
 const list = (x: JsonValue | undefined) => (Array.isArray(x) ? x.map(item).filter((v): v is JsonObject => v !== null) : []);
 

@@ -255,6 +255,18 @@ export function periodInterpretation(d: StoredWeekMonthDoc, now: Date): string {
     + `❤️ 健康提示\n${word}夜间平均HRV为${Math.round(f.hrv)}ms。\n1. 保持23:00前上床；\n2. 卧室温度保持在26℃左右；\n3. 睡前1小时放下手机。`;
 }
 
+/** The text a document's guard interpretation streams: its alerts by kind and its bedtime against the period before. */
+export function periodAlertInterpretation(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): string {
+  const word = d.periodType === 'week' ? '本周' : '本月';
+  const data = weekMonthData(state, d, now);
+  if (data.sleepDayCnt === 0) return `${word}没有睡眠记录。`;
+  const [heart, breath, offBed] = [data.heartWarnCnt, data.breathWarnCnt, data.offBedWarnCnt].map(Number);
+  const bedtime = (data.sleepPatterns as JsonObject[])[0];
+  const change = bedtime.contrastValue === null ? '' : `，${String(bedtime.contrastValue)}`;
+  return `🛡️ 守护解读\n${word}共有${heart + breath + offBed}次健康预警：心率异常${heart}次，呼吸异常${breath}次，离床过久${offBed}次。\n`
+    + `▸ 平均入睡时间${String(bedtime.currentValue)}${change}。\n如预警持续出现，请及时就医。`;
+}
+
 /** The example document of a period type: last week's or last month's nights on a device named "example". */
 export function exampleData(periodType: PeriodType, now: Date): JsonObject {
   const example = exampleDoc(periodType);
