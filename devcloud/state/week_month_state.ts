@@ -205,7 +205,8 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
   const older = main.filter((m) => m.periodsAgo > d.periodsAgo).at(-1);
   const newer = main.find((m) => m.periodsAgo < d.periodsAgo);
   const f = periodFigures(d, now);
-  const beforeDoc = main.find((m) => m.periodsAgo === d.periodsAgo + 1) ?? (d.userId === 0 ? null : { ...d, periodsAgo: d.periodsAgo + 1 });
+  // The period before on the same side: a fitted-sheet document compares with the sheet's nights, not the mattress's.
+  const beforeDoc = d.userId === 0 ? null : { ...d, periodsAgo: d.periodsAgo + 1 };
   const b = beforeDoc ? periodFigures(beforeDoc, now) : null;
   const had = b !== null && b.nights > 0 ? b : null;
   const minutes = (v: number) => `${v}分钟`;
@@ -236,9 +237,11 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
     heartRateWarns: heartWarnings.filter((w) => f.alerts[w.kind] > 0 || (had?.alerts[w.kind] ?? 0) > 0).map((w) => ({
       contrastValue: contrast(d.periodType, f.alerts[w.kind], had?.alerts[w.kind] ?? null, '多', '少', (v) => `${v}次`), currentValue: `${f.alerts[w.kind]}次`, itemDesc: w.itemDesc, itemTitle: w.itemTitle,
     })),
-    // The posture habit: nights spent mostly on the side or the back, and the period's shares.
-    lateralSleepCnt: f.nights === 0 ? '' : `${f.lateralNights}天`, lateralSleepPer: f.nights === 0 ? '' : `${Math.round(f.lateralShare)}%`,
-    supineSleepCnt: f.nights === 0 ? '' : String(f.nights - f.lateralNights), supineSleepPer: f.nights === 0 ? '' : String(100 - Math.round(f.lateralShare)),
+    // The posture habit: nights spent mostly on the side or the back, and the period's shares; the fitted sheet
+    // measures no posture.
+    ...(f.nights === 0 || d.template === 'FITTED_SHEET'
+      ? { lateralSleepCnt: '', lateralSleepPer: '', supineSleepCnt: '', supineSleepPer: '' }
+      : { lateralSleepCnt: `${f.lateralNights}天`, lateralSleepPer: `${Math.round(f.lateralShare)}%`, supineSleepCnt: String(f.nights - f.lateralNights), supineSleepPer: String(100 - Math.round(f.lateralShare)) }),
     sleepAnalyseDayVos: rows, allSleepAnalyseDayVos: [],
   });
   return data;
