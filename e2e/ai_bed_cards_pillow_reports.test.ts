@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
+import { asleepMinutes, nightOf, sleeperOf } from '../devcloud/state/night_state';
 import { startAppSession } from './kit/app_session';
 import { boxOf, inside } from './kit/layout_checks';
 import { backToDevices, openTile } from './kit/device_tiles';
@@ -44,11 +45,13 @@ describe('the report, scene and pillow cards', () => {
     await top('soft-hardness-later').click();
     await cancelSleepEvaluationPrompts(session);
 
-    // The report card: the left side's last report, 86 points over 7 h 30 min.
+    // The report card: the left side's last report, Ann's last night.
+    const lastNight = nightOf(sleeperOf(10001, `${M60}####left`)!, 1)!;
+    const asleep = asleepMinutes(lastNight);
     const report = top('func-card-sleep-report').first();
     await report.scrollIntoViewIfNeeded();
-    await expect.poll(() => report.getByTestId('sleep-report-duration').innerText()).toBe('7h30min');
-    expect(await report.getByTestId('sleep-report-ring').getAttribute('data-value')).toBe('86');
+    await expect.poll(() => report.getByTestId('sleep-report-duration').innerText()).toBe(`${Math.floor(asleep / 60)}h${asleep % 60 === 0 ? '' : `${asleep % 60}min`}`);
+    expect(await report.getByTestId('sleep-report-ring').getAttribute('data-value')).toBe(String(lastNight.score));
     expect(await report.getByTestId('sleep-report-example').count()).toBe(0);
     expect(await report.getByTestId('func-card-title').innerText()).toBe('Sleep Score');
     await settled('01-report-card');

@@ -227,6 +227,11 @@ describe('the day report of the report tab', () => {
     await top('month-calendar').waitFor();
     if (fitted.getMonth() !== (await top('calendar-title').innerText().then((t) => Number(t.split('/')[1]) - 1))) await top('calendar-previous').click();
     await top(`calendar-day-${fitted.getDate()}`).click();
+    // That night the mattress and the pillow measured too: the picker offers all three.
+    await page.locator('[data-testid="subject-list"]:visible [data-choice]').nth(2).waitFor();
+    await page.locator('[data-testid="subject-list"]:visible [data-choice]').filter({ hasText: 'Fitted Sheet' }).click();
+    await page.getByTestId('sheet-positive').click();
+    await expect.poll(() => top('data-source-foot').innerText()).toMatch(/Fitted Sheet/);
     await top('card-main-sleep-time').waitFor();
     expect(await top('card-all-day-sleep').count()).toBe(0);
     await shot('12b-fitted-sheet-time-bar');

@@ -8,6 +8,7 @@
 import { describe, expect, it } from 'vitest';
 import { startAppSession, type AppSession } from './kit/app_session';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { REPORT_STATE, reportsOf, type ReportState } from '../devcloud/state/report_state';
 
 async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string): Promise<void> {
   const { page, cloud } = session;
@@ -143,12 +144,13 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   const param = { name: 'AI Mattress', familyId: 102, sourceType: 'deviceList', machineCode: 'M60V2A0001', machineEntityPartCode: 'M60V2A0001####left', supportSrfg: true };
   cloud.pushTap({ extras: { 'cn.jpush.android.EXTRA': { page_path: '/SleepReportListPage', page_param: JSON.stringify(param) } } });
   await top('list-generate').waitFor({ timeout: 30_000 });
-  // Ann's four nights on the left side of the mattress.
-  await expect.poll(() => listCards().count()).toBe(4);
+  // Ann's reports on the left side of the mattress: her nights there and the day she only napped.
+  const seeded = reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { machineCode: 'M60V2A0001', machineEntityPartCode: 'M60V2A0001####left' }, new Date()).length;
+  await expect.poll(() => listCards().count()).toBe(seeded);
   await top('list-generate').click();
   await page.getByText(/Report generating|报告生成中/).first().waitFor();
   await shot('12-generating');
-  await expect.poll(() => listCards().count(), { timeout: 20_000 }).toBe(5);
+  await expect.poll(() => listCards().count(), { timeout: 20_000 }).toBe(seeded + 1);
   await top('list-generate').click();
   await page.getByText(/No reports to generate|暂无可生成的报告|没有可生成/).first().waitFor({ timeout: 20_000 });
   await shot('13-nothing-to-generate');

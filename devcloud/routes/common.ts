@@ -10,8 +10,8 @@ import type { MqttCredentials } from '../mqtt_credentials';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
-import { asleepMinutes, daysBetween, durationText, nightInterpretation, nightOf, scoreDescOf, sleeperOf } from '../state/night_state';
-import { WEEK_MONTH_STATE, periodHolds, periodInterpretation, weekMonthData, type WeekMonthState } from '../state/week_month_state';
+import { asleepMinutes, daysBetween, durationText, nightAlertInterpretation, nightInterpretation, nightOf, scoreDescOf, sleeperOf } from '../state/night_state';
+import { WEEK_MONTH_STATE, periodAlertInterpretation, periodHolds, periodInterpretation, weekMonthData, type WeekMonthState } from '../state/week_month_state';
 import { REPORT_STATE, allReports, dayText, reportData, reportDay, type ReportState } from '../state/report_state';
 import { nearestPlace } from '../state/places';
 
@@ -256,9 +256,10 @@ interface InterpretationQuery {
   report_date?: unknown;
 }
 
-/** The standard and the guard overview interpretation of the report a query names, written from the nights it shows; null when none is known. */
+/** The standard and the two guard interpretations of the report a query names, written from the nights it shows; null when none is known. */
 function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | null {
   const overview = q.analysisType === 'careLevel1';
+  const alerts = q.analysisType === 'careLevel2';
   const match = typeof q.report_date === 'string' ? /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(q.report_date) : null;
   if (match === null || typeof q.user_id !== 'number' || typeof q.machine_entity_part_code !== 'string') return null;
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
@@ -267,6 +268,7 @@ function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | n
     const weeks = ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
     const doc = weeks.docs.find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, now));
     if (!doc) return null;
+    if (alerts) return periodAlertInterpretation(weeks, doc, now);
     if (!overview) return periodInterpretation(doc, now);
     const data = weekMonthData(weeks, doc, now);
     const warnings = [data.heartWarnCnt, data.breathWarnCnt, data.offBedWarnCnt].reduce<number>((a, v) => a + Number(v ?? 0), 0);
@@ -275,6 +277,7 @@ function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | n
   const sleeper = sleeperOf(q.user_id, q.machine_entity_part_code);
   const night = sleeper ? nightOf(sleeper, daysBetween(day, now)) : null;
   if (!night) return null;
+  if (alerts) return nightAlertInterpretation(night);
   if (!overview) return nightInterpretation(night);
   const stored = allReports(ctx.state.get<ReportState>(REPORT_STATE)).find((r) => r.userId === q.user_id && r.machineEntityPartCode === q.machine_entity_part_code && reportDay(r, now) === dayText(day));
   const doc = stored ? reportData(stored, now) : null;
@@ -296,7 +299,7 @@ function reportChunks(query: string, empty: boolean, computed: (q: Interpretatio
     // a query that is not JSON gets the standard text
   }
   const texts = periodReportTexts[type] ?? reportTexts;
-  const known = analysisType === 'standard' || analysisType === 'careLevel1' ? computed(parsed) : null;
+  const known = ['standard', 'careLevel1', 'careLevel2'].includes(analysisType) ? computed(parsed) : null;
   const answer = empty ? '' : known ?? texts[analysisType] ?? texts.standard;
   const events = [{ code: 200, data: { type: 'meta', content: `report-${Date.now()}` } }];
   for (let i = 0; i < answer.length; i += 6) events.push({ code: 200, data: { type: 'txt', content: answer.slice(i, i + 6) } });

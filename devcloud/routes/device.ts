@@ -11,6 +11,8 @@ import { isDeviceOnline, OFFLINE_MESSAGE } from '../state/device_online';
 import { devicePhotoPath, WORLD_STATE, type World } from '../state/world_state';
 import { deviceUsersData, driveUpgrade, servedComponents, servedOffer, worldDeviceOf } from './device_setting';
 import { originOf } from './world';
+import { lastPartDocs } from './report';
+import { REPORT_STATE, type ReportState } from '../state/report_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -235,7 +237,8 @@ export function registerDevice(ctx: RouteContext): void {
   serveDevice('online_status', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: isDeviceOnline(ctx.state, device.machineCode) }));
   serveDevice('mqtt_sub_topic', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: [{ code: device.machineCode, topic: device.topic }] }));
   serveDevice('heating_state', fromQuery('machineCode'), (reply) => reply);
-  serveDevice('last_doc_by_code', fromParams, (reply, device) => ({ ...reply, data: device.lastDocs }));
+  // The report card shows each side's newest report of the report state.
+  serveDevice('last_doc_by_code', fromParams, (reply, device) => ({ ...reply, data: lastPartDocs(ctx.state.get<ReportState>(REPORT_STATE), device.machineCode, new Date()) }));
   serveDevice('electric_bed_config_load', fromQuery('code'), (reply, device) => ({ ...reply, obj: device.electricBedConfig }));
   ctx.serveFixture('device', 'electric_bed_model_config', (reply, { request }) => {
     const machineCode = paramsOf(request).machineCode ?? '';

@@ -6,7 +6,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { personOf, WORLD_STATE, type World } from '../state/world_state';
 import {
-  REPORT_STATE, allReports, dayText, generatableSides, reportData, reportDay, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
+  REPORT_STATE, allReports, dayText, generatableSides, reportData, reportDay, reportsOf, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
 } from '../state/report_state';
 import { WEEK_MONTH_STATE, exampleData, periodHolds, periodRows, seedWeekMonthState, weekMonthData, type PeriodType, type StoredWeekMonthDoc, type WeekMonthState } from '../state/week_month_state';
 import { applyNight, exampleSleeper, nightOf } from '../state/night_state';
@@ -35,7 +35,6 @@ export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   return (request.query ?? {}) as Record<string, unknown>;
 }
 
-const newestFirst = (now: Date) => (a: StoredReport, b: StoredReport) => reportDay(b, now).localeCompare(reportDay(a, now));
 
 export function registerReport(ctx: RouteContext): void {
   ctx.state.define<ReportState>(REPORT_STATE, seedReportState());
@@ -44,20 +43,12 @@ export function registerReport(ctx: RouteContext): void {
   const shown = (now: Date) => allReports(state()).filter((r) => visible(r, now));
   const dayDoc = (r: StoredReport, now: Date) => withLabData(reportData(r, now), state().config.sleepResultModelState);
 
-  /** The reports of a member, or of one device side when both codes are given. */
-  const subjectReports = (body: Record<string, unknown>, now: Date): StoredReport[] => {
-    const machineCode = body.machineCode;
-    if (typeof machineCode === 'string' && machineCode !== '') {
-      const part = body.machineEntityPartCode;
-      return (state().reports[machineCode] ?? []).filter((r) => visible(r, now) && (typeof part !== 'string' || r.machineEntityPartCode === part));
-    }
-    return shown(now).filter((r) => r.userId === body.userId);
-  };
+  const subjectReports = (body: Record<string, unknown>, now: Date) => reportsOf(state(), body, now);
 
   ctx.serveFixture('report', 'day_sleep_result_doc', (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
-    const reports = subjectReports({ userId: body.userId }, now).sort(newestFirst(now));
+    const reports = subjectReports({ userId: body.userId }, now);
     const r = reply as JsonObject;
     if (body.docDate === null) {
       r.data = reports.length > 0 ? dayDoc(reports[0], now) : null;
@@ -96,7 +87,7 @@ export function registerReport(ctx: RouteContext): void {
     const now = new Date();
     const month = dayOf(body.docDate)?.slice(0, 7);
     const counts = new Map<string, number>();
-    for (const r of subjectReports(body, now).sort(newestFirst(now))) {
+    for (const r of subjectReports(body, now)) {
       const day = reportDay(r, now);
       if (day.startsWith(month ?? '-')) counts.set(day, (counts.get(day) ?? 0) + 1);
     }
@@ -157,7 +148,7 @@ export function registerReport(ctx: RouteContext): void {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
     const day = dayOf(body.docDate);
-    const rows = subjectReports({ userId: body.userId }, now).filter((r) => day === null || reportDay(r, now) === day).sort(newestFirst(now)).map((r) => dayPageRow(r, now));
+    const rows = subjectReports({ userId: body.userId }, now).filter((r) => day === null || reportDay(r, now) === day).map((r) => dayPageRow(r, now));
     const data = (reply as JsonObject).data as JsonObject;
     data.content = rows;
     data.totalElements = rows.length;
@@ -270,7 +261,6 @@ const templates: Record<ReportDoc, string> = {
   day_sleep_result_doc: 'M60V2_MTK', report_detail: 'M60V2_MTK', day_report_naps: 'M60V2_MTK', day_report_fitted_sheet: 'FITTED_SHEET', day_report_pillow: 'SMART_AI_PILLOW',
 };
 
-/** One row of the day report page, read from the stored report's document. */
 /** One row of a report list, from the stored report's document. */
 export function dayPageRow(r: StoredReport, now: Date): JsonObject {
   const data = reportData(r, now);
@@ -289,4 +279,21 @@ export function dayPageRow(r: StoredReport, now: Date): JsonObject {
     reportStatus: napsOnly ? 0 : 1, regularSleepStatus: unscored ? 0 : 1, enterSleepDuration: seconds,
     wholeDayTotalNapsTime: base.wholeDayTotalNapsTime ?? null, wholeDayNapsNums: naps.length,
   };
+}
+
+/**
+ * The device card's last reports: per side, the summary of the side's newest shown report (an empty list for
+ * a side without one, so the card shows its example).
+ */
+export function lastPartDocs(state: ReportState, machineCode: string, now: Date): JsonObject {
+  const newest = (side: string): JsonObject[] => {
+    const r = reportsOf(state, { machineCode, machineEntityPartCode: `${machineCode}####${side}` }, now)[0];
+    if (!r) return [];
+    const row = dayPageRow(r, now);
+    return [{
+      resultDocId: r.id, machineCode, machinePartCode: r.machineEntityPartCode, score: row.score, enterSleepDuration: row.enterSleepDuration,
+      reportStatus: row.reportStatus, regularSleepStatus: row.regularSleepStatus, wholeDayTotalNapsTime: row.wholeDayTotalNapsTime, wholeDayNapsNums: row.wholeDayNapsNums,
+    }];
+  };
+  return { leftPartDocs: newest('left'), rightPartDocs: newest('right') };
 }

@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
-import { WEEK_MONTH_STATE, periodFigures, type WeekMonthState } from '../state/week_month_state';
-import { durationText } from '../state/night_state';
 import { jsonCaller, type Json } from '../json_call';
 
 // The settings the reports read and the texts streamed about them come from the same world as the reports.
@@ -48,18 +46,43 @@ describe('the WeChat subscription of report notices', () => {
   });
 });
 
-describe('the streamed interpretation of a week', () => {
-  it('says the score and duration of the document it is about', async () => {
-    const week = await weekReport();
-    const query = { analysisType: 'standard', type: 'week', machine_entity_part_code: week.machineEntityPartCode, report_date: week.endDate, user_id: week.userId };
+describe('the streamed interpretations', () => {
+  const stream = async (query: Record<string, unknown>) => {
     const reply = await fetch(`${cloud.httpUrl}/app/chat/chat-messages`, {
       method: 'POST', headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ inputs: { language: 'zh-cn', env: 'dev' }, agent_id: 'AGENT_SLEEP_REPORT', query: JSON.stringify(query) }),
     });
-    const text = (await reply.text()).split('\n').filter((l) => l.startsWith('data: ')).map((l) => JSON.parse(l.slice(6)) as { data: { type: string; content: string } })
+    return (await reply.text()).split('\n').filter((l) => l.startsWith('data: ')).map((l) => JSON.parse(l.slice(6)) as { data: { type: string; content: string } })
       .filter((e) => e.data.type === 'txt').map((e) => e.data.content).join('');
-    const doc = cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE).docs.find((d) => d.id === 'WM-L-W-1')!;
-    expect(text).toContain(`平均睡眠得分${Math.floor(Number(week.avgScore))}分`);
-    expect(text).toContain(`平均睡眠时长${durationText(Math.round(periodFigures(doc, new Date()).asleep))}`);
+  };
+  const warnings = (doc: Json, key: string) => (doc[key] as Json).warningList as string[];
+
+  it.each<[string, string]>([['Ann', 'R-M60-L-0001'], ['Mei', 'R-M60-R-0001']])('of a day say what %s\'s day report says', async (_n, id) => {
+    const doc = (await call('GET', `/yew/V3.2/sleep/sleep-result-doc/detail/${id}`)).data as Json;
+    const base = doc.baseSleepResult as Json;
+    const query = (analysisType: string) => ({ analysisType, type: 'day', user_id: (base.user as Json).id, machine_entity_part_code: base.machineEntityPartCode, report_date: String(base.sleepEndAt).slice(0, 10) });
+    const score = (doc.scoreModule as Json).score as number;
+    expect(await stream(query('standard'))).toBe((doc.explainModule as Json).reportExplain);
+    const rates = warnings(doc, 'heartRateWarningModule').length + warnings(doc, 'breathRateWarningModule').length;
+    expect(await stream(query('careLevel1'))).toContain(`评分${score}分，主睡眠${String(((doc.allDaySleepModule as Json).mainSleepDuration))}，${rates === 0 ? '未出现心率或呼吸异常' : `出现${rates}次心率或呼吸异常`}`);
+    const alerts = ['heartRateWarningModule', 'breathRateWarningModule', 'sleepWarningModule'].flatMap((k) => warnings(doc, k));
+    const guard = await stream(query('careLevel2'));
+    expect(guard).toContain(alerts.length === 0 ? `睡眠得分${score}分` : `共出现${alerts.length}次预警`);
+    for (const t of alerts) expect(guard).toContain(t);
+  });
+
+  it.each<[string, string]>([['Ann\'s last week', 'WM-L-W-1'], ['Mei\'s last week', 'WM-M-W-1'], ['Mei\'s last month', 'WM-M-M-1'], ['the fitted sheet\'s last month', 'WM-L-M-1-FS']])('of %s say what its cards say', async (_n, id) => {
+    const doc = (await call('POST', `/yew/V2.1/weekMonth/sleep/getByIdV2/${id}`)).data as Json;
+    const query = (analysisType: string) => ({ analysisType, type: doc.periodType, machine_entity_part_code: doc.machineEntityPartCode, report_date: doc.endDate, user_id: doc.userId });
+    const first = (key: string) => String(((doc[key] as Json[])[0]).currentValue);
+    const word = doc.periodType === 'week' ? '本周' : '本月';
+    const standard = await stream(query('standard'));
+    expect(standard).toContain(`平均睡眠得分${Math.floor(Number(doc.avgScore))}分，平均睡眠时长${first('sleepDurations')}，共记录${String(doc.sleepDayCnt)}晚`);
+    expect(standard).toContain(`深睡占比平均${first('deepSleeps')}，REM睡眠占比${first('rems')}`);
+    const [heart, breath, offBed] = [doc.heartWarnCnt, doc.breathWarnCnt, doc.offBedWarnCnt].map(Number);
+    expect(await stream(query('careLevel1'))).toBe(`${word}整体睡眠${String(doc.sleepReportScoreResult)}，平均评分${Math.floor(Number(doc.avgScore))}分，共触发${heart + breath + offBed}次健康预警。`);
+    const guard = await stream(query('careLevel2'));
+    expect(guard).toContain(`${word}共有${heart + breath + offBed}次健康预警：心率异常${heart}次，呼吸异常${breath}次，离床过久${offBed}次。`);
+    expect(guard).toContain(`平均入睡时间${first('sleepPatterns')}`);
   });
 });

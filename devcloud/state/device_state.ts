@@ -16,8 +16,6 @@ export interface DeviceRecord {
   topic: string;
   /** The day's figures by "funNo" ("heart", "breath", "stress"), as items of the card reply. */
   vitals: Record<string, JsonObject>;
-  /** The "data" of the latest sleep report reply. */
-  lastDocs: JsonObject;
   /** The "obj" entries of the electric bed configuration reply. */
   electricBedConfig: JsonObject[];
   /** The "data" of the electric bed model configuration; null answers with the failed configuration. */
@@ -91,11 +89,6 @@ function vitals(machineCode: string, heartShift: number): Record<string, JsonObj
     item.funNo === 'heart' ? { ...item, dayAvg: (item.dayAvg as number) + heartShift } : item,
   );
   return Object.fromEntries(items.map((item) => [item.funNo as string, item]));
-}
-
-function lastDocs(machineCode: string, sides: 'both' | 'left'): JsonObject {
-  const data = moved(replyOf('last_doc_by_code').data as JsonObject, machineCode);
-  return sides === 'both' ? data : { leftPartDocs: data.leftPartDocs, rightPartDocs: [] };
 }
 
 function offer(machineCode: string, machineInfoNo: string, version: string, upgradeType: number): JsonObject {
@@ -182,7 +175,6 @@ function m60v2Record(): DeviceRecord {
     config: replyOf('load_config_extend').obj as JsonObject,
     topic: (replyOf('mqtt_sub_topic').obj as JsonObject[])[0].topic as string,
     vitals: vitals(M60, 0),
-    lastDocs: replyOf('last_doc_by_code').data as JsonObject,
     electricBedConfig: m60v2BaseRecords(),
     electricBedModel: m60v2BaseModel(),
     offer: replyOf('last_version_info').obj as JsonObject,
@@ -201,7 +193,6 @@ function familyRecord(f: Family, index: number): DeviceRecord {
     config: f.configured ? config(f.machineCode, f.machineInfoNo, f.sides) : null,
     topic: `d/s/${f.machineInfoNo}/${f.machineCode}`,
     vitals: vitals(f.machineCode, index + 1),
-    lastDocs: lastDocs(f.machineCode, f.sides),
     electricBedConfig: f.machineInfoNo === 'electricBed' ? moved(replyOf('electric_bed_config_load').obj as JsonObject[], f.machineCode) : [],
     electricBedModel: f.machineInfoNo === 'electricBed' ? (replyOf('electric_bed_model_config').data as JsonObject) : null,
     offer: f.offerVersion === null ? null : offer(f.machineCode, f.machineInfoNo, f.offerVersion, 1),

@@ -18,6 +18,17 @@ export interface Nap {
 /** Stage codes of a night's hypnogram: awake, light, deep, second light, REM. */
 export const stageCodes = { wake: 0, light: 1, deep: 2, nr2: 3, rem: 5 } as const;
 
+/** A guard alert of a night: a heart rate too high or too low, a breathing pause, too long out of bed. */
+export type AlertKind = 'heartHigh' | 'heartLow' | 'breath' | 'offBed';
+
+export interface Alert {
+  kind: AlertKind;
+  /** Minutes after the report day's midnight. */
+  at: number;
+  /** What the alert says after its clock time. */
+  text: string;
+}
+
 export interface Night {
   /** Days before the request's day of the morning the night ends on (the report's day). */
   daysAgo: number;
@@ -36,6 +47,9 @@ export interface Night {
   snoreMinutes: number;
   turnOver: number;
   leaveBedNums: number;
+  /** Percent of the time asleep spent on the side; the rest on the back. */
+  lateral: number;
+  alerts: Alert[];
 }
 
 /** Whose nights on which device side, and which days have none. */
@@ -47,6 +61,8 @@ export interface Sleeper {
   quiet: number[];
   /** Naps by the report day they belong to, in days before today. */
   naps: Record<number, Nap[]>;
+  /** Guard alerts by the night they were raised in, in days before today. */
+  alerts?: Record<number, Alert[]>;
 }
 
 const at = (h: number, m: number) => h * 60 + m;
@@ -65,6 +81,17 @@ export const sleepers: Sleeper[] = [
   {
     userId: 10002, machineEntityPartCode: 'M60V2A0001####right', seed: 11, quiet: [6, 16, 29, 44, 61],
     naps: { 1: [{ start: at(13, 10), end: at(13, 40) }, { start: at(15, 20), end: at(16, 30) }] },
+    alerts: {
+      1: [
+        { kind: 'heartHigh', at: at(3, 12), text: '心率过高 112次/分' }, { kind: 'heartLow', at: at(5, 40), text: '心率过低 45次/分' },
+        { kind: 'breath', at: at(4, 5), text: '呼吸暂停 15秒' }, { kind: 'offBed', at: at(2, 30), text: '离床超过30分钟' },
+      ],
+      3: [{ kind: 'heartHigh', at: at(1, 48), text: '心率过高 106次/分' }],
+      9: [{ kind: 'offBed', at: at(3, 40), text: '离床超过30分钟' }],
+      12: [{ kind: 'breath', at: at(2, 15), text: '呼吸暂停 12秒' }, { kind: 'heartHigh', at: at(4, 20), text: '心率过高 104次/分' }],
+      23: [{ kind: 'heartLow', at: at(5, 5), text: '心率过低 47次/分' }],
+      37: [{ kind: 'offBed', at: at(1, 55), text: '离床超过30分钟' }],
+    },
   },
 ];
 
@@ -100,7 +127,7 @@ export function nightOf(s: Sleeper, daysAgo: number): Night | null {
   const night: Night = {
     daysAgo, bedAt, sleepStart, sleepEnd, leaveBed: sleepEnd + 3 + r(17, 12), stages, score: 0,
     heart: { min: 0, mean: 56 + r(18, 10), max: 0 }, breath: { min: 0, mean: 13 + r(19, 5), max: 0 }, hrv: { min: 0, mean: 38 + r(20, 25), max: 0 },
-    stress: 18 + r(21, 60), snoreMinutes: r(22, 30), turnOver: 12 + r(23, 20), leaveBedNums: r(24, 3),
+    stress: 18 + r(21, 60), snoreMinutes: r(22, 30), turnOver: 12 + r(23, 20), leaveBedNums: r(24, 3), lateral: 38 + r(27, 30), alerts: s.alerts?.[daysAgo] ?? [],
   };
   night.heart = { min: night.heart.mean - 6 - r(25, 3), mean: night.heart.mean, max: night.heart.mean + 8 + r(26, 4) };
   night.breath = { min: night.breath.mean - 3, mean: night.breath.mean, max: night.breath.mean + 4 };
@@ -114,9 +141,24 @@ export function stageMinutes(n: Night, stage: number): number {
   return n.stages.filter((x) => x.stage === stage).reduce((a, x) => a + x.minutes, 0);
 }
 
+/** A stage's share of the main sleep in percent: of its whole hypnogram, falling asleep to waking, as the day report's items give it. */
+export function stageShare(n: Night, stage: number): number {
+  return (stageMinutes(n, stage) * 100) / (n.sleepEnd - n.sleepStart);
+}
+
 /** Minutes asleep in the main sleep: falling asleep to waking, less the time awake. */
 export function asleepMinutes(n: Night): number {
   return n.sleepEnd - n.sleepStart - stageMinutes(n, stageCodes.wake);
+}
+
+/** Minutes asleep on the side. */
+export function lateralMinutes(n: Night): number {
+  return Math.round((asleepMinutes(n) * n.lateral) / 100);
+}
+
+/** A night's alerts of some kinds, as the day report lists them: "03:12 心率过高 112次/分". */
+export function alertTexts(n: Night, ...kinds: AlertKind[]): string[] {
+  return n.alerts.filter((a) => kinds.includes(a.kind)).map((a) => `${clockText(a.at)} ${a.text}`);
 }
 
 /** Times woken up inside the main sleep (the first and the last stretch awake are falling asleep and waking). */
@@ -230,11 +272,17 @@ export function nightBefore(s: Sleeper, daysAgo: number): Night | null {
 export function nightInterpretation(n: Night): string {
   const asleep = asleepMinutes(n);
   const deep = stageMinutes(n, stageCodes.deep);
-  const rem = stageMinutes(n, stageCodes.rem);
   const efficiency = Math.round((asleep * 100) / (n.leaveBed - n.bedAt));
   return `昨晚您${clockText(n.sleepStart)}入睡，${clockText(n.sleepEnd)}醒来，主睡眠${durationText(asleep)}，睡眠得分${n.score}分，睡眠效率${efficiency}%。`
-    + `深睡${durationText(deep)}，占比${Math.round((deep * 100) / asleep)}%；REM睡眠占比${Math.round((rem * 100) / asleep)}%。`
+    + `深睡${durationText(deep)}，占比${Math.round(stageShare(n, stageCodes.deep))}%；REM睡眠占比${Math.round(stageShare(n, stageCodes.rem))}%。`
     + `夜间平均心率${n.heart.mean}次/分，呼吸${n.breath.mean}次/分。建议睡前1小时放下手机，保持卧室温度在26℃左右，并尽量在23:00前上床。`;
+}
+
+/** The text the guard interpretation of a day streams for a night: its alerts in the order they came. */
+export function nightAlertInterpretation(n: Night): string {
+  const alerts = [...n.alerts].sort((a, b) => a.at - b.at).map((a) => `${clockText(a.at)} ${a.text}`);
+  if (alerts.length === 0) return `昨晚未出现心率、呼吸或离床预警，睡眠得分${n.score}分，主睡眠${durationText(asleepMinutes(n))}。`;
+  return `昨晚共出现${alerts.length}次预警：${alerts.join('；')}。建议关注夜间心率变化，如持续出现请及时就医。`;
 }
 
 const item = (x: JsonValue | undefined) => (x !== null && typeof x === 'object' && !Array.isArray(x) ? (x as JsonObject) : null);
@@ -264,7 +312,6 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
     return;
   }
   const asleep = asleepMinutes(night);
-  const window = night.sleepEnd - night.sleepStart;
   const minutesOf = (stage: number) => stageMinutes(night, stage);
   const onBed = night.leaveBed - night.bedAt;
   if (base) {
@@ -284,24 +331,27 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
     Object.assign(allDay, { totalDuration: durationText(asleep + napSeconds / 60), mainSleepDuration: durationText(asleep), catnapDuration: naps.length === 0 ? '--' : durationText(napSeconds / 60) });
   }
   if (state) {
+    const stageItem = (stage: number) => ({ seconds: minutesOf(stage) * 60, percent: Math.round(stageShare(night, stage)), text: durationText(minutesOf(stage)) });
     const byCode: Record<string, { seconds: number | null; percent: number | null; text: string }> = {
-      wakeDuration: { seconds: minutesOf(stageCodes.wake) * 60, percent: Math.round((minutesOf(stageCodes.wake) * 100) / window), text: durationText(minutesOf(stageCodes.wake)) },
-      nrDuration: { seconds: minutesOf(stageCodes.light) * 60, percent: Math.round((minutesOf(stageCodes.light) * 100) / window), text: durationText(minutesOf(stageCodes.light)) },
-      nr2Duration: { seconds: minutesOf(stageCodes.nr2) * 60, percent: Math.round((minutesOf(stageCodes.nr2) * 100) / window), text: durationText(minutesOf(stageCodes.nr2)) },
-      deepDuration: { seconds: minutesOf(stageCodes.deep) * 60, percent: Math.round((minutesOf(stageCodes.deep) * 100) / window), text: durationText(minutesOf(stageCodes.deep)) },
-      remDuration: { seconds: minutesOf(stageCodes.rem) * 60, percent: Math.round((minutesOf(stageCodes.rem) * 100) / window), text: durationText(minutesOf(stageCodes.rem)) },
+      wakeDuration: stageItem(stageCodes.wake), nrDuration: stageItem(stageCodes.light), nr2Duration: stageItem(stageCodes.nr2),
+      deepDuration: stageItem(stageCodes.deep), remDuration: stageItem(stageCodes.rem),
       enterSleepDuration: { seconds: asleep * 60, percent: null, text: durationText(asleep) },
       sleepStart: { seconds: null, percent: null, text: clockText(night.sleepStart) },
       wholeDayTotalSleepTime: { seconds: asleep * 60 + napSeconds, percent: null, text: durationText(asleep + napSeconds / 60) },
       turnOver: { seconds: night.turnOver, percent: null, text: `${night.turnOver}次` },
       sleepNaps: { seconds: napSeconds, percent: null, text: naps.length === 0 ? '--' : durationText(napSeconds / 60) },
     };
+    // What each item's tag judges against its reference: the share as shown, hours asleep, the count, the clock.
+    const judged: Record<string, number> = { enterSleepDuration: asleep / 60, turnOver: night.turnOver, sleepStart: night.sleepStart };
     for (const x of list(state.items)) {
-      const v = byCode[String(x.courseCode)];
+      const code = String(x.courseCode);
+      const v = byCode[code];
       if (!v) continue;
       x.duration = v.seconds;
       if (v.percent !== null) x.percent = v.percent;
       x.valueText = v.text;
+      const tag = statusTag(x.referValue, v.percent ?? judged[code]);
+      if (tag) Object.assign(x, tag);
     }
     let t = night.sleepStart;
     const template = list(state.sleepStage)[0] ?? {};
@@ -326,13 +376,23 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
     const statList = item(m.statList);
     if (statList) statList.value = JSON.stringify(windows);
   }
+  // The alerts of the night, by kind; the health warning counts the high heart rates.
+  for (const [key, kinds] of [['heartRateWarningModule', ['heartHigh', 'heartLow']], ['breathRateWarningModule', ['breath']], ['sleepWarningModule', ['offBed']]] as const) {
+    const m = item(data[key]);
+    if (m) Object.assign(m, { warningNums: alertTexts(night, ...kinds).length, warningList: alertTexts(night, ...kinds) });
+  }
+  for (const x of list(item(data.healthWarningModule)?.items)) {
+    if (x.courseCode !== 'heartRateHigh') continue;
+    const high = alertTexts(night, 'heartHigh').length;
+    Object.assign(x, { duration: high, valueText: `${high}次`, circleStateLevel: high > 0 ? 0 : 1, circleStateText: high > 0 ? '异常' : '正常' });
+  }
   const hrv = item(data.hrvModule);
   if (hrv) Object.assign(hrv, { avgHrv: night.hrv.mean, maxHrv: night.hrv.max, minHrv: night.hrv.min });
   const snore = item(data.snoreModule);
   if (snore) snore.snoreDuration = night.snoreMinutes;
   const posture = item(data.postureModule);
   if (posture) {
-    const lateral = Math.round(asleep * 0.585) * 60;
+    const lateral = lateralMinutes(night) * 60;
     Object.assign(posture, { lateralSleepDuration: lateral, supineSleepDuration: asleep * 60 - lateral, lateralRatio: Number(((lateral * 100) / (asleep * 60)).toFixed(1)), supineRatio: Number((100 - (lateral * 100) / (asleep * 60)).toFixed(1)) });
   }
   // The laboratory metrics count what the night's summary counts.
@@ -350,6 +410,23 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
   }
   const explain = item(data.explainModule);
   if (explain) explain.reportExplain = nightInterpretation(night);
+}
+
+/**
+ * The tag of a value against its reference range ("20-25%", "7-9小时", "10-30次", or clocks "22:00-23:30",
+ * whose evening times count before midnight): below, within or above it; null without a range or a value.
+ */
+export function statusTag(referValue: JsonValue | undefined, value: number | undefined): { circleStateText: string; circleStateLevel: number } | null {
+  if (typeof referValue !== 'string' || value === undefined) return null;
+  const clocks = /^(\d{1,2}):(\d{2})-(\d{1,2}):(\d{2})$/.exec(referValue);
+  const numbers = /^(\d+(?:\.\d+)?)-(\d+(?:\.\d+)?)(?:%|小时|次)$/.exec(referValue);
+  const clock = (h: string, m: string) => Number(h) * 60 + Number(m) - (Number(h) >= 12 ? 1440 : 0);
+  const range = clocks ? [clock(clocks[1], clocks[2]), clock(clocks[3], clocks[4])] : numbers ? [Number(numbers[1]), Number(numbers[2])] : null;
+  if (range === null) return null;
+  const [low, high] = clocks ? ['偏早', '偏晚'] : ['偏低', '偏高'];
+  if (value < range[0]) return { circleStateText: low, circleStateLevel: 0 };
+  if (value > range[1]) return { circleStateText: high, circleStateLevel: 2 };
+  return { circleStateText: '正常', circleStateLevel: 1 };
 }
 
 /** "15分", "1小时5分": the hypnogram's own form. */

@@ -4,7 +4,7 @@
 // every figure of the night written from the sleeper's night of that day (state/night_state.ts).
 import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
-import { applyNight, daysBetween, nightOf, sleeperOf, sleepers } from './night_state';
+import { applyNight, daysBetween, napsOf, nightOf, sleeperOf, sleepers } from './night_state';
 import { devicesOf, familyOf, type World } from './world_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -74,24 +74,48 @@ const M60 = 'M60V2A0001';
 const PILLOW = 'SAPS0000A1';
 const AI_BED = 'WQ40P00001';
 
-function seed(id: string, machineCode: string, side: string, machineName: string, userId: number, nickname: string, daysAgo: number, doc: ReportDoc): StoredReport {
-  return { id, machineCode, machineEntityPartCode: `${machineCode}####${side}`, machineName, userId, nickname, daysAgo, day: null, doc, readyAtMs: 0, feedback: null };
-}
+/** How each sleeper's side keeps its day reports: the golden document of its kind, the id's tag and names. */
+const sideReports: Record<string, { tag: string; doc: ReportDoc; machineName: string; nickname: string }> = {
+  [`${M60}####left`]: { tag: 'M60-L', doc: 'day_sleep_result_doc', machineName: 'AI Mattress', nickname: 'Ann' },
+  [`${PILLOW}####left`]: { tag: 'PIL-L', doc: 'day_report_pillow', machineName: 'Smart Pillow', nickname: 'Ann' },
+  [`${AI_BED}####left`]: { tag: 'FS-L', doc: 'day_report_fitted_sheet', machineName: 'Fitted Sheet', nickname: 'Ann' },
+  // Mei sleeps on the right side under guard.
+  [`${M60}####right`]: { tag: 'M60-R', doc: 'report_detail', machineName: 'AI Mattress', nickname: 'Mei' },
+};
 
+/** Reports that other documents and tests name by id, by side tag and days ago. */
+const namedReports: Record<string, Record<number, string>> = {
+  'M60-L': { 1: 'R-M60-L-0001', 4: 'R-M60-L-0002', 9: 'R-M60-L-0003', 38: 'R-M60-L-0004' },
+  'PIL-L': { 1: 'R-PIL-L-0001' },
+  'FS-L': { 5: 'R-FS-L-0001' },
+  'M60-R': { 1: 'R-M60-R-0001' },
+};
+
+/**
+ * Days back the seed keeps reports: far enough for the first day of the oldest month document (three months
+ * before the request's) from any day of a month.
+ */
+export const historyDays = 124;
+
+/**
+ * The seed: one report for every night of every sleeper from yesterday back over the history, and one of naps
+ * only for a day with naps but no night; today's report waits for a generation. Within a day the mattress comes
+ * first, so a member's report of a day is the mattress night the week and month reports list.
+ */
 export function seedReportState(): ReportState {
-  const reports: StoredReport[] = [
-    // Last night two devices measured Ann; nothing two and three nights ago.
-    seed('R-M60-L-0001', M60, 'left', 'AI Mattress', 10001, 'Ann', 1, 'day_sleep_result_doc'),
-    seed('R-PIL-L-0001', PILLOW, 'left', 'Smart Pillow', 10001, 'Ann', 1, 'day_report_pillow'),
-    seed('R-M60-L-0002', M60, 'left', 'AI Mattress', 10001, 'Ann', 4, 'day_report_naps'),
-    seed('R-FS-L-0001', AI_BED, 'left', 'Fitted Sheet', 10001, 'Ann', 5, 'day_report_fitted_sheet'),
-    seed('R-M60-L-0003', M60, 'left', 'AI Mattress', 10001, 'Ann', 9, 'day_sleep_result_doc'),
-    seed('R-M60-L-0004', M60, 'left', 'AI Mattress', 10001, 'Ann', 38, 'day_sleep_result_doc'),
-    // Mei sleeps on the right side under guard.
-    seed('R-M60-R-0001', M60, 'right', 'AI Mattress', 10002, 'Mei', 1, 'report_detail'),
-  ];
   const byMachine: Record<string, StoredReport[]> = {};
-  for (const r of reports) (byMachine[r.machineCode] ??= []).push(r);
+  for (let k = 1; k <= historyDays; k++) {
+    for (const s of sleepers) {
+      const side = sideReports[s.machineEntityPartCode];
+      const night = nightOf(s, k);
+      if (!side || (night === null && napsOf(s, k).length === 0)) continue;
+      const machineCode = s.machineEntityPartCode.split('####')[0];
+      (byMachine[machineCode] ??= []).push({
+        id: namedReports[side.tag]?.[k] ?? `R-${side.tag}-D${String(k).padStart(3, '0')}`, machineCode, machineEntityPartCode: s.machineEntityPartCode,
+        machineName: side.machineName, userId: s.userId, nickname: side.nickname, daysAgo: k, day: null, doc: night === null ? 'day_report_naps' : side.doc, readyAtMs: 0, feedback: null,
+      });
+    }
+  }
   return {
     reports: byMachine,
     refuseGeneration: [],
@@ -123,6 +147,18 @@ export function visible(report: StoredReport, now: Date): boolean {
 
 export function allReports(state: ReportState): StoredReport[] {
   return Object.values(state.reports).flat();
+}
+
+/**
+ * The shown reports of a member, or of one device side when a machine code is given (and its part, when
+ * given), newest first; within a day in the seed's order, the mattress first.
+ */
+export function reportsOf(state: ReportState, subject: { userId?: unknown; machineCode?: unknown; machineEntityPartCode?: unknown }, now: Date): StoredReport[] {
+  const { machineCode, machineEntityPartCode: part } = subject;
+  const rows = typeof machineCode === 'string' && machineCode !== ''
+    ? (state.reports[machineCode] ?? []).filter((r) => typeof part !== 'string' || r.machineEntityPartCode === part)
+    : allReports(state).filter((r) => r.userId === subject.userId);
+  return rows.filter((r) => visible(r, now)).sort((a, b) => reportDay(b, now).localeCompare(reportDay(a, now)));
 }
 
 // The golden documents are dated the night of 2025-03-06 to the morning of 2025-03-07.

@@ -25,7 +25,7 @@ describe('the week and month world', () => {
     expect(nights.map((n) => n.day.getDate())).toEqual([29, 30, 31, 1, 2]);
     expect(doc.startDate).toBe('2025/12/29');
     const scores = nights.map((n) => n.night.score);
-    expect(Number(doc.avgScore)).toBeCloseTo(scores.reduce((a, b) => a + b, 0) / scores.length, 1);
+    expect(doc.avgScore).toBe(String(Number((scores.reduce((a, b) => a + b, 0) / scores.length).toFixed(1))));
   });
 
   it('lists a week that spans two months in both months, and the months of a year', () => {

@@ -7,7 +7,8 @@ import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
 import { dayText } from './report_state';
 import {
-  asleepMinutes, awakenings, clockText, daysBetween, durationText, exampleSleeper, nightOf, sleeperOf, stageCodes, stageMinutes, type Night, type Sleeper,
+  asleepMinutes, awakenings, clockText, daysBetween, durationText, exampleSleeper, lateralMinutes, nightOf, sleeperOf, stageCodes, stageMinutes, stageShare,
+  type AlertKind, type Night, type Sleeper,
 } from './night_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -123,11 +124,11 @@ function nightRow(day: Date, n: Night): JsonObject {
   const rem = stageMinutes(n, stageCodes.rem);
   const wake = stageMinutes(n, stageCodes.wake);
   return {
-    deepDuration: hours(deep), deepSleepRatio: String(Math.round((deep * 100) / asleep)), deepSleepRatioResult: '1', enterSleepDuration: hours(asleep), enterSleepDurationResult: '1',
+    deepDuration: hours(deep), deepSleepRatio: String(Math.round(stageShare(n, stageCodes.deep))), deepSleepRatioResult: '1', enterSleepDuration: hours(asleep), enterSleepDurationResult: '1',
     fallasleepDuration: hours(n.sleepStart - n.bedAt), fallasleepDurationResult: '1', totalNrDuration: hours(stageMinutes(n, stageCodes.light) + stageMinutes(n, stageCodes.nr2)),
-    remDuration: hours(rem), remRatio: String(Math.round((rem * 100) / asleep)), remRatioResult: '1', sleepDate: slash(day), sleepEndTime: `${clockText(n.sleepEnd)}:00`,
+    remDuration: hours(rem), remRatio: String(Math.round(stageShare(n, stageCodes.rem))), remRatioResult: '1', sleepDate: slash(day), sleepEndTime: `${clockText(n.sleepEnd)}:00`,
     sleepEndTimeResult: '1', sleepReportScore: n.score, sleepReportScoreResult: resultCodeOf(n.score), sleepStartTime: `${clockText(n.sleepStart)}:00`, sleepStartTimeResult: '1',
-    wakeDuration: hours(wake), wakeRatio: String(Math.round((wake * 100) / (n.sleepEnd - n.sleepStart))), wakeRatioResult: '1', avgHrv: String(n.hrv.mean), maxHrv: String(n.hrv.max),
+    wakeDuration: hours(wake), wakeRatio: String(Math.round(stageShare(n, stageCodes.wake))), wakeRatioResult: '1', avgHrv: String(n.hrv.mean), maxHrv: String(n.hrv.max),
     minHrv: String(n.hrv.min), mentalStressScore: String(n.stress), snoreDuration: fixed(n.snoreMinutes / 60, 2), turnBodyNums: n.turnOver, turnBodyNumsLabel: 1,
   };
 }
@@ -151,17 +152,28 @@ export interface PeriodFigures {
   hrv: number;
   /** Hours. */
   snore: number;
+  /** Alerts of the period by kind (sums, not averages). */
+  alerts: Record<AlertKind, number>;
+  /** Nights spent mostly on the side, and the share of all the time asleep spent on the side, in percent. */
+  lateralNights: number;
+  lateralShare: number;
 }
+
+const sumOf = (values: number[]) => values.reduce((a, b) => a + b, 0);
+const count = (nights: Night[], kind: AlertKind) => sumOf(nights.map((n) => n.alerts.filter((a) => a.kind === kind).length));
 
 export function periodFigures(d: StoredWeekMonthDoc, now: Date): PeriodFigures {
   const nights = periodNights(d, now).map((x) => x.night);
   const of = (f: (n: Night) => number) => mean(nights.map(f));
   return {
     nights: nights.length, score: Number(of((n) => n.score).toFixed(1)), asleep: of(asleepMinutes),
-    deepShare: of((n) => (stageMinutes(n, stageCodes.deep) * 100) / asleepMinutes(n)), deep: of((n) => stageMinutes(n, stageCodes.deep)),
-    remShare: of((n) => (stageMinutes(n, stageCodes.rem) * 100) / asleepMinutes(n)), sleepStart: of((n) => n.sleepStart), sleepEnd: of((n) => n.sleepEnd),
+    deepShare: of((n) => stageShare(n, stageCodes.deep)), deep: of((n) => stageMinutes(n, stageCodes.deep)),
+    remShare: of((n) => stageShare(n, stageCodes.rem)), sleepStart: of((n) => n.sleepStart), sleepEnd: of((n) => n.sleepEnd),
     awakenings: of(awakenings), leaveBed: of((n) => n.leaveBedNums), turnOver: of((n) => n.turnOver), stress: of((n) => n.stress), hrv: of((n) => n.hrv.mean),
     snore: of((n) => n.snoreMinutes / 60),
+    alerts: { heartHigh: count(nights, 'heartHigh'), heartLow: count(nights, 'heartLow'), breath: count(nights, 'breath'), offBed: count(nights, 'offBed') },
+    lateralNights: nights.filter((n) => lateralMinutes(n) * 2 > asleepMinutes(n)).length,
+    lateralShare: nights.length === 0 ? 0 : (sumOf(nights.map(lateralMinutes)) * 100) / sumOf(nights.map(asleepMinutes)),
   };
 }
 
@@ -179,6 +191,11 @@ function contrast(periodType: PeriodType, now: number, before: number | null, mo
   return `比${word}${change > 0 ? more : less}${unit(Math.abs(change))}`;
 }
 
+const heartWarnings: { kind: AlertKind; itemTitle: string; itemDesc: string }[] = [
+  { kind: 'heartHigh', itemTitle: '心率过高', itemDesc: '夜间心率高于100次/分' },
+  { kind: 'heartLow', itemTitle: '心率过低', itemDesc: '夜间心率低于50次/分' },
+];
+
 /** The golden document moved to a stored document's id, member, device, period and nights. */
 export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): JsonObject {
   const data = structuredClone((loadFixture('report', 'week_month_last_doc').reply as JsonObject).data as JsonObject);
@@ -188,7 +205,8 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
   const older = main.filter((m) => m.periodsAgo > d.periodsAgo).at(-1);
   const newer = main.find((m) => m.periodsAgo < d.periodsAgo);
   const f = periodFigures(d, now);
-  const beforeDoc = main.find((m) => m.periodsAgo === d.periodsAgo + 1) ?? (d.userId === 0 ? null : { ...d, periodsAgo: d.periodsAgo + 1 });
+  // The period before on the same side: a fitted-sheet document compares with the sheet's nights, not the mattress's.
+  const beforeDoc = d.userId === 0 ? null : { ...d, periodsAgo: d.periodsAgo + 1 };
   const b = beforeDoc ? periodFigures(beforeDoc, now) : null;
   const had = b !== null && b.nights > 0 ? b : null;
   const minutes = (v: number) => `${v}分钟`;
@@ -214,6 +232,16 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
     ],
     awakenLeaveBedCounts: [{ contrastValue: contrast(d.periodType, f.awakenings * 10, had ? had.awakenings * 10 : null, '多', '少', (v) => `${v / 10}次`), currentValue: `${Number(f.awakenings.toFixed(1))}次`, itemDesc: '', itemTitle: '平均清醒次数' }],
     snores: [{ contrastValue: null, currentValue: fixed(f.snore, 2), itemDesc: null, itemTitle: '平均打鼾时长' }],
+    heartWarnCnt: f.alerts.heartHigh + f.alerts.heartLow, breathWarnCnt: f.alerts.breath, offBedWarnCnt: f.alerts.offBed,
+    // A heart-rate warning shows when this period or the one before had one of its kind.
+    heartRateWarns: heartWarnings.filter((w) => f.alerts[w.kind] > 0 || (had?.alerts[w.kind] ?? 0) > 0).map((w) => ({
+      contrastValue: contrast(d.periodType, f.alerts[w.kind], had?.alerts[w.kind] ?? null, '多', '少', (v) => `${v}次`), currentValue: `${f.alerts[w.kind]}次`, itemDesc: w.itemDesc, itemTitle: w.itemTitle,
+    })),
+    // The posture habit: nights spent mostly on the side or the back, and the period's shares; the fitted sheet
+    // measures no posture.
+    ...(f.nights === 0 || d.template === 'FITTED_SHEET'
+      ? { lateralSleepCnt: '', lateralSleepPer: '', supineSleepCnt: '', supineSleepPer: '' }
+      : { lateralSleepCnt: `${f.lateralNights}天`, lateralSleepPer: `${Math.round(f.lateralShare)}%`, supineSleepCnt: String(f.nights - f.lateralNights), supineSleepPer: String(100 - Math.round(f.lateralShare)) }),
     sleepAnalyseDayVos: rows, allSleepAnalyseDayVos: [],
   });
   return data;
@@ -228,6 +256,18 @@ export function periodInterpretation(d: StoredWeekMonthDoc, now: Date): string {
     + `▸ 平均入睡时间${clockText(Math.round(f.sleepStart))}，起床时间${clockText(Math.round(f.sleepEnd))}。\n\n`
     + `💤 睡眠结构\n深睡占比平均${Math.round(f.deepShare)}%，REM睡眠占比${Math.round(f.remShare)}%。\n\n`
     + `❤️ 健康提示\n${word}夜间平均HRV为${Math.round(f.hrv)}ms。\n1. 保持23:00前上床；\n2. 卧室温度保持在26℃左右；\n3. 睡前1小时放下手机。`;
+}
+
+/** The text a document's guard interpretation streams: its alerts by kind and its bedtime against the period before. */
+export function periodAlertInterpretation(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): string {
+  const word = d.periodType === 'week' ? '本周' : '本月';
+  const data = weekMonthData(state, d, now);
+  if (data.sleepDayCnt === 0) return `${word}没有睡眠记录。`;
+  const [heart, breath, offBed] = [data.heartWarnCnt, data.breathWarnCnt, data.offBedWarnCnt].map(Number);
+  const bedtime = (data.sleepPatterns as JsonObject[])[0];
+  const change = bedtime.contrastValue === null ? '' : `，${String(bedtime.contrastValue)}`;
+  return `🛡️ 守护解读\n${word}共有${heart + breath + offBed}次健康预警：心率异常${heart}次，呼吸异常${breath}次，离床过久${offBed}次。\n`
+    + `▸ 平均入睡时间${String(bedtime.currentValue)}${change}。\n如预警持续出现，请及时就医。`;
 }
 
 /** The example document of a period type: last week's or last month's nights on a device named "example". */

@@ -21,6 +21,7 @@ import { ConfigObject, WakeupTimeTask } from '@/pkg_device/data/wakeup_time_task
 import { TimeTaskType } from '@/pkg_device/data/time_task_type';
 import { loadFixture, startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
 import { seedMachineCodes } from '../../../devcloud/state/device_state';
+import { nightOf, sleeperOf, sleepers } from '../../../devcloud/state/night_state';
 import { DeviceRepository } from './device_repository';
 
 const A = seedMachineCodes.m60v2;
@@ -226,7 +227,8 @@ describe('DeviceRepository against the dev cloud', () => {
     expect((await r.getDeviceInfo(A)).obj?.programVersion).toBe('2.3.7');
     expect((await r.getDeviceOnlineStatus(A)).obj).toBe(true);
     expect((await r.getRealTimeMqttTopic(A)).obj?.[0].topic).toBe(`d/s/m60v2/${A}`);
-    expect((await r.getLastDocByCodeV2(A)).data?.leftPartDocs?.[0].score).toBe(86);
+    // The card's last report is the sleeper's last night.
+    expect((await r.getLastDocByCodeV2(A)).data?.leftPartDocs?.[0].score).toBe(nightOf(sleeperOf(10001, `${A}####left`)!, 1)!.score);
     expect((await r.getHeartAndBreathingData(A, Part.left)).data?.item?.map((i) => i.funNo)).toEqual(['heart', 'breath', 'stress']);
     expect((await r.getHeartAndBreathingDataNoPart(A)).data?.item?.map((i) => i.funNo)).toEqual(['heart', 'breath']);
     const users = await r.getDeviceBindingUser(A, '12');
@@ -249,7 +251,9 @@ describe('DeviceRepository against the dev cloud', () => {
     expect((await r.getLatestVersion(code, machineInfoNo)).isOkOr200()).toBe(true);
     expect((await r.devicesUpgrade(code, machineInfoNo)).obj?.mainframe?.currentVersion).toBe(info.obj?.programVersion);
     expect((await r.getHeartAndBreathingData(code, Part.left)).data?.item).toHaveLength(3);
-    expect((await r.getLastDocByCodeV2(code)).data?.leftPartDocs?.[0].machineCode).toBe(code);
+    // Only a device somebody sleeps on has a last report.
+    const slept = sleepers.some((s) => s.machineEntityPartCode === `${code}####left`);
+    expect((await r.getLastDocByCodeV2(code)).data?.leftPartDocs?.map((d) => d.machineCode)).toEqual(slept ? [code] : []);
   });
 
   it('a machine code the cloud does not know comes back as a failed entity, not an error', async () => {
