@@ -1,6 +1,6 @@
-// A member of "Parents" adds a third room: every room tile fits its card, every room title on the device tab
-// can be scrolled to, a bed moved to the new room in its settings shows that room on its tile at once, and the
-// grid of "Devices" keeps its three columns inside their panels.
+// A member of "Parents" adds a third room: form controls take the app's face, every room tile fits its card,
+// every room title on the device tab can be scrolled to, a bed moved to the new room in its settings shows that
+// room on its tile at once, and the grid of "Devices" keeps its three columns inside their panels.
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { seedMachineCodes } from '../devcloud/state/device_state';
@@ -41,6 +41,16 @@ describe('the device tab with a third room', () => {
     await signInBySms(session, '13912345681');
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await top('device-grid').waitFor();
+
+    // Form controls take the page's face, not the browser's own.
+    const faces = await page.evaluate(() => ['input', 'button', 'textarea', 'select'].map((tag) => {
+      const control = document.createElement(tag);
+      document.body.append(control);
+      const face = getComputedStyle(control).fontFamily;
+      control.remove();
+      return face;
+    }));
+    expect(faces).toEqual(Array(4).fill(await page.evaluate(() => getComputedStyle(document.body).fontFamily)));
 
     // The rooms of Parents: four tiles a row, the add tile among them, all inside the card.
     await top('home-tab-3').click();
