@@ -9,6 +9,7 @@ import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/st
 import { devicePhotoPath, WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { bleMattresses } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
+import { boxOf, inside } from './kit/layout_checks';
 import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
@@ -205,6 +206,9 @@ describe('the AI bed detail pages', () => {
     await top('func-card-massage').locator('[data-testid="func-card-title"]').click();
     await top('massage-page-switch').waitFor();
     if ((await top('massage-page-switch').getAttribute('aria-checked')) !== 'true') await top('massage-page-switch').click();
+    // The duration row keeps its arrow inside the row, once the row has grown in.
+    const durationRow = top('massage-duration').locator('[data-ui-cell]');
+    await expect.poll(async () => inside(await boxOf(durationRow.locator('img').last()), await boxOf(durationRow))).toBe(true);
     for (const item of await page.locator('[data-testid^="massage-item-masMode-"]:visible').all()) {
       if ((await item.evaluate((el) => getComputedStyle(el).color)) === 'rgb(255, 255, 255)') await item.click();
     }

@@ -12,7 +12,7 @@ import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../devc
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
-import { inside } from './kit/layout_checks';
+import { boxOf, inside } from './kit/layout_checks';
 import { openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
@@ -181,6 +181,9 @@ describe('device settings', () => {
     await top('guard-mode').waitFor();
     expect(await top('guard-save').isDisabled()).toBe(true);
     await settled('06-guard-mode');
+    // The method row keeps its arrow inside the row: a long method name gives way with an ellipsis.
+    const methodRow = top('guard-method').locator('[data-ui-cell]');
+    await expect.poll(async () => inside(await boxOf(methodRow.locator('img').last()), await boxOf(methodRow))).toBe(true);
     await top('guard-high-hr').click();
     await page.waitForTimeout(600);
     const column = page.locator('[data-wheel-column]:visible').nth(1);

@@ -1,6 +1,7 @@
 // A new user opens the electric bed base from its tile on the device tab: the firmware offer postponed, the header and cards of its model, a held "head up" that moves the head in the simulator until release,
 // the light switch across a pull to refresh, a massage mode whose zones show after the report, the offline
-// banner of a silent bed, and the no-configuration view of a bed whose configuration fails.
+// banner of a silent bed, and a configuration read that fails: said so with a retry when nothing is stored, the stored
+// cards kept once they are.
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import type { ElectricBedSim } from '../devcloud/sim/electric_bed_sim';
@@ -51,13 +52,20 @@ describe('the electric bed page', () => {
     await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
     await top('device-grid').waitFor();
 
-    // The tile opens the page; the prompt offer comes first and "Do not update now" reaches the cloud.
+    // The tile opens the page; the prompt offer comes first and "Do not update now" reaches the cloud. The cloud
+    // refuses the configuration this first time.
+    await cloud.devices.drive(BED, 'configFails', { fails: true });
     await openBed();
     await expect.poll(() => page.getByText('Unsupported Device').count()).toBe(0);
     await top('dialog-title').filter({ hasText: 'New device version number found:5.1.0' }).waitFor();
     await settled('01-firmware-offer');
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await session.waitForRequests(`/yew/api/device/upgrade/upgradeLaterOption/88/${BED}`);
+    await top('eb-config-failed').filter({ hasText: '该型号暂无配置' }).waitFor();
+    expect(await top('eb-no-config').count()).toBe(0);
+    await settled('01b-configuration-refused');
+    await cloud.devices.drive(BED, 'configFails', { fails: false });
+    await top('eb-config-retry').click();
 
     // Header, model name and the cards of the model.
     expect(await top('eb-title').innerText()).toBe('Bed Base');
@@ -129,11 +137,14 @@ describe('the electric bed page', () => {
     await settled('06-offline');
     await cloud.devices.drive(BED, 'speak', null);
 
-    // A bed whose configuration fails shows the no-configuration view.
+    // A refused configuration after a stored one keeps the stored cards.
     await backToDevices();
     await cloud.devices.drive(BED, 'configFails', { fails: true });
     await openBed();
-    await top('eb-no-config').waitFor();
-    await settled('07-no-configuration');
+    await session.waitForRequests(`/yew/api/electricBed/config/model-config/${BED}`, 3);
+    await top('card-altitude').waitFor();
+    await page.waitForTimeout(500);
+    expect([await top('eb-config-failed').count(), await top('eb-no-config').count()]).toEqual([0, 0]);
+    await settled('07-stored-configuration-kept');
   }, 150_000);
 });

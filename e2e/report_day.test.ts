@@ -10,6 +10,7 @@ import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import type { ChatScript } from '../devcloud/routes/common';
 import { REPORT_STATE, allReports, reportData, type ReportState } from '../devcloud/state/report_state';
+import { boxOf, inTopRightCorner, overlap } from './kit/layout_checks';
 import { signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
@@ -96,6 +97,11 @@ describe('the day report of the report tab', () => {
     await shot('04b-score-animating');
     expect(await top('card-generate-report').count()).toBe(0);
     expect(await top('data-source-foot').innerText()).toMatch(/AI Mattress left/);
+    // The chat chip sits in the card's top-right corner, flush with the frame, clear of the title's note.
+    const aiCard = top('card-ai');
+    const chip = await boxOf(top('ai-chat-chip'));
+    expect(inTopRightCorner(chip, await boxOf(aiCard.locator(':scope > div').first()))).toBe(true);
+    expect(overlap(chip, await boxOf(aiCard.getByText('(AI-generated content)')))).toBe(false);
 
     // The gauge animates to the score of the night the cloud made the report from, with its tag and the
     // comparison with yesterday.

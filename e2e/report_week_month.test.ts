@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
+import { boxOf, inTopRightCorner } from './kit/layout_checks';
 import { signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
@@ -115,6 +116,8 @@ describe('the week and month reports', () => {
     await expect.poll(() => top('ai-expand').count(), { timeout: 15_000 }).toBe(1);
     await top('ai-expand').click();
     await shot('03-ai-text-expanded');
+    // The chat button is laid over the frame's top-right corner, flush with its top.
+    expect(inTopRightCorner(await boxOf(top('ai-chat-button')), await boxOf(top('card-ai').locator(':scope > div').first()))).toBe(true);
     // The chat button opens the sleep assistant with the week attached.
     await top('ai-chat-button').click();
     await top('ai-chat-page').waitFor({ timeout: 60_000 });

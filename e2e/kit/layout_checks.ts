@@ -37,3 +37,8 @@ export function overlapping(boxes: readonly Box[]): [number, number][] {
   for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) if (overlap(boxes[i], boxes[j])) pairs.push([i, j]);
   return pairs;
 }
+
+/** Whether `inner` sits in the top-right corner of `outer`, flush with its top and right edges. */
+export function inTopRightCorner(inner: Box, outer: Box, slack = 0.5): boolean {
+  return Math.abs(inner.y - outer.y) <= slack && Math.abs(inner.x + inner.width - (outer.x + outer.width)) <= slack;
+}

@@ -8,7 +8,8 @@ export async function signInBySms(session: Pick<AppSession, 'page' | 'cloud'>, m
   const { page, cloud } = session;
   const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
   await top('no-device-button').click();
-  await page.getByRole('button', { name: /同意|Agree/ }).last().click();
+  // "不同意" (disagree) holds "同意" too.
+  await page.getByRole('button', { name: /^(?!不)[^不]*(同意|Agree)/ }).last().click();
   await page.getByTestId('entry-main').first().waitFor();
   await shot('03-login-entry');
   await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();

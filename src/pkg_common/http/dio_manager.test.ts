@@ -50,6 +50,18 @@ describe('DioManager', () => {
     expect(server.requests[1].headers.authorization).toBeUndefined();
   });
 
+  it.each([
+    ['a high half at the end', 'Ann\uD83D', 'Ann\uFFFD'],
+    ['a low half at the start', '\uDE00Ann', '\uFFFDAnn'],
+    ['a whole pair', 'Ann\uD83D\uDE00', 'Ann\uD83D\uDE00'],
+  ])('a query text with %s is sent, well formed, and never fails as a network error', async (_name, text, sent) => {
+    const reply = await DioManager.request('/auth/api/user/update', { method: 'POST' }, null, undefined, { nickname: text, tags: [text] });
+    expect(reply.status).toBe(200);
+    const query = new URL(server.requests[0].url ?? '', server.url).searchParams;
+    expect([query.get('nickname'), query.getAll('tags[]')]).toEqual([sent, [sent]]);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
   it('sends a form as multipart with its boundary, a plain object as JSON', async () => {
     const form = new FormData();
     form.append('file', new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'a.jpg');

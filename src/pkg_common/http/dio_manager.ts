@@ -161,6 +161,7 @@ export class DioManager {
       params = { ...(body as Record<string, unknown>), ...params };
       body = undefined;
     }
+    if (params) params = wellFormedQuery(params);
     const headers: Record<string, string> = { ...options.headers };
     // JSON unless the call says otherwise, also for a call without a body. A form keeps the multipart type the
     // client gives it with its boundary: under a JSON type the client would send the form as JSON text.
@@ -202,6 +203,17 @@ export class DioManager {
     await target.write(filePath, new Uint8Array(response.data));
     return response;
   }
+}
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A URL carries only well-formed text: an unpaired surrogate half in a query text goes as U+FFFD, as the URL
+ * standard writes it, where the client would otherwise fail the request before sending it.
+ */
+function wellFormedQuery(params: Record<string, unknown>): Record<string, unknown> {
+  const fix = (v: unknown): unknown => (typeof v === 'string' ? v.replace(loneSurrogate, '\uFFFD') : Array.isArray(v) ? v.map(fix) : v);
+  return Object.fromEntries(Object.entries(params).map(([k, v]) => [fix(k) as string, fix(v)]));
 }
 
 function headerLines(headers: unknown): string {

@@ -140,7 +140,8 @@ export function UITabBar({
   const selectedStyle = (labelStyle ?? theme.labelStyle).toCss();
   const unselected = (unselectedLabelStyle ?? theme.unselectedLabelStyle).toCss();
   const fill = !isScrollable && (tabAlignment ?? 'fill') === 'fill';
-  const justify: CSSProperties['justifyContent'] = tabAlignment === 'center' ? 'center' : 'flex-start';
+  // Centred while the titles fit; a row wider than the bar starts at its left edge, so every title can be scrolled to.
+  const justify: CSSProperties['justifyContent'] = tabAlignment === 'center' ? 'safe center' : 'flex-start';
   const lp = theme.labelPadding;
 
   const mounted = (i: number) => (keepAlive ? visited.has(i) || shown.has(i) : shown.has(i) || i === index);

@@ -205,7 +205,8 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
           <div
             data-disabled={busy ? 'true' : 'false'}
             style={{
-              height: 32, borderRadius: 45, padding: '0 8px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4,
+              // One line, as a row of label and icon: three CJK characters and the icon are 2 wider than the pill's inside.
+              height: 32, borderRadius: 45, padding: '0 8px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, whiteSpace: 'nowrap',
               background: argb(busy ? colorWithOpacity(ACCENT, 0.2) : ACCENT), ...label.toCss(),
             }}
           >

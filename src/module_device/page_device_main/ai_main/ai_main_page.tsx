@@ -13,8 +13,8 @@ import { Scaffold } from '@/module_global/base/page_scaffold';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { GlobalRefreshDeviceListEvent } from '@/module_global/global_bloc/global_event';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
-import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
 import { UIRotatingWidget } from '@/pkg_uikit/animation/ui_rotating_widget';
+import { ConfigReadFailureView, NoConfigureView } from '../config_read_view';
 import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { SliderStyle, UISlider } from '@/pkg_uikit/ui/ui_slider';
@@ -527,7 +527,9 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
 
   /** A side without cards: the configuration is still on its way, its read failed, or the device has none. */
   private buildEmptySide(state: AiMainState): ReactNode {
-    if (state.cardConfigLoad === SubmissionStatus.failure) return this.buildCardsLoadFailure(state.cardConfigFailure);
+    if (state.cardConfigLoad === SubmissionStatus.failure) {
+      return <ConfigReadFailureView testIdPrefix="ai-main-cards" message={state.cardConfigFailure} onRetry={() => this.bloc.retryCards()} />;
+    }
     if (state.cardConfigLoad === SubmissionStatus.initial || state.cardConfigLoad === SubmissionStatus.inProgress) {
       return (
         <div data-testid="ai-main-cards-loading" style={{ display: 'flex', justifyContent: 'center', paddingTop: 60 }}>
@@ -540,28 +542,8 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
     return this.buildNoConfigure();
   }
 
-  private buildCardsLoadFailure(message: string): ReactNode {
-    return (
-      <div data-testid="ai-main-cards-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: 60 }} />
-        <AssetImage asset={this.assets.picNetworkfailure} width={160} />
-        <div style={{ height: 15 }} />
-        <div style={{ ...this.appTheme.textStyle14.copyWith({ color: this.appColors.textSecondary }).toCss(), textAlign: 'center' }}>{message}</div>
-        <div style={{ height: 20 }} />
-        <UIRaisedButton testId="ai-main-cards-retry" style={this.appTheme.primaryButtonStyle} label={S.current.retry} onPressed={() => this.bloc.retryCards()} css={{ minWidth: 160 }} />
-      </div>
-    );
-  }
-
   private buildNoConfigure(): ReactNode {
-    return (
-      <div data-testid="ai-main-no-configure" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: 60 }} />
-        <AssetImage asset={this.assets.picNodata} width={160} />
-        <div style={{ height: 15 }} />
-        <div style={{ ...this.appTheme.textStyle14.copyWith({ color: this.appColors.textSecondary }).toCss(), textAlign: 'center' }}>{S.current.current_device_not_configure_card}</div>
-      </div>
-    );
+    return <NoConfigureView testId="ai-main-no-configure" />;
   }
 
   // ---- top area ----

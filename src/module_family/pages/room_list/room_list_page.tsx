@@ -29,6 +29,11 @@ export class RoomListPageState extends BaseCubitPageState<RoomListCubit, RoomLis
     return S.current.room;
   }
 
+  /** The card keeps its own 16 from the screen, as the tile width reckons. */
+  override scaffoldBodyPadding(): number {
+    return 0;
+  }
+
   private reload(): void {
     void this.bloc.getFamilyRoomList().catch(() => undefined);
   }

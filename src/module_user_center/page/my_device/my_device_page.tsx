@@ -35,6 +35,11 @@ export class MyDevicePageState extends BaseCubitPageState<MyDeviceCubit, MyDevic
     return S.current.my_device;
   }
 
+  /** The panels keep their own 16 from the screen, as the cell width reckons. */
+  override scaffoldBodyPadding(): number {
+    return 0;
+  }
+
   open(item: Data): void {
     const device = deviceEntityOf(item);
     if (device !== null) void gotoDeviceMainPage(this.navigator, device);

@@ -288,13 +288,18 @@ export class DeviceSettingCubit extends BaseCubit<DeviceSettingState> {
     this.emit(this.state.copyWith({ deviceEntity: this.device }));
   }
 
-  /** Moves the device to another room; a second move while one is on its way is not sent. */
-  async changeDeviceRoom(deviceIntId: number, familyId: number, deviceId: string, machineInfoNo: string, roomId: number, roomName: string): Promise<void> {
+  /**
+   * Moves the device to another room; a second move while one is on its way is not sent. True when the cloud
+   * took the move.
+   */
+  async changeDeviceRoom(deviceIntId: number, familyId: number, deviceId: string, machineInfoNo: string, roomId: number, roomName: string): Promise<boolean> {
     const reply = await this.oneAtATime('room', () => this.repository.updateDeviceRoom(deviceIntId, familyId, deviceId, machineInfoNo, roomId));
-    if (reply === null || this.isClosed) return;
+    if (reply === null) return false;
+    if (this.isClosed) return true;
     this.device.roomId = roomId;
     this.device.roomName = roomName;
     this.emit(this.state.copyWith({ deviceEntity: this.device }));
+    return true;
   }
 
   /** The accepted reply, or null: already on its way, or refused (the cloud's reason is shown, the row stays). */

@@ -139,6 +139,22 @@ describe('DeviceSettingPage', () => {
     expect(screen.getAllByTestId('room-choice').map((e) => e.textContent)).toEqual(['Bedroom', 'Guest room']);
   });
 
+  it.each([
+    ['takes', BaseEntity.fromJson({ code: '200' }), ['GlobalRefreshRoomEvent', 'GlobalRefreshDeviceListEvent'], 'Guest room'],
+    ['refuses', BaseEntity.fromJson({ code: 500, msg: '房间不存在' }), ['GlobalRefreshRoomEvent'], 'Bedroom'],
+  ])('a room change the cloud %s refreshes the rooms, and the devices only after a move', async (_name, reply, events, shown) => {
+    vi.spyOn(DeviceSettingRepository.prototype, 'updateDeviceRoom').mockResolvedValue(reply);
+    await open({ keyDeviceEntity: device('m60v2') });
+    const added = vi.spyOn(globalBloc, 'add');
+    await act(async () => screen.getByText(S.current.room).click());
+    await settle(transitionMs);
+    await act(async () => screen.getByText('Guest room').click());
+    await act(async () => screen.getByTestId('sheet-positive').click());
+    await settle(transitionMs);
+    expect(added.mock.calls.map(([e]) => e.constructor.name)).toEqual(events);
+    expect(visibleText()).toContain(shown);
+  });
+
   it('a slow rename holds the page under the loading box; the cloud\'s refusal is shown and the name stays', async () => {
     let answer: (r: BaseEntity) => void = () => undefined;
     const rename = vi.spyOn(DeviceSettingRepository.prototype, 'updateDeviceName').mockImplementation(() => new Promise((r) => (answer = r)));

@@ -218,20 +218,23 @@ export class DeviceSettingPageState extends BaseCubitPageState<DeviceSettingCubi
       if (room === undefined || room.id === null || !this.mounted) return;
       const d = this.device;
       const familyId = this.familyId;
+      let moved = false;
       try {
-        await this.whileWaiting(this.bloc.changeDeviceRoom(d.deviceIntId, familyId, d.deviceId, d.machineInfoNo, room.id, room.name));
+        moved = await this.whileWaiting(this.bloc.changeDeviceRoom(d.deviceIntId, familyId, d.deviceId, d.machineInfoNo, room.id, room.name));
       } catch (e) {
         mylog(`修改房间失败 ${String(e)}`);
       }
       this.addGlobalBlocEvent(new GlobalRefreshRoomEvent(familyId));
+      // The device tab files its tiles by their rooms: after a move it reads the devices again.
+      if (moved) this.addGlobalBlocEvent(new GlobalRefreshDeviceListEvent());
     })());
   }
 
   /** A change on its way holds the page under the loading box, so the user sees the wait and cannot send it twice. */
-  private async whileWaiting(work: Promise<void>): Promise<void> {
+  private async whileWaiting<T>(work: Promise<T>): Promise<T> {
     UILoading.show(this, S.current.loading, { barrierDismissible: false });
     try {
-      await work;
+      return await work;
     } finally {
       UILoading.dismiss();
     }

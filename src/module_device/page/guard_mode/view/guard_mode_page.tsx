@@ -288,7 +288,7 @@ export class GuardModePageState extends BaseCubitPageState<GuardModeCubit, Guard
                   trailing={recipients === null ? <span style={{ color: argb(accent), fontSize: 14 }}>{s.no_set}</span> : <span data-testid="guard-recipients-value" style={{ fontSize: 14, opacity: 0.6 }}>{recipients}</span>} />
               </div>
               <div data-testid="guard-method">
-                <UICell title={s.reminder_method} value={this.bloc.reminderMethodLabel(method)} showArrow onTap={() => this.edit(() => void this.openMethodSheet(st))} />
+                <UICell title={s.reminder_method} value={this.bloc.reminderMethodLabel(method)} valueEllipsis showArrow onTap={() => this.edit(() => void this.openMethodSheet(st))} />
               </div>
               <div data-testid="guard-period">
                 <UICell title={s.guard_sleep_time} value={periodText(st)} showArrow onTap={() => this.edit(() => void this.openPeriod(st))} />

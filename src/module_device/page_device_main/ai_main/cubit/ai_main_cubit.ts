@@ -1,7 +1,6 @@
 // The AI bed page's holder: follows the device's controller, loads the card configuration (stored copy, then
 // network), runs the firmware check and decides which start-up prompt is due.
 import type { Subscription } from 'rxjs';
-import { S } from '@/pkg_intl/generated/l10n';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import type { BaseEntity } from '@/pkg_common/entity/base_entity';
@@ -17,6 +16,7 @@ import { UpgradeEntity, UpgradeType } from '../eneity/upgrade_entity';
 import { AiMainRepository, type AiMainCardsResult } from '../repository/ai_main_repository';
 import type { AiMainState } from './ai_main_state';
 import { SubmissionStatus } from '@/module_global/entity/submission_status';
+import { ConfigRead } from '../../config_read';
 
 /** The firmware calls the holder makes. */
 export interface AiMainFirmwareApi {
@@ -36,8 +36,7 @@ const BLUETOOTH_FAILURES_SHOWN_AS_CANCELED = 3;
 export class AiMainCubit extends BaseCubit<AiMainState> {
   private readonly deviceModelSubscription: Subscription;
   private cardsSubscription: Subscription | null = null;
-  /** A configuration (stored or fresh) has been applied during this visit. */
-  private cardsApplied = false;
+  private readonly cardsRead = new ConfigRead();
   private globalMusicBloc: GlobalMusicBloc | null = null;
 
   constructor(
@@ -82,28 +81,13 @@ export class AiMainCubit extends BaseCubit<AiMainState> {
   private getCards(): void {
     this.cardsSubscription?.unsubscribe();
     this.emit(this.state.copyWith({ cardConfigLoad: SubmissionStatus.inProgress }));
-    // What the network copy said: nothing yet, an answer, or the cloud's refusal.
-    let answered = false;
-    let refusal: string | null = null;
-    const end = () => {
-      if (this.isClosed || this.state.cardConfigLoad !== SubmissionStatus.inProgress) return;
-      // A failed read is not an empty configuration: with nothing to show, the page offers another try.
-      if (answered || this.cardsApplied) this.emit(this.state.copyWith({ cardConfigLoad: SubmissionStatus.success }));
-      else this.emit(this.state.copyWith({ cardConfigLoad: SubmissionStatus.failure, cardConfigFailure: refusal || S.current.network_unstable_tip }));
-    };
-    this.cardsSubscription = this.repository.getCardsWithDeviceId(this.deviceId).subscribe({
-      next: (result) => {
-        if (result.fromNetwork) {
-          answered = result.entity.isOkOr200();
-          refusal = answered ? null : result.entity.getMessage();
-        }
-        this.applyCards(result);
+    this.cardsSubscription = this.cardsRead.read(this.repository.getCardsWithDeviceId(this.deviceId), {
+      entityOf: (result) => result.entity,
+      apply: (result) => this.applyCards(result),
+      end: (outcome) => {
+        if (this.isClosed || this.state.cardConfigLoad !== SubmissionStatus.inProgress) return;
+        this.emit(this.state.copyWith({ cardConfigLoad: outcome.load, cardConfigFailure: outcome.failure }));
       },
-      error: (error: unknown) => {
-        myloge(`获取卡片配置失败: ${String(error)}`);
-        end();
-      },
-      complete: end,
     });
   }
 
@@ -113,11 +97,11 @@ export class AiMainCubit extends BaseCubit<AiMainState> {
     this.getCards();
   }
 
-  private applyCards(result: AiMainCardsResult): void {
-    if (this.isClosed) return;
+  /** True when the result gave the page a card configuration. */
+  private applyCards(result: AiMainCardsResult): boolean {
+    if (this.isClosed) return false;
     const entity = result.entity;
-    if (!entity.isOkOr200() || !entity.hasCardConfig) return;
-    this.cardsApplied = true;
+    if (!entity.isOkOr200() || !entity.hasCardConfig) return false;
     this.deviceControl.adjustMethod = entity.setting?.mattressAdjust?.props?.adjustMethod ?? null;
     const twoSides = this.deviceControl.deviceModel.isPartMachineInfo;
     const rightEmpty = entity.right.every((g) => g.funList.length === 0);
@@ -131,6 +115,7 @@ export class AiMainCubit extends BaseCubit<AiMainState> {
     });
     this.emit(next.copyWith({ leftCardGroups: entity.left, rightCardGroups: entity.right }));
     if (entity.setting?.guardMode) void this.getGuardUnreadCount();
+    return true;
   }
 
   private async getGuardUnreadCount(): Promise<void> {

@@ -1,4 +1,4 @@
-import { of } from 'rxjs';
+import { concat, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
@@ -11,6 +11,7 @@ import { DeviceVersionEntity } from '@/pkg_device/data/device_version_entity';
 import { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 import { S } from '@/pkg_intl/generated/l10n';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { AdjustPart, ElectricBedConfigEntity } from '../entity/electric_bed_config_entity';
 import { ElectricBedInfoEntity } from '../entity/electric_bed_info_entity';
 import { MqttAesEntity } from '../entity/mqtt_aes_entity';
@@ -329,6 +330,45 @@ describe('start-up', () => {
     await flush(1000);
     expect(t.sent.filter((s) => kind(s.doc) === 'smartSleep7')).toHaveLength(1);
     expect(t.sent.filter((s) => kind(s.doc) === 'snore')).toHaveLength(2);
+    t.bloc.teardown();
+  });
+
+  const good = () => ElectricBedConfigEntity.fromJson(CONFIG);
+  const refused = () => ElectricBedConfigEntity.fromJson({ code: '500', msg: '该型号暂无配置', data: null });
+  const lost = () => throwError(() => new Error('network'));
+
+  it.each([
+    ['a refusal with nothing stored', () => of(refused()), [SubmissionStatus.failure, '该型号暂无配置', false]],
+    ['a network error with nothing stored', lost, [SubmissionStatus.failure, 'The network is unstable. Please check your network settings.', false]],
+    ['a refusal after a stored copy', () => of(good(), refused()), [SubmissionStatus.success, '', true]],
+    ['a network error after a stored copy', () => concat(of(good()), lost()), [SubmissionStatus.success, '', true]],
+    ['an answer without attributes', () => of(ElectricBedConfigEntity.fromJson({ code: '200', data: { modelName: 'Comfort' } })), [SubmissionStatus.success, '', false]],
+  ] as const)('the configuration read ends in %s', async (_name, source, expected) => {
+    const t = makeBloc();
+    stubReads(t, 1);
+    vi.spyOn(t.bloc.repository, 'getElectricBedConfigBeanOrCache').mockReturnValue(source());
+    t.bloc.add(new InitElectricBedEvent());
+    await flush(1000);
+    expect([t.bloc.state.configLoad, t.bloc.state.configFailure, t.bloc.state.electricBedConfigAttr !== null]).toEqual(expected);
+    t.bloc.teardown();
+  });
+
+  it('a failed read is read again on retry, once at a time, and then shows the configuration', async () => {
+    const t = makeBloc();
+    stubReads(t, 1);
+    const config = new Subject<ElectricBedConfigEntity>();
+    const read = vi.spyOn(t.bloc.repository, 'getElectricBedConfigBeanOrCache').mockReturnValueOnce(lost()).mockReturnValue(config);
+    t.bloc.add(new InitElectricBedEvent());
+    await flush(1000);
+    expect(t.bloc.state.configLoad).toBe(SubmissionStatus.failure);
+    t.bloc.retryConfig();
+    t.bloc.retryConfig();
+    expect([read.mock.calls.length, t.bloc.state.configLoad]).toEqual([2, SubmissionStatus.inProgress]);
+    config.next(good());
+    config.complete();
+    await flush(1000);
+    expect([t.bloc.state.configLoad, t.bloc.state.isLoading, t.bloc.state.electricBedConfig?.modelName]).toEqual([SubmissionStatus.success, false, 'Comfort']);
+    expect(t.sent.filter((s) => kind(s.doc) === 'snore')).toHaveLength(1);
     t.bloc.teardown();
   });
 

@@ -26,6 +26,8 @@ import {
   SmartModeSleepHelpMassageSet,
 } from '../entity/execute_params_entity';
 import { UpgradeEntity } from '../../ai_main/eneity/upgrade_entity';
+import { ConfigRead } from '../../config_read';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { ElectricBedRepository } from '../repository/electric_bed_repository';
 import {
   ChangeConnectionStatusEvent, ChangeErrorEvent, CloseTimingGearMassageEvent, ElectricBedEvent, ExecuteAdjustPartEvent,
@@ -52,6 +54,7 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
   lastOfflineTipTime: number | null = null;
   readonly positionSender: PositionSender;
   #configSubscription: Subscription | null = null;
+  readonly #configRead = new ConfigRead();
   #lifecycleSubscription: Subscription | null = null;
   #delays = new Set<Timer>();
   #pendingStops = new Map<string, { timer: Timer; fire: () => void }>();
@@ -433,11 +436,7 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     this.state.isLoading = true;
     this.state.timingGearMassage = 0;
     this.#markOnline();
-    this.#configSubscription?.unsubscribe();
-    this.#configSubscription = this.repository.getElectricBedConfigBeanOrCache(this.state.machineCode).subscribe({
-      next: (entity) => this.#onConfig(entity),
-      error: (e: unknown) => myloge(`model configuration failed: ${String(e)}`),
-    });
+    this.#readConfig();
     void this.#loadTopic().catch((e: unknown) => myloge(`topic failed: ${String(e)}`));
     try {
       await this.#loadDeviceInfo();
@@ -461,11 +460,31 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     await this.#loadTimeTasks();
   }
 
-  #onConfig(entity: ElectricBedConfigEntity): void {
-    if (this.#tornDown) return;
+  #readConfig(): void {
+    this.#configSubscription?.unsubscribe();
+    this.emit(this.state.copyWith({ configLoad: SubmissionStatus.inProgress }));
+    this.#configSubscription = this.#configRead.read(this.repository.getElectricBedConfigBeanOrCache(this.state.machineCode), {
+      entityOf: (entity) => entity,
+      apply: (entity) => this.#onConfig(entity),
+      end: (outcome) => {
+        if (this.#tornDown || this.state.configLoad !== SubmissionStatus.inProgress) return;
+        this.emit(this.state.copyWith({ configLoad: outcome.load, configFailure: outcome.failure }));
+      },
+    });
+  }
+
+  /** Reads the model configuration again after a read that left nothing to show; once at a time. */
+  retryConfig(): void {
+    if (this.#tornDown || this.state.configLoad !== SubmissionStatus.failure) return;
+    this.#readConfig();
+  }
+
+  /** True when the delivery gave the page a configuration to show. */
+  #onConfig(entity: ElectricBedConfigEntity): boolean {
+    if (this.#tornDown) return false;
     if (!entity.isOkOr200()) {
       this.add(new ChangeErrorEvent(true));
-      return;
+      return false;
     }
     this.taskQueue.isQueueEnabled = this.state.keyIsSlaveMachine;
     this.taskQueue.clear();
@@ -473,7 +492,7 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     this.#delays.clear();
     const data = entity.data;
     const attrs = data?.attrs ?? null;
-    if (!data || !attrs) return;
+    if (!data || !attrs) return false;
     const code = this.state.machineCode;
     const q = (task: () => Promise<unknown>) => this.taskQueue.addTask(task);
     const later = (ms: number, task: () => Promise<unknown>) => {
@@ -513,6 +532,7 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     this.state.isLoading = false;
     this.state.error = false;
     this.emit(this.state.copyWith({ electricBedConfig: data, electricBedConfigAttr: attrs }));
+    return true;
   }
 
   async #loadTopic(): Promise<void> {

@@ -5,6 +5,7 @@ import type { WakeupTimeTask } from '@/pkg_device/data/wakeup_time_task';
 import type { Attrs, Data } from '../entity/electric_bed_config_entity';
 import type { Obj as ElectricBedInfoObj } from '../entity/electric_bed_info_entity';
 import type { UpgradeEntity } from '../../ai_main/eneity/upgrade_entity';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 
 export enum ConnectionStatus {
   onLine = 'onLine',
@@ -21,7 +22,7 @@ type Copyable = Pick<
   | 'electricBedConfigLoad' | 'electricBedConfigLoadLeft' | 'leftMassageGear' | 'rightMassageGear' | 'electricBedInfo'
   | 'topic' | 'timingGearMassagePartSelectedMap' | 'timingGearMassage' | 'timeTask' | 'timeTaskLeft' | 'timeTaskRight'
   | 'connectionStatus' | 'isLoading' | 'error' | 'upgradeEntity' | 'smartSleepState' | 'smartSleepMassageState'
-  | 'sleepModeValue' | 'showSmartSleep'
+  | 'sleepModeValue' | 'showSmartSleep' | 'configLoad' | 'configFailure'
 >;
 
 /** The page's one state. A few flags are written on the current object before its copy is emitted. */
@@ -58,6 +59,10 @@ export class ElectricBedState {
   supportSleepHelpMassageSet: boolean | null = null;
   showSmartSleep = false;
   isAllDayEnable = false;
+  /** The model configuration's read: in progress until it ends; failure when it failed with nothing to show. */
+  configLoad = SubmissionStatus.initial;
+  /** What the page says of a failed read: the cloud's refusal, or the network notice. */
+  configFailure = '';
 
   constructor(keyDeviceEntity: DeviceEntity, pushNamedAndRemoveUntilToHome: boolean, keyIsSlaveMachine: boolean) {
     this.keyDeviceEntity = keyDeviceEntity;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transitionMs } from '@/platform/navigator/navigator';
@@ -70,7 +70,11 @@ beforeEach(() => {
   offer = null;
   config = new Subject();
   const r = ElectricBedRepository.prototype;
-  vi.spyOn(r, 'getElectricBedConfigBeanOrCache').mockImplementation(() => config.asObservable());
+  // Each read gets its own stream: a retry is a new read.
+  vi.spyOn(r, 'getElectricBedConfigBeanOrCache').mockImplementation(() => {
+    config = new Subject();
+    return config.asObservable();
+  });
   vi.spyOn(r, 'getMqttSubTopicByMachineCode').mockResolvedValue(MqttAesEntity.fromJson({ code: 'OK', obj: [] }));
   vi.spyOn(r, 'getDeviceInfo').mockResolvedValue(ElectricBedInfoEntity.fromJson({ code: 'OK', obj: { mac: 'AA', code: BED, name: 'Bed Base' } }));
   // The report list opened from the report card stays loading: it has no cloud here.
@@ -107,12 +111,51 @@ describe('the electric bed page', () => {
       'card-monitoring', 'card-wake-up', 'card-stop-snoring', 'card-bed-led', 'card-one-key-sleep', 'card-snore-intervention', 'card-pat']);
   });
 
-  it('shows the no-configuration view when the configuration fails', async () => {
+  it.each([
+    ['refused', () => {
+      config.next(ElectricBedConfigEntity.fromJson(modelConfigFailedFixture.reply));
+      config.complete();
+    }, '该型号暂无配置'],
+    ['lost', () => config.error(new Error('network')), 'The network is unstable. Please check your network settings.'],
+  ])('a configuration read that was %s says so with a retry, which shows the cards', async (_name, fail, message) => {
     await open();
-    await act(async () => config.next(ElectricBedConfigEntity.fromJson(modelConfigFailedFixture.reply)));
+    await act(async () => fail());
     await settle();
-    expect(screen.getByText(S.current.current_device_not_configure_card)).toBeTruthy();
+    expect(within(screen.getByTestId('eb-config-failed')).getByText(message)).toBeTruthy();
+    expect(screen.queryByText(S.current.current_device_not_configure_card)).toBeNull();
     expect(screen.queryByTestId('eb-cards')).toBeNull();
+    await act(async () => screen.getByTestId('eb-config-retry').click());
+    expect(screen.getByTestId('placeholder-altitude')).toBeTruthy();
+    await act(async () => {
+      config.next(modelConfig());
+      config.complete();
+    });
+    await settle();
+    expect(screen.queryByTestId('eb-config-failed')).toBeNull();
+    expect(screen.getByTestId('card-altitude')).toBeTruthy();
+  });
+
+  it('an answer without a configuration shows the no-configuration view', async () => {
+    await open();
+    await act(async () => {
+      config.next(ElectricBedConfigEntity.fromJson({ code: '200', data: { modelName: 'Comfort Base S' } }));
+      config.complete();
+    });
+    await settle();
+    expect(screen.getByTestId('eb-no-config').textContent).toBe(S.current.current_device_not_configure_card);
+    expect(screen.queryByTestId('eb-cards')).toBeNull();
+  });
+
+  it('a read that fails after the stored copy keeps the stored cards', async () => {
+    await open();
+    await act(async () => {
+      config.next(modelConfig());
+      config.next(ElectricBedConfigEntity.fromJson(modelConfigFailedFixture.reply));
+      config.complete();
+    });
+    await settle();
+    expect(screen.getByTestId('card-altitude')).toBeTruthy();
+    expect(screen.queryByTestId('eb-config-failed')).toBeNull();
   });
 
   it('holding "head up" moves the head and release stops it 400 ms later', async () => {

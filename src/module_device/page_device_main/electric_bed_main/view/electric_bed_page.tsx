@@ -19,7 +19,9 @@ import { InitElectricBedEvent, RefreshElectricBedEvent } from '../bloc/electric_
 import { ConnectionStatus, ElectricBedState } from '../bloc/electric_bed_state';
 import { FirmwareUpdateAdditionalWidget, FIRMWARE_UPDATE_NOTICES, releaseNoteLines } from '../../ai_main/view/firmware_update_additional_widget';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
-import { ElectricBedCard, electricBedCards } from '../cards/cards';
+import { ElectricBedCard, electricBedCards, type CardProps } from '../cards/cards';
+import { ConfigReadFailureView, NoConfigureView } from '../../config_read_view';
+import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { UpgradeType, type UpgradeEntity } from '../../ai_main/eneity/upgrade_entity';
 import { SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 import { SizeTool } from '@/pkg_common/tools/size_tool';
@@ -123,6 +125,30 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
     this.refreshTimer = timer(1000, () => this.refreshController.refreshCompleted());
   }
 
+  /** The cards; in their place, a read that failed with nothing to show, or a bed that has no configuration. */
+  private buildBody(state: ElectricBedState, props: CardProps): ReactNode {
+    if (state.configLoad === SubmissionStatus.failure) {
+      return (
+        <div style={{ padding: '0 20px' }}>
+          <ConfigReadFailureView testIdPrefix="eb-config" message={state.configFailure} onRetry={() => this.bloc.retryConfig()} />
+        </div>
+      );
+    }
+    if (state.configLoad === SubmissionStatus.success && state.electricBedConfigAttr === null) {
+      return (
+        <div style={{ padding: '0 20px' }}>
+          <NoConfigureView testId="eb-no-config" />
+        </div>
+      );
+    }
+    return (
+      <div data-testid="eb-cards">
+        {electricBedCards.map((def) => <ElectricBedCard key={def.key} def={def} {...props} />)}
+        <div style={{ height: 40 }} />
+      </div>
+    );
+  }
+
   override blocBuilder(state: ElectricBedState): ReactNode {
     const slave = state.keyIsSlaveMachine;
     const offline = state.connectionStatus === ConnectionStatus.offLine;
@@ -152,18 +178,7 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
               <div style={{ position: 'absolute', top: 45, bottom: 15, left: 0, right: 0, backgroundImage: `url(${assetUrl(this.assets.picChuang3) ?? ''})`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }} />
               <div data-testid="eb-model-name" style={{ position: 'absolute', bottom: 6, left: 0, right: 0, textAlign: 'center', fontSize: 13 }}>{state.electricBedConfig?.modelName ?? ''}</div>
             </div>
-            {state.error ? (
-              <div data-testid="eb-no-config" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '60px 20px 0' }}>
-                <AssetImage asset={this.assets.picNodata} width={160} />
-                <div style={{ height: 15 }} />
-                <div style={{ textAlign: 'center' }}>{S.current.current_device_not_configure_card}</div>
-              </div>
-            ) : (
-              <div data-testid="eb-cards">
-                {electricBedCards.map((def) => <ElectricBedCard key={def.key} def={def} {...props} />)}
-                <div style={{ height: 40 }} />
-              </div>
-            )}
+            {this.buildBody(state, props)}
           </UiPullToRefresh>
         </div>
       </div>

@@ -70,7 +70,7 @@ export class MassagePageState extends BaseCubitPageState<MassageCubit, MassageSt
         {on ? (
           <UICard>
             <div data-testid="massage-duration" style={{ padding: '0 16px' }}>
-              <UICell title={S.current.massage_duration} value={S.current.massage_content(s?.masDuration ?? 0)} showArrow onTap={() => this.pickDuration(s?.masDuration ?? null)} />
+              <UICell title={S.current.massage_duration} value={S.current.massage_content(s?.masDuration ?? 0)} valueEllipsis showArrow onTap={() => this.pickDuration(s?.masDuration ?? null)} />
             </div>
           </UICard>
         ) : null}

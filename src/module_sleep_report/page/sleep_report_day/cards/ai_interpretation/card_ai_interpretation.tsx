@@ -12,7 +12,7 @@ import { AiChatPageType, ReportItem } from '@/module_sleep_report/page/ai_chat/e
 import { aiErrorText, type SleepReportDayCubit } from '../../cubit/sleep_report_day_cubit';
 import type { SleepReportDayState } from '../../cubit/sleep_report_day_state';
 import { BaseCard, type BaseCardProps } from '../base_card/base_card';
-import { clampLines, RenderCardTitle, renderSleepCard } from '../mixin_widget/sleep_report_mixin_widget';
+import { clampLines, RenderCardTitle, renderSleepCardWithCorner } from '../mixin_widget/sleep_report_mixin_widget';
 
 const blue = 0xff4990ff;
 export const collapsedLines = 4;
@@ -156,23 +156,23 @@ function AiInterpretationBody(props: BaseCardProps & { isGuard: boolean }): Reac
   const state = props.bloc.state;
   const text = props.isGuard ? state.guardReportExplainAndSuggest : state.reportExplainAndSuggest;
   const chip = assetUrl(theme.assets.ellipse18);
-  return (
-    <div data-testid={props.isGuard ? 'card-ai-guard' : 'card-ai'} style={{ position: 'relative' }}>
-      {renderSleepCard(theme, (
-        <>
-          <RenderCardTitle title={S.current.ai_interpretation_suggestion} navigator={props.host.navigator} note={`(${S.current.content_ai_provide})`} />
-          <SuggestionText text={text} bloc={props.bloc} isGuard={props.isGuard} />
-        </>
-      ))}
-      <div style={{ position: 'absolute', top: 11, right: 0 }}>
-        <UIInkWell onTap={() => void onChatTap(props).catch((e: unknown) => myloge(`打开聊天失败 ${String(e)}`))} testId="ai-chat-chip">
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '5px 10px', borderRadius: '0 12px 0 12px', background: withOpacity(blue, 0.1), ...theme.textStyle12.toCss(), color: argb(blue) }}>
-            {chip ? <img src={chip} alt="" width={14} height={14} /> : null}
-            {S.current.ai_answer_question}
-          </div>
-        </UIInkWell>
-      </div>
-    </div>
+  return renderSleepCardWithCorner(
+    theme,
+    (
+      <>
+        <RenderCardTitle title={S.current.ai_interpretation_suggestion} navigator={props.host.navigator} note={`(${S.current.content_ai_provide})`} />
+        <SuggestionText text={text} bloc={props.bloc} isGuard={props.isGuard} />
+      </>
+    ),
+    (
+      <UIInkWell onTap={() => void onChatTap(props).catch((e: unknown) => myloge(`打开聊天失败 ${String(e)}`))} testId="ai-chat-chip">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '5px 10px', borderRadius: '0 12px 0 12px', background: withOpacity(blue, 0.1), ...theme.textStyle12.toCss(), color: argb(blue) }}>
+          {chip ? <img src={chip} alt="" width={14} height={14} /> : null}
+          {S.current.ai_answer_question}
+        </div>
+      </UIInkWell>
+    ),
+    props.isGuard ? 'card-ai-guard' : 'card-ai',
   );
 }
 

@@ -15,7 +15,7 @@ import type { CatnapValue } from '@/pkg_uikit/ui/ui_chart/ui_catnap_bar/catnap_b
 import type { SleepNap } from '@/module_sleep_report/entity/sleep_report_modules';
 import { UserOrDeviceListView } from '../../view/user_or_device_list_view';
 import { BaseCard, type BaseCardProps } from '../base_card/base_card';
-import { clampLines, DigitalLabel, DigitalLabelType, renderChatTip, renderSleepCard } from '../mixin_widget/sleep_report_mixin_widget';
+import { clampLines, DigitalLabel, DigitalLabelType, renderChatTip, renderSleepCard, renderSleepCardWithCorner } from '../mixin_widget/sleep_report_mixin_widget';
 
 export enum CardCatnapMode {
   chart = 'chart',
@@ -85,31 +85,31 @@ function CatnapChart({ bloc, host }: BaseCardProps): ReactNode {
       <div style={{ marginTop: 6, display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...theme.textStyle16.extFontMedium().toCss() }}>{value}{extra}</div>
     </div>
   );
-  return (
-    <div data-testid="card-catnap-chart" style={{ position: 'relative' }}>
-      {renderSleepCard(theme, (
-        <div style={{ paddingBottom: 16 }}>
-          <div data-testid="catnap-tip" style={{ marginTop: 16 }}>{renderChatTip(theme, duration, range, { prefix: S.current.catnap })}</div>
-          <div style={{ height: 180, marginTop: 8 }}>
-            <UICatnapBar colors={catnapColors} options={chartOptions(naps, label)} duration={2000} onChange={onChange} />
-          </div>
-          <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-            <UIInkWell onTap={openList} testId="catnap-total" style={{ flex: 1, display: 'flex' }}>
-              {tile(S.current.catnap_duration, formatNapsDuration(s.baseSleepResult?.wholeDayTotalNapsTime), arrow ? <img src={arrow} alt="" width={10} height={10} /> : null)}
-            </UIInkWell>
-            {tile(S.current.catnap_count, String(naps.length), null)}
-          </div>
+  return renderSleepCardWithCorner(
+    theme,
+    (
+      <div style={{ paddingBottom: 16 }}>
+        <div data-testid="catnap-tip" style={{ marginTop: 16 }}>{renderChatTip(theme, duration, range, { prefix: S.current.catnap })}</div>
+        <div style={{ height: 180, marginTop: 8 }}>
+          <UICatnapBar colors={catnapColors} options={chartOptions(naps, label)} duration={2000} onChange={onChange} />
         </div>
-      ))}
-      <div style={{ position: 'absolute', top: 11, right: 0 }}>
-        <UIInkWell onTap={onSource} testId="catnap-source">
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '5px 10px', borderRadius: '0 12px 0 12px', background: withOpacity(0xff4990ff, 0.1), ...theme.textStyle12.toCss(), color: argb(0xff4990ff) }}>
-            {s.dataSource}
-            {expand ? <img src={expand} alt="" width={12} height={12} /> : null}
-          </div>
-        </UIInkWell>
+        <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+          <UIInkWell onTap={openList} testId="catnap-total" style={{ flex: 1, display: 'flex' }}>
+            {tile(S.current.catnap_duration, formatNapsDuration(s.baseSleepResult?.wholeDayTotalNapsTime), arrow ? <img src={arrow} alt="" width={10} height={10} /> : null)}
+          </UIInkWell>
+          {tile(S.current.catnap_count, String(naps.length), null)}
+        </div>
       </div>
-    </div>
+    ),
+    (
+      <UIInkWell onTap={onSource} testId="catnap-source">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '5px 10px', borderRadius: '0 12px 0 12px', background: withOpacity(0xff4990ff, 0.1), ...theme.textStyle12.toCss(), color: argb(0xff4990ff) }}>
+          {s.dataSource}
+          {expand ? <img src={expand} alt="" width={12} height={12} /> : null}
+        </div>
+      </UIInkWell>
+    ),
+    'card-catnap-chart',
   );
 }
 

@@ -33,6 +33,20 @@ export function renderSleepCard(theme: AppTheme, content: ReactNode, padding = 1
   );
 }
 
+/**
+ * The standard card frame with a tab laid over its top-right corner, flush with the frame's top. The holder is
+ * its own formatting root, so the frame's top margin stays inside it rather than moving the holder down with it.
+ */
+export function renderSleepCardWithCorner(theme: AppTheme, content: ReactNode, corner: ReactNode, testId: string): ReactNode {
+  const top = 11;
+  return (
+    <div data-testid={testId} style={{ position: 'relative', display: 'flow-root' }}>
+      {renderSleepCard(theme, content, 16, top)}
+      <div data-card-corner="" style={{ position: 'absolute', top, right: 0 }}>{corner}</div>
+    </div>
+  );
+}
+
 /** The date card's frame: full width, no margin, no background. */
 export function renderSleepCardGradient(content: ReactNode): ReactNode {
   return <div style={{ width: '100%' }}>{content}</div>;

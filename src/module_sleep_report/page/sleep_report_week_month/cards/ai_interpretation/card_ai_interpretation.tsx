@@ -10,7 +10,7 @@ import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
 import { AiChatPageType, ReportItem } from '@/module_sleep_report/page/ai_chat/entity/report_item';
 import { AiChatCubit } from '@/module_sleep_report/page/ai_chat/cubit/ai_chat_cubit';
-import { renderSleepCard, RenderCardTitle } from '@/module_sleep_report/page/sleep_report_day/cards/mixin_widget/sleep_report_mixin_widget';
+import { RenderCardTitle, renderSleepCardWithCorner } from '@/module_sleep_report/page/sleep_report_day/cards/mixin_widget/sleep_report_mixin_widget';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { aiErrorText } from '../../cubit/sleep_report_week_month_cubit';
 import type { SleepReportWeekMonthState } from '../../cubit/sleep_report_week_month_state';
@@ -167,23 +167,23 @@ function AiInterpretation(props: BaseCardProps & { isGuard: boolean }): ReactNod
   const { state, isGuard } = props;
   const text = isGuard ? state.guardReportExplainAndSuggest : state.reportExplainAndSuggest;
   const icon = assetUrl(theme.assets.ellipse18);
-  return (
-    <div data-testid={isGuard ? 'card-ai-guard' : 'card-ai'} style={{ position: 'relative' }}>
-      {renderSleepCard(theme, (
-        <div style={{ paddingBottom: 16 }}>
-          <RenderCardTitle title={S.current.ai_interpretation_suggestion} navigator={props.host.navigator} note={`(${S.current.content_ai_provide})`} />
-          <InterpretationText props={props} text={text} isGuard={isGuard} />
-        </div>
-      ))}
-      <div style={{ position: 'absolute', top: 11, right: 0 }}>
-        <UIInkWell onTap={() => void onChatTap(props).catch((e: unknown) => myloge(`打开聊天失败 ${String(e)}`))} testId="ai-chat-button">
-          <div style={{ width: 108, height: 36, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: '0 12px 0 12px', background: withOpacity(blue, 0.1), ...theme.textStyle14.toCss(), color: argb(blue) }}>
-            {icon ? <img src={icon} alt="" width={20} height={20} /> : null}
-            {S.current.ai_answer_question}
-          </div>
-        </UIInkWell>
+  return renderSleepCardWithCorner(
+    theme,
+    (
+      <div style={{ paddingBottom: 16 }}>
+        <RenderCardTitle title={S.current.ai_interpretation_suggestion} navigator={props.host.navigator} note={`(${S.current.content_ai_provide})`} />
+        <InterpretationText props={props} text={text} isGuard={isGuard} />
       </div>
-    </div>
+    ),
+    (
+      <UIInkWell onTap={() => void onChatTap(props).catch((e: unknown) => myloge(`打开聊天失败 ${String(e)}`))} testId="ai-chat-button">
+        <div style={{ width: 108, height: 36, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: '0 12px 0 12px', background: withOpacity(blue, 0.1), ...theme.textStyle14.toCss(), color: argb(blue) }}>
+          {icon ? <img src={icon} alt="" width={20} height={20} /> : null}
+          {S.current.ai_answer_question}
+        </div>
+      </UIInkWell>
+    ),
+    isGuard ? 'card-ai-guard' : 'card-ai',
   );
 }
 
