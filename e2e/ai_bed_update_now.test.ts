@@ -1,5 +1,5 @@
 // The AI bed of family Home, whose firmware offer a new user takes up in Chromium: "Update Now", the upgrade
-// runs to its end, "Done", and back on the bed's page the due sleep evaluations ask, one side after the other.
+// runs to its end, "Done", and back on the bed's page the shown side's due sleep evaluation asks.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
@@ -48,7 +48,8 @@ describe('a firmware offer taken up', () => {
     expect(await card.getByTestId('sleep-evaluation-state').innerText()).toBe('Not Evaluated');
     await top('dialog-title').filter({ hasText: /^Sleep evaluation$/ }).waitFor({ timeout: 10_000 });
     await settled('02-evaluation-prompt');
-    expect(await cancelSleepEvaluationPrompts(session, 1000)).toBe(2);
+    // The shown side's card prompts, once: the other side's card is made only when its tab is chosen.
+    expect(await cancelSleepEvaluationPrompts(session, 1000)).toBe(1);
     expect(session.pageErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
   }, 120_000);
 });

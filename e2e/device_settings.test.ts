@@ -96,10 +96,13 @@ async function dismissStartPrompts(evaluationsDue = 0): Promise<string[]> {
   return dismissed.sort();
 }
 
-/** The prompts a page with an evaluation due on both sides raises: the others, and one evaluation per side. */
+/**
+ * The prompts a page with an evaluation due on both sides raises: the others, and one evaluation, the shown
+ * side's (the other side's card is made when its tab is chosen).
+ */
 function expectStartPrompts(dismissed: string[], others: string[]): void {
   expect(dismissed.filter((d) => d !== 'sleep evaluation')).toEqual(others);
-  expect(dismissed.filter((d) => d === 'sleep evaluation')).toHaveLength(2);
+  expect(dismissed.filter((d) => d === 'sleep evaluation')).toHaveLength(1);
 }
 
 const row = (title: string | RegExp) => page.locator('[data-ui-cell]:visible', { hasText: title }).first();
