@@ -29,6 +29,15 @@ export async function ensureBuild(log: (line: string) => void = () => {}): Promi
   if (!buildIsStale()) return false;
   log('building the app (vite build) ...');
   const { build } = await import('vite');
-  await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn' });
+  // Vite keeps a NODE_ENV already set, and the test runner sets "test": React would then be built for
+  // development (StrictMode running every effect twice), not the build `npm start` serves.
+  const before = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn', mode: 'production' });
+  } finally {
+    if (before === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = before;
+  }
   return true;
 }
