@@ -88,14 +88,14 @@ const appThemes = lazyThemes({
 
 /**
  * Builds the theme that a mode shows ahead of the first render that shows it, at start-up: its image table
- * in one task, the theme and its CSS variables in the next, so that render only takes it.
+ * in one task, the theme and its CSS variables in the next, so that render only takes it. Answers the image table.
  */
-export async function prepareTheme(themeMode: ThemeMode, brightness: Brightness): Promise<void> {
+export async function prepareTheme(themeMode: ThemeMode, brightness: Brightness): Promise<Assets> {
   const dark = selectTheme(themeMode, brightness, { light: false, dark: true });
-  if (dark) madeAssets.dark ??= new AssetsDark();
-  else madeAssets.light ??= new AssetsLight();
+  const assets = dark ? (madeAssets.dark ??= new AssetsDark()) : (madeAssets.light ??= new AssetsLight());
   await nextTask();
   cachedCssVariables(dark ? appThemes.dark : appThemes.light);
+  return assets;
 }
 
 /** Builds each theme once and shows the one the mode asks for. */
