@@ -6,7 +6,7 @@ import { afterNextFrame, nextTask } from '@/platform/navigator/root_navigator';
 import { loadImageManifest, preloadAssets } from '@/pkg_res/asset_resolver';
 import { loadHttpLibrary } from '@/platform/http/http_client';
 import { getBool } from '@/pkg_common/const/preferences';
-import { prepareTheme } from '@/module_global/theme/app_theme_scope';
+import { prepareTheme, themeAssets } from '@/module_global/theme/app_theme_scope';
 import { isPrivacyAuthorizedAgreedKey } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
 import { privacyEntryPictures } from '@/module_user_center/page/privacy_entry/privacy_entry_pictures';
 import { App, startInLocale } from './app';
@@ -22,16 +22,16 @@ export async function main(): Promise<void> {
     loadRuntimeConfig().catch((error: unknown) => platformLogError('app-config.json 读取失败', error)),
     loadImageManifest().catch((error: unknown) => platformLogError('图片清单读取失败', error)),
   ]);
+  // Without the consent the privacy prompt is the first screen: its pictures are asked for before anything else
+  // runs, long before the home page's set-up pushes it, and ahead of what it does not show.
+  const { themeMode, brightness } = appHolders.globalBloc.state.appConfig;
+  if (!(await getBool(isPrivacyAuthorizedAgreedKey))) preloadAssets(Object.values(privacyEntryPictures(themeAssets(themeMode, brightness))));
   // Each stage in a task of its own: together they would be one long task on a slow phone.
   await nextTask();
   // The texts are asked for first (the first screen waits for them); the theme is built while they come.
   const texts = startInLocale(appHolders.globalBloc);
   // The theme the first render shows, with its image tables and CSS variables, is built ahead of it.
-  const { themeMode, brightness } = appHolders.globalBloc.state.appConfig;
-  const assets = await prepareTheme(themeMode, brightness);
-  // Without the consent the privacy prompt is the first screen: its pictures are asked for now, before the
-  // home page's set-up has pushed it and ahead of what it does not show.
-  if (!(await getBool(isPrivacyAuthorizedAgreedKey))) preloadAssets(Object.values(privacyEntryPictures(assets)));
+  await prepareTheme(themeMode, brightness);
   await texts;
   await nextTask();
   // The user's font-size setting never changes the app's text size.
