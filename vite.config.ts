@@ -21,6 +21,44 @@ export const alias = {
 /** The modules of the first route, loaded lazily by the route table yet wanted at once. */
 const firstRouteModules = ['src/sleep/page/home/home_page.tsx', 'src/sleep/page/main/main_page.tsx'];
 
+/**
+ * Code a start runs soon after the first route, once the home page has set up: the privacy prompt (the first
+ * screen of a first start, small chunks) and the HTTP library. Preloaded at a low priority, behind the entry and
+ * the texts, so that it need not be asked for only then.
+ */
+const soonAfterModules = ['src/module_user_center/page/privacy_entry/privacy_entry_page.tsx'];
+
+/**
+ * The text tables by the language of the platform they serve, English for any other: the app's own rule for a
+ * locale that no setting has chosen.
+ */
+const textTables: Readonly<Record<string, string>> = {
+  en: 'src/pkg_intl/generated/intl/messages_en.ts',
+  zh: 'src/pkg_intl/generated/intl/messages_zh_Hans.ts',
+};
+
+/**
+ * The script that preloads the text table of the platform's language: the first screen waits for its texts, which
+ * the entry would otherwise only ask for once it has come and run. A language chosen in the settings loads its own
+ * table as before.
+ */
+function textTablePreload(files: Readonly<Record<string, readonly string[]>>): string {
+  return `(function () {
+  var files = ${JSON.stringify(files)};
+  var wanted = files[(navigator.language || '').split('-')[0].toLowerCase()] || files.en;
+  for (var i = 0; i < wanted.length; i++) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = './' + wanted[i];
+    document.head.appendChild(link);
+  }
+})();`;
+}
+
+/** The chunk of the HTTP library, loaded by the HTTP client on its own, wanted by a first start's first requests. */
+const isHttpLibrary = (c: Rollup.OutputChunk) => c.moduleIds.some((id) => /node_modules\/axios\//.test(id.replaceAll('\\', '/')));
+
 /** The file names of the chunks of `modules` and of their static imports, the entry not among them. */
 function chunksOf(chunks: readonly Rollup.OutputChunk[], modules: readonly string[]): Set<string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -40,8 +78,9 @@ function chunksOf(chunks: readonly Rollup.OutputChunk[], modules: readonly strin
 }
 
 /**
- * index.html preloads the first route's chunks and their static imports, so they load beside the entry
- * rather than one after another once it has run.
+ * index.html preloads the first route's chunks and their static imports, the text table of the platform's
+ * language, and at a lower priority the code that comes soon after, so they load beside the entry rather than one
+ * after another once it has run.
  */
 function preloadFirstRoute(): Plugin {
   return {
@@ -52,11 +91,21 @@ function preloadFirstRoute(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const wanted = chunksOf(Object.values(bundle).filter((c) => c.type === 'chunk'), firstRouteModules);
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const wanted = chunksOf(chunks, firstRouteModules);
+        const soon = chunksOf(chunks, soonAfterModules);
+        for (const c of chunks) if (isHttpLibrary(c)) soon.add(c.fileName);
         const already = new Set([...html.matchAll(/href="\.\/([^"]+)"/g)].map((m) => m[1]));
+        const tables = Object.fromEntries(Object.entries(textTables).map(([language, table]) => [language, [...chunksOf(chunks, [table])].filter((f) => !wanted.has(f) && !already.has(f))]));
+        const preload = (f: string, priority: 'auto' | 'low') => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}`, ...(priority === 'low' ? { fetchpriority: 'low' } : {}) }, injectTo: 'head' as const });
         return {
           html,
-          tags: [...wanted].filter((f) => !already.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+          tags: [
+            ...[...wanted].filter((f) => !already.has(f)).map((f) => preload(f, 'auto')),
+            ...[...soon].filter((f) => !wanted.has(f) && !already.has(f)).map((f) => preload(f, 'low')),
+            // Before the entry's tags, so its requests queue ahead of theirs.
+            { tag: 'script', children: textTablePreload(tables), injectTo: 'head-prepend' as const },
+          ],
         };
       },
     },
@@ -80,9 +129,8 @@ function eagerCompileHints(): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         // The entry, the first route and the HTTP library: the code a first start runs before its first screen.
-        const httpLibrary = (c: Rollup.OutputChunk) => c.moduleIds.some((id) => /node_modules\/axios\//.test(id.replaceAll('\\', '/')));
         const first = chunksOf(chunks, firstRouteModules);
-        for (const c of chunks) if (c.isEntry || httpLibrary(c)) first.add(c.fileName);
+        for (const c of chunks) if (c.isEntry || isHttpLibrary(c)) first.add(c.fileName);
         for (const chunk of chunks) {
           if (!first.has(chunk.fileName)) continue;
           chunk.code = `${eagerCompileHint}\n${chunk.code}`;

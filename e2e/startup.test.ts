@@ -1,7 +1,7 @@
-// Start-up as a user sees it in Chromium: a new user's first start, then a signed-in start of a family of 50
-// devices, with screenshots of the splash at 0.1 s, 0.9 s, 1.3 s and 1.8 s; the page's own first frame of the
-// splash is replaced by the app's without a change; the grid is there in the first frame without the splash,
-// and pages opened later (their code loaded on first use) still load.
+// Start-up as a user sees it in Chromium: a new user's first start (what it asks for first), then a signed-in
+// start of a family of 50 devices, with screenshots of the splash at 0.1 s, 0.9 s, 1.3 s and 1.8 s; the page's own
+// first frame of the splash is replaced by the app's without a change; the grid is there in the first frame without
+// the splash, and pages opened later (their code loaded on first use) still load.
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { describe, expect, it } from 'vitest';
 import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
@@ -50,6 +50,28 @@ async function shotAt(ms: number, name: string): Promise<void> {
 }
 
 describe('start-up', () => {
+  // A first start: the privacy prompt is the first screen, drawn under the splash.
+  it.each([
+    ['the texts of the platform\'s language are asked for before the entry has come', /\/messages_en-[^/]*\.js$/, 'startTime', /\/index-[^/]*\.js$/, 'responseEnd'],
+    ['the prompt\'s code is asked for before the entry has come', /\/privacy_entry_page-[^/]*\.js$/, 'startTime', /\/index-[^/]*\.js$/, 'responseEnd'],
+    ['the prompt\'s logo is asked for before any other picture', /\/pic_app_logo@3x-[^/]*\.svg$/, 'startTime', /\/assets\/(?!pic_app_logo@3x-)[^/]*\.svg$/, 'startTime'],
+    ['the prompt\'s logo has come before the tabs after the splash are asked for', /\/pic_app_logo@3x-[^/]*\.svg$/, 'responseEnd', /\/sleep_report_page-[^/]*\.js$/, 'startTime'],
+    ['the prompt\'s logo has come before the audio player is asked for', /\/pic_app_logo@3x-[^/]*\.svg$/, 'responseEnd', /\/audio_play_util-[^/]*\.js$/, 'startTime'],
+  ] as const)('first start: %s', async (_case, first, firstAt, then, thenAt) => {
+    if (!page.url().startsWith(session.site.url)) {
+      await session.open();
+      await page.getByTestId('privacy-entry').waitFor();
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForLoadState('networkidle');
+    }
+    const entries = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`)) as { name: string; startTime: number; responseEnd: number }[];
+    const earlier = entries.filter((e) => first.test(e.name));
+    const later = entries.filter((e) => then.test(e.name));
+    expect(earlier.length).toBe(1);
+    expect(later.length).toBeGreaterThan(0);
+    expect(earlier[0][firstAt]).toBeLessThan(Math.min(...later.map((e) => e[thenAt])));
+  });
+
   it('shows the splash as before, the grid the moment it fades, and later pages still load', async () => {
     page.setDefaultTimeout(15_000);
     session.cloud.state.set(WORLD_STATE, withManyDevices(session.cloud.state.get<World>(WORLD_STATE), 102, 50));

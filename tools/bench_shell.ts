@@ -17,7 +17,7 @@ import type { LoginCloudState } from '../devcloud/routes/login';
 import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
 import { startChromium } from '../e2e/kit/chromium';
 import { fadeMs, holdMs, startDelayMs, writeMs } from '../src/sleep/page/splash/splash_timings';
-import { afterSplashMs, cpuSlowdown, largestContentfulPaint, longestTask, mainThreadTasks, renderingCategories, renderingOf, slow4g, splashGoneMark, throttle, totalBlockingTime, traceWhile, type Rendering } from './bench_throttled';
+import { afterSplashMs, cpuSlowdown, elementPaintsGlobal, firstScreenPaint, firstScreenProbe, largestContentfulPaint, longestTask, mainThreadTasks, renderingCategories, renderingOf, slow4g, splashGoneMark, throttle, totalBlockingTime, traceWhile, type ElementPaint, type Rendering } from './bench_throttled';
 
 // A debugging run (BENCH_DEBUG) may take fewer samples; figures to quote take at least 10.
 const runs = process.env.BENCH_DEBUG ? Math.max(1, Number(process.env.BENCH_RUNS ?? 10)) : Math.max(10, Number(process.env.BENCH_RUNS ?? 10));
@@ -301,12 +301,13 @@ async function printRendering(cdp: CDPSession, label: string, renderings: readon
  * One cold start of `page` on the slow phone, as far as 5 s after the splash has gone and a quiet network:
  * its figures under `label`. The page is throttled from its first request on.
  */
-async function throttledStart(page: Page, cdp: CDPSession, url: string, label: string, figures: Figures, lcpElements: Map<string, number>): Promise<void> {
+async function throttledStart(page: Page, cdp: CDPSession, url: string, label: string, figures: Figures, lcpElements: Map<string, number>, firstScreenElements: Map<string, number>): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
   await throttle(cdp);
-  // Only the splash's end is read here.
+  // Only the splash's end is read here, and each element's first paint.
   await page.addInitScript(probeFor(false));
+  await page.addInitScript(firstScreenProbe);
   let gone = 0;
   const profiling = !!process.env.BENCH_THROTTLED_PROFILE;
   // Style, layout and paint of each long task and what invalidated them: a debugging run's, it slows the page.
@@ -331,6 +332,8 @@ async function throttledStart(page: Page, cdp: CDPSession, url: string, label: s
   if (paint === null) throw new Error(`${label}: nothing was painted`);
   const largest = await largestContentfulPaint(page);
   if (largest === null) throw new Error(`${label}: no largest contentful paint`);
+  const firstScreen = firstScreenPaint(await readPage<ElementPaint[]>(cdp, `window.${elementPaintsGlobal}`));
+  if (firstScreen === null) throw new Error(`${label}: the first screen was never painted`);
   const quietAt = (await page.evaluate(`Math.max(...performance.getEntriesByType('resource').map((e) => e.responseEnd))`)) as number;
   const tasks = mainThreadTasks(events, markedAt);
   if (profiling) {
@@ -359,13 +362,15 @@ async function throttledStart(page: Page, cdp: CDPSession, url: string, label: s
   figures.add(`${label}: first contentful paint`, paint);
   figures.add(`${label}: largest contentful paint`, largest.at);
   lcpElements.set(`${label}: ${largest.element}`, (lcpElements.get(`${label}: ${largest.element}`) ?? 0) + 1);
+  figures.add(`${label}: first screen's largest contentful paint`, firstScreen.at);
+  firstScreenElements.set(`${label}: ${firstScreen.element}`, (firstScreenElements.get(`${label}: ${firstScreen.element}`) ?? 0) + 1);
   figures.add(`${label}: total blocking time`, totalBlockingTime(tasks, paint, Math.max(quietAt, paint)));
   figures.add(`${label}: longest task in the ${afterSplashMs / 1000} s after the splash`, longestTask(tasks, gone, gone + afterSplashMs));
   figures.add(`${label}: splash gone`, gone);
   if (rendering) await printRendering(cdp, label, renderingOf(events, markedAt, paint, 50));
   if (process.env.BENCH_DEBUG) {
     for (const t of tasks.filter((x) => x.duration > 50 && x.start >= paint)) console.info(`  ${label} long task at ${t.start.toFixed(0)} ms: ${t.duration.toFixed(0)} ms ${t.parts.slice(0, 6).join(', ')}`);
-    console.info(`  ${label}: splash gone ${gone.toFixed(0)}, network quiet ${quietAt.toFixed(0)}, LCP ${largest.element}`);
+    console.info(`  ${label}: splash gone ${gone.toFixed(0)}, network quiet ${quietAt.toFixed(0)}, LCP ${largest.element}, first screen's LCP ${firstScreen.at.toFixed(0)} ${firstScreen.element}`);
   }
 }
 
@@ -380,6 +385,7 @@ async function main(): Promise<void> {
   const failures: string[] = [];
   const slow = new Figures();
   const lcpElements = new Map<string, number>();
+  const firstScreenElements = new Map<string, number>();
   const splashEnd = startDelayMs + writeMs + holdMs + fadeMs;
   let jsFiles = 0;
   let firstRouteCount = 0;
@@ -392,7 +398,7 @@ async function main(): Promise<void> {
       try {
         const page = await fresh.newPage();
         const watched = watch(page, failures);
-        await throttledStart(page, await fresh.newCDPSession(page), site.url, 'signed out', slow, lcpElements);
+        await throttledStart(page, await fresh.newCDPSession(page), site.url, 'signed out', slow, lcpElements, firstScreenElements);
         watched.closing();
       } finally {
         await fresh.close();
@@ -526,7 +532,7 @@ async function main(): Promise<void> {
         // The slow phone's later start, signed in.
         const later = await context.newPage();
         const laterSeen = watch(later, failures);
-        await throttledStart(later, await context.newCDPSession(later), site.url, 'signed in', slow, lcpElements);
+        await throttledStart(later, await context.newCDPSession(later), site.url, 'signed in', slow, lcpElements, firstScreenElements);
         laterSeen.closing();
       } finally {
         await context.close();
@@ -555,11 +561,12 @@ async function main(): Promise<void> {
   }
   console.info(`throttled: ${cpuSlowdown}x CPU, slow 4G (${slow4g.latency} ms round trip, ${(slow4g.downloadThroughput * 8) / 1e6} Mbit/s down, ${(slow4g.uploadThroughput * 8) / 1e3} kbit/s up), cold starts; times from navigation start (ms)`);
   for (const label of ['signed out', 'signed in']) {
-    for (const name of ['first contentful paint', 'largest contentful paint', 'total blocking time', `longest task in the ${afterSplashMs / 1000} s after the splash`, 'splash gone']) {
+    for (const name of ['first contentful paint', 'largest contentful paint', "first screen's largest contentful paint", 'total blocking time', `longest task in the ${afterSplashMs / 1000} s after the splash`, 'splash gone']) {
       console.info(slow.line(`${label}: ${name}`, 'ms'));
     }
   }
   console.info(`largest contentful paint elements: ${[...lcpElements].map(([k, n]) => `${k} (${n})`).join(', ')}`);
+  console.info(`first screen's largest contentful paint (the overlay left out) elements: ${[...firstScreenElements].map(([k, n]) => `${k} (${n})`).join(', ')}`);
   if (failures.length > 0) {
     console.error(`bench failed:\n  ${[...new Set(failures)].join('\n  ')}`);
     process.exit(1);

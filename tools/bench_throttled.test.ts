@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { longestTask, renderingOf, totalBlockingTime } from './bench_throttled';
+import { firstScreenPaint, longestTask, renderingOf, totalBlockingTime, type ElementPaint } from './bench_throttled';
 
 // Tasks on the page's clock: three before, inside and after a window of [100, 300].
 const tasks = [
@@ -63,5 +63,20 @@ describe('the rendering of long tasks', () => {
       ['style', 'Inline CSS style declaration was mutated', 7, 2],
       ['layout', 'Style changed', 8, 1],
     ]);
+  });
+});
+
+describe("the first screen's largest contentful paint", () => {
+  const paint = (at: number, size: number, element: string, splash = false, bytes?: number): ElementPaint => ({ at, size, splash, element, ...(bytes === undefined ? {} : { bytes }) });
+  const splashPicture = paint(300, 330_000, 'img splash', true);
+  it.each([
+    ['the overlay left out: the largest paint under it counts', [splashPicture, paint(3600, 500, 'span'), paint(5100, 4096, 'img logo')], 'img logo'],
+    ['a later, smaller paint does not replace a larger one', [splashPicture, paint(2000, 9000, 'div text'), paint(5100, 4096, 'img logo')], 'div text'],
+    ['in the order painted, whatever the order reported', [paint(5100, 4096, 'img logo'), paint(3600, 500, 'span')], 'img logo'],
+    ['an element painted with no area is no candidate', [paint(3000, 0, 'img hidden'), paint(3100, 10, 'span')], 'span'],
+    ['a plain background picture (under 0.05 bits a pixel) is no candidate', [paint(2400, 330_000, 'img background', false, 600), paint(3100, 4096, 'img logo', false, 262)], 'img logo'],
+    ['only the overlay: none', [splashPicture], null],
+  ])('%s', (_case, paints, element) => {
+    expect(firstScreenPaint(paints)?.element ?? null).toBe(element);
   });
 });

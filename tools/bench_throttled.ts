@@ -176,6 +176,66 @@ export function renderingOf(events: readonly TraceEvent[], markedAt: number, fro
   });
 }
 
+/** One element's first paint as element timing reports it: when, its visible area then, and what it is. */
+export interface ElementPaint {
+  at: number;
+  size: number;
+  /** Part of the start-up overlay, which covers the first screen until it has gone. */
+  splash: boolean;
+  element: string;
+  /** An image's encoded size in bytes; absent for text. */
+  bytes?: number;
+}
+
+/** Images with fewer bits than this per pixel shown (a plain fill, a gradient) are no candidates, as in Chromium. */
+export const minBitsPerPixel = 0.05;
+
+/** The global the first screen's probe keeps its paints in. */
+export const elementPaintsGlobal = '__elementPaints';
+
+/**
+ * Recorded in the page from its first script on: every element is marked for element timing as it is inserted,
+ * so the first paint of each image and text is reported, also of those smaller than the splash's picture (the
+ * largest contentful paint never reports one smaller than a paint before it).
+ */
+export const firstScreenProbe = `(() => {
+  const paints = [];
+  window.${elementPaintsGlobal} = paints;
+  const describe = (e) => e.tagName.toLowerCase() + (e.getAttribute('data-testid') ? '[' + e.getAttribute('data-testid') + ']' : '') + (e.getAttribute('data-asset') ? ' ' + e.getAttribute('data-asset').split('/').pop() : ' "' + (e.textContent || '').trim().slice(0, 24) + '"');
+  new PerformanceObserver((list) => {
+    for (const p of list.getEntries()) {
+      const e = p.element;
+      const box = p.intersectionRect;
+      const size = box.width * box.height;
+      const paint = { at: p.renderTime || p.loadTime, size, splash: !!e && !!e.closest('[data-testid="splash"]'), element: e ? describe(e) : '(removed)' };
+      if (p.url) paint.bytes = p.url.startsWith('data:') ? p.url.length : (performance.getEntriesByName(p.url)[0]?.encodedBodySize ?? 0);
+      paints.push(paint);
+    }
+  }).observe({ type: 'element', buffered: true });
+  const mark = (e) => { if (!e.hasAttribute('elementtiming')) e.setAttribute('elementtiming', ''); };
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) {
+      if (n.nodeType !== 1) continue;
+      mark(n);
+      for (const e of n.querySelectorAll('*')) mark(e);
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * The first screen's largest contentful paint: the largest contentful paint's own rules (the last paint larger
+ * than every one before it; no image of too little content for its area) over the paints of everything but the
+ * start-up overlay, so the screen under it counts from when it is whole, wherever the overlay then is.
+ */
+export function firstScreenPaint(paints: readonly ElementPaint[]): ElementPaint | null {
+  let largest: ElementPaint | null = null;
+  for (const p of [...paints].sort((a, b) => a.at - b.at)) {
+    if (p.splash || p.size <= 0 || (p.bytes !== undefined && (p.bytes * 8) / p.size < minBitsPerPixel)) continue;
+    if (largest === null || p.size > largest.size) largest = p;
+  }
+  return largest;
+}
+
 /** The largest contentful paint so far and what it painted. */
 export async function largestContentfulPaint(page: Page): Promise<{ at: number; element: string } | null> {
   return page.evaluate(() => new Promise<{ at: number; element: string } | null>((resolve) => {

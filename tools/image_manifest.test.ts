@@ -45,6 +45,10 @@ describe('image manifest plugin', () => {
     expect(html.indexOf('imageManifestRequest')).toBeLessThan(html.indexOf('<script type="module"'));
     const manifestFile = requested![1];
     expect(isHashedBuildFile(manifestFile)).toBe(true);
+    // The preload scanner asks for it first, before the entry's own tags; the request takes that response.
+    const preload = html.indexOf(`<link rel="preload" as="fetch" crossorigin href="./${manifestFile}">`);
+    expect(preload).toBeGreaterThan(-1);
+    expect(preload).toBeLessThan(html.indexOf('<script type="module"'));
 
     const table = JSON.parse(readFileSync(join(outDir, manifestFile), 'utf8')) as Record<string, string>;
     expect(Object.keys(table)).toEqual(['common/lottie/wave.json', 'dark/ai/ic_wugan_2@3x .svg', 'dark/login/ic_back@3x.svg', 'light/login/ic_back@3x.svg']);

@@ -101,7 +101,11 @@ export function imageManifest(): Plugin {
       async handler() {
         // From the base, not the page: the dev server's test pages live in folders of their own.
         const url = `${base}${built ? (await built).manifestFile : devManifestPath}`;
-        return [{ tag: 'script', children: earlyRequestScript(url), injectTo: 'head' as const }];
+        return [
+          // First in the page, so the preload scanner asks for it before the app's code takes the connections.
+          { tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: url }, injectTo: 'head-prepend' as const },
+          { tag: 'script', children: earlyRequestScript(url), injectTo: 'head' as const },
+        ];
       },
     },
     configureServer(server) {

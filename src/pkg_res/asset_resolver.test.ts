@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { installTestImageManifest } from '@/test_kit/image_manifest';
-import { assetUrl, hasAsset, installImageManifest, loadImageManifest } from './asset_resolver';
+import { assetUrl, hasAsset, installImageManifest, loadImageManifest, preloadAssets } from './asset_resolver';
 
 const prefix = 'packages/pkg_res/assets/images/';
 const back = `${prefix}light/login/ic_back@3x.png`;
@@ -67,5 +67,18 @@ describe('image manifest', () => {
     expect(holder.imageManifestRequest).toBeUndefined();
     await expect(loadImageManifest()).rejects.toThrow(/no request/);
     expect(assetUrl(back)).toBeNull();
+  });
+});
+
+describe('preloading pictures', () => {
+  it('asks for each file once, at high priority, and skips a key without a file', () => {
+    installImageManifest(manifest, 'http://127.0.0.1:4173/');
+    const links: Record<string, unknown>[] = [];
+    vi.stubGlobal('document', { createElement: () => ({}), head: { appendChild: (link: Record<string, unknown>) => links.push({ ...link }) } });
+    preloadAssets([back, `${prefix}light/login/pic_missing@3x.png`, picture, back]);
+    expect(links).toEqual([
+      { rel: 'preload', as: 'image', href: 'http://127.0.0.1:4173/assets/ic_back@3x-Ab12Cd34.svg', fetchPriority: 'high' },
+      { rel: 'preload', as: 'image', href: 'http://127.0.0.1:4173/assets/wifi_full@2x-Qq11Ww22.svg', fetchPriority: 'high' },
+    ]);
   });
 });

@@ -83,3 +83,24 @@ export function assetUrl(key: string): string | null {
 export function hasAsset(key: string): boolean {
   return assetUrl(key) !== null;
 }
+
+const preloaded = new Set<string>();
+
+/**
+ * Asks for the files of `keys` at once, ahead of the other pictures: for a screen whose code has not come yet,
+ * whose pictures then come from these responses. A key without a file is skipped, a file asked for twice once.
+ */
+export function preloadAssets(keys: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  for (const key of keys) {
+    const url = assetUrl(key);
+    if (url === null || preloaded.has(url)) continue;
+    preloaded.add(url);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = url;
+    link.fetchPriority = 'high';
+    document.head.appendChild(link);
+  }
+}

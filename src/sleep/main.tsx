@@ -3,9 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { loadRuntimeConfig } from '@/platform/config/runtime_config';
 import { platformLogError } from '@/platform/log/platform_log';
 import { afterNextFrame, nextTask } from '@/platform/navigator/root_navigator';
-import { loadImageManifest } from '@/pkg_res/asset_resolver';
+import { loadImageManifest, preloadAssets } from '@/pkg_res/asset_resolver';
 import { loadHttpLibrary } from '@/platform/http/http_client';
-import { prepareTheme } from '@/module_global/theme/app_theme_scope';
+import { getBool } from '@/pkg_common/const/preferences';
+import { prepareTheme, themeAssets } from '@/module_global/theme/app_theme_scope';
+import { isPrivacyAuthorizedAgreedKey } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
+import { privacyEntryPictures } from '@/module_user_center/page/privacy_entry/privacy_entry_pictures';
 import { App, startInLocale } from './app';
 import { appFrameStyle } from './page/splash/splash_first_frame';
 import { appHolders } from './app_holders';
@@ -19,13 +22,17 @@ export async function main(): Promise<void> {
     loadRuntimeConfig().catch((error: unknown) => platformLogError('app-config.json 读取失败', error)),
     loadImageManifest().catch((error: unknown) => platformLogError('图片清单读取失败', error)),
   ]);
+  // Without the consent the privacy prompt is the first screen: its pictures are asked for before anything else
+  // runs, long before the home page's set-up pushes it, and ahead of what it does not show.
+  const { themeMode, brightness } = appHolders.globalBloc.state.appConfig;
+  if (!(await getBool(isPrivacyAuthorizedAgreedKey))) preloadAssets(Object.values(privacyEntryPictures(themeAssets(themeMode, brightness))));
   // Each stage in a task of its own: together they would be one long task on a slow phone.
   await nextTask();
-  await startInLocale(appHolders.globalBloc);
-  await nextTask();
+  // The texts are asked for first (the first screen waits for them); the theme is built while they come.
+  const texts = startInLocale(appHolders.globalBloc);
   // The theme the first render shows, with its image tables and CSS variables, is built ahead of it.
-  const { themeMode, brightness } = appHolders.globalBloc.state.appConfig;
   await prepareTheme(themeMode, brightness);
+  await texts;
   await nextTask();
   // The user's font-size setting never changes the app's text size.
   document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%');

@@ -86,16 +86,20 @@ const appThemes = lazyThemes({
   dark: () => AppTheme.darkTheme(madeAssets.dark),
 });
 
+/** The image table of the theme a mode shows, made once: the theme built later takes it. */
+export function themeAssets(themeMode: ThemeMode, brightness: Brightness): Assets {
+  const dark = selectTheme(themeMode, brightness, { light: false, dark: true });
+  return dark ? (madeAssets.dark ??= new AssetsDark()) : (madeAssets.light ??= new AssetsLight());
+}
+
 /**
  * Builds the theme that a mode shows ahead of the first render that shows it, at start-up: its image table
  * in one task, the theme and its CSS variables in the next, so that render only takes it.
  */
 export async function prepareTheme(themeMode: ThemeMode, brightness: Brightness): Promise<void> {
-  const dark = selectTheme(themeMode, brightness, { light: false, dark: true });
-  if (dark) madeAssets.dark ??= new AssetsDark();
-  else madeAssets.light ??= new AssetsLight();
+  themeAssets(themeMode, brightness);
   await nextTask();
-  cachedCssVariables(dark ? appThemes.dark : appThemes.light);
+  cachedCssVariables(selectTheme(themeMode, brightness, appThemes));
 }
 
 /** Builds each theme once and shows the one the mode asks for. */

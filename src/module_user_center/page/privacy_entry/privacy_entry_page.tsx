@@ -14,6 +14,7 @@ import { exitApp } from './app_exit';
 import { PrivacyEntryCompletionGuard } from './privacy_entry_completion_guard';
 import { PrivacyEntryCubit } from './privacy_entry_cubit';
 import { completePrivacyEntry } from './privacy_entry_navigation';
+import { privacyEntryPictures } from './privacy_entry_pictures';
 import type { PrivacyEntryState } from './privacy_entry_state';
 
 const linkBlue = 0xff4990ff;
@@ -89,7 +90,7 @@ export class PrivacyEntryPageState extends BaseCubitPageState<PrivacyEntryCubit,
     return (
       <PopScope canPop={false}>
         <div data-testid="privacy-entry" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '60px 24px 34px', boxSizing: 'border-box', gap: 12 }}>
-          <AssetImage asset={this.assets.picAppLogo} width={64} height={64} />
+          <AssetImage asset={privacyEntryPictures(this.assets).logo} width={64} height={64} />
           <div style={{ fontSize: 20, fontWeight: 600 }}>{s.appName}</div>
           <div style={{ fontSize: 14 }}>{s.privacy_tip1}</div>
           <div style={{ fontSize: 14, opacity: 0.6 }}>{s.privacy_tip2}</div>

@@ -34,7 +34,7 @@ import { RoutesModuleMessage } from '@/module_message/routes/routes_module_messa
 import { ModuleSleepReportRoutes } from '@/module_sleep_report/routes/module_sleep_report_routes';
 import { ModuleSceneRoutes } from '@/module_scene/routes/module_scene_routes';
 import { appHolders } from '@/sleep/app_holders';
-import { whenSplashUncovered } from '@/sleep/page/splash/splash_cover';
+import { whenFirstScreenWhole } from '@/sleep/page/splash/first_screen';
 import { Routes } from '@/sleep/routes/routes';
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
 import { MainPage } from '@/sleep/page/main/main_page';
@@ -152,9 +152,10 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     void screen.orientation?.lock?.('portrait').catch(() => undefined);
     this.navigator.rootBackHandler = () => this.onBack();
     this.navigator.onPageLoadFailed = () => this.onPageLoadError();
-    // The tabs nobody sees under the overlay start a frame after it has gone, so they never hold back the first
-    // screen, and one at a time, so no long task comes when the user starts to tap; selecting one builds it at once.
-    const cancelWait = whenSplashUncovered(() => this.queueNextTab());
+    // The tabs nobody sees under the overlay start a frame after the first screen is whole (the overlay gone, its
+    // pictures in), so they never hold it back, and one at a time, so no long task comes when the user starts to
+    // tap; selecting one builds it at once.
+    const cancelWait = whenFirstScreenWhole(() => this.queueNextTab());
     this.cancelTabsAfterSplash = () => {
       cancelWait();
       this.cancelNextTab?.();

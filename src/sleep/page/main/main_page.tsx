@@ -39,7 +39,7 @@ import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/priva
 import { appHolders } from '@/sleep/app_holders';
 import { HomeBloc } from '@/sleep/page/home/home_bloc';
 import { UpdateBottomNavigationEnabledEvent } from '@/sleep/page/home/home_event';
-import { whenSplashUncovered } from '@/sleep/page/splash/splash_cover';
+import { whenFirstScreenWhole } from '@/sleep/page/splash/first_screen';
 import { isSensorsAnalyticsStarted, SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 import { autoReloadFamily, DeviceAutoRefresh } from './device_auto_refresh';
 import { switchEnvironment } from './environment_switch';
@@ -182,8 +182,9 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     this.seen.token = this.globalBloc.state.token;
     this.globalSubscription = this.globalBloc.stream.subscribe((g) => this.onGlobalState(g));
     this.onGlobalState(this.globalBloc.state);
-    // Nothing can play before the start-up overlay has gone, so the audio stack's code waits for that.
-    whenSplashUncovered(() => {
+    // Nothing can play before the start-up overlay has gone, so the audio stack's code waits for that, and for
+    // the pictures of the screen it uncovers.
+    whenFirstScreenWhole(() => {
       import('@/pkg_common/audio/audio_play_util')
         .then(({ AudioPlayUtil }) => AudioPlayUtil.instance.initAudioBackGround())
         .catch((e: unknown) => mylog(`后台音频服务启动失败 ${String(e)}`));
