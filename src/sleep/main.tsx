@@ -7,7 +7,7 @@ import { loadImageManifest, preloadAssets } from '@/pkg_res/asset_resolver';
 import { loadHttpLibrary } from '@/platform/http/http_client';
 import { getBool } from '@/pkg_common/const/preferences';
 import { prepareTheme, themeAssets } from '@/module_global/theme/app_theme_scope';
-import { isPrivacyAuthorizedAgreedKey } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
+import { isPrivacyAuthorizedAgreedKey } from '@/module_user_center/page/privacy_entry/privacy_keys';
 import { privacyEntryPictures } from '@/module_user_center/page/privacy_entry/privacy_entry_pictures';
 import { App, startInLocale } from './app';
 import { appFrameStyle } from './page/splash/splash_first_frame';

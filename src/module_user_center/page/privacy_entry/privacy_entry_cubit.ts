@@ -4,8 +4,9 @@ import { BaseCubit } from '@/module_global/base/base_bloc';
 import type { AppPrivacyCheckModelDataVersionList } from './app_privacy_models';
 import { PrivacyEntryRepository } from './privacy_entry_repository';
 import { PrivacyEntryState } from './privacy_entry_state';
+import { isPrivacyAuthorizedAgreedKey } from './privacy_keys';
 
-export const isPrivacyAuthorizedAgreedKey = 'isPrivacyAuthorizedAgreed';
+export { isPrivacyAuthorizedAgreedKey };
 
 /** Document type key to the preference holding its agreed version. */
 const versionKeys: Readonly<Record<string, string>> = {

@@ -14,7 +14,9 @@ export function picturesLoaded(images: Iterable<HTMLImageElement> = typeof docum
     image.addEventListener('load', () => resolve(), { once: true });
     image.addEventListener('error', () => resolve(), { once: true });
   }));
-  return Promise.race([Promise.all(ends).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<void>((resolve) => (limit = setTimeout(resolve, limitMs)));
+  return Promise.race([Promise.all(ends).then(() => undefined), timedOut]).finally(() => clearTimeout(limit));
 }
 
 /** Runs `run` once the first screen is whole; the returned function cancels. */
