@@ -10,9 +10,8 @@ import type { MqttCredentials } from '../mqtt_credentials';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
-import { asleepMinutes, daysBetween, durationText, nightAlertInterpretation, nightInterpretation, nightOf, scoreDescOf, sleeperOf } from '../state/night_state';
+import { alertTexts, asleepMinutes, daysBetween, durationText, nightAlertInterpretation, nightInterpretation, nightOf, scoreDescOf, sleeperOf } from '../state/night_state';
 import { WEEK_MONTH_STATE, periodAlertInterpretation, periodHolds, periodInterpretation, weekMonthData, type WeekMonthState } from '../state/week_month_state';
-import { REPORT_STATE, allReports, dayText, reportData, reportDay, type ReportState } from '../state/report_state';
 import { nearestPlace } from '../state/places';
 
 /** What the dev cloud hands out and keeps for later checks. */
@@ -279,10 +278,8 @@ function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | n
   if (!night) return null;
   if (alerts) return nightAlertInterpretation(night);
   if (!overview) return nightInterpretation(night);
-  const stored = allReports(ctx.state.get<ReportState>(REPORT_STATE)).find((r) => r.userId === q.user_id && r.machineEntityPartCode === q.machine_entity_part_code && reportDay(r, now) === dayText(day));
-  const doc = stored ? reportData(stored, now) : null;
-  const count = (key: string) => Number((doc?.[key] as { warningNums?: unknown } | null | undefined)?.warningNums ?? 0);
-  const warnings = count('heartRateWarningModule') + count('breathRateWarningModule');
+  // The night's heart and breath alerts, which its day report's warning modules count.
+  const warnings = alertTexts(night, 'heartHigh', 'heartLow', 'breath').length;
   return `昨晚整体睡眠${scoreDescOf(night.score)}，评分${night.score}分，主睡眠${durationText(asleepMinutes(night))}，${warnings === 0 ? '未出现心率或呼吸异常' : `出现${warnings}次心率或呼吸异常`}。`;
 }
 

@@ -55,7 +55,7 @@ export function servedOffer(offer: JsonObject, machineInfoNo: string, origin: st
  * The component list with each offered version served the same way. A device that cannot take an upgrade
  * (offline) is offered nothing: every entry keeps only its installed version.
  */
-export function servedComponents(components: JsonObject, machineInfoNo: string, origin: string, offered = true): JsonObject {
+export function servedComponents(components: JsonObject, machineInfoNo: string, origin: string, offered: boolean): JsonObject {
   const serve = (c: JsonValue): JsonValue => {
     const { appVersion, ...entry } = c as JsonObject;
     return appVersion && offered ? { appVersion: servedOffer(appVersion as JsonObject, machineInfoNo, origin), ...entry } : entry;

@@ -35,7 +35,6 @@ export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   return (request.query ?? {}) as Record<string, unknown>;
 }
 
-
 export function registerReport(ctx: RouteContext): void {
   ctx.state.define<ReportState>(REPORT_STATE, seedReportState());
   const state = () => ctx.state.get<ReportState>(REPORT_STATE);
@@ -43,12 +42,10 @@ export function registerReport(ctx: RouteContext): void {
   const shown = (now: Date) => allReports(state()).filter((r) => visible(r, now));
   const dayDoc = (r: StoredReport, now: Date) => withLabData(reportData(r, now), state().config.sleepResultModelState);
 
-  const subjectReports = (body: Record<string, unknown>, now: Date) => reportsOf(state(), body, now);
-
   ctx.serveFixture('report', 'day_sleep_result_doc', (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
-    const reports = subjectReports({ userId: body.userId }, now);
+    const reports = reportsOf(state(), { userId: body.userId }, now);
     const r = reply as JsonObject;
     if (body.docDate === null) {
       r.data = reports.length > 0 ? dayDoc(reports[0], now) : null;
@@ -87,7 +84,7 @@ export function registerReport(ctx: RouteContext): void {
     const now = new Date();
     const month = dayOf(body.docDate)?.slice(0, 7);
     const counts = new Map<string, number>();
-    for (const r of subjectReports(body, now)) {
+    for (const r of reportsOf(state(), body, now)) {
       const day = reportDay(r, now);
       if (day.startsWith(month ?? '-')) counts.set(day, (counts.get(day) ?? 0) + 1);
     }
@@ -99,7 +96,7 @@ export function registerReport(ctx: RouteContext): void {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
     const day = dayOf(body.docDate);
-    (reply as JsonObject).data = subjectReports(body, now)
+    (reply as JsonObject).data = reportsOf(state(), body, now)
       .filter((r) => reportDay(r, now) === day)
       .map((r) => ({ machineUniqueCode: r.machineEntityPartCode, selected: false, machineName: r.machineName, userMachineType: r.machineCode === 'SAPS0000A1' ? 2 : 1, resultDocId: r.id }));
     return reply;
@@ -148,7 +145,7 @@ export function registerReport(ctx: RouteContext): void {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
     const day = dayOf(body.docDate);
-    const rows = subjectReports({ userId: body.userId }, now).filter((r) => day === null || reportDay(r, now) === day).map((r) => dayPageRow(r, now));
+    const rows = reportsOf(state(), { userId: body.userId }, now).filter((r) => day === null || reportDay(r, now) === day).map((r) => dayPageRow(r, now));
     const data = (reply as JsonObject).data as JsonObject;
     data.content = rows;
     data.totalElements = rows.length;

@@ -158,8 +158,10 @@ export function lateralMinutes(n: Night): number {
 
 /** A night's alerts of some kinds, as the day report lists them: "03:12 心率过高 112次/分". */
 export function alertTexts(n: Night, ...kinds: AlertKind[]): string[] {
-  return n.alerts.filter((a) => kinds.includes(a.kind)).map((a) => `${clockText(a.at)} ${a.text}`);
+  return n.alerts.filter((a) => kinds.includes(a.kind)).map(alertLine);
 }
+
+const alertLine = (a: Alert) => `${clockText(a.at)} ${a.text}`;
 
 /** Times woken up inside the main sleep (the first and the last stretch awake are falling asleep and waking). */
 export function awakenings(n: Night): number {
@@ -280,7 +282,7 @@ export function nightInterpretation(n: Night): string {
 
 /** The text the guard interpretation of a day streams for a night: its alerts in the order they came. */
 export function nightAlertInterpretation(n: Night): string {
-  const alerts = [...n.alerts].sort((a, b) => a.at - b.at).map((a) => `${clockText(a.at)} ${a.text}`);
+  const alerts = [...n.alerts].sort((a, b) => a.at - b.at).map(alertLine);
   if (alerts.length === 0) return `昨晚未出现心率、呼吸或离床预警，睡眠得分${n.score}分，主睡眠${durationText(asleepMinutes(n))}。`;
   return `昨晚共出现${alerts.length}次预警：${alerts.join('；')}。建议关注夜间心率变化，如持续出现请及时就医。`;
 }
@@ -379,7 +381,8 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
   // The alerts of the night, by kind; the health warning counts the high heart rates.
   for (const [key, kinds] of [['heartRateWarningModule', ['heartHigh', 'heartLow']], ['breathRateWarningModule', ['breath']], ['sleepWarningModule', ['offBed']]] as const) {
     const m = item(data[key]);
-    if (m) Object.assign(m, { warningNums: alertTexts(night, ...kinds).length, warningList: alertTexts(night, ...kinds) });
+    const texts = alertTexts(night, ...kinds);
+    if (m) Object.assign(m, { warningNums: texts.length, warningList: texts });
   }
   for (const x of list(item(data.healthWarningModule)?.items)) {
     if (x.courseCode !== 'heartRateHigh') continue;

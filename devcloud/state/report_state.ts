@@ -158,7 +158,9 @@ export function reportsOf(state: ReportState, subject: { userId?: unknown; machi
   const rows = typeof machineCode === 'string' && machineCode !== ''
     ? (state.reports[machineCode] ?? []).filter((r) => typeof part !== 'string' || r.machineEntityPartCode === part)
     : allReports(state).filter((r) => r.userId === subject.userId);
-  return rows.filter((r) => visible(r, now)).sort((a, b) => reportDay(b, now).localeCompare(reportDay(a, now)));
+  // Each day worked out once; a stable sort keeps the seed's order within a day.
+  return rows.filter((r) => visible(r, now)).map((r) => [reportDay(r, now), r] as const)
+    .sort(([a], [b]) => b.localeCompare(a)).map(([, r]) => r);
 }
 
 // The golden documents are dated the night of 2025-03-06 to the morning of 2025-03-07.
