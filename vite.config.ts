@@ -23,8 +23,8 @@ const firstRouteModules = ['src/sleep/page/home/home_page.tsx', 'src/sleep/page/
 
 /**
  * Code a start runs soon after the first route, once the home page has set up: the privacy prompt (the first
- * screen of a first start, small chunks) and the HTTP library. Preloaded at a low priority, behind the entry and
- * the texts, so that it need not be asked for only then.
+ * screen of a first start, small chunks); the HTTP library joins it where the chunks are listed. Preloaded at a
+ * low priority, behind the entry and the texts, so that it need not be asked for only then.
  */
 const soonAfterModules = ['src/module_user_center/page/privacy_entry/privacy_entry_page.tsx'];
 

@@ -5,7 +5,7 @@ import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
 import { boxOf, inside } from './kit/layout_checks';
-import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas }, device: { locale: 'zh-CN' } });
 const { page } = session;
@@ -26,12 +26,7 @@ describe('the smart adjust card in Chinese', () => {
     await page.getByRole('button', { name: '暂不更新' }).click();
     const softness = top('soft-hardness-later');
     if (await softness.first().waitFor({ timeout: 4000 }).then(() => true, () => false)) await softness.first().click();
-    // The sleep evaluation asks once per side.
-    const evaluation = page.locator('[data-testid="dialog-title"]:visible').filter({ hasText: /^睡眠评价$/ });
-    for (let i = 0; i < 2 && (await evaluation.first().waitFor({ timeout: 2500 }).then(() => true, () => false)); i++) {
-      await page.locator('[data-popup]:not([inert]) [data-testid="dialog-negative"]:visible').last().click();
-      await page.waitForTimeout(700);
-    }
+    await cancelSleepEvaluationPrompts(session, 2500);
 
     const smart = top('func-card-smart-adjust').first();
     await smart.locator('[data-testid$="-selection-border"]').first().waitFor();

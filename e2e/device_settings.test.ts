@@ -71,7 +71,7 @@ async function dismissStartPrompts(evaluationsDue = 0): Promise<string[]> {
       if (id !== 'dialog-negative') return id;
       const title = el.closest('[data-popup]')?.querySelector('[data-testid="dialog-title"]')?.textContent ?? '';
       // The evaluation prompts may come before the loop ends or after it; they count the same.
-      return /^(Sleep evaluation|睡眠评估)$/.test(title) ? 'sleep evaluation' : `dialog: ${title}`;
+      return /^(Sleep evaluation|睡眠评价)$/.test(title) ? 'sleep evaluation' : `dialog: ${title}`;
     });
     if (found !== null) {
       await page.locator('[data-prompt-closer]').click();

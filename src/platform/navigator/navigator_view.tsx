@@ -4,7 +4,7 @@
 // bottom. The root view binds the browser's back button and serves `rootNavigator`.
 import {
   Component, createContext, memo, Suspense, use, useContext, useEffect, useLayoutEffect, useRef, useState,
-  useSyncExternalStore, type ComponentType, type CSSProperties, type ErrorInfo, type ReactNode,
+  useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode,
 } from 'react';
 import { transitionMs, type NavigatorController } from './navigator';
 import type { PopScopeEntry, Route } from './route';
@@ -201,7 +201,7 @@ class RouteErrorBoundary extends Component<{ route: Route; navigator: NavigatorC
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown): void {
     this.props.navigator.routeFailed(this.props.route, error);
   }
 

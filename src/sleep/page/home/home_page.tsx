@@ -226,17 +226,18 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   }
 
   onRequestError(error: AxiosError): void {
-    const path = error.config?.url ?? '';
-    const next = networkErrorToastDue(Date.now(), this.lastNetworkErrorToastAt, path);
-    this.lastNetworkErrorToastAt = next.lastAt;
-    if (next.show) void showToast(requestErrorText(error));
+    this.networkToast(error.config?.url ?? '', () => requestErrorText(error));
   }
 
   /** A page whose code did not come: the network toast of a failed request, on the same clock. */
   onPageLoadError(): void {
-    const next = networkErrorToastDue(Date.now(), this.lastNetworkErrorToastAt, '');
+    this.networkToast('', () => S.current.network_unstable_tip);
+  }
+
+  private networkToast(path: string, text: () => string): void {
+    const next = networkErrorToastDue(Date.now(), this.lastNetworkErrorToastAt, path);
     this.lastNetworkErrorToastAt = next.lastAt;
-    if (next.show) void showToast(S.current.network_unstable_tip);
+    if (next.show) void showToast(text());
   }
 
   async checkPrivacyAuthorizationStatus(action: () => void): Promise<void> {
