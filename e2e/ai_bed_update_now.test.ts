@@ -2,7 +2,7 @@
 // runs to its end, "Done", and back on the bed's page the shown side's due sleep evaluation asks.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { openTile } from './kit/device_tiles';
+import { openTile, switchFamily } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
@@ -24,12 +24,7 @@ describe('a firmware offer taken up', () => {
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await declineNearbyOffers(session);
-    await top('family-title').click();
-    await page.locator('[data-choice]:visible', { hasText: 'Home' }).click();
-    await page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
-    await expect.poll(() => top('family-title').innerText()).toContain('Home');
-    await page.locator('[data-choice]:visible').first().waitFor({ state: 'hidden' });
-    await declineNearbyOffers(session, 1500);
+    await switchFamily(session, 'Home');
 
     await openTile(page, 'AI Bed');
     await top('dialog-title').filter({ hasText: /New device version number found/ }).waitFor();

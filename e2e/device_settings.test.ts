@@ -13,7 +13,7 @@ import { seedMachineCodes } from '../devcloud/state/device_state';
 import { WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
 import { boxOf, inside } from './kit/layout_checks';
-import { openTile } from './kit/device_tiles';
+import { openTile, switchFamily } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 /** The electric bed answers a new network over Bluetooth LE; it names its machine code as its mac, as a bound bed does. */
@@ -110,15 +110,6 @@ const row = (title: string | RegExp) => page.locator('[data-ui-cell]:visible', {
 const userRow = (side: 'Left' | 'Right') => top('settings-users').locator('[data-ui-cell]', { hasText: side }).first();
 const okButton = () => page.getByRole('button', { name: /^(OK|确定)$/ }).last();
 
-async function switchFamily(name: string): Promise<void> {
-  await top('family-title').click();
-  await page.locator('[data-choice]:visible', { hasText: name }).click();
-  await okButton().click();
-  await expect.poll(() => top('family-title').innerText()).toContain(name);
-  // The sheet slides away before the next one may open.
-  await page.locator('[data-choice]:visible').first().waitFor({ state: 'hidden' });
-  await declineNearbyOffers(session, 1500);
-}
 
 async function backHome(): Promise<void> {
   while ((await top('device-grid').count()) === 0) {
@@ -380,7 +371,7 @@ describe('device settings', () => {
     expect(world().devices.some((d) => d.code === seedMachineCodes.m60v2)).toBe(true);
     await backHome();
 
-    await switchFamily('Home');
+    await switchFamily(session, 'Home');
     await openTile(page, 'AI Bed');
     expectStartPrompts(await dismissStartPrompts(2), ['firmware offer']);
     await top('ai-main-settings').click();

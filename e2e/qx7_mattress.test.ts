@@ -8,6 +8,7 @@ import { setDeviceOnline } from '../devcloud/state/device_online';
 import { startAppSession } from './kit/app_session';
 import { boxOf } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { switchFamily } from './kit/device_tiles';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -21,14 +22,6 @@ async function settled(name: string): Promise<void> {
   await session.screenshot(name);
 }
 
-async function switchFamily(name: string): Promise<void> {
-  await top('family-title').click();
-  await page.locator('[data-choice]:visible', { hasText: name }).click();
-  await page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
-  await expect.poll(() => top('family-title').innerText()).toContain(name);
-  await page.locator('[data-choice]:visible').first().waitFor({ state: 'hidden' });
-  await declineNearbyOffers(session, 1500);
-}
 
 /** The AI bed page's start prompts (one over another), each declined when it comes. */
 async function skipStartPrompts(): Promise<void> {
@@ -68,7 +61,7 @@ describe('the QX7 full-screen page', () => {
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();
     await declineNearbyOffers(session);
     await top('device-grid').waitFor();
-    await switchFamily('Home');
+    await switchFamily(session, 'Home');
     await page.locator('[data-device-index]:visible', { hasText: 'AI Bed' }).first().click();
     await skipStartPrompts();
 

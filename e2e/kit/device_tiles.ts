@@ -1,5 +1,7 @@
-// Moving between the device tab and a device's page as a user does: a tap on the tile, back until the grid.
+// Moving between the device tab and a device's page as a user does: a tap on the tile, back until the grid,
+// another family from the title's sheet.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { declineNearbyOffers } from './sign_in';
 import type { AppSession } from './app_session';
 
@@ -15,5 +17,18 @@ export async function backToDevices(session: AppSession): Promise<void> {
     await session.page.waitForTimeout(600);
   }
   await grid.waitFor();
+  await declineNearbyOffers(session, 1500);
+}
+
+/** Chooses another family from the device tab's title, then declines the offers its grid brings. */
+export async function switchFamily(session: AppSession, name: string): Promise<void> {
+  const { page } = session;
+  const title = page.locator('[data-testid="family-title"]:visible');
+  await title.click();
+  await page.locator('[data-choice]:visible', { hasText: name }).click();
+  await page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
+  await expect.poll(() => title.innerText()).toContain(name);
+  // The sheet slides away before the next one may open.
+  await page.locator('[data-choice]:visible').first().waitFor({ state: 'hidden' });
   await declineNearbyOffers(session, 1500);
 }
