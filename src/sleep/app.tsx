@@ -27,6 +27,7 @@ import { appHolders } from './app_holders';
 import { CustomNavigatorObserver } from './routes/custom_navigator_observer';
 import { Routes } from './routes/routes';
 import { SplashGate } from './page/splash/splash_gate';
+import { splashHidesApp } from './page/splash/splash_cover';
 
 /** The app's locale as a dependency of the pages: a change builds them again with the new texts. */
 export const localeDependency = new InheritedDependency<string>('locale', 'zh_Hans');
@@ -88,6 +89,8 @@ export function useAppNavigator(globalBloc: GlobalBloc): NavigatorController {
     let made = uncommittedNavigators.get(globalBloc);
     if (!made) {
       made = new NavigatorController({ routes: Routes.routes, initialRoute: '/', observers: [new CustomNavigatorObserver({ globalBloc })] });
+      // Under the start-up overlay a first start's privacy prompt is pushed; its slide would play unseen.
+      made.transitionsHidden = splashHidesApp;
       uncommittedNavigators.set(globalBloc, made);
     }
     own.current = { bloc: globalBloc, navigator: made };

@@ -12,6 +12,7 @@
  * - `popUntil(predicate)` stops at the nearest match (`withName(name)`), never below the first route;
  *   `canPop()`; `maybePop(result)` honours the top route's pop scopes (vetoes).
  * - `handleBackAction()` is the system back: pops unless vetoed, at the root calls `rootBackHandler`.
+ * - `transitionsHidden()`, while it answers true, makes pushes and pops take effect without their transitions.
  * - A page whose code fails to load is logged, its routes are removed (their pushes resolve with `undefined`),
  *   `onPageLoadFailed` is told (the app's network toast), and the next push loads it afresh.
  * - Observers (`addObserver`) see `didPush`, `didPop`, `didRemove` (route, previous route) and `didReplace`.
@@ -74,6 +75,11 @@ export class NavigatorController {
   rootBackHandler: (() => void) | null = null;
   /** Called when a page's code could not be loaded (the network gone), after its routes were removed. */
   onPageLoadFailed: ((name: string, error: unknown) => void) | null = null;
+  /**
+   * True while nothing of the navigator can be seen (the app's start-up overlay over it): a change then takes
+   * effect at once, without a transition nobody would see, so a page pushed there is drawn in place.
+   */
+  transitionsHidden: () => boolean = () => false;
 
   constructor(options: { routes: RouteTable; initialRoute?: string; initialArguments?: unknown; observers?: NavigatorObserver[] }) {
     this.#table = options.routes;
@@ -348,6 +354,11 @@ export class NavigatorController {
   #changed(transition: Transition, leaving: { route: Route; replaced: boolean }[]): void {
     this.#transition = transition;
     if (transition.kind !== 'none' && leaving.length + (transition.kind === 'push' ? 1 : 0) > 0) {
+      if (this.transitionsHidden()) {
+        if (this.#timer) clearTimeout(this.#timer);
+        this.#settle();
+        return;
+      }
       this.#leaving = [...this.#leaving.filter((l) => !leaving.some((n) => n.route === l.route)), ...leaving];
       this.#animating = true;
       if (this.#timer) clearTimeout(this.#timer);

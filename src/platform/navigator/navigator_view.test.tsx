@@ -60,6 +60,35 @@ describe('NavigatorView', () => {
     expect(screen.queryByTestId('count /second')).toBeNull();
   });
 
+  it.each([
+    ['seen: the page slides in from the right and out again', false, ['translateX(100%)', 'translateX(0%)'], 'visible', 1],
+    ['hidden: the page is drawn in place and goes at once', true, ['translateX(0%)'], 'hidden', 0],
+  ])('a push and a pop while the navigator is %s', async (_name, hidden, offsets, covered, leavingAfterPop) => {
+    const { navigator } = await renderPage('/', null, { routes });
+    navigator.transitionsHidden = () => hidden;
+    vi.useFakeTimers();
+    // Every transform the new page's layer has had, from its first commit on: its earlier styles are the old
+    // values of its style changes.
+    const earlier: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) if (r.type === 'attributes' && (r.target as HTMLElement).dataset.route === '/second') earlier.push(r.oldValue ?? '');
+    });
+    watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+    await act(async () => void navigator.pushNamed('/second'));
+    await act(async () => void (await navigator.load('/second')));
+    watch.disconnect();
+    const layer = document.querySelector('[data-route="/second"]') as HTMLElement;
+    const transforms = [...earlier.map((style) => /transform: ([^;]+);/.exec(style)?.[1] ?? ''), layer.style.transform];
+    expect(transforms.filter((t, i) => t !== transforms[i - 1])).toEqual(offsets);
+    expect(navigator.getSnapshot().animating).toBe(!hidden);
+    const home = screen.getByTestId('count /').closest('[data-route]') as HTMLElement;
+    expect(home.style.visibility).toBe(covered);
+    act(() => void vi.advanceTimersByTime(transitionMs));
+    act(() => navigator.pop());
+    // A page leaving with its slide stays drawn until the slide has played.
+    expect(document.querySelectorAll('[data-route="/second"]')).toHaveLength(leavingAfterPop);
+  });
+
   it('the browser back button pops the top route, honours a veto, and calls the root handler at the root', async () => {
     const { navigator } = await renderPage('/', null, { routes });
     const rootBack = vi.fn();

@@ -17,7 +17,10 @@ class FakeRepository {
     if (this.reply instanceof Error) throw this.reply;
     return AppPrivacyCheckModel.fromJson(this.reply);
   }
+  popupAsks = 0;
   async privacyPopupContent(): Promise<AppPopupContentModel> {
+    this.popupAsks++;
+    if (this.popup instanceof Error) throw this.popup;
     return AppPopupContentModel.fromJson(this.popup);
   }
 }
@@ -101,6 +104,29 @@ describe('update notes', () => {
     const cubit = new PrivacyEntryCubit(asRepo());
     await cubit.loadUpdateContent(dark, english);
     expect(cubit.state.updateParagraphs).toEqual(expected);
+    await cubit.close();
+  });
+});
+
+describe('update notes asked for before the page', () => {
+  it.each([
+    ['the page shows the early answer and asks once', { code: 200, data: { contentEn: '<p>early</p>' } }, ['early'], 1],
+    ['a failed early ask shows nothing and is not asked again', new Error('offline'), [], 1],
+  ])('%s', async (_name, popup, expected, asks) => {
+    const early = new FakeRepository();
+    early.popup = popup;
+    PrivacyEntryCubit.prefetchUpdateContent(early as unknown as PrivacyEntryRepository);
+    // A second ask while one is out is the same ask.
+    PrivacyEntryCubit.prefetchUpdateContent(early as unknown as PrivacyEntryRepository);
+    repo.popup = { code: 200, data: { contentEn: '<p>late</p>' } };
+    const cubit = new PrivacyEntryCubit(asRepo());
+    await cubit.loadUpdateContent(false, true);
+    expect(cubit.state.updateParagraphs).toEqual(expected);
+    expect([early.popupAsks, repo.popupAsks]).toEqual([asks, 0]);
+    // Only the first load takes it: a later opening asks for itself.
+    await cubit.loadUpdateContent(false, true);
+    expect(cubit.state.updateParagraphs).toEqual(['late']);
+    expect(repo.popupAsks).toBe(1);
     await cubit.close();
   });
 });

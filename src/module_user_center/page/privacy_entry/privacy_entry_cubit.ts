@@ -1,7 +1,7 @@
 import { getBool, getInt, putBool, putInt } from '@/pkg_common/const/preferences';
 import { mylog } from '@/pkg_common/log/log';
 import { BaseCubit } from '@/module_global/base/base_bloc';
-import type { AppPrivacyCheckModelDataVersionList } from './app_privacy_models';
+import type { AppPopupContentModel, AppPrivacyCheckModelDataVersionList } from './app_privacy_models';
 import { PrivacyEntryRepository } from './privacy_entry_repository';
 import { PrivacyEntryState } from './privacy_entry_state';
 import { isPrivacyAuthorizedAgreedKey } from './privacy_keys';
@@ -41,9 +41,22 @@ export function parseHtmlParagraphs(html: string): string[] {
   return out;
 }
 
+// The update notes asked for before the page was built; the page's first load takes them.
+let earlyUpdateContent: Promise<AppPopupContentModel> | null = null;
+
 export class PrivacyEntryCubit extends BaseCubit<PrivacyEntryState> {
   /** The version list of the latest check of this process; never stored. */
   static versionList: AppPrivacyCheckModelDataVersionList[] = [];
+
+  /**
+   * Asks for the update notes as soon as the page is known to come: on a slow link the page is built long
+   * before an answer asked for only then would arrive. A failure is the page's load's to report.
+   */
+  static prefetchUpdateContent(repository: PrivacyEntryRepository = new PrivacyEntryRepository()): void {
+    if (earlyUpdateContent) return;
+    earlyUpdateContent = repository.privacyPopupContent();
+    earlyUpdateContent.catch(() => undefined);
+  }
 
   constructor(readonly repository: PrivacyEntryRepository = new PrivacyEntryRepository()) {
     super(new PrivacyEntryState());
@@ -68,8 +81,10 @@ export class PrivacyEntryCubit extends BaseCubit<PrivacyEntryState> {
   }
 
   async loadUpdateContent(dark: boolean, english: boolean): Promise<void> {
+    const early = earlyUpdateContent;
+    earlyUpdateContent = null;
     try {
-      const reply = await this.repository.privacyPopupContent();
+      const reply = await (early ?? this.repository.privacyPopupContent());
       const data = reply.data;
       if (!data) return;
       const text = english

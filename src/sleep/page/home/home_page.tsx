@@ -195,6 +195,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     await nextTask();
     this.needPrivacyAuthorization = await PrivacyEntryCubit.showPrivacyAuthorizationNeeded();
     if (this.needPrivacyAuthorization) {
+      PrivacyEntryCubit.prefetchUpdateContent();
       // The prompt page's code loads before its push, so the prompt is drawn with the push, not a frame of
       // the loading fallback first; a failed load is left to the push, which reports it as any page does.
       await this.navigator.load('/PrivacyEntryPage').catch(() => undefined);

@@ -78,3 +78,66 @@ describe('the pens and the tagline', () => {
     expect(logoSide(size)).toBeCloseTo(side, 5);
   });
 });
+
+// A context that keeps its transform and notes, in canvas pixels, every point a path or a copy touches.
+class PointRecorder {
+  #stack: number[][] = [];
+  #m = [1, 0, 0, 1, 0, 0];
+  readonly points: [number, number][] = [];
+  globalAlpha = 1;
+  globalCompositeOperation = 'source-over';
+  fillStyle = '';
+  strokeStyle = '';
+  lineWidth = 1;
+  lineCap = 'butt';
+  lineJoin = 'miter';
+  constructor(readonly canvas: { width: number; height: number }) {}
+  #at(x: number, y: number): void {
+    const [a, b, c, d, e, f] = this.#m;
+    this.points.push([a * x + c * y + e, b * x + d * y + f]);
+  }
+  save(): void { this.#stack.push([...this.#m]); }
+  restore(): void { this.#m = this.#stack.pop() ?? [1, 0, 0, 1, 0, 0]; }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void { this.#m = [a, b, c, d, e, f]; }
+  translate(x: number, y: number): void { const [a, b, c, d, e, f] = this.#m; this.#m = [a, b, c, d, a * x + c * y + e, b * x + d * y + f]; }
+  scale(x: number, y: number): void { const [a, b, c, d, e, f] = this.#m; this.#m = [a * x, b * x, c * y, d * y, e, f]; }
+  moveTo(x: number, y: number): void { this.#at(x, y); }
+  lineTo(x: number, y: number): void { this.#at(x, y); }
+  quadraticCurveTo(x1: number, y1: number, x: number, y: number): void { this.#at(x1, y1); this.#at(x, y); }
+  bezierCurveTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void { this.#at(x1, y1); this.#at(x2, y2); this.#at(x, y); }
+  beginPath(): void {}
+  closePath(): void {}
+  fill(): void {}
+  // The eraser's strokes take ink away only where the wordmark has some, so they need not be in the area.
+  stroke(): void {}
+}
+
+describe('the area a frame clears', () => {
+  it.each([
+    [{ width: 304.2, height: 304.2 }, 1.75],
+    [{ width: 320, height: 320 }, 3],
+    [{ width: 300, height: 200 }, 1],
+  ])('holds everything a frame of the logo paints at %j, %d pixels a unit, in both languages', (size, scale) => {
+    const canvas = { width: Math.round(size.width * scale), height: Math.round(size.height * scale) };
+    for (const english of [true, false]) {
+      for (const progress of [0, 0.5, 0.8, 0.9, 1]) {
+        const ctx = new PointRecorder(canvas);
+        ctx.setTransform(scale, 0, 0, scale, 0, 0);
+        const painter = new SplashLogoPainter(progress, english, '#fff');
+        painter.paint(ctx as unknown as CanvasRenderingContext2D, size);
+        const area = SplashLogoPainter.paintedArea(size, scale, canvas.width, canvas.height, painter.showsTagline ? english : null)!;
+        expect(painter.showsTagline).toBe(progress > 0.7);
+        expect(ctx.points.length).toBeGreaterThan(0);
+        for (const [x, y] of ctx.points) {
+          expect(x).toBeGreaterThanOrEqual(area.x + 1);
+          expect(y).toBeGreaterThanOrEqual(area.y + 1);
+          expect(x).toBeLessThanOrEqual(area.x + area.width - 1);
+          expect(y).toBeLessThanOrEqual(area.y + area.height - 1);
+        }
+      }
+    }
+    // Small beside the canvas: that is the point of clearing only it.
+    const area = SplashLogoPainter.paintedArea(size, scale, canvas.width, canvas.height, true)!;
+    expect(area.width * area.height).toBeLessThan(0.3 * canvas.width * canvas.height);
+  });
+});

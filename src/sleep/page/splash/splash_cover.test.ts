@@ -41,3 +41,22 @@ describe('whenSplashUncovered', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('splashHidesApp', () => {
+  it('is true from a showing until its fade, and a fade or end of a showing taken over changes nothing', () => {
+    expect(cover.splashHidesApp()).toBe(false);
+    const first = cover.splashCovers();
+    const second = cover.splashCovers();
+    const seen = [cover.splashHidesApp()];
+    cover.splashFades(first);
+    seen.push(cover.splashHidesApp());
+    cover.splashFades(second);
+    seen.push(cover.splashHidesApp());
+    cover.splashUncovered(second);
+    seen.push(cover.splashHidesApp());
+    // Shown again: hidden again until its own fade.
+    cover.splashCovers();
+    seen.push(cover.splashHidesApp());
+    expect(seen).toEqual([true, true, false, false, true]);
+  });
+});

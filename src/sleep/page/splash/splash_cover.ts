@@ -2,13 +2,26 @@
 // home page's other tabs) waits for its end, so the first screen starts and renders alone.
 
 let covering = false;
+// Set from the start of the overlay's fade: the app shows through it from then on.
+let fading = false;
 let showings = 0;
 const waiting = new Set<() => void>();
 
 /** Marks the overlay as shown and answers this showing's number; a later showing takes over. */
 export function splashCovers(): number {
   covering = true;
+  fading = false;
   return ++showings;
+}
+
+/** Marks the start of the showing's fade; a showing that a later one took over changes nothing. */
+export function splashFades(showing: number): void {
+  if (showing === showings && covering) fading = true;
+}
+
+/** True while the overlay hides the app entirely: shown and not yet fading. */
+export function splashHidesApp(): boolean {
+  return covering && !fading;
 }
 
 /**
@@ -18,6 +31,7 @@ export function splashCovers(): number {
 export function splashUncovered(showing: number): void {
   if (showing !== showings || !covering) return;
   covering = false;
+  fading = false;
   for (const run of [...waiting]) {
     waiting.delete(run);
     run();

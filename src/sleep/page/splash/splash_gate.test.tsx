@@ -2,7 +2,7 @@ import { StrictMode, useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashGate } from './splash_gate';
-import { whenSplashUncovered } from './splash_cover';
+import { splashHidesApp, whenSplashUncovered } from './splash_cover';
 import { splashFirstFrameHtml } from './splash_first_frame';
 
 beforeEach(() => {
@@ -16,17 +16,17 @@ const advance = (ms: number) => act(async () => {
 });
 
 describe('SplashGate', () => {
-  it('covers the app, fades out from 1.7 s and is gone at 2 s after the first frame', async () => {
+  it('covers the app, hides it until its fade from 1.7 s and is gone at 2 s after the first frame', async () => {
     render(<StrictMode><SplashGate isEnglish={false} child={<div data-testid="app" />} /></StrictMode>);
     expect(screen.getByTestId('app')).toBeTruthy();
-    const timeline: [number, string | null][] = [];
+    const timeline: [number, string | null, boolean][] = [];
     let at = 0;
     for (const t of [200, 1650, 1750, 1990, 2050]) {
       await advance(t - at);
       at = t;
-      timeline.push([t, splash()?.style.opacity ?? null]);
+      timeline.push([t, splash()?.style.opacity ?? null, splashHidesApp()]);
     }
-    expect(timeline).toEqual([[200, '1'], [1650, '1'], [1750, '0'], [1990, '0'], [2050, null]]);
+    expect(timeline).toEqual([[200, '1', true], [1650, '1', true], [1750, '0', false], [1990, '0', false], [2050, null, false]]);
   });
 
   it.each([

@@ -3,12 +3,15 @@ import { useMediaQuery } from '@/platform/ui/media_query';
 import { afterNextFrame, nextTask } from '@/platform/navigator/root_navigator';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { SplashLogoPainter } from './splash_logo_painter';
-import { splashCovers, splashUncovered } from './splash_cover';
+import { splashCovers, splashFades, splashUncovered } from './splash_cover';
 import { fadeMs, holdMs, startDelayMs, writeMs } from './splash_timings';
 import { logoSide, readPageFirstFrame, splashBackground, splashStyles } from './splash_first_frame';
 
 export { fadeMs, holdMs, startDelayMs, writeMs } from './splash_timings';
 export { logoSide, splashBackground } from './splash_first_frame';
+
+// How each canvas was last painted: a frame clears only what the frame before it painted, at the same scale.
+const lastFrames = new WeakMap<HTMLCanvasElement, { scale: number; tagline: boolean | null }>();
 
 /** Sizes the canvas to `side` logical pixels at the device pixel ratio and paints the logo at `progress`. */
 function paintLogo(canvas: HTMLCanvasElement, side: number, progress: number, isEnglish: boolean): void {
@@ -18,10 +21,15 @@ function paintLogo(canvas: HTMLCanvasElement, side: number, progress: number, is
   if (canvas.height !== pixels) canvas.height = pixels;
   const ctx = canvas.getContext('2d');
   if (!ctx || side <= 0) return;
+  const last = lastFrames.get(canvas);
+  const area = last?.scale === side * dpr ? SplashLogoPainter.paintedArea({ width: side, height: side }, dpr, pixels, pixels, last.tagline) : null;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, pixels, pixels);
+  if (area) ctx.clearRect(area.x, area.y, area.width, area.height);
+  else ctx.clearRect(0, 0, pixels, pixels);
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  new SplashLogoPainter(progress, isEnglish, '#ffffff').paint(ctx, { width: side, height: side });
+  const painter = new SplashLogoPainter(progress, isEnglish, '#ffffff');
+  painter.paint(ctx, { width: side, height: side });
+  lastFrames.set(canvas, { scale: side * dpr, tagline: painter.showsTagline ? isEnglish : null });
 }
 
 /**
@@ -121,6 +129,7 @@ export function SplashGate({ child, isEnglish }: { child: ReactNode; isEnglish: 
         await write();
         await wait(holdMs);
         if (!alive) return;
+        splashFades(showing);
         if (overlayRef.current) overlayRef.current.style.opacity = '0';
         await wait(fadeMs);
         if (!alive) return;

@@ -51,6 +51,78 @@ function eraserLayer(width: number, height: number): OffscreenCanvas | null {
   return layerCache;
 }
 
+// The filled wordmark is the same on every frame of one size and colour: filled once, then copied. Filling its
+// curves, and clearing and copying whole canvases, was most of a frame's work on a slow phone while the app
+// builds under the splash; a frame now touches only the boxes it paints in.
+let filledCache: { canvas: OffscreenCanvas; key: string } | null = null;
+
+function filledWordmark(path: SplashPath, width: number, height: number, transform: DOMMatrix, color: string): OffscreenCanvas {
+  const key = [width, height, transform.a, transform.b, transform.c, transform.d, transform.e, transform.f, color].join(' ');
+  if (filledCache?.key === key) return filledCache.canvas;
+  const canvas = filledCache && filledCache.canvas.width === width && filledCache.canvas.height === height ? filledCache.canvas : new OffscreenCanvas(width, height);
+  const fctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
+  fctx.setTransform(1, 0, 0, 1, 0, 0);
+  fctx.clearRect(0, 0, width, height);
+  fctx.setTransform(transform);
+  fctx.fillStyle = color;
+  trace(fctx, path);
+  fctx.fill();
+  filledCache = { canvas, key };
+  return canvas;
+}
+
+/** A box in pixels of the canvas, whole pixels. */
+export interface PixelBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const pathBoxes = new WeakMap<SplashPath, { minX: number; minY: number; maxX: number; maxY: number }>();
+
+// Every point of a path, control points too: the curves lie within them.
+function pathBox(path: SplashPath): { minX: number; minY: number; maxX: number; maxY: number } {
+  let box = pathBoxes.get(path);
+  if (!box) {
+    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+    const add = (x: number, y: number) => {
+      minX = Math.min(minX, x);
+      minY = Math.min(minY, y);
+      maxX = Math.max(maxX, x);
+      maxY = Math.max(maxY, y);
+    };
+    for (const c of path.commands) {
+      if (c.op === 'Z') continue;
+      if (c.op === 'C') {
+        add(c.x1, c.y1);
+        add(c.x2, c.y2);
+      } else if (c.op === 'Q') add(c.x1, c.y1);
+      add(c.x, c.y);
+    }
+    box = { minX, minY, maxX, maxY };
+    pathBoxes.set(path, box);
+  }
+  return box;
+}
+
+// Two pixels past the box, for the anti-aliased edge, and never outside the canvas.
+function pixelBox(transform: { a: number; d: number; e: number; f: number }, box: { minX: number; minY: number; maxX: number; maxY: number }, canvasWidth: number, canvasHeight: number): PixelBox {
+  const xs = [box.minX * transform.a + transform.e, box.maxX * transform.a + transform.e];
+  const ys = [box.minY * transform.d + transform.f, box.maxY * transform.d + transform.f];
+  const x = Math.max(0, Math.floor(Math.min(...xs)) - 2);
+  const y = Math.max(0, Math.floor(Math.min(...ys)) - 2);
+  const right = Math.min(canvasWidth, Math.ceil(Math.max(...xs)) + 2);
+  const bottom = Math.min(canvasHeight, Math.ceil(Math.max(...ys)) + 2);
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+}
+
+function union(a: PixelBox, b: PixelBox): PixelBox {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return { x, y, width: Math.max(a.x + a.width, b.x + b.width) - x, height: Math.max(a.y + a.height, b.y + b.height) - y };
+}
+
 function trace(ctx: CanvasRenderingContext2D, path: SplashPath): void {
   ctx.beginPath();
   for (const c of path.commands) {
@@ -60,6 +132,13 @@ function trace(ctx: CanvasRenderingContext2D, path: SplashPath): void {
     else if (c.op === 'Q') ctx.quadraticCurveTo(c.x1, c.y1, c.x, c.y);
     else ctx.closePath();
   }
+}
+
+/** The wordmark's place in the logo's 288-unit square. */
+const wordmarkAt = { x: 64, y: 108, scale: 0.4 };
+
+function taglineX(english: boolean): number {
+  return english ? 65 : 90.84;
 }
 
 export class SplashLogoPainter {
@@ -77,22 +156,52 @@ export class SplashLogoPainter {
     ctx.restore();
   }
 
+  /**
+   * The pixels of a canvas of `canvasWidth` by `canvasHeight` that a frame of the logo paints at `size` and
+   * `scale` pixels a unit, with the tagline of `tagline` (true: English) where that frame showed one: clearing
+   * them clears that frame.
+   */
+  static paintedArea(size: { width: number; height: number }, scale: number, canvasWidth: number, canvasHeight: number, tagline: boolean | null): PixelBox | null {
+    const s = Math.min(size.width, size.height);
+    if (s <= 0) return null;
+    const art = SplashLogoArt.instance;
+    // The transforms of paint(): a point (x, y) of the 288-unit square, then `f` units a unit from there.
+    const k = (scale * s) / 288;
+    const at = (x: number, y: number, f = 1) => ({ a: k * f, d: k * f, e: (scale * (size.width - s)) / 2 + k * x, f: (scale * (size.height - s)) / 2 + k * y });
+    let area = pixelBox(at(wordmarkAt.x, wordmarkAt.y, wordmarkAt.scale), pathBox(art.wordmark), canvasWidth, canvasHeight);
+    if (tagline !== null) {
+      const box = pathBox(tagline ? art.taglineEn : art.taglineZh);
+      // The tagline rises by 8 as it comes in.
+      const moving = { ...box, maxY: box.maxY + 8 };
+      area = union(area, pixelBox(at(taglineX(tagline), 169), moving, canvasWidth, canvasHeight));
+    }
+    return area;
+  }
+
   private paintWordmark(ctx: CanvasRenderingContext2D, art: SplashLogoArt): void {
     ctx.save();
-    ctx.translate(64, 108);
-    ctx.scale(0.4, 0.4);
+    ctx.translate(wordmarkAt.x, wordmarkAt.y);
+    ctx.scale(wordmarkAt.scale, wordmarkAt.scale);
     // The eraser must act on the wordmark alone, so it is drawn on a layer of its own.
     const layer = eraserLayer(ctx.canvas.width, ctx.canvas.height);
     const lctx = (layer?.getContext('2d') as CanvasRenderingContext2D | null) ?? ctx;
+    // Outside the wordmark's box the layer is never painted, so only the box is cleared and copied.
+    let box: PixelBox | null = null;
     if (lctx !== ctx) {
+      const transform = ctx.getTransform();
+      box = pixelBox(transform, pathBox(art.wordmark), layer!.width, layer!.height);
       lctx.setTransform(1, 0, 0, 1, 0, 0);
       lctx.globalCompositeOperation = 'source-over';
-      lctx.clearRect(0, 0, layer!.width, layer!.height);
-      lctx.setTransform(ctx.getTransform());
+      lctx.clearRect(box.x, box.y, box.width, box.height);
+      if (box.width > 0 && box.height > 0) {
+        lctx.drawImage(filledWordmark(art.wordmark, layer!.width, layer!.height, transform, this.color), box.x, box.y, box.width, box.height, box.x, box.y, box.width, box.height);
+      }
+      lctx.setTransform(transform);
+    } else {
+      lctx.fillStyle = this.color;
+      trace(lctx, art.wordmark);
+      lctx.fill();
     }
-    lctx.fillStyle = this.color;
-    trace(lctx, art.wordmark);
-    lctx.fill();
     lctx.globalCompositeOperation = 'destination-out';
     lctx.strokeStyle = '#fff';
     lctx.lineWidth = 15;
@@ -111,12 +220,17 @@ export class SplashLogoPainter {
     }
     lctx.globalCompositeOperation = 'source-over';
     ctx.restore();
-    if (layer && lctx !== ctx) {
+    if (layer && lctx !== ctx && box && box.width > 0 && box.height > 0) {
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(layer, 0, 0);
+      ctx.drawImage(layer, box.x, box.y, box.width, box.height, box.x, box.y, box.width, box.height);
       ctx.restore();
     }
+  }
+
+  /** Whether this frame paints a tagline. */
+  get showsTagline(): boolean {
+    return taglineProgress(this.progress) > 0;
   }
 
   private paintTagline(ctx: CanvasRenderingContext2D, art: SplashLogoArt): void {
@@ -124,7 +238,7 @@ export class SplashLogoPainter {
     if (t <= 0) return;
     const e = decelerate(t);
     ctx.save();
-    ctx.translate(this.isEnglish ? 65 : 90.84, 169 + (1 - e) * 8);
+    ctx.translate(taglineX(this.isEnglish), 169 + (1 - e) * 8);
     ctx.globalAlpha = e;
     ctx.fillStyle = this.color;
     trace(ctx, this.isEnglish ? art.taglineEn : art.taglineZh);
