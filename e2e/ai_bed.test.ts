@@ -17,10 +17,7 @@ const ACTION_PATH = '/yew/V2.0/m40Pro/action-execute';
 const PILLOW_ACTION_PATH = '/yew/V2.0/smartAiPillow/action-execute';
 const M60 = seedMachineCodes.m60v2;
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 400);
 
 function seedUnreadAlerts(count: number): void {
   const alerts = cloud.state.get<MessageCentreState>('messageCentre').groups.find((g) => g.groupCode === 7)!;

@@ -24,10 +24,7 @@ const rows = (code: string) => (cloud.state.get<DeviceTable>(DEVICE_STATE)[code]
 const leftRow = (code: string) => rows(code).find((r) => String(r.machineEntityPartCode).endsWith('left'))!;
 const two = (n: unknown) => String(n).padStart(2, '0');
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 500);
 
 /** The start-up prompts of a page in their order: the firmware offer, then the softness question. */
 async function answerStartPrompts(): Promise<void> {

@@ -22,10 +22,7 @@ const PILLOW_ACTION_PATH = '/yew/V2.0/smartAiPillow/action-execute';
 
 const actions = (path: string, name: string) => cloud.requests(path).map((r) => r.body as { action: string; properties: Record<string, unknown> }).filter((a) => a.action === name);
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 500);
 
 describe('the report, scene and pillow cards', () => {
   it('follow the devices and open their pages', async () => {

@@ -20,10 +20,7 @@ const ACTION_PATH = '/yew/V2.0/m40Pro/action-execute';
 const actions = (path: string) => cloud.requests(path).map((r) => r.body as { action: string; properties: Record<string, unknown> });
 const nearby = page.getByText(/New devices found nearby|发现附近新设备/);
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 500);
 
 /** Answers the nearby-device offers: the single-zone Bluetooth mattress is bound, the others declined. */
 async function answerNearbyOffers(bind: string | null, firstWaitMs = 4000): Promise<void> {

@@ -9,10 +9,7 @@ const session = await startAppSession({ file: import.meta.url });
 const { page } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 400);
 
 describe('a firmware offer taken up', () => {
   it('lets the due sleep evaluations ask once the upgrade is done', async () => {

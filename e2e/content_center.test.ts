@@ -15,10 +15,7 @@ async function shot(name: string): Promise<void> {
   await session.screenshot(name);
 }
 
-async function back(): Promise<void> {
-  await page.goBack();
-  await page.waitForTimeout(500);
-}
+const back = () => session.back();
 
 /** Taps a banner by its index, wherever the carousel has turned to. */
 async function tapBanner(index: number): Promise<void> {

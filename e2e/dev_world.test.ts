@@ -18,10 +18,7 @@ const wifi = airProducts.wifiMattress;
 
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 400);
 
 async function cardIds(): Promise<string[]> {
   return page.locator('[data-testid="device-grid"]:visible [data-testid^="device-card-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid') ?? ''));

@@ -15,10 +15,7 @@ const wifi = airProducts.wifiMattress;
 const ble = airProducts.bleMattress;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 400);
 
 async function openAddDevice(): Promise<void> {
   await top('add-menu').click();

@@ -14,10 +14,7 @@ const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`
 const M60 = seedMachineCodes.m60v2;
 const OFFLINE_TIP = () => top('ai-main-help-tip').filter({ hasText: 'Offline' });
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 400);
 
 /** Moves the page's clock on by `ms` in steps, letting real time pass between them for the reports to arrive. */
 async function readFor(ms: number): Promise<void> {

@@ -32,10 +32,7 @@ const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`
 const world = () => cloud.state.get<World>(WORLD_STATE);
 const PILLOW = seedMachineCodes.pillow;
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 400);
 
 /** The signed-in user's role in the Parents family, where the mattress, pillow, bed base and water mattress are. */
 function setParentsRole(role: 1 | 2 | 3): void {

@@ -13,15 +13,9 @@ const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const BED = seedMachineCodes.electricBed;
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 450);
 
-async function back(): Promise<void> {
-  await page.goBack();
-  await page.waitForTimeout(500);
-}
+const back = () => session.back();
 
 /** Every item lies inside the box, and no two overlap. */
 async function allInside(items: Locator, box: Locator): Promise<void> {

@@ -15,10 +15,7 @@ const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`
 const BED = seedMachineCodes.electricBed;
 const sim = () => cloud.devices.get(BED) as ElectricBedSim;
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 400);
 
 async function openBed(): Promise<void> {
   await page.locator('[data-device-index]:visible', { hasText: 'Bed Base' }).first().click();

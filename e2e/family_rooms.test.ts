@@ -10,15 +10,9 @@ const { page } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const ok = () => page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 450);
 
-async function back(): Promise<void> {
-  await page.goBack();
-  await page.waitForTimeout(500);
-}
+const back = () => session.back();
 
 async function typeInDialog(text: string): Promise<void> {
   const field = page.locator('input:visible').last();

@@ -14,10 +14,7 @@ const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`
 const prompt = page.getByText(/New devices found nearby|发现附近新设备/);
 const noConfiguration = page.getByText('The current device has no configuration function', { exact: false });
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 500);
 
 /** Closes what a new device's page asks first: a firmware offer, the softness questions, guardian mode, evaluations. */
 async function dismissStartPrompts(): Promise<void> {

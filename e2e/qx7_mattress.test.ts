@@ -17,10 +17,7 @@ const BED = seedMachineCodes.aiBed;
 const LANDSCAPE = { width: 844, height: 390 };
 const PORTRAIT = { width: 390, height: 844 };
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 500);
 
 
 /** The AI bed page's start prompts (one over another), each declined when it comes. */

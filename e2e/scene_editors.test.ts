@@ -46,10 +46,7 @@ async function setPillowLevel(part: 'head' | 'neck', level: number): Promise<voi
   await slider.click({ position: { x: ((level - 1) / 6) * (box.width - 2) + 1, y: box.height / 2 } });
 }
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 500);
 
 describe('scene editors', () => {
   it('creates, reopens, edits and deletes scenes', async () => {

@@ -12,10 +12,7 @@ const mobile = '13912345678';
 
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 400);
 
 /** The pending invitation of the dev cloud's message list shows over any page; it is refused here. */
 async function answerInvitation(shot?: string): Promise<void> {

@@ -9,15 +9,9 @@ const session = await startAppSession({ file: import.meta.url });
 const { page } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 400);
 
-async function back(): Promise<void> {
-  await page.goBack();
-  await page.waitForTimeout(500);
-}
+const back = () => session.back();
 
 describe('the pages around the home tabs', () => {
   it('shows the scenes, switches family, opens the invitation, the device search, the messages and the families', async () => {

@@ -30,10 +30,7 @@ interface SceneState {
   camera: string;
 }
 
-async function settled(name: string, ms = 600): Promise<void> {
-  await page.waitForTimeout(ms);
-  await session.screenshot(name);
-}
+const settled = (name: string, ms = 600) => session.settled(name, ms);
 
 function sceneFrame(on: Page = page): Frame {
   const frame = on.frames().find((f) => f.url().includes('/packages/module_device/assets/three_adjustment/index.html'));

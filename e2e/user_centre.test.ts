@@ -28,15 +28,9 @@ const login = () => cloud.state.get<LoginCloudState>('login');
 const world = () => cloud.state.get<World>(WORLD_STATE);
 const ok = () => page.getByRole('button', { name: /^(OK|确定|Confirm|确认)$/ }).last().click();
 
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 450);
 
-async function back(): Promise<void> {
-  await page.goBack();
-  await page.waitForTimeout(500);
-}
+const back = () => session.back();
 
 async function toast(pattern: RegExp): Promise<void> {
   await page.locator('[data-toast]').filter({ hasText: pattern }).first().waitFor();

@@ -19,10 +19,7 @@ const drive = (action: string, body: unknown) => cloud.devices.drive(WTM, action
 const device = async () => (await drive('state', null)) as Json;
 
 /** Lets a transition finish before the picture is taken. */
-async function settled(name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await session.screenshot(name);
-}
+const settled = (name: string) => session.settled(name, 600);
 
 /** Drags a wheel column by whole rows (48 pixels each): positive rows move to later entries. */
 async function turnWheel(column: Locator, rows: number): Promise<void> {

@@ -27,6 +27,10 @@ export interface AppSession {
   waitForRequests(path: string, count?: number, timeoutMs?: number): Promise<LoggedRequest[]>;
   /** Saves a screenshot under .screenshots/<test file>-<name>.png. */
   screenshot(name: string): Promise<string>;
+  /** Gives the page `waitMs` to settle (its transitions, its requests), then saves the screenshot `name`. */
+  settled(name: string, waitMs: number): Promise<void>;
+  /** The browser's back, then `waitMs` for the pop's transition. */
+  back(waitMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -74,7 +78,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
       if (message.type() === 'error') pageErrors.push(message.text());
     });
     const name = basename(options.file).replace(/\.test\.ts$/, '').replace(/[^\w.-]/g, '_');
-    return {
+    const session: AppSession = {
       cloud,
       site,
       page,
@@ -99,8 +103,17 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
         await page.screenshot({ path });
         return path;
       },
+      async settled(shot, waitMs) {
+        await page.waitForTimeout(waitMs);
+        await session.screenshot(shot);
+      },
+      async back(waitMs = 500) {
+        await page.goBack();
+        await page.waitForTimeout(waitMs);
+      },
       close,
     };
+    return session;
   } catch (error) {
     await close();
     throw error;
