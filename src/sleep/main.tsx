@@ -9,6 +9,7 @@ import { getBool } from '@/pkg_common/const/preferences';
 import { prepareTheme, themeAssets } from '@/module_global/theme/app_theme_scope';
 import { isPrivacyAuthorizedAgreedKey } from '@/module_user_center/page/privacy_entry/privacy_keys';
 import { privacyEntryPictures } from '@/module_user_center/page/privacy_entry/privacy_entry_pictures';
+import { loadPrivacyEntryPage } from '@/module_user_center/page/privacy_entry/privacy_entry_loader';
 import { App, startInLocale } from './app';
 import { appFrameStyle } from './page/splash/splash_first_frame';
 import { appHolders } from './app_holders';
@@ -23,9 +24,13 @@ export async function main(): Promise<void> {
     loadImageManifest().catch((error: unknown) => platformLogError('图片清单读取失败', error)),
   ]);
   // Without the consent the privacy prompt is the first screen: its pictures are asked for before anything else
-  // runs, long before the home page's set-up pushes it, and ahead of what it does not show.
+  // runs, long before the home page's set-up pushes it, and ahead of what it does not show; its code is run now,
+  // while the texts and the theme come, so the push does not wait for it behind the home page's first build.
   const { themeMode, brightness } = appHolders.globalBloc.state.appConfig;
-  if (!(await getBool(isPrivacyAuthorizedAgreedKey))) preloadAssets(Object.values(privacyEntryPictures(themeAssets(themeMode, brightness))));
+  if (!(await getBool(isPrivacyAuthorizedAgreedKey))) {
+    preloadAssets(Object.values(privacyEntryPictures(themeAssets(themeMode, brightness))));
+    loadPrivacyEntryPage().catch(() => undefined);
+  }
   // Each stage in a task of its own: together they would be one long task on a slow phone.
   await nextTask();
   // The texts are asked for first (the first screen waits for them); the theme is built while they come.

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RouteLoader, RouteTable } from '@/platform/navigator/navigator';
 import { withRouteArguments, type PageProps } from '@/platform/widget_state/define_page';
+import { loadPrivacyEntryPage } from '@/module_user_center/page/privacy_entry/privacy_entry_loader';
 
 /** A page that is created without an argument object, whatever the caller passed. */
 function withoutArguments(load: () => Promise<ComponentType<PageProps>>): RouteLoader {
@@ -27,7 +28,7 @@ export class RoutesModuleUserCenter {
     '/InfoListPage': () => import('./info_list_web_page').then((m) => m.InfoListPage),
     '/TpInfoListPage': () => import('./info_list_web_page').then((m) => m.TpInfoListPage),
     '/PrivacyManagePage': withoutArguments(() => import('@/module_user_center/page/settings/user_privacy/privacy_manage_page').then((m) => m.PrivacyManagePage)),
-    '/PrivacyEntryPage': withoutArguments(() => import('@/module_user_center/page/privacy_entry/privacy_entry_page').then((m) => m.PrivacyEntryPage)),
+    '/PrivacyEntryPage': withoutArguments(loadPrivacyEntryPage),
     '/infoExportActionPage': withoutArguments(() => import('@/module_user_center/page/info_export/info_export_action_page').then((m) => m.InfoExportActionPage)),
     '/PrivacyRevokePage': withoutArguments(() => import('@/module_user_center/page/settings/user_privacy/privacy_revoke_page').then((m) => m.PrivacyRevokePage)),
     '/SendSmsTipPage': () => import('@/module_user_center/page/settings/send_sms_tip/send_sms_tip_page').then((m) => m.SendSmsTipPage),

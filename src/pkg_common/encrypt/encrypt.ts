@@ -8,29 +8,28 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type Forge from 'node-forge';
 import { StringExt } from '@/pkg_common/tools/extensions';
+import { loadOnce } from '@/platform/load_once';
 
 type ForgeLib = typeof Forge;
 type AesLib = typeof import('@noble/ciphers/aes.js');
 
 let forgeLib: ForgeLib | null = null;
-let forgeLoading: Promise<ForgeLib> | null = null;
 let aesLib: AesLib | null = null;
-let aesLoading: Promise<AesLib> | null = null;
+
+const forgeLoading = loadOnce(() => import('node-forge').then((m) => {
+  forgeLib = ((m as { default?: ForgeLib }).default ?? m) as ForgeLib;
+  return forgeLib;
+}));
+
+const aesLoading = loadOnce(() => import('@noble/ciphers/aes.js').then((m) => {
+  aesLib = m;
+  return m;
+}));
 
 /** The RSA library, loaded once; a failed load is tried again on the next call. */
 export function loadForge(): Promise<ForgeLib> {
   if (forgeLib) return Promise.resolve(forgeLib);
-  forgeLoading ??= import('node-forge').then(
-    (m) => {
-      forgeLib = ((m as { default?: ForgeLib }).default ?? m) as ForgeLib;
-      return forgeLib;
-    },
-    (error: unknown) => {
-      forgeLoading = null;
-      throw error;
-    },
-  );
-  return forgeLoading;
+  return forgeLoading();
 }
 
 /** The loaded library; a call before `Encrypt.load()` has resolved is a fault of the caller. */
@@ -41,17 +40,7 @@ export function loadedForge(): ForgeLib {
 
 function loadAes(): Promise<AesLib> {
   if (aesLib) return Promise.resolve(aesLib);
-  aesLoading ??= import('@noble/ciphers/aes.js').then(
-    (m) => {
-      aesLib = m;
-      return m;
-    },
-    (error: unknown) => {
-      aesLoading = null;
-      throw error;
-    },
-  );
-  return aesLoading;
+  return aesLoading();
 }
 
 function loadedAes(): AesLib {

@@ -6,6 +6,7 @@
 //   new LazyHttpClient(options)   defaults read and set at once; the instance made on the first `ready()`
 import type { AxiosInstance, AxiosStatic } from 'axios';
 import { nextTask } from '@/platform/navigator/root_navigator';
+import { loadOnce } from '@/platform/load_once';
 
 export interface HttpClientOptions {
   baseURL?: string;
@@ -14,8 +15,12 @@ export interface HttpClientOptions {
   headers?: Record<string, string>;
 }
 
-let library: Promise<AxiosStatic> | null = null;
 let loaded = false;
+
+const library = loadOnce(() => import('axios').then((m) => {
+  loaded = true;
+  return m.default;
+}));
 
 // Whoever waited for the library's code goes on a task after it has run, each in a task of its own: the
 // first burst of requests of a start is then as many short tasks, not one long one.
@@ -29,14 +34,7 @@ function oneTaskEach<T>(value: Promise<T>, spread = !loaded): Promise<T> {
 
 /** The HTTP library, loaded once; a failed load is tried again by the next call. */
 export function loadHttpLibrary(): Promise<AxiosStatic> {
-  library ??= import('axios').then((m) => {
-    loaded = true;
-    return m.default;
-  }).catch((error: unknown) => {
-    library = null;
-    throw error;
-  });
-  return oneTaskEach(library);
+  return oneTaskEach(library());
 }
 
 export async function createHttpClient(options: HttpClientOptions = {}): Promise<AxiosInstance> {

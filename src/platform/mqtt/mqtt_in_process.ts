@@ -3,6 +3,7 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { Subject } from 'rxjs';
 import type { MqttMessage, MqttTransport, MqttTransportOptions } from '@/platform/mqtt/mqtt_transport';
+import { loadOnce } from '@/platform/load_once';
 
 export function brokerUrl(options: MqttTransportOptions): string {
   if (options.url) return options.url;
@@ -19,15 +20,7 @@ async function tlsSettings(options: MqttTransportOptions): Promise<Partial<IClie
   return { rejectUnauthorized: true, ca: [...rootCertificates, options.trustedCa] };
 }
 
-let mqttModule: Promise<typeof import('mqtt')> | null = null;
-
-function loadMqtt(): Promise<typeof import('mqtt')> {
-  mqttModule ??= import('mqtt').catch((error: unknown) => {
-    mqttModule = null;
-    throw error;
-  });
-  return mqttModule;
-}
+const loadMqtt = loadOnce(() => import('mqtt'));
 
 export function createInProcessMqttTransport(options: MqttTransportOptions): MqttTransport {
   const messages = new Subject<MqttMessage>();
