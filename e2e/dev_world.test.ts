@@ -188,8 +188,8 @@ describe('the dev cloud as one world', () => {
     await top('room-grid').waitFor();
     await expect.poll(() => picturesDrawn('room-grid')).toEqual([true, true, true, true]);
     await settled('14-family-create');
-    await page.goBack();
-    await page.goBack();
+    await session.back();
+    await session.back();
 
     // The scene log of the family the user manages names the same user.
     await top('home-tab-2').click();

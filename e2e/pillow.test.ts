@@ -13,6 +13,7 @@ import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import type { AppSession } from './kit/app_session';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { backToDevices } from './kit/device_tiles';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const PILLOW = seedMachineCodes.pillow;
@@ -218,13 +219,12 @@ describe('the smart pillow', () => {
     await page.getByText('Got It').last().click();
     expect(await top('bionic-traction-save').isDisabled()).toBe(false);
     expect(lastAction('tractionSet')).toBeUndefined();
-    await page.goBack();
-    await page.goBack();
+    // Back until the grid shows, a step at a time as the other device walks go: two backs sent at once
+    // once left a page in front on a loaded machine.
+    await backToDevices(session());
     await page.emulateMedia({ colorScheme: 'light' });
 
     // Reopening the pillow: no guide any more.
-    await top('device-grid').waitFor();
-    await declineNearbyOffers(session(), 1500);
     await page.locator('[data-device-index]:visible', { hasText: 'Smart Pillow' }).first().click();
     await top('smart-pillow-body').waitFor();
     const offer = page.getByRole('button', { name: 'Do not update now' });

@@ -136,8 +136,8 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   await expect.poll(() => top('sleep-report-day').count()).toBe(1);
   await top('data-source-foot').waitFor();
   await shot('11-example-day');
-  await page.goBack();
-  await page.goBack();
+  await session.back();
+  await session.back();
 
   // A notification tap opens a device side's list that can generate: the first run adds today's row,
   // the second finds nothing new.
