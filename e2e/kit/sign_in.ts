@@ -46,7 +46,8 @@ export async function declineNearbyOffers(session: AppSession, firstWaitMs = 400
  */
 export async function cancelSleepEvaluationPrompts(session: Pick<AppSession, 'page'>, firstWaitMs = 2000): Promise<number> {
   const { page } = session;
-  const title = page.locator('[data-testid="dialog-title"]:visible').filter({ hasText: /^(Sleep evaluation|睡眠评价)$/ });
+  // Only a prompt in front counts: one still fading out after its cancel is inert, and has no button to press.
+  const title = page.locator('[data-popup]:not([inert]) [data-testid="dialog-title"]:visible').filter({ hasText: /^(Sleep evaluation|睡眠评价)$/ });
   let cancelled = 0;
   for (let wait = firstWaitMs; cancelled < 4; wait = 1500) {
     if (!(await title.first().waitFor({ timeout: wait }).then(() => true, () => false))) break;
