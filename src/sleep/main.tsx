@@ -29,6 +29,7 @@ export async function main(): Promise<void> {
   const { themeMode, brightness } = appHolders.globalBloc.state.appConfig;
   if (!(await getBool(isPrivacyAuthorizedAgreedKey))) {
     preloadAssets(Object.values(privacyEntryPictures(themeAssets(themeMode, brightness))));
+    // A failure is forgotten here: the push loads again and reports it.
     loadPrivacyEntryPage().catch(() => undefined);
   }
   // Each stage in a task of its own: together they would be one long task on a slow phone.

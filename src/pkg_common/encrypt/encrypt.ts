@@ -16,31 +16,21 @@ type AesLib = typeof import('@noble/ciphers/aes.js');
 let forgeLib: ForgeLib | null = null;
 let aesLib: AesLib | null = null;
 
-const forgeLoading = loadOnce(() => import('node-forge').then((m) => {
-  forgeLib = ((m as { default?: ForgeLib }).default ?? m) as ForgeLib;
-  return forgeLib;
-}));
-
-const aesLoading = loadOnce(() => import('@noble/ciphers/aes.js').then((m) => {
+const loadAes = loadOnce(() => import('@noble/ciphers/aes.js').then((m) => {
   aesLib = m;
   return m;
 }));
 
 /** The RSA library, loaded once; a failed load is tried again on the next call. */
-export function loadForge(): Promise<ForgeLib> {
-  if (forgeLib) return Promise.resolve(forgeLib);
-  return forgeLoading();
-}
+export const loadForge = loadOnce((): Promise<ForgeLib> => import('node-forge').then((m) => {
+  forgeLib = ((m as { default?: ForgeLib }).default ?? m) as ForgeLib;
+  return forgeLib;
+}));
 
 /** The loaded library; a call before `Encrypt.load()` has resolved is a fault of the caller. */
 export function loadedForge(): ForgeLib {
   if (!forgeLib) throw new Error('Encrypt: the crypto library is not loaded yet (await Encrypt.load() first)');
   return forgeLib;
-}
-
-function loadAes(): Promise<AesLib> {
-  if (aesLib) return Promise.resolve(aesLib);
-  return aesLoading();
 }
 
 function loadedAes(): AesLib {
