@@ -1,7 +1,7 @@
 // A new user opens the electric bed base from its tile on the device tab: the firmware offer postponed, the header and cards of its model, a held "head up" that moves the head in the simulator until release,
 // the light switch across a pull to refresh, a massage mode whose zones show after the report, the offline
-// banner of a silent bed, and a configuration read that fails: said so with a retry when nothing is stored, the stored
-// cards kept once they are.
+// banner of a silent bed, and the configuration: a refusal shows the bed as one without configuration, a read lost on
+// the way is said so with a retry.
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import type { ElectricBedSim } from '../devcloud/sim/electric_bed_sim';
@@ -58,10 +58,18 @@ describe('the electric bed page', () => {
     await settled('01-firmware-offer');
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await session.waitForRequests(`/yew/api/device/upgrade/upgradeLaterOption/88/${BED}`);
-    await top('eb-config-failed').filter({ hasText: '该型号暂无配置' }).waitFor();
-    expect(await top('eb-no-config').count()).toBe(0);
+    await top('eb-no-config').waitFor();
+    expect([await top('eb-config-failed').count(), await top('eb-config-retry').count()]).toEqual([0, 0]);
     await settled('01b-configuration-refused');
+
+    // Opened again, the configuration read is lost on the way once: said so, and Retry reads it.
+    await backToDevices();
     await cloud.devices.drive(BED, 'configFails', { fails: false });
+    await page.route(`**/yew/api/electricBed/config/model-config/${BED}*`, (route) => route.abort('connectionreset'), { times: 1 });
+    await openBed();
+    await top('eb-config-failed').waitFor();
+    expect(await top('eb-no-config').count()).toBe(0);
+    await settled('01c-configuration-lost');
     await top('eb-config-retry').click();
 
     // Header, model name and the cards of the model.
@@ -134,14 +142,13 @@ describe('the electric bed page', () => {
     await settled('06-offline');
     await cloud.devices.drive(BED, 'speak', null);
 
-    // A refused configuration after a stored one keeps the stored cards.
+    // A refusal after the stored configuration is the cloud's answer too: no configuration.
     await backToDevices();
     await cloud.devices.drive(BED, 'configFails', { fails: true });
     await openBed();
     await session.waitForRequests(`/yew/api/electricBed/config/model-config/${BED}`, 3);
-    await top('card-altitude').waitFor();
-    await page.waitForTimeout(500);
-    expect([await top('eb-config-failed').count(), await top('eb-no-config').count()]).toEqual([0, 0]);
-    await settled('07-stored-configuration-kept');
+    await top('eb-no-config').waitFor();
+    expect([await top('eb-config-failed').count(), await top('card-altitude').count()]).toEqual([0, 0]);
+    await settled('07-stored-configuration-refused');
   }, 150_000);
 });

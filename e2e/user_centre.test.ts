@@ -168,6 +168,15 @@ describe('the user centre, as a new user', () => {
     await top('city-list').waitFor();
     await top('city-cell').filter({ hasText: '浙江省' }).click();
     await top('city-cell').filter({ hasText: '杭州市' }).click();
+    // 200 ms after a change the tab bar moves to its last tab: "Select County/District" whole, not cut at the edge.
+    await top('city-tab-2').waitFor();
+    const tabBar = () => top('city-tabs').evaluate((bar) => {
+      const last = bar.querySelector('[data-testid="city-tab-2"]')!.getBoundingClientRect();
+      const box = bar.getBoundingClientRect();
+      return { overflow: bar.scrollWidth - bar.clientWidth, scrollLeft: Math.round(bar.scrollLeft), lastInView: last.right <= box.right + 0.5 };
+    });
+    await expect.poll(async () => (await tabBar()).lastInView).toBe(true);
+    await settled('02b-city-last-tab');
     await top('city-cell').filter({ hasText: '西湖区' }).click();
     await expect.poll(() => top('user-row-city').innerText()).toContain('浙江省-杭州市-西湖区');
 

@@ -91,7 +91,6 @@ const preloaded = new Set<string>();
  * whose pictures then come from these responses. A key without a file is skipped, a file asked for twice once.
  */
 export function preloadAssets(keys: readonly string[]): void {
-  if (typeof document === 'undefined') return;
   for (const key of keys) {
     const url = assetUrl(key);
     if (url === null || preloaded.has(url)) continue;

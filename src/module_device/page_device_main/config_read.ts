@@ -11,6 +11,8 @@ export interface ConfigReadOutcome {
   readonly load: SubmissionStatus.success | SubmissionStatus.failure;
   /** What the page says of a failure: the cloud's refusal, or the network notice. */
   readonly failure: string;
+  /** The failure is the cloud's refusal, not a read lost on the way. */
+  readonly refused: boolean;
 }
 
 export interface ConfigReadHandlers<T> {
@@ -31,8 +33,8 @@ export class ConfigRead {
     const end = () => {
       if (ended) return;
       ended = true;
-      if (this.#applied || last?.isOkOr200()) handlers.end({ load: SubmissionStatus.success, failure: '' });
-      else handlers.end({ load: SubmissionStatus.failure, failure: last?.getMessage() || S.current.network_unstable_tip });
+      if (this.#applied || last?.isOkOr200()) handlers.end({ load: SubmissionStatus.success, failure: '', refused: false });
+      else handlers.end({ load: SubmissionStatus.failure, failure: last?.getMessage() || S.current.network_unstable_tip, refused: last !== null });
     };
     return source.subscribe({
       next: (delivery) => {

@@ -4,6 +4,9 @@
 //   createBrowserSecureStorage(options?)  AES-GCM; the key is a non-extractable CryptoKey kept in IndexedDB,
 //                                         the ciphertexts (12-byte IV + sealed bytes) in the same database
 //   createMemorySecureStorage()           in memory, for Node and tests
+// Site data can be cleared in part: a stored key that is gone or no key is replaced by a new one, and an entry that
+// no longer decrypts is logged, removed and read as absent, so the user simply signs in again.
+import { platformLogError } from '@/platform/log/platform_log';
 import { openIdbKv, type IdbKv } from '@/platform/secure_storage/idb_kv';
 
 export interface SecureStorage {
@@ -53,12 +56,12 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
     opened ??= (async () => {
       if (!subtle) throw new Error('Web Crypto is not available');
       const kv = await openIdbKv(options.databaseName ?? 'secure_storage', options.indexedDB);
-      let key = await kv.get<CryptoKey>(KEY_ENTRY);
-      if (!key) {
-        // Non-extractable: script can use the key but never read its bytes.
-        key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await kv.put(KEY_ENTRY, key);
-      }
+      const stored = await kv.get<unknown>(KEY_ENTRY);
+      if (stored instanceof CryptoKey) return { kv, key: stored };
+      if (stored !== undefined) platformLogError('安全存储密钥不可用，已重新生成');
+      // Non-extractable: script can use the key but never read its bytes.
+      const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await kv.put(KEY_ENTRY, key);
       return { kv, key };
     })();
     opened.catch(() => {
@@ -72,7 +75,15 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
       const { kv, key: aes } = await open();
       const sealed = await kv.get<Sealed>(SECRET_PREFIX + key);
       if (!sealed) return null;
-      const plain = await subtle!.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, aes, sealed.data);
+      let plain: ArrayBuffer;
+      try {
+        plain = await subtle!.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, aes, sealed.data);
+      } catch (error) {
+        // Sealed with a key that is gone, or altered: never garbage, and not asked again.
+        platformLogError(`安全存储条目无法读取，按不存在处理: ${key}`, error);
+        await kv.delete(SECRET_PREFIX + key);
+        return null;
+      }
       return new TextDecoder().decode(plain);
     },
     async write(key, value) {

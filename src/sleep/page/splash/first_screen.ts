@@ -7,7 +7,7 @@ import { whenSplashUncovered } from './splash_cover';
 export const pictureWaitLimitMs = 5000;
 
 /** Resolves once each of `images` still loading has loaded or failed, or after the limit. */
-export function picturesLoaded(images: Iterable<HTMLImageElement> = typeof document === 'undefined' ? [] : document.images, limitMs = pictureWaitLimitMs): Promise<void> {
+export function picturesLoaded(images: Iterable<HTMLImageElement> = document.images, limitMs = pictureWaitLimitMs): Promise<void> {
   const pending = [...images].filter((image) => !image.complete);
   if (pending.length === 0) return Promise.resolve();
   const ends = pending.map((image) => new Promise<void>((resolve) => {

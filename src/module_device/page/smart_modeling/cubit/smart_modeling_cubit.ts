@@ -1,6 +1,6 @@
 // One-key smart sleep: the start and stop commands of the bed's programme and the massage that goes with it.
-// Start and stop pass the electric bed's ordered sender, so a stop follows the start it ends and is posted
-// again until the bed takes it.
+// Start and stop pass the electric bed's ordered sender, so a stop follows the start it ends. Each goes once and
+// its reply is not read: the page opens with a stop whatever the bed does, an offline bed's refusal included.
 import { S } from '@/pkg_intl/generated/l10n';
 import type { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { mylog, myloge } from '@/pkg_common/log/log';
@@ -17,10 +17,10 @@ export class SmartModelingCubit extends BaseCubit<SmartModelingState> {
   private readonly repository: SmartModelingRepository;
   private readonly sender: PositionSender;
 
-  constructor(initial: SmartModelingState, repository = new SmartModelingRepository(), wait?: (ms: number) => Promise<void>) {
+  constructor(initial: SmartModelingState, repository = new SmartModelingRepository()) {
     super(initial);
     this.repository = repository;
-    this.sender = new PositionSender((doc) => this.repository.execute(doc), (reply) => void showToast(reply?.getMessage() || S.current.request_failed), wait);
+    this.sender = new PositionSender((doc) => this.repository.execute(doc), null, { stopTries: 1 });
     this.initConfig();
   }
 
@@ -49,7 +49,7 @@ export class SmartModelingCubit extends BaseCubit<SmartModelingState> {
     void this._enable(on, mode);
   }
 
-  /** The start (a move of the sender) or the stop (posted again until taken). */
+  /** The start (a move of the sender) or the stop, each posted once. */
   async _enable(on: boolean, mode: number | null): Promise<BaseEntity | null> {
     if (mode === null) {
       // Without the bed's smart-sleep model there is no command to send.

@@ -107,15 +107,27 @@ describe('the smart sleep page', () => {
     expect(view.navigator.routes).toHaveLength(1);
   });
 
-  it('posts a failing stop again until it is taken', async () => {
+  it.each([
+    ['refused', async () => BaseEntity.fromJson({ code: '500', msg: '设备离线' })],
+    ['lost', async () => Promise.reject(new Error('network'))],
+  ])('a stop that is %s is posted once and not reported', async (_name, reply) => {
     await open();
     fireEvent.click(screen.getByTestId('smart-begin'));
     await advance(100);
-    replies = [async () => Promise.reject(new Error('network')), async () => BaseEntity.fromJson({ code: '500' })];
+    replies = [reply];
     fireEvent.pointerDown(screen.getByTestId('gauge-button'));
     await advance(1000);
-    await advance(1500);
-    expect(smart()).toEqual([0, 1, 0, 0, 0]);
+    await advance(3000);
+    expect(smart()).toEqual([0, 1, 0]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('an offline bed refusing the opening stop gets it once, with no toast', async () => {
+    replies = [async () => BaseEntity.fromJson({ code: '500', msg: '设备离线' })];
+    await open(new ElectricBedStatus(false, 7, null, 2));
+    await advance(3000);
+    expect(sent).toEqual([{ machineCode: 'EB1', partConfigs: [], smartModeSet: { mode: 7, state: 0, part: 3 } }]);
+    expect(toasts).toEqual([]);
   });
 
   it('the back button keeps a running programme open with a notice', async () => {

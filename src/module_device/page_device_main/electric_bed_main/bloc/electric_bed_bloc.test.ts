@@ -337,19 +337,20 @@ describe('start-up', () => {
   const refused = () => ElectricBedConfigEntity.fromJson({ code: '500', msg: '该型号暂无配置', data: null });
   const lost = () => throwError(() => new Error('network'));
 
+  // A refusal is an answer (`error`, the no-configuration view); only a read lost on the way is a failure to retry.
   it.each([
-    ['a refusal with nothing stored', () => of(refused()), [SubmissionStatus.failure, '该型号暂无配置', false]],
-    ['a network error with nothing stored', lost, [SubmissionStatus.failure, 'The network is unstable. Please check your network settings.', false]],
-    ['a refusal after a stored copy', () => of(good(), refused()), [SubmissionStatus.success, '', true]],
-    ['a network error after a stored copy', () => concat(of(good()), lost()), [SubmissionStatus.success, '', true]],
-    ['an answer without attributes', () => of(ElectricBedConfigEntity.fromJson({ code: '200', data: { modelName: 'Comfort' } })), [SubmissionStatus.success, '', false]],
+    ['a refusal with nothing stored', () => of(refused()), [SubmissionStatus.success, '', true, false]],
+    ['a network error with nothing stored', lost, [SubmissionStatus.failure, 'The network is unstable. Please check your network settings.', false, false]],
+    ['a refusal after a stored copy', () => of(good(), refused()), [SubmissionStatus.success, '', true, true]],
+    ['a network error after a stored copy', () => concat(of(good()), lost()), [SubmissionStatus.success, '', false, true]],
+    ['an answer without attributes', () => of(ElectricBedConfigEntity.fromJson({ code: '200', data: { modelName: 'Comfort' } })), [SubmissionStatus.success, '', false, false]],
   ] as const)('the configuration read ends in %s', async (_name, source, expected) => {
     const t = makeBloc();
     stubReads(t, 1);
     vi.spyOn(t.bloc.repository, 'getElectricBedConfigBeanOrCache').mockReturnValue(source());
     t.bloc.add(new InitElectricBedEvent());
     await flush(1000);
-    expect([t.bloc.state.configLoad, t.bloc.state.configFailure, t.bloc.state.electricBedConfigAttr !== null]).toEqual(expected);
+    expect([t.bloc.state.configLoad, t.bloc.state.configFailure, t.bloc.state.error, t.bloc.state.electricBedConfigAttr !== null]).toEqual(expected);
     t.bloc.teardown();
   });
 

@@ -468,7 +468,10 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
       apply: (entity) => this.#onConfig(entity),
       end: (outcome) => {
         if (this.#tornDown || this.state.configLoad !== SubmissionStatus.inProgress) return;
-        this.emit(this.state.copyWith({ configLoad: outcome.load, configFailure: outcome.failure }));
+        // A refusal is the cloud's answer: `error` shows the bed as one without configuration. Only a read lost
+        // on the way is a failure the page offers to read again.
+        if (outcome.refused) this.emit(this.state.copyWith({ configLoad: SubmissionStatus.success, configFailure: '' }));
+        else this.emit(this.state.copyWith({ configLoad: outcome.load, configFailure: outcome.failure }));
       },
     });
   }

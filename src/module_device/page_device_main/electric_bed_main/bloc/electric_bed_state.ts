@@ -59,9 +59,10 @@ export class ElectricBedState {
   supportSleepHelpMassageSet: boolean | null = null;
   showSmartSleep = false;
   isAllDayEnable = false;
-  /** The model configuration's read: in progress until it ends; failure when it failed with nothing to show. */
+  /** The model configuration's read: in progress until it ends; failure when it was lost on the way with nothing
+   * to show (a refusal is an answer: it ends in success, with `error`). */
   configLoad = SubmissionStatus.initial;
-  /** What the page says of a failed read: the cloud's refusal, or the network notice. */
+  /** What the page says of a lost read: the network notice. */
   configFailure = '';
 
   constructor(keyDeviceEntity: DeviceEntity, pushNamedAndRemoveUntilToHome: boolean, keyIsSlaveMachine: boolean) {

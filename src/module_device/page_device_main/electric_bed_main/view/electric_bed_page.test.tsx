@@ -111,17 +111,11 @@ describe('the electric bed page', () => {
       'card-monitoring', 'card-wake-up', 'card-stop-snoring', 'card-bed-led', 'card-one-key-sleep', 'card-snore-intervention', 'card-pat']);
   });
 
-  it.each([
-    ['refused', () => {
-      config.next(ElectricBedConfigEntity.fromJson(modelConfigFailedFixture.reply));
-      config.complete();
-    }, '该型号暂无配置'],
-    ['lost', () => config.error(new Error('network')), 'The network is unstable. Please check your network settings.'],
-  ])('a configuration read that was %s says so with a retry, which shows the cards', async (_name, fail, message) => {
+  it('a configuration read lost on the way says so with a retry, which shows the cards', async () => {
     await open();
-    await act(async () => fail());
+    await act(async () => config.error(new Error('network')));
     await settle();
-    expect(within(screen.getByTestId('eb-config-failed')).getByText(message)).toBeTruthy();
+    expect(within(screen.getByTestId('eb-config-failed')).getByText('The network is unstable. Please check your network settings.')).toBeTruthy();
     expect(screen.queryByText(S.current.current_device_not_configure_card)).toBeNull();
     expect(screen.queryByTestId('eb-cards')).toBeNull();
     await act(async () => screen.getByTestId('eb-config-retry').click());
@@ -135,23 +129,27 @@ describe('the electric bed page', () => {
     expect(screen.getByTestId('card-altitude')).toBeTruthy();
   });
 
-  it('an answer without a configuration shows the no-configuration view', async () => {
+  const refused = () => ElectricBedConfigEntity.fromJson(modelConfigFailedFixture.reply);
+  it.each([
+    ['with nothing stored', () => [refused()]],
+    ['after the stored copy', () => [modelConfig(), refused()]],
+    ['without attributes', () => [ElectricBedConfigEntity.fromJson({ code: '200', data: { modelName: 'Comfort Base S' } })]],
+  ])('an answer of no configuration %s shows the no-configuration view, with no retry', async (_name, deliveries) => {
     await open();
     await act(async () => {
-      config.next(ElectricBedConfigEntity.fromJson({ code: '200', data: { modelName: 'Comfort Base S' } }));
+      for (const d of deliveries()) config.next(d);
       config.complete();
     });
     await settle();
     expect(screen.getByTestId('eb-no-config').textContent).toBe(S.current.current_device_not_configure_card);
-    expect(screen.queryByTestId('eb-cards')).toBeNull();
+    expect([screen.queryByTestId('eb-cards'), screen.queryByTestId('eb-config-failed'), screen.queryByTestId('eb-config-retry')]).toEqual([null, null, null]);
   });
 
-  it('a read that fails after the stored copy keeps the stored cards', async () => {
+  it('a read lost after the stored copy keeps the stored cards', async () => {
     await open();
     await act(async () => {
       config.next(modelConfig());
-      config.next(ElectricBedConfigEntity.fromJson(modelConfigFailedFixture.reply));
-      config.complete();
+      config.error(new Error('network'));
     });
     await settle();
     expect(screen.getByTestId('card-altitude')).toBeTruthy();

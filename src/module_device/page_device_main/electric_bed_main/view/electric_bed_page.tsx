@@ -125,8 +125,15 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
     this.refreshTimer = timer(1000, () => this.refreshController.refreshCompleted());
   }
 
-  /** The cards; in their place, a read that failed with nothing to show, or a bed that has no configuration. */
+  /** The cards; in their place, a bed the cloud has no configuration for, or a read lost with nothing to show. */
   private buildBody(state: ElectricBedState, props: CardProps): ReactNode {
+    if (state.error) {
+      return (
+        <div style={{ padding: '0 20px' }}>
+          <NoConfigureView testId="eb-no-config" />
+        </div>
+      );
+    }
     if (state.configLoad === SubmissionStatus.failure) {
       return (
         <div style={{ padding: '0 20px' }}>

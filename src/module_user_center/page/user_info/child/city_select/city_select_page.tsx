@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { LocationStatusType } from '@/pkg_common/location/location_manager';
@@ -71,6 +72,8 @@ export class CitySelectPageState extends BaseCubitPageState<CitySelectCubit, Cit
   searchText = '';
   private dotTimer: Timer | null = null;
   private tabTimer: Timer | null = null;
+  private cancelTabScroll: (() => void) | null = null;
+  private tabBar: HTMLDivElement | null = null;
 
   createBloc(): CitySelectCubit {
     const arg = this.arguments;
@@ -85,6 +88,7 @@ export class CitySelectPageState extends BaseCubitPageState<CitySelectCubit, Cit
   override dispose(): void {
     this.dotTimer?.cancel();
     this.tabTimer?.cancel();
+    this.cancelTabScroll?.();
     super.dispose();
   }
 
@@ -116,7 +120,19 @@ export class CitySelectPageState extends BaseCubitPageState<CitySelectCubit, Cit
     }
     this.tabTimer?.cancel();
     this.tabTimer = timer(200, () => {
-      if (this.mounted) this.setState(() => { this.tabIndex = this.bloc.state.tabTitleList.length - 1; });
+      if (!this.mounted) return;
+      this.setState(() => { this.tabIndex = this.bloc.state.tabTitleList.length - 1; });
+      this.showLastTab();
+    });
+  }
+
+  /** Scrolls the tab bar to its end once the new tabs are drawn, so the last one is in view, not cut at the edge. */
+  private showLastTab(): void {
+    this.cancelTabScroll?.();
+    this.cancelTabScroll = afterNextFrame(() => {
+      this.cancelTabScroll = null;
+      const bar = this.tabBar;
+      if (bar) bar.scrollTo({ left: bar.scrollWidth - bar.clientWidth, behavior: 'smooth' });
     });
   }
 
@@ -213,7 +229,7 @@ export class CitySelectPageState extends BaseCubitPageState<CitySelectCubit, Cit
               <div style={{ flex: 1 }} />
               {this.locationAction(state)}
             </div>
-            <div role="tablist" data-testid="city-tabs" style={{ display: 'flex', gap: 24, overflowX: 'auto', marginTop: 16, flexShrink: 0 }}>
+            <div role="tablist" data-testid="city-tabs" ref={(el) => { this.tabBar = el; }} style={{ display: 'flex', gap: 24, overflowX: 'auto', marginTop: 16, flexShrink: 0 }}>
               {tabs.map((title, i) => (
                 <UIInkWell key={i} testId={`city-tab-${i}`} onTap={() => this.setState(() => { this.tabIndex = i; })}>
                   <div role="tab" aria-selected={i === tabIndex} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', whiteSpace: 'nowrap', paddingBottom: 6 }}>
