@@ -40,7 +40,7 @@ export function registerReport(ctx: RouteContext): void {
   const state = () => ctx.state.get<ReportState>(REPORT_STATE);
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const shown = (now: Date) => allReports(state()).filter((r) => visible(r, now));
-  const dayDoc = (r: StoredReport, now: Date) => withLabData(reportData(r, now), state().config.sleepResultModelState);
+  const dayDoc = (r: StoredReport, now: Date) => withLabData(reportData(r, now, personOf(world(), r.userId)), state().config.sleepResultModelState);
 
   ctx.serveFixture('report', 'day_sleep_result_doc', (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
