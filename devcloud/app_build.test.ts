@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildIsStale } from './app_build';
+import { buildIsStale, ensureTestBuild, testBuildDirOf } from './app_build';
 
 let root = '';
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -35,5 +35,36 @@ describe('buildIsStale', () => {
     for (const p of ['src/deep/a.ts', 'src/deep', 'src']) age(join(dir, p), 100);
     age(join(dir, 'src', 'deep', 'a.ts'), sourceAge);
     expect(buildIsStale(dir)).toBe(stale);
+  });
+});
+
+describe('the browser tests\' build', () => {
+  // A stand-in for Vite: it empties the folder it builds into, then writes the page.
+  const builds: string[] = [];
+  const fakeVite = async (outDir: string) => {
+    builds.push(outDir);
+    rmSync(outDir, { recursive: true, force: true });
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(join(outDir, 'index.html'), 'built');
+  };
+
+  it.each([
+    ['a fresh one', 100, false],
+    ['a stale one', 1, true],
+  ])('leaves dist/ and its app-config.json to a running npm start beside %s', async (_name, sourceAge, rebuilt) => {
+    builds.length = 0;
+    const dir = project();
+    mkdirSync(join(dir, 'dist'));
+    writeFileSync(join(dir, 'dist', 'index.html'), 'served');
+    writeFileSync(join(dir, 'dist', 'app-config.json'), '{}');
+    await fakeVite(testBuildDirOf(dir));
+    builds.length = 0;
+    for (const p of ['dist/index.html', '.run/test-build/index.html']) age(join(dir, p), 50);
+    for (const p of ['src/deep', 'src']) age(join(dir, p), 100);
+    age(join(dir, 'src', 'deep', 'a.ts'), sourceAge);
+
+    expect(await ensureTestBuild(() => {}, { root: dir, build: fakeVite })).toBe(rebuilt);
+    expect(builds).toEqual(rebuilt ? [testBuildDirOf(dir)] : []);
+    expect([readFileSync(join(dir, 'dist', 'index.html'), 'utf8'), readFileSync(join(dir, 'dist', 'app-config.json'), 'utf8')]).toEqual(['served', '{}']);
   });
 });

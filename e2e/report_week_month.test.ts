@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
+import { WEEK_MONTH_STATE, type WeekMonthState } from '../devcloud/state/week_month_state';
 import { boxOf, inTopRightCorner } from './kit/layout_checks';
 import { signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
@@ -158,6 +159,10 @@ describe('the week and month reports', () => {
     await back();
 
     // 3. The calendar marks report weeks; a week with two devices opens the picker; cancelling brings the week back.
+    // Two weeks ago a second device of the family measured Ann too: her pillow.
+    const weeks = cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE);
+    const sheet = weeks.docs.find((d) => d.id === 'WM-L-W-2-FS')!;
+    weeks.docs.push({ ...sheet, id: 'WM-L-W-2-PIL', machineCode: 'SAPS0000A1', machineEntityPartCode: 'SAPS0000A1####left', machineName: 'Smart Pillow' });
     await open('week', 10001);
     await top('score-gauge').waitFor();
     const shownText = `${ymd(lastMonday)}-${ymd(addDays(lastMonday, 6))}`;

@@ -1,10 +1,11 @@
 // npm run bench: the app's start-up and one command's round trip in Debian's Chromium, against the build
-// (dist/) served by npm start's static server (compressed, cached as in use) and a dev cloud whose family holds
-// 50 devices. Each figure is min / median / max over BENCH_RUNS samples (at least 10), every sample a cold
-// start in a fresh browser context. Beside it a throttled profile (4x CPU, slow 4G, through the DevTools
-// protocol): signed out and signed in, cold, the paints, the total blocking time and the longest task once the
-// splash has gone. Loopback is guarded without request interception: the browser sends
-// everything else to a closed proxy port, and any failed or outside request fails the bench. Not a test.
+// (the tests' own in .run/test-build/, so a running npm start keeps its dist/) served by npm start's static
+// server (compressed, cached as in use) and a dev cloud whose family holds 50 devices. Each figure is min /
+// median / max over BENCH_RUNS samples (at least 10), every sample a cold start in a fresh browser context.
+// Beside it a throttled profile (4x CPU, slow 4G, through the DevTools protocol): signed out and signed in,
+// cold, the paints, the total blocking time and the longest task once the splash has gone. Loopback is guarded
+// without request interception: the browser sends everything else to a closed proxy port, and any failed or
+// outside request fails the bench. Not a test.
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,7 +13,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { startStaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
-import { distDir, ensureBuild } from '../devcloud/app_build';
+import { ensureTestBuild, testBuildDir } from '../devcloud/app_build';
 import type { LoginCloudState } from '../devcloud/routes/login';
 import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
 import { startChromium } from '../e2e/kit/chromium';
@@ -375,10 +376,10 @@ async function throttledStart(page: Page, cdp: CDPSession, url: string, label: s
 }
 
 async function main(): Promise<void> {
-  await ensureBuild((line) => console.info(line));
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no build in dist/');
+  await ensureTestBuild((line) => console.info(line));
+  if (!existsSync(join(testBuildDir, 'index.html'))) throw new Error(`no build in ${testBuildDir}`);
   const cloud = await startDevCloud();
-  const site = await startStaticServer({ root: distDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } } });
+  const site = await startStaticServer({ root: testBuildDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } } });
   const chrome = await startChromium(GUARD_ARGS);
   const browser = chrome.browser;
   const figures = new Figures();

@@ -19,6 +19,9 @@ type JsonObject = { [key: string]: JsonValue };
 /** The action a device simulator lists to receive the commands sent to its machine code. */
 export const COMMAND_ACTION = 'command';
 
+/** The heating-state query: the cloud asks the bed, which answers on its topic. */
+export const HEATING_STATE_PATH = '/yew/V2.0/m40Pro/heating-state';
+
 /** What a simulator's `control(COMMAND_ACTION, ...)` receives. */
 export interface DeviceCommand {
   path: string;
@@ -26,7 +29,7 @@ export interface DeviceCommand {
 }
 
 // The property set of an action command, in the order the app writes it; every key may be absent.
-const ACTION_PROPERTY_KINDS: Record<string, KindText> = Object.fromEntries(
+export const ACTION_PROPERTY_KINDS: Record<string, KindText> = Object.fromEntries(
   (
     [
       ['airPumpBack', 'integer'], ['airPumpButtocks', 'integer'], ['airPumpCrus', 'integer'], ['airPumpHam', 'integer'],
@@ -236,7 +239,13 @@ export function registerDevice(ctx: RouteContext): void {
   });
   serveDevice('online_status', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: isDeviceOnline(ctx.state, device.machineCode) }));
   serveDevice('mqtt_sub_topic', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: [{ code: device.machineCode, topic: device.topic }] }));
-  serveDevice('heating_state', fromQuery('machineCode'), (reply) => reply);
+  // The reply carries nothing; an online bed answers on its topic.
+  serveDevice('heating_state', fromQuery('machineCode'), async (reply, device) => {
+    if (isDeviceOnline(ctx.state, device.machineCode) && ctx.devices.get(device.machineCode)?.actions.includes(COMMAND_ACTION)) {
+      await ctx.devices.drive(device.machineCode, COMMAND_ACTION, { path: HEATING_STATE_PATH, body: { machineCode: device.machineCode } } satisfies DeviceCommand);
+    }
+    return reply;
+  });
   // The report card shows each side's newest report of the report state.
   serveDevice('last_doc_by_code', fromParams, (reply, device) => ({ ...reply, data: lastPartDocs(ctx.state.get<ReportState>(REPORT_STATE), device.machineCode, new Date()) }));
   serveDevice('electric_bed_config_load', fromQuery('code'), (reply, device) => ({ ...reply, obj: device.electricBedConfig }));

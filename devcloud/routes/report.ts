@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
-import { personOf, WORLD_STATE, type World } from '../state/world_state';
+import { devicesOf, personOf, WORLD_STATE, type World } from '../state/world_state';
 import {
   REPORT_STATE, allReports, dayText, generatableSides, reportData, reportDay, reportsOf, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
 } from '../state/report_state';
@@ -40,7 +40,7 @@ export function registerReport(ctx: RouteContext): void {
   const state = () => ctx.state.get<ReportState>(REPORT_STATE);
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const shown = (now: Date) => allReports(state()).filter((r) => visible(r, now));
-  const dayDoc = (r: StoredReport, now: Date) => withLabData(reportData(r, now), state().config.sleepResultModelState);
+  const dayDoc = (r: StoredReport, now: Date) => withLabData(reportData(r, now, personOf(world(), r.userId)), state().config.sleepResultModelState);
 
   ctx.serveFixture('report', 'day_sleep_result_doc', (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
@@ -195,6 +195,16 @@ function localDay(docDate: unknown): Date | null {
 
 const periodTypes = new Set<string>(['week', 'month']);
 
+/**
+ * The week and month report page's requests that name a family read the documents of that family's devices;
+ * without one, all the member's. The chat's lists, like its day list, are the member's in every family.
+ */
+function ofFamily(ctx: RouteContext, familyId: unknown): (d: StoredWeekMonthDoc) => boolean {
+  if (typeof familyId !== 'number') return () => true;
+  const codes = new Set(devicesOf(ctx.state.get<World>(WORLD_STATE), familyId).map((d) => d.code));
+  return (d) => codes.has(d.machineCode);
+}
+
 function registerWeekMonth(ctx: RouteContext): void {
   ctx.state.define<WeekMonthState>(WEEK_MONTH_STATE, seedWeekMonthState());
   const state = () => ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
@@ -202,11 +212,15 @@ function registerWeekMonth(ctx: RouteContext): void {
   const labData = () => ctx.state.get<ReportState>(REPORT_STATE).config.sleepResultModelState;
   const doc = (d: StoredWeekMonthDoc, now: Date) => withLabData(weekMonthData(state(), d, now), labData());
 
-  // The member's newest document of the period type; OK without data when there is none.
+  // The member's newest document of the period type in the family, the main device's first; OK without data
+  // when there is none.
   ctx.serveFixture('report', 'week_month_last_doc', (_reply, { request }) => {
-    const body = request.body as { userId: number | null; periodType: string };
+    const body = request.body as { familyId: number | null; userId: number | null; periodType: string };
     const now = new Date();
-    const newest = state().docs.filter((d) => d.userId === body.userId && d.periodType === body.periodType && d.main).sort((a, b) => a.periodsAgo - b.periodsAgo)[0];
+    const newest = state().docs
+      .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
+      .filter(ofFamily(ctx, body.familyId))
+      .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))[0];
     return ok(newest ? doc(newest, now) : null);
   });
 
@@ -224,19 +238,20 @@ function registerWeekMonth(ctx: RouteContext): void {
   });
 
   ctx.serveFixture('report', 'week_month_list', (_reply, { request }) => {
-    const body = request.body as { userId: number | null; periodType: string; docDate: string };
+    const body = request.body as { familyId: number | null; userId: number | null; periodType: string; docDate: string };
     const day = localDay(body.docDate);
     if (day === null || !periodTypes.has(body.periodType)) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
-    return ok(periodRows(state(), body.userId, body.periodType as PeriodType, day, new Date()));
+    return ok(periodRows(state(), body.userId, body.periodType as PeriodType, day, new Date(), ofFamily(ctx, body.familyId)));
   });
 
   ctx.serveFixture('report', 'week_month_machines', (_reply, { request }) => {
-    const body = request.body as { userId: number | null; periodType: string; docDate: string };
+    const body = request.body as { familyId: number | null; userId: number | null; periodType: string; docDate: string };
     const day = localDay(body.docDate);
     if (day === null) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
     const now = new Date();
     const rows = state().docs
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType && periodHolds(d, day, now))
+      .filter(ofFamily(ctx, body.familyId))
       .sort((a, b) => Number(b.main) - Number(a.main))
       .map((d) => ({ machineName: d.machineName, machineUniqueCode: d.machineEntityPartCode, resultDocId: d.id, userId: d.userId, userMachineType: 1 }));
     return { code: 200, data: rows, msg: 'success' };

@@ -159,3 +159,25 @@ describe('card configurations', () => {
     expect(await cardTypes(code)).toEqual(expected);
   });
 });
+
+describe('firmware offers', () => {
+  /** The codes of what a device is offered: the latest version, the main unit's and each component's. */
+  async function offered(machineCode: string, machineInfoNo: string) {
+    const body = { machineCode, machineInfoNo, type: '1', execute: false };
+    const last = (await call('POST', '/yew/api/device/upgrade/lastVersionInfo', body)).obj as Json | undefined;
+    const total = (await call('POST', '/yew/api/device/upgrade/totalVersionInfoWithComponents', { ...body, type: 1 })).obj as { mainframe: Json; components: Json[] };
+    const codeOf = (entry: Json) => ((entry.appVersion as Json | undefined)?.code as string | undefined) ?? null;
+    return { last: (last?.code as string | undefined) ?? null, mainframe: codeOf(total.mainframe), components: total.components.map((c) => [c.compType, codeOf(c)]) };
+  }
+
+  // A device is offered its own model's firmware, or none: never another model's main unit or components.
+  it.each([
+    ['the seeded M60V2', null, seedMachineCodes.m60v2, 'm60v2', { last: 'm60v2-fw', mainframe: 'm60v2-fw', components: [['pump', null]] }],
+    ['the seeded pillow', null, seedMachineCodes.pillow, 'smartAiPillow', { last: 'smartAiPillow-fw', mainframe: 'smartAiPillow-fw', components: [['pump', null], ['sensor', 'sensor-fw']] }],
+    ['the Wi-Fi mattress of the air, an M60V2', airProducts.wifiMattress, airProducts.wifiMattress.deviceId, 'm60v2', { last: 'm60v2-fw', mainframe: 'm60v2-fw', components: [['pump', null]] }],
+    ['the Bluetooth mattress of the air', airProducts.bleMattress, airProducts.bleMattress.deviceId, 'm50se4d-A', { last: null, mainframe: null, components: [] }],
+  ])('%s', async (_what, product, code, model, expected) => {
+    if (product !== null) expect((await bind(102, product)).code).toBe('200');
+    expect(await offered(code, model)).toEqual(expected);
+  });
+});

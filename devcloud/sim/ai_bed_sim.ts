@@ -3,8 +3,8 @@
 // easy-sleep process with their notices.
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
-import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
-import { NoticePublisher, SimTimers, notice, noticeTemplate, sideOf, type Json } from './device_notices';
+import { COMMAND_ACTION, HEATING_STATE_PATH, type DeviceCommand } from '../routes/device';
+import { NoticePublisher, SimTimers, notice, noticeTemplate, sideOf, sideRow, type Json } from './device_notices';
 import { ModelingRun, liveValues } from './modeling_sim';
 import { Qx7Behaviour, QX7_ACTIONS, sideOfBody, stateOfBody } from './qx7_sim';
 
@@ -52,6 +52,34 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
     }));
   }
 
+  const ZONE_KEYS = ['shoulderCtrlValue', 'backCtrlValue', 'loinCtrlValue', 'hipsCtrlValue', 'hamCtrlValue', 'crusCtrlValue'] as const;
+  /** A mode, a smart degree or the six zones of a side, kept in its row as a configuration read gives them back. */
+  function keepSetup(entry: Json): void {
+    const row = sideRow(ctx, machineCode, sideOf(entry.machineEntityPartCode));
+    if (!row) return;
+    if (typeof entry.mode === 'number') row.curMode = entry.mode;
+    if (typeof entry.smartAdjustDegree === 'number') row.smartAdjustDegree = entry.smartAdjustDegree;
+    for (const key of ZONE_KEYS) if (typeof entry[key] === 'string') row[key] = Number(entry[key]);
+  }
+
+  /** The zones of a side's heating as the bed reports them, from the side's row. */
+  function heatingV2Data(partCode: string): Json {
+    const row = sideRow(ctx, machineCode, sideOf(partCode));
+    const zones = ((row?.deriveHeatingV2States ?? []) as Json[]).filter((z) => z.s === true);
+    const on = row?.deriveHeatingV2Switch === 1 && zones.length > 0;
+    const data: Json = { partCode, states: zones.map((z) => ({ d: z.d, p: z.p, s: true, t: z.t })), switch: on };
+    if (on) data.setupStates = zones.map((z) => ({ p: z.p, t: z.t, d: z.d, s: true, c: true }));
+    return data;
+  }
+
+  /** Zones sent for a side are kept in its row: those with a temperature heat, none heating is off. */
+  function keepHeatingV2(partCode: string, positions: Json[]): void {
+    const row = sideRow(ctx, machineCode, sideOf(partCode));
+    if (!row) return;
+    const zones = positions.map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: typeof z.temp === 'number' && z.temp > 0, t: z.temp, c: true }));
+    Object.assign(row, { deriveHeatingV2States: zones, deriveHeatingV2Switch: zones.some((z) => z.s) ? 1 : 0 });
+  }
+
   function stopRuns(): void {
     runs.clear();
     qx7.close();
@@ -65,6 +93,7 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
       case '/yew/V2.0/m40Pro/action-setup': {
         const configs = (body.partConfigs ?? []) as Json[];
         for (const entry of configs) {
+          keepSetup(entry);
           if (entry.shoulderCtrlValue === undefined) continue;
           const side = sideOf(entry.machineEntityPartCode);
           [30, 60, 90].forEach((pc, i) => runs.later(stepMs * i, () => progress(side, pc)));
@@ -86,19 +115,22 @@ export function createAiBedSim(ctx: RouteContext, machineCode: string, options: 
         break;
       }
       case '/yew/V2.0/m40Pro/heating-setup-v2': {
+        // A query ("heatingStateAsk") is answered with what the side keeps; zones sent are kept first.
         const partCode = String(body.machineEntityPartCode);
-        const positions = Array.isArray(body.positions) ? (body.positions as Json[]) : [];
-        const states = positions.map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp }));
-        const data: Json = { partCode, states, switch: states.length > 0 };
-        if (states.length > 0) data.setupStates = positions.map((z) => ({ p: z.position ?? 0, t: z.temp, d: z.duration ?? 0, s: true, c: true }));
-        publisher.publish(notice(AREA, 'm40_pro_heating_v2_state_notify', machineCode, data, { machineEntityPartCode: partCode }));
+        if (Array.isArray(body.positions)) keepHeatingV2(partCode, body.positions as Json[]);
+        publisher.publish(notice(AREA, 'm40_pro_heating_v2_state_notify', machineCode, heatingV2Data(partCode), { machineEntityPartCode: partCode }));
         break;
       }
+      case HEATING_STATE_PATH:
+        reportHeating();
+        break;
       case '/yew/V2.0/m40Pro/execute-process': {
         const partCode = String(body.machineEntityPartCode);
         if (modeling.onExecuteProcess(body, sideOf(partCode))) break;
-        // The bed reports 1 while the process runs and 2 when it stopped.
+        // The bed reports 1 while the process runs and 2 when it stopped; a reload shows it running.
         const state = body.state === 2 ? 1 : 2;
+        const row = sideRow(ctx, machineCode, sideOf(partCode));
+        if (row && body.process === 1) row.deriveIsRelaxing = state === 1;
         publisher.publish(notice(AREA, 'm40_pro_execute_process_notify', machineCode, { partCode, process: body.process, state, processState: state }, { machineEntityPartCode: partCode }));
         break;
       }

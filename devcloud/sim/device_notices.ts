@@ -72,3 +72,9 @@ export { SimTimers } from '../device_registry';
 export function sideOf(partCode: unknown): 'left' | 'right' {
   return typeof partCode === 'string' && partCode.includes('left') ? 'left' : 'right';
 }
+
+/** A side's row of the device's configuration, which later configuration reads give back. */
+export function sideRow(ctx: RouteContext, machineCode: string, side: 'left' | 'right'): Json | undefined {
+  const rows = (ctx.state.get<DeviceTable>(DEVICE_STATE)[machineCode]?.config?.configList ?? []) as Json[];
+  return rows.find((r) => String(r.machineEntityPartCode ?? '').endsWith(side)) ?? rows[side === 'left' ? 0 : 1];
+}

@@ -71,4 +71,13 @@ describe('the M60V2 simulator', () => {
       [`${M60}####right`, 7, 0],
     ]);
   });
+
+  it('ends an easy sleep after its duration, and a reload then shows it ended', async () => {
+    await post('/yew/V2.0/m40Pro/action-execute', { action: 'executeProcessSet', machineCode: M60, valid: null, properties: { executeProcessDuration: 1, executeProcessProcess: 1, executeProcessState: 1, partCode: `${M60}####left` } });
+    await until(() => notices.filter((n) => n.code === 'm60v2ExecuteProcessSetNotify').length === 1);
+    expect(leftRow().deriveIsRelaxing).toBe(true);
+    await until(() => notices.filter((n) => n.code === 'm60v2ExecuteProcessSetNotify').length === 2, 3_000);
+    expect(notices.filter((n) => n.code === 'm60v2ExecuteProcessSetNotify').map((n) => [n.data.process, n.data.processState])).toEqual([[1, 1], [1, 2]]);
+    expect(leftRow().deriveIsRelaxing).toBe(false);
+  });
 });

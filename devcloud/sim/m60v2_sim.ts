@@ -4,9 +4,9 @@
 // lumbar support runs for its duration and is then reported off. Now and then it reports its whole state.
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
-import { COMMAND_ACTION, type DeviceCommand } from '../routes/device';
+import { COMMAND_ACTION, HEATING_STATE_PATH, type DeviceCommand } from '../routes/device';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
-import { NoticePublisher, SimTimers, notice, noticeTemplate, sideOf, type Json } from './device_notices';
+import { NoticePublisher, SimTimers, notice, noticeTemplate, sideOf, sideRow, type Json } from './device_notices';
 import { createElectricBedSim } from './electric_bed_sim';
 import { ModelingRun, liveValues } from './modeling_sim';
 
@@ -43,11 +43,7 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     },
   });
 
-  /** The side's row of the device configuration, which later configuration reads give back. */
-  function configRow(side: 'left' | 'right'): Json | undefined {
-    const rows = (ctx.state.get<DeviceTable>(DEVICE_STATE)[machineCode]?.config?.configList ?? []) as Json[];
-    return rows.find((r) => String(r.machineEntityPartCode ?? '').endsWith(side)) ?? rows[side === 'left' ? 0 : 1];
-  }
+  const configRow = (side: 'left' | 'right') => sideRow(ctx, machineCode, side);
 
   /** The configuration keeps the last massage that ran, so it can be resumed after a reload. */
   function recordMassage(side: 'left' | 'right', s: Json, states: Json[], running: boolean): void {
@@ -96,6 +92,44 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     return notice(AREA, 'm60v2_dy_pump_set_notify', machineCode, {
       code: code(side), ecc: 0, dyPumpSwitch: row?.deriveIsDyGoing === true ? 1 : 0, dyPumpDegree: row?.dyDegree ?? null, dyPumpDuration: row?.dyDuration ?? null, dyMode: row?.dyPumpMode ?? null,
     }, { machineEntityPartCode: code(side) });
+  }
+
+  // The whole side's heating (the heating-setup path): switch 1 on, level 1 low or 2 high, minutes left.
+  const seedWholeHeating = () => ({ left: { sw: 0, degree: 1, duration: 0 }, right: { sw: 0, degree: 1, duration: 0 } });
+  const wholeHeating = seedWholeHeating();
+  function setWholeHeating(body: Json): void {
+    const h = wholeHeating[sideOf(body.machineEntityPartCode)];
+    if (typeof body.heatingSwitch === 'number') h.sw = body.heatingSwitch === 1 ? 1 : 0;
+    if (typeof body.degree === 'number') h.degree = body.degree;
+    if (typeof body.duration === 'number') h.duration = body.duration;
+    reportWholeHeating();
+  }
+  function reportWholeHeating(): void {
+    const { left, right } = wholeHeating;
+    publisher.publish(notice(AREA, 'm40_pro_heating_state_notify', machineCode, {
+      leftHeatingSwitch: left.sw, rightHeatingSwitch: right.sw, leftDegree: left.degree, rightDegree: right.degree, leftRemainingTime: left.duration, rightRemainingTime: right.duration,
+    }));
+  }
+
+  /** The easy-sleep process runs for its duration (seconds), kept in the side's row, and then reports its end. */
+  const easySleepEnds = { left: new SimTimers(), right: new SimTimers() };
+  function easySleepNotice(side: 'left' | 'right', state: unknown, duration: unknown) {
+    const partCode = code(side);
+    return notice(AREA, 'm60v2_execute_process_set_notify', machineCode, { partCode, code: partCode, process: 1, state, processState: state, duration, processDuration: duration }, { machineEntityPartCode: partCode });
+  }
+  function setEasySleep(side: 'left' | 'right', p: Json): void {
+    const row = configRow(side);
+    const running = p.executeProcessState === 1;
+    if (row) row.deriveIsRelaxing = running;
+    easySleepEnds[side].clear();
+    publisher.publish(easySleepNotice(side, p.executeProcessState, p.executeProcessDuration));
+    const seconds = typeof p.executeProcessDuration === 'number' ? p.executeProcessDuration : 0;
+    if (running && seconds > 0) {
+      easySleepEnds[side].later(seconds * 1000, () => {
+        if (row) row.deriveIsRelaxing = false;
+        publisher.publish(easySleepNotice(side, 2, p.executeProcessDuration));
+      });
+    }
   }
 
   /** Lumbar support on runs for its duration (seconds) and then stops by itself; off stops it at once. */
@@ -148,6 +182,13 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     switch (action) {
       case 'airPumpSet': {
         const zones = { head: p.airPumpHead ?? 0, shoulder: p.airPumpShoulder, back: p.airPumpBack, loin: p.airPumpLoin, buttocks: p.airPumpButtocks, ham: p.airPumpHam, crus: p.airPumpCrus };
+        // The zones stay where they were set: a reload shows them.
+        const row = configRow(side);
+        if (row) {
+          for (const [key, value] of [['headCtrlValue', p.airPumpHead], ['shoulderCtrlValue', p.airPumpShoulder], ['backCtrlValue', p.airPumpBack], ['loinCtrlValue', p.airPumpLoin], ['hipsCtrlValue', p.airPumpButtocks], ['hamCtrlValue', p.airPumpHam], ['crusCtrlValue', p.airPumpCrus]] as const) {
+            if (typeof value === 'number') row[key] = value;
+          }
+        }
         publisher.publish(notice(AREA, 'm60v2_process_state_notify', machineCode, { ...zones, code: partCode, progress: 1, progressState: 1 }, perSide));
         publisher.publish(notice(AREA, 'm60v2_process_state_notify', machineCode, { ...zones, code: partCode, progress: 1, progressState: 0 }, perSide), runMs);
         break;
@@ -158,6 +199,13 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
         if (row && typeof p.smartModeState === 'number') row.curMode = p.smartModeState;
         if (row && typeof p.smartModeDegree === 'number') row.smartAdjustDegree = p.smartModeDegree;
         publisher.publish(notice(AREA, 'm60v2_smart_mode_set_notify', machineCode, { code: partCode, smartModeState: p.smartModeState, smartModeDegree: p.smartModeDegree }, perSide));
+        break;
+      }
+      case 'smartModeLikeDegreeSet': {
+        // The preferred firmness is kept in the side's row and reported for the side.
+        const row = configRow(side);
+        if (row && typeof p.smartModeLikeDegree === 'number') row.smartAdjustLikeDegree = p.smartModeLikeDegree;
+        publisher.publish(notice(AREA, 'm60v2_smart_mode_like_degree_set_notify', machineCode, { code: partCode, ecc: 0, msg: 'success', smartModeLikeDegree: p.smartModeLikeDegree }, perSide));
         break;
       }
       case 'heatingSet':
@@ -181,9 +229,12 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
         }, perSide));
         break;
       case 'executeProcessSet':
-        publisher.publish(notice(AREA, 'm60v2_execute_process_set_notify', machineCode, {
-          partCode, code: partCode, process: p.executeProcessProcess, state: p.executeProcessState, processState: p.executeProcessState, duration: p.executeProcessDuration, processDuration: p.executeProcessDuration,
-        }, perSide));
+        if (p.executeProcessProcess === 1) setEasySleep(side, p);
+        else {
+          publisher.publish(notice(AREA, 'm60v2_execute_process_set_notify', machineCode, {
+            partCode, code: partCode, process: p.executeProcessProcess, state: p.executeProcessState, processState: p.executeProcessState, duration: p.executeProcessDuration, processDuration: p.executeProcessDuration,
+          }, perSide));
+        }
         break;
       case 'linkageSet': {
         const row = configRow(side);
@@ -246,6 +297,8 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
   function stopRuns(): void {
     lumbarEnds.left.clear();
     lumbarEnds.right.clear();
+    easySleepEnds.left.clear();
+    easySleepEnds.right.clear();
     modeling.close();
     publisher.close();
   }
@@ -261,6 +314,7 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
       sides.left = {};
       sides.right = {};
       Object.assign(bedStock, seedBedStock());
+      Object.assign(wholeHeating, seedWholeHeating());
       publisher.silent = false;
     },
     control(action, body) {
@@ -269,6 +323,8 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
         if (command.path === '/yew/V2.0/m40Pro/action-execute') onAction(command.body);
         else if (command.path === '/yew/V2.0/m40Pro/execute-process') modeling.onExecuteProcess(command.body, sideOf(command.body.machineEntityPartCode));
         else if (command.path === '/yew/V2.0/m40Pro/restart-smart-mode-set') restartSmartAdjust(command.body);
+        else if (command.path === '/yew/V2.0/m40Pro/heating-setup') setWholeHeating(command.body);
+        else if (command.path === HEATING_STATE_PATH) reportWholeHeating();
         else base.control(COMMAND_ACTION, body);
       } else if (action === 'silence' || action === 'speak') {
         publisher.silent = action === 'silence';

@@ -211,15 +211,23 @@ export function seedDevices(): DeviceTable {
   return structuredClone(table);
 }
 
+/** The M60V2 documents moved to another device; a model other than the M60V2 gets none of its firmware. */
+function m60v2Like(machineCode: string, machineInfoNo: string): DeviceRecord {
+  const record: DeviceRecord = { ...(JSON.parse(JSON.stringify(m60v2Record()).split(M60).join(machineCode)) as DeviceRecord), machineInfoNo, topic: `d/s/${machineInfoNo}/${machineCode}` };
+  if (machineInfoNo === 'm60v2') return record;
+  // The cloud has no firmware of this model: nothing on offer, and only the main unit, at its installed version.
+  const { appVersion: _none, ...mainframe } = record.components.mainframe as JsonObject;
+  return { ...record, offer: null, components: { ...record.components, mainframe, components: [] } };
+}
+
 /**
  * The record of a device bound through the app: the seed record of its model moved to its own machine code,
- * with its name and Bluetooth name. A model without a seed record takes the M60V2 documents under its model.
+ * with its name and Bluetooth name. A model without a seed record takes the M60V2 documents under its model,
+ * but never the M60V2's firmware offer or components.
  */
 export function boundDeviceRecord(machineCode: string, machineInfoNo: string, name: string, bluetoothName: string): DeviceRecord {
   const template = families.find((f) => f.machineInfoNo === machineInfoNo);
-  const base = template
-    ? familyRecord({ ...template, machineCode }, families.indexOf(template))
-    : { ...(JSON.parse(JSON.stringify(m60v2Record()).split(M60).join(machineCode)) as DeviceRecord), machineInfoNo, topic: `d/s/${machineInfoNo}/${machineCode}` };
+  const base = template ? familyRecord({ ...template, machineCode }, families.indexOf(template)) : m60v2Like(machineCode, machineInfoNo);
   const record = structuredClone(base);
   record.info = { ...record.info, name, bluetoothName };
   return record;

@@ -262,14 +262,6 @@ export function usualTimes(s: Sleeper, daysAgo: number): { start: number; end: n
 }
 
 /** The latest night before a day's, for the score's comparison. */
-export function nightBefore(s: Sleeper, daysAgo: number): Night | null {
-  for (let k = daysAgo + 1; k <= daysAgo + 14; k++) {
-    const n = nightOf(s, k);
-    if (n) return n;
-  }
-  return null;
-}
-
 /** The text the day report's AI interpretation streams for a night. */
 export function nightInterpretation(n: Night): string {
   const asleep = asleepMinutes(n);
@@ -365,8 +357,10 @@ export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, da
   }
   const score = item(data.scoreModule);
   if (score) {
-    const before = nightBefore(s, night.daysAgo);
-    Object.assign(score, { score: night.score, scoreCompYest: before ? night.score - before.score : 0, scoreDesc: scoreDescOf(night.score) });
+    // Compared with yesterday's night only: without one there is nothing to compare, and the key goes.
+    const yesterday = nightOf(s, night.daysAgo + 1);
+    Object.assign(score, { score: night.score, scoreCompYest: yesterday ? night.score - yesterday.score : null, scoreDesc: scoreDescOf(night.score) });
+    if (yesterday === null) delete score.scoreCompYest;
   }
   for (const [key, rate] of [['heartRateModule', night.heart], ['breathRateModule', night.breath]] as const) {
     const m = item(data[key]);

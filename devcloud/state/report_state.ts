@@ -5,7 +5,7 @@
 import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
 import { applyNight, daysBetween, napsOf, nightOf, sleeperOf, sleepers } from './night_state';
-import { devicesOf, familyOf, type World } from './world_state';
+import { devicesOf, familyOf, personOf, seedWorld, type World, type WorldPerson } from './world_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -167,8 +167,11 @@ export function reportsOf(state: ReportState, subject: { userId?: unknown; machi
 const goldenNight = '2025-03-06';
 const goldenDay = '2025-03-07';
 
-/** The "data" of a stored report's reply, moved to its id, device, sleeper and date. */
-export function reportData(report: StoredReport, now: Date): JsonObject {
+/**
+ * The "data" of a stored report's reply, moved to its id, device, sleeper and date; its user record is the
+ * sleeper's own (`person`, the seed world's by default), as every other view of that person gives it.
+ */
+export function reportData(report: StoredReport, now: Date, person: WorldPerson | null = personOf(seedWorld, report.userId)): JsonObject {
   const day = reportDay(report, now);
   const [y, m, d] = day.split('-').map(Number);
   const night = dayText(new Date(y, m - 1, d - 1));
@@ -180,6 +183,12 @@ export function reportData(report: StoredReport, now: Date): JsonObject {
   base.machineEntityPartCode = report.machineEntityPartCode;
   user.id = report.userId;
   user.nickname = report.nickname;
+  if (person !== null) {
+    Object.assign(user, {
+      account: person.account, addr: person.addr ?? null, avatar: person.avatar, birthday: person.birthday, mobile: `${person.account.slice(0, 3)}****${person.account.slice(-4)}`,
+      nickname: person.nickname, sex: person.sex,
+    });
+  }
   data.machineName = report.machineName;
   const temperature = data.temperatureModule as JsonObject | null | undefined;
   if (temperature && report.feedback !== null) temperature.feedbackFlag = 2;

@@ -156,6 +156,10 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
       return;
     }
     const f = fromNight(night);
+    // The score compares with yesterday's night of the side, and with no other: without one there is no comparison.
+    const yesterday = nightOf(sideOf(r), daysAgoOf(day, now) + 1);
+    const score = obj(data.scoreModule);
+    expect(['scoreCompYest' in score, score.scoreCompYest]).toEqual(yesterday === null ? [false, undefined] : [true, night.score - yesterday.score]);
     // A side that measures no posture (the fitted sheet) has no posture module.
     expect(fromDayReport(data, day)).toEqual({ ...f, lateral: data.postureModule === null ? 0 : f.lateral });
     const asleep = asleepOf(f);
@@ -343,6 +347,17 @@ describe('the people the reports belong to', () => {
     expect(users[0].id).toBe(seedWorld.userId);
     expect([1, 4, 5]).toContain(users[0].userFlag);
     expect(users.slice(1).map((u) => u.id)).not.toContain(seedWorld.userId);
+  });
+
+  // One person, one record: a report's user is the sleeper as the family's member list gives her.
+  it.each<[string, number]>([['Ann', 10001], ['Mei', 10002]])('the reports of %s name her as her family\'s members do', (_n, userId) => {
+    const member = (familyDetail(seedWorld, familyOf(seedWorld, 102)!).users as Json[]).find((u) => u.id === userId)!;
+    const own = reports.filter((r) => r.userId === userId && r.daysAgo <= 10);
+    expect(own.length).toBeGreaterThan(0);
+    for (const r of own) {
+      const user = obj(obj(reportData(r, moments[0][1]).baseSleepResult).user);
+      expect([user.nickname, user.birthday, user.sex, user.account], r.id).toEqual([member.nickname, member.birthday, member.sex, member.account]);
+    }
   });
 
   it.each<[string, number, [string, number, string][]]>([

@@ -286,9 +286,9 @@ export function exampleDoc(periodType: PeriodType): StoredWeekMonthDoc {
 }
 
 /** Rows of the periods with documents: weeks touching the month of the day, or the months of its year. */
-export function periodRows(state: WeekMonthState, userId: number | null, periodType: PeriodType, day: Date, now: Date): { date: string; count: number }[] {
+export function periodRows(state: WeekMonthState, userId: number | null, periodType: PeriodType, day: Date, now: Date, keep: (d: StoredWeekMonthDoc) => boolean = () => true): { date: string; count: number }[] {
   const counts = new Map<string, number>();
-  for (const d of state.docs.filter((x) => x.userId === userId && x.periodType === periodType)) {
+  for (const d of state.docs.filter((x) => x.userId === userId && x.periodType === periodType && keep(x))) {
     const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
     const touches = periodType === 'week'
       ? [start, end].some((x) => x.getFullYear() === day.getFullYear() && x.getMonth() === day.getMonth())

@@ -1,4 +1,4 @@
-// One browser session per test file: its own dev cloud, its own static server of the one build (dist/) with an
+// One browser session per test file: its own dev cloud, its own static server of the tests' build with an
 // app-config.json from memory pointing at that dev cloud, and a Chromium page at phone size.
 import { afterAll } from 'vitest';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startDevCloud, type DevCloud, type DevCloudOptions } from '../../devcloud/server';
 import { startStaticServer, type StaticServer } from '../../devcloud/static_server';
 import { browserAppConfigFor } from '../../devcloud/app_config';
-import { distDir, projectRoot } from '../../devcloud/app_build';
+import { projectRoot, testBuildDir } from '../../devcloud/app_build';
 import type { LoggedRequest } from '../../devcloud/request_log';
 import { startChromium, type RunningChromium } from './chromium';
 
@@ -49,7 +49,7 @@ export interface AppSessionOptions {
 }
 
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error('no build in dist/: run npx vite build');
+  if (!existsSync(join(testBuildDir, 'index.html'))) throw new Error(`no build in ${testBuildDir}: run npm run test:e2e, whose set-up builds it`);
   const closers: (() => Promise<void>)[] = [];
   const close = async () => {
     for (const closer of closers.splice(0).reverse()) await closer().catch(() => {});
@@ -60,7 +60,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     closers.push(() => cloud.close());
     const base = browserAppConfigFor(cloud);
     const config = JSON.stringify({ ...base, facilities: options.appConfig?.facilities, settings: { ...base.settings, ...options.appConfig?.settings } });
-    const site = await startStaticServer({ root: distDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
+    const site = await startStaticServer({ root: testBuildDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
     closers.push(() => site.close());
     const chrome: RunningChromium = await startChromium(options.chromiumArgs);
     closers.push(() => chrome.close());

@@ -6,6 +6,7 @@ import { SseManager } from '@/pkg_common/sse/sse_manager';
 import { showToast } from '@/pkg_common/tools/toast';
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
 import type { ChatScript } from '../../../../../devcloud/routes/common';
+import { WEEK_MONTH_STATE, type WeekMonthState } from '../../../../../devcloud/state/week_month_state';
 import { aiErrorText, SleepReportWeekMonthCubit } from './sleep_report_week_month_cubit';
 import { SleepReportWeekMonthState } from './sleep_report_week_month_state';
 
@@ -144,12 +145,16 @@ describe('versions and the AI texts', () => {
 
 describe('picking a period by date', () => {
   it('a week with two devices asks for the picker with the first marked; a week with one loads it', async () => {
+    // Two weeks ago a second device of the family measured Ann too: her pillow.
+    const weeks = dev.cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE);
+    const sheet = weeks.docs.find((d) => d.id === 'WM-L-W-2-FS')!;
+    weeks.docs.push({ ...sheet, id: 'WM-L-W-2-PIL', machineCode: 'SAPS0000A1', machineEntityPartCode: 'SAPS0000A1####left', machineName: 'Smart Pillow' });
     const h = holder(10001);
     await h.init();
     await until(() => h.state.weekMonthMachines.length === 1);
     const twoWeeksAgo = new Date(h.state.selectedDate.getFullYear(), h.state.selectedDate.getMonth(), h.state.selectedDate.getDate() - 7);
     expect(await h.setSelectedDate(twoWeeksAgo)).toBe(true);
-    expect(h.state.weekMonthMachines.map((m) => [m.resultDocId, m.selected])).toEqual([['WM-L-W-2', true], ['WM-L-W-2-FS', false]]);
+    expect(h.state.weekMonthMachines.map((m) => [m.resultDocId, m.selected])).toEqual([['WM-L-W-2', true], ['WM-L-W-2-PIL', false]]);
     expect(h.state.lastSelectedDate.getTime()).not.toBe(h.state.selectedDate.getTime());
     const threeWeeksAgo = new Date(twoWeeksAgo.getFullYear(), twoWeeksAgo.getMonth(), twoWeeksAgo.getDate() - 7);
     expect(await h.setSelectedDate(threeWeeksAgo)).toBe(false);

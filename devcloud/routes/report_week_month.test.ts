@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevCloud, type DevCloud } from '../server';
+import { jsonCaller, type Json } from '../json_call';
+
+// The week and month requests name a family: each reads the documents of that family's devices only. Ann
+// sleeps on the mattress of Parents (102) and on the fitted sheet of Home (101); Mei only on the mattress.
+
+let cloud: DevCloud;
+
+beforeAll(async () => {
+  cloud = await startDevCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(() => cloud.reset());
+
+const call = jsonCaller(() => cloud);
+
+// A day of the week two weeks ago, written as the app writes a "docDate".
+const twoWeeksAgo = (() => {
+  const d = new Date();
+  d.setDate(d.getDate() - 14);
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+})();
+
+const lastDoc = async (familyId: number | null, userId: number) =>
+  ((await call('POST', '/yew/V2.1/weekMonth/sleep/getLastDoc', { familyId, periodType: 'week', userId, reqVersion: 'V2' })).data as Json | null)?.machineCode ?? null;
+const machines = async (familyId: number | null, userId: number) =>
+  ((await call('POST', '/yew/V2.1/weekMonth/sleep/getWeekMonthMachines', { familyId, periodType: 'week', userId, docDate: twoWeeksAgo })).data as Json[]).map((r) => r.resultDocId);
+const listed = async (familyId: number | null, userId: number) =>
+  ((await call('POST', '/yew/V2.1/weekMonth/sleep/getWeekMonthList', { familyId, periodType: 'week', userId, docDate: twoWeeksAgo, reqVersion: 'V2' })).data as Json[]).reduce((n, r) => n + (r.count as number), 0) > 0;
+
+describe('week requests that name a family', () => {
+  it.each<[string, number | null, number, string | null, string[], boolean]>([
+    ['Ann in Parents: her mattress weeks', 102, 10001, 'M60V2A0001', ['WM-L-W-2'], true],
+    ['Ann in Home: her fitted-sheet week, never the mattress of Parents', 101, 10001, 'WQ40P00001', ['WM-L-W-2-FS'], true],
+    ['Mei in Home, where she sleeps on no device: none', 101, 10002, null, [], false],
+    ['Ann with no family named: every device of hers', null, 10001, 'M60V2A0001', ['WM-L-W-2', 'WM-L-W-2-FS'], true],
+  ])('%s', async (_what, familyId, userId, newest, docs, anyListed) => {
+    expect(await lastDoc(familyId, userId)).toBe(newest);
+    expect(await machines(familyId, userId)).toEqual(docs);
+    expect(await listed(familyId, userId)).toBe(anyListed);
+  });
+});
