@@ -5,7 +5,7 @@ const base = 'http://127.0.0.1:8000/assets/index-e.js';
 const at = (file: string) => `http://127.0.0.1:8000/assets/${file}`;
 
 /** A network whose answers are given per file: a status, or 'down' for a failed request; files fetched are noted. */
-function network(answers: Record<string, number | 'down'>, loadedByPage: readonly string[] = []) {
+function network(answers: Partial<Record<string, number | 'down'>>, loadedByPage: readonly string[] = []) {
   const asked: string[] = [];
   const env: CodeFetchEnv = {
     fetch: (url) => {
