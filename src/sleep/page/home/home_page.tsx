@@ -27,6 +27,7 @@ import { RoutesModuleAuthentication } from '@/module_authentication/routes/route
 import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
 import { exitApp } from '@/module_user_center/page/privacy_entry/app_exit';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
+import { passPrivacyEntry, privacyEntryPassed } from '@/module_user_center/page/privacy_entry/privacy_entry_passage';
 import { ModuleCmpntMarketRoutes } from '@/module_user_center/routes/module_cmpnt_market_routes';
 import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
@@ -127,6 +128,8 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   lastBackPressedAt = 0;
   lastNetworkErrorToastAt = 0;
   needPrivacyAuthorization = true;
+  /** Push, analytics and the login check wait for the consent prompt to be passed. */
+  private startUpWaitsForPrivacy = true;
   /** The tab bar's animation player is no part of the first screen, which is drawn under the splash first. */
   tabAnimationsDue = false;
   readonly pages: ((selections: number) => ReactNode)[] = tabCodes.map((code, i) => (selections: number) => (code
@@ -155,6 +158,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     super.initState();
     // Subscribed here, not after the first commit, so no login change or message is missed.
     this.subscriptions.push(this.globalBloc.stream.subscribe((s) => this.loginListen(s)));
+    this.subscriptions.push(privacyEntryPassed.subscribe(() => this.onPrivacyEntryPassed()));
     const dialogs = new GlobalMessageDialogs(appHolders.globalMessageCubit, this.globalBloc);
     this.messageDialogs = dialogs;
     this.subscriptions.push(appHolders.globalMessageCubit.stream.subscribe((s) => dialogs.onMessage(s)));
@@ -211,7 +215,10 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
       await untilRootNavigatorMounted();
     }
     if (!this.mounted) return;
-    void this.checkPrivacyAuthorizationStatus(() => this.initializeAfterPrivacyAuthorization());
+    if (!this.needPrivacyAuthorization) {
+      this.startUpWaitsForPrivacy = false;
+      this.initializeAfterPrivacyAuthorization();
+    } else void this.checkPrivacyAuthorizationStatus(() => undefined);
     await untilIdle();
     if (this.mounted) this.setState(() => (this.tabAnimationsDue = true));
   }
@@ -252,11 +259,22 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
 
   async checkPrivacyAuthorizationStatus(action: () => void): Promise<void> {
     if (this.needPrivacyAuthorization) {
-      await this.navigator.pushNamed('/PrivacyEntryPage');
+      // A prompt whose code did not come was never passed: the gate stays shut, and the next tap that needs it
+      // shows the prompt again.
+      if (!(await passPrivacyEntry(this.navigator))) return;
       this.needPrivacyAuthorization = false;
       if (this.mounted) action();
     } else {
       action();
+    }
+  }
+
+  /** Consent given on the prompt, wherever it was shown: what waits for it at start-up runs, once. */
+  private onPrivacyEntryPassed(): void {
+    this.needPrivacyAuthorization = false;
+    if (this.startUpWaitsForPrivacy && this.mounted) {
+      this.startUpWaitsForPrivacy = false;
+      this.initializeAfterPrivacyAuthorization();
     }
   }
 

@@ -38,6 +38,7 @@ import { ScanQrcodeRepository } from '@/module_device/page/scan_qrcode/repositor
 import { isSupportDevice, pushDeviceMainPage } from '@/module_device/routes/goto_device_main_page';
 import { NearbyDeviceDialogGate } from '@/module_device/page/scan_device/nearby_device_dialog_gate';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
+import { passPrivacyEntry } from '@/module_user_center/page/privacy_entry/privacy_entry_passage';
 import { appHolders } from '@/sleep/app_holders';
 import { HomeBloc } from '@/sleep/page/home/home_bloc';
 import { UpdateBottomNavigationEnabledEvent } from '@/sleep/page/home/home_event';
@@ -348,8 +349,8 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     const needed = await PrivacyEntryCubit.showPrivacyAuthorizationNeeded();
     if (!this.mounted) return;
     if (needed) {
-      await this.navigator.pushNamed('/PrivacyEntryPage');
-      if (this.mounted) action();
+      // A prompt whose code did not come was never passed: nothing it guards goes on.
+      if ((await passPrivacyEntry(this.navigator)) && this.mounted) action();
     } else action();
   }
 
