@@ -38,22 +38,24 @@ const textTables: Readonly<Record<string, string>> = {
 };
 
 /**
- * The script that preloads the text table of the platform's language: the first screen waits for its texts, which
- * the entry would otherwise only ask for once it has come and run. A language chosen in the settings loads its own
- * table as before. Into the cache only: a failed module preload would keep the texts failing for the session.
+ * The script that fetches, into the HTTP cache, the text table of the platform's language and, at a low priority,
+ * the code wanted soon after the first route: the first screen waits for its texts, which the entry would otherwise
+ * only ask for once it has come and run. A language chosen in the settings loads its own table as before.
+ * By `fetch`, not by preload links: a failed link preload, even into the cache only, is handed to the module
+ * loader's later request as its answer, and many browsers then keep that module failing for the session.
  */
-function textTablePreload(files: Readonly<Record<string, readonly string[]>>): string {
+function cachePreloadScript(tables: Readonly<Record<string, readonly string[]>>, soon: readonly string[]): string {
   return `(function () {
-  var files = ${JSON.stringify(files)};
-  var wanted = files[(navigator.language || '').split('-')[0].toLowerCase()] || files.en;
-  for (var i = 0; i < wanted.length; i++) {
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.crossOrigin = '';
-    link.href = './' + wanted[i];
-    document.head.appendChild(link);
+  var tables = ${JSON.stringify(tables)};
+  var soon = ${JSON.stringify(soon)};
+  var wanted = tables[(navigator.language || '').split('-')[0].toLowerCase()] || tables.en;
+  function cache(file, priority) {
+    try {
+      fetch('./' + file, { credentials: 'same-origin', priority: priority }).then(function (r) { return r.arrayBuffer(); }).catch(function () {});
+    } catch (e) {}
   }
+  for (var i = 0; i < wanted.length; i++) cache(wanted[i], 'auto');
+  for (var j = 0; j < soon.length; j++) cache(soon[j], 'low');
 })();`;
 }
 
@@ -98,17 +100,16 @@ function preloadFirstRoute(): Plugin {
         for (const c of chunks) if (isHttpLibrary(c)) soon.add(c.fileName);
         const already = new Set([...html.matchAll(/href="\.\/([^"]+)"/g)].map((m) => m[1]));
         const tables = Object.fromEntries(Object.entries(textTables).map(([language, table]) => [language, [...chunksOf(chunks, [table])].filter((f) => !wanted.has(f) && !already.has(f))]));
-        // The first route is fetched as modules, compiled as they come; code wanted later only into the cache: a
-        // failed module preload would stay failed for the session in many browsers, and the code with it.
+        // The first route is fetched as modules, compiled as they come; the texts and the code wanted later only
+        // into the cache: a failed module preload would stay failed for the session in many browsers.
         const modulePreload = (f: string) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const });
-        const cachePreload = (f: string) => ({ tag: 'link', attrs: { rel: 'preload', as: 'script', crossorigin: true, href: `./${f}`, fetchpriority: 'low' }, injectTo: 'head' as const });
+        const later = [...soon].filter((f) => !wanted.has(f) && !already.has(f));
         return {
           html,
           tags: [
             ...[...wanted].filter((f) => !already.has(f)).map(modulePreload),
-            ...[...soon].filter((f) => !wanted.has(f) && !already.has(f)).map(cachePreload),
             // Before the entry's tags, so its requests queue ahead of theirs.
-            { tag: 'script', children: textTablePreload(tables), injectTo: 'head-prepend' as const },
+            { tag: 'script', children: cachePreloadScript(tables, later), injectTo: 'head-prepend' as const },
           ],
         };
       },
