@@ -38,21 +38,24 @@ const textTables: Readonly<Record<string, string>> = {
 };
 
 /**
- * The script that preloads the text table of the platform's language: the first screen waits for its texts, which
- * the entry would otherwise only ask for once it has come and run. A language chosen in the settings loads its own
- * table as before.
+ * The script that fetches, into the HTTP cache, the text table of the platform's language and, at a low priority,
+ * the code wanted soon after the first route: the first screen waits for its texts, which the entry would otherwise
+ * only ask for once it has come and run. A language chosen in the settings loads its own table as before.
+ * By `fetch`, not by preload links: a failed link preload, even into the cache only, is handed to the module
+ * loader's later request as its answer, and many browsers then keep that module failing for the session.
  */
-function textTablePreload(files: Readonly<Record<string, readonly string[]>>): string {
+function cachePreloadScript(tables: Readonly<Record<string, readonly string[]>>, soon: readonly string[]): string {
   return `(function () {
-  var files = ${JSON.stringify(files)};
-  var wanted = files[(navigator.language || '').split('-')[0].toLowerCase()] || files.en;
-  for (var i = 0; i < wanted.length; i++) {
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = './' + wanted[i];
-    document.head.appendChild(link);
+  var tables = ${JSON.stringify(tables)};
+  var soon = ${JSON.stringify(soon)};
+  var wanted = tables[(navigator.language || '').split('-')[0].toLowerCase()] || tables.en;
+  function cache(file, priority) {
+    try {
+      fetch('./' + file, { credentials: 'same-origin', priority: priority }).then(function (r) { return r.arrayBuffer(); }).catch(function () {});
+    } catch (e) {}
   }
+  for (var i = 0; i < wanted.length; i++) cache(wanted[i], 'auto');
+  for (var j = 0; j < soon.length; j++) cache(soon[j], 'low');
 })();`;
 }
 
@@ -97,14 +100,16 @@ function preloadFirstRoute(): Plugin {
         for (const c of chunks) if (isHttpLibrary(c)) soon.add(c.fileName);
         const already = new Set([...html.matchAll(/href="\.\/([^"]+)"/g)].map((m) => m[1]));
         const tables = Object.fromEntries(Object.entries(textTables).map(([language, table]) => [language, [...chunksOf(chunks, [table])].filter((f) => !wanted.has(f) && !already.has(f))]));
-        const preload = (f: string, priority: 'auto' | 'low') => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}`, ...(priority === 'low' ? { fetchpriority: 'low' } : {}) }, injectTo: 'head' as const });
+        // The first route is fetched as modules, compiled as they come; the texts and the code wanted later only
+        // into the cache: a failed module preload would stay failed for the session in many browsers.
+        const modulePreload = (f: string) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const });
+        const later = [...soon].filter((f) => !wanted.has(f) && !already.has(f));
         return {
           html,
           tags: [
-            ...[...wanted].filter((f) => !already.has(f)).map((f) => preload(f, 'auto')),
-            ...[...soon].filter((f) => !wanted.has(f) && !already.has(f)).map((f) => preload(f, 'low')),
+            ...[...wanted].filter((f) => !already.has(f)).map(modulePreload),
             // Before the entry's tags, so its requests queue ahead of theirs.
-            { tag: 'script', children: textTablePreload(tables), injectTo: 'head-prepend' as const },
+            { tag: 'script', children: cachePreloadScript(tables, later), injectTo: 'head-prepend' as const },
           ],
         };
       },
@@ -146,6 +151,39 @@ function eagerCompileHints(): Plugin {
       },
     },
   };
+}
+
+/**
+ * Every chunk loaded on demand is fetched as data first (`fetchCodeFirst`), so that a failed request never
+ * reaches the module loader, which many browsers would then keep failing for the session. The build's preload
+ * helper, which every dynamic import goes through, runs that fetch before its own work; and each import's list
+ * of files names its own chunk too, which the build leaves out when the chunk imports nothing.
+ */
+const codeFetchCheck = fileURLToPath(new URL('./src/platform/code_fetch_check.ts', import.meta.url));
+
+function checkedCodeLoads(): Plugin {
+  return {
+    name: 'checked-code-loads',
+    apply: 'build',
+    transform: {
+      filter: { id: /^\0vite\/preload-helper\.js$/ },
+      handler(code) {
+        const exported = 'export const __vitePreload =';
+        if (!code.includes(exported)) throw new Error('checked-code-loads: the preload helper has changed shape');
+        return [
+          `import { fetchCodeFirst } from ${JSON.stringify(codeFetchCheck)};`,
+          code.replace(exported, 'const vitePreload ='),
+          'export const __vitePreload = (baseModule, deps, importerUrl) =>',
+          '  fetchCodeFirst(deps, importerUrl ?? import.meta.url).then(() => vitePreload(baseModule, deps, importerUrl));',
+        ].join('\n');
+      },
+    },
+  };
+}
+
+/** The files of a dynamic import, its own chunk first, even when it imports no other. */
+function withOwnChunk(filename: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] {
+  return context.hostType === 'js' && !deps.includes(filename) ? [filename, ...deps] : deps;
 }
 
 const compressible = /\.(js|mjs|css|html|json|svg|wasm|map|txt)$/;
@@ -226,11 +264,11 @@ function showroomScene(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), splashFirstFrame(), preloadFirstRoute(), eagerCompileHints(), precompress(), showroomScene(), imageManifest()],
+  plugins: [react(), checkedCodeLoads(), splashFirstFrame(), preloadFirstRoute(), eagerCompileHints(), precompress(), showroomScene(), imageManifest()],
   resolve: { alias },
   base: './',
   worker: { format: 'es' },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000, assetsInlineLimit: 0, modulePreload: { resolveDependencies: withOwnChunk } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -13,7 +13,7 @@ import { loadPrivacyEntryPage } from '@/module_user_center/page/privacy_entry/pr
 import { App, startInLocale } from './app';
 import { appFrameStyle } from './page/splash/splash_first_frame';
 import { appHolders } from './app_holders';
-import { installSpeexLibrary, markSpeexLibraryUnavailable } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
+import { ensureSpeexLibrary, setSpeexLibraryLoader } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/ai_voice_controller/speex/speex_wasm_library';
 
 /** The process entry: configuration, the app-wide holders at the root, the text scale fixed at 1.0. */
@@ -48,13 +48,9 @@ export async function main(): Promise<void> {
     loadHttpLibrary().catch((error: unknown) => platformLogError('HTTP 库加载失败', error));
   });
   // The voice codec is needed only once a voice session starts; it loads after the first frame.
+  setSpeexLibraryLoader(() => loadSpeexWasmModule().then((module) => () => wasmSpeexLibrary(module)));
   afterNextFrame(() => {
-    loadSpeexWasmModule()
-      .then((module) => installSpeexLibrary(() => wasmSpeexLibrary(module)))
-      .catch((error: unknown) => {
-        markSpeexLibraryUnavailable();
-        platformLogError('语音编解码库不可用', error);
-      });
+    void ensureSpeexLibrary((error) => platformLogError('语音编解码库不可用', error));
   });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,5 +1,7 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { RouteLoader, RouteTable } from '@/platform/navigator/navigator';
+import { createElement, type ComponentType } from 'react';
+import type { NavigatorController, RouteLoader, RouteTable } from '@/platform/navigator/navigator';
+import { LazyCode } from '@/platform/ui/lazy_part';
+import { myloge } from '@/pkg_common/log/log';
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
 import { RoutesModuleDevice } from './routes_module_device';
 import { deviceMainRoutes } from './device_route_names';
@@ -14,27 +16,44 @@ export function isSupportDevice(device: DeviceEntity, table: RouteTable = Routes
   return mainRouteOf(device, table) !== null;
 }
 
-const lazyPages = new Map<RouteLoader, ComponentType<{ arguments?: unknown }>>();
+type DevicePageProps = { arguments?: unknown; routeArguments?: () => unknown };
 
-function lazyPage(loader: RouteLoader): ComponentType<{ arguments?: unknown }> {
-  let page = lazyPages.get(loader);
-  if (!page) {
-    page = lazy(async () => {
+const pageCodes = new Map<RouteLoader, LazyCode<DevicePageProps>>();
+
+function codeOf(route: string, loader: RouteLoader): LazyCode<DevicePageProps> {
+  let code = pageCodes.get(loader);
+  if (!code) {
+    code = new LazyCode(route, async () => {
       const loaded = await loader();
-      const component = (typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as ComponentType<{ arguments?: unknown }>;
-      return { default: component };
+      return (typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as ComponentType<DevicePageProps>;
     });
-    lazyPages.set(loader, page);
+    pageCodes.set(loader, code);
   }
-  return page;
+  return code;
 }
 
-/** The main page of the device, built directly with {"keyDeviceEntity": device}; null when unsupported. */
-export function getDeviceMainPage(device: DeviceEntity, table: RouteTable = RoutesModuleDevice.routes): ReactNode | null {
+let opening = false;
+
+/**
+ * Pushes the main page of the device, built directly with {"keyDeviceEntity": device}; resolves when it is gone,
+ * at once when the device has none. Its code comes first: when it does not come, nothing is pushed, the user is
+ * told as for any page, and the next tap loads it again. Taps while it comes open nothing more.
+ */
+export async function pushDeviceMainPage(navigator: NavigatorController, device: DeviceEntity, table: RouteTable = RoutesModuleDevice.routes): Promise<unknown> {
   const route = mainRouteOf(device, table);
-  if (route === null) return null;
-  const Page = lazyPage(table[route]) as ComponentType<{ arguments?: unknown; routeArguments?: () => unknown }>;
+  if (route === null || opening) return undefined;
+  let Page: ComponentType<DevicePageProps>;
+  opening = true;
+  try {
+    Page = await codeOf(route, table[route]).preload();
+  } catch (error) {
+    myloge(`设备页面代码加载失败 ${route} ${String(error)}`);
+    navigator.reportCodeLoadFailed(route, error);
+    return undefined;
+  } finally {
+    opening = false;
+  }
   const args = { keyDeviceEntity: device };
   // Pushed as a page of its own, the page reads its route's arguments: it is handed the same map there.
-  return createElement(Suspense, { fallback: null }, createElement(Page, { arguments: args, routeArguments: () => args }));
+  return navigator.push(createElement(Page, { arguments: args, routeArguments: () => args }), { arguments: args });
 }

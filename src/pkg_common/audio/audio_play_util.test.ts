@@ -153,3 +153,26 @@ describe('AudioPlayUtil', () => {
     expect(playing.at(-1)).toBe(false);
   });
 });
+
+describe('a play the app-wide start of the service has not come before', () => {
+  it.each([
+    { name: 'starts the service itself', failures: 0 },
+    { name: 'starts it again when the first start failed', failures: 1 },
+  ])('$name', async ({ failures }) => {
+    AudioPlayUtil.reset();
+    AudioService.reset();
+    const fresh = AudioPlayUtil.instance;
+    let builds = 0;
+    fresh.handlerBuilder = () => {
+      builds += 1;
+      if (builds <= failures) throw new Error('the player could not be made');
+      return new AudioPlayerHandlerImpl(new FakeAudioBackend());
+    };
+    if (failures > 0) await expect(fresh.initAudioBackGround()).rejects.toThrow();
+    await fresh.playSongs([song(0)], AudioPlayType.sequentialPlay, 0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fresh.audioHandler?.queue.value.map((i) => i.title)).toEqual(['Song 0']);
+    expect(fresh.audioHandler?.player.playing).toBe(true);
+    expect(builds).toBe(failures + 1);
+  });
+});

@@ -96,7 +96,7 @@ export class AudioPlayUtil {
   readonly positionListeners: ((positionMs: number) => void)[] = [];
   queueItems: MediaItem[] = [];
   playType = AudioPlayType.sequentialPlay;
-  private serviceStarted = false;
+  private serviceStart: Promise<void> | null = null;
   private indexTimer: Timer | null = null;
   private readonly subscriptions: Subscription[] = [];
   /** Builds the handler; tests give one over a fake player. */
@@ -147,9 +147,26 @@ export class AudioPlayUtil {
     return distinct(this.mediaItemStream.pipe(map((item) => item?.duration ?? null)));
   }
 
-  async initAudioBackGround(): Promise<void> {
-    if (this.serviceStarted) return;
-    this.serviceStarted = true;
+  /** Starts the background service once; a start that failed is made again by the next call. */
+  initAudioBackGround(): Promise<void> {
+    this.serviceStart ??= this.startService().catch((error: unknown) => {
+      this.serviceStart = null;
+      throw error;
+    });
+    return this.serviceStart;
+  }
+
+  /**
+   * The service's handler for a play: the app starts the service once its first screen is whole, and a play that
+   * comes before that start, or after it failed (its code did not come), starts it itself.
+   */
+  private async service(): Promise<AudioPlayerHandlerImpl> {
+    if (this.audioHandler) return this.audioHandler;
+    await this.initAudioBackGround();
+    return this.audioHandler ?? this.handlerReady;
+  }
+
+  private async startService(): Promise<void> {
     const handler = await AudioService.init({ builder: this.handlerBuilder, config: audioServiceConfig });
     this.audioHandler = handler;
     this.resolveHandler(handler);
@@ -257,17 +274,17 @@ export class AudioPlayUtil {
     }
   }
 
-  pause(): Promise<void> {
-    return this.audioHandler!.pause();
+  async pause(): Promise<void> {
+    await (await this.service()).pause();
   }
 
-  resume(): Promise<void> {
-    return this.audioHandler!.play();
+  async resume(): Promise<void> {
+    await (await this.service()).play();
   }
 
   async seekPlay(positionMs: number): Promise<void> {
-    await this.audioHandler!.seek(positionMs);
-    void this.resume();
+    await (await this.service()).seek(positionMs);
+    this.resume().catch((error: unknown) => mylog(`继续播放失败 ${String(error)}`));
   }
 
   async stop(): Promise<void> {
@@ -277,7 +294,7 @@ export class AudioPlayUtil {
 
   async updateQueue(items: MediaItem[]): Promise<void> {
     this.queueItems = items;
-    await this.audioHandler!.updateQueue(items);
+    await (await this.service()).updateQueue(items);
   }
 
   random(count: number): number {

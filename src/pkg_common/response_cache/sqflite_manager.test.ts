@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -107,5 +107,18 @@ describe('SqfLiteManager', () => {
     await SqfLiteManager.reset();
     await expect(SqfLiteManager.insert(new ResponseTable('k', '/a', 1, 1))).rejects.toThrow(/not open/);
     expect(await find('k', '/a')).toEqual([]);
+  });
+});
+
+describe('a reply cache whose database did not open', () => {
+  it('opens it again on the next use, and keeps what is stored then', async () => {
+    await SqfLiteManager.reset();
+    // Its folder cannot be made at first (a file stands where it would go), as when its code did not come.
+    const blocked = join(dir, 'blocked');
+    await writeFile(blocked, '');
+    await expect(SqfLiteManager.init({ dir: join(blocked, 'db'), backend: 'node' })).rejects.toThrow();
+    await rm(blocked);
+    await SqfLiteManager.insert(new ResponseTable('k', '/a', { code: '200' }, 5));
+    expect(await find('k', '/a')).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
   });
 });

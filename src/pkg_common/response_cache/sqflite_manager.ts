@@ -23,11 +23,28 @@ export class SqfLiteManager {
   private static opening: Promise<Database> | null = null;
   private static chain: Promise<unknown> = Promise.resolve();
 
+  private static options: OpenDatabaseOptions = {};
+  /** The last open failed (the database's code or worker did not come): the next use opens it again. */
+  private static openFailed = false;
+
   static init(options: OpenDatabaseOptions = {}): Promise<void> {
-    SqfLiteManager.opening = openDatabase('sleep.db', options);
-    return SqfLiteManager.opening.then((db) => {
-      SqfLiteManager.db = db;
-    });
+    SqfLiteManager.options = options;
+    return SqfLiteManager.open().then(() => undefined);
+  }
+
+  private static open(): Promise<Database> {
+    const opening = openDatabase('sleep.db', SqfLiteManager.options);
+    SqfLiteManager.opening = opening;
+    SqfLiteManager.openFailed = false;
+    opening.then(
+      (db) => {
+        if (SqfLiteManager.opening === opening) SqfLiteManager.db = db;
+      },
+      () => {
+        if (SqfLiteManager.opening === opening) SqfLiteManager.openFailed = true;
+      },
+    );
+    return opening;
   }
 
   /** Test hook: forget the database (closing it). */
@@ -35,6 +52,7 @@ export class SqfLiteManager {
     const db = SqfLiteManager.db ?? (await SqfLiteManager.opening?.catch(() => null)) ?? null;
     SqfLiteManager.db = null;
     SqfLiteManager.opening = null;
+    SqfLiteManager.openFailed = false;
     SqfLiteManager.chain = Promise.resolve();
     await db?.close();
   }
@@ -42,6 +60,7 @@ export class SqfLiteManager {
   private static async database(): Promise<Database> {
     if (SqfLiteManager.db) return SqfLiteManager.db;
     if (!SqfLiteManager.opening) throw new Error('sleep.db is not open');
+    if (SqfLiteManager.openFailed) return SqfLiteManager.open();
     return SqfLiteManager.opening;
   }
 
@@ -76,8 +95,8 @@ export class SqfLiteManager {
   static async query<T>(fromMap: (map: Record<string, unknown>) => T, whereArgs: readonly string[]): Promise<T[]> {
     try {
       // A read made while the database is still opening waits for it rather than finding nothing.
-      const db = SqfLiteManager.db ?? (await SqfLiteManager.opening);
-      if (!db) return [];
+      if (!SqfLiteManager.db && !SqfLiteManager.opening) return [];
+      const db = await SqfLiteManager.database();
       const rows = await db.query(`SELECT * FROM ${ResponseTable.tableName} WHERE token = ? AND path = ?`, [...whereArgs]);
       return rows.map((r) => fromMap(r));
     } catch {

@@ -319,6 +319,11 @@ export class NavigatorController {
     for (const route of [...this.#routes]) {
       if (route.content.kind === 'named' && route.content.page === loaded && route !== this.#routes[0]) this.removeRoute(route);
     }
+    this.reportCodeLoadFailed(name, error);
+  }
+
+  /** Code of a page, or of a part of one, did not come: the app tells the user (its network toast). */
+  reportCodeLoadFailed(name: string, error: unknown): void {
     try {
       this.onPageLoadFailed?.(name, error);
     } catch (failure) {

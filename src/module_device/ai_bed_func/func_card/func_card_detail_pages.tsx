@@ -1,9 +1,12 @@
 // The detail pages the cards open in place, loaded when first opened so the AI bed page stays light.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
+import { UILoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
 import type { PageProps } from '@/platform/widget_state/define_page';
 import type { StressPoint } from './func_card_stress';
 
-const page = (load: () => Promise<ComponentType<PageProps>>) => lazy(() => load().then((Page) => ({ default: Page })));
+const page = (load: () => Promise<ComponentType<PageProps>>) => new LazyCode('a detail page', load);
+const failed = (retry: () => void) => <UILoadFailed onRetry={retry} />;
 
 const ControlSoftness = page(() => import('../func_detial/control_softness/view/control_softness_page').then((m) => m.ControlSoftnessPage));
 const Heating = page(() => import('../func_detial/heating/view/heating_page').then((m) => m.HeatingPage));
@@ -13,16 +16,16 @@ const HeartRespirationRate = page(() => import('../func_detial/heart_respiration
 const NoDisturb = page(() => import('../func_detial/no_disturb/view/no_disturb_page').then((m) => m.NoDisturbPage));
 const PillowHeating = page(() => import('../../page/pillow_heating/view/pillow_heating_page').then((m) => m.PillowHeatingPage));
 const BionicTraction = page(() => import('../../page/bionic_traction/view/bionic_traction_page').then((m) => m.BionicTractionPage));
-const Stress = lazy(() => import('../func_detial/stress/view/stress_page').then((m) => ({ default: m.StressPage })));
+const Stress = new LazyCode('the stress page', () => import('../func_detial/stress/view/stress_page').then((m) => m.StressPage));
 const ControlAwakeTime = page(() => import('@/module_device/page/control_awake_time/view/control_awake_time_page').then((m) => m.ControlAwakeTimePage));
 const SnoreMonitor = page(() => import('@/module_device/page/snore_monitor/view/snore_monitor_page').then((m) => m.SnoreMonitorPage));
 const BedFrame = page(() => import('@/module_device/page/bed_frame/view/bed_frame_page').then((m) => m.BedFramePage));
-const LumbarSupport = lazy(() => import('../func_detial/lumbar_support/view/lumbar_support_page').then((m) => ({ default: m.LumbarSupportPage })));
+const LumbarSupport = new LazyCode('the lumbar support page', () => import('../func_detial/lumbar_support/view/lumbar_support_page').then((m) => m.LumbarSupportPage));
 
 export type DetailPageName = 'ControlSoftnessPage' | 'HeatingPage' | 'HeatingDiffPartsPage' | 'MassagePage' | 'HeartRespirationRatePage' | 'NoDisturbPage'
   | 'ControlAwakeTimePage' | 'SnoreMonitorPage' | 'BedFramePage' | 'PillowHeatingPage' | 'BionicTractionPage';
 
-const byName: Record<DetailPageName, ComponentType<PageProps>> = {
+const byName: Record<DetailPageName, LazyCode<PageProps>> = {
   ControlSoftnessPage: ControlSoftness,
   HeatingPage: Heating,
   HeatingDiffPartsPage: HeatingDiffParts,
@@ -38,20 +41,11 @@ const byName: Record<DetailPageName, ComponentType<PageProps>> = {
 
 /** A routed page shown in the card's container with the card's argument map. */
 export function detailPage(name: DetailPageName, args: Record<string, unknown>): ReactNode {
-  const Page = byName[name];
-  return (
-    <Suspense fallback={null}>
-      <Page routeArguments={() => args} />
-    </Suspense>
-  );
+  return <LazyPart code={byName[name]} props={{ routeArguments: () => args }} failed={failed} />;
 }
 
 export function stressDetailPage(points: readonly (StressPoint | null)[], close: () => void): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <Stress points={points} onBack={close} />
-    </Suspense>
-  );
+  return <LazyPart code={Stress} props={{ points, onBack: close }} failed={failed} />;
 }
 
 export function lumbarDetailPage(
@@ -59,9 +53,5 @@ export function lumbarDetailPage(
   onSaved: (switchOn: boolean, modeIndex: number, levelIndex: number, durationMinutes: number) => void,
   close: (values: unknown) => void,
 ): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <LumbarSupport initialValues={initialValues} onSaved={onSaved} onClose={close} />
-    </Suspense>
-  );
+  return <LazyPart code={LumbarSupport} props={{ initialValues, onSaved, onClose: close }} failed={failed} />;
 }

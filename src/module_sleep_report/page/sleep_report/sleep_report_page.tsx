@@ -1,6 +1,8 @@
 // The report tab: for the selected family, the day, week and month reports of one member, the member chooser,
 // the settings entry and the floating sleep-assistant button.
-import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
+import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
+import { UILoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
 import { Subject, type Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
@@ -35,8 +37,8 @@ export const robotRunMs = 1500;
 const robotStep = new LottieStep(0, 1, robotRunMs);
 
 // The week and month views load when their tab is first built, so the day tab does not carry them.
-const SleepReportWeekMonthPage = lazy(() =>
-  import('@/module_sleep_report/page/sleep_report_week_month/view/sleep_report_week_month_page').then((m) => ({ default: m.SleepReportWeekMonthPage })),
+const weekMonthCode = new LazyCode('the week and month reports', () =>
+  import('@/module_sleep_report/page/sleep_report_week_month/view/sleep_report_week_month_page').then((m) => m.SleepReportWeekMonthPage),
 );
 
 /** "102-10001"; "null-" before any family or member is known. */
@@ -139,9 +141,12 @@ const ReportBody = memo(function ReportBody({ page, state, boxRef }: { page: Sle
   const userId = state.selectedUser?.id ?? null;
   const familyId = state.familyId;
   const weekMonth = (weekOrMonth: 'week' | 'month') => (
-    <Suspense fallback={null}>
-      <SleepReportWeekMonthPage key={`${weekOrMonth}-${key}`} slotKey={`${weekOrMonth}-${key}`} transient arguments={{ weekOrMonth, familyId, userId, tabSelections: page.tabSelections }} />
-    </Suspense>
+    <LazyPart
+      key={`${weekOrMonth}-${key}`}
+      code={weekMonthCode}
+      props={{ slotKey: `${weekOrMonth}-${key}`, transient: true, arguments: { weekOrMonth, familyId, userId, tabSelections: page.tabSelections } }}
+      failed={(retry) => <UILoadFailed onRetry={retry} />}
+    />
   );
   const settingIcon = dark ? 'packages/pkg_res/assets/images/dark/main/ic_navigationbar_set@3x.png' : 'packages/pkg_res/assets/images/light/main/ic_navigationbar_set@3x.png';
   return (

@@ -47,6 +47,8 @@ let earlyUpdateContent: Promise<AppPopupContentModel> | null = null;
 export class PrivacyEntryCubit extends BaseCubit<PrivacyEntryState> {
   /** The version list of the latest check of this process; never stored. */
   static versionList: AppPrivacyCheckModelDataVersionList[] = [];
+  /** How often the user has agreed on the page in this process: a page that never showed was no agreement. */
+  static agreements = 0;
 
   /**
    * Asks for the update notes as soon as the page is known to come: on a slow link the page is built long
@@ -100,5 +102,6 @@ export class PrivacyEntryCubit extends BaseCubit<PrivacyEntryState> {
   async agreeAndNext(): Promise<void> {
     await putBool(isPrivacyAuthorizedAgreedKey, true);
     await storeVersions(PrivacyEntryCubit.versionList);
+    PrivacyEntryCubit.agreements += 1;
   }
 }

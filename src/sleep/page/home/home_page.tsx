@@ -1,8 +1,9 @@
 import type { AxiosError } from 'axios';
-import { lazy, memo, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { afterNextFrame, nextTask, rootNavigator, untilIdle, untilRootNavigatorMounted } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
+import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
@@ -20,11 +21,13 @@ import { GlobalCheckLoginEvent, GlobalLogoutEvent } from '@/module_global/global
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIBottomNavigationBar, type BottomNavigationBarItem } from '@/pkg_uikit/ui/ui_bottom_navigation_bar';
+import { UILoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
 import { AliSDK } from '@/module_authentication/third_login/ali_sdk/ali_sdk';
 import { RoutesModuleAuthentication } from '@/module_authentication/routes/routes_module_authentication';
 import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
 import { exitApp } from '@/module_user_center/page/privacy_entry/app_exit';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
+import { passPrivacyEntry, privacyEntryPassed } from '@/module_user_center/page/privacy_entry/privacy_entry_passage';
 import { ModuleCmpntMarketRoutes } from '@/module_user_center/routes/module_cmpnt_market_routes';
 import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
@@ -45,10 +48,16 @@ import type { HomeState } from './home_state';
 import { pushTapAction } from './push_tap';
 import { initSensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 
-// The other tabs load with chunks of their own, so the first route stays small.
-const SleepReportPage = lazy(() => import('@/module_sleep_report/page/sleep_report/sleep_report_page').then((m) => ({ default: m.SleepReportPage })));
-const SceneHomePage = lazy(() => import('@/module_scene/page/scene_home/scene_home_page').then((m) => ({ default: m.SceneHomePage })));
-const MinePage = lazy(() => import('@/sleep/page/mine/mine_page').then((m) => ({ default: m.MinePage })));
+// The other tabs load with chunks of their own, so the first route stays small. A tab whose code did not come
+// fails alone, in its place, and loads again from its retry control or when it is chosen again.
+type TabProps = { slotKey: string };
+const tabCodes: (LazyCode<TabProps> | null)[] = [
+  null,
+  new LazyCode('the report tab', () => import('@/module_sleep_report/page/sleep_report/sleep_report_page').then((m) => m.SleepReportPage)),
+  new LazyCode('the scene tab', () => import('@/module_scene/page/scene_home/scene_home_page').then((m) => m.SceneHomePage)),
+  new LazyCode('the mine tab', () => import('@/sleep/page/mine/mine_page').then((m) => m.MinePage)),
+];
+const tabSlotKeys = ['tab-main', 'tab-report', 'tab-scene', 'tab-mine'];
 
 /** The module tables, merged in this order; modules not built yet have none. */
 export const moduleRouteTables = () => [
@@ -101,7 +110,9 @@ function BottomBar({ page, state }: { page: HomePageState; state: HomeState }): 
  * A slot whose props are the same is not built again when the home page is: asking the next tab to build
  * rebuilt every tab built before it, the device grid too, in one long task.
  */
-export const TabSlot = memo(function TabSlot({ built, due, build, onShown }: { built: boolean; due: boolean; build: () => ReactNode; onShown: () => void }): ReactNode {
+export const TabSlot = memo(function TabSlot({ built, due, selections, build, onShown }: {
+  built: boolean; due: boolean; selections: number; build: (selections: number) => ReactNode; onShown: () => void;
+}): ReactNode {
   const [late, setLate] = useState(false);
   useEffect(() => {
     if (due && !built && !late) startTransition(() => setLate(true));
@@ -110,28 +121,29 @@ export const TabSlot = memo(function TabSlot({ built, due, build, onShown }: { b
   useEffect(() => {
     if (shown) onShown();
   }, [shown, onShown]);
-  return shown ? build() : null;
+  return shown ? build(selections) : null;
 });
 
 export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   lastBackPressedAt = 0;
   lastNetworkErrorToastAt = 0;
   needPrivacyAuthorization = true;
+  /** Push, analytics and the login check wait for the consent prompt to be passed. */
+  private startUpWaitsForPrivacy = true;
   /** The tab bar's animation player is no part of the first screen, which is drawn under the splash first. */
   tabAnimationsDue = false;
-  readonly pages: ((slot: number) => ReactNode)[] = [
-    () => <MainPage slotKey="tab-main" />,
-    () => <Suspense fallback={null}><SleepReportPage slotKey="tab-report" /></Suspense>,
-    () => <Suspense fallback={null}><SceneHomePage slotKey="tab-scene" /></Suspense>,
-    () => <Suspense fallback={null}><MinePage slotKey="tab-mine" /></Suspense>,
-  ];
+  readonly pages: ((selections: number) => ReactNode)[] = tabCodes.map((code, i) => (selections: number) => (code
+    ? <LazyPart code={code} props={{ slotKey: tabSlotKeys[i] }} retryKey={selections} failed={(retry) => <UILoadFailed onRetry={retry} />} />
+    : <MainPage slotKey={tabSlotKeys[i]} />));
+  /** How often each tab has been chosen: a tab whose code did not come loads again when chosen again. */
+  readonly tabSelections = this.pages.map(() => 0);
   /** Tabs built so far: each is built when first selected, and all once the start-up overlay has gone. */
   readonly builtTabs = new Set<number>();
   /** Tabs asked to build in the background after the overlay, one after another. */
   readonly dueTabs = new Set<number>();
   private cancelNextTab: (() => void) | null = null;
   private readonly tabShown = this.pages.map((_, i) => () => this.onTabShown(i));
-  private readonly tabBuilds = this.pages.map((page, i) => () => page(i));
+  private readonly tabBuilds = this.pages.map((page) => (selections: number) => page(selections));
   private cancelTabsAfterSplash: (() => void) | null = null;
 
   private lastToken = '';
@@ -146,6 +158,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     super.initState();
     // Subscribed here, not after the first commit, so no login change or message is missed.
     this.subscriptions.push(this.globalBloc.stream.subscribe((s) => this.loginListen(s)));
+    this.subscriptions.push(privacyEntryPassed.subscribe(() => this.onPrivacyEntryPassed()));
     const dialogs = new GlobalMessageDialogs(appHolders.globalMessageCubit, this.globalBloc);
     this.messageDialogs = dialogs;
     this.subscriptions.push(appHolders.globalMessageCubit.stream.subscribe((s) => dialogs.onMessage(s)));
@@ -202,7 +215,10 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
       await untilRootNavigatorMounted();
     }
     if (!this.mounted) return;
-    void this.checkPrivacyAuthorizationStatus(() => this.initializeAfterPrivacyAuthorization());
+    if (!this.needPrivacyAuthorization) {
+      this.startUpWaitsForPrivacy = false;
+      this.initializeAfterPrivacyAuthorization();
+    } else void this.checkPrivacyAuthorizationStatus(() => undefined);
     await untilIdle();
     if (this.mounted) this.setState(() => (this.tabAnimationsDue = true));
   }
@@ -243,11 +259,22 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
 
   async checkPrivacyAuthorizationStatus(action: () => void): Promise<void> {
     if (this.needPrivacyAuthorization) {
-      await this.navigator.pushNamed('/PrivacyEntryPage');
+      // A prompt whose code did not come was never passed: the gate stays shut, and the next tap that needs it
+      // shows the prompt again.
+      if (!(await passPrivacyEntry(this.navigator))) return;
       this.needPrivacyAuthorization = false;
       if (this.mounted) action();
     } else {
       action();
+    }
+  }
+
+  /** Consent given on the prompt, wherever it was shown: what waits for it at start-up runs, once. */
+  private onPrivacyEntryPassed(): void {
+    this.needPrivacyAuthorization = false;
+    if (this.startUpWaitsForPrivacy && this.mounted) {
+      this.startUpWaitsForPrivacy = false;
+      this.initializeAfterPrivacyAuthorization();
     }
   }
 
@@ -312,7 +339,10 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     if (!state.isBottomNavigationEnabled) return;
     // A forced report generation must not be left; asking shows the warning.
     if (GenerateReportProgressSingleton.instance.isLoading) return;
-    void this.checkPrivacyAuthorizationStatus(() => this.bloc.add(new ChangePageIndexEvent(index)));
+    void this.checkPrivacyAuthorizationStatus(() => {
+      this.tabSelections[index] += 1;
+      this.bloc.add(new ChangePageIndexEvent(index));
+    });
   }
 
   override blocScaffoldBuild(state: HomeState): ReactNode {
@@ -324,7 +354,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
                 if (i === state.pageIndex) this.builtTabs.add(i);
                 return (
                   <div key={i} data-testid={`home-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === state.pageIndex ? 'block' : 'none' }}>
-                    <TabSlot built={this.builtTabs.has(i)} due={this.dueTabs.has(i)} build={this.tabBuilds[i]} onShown={this.tabShown[i]} />
+                    <TabSlot built={this.builtTabs.has(i)} due={this.dueTabs.has(i)} selections={this.tabSelections[i]} build={this.tabBuilds[i]} onShown={this.tabShown[i]} />
                   </div>
                 );
               })}

@@ -3,6 +3,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { showToast } from '@/pkg_common/tools/toast';
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
+import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
 import { HomePageState } from './home_page';
 import { HomeState } from './home_state';
 
@@ -38,5 +39,53 @@ describe('home tab tap', () => {
     page.onTabTap(new HomeState(0, enabled), 2);
     expect(gate).toHaveBeenCalledTimes(changes ? 1 : 0);
     expect(vi.mocked(showToast).mock.calls).toEqual(Array.from({ length: toasts }, () => [S.current.report_generating_dont_leave]));
+  });
+});
+
+describe('the privacy gate of the home page', () => {
+  /** A home page whose navigator shows the consent page; the user agrees on it or it never shows. */
+  function gatedPage(agrees: boolean) {
+    const page = new HomePageState();
+    const pushes: string[] = [];
+    Object.defineProperty(page, 'mounted', { value: true });
+    Object.defineProperty(page, 'navigator', {
+      value: {
+        pushNamed: (name: string) => {
+          pushes.push(name);
+          if (agrees) PrivacyEntryCubit.agreements += 1;
+          return Promise.resolve(undefined);
+        },
+      },
+    });
+    return { page, pushes };
+  }
+
+  it.each([
+    { name: 'opens once the user has agreed on the consent page', agrees: true, acts: 1, stillGated: false },
+    { name: 'stays shut when the consent page never showed (its code did not come)', agrees: false, acts: 0, stillGated: true },
+  ])('$name', async ({ agrees, acts, stillGated }) => {
+    const { page, pushes } = gatedPage(agrees);
+    const action = vi.fn();
+    await page.checkPrivacyAuthorizationStatus(action);
+    expect(pushes).toEqual(['/PrivacyEntryPage']);
+    expect(action).toHaveBeenCalledTimes(acts);
+    expect(page.needPrivacyAuthorization).toBe(stillGated);
+  });
+
+  it('a prompt that never showed is asked for again by the next tap that needs it', async () => {
+    const { page, pushes } = gatedPage(false);
+    await page.checkPrivacyAuthorizationStatus(vi.fn());
+    await page.checkPrivacyAuthorizationStatus(vi.fn());
+    expect(pushes).toEqual(['/PrivacyEntryPage', '/PrivacyEntryPage']);
+  });
+
+  it('runs the start-up work that waits for consent once, wherever the prompt was passed', () => {
+    const { page } = gatedPage(true);
+    const startUp = vi.spyOn(page, 'initializeAfterPrivacyAuthorization').mockImplementation(() => undefined);
+    const passed = () => (page as unknown as { onPrivacyEntryPassed(): void }).onPrivacyEntryPassed();
+    passed();
+    passed();
+    expect(startUp).toHaveBeenCalledTimes(1);
+    expect(page.needPrivacyAuthorization).toBe(false);
   });
 });

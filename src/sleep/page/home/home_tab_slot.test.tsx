@@ -12,16 +12,16 @@ describe('a home tab slot', () => {
   ])('%s', async (_name, built, due, shown, calls) => {
     const onShown = vi.fn();
     await act(async () => {
-      render(<TabSlot built={built} due={due} build={tab} onShown={onShown} />);
+      render(<TabSlot built={built} due={due} selections={0} build={tab} onShown={onShown} />);
     });
     expect([screen.queryByTestId('tab') !== null, onShown.mock.calls.length]).toEqual([shown, calls]);
   });
 
   it('keeps a tab built in the background once it is no longer due', async () => {
     const onShown = vi.fn();
-    const view = render(<TabSlot built={false} due build={tab} onShown={onShown} />);
+    const view = render(<TabSlot built={false} due selections={0} build={tab} onShown={onShown} />);
     await act(async () => {});
-    view.rerender(<TabSlot built={false} due={false} build={tab} onShown={onShown} />);
+    view.rerender(<TabSlot built={false} due={false} selections={0} build={tab} onShown={onShown} />);
     expect(screen.queryByTestId('tab')).not.toBeNull();
     expect(onShown).toHaveBeenCalledTimes(1);
   });
@@ -29,7 +29,7 @@ describe('a home tab slot', () => {
   it('does not build its tab again when only the page around it is built again', async () => {
     const build = vi.fn(tab);
     const onShown = vi.fn();
-    const Home = ({ index }: { index: number }) => <div data-index={index}><TabSlot built due={false} build={build} onShown={onShown} /></div>;
+    const Home = ({ index }: { index: number }) => <div data-index={index}><TabSlot built due={false} selections={0} build={build} onShown={onShown} /></div>;
     const view = render(<Home index={0} />);
     view.rerender(<Home index={1} />);
     view.rerender(<Home index={2} />);

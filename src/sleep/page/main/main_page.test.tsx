@@ -136,15 +136,19 @@ describe('the add menu', () => {
     }
   });
 
-  it('asks for privacy consent first and acts once the consent page closes', async () => {
+  it.each([
+    { name: 'acts once the consent page closes after the user agreed', agreed: true, next: '/AddDevicePage' },
+    { name: 'does nothing when the consent page closed without an agreement (its code never came)', agreed: false, next: '/MainPage' },
+  ])('asks for privacy consent first: $name', async ({ agreed, next }) => {
     vi.mocked(PrivacyEntryCubit.showPrivacyAuthorizationNeeded).mockResolvedValue(true);
     signIn('tok');
     const { navigator } = await open({ ...fullTable, '/PrivacyEntryPage': standIn('/PrivacyEntryPage') });
     await pickFromMenu('Add Device');
     expect(navigator.currentRoute.name).toBe('/PrivacyEntryPage');
+    if (agreed) PrivacyEntryCubit.agreements += 1;
     await act(async () => navigator.pop());
     await settle(transitionMs + 50);
-    expect(navigator.currentRoute.name).toBe('/AddDevicePage');
+    expect(navigator.currentRoute.name).toBe(next);
   });
 
   it('hands the invite page the family id itself', async () => {

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useBlocBuilder, useBlocListener, type HolderClass } from '@/platform/bloc/bloc_hooks';
 import type { StateHolder } from '@/platform/bloc/bloc';
 import { appLifecycle } from '@/platform/ui/app_lifecycle';
 import { argb } from '@/platform/ui/color';
+import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { Environment } from '@/pkg_common/const/environment';
@@ -26,6 +27,7 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIChoiceItems } from '@/pkg_uikit/ui/ui_choice_items';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
+import { UILoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
 import { CustomPopupMenuController, type HomePopupMenuItem } from '@/pkg_uikit/ui/ui_popup_menu';
 import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
 import { RefreshController } from '@/pkg_uikit/ui/refresh_controller';
@@ -33,9 +35,10 @@ import { UiPullToRefresh } from '@/pkg_uikit/ui/ui_pull_to_refresh';
 import { Condition, ConditionCameraPermission } from '@/pkg_uikit/warp/condition/condition';
 import { ScanJoinFamilyHandler } from '@/module_device/page/scan_qrcode/scan_join_family_handler';
 import { ScanQrcodeRepository } from '@/module_device/page/scan_qrcode/repository/scan_qrcode_repository';
-import { getDeviceMainPage, isSupportDevice } from '@/module_device/routes/goto_device_main_page';
+import { isSupportDevice, pushDeviceMainPage } from '@/module_device/routes/goto_device_main_page';
 import { NearbyDeviceDialogGate } from '@/module_device/page/scan_device/nearby_device_dialog_gate';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
+import { passPrivacyEntry } from '@/module_user_center/page/privacy_entry/privacy_entry_passage';
 import { appHolders } from '@/sleep/app_holders';
 import { HomeBloc } from '@/sleep/page/home/home_bloc';
 import { UpdateBottomNavigationEnabledEvent } from '@/sleep/page/home/home_event';
@@ -55,9 +58,9 @@ import { HomeScanDevice } from './view/home_scan_device';
 import { NoDeviceView } from './view/no_device_view';
 import { AiVoiceButton } from './view/widget/ai_voice_controller/ai_voice_button';
 
-// Drag sorting comes with the device grid, not with the app's first screen.
-const loadDeviceListView = () => import('./view/device_list_view');
-const DeviceListView = lazy(() => loadDeviceListView().then((m) => ({ default: m.DeviceListView })));
+// Drag sorting comes with the device grid, not with the app's first screen. A grid whose code did not come
+// fails alone, in its place, with a way to load it again.
+const deviceListCode = new LazyCode('the device grid', () => import('./view/device_list_view').then((m) => m.DeviceListView));
 
 export const hideFloatingTipKey = 'keyHideFloatingTip';
 
@@ -200,7 +203,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
       if (token === '') return;
       void this.bindSensorsUser();
       // Signed in, the grid is coming: its code loads beside the list's request rather than after it.
-      loadDeviceListView().catch((error: unknown) => mylog(`设备列表代码加载失败 ${String(error)}`));
+      deviceListCode.preload().catch((error: unknown) => mylog(`设备列表代码加载失败 ${String(error)}`));
     });
   }
 
@@ -346,8 +349,8 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     const needed = await PrivacyEntryCubit.showPrivacyAuthorizationNeeded();
     if (!this.mounted) return;
     if (needed) {
-      await this.navigator.pushNamed('/PrivacyEntryPage');
-      if (this.mounted) action();
+      // A prompt whose code did not come was never passed: nothing it guards goes on.
+      if ((await passPrivacyEntry(this.navigator)) && this.mounted) action();
     } else action();
   }
 
@@ -538,28 +541,26 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     if (devices.length === 0) return <NoDeviceView page={this} state={state} />;
     return (
       <div style={{ position: 'absolute', inset: 0 }}>
-        <Suspense fallback={null}>
-        <DeviceListView
-          devices={devices}
-          isSortMode={state.isSortMode}
-          isRefreshing={state.isRefreshing}
-          draggingSortDeviceId={state.draggingSortDeviceId}
-          selectedSortDeviceId={state.selectedSortDeviceId}
-          hoveringSortDeviceId={state.hoveringSortDeviceId}
-          onRefresh={state.isSortMode ? undefined : () => this.refreshHomeData(true)}
-          onEnterSortMode={(d) => this.enterSortMode(d, room.id)}
-          onSelectSortDevice={(d) => this.selectSortDevice(d)}
-          onStartSortDrag={(d) => this.bloc.add(new StartSortDragEvent(room.id, d.deviceIntId))}
-          onHoverDeviceChanged={(id) => this.bloc.add(new UpdateSortHoverDeviceEvent(id))}
-          onReorder={(from, to) => this.bloc.add(new ReorderDevicesInRoomEvent(room.id, from, to, this.bloc.state.deviceBlueNames))}
-          onClearSortDragState={() => this.bloc.add(new ClearSortDragStateEvent())}
-          isSupportDevice={(d) => isSupportDevice(d)}
-          openDevicePage={(d) => this.navigator.push(getDeviceMainPage(d), { arguments: { keyDeviceEntity: d } })}
-          onUnsupportedDeviceTap={() => void showToast(S.current.unsupported_devices)}
-          onDeviceOpen={() => this.globalBloc.add(new GlobalIsHomeEvent(false))}
-          onDeviceClosed={() => this.globalBloc.add(new GlobalIsHomeEvent(true))}
-        />
-        </Suspense>
+        <LazyPart code={deviceListCode} failed={(retry) => <UILoadFailed onRetry={retry} />} props={{
+          devices,
+          isSortMode: state.isSortMode,
+          isRefreshing: state.isRefreshing,
+          draggingSortDeviceId: state.draggingSortDeviceId,
+          selectedSortDeviceId: state.selectedSortDeviceId,
+          hoveringSortDeviceId: state.hoveringSortDeviceId,
+          onRefresh: state.isSortMode ? undefined : () => this.refreshHomeData(true),
+          onEnterSortMode: (d) => this.enterSortMode(d, room.id),
+          onSelectSortDevice: (d) => this.selectSortDevice(d),
+          onStartSortDrag: (d) => this.bloc.add(new StartSortDragEvent(room.id, d.deviceIntId)),
+          onHoverDeviceChanged: (id) => this.bloc.add(new UpdateSortHoverDeviceEvent(id)),
+          onReorder: (from, to) => this.bloc.add(new ReorderDevicesInRoomEvent(room.id, from, to, this.bloc.state.deviceBlueNames)),
+          onClearSortDragState: () => this.bloc.add(new ClearSortDragStateEvent()),
+          isSupportDevice: (d) => isSupportDevice(d),
+          openDevicePage: (d) => pushDeviceMainPage(this.navigator, d),
+          onUnsupportedDeviceTap: () => void showToast(S.current.unsupported_devices),
+          onDeviceOpen: () => this.globalBloc.add(new GlobalIsHomeEvent(false)),
+          onDeviceClosed: () => this.globalBloc.add(new GlobalIsHomeEvent(true)),
+        }} />
         {room.supportAiModel === true ? (
           <AiVoiceButton
             isShow={!state.isInSpeedCard && !state.isSortMode}

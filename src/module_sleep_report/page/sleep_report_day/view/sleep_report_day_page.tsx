@@ -1,4 +1,6 @@
-import { lazy, memo, Suspense, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
+import { UILoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
 import { S } from '@/pkg_intl/generated/l10n';
 import { definePage } from '@/platform/widget_state/define_page';
 import { argb } from '@/platform/ui/color';
@@ -24,7 +26,7 @@ import { CardSleepIndicators } from '../cards/sleep_indicators/card_sleep_indica
 import { CardSleepTemperature } from '../cards/sleep_temperature/card_sleep_temperature';
 import { CardAllDaySleep, CardMainSleepTime } from '../cards/main_sleep_time/card_main_sleep_time';
 
-const GuardReportCards = lazy(() => import('../cards/guard/guard_report_cards'));
+const guardCardsCode = new LazyCode('the guard report cards', () => import('../cards/guard/guard_report_cards').then((m) => m.default));
 
 /** The embedded page's arguments: its route arguments plus the view type. */
 export interface SleepReportDayPageArguments extends Partial<SleepReportDayArguments> {
@@ -133,7 +135,7 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
     if (state.reportStatus !== 1) return null;
     // A guard report's cards come with a chunk of their own: most reports, and a first start, have none.
     if (state.reportVersion === 1) {
-      return <Suspense fallback={null}><GuardReportCards props={props} detail={state.showGuardDetail} onOpen={() => this.bloc.toggleGuardDetail(true)} /></Suspense>;
+      return <LazyPart code={guardCardsCode} props={{ props, detail: state.showGuardDetail, onOpen: () => this.bloc.toggleGuardDetail(true) }} failed={(retry) => <UILoadFailed onRetry={retry} />} />;
     }
     // The cards come in one a frame: all at once they made one long task when a report arrived.
     return (

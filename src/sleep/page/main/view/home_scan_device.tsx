@@ -1,6 +1,7 @@
 // The nearby-device prompt of the device tab: the onboarding's scan page, embedded without a face of its
 // own, placed only while every condition below holds; otherwise it is taken out, which stops its search.
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
 import { useBlocBuilder, useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { untilIdle } from '@/platform/navigator/root_navigator';
 import { mylog } from '@/pkg_common/log/log';
@@ -29,8 +30,8 @@ export function shouldPlaceHomeScan(f: HomeScanFacts): boolean {
 const emptyChild = <div data-testid="home-scan-device" />;
 
 // Placed only once signed in: the scan page loads with a chunk of its own, outside the first route.
-const loadScanDevicePage = () => import('@/module_device/page/scan_device/scan_device_page');
-const ScanDevicePage = lazy(() => loadScanDevicePage().then((m) => ({ default: m.ScanDevicePage })));
+// When its code does not come it is left out, and tried again when the user comes back to the home page.
+const scanDeviceCode = new LazyCode('the nearby-device scan', () => import('@/module_device/page/scan_device/scan_device_page').then((m) => m.ScanDevicePage));
 
 function Placed({ mainBloc, globalBloc, isBluetoothOn, gate }: { mainBloc: MainBloc; globalBloc: GlobalBloc; isBluetoothOn: boolean; gate: NearbyDeviceDialogGate }): ReactNode {
   const main = useBlocBuilder<MainState>(mainBloc);
@@ -39,10 +40,10 @@ function Placed({ mainBloc, globalBloc, isBluetoothOn, gate }: { mainBloc: MainB
   // Signed in, the page's code is asked for in idle time before it is placed: the first ask adds its preload
   // links, a long piece of work on a slow phone that came with the device grid's own render.
   useEffect(() => {
-    if (g.token !== '') untilIdle().then(loadScanDevicePage).catch((error: unknown) => mylog(`附近设备页代码加载失败 ${String(error)}`));
+    if (g.token !== '') untilIdle().then(() => scanDeviceCode.preload()).catch((error: unknown) => mylog(`附近设备页代码加载失败 ${String(error)}`));
   }, [g.token]);
   if (!shouldPlaceHomeScan(facts)) return null;
-  return <Suspense fallback={null}><ScanDevicePage child={emptyChild} deviceBlueNames={main.deviceBlueNames} nearbyDialogGate={gate} /></Suspense>;
+  return <LazyPart code={scanDeviceCode} props={{ child: emptyChild, deviceBlueNames: main.deviceBlueNames, nearbyDialogGate: gate }} failed={() => null} retryKey={g.isHome} />;
 }
 
 function OnDeviceTab({ homeBloc, child }: { homeBloc: HomeBloc; child: ReactNode }): ReactNode {

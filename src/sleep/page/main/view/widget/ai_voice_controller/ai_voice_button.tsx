@@ -11,7 +11,7 @@ import { FloatingButton } from '@/module_sleep_report/page/sleep_report/view/flo
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
 import type { MainBloc } from '../../../main_bloc';
 import { UpdateIsTabViewScrollableEvent } from '../../../main_event';
-import { isSpeexLibraryUnavailable } from './speex/speex_library';
+import { ensureSpeexLibrary } from './speex/speex_library';
 
 export const voiceButtonSize = 78;
 export const voiceButtonTop = 350;
@@ -30,7 +30,7 @@ export function AiVoiceButton({ showTip, familyId, roomName, onOpen, onClosed, n
   const scrollable = (value: boolean) => () => bloc?.add(new UpdateIsTabViewScrollableEvent(value));
 
   const open = async () => {
-    if (isSpeexLibraryUnavailable()) {
+    if (!(await ensureSpeexLibrary((error) => mylog(`语音编解码库加载失败 ${String(error)}`)))) {
       mylog('语音控制不可用：语音编解码库未加载（bash tools/speex/build_speex.sh）');
       await showToast(voiceUnavailableToast);
       return;

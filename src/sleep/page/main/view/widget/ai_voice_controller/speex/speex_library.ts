@@ -41,6 +41,37 @@ export function markSpeexLibraryUnavailable(): void {
   if (!opener) unavailable = true;
 }
 
+let loader: (() => Promise<(name: string) => SpeexLibrary>) | null = null;
+let loading: Promise<boolean> | null = null;
+
+/** How the library is loaded where it is not there from the start (the browser's WebAssembly build). */
+export function setSpeexLibraryLoader(load: () => Promise<(name: string) => SpeexLibrary>): void {
+  loader = load;
+}
+
+/**
+ * True once the library is there, loading it when it is not: a load that failed (its file did not come, or is not
+ * built) is made again by the next call, so a voice session started after a failed request still gets it.
+ */
+export function ensureSpeexLibrary(onFailure: (error: unknown) => void = () => undefined): Promise<boolean> {
+  if (opener) return Promise.resolve(true);
+  const load = loader;
+  if (!load) return Promise.resolve(!unavailable);
+  loading ??= load().then(
+    (open) => {
+      installSpeexLibrary(open);
+      return true;
+    },
+    (error: unknown) => {
+      loading = null;
+      markSpeexLibraryUnavailable();
+      onFailure(error);
+      return false;
+    },
+  );
+  return loading;
+}
+
 /** True once loading failed; false while it is still loading or when it is there. */
 export function isSpeexLibraryUnavailable(): boolean {
   return unavailable;

@@ -12,14 +12,20 @@ export interface SpeexWasmModule {
 
 export const speexModuleUrl = 'speex/speex_codec.mjs';
 
-/** Loads the module once; fails with the command that makes it when the build is missing. */
+let attempts = 0;
+
+/**
+ * Loads the module; fails with the command that makes it when the build is missing. Each try after a failed one
+ * asks for the module under an address of its own: many browsers keep a failed module for the session.
+ */
 export async function loadSpeexWasmModule(baseUrl = document.baseURI): Promise<SpeexWasmModule> {
   const url = new URL(speexModuleUrl, baseUrl).href;
+  const attempt = attempts++;
   let factory: (options: Record<string, unknown>) => Promise<SpeexWasmModule>;
   try {
-    factory = ((await import(/* @vite-ignore */ url)) as { default: typeof factory }).default;
+    factory = ((await import(/* @vite-ignore */ attempt === 0 ? url : `${url}?attempt=${attempt}`)) as { default: typeof factory }).default;
   } catch (error) {
-    throw new Error(`${url} is missing (${String(error)}): run bash tools/speex/build_speex.sh`);
+    throw new Error(`${url} did not load (${String(error)}); when it is not built: run bash tools/speex/build_speex.sh`);
   }
   return factory({ locateFile: (file: string) => new URL(file, url).href });
 }

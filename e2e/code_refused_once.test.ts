@@ -1,0 +1,150 @@
+// A phone's link drops one request of the app's own code now and then. Tried as a new user would: the consent
+// prompt, the home tabs built in the background, the device grid, the music service, the HTTP library and a
+// device's page each have their code refused (once, or until the link comes back), and each comes back without
+// a reload, with the rest of the app drawn and working meanwhile.
+import { describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { startAppSession } from './kit/app_session';
+import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { openTile } from './kit/device_tiles';
+
+const session = await startAppSession({ file: import.meta.url, chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
+const { page } = session;
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const networkToast = () => page.getByText(/The network is unstable|当前网络不稳定/);
+
+/** Refuses the first `times` requests of the chunk whose file name starts with `name`; counts the refusals. */
+async function refuse(name: string, times: number): Promise<{ refused: number }> {
+  const seen = { refused: 0 };
+  const pattern = new RegExp(`/assets/${name}-[^/]*\\.js(\\?.*)?$`);
+  await page.route(pattern, (route: Route) => {
+    seen.refused += 1;
+    return route.abort('internetdisconnected');
+  }, { times });
+  return seen;
+}
+
+const pushPolls: number[] = [];
+page.on('request', (request) => {
+  if (request.url().includes('/__dev/push-tap')) pushPolls.push(Date.now());
+});
+
+const unexpectedErrors = () => session.pageErrors.filter((e) => !/Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource|failed TypeError|favicon/.test(e));
+
+describe('code that does not come at once', () => {
+  it('a consent prompt whose code does not come is no consent, and comes with the next tap once it can', async () => {
+    page.setDefaultTimeout(15_000);
+    // The link is down for the prompt's code until the user has looked at the home page.
+    let down = true;
+    const prompt = /\/assets\/privacy_entry_page-[^/]*\.js(\?.*)?$/;
+    let refused = 0;
+    await page.route(prompt, (route: Route) => {
+      if (!down) return route.fallback();
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await session.open();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await networkToast().first().waitFor();
+    await top('home-tab-1').waitFor();
+    await page.waitForTimeout(2500);
+    await session.screenshot('01-no-prompt-no-consent');
+    expect(refused).toBeGreaterThan(0);
+    expect(await page.getByTestId('privacy-agree').count()).toBe(0);
+    // Nothing of push, analytics or login before the consent.
+    expect(pushPolls).toEqual([]);
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }).includes('isPrivacyAuthorizedAgreed'))).toBe(false);
+
+    down = false;
+    await top('home-tab-1').click();
+    await page.getByTestId('privacy-agree').waitFor();
+    await page.waitForTimeout(400);
+    await session.screenshot('02-prompt-on-the-next-tap');
+    expect(pushPolls).toEqual([]);
+    await page.getByTestId('privacy-agree').click();
+    // Passed: push starts, and the tab tapped opens.
+    await expect.poll(() => pushPolls.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await top('sleep-report-page').waitFor();
+    await page.unroute(prompt);
+    expect(unexpectedErrors()).toEqual([]);
+  });
+
+  it('the home tabs, the device grid, the music service and the HTTP library come back after a refused request', async () => {
+    await top('home-tab-0').click();
+    await signInBySms(session, '13700002469');
+    const reject = page.getByRole('button', { name: /Reject|拒绝/ });
+    await reject.waitFor();
+    await reject.click();
+    await declineNearbyOffers(session);
+    await top('device-grid').waitFor();
+
+    // A signed-in start on a bad link: each of these chunks' first request fails, the report tab's first two.
+    const report = await refuse('sleep_report_page', 2);
+    const scene = await refuse('scene_home_page', 1);
+    const mine = await refuse('mine_page', 1);
+    const grid = await refuse('device_list_view', 1);
+    const audio = await refuse('audio_play_util', 1);
+    const http = await refuse('axios', 1);
+    await session.open();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    // The grid's early load failed; the grid itself loads again and comes.
+    await top('device-grid').waitFor();
+    await declineNearbyOffers(session);
+    await top('bottom-navigation').waitFor();
+    // The tabs built in the background have each had their refusal.
+    await expect.poll(() => [report.refused, scene.refused, mine.refused, grid.refused, audio.refused, http.refused], { timeout: 15_000 }).toEqual([1, 1, 1, 1, 1, 1]);
+    await session.screenshot('03-grid-after-refusals');
+
+    // The report tab: chosen, it loads again; refused again, it shows the failure in its place with its retry.
+    await top('home-tab-1').click();
+    await top('load-retry').waitFor();
+    await page.waitForTimeout(400);
+    await session.screenshot('04-report-tab-failed-in-place');
+    expect(report.refused).toBe(2);
+    await top('bottom-navigation').waitFor();
+    await top('load-retry').click();
+    await top('sleep-report-page').waitFor();
+    await page.waitForTimeout(600);
+    await session.screenshot('05-report-tab-after-retry');
+
+    // The scene and mine tabs load again when chosen.
+    await top('home-tab-2').click();
+    await top('scene-home').waitFor();
+    await top('home-tab-3').click();
+    await top('mine-page').waitFor();
+    await page.waitForTimeout(400);
+    await session.screenshot('06-mine-tab');
+
+    // Music plays though the service's start at the splash's end did not come.
+    await top('mine-page').getByText(/^(Content Center|内容中心)$/).click();
+    await top('album-0').click();
+    await expect.poll(() => page.locator('[data-testid="track-row"]:visible').count()).toBe(4);
+    await page.locator('[data-testid="track-row"]:visible').nth(1).click();
+    await expect.poll(() => top('detail-title').innerText()).toBe('夜雨长眠');
+    await expect.poll(() => top('detail-position').innerText(), { timeout: 10_000 }).not.toBe('00:00');
+    await session.screenshot('07-music-plays');
+    expect(unexpectedErrors()).toEqual([]);
+  });
+
+  it('a device page whose code does not come is not opened; the next tap opens it', async () => {
+    const devicePage = await refuse('ai_main_page', 1);
+    await session.open();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await top('device-grid').waitFor();
+    await declineNearbyOffers(session);
+    await openTile(page, 'AI Mattress');
+    await networkToast().first().waitFor();
+    await page.waitForTimeout(600);
+    await session.screenshot('08-device-page-refused');
+    expect(devicePage.refused).toBe(1);
+    await expect(top('device-grid').isVisible()).resolves.toBe(true);
+    await expect(top('ai-main-settings').count()).resolves.toBe(0);
+
+    await page.waitForTimeout(2100);
+    await openTile(page, 'AI Mattress');
+    await top('ai-main-settings').waitFor();
+    await page.waitForTimeout(600);
+    await session.screenshot('09-device-page-opened');
+    expect(unexpectedErrors()).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * Every chunk loaded on demand is fetched as plain data before the module loader is asked for it.
+ *
+ * Many browsers keep a failed module fetch in their module map for the rest of the session: once a chunk's
+ * request has failed, every later `import()` of it, and of every chunk that imports it, fails at once without a
+ * request (Chromium before 156, WebKit and Gecko today). A failed `fetch` is not kept, so a chunk whose fetch
+ * fails here is never handed to the module loader, and the next try asks the network again. One whose fetch
+ * succeeded is in the HTTP cache (the build's chunks are cached as immutable), where the loader finds it.
+ */
+
+export interface CodeFetchEnv {
+  fetch(url: string, init: RequestInit): Promise<Pick<Response, 'ok' | 'status' | 'arrayBuffer'>>;
+  /** Addresses the page itself loads as modules (its entry, its module preloads): not fetched again. */
+  loadedByPage(): ReadonlySet<string>;
+}
+
+/** The chunks fetched whole once in this session: not fetched again. */
+const fetched = new Set<string>();
+const inFlight = new Map<string, Promise<void>>();
+
+function browserEnv(): CodeFetchEnv {
+  return {
+    fetch: (url, init) => fetch(url, init),
+    loadedByPage: () => {
+      const urls = new Set<string>();
+      for (const el of document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')) urls.add(el.src);
+      for (const el of document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][href]')) urls.add(el.href);
+      return urls;
+    },
+  };
+}
+
+function fetchWhole(url: string, env: CodeFetchEnv): Promise<void> {
+  let pending = inFlight.get(url);
+  if (!pending) {
+    pending = env.fetch(url, { credentials: 'same-origin' })
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        // Read to the end, so the cache holds the whole file for the loader.
+        await response.arrayBuffer();
+        fetched.add(url);
+      })
+      .catch((cause: unknown) => {
+        throw new TypeError(`Failed to fetch dynamically imported module: ${url}`, { cause });
+      })
+      .finally(() => inFlight.delete(url));
+    inFlight.set(url, pending);
+  }
+  return pending;
+}
+
+/**
+ * Fetches the script files among `deps` (addresses relative to `base`) not fetched or loaded yet; rejects when
+ * one of them cannot be fetched, with the address in the message as the module loader would give it.
+ */
+export function fetchCodeFirst(deps: readonly string[] | undefined, base: string, env: CodeFetchEnv = browserEnv()): Promise<void> {
+  if (!deps || deps.length === 0) return Promise.resolve();
+  const urls = [...new Set(deps.map((d) => new URL(d, base).href))].filter((u) => /\.m?js$/.test(new URL(u).pathname) && !fetched.has(u));
+  if (urls.length === 0) return Promise.resolve();
+  const loaded = env.loadedByPage();
+  const wanted = urls.filter((u) => !loaded.has(u) && u !== base);
+  return Promise.all(wanted.map((u) => fetchWhole(u, env))).then(() => undefined);
+}
+
+/** Test hook: a new session. */
+export function resetCodeFetchCheck(): void {
+  fetched.clear();
+  inFlight.clear();
+}

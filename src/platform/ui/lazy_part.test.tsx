@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { LazyCode, LazyPart } from './lazy_part';
+
+/** A part's code whose loads each take the next outcome: true loads it, false fails as a network would. */
+function code(outcomes: boolean[]) {
+  const loads = { count: 0 };
+  const Part = ({ label }: { label: string }): ReactNode => <div data-testid="part">{label}</div>;
+  const lazyCode = new LazyCode<{ label: string }>('the part', () => {
+    const ok = outcomes[loads.count] ?? true;
+    loads.count += 1;
+    return ok ? Promise.resolve(Part) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  });
+  return { lazyCode, loads };
+}
+
+function Page({ lazyCode, retryKey }: { lazyCode: LazyCode<{ label: string }>; retryKey?: number }): ReactNode {
+  return (
+    <div>
+      <div data-testid="rest">the rest of the page</div>
+      <LazyPart code={lazyCode} props={{ label: 'loaded' }} retryKey={retryKey} failed={(retry) => <button type="button" data-testid="load-retry" onClick={retry}>retry</button>} />
+    </div>
+  );
+}
+
+const settle = () => act(async () => {
+  await new Promise((r) => setTimeout(r, 0));
+});
+
+describe('a part of a page whose code loads on demand', () => {
+  it('shows its failure in its own place, the rest of the page staying', async () => {
+    const { lazyCode } = code([false]);
+    render(<Page lazyCode={lazyCode} />);
+    await settle();
+    expect(screen.getByTestId('rest').textContent).toBe('the rest of the page');
+    expect(screen.queryByTestId('part')).toBeNull();
+    expect(screen.getByTestId('load-retry')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'its retry control', again: async () => {
+      await act(async () => screen.getByTestId('load-retry').click());
+    } },
+    { name: 'a new retry key (its tab chosen again)', again: async (view: ReturnType<typeof render>, lazyCode: LazyCode<{ label: string }>) => {
+      view.rerender(<Page lazyCode={lazyCode} retryKey={1} />);
+    } },
+    { name: 'a new mount of the part', again: async (view: ReturnType<typeof render>, lazyCode: LazyCode<{ label: string }>) => {
+      view.unmount();
+      render(<Page lazyCode={lazyCode} />);
+    } },
+  ])('loads again after a failure through $name', async ({ again }) => {
+    const { lazyCode, loads } = code([false, true]);
+    const view = render(<Page lazyCode={lazyCode} retryKey={0} />);
+    await settle();
+    expect(screen.queryByTestId('part')).toBeNull();
+    await again(view, lazyCode);
+    await settle();
+    expect(screen.getByTestId('part').textContent).toBe('loaded');
+    expect(loads.count).toBe(2);
+  });
+
+  it('shares one load between a preload and the render, and keeps what loaded', async () => {
+    const { lazyCode, loads } = code([true]);
+    await lazyCode.preload();
+    const view = render(<Page lazyCode={lazyCode} />);
+    await settle();
+    view.rerender(<Page lazyCode={lazyCode} retryKey={5} />);
+    await settle();
+    expect(screen.getByTestId('part').textContent).toBe('loaded');
+    expect(loads.count).toBe(1);
+  });
+
+  it('a failed preload is forgotten: the render loads again', async () => {
+    const { lazyCode, loads } = code([false, true]);
+    await expect(lazyCode.preload()).rejects.toThrow();
+    render(<Page lazyCode={lazyCode} />);
+    await settle();
+    expect(screen.getByTestId('part').textContent).toBe('loaded');
+    expect(loads.count).toBe(2);
+  });
+});

@@ -1,0 +1,88 @@
+// A part of a page whose code loads on demand (a home tab, the device grid, an animation player). It fails
+// alone, in its own place: its page, and the rest of the app, stay. React keeps a failed lazy component for
+// good, so a failed load is replaced by a fresh one, which the next render loads again.
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { platformLogError } from '@/platform/log/platform_log';
+import { rootNavigator } from '@/platform/navigator/root_navigator';
+
+export class LazyCode<P extends object> {
+  #component: ComponentType<P>;
+  #loaded: ComponentType<P> | null = null;
+  #loading: Promise<ComponentType<P>> | null = null;
+
+  constructor(readonly name: string, private readonly load: () => Promise<ComponentType<P>>) {
+    this.#component = this.#make();
+  }
+
+  /** Starts the load, or joins the one running; a failure is forgotten, so the next call loads again. */
+  preload(): Promise<ComponentType<P>> {
+    if (this.#loaded) return Promise.resolve(this.#loaded);
+    this.#loading ??= this.load().then(
+      (component) => (this.#loaded = component),
+      (error: unknown) => {
+        this.#loading = null;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+
+  /** The component to render now. */
+  get Component(): ComponentType<P> {
+    return this.#component;
+  }
+
+  /** After a failure: a fresh component, which loads again when rendered. */
+  renew(): void {
+    if (!this.#loaded) this.#component = this.#make();
+  }
+
+  #make(): ComponentType<P> {
+    return lazy(() => this.preload().then((component) => ({ default: component })));
+  }
+}
+
+export interface LazyPartProps<P extends object> {
+  code: LazyCode<P>;
+  props: P;
+  /** Shown while the code loads. */
+  fallback?: ReactNode;
+  /** Shown in the part's place when its code did not come, with the way to load it again. */
+  failed: (retry: () => void) => ReactNode;
+  /** A failed part loads again when this changes (its tab chosen again, say). */
+  retryKey?: unknown;
+}
+
+export class LazyPart<P extends object> extends Component<LazyPartProps<P>, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    platformLogError(`loading ${this.props.code.name} failed`, error);
+    this.props.code.renew();
+    // The same toast as a page whose code did not come.
+    rootNavigator.current?.reportCodeLoadFailed(this.props.code.name, error);
+  }
+
+  override componentDidUpdate(previous: LazyPartProps<P>): void {
+    if (this.state.failed && !Object.is(previous.retryKey, this.props.retryKey)) this.retry();
+  }
+
+  readonly retry = (): void => {
+    this.props.code.renew();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) return this.props.failed(this.retry);
+    const Part = this.props.code.Component;
+    return (
+      <Suspense fallback={this.props.fallback ?? null}>
+        <Part {...this.props.props} />
+      </Suspense>
+    );
+  }
+}
