@@ -45,7 +45,6 @@ describe('code that does not come at once', () => {
     });
     await session.open();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
-    await networkToast().first().waitFor();
     await top('home-tab-1').waitFor();
     await page.waitForTimeout(2500);
     await session.screenshot('01-no-prompt-no-consent');
@@ -123,6 +122,21 @@ describe('code that does not come at once', () => {
     await expect.poll(() => top('detail-title').innerText()).toBe('夜雨长眠');
     await expect.poll(() => top('detail-position').innerText(), { timeout: 10_000 }).not.toBe('00:00');
     await session.screenshot('07-music-plays');
+    expect(unexpectedErrors()).toEqual([]);
+  });
+
+  it('a home page whose code does not come shows the network failure, and its Retry starts the app again', async () => {
+    // Its preload and its load both refused (a browser that keeps a failed module fails at the first).
+    const home = await refuse('home_page', 2);
+    await session.open();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await top('load-retry').waitFor();
+    await page.waitForTimeout(400);
+    await session.screenshot('10-home-page-refused');
+    expect(home.refused).toBe(2);
+    await top('load-retry').click();
+    await top('device-grid').waitFor();
+    await declineNearbyOffers(session);
     expect(unexpectedErrors()).toEqual([]);
   });
 

@@ -14,6 +14,7 @@ import { onSLoaded } from '@/pkg_intl/s_loaded';
 import { getBool, getString, putString } from '@/pkg_common/const/preferences';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
+import { UILoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
 import { GlobalChangeThemeEvent, GlobalHomeScanDeviceEvent, GlobalLocaleEvent } from '@/module_global/global_bloc/global_event';
 import type { AppConfig } from '@/module_global/global_bloc/app_config';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
@@ -91,6 +92,9 @@ export function useAppNavigator(globalBloc: GlobalBloc): NavigatorController {
       made = new NavigatorController({ routes: Routes.routes, initialRoute: '/', observers: [new CustomNavigatorObserver({ globalBloc })] });
       // Under the start-up overlay a first start's privacy prompt is pushed; its slide would play unseen.
       made.transitionsHidden = splashHidesApp;
+      // The home page's own code did not come: the network failure, and a fresh start from its Retry (many
+      // browsers keep a failed module until the page is loaded again).
+      made.firstRouteFailedView = () => <UILoadFailed onRetry={() => window.location.reload()} />;
       uncommittedNavigators.set(globalBloc, made);
     }
     own.current = { bloc: globalBloc, navigator: made };

@@ -55,6 +55,8 @@ export interface NavigatorSnapshot {
   /** A push or pop transition is running. */
   readonly animating: boolean;
   readonly transition: Transition;
+  /** The first route's page did not load: there is nothing to draw in its place but the app's failure view. */
+  readonly firstRouteFailed: boolean;
 }
 
 export const transitionMs = 300;
@@ -75,6 +77,12 @@ export class NavigatorController {
   rootBackHandler: (() => void) | null = null;
   /** Called when a page's code could not be loaded (the network gone), after its routes were removed. */
   onPageLoadFailed: ((name: string, error: unknown) => void) | null = null;
+  /**
+   * Drawn in place of the first route when its page failed (its code did not come): there is nothing under it to
+   * go back to, so the app says so and offers a way on rather than staying blank.
+   */
+  firstRouteFailedView: (() => ReactNode) | null = null;
+  #firstRouteFailed = false;
   /**
    * True while nothing of the navigator can be seen (the app's start-up overlay over it): a change then takes
    * effect at once, without a transition nobody would see, so a page pushed there is drawn in place.
@@ -319,6 +327,11 @@ export class NavigatorController {
     for (const route of [...this.#routes]) {
       if (route.content.kind === 'named' && route.content.page === loaded && route !== this.#routes[0]) this.removeRoute(route);
     }
+    const first = this.#routes[0];
+    if (first?.content.kind === 'named' && first.content.page === loaded) {
+      this.#firstRouteFailed = true;
+      this.#publish();
+    }
     this.reportCodeLoadFailed(name, error);
   }
 
@@ -381,7 +394,7 @@ export class NavigatorController {
   }
 
   #makeSnapshot(): NavigatorSnapshot {
-    return { routes: [...this.#routes], leaving: this.#leaving, animating: this.#animating, transition: this.#transition };
+    return { routes: [...this.#routes], leaving: this.#leaving, animating: this.#animating, transition: this.#transition, firstRouteFailed: this.#firstRouteFailed };
   }
 
   #publish(): void {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '@/test_kit/render_page';
-import { transitionMs } from './navigator';
-import { PopScope, useRoute } from './navigator_view';
+import { NavigatorController, transitionMs } from './navigator';
+import { NavigatorView, PopScope, useRoute } from './navigator_view';
 import { rootNavigator } from './root_navigator';
 
 function Counter() {
@@ -149,6 +149,26 @@ describe('NavigatorView', () => {
         await navigator.load('/late');
       });
       expect(screen.getByTestId('count /late').dataset.current).toBe('true');
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it.each([
+    { name: 'draws the app\'s failure view when the first route\'s code did not come', view: true, shown: 'first route failed' },
+    { name: 'draws nothing there without one', view: false, shown: null },
+  ])('$name', async ({ view, shown }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const navigator = new NavigatorController({ routes: { '/': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) }, initialRoute: '/' });
+      if (view) navigator.firstRouteFailedView = () => <div data-testid="first-failed">first route failed</div>;
+      await navigator.load('/').catch(() => undefined);
+      render(<NavigatorView navigator={navigator} />);
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(screen.queryByTestId('first-failed')?.textContent ?? null).toBe(shown);
+      navigator.dispose();
     } finally {
       errors.mockRestore();
     }

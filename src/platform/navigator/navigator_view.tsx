@@ -86,10 +86,11 @@ export function NavigatorView({ navigator, root = true }: NavigatorViewProps): R
     layers.push(<Layer key={item.route.id} route={item.route} navigator={navigator} look={{ kind: 'leaving' }} />);
   }
 
+  const firstFailed = snapshot.firstRouteFailed && navigator.firstRouteFailedView ? navigator.firstRouteFailedView() : null;
   return (
     <NavigatorContext.Provider value={navigator}>
       <div data-navigator="" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        {layers}
+        {firstFailed ?? layers}
       </div>
     </NavigatorContext.Provider>
   );
@@ -206,7 +207,9 @@ class RouteErrorBoundary extends Component<{ route: Route; navigator: NavigatorC
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { navigator, route } = this.props;
+    return route.isFirst && navigator.firstRouteFailedView ? navigator.firstRouteFailedView() : null;
   }
 }
 
