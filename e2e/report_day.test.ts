@@ -310,6 +310,8 @@ describe('the day report of the report tab', () => {
       const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
       await walk.clock.install({ time: noon });
       const on = (testId: string) => walk.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
+      // The picker's button; a calendar sheet sliding out still holds its own.
+      const confirm = () => walk.locator('[data-testid="sheet-positive"]:visible', { hasText: /^(Confirm|确认)$/ }).click();
       const snap = async (name: string) => {
         await walk.waitForTimeout(400);
         await walk.screenshot({ path: join(screenshotDir, `report_day-${name}.png`) });
@@ -325,6 +327,16 @@ describe('the day report of the report tab', () => {
       await on('device-grid').waitFor();
       await on('home-tab-1').click();
       const yesterday = new Date(noon.getFullYear(), noon.getMonth(), noon.getDate() - 1);
+      await on('report-date').waitFor();
+      // After the first walk today's report exists and shows: yesterday's is picked as a user would.
+      if ((await on('report-date').innerText()) !== dateText(yesterday)) {
+        await on('report-date').click();
+        await on('month-calendar').waitFor();
+        if (yesterday.getMonth() !== noon.getMonth()) await on('calendar-previous').click();
+        await on(`calendar-day-${yesterday.getDate()}`).click();
+        await walk.locator('[data-testid="subject-list"]:visible [data-choice]').nth(1).waitFor();
+        await confirm();
+      }
       await expect.poll(() => on('report-date').innerText()).toBe(dateText(yesterday));
 
       // The days of the shown week that have a report of the member, as the cloud holds them.
@@ -360,14 +372,14 @@ describe('the day report of the report tab', () => {
       await walk.locator('[data-testid="subject-list"]:visible [data-choice]').nth(1).waitFor();
       expect(await walk.getByText('No report for the selected date').count()).toBe(0);
       await snap('23-strip-shown-day-devices');
-      await walk.getByTestId('sheet-positive').click();
+      await confirm();
       await expect.poll(() => on('report-date').innerText()).toBe(dateText(yesterday));
       // Another day of the week with a report opens its report.
       const other = expected.find((c) => c.marked && c.d !== yesterday.getDate());
       if (other) {
         await on(`strip-day-${other.d}`).click();
         const picker = walk.locator('[data-testid="subject-list"]:visible [data-choice]');
-        if (await picker.nth(1).waitFor({ timeout: 3000 }).then(() => true, () => false)) await walk.getByTestId('sheet-positive').click();
+        if (await picker.nth(1).waitFor({ timeout: 3000 }).then(() => true, () => false)) await confirm();
         await expect.poll(() => on('report-date').innerText()).toMatch(new RegExp(`/${other.d}$`));
         await snap('24-strip-other-day');
       }
