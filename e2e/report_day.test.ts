@@ -11,7 +11,7 @@ import { browserAppConfigFor } from '../devcloud/app_config';
 import type { ChatScript } from '../devcloud/routes/common';
 import { REPORT_STATE, allReports, reportData, reportDay, reportsOf, type ReportState } from '../devcloud/state/report_state';
 import { boxOf, inTopRightCorner, overlap } from './kit/layout_checks';
-import { signInBySms } from './kit/sign_in';
+import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
 let gallery: GalleryServer;
@@ -299,16 +299,11 @@ describe('the day report of the report tab', () => {
   }, 240_000);
 
   it('keeps the shown week\'s marks, and opens its days, after the calendar was turned back two months', async () => {
-    // A page of its own (its own storage), at noon: the tab shows the member's last report, yesterday's.
-    const walk = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    const walkErrors: string[] = [];
-    walk.on('pageerror', (e) => walkErrors.push(e.message));
+    // A page of its own (its own storage), at noon, after 10:45: the tab shows the member's last report.
+    const now = new Date();
+    const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
+    const { page: walk, errors: walkErrors } = await signedInGalleryPage(gallery, cloud, '/e2e/gallery/report_day.html', '13912345678', noon);
     try {
-      walk.setDefaultTimeout(20_000);
-      await walk.route('**/app-config.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(browserAppConfigFor(cloud)) }));
-      const now = new Date();
-      const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
-      await walk.clock.install({ time: noon });
       const on = (testId: string) => walk.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
       // The picker's button; a calendar sheet sliding out still holds its own.
       const confirm = () => walk.locator('[data-testid="sheet-positive"]:visible', { hasText: /^(Confirm|确认)$/ }).click();
@@ -316,15 +311,6 @@ describe('the day report of the report tab', () => {
         await walk.waitForTimeout(400);
         await walk.screenshot({ path: join(screenshotDir, `report_day-${name}.png`) });
       };
-      await walk.goto(`${gallery.base}/e2e/gallery/report_day.html`);
-      await walk.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
-      await walk.getByTestId('privacy-agree').click();
-      await walk.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-      await signInBySms({ page: walk, cloud }, '13912345678');
-      // The first walk may have answered the invitation already.
-      const invited = walk.getByRole('button', { name: /Reject|拒绝/ });
-      if (await invited.waitFor({ timeout: 5000 }).then(() => true, () => false)) await invited.click();
-      await on('device-grid').waitFor();
       await on('home-tab-1').click();
       const yesterday = new Date(noon.getFullYear(), noon.getMonth(), noon.getDate() - 1);
       await on('report-date').waitFor();

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { boxOf, inTopRightCorner } from './kit/layout_checks';
-import { signInBySms } from './kit/sign_in';
+import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
 let gallery: GalleryServer;
@@ -221,26 +221,13 @@ describe('the week and month reports', () => {
   }, 240_000);
 
   it('draws the touched score bars\' axis labels in the theme switched to, both ways', async () => {
-    const walk = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    const walkErrors: string[] = [];
-    walk.on('pageerror', (e) => walkErrors.push(e.message));
+    const { page: walk, errors: walkErrors } = await signedInGalleryPage(gallery, cloud, '/e2e/gallery/report_week_month.html', '13912345678');
     try {
-      walk.setDefaultTimeout(20_000);
-      await walk.route('**/app-config.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(browserAppConfigFor(cloud)) }));
       const on = (testId: string) => walk.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
       const snap = async (name: string) => {
         await walk.waitForTimeout(400);
         await walk.screenshot({ path: join(screenshotDir, `report_week_month-${name}.png`) });
       };
-      await walk.goto(`${gallery.base}/e2e/gallery/report_week_month.html`);
-      await walk.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
-      await walk.getByTestId('privacy-agree').click();
-      await walk.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-      await signInBySms({ page: walk, cloud }, '13912345678');
-      // The first walk may have answered the invitation already.
-      const invited = walk.getByRole('button', { name: /Reject|拒绝/ });
-      if (await invited.waitFor({ timeout: 5000 }).then(() => true, () => false)) await invited.click();
-      await on('device-grid').waitFor();
 
       const theme = async (row: 0 | 1) => {
         await on('home-tab-3').click();
