@@ -1,7 +1,7 @@
 // A new user in Chromium signs in and opens the day report on the report tab, with the page clock at 09:30:
 // the generate card and the example report, a generation that ends in today's report, the AI text, the week
-// strip, the calendar, the device picker and a failed AI text that a tap regenerates. Screenshots go to
-// .screenshots/.
+// strip, the calendar, the device picker and a failed AI text that a tap regenerates; then, at noon, the
+// strip after the calendar was turned back two months. Screenshots go to .screenshots/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,9 +9,9 @@ import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import type { ChatScript } from '../devcloud/routes/common';
-import { REPORT_STATE, allReports, reportData, type ReportState } from '../devcloud/state/report_state';
+import { REPORT_STATE, allReports, reportData, reportDay, reportsOf, type ReportState } from '../devcloud/state/report_state';
 import { boxOf, inTopRightCorner, overlap } from './kit/layout_checks';
-import { signInBySms } from './kit/sign_in';
+import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
 let gallery: GalleryServer;
@@ -297,4 +297,81 @@ describe('the day report of the report tab', () => {
     expect(cloud.state.get<ReportState>(REPORT_STATE).reports.M60V2A0001.some((r) => r.id.startsWith('R-GEN-'))).toBe(true);
     expect(errors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);
   }, 240_000);
+
+  it('keeps the shown week\'s marks, and opens its days, after the calendar was turned back two months', async () => {
+    // A page of its own (its own storage), at noon, after 10:45: the tab shows the member's last report.
+    const now = new Date();
+    const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
+    const { page: walk, errors: walkErrors } = await signedInGalleryPage(gallery, cloud, '/e2e/gallery/report_day.html', '13912345678', noon);
+    try {
+      const on = (testId: string) => walk.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
+      // The picker's button; a calendar sheet sliding out still holds its own.
+      const confirm = () => walk.locator('[data-testid="sheet-positive"]:visible', { hasText: /^(Confirm|确认)$/ }).click();
+      const snap = async (name: string) => {
+        await walk.waitForTimeout(400);
+        await walk.screenshot({ path: join(screenshotDir, `report_day-${name}.png`) });
+      };
+      await on('home-tab-1').click();
+      const yesterday = new Date(noon.getFullYear(), noon.getMonth(), noon.getDate() - 1);
+      await on('report-date').waitFor();
+      // After the first walk today's report exists and shows: yesterday's is picked as a user would.
+      if ((await on('report-date').innerText()) !== dateText(yesterday)) {
+        await on('report-date').click();
+        await on('month-calendar').waitFor();
+        if (yesterday.getMonth() !== noon.getMonth()) await on('calendar-previous').click();
+        await on(`calendar-day-${yesterday.getDate()}`).click();
+        await walk.locator('[data-testid="subject-list"]:visible [data-choice]').nth(1).waitFor();
+        await confirm();
+      }
+      await expect.poll(() => on('report-date').innerText()).toBe(dateText(yesterday));
+
+      // The days of the shown week that have a report of the member, as the cloud holds them.
+      const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      const week = Array.from({ length: 7 }, (_v, i) => new Date(yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate() - yesterday.getDay() + i));
+      const own = new Set(reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { userId: 10001 }, noon).map((r) => reportDay(r, noon)));
+      const expected = week.map((d) => ({ d: d.getDate(), marked: own.has(ymd(d)) }));
+      const strip = () => walk.$$eval('[data-testid^="strip-mark-"]', (els) => els
+        .filter((e) => e.closest('[inert]') === null && (e as HTMLElement).offsetParent !== null)
+        .map((e) => ({ d: Number(e.getAttribute('data-testid')?.slice(11)), marked: getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' })));
+      await expect.poll(strip).toEqual(expected);
+      await snap('20-strip-before-browsing');
+
+      // Back two months in the calendar, each with its own marks, then closed by a tap beside it.
+      await on('report-date').click();
+      await on('month-calendar').waitFor();
+      const shownMonth = `${yesterday.getFullYear()}/${yesterday.getMonth() + 1}`;
+      await expect.poll(() => on('calendar-title').innerText()).toBe(shownMonth);
+      for (const back of [1, 2]) {
+        const month = new Date(yesterday.getFullYear(), yesterday.getMonth() - back, 1);
+        await on('calendar-previous').click();
+        await expect.poll(() => on('calendar-title').innerText()).toBe(`${month.getFullYear()}/${month.getMonth() + 1}`);
+        await expect.poll(() => walk.locator('[data-testid="month-calendar"] [data-marked="true"]').count()).toBeGreaterThan(0);
+      }
+      await snap('21-calendar-two-months-back');
+      await walk.mouse.click(195, 80);
+      await on('month-calendar').waitFor({ state: 'detached' });
+      await expect.poll(strip).toEqual(expected);
+      await snap('22-strip-after-browsing');
+
+      // The shown day opens its devices (two measured it), not the toast of a day without a report.
+      await on(`strip-day-${yesterday.getDate()}`).click();
+      await walk.locator('[data-testid="subject-list"]:visible [data-choice]').nth(1).waitFor();
+      expect(await walk.getByText('No report for the selected date').count()).toBe(0);
+      await snap('23-strip-shown-day-devices');
+      await confirm();
+      await expect.poll(() => on('report-date').innerText()).toBe(dateText(yesterday));
+      // Another day of the week with a report opens its report.
+      const other = expected.find((c) => c.marked && c.d !== yesterday.getDate());
+      if (other) {
+        await on(`strip-day-${other.d}`).click();
+        const picker = walk.locator('[data-testid="subject-list"]:visible [data-choice]');
+        if (await picker.nth(1).waitFor({ timeout: 3000 }).then(() => true, () => false)) await confirm();
+        await expect.poll(() => on('report-date').innerText()).toMatch(new RegExp(`/${other.d}$`));
+        await snap('24-strip-other-day');
+      }
+      expect(walkErrors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);
+    } finally {
+      await walk.close();
+    }
+  }, 180_000);
 });

@@ -1,7 +1,8 @@
 // A new user reads reports on the report tab: the glass tab bar with their own reports and Day; a family
 // switch keeps the member both families share; the chooser picks another and the signed-in user again. The settings page switches report
 // generation off and walks WeChat binding, following and subscribing until "Subscribed", then unsubscribes.
-// The day view's link opens the report list (date groups, calendar dots, date filter); a member without
+// The day view's link opens the report list (date groups, calendar dots, date filter, a data source kept over
+// a date picked after it); a member without
 // reports sees the notice and the example cards; the assistant button opens the chat. Notification taps open
 // a device side's list, where generating twice ends in "No reports to generate", and the pillow's posture
 // report. Light and dark.
@@ -114,6 +115,24 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   await expect.poll(() => top('report-list-card').count()).toBeGreaterThan(0);
   expect(await top('filter-date').innerText()).toMatch(/\d{4}\/\d+\/\d+/);
   await shot('09-filtered');
+  // Data source "Fitted Sheet", then a night the mattress and the pillow measured too: the list reloaded for
+  // that date still holds the sheet's reports only, as its button says.
+  await top('filter-owner').click();
+  await page.locator('[data-testid="subject-list"]:visible [data-choice]').filter({ hasText: 'Fitted Sheet' }).click();
+  await page.getByTestId('sheet-positive').click();
+  await expect.poll(() => top('filter-owner').innerText()).toMatch(/Fitted Sheet/);
+  const fitted = new Date(Date.now() - 5 * 86_400_000);
+  await top('filter-date').click();
+  await top('month-calendar').waitFor();
+  const title = `${fitted.getFullYear()}/${fitted.getMonth() + 1}`;
+  for (let i = 0; i < 3 && (await top('calendar-title').innerText()) !== title; i++) await top('calendar-previous').click();
+  await top(`calendar-day-${fitted.getDate()}`).click();
+  await expect.poll(() => top('filter-date').innerText()).toBe(`${title}/${fitted.getDate()}`);
+  await expect.poll(() => listCards().count()).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect((await listCards().allInnerTexts()).map((t) => /Fitted Sheet/.test(t))).toEqual((await listCards().allInnerTexts()).map(() => true));
+  expect(await top('filter-owner').innerText()).toMatch(/Fitted Sheet/);
+  await shot('09b-fitted-sheet-dated');
   await page.goBack();
 
   // Bo has no reports: the notice and the examples; an example opens the example day page.

@@ -2,8 +2,8 @@
 // tabs, then, for the longer walk, by their route: the week's gauge, bars, AI text, radar, durations and
 // regularity; stepping back to the first week; the report weeks of the calendar and the device picker; an
 // MTK month; a guarded member's overview and detail; a member without documents on the example; the AI card's
-// button opening the chat with the week attached.
-// Screenshots go to .screenshots/.
+// button opening the chat with the week attached; then the score bars' axis labels, read from the canvas,
+// after theme switches in Settings with a bar touched. Screenshots go to .screenshots/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { WEEK_MONTH_STATE, type WeekMonthState } from '../devcloud/state/week_month_state';
 import { boxOf, inTopRightCorner } from './kit/layout_checks';
-import { signInBySms } from './kit/sign_in';
+import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
 let gallery: GalleryServer;
@@ -224,4 +224,78 @@ describe('the week and month reports', () => {
     await shot('16-example');
     expect(errors).toEqual([]);
   }, 240_000);
+
+  it('draws the touched score bars\' axis labels in the theme switched to, both ways', async () => {
+    const { page: walk, errors: walkErrors } = await signedInGalleryPage(gallery, cloud, '/e2e/gallery/report_week_month.html', '13912345678');
+    try {
+      const on = (testId: string) => walk.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
+      const snap = async (name: string) => {
+        await walk.waitForTimeout(400);
+        await walk.screenshot({ path: join(screenshotDir, `report_week_month-${name}.png`) });
+      };
+
+      const theme = async (row: 0 | 1) => {
+        await on('home-tab-3').click();
+        await walk.getByText(/^(Settings|设置)$/).first().click();
+        await on('settings-item-/ThemeSetting').click();
+        await on(`choice-row-${row}`).click();
+        await expect.poll(() => on(`choice-row-${row}`).getAttribute('data-selected')).toBe('true');
+        await walk.goBack();
+        await on('settings-entry').waitFor();
+        await walk.goBack();
+        await on('mine-page').waitFor();
+        await on('home-tab-1').click();
+      };
+      // The y labels sit left of the grid, where nothing else is drawn: their painted pixels, near white or
+      // near black.
+      const labelInk = (tab: number) => walk.evaluate((selector) => {
+        const canvas = document.querySelector<HTMLCanvasElement>(selector);
+        if (!canvas) return null;
+        const ratio = canvas.width / canvas.getBoundingClientRect().width;
+        const d = canvas.getContext('2d')!.getImageData(0, 0, Math.round(44 * ratio), canvas.height).data;
+        let white = 0;
+        let black = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          const [r, g, b, a] = [d[i], d[i + 1], d[i + 2], d[i + 3]];
+          if (a < 60 || Math.max(r, g, b) - Math.min(r, g, b) > 12) continue;
+          if (r > 200) white++;
+          else if (r < 90) black++;
+        }
+        return { white, black };
+      }, `[data-testid="report-tab-page-${tab}"] [data-testid="card-sleep-score-trend"] canvas`);
+      const touchBar = async (tab: number) => {
+        const chart = walk.locator(`[data-testid="report-tab-page-${tab}"] [data-testid="card-sleep-score-trend"] [data-gesture="chart"]`);
+        await chart.scrollIntoViewIfNeeded();
+        await walk.waitForTimeout(2500);
+        const box = (await chart.boundingBox())!;
+        await walk.mouse.click(box.x + box.width * 0.3, box.y + box.height * 0.5);
+        await expect.poll(() => walk.locator(`[data-testid="report-tab-page-${tab}"] [data-testid="score-readout"]`).innerText()).not.toMatch(/^--\/--/);
+      };
+      const inTheme = (ink: { white: number; black: number } | null, dark: boolean) => ink !== null && (dark ? ink.white > 20 && ink.black === 0 : ink.black > 20 && ink.white === 0);
+
+      // Week, touched in the dark theme, then light.
+      await theme(1);
+      await on('report-tab-1').click();
+      await touchBar(1);
+      await expect.poll(async () => inTheme(await labelInk(1), true)).toBe(true);
+      await snap('20-week-touched-dark');
+      await theme(0);
+      await walk.locator('[data-testid="report-tab-page-1"] [data-testid="card-sleep-score-trend"]').scrollIntoViewIfNeeded();
+      await expect.poll(async () => inTheme(await labelInk(1), false)).toBe(true);
+      await snap('21-week-after-switch-to-light');
+
+      // Month, touched in the light theme, then dark.
+      await on('report-tab-2').click();
+      await touchBar(2);
+      await expect.poll(async () => inTheme(await labelInk(2), false)).toBe(true);
+      await snap('22-month-touched-light');
+      await theme(1);
+      await walk.locator('[data-testid="report-tab-page-2"] [data-testid="card-sleep-score-trend"]').scrollIntoViewIfNeeded();
+      await expect.poll(async () => inTheme(await labelInk(2), true)).toBe(true);
+      await snap('23-month-after-switch-to-dark');
+      expect(walkErrors).toEqual([]);
+    } finally {
+      await walk.close();
+    }
+  }, 180_000);
 });

@@ -1,7 +1,11 @@
 // Signing in as a new user would, from the device tab's signed-out view: the login entry page, consent to the
 // agreements, account login by SMS with the code the dev cloud issued.
+import type { Page } from 'playwright-core';
+import { browserAppConfigFor } from '../../devcloud/app_config';
 import type { LoginCloudState } from '../../devcloud/routes/login';
+import type { DevCloud } from '../../devcloud/server';
 import type { AppSession } from './app_session';
+import type { GalleryServer } from './gallery_server';
 
 /** Takes an app session, or the page and dev cloud of a gallery test. */
 export async function signInBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string, shot: (name: string) => Promise<void> = async () => undefined): Promise<void> {
@@ -58,4 +62,27 @@ export async function cancelSleepEvaluationPrompts(session: Pick<AppSession, 'pa
     cancelled += 1;
   }
   return cancelled;
+}
+
+/**
+ * A gallery page of its own (its own storage, pointed at the file's dev cloud), signed in by SMS as `mobile`
+ * past the invitation, which an earlier walk of the file may have answered already; with `clock`, the page's
+ * clock starts there. Its page errors are collected.
+ */
+export async function signedInGalleryPage(gallery: GalleryServer, cloud: DevCloud, path: string, mobile: string, clock?: Date): Promise<{ page: Page; errors: string[] }> {
+  const page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.setDefaultTimeout(20_000);
+  await page.route('**/app-config.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(browserAppConfigFor(cloud)) }));
+  if (clock) await page.clock.install({ time: clock });
+  await page.goto(`${gallery.base}${path}`);
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+  await signInBySms({ page, cloud }, mobile);
+  const invited = page.getByRole('button', { name: /Reject|拒绝/ });
+  if (await invited.waitFor({ timeout: 5000 }).then(() => true, () => false)) await invited.click();
+  await page.locator('[data-testid="device-grid"]:visible:not([inert] *)').waitFor();
+  return { page, errors };
 }

@@ -6,6 +6,7 @@ import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { SleepListEntity } from '@/module_sleep_report/entity/sleep_list_entity';
 import { ReportDeviceEntity } from '@/module_sleep_report/entity/report_device_entity';
 import { SourceType } from '@/module_sleep_report/entity/sleep_entity_v2';
+import { UserOrDeviceListData } from '@/module_sleep_report/page/sleep_report_day/view/user_or_device_list_data';
 import { SleepReportListCubit, SleepReportListState, generateWaitMs, sleepReportListArgumentsOf } from './sleep_report_list_cubit';
 import type { SleepReportListRepository } from './sleep_report_list_repository';
 
@@ -113,6 +114,47 @@ describe('the report list', () => {
     expect(ids(h)).toEqual(['C']);
     h.changeReportForDevice(h.state.reportDataSource[0]);
     expect(ids(h)).toEqual(['A', 'B', 'C']);
+  });
+
+  // The member's night: a mattress row, a pillow row, and a row of sleeper 3 on the mattress.
+  const night = () => list([row('A', 'M', 1, '2025-03-07 08:00:00'), row('B', 'P', 2, '2025-03-07 08:00:00'), row('C', 'M', 3, '2025-03-07 08:00:00')]);
+  it.each<[string, { code: string; id: string } | 'all' | null, string[]]>([
+    ['a device chosen', { code: 'P####left', id: 'B' }, ['B']],
+    ['a sleeper chosen', { code: 'none', id: '3' }, ['C']],
+    ['"All" chosen', 'all', ['A', 'B', 'C']],
+    ['nothing chosen', null, ['A', 'B', 'C']],
+  ])('a reload for a date keeps the filter: %s', async (_n, choice, expected) => {
+    const h = holder({ userId: 1, familyId: 102 }, fakeRepository({}, {
+      getReportListForUser: night,
+      getReportDevicesForUser: () => ReportDeviceEntity.fromJson({ code: 200, data: [{ machineUniqueCode: 'P####left', machineName: 'Pillow', resultDocId: 'B' }] }),
+    }));
+    await Promise.all([h.getReportListForUser(), h.getReportDevicesForUser()]);
+    if (choice !== null) {
+      const entry = choice === 'all' ? h.state.reportDataSource[0] : Object.assign(h.state.reportDataSource[1], choice, { selected: true });
+      h.changeReportForDevice(entry);
+    }
+    const name = h.state.reportDataSourceName;
+    h.setSelectedDay(new Date(2025, 2, 7));
+    await h.refreshList();
+    expect([ids(h), h.state.reportDataSourceName]).toEqual([expected, name]);
+    expect(h.state.reportList.map((r) => r.reportId)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('the rows of a generation are filtered as the list shown', async () => {
+    vi.useFakeTimers();
+    let rows = [row('A', 'M', 1, '2025-03-07 08:00:00')];
+    const h = holder({ machineCode: 'M', machineEntityPartCode: 'M####left', supportSrfg: true, sourceType: SourceType.deviceList }, fakeRepository({}, {
+      getReportListForDevice: () => list(rows),
+    }));
+    await h.getReportListForDevice();
+    // Sleeper 1 chosen; the generated night is sleeper 2's.
+    h.changeReportForDevice(new UserOrDeviceListData(true, 'U1', '1', ''));
+    rows = [row('NEW', 'M', 2, '2025-03-08 08:00:00'), ...rows];
+    const run = h.forceGenerateSleepReport(null);
+    await vi.advanceTimersByTimeAsync(generateWaitMs);
+    await run;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids(h)).toEqual(['A']);
   });
 
   it('the date filter goes as "yyyy/MM/dd" and shows without leading zeros', async () => {

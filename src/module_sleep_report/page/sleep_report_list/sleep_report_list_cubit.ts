@@ -96,6 +96,12 @@ const toast = (text: string | null) => {
 };
 const rowDate = new DateFormat('yyyy/MM/dd');
 
+/** Whether a row stays under the owner or device filter; "All" (empty code and id) and no choice keep every row. */
+function passesFilter(row: ExampleReportEntity, entry: UserOrDeviceListData | null): boolean {
+  if (entry === null || (entry.code === '' && entry.id === '')) return true;
+  return row.code === entry.code || String(row.userId) === entry.id;
+}
+
 /** "2025-03-07" (or with "/") as a local date; null for anything else. */
 function dayOf(text: string | null): Date | null {
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(text ?? '');
@@ -171,13 +177,17 @@ export class SleepReportListCubit extends BaseCubit<SleepReportListState> {
     this.emit(this.state.copy(this.state.selectedDay, { reportList: this.state.reportList.filter(keep), reportList1: this.state.reportList1.filter(keep) }));
   }
 
-  /** Appends the rows of an OK reply, in order. */
+  /**
+   * Appends the rows of an OK reply, in order. The shown list takes only the rows the chosen filter keeps, so
+   * after a reload (a date picked, a report generated) the list is still what the filter button names.
+   */
   private append(reply: SleepListEntity, origin: Origin): void {
     const rows = reply.isOkOr200() ? reply.data?.content ?? [] : [];
     for (const content of rows) {
       const row = ExampleReportEntity.fromContent(content, this.state.sourceType);
       this.origins.set(row, origin);
-      this.emit(this.state.copy(this.state.selectedDay, { reportList: [...this.state.reportList, row], reportList1: [...this.state.reportList1, row] }));
+      const shown = passesFilter(row, this.state.selectedDevice) ? [...this.state.reportList1, row] : this.state.reportList1;
+      this.emit(this.state.copy(this.state.selectedDay, { reportList: [...this.state.reportList, row], reportList1: shown }));
     }
   }
 
@@ -236,8 +246,7 @@ export class SleepReportListCubit extends BaseCubit<SleepReportListState> {
 
   changeReportForDevice(entry: UserOrDeviceListData): void {
     this.emit(this.state.copy(this.state.selectedDay, { selectedDevice: entry }));
-    const all = entry.code === '' && entry.id === '';
-    const shown = this.state.reportList.filter((r) => all || r.code === entry.code || String(r.userId) === entry.id);
+    const shown = this.state.reportList.filter((r) => passesFilter(r, entry));
     const chosen = [...this.state.reportDataSource].reverse().find((e) => e.selected);
     this.emit(this.state.copy(this.state.selectedDay, { reportList1: shown, reportDataSourceName: chosen?.name ?? this.state.reportDataSourceName }));
   }

@@ -8,9 +8,9 @@ import { SseManager } from '@/pkg_common/sse/sse_manager';
 import { showToast } from '@/pkg_common/tools/toast';
 import { SourceType, ViewType } from '@/module_sleep_report/entity/sleep_entity_v2';
 import type { ChatScript } from '../../../../../devcloud/routes/common';
-import { REPORT_STATE, type ReportState } from '../../../../../devcloud/state/report_state';
+import { REPORT_STATE, reportDay, reportsOf, type ReportState } from '../../../../../devcloud/state/report_state';
 import { SleepReportDayRepository } from '../repository/sleep_report_day_repository';
-import { aiErrorText, SleepReportDayCubit } from './sleep_report_day_cubit';
+import { aiErrorText, reportDateText, SleepReportDayCubit } from './sleep_report_day_cubit';
 import { SleepReportDayState } from './sleep_report_day_state';
 
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
@@ -200,6 +200,43 @@ describe('which report a page shows', () => {
     reports().config.sleepResultState = false;
     await h.refreshReportState();
     expect(requests(dayPath)[0].body).toMatchObject({ docDate: null });
+  });
+});
+
+describe('the week strip\'s marks', () => {
+  const dayText = (d: Date) => reportDateText(d);
+  const weekOf = (d: Date) => Array.from({ length: 7 }, (_v, i) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - d.getDay() + i));
+  const marked = (days: readonly Date[], within: readonly Date[]) => within.filter((d) => days.some((m) => dayText(m) === dayText(d))).map(dayText);
+
+  // Shown: the member's last report (yesterday's), or the newest one of December's last week.
+  it.each<[string, [number, number, number], 'last' | 'december', number, boolean]>([
+    ['a week inside its month, after browsing two months back', [2026, 11, 17], 'last', 2, false],
+    ['a week begun in the month before', [2026, 11, 3], 'last', 0, true],
+    ['a week begun in the month before, after browsing back', [2026, 11, 3], 'last', 1, true],
+    ['a week that reaches into the next month', [2027, 0, 3], 'december', 0, true],
+  ])('%s: every day of it with a report is marked', async (_n, [y, m, d], which, monthsBack, twoMonths) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const now = new Date(y, m, d, 12, 0, 0);
+    vi.setSystemTime(now);
+    const own = reportsOf(reports(), { userId: 10001 }, now);
+    const december = own.find((r) => reportDay(r, now) >= '2026-12-27' && reportDay(r, now) <= '2026-12-31');
+    const h = which === 'last' ? holder() : holder({ sourceType: SourceType.reportList, reportId: december!.id });
+    if (which === 'last') await h._getLastReport();
+    else await h.getReportForId();
+    const shown = h.state.reportDay;
+    expect(dayText(shown)).toBe(which === 'last' ? dayText(new Date(y, m, d - 1)) : reportDay(december!, now));
+    for (let k = 1; k <= monthsBack; k++) {
+      h.updateFocuseDay(new Date(shown.getFullYear(), shown.getMonth() - k, 1));
+      await h.getReportDateList();
+    }
+    const week = weekOf(shown);
+    const withReport = week.filter((day) => own.some((r) => reportDay(r, now) === dayText(day))).map(dayText);
+    expect(withReport).toContain(dayText(shown));
+    expect(withReport.some((t) => t.slice(0, 7) !== dayText(shown).slice(0, 7))).toBe(twoMonths);
+    await until(() => marked(h.state.stripEventDateTime, week).length === withReport.length);
+    expect(marked(h.state.stripEventDateTime, week)).toEqual(withReport);
+    // The calendar keeps the month it shows.
+    if (monthsBack > 0) expect(h.state.eventDateTime.every((e) => e.getMonth() === h.state.focuseDay.getMonth())).toBe(true);
   });
 });
 

@@ -15,7 +15,9 @@ import { SleepEntityV2, SourceType } from '@/module_sleep_report/entity/sleep_en
 import { AiInterpretationSse } from '../repository/ai_interpretation_sse';
 import { SleepReportDayRepository } from '../repository/sleep_report_day_repository';
 import { UserOrDeviceListData } from '../view/user_or_device_list_data';
-import { buildAllDaySleepModule, isAfterTenFortyFiveToday, parseReportDateTime, SleepReportDayState, type SleepReportDayCopy } from './sleep_report_day_state';
+import {
+  buildAllDaySleepModule, isAfterTenFortyFiveToday, otherMonthOfWeek, parseReportDateTime, SleepReportDayState, withMonthMarks, type SleepReportDayCopy,
+} from './sleep_report_day_state';
 
 export const baseUrlWaitMs = 600;
 export const notGeneratedCode = '4075';
@@ -142,6 +144,7 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
         this.#emit({ showGenerateReportCard: false });
       } else {
         this.emit(new SleepReportDayState({ ...this.state, showGenerateReportCard: true, isLoading: false, reportDay: new Date() }));
+        this.#loadStripMonth();
       }
       return false;
     }
@@ -222,7 +225,10 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
       reportDay: createAt ?? undefined,
       noPostureModule: data.postureModule === null,
     }));
-    if (createAt !== null && !isTestReport) this.#start('当天设备', this.getReportDevice());
+    if (createAt !== null && !isTestReport) {
+      this.#start('当天设备', this.getReportDevice());
+      this.#loadStripMonth();
+    }
     if (data.guardStatus !== 1 || isTestReport) this.getReportSuggestAndExplain();
     else this.toggleReportVersion(1);
   }
@@ -254,15 +260,32 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
 
   async getReportDateList(): Promise<void> {
     const current = this.#latest.take('eventDateTime');
+    const month = this.state.focuseDay;
+    const days = await this.#reportDaysOf(month);
+    if (this.isClosed) return;
+    // A superseded reply is still that month's truth for the strip.
+    const strip = withMonthMarks(this.state.stripEventDateTime, month, days);
+    this.emit(new SleepReportDayState({ ...this.state, stripEventDateTime: strip, ...(current() ? { eventDateTime: days } : {}) }));
+  }
+
+  async #reportDaysOf(month: Date): Promise<Date[]> {
     const s = this.state;
-    const entity = SleepDateEntity.fromJson(await this.repository.getReportDateList(unpaddedDay(s.focuseDay), s.familyId, s.userId, s.machineCode, s.machineEntityPartCode));
-    if (!current() || this.isClosed) return;
+    const entity = SleepDateEntity.fromJson(await this.repository.getReportDateList(unpaddedDay(month), s.familyId, s.userId, s.machineCode, s.machineEntityPartCode));
     const days: Date[] = [];
     for (const row of entity.data ?? []) {
       const day = row.date === null ? null : parseReportDateTime(row.date);
       if (day !== null) days.push(day);
     }
-    this.emit(new SleepReportDayState({ ...this.state, eventDateTime: days }));
+    return days;
+  }
+
+  /** A shown week that begins in the month before (or reaches the next) needs that month's marks too. */
+  #loadStripMonth(): void {
+    const month = otherMonthOfWeek(this.state.reportDay);
+    if (month === null) return;
+    this.#start('周日历', this.#reportDaysOf(month).then((days) => {
+      if (!this.isClosed) this.emit(new SleepReportDayState({ ...this.state, stripEventDateTime: withMonthMarks(this.state.stripEventDateTime, month, days) }));
+    }));
   }
 
   updateSelectDay(day: Date): void {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Data as ReportData, SourceType, ViewType } from '@/module_sleep_report/entity/sleep_entity_v2';
 import { PostureModule } from '@/module_sleep_report/entity/sleep_report_modules';
 import { UserOrDeviceListData } from '../view/user_or_device_list_data';
-import { buildAllDaySleepModule, SleepReportDayState } from './sleep_report_day_state';
+import { buildAllDaySleepModule, otherMonthOfWeek, SleepReportDayState, withMonthMarks } from './sleep_report_day_state';
 import { BaseSleepResult } from '@/module_sleep_report/entity/sleep_entity_v2';
 
 const old = new Date(2025, 2, 1, 8, 0, 0);
@@ -89,5 +89,26 @@ describe('SleepReportDayState', () => {
     expect(s.sleepStageName.map((m) => [...m.entries()][0])).toEqual([[0, 'wakeDuration'], [1, 'nrDuration'], [3, 'nr2Duration'], [2, 'deepDuration'], [5, 'remDuration']]);
     expect(s.sleepTypeColors).toEqual([{ wakeDuration: 0xffffdd97 }, { nrDuration: 0xffa7d6f4 }, { nr2Duration: 0xffa7d6f4 }, { deepDuration: 0xff777bfa }, { remDuration: 0xffb08bff }]);
     expect(s.sleepTypeColors).not.toBe(s.sleepTypeColors);
+  });
+});
+
+describe('the months the week strip reads', () => {
+  const day = (m: number, d: number, y = 2026) => new Date(y, m - 1, d);
+  const text = (d: Date | null) => (d === null ? null : `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`);
+  it.each<[string, Date, Date, string | null]>([
+    ['a week inside its month', day(12, 16), day(12, 29), null],
+    ['a Tuesday whose Sunday is in the month before', day(12, 1), day(12, 29), '2026/11/29'],
+    ['a Sunday that begins a month', day(11, 1), day(12, 29), null],
+    ['a week that reaches into a next month already begun', day(12, 31), day(1, 3, 2027), '2027/1/1'],
+    ['a week that reaches into a next month not begun yet', day(12, 29), new Date(2026, 11, 29, 12), null],
+    ['a Saturday that ends a month', day(1, 31, 2026), day(12, 29), null],
+  ])('%s', (_n, shown, now, other) => {
+    expect(text(otherMonthOfWeek(shown, now))).toBe(other);
+  });
+
+  it('a month\'s reply replaces that month\'s days only', () => {
+    const known = [day(11, 30), day(12, 14), day(12, 15)];
+    expect(withMonthMarks(known, day(12, 1), [day(12, 15), day(12, 16)]).map(text)).toEqual(['2026/11/30', '2026/12/15', '2026/12/16']);
+    expect(withMonthMarks(known, day(12, 20), []).map(text)).toEqual(['2026/11/30']);
   });
 });

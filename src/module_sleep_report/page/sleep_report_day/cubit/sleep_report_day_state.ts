@@ -39,6 +39,25 @@ export function isAfterTenFortyFiveToday(now = new Date()): boolean {
   return now.getTime() > cut.getTime();
 }
 
+const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+
+/** The marks of one month's reply laid over those known before: that month's old days go, the reply's come. */
+export function withMonthMarks(known: readonly Date[], month: Date, days: readonly Date[]): Date[] {
+  return [...known.filter((d) => !sameMonth(d, month)), ...days];
+}
+
+/**
+ * The other month the Sunday-to-Saturday week of a day reaches into, as a day of it inside the week, when
+ * that day is not after now; null when the week lies in the day's own month.
+ */
+export function otherMonthOfWeek(day: Date, now = new Date()): Date | null {
+  const sunday = new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
+  if (!sameMonth(sunday, day)) return sunday;
+  const first = new Date(day.getFullYear(), day.getMonth() + 1, 1);
+  const saturday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 6);
+  return saturday.getTime() >= first.getTime() && first.getTime() <= now.getTime() ? first : null;
+}
+
 /** The all-day figures from the base result, not from the report's own all-day texts. */
 export function buildAllDaySleepModule(base: BaseSleepResult | null | undefined): AllDaySleepModule | null {
   if (!base) return null;
@@ -71,6 +90,7 @@ export interface SleepReportDayStateFields {
   selectedDay: Date;
   reportDay: Date;
   eventDateTime: readonly Date[];
+  stripEventDateTime: readonly Date[];
   reportDataSource: readonly UserOrDeviceListData[];
   generateMachines: readonly GenerateMachineRow[];
   showGenerateReportCard: boolean;
@@ -116,6 +136,7 @@ const initial: Omit<SleepReportDayStateFields, RouteFields> = {
   isFittedSheetReport: false,
   showAllSleepStructure: false,
   eventDateTime: [],
+  stripEventDateTime: [],
   reportDataSource: [],
   generateMachines: [],
   showGenerateReportCard: false,
@@ -191,6 +212,11 @@ export class SleepReportDayState implements SleepReportDayStateFields {
   readonly selectedDay!: Date;
   readonly reportDay!: Date;
   readonly eventDateTime!: readonly Date[];
+  /**
+   * Days with a report in every month read so far; the week strip marks and opens from these, so a month
+   * browsed in the calendar (which replaces `eventDateTime`) never takes the shown week's days away.
+   */
+  readonly stripEventDateTime!: readonly Date[];
   readonly reportDataSource!: readonly UserOrDeviceListData[];
   readonly generateMachines!: readonly GenerateMachineRow[];
   readonly showGenerateReportCard!: boolean;

@@ -15,6 +15,7 @@ import {
 } from './chart_geometry';
 import type { ChartGrid, ChartOptions, ChartReferenceArea, ChartSeries, IndicatorMetrics, Offset, Rect, Size } from './chart_options';
 import { tracePath } from './chart_path';
+import { sameChartInput } from './chart_equality';
 import { drawText as paintText, measureText, type ChartTextStyle } from './chart_text';
 
 export type ChartChangeCallback<V = unknown> = (value: V, index: number) => void;
@@ -229,9 +230,19 @@ export abstract class BaseChartPainter<V = unknown> implements ChartPainter {
     ctx.stroke();
   }
 
-  /** Only a moved touch position repaints; the host also repaints on a change of progress. */
+  /**
+   * A moved touch position repaints, and so does anything drawn that changed by value: once a bar has been
+   * touched, a theme switch changes only the label colours, and the chart must follow it. The host also
+   * repaints on a change of progress.
+   */
   shouldRepaint(old: ChartPainter): boolean {
-    if (!(old instanceof BaseChartPainter)) return true;
-    return old.touchPosition.x !== this.touchPosition.x || old.touchPosition.y !== this.touchPosition.y;
+    if (!(old instanceof BaseChartPainter) || old.constructor !== this.constructor) return true;
+    if (old.touchPosition.x !== this.touchPosition.x || old.touchPosition.y !== this.touchPosition.y) return true;
+    return !sameChartInput(old.drawnInputs(), this.drawnInputs());
+  }
+
+  /** What this painter draws from, besides the touch and the progress; painters with more inputs add them. */
+  drawnInputs(): readonly unknown[] {
+    return [this.colors, this.options, this.referenceAreas];
   }
 }

@@ -7,6 +7,7 @@ import { needsPaint } from './chart_canvas';
 import type { ChartPainter } from './base_chart_painter';
 import { recordingCanvas, type RecordingCanvas } from './recording_canvas';
 import { UILine } from '../ui_line/ui_line';
+import { UIBar } from '../ui_bar/ui_bar';
 
 let canvas: RecordingCanvas;
 
@@ -71,6 +72,41 @@ describe('chart host', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(strokes()).toBe(done);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a chart drawn in one theme, then in another', () => {
+  const bars = (labelColor: number) => new ChartOptions({
+    xAxis: new ChartXAxis({ data: ['a', 'b', 'c', 'd', 'e'], labelColor }),
+    yAxis: new ChartYAxis({ startValue: 0, intervalValue: 25, intervalNumber: 4, labelColor }),
+    series: [new ChartSeries({ data: [80, 0, 75, 60, 90] })],
+    showIndicator: true,
+  });
+  const labelColours = () => [...new Set(canvas.named('fillText').map((c) => c.fillStyle))];
+  const dark = 0x99ffffff;
+  const light = 0x99000000;
+
+  // Before any touch each painter places its own first touch, so every build repainted; a touched chart
+  // kept what it had drawn.
+  it.each([
+    ['untouched', false],
+    ['after a touch on a bar', true],
+  ])('%s, follows the new theme\'s label colour', (_n, touch) => {
+    const { container, rerender } = render(<UIBar colors={[0xff9aadff]} options={bars(dark)} duration={2000} />);
+    act(() => vi.advanceTimersByTime(2100));
+    if (touch) fireEvent.pointerDown(container.firstElementChild!, { clientX: 230, clientY: 50, pointerId: 1 });
+    canvas.calls.length = 0;
+    rerender(<UIBar colors={[0xff9aadff]} options={bars(light)} duration={2000} />);
+    expect(labelColours()).toEqual(['rgba(0, 0, 0, 0.6)']);
+  });
+
+  it('a touched chart built again with the same values is not painted again', () => {
+    const { container, rerender } = render(<UIBar colors={[0xff9aadff]} options={bars(dark)} duration={2000} />);
+    act(() => vi.advanceTimersByTime(2100));
+    fireEvent.pointerDown(container.firstElementChild!, { clientX: 230, clientY: 50, pointerId: 1 });
+    canvas.calls.length = 0;
+    rerender(<UIBar colors={[0xff9aadff]} options={bars(dark)} duration={2000} />);
+    expect(canvas.calls).toEqual([]);
   });
 });
 

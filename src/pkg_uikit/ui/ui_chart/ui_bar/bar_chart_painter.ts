@@ -47,6 +47,10 @@ export class BarChartPainter extends BaseChartPainter<BarValue> {
     this.texts = texts;
   }
 
+  override drawnInputs(): readonly unknown[] {
+    return [...super.drawnInputs(), this.texts];
+  }
+
   processList(series: readonly ChartSeries[]): BarGroup[] {
     return processList(series);
   }

@@ -33,6 +33,10 @@ export class KLineChartPainter extends BaseChartPainter<KLineEntry> {
     this.texts = texts;
   }
 
+  override drawnInputs(): readonly unknown[] {
+    return [...super.drawnInputs(), this.texts];
+  }
+
   private get entries(): readonly KLineEntry[] {
     return (this.options.series[0]?.data ?? []) as readonly KLineEntry[];
   }

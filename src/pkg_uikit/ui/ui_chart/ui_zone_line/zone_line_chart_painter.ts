@@ -23,6 +23,10 @@ export class ZoneLineChartPainter extends BaseChartPainter<LineValue> {
     this.zones = zones;
   }
 
+  override drawnInputs(): readonly unknown[] {
+    return [...super.drawnInputs(), this.zones];
+  }
+
   override initializeChart(size: Size): void {
     super.initializeChart(size);
     this.slotWidth = slotWidth(size, this.grid, this.labelCount);

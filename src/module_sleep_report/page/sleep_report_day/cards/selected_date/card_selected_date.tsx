@@ -96,7 +96,7 @@ export async function onStripDayTap(bloc: SleepReportDayCubit, host: CardHost, d
       if (!(await bloc.getTodayReport())) return;
     }
   }
-  if (isDateTimeInList(day, bloc.state.eventDateTime)) {
+  if (isDateTimeInList(day, bloc.state.stripEventDateTime)) {
     bloc.updateSelectDay(day);
     await showSelectReportDevicesDialog(bloc, host);
   } else {
@@ -221,7 +221,7 @@ function DateStrip({ bloc, host, state }: BaseCardProps): ReactNode {
             <div style={{ width: 44, height: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
               <span style={{ ...theme.textStyle12.toCss(), color, fontWeight: selected ? 700 : undefined }}>{names[i]}</span>
               <span style={{ ...theme.textStyle16.toCss(), color, fontWeight: selected ? 700 : undefined, marginTop: 4 }}>{day.getDate()}</span>
-              <span data-testid={`strip-mark-${day.getDate()}`} style={{ width: 4, height: 4, borderRadius: 2, marginTop: 3, background: isDateTimeInList(day, state.eventDateTime) ? argb(blue) : 'transparent' }} />
+              <span data-testid={`strip-mark-${day.getDate()}`} style={{ width: 4, height: 4, borderRadius: 2, marginTop: 3, background: isDateTimeInList(day, state.stripEventDateTime) ? argb(blue) : 'transparent' }} />
             </div>
           );
           return (
