@@ -65,9 +65,11 @@ describe('start-up', () => {
       await page.waitForLoadState('networkidle');
     }
     const entries = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`)) as { name: string; startTime: number; responseEnd: number }[];
-    const earlier = entries.filter((e) => first.test(e.name));
+    // Code is fetched into the cache before its module is loaded from there: its first request is the one asked
+    // for early (the browser tests' routing turns the cache off, so each of them shows as a request here).
+    const earlier = entries.filter((e) => first.test(e.name)).sort((a, b) => a.startTime - b.startTime);
     const later = entries.filter((e) => then.test(e.name));
-    expect(earlier.length).toBe(1);
+    expect(earlier.length).toBeGreaterThan(0);
     expect(later.length).toBeGreaterThan(0);
     expect(earlier[0][firstAt]).toBeLessThan(Math.min(...later.map((e) => e[thenAt])));
   });
