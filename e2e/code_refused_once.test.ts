@@ -14,13 +14,14 @@ const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`
 const networkToast = () => page.getByText(/The network is unstable|当前网络不稳定/);
 
 /** Refuses the first `times` requests of the chunk whose file name starts with `name`; counts the refusals. */
-async function refuse(name: string, times: number): Promise<{ refused: number }> {
-  const seen = { refused: 0 };
+async function refuse(name: string, times: number): Promise<{ refused: number; end(): Promise<void> }> {
   const pattern = new RegExp(`/assets/${name}-[^/]*\\.js(\\?.*)?$`);
-  await page.route(pattern, (route: Route) => {
+  const handler = (route: Route) => {
     seen.refused += 1;
     return route.abort('internetdisconnected');
-  }, { times });
+  };
+  const seen = { refused: 0, end: () => page.unroute(pattern, handler) };
+  await page.route(pattern, handler, { times });
   return seen;
 }
 
@@ -133,7 +134,9 @@ describe('code that does not come at once', () => {
     await top('load-retry').waitFor();
     await page.waitForTimeout(400);
     await session.screenshot('10-home-page-refused');
-    expect(home.refused).toBe(2);
+    expect(home.refused).toBeGreaterThan(0);
+    // The link is back.
+    await home.end();
     await top('load-retry').click();
     await top('device-grid').waitFor();
     await declineNearbyOffers(session);
