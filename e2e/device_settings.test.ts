@@ -130,6 +130,8 @@ describe('device settings', () => {
     await top('device-grid').waitFor();
 
     await openTile(page, 'AI Mattress');
+    // The page comes once its code has; its prompts after it.
+    await top('ai-main-settings').waitFor();
     expectStartPrompts(await dismissStartPrompts(2), ['firmware offer', 'soft-hardness-later']);
     await top('ai-main-settings').click();
     await top('device-settings').waitFor();
@@ -275,6 +277,8 @@ describe('device settings', () => {
 
   it('the smart pillow: an option moves only once the pillow has acknowledged it', async () => {
     await openTile(page, 'Smart Pillow');
+    // The page comes once its code has; its prompts after it.
+    await top('ai-main-settings').waitFor();
     expect(await dismissStartPrompts()).toEqual(['firmware offer', 'height guide', 'sleep_posture_learning_close_button']);
     await top('ai-main-settings').click();
     await top('pillow-settings').waitFor();
@@ -370,6 +374,8 @@ describe('device settings', () => {
 
     await switchFamily(session, 'Home');
     await openTile(page, 'AI Bed');
+    // The page comes once its code has; its prompts after it.
+    await top('ai-main-settings').waitFor();
     expectStartPrompts(await dismissStartPrompts(2), ['firmware offer']);
     await top('ai-main-settings').click();
     await top('unbind-device').click();
