@@ -325,10 +325,12 @@ describe('the day report of the report tab', () => {
       }
       await expect.poll(() => on('report-date').innerText()).toBe(dateText(yesterday));
 
-      // The days of the shown week that have a report of the member, as the cloud holds them.
+      // The days of the shown week that have a report of the member, as the cloud holds them: on the cloud's own
+      // clock, which the page's does not move (today's report, made by the first walk, is ready from then on).
       const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
       const week = Array.from({ length: 7 }, (_v, i) => new Date(yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate() - yesterday.getDay() + i));
-      const own = new Set(reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { userId: 10001 }, noon).map((r) => reportDay(r, noon)));
+      const cloudNow = new Date();
+      const own = new Set(reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { userId: 10001 }, cloudNow).map((r) => reportDay(r, cloudNow)));
       const expected = week.map((d) => ({ d: d.getDate(), marked: own.has(ymd(d)) }));
       const strip = () => walk.$$eval('[data-testid^="strip-mark-"]', (els) => els
         .filter((e) => e.closest('[inert]') === null && (e as HTMLElement).offsetParent !== null)
