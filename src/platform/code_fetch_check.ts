@@ -8,6 +8,8 @@
  * succeeded is in the HTTP cache (the build's chunks are cached as immutable), where the loader finds it.
  */
 
+import { loadOnce } from '@/platform/load_once';
+
 export interface CodeFetchEnv {
   fetch(url: string, init: RequestInit): Promise<Pick<Response, 'ok' | 'status' | 'arrayBuffer'>>;
   /** Addresses the page itself loads as modules (its entry, its module preloads): not fetched again. */
@@ -16,7 +18,8 @@ export interface CodeFetchEnv {
 
 /** The chunks fetched whole once in this session: not fetched again. */
 const fetched = new Set<string>();
-const inFlight = new Map<string, Promise<void>>();
+/** Each chunk's fetch, shared by the loads that ask for it at once; a failed one is made again. */
+const fetches = new Map<string, () => Promise<void>>();
 
 function browserEnv(): CodeFetchEnv {
   return {
@@ -31,9 +34,9 @@ function browserEnv(): CodeFetchEnv {
 }
 
 function fetchWhole(url: string, env: CodeFetchEnv): Promise<void> {
-  let pending = inFlight.get(url);
-  if (!pending) {
-    pending = env.fetch(url, { credentials: 'same-origin' })
+  let fetchOnce = fetches.get(url);
+  if (!fetchOnce) {
+    fetchOnce = loadOnce(() => env.fetch(url, { credentials: 'same-origin' })
       .then(async (response) => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
         // Read to the end, so the cache holds the whole file for the loader.
@@ -42,11 +45,10 @@ function fetchWhole(url: string, env: CodeFetchEnv): Promise<void> {
       })
       .catch((cause: unknown) => {
         throw new TypeError(`Failed to fetch dynamically imported module: ${url}`, { cause });
-      })
-      .finally(() => inFlight.delete(url));
-    inFlight.set(url, pending);
+      }));
+    fetches.set(url, fetchOnce);
   }
-  return pending;
+  return fetchOnce();
 }
 
 /**
@@ -65,5 +67,5 @@ export function fetchCodeFirst(deps: readonly string[] | undefined, base: string
 /** Test hook: a new session. */
 export function resetCodeFetchCheck(): void {
   fetched.clear();
-  inFlight.clear();
+  fetches.clear();
 }

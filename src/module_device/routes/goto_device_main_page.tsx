@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import type { NavigatorController, RouteLoader, RouteTable } from '@/platform/navigator/navigator';
-import { LazyCode } from '@/platform/ui/lazy_part';
+import { loadOnce } from '@/platform/load_once';
 import { myloge } from '@/pkg_common/log/log';
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
 import { RoutesModuleDevice } from './routes_module_device';
@@ -18,12 +18,13 @@ export function isSupportDevice(device: DeviceEntity, table: RouteTable = Routes
 
 type DevicePageProps = { arguments?: unknown; routeArguments?: () => unknown };
 
-const pageCodes = new Map<RouteLoader, LazyCode<DevicePageProps>>();
+const pageCodes = new Map<RouteLoader, () => Promise<ComponentType<DevicePageProps>>>();
 
-function codeOf(route: string, loader: RouteLoader): LazyCode<DevicePageProps> {
+/** A device page's code, loaded once; a failed load is forgotten, so the next tap loads again. */
+function codeOf(loader: RouteLoader): () => Promise<ComponentType<DevicePageProps>> {
   let code = pageCodes.get(loader);
   if (!code) {
-    code = new LazyCode(route, async () => {
+    code = loadOnce(async () => {
       const loaded = await loader();
       return (typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as ComponentType<DevicePageProps>;
     });
@@ -45,7 +46,7 @@ export async function pushDeviceMainPage(navigator: NavigatorController, device:
   let Page: ComponentType<DevicePageProps>;
   opening = true;
   try {
-    Page = await codeOf(route, table[route]).preload();
+    Page = await codeOf(table[route])();
   } catch (error) {
     myloge(`设备页面代码加载失败 ${route} ${String(error)}`);
     navigator.reportCodeLoadFailed(route, error);

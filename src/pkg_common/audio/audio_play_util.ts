@@ -1,6 +1,7 @@
 // The one music player of the app: starts the background service once, holds the play list, the
 // current song and the play mode, and moves on when a song has played its stated length.
 import { distinctUntilChanged, map, Observable, switchMap, from, type Subscription } from 'rxjs';
+import { loadOnce } from '@/platform/load_once';
 import { mylog } from '@/pkg_common/log/log';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { AudioPlayerHandlerImpl } from './audio_player_handler_impl';
@@ -96,7 +97,7 @@ export class AudioPlayUtil {
   readonly positionListeners: ((positionMs: number) => void)[] = [];
   queueItems: MediaItem[] = [];
   playType = AudioPlayType.sequentialPlay;
-  private serviceStart: Promise<void> | null = null;
+  private readonly serviceStart = loadOnce(() => this.startService());
   private indexTimer: Timer | null = null;
   private readonly subscriptions: Subscription[] = [];
   /** Builds the handler; tests give one over a fake player. */
@@ -149,11 +150,7 @@ export class AudioPlayUtil {
 
   /** Starts the background service once; a start that failed is made again by the next call. */
   initAudioBackGround(): Promise<void> {
-    this.serviceStart ??= this.startService().catch((error: unknown) => {
-      this.serviceStart = null;
-      throw error;
-    });
-    return this.serviceStart;
+    return this.serviceStart();
   }
 
   /**

@@ -2,29 +2,22 @@
 // alone, in its own place: its page, and the rest of the app, stay. React keeps a failed lazy component for
 // good, so a failed load is replaced by a fresh one, which the next render loads again.
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '@/platform/load_once';
 import { platformLogError } from '@/platform/log/platform_log';
 import { rootNavigator } from '@/platform/navigator/root_navigator';
 
 export class LazyCode<P extends object> {
   #component: ComponentType<P>;
-  #loaded: ComponentType<P> | null = null;
-  #loading: Promise<ComponentType<P>> | null = null;
-
-  constructor(readonly name: string, private readonly load: () => Promise<ComponentType<P>>) {
-    this.#component = this.#make();
-  }
-
+  #loaded = false;
   /** Starts the load, or joins the one running; a failure is forgotten, so the next call loads again. */
-  preload(): Promise<ComponentType<P>> {
-    if (this.#loaded) return Promise.resolve(this.#loaded);
-    this.#loading ??= this.load().then(
-      (component) => (this.#loaded = component),
-      (error: unknown) => {
-        this.#loading = null;
-        throw error;
-      },
-    );
-    return this.#loading;
+  readonly preload: () => Promise<ComponentType<P>>;
+
+  constructor(readonly name: string, load: () => Promise<ComponentType<P>>) {
+    this.preload = loadOnce(() => load().then((component) => {
+      this.#loaded = true;
+      return component;
+    }));
+    this.#component = this.#make();
   }
 
   /** The component to render now. */

@@ -143,7 +143,6 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   readonly dueTabs = new Set<number>();
   private cancelNextTab: (() => void) | null = null;
   private readonly tabShown = this.pages.map((_, i) => () => this.onTabShown(i));
-  private readonly tabBuilds = this.pages.map((page) => (selections: number) => page(selections));
   private cancelTabsAfterSplash: (() => void) | null = null;
 
   private lastToken = '';
@@ -354,7 +353,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
                 if (i === state.pageIndex) this.builtTabs.add(i);
                 return (
                   <div key={i} data-testid={`home-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === state.pageIndex ? 'block' : 'none' }}>
-                    <TabSlot built={this.builtTabs.has(i)} due={this.dueTabs.has(i)} selections={this.tabSelections[i]} build={this.tabBuilds[i]} onShown={this.tabShown[i]} />
+                    <TabSlot built={this.builtTabs.has(i)} due={this.dueTabs.has(i)} selections={this.tabSelections[i]} build={this.pages[i]} onShown={this.tabShown[i]} />
                   </div>
                 );
               })}

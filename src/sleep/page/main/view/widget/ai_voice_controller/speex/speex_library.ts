@@ -1,5 +1,6 @@
 // The voice codec library "libspeex.so", reached only through its wrapper entry points by name. Node opens
 // the native build, the browser the WebAssembly one; whichever is installed serves every encoder and decoder.
+import { loadOnce } from '@/platform/load_once';
 
 export type SpeexState = unknown;
 
@@ -42,11 +43,10 @@ export function markSpeexLibraryUnavailable(): void {
 }
 
 let loader: (() => Promise<(name: string) => SpeexLibrary>) | null = null;
-let loading: Promise<boolean> | null = null;
 
 /** How the library is loaded where it is not there from the start (the browser's WebAssembly build). */
 export function setSpeexLibraryLoader(load: () => Promise<(name: string) => SpeexLibrary>): void {
-  loader = load;
+  loader = loadOnce(load);
 }
 
 /**
@@ -57,19 +57,17 @@ export function ensureSpeexLibrary(onFailure: (error: unknown) => void = () => u
   if (opener) return Promise.resolve(true);
   const load = loader;
   if (!load) return Promise.resolve(!unavailable);
-  loading ??= load().then(
+  return load().then(
     (open) => {
       installSpeexLibrary(open);
       return true;
     },
     (error: unknown) => {
-      loading = null;
       markSpeexLibraryUnavailable();
       onFailure(error);
       return false;
     },
   );
-  return loading;
 }
 
 /** True once loading failed; false while it is still loading or when it is there. */
