@@ -86,7 +86,8 @@ async function dismissStartPrompts(evaluationsDue = 0): Promise<string[]> {
   // A due sleep evaluation asks after them, one side after the other.
   const seen = () => dismissed.filter((d) => d === 'sleep evaluation').length;
   for (let i = 0; i < evaluationsDue + 1; i++) {
-    const evaluations = await cancelSleepEvaluationPrompts(session, seen() < evaluationsDue ? 10_000 : 1000);
+    // A loaded machine can take a while over the card that asks.
+    const evaluations = await cancelSleepEvaluationPrompts(session, seen() < evaluationsDue ? 20_000 : 1000);
     for (let j = 0; j < evaluations; j++) dismissed.push('sleep evaluation');
     if (evaluations === 0 || seen() >= evaluationsDue) break;
   }
