@@ -9,7 +9,7 @@ import { setDeviceOnline } from '../devcloud/state/device_online';
 import { devicePhotoPath, WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
 import { boxOf } from './kit/layout_checks';
-import { backToDevices, openTile } from './kit/device_tiles';
+import { backToDevices, cardsAfterConfiguration, openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
@@ -53,8 +53,8 @@ describe('the mattress cards', () => {
     await declineNearbyOffers(session);
     await top('device-grid').waitFor();
 
-    // The card list comes a little after the bed's configuration, so the cards know the evaluation is due.
-    cloud.delayNext(`/yew/V2.1/machineInfoModel/deviceFuncWithTag/${M60}`, 1, 2500);
+    // The card list comes after the bed's configuration, so the cards know the evaluation is due.
+    await cardsAfterConfiguration(page);
     await openTile(page, 'AI Mattress');
     await top('dialog-title').filter({ hasText: 'New device version number found' }).waitFor();
     // The evaluation waits for the firmware offer: one prompt at a time.

@@ -2,7 +2,7 @@
 // runs to its end, "Done", and back on the bed's page the shown side's due sleep evaluation asks.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { openTile, switchFamily } from './kit/device_tiles';
+import { cardsAfterConfiguration, openTile, switchFamily } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
@@ -14,6 +14,7 @@ const settled = (name: string) => session.settled(name, 400);
 describe('a firmware offer taken up', () => {
   it('lets the due sleep evaluations ask once the upgrade is done', async () => {
     page.setDefaultTimeout(15_000);
+    await cardsAfterConfiguration(page);
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });

@@ -13,7 +13,7 @@ import { seedMachineCodes } from '../devcloud/state/device_state';
 import { WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
 import { boxOf, inside } from './kit/layout_checks';
-import { openTile, switchFamily } from './kit/device_tiles';
+import { cardsAfterConfiguration, openTile, switchFamily } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 /** The electric bed answers a new network over Bluetooth LE; it names its machine code as its mac, as a bound bed does. */
@@ -121,6 +121,7 @@ describe('device settings', () => {
   it('the AI mattress: name, room, sleepers, guard mode, WeChat, upgrade and network', async () => {
     page.setDefaultTimeout(15_000);
     setParentsRole(2);
+    await cardsAfterConfiguration(page);
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });

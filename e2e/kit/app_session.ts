@@ -29,7 +29,7 @@ export interface AppSession {
   screenshot(name: string): Promise<string>;
   /** Gives the page `waitMs` to settle (its transitions, its requests), then saves the screenshot `name`. */
   settled(name: string, waitMs: number): Promise<void>;
-  /** The browser's back, then `waitMs` for the pop's transition. */
+  /** Once no loading box is shown, the browser's back, then `waitMs` for the pop's transition. */
   back(waitMs?: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -108,6 +108,9 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
         await session.screenshot(shot);
       },
       async back(waitMs = 500) {
+        // A back while a save's loading box is up closes the box, not the page: a user waits for it, and so
+        // does this, or a slow reply turns the next back into one page short.
+        await page.locator('[data-loading-box]').first().waitFor({ state: 'detached', timeout: 20_000 });
         await page.goBack();
         await page.waitForTimeout(waitMs);
       },

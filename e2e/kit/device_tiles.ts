@@ -32,3 +32,33 @@ export async function switchFamily(session: AppSession, name: string): Promise<v
   await page.locator('[data-choice]:visible').first().waitFor({ state: 'hidden' });
   await declineNearbyOffers(session, 1500);
 }
+
+/**
+ * Holds each AI bed's card list until the bed's configuration has come. A card made before the configuration
+ * cannot know an evaluation is due and does not ask in its life; a loaded machine answers the two in either
+ * order, so a walk that expects the prompt makes the order sure. After 8 s the list goes on regardless.
+ */
+export async function cardsAfterConfiguration(page: Page): Promise<void> {
+  const configurations: { machineCode: string; started: number; finished: boolean }[] = [];
+  const configurationOf = (url: string) => (/\/load-config-extend\?/.test(url) ? new URL(url).searchParams.get('machineCode') : null);
+  page.on('request', (request) => {
+    const machineCode = configurationOf(request.url());
+    if (machineCode !== null) configurations.push({ machineCode, started: Date.now(), finished: false });
+  });
+  const finish = (url: string) => {
+    const machineCode = configurationOf(url);
+    const open = configurations.find((c) => c.machineCode === machineCode && !c.finished);
+    if (open) open.finished = true;
+  };
+  page.on('requestfinished', (request) => finish(request.url()));
+  page.on('requestfailed', (request) => finish(request.url()));
+  await page.route('**/machineInfoModel/deviceFuncWithTag/**', async (route) => {
+    const deviceId = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+    const asked = Date.now();
+    const until = asked + 8000;
+    while (Date.now() < until && !configurations.some((c) => c.machineCode === deviceId && c.finished && c.started >= asked - 3000)) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await route.continue().catch(() => {});
+  });
+}
