@@ -54,7 +54,7 @@ describe('the mattress cards', () => {
     await top('device-grid').waitFor();
 
     // The card list comes after the bed's configuration, so the cards know the evaluation is due.
-    await cardsAfterConfiguration(page);
+    await cardsAfterConfiguration(page, [M60]);
     await openTile(page, 'AI Mattress');
     await top('dialog-title').filter({ hasText: 'New device version number found' }).waitFor();
     // The evaluation waits for the firmware offer: one prompt at a time.

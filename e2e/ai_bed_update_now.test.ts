@@ -1,6 +1,7 @@
 // The AI bed of family Home, whose firmware offer a new user takes up in Chromium: "Update Now", the upgrade
 // runs to its end, "Done", and back on the bed's page the shown side's due sleep evaluation asks.
 import { describe, expect, it } from 'vitest';
+import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
 import { cardsAfterConfiguration, openTile, switchFamily } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
@@ -14,7 +15,7 @@ const settled = (name: string) => session.settled(name, 400);
 describe('a firmware offer taken up', () => {
   it('lets the due sleep evaluations ask once the upgrade is done', async () => {
     page.setDefaultTimeout(15_000);
-    await cardsAfterConfiguration(page);
+    await cardsAfterConfiguration(page, [seedMachineCodes.aiBed]);
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });

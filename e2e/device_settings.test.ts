@@ -46,10 +46,14 @@ function setParentsRole(role: 1 | 2 | 3): void {
  * so each page's walk can say which prompts its seeded device must raise. The sides' evaluation prompts queue
  * behind the others and each other, so the ones due are waited for.
  */
-async function dismissStartPrompts(evaluationsDue = 0): Promise<string[]> {
+async function dismissStartPrompts(evaluationsDue = 0, othersExpected = 0): Promise<string[]> {
   const closers = '[data-testid="soft-hardness-later"], [data-testid="sleep_posture_learning_close_button"], [data-testid="dialog-negative"], [role="button"]';
   const dismissed: string[] = [];
-  for (let quiet = 0, i = 0; i < 12 && quiet < 2; i++) {
+  // Two quiet rounds end the loop once the prompts the walk expects have come; until then a loaded machine is
+  // given up to 20 s for them.
+  const until = Date.now() + 20_000;
+  const waiting = () => dismissed.filter((d) => d !== 'sleep evaluation').length < othersExpected && Date.now() < until;
+  for (let quiet = 0, i = 0; i < 30 && (quiet < 2 || waiting()); i++) {
     // The closer found is marked, so that controls the page adds meanwhile cannot shift it.
     const found = await page.locator(`${closers}`).evaluateAll((els) => {
       const i = els.findIndex((e) => {
@@ -121,7 +125,7 @@ describe('device settings', () => {
   it('the AI mattress: name, room, sleepers, guard mode, WeChat, upgrade and network', async () => {
     page.setDefaultTimeout(15_000);
     setParentsRole(2);
-    await cardsAfterConfiguration(page);
+    await cardsAfterConfiguration(page, [seedMachineCodes.m60v2, seedMachineCodes.aiBed]);
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
@@ -134,7 +138,7 @@ describe('device settings', () => {
     await openTile(page, 'AI Mattress');
     // The page comes once its code has; its prompts after it.
     await top('ai-main-settings').waitFor();
-    expectStartPrompts(await dismissStartPrompts(2), ['firmware offer', 'soft-hardness-later']);
+    expectStartPrompts(await dismissStartPrompts(2, 2), ['firmware offer', 'soft-hardness-later']);
     await top('ai-main-settings').click();
     await top('device-settings').waitFor();
     await expect.poll(() => userRow('Left').innerText()).toContain('Ann');
@@ -281,7 +285,7 @@ describe('device settings', () => {
     await openTile(page, 'Smart Pillow');
     // The page comes once its code has; its prompts after it.
     await top('ai-main-settings').waitFor();
-    expect(await dismissStartPrompts()).toEqual(['firmware offer', 'height guide', 'sleep_posture_learning_close_button']);
+    expect(await dismissStartPrompts(0, 3)).toEqual(['firmware offer', 'height guide', 'sleep_posture_learning_close_button']);
     await top('ai-main-settings').click();
     await top('pillow-settings').waitFor();
     await settled('19-pillow-settings');
@@ -378,7 +382,7 @@ describe('device settings', () => {
     await openTile(page, 'AI Bed');
     // The page comes once its code has; its prompts after it.
     await top('ai-main-settings').waitFor();
-    expectStartPrompts(await dismissStartPrompts(2), ['firmware offer']);
+    expectStartPrompts(await dismissStartPrompts(2, 1), ['firmware offer']);
     await top('ai-main-settings').click();
     await top('unbind-device').click();
     await page.getByRole('button', { name: 'Unbind', exact: true }).click();

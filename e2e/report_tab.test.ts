@@ -83,12 +83,22 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   // WeChat answers, the app resumes, and the follow step follows the bind.
   await page.getByText(/Not following the WeChat official account|未关注/).waitFor();
   await page.getByRole('button', { name: /^(Accept|接受)$/ }).click();
-  // Accepting the message is the subscription: its success window comes over the notification's.
+  // Accepting the message is the subscription: its success window and the notification's both come. Which is in
+  // front depends on which read of the state the cloud answers first, the one after the subscription or the one
+  // of the app's return from WeChat; each is closed when it is in front.
   await page.getByText(/Subscription successful|订阅成功/).first().waitFor();
-  await page.getByRole('button', { name: /I Understand|我知道了/ }).click();
-  await page.getByText(/View service notifications|查看服务通知/).waitFor();
-  await shot('05-notification-sent');
-  await page.getByRole('button', { name: /^(Later|稍后)$/ }).click();
+  await page.getByText(/View service notifications|查看服务通知/).first().waitFor();
+  for (let closed = 0; closed < 2; closed++) {
+    const front = page.locator('[data-popup]:not([inert])').last();
+    if ((await front.getByText(/View service notifications|查看服务通知/).count()) > 0) {
+      await shot('05-notification-sent');
+      await front.getByRole('button', { name: /^(Later|稍后)$/ }).click();
+    } else {
+      await front.getByRole('button', { name: /I Understand|我知道了/ }).click();
+    }
+    await page.waitForTimeout(400);
+  }
+  await expect.poll(() => page.getByText(/Subscription successful|订阅成功|View service notifications|查看服务通知/).count()).toBe(0);
   await top('subscribed').waitFor();
   await shot('06-subscribed');
   // Unsubscribing asks first; its destructive button ends the subscription.

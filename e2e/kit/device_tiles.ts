@@ -34,11 +34,11 @@ export async function switchFamily(session: AppSession, name: string): Promise<v
 }
 
 /**
- * Holds each AI bed's card list until the bed's configuration has come. A card made before the configuration
+ * Holds the card list of each bed named until the bed's configuration has come. A card made before the configuration
  * cannot know an evaluation is due and does not ask in its life; a loaded machine answers the two in either
  * order, so a walk that expects the prompt makes the order sure. After 8 s the list goes on regardless.
  */
-export async function cardsAfterConfiguration(page: Page): Promise<void> {
+export async function cardsAfterConfiguration(page: Page, machineCodes: readonly string[]): Promise<void> {
   const configurations: { machineCode: string; started: number; finished: boolean }[] = [];
   const configurationOf = (url: string) => (/\/load-config-extend\?/.test(url) ? new URL(url).searchParams.get('machineCode') : null);
   page.on('request', (request) => {
@@ -54,6 +54,7 @@ export async function cardsAfterConfiguration(page: Page): Promise<void> {
   page.on('requestfailed', (request) => finish(request.url()));
   await page.route('**/machineInfoModel/deviceFuncWithTag/**', async (route) => {
     const deviceId = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+    if (!machineCodes.includes(deviceId)) return route.continue();
     const asked = Date.now();
     const until = asked + 8000;
     while (Date.now() < until && !configurations.some((c) => c.machineCode === deviceId && c.finished && c.started >= asked - 3000)) {
