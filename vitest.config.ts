@@ -41,6 +41,9 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 180_000,
           fileParallelism: true,
+          // What a walk waits for crosses the dev cloud and often a device's reply: a loaded machine takes more
+          // than the default second over it.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],
