@@ -1,6 +1,6 @@
 // Route tests call the dev cloud as the app would: JSON in, JSON out, and an HTTP 200 expected.
-import { expect } from 'vitest';
-import type { DevCloud } from './server';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { startDevCloud, type DevCloud, type DevCloudOptions } from './server';
 
 export type Json = Record<string, unknown>;
 
@@ -15,4 +15,22 @@ export function jsonCaller(cloud: () => DevCloud): (method: string, path: string
     expect(reply.status).toBe(200);
     return (await reply.json()) as Json;
   };
+}
+
+/**
+ * The one dev cloud of a route test file: started before its tests, reset before each and closed after them,
+ * with a caller for it. The cloud is read through the getter once `beforeAll` has made it.
+ */
+export function routeTestCloud(options?: DevCloudOptions): { cloud: () => DevCloud; call: ReturnType<typeof jsonCaller> } {
+  let cloud: DevCloud | null = null;
+  const current = (): DevCloud => {
+    if (cloud === null) throw new Error('the dev cloud is started in beforeAll');
+    return cloud;
+  };
+  beforeAll(async () => {
+    cloud = await startDevCloud(options);
+  });
+  afterAll(() => cloud?.close());
+  beforeEach(() => current().reset());
+  return { cloud: current, call: jsonCaller(current) };
 }

@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevCloud, type DevCloud } from '../server';
-import { jsonCaller, type Json } from '../json_call';
+import { describe, expect, it } from 'vitest';
+import { routeTestCloud, type Json } from '../json_call';
 
 // The settings the reports read and the texts streamed about them come from the same world as the reports.
 
-let cloud: DevCloud;
-
-beforeAll(async () => {
-  cloud = await startDevCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
-
-
-const call = jsonCaller(() => cloud);
+const { cloud, call } = routeTestCloud();
 
 const config = async () => (await call('GET', '/health/api/userSleepConfig/detail')).data as Json;
 const dayReport = async () => (await call('GET', '/yew/V3.2/sleep/sleep-result-doc/detail/R-M60-L-0001')).data as Json;
@@ -29,7 +19,7 @@ describe('the laboratory-data setting', () => {
 
   it('a reset restores the seeded setting', async () => {
     await call('POST', '/health/api/userSleepConfig/update', { sleepResultModelState: false, sleepResultState: null });
-    await cloud.reset();
+    await cloud().reset();
     expect((await config()).sleepResultModelState).toBe(true);
   });
 });
@@ -48,7 +38,7 @@ describe('the WeChat subscription of report notices', () => {
 
 describe('the streamed interpretations', () => {
   const stream = async (query: Record<string, unknown>) => {
-    const reply = await fetch(`${cloud.httpUrl}/app/chat/chat-messages`, {
+    const reply = await fetch(`${cloud().httpUrl}/app/chat/chat-messages`, {
       method: 'POST', headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ inputs: { language: 'zh-cn', env: 'dev' }, agent_id: 'AGENT_SLEEP_REPORT', query: JSON.stringify(query) }),
     });

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevCloud, type DevCloud } from '../server';
-import { jsonCaller, type Json } from '../json_call';
+import { describe, expect, it } from 'vitest';
+import { routeTestCloud, type Json } from '../json_call';
 
 // The week and month requests name a family: each reads the documents of that family's devices only. Ann
 // sleeps on the mattress of Parents (102) and on the fitted sheet of Home (101); Mei only on the mattress.
 
-let cloud: DevCloud;
-
-beforeAll(async () => {
-  cloud = await startDevCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
-
-const call = jsonCaller(() => cloud);
+const { call } = routeTestCloud();
 
 // A day of the week two weeks ago, written as the app writes a "docDate".
 const twoWeeksAgo = (() => {

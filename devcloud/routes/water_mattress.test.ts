@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevCloud, type DevCloud } from '../server';
+import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
-import { jsonCaller, type Json } from '../json_call';
+import { routeTestCloud, type Json } from '../json_call';
 
-let cloud: DevCloud;
-
-beforeAll(async () => {
-  cloud = await startDevCloud({ areas: deviceSimulatorAreas });
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
+const { cloud, call } = routeTestCloud({ areas: deviceSimulatorAreas });
 
 const WTM = seedMachineCodes.waterMattress;
-
-const call = jsonCaller(() => cloud);
 
 describe('the water mattress in the dev cloud', () => {
   it('serves its card configuration at the path with two slashes, as a number code and a func text', async () => {
@@ -35,7 +26,7 @@ describe('the water mattress in the dev cloud', () => {
   it('offers no firmware until a test seeds one', async () => {
     const body = { machineCode: WTM, machineInfoNo: 'waterTemMattress', type: '1', execute: false };
     expect((await call('POST', '/yew/api/device/upgrade/lastVersionInfo', body)).obj).toBeUndefined();
-    const table = cloud.state.get<DeviceTable>(DEVICE_STATE);
+    const table = cloud().state.get<DeviceTable>(DEVICE_STATE);
     table[WTM].offer = { id: 7, upgradeType: 0, version: '2.1.0', memo: 'a\nb' };
     expect(((await call('POST', '/yew/api/device/upgrade/lastVersionInfo', body)).obj as Json).upgradeType).toBe(0);
     const latest = async () => ((await call('POST', '/yew/api/device/upgrade/lastVersionInfo', body)).obj as Json).upgradeType;

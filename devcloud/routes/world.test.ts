@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevCloud, type DevCloud } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevCloud } from '../server';
 import { deviceSimulatorAreas } from '../sim/device_sims';
 import { airProducts, WORLD_STATE, type World } from '../state/world_state';
-import { jsonCaller } from '../json_call';
+import { routeTestCloud } from '../json_call';
 
 // What a user does against the dev cloud stays done: every later read shows it, until a reset.
 
-let cloud: DevCloud;
-
-beforeAll(async () => {
-  cloud = await startDevCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
-
-
-const call = jsonCaller(() => cloud);
+const { cloud, call } = routeTestCloud();
 
 const devicesQuery = (familyId: number) => `/yew/V2.1/device/getDevices?familyId=${familyId}&page=0&size=100&categoryCode=nvhome-all&dataType=0`;
 type Tile = { id: number; code: string; name: string; roomId: number; roomName: string; photo: string; orderSort: number; wholeHouseSort: number; bluetoothName: string };
@@ -54,7 +45,7 @@ describe('the seed world', () => {
     for (const tile of [...(await tiles(101)), ...(await tiles(102))]) {
       const info = await call('GET', `/yew/V2.0/device/${tile.code}`);
       expect((info.obj as { code: string; name: string }) ).toMatchObject({ code: tile.code, name: tile.name });
-      expect(tile.photo.startsWith(cloud.httpUrl)).toBe(true);
+      expect(tile.photo.startsWith(cloud().httpUrl)).toBe(true);
       expect((await fetch(tile.photo)).headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     }
     for (const r of await rooms(102)) expect((await fetch(r.imagePath)).status).toBe(200);
@@ -68,14 +59,14 @@ describe('binding and unbinding', () => {
     const grid = await tiles(101);
     expect(grid.map((t) => t.code)).toEqual([wifi.deviceId, 'WQ40P00001', 'ACC0000001']);
     expect((await families()).find((f) => f.id === 101)?.deviceNum).toBe(3);
-    expect(cloud.state.get<World>(WORLD_STATE).unboundOnAir.map((p) => p.bluetoothName)).toEqual([airProducts.bleMattress.bluetoothName]);
+    expect(cloud().state.get<World>(WORLD_STATE).unboundOnAir.map((p) => p.bluetoothName)).toEqual([airProducts.bleMattress.bluetoothName]);
     expect(((await call('GET', `/yew/V2.0/device/${wifi.deviceId}`)).obj as { code: string }).code).toBe(wifi.deviceId);
     // The same product cannot be bound twice.
     expect((await call('PUT', '/yew/V3.0/device', bindBody)).code).toBe('500');
 
     expect((await call('DELETE', `/yew/V2.1/device/${bound.id}`)).code).toBe('200');
     expect((await tiles(101)).map((t) => t.code)).toEqual(['WQ40P00001', 'ACC0000001']);
-    expect(cloud.state.get<World>(WORLD_STATE).unboundOnAir.map((p) => p.bluetoothName)).toContain(wifi.bluetoothName);
+    expect(cloud().state.get<World>(WORLD_STATE).unboundOnAir.map((p) => p.bluetoothName)).toContain(wifi.bluetoothName);
     expect((await call('GET', `/yew/V2.0/device/${wifi.deviceId}`)).code).toBe('404');
     expect((await call('DELETE', `/yew/V2.1/device/${bound.id}`)).code).toBe('500');
   });
@@ -87,7 +78,7 @@ describe('binding and unbinding', () => {
     ['a device bound already', { ...bindBody, code: 'M60V2A0001' }, '500'],
   ])('refuses a bind to %s and changes nothing', async (_what, body, code) => {
     expect((await call('PUT', '/yew/V3.0/device', body)).code).toBe(code);
-    expect(cloud.state.get<World>(WORLD_STATE).devices).toHaveLength(7);
+    expect(cloud().state.get<World>(WORLD_STATE).devices).toHaveLength(7);
   });
 
   it('a rename and a move show in the grid, the room counts and the device page', async () => {
@@ -122,7 +113,7 @@ describe('invitations and messages', () => {
     expect((await families()).map((f) => f.name)).toEqual(['Home', 'Parents', 'Lakeside', 'Seaside']);
     expect((await call('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'INV110' })).data).toMatchObject({ hasJoin: true });
 
-    cloud.reset();
+    cloud().reset();
     await call('POST', '/yew/v2/api/family/invitationHander', { familyId: '110', messageId: '5001', inviteStatus: false });
     expect(await waiting()).toEqual(['5002']);
     expect((await families()).map((f) => f.name)).toEqual(['Home', 'Parents', 'Lakeside']);

@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevCloud, type DevCloud } from '../server';
+import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../fixtures';
 import { REPLY_BY_MODEL } from './device_func';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { airProducts, roleOf, WORLD_STATE, type AirProduct, type World } from '../state/world_state';
-import { jsonCaller, type Json } from '../json_call';
+import { routeTestCloud, type Json } from '../json_call';
 
 // The products of the world as a new user meets them: the family they land in lets them add the two products
 // the air offers, each bound product has its own name and leaves the air, and every device page finds the
 // card configuration it reads, with only the cards its controller serves.
 
-let cloud: DevCloud;
+const { cloud, call } = routeTestCloud();
 
-beforeAll(async () => {
-  cloud = await startDevCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
-
-
-const call = jsonCaller(() => cloud);
-
-const world = () => cloud.state.get<World>(WORLD_STATE);
+const world = () => cloud().state.get<World>(WORLD_STATE);
 const families = async () => (await call('GET', '/yew/v2/api/family/list')).data as { id: number; name: string; selected: number; currentUserRoleType: number }[];
 
 /**
@@ -117,7 +107,7 @@ describe('card configurations', () => {
     const data = reply.data as { machineInfoNo: string; modelConfig: { func: string } } | null;
     expect([reply.code, data?.machineInfoNo ?? null]).toEqual([status, model]);
     if (data === null) return;
-    expect(data.machineInfoNo).toBe(cloud.state.get<DeviceTable>(DEVICE_STATE)[code].machineInfoNo);
+    expect(data.machineInfoNo).toBe(cloud().state.get<DeviceTable>(DEVICE_STATE)[code].machineInfoNo);
     const func = JSON.parse(data.modelConfig.func) as { left: { type: string }[] };
     expect(func.left.map((card) => card.type)).toContain('report');
   });
