@@ -10,7 +10,7 @@ import type { UserCloudState } from '../devcloud/routes/user';
 import { browserSimGrantedPermissions } from '../devcloud/app_config';
 import { devicesOf, personOf, WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
-import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { answerHomePrompts, signInAgainBySms, signInBySms } from './kit/sign_in';
 
 const MOBILE = '13912345681';
 const PASSWORD = 'Night#Owl2026';
@@ -112,26 +112,6 @@ async function webmClip(): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-/** Home, signed in: the invitation answered first, then the nearby-device offers declined. */
-async function answerPrompts(): Promise<void> {
-  const reject = page.getByRole('button', { name: /^(Reject|拒绝)$/ });
-  if (await reject.first().waitFor({ timeout: 6000 }).then(() => true, () => false)) await reject.first().click();
-  await top('device-grid').waitFor();
-  await declineNearbyOffers(session, 3000);
-}
-
-/** SMS sign-in from the device tab, when the login entry's own consent was already given. */
-async function signInAgainBySms(): Promise<void> {
-  await top('no-device-button').click();
-  await page.getByTestId('entry-main').filter({ hasText: /Account Login/ }).click();
-  await top('phone').fill(MOBILE);
-  await page.getByRole('checkbox').last().click();
-  await top('get-sms').click();
-  await top('sms-code').waitFor();
-  await expect.poll(() => login().smsCodes[MOBILE] ?? '').toMatch(/^\d{6}$/);
-  await top('sms-code').fill(login().smsCodes[MOBILE]!);
-}
-
 async function toSettings(): Promise<void> {
   await top('home-tab-3').click();
   await top('mine-page').getByText(/^(Settings|设置)$/).click();
@@ -145,7 +125,7 @@ describe('the user centre, as a new user', () => {
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await signInBySms(session, MOBILE);
-    await answerPrompts();
+    await answerHomePrompts(session);
 
     await top('home-tab-3').click();
     await top('mine-user-row').click();
@@ -375,7 +355,7 @@ describe('the user centre, as a new user', () => {
     await page.getByRole('checkbox').last().click();
     await settled('17-password-login');
     await top('login').click();
-    await answerPrompts();
+    await answerHomePrompts(session);
     await top('home-tab-3').click();
     await expect.poll(() => top('mine-name').innerText()).not.toMatch(/Login Now/);
   }, 180_000);
@@ -405,7 +385,7 @@ describe('the user centre, as a new user', () => {
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await signInBySms(session, MOBILE);
-    await answerPrompts();
+    await answerHomePrompts(session);
     // The account may go only once it holds no family with other members.
     const w = world();
     for (const family of w.families) {
@@ -435,7 +415,7 @@ describe('the user centre, as a new user', () => {
     await settled('23-signed-out');
 
     // Frozen: the next sign-in asks whether to withdraw the cancellation.
-    await signInAgainBySms();
+    await signInAgainBySms(session, MOBILE);
     await page.getByText('Your account is in the freeze period of the cancellation application').waitFor();
     await settled('24-freeze-question');
     // One reply failed on purpose: the update check's.

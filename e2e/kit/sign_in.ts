@@ -1,6 +1,7 @@
 // Signing in as a new user would, from the device tab's signed-out view: the login entry page, consent to the
 // agreements, account login by SMS with the code the dev cloud issued.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { browserAppConfigFor } from '../../devcloud/app_config';
 import type { LoginCloudState } from '../../devcloud/routes/login';
 import type { DevCloud } from '../../devcloud/server';
@@ -25,6 +26,30 @@ export async function signInBySms(session: Pick<AppSession, 'page' | 'cloud'>, m
   if (!/^\d+$/.test(code ?? '')) throw new Error(`the dev cloud issued no code for ${mobile}`);
   await shot('04-sms-code');
   await top('sms-code').fill(code);
+}
+
+/** SMS sign-in from the device tab, when the login entry's own consent was already given. */
+export async function signInAgainBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string): Promise<void> {
+  const { page, cloud } = session;
+  const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+  const codes = () => cloud.state.get<LoginCloudState>('login').smsCodes;
+  await top('no-device-button').click();
+  await page.getByTestId('entry-main').filter({ hasText: /Account Login/ }).click();
+  await top('phone').fill(mobile);
+  await page.getByRole('checkbox').last().click();
+  await top('get-sms').click();
+  await top('sms-code').waitFor();
+  await expect.poll(() => codes()[mobile] ?? '').toMatch(/^\d{6}$/);
+  await top('sms-code').fill(codes()[mobile]!);
+}
+
+/** Home, signed in: the invitation answered first, then the nearby-device offers declined. */
+export async function answerHomePrompts(session: AppSession): Promise<void> {
+  const { page } = session;
+  const reject = page.getByRole('button', { name: /^(Reject|拒绝)$/ });
+  if (await reject.first().waitFor({ timeout: 6000 }).then(() => true, () => false)) await reject.first().click();
+  await page.locator('[data-testid="device-grid"]:visible').waitFor();
+  await declineNearbyOffers(session, 3000);
 }
 
 /**
