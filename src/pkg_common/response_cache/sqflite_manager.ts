@@ -1,5 +1,6 @@
 // The reply cache database "sleep.db" with its one table. Stores run one after another, so two stores
 // that find the table missing cannot both try to create it and drop a reply.
+import { loadOnce } from '@/platform/load_once';
 import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platform/sqlite/sqlite';
 import type { SqlValue } from 'sql.js';
 import { ResponseTable } from './response_table';
@@ -20,48 +21,36 @@ export function createTableStatement(tableName: string, row: SqTable): string {
 
 export class SqfLiteManager {
   static db: Database | null = null;
-  private static opening: Promise<Database> | null = null;
+  /**
+   * Opens the database, or joins the open running; a failed open (its code or worker did not come) is forgotten,
+   * so the next use opens it again.
+   */
+  private static open: (() => Promise<Database>) | null = null;
   private static chain: Promise<unknown> = Promise.resolve();
 
-  private static options: OpenDatabaseOptions = {};
-  /** The last open failed (the database's code or worker did not come): the next use opens it again. */
-  private static openFailed = false;
-
   static init(options: OpenDatabaseOptions = {}): Promise<void> {
-    SqfLiteManager.options = options;
-    return SqfLiteManager.open().then(() => undefined);
-  }
-
-  private static open(): Promise<Database> {
-    const opening = openDatabase('sleep.db', SqfLiteManager.options);
-    SqfLiteManager.opening = opening;
-    SqfLiteManager.openFailed = false;
-    opening.then(
-      (db) => {
-        if (SqfLiteManager.opening === opening) SqfLiteManager.db = db;
-      },
-      () => {
-        if (SqfLiteManager.opening === opening) SqfLiteManager.openFailed = true;
-      },
-    );
-    return opening;
+    const open = loadOnce(() => openDatabase('sleep.db', options));
+    SqfLiteManager.open = open;
+    return SqfLiteManager.database().then(() => undefined);
   }
 
   /** Test hook: forget the database (closing it). */
   static async reset(): Promise<void> {
-    const db = SqfLiteManager.db ?? (await SqfLiteManager.opening?.catch(() => null)) ?? null;
+    const db = SqfLiteManager.db ?? (await SqfLiteManager.open?.().catch(() => null)) ?? null;
     SqfLiteManager.db = null;
-    SqfLiteManager.opening = null;
-    SqfLiteManager.openFailed = false;
+    SqfLiteManager.open = null;
     SqfLiteManager.chain = Promise.resolve();
     await db?.close();
   }
 
   private static async database(): Promise<Database> {
     if (SqfLiteManager.db) return SqfLiteManager.db;
-    if (!SqfLiteManager.opening) throw new Error('sleep.db is not open');
-    if (SqfLiteManager.openFailed) return SqfLiteManager.open();
-    return SqfLiteManager.opening;
+    const open = SqfLiteManager.open;
+    if (!open) throw new Error('sleep.db is not open');
+    const db = await open();
+    // An open that a reset has overtaken is not taken up.
+    if (SqfLiteManager.open === open) SqfLiteManager.db = db;
+    return db;
   }
 
   static insert(row: ResponseTable): Promise<number> {
@@ -83,7 +72,7 @@ export class SqfLiteManager {
   /** Empties the reply cache of every login; runs after the stores already queued. */
   static clear(): Promise<void> {
     const run = SqfLiteManager.chain.then(async () => {
-      if (!SqfLiteManager.db && !SqfLiteManager.opening) return;
+      if (!SqfLiteManager.db && !SqfLiteManager.open) return;
       const db = await SqfLiteManager.database();
       if (await SqfLiteManager.tableNotExits(db, ResponseTable.tableName)) return;
       await db.execute(`DELETE FROM ${ResponseTable.tableName}`);
@@ -95,7 +84,7 @@ export class SqfLiteManager {
   static async query<T>(fromMap: (map: Record<string, unknown>) => T, whereArgs: readonly string[]): Promise<T[]> {
     try {
       // A read made while the database is still opening waits for it rather than finding nothing.
-      if (!SqfLiteManager.db && !SqfLiteManager.opening) return [];
+      if (!SqfLiteManager.db && !SqfLiteManager.open) return [];
       const db = await SqfLiteManager.database();
       const rows = await db.query(`SELECT * FROM ${ResponseTable.tableName} WHERE token = ? AND path = ?`, [...whereArgs]);
       return rows.map((r) => fromMap(r));
