@@ -58,7 +58,11 @@ describe('the card carried while sorting', () => {
     expect(await under()).toEqual([over[1].x, over[1].y].map(Math.round));
     await page.mouse.up();
     await expect.poll(() => cardIds()).toEqual(['device-card-3002', 'device-card-3003', 'device-card-3001', 'device-card-3004', 'device-card-3005']);
+    // The finger comes off the card and over to Done: the drag library swallows clicks for a moment after a
+    // drop, which a loaded machine can stretch, and no finger is that quick.
+    await page.waitForTimeout(300);
     await top('sort-done').click();
+    await expect.poll(() => session.cloud.requests().some((r) => r.path.startsWith('/yew/V2.1/device/setOrderSort/'))).toBe(true);
     await top('sort-done').waitFor({ state: 'detached' });
     expect(session.pageErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
   });
