@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideFacility, resetFacilities } from '@/platform/facilities';
 import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
@@ -178,8 +178,9 @@ describe('page bases', () => {
     await screen.findByTestId('count');
     expect(CountCubit.created).toBe(2);
     const page = lastState!;
+    // The page may still be subscribing when it is first found; a state emitted meanwhile must still show.
     act(() => page.bloc.emit(1));
-    expect(screen.getByTestId('count').textContent).toBe('1');
+    await waitFor(() => expect(screen.getByTestId('count').textContent).toBe('1'));
     act(() => navigator.pop());
     expect(page.disposed).toBe(1);
     expect(page.bloc.isClosed).toBe(true);
