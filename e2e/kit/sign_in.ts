@@ -10,37 +10,35 @@ import type { GalleryServer } from './gallery_server';
 
 /** Takes an app session, or the page and dev cloud of a gallery test. */
 export async function signInBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string, shot: (name: string) => Promise<void> = async () => undefined): Promise<void> {
-  const { page, cloud } = session;
+  const { page } = session;
   const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
   await top('no-device-button').click();
   // "不同意" (disagree) holds "同意" too.
   await page.getByRole('button', { name: /^(?!不)[^不]*(同意|Agree)/ }).last().click();
   await page.getByTestId('entry-main').first().waitFor();
   await shot('03-login-entry');
+  await accountLoginBySms(session, mobile, shot);
+}
+
+/** On the login entry page: account login by SMS, with the code the dev cloud issued. */
+async function accountLoginBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string, shot: (name: string) => Promise<void>): Promise<void> {
+  const { page, cloud } = session;
+  const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+  const code = () => cloud.state.get<LoginCloudState>('login').smsCodes[mobile] ?? '';
   await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
   await top('phone').fill(mobile);
   await page.getByRole('checkbox').last().click();
   await top('get-sms').click();
   await top('sms-code').waitFor();
-  const code = cloud.state.get<LoginCloudState>('login').smsCodes[mobile];
-  if (!/^\d+$/.test(code ?? '')) throw new Error(`the dev cloud issued no code for ${mobile}`);
+  await expect.poll(code, { message: `the dev cloud issued no code for ${mobile}` }).toMatch(/^\d{6}$/);
   await shot('04-sms-code');
-  await top('sms-code').fill(code);
+  await top('sms-code').fill(code());
 }
 
 /** SMS sign-in from the device tab, when the login entry's own consent was already given. */
 export async function signInAgainBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string): Promise<void> {
-  const { page, cloud } = session;
-  const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-  const codes = () => cloud.state.get<LoginCloudState>('login').smsCodes;
-  await top('no-device-button').click();
-  await page.getByTestId('entry-main').filter({ hasText: /Account Login/ }).click();
-  await top('phone').fill(mobile);
-  await page.getByRole('checkbox').last().click();
-  await top('get-sms').click();
-  await top('sms-code').waitFor();
-  await expect.poll(() => codes()[mobile] ?? '').toMatch(/^\d{6}$/);
-  await top('sms-code').fill(codes()[mobile]!);
+  await session.page.locator('[data-testid="no-device-button"]:visible').click();
+  await accountLoginBySms(session, mobile, async () => undefined);
 }
 
 /** Home, signed in: the invitation answered first, then the nearby-device offers declined. */
