@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { SCENE_ASSET_PREFIX, type AssetFolder } from './src/platform/asset_server/asset_request_handler';
+import { ASSET_LIST_FILE, SCENE_ASSET_PREFIX, type AssetFolder } from './src/platform/asset_server/asset_request_handler';
 import { openAssetFolder } from './src/platform/asset_server/asset_folder_node';
 import { serveAssetRequest } from './src/platform/asset_server/loopback_asset_server_node';
 import { buildScene } from './tools/build_scene';
@@ -12,6 +12,8 @@ import { imageManifest } from './tools/image_manifest';
 import { splashFirstFrame } from './tools/splash_first_frame';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { VitePWA } from 'vite-plugin-pwa';
+import { AppColors } from './src/module_global/theme/app_colors';
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -263,8 +265,54 @@ function showroomScene(): Plugin {
   };
 }
 
+/** A theme colour (0xAARRGGBB) as the manifest's "#rrggbb". */
+const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/**
+ * The service worker that keeps the app's own files on the phone (src/platform/service_worker/), with the list of
+ * every file of the build and its revision, and the web app manifest. Run after the other plugins' closing work,
+ * which writes the 3D scene's files and the compressed copies: the list takes the scene and leaves the copies out.
+ */
+function appServiceWorker(): Plugin[] {
+  const colors = AppColors.light();
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/service_worker',
+    filename: 'app_service_worker.ts',
+    // Registered by the app itself, once the first screen no longer needs the link.
+    injectRegister: false,
+    integration: { closeBundleOrder: 'post' },
+    manifest: {
+      name: 'NoRVELA AI',
+      short_name: 'NoRVELA',
+      lang: 'en',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: cssHex(colors.primary),
+      background_color: cssHex(colors.background),
+      icons: [
+        { src: 'icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      ],
+    },
+    injectManifest: {
+      globPatterns: ['**/*'],
+      // The compressed copies are the server's business, the maps the debugger's, the scene folder's list of files
+      // its server's; the configuration is read from the network first, by a route of its own.
+      globIgnores: ['**/*.map', '**/*.br', '**/*.gz', `${SCENE_ASSET_PREFIX}${ASSET_LIST_FILE}`, 'app-config.json', 'app_service_worker.js'],
+      // The 3D scene's and SQLite's files are the largest.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      // A hashed file's name is its revision: its copy in the HTTP cache serves the precache as it is.
+      dontCacheBustURLsMatching: /(^|\/)assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/,
+      rollupFormat: 'iife',
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), checkedCodeLoads(), splashFirstFrame(), preloadFirstRoute(), eagerCompileHints(), precompress(), showroomScene(), imageManifest()],
+  plugins: [react(), checkedCodeLoads(), splashFirstFrame(), preloadFirstRoute(), eagerCompileHints(), precompress(), showroomScene(), imageManifest(), appServiceWorker()],
   resolve: { alias },
   base: './',
   worker: { format: 'es' },

@@ -22,6 +22,8 @@ export interface StaticServerOptions {
   port?: number;
   /** Documents served instead of files, by URL path ("/app-config.json"). */
   documents?: Record<string, { type: string; body: string }>;
+  /** Told of every request's URL path as it comes (a test counting what a browser fetched). */
+  onRequest?: (path: string) => void;
 }
 
 /** The file under `root` that a URL path names, or null when the path leaves the root or cannot be read. */
@@ -48,6 +50,8 @@ export const revalidate = 'no-cache';
 
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const app = Fastify({ logger: false });
+  const told = options.onRequest;
+  if (told) app.addHook('onRequest', async (request) => told(request.url));
   await app.register(fastifyCompress, {
     global: true,
     encodings: ['br', 'gzip'],

@@ -16,7 +16,7 @@ import { browserAppConfigFor } from '../devcloud/app_config';
 import { ensureTestBuild, testBuildDir } from '../devcloud/app_build';
 import type { LoginCloudState } from '../devcloud/routes/login';
 import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
-import { startChromium } from '../e2e/kit/chromium';
+import { LOOPBACK_ONLY_ARGS, startChromium } from '../e2e/kit/chromium';
 import { fadeMs, holdMs, startDelayMs, writeMs } from '../src/sleep/page/splash/splash_timings';
 import { afterSplashMs, cpuSlowdown, elementPaintsGlobal, firstScreenPaint, firstScreenProbe, largestContentfulPaint, longestTask, mainThreadTasks, renderingCategories, renderingOf, slow4g, splashGoneMark, throttle, totalBlockingTime, traceWhile, type ElementPaint, type Rendering } from './bench_throttled';
 
@@ -26,10 +26,6 @@ const taps = 30;
 const mobile = '13700000050';
 const lastCard = '[data-testid="device-card-5049"]';
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-// Every request that is not for loopback goes to a port nothing listens on, so it fails; loopback is
-// never proxied.
-const GUARD_ARGS = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=127.0.0.1;localhost;[::1]'];
 
 /**
  * Recorded in the page from its first script on: frame by frame, when the grid and the splash come and go. A
@@ -380,7 +376,7 @@ async function main(): Promise<void> {
   if (!existsSync(join(testBuildDir, 'index.html'))) throw new Error(`no build in ${testBuildDir}`);
   const cloud = await startDevCloud();
   const site = await startStaticServer({ root: testBuildDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } } });
-  const chrome = await startChromium(GUARD_ARGS);
+  const chrome = await startChromium(LOOPBACK_ONLY_ARGS);
   const browser = chrome.browser;
   const figures = new Figures();
   const failures: string[] = [];

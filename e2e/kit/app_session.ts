@@ -9,7 +9,7 @@ import { startStaticServer, type StaticServer } from '../../devcloud/static_serv
 import { browserAppConfigFor } from '../../devcloud/app_config';
 import { projectRoot, testBuildDir } from '../../devcloud/app_build';
 import type { LoggedRequest } from '../../devcloud/request_log';
-import { startChromium, type RunningChromium } from './chromium';
+import { LOOPBACK_ONLY_ARGS, startChromium, startPersistentChromium, type RunningChromium } from './chromium';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -45,7 +45,14 @@ export interface AppSessionOptions {
   /** The phone's touch screen, dark mode and language, as the browser context emulates them. */
   device?: { hasTouch?: boolean; colorScheme?: 'light' | 'dark'; locale?: string };
   /** Facilities and settings of app-config.json beyond the dev cloud's (the browser's own camera, say). */
-  appConfig?: { facilities?: Record<string, string>; settings?: Record<string, string> };
+  appConfig?: { facilities?: Record<string, string>; settings?: Record<string, string | boolean> };
+  /**
+   * Lets the app's service worker run. Request routing does not see what a worker answers, so such a session
+   * routes nothing: the browser sends whatever is not loopback to a closed proxy port instead.
+   */
+  serviceWorkers?: boolean;
+  /** A browser profile in a folder, not an incognito one (with `serviceWorkers`: what installability needs). */
+  persistent?: boolean;
 }
 
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
@@ -62,22 +69,34 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     const config = JSON.stringify({ ...base, facilities: options.appConfig?.facilities, settings: { ...base.settings, ...options.appConfig?.settings } });
     const site = await startStaticServer({ root: testBuildDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
     closers.push(() => site.close());
-    const chrome: RunningChromium = await startChromium(options.chromiumArgs);
-    closers.push(() => chrome.close());
-    const context = await chrome.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block', ...options.device });
+    const workers = options.serviceWorkers === true;
+    const args = [...(workers ? LOOPBACK_ONLY_ARGS : []), ...(options.chromiumArgs ?? [])];
+    const contextOptions = { viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: workers ? 'allow' as const : 'block' as const, ...options.device };
+    const name = basename(options.file).replace(/\.test\.ts$/, '').replace(/[^\w.-]/g, '_');
+    let context: BrowserContext;
+    if (options.persistent) {
+      const chrome = await startPersistentChromium(join(projectRoot, '.run', 'profiles', name), args, contextOptions);
+      closers.push(() => chrome.close());
+      context = chrome.context;
+    } else {
+      const chrome: RunningChromium = await startChromium(args);
+      closers.push(() => chrome.close());
+      context = await chrome.browser.newContext(contextOptions);
+    }
     // Loopback only: anything else the page asks for is refused.
-    await context.route('**/*', (route) => {
-      const { protocol, hostname } = new URL(route.request().url());
-      const local = protocol === 'data:' || protocol === 'blob:' || LOOPBACK.has(hostname) || hostname === '::1';
-      return local ? route.continue() : route.abort('blockedbyclient');
-    });
-    const page = await context.newPage();
+    if (!workers) {
+      await context.route('**/*', (route) => {
+        const { protocol, hostname } = new URL(route.request().url());
+        const local = protocol === 'data:' || protocol === 'blob:' || LOOPBACK.has(hostname) || hostname === '::1';
+        return local ? route.continue() : route.abort('blockedbyclient');
+      });
+    }
+    const page = context.pages()[0] ?? await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') pageErrors.push(message.text());
     });
-    const name = basename(options.file).replace(/\.test\.ts$/, '').replace(/[^\w.-]/g, '_');
     const session: AppSession = {
       cloud,
       site,

@@ -1,7 +1,7 @@
 // Debian's Chromium, driven by playwright-core; never a downloaded browser.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserServer } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type BrowserServer } from 'playwright-core';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -11,6 +11,12 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * Everything that is not loopback goes to a closed proxy port: nothing leaves the machine, and nothing needs
+ * routing (which would not see what a service worker answers, nor be free of cost in a measurement).
+ */
+export const LOOPBACK_ONLY_ARGS = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=127.0.0.1;localhost;[::1]'];
 
 export function findChromium(env: Record<string, string | undefined> = process.env): string {
   const candidates = env.CHROMIUM_PATH
@@ -74,6 +80,58 @@ export async function startChromium(extraArgs: readonly string[] = []): Promise<
           process.kill(pid, 'SIGKILL');
         }
       }
+    },
+  };
+}
+
+export interface PersistentChromium {
+  context: BrowserContext;
+  pid: number;
+  close(): Promise<void>;
+}
+
+/** The browser process started with `userDataDir` (not one of its helpers, which carry a --type switch). */
+function browserProcessOf(userDataDir: string): number | null {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let args: string[];
+    try {
+      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue;
+    }
+    if (args.includes(`--user-data-dir=${userDataDir}`) && !args.some((a) => a.startsWith('--type='))) return Number(entry);
+  }
+  return null;
+}
+
+/**
+ * A headless Chromium whose profile is a folder (not incognito), as a phone's browser keeps one: what needs a
+ * profile of its own, such as the installability check, runs there. Stopped by its PID on close, and the folder
+ * removed.
+ */
+export async function startPersistentChromium(userDataDir: string, extraArgs: readonly string[], options: BrowserContextOptions): Promise<PersistentChromium> {
+  rmSync(userDataDir, { recursive: true, force: true });
+  mkdirSync(userDataDir, { recursive: true });
+  const context = await chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs], ...options });
+  const pid = browserProcessOf(userDataDir);
+  if (pid === null) {
+    await context.close();
+    throw new Error('Chromium started without a process to be found');
+  }
+  return {
+    context,
+    pid,
+    async close() {
+      await context.close().catch(() => {});
+      if (alive(pid)) {
+        try {
+          process.kill(-pid, 'SIGKILL');
+        } catch {
+          process.kill(pid, 'SIGKILL');
+        }
+      }
+      rmSync(userDataDir, { recursive: true, force: true });
     },
   };
 }

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadRuntimeConfig } from '@/platform/config/runtime_config';
-import { platformLogError } from '@/platform/log/platform_log';
+import { loadRuntimeConfig, runtimeConfig } from '@/platform/config/runtime_config';
+import { platformLog, platformLogError } from '@/platform/log/platform_log';
 import { afterNextFrame, nextTask } from '@/platform/navigator/root_navigator';
 import { loadImageManifest, preloadAssets } from '@/pkg_res/asset_resolver';
 import { loadHttpLibrary } from '@/platform/http/http_client';
@@ -15,6 +15,8 @@ import { appFrameStyle } from './page/splash/splash_first_frame';
 import { appHolders } from './app_holders';
 import { ensureSpeexLibrary, setSpeexLibraryLoader } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/ai_voice_controller/speex/speex_wasm_library';
+import { whenFirstScreenWhole } from './page/splash/first_screen';
+import { browserServiceWorkerHost, startAppServiceWorker } from '@/platform/service_worker/app_service_worker_registration';
 
 /** The process entry: configuration, the app-wide holders at the root, the text scale fixed at 1.0. */
 export async function main(): Promise<void> {
@@ -61,4 +63,12 @@ export async function main(): Promise<void> {
       </div>
     </StrictMode>,
   );
+  // The app's own files are kept on the phone by a service worker of a production build, set up once the first
+  // screen no longer needs the link (the overlay is marked as covering in the first render).
+  afterNextFrame(() => {
+    whenFirstScreenWhole(() => {
+      const enabled = import.meta.env.PROD && runtimeConfig().settings.serviceWorker !== false;
+      void startAppServiceWorker(enabled, browserServiceWorkerHost(platformLog));
+    });
+  });
 }

@@ -1,0 +1,92 @@
+// The app's own files on the phone, as a user meets them in Chromium: after one signed-in start the service
+// worker holds the build, and a start without any link (the browser offline, the app's server gone) still
+// opens the app: the device grid from the reply cache, the app's pictures drawn, the Sleep tab not blank, and
+// the network toast. The page installs as an app: a manifest with its icons, and a favicon.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startAppSession } from './kit/app_session';
+import { answerHomePrompts, signInBySms } from './kit/sign_in';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { projectRoot } from '../devcloud/app_build';
+
+const session = await startAppSession({ file: import.meta.url, serviceWorkers: true, persistent: true });
+const { context } = session;
+const mobile = '13712340080';
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = join(projectRoot, '.screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `service_worker_offline-${name}.png`) });
+}
+
+/** The app's own pictures (of its origin) that did not draw. */
+function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.images]
+    .filter((image) => image.src.startsWith(location.origin) && image.getAttribute('loading') !== 'lazy')
+    .filter((image) => !image.complete || image.naturalWidth === 0)
+    .map((image) => image.src));
+}
+
+/** Waits until the page's service worker is active, with every file of the build in its cache. */
+function workerReady(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state ?? 'none';
+  });
+}
+
+describe('the app without a link, once its files are on the phone', () => {
+  it('installs as an app and answers its own start offline', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(20_000);
+    const notFound: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) notFound.push(response.url());
+    });
+    await session.open();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await signInBySms(session, mobile);
+    await answerHomePrompts(session);
+    await page.locator('[data-testid="device-grid"]:visible').waitFor();
+    // The worker comes once the first screen is whole and the network quiet: never during the splash.
+    await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
+    const installability = await context.newCDPSession(page).then((cdp) => cdp.send('Page.getInstallabilityErrors'));
+    expect(installability.installabilityErrors).toEqual([]);
+    expect(notFound).toEqual([]);
+    // The Sleep tab's reports are read once while the link is there, so the reply cache holds them.
+    await page.locator('[data-testid="home-tab-1"]:visible').click();
+    await page.locator('[data-testid="report-tab-capsule"]:visible').waitFor();
+    await page.waitForTimeout(1500);
+    await page.locator('[data-testid="home-tab-0"]:visible').click();
+    await page.waitForTimeout(1500);
+    await session.screenshot('01-online');
+    await page.close();
+
+    // No link at all: the browser offline and the app's own server gone.
+    await context.setOffline(true);
+    await session.site.close();
+    const offline = await context.newPage();
+    offline.setDefaultTimeout(20_000);
+    const errors: string[] = [];
+    offline.on('pageerror', (error) => errors.push(error.message));
+    await offline.goto(session.site.url, { waitUntil: 'domcontentloaded' });
+    await offline.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    const grid = offline.locator('[data-testid="device-grid"]:visible');
+    await grid.waitFor();
+    await expect.poll(() => grid.locator('[data-testid^="device-card-"]').count()).toBeGreaterThan(0);
+    await offline.getByText(/The network is unstable|当前网络不稳定|network/i).first().waitFor();
+    await offline.waitForTimeout(1000);
+    await shot(offline, '02-offline-devices');
+    expect(await brokenPictures(offline)).toEqual([]);
+
+    await offline.locator('[data-testid="home-tab-1"]:visible').click();
+    await offline.locator('[data-testid="report-tab-capsule"]:visible').waitFor();
+    await offline.waitForTimeout(1500);
+    await shot(offline, '03-offline-sleep');
+    expect(await offline.locator('#root').innerText()).not.toBe('');
+    expect(await brokenPictures(offline)).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 240_000);
+});
