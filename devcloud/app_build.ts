@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { PluginOption } from 'vite';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const distDir = join(projectRoot, 'dist');
@@ -33,14 +34,15 @@ export function buildIsStale(root = projectRoot, outDir = join(root, 'dist')): b
 /** Builds the app into a folder (Vite empties it first). */
 export type AppBuilder = (outDir: string) => Promise<void>;
 
-async function viteBuild(outDir: string): Promise<void> {
+/** Builds the app into `outDir` as `npm start` serves it; `plugins` join the project's own (a test's change). */
+export async function viteBuild(outDir: string, plugins: PluginOption[] = []): Promise<void> {
   const { build } = await import('vite');
   // Vite keeps a NODE_ENV already set, and the test runner sets "test": React would then be built for
   // development (StrictMode running every effect twice), not the build `npm start` serves.
   const before = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
+    await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true }, plugins });
   } finally {
     if (before === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = before;

@@ -1,6 +1,6 @@
 // npm start: builds the voice codec when it is missing and the app when dist/ is missing or older than its
 // sources, starts the dev cloud, writes dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and
-// prints the address. Ctrl-C stops all.
+// prints the address. Ctrl-C stops all. `npm start -- --no-service-worker` leaves the app's service worker out.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevCloud } from '../devcloud/server';
@@ -26,8 +26,11 @@ async function main(): Promise<void> {
   const ports = fixedPorts();
   await ensureBuild((line) => console.info(line));
   const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials() });
-  // Members left out keep the defaults built into the app.
-  writeFileSync(join(dist, 'app-config.json'), `${JSON.stringify(browserAppConfigFor(cloud), null, 2)}\n`);
+  // Members left out keep the defaults built into the app. Without the service worker, a start removes the one an
+  // earlier start left, so every start loads the app's files from the server (for working on them).
+  const base = browserAppConfigFor(cloud);
+  const serviceWorker = !process.argv.includes('--no-service-worker');
+  writeFileSync(join(dist, 'app-config.json'), `${JSON.stringify({ ...base, settings: { ...base.settings, serviceWorker } }, null, 2)}\n`);
   let site;
   try {
     site = await startStaticServer({ root: dist, port: ports.app });
@@ -36,7 +39,7 @@ async function main(): Promise<void> {
     throw error;
   }
   console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, ${cloud.mqttWsUrl})`);
-  console.info(`open ${site.url} (Ctrl-C stops)`);
+  console.info(`open ${site.url} (Ctrl-C stops)${serviceWorker ? '' : '; the service worker is off'}`);
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -76,18 +76,28 @@ export const networkQuietMs = 2000;
 /** A page that keeps asking (a signed-in page polls now and then) is not waited for longer than this. */
 export const networkQuietLimitMs = 20_000;
 
+/** Calls `onEnd` each time a request of the page ends; the returned function stops. */
+export type RequestEnds = (onEnd: () => void) => () => void;
+
+export const pageRequestEnds: RequestEnds = (onEnd) => {
+  if (typeof PerformanceObserver === 'undefined') return () => undefined;
+  const observer = new PerformanceObserver(() => onEnd());
+  observer.observe({ type: 'resource' });
+  return () => observer.disconnect();
+};
+
 /**
  * Resolves once no request of the page has ended for `quietMs`, or after `limitMs`. Long-lived streams (SSE, the
  * MQTT WebSocket) end no request and so never hold it back.
  */
-export function whenNetworkQuiet(quietMs = networkQuietMs, limitMs = networkQuietLimitMs): Promise<void> {
+export function whenNetworkQuiet(quietMs = networkQuietMs, limitMs = networkQuietLimitMs, requestEnds: RequestEnds = pageRequestEnds): Promise<void> {
   return new Promise((resolve) => {
-    let observer: PerformanceObserver | null = null;
     let quiet: ReturnType<typeof setTimeout> | undefined;
+    let stop = () => {};
     const done = () => {
       clearTimeout(quiet);
       clearTimeout(limit);
-      observer?.disconnect();
+      stop();
       resolve();
     };
     const limit = setTimeout(done, limitMs);
@@ -95,10 +105,7 @@ export function whenNetworkQuiet(quietMs = networkQuietMs, limitMs = networkQuie
       clearTimeout(quiet);
       quiet = setTimeout(done, quietMs);
     };
-    if (typeof PerformanceObserver !== 'undefined') {
-      observer = new PerformanceObserver(restart);
-      observer.observe({ type: 'resource' });
-    }
+    stop = requestEnds(restart);
     restart();
   });
 }
