@@ -48,6 +48,16 @@ function alive(pid: number): boolean {
   }
 }
 
+/** The browser runs in a process group of its own: whatever is left of it, after its close, goes. */
+function endLeftOf(pid: number): void {
+  if (!alive(pid)) return;
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    process.kill(pid, 'SIGKILL');
+  }
+}
+
 /**
  * Starts a headless Chromium and stops it by its PID on close. Playwright gives each launch a new, empty
  * user-data-dir of its own (it refuses one in `args`) and adds --no-sandbox itself.
@@ -72,14 +82,7 @@ export async function startChromium(extraArgs: readonly string[] = []): Promise<
     async close() {
       await browser.close().catch(() => {});
       await server.close().catch(() => {});
-      // The browser runs in a process group of its own; whatever is left of it goes.
-      if (alive(pid)) {
-        try {
-          process.kill(-pid, 'SIGKILL');
-        } catch {
-          process.kill(pid, 'SIGKILL');
-        }
-      }
+      endLeftOf(pid);
     },
   };
 }
@@ -124,13 +127,7 @@ export async function startPersistentChromium(userDataDir: string, extraArgs: re
     pid,
     async close() {
       await context.close().catch(() => {});
-      if (alive(pid)) {
-        try {
-          process.kill(-pid, 'SIGKILL');
-        } catch {
-          process.kill(pid, 'SIGKILL');
-        }
-      }
+      endLeftOf(pid);
       rmSync(userDataDir, { recursive: true, force: true });
     },
   };
