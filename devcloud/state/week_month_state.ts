@@ -28,7 +28,7 @@ export interface StoredWeekMonthDoc {
   machineName: string;
   template: string;
   guardStatus: number;
-  /** The member's main device: documents of other devices link to the main device's neighbours. */
+  /** The member's main device, whose document comes first within a period. */
   main: boolean;
 }
 
@@ -178,8 +178,11 @@ export function periodFigures(d: StoredWeekMonthDoc, now: Date): PeriodFigures {
 }
 
 /** The member's main documents of a period type, oldest first. */
-function chain(state: WeekMonthState, userId: number, periodType: PeriodType): StoredWeekMonthDoc[] {
-  return state.docs.filter((d) => d.userId === userId && d.periodType === periodType && d.main).sort((a, b) => b.periodsAgo - a.periodsAgo);
+/** A document's source, oldest first: the same sleeper's documents of its kind from the same device and side. */
+function chain(state: WeekMonthState, d: StoredWeekMonthDoc): StoredWeekMonthDoc[] {
+  return state.docs
+    .filter((x) => x.userId === d.userId && x.periodType === d.periodType && x.machineEntityPartCode === d.machineEntityPartCode)
+    .sort((a, b) => b.periodsAgo - a.periodsAgo);
 }
 
 /** A comparison text with the period before: "比上周多10分钟", "比上月早5分钟"; null without a period before. */
@@ -201,9 +204,10 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
   const data = structuredClone((loadFixture('report', 'week_month_last_doc').reply as JsonObject).data as JsonObject);
   const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
   const rows = periodNights(d, now).map((x) => nightRow(x.day, x.night));
-  const main = chain(state, d.userId, d.periodType);
-  const older = main.filter((m) => m.periodsAgo > d.periodsAgo).at(-1);
-  const newer = main.find((m) => m.periodsAgo < d.periodsAgo);
+  // The arrows stay with the source shown: another device's documents of the period are not its neighbours.
+  const source = chain(state, d);
+  const older = source.filter((m) => m.periodsAgo > d.periodsAgo).at(-1);
+  const newer = source.find((m) => m.periodsAgo < d.periodsAgo);
   const f = periodFigures(d, now);
   // The period before on the same side: a fitted-sheet document compares with the sheet's nights, not the mattress's.
   const beforeDoc = d.userId === 0 ? null : { ...d, periodsAgo: d.periodsAgo + 1 };
