@@ -7,7 +7,7 @@ import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
 import { dayText } from './report_state';
 import {
-  asleepMinutes, awakenings, clockText, daysBetween, durationText, exampleSleeper, lateralMinutes, nightOf, sleeperOf, stageCodes, stageMinutes, stageShare,
+  QUALITY_LABELS, asleepMinutes, awakenings, clockText, qualityLevelOf, daysBetween, durationText, exampleSleeper, lateralMinutes, nightOf, sleeperOf, stageCodes, stageMinutes, stageShare,
   type AlertKind, type Night, type Sleeper,
 } from './night_state';
 
@@ -83,16 +83,7 @@ export function periodHolds(d: StoredWeekMonthDoc, day: Date, now: Date): boolea
 
 /** Result code 1 (excellent) to 5 (very poor) of a night's score. */
 export function resultCodeOf(score: number): string {
-  if (score >= 90) return '1';
-  if (score >= 80) return '2';
-  if (score >= 70) return '3';
-  if (score >= 60) return '4';
-  return '5';
-}
-
-/** Quality index 0 (excellent) to 4 (very poor) of a period's average. */
-function qualityOf(score: number): number {
-  return Number(resultCodeOf(score)) - 1;
+  return String(qualityLevelOf(score) + 1);
 }
 
 const fixed = (v: number, digits: number) => String(Number(v.toFixed(digits)));
@@ -219,8 +210,8 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
     id: d.id, userId: d.userId, template: d.template, guardStatus: d.guardStatus, machineCode: d.machineCode, machineEntityPartCode: d.machineEntityPartCode,
     machineName: d.machineName, periodType: d.periodType, startDate: slash(start), endDate: slash(end), periodEndDate: slash(end),
     preSleepResultId: older?.id ?? '', afterSleepResultId: newer?.id ?? '', sleepDayCnt: rows.length,
-    avgScore: String(f.score), avgScoreContrast: had ? String(Math.round(f.score - had.score)) : '0', sleepQualityLevel: String(qualityOf(f.score)),
-    sleepReportScoreResult: ['优秀', '良好', '一般', '较差', '差'][qualityOf(f.score)],
+    avgScore: String(f.score), avgScoreContrast: had ? String(Math.round(f.score - had.score)) : '0', sleepQualityLevel: String(qualityLevelOf(f.score)),
+    sleepReportScoreResult: QUALITY_LABELS[qualityLevelOf(f.score)],
     avgSleepDuration: fixed(f.asleep / 60, 2), avgTurnBodyNums: Math.round(f.turnOver), avgMentalStress: String(Math.round(f.stress)),
     avgSleepStartTimeDesc: clockText(Math.round(f.sleepStart)), avgSleepEndTimeDesc: clockText(Math.round(f.sleepEnd)),
     avgAwakenCount: f.awakenings.toFixed(2), avgLeaveBedCount: f.leaveBed.toFixed(1), avgTurnOverCount: String(Math.round(f.turnOver + 6)), rawTurnoverCnt: (f.turnOver + 6).toFixed(2),
