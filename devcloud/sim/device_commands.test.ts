@@ -160,6 +160,11 @@ const M60V2_CASES: Record<string, Case> = {
     notice: { code: 'm60v2HeatingSetNotify', carries: { data: { code: left(M60), heatingSwitch: true, heatingStates: [{ d: 60, p: 2, s: true, t: 35, c: true }] } } },
   },
   // The M60V2 heats by zones only: a whole-side command changes nothing, and it answers with its zones.
+  'heating by zones switched off': {
+    sent: m60('heatingSet', { heatingParts: [{ duration: 0, position: 1, temp: 0 }, { duration: 60, position: 2, temp: 0 }] }),
+    stored: rowKeys(M60, left(M60), ['deriveHeatingV2Switch']), kept: { deriveHeatingV2Switch: 0 },
+    notice: { code: 'm60v2HeatingSetNotify', carries: { data: { code: left(M60), heatingSwitch: false, heatingStates: [{ p: 1, s: false }, { p: 2, s: false }] } } },
+  },
   'a whole-side heating command': {
     sent: wholeHeating(M60, 1, 2, 120),
     stored: rowKeys(M60, left(M60), ['deriveHeatingV2Switch']), kept: { deriveHeatingV2Switch: 1 },
@@ -333,9 +338,10 @@ const M60V2_CARDS: Record<string, Card> = {
     send: post(m60('airPumpSet', zones)), notice: 'm60v2ProcessStateNotify', last: (d) => d.progressState === 0,
     reads: (s) => [s.isAdjusting, s.reportedProgress], value: [false, -1],
   },
+  // The seeded side heats: the card's switch sends every zone at 0 ℃, which turns them off.
   heatingDiffPart: {
-    send: post(m60('heatingSet', { heatingParts: [{ duration: 60, position: 2, temp: 35 }] })), notice: 'm60v2HeatingSetNotify',
-    reads: (s) => [s.heatingPartsSwitch, s.heatingParts.map((z) => [z.position, z.temp, z.state])], value: [true, [[2, 35, true]]],
+    send: post(m60('heatingSet', { heatingParts: [1, 2, 3].map((position) => ({ duration: 0, position, temp: 0 })) })), notice: 'm60v2HeatingSetNotify',
+    reads: (s) => [s.heatingPartsSwitch, s.heatingParts.map((z) => [z.position, z.state])], value: [false, [[1, false], [2, false], [3, false]]],
   },
   massage: { send: post(m60('massageAirSet', massage)), notice: 'm60v2MassageAirSetNotify', reads: (s) => [s.massageStatus.masSwitch, s.massageStatus.masDegree], value: [1, 2] },
   notDisturb: {

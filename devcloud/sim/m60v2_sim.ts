@@ -71,19 +71,24 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     return { masAutoSwitch: true, masAutoMode: sides[side].masAutoMode, masSwitch: true, masDuration: 10, masMode: 1 };
   }
 
+  /** The zones as the bed takes them: a zone sent at 0 ℃ (the app's way of switching it off) is off. */
+  function zonesOf(side: 'left' | 'right'): Json[] {
+    return ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: typeof z.temp === 'number' && z.temp > 0, t: z.temp, c: true }));
+  }
+
   /** The zones last set are kept in the side's row, as its configuration reads them back. */
   function recordHeating(side: 'left' | 'right'): void {
-    const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
+    const zones = zonesOf(side);
     const row = configRow(side);
-    if (row) Object.assign(row, { deriveHeatingV2States: zones, deriveHeatingV2Switch: zones.length > 0 ? 1 : 0 });
+    if (row) Object.assign(row, { deriveHeatingV2States: zones, deriveHeatingV2Switch: zones.some((z) => z.s === true) ? 1 : 0 });
   }
 
   /** The side's heating as the bed has it: the row's zones, or what it was told when it has no row. */
   function heatingData(side: 'left' | 'right'): Json {
     const row = configRow(side);
     if (row) return { code: code(side), heatingStates: (row.deriveHeatingV2States ?? []) as Json[], heatingSwitch: row.deriveHeatingV2Switch === 1 };
-    const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
-    return { code: code(side), heatingStates: zones, heatingSwitch: zones.length > 0 };
+    const zones = zonesOf(side);
+    return { code: code(side), heatingStates: zones, heatingSwitch: zones.some((z) => z.s === true) };
   }
 
   /** The side's lumbar support as its configuration keeps it, in the form of the pump's report. */
