@@ -1,7 +1,7 @@
 // The detail pages behind the AI bed cards, opened as a new user would from the cards: the single-zone
 // softness page and its adjustment animation on the Bluetooth mattress, then on the M60V2 the zone bars with
-// the guide, presets and favourite, heating, heating areas, massage, lumbar support and no-disturb;
-// last the sleep evaluation, no-disturb of both sides and stress of the AI bed.
+// the guide, presets and favourite, heating areas, massage, lumbar support and no-disturb;
+// last the sleep evaluation, no-disturb of both sides, heating and stress of the AI bed.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
@@ -175,20 +175,6 @@ describe('the AI bed detail pages', () => {
     await page.goBack();
     await top('func-card-smart-adjust').waitFor();
 
-    // Heating: switched on, a duration of 8 h reads at once.
-    await top('func-card-heating').locator('[data-testid="func-card-title"]').click();
-    await top('heating-page-switch').waitFor();
-    // The page asks the bed for its heating state as it opens: let that answer land before the switch is read.
-    await page.waitForTimeout(500);
-    if ((await top('heating-page-switch').getAttribute('aria-checked')) !== 'true') await top('heating-page-switch').click();
-    await expect.poll(() => top('heating-page-switch').getAttribute('aria-checked')).toBe('true');
-    await openPicker(top('heating-duration'));
-    await turnWheelTo(0, '8');
-    await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
-    await expect.poll(() => top('heating-duration').innerText()).toContain('8h0min Turn off after');
-    await settled('08-heating');
-    await closeByBack();
-
     // Heating areas: an area switched on shows the save bar; Save sends every area and closes.
     await top('func-card-heating-areas').locator('[data-testid="func-card-title"]').click();
     await top('heating-area-0-switch').waitFor();
@@ -295,6 +281,20 @@ describe('the AI bed detail pages', () => {
     await top('no-disturb-left').waitFor();
     await top('no-disturb-right').waitFor();
     await settled('20-no-disturb-both');
+    await closeByBack();
+
+    // Heating of the whole side (the M60V2 heats by zones only): switched on, a duration of 8 h reads at once.
+    await top('func-card-heating').first().locator('[data-testid="func-card-title"]').click();
+    await top('heating-page-switch').waitFor();
+    // The page asks the bed for its heating state as it opens: let that answer land before the switch is read.
+    await page.waitForTimeout(500);
+    if ((await top('heating-page-switch').getAttribute('aria-checked')) !== 'true') await top('heating-page-switch').click();
+    await expect.poll(() => top('heating-page-switch').getAttribute('aria-checked')).toBe('true');
+    await openPicker(top('heating-duration'));
+    await turnWheelTo(0, '8');
+    await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
+    await expect.poll(() => top('heating-duration').innerText()).toContain('8h0min Turn off after');
+    await settled('20b-heating-ai-bed');
     await closeByBack();
 
     // Stress: a tap on a column selects it.

@@ -47,6 +47,18 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   await top('home-tab-1').click();
   await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('101-10001');
 
+  // Home's week is the fitted sheet's, which measured no week before it: the arrow stays in the family and source.
+  await top('report-tab-1').click();
+  await top('sleep-report-week').waitFor();
+  await top('period-text').waitFor();
+  const sheetWeek = await top('period-text').innerText();
+  await top('period-previous').click();
+  await page.getByText(/No previous report|没有上一份报告/).first().waitFor();
+  expect(await top('period-text').innerText()).toBe(sheetWeek);
+  await shot('01b-home-week-first');
+  await top('report-tab-0').click();
+  await top('sleep-report-day').waitFor();
+
   // The chooser picks Mei; the views are built again for her.
   await top('report-member-selector').click();
   await top('report-member-chooser').waitFor();
@@ -117,6 +129,11 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   expect(await top('report-list-date').count()).toBeGreaterThan(2);
   expect(await top('report-list-no-report').count()).toBe(0);
   await shot('07-list');
+  // Each tag takes its quality's colour, and the seeded nights are not all of one grade.
+  const colours: Record<string, string> = { 优秀: 'rgb(0, 192, 131)', 良好: 'rgb(74, 143, 253)', 一般: 'rgb(254, 119, 67)', 非常差: 'rgb(239, 54, 60)' };
+  const tags = await page.locator('[data-testid="report-list-quality"]:visible').evaluateAll((els) => els.map((e) => [e.textContent ?? '', getComputedStyle(e.firstElementChild ?? e).color]));
+  for (const [text, colour] of tags) if (text in colours) expect(colour, text).toBe(colours[text]);
+  expect(new Set(tags.map(([, colour]) => colour)).size).toBeGreaterThan(1);
   await top('filter-date').click();
   await top('month-calendar').waitFor();
   await expect.poll(() => page.locator('[data-marked="true"]:visible').count()).toBeGreaterThan(0);

@@ -9,7 +9,7 @@ import {
   REPORT_STATE, allReports, dayText, generatableSides, reportData, reportDay, reportsOf, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
 } from '../state/report_state';
 import { WEEK_MONTH_STATE, exampleData, periodHolds, periodRows, seedWeekMonthState, weekMonthData, type PeriodType, type StoredWeekMonthDoc, type WeekMonthState } from '../state/week_month_state';
-import { applyNight, exampleSleeper, nightOf } from '../state/night_state';
+import { applyNight, exampleSleeper, nightOf, qualityLevelOf } from '../state/night_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -286,7 +286,7 @@ export function dayPageRow(r: StoredReport, now: Date): JsonObject {
   return {
     id: r.id, user: { id: r.userId, avatar: '', nickname: r.nickname }, machineCode: r.machineCode, machineEntityPartCode: r.machineEntityPartCode,
     score: score?.score ?? null, createAt: base.createAt, status: true, template: templates[r.doc], machineName: r.machineName,
-    scoreDesc: score?.scoreDesc ?? null, machineEntityPartName: r.machineEntityPartCode.endsWith('####right') ? '右侧' : '左侧',
+    scoreDesc: score?.scoreDesc ?? null, qualityLevel: typeof score?.score === 'number' ? qualityLevelOf(score.score) : null, machineEntityPartName: r.machineEntityPartCode.endsWith('####right') ? '右侧' : '左侧',
     enterSleepDurationHour: seconds === null ? null : Math.trunc(seconds / 3600), enterSleepDurationMinute: seconds === null ? null : Math.trunc((seconds % 3600) / 60),
     reportStatus: napsOnly ? 0 : 1, regularSleepStatus: unscored ? 0 : 1, enterSleepDuration: seconds,
     wholeDayTotalNapsTime: base.wholeDayTotalNapsTime ?? null, wholeDayNapsNums: naps.length,

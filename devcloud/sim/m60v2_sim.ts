@@ -71,19 +71,24 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     return { masAutoSwitch: true, masAutoMode: sides[side].masAutoMode, masSwitch: true, masDuration: 10, masMode: 1 };
   }
 
+  /** The zones as the bed takes them: a zone sent at 0 ℃ (the app's way of switching it off) is off. */
+  function zonesOf(side: 'left' | 'right'): Json[] {
+    return ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: typeof z.temp === 'number' && z.temp > 0, t: z.temp, c: true }));
+  }
+
   /** The zones last set are kept in the side's row, as its configuration reads them back. */
   function recordHeating(side: 'left' | 'right'): void {
-    const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
+    const zones = zonesOf(side);
     const row = configRow(side);
-    if (row) Object.assign(row, { deriveHeatingV2States: zones, deriveHeatingV2Switch: zones.length > 0 ? 1 : 0 });
+    if (row) Object.assign(row, { deriveHeatingV2States: zones, deriveHeatingV2Switch: zones.some((z) => z.s === true) ? 1 : 0 });
   }
 
   /** The side's heating as the bed has it: the row's zones, or what it was told when it has no row. */
   function heatingData(side: 'left' | 'right'): Json {
     const row = configRow(side);
     if (row) return { code: code(side), heatingStates: (row.deriveHeatingV2States ?? []) as Json[], heatingSwitch: row.deriveHeatingV2Switch === 1 };
-    const zones = ((sides[side].heatingParts ?? []) as Json[]).map((z) => ({ d: z.duration ?? 0, p: z.position ?? 0, s: true, t: z.temp, c: true }));
-    return { code: code(side), heatingStates: zones, heatingSwitch: zones.length > 0 };
+    const zones = zonesOf(side);
+    return { code: code(side), heatingStates: zones, heatingSwitch: zones.some((z) => z.s === true) };
   }
 
   /** The side's lumbar support as its configuration keeps it, in the form of the pump's report. */
@@ -94,21 +99,12 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     }, { machineEntityPartCode: code(side) });
   }
 
-  // The whole side's heating (the heating-setup path): switch 1 on, level 1 low or 2 high, minutes left.
-  const seedWholeHeating = () => ({ left: { sw: 0, degree: 1, duration: 0 }, right: { sw: 0, degree: 1, duration: 0 } });
-  const wholeHeating = seedWholeHeating();
-  function setWholeHeating(body: Json): void {
-    const h = wholeHeating[sideOf(body.machineEntityPartCode)];
-    if (typeof body.heatingSwitch === 'number') h.sw = body.heatingSwitch === 1 ? 1 : 0;
-    if (typeof body.degree === 'number') h.degree = body.degree;
-    if (typeof body.duration === 'number') h.duration = body.duration;
-    reportWholeHeating();
-  }
-  function reportWholeHeating(): void {
-    const { left, right } = wholeHeating;
-    publisher.publish(notice(AREA, 'm40_pro_heating_state_notify', machineCode, {
-      leftHeatingSwitch: left.sw, rightHeatingSwitch: right.sw, leftDegree: left.degree, rightDegree: right.degree, leftRemainingTime: left.duration, rightRemainingTime: right.duration,
-    }));
+  /**
+   * The M60V2 heats by zones only: asked for its heating (the heating-state query, or a whole-side heating
+   * command, which it has no heater for and leaves as it is) it answers each side's zones, as its controller reads them.
+   */
+  function reportHeating(): void {
+    for (const side of bedSides()) publisher.publish(notice(AREA, 'm60v2_heating_state_ask_notify', machineCode, heatingData(side)));
   }
 
   /** The easy-sleep process runs for its duration (seconds), kept in the side's row, and then reports its end. */
@@ -314,7 +310,6 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
       sides.left = {};
       sides.right = {};
       Object.assign(bedStock, seedBedStock());
-      Object.assign(wholeHeating, seedWholeHeating());
       publisher.silent = false;
     },
     control(action, body) {
@@ -323,8 +318,7 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
         if (command.path === '/yew/V2.0/m40Pro/action-execute') onAction(command.body);
         else if (command.path === '/yew/V2.0/m40Pro/execute-process') modeling.onExecuteProcess(command.body, sideOf(command.body.machineEntityPartCode));
         else if (command.path === '/yew/V2.0/m40Pro/restart-smart-mode-set') restartSmartAdjust(command.body);
-        else if (command.path === '/yew/V2.0/m40Pro/heating-setup') setWholeHeating(command.body);
-        else if (command.path === HEATING_STATE_PATH) reportWholeHeating();
+        else if (command.path === '/yew/V2.0/m40Pro/heating-setup' || command.path === HEATING_STATE_PATH) reportHeating();
         else base.control(COMMAND_ACTION, body);
       } else if (action === 'silence' || action === 'speak') {
         publisher.silent = action === 'silence';

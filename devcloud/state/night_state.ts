@@ -221,12 +221,20 @@ export function dayLabel(day: Date, now: Date): string {
   return `${day.getMonth() + 1}月${day.getDate()}日`;
 }
 
+/** The grades of a score, best to worst, in the words the app knows; a grade's index is its quality level. */
+export const QUALITY_LABELS = ['优秀', '良好', '一般', '差', '非常差'] as const;
+
+/** Quality level 0 (excellent) to 4 (very poor) of a score. */
+export function qualityLevelOf(score: number): number {
+  if (score >= 90) return 0;
+  if (score >= 80) return 1;
+  if (score >= 70) return 2;
+  if (score >= 60) return 3;
+  return 4;
+}
+
 export function scoreDescOf(score: number): string {
-  if (score >= 90) return '优秀';
-  if (score >= 80) return '良好';
-  if (score >= 70) return '一般';
-  if (score >= 60) return '较差';
-  return '差';
+  return QUALITY_LABELS[qualityLevelOf(score)];
 }
 
 /** A rate series every half hour of the night whose mean is the night's mean, and its four two-hour windows. */

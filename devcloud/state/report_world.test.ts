@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../envelope';
-import { lastPartDocs } from '../routes/report';
+import { dayPageRow, lastPartDocs } from '../routes/report';
 import { seedMachineCodes } from './device_state';
-import { allReports, generatableSides, historyDays, reportData, reportDay, reportsOf, seedReportState, type StoredReport } from './report_state';
+import { allReports, generatableSides, historyDays, reportData, reportDay, reportsOf, seedReportState, visible, type StoredReport } from './report_state';
 import { periodAlertInterpretation, periodInterpretation, seedWeekMonthState, weekMonthData, type StoredWeekMonthDoc } from './week_month_state';
 import { dayLabel, napDay, napsOf, nightAlertInterpretation, nightInterpretation, nightOf, sleeperOf, sleepers, type Night, type Sleeper } from './night_state';
 import { familyDetail, familyOf, seedWorld } from './world_state';
@@ -277,6 +277,30 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
           if (localDate(String(row.sleepDate)).getMonth() === first.getMonth()) expect(byDay.get(row.sleepDate), String(row.sleepDate)).toEqual(row);
         }
       }
+    }
+  });
+
+  // The app's grades, best to worst: a grade's place is the quality level its list row is coloured by.
+  const grades = ['优秀', '良好', '一般', '差', '非常差'];
+  const gradeOf = (score: number) => (score >= 90 ? 0 : score >= 80 ? 1 : score >= 70 ? 2 : score >= 60 ? 3 : 4);
+  it('every list row carries the quality level its score and description give, as its day report and its week say', () => {
+    const levels = new Set<unknown>();
+    for (const r of reports.filter((x) => visible(x, now))) {
+      const row = dayPageRow(r, now);
+      const score = obj(reportData(r, now).scoreModule)?.score;
+      if (typeof score !== 'number') {
+        expect([row.score, row.qualityLevel], r.id).toEqual([null, null]);
+        continue;
+      }
+      levels.add(row.qualityLevel);
+      expect([row.score, row.qualityLevel, grades.indexOf(String(row.scoreDesc))], r.id).toEqual([score, gradeOf(score), gradeOf(score)]);
+    }
+    // The seeded nights are not all of one grade, so the list is not all one colour.
+    expect(levels.size).toBeGreaterThan(1);
+    for (const d of weeks.docs) {
+      const data = weekMonthData(weeks, d, now);
+      expect(grades.indexOf(String(data.sleepReportScoreResult)), d.id).toBe(Number(data.sleepQualityLevel));
+      for (const row of data.sleepAnalyseDayVos as Json[]) expect(row.sleepReportScoreResult).toBe(String(gradeOf(Number(row.sleepReportScore)) + 1));
     }
   });
 

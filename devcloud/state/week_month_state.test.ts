@@ -6,14 +6,31 @@ const state = seedWeekMonthState();
 const data = (id: string) => weekMonthData(state, state.docs.find((d) => d.id === id)!, now);
 
 describe('the week and month world', () => {
-  it('links a member\'s documents both ways, a second device to its period\'s neighbours', () => {
-    for (const d of state.docs.filter((x) => x.main)) {
+  it('links each document both ways to its own source\'s documents only', () => {
+    for (const d of state.docs) {
       const doc = data(d.id);
-      if (doc.preSleepResultId !== '') expect(data(String(doc.preSleepResultId)).afterSleepResultId).toBe(d.id);
+      for (const [key, back] of [['preSleepResultId', 'afterSleepResultId'], ['afterSleepResultId', 'preSleepResultId']] as const) {
+        if (doc[key] === '') continue;
+        const next = state.docs.find((x) => x.id === doc[key])!;
+        expect([next.userId, next.periodType, next.machineEntityPartCode]).toEqual([d.userId, d.periodType, d.machineEntityPartCode]);
+        expect(data(next.id)[back]).toBe(d.id);
+      }
     }
     expect(data('WM-L-W-6').preSleepResultId).toBe('');
     expect(data('WM-L-W-1').afterSleepResultId).toBe('');
-    expect([data('WM-L-W-2-FS').preSleepResultId, data('WM-L-W-2-FS').afterSleepResultId]).toEqual(['WM-L-W-3', 'WM-L-W-1']);
+  });
+
+  // A sheet measured two weeks out of four beside the mattress: its arrows pass over the mattress's weeks.
+  it.each([
+    ['the sheet\'s newer week', 'S-2', ['S-4', '']],
+    ['the sheet\'s older week', 'S-4', ['', 'S-2']],
+    ['a mattress week between them', 'M-3', ['M-4', 'M-2']],
+  ])('%s', (_what, id, [pre, after]) => {
+    const mattress = [1, 2, 3, 4].map((k) => ({ ...state.docs.find((d) => d.id === `WM-L-W-${k}`)!, id: `M-${k}` }));
+    const sheet = [2, 4].map((k) => ({ ...state.docs.find((d) => d.id === 'WM-L-W-2-FS')!, id: `S-${k}`, periodsAgo: k }));
+    const small = { docs: [...mattress, ...sheet] };
+    const doc = weekMonthData(small, small.docs.find((d) => d.id === id)!, now);
+    expect([doc.preSleepResultId, doc.afterSleepResultId]).toEqual([pre, after]);
   });
 
   it('dates a week Monday to Sunday before the request\'s week, with its gaps, and averages its nights', () => {

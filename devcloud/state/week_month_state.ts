@@ -7,7 +7,7 @@ import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
 import { dayText } from './report_state';
 import {
-  asleepMinutes, awakenings, clockText, daysBetween, durationText, exampleSleeper, lateralMinutes, nightOf, sleeperOf, stageCodes, stageMinutes, stageShare,
+  QUALITY_LABELS, asleepMinutes, awakenings, clockText, qualityLevelOf, daysBetween, durationText, exampleSleeper, lateralMinutes, nightOf, sleeperOf, stageCodes, stageMinutes, stageShare,
   type AlertKind, type Night, type Sleeper,
 } from './night_state';
 
@@ -28,7 +28,7 @@ export interface StoredWeekMonthDoc {
   machineName: string;
   template: string;
   guardStatus: number;
-  /** The member's main device: documents of other devices link to the main device's neighbours. */
+  /** The member's main device, whose document comes first within a period. */
   main: boolean;
 }
 
@@ -83,16 +83,7 @@ export function periodHolds(d: StoredWeekMonthDoc, day: Date, now: Date): boolea
 
 /** Result code 1 (excellent) to 5 (very poor) of a night's score. */
 export function resultCodeOf(score: number): string {
-  if (score >= 90) return '1';
-  if (score >= 80) return '2';
-  if (score >= 70) return '3';
-  if (score >= 60) return '4';
-  return '5';
-}
-
-/** Quality index 0 (excellent) to 4 (very poor) of a period's average. */
-function qualityOf(score: number): number {
-  return Number(resultCodeOf(score)) - 1;
+  return String(qualityLevelOf(score) + 1);
 }
 
 const fixed = (v: number, digits: number) => String(Number(v.toFixed(digits)));
@@ -178,8 +169,11 @@ export function periodFigures(d: StoredWeekMonthDoc, now: Date): PeriodFigures {
 }
 
 /** The member's main documents of a period type, oldest first. */
-function chain(state: WeekMonthState, userId: number, periodType: PeriodType): StoredWeekMonthDoc[] {
-  return state.docs.filter((d) => d.userId === userId && d.periodType === periodType && d.main).sort((a, b) => b.periodsAgo - a.periodsAgo);
+/** A document's source, oldest first: the same sleeper's documents of its kind from the same device and side. */
+function chain(state: WeekMonthState, d: StoredWeekMonthDoc): StoredWeekMonthDoc[] {
+  return state.docs
+    .filter((x) => x.userId === d.userId && x.periodType === d.periodType && x.machineEntityPartCode === d.machineEntityPartCode)
+    .sort((a, b) => b.periodsAgo - a.periodsAgo);
 }
 
 /** A comparison text with the period before: "比上周多10分钟", "比上月早5分钟"; null without a period before. */
@@ -201,9 +195,10 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
   const data = structuredClone((loadFixture('report', 'week_month_last_doc').reply as JsonObject).data as JsonObject);
   const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
   const rows = periodNights(d, now).map((x) => nightRow(x.day, x.night));
-  const main = chain(state, d.userId, d.periodType);
-  const older = main.filter((m) => m.periodsAgo > d.periodsAgo).at(-1);
-  const newer = main.find((m) => m.periodsAgo < d.periodsAgo);
+  // The arrows stay with the source shown: another device's documents of the period are not its neighbours.
+  const source = chain(state, d);
+  const older = source.filter((m) => m.periodsAgo > d.periodsAgo).at(-1);
+  const newer = source.find((m) => m.periodsAgo < d.periodsAgo);
   const f = periodFigures(d, now);
   // The period before on the same side: a fitted-sheet document compares with the sheet's nights, not the mattress's.
   const beforeDoc = d.userId === 0 ? null : { ...d, periodsAgo: d.periodsAgo + 1 };
@@ -215,8 +210,8 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
     id: d.id, userId: d.userId, template: d.template, guardStatus: d.guardStatus, machineCode: d.machineCode, machineEntityPartCode: d.machineEntityPartCode,
     machineName: d.machineName, periodType: d.periodType, startDate: slash(start), endDate: slash(end), periodEndDate: slash(end),
     preSleepResultId: older?.id ?? '', afterSleepResultId: newer?.id ?? '', sleepDayCnt: rows.length,
-    avgScore: String(f.score), avgScoreContrast: had ? String(Math.round(f.score - had.score)) : '0', sleepQualityLevel: String(qualityOf(f.score)),
-    sleepReportScoreResult: ['优秀', '良好', '一般', '较差', '差'][qualityOf(f.score)],
+    avgScore: String(f.score), avgScoreContrast: had ? String(Math.round(f.score - had.score)) : '0', sleepQualityLevel: String(qualityLevelOf(f.score)),
+    sleepReportScoreResult: QUALITY_LABELS[qualityLevelOf(f.score)],
     avgSleepDuration: fixed(f.asleep / 60, 2), avgTurnBodyNums: Math.round(f.turnOver), avgMentalStress: String(Math.round(f.stress)),
     avgSleepStartTimeDesc: clockText(Math.round(f.sleepStart)), avgSleepEndTimeDesc: clockText(Math.round(f.sleepEnd)),
     avgAwakenCount: f.awakenings.toFixed(2), avgLeaveBedCount: f.leaveBed.toFixed(1), avgTurnOverCount: String(Math.round(f.turnOver + 6)), rawTurnoverCnt: (f.turnOver + 6).toFixed(2),
