@@ -164,4 +164,28 @@ describe('code that does not come at once', () => {
     await session.screenshot('09-device-page-opened');
     expect(unexpectedErrors()).toEqual([]);
   });
+
+  it('a report tab whose code\'s request stalls shows its Retry after a while, and loads from it', async () => {
+    // The first request of the tab's code is never answered, as on a link that has stalled.
+    const held: Route[] = [];
+    await page.route(/\/assets\/sleep_report_page-[^/]*\.js(\?.*)?$/, (route: Route) => {
+      held.push(route);
+    }, { times: 1 });
+    await session.open();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await top('device-grid').waitFor();
+    await declineNearbyOffers(session);
+    await top('home-tab-1').click();
+    await top('load-retry').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(400);
+    await session.screenshot('11-report-tab-stalled');
+    expect(held).toHaveLength(1);
+    await top('bottom-navigation').waitFor();
+    await top('load-retry').click();
+    await top('sleep-report-page').waitFor();
+    await page.waitForTimeout(600);
+    await session.screenshot('12-report-tab-after-retry');
+    for (const route of held) await route.abort().catch(() => undefined);
+    expect(unexpectedErrors()).toEqual([]);
+  });
 });

@@ -11,7 +11,7 @@
 import { loadOnce } from '@/platform/load_once';
 
 export interface CodeFetchEnv {
-  fetch(url: string, init: RequestInit): Promise<Pick<Response, 'ok' | 'status' | 'arrayBuffer'>>;
+  fetch(url: string, init: RequestInit): Promise<Pick<Response, 'ok' | 'status' | 'arrayBuffer'> & { body?: ReadableStream<Uint8Array> | null }>;
   /** Addresses the page itself loads as modules (its entry, its module preloads): not fetched again. */
   loadedByPage(): ReadonlySet<string>;
 }
@@ -33,14 +33,38 @@ function browserEnv(): CodeFetchEnv {
   };
 }
 
+/**
+ * A request that has brought nothing for this long is given up: a stalled link fails the load, which can then be
+ * tried again, instead of keeping it, and every load that shares its chunks, waiting for good.
+ */
+export const codeFetchStallMs = 15_000;
+
+async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const progressed = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(new Error(`nothing came for ${codeFetchStallMs} ms`)), codeFetchStallMs);
+  };
+  progressed();
+  try {
+    const response = await env.fetch(url, { credentials: 'same-origin', signal: abort.signal });
+    progressed();
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    // Read to the end, so the cache holds the whole file for the loader.
+    const reader = response.body?.getReader();
+    if (!reader) await response.arrayBuffer();
+    else for (let part = await reader.read(); !part.done; part = await reader.read()) progressed();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function fetchWhole(url: string, env: CodeFetchEnv): Promise<void> {
   let fetchOnce = fetches.get(url);
   if (!fetchOnce) {
-    fetchOnce = loadOnce(() => env.fetch(url, { credentials: 'same-origin' })
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        // Read to the end, so the cache holds the whole file for the loader.
-        await response.arrayBuffer();
+    fetchOnce = loadOnce(() => fetchToTheEnd(url, env)
+      .then(() => {
         fetched.add(url);
       })
       .catch((cause: unknown) => {

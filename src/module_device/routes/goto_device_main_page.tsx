@@ -39,12 +39,17 @@ let opening = false;
  * Pushes the main page of the device, built directly with {"keyDeviceEntity": device}; resolves when it is gone,
  * at once when the device has none. Its code comes first: when it does not come, nothing is pushed, the user is
  * told as for any page, and the next tap loads it again. Taps while it comes open nothing more.
+ * `onOpening` runs, at once, only for the call that goes on to open the page (its code may still fail to come):
+ * a tap that opens nothing has nothing to close either.
  */
-export async function pushDeviceMainPage(navigator: NavigatorController, device: DeviceEntity, table: RouteTable = RoutesModuleDevice.routes): Promise<unknown> {
+export async function pushDeviceMainPage(
+  navigator: NavigatorController, device: DeviceEntity, table: RouteTable = RoutesModuleDevice.routes, onOpening: () => void = () => {},
+): Promise<unknown> {
   const route = mainRouteOf(device, table);
   if (route === null || opening) return undefined;
   let Page: ComponentType<DevicePageProps>;
   opening = true;
+  onOpening();
   try {
     Page = await codeOf(table[route])();
   } catch (error) {

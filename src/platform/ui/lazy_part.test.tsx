@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { Component, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { NavigatorController } from '@/platform/navigator/navigator';
+import { attachRootNavigator } from '@/platform/navigator/root_navigator';
 import { LazyCode, LazyPart } from './lazy_part';
 
 /** A part's code whose loads each take the next outcome: true loads it, false fails as a network would. */
@@ -78,5 +80,43 @@ describe('a part of a page whose code loads on demand', () => {
     await settle();
     expect(screen.getByTestId('part').textContent).toBe('loaded');
     expect(loads.count).toBe(2);
+  });
+});
+
+/** Stands for the route's boundary: what gets past the part lands here. */
+class Around extends Component<{ children: ReactNode; caught: unknown[] }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    this.props.caught.push(error);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? <div data-testid="route-failed" /> : this.props.children;
+  }
+}
+
+describe('what a part tells the user when it fails', () => {
+  let detach = () => {};
+  afterEach(() => detach());
+
+  const networkFault = new TypeError('Failed to fetch dynamically imported module');
+  const drawingFault = new RangeError('a fault of the part itself');
+  it.each([
+    { name: 'its code did not come', load: () => Promise.reject(networkFault), shown: 'load-retry', toasts: [networkFault], caught: [] },
+    { name: 'it throws while drawing', load: () => Promise.resolve(() => {
+      throw drawingFault;
+    }), shown: 'route-failed', toasts: [], caught: [drawingFault] },
+  ])('$name', async ({ load, shown, toasts, caught }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reportCodeLoadFailed = vi.fn();
+    detach = attachRootNavigator({ reportCodeLoadFailed } as unknown as NavigatorController);
+    const lazyCode = new LazyCode<object>('the part', load);
+    const seen: unknown[] = [];
+    render(<Around caught={seen}><LazyPart code={lazyCode} props={{}} failed={(retry) => <button type="button" data-testid="load-retry" onClick={retry}>retry</button>} /></Around>);
+    await settle();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect([reportCodeLoadFailed.mock.calls.map(([, error]) => error), seen]).toEqual([toasts, caught]);
   });
 });

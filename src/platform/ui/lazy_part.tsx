@@ -1,10 +1,19 @@
-// A part of a page whose code loads on demand (a home tab, the device grid, an animation player). It fails
-// alone, in its own place: its page, and the rest of the app, stay. React keeps a failed lazy component for
-// good, so a failed load is replaced by a fresh one, which the next render loads again.
+// A part of a page whose code loads on demand (a home tab, the device grid, an animation player). A load that
+// fails, fails alone, in its own place: its page, and the rest of the app, stay. React keeps a failed lazy
+// component for good, so a failed load is replaced by a fresh one, which the next render loads again. An error
+// of the part's own drawing is no load failure: it goes on to the route's error boundary.
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { loadOnce } from '@/platform/load_once';
 import { platformLogError } from '@/platform/log/platform_log';
 import { rootNavigator } from '@/platform/navigator/root_navigator';
+
+/** A part's code that did not load, as its lazy component throws it; `cause` is the load's own error. */
+export class CodeLoadFailure extends Error {
+  constructor(readonly codeName: string, override readonly cause: unknown) {
+    super(`loading ${codeName} failed: ${String(cause)}`, { cause });
+    this.name = 'CodeLoadFailure';
+  }
+}
 
 export class LazyCode<P extends object> {
   #component: ComponentType<P>;
@@ -31,7 +40,9 @@ export class LazyCode<P extends object> {
   }
 
   #make(): ComponentType<P> {
-    return lazy(() => this.preload().then((component) => ({ default: component })));
+    return lazy(() => this.preload().then((component) => ({ default: component }), (error: unknown) => {
+      throw new CodeLoadFailure(this.name, error);
+    }));
   }
 }
 
@@ -46,18 +57,19 @@ export interface LazyPartProps<P extends object> {
   retryKey?: unknown;
 }
 
-export class LazyPart<P extends object> extends Component<LazyPartProps<P>, { failed: boolean }> {
-  override state = { failed: false };
+export class LazyPart<P extends object> extends Component<LazyPartProps<P>, { failed: boolean; drawError: { error: unknown } | null }> {
+  override state: { failed: boolean; drawError: { error: unknown } | null } = { failed: false, drawError: null };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean } | { drawError: { error: unknown } } {
+    return error instanceof CodeLoadFailure ? { failed: true } : { drawError: { error } };
   }
 
   override componentDidCatch(error: unknown): void {
-    platformLogError(`loading ${this.props.code.name} failed`, error);
+    if (!(error instanceof CodeLoadFailure)) return;
+    platformLogError(`loading ${this.props.code.name} failed`, error.cause);
     this.props.code.renew();
     // The same toast as a page whose code did not come.
-    rootNavigator.current?.reportCodeLoadFailed(this.props.code.name, error);
+    rootNavigator.current?.reportCodeLoadFailed(this.props.code.name, error.cause);
   }
 
   override componentDidUpdate(previous: LazyPartProps<P>): void {
@@ -70,6 +82,8 @@ export class LazyPart<P extends object> extends Component<LazyPartProps<P>, { fa
   };
 
   override render(): ReactNode {
+    // Thrown again, outside this boundary: the route's boundary takes it and logs it as the fault it is.
+    if (this.state.drawError) throw this.state.drawError.error;
     if (this.state.failed) return this.props.failed(this.retry);
     const Part = this.props.code.Component;
     return (

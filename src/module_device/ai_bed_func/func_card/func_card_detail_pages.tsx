@@ -1,12 +1,16 @@
 // The detail pages the cards open in place, loaded when first opened so the AI bed page stays light.
 import type { ComponentType, ReactNode } from 'react';
 import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
-import { UILoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
+import { UIPageLoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
 import type { PageProps } from '@/platform/widget_state/define_page';
+import { S } from '@/pkg_intl/generated/l10n';
+import { awakeTimeTexts } from '@/module_device/page/control_awake_time/view/awake_time_texts';
+import { heartRespirationTitle } from '../func_detial/heart_respiration_rate/heart_respiration_rate_title';
 import type { StressPoint } from './func_card_stress';
 
 const page = (load: () => Promise<ComponentType<PageProps>>) => new LazyCode('a detail page', load);
-const failed = (retry: () => void) => <UILoadFailed onRetry={retry} />;
+// Each page fills the screen: one whose code did not come keeps its title and back arrow over the failure.
+const failedPage = (title: () => string) => (retry: () => void) => <UIPageLoadFailed title={title()} onRetry={retry} />;
 
 const ControlSoftness = page(() => import('../func_detial/control_softness/view/control_softness_page').then((m) => m.ControlSoftnessPage));
 const Heating = page(() => import('../func_detial/heating/view/heating_page').then((m) => m.HeatingPage));
@@ -39,13 +43,28 @@ const byName: Record<DetailPageName, LazyCode<PageProps>> = {
   BionicTractionPage: BionicTraction,
 };
 
+/** Each page's own title, for the frame its failure is shown in. */
+const titles: Record<DetailPageName, (args: Record<string, unknown>) => string> = {
+  ControlSoftnessPage: () => S.current.softness_adjust,
+  HeatingPage: () => S.current.heating,
+  HeatingDiffPartsPage: () => S.current.heating,
+  MassagePage: () => S.current.massage,
+  HeartRespirationRatePage: (args) => heartRespirationTitle(args),
+  NoDisturbPage: () => S.current.do_not_Disturb,
+  ControlAwakeTimePage: (args) => awakeTimeTexts(typeof args.keyWakeupType === 'string' ? args.keyWakeupType : '').title,
+  SnoreMonitorPage: () => S.current.snore_monitoring,
+  BedFramePage: () => S.current.bed_frame,
+  PillowHeatingPage: () => S.current.neck_heating,
+  BionicTractionPage: () => S.current.bionic_traction,
+};
+
 /** A routed page shown in the card's container with the card's argument map. */
 export function detailPage(name: DetailPageName, args: Record<string, unknown>): ReactNode {
-  return <LazyPart code={byName[name]} props={{ routeArguments: () => args }} failed={failed} />;
+  return <LazyPart code={byName[name]} props={{ routeArguments: () => args }} failed={failedPage(() => titles[name](args))} />;
 }
 
 export function stressDetailPage(points: readonly (StressPoint | null)[], close: () => void): ReactNode {
-  return <LazyPart code={Stress} props={{ points, onBack: close }} failed={failed} />;
+  return <LazyPart code={Stress} props={{ points, onBack: close }} failed={failedPage(() => S.current.stress)} />;
 }
 
 export function lumbarDetailPage(
@@ -53,5 +72,5 @@ export function lumbarDetailPage(
   onSaved: (switchOn: boolean, modeIndex: number, levelIndex: number, durationMinutes: number) => void,
   close: (values: unknown) => void,
 ): ReactNode {
-  return <LazyPart code={LumbarSupport} props={{ initialValues, onSaved, onClose: close }} failed={failed} />;
+  return <LazyPart code={LumbarSupport} props={{ initialValues, onSaved, onClose: close }} failed={failedPage(() => S.current.lumbar_support)} />;
 }

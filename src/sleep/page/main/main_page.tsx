@@ -556,7 +556,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
           onReorder: (from, to) => this.bloc.add(new ReorderDevicesInRoomEvent(room.id, from, to, this.bloc.state.deviceBlueNames)),
           onClearSortDragState: () => this.bloc.add(new ClearSortDragStateEvent()),
           isSupportDevice: (d) => isSupportDevice(d),
-          openDevicePage: (d) => pushDeviceMainPage(this.navigator, d),
+          openDevicePage: (d, onOpening) => pushDeviceMainPage(this.navigator, d, undefined, onOpening),
           onUnsupportedDeviceTap: () => void showToast(S.current.unsupported_devices),
           onDeviceOpen: () => this.globalBloc.add(new GlobalIsHomeEvent(false)),
           onDeviceClosed: () => this.globalBloc.add(new GlobalIsHomeEvent(true)),

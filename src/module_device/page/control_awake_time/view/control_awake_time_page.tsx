@@ -16,37 +16,14 @@ import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { ControlAwakeTimeCubit, awakeTimeStateOf, isSpacedEnough, spacingRefusal } from '../cubit/control_awake_time_cubit';
 import type { ControlAwakeTimeState } from '../cubit/control_awake_time_state';
 import { ControlSwitchCard } from './switch_card';
+import { awakeTimeTexts, type AwakeTimeTexts } from './awake_time_texts';
 
-const SLEEP_DESC = '开启后，识别人入睡后自动关闭按摩、震动放松等功能，放平床体';
 const two = (n: number | null) => String(n ?? 0).padStart(2, '0');
 
-interface Texts {
-  title: string;
-  label: string;
-  description: string;
-}
-
-/** Title, switch label and description of the function, in the language of the moment. */
-export function awakeTimeTexts(type: string): Texts {
-  const s = S.current;
-  switch (type) {
-    case 'intelligent':
-      return { title: s.intelligent_wakeup, label: s.intelligent_wakeup, description: s.intelligent_wakeup_tip };
-    case 'intelligent_sleep':
-      return { title: s.intelligent_sleep, label: s.intelligent_sleep, description: SLEEP_DESC };
-    case 'gentle_wakeup':
-      return { title: s.intelligent_flexible_wakeup, label: s.intelligent_flexible_wakeup2, description: s.intelligent_flexible_wakeup_tip3 };
-    case 'ele_gentle_wakeup':
-      return { title: s.intelligent_flexible_wakeup, label: s.intelligent_flexible_wakeup2, description: s.intelligent_flexible_ele_wakeup_tip3 };
-    default:
-      return { title: s.intelligent_flexible_wakeup, label: s.intelligent_flexible_wakeup2, description: '' };
-  }
-}
-
 export class ControlAwakeTimePageState extends BaseCubitPageState<ControlAwakeTimeCubit, ControlAwakeTimeState> {
-  #texts: Texts | null = null;
+  #texts: AwakeTimeTexts | null = null;
 
-  private get texts(): Texts {
+  private get texts(): AwakeTimeTexts {
     this.#texts ??= awakeTimeTexts(this.bloc.state.keyWakeupType);
     return this.#texts;
   }

@@ -6,6 +6,8 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { AppTheme } from '@/module_global/theme/app_theme';
 import { ThemeScope } from '@/module_global/theme/app_theme_scope';
+import type { NavigatorController, RouteTable } from '@/platform/navigator/navigator';
+import { pushDeviceMainPage } from '@/module_device/routes/goto_device_main_page';
 import { DeviceListView, gridFillPart, hangFromFinger, type DeviceListViewProps } from './device_list_view';
 import { computeDeviceGridItemHeight, gridGap } from './device_grid_geometry';
 
@@ -72,6 +74,31 @@ describe('device grid after a new page state', () => {
       fireEvent.click(screen.getByTestId('device-card-2'));
     });
     expect([first.mock.calls.length, latest.mock.calls.map(([d]) => d.deviceIntId)]).toEqual([0, [2]]);
+  });
+});
+
+// The home page is told a device page is open from the tap that opens it until that page has gone.
+describe('taps that open a device page', () => {
+  it('a second tap while the page\'s code comes says nothing: the home page stays left until the page has gone', async () => {
+    let codeCame!: (code: { default: () => null }) => void;
+    let pageGone!: (result: unknown) => void;
+    const table: RouteTable = { '/AiMainPage': () => new Promise((resolve) => (codeCame = resolve)) };
+    const navigator = { push: vi.fn(() => new Promise((resolve) => (pageGone = resolve))), reportCodeLoadFailed: vi.fn() };
+    const home: string[] = [];
+    render(grid(props({
+      openDevicePage: (d, onOpening) => pushDeviceMainPage(navigator as unknown as NavigatorController, d, table, onOpening),
+      onDeviceOpen: () => home.push('left'),
+      onDeviceClosed: () => home.push('back'),
+    })));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('device-card-1'));
+      fireEvent.click(screen.getByTestId('device-card-2'));
+    });
+    expect(home).toEqual(['left']);
+    await act(async () => codeCame({ default: () => null }));
+    expect([navigator.push.mock.calls.length, home]).toEqual([1, ['left']]);
+    await act(async () => pageGone(undefined));
+    expect(home).toEqual(['left', 'back']);
   });
 });
 

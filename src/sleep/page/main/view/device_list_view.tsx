@@ -26,7 +26,8 @@ export interface DeviceListViewProps {
   onReorder: (fromDeviceId: number, toDeviceId: number) => void;
   onClearSortDragState: () => void;
   isSupportDevice: (device: DeviceEntity) => boolean;
-  openDevicePage: (device: DeviceEntity) => Promise<unknown>;
+  /** Opens the device's page, resolving once it is gone; calls `onOpening` only when this tap is the one opening it. */
+  openDevicePage: (device: DeviceEntity, onOpening: () => void) => Promise<unknown>;
   onUnsupportedDeviceTap: () => void;
   onDeviceOpen: () => void;
   onDeviceClosed: () => void;
@@ -283,8 +284,14 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
       if (tapsDisabled) return;
       if (p.isSortMode) p.onSelectSortDevice(device);
       else if (p.isSupportDevice(device)) {
-        p.onDeviceOpen();
-        void p.openDevicePage(device).finally(() => p.onDeviceClosed());
+        // A tap while another device page's code comes opens nothing, so it says nothing of the home page either.
+        let opened = false;
+        void p.openDevicePage(device, () => {
+          opened = true;
+          p.onDeviceOpen();
+        }).finally(() => {
+          if (opened) p.onDeviceClosed();
+        });
       } else p.onUnsupportedDeviceTap();
     },
   }), []);

@@ -12,6 +12,7 @@ import { Part } from '@/pkg_device/data/part';
 import { HeartOrBreathing } from '@/module_device/page_device_main/ai_main/view/func_card_table';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { deviceControlArgument, partArgument } from '../../detail_page_arguments';
+import { heartRespirationTitle } from '../heart_respiration_rate_title';
 import { averageText, HeartRespirationRateCubit, type HeartRespirationRateState, rangeText } from '../cubit/heart_respiration_rate_cubit';
 
 const RED = 0xffef363c;
@@ -32,7 +33,7 @@ export class HeartRatePageState extends BaseCubitPageState<HeartRespirationRateC
   }
 
   override buildTitle(): ReactNode {
-    return this.type === HeartOrBreathing.heart ? S.current.resting_heart_rate.replace(/\n/g, ' ') : S.current.resting_respiratory_rate;
+    return heartRespirationTitle(this.args);
   }
 
   override blocBuilder(state: HeartRespirationRateState): ReactNode {
