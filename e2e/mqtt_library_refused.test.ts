@@ -5,21 +5,13 @@ import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
-import { openTile } from './kit/device_tiles';
+import { openTile, readFor } from './kit/device_tiles';
 import { answerHomePrompts, cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas, reportPeriodMs: 1_000 } });
 const { page, context, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const OFFLINE_TIP = () => top('ai-main-help-tip').filter({ hasText: 'Offline' });
-
-/** Moves the page's clock on by `ms` in steps, letting real time pass between them for the reports to arrive. */
-async function readFor(ms: number): Promise<void> {
-  for (let done = 0; done < ms; done += 10_000) {
-    await page.clock.runFor(Math.min(10_000, ms - done));
-    await page.waitForTimeout(1_500);
-  }
-}
 
 describe('the MQTT library refused once at the first connect', () => {
   it('connects to the broker within a minute, and a device page stays online', async () => {
@@ -51,7 +43,7 @@ describe('the MQTT library refused once at the first connect', () => {
     await page.getByRole('button', { name: 'Do not update now' }).click();
     await top('soft-hardness-later').click({ timeout: 20_000 });
     await cancelSleepEvaluationPrompts(session);
-    await readFor(65_000);
+    await readFor(page, 65_000);
     expect(await OFFLINE_TIP().count()).toBe(0);
     await session.settled('02-mattress-online', 400);
     expect(session.pageErrors.filter((e) => !/Failed to load resource|favicon|MQTT/.test(e))).toEqual([]);
