@@ -25,7 +25,7 @@ export function createTableStatement(tableName: string, row: SqTable): string {
  * link) to open on a later try; tries are made every few seconds and when the browser is online again.
  */
 export const reopenWaitMs = 60_000;
-const reopenEveryMs = 2000;
+const nextTry = () => linkMayBeBack(2000);
 
 export interface CacheOpenOptions extends OpenDatabaseOptions {
   /** Resolves when the next try of a failed open is due. */
@@ -40,12 +40,12 @@ export class SqfLiteManager {
    */
   private static open: (() => Promise<Database>) | null = null;
   private static chain: Promise<unknown> = Promise.resolve();
-  private static reopenAfter = () => linkMayBeBack(reopenEveryMs);
+  private static reopenAfter = nextTry;
 
   static init({ reopenAfter, ...options }: CacheOpenOptions = {}): Promise<void> {
     const open = loadOnce(() => openDatabase('sleep.db', options));
     SqfLiteManager.open = open;
-    SqfLiteManager.reopenAfter = reopenAfter ?? (() => linkMayBeBack(reopenEveryMs));
+    SqfLiteManager.reopenAfter = reopenAfter ?? nextTry;
     return SqfLiteManager.database().then(() => undefined);
   }
 
