@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
-import { backToDevices, openTile } from './kit/device_tiles';
+import { backToDevices, openTile, readFor } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas, reportPeriodMs: 1_000 } });
@@ -15,14 +15,6 @@ const M60 = seedMachineCodes.m60v2;
 const OFFLINE_TIP = () => top('ai-main-help-tip').filter({ hasText: 'Offline' });
 
 const settled = (name: string) => session.settled(name, 400);
-
-/** Moves the page's clock on by `ms` in steps, letting real time pass between them for the reports to arrive. */
-async function readFor(ms: number): Promise<void> {
-  for (let done = 0; done < ms; done += 10_000) {
-    await page.clock.runFor(Math.min(10_000, ms - done));
-    await page.waitForTimeout(1_500);
-  }
-}
 
 describe('devices that report on their own', () => {
   it('a device page read for over a minute stays online; the offline bed base is offline on its tile and page', async () => {
@@ -64,13 +56,13 @@ describe('devices that report on their own', () => {
     await top('soft-hardness-later').click({ timeout: 20_000 });
     await cancelSleepEvaluationPrompts(session);
     await settled('03-mattress-open');
-    await readFor(75_000);
+    await readFor(page, 75_000);
     expect(await OFFLINE_TIP().count()).toBe(0);
     await settled('04-mattress-after-75s');
 
     // The same minute with the mattress silent turns the page offline: the clock did drive the page's timer.
     await cloud.devices.drive(M60, 'silence', null);
-    await readFor(65_000);
+    await readFor(page, 65_000);
     await OFFLINE_TIP().waitFor();
     await settled('05-silent-mattress-offline');
     await cloud.devices.drive(M60, 'speak', null);

@@ -5,6 +5,14 @@ import { expect } from 'vitest';
 import { declineNearbyOffers } from './sign_in';
 import type { AppSession } from './app_session';
 
+/** Moves the page's clock on by `ms` in steps, letting real time pass between them for the devices' reports to arrive. */
+export async function readFor(page: Page, ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += 10_000) {
+    await page.clock.runFor(Math.min(10_000, ms - done));
+    await page.waitForTimeout(1_500);
+  }
+}
+
 export async function openTile(page: Page, name: string): Promise<void> {
   await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
 }

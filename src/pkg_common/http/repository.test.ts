@@ -191,6 +191,8 @@ describe('storedThenNetwork', () => {
     ['a quick cache: stored, then fresh', { stored: { after: 5, value: 'old' }, fresh: { after: 40, value: 'new' } }, ['old', 'new'], null],
     ['a cache still opening: the fresh reply alone, the late copy dropped', { stored: { after: 200, value: 'old' }, fresh: { after: 10, value: 'new' } }, ['new'], null],
     ['offline: the stored copy, then the error', { stored: { after: 60, value: 'old' }, fresh: { after: 5, value: new Error('offline') } }, ['old'], 'offline'],
+    // The cache's own code came late over the same link.
+    ['offline, a cache slow to open: the stored copy, then the error', { stored: { after: 1800, value: 'old' }, fresh: { after: 5, value: new Error('offline') } }, ['old'], 'offline'],
     ['nothing stored', { stored: { after: 5, value: null }, fresh: { after: 10, value: 'new' } }, ['new'], null],
   ] as const)('%s', async (_label, step, emitted, error) => {
     const result = await run(step as Step);

@@ -81,29 +81,17 @@ export function withoutPasswords(value: unknown): unknown {
   return out;
 }
 
-/** How long a stored copy may take; a cache that does not answer never holds back the network read. */
-export const storedCopyWaitMs = 1500;
-
+/** A stored copy, or null when the cache has none or fails. */
 function storedOrNull(read: Promise<unknown>): Promise<unknown> {
-  return new Promise((resolve) => {
-    const t = setTimeout(() => resolve(null), storedCopyWaitMs);
-    read.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      () => {
-        clearTimeout(t);
-        resolve(null);
-      },
-    );
-  });
+  return read.catch(() => null);
 }
 
 /**
  * The stored reply first (when asked for and present), then the network reply; then the stream ends. A failed
  * network read ends it with its error after the stored copy. Both reads start at once, so a cache still opening
  * never delays the network; a stored copy that arrives after a good network reply is dropped, being older.
+ * Without the network the stored copy is waited for however long the cache takes to open (its own code may be
+ * on the same link), so it is shown rather than nothing.
  */
 export function storedThenNetwork<T>(
   read: (getCacheData: boolean) => Promise<unknown>,

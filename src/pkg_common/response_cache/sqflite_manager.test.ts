@@ -1,10 +1,10 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '@/platform/sqlite/sqlite';
 import { ResponseTable } from './response_table';
-import { createTableStatement, SqfLiteManager } from './sqflite_manager';
+import { createTableStatement, reopenWaitMs, SqfLiteManager } from './sqflite_manager';
 
 let dir: string;
 
@@ -120,5 +120,53 @@ describe('a reply cache whose database did not open', () => {
     await rm(blocked);
     await SqfLiteManager.insert(new ResponseTable('k', '/a', { code: '200' }, 5));
     expect(await find('k', '/a')).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
+  });
+
+  it('a read made while it cannot open waits, and finds the stored reply once it opens', async () => {
+    await SqfLiteManager.insert(new ResponseTable('k', '/a', { code: '200' }, 5));
+    await SqfLiteManager.reset();
+    // The stored bytes are there; what opens them is not, until the link is back (a file stands where the
+    // database's folder would go).
+    const blocked = join(dir, 'blocked');
+    await writeFile(blocked, '');
+    let linkBack = () => {};
+    let tries = 0;
+    const reopenAfter = () => new Promise<void>((resolve) => {
+      tries += 1;
+      linkBack = resolve;
+    });
+    await expect(SqfLiteManager.init({ dir: join(blocked, 'db'), backend: 'node', reopenAfter })).rejects.toThrow();
+    let answer: ResponseTable[] | null = null;
+    const read = find('k', '/a').then((rows) => (answer = rows));
+    await expect.poll(() => tries).toBe(1);
+    // Still down: the next try fails too, and the read goes on waiting.
+    linkBack();
+    await expect.poll(() => tries).toBe(2);
+    expect(answer).toBeNull();
+    await rm(blocked);
+    await mkdir(join(blocked, 'db'), { recursive: true });
+    await copyFile(join(dir, 'sleep.db'), join(blocked, 'db', 'sleep.db'));
+    linkBack();
+    await read;
+    expect(answer).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
+  });
+
+  it('a read gives nothing once the database has not opened for a while', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await SqfLiteManager.reset();
+      const blocked = join(dir, 'blocked');
+      await writeFile(blocked, '');
+      let tries = 0;
+      const reopenAfter = async () => {
+        tries += 1;
+        vi.setSystemTime(Date.now() + reopenWaitMs / 4);
+      };
+      await expect(SqfLiteManager.init({ dir: join(blocked, 'db'), backend: 'node', reopenAfter })).rejects.toThrow();
+      expect(await find('k', '/a')).toEqual([]);
+      expect(tries).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

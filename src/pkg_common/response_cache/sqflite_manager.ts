@@ -1,6 +1,7 @@
 // The reply cache database "sleep.db" with its one table. Stores run one after another, so two stores
 // that find the table missing cannot both try to create it and drop a reply.
 import { loadOnce } from '@/platform/load_once';
+import { linkMayBeBack } from '@/platform/connectivity/link_back';
 import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platform/sqlite/sqlite';
 import type { SqlValue } from 'sql.js';
 import { ResponseTable } from './response_table';
@@ -19,6 +20,18 @@ export function createTableStatement(tableName: string, row: SqTable): string {
   return `${sql}UNIQUE(token,path))`;
 }
 
+/**
+ * How long a read waits for a database whose open failed (its code or its WebAssembly did not come over the
+ * link) to open on a later try; tries are made every few seconds and when the browser is online again.
+ */
+export const reopenWaitMs = 60_000;
+const nextTry = () => linkMayBeBack(2000);
+
+export interface CacheOpenOptions extends OpenDatabaseOptions {
+  /** Resolves when the next try of a failed open is due. */
+  reopenAfter?: () => Promise<void>;
+}
+
 export class SqfLiteManager {
   static db: Database | null = null;
   /**
@@ -27,10 +40,12 @@ export class SqfLiteManager {
    */
   private static open: (() => Promise<Database>) | null = null;
   private static chain: Promise<unknown> = Promise.resolve();
+  private static reopenAfter = nextTry;
 
-  static init(options: OpenDatabaseOptions = {}): Promise<void> {
+  static init({ reopenAfter, ...options }: CacheOpenOptions = {}): Promise<void> {
     const open = loadOnce(() => openDatabase('sleep.db', options));
     SqfLiteManager.open = open;
+    SqfLiteManager.reopenAfter = reopenAfter ?? nextTry;
     return SqfLiteManager.database().then(() => undefined);
   }
 
@@ -51,6 +66,22 @@ export class SqfLiteManager {
     // An open that a reset has overtaken is not taken up.
     if (SqfLiteManager.open === open) SqfLiteManager.db = db;
     return db;
+  }
+
+  /**
+   * The database, opened again while it fails, for a while: a start whose cache code did not come still reads
+   * the stored replies once the code can come, instead of finding nothing.
+   */
+  private static async databaseOnceItOpens(): Promise<Database> {
+    const until = Date.now() + reopenWaitMs;
+    for (;;) {
+      try {
+        return await SqfLiteManager.database();
+      } catch (error) {
+        if (!SqfLiteManager.open || Date.now() >= until) throw error;
+        await SqfLiteManager.reopenAfter();
+      }
+    }
   }
 
   static insert(row: ResponseTable): Promise<number> {
@@ -83,9 +114,9 @@ export class SqfLiteManager {
 
   static async query<T>(fromMap: (map: Record<string, unknown>) => T, whereArgs: readonly string[]): Promise<T[]> {
     try {
-      // A read made while the database is still opening waits for it rather than finding nothing.
+      // A read made while the database is still opening, or opening again, waits for it rather than finding nothing.
       if (!SqfLiteManager.db && !SqfLiteManager.open) return [];
-      const db = await SqfLiteManager.database();
+      const db = await SqfLiteManager.databaseOnceItOpens();
       const rows = await db.query(`SELECT * FROM ${ResponseTable.tableName} WHERE token = ? AND path = ?`, [...whereArgs]);
       return rows.map((r) => fromMap(r));
     } catch {

@@ -1,5 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '@/pkg_res/asset_resolver';
+import { retryFailedImages } from './image_retry';
+
+// With the app's first picture widget: from then on every picture whose download fails is asked for again.
+if (typeof document !== 'undefined' && typeof window !== 'undefined') retryFailedImages(document, window);
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
 

@@ -20,7 +20,17 @@ async function tlsSettings(options: MqttTransportOptions): Promise<Partial<IClie
   return { rejectUnauthorized: true, ca: [...rootCertificates, options.trustedCa] };
 }
 
-const loadMqtt = loadOnce(() => import('mqtt'));
+/**
+ * The client library did not load. In a worker this may stay so for the worker's life (many browsers keep a
+ * failed module in the module map), so its owner starts a new worker rather than asking this one again.
+ */
+export class MqttLibraryLoadError extends Error {
+  override readonly name = 'MqttLibraryLoadError';
+}
+
+const loadMqtt = loadOnce(() => import('mqtt').catch((cause: unknown) => {
+  throw new MqttLibraryLoadError(`MQTT library did not load: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+}));
 
 export function createInProcessMqttTransport(options: MqttTransportOptions): MqttTransport {
   const messages = new Subject<MqttMessage>();

@@ -11,7 +11,8 @@ import type { MqttWorkerEvent, MqttWorkerRequest } from '@/platform/mqtt/mqtt_wo
 
 type Port = ReturnType<NonNullable<WorkerMqttOptions['createWorker']>>;
 
-function moduleWorker(): Port & { terminated: boolean } {
+/** `refuseLibrary`: the worker's load of the MQTT library fails, as when its request was refused. */
+function moduleWorker(refuseLibrary = false): Port & { terminated: boolean } {
   const inbox: MqttWorkerRequest[] = [];
   const scope = {
     onmessage: null as ((event: { data: MqttWorkerRequest }) => void) | null,
@@ -36,6 +37,11 @@ function moduleWorker(): Port & { terminated: boolean } {
   void (async () => {
     vi.stubGlobal('self', scope);
     vi.resetModules();
+    if (refuseLibrary) {
+      vi.doMock('mqtt', () => {
+        throw new TypeError('Failed to fetch dynamically imported module: /assets/mqtt.esm.js');
+      });
+    } else vi.doUnmock('mqtt');
     await import('@/platform/mqtt/mqtt_worker');
     vi.unstubAllGlobals();
     for (const request of inbox.splice(0)) scope.onmessage?.({ data: request });
@@ -57,10 +63,10 @@ describe('the MQTT worker behind the page', () => {
     await broker.close();
   });
 
-  function make(over: Partial<MqttTransportOptions> = {}): MqttTransport {
+  function make(over: Partial<MqttTransportOptions> = {}, refuseLibrary: (worker: number) => boolean = () => false): MqttTransport {
     const t = createWorkerMqttTransport(
       { url: broker.wsUrl, clientId: `yew_${Date.now()}`, username: 'user', password: 'pw', keepAliveSeconds: 20, ...over },
-      { createWorker: () => (workers.push(moduleWorker()), workers.at(-1)!) },
+      { createWorker: () => (workers.push(moduleWorker(refuseLibrary(workers.length))), workers.at(-1)!) },
     );
     transports.push(t);
     return t;
@@ -113,5 +119,14 @@ describe('the MQTT worker behind the page', () => {
     expect(await connecting).toBe('MQTT connection ended while it was being opened');
     await new Promise((r) => setTimeout(r, 200));
     expect(broker.broker.connectedClients).toBe(0);
+  });
+
+  it('a worker whose library did not load is replaced, and the next connect opens', async () => {
+    const t = make({}, (worker) => worker === 0);
+    await expect(t.connect()).rejects.toThrow(/MQTT library did not load/);
+    expect(workers.map((w) => w.terminated)).toEqual([true]);
+    await t.connect();
+    expect(t.connected).toBe(true);
+    expect(workers.map((w) => w.terminated)).toEqual([true, false]);
   });
 });

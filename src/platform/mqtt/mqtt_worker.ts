@@ -1,7 +1,7 @@
 // The browser's MQTT client in a Web Worker: mqtt.js, its WebSocket and its keep-alive run here, so neither
 // loading the library nor decoding packets takes the page's thread. The page speaks to it through
 // mqtt_worker_client.
-import { createInProcessMqttTransport } from '@/platform/mqtt/mqtt_in_process';
+import { createInProcessMqttTransport, MqttLibraryLoadError } from '@/platform/mqtt/mqtt_in_process';
 import type { MqttTransport } from '@/platform/mqtt/mqtt_transport';
 import type { MqttWorkerEvent, MqttWorkerRequest } from '@/platform/mqtt/mqtt_worker_protocol';
 
@@ -60,6 +60,6 @@ scope.onmessage = (event) => {
   }
   answer.then(
     () => post({ kind: 'reply', id: request.id, ok: true }),
-    (error: unknown) => post({ kind: 'reply', id: request.id, ok: false, error: errorText(error) }),
+    (error: unknown) => post({ kind: 'reply', id: request.id, ok: false, error: errorText(error), ...(error instanceof MqttLibraryLoadError ? { spent: true as const } : {}) }),
   );
 };

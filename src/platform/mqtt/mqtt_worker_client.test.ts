@@ -244,6 +244,24 @@ describe('the MQTT transport in a worker', () => {
     expect(run.closedCount()).toBe(closedCount);
   });
 
+  it.each([
+    ['its library did not load', true, 2],
+    ['the broker refused it', false, 1],
+  ])('a connect that failed because %s: a new worker for the next connect (or the same)', async (_name, spent, workersMade) => {
+    let first = true;
+    const run = setUp((r) => {
+      if (r.op !== 'connect' || !first) return broker(r);
+      first = false;
+      return [{ ...refused(r, 'no', false), ...(spent ? { spent: true as const } : {}) }];
+    });
+    expect(await settle(run.transport.connect())).toBe('rejected: no');
+    expect(run.port.terminated).toBe(spent);
+    run.port.terminated = false;
+    await run.transport.connect();
+    expect(run.transport.connected).toBe(true);
+    expect(run.made()).toBe(workersMade);
+  });
+
   it('refuses a TCP broker address in the browser without starting a worker', async () => {
     vi.stubGlobal('window', {});
     vi.stubGlobal('document', {});

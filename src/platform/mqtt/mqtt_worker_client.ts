@@ -66,6 +66,8 @@ export function createWorkerMqttTransport(options: MqttTransportOptions, hooks: 
           if (waiter.op === 'connect') open = data.ok && data.connected;
           if (data.ok) waiter.resolve();
           else waiter.reject(new Error(data.error));
+          // Its library did not come, and this worker may never load it: the next connect starts a new one.
+          if (!data.ok && data.spent) stop(made, () => new Error(data.error));
           return;
         }
         case 'message':

@@ -20,7 +20,8 @@ interface WorkerState {
 export type MqttWorkerEvent = WorkerState &
   (
     | { kind: 'reply'; id: number; ok: true }
-    | { kind: 'reply'; id: number; ok: false; error: string }
+    // `spent`: this worker cannot load its code; a new worker is needed for the next try.
+    | { kind: 'reply'; id: number; ok: false; error: string; spent?: true }
     | { kind: 'message'; topic: string; payload: Uint8Array }
     | { kind: 'closed' }
     | { kind: 'error'; error: string }

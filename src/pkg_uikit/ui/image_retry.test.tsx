@@ -1,0 +1,106 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installImageManifest } from '@/pkg_res/asset_resolver';
+import { imageRetryDelaysMs, retryFailedImages } from './image_retry';
+import { AssetImage, UICacheImage } from './ui_cache_image';
+
+/** The times (ms after the first failure) at which the picture's address was set again. */
+function watch(img: HTMLImageElement): number[] {
+  const asked: number[] = [];
+  const start = Date.now();
+  const set = img.setAttribute.bind(img);
+  vi.spyOn(img, 'setAttribute').mockImplementation((name, value) => {
+    if (name === 'src') asked.push(Date.now() - start);
+    set(name, value);
+  });
+  return asked;
+}
+
+const fail = (img: Element) => img.dispatchEvent(new Event('error'));
+
+describe('pictures whose download failed', () => {
+  let stop: () => void = () => undefined;
+  // A document of its own, which the widgets' own watch of the page's document does not see.
+  let doc: Document;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    doc = document.implementation.createHTMLDocument();
+  });
+  afterEach(() => {
+    stop();
+    vi.useRealTimers();
+  });
+
+  function picture(src: string): HTMLImageElement {
+    const img = doc.createElement('img');
+    img.setAttribute('src', src);
+    doc.body.append(img);
+    return img;
+  }
+
+  it('are asked for again, each time after a longer wait, until one loads', async () => {
+    stop = retryFailedImages(doc, window);
+    const img = picture('/assets/icon.svg');
+    const asked = watch(img);
+    for (let i = 0; i < 3; i++) {
+      fail(img);
+      await vi.advanceTimersByTimeAsync(imageRetryDelaysMs[i]);
+    }
+    expect(asked).toEqual([1000, 3000, 7000]);
+    img.dispatchEvent(new Event('load'));
+    // A later failure starts from the first wait again.
+    fail(img);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual([1000, 3000, 7000, 8000]);
+  });
+
+  it('are asked for at once when the browser is online again, also after their last try', async () => {
+    stop = retryFailedImages(doc, window);
+    const img = picture('/assets/tab.svg');
+    const asked = watch(img);
+    for (const delay of imageRetryDelaysMs) {
+      fail(img);
+      await vi.advanceTimersByTimeAsync(delay);
+    }
+    fail(img);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(asked.length).toBe(imageRetryDelaysMs.length);
+    window.dispatchEvent(new Event('online'));
+    expect(asked.length).toBe(imageRetryDelaysMs.length + 1);
+  });
+
+  it.each([
+    ['gone from the page', (img: HTMLImageElement) => img.remove()],
+    ['given another address', (img: HTMLImageElement) => img.setAttribute('src', '/assets/other.svg')],
+  ])('are not asked for when %s meanwhile', async (_name, change) => {
+    stop = retryFailedImages(doc, window);
+    const img = picture('/assets/a.svg');
+    fail(img);
+    change(img);
+    const asked = watch(img);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asked).toEqual([]);
+  });
+
+  it('leave inline pictures alone', async () => {
+    stop = retryFailedImages(doc, window);
+    const img = picture('data:image/png;base64,AAAA');
+    const asked = watch(img);
+    fail(img);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['an asset picture (the tab bar, the illustrations)', () => <AssetImage asset="packages/pkg_res/assets/images/common/ic_x.png" width={25} height={25} />],
+    ['a network picture', () => <UICacheImage url="http://127.0.0.1:9/photo.png" width={40} height={40} />],
+  ])('%s of the picture widgets is asked for again', async (_name, view) => {
+    installImageManifest({ 'common/ic_x.png': 'assets/ic_x.svg' }, 'http://127.0.0.1/');
+    const { container } = render(view());
+    const img = container.querySelector('img')!;
+    const asked = watch(img);
+    fail(img);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual([1000]);
+  });
+});

@@ -1,0 +1,63 @@
+// A picture whose download failed (the link dropped for a moment) is asked for again: after a while, a longer
+// while each time, and at once when the browser says it is online again. Every <img> of the document is
+// watched, so no picture needs a handler of its own.
+import { linkMayBeBack } from '@/platform/connectivity/link_back';
+
+/** The waits before each new try of one picture; after the last, only the browser's "online" brings a try. */
+export const imageRetryDelaysMs: readonly number[] = [1000, 2000, 4000, 8000, 15_000, 30_000, 60_000, 60_000, 60_000];
+
+type Doc = Pick<Document, 'addEventListener' | 'removeEventListener'>;
+type Win = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+/** Watches `doc` for pictures that fail; gives the function that stops watching. */
+export function retryFailedImages(doc: Doc, win: Win | null): () => void {
+  const tries = new WeakMap<HTMLImageElement, number>();
+  /** Pictures waiting for their next try, with the address that failed. */
+  const waiting = new Map<HTMLImageElement, string>();
+  let stopped = false;
+
+  const again = (img: HTMLImageElement, src: string) => {
+    if (!waiting.has(img)) return;
+    waiting.delete(img);
+    // A picture gone from the page, or given another address meanwhile, is not asked for.
+    if (stopped || !img.isConnected || img.getAttribute('src') !== src) return;
+    // Setting the address again, even the same, makes the browser fetch a failed picture anew.
+    img.setAttribute('src', src);
+  };
+
+  const onError = (event: Event) => {
+    const img = event.target;
+    if (!(img instanceof HTMLImageElement)) return;
+    const src = img.getAttribute('src');
+    if (!src || src.startsWith('data:') || src.startsWith('blob:') || waiting.has(img)) return;
+    const n = tries.get(img) ?? 0;
+    tries.set(img, n + 1);
+    waiting.set(img, src);
+    const delay = imageRetryDelaysMs[n];
+    if (delay !== undefined) void linkMayBeBack(delay, win).then(() => again(img, src));
+  };
+
+  const onLoad = (event: Event) => {
+    if (event.target instanceof HTMLImageElement) tries.delete(event.target);
+  };
+
+  // The link is back: every picture still waiting is asked for now, and gets its full round of tries again.
+  const onOnline = () => {
+    for (const [img, src] of [...waiting]) {
+      tries.delete(img);
+      again(img, src);
+    }
+  };
+
+  // Load and error events do not bubble; the capture phase sees them for every picture of the document.
+  doc.addEventListener('error', onError, true);
+  doc.addEventListener('load', onLoad, true);
+  win?.addEventListener('online', onOnline);
+  return () => {
+    stopped = true;
+    waiting.clear();
+    doc.removeEventListener('error', onError, true);
+    doc.removeEventListener('load', onLoad, true);
+    win?.removeEventListener('online', onOnline);
+  };
+}
