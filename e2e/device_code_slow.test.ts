@@ -67,7 +67,7 @@ describe('a device\'s code on a slow link', () => {
   it('a card\'s detail page whose code does not come keeps its title and back arrow; it opens once the link is back', async () => {
     let down = true;
     let refused = 0;
-    await page.route(chunk('heating_page'), (route: Route) => {
+    await page.route(chunk('heating_diff_parts_page'), (route: Route) => {
       if (!down) return route.fallback();
       refused += 1;
       return route.abort('internetdisconnected');
@@ -75,7 +75,7 @@ describe('a device\'s code on a slow link', () => {
     await openTile(page, 'AI Mattress');
     await top('ai-main-settings').waitFor();
     await answerDevicePrompts();
-    const heating = top('func-card-heating').first();
+    const heating = top('func-card-heating-areas').first();
     await heating.scrollIntoViewIfNeeded();
     await heating.getByText(/^Heat(ing)?$/).first().click();
     await top('load-retry').waitFor();
@@ -99,8 +99,8 @@ describe('a device\'s code on a slow link', () => {
 
     down = false;
     await heating.getByText(/^Heat(ing)?$/).first().click();
-    await top('heating-page-switch').waitFor();
+    await top('heating-area-0-switch').waitFor();
     await session.settled('07-detail-page-opened', 800);
-    expect(session.pageErrors.filter((e) => !/Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource|favicon|heating_page/.test(e))).toEqual([]);
+    expect(session.pageErrors.filter((e) => !/Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource|favicon|heating_diff_parts_page/.test(e))).toEqual([]);
   });
 });
