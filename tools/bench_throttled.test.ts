@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenPaint, longestTask, renderingOf, totalBlockingTime, type ElementPaint } from './bench_throttled';
+import { firstScreenPaint, longestTask, pageClockOf, renderingOf, totalBlockingTime, type ElementPaint } from './bench_throttled';
 
 // Tasks on the page's clock: three before, inside and after a window of [100, 300].
 const tasks = [
@@ -78,5 +78,21 @@ describe("the first screen's largest contentful paint", () => {
     ['only the overlay: none', [splashPicture], null],
   ])('%s', (_case, paints, element) => {
     expect(firstScreenPaint(paints)?.element ?? null).toBe(element);
+  });
+});
+
+describe("the page's clock for the protocol's times", () => {
+  // The splash mark traced at 2400 s on the browser's monotonic clock (µs), set at 3000 ms on the page's.
+  const events = [{ pid: 1, tid: 1, ph: 'R', ts: 2_400_000_000, name: 'bench:splash-gone' }];
+  it.each([
+    [2400, 3000],
+    [2402.5, 5500],
+    [2399, 2000],
+  ])('%d s is %d ms on the page', (seconds, ms) => {
+    expect(pageClockOf(events, 3000)(seconds)).toBeCloseTo(ms, 6);
+  });
+
+  it('needs the mark', () => {
+    expect(() => pageClockOf([], 3000)).toThrow(/bench:splash-gone/);
   });
 });

@@ -70,10 +70,24 @@ export async function traceWhile(cdp: CDPSession, during: () => Promise<void>, e
   return events;
 }
 
-/** The page's main-thread tasks on its own clock, lined up by the splash mark set at `markedAt`. */
-export function mainThreadTasks(events: readonly TraceEvent[], markedAt: number): (Task & { parts: string[] })[] {
+function splashMarkOf(events: readonly TraceEvent[]): TraceEvent {
   const mark = events.find((e) => e.name === splashGoneMark && (e.ph === 'R' || e.ph === 'I' || e.ph === 'b' || e.ph === 'n'));
   if (!mark) throw new Error(`the trace holds no ${splashGoneMark} mark`);
+  return mark;
+}
+
+/**
+ * The page's clock (ms) for a time in seconds on the browser's monotonic clock, which the trace and the
+ * protocol's Network events share, lined up by the splash mark set at `markedAt`.
+ */
+export function pageClockOf(events: readonly TraceEvent[], markedAt: number): (seconds: number) => number {
+  const mark = splashMarkOf(events);
+  return (seconds) => seconds * 1000 - mark.ts / 1000 + markedAt;
+}
+
+/** The page's main-thread tasks on its own clock, lined up by the splash mark set at `markedAt`. */
+export function mainThreadTasks(events: readonly TraceEvent[], markedAt: number): (Task & { parts: string[] })[] {
+  const mark = splashMarkOf(events);
   const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   // The mark's own thread is the page's: other renderers (workers, other frames) have main threads too.
@@ -125,8 +139,7 @@ const invalidationKind: Record<string, 'style' | 'layout'> = { StyleRecalcInvali
  * were recorded: a change made in one task is drawn in the next frame's.
  */
 export function renderingOf(events: readonly TraceEvent[], markedAt: number, from: number, over: number): Rendering[] {
-  const mark = events.find((e) => e.name === splashGoneMark && (e.ph === 'R' || e.ph === 'I' || e.ph === 'b' || e.ph === 'n'));
-  if (!mark) throw new Error(`the trace holds no ${splashGoneMark} mark`);
+  const mark = splashMarkOf(events);
   const page = `${mark.pid}:${mark.tid}`;
   const onPage = events.filter((e) => `${e.pid}:${e.tid}` === page).sort((a, b) => a.ts - b.ts);
   const toPage = (ts: number) => ts / 1000 - mark.ts / 1000 + markedAt;
