@@ -12,9 +12,13 @@ const { page, context } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
 
-/** Pictures on the screen whose download failed (drawn as the browser's broken-picture icon). */
+/**
+ * Pictures on the screen not drawn: failed (the browser's broken-picture icon) or still coming. A picture shown
+ * only now (a tab's selected icon) may first fail as the one asked for during the drop did, and come with its
+ * next try: what counts is that every picture ends drawn.
+ */
 const brokenPictures = () => page.evaluate(() => [...document.images]
-  .filter((img) => img.isConnected && img.getAttribute('src') && img.complete && img.naturalWidth === 0 && img.checkVisibility())
+  .filter((img) => img.isConnected && img.getAttribute('src') && (!img.complete || img.naturalWidth === 0) && img.checkVisibility())
   .map((img) => img.getAttribute('src')));
 
 describe('a signed-in start whose link drops as the reply cache\'s code is asked for', () => {
