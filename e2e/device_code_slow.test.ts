@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
-import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { answerHomePrompts, cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page } = session;
@@ -29,9 +29,7 @@ describe('a device\'s code on a slow link', () => {
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
     await signInBySms(session, '13700002471');
-    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
-    await declineNearbyOffers(session);
-    await top('device-grid').waitFor();
+    await answerHomePrompts(session);
     await expect.poll(() => homeScan().count()).toBe(1);
 
     // The page's code takes its time.

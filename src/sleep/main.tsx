@@ -16,7 +16,6 @@ import { appHolders } from './app_holders';
 import { ensureSpeexLibrary, setSpeexLibraryLoader } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/ai_voice_controller/speex/speex_wasm_library';
 import { whenFirstScreenWhole } from './page/splash/first_screen';
-import { browserServiceWorkerHost, startAppServiceWorker } from '@/platform/service_worker/app_service_worker_registration';
 
 /** The process entry: configuration, the app-wide holders at the root, the text scale fixed at 1.0. */
 export async function main(): Promise<void> {
@@ -64,11 +63,14 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   // The app's own files are kept on the phone by a service worker of a production build, set up once the first
-  // screen no longer needs the link (the overlay is marked as covering in the first render).
+  // screen no longer needs the link (the overlay is marked as covering in the first render). Its code is not the
+  // first route's; one that does not come is asked for again at the next start.
   afterNextFrame(() => {
     whenFirstScreenWhole(() => {
       const enabled = import.meta.env.PROD && runtimeConfig().settings.serviceWorker !== false;
-      void startAppServiceWorker(enabled, browserServiceWorkerHost(platformLog));
+      import('@/platform/service_worker/app_service_worker_registration')
+        .then(({ browserServiceWorkerHost, startAppServiceWorker }) => startAppServiceWorker(enabled, browserServiceWorkerHost(platformLog)))
+        .catch((error: unknown) => platformLog('Service worker not set up', error));
     });
   });
 }
