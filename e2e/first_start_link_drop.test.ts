@@ -48,11 +48,21 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
     let downUntil = 0;
+    let dropBegins = () => {};
+    const dropBegun = new Promise<void>((resolve) => (dropBegins = resolve));
     const refused: string[] = [];
-    const drop = (route: Route) => {
+    const drop = async (route: Route) => {
       const url = route.request().url();
-      if (downUntil === 0 && trigger.test(url)) downUntil = Date.now() + 3000;
-      if (Date.now() >= downUntil) return route.fallback();
+      if (downUntil === 0 && trigger.test(url)) {
+        downUntil = Date.now() + 3000;
+        dropBegins();
+      }
+      // A slow cloud: its replies are still on their way when the link drops (on a fast loopback they could all
+      // be in before the cache's code is asked for, and the drop would then meet no reply of the cloud).
+      if (downUntil === 0 && new URL(url).pathname.startsWith('/yew/')) {
+        await Promise.race([dropBegun, new Promise((r) => setTimeout(r, 10_000))]);
+      }
+      if (downUntil === 0 || Date.now() >= downUntil) return route.fallback();
       refused.push(new URL(url).pathname);
       return route.abort('internetdisconnected');
     };
