@@ -184,6 +184,12 @@ describe('the week and month reports', () => {
     await stress.scrollIntoViewIfNeeded();
     await stress.getByTestId('expansion-header').click();
     await shot('06-stress', 3000);
+    // The posture habit: both day counts in one form, the unit the app's own.
+    const posture = top('sleep_posture_habit_card');
+    await posture.scrollIntoViewIfNeeded();
+    const counts = await posture.locator('[data-testid$="_count"]').allInnerTexts();
+    expect(counts.map((c) => c.replace(/^\d+/, ''))).toEqual([' days', ' days']);
+    await shot('06b-posture-habit');
 
     // 2. The left arrow loads the previous week, down to the first, which only toasts: every week of the
     // history has its document, and each compares with the week before exactly when the arrow leads to one.
