@@ -47,15 +47,19 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   await top('home-tab-1').click();
   await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key')).toBe('101-10001');
 
-  // Home's week is the fitted sheet's, which measured no week before it: the arrow stays in the family and source.
+  // Home's week is the fitted sheet's: the arrow leads to the sheet's week before, in the family and the source.
   await top('report-tab-1').click();
   await top('sleep-report-week').waitFor();
   await top('period-text').waitFor();
   const sheetWeek = await top('period-text').innerText();
+  const [y, m, d] = sheetWeek.split('-')[0].split('/').map(Number);
+  const monday = new Date(y, m - 1, d - 7);
+  const sunday = new Date(y, m - 1, d - 1);
+  const text = (x: Date) => `${x.getFullYear()}/${x.getMonth() + 1}/${x.getDate()}`;
   await top('period-previous').click();
-  await page.getByText(/No previous report|没有上一份报告/).first().waitFor();
-  expect(await top('period-text').innerText()).toBe(sheetWeek);
-  await shot('01b-home-week-first');
+  await expect.poll(() => top('period-text').innerText()).toBe(`${text(monday)}-${text(sunday)}`);
+  await expect.poll(() => top('data-source-note').innerText()).toMatch(/Fitted Sheet/);
+  await shot('01b-home-week-before');
   await top('report-tab-0').click();
   await top('sleep-report-day').waitFor();
 

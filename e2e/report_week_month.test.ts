@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
-import { WEEK_MONTH_STATE, type WeekMonthState } from '../devcloud/state/week_month_state';
+import { WEEK_MONTH_STATE, docsOf, periodOf, type PeriodType, type WeekMonthState } from '../devcloud/state/week_month_state';
 import { boxOf, inTopRightCorner } from './kit/layout_checks';
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
@@ -55,6 +55,36 @@ async function open(weekOrMonth: 'week' | 'month', userId: number): Promise<void
   await top(`sleep-report-${weekOrMonth}`).waitFor();
 }
 
+/** Ann's mattress documents of a kind as the cloud holds them now, newest first, with the period text of each. */
+function annPeriods(periodType: PeriodType): { id: string; text: string }[] {
+  const now = new Date();
+  return docsOf(cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE), now)
+    .filter((d) => d.periodType === periodType && d.machineEntityPartCode === 'M60V2A0001####left').sort((a, b) => a.periodsAgo - b.periodsAgo)
+    .map((d) => {
+      const { start, end } = periodOf(periodType, d.periodsAgo, now);
+      return { id: d.id, text: periodType === 'week' ? `${ymd(start)}-${ymd(end)}` : `${start.getFullYear()}/${start.getMonth() + 1}` };
+    });
+}
+
+/**
+ * Steps back from the shown document to the first with the left arrow: each one compares its average score with
+ * the period before exactly when the arrow leads to one, and the first compares with nothing and only toasts.
+ */
+async function walkBack(periods: { text: string }[]): Promise<void> {
+  await top('period-row').scrollIntoViewIfNeeded();
+  for (const [i, period] of periods.entries()) {
+    await expect.poll(() => top('period-text').innerText()).toBe(period.text);
+    await top('score-gauge').waitFor();
+    const first = i === periods.length - 1;
+    await expect.poll(() => top('score-contrast').count(), { message: period.text }).toBe(first ? 0 : 1);
+    if (first) break;
+    await top('period-previous').click();
+  }
+  await top('period-previous').click();
+  await page.getByText(/No previous report|没有上一份报告/).first().waitFor();
+  expect(await top('score-contrast').count()).toBe(0);
+}
+
 async function back(): Promise<void> {
   await page.goBack();
   await page.waitForTimeout(500);
@@ -97,12 +127,21 @@ describe('the week and month reports', () => {
     await top('home-tab-0').click();
     await top('device-grid').waitFor();
 
-    // 1. Last week: the gauge, the bars that read out on touch, the streamed AI text, the radar.
+    // 1. The newest week, that of yesterday's night (this week from Tuesday on), then last week: the gauge, the
+    // bars that read out on touch, the streamed AI text, the radar.
     const now = new Date();
+    const newestMonday = mondayOf(addDays(now, -1));
     const lastMonday = addDays(mondayOf(now), -7);
+    const newestWeek = `${ymd(newestMonday)}-${ymd(addDays(newestMonday, 6))}`;
     await open('week', 10001);
     await top('score-gauge').waitFor();
-    await expect.poll(() => top('period-text').innerText()).toBe(`${ymd(lastMonday)}-${ymd(addDays(lastMonday, 6))}`);
+    await expect.poll(() => top('period-text').innerText()).toBe(newestWeek);
+    await top('score-contrast').waitFor();
+    await shot('01a-newest-week', 3000);
+    if (newestMonday.getTime() !== lastMonday.getTime()) {
+      await top('period-previous').click();
+      await expect.poll(() => top('period-text').innerText()).toBe(`${ymd(lastMonday)}-${ymd(addDays(lastMonday, 6))}`);
+    }
     await expect.poll(() => top('ai-text').innerText(), { timeout: 15_000 }).toContain('本周睡眠概况');
     await top('card-sleep-analysis').waitFor();
     await shot('01-week', 3000);
@@ -145,27 +184,29 @@ describe('the week and month reports', () => {
     await stress.scrollIntoViewIfNeeded();
     await stress.getByTestId('expansion-header').click();
     await shot('06-stress', 3000);
+    // The posture habit: both day counts in one form, the unit the app's own.
+    const posture = top('sleep_posture_habit_card');
+    await posture.scrollIntoViewIfNeeded();
+    const counts = await posture.locator('[data-testid$="_count"]').allInnerTexts();
+    expect(counts.map((c) => c.replace(/^\d+/, ''))).toEqual([' days', ' days']);
+    await shot('06b-posture-habit');
 
-    // 2. The left arrow loads the previous week, down to the first, which only toasts.
-    await top('period-row').scrollIntoViewIfNeeded();
-    for (let k = 2; k <= 6; k++) {
-      await top('period-previous').click();
-      const monday = addDays(mondayOf(now), -7 * k);
-      await expect.poll(() => top('period-text').innerText()).toBe(`${ymd(monday)}-${ymd(addDays(monday, 6))}`);
-    }
-    await top('period-previous').click();
-    await page.getByText(/No previous report|没有上一份报告/).first().waitFor();
+    // 2. The left arrow loads the previous week, down to the first, which only toasts: every week of the
+    // history has its document, and each compares with the week before exactly when the arrow leads to one.
+    const weeks = annPeriods('week');
+    expect(weeks.length).toBeGreaterThan(16);
+    await walkBack(weeks.slice(weeks.findIndex((w) => w.text === `${ymd(lastMonday)}-${ymd(addDays(lastMonday, 6))}`)));
     await shot('07-first-week-toast');
     await back();
 
     // 3. The calendar marks report weeks; a week with two devices opens the picker; cancelling brings the week back.
     // Two weeks ago a second device of the family measured Ann too: her pillow.
-    const weeks = cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE);
-    const sheet = weeks.docs.find((d) => d.id === 'WM-L-W-2-FS')!;
-    weeks.docs.push({ ...sheet, id: 'WM-L-W-2-PIL', machineCode: 'SAPS0000A1', machineEntityPartCode: 'SAPS0000A1####left', machineName: 'Smart Pillow' });
+    const held = cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE);
+    const sheet = held.docs.find((d) => d.id === 'WM-L-W-2-FS')!;
+    held.docs.push({ ...sheet, id: 'WM-L-W-2-PIL', machineCode: 'SAPS0000A1', machineEntityPartCode: 'SAPS0000A1####left', machineName: 'Smart Pillow' });
     await open('week', 10001);
     await top('score-gauge').waitFor();
-    const shownText = `${ymd(lastMonday)}-${ymd(addDays(lastMonday, 6))}`;
+    const shownText = newestWeek;
     await expect.poll(() => top('period-text').innerText()).toBe(shownText);
     await top('period-text').click();
     await top('week-calendar').waitFor();
@@ -187,8 +228,9 @@ describe('the week and month reports', () => {
     await top('card-hrv').waitFor();
     await top('card-mental-stress').waitFor();
     await top('card-snore').waitFor();
-    const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    await expect.poll(() => top('period-text').innerText()).toBe(`${lastMonth.getFullYear()}/${lastMonth.getMonth() + 1}`);
+    // The newest month is that of yesterday's night: this month from its second day on.
+    const newestMonth = addDays(now, -1);
+    await expect.poll(() => top('period-text').innerText()).toBe(`${newestMonth.getFullYear()}/${newestMonth.getMonth() + 1}`);
     await shot('11-month', 3000);
     const hrv = page.locator('[data-testid="card-hrv"]:visible');
     await hrv.scrollIntoViewIfNeeded();
@@ -201,6 +243,9 @@ describe('the week and month reports', () => {
     await expect.poll(() => page.locator('[data-testid="month-selector"] [data-look="report"]').count()).toBeGreaterThan(0);
     await shot('13-month-grid');
     await back();
+    // Every month of the history has its document, back to the first, whose comparison and arrow both say none.
+    await walkBack(annPeriods('month'));
+    await shot('13b-first-month-toast');
     await back();
 
     // 5. A guarded member opens on the guard overview; a tap opens the detail, "Return" the overview again.
@@ -223,7 +268,7 @@ describe('the week and month reports', () => {
     expect(await top('card-ai').count()).toBe(0);
     await shot('16-example');
     expect(errors).toEqual([]);
-  }, 240_000);
+  }, 300_000);
 
   it('draws the touched score bars\' axis labels in the theme switched to, both ways', async () => {
     const { page: walk, errors: walkErrors } = await signedInGalleryPage(gallery, cloud, '/e2e/gallery/report_week_month.html', '13912345678');

@@ -11,7 +11,7 @@ import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type Spee
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
 import { alertTexts, asleepMinutes, daysBetween, durationText, nightAlertInterpretation, nightInterpretation, nightOf, scoreDescOf, sleeperOf } from '../state/night_state';
-import { WEEK_MONTH_STATE, periodAlertInterpretation, periodHolds, periodInterpretation, weekMonthData, type WeekMonthState } from '../state/week_month_state';
+import { WEEK_MONTH_STATE, docsOf, periodAlertInterpretation, periodHolds, periodInterpretation, weekMonthData, type WeekMonthState } from '../state/week_month_state';
 import { nearestPlace } from '../state/places';
 
 /** What the dev cloud hands out and keeps for later checks. */
@@ -265,7 +265,7 @@ function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | n
   const now = new Date();
   if (q.type === 'week' || q.type === 'month') {
     const weeks = ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
-    const doc = weeks.docs.find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, now));
+    const doc = docsOf(weeks, now).find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, now));
     if (!doc) return null;
     if (alerts) return periodAlertInterpretation(weeks, doc, now);
     if (!overview) return periodInterpretation(doc, now);

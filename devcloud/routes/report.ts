@@ -8,7 +8,7 @@ import { devicesOf, personOf, WORLD_STATE, type World } from '../state/world_sta
 import {
   REPORT_STATE, allReports, dayText, generatableSides, reportData, reportDay, reportsOf, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
 } from '../state/report_state';
-import { WEEK_MONTH_STATE, exampleData, periodHolds, periodRows, seedWeekMonthState, weekMonthData, type PeriodType, type StoredWeekMonthDoc, type WeekMonthState } from '../state/week_month_state';
+import { WEEK_MONTH_STATE, docsOf, exampleData, periodHolds, periodRows, seedWeekMonthState, weekMonthData, type PeriodType, type StoredWeekMonthDoc, type WeekMonthState } from '../state/week_month_state';
 import { applyNight, exampleSleeper, nightOf, qualityLevelOf } from '../state/night_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -160,7 +160,7 @@ export function registerReport(ctx: RouteContext): void {
     const template = (data.content as JsonObject[])[0];
     const weeks = ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
     const now = new Date();
-    const rows = weeks.docs
+    const rows = docsOf(weeks, now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
       .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))
       .map((d) => {
@@ -217,7 +217,7 @@ function registerWeekMonth(ctx: RouteContext): void {
   ctx.serveFixture('report', 'week_month_last_doc', (_reply, { request }) => {
     const body = request.body as { familyId: number | null; userId: number | null; periodType: string };
     const now = new Date();
-    const newest = state().docs
+    const newest = docsOf(state(), now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
       .filter(ofFamily(ctx, body.familyId))
       .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))[0];
@@ -232,9 +232,10 @@ function registerWeekMonth(ctx: RouteContext): void {
 
   ctx.serveFixture('report', 'week_month_by_id', (_reply, { request }) => {
     const { id } = request.params as { id: string };
-    const found = state().docs.find((d) => d.id === id);
+    const now = new Date();
+    const found = docsOf(state(), now).find((d) => d.id === id);
     if (!found) return { code: 500, msg: `报告不存在: ${id}`, data: null };
-    return ok(doc(found, new Date()));
+    return ok(doc(found, now));
   });
 
   ctx.serveFixture('report', 'week_month_list', (_reply, { request }) => {
@@ -249,7 +250,7 @@ function registerWeekMonth(ctx: RouteContext): void {
     const day = localDay(body.docDate);
     if (day === null) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
     const now = new Date();
-    const rows = state().docs
+    const rows = docsOf(state(), now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType && periodHolds(d, day, now))
       .filter(ofFamily(ctx, body.familyId))
       .sort((a, b) => Number(b.main) - Number(a.main))

@@ -3,7 +3,7 @@ import type { JsonValue } from '../envelope';
 import { dayPageRow, lastPartDocs } from '../routes/report';
 import { seedMachineCodes } from './device_state';
 import { allReports, generatableSides, historyDays, reportData, reportDay, reportsOf, seedReportState, visible, type StoredReport } from './report_state';
-import { periodAlertInterpretation, periodInterpretation, seedWeekMonthState, weekMonthData, type StoredWeekMonthDoc } from './week_month_state';
+import { docsOf, periodAlertInterpretation, periodInterpretation, seedWeekMonthState, weekMonthData, type StoredWeekMonthDoc } from './week_month_state';
 import { dayLabel, napDay, napsOf, nightAlertInterpretation, nightInterpretation, nightOf, sleeperOf, sleepers, type Night, type Sleeper } from './night_state';
 import { familyDetail, familyOf, seedWorld } from './world_state';
 
@@ -198,13 +198,13 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
     }
   });
 
-  const periodCases = weeks.docs.map((d) => [`${d.id} (${d.machineEntityPartCode})`, d] as [string, StoredWeekMonthDoc]);
+  const periodCases = docsOf(weeks, now).map((d) => [`${d.id} (${d.machineEntityPartCode})`, d] as [string, StoredWeekMonthDoc]);
 
   it.each(periodCases)('the period report %s is the day reports of its nights', (_id, d) => {
     const data = weekMonthData(weeks, d, now);
-    const s = sleeperOf(d.userId, d.machineEntityPartCode)!;
     // Its nights are the days whose day report (by side, and by member for the mattress) has a main sleep.
-    const listed = periodDays(d.periodType, d.periodsAgo, now).map((day) => ({ day, r: sideReport(d.machineEntityPartCode, day, now) })).filter((x) => x.r !== undefined && x.r.doc !== 'day_report_naps');
+    const nightsOf = (ago: number) => periodDays(d.periodType, ago, now).map((day) => ({ day, r: sideReport(d.machineEntityPartCode, day, now) })).filter((x) => x.r !== undefined && x.r.doc !== 'day_report_naps');
+    const listed = nightsOf(d.periodsAgo);
     const rows = data.sleepAnalyseDayVos as Json[];
     expect(rows.map((x) => x.sleepDate)).toEqual(listed.map((x) => ymd(x.day).replaceAll('-', '/')));
     expect(data.sleepDayCnt).toBe(listed.length);
@@ -220,8 +220,8 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
         String(Math.round(shareOf(f, 2))), String(Math.round(shareOf(f, 5))), String(Math.round(shareOf(f, 0))),
         hours(minutesIn(f, 2)), hours(minutesIn(f, 5)), hours(minutesIn(f, 0)), hours(minutesIn(f, 1) + minutesIn(f, 3)), String(f.hrv)]);
     });
-    // The period before, from the sleeper's nights of it.
-    const before = periodDays(d.periodType, d.periodsAgo + 1, now).map((day) => nightOf(s, daysAgoOf(day, now))).filter((n): n is Night => n !== null).map(fromNight);
+    // The period before, from the day reports of its nights.
+    const before = nightsOf(d.periodsAgo + 1).map((x) => fromDayReport(reportData(x.r!, now), x.day));
     expect(JSON.stringify(data).includes(d.periodType === 'week' ? '上月' : '上周'), 'compares with its own kind of period').toBe(false);
     if (nights.length === 0) return;
     const of = (fs: NightFigures[], f: (x: NightFigures) => number) => mean(fs.map(f));
@@ -229,7 +229,7 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
     expect([data.avgScore, data.avgSleepDuration, data.avgSleepStartTimeDesc, data.avgSleepEndTimeDesc]).toEqual([
       String(Number(of(nights, (f) => f.score).toFixed(1))), hours(of(nights, asleepOf)), clock(Math.round(of(nights, (f) => f.start))), clock(Math.round(of(nights, (f) => f.end)))]);
     const score = (fs: NightFigures[]) => Number(of(fs, (f) => f.score).toFixed(1));
-    expect(data.avgScoreContrast).toBe(before.length === 0 ? '0' : String(Math.round(score(nights) - score(before))));
+    expect(data.avgScoreContrast).toBe(before.length === 0 ? null : String(Math.round(score(nights) - score(before))));
     const items = (key: string) => (data[key] as Json[]).map((x) => [x.currentValue, x.contrastValue]);
     expect(items('sleepDurations')).toEqual([[duration(Math.round(of(nights, asleepOf))), vs(asleepOf, '多', '少', '分钟')]]);
     expect(items('deepSleeps')).toEqual([
@@ -253,7 +253,8 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
     else {
       const side = nights.filter((f) => f.lateral * 2 > asleepOf(f) * 60).length;
       const share = Math.round((sum(nights.map((f) => f.lateral)) * 100) / sum(nights.map((f) => asleepOf(f) * 60)));
-      expect(posture).toEqual([`${side}天`, String(nights.length - side), `${share}%`, String(100 - share)]);
+      // One form for both counts and both shares.
+      expect(posture).toEqual([String(side), String(nights.length - side), `${share}%`, `${100 - share}%`]);
     }
     // The interpretations say the same figures.
     const text = periodInterpretation(d, now);
@@ -269,10 +270,10 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
   });
 
   it('a month holds the same nights as the weeks inside it', () => {
-    for (const month of weeks.docs.filter((d) => d.periodType === 'month')) {
+    for (const month of docsOf(weeks, now).filter((d) => d.periodType === 'month')) {
       const byDay = new Map((weekMonthData(weeks, month, now).sleepAnalyseDayVos as Json[]).map((x) => [x.sleepDate, x]));
       const first = periodDays('month', month.periodsAgo, now)[0];
-      for (const week of weeks.docs.filter((d) => d.periodType === 'week' && d.machineEntityPartCode === month.machineEntityPartCode)) {
+      for (const week of docsOf(weeks, now).filter((d) => d.periodType === 'week' && d.machineEntityPartCode === month.machineEntityPartCode)) {
         for (const row of weekMonthData(weeks, week, now).sleepAnalyseDayVos as Json[]) {
           if (localDate(String(row.sleepDate)).getMonth() === first.getMonth()) expect(byDay.get(row.sleepDate), String(row.sleepDate)).toEqual(row);
         }
@@ -297,7 +298,7 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
     }
     // The seeded nights are not all of one grade, so the list is not all one colour.
     expect(levels.size).toBeGreaterThan(1);
-    for (const d of weeks.docs) {
+    for (const d of docsOf(weeks, now)) {
       const data = weekMonthData(weeks, d, now);
       expect(grades.indexOf(String(data.sleepReportScoreResult)), d.id).toBe(Number(data.sleepQualityLevel));
       for (const row of data.sleepAnalyseDayVos as Json[]) expect(row.sleepReportScoreResult).toBe(String(gradeOf(Number(row.sleepReportScore)) + 1));

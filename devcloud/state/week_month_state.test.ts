@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { exampleData, periodNights, periodOf, periodRows, seedWeekMonthState, weekMonthData } from './week_month_state';
+import type { JsonValue } from '../envelope';
+import { docsOf, exampleData, periodHolds, periodNights, periodOf, periodRows, seedWeekMonthState, weekMonthData, type StoredWeekMonthDoc, type WeekMonthState } from './week_month_state';
+import { reportDay, reportsOf, seedReportState } from './report_state';
+import { sleepers, type Sleeper } from './night_state';
 
 const now = new Date(2026, 0, 7, 10, 0);
 const state = seedWeekMonthState();
@@ -7,7 +10,7 @@ const data = (id: string) => weekMonthData(state, state.docs.find((d) => d.id ==
 
 describe('the week and month world', () => {
   it('links each document both ways to its own source\'s documents only', () => {
-    for (const d of state.docs) {
+    for (const d of docsOf(state, now)) {
       const doc = data(d.id);
       for (const [key, back] of [['preSleepResultId', 'afterSleepResultId'], ['afterSleepResultId', 'preSleepResultId']] as const) {
         if (doc[key] === '') continue;
@@ -16,8 +19,11 @@ describe('the week and month world', () => {
         expect(data(next.id)[back]).toBe(d.id);
       }
     }
-    expect(data('WM-L-W-6').preSleepResultId).toBe('');
-    expect(data('WM-L-W-1').afterSleepResultId).toBe('');
+    // The oldest week holds the first nights of the history; this week, a Wednesday, yesterday's night.
+    const weeks = docsOf(state, now).filter((d) => d.id.startsWith('WM-L-W-') && !d.id.endsWith('-FS')).map((d) => d.periodsAgo);
+    expect(data(`WM-L-W-${Math.max(...weeks)}`).preSleepResultId).toBe('');
+    expect(data('WM-L-W-0').afterSleepResultId).toBe('');
+    expect(data('WM-L-W-1').afterSleepResultId).toBe('WM-L-W-0');
   });
 
   // A sheet measured two weeks out of four beside the mattress: its arrows pass over the mattress's weeks.
@@ -49,9 +55,10 @@ describe('the week and month world', () => {
     const december = periodRows(state, 10001, 'week', new Date(2025, 11, 15), now).map((r) => r.date);
     const january = periodRows(state, 10001, 'week', new Date(2026, 0, 2), now).map((r) => r.date);
     expect(december).toContain('2025-12-29');
-    expect(january).toEqual(['2025-12-29']);
+    expect(january).toEqual(['2026-01-05', '2025-12-29']);
+    // The mattress and the fitted sheet each month back to September, where the history begins.
     expect(periodRows(state, 10001, 'month', new Date(2025, 5, 1), now)).toEqual([
-      { date: '2025-12-01', count: 2 }, { date: '2025-11-01', count: 1 }, { date: '2025-10-01', count: 1 },
+      { date: '2025-12-01', count: 2 }, { date: '2025-11-01', count: 2 }, { date: '2025-10-01', count: 2 }, { date: '2025-09-01', count: 2 },
     ]);
   });
 
@@ -59,5 +66,94 @@ describe('the week and month world', () => {
     const week = exampleData('week', now);
     expect([week.machineCode, week.userId, week.preSleepResultId]).toEqual(['example', null, '']);
     expect(exampleData('month', now).periodType).toBe('month');
+  });
+});
+
+type Json = { [key: string]: JsonValue };
+
+const sourceOf = (d: StoredWeekMonthDoc) => `${d.userId} ${d.machineEntityPartCode} ${d.periodType}`;
+
+/**
+ * What every seen document's arrows and comparisons must say: its arrows lead to the nearest older and newer
+ * documents of its own sleeper, device and side; it compares with the period before exactly when that period has
+ * a document of the source, and then its older arrow leads there.
+ */
+function checkLinks(world: WeekMonthState, now: Date): void {
+  const seen = docsOf(world, now);
+  for (const d of seen) {
+    const own = seen.filter((x) => sourceOf(x) === sourceOf(d));
+    const older = own.filter((x) => x.periodsAgo > d.periodsAgo).sort((a, b) => a.periodsAgo - b.periodsAgo)[0];
+    const newer = own.filter((x) => x.periodsAgo < d.periodsAgo).sort((a, b) => b.periodsAgo - a.periodsAgo)[0];
+    const data = weekMonthData(world, d, now);
+    expect([data.preSleepResultId, data.afterSleepResultId], d.id).toEqual([older?.id ?? '', newer?.id ?? '']);
+    const before = own.find((x) => x.periodsAgo === d.periodsAgo + 1);
+    const compared = [data.avgScoreContrast, ...(['sleepDurations', 'deepSleeps', 'rems', 'sleepPatterns', 'awakenLeaveBedCounts'] as const).flatMap((k) => (data[k] as Json[]).map((x) => x.contrastValue))];
+    expect(compared.map((c) => c !== null), d.id).toEqual(compared.map(() => before !== undefined));
+    if (before) expect(data.preSleepResultId, d.id).toBe(before.id);
+  }
+}
+
+// A Monday (no night of this week has its report yet), a Wednesday, a Sunday ending a month, the first of a month
+// on a Sunday, a Thursday opening a month and New Year's Day: weeks across months and years, partial weeks and months.
+const todays: [string, Date][] = [
+  ['a Monday', new Date(2026, 11, 28, 9, 0)], ['a Wednesday', new Date(2026, 11, 30, 10, 0)], ['a Sunday ending a month', new Date(2026, 4, 31, 22, 0)],
+  ['the first of a month, a Sunday', new Date(2026, 2, 1, 8, 0)], ['a Thursday opening a month', new Date(2026, 9, 1, 12, 0)], ['New Year\'s Day', new Date(2027, 0, 1, 0, 30)],
+];
+const reports = seedReportState();
+// The pillow's nights are not scored as sleep: it keeps day reports only.
+const periodSleepers = sleepers.filter((s) => !s.machineEntityPartCode.startsWith('SAPS'));
+
+describe.each(todays)('the weeks and months seen on %s', (_when, today) => {
+  const world = seedWeekMonthState();
+  const seen = docsOf(world, today);
+
+  it.each(periodSleepers.map((s) => [s.machineEntityPartCode, s] as [string, Sleeper]))('every night of %s with a day report lies in one week and one month with its document', (_part, s) => {
+    const days = reportsOf(reports, { machineCode: s.machineEntityPartCode.split('####')[0], machineEntityPartCode: s.machineEntityPartCode }, today)
+      .filter((r) => r.doc !== 'day_report_naps').map((r) => reportDay(r, today));
+    expect(days.length).toBeGreaterThan(100);
+    for (const periodType of ['week', 'month'] as const) {
+      const own = seen.filter((d) => d.userId === s.userId && d.machineEntityPartCode === s.machineEntityPartCode && d.periodType === periodType);
+      const listed = own.flatMap((d) => (weekMonthData(world, d, today).sleepAnalyseDayVos as Json[]).map((x) => String(x.sleepDate).replaceAll('/', '-')));
+      expect(listed.sort(), periodType).toEqual([...days].sort());
+      for (const day of days) {
+        const [y, m, dd] = day.split('-').map(Number);
+        expect(own.filter((d) => periodHolds(d, new Date(y, m - 1, dd), today)).length, `${periodType} of ${day}`).toBe(1);
+      }
+    }
+  });
+
+  it('has no document without nights, and this week\'s and this month\'s only once one of their nights has its report', () => {
+    for (const d of seen) expect(weekMonthData(world, d, today).sleepDayCnt, d.id).toBeGreaterThan(0);
+    const monday = today.getDay() === 1;
+    expect(seen.some((d) => d.periodType === 'week' && d.periodsAgo === 0)).toBe(!monday);
+    expect(seen.some((d) => d.periodType === 'month' && d.periodsAgo === 0)).toBe(today.getDate() > 1);
+  });
+
+  it('links and compares every document with its own source only, and both agree', () => {
+    checkLinks(world, today);
+  });
+});
+
+// Two sleepers on one side: Mei moved onto the mattress's left, where Ann sleeps, for her last two weeks and some
+// older ones. Ann's arrows pass over Mei's documents, and Mei's over Ann's.
+describe('two sleepers on one side', () => {
+  const mei: Sleeper = { userId: 10002, machineEntityPartCode: 'M60V2A0001####left', seed: 19, quiet: [], naps: {} };
+  const ann = (k: number) => ({ ...state.docs.find((d) => d.id === `WM-L-W-${k}`)!, id: `A-${k}` });
+  const meiDoc = (k: number) => ({ ...ann(k), id: `B-${k}`, userId: 10002, template: 'M60V2', guardStatus: 1 });
+  const small: WeekMonthState = { docs: [ann(1), ann(2), ann(3), meiDoc(0), meiDoc(1), meiDoc(4)] };
+
+  it.each([
+    ['Ann\'s newest week', 'A-1', ['A-2', '']],
+    ['Ann\'s oldest week, older than Mei\'s but one', 'A-3', ['', 'A-2']],
+    ['Mei\'s week beside Ann\'s', 'B-1', ['B-4', 'B-0']],
+    ['Mei\'s oldest week', 'B-4', ['', 'B-1']],
+  ])('%s', (_what, id, [pre, after]) => {
+    sleepers.push(mei);
+    try {
+      const doc = weekMonthData(small, small.docs.find((d) => d.id === id)!, now);
+      expect([doc.preSleepResultId, doc.afterSleepResultId]).toEqual([pre, after]);
+    } finally {
+      sleepers.splice(sleepers.indexOf(mei), 1);
+    }
   });
 });

@@ -1,11 +1,12 @@
 // Week and month report documents of the seed members. A document is dated relative to the day a request
-// arrives (last week stays last week); its nights are the sleeper's nights of its period (state/night_state.ts),
-// the same nights the day reports show, and every average, count and text of it is computed from them. The
-// body of every document is the golden week document of fixtures/report/week_month_last_doc.json, moved to its
-// id, member, device, period and nights.
+// arrives (last week stays last week); its nights are the sleeper's nights of its period that have a day report
+// (state/night_state.ts, state/report_state.ts), and every average, count and text of it is computed from them.
+// Every week and every month with such a night has its document, for each sleeper, device and side that keeps
+// week and month reports; a period without one has none. The body of every document is the golden week
+// document of fixtures/report/week_month_last_doc.json, moved to its id, member, device, period and nights.
 import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
-import { dayText } from './report_state';
+import { dayText, historyDays } from './report_state';
 import {
   QUALITY_LABELS, asleepMinutes, awakenings, clockText, qualityLevelOf, daysBetween, durationText, exampleSleeper, lateralMinutes, nightOf, sleeperOf, stageCodes, stageMinutes, stageShare,
   type AlertKind, type Night, type Sleeper,
@@ -21,7 +22,7 @@ export interface StoredWeekMonthDoc {
   id: string;
   userId: number;
   periodType: PeriodType;
-  /** Whole periods before the request's current week or month (1 is last week or last month). */
+  /** Whole periods before the request's current week or month (0 is this week or this month, 1 last week or last month). */
   periodsAgo: number;
   machineCode: string;
   machineEntityPartCode: string;
@@ -33,6 +34,7 @@ export interface StoredWeekMonthDoc {
 }
 
 export interface WeekMonthState {
+  /** Every period's document that may exist; a request sees those whose period has nights (`docsOf`). */
   docs: StoredWeekMonthDoc[];
 }
 
@@ -47,17 +49,35 @@ function doc(id: string, userId: number, periodType: PeriodType, periodsAgo: num
   };
 }
 
+/**
+ * The sides that keep week and month reports, with their documents' id tags: Ann on the mattress and on the
+ * fitted sheet, Mei on the mattress's right side under guard. The pillow's nights are not scored as sleep, so it
+ * keeps day reports only.
+ */
+const sources: { tag: string; suffix: string; userId: number; machine: 'm60' | 'sheet'; side: string; template: string; guardStatus: number }[] = [
+  { tag: 'L', suffix: '', userId: 10001, machine: 'm60', side: 'left', template: 'M60V2_MTK', guardStatus: 0 },
+  { tag: 'L', suffix: '-FS', userId: 10001, machine: 'sheet', side: 'left', template: 'FITTED_SHEET', guardStatus: 0 },
+  { tag: 'M', suffix: '', userId: 10002, machine: 'm60', side: 'right', template: 'M60V2', guardStatus: 1 },
+];
+
+/** The most periods back a day of the history can lie, from any day of a week or a month. */
+const reach: Record<PeriodType, number> = { week: Math.ceil(historyDays / 7), month: Math.ceil(historyDays / 28) };
+
 export function seedWeekMonthState(): WeekMonthState {
   const docs: StoredWeekMonthDoc[] = [];
-  // Ann: six weeks and three months on the mattress; two weeks ago and last month the fitted sheet measured too.
-  for (let k = 1; k <= 6; k++) docs.push(doc(`WM-L-W-${k}`, 10001, 'week', k, 'm60', 'left', 'M60V2_MTK', 0));
-  docs.push(doc('WM-L-W-2-FS', 10001, 'week', 2, 'sheet', 'left', 'FITTED_SHEET', 0));
-  for (let k = 1; k <= 3; k++) docs.push(doc(`WM-L-M-${k}`, 10001, 'month', k, 'm60', 'left', 'M60V2_MTK', 0));
-  docs.push(doc('WM-L-M-1-FS', 10001, 'month', 1, 'sheet', 'left', 'FITTED_SHEET', 0));
-  // Mei sleeps on the right side under guard.
-  for (let k = 1; k <= 3; k++) docs.push(doc(`WM-M-W-${k}`, 10002, 'week', k, 'm60', 'right', 'M60V2', 1));
-  for (let k = 1; k <= 2; k++) docs.push(doc(`WM-M-M-${k}`, 10002, 'month', k, 'm60', 'right', 'M60V2', 1));
+  for (const s of sources) {
+    for (const periodType of ['week', 'month'] as const) {
+      for (let k = 0; k <= reach[periodType]; k++) {
+        docs.push(doc(`WM-${s.tag}-${periodType === 'week' ? 'W' : 'M'}-${k}${s.suffix}`, s.userId, periodType, k, s.machine, s.side, s.template, s.guardStatus));
+      }
+    }
+  }
   return { docs };
+}
+
+/** The documents a request made at `now` sees: those whose period has a night. */
+export function docsOf(state: WeekMonthState, now: Date): StoredWeekMonthDoc[] {
+  return state.docs.filter((d) => periodNights(d, now).length > 0);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -95,14 +115,18 @@ function sleeperOfDoc(d: StoredWeekMonthDoc): Sleeper | null {
   return d.userId === 0 ? exampleSleeper : sleeperOf(d.userId, d.machineEntityPartCode);
 }
 
-/** The sleeper's nights of a document's period, oldest first, each with the day it ends on. */
+/**
+ * The sleeper's nights of a document's period that have a day report, oldest first, each with the day it ends
+ * on: from yesterday back over the seed's history (today's report waits for a generation).
+ */
 export function periodNights(d: StoredWeekMonthDoc, now: Date): { day: Date; night: Night }[] {
   const sleeper = sleeperOfDoc(d);
   if (sleeper === null) return [];
   const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
   const nights: { day: Date; night: Night }[] = [];
   for (let day = start; day.getTime() <= end.getTime(); day = addDays(day, 1)) {
-    const night = nightOf(sleeper, daysBetween(day, now));
+    const daysAgo = daysBetween(day, now);
+    const night = daysAgo >= 1 && daysAgo <= historyDays ? nightOf(sleeper, daysAgo) : null;
     if (night) nights.push({ day, night });
   }
   return nights;
@@ -168,10 +192,9 @@ export function periodFigures(d: StoredWeekMonthDoc, now: Date): PeriodFigures {
   };
 }
 
-/** The member's main documents of a period type, oldest first. */
 /** A document's source, oldest first: the same sleeper's documents of its kind from the same device and side. */
-function chain(state: WeekMonthState, d: StoredWeekMonthDoc): StoredWeekMonthDoc[] {
-  return state.docs
+function chain(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): StoredWeekMonthDoc[] {
+  return docsOf(state, now)
     .filter((x) => x.userId === d.userId && x.periodType === d.periodType && x.machineEntityPartCode === d.machineEntityPartCode)
     .sort((a, b) => b.periodsAgo - a.periodsAgo);
 }
@@ -196,11 +219,12 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
   const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
   const rows = periodNights(d, now).map((x) => nightRow(x.day, x.night));
   // The arrows stay with the source shown: another device's documents of the period are not its neighbours.
-  const source = chain(state, d);
+  const source = chain(state, d, now);
   const older = source.filter((m) => m.periodsAgo > d.periodsAgo).at(-1);
   const newer = source.find((m) => m.periodsAgo < d.periodsAgo);
   const f = periodFigures(d, now);
   // The period before on the same side: a fitted-sheet document compares with the sheet's nights, not the mattress's.
+  // Its nights are those of its own document, so a document compares exactly when that period has one.
   const beforeDoc = d.userId === 0 ? null : { ...d, periodsAgo: d.periodsAgo + 1 };
   const b = beforeDoc ? periodFigures(beforeDoc, now) : null;
   const had = b !== null && b.nights > 0 ? b : null;
@@ -210,7 +234,7 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
     id: d.id, userId: d.userId, template: d.template, guardStatus: d.guardStatus, machineCode: d.machineCode, machineEntityPartCode: d.machineEntityPartCode,
     machineName: d.machineName, periodType: d.periodType, startDate: slash(start), endDate: slash(end), periodEndDate: slash(end),
     preSleepResultId: older?.id ?? '', afterSleepResultId: newer?.id ?? '', sleepDayCnt: rows.length,
-    avgScore: String(f.score), avgScoreContrast: had ? String(Math.round(f.score - had.score)) : '0', sleepQualityLevel: String(qualityLevelOf(f.score)),
+    avgScore: String(f.score), avgScoreContrast: had ? String(Math.round(f.score - had.score)) : null, sleepQualityLevel: String(qualityLevelOf(f.score)),
     sleepReportScoreResult: QUALITY_LABELS[qualityLevelOf(f.score)],
     avgSleepDuration: fixed(f.asleep / 60, 2), avgTurnBodyNums: Math.round(f.turnOver), avgMentalStress: String(Math.round(f.stress)),
     avgSleepStartTimeDesc: clockText(Math.round(f.sleepStart)), avgSleepEndTimeDesc: clockText(Math.round(f.sleepEnd)),
@@ -233,10 +257,10 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
       contrastValue: contrast(d.periodType, f.alerts[w.kind], had?.alerts[w.kind] ?? null, '多', '少', (v) => `${v}次`), currentValue: `${f.alerts[w.kind]}次`, itemDesc: w.itemDesc, itemTitle: w.itemTitle,
     })),
     // The posture habit: nights spent mostly on the side or the back, and the period's shares; the fitted sheet
-    // measures no posture.
+    // measures no posture. Bare counts and shares with "%", both alike: the app adds the day unit of its language.
     ...(f.nights === 0 || d.template === 'FITTED_SHEET'
       ? { lateralSleepCnt: '', lateralSleepPer: '', supineSleepCnt: '', supineSleepPer: '' }
-      : { lateralSleepCnt: `${f.lateralNights}天`, lateralSleepPer: `${Math.round(f.lateralShare)}%`, supineSleepCnt: String(f.nights - f.lateralNights), supineSleepPer: String(100 - Math.round(f.lateralShare)) }),
+      : { lateralSleepCnt: String(f.lateralNights), lateralSleepPer: `${Math.round(f.lateralShare)}%`, supineSleepCnt: String(f.nights - f.lateralNights), supineSleepPer: `${100 - Math.round(f.lateralShare)}%` }),
     sleepAnalyseDayVos: rows, allSleepAnalyseDayVos: [],
   });
   return data;
@@ -283,7 +307,7 @@ export function exampleDoc(periodType: PeriodType): StoredWeekMonthDoc {
 /** Rows of the periods with documents: weeks touching the month of the day, or the months of its year. */
 export function periodRows(state: WeekMonthState, userId: number | null, periodType: PeriodType, day: Date, now: Date, keep: (d: StoredWeekMonthDoc) => boolean = () => true): { date: string; count: number }[] {
   const counts = new Map<string, number>();
-  for (const d of state.docs.filter((x) => x.userId === userId && x.periodType === periodType && keep(x))) {
+  for (const d of docsOf(state, now).filter((x) => x.userId === userId && x.periodType === periodType && keep(x))) {
     const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
     const touches = periodType === 'week'
       ? [start, end].some((x) => x.getFullYear() === day.getFullYear() && x.getMonth() === day.getMonth())

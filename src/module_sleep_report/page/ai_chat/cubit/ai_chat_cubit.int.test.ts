@@ -8,7 +8,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { PluginAsr } from '@/plugin_asr/plugin_asr';
 import { AI_CHAT_STATE, type AiChatState as CloudChat } from '../../../../../devcloud/routes/ai_chat';
 import { asleepMinutes, nightOf, sleeperOf } from '../../../../../devcloud/state/night_state';
-import { WEEK_MONTH_STATE, weekMonthData, type WeekMonthState } from '../../../../../devcloud/state/week_month_state';
+import { WEEK_MONTH_STATE, docsOf, weekMonthData, type WeekMonthState } from '../../../../../devcloud/state/week_month_state';
 import { AiChatPageType, ReportItem } from '../entity/report_item';
 import { ChatFlow, ChatType } from '../entity/ai_message';
 import { AiChatCubit, generatingPlaceholder } from './ai_chat_cubit';
@@ -210,7 +210,7 @@ describe('the report lists', () => {
     expect(h.state.reportDayList[0].startDate).toBe(h.state.reportDayList[0].createAt);
     // The week and month rows are Ann's documents, newest first, with their own average durations.
     const weeks = dev.cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE);
-    const expected = (periodType: string) => weeks.docs.filter((d) => d.userId === 10001 && d.periodType === periodType)
+    const expected = (periodType: string) => docsOf(weeks, new Date()).filter((d) => d.userId === 10001 && d.periodType === periodType)
       .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))
       .map((d) => {
         const minutes = Math.round(Number(weekMonthData(weeks, d, new Date()).avgSleepDuration) * 60);
@@ -218,7 +218,8 @@ describe('the report lists', () => {
       });
     expect(h.state.reportWeekList.map((r) => [r.id, r.enterSleepDurationHour, r.enterSleepDurationMinute])).toEqual(expected('week'));
     expect(h.state.reportMonthList.map((r) => [r.id, r.enterSleepDurationHour, r.enterSleepDurationMinute])).toEqual(expected('month'));
-    expect(h.state.reportWeekList[0].id).toBe('WM-L-W-1');
+    // This week's comes first once one of its nights has its report: from Tuesday on.
+    expect(h.state.reportWeekList[0].id).toBe(new Date().getDay() === 1 ? 'WM-L-W-1' : 'WM-L-W-0');
     // Loaded once while the day list holds something.
     await h.getSleepReportList();
     expect(dev.cloud.requests('/yew/V2.1/sleep/sleep-result-doc/v5/page')).toHaveLength(1);

@@ -6,7 +6,7 @@ import { SseManager } from '@/pkg_common/sse/sse_manager';
 import { showToast } from '@/pkg_common/tools/toast';
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
 import type { ChatScript } from '../../../../../devcloud/routes/common';
-import { WEEK_MONTH_STATE, type WeekMonthState } from '../../../../../devcloud/state/week_month_state';
+import { WEEK_MONTH_STATE, docsOf, type WeekMonthState } from '../../../../../devcloud/state/week_month_state';
 import { aiErrorText, SleepReportWeekMonthCubit } from './sleep_report_week_month_cubit';
 import { SleepReportWeekMonthState } from './sleep_report_week_month_state';
 
@@ -45,6 +45,11 @@ function holder(userId: number | null, weekOrMonth = WeekOrMonth.week, familyId:
   return h;
 }
 
+/** Ann's mattress weeks as the cloud holds them now, newest first: this week's once one of its nights has its report. */
+const annWeeks = () => docsOf(dev.cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE), new Date())
+  .filter((d) => d.periodType === 'week' && d.machineEntityPartCode === 'M60V2A0001####left').sort((a, b) => a.periodsAgo - b.periodsAgo).map((d) => d.id);
+const newest = () => (new Date().getDay() === 1 ? 'WM-L-W-1' : 'WM-L-W-0');
+
 const unpadded = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
 
 describe('the three roads to a document', () => {
@@ -52,7 +57,7 @@ describe('the three roads to a document', () => {
     const h = holder(10001);
     await h.init();
     const s = h.state;
-    expect(s.reportData?.id).toBe('WM-L-W-1');
+    expect(s.reportData?.id).toBe(newest());
     expect([s.isLoading, s.isExample, s.isMTKReport]).toEqual([false, false, true]);
     expect(requests(`${base}getLastDoc`)[0].body).toEqual({ familyId: 102, periodType: 'week', userId: 10001, reqVersion: 'V2' });
     // The axis is the document's week; the missing night holds the empty row's values.
@@ -86,17 +91,19 @@ describe('the three roads to a document', () => {
   it('steps back through the linked weeks until the first, which only toasts', async () => {
     const h = holder(10001);
     await h.init();
+    const weeks = annWeeks();
+    expect(weeks.length).toBeGreaterThan(16);
     const seen = [h.state.reportData?.id];
-    for (let i = 0; i < 5; i++) {
+    while (seen.length < weeks.length) {
       h.preReport();
       await until(() => h.state.reportData?.id !== seen.at(-1));
       seen.push(h.state.reportData?.id);
     }
-    expect(seen).toEqual(['WM-L-W-1', 'WM-L-W-2', 'WM-L-W-3', 'WM-L-W-4', 'WM-L-W-5', 'WM-L-W-6']);
+    expect(seen).toEqual(weeks);
     h.preReport();
     expect(toasts()).toEqual(['No previous report']);
     h.nextReport();
-    await until(() => h.state.reportData?.id === 'WM-L-W-5');
+    await until(() => h.state.reportData?.id === weeks.at(-2));
   });
 });
 
@@ -152,7 +159,8 @@ describe('picking a period by date', () => {
     const h = holder(10001);
     await h.init();
     await until(() => h.state.weekMonthMachines.length === 1);
-    const twoWeeksAgo = new Date(h.state.selectedDate.getFullYear(), h.state.selectedDate.getMonth(), h.state.selectedDate.getDate() - 7);
+    const today = new Date();
+    const twoWeeksAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 14);
     expect(await h.setSelectedDate(twoWeeksAgo)).toBe(true);
     expect(h.state.weekMonthMachines.map((m) => [m.resultDocId, m.selected])).toEqual([['WM-L-W-2', true], ['WM-L-W-2-PIL', false]]);
     expect(h.state.lastSelectedDate.getTime()).not.toBe(h.state.selectedDate.getTime());
@@ -166,7 +174,7 @@ describe('picking a period by date', () => {
     await h.init();
     expect(await h.setSelectedDate(new Date(2015, 5, 3))).toBe(false);
     expect(toasts()).toContain('No report for the selected date');
-    expect(h.state.reportData?.id).toBe('WM-L-W-1');
+    expect(h.state.reportData?.id).toBe(newest());
   });
 
   it('a document overtaken by a newer request is dropped', async () => {
@@ -207,7 +215,7 @@ describe('a first load that does not arrive', () => {
     expect(toasts()).not.toContain('服务繁忙');
     h.retryInit();
     await until(() => !h.state.isLoading);
-    expect(h.state.reportData?.id).toBe('WM-L-W-1');
+    expect(h.state.reportData?.id).toBe(newest());
     expect(requests(lastDoc)).toHaveLength(2);
   });
 
@@ -219,7 +227,7 @@ describe('a first load that does not arrive', () => {
     h.retryInit();
     await first;
     h.retryInit();
-    expect(h.state.reportData?.id).toBe('WM-L-W-1');
+    expect(h.state.reportData?.id).toBe(newest());
     expect(requests(lastDoc)).toHaveLength(1);
   });
 });
