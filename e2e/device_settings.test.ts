@@ -349,11 +349,12 @@ describe('device settings', () => {
     await settled('23-water-mattress-settings');
     // Another room alone: the tile says so, and sits in that room's tab.
     await row('Room').click();
-    await page.locator('[data-testid="room-choice"]:visible', { hasText: 'Guest room' }).click();
+    await page.locator('[data-testid="room-choice"]:visible', { hasText: 'Bedroom' }).click();
     await okButton().click();
-    await expect.poll(() => row('Room').innerText()).toContain('Guest room');
+    await expect.poll(() => row('Room').innerText()).toContain('Bedroom');
+    expect(world().devices.find((d) => d.code === seedMachineCodes.waterMattress)).toMatchObject({ roomId: 201 });
     await backHome();
-    await expectTileInRoom('Water Mattress', 'Guest room');
+    await expectTileInRoom('Water Mattress', 'Bedroom');
     await settled('23b-home-water-mattress-moved');
 
     await openTile(page, 'Bed Base');
