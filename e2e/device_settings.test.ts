@@ -1,8 +1,8 @@
 // A new user on the settings of their devices, opened from each main page's gear as on a phone: the AI
-// mattress (rename, room, the sleepers of each side, guard mode with its recipients and the WeChat official
-// account, a component upgrade, the device network), the smart pillow's options confirmed by the pillow,
-// the water mattress's indicator light, the electric bed's new network; then unbinding as an ordinary member
-// and as the creator.
+// mattress (rename and room, seen on the grid once back, the sleepers of each side, guard mode with its
+// recipients and the WeChat official account, a component upgrade, the device network), the smart pillow's
+// new name and its options confirmed by the pillow, the water mattress's room and indicator light, the
+// electric bed's new network; then unbinding as an ordinary member and as the creator.
 import { describe, expect, it } from 'vitest';
 import type { RouteContext } from '../devcloud/context';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
@@ -119,6 +119,18 @@ async function backHome(): Promise<void> {
     await page.waitForTimeout(500);
   }
   await declineNearbyOffers(session, 1500);
+}
+
+const tile = (name: string) => page.locator('[data-device-index]:visible', { hasText: name });
+const roomTab = (name: string) => page.locator('[data-testid^="room-tab-"]:visible', { hasText: name });
+
+/** The grid as the user comes back: the tile's name and room line, and the tiles of the room's own tab. */
+async function expectTileInRoom(name: string, room: string): Promise<void> {
+  await expect.poll(() => tile(name).first().innerText()).toContain(room);
+  await roomTab(room).click();
+  await expect.poll(() => tile(name).count()).toBe(1);
+  await top('room-tab-0').click();
+  await expect.poll(() => tile(name).count()).toBe(1);
 }
 
 describe('device settings', () => {
@@ -277,7 +289,9 @@ describe('device settings', () => {
     await page.goBack();
     await top('device-settings').waitFor();
     await backHome();
-    await expect.poll(() => page.locator('[data-device-index]:visible', { hasText: 'Our Bed' }).count()).toBeGreaterThan(0);
+    await expect.poll(() => tile('Our Bed').count()).toBe(1);
+    expect(await tile('AI Mattress').count()).toBe(0);
+    await expectTileInRoom('Our Bed', 'Guest room');
     await settled('18-home-renamed');
   });
 
@@ -288,6 +302,11 @@ describe('device settings', () => {
     expect(await dismissStartPrompts(0, 3)).toEqual(['firmware offer', 'height guide', 'sleep_posture_learning_close_button']);
     await top('ai-main-settings').click();
     await top('pillow-settings').waitFor();
+    // A new name alone: the cloud is not asked for the list again, the grid shows it when the user is back.
+    await row('Device Name').click();
+    await page.locator('input:visible').fill('Ann Pillow');
+    await okButton().click();
+    await expect.poll(() => row('Device Name').innerText()).toContain('Ann Pillow');
     await settled('19-pillow-settings');
     const silent = top('pillow-dnd-switch');
     const before = await silent.getAttribute('aria-checked');
@@ -317,6 +336,9 @@ describe('device settings', () => {
     await expect.poll(() => row('Button Shortcut').innerText()).toContain('Adaptive');
     await settled('22-pillow-confirmed');
     await backHome();
+    await expect.poll(() => tile('Ann Pillow').count()).toBe(1);
+    expect(await tile('Smart Pillow').count()).toBe(0);
+    await settled('22b-home-pillow-renamed');
   });
 
   it('the water mattress and the electric bed open the same settings', async () => {
@@ -325,7 +347,15 @@ describe('device settings', () => {
     await top('wtm-settings').click();
     await top('device-settings').waitFor();
     await settled('23-water-mattress-settings');
+    // Another room alone: the tile says so, and sits in that room's tab.
+    await row('Room').click();
+    await page.locator('[data-testid="room-choice"]:visible', { hasText: 'Bedroom' }).click();
+    await okButton().click();
+    await expect.poll(() => row('Room').innerText()).toContain('Bedroom');
+    expect(world().devices.find((d) => d.code === seedMachineCodes.waterMattress)).toMatchObject({ roomId: 201 });
     await backHome();
+    await expectTileInRoom('Water Mattress', 'Bedroom');
+    await settled('23b-home-water-mattress-moved');
 
     await openTile(page, 'Bed Base');
     // The seeded bed base is offline: no firmware is offered to it.

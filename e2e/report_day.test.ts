@@ -1,7 +1,8 @@
 // A new user in Chromium signs in and opens the day report on the report tab, with the page clock at 09:30:
 // the generate card and the example report, a generation that ends in today's report, the AI text, the week
 // strip, the calendar, the device picker and a failed AI text that a tap regenerates; then, at noon, the
-// strip after the calendar was turned back two months. Screenshots go to .screenshots/.
+// strip after the calendar was turned back two months, and the shown day after a change of language and of
+// theme in the settings. Screenshots go to .screenshots/.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -371,6 +372,72 @@ describe('the day report of the report tab', () => {
         await expect.poll(() => on('report-date').innerText()).toMatch(new RegExp(`/${other.d}$`));
         await snap('24-strip-other-day');
       }
+      expect(walkErrors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);
+    } finally {
+      await walk.close();
+    }
+  }, 180_000);
+
+  it('draws the shown day again in the language and the theme chosen in the settings, and back', async () => {
+    // At noon the tab shows a report, with its foot.
+    const now = new Date();
+    const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
+    const { page: walk, errors: walkErrors } = await signedInGalleryPage(gallery, cloud, '/e2e/gallery/report_day.html', '13912345678', noon);
+    try {
+      const on = (testId: string) => walk.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
+      const snap = async (name: string) => {
+        await walk.waitForTimeout(400);
+        await walk.screenshot({ path: join(screenshotDir, `report_day-${name}.png`) });
+      };
+      // From the report tab to a settings page and back to the report tab, as a user goes.
+      const choose = async (item: '/LanguageSetting' | '/ThemeSetting', row: 0 | 1) => {
+        await on('home-tab-3').click();
+        await walk.getByText(/^(Settings|设置)$/).first().click();
+        await on(`settings-item-${item}`).click();
+        await on(`choice-row-${row}`).locator('[data-ui-cell]').click();
+        await expect.poll(() => on(`choice-row-${row}`).getAttribute('data-selected')).toBe('true');
+        await walk.goBack();
+        await on('settings-entry').waitFor();
+        await walk.goBack();
+        await on('mine-page').waitFor();
+        await on('home-tab-1').click();
+        await on('card-selected-date').waitFor();
+      };
+      const strip = () => on('card-selected-date').innerText();
+      const dateInk = () => on('report-date').evaluate((el) => {
+        const text = [...el.querySelectorAll<HTMLElement>('*')].find((e) => /\d+\/\d+\/\d+/.test(e.textContent ?? '') && e.children.length <= 1) ?? el;
+        return getComputedStyle(text).color;
+      });
+
+      await on('home-tab-1').click();
+      await on('data-source-foot').waitFor();
+      expect(await on('all-reports').innerText()).toContain('All reports');
+      expect(await on('data-source-foot').innerText()).toContain('Data source');
+      expect(await strip()).toMatch(/Mon/);
+      const lightInk = await dateInk();
+      await snap('30-english');
+
+      // 简体中文: the report in Chinese, its strip's weekdays and its foot too, though its day did not change.
+      await choose('/LanguageSetting', 0);
+      await expect.poll(() => on('all-reports').innerText()).toContain('全部报告');
+      await expect.poll(() => on('data-source-foot').innerText()).toContain('数据来源');
+      expect(await strip()).not.toMatch(/Mon|Tue|Wed/);
+      expect(await strip()).toMatch(/[一二三四五六日]/);
+      await snap('31-chinese');
+
+      // Dark: the same report in the dark theme.
+      await choose('/ThemeSetting', 1);
+      await expect.poll(dateInk).not.toBe(lightInk);
+      expect(await on('all-reports').innerText()).toContain('全部报告');
+      await snap('32-chinese-dark');
+
+      // And back: light and English.
+      await choose('/ThemeSetting', 0);
+      await expect.poll(dateInk).toBe(lightInk);
+      await choose('/LanguageSetting', 1);
+      await expect.poll(() => on('all-reports').innerText()).toContain('All reports');
+      await expect.poll(() => on('data-source-foot').innerText()).toContain('Data source');
+      await snap('33-english-again');
       expect(walkErrors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);
     } finally {
       await walk.close();

@@ -13,7 +13,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { SplashGate } from '@/sleep/page/splash/splash_gate';
 import { SplashLogoPainter } from '@/sleep/page/splash/splash_logo_painter';
-import { DeviceGridCard } from '@/sleep/page/main/view/device_list_view';
+import { cardFaceOf, DeviceGridCard } from '@/sleep/page/main/view/device_list_view';
 import { NavigatorController } from '@/platform/navigator/navigator';
 import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
@@ -62,7 +62,7 @@ function Cards(): ReactNode {
   const cards = [device(1, ''), device(2, '/__icons/slow.svg'), device(3, '/__icons/missing.svg', true), device(4, '/__icons/ok.svg')];
   return (
     <div style={{ background: argb(appThemeOf(theme).colors.background), padding: 15, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 15 }}>
-      {cards.map((d) => <div key={d.deviceIntId} data-card={d.deviceIntId}><DeviceGridCard device={d} isSelected={false} isHoverTarget={false} isPlaceholder={false} height={115} /></div>)}
+      {cards.map((d) => <div key={d.deviceIntId} data-card={d.deviceIntId}><DeviceGridCard face={cardFaceOf(d)} isSelected={false} isHoverTarget={false} isPlaceholder={false} height={115} /></div>)}
     </div>
   );
 }

@@ -6,9 +6,9 @@ import { useDeferredWhileHidden } from '@/platform/ui/deferred_while_hidden';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
-import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
+import { useTextsAndTheme } from '@/module_global/base/use_texts_and_theme';
 import { GlobalChangeSelectedFamilyEvent, GlobalRefreshSceneHomeEvent } from '@/module_global/global_bloc/global_event';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
 import { RefreshController } from '@/pkg_uikit/ui/refresh_controller';
@@ -90,9 +90,7 @@ interface SceneTabListProps {
 
 /** One tab's grid; a reload of the other tab's list leaves it as it is. */
 const SceneTabList = memo(function SceneTabList({ page, type, list, isEditing }: SceneTabListProps): ReactNode {
-  // Subscribed, so that a new language or theme still rebuilds the texts and pictures the page gives it.
-  useS();
-  useAppTheme();
+  useTextsAndTheme();
   return page.buildTabList(type, list, isEditing);
 });
 

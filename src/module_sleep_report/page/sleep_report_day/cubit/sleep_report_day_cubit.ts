@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
+import { onSLoaded } from '@/pkg_intl/s_loaded';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -55,6 +56,11 @@ interface AiRun {
 
 let nextViewKey = 1;
 
+/** The foot's data-source line: the device that made the report. */
+function dataSourceText(machineName: string | null | undefined): string {
+  return `${S.current.data_source}: ${machineName ?? '--'}`;
+}
+
 /** The holder of one day report page: which report it shows, its calendar, devices, AI texts and generation. */
 export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
   readonly repository: SleepReportDayRepository;
@@ -65,6 +71,8 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
   #chartKeys = 0;
   readonly #latest = new Latest();
   readonly #streams = new Map<AiTarget, Subscription>();
+  // The data-source line is a text of the state, made in the language of its report's load.
+  readonly #stopRelabel = onSLoaded(() => this.#relabel());
 
   constructor(initialState: SleepReportDayState, repository = new SleepReportDayRepository()) {
     super(initialState);
@@ -79,9 +87,18 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
   }
 
   override close(): Promise<void> {
+    this.#stopRelabel();
     for (const s of this.#streams.values()) s.unsubscribe();
     this.#streams.clear();
     return super.close();
+  }
+
+  /** A new language: the data-source line of the report shown is made again in it. */
+  #relabel(): void {
+    const data = this.state.reportData;
+    if (this.isClosed || data === null) return;
+    const dataSource = dataSourceText(data.machineName);
+    if (dataSource !== this.state.dataSource) this.emit(new SleepReportDayState({ ...this.state, dataSource }));
   }
 
   #emit(patch: SleepReportDayCopy): void {
@@ -219,7 +236,7 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
       isPillowReport: data.template === 'SMART_AI_PILLOW',
       isFittedSheetReport: data.template === 'FITTED_SHEET',
       allDaySleepModule: buildAllDaySleepModule(base),
-      dataSource: `${S.current.data_source}: ${data.machineName ?? '--'}`,
+      dataSource: dataSourceText(data.machineName),
       focuseDay: createAt ?? undefined,
       selectedDay: createAt ?? undefined,
       reportDay: createAt ?? undefined,

@@ -8,6 +8,7 @@ import { useDeferredWhileHidden } from '@/platform/ui/deferred_while_hidden';
 import { StagedChildren } from '@/pkg_uikit/ui/staged_children';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { useTextsAndTheme } from '@/module_global/base/use_texts_and_theme';
 import { ViewType } from '@/module_sleep_report/entity/sleep_entity_v2';
 import { DayReportHolderSlot } from '@/module_sleep_report/page/sleep_report/day_report_holder_slot';
 import { sleepReportDayArgumentsOf, type SleepReportDayArguments } from '@/module_sleep_report/routes/module_sleep_report_route_names';
@@ -50,6 +51,7 @@ function DataSourceFoot({ state }: { state: SleepReportDayState }): ReactNode {
 }
 
 const DayReportContent = memo(function DayReportContent({ page, state }: { page: SleepReportDayPageState; state: SleepReportDayState }): ReactNode {
+  useTextsAndTheme();
   return page.content(state);
 });
 

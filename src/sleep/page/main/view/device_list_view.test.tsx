@@ -77,6 +77,35 @@ describe('device grid after a new page state', () => {
   });
 });
 
+// A device's settings write a new name or room into the entity they were given, the grid's own, and tell no one.
+describe('back from a device page that changed its device', () => {
+  it.each([
+    ['renamed', (d: DeviceEntity) => (d.name = 'Ann Bed'), 'Ann Bed'],
+    ['moved to another room', (d: DeviceEntity) => {
+      d.roomId = 202;
+      d.roomName = 'Guest room';
+    }, 'Guest room'],
+  ])('the card shows what its entity holds: %s', async (_name, change, shown) => {
+    let given: DeviceEntity | null = null;
+    const view = render(grid(props()));
+    // A reload's equal copies, as the stored list then the cloud's bring them: they render no card.
+    const held = [device(1), device(2)];
+    view.rerender(grid(props({
+      devices: held,
+      openDevicePage: async (d, onOpening) => {
+        onOpening();
+        given = d;
+        change(d);
+      },
+    })));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('device-card-1'));
+    });
+    expect(given).toBe(held[0]);
+    expect(screen.getByTestId('device-card-1').textContent).toContain(shown);
+  });
+});
+
 // The home page is told a device page is open from the tap that opens it until that page has gone.
 describe('taps that open a device page', () => {
   it('a second tap while the page\'s code comes says nothing: the home page stays left until the page has gone', async () => {

@@ -33,18 +33,35 @@ export interface DeviceListViewProps {
   onDeviceClosed: () => void;
 }
 
-interface DeviceGridCardProps {
-  device: DeviceEntity; isSelected: boolean; isHoverTarget: boolean; isPlaceholder: boolean; height: number;
+/** What a card draws of its device. */
+export interface DeviceCardFace {
+  deviceIntId: number; icon: string; name: string; roomName: string; offline: boolean;
 }
 
 /**
- * One device's card. A page state change that leaves the device and the card's flags as they were renders no
- * card again: the grid holds many, and the page changes often while it starts.
+ * Taken when the grid renders. A rename or a room change in the device's settings is written into the very
+ * entity the grid holds, so that entity compared with itself never shows the change.
+ */
+export function cardFaceOf(device: DeviceEntity): DeviceCardFace {
+  return { deviceIntId: device.deviceIntId, icon: device.icon, name: device.name, roomName: device.roomName, offline: device.offline };
+}
+
+function sameFace(a: DeviceCardFace, b: DeviceCardFace): boolean {
+  return a.deviceIntId === b.deviceIntId && a.icon === b.icon && a.name === b.name && a.roomName === b.roomName && a.offline === b.offline;
+}
+
+interface DeviceGridCardProps {
+  face: DeviceCardFace; isSelected: boolean; isHoverTarget: boolean; isPlaceholder: boolean; height: number;
+}
+
+/**
+ * One device's card. A page state change that leaves what the card draws as it was renders no card again:
+ * the grid holds many, and the page changes often while it starts.
  */
 export const DeviceGridCard = memo(DeviceGridCardView, (a: DeviceGridCardProps, b: DeviceGridCardProps) =>
-  a.device.equals(b.device) && a.isSelected === b.isSelected && a.isHoverTarget === b.isHoverTarget && a.isPlaceholder === b.isPlaceholder && a.height === b.height);
+  sameFace(a.face, b.face) && a.isSelected === b.isSelected && a.isHoverTarget === b.isHoverTarget && a.isPlaceholder === b.isPlaceholder && a.height === b.height);
 
-function DeviceGridCardView({ device, isSelected, isHoverTarget, isPlaceholder, height }: DeviceGridCardProps): ReactNode {
+function DeviceGridCardView({ face, isSelected, isHoverTarget, isPlaceholder, height }: DeviceGridCardProps): ReactNode {
   const theme = useAppTheme();
   const s = useS();
   if (isPlaceholder) return <div data-testid="device-placeholder" style={{ height }} />;
@@ -52,22 +69,22 @@ function DeviceGridCardView({ device, isSelected, isHoverTarget, isPlaceholder, 
   const border = isSelected ? `1.4px solid ${argb(0xff5f84ff)}` : isHoverTarget ? `1px solid ${argb(0x2effffff)}` : '1px solid transparent';
   return (
     <div
-      data-testid={`device-card-${device.deviceIntId}`}
+      data-testid={`device-card-${face.deviceIntId}`}
       style={{
         height, boxSizing: 'border-box', borderRadius: 12, overflow: 'hidden', background: argb(theme.colors.card), border,
         transition: 'border 180ms cubic-bezier(0.33, 1, 0.68, 1)', padding: `${compact ? 4 : 6}px 10px 0 12px`, display: 'flex', flexDirection: 'column',
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <UICacheImage url={device.icon} width={48} height={48} fit="cover" />
-        {device.offline ? (
+        <UICacheImage url={face.icon} width={48} height={48} fit="cover" />
+        {face.offline ? (
           <span style={{ fontSize: 12, color: argb(0xffef363c), background: argb(0x1aef363c), borderRadius: 4, padding: '1px 4px' }}>{s.offline}</span>
         ) : null}
       </div>
       <div style={{ flex: 1 }} />
-      <div style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(theme.colors.textPrimary) }}>{device.name}</div>
+      <div style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(theme.colors.textPrimary) }}>{face.name}</div>
       <div style={{ height: compact ? 4 : 6 }} />
-      <div style={{ fontSize: 12, opacity: 0.7, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(theme.colors.textPrimary) }}>{device.roomName}</div>
+      <div style={{ fontSize: 12, opacity: 0.7, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(theme.colors.textPrimary) }}>{face.roomName}</div>
       <div style={{ height: compact ? 12 : 16 }} />
     </div>
   );
@@ -92,13 +109,16 @@ function useWiggle(enabled: boolean): number {
   return t;
 }
 
-/** What a card does when tapped, read from the grid's latest props at the time of the tap. */
+/**
+ * What a card does when tapped, read from the grid's latest props at the time of the tap: the device is the
+ * grid's entity of that id now, not the one the card last rendered with (a reload's equal copy renders no card).
+ */
 interface GridItemActions {
-  tap(device: DeviceEntity, tapsDisabled: boolean): void;
+  tap(deviceIntId: number, tapsDisabled: boolean): void;
 }
 
 interface SortableDeviceGridItemProps {
-  device: DeviceEntity;
+  face: DeviceCardFace;
   index: number;
   height: number;
   t: number;
@@ -110,25 +130,25 @@ interface SortableDeviceGridItemProps {
   actions: GridItemActions;
 }
 
-const SortableDeviceGridItem = memo(function SortableDeviceGridItem({ device, index, height, t, isSortMode, isDragging, tapsDisabled, isSelected, isHoverTarget, actions }: SortableDeviceGridItemProps): ReactNode {
-  const { setNodeRef, listeners, attributes } = useDraggable({ id: device.deviceIntId, disabled: tapsDisabled, data: { device } });
+const SortableDeviceGridItem = memo(function SortableDeviceGridItem({ face, index, height, t, isSortMode, isDragging, tapsDisabled, isSelected, isHoverTarget, actions }: SortableDeviceGridItemProps): ReactNode {
+  const { setNodeRef, listeners, attributes } = useDraggable({ id: face.deviceIntId, disabled: tapsDisabled });
   // Out of sort mode no transform at all: an identity one only gave each cell a transform to paint through.
   const w = isSortMode ? wiggle(t, index) : null;
   return (
     <div
       ref={setNodeRef}
-      key={device.deviceIntId}
+      key={face.deviceIntId}
       {...attributes}
       {...listeners}
       role="button"
       data-device-index={index}
-      onClick={() => actions.tap(device, tapsDisabled)}
+      onClick={() => actions.tap(face.deviceIntId, tapsDisabled)}
       style={{ touchAction: isSortMode ? 'none' : 'pan-y', transform: w ? `rotate(${w.angle}rad) scale(${w.scale})` : undefined, userSelect: 'none', ...offScreenSkipped(height) }}
     >
-      <DeviceGridCard device={device} height={height} isSelected={isSelected} isHoverTarget={isHoverTarget} isPlaceholder={isDragging} />
+      <DeviceGridCard face={face} height={height} isSelected={isSelected} isHoverTarget={isHoverTarget} isPlaceholder={isDragging} />
     </div>
   );
-}, (a, b) => a.device.equals(b.device) && a.index === b.index && a.height === b.height && a.isSortMode === b.isSortMode && (!a.isSortMode || a.t === b.t)
+}, (a, b) => sameFace(a.face, b.face) && a.index === b.index && a.height === b.height && a.isSortMode === b.isSortMode && (!a.isSortMode || a.t === b.t)
   && a.isDragging === b.isDragging && a.tapsDisabled === b.tapsDisabled && a.isSelected === b.isSelected && a.isHoverTarget === b.isHoverTarget && a.actions === b.actions);
 
 /**
@@ -235,7 +255,7 @@ function GridCards({ gridRef, devices, height, t, isSortMode, draggingSortDevice
         return (
           <SortableDeviceGridItem
             key={d.deviceIntId}
-            device={d}
+            face={cardFaceOf(d)}
             index={i}
             height={height}
             t={t}
@@ -278,10 +298,14 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
   const t = useWiggle(props.isSortMode);
+  // A device's page writes a new name or room into the grid's own entity and tells no one: the grid draws
+  // again when the user is back.
+  const [, setReturns] = useState(0);
   const actions = useMemo<GridItemActions>(() => ({
-    tap(device, tapsDisabled) {
+    tap(deviceIntId, tapsDisabled) {
       const p = latest.current;
-      if (tapsDisabled) return;
+      const device = p.devices.find((d) => d.deviceIntId === deviceIntId);
+      if (tapsDisabled || !device) return;
       if (p.isSortMode) p.onSelectSortDevice(device);
       else if (p.isSupportDevice(device)) {
         // A tap while another device page's code comes opens nothing, so it says nothing of the home page either.
@@ -290,7 +314,9 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
           opened = true;
           p.onDeviceOpen();
         }).finally(() => {
-          if (opened) p.onDeviceClosed();
+          if (!opened) return;
+          p.onDeviceClosed();
+          setReturns((n) => n + 1);
         });
       } else p.onUnsupportedDeviceTap();
     },
@@ -422,7 +448,7 @@ export function DeviceListView(props: DeviceListViewProps): ReactNode {
             <DragOverlay dropAnimation={null} modifiers={[hangFromFinger]}>
               {dragged ? (
                 <div data-testid="device-drag-card">
-                  <DeviceGridCard device={dragged} height={height} isSelected isHoverTarget={false} isPlaceholder={false} />
+                  <DeviceGridCard face={cardFaceOf(dragged)} height={height} isSelected isHoverTarget={false} isPlaceholder={false} />
                 </div>
               ) : null}
             </DragOverlay>,
