@@ -170,21 +170,23 @@ describe('storedThenNetwork', () => {
   const settle = (s: { after: number; value: unknown | Error }) =>
     new Promise<unknown>((resolve, reject) => setTimeout(() => (s.value instanceof Error ? reject(s.value) : resolve(s.value)), s.after));
 
-  async function run(step: Step): Promise<{ emitted: unknown[]; error: string | null; freshAskedAt: number | null }> {
-    let freshAskedAt: number | null = null;
-    const begin = Date.now();
+  async function run(step: Step): Promise<{ emitted: unknown[]; error: string | null; freshAskedBeforeStored: boolean | null }> {
+    let freshAskedBeforeStored: boolean | null = null;
+    let storedSettled = false;
     const emitted: unknown[] = [];
     let error: string | null = null;
     await new Promise<void>((done) => {
       storedThenNetwork(
         (getCacheData) => {
-          if (!getCacheData) freshAskedAt = Date.now() - begin;
-          return settle(getCacheData ? step.stored ?? { after: 0, value: null } : step.fresh);
+          if (!getCacheData) freshAskedBeforeStored = !storedSettled;
+          const reply = settle(getCacheData ? step.stored ?? { after: 0, value: null } : step.fresh);
+          if (getCacheData) void reply.then(() => (storedSettled = true), () => (storedSettled = true));
+          return reply;
         },
         (body) => body,
       ).subscribe({ next: (v) => emitted.push(v), error: (e: Error) => ((error = e.message), done()), complete: () => done() });
     });
-    return { emitted, error, freshAskedAt };
+    return { emitted, error, freshAskedBeforeStored };
   }
 
   it.each([
@@ -198,7 +200,8 @@ describe('storedThenNetwork', () => {
     const result = await run(step as Step);
     expect(result.emitted).toEqual(emitted);
     expect(result.error).toBe(error);
-    // The network is asked at once, never after the cache has answered.
-    expect(result.freshAskedAt).toBeLessThan(5);
+    // The network is asked at once, never after the cache has answered (an order, not a time: a busy machine
+    // may start the read late).
+    expect(result.freshAskedBeforeStored).toBe(true);
   });
 });
