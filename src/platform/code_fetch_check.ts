@@ -88,6 +88,14 @@ export function fetchCodeFirst(deps: readonly string[] | undefined, base: string
   return Promise.all(wanted.map((u) => fetchWhole(u, env))).then(() => undefined);
 }
 
+/**
+ * Whether a load's error says its code did not come (the network), as this check, the module loaders of the
+ * browsers and the build's style preload word it; a chunk that came and threw while it ran is no such failure.
+ */
+export function isCodeFetchFailure(error: unknown): boolean {
+  return error instanceof Error && /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/.test(error.message);
+}
+
 /** Test hook: a new session. */
 export function resetCodeFetchCheck(): void {
   fetched.clear();
