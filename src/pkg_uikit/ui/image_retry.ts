@@ -1,6 +1,7 @@
 // A picture whose download failed (the link dropped for a moment) is asked for again: after a while, a longer
 // while each time, and at once when the browser says it is online again. Every <img> of the document is
-// watched, so no picture needs a handler of its own.
+// watched, so no picture needs a handler of its own; a download made by code (an animation's file) is asked for
+// again on the same schedule through `retryDownload`.
 import { linkMayBeBack } from '@/platform/connectivity/link_back';
 
 /** The waits before each new try of one picture; after the last, only the browser's "online" brings a try. */
@@ -60,4 +61,46 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
     doc.removeEventListener('load', onLoad, true);
     win?.removeEventListener('online', onOnline);
   };
+}
+
+/**
+ * Runs `download` until it gives something (null is a failure), waiting after each failure as a picture does:
+ * the schedule above, cut short when the browser is online again, which also starts a full round afresh; after
+ * the last wait only "online" brings a try. `done` gets what came; the function given stops it all.
+ */
+export function retryDownload<T>(download: () => Promise<T | null>, done: (value: T) => void, win: Win | null = typeof window === 'undefined' ? null : window): () => void {
+  let stopped = false;
+  let tries = 0;
+  // Past the last wait: the next try comes with the browser's "online".
+  let idle = false;
+  const stop = () => {
+    stopped = true;
+    win?.removeEventListener('online', onOnline);
+  };
+  const attempt = async (): Promise<void> => {
+    const value = await download();
+    if (stopped) return;
+    if (value !== null) {
+      stop();
+      done(value);
+      return;
+    }
+    const delay = imageRetryDelaysMs[tries];
+    tries += 1;
+    if (delay === undefined) {
+      idle = true;
+      return;
+    }
+    await linkMayBeBack(delay, win);
+    if (!stopped) await attempt();
+  };
+  function onOnline(): void {
+    tries = 0;
+    if (!idle || stopped) return;
+    idle = false;
+    void attempt();
+  }
+  win?.addEventListener('online', onOnline);
+  void attempt();
+  return stop;
 }

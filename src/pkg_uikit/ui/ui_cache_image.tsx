@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ImgHTMLAttributes, type ReactNode } from 'react';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 import { retryFailedImages } from './image_retry';
 
@@ -20,6 +20,22 @@ export function AssetImage({ asset, width, height, fit = 'contain', style, alt =
   const box: CSSProperties = { width, height, display: 'block', flexShrink: 0, ...style };
   if (!url) return <span data-asset={asset} style={box} />;
   return <img data-asset={asset} src={url} alt={alt} draggable={false} style={{ ...box, objectFit: objectFit(fit) }} />;
+}
+
+/**
+ * A picture with a stand-in while its download has failed. The picture stays on the page, hidden, so that it is
+ * asked for again as every picture is, and takes the stand-in's place once it comes.
+ */
+export function ImageWithStandIn({ src, standIn, style, ...img }: Omit<ImgHTMLAttributes<HTMLImageElement>, 'onError' | 'onLoad'> & { src: string; standIn: ReactNode }): ReactNode {
+  // Failed is per address: a new address is tried as a new picture.
+  const [failed, setFailed] = useState<string | null>(null);
+  const down = failed === src;
+  return (
+    <>
+      {down ? standIn : null}
+      <img {...img} src={src} onError={() => setFailed(src)} onLoad={() => setFailed(null)} style={down ? { ...style, display: 'none' } : style} />
+    </>
+  );
 }
 
 export interface UICacheImageProps {
