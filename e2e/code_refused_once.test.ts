@@ -209,15 +209,22 @@ describe('code that does not come at once', () => {
     await page.waitForTimeout(600);
     await session.screenshot('13-tab-icon-drawn-after-refusal');
 
+    // A cover only the content center shows (the music bar shows the album played before), its link down for a
+    // moment from its first request: a page built in slices may ask for it more than once.
     let coverRefused = 0;
-    await page.route(/\/content\/cover_[^/]*$/, (route: Route) => {
+    let coverDownUntil = 0;
+    const cover = /\/content\/cover_ocean\.svg$/;
+    const coverDrop = (route: Route) => {
+      if (coverDownUntil === 0) coverDownUntil = Date.now() + 1500;
+      if (Date.now() >= coverDownUntil) return route.fallback();
       coverRefused += 1;
       return route.abort('internetdisconnected');
-    }, { times: 1 });
+    };
+    await page.route(cover, coverDrop);
     await top('home-tab-3').click();
     await top('mine-page').getByText(/^(Content Center|内容中心)$/).click();
     await top('album-0').waitFor();
-    await expect.poll(() => coverRefused).toBe(1);
+    await expect.poll(() => coverRefused).toBeGreaterThan(0);
     // Every cover on the screen ends drawn, the refused one by its next try.
     const undrawnCovers = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-testid="cover"]')]
       .filter((cover) => cover.checkVisibility())
@@ -229,6 +236,7 @@ describe('code that does not come at once', () => {
     expect(await page.locator('[data-testid="cover"]:visible img').count()).toBeGreaterThan(0);
     await page.waitForTimeout(600);
     await session.screenshot('14-covers-drawn-after-refusal');
+    await page.unroute(cover, coverDrop);
     await session.back();
     await top('mine-page').waitFor();
     expect(unexpectedErrors().filter((e) => !/动画文件加载失败/.test(e))).toEqual([]);

@@ -106,6 +106,32 @@ describe('pictures whose download failed', () => {
   });
 });
 
+describe('a picture of the widgets that fails before it is on the page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an asset picture', () => <AssetImage asset="packages/pkg_res/assets/images/common/ic_y.png" width={25} height={25} />],
+    ['a network picture', () => <UICacheImage url="http://127.0.0.1:9/off-page.png" width={40} height={40} />],
+    ['a picture with a stand-in', () => <ImageWithStandIn src="http://127.0.0.1:9/off-cover.png" standIn={null} />],
+  ])('%s is asked for again once it is there', async (_name, view) => {
+    installImageManifest({ 'common/ic_y.png': 'assets/ic_y.svg' }, 'http://127.0.0.1/');
+    // Built off the document, as React builds a page in slices: its error reaches no listener of the document.
+    const box = document.createElement('div');
+    const { unmount } = render(view(), { container: box });
+    const img = box.querySelector('img')!;
+    const asked = watch(img);
+    act(() => {
+      fail(img);
+    });
+    document.body.append(box);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual([1000]);
+    unmount();
+    box.remove();
+  });
+});
+
 describe('a picture with a stand-in', () => {
   it('shows the stand-in while its download has failed, keeping the picture to be asked for again, and the picture once it comes', () => {
     const view = render(<ImageWithStandIn src="http://127.0.0.1:9/avatar.png" standIn={<i data-testid="stand-in" />} alt="" style={{ width: 36 }} />);

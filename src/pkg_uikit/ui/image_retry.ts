@@ -10,6 +10,17 @@ export const imageRetryDelaysMs: readonly number[] = [1000, 2000, 4000, 8000, 15
 type Doc = Pick<Document, 'addEventListener' | 'removeEventListener'>;
 type Win = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
+/** The watches running, each of its document. */
+const watches = new Set<{ doc: Doc; failed: (img: HTMLImageElement) => void }>();
+
+/**
+ * A picture of the app's widgets failed: told by the widget itself as well, since a picture that fails before it
+ * is on the page (React builds a page off the document, in slices) sends its error to no listener of the document.
+ */
+export function pictureFailed(img: HTMLImageElement): void {
+  for (const watch of watches) if (watch.doc === img.ownerDocument) watch.failed(img);
+}
+
 /** Watches `doc` for pictures that fail; gives the function that stops watching. */
 export function retryFailedImages(doc: Doc, win: Win | null): () => void {
   const tries = new WeakMap<HTMLImageElement, number>();
@@ -26,9 +37,7 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
     img.setAttribute('src', src);
   };
 
-  const onError = (event: Event) => {
-    const img = event.target;
-    if (!(img instanceof HTMLImageElement)) return;
+  const failed = (img: HTMLImageElement) => {
     const src = img.getAttribute('src');
     if (!src || src.startsWith('data:') || src.startsWith('blob:') || waiting.has(img)) return;
     const n = tries.get(img) ?? 0;
@@ -36,6 +45,10 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
     waiting.set(img, src);
     const delay = imageRetryDelaysMs[n];
     if (delay !== undefined) void linkMayBeBack(delay, win).then(() => again(img, src));
+  };
+
+  const onError = (event: Event) => {
+    if (event.target instanceof HTMLImageElement) failed(event.target);
   };
 
   const onLoad = (event: Event) => {
@@ -51,11 +64,14 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
   };
 
   // Load and error events do not bubble; the capture phase sees them for every picture of the document.
+  const watch = { doc, failed };
+  watches.add(watch);
   doc.addEventListener('error', onError, true);
   doc.addEventListener('load', onLoad, true);
   win?.addEventListener('online', onOnline);
   return () => {
     stopped = true;
+    watches.delete(watch);
     waiting.clear();
     doc.removeEventListener('error', onError, true);
     doc.removeEventListener('load', onLoad, true);
