@@ -166,7 +166,7 @@ describe('code that does not come at once', () => {
     expect(unexpectedErrors()).toEqual([]);
   });
 
-  it('a report tab whose code\'s request stalls shows its Retry after a while, and loads from it', async () => {
+  it('a report tab whose code\'s request stalls shows its waiting sign, then its Retry after a while, and loads from it', async () => {
     // The first request of the tab's code is never answered, as on a link that has stalled.
     const held: Route[] = [];
     await page.route(/\/assets\/sleep_report_page-[^/]*\.js(\?.*)?$/, (route: Route) => {
@@ -177,6 +177,11 @@ describe('code that does not come at once', () => {
     await top('device-grid').waitFor();
     await declineNearbyOffers(session);
     await top('home-tab-1').click();
+    // While its code is on its way the tab shows its waiting sign, not a blank page.
+    await top('part-loading').waitFor();
+    await page.waitForTimeout(600);
+    await session.screenshot('11a-report-tab-waiting');
+    await top('bottom-navigation').waitFor();
     await top('load-retry').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(400);
     await session.screenshot('11-report-tab-stalled');
