@@ -14,7 +14,7 @@ export interface CodeFetchEnv {
   fetch(url: string, init: RequestInit): Promise<Pick<Response, 'ok' | 'status' | 'arrayBuffer'> & { body?: ReadableStream<Uint8Array> | null }>;
   /** Addresses the page itself loads as modules (its entry, its module preloads): not fetched again. */
   loadedByPage(): ReadonlySet<string>;
-  /** Calls `moved` whenever another download of the page comes in over the link; gives the function that stops. */
+  /** Calls `moved` whenever another download of the page from the app's server has come in; gives the function that stops. */
   watchLink?(moved: () => void): () => void;
 }
 
@@ -34,9 +34,11 @@ function browserEnv(): CodeFetchEnv {
     },
     watchLink: (moved) => {
       if (typeof PerformanceObserver === 'undefined') return () => undefined;
-      // A picture or a file of the page that came over the network (not from a cache) says the link moves.
+      // A picture or a file of the app's own server that came over the network (not from a cache) says the link
+      // moves: those are the downloads that share its six connections with the chunks.
+      const own = location.origin;
       const observer = new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => (entry as PerformanceResourceTiming).transferSize > 0)) moved();
+        if (list.getEntries().some((entry) => (entry as PerformanceResourceTiming).transferSize > 0 && entry.name.startsWith(`${own}/`))) moved();
       });
       try {
         observer.observe({ type: 'resource' });
