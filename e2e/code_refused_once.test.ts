@@ -1,9 +1,10 @@
 // A phone's link drops one request of the app's own code now and then. Tried as a new user would: the consent
 // prompt, the home tabs built in the background, the device grid, the music service, the HTTP library and a
 // device's page each have their code refused (once, or until the link comes back), and each comes back without
-// a reload, with the rest of the app drawn and working meanwhile.
+// a reload, with the rest of the app drawn and working meanwhile; so do a tab icon's animation and a content
+// cover refused once. A home tab whose own code fails fails in its place, as no network failure.
 import { describe, expect, it } from 'vitest';
-import type { Route } from 'playwright-core';
+import type { APIResponse, Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 import { openTile } from './kit/device_tiles';
@@ -165,7 +166,7 @@ describe('code that does not come at once', () => {
     expect(unexpectedErrors()).toEqual([]);
   });
 
-  it('a report tab whose code\'s request stalls shows its Retry after a while, and loads from it', async () => {
+  it('a report tab whose code\'s request stalls shows its waiting sign, then its Retry after a while, and loads from it', async () => {
     // The first request of the tab's code is never answered, as on a link that has stalled.
     const held: Route[] = [];
     await page.route(/\/assets\/sleep_report_page-[^/]*\.js(\?.*)?$/, (route: Route) => {
@@ -176,6 +177,11 @@ describe('code that does not come at once', () => {
     await top('device-grid').waitFor();
     await declineNearbyOffers(session);
     await top('home-tab-1').click();
+    // While its code is on its way the tab shows its waiting sign, not a blank page.
+    await top('part-loading').waitFor();
+    await page.waitForTimeout(600);
+    await session.screenshot('11a-report-tab-waiting');
+    await top('bottom-navigation').waitFor();
     await top('load-retry').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(400);
     await session.screenshot('11-report-tab-stalled');
@@ -187,5 +193,101 @@ describe('code that does not come at once', () => {
     await session.screenshot('12-report-tab-after-retry');
     for (const route of held) await route.abort().catch(() => undefined);
     expect(unexpectedErrors()).toEqual([]);
+  });
+
+  it('the device tab\'s animated icon and a content cover refused once are drawn again by their next try', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    let iconRefused = 0;
+    await page.route(/\/assets\/icon_index-[^/]*\.json(\?.*)?$/, (route: Route) => {
+      iconRefused += 1;
+      return route.abort('internetdisconnected');
+    }, { times: 1 });
+    await session.open();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await top('device-grid').waitFor();
+    await declineNearbyOffers(session, 1500);
+    await expect.poll(() => iconRefused).toBe(1);
+    // The selected tab's icon is drawn without a change of tab.
+    await top('home-tab-0').locator('svg').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await session.screenshot('13-tab-icon-drawn-after-refusal');
+
+    // A cover only the content center shows (the music bar shows the album played before), its link down for a
+    // moment from its first request: a page built in slices may ask for it more than once.
+    let coverRefused = 0;
+    let coverDownUntil = 0;
+    const cover = /\/content\/cover_ocean\.svg$/;
+    const coverDrop = (route: Route) => {
+      if (coverDownUntil === 0) coverDownUntil = Date.now() + 1500;
+      if (Date.now() >= coverDownUntil) return route.fallback();
+      coverRefused += 1;
+      return route.abort('internetdisconnected');
+    };
+    await page.route(cover, coverDrop);
+    await top('home-tab-3').click();
+    await top('mine-page').getByText(/^(Content Center|内容中心)$/).click();
+    await top('album-0').waitFor();
+    await expect.poll(() => coverRefused).toBeGreaterThan(0);
+    // Every cover on the screen ends drawn, the refused one by its next try.
+    const undrawnCovers = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-testid="cover"]')]
+      .filter((cover) => cover.checkVisibility())
+      .filter((cover) => {
+        const img = cover.querySelector('img');
+        return img === null || !img.complete || img.naturalWidth === 0 || !img.checkVisibility();
+      }).length);
+    await expect.poll(undrawnCovers, { timeout: 10_000 }).toBe(0);
+    expect(await page.locator('[data-testid="cover"]:visible img').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    await session.screenshot('14-covers-drawn-after-refusal');
+    await page.unroute(cover, coverDrop);
+    await session.back();
+    await top('mine-page').waitFor();
+    expect(unexpectedErrors().filter((e) => !/动画文件加载失败/.test(e))).toEqual([]);
+  });
+
+  it.each([
+    ['while drawing', 'draws', (code: string) => code.replace('`scene-home`', '(()=>{throw Error(`a fault of the scene tab`)})()')],
+    ['as its module runs', 'runs', (code: string) => `throw Error(\`a fault of the scene tab\`);\n${code}`],
+  ])('a home tab whose code throws %s fails in its place, the tab bar and the other tabs working', async (_name, shot, fault) => {
+    expect(fault('`scene-home`')).not.toBe('`scene-home`');
+    const tab = /\/assets\/scene_home_page-[^/]*\.js(\?.*)?$/;
+    const faulty = async (route: Route) => {
+      const response: APIResponse | null = await route.fetch().catch(() => null);
+      if (!response) return route.abort();
+      const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => !/^content-(encoding|length)$/i.test(name)));
+      return route.fulfill({ status: response.status(), headers, body: fault(await response.text()) });
+    };
+    await page.route(tab, faulty);
+    await session.open();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await top('device-grid').waitFor();
+    await declineNearbyOffers(session, 1500);
+    await top('home-tab-2').click();
+    await top('load-failed').waitFor();
+    await page.waitForTimeout(600);
+    await session.screenshot(`15-scene-tab-fault-${shot}`);
+    // Its own failure, no network failure, the tab bar staying.
+    expect(await top('load-failed').getAttribute('data-cause')).toBe('draw');
+    expect(await top('load-failed').innerText()).toMatch(/Load Failed|加载失败/);
+    expect(await networkToast().count()).toBe(0);
+    await top('bottom-navigation').waitFor();
+    // The other tabs work.
+    await top('home-tab-3').click();
+    await top('mine-page').waitFor();
+    await top('home-tab-1').click();
+    await top('sleep-report-page').waitFor();
+    await top('home-tab-0').click();
+    await top('device-grid').waitFor();
+    await page.waitForTimeout(600);
+    await session.screenshot(`16-other-tabs-after-fault-${shot}`);
+    // Its Retry draws it again, in its place: the same code, the same failure.
+    await top('home-tab-2').click();
+    await top('load-retry').click();
+    await top('load-failed').waitFor();
+    await top('bottom-navigation').waitFor();
+    await page.unroute(tab, faulty);
+    expect(unexpectedErrors().filter((e) => !/a fault of the scene tab/.test(e))).toEqual([]);
   });
 });

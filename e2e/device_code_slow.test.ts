@@ -1,5 +1,6 @@
 // A device's code on a slow or failing link, tried as a new user would: a double tap on a device whose page's
-// code is still on its way, and a card's detail page whose code does not come.
+// code is still on its way, a card's detail page whose code does not come, and a device page whose many files
+// come over a slow link, most of them waiting in the browser's queue for one of its six connections.
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
@@ -101,4 +102,37 @@ describe('a device\'s code on a slow link', () => {
     await session.settled('07-detail-page-opened', 800);
     expect(session.pageErrors.filter((e) => !/Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource|favicon|heating_diff_parts_page/.test(e))).toEqual([]);
   });
+
+  it('a device page whose files come over a slow link opens, though most of them wait long for a connection', async () => {
+    // Back on the device tab, a fresh start with nothing of the device page in the browser's cache.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await session.open();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await top('device-grid').waitFor();
+    await declineNearbyOffers(session, 1500);
+    // About 100 kbit/s with 800 ms of latency: the page's files, asked for at once, hold the six connections of
+    // HTTP/1.1 and the rest wait their turn in the browser's queue, with nothing coming for them, far beyond 15 s.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 800, downloadThroughput: 12_500, uploadThroughput: 12_500 });
+    const files = new Set<string>();
+    const count = (request: { url(): string }) => {
+      if (/\/assets\/.*\.js(\?.*)?$/.test(request.url())) files.add(request.url());
+    };
+    page.on('request', count);
+    const tapped = Date.now();
+    await openTile(page, 'AI Mattress');
+    await top('ai-main-settings').waitFor({ timeout: 150_000 });
+    const tookMs = Date.now() - tapped;
+    page.off('request', count);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.detach();
+    await session.settled('08-device-page-over-a-slow-link', 800);
+    // It took its time, with many files, and no load was given up on the way.
+    expect(tookMs).toBeGreaterThan(15_000);
+    expect(files.size).toBeGreaterThan(6);
+    expect(await page.getByText(/The network is unstable|当前网络不稳定/).count()).toBe(0);
+    await answerDevicePrompts();
+    expect(session.pageErrors.filter((e) => !/Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource|favicon|heating_diff_parts_page/.test(e))).toEqual([]);
+  }, 200_000);
 });

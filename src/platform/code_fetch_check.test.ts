@@ -112,3 +112,97 @@ describe('fetchCodeFirst on a stalled link', () => {
     expect(net.asked[0].aborted).toBe(false);
   });
 });
+
+// An import's files asked for all at once over HTTP/1.1: the browser holds all but six in its queue, where a
+// request waits, with nothing coming for it, behind downloads that are coming.
+describe('fetchCodeFirst on a slow link that is working', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A body of `parts` parts, one every `every` ms from its answer, that fails once its request is aborted. */
+  const trickle = (parts: number, every: number) => (signal: AbortSignal) => new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (let i = 1; i <= parts; i++) setTimeout(() => controller.enqueue(new Uint8Array(1)), i * every);
+      setTimeout(() => controller.close(), parts * every);
+      signal.addEventListener('abort', () => controller.error(signal.reason));
+    },
+  });
+
+  /**
+   * Files answered in turns: those of `first` at once, each file of `queued` only once every file before it has
+   * ended (a request waiting for a connection). Each answer's body comes as `body` says; aborts are noted.
+   */
+  function queue(first: readonly string[], queued: readonly string[], body: (signal: AbortSignal) => ReadableStream<Uint8Array>, link?: { moved?: () => void }) {
+    const aborted: string[] = [];
+    const ended: Promise<void>[] = [];
+    const env: CodeFetchEnv = {
+      fetch: (url, init) => {
+        const file = url.slice(url.lastIndexOf('/') + 1);
+        const signal = init.signal as AbortSignal;
+        const answer = () => {
+          const [mine, tee] = body(signal).tee();
+          ended.push(tee.pipeTo(new WritableStream()).catch(() => undefined));
+          return { ok: true, status: 200, body: mine, arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)) };
+        };
+        if (!queued.includes(file)) return Promise.resolve(answer());
+        // Waiting for a connection: answered once every file asked for before it has ended; aborted, it fails.
+        const before = Promise.all([...ended]);
+        return new Promise((resolve, reject) => {
+          signal.addEventListener('abort', () => {
+            aborted.push(file);
+            reject(signal.reason);
+          });
+          void before.then(() => {
+            if (!signal.aborted) resolve(answer());
+          });
+        });
+      },
+      loadedByPage: () => new Set(),
+      watchLink: (moved) => {
+        if (link) link.moved = moved;
+        return () => {
+          if (link) link.moved = undefined;
+        };
+      },
+    };
+    return { env, aborted };
+  }
+
+  it('an import whose files wait for a connection behind its own files that are coming completes', async () => {
+    vi.useFakeTimers();
+    // Each file takes 40 s; the queued one is answered only after 40 s with nothing for it before.
+    const net = queue(['page-a.js'], ['shared-b.js'], trickle(8, 5000));
+    const load = outcome(fetchCodeFirst(['./page-a.js', './shared-b.js'], base, net.env));
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect([await load, net.aborted]).toEqual(['ok', []]);
+  });
+
+  it('a load waiting behind another load\'s files that are coming is not cut', async () => {
+    vi.useFakeTimers();
+    const net = queue(['big-a.js'], ['page-c.js'], trickle(8, 5000));
+    const first = outcome(fetchCodeFirst(['./big-a.js'], base, net.env));
+    const second = outcome(fetchCodeFirst(['./page-c.js'], base, net.env));
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect([await first, await second, net.aborted]).toEqual(['ok', 'ok', []]);
+  });
+
+  it('a file waiting behind the page\'s other downloads (pictures) is not cut while they come, and is once nothing comes', async () => {
+    vi.useFakeTimers();
+    const link: { moved?: () => void } = {};
+    // The file is never answered (the connections stay with the pictures, which come every 5 s for 40 s).
+    const env: CodeFetchEnv = {
+      ...queue([], [], trickle(1, 1000), link).env,
+      fetch: (_url, init) => new Promise<never>((_resolve, reject) => (init.signal as AbortSignal).addEventListener('abort', () => reject((init.signal as AbortSignal).reason))),
+    };
+    let outcomeSeen: string | null = null;
+    void outcome(fetchCodeFirst(['./page-a.js'], base, env)).then((o) => (outcomeSeen = o));
+    for (let i = 0; i < 8; i++) {
+      await vi.advanceTimersByTimeAsync(5000);
+      link.moved?.();
+    }
+    expect(outcomeSeen).toBeNull();
+    await vi.advanceTimersByTimeAsync(codeFetchStallMs + 100);
+    expect(outcomeSeen).toBe(`Failed to fetch dynamically imported module: ${at('page-a.js')}`);
+  });
+});

@@ -14,6 +14,8 @@ export interface CodeFetchEnv {
   fetch(url: string, init: RequestInit): Promise<Pick<Response, 'ok' | 'status' | 'arrayBuffer'> & { body?: ReadableStream<Uint8Array> | null }>;
   /** Addresses the page itself loads as modules (its entry, its module preloads): not fetched again. */
   loadedByPage(): ReadonlySet<string>;
+  /** Calls `moved` whenever another download of the page from the app's server has come in; gives the function that stops. */
+  watchLink?(moved: () => void): () => void;
 }
 
 /** The chunks fetched whole once in this session: not fetched again. */
@@ -30,33 +32,70 @@ function browserEnv(): CodeFetchEnv {
       for (const el of document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][href]')) urls.add(el.href);
       return urls;
     },
+    watchLink: (moved) => {
+      if (typeof PerformanceObserver === 'undefined') return () => undefined;
+      // A picture or a file of the app's own server that came over the network (not from a cache) says the link
+      // moves: those are the downloads that share its six connections with the chunks.
+      const own = location.origin;
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => (entry as PerformanceResourceTiming).transferSize > 0 && entry.name.startsWith(`${own}/`))) moved();
+      });
+      try {
+        observer.observe({ type: 'resource' });
+      } catch {
+        return () => undefined;
+      }
+      return () => observer.disconnect();
+    },
   };
 }
 
 /**
- * A request that has brought nothing for this long is given up: a stalled link fails the load, which can then be
- * tried again, instead of keeping it, and every load that shares its chunks, waiting for good.
+ * When nothing has come over the link for this long, for any chunk being fetched or any other download of the
+ * page, the fetches under way are given up: a stalled link fails the loads, which can then be tried again,
+ * instead of keeping them, and every load that shares their chunks, waiting for good. It is one watch for all
+ * of them, not a timer per request: the browser holds all but six requests of a host in its queue (HTTP/1.1),
+ * and a request waiting there, behind downloads that are coming, is not stalled.
  */
 export const codeFetchStallMs = 15_000;
 
+/** The fetches under way, each with its abort, and the one watch of the link they share. */
+const underWay = new Set<AbortController>();
+let stallTimer: ReturnType<typeof setTimeout> | undefined;
+let stopWatchingLink: (() => void) | null = null;
+
+/** Something came: every fetch under way has the whole stall time again. */
+function linkMoved(): void {
+  clearTimeout(stallTimer);
+  if (underWay.size === 0) return;
+  stallTimer = setTimeout(() => {
+    const stalled = new Error(`nothing came for ${codeFetchStallMs} ms`);
+    for (const abort of [...underWay]) abort.abort(stalled);
+  }, codeFetchStallMs);
+}
+
 async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
   const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const progressed = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => abort.abort(new Error(`nothing came for ${codeFetchStallMs} ms`)), codeFetchStallMs);
-  };
-  progressed();
+  underWay.add(abort);
+  if (underWay.size === 1) {
+    stopWatchingLink = env.watchLink?.(linkMoved) ?? null;
+    linkMoved();
+  }
   try {
     const response = await env.fetch(url, { credentials: 'same-origin', signal: abort.signal });
-    progressed();
+    linkMoved();
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     // Read to the end, so the cache holds the whole file for the loader.
     const reader = response.body?.getReader();
     if (!reader) await response.arrayBuffer();
-    else for (let part = await reader.read(); !part.done; part = await reader.read()) progressed();
+    else for (let part = await reader.read(); !part.done; part = await reader.read()) linkMoved();
   } finally {
-    clearTimeout(timer);
+    underWay.delete(abort);
+    if (underWay.size === 0) {
+      clearTimeout(stallTimer);
+      stopWatchingLink?.();
+      stopWatchingLink = null;
+    }
   }
 }
 
@@ -88,8 +127,21 @@ export function fetchCodeFirst(deps: readonly string[] | undefined, base: string
   return Promise.all(wanted.map((u) => fetchWhole(u, env))).then(() => undefined);
 }
 
+/**
+ * Whether a load's error says its code did not come (the network), as this check, the module loaders of the
+ * browsers and the build's style preload word it; a chunk that came and threw while it ran is no such failure.
+ */
+export function isCodeFetchFailure(error: unknown): boolean {
+  return error instanceof Error && /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/.test(error.message);
+}
+
 /** Test hook: a new session. */
 export function resetCodeFetchCheck(): void {
   fetched.clear();
   fetches.clear();
+  for (const abort of [...underWay]) abort.abort(new Error('reset'));
+  underWay.clear();
+  clearTimeout(stallTimer);
+  stopWatchingLink?.();
+  stopWatchingLink = null;
 }

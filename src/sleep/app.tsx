@@ -92,9 +92,9 @@ export function useAppNavigator(globalBloc: GlobalBloc): NavigatorController {
       made = new NavigatorController({ routes: Routes.routes, initialRoute: '/', observers: [new CustomNavigatorObserver({ globalBloc })] });
       // Under the start-up overlay a first start's privacy prompt is pushed; its slide would play unseen.
       made.transitionsHidden = splashHidesApp;
-      // The home page's own code did not come: the network failure, and a fresh start from its Retry (many
-      // browsers keep a failed module until the page is loaded again).
-      made.firstRouteFailedView = () => <UILoadFailed onRetry={() => window.location.reload()} />;
+      // The home page failed: its code did not come (the network failure) or it failed itself (a failed load);
+      // either way a fresh start from its Retry (many browsers keep a failed module until the page is loaded again).
+      made.firstRouteFailedView = (cause) => <UILoadFailed cause={cause} onRetry={() => window.location.reload()} />;
       uncommittedNavigators.set(globalBloc, made);
     }
     own.current = { bloc: globalBloc, navigator: made };

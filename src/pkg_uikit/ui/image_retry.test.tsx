@@ -1,8 +1,8 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installImageManifest } from '@/pkg_res/asset_resolver';
-import { imageRetryDelaysMs, retryFailedImages } from './image_retry';
-import { AssetImage, UICacheImage } from './ui_cache_image';
+import { imageRetryDelaysMs, retryDownload, retryFailedImages } from './image_retry';
+import { AssetImage, ImageWithStandIn, UICacheImage } from './ui_cache_image';
 
 /** The times (ms after the first failure) at which the picture's address was set again. */
 function watch(img: HTMLImageElement): number[] {
@@ -94,6 +94,7 @@ describe('pictures whose download failed', () => {
   it.each([
     ['an asset picture (the tab bar, the illustrations)', () => <AssetImage asset="packages/pkg_res/assets/images/common/ic_x.png" width={25} height={25} />],
     ['a network picture', () => <UICacheImage url="http://127.0.0.1:9/photo.png" width={40} height={40} />],
+    ['a picture with a stand-in (a cover, an avatar)', () => <ImageWithStandIn src="http://127.0.0.1:9/cover.png" standIn={<i data-testid="stand-in" />} />],
   ])('%s of the picture widgets is asked for again', async (_name, view) => {
     installImageManifest({ 'common/ic_x.png': 'assets/ic_x.svg' }, 'http://127.0.0.1/');
     const { container } = render(view());
@@ -102,5 +103,103 @@ describe('pictures whose download failed', () => {
     fail(img);
     await vi.advanceTimersByTimeAsync(1000);
     expect(asked).toEqual([1000]);
+  });
+});
+
+describe('a picture of the widgets that fails before it is on the page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an asset picture', () => <AssetImage asset="packages/pkg_res/assets/images/common/ic_y.png" width={25} height={25} />],
+    ['a network picture', () => <UICacheImage url="http://127.0.0.1:9/off-page.png" width={40} height={40} />],
+    ['a picture with a stand-in', () => <ImageWithStandIn src="http://127.0.0.1:9/off-cover.png" standIn={null} />],
+  ])('%s is asked for again once it is there', async (_name, view) => {
+    installImageManifest({ 'common/ic_y.png': 'assets/ic_y.svg' }, 'http://127.0.0.1/');
+    // Built off the document, as React builds a page in slices: its error reaches no listener of the document.
+    const box = document.createElement('div');
+    const { unmount } = render(view(), { container: box });
+    const img = box.querySelector('img')!;
+    const asked = watch(img);
+    act(() => {
+      fail(img);
+    });
+    document.body.append(box);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual([1000]);
+    unmount();
+    box.remove();
+  });
+});
+
+describe('a picture with a stand-in', () => {
+  it('shows the stand-in while its download has failed, keeping the picture to be asked for again, and the picture once it comes', () => {
+    const view = render(<ImageWithStandIn src="http://127.0.0.1:9/avatar.png" standIn={<i data-testid="stand-in" />} alt="" style={{ width: 36 }} />);
+    const img = view.container.querySelector('img')!;
+    expect(view.queryByTestId('stand-in')).toBeNull();
+    act(() => {
+      fail(img);
+    });
+    expect(view.getByTestId('stand-in')).toBeTruthy();
+    expect([img.isConnected, img.style.display]).toEqual([true, 'none']);
+    act(() => {
+      img.dispatchEvent(new Event('load'));
+    });
+    expect(view.queryByTestId('stand-in')).toBeNull();
+    expect([img.style.display, img.style.width]).toEqual(['', '36px']);
+  });
+});
+
+describe('a download made by code (an animation\'s file) that failed', () => {
+  let stop: () => void = () => undefined;
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    stop();
+    vi.useRealTimers();
+  });
+
+  /** A download failing `failures` times, then giving "data"; the times (ms) of its tries are noted. */
+  function download(failures: number) {
+    const asked: number[] = [];
+    const start = Date.now();
+    const got: string[] = [];
+    const run = () => {
+      asked.push(Date.now() - start);
+      return Promise.resolve(asked.length > failures ? 'data' : null);
+    };
+    return { run, asked, got, done: (value: string) => got.push(value) };
+  }
+
+  it.each([
+    { name: 'comes at once', failures: 0, after: 0, asked: [0] },
+    { name: 'is asked for again on the pictures\' schedule until it comes', failures: 3, after: 10_000, asked: [0, 1000, 3000, 7000] },
+  ])('$name', async ({ failures, after, asked }) => {
+    const d = download(failures);
+    stop = retryDownload(d.run, d.done, window);
+    await vi.advanceTimersByTimeAsync(after + 600_000);
+    expect([d.asked, d.got]).toEqual([asked, ['data']]);
+  });
+
+  it('after its last try, is asked for again when the browser is online again, with a full round afresh', async () => {
+    const d = download(imageRetryDelaysMs.length + 2);
+    stop = retryDownload(d.run, d.done, window);
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(d.asked).toHaveLength(imageRetryDelaysMs.length + 1);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.asked).toHaveLength(imageRetryDelaysMs.length + 2);
+    // The next wait is the first of the schedule again.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([d.asked.length, d.got]).toEqual([imageRetryDelaysMs.length + 3, ['data']]);
+  });
+
+  it('is not asked for once stopped (its animation gone)', async () => {
+    const d = download(5);
+    stop = retryDownload(d.run, d.done, window);
+    await vi.advanceTimersByTimeAsync(0);
+    stop();
+    await vi.advanceTimersByTimeAsync(600_000);
+    window.dispatchEvent(new Event('online'));
+    expect(d.asked).toEqual([0]);
   });
 });

@@ -1,6 +1,7 @@
 // A picture whose download failed (the link dropped for a moment) is asked for again: after a while, a longer
 // while each time, and at once when the browser says it is online again. Every <img> of the document is
-// watched, so no picture needs a handler of its own.
+// watched, so no picture needs a handler of its own; a download made by code (an animation's file) is asked for
+// again on the same schedule through `retryDownload`.
 import { linkMayBeBack } from '@/platform/connectivity/link_back';
 
 /** The waits before each new try of one picture; after the last, only the browser's "online" brings a try. */
@@ -8,6 +9,17 @@ export const imageRetryDelaysMs: readonly number[] = [1000, 2000, 4000, 8000, 15
 
 type Doc = Pick<Document, 'addEventListener' | 'removeEventListener'>;
 type Win = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+/** The watches running, each of its document. */
+const watches = new Set<{ doc: Doc; failed: (img: HTMLImageElement) => void }>();
+
+/**
+ * A picture of the app's widgets failed: told by the widget itself as well, since a picture that fails before it
+ * is on the page (React builds a page off the document, in slices) sends its error to no listener of the document.
+ */
+export function pictureFailed(img: HTMLImageElement): void {
+  for (const watch of watches) if (watch.doc === img.ownerDocument) watch.failed(img);
+}
 
 /** Watches `doc` for pictures that fail; gives the function that stops watching. */
 export function retryFailedImages(doc: Doc, win: Win | null): () => void {
@@ -25,9 +37,7 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
     img.setAttribute('src', src);
   };
 
-  const onError = (event: Event) => {
-    const img = event.target;
-    if (!(img instanceof HTMLImageElement)) return;
+  const failed = (img: HTMLImageElement) => {
     const src = img.getAttribute('src');
     if (!src || src.startsWith('data:') || src.startsWith('blob:') || waiting.has(img)) return;
     const n = tries.get(img) ?? 0;
@@ -35,6 +45,10 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
     waiting.set(img, src);
     const delay = imageRetryDelaysMs[n];
     if (delay !== undefined) void linkMayBeBack(delay, win).then(() => again(img, src));
+  };
+
+  const onError = (event: Event) => {
+    if (event.target instanceof HTMLImageElement) failed(event.target);
   };
 
   const onLoad = (event: Event) => {
@@ -50,14 +64,59 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
   };
 
   // Load and error events do not bubble; the capture phase sees them for every picture of the document.
+  const watch = { doc, failed };
+  watches.add(watch);
   doc.addEventListener('error', onError, true);
   doc.addEventListener('load', onLoad, true);
   win?.addEventListener('online', onOnline);
   return () => {
     stopped = true;
+    watches.delete(watch);
     waiting.clear();
     doc.removeEventListener('error', onError, true);
     doc.removeEventListener('load', onLoad, true);
     win?.removeEventListener('online', onOnline);
   };
+}
+
+/**
+ * Runs `download` until it gives something (null is a failure), waiting after each failure as a picture does:
+ * the schedule above, cut short when the browser is online again, which also starts a full round afresh; after
+ * the last wait only "online" brings a try. `done` gets what came; the function given stops it all.
+ */
+export function retryDownload<T>(download: () => Promise<T | null>, done: (value: T) => void, win: Win | null = typeof window === 'undefined' ? null : window): () => void {
+  let stopped = false;
+  let tries = 0;
+  // Past the last wait: the next try comes with the browser's "online".
+  let idle = false;
+  const stop = () => {
+    stopped = true;
+    win?.removeEventListener('online', onOnline);
+  };
+  const attempt = async (): Promise<void> => {
+    const value = await download();
+    if (stopped) return;
+    if (value !== null) {
+      stop();
+      done(value);
+      return;
+    }
+    const delay = imageRetryDelaysMs[tries];
+    tries += 1;
+    if (delay === undefined) {
+      idle = true;
+      return;
+    }
+    await linkMayBeBack(delay, win);
+    if (!stopped) await attempt();
+  };
+  function onOnline(): void {
+    tries = 0;
+    if (!idle || stopped) return;
+    idle = false;
+    void attempt();
+  }
+  win?.addEventListener('online', onOnline);
+  void attempt();
+  return stop;
 }

@@ -3,7 +3,7 @@ import { LottieLight, LottieSubscription, type LottieLightProps } from 'lottie-r
 import lottie from 'lottie-web/build/player/lottie_light.js';
 import { nextTask } from '@/platform/navigator/root_navigator';
 import { lottieSpeedFor } from './lottie_speed';
-import { readLottieFile } from './lottie_file';
+import { useLottieFile } from './lottie_file';
 
 /** With `durationMs` one pass of the animation handed in as `src` is stretched to that length. */
 export type LottiePlayerProps = LottieLightProps & { onReady?: () => void; durationMs?: number };
@@ -82,18 +82,8 @@ export default function LottiePlayer({ onReady, subscriptions, durationMs, ...pr
   // An animation given by its address is read here, not by the engine: the engine's own request finished in a
   // task that parsed and built it at once, and with the page around it the build sat in the page's commit.
   const url = typeof props.src === 'string' ? props.src : null;
-  const [read, setRead] = useState<{ url: string; data: object } | null>(null);
-  useEffect(() => {
-    if (url === null) return undefined;
-    let on = true;
-    void readLottieFile(url).then((data) => {
-      if (on && data !== null) setRead({ url, data });
-    });
-    return () => {
-      on = false;
-    };
-  }, [url]);
-  const src = url === null ? props.src : read?.url === url ? read.data : null;
+  const read = useLottieFile(url);
+  const src = url === null ? props.src : read;
   useEffect(() => {
     if (live) return undefined;
     let on = true;

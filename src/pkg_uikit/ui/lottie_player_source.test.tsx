@@ -59,4 +59,19 @@ describe('LottiePlayer sources', () => {
     errors.mockRestore();
     view.unmount();
   });
+
+  it('draws an animation whose file did not come once its next try brings it', async () => {
+    let down = true;
+    vi.stubGlobal('fetch', vi.fn(async () => (down ? Promise.reject(new TypeError('Failed to fetch')) : new Response(JSON.stringify(animation)))));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = render(<LottiePlayer src="/icon_index-1.json" style={{ width: 20 }} />);
+    await settle();
+    expect(handed).toEqual([]);
+    down = false;
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await settle();
+    expect(handed.at(-1)).toEqual({ src: animation, speed: undefined });
+    errors.mockRestore();
+    view.unmount();
+  });
 });

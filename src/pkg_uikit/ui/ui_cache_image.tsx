@@ -1,6 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ImgHTMLAttributes, type ReactNode } from 'react';
 import { assetUrl } from '@/pkg_res/asset_resolver';
-import { retryFailedImages } from './image_retry';
+import { pictureFailed, retryFailedImages } from './image_retry';
 
 // With the app's first picture widget: from then on every picture whose download fails is asked for again.
 if (typeof document !== 'undefined' && typeof window !== 'undefined') retryFailedImages(document, window);
@@ -19,7 +19,26 @@ export function AssetImage({ asset, width, height, fit = 'contain', style, alt =
   const url = assetUrl(asset);
   const box: CSSProperties = { width, height, display: 'block', flexShrink: 0, ...style };
   if (!url) return <span data-asset={asset} style={box} />;
-  return <img data-asset={asset} src={url} alt={alt} draggable={false} style={{ ...box, objectFit: objectFit(fit) }} />;
+  return <img data-asset={asset} src={url} alt={alt} draggable={false} onError={(e) => pictureFailed(e.currentTarget)} style={{ ...box, objectFit: objectFit(fit) }} />;
+}
+
+/**
+ * A picture with a stand-in while its download has failed. The picture stays on the page, hidden, so that it is
+ * asked for again as every picture is, and takes the stand-in's place once it comes.
+ */
+export function ImageWithStandIn({ src, standIn, style, ...img }: Omit<ImgHTMLAttributes<HTMLImageElement>, 'onError' | 'onLoad'> & { src: string; standIn: ReactNode }): ReactNode {
+  // Failed is per address: a new address is tried as a new picture.
+  const [failed, setFailed] = useState<string | null>(null);
+  const down = failed === src;
+  return (
+    <>
+      {down ? standIn : null}
+      <img {...img} src={src} onError={(e) => {
+        setFailed(src);
+        pictureFailed(e.currentTarget);
+      }} onLoad={() => setFailed(null)} style={down ? { ...style, display: 'none' } : style} />
+    </>
+  );
 }
 
 export interface UICacheImageProps {
@@ -51,7 +70,10 @@ export function UICacheImage({ url, asset, width, height, fit }: UICacheImagePro
         alt=""
         draggable={false}
         onLoad={(e) => setLoaded({ url, fade: onScreen(e.currentTarget) })}
-        onError={() => setLoaded(null)}
+        onError={(e) => {
+          setLoaded(null);
+          pictureFailed(e.currentTarget);
+        }}
         style={{
           width, height, display: 'block', objectFit: objectFit(fit), objectPosition: 'center',
           opacity: shown ? 1 : 0, transition: shown ? (loaded.fade ? 'opacity 500ms ease-in' : undefined) : 'opacity 1000ms ease-out',

@@ -21,7 +21,9 @@
  *   reaches the root navigator from outside React; `useRoute()` / `useNavigator()` from inside a page.
  */
 import type { ComponentType, ReactNode } from 'react';
+import { isCodeFetchFailure } from '@/platform/code_fetch_check';
 import { platformLog, platformLogError } from '@/platform/log/platform_log';
+import type { PartFailure } from '@/platform/ui/lazy_part';
 import { Route, type PopupOptions, type RouteContent } from './route';
 
 export type RouteLoader = () => Promise<ComponentType | { default: ComponentType }>;
@@ -55,8 +57,11 @@ export interface NavigatorSnapshot {
   /** A push or pop transition is running. */
   readonly animating: boolean;
   readonly transition: Transition;
-  /** The first route's page did not load: there is nothing to draw in its place but the app's failure view. */
-  readonly firstRouteFailed: boolean;
+  /**
+   * The first route's page did not load (`load`: its code did not come; `draw`: its module threw as it ran): there
+   * is nothing to draw in its place but the app's failure view.
+   */
+  readonly firstRouteFailed: PartFailure | null;
 }
 
 export const transitionMs = 300;
@@ -78,11 +83,11 @@ export class NavigatorController {
   /** Called when a page's code could not be loaded (the network gone), after its routes were removed. */
   onPageLoadFailed: ((name: string, error: unknown) => void) | null = null;
   /**
-   * Drawn in place of the first route when its page failed (its code did not come): there is nothing under it to
-   * go back to, so the app says so and offers a way on rather than staying blank.
+   * Drawn in place of the first route when its page failed (its code did not come, or it failed itself): there is
+   * nothing under it to go back to, so the app says which and offers a way on rather than staying blank.
    */
-  firstRouteFailedView: (() => ReactNode) | null = null;
-  #firstRouteFailed = false;
+  firstRouteFailedView: ((cause: PartFailure) => ReactNode) | null = null;
+  #firstRouteFailed: PartFailure | null = null;
   /**
    * True while nothing of the navigator can be seen (the app's start-up overlay over it): a change then takes
    * effect at once, without a transition nobody would see, so a page pushed there is drawn in place.
@@ -329,10 +334,11 @@ export class NavigatorController {
     }
     const first = this.#routes[0];
     if (first?.content.kind === 'named' && first.content.page === loaded) {
-      this.#firstRouteFailed = true;
+      this.#firstRouteFailed = isCodeFetchFailure(error) ? 'load' : 'draw';
       this.#publish();
     }
-    this.reportCodeLoadFailed(name, error);
+    // Only code that did not come is the network's failure; a module that came and threw is logged above.
+    if (isCodeFetchFailure(error)) this.reportCodeLoadFailed(name, error);
   }
 
   /** Code of a page, or of a part of one, did not come: the app tells the user (its network toast). */

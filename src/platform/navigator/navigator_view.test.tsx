@@ -154,20 +154,29 @@ describe('NavigatorView', () => {
     }
   });
 
+  const network = new TypeError('Failed to fetch dynamically imported module');
+  const own = new RangeError('the page\'s own fault');
   it.each([
-    { name: 'draws the app\'s failure view when the first route\'s code did not come', view: true, shown: 'first route failed' },
-    { name: 'draws nothing there without one', view: false, shown: null },
-  ])('$name', async ({ view, shown }) => {
+    { name: 'draws the app\'s failure view when the first route\'s code did not come', view: true, load: () => Promise.reject(network), shown: 'first route failed: load', toasts: 1 },
+    { name: 'says it is no network failure when the first route\'s module threw as it ran', view: true, load: () => Promise.reject(own), shown: 'first route failed: draw', toasts: 0 },
+    { name: 'and when the first route\'s page throws while drawing', view: true, load: () => Promise.resolve(() => {
+      throw own;
+    }), shown: 'first route failed: draw', toasts: 0 },
+    { name: 'draws nothing there without one', view: false, load: () => Promise.reject(network), shown: null, toasts: 1 },
+  ])('$name', async ({ view, load, shown, toasts }) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      const navigator = new NavigatorController({ routes: { '/': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) }, initialRoute: '/' });
-      if (view) navigator.firstRouteFailedView = () => <div data-testid="first-failed">first route failed</div>;
-      await navigator.load('/').catch(() => undefined);
+      const navigator = new NavigatorController({ routes: { '/': load }, initialRoute: '/' });
+      const told = vi.fn();
+      navigator.onPageLoadFailed = told;
+      if (view) navigator.firstRouteFailedView = (cause) => <div data-testid="first-failed">first route failed: {cause}</div>;
+      await navigator.load('/').then(() => undefined, () => undefined);
       render(<NavigatorView navigator={navigator} />);
       await act(async () => {
         await new Promise((r) => setTimeout(r, 20));
       });
       expect(screen.queryByTestId('first-failed')?.textContent ?? null).toBe(shown);
+      expect(told).toHaveBeenCalledTimes(toasts);
       navigator.dispose();
     } finally {
       errors.mockRestore();

@@ -6,6 +6,8 @@ import {
   Component, createContext, memo, Suspense, use, useContext, useEffect, useLayoutEffect, useRef, useState,
   useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode,
 } from 'react';
+import { isCodeFetchFailure } from '@/platform/code_fetch_check';
+import type { PartFailure } from '@/platform/ui/lazy_part';
 import { transitionMs, type NavigatorController } from './navigator';
 import type { PopScopeEntry, Route } from './route';
 import { attachRootNavigator } from './root_navigator';
@@ -86,7 +88,7 @@ export function NavigatorView({ navigator, root = true }: NavigatorViewProps): R
     layers.push(<Layer key={item.route.id} route={item.route} navigator={navigator} look={{ kind: 'leaving' }} />);
   }
 
-  const firstFailed = snapshot.firstRouteFailed && navigator.firstRouteFailedView ? navigator.firstRouteFailedView() : null;
+  const firstFailed = snapshot.firstRouteFailed !== null && navigator.firstRouteFailedView ? navigator.firstRouteFailedView(snapshot.firstRouteFailed) : null;
   return (
     <NavigatorContext.Provider value={navigator}>
       <div data-navigator="" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -195,11 +197,11 @@ function NamedPage({ page }: { page: Promise<ComponentType> }): ReactNode {
 }
 
 /** A page that throws (or whose code did not come) draws nothing and takes down its own route only. */
-class RouteErrorBoundary extends Component<{ route: Route; navigator: NavigatorController; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+class RouteErrorBoundary extends Component<{ route: Route; navigator: NavigatorController; children: ReactNode }, { failed: PartFailure | null }> {
+  override state: { failed: PartFailure | null } = { failed: null };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: PartFailure } {
+    return { failed: isCodeFetchFailure(error) ? 'load' : 'draw' };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -207,9 +209,9 @@ class RouteErrorBoundary extends Component<{ route: Route; navigator: NavigatorC
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    if (this.state.failed === null) return this.props.children;
     const { navigator, route } = this.props;
-    return route.isFirst && navigator.firstRouteFailedView ? navigator.firstRouteFailedView() : null;
+    return route.isFirst && navigator.firstRouteFailedView ? navigator.firstRouteFailedView(this.state.failed) : null;
   }
 }
 

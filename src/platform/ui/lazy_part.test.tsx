@@ -104,19 +104,36 @@ describe('what a part tells the user when it fails', () => {
   const networkFault = new TypeError('Failed to fetch dynamically imported module');
   const drawingFault = new RangeError('a fault of the part itself');
   it.each([
-    { name: 'its code did not come', load: () => Promise.reject(networkFault), shown: 'load-retry', toasts: [networkFault], caught: [] },
+    { name: 'its code did not come', load: () => Promise.reject(networkFault), shown: 'load', toasts: [networkFault] },
+    { name: 'its chunk came and threw as it ran', load: () => Promise.reject(drawingFault), shown: 'draw', toasts: [] },
     { name: 'it throws while drawing', load: () => Promise.resolve(() => {
       throw drawingFault;
-    }), shown: 'route-failed', toasts: [], caught: [drawingFault] },
-  ])('$name', async ({ load, shown, toasts, caught }) => {
+    }), shown: 'draw', toasts: [] },
+  ])('$name: its own failure in its place, the page around it staying', async ({ load, shown, toasts }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reportCodeLoadFailed = vi.fn();
     detach = attachRootNavigator({ reportCodeLoadFailed } as unknown as NavigatorController);
     const lazyCode = new LazyCode<object>('the part', load);
     const seen: unknown[] = [];
-    render(<Around caught={seen}><LazyPart code={lazyCode} props={{}} failed={(retry) => <button type="button" data-testid="load-retry" onClick={retry}>retry</button>} /></Around>);
+    render(<Around caught={seen}><div data-testid="rest" /><LazyPart code={lazyCode} props={{}} failed={(retry, cause) => <button type="button" data-testid={`failed-${cause}`} onClick={retry}>retry</button>} /></Around>);
     await settle();
-    expect(screen.getByTestId(shown)).toBeTruthy();
-    expect([reportCodeLoadFailed.mock.calls.map(([, error]) => error), seen]).toEqual([toasts, caught]);
+    expect(screen.getByTestId(`failed-${shown}`)).toBeTruthy();
+    expect(screen.getByTestId('rest')).toBeTruthy();
+    expect([reportCodeLoadFailed.mock.calls.map(([, error]) => error), seen]).toEqual([toasts, []]);
+  });
+
+  it('a part that failed while drawing draws again from its retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let throws = true;
+    const Part = (): ReactNode => {
+      if (throws) throw new RangeError('once');
+      return <div data-testid="part">drawn</div>;
+    };
+    const lazyCode = new LazyCode<object>('the part', () => Promise.resolve(Part));
+    render(<LazyPart code={lazyCode} props={{}} failed={(retry) => <button type="button" data-testid="load-retry" onClick={retry}>retry</button>} />);
+    await settle();
+    throws = false;
+    await act(async () => screen.getByTestId('load-retry').click());
+    expect(screen.getByTestId('part').textContent).toBe('drawn');
   });
 });

@@ -1,8 +1,10 @@
-// A part of a page whose code loads on demand (a home tab, the device grid, an animation player). A load that
-// fails, fails alone, in its own place: its page, and the rest of the app, stay. React keeps a failed lazy
-// component for good, so a failed load is replaced by a fresh one, which the next render loads again. An error
-// of the part's own drawing is no load failure: it goes on to the route's error boundary.
+// A part of a page whose code loads on demand (a home tab, the device grid, an animation player). A part that
+// fails, fails alone, in its own place: its page, and the rest of the app, stay. Its code that did not come is a
+// network failure; a fault of its own (its module throwing as it runs, or its drawing) is not, and says so. React
+// keeps a failed lazy component for good, so a failed load is replaced by a fresh one, which the next render
+// loads again.
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { isCodeFetchFailure } from '@/platform/code_fetch_check';
 import { loadOnce } from '@/platform/load_once';
 import { platformLogError } from '@/platform/log/platform_log';
 import { rootNavigator } from '@/platform/navigator/root_navigator';
@@ -41,7 +43,8 @@ export class LazyCode<P extends object> {
 
   #make(): ComponentType<P> {
     return lazy(() => this.preload().then((component) => ({ default: component }), (error: unknown) => {
-      throw new CodeLoadFailure(this.name, error);
+      // A chunk that came and threw as it ran is the part's own fault, not the network's.
+      throw isCodeFetchFailure(error) ? new CodeLoadFailure(this.name, error) : error;
     }));
   }
 }
@@ -51,21 +54,30 @@ export interface LazyPartProps<P extends object> {
   props: P;
   /** Shown while the code loads. */
   fallback?: ReactNode;
-  /** Shown in the part's place when its code did not come, with the way to load it again. */
-  failed: (retry: () => void) => ReactNode;
+  /**
+   * Shown in the part's place when it failed, with the way to load and draw it again: `load` when its code did
+   * not come, `draw` when the part itself failed.
+   */
+  failed: (retry: () => void, cause: PartFailure) => ReactNode;
   /** A failed part loads again when this changes (its tab chosen again, say). */
   retryKey?: unknown;
 }
 
-export class LazyPart<P extends object> extends Component<LazyPartProps<P>, { failed: boolean; drawError: { error: unknown } | null }> {
-  override state: { failed: boolean; drawError: { error: unknown } | null } = { failed: false, drawError: null };
+/** Why a part is not drawn: its code did not come, or it failed itself (while its module ran, or drawing). */
+export type PartFailure = 'load' | 'draw';
 
-  static getDerivedStateFromError(error: unknown): { failed: boolean } | { drawError: { error: unknown } } {
-    return error instanceof CodeLoadFailure ? { failed: true } : { drawError: { error } };
+export class LazyPart<P extends object> extends Component<LazyPartProps<P>, { failed: PartFailure | null }> {
+  override state: { failed: PartFailure | null } = { failed: null };
+
+  static getDerivedStateFromError(error: unknown): { failed: PartFailure } {
+    return { failed: error instanceof CodeLoadFailure ? 'load' : 'draw' };
   }
 
   override componentDidCatch(error: unknown): void {
-    if (!(error instanceof CodeLoadFailure)) return;
+    if (!(error instanceof CodeLoadFailure)) {
+      platformLogError(`${this.props.code.name} failed`, error);
+      return;
+    }
     platformLogError(`loading ${this.props.code.name} failed`, error.cause);
     this.props.code.renew();
     // The same toast as a page whose code did not come.
@@ -73,18 +85,16 @@ export class LazyPart<P extends object> extends Component<LazyPartProps<P>, { fa
   }
 
   override componentDidUpdate(previous: LazyPartProps<P>): void {
-    if (this.state.failed && !Object.is(previous.retryKey, this.props.retryKey)) this.retry();
+    if (this.state.failed !== null && !Object.is(previous.retryKey, this.props.retryKey)) this.retry();
   }
 
   readonly retry = (): void => {
     this.props.code.renew();
-    this.setState({ failed: false });
+    this.setState({ failed: null });
   };
 
   override render(): ReactNode {
-    // Thrown again, outside this boundary: the route's boundary takes it and logs it as the fault it is.
-    if (this.state.drawError) throw this.state.drawError.error;
-    if (this.state.failed) return this.props.failed(this.retry);
+    if (this.state.failed !== null) return this.props.failed(this.retry, this.state.failed);
     const Part = this.props.code.Component;
     return (
       <Suspense fallback={this.props.fallback ?? null}>

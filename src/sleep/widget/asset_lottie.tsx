@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LazyLottie } from '@/pkg_uikit/ui/lazy_lottie';
 import { assetUrl } from '@/pkg_res/asset_resolver';
-import { readLottieFile } from '@/pkg_uikit/ui/lottie_file';
+import { useLottieFile } from '@/pkg_uikit/ui/lottie_file';
 
 /**
  * A Lottie animation of the asset table. With `durationMs` one pass is stretched to that length: the file
@@ -11,20 +11,10 @@ export function AssetLottie({ asset, width, height, loop = false, speed = 1, dur
   asset: string; width: number; height: number; loop?: boolean; speed?: number; durationMs?: number; playKey?: unknown;
 }): ReactNode {
   const url = assetUrl(asset);
-  const [timed, setTimed] = useState<{ url: string; data: unknown } | null>(null);
-  useEffect(() => {
-    if (!url || durationMs === undefined) return undefined;
-    let live = true;
-    void readLottieFile(url).then((data) => {
-      if (live && data !== null) setTimed({ url, data });
-    });
-    return () => {
-      live = false;
-    };
-  }, [url, durationMs]);
+  const timed = useLottieFile(url && durationMs !== undefined ? url : null);
   const box = <span style={{ display: 'inline-block', width, height }} />;
   if (!url) return box;
   if (durationMs === undefined) return <LazyLottie key={String(playKey)} src={url} loop={loop} autoplay speed={speed} style={{ width, height, display: 'inline-block' }} />;
-  if (timed?.url !== url) return box;
-  return <LazyLottie key={String(playKey)} src={timed.data as object} loop={loop} autoplay durationMs={durationMs} style={{ width, height, display: 'inline-block' }} />;
+  if (timed === null) return box;
+  return <LazyLottie key={String(playKey)} src={timed} loop={loop} autoplay durationMs={durationMs} style={{ width, height, display: 'inline-block' }} />;
 }

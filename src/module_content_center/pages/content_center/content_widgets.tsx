@@ -1,18 +1,15 @@
 // Pieces the content pages share: a cover on grey (the grey shows while it loads and when it fails) and the
 // small round badge over a blur.
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import type { CSSProperties, ReactNode } from 'react';
+import { AssetImage, ImageWithStandIn } from '@/pkg_uikit/ui/ui_cache_image';
 
 export const selectionBlue = '#4990FF';
 
 export function CoverImage({ url, width, height, radius = 0, style }: { url: string | null | undefined; width: number | string; height: number | string; radius?: number; style?: CSSProperties }): ReactNode {
-  const [failed, setFailed] = useState(false);
   const box: CSSProperties = { width, height, background: '#D8D8D8', borderRadius: radius, overflow: 'hidden', flexShrink: 0, position: 'relative', ...style };
   return (
     <div data-testid="cover" style={box}>
-      {url && !failed ? (
-        <img src={url} alt="" draggable={false} onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-      ) : null}
+      {url ? <ImageWithStandIn src={url} standIn={null} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
     </div>
   );
 }

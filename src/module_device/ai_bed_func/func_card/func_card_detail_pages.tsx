@@ -1,6 +1,6 @@
 // The detail pages the cards open in place, loaded when first opened so the AI bed page stays light.
 import type { ComponentType, ReactNode } from 'react';
-import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
+import { LazyCode, LazyPart, type PartFailure } from '@/platform/ui/lazy_part';
 import { UIPageLoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
 import type { PageProps } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -10,7 +10,7 @@ import type { StressPoint } from './func_card_stress';
 
 const page = (load: () => Promise<ComponentType<PageProps>>) => new LazyCode('a detail page', load);
 // Each page fills the screen: one whose code did not come keeps its title and back arrow over the failure.
-const failedPage = (title: () => string) => (retry: () => void) => <UIPageLoadFailed title={title()} onRetry={retry} />;
+const failedPage = (title: () => string) => (retry: () => void, cause: PartFailure) => <UIPageLoadFailed title={title()} onRetry={retry} cause={cause} />;
 
 const ControlSoftness = page(() => import('../func_detial/control_softness/view/control_softness_page').then((m) => m.ControlSoftnessPage));
 const Heating = page(() => import('../func_detial/heating/view/heating_page').then((m) => m.HeatingPage));

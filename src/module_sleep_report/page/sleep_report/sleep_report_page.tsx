@@ -1,8 +1,8 @@
 // The report tab: for the selected family, the day, week and month reports of one member, the member chooser,
 // the settings entry and the floating sleep-assistant button.
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
-import { UILoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
+import { UILoadFailed, UIPartLoading } from '@/pkg_uikit/ui/ui_load_failed';
 import { Subject, type Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
@@ -16,7 +16,7 @@ import { BaseBlocPageState } from '@/module_global/base/base_page_state';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
 import { useAppTheme, useThemeData } from '@/module_global/theme/app_theme_scope';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
-import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { AssetImage, ImageWithStandIn } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
 import { UIChoiceItems } from '@/pkg_uikit/ui/ui_choice_items';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
@@ -49,9 +49,8 @@ export function viewKeyOf(state: SleepReportState): string {
 const signedOut = (page: SleepReportPageState) => page.globalBloc.state.token === '';
 
 function Avatar({ url, size, fallback }: { url: string | null; size: number; fallback: ReactNode }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) return <>{fallback}</>;
-  return <img src={url} alt="" width={size} height={size} onError={() => setFailed(true)} style={{ width: size, height: size, borderRadius: size / 2, objectFit: 'cover' }} />;
+  if (!url) return <>{fallback}</>;
+  return <ImageWithStandIn src={url} standIn={fallback} alt="" width={size} height={size} style={{ width: size, height: size, borderRadius: size / 2, objectFit: 'cover' }} />;
 }
 
 function PersonIcon({ color }: { color: number }): ReactNode {
@@ -145,7 +144,8 @@ const ReportBody = memo(function ReportBody({ page, state, boxRef }: { page: Sle
       key={`${weekOrMonth}-${key}`}
       code={weekMonthCode}
       props={{ slotKey: `${weekOrMonth}-${key}`, transient: true, arguments: { weekOrMonth, familyId, userId, tabSelections: page.tabSelections } }}
-      failed={(retry) => <UILoadFailed onRetry={retry} />}
+      fallback={<UIPartLoading />}
+      failed={(retry, cause) => <UILoadFailed onRetry={retry} cause={cause} />}
     />
   );
   const settingIcon = dark ? 'packages/pkg_res/assets/images/dark/main/ic_navigationbar_set@3x.png' : 'packages/pkg_res/assets/images/light/main/ic_navigationbar_set@3x.png';

@@ -21,7 +21,7 @@ import { GlobalCheckLoginEvent, GlobalLogoutEvent } from '@/module_global/global
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIBottomNavigationBar, type BottomNavigationBarItem } from '@/pkg_uikit/ui/ui_bottom_navigation_bar';
-import { UILoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
+import { UILoadFailed, UIPartLoading } from '@/pkg_uikit/ui/ui_load_failed';
 import { AliSDK } from '@/module_authentication/third_login/ali_sdk/ali_sdk';
 import { RoutesModuleAuthentication } from '@/module_authentication/routes/routes_module_authentication';
 import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
@@ -133,7 +133,7 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   /** The tab bar's animation player is no part of the first screen, which is drawn under the splash first. */
   tabAnimationsDue = false;
   readonly pages: ((selections: number) => ReactNode)[] = tabCodes.map((code, i) => (selections: number) => (code
-    ? <LazyPart code={code} props={{ slotKey: tabSlotKeys[i] }} retryKey={selections} failed={(retry) => <UILoadFailed onRetry={retry} />} />
+    ? <LazyPart code={code} props={{ slotKey: tabSlotKeys[i] }} retryKey={selections} fallback={<UIPartLoading />} failed={(retry, cause) => <UILoadFailed onRetry={retry} cause={cause} />} />
     : <MainPage slotKey={tabSlotKeys[i]} />));
   /** How often each tab has been chosen: a tab whose code did not come loads again when chosen again. */
   readonly tabSelections = this.pages.map(() => 0);

@@ -27,7 +27,7 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIChoiceItems } from '@/pkg_uikit/ui/ui_choice_items';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
-import { UILoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
+import { UILoadFailed, UIPartLoading } from '@/pkg_uikit/ui/ui_load_failed';
 import { CustomPopupMenuController, type HomePopupMenuItem } from '@/pkg_uikit/ui/ui_popup_menu';
 import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
 import { RefreshController } from '@/pkg_uikit/ui/refresh_controller';
@@ -541,7 +541,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     if (devices.length === 0) return <NoDeviceView page={this} state={state} />;
     return (
       <div style={{ position: 'absolute', inset: 0 }}>
-        <LazyPart code={deviceListCode} failed={(retry) => <UILoadFailed onRetry={retry} />} props={{
+        <LazyPart code={deviceListCode} fallback={<UIPartLoading />} failed={(retry, cause) => <UILoadFailed onRetry={retry} cause={cause} />} props={{
           devices,
           isSortMode: state.isSortMode,
           isRefreshing: state.isRefreshing,

@@ -137,7 +137,7 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
     if (state.reportStatus !== 1) return null;
     // A guard report's cards come with a chunk of their own: most reports, and a first start, have none.
     if (state.reportVersion === 1) {
-      return <LazyPart code={guardCardsCode} props={{ props, detail: state.showGuardDetail, onOpen: () => this.bloc.toggleGuardDetail(true) }} failed={(retry) => <UILoadFailed onRetry={retry} />} />;
+      return <LazyPart code={guardCardsCode} props={{ props, detail: state.showGuardDetail, onOpen: () => this.bloc.toggleGuardDetail(true) }} failed={(retry, cause) => <UILoadFailed onRetry={retry} cause={cause} />} />;
     }
     // The cards come in one a frame: all at once they made one long task when a report arrived.
     return (
