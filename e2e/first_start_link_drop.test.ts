@@ -5,7 +5,7 @@
 // of over a minute ends the same, the grid within seconds of the link; and with the cache's code refused for good,
 // a device page's cards come as soon as the cloud answers.
 import { describe, expect, it } from 'vitest';
-import type { Route } from 'playwright-core';
+import type { Request, Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
 import { answerHomePrompts, cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
@@ -52,7 +52,7 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     ['the cache\'s script, 3 s', 'sqlite_worker_client', cacheScript, 3000],
     ['SQLite\'s WebAssembly, 3 s', 'wasm', /\/assets\/sql-wasm-browser-[^/]*\.wasm(\?.*)?$/, 3000],
     ['the first cloud requests, 3 s', 'cloud', /^(?:https?:\/\/[^/]+)?\/(?:yew|auth)\//, 3000],
-    // Long enough for the browser to say it is offline, and online again.
+    // Long enough for the browser to say it is online again.
     ['the cache\'s script, 75 s', 'long', cacheScript, 75_000],
   ])('from %s on: the devices, every picture and the live channel once the link is back', async (_name, shot, trigger, downMs) => {
     // A later start: the browser's HTTP cache is gone, the link drops when the cache's code is asked for.
@@ -64,12 +64,25 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     let dropBegins = () => {};
     const dropBegun = new Promise<void>((resolve) => (dropBegins = resolve));
     const refused: string[] = [];
+    // Routing turns the browser's HTTP cache off, and the app's code is fetched whole before the module loader asks
+    // for it from that cache: a file already come in this start is what the cache gives, link or not (else a
+    // Chromium before 156 would keep the loader's refusal of a file that had come, as no phone's would).
+    const came = new Set<string>();
+    const onFinished = (request: Request) => void request.response().then((r) => {
+      if (r?.status() === 200 && new URL(request.url()).pathname.startsWith('/assets/')) came.add(request.url());
+    });
+    page.on('requestfinished', onFinished);
+    // With the browser offline, requests fail before any routing sees them.
+    const onFailed = (request: Request) => {
+      if (downUntil !== 0 && Date.now() < downUntil + 1000) refused.push(new URL(request.url()).pathname);
+    };
+    page.on('requestfailed', onFailed);
     const drop = async (route: Route) => {
       const url = route.request().url();
+      if (came.has(url)) return route.fallback();
       if (downUntil === 0 && trigger.test(url)) {
         downUntil = Date.now() + downMs;
         dropBegins();
-        if (long) void context.setOffline(true);
       }
       // A slow cloud: its replies are still on their way when the link drops (on a fast loopback they could all
       // be in before the cache's code is asked for, and the drop would then meet no reply of the cloud).
@@ -85,7 +98,9 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => downUntil).toBeGreaterThan(0);
     await page.waitForTimeout(Math.max(0, downUntil - Date.now()));
-    if (long) await context.setOffline(false);
+    // A phone that lost its link for over a minute says so when it is back: the browser's "online". (Its offline
+    // emulation would also refuse the app's own files that have come, which routing keeps out of the HTTP cache.)
+    if (long) await page.evaluate(() => window.dispatchEvent(new Event('online')));
     const linkBackAt = Date.now();
     await session.screenshot(`${shot}-01-link-back`);
     // The cache's code was refused, and so was every reply of the cloud (or the HTTP library's code before them).
@@ -116,6 +131,8 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     await session.screenshot(`${shot}-03-mine-tab`);
     await top('home-tab-0').click();
     await context.unroute('**/*', drop);
+    page.off('requestfinished', onFinished);
+    page.off('requestfailed', onFailed);
     // What the refused loads report (SQLite's WebAssembly loader says it at length); nothing else.
     const refusedLoads = /Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource|favicon|sqlite worker failed|wasm|ArrayBuffer instantiation|^Aborted\(NetworkError/;
     expect(session.pageErrors.filter((e) => !refusedLoads.test(e))).toEqual([]);
