@@ -1,14 +1,22 @@
 // A signed-in start whose HTTP cache a phone's browser has evicted (the site's own storage stays), and whose link
-// drops for 3 s from the moment the reply cache's code is asked for: neither that code nor the cloud's replies
-// come at first. Once the link is back the grid shows the devices from the stored copies and the cloud, and every
-// picture that did not come is drawn.
+// drops for 3 s from the moment the reply cache's code is asked for, or from the start's first cloud requests:
+// neither that code nor the cloud's replies come at first. Once the link is back the grid shows the devices from
+// the stored copies and the cloud, every picture that did not come is drawn, and the live channel connects. A drop
+// of over a minute ends the same, the grid within seconds of the link; and with the cache's code refused for good,
+// a device page's cards come as soon as the cloud answers.
 import { describe, expect, it } from 'vitest';
-import type { Route } from 'playwright-core';
+import type { Request, Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { answerHomePrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { openTile } from './kit/device_tiles';
+import { answerHomePrompts, cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
-const { page, context } = session;
+const { page, context, cloud } = session;
+/** When each MQTT client connected to the broker (each sign-in or start makes a new one). */
+const brokerConnects: number[] = [];
+cloud.broker.broker.on('client', () => brokerConnects.push(Date.now()));
+const connectedSince = (at: number) => brokerConnects.filter((t) => t >= at).length;
+const m3c = '/yew/V2.0/device/m3c';
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
 
@@ -39,22 +47,41 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     await page.waitForTimeout(2500);
   });
 
+  const cacheScript = /\/assets\/sqlite_worker_client-[^/]*\.js(\?.*)?$/;
   it.each([
-    ['its script', 'sqlite_worker_client', /\/assets\/sqlite_worker_client-[^/]*\.js(\?.*)?$/],
-    ['SQLite\'s WebAssembly', 'wasm', /\/assets\/sql-wasm-browser-[^/]*\.wasm(\?.*)?$/],
-  ])('from %s on: the devices and every picture once the link is back', async (_name, shot, trigger) => {
-    // A later start: the browser's HTTP cache is gone, the link drops for 3 s when the cache's code is asked for.
+    ['the cache\'s script, 3 s', 'sqlite_worker_client', cacheScript, 3000],
+    ['SQLite\'s WebAssembly, 3 s', 'wasm', /\/assets\/sql-wasm-browser-[^/]*\.wasm(\?.*)?$/, 3000],
+    ['the first cloud requests, 3 s', 'cloud', /^(?:https?:\/\/[^/]+)?\/(?:yew|auth)\//, 3000],
+    // Long enough for the browser to say it is online again.
+    ['the cache\'s script, 75 s', 'long', cacheScript, 75_000],
+  ])('from %s on: the devices, every picture and the live channel once the link is back', async (_name, shot, trigger, downMs) => {
+    // A later start: the browser's HTTP cache is gone, the link drops when the cache's code is asked for.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
+    const long = downMs > 10_000;
     let downUntil = 0;
     let dropBegins = () => {};
     const dropBegun = new Promise<void>((resolve) => (dropBegins = resolve));
     const refused: string[] = [];
+    // Routing turns the browser's HTTP cache off, and the app's code is fetched whole before the module loader asks
+    // for it from that cache: a file already come in this start is what the cache gives, link or not (else a
+    // Chromium before 156 would keep the loader's refusal of a file that had come, as no phone's would).
+    const came = new Set<string>();
+    const onFinished = (request: Request) => void request.response().then((r) => {
+      if (r?.status() === 200 && new URL(request.url()).pathname.startsWith('/assets/')) came.add(request.url());
+    });
+    page.on('requestfinished', onFinished);
+    // With the browser offline, requests fail before any routing sees them.
+    const onFailed = (request: Request) => {
+      if (downUntil !== 0 && Date.now() < downUntil + 1000) refused.push(new URL(request.url()).pathname);
+    };
+    page.on('requestfailed', onFailed);
     const drop = async (route: Route) => {
       const url = route.request().url();
+      if (came.has(url)) return route.fallback();
       if (downUntil === 0 && trigger.test(url)) {
-        downUntil = Date.now() + 3000;
+        downUntil = Date.now() + downMs;
         dropBegins();
       }
       // A slow cloud: its replies are still on their way when the link drops (on a fast loopback they could all
@@ -71,14 +98,26 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => downUntil).toBeGreaterThan(0);
     await page.waitForTimeout(Math.max(0, downUntil - Date.now()));
+    // A phone that lost its link for over a minute says so when it is back: the browser's "online". (Its offline
+    // emulation would also refuse the app's own files that have come, which routing keeps out of the HTTP cache.)
+    if (long) await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    const linkBackAt = Date.now();
     await session.screenshot(`${shot}-01-link-back`);
     // The cache's code was refused, and so was every reply of the cloud (or the HTTP library's code before them).
     expect(refused.some((p) => trigger.test(p))).toBe(true);
     expect(refused.some((p) => p.startsWith('/yew/') || /\/axios-/.test(p))).toBe(true);
 
     // The grid with the same devices, under the family's title, without a pull to refresh.
-    await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(devices);
+    await expect.poll(() => tiles.count(), { timeout: long ? 10_000 : 15_000 }).toBe(devices);
     await expect.poll(() => top('family-title').innerText()).toBe(family);
+    console.info(`${shot}: the grid ${Date.now() - linkBackAt} ms after the link was back`);
+    // The live channel: its connection data asked for again, the broker connected within a minute.
+    await expect.poll(() => connectedSince(linkBackAt), { timeout: 60_000 }).toBeGreaterThan(0);
+    console.info(`${shot}: the broker connected ${brokerConnects.at(-1)! - linkBackAt} ms after the link was back`);
+    if (shot === 'cloud') {
+      // The drop met the connection data: the cloud heard its request only once the link was back.
+      expect(refused.some((p) => p === m3c || p === '/auth/api/commonOpen/getAuthSystemConfig')).toBe(true);
+    }
     await declineNearbyOffers(session, 1500);
     await expect.poll(brokenPictures, { timeout: 20_000 }).toEqual([]);
     await page.waitForTimeout(600);
@@ -92,8 +131,44 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     await session.screenshot(`${shot}-03-mine-tab`);
     await top('home-tab-0').click();
     await context.unroute('**/*', drop);
+    page.off('requestfinished', onFinished);
+    page.off('requestfailed', onFailed);
     // What the refused loads report (SQLite's WebAssembly loader says it at length); nothing else.
     const refusedLoads = /Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource|favicon|sqlite worker failed|wasm|ArrayBuffer instantiation|^Aborted\(NetworkError/;
     expect(session.pageErrors.filter((e) => !refusedLoads.test(e))).toEqual([]);
+    session.pageErrors.length = 0;
+  }, 240_000);
+
+  it('with the cache\'s code refused on every request: a mattress page\'s cards as soon as the cloud answers', async () => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    const asked: number[] = [];
+    const refuse = (route: Route) => {
+      asked.push(Date.now());
+      return route.fulfill({ status: 503, body: 'Service Unavailable' });
+    };
+    await context.route(cacheScript, refuse);
+    await session.open();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => tiles.count()).toBe(devices);
+    await declineNearbyOffers(session, 1500);
+    const tappedAt = Date.now();
+    await openTile(page, 'AI Mattress');
+    await page.locator('[data-testid="card-group-title"]').first().waitFor({ state: 'attached', timeout: 20_000 });
+    const cardsAfter = Date.now() - tappedAt;
+    console.info(`the mattress page's cards ${cardsAfter} ms after the tap; the cache's code asked for ${asked.length} times`);
+    expect(cardsAfter).toBeLessThan(8000);
+    const later = page.getByRole('button', { name: 'Do not update now' });
+    if (await later.waitFor({ timeout: 3000 }).then(() => true, () => false)) await later.click();
+    if (await top('soft-hardness-later').waitFor({ timeout: 3000 }).then(() => true, () => false)) await top('soft-hardness-later').click();
+    await cancelSleepEvaluationPrompts(session);
+    await session.settled('cache-refused-01-mattress-cards', 600);
+    // The refused code is asked for again on its schedule (1, 2, 4, 8, 15 s ...), not by every read.
+    await page.waitForTimeout(Math.max(0, asked[0] + 40_000 - Date.now()));
+    console.info(`in 40 s the cache's code was asked for ${asked.length} times`);
+    expect(asked.length).toBeGreaterThan(1);
+    expect(asked.length).toBeLessThanOrEqual(7);
+    await context.unroute(cacheScript, refuse);
   }, 120_000);
 });

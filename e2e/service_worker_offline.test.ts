@@ -1,7 +1,8 @@
 // The app's own files on the phone, as a user meets them in Chromium: after one signed-in start the service
 // worker holds the build, and a start without any link (the browser offline, the app's server gone) still
 // opens the app: the device grid from the reply cache, the app's pictures drawn, the Sleep tab not blank, and
-// the network toast. The page installs as an app: a manifest with its icons, and a favicon.
+// the network toast. A start whose link comes back 3 s after its first cloud requests then connects the live
+// channel. The page installs as an app: a manifest with its icons, and a favicon.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
@@ -89,4 +90,32 @@ describe('the app without a link, once its files are on the phone', () => {
     expect(await brokenPictures(offline)).toEqual([]);
     expect(errors).toEqual([]);
   }, 240_000);
+
+  it('a start whose link is back 3 s after its first cloud requests connects the live channel', async () => {
+    // The app's files come from the worker (its server is gone since the walk above); the cloud is there, the link
+    // is not, when the start begins.
+    const { cloud } = session;
+    const connects: number[] = [];
+    cloud.broker.broker.on('client', () => connects.push(Date.now()));
+    await context.setOffline(true);
+    const page = await context.newPage();
+    page.setDefaultTimeout(20_000);
+    let firstCloudRequestAt = 0;
+    let backAt = 0;
+    page.on('request', (request) => {
+      if (firstCloudRequestAt !== 0 || !request.url().startsWith(cloud.httpUrl)) return;
+      firstCloudRequestAt = Date.now();
+      setTimeout(() => void context.setOffline(false).then(() => (backAt = Date.now())), 3000);
+    });
+    await page.goto(session.site.url, { waitUntil: 'domcontentloaded' });
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => backAt, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => connects.filter((t) => t >= backAt).length, { timeout: 60_000 }).toBeGreaterThan(0);
+    console.info(`the broker connected ${connects.at(-1)! - backAt} ms after the link was back`);
+    const grid = page.locator('[data-testid="device-grid"]:visible');
+    await expect.poll(() => grid.locator('[data-testid^="device-card-"]').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    await shot(page, '04-link-back-connected');
+    await page.close();
+  }, 120_000);
 });

@@ -7,6 +7,7 @@ import { overrideFacility, resetFacilities } from '@/platform/facilities';
 import { createMemoryPreferences, type PreferencesStore } from '@/platform/preferences/preferences_store';
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { getString, putString } from '@/pkg_common/const/preferences';
+import { resetLinkBack } from '@/platform/connectivity/link_back';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -225,6 +226,66 @@ describe('GlobalBloc family replies', () => {
     await vi.waitFor(() => expect(cloud.requests('/yew/v2/api/family/switchFamily/999')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(b.state.selectedFamilyEntity.id).toBe(102);
+  });
+});
+
+describe('GlobalBloc lists whose reply never came', () => {
+  afterEach(() => resetLinkBack());
+  const families = '/yew/v2/api/family/list';
+  /** Any later answer of the cloud: the link is back. */
+  const anotherAnswer = () => DioManager.get('/yew/v2/api/family/roomList').catch(() => undefined);
+
+  it.each([
+    ['a gateway\'s 503: read again at the cloud\'s next answer', 503, 2, 102],
+    ['a 404, a reply that came: not read again', 404, 1, -1],
+  ])('%s', async (_name, status, reads, selectedId) => {
+    await signIn();
+    cloud.failNext(families, 1, { status });
+    const { b } = start();
+    b.add(new GlobalCheckLoginEvent());
+    await vi.waitFor(() => expect(cloud.requests(families)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    await anotherAnswer();
+    await anotherAnswer();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(cloud.requests(families)).toHaveLength(reads);
+    expect(b.state.selectedFamilyEntity.id).toBe(selectedId);
+  });
+
+  it('read again once the reply cache opens, showing its stored copy while the cloud is still out of reach', async () => {
+    await signIn();
+    const { b } = start();
+    b.add(new GlobalCheckLoginEvent());
+    await vi.waitFor(() => expect(b.state.roomEntities.length).toBe(3));
+    await new Promise((r) => setTimeout(r, 100)); // the unawaited stores reach the cache
+    await bloc!.close();
+    // A later start: its cache's code has not come yet, nor the cloud's replies.
+    await SqfLiteManager.reset();
+    cloud.failNext(families, 2, { status: 503 });
+    const next = start().b;
+    next.add(new GlobalCheckLoginEvent());
+    await vi.waitFor(() => expect(cloud.requests(families)).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(next.state.familyEntities).toEqual([]);
+    await SqfLiteManager.init({ dir, backend: 'node' });
+    await vi.waitFor(() => expect(next.state.selectedFamilyEntity.id).toBe(102));
+    // Its network read failed again; the rooms' answer then says the link is back, and the list comes.
+    await vi.waitFor(() => expect(cloud.requests(families)).toHaveLength(4));
+  });
+
+  it('a sign-out drops the read waiting', async () => {
+    await signIn();
+    cloud.failNext(families, 1, { status: 503 });
+    const { b } = start();
+    b.add(new GlobalCheckLoginEvent());
+    await vi.waitFor(() => expect(cloud.requests(families)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    await putString('token', '');
+    b.add(new GlobalCheckLoginEvent());
+    await vi.waitFor(() => expect(b.state.token).toBe(''));
+    await anotherAnswer();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(cloud.requests(families)).toHaveLength(1);
   });
 });
 

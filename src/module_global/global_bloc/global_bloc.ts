@@ -4,6 +4,7 @@ import { onSLoaded } from '@/pkg_intl/s_loaded';
 import { getString, putBool, putString } from '@/pkg_common/const/preferences';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { DioManager } from '@/pkg_common/http/dio_manager';
+import { ReadAgain } from '@/pkg_common/http/read_again';
 import { BaseBloc } from '@/module_global/base/base_bloc';
 import { FamilyEntity } from '@/module_global/entity/family_entity';
 import { RoomEntity } from '@/module_global/entity/room_entity';
@@ -44,6 +45,8 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
   readonly repository: GlobalRepository;
   readonly #session: SessionServices;
   readonly #lists = new Set<Subscription>();
+  /** The family and room lists whose reply never came (a start on a bad link), read again once the link is back. */
+  readonly #readAgain = new ReadAgain();
   /** The all-devices entry carries a text: a language switch renames it at once, without a new room list. */
   readonly #unlistenTexts = onSLoaded(() => this.relabelAllDevices());
 
@@ -77,6 +80,7 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
       this.#session.resumePush().catch((e: unknown) => myloge(`JPush resumePush error: ${String(e)}`));
       this.add(new GlobalRefreshFamilyEvent());
     } else {
+      this.#readAgain.cancelAll();
       DioManager.removeHead('Authorization');
       emit(this.state.copyWith({ selectedFamilyEntity: FamilyEntity.empty(), familyEntities: [], roomEntities: [] }));
     }
@@ -121,7 +125,9 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
   }
 
   private refreshFamilyEvent(): void {
-    this.listen(this.repository.getFamilyList(), (reply) => this.onFamilyReply(reply), '家庭列表刷新失败');
+    this.listen(this.repository.getFamilyList(), (reply) => this.onFamilyReply(reply), '家庭列表刷新失败', 'family', () => {
+      if (this.state.token !== '') this.add(new GlobalRefreshFamilyEvent());
+    });
   }
 
   private onFamilyReply(reply: FamilyListEntity): void {
@@ -141,7 +147,9 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
   }
 
   private refreshRoomEvent(e: GlobalRefreshRoomEvent): void {
-    this.listen(this.repository.getRoomList(e.familyId), (reply) => this.onRoomReply(reply), '房间列表刷新失败');
+    this.listen(this.repository.getRoomList(e.familyId), (reply) => this.onRoomReply(reply), '房间列表刷新失败', 'rooms', () => {
+      if (this.state.token !== '' && this.state.selectedFamilyEntity.id === e.familyId) this.add(new GlobalRefreshRoomEvent(e.familyId));
+    });
   }
 
   private onRoomReply(reply: RoomListEntity): void {
@@ -165,13 +173,18 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
     emit(this.state.copyWith({ homeScanDeviceOpen: e.open }));
   }
 
-  /** Follows a stored-copy-first list; a failed network read ends it after the stored copy. */
-  private listen<T>(list: Observable<T>, onReply: (reply: T) => void, failure: string): void {
+  /**
+   * Follows a stored-copy-first list; a failed network read ends it after the stored copy, and one whose reply
+   * never came is read again (`readAgain`) once the link is back.
+   */
+  private listen<T>(list: Observable<T>, onReply: (reply: T) => void, failure: string, key: string, readAgain: () => void): void {
+    this.#readAgain.cancel(key);
     const subscription = list.subscribe({
       next: onReply,
       error: (error: unknown) => {
         myloge(`${failure}: ${String(error)}`);
         this.#lists.delete(subscription);
+        if (!this.isClosed) this.#readAgain.afterFailure(key, error, readAgain);
       },
       complete: () => this.#lists.delete(subscription),
     });
@@ -187,6 +200,7 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
 
   override close(): Promise<void> {
     this.#unlistenTexts();
+    this.#readAgain.cancelAll();
     for (const s of this.#lists) s.unsubscribe();
     this.#lists.clear();
     return super.close();

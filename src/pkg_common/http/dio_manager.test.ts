@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
+import { onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
 import { DioManager, installExchangeLog } from './dio_manager';
 
@@ -93,6 +94,28 @@ describe('DioManager', () => {
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0][0].config.url).toBe('/yew/api/app/upgrade/lastVersionInfo');
     expect(onInvalidToken).not.toHaveBeenCalled();
+  });
+
+  it('says the link is back at the first answer after a request that never reached the cloud, a gateway\'s 503 not being one', async () => {
+    const back = vi.fn();
+    const stop = onLinkBack(back, null);
+    try {
+      await DioManager.get('/yew/a');
+      DioManager.setBaseurl('http://127.0.0.1:9');
+      await expect(DioManager.get('/yew/a')).rejects.toBeTruthy();
+      DioManager.setBaseurl(server.url);
+      server.handle((_r, res) => json(res, {}, 503));
+      await expect(DioManager.get('/yew/a')).rejects.toBeTruthy();
+      expect(back).not.toHaveBeenCalled();
+      server.handle((_r, res) => json(res, { code: '500' }, 404));
+      await expect(DioManager.get('/yew/a')).rejects.toBeTruthy();
+      expect(back).toHaveBeenCalledTimes(1);
+      await DioManager.get('/yew/a').catch(() => undefined);
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+      resetLinkBack();
+    }
   });
 
   it('ties requests without their own token to ct', async () => {

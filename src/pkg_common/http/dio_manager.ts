@@ -1,10 +1,12 @@
 // The one REST client of the app: base address, default headers, 15-second time-outs from the very
 // first request, an exchange log without secrets, and the invalid-token and error hooks.
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { noteLinkAnswer, noteLinkDown } from '@/platform/connectivity/link_back';
 import { LazyHttpClient } from '@/platform/http/http_client';
 import { logEnabled } from '@/pkg_common/log/log';
 import { logText, registerSecret } from '@/pkg_common/log/redact';
 import { getPackageInfo } from '@/pkg_common/tools/package_info';
+import { replyNeverCame } from './request_failure';
 
 export type CancelToken = AbortController;
 
@@ -63,6 +65,7 @@ export class DioManager {
     DioManager.lazy.setUp((client) => {
       installExchangeLog(client, logPrint);
       client.interceptors.response.use((response) => {
+        noteLinkAnswer();
         try {
           const body: unknown = response.data;
           if (body !== null && typeof body === 'object' && !Array.isArray(body) && String((body as Record<string, unknown>).code) === 'INVALID_TOKEN') {
@@ -74,6 +77,9 @@ export class DioManager {
         return response;
       });
       client.interceptors.response.use(undefined, (error: unknown) => {
+        // What reads again once the link is back hears it from the next answer, also without an "online" event.
+        if (replyNeverCame(error)) noteLinkDown();
+        else if ((error as AxiosError).response) noteLinkAnswer();
         try {
           onError(error as AxiosError);
         } catch {
@@ -170,7 +176,11 @@ export class DioManager {
     } else {
       headers['Content-Type'] = options.contentType ?? 'application/json';
     }
-    const client = await DioManager.client();
+    const client = await DioManager.client().catch((error: unknown) => {
+      // The HTTP library's code did not come: nothing reached the cloud.
+      noteLinkDown();
+      throw error;
+    });
     return client.request<T>({
       url: path,
       method: options.method,

@@ -88,10 +88,10 @@ function storedOrNull(read: Promise<unknown>): Promise<unknown> {
 
 /**
  * The stored reply first (when asked for and present), then the network reply; then the stream ends. A failed
- * network read ends it with its error after the stored copy. Both reads start at once, so a cache still opening
- * never delays the network; a stored copy that arrives after a good network reply is dropped, being older.
- * Without the network the stored copy is waited for however long the cache takes to open (its own code may be
- * on the same link), so it is shown rather than nothing.
+ * network read ends it with its error after the stored copy. Both reads start at once, so the cache never delays
+ * the network; a stored copy that arrives after a good network reply is dropped, being older. Without the network
+ * the stored copy is still shown first: the cache answers at once (nothing while its database is not open, which
+ * whoever reads the list again once it opens then finds).
  */
 export function storedThenNetwork<T>(
   read: (getCacheData: boolean) => Promise<unknown>,

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { EncryptError } from '@/pkg_common/encrypt/encrypt';
-import { failureText, requestErrorText } from './request_failure';
+import { failureText, replyNeverCame, requestErrorText } from './request_failure';
 
 beforeAll(async () => {
   await S.load(new Locale('en'));
@@ -37,5 +37,21 @@ describe('failureText', () => {
     ['an object only looking like a client error', { isAxiosError: 'yes' }, 'Request Failed'],
   ])('%s', (_name, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+});
+
+describe('replyNeverCame', () => {
+  it.each([
+    ['no connection or a time-out', httpError(null), true],
+    ['a gateway\'s 503', httpError(503), true],
+    ['a 429', httpError(429), true],
+    ['a 404: a reply that came', httpError(404), false],
+    ['a cancelled request', new CanceledError(), false],
+    ['the HTTP library\'s code that did not come', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/axios-x.js'), true],
+    ['an unreadable reply', new TypeError('reply is not a JSON object'), false],
+    ['a bad cloud key', new EncryptError('AES key must be 16, 24 or 32 bytes, not 15'), false],
+    ['nothing thrown but null', null, false],
+  ])('%s: %s', (_name, error, never) => {
+    expect(replyNeverCame(error)).toBe(never);
   });
 });

@@ -14,6 +14,23 @@ export function isTransportFailure(error: unknown): boolean {
   return marks.isAxiosError === true || Boolean(marks.__CANCEL__);
 }
 
+/**
+ * True when the cloud's reply never came: no connection, a time-out, a gateway's error status (5xx, 408, 429), or
+ * the HTTP library's or a cipher's code that did not load. A reply that came and said no, an unreadable one, and
+ * a cancellation are not: asking again would not change them.
+ */
+export function replyNeverCame(error: unknown): boolean {
+  if (error === null || typeof error !== 'object') return false;
+  const marks = error as { isAxiosError?: unknown; __CANCEL__?: unknown; code?: unknown; response?: { status?: unknown } };
+  if (marks.__CANCEL__ || marks.code === 'ERR_CANCELED') return false;
+  if (marks.isAxiosError === true) {
+    const status = marks.response?.status;
+    return typeof status !== 'number' || status >= 500 || status === 408 || status === 429;
+  }
+  // The module loader's words (and the code fetch check's, which speaks them) for code that did not come.
+  return error instanceof TypeError && /dynamically imported module|Importing a module script failed/i.test(error.message);
+}
+
 /** The message text of an envelope-shaped reply body ("msg" first, then "message"), or null. */
 export function envelopeMessage(body: unknown): string | null {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '@/platform/sqlite/sqlite';
 import { ResponseTable } from './response_table';
-import { createTableStatement, reopenWaitMs, SqfLiteManager } from './sqflite_manager';
+import { linkRetryDelaysMs, noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
+import { createTableStatement, reopenAfter, SqfLiteManager } from './sqflite_manager';
 
 let dir: string;
 
@@ -35,14 +36,17 @@ describe('SqfLiteManager', () => {
     expect(await find('k', '/a')).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
   });
 
-  it('answers a read made while the database is still opening once it is open', async () => {
+  it('answers a read made while the database is still opening at once, with nothing, and tells when it has opened', async () => {
     await SqfLiteManager.insert(new ResponseTable('k', '/a', { code: '200' }, 5));
     await SqfLiteManager.reset();
+    const opened = vi.fn();
     const opening = SqfLiteManager.init({ dir, backend: 'node' });
-    const read = find('k', '/a');
-    expect(SqfLiteManager.db).toBeNull();
-    expect(await read).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
+    SqfLiteManager.onOpened(opened);
+    expect(await find('k', '/a')).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
     await opening;
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(await find('k', '/a')).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
   });
 
   it('replaces a stored (token, path) with a new row id', async () => {
@@ -111,62 +115,82 @@ describe('SqfLiteManager', () => {
 });
 
 describe('a reply cache whose database did not open', () => {
-  it('opens it again on the next use, and keeps what is stored then', async () => {
+  /** The stored bytes are there; what opens them is not (a file stands where the database's folder would go). */
+  async function blockedCache(after: (failedTries: number) => Promise<void>): Promise<{ blocked: string; unblock: () => Promise<void> }> {
+    await SqfLiteManager.insert(new ResponseTable('k', '/a', { code: '200' }, 5));
     await SqfLiteManager.reset();
-    // Its folder cannot be made at first (a file stands where it would go), as when its code did not come.
     const blocked = join(dir, 'blocked');
     await writeFile(blocked, '');
-    await expect(SqfLiteManager.init({ dir: join(blocked, 'db'), backend: 'node' })).rejects.toThrow();
-    await rm(blocked);
-    await SqfLiteManager.insert(new ResponseTable('k', '/a', { code: '200' }, 5));
+    await expect(SqfLiteManager.init({ dir: join(blocked, 'db'), backend: 'node', reopenAfter: after })).rejects.toThrow();
+    return {
+      blocked,
+      unblock: async () => {
+        await rm(blocked);
+        await mkdir(join(blocked, 'db'), { recursive: true });
+        await copyFile(join(dir, 'sleep.db'), join(blocked, 'db', 'sleep.db'));
+      },
+    };
+  }
+
+  it('a read finds nothing at once, asks for no new open, and the next try on the schedule opens it', async () => {
+    const tries: number[] = [];
+    let due = () => {};
+    const { unblock } = await blockedCache((n) => new Promise<void>((resolve) => {
+      tries.push(n);
+      due = resolve;
+    }));
+    const opened = vi.fn();
+    SqfLiteManager.onOpened(opened);
+    expect(tries).toEqual([1]);
+    // Reads and stores meanwhile neither wait nor make an open of their own.
+    expect(await find('k', '/a')).toEqual([]);
+    await expect(SqfLiteManager.insert(new ResponseTable('k', '/b', 1, 1))).rejects.toThrow(/not open/);
+    expect(await find('k', '/a')).toEqual([]);
+    expect(tries).toEqual([1]);
+    // Still blocked: the next try fails too, and counts.
+    due();
+    await expect.poll(() => tries).toEqual([1, 2]);
+    await unblock();
+    due();
+    await expect.poll(() => opened.mock.calls.length).toBe(1);
+    expect(tries).toEqual([1, 2]);
     expect(await find('k', '/a')).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
   });
 
-  it('a read made while it cannot open waits, and finds the stored reply once it opens', async () => {
-    await SqfLiteManager.insert(new ResponseTable('k', '/a', { code: '200' }, 5));
-    await SqfLiteManager.reset();
-    // The stored bytes are there; what opens them is not, until the link is back (a file stands where the
-    // database's folder would go).
-    const blocked = join(dir, 'blocked');
-    await writeFile(blocked, '');
-    let linkBack = () => {};
-    let tries = 0;
-    const reopenAfter = () => new Promise<void>((resolve) => {
-      tries += 1;
-      linkBack = resolve;
-    });
-    await expect(SqfLiteManager.init({ dir: join(blocked, 'db'), backend: 'node', reopenAfter })).rejects.toThrow();
-    let answer: ResponseTable[] | null = null;
-    const read = find('k', '/a').then((rows) => (answer = rows));
-    await expect.poll(() => tries).toBe(1);
-    // Still down: the next try fails too, and the read goes on waiting.
-    linkBack();
-    await expect.poll(() => tries).toBe(2);
-    expect(answer).toBeNull();
-    await rm(blocked);
-    await mkdir(join(blocked, 'db'), { recursive: true });
-    await copyFile(join(dir, 'sleep.db'), join(blocked, 'db', 'sleep.db'));
-    linkBack();
-    await read;
-    expect(answer).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
+  it('emptying it, as the user asks, tries the open once more', async () => {
+    const { unblock } = await blockedCache(() => new Promise<void>(() => undefined));
+    await unblock();
+    await SqfLiteManager.clear();
+    expect(await find('k', '/a')).toEqual([]);
+    expect(SqfLiteManager.db).not.toBeNull();
+  });
+});
+
+describe('reopenAfter', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    resetLinkBack();
   });
 
-  it('a read gives nothing once the database has not opened for a while', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      await SqfLiteManager.reset();
-      const blocked = join(dir, 'blocked');
-      await writeFile(blocked, '');
-      let tries = 0;
-      const reopenAfter = async () => {
-        tries += 1;
-        vi.setSystemTime(Date.now() + reopenWaitMs / 4);
-      };
-      await expect(SqfLiteManager.init({ dir: join(blocked, 'db'), backend: 'node', reopenAfter })).rejects.toThrow();
-      expect(await find('k', '/a')).toEqual([]);
-      expect(tries).toBe(4);
-    } finally {
-      vi.useRealTimers();
-    }
+  const dueAfter = async (failedTries: number, link?: () => void): Promise<number | null> => {
+    let dueAt: number | null = null;
+    const start = Date.now();
+    void reopenAfter(failedTries).then(() => (dueAt = Date.now() - start));
+    link?.();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    return dueAt;
+  };
+
+  it.each(linkRetryDelaysMs.map((ms, i) => [i + 1, ms]))('after failed try %i waits %i ms', async (n, ms) => {
+    expect(await dueAfter(n)).toBe(ms);
+  });
+
+  it('after the schedule, waits for the link to be back: the next answer of the cloud after a request that never came', async () => {
+    expect(await dueAfter(linkRetryDelaysMs.length + 1)).toBeNull();
+    expect(await dueAfter(linkRetryDelaysMs.length + 1, () => {
+      noteLinkDown();
+      noteLinkAnswer();
+    })).toBe(0);
   });
 });

@@ -1,7 +1,6 @@
 // The reply cache database "sleep.db" with its one table. Stores run one after another, so two stores
 // that find the table missing cannot both try to create it and drop a reply.
-import { loadOnce } from '@/platform/load_once';
-import { linkMayBeBack } from '@/platform/connectivity/link_back';
+import { linkMayBeBack, linkRetryDelaysMs } from '@/platform/connectivity/link_back';
 import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platform/sqlite/sqlite';
 import type { SqlValue } from 'sql.js';
 import { ResponseTable } from './response_table';
@@ -21,67 +20,85 @@ export function createTableStatement(tableName: string, row: SqTable): string {
 }
 
 /**
- * How long a read waits for a database whose open failed (its code or its WebAssembly did not come over the
- * link) to open on a later try; tries are made every few seconds and when the browser is online again.
+ * When a failed open is tried again: on the retry schedule of whatever did not come over the link, at once when
+ * the link is back, and after the schedule's last wait only then. Each try asks for the database's code anew.
  */
-export const reopenWaitMs = 60_000;
-const nextTry = () => linkMayBeBack(2000);
+export function reopenAfter(failedTries: number): Promise<void> {
+  return linkMayBeBack(linkRetryDelaysMs[failedTries - 1] ?? null);
+}
 
 export interface CacheOpenOptions extends OpenDatabaseOptions {
-  /** Resolves when the next try of a failed open is due. */
-  reopenAfter?: () => Promise<void>;
+  /** Resolves when the next try of a failed open is due, given how many tries have failed. */
+  reopenAfter?: (failedTries: number) => Promise<void>;
 }
 
 export class SqfLiteManager {
   static db: Database | null = null;
-  /**
-   * Opens the database, or joins the open running; a failed open (its code or worker did not come) is forgotten,
-   * so the next use opens it again.
-   */
-  private static open: (() => Promise<Database>) | null = null;
+  /** The open running, if any: the first one at start-up, or a later try after it failed. */
+  private static opening: Promise<Database> | null = null;
+  /** Set by `init`; a reset forgets it, and with it every try still to come. */
+  private static session: { options: OpenDatabaseOptions; reopenAfter: (failedTries: number) => Promise<void>; failedTries: number } | null = null;
   private static chain: Promise<unknown> = Promise.resolve();
-  private static reopenAfter = nextTry;
+  private static readonly openListeners = new Set<() => void>();
 
-  static init({ reopenAfter, ...options }: CacheOpenOptions = {}): Promise<void> {
-    const open = loadOnce(() => openDatabase('sleep.db', options));
-    SqfLiteManager.open = open;
-    SqfLiteManager.reopenAfter = reopenAfter ?? nextTry;
-    return SqfLiteManager.database().then(() => undefined);
+  static init({ reopenAfter: after, ...options }: CacheOpenOptions = {}): Promise<void> {
+    SqfLiteManager.session = { options, reopenAfter: after ?? reopenAfter, failedTries: 0 };
+    return SqfLiteManager.openNow().then(() => undefined);
+  }
+
+  /** Calls `listener` when the database opens; gives the function that stops listening. */
+  static onOpened(listener: () => void): () => void {
+    SqfLiteManager.openListeners.add(listener);
+    return () => SqfLiteManager.openListeners.delete(listener);
   }
 
   /** Test hook: forget the database (closing it). */
   static async reset(): Promise<void> {
-    const db = SqfLiteManager.db ?? (await SqfLiteManager.open?.().catch(() => null)) ?? null;
+    const db = SqfLiteManager.db ?? (await SqfLiteManager.opening?.catch(() => null)) ?? null;
     SqfLiteManager.db = null;
-    SqfLiteManager.open = null;
+    SqfLiteManager.opening = null;
+    SqfLiteManager.session = null;
     SqfLiteManager.chain = Promise.resolve();
+    SqfLiteManager.openListeners.clear();
     await db?.close();
   }
 
-  private static async database(): Promise<Database> {
-    if (SqfLiteManager.db) return SqfLiteManager.db;
-    const open = SqfLiteManager.open;
-    if (!open) throw new Error('sleep.db is not open');
-    const db = await open();
-    // An open that a reset has overtaken is not taken up.
-    if (SqfLiteManager.open === open) SqfLiteManager.db = db;
-    return db;
+  /**
+   * The database, or the open running; starts one when neither is there. A failed open (its code or its worker
+   * did not come) is tried again on its schedule, not by whoever uses the cache meanwhile.
+   */
+  private static openNow(): Promise<Database> {
+    if (SqfLiteManager.db) return Promise.resolve(SqfLiteManager.db);
+    const session = SqfLiteManager.session;
+    if (!session) return Promise.reject(new Error('sleep.db is not open'));
+    const opening = (SqfLiteManager.opening ??= openDatabase('sleep.db', session.options).then(
+      (db) => {
+        // An open that a reset has overtaken is not taken up.
+        if (SqfLiteManager.session !== session) return db;
+        SqfLiteManager.db = db;
+        SqfLiteManager.opening = null;
+        for (const listener of [...SqfLiteManager.openListeners]) listener();
+        return db;
+      },
+      (error: unknown) => {
+        if (SqfLiteManager.session === session) {
+          SqfLiteManager.opening = null;
+          session.failedTries += 1;
+          void session.reopenAfter(session.failedTries).then(() => {
+            if (SqfLiteManager.session === session && !SqfLiteManager.db && !SqfLiteManager.opening) SqfLiteManager.openNow().catch(() => undefined);
+          });
+        }
+        throw error;
+      },
+    ));
+    return opening;
   }
 
-  /**
-   * The database, opened again while it fails, for a while: a start whose cache code did not come still reads
-   * the stored replies once the code can come, instead of finding nothing.
-   */
-  private static async databaseOnceItOpens(): Promise<Database> {
-    const until = Date.now() + reopenWaitMs;
-    for (;;) {
-      try {
-        return await SqfLiteManager.database();
-      } catch (error) {
-        if (!SqfLiteManager.open || Date.now() >= until) throw error;
-        await SqfLiteManager.reopenAfter();
-      }
-    }
+  /** The database once the open running has ended; a store or a clear may wait for that, a read never does. */
+  private static async database(): Promise<Database> {
+    if (SqfLiteManager.db) return SqfLiteManager.db;
+    if (SqfLiteManager.opening) return SqfLiteManager.opening;
+    throw new Error('sleep.db is not open');
   }
 
   static insert(row: ResponseTable): Promise<number> {
@@ -103,8 +120,9 @@ export class SqfLiteManager {
   /** Empties the reply cache of every login; runs after the stores already queued. */
   static clear(): Promise<void> {
     const run = SqfLiteManager.chain.then(async () => {
-      if (!SqfLiteManager.db && !SqfLiteManager.open) return;
-      const db = await SqfLiteManager.database();
+      if (!SqfLiteManager.session) return;
+      // Emptying is asked for by the user: a database that could not open is tried once more for it.
+      const db = await SqfLiteManager.openNow();
       if (await SqfLiteManager.tableNotExits(db, ResponseTable.tableName)) return;
       await db.execute(`DELETE FROM ${ResponseTable.tableName}`);
     });
@@ -114,9 +132,10 @@ export class SqfLiteManager {
 
   static async query<T>(fromMap: (map: Record<string, unknown>) => T, whereArgs: readonly string[]): Promise<T[]> {
     try {
-      // A read made while the database is still opening, or opening again, waits for it rather than finding nothing.
-      if (!SqfLiteManager.db && !SqfLiteManager.open) return [];
-      const db = await SqfLiteManager.databaseOnceItOpens();
+      // A database not open yet (still opening, or its code did not come) has nothing stored for now: the read
+      // never waits for it, and whoever needs the stored copy reads again once it opens (`onOpened`).
+      const db = SqfLiteManager.db;
+      if (!db) return [];
       const rows = await db.query(`SELECT * FROM ${ResponseTable.tableName} WHERE token = ? AND path = ?`, [...whereArgs]);
       return rows.map((r) => fromMap(r));
     } catch {

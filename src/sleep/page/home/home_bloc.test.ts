@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { linkRetryDelaysMs, noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
+import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 import { setRuntimeConfig } from '@/platform/config/runtime_config';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { EncryptKeyEntity } from '@/pkg_common/entity/encrypt_key_entity';
 import { MqttInfoDecryptEntity } from '@/pkg_common/entity/mqtt_info_entity';
 import type { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
 import type { PluginAsr } from '@/plugin_asr/plugin_asr';
-import { HomeBloc } from './home_bloc';
+import { HomeBloc, mqttInfoRetryAfter } from './home_bloc';
 import { ChangePageIndexEvent, InitPluginAsrEvent, ToggleMqttConnectionEvent, UpdateBottomNavigationEnabledEvent } from './home_event';
 import type { HomeRepository } from './home_repository';
 
@@ -125,5 +127,123 @@ describe('HomeBloc', () => {
     bloc.add(new UpdateBottomNavigationEnabledEvent(false));
     await settle();
     expect([bloc.state.pageIndex, bloc.state.isBottomNavigationEnabled]).toEqual([3, false]);
+  });
+});
+
+describe('HomeBloc connection data whose reply never came', () => {
+  const info = MqttInfoDecryptEntity.fromJson({ cn: 'c', host: '127.0.0.1', port: 1883, psw: 'p', un: 'u' });
+  const noLink = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
+  const cipherCode = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/aes-x.js');
+
+  /** Each ask answers with the next outcome; each wait for a try is held until `nextTry()`. */
+  function setUpTries(outcomes: (MqttInfoDecryptEntity | null | Error)[]) {
+    const calls: string[] = [];
+    const waits: { tries: number; until: AbortSignal; go: () => void }[] = [];
+    const repository = {
+      getMqttInfoDecryptEntity: async () => {
+        calls.push('ask');
+        const outcome = outcomes.shift() ?? null;
+        if (outcome instanceof Error) throw outcome;
+        return outcome;
+      },
+    } as unknown as HomeRepository;
+    const mqtt = {
+      init: () => calls.push('init'),
+      ensureConnected: async () => calls.push('connect'),
+      disconnect: () => calls.push('disconnect'),
+    } as unknown as MqttManager;
+    const retryAfter = (tries: number, until: AbortSignal) => new Promise<void>((go) => {
+      calls.push(`wait ${tries}`);
+      waits.push({ tries, until, go });
+      until.addEventListener('abort', () => go());
+    });
+    const bloc = new HomeBloc(repository, () => mqtt, () => ({}) as PluginAsr, async () => undefined, retryAfter);
+    blocs.push(bloc);
+    const nextTry = async () => {
+      waits.at(-1)?.go();
+      await settle();
+    };
+    return { bloc, calls, waits, nextTry };
+  }
+
+  it.each([
+    ['no link, then the cipher\'s code: asked again until it comes', [noLink(), cipherCode(), info], ['ask', 'wait 1', 'ask', 'wait 2', 'ask', 'init', 'connect']],
+    ['an answer that is no: no connection, not asked again', [null], ['ask']],
+    ['a reply that cannot be read: not asked again', [new Error('m3c: reply without enStr')], ['ask']],
+    ['a gateway\'s 503, then no', [Object.assign(new Error('Service Unavailable'), { isAxiosError: true, response: { status: 503 } }), null], ['ask', 'wait 1', 'ask']],
+  ])('%s', async (_name, outcomes, expected) => {
+    const { bloc, calls, nextTry } = setUpTries(outcomes);
+    bloc.add(new ToggleMqttConnectionEvent(true));
+    await settle();
+    for (let i = 0; i < 4; i++) await nextTry();
+    expect(calls).toEqual(expected);
+  });
+
+  it('makes one attempt at a time: a second connect while it waits joins it', async () => {
+    const { bloc, calls, nextTry } = setUpTries([noLink(), info]);
+    bloc.add(new ToggleMqttConnectionEvent(true));
+    await settle();
+    bloc.add(new ToggleMqttConnectionEvent(true));
+    await settle();
+    await nextTry();
+    expect(calls).toEqual(['ask', 'wait 1', 'ask', 'init', 'connect']);
+  });
+
+  it('a sign-out ends the wait and asks no more; the next sign-in asks at once', async () => {
+    const { bloc, calls, waits, nextTry } = setUpTries([noLink(), info, info]);
+    bloc.add(new ToggleMqttConnectionEvent(true));
+    await settle();
+    bloc.add(new ToggleMqttConnectionEvent(false));
+    await settle();
+    expect(waits[0].until.aborted).toBe(true);
+    await nextTry();
+    expect(calls).toEqual(['ask', 'wait 1', 'disconnect']);
+    bloc.add(new ToggleMqttConnectionEvent(true));
+    await settle();
+    expect(calls).toEqual(['ask', 'wait 1', 'disconnect', 'ask', 'init', 'connect']);
+  });
+});
+
+describe('mqttInfoRetryAfter', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    resetLinkBack();
+    appLifecycle.moveTo(AppLifecycleState.resumed);
+  });
+
+  async function dueAfter(failedTries: number, meanwhile: (signOut: AbortController) => void = () => undefined): Promise<number | null> {
+    vi.useFakeTimers();
+    const signOut = new AbortController();
+    let due: number | null = null;
+    const start = Date.now();
+    void mqttInfoRetryAfter(failedTries, signOut.signal).then(() => (due = Date.now() - start));
+    await vi.advanceTimersByTimeAsync(100);
+    meanwhile(signOut);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    return due;
+  }
+
+  it.each([
+    [1, linkRetryDelaysMs[0]],
+    [3, linkRetryDelaysMs[2]],
+    [linkRetryDelaysMs.length, 60_000],
+    // The last wait repeats while the sign-in holds.
+    [linkRetryDelaysMs.length + 5, 60_000],
+  ])('after failed try %i waits %i ms', async (tries, ms) => {
+    expect(await dueAfter(tries)).toBe(ms);
+  });
+
+  it.each([
+    ['the link back', () => {
+      noteLinkDown();
+      noteLinkAnswer();
+    }],
+    ['the app back at the front', () => {
+      appLifecycle.moveTo(AppLifecycleState.hidden);
+      appLifecycle.moveTo(AppLifecycleState.resumed);
+    }],
+    ['a sign-out', (signOut: AbortController) => signOut.abort()],
+  ])('ends at once with %s', async (_name, meanwhile) => {
+    expect(await dueAfter(linkRetryDelaysMs.length, meanwhile)).toBe(100);
   });
 });

@@ -3,6 +3,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
+import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
 import { DevicesListEntity } from './entity/devices_list_entity';
 import {
@@ -186,6 +187,56 @@ describe('MainBloc', () => {
     bloc.add(new GetDevicesEvent(9, false, false));
     await settle(0);
     expect(bloc.state.isLoadingDeviceList).toBe(false);
+  });
+
+  describe('a device list whose reply never came', () => {
+    afterEach(() => resetLinkBack());
+    const linkBack = () => {
+      noteLinkDown();
+      noteLinkAnswer();
+    };
+    const noLink = Object.assign(new Error('Network Error'), { isAxiosError: true });
+    const refused = Object.assign(new Error('Not Found'), { isAxiosError: true, response: { status: 404 } });
+    const never = () => new Observable<DevicesListEntity>(() => undefined);
+
+    it.each([
+      ['no link: read again, the stored copy first', () => throwError(() => noLink), [[9, true]]],
+      ['cut off after 10 s without the reply: read again', never, [[9, true]]],
+      ['a reply that came and said no: not read again', () => throwError(() => refused), []],
+    ])('%s, once the link is back', async (_name, first, again) => {
+      vi.useFakeTimers();
+      const { bloc, repo } = makeBloc();
+      repo.lists.push(first(), of(reply([record(1)])));
+      bloc.add(new GetDevicesEvent(9, false, false));
+      await settle(10_000);
+      expect(repo.getDeviceList).toHaveBeenCalledTimes(1);
+      linkBack();
+      await settle(400);
+      expect(repo.getDeviceList.mock.calls.slice(1)).toEqual(again);
+      expect(ids(bloc.state.deviceEntities)).toEqual(again.length ? [1] : []);
+      linkBack();
+      await settle(400);
+      expect(repo.getDeviceList.mock.calls.slice(1)).toEqual(again);
+    });
+
+    it('reads only the family last asked for, and not while another load of it runs', async () => {
+      vi.useFakeTimers();
+      const { bloc, repo } = makeBloc();
+      repo.lists.push(throwError(() => noLink), throwError(() => noLink), never());
+      bloc.add(new GetDevicesEvent(9, false, false));
+      await settle(0);
+      // Another family asked for meanwhile, and failed too: only that one is read again.
+      bloc.add(new GetDevicesEvent(10, false, true));
+      await settle(0);
+      repo.lists.push(of(reply([record(1)])));
+      linkBack();
+      await settle(0);
+      expect(repo.getDeviceList.mock.calls).toEqual([[9, false], [10, true], [10, true]]);
+      // That read hangs: the link back again asks nothing over it.
+      linkBack();
+      await settle(0);
+      expect(repo.getDeviceList).toHaveBeenCalledTimes(3);
+    });
   });
 
   it('ignores a device selection outside sort mode', async () => {

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { Emitter } from '@/platform/bloc/bloc';
+import { ReadAgain } from '@/pkg_common/http/read_again';
 import { failureText } from '@/pkg_common/http/request_failure';
 import { mylog } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -76,6 +77,9 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
   private deviceListLoadCount = 0;
   private readonly doneTimer: ReturnType<typeof timer>;
   private readonly loads = new Set<Subscription>();
+  /** A device list whose reply never came (a start on a bad link) is read again once the link is back. */
+  private readonly readAgain = new ReadAgain();
+  private lastFamilyId: number | null = null;
 
   constructor(private readonly repository: MainRepository = new MainRepository()) {
     super(new MainState());
@@ -119,8 +123,11 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
       return;
     }
     this.deviceListLoadCount++;
+    this.lastFamilyId = e.familyId;
+    this.readAgain.cancel('devices');
     emit(this.state.copyWith({ isLoadingDeviceList: true }));
     try {
+      let cutOff = false;
       await new Promise<void>((resolve) => {
         let ended = false;
         let grace: ReturnType<typeof timer> | null = null;
@@ -136,7 +143,10 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
           }
           resolve();
         };
-        const limit = timer(deviceListTimeoutMs, end);
+        const limit = timer(deviceListTimeoutMs, () => {
+          cutOff = true;
+          end();
+        });
         subscription = this.repository.getDeviceList(e.familyId, e.readCacheFirst).subscribe({
           next: (entity) => this.onDeviceList(entity, e.familyId),
           error: (error: unknown) => {
@@ -144,6 +154,7 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
             // A network failure has been announced by the HTTP client; an unreadable reply has not.
             const text = failureText(error);
             if (text !== '') void showToast(text);
+            this.readAgain.afterFailure('devices', error, () => this.readDevicesAgain(e.familyId));
             end();
           },
           complete: () => {
@@ -153,12 +164,20 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
         if (ended) subscription.unsubscribe();
         else this.loads.add(subscription);
       });
+      // Cut off before the network's reply came: that read is made again too.
+      if (cutOff) this.readAgain.whenBack('devices', () => this.readDevicesAgain(e.familyId));
       this.add(new GetDeviceListDoneEvent());
       if (e.showDeviceRefreshState) emit(this.state.copyWith({ isRefreshing: false }));
     } finally {
       this.deviceListLoadCount--;
       emit(this.state.copyWith({ isLoadingDeviceList: this.deviceListLoadCount > 0 }));
     }
+  }
+
+  /** Only the family last asked for, and not while the user sorts; a load of it running already stands for it. */
+  private readDevicesAgain(familyId: number): void {
+    if (this.isClosed || familyId !== this.lastFamilyId || this.state.isSortMode || this.deviceListLoadCount > 0) return;
+    this.add(new GetDevicesEvent(familyId, false, true));
   }
 
   private onDeviceList(entity: DevicesListEntity, familyId: number): void {
@@ -239,6 +258,7 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
 
   override close(): Promise<void> {
     this.doneTimer.cancel();
+    this.readAgain.cancelAll();
     for (const s of this.loads) s.unsubscribe();
     this.loads.clear();
     return super.close();

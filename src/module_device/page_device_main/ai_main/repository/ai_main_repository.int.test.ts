@@ -38,6 +38,17 @@ describe('card configuration', () => {
     expect([result.entity.hasCardConfig, result.entity.left.map((g) => g.tagName)]).toEqual([has, tags]);
   });
 
+  it('asks the network at once, whatever the stored copy\'s read takes, and shows its cards', async () => {
+    // A cache that never answers: the cards must not wait for it.
+    const slowCache = new (class extends AiMainRepository {
+      override get<T = unknown>(path: string, options: { getCacheData?: boolean } = {}): Promise<T> {
+        return options.getCacheData ? new Promise<T>(() => undefined) : super.get<T>(path, options);
+      }
+    })();
+    const results = await firstValueFrom(slowCache.getCardsWithDeviceId(seedMachineCodes.m60v2).pipe(toArray()));
+    expect(results.map((r) => [r.fromNetwork, r.entity.hasCardConfig])).toEqual([[true, true]]);
+  });
+
   it('ends the stream quietly when the network fails', async () => {
     dev.cloud.failNext(AiMainRepository.deviceCardsPath(seedMachineCodes.m60v2), 1);
     expect(await all(seedMachineCodes.m60v2)).toEqual([]);

@@ -1,7 +1,7 @@
 // The AI bed page's cloud calls: the card configuration of the device (stored copy, then network) and the
 // number of unread guardian-mode messages.
-import { Observable } from 'rxjs';
-import { Repository } from '@/pkg_common/http/repository';
+import { catchError, EMPTY, filter, type Observable } from 'rxjs';
+import { Repository, storedThenNetwork } from '@/pkg_common/http/repository';
 import { myloge } from '@/pkg_common/log/log';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { TagCardEntity } from '../eneity/tag_card_entity';
@@ -30,32 +30,21 @@ export class AiMainRepository extends Repository {
 
   readonly guardUnreadCountPath = '/yew/V2.0/message/unread-count';
 
-  /** The stored copy (when there is one), then the network copy; a transport error ends the stream quietly. */
+  /**
+   * The stored copy (when there is one), then the network copy, both asked for at once, so a cache that cannot
+   * open never holds the cards back; a transport error ends the stream quietly.
+   */
   getCardsWithDeviceId(deviceId: string): Observable<AiMainCardsResult> {
     const path = AiMainRepository.deviceCardsPath(deviceId);
-    return new Observable<AiMainCardsResult>((subscriber) => {
-      void (async () => {
-        try {
-          const stored: unknown = await this.get(path, { getCacheData: true });
-          if (subscriber.closed) return;
-          if (stored !== null && stored !== undefined) {
-            const result = decoded(stored, false);
-            if (result) subscriber.next(result);
-          }
-        } catch (error) {
-          myloge(`读取卡片配置缓存失败: ${String(error)}`);
-        }
-        try {
-          const fresh: unknown = await this.get(path);
-          if (subscriber.closed) return;
-          const result = decoded(fresh, true);
-          if (result) subscriber.next(result);
-        } catch (error) {
-          myloge(`获取卡片配置失败: ${String(error)}`);
-        }
-        if (!subscriber.closed) subscriber.complete();
-      })();
-    });
+    return storedThenNetwork((getCacheData) => this.get(path, { getCacheData }), (body) => decoded(body, true), {
+      decodeStored: (body) => decoded(body, false),
+    }).pipe(
+      filter((result): result is AiMainCardsResult => result !== null),
+      catchError((error: unknown) => {
+        myloge(`获取卡片配置失败: ${String(error)}`);
+        return EMPTY;
+      }),
+    );
   }
 
   /** 0 unless the reply is OK with a numeric "num" inside "data"; a transport error passes to the caller. */
