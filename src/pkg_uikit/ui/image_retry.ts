@@ -2,10 +2,10 @@
 // while each time, and at once when the browser says it is online again. Every <img> of the document is
 // watched, so no picture needs a handler of its own; a download made by code (an animation's file) is asked for
 // again on the same schedule through `retryDownload`.
-import { linkMayBeBack } from '@/platform/connectivity/link_back';
+import { linkMayBeBack, linkRetryDelaysMs } from '@/platform/connectivity/link_back';
 
-/** The waits before each new try of one picture; after the last, only the browser's "online" brings a try. */
-export const imageRetryDelaysMs: readonly number[] = [1000, 2000, 4000, 8000, 15_000, 30_000, 60_000, 60_000, 60_000];
+/** The waits before each new try of one picture; after the last, only the link coming back brings a try. */
+export const imageRetryDelaysMs = linkRetryDelaysMs;
 
 type Doc = Pick<Document, 'addEventListener' | 'removeEventListener'>;
 type Win = Pick<Window, 'addEventListener' | 'removeEventListener'>;
