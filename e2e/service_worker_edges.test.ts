@@ -56,14 +56,22 @@ describe('the app on the phone at its edges', () => {
     const { page } = session;
     page.setDefaultTimeout(20_000);
     const cloudOrigin = new URL(cloud.httpUrl).origin;
-    const answered = repliesFromWorker(page, cloudOrigin);
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await signInBySms(session, mobile);
-    const signedInAt = Date.now();
     await answerHomePrompts(session);
     await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
+    await page.close();
+
+    // A start signed in, run by the worker: everything it asks of the cloud passes the worker by.
+    const signedIn = await context.newPage();
+    signedIn.setDefaultTimeout(20_000);
+    const answered = repliesFromWorker(signedIn, cloudOrigin);
+    const signedInAt = Date.now();
+    await signedIn.goto(site.url, { waitUntil: 'domcontentloaded' });
+    await visible(signedIn, 'device-card-3005').waitFor();
+    expect(await signedIn.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     // Addresses that are not the app's page, typed in with the worker on: the server's answer, never the app's
     // page (whose relative files would resolve under the wrong folder and leave the splash up for good).
@@ -83,10 +91,10 @@ describe('the app on the phone at its edges', () => {
 
     // A signed-in minute: the worker's caches hold the build's files and the configuration only, and it answered
     // no reply of the cloud.
-    await page.waitForTimeout(Math.max(0, 60_000 - (Date.now() - signedInAt)));
-    expect(beyondTheBuild(await workerCaches(page), site.url, testBuildDir)).toEqual([]);
+    await signedIn.waitForTimeout(Math.max(0, 60_000 - (Date.now() - signedInAt)));
+    expect(beyondTheBuild(await workerCaches(signedIn), site.url, testBuildDir)).toEqual([]);
     expect(answered).toEqual([]);
-    await page.close();
+    await signedIn.close();
 
     // The app's server takes connections and answers nothing, the cloud still answering: the start takes the
     // worker's copy of the configuration after a few seconds and opens on the cloud's devices.
