@@ -102,8 +102,11 @@ describe('the app on the phone at its edges', () => {
     await site.close();
     silent.push(await startSilentServer(site.port));
     try {
+      const families = cloud.requests('/yew/v2/api/family/list').length;
       const first = await startOn(errors, 'the app\'s server silent');
       await visible(first.page, 'device-card-3005').waitFor({ timeout: 5000 });
+      // On its own configuration (the worker's copy), not the defaults: it asked this cloud for the families.
+      await session.waitForRequests('/yew/v2/api/family/list', families + 1);
       expect(first.openedInMs).toBeLessThan(10_000);
       await shot(first.page, '02-silent-server-devices');
       await first.page.close();
