@@ -36,6 +36,8 @@ async function shot(on: Page, name: string): Promise<void> {
 async function typedIn(on: Page, url: string): Promise<Response> {
   const reply = on.waitForEvent('response', (r) => r.url() === url && r.request().isNavigationRequest());
   await on.goto(url).catch(() => null);
+  // The browser's own page for the error, committed after the failed navigation.
+  await on.waitForLoadState('load');
   return reply;
 }
 
