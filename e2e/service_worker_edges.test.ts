@@ -1,13 +1,16 @@
 // The app on the phone at its edges, with its service worker in place: addresses that are not the app's page get
 // the server's answer, not the app's; a signed-in minute leaves nothing of the cloud in the worker's caches; the
-// 3D showroom opens without a link (its page asked for with its settings in the query); and a start on a link
-// that takes connections and answers nothing opens within a few seconds on what the phone holds.
+// 3D showroom opens without a link (its page asked for with its settings in the query); a start on a link that
+// takes connections and answers nothing opens within a few seconds on what the phone holds; and the worker turned
+// off removes only this folder's caches.
 import { describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { answerHomePrompts, signInBySms } from './kit/sign_in';
 import { beyondTheBuild, repliesFromWorker, startSilentServer, workerCaches, workerReady, type SilentServer } from './kit/service_worker';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
+import { browserAppConfigFor } from '../devcloud/app_config';
+import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { projectRoot, testBuildDir } from '../devcloud/app_build';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +25,7 @@ const { context, cloud, site } = session;
 // Holds a ceramic mattress, whose AI bed page opens the showroom.
 const mobile = '13912345688';
 const silent: SilentServer[] = [];
+let offSite: StaticServer | null = null;
 
 const visible = (on: Page, testId: string) => on.locator(`[data-testid="${testId}"]:visible`);
 const networkToast = (on: Page) => on.getByText(/The network is unstable|当前网络不稳定/).first();
@@ -54,7 +58,7 @@ async function startOn(errors: string[], what: string): Promise<{ page: Page; op
 }
 
 describe('the app on the phone at its edges', () => {
-  it('leaves other addresses to the server, keeps nothing of the cloud, opens the showroom offline and starts on a silent link', async () => {
+  it('leaves other addresses to the server, keeps nothing of the cloud, opens the showroom offline, starts on a silent link and clears only its own', async () => {
     const { page } = session;
     page.setDefaultTimeout(20_000);
     const cloudOrigin = new URL(cloud.httpUrl).origin;
@@ -147,8 +151,25 @@ describe('the app on the phone at its edges', () => {
       await shot(offline, '05-showroom-offline');
       expect(errors).toEqual([]);
       await offline.close();
+
+      // The worker turned off (`npm start -- --no-service-worker`): the next start removes it and this folder's
+      // caches, and leaves those of an app served from another folder of the origin.
+      await context.setOffline(false);
+      await silent.shift()!.close();
+      const config = { ...browserAppConfigFor(cloud), settings: { ...browserAppConfigFor(cloud).settings, serviceWorker: false } };
+      offSite = await startStaticServer({ root: testBuildDir, port: site.port, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(config) } } });
+      const off = await startOn(errors, 'the worker off');
+      const others = [`workbox-precache-v2-${site.url}other/`, `app-config-${site.url}other/`];
+      await off.page.evaluate(async (names) => {
+        for (const name of names) await (await caches.open(name)).put(`${name.slice(name.indexOf('http'))}index.html`, new Response('another app'));
+      }, others);
+      await expect.poll(() => off.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), { timeout: 40_000 }).toBe(0);
+      await expect.poll(async () => Object.keys(await workerCaches(off.page)).sort()).toEqual(others.sort());
+      expect(errors).toEqual([]);
+      await off.page.close();
     } finally {
       for (const server of silent.splice(0)) await server.close();
+      await offSite?.close();
     }
   }, 300_000);
 });
