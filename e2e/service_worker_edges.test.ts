@@ -40,8 +40,6 @@ async function shot(on: Page, name: string): Promise<void> {
 async function typedIn(on: Page, url: string): Promise<Response> {
   const reply = on.waitForEvent('response', (r) => r.url() === url && r.request().isNavigationRequest());
   await on.goto(url).catch(() => null);
-  // The browser's own page for the error, committed after the failed navigation.
-  await on.waitForLoadState('load');
   return reply;
 }
 
@@ -89,7 +87,9 @@ describe('the app on the phone at its edges', () => {
       if (status === 200) expect(await reply.text(), address).toBe(await (await fetch(`${site.url}${address}`)).text());
       else expect(reply.fromServiceWorker(), address).toBe(false);
       expect(await typed.locator('#root').count(), address).toBe(0);
-      await shot(typed, `01-typed-${address.replaceAll('/', '_')}`);
+      // The browser's own page for an error commits a moment after the failed navigation, and cannot be taken
+      // before it.
+      await expect.poll(() => shot(typed, `01-typed-${address.replaceAll('/', '_')}`).then(() => true, () => false)).toBe(true);
     }
     // Not guessed from a clean address either: "index" is not "index.html".
     expect((await typedIn(typed, `${site.url}index`)).status()).toBe(404);
@@ -150,6 +150,11 @@ describe('the app on the phone at its edges', () => {
       await offline.waitForTimeout(1500);
       await shot(offline, '05-showroom-offline');
       expect(errors).toEqual([]);
+      // Another app, served from a folder of its own on this origin, keeps its files and its configuration.
+      const others = [`workbox-precache-v2-${site.url}other/`, `app-config-${site.url}other/`];
+      await offline.evaluate(async (names) => {
+        for (const name of names) await (await caches.open(name)).put(`${name.slice(name.indexOf('http'))}index.html`, new Response('another app'));
+      }, others);
       await offline.close();
 
       // The worker turned off (`npm start -- --no-service-worker`): the next start removes it and this folder's
@@ -159,12 +164,8 @@ describe('the app on the phone at its edges', () => {
       const config = { ...browserAppConfigFor(cloud), settings: { ...browserAppConfigFor(cloud).settings, serviceWorker: false } };
       offSite = await startStaticServer({ root: testBuildDir, port: site.port, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(config) } } });
       const off = await startOn(errors, 'the worker off');
-      const others = [`workbox-precache-v2-${site.url}other/`, `app-config-${site.url}other/`];
-      await off.page.evaluate(async (names) => {
-        for (const name of names) await (await caches.open(name)).put(`${name.slice(name.indexOf('http'))}index.html`, new Response('another app'));
-      }, others);
       await expect.poll(() => off.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), { timeout: 40_000 }).toBe(0);
-      await expect.poll(async () => Object.keys(await workerCaches(off.page)).sort()).toEqual(others.sort());
+      await expect.poll(async () => Object.keys(await workerCaches(off.page)).sort(), { timeout: 10_000 }).toEqual(others.sort());
       expect(errors).toEqual([]);
       await off.page.close();
     } finally {
