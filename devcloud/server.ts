@@ -142,6 +142,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const pushTaps: JsonValue[] = [];
   const streams = new Set<EventStream>();
   const pendingDelays = new Set<() => void>();
+  // Set once close has begun: a delayed request that arrives while the cloud closes is not held (its timer would
+  // outlive the cloud by up to the delay).
+  let closing = false;
   const entries = new WeakMap<object, LoggedRequest>();
   const rawBodies = new WeakMap<object, string>();
 
@@ -235,7 +238,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     const path = pathOf(request.url);
     if (!entries.has(request)) return;
     const wait = take(delays, path);
-    if (wait !== undefined) {
+    if (wait !== undefined && !closing) {
       await new Promise<void>((resolve) => {
         const release = () => {
           clearTimeout(timer);
@@ -376,6 +379,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       return pushTaps.splice(0, pushTaps.length);
     },
     async close() {
+      closing = true;
       for (const release of [...pendingDelays]) release();
       for (const stream of [...streams]) stream.end();
       bleHub.close();

@@ -9,7 +9,8 @@ import { startAppSession } from './kit/app_session';
 import { answerHomePrompts, signInBySms } from './kit/sign_in';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { projectRoot } from '../devcloud/app_build';
+import { projectRoot, testBuildDir } from '../devcloud/app_build';
+import { beyondTheBuild, repliesFromWorker, workerCaches, workerReady } from './kit/service_worker';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true, persistent: true });
 const { context } = session;
@@ -29,18 +30,12 @@ function brokenPictures(page: Page): Promise<string[]> {
     .map((image) => image.src));
 }
 
-/** Waits until the page's service worker is active, with every file of the build in its cache. */
-function workerReady(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state ?? 'none';
-  });
-}
-
 describe('the app without a link, once its files are on the phone', () => {
   it('installs as an app and answers its own start offline', async () => {
     const { page } = session;
     page.setDefaultTimeout(20_000);
+    const cloudOrigin = new URL(session.cloud.httpUrl).origin;
+    const answered = repliesFromWorker(page, cloudOrigin);
     const notFound: string[] = [];
     page.on('response', (response) => {
       if (response.status() === 404) notFound.push(response.url());
@@ -63,6 +58,9 @@ describe('the app without a link, once its files are on the phone', () => {
     await page.locator('[data-testid="home-tab-0"]:visible').click();
     await page.waitForTimeout(1500);
     await session.screenshot('01-online');
+    // Nothing of the cloud in the worker's caches, and none of its replies answered by the worker.
+    expect(beyondTheBuild(await workerCaches(page), session.site.url, testBuildDir)).toEqual([]);
+    expect(answered).toEqual([]);
     await page.close();
 
     // No link at all: the browser offline and the app's own server gone.
@@ -70,6 +68,7 @@ describe('the app without a link, once its files are on the phone', () => {
     await session.site.close();
     const offline = await context.newPage();
     offline.setDefaultTimeout(20_000);
+    const answeredOffline = repliesFromWorker(offline, cloudOrigin);
     const errors: string[] = [];
     offline.on('pageerror', (error) => errors.push(error.message));
     await offline.goto(session.site.url, { waitUntil: 'domcontentloaded' });
@@ -88,6 +87,7 @@ describe('the app without a link, once its files are on the phone', () => {
     await shot(offline, '03-offline-sleep');
     expect(await offline.locator('#root').innerText()).not.toBe('');
     expect(await brokenPictures(offline)).toEqual([]);
+    expect(answeredOffline).toEqual([]);
     expect(errors).toEqual([]);
   }, 240_000);
 

@@ -3,10 +3,11 @@
 // the server no longer has) while the new build's worker fetches only the files that changed; the next start
 // runs the new build, and the old build's files are gone from the phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
+import { precacheOf, repliesFromWorker } from './kit/service_worker';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { projectRoot, testBuildDir, viteBuild } from '../devcloud/app_build';
@@ -15,12 +16,6 @@ const session = await startAppSession({ file: import.meta.url, serviceWorkers: t
 const { context } = session;
 const secondBuild = join(projectRoot, '.run', 'service-worker-second-build');
 let site: StaticServer | null = null;
-
-/** The precache list of a build's worker: each file with its revision (null for a hashed name). */
-function precacheOf(build: string): Map<string, string | null> {
-  const worker = readFileSync(join(build, 'app_service_worker.js'), 'utf8');
-  return new Map([...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)].map((m) => [m[2], m[1] === 'null' ? null : m[1]]));
-}
 
 /** The app's entry script, named by the build. */
 const entryOf = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.getAttribute('src') ?? '');
@@ -55,6 +50,7 @@ describe('a new build while the app is open', () => {
     // The second start runs on the worker's copy of the first build.
     const open = await context.newPage();
     open.setDefaultTimeout(20_000);
+    const answered = repliesFromWorker(open, new URL(session.cloud.httpUrl).origin);
     const errors: string[] = [];
     open.on('pageerror', (error) => errors.push(error.message));
     await open.goto(session.site.url, { waitUntil: 'domcontentloaded' });
@@ -85,13 +81,20 @@ describe('a new build while the app is open', () => {
     const loginChunk = readdirNames(testBuildDir).find((name) => /^login_entry_page-.*\.js$/.test(name));
     expect(loginChunk).toBeDefined();
     expect(existsSync(join(secondBuild, 'assets', loginChunk!))).toBe(false);
+    // Its own content, not the route's layer (there while the code is still coming), and its code from the worker:
+    // a worker that took the open app for the new build would leave it a 404 and the home page.
+    const loginCode = open.waitForResponse((response) => response.url().endsWith(`/assets/${loginChunk}`));
     await open.locator('[data-testid="no-device-button"]:visible').click();
-    await open.locator('[data-route="/LoginEntryPage"]').waitFor();
+    const code = await loginCode;
+    expect([code.status(), code.fromServiceWorker()]).toEqual([200, true]);
+    await open.locator('[data-route="/LoginEntryPage"] [data-testid="entry-main"]:visible').waitFor();
     await open.waitForTimeout(500);
     await open.screenshot({ path: join(projectRoot, '.screenshots', 'service_worker_update-01-open-app-on-first-build.png') });
     expect(await markOf(open)).toBe('first');
     expect(await entryOf(open)).toBe(firstEntry);
     expect(errors).toEqual([]);
+    // The cloud's replies passed the worker by.
+    expect(answered).toEqual([]);
     await open.close();
 
     // The next start runs the second build, and the first build's files are gone from the phone.

@@ -19,7 +19,8 @@ import { whenFirstScreenWhole } from './page/splash/first_screen';
 
 /** The process entry: configuration, the app-wide holders at the root, the text scale fixed at 1.0. */
 export async function main(): Promise<void> {
-  // Both were asked for by index.html; without the image table every image is absent, never a crash.
+  // Both were asked for by index.html; without the image table every image is absent, never a crash. The
+  // configuration's read has a limit of its own: a link that answers nothing does not hold the splash.
   await Promise.all([
     loadRuntimeConfig().catch((error: unknown) => platformLogError('app-config.json 读取失败', error)),
     loadImageManifest().catch((error: unknown) => platformLogError('图片清单读取失败', error)),

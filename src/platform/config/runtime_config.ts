@@ -79,9 +79,25 @@ function takeEarlyRequest(url: string): Promise<Response> | null {
   return early;
 }
 
-/** Reads "app-config.json" served beside the built app; without one the defaults stand. */
-export async function loadRuntimeConfig(url = 'app-config.json'): Promise<RuntimeConfig> {
-  const reply = await (takeEarlyRequest(url) ?? fetch(url, { cache: 'no-store' }));
-  if (!reply.ok) throw new Error(`app-config.json: HTTP ${reply.status}`);
-  return setRuntimeConfig((await reply.json()) as Partial<RuntimeConfig>);
+/**
+ * How long the start waits for its configuration. A link that takes connections and answers nothing is treated as
+ * gone: the service worker answers with its last copy well before this (after 3 s); without a worker or a copy the
+ * defaults stand, as without a link.
+ */
+export const configReadLimitMs = 6000;
+
+/** Reads "app-config.json" served beside the built app; without one, or without an answer in time, the defaults stand. */
+export async function loadRuntimeConfig(url = 'app-config.json', limitMs = configReadLimitMs): Promise<RuntimeConfig> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`app-config.json: no answer in ${limitMs} ms`)), limitMs);
+  });
+  try {
+    const reply = await Promise.race([takeEarlyRequest(url) ?? fetch(url, { cache: 'no-store' }), limit]);
+    if (!reply.ok) throw new Error(`app-config.json: HTTP ${reply.status}`);
+    // A body that stops coming is no answer either.
+    return setRuntimeConfig((await Promise.race([reply.json(), limit])) as Partial<RuntimeConfig>);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,35 +1,48 @@
 // The app's own files, kept on the phone: every file of the build is precached (the list and its revisions are
-// written by the build), the app's page is answered from there, with or without a link, and the run-time
-// configuration is read from the network first, then from its last copy. Nothing else is answered here: the
-// cloud's REST, MQTT, SSE and WebSocket traffic matches no route and goes to the network untouched.
+// written by the build) and answered from there whatever its query, the app's own page is answered from there,
+// with or without a link, and the run-time configuration is read from the network first, then from its last
+// copy. Nothing else is answered here: the cloud's REST, MQTT, SSE and WebSocket traffic and any address that is
+// not the app's matches no route and goes to the network untouched.
 //
 // A new build's worker installs beside the running one and waits: the open app keeps its own build's files, and
 // the new build is taken once no window of the old one is left (the next start).
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { cacheNames } from 'workbox-core';
+import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
-import { configCacheName, configFile, notTheAppPage } from './service_worker_names';
+import { appPageAddress, configCacheName, configFile, configNetworkWaitMs, isPrecacheOf } from './service_worker_names';
 
-interface InstallEvent extends Event {
+interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
 
 declare const self: {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly registration: { readonly scope: string };
-  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
 };
 
-cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST);
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: notTheAppPage }));
+const scope = self.registration.scope;
 
-const configUrl = new URL(configFile, self.registration.scope);
-const config = new NetworkFirst({ cacheName: configCacheName });
+// The app's scripts, its scene and its web pages are asked for with queries of their own (the 3D showroom's page
+// with its settings): a build file is the same file whatever its query. No other name is guessed for a path.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/./], cleanURLs: false });
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [appPageAddress(scope)] }));
+
+const configUrl = new URL(configFile, scope);
+const config = new NetworkFirst({ cacheName: configCacheName(scope), networkTimeoutSeconds: configNetworkWaitMs / 1000 });
 registerRoute(({ url }) => url.origin === configUrl.origin && url.pathname === configUrl.pathname, config);
 
 // The first start read its configuration before this worker was there: a copy is taken now, so that the next
 // start has one without a link. Without a link now, the install still succeeds.
 self.addEventListener('install', (event) => {
   event.waitUntil(config.handle({ request: new Request(configUrl.href, { cache: 'no-store' }), event: event as never }).catch(() => undefined));
+});
+
+// An older Workbox's precache of this scope is dropped; a worker of another folder of the origin keeps its own
+// (Workbox's own clean-up takes every precache whose name merely contains this scope, a sub-folder's too).
+self.addEventListener('activate', (event) => {
+  event.waitUntil(caches.keys().then((names) => Promise.all(names
+    .filter((name) => isPrecacheOf(name, scope) && name !== cacheNames.precache)
+    .map((name) => caches.delete(name)))));
 });

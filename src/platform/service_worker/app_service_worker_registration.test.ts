@@ -42,12 +42,15 @@ afterEach(() => {
 describe('starting the app with the worker off', () => {
   it('removes only this app\'s worker and caches, and says so', async () => {
     const own = registration();
-    const other = registration('http://127.0.0.1:18000/other/');
-    const { host, log, cacheNames } = fakeHost({ registered: [own, other], caches: ['workbox-precache-v2-http://127.0.0.1:18000/', 'app-config', 'someone-else'] });
+    const otherScope = 'http://127.0.0.1:18000/other/';
+    const other = registration(otherScope);
+    // Another app of the origin, in a folder of its own, keeps its worker and its caches.
+    const others = [`workbox-precache-v2-${otherScope}`, `app-config-${otherScope}`, 'someone-else'];
+    const { host, log, cacheNames } = fakeHost({ registered: [own, other], caches: [`workbox-precache-v2-${base}`, `app-config-${base}`, ...others] });
     await startAppServiceWorker(false, host, async () => undefined);
     expect(own.unregister).toHaveBeenCalledOnce();
     expect(other.unregister).not.toHaveBeenCalled();
-    expect(cacheNames).toEqual(['someone-else']);
+    expect(cacheNames).toEqual(others);
     expect(log).toHaveBeenCalledOnce();
   });
 

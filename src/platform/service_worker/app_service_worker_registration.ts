@@ -63,7 +63,7 @@ export async function removeAppServiceWorker(host: ServiceWorkerHost): Promise<b
       if (registration.scope === scope && (await registration.unregister())) removed = true;
     }
     for (const name of (await host.caches?.keys()) ?? []) {
-      if (isAppCache(name)) await host.caches?.delete(name);
+      if (isAppCache(name, scope)) await host.caches?.delete(name);
     }
   } catch (error) {
     host.log('Service worker not removed', error);

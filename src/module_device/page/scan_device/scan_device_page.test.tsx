@@ -202,9 +202,10 @@ describe('the search in the add page', () => {
     await settle();
     expect(status()).toBe(scanTexts.noDevices);
     await act(async () => screen.getByTestId('empty-result-card').click());
-    await settle(transitionMs);
     expect(view.navigator.currentRoute.name).toBe('/scanDeviceHelpPage');
-    expect(screen.getByText('查找帮助')).toBeTruthy();
+    // The help page's code loads on its first push: on a busy machine it comes well after the transition.
+    expect(await screen.findByText('查找帮助', undefined, { timeout: 15_000 })).toBeTruthy();
+    await settle(transitionMs);
     await act(async () => view.navigator.pop());
     await settle(transitionMs);
     await act(async () => screen.getByText(S.current.scan_help).click());

@@ -1,0 +1,86 @@
+// What the app's service worker holds and answers, as the browser tests of the worker check it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createServer, type Socket } from 'node:net';
+import type { Page, Response } from 'playwright-core';
+
+/** The precache list of a build's worker: each file with its revision (null for a hashed name). */
+export function precacheOf(build: string): Map<string, string | null> {
+  const worker = readFileSync(join(build, 'app_service_worker.js'), 'utf8');
+  return new Map([...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)].map((m) => [m[2], m[1] === 'null' ? null : JSON.parse(m[1]) as string]));
+}
+
+/** Waits until the page's service worker is active, with every file of the build in its cache. */
+export function workerReady(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state ?? 'none';
+  });
+}
+
+/** Every cache of the page's origin, with the addresses each holds (their path and query). */
+export function workerCaches(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const held: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      held[name] = (await (await caches.open(name)).keys()).map((request) => {
+        const url = new URL(request.url);
+        return url.origin === location.origin ? `${url.pathname}${url.search}` : request.url;
+      });
+    }
+    return held;
+  });
+}
+
+/**
+ * What the worker's caches hold beyond this scope's two (the build's files, whose revision may ride in the query,
+ * and the configuration): empty when nothing of the cloud or of another address was kept.
+ */
+export function beyondTheBuild(held: Record<string, string[]>, site: string, build: string): string[] {
+  const scope = new URL(site).href;
+  const files = new Set([...precacheOf(build).keys()].map((file) => new URL(file, scope).pathname));
+  const config = new URL('app-config.json', scope);
+  const extra: string[] = [];
+  for (const [name, addresses] of Object.entries(held)) {
+    const kept = name === `workbox-precache-v2-${scope}`
+      ? (address: string) => files.has(address.split('?')[0])
+      : name === `app-config-${scope}`
+        ? (address: string) => address === config.pathname
+        : () => false;
+    for (const address of addresses.length ? addresses : ['(empty)']) if (!kept(address)) extra.push(`${name}: ${address}`);
+  }
+  return extra;
+}
+
+/** Records the replies of `origin` that the worker answered (it must answer none: they pass it untouched). */
+export function repliesFromWorker(page: Page, origin: string): string[] {
+  const answered: string[] = [];
+  page.on('response', (response: Response) => {
+    if (new URL(response.url()).origin === origin && response.fromServiceWorker()) answered.push(response.url());
+  });
+  return answered;
+}
+
+export interface SilentServer {
+  close(): Promise<void>;
+}
+
+/** A server that takes connections and answers nothing: a phone's link that has stopped passing data without failing. */
+export async function startSilentServer(port: number): Promise<SilentServer> {
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => undefined);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  return {
+    close: () => new Promise<void>((resolve) => {
+      for (const socket of sockets) socket.destroy();
+      server.close(() => resolve());
+    }),
+  };
+}
