@@ -13,6 +13,7 @@ import type { ChatScript } from '../devcloud/routes/common';
 import { REPORT_STATE, allReports, reportData, reportDay, reportsOf, type ReportState } from '../devcloud/state/report_state';
 import { boxOf, inTopRightCorner, overlap } from './kit/layout_checks';
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
+import { chooseSettingThenReports, type SettingsPage } from './kit/settings_walk';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
 let gallery: GalleryServer;
@@ -389,18 +390,8 @@ describe('the day report of the report tab', () => {
         await walk.waitForTimeout(400);
         await walk.screenshot({ path: join(screenshotDir, `report_day-${name}.png`) });
       };
-      // From the report tab to a settings page and back to the report tab, as a user goes.
-      const choose = async (item: '/LanguageSetting' | '/ThemeSetting', row: 0 | 1) => {
-        await on('home-tab-3').click();
-        await walk.getByText(/^(Settings|设置)$/).first().click();
-        await on(`settings-item-${item}`).click();
-        await on(`choice-row-${row}`).locator('[data-ui-cell]').click();
-        await expect.poll(() => on(`choice-row-${row}`).getAttribute('data-selected')).toBe('true');
-        await walk.goBack();
-        await on('settings-entry').waitFor();
-        await walk.goBack();
-        await on('mine-page').waitFor();
-        await on('home-tab-1').click();
+      const choose = async (item: SettingsPage, row: 0 | 1) => {
+        await chooseSettingThenReports(walk, item, row);
         await on('card-selected-date').waitFor();
       };
       const strip = () => on('card-selected-date').innerText();

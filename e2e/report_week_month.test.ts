@@ -14,6 +14,7 @@ import { WEEK_MONTH_STATE, docsOf, periodOf, type PeriodType, type WeekMonthStat
 import { boxOf, inTopRightCorner } from './kit/layout_checks';
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { chooseSettingThenReports } from './kit/settings_walk';
 
 let gallery: GalleryServer;
 let cloud: DevCloud;
@@ -279,18 +280,7 @@ describe('the week and month reports', () => {
         await walk.screenshot({ path: join(screenshotDir, `report_week_month-${name}.png`) });
       };
 
-      const theme = async (row: 0 | 1) => {
-        await on('home-tab-3').click();
-        await walk.getByText(/^(Settings|设置)$/).first().click();
-        await on('settings-item-/ThemeSetting').click();
-        await on(`choice-row-${row}`).click();
-        await expect.poll(() => on(`choice-row-${row}`).getAttribute('data-selected')).toBe('true');
-        await walk.goBack();
-        await on('settings-entry').waitFor();
-        await walk.goBack();
-        await on('mine-page').waitFor();
-        await on('home-tab-1').click();
-      };
+      const theme = (row: 0 | 1) => chooseSettingThenReports(walk, '/ThemeSetting', row);
       // The y labels sit left of the grid, where nothing else is drawn: their painted pixels, near white or
       // near black.
       const labelInk = (tab: number) => walk.evaluate((selector) => {
