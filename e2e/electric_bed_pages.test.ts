@@ -224,8 +224,10 @@ describe('the electric bed control pages', () => {
     // bed reports its state, 5 seconds after the switch.
     await open('bedFrame');
     await top('bed-frame-body').waitFor();
-    await page.waitForTimeout(1000);
-    const wasOn = (await top('bed-frame-light').getAttribute('data-on')) === 'true';
+    // The page's switch is tapped once it shows what the bed holds: its state comes with the bed's first
+    // report, later on a busy machine.
+    const wasOn = m60().bedStock.bedstockLight === 1;
+    await expect.poll(() => top('bed-frame-light').getAttribute('data-on')).toBe(String(wasOn));
     await top('bed-frame-read-left-toggle').locator('> *').first().click();
     await top('bed-frame-light-toggle').locator('> *').first().click();
     await expect.poll(() => m60().sides.left.bedstockLight).toBe(wasOn ? 0 : 1);

@@ -15,6 +15,8 @@ const AREA = 'device';
 export interface M60V2Sim extends SimulatedDevice {
   /** Per side ("left", "right"): the last values each action set. */
   readonly sides: Record<'left' | 'right', Json>;
+  /** What the bed frame's switches are now, as its state report gives them. */
+  readonly bedStock: Readonly<Record<'bedstockSpeaker' | 'bedstockSpeakerBleState' | 'leftBedstockReadLight' | 'rightBedstockReadLight' | 'bedstockLight', unknown>>;
 }
 
 export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: { delayMs?: number; runMs?: number; restartMs?: number } = {}): M60V2Sim {
@@ -303,6 +305,7 @@ export function createM60V2Sim(ctx: RouteContext, machineCode: string, options: 
     id: machineCode,
     actions: [COMMAND_ACTION, 'silence', 'speak', 'sides', 'autoMassage', 'report'],
     sides,
+    bedStock,
     reportState,
     reset() {
       stopRuns();
