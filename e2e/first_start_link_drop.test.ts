@@ -107,8 +107,10 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     expect(refused.some((p) => trigger.test(p))).toBe(true);
     expect(refused.some((p) => p.startsWith('/yew/') || /\/axios-/.test(p))).toBe(true);
 
-    // The grid with the same devices, under the family's title, without a pull to refresh.
-    await expect.poll(() => tiles.count(), { timeout: long ? 10_000 : 15_000 }).toBe(devices);
+    // The grid with the same devices, under the family's title, without a pull to refresh. After a short drop no
+    // "online" comes: the start's lists are read again at the cloud's next answer, which the live channel's next
+    // try on the link retry schedule brings (up to 15 s after the link is back, later on a busy machine).
+    await expect.poll(() => tiles.count(), { timeout: long ? 10_000 : 30_000 }).toBe(devices);
     await expect.poll(() => top('family-title').innerText()).toBe(family);
     console.info(`${shot}: the grid ${Date.now() - linkBackAt} ms after the link was back`);
     // The live channel: its connection data asked for again, the broker connected within a minute.
