@@ -5,7 +5,7 @@
 // of over a minute ends the same, the grid within seconds of the link; and with the cache's code refused for good,
 // a device page's cards come as soon as the cloud answers.
 import { describe, expect, it } from 'vitest';
-import type { Request, Route } from 'playwright-core';
+import type { Request, Response, Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
 import { answerHomePrompts, cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
@@ -68,10 +68,12 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     // for it from that cache: a file already come in this start is what the cache gives, link or not (else a
     // Chromium before 156 would keep the loader's refusal of a file that had come, as no phone's would).
     const came = new Set<string>();
-    const onFinished = (request: Request) => void request.response().then((r) => {
-      if (r?.status() === 200 && new URL(request.url()).pathname.startsWith('/assets/')) came.add(request.url());
-    });
-    page.on('requestfinished', onFinished);
+    // Noted at the response event itself, which comes before the module loader's own request for the file: a
+    // look-up of the response after the request has finished can come too late on a busy machine.
+    const onResponse = (response: Response) => {
+      if (response.status() === 200 && new URL(response.url()).pathname.startsWith('/assets/')) came.add(response.url());
+    };
+    page.on('response', onResponse);
     // With the browser offline, requests fail before any routing sees them.
     const onFailed = (request: Request) => {
       if (downUntil !== 0 && Date.now() < downUntil + 1000) refused.push(new URL(request.url()).pathname);
@@ -133,7 +135,7 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     await session.screenshot(`${shot}-03-mine-tab`);
     await top('home-tab-0').click();
     await context.unroute('**/*', drop);
-    page.off('requestfinished', onFinished);
+    page.off('response', onResponse);
     page.off('requestfailed', onFailed);
     // What the refused loads report (SQLite's WebAssembly loader says it at length); nothing else.
     const refusedLoads = /Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource|favicon|sqlite worker failed|wasm|ArrayBuffer instantiation|^Aborted\(NetworkError/;
