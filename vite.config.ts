@@ -282,6 +282,8 @@ function appServiceWorker(): Plugin[] {
     // Registered by the app itself, once the first screen no longer needs the link.
     injectRegister: false,
     integration: { closeBundleOrder: 'post' },
+    // The glob below lists the icons already; the plugin adds the manifest itself, with its revision.
+    includeManifestIcons: false,
     manifest: {
       name: 'NoRVELA AI',
       short_name: 'NoRVELA',
@@ -301,7 +303,7 @@ function appServiceWorker(): Plugin[] {
       globPatterns: ['**/*'],
       // The compressed copies are the server's business, the maps the debugger's, the scene folder's list of files
       // its server's; the configuration is read from the network first, by a route of its own.
-      globIgnores: ['**/*.map', '**/*.br', '**/*.gz', `${SCENE_ASSET_PREFIX}${ASSET_LIST_FILE}`, 'app-config.json', 'app_service_worker.js'],
+      globIgnores: ['**/*.map', '**/*.br', '**/*.gz', `${SCENE_ASSET_PREFIX}${ASSET_LIST_FILE}`, 'app-config.json', 'app_service_worker.js', 'manifest.webmanifest'],
       // The 3D scene's and SQLite's files are the largest.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       // A hashed file's name is its revision: its copy in the HTTP cache serves the precache as it is.

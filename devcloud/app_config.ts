@@ -12,7 +12,7 @@ export interface DevCloudAddresses {
 
 const ENVIRONMENTS: EnvironmentName[] = ['release', 'dev', 'uat', 'test', 'testIot'];
 
-export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; imageHost: string; mqttTrustedCa: string } } {
+export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; imageHost: string; mqttTrustedCa: string; devCloudUrl: string } } {
   const hosts: EnvironmentHosts = {
     baseUrl: `${cloud.httpUrl}/`,
     aiUrl: `${cloud.httpUrl}/`,
@@ -22,8 +22,9 @@ export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'env
     mqttWsUrl: cloud.mqttWsUrl,
   };
   const environments = Object.fromEntries(ENVIRONMENTS.map((name) => [name, { ...hosts }])) as Record<EnvironmentName, EnvironmentHosts>;
-  // Pictures (rooms, devices) and web pages are the dev cloud's own.
-  return { environments, settings: { bleSimUrl: cloud.bleSimUrl, imageHost: cloud.httpUrl, mqttTrustedCa: cloud.mqttCaPem } };
+  // Pictures (rooms, devices) and web pages are the dev cloud's own; its control paths (the push simulator's
+  // taps) are asked of it alone, whatever environment the app is set to.
+  return { environments, settings: { bleSimUrl: cloud.bleSimUrl, imageHost: cloud.httpUrl, mqttTrustedCa: cloud.mqttCaPem, devCloudUrl: cloud.httpUrl } };
 }
 
 /** Simulated phone permissions granted before the app starts in a browser session (a user who allowed them;
@@ -31,8 +32,8 @@ export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'env
 export const browserSimGrantedPermissions = 'bluetoothScan,bluetoothConnect,location,microphone';
 
 /** The configuration for the app in a browser against this dev cloud, as `npm start` and the browser tests run it. */
-export function browserAppConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; imageHost: string; simGrantedPermissions: string } } {
+export function browserAppConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'environments'> & { settings: { bleSimUrl: string; imageHost: string; devCloudUrl: string; simGrantedPermissions: string } } {
   // A browser reaches the broker over WebSocket only, so the CA for its TLS listener stays out.
   const { environments, settings } = appConfigFor(cloud);
-  return { environments, settings: { bleSimUrl: settings.bleSimUrl, imageHost: settings.imageHost, simGrantedPermissions: browserSimGrantedPermissions } };
+  return { environments, settings: { bleSimUrl: settings.bleSimUrl, imageHost: settings.imageHost, devCloudUrl: settings.devCloudUrl, simGrantedPermissions: browserSimGrantedPermissions } };
 }

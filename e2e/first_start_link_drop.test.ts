@@ -153,16 +153,19 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
       return route.fulfill({ status: 503, body: 'Service Unavailable' });
     };
     await context.route(cacheScript, refuse);
+    await page.clock.install();
     await session.open();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => tiles.count()).toBe(devices);
     await declineNearbyOffers(session, 1500);
-    const tappedAt = Date.now();
+    // The page's clock stands still from the tap until the cards show: they come with the cloud's answer, after no
+    // wait of the page's (the cache's code tried again, the link looked at).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    const before = asked.length;
     await openTile(page, 'AI Mattress');
     await page.locator('[data-testid="card-group-title"]').first().waitFor({ state: 'attached', timeout: 20_000 });
-    const cardsAfter = Date.now() - tappedAt;
-    console.info(`the mattress page's cards ${cardsAfter} ms after the tap; the cache's code asked for ${asked.length} times`);
-    expect(cardsAfter).toBeLessThan(8000);
+    await page.clock.resume();
+    console.info(`the mattress page's cards came on a clock that stood still, the cache's code asked for ${asked.length - before} times meanwhile`);
     const later = page.getByRole('button', { name: 'Do not update now' });
     if (await later.waitFor({ timeout: 3000 }).then(() => true, () => false)) await later.click();
     if (await top('soft-hardness-later').waitFor({ timeout: 3000 }).then(() => true, () => false)) await top('soft-hardness-later').click();

@@ -11,7 +11,8 @@ import { testBuildDir } from '../devcloud/app_build';
 import { AppColors } from '../src/module_global/theme/app_colors';
 
 const worker = readFileSync(join(testBuildDir, 'app_service_worker.js'), 'utf8');
-const precache = new Map([...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)].map((m) => [m[2], m[1] === 'null' ? null : JSON.parse(m[1]) as string]));
+const entries = [...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)].map((m) => [m[2], m[1] === 'null' ? null : JSON.parse(m[1]) as string] as const);
+const precache = new Map(entries);
 const files = (readdirSync(testBuildDir, { recursive: true, withFileTypes: true }))
   .filter((entry) => entry.isFile())
   .map((entry) => join(entry.parentPath, entry.name).slice(testBuildDir.length + 1).replaceAll('\\', '/'));
@@ -24,6 +25,9 @@ describe('the files the service worker holds', () => {
   it('are every file of the build that the app can ask for, and nothing else', () => {
     const wanted = files.filter((file) => !notTheApps.test(file)).sort();
     expect([...precache.keys()].sort()).toEqual(wanted);
+    // Each once: the worker fetches and stores every entry of its list.
+    const urls = entries.map(([url]) => url);
+    expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
     expect(wanted.length).toBeGreaterThan(500);
     for (const kind of ['index.html', 'manifest.webmanifest', 'favicon.ico', 'speex/speex_codec.wasm']) expect(precache.has(kind), kind).toBe(true);
     expect([...precache.keys()].some((url) => /^assets\/sql-wasm.*\.wasm$/.test(url))).toBe(true);

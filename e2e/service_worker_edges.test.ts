@@ -1,8 +1,8 @@
 // The app on the phone at its edges, with its service worker in place: addresses that are not the app's page get
 // the server's answer, not the app's; a signed-in minute leaves nothing of the cloud in the worker's caches; the
 // 3D showroom opens without a link (its page asked for with its settings in the query); a start on a link that
-// takes connections and answers nothing opens within a few seconds on what the phone holds; and the worker turned
-// off removes only this folder's caches.
+// takes connections and answers nothing opens within a few seconds on what the phone holds; and neither the worker's
+// activation nor the worker turned off removes the caches of an app in another folder.
 import { describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
@@ -22,6 +22,7 @@ const session = await startAppSession({
   chromiumArgs: ['--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
 });
 const { context, cloud, site } = session;
+const cloudOrigin = new URL(cloud.httpUrl).origin;
 // Holds a ceramic mattress, whose AI bed page opens the showroom.
 const mobile = '13912345688';
 const silent: SilentServer[] = [];
@@ -43,29 +44,46 @@ async function typedIn(on: Page, url: string): Promise<Response> {
   return reply;
 }
 
-/** A start from the phone: how long until the splash had gone and the home page was up. */
-async function startOn(errors: string[], what: string): Promise<{ page: Page; openedInMs: number }> {
+/**
+ * A start from the phone, until the splash has gone and the home page is up: the reply its configuration read got,
+ * and the requests of the cloud that had given up by then.
+ */
+async function startOn(errors: string[], what: string): Promise<{ page: Page; config: Response; gaveUp: string[] }> {
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   page.on('pageerror', (error) => errors.push(`${what}: ${error.message}`));
-  const started = Date.now();
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).origin === cloudOrigin) failed.push(request.url());
+  });
+  const config = page.waitForResponse((r) => r.url() === `${site.url}app-config.json`);
   await page.goto(site.url, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
   await page.locator('[data-testid="home-tab-0"]:visible').waitFor();
-  return { page, openedInMs: Date.now() - started };
+  return { page, config: await config, gaveUp: [...failed] };
 }
 
 describe('the app on the phone at its edges', () => {
   it('leaves other addresses to the server, keeps nothing of the cloud, opens the showroom offline, starts on a silent link and clears only its own', async () => {
     const { page } = session;
     page.setDefaultTimeout(20_000);
-    const cloudOrigin = new URL(cloud.httpUrl).origin;
     await session.open();
+    // Another app, served from a folder of its own on this origin, has its files and its configuration here before
+    // this app's worker first activates; Workbox's clean-up at activation would take its precache, whose name
+    // contains this scope.
+    const others = [`workbox-precache-v2-${site.url}other/`, `app-config-${site.url}other/`];
+    const otherFiles = Object.fromEntries(others.map((name) => [name, [`${new URL(site.url).pathname}other/index.html`]]));
+    const activeWhenPlanted = await page.evaluate(async (names) => {
+      for (const name of names) await (await caches.open(name)).put(`${name.slice(name.indexOf('http'))}index.html`, new Response('another app'));
+      return (await navigator.serviceWorker.getRegistration())?.active?.state ?? null;
+    }, others);
+    expect(activeWhenPlanted).toBeNull();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await signInBySms(session, mobile);
     await answerHomePrompts(session);
     await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
+    expect(await workerCaches(page)).toMatchObject(otherFiles);
     await page.close();
 
     // A start signed in, run by the worker: everything it asks of the cloud passes the worker by.
@@ -98,7 +116,10 @@ describe('the app on the phone at its edges', () => {
     // A signed-in minute: the worker's caches hold the build's files and the configuration only, and it answered
     // no reply of the cloud.
     await signedIn.waitForTimeout(Math.max(0, 60_000 - (Date.now() - signedInAt)));
-    expect(beyondTheBuild(await workerCaches(signedIn), site.url, testBuildDir)).toEqual([]);
+    const held = await workerCaches(signedIn);
+    expect(held).toMatchObject(otherFiles);
+    for (const name of others) delete held[name];
+    expect(beyondTheBuild(held, site.url, testBuildDir)).toEqual([]);
     expect(answered).toEqual([]);
     await signedIn.close();
 
@@ -111,9 +132,10 @@ describe('the app on the phone at its edges', () => {
       const families = cloud.requests('/yew/v2/api/family/list').length;
       const first = await startOn(errors, 'the app\'s server silent');
       await visible(first.page, 'device-card-3005').waitFor({ timeout: 5000 });
-      // On its own configuration (the worker's copy), not the defaults: it asked this cloud for the families.
+      // On its own configuration, the worker's copy (not the defaults the start takes when its wait for one ends):
+      // it asked this cloud for the families.
+      expect([first.config.status(), first.config.fromServiceWorker()]).toEqual([200, true]);
       await session.waitForRequests('/yew/v2/api/family/list', families + 1);
-      expect(first.openedInMs).toBeLessThan(10_000);
       await shot(first.page, '02-silent-server-devices');
       await first.page.close();
 
@@ -123,7 +145,9 @@ describe('the app on the phone at its edges', () => {
       await cloud.close();
       for (const url of [cloud.httpUrl, cloud.mqttWsUrl]) silent.push(await startSilentServer(Number(new URL(url).port)));
       const second = await startOn(errors, 'the link silent');
-      expect(second.openedInMs).toBeLessThan(10_000);
+      // Up on the worker's copy of the configuration before any request of the cloud gave up.
+      expect([second.config.status(), second.config.fromServiceWorker()]).toEqual([200, true]);
+      expect(second.gaveUp).toEqual([]);
       await visible(second.page, 'device-card-3005').waitFor({ timeout: 20_000 });
       await shot(second.page, '03-silent-link-devices');
       await networkToast(second.page).waitFor({ timeout: 30_000 });
@@ -150,11 +174,6 @@ describe('the app on the phone at its edges', () => {
       await offline.waitForTimeout(1500);
       await shot(offline, '05-showroom-offline');
       expect(errors).toEqual([]);
-      // Another app, served from a folder of its own on this origin, keeps its files and its configuration.
-      const others = [`workbox-precache-v2-${site.url}other/`, `app-config-${site.url}other/`];
-      await offline.evaluate(async (names) => {
-        for (const name of names) await (await caches.open(name)).put(`${name.slice(name.indexOf('http'))}index.html`, new Response('another app'));
-      }, others);
       await offline.close();
 
       // The worker turned off (`npm start -- --no-service-worker`): the next start removes it and this folder's

@@ -1,6 +1,7 @@
-// npm start: builds the voice codec when it is missing and the app when dist/ is missing or older than its
-// sources, starts the dev cloud, writes dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and
+// npm start: installs the CJK font when it is missing (as root), builds the voice codec when it is missing and
+// the app when dist/ is missing or older than its sources, starts the dev cloud, writes dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and
 // prints the address. Ctrl-C stops all. `npm start -- --no-service-worker` leaves the app's service worker out.
+import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevCloud } from '../devcloud/server';
@@ -10,7 +11,16 @@ import { browserAppConfigFor } from '../devcloud/app_config';
 import { fixedPorts } from '../devcloud/fixed_ports';
 import { distDir as dist, ensureBuild } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
-import { buildSpeexCommand, runSpeexBuild, speexBuildGaps } from './speex/speex_build';
+import { buildSpeexCommand, projectRoot, runSpeexBuild, speexBuildGaps } from './speex/speex_build';
+
+/**
+ * A fresh machine's browser has no font for the Chinese texts and draws them as boxes: the font is installed as the
+ * test tools are (as root with apt-get); otherwise the app still starts, and the command to run is logged.
+ */
+function ensureCjkFont(): void {
+  const ensure = spawnSync('bash', [join(projectRoot, 'tools/ensure_debian_packages.sh'), 'npm start', 'fonts-wqy-zenhei'], { stdio: 'inherit' });
+  if (ensure.status !== 0) console.info('the Chinese texts show as boxes until the font above is installed');
+}
 
 /** Builds the voice codec when it is missing (as root its script installs what it needs); without it the app still starts. */
 function ensureSpeexBuild(): void {
@@ -22,6 +32,7 @@ function ensureSpeexBuild(): void {
 }
 
 async function main(): Promise<void> {
+  ensureCjkFont();
   ensureSpeexBuild();
   const ports = fixedPorts();
   await ensureBuild((line) => console.info(line));

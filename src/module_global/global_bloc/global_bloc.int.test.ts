@@ -7,8 +7,9 @@ import { overrideFacility, resetFacilities } from '@/platform/facilities';
 import { createMemoryPreferences, type PreferencesStore } from '@/platform/preferences/preferences_store';
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { getString, putString } from '@/pkg_common/const/preferences';
-import { resetLinkBack } from '@/platform/connectivity/link_back';
+import { linkRetryDelaysMs, resetLinkBack } from '@/platform/connectivity/link_back';
 import { DioManager } from '@/pkg_common/http/dio_manager';
+import { ReadAgain } from '@/pkg_common/http/read_again';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
 import { S } from '@/pkg_intl/generated/l10n';
 import { loadFixture, startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
@@ -230,10 +231,29 @@ describe('GlobalBloc family replies', () => {
 });
 
 describe('GlobalBloc lists whose reply never came', () => {
-  afterEach(() => resetLinkBack());
+  /** The bloc has handled a failed read (and read again later, or not). */
+  let handled: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    handled = vi.spyOn(ReadAgain.prototype, 'afterFailure');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    handled.mockRestore();
+    resetLinkBack();
+  });
   const families = '/yew/v2/api/family/list';
+  const rooms = '/yew/v2/api/family/roomList';
   /** Any later answer of the cloud: the link is back. */
-  const anotherAnswer = () => DioManager.get('/yew/v2/api/family/roomList').catch(() => undefined);
+  const anotherAnswer = () => DioManager.get(rooms).catch(() => undefined);
+  /** The clock the bloc's waits run on, from before its first read; the cloud answers in real time. */
+  const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  /** Past every wait of the link's retry schedule, then a drop that ends with the cloud's next answer. */
+  async function pastEveryRetryAndLinkBack(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(linkRetryDelaysMs.reduce((sum, ms) => sum + ms, 0));
+    cloud.failNext(rooms, 1, { status: 503 });
+    await anotherAnswer();
+    await anotherAnswer();
+  }
 
   it.each([
     ['a gateway\'s 503: read again at the cloud\'s next answer', 503, 2, 102],
@@ -242,14 +262,14 @@ describe('GlobalBloc lists whose reply never came', () => {
     await signIn();
     cloud.failNext(families, 1, { status });
     const { b } = start();
+    const asked = vi.spyOn(b.repository, 'getFamilyList');
+    fakeClock();
     b.add(new GlobalCheckLoginEvent());
-    await vi.waitFor(() => expect(cloud.requests(families)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
-    await anotherAnswer();
-    await anotherAnswer();
-    await new Promise((r) => setTimeout(r, 200));
+    await vi.waitFor(() => expect(handled).toHaveBeenCalledTimes(1));
+    await pastEveryRetryAndLinkBack();
+    await vi.waitFor(() => expect(b.state.selectedFamilyEntity.id).toBe(selectedId));
+    expect(asked).toHaveBeenCalledTimes(reads);
     expect(cloud.requests(families)).toHaveLength(reads);
-    expect(b.state.selectedFamilyEntity.id).toBe(selectedId);
   });
 
   it('read again once the reply cache opens, showing its stored copy while the cloud is still out of reach', async () => {
@@ -277,14 +297,15 @@ describe('GlobalBloc lists whose reply never came', () => {
     await signIn();
     cloud.failNext(families, 1, { status: 503 });
     const { b } = start();
+    const asked = vi.spyOn(b.repository, 'getFamilyList');
+    fakeClock();
     b.add(new GlobalCheckLoginEvent());
-    await vi.waitFor(() => expect(cloud.requests(families)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(handled).toHaveBeenCalledTimes(1));
     await putString('token', '');
     b.add(new GlobalCheckLoginEvent());
     await vi.waitFor(() => expect(b.state.token).toBe(''));
-    await anotherAnswer();
-    await new Promise((r) => setTimeout(r, 200));
+    await pastEveryRetryAndLinkBack();
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(cloud.requests(families)).toHaveLength(1);
   });
 });

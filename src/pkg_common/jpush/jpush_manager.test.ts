@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setRuntimeConfig } from '@/platform/config/runtime_config';
 import { setPermissionService, SimPermissionService } from '@/pkg_common/permission/permission_service';
 import { JPushManager } from './jpush_manager';
 import { SimJPushSdk } from './jpush_sdk';
@@ -89,6 +90,44 @@ describe('JPushManager', () => {
 });
 
 describe('SimJPushSdk and the dev cloud', () => {
+  // A tap is queued on a dev cloud; the environment chosen is another cloud or this one.
+  it.each([
+    ['the dev cloud the configuration names, whatever the environment\'s cloud', 'elsewhere', true],
+    ['no dev cloud named: not even the environment\'s cloud, a dev cloud', 'cloud', false],
+  ] as const)('the app asks for taps of %s', async (_name, environment, named) => {
+    const { startDevCloud } = await import('@/test_kit/dev_cloud');
+    const cloud = await startDevCloud({ teardown: false });
+    const environments = cloud.configPatch.environments!;
+    const elsewhere = { ...environments.dev, baseUrl: 'http://127.0.0.1:9/' };
+    setRuntimeConfig({
+      environments: Object.fromEntries(Object.entries(environments).map(([name, hosts]) => [name, environment === 'cloud' ? hosts : elsewhere])) as typeof environments,
+      settings: { ...cloud.configPatch.settings!, devCloudUrl: named ? cloud.httpUrl : '' },
+    });
+    vi.stubGlobal('window', globalThis);
+    const asked = vi.spyOn(globalThis, 'fetch');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const tap = { extras: { 'cn.jpush.android.EXTRA': { page_path: '/MessagePage' } } };
+      cloud.pushTap(tap);
+      const tapped: unknown[] = [];
+      manager.tapHandler = (m) => void tapped.push(m);
+      await manager.init();
+      if (named) {
+        await vi.advanceTimersByTimeAsync(1_000);
+        await vi.waitFor(() => expect(tapped).toEqual([tap]));
+      } else {
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(asked.mock.calls.filter(([url]) => String(url).includes('/__dev/push-tap'))).toEqual([]);
+        expect(cloud.takePushTaps()).toEqual([tap]);
+      }
+    } finally {
+      manager.stopTapPolling();
+      vi.unstubAllGlobals();
+      setRuntimeConfig({});
+      await cloud.close();
+    }
+  });
+
   it('delivers the taps queued on the dev cloud as tapped notifications', async () => {
     const { startDevCloud } = await import('@/test_kit/dev_cloud');
     const cloud = await startDevCloud({ teardown: false });

@@ -1,7 +1,6 @@
 // The push SDK set up once after the privacy gate: registration id, stop and resume with the login,
 // and notification taps handed to the app shell.
 import { runtimeConfig } from '@/platform/config/runtime_config';
-import { Environment } from '@/pkg_common/const/environment';
 import { mylog } from '@/pkg_common/log/log';
 import { requestNotification } from '@/pkg_common/permission/permission';
 import { SimJPushSdk, type JPushSdk, type PushMessage } from './jpush_sdk';
@@ -57,9 +56,11 @@ export class JPushManager {
       },
       onReceiveMessage: async (message) => mylog(`JPush onReceiveMessage: ${JSON.stringify(message)}`),
     });
-    // In the browser the simulated SDK delivers the taps the dev cloud queues for it.
-    if (this.sdk instanceof SimJPushSdk && typeof window !== 'undefined') {
-      this.stopTapPolling = this.sdk.pollTaps(await Environment.getBaseUrl());
+    // In the browser the simulated SDK delivers the taps the dev cloud queues for it; only a dev cloud named by
+    // the configuration is asked (empty: none), never the cloud of the environment chosen.
+    const devCloud = String(runtimeConfig().settings.devCloudUrl ?? '');
+    if (this.sdk instanceof SimJPushSdk && typeof window !== 'undefined' && devCloud !== '') {
+      this.stopTapPolling = this.sdk.pollTaps(devCloud);
     }
     await this.ensureRegistrationID();
   }
