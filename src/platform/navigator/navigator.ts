@@ -23,7 +23,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { isCodeFetchFailure } from '@/platform/code_fetch_check';
 import { platformLog, platformLogError } from '@/platform/log/platform_log';
-import type { PartFailure } from '@/platform/ui/lazy_part';
+import type { PartFailure } from '@/platform/part_failure';
 import { Route, type PopupOptions, type RouteContent } from './route';
 
 export type RouteLoader = () => Promise<ComponentType | { default: ComponentType }>;

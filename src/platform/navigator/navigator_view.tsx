@@ -7,7 +7,7 @@ import {
   useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode,
 } from 'react';
 import { isCodeFetchFailure } from '@/platform/code_fetch_check';
-import type { PartFailure } from '@/platform/ui/lazy_part';
+import type { PartFailure } from '@/platform/part_failure';
 import { transitionMs, type NavigatorController } from './navigator';
 import type { PopScopeEntry, Route } from './route';
 import { attachRootNavigator } from './root_navigator';
