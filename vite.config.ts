@@ -10,6 +10,7 @@ import { serveAssetRequest } from './src/platform/asset_server/loopback_asset_se
 import { buildScene } from './tools/build_scene';
 import { imageManifest } from './tools/image_manifest';
 import { splashFirstFrame } from './tools/splash_first_frame';
+import { rerunnableLoaders } from './tools/rerunnable_loaders';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -159,14 +160,21 @@ function eagerCompileHints(): Plugin {
  * Every chunk loaded on demand is fetched as data first (`fetchCodeFirst`), so that a failed request never
  * reaches the module loader, which many browsers would then keep failing for the session. The build's preload
  * helper, which every dynamic import goes through, runs that fetch before its own work; and each import's list
- * of files names its own chunk too, which the build leaves out when the chunk imports nothing.
+ * of files names its own chunk too (first), which the build leaves out when the chunk imports nothing. A chunk
+ * whose module threw as it ran is imported afresh, under a new address, by the next load (`importAfreshOnceThrown`).
  */
 const codeFetchCheck = fileURLToPath(new URL('./src/platform/code_fetch_check.ts', import.meta.url));
+const moduleRerun = fileURLToPath(new URL('./src/platform/module_rerun.ts', import.meta.url));
 
 function checkedCodeLoads(): Plugin {
   return {
     name: 'checked-code-loads',
     apply: 'build',
+    // After the build has written its preload calls: each loader takes the address to import.
+    renderChunk: {
+      order: 'post',
+      handler: (code) => rerunnableLoaders(code),
+    },
     transform: {
       filter: { id: /^\0vite\/preload-helper\.js$/ },
       handler(code) {
@@ -174,9 +182,11 @@ function checkedCodeLoads(): Plugin {
         if (!code.includes(exported)) throw new Error('checked-code-loads: the preload helper has changed shape');
         return [
           `import { fetchCodeFirst } from ${JSON.stringify(codeFetchCheck)};`,
+          `import { importAfreshOnceThrown } from ${JSON.stringify(moduleRerun)};`,
           code.replace(exported, 'const vitePreload ='),
           'export const __vitePreload = (baseModule, deps, importerUrl) =>',
-          '  fetchCodeFirst(deps, importerUrl ?? import.meta.url).then(() => vitePreload(baseModule, deps, importerUrl));',
+          '  fetchCodeFirst(deps, importerUrl ?? import.meta.url)',
+          '    .then(() => vitePreload(importAfreshOnceThrown(baseModule, deps, importerUrl ?? import.meta.url), deps, importerUrl));',
         ].join('\n');
       },
     },

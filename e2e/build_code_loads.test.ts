@@ -1,7 +1,8 @@
 // Over the tests' build (made by the browser tests' set-up): every dynamic import of a chunk in the page's code
 // goes through the build's preload helper with a file list that names the chunk itself. The helper fetches the
 // listed files as data before the module loader is asked for any: a chunk missing from its own list would reach
-// the loader unchecked, and a failed request of it would then stay failed for the session in many browsers.
+// the loader unchecked, and a failed request of it would then stay failed for the session in many browsers. Its
+// loader takes another import of its chunk, which the helper gives once the chunk's module threw as it ran.
 // Workers are left out: each has a module loader of its own and no preload helper.
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
@@ -41,6 +42,8 @@ export interface ChunkImport {
   target: string;
   /** The files handed to the preload helper; null when the import does not go through it. */
   deps: string[] | null;
+  /** Its loader takes another import of the chunk (under a new address, once its module threw as it ran). */
+  afresh: boolean;
 }
 
 /**
@@ -85,7 +88,8 @@ export function chunkLinks(file: string, code: string): { staticImports: string[
         } else if (depsArg.type === 'ArrayExpression') deps = (depsArg.elements as unknown[]).map((e) => text(e) ?? '?');
         else deps = [];
       } else if (isPreload) deps = [];
-      found.push({ file, target, deps });
+      const loader = (args[0] as Node | undefined);
+      found.push({ file, target, deps, afresh: isPreload && ((loader?.params as unknown[] | undefined)?.length ?? 0) === 1 });
     }
     for (const child of children(node)) walk(child, [...parents, node]);
   };
@@ -115,5 +119,7 @@ describe('the build\'s dynamic imports', () => {
     expect(imports.filter((i) => i.deps?.some((d) => d.startsWith('?')))).toEqual([]);
     const outside = imports.filter((i) => !i.deps?.includes(i.target)).map((i) => `${i.file} -> ${i.target}`);
     expect(outside).toEqual([]);
+    // Its own chunk named first, and its loader able to import that chunk afresh after it threw as it ran.
+    expect(imports.filter((i) => i.deps?.[0] !== i.target || !i.afresh).map((i) => `${i.file} -> ${i.target}`)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { ESLint } from 'eslint';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { importCircles } from './import_circles';
 
 const eslint = new ESLint({ cwd: process.cwd(), ignore: false });
 
@@ -28,5 +29,17 @@ describe('layer rule', () => {
     ['src/sleep/a.ts', "import { x } from '@/module_family/routes';", 0],
   ])('%s: %s gives %i', async (file, code, expected) => {
     expect(await errorsFor(file, code)).toBe(expected);
+  });
+});
+
+// The platform is one layer, its folders a layer each among themselves: no two of them import each other, even
+// by types only.
+describe('import circles inside the platform', () => {
+  it('finds the fixture\'s circle of a type import, and no part that only imports one way', () => {
+    expect(importCircles('tools/lint_fixture/src/platform/circle', 'tools/lint_fixture/src')).toEqual([['pages', 'views']]);
+  });
+
+  it('finds none between the platform\'s folders and files', () => {
+    expect(importCircles('src/platform', 'src')).toEqual([]);
   });
 });

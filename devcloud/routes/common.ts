@@ -11,8 +11,11 @@ import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type Spee
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
 import { alertTexts, asleepMinutes, daysBetween, durationText, nightAlertInterpretation, nightInterpretation, nightOf, scoreDescOf, sleeperOf } from '../state/night_state';
-import { WEEK_MONTH_STATE, docsOf, periodAlertInterpretation, periodHolds, periodInterpretation, weekMonthData, type WeekMonthState } from '../state/week_month_state';
+import {
+  WEEK_MONTH_STATE, docsOf, periodAlertInterpretation, periodHolds, periodInterpretation, weekMonthData, withTodaysReports, type WeekMonthState,
+} from '../state/week_month_state';
 import { nearestPlace } from '../state/places';
+import { REPORT_STATE, type ReportState } from '../state/report_state';
 
 /** What the dev cloud hands out and keeps for later checks. */
 export interface CommonSecrets {
@@ -264,11 +267,11 @@ function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | n
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   const now = new Date();
   if (q.type === 'week' || q.type === 'month') {
-    const weeks = ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
+    const weeks = withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), ctx.state.get<ReportState>(REPORT_STATE), now);
     const doc = docsOf(weeks, now).find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, now));
     if (!doc) return null;
     if (alerts) return periodAlertInterpretation(weeks, doc, now);
-    if (!overview) return periodInterpretation(doc, now);
+    if (!overview) return periodInterpretation(weeks, doc, now);
     const data = weekMonthData(weeks, doc, now);
     const warnings = [data.heartWarnCnt, data.breathWarnCnt, data.offBedWarnCnt].reduce<number>((a, v) => a + Number(v ?? 0), 0);
     return `${q.type === 'week' ? '本周' : '本月'}整体睡眠${String(data.sleepReportScoreResult)}，平均评分${Math.floor(Number(data.avgScore))}分，共触发${warnings}次健康预警。`;

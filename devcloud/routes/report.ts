@@ -8,7 +8,9 @@ import { devicesOf, personOf, WORLD_STATE, type World } from '../state/world_sta
 import {
   REPORT_STATE, allReports, dayText, generatableSides, reportData, reportDay, reportsOf, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
 } from '../state/report_state';
-import { WEEK_MONTH_STATE, docsOf, exampleData, periodHolds, periodRows, seedWeekMonthState, weekMonthData, type PeriodType, type StoredWeekMonthDoc, type WeekMonthState } from '../state/week_month_state';
+import {
+  WEEK_MONTH_STATE, docsOf, exampleData, periodHolds, periodRows, seedWeekMonthState, weekMonthData, withTodaysReports, type PeriodType, type StoredWeekMonthDoc, type WeekMonthState,
+} from '../state/week_month_state';
 import { applyNight, exampleSleeper, nightOf, qualityLevelOf } from '../state/night_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -158,8 +160,8 @@ export function registerReport(ctx: RouteContext): void {
     const body = request.body as Record<string, unknown>;
     const data = (reply as JsonObject).data as JsonObject;
     const template = (data.content as JsonObject[])[0];
-    const weeks = ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
     const now = new Date();
+    const weeks = withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), state(), now);
     const rows = docsOf(weeks, now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
       .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))
@@ -207,17 +209,18 @@ function ofFamily(ctx: RouteContext, familyId: unknown): (d: StoredWeekMonthDoc)
 
 function registerWeekMonth(ctx: RouteContext): void {
   ctx.state.define<WeekMonthState>(WEEK_MONTH_STATE, seedWeekMonthState());
-  const state = () => ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE);
+  // Today's night counts once its day report has been made.
+  const state = (now: Date) => withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), ctx.state.get<ReportState>(REPORT_STATE), now);
   const ok = (data: JsonValue) => ({ code: 200, msg: 'success', data });
   const labData = () => ctx.state.get<ReportState>(REPORT_STATE).config.sleepResultModelState;
-  const doc = (d: StoredWeekMonthDoc, now: Date) => withLabData(weekMonthData(state(), d, now), labData());
+  const doc = (d: StoredWeekMonthDoc, now: Date) => withLabData(weekMonthData(state(now), d, now), labData());
 
   // The member's newest document of the period type in the family, the main device's first; OK without data
   // when there is none.
   ctx.serveFixture('report', 'week_month_last_doc', (_reply, { request }) => {
     const body = request.body as { familyId: number | null; userId: number | null; periodType: string };
     const now = new Date();
-    const newest = docsOf(state(), now)
+    const newest = docsOf(state(now), now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
       .filter(ofFamily(ctx, body.familyId))
       .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))[0];
@@ -233,7 +236,7 @@ function registerWeekMonth(ctx: RouteContext): void {
   ctx.serveFixture('report', 'week_month_by_id', (_reply, { request }) => {
     const { id } = request.params as { id: string };
     const now = new Date();
-    const found = docsOf(state(), now).find((d) => d.id === id);
+    const found = docsOf(state(now), now).find((d) => d.id === id);
     if (!found) return { code: 500, msg: `报告不存在: ${id}`, data: null };
     return ok(doc(found, now));
   });
@@ -242,7 +245,8 @@ function registerWeekMonth(ctx: RouteContext): void {
     const body = request.body as { familyId: number | null; userId: number | null; periodType: string; docDate: string };
     const day = localDay(body.docDate);
     if (day === null || !periodTypes.has(body.periodType)) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
-    return ok(periodRows(state(), body.userId, body.periodType as PeriodType, day, new Date(), ofFamily(ctx, body.familyId)));
+    const now = new Date();
+    return ok(periodRows(state(now), body.userId, body.periodType as PeriodType, day, now, ofFamily(ctx, body.familyId)));
   });
 
   ctx.serveFixture('report', 'week_month_machines', (_reply, { request }) => {
@@ -250,7 +254,7 @@ function registerWeekMonth(ctx: RouteContext): void {
     const day = localDay(body.docDate);
     if (day === null) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
     const now = new Date();
-    const rows = docsOf(state(), now)
+    const rows = docsOf(state(now), now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType && periodHolds(d, day, now))
       .filter(ofFamily(ctx, body.familyId))
       .sort((a, b) => Number(b.main) - Number(a.main))

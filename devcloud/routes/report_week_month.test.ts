@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { routeTestCloud, type Json } from '../json_call';
+import { REPORT_STATE, type ReportState } from '../state/report_state';
 
 // The week and month requests name a family: each reads the documents of that family's devices only. Ann
 // sleeps on the mattress of Parents (102) and on the fitted sheet of Home (101); Mei only on the mattress.
 
-const { call } = routeTestCloud();
+const { cloud: routeCloud, call } = routeTestCloud();
 
 // A day of the week two weeks ago, written as the app writes a "docDate".
 const twoWeeksAgo = (() => {
@@ -30,5 +31,23 @@ describe('week requests that name a family', () => {
     expect(await lastDoc(familyId, userId)).toBe(newest);
     expect(await machines(familyId, userId)).toEqual(docs);
     expect(await listed(familyId, userId)).toBe(anyListed);
+  });
+});
+
+// Today's day report is made on request; once it shows, its night is one of this week's and this month's.
+describe('a night whose day report was made today', () => {
+  const slash = (d: Date) => `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+  const newest = async (periodType: string) => (await call('POST', '/yew/V2.1/weekMonth/sleep/getLastDoc', { familyId: 102, periodType, userId: 10001, reqVersion: 'V2' })).data as Json;
+  const lastNight = async (periodType: string) => ((await newest(periodType)).sleepAnalyseDayVos as Json[]).at(-1)?.sleepDate;
+
+  it.each(['week', 'month'])('has its %s document', async (periodType) => {
+    routeCloud().state.get<ReportState>(REPORT_STATE).generateDelayMs = 0;
+    const today = slash(new Date());
+    expect(await lastNight(periodType)).not.toBe(today);
+    const generated = await call('POST', '/yew/V2.1/sleep/pre-force-generate', { machineCode: 'M60V2A0001', machineEntityPartCode: 'M60V2A0001####left' });
+    expect(generated.code).toBe(200);
+    const doc = await newest(periodType);
+    expect(await lastNight(periodType)).toBe(today);
+    expect(String(doc.startDate) <= today && today <= String(doc.endDate)).toBe(true);
   });
 });

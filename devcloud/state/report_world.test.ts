@@ -229,7 +229,8 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
     expect([data.avgScore, data.avgSleepDuration, data.avgSleepStartTimeDesc, data.avgSleepEndTimeDesc]).toEqual([
       String(Number(of(nights, (f) => f.score).toFixed(1))), hours(of(nights, asleepOf)), clock(Math.round(of(nights, (f) => f.start))), clock(Math.round(of(nights, (f) => f.end)))]);
     const score = (fs: NightFigures[]) => Number(of(fs, (f) => f.score).toFixed(1));
-    expect(data.avgScoreContrast).toBe(before.length === 0 ? null : String(Math.round(score(nights) - score(before))));
+    // The change between the two scores as the app shows them, without their decimals.
+    expect(data.avgScoreContrast).toBe(before.length === 0 ? null : String(Math.floor(score(nights)) - Math.floor(score(before))));
     const items = (key: string) => (data[key] as Json[]).map((x) => [x.currentValue, x.contrastValue]);
     expect(items('sleepDurations')).toEqual([[duration(Math.round(of(nights, asleepOf))), vs(asleepOf, '多', '少', '分钟')]]);
     expect(items('deepSleeps')).toEqual([
@@ -257,7 +258,7 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
       expect(posture).toEqual([String(side), String(nights.length - side), `${share}%`, `${100 - share}%`]);
     }
     // The interpretations say the same figures.
-    const text = periodInterpretation(d, now);
+    const text = periodInterpretation(weeks, d, now);
     for (const part of [
       `平均睡眠得分${Math.floor(Number(of(nights, (f) => f.score).toFixed(1)))}分，平均睡眠时长${duration(Math.round(of(nights, asleepOf)))}，共记录${nights.length}晚。`,
       `平均入睡时间${clock(Math.round(of(nights, (f) => f.start)))}，起床时间${clock(Math.round(of(nights, (f) => f.end)))}。`,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../envelope';
-import { docsOf, exampleData, periodHolds, periodNights, periodOf, periodRows, seedWeekMonthState, weekMonthData, type StoredWeekMonthDoc, type WeekMonthState } from './week_month_state';
-import { reportDay, reportsOf, seedReportState } from './report_state';
+import {
+  docsOf, exampleData, periodHolds, periodNights, periodOf, periodRows, scoreContrast, seedWeekMonthState, weekMonthData, withTodaysReports, type StoredWeekMonthDoc, type WeekMonthState,
+} from './week_month_state';
+import { dayText, reportDay, reportsOf, seedReportState, type ReportState } from './report_state';
 import { sleepers, type Sleeper } from './night_state';
 
 const now = new Date(2026, 0, 7, 10, 0);
@@ -89,8 +91,37 @@ function checkLinks(world: WeekMonthState, now: Date): void {
     const before = own.find((x) => x.periodsAgo === d.periodsAgo + 1);
     const compared = [data.avgScoreContrast, ...(['sleepDurations', 'deepSleeps', 'rems', 'sleepPatterns', 'awakenLeaveBedCounts'] as const).flatMap((k) => (data[k] as Json[]).map((x) => x.contrastValue))];
     expect(compared.map((c) => c !== null), d.id).toEqual(compared.map(() => before !== undefined));
-    if (before) expect(data.preSleepResultId, d.id).toBe(before.id);
+    if (!before) continue;
+    expect(data.preSleepResultId, d.id).toBe(before.id);
+    // The score's change is the one between the two gauges, which show the scores without their decimal.
+    const shown = (x: StoredWeekMonthDoc) => Math.floor(Number(weekMonthData(world, x, now).avgScore));
+    expect(Number(data.avgScoreContrast), d.id).toBe(shown(d) - shown(before));
   }
+}
+
+describe('the average score\'s change against the period before', () => {
+  it.each([
+    ['82 after 83, one apart by their decimals', 82.9, 83.1, '-1'],
+    ['85 after 82', 85.0, 82.9, '3'],
+    ['78 after 84', 78.0, 84.9, '-6'],
+    ['the same score shown', 82.1, 82.8, '0'],
+    ['a whole point up', 80, 79, '1'],
+  ])('%s', (_what, score, before, contrast) => {
+    expect(scoreContrast(score, before)).toBe(contrast);
+  });
+});
+
+/** The report state with today's report made for every side that keeps reports, shown at once. */
+function withTodayMade(reports: ReportState, today: Date): ReportState {
+  const made = structuredClone(reports);
+  for (const s of sleepers) {
+    const machineCode = s.machineEntityPartCode.split('####')[0];
+    made.reports[machineCode].push({
+      id: `R-GEN-${s.machineEntityPartCode}`, machineCode, machineEntityPartCode: s.machineEntityPartCode, machineName: '', userId: s.userId, nickname: '',
+      daysAgo: 0, day: dayText(today), doc: 'day_sleep_result_doc', readyAtMs: today.getTime(), feedback: null,
+    });
+  }
+  return made;
 }
 
 // A Monday (no night of this week has its report yet), a Wednesday, a Sunday ending a month, the first of a month
@@ -99,12 +130,13 @@ const todays: [string, Date][] = [
   ['a Monday', new Date(2026, 11, 28, 9, 0)], ['a Wednesday', new Date(2026, 11, 30, 10, 0)], ['a Sunday ending a month', new Date(2026, 4, 31, 22, 0)],
   ['the first of a month, a Sunday', new Date(2026, 2, 1, 8, 0)], ['a Thursday opening a month', new Date(2026, 9, 1, 12, 0)], ['New Year\'s Day', new Date(2027, 0, 1, 0, 30)],
 ];
-const reports = seedReportState();
 // The pillow's nights are not scored as sleep: it keeps day reports only.
 const periodSleepers = sleepers.filter((s) => !s.machineEntityPartCode.startsWith('SAPS'));
 
-describe.each(todays)('the weeks and months seen on %s', (_when, today) => {
-  const world = seedWeekMonthState();
+// Each day before today's reports are made, and once they are (generated on request, shown by now).
+describe.each(todays.flatMap(([when, today]) => [[when, today, false], [`${when}, today's reports made`, today, true]] as [string, Date, boolean][]))('the weeks and months seen on %s', (_when, today, madeToday) => {
+  const reports = madeToday ? withTodayMade(seedReportState(), today) : seedReportState();
+  const world = withTodaysReports(seedWeekMonthState(), reports, today);
   const seen = docsOf(world, today);
 
   it.each(periodSleepers.map((s) => [s.machineEntityPartCode, s] as [string, Sleeper]))('every night of %s with a day report lies in one week and one month with its document', (_part, s) => {
@@ -125,8 +157,8 @@ describe.each(todays)('the weeks and months seen on %s', (_when, today) => {
   it('has no document without nights, and this week\'s and this month\'s only once one of their nights has its report', () => {
     for (const d of seen) expect(weekMonthData(world, d, today).sleepDayCnt, d.id).toBeGreaterThan(0);
     const monday = today.getDay() === 1;
-    expect(seen.some((d) => d.periodType === 'week' && d.periodsAgo === 0)).toBe(!monday);
-    expect(seen.some((d) => d.periodType === 'month' && d.periodsAgo === 0)).toBe(today.getDate() > 1);
+    expect(seen.some((d) => d.periodType === 'week' && d.periodsAgo === 0)).toBe(madeToday || !monday);
+    expect(seen.some((d) => d.periodType === 'month' && d.periodsAgo === 0)).toBe(madeToday || today.getDate() > 1);
   });
 
   it('links and compares every document with its own source only, and both agree', () => {

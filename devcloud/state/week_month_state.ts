@@ -1,12 +1,13 @@
 // Week and month report documents of the seed members. A document is dated relative to the day a request
 // arrives (last week stays last week); its nights are the sleeper's nights of its period that have a day report
-// (state/night_state.ts, state/report_state.ts), and every average, count and text of it is computed from them.
+// (state/night_state.ts, state/report_state.ts), today's once its report has been made, and every average, count
+// and text of it is computed from them.
 // Every week and every month with such a night has its document, for each sleeper, device and side that keeps
 // week and month reports; a period without one has none. The body of every document is the golden week
 // document of fixtures/report/week_month_last_doc.json, moved to its id, member, device, period and nights.
 import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
-import { dayText, historyDays } from './report_state';
+import { allReports, dayText, historyDays, reportDay, visible, type ReportState } from './report_state';
 import {
   QUALITY_LABELS, asleepMinutes, awakenings, clockText, qualityLevelOf, daysBetween, durationText, exampleSleeper, lateralMinutes, nightOf, sleeperOf, stageCodes, stageMinutes, stageShare,
   type AlertKind, type Night, type Sleeper,
@@ -36,7 +37,21 @@ export interface StoredWeekMonthDoc {
 export interface WeekMonthState {
   /** Every period's document that may exist; a request sees those whose period has nights (`docsOf`). */
   docs: StoredWeekMonthDoc[];
+  /**
+   * The sides whose report of today has been made and shows: their night of today is one of this week's and this
+   * month's. Not kept: read from the day reports for each request (`withTodaysReports`).
+   */
+  madeToday?: readonly string[];
 }
+
+/** The documents' state as a request at `now` sees it: with the sides whose report of today shows by then. */
+export function withTodaysReports(state: WeekMonthState, reports: ReportState, now: Date): WeekMonthState {
+  const today = dayText(now);
+  const made = allReports(reports).filter((r) => r.doc !== 'day_report_naps' && visible(r, now) && reportDay(r, now) === today);
+  return { ...state, madeToday: made.map((r) => r.machineEntityPartCode) };
+}
+
+const countsToday = (state: WeekMonthState, d: StoredWeekMonthDoc) => state.madeToday?.includes(d.machineEntityPartCode) ?? false;
 
 const M60 = 'M60V2A0001';
 const SHEET = 'WQ40P00001';
@@ -77,7 +92,7 @@ export function seedWeekMonthState(): WeekMonthState {
 
 /** The documents a request made at `now` sees: those whose period has a night. */
 export function docsOf(state: WeekMonthState, now: Date): StoredWeekMonthDoc[] {
-  return state.docs.filter((d) => periodNights(d, now).length > 0);
+  return state.docs.filter((d) => periodNights(d, now, countsToday(state, d)).length > 0);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -117,16 +132,16 @@ function sleeperOfDoc(d: StoredWeekMonthDoc): Sleeper | null {
 
 /**
  * The sleeper's nights of a document's period that have a day report, oldest first, each with the day it ends
- * on: from yesterday back over the seed's history (today's report waits for a generation).
+ * on: from yesterday back over the seed's history, and today's when its report has been made (`today`).
  */
-export function periodNights(d: StoredWeekMonthDoc, now: Date): { day: Date; night: Night }[] {
+export function periodNights(d: StoredWeekMonthDoc, now: Date, today = false): { day: Date; night: Night }[] {
   const sleeper = sleeperOfDoc(d);
   if (sleeper === null) return [];
   const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
   const nights: { day: Date; night: Night }[] = [];
   for (let day = start; day.getTime() <= end.getTime(); day = addDays(day, 1)) {
     const daysAgo = daysBetween(day, now);
-    const night = daysAgo >= 1 && daysAgo <= historyDays ? nightOf(sleeper, daysAgo) : null;
+    const night = daysAgo >= (today ? 0 : 1) && daysAgo <= historyDays ? nightOf(sleeper, daysAgo) : null;
     if (night) nights.push({ day, night });
   }
   return nights;
@@ -177,8 +192,8 @@ export interface PeriodFigures {
 const sumOf = (values: number[]) => values.reduce((a, b) => a + b, 0);
 const count = (nights: Night[], kind: AlertKind) => sumOf(nights.map((n) => n.alerts.filter((a) => a.kind === kind).length));
 
-export function periodFigures(d: StoredWeekMonthDoc, now: Date): PeriodFigures {
-  const nights = periodNights(d, now).map((x) => x.night);
+export function periodFigures(d: StoredWeekMonthDoc, now: Date, today = false): PeriodFigures {
+  const nights = periodNights(d, now, today).map((x) => x.night);
   const of = (f: (n: Night) => number) => mean(nights.map(f));
   return {
     nights: nights.length, score: Number(of((n) => n.score).toFixed(1)), asleep: of(asleepMinutes),
@@ -199,6 +214,14 @@ function chain(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): StoredW
     .sort((a, b) => b.periodsAgo - a.periodsAgo);
 }
 
+/**
+ * The average score's change against the period before, between the scores as the app shows them: it cuts the
+ * decimal off (79.9 shows 79), so 82.9 after 83.1 is a fall of 1, not "the same".
+ */
+export function scoreContrast(score: number, before: number): string {
+  return String(Math.floor(score) - Math.floor(before));
+}
+
 /** A comparison text with the period before: "比上周多10分钟", "比上月早5分钟"; null without a period before. */
 function contrast(periodType: PeriodType, now: number, before: number | null, more: string, less: string, unit: (v: number) => string): string | null {
   if (before === null) return null;
@@ -217,12 +240,13 @@ const heartWarnings: { kind: AlertKind; itemTitle: string; itemDesc: string }[] 
 export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): JsonObject {
   const data = structuredClone((loadFixture('report', 'week_month_last_doc').reply as JsonObject).data as JsonObject);
   const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
-  const rows = periodNights(d, now).map((x) => nightRow(x.day, x.night));
+  const today = countsToday(state, d);
+  const rows = periodNights(d, now, today).map((x) => nightRow(x.day, x.night));
   // The arrows stay with the source shown: another device's documents of the period are not its neighbours.
   const source = chain(state, d, now);
   const older = source.filter((m) => m.periodsAgo > d.periodsAgo).at(-1);
   const newer = source.find((m) => m.periodsAgo < d.periodsAgo);
-  const f = periodFigures(d, now);
+  const f = periodFigures(d, now, today);
   // The period before on the same side: a fitted-sheet document compares with the sheet's nights, not the mattress's.
   // Its nights are those of its own document, so a document compares exactly when that period has one.
   const beforeDoc = d.userId === 0 ? null : { ...d, periodsAgo: d.periodsAgo + 1 };
@@ -234,7 +258,7 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
     id: d.id, userId: d.userId, template: d.template, guardStatus: d.guardStatus, machineCode: d.machineCode, machineEntityPartCode: d.machineEntityPartCode,
     machineName: d.machineName, periodType: d.periodType, startDate: slash(start), endDate: slash(end), periodEndDate: slash(end),
     preSleepResultId: older?.id ?? '', afterSleepResultId: newer?.id ?? '', sleepDayCnt: rows.length,
-    avgScore: String(f.score), avgScoreContrast: had ? String(Math.round(f.score - had.score)) : null, sleepQualityLevel: String(qualityLevelOf(f.score)),
+    avgScore: String(f.score), avgScoreContrast: had ? scoreContrast(f.score, had.score) : null, sleepQualityLevel: String(qualityLevelOf(f.score)),
     sleepReportScoreResult: QUALITY_LABELS[qualityLevelOf(f.score)],
     avgSleepDuration: fixed(f.asleep / 60, 2), avgTurnBodyNums: Math.round(f.turnOver), avgMentalStress: String(Math.round(f.stress)),
     avgSleepStartTimeDesc: clockText(Math.round(f.sleepStart)), avgSleepEndTimeDesc: clockText(Math.round(f.sleepEnd)),
@@ -267,8 +291,8 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
 }
 
 /** The text a document's AI interpretation streams, from the document's own figures. */
-export function periodInterpretation(d: StoredWeekMonthDoc, now: Date): string {
-  const f = periodFigures(d, now);
+export function periodInterpretation(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): string {
+  const f = periodFigures(d, now, countsToday(state, d));
   const word = d.periodType === 'week' ? '本周' : '本月';
   if (f.nights === 0) return `${word}没有睡眠记录。`;
   return `🌙 ${word}睡眠概况\n${word}平均睡眠得分${Math.floor(f.score)}分，平均睡眠时长${durationText(Math.round(f.asleep))}，共记录${f.nights}晚。\n`

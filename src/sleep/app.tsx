@@ -14,7 +14,7 @@ import { onSLoaded } from '@/pkg_intl/s_loaded';
 import { getBool, getString, putString } from '@/pkg_common/const/preferences';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
-import { UILoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
+import { UILoadFailed, UIPageLoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
 import { GlobalChangeThemeEvent, GlobalHomeScanDeviceEvent, GlobalLocaleEvent } from '@/module_global/global_bloc/global_event';
 import type { AppConfig } from '@/module_global/global_bloc/app_config';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
@@ -95,6 +95,8 @@ export function useAppNavigator(globalBloc: GlobalBloc): NavigatorController {
       // The home page failed: its code did not come (the network failure) or it failed itself (a failed load);
       // either way a fresh start from its Retry (many browsers keep a failed module until the page is loaded again).
       made.firstRouteFailedView = (cause) => <UILoadFailed cause={cause} onRetry={() => window.location.reload()} />;
+      // A pushed page that failed itself says so in its own frame, its back arrow leading back, as a home tab does.
+      made.routeFailedView = (retry) => <UIPageLoadFailed title="" cause="draw" onRetry={retry} />;
       uncommittedNavigators.set(globalBloc, made);
     }
     own.current = { bloc: globalBloc, navigator: made };

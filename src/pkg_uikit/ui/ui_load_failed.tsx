@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PartFailure } from '@/platform/ui/lazy_part';
+import type { PartFailure } from '@/platform/part_failure';
 import { argb } from '@/platform/ui/color';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { useS } from '@/pkg_intl/use_s';

@@ -14,7 +14,9 @@
  * - `handleBackAction()` is the system back: pops unless vetoed, at the root calls `rootBackHandler`.
  * - `transitionsHidden()`, while it answers true, makes pushes and pops take effect without their transitions.
  * - A page whose code fails to load is logged, its routes are removed (their pushes resolve with `undefined`),
- *   `onPageLoadFailed` is told (the app's network toast), and the next push loads it afresh.
+ *   `onPageLoadFailed` is told (the app's network toast), and the next push loads it afresh. A pushed page that
+ *   fails itself (its module threw as it ran, or its drawing did) stays, drawn as `routeFailedView` with a Retry
+ *   that loads or draws it again; without that view it is taken down.
  * - Observers (`addObserver`) see `didPush`, `didPop`, `didRemove` (route, previous route) and `didReplace`.
  * - Views: `<NavigatorView navigator={...} />` in `navigator_view.tsx`, which binds the browser's back
  *   button, plays the transitions and keeps covered routes mounted. `rootNavigator` (root_navigator.ts)
@@ -23,7 +25,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { isCodeFetchFailure } from '@/platform/code_fetch_check';
 import { platformLog, platformLogError } from '@/platform/log/platform_log';
-import type { PartFailure } from '@/platform/ui/lazy_part';
+import type { PartFailure } from '@/platform/part_failure';
 import { Route, type PopupOptions, type RouteContent } from './route';
 
 export type RouteLoader = () => Promise<ComponentType | { default: ComponentType }>;
@@ -88,6 +90,12 @@ export class NavigatorController {
    */
   firstRouteFailedView: ((cause: PartFailure) => ReactNode) | null = null;
   #firstRouteFailed: PartFailure | null = null;
+  /**
+   * Drawn in place of a pushed page that failed itself (its module threw as it ran, or its drawing did), with the
+   * way to load and draw it again; without it such a route is taken down. Not for code that did not come: that
+   * page stays closed, with the network toast, as a page never opened.
+   */
+  routeFailedView: ((retry: () => void) => ReactNode) | null = null;
   /**
    * True while nothing of the navigator can be seen (the app's start-up overlay over it): a change then takes
    * effect at once, without a transition nobody would see, so a page pushed there is drawn in place.
@@ -274,7 +282,12 @@ export class NavigatorController {
     // A route already gone (its code did not load) was reported then.
     if (this.#disposed || !route.isActive) return;
     platformLogError(`Navigator: the page of ${route.name ?? `route ${route.id}`} failed`, error);
-    if (this.#routes[0] !== route) this.removeRoute(route);
+    if (this.#routes[0] !== route && !this.showsFailure(route, error)) this.removeRoute(route);
+  }
+
+  /** Whether a route that failed with `error` stays, drawn as `routeFailedView`: a page that failed itself. */
+  showsFailure(route: Route, error: unknown): boolean {
+    return route.kind === 'page' && this.routeFailedView !== null && !isCodeFetchFailure(error);
   }
 
   /** The system back action (browser back, Android back). */
@@ -330,7 +343,7 @@ export class NavigatorController {
     if (this.#loaded.get(name) === loaded) this.#loaded.delete(name);
     if (this.#disposed) return;
     for (const route of [...this.#routes]) {
-      if (route.content.kind === 'named' && route.content.page === loaded && route !== this.#routes[0]) this.removeRoute(route);
+      if (route.content.kind === 'named' && route.content.page === loaded && route !== this.#routes[0] && !this.showsFailure(route, error)) this.removeRoute(route);
     }
     const first = this.#routes[0];
     if (first?.content.kind === 'named' && first.content.page === loaded) {

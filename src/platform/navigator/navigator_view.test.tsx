@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '@/test_kit/render_page';
@@ -152,6 +152,105 @@ describe('NavigatorView', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+
+  // A pushed page that fails itself: its module throws as it runs (the loader rejects with its error) or its drawing
+  // throws, while `faulty` holds. The route stays with the failure view; its Retry, or a later push, brings the page.
+  describe('a pushed page that fails itself', () => {
+    let faulty = true;
+    const Flaky = () => {
+      if (faulty) throw new RangeError('a fault of the page');
+      return <Counter />;
+    };
+    const cases = [
+      { name: 'its module throws as it runs', loader: () => (faulty ? Promise.reject(new RangeError('a fault of the module')) : Promise.resolve(Counter)) },
+      { name: 'it throws while drawing', loader: () => Promise.resolve(Flaky) },
+    ];
+
+    async function openFailing(loader: () => Promise<ComponentType>) {
+      faulty = true;
+      const load = vi.fn(loader);
+      const rendered = await renderPage('/', null, { routes: { ...routes, '/flaky': load } });
+      const told = vi.fn();
+      rendered.navigator.onPageLoadFailed = told;
+      rendered.navigator.routeFailedView = (retry) => <button type="button" data-testid="route-failed" onClick={retry}>Retry</button>;
+      let closed: unknown = 'open';
+      await act(async () => {
+        void rendered.navigator.pushNamed('/flaky').then((r) => (closed = r));
+        await rendered.navigator.load('/flaky').catch(() => undefined);
+      });
+      await screen.findByTestId('route-failed');
+      // Still open, on top, and no network failure said.
+      expect(closed).toBe('open');
+      expect(rendered.navigator.routes.map((r) => r.name)).toEqual(['/', '/flaky']);
+      expect(told).not.toHaveBeenCalled();
+      return { ...rendered, load };
+    }
+
+    it.each(cases)('when $name, shows the failure view, and its Retry draws the page once it is whole again', async ({ loader }) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const { navigator } = await openFailing(loader);
+        // A tap on Retry, waiting for the page's code as loaded then.
+        const retry = () => act(async () => {
+          screen.getByTestId('route-failed').click();
+          await navigator.load('/flaky').catch(() => undefined);
+        });
+        // Retried while still faulty: the same failure, in its place.
+        await retry();
+        await screen.findByTestId('route-failed');
+        faulty = false;
+        await retry();
+        expect(screen.getByTestId('count /flaky').dataset.current).toBe('true');
+        expect(screen.queryByTestId('route-failed')).toBeNull();
+      } finally {
+        errors.mockRestore();
+      }
+    });
+
+    it.each(cases)('when $name, a later push opens the page once it is whole again', async ({ loader }) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const { navigator } = await openFailing(loader);
+        act(() => navigator.pop());
+        faulty = false;
+        await act(async () => {
+          void navigator.pushNamed('/flaky');
+          await navigator.load('/flaky');
+        });
+        expect((await screen.findByTestId('count /flaky')).dataset.current).toBe('true');
+      } finally {
+        errors.mockRestore();
+      }
+    });
+
+    it('is taken down, as before, when the app gives no failure view', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        faulty = true;
+        const { navigator } = await renderPage('/', null, { routes: { ...routes, '/flaky': async () => Flaky } });
+        await act(async () => void navigator.pushNamed('/flaky'));
+        expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+      } finally {
+        errors.mockRestore();
+      }
+    });
+
+    it('whose code did not come is still closed with the network failure, not kept with the view', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const { navigator } = await renderPage('/', null, { routes: { ...routes, '/late': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) } });
+        const told = vi.fn();
+        navigator.onPageLoadFailed = told;
+        navigator.routeFailedView = () => <div data-testid="route-failed" />;
+        await act(async () => void (await navigator.pushNamed('/late')));
+        expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+        expect(told).toHaveBeenCalledTimes(1);
+        expect(screen.queryByTestId('route-failed')).toBeNull();
+      } finally {
+        errors.mockRestore();
+      }
+    });
   });
 
   const network = new TypeError('Failed to fetch dynamically imported module');

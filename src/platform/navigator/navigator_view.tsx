@@ -7,8 +7,8 @@ import {
   useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode,
 } from 'react';
 import { isCodeFetchFailure } from '@/platform/code_fetch_check';
-import type { PartFailure } from '@/platform/ui/lazy_part';
-import { transitionMs, type NavigatorController } from './navigator';
+import type { PartFailure } from '@/platform/part_failure';
+import { transitionMs, type LoadedComponent, type NavigatorController } from './navigator';
 import type { PopScopeEntry, Route } from './route';
 import { attachRootNavigator } from './root_navigator';
 
@@ -176,31 +176,42 @@ function Layer({ route, navigator, look }: { route: Route; navigator: NavigatorC
 
 // Built once per route: a layer's style changes do not rebuild the page.
 const RouteBody = memo(function RouteBody({ route, navigator }: { route: Route; navigator: NavigatorController }): ReactNode {
-  let page: ReactNode;
-  if (route.content.kind === 'node') page = route.content.node;
-  else if (route.content.kind === 'component') {
-    const Content = route.content.component;
-    page = <Content />;
-  } else page = <NamedPage page={route.content.page} />;
   return (
     <RouteContext.Provider value={route}>
-      <RouteErrorBoundary route={route} navigator={navigator}>
-        <Suspense fallback={null}>{page}</Suspense>
-      </RouteErrorBoundary>
+      <RouteErrorBoundary route={route} navigator={navigator} />
     </RouteContext.Provider>
   );
 });
+
+/** The route's page; a named one from `loaded` when its code was loaded again. */
+function pageOf(route: Route, loaded: Promise<ComponentType> | null): ReactNode {
+  if (route.content.kind === 'node') return route.content.node;
+  if (route.content.kind === 'component') {
+    const Content = route.content.component;
+    return <Content />;
+  }
+  return <NamedPage page={loaded ?? route.content.page} />;
+}
 
 function NamedPage({ page }: { page: Promise<ComponentType> }): ReactNode {
   const Page = use(page);
   return <Page />;
 }
 
-/** A page that throws (or whose code did not come) draws nothing and takes down its own route only. */
-class RouteErrorBoundary extends Component<{ route: Route; navigator: NavigatorController; children: ReactNode }, { failed: PartFailure | null }> {
-  override state: { failed: PartFailure | null } = { failed: null };
+interface RouteFailure {
+  failed: PartFailure | null;
+  /** The page's code loaded again by a Retry, after its module threw as it ran. */
+  loaded: Promise<ComponentType> | null;
+}
 
-  static getDerivedStateFromError(error: unknown): { failed: PartFailure } {
+/**
+ * A page that throws (or whose code did not come) fails alone, on its own route: one whose code did not come is
+ * taken down; one that failed itself stays with the navigator's failure view, whose Retry draws it again.
+ */
+class RouteErrorBoundary extends Component<{ route: Route; navigator: NavigatorController }, RouteFailure> {
+  override state: RouteFailure = { failed: null, loaded: null };
+
+  static getDerivedStateFromError(error: unknown): Partial<RouteFailure> {
     return { failed: isCodeFetchFailure(error) ? 'load' : 'draw' };
   }
 
@@ -208,10 +219,20 @@ class RouteErrorBoundary extends Component<{ route: Route; navigator: NavigatorC
     this.props.navigator.routeFailed(this.props.route, error);
   }
 
+  /** A page whose code failed as it ran is loaded again (the navigator kept no failed load); any other is drawn again. */
+  readonly retry = (): void => {
+    const { route, navigator } = this.props;
+    const shown = this.state.loaded ?? (route.content.kind === 'named' ? route.content.page : null);
+    const again = route.name !== null && (shown as LoadedComponent | null)?.status === 'rejected' ? navigator.load(route.name) : this.state.loaded;
+    this.setState({ failed: null, loaded: again });
+  };
+
   override render(): ReactNode {
-    if (this.state.failed === null) return this.props.children;
     const { navigator, route } = this.props;
-    return route.isFirst && navigator.firstRouteFailedView ? navigator.firstRouteFailedView(this.state.failed) : null;
+    if (this.state.failed === null) return <Suspense fallback={null}>{pageOf(route, this.state.loaded)}</Suspense>;
+    if (route.isFirst && navigator.firstRouteFailedView) return navigator.firstRouteFailedView(this.state.failed);
+    if (this.state.failed === 'draw' && route.kind === 'page' && route.isActive && navigator.routeFailedView) return navigator.routeFailedView(this.retry);
+    return null;
   }
 }
 

@@ -8,6 +8,7 @@ import { isCodeFetchFailure } from '@/platform/code_fetch_check';
 import { loadOnce } from '@/platform/load_once';
 import { platformLogError } from '@/platform/log/platform_log';
 import { rootNavigator } from '@/platform/navigator/root_navigator';
+import type { PartFailure } from '@/platform/part_failure';
 
 /** A part's code that did not load, as its lazy component throws it; `cause` is the load's own error. */
 export class CodeLoadFailure extends Error {
@@ -62,9 +63,6 @@ export interface LazyPartProps<P extends object> {
   /** A failed part loads again when this changes (its tab chosen again, say). */
   retryKey?: unknown;
 }
-
-/** Why a part is not drawn: its code did not come, or it failed itself (while its module ran, or drawing). */
-export type PartFailure = 'load' | 'draw';
 
 export class LazyPart<P extends object> extends Component<LazyPartProps<P>, { failed: PartFailure | null }> {
   override state: { failed: PartFailure | null } = { failed: null };

@@ -1,6 +1,7 @@
 // The detail pages the cards open in place, loaded when first opened so the AI bed page stays light.
 import type { ComponentType, ReactNode } from 'react';
-import { LazyCode, LazyPart, type PartFailure } from '@/platform/ui/lazy_part';
+import type { PartFailure } from '@/platform/part_failure';
+import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
 import { UIPageLoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
 import type { PageProps } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
