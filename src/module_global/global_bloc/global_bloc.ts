@@ -199,20 +199,24 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
    */
   private listen<T>(list: Observable<T>, onReply: (reply: T) => void, current: () => boolean, failure: string, key: string, readAgain: () => void): void {
     this.#readAgain.cancel(key);
-    const subscription = list.subscribe({
+    // A list may end as it is subscribed to, before the subscription is known.
+    let subscription: Subscription | null = null;
+    subscription = list.subscribe({
       next: (reply) => {
         if (current()) onReply(reply);
       },
       error: (error: unknown) => {
         myloge(`${failure}: ${String(error)}`);
-        this.#lists.delete(subscription);
+        if (subscription) this.#lists.delete(subscription);
         if (!this.isClosed) {
           this.#readAgain.afterFailure(key, error, () => {
             if (current()) readAgain();
           });
         }
       },
-      complete: () => this.#lists.delete(subscription),
+      complete: () => {
+        if (subscription) this.#lists.delete(subscription);
+      },
     });
     if (!subscription.closed) this.#lists.add(subscription);
   }
