@@ -71,6 +71,7 @@ beforeEach(async () => {
     async addAiClientToken(token) {
       calls.push(`ai token ${token}`);
     },
+    removeAiClientToken() {},
     async resumePush() {
       calls.push('resumePush');
     },

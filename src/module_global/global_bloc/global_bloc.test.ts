@@ -48,8 +48,10 @@ class FakeRepository {
 }
 
 let pushStop: Promise<void> = Promise.resolve();
+let aiTokens: string[] = [];
 const session: SessionServices = {
-  addAiClientToken: async () => undefined,
+  addAiClientToken: async (token) => void aiTokens.push(token),
+  removeAiClientToken: () => void aiTokens.push('removed'),
   resumePush: async () => undefined,
   stopPush: () => pushStop,
   getRegistrationId: async () => null,
@@ -87,6 +89,7 @@ beforeAll(async () => {
 beforeEach(() => {
   overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
   pushStop = Promise.resolve();
+  aiTokens = [];
 });
 afterEach(async () => {
   for (const b of blocs.splice(0)) await b.close();
@@ -155,6 +158,8 @@ describe('GlobalBloc lists at a sign-out and another user\'s sign-in', () => {
     expect(bloc.state.token).toBe('');
     await linkBack();
     expect(repo.asked).toEqual(asked);
+    // The AI clients carry the former token no more.
+    expect(aiTokens).toEqual(['tok-a', 'removed']);
   });
 
   it.each([

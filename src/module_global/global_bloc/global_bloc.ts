@@ -85,6 +85,7 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
       this.add(new GlobalRefreshFamilyEvent());
     } else {
       DioManager.removeHead('Authorization');
+      this.#session.removeAiClientToken();
       emit(this.state.copyWith({ selectedFamilyEntity: FamilyEntity.empty(), familyEntities: [], roomEntities: [] }));
     }
     emit(this.state.copyWith({ token }));

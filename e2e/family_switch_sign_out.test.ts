@@ -1,0 +1,133 @@
+// What a list shows when its reply comes late, and what the app asks after a sign-out. Signed in with the
+// families Parents and Home: Home chosen, then Parents while its devices and rooms take 6 s, then Home again at
+// once; once Parents' replies have come the page still shows Home's. Then a signed-in start whose device list
+// fails in transport, a sign-out from Settings, the link back: the cloud is asked nothing of the former user.
+import { describe, expect, it } from 'vitest';
+import type { Response, Route } from 'playwright-core';
+import type { LoggedRequest } from '../devcloud/request_log';
+import { startAppSession } from './kit/app_session';
+import { answerHomePrompts, signInBySms } from './kit/sign_in';
+
+const session = await startAppSession({ file: import.meta.url });
+const { page, context, cloud } = session;
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const devicesPath = '/yew/V2.1/device/getDevices';
+const roomsPath = '/yew/v2/api/family/roomList';
+const home = { id: 101, name: 'Home', rooms: ['Bedroom', 'Living room'], cards: ['device-card-3101', 'device-card-3102'] };
+const parents = { id: 102, name: 'Parents' };
+
+const cardIds = () => page.locator('[data-testid="device-grid"]:visible [data-testid^="device-card-"]')
+  .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid') ?? ''));
+const roomTabs = () => page.locator('[data-testid^="room-tab-"]:visible').allInnerTexts();
+
+async function chooseFamily(name: string): Promise<void> {
+  await top('family-title').click();
+  await page.locator('[data-choice]:visible', { hasText: name }).click();
+  await page.getByRole('button', { name: /^(OK|确定)$/ }).click();
+  await page.locator('[data-testid="sheet-content"]').waitFor({ state: 'detached' });
+}
+
+/** The cloud's reply to the device list or the rooms of a family, as the page receives it. */
+const replyOf = (path: string, familyId: number) => (response: Response) => {
+  const url = new URL(response.url());
+  if (url.pathname !== path) return false;
+  const asked = url.searchParams.get('familyId') ?? String((JSON.parse(response.request().postData() ?? '{}') as { familyId?: number }).familyId);
+  return asked === String(familyId);
+};
+
+/** Two frames: what a reply's handling renders has been drawn. */
+const drawn = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+/** What a request of the former user carries: its family, or its token. */
+function former(request: LoggedRequest, families: readonly number[], tokens: ReadonlySet<string>): string | null {
+  const familyId = Number(request.query.familyId ?? (request.body as { familyId?: unknown } | undefined)?.familyId ?? NaN);
+  if (families.includes(familyId) || families.some((id) => request.path.endsWith(`/${id}`))) return `${request.path} of family ${familyId}`;
+  const carried = credentials(request).find((c) => tokens.has(c));
+  return carried === undefined ? null : `${request.path} with the former token`;
+}
+
+/** The sign-in a request carries: the REST client's header, and the AI clients' encrypted token. */
+const credentials = (request: LoggedRequest) => [request.headers.authorization, request.headers.token, request.headers['x-token-id']]
+  .filter((v): v is string => typeof v === 'string' && v !== '');
+const tokensSeen = () => new Set(cloud.requests().flatMap(credentials));
+
+describe('a late reply of the family left, and a sign-out during a drop', () => {
+  it('signs in: Parents with its devices, then Home with its two', async () => {
+    page.setDefaultTimeout(15_000);
+    await session.open();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    await signInBySms(session, '13912345691');
+    await answerHomePrompts(session);
+    await expect.poll(() => top('family-title').innerText()).toContain(parents.name);
+    await expect.poll(cardIds).toHaveLength(5);
+    await chooseFamily(home.name);
+    await expect.poll(() => top('family-title').innerText()).toContain(home.name);
+    await expect.poll(cardIds).toEqual(home.cards);
+    await expect.poll(roomTabs).toEqual([expect.any(String), ...home.rooms]);
+  });
+
+  it('Parents while its lists take 6 s, then Home at once: once Parents\' replies came, Home\'s title, rooms and devices', async () => {
+    cloud.delayNext(devicesPath, 1, 6000);
+    cloud.delayNext(roomsPath, 1, 6000);
+    const parentsDevices = page.waitForResponse(replyOf(devicesPath, parents.id), { timeout: 20_000 });
+    const parentsRooms = page.waitForResponse(replyOf(roomsPath, parents.id), { timeout: 20_000 });
+    const asked = cloud.requests(devicesPath).length;
+    await chooseFamily(parents.name);
+    await session.waitForRequests(devicesPath, asked + 1);
+    await chooseFamily(home.name);
+    await expect.poll(() => top('family-title').innerText()).toContain(home.name);
+    const replies = await Promise.all([parentsDevices, parentsRooms]);
+    await Promise.all(replies.map((r) => r.finished()));
+    await drawn();
+    await session.screenshot('01-home-after-parents-late-reply');
+    expect(await top('family-title').innerText()).toContain(home.name);
+    expect(await roomTabs()).toEqual([expect.any(String), ...home.rooms]);
+    expect(await cardIds()).toEqual(home.cards);
+  });
+
+  it('a start whose device list fails in transport, a sign-out, the link back: nothing of the former user is asked', async () => {
+    const tokens = tokensSeen();
+    expect(tokens.size).toBeGreaterThan(0);
+    const families = [home.id, parents.id, 120];
+    // Only the device list's requests fail in transport; the rest of the cloud answers.
+    let down = true;
+    const drop = (route: Route) => (down && new URL(route.request().url()).pathname === devicesPath ? route.abort('internetdisconnected') : route.fallback());
+    await context.route('**/*', drop);
+    const failedBefore = cloud.requests(devicesPath).length;
+    let refused = 0;
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === devicesPath) refused++;
+    });
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    expect(cloud.requests(devicesPath)).toHaveLength(failedBefore);
+
+    // Mine, Settings, log out.
+    await top('home-tab-3').click();
+    await page.getByText(/^(设置|Settings)$/).click();
+    await top('settings-logout').click();
+    await top('dialog-positive').click();
+    await top('no-device-button').waitFor();
+    const signedOutAt = Date.now();
+    await session.screenshot('02-signed-out');
+
+    // The link is back; the user goes on to sign in again and asks for a code, which the cloud answers: the
+    // answer that tells the app the link is back, if nothing did before.
+    down = false;
+    await top('no-device-button').click();
+    await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
+    await top('phone').fill('13912345692');
+    await page.getByRole('checkbox').last().click();
+    const smsAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/auth/api/user/register/sms');
+    await top('get-sms').click();
+    await (await smsAnswer).finished();
+    await drawn();
+    await session.screenshot('03-link-back-login');
+    const after = cloud.requests().filter((r) => r.at >= signedOutAt);
+    console.info(`after the sign-out: ${after.map((r) => r.path).join(', ')}`);
+    expect(after.map((r) => former(r, families, tokens)).filter((f) => f !== null)).toEqual([]);
+    await context.unroute('**/*', drop);
+  });
+});
