@@ -90,9 +90,17 @@ describe('a late reply of the family left, and a sign-out during a drop', () => 
     const tokens = tokensSeen();
     expect(tokens.size).toBeGreaterThan(0);
     const families = [home.id, parents.id, 120];
-    // Only the device list's requests fail in transport; the rest of the cloud answers.
+    // The device list's requests, and the cloud's pictures, fail in transport; the rest of the cloud answers.
     let down = true;
-    const drop = (route: Route) => (down && new URL(route.request().url()).pathname === devicesPath ? route.abort('internetdisconnected') : route.fallback());
+    const cloudOrigin = new URL(cloud.httpUrl).origin;
+    const failedPictures = new Set<string>();
+    const drop = (route: Route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      if (down && request.resourceType() === 'image' && url.origin === cloudOrigin) failedPictures.add(url.href);
+      else if (!(down && url.pathname === devicesPath)) return route.fallback();
+      return route.abort('internetdisconnected');
+    };
     await context.route('**/*', drop);
     const failedBefore = cloud.requests(devicesPath).length;
     let refused = 0;
@@ -111,6 +119,10 @@ describe('a late reply of the family left, and a sign-out during a drop', () => 
     await top('dialog-positive').click();
     await top('no-device-button').waitFor();
     const signedOutAt = Date.now();
+    const picturesAsked: string[] = [];
+    page.on('request', (request) => {
+      if (failedPictures.has(request.url())) picturesAsked.push(request.url());
+    });
     await session.screenshot('02-signed-out');
 
     // The link is back; the user goes on to sign in again and asks for a code, which the cloud answers: the
@@ -128,6 +140,9 @@ describe('a late reply of the family left, and a sign-out during a drop', () => 
     const after = cloud.requests().filter((r) => r.at >= signedOutAt);
     console.info(`after the sign-out: ${after.map((r) => r.path).join(', ')}`);
     expect(after.map((r) => former(r, families, tokens)).filter((f) => f !== null)).toEqual([]);
+    // The pictures of the former user's pages that did not come are not asked for either.
+    expect(failedPictures.size).toBeGreaterThan(0);
+    expect(picturesAsked).toEqual([]);
     await context.unroute('**/*', drop);
   });
 });
