@@ -9,7 +9,7 @@ import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
 import { envelopes, errorEnvelope, type JsonValue } from './envelope';
 import { RequestLog, type LoggedRequest } from './request_log';
-import { endToken, issueToken, sessionOfHeaders } from './sessions';
+import { endToken, issueToken, keptSessions, sessionOfHeaders } from './sessions';
 import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
 import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
@@ -68,7 +68,7 @@ export interface DevCloud {
   logLines: string[];
   /** Replaces state collections and fixture documents ("<area>/<name>"). */
   seed(patch: { state?: Record<string, unknown>; fixtures?: Record<string, unknown> }): void;
-  /** Seeds, fixtures, failures, delays, push taps, the request log and the simulators' runs back to the start. */
+  /** Seeds, fixtures, failures, delays, push taps, the request log and the simulators' runs back to the start; sessions stay. */
   reset(): void;
   /** The next `count` requests of `path` fail. */
   failNext(path: string, count: number, failure?: Failure): void;
@@ -366,7 +366,10 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       for (const [id, doc] of docs) fixtures.replace(id, doc);
     },
     reset() {
+      // Sessions outlive a reset: a walk or a signed-in client that brings the seed back stays signed in.
+      const sessions = keptSessions(state);
       state.reset();
+      sessions();
       fixtures.reset();
       failures.length = 0;
       delays.length = 0;

@@ -45,6 +45,13 @@ export function issueToken(state: DevCloudState, mobile?: string): string {
   return token;
 }
 
+/** Takes the sessions (live and ended tokens) aside; the function given back puts them back after a reset. */
+export function keptSessions(state: DevCloudState): () => void {
+  if (!state.has(LOGIN_STATE)) return () => undefined;
+  const { tokens, endedTokens } = state.get<TokenBook>(LOGIN_STATE);
+  return () => Object.assign(state.get<TokenBook>(LOGIN_STATE), { tokens, endedTokens });
+}
+
 /** Ends a live token, as a sign-out does. */
 export function endToken(state: DevCloudState, token: string): void {
   const book = state.get<TokenBook>(LOGIN_STATE);
