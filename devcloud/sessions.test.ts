@@ -70,6 +70,13 @@ describe('signed-in routes', () => {
     expect([(await ask('GET', '/auth/api/user/info', ended)).code, (await ask('GET', '/auth/api/user/info', kept)).code]).toEqual(['INVALID_TOKEN', '200']);
   });
 
+  it('a reset brings the seed back and keeps the sessions, live and ended', async () => {
+    const [live, ended] = [await signInBySms(cloud(), secondUser.mobile), await signInBySms(cloud(), '13800000000')];
+    await signOut(ended);
+    cloud().reset();
+    expect([(await ask('GET', '/auth/api/user/info', live)).code, (await ask('GET', '/auth/api/user/info', ended)).code]).toEqual(['200', 'INVALID_TOKEN']);
+  });
+
   it('the request log says what token each request carried, and whose', async () => {
     const ann = await signInBySms(cloud(), '13800000000');
     const kai = await signInBySms(cloud(), secondUser.mobile);
@@ -99,6 +106,11 @@ describe('the second seeded account', () => {
     const info = (await ask('GET', '/auth/api/user/info', token)).obj as Json;
     expect([info.nickname, info.mobile]).toEqual([nickname, mobile]);
     expect(await familyNames(token)).toEqual(families);
+  });
+
+  it('its sign-in leaves Ann\'s account as it was', async () => {
+    await signInBySms(cloud(), secondUser.mobile);
+    expect(((await ask('GET', '/auth/api/user/info', cloud().signIn())).obj as Json).mobile).toBe('13800000000');
   });
 
   it('sees the devices of its family, online', async () => {
