@@ -27,6 +27,7 @@ import {
 } from './global_event';
 import type { GlobalState } from './global_state';
 import type { SessionServices } from './session_services';
+import type { LoginCloudState } from '../../../devcloud/routes/login';
 
 let cloud: TestDevCloud;
 let dir: string;
@@ -54,6 +55,8 @@ beforeAll(async () => {
   await S.load(englishLocale);
   cloud = await startDevCloud();
   setRuntimeConfig(cloud.configPatch);
+  // The session the stored token names; sessions outlive the resets.
+  cloud.state.get<LoginCloudState>('login').tokens['tok-a'] = '13800000000';
 });
 afterAll(() => setRuntimeConfig({}));
 
