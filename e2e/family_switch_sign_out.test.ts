@@ -1,7 +1,8 @@
 // What a list shows when its reply comes late, and what the app asks after a sign-out. Signed in with the
 // families Parents and Home: Home chosen, then Parents while its devices and rooms take 6 s, then Home again at
 // once; once Parents' replies have come the page still shows Home's. Then a signed-in start whose device list
-// fails in transport, a sign-out from Settings, the link back: the cloud is asked nothing of the former user.
+// fails in transport, a sign-out from Settings, the link back: the cloud is asked nothing of the former user; and
+// the same start with another user's sign-in during the drop: only that user's requests, and their devices.
 import { describe, expect, it } from 'vitest';
 import type { Request, Response, Route } from 'playwright-core';
 import type { LoggedRequest } from '../devcloud/request_log';
