@@ -50,6 +50,17 @@ export function registerControlPlane(app: FastifyInstance, cloud: Controls): voi
     return { ok: true };
   });
 
+  app.post('/__dev/sign-in', async (request) => {
+    const body = objectBody(request.body ?? {});
+    const token = cloud.signIn(body.mobile === undefined ? undefined : text(body, 'mobile'));
+    return { token };
+  });
+
+  app.post('/__dev/sign-out', async (request) => {
+    cloud.signOut(text(objectBody(request.body), 'token'));
+    return { ok: true };
+  });
+
   app.post('/__dev/reset', async () => {
     cloud.reset();
     return { ok: true };

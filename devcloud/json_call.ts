@@ -1,15 +1,21 @@
 // Route tests call the dev cloud as the app would: JSON in, JSON out, and an HTTP 200 expected.
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startDevCloud, type DevCloud, type DevCloudOptions } from './server';
+import { aesEncryptHex, type CommonSecrets } from './routes/common';
+import { loginStateName, type LoginCloudState } from './routes/login';
 
 export type Json = Record<string, unknown>;
 
-/** A caller for the dev cloud a test file starts; the cloud is read at each call, after `beforeAll` made it. */
-export function jsonCaller(cloud: () => DevCloud): (method: string, path: string, body?: unknown) => Promise<Json> {
+/**
+ * A caller for the dev cloud a test file starts; the cloud is read at each call, after `beforeAll` made it. Each
+ * call carries a token of a fresh session of Ann's account, or of the session `token` gives (null for none).
+ */
+export function jsonCaller(cloud: () => DevCloud, token?: () => string | null): (method: string, path: string, body?: unknown) => Promise<Json> {
   return async (method, path, body) => {
+    const bearer = token === undefined ? cloud().signIn() : token();
     const reply = await fetch(`${cloud().httpUrl}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(bearer === null ? {} : { authorization: `Bearer ${bearer}` }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     expect(reply.status).toBe(200);
@@ -33,4 +39,21 @@ export function routeTestCloud(options?: DevCloudOptions): { cloud: () => DevClo
   afterAll(() => cloud?.close());
   beforeEach(() => current().reset());
   return { cloud: current, call: jsonCaller(current) };
+}
+
+/** Request headers that carry a token of a fresh session of Ann's account, as the signed-in app sends them. */
+export function signedInHeaders(cloud: DevCloud, headers: Record<string, string> = {}): Record<string, string> {
+  return { ...headers, authorization: `Bearer ${cloud.signIn()}` };
+}
+
+/** Signs in by SMS code as the app does (the code the cloud issued, both texts encrypted with its keys); gives the token. */
+export async function signInBySms(cloud: DevCloud, mobile: string): Promise<string> {
+  cloud.state.get<LoginCloudState>(loginStateName).smsCodes[mobile] = '246810';
+  const { rak, raiv } = cloud.state.get<CommonSecrets>('commonSecrets');
+  const query = new URLSearchParams({
+    usernameCiphertext: aesEncryptHex(mobile, rak, raiv), mobileCodeCiphertext: aesEncryptHex('246810', rak, raiv),
+    clientId: 'norvela', registerSource: 'NVHOME', loginType: '0', regId: 'reg',
+  });
+  const reply = await fetch(`${cloud.httpUrl}/auth/oauth/token/norvela?${query.toString()}`, { method: 'POST' });
+  return ((await reply.json()) as { obj: { token: string } }).obj.token;
 }

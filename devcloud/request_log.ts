@@ -1,4 +1,5 @@
 // Every request the dev cloud receives (control paths and CORS preflights aside), in order of arrival.
+import type { RequestSession } from './sessions';
 
 export interface LoggedRequest {
   method: string;
@@ -9,6 +10,8 @@ export interface LoggedRequest {
   /** The parsed JSON body, the raw text when it could not be parsed, or undefined without one. */
   body: unknown;
   at: number;
+  /** The token the request carried as it arrived: none, one never issued, one ended by a sign-out, or whose live one. */
+  session: RequestSession;
 }
 
 export class RequestLog {

@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import mqtt from 'mqtt';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
+import { signedInHeaders } from './json_call';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import defaults from '../config/app-config.default.json';
 import { aesDecryptHex, aesEncryptHex, type CommonSecrets } from './routes/common';
@@ -12,7 +13,7 @@ const cloud = await startDevCloud();
 beforeEach(() => cloud.reset());
 
 function call(path: string, init?: RequestInit): Promise<Response> {
-  return fetch(`${cloud.httpUrl}${path}`, init);
+  return fetch(`${cloud.httpUrl}${path}`, { ...init, headers: signedInHeaders(cloud, (init?.headers ?? {}) as Record<string, string>) });
 }
 
 function postJson(path: string, body: unknown): Promise<Response> {

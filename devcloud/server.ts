@@ -9,6 +9,7 @@ import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
 import { envelopes, errorEnvelope, type JsonValue } from './envelope';
 import { RequestLog, type LoggedRequest } from './request_log';
+import { endToken, issueToken, keptSessions, sessionOfHeaders } from './sessions';
 import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
 import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
@@ -67,7 +68,7 @@ export interface DevCloud {
   logLines: string[];
   /** Replaces state collections and fixture documents ("<area>/<name>"). */
   seed(patch: { state?: Record<string, unknown>; fixtures?: Record<string, unknown> }): void;
-  /** Seeds, fixtures, failures, delays, push taps, the request log and the simulators' runs back to the start. */
+  /** Seeds, fixtures, failures, delays, push taps, the request log and the simulators' runs back to the start; sessions stay. */
   reset(): void;
   /** The next `count` requests of `path` fail. */
   failNext(path: string, count: number, failure?: Failure): void;
@@ -76,6 +77,13 @@ export interface DevCloud {
   publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
   /** Queues a push-notification tap for the app's push simulator. */
   pushTap(tap: JsonValue): void;
+  /**
+   * A session as a sign-in with the number makes one (`secondUser.mobile` is Kai's, any other number Ann's; without
+   * a number Ann's account as it stands): the token to send as "Authorization: Bearer <token>".
+   */
+  signIn(mobile?: string): string;
+  /** Ends a token as the app's sign-out does. */
+  signOut(token: string): void;
   /** Takes the queued taps, oldest first. */
   takePushTaps(): JsonValue[];
   close(): Promise<void>;
@@ -211,6 +219,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       headers: { ...request.headers },
       body: undefined,
       at: Date.now(),
+      session: sessionOfHeaders(state, request.headers),
     };
     entries.set(request, entry);
     requestLog.add(entry);
@@ -277,7 +286,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     const path = pathOf(url);
     const handler = socketRoutes.get(path);
     if (!path.startsWith(CONTROL) && !path.startsWith('/__sim/')) {
-      requestLog.add({ method: 'GET', path, query: queryObject(rawQueryOf(url)), headers: { ...request.headers }, body: undefined, at: Date.now() });
+      requestLog.add({ method: 'GET', path, query: queryObject(rawQueryOf(url)), headers: { ...request.headers }, body: undefined, at: Date.now(), session: sessionOfHeaders(state, request.headers) });
     }
     if (!handler) {
       log(`unknown WebSocket path ${path}`);
@@ -357,7 +366,10 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       for (const [id, doc] of docs) fixtures.replace(id, doc);
     },
     reset() {
+      // Sessions outlive a reset: a walk or a signed-in client that brings the seed back stays signed in.
+      const sessions = keptSessions(state);
       state.reset();
+      sessions();
       fixtures.reset();
       failures.length = 0;
       delays.length = 0;
@@ -375,6 +387,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     pushTap(tap) {
       pushTaps.push(tap);
     },
+    signIn: (mobile) => issueToken(state, mobile),
+    signOut: (token) => endToken(state, token),
     takePushTaps() {
       return pushTaps.splice(0, pushTaps.length);
     },

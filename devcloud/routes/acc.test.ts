@@ -3,6 +3,7 @@ import { startDevCloud, type DevCloud } from '../server';
 import { deviceSimulatorAreas } from '../sim/device_sims';
 import { ACC_STATE, type AccTable } from '../state/acc_state';
 import { seedMachineCodes } from '../state/device_state';
+import { signedInHeaders } from '../json_call';
 
 let cloud: DevCloud;
 
@@ -18,7 +19,7 @@ const ID = 3102;
 
 async function call(method: string, path: string, body?: unknown): Promise<Json> {
   const reply = await fetch(`${cloud.httpUrl}${path}`, {
-    method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
+    method, headers: signedInHeaders(cloud, body === undefined ? {} : { 'content-type': 'application/json' }), body: body === undefined ? undefined : JSON.stringify(body),
   });
   expect(reply.status).toBe(200);
   return (await reply.json()) as Json;

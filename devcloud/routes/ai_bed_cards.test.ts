@@ -5,6 +5,7 @@ import { startDevCloud } from '@/test_kit/dev_cloud';
 import type { CommonSecrets } from './common';
 import { registerDeviceSimulators } from '../sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
+import { signedInHeaders } from '../json_call';
 
 type Json = Record<string, unknown>;
 const cloud = await startDevCloud({ areas: [registerDeviceSimulators] });
@@ -28,7 +29,7 @@ afterAll(async () => {
 });
 
 const call = async (method: 'GET' | 'POST', path: string, body?: unknown): Promise<Json> => {
-  const reply = await fetch(`${cloud.httpUrl}${path}`, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const reply = await fetch(`${cloud.httpUrl}${path}`, { method, headers: signedInHeaders(cloud, body === undefined ? {} : { 'content-type': 'application/json' }), body: body === undefined ? undefined : JSON.stringify(body) });
   return (await reply.json()) as Json;
 };
 const until = async (what: () => boolean, ms = 5_000) => {

@@ -4,6 +4,7 @@ import { startDevCloud } from '@/test_kit/dev_cloud';
 import type { CommonSecrets } from './common';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { registerDeviceSimulators } from '../sim/device_sims';
+import { signedInHeaders } from '../json_call';
 
 const cloud = await startDevCloud();
 let client: MqttClient;
@@ -24,7 +25,7 @@ beforeEach(() => {
 });
 
 async function get(path: string): Promise<unknown> {
-  const reply = await fetch(`${cloud.httpUrl}${path}`);
+  const reply = await fetch(`${cloud.httpUrl}${path}`, { headers: signedInHeaders(cloud) });
   expect(reply.status).toBe(200);
   return reply.json();
 }
@@ -75,7 +76,7 @@ describe('the simulated air and devices', () => {
       original(state);
     };
     try {
-      const post = (state: unknown) => fetch(`${cloud.httpUrl}/__dev/ble/adapter`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ state }) });
+      const post = (state: unknown) => fetch(`${cloud.httpUrl}/__dev/ble/adapter`, { method: 'POST', headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify({ state }) });
       expect((await post('off')).status).toBe(200);
       expect((await post('sideways')).status).toBe(400);
       expect((await post('on')).status).toBe(200);

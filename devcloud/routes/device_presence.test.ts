@@ -12,10 +12,11 @@ import type { M60V2Sim } from '../sim/m60v2_sim';
 import { setDeviceOnline } from '../state/device_online';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { QX7_STATE, type Qx7Table } from '../state/qx7_state';
-import { seedWorld, WORLD_STATE, type World } from '../state/world_state';
-import { routeTestCloud, type Json } from '../json_call';
+import { secondUser, seedWorld, WORLD_STATE, type World } from '../state/world_state';
+import { jsonCaller, routeTestCloud, type Json } from '../json_call';
 
 const { cloud, call } = routeTestCloud({ areas: deviceSimulatorAreas });
+const callAsKai = jsonCaller(cloud, () => cloud().signIn(secondUser.mobile));
 
 const { m60v2: M60, electricBed: BED, pillow: PILLOW, waterMattress: WTM, aiBed: AI_BED } = seedMachineCodes;
 
@@ -30,7 +31,7 @@ async function until(what: () => Promise<boolean> | boolean, ms = 10_000): Promi
 const onlineStatus = async (code: string) => (await call('GET', `/yew/V2.0/device/onlineStatus?machineCode=${code}`)).obj;
 async function tileStatus(code: string): Promise<unknown> {
   const familyId = seedWorld.devices.find((d) => d.code === code)!.familyId;
-  const reply = await call('GET', `/yew/V2.1/device/getDevices?familyId=${familyId}&page=1&size=50&categoryCode=all`);
+  const reply = await (familyId === secondUser.familyId ? callAsKai : call)('GET', `/yew/V2.1/device/getDevices?familyId=${familyId}&page=1&size=50&categoryCode=all`);
   return ((reply.obj as { content: Json[] }).content.find((t) => t.code === code))?.onlineStatus;
 }
 

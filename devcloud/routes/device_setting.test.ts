@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { startDevCloud, type DevCloud } from '../server';
 import { seedMachineCodes } from '../state/device_state';
 import { WORLD_STATE, type World } from '../state/world_state';
+import { signedInHeaders } from '../json_call';
 
 // The settings' world: who may change what, the WeChat steps only in the order the cloud issued them, and
 // offers whose file is really there.
@@ -20,7 +21,7 @@ type Json = Record<string, unknown>;
 async function call(method: string, path: string, body?: unknown, status = 200): Promise<Json> {
   const reply = await fetch(`${cloud.httpUrl}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: signedInHeaders(cloud, body === undefined ? {} : { 'content-type': 'application/json' }),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   expect(reply.status).toBe(status);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
 import { deviceSimulatorAreas } from '../sim/device_sims';
+import { signedInHeaders } from '../json_call';
 
 let cloud: DevCloud;
 beforeAll(async () => {
@@ -11,7 +12,7 @@ afterAll(async () => {
 });
 
 const post = async (body: unknown) => {
-  const r = await fetch(`${cloud.httpUrl}/yew/V2.0/m40Pro/execute-process`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const r = await fetch(`${cloud.httpUrl}/yew/V2.0/m40Pro/execute-process`, { method: 'POST', headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify(body) });
   return { status: r.status, body: (await r.json()) as { code: string } };
 };
 

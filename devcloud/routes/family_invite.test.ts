@@ -4,6 +4,7 @@ import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { startDevCloud, type DevCloud } from '../server';
 import type { CommonSecrets } from './common';
 import { personalTopic } from './family';
+import { signedInHeaders } from '../json_call';
 
 // An invitation by mobile number reaches the invitee on the personal topic, and the inviter's family group
 // lists it.
@@ -27,7 +28,7 @@ describe('inviting a member', () => {
       const received = new Promise<Record<string, unknown>>((resolve) => client.once('message', (_t, payload) => resolve(JSON.parse(payload.toString('utf8')) as Record<string, unknown>)));
       const reply = await fetch(`${cloud.httpUrl}/yew/v2/api/family/inviteUser`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: signedInHeaders(cloud, { 'content-type': 'application/json' }),
         body: JSON.stringify({ familyId: 101, mobileCiphertext: Encrypt.aesEncryptBase16('13800000004', secrets.rak, secrets.raiv), inviteAffirm: true, roleType: 2 }),
       });
       expect(((await reply.json()) as { code: unknown }).code).toBe(200);
@@ -35,7 +36,7 @@ describe('inviting a member', () => {
       expect(message.code).toBe('inviteUserAddFamilyNotify');
       expect(message.obj).toMatchObject({ familyId: '101', content2: 'Home', content1: 'Ann', roleType: '2', userId: '10001' });
       const page = await fetch(`${cloud.httpUrl}/yew/V2.0/message/pageData4Group`, {
-        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 0, size: 10, messageGroupCode: 5 }),
+        method: 'POST', headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify({ page: 0, size: 10, messageGroupCode: 5 }),
       });
       const first = ((await page.json()) as { data: { content: { msgType: number; extra: Record<string, unknown> }[] } }).data.content[0]!;
       expect([first.msgType, first.extra.content1, first.extra.content2]).toEqual([19, 'Bob', 'Home']);
@@ -48,12 +49,12 @@ describe('inviting a member', () => {
     const secrets = cloud.state.get<CommonSecrets>('commonSecrets');
     const reply = await fetch(`${cloud.httpUrl}/yew/v2/api/family/inviteUser`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: signedInHeaders(cloud, { 'content-type': 'application/json' }),
       body: JSON.stringify({ familyId: 101, mobileCiphertext: Encrypt.aesEncryptBase16('13912345678', secrets.rak, secrets.raiv), inviteAffirm: true, roleType: 3 }),
     });
     expect(((await reply.json()) as { code: unknown }).code).toBe(200);
     const page = await fetch(`${cloud.httpUrl}/yew/V2.0/message/pageData4Group`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 0, size: 10, messageGroupCode: 5 }),
+      method: 'POST', headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify({ page: 0, size: 10, messageGroupCode: 5 }),
     });
     const first = ((await page.json()) as { data: { content: { msgType: number; readStatus: number; extra: Record<string, unknown> }[] } }).data.content[0]!;
     expect([first.msgType, first.readStatus, first.extra.content1, first.extra.content2, first.extra.familyId]).toEqual([19, 0, '13912345678', 'Home', '101']);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
+import { signedInHeaders } from '../json_call';
 
 // The family and message paths answer their golden replies and refuse requests of another shape.
 
@@ -15,7 +16,7 @@ afterAll(() => cloud.close());
 async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
   const reply = await fetch(`${base}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: signedInHeaders(cloud, body === undefined ? {} : { 'content-type': 'application/json' }),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
+import { signedInHeaders } from '../json_call';
 
 // Rooms and members change the world, and the cloud judges every call by the caller's role: in Home (101)
 // the user is the creator, in Parents (102) an administrator, in Lakeside (120) an ordinary member.
@@ -15,7 +16,7 @@ beforeEach(() => cloud.reset());
 async function call(method: string, path: string, body?: unknown): Promise<{ code: unknown; msg: unknown; data: unknown; message?: unknown }> {
   const reply = await fetch(`${cloud.httpUrl}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: signedInHeaders(cloud, body === undefined ? {} : { 'content-type': 'application/json' }),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await reply.json()) as { code: unknown; msg: unknown; data: unknown };

@@ -7,7 +7,8 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { checkRequestShape } from '../fixtures';
 import { aesDecryptHex, rsaDecryptBase64, type CommonSecrets } from './common';
-import { personOf, WORLD_STATE, type World } from '../state/world_state';
+import { actAs, WORLD_STATE, type World } from '../state/world_state';
+import { bearerOf, endToken, isSignedInPath, issueToken as issueSession, LOGIN_STATE, sessionOfHeaders } from '../sessions';
 
 export interface LoginAccount {
   mobile: string;
@@ -43,6 +44,8 @@ export interface LoginCloudState {
   smsCodes: Record<string, string>;
   /** Signed-in sessions: token → mobile. */
   tokens: Record<string, string>;
+  /** Tokens ended by a sign-out: token → mobile. */
+  endedTokens: Record<string, string>;
   /** Authorisation codes the WeChat simulator hands out, each good once. */
   wechatCodes: Record<string, WechatIdentity>;
   /** Authorisation codes the Apple credential simulator hands out, each good once: code → Apple identity. */
@@ -53,7 +56,9 @@ export interface LoginCloudState {
   qrCodes: Record<string, string>;
 }
 
-export const loginStateName = 'login';
+export const loginStateName = LOGIN_STATE;
+
+const removeRegIdPath = '/yew/api/appUserInfo/kxrl/removeRegId';
 
 export const seedLoginState: LoginCloudState = {
   accounts: {},
@@ -61,6 +66,7 @@ export const seedLoginState: LoginCloudState = {
   tickets: [],
   smsCodes: {},
   tokens: {},
+  endedTokens: {},
   wechatCodes: {},
   appleCodes: {},
   carrierTokens: {},
@@ -125,20 +131,7 @@ export function registerLogin(ctx: RouteContext): void {
     delete codes[mobile];
     return true;
   };
-  /**
-   * A new session of the number. Whatever the number, the user is the world's one; that user's account becomes
-   * the number, so the user info, the member records and the account pages all name one account.
-   */
-  const issueToken = (mobile: string): string => {
-    const token = randomBytes(24).toString('hex');
-    login().tokens[token] = mobile;
-    if (ctx.state.has(WORLD_STATE)) {
-      const world = ctx.state.get<World>(WORLD_STATE);
-      const user = personOf(world, world.userId);
-      if (user !== null) user.account = mobile;
-    }
-    return token;
-  };
+  const issueToken = (mobile: string): string => issueSession(ctx.state, mobile);
   const tokenReply = (account: LoginAccount, variant: TokenVariant): JsonValue => {
     const reply = structuredClone(ctx.fixtures.get('login', variant).reply) as { obj: Record<string, JsonValue> };
     const token = issueToken(account.mobile);
@@ -154,6 +147,20 @@ export function registerLogin(ctx: RouteContext): void {
     const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : '';
     return login().tokens[token] ?? null;
   };
+
+  // A signed-in route needs a live token; the world then reads as its user's. The sign-out's call (the push
+  // registration's removal) ends the token it carries. Runs after the failures and delays a test asked for.
+  ctx.app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request.url);
+    if (request.is404 || !isSignedInPath(path)) return;
+    const session = sessionOfHeaders(ctx.state, request.headers);
+    if (session.token !== 'valid') {
+      ctx.log(`${request.method} ${path}: INVALID_TOKEN (token ${session.token})`);
+      return reply.code(200).send(fail('INVALID_TOKEN', '登录已失效'));
+    }
+    if (ctx.state.has(WORLD_STATE)) actAs(ctx.state.get<World>(WORLD_STATE), session.userId);
+    if (path === removeRegIdPath) endToken(ctx.state, bearerOf(request.headers) as string);
+  });
 
   // The SMS request itself is served by the auth area; here it is held behind the captcha and the code is made.
   ctx.app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {

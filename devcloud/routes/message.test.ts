@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
 import { familyOf, isMember, personOf, WORLD_STATE, type World } from '../state/world_state';
+import { signedInHeaders } from '../json_call';
 
 // The message centre's paths: counts follow the read marks, pages slice the group, answers are map text.
 
@@ -15,7 +16,7 @@ beforeEach(() => cloud.reset());
 async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
   const reply = await fetch(`${cloud.httpUrl}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: signedInHeaders(cloud, body === undefined ? {} : { 'content-type': 'application/json' }),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };

@@ -4,6 +4,7 @@ import { startDevCloud } from '@/test_kit/dev_cloud';
 import type { CommonSecrets } from './common';
 import { registerDeviceSimulators } from '../sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
+import { signedInHeaders } from '../json_call';
 
 const cloud = await startDevCloud({ areas: [registerDeviceSimulators] });
 const PILLOW = seedMachineCodes.pillow;
@@ -27,7 +28,7 @@ const body = (patch: Record<string, unknown> = {}) => ({
   machineFlag: 'SMART_AI_PILLOW_RECD', height: 170, weight: 65, machineCode: PILLOW, recordPeopleSex: true, smartAiPillowRecdDto: { size: 3, mattress: 2 }, ...patch,
 });
 const recommend = async (b: unknown) => {
-  const reply = await fetch(`${cloud.httpUrl}/m40/api/user/body/save-recommend`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) });
+  const reply = await fetch(`${cloud.httpUrl}/m40/api/user/body/save-recommend`, { method: 'POST', headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify(b) });
   return (await reply.json()) as Record<string, unknown>;
 };
 const act = (action: string, properties: Record<string, unknown>) => cloud.devices.drive(PILLOW, 'command', { path: '/yew/V2.0/smartAiPillow/action-execute', body: { action, machineCode: PILLOW, valid: null, properties } });
@@ -110,7 +111,7 @@ describe('the smart pillow simulator', () => {
 
   it('the height card takes the display type the pillow was given', async () => {
     await cloud.devices.drive(PILLOW, 'displayType', { value: 0 });
-    const reply = await fetch(`${cloud.httpUrl}/yew/V2.1/machineInfoModel/deviceFuncWithTag/${PILLOW}`);
+    const reply = await fetch(`${cloud.httpUrl}/yew/V2.1/machineInfoModel/deviceFuncWithTag/${PILLOW}`, { headers: signedInHeaders(cloud) });
     const func = JSON.parse(((await reply.json()) as { data: { modelConfig: { func: string } } }).data.modelConfig.func) as { left: { funList: { type: string; displayType?: number }[] }[] };
     expect(func.left[0].funList.find((c) => c.type === 'pillowHeightAdjust')?.displayType).toBe(0);
     await cloud.devices.drive(PILLOW, 'displayType', { value: null });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PluginLocationWeb } from '@/plugin_location/plugin_location';
 import { startDevCloud, type DevCloud } from '../server';
 import { personOf, WORLD_STATE, type World } from '../state/world_state';
+import { signedInHeaders } from '../json_call';
 
 // Where the world is: the reverse geocoding names the nearest district of the area tree, and the profile's
 // city, the families' locations and the simulated phone's position are places of that tree.
@@ -16,7 +17,7 @@ afterAll(() => cloud.close());
 type Area = { areaId: number; areaName: string; areas?: Area[] };
 
 async function get(path: string): Promise<Record<string, unknown>> {
-  return (await (await fetch(`${cloud.httpUrl}${path}`)).json()) as Record<string, unknown>;
+  return (await (await fetch(`${cloud.httpUrl}${path}`, { headers: signedInHeaders(cloud) })).json()) as Record<string, unknown>;
 }
 
 const regeo = (latitude: string, longitude: string) => get(`/yew/api/gaode/regeo?latitudeStr=${encodeURIComponent(latitude)}&longitudeStr=${encodeURIComponent(longitude)}`);

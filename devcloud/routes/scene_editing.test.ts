@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
 import { aiBedSceneTypes, smartBedConfig } from '../state/scene_config_state';
 import { WORLD_STATE, type World } from '../state/world_state';
+import { signedInHeaders } from '../json_call';
 
 // The scene editing paths: detail, create and update keep what they are sent, check its shape, and refuse
 // an ordinary member; the configuration and device paths answer from the seeded devices.
@@ -19,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 async function post(path: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const reply = await fetch(`${base()}/yew/api/v2.0/app/scene/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await fetch(`${base()}/yew/api/v2.0/app/scene/${path}`, { method: 'POST', headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify(body) });
   return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
 }
 
@@ -42,7 +43,7 @@ describe('scene editing', () => {
     const { familyId, ...rest } = manual({ name: 'Late' });
     expect((await post('updateScene', { familyId, id, ...rest })).json.code).toBe(200);
     expect(((await post('getSceneDetail', { familyId: 101, id })).json.data as { name: string }).name).toBe('Late');
-    const log = await fetch(`${base()}/yew/api/app/scene/querySceneLog`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pageIndex: 0, pageSize: 20, familyId: 101 }) });
+    const log = await fetch(`${base()}/yew/api/app/scene/querySceneLog`, { method: 'POST', headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify({ pageIndex: 0, pageSize: 20, familyId: 101 }) });
     const journals = ((await log.json()) as { data: { journals: { content: string }[] } }).data.journals.map((j) => j.content);
     expect(journals.slice(0, 2)).toEqual(['Ann updated Late', 'Ann created Bedtime']);
   });
@@ -73,7 +74,7 @@ describe('scene editing', () => {
     // Ann administers Parents in the seed; here she is only a member of it.
     const parents = cloud.state.get<World>(WORLD_STATE).families.find((f) => f.id === 102)!;
     parents.members.find((m) => m.userId === 10001)!.role = 3;
-    const reply = await fetch(`${base()}/yew/api/app/scene/deleteScence`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ familyId: 102, sceneId: 521 }) });
+    const reply = await fetch(`${base()}/yew/api/app/scene/deleteScence`, { method: 'POST', headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify({ familyId: 102, sceneId: 521 }) });
     expect(((await reply.json()) as { code: number; msg: string })).toMatchObject({ code: 500, msg: '暂无权限，请联系家庭创建者' });
     expect((await post('getSceneDetail', { familyId: 102, id: 521 })).json.code).toBe(200);
   });
@@ -93,7 +94,7 @@ describe('scene editing', () => {
     expect(beds.map((d) => d.machineInfo.no).sort()).toEqual(['electricBed', 'm60v2', 'wuqm40v2pro']);
     for (const d of beds) {
       const kind = d.machineInfo.no === 'electricBed' ? 'electricBed' : 'smartBed';
-      const json = (await (await fetch(`${base()}/yew/api/v2.0/app/scene/config/${kind}/${d.code}`)).json()) as { code: number; data: unknown };
+      const json = (await (await fetch(`${base()}/yew/api/v2.0/app/scene/config/${kind}/${d.code}`, { headers: signedInHeaders(cloud) })).json()) as { code: number; data: unknown };
       expect([d.code, json.code, json.data === null]).toEqual([d.code, 200, false]);
     }
   });
@@ -120,7 +121,7 @@ describe('scene editing', () => {
     ['electricBed/EB00000001', 200],
     ['electricBed/M60V2A0001', 500],
   ])('the configuration of %s answers %d', async (path, code) => {
-    const reply = await fetch(`${base()}/yew/api/v2.0/app/scene/config/${path}`);
+    const reply = await fetch(`${base()}/yew/api/v2.0/app/scene/config/${path}`, { headers: signedInHeaders(cloud) });
     const json = (await reply.json()) as { code: number; data: { bedModel?: { darkIcon: string }[]; electricBedConfig?: { bedModel: { darkIcon: string }[] } } | null };
     expect(json.code).toBe(code);
     const icon = json.data?.bedModel?.[0]?.darkIcon ?? json.data?.electricBedConfig?.bedModel[0]?.darkIcon;

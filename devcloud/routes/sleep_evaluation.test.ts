@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
+import { signedInHeaders } from '../json_call';
 
 let cloud: DevCloud;
 
@@ -16,7 +17,7 @@ const AI = seedMachineCodes.aiBed;
 const PATH = '/yew/V2.0/m40Pro/sleep-sense-optimize';
 
 async function post(path: string, body: unknown): Promise<{ status: number; json: Json }> {
-  const reply = await fetch(`${cloud.httpUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await fetch(`${cloud.httpUrl}${path}`, { method: 'POST', headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify(body) });
   return { status: reply.status, json: (await reply.json()) as Json };
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
+import { signedInHeaders } from '../json_call';
 
 // The user area keeps what the profile pages change, so a later read shows it.
 
@@ -15,7 +16,7 @@ async function call(method: string, path: string, body?: unknown, headers: Recor
   const json = body !== undefined && !(body instanceof FormData);
   const reply = await fetch(`${cloud.httpUrl}${path}`, {
     method,
-    headers: json ? { 'content-type': 'application/json', ...headers } : headers,
+    headers: signedInHeaders(cloud, json ? { 'content-type': 'application/json', ...headers } : headers),
     body: body === undefined ? undefined : json ? JSON.stringify(body) : (body as FormData),
   });
   return (await reply.json()) as Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startDevCloud } from '../server';
 import { deviceSimulatorAreas } from '../sim/device_sims';
-import { airProducts, WORLD_STATE, type World } from '../state/world_state';
+import { airProducts, WORLD_STATE, type World, seedWorld } from '../state/world_state';
 import { routeTestCloud } from '../json_call';
 
 // What a user does against the dev cloud stays done: every later read shows it, until a reset.
@@ -78,7 +78,7 @@ describe('binding and unbinding', () => {
     ['a device bound already', { ...bindBody, code: 'M60V2A0001' }, '500'],
   ])('refuses a bind to %s and changes nothing', async (_what, body, code) => {
     expect((await call('PUT', '/yew/V3.0/device', body)).code).toBe(code);
-    expect(cloud().state.get<World>(WORLD_STATE).devices).toHaveLength(7);
+    expect(cloud().state.get<World>(WORLD_STATE).devices).toHaveLength(seedWorld.devices.length);
   });
 
   it('a rename and a move show in the grid, the room counts and the device page', async () => {

@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
 import { seedMachineCodes } from '../state/device_state';
 import { WORLD_STATE, type World } from '../state/world_state';
-import { aesEncryptHex, type CommonSecrets } from './common';
-import { loginStateName, type LoginCloudState } from './login';
+import { signInBySms } from '../json_call';
 
 // One user with one account, and the world's people and networks wherever a reply names them.
 
@@ -19,23 +18,13 @@ type Json = Record<string, unknown>;
 
 async function call(method: string, path: string, body?: unknown, token?: string): Promise<Json> {
   const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  headers.authorization = `Bearer ${token ?? cloud.signIn()}`;
   const reply = await fetch(`${cloud.httpUrl}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   expect(reply.status).toBe(200);
   return (await reply.json()) as Json;
 }
 
-/** Signs in by SMS code as the app does (the code the cloud issued, both texts encrypted with its keys). */
-async function signIn(mobile: string): Promise<string> {
-  cloud.state.get<LoginCloudState>(loginStateName).smsCodes[mobile] = '246810';
-  const { rak, raiv } = cloud.state.get<CommonSecrets>('commonSecrets');
-  const query = new URLSearchParams({
-    usernameCiphertext: aesEncryptHex(mobile, rak, raiv), mobileCodeCiphertext: aesEncryptHex('246810', rak, raiv),
-    clientId: 'norvela', registerSource: 'NVHOME', loginType: '0', regId: 'reg',
-  });
-  const reply = await call('POST', `/auth/oauth/token/norvela?${query.toString()}`);
-  return (reply.obj as { token: string }).token;
-}
+const signIn = (mobile: string) => signInBySms(cloud, mobile);
 
 const MOBILE = '13912345678';
 

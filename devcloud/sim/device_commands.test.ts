@@ -21,6 +21,7 @@ import type { CommonSecrets } from '../routes/common';
 import { ACTION_PROPERTY_KINDS } from '../routes/device';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { registerDeviceSimulators } from './device_sims';
+import { signedInHeaders } from '../json_call';
 
 type Json = Record<string, unknown>;
 
@@ -65,7 +66,7 @@ beforeEach(async () => {
 const topicOf = (code: string) => cloud.state.get<DeviceTable>(DEVICE_STATE)[code].topic;
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Json> {
-  const reply = await fetch(`${cloud.httpUrl}${path}`, method === 'GET' ? {} : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await fetch(`${cloud.httpUrl}${path}`, method === 'GET' ? { headers: signedInHeaders(cloud) } : { method, headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify(body) });
   return (await reply.json()) as Json;
 }
 

@@ -5,7 +5,7 @@
 import type { RegisterArea } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import type { RouteContext } from '../context';
-import { seedMachineCodes } from '../state/device_state';
+import { secondUserMachineCodes, seedMachineCodes } from '../state/device_state';
 import { airProducts } from '../state/world_state';
 import { createAccSim } from './acc_sim';
 import { createAiBedSim } from './ai_bed_sim';
@@ -31,6 +31,8 @@ export function registerDeviceSimulators(ctx: RouteContext): void {
   ctx.devices.add(createElectricBedSim(ctx, seedMachineCodes.electricBed));
   ctx.devices.add(createAccSim(ctx, seedMachineCodes.acCompanion));
   ctx.devices.add(createCeramicMattressSim(ctx, seedMachineCodes.ceramicMattress));
+  ctx.devices.add(createWaterMattressSim(ctx, secondUserMachineCodes.waterMattress));
+  ctx.devices.add(createCeramicMattressSim(ctx, secondUserMachineCodes.ceramicMattress));
   registerWaterMattressRoute(ctx);
 }
 

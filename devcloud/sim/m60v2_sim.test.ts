@@ -4,6 +4,7 @@ import { startDevCloud } from '@/test_kit/dev_cloud';
 import type { CommonSecrets } from '../routes/common';
 import { registerDeviceSimulators } from './device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
+import { signedInHeaders } from '../json_call';
 
 const cloud = await startDevCloud({ areas: [registerDeviceSimulators] });
 const M60 = seedMachineCodes.m60v2;
@@ -33,7 +34,7 @@ const until = async (what: () => boolean, ms = 5_000) => {
     await new Promise((r) => setTimeout(r, 20));
   }
 };
-const post = (path: string, body: unknown) => fetch(`${cloud.httpUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ code: string; message?: string }>);
+const post = (path: string, body: unknown) => fetch(`${cloud.httpUrl}${path}`, { method: 'POST', headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ code: string; message?: string }>);
 const massage = (masStates: { position: number; switch: number }[]) =>
   post('/yew/V2.0/m40Pro/action-execute', { action: 'massageAirSet', machineCode: M60, valid: null, properties: { masAutoSwitch: 0, masDegree: 3, masDuration: 20, masMode: 2, masStates, partCode: `${M60}####left` } });
 const leftRow = () => (cloud.state.get<DeviceTable>(DEVICE_STATE)[M60].config?.configList as Record<string, unknown>[]).find((r) => String(r.machineEntityPartCode).endsWith('left'))!;

@@ -45,6 +45,12 @@ export const seedMachineCodes = {
   ceramicMattress: 'CERAD00001',
 } as const;
 
+/** The devices of the second seeded account's family. */
+export const secondUserMachineCodes = {
+  waterMattress: 'WTM0000002',
+  ceramicMattress: 'CERAD00002',
+} as const;
+
 const M60 = seedMachineCodes.m60v2;
 
 function replyOf(name: string): JsonObject {
@@ -208,6 +214,9 @@ export function seedDevices(): DeviceTable {
   families.forEach((f, i) => {
     table[f.machineCode] = familyRecord(f, i);
   });
+  const model = (machineInfoNo: string) => families.find((f) => f.machineInfoNo === machineInfoNo) as Family;
+  table[secondUserMachineCodes.waterMattress] = familyRecord({ ...model('waterTemMattress'), machineCode: secondUserMachineCodes.waterMattress }, families.length);
+  table[secondUserMachineCodes.ceramicMattress] = familyRecord({ ...model('cerad'), machineCode: secondUserMachineCodes.ceramicMattress }, families.length + 1);
   return structuredClone(table);
 }
 

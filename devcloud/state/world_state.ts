@@ -2,7 +2,7 @@
 // their members, rooms and devices, and the products waiting unbound on the simulated air. Counts (rooms,
 // members, devices) are never stored; the readers below compute them from this state.
 import type { JsonValue } from '../envelope';
-import { seedMachineCodes } from './device_state';
+import { secondUserMachineCodes, seedMachineCodes } from './device_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -99,13 +99,21 @@ export interface World {
   families: WorldFamily[];
   rooms: WorldRoom[];
   devices: WorldDevice[];
-  /** The family the user switched to last. */
+  /** The family the signed-in user switched to last. */
   selectedFamilyId: number;
+  /** The family each other user switched to last, kept while another user is the signed-in one. */
+  parkedSelections: Record<string, number>;
   unboundOnAir: AirProduct[];
   next: { family: number; room: number; device: number };
 }
 
 export const worldUserId = 10001;
+
+/** The second seeded account: its number signs in as Kai, whose family Hillside none of Ann's families shares. */
+export const secondUser = { id: 10005, mobile: '13900000005', familyId: 130 } as const;
+
+/** The user a number signs in as: the second account's number is Kai's, every other number Ann's. */
+export const userIdOfMobile = (mobile: string): number => (mobile === secondUser.mobile ? secondUser.id : worldUserId);
 
 /** The products `npm start` puts on the simulated air, unbound: one Wi-Fi mattress and one Bluetooth-only one. */
 export const airProducts = {
@@ -127,6 +135,7 @@ const people: WorldPerson[] = [
   { id: 10002, nickname: 'Mei', account: '13800000002', sex: false, birthday: '1962/11/03', avatar: '' },
   { id: 10003, nickname: 'Bo', account: '13800000003', sex: true, birthday: '1960/01/20', avatar: '' },
   { id: 10004, nickname: 'Bob', account: '13800000004', sex: true, birthday: '1988/02/14', avatar: '' },
+  { id: secondUser.id, nickname: 'Kai', account: secondUser.mobile, sex: true, birthday: '1985/08/30', avatar: '' },
 ];
 
 function room(id: number, familyId: number, name: string, logo: string, defaultRoom: boolean, supportAiModel: boolean): WorldRoom {
@@ -181,6 +190,12 @@ export const seedWorld: World = {
       members: [{ userId: 10004, role: 1, remarks: '', equipped: false }],
       location: noLocation,
     },
+    {
+      // The second account's own family: nobody of Ann's families is in it.
+      id: secondUser.familyId, code: 'F0130', name: 'Hillside', createTime: '2024-05-02 19:00:00', createBy: secondUser.id, isDefault: true, inviteCode: 'INV130',
+      members: [{ userId: secondUser.id, role: 1, remarks: '', equipped: true }],
+      location: { province: '浙江省', city: '杭州市', area: '', provinceId: 330000, cityId: 330100, areaId: null },
+    },
   ],
   rooms: [
     room(201, 102, 'Bedroom', bedroomLogo, true, true),
@@ -189,6 +204,7 @@ export const seedWorld: World = {
     room(212, 101, 'Living room', livingLogo, false, false),
     room(221, 110, 'Bedroom', bedroomLogo, true, true),
     room(231, 120, 'Bedroom', bedroomLogo, true, false),
+    room(241, secondUser.familyId, 'Bedroom', bedroomLogo, true, true),
   ],
   devices: [
     device(3001, seedMachineCodes.m60v2, 'AI Mattress', 102, 201, 'm60v2', 40, true, 'M60V2-0001'),
@@ -198,11 +214,25 @@ export const seedWorld: World = {
     device(3101, seedMachineCodes.aiBed, 'AI Bed', 101, 211, 'wuqm40v2pro', 2),
     device(3102, seedMachineCodes.acCompanion, 'AC Companion', 101, 212, 'norvela-acc', 1),
     device(3005, seedMachineCodes.ceramicMattress, 'Ceramic Mattress', 102, 202, 'cerad', 5),
+    device(3301, secondUserMachineCodes.waterMattress, 'Water Mattress', secondUser.familyId, 241, 'waterTemMattress', 2),
+    device(3302, secondUserMachineCodes.ceramicMattress, 'Ceramic Mattress', secondUser.familyId, 241, 'cerad', 1),
   ],
   selectedFamilyId: 102,
+  parkedSelections: { [secondUser.id]: secondUser.familyId },
   unboundOnAir: [airProducts.wifiMattress, airProducts.bleMattress],
   next: { family: 103, room: 300, device: 3200 },
 };
+
+/**
+ * Makes `userId` the signed-in user of the world, for the request being served: the family that user chose
+ * comes back, the former user's is kept for their next request.
+ */
+export function actAs(world: World, userId: number): void {
+  if (world.userId === userId) return;
+  world.parkedSelections[world.userId] = world.selectedFamilyId;
+  world.userId = userId;
+  world.selectedFamilyId = world.parkedSelections[userId] ?? userFamilies(world)[0]?.id ?? 0;
+}
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, as the cloud writes the times of what happens now. */
 export function localTimestamp(d = new Date()): string {

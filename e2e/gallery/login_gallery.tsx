@@ -24,6 +24,7 @@ const hosts = config.environments?.release;
 
 const globalBloc = new GlobalBloc({
   addAiClientToken: async () => undefined,
+  removeAiClientToken: () => undefined,
   resumePush: async () => undefined,
   stopPush: async () => undefined,
   getRegistrationId: async () => null,

@@ -79,7 +79,7 @@ function Launcher({ navigator }: { navigator: NavigatorController }): ReactNode 
 }
 
 const navigator: NavigatorController = new NavigatorController({ routes: { '/': () => Promise.resolve(() => <Launcher navigator={navigator} />), ...RoutesModuleDevice.routes }, initialRoute: '/' });
-const globalBloc = new GlobalBloc({ addAiClientToken: async () => undefined, resumePush: async () => undefined, stopPush: async () => undefined, getRegistrationId: async () => null });
+const globalBloc = new GlobalBloc({ addAiClientToken: async () => undefined, removeAiClientToken: () => undefined, resumePush: async () => undefined, stopPush: async () => undefined, getRegistrationId: async () => null });
 
 void Promise.all([S.load(new Locale(query.get('lang') === 'zh' ? 'zh' : 'en')), loadImageManifest()]).then(() => {
   createRoot(document.getElementById('root')!).render(

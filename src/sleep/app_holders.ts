@@ -13,6 +13,10 @@ export const appSessionServices: SessionServices = {
     await SseManager.addHeader('token', token, true);
     await WebSocketManager.addHeader('X-Token-ID', token, true);
   },
+  removeAiClientToken() {
+    SseManager.removeHeader('token');
+    WebSocketManager.removeHeader('X-Token-ID');
+  },
   resumePush: () => JPushManager.instance.resumePush(),
   stopPush: () => JPushManager.instance.stopPush(),
   getRegistrationId: () => JPushManager.instance.ensureRegistrationID(),

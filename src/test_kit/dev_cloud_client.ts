@@ -11,7 +11,17 @@ import { createMemoryPreferences } from '@/platform/preferences/preferences_stor
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
-import { startDevCloud, type TestDevCloud } from './dev_cloud';
+import { startDevCloud, type DevCloud, type TestDevCloud } from './dev_cloud';
+
+/**
+ * Gives the app's HTTP client a token the dev cloud issued (Ann's, or the number's user's), as the app-wide
+ * holder does after a sign-in: the cloud answers a signed-in route without one "INVALID_TOKEN".
+ */
+export function signInClient(cloud: DevCloud, mobile?: string): string {
+  const token = cloud.signIn(mobile);
+  DioManager.addHeader('Authorization', `Bearer ${token}`);
+  return token;
+}
 
 export function useDevCloudClient(
   name: string,
@@ -36,6 +46,7 @@ export function useDevCloudClient(
     overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
     DioManager.reset();
     await DioManager.init(`${c.httpUrl}/`, () => undefined, () => undefined, () => undefined);
+    signInClient(c);
   });
   afterEach(async () => {
     await SqfLiteManager.reset();

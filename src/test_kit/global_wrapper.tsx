@@ -12,6 +12,7 @@ import { registerPageWrapper } from './render_page';
 export function recordingSessionServices(calls: string[] = []): SessionServices {
   return {
     addAiClientToken: async () => void calls.push('addAiClientToken'),
+    removeAiClientToken: () => undefined,
     resumePush: async () => void calls.push('resumePush'),
     stopPush: async () => void calls.push('stopPush'),
     getRegistrationId: async () => null,

@@ -105,7 +105,7 @@ describe('WeChat sign-in', () => {
     else expect(sent[0].body).toEqual({ clientId: 'norvela', registerSource: 'NVHOME', wechatCode: answer.code, regId: 'reg-77' });
     if (status === LoginStatus.success) {
       expect(Object.values(loginState().tokens)).toEqual([mobile]);
-      expect(await getString('token')).toBe(Object.keys(loginState().tokens)[0]);
+      expect(await getString('token')).toBe(Object.keys(loginState().tokens).at(-1));
     } else {
       expect(await getString('token')).toBe('former-token');
     }
@@ -148,7 +148,7 @@ describe('carrier one-click sign-in', () => {
     await vi.waitFor(() => expect(cubit.state.status).toBe(status));
     expect(carrierPageCalls()).toEqual(calls);
     if (status === LoginStatus.failure) expect(cubit.state.toastMessage).toBe('本机号码校验失败');
-    expect(await getString('token')).toBe(status === LoginStatus.success ? Object.keys(loginState().tokens)[0] : 'former-token');
+    expect(await getString('token')).toBe(status === LoginStatus.success ? Object.keys(loginState().tokens).at(-1) : 'former-token');
     cubit.cancelListen();
   });
 });
@@ -184,7 +184,7 @@ describe('Apple sign-in', () => {
     await vi.waitFor(() => expect(cubit.state.status).toBe(status));
     expect(cubit.state.toastMessage).toBe(message);
     expect(cloud.requests('/auth/oauth/appleLogin')).toHaveLength(code === 'cancel' ? 0 : 1);
-    expect(await getString('token')).toBe(status === LoginStatus.success ? Object.keys(loginState().tokens)[0] : 'former-token');
+    expect(await getString('token')).toBe(status === LoginStatus.success ? Object.keys(loginState().tokens).at(-1) : 'former-token');
     cubit.cancelListen();
   });
 

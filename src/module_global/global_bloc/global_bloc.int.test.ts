@@ -28,6 +28,7 @@ import {
 } from './global_event';
 import type { GlobalState } from './global_state';
 import type { SessionServices } from './session_services';
+import type { LoginCloudState } from '../../../devcloud/routes/login';
 
 let cloud: TestDevCloud;
 let dir: string;
@@ -55,6 +56,8 @@ beforeAll(async () => {
   await S.load(englishLocale);
   cloud = await startDevCloud();
   setRuntimeConfig(cloud.configPatch);
+  // The session the stored token names; sessions outlive the resets.
+  cloud.state.get<LoginCloudState>('login').tokens['tok-a'] = '13800000000';
 });
 afterAll(() => setRuntimeConfig({}));
 
@@ -72,6 +75,7 @@ beforeEach(async () => {
     async addAiClientToken(token) {
       calls.push(`ai token ${token}`);
     },
+    removeAiClientToken() {},
     async resumePush() {
       calls.push('resumePush');
     },
@@ -168,17 +172,24 @@ describe('GlobalBloc login check', () => {
     await new Promise((r) => setTimeout(r, 50)); // the unawaited stores reach the cache
     cloud.seed({ fixtures: { 'family/family_list': withFamilies([{ ...familyList.data[0], selected: 1 }, { ...familyList.data[1], selected: 0 }]) } });
     const selected: number[] = [];
-    b.stream.subscribe((s) => selected.push(s.selectedFamilyEntity.id));
-    const counter = b.state.refreshRoomListCounter;
+    /** The rooms each delivered room list shows, with the family selected then. */
+    const delivered: [number, string[]][] = [];
+    let counter = b.state.refreshRoomListCounter;
+    b.stream.subscribe((s) => {
+      selected.push(s.selectedFamilyEntity.id);
+      if (s.refreshRoomListCounter === counter) return;
+      counter = s.refreshRoomListCounter;
+      delivered.push([s.selectedFamilyEntity.id, (s.roomEntities ?? []).map((r) => r.name)]);
+    });
     b.add(new GlobalRefreshFamilyEvent());
-    // Family 102: its stored rooms and the network's; family 101 has no stored rooms of its own yet (the
-    // stored copy of 102 is not shown for it), so only the network's.
-    await vi.waitFor(() => expect(b.state.refreshRoomListCounter).toBe(counter + 3));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(b.state.refreshRoomListCounter).toBe(counter + 3);
+    // Family 102 from the stored list, then 101 from the network's, each followed by a room refresh of its own;
+    // family 101 has no stored rooms yet (the stored copy of 102 is not shown for it), and 102's rooms coming
+    // once 101 is selected are not shown.
+    const homeRooms = [S.current.all_device, 'Bedroom', 'Living room'];
+    await vi.waitFor(() => expect(delivered.at(-1)).toEqual([101, homeRooms]));
     expect([...new Set(selected)]).toEqual([102, 101]);
-    expect(b.state.selectedFamilyEntity.id).toBe(101);
-    expect(b.state.roomEntities[0].name).toBe(S.current.all_device);
+    expect(cloud.requests('/yew/v2/api/family/roomList').slice(-2).map((r) => r.body)).toEqual([{ familyId: 102 }, { familyId: 101 }]);
+    expect(delivered.filter(([family]) => family === 101)).toEqual([[101, homeRooms]]);
   });
 });
 

@@ -47,6 +47,9 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
   readonly #lists = new Set<Subscription>();
   /** The family and room lists whose reply never came (a start on a bad link), read again once the link is back. */
   readonly #readAgain = new ReadAgain();
+  /** The sign-in whose lists are shown: raised when the token changes, so that the former user's replies are dropped. */
+  #signIn = 0;
+  #signInToken = '';
   /** The all-devices entry carries a text: a language switch renames it at once, without a new room list. */
   readonly #unlistenTexts = onSLoaded(() => this.relabelAllDevices());
 
@@ -73,6 +76,7 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
 
   private async checkLogin(emit: Emit): Promise<void> {
     const token = await getString('token');
+    if (token === '' || token !== this.#signInToken) this.endSignIn(token);
     if (token !== '') {
       DioManager.addHeader('Authorization', `Bearer ${token}`);
       // Started, not awaited: each AI client fetches the cloud's key first.
@@ -80,14 +84,25 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
       this.#session.resumePush().catch((e: unknown) => myloge(`JPush resumePush error: ${String(e)}`));
       this.add(new GlobalRefreshFamilyEvent());
     } else {
-      this.#readAgain.cancelAll();
       DioManager.removeHead('Authorization');
+      this.#session.removeAiClientToken();
       emit(this.state.copyWith({ selectedFamilyEntity: FamilyEntity.empty(), familyEntities: [], roomEntities: [] }));
     }
     emit(this.state.copyWith({ token }));
   }
 
+  /** A sign-out or another user's sign-in: nothing of the former sign-in is read again, nor shown when it comes. */
+  private endSignIn(token: string): void {
+    this.#signIn++;
+    this.#signInToken = token;
+    this.#readAgain.cancelAll();
+    for (const s of this.#lists) s.unsubscribe();
+    this.#lists.clear();
+  }
+
   private async logout(): Promise<void> {
+    // The lists waiting for the link are not asked again while the sign-out runs.
+    this.endSignIn('');
     const token = await getString('token');
     if (token !== '') {
       try {
@@ -125,7 +140,9 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
   }
 
   private refreshFamilyEvent(): void {
-    this.listen(this.repository.getFamilyList(), (reply) => this.onFamilyReply(reply), '家庭列表刷新失败', 'family', () => {
+    const signIn = this.#signIn;
+    const current = () => signIn === this.#signIn;
+    this.listen(this.repository.getFamilyList(), (reply) => this.onFamilyReply(reply), current, '家庭列表刷新失败', 'family', () => {
       if (this.state.token !== '') this.add(new GlobalRefreshFamilyEvent());
     });
   }
@@ -147,8 +164,11 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
   }
 
   private refreshRoomEvent(e: GlobalRefreshRoomEvent): void {
-    this.listen(this.repository.getRoomList(e.familyId), (reply) => this.onRoomReply(reply), '房间列表刷新失败', 'rooms', () => {
-      if (this.state.token !== '' && this.state.selectedFamilyEntity.id === e.familyId) this.add(new GlobalRefreshRoomEvent(e.familyId));
+    const signIn = this.#signIn;
+    // Only the rooms of the family shown reach the state: a late reply of one the user has left is dropped.
+    const current = () => signIn === this.#signIn && this.state.selectedFamilyEntity.id === e.familyId;
+    this.listen(this.repository.getRoomList(e.familyId), (reply) => this.onRoomReply(reply), current, '房间列表刷新失败', `rooms:${e.familyId}`, () => {
+      if (this.state.token !== '') this.add(new GlobalRefreshRoomEvent(e.familyId));
     });
   }
 
@@ -175,18 +195,29 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
 
   /**
    * Follows a stored-copy-first list; a failed network read ends it after the stored copy, and one whose reply
-   * never came is read again (`readAgain`) once the link is back.
+   * never came is read again (`readAgain`) once the link is back. Replies, and the read again, only while
+   * `current` holds: what was asked is still what is shown.
    */
-  private listen<T>(list: Observable<T>, onReply: (reply: T) => void, failure: string, key: string, readAgain: () => void): void {
+  private listen<T>(list: Observable<T>, onReply: (reply: T) => void, current: () => boolean, failure: string, key: string, readAgain: () => void): void {
     this.#readAgain.cancel(key);
-    const subscription = list.subscribe({
-      next: onReply,
+    // A list may end as it is subscribed to, before the subscription is known.
+    let subscription: Subscription | null = null;
+    subscription = list.subscribe({
+      next: (reply) => {
+        if (current()) onReply(reply);
+      },
       error: (error: unknown) => {
         myloge(`${failure}: ${String(error)}`);
-        this.#lists.delete(subscription);
-        if (!this.isClosed) this.#readAgain.afterFailure(key, error, readAgain);
+        if (subscription) this.#lists.delete(subscription);
+        if (!this.isClosed) {
+          this.#readAgain.afterFailure(key, error, () => {
+            if (current()) readAgain();
+          });
+        }
       },
-      complete: () => this.#lists.delete(subscription),
+      complete: () => {
+        if (subscription) this.#lists.delete(subscription);
+      },
     });
     if (!subscription.closed) this.#lists.add(subscription);
   }

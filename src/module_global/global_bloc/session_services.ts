@@ -6,6 +6,8 @@
 export interface SessionServices {
   /** "token" on the server-sent-events client and "X-Token-ID" on the voice socket, both encrypted. */
   addAiClientToken(token: string): Promise<void>;
+  /** At a sign-out: the AI clients carry no token of the former user. */
+  removeAiClientToken(): void;
   resumePush(): Promise<void>;
   stopPush(): Promise<void>;
   getRegistrationId(): Promise<string | null>;

@@ -11,6 +11,7 @@ import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
 import type { CommonSecrets } from '../../../devcloud/routes/common';
 import { GlobalMessageCubit, personalTopic } from './global_message_cubit';
 import type { GlobalMessageState } from './global_message_state';
+import { signInClient } from '@/test_kit/dev_cloud_client';
 
 let cloud: TestDevCloud;
 let dir: string;
@@ -34,7 +35,7 @@ beforeEach(async () => {
   await SqfLiteManager.init({ dir, backend: 'node' });
   DioManager.reset();
   await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
-  DioManager.addHeader('Authorization', 'Bearer tok-a');
+  signInClient(cloud);
   mqtt = new MqttManager();
   // The broker admits only the credentials that the credential call hands out.
   const { mqttUser, mqttPassword } = cloud.state.get<CommonSecrets>('commonSecrets');

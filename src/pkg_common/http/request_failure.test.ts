@@ -46,6 +46,8 @@ describe('replyNeverCame', () => {
     ['a gateway\'s 503', httpError(503), true],
     ['a 429', httpError(429), true],
     ['a 404: a reply that came', httpError(404), false],
+    ['a 401 (signed out or expired): a reply that came', httpError(401, { code: 'INVALID_TOKEN' }), false],
+    ['a 403: a reply that came', httpError(403), false],
     ['a cancelled request', new CanceledError(), false],
     ['the HTTP library\'s code that did not come', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/axios-x.js'), true],
     ['an unreadable reply', new TypeError('reply is not a JSON object'), false],

@@ -19,6 +19,7 @@ import type { CommonSecrets } from '../../../devcloud/routes/common';
 import { rsaDecryptBase64 } from '../../../devcloud/routes/common';
 import { DioManager } from './dio_manager';
 import { Repository } from './repository';
+import { signInClient } from '@/test_kit/dev_cloud_client';
 
 let cloud: TestDevCloud;
 let dir: string;
@@ -58,6 +59,7 @@ async function start(): Promise<void> {
   const env = cloud.configPatch.environments!.release;
   await initPkgCommon(env.aiUrl, env.aiWssUrl, env.baseUrl, (line) => mylog(line), onError, onInvalidToken);
   await vi.waitFor(() => expect(DioManager.getHeader('appVersion')).toBe('6.0.0'));
+  signInClient(cloud);
 }
 
 const secrets = () => cloud.state.get<CommonSecrets>('commonSecrets');

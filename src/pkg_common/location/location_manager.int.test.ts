@@ -6,6 +6,7 @@ import { setPermissionService, SimPermissionService } from '@/pkg_common/permiss
 import { pluginLocationWeb } from '@/plugin_location/plugin_location';
 import { AddressModel } from './address_model';
 import { LocationManager, LocationStatusType } from './location_manager';
+import { signInClient } from '@/test_kit/dev_cloud_client';
 
 let cloud: TestDevCloud;
 let permissions: SimPermissionService;
@@ -19,6 +20,7 @@ beforeEach(() => {
   setRuntimeConfig(cloud.configPatch);
   DioManager.reset();
   DioManager.setBaseurl(`${cloud.httpUrl}/`);
+  signInClient(cloud);
   permissions = new SimPermissionService();
   permissions.answers.set('location', 'granted');
   setPermissionService(permissions);

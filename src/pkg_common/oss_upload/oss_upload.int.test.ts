@@ -9,6 +9,7 @@ import { DioManager } from '@/pkg_common/http/dio_manager';
 import { holdLocalFile } from '@/pkg_common/tools/local_files';
 import { OssStsTokenEntity } from './oss_sts_token_entity';
 import { mimeType, objectName, OssUpload, policyBase64, policyText, signPolicy } from './oss_upload';
+import { signInClient } from '@/test_kit/dev_cloud_client';
 
 describe('policy and signature', () => {
   it('writes the policy text exactly', () => {
@@ -65,6 +66,7 @@ describe('OssUpload against the dev cloud', () => {
     setRuntimeConfig(cloud.configPatch);
     DioManager.reset();
     DioManager.setBaseurl(`${cloud.httpUrl}/`);
+    signInClient(cloud);
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
 
@@ -80,11 +82,11 @@ describe('OssUpload against the dev cloud', () => {
     expect(await (await fetch(urls[1])).text()).toBe('video-bytes');
     expect(cloud.logLines.filter((l) => l.includes('OSS PostObject rejected'))).toEqual([]);
     // The upload carries none of the app's headers.
-    DioManager.addHeader('Authorization', 'Bearer t');
+    const token = signInClient(cloud);
     await OssUpload.uploadFiles('images/feedback/android', [first]);
     const posts = cloud.requests('/oss-bucket');
     expect(posts.at(-1)!.headers.authorization).toBeUndefined();
-    expect(cloud.requests('/yew/ocs/OSS/ossStsToken').at(-1)!.headers.authorization).toBe('Bearer t');
+    expect(cloud.requests('/yew/ocs/OSS/ossStsToken').at(-1)!.headers.authorization).toBe(`Bearer ${token}`);
   });
 
   it('the store refuses a form whose signature does not belong to its policy', async () => {

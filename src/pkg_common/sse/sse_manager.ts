@@ -80,6 +80,10 @@ export class SseManager {
     SseManager.lazy.setHeader(key, value);
   }
 
+  static removeHeader(key: string): void {
+    SseManager.lazy.removeHeader(key);
+  }
+
   static headers(): Record<string, string> {
     return SseManager.lazy.headers();
   }

@@ -45,6 +45,10 @@ export class WebSocketManager {
     return Object.fromEntries(WebSocketManager.headers);
   }
 
+  static removeHeader(key: string): void {
+    WebSocketManager.headers.delete(key);
+  }
+
   static async addHeader(key: string, value: string, encrypt = false): Promise<void> {
     let v = value;
     if (encrypt) {

@@ -23,6 +23,7 @@ import { loadFixture, startDevCloud, type TestDevCloud } from '@/test_kit/dev_cl
 import { seedMachineCodes } from '../../../devcloud/state/device_state';
 import { nightOf, sleeperOf, sleepers } from '../../../devcloud/state/night_state';
 import { DeviceRepository } from './device_repository';
+import { signInClient } from '@/test_kit/dev_cloud_client';
 
 const A = seedMachineCodes.m60v2;
 const PILLOW = seedMachineCodes.pillow;
@@ -35,6 +36,7 @@ beforeAll(async () => {
   cloud = await startDevCloud();
   DioManager.reset();
   await DioManager.init(cloud.httpUrl, () => undefined, onError, () => undefined);
+  signInClient(cloud);
 });
 
 beforeEach(() => {
@@ -325,7 +327,7 @@ describe('dev cloud device commands', () => {
   const action = '/yew/V2.0/m40Pro/action-execute';
 
   async function postRaw(path: string, body: unknown) {
-    const res = await fetch(`${cloud.httpUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(`${cloud.httpUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${cloud.signIn()}` }, body: JSON.stringify(body) });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   }
 

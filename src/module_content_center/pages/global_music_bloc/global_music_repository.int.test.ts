@@ -7,6 +7,7 @@ import { DioManager } from '@/pkg_common/http/dio_manager';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
 import { loadFixture, startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
 import { GlobalMusicRepository } from './global_music_repository';
+import { signInClient } from '@/test_kit/dev_cloud_client';
 
 let cloud: TestDevCloud;
 let dir: string;
@@ -23,7 +24,7 @@ beforeEach(async () => {
   await SqfLiteManager.init({ dir, backend: 'node' });
   DioManager.reset();
   await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
-  DioManager.addHeader('Authorization', 'Bearer tok-a');
+  signInClient(cloud);
 });
 
 afterEach(async () => {

@@ -6,6 +6,7 @@ import { seedMachineCodes } from '../../../../devcloud/state/device_state';
 import { DeviceConnectionEntity } from './device_connection_entity';
 import { OfflineHelpCubit } from './offline_help_cubit';
 import { OfflineHelpRepository } from './offline_help_repository';
+import { signInClient } from '@/test_kit/dev_cloud_client';
 
 const M60 = seedMachineCodes.m60v2;
 const BED = seedMachineCodes.electricBed;
@@ -21,6 +22,7 @@ beforeAll(async () => {
   cloud = await startDevCloud();
   DioManager.reset();
   await DioManager.init(cloud.httpUrl, () => undefined, () => undefined, () => undefined);
+  signInClient(cloud);
 });
 
 beforeEach(() => cloud.reset());

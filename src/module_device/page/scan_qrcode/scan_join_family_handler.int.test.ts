@@ -9,6 +9,7 @@ import type { FamilyJoinState } from '../../../../devcloud/routes/family';
 import { ScanJoinEntity } from './entity/scan_join_entity';
 import { ScanJoinFamilyHandler, type ScanJoinContext } from './scan_join_family_handler';
 import { showJoinFamilyDialog } from './view/join_family_dialog';
+import { signInClient } from '@/test_kit/dev_cloud_client';
 
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 vi.mock('./view/join_family_dialog', () => ({ showJoinFamilyDialog: vi.fn(async () => undefined) }));
@@ -29,6 +30,7 @@ beforeEach(async () => {
   dialog.mockClear();
   DioManager.reset();
   await DioManager.init(`${cloud.httpUrl}/`, () => undefined, () => undefined, () => undefined);
+  signInClient(cloud);
 });
 
 function context(mounted = true): ScanJoinContext & { events: GlobalEvent[] } {

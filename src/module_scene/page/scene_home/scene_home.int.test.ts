@@ -15,6 +15,7 @@ import { SCENE_STATE, type SceneTable } from '../../../../devcloud/state/scene_s
 import { Content, SceneHomeModel, SceneHomeType } from './scene_home_model';
 import { SceneHomeCubit } from './scene_home_cubit';
 import { SceneHomeRepository } from './scene_home_repository';
+import { signInClient } from '@/test_kit/dev_cloud_client';
 
 const toasts = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
@@ -46,6 +47,7 @@ beforeEach(async () => {
   overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
   DioManager.reset();
   await DioManager.init(`${cloud.httpUrl}/`, () => undefined, (e) => void networkErrors.push(e), () => undefined);
+  signInClient(cloud);
 });
 
 afterEach(async () => {

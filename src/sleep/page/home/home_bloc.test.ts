@@ -9,7 +9,7 @@ import type { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
 import type { PluginAsr } from '@/plugin_asr/plugin_asr';
 import { HomeBloc, mqttInfoRetryAfter } from './home_bloc';
 import { ChangePageIndexEvent, InitPluginAsrEvent, ToggleMqttConnectionEvent, UpdateBottomNavigationEnabledEvent } from './home_event';
-import type { HomeRepository } from './home_repository';
+import { HomeRepository } from './home_repository';
 
 const key = 'Hc7TpL2vNm9QsXe4';
 const iv = 'Rf3KyW6nBd1MtZa8';
@@ -134,6 +134,7 @@ describe('HomeBloc connection data whose reply never came', () => {
   const info = MqttInfoDecryptEntity.fromJson({ cn: 'c', host: '127.0.0.1', port: 1883, psw: 'p', un: 'u' });
   const noLink = () => Object.assign(new Error('Network Error'), { isAxiosError: true });
   const cipherCode = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/aes-x.js');
+  const status = (code: number) => Object.assign(new Error(`status ${code}`), { isAxiosError: true, response: { status: code } });
 
   /** Each ask answers with the next outcome; each wait for a try is held until `nextTry()`. */
   function setUpTries(outcomes: (MqttInfoDecryptEntity | null | Error)[]) {
@@ -170,13 +171,36 @@ describe('HomeBloc connection data whose reply never came', () => {
     ['no link, then the cipher\'s code: asked again until it comes', [noLink(), cipherCode(), info], ['ask', 'wait 1', 'ask', 'wait 2', 'ask', 'init', 'connect']],
     ['an answer that is no: no connection, not asked again', [null], ['ask']],
     ['a reply that cannot be read: not asked again', [new Error('m3c: reply without enStr')], ['ask']],
-    ['a gateway\'s 503, then no', [Object.assign(new Error('Service Unavailable'), { isAxiosError: true, response: { status: 503 } }), null], ['ask', 'wait 1', 'ask']],
+    ['a gateway\'s 503, then no', [status(503), null], ['ask', 'wait 1', 'ask']],
+    ['a 401 (signed out or expired): not asked again', [status(401), info], ['ask']],
+    ['a 403: not asked again', [status(403), info], ['ask']],
   ])('%s', async (_name, outcomes, expected) => {
     const { bloc, calls, nextTry } = setUpTries(outcomes);
     bloc.add(new ToggleMqttConnectionEvent(true));
     await settle();
     for (let i = 0; i < 4; i++) await nextTry();
     expect(calls).toEqual(expected);
+  });
+
+  it('an expired sign-in (INVALID_TOKEN from the cloud) ends the asking: no connection, no wait for another try', async () => {
+    const asked: string[] = [];
+    const repository = Object.assign(new HomeRepository(), {
+      get: async (path: string) => {
+        asked.push(path);
+        // The keys are open to all; the connection data needs the sign-in.
+        if (path === repository.getAuthSystemConfigPath) return { code: 200, msg: 'ok', data: { rak: key, raiv: iv } };
+        return { status: false, code: 'INVALID_TOKEN', message: 'token invalid', obj: null };
+      },
+    });
+    const waits: number[] = [];
+    const mqtt = { init: () => asked.push('init'), disconnect: () => undefined } as unknown as MqttManager;
+    const bloc = new HomeBloc(repository, () => mqtt, () => ({}) as PluginAsr, async () => undefined, async (tries) => void waits.push(tries));
+    blocs.push(bloc);
+    bloc.add(new ToggleMqttConnectionEvent(true));
+    await vi.waitFor(() => expect(asked).toEqual([repository.getAuthSystemConfigPath, repository.mqttInfoPath]));
+    await settle();
+    expect(asked).toHaveLength(2);
+    expect(waits).toEqual([]);
   });
 
   it('makes one attempt at a time: a second connect while it waits joins it', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
@@ -196,13 +196,17 @@ describe('MainBloc', () => {
       noteLinkAnswer();
     };
     const noLink = Object.assign(new Error('Network Error'), { isAxiosError: true });
-    const refused = Object.assign(new Error('Not Found'), { isAxiosError: true, response: { status: 404 } });
+    const status = (code: number) => Object.assign(new Error(`status ${code}`), { isAxiosError: true, response: { status: code } });
     const never = () => new Observable<DevicesListEntity>(() => undefined);
+    const expired = reply(null, 'INVALID_TOKEN');
 
     it.each([
       ['no link: read again, the stored copy first', () => throwError(() => noLink), [[9, true]]],
       ['cut off after 10 s without the reply: read again', never, [[9, true]]],
-      ['a reply that came and said no: not read again', () => throwError(() => refused), []],
+      ['a 404, a reply that came and said no: not read again', () => throwError(() => status(404)), []],
+      ['a 401: not read again', () => throwError(() => status(401)), []],
+      ['a 403: not read again', () => throwError(() => status(403)), []],
+      ['an expired sign-in (INVALID_TOKEN): not read again', () => of(expired), []],
     ])('%s, once the link is back', async (_name, first, again) => {
       vi.useFakeTimers();
       const { bloc, repo } = makeBloc();
@@ -236,6 +240,94 @@ describe('MainBloc', () => {
       linkBack();
       await settle(0);
       expect(repo.getDeviceList).toHaveBeenCalledTimes(3);
+    });
+
+    it('a late reply of the family the user left does not replace the chosen family\'s list', async () => {
+      vi.useFakeTimers();
+      const { bloc, repo } = makeBloc();
+      const parents = new Subject<DevicesListEntity>();
+      repo.lists.push(parents, of(reply([record(1), record(2)])));
+      bloc.add(new GetDevicesEvent(9, false, true));
+      await settle(0);
+      bloc.add(new GetDevicesEvent(10, false, true));
+      await settle(400);
+      expect(ids(bloc.state.deviceEntities)).toEqual([1, 2]);
+      parents.next(reply([record(3), record(4), record(5)]));
+      parents.complete();
+      await settle(400);
+      expect(ids(bloc.state.deviceEntities)).toEqual([1, 2]);
+      expect(bloc.state.isLoadingDeviceList).toBe(false);
+    });
+
+    it('the re-read of a family the user has left since shows nothing when its reply comes', async () => {
+      vi.useFakeTimers();
+      const { bloc, repo } = makeBloc();
+      const again9 = new Subject<DevicesListEntity>();
+      repo.lists.push(throwError(() => noLink), again9, of(reply([record(1)])));
+      bloc.add(new GetDevicesEvent(9, false, false));
+      await settle(0);
+      linkBack();
+      await settle(0);
+      bloc.add(new GetDevicesEvent(10, false, false));
+      await settle(400);
+      again9.next(reply([record(3)]));
+      await settle(400);
+      expect(repo.getDeviceList.mock.calls).toEqual([[9, false], [9, true], [10, false]]);
+      expect(ids(bloc.state.deviceEntities)).toEqual([1]);
+    });
+
+    it('a failure of the family left does not take the chosen family\'s read again', async () => {
+      vi.useFakeTimers();
+      const { bloc, repo } = makeBloc();
+      const nine = new Subject<DevicesListEntity>();
+      repo.lists.push(nine, throwError(() => noLink));
+      bloc.add(new GetDevicesEvent(9, false, false));
+      await settle(0);
+      bloc.add(new GetDevicesEvent(10, false, false));
+      await settle(0);
+      nine.error(noLink);
+      await settle(0);
+      repo.lists.push(of(reply([record(1)])));
+      linkBack();
+      await settle(400);
+      expect(repo.getDeviceList.mock.calls).toEqual([[9, false], [10, false], [10, true]]);
+      expect(ids(bloc.state.deviceEntities)).toEqual([1]);
+    });
+
+    it('reads the chosen family again while a load of the family left still hangs', async () => {
+      vi.useFakeTimers();
+      const { bloc, repo } = makeBloc();
+      repo.lists.push(new Subject<DevicesListEntity>(), throwError(() => noLink), of(reply([record(1)])));
+      bloc.add(new GetDevicesEvent(9, false, false));
+      bloc.add(new GetDevicesEvent(10, false, false));
+      await settle(0);
+      linkBack();
+      await settle(400);
+      expect(repo.getDeviceList.mock.calls).toEqual([[9, false], [10, false], [10, true]]);
+      expect(ids(bloc.state.deviceEntities)).toEqual([1]);
+    });
+
+    it.each([
+      ['a read waiting for the link', () => throwError(() => noLink)],
+      ['a load still running', () => new Subject<DevicesListEntity>()],
+    ])('a sign-out (no family) ends %s: nothing of the former family is asked or shown after it', async (_name, first) => {
+      vi.useFakeTimers();
+      const { bloc, repo } = makeBloc();
+      const running = first();
+      repo.lists.push(running);
+      bloc.add(new GetDevicesEvent(9, false, false));
+      await settle(0);
+      bloc.add(new GetDevicesEvent(-1, false, false));
+      await settle(0);
+      expect(bloc.state.isLoadingDeviceList).toBe(false);
+      if (running instanceof Subject) {
+        expect(running.observed).toBe(false);
+        running.next(reply([record(3)]));
+      }
+      linkBack();
+      await settle(10_000);
+      expect(repo.getDeviceList.mock.calls).toEqual([[9, false]]);
+      expect(bloc.state.deviceEntities).toEqual([]);
     });
   });
 

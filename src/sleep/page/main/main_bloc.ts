@@ -73,12 +73,17 @@ export function applySortValuesToDevices(devices: readonly DeviceEntity[], roomI
   });
 }
 
+/** What waits to be read again is kept per family: a failure of one family does not take another's. */
+const devicesKey = (familyId: number) => `devices:${familyId}`;
+
 export class MainBloc extends BaseBloc<MainEvent, MainState> {
   private deviceListLoadCount = 0;
   private readonly doneTimer: ReturnType<typeof timer>;
-  private readonly loads = new Set<Subscription>();
+  /** The loads running, each with its family and the function that ends its wait. */
+  private readonly loads = new Map<Subscription, { familyId: number; end: () => void }>();
   /** A device list whose reply never came (a start on a bad link) is read again once the link is back. */
   private readonly readAgain = new ReadAgain();
+  /** The family shown: only its replies reach the list. */
   private lastFamilyId: number | null = null;
 
   constructor(private readonly repository: MainRepository = new MainRepository()) {
@@ -119,12 +124,17 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
   private async getDevices(e: GetDevicesEvent, emit: Emit): Promise<void> {
     if (e.showDeviceRefreshState) emit(this.state.copyWith({ isRefreshing: true }));
     if (e.familyId === -1) {
+      // No family (a sign-out): nothing of the former one is read again, nor shown when it comes.
+      this.lastFamilyId = -1;
+      this.readAgain.cancelAll();
+      for (const load of [...this.loads.values()]) load.end();
       emit(this.state.copyWith({ isRefreshing: false }));
       return;
     }
     this.deviceListLoadCount++;
     this.lastFamilyId = e.familyId;
-    this.readAgain.cancel('devices');
+    const key = devicesKey(e.familyId);
+    this.readAgain.cancel(key);
     emit(this.state.copyWith({ isLoadingDeviceList: true }));
     try {
       let cutOff = false;
@@ -154,7 +164,7 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
             // A network failure has been announced by the HTTP client; an unreadable reply has not.
             const text = failureText(error);
             if (text !== '') void showToast(text);
-            this.readAgain.afterFailure('devices', error, () => this.readDevicesAgain(e.familyId));
+            this.readAgain.afterFailure(key, error, () => this.readDevicesAgain(e.familyId));
             end();
           },
           complete: () => {
@@ -162,10 +172,10 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
           },
         });
         if (ended) subscription.unsubscribe();
-        else this.loads.add(subscription);
+        else this.loads.set(subscription, { familyId: e.familyId, end });
       });
       // Cut off before the network's reply came: that read is made again too.
-      if (cutOff) this.readAgain.whenBack('devices', () => this.readDevicesAgain(e.familyId));
+      if (cutOff) this.readAgain.whenBack(key, () => this.readDevicesAgain(e.familyId));
       this.add(new GetDeviceListDoneEvent());
       if (e.showDeviceRefreshState) emit(this.state.copyWith({ isRefreshing: false }));
     } finally {
@@ -176,11 +186,14 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
 
   /** Only the family last asked for, and not while the user sorts; a load of it running already stands for it. */
   private readDevicesAgain(familyId: number): void {
-    if (this.isClosed || familyId !== this.lastFamilyId || this.state.isSortMode || this.deviceListLoadCount > 0) return;
+    if (this.isClosed || familyId !== this.lastFamilyId || this.state.isSortMode) return;
+    if ([...this.loads.values()].some((load) => load.familyId === familyId)) return;
     this.add(new GetDevicesEvent(familyId, false, true));
   }
 
   private onDeviceList(entity: DevicesListEntity, familyId: number): void {
+    // A late reply of a family the user has left never replaces the shown family's list.
+    if (familyId !== this.lastFamilyId) return;
     // A refused load keeps the list and says why.
     if (!entity.isOkOr200()) {
       void showToast(entity.getMessage() || S.current.request_failed);
@@ -259,7 +272,7 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
   override close(): Promise<void> {
     this.doneTimer.cancel();
     this.readAgain.cancelAll();
-    for (const s of this.loads) s.unsubscribe();
+    for (const s of this.loads.keys()) s.unsubscribe();
     this.loads.clear();
     return super.close();
   }

@@ -7,6 +7,7 @@ import { deviceSimulatorAreas } from '../../../../../devcloud/sim/device_sims';
 import type { ElectricBedSim } from '../../../../../devcloud/sim/electric_bed_sim';
 import { AntiSnorePeriodsSet, ExecuteParamsEntity, movementDocuments, PatSet } from '../entity/execute_params_entity';
 import { ElectricBedRepository } from './electric_bed_repository';
+import { signInClient } from '@/test_kit/dev_cloud_client';
 
 const BED = seedMachineCodes.electricBed;
 let cloud: TestDevCloud;
@@ -16,6 +17,7 @@ beforeAll(async () => {
   cloud = await startDevCloud({ areas: deviceSimulatorAreas });
   DioManager.reset();
   await DioManager.init(cloud.httpUrl, () => undefined, () => undefined, () => undefined);
+  signInClient(cloud);
 });
 afterAll(() => {
   vi.useRealTimers();

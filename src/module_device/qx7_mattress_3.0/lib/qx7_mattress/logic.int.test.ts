@@ -13,6 +13,7 @@ import { seedMachineCodes } from '../../../../../devcloud/state/device_state';
 import { QX7_STATE, type Qx7Table } from '../../../../../devcloud/state/qx7_state';
 import { QX7MattressLogic } from './logic';
 import { NetManager } from './net/net_manager';
+import { signInClient } from '@/test_kit/dev_cloud_client';
 
 const BED = seedMachineCodes.aiBed;
 let cloud: TestDevCloud;
@@ -21,6 +22,7 @@ beforeAll(async () => {
   cloud = await startDevCloud({ areas: [(ctx) => ctx.devices.add(createAiBedSim(ctx, BED, { delayMs: 1, adjustStepMs: 40 }))] });
   DioManager.reset();
   await DioManager.init(cloud.httpUrl, () => undefined, () => undefined, () => undefined);
+  signInClient(cloud);
 });
 afterAll(() => resetFacilities());
 beforeEach(() => {

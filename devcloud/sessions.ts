@@ -1,0 +1,92 @@
+// Who a request is from: the token its "Authorization: Bearer" header carries, as the sign-in area issued and
+// ended it. Every signed-in route asked without a live token is answered "INVALID_TOKEN", as the maker's cloud
+// answers it, so the app's reply hook logs the user out.
+import { randomBytes } from 'node:crypto';
+import type { DevCloudState } from './state/dev_cloud_state';
+import { personOf, userIdOfMobile, worldUserId, WORLD_STATE, type World } from './state/world_state';
+
+export type RequestSession =
+  | { token: 'none' }
+  | { token: 'unknown' }
+  /** A token ended by a sign-out; `userId` is whose it was. */
+  | { token: 'ended'; userId: number }
+  | { token: 'valid'; userId: number };
+
+/** What the sign-in area keeps of its tokens (`LoginCloudState`'s part). */
+export interface TokenBook {
+  /** Live sessions: token → the number signed in with. */
+  tokens: Record<string, string>;
+  /** Tokens ended by a sign-out: token → the number. */
+  endedTokens: Record<string, string>;
+}
+
+export const LOGIN_STATE = 'login';
+
+/** The token of an "Authorization: Bearer <token>" header; null without one. */
+export function bearerOf(headers: Record<string, string | string[] | undefined>): string | null {
+  const header = headers.authorization;
+  if (typeof header !== 'string') return null;
+  const token = header.replace(/^Bearer\s+/i, '').trim();
+  return token === '' ? null : token;
+}
+
+/**
+ * A new session of the number. The second account's number is its own user's; any other number is Ann's, whose
+ * account becomes the number, so the user info, the member records and the account pages all name one account.
+ * Without a number, a session of Ann's account as it stands.
+ */
+export function issueToken(state: DevCloudState, mobile?: string): string {
+  const world = state.has(WORLD_STATE) ? state.get<World>(WORLD_STATE) : null;
+  const ann = world === null ? null : personOf(world, worldUserId);
+  const number = mobile ?? ann?.account ?? '';
+  const token = randomBytes(24).toString('hex');
+  state.get<TokenBook>(LOGIN_STATE).tokens[token] = number;
+  if (ann !== null && userIdOfMobile(number) === worldUserId) ann.account = number;
+  return token;
+}
+
+/** Takes the sessions (live and ended tokens) aside; the function given back puts them back after a reset. */
+export function keptSessions(state: DevCloudState): () => void {
+  if (!state.has(LOGIN_STATE)) return () => undefined;
+  const { tokens, endedTokens } = state.get<TokenBook>(LOGIN_STATE);
+  return () => Object.assign(state.get<TokenBook>(LOGIN_STATE), { tokens, endedTokens });
+}
+
+/** Ends a live token, as a sign-out does. */
+export function endToken(state: DevCloudState, token: string): void {
+  const book = state.get<TokenBook>(LOGIN_STATE);
+  if (book.tokens[token] === undefined) return;
+  book.endedTokens[token] = book.tokens[token];
+  delete book.tokens[token];
+}
+
+export function sessionOfHeaders(state: DevCloudState, headers: Record<string, string | string[] | undefined>): RequestSession {
+  const token = bearerOf(headers);
+  if (token === null) return { token: 'none' };
+  if (!state.has(LOGIN_STATE)) return { token: 'unknown' };
+  const book = state.get<TokenBook>(LOGIN_STATE);
+  const live = book.tokens[token];
+  if (live !== undefined) return { token: 'valid', userId: userIdOfMobile(live) };
+  const ended = book.endedTokens[token];
+  return ended === undefined ? { token: 'unknown' } : { token: 'ended', userId: userIdOfMobile(ended) };
+}
+
+// Paths the app calls signed out: the sign-in itself and its SMS codes and captcha, the key exchange, the
+// privacy versions, the app's update check and the example reports. Only the maker's API trees are checked;
+// pictures, pages, firmware files and the control plane are not signed-in routes.
+const signedInTrees = ['/yew/', '/auth/', '/health/', '/wechat/', '/m40/'];
+const signedOutPaths = new Set([
+  '/auth/oauth/token/norvela',
+  '/auth/oauth/appThirdLogin',
+  '/auth/oauth/appleLogin',
+  '/auth/api/user/register/sms',
+  '/auth/api/user/mobile/code/check',
+  '/auth/api/user/password-forgot',
+  '/yew/api/app/upgrade/lastVersionInfo',
+]);
+
+export function isSignedInPath(path: string): boolean {
+  if (!signedInTrees.some((tree) => path.startsWith(tree))) return false;
+  if (signedOutPaths.has(path)) return false;
+  return !path.includes('/noauth/') && !path.includes('/commonOpen/');
+}
