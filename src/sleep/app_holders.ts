@@ -7,13 +7,30 @@ import { GlobalMessageCubit } from '@/module_global/global_message/global_messag
 import type { GlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc';
 import { makeGlobalMusicBloc } from '@/module_content_center/pages/global_music_bloc/global_music_bloc_key';
 
+/** The token the AI clients are to carry: the latest sign-in's, or none after a sign-out. */
+let wantedAiToken: string | null = null;
+
+/**
+ * Sets one client's token header. The cloud's key may come after a sign-out or a later sign-in: the header then
+ * follows the latest wish, never the earlier user's token.
+ */
+async function putAiToken(set: (token: string) => Promise<void>, remove: () => void, token: string): Promise<void> {
+  await set(token);
+  const wanted = wantedAiToken;
+  if (wanted === token) return;
+  if (wanted === null) remove();
+  else await putAiToken(set, remove, wanted);
+}
+
 /** The AI clients' token headers and push, over the common services. */
 export const appSessionServices: SessionServices = {
   async addAiClientToken(token: string) {
-    await SseManager.addHeader('token', token, true);
-    await WebSocketManager.addHeader('X-Token-ID', token, true);
+    wantedAiToken = token;
+    await putAiToken((t) => SseManager.addHeader('token', t, true), () => SseManager.removeHeader('token'), token);
+    await putAiToken((t) => WebSocketManager.addHeader('X-Token-ID', t, true), () => WebSocketManager.removeHeader('X-Token-ID'), token);
   },
   removeAiClientToken() {
+    wantedAiToken = null;
     SseManager.removeHeader('token');
     WebSocketManager.removeHeader('X-Token-ID');
   },
