@@ -255,6 +255,19 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     expect(await late).toMatch(/page-b\.js$/);
   });
 
+  it('a load that joins a fetch under way has its own time too', async () => {
+    vi.useFakeTimers();
+    const net = heldLink({ up: false });
+    const { probe: _, ...noProbe } = net.env;
+    const first = outcome(fetchCodeFirst(['./page-a.js'], base, noProbe));
+    await vi.advanceTimersByTimeAsync(10_000);
+    const late = outcome(fetchCodeFirst(['./other-c.js', './page-a.js'], base, noProbe));
+    await vi.advanceTimersByTimeAsync(codeFetchStallMs - 1);
+    expect(net.cut).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await first, await late]).toEqual([`Failed to fetch dynamically imported module: ${at('page-a.js')}`, expect.stringMatching(/(page-a|other-c)\.js$/)]);
+  });
+
   it.each([
     { name: 'the probe answered: the fetch waits on, the link asked again each time', up: true, after: 60_000, cut: [], probes: 3 },
     { name: 'the probe not answered: a stalled link cuts the fetch once the probe has given up', up: false, after: codeFetchStallMs + linkProbeLimitMs, cut: ['page-a.js'], probes: 1 },

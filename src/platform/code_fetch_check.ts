@@ -70,14 +70,16 @@ function browserEnv(): CodeFetchEnv {
  * waits the whole time again; no answer in `linkProbeLimitMs` cuts the fetches whose time has passed. It is one
  * watch for all of them, not a timer per request: the browser holds all but six requests of a host in its queue
  * (HTTP/1.1), and a request waiting there, behind downloads that are coming, is not stalled. Each fetch has the
- * whole time from its own start: one that joins late is not cut with those before it.
+ * whole time from its own start (or from the last load that joined it): one that joins late is not cut with
+ * those before it.
  */
 export const codeFetchStallMs = 15_000;
 
 interface UnderWay {
   readonly url: string;
   readonly abort: AbortController;
-  readonly since: number;
+  /** When the fetch started, or a later load joined it. */
+  since: number;
 }
 
 /** The fetches under way, and the one watch of the link they share. */
@@ -176,6 +178,12 @@ function fetchWhole(url: string, env: CodeFetchEnv): Promise<void> {
         throw new TypeError(`Failed to fetch dynamically imported module: ${url}`, { cause });
       }));
     fetches.set(url, fetchOnce);
+  }
+  // A load that joins a fetch under way has its whole time too.
+  const joined = [...underWay].find((entry) => entry.url === url);
+  if (joined) {
+    joined.since = Date.now();
+    arm();
   }
   return fetchOnce();
 }
