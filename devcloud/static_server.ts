@@ -20,8 +20,11 @@ export interface StaticServer {
 export interface StaticServerOptions {
   root: string;
   port?: number;
-  /** Documents served instead of files, by URL path ("/app-config.json"). */
-  documents?: Record<string, { type: string; body: string }>;
+  /**
+   * Documents served instead of files, by URL path ("/app-config.json"). With `bodyAfter`, the headers go out at
+   * once and the body only once it resolves (a reply whose body stalls, as on a link that stopped passing data).
+   */
+  documents?: Record<string, { type: string; body: string; bodyAfter?: () => Promise<void> }>;
   /** Told of every request's URL path as it comes (a test counting what a browser fetched). */
   onRequest?: (path: string) => void;
 }
@@ -66,10 +69,16 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     app.route({
       method: ['GET', 'HEAD'],
       url: path,
-      handler: (request, reply) => {
+      handler: async (request, reply) => {
         reply.header('cache-control', revalidate).header('etag', etag).type(doc.type);
         if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-        return reply.send(doc.body);
+        if (!doc.bodyAfter || request.method === 'HEAD') return reply.send(doc.body);
+        const body = Buffer.from(doc.body);
+        reply.hijack();
+        reply.raw.writeHead(200, { ...reply.getHeaders(), 'content-length': body.length } as Record<string, string | number>);
+        reply.raw.flushHeaders();
+        await doc.bodyAfter();
+        reply.raw.end(body);
       },
     });
   }

@@ -167,31 +167,45 @@ describe('code that does not come at once', () => {
   });
 
   it('a report tab whose code\'s request stalls shows its waiting sign, then its Retry after a while, and loads from it', async () => {
-    // The first request of the tab's code is never answered, as on a link that has stalled.
+    // The first request of the tab's code is never answered, and from the tab's tap on the link to the app's
+    // server passes nothing more, as on a link that has stalled (a request that stalls alone, on a link that
+    // moves, is no stall).
     const held: Route[] = [];
-    await page.route(/\/assets\/sleep_report_page-[^/]*\.js(\?.*)?$/, (route: Route) => {
+    const reportCode = /\/assets\/sleep_report_page-[^/]*\.js(\?.*)?$/;
+    let stalled = false;
+    const stall = (route: Route) => {
+      if (!stalled && !(reportCode.test(route.request().url()) && !held.some((r) => reportCode.test(r.request().url())))) return route.fallback();
       held.push(route);
-    }, { times: 1 });
-    await session.open();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
-    await top('device-grid').waitFor();
-    await declineNearbyOffers(session);
-    await top('home-tab-1').click();
-    // While its code is on its way the tab shows its waiting sign, not a blank page.
-    await top('part-loading').waitFor();
-    await page.waitForTimeout(600);
-    await session.screenshot('11a-report-tab-waiting');
-    await top('bottom-navigation').waitFor();
-    await top('load-retry').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(400);
-    await session.screenshot('11-report-tab-stalled');
-    expect(held).toHaveLength(1);
+    };
+    await page.route(`${session.site.url}**`, stall);
+    try {
+      await session.open();
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+      await top('device-grid').waitFor();
+      await declineNearbyOffers(session);
+      stalled = true;
+      await top('home-tab-1').click();
+      // While its code is on its way the tab shows its waiting sign, not a blank page.
+      await top('part-loading').waitFor();
+      await page.waitForTimeout(600);
+      await session.screenshot('11a-report-tab-waiting');
+      await top('bottom-navigation').waitFor();
+      await top('load-retry').waitFor({ timeout: 40_000 });
+      await page.waitForTimeout(400);
+      await session.screenshot('11-report-tab-stalled');
+      // The tab's code asked for once, and the link probed once before it was given up.
+      expect(held.filter((route) => reportCode.test(route.request().url())).map((route) => route.request().method())).toEqual(['GET', 'HEAD']);
+    } finally {
+      // The link is back.
+      stalled = false;
+      await page.unroute(`${session.site.url}**`, stall);
+      for (const route of held.splice(0)) await route.abort().catch(() => undefined);
+    }
     await top('bottom-navigation').waitFor();
     await top('load-retry').click();
     await top('sleep-report-page').waitFor();
     await page.waitForTimeout(600);
     await session.screenshot('12-report-tab-after-retry');
-    for (const route of held) await route.abort().catch(() => undefined);
     expect(unexpectedErrors()).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { codeFetchStallMs, fetchCodeFirst, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
+import { codeFetchStallMs, fetchCodeFirst, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
 
 const base = 'http://127.0.0.1:8000/assets/index-e.js';
 const at = (file: string) => `http://127.0.0.1:8000/assets/${file}`;
@@ -204,5 +204,96 @@ describe('fetchCodeFirst on a slow link that is working', () => {
     expect(outcomeSeen).toBeNull();
     await vi.advanceTimersByTimeAsync(codeFetchStallMs + 100);
     expect(outcomeSeen).toBe(`Failed to fetch dynamically imported module: ${at('page-a.js')}`);
+  });
+});
+
+// Every fetch has the whole time from its own start, and what the page cannot see itself (the browser's downloads
+// still coming) is asked of the link by one probe before anything is cut.
+describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cut', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /**
+   * Every file is held (a request waiting for a connection, or a server that answers nothing); `link.up` says
+   * whether a probe is answered, after 300 ms, or fails after its limit. Probes and cuts are noted per file.
+   */
+  function heldLink(link: { up: boolean }) {
+    const probes: string[] = [];
+    const cut: string[] = [];
+    const env: CodeFetchEnv = {
+      fetch: (url, init) => new Promise<never>((_resolve, reject) => {
+        const signal = init.signal as AbortSignal;
+        signal.addEventListener('abort', () => {
+          cut.push(url.slice(url.lastIndexOf('/') + 1));
+          reject(signal.reason);
+        });
+      }),
+      loadedByPage: () => new Set(),
+      probe: (url) => {
+        probes.push(url.slice(url.lastIndexOf('/') + 1));
+        const up = link.up;
+        return new Promise((resolve, reject) => setTimeout(() => (up ? resolve() : reject(new Error('timed out'))), up ? 300 : linkProbeLimitMs));
+      },
+    };
+    return { env, probes, cut };
+  }
+
+  it('a fetch that joins late has its own time, not what is left of the others\'', async () => {
+    vi.useFakeTimers();
+    const net = heldLink({ up: false });
+    const { probe: _, ...noProbe } = net.env;
+    const first = outcome(fetchCodeFirst(['./page-a.js'], base, noProbe));
+    await vi.advanceTimersByTimeAsync(10_000);
+    const late = outcome(fetchCodeFirst(['./page-b.js'], base, noProbe));
+    await vi.advanceTimersByTimeAsync(codeFetchStallMs - 10_000);
+    expect(await first).toMatch(/page-a\.js$/);
+    expect(net.cut).toEqual(['page-a.js']);
+    await vi.advanceTimersByTimeAsync(10_000 - 1);
+    expect(net.cut).toEqual(['page-a.js']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await late).toMatch(/page-b\.js$/);
+  });
+
+  it('a load that joins a fetch under way has its own time too', async () => {
+    vi.useFakeTimers();
+    const net = heldLink({ up: false });
+    const { probe: _, ...noProbe } = net.env;
+    const first = outcome(fetchCodeFirst(['./page-a.js'], base, noProbe));
+    await vi.advanceTimersByTimeAsync(10_000);
+    const late = outcome(fetchCodeFirst(['./other-c.js', './page-a.js'], base, noProbe));
+    await vi.advanceTimersByTimeAsync(codeFetchStallMs - 1);
+    expect(net.cut).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await first, await late]).toEqual([`Failed to fetch dynamically imported module: ${at('page-a.js')}`, expect.stringMatching(/(page-a|other-c)\.js$/)]);
+  });
+
+  it.each([
+    { name: 'the probe answered: the fetch waits on, the link asked again each time', up: true, after: 60_000, cut: [], probes: 3 },
+    { name: 'the probe not answered: a stalled link cuts the fetch once the probe has given up', up: false, after: codeFetchStallMs + linkProbeLimitMs, cut: ['page-a.js'], probes: 1 },
+  ])('$name', async ({ up, after, cut, probes }) => {
+    vi.useFakeTimers();
+    const net = heldLink({ up });
+    void outcome(fetchCodeFirst(['./page-a.js'], base, net.env));
+    await vi.advanceTimersByTimeAsync(after - 1);
+    expect(net.cut).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([net.cut, net.probes.length]).toEqual([cut, probes]);
+    expect(new Set(net.probes)).toEqual(new Set(['page-a.js']));
+  });
+
+  it('a link that stops once the probes were answered still cuts, and the next load asks again', async () => {
+    vi.useFakeTimers();
+    const link = { up: true };
+    const net = heldLink(link);
+    const load = outcome(fetchCodeFirst(['./page-a.js', './page-b.js'], base, net.env));
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(net.cut).toEqual([]);
+    link.up = false;
+    await vi.advanceTimersByTimeAsync(codeFetchStallMs + linkProbeLimitMs);
+    expect(await load).toMatch(/page-[ab]\.js$/);
+    expect(net.cut.sort()).toEqual(['page-a.js', 'page-b.js']);
+    // One probe at a time for the two fetches, each try a probe of its own.
+    expect(net.probes).toHaveLength(3);
   });
 });

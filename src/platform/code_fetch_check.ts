@@ -16,12 +16,20 @@ export interface CodeFetchEnv {
   loadedByPage(): ReadonlySet<string>;
   /** Calls `moved` whenever another download of the page from the app's server has come in; gives the function that stops. */
   watchLink?(moved: () => void): () => void;
+  /**
+   * Asks the app's server for `url` on a connection of its own (not one of the six the downloads hold); resolves
+   * once anything is answered, rejects when nothing came (see `linkProbeLimitMs`).
+   */
+  probe?(url: string): Promise<void>;
 }
 
 /** The chunks fetched whole once in this session: not fetched again. */
 const fetched = new Set<string>();
 /** Each chunk's fetch, shared by the loads that ask for it at once; a failed one is made again. */
 const fetches = new Map<string, () => Promise<void>>();
+
+/** How long a probe of the link may take before the link counts as stalled. */
+export const linkProbeLimitMs = 5000;
 
 function browserEnv(): CodeFetchEnv {
   return {
@@ -47,42 +55,96 @@ function browserEnv(): CodeFetchEnv {
       }
       return () => observer.disconnect();
     },
+    // A request without credentials goes on connections of its own, so it is not queued behind the downloads
+    // that hold the six of the page's requests; a HEAD passes the service worker by, which answers GETs only.
+    probe: (url) => fetch(url, { method: 'HEAD', cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(linkProbeLimitMs) }).then(() => undefined),
   };
 }
 
 /**
- * When nothing has come over the link for this long, for any chunk being fetched or any other download of the
- * page, the fetches under way are given up: a stalled link fails the loads, which can then be tried again,
- * instead of keeping them, and every load that shares their chunks, waiting for good. It is one watch for all
- * of them, not a timer per request: the browser holds all but six requests of a host in its queue (HTTP/1.1),
- * and a request waiting there, behind downloads that are coming, is not stalled.
+ * A fetch is given up once nothing has come over the link for this long since it started. "Nothing came" is seen
+ * as well as a page can: no byte of any chunk being fetched, no other download of the app's server finished (its
+ * resource entry). A page sees no byte of the other downloads still coming (pictures, scripts, a worker's
+ * WebAssembly, the showroom's files), so before a fetch is cut one probe asks the server on a connection of its
+ * own: an answer says the link moves (the downloads ahead in the browser's queue are coming) and every fetch
+ * waits the whole time again; no answer in `linkProbeLimitMs` cuts the fetches whose time has passed. It is one
+ * watch for all of them, not a timer per request: the browser holds all but six requests of a host in its queue
+ * (HTTP/1.1), and a request waiting there, behind downloads that are coming, is not stalled. Each fetch has the
+ * whole time from its own start (or from the last load that joined it): one that joins late is not cut with
+ * those before it.
  */
 export const codeFetchStallMs = 15_000;
 
-/** The fetches under way, each with its abort, and the one watch of the link they share. */
-const underWay = new Set<AbortController>();
+interface UnderWay {
+  readonly url: string;
+  readonly abort: AbortController;
+  /** When the fetch started, or a later load joined it. */
+  since: number;
+}
+
+/** The fetches under way, and the one watch of the link they share. */
+const underWay = new Set<UnderWay>();
+let lastMovedAt = 0;
 let stallTimer: ReturnType<typeof setTimeout> | undefined;
+let probing = false;
+/** Raised when the watch stops, so that a probe of an earlier watch is not heard. */
+let watchGeneration = 0;
+let watchEnv: CodeFetchEnv | null = null;
 let stopWatchingLink: (() => void) | null = null;
+
+const dueAt = (entry: UnderWay) => Math.max(entry.since, lastMovedAt) + codeFetchStallMs;
+
+/** Arms the watch for the first fetch whose time runs out (a probe under way arms it when it ends). */
+function arm(): void {
+  clearTimeout(stallTimer);
+  if (underWay.size === 0 || probing) return;
+  const next = Math.min(...[...underWay].map(dueAt));
+  stallTimer = setTimeout(timeIsUp, Math.max(0, next - Date.now()));
+}
 
 /** Something came: every fetch under way has the whole stall time again. */
 function linkMoved(): void {
-  clearTimeout(stallTimer);
-  if (underWay.size === 0) return;
-  stallTimer = setTimeout(() => {
-    const stalled = new Error(`nothing came for ${codeFetchStallMs} ms`);
-    for (const abort of [...underWay]) abort.abort(stalled);
-  }, codeFetchStallMs);
+  lastMovedAt = Date.now();
+  arm();
+}
+
+function cutThoseDue(): void {
+  const now = Date.now();
+  const stalled = new Error(`nothing came for ${codeFetchStallMs} ms`);
+  for (const entry of [...underWay]) if (dueAt(entry) <= now) entry.abort.abort(stalled);
+  arm();
+}
+
+function timeIsUp(): void {
+  const first = [...underWay].find((entry) => dueAt(entry) <= Date.now());
+  if (!first) return arm();
+  if (!watchEnv?.probe) return cutThoseDue();
+  probing = true;
+  const watch = watchGeneration;
+  watchEnv.probe(first.url).then(
+    () => {
+      if (watch !== watchGeneration) return;
+      probing = false;
+      linkMoved();
+    },
+    () => {
+      if (watch !== watchGeneration) return;
+      probing = false;
+      cutThoseDue();
+    },
+  );
 }
 
 async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
-  const abort = new AbortController();
-  underWay.add(abort);
+  const entry: UnderWay = { url, abort: new AbortController(), since: Date.now() };
+  underWay.add(entry);
   if (underWay.size === 1) {
+    watchEnv = env;
     stopWatchingLink = env.watchLink?.(linkMoved) ?? null;
-    linkMoved();
   }
+  arm();
   try {
-    const response = await env.fetch(url, { credentials: 'same-origin', signal: abort.signal });
+    const response = await env.fetch(url, { credentials: 'same-origin', signal: entry.abort.signal });
     linkMoved();
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     // Read to the end, so the cache holds the whole file for the loader.
@@ -90,13 +152,19 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
     if (!reader) await response.arrayBuffer();
     else for (let part = await reader.read(); !part.done; part = await reader.read()) linkMoved();
   } finally {
-    underWay.delete(abort);
-    if (underWay.size === 0) {
-      clearTimeout(stallTimer);
-      stopWatchingLink?.();
-      stopWatchingLink = null;
-    }
+    underWay.delete(entry);
+    if (underWay.size === 0) stopWatch();
+    else arm();
   }
+}
+
+function stopWatch(): void {
+  clearTimeout(stallTimer);
+  watchGeneration += 1;
+  probing = false;
+  stopWatchingLink?.();
+  stopWatchingLink = null;
+  watchEnv = null;
 }
 
 function fetchWhole(url: string, env: CodeFetchEnv): Promise<void> {
@@ -110,6 +178,12 @@ function fetchWhole(url: string, env: CodeFetchEnv): Promise<void> {
         throw new TypeError(`Failed to fetch dynamically imported module: ${url}`, { cause });
       }));
     fetches.set(url, fetchOnce);
+  }
+  // A load that joins a fetch under way has its whole time too.
+  const joined = [...underWay].find((entry) => entry.url === url);
+  if (joined) {
+    joined.since = Date.now();
+    arm();
   }
   return fetchOnce();
 }
@@ -139,9 +213,8 @@ export function isCodeFetchFailure(error: unknown): boolean {
 export function resetCodeFetchCheck(): void {
   fetched.clear();
   fetches.clear();
-  for (const abort of [...underWay]) abort.abort(new Error('reset'));
+  for (const entry of [...underWay]) entry.abort.abort(new Error('reset'));
   underWay.clear();
-  clearTimeout(stallTimer);
-  stopWatchingLink?.();
-  stopWatchingLink = null;
+  stopWatch();
+  lastMovedAt = 0;
 }

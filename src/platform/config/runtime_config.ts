@@ -1,4 +1,5 @@
 import defaults from '@config/app-config.default.json';
+import { linkMayBeBack, linkRetryDelaysMs } from '@/platform/connectivity/link_back';
 
 export type EnvironmentName = 'release' | 'dev' | 'uat' | 'test' | 'testIot';
 
@@ -80,24 +81,100 @@ function takeEarlyRequest(url: string): Promise<Response> | null {
 }
 
 /**
- * How long the start waits for its configuration. A link that takes connections and answers nothing is treated as
- * gone: the service worker answers with its last copy well before this (after 3 s); without a worker or a copy the
- * defaults stand, as without a link.
+ * How long the start waits for its configuration, its body included. A link that takes connections and answers
+ * nothing, or whose reply stops coming, is treated as gone: the service worker answers with its last copy well
+ * before this (after 3 s); without a worker or a copy the defaults stand, as without a link, until a later read
+ * brings the configuration.
  */
 export const configReadLimitMs = 6000;
 
-/** Reads "app-config.json" served beside the built app; without one, or without an answer in time, the defaults stand. */
-export async function loadRuntimeConfig(url = 'app-config.json', limitMs = configReadLimitMs): Promise<RuntimeConfig> {
+/** A reply that came and said no (an error status, a body that is not the configuration): not asked again. */
+class ConfigRefused extends Error {}
+
+/** One read: the reply counts only once its body has come whole within the limit. */
+async function readConfig(reply: Promise<Response>, limitMs: number, abort?: AbortController): Promise<Partial<RuntimeConfig>> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`app-config.json: no answer in ${limitMs} ms`)), limitMs);
+    timer = setTimeout(() => {
+      const late = new Error(`app-config.json: no whole answer in ${limitMs} ms`);
+      abort?.abort(late);
+      reject(late);
+    }, limitMs);
   });
   try {
-    const reply = await Promise.race([takeEarlyRequest(url) ?? fetch(url, { cache: 'no-store' }), limit]);
-    if (!reply.ok) throw new Error(`app-config.json: HTTP ${reply.status}`);
+    const answer = await Promise.race([reply, limit]);
+    if (!answer.ok) throw new ConfigRefused(`app-config.json: HTTP ${answer.status}`);
     // A body that stops coming is no answer either.
-    return setRuntimeConfig((await Promise.race([reply.json(), limit])) as Partial<RuntimeConfig>);
+    const text = await Promise.race([answer.text(), limit]);
+    try {
+      return JSON.parse(text) as Partial<RuntimeConfig>;
+    } catch (error) {
+      throw new ConfigRefused(`app-config.json: ${String(error)}`);
+    }
   } finally {
     clearTimeout(timer);
   }
+}
+
+const movedListeners = new Set<(config: RuntimeConfig) => void>();
+
+/**
+ * Calls `listener` when a start that had to take the defaults has read its configuration later; whatever took
+ * an address from the configuration takes it again there. Gives the function that stops listening.
+ */
+export function onRuntimeConfigMoved(listener: (config: RuntimeConfig) => void): () => void {
+  movedListeners.add(listener);
+  return () => movedListeners.delete(listener);
+}
+
+let readingAgain: AbortController | null = null;
+
+/**
+ * Reads the configuration again, on the link's schedule (its last wait repeating) and at once when the link is
+ * back, until a whole reply comes or one says no: no part of the session stays on addresses nobody gave.
+ */
+async function readAgainUntilItComes(url: string, limitMs: number, until: AbortSignal): Promise<void> {
+  for (let failed = 1; !until.aborted; failed++) {
+    await linkMayBeBack(linkRetryDelaysMs[Math.min(failed, linkRetryDelaysMs.length) - 1], undefined, until);
+    if (until.aborted) return;
+    const abort = new AbortController();
+    const stop = () => abort.abort(until.reason);
+    until.addEventListener('abort', stop);
+    try {
+      const patch = await readConfig(fetch(url, { cache: 'no-store', signal: abort.signal }), limitMs, abort);
+      if (until.aborted) return;
+      const config = setRuntimeConfig(patch);
+      for (const listener of [...movedListeners]) listener(config);
+      return;
+    } catch (error) {
+      if (error instanceof ConfigRefused) return;
+    } finally {
+      until.removeEventListener('abort', stop);
+    }
+  }
+}
+
+/**
+ * Reads "app-config.json" served beside the built app; without one, or without a whole answer in time, the
+ * defaults stand. A read whose reply never came whole is made again until it comes (`onRuntimeConfigMoved`).
+ */
+export async function loadRuntimeConfig(url = 'app-config.json', limitMs = configReadLimitMs): Promise<RuntimeConfig> {
+  readingAgain?.abort();
+  readingAgain = null;
+  try {
+    return setRuntimeConfig(await readConfig(takeEarlyRequest(url) ?? fetch(url, { cache: 'no-store' }), limitMs));
+  } catch (error) {
+    if (!(error instanceof ConfigRefused)) {
+      const again = new AbortController();
+      readingAgain = again;
+      void readAgainUntilItComes(url, limitMs, again.signal);
+    }
+    throw error;
+  }
+}
+
+/** Test hook: no read of the configuration waits any more. */
+export function stopReadingConfigAgain(): void {
+  readingAgain?.abort();
+  readingAgain = null;
 }

@@ -1,16 +1,17 @@
 // The app's own files, kept on the phone: every file of the build is precached (the list and its revisions are
 // written by the build) and answered from there whatever its query, the app's own page is answered from there,
 // with or without a link, and the run-time configuration is read from the network first, then from its last
-// copy. Nothing else is answered here: the cloud's REST, MQTT, SSE and WebSocket traffic and any address that is
-// not the app's matches no route and goes to the network untouched.
+// copy (a reply counts once it has come whole). Nothing else is answered here: the cloud's REST, MQTT, SSE and
+// WebSocket traffic and any address that is not the app's matches no route and goes to the network untouched.
 //
 // A new build's worker installs beside the running one and waits: the open app keeps its own build's files, and
 // the new build is taken once no window of the old one is left (the next start).
 import { cacheNames } from 'workbox-core';
 import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { NetworkFirst } from 'workbox-strategies';
+import { Strategy, type StrategyHandler, type StrategyOptions } from 'workbox-strategies';
 import { appPageAddress, configCacheName, configFile, configNetworkWaitMs, isPrecacheOf } from './service_worker_names';
+import { firstWholeReply } from './whole_reply_first';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -22,6 +23,22 @@ declare const self: {
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
 };
 
+/** `firstWholeReply` as a Workbox strategy, its copy in the strategy's cache. */
+export class WholeReplyFirst extends Strategy {
+  constructor(options: StrategyOptions, private readonly waitMs: number) {
+    super(options);
+  }
+
+  protected override _handle(request: Request, handler: StrategyHandler): Promise<Response> {
+    return firstWholeReply({
+      network: () => handler.fetch(request),
+      stored: () => handler.cacheMatch(request),
+      store: (reply) => handler.cachePut(request, reply),
+      waitUntil: (work) => void handler.waitUntil(work),
+    }, this.waitMs);
+  }
+}
+
 const scope = self.registration.scope;
 
 // The app's scripts, its scene and its web pages are asked for with queries of their own (the 3D showroom's page
@@ -30,7 +47,8 @@ precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/./], clean
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [appPageAddress(scope)] }));
 
 const configUrl = new URL(configFile, scope);
-const config = new NetworkFirst({ cacheName: configCacheName(scope), networkTimeoutSeconds: configNetworkWaitMs / 1000 });
+// A reply whose body has not come whole within the wait is no reply: the last copy is answered.
+const config = new WholeReplyFirst({ cacheName: configCacheName(scope) }, configNetworkWaitMs);
 registerRoute(({ url }) => url.origin === configUrl.origin && url.pathname === configUrl.pathname, config);
 
 // The first start read its configuration before this worker was there: a copy is taken now, so that the next

@@ -41,6 +41,9 @@ import { whenFirstScreenWhole } from '@/sleep/page/splash/first_screen';
 import { Routes } from '@/sleep/routes/routes';
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
 import { MainPage } from '@/sleep/page/main/main_page';
+import { followEnvironment } from '@/sleep/page/main/environment_switch';
+import { onRuntimeConfigMoved } from '@/platform/config/runtime_config';
+import { noteLinkAnswer } from '@/platform/connectivity/link_back';
 import { GlobalMessageDialogs } from './global_message_listener';
 import { ChangePageIndexEvent, InitPluginAsrEvent, ToggleMqttConnectionEvent } from './home_event';
 import { HomeBloc } from './home_bloc';
@@ -144,6 +147,8 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   private cancelNextTab: (() => void) | null = null;
   private readonly tabShown = this.pages.map((_, i) => () => this.onTabShown(i));
   private cancelTabsAfterSplash: (() => void) | null = null;
+  /** Stops following the configuration a start on the defaults reads later. */
+  private stopFollowingConfig: (() => void) | undefined;
 
   private lastToken = '';
   private readonly subscriptions: Subscription[] = [];
@@ -192,6 +197,8 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   }
 
   override dispose(): void {
+    this.stopFollowingConfig?.();
+    this.stopFollowingConfig = undefined;
     this.cancelTabsAfterSplash?.();
     for (const sub of this.subscriptions.splice(0)) sub.unsubscribe();
     if (this.navigator.rootBackHandler) this.navigator.rootBackHandler = null;
@@ -223,19 +230,26 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   }
 
   async initSdk(): Promise<void> {
-    const baseUrl = await Environment.getBaseUrl();
-    const aiUrl = await Environment.getAiUrl();
-    const aiWssUrl = await Environment.getAiWssUrl();
+    // The three addresses of one configuration, taken together.
+    const env = await Environment.current();
     initPkgCommon(
-      aiUrl,
-      aiWssUrl,
-      baseUrl,
+      env.aiUrl,
+      env.aiWssUrl,
+      env.baseUrl,
       (line) => {
         if (line !== '') mylog(line);
       },
       (error) => this.onRequestError(error),
       () => this.globalBloc.add(new GlobalLogoutEvent()),
     ).catch((error: unknown) => myloge(`公共服务初始化失败 ${String(error)}`));
+    // A start that had to take the built-in defaults moves to its configuration once it comes: every client
+    // follows, and whatever waits for the link is asked again there (the web addresses are read as they are used).
+    this.stopFollowingConfig ??= onRuntimeConfigMoved(() => {
+      Environment.current().then((now) => {
+        followEnvironment(now);
+        noteLinkAnswer();
+      }, (error: unknown) => myloge(`环境读取失败 ${String(error)}`));
+    });
     void WxSdk.instance;
     void AliSDK.instance;
     PluginAliAuth.androidInit().catch((error: unknown) => myloge(`一键登录初始化失败 ${String(error)}`));

@@ -5,12 +5,17 @@ import { DioManager } from '@/pkg_common/http/dio_manager';
 import { SseManager } from '@/pkg_common/sse/sse_manager';
 import { WebSocketManager } from '@/pkg_common/websocket/web_socket_manager';
 
-export async function switchEnvironment(index: number, signOut: () => void): Promise<void> {
-  await Environment.saveEnvironment(index);
-  const env = Environment.values[index];
+/** Every client of the cloud on the environment's addresses (the configuration's, as they are now). */
+export function followEnvironment(env: Environment): void {
   DioManager.setBaseurl(env.baseUrl);
   SseManager.setBaseurl(env.aiUrl);
   WebSocketManager.setBaseUrl(env.aiWssUrl);
+}
+
+export async function switchEnvironment(index: number, signOut: () => void): Promise<void> {
+  await Environment.saveEnvironment(index);
+  const env = Environment.values[index];
+  followEnvironment(env);
   const code = Environment.environmentWords[await Environment.getIndex()];
   await SseManager.addHeader('envir', code);
   await WebSocketManager.addHeader('X-Env', code);

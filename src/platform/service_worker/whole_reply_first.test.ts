@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstWholeReply, type WholeReplySources } from './whole_reply_first';
+
+const waitMs = 3000;
+const fresh = '{"from":"network"}';
+const copy = '{"from":"copy"}';
+
+/** A reply whose headers come at once and whose body comes after `bodyMs` (never, for null). */
+function reply(bodyMs: number | null, status = 200): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      if (bodyMs === null) return;
+      setTimeout(() => {
+        controller.enqueue(new TextEncoder().encode(fresh));
+        controller.close();
+      }, bodyMs);
+    },
+  });
+  return new Response(body, { status });
+}
+
+function sources(network: () => Promise<Response>, stored: string | null) {
+  const kept: string[] = [];
+  const work: Promise<unknown>[] = [];
+  const from: WholeReplySources = {
+    network,
+    stored: async () => (stored === null ? undefined : new Response(stored)),
+    store: async (r) => kept.push(await r.text()),
+    waitUntil: (w) => work.push(w),
+  };
+  return { from, kept, work };
+}
+
+describe('the configuration in the worker: the network first, then its last copy', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'a reply that comes whole in time is answered and kept', bodyMs: 1000 as number | null, stored: copy as string | null, answer: fresh, at: 1000, kept: [fresh] },
+    { name: 'a body that stalls is no reply: the last copy is answered at the wait\'s end', bodyMs: null, stored: copy, answer: copy, at: waitMs, kept: [] },
+    { name: 'a body that comes late: the copy now, the late reply kept for the next start', bodyMs: 5000, stored: copy, answer: copy, at: waitMs, kept: [fresh] },
+    { name: 'no copy: the network\'s reply once it is whole', bodyMs: 5000, stored: null, answer: fresh, at: 5000, kept: [fresh] },
+  ])('$name', async ({ bodyMs, stored, answer, at, kept }) => {
+    vi.useFakeTimers();
+    const s = sources(async () => reply(bodyMs), stored);
+    let answered: string | null = null;
+    void firstWholeReply(s.from, waitMs).then(async (r) => (answered = await r.text()));
+    await vi.advanceTimersByTimeAsync(at - 1);
+    expect(answered).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answered).toBe(answer);
+    // What goes on after the answer (a stalled body goes on for good).
+    await vi.advanceTimersByTimeAsync(10_000);
+    if (bodyMs !== null) await Promise.all(s.work);
+    expect(s.kept).toEqual(kept);
+  });
+
+  it('no link: the copy at once; without one, the failure', async () => {
+    const down = () => Promise.reject(new TypeError('Failed to fetch'));
+    expect(await (await firstWholeReply(sources(down, copy).from, waitMs)).text()).toBe(copy);
+    await expect(firstWholeReply(sources(down, null).from, waitMs)).rejects.toThrow('Failed to fetch');
+  });
+
+  it('a reply that says no is handed on and not kept', async () => {
+    const s = sources(async () => new Response('gone', { status: 404 }), copy);
+    expect((await firstWholeReply(s.from, waitMs)).status).toBe(404);
+    await Promise.all(s.work);
+    expect(s.kept).toEqual([]);
+  });
+});
