@@ -66,14 +66,16 @@ describe('a signed-in start on a link that comes and goes', () => {
   it('the device list failing for 15 s: asked on a schedule, not at every answer, and read within 10 s after', async () => {
     const { failuresEnd, refused } = await startWithFailing(devicesPath, 15_000);
     const end = failuresEnd();
-    await expect.poll(() => cloud.requests(devicesPath).filter((r) => r.at >= end).length, { timeout: end + 15_000 - Date.now() }).toBeGreaterThan(0);
-    const after = cloud.requests(devicesPath).find((r) => r.at >= end)!.at - end;
-    console.info(`the device list refused ${refused()} times in 15 s; read ${after} ms after the failures ended`);
-    expect(after).toBeLessThan(10_000);
+    // The first read after the failures: waited for long enough to see a late one, which fails below.
+    await expect.poll(() => cloud.requests(devicesPath).filter((r) => r.at >= end).length, { timeout: end + 70_000 - Date.now() }).toBeGreaterThan(0);
+    console.info(`the device list refused ${refused()} times in 15 s`);
     // The start's read, then once per wake: the pauses between wakes grow to 5 s (1, 2, 4, 5, 5 s).
     expect(refused()).toBeLessThanOrEqual(8);
+    const after = cloud.requests(devicesPath).find((r) => r.at >= end)!.at - end;
+    console.info(`the device list read ${after} ms after the failures ended`);
+    expect(after).toBeLessThan(10_000);
     await expect.poll(() => tiles.count()).toBe(devices);
     await session.screenshot('devices-01-grid');
     await context.unrouteAll();
-  }, 60_000);
+  }, 120_000);
 });

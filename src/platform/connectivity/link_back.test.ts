@@ -97,11 +97,11 @@ describe('the link probe', () => {
   });
 
   it.each([
-    ['nothing waits', false, true, []],
-    ['the link did not fail', true, false, []],
+    ['nothing waits', [], false, true],
+    ['the link did not fail', [], true, false],
     // One at a time, its pause growing to 5 s.
-    ['something waits on a failed link', true, true, [1000, 3000, 7000, 12_000, 17_000, 22_000]],
-  ])('while %s, probes at %j', async (_name, waiting, failed, expected) => {
+    ['something waits on a failed link', [1000, 3000, 7000, 12_000, 17_000, 22_000], true, true],
+  ])('while %s, probes at %j', async (_name, expected, waiting, failed) => {
     const { probes, wait } = setUp();
     if (waiting) wait();
     if (failed) noteLinkDown();
@@ -163,9 +163,9 @@ describe('waking what waits on a link that comes and goes', () => {
 
   it.each([
     // Every 100 ms a request fails and another is answered: woken at most once per pause, not at every answer.
-    ['an answer after every failure for 15 s', 15_000, [0, 1000, 3000, 7000, 12_000, 17_000]],
-    ['one answer after a failure', 100, [0]],
-  ])('%s wakes at %j', async (_name, forMs, expected) => {
+    ['an answer after every failure for 15 s', [0, 1000, 3000, 7000, 12_000, 17_000], 15_000],
+    ['one answer after a failure', [0], 100],
+  ])('%s wakes at %j', async (_name, expected, forMs) => {
     vi.useFakeTimers();
     const start = Date.now();
     const woken: number[] = [];
