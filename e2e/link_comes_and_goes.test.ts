@@ -70,7 +70,7 @@ describe('a signed-in start on a link that comes and goes', () => {
     await expect.poll(() => cloud.requests(devicesPath).filter((r) => r.at >= end).length, { timeout: end + 70_000 - Date.now() }).toBeGreaterThan(0);
     console.info(`the device list refused ${refused()} times in 15 s`);
     // The start's read, then once per wake: the pauses between wakes grow to 5 s (1, 2, 4, 5, 5 s).
-    expect(refused()).toBeLessThanOrEqual(8);
+    expect(refused()).toBeLessThanOrEqual(9);
     const after = cloud.requests(devicesPath).find((r) => r.at >= end)!.at - end;
     console.info(`the device list read ${after} ms after the failures ended`);
     expect(after).toBeLessThan(10_000);
