@@ -16,6 +16,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await SqfLiteManager.reset();
+  resetLinkBack();
   await rm(dir, { recursive: true, force: true });
 });
 
@@ -116,7 +117,7 @@ describe('SqfLiteManager', () => {
 
 describe('a reply cache whose database did not open', () => {
   /** The stored bytes are there; what opens them is not (a file stands where the database's folder would go). */
-  async function blockedCache(after: (failedTries: number) => Promise<void>): Promise<{ blocked: string; unblock: () => Promise<void> }> {
+  async function blockedCache(after: (failedTries: number) => Promise<void> | null): Promise<{ blocked: string; unblock: () => Promise<void> }> {
     await SqfLiteManager.insert(new ResponseTable('k', '/a', { code: '200' }, 5));
     await SqfLiteManager.reset();
     const blocked = join(dir, 'blocked');
@@ -157,6 +158,42 @@ describe('a reply cache whose database did not open', () => {
     expect(await find('k', '/a')).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
   });
 
+  it('emptying it while the open still fails makes a try of its own, which starts no second schedule', async () => {
+    const tries: number[] = [];
+    let due = () => {};
+    await blockedCache((n) => new Promise<void>((resolve) => {
+      tries.push(n);
+      due = resolve;
+    }));
+    await expect(SqfLiteManager.clear()).rejects.toThrow();
+    await expect(SqfLiteManager.clear()).rejects.toThrow();
+    expect(tries).toEqual([1]);
+    // The schedule's own next try still comes, fails and counts as its second.
+    due();
+    await expect.poll(() => tries).toEqual([1, 2]);
+  });
+
+  it('past the schedule\'s last try is not opened again when the link is back, only for a clear', async () => {
+    const tries: number[] = [];
+    // The schedule's waits at once (their lengths are reopenAfter's own), then its end.
+    const { unblock } = await blockedCache((n) => {
+      tries.push(n);
+      return n <= linkRetryDelaysMs.length ? Promise.resolve() : reopenAfter(n);
+    });
+    const schedule = [...linkRetryDelaysMs.keys(), linkRetryDelaysMs.length].map((i) => i + 1);
+    await expect.poll(() => tries).toEqual(schedule);
+    for (let i = 0; i < 3; i++) {
+      noteLinkDown();
+      noteLinkAnswer();
+      // A clear joins an open the link-back would have started, so that open's end is seen here.
+      await expect(SqfLiteManager.clear()).rejects.toThrow();
+    }
+    expect(tries).toEqual(schedule);
+    await unblock();
+    await SqfLiteManager.clear();
+    expect(SqfLiteManager.db).not.toBeNull();
+  });
+
   it('emptying it, as the user asks, tries the open once more', async () => {
     const { unblock } = await blockedCache(() => new Promise<void>(() => undefined));
     await unblock();
@@ -176,7 +213,7 @@ describe('reopenAfter', () => {
   const dueAfter = async (failedTries: number, link?: () => void): Promise<number | null> => {
     let dueAt: number | null = null;
     const start = Date.now();
-    void reopenAfter(failedTries).then(() => (dueAt = Date.now() - start));
+    void reopenAfter(failedTries)?.then(() => (dueAt = Date.now() - start));
     link?.();
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     return dueAt;
@@ -186,11 +223,14 @@ describe('reopenAfter', () => {
     expect(await dueAfter(n)).toBe(ms);
   });
 
-  it('after the schedule, waits for the link to be back: the next answer of the cloud after a request that never came', async () => {
-    expect(await dueAfter(linkRetryDelaysMs.length + 1)).toBeNull();
-    expect(await dueAfter(linkRetryDelaysMs.length + 1, () => {
+  it('cuts a wait short when the link is back: the next answer of the cloud after a request that never came', async () => {
+    expect(await dueAfter(linkRetryDelaysMs.length, () => {
       noteLinkDown();
       noteLinkAnswer();
     })).toBe(0);
+  });
+
+  it('gives no try after the schedule', () => {
+    expect(reopenAfter(linkRetryDelaysMs.length + 1)).toBeNull();
   });
 });

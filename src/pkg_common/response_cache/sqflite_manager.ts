@@ -21,15 +21,27 @@ export function createTableStatement(tableName: string, row: SqTable): string {
 
 /**
  * When a failed open is tried again: on the retry schedule of whatever did not come over the link, at once when
- * the link is back, and after the schedule's last wait only then. Each try asks for the database's code anew.
+ * the link is back; null once the schedule is over, and the cache stays closed for the session (reads find
+ * nothing, stores are dropped, as with a database not open). Each try asks for the database's code anew.
  */
-export function reopenAfter(failedTries: number): Promise<void> {
-  return linkMayBeBack(linkRetryDelaysMs[failedTries - 1] ?? null);
+export function reopenAfter(failedTries: number): Promise<void> | null {
+  const ms = linkRetryDelaysMs[failedTries - 1];
+  return ms === undefined ? null : linkMayBeBack(ms);
 }
 
 export interface CacheOpenOptions extends OpenDatabaseOptions {
-  /** Resolves when the next try of a failed open is due, given how many tries have failed. */
-  reopenAfter?: (failedTries: number) => Promise<void>;
+  /** Resolves when the next try of a failed open is due, given how many tries have failed; null for no more. */
+  reopenAfter?: (failedTries: number) => Promise<void> | null;
+}
+
+interface CacheSession {
+  options: OpenDatabaseOptions;
+  reopenAfter: (failedTries: number) => Promise<void> | null;
+  failedTries: number;
+  /** A try of the schedule is due later: a failed open meanwhile (a clear's) starts no other. */
+  waiting: boolean;
+  /** The schedule's last try failed: no more tries come by themselves. */
+  over: boolean;
 }
 
 export class SqfLiteManager {
@@ -37,12 +49,12 @@ export class SqfLiteManager {
   /** The open running, if any: the first one at start-up, or a later try after it failed. */
   private static opening: Promise<Database> | null = null;
   /** Set by `init`; a reset forgets it, and with it every try still to come. */
-  private static session: { options: OpenDatabaseOptions; reopenAfter: (failedTries: number) => Promise<void>; failedTries: number } | null = null;
+  private static session: CacheSession | null = null;
   private static chain: Promise<unknown> = Promise.resolve();
   private static readonly openListeners = new Set<() => void>();
 
   static init({ reopenAfter: after, ...options }: CacheOpenOptions = {}): Promise<void> {
-    SqfLiteManager.session = { options, reopenAfter: after ?? reopenAfter, failedTries: 0 };
+    SqfLiteManager.session = { options, reopenAfter: after ?? reopenAfter, failedTries: 0, waiting: false, over: false };
     return SqfLiteManager.openNow().then(() => undefined);
   }
 
@@ -83,15 +95,28 @@ export class SqfLiteManager {
       (error: unknown) => {
         if (SqfLiteManager.session === session) {
           SqfLiteManager.opening = null;
-          session.failedTries += 1;
-          void session.reopenAfter(session.failedTries).then(() => {
-            if (SqfLiteManager.session === session && !SqfLiteManager.db && !SqfLiteManager.opening) SqfLiteManager.openNow().catch(() => undefined);
-          });
+          SqfLiteManager.scheduleReopen(session);
         }
         throw error;
       },
     ));
     return opening;
+  }
+
+  /** After a failed open: the schedule's next try, unless one is due already or the schedule is over. */
+  private static scheduleReopen(session: CacheSession): void {
+    if (session.waiting || session.over) return;
+    session.failedTries += 1;
+    const due = session.reopenAfter(session.failedTries);
+    if (!due) {
+      session.over = true;
+      return;
+    }
+    session.waiting = true;
+    void due.then(() => {
+      session.waiting = false;
+      if (SqfLiteManager.session === session && !SqfLiteManager.db && !SqfLiteManager.opening) SqfLiteManager.openNow().catch(() => undefined);
+    });
   }
 
   /** The database once the open running has ended; a store or a clear may wait for that, a read never does. */
@@ -121,7 +146,8 @@ export class SqfLiteManager {
   static clear(): Promise<void> {
     const run = SqfLiteManager.chain.then(async () => {
       if (!SqfLiteManager.session) return;
-      // Emptying is asked for by the user: a database that could not open is tried once more for it.
+      // Emptying is asked for by the user: a database that could not open is tried once more for it, beside the
+      // schedule's tries, also once these are over.
       const db = await SqfLiteManager.openNow();
       if (await SqfLiteManager.tableNotExits(db, ResponseTable.tableName)) return;
       await db.execute(`DELETE FROM ${ResponseTable.tableName}`);

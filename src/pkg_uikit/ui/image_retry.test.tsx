@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installImageManifest } from '@/pkg_res/asset_resolver';
-import { imageRetryDelaysMs, retryDownload, retryFailedImages } from './image_retry';
+import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
+import { imageRetryDelaysMs, retryDownload, retryFailedImages, saidNo } from './image_retry';
 import { AssetImage, ImageWithStandIn, UICacheImage } from './ui_cache_image';
 
 /** The times (ms after the first failure) at which the picture's address was set again. */
@@ -156,6 +157,7 @@ describe('a download made by code (an animation\'s file) that failed', () => {
   afterEach(() => {
     stop();
     vi.useRealTimers();
+    resetLinkBack();
   });
 
   /** A download failing `failures` times, then giving "data"; the times (ms) of its tries are noted. */
@@ -191,6 +193,22 @@ describe('a download made by code (an animation\'s file) that failed', () => {
     // The next wait is the first of the schedule again.
     await vi.advanceTimersByTimeAsync(1000);
     expect([d.asked.length, d.got]).toEqual([imageRetryDelaysMs.length + 3, ['data']]);
+  });
+
+  it('that its server refused (a 404) is asked once: neither on the schedule nor when the link is back', async () => {
+    let asked = 0;
+    const got: unknown[] = [];
+    const refused = () => {
+      asked += 1;
+      return Promise.resolve(saidNo);
+    };
+    stop = retryDownload(refused, (value) => got.push(value), window);
+    await vi.advanceTimersByTimeAsync(600_000);
+    noteLinkDown();
+    noteLinkAnswer();
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect([asked, got]).toEqual([1, []]);
   });
 
   it('is not asked for once stopped (its animation gone)', async () => {

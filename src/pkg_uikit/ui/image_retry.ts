@@ -79,12 +79,16 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
   };
 }
 
+/** What a download gives when its server answered and said no (a 404): asking again would not change that. */
+export const saidNo: unique symbol = Symbol('the reply said no');
+
 /**
  * Runs `download` until it gives something (null is a failure), waiting after each failure as a picture does:
  * the schedule above, cut short when the browser is online again, which also starts a full round afresh; after
- * the last wait only "online" brings a try. `done` gets what came; the function given stops it all.
+ * the last wait only "online" brings a try. A download that gives `saidNo` is not asked again. `done` gets what
+ * came; the function given stops it all.
  */
-export function retryDownload<T>(download: () => Promise<T | null>, done: (value: T) => void, win: Win | null = typeof window === 'undefined' ? null : window): () => void {
+export function retryDownload<T>(download: () => Promise<T | null | typeof saidNo>, done: (value: T) => void, win: Win | null = typeof window === 'undefined' ? null : window): () => void {
   let stopped = false;
   let tries = 0;
   // Past the last wait: the next try comes with the browser's "online".
@@ -96,6 +100,10 @@ export function retryDownload<T>(download: () => Promise<T | null>, done: (value
   const attempt = async (): Promise<void> => {
     const value = await download();
     if (stopped) return;
+    if (value === saidNo) {
+      stop();
+      return;
+    }
     if (value !== null) {
       stop();
       done(value);
