@@ -49,12 +49,14 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
 
   const cacheScript = /\/assets\/sqlite_worker_client-[^/]*\.js(\?.*)?$/;
   it.each([
-    ['the cache\'s script, 3 s', 'sqlite_worker_client', cacheScript, 3000],
-    ['SQLite\'s WebAssembly, 3 s', 'wasm', /\/assets\/sql-wasm-browser-[^/]*\.wasm(\?.*)?$/, 3000],
-    ['the first cloud requests, 3 s', 'cloud', /^(?:https?:\/\/[^/]+)?\/(?:yew|auth)\//, 3000],
+    ['the cache\'s script, 3 s', 'sqlite_worker_client', cacheScript, 3000, false],
+    ['SQLite\'s WebAssembly, 3 s', 'wasm', /\/assets\/sql-wasm-browser-[^/]*\.wasm(\?.*)?$/, 3000, false],
+    ['the first cloud requests, 3 s', 'cloud', /^(?:https?:\/\/[^/]+)?\/(?:yew|auth)\//, 3000, false],
     // Long enough for the browser to say it is online again.
-    ['the cache\'s script, 75 s', 'long', cacheScript, 75_000],
-  ])('from %s on: the devices, every picture and the live channel once the link is back', async (_name, shot, trigger, downMs) => {
+    ['the cache\'s script, 75 s, ended by "online"', 'long', cacheScript, 75_000, true],
+    // The phone's interface stayed up: nothing says the link is back, the app finds it out.
+    ['the cache\'s script, 65 s, no "online"', 'long-quiet', cacheScript, 65_000, false],
+  ])('from %s on: the devices, every picture and the live channel once the link is back', async (_name, shot, trigger, downMs, online) => {
     // A later start: the browser's HTTP cache is gone, the link drops when the cache's code is asked for.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
@@ -102,8 +104,10 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     await page.waitForTimeout(Math.max(0, downUntil - Date.now()));
     // A phone that lost its link for over a minute says so when it is back: the browser's "online". (Its offline
     // emulation would also refuse the app's own files that have come, which routing keeps out of the HTTP cache.)
-    if (long) await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    if (online) await page.evaluate(() => window.dispatchEvent(new Event('online')));
     const linkBackAt = Date.now();
+    // After a long drop everything comes within 10 s of the link, whether "online" says so or not.
+    const within10s = () => ({ timeout: Math.max(1000, linkBackAt + 10_000 - Date.now()) });
     await session.screenshot(`${shot}-01-link-back`);
     // The cache's code was refused, and so was every reply of the cloud (or the HTTP library's code before them).
     expect(refused.some((p) => trigger.test(p))).toBe(true);
@@ -112,16 +116,17 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     // The grid with the same devices, under the family's title, without a pull to refresh. After a short drop no
     // "online" comes: the start's lists are read again at the cloud's next answer, which the live channel's next
     // try on the link retry schedule brings (up to 15 s after the link is back, later on a busy machine).
-    await expect.poll(() => tiles.count(), { timeout: long ? 10_000 : 30_000 }).toBe(devices);
-    await expect.poll(() => top('family-title').innerText()).toBe(family);
+    await expect.poll(() => tiles.count(), long ? within10s() : { timeout: 30_000 }).toBe(devices);
+    await expect.poll(() => top('family-title').innerText(), long ? within10s() : {}).toBe(family);
     console.info(`${shot}: the grid ${Date.now() - linkBackAt} ms after the link was back`);
     // The live channel: its connection data asked for again, the broker connected within a minute.
-    await expect.poll(() => connectedSince(linkBackAt), { timeout: 60_000 }).toBeGreaterThan(0);
+    await expect.poll(() => connectedSince(linkBackAt), long ? within10s() : { timeout: 60_000 }).toBeGreaterThan(0);
     console.info(`${shot}: the broker connected ${brokerConnects.at(-1)! - linkBackAt} ms after the link was back`);
     if (shot === 'cloud') {
       // The drop met the connection data: the cloud heard its request only once the link was back.
       expect(refused.some((p) => p === m3c || p === '/auth/api/commonOpen/getAuthSystemConfig')).toBe(true);
     }
+    if (long) await expect.poll(brokenPictures, within10s()).toEqual([]);
     await declineNearbyOffers(session, 1500);
     await expect.poll(brokenPictures, { timeout: 20_000 }).toEqual([]);
     await page.waitForTimeout(600);

@@ -110,8 +110,11 @@ describe('the app without a link, once its files are on the phone', () => {
     await page.goto(session.site.url, { waitUntil: 'domcontentloaded' });
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => backAt, { timeout: 20_000 }).toBeGreaterThan(0);
-    await expect.poll(() => connects.filter((t) => t >= backAt).length, { timeout: 60_000 }).toBeGreaterThan(0);
-    console.info(`the broker connected ${connects.at(-1)! - backAt} ms after the link was back`);
+    // Whatever waited on the link is asked within 10 s of it, the live channel's keys and its broker too.
+    await expect.poll(() => connects.filter((t) => t >= backAt).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const after = connects.find((t) => t >= backAt)! - backAt;
+    console.info(`the broker connected ${after} ms after the link was back`);
+    expect(after).toBeLessThan(10_000);
     const grid = page.locator('[data-testid="device-grid"]:visible');
     await expect.poll(() => grid.locator('[data-testid^="device-card-"]').count()).toBeGreaterThan(0);
     await page.waitForTimeout(1000);

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
-import { onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
+import { noteLinkDown, onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
-import { DioManager, installExchangeLog } from './dio_manager';
+import { DioManager, installExchangeLog, linkProbePath } from './dio_manager';
 
 let server: LocalServer;
 const lines: string[] = [];
@@ -15,6 +15,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  // Each case starts on a link that never failed: what an earlier case left would tell on the link-back cases.
+  resetLinkBack();
   DioManager.reset();
   lines.length = 0;
   onError.mockReset();
@@ -23,6 +25,7 @@ beforeEach(async () => {
   await DioManager.init(server.url, (l) => lines.push(l), onError, onInvalidToken);
   server.requests.length = 0;
 });
+afterEach(() => resetLinkBack());
 
 describe('DioManager', () => {
   it('has its time-outs before init has run', async () => {
@@ -96,26 +99,48 @@ describe('DioManager', () => {
     expect(onInvalidToken).not.toHaveBeenCalled();
   });
 
-  it('says the link is back at the first answer after a request that never reached the cloud, a gateway\'s 503 not being one', async () => {
+  it.each([
+    ['a 404', 1, 404],
+    ['a 401', 1, 401],
+    ['a 403', 1, 403],
+    ['a 200', 1, 200],
+    ['a gateway\'s 503', 0, 503],
+  ])('after a request that never reached the cloud, %s says the link is back %i times', async (_name, calls, status) => {
     const back = vi.fn();
     const stop = onLinkBack(back, null);
-    try {
-      await DioManager.get('/yew/a');
-      DioManager.setBaseurl('http://127.0.0.1:9');
-      await expect(DioManager.get('/yew/a')).rejects.toBeTruthy();
-      DioManager.setBaseurl(server.url);
-      server.handle((_r, res) => json(res, {}, 503));
-      await expect(DioManager.get('/yew/a')).rejects.toBeTruthy();
-      expect(back).not.toHaveBeenCalled();
-      server.handle((_r, res) => json(res, { code: '500' }, 404));
-      await expect(DioManager.get('/yew/a')).rejects.toBeTruthy();
-      expect(back).toHaveBeenCalledTimes(1);
-      await DioManager.get('/yew/a').catch(() => undefined);
-      expect(back).toHaveBeenCalledTimes(1);
-    } finally {
-      stop();
-      resetLinkBack();
-    }
+    await DioManager.get('/yew/a');
+    DioManager.setBaseurl('http://127.0.0.1:9');
+    await expect(DioManager.get('/yew/a')).rejects.toBeTruthy();
+    DioManager.setBaseurl(server.url);
+    server.handle((_r, res) => json(res, { code: String(status) }, status));
+    await DioManager.get('/yew/a').catch(() => undefined);
+    await DioManager.get('/yew/a').catch(() => undefined);
+    expect(back).toHaveBeenCalledTimes(calls);
+    stop();
+  });
+
+  it.each([
+    ['answered', 1, 200, 1],
+    ['answered no', 1, 404, 1],
+    // Not woken, and probed again.
+    ['a gateway\'s 503', 0, 503, 2],
+  ])('while something waits on a failed link, a probe of the version check with no sign-in, %s: woken %i times', async (_name, calls, status, probes) => {
+    server.handle((r, res) => json(res, { code: String(status) }, r.url === linkProbePath ? status : 200));
+    const back = vi.fn();
+    const stop = onLinkBack(back, null);
+    noteLinkDown();
+    const [probe] = await vi.waitFor(() => {
+      const sent = server.requests.filter((r) => r.url === linkProbePath);
+      expect(sent.length).toBe(probes);
+      return sent;
+    }, { timeout: 5000 });
+    expect(probe.method).toBe('POST');
+    expect(JSON.parse(probe.body)).toEqual({ appClient: 1, appCode: 'KELVAI', version: 'V6.0.0' });
+    expect(probe.headers.authorization).toBeUndefined();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(calls));
+    expect(server.requests.length).toBe(probes);
+    expect(server.requests.every((r) => r.url === linkProbePath)).toBe(true);
+    stop();
   });
 
   it('ties requests without their own token to ct', async () => {

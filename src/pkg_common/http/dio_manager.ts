@@ -1,7 +1,7 @@
 // The one REST client of the app: base address, default headers, 15-second time-outs from the very
 // first request, an exchange log without secrets, and the invalid-token and error hooks.
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { noteLinkAnswer, noteLinkDown } from '@/platform/connectivity/link_back';
+import { noteLinkAnswer, noteLinkDown, setLinkProbe } from '@/platform/connectivity/link_back';
 import { LazyHttpClient } from '@/platform/http/http_client';
 import { logEnabled } from '@/pkg_common/log/log';
 import { logText, registerSecret } from '@/pkg_common/log/redact';
@@ -24,6 +24,13 @@ export type OnError = (error: AxiosError) => void;
 
 export const defaultTimeoutMs = 15_000;
 export const downloadTimeoutMs = 120_000;
+
+/**
+ * The link's probe: the app's version check, which needs no sign-in, whose failure is never shown, and whose
+ * reply is small. Its time-out is short so that a probe lost in a stall is soon followed by the next.
+ */
+export const linkProbePath = '/yew/api/app/upgrade/lastVersionInfo';
+export const linkProbeTimeoutMs = 4000;
 
 /** A file sink for downloads: the platform's documents folder. */
 export interface DownloadTarget {
@@ -96,6 +103,11 @@ export class DioManager {
     const info = await getPackageInfo();
     DioManager.addHeader('appVersion', info.version);
     DioManager.setTimeOut();
+    const probeBody = { appClient: 1, appCode: 'KELVAI', version: `V${info.version}` };
+    setLinkProbe(() => DioManager.request(linkProbePath, { method: 'POST', receiveTimeout: linkProbeTimeoutMs }, null, probeBody).then(
+      () => true,
+      (error: unknown) => (error as AxiosError).response !== undefined && !replyNeverCame(error),
+    ));
   }
 
   static setBaseurl(url: string): void {

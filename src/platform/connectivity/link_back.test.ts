@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { linkMayBeBack, noteLinkAnswer, noteLinkDown, onLinkBack, resetLinkBack } from './link_back';
+import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
+import { linkMayBeBack, noteLinkAnswer, noteLinkDown, onLinkBack, resetLinkBack, setLinkProbe, waitForLink } from './link_back';
 
 describe('linkMayBeBack', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -68,5 +69,145 @@ describe('the link back', () => {
     expect(done).toBe(true);
     noteLinkDown();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the link probe', () => {
+  /** What the probe was asked, when (ms since the start), and the answers it is to give in turn. */
+  function setUp(answers: (boolean | 'hang')[] = []) {
+    vi.useFakeTimers();
+    const start = Date.now();
+    const probes: number[] = [];
+    const hung: ((answered: boolean) => void)[] = [];
+    setLinkProbe(() => {
+      probes.push(Date.now() - start);
+      const answer = answers.shift() ?? false;
+      if (answer === 'hang') return new Promise((resolve) => hung.push(resolve));
+      return Promise.resolve(answer);
+    });
+    const woken: number[] = [];
+    const wait = () => onLinkBack(() => woken.push(Date.now() - start), null);
+    return { probes, woken, hung, wait, at: (ms: number) => vi.advanceTimersByTimeAsync(start + ms - Date.now()) };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    resetLinkBack();
+    appLifecycle.moveTo(AppLifecycleState.resumed);
+  });
+
+  it.each([
+    ['nothing waits', [], false, true],
+    ['the link did not fail', [], true, false],
+    // One at a time, its pause growing to 5 s.
+    ['something waits on a failed link', [1000, 3000, 7000, 12_000, 17_000, 22_000], true, true],
+  ])('while %s, probes at %j', async (_name, expected, waiting, failed) => {
+    const { probes, wait } = setUp();
+    if (waiting) wait();
+    if (failed) noteLinkDown();
+    await vi.advanceTimersByTimeAsync(22_500);
+    expect(probes).toEqual(expected);
+  });
+
+  it('does not probe while the page is hidden, and probes again once it is visible', async () => {
+    const { probes, wait, at } = setUp();
+    wait();
+    noteLinkDown();
+    await at(1500);
+    appLifecycle.moveTo(AppLifecycleState.hidden);
+    await at(60_000);
+    expect(probes).toEqual([1000]);
+    appLifecycle.moveTo(AppLifecycleState.resumed);
+    await at(61_000);
+    expect(probes.length).toBe(2);
+  });
+
+  it('sends one probe at a time: the next follows one that hung as soon as it ends', async () => {
+    const { probes, hung, wait, at } = setUp(['hang']);
+    wait();
+    noteLinkDown();
+    await at(60_000);
+    expect(probes).toEqual([1000]);
+    hung[0](false);
+    await at(60_001);
+    expect(probes).toEqual([1000, 60_000]);
+  });
+
+  it('an answered probe wakes every waiter once, and probing stops', async () => {
+    const { probes, woken, wait, at } = setUp([false, true]);
+    const stops = [wait(), wait()];
+    noteLinkDown();
+    await at(3000);
+    expect(woken).toEqual([3000, 3000]);
+    for (const stop of stops) stop();
+    await at(60_000);
+    expect(probes).toEqual([1000, 3000]);
+  });
+
+  it('stops probing once nothing waits', async () => {
+    const { probes, wait, at } = setUp();
+    const stop = wait();
+    noteLinkDown();
+    await at(1500);
+    stop();
+    await at(60_000);
+    expect(probes).toEqual([1000]);
+  });
+});
+
+describe('waking what waits on a link that comes and goes', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    resetLinkBack();
+  });
+
+  it.each([
+    // Every 100 ms a request fails and another is answered: woken at most once per pause, not at every answer.
+    ['an answer after every failure for 15 s', [0, 1000, 3000, 7000, 12_000, 17_000], 15_000],
+    ['one answer after a failure', [0], 100],
+  ])('%s wakes at %j', async (_name, expected, forMs) => {
+    vi.useFakeTimers();
+    const start = Date.now();
+    const woken: number[] = [];
+    // A waiter that waits again at once, as a read that fails again does.
+    onLinkBack(() => woken.push(Date.now() - start), null);
+    for (let t = 0; t < forMs; t += 100) {
+      noteLinkDown();
+      noteLinkAnswer();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(woken).toEqual(expected);
+  });
+
+  it('a drop after a quiet while is woken at once again', async () => {
+    vi.useFakeTimers();
+    const start = Date.now();
+    const woken: number[] = [];
+    onLinkBack(() => woken.push(Date.now() - start), null);
+    for (const at of [0, 100, 200, 30_000]) {
+      await vi.advanceTimersByTimeAsync(start + at - Date.now());
+      noteLinkDown();
+      noteLinkAnswer();
+    }
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(woken).toEqual([0, 1000, 30_000]);
+  });
+
+  it.each([
+    ['its time is up', 'time', () => undefined],
+    ['the link is back', 'back', () => {
+      noteLinkDown();
+      noteLinkAnswer();
+    }],
+    ['it is aborted', 'aborted', (abort: AbortController) => abort.abort()],
+  ])('a wait says it ended because %s', async (_name, why, meanwhile) => {
+    vi.useFakeTimers();
+    const abort = new AbortController();
+    const ended = waitForLink(1000, null, abort.signal);
+    await vi.advanceTimersByTimeAsync(100);
+    meanwhile(abort);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(ended).resolves.toBe(why);
   });
 });

@@ -1,33 +1,165 @@
 // When to try again something that did not come over the link: a phone's link drops for a few seconds without
 // the browser noticing (no "offline" event), so a try is made after a while, and at once when the link is back:
-// the browser says it is online again, or the cloud answers again after a request that never reached it.
+// the browser says it is online again, or the cloud answers again after a request that never reached it. Neither
+// comes with every drop (a link that comes and goes, an interface that never went down), so while something
+// waits and the page is visible, one small request of the cloud at a time (the probe) finds out.
+import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 
 /** The waits before each new try of something that did not come, a longer one each time. */
 export const linkRetryDelaysMs: readonly number[] = [1000, 2000, 4000, 8000, 15_000, 30_000, 60_000, 60_000, 60_000];
+
+/**
+ * The pauses between two probes while something waits, its last repeating, and the least time between two
+ * wakes of what waits that follow each other: a link that comes and goes answers one request and fails the
+ * next, and what it woke would otherwise be asked at every other answer.
+ */
+export const linkProbePausesMs: readonly number[] = [1000, 2000, 4000, 5000];
+
+/** Past this much quiet a new drop starts from the first pause again. */
+const quietMs = 2 * linkProbePausesMs[linkProbePausesMs.length - 1];
+
+/** Why a wait for the link ended: its time was up, the link seemed back, or it was aborted. */
+export type LinkWaitEnd = 'time' | 'back' | 'aborted';
+
+/** Asks the cloud something small; true when it answered (whatever it said), false when the reply never came. */
+export type LinkProbe = () => Promise<boolean>;
 
 type Events = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 const defaultEvents = (): Events | null => (typeof window === 'undefined' ? null : window);
 
+const pauseAt = (step: number) => linkProbePausesMs[Math.min(step, linkProbePausesMs.length - 1)];
+
 const backListeners = new Set<() => void>();
 let down = false;
+
+const wakes = { lastAt: -Infinity, streak: 0, timer: undefined as ReturnType<typeof setTimeout> | undefined };
+const probing = {
+  probe: null as LinkProbe | null,
+  inFlight: false,
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  /** When the last probe started, or the wait began. */
+  baseAt: -Infinity,
+  streak: 0,
+  /** Since when nothing needed a probe; null while probing. */
+  idleSince: -Infinity as number | null,
+  stopWatchingPage: null as (() => void) | null,
+};
 
 /** A request never reached the cloud (no link, a time-out, code that did not come). */
 export function noteLinkDown(): void {
   down = true;
+  watchLink();
 }
 
 /** The cloud answered: the first answer after a request that never reached it says the link is back. */
 export function noteLinkAnswer(): void {
   if (!down) return;
   down = false;
+  watchLink();
+  wakeWaiting();
+}
+
+/**
+ * Wakes everything waiting, at once unless it was woken a moment ago: then once the pause has passed, however
+ * many answers come meanwhile, so each waiter is asked at most once per pause.
+ */
+function wakeWaiting(): void {
+  if (backListeners.size === 0 || wakes.timer !== undefined) return;
+  const now = Date.now();
+  if (now - wakes.lastAt > quietMs) wakes.streak = 0;
+  const due = wakes.streak === 0 ? 0 : wakes.lastAt + pauseAt(wakes.streak - 1) - now;
+  if (due <= 0) {
+    wakeAll();
+    return;
+  }
+  wakes.timer = setTimeout(() => {
+    wakes.timer = undefined;
+    wakeAll();
+  }, due);
+}
+
+function wakeAll(): void {
+  if (backListeners.size === 0) return;
+  wakes.lastAt = Date.now();
+  wakes.streak++;
   for (const listener of [...backListeners]) listener();
+}
+
+function pageVisible(): boolean {
+  const state = appLifecycle.state;
+  return state === AppLifecycleState.resumed || state === AppLifecycleState.inactive;
+}
+
+/** Probes while something waits on a link that seems down and the page is visible; stops otherwise. */
+function watchLink(): void {
+  const wanted = probing.probe !== null && down && backListeners.size > 0 && pageVisible();
+  const now = Date.now();
+  if (!wanted) {
+    if (probing.timer !== undefined) clearTimeout(probing.timer);
+    probing.timer = undefined;
+    probing.idleSince ??= now;
+    return;
+  }
+  if (probing.idleSince !== null) {
+    // A new wait after a quiet while starts with the first pause, counted from now.
+    if (now - probing.idleSince > quietMs || probing.baseAt === -Infinity) {
+      probing.streak = 0;
+      probing.baseAt = now;
+    }
+    probing.idleSince = null;
+  }
+  if (probing.inFlight || probing.timer !== undefined) return;
+  // Counted from the last probe's start: one that hung till its time-out is followed at once.
+  probing.timer = setTimeout(() => {
+    probing.timer = undefined;
+    void runProbe();
+  }, Math.max(0, probing.baseAt + pauseAt(probing.streak) - now));
+}
+
+async function runProbe(): Promise<void> {
+  const probe = probing.probe;
+  if (!probe || !down || backListeners.size === 0 || !pageVisible()) return watchLink();
+  probing.inFlight = true;
+  probing.baseAt = Date.now();
+  probing.streak++;
+  let answered = false;
+  try {
+    answered = await probe();
+  } catch {
+    answered = false;
+  } finally {
+    probing.inFlight = false;
+  }
+  if (probing.probe !== probe) return;
+  if (answered) noteLinkAnswer();
+  else noteLinkDown();
+}
+
+/**
+ * Sets the probe (the HTTP client does, once it knows the cloud's address); null takes it away. A page that comes
+ * to the front again probes if something still waits.
+ */
+export function setLinkProbe(probe: LinkProbe | null): void {
+  probing.probe = probe;
+  probing.stopWatchingPage?.();
+  probing.stopWatchingPage = null;
+  if (probe) {
+    const subscription = appLifecycle.changes.subscribe(() => watchLink());
+    probing.stopWatchingPage = () => subscription.unsubscribe();
+  }
+  watchLink();
 }
 
 /** Test hook: a new session. */
 export function resetLinkBack(): void {
   down = false;
   backListeners.clear();
+  if (wakes.timer !== undefined) clearTimeout(wakes.timer);
+  Object.assign(wakes, { lastAt: -Infinity, streak: 0, timer: undefined });
+  if (probing.timer !== undefined) clearTimeout(probing.timer);
+  probing.stopWatchingPage?.();
+  Object.assign(probing, { probe: null, inFlight: false, timer: undefined, baseAt: -Infinity, streak: 0, idleSince: -Infinity, stopWatchingPage: null });
 }
 
 /** Calls `listener` each time the link is back; gives the function that stops listening. */
@@ -35,26 +167,35 @@ export function onLinkBack(listener: () => void, events: Events | null = default
   const call = () => listener();
   backListeners.add(call);
   events?.addEventListener('online', call);
+  watchLink();
   return () => {
     backListeners.delete(call);
     events?.removeEventListener('online', call);
+    watchLink();
   };
 }
 
-/**
- * Resolves after `ms` (never, for null), or sooner when the link is back or `until` is aborted.
- */
+/** Resolves after `ms` (never, for null), or sooner when the link is back or `until` is aborted. */
 export function linkMayBeBack(ms: number | null, events: Events | null = defaultEvents(), until?: AbortSignal): Promise<void> {
+  return waitForLink(ms, events, until).then(() => undefined);
+}
+
+/**
+ * `linkMayBeBack` that says why it ended. A try made because the link seemed back, that fails again, is no step
+ * of its schedule: its caller waits the same again.
+ */
+export function waitForLink(ms: number | null, events: Events | null = defaultEvents(), until?: AbortSignal): Promise<LinkWaitEnd> {
   return new Promise((resolve) => {
-    const done = () => {
+    const done = (why: LinkWaitEnd) => {
       clearTimeout(timer);
       stop();
-      until?.removeEventListener('abort', done);
-      resolve();
+      until?.removeEventListener('abort', aborted);
+      resolve(why);
     };
-    const timer = ms === null ? undefined : setTimeout(done, ms);
-    const stop = onLinkBack(done, events);
-    if (until?.aborted) done();
-    else until?.addEventListener('abort', done);
+    const aborted = () => done('aborted');
+    const timer = ms === null ? undefined : setTimeout(() => done('time'), ms);
+    const stop = onLinkBack(() => done('back'), events);
+    if (until?.aborted) aborted();
+    else until?.addEventListener('abort', aborted);
   });
 }

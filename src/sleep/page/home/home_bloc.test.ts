@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { linkRetryDelaysMs, noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
+import { linkRetryDelaysMs, noteLinkAnswer, noteLinkDown, resetLinkBack, type LinkWaitEnd } from '@/platform/connectivity/link_back';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 import { setRuntimeConfig } from '@/platform/config/runtime_config';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
@@ -139,7 +139,7 @@ describe('HomeBloc connection data whose reply never came', () => {
   /** Each ask answers with the next outcome; each wait for a try is held until `nextTry()`. */
   function setUpTries(outcomes: (MqttInfoDecryptEntity | null | Error)[]) {
     const calls: string[] = [];
-    const waits: { tries: number; until: AbortSignal; go: () => void }[] = [];
+    const waits: { tries: number; until: AbortSignal; go: (why?: LinkWaitEnd) => void }[] = [];
     const repository = {
       getMqttInfoDecryptEntity: async () => {
         calls.push('ask');
@@ -153,15 +153,15 @@ describe('HomeBloc connection data whose reply never came', () => {
       ensureConnected: async () => calls.push('connect'),
       disconnect: () => calls.push('disconnect'),
     } as unknown as MqttManager;
-    const retryAfter = (tries: number, until: AbortSignal) => new Promise<void>((go) => {
+    const retryAfter = (tries: number, until: AbortSignal) => new Promise<LinkWaitEnd>((go) => {
       calls.push(`wait ${tries}`);
-      waits.push({ tries, until, go });
-      until.addEventListener('abort', () => go());
+      waits.push({ tries, until, go: (why = 'time') => go(why) });
+      until.addEventListener('abort', () => go('aborted'));
     });
     const bloc = new HomeBloc(repository, () => mqtt, () => ({}) as PluginAsr, async () => undefined, retryAfter);
     blocs.push(bloc);
-    const nextTry = async () => {
-      waits.at(-1)?.go();
+    const nextTry = async (why?: LinkWaitEnd) => {
+      waits.at(-1)?.go(why);
       await settle();
     };
     return { bloc, calls, waits, nextTry };
@@ -194,13 +194,30 @@ describe('HomeBloc connection data whose reply never came', () => {
     });
     const waits: number[] = [];
     const mqtt = { init: () => asked.push('init'), disconnect: () => undefined } as unknown as MqttManager;
-    const bloc = new HomeBloc(repository, () => mqtt, () => ({}) as PluginAsr, async () => undefined, async (tries) => void waits.push(tries));
+    const bloc = new HomeBloc(repository, () => mqtt, () => ({}) as PluginAsr, async () => undefined, async (tries) => {
+      waits.push(tries);
+      return 'time' as const;
+    });
     blocs.push(bloc);
     bloc.add(new ToggleMqttConnectionEvent(true));
     await vi.waitFor(() => expect(asked).toEqual([repository.getAuthSystemConfigPath, repository.mqttInfoPath]));
     await settle();
     expect(asked).toHaveLength(2);
     expect(waits).toEqual([]);
+  });
+
+  it.each([
+    ['each wait\'s time up: the schedule moves on', ['time', 'time', 'time'], ['wait 1', 'wait 2', 'wait 3']],
+    // The link seemed back and was not: the same wait again.
+    ['a wait ended by the link back: the same wait again', ['back', 'back', 'time'], ['wait 1', 'wait 1', 'wait 1']],
+    ['the link back after a timed-out wait', ['time', 'back', 'time'], ['wait 1', 'wait 2', 'wait 2']],
+  ] as const)('%s', async (_name, ends, waited) => {
+    const { bloc, calls, nextTry } = setUpTries([noLink(), noLink(), noLink(), info]);
+    bloc.add(new ToggleMqttConnectionEvent(true));
+    await settle();
+    for (const why of ends) await nextTry(why);
+    expect(calls.filter((c) => c.startsWith('wait'))).toEqual(waited);
+    expect(calls.slice(-2)).toEqual(['init', 'connect']);
   });
 
   it('makes one attempt at a time: a second connect while it waits joins it', async () => {

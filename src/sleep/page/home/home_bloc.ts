@@ -1,4 +1,4 @@
-import { linkMayBeBack, linkRetryDelaysMs } from '@/platform/connectivity/link_back';
+import { linkRetryDelaysMs, waitForLink, type LinkWaitEnd } from '@/platform/connectivity/link_back';
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 import { untilIdle } from '@/platform/navigator/root_navigator';
@@ -18,7 +18,7 @@ import { HomeState } from './home_state';
  * its last wait repeating while the sign-in holds, and at once when the link is back, the app comes to the front
  * or `until` is aborted (a sign-out).
  */
-export function mqttInfoRetryAfter(failedTries: number, until: AbortSignal): Promise<void> {
+export function mqttInfoRetryAfter(failedTries: number, until: AbortSignal): Promise<LinkWaitEnd> {
   const wait = linkRetryDelaysMs[Math.min(failedTries, linkRetryDelaysMs.length) - 1];
   const now = new AbortController();
   const end = () => now.abort();
@@ -29,7 +29,7 @@ export function mqttInfoRetryAfter(failedTries: number, until: AbortSignal): Pro
   });
   until.addEventListener('abort', end);
   if (until.aborted) end();
-  return linkMayBeBack(wait, undefined, now.signal).finally(() => {
+  return waitForLink(wait, undefined, now.signal).finally(() => {
     subscription.unsubscribe();
     until.removeEventListener('abort', end);
   });
@@ -54,7 +54,7 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
     private readonly mqtt: () => MqttManager = () => MqttManager.getInstance(),
     private readonly asr: () => PluginAsr = () => PluginAsr.instance,
     private readonly idle: () => Promise<void> = untilIdle,
-    private readonly retryAfter: (failedTries: number, until: AbortSignal) => Promise<void> = mqttInfoRetryAfter,
+    private readonly retryAfter: (failedTries: number, until: AbortSignal) => Promise<LinkWaitEnd | void> = mqttInfoRetryAfter,
   ) {
     super(new HomeState());
     this.on(ChangePageIndexEvent, (e, emit) => emit(this.state.copyWith({ pageIndex: e.pageIndex })));
@@ -85,7 +85,8 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
     // The MQTT client is a large module to load and run; the device grid under the splash renders first.
     await this.idle();
     const signOut = this.mqttSignOut.signal;
-    for (let failedTries = 1; generation === this.mqttGeneration; failedTries++) {
+    let failedTries = 1;
+    while (generation === this.mqttGeneration) {
       try {
         await this.connectWithInfo(generation);
         return;
@@ -93,7 +94,9 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
         myloge(`MQTT连接失败 ${String(error)}`);
         if (!replyNeverCame(error)) return;
       }
-      await this.retryAfter(failedTries, signOut);
+      // A try made because the link seemed back, that failed too, does not move the schedule on: on a link
+      // that comes and goes the next wait would otherwise soon be a minute.
+      if ((await this.retryAfter(failedTries, signOut)) !== 'back') failedTries++;
     }
   }
 
