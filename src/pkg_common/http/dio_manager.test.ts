@@ -91,6 +91,28 @@ describe('DioManager', () => {
     expect(onInvalidToken).toHaveBeenCalledTimes(calls);
   });
 
+  it.each([
+    ['the sign-in held now', 1, 'Bearer tok-b', 'Bearer tok-b'],
+    ['a user who has signed out since', 0, 'Bearer tok-a', 'Bearer tok-b'],
+    ['no sign-in, answered after a sign-in', 0, null, 'Bearer tok-b'],
+    ['a user who has signed out, with none held now', 0, 'Bearer tok-a', null],
+  ])('INVALID_TOKEN for a request sent with %s calls onInvalidToken %i times', async (_what, calls, sentWith, heldNow) => {
+    let answer: () => void = () => undefined;
+    server.handle((_r, res) => {
+      answer = () => json(res, { code: 'INVALID_TOKEN' });
+    });
+    if (sentWith) DioManager.addHeader('Authorization', sentWith);
+    else DioManager.removeHead('Authorization');
+    const reply = DioManager.get('/yew/x');
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    if (heldNow) DioManager.addHeader('Authorization', heldNow);
+    else DioManager.removeHead('Authorization');
+    answer();
+    await reply;
+    expect(onInvalidToken).toHaveBeenCalledTimes(calls);
+    DioManager.removeHead('Authorization');
+  });
+
   it('an error status reaches only the error hook, then the caller', async () => {
     server.handle((_r, res) => json(res, { code: 'INVALID_TOKEN' }, 401));
     await expect(DioManager.get('/yew/api/app/upgrade/lastVersionInfo')).rejects.toMatchObject({ response: { status: 401 } });

@@ -75,7 +75,10 @@ export class DioManager {
         noteLinkAnswer();
         try {
           const body: unknown = response.data;
-          if (body !== null && typeof body === 'object' && !Array.isArray(body) && String((body as Record<string, unknown>).code) === 'INVALID_TOKEN') {
+          // Only a refusal of the sign-in the app holds now: a late reply to a request of the user who signed out
+          // (or sent before this sign-in) must not sign the next user out.
+          if (body !== null && typeof body === 'object' && !Array.isArray(body) && String((body as Record<string, unknown>).code) === 'INVALID_TOKEN'
+            && sentAuthorization(response.config) === DioManager.getHeader('Authorization')) {
             onInvalidToken();
           }
         } catch {
@@ -225,6 +228,13 @@ export class DioManager {
     await target.write(filePath, new Uint8Array(response.data));
     return response;
   }
+}
+
+/** The Authorization header a request went out with, or undefined. */
+function sentAuthorization(config: InternalAxiosRequestConfig | undefined): string | undefined {
+  const headers = config?.headers as { get?: (name: string) => unknown } | Record<string, unknown> | undefined;
+  const value = typeof headers?.get === 'function' ? headers.get('Authorization') : (headers as Record<string, unknown> | undefined)?.Authorization;
+  return value === undefined || value === null || value === false ? undefined : String(value);
 }
 
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
