@@ -212,8 +212,10 @@ export class Repository {
     return EncryptKeyEntity.fromJson(json);
   }
 
-  async getMqttInfoDecryptEntity(type: string, options: { deviceId?: string } = {}): Promise<MqttInfoDecryptEntity | null> {
+  /** `until` aborted while the keys come (a sign-out) asks no more: the connection data needs the sign-in that ended. */
+  async getMqttInfoDecryptEntity(type: string, options: { deviceId?: string; until?: AbortSignal } = {}): Promise<MqttInfoDecryptEntity | null> {
     const keys = await this.getEncryptKey();
+    if (options.until?.aborted) return null;
     let cnct = '';
     if (keys.isOkOr200()) {
       const rak = keys.data?.rak;

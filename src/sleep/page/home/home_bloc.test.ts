@@ -206,6 +206,29 @@ describe('HomeBloc connection data whose reply never came', () => {
     expect(waits).toEqual([]);
   });
 
+  it('a sign-out while the keys come asks for no connection data', async () => {
+    const asked: string[] = [];
+    let keysCome: () => void = () => undefined;
+    const repository = Object.assign(new HomeRepository(), {
+      get: async (path: string) => {
+        asked.push(path);
+        if (path !== repository.getAuthSystemConfigPath) return { code: 200, msg: 'ok', obj: [] };
+        await new Promise<void>((resolve) => (keysCome = resolve));
+        return { code: 200, msg: 'ok', data: { rak: key, raiv: iv } };
+      },
+    });
+    const mqtt = { init: () => asked.push('init'), disconnect: () => undefined } as unknown as MqttManager;
+    const bloc = new HomeBloc(repository, () => mqtt, () => ({}) as PluginAsr, async () => undefined, async () => 'time' as const);
+    blocs.push(bloc);
+    bloc.add(new ToggleMqttConnectionEvent(true));
+    await vi.waitFor(() => expect(asked).toEqual([repository.getAuthSystemConfigPath]));
+    bloc.add(new ToggleMqttConnectionEvent(false));
+    await settle();
+    keysCome();
+    await settle();
+    expect(asked).toEqual([repository.getAuthSystemConfigPath]);
+  });
+
   it.each([
     ['each wait\'s time up: the schedule moves on', ['time', 'time', 'time'], ['wait 1', 'wait 2', 'wait 3']],
     // The link seemed back and was not: the same wait again.

@@ -88,7 +88,7 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
     let failedTries = 1;
     while (generation === this.mqttGeneration) {
       try {
-        await this.connectWithInfo(generation);
+        await this.connectWithInfo(generation, signOut);
         return;
       } catch (error) {
         myloge(`MQTT连接失败 ${String(error)}`);
@@ -100,8 +100,8 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
     }
   }
 
-  private async connectWithInfo(generation: number): Promise<void> {
-    const info = await this.repository.getMqttInfoDecryptEntity('yew_android');
+  private async connectWithInfo(generation: number, signOut: AbortSignal): Promise<void> {
+    const info = await this.repository.getMqttInfoDecryptEntity('yew_android', { until: signOut });
     const url = await browserMqttUrl();
     if (generation !== this.mqttGeneration) {
       mylog('MQTT连接数据到达前已退出登录，放弃连接');
