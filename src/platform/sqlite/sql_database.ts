@@ -18,6 +18,7 @@ function bind(params: SqlParams | undefined): SqlValue[] | Record<string, SqlVal
 
 export function wrapSqlJs(name: string, db: SqlJsDatabase, hooks: PersistHooks): Database {
   let closed = false;
+  let closing: Promise<void> | null = null;
   const assertOpen = () => {
     if (closed) throw new Error(`Database "${name}" is closed`);
   };
@@ -51,11 +52,15 @@ export function wrapSqlJs(name: string, db: SqlJsDatabase, hooks: PersistHooks):
       assertOpen();
       await hooks.flush();
     },
-    async close() {
-      if (closed) return;
-      await hooks.close();
-      closed = true;
-      db.close();
+    close() {
+      // Closed to calls from the start: a change made while the last write runs would set a write for a database
+      // that is gone by the time it fires.
+      closing ??= (async () => {
+        closed = true;
+        await hooks.close();
+        db.close();
+      })();
+      return closing;
     },
   } satisfies Database;
 }

@@ -50,6 +50,17 @@ describe('node database file', () => {
     await expect(openDatabase(name, { backend: 'node', dir })).rejects.toThrow(/Invalid database name/);
   });
 
+  it('refuses a change made while it closes, so that no write is left for the closed database', async () => {
+    const db = await openDatabase('sleep.db', { backend: 'node', dir });
+    await db.execute(CREATE);
+    const closed = db.close();
+    await expect(db.execute('INSERT INTO t (token, path, data) VALUES (?, ?, ?)', ['k', '/late', '{}'])).rejects.toThrow(/closed/);
+    await closed;
+    const again = await openDatabase('sleep.db', { backend: 'node', dir });
+    expect(await again.query('SELECT path FROM t')).toEqual([]);
+    await again.close();
+  });
+
   it('reports SQL errors and refuses use after close', async () => {
     const db = await openDatabase('err.db', { backend: 'node', dir });
     await expect(db.query('SELECT * FROM missing')).rejects.toThrow(/no such table/);
