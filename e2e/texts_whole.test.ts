@@ -67,7 +67,8 @@ describe('texts that were covered or cut', () => {
         // The stage rows and their tags, all of them.
         if ((await on('structure-row').count()) <= 2) await on('structure-toggle').click();
         await expect.poll(() => on('structure-row').count()).toBeGreaterThan(2);
-        await on('structure-row').nth(3).scrollIntoViewIfNeeded();
+        // A stage below its reference: the tag in the colour of no status of its own.
+        await on('structure-row').filter({ hasText: '偏低' }).first().scrollIntoViewIfNeeded();
         await shot(page, `${look.name}-day-stages`);
         // The week's AI card, whose chat button is larger.
         await on('report-tab-1').click();

@@ -258,6 +258,8 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
  */
 const NOT_YET_MENDED: readonly { kind: TextFault['kind']; text: string }[] = [
   ...['Product Introduction', 'Guest room', 'Air conditioner companion', 'Dehumidifying', 'Sleep Temp Control', '8h33min'].map((text) => ({ kind: 'cut' as const, text })),
+  // A cell's value the cell cuts with an ellipsis, as its design has it (the massage duration).
+  { kind: 'cut', text: 'Turn off after 15 minutes' },
   // The landscape page of the QX7 mattress.
   ...['Body Pressure Map', 'Collecting heart and respiratory rate...', 'Ergonomic Match Index', 'Lumbar Support', 'Sleep Health Index'].map((text) => ({ kind: 'cut' as const, text })),
   { kind: 'broken', text: '小时' },

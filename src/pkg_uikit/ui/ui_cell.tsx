@@ -30,8 +30,7 @@ export function UICell({
   description, bottom, showDivider = false, padding = defaultPadding,
 }: UICellProps): ReactNode {
   const theme = useAppTheme();
-  // A long value takes the room beside the title and wraps there, right-aligned, rather than losing its end.
-  const ellipsis: CSSProperties = { minWidth: 0, textAlign: 'right', overflowWrap: 'break-word' };
+  const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
   const left = (
     <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       {icon ? <AssetImage asset={icon} width={20} height={20} /> : null}
