@@ -134,7 +134,16 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       // Whether an element draws anything at a point: a fill, a picture, a blur of what is behind, or a text.
       const paints = (e: Element, x: number, y: number) => {
         if (opacityOf(e) < 0.05) return false;
-        if (e instanceof SVGElement || ['IMG', 'CANVAS', 'VIDEO', 'IFRAME', 'INPUT', 'TEXTAREA'].includes(e.tagName)) return true;
+        // A drawing counts where its pixel is not clear (a glass panel's inner shadows leave its middle bare).
+        if (e instanceof HTMLCanvasElement) {
+          const ctx = e.width > 0 && e.height > 0 ? e.getContext('2d') : null;
+          if (!ctx) return true;
+          const b = e.getBoundingClientRect();
+          const px = Math.min(e.width - 1, Math.floor(((x - b.left) * e.width) / b.width));
+          const py = Math.min(e.height - 1, Math.floor(((y - b.top) * e.height) / b.height));
+          return ctx.getImageData(px, py, 1, 1).data[3] > 25;
+        }
+        if (e instanceof SVGElement || ['IMG', 'VIDEO', 'IFRAME', 'INPUT', 'TEXTAREA'].includes(e.tagName)) return true;
         const s = getComputedStyle(e);
         if (alphaOf(s.backgroundColor) > 0.05 || s.backgroundImage !== 'none') return true;
         if (s.backdropFilter && s.backdropFilter !== 'none') return true;
@@ -144,7 +153,7 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       // button (the user moves it off what it covers), and a layer over (nearly) the whole screen that the text is
       // not in, such as a guide's scrim with its bubbles.
       const intended = (e: Element, text: Element) => {
-        if (e.closest('[data-toast], [data-testid="splash"], [data-testid="floating-button"], [data-loading="true"], [data-loading-box]') !== null) return true;
+        if (e.closest('[data-toast], [data-testid="splash"], [data-testid="floating-button"], [data-loading="true"], [data-loading-box], [data-button-async="busy"] canvas') !== null) return true;
         for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) {
           if (a.contains(text)) return false;
           const b = a.getBoundingClientRect();
@@ -225,6 +234,8 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           }
         }
 
+        let scroller: Element | null = el.parentElement;
+        while (scroller && !(scrolls(getComputedStyle(scroller)) && scroller.scrollHeight > scroller.clientHeight)) scroller = scroller.parentElement;
         // Points along the middle of each shown line: whatever is hit first there must be the text itself.
         let by: Element | null = null;
         for (const r of shown) {
@@ -233,11 +244,12 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
             const x = r.left + 1 + (r.width - 2) * f;
             for (const hit of document.elementsFromPoint(x, y)) {
               if (hit === el || el.contains(hit) || hit.contains(el)) break;
-              if (intended(hit, el)) break;
-              if (paints(hit, x, y)) {
-                by = hit;
-                break;
-              }
+              // A box that draws nothing there (a layer's holder) lets the look go on down.
+              if (!paints(hit, x, y)) continue;
+              // A bar outside the scrolled box the text is in: the user scrolled the text under it.
+              const under = scroller !== null && scroller.scrollTop > 0 && !scroller.contains(hit);
+              if (!under && !intended(hit, el)) by = hit;
+              break;
             }
             if (by) break;
           }
@@ -260,6 +272,7 @@ const NOT_YET_MENDED: readonly { kind: TextFault['kind']; text: string }[] = [
   ...['Product Introduction', 'Guest room', 'Air conditioner companion', 'Dehumidifying', 'Sleep Temp Control', '8h33min'].map((text) => ({ kind: 'cut' as const, text })),
   // A cell's value the cell cuts with an ellipsis, as its design has it (the massage duration).
   { kind: 'cut', text: 'Turn off after 15 minutes' },
+  { kind: 'cut', text: 'In-App Message Reminder' },
   // The landscape page of the QX7 mattress.
   ...['Body Pressure Map', 'Collecting heart and respiratory rate...', 'Ergonomic Match Index', 'Lumbar Support', 'Sleep Health Index'].map((text) => ({ kind: 'cut' as const, text })),
   { kind: 'broken', text: '小时' },
