@@ -150,12 +150,14 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         return hasOwnTextAt(e, x, y);
       };
       // Overlays meant to lie over the page: a toast, the splash, a loading indicator, the draggable floating
-      // button (the user moves it off what it covers), and a layer over (nearly) the whole screen that the text is
-      // not in, such as a guide's scrim with its bubbles.
+      // button (the user moves it off what it covers), a sticky or fixed bar, and a layer over (nearly) the whole
+      // screen that the text is not in, such as a guide's scrim with its bubbles.
       const intended = (e: Element, text: Element) => {
         if (e.closest('[data-toast], [data-testid="splash"], [data-testid="floating-button"], [data-loading="true"], [data-loading-box], [data-button-async="busy"] canvas') !== null) return true;
         for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) {
           if (a.contains(text)) return false;
+          // A header or bar that stays while the page scrolls under it.
+          if (['sticky', 'fixed'].includes(getComputedStyle(a).position)) return true;
           const b = a.getBoundingClientRect();
           if (b.width >= vw * 0.95 && b.height >= vh * 0.9) return true;
         }
