@@ -8,7 +8,7 @@ import { startAppSession, VIEWPORT } from './kit/app_session';
 import { boxOf, boxesOf, inside, overlapping } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
-const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
+const session = await startAppSession({ file: import.meta.url, textChecks: true, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const sheet = () => page.locator('[data-bottom-sheet]:visible').last();

@@ -12,7 +12,7 @@ import { boxOf } from './kit/layout_checks';
 import { backToDevices, cardsAfterConfiguration, openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
-const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
+const session = await startAppSession({ file: import.meta.url, textChecks: true, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const M60 = seedMachineCodes.m60v2;

@@ -7,7 +7,7 @@ import { openTile } from './kit/device_tiles';
 import { boxOf, inside } from './kit/layout_checks';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
-const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas }, device: { locale: 'zh-CN' } });
+const session = await startAppSession({ file: import.meta.url, textChecks: true, cloud: { areas: deviceSimulatorAreas }, device: { locale: 'zh-CN' } });
 const { page } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 

@@ -24,6 +24,7 @@ function electricBedOnAir(ctx: RouteContext): void {
 
 const session = await startAppSession({
   file: import.meta.url,
+  textChecks: true,
   cloud: { areas: [...deviceSimulatorAreas, electricBedOnAir] },
   appConfig: { settings: { simWeChatAnswer: 'confirm' } },
 });

@@ -8,7 +8,7 @@ import { startAppSession } from './kit/app_session';
 import { boxOf, boxesOf, inside, overlapping } from './kit/layout_checks';
 import { signInBySms } from './kit/sign_in';
 
-const session = await startAppSession({ file: import.meta.url });
+const session = await startAppSession({ file: import.meta.url, textChecks: true });
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const BED = seedMachineCodes.electricBed;

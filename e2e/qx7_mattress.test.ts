@@ -10,7 +10,7 @@ import { boxOf } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 import { switchFamily } from './kit/device_tiles';
 
-const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
+const session = await startAppSession({ file: import.meta.url, textChecks: true, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const BED = seedMachineCodes.aiBed;

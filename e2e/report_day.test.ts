@@ -11,7 +11,7 @@ import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import type { ChatScript } from '../devcloud/routes/common';
 import { REPORT_STATE, allReports, reportData, reportDay, reportsOf, type ReportState } from '../devcloud/state/report_state';
-import { boxOf, inTopRightCorner, overlap } from './kit/layout_checks';
+import { boxOf, expectTextsWhole, inTopRightCorner, overlap } from './kit/layout_checks';
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { chooseSettingThenReports, type SettingsPage } from './kit/settings_walk';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
@@ -43,6 +43,7 @@ async function shot(name: string): Promise<void> {
   await page.waitForTimeout(400);
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `report_day-${name}.png`) });
+  await expectTextsWhole(page, name);
 }
 
 function dateText(d: Date): string {
@@ -312,6 +313,7 @@ describe('the day report of the report tab', () => {
       const snap = async (name: string) => {
         await walk.waitForTimeout(400);
         await walk.screenshot({ path: join(screenshotDir, `report_day-${name}.png`) });
+        await expectTextsWhole(walk, name);
       };
       await on('home-tab-1').click();
       const yesterday = new Date(noon.getFullYear(), noon.getMonth(), noon.getDate() - 1);
@@ -389,6 +391,7 @@ describe('the day report of the report tab', () => {
       const snap = async (name: string) => {
         await walk.waitForTimeout(400);
         await walk.screenshot({ path: join(screenshotDir, `report_day-${name}.png`) });
+        await expectTextsWhole(walk, name);
       };
       const choose = async (item: SettingsPage, row: 0 | 1) => {
         await chooseSettingThenReports(walk, item, row);

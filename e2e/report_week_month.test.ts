@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { WEEK_MONTH_STATE, docsOf, periodOf, type PeriodType, type WeekMonthState } from '../devcloud/state/week_month_state';
-import { boxOf, inTopRightCorner } from './kit/layout_checks';
+import { boxOf, expectTextsWhole, inTopRightCorner } from './kit/layout_checks';
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 import { chooseSettingThenReports } from './kit/settings_walk';
@@ -43,6 +43,7 @@ async function shot(name: string, settleMs = 400): Promise<void> {
   await page.waitForTimeout(settleMs);
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `report_week_month-${name}.png`) });
+  await expectTextsWhole(page, name);
 }
 
 const ymd = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
@@ -278,6 +279,7 @@ describe('the week and month reports', () => {
       const snap = async (name: string) => {
         await walk.waitForTimeout(400);
         await walk.screenshot({ path: join(screenshotDir, `report_week_month-${name}.png`) });
+        await expectTextsWhole(walk, name);
       };
 
       const theme = (row: 0 | 1) => chooseSettingThenReports(walk, '/ThemeSetting', row);

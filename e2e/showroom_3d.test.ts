@@ -11,10 +11,10 @@ import { projectRoot } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
-import { boxOf } from './kit/layout_checks';
+import { boxOf, expectTextsWhole } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
-const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas }, chromiumArgs: ['--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] });
+const session = await startAppSession({ file: import.meta.url, textChecks: true, cloud: { areas: deviceSimulatorAreas }, chromiumArgs: ['--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] });
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const CERAD = seedMachineCodes.ceramicMattress;
@@ -147,6 +147,7 @@ describe('the 3D showroom in Chromium', () => {
     await expect.poll(async () => (await scene(smart).catch(() => null))?.ready ?? false, { timeout: 60_000 }).toBe(true);
     await smart.waitForTimeout(1500);
     await smart.screenshot({ path: join(projectRoot, '.screenshots', 'showroom_3d-07-smart.png') });
+    await expectTextsWhole(smart, '07-smart');
     expect(await on('showroom-mode-pill').innerText()).toBe('FLAT');
 
     // "Left side on its own": the camera goes to the left, the left side opens and its airbags run in turn.
@@ -158,6 +159,7 @@ describe('the 3D showroom in Chromium', () => {
     await expect.poll(async () => (await scene(smart)).bladders, { timeout: 8_000 }).toEqual(['left:shoulder']);
     await smart.waitForTimeout(800);
     await smart.screenshot({ path: join(projectRoot, '.screenshots', 'showroom_3d-08-smart-left-sequence.png') });
+    await expectTextsWhole(smart, '08-smart-left-sequence');
 
     // Heat buttons count the zones on and light them in the scene.
     await smart.getByRole('button', { name: '左腰加热' }).click();
@@ -168,6 +170,7 @@ describe('the 3D showroom in Chromium', () => {
     expect(await on('showroom-flow-summary').innerText()).toBe('1 SIDE');
     await smart.waitForTimeout(600);
     await smart.screenshot({ path: join(projectRoot, '.screenshots', 'showroom_3d-09-smart-heating.png') });
+    await expectTextsWhole(smart, '09-smart-heating');
 
     // Reset: flat, nothing heating, nothing running, the camera back over the bed.
     await smart.getByRole('button', { name: '恢复初始状态' }).click();
@@ -180,6 +183,7 @@ describe('the 3D showroom in Chromium', () => {
     }).toEqual(['flat', [], false, 'overview', false]);
     await smart.waitForTimeout(800);
     await smart.screenshot({ path: join(projectRoot, '.screenshots', 'showroom_3d-10-smart-reset.png') });
+    await expectTextsWhole(smart, '10-smart-reset');
     // Nothing reached the device: no device call went to the cloud while the controls were used.
     expect(cloud.requests().slice(before).filter((r) => /action|setup|execute/i.test(r.path))).toEqual([]);
     expect(errors).toEqual([]);

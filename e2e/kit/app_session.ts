@@ -9,6 +9,7 @@ import { startStaticServer, type StaticServer } from '../../devcloud/static_serv
 import { browserAppConfigFor } from '../../devcloud/app_config';
 import { projectRoot, testBuildDir } from '../../devcloud/app_build';
 import type { LoggedRequest } from '../../devcloud/request_log';
+import { expectTextsWhole } from './layout_checks';
 import { LOOPBACK_ONLY_ARGS, startChromium, startPersistentChromium, type RunningChromium } from './chromium';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -25,7 +26,7 @@ export interface AppSession {
   open(path?: string): Promise<void>;
   /** Waits until the dev cloud has received `count` requests of `path`, and gives them. */
   waitForRequests(path: string, count?: number, timeoutMs?: number): Promise<LoggedRequest[]>;
-  /** Saves a screenshot under .screenshots/<test file>-<name>.png. */
+  /** Saves a screenshot under .screenshots/<test file>-<name>.png (then, with `textChecks`, checks the texts). */
   screenshot(name: string): Promise<string>;
   /** Gives the page `waitMs` to settle (its transitions, its requests), then saves the screenshot `name`. */
   settled(name: string, waitMs: number): Promise<void>;
@@ -53,6 +54,8 @@ export interface AppSessionOptions {
   serviceWorkers?: boolean;
   /** A browser profile in a folder, not an incognito one (with `serviceWorkers`: what installability needs). */
   persistent?: boolean;
+  /** Every screenshot also fails when a text it shows is covered, cut or broken (`expectTextsWhole`). */
+  textChecks?: boolean;
 }
 
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
@@ -120,6 +123,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
         mkdirSync(dir, { recursive: true });
         const path = join(dir, `${name}-${shot.replace(/[^\w.-]/g, '_')}.png`);
         await page.screenshot({ path });
+        if (options.textChecks) await expectTextsWhole(page, shot);
         return path;
       },
       async settled(shot, waitMs) {

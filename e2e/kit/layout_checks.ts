@@ -1,5 +1,6 @@
 // Box geometry of what a page shows, for walks that guard a layout: nothing clipped, nothing on top of another.
-import type { Locator } from 'playwright-core';
+import { appendFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Box {
   x: number;
@@ -41,4 +42,272 @@ export function overlapping(boxes: readonly Box[]): [number, number][] {
 /** Whether `inner` sits in the top-right corner of `outer`, flush with its top and right edges. */
 export function inTopRightCorner(inner: Box, outer: Box, slack = 0.5): boolean {
   return Math.abs(inner.y - outer.y) <= slack && Math.abs(inner.x + inner.width - (outer.x + outer.width)) <= slack;
+}
+
+/** A text the page shows that a user cannot read whole: covered, cut by its box, broken, or too faint on its ground. */
+export interface TextFault {
+  kind: 'covered' | 'cut' | 'broken' | 'faint';
+  text: string;
+  /** For a covered text, what lies over it. */
+  by?: string;
+  /** The nearest test id around the text. */
+  at?: string;
+}
+
+/**
+ * The visible texts of the top route that are not whole: a text under another element that paints over it (the
+ * covering element neither the text's own nor an ancestor or descendant of it), a text its box clips or cuts
+ * with an ellipsis, a word broken inside, or a short CJK label broken into lines of a character or two.
+ * Covered routes (inert), hidden measuring copies, toasts and the splash do not count; a text scrolled out of
+ * its scrolling box is not shown and not checked.
+ */
+export async function textFaults(page: Page): Promise<TextFault[]> {
+  return page.evaluate(() => {
+    // Hit testing has to see every box, also those that let touches through (a label over its bar, a bubble).
+    const seeAll = document.createElement('style');
+    seeAll.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(seeAll);
+    try {
+      const faults: { kind: 'covered' | 'cut' | 'broken' | 'faint'; text: string; by?: string; at?: string }[] = [];
+      const vw = document.documentElement.clientWidth;
+      const vh = document.documentElement.clientHeight;
+      const describe = (e: Element) => {
+        const id = e.getAttribute('data-testid');
+        const own = [...e.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
+        return `${e.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''}${own ? ` "${own.slice(0, 30)}"` : ''}`;
+      };
+      const rgbaOf = (colour: string) => {
+        const m = /rgba?\(([^)]+)\)/.exec(colour);
+        if (!m) return [0, 0, 0, 0];
+        const parts = m[1].split(/[\s,/]+/).filter(Boolean).map((p) => (p.endsWith('%') ? parseFloat(p) / 100 : Number(p)));
+        return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+      };
+      const alphaOf = (colour: string) => rgbaOf(colour)[3];
+      // The colour behind a text at a point, from the fills of the boxes under it there, its own first; none when
+      // a picture, a drawing or a gradient is among them.
+      const groundOf = (e: Element, x: number, y: number): number[] | null => {
+        const fills: number[][] = [];
+        const stack = document.elementsFromPoint(x, y);
+        const from = stack.findIndex((a) => a === e || a.contains(e));
+        if (from < 0) return null;
+        for (const a of stack.slice(from)) {
+          if (a instanceof SVGElement || ['IMG', 'CANVAS', 'VIDEO', 'IFRAME'].includes(a.tagName)) return null;
+          const st = getComputedStyle(a);
+          if (st.backgroundImage !== 'none') return null;
+          const c = rgbaOf(st.backgroundColor);
+          c[3] *= opacityOf(a);
+          if (c[3] > 0) fills.push(c);
+          if (c[3] >= 0.99) break;
+        }
+        let ground = [255, 255, 255];
+        for (const [r, g, b, al] of fills.reverse()) ground = [r * al + ground[0] * (1 - al), g * al + ground[1] * (1 - al), b * al + ground[2] * (1 - al)];
+        return ground;
+      };
+      const luminance = ([r, g, b]: number[]) => {
+        const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      // How a text in the theme's ink, black or white at full strength, stands out from what is behind it (1 to
+      // 21): the other theme's ink is what turns unreadable. None for a grey or coloured text, or one dimmed on
+      // purpose (a disabled day, a hint), whose faintness is its look.
+      const contrastOf = (e: Element, x: number, y: number) => {
+        const [r, g, b, al] = rgbaOf(getComputedStyle(e).color);
+        const a = al * opacityOf(e);
+        if (a < 0.5 || !(Math.max(r, g, b) < 40 || Math.min(r, g, b) > 215)) return null;
+        const ground = groundOf(e, x, y);
+        if (!ground) return null;
+        const ink = [r * a + ground[0] * (1 - a), g * a + ground[1] * (1 - a), b * a + ground[2] * (1 - a)];
+        const [hi, lo] = [luminance(ink), luminance(ground)].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      };
+      const opacityOf = (e: Element) => {
+        let o = 1;
+        for (let a: Element | null = e; a; a = a.parentElement) o *= Number(getComputedStyle(a).opacity);
+        return o;
+      };
+      const hasOwnTextAt = (e: Element, x: number, y: number) => [...e.childNodes].some((n) => {
+        if (n.nodeType !== Node.TEXT_NODE || (n.textContent ?? '').trim() === '') return false;
+        const r = document.createRange();
+        r.selectNodeContents(n);
+        return [...r.getClientRects()].some((b) => x >= b.left && x <= b.right && y >= b.top && y <= b.bottom);
+      });
+      // Whether an element draws anything at a point: a fill, a picture, a blur of what is behind, or a text.
+      const paints = (e: Element, x: number, y: number) => {
+        if (opacityOf(e) < 0.05) return false;
+        // A drawing counts where its pixel is not clear (a glass panel's inner shadows leave its middle bare).
+        if (e instanceof HTMLCanvasElement) {
+          const ctx = e.width > 0 && e.height > 0 ? e.getContext('2d') : null;
+          if (!ctx) return true;
+          const b = e.getBoundingClientRect();
+          const px = Math.min(e.width - 1, Math.floor(((x - b.left) * e.width) / b.width));
+          const py = Math.min(e.height - 1, Math.floor(((y - b.top) * e.height) / b.height));
+          return ctx.getImageData(px, py, 1, 1).data[3] > 25;
+        }
+        if (e instanceof SVGElement || ['IMG', 'VIDEO', 'IFRAME', 'INPUT', 'TEXTAREA'].includes(e.tagName)) return true;
+        const s = getComputedStyle(e);
+        if (alphaOf(s.backgroundColor) > 0.05 || s.backgroundImage !== 'none') return true;
+        if (s.backdropFilter && s.backdropFilter !== 'none') return true;
+        return hasOwnTextAt(e, x, y);
+      };
+      // Overlays meant to lie over the page: a toast, the splash, a loading indicator, the draggable floating
+      // button (the user moves it off what it covers), a sticky or fixed bar, and a layer over (nearly) the whole
+      // screen that the text is not in, such as a guide's scrim with its bubbles.
+      const intended = (e: Element, text: Element) => {
+        if (e.closest('[data-toast], [data-testid="splash"], [data-testid="floating-button"], [data-loading="true"], [data-loading-box], [data-button-async="busy"] canvas') !== null) return true;
+        for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) {
+          if (a.contains(text)) return false;
+          // A header or bar that stays while the page scrolls under it.
+          if (['sticky', 'fixed'].includes(getComputedStyle(a).position)) return true;
+          const b = a.getBoundingClientRect();
+          if (b.width >= vw * 0.95 && b.height >= vh * 0.9) return true;
+        }
+        return false;
+      };
+      const clips = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.clipPath !== 'none';
+      const scrolls = (s: CSSStyleDeclaration) => ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
+
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const seenCut = new Set<Element>();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const el = node.parentElement;
+        if (!el || text === '' || el.closest('[inert], [aria-hidden="true"], script, style, noscript, [data-toast]')) continue;
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || opacityOf(el) < 0.05 || alphaOf(getComputedStyle(el).color) < 0.05) continue;
+        const at = el.closest('[data-testid]')?.getAttribute('data-testid') ?? undefined;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+        if (rects.length === 0) continue;
+
+        // The part of each line that is on the screen, inside every box that clips it; a line wholly outside a
+        // clipping box is not shown (another page of a pager, a scrolled-away row).
+        let cut = false;
+        const shown: DOMRect[] = [];
+        for (const r of rects) {
+          let box = { left: Math.max(r.left, 0), top: Math.max(r.top, 0), right: Math.min(r.right, vw), bottom: Math.min(r.bottom, vh) };
+          let gone = box.right - box.left < 1 || box.bottom - box.top < 1;
+          for (let a: Element | null = el; a && !gone && a !== document.body; a = a.parentElement) {
+            const s = getComputedStyle(a);
+            if (!clips(s)) continue;
+            const c = a.getBoundingClientRect();
+            const inner = { left: c.left + a.clientLeft, top: c.top + a.clientTop, right: c.left + a.clientLeft + a.clientWidth, bottom: c.top + a.clientTop + a.clientHeight };
+            const next = { left: Math.max(box.left, inner.left), top: Math.max(box.top, inner.top), right: Math.min(box.right, inner.right), bottom: Math.min(box.bottom, inner.bottom) };
+            // Less than half a line's height showing is a line rolled or scrolled away, not a line cut.
+            if (next.right - next.left < 1 || next.bottom - next.top < r.height / 2) {
+              gone = true;
+              break;
+            }
+            // A box that does not scroll and cuts off a side of a line it shows (more than a glyph's overhang).
+            const overhang = Math.max(3, r.height * 0.2);
+            if (!scrolls(s) && (next.right < box.right - overhang || next.left > box.left + overhang || (box.bottom - box.top) - (next.bottom - next.top) > r.height * 0.15)) cut = true;
+            box = next;
+          }
+          if (!gone) shown.push(new DOMRect(box.left, box.top, box.right - box.left, box.bottom - box.top));
+        }
+        if (shown.length === 0) continue;
+        const ellipsis = getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
+        if ((cut || ellipsis) && !seenCut.has(el)) {
+          seenCut.add(el);
+          faults.push({ kind: 'cut', text, at });
+        }
+
+        // A text that hardly stands out from its ground: dimmed texts keep more than twice its brightness.
+        // A disabled control is faint by design.
+      const disabled = el.closest(':disabled, [aria-disabled="true"]') !== null;
+      const contrast = disabled ? null : contrastOf(el, shown[0].left + shown[0].width / 2, shown[0].top + shown[0].height / 2);
+        if (contrast !== null && contrast < 2) faults.push({ kind: 'faint', text, at });
+
+        // A short CJK label that breaks into lines of one or two characters, or a word broken inside. A line may
+        // come in several boxes (an ellipsis, mixed scripts): lines are told apart by their tops.
+        const linesOf = (boxes: DOMRect[]) => boxes.reduce<DOMRect[]>((tops, r) => (tops.some((t) => Math.abs(t.top - r.top) < r.height / 2) ? tops : [...tops, r]), []).length;
+        const lines = linesOf(rects);
+        const chars = [...text.replace(/\s/g, '')].length;
+        if (/[\u3400-\u9fff]/.test(text) && lines > 1 && lines > chars / 2) faults.push({ kind: 'broken', text, at });
+        else if (lines > 1) {
+          for (const m of text.matchAll(/[A-Za-z]{2,}/g)) {
+            const start = (node.textContent ?? '').indexOf(text) + m.index;
+            const word = document.createRange();
+            word.setStart(node, start);
+            word.setEnd(node, start + m[0].length);
+            if (linesOf([...word.getClientRects()].filter((r) => r.width > 0.5)) > 1) {
+              faults.push({ kind: 'broken', text, at });
+              break;
+            }
+          }
+        }
+
+        let scroller: Element | null = el.parentElement;
+        while (scroller && !(scrolls(getComputedStyle(scroller)) && scroller.scrollHeight > scroller.clientHeight)) scroller = scroller.parentElement;
+        // Points along the middle of each shown line: whatever is hit first there must be the text itself.
+        let by: Element | null = null;
+        for (const r of shown) {
+          const y = r.top + r.height / 2;
+          for (const f of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+            const x = r.left + 1 + (r.width - 2) * f;
+            for (const hit of document.elementsFromPoint(x, y)) {
+              if (hit === el || el.contains(hit) || hit.contains(el)) break;
+              // A box that draws nothing there (a layer's holder) lets the look go on down.
+              if (!paints(hit, x, y)) continue;
+              // A bar outside the scrolled box the text is in: the user scrolled the text under it.
+              const under = scroller !== null && scroller.scrollTop > 0 && !scroller.contains(hit);
+              if (!under && !intended(hit, el)) by = hit;
+              break;
+            }
+            if (by) break;
+          }
+          if (by) break;
+        }
+        if (by) faults.push({ kind: 'covered', text, at, by: describe(by) });
+      }
+      return faults;
+    } finally {
+      seeAll.remove();
+    }
+  });
+}
+
+/**
+ * Texts the checks find cut or broken on pages not mended yet: listed here so that every other text still fails,
+ * and taken off as their pages are mended.
+ */
+const NOT_YET_MENDED: readonly { kind: TextFault['kind']; text: string }[] = [
+  ...['Product Introduction', 'Guest room', 'Air conditioner companion', 'Dehumidifying', 'Sleep Temp Control', '8h33min'].map((text) => ({ kind: 'cut' as const, text })),
+  // A cell's value the cell cuts with an ellipsis, as its design has it (the massage duration).
+  { kind: 'cut', text: 'Turn off after 15 minutes' },
+  { kind: 'cut', text: 'In-App Message Reminder' },
+  // The landscape page of the QX7 mattress.
+  ...['Body Pressure Map', 'Collecting heart and respiratory rate...', 'Ergonomic Match Index', 'Lumbar Support', 'Sleep Health Index'].map((text) => ({ kind: 'cut' as const, text })),
+  { kind: 'broken', text: '小时' },
+];
+
+/** The narrow phone width every text check also lays the page out at. */
+export const NARROW_WIDTH = 360;
+
+/**
+ * Fails, naming them, when texts of the shown page are covered, cut, broken or faint: at the page's own width
+ * and, upright, at the narrow phone width, after which the page gets its own width back. With
+ * TEXT_FAULTS_LOG=<file> the faults of every page are added to that file instead, and the walk goes on.
+ */
+export async function expectTextsWhole(page: Page, where: string): Promise<void> {
+  const own = page.viewportSize();
+  const found: string[] = [];
+  const frames = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  // A page held in landscape keeps its width.
+  const narrowToo = own !== null && own.width !== NARROW_WIDTH && own.width < own.height;
+  for (const width of own && narrowToo ? [own.width, NARROW_WIDTH] : [own?.width ?? 0]) {
+    if (own && width !== own.width) {
+      await page.setViewportSize({ width, height: own.height });
+      await frames();
+    }
+    const faults = (await textFaults(page)).filter((f) => !NOT_YET_MENDED.some((k) => k.kind === f.kind && k.text === f.text));
+    for (const f of faults) found.push(`${width} px, ${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` under ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
+  }
+  if (own && page.viewportSize()?.width !== own.width) {
+    await page.setViewportSize(own);
+    await frames();
+  }
+  if (found.length === 0) return;
+  const report = `${where}: texts not whole:\n  ${[...new Set(found)].join('\n  ')}`;
+  if (process.env.TEXT_FAULTS_LOG) appendFileSync(process.env.TEXT_FAULTS_LOG, `${report}\n`);
+  else throw new Error(report);
 }

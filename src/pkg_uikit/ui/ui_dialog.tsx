@@ -34,6 +34,8 @@ export interface UIDialogOptions<T> {
 
 export const dialogMaxInputLength = 10;
 const ink = 0xff181818;
+/** The content text's ink of the centred card, which is light in both themes. */
+export const dialogMutedInk = colorWithOpacity(ink, 0.6);
 
 /** The outer frame of the centred cards: full screen, the card inset 27 from every edge. */
 export function CenteredCardFrame({ children, below }: { children: ReactNode; below?: ReactNode }): ReactNode {
@@ -68,7 +70,7 @@ function UIDialogBody<T>({ navigator, positiveButtonText, title, o }: { navigato
   const side: CSSProperties = { padding: '0 20px', alignSelf: 'stretch', boxSizing: 'border-box' };
   const titleStyle = (o.icon ? theme.textStyle16 : theme.textStyle18).copyWith({ fontWeight: 600, color: ink });
   const showInput = o.textFieldHintText !== undefined || o.textFieldText !== undefined;
-  const muted = colorWithOpacity(ink, 0.6);
+  const muted = dialogMutedInk;
   return (
     <CenteredCardFrame below={o.showCloseButton ? (
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 32, pointerEvents: 'auto' }}>

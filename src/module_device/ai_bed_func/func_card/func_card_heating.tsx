@@ -8,6 +8,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
+import { UIFittedBox } from '@/pkg_uikit/ui/ui_fitted_box';
 import { UIRadioGroup } from '@/pkg_uikit/ui/ui_radio_group';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
 import { HeatingPart, HeatingStatus } from '@/pkg_device/data/heating_status';
@@ -131,15 +132,18 @@ export function FuncCardHeatingDiffPart({ keyDeviceControl, keyPart, keyVeriable
   const text = theme.textStyle12;
   const areas = (
     <UICard color={theme.colors.neutralFill}>
-      <div data-testid="heating-areas" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        {heatingAreaEntries(sideOf(keyDeviceControl, keyPart), keyVeriables).flat().map((e, i) => (
-          <Fragment key={i}>
-            <span style={text.toCss()}>{e.name}</span>
-            <span style={text.copyWith({ color: theme.colors.textSecondary }).toCss()}>{e.value}</span>
-            {e.last ? null : <div style={{ width: 1, height: 20, background: argb(theme.colors.divider) }} />}
-          </Fragment>
-        ))}
-      </div>
+      {/* One row: a name is never broken into lines; the row shrinks when the half-width card is too narrow. */}
+      <UIFittedBox fill>
+        <div data-testid="heating-areas" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 4 }}>
+          {heatingAreaEntries(sideOf(keyDeviceControl, keyPart), keyVeriables).flat().map((e, i) => (
+            <Fragment key={i}>
+              <span style={text.toCss()}>{e.name}</span>
+              <span style={text.copyWith({ color: theme.colors.textSecondary }).toCss()}>{e.value}</span>
+              {e.last ? null : <div style={{ width: 1, height: 20, flexShrink: 0, background: argb(theme.colors.divider) }} />}
+            </Fragment>
+          ))}
+        </div>
+      </UIFittedBox>
     </UICard>
   );
   const onSwitch = () => {

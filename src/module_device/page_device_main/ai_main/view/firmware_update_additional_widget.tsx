@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
-import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { dialogMutedInk } from '@/pkg_uikit/ui/ui_dialog';
 
 /** The notices of every firmware dialog; the same fixed texts in every language. */
 export const FIRMWARE_UPDATE_NOTICES: readonly string[] = ['升级过程中不能使用APP和设备', '设备请勿断电、并保持WIFI信号良好', '若升级失败，不影响设备正常使用，可重试升级'];
@@ -24,9 +24,9 @@ function Bulleted({ lines, testId }: { lines: readonly string[]; testId: string 
 }
 
 export function FirmwareUpdateAdditionalWidget({ memo, notices }: { memo: readonly string[]; notices: readonly string[] }): ReactNode {
-  const theme = useAppTheme();
+  // The dialog's card is light in both themes: its notes take the dialog's own muted ink, not the theme's.
   return (
-    <div data-testid="firmware-notes" style={{ textAlign: 'left', fontSize: 13, lineHeight: '18px', color: argb(theme.colors.textSecondary), alignSelf: 'stretch' }}>
+    <div data-testid="firmware-notes" style={{ textAlign: 'left', fontSize: 13, lineHeight: '18px', color: argb(dialogMutedInk), alignSelf: 'stretch' }}>
       {memo.length > 0 ? (
         <>
           <div>新版本内容:</div>

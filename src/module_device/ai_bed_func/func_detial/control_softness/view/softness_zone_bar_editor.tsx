@@ -6,6 +6,7 @@ import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { useAppTheme, useThemeData } from '@/module_global/theme/app_theme_scope';
 import { ControlSoftnessDisplayConfig } from '../cubit/control_softness_display_config';
 import { animationMs, isVerticalLabel, nextZoneBarMotion, zoneBarDisplayValues, zoneBarGap, zoneBarRadius, type ZoneBarMotion } from './softness_editor_motion';
+import { UIFittedBox } from '@/pkg_uikit/ui/ui_fitted_box';
 
 export interface SoftnessZoneBarEditorProps {
   machineInfoNo: string;
@@ -70,6 +71,7 @@ function ZoneBar({ index, label, value, radius, onDrag, interactive }: {
   const fill = Math.min(1, Math.max(0, value / 100));
   const fillHeight = height * fill;
   const vertical = isVerticalLabel(label);
+  const oneWord = !/\s/.test(label.trim());
   return (
     <div
       ref={ref}
@@ -92,10 +94,11 @@ function ZoneBar({ index, label, value, radius, onDrag, interactive }: {
         style={{
           position: 'absolute', left: 0, right: 0, bottom: 0, padding: '10px 2px', textAlign: 'center', pointerEvents: 'none',
           ...theme.textStyle12.copyWith({ color: fillHeight >= 34 ? 0xffffffff : theme.colors.textPrimary }).toCss(),
-          ...(vertical ? { whiteSpace: 'pre-line', lineHeight: 1.15 } : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }),
+          ...(vertical ? { whiteSpace: 'pre-line', lineHeight: 1.15 } : oneWord ? {} : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }),
         }}
       >
-        {vertical ? label.split('').join('\n') : label}
+        {/* A word wider than the bar ("Shoulder") shrinks rather than breaking inside. */}
+        {vertical ? label.split('').join('\n') : oneWord ? <UIFittedBox>{label}</UIFittedBox> : label}
       </div>
     </div>
   );

@@ -107,8 +107,9 @@ function ReportPreview({ bloc, item, theme }: { bloc: AiChatCubit; item: ReportI
         <div data-testid="chat-report-preview" style={{ position: 'relative' }}>
           <div style={{ ...theme.textStyle14.toCss(), marginBottom: 6 }}>{reportPeriodText(item)}</div>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span data-testid="chat-report-preview-summary" style={{ ...style, whiteSpace: 'pre' }}>{reportSummaryText(item, 3)}</span>
-            {item.scoreDesc ? <span style={{ ...style, color: argb(levelColour(item.scoreDesc, theme.colors.textPrimary)) }}>{item.scoreDesc}</span> : null}
+            {/* The summary wraps on a narrow screen; the level keeps its word whole beside it. */}
+            <span data-testid="chat-report-preview-summary" style={{ ...style, whiteSpace: 'pre-wrap', minWidth: 0 }}>{reportSummaryText(item, 3)}</span>
+            {item.scoreDesc ? <span style={{ ...style, flexShrink: 0, whiteSpace: 'nowrap', marginLeft: 8, color: argb(levelColour(item.scoreDesc, theme.colors.textPrimary)) }}>{item.scoreDesc}</span> : null}
           </div>
           <div
             role="button"

@@ -142,8 +142,9 @@ function ReportCardInBubble({ message, theme, english }: { message: AiMessage; t
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: 6 }}>
         {withLevel ? (
           <>
-            <span style={{ ...white, width: 230, whiteSpace: 'pre-wrap' }}>{reportSummaryText(item, 2)}</span>
-            <span style={{ ...white, color: argb(levelColour(item.scoreDesc, theme.colors.textPrimary)) }}>{item.scoreDesc}</span>
+            {/* The summary gives up width on a narrow screen; the level keeps its word whole. */}
+            <span style={{ ...white, flex: '0 1 230px', minWidth: 0, whiteSpace: 'pre-wrap' }}>{reportSummaryText(item, 2)}</span>
+            <span style={{ ...white, flexShrink: 0, whiteSpace: 'nowrap', marginLeft: 8, color: argb(levelColour(item.scoreDesc, theme.colors.textPrimary)) }}>{item.scoreDesc}</span>
           </>
         ) : (
           <span style={{ ...white, whiteSpace: 'pre-wrap' }}>{reportSummaryText(item, 3, english)}</span>

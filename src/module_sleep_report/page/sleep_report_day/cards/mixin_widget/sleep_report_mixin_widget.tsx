@@ -36,13 +36,19 @@ export function renderSleepCard(theme: AppTheme, content: ReactNode, padding = 1
 /**
  * The standard card frame with a tab laid over its top-right corner, flush with the frame's top. The holder is
  * its own formatting root, so the frame's top margin stays inside it rather than moving the holder down with it.
+ * The tab floats in the corner, so the title row beside it (a box of its own) is narrowed to clear it and
+ * wraps its note, instead of running under it.
  */
 export function renderSleepCardWithCorner(theme: AppTheme, content: ReactNode, corner: ReactNode, testId: string): ReactNode {
-  const top = 11;
+  const padding = 16;
   return (
     <div data-testid={testId} style={{ position: 'relative', display: 'flow-root' }}>
-      {renderSleepCard(theme, content, 16, top)}
-      <div data-card-corner="" style={{ position: 'absolute', top, right: 0 }}>{corner}</div>
+      {renderSleepCard(theme, (
+        <>
+          <div data-card-corner="" style={{ float: 'right', margin: `${-padding}px ${-padding}px 0 0` }}>{corner}</div>
+          {content}
+        </>
+      ), padding, 11)}
     </div>
   );
 }
@@ -70,9 +76,9 @@ export function RenderCardTitle({ title, navigator, courseCode, courseTitle, not
   return (
     <UIInkWell onTap={onTap} testId="card-title">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 10, minWidth: 0 }}>
           <span style={theme.textStyle16.extFontMedium().toCss()}>{title}</span>
-          {note ? <span style={{ marginLeft: 10, ...theme.textStyle12.extWithOpacity60().toCss() }}>{note}</span> : null}
+          {note ? <span style={theme.textStyle12.extWithOpacity60().toCss()}>{note}</span> : null}
         </div>
         {courseCode && next ? <img src={next} alt="" width={16} height={16} /> : null}
       </div>

@@ -6,7 +6,7 @@ import { argb, withOpacity } from '@/platform/ui/color';
 import { myloge } from '@/pkg_common/log/log';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { assetUrl } from '@/pkg_res/asset_resolver';
-import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { useAppTheme, useThemeData } from '@/module_global/theme/app_theme_scope';
 import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { ChartOptions, ChartSeries, ChartXAxis, ChartYAxis } from '@/pkg_uikit/ui/ui_chart/core/chart_options';
@@ -34,7 +34,9 @@ function StructureItem({ row, props }: { row: StructureRow; props: BaseCardProps
   const theme = useAppTheme();
   const { bloc, host } = props;
   const s = bloc.state;
-  const colour = statusColour(row.colorState);
+  // Black on the dark theme's card cannot be read: there the theme's own ink stands in for it.
+  const dark = useThemeData().colorScheme.brightness === 'dark';
+  const colour = statusColour(row.colorState, dark ? theme.colors.textPrimary : undefined);
   const showTag = !s.isPillowReport && row.title !== 'sleepNaps' && row.title !== 'wholeDayTotalSleepTime';
   const hasCourse = row.courseCode !== 'null';
   const advance = assetUrl(theme.assets.icListAdvance);

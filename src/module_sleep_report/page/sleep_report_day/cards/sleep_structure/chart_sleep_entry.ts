@@ -97,8 +97,9 @@ export function legendRows(items: readonly Items2[]): { title: string; name: str
   return items.filter((i) => stageTitles.includes(i.title ?? '')).map((i) => ({ title: i.title ?? '', name: i.name ?? '' }));
 }
 
-export function statusColour(colorState: string): number {
-  return { '1': 0xff00c083, '2': 0xff4990ff, '3': 0xffef363c }[colorState] ?? 0xff000000;
+/** The tag colour of a status; `other` for a status outside the three (black, unless the theme's ink is lighter). */
+export function statusColour(colorState: string, other = 0xff000000): number {
+  return { '1': 0xff00c083, '2': 0xff4990ff, '3': 0xffef363c }[colorState] ?? other;
 }
 
 /** "2h5min" in English: the hours only when there are any. */

@@ -5,12 +5,14 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { BaseCard, type BaseCardProps } from '../base_card/base_card';
 import { formatHourStr, sleepDurationTag, sleepEndTimeTag, sleepStartTimeTag, type GuardTag } from './guard_levels';
 import { Tag } from './guard_card_parts';
+import { UIFittedBox } from '@/pkg_uikit/ui/ui_fitted_box';
 
 function MetricItem({ tag, label, value }: { tag: GuardTag | null; label: string; value: string }): ReactNode {
   const theme = useAppTheme();
   return (
     <div data-testid="guard-metric" style={{ flex: 1, minWidth: 0, height: 80, boxSizing: 'border-box', padding: 12, borderRadius: 12, background: argb(theme.colors.card), display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-      <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...theme.textStyle14.extWithOpacity80().toCss() }}>{label}</div>
+      {/* One line, shrunk to fit rather than cut. */}
+      <UIFittedBox align="start" style={theme.textStyle14.extWithOpacity80().toCss()}>{label}</UIFittedBox>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span data-testid="guard-metric-value" style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...theme.textStyle18.extFontMedium().toCss() }}>{value}</span>
         {tag ? <Tag tag={tag} /> : null}

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
 import { renderSleepCard, RenderCardTitle } from '@/module_sleep_report/page/sleep_report_day/cards/mixin_widget/sleep_report_mixin_widget';
 import { BaseCard, type BaseCardProps } from '../base_card/base_card';
+import { UIFittedBox } from '@/pkg_uikit/ui/ui_fitted_box';
 
 /** A count as shown: "--" when blank, unchanged with a day unit, else with the localized " days". */
 export function postureCountText(field: string | null | undefined): string {
@@ -49,7 +50,8 @@ function PostureTile({ count, label, image, kind }: { count: string | null; labe
       <div data-testid={`sleep_posture_habit_${kind}_count`}>
         {split ? <><span style={number}>{split.number}</span><span style={{ whiteSpace: 'pre', ...theme.textStyle12.extWithOpacity80().toCss() }}>{split.unit}</span></> : <span style={number}>{text}</span>}
       </div>
-      <div style={{ marginTop: 4, maxWidth: '100%', padding: '0 6px', boxSizing: 'border-box', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...theme.textStyle14.extWithOpacity80().toCss() }}>{label}</div>
+      {/* One line, shrunk to fit rather than cut. */}
+      <UIFittedBox style={{ marginTop: 4, width: '100%', padding: '0 6px', boxSizing: 'border-box', ...theme.textStyle14.extWithOpacity80().toCss() }}>{label}</UIFittedBox>
       {url ? <img data-testid={`sleep_posture_habit_${kind}_icon`} src={url} alt={label} width={34} height={22} style={{ marginTop: 4, objectFit: 'contain' }} /> : null}
     </div>
   );

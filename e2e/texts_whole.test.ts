@@ -1,0 +1,121 @@
+// The places where texts ran under a tab, a button or each other, in English and Chinese, light and dark, as a
+// new user reaches them in Chromium: the day report's score, AI and stage cards, the week's AI card, the AI
+// mattress's heating card and the AI bed's firmware offer. Every screenshot also checks that the texts it
+// shows are whole and readable, at the phone's width and at 360 px. Screenshots go to .screenshots/, named
+// after the browser's major version.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startDevCloud, type DevCloud } from '../devcloud/server';
+import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
+import { startAppSession } from './kit/app_session';
+import { backToDevices, openTile, switchFamily } from './kit/device_tiles';
+import { expectTextsWhole } from './kit/layout_checks';
+import { cancelSleepEvaluationPrompts, declineNearbyOffers, signedInGalleryPage, signInBySms } from './kit/sign_in';
+import { chooseSettingThenReports } from './kit/settings_walk';
+import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+
+const looks = [
+  { name: 'en-light', locale: 'en-US', colorScheme: 'light', language: 1, theme: 0 },
+  { name: 'zh-light', locale: 'zh-CN', colorScheme: 'light', language: 0, theme: 0 },
+  { name: 'en-dark', locale: 'en-US', colorScheme: 'dark', language: 1, theme: 1 },
+  { name: 'zh-dark', locale: 'zh-CN', colorScheme: 'dark', language: 0, theme: 1 },
+] as const;
+
+let gallery: GalleryServer;
+let cloud: DevCloud;
+let browser = '';
+
+beforeAll(async () => {
+  cloud = await startDevCloud();
+  gallery = await startGalleryServer();
+  browser = `c${gallery.chrome.browser.version().split('.')[0]}`;
+}, 120_000);
+
+afterAll(async () => {
+  await gallery?.close();
+  await cloud?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `texts_whole-${browser}-${name}.png`) });
+  await expectTextsWhole(page, name);
+}
+
+describe('texts that were covered or cut', () => {
+  it('are whole on the day and week reports in both languages and themes', async () => {
+    const now = new Date();
+    const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
+    const { page, errors } = await signedInGalleryPage(gallery, cloud, '/e2e/gallery/report_day.html', '13912345678', noon);
+    try {
+      const on = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
+      for (const look of looks) {
+        await chooseSettingThenReports(page, '/LanguageSetting', look.language);
+        await chooseSettingThenReports(page, '/ThemeSetting', look.theme);
+        await on('report-tab-0').click();
+        // The score card under the floating assistant button, then the AI card with its chat chip.
+        await on('card-selected-date').waitFor();
+        await on('card-selected-date').evaluate((el) => {
+          for (let a = el.parentElement; a; a = a.parentElement) if (a.scrollHeight > a.clientHeight && getComputedStyle(a).overflowY !== 'visible') a.scrollTo(0, 0);
+        });
+        await shot(page, `${look.name}-day-score`);
+        await on('card-ai').scrollIntoViewIfNeeded();
+        await shot(page, `${look.name}-day-ai`);
+        // The stage rows and their tags, all of them.
+        if ((await on('structure-row').count()) <= 2) await on('structure-toggle').click();
+        await expect.poll(() => on('structure-row').count()).toBeGreaterThan(2);
+        // A stage below its reference: the tag in the colour of no status of its own.
+        await on('structure-row').filter({ hasText: '偏低' }).first().scrollIntoViewIfNeeded();
+        await shot(page, `${look.name}-day-stages`);
+        // The week's AI card, whose chat button is larger.
+        await on('report-tab-1').click();
+        await page.locator('[data-testid="report-tab-page-1"] [data-testid="card-ai"]').scrollIntoViewIfNeeded();
+        await shot(page, `${look.name}-week-ai`);
+      }
+      expect(errors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 300_000);
+
+  for (const look of looks) {
+    it(`are whole on the AI mattress's heating card and the AI bed's firmware offer, ${look.name}`, async () => {
+      const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas }, device: { locale: look.locale, colorScheme: look.colorScheme }, teardown: false });
+      try {
+        const { page } = session;
+        page.setDefaultTimeout(15_000);
+        const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+        await session.open();
+        await page.getByTestId('privacy-agree').click();
+        await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+        await signInBySms(session, '13912345681');
+        await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
+        await page.getByRole('button', { name: /Reject|拒绝/ }).click();
+        await declineNearbyOffers(session);
+        // The AI mattress's heating card: each area's name on one line beside its value.
+        await openTile(page, 'AI Mattress');
+        await top('func-card-heating-areas').waitFor({ timeout: 30_000 });
+        const later = page.getByRole('button', { name: /^(Do not update now|暂不更新)$/ });
+        if (await later.waitFor({ timeout: 4000 }).then(() => true, () => false)) await later.click();
+        const softness = top('soft-hardness-later');
+        if (await softness.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) await softness.first().click();
+        await cancelSleepEvaluationPrompts(session);
+        await top('func-card-heating-areas').scrollIntoViewIfNeeded();
+        await expect.poll(() => top('heating-areas').innerText()).toMatch(/肩背/);
+        await shot(page, `${look.name}-heating-areas`);
+        // The AI bed of family Home offers its firmware: both buttons whole.
+        await backToDevices(session);
+        await switchFamily(session, 'Home');
+        await openTile(page, 'AI Bed');
+        await later.waitFor({ timeout: 30_000 });
+        await shot(page, `${look.name}-firmware-offer`);
+        expect(session.pageErrors).toEqual([]);
+      } finally {
+        await session.close();
+      }
+    }, 180_000);
+  }
+});
