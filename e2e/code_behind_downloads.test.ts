@@ -5,7 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
-import { answerHomePrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { freshStartThenSlowLink, fullSpeed } from './kit/slow_link';
+import { answerHomePrompts, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page } = session;
@@ -23,15 +24,7 @@ describe('a tap while downloads of the app\'s server are coming', () => {
     await answerHomePrompts(session);
 
     // A fresh start with nothing of the device page in the browser's cache.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await session.open();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await top('device-grid').waitFor();
-    await declineNearbyOffers(session, 1500);
-
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 800, downloadThroughput: 12_500, uploadThroughput: 12_500 });
+    const cdp = await freshStartThenSlowLink(session);
     // Six downloads under way, each answered and still coming: they hold the six connections.
     const urls = [1, 2, 3, 4, 5, 6].map(download);
     const answered = new Set<string>();
@@ -51,8 +44,7 @@ describe('a tap while downloads of the app\'s server are coming', () => {
     await openTile(page, 'AI Mattress');
     await top('ai-main-settings').waitFor({ timeout: 200_000 });
     const tookMs = Date.now() - tapped;
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-    await cdp.detach();
+    await fullSpeed(cdp);
     await session.settled('01-device-page-after-the-downloads', 800);
     console.info(`the device page opened ${tookMs} ms after the tap; the downloads ended ${finishedAt.map((t) => t - tapped).join(', ')} ms after it`);
     // The downloads were still coming 15 s after the tap, and no load was given up on the way.

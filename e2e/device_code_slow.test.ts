@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
+import { freshStartThenSlowLink, fullSpeed } from './kit/slow_link';
 import { answerHomePrompts, cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
@@ -104,17 +105,10 @@ describe('a device\'s code on a slow link', () => {
   });
 
   it('a device page whose files come over a slow link opens, though most of them wait long for a connection', async () => {
-    // Back on the device tab, a fresh start with nothing of the device page in the browser's cache.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await session.open();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await top('device-grid').waitFor();
-    await declineNearbyOffers(session, 1500);
-    // About 100 kbit/s with 800 ms of latency: the page's files, asked for at once, hold the six connections of
-    // HTTP/1.1 and the rest wait their turn in the browser's queue, with nothing coming for them, far beyond 15 s.
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 800, downloadThroughput: 12_500, uploadThroughput: 12_500 });
+    // Back on the device tab, a fresh start with nothing of the device page in the browser's cache, then a slow
+    // link: the page's files, asked for at once, hold the six connections of HTTP/1.1 and the rest wait their turn
+    // in the browser's queue, with nothing coming for them, far beyond 15 s.
+    const cdp = await freshStartThenSlowLink(session);
     const files = new Set<string>();
     const count = (request: { url(): string }) => {
       if (/\/assets\/.*\.js(\?.*)?$/.test(request.url())) files.add(request.url());
@@ -125,8 +119,7 @@ describe('a device\'s code on a slow link', () => {
     await top('ai-main-settings').waitFor({ timeout: 150_000 });
     const tookMs = Date.now() - tapped;
     page.off('request', count);
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-    await cdp.detach();
+    await fullSpeed(cdp);
     await session.settled('08-device-page-over-a-slow-link', 800);
     // It took its time, with many files, and no load was given up on the way.
     expect(tookMs).toBeGreaterThan(15_000);

@@ -12,7 +12,7 @@ import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
 import { backToDevices, openTile, switchFamily } from './kit/device_tiles';
 import { expectTextsWhole } from './kit/layout_checks';
-import { cancelSleepEvaluationPrompts, declineNearbyOffers, signedInGalleryPage, signInBySms } from './kit/sign_in';
+import { answerHomePrompts, cancelSleepEvaluationPrompts, signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { chooseSettingThenReports } from './kit/settings_walk';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
@@ -92,9 +92,7 @@ describe('texts that were covered or cut', () => {
         await page.getByTestId('privacy-agree').click();
         await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
         await signInBySms(session, '13912345681');
-        await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
-        await page.getByRole('button', { name: /Reject|拒绝/ }).click();
-        await declineNearbyOffers(session);
+        await answerHomePrompts(session);
         // The AI mattress's heating card: each area's name on one line beside its value.
         await openTile(page, 'AI Mattress');
         await top('func-card-heating-areas').waitFor({ timeout: 30_000 });

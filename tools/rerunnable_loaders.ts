@@ -6,19 +6,21 @@
 import MagicString from 'magic-string';
 import { parseAst } from 'vite';
 
-interface Node {
+/** A node of the syntax tree the build's parser gives. */
+export interface Node {
   type: string;
   start: number;
   end: number;
   [key: string]: unknown;
 }
 
-const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
+export const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
 
 /** The name of the loader's other import; no code of the build spells it. */
 export const afreshName = '__importAfresh';
 
-function children(node: Node): Node[] {
+/** The nodes right under `node`. */
+export function children(node: Node): Node[] {
   const out: Node[] = [];
   for (const value of Object.values(node)) {
     if (Array.isArray(value)) out.push(...value.filter(isNode));
