@@ -54,6 +54,8 @@ const routes: [string, string, string, unknown, Pick, unknown, unknown?][] = [
   ["a scene of Ann's family", 'POST', '/yew/api/v2.0/app/scene/getSceneDetail', { familyId: 101, id: 501 }, whole, refused],
   ["the scene devices of Ann's family", 'POST', '/yew/api/v2.0/app/scene/findExecuteDevice', { familyId: 102, triggerProductType: null }, whole, refused],
   ["running a scene of Ann's", 'POST', '/yew/api/app/scene/executes', { sceneCode: 'SC0501' }, code, 404, 200],
+  ["the sleepers of Ann's mattress, as its device users", 'POST', '/yew/V2.1/device/getDeviceUseInfo', { familyId: 102, deviceId: M60 }, code, 404, 200],
+  ["the guard setting of Ann's mattress", 'GET', `/yew/V2.1/device-action/find-warn-setting?machineCode=${M60}`, undefined, code, '500', '200'],
   ["Ann's mattress online", 'GET', `/yew/V2.0/device/onlineStatus?machineCode=${M60}`, undefined, (r) => r.obj, null, true],
 ];
 
