@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { EventStream } from '../event_stream';
 import type { JsonValue } from '../envelope';
-import { localTimestamp, userFamilies, WORLD_STATE, type World } from '../state/world_state';
+import { localTimestamp, ownState, userFamilies, WORLD_STATE, type World } from '../state/world_state';
 
 export const AI_CHAT_STATE = 'aiChat';
 export const adviserAgent = 'AGENT_SLEEP_ADVISER';
@@ -30,6 +30,9 @@ export interface AiChatState {
 }
 
 const conversationId = 'conv-devcloud-1';
+
+/** The signed-in user's conversation: the seeded one is Ann's; another user's starts empty. */
+const chatOf = (ctx: RouteContext): AiChatState => ownState<AiChatState>(ctx.state, AI_CHAT_STATE, () => ({ records: [], feedback: [], nextId: 1 }));
 
 const at = (d: Date) => localTimestamp(d).replace(' ', 'T');
 
@@ -107,7 +110,7 @@ function writesOf(events: unknown[]): Uint8Array[] {
 
 /** Streams the adviser's answer to a question and keeps the exchange. */
 export async function streamAdviserAnswer(ctx: RouteContext, request: FastifyRequest, stream: EventStream, gapMs: number, metaOnly: boolean): Promise<void> {
-  const state = ctx.state.get<AiChatState>(AI_CHAT_STATE);
+  const state = chatOf(ctx);
   const body = (request.body ?? {}) as Record<string, unknown>;
   const query = String(body.query ?? '');
   const inputs = (body.inputs ?? {}) as Record<string, unknown>;
@@ -151,7 +154,7 @@ export async function streamAdviserAnswer(ctx: RouteContext, request: FastifyReq
 
 export function registerAiChat(ctx: RouteContext): void {
   ctx.state.define<AiChatState>(AI_CHAT_STATE, seedAiChatState());
-  const state = () => ctx.state.get<AiChatState>(AI_CHAT_STATE);
+  const state = () => chatOf(ctx);
 
   ctx.serveFixture('report', 'chat_history', (reply, { request }) => {
     const body = request.body as { agent_id: string; pageSize: number; first_id: string | null };

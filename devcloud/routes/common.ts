@@ -16,6 +16,7 @@ import {
 } from '../state/week_month_state';
 import { nearestPlace } from '../state/places';
 import { REPORT_STATE, type ReportState } from '../state/report_state';
+import { sharesFamily, WORLD_STATE, type World } from '../state/world_state';
 
 /** What the dev cloud hands out and keeps for later checks. */
 export interface CommonSecrets {
@@ -264,6 +265,8 @@ function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | n
   const alerts = q.analysisType === 'careLevel2';
   const match = typeof q.report_date === 'string' ? /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(q.report_date) : null;
   if (match === null || typeof q.user_id !== 'number' || typeof q.machine_entity_part_code !== 'string') return null;
+  // Only a sleeper the signed-in user shares a family with.
+  if (ctx.state.has(WORLD_STATE) && !sharesFamily(ctx.state.get<World>(WORLD_STATE), q.user_id)) return null;
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   const now = new Date();
   if (q.type === 'week' || q.type === 'month') {

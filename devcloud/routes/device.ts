@@ -8,7 +8,7 @@ import { checkRequestShape, type KindText } from '../fixtures';
 import { seedWorld } from '../state/world_state';
 import { DEVICE_STATE, seedDevices, type DeviceRecord, type DeviceTable } from '../state/device_state';
 import { isDeviceOnline, OFFLINE_MESSAGE } from '../state/device_online';
-import { devicePhotoPath, WORLD_STATE, type World } from '../state/world_state';
+import { deviceSeen, devicePhotoPath, WORLD_STATE, type World } from '../state/world_state';
 import { deviceUsersData, driveUpgrade, servedComponents, servedOffer, worldDeviceOf } from './device_setting';
 import { originOf } from './world';
 import { lastPartDocs } from './report';
@@ -191,13 +191,16 @@ export function registerDevice(ctx: RouteContext): void {
     if (record) record.info = { ...record.info, name: d.name, bluetoothName: d.bluetoothName };
   }
   ctx.state.define<DeviceTable>(DEVICE_STATE, seeded);
+  // A device of a family the signed-in user is not in is no device of theirs.
+  const deviceOf = (code: string): DeviceRecord | undefined =>
+    !ctx.state.has(WORLD_STATE) || deviceSeen(ctx.state.get<World>(WORLD_STATE), code) ? ctx.state.get<DeviceTable>(DEVICE_STATE)[code] : undefined;
   const devices = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
 
   /** Serves a fixture whose reply is filled from the device the request names. */
   function serveDevice(name: string, machineCodeOf: (request: FastifyRequest) => string, fill: (reply: JsonObject, device: DeviceRecord, request: FastifyRequest) => JsonValue | Promise<JsonValue>): void {
     ctx.serveFixture('device', name, (reply, { request }) => {
       const machineCode = machineCodeOf(request);
-      const device = devices()[machineCode];
+      const device = deviceOf(machineCode);
       return device ? fill(reply as JsonObject, device, request) : unknownDevice(reply, machineCode);
     });
   }
@@ -251,7 +254,7 @@ export function registerDevice(ctx: RouteContext): void {
   serveDevice('electric_bed_config_load', fromQuery('code'), (reply, device) => ({ ...reply, obj: device.electricBedConfig }));
   ctx.serveFixture('device', 'electric_bed_model_config', (reply, { request }) => {
     const machineCode = paramsOf(request).machineCode ?? '';
-    const device = devices()[machineCode];
+    const device = deviceOf(machineCode);
     if (!device) return unknownDevice(reply, machineCode);
     if (device.electricBedModel === null) return ctx.fixtures.get('device', 'electric_bed_model_config_failed').reply;
     return { ...(reply as JsonObject), data: withPictureHost(device.electricBedModel, originOf(request)) };
@@ -265,7 +268,7 @@ export function registerDevice(ctx: RouteContext): void {
     const w = ctx.state.get<World>(WORLD_STATE);
     const bound = worldDeviceOf(w, id);
     const code = bound?.code ?? (typeof id === 'string' ? id : '');
-    const device = devices()[code];
+    const device = deviceOf(code);
     return device ? { ...(reply as JsonObject), data: deviceUsersData(w, bound, device) } : unknownDevice(reply, String(id));
   });
   serveDevice('card_info', fromBody('machineCode'), (reply, device, request) => {
@@ -371,7 +374,7 @@ export function registerDevice(ctx: RouteContext): void {
       }
       const body = bodyOf(request);
       const machineCode = typeof body.machineCode === 'string' ? body.machineCode : '';
-      const device = devices()[machineCode];
+      const device = deviceOf(machineCode);
       const answer = structuredClone(fixture.reply);
       if (!device) return unknownDevice(answer, machineCode);
       if (!isDeviceOnline(ctx.state, machineCode)) return offlineDevice(answer);

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
-import type { MessageCentreState } from './message';
+import { messageCentreOf } from './message';
 import { pillowRecord } from '../sim/pillow_sim';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -56,7 +56,7 @@ export function registerDeviceFunc(ctx: RouteContext): void {
   // Unread alerts of the device: messages of the alert group, not yet read, that name its machine code.
   ctx.serveFixture('message', 'guard_unread_count', (reply, { request, state }) => {
     const body = request.body as JsonObject;
-    const group = state.get<MessageCentreState>('messageCentre').groups.find((g) => g.groupCode === body.messageGroupCode);
+    const group = messageCentreOf(state).groups.find((g) => g.groupCode === body.messageGroupCode);
     const num = (group?.messages ?? []).filter((m) => m.readStatus === 0 && m.machineCode === body.machineCode).length;
     return { ...(reply as JsonObject), data: { num } };
   });

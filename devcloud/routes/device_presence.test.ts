@@ -28,10 +28,12 @@ async function until(what: () => Promise<boolean> | boolean, ms = 10_000): Promi
   }
 }
 
-const onlineStatus = async (code: string) => (await call('GET', `/yew/V2.0/device/onlineStatus?machineCode=${code}`)).obj;
+/** The caller of the device's own user: Kai for his family's devices, Ann for the others. */
+const ownersCall = (code: string) => (seedWorld.devices.find((d) => d.code === code)!.familyId === secondUser.familyId ? callAsKai : call);
+const onlineStatus = async (code: string) => (await ownersCall(code)('GET', `/yew/V2.0/device/onlineStatus?machineCode=${code}`)).obj;
 async function tileStatus(code: string): Promise<unknown> {
   const familyId = seedWorld.devices.find((d) => d.code === code)!.familyId;
-  const reply = await (familyId === secondUser.familyId ? callAsKai : call)('GET', `/yew/V2.1/device/getDevices?familyId=${familyId}&page=1&size=50&categoryCode=all`);
+  const reply = await ownersCall(code)('GET', `/yew/V2.1/device/getDevices?familyId=${familyId}&page=1&size=50&categoryCode=all`);
   return ((reply.obj as { content: Json[] }).content.find((t) => t.code === code))?.onlineStatus;
 }
 

@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceRecord, type DeviceTable } from '../state/device_state';
-import { familyOf, personOf, roleOf, WORLD_STATE, type World, type WorldDevice } from '../state/world_state';
+import { deviceSeen, familyOf, personOf, roleOf, WORLD_STATE, type World, type WorldDevice } from '../state/world_state';
 import { isDeviceOnline, OFFLINE_MESSAGE } from '../state/device_online';
 import { upgradeNotifications } from '../sim/firmware_status_sim';
 import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../state/report_list_state';
@@ -75,11 +75,11 @@ function queryOf(request: FastifyRequest): Record<string, string> {
   return (request.query ?? {}) as Record<string, string>;
 }
 
-/** The world's device named by its binding id (a number) or its machine code (a text). */
+/** The world's device named by its binding id (a number) or its machine code (a text), in a family of the signed-in user's. */
 export function worldDeviceOf(world: World, idOrCode: JsonValue | undefined): WorldDevice | null {
-  if (typeof idOrCode === 'number') return world.devices.find((d) => d.id === idOrCode) ?? null;
-  if (typeof idOrCode === 'string') return world.devices.find((d) => d.code === idOrCode || String(d.id) === idOrCode) ?? null;
-  return null;
+  const device = typeof idOrCode === 'number' ? world.devices.find((d) => d.id === idOrCode)
+    : typeof idOrCode === 'string' ? world.devices.find((d) => d.code === idOrCode || String(d.id) === idOrCode) : undefined;
+  return device !== undefined && deviceSeen(world, device.code) ? device : null;
 }
 
 /** Whether the signed-in user may administer the device's family (creator or administrator). */

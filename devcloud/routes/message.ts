@@ -3,7 +3,8 @@
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { seedMachineCodes } from '../state/device_state';
-import { familyOf, localTimestamp, personOf, WORLD_STATE, type World } from '../state/world_state';
+import type { DevCloudState } from '../state/dev_cloud_state';
+import { familyOf, localTimestamp, ownState, personOf, WORLD_STATE, type World } from '../state/world_state';
 import { isSeededReply } from './world';
 
 type StoredMessage = { [key: string]: JsonValue } & { id: number; readStatus: number; extra?: { [key: string]: JsonValue } };
@@ -77,10 +78,15 @@ export const seedNotify: NotifyState = {
   ],
 };
 
-/** Adds a message of the family group (5) to the centre, newest first; gives its id. */
+/** The signed-in user's message centre: the seeded one is Ann's; another user's has the same groups, empty. */
+export function messageCentreOf(state: DevCloudState): MessageCentreState {
+  return ownState(state, 'messageCentre', () => ({ groups: seedMessageCentre.groups.map((g) => ({ ...g, messages: [] })) }));
+}
+
+/** Adds a message of the family group (5) to the signed-in user's centre, newest first; gives its id. */
 export function addFamilyMessage(ctx: RouteContext, msgType: number, extra: { [key: string]: JsonValue }): number {
-  const group = ctx.state.get<MessageCentreState>('messageCentre').groups.find((g) => g.groupCode === 5);
-  const all = ctx.state.get<MessageCentreState>('messageCentre').groups.flatMap((g) => g.messages.map((m) => m.id));
+  const group = messageCentreOf(ctx.state).groups.find((g) => g.groupCode === 5);
+  const all = messageCentreOf(ctx.state).groups.flatMap((g) => g.messages.map((m) => m.id));
   const id = Math.max(5200, ...all) + 1;
   group?.messages.unshift(message(id, msgType, '家庭邀请', '', localTimestamp(), 0, extra));
   return id;
@@ -89,7 +95,7 @@ export function addFamilyMessage(ctx: RouteContext, msgType: number, extra: { [k
 export function registerMessage(ctx: RouteContext): void {
   const world = () => ctx.state.get<World>(WORLD_STATE);
   ctx.state.define<NotifyState>('notify', seedNotify);
-  const notify = () => ctx.state.get<NotifyState>('notify');
+  const notify = () => ownState<NotifyState>(ctx.state, 'notify', () => ({ messages: [] }));
 
   // The world's user, with the one account that signing in gave them (the member records name the same).
   ctx.serveFixture('message', 'user_info', (reply) => {
@@ -135,7 +141,7 @@ export function registerMessage(ctx: RouteContext): void {
   });
 
   ctx.state.define<MessageCentreState>('messageCentre', seedMessageCentre);
-  const centre = () => ctx.state.get<MessageCentreState>('messageCentre');
+  const centre = () => messageCentreOf(ctx.state);
   const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
 
   ctx.serveFixture('message', 'unread_count_all', (reply) => {

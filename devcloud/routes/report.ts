@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
-import { devicesOf, personOf, WORLD_STATE, type World } from '../state/world_state';
+import { devicesOf, familyOf, isMember, ownState, personOf, sharesFamily, userFamilies, WORLD_STATE, type World } from '../state/world_state';
 import {
   REPORT_STATE, allReports, dayText, generatableSides, reportData, reportDay, reportsOf, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
 } from '../state/report_state';
@@ -41,13 +41,16 @@ export function registerReport(ctx: RouteContext): void {
   ctx.state.define<ReportState>(REPORT_STATE, seedReportState());
   const state = () => ctx.state.get<ReportState>(REPORT_STATE);
   const world = () => ctx.state.get<World>(WORLD_STATE);
-  const shown = (now: Date) => allReports(state()).filter((r) => visible(r, now));
-  const dayDoc = (r: StoredReport, now: Date) => withLabData(reportData(r, now, personOf(world(), r.userId)), state().config.sleepResultModelState);
+  // Only the reports of the signed-in user and of the members of their families are theirs to read.
+  const seen = (rows: StoredReport[]) => rows.filter((r) => sharesFamily(world(), r.userId));
+  const shown = (now: Date) => seen(allReports(state()).filter((r) => visible(r, now)));
+  const config = () => reportConfig(ctx);
+  const dayDoc = (r: StoredReport, now: Date) => withLabData(reportData(r, now, personOf(world(), r.userId)), config().sleepResultModelState);
 
   ctx.serveFixture('report', 'day_sleep_result_doc', (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
-    const reports = reportsOf(state(), { userId: body.userId }, now);
+    const reports = seen(reportsOf(state(), { userId: body.userId }, now));
     const r = reply as JsonObject;
     if (body.docDate === null) {
       r.data = reports.length > 0 ? dayDoc(reports[0], now) : null;
@@ -86,7 +89,7 @@ export function registerReport(ctx: RouteContext): void {
     const now = new Date();
     const month = dayOf(body.docDate)?.slice(0, 7);
     const counts = new Map<string, number>();
-    for (const r of reportsOf(state(), body, now)) {
+    for (const r of seen(reportsOf(state(), body, now))) {
       const day = reportDay(r, now);
       if (day.startsWith(month ?? '-')) counts.set(day, (counts.get(day) ?? 0) + 1);
     }
@@ -98,19 +101,20 @@ export function registerReport(ctx: RouteContext): void {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
     const day = dayOf(body.docDate);
-    (reply as JsonObject).data = reportsOf(state(), body, now)
+    (reply as JsonObject).data = seen(reportsOf(state(), body, now))
       .filter((r) => reportDay(r, now) === day)
       .map((r) => ({ machineUniqueCode: r.machineEntityPartCode, selected: false, machineName: r.machineName, userMachineType: r.machineCode === 'SAPS0000A1' ? 2 : 1, resultDocId: r.id }));
     return reply;
   });
 
   ctx.serveFixture('report', 'user_sleep_config', (reply) => {
-    (reply as JsonObject).data = { ...state().config };
+    (reply as JsonObject).data = { ...config() };
     return reply;
   });
 
   ctx.serveFixture('report', 'pre_force_generate_machines', (reply, { request }) => {
     const { familyId } = request.body as { familyId: number | null };
+    if (familyId !== null && !inFamily(world(), familyId)) return familyRefusal;
     (reply as JsonObject).data = (familyId === null ? [] : generatableSides(world(), familyId)).map((s) => ({
       selected: false, machineCode: s.machineCode, machineEntityPartCode: s.machineEntityPartCode, machineName: s.machineName,
       machineUniqueCode: s.machineEntityPartCode, userId: s.userId, userMachineType: s.userMachineType,
@@ -126,7 +130,7 @@ export function registerReport(ctx: RouteContext): void {
     const { machineCode, machineEntityPartCode } = request.body as { machineCode: string | null; machineEntityPartCode: string | null };
     const s = state();
     if (machineCode !== null && s.refuseGeneration.includes(machineCode)) return { code: generationRefusedCode, msg: '该设备昨晚数据不足，无法生成报告', data: null };
-    const side = world().families.flatMap((f) => generatableSides(world(), f.id)).find((g) => g.machineCode === machineCode && g.machineEntityPartCode === machineEntityPartCode);
+    const side = userFamilies(world()).flatMap((f) => generatableSides(world(), f.id)).find((g) => g.machineCode === machineCode && g.machineEntityPartCode === machineEntityPartCode);
     if (!side) return { code: 500, msg: '该设备不能生成报告', data: null };
     const now = new Date();
     const today = dayText(now);
@@ -147,7 +151,7 @@ export function registerReport(ctx: RouteContext): void {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
     const day = dayOf(body.docDate);
-    const rows = reportsOf(state(), { userId: body.userId }, now).filter((r) => day === null || reportDay(r, now) === day).map((r) => dayPageRow(r, now));
+    const rows = seen(reportsOf(state(), { userId: body.userId }, now)).filter((r) => day === null || reportDay(r, now) === day).map((r) => dayPageRow(r, now));
     const data = (reply as JsonObject).data as JsonObject;
     data.content = rows;
     data.totalElements = rows.length;
@@ -161,7 +165,7 @@ export function registerReport(ctx: RouteContext): void {
     const data = (reply as JsonObject).data as JsonObject;
     const template = (data.content as JsonObject[])[0];
     const now = new Date();
-    const weeks = withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), state(), now);
+    const weeks = seenDocs(ctx, withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), state(), now));
     const rows = docsOf(weeks, now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
       .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))
@@ -177,7 +181,7 @@ export function registerReport(ctx: RouteContext): void {
 
   ctx.serveFixture('report', 'temperature_feedback', (reply, { request }) => {
     const fields = fieldsOf(request);
-    const report = allReports(state()).find((r) => r.id === fields.reportId && r.machineCode === fields.machineCode && r.machineEntityPartCode === fields.machineEntityPartCode);
+    const report = seen(allReports(state())).find((r) => r.id === fields.reportId && r.machineCode === fields.machineCode && r.machineEntityPartCode === fields.machineEntityPartCode);
     const value = Number(fields.value);
     if (!report || ![0, 1, 2].includes(value)) return { code: 500, msg: '报告不存在', data: null };
     report.feedback = value;
@@ -197,6 +201,25 @@ function localDay(docDate: unknown): Date | null {
 
 const periodTypes = new Set<string>(['week', 'month']);
 
+/** A request naming a family the signed-in user is not in. */
+const familyRefusal = { code: 500, msg: '家庭不存在', data: null };
+
+function inFamily(world: World, familyId: number): boolean {
+  const family = familyOf(world, familyId);
+  return family !== null && isMember(world, family);
+}
+
+/** The report settings of the signed-in user: the seeded ones are Ann's, another user starts with both on. */
+export function reportConfig(ctx: RouteContext): ReportState['config'] {
+  return ownState(ctx.state, 'reportConfig', () => ({ sleepResultModelState: true, sleepResultState: true }), () => ctx.state.get<ReportState>(REPORT_STATE).config);
+}
+
+/** The week and month documents of the signed-in user and of the members of their families. */
+export function seenDocs(ctx: RouteContext, state: WeekMonthState): WeekMonthState {
+  const world = ctx.state.get<World>(WORLD_STATE);
+  return { ...state, docs: state.docs.filter((d) => sharesFamily(world, d.userId)) };
+}
+
 /**
  * The week and month report page's requests that name a family read the documents of that family's devices;
  * without one, all the member's. The chat's lists, like its day list, are the member's in every family.
@@ -210,15 +233,17 @@ function ofFamily(ctx: RouteContext, familyId: unknown): (d: StoredWeekMonthDoc)
 function registerWeekMonth(ctx: RouteContext): void {
   ctx.state.define<WeekMonthState>(WEEK_MONTH_STATE, seedWeekMonthState());
   // Today's night counts once its day report has been made.
-  const state = (now: Date) => withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), ctx.state.get<ReportState>(REPORT_STATE), now);
+  const state = (now: Date) => seenDocs(ctx, withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), ctx.state.get<ReportState>(REPORT_STATE), now));
   const ok = (data: JsonValue) => ({ code: 200, msg: 'success', data });
-  const labData = () => ctx.state.get<ReportState>(REPORT_STATE).config.sleepResultModelState;
+  const labData = () => reportConfig(ctx).sleepResultModelState;
+  const outside = (familyId: unknown) => typeof familyId === 'number' && !inFamily(ctx.state.get<World>(WORLD_STATE), familyId);
   const doc = (d: StoredWeekMonthDoc, now: Date) => withLabData(weekMonthData(state(now), d, now), labData());
 
   // The member's newest document of the period type in the family, the main device's first; OK without data
   // when there is none.
   ctx.serveFixture('report', 'week_month_last_doc', (_reply, { request }) => {
     const body = request.body as { familyId: number | null; userId: number | null; periodType: string };
+    if (outside(body.familyId)) return familyRefusal;
     const now = new Date();
     const newest = docsOf(state(now), now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
@@ -243,6 +268,7 @@ function registerWeekMonth(ctx: RouteContext): void {
 
   ctx.serveFixture('report', 'week_month_list', (_reply, { request }) => {
     const body = request.body as { familyId: number | null; userId: number | null; periodType: string; docDate: string };
+    if (outside(body.familyId)) return familyRefusal;
     const day = localDay(body.docDate);
     if (day === null || !periodTypes.has(body.periodType)) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
     const now = new Date();
@@ -251,6 +277,7 @@ function registerWeekMonth(ctx: RouteContext): void {
 
   ctx.serveFixture('report', 'week_month_machines', (_reply, { request }) => {
     const body = request.body as { familyId: number | null; userId: number | null; periodType: string; docDate: string };
+    if (outside(body.familyId)) return familyRefusal;
     const day = localDay(body.docDate);
     if (day === null) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
     const now = new Date();

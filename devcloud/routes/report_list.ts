@@ -4,7 +4,8 @@
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { REPORT_STATE, allReports, daysBefore, reportDay, visible, type ReportState, type StoredReport } from '../state/report_state';
-import { dayOf, dayPageRow, fieldsOf } from './report';
+import { dayOf, dayPageRow, fieldsOf, reportConfig } from './report';
+import { familyOf, isMember, ownState, sharesFamily, WORLD_STATE, type World } from '../state/world_state';
 import { REPORT_LIST_STATE, seedReportListState, simWeChatOpenId, subscriptionOf, type ReportListState } from '../state/report_list_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -16,7 +17,10 @@ export function registerReportList(ctx: RouteContext): void {
   const reports = () => ctx.state.get<ReportState>(REPORT_STATE);
   const own = () => ctx.state.get<ReportListState>(REPORT_LIST_STATE);
   const newestFirst = (now: Date) => (a: StoredReport, b: StoredReport) => reportDay(b, now).localeCompare(reportDay(a, now));
-  const shown = (now: Date) => allReports(reports()).filter((r) => visible(r, now)).sort(newestFirst(now));
+  const world = () => ctx.state.get<World>(WORLD_STATE);
+  // The signed-in user's reports and their family members'; their own WeChat subscriptions.
+  const shown = (now: Date) => allReports(reports()).filter((r) => visible(r, now) && sharesFamily(world(), r.userId)).sort(newestFirst(now));
+  const subscriptions = (): Pick<ReportListState, 'wechat'> => ({ wechat: ownState(ctx.state, 'wechat', () => ({}), () => own().wechat) });
   const page = (reply: JsonValue, rows: StoredReport[], now: Date): JsonValue => {
     const r = reply as JsonObject;
     const data = r.data as JsonObject;
@@ -33,7 +37,10 @@ export function registerReportList(ctx: RouteContext): void {
     return page(reply, shown(now).filter((r) => r.machineCode === machineCode && (part === null || r.machineEntityPartCode === part) && (day === null || reportDay(r, now) === day)), now);
   });
 
-  ctx.serveFixture('report', 'example_page', (reply, { request }) => (Number(fieldsOf(request).familyId) > 0 ? reply : refusal('家庭不存在')));
+  ctx.serveFixture('report', 'example_page', (reply, { request }) => {
+    const family = familyOf(world(), Number(fieldsOf(request).familyId));
+    return family !== null && isMember(world(), family) ? reply : refusal('家庭不存在');
+  });
 
   ctx.serveFixture('report', 'user_machines', (reply, { request }) => {
     const { userId } = request.body as { userId: number };
@@ -60,7 +67,7 @@ export function registerReportList(ctx: RouteContext): void {
     const body = request.body as { sleepResultModelState: boolean | null; sleepResultState: boolean | null };
     if (own().refuseConfigUpdate) return { code: '4031', msg: '该账号暂不能修改报告设置', data: null };
     // A null flag stays as it is.
-    const config = reports().config;
+    const config = reportConfig(ctx);
     if (body.sleepResultModelState !== null) config.sleepResultModelState = body.sleepResultModelState;
     if (body.sleepResultState !== null) config.sleepResultState = body.sleepResultState;
     return reply;
@@ -68,7 +75,7 @@ export function registerReportList(ctx: RouteContext): void {
 
   // ---- the WeChat subscription, one machine per kind ----
   ctx.serveFixture('report', 'wechat_subscribe_info', (reply, { request }) => {
-    const sub = subscriptionOf(own(), Number((request.body as { type: number }).type));
+    const sub = subscriptionOf(subscriptions(), Number((request.body as { type: number }).type));
     const data = ((reply as JsonObject).data ?? {}) as JsonObject;
     const openWindowFlag = sub.openWindow ? 1 : 0;
     sub.openWindow = false;
@@ -78,7 +85,7 @@ export function registerReportList(ctx: RouteContext): void {
   ctx.serveFixture('report', 'wechat_subscribe_report', (reply, { request }) => {
     const kind = Number((request.body as { type: number }).type);
     const s = own();
-    const sub = subscriptionOf(s, kind);
+    const sub = subscriptionOf(subscriptions(), kind);
     const data = { ...((reply as JsonObject).data as JsonObject) };
     if (sub.status === 0) sub.issuedState = data.state = `bind-${kind}-${s.nextToken++}`;
     else if (sub.status === 1) sub.issuedReserved = data.reserved = `r-${kind}-${s.nextToken++}`;
@@ -92,7 +99,7 @@ export function registerReportList(ctx: RouteContext): void {
 
   ctx.serveFixture('report', 'wechat_bind', (reply, { request }) => {
     const body = request.body as { code: string; state: string; type: number };
-    const sub = subscriptionOf(own(), body.type);
+    const sub = subscriptionOf(subscriptions(), body.type);
     if (sub.status !== 0) return refusal('已绑定微信');
     if (body.code === '' || sub.issuedState === null || body.state !== sub.issuedState) return refusal('授权状态不一致');
     // The code's exchange gives WeChat's openid of the simulated user.
@@ -104,7 +111,7 @@ export function registerReportList(ctx: RouteContext): void {
 
   ctx.serveFixture('report', 'wechat_one_send_msg', (reply, { request }) => {
     const body = request.body as { openid: string; reserved: string; type: number };
-    const sub = subscriptionOf(own(), body.type);
+    const sub = subscriptionOf(subscriptions(), body.type);
     if (sub.status !== 1 || sub.openid !== body.openid || sub.issuedReserved === null || sub.issuedReserved !== body.reserved) return refusal('订阅信息不一致');
     // Accepting the subscription message in WeChat is the subscription itself.
     sub.issuedReserved = null;
@@ -114,7 +121,7 @@ export function registerReportList(ctx: RouteContext): void {
   });
 
   ctx.serveFixture('report', 'wechat_unsubscribe_report', (reply, { request }) => {
-    const sub = subscriptionOf(own(), (request.body as { type: number }).type);
+    const sub = subscriptionOf(subscriptions(), (request.body as { type: number }).type);
     if (sub.status !== 3) return refusal('尚未订阅');
     sub.status = 2;
     return reply;

@@ -108,9 +108,13 @@ export function registerScene(ctx: RouteContext): void {
   const table = () => ctx.state.get<SceneTable>(SCENE_STATE);
   const logs = () => ctx.state.get<SceneLogTable>(SCENE_LOG_STATE);
   const world = () => ctx.state.get<World>(WORLD_STATE);
+  // A family's scenes, logs and devices are for its members only.
+  const outside = (familyId: unknown) => typeof familyId !== 'number' || roleIn(world(), familyId) === null;
+  const noFamily = (reply: JsonValue) => failed(reply, 500, '家庭不存在');
 
   ctx.serveFixture('scene', 'get_scene_page', (reply, { request }) => {
     const { familyId, type, size } = bodyOf(request) as { familyId: number; type: number; size: number };
+    if (outside(familyId)) return noFamily(reply);
     const all = table().scenes.filter((r) => r.familyId === familyId && r.scene.type === type).map((r) => r.scene);
     const content = all.slice(0, size);
     const data = (reply as { data: JsonObject }).data;
@@ -140,6 +144,7 @@ export function registerScene(ctx: RouteContext): void {
   ctx.serveFixture('scene', 'update_scene_status', (reply, { request }) => {
     const { code, status, familyId } = bodyOf(request) as { code: string; status: number; familyId: number };
     if (status !== 0 && status !== 1) return failed(reply, 400, `status 只能是 0 或 1: ${status}`);
+    if (outside(familyId)) return noFamily(reply);
     const record = table().scenes.find((r) => r.familyId === familyId && r.scene.code === code);
     if (!record || record.scene.type !== 2) return failed(reply, 404, `自动化场景不存在: ${code}`);
     record.scene.state = status === 1 ? 'started' : 'stopped';
@@ -148,7 +153,7 @@ export function registerScene(ctx: RouteContext): void {
 
   ctx.serveFixture('scene', 'execute_scene', (reply, { request }) => {
     const { sceneCode } = bodyOf(request) as { sceneCode: string };
-    const record = table().scenes.find((r) => r.scene.code === sceneCode);
+    const record = table().scenes.find((r) => r.scene.code === sceneCode && !outside(r.familyId));
     if (!record || record.scene.type !== 1) return failed(reply, 404, `手动场景不存在: ${sceneCode}`);
     const creator = personOf(world(), world().userId)?.nickname ?? '';
     logs().journals.unshift({
@@ -159,6 +164,7 @@ export function registerScene(ctx: RouteContext): void {
 
   ctx.serveFixture('scene', 'query_scene_log', (reply, { request }) => {
     const { pageIndex, pageSize, familyId } = bodyOf(request) as { pageIndex: number; pageSize: number; familyId: number };
+    if (outside(familyId)) return noFamily(reply);
     const all = logs().journals.filter((j) => j.familyId === String(familyId));
     const data = (reply as { data: JsonObject }).data;
     data.total = all.length;
@@ -184,6 +190,7 @@ export function registerScene(ctx: RouteContext): void {
 
   ctx.serveFixture('scene', 'get_scene_detail', (reply, { request }) => {
     const { familyId, id } = bodyOf(request) as { familyId: number; id: number };
+    if (outside(familyId)) return noFamily(reply);
     const record = table().scenes.find((r) => r.familyId === familyId && r.scene.id === id);
     if (!record) return failed(reply, 404, `场景不存在: ${id}`);
     return { ...(reply as JsonObject), data: sceneDetailData(record) };
@@ -191,6 +198,7 @@ export function registerScene(ctx: RouteContext): void {
 
   ctx.serveFixture('scene', 'find_execute_device', (reply, { request }) => {
     const { familyId } = bodyOf(request) as { familyId: number };
+    if (outside(familyId)) return noFamily(reply);
     const devices = offeredDevices(familyId, request);
     const data: JsonObject[] = [];
     for (const d of devices) {
@@ -214,6 +222,7 @@ export function registerScene(ctx: RouteContext): void {
 
   ctx.serveFixture('scene', 'find_trigger_device', (reply, { request }) => {
     const { familyId } = bodyOf(request) as { familyId: number };
+    if (outside(familyId)) return noFamily(reply);
     const data: JsonObject[] = [];
     for (const d of offeredDevices(familyId, request)) {
       const triggerValues = triggerValuesOf(d.no, d.code);
@@ -304,7 +313,7 @@ export function registerScene(ctx: RouteContext): void {
     return reply;
   });
 
-  const deviceOf = (code: string) => world().devices.find((d) => d.code === code);
+  const deviceOf = (code: string) => world().devices.find((d) => d.code === code && !outside(d.familyId));
 
   ctx.serveFixture('scene', 'smart_bed_config', (reply, { request }) => {
     const code = (request.params as { deviceCode: string }).deviceCode;

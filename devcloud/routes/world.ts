@@ -6,7 +6,7 @@ import type { JsonValue } from '../envelope';
 import { loadFixture } from '../fixtures';
 import { boundDeviceRecord, DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import {
-  deviceTile, devicePhotoPath, familyOf, isMember, landingRoom, roleOf, seedWorld, WORLD_STATE, type AirProduct, type World, type WorldDevice,
+  deviceTile, devicePhotoPath, familyOf, isMember, landingRoom, OWN_STATES, roleOf, seedWorld, WORLD_STATE, type AirProduct, type OwnStates, type World, type WorldDevice,
 } from '../state/world_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -68,6 +68,7 @@ interface AirMemory {
 export function registerWorld(ctx: RouteContext): void {
   ctx.state.define<World>(WORLD_STATE, seedWorld);
   ctx.state.define<AirMemory>('airMemory', { byCode: {} });
+  ctx.state.define<OwnStates>(OWN_STATES, {});
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const records = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
   const refused = (message: string): JsonValue => ctx.envelopes.objectEnvelope('500', message, null, false);

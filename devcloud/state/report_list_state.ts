@@ -27,6 +27,6 @@ export function seedReportListState(): ReportListState {
   return { wechat: {}, refuseConfigUpdate: false, nextToken: 1 };
 }
 
-export function subscriptionOf(state: ReportListState, kind: number): WechatSubscription {
+export function subscriptionOf(state: Pick<ReportListState, 'wechat'>, kind: number): WechatSubscription {
   return (state.wechat[String(kind)] ??= { status: 0, issuedState: null, issuedReserved: null, openid: null, openWindow: false });
 }

@@ -1,6 +1,7 @@
 // The one world every dev cloud route reads: the signed-in user, the people around them, the families with
 // their members, rooms and devices, and the products waiting unbound on the simulated air. Counts (rooms,
 // members, devices) are never stored; the readers below compute them from this state.
+import type { DevCloudState } from './dev_cloud_state';
 import type { JsonValue } from '../envelope';
 import { secondUserMachineCodes, seedMachineCodes } from './device_state';
 
@@ -232,6 +233,34 @@ export function actAs(world: World, userId: number): void {
   world.parkedSelections[world.userId] = world.selectedFamilyId;
   world.userId = userId;
   world.selectedFamilyId = world.parkedSelections[userId] ?? userFamilies(world)[0]?.id ?? 0;
+}
+
+/** The collections of the users other than Ann, by user id and collection name (state "ownStates"). */
+export const OWN_STATES = 'ownStates';
+export type OwnStates = Record<string, Record<string, unknown>>;
+
+/**
+ * A collection of the signed-in user's own (messages, chats, settings): the seeded ones are Ann's; any other
+ * user starts with `empty()` of their own, so nothing they do reaches hers.
+ */
+export function ownState<T>(state: DevCloudState, name: string, empty: () => T, ann: () => T = () => state.get<T>(name)): T {
+  const { userId } = state.get<World>(WORLD_STATE);
+  if (userId === worldUserId || !state.has(OWN_STATES)) return ann();
+  const byName = (state.get<OwnStates>(OWN_STATES)[userId] ??= {});
+  return (byName[name] ??= empty()) as T;
+}
+
+/** Whether the signed-in user may see what is about `userId` (a sleeper's reports): their own, or a family member's. */
+export function sharesFamily(world: World, userId: unknown): boolean {
+  return userId === world.userId || userFamilies(world).some((f) => f.members.some((m) => m.userId === userId));
+}
+
+/** Whether the device of the world with that machine code, if any, is in a family of the signed-in user's. */
+export function deviceSeen(world: World, machineCode: unknown): boolean {
+  const device = world.devices.find((d) => d.code === machineCode);
+  if (device === undefined) return true;
+  const family = familyOf(world, device.familyId);
+  return family !== null && isMember(world, family);
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, as the cloud writes the times of what happens now. */
