@@ -38,6 +38,8 @@ afterAll(async () => {
   await cloud?.close();
 });
 
+const frames = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   mkdirSync(screenshotDir, { recursive: true });
@@ -46,9 +48,10 @@ async function shot(page: Page, name: string): Promise<void> {
   const own = page.viewportSize();
   if (own && own.width !== NARROW_WIDTH) {
     await page.setViewportSize({ width: NARROW_WIDTH, height: own.height });
-    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    await frames(page);
     await page.screenshot({ path: join(screenshotDir, `texts_whole-${browser}-${name}-${NARROW_WIDTH}.png`) });
     await page.setViewportSize(own);
+    await frames(page);
   }
   await expectTextsWhole(page, name);
 }
