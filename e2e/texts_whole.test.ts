@@ -11,7 +11,7 @@ import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
 import { backToDevices, openTile, switchFamily } from './kit/device_tiles';
-import { expectTextsWhole } from './kit/layout_checks';
+import { expectTextsWhole, NARROW_WIDTH } from './kit/layout_checks';
 import { answerHomePrompts, cancelSleepEvaluationPrompts, signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { chooseSettingThenReports } from './kit/settings_walk';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
@@ -38,10 +38,21 @@ afterAll(async () => {
   await cloud?.close();
 });
 
+const frames = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `texts_whole-${browser}-${name}.png`) });
+  // The narrow phone's look too, for the eye (the check below lays the page out at that width as well).
+  const own = page.viewportSize();
+  if (own && own.width !== NARROW_WIDTH) {
+    await page.setViewportSize({ width: NARROW_WIDTH, height: own.height });
+    await frames(page);
+    await page.screenshot({ path: join(screenshotDir, `texts_whole-${browser}-${name}-${NARROW_WIDTH}.png`) });
+    await page.setViewportSize(own);
+    await frames(page);
+  }
   await expectTextsWhole(page, name);
 }
 

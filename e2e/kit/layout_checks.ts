@@ -150,8 +150,9 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         return hasOwnTextAt(e, x, y);
       };
       // Overlays meant to lie over the page: a toast, the splash, a loading indicator, the draggable floating
-      // button (the user moves it off what it covers), a sticky or fixed bar, and a layer over (nearly) the whole
-      // screen that the text is not in, such as a guide's scrim with its bubbles.
+      // button (it rests docked to the right edge 350 from the top, floating above everything, so it covers
+      // whatever the report shows there; the user drags it off), a sticky or fixed bar, and a layer over
+      // (nearly) the whole screen that the text is not in, such as a guide's scrim with its bubbles.
       const intended = (e: Element, text: Element) => {
         if (e.closest('[data-toast], [data-testid="splash"], [data-testid="floating-button"], [data-loading="true"], [data-loading-box], [data-button-async="busy"] canvas') !== null) return true;
         for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) {
@@ -267,17 +268,22 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
 }
 
 /**
- * Texts the checks find cut or broken on pages not mended yet: listed here so that every other text still fails,
- * and taken off as their pages are mended.
+ * Texts the checks find cut that their page's design cuts: listed here so that every other text still fails.
  */
-const NOT_YET_MENDED: readonly { kind: TextFault['kind']; text: string }[] = [
-  ...['Product Introduction', 'Guest room', 'Air conditioner companion', 'Dehumidifying', 'Sleep Temp Control', '8h33min'].map((text) => ({ kind: 'cut' as const, text })),
-  // A cell's value the cell cuts with an ellipsis, as its design has it (the massage duration).
+const CUT_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
+  // A cell's value the cell cuts with an ellipsis, as the cell's design asks (the massage duration, the
+  // message reminder).
   { kind: 'cut', text: 'Turn off after 15 minutes' },
   { kind: 'cut', text: 'In-App Message Reminder' },
-  // The landscape page of the QX7 mattress.
+];
+
+/**
+ * Texts the checks find cut on a page not mended yet, so that every other text still fails: the landscape page
+ * of the QX7 mattress, whose panels on a phone held sideways are too low for their rings' labels and too
+ * narrow for their titles.
+ */
+const NOT_YET_MENDED: readonly { kind: TextFault['kind']; text: string }[] = [
   ...['Body Pressure Map', 'Collecting heart and respiratory rate...', 'Ergonomic Match Index', 'Lumbar Support', 'Sleep Health Index'].map((text) => ({ kind: 'cut' as const, text })),
-  { kind: 'broken', text: '小时' },
 ];
 
 /** The narrow phone width every text check also lays the page out at. */
@@ -299,7 +305,7 @@ export async function expectTextsWhole(page: Page, where: string): Promise<void>
       await page.setViewportSize({ width, height: own.height });
       await frames();
     }
-    const faults = (await textFaults(page)).filter((f) => !NOT_YET_MENDED.some((k) => k.kind === f.kind && k.text === f.text));
+    const faults = (await textFaults(page)).filter((f) => ![...CUT_BY_DESIGN, ...NOT_YET_MENDED].some((k) => k.kind === f.kind && k.text === f.text));
     for (const f of faults) found.push(`${width} px, ${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` under ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
   }
   if (own && page.viewportSize()?.width !== own.width) {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import type { TextStyle } from '@/module_global/theme/text_style';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 // The page template's pieces: plain components without state, so template operations can return them.
 
@@ -16,7 +17,7 @@ const toolbarHeight = 56;
 
 /**
  * A centred title, an optional leading view and actions; it paints no surface of its own. The title stays centred
- * on the bar while it fits between the two sides, moves aside for wide actions, and is cut short last.
+ * on the bar while it fits between the two sides, moves aside for wide actions, and shrinks to fit last.
  */
 export function AppBar({ title, leading, actions, backgroundColor, titleStyle }: AppBarProps) {
   return (
@@ -35,7 +36,8 @@ export function AppBar({ title, leading, actions, backgroundColor, titleStyle }:
     >
       <div style={{ width: toolbarHeight, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', justifySelf: 'start' }}>{leading}</div>
       <div style={{ minWidth: 0, textAlign: 'center', ...titleStyle.toCss() }}>
-        {title !== null ? <h1 style={{ margin: 0, font: 'inherit', display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1> : null}
+        {/* A title wider than the room between the two sides shrinks to fit, so it is read whole. */}
+        {title !== null ? <h1 style={{ margin: 0, font: 'inherit', display: 'block' }}><UIFittedBox>{title}</UIFittedBox></h1> : null}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'end' }}>{actions}</div>
     </header>

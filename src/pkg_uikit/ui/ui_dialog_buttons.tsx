@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import type { AppTheme } from '@/module_global/theme/app_theme';
-import { UIFittedBox } from './ui_fitted_box';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { UIInkWell } from './ui_ink_well';
 
 const ink = 0xff181818;

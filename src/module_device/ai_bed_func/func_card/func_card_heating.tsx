@@ -8,7 +8,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
-import { UIFittedBox } from '@/pkg_uikit/ui/ui_fitted_box';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { UIRadioGroup } from '@/pkg_uikit/ui/ui_radio_group';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
 import { HeatingPart, HeatingStatus } from '@/pkg_device/data/heating_status';

@@ -12,7 +12,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { CometLineAnimation } from '@/pkg_uikit/animation/comet_line_animation';
 import { LineTrajectoryType } from '@/pkg_uikit/animation/comet_geometry';
 import { GlobalDialog } from '@/pkg_uikit/ui/global_dialog';
-import { scaleDownFactor } from '@/pkg_uikit/ui/ui_fitted_box';
+import { scaleDownFactor } from '@/platform/ui/ui_fitted_box';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { Vibration } from '@/pkg_uikit/ui/vibration';

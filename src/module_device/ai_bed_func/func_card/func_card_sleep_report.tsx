@@ -21,6 +21,7 @@ import { Part } from '@/pkg_device/data/part';
 import { SourceType } from '@/module_sleep_report/entity/sleep_entity_v2';
 import { durationRuns } from '@/module_sleep_report/page/sleep_posture_report/view/duration_text';
 import { FuncCardShortContent, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 export const SLEEP_REPORT_LIST_ROUTE = '/SleepReportListPage';
 const BAND_VIOLET = 0xff8473ff;
@@ -278,10 +279,15 @@ export function FuncCardSleepReport(props: FuncCardSleepReportProps): ReactNode 
             {bigScore}
             <div style={{ width: 18 }} />
             <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-              <span style={{ ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{S.current.sleep_duration}</span>
-              <div style={{ width: 6 }} />
-              <span data-testid="sleep-report-duration" style={{ ...theme.textStyle14.extFontBold().toCss(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{duration}</span>
-              {tag !== null ? <><div style={{ width: 8 }} />{tag}</> : null}
+              {/* On a narrow phone the caption and the duration shrink together to stay whole beside the tag. */}
+              <UIFittedBox align="end" style={{ flex: '0 1 auto' }}>
+                <span style={{ display: 'flex', alignItems: 'center' }}>
+                  <span style={{ ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{S.current.sleep_duration}</span>
+                  <span style={{ width: 6 }} />
+                  <span data-testid="sleep-report-duration" style={{ ...theme.textStyle14.extFontBold().toCss(), whiteSpace: 'nowrap' }}>{duration}</span>
+                </span>
+              </UIFittedBox>
+              {tag !== null ? <><div style={{ width: 8, flexShrink: 0 }} /><span style={{ flexShrink: 0, display: 'flex' }}>{tag}</span></> : null}
             </div>
           </div>
           <div style={{ display: 'flex', alignItems: 'flex-end' }}>

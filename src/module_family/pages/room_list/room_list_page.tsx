@@ -10,6 +10,7 @@ import { keyFamilyId, keyRoomData, keyRoomNameList } from '@/module_family/route
 import type { Data } from './room_data';
 import { RoomListCubit } from './room_list_cubit';
 import { RoomListState } from './room_list_state';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 const addBlue = 0xff4990ff;
 
@@ -62,7 +63,7 @@ export class RoomListPageState extends BaseCubitPageState<RoomListCubit, RoomLis
             {circle}
           </div>
           <div style={{ flex: 6 }} />
-          <span data-testid="room-tile-name" style={{ ...theme.textStyle14.toCss(), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+          <UIFittedBox style={{ maxWidth: '100%' }}><span data-testid="room-tile-name" style={{ ...theme.textStyle14.toCss() }}>{name}</span></UIFittedBox>
           <div style={{ flex: 4 }} />
           <span data-testid="room-tile-devices" style={{ ...theme.textStyle12.toCss(), color: argb(colors.textSecondary), whiteSpace: 'nowrap' }}>{sub}</span>
         </div>

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
-import { UIFittedBox } from '@/pkg_uikit/ui/ui_fitted_box';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { GlassContainer, GlassContainerStyle } from './glass_container';
 

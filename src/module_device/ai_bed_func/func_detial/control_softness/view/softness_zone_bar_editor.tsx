@@ -6,7 +6,7 @@ import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { useAppTheme, useThemeData } from '@/module_global/theme/app_theme_scope';
 import { ControlSoftnessDisplayConfig } from '../cubit/control_softness_display_config';
 import { animationMs, isVerticalLabel, nextZoneBarMotion, zoneBarDisplayValues, zoneBarGap, zoneBarRadius, type ZoneBarMotion } from './softness_editor_motion';
-import { UIFittedBox } from '@/pkg_uikit/ui/ui_fitted_box';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 export interface SoftnessZoneBarEditorProps {
   machineInfoNo: string;

@@ -134,7 +134,8 @@ function SuggestionText({ text, bloc, isGuard }: { text: string; bloc: SleepRepo
       </UIInkWell>
     );
   }
-  const spans = buildHighlightSpans(getText(text)).map((s, i) => (s.highlighted ? <span key={i} data-highlight="" style={{ color: argb(blue) }}>{s.text}</span> : <span key={i}>{s.text}</span>));
+  // A unit between two numbers ("7小时30分钟") stays on one line, as a word does.
+  const spans = buildHighlightSpans(getText(text)).map((s, i) => (s.highlighted ? <span key={i} data-highlight="" style={{ color: argb(blue) }}>{s.text}</span> : <span key={i} style={[...s.text].length <= 3 ? { whiteSpace: 'nowrap' } : undefined}>{s.text}</span>));
   return (
     <div style={{ padding: '10px 0 16px', position: 'relative' }}>
       <div ref={measure} aria-hidden="true" style={{ ...base, ...clampLines(collapsedLines), position: 'absolute', visibility: 'hidden', left: 0, right: 0, top: 10 }}>{spans}</div>

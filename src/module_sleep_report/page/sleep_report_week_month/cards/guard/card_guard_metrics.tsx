@@ -5,7 +5,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { BaseCard, type BaseCardProps } from '../base_card/base_card';
 import { formatHourStr, sleepDurationTag, sleepEndTimeTag, sleepStartTimeTag, type GuardTag } from './guard_levels';
 import { Tag } from './guard_card_parts';
-import { UIFittedBox } from '@/pkg_uikit/ui/ui_fitted_box';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 function MetricItem({ tag, label, value }: { tag: GuardTag | null; label: string; value: string }): ReactNode {
   const theme = useAppTheme();

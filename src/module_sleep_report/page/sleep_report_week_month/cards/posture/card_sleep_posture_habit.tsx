@@ -6,7 +6,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
 import { renderSleepCard, RenderCardTitle } from '@/module_sleep_report/page/sleep_report_day/cards/mixin_widget/sleep_report_mixin_widget';
 import { BaseCard, type BaseCardProps } from '../base_card/base_card';
-import { UIFittedBox } from '@/pkg_uikit/ui/ui_fitted_box';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 /** A count as shown: "--" when blank, unchanged with a day unit, else with the localized " days". */
 export function postureCountText(field: string | null | undefined): string {

@@ -9,9 +9,9 @@ export function scaleDownFactor(available: number, needed: number): number {
 
 /**
  * `fill`: the child is at least as wide as the box (a row that spreads its children), and shrinks below that;
- * `align` "start" keeps a fitting child at the box's start instead of its centre.
+ * `align` "start" or "end" keeps a fitting child at the box's start or end instead of its centre.
  */
-export function UIFittedBox({ children, style, fill = false, align = 'center' }: { children: ReactNode; style?: CSSProperties; fill?: boolean; align?: 'center' | 'start' }): ReactNode {
+export function UIFittedBox({ children, style, fill = false, align = 'center' }: { children: ReactNode; style?: CSSProperties; fill?: boolean; align?: 'center' | 'start' | 'end' }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -36,8 +36,8 @@ export function UIFittedBox({ children, style, fill = false, align = 'center' }:
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={box} style={{ minWidth: 0, display: 'flex', justifyContent: align === 'start' ? 'flex-start' : 'center', alignItems: 'center', ...style }}>
-      <span ref={content} style={{ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0, transformOrigin: align === 'start' ? 'left center' : 'center', ...(fill ? { minWidth: '100%' } : {}) }}>{children}</span>
+    <div ref={box} style={{ minWidth: 0, display: 'flex', justifyContent: align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center', alignItems: 'center', ...style }}>
+      <span ref={content} style={{ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0, transformOrigin: align === 'start' ? 'left center' : align === 'end' ? 'right center' : 'center', ...(fill ? { minWidth: '100%' } : {}) }}>{children}</span>
     </div>
   );
 }
