@@ -115,7 +115,7 @@ describe('texts that were covered or cut', () => {
         await top('func-card-heating-areas').scrollIntoViewIfNeeded();
         await expect.poll(() => top('heating-areas').innerText()).toMatch(/肩背/);
         await shot(page, `${look.name}-heating-areas`);
-        // The AI bed of family Home offers its firmware: both buttons whole.
+        // The AI bed of family Home offers its firmware: its notes readable in both themes.
         await backToDevices(session);
         await switchFamily(session, 'Home');
         await openTile(page, 'AI Bed');

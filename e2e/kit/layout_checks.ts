@@ -275,6 +275,9 @@ const CUT_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
   // message reminder).
   { kind: 'cut', text: 'Turn off after 15 minutes' },
   { kind: 'cut', text: 'In-App Message Reminder' },
+  // A dialog button's label is one line with an ellipsis, and a choice row's label at most two lines with one.
+  { kind: 'cut', text: 'Do not update now' },
+  { kind: 'cut', text: 'Dehumidifying' },
 ];
 
 /**

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import type { AppTheme } from '@/module_global/theme/app_theme';
-import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { UIInkWell } from './ui_ink_well';
 
 const ink = 0xff181818;
@@ -10,8 +9,7 @@ function DialogButton({ label, style, onTap, testId }: { label: string; style: C
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <UIInkWell onTap={onTap} borderRadius={0} highlightColor={0x14000000}>
-        {/* One line, shrunk when too wide: a label is never cut. */}
-        <div role="button" data-testid={testId} style={{ ...style, padding: 20, textAlign: 'center' }}><UIFittedBox>{label}</UIFittedBox></div>
+        <div role="button" data-testid={testId} style={{ ...style, padding: 20, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
       </UIInkWell>
     </div>
   );

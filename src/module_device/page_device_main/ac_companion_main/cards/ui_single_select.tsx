@@ -4,7 +4,6 @@ import { SizeTool } from '@/pkg_common/tools/size_tool';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
-import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 /** From this many items the row scrolls and every item is a fixed share of the screen. */
 export const scrollFrom = 5;
@@ -45,18 +44,12 @@ export function UISingleSelect({ selectedIndex, selectedIcons, unselectedIcons, 
               <AssetImage asset={on ? selectedIcons[i] : unselectedIcons[i]} width={48} height={48} />
             </UIInkWell>
             <div style={{ height: 10 }} />
-            {/* Held to the item's width: a label of one word longer than the item shrinks to fit it, as it has no
-                place to wrap; a longer label takes two lines and ends in an ellipsis only past them. */}
-            {/\s/.test(label.trim()) ? (
-              <span data-testid="single-select-label" style={{
-                width: '100%', boxSizing: 'border-box', padding: '0 3px', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',
-                overflow: 'hidden', textOverflow: 'ellipsis', ...(on ? selectedTextStyle : unselectedTextStyle).toCss(),
-              }}>{label}</span>
-            ) : (
-              <UIFittedBox style={{ width: '100%', boxSizing: 'border-box', padding: '0 3px' }}>
-                <span data-testid="single-select-label" style={(on ? selectedTextStyle : unselectedTextStyle).toCss()}>{label}</span>
-              </UIFittedBox>
-            )}
+            {/* Held to the item's width, so a word longer than the item ends in an ellipsis instead of running
+                into the next label. */}
+            <span data-testid="single-select-label" style={{
+              width: '100%', boxSizing: 'border-box', padding: '0 3px', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical',
+              overflow: 'hidden', textOverflow: 'ellipsis', ...(on ? selectedTextStyle : unselectedTextStyle).toCss(),
+            }}>{label}</span>
           </div>
         );
       })}
