@@ -253,7 +253,9 @@ export class _QX7MattressPageState implements RouteSlot {
   renderHeatAndBreathe(bodyData: BodyData): ReactNode {
     if (bodyData.isHrrrCollecting) {
       return (
-        <div data-testid="qx7-collecting" style={{ height: px(120), display: 'flex', justifyContent: 'center', alignItems: 'center', paddingTop: 5 }}>
+        // On a phone held sideways the section is lower than this box and the rings: the box gives way, so the
+        // rings' labels stay inside it.
+        <div data-testid="qx7-collecting" style={{ height: px(120), minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', paddingTop: 5 }}>
           <QX7Image path={img('heartBeat.gif')} height={120} width="auto" fit="contain" style={{ maxHeight: '100%' }} />
         </div>
       );
