@@ -7,6 +7,8 @@ import { EnterWifiInfoState } from './enter_wifi_info_state';
 export class EnterWifiInfoCubit extends BaseCubit<EnterWifiInfoState> {
   /** Only the latest name's password lands: a slow read for an older name typed before is dropped. */
   private ssidRequest = 0;
+  /** Counts the user's password edits: a remembered password read before the last edit never replaces it. */
+  private pwdEdits = 0;
 
   constructor(
     keyIsSupport5GWifi: boolean,
@@ -28,6 +30,7 @@ export class EnterWifiInfoCubit extends BaseCubit<EnterWifiInfoState> {
 
   async changeWifiSsid(ssid: string): Promise<void> {
     const request = ++this.ssidRequest;
+    const edits = this.pwdEdits;
     let wifiPwd = '';
     try {
       wifiPwd = await this.passwords.read(ssid);
@@ -35,10 +38,12 @@ export class EnterWifiInfoCubit extends BaseCubit<EnterWifiInfoState> {
       mylog(`读取WiFi密码失败 ${String(e)}`);
     }
     if (request !== this.ssidRequest) return;
-    this.emit(this.state.copyWith({ wifiSsid: ssid, wifiPwd }));
+    // Typed while the read was on its way: what the user typed stays.
+    this.emit(edits === this.pwdEdits ? this.state.copyWith({ wifiSsid: ssid, wifiPwd }) : this.state.copyWith({ wifiSsid: ssid }));
   }
 
   changeWifiPwd(pwd: string): void {
+    this.pwdEdits++;
     this.emit(this.state.copyWith({ wifiPwd: pwd }));
   }
 
