@@ -165,7 +165,8 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     await declineNearbyOffers(session, 1500);
     // The page's clock stands still from the tap until the cards show: they come with the cloud's answer, after no
     // wait of the page's (the cache's code tried again, the link looked at).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // (A second ahead of the page's clock: on a busy machine the page's clock passes a nearer time before the call.)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const before = asked.length;
     await openTile(page, 'AI Mattress');
     await page.locator('[data-testid="card-group-title"]').first().waitFor({ state: 'attached', timeout: 20_000 });
