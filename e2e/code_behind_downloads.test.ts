@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
 import { freshStartThenSlowLink, fullSpeed } from './kit/slow_link';
-import { answerHomePrompts, signInBySms } from './kit/sign_in';
+import { firstStartSignedIn } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page } = session;
@@ -17,11 +17,7 @@ const download = (n: number) => `${session.site.url}speex/speex_codec.wasm?downl
 describe('a tap while downloads of the app\'s server are coming', () => {
   it('opens the device page once its files come, however long they waited behind the downloads', async () => {
     page.setDefaultTimeout(15_000);
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
-    await signInBySms(session, '13700002471');
-    await answerHomePrompts(session);
+    await firstStartSignedIn(session, '13700002471', 10_000);
 
     // A fresh start with nothing of the device page in the browser's cache.
     const cdp = await freshStartThenSlowLink(session);

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { answerHomePrompts, signInBySms } from './kit/sign_in';
+import { firstStartSignedIn } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page, context, cloud } = session;
@@ -39,11 +39,7 @@ describe('a signed-in start on a link that comes and goes', () => {
 
   it('signs in, and the grid shows the family\'s devices', async () => {
     page.setDefaultTimeout(15_000);
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
-    await signInBySms(session, '13912345691');
-    await answerHomePrompts(session);
+    await firstStartSignedIn(session, '13912345691', 10_000);
     await expect.poll(() => tiles.count()).toBeGreaterThan(1);
     devices = await tiles.count();
     await expect.poll(() => brokerConnects.length).toBeGreaterThan(0);

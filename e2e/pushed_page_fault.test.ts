@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { APIResponse, Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { answerHomePrompts, signInBySms } from './kit/sign_in';
+import { answerHomePrompts, firstStartSignedIn } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page } = session;
@@ -42,11 +42,7 @@ describe('a pushed page that fails itself', () => {
   // Settings wants a signed-in user; the cases below start from this one's sign-in.
   it('a new user signs in', async () => {
     page.setDefaultTimeout(20_000);
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await signInBySms(session, '13700002471');
-    await answerHomePrompts(session);
+    await firstStartSignedIn(session, '13700002471');
   });
 
   it.each([

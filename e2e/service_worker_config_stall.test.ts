@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { answerHomePrompts, signInBySms } from './kit/sign_in';
+import { firstStartSignedIn } from './kit/sign_in';
 import { workerReady } from './kit/service_worker';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
@@ -60,11 +60,7 @@ describe('a configuration whose body stalls', () => {
   it('takes the worker\'s copy, and without one moves from the defaults to the configuration once it comes', async () => {
     const { page } = session;
     page.setDefaultTimeout(20_000);
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await signInBySms(session, '13700002471');
-    await answerHomePrompts(session);
+    await firstStartSignedIn(session, '13700002471');
     await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
     await page.close();
     await site.close();

@@ -12,7 +12,7 @@ import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
 import { backToDevices, openTile, switchFamily } from './kit/device_tiles';
 import { expectTextsWhole, NARROW_WIDTH } from './kit/layout_checks';
-import { answerHomePrompts, cancelSleepEvaluationPrompts, signedInGalleryPage, signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, firstStartSignedIn, signedInGalleryPage } from './kit/sign_in';
 import { chooseSettingThenReports } from './kit/settings_walk';
 import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
@@ -99,11 +99,7 @@ describe('texts that were covered or cut', () => {
         const { page } = session;
         page.setDefaultTimeout(15_000);
         const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-        await session.open();
-        await page.getByTestId('privacy-agree').click();
-        await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
-        await signInBySms(session, '13912345681');
-        await answerHomePrompts(session);
+        await firstStartSignedIn(session, '13912345681', 10_000);
         // The AI mattress's heating card: each area's name on one line beside its value.
         await openTile(page, 'AI Mattress');
         await top('func-card-heating-areas').waitFor({ timeout: 30_000 });

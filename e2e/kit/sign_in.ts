@@ -20,6 +20,16 @@ export async function signInBySms(session: Pick<AppSession, 'page' | 'cloud'>, m
   await accountLoginBySms(session, mobile, shot);
 }
 
+/** A first start as a new user: the consent, the splash gone, the SMS sign-in and the home page's prompts answered. */
+export async function firstStartSignedIn(session: AppSession, mobile: string, splashMs = 15_000): Promise<void> {
+  const { page } = session;
+  await session.open();
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: splashMs });
+  await signInBySms(session, mobile);
+  await answerHomePrompts(session);
+}
+
 /** On the login entry page: account login by SMS, with the code the dev cloud issued. */
 async function accountLoginBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string, shot: (name: string) => Promise<void>): Promise<void> {
   const { page, cloud } = session;
