@@ -54,6 +54,14 @@ describe.each(['light', 'dark'])('UI kit gallery in the %s theme', (theme) => {
       expect(indicator.width).toBeCloseTo(label, 0);
       const selectedTab = await style(page, '[data-tab="0"] [data-tab-label]', ['font-size', 'color']);
       expect([selectedTab['font-size'], selectedTab.color]).toEqual(['18px', theme === 'light' ? 'rgb(73, 144, 255)' : 'rgb(255, 255, 255)']);
+      // A page out of view brought into it (a focus, a click's scroll, a find in the page) leaves the pages where
+      // the selection puts them: the shown page is not pushed half out by a scroll of their box.
+      await page.click('[data-tab="1"]');
+      await page.getByText('Right page').waitFor();
+      await page.click('[data-tab="0"]');
+      await expect.poll(() => page.$eval('[data-tab="0"]', (e) => e.getAttribute('aria-selected'))).toBe('true');
+      await page.getByText('Right page').evaluate((e) => e.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+      expect(await page.$eval('[data-widget="tab-bar"] [data-tab-pages]', (e) => e.scrollLeft)).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await page.close();

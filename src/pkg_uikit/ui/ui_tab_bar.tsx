@@ -193,7 +193,7 @@ export function UITabBar({
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
-        style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', touchAction: swipeEnabled ? 'pan-y' : undefined }}
+        style={{ flex: 1, minHeight: 0, overflow: 'clip', position: 'relative', touchAction: swipeEnabled ? 'pan-y' : undefined }}
       >
         <div
           style={{
