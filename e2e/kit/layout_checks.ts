@@ -294,6 +294,20 @@ const QX7_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
 export const NARROW_WIDTH = 360;
 
 /**
+ * The faults that are still there a few frames later. Right after the viewport changed a drawing can still be
+ * sized for the former width for a frame (a glass panel's shadows then cross the text beside its edge); a
+ * fault of the layout stays.
+ */
+async function settledTextFaults(page: Page, frames: () => Promise<void>): Promise<TextFault[]> {
+  const first = await textFaults(page);
+  if (first.length === 0) return first;
+  for (let i = 0; i < 3; i++) await frames();
+  const key = (f: TextFault) => `${f.kind}\u0000${f.text}\u0000${f.at ?? ''}`;
+  const again = new Set((await textFaults(page)).map(key));
+  return first.filter((f) => again.has(key(f)));
+}
+
+/**
  * Fails, naming them, when texts of the shown page are covered, cut, broken or faint: at the page's own width
  * and, upright, at the narrow phone width, after which the page gets its own width back. With
  * TEXT_FAULTS_LOG=<file> the faults of every page are added to that file instead, and the walk goes on.
@@ -309,7 +323,7 @@ export async function expectTextsWhole(page: Page, where: string): Promise<void>
       await page.setViewportSize({ width, height: own.height });
       await frames();
     }
-    const faults = (await textFaults(page)).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
+    const faults = (await settledTextFaults(page, frames)).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
       && ![...CUT_BY_DESIGN, ...QX7_BY_DESIGN].some((k) => k.kind === f.kind && k.text === f.text));
     for (const f of faults) found.push(`${width} px, ${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` under ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
   }
