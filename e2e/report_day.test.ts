@@ -308,8 +308,10 @@ describe('the day report of the report tab', () => {
     const { page: walk, errors: walkErrors } = await signedInGalleryPage(gallery, cloud, '/e2e/gallery/report_day.html', '13912345678', noon);
     try {
       const on = (testId: string) => walk.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
-      // The picker's button; a calendar sheet sliding out still holds its own.
-      const confirm = () => walk.locator('[data-testid="sheet-positive"]:visible', { hasText: /^(Confirm|确认)$/ }).click();
+      // The picker in front and its button: a sheet sliding out (the calendar, the picker just confirmed) is
+      // inert, and still holds its own.
+      const picker = () => walk.locator('[data-testid="subject-list"]:visible:not([inert] *) [data-choice]');
+      const confirm = () => walk.locator('[data-testid="sheet-positive"]:visible:not([inert] *)', { hasText: /^(Confirm|确认)$/ }).click();
       const snap = async (name: string) => {
         await walk.waitForTimeout(400);
         await walk.screenshot({ path: join(screenshotDir, `report_day-${name}.png`) });
@@ -324,7 +326,7 @@ describe('the day report of the report tab', () => {
         await on('month-calendar').waitFor();
         if (yesterday.getMonth() !== noon.getMonth()) await on('calendar-previous').click();
         await on(`calendar-day-${yesterday.getDate()}`).click();
-        await walk.locator('[data-testid="subject-list"]:visible [data-choice]').nth(1).waitFor();
+        await picker().nth(1).waitFor();
         await confirm();
       }
       await expect.poll(() => on('report-date').innerText()).toBe(dateText(yesterday));
@@ -361,7 +363,7 @@ describe('the day report of the report tab', () => {
 
       // The shown day opens its devices (two measured it), not the toast of a day without a report.
       await on(`strip-day-${yesterday.getDate()}`).click();
-      await walk.locator('[data-testid="subject-list"]:visible [data-choice]').nth(1).waitFor();
+      await picker().nth(1).waitFor();
       expect(await walk.getByText('No report for the selected date').count()).toBe(0);
       await snap('23-strip-shown-day-devices');
       await confirm();
@@ -370,9 +372,15 @@ describe('the day report of the report tab', () => {
       const other = expected.find((c) => c.marked && c.d !== yesterday.getDate());
       if (other) {
         await on(`strip-day-${other.d}`).click();
-        const picker = walk.locator('[data-testid="subject-list"]:visible [data-choice]');
-        if (await picker.nth(1).waitFor({ timeout: 3000 }).then(() => true, () => false)) await confirm();
-        await expect.poll(() => on('report-date').innerText()).toMatch(new RegExp(`/${other.d}$`));
+        // One device's report opens at once; two open the picker first.
+        const otherShown = new RegExp(`/${other.d}$`);
+        const outcome = async () => {
+          if ((await picker().count()) > 1) return 'picker';
+          return (await on('report-date').allInnerTexts()).some((t) => otherShown.test(t)) ? 'shown' : 'waiting';
+        };
+        await expect.poll(outcome).not.toBe('waiting');
+        if ((await outcome()) === 'picker') await confirm();
+        await expect.poll(() => on('report-date').innerText()).toMatch(otherShown);
         await snap('24-strip-other-day');
       }
       expect(walkErrors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);
