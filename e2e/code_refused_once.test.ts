@@ -4,8 +4,9 @@
 // a reload, with the rest of the app drawn and working meanwhile; so do a tab icon's animation and a content
 // cover refused once. A home tab whose own code fails fails in its place, as no network failure.
 import { describe, expect, it } from 'vitest';
-import type { APIResponse, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
+import { faultyCode } from './kit/code_fault';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 import { openTile } from './kit/device_tiles';
 
@@ -267,12 +268,7 @@ describe('code that does not come at once', () => {
   ])('a home tab whose code throws %s fails in its place, the tab bar and the other tabs working', async (_name, shot, fault) => {
     expect(fault('`scene-home`')).not.toBe('`scene-home`');
     const tab = /\/assets\/scene_home_page-[^/]*\.js(\?.*)?$/;
-    const faulty = async (route: Route) => {
-      const response: APIResponse | null = await route.fetch().catch(() => null);
-      if (!response) return route.abort();
-      const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => !/^content-(encoding|length)$/i.test(name)));
-      return route.fulfill({ status: response.status(), headers, body: fault(await response.text()) });
-    };
+    const faulty = faultyCode(fault);
     await page.route(tab, faulty);
     await session.open();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });

@@ -9,7 +9,7 @@ import type { LoggedRequest } from '../devcloud/request_log';
 import { isSignedInPath } from '../devcloud/sessions';
 import { secondUser, worldUserId } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
-import { answerHomePrompts, signInAgainBySms, signInBySms } from './kit/sign_in';
+import { answerHomePrompts, firstStartSignedIn, signInAgainBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page, context, cloud } = session;
@@ -86,11 +86,7 @@ function pageRequestsFromNow(): LoggedRequest[] {
 describe('a late reply of the family left, and a sign-out during a drop', () => {
   it('signs in: Parents with its devices, then Home with its two', async () => {
     page.setDefaultTimeout(15_000);
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
-    await signInBySms(session, userA);
-    await answerHomePrompts(session);
+    await firstStartSignedIn(session, userA, 10_000);
     await expect.poll(() => top('family-title').innerText()).toContain(parents.name);
     await expect.poll(cardIds).toHaveLength(5);
     await chooseFamily(home.name);

@@ -2,8 +2,8 @@
 // its module runs) says so in its own frame, "Load Failed" with Retry and its back arrow, as a home tab does; once
 // its code is whole again, its Retry or a later tap opens it, though the browser keeps a module that threw.
 import { describe, expect, it } from 'vitest';
-import type { APIResponse, Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
+import { faultyCode } from './kit/code_fault';
 import { answerHomePrompts, firstStartSignedIn } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
@@ -52,13 +52,7 @@ describe('a pushed page that fails itself', () => {
     page.setDefaultTimeout(20_000);
     expect(fault('`settings-entry`')).not.toBe('`settings-entry`');
     const asked: string[] = [];
-    const faulty = async (route: Route) => {
-      asked.push(route.request().url());
-      const response: APIResponse | null = await route.fetch().catch(() => null);
-      if (!response) return route.abort();
-      const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => !/^content-(encoding|length)$/i.test(name)));
-      return route.fulfill({ status: response.status(), headers, body: fault(await response.text()) });
-    };
+    const faulty = faultyCode(fault, (url) => asked.push(url));
     await page.route(settingsChunk, faulty);
     await session.open();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });

@@ -2,7 +2,7 @@
 // in its place. The app starts again signed out without an uncaught error, and an SMS sign-in completes.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { answerHomePrompts, signInAgainBySms, signInBySms } from './kit/sign_in';
+import { answerHomePrompts, firstStartSignedIn, signInAgainBySms } from './kit/sign_in';
 
 const MOBILE = '13912345681';
 const session = await startAppSession({ file: import.meta.url });
@@ -32,11 +32,7 @@ async function damageKey(how: 'delete' | 'replace'): Promise<void> {
 describe('a secure store that cannot be read', () => {
   it('is taken as signed out, and signing in again completes', async () => {
     page.setDefaultTimeout(20_000);
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await signInBySms(session, MOBILE);
-    await answerHomePrompts(session);
+    await firstStartSignedIn(session, MOBILE);
 
     for (const how of ['replace', 'delete'] as const) {
       await damageKey(how);

@@ -10,7 +10,7 @@ import type { UserCloudState } from '../devcloud/routes/user';
 import { browserSimGrantedPermissions } from '../devcloud/app_config';
 import { devicesOf, personOf, WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
-import { answerHomePrompts, signInAgainBySms, signInBySms } from './kit/sign_in';
+import { answerHomePrompts, firstStartSignedIn, signInAgainBySms, signInBySms } from './kit/sign_in';
 
 const MOBILE = '13912345681';
 const PASSWORD = 'Night#Owl2026';
@@ -121,11 +121,7 @@ async function toSettings(): Promise<void> {
 describe('the user centre, as a new user', () => {
   it('signs in and keeps profile edits over a reload', async () => {
     page.setDefaultTimeout(20_000);
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await signInBySms(session, MOBILE);
-    await answerHomePrompts(session);
+    await firstStartSignedIn(session, MOBILE);
 
     await top('home-tab-3').click();
     await top('mine-user-row').click();

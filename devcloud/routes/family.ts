@@ -8,7 +8,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import {
-  familyDetail, familyList, familyOf, isMember, localTimestamp, personOf, roleOf, roomItem, roomsOf, WORLD_STATE, type World, type WorldFamily, type WorldLocation,
+  familyDetail, familyList, familyOf, isMember, localTimestamp, personOf, roleOf, roomItem, roomsOf, usersFamily, WORLD_STATE, type World, type WorldLocation,
 } from '../state/world_state';
 import { aesDecryptHex, type CommonSecrets } from './common';
 import { addFamilyMessage } from './message';
@@ -36,11 +36,6 @@ export function registerFamily(ctx: RouteContext): void {
   ctx.state.define<FamilyJoinState>('familyJoin', { joins: [] });
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
-  /** A family the signed-in user is in; null for any other. */
-  const usersFamily = (id: unknown): WorldFamily | null => {
-    const family = typeof id === 'number' ? familyOf(world(), id) : null;
-    return family !== null && isMember(world(), family) ? family : null;
-  };
 
   ctx.serveFixture('family', 'family_list', (reply) => {
     if (isSeededReply('family', 'family_list', reply)) return reply;
@@ -50,7 +45,7 @@ export function registerFamily(ctx: RouteContext): void {
 
   ctx.serveFixture('family', 'room_list', (reply, { request }) => {
     if (isSeededReply('family', 'room_list', reply)) return reply;
-    const family = usersFamily((request.body as { familyId: number }).familyId);
+    const family = usersFamily(world(), (request.body as { familyId: number }).familyId);
     if (family === null) return refusal('家庭不存在');
     (reply as { data: JsonValue }).data = roomsOf(world(), family.id).map((r) => roomItem(world(), r, originOf(request)));
     return reply;
@@ -79,7 +74,7 @@ export function registerFamily(ctx: RouteContext): void {
 
   ctx.serveFixture('family', 'family_info', (reply, { request }) => {
     if (isSeededReply('family', 'family_info', reply)) return reply;
-    const family = usersFamily(Number(paramsOf(request).familyId));
+    const family = usersFamily(world(), Number(paramsOf(request).familyId));
     if (!family) return refusal('家庭不存在');
     (reply as { data: JsonValue }).data = familyDetail(world(), family);
     return reply;
@@ -89,7 +84,7 @@ export function registerFamily(ctx: RouteContext): void {
     const body = request.body as { familyId: number; mobileCiphertext: string; inviteAffirm: boolean; roleType: number };
     if (body.inviteAffirm !== true) return refusal('请确认邀请');
     if (body.roleType !== 2 && body.roleType !== 3) return refusal('角色不正确');
-    const family = usersFamily(body.familyId);
+    const family = usersFamily(world(), body.familyId);
     if (!family) return refusal('家庭不存在');
     let mobile: string;
     try {
@@ -147,7 +142,7 @@ export function registerFamily(ctx: RouteContext): void {
   // A rename carries "familyName"; a move carries the location keys the city page chose.
   ctx.serveFixture('family', 'family_update', (reply, { request }) => {
     const { familyId, familyName, ...location } = request.body as Record<string, JsonValue> & { familyId: number; familyName?: string };
-    const family = usersFamily(familyId);
+    const family = usersFamily(world(), familyId);
     if (!family) return refusal('家庭不存在');
     // Ordinary members may look, not rename or move.
     if (roleOf(world(), family) === 3) return refusal('无权限修改家庭');
@@ -160,7 +155,7 @@ export function registerFamily(ctx: RouteContext): void {
   // The creator deletes the family with its rooms and devices; anyone else leaves it.
   ctx.serveFixture('family', 'family_delete', (reply, { request }) => {
     const { familyId } = request.body as { familyId: number };
-    const family = usersFamily(familyId);
+    const family = usersFamily(world(), familyId);
     if (!family) return refusal('家庭不存在');
     const w = world();
     if (roleOf(w, family) === 1) {

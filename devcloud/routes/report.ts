@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
-import { devicesOf, familyOf, isMember, ownState, personOf, sharesFamily, userFamilies, WORLD_STATE, type World } from '../state/world_state';
+import { devicesOf, ownState, personOf, sharesFamily, userFamilies, usersFamily, WORLD_STATE, type World } from '../state/world_state';
 import {
   REPORT_STATE, allReports, dayText, generatableSides, reportData, reportDay, reportsOf, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
 } from '../state/report_state';
@@ -204,10 +204,7 @@ const periodTypes = new Set<string>(['week', 'month']);
 /** A request naming a family the signed-in user is not in. */
 const familyRefusal = { code: 500, msg: '家庭不存在', data: null };
 
-function inFamily(world: World, familyId: number): boolean {
-  const family = familyOf(world, familyId);
-  return family !== null && isMember(world, family);
-}
+const inFamily = (world: World, familyId: number): boolean => usersFamily(world, familyId) !== null;
 
 /** The report settings of the signed-in user: the seeded ones are Ann's, another user starts with both on. */
 export function reportConfig(ctx: RouteContext): ReportState['config'] {
@@ -237,7 +234,7 @@ function registerWeekMonth(ctx: RouteContext): void {
   const ok = (data: JsonValue) => ({ code: 200, msg: 'success', data });
   const labData = () => reportConfig(ctx).sleepResultModelState;
   const outside = (familyId: unknown) => typeof familyId === 'number' && !inFamily(ctx.state.get<World>(WORLD_STATE), familyId);
-  const doc = (d: StoredWeekMonthDoc, now: Date) => withLabData(weekMonthData(state(now), d, now), labData());
+  const doc = (weeks: WeekMonthState, d: StoredWeekMonthDoc, now: Date) => withLabData(weekMonthData(weeks, d, now), labData());
 
   // The member's newest document of the period type in the family, the main device's first; OK without data
   // when there is none.
@@ -245,11 +242,12 @@ function registerWeekMonth(ctx: RouteContext): void {
     const body = request.body as { familyId: number | null; userId: number | null; periodType: string };
     if (outside(body.familyId)) return familyRefusal;
     const now = new Date();
-    const newest = docsOf(state(now), now)
+    const weeks = state(now);
+    const newest = docsOf(weeks, now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
       .filter(ofFamily(ctx, body.familyId))
       .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))[0];
-    return ok(newest ? doc(newest, now) : null);
+    return ok(newest ? doc(weeks, newest, now) : null);
   });
 
   ctx.serveFixture('report', 'week_month_example', (_reply, { request }) => {
@@ -261,9 +259,10 @@ function registerWeekMonth(ctx: RouteContext): void {
   ctx.serveFixture('report', 'week_month_by_id', (_reply, { request }) => {
     const { id } = request.params as { id: string };
     const now = new Date();
-    const found = docsOf(state(now), now).find((d) => d.id === id);
+    const weeks = state(now);
+    const found = docsOf(weeks, now).find((d) => d.id === id);
     if (!found) return { code: 500, msg: `报告不存在: ${id}`, data: null };
-    return ok(doc(found, now));
+    return ok(doc(weeks, found, now));
   });
 
   ctx.serveFixture('report', 'week_month_list', (_reply, { request }) => {

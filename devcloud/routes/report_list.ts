@@ -5,7 +5,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { REPORT_STATE, allReports, daysBefore, reportDay, visible, type ReportState, type StoredReport } from '../state/report_state';
 import { dayOf, dayPageRow, fieldsOf, reportConfig } from './report';
-import { familyOf, isMember, ownState, sharesFamily, WORLD_STATE, type World } from '../state/world_state';
+import { ownState, sharesFamily, usersFamily, WORLD_STATE, type World } from '../state/world_state';
 import { REPORT_LIST_STATE, seedReportListState, simWeChatOpenId, subscriptionOf, type ReportListState } from '../state/report_list_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -37,10 +37,7 @@ export function registerReportList(ctx: RouteContext): void {
     return page(reply, shown(now).filter((r) => r.machineCode === machineCode && (part === null || r.machineEntityPartCode === part) && (day === null || reportDay(r, now) === day)), now);
   });
 
-  ctx.serveFixture('report', 'example_page', (reply, { request }) => {
-    const family = familyOf(world(), Number(fieldsOf(request).familyId));
-    return family !== null && isMember(world(), family) ? reply : refusal('家庭不存在');
-  });
+  ctx.serveFixture('report', 'example_page', (reply, { request }) => (usersFamily(world(), Number(fieldsOf(request).familyId)) !== null ? reply : refusal('家庭不存在')));
 
   ctx.serveFixture('report', 'user_machines', (reply, { request }) => {
     const { userId } = request.body as { userId: number };

@@ -258,9 +258,7 @@ export function sharesFamily(world: World, userId: unknown): boolean {
 /** Whether the device of the world with that machine code, if any, is in a family of the signed-in user's. */
 export function deviceSeen(world: World, machineCode: unknown): boolean {
   const device = world.devices.find((d) => d.code === machineCode);
-  if (device === undefined) return true;
-  const family = familyOf(world, device.familyId);
-  return family !== null && isMember(world, family);
+  return device === undefined || usersFamily(world, device.familyId) !== null;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, as the cloud writes the times of what happens now. */
@@ -284,6 +282,12 @@ export function isMember(world: World, family: WorldFamily, userId = world.userI
 }
 
 /** The families the signed-in user is in, in the order they were made. */
+/** The family of that id when the signed-in user is in it; null for any other. */
+export function usersFamily(world: World, id: unknown): WorldFamily | null {
+  const family = typeof id === 'number' ? familyOf(world, id) : null;
+  return family !== null && isMember(world, family) ? family : null;
+}
+
 export function userFamilies(world: World): WorldFamily[] {
   return world.families.filter((f) => isMember(world, f));
 }

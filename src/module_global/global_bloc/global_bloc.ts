@@ -76,7 +76,7 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
 
   private async checkLogin(emit: Emit): Promise<void> {
     const token = await getString('token');
-    if (token === '' || token !== this.#signInToken) this.endSignIn(token);
+    if (token !== this.#signInToken) this.endSignIn(token);
     if (token !== '') {
       DioManager.addHeader('Authorization', `Bearer ${token}`);
       // Started, not awaited: each AI client fetches the cloud's key first.
