@@ -224,10 +224,15 @@ describe('the electric bed control pages', () => {
     // bed reports its state, 5 seconds after the switch.
     await open('bedFrame');
     await top('bed-frame-body').waitFor();
-    // The page's switch is tapped once it shows what the bed holds: its state comes with the bed's first
-    // report, later on a busy machine.
+    // The page's switch is tapped once it shows what the bed holds. The page takes the bed's reports only
+    // once it has settled, and the answer to its own query can come before that (on a fast machine, or a
+    // busy one whose timers fire late), so the bed is asked to report until the page shows its state
+    // rather than waiting for its next report of its own.
     const wasOn = m60().bedStock.bedstockLight === 1;
-    await expect.poll(() => top('bed-frame-light').getAttribute('data-on')).toBe(String(wasOn));
+    await expect.poll(async () => {
+      await cloud.devices.drive(M60, 'report', null);
+      return top('bed-frame-light').getAttribute('data-on');
+    }, { interval: 500, timeout: 20_000 }).toBe(String(wasOn));
     await top('bed-frame-read-left-toggle').locator('> *').first().click();
     await top('bed-frame-light-toggle').locator('> *').first().click();
     await expect.poll(() => m60().sides.left.bedstockLight).toBe(wasOn ? 0 : 1);
