@@ -6,7 +6,7 @@ import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
 import { freshStartThenSlowLink, fullSpeed } from './kit/slow_link';
-import { answerHomePrompts, cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, declineNearbyOffers, firstStartSignedIn } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page } = session;
@@ -27,11 +27,7 @@ async function answerDevicePrompts(): Promise<void> {
 describe('a device\'s code on a slow link', () => {
   it('a second tap while the page\'s code comes opens one page, under which the nearby-device search stays off', async () => {
     page.setDefaultTimeout(15_000);
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
-    await signInBySms(session, '13700002471');
-    await answerHomePrompts(session);
+    await firstStartSignedIn(session, '13700002471', 10_000);
     await expect.poll(() => homeScan().count()).toBe(1);
 
     // The page's code takes its time.

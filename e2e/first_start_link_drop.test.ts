@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Request, Response, Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
-import { answerHomePrompts, cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, declineNearbyOffers, firstStartSignedIn } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page, context, cloud } = session;
@@ -35,11 +35,7 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
 
   it('signs in, and the grid shows the family\'s devices', async () => {
     page.setDefaultTimeout(15_000);
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
-    await signInBySms(session, '13912345690');
-    await answerHomePrompts(session);
+    await firstStartSignedIn(session, '13912345690', 10_000);
     await expect.poll(() => tiles.count()).toBeGreaterThan(1);
     devices = await tiles.count();
     family = await top('family-title').innerText();

@@ -2,7 +2,7 @@
 // the message centre no unread message and an empty family group; nothing names Ann's people or families.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { answerHomePrompts, signInBySms } from './kit/sign_in';
+import { firstStartSignedIn } from './kit/sign_in';
 import { secondUser } from '../devcloud/state/world_state';
 
 const session = await startAppSession({ file: import.meta.url });
@@ -16,11 +16,7 @@ const shownText = () => page.locator('body').innerText();
 describe("the second account's own world", () => {
   it("Kai's report tab and messages show none of Ann's", async () => {
     page.setDefaultTimeout(20_000);
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
-    await signInBySms(session, secondUser.mobile);
-    await answerHomePrompts(session);
+    await firstStartSignedIn(session, secondUser.mobile, 10_000);
     await expect.poll(() => top('family-title').innerText()).toMatch(/Hillside/);
 
     await top('home-tab-1').click();

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { answerHomePrompts, signInBySms } from './kit/sign_in';
+import { firstStartSignedIn } from './kit/sign_in';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot, testBuildDir } from '../devcloud/app_build';
@@ -40,11 +40,7 @@ describe('the app without a link, once its files are on the phone', () => {
     page.on('response', (response) => {
       if (response.status() === 404) notFound.push(response.url());
     });
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await signInBySms(session, mobile);
-    await answerHomePrompts(session);
+    await firstStartSignedIn(session, mobile);
     await page.locator('[data-testid="device-grid"]:visible').waitFor();
     // The worker comes once the first screen is whole and the network quiet: never during the splash.
     await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');

@@ -281,13 +281,13 @@ export function isMember(world: World, family: WorldFamily, userId = world.userI
   return family.members.some((m) => m.userId === userId);
 }
 
-/** The families the signed-in user is in, in the order they were made. */
 /** The family of that id when the signed-in user is in it; null for any other. */
 export function usersFamily(world: World, id: unknown): WorldFamily | null {
   const family = typeof id === 'number' ? familyOf(world, id) : null;
   return family !== null && isMember(world, family) ? family : null;
 }
 
+/** The families the signed-in user is in, in the order they were made. */
 export function userFamilies(world: World): WorldFamily[] {
   return world.families.filter((f) => isMember(world, f));
 }
