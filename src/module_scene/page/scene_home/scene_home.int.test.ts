@@ -150,8 +150,8 @@ describe('SceneHomeCubit', () => {
     cubit = c;
     c.changeFamily(familyId);
     await vi.waitFor(() => expect(cloud.requests(listPath).length).toBeGreaterThanOrEqual(2));
-    await vi.waitFor(() => expect(c.state.autoList.length + c.state.manualList.length).toBeGreaterThan(0));
-    await vi.waitFor(() => expect(c.state.isRefreshing).toBe(false));
+    // Both lists: the refresh flag clears with whichever reply comes first, so it cannot tell both came.
+    await vi.waitFor(() => expect([c.state.manualList.length > 0, c.state.autoList.length > 0, c.state.isRefreshing]).toEqual([true, true, false]));
     return c;
   }
 
