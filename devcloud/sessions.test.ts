@@ -126,7 +126,7 @@ describe('the second seeded account', () => {
     ['Kai', secondUser.mobile, 102, secondUser.familyId],
   ])('%s is refused the other user\'s family and keeps their own', async (_who, mobile, other, own) => {
     const token = await signInBySms(cloud(), mobile);
-    expect(await deviceCodes(token, other)).toEqual([]);
+    expect((await ask('GET', devicesPath(other), token)).obj).toBeNull();
     expect((await ask('POST', '/yew/v2/api/family/roomList', token, { familyId: other })).code).toBe(500);
     expect((await ask('GET', `/yew/v2/api/family/info/${other}`, token)).code).toBe(500);
     expect((await ask('GET', `/yew/v2/api/family/switchFamily/${other}`, token)).code).toBe('500');
