@@ -9,7 +9,7 @@ import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
 import { envelopes, errorEnvelope, type JsonValue } from './envelope';
 import { RequestLog, type LoggedRequest } from './request_log';
-import { endToken, issueToken, keptSessions, sessionOfHeaders } from './sessions';
+import { endToken, issueToken, keepSessionsIn, keptSessions, sessionOfHeaders } from './sessions';
 import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
 import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
@@ -34,6 +34,8 @@ export interface DevCloudOptions {
   reportPeriodMs?: number;
   /** The broker's user name and password the credential call hands out; a fresh password per start when absent. */
   mqttCredentials?: MqttCredentials;
+  /** The file the live sessions are kept in across restarts (`defaultSessionsFile` for `npm start`); none: they end with the cloud. */
+  sessionsFile?: string;
 }
 
 export interface Failure {
@@ -343,6 +345,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   try {
     await registerAreas(ctx);
     for (const register of options.areas ?? []) await register(ctx);
+    if (options.sessionsFile !== undefined) keepSessionsIn(state, options.sessionsFile);
   } catch (error) {
     await broker.close();
     throw error;
