@@ -223,9 +223,9 @@ export function guardRoutes(app: FastifyInstance, state: DevCloudState, log: (li
       log(`${request.method} ${path}: INVALID_TOKEN (token ${session.token})`);
       return reply.code(200).send(objectEnvelope('INVALID_TOKEN', '登录已失效', null, false));
     }
+    if (path === removeRegIdPath) endToken(state, bearerOf(request.headers) as string);
     if (!state.has(WORLD_STATE)) return;
     actAs(state.get<World>(WORLD_STATE), session.userId);
-    if (path === removeRegIdPath) endToken(state, bearerOf(request.headers) as string);
     const config = request.routeOptions.config as RouteConfig;
     const kind = config.access === undefined ? null : refusedKind(state, request, config.access.touches);
     if (kind === null) return;
