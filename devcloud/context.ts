@@ -11,6 +11,7 @@ import type { RequestLog } from './request_log';
 import type { DeviceRegistry } from './device_registry';
 import type { EventStream } from './event_stream';
 import type { BleHub } from './sim/ble_hub';
+import type { Access } from './access';
 
 export interface FillContext {
   request: FastifyRequest;
@@ -37,8 +38,9 @@ export interface RouteContext {
   /**
    * Serves devcloud/fixtures/<area>/<name>.json at its method and path: the request is checked against the
    * fixture's shape (error envelope on a mismatch) and answered with its reply, through `fill` when given.
+   * `access` says what of a user's world the request names; the routing refuses what is not the caller's.
    */
-  serveFixture(area: string, name: string, fill?: FillReply): void;
+  serveFixture(area: string, name: string, access: Access, fill?: FillReply): void;
   /** Accepts WebSocket upgrades on a path of the HTTP server. */
   webSocket(path: string, handler: WebSocketHandler): void;
   /** Takes over a reply as a server-sent-event stream. */

@@ -17,5 +17,17 @@ export function errorEnvelope(httpStatus: number, message: string): Record<strin
   return objectEnvelope(String(httpStatus), message, null, false);
 }
 
+/** The same envelope carrying a failure: its code of the same kind, its message and no payload. */
+export function failedLike(reply: JsonValue, code: number, message: string): JsonValue {
+  const out = { ...(reply as { [key: string]: JsonValue }) };
+  if ('status' in out) out.status = false;
+  out.code = typeof out.code === 'number' ? code : String(code);
+  if ('message' in out) out.message = message;
+  if ('msg' in out) out.msg = message;
+  if ('obj' in out) out.obj = null;
+  if ('data' in out) out.data = null;
+  return out;
+}
+
 export const envelopes = { objectEnvelope, dataEnvelope, errorEnvelope };
 export type Envelopes = typeof envelopes;

@@ -9,12 +9,13 @@ import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
 import { envelopes, errorEnvelope, type JsonValue } from './envelope';
 import { RequestLog, type LoggedRequest } from './request_log';
-import { endToken, issueToken, keptSessions, sessionOfHeaders } from './sessions';
+import { endToken, issueToken, keepSessionsIn, keptSessions, sessionOfHeaders } from './sessions';
 import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
 import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
 import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
+import { declared, guardRoutes, type Access, type DeclaredRoute } from './access';
 import { createBleHub, type BleHub } from './sim/ble_hub';
 import type { CommonSecrets } from './routes/common';
 import type { MqttCredentials } from './mqtt_credentials';
@@ -33,6 +34,8 @@ export interface DevCloudOptions {
   reportPeriodMs?: number;
   /** The broker's user name and password the credential call hands out; a fresh password per start when absent. */
   mqttCredentials?: MqttCredentials;
+  /** The file the live sessions are kept in across restarts (`defaultSessionsFile` for `npm start`); none: they end with the cloud. */
+  sessionsFile?: string;
 }
 
 export interface Failure {
@@ -65,6 +68,8 @@ export interface DevCloud {
   requestLog: RequestLog;
   /** Requests received, in order (all, or those of one path). */
   requests(path?: string): LoggedRequest[];
+  /** Every route registered, with what it declares it touches (the dev cloud's own control paths aside). */
+  routes: DeclaredRoute[];
   logLines: string[];
   /** Replaces state collections and fixture documents ("<area>/<name>"). */
   seed(patch: { state?: Record<string, unknown>; fixtures?: Record<string, unknown> }): void;
@@ -307,11 +312,12 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     requestLog,
     devices,
     mqttCredentials: options.mqttCredentials,
-    serveFixture(area: string, name: string, fill?: FillReply) {
-      const { request: shape } = fixtures.get(area, name);
+    serveFixture(area: string, name: string, access: Access, fill?: FillReply) {
+      const { request: shape, reply: golden } = fixtures.get(area, name);
       app.route({
         method: shape.method.toUpperCase() as 'GET',
         url: shape.path,
+        ...declared(access, golden),
         handler: async (request: FastifyRequest, reply: FastifyReply) => {
           const fixture = fixtures.get(area, name);
           const problems = checkRequestShape(fixture.request, { method: request.method, body: request.body, rawQuery: rawQueryOf(request.url) });
@@ -335,9 +341,11 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   };
 
   ctx.webSocket('/__sim/ble', (socket) => bleHub.handleConnection(socket));
+  const routes = guardRoutes(app, state, log);
   try {
     await registerAreas(ctx);
     for (const register of options.areas ?? []) await register(ctx);
+    if (options.sessionsFile !== undefined) keepSessionsIn(state, options.sessionsFile);
   } catch (error) {
     await broker.close();
     throw error;
@@ -355,6 +363,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     bleHub,
     requestLog,
     requests: (path) => requestLog.all(path),
+    routes,
     logLines,
     seed(patch) {
       // Checked whole before anything changes, so a bad seed leaves the state as it was.

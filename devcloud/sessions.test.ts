@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startDevCloud } from './server';
 import { aesEncryptHex, type CommonSecrets } from './routes/common';
 import { routeTestCloud, signInBySms, type Json } from './json_call';
 import { secondUser } from './state/world_state';
@@ -126,7 +130,7 @@ describe('the second seeded account', () => {
     ['Kai', secondUser.mobile, 102, secondUser.familyId],
   ])('%s is refused the other user\'s family and keeps their own', async (_who, mobile, other, own) => {
     const token = await signInBySms(cloud(), mobile);
-    expect(await deviceCodes(token, other)).toEqual([]);
+    expect((await ask('GET', devicesPath(other), token)).obj).toBeNull();
     expect((await ask('POST', '/yew/v2/api/family/roomList', token, { familyId: other })).code).toBe(500);
     expect((await ask('GET', `/yew/v2/api/family/info/${other}`, token)).code).toBe(500);
     expect((await ask('GET', `/yew/v2/api/family/switchFamily/${other}`, token)).code).toBe('500');
@@ -139,5 +143,57 @@ describe('the second seeded account', () => {
     await ask('GET', '/yew/v2/api/family/switchFamily/101', ann);
     const selected = async (token: string) => ((await ask('GET', '/yew/v2/api/family/list', token)).data as Json[]).find((f) => f.selected === 1)?.name;
     expect([await selected(kai), await selected(ann), await selected(kai)]).toEqual(['Hillside', 'Home', 'Hillside']);
+  });
+});
+
+describe('sessions across a restart', () => {
+  const dirs: string[] = [];
+  afterEach(() => {
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keep a signed-in user signed in and an ended token ended, in a file of the owner\'s only', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devcloud-sessions-'));
+    dirs.push(dir);
+    const sessionsFile = join(dir, 'run', 'devcloud-sessions.json');
+    const first = await startDevCloud({ sessionsFile });
+    let kai: string, ann: string, ended: string, removed: string;
+    try {
+      kai = await signInBySms(first, secondUser.mobile);
+      ann = await signInBySms(first, '13812345678');
+      ended = first.signIn();
+      first.signOut(ended);
+      removed = first.signIn();
+      await fetch(`${first.httpUrl}/yew/api/appUserInfo/kxrl/removeRegId?pushApp=NVHOME&regId=reg`, { method: 'POST', headers: { authorization: `Bearer ${removed}` } });
+    } finally {
+      await first.close();
+    }
+    expect(statSync(sessionsFile).mode & 0o777).toBe(0o600);
+    expect(JSON.parse(readFileSync(sessionsFile, 'utf8'))).toEqual({ tokens: { [kai]: secondUser.mobile, [ann]: '13812345678' } });
+
+    const second = await startDevCloud({ sessionsFile });
+    try {
+      const info = async (token: string) => {
+        const reply = await fetch(`${second.httpUrl}/auth/api/user/info`, { headers: { authorization: `Bearer ${token}` } });
+        const { code, obj } = (await reply.json()) as { code: string; obj: Json | null };
+        return code === '200' ? `${String(obj?.nickname)} ${String(obj?.mobile)}` : code;
+      };
+      expect([await info(kai), await info(ann), await info(ended), await info(removed)]).toEqual([`Kai ${secondUser.mobile}`, 'Ann 13812345678', 'INVALID_TOKEN', 'INVALID_TOKEN']);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('are not kept without a file: a test cloud shares nothing with the developer\'s', async () => {
+    const first = await startDevCloud();
+    const token = first.signIn();
+    await first.close();
+    const second = await startDevCloud();
+    try {
+      const reply = await fetch(`${second.httpUrl}/auth/api/user/info`, { headers: { authorization: `Bearer ${token}` } });
+      expect(((await reply.json()) as Json).code).toBe('INVALID_TOKEN');
+    } finally {
+      await second.close();
+    }
   });
 });

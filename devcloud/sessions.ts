@@ -3,6 +3,7 @@
 // answers it, so the app's reply hook logs the user out.
 import { randomBytes } from 'node:crypto';
 import type { DevCloudState } from './state/dev_cloud_state';
+import { readKept, runFile, writeKept } from './kept_file';
 import { personOf, userIdOfMobile, worldUserId, WORLD_STATE, type World } from './state/world_state';
 
 export type RequestSession =
@@ -22,6 +23,40 @@ export interface TokenBook {
 
 export const LOGIN_STATE = 'login';
 
+/** Where `npm start` and `npm run devcloud` keep their live sessions, so a restart keeps the app signed in. */
+export const defaultSessionsFile = runFile('devcloud-sessions.json');
+
+const keptIn = new WeakMap<DevCloudState, string>();
+
+/** Makes the account of Ann's world the number a session of hers signed in with, as the sign-in does. */
+function signedInAs(state: DevCloudState, number: string): void {
+  const ann = state.has(WORLD_STATE) ? personOf(state.get<World>(WORLD_STATE), worldUserId) : null;
+  if (ann !== null && userIdOfMobile(number) === worldUserId) ann.account = number;
+}
+
+/**
+ * Keeps the live sessions in `file` from now on: those kept there are live again (the last of Ann's names her
+ * account), and each sign-in and sign-out is written. Only live tokens and their numbers are kept; a token a
+ * sign-out ended is gone from the file, so after a restart it is as unknown as any other.
+ */
+export function keepSessionsIn(state: DevCloudState, file: string): void {
+  const kept = readKept(file) as { tokens?: unknown } | null;
+  const tokens = kept !== null && typeof kept.tokens === 'object' && kept.tokens !== null ? (kept.tokens as Record<string, unknown>) : {};
+  const book = state.get<TokenBook>(LOGIN_STATE);
+  for (const [token, number] of Object.entries(tokens)) {
+    if (typeof number !== 'string' || book.endedTokens[token] !== undefined) continue;
+    book.tokens[token] = number;
+    signedInAs(state, number);
+  }
+  keptIn.set(state, file);
+  written(state);
+}
+
+function written(state: DevCloudState): void {
+  const file = keptIn.get(state);
+  if (file !== undefined) writeKept(file, { tokens: state.get<TokenBook>(LOGIN_STATE).tokens });
+}
+
 /** The token of an "Authorization: Bearer <token>" header; null without one. */
 export function bearerOf(headers: Record<string, string | string[] | undefined>): string | null {
   const header = headers.authorization;
@@ -36,12 +71,12 @@ export function bearerOf(headers: Record<string, string | string[] | undefined>)
  * Without a number, a session of Ann's account as it stands.
  */
 export function issueToken(state: DevCloudState, mobile?: string): string {
-  const world = state.has(WORLD_STATE) ? state.get<World>(WORLD_STATE) : null;
-  const ann = world === null ? null : personOf(world, worldUserId);
+  const ann = state.has(WORLD_STATE) ? personOf(state.get<World>(WORLD_STATE), worldUserId) : null;
   const number = mobile ?? ann?.account ?? '';
   const token = randomBytes(24).toString('hex');
   state.get<TokenBook>(LOGIN_STATE).tokens[token] = number;
-  if (ann !== null && userIdOfMobile(number) === worldUserId) ann.account = number;
+  signedInAs(state, number);
+  written(state);
   return token;
 }
 
@@ -58,6 +93,7 @@ export function endToken(state: DevCloudState, token: string): void {
   if (book.tokens[token] === undefined) return;
   book.endedTokens[token] = book.tokens[token];
   delete book.tokens[token];
+  written(state);
 }
 
 export function sessionOfHeaders(state: DevCloudState, headers: Record<string, string | string[] | undefined>): RequestSession {

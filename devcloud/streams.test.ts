@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import { formatEvent } from './event_stream';
+import { declared, touchesNothing } from './access';
 
 const cloud = await startDevCloud({
   areas: [
     (ctx) => {
-      ctx.app.get('/app/chat/test-stream', async (request, reply) => {
+      ctx.app.get('/app/chat/test-stream', declared(touchesNothing), async (request, reply) => {
         const stream = ctx.eventStream(request, reply);
         stream.send({ event: 'message', data: 'one\ntwo' });
         stream.write('data: spl');

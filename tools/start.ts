@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevCloud } from '../devcloud/server';
 import { stableMqttCredentials } from '../devcloud/mqtt_credentials';
+import { defaultSessionsFile } from '../devcloud/sessions';
 import { startStaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { fixedPorts } from '../devcloud/fixed_ports';
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
   ensureSpeexBuild();
   const ports = fixedPorts();
   await ensureBuild((line) => console.info(line));
-  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials() });
+  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile });
   // Members left out keep the defaults built into the app. Without the service worker, a start removes the one an
   // earlier start left, so every start loads the app's files from the server (for working on them).
   const base = browserAppConfigFor(cloud);

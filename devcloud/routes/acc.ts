@@ -3,6 +3,7 @@
 // programme may follow. Every reply is read from, and every change written to, the companion's state; a
 // refusal carries "msg". Key controls and test signals reach the companion's simulator, which keeps the state
 // of the air conditioner; without it the companion is offline.
+import { declared, touches, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -65,7 +66,7 @@ export function registerAcc(ctx: RouteContext): void {
   };
   const online = (c: { device: WorldDevice; state: AccCompanion }) => c.device.online && simulator(c.device.code) !== undefined;
 
-  ctx.serveFixture('acc', 'detail', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'detail', touches({ device: ['params.deviceId'] }), (_reply, { request }) => {
     const c = byCode(request);
     if (typeof c === 'string') return refused(c);
     const s = c.state;
@@ -78,7 +79,7 @@ export function registerAcc(ctx: RouteContext): void {
     return ok(data);
   });
 
-  ctx.serveFixture('acc', 'key_control', async (_reply, { request }) => {
+  ctx.serveFixture('acc', 'key_control', touches({ device: ['body.deviceCode'] }), async (_reply, { request }) => {
     const b = body(request);
     const c = companion((d) => d.code === b.deviceCode);
     if (typeof c === 'string') return refused(c);
@@ -92,14 +93,14 @@ export function registerAcc(ctx: RouteContext): void {
     return ok();
   });
 
-  ctx.serveFixture('acc', 'ir_code_list', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'ir_code_list', touchesNothing, (_reply, { request }) => {
     const id = Number(params(request).brandId);
     const brand = brands().find((x) => x.id === id);
     if (!brand) return refused('品牌不存在');
     return ok(candidatesOf(id, brand.name));
   });
 
-  ctx.serveFixture('acc', 'match_ir_code', async (_reply, { request }) => {
+  ctx.serveFixture('acc', 'match_ir_code', touches({ device: ['body.deviceCode'] }), async (_reply, { request }) => {
     const b = body(request);
     const c = companion((d) => d.code === b.deviceCode);
     if (typeof c === 'string') return refused(c);
@@ -110,7 +111,7 @@ export function registerAcc(ctx: RouteContext): void {
     return ok();
   });
 
-  ctx.serveFixture('acc', 'binding', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'binding', touches({ family: ['body.familyId'], device: ['body.deviceId'] }), (_reply, { request }) => {
     const b = body(request);
     const c = byId(b.deviceId);
     if (typeof c === 'string') return refused(c);
@@ -123,7 +124,7 @@ export function registerAcc(ctx: RouteContext): void {
   const programmeOf = (c: { device: WorldDevice; state: AccCompanion }, type: number | null) =>
     c.state.programmes[String(type ?? c.state.currentType)] ?? null;
 
-  ctx.serveFixture('acc', 'sleep_model_info', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'sleep_model_info', touches({ device: ['params.deviceId'] }), (_reply, { request }) => {
     const c = byId(params(request).deviceId);
     if (typeof c === 'string') return refused(c);
     const q = (request.query as Record<string, string>).type;
@@ -133,7 +134,7 @@ export function registerAcc(ctx: RouteContext): void {
   });
 
   // Two callers write the same programme in their own key orders; either document fits.
-  ctx.app.post('/yew/V2.1/device/accModel/saveSleepModel', async (request) => {
+  ctx.app.post('/yew/V2.1/device/accModel/saveSleepModel', declared(touches({ device: ['body.deviceId', 'body.norvelaDeviceId'] }), ctx.fixtures.get('acc', 'save_sleep_model').reply), async (request) => {
     const incoming = { method: request.method, body: request.body, rawQuery: request.url.split('?')[1] ?? '' };
     const problems = ['save_sleep_model', 'save_sleep_programme'].map((name) => checkRequestShape(ctx.fixtures.get('acc', name).request, incoming));
     if (problems.every((p) => p.length > 0)) return ctx.envelopes.errorEnvelope(400, problems[1].join('; '));
@@ -165,13 +166,13 @@ export function registerAcc(ctx: RouteContext): void {
     startTimerHour: t.startTimerHour, startTimerMin: t.startTimerMin, status: t.status, timerWeek: t.timerWeek, type: t.type,
   });
 
-  ctx.serveFixture('acc', 'timing_model_list', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'timing_model_list', touches({ device: ['params.deviceId'] }), (_reply, { request }) => {
     const c = byId(params(request).deviceId);
     if (typeof c === 'string') return refused(c);
     return ok(c.state.tasks.map(taskJson));
   });
 
-  ctx.serveFixture('acc', 'save_timing_model', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'save_timing_model', touches({ device: ['body.deviceId'] }), (_reply, { request }) => {
     const b = body(request);
     const c = byId(b.deviceId);
     if (typeof c === 'string') return refused(c);
@@ -209,14 +210,14 @@ export function registerAcc(ctx: RouteContext): void {
     return '任务不存在';
   };
 
-  ctx.serveFixture('acc', 'del_timing_model', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'del_timing_model', touchesNothing, (_reply, { request }) => {
     const found = taskOf(Number(params(request).id));
     if (typeof found === 'string') return refused(found);
     found.c.state.tasks = found.c.state.tasks.filter((t) => t !== found.task);
     return ok();
   });
 
-  ctx.serveFixture('acc', 'change_model_status', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'change_model_status', touchesNothing, (_reply, { request }) => {
     const b = body(request);
     const found = taskOf(Number(b.modelId));
     if (typeof found === 'string') return refused(found);
@@ -224,13 +225,13 @@ export function registerAcc(ctx: RouteContext): void {
     return ok();
   });
 
-  ctx.serveFixture('acc', 'delay_close_info', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'delay_close_info', touches({ device: ['params.deviceId'] }), (_reply, { request }) => {
     const c = byId(params(request).deviceId);
     if (typeof c === 'string') return refused(c);
     return ok({ deviceId: c.device.id, delayTime: c.state.delayClose.delayTime, state: c.state.delayClose.state });
   });
 
-  ctx.serveFixture('acc', 'save_delay_close', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'save_delay_close', touches({ device: ['body.deviceId'] }), (_reply, { request }) => {
     const b = body(request);
     const c = byId(b.deviceId);
     if (typeof c === 'string') return refused(c);
@@ -242,7 +243,7 @@ export function registerAcc(ctx: RouteContext): void {
     return ok();
   });
 
-  ctx.serveFixture('acc', 'smart_temp_log', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'smart_temp_log', touches({ device: ['params.deviceId'] }), (_reply, { request }) => {
     const c = byId(params(request).deviceId);
     if (typeof c === 'string') return refused(c);
     const q = request.query as Record<string, string>;
@@ -255,7 +256,7 @@ export function registerAcc(ctx: RouteContext): void {
     return ok({ content, page, size, totalElements: all.length, totalPages, first: page === 0, last: page >= totalPages - 1, hasContent: content.length > 0 });
   });
 
-  ctx.serveFixture('acc', 'ai_bed_list', (_reply, { request }) => {
+  ctx.serveFixture('acc', 'ai_bed_list', touches({ device: ['params.deviceId'] }), (_reply, { request }) => {
     const c = byId(params(request).deviceId);
     if (typeof c === 'string') return refused(c);
     const w = world();

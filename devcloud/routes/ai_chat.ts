@@ -1,6 +1,7 @@
 // The sleep assistant's conversation: the history page by page, the streamed Markdown answer (kept, so a later
 // history read shows it), and the like or dislike of an answer. Question texts with "[fail-after-two]" or
 // "[meta-only]" make the stream break after two pieces or end after its "meta" event.
+import { touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { EventStream } from '../event_stream';
@@ -156,7 +157,7 @@ export function registerAiChat(ctx: RouteContext): void {
   ctx.state.define<AiChatState>(AI_CHAT_STATE, seedAiChatState());
   const state = () => chatOf(ctx);
 
-  ctx.serveFixture('report', 'chat_history', (reply, { request }) => {
+  ctx.serveFixture('report', 'chat_history', touchesNothing, (reply, { request }) => {
     const body = request.body as { agent_id: string; pageSize: number; first_id: string | null };
     let records = body.agent_id === adviserAgent ? state().records : [];
     if (body.first_id !== null) {
@@ -167,7 +168,7 @@ export function registerAiChat(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('report', 'chat_feedback', (reply, { request }) => {
+  ctx.serveFixture('report', 'chat_feedback', touchesNothing, (reply, { request }) => {
     const body = request.body as { agent_id: string; messageId: string; feedback: string };
     state().feedback.push({ messageId: body.messageId, feedback: body.feedback, agent_id: body.agent_id });
     return reply;

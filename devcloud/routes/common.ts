@@ -1,6 +1,7 @@
 // Calls shared by every module: the server configuration (AES key and IV, an RSA public key whose private
 // half stays here to check passwords), the MQTT credentials, the address lookup, object storage, the AI event
 // stream and the voice socket.
+import { declared, touches, touchesNothing } from '../access';
 import { createCipheriv, createDecipheriv, createHmac, generateKeyPairSync, randomBytes } from 'node:crypto';
 import forge from 'node-forge';
 import type { FastifyInstance } from 'fastify';
@@ -100,7 +101,7 @@ export function registerCommon(ctx: RouteContext): void {
   const speechKey = String(defaults.settings.speechCredentialKey);
   const speechIv = String(defaults.settings.speechCredentialIv);
 
-  ctx.serveFixture('common', 'get_auth_system_config', (reply, { state }) => {
+  ctx.serveFixture('common', 'get_auth_system_config', touchesNothing, (reply, { state }) => {
     const s = state.get<CommonSecrets>('commonSecrets');
     const data = (reply as { data: Record<string, JsonValue> }).data;
     data.rsaPublicKey = s.rsaPublicKey;
@@ -115,7 +116,7 @@ export function registerCommon(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('common', 'mqtt_info', (reply, { request, state }) => {
+  ctx.serveFixture('common', 'mqtt_info', touches({ device: ['query.machineCode'] }), (reply, { request, state }) => {
     const s = state.get<CommonSecrets>('commonSecrets');
     const cnct = (request.query as Record<string, string>).cnct;
     let clientType = '';
@@ -133,7 +134,7 @@ export function registerCommon(ctx: RouteContext): void {
   });
 
   // The position's nearest known place; a position that is not a pair of numbers is refused as unknown.
-  ctx.serveFixture('common', 'regeo', (reply, { request }) => {
+  ctx.serveFixture('common', 'regeo', touchesNothing, (reply, { request }) => {
     const q = request.query as { latitudeStr?: string; longitudeStr?: string };
     const latitude = Number(q.latitudeStr);
     const longitude = Number(q.longitudeStr);
@@ -143,7 +144,7 @@ export function registerCommon(ctx: RouteContext): void {
     return { ...(reply as Record<string, JsonValue>), data };
   });
 
-  ctx.serveFixture('common', 'oss_sts_token', (reply, { request, state }) => {
+  ctx.serveFixture('common', 'oss_sts_token', touchesNothing, (reply, { request, state }) => {
     const s = state.get<CommonSecrets>('commonSecrets');
     const r = reply as Record<string, JsonValue>;
     r.AccessKeySecret = s.ossAccessKeySecret;
@@ -154,7 +155,7 @@ export function registerCommon(ctx: RouteContext): void {
 
   ctx.app.register(async (scope: FastifyInstance) => {
     scope.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
-    scope.post(ossBucketPath, async (request, reply) => {
+    scope.post(ossBucketPath, declared(touchesNothing), async (request, reply) => {
       const s = ctx.state.get<CommonSecrets>('commonSecrets');
       const token = ctx.fixtures.get('common', 'oss_sts_token').reply as Record<string, string>;
       const result = checkPostObject(request.headers['content-type'] ?? '', request.body as Buffer, {
@@ -168,7 +169,7 @@ export function registerCommon(ctx: RouteContext): void {
       ctx.state.get<Record<string, number>>('ossObjects')[result.key] = result.file.length;
       return reply.code(200).type('text/plain').send('');
     });
-    scope.get(`${ossBucketPath}/*`, async (request, reply) => {
+    scope.get(`${ossBucketPath}/*`, declared(touchesNothing), async (request, reply) => {
       const key = decodeURIComponent((request.params as { '*': string })['*']);
       const file = objects.get(key);
       if (!file) return reply.code(404).send(ctx.envelopes.errorEnvelope(404, 'no such object'));
@@ -176,7 +177,8 @@ export function registerCommon(ctx: RouteContext): void {
     });
   });
 
-  ctx.app.post('/app/chat/chat-messages', async (request, reply) => {
+  // The sleeper a report question names sits inside its query text; `interpretationOf` holds it to the user's families.
+  ctx.app.post('/app/chat/chat-messages', declared(touchesNothing), async (request, reply) => {
     const script = ctx.state.get<ChatScript>('chatScript');
     if (script.mode === 'fail') return reply.code(500).send(ctx.envelopes.errorEnvelope(500, 'AI 服务暂不可用'));
     const stream = ctx.eventStream(request, reply);

@@ -1,5 +1,6 @@
 // Content area: albums, expert-video collections and their items, favourites per user and spot, banners,
 // articles and play counting, over state/content_state.ts; plus the media and web pages they point at.
+import { declared, touchesNothing } from '../access';
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +55,7 @@ function serveEither(ctx: RouteContext, area: string, names: readonly string[], 
   ctx.app.route({
     method: method.toUpperCase() as 'GET',
     url: path,
+    ...declared(touchesNothing),
     handler: async (request, reply) => {
       const incoming = { method: request.method, body: request.body, rawQuery: request.url.split('?')[1] ?? '' };
       const name = names.find((n) => checkRequestShape(ctx.fixtures.get(area, n).request, incoming).length === 0);
@@ -95,7 +97,7 @@ export function registerContent(ctx: RouteContext): void {
     return json;
   };
 
-  ctx.serveFixture('content', 'record_music_hit', (reply, { request }) => {
+  ctx.serveFixture('content', 'record_music_hit', touchesNothing, (reply, { request }) => {
     const id = Number((request.params as { musicId: string }).musicId);
     const item = table().items.find((i) => i.id === id);
     if (item) item.hits += 1;
@@ -122,7 +124,7 @@ export function registerContent(ctx: RouteContext): void {
     return page(reply, items.map((i) => itemJson(i, request, user)), size);
   });
 
-  ctx.serveFixture('content', 'collection_item_info', (reply, { request }) => {
+  ctx.serveFixture('content', 'collection_item_info', touchesNothing, (reply, { request }) => {
     const id = Number((request.params as { id: string }).id);
     const item = table().items.find((i) => i.id === id);
     if (!item) return failed(reply, '404', `内容不存在: ${id}`);
@@ -158,10 +160,10 @@ export function registerContent(ctx: RouteContext): void {
     if (!add && at >= 0) list.splice(at, 1);
     return reply;
   };
-  ctx.serveFixture('content', 'add_collect_music', changeFavourite(true));
-  ctx.serveFixture('content', 'remove_collect_music', changeFavourite(false));
+  ctx.serveFixture('content', 'add_collect_music', touchesNothing, changeFavourite(true));
+  ctx.serveFixture('content', 'remove_collect_music', touchesNothing, changeFavourite(false));
 
-  ctx.serveFixture('content', 'discovery_notice', (reply, { request }) => {
+  ctx.serveFixture('content', 'discovery_notice', touchesNothing, (reply, { request }) => {
     (reply as { data: JsonValue[] }).data = table().banners.map((b) => ({
       id: b.id, name: b.name, type: 1, onShelves: true, effectiveTimeStart: '2024-01-01 00:00:00', effectiveTimeEnd: '2099-12-31 23:59:59',
       linkType: b.linkType, url: filled(b.url, request), wechatAppId: b.wechatAppId, tag: 0, position: 1, coverUrl: filled(b.coverUrl, request),
@@ -171,7 +173,7 @@ export function registerContent(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('content', 'app_article_list', (reply, { request }) => {
+  ctx.serveFixture('content', 'app_article_list', touchesNothing, (reply, { request }) => {
     const size = Number(new URLSearchParams(request.url.split('?')[1] ?? '').get('size') ?? '0');
     (reply as { obj: { content: JsonValue[] } }).obj.content = table().articles.slice(0, size).map((a) => ({
       id: a.id, categoryCode: a.categoryCode, title: a.title, subTitle: '', images: filled(a.images, request), orders: a.orders, linkFlag: 0, status: 1,
@@ -182,7 +184,7 @@ export function registerContent(ctx: RouteContext): void {
 
   // Media and pages: only the files of the media folder, looked up by name, never a path from the request.
   const files = new Map(readdirSync(mediaDir).filter((f) => contentTypes[extname(f)] !== undefined).map((f) => [f, join(mediaDir, f)]));
-  ctx.app.get('/content/:name', async (request, reply) => {
+  ctx.app.get('/content/:name', declared(touchesNothing), async (request, reply) => {
     const file = files.get((request.params as { name: string }).name);
     if (!file) return reply.code(404).send('not found');
     const body = readFileSync(file);

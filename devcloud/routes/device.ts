@@ -3,12 +3,13 @@
 // the seed devices; a command is checked for its shape and handed to the device's simulator, if any.
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
-import type { JsonValue } from '../envelope';
+import { failedLike, type JsonValue } from '../envelope';
+import { declared, touches, valueAt, type Where } from '../access';
 import { checkRequestShape, type KindText } from '../fixtures';
 import { seedWorld } from '../state/world_state';
 import { DEVICE_STATE, seedDevices, type DeviceRecord, type DeviceTable } from '../state/device_state';
 import { isDeviceOnline, OFFLINE_MESSAGE } from '../state/device_online';
-import { deviceSeen, devicePhotoPath, WORLD_STATE, type World } from '../state/world_state';
+import { devicePhotoPath, WORLD_STATE, type World } from '../state/world_state';
 import { deviceUsersData, driveUpgrade, servedComponents, servedOffer, worldDeviceOf } from './device_setting';
 import { originOf } from './world';
 import { lastPartDocs } from './report';
@@ -144,24 +145,8 @@ function bodyOf(request: FastifyRequest): JsonObject {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonObject) : {};
 }
 
-function queryOf(request: FastifyRequest): Record<string, string> {
-  return (request.query ?? {}) as Record<string, string>;
-}
-
 function paramsOf(request: FastifyRequest): Record<string, string> {
   return (request.params ?? {}) as Record<string, string>;
-}
-
-/** The same envelope carrying a failure: its code of the same kind, its message and no payload. */
-function failedLike(reply: JsonValue, code: number, message: string): JsonValue {
-  const out = { ...(reply as JsonObject) };
-  if ('status' in out) out.status = false;
-  out.code = typeof out.code === 'number' ? code : String(code);
-  if ('message' in out) out.message = message;
-  if ('msg' in out) out.msg = message;
-  if ('obj' in out) out.obj = null;
-  if ('data' in out) out.data = null;
-  return out;
 }
 
 /** The failure for a device the cloud does not know. */
@@ -191,24 +176,26 @@ export function registerDevice(ctx: RouteContext): void {
     if (record) record.info = { ...record.info, name: d.name, bluetoothName: d.bluetoothName };
   }
   ctx.state.define<DeviceTable>(DEVICE_STATE, seeded);
-  // A device of a family the signed-in user is not in is no device of theirs.
-  const deviceOf = (code: string): DeviceRecord | undefined =>
-    !ctx.state.has(WORLD_STATE) || deviceSeen(ctx.state.get<World>(WORLD_STATE), code) ? ctx.state.get<DeviceTable>(DEVICE_STATE)[code] : undefined;
+  // A device of a family the signed-in user is not in never gets here: the routing refuses it as unknown.
+  const deviceOf = (code: string): DeviceRecord | undefined => ctx.state.get<DeviceTable>(DEVICE_STATE)[code];
   const devices = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
+  /** The device area's refusal of a device that is not the user's: the unknown device's. */
+  const onDevice = (...where: Where[]) => touches({ device: where }, 404);
 
-  /** Serves a fixture whose reply is filled from the device the request names. */
-  function serveDevice(name: string, machineCodeOf: (request: FastifyRequest) => string, fill: (reply: JsonObject, device: DeviceRecord, request: FastifyRequest) => JsonValue | Promise<JsonValue>): void {
-    ctx.serveFixture('device', name, (reply, { request }) => {
-      const machineCode = machineCodeOf(request);
+  /** Serves a fixture whose reply is filled from the device the request names at `where`. */
+  function serveDevice(name: string, where: Where, fill: (reply: JsonObject, device: DeviceRecord, request: FastifyRequest) => JsonValue | Promise<JsonValue>): void {
+    ctx.serveFixture('device', name, onDevice(where), (reply, { request }) => {
+      const value = valueAt(request, where);
+      const machineCode = typeof value === 'string' ? value : '';
       const device = deviceOf(machineCode);
       return device ? fill(reply as JsonObject, device, request) : unknownDevice(reply, machineCode);
     });
   }
 
   /** A command: checked beyond its fixture's shape, handed to the device's simulator, then answered. */
-  function serveCommand(name: string, machineCodeOf: (request: FastifyRequest) => string, check: (body: JsonObject) => void = () => undefined): void {
+  function serveCommand(name: string, where: Where, check: (body: JsonObject) => void = () => undefined): void {
     const path = ctx.fixtures.get('device', name).request.path;
-    serveDevice(name, machineCodeOf, async (reply, device, request) => {
+    serveDevice(name, where, async (reply, device, request) => {
       if (!isDeviceOnline(ctx.state, device.machineCode)) return offlineDevice(reply);
       const body = bodyOf(request);
       check(body);
@@ -221,18 +208,11 @@ export function registerDevice(ctx: RouteContext): void {
     });
   }
 
-  const fromParams = (request: FastifyRequest) => paramsOf(request).machineCode ?? '';
-  const fromQuery = (key: string) => (request: FastifyRequest) => queryOf(request)[key] ?? '';
-  const fromBody = (key: string) => (request: FastifyRequest) => {
-    const value = bodyOf(request)[key];
-    return typeof value === 'string' ? value : '';
-  };
-
   // ---- reads ----
 
   // The information names the device and its network as its tile does: both are the world's.
   // Its model's picture is the tile's, on the host the request reached.
-  serveDevice('get_device_info', fromParams, (reply, device, request) => {
+  serveDevice('get_device_info', 'params.machineCode', (reply, device, request) => {
     const machineInfo = device.info.machineInfo as JsonObject | null | undefined;
     const info = machineInfo ? { ...device.info, machineInfo: { ...machineInfo, deviceImageUrl: `${originOf(request)}${devicePhotoPath(device.machineInfoNo)}` } } : device.info;
     const tile = ctx.state.get<World>(WORLD_STATE).devices.find((d) => d.code === device.machineCode);
@@ -240,30 +220,30 @@ export function registerDevice(ctx: RouteContext): void {
     const config = { ...((device.info.config as JsonObject | null | undefined) ?? {}), wifiName: tile.wifiName };
     return { ...reply, obj: { ...info, name: tile.name, config } };
   });
-  serveDevice('online_status', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: isDeviceOnline(ctx.state, device.machineCode) }));
-  serveDevice('mqtt_sub_topic', fromQuery('machineCode'), (reply, device) => ({ ...reply, obj: [{ code: device.machineCode, topic: device.topic }] }));
+  serveDevice('online_status', 'query.machineCode', (reply, device) => ({ ...reply, obj: isDeviceOnline(ctx.state, device.machineCode) }));
+  serveDevice('mqtt_sub_topic', 'query.machineCode', (reply, device) => ({ ...reply, obj: [{ code: device.machineCode, topic: device.topic }] }));
   // The reply carries nothing; an online bed answers on its topic.
-  serveDevice('heating_state', fromQuery('machineCode'), async (reply, device) => {
+  serveDevice('heating_state', 'query.machineCode', async (reply, device) => {
     if (isDeviceOnline(ctx.state, device.machineCode) && ctx.devices.get(device.machineCode)?.actions.includes(COMMAND_ACTION)) {
       await ctx.devices.drive(device.machineCode, COMMAND_ACTION, { path: HEATING_STATE_PATH, body: { machineCode: device.machineCode } } satisfies DeviceCommand);
     }
     return reply;
   });
   // The report card shows each side's newest report of the report state.
-  serveDevice('last_doc_by_code', fromParams, (reply, device) => ({ ...reply, data: lastPartDocs(ctx.state.get<ReportState>(REPORT_STATE), device.machineCode, new Date()) }));
-  serveDevice('electric_bed_config_load', fromQuery('code'), (reply, device) => ({ ...reply, obj: device.electricBedConfig }));
-  ctx.serveFixture('device', 'electric_bed_model_config', (reply, { request }) => {
+  serveDevice('last_doc_by_code', 'params.machineCode', (reply, device) => ({ ...reply, data: lastPartDocs(ctx.state.get<ReportState>(REPORT_STATE), device.machineCode, new Date()) }));
+  serveDevice('electric_bed_config_load', 'query.code', (reply, device) => ({ ...reply, obj: device.electricBedConfig }));
+  ctx.serveFixture('device', 'electric_bed_model_config', onDevice('params.machineCode'), (reply, { request }) => {
     const machineCode = paramsOf(request).machineCode ?? '';
     const device = deviceOf(machineCode);
     if (!device) return unknownDevice(reply, machineCode);
     if (device.electricBedModel === null) return ctx.fixtures.get('device', 'electric_bed_model_config_failed').reply;
     return { ...(reply as JsonObject), data: withPictureHost(device.electricBedModel, originOf(request)) };
   });
-  serveDevice('load_config_extend', fromQuery('machineCode'), (reply, device) =>
+  serveDevice('load_config_extend', 'query.machineCode', (reply, device) =>
     device.config === null ? unknownDevice(reply, device.machineCode) : { ...reply, obj: device.config },
   );
   // The users call names the device by its machine code or by its binding id.
-  ctx.serveFixture('device', 'device_use_info', (reply, { request }) => {
+  ctx.serveFixture('device', 'device_use_info', touches({ family: ['body.familyId'], device: ['body.deviceId'] }, 404), (reply, { request }) => {
     const id = bodyOf(request).deviceId;
     const w = ctx.state.get<World>(WORLD_STATE);
     const bound = worldDeviceOf(w, id);
@@ -271,7 +251,7 @@ export function registerDevice(ctx: RouteContext): void {
     const device = deviceOf(code);
     return device ? { ...(reply as JsonObject), data: deviceUsersData(w, bound, device) } : unknownDevice(reply, String(id));
   });
-  serveDevice('card_info', fromBody('machineCode'), (reply, device, request) => {
+  serveDevice('card_info', 'body.machineCode', (reply, device, request) => {
     const body = bodyOf(request);
     const wanted = Array.isArray(body.funNoList) ? body.funNoList : [];
     const partCode = typeof body.machineEntityPartCode === 'string' ? body.machineEntityPartCode : null;
@@ -281,37 +261,37 @@ export function registerDevice(ctx: RouteContext): void {
 
   // ---- firmware ----
 
-  serveDevice('last_version_info', fromBody('machineCode'), (reply, device, request) => {
+  serveDevice('last_version_info', 'body.machineCode', (reply, device, request) => {
     const out = { ...reply };
     // Nothing on offer, or a device that is offline and could not take it: the reply carries no "obj" at all.
     if (device.offer === null || !isDeviceOnline(ctx.state, device.machineCode)) delete out.obj;
     else out.obj = servedOffer(device.offer, device.machineInfoNo, originOf(request));
     return out;
   });
-  serveDevice('total_version_info', fromBody('machineCode'), (reply, device, request) => ({
+  serveDevice('total_version_info', 'body.machineCode', (reply, device, request) => ({
     ...reply, obj: servedComponents(device.components, device.machineInfoNo, originOf(request), isDeviceOnline(ctx.state, device.machineCode)),
   }));
-  serveDevice('upgrade', fromBody('machineCode'), (reply, device, request) => {
+  serveDevice('upgrade', 'body.machineCode', (reply, device, request) => {
     if (!isDeviceOnline(ctx.state, device.machineCode)) return offlineDevice(reply);
     const compType = bodyOf(request).compType;
     driveUpgrade(ctx, device, typeof compType === 'string' ? compType : null);
     return reply;
   });
-  serveDevice('upgrade_later_option', fromParams, (reply, device, request) => {
+  serveDevice('upgrade_later_option', 'params.machineCode', (reply, device, request) => {
     if (!/^-?\d+$/.test(paramsOf(request).id ?? '')) throw rejected([`version id "${paramsOf(request).id}" is not an integer`]);
     // A postponed prompt is not prompted again; a forced offer stays forced.
     if (device.offer !== null && device.offer.id === Number(paramsOf(request).id) && device.offer.upgradeType === 1) device.offer.upgradeType = 2;
     return reply;
   });
-  serveDevice('connect_record_add', fromQuery('deviceCode'), (reply) => reply);
+  serveDevice('connect_record_add', 'query.deviceCode', (reply) => reply);
 
   // ---- time tasks ----
 
-  serveDevice('load_time_task', fromBody('machineCode'), (reply, device, request) => {
+  serveDevice('load_time_task', 'body.machineCode', (reply, device, request) => {
     const type = bodyOf(request).timeTaskType;
     return { ...reply, obj: device.timeTasks.filter((t) => t.timeTaskType === type) };
   });
-  serveDevice('save_time_task', fromBody('code'), (reply, device, request) => {
+  serveDevice('save_time_task', 'body.code', (reply, device, request) => {
     const task = { ...bodyOf(request) };
     if (task.configObject !== undefined) requireShape('configObject', { partCode: 'text?', smartAwakeFunction: 'integer?' }, task.configObject);
     const index = task.id === null ? -1 : device.timeTasks.findIndex((t) => t.id === task.id);
@@ -322,7 +302,7 @@ export function registerDevice(ctx: RouteContext): void {
     }
     return reply;
   });
-  serveDevice('update_time_task_active', fromBody('code'), (reply, device, request) => {
+  serveDevice('update_time_task_active', 'body.code', (reply, device, request) => {
     const body = bodyOf(request);
     const task = device.timeTasks.find((t) => t.id === body.id && t.timeTaskType === body.timeTaskType);
     if (!task) return unknownDevice(reply, device.machineCode);
@@ -332,7 +312,7 @@ export function registerDevice(ctx: RouteContext): void {
 
   // ---- commands ----
 
-  serveCommand('action_setup', fromBody('machineCode'), (body) => {
+  serveCommand('action_setup', 'body.machineCode', (body) => {
     const configs = body.partConfigs as JsonValue[];
     if (configs.length === 0) throw rejected(['partConfigs: empty']);
     configs.forEach((entry, i) => {
@@ -341,16 +321,16 @@ export function registerDevice(ctx: RouteContext): void {
       }
     });
   });
-  serveCommand('restart_smart_mode_set', fromBody('machineCode'));
-  serveCommand('heating_setup', fromBody('machineCode'));
-  serveCommand('heating_setup_v2', fromBody('machineCode'), (body) => {
+  serveCommand('restart_smart_mode_set', 'body.machineCode');
+  serveCommand('heating_setup', 'body.machineCode');
+  serveCommand('heating_setup_v2', 'body.machineCode', (body) => {
     const positions = body.positions;
     if ((positions === undefined) === (body.heatingStateAsk === undefined)) {
       throw rejected(['body: either "positions" or "heatingStateAsk" is sent']);
     }
     if (Array.isArray(positions)) positions.forEach((zone, i) => requireShape(`positions[${i}]`, HEATING_ZONE, zone));
   });
-  serveCommand('dnd_set', fromBody('machineCode'), (body) => {
+  serveCommand('dnd_set', 'body.machineCode', (body) => {
     const entries = body.partConfigs as JsonValue[];
     entries.forEach((entry, i) => requireShape(`partConfigs[${i}]`, DND_PART_CONFIG, entry));
     const device = devices()[String(body.machineCode)];
@@ -363,7 +343,7 @@ export function registerDevice(ctx: RouteContext): void {
   {
     const fixture = ctx.fixtures.get('device', 'execute_process');
     const modelingOrder = ['machineCode', 'process', 'state', 'machineEntityPartCode'];
-    ctx.app.post(fixture.request.path, async (request, reply) => {
+    ctx.app.post(fixture.request.path, declared(onDevice('body.machineCode'), fixture.reply), async (request, reply) => {
       const shape = fixture.request.body as Record<string, KindText>;
       const reordered = Object.fromEntries(modelingOrder.map((k) => [k, shape[k]]));
       const asSent = { method: request.method, body: request.body, rawQuery: '' };
@@ -387,7 +367,7 @@ export function registerDevice(ctx: RouteContext): void {
   // Both uses of the path: the sleep evaluation (type 1: body data and one answer per area the device
   // names) marks the side evaluated; the posture modeling (type 0: body data and the two captures) keeps the
   // body data only.
-  serveDevice('sleep_sense_optimize', fromBody('machineCode'), (reply, device, request) => {
+  serveDevice('sleep_sense_optimize', 'body.machineCode', (reply, device, request) => {
     const body = bodyOf(request);
     const row = requireSideOf(device, body.machineEntityPartCode);
     if (body.type === 0) {
@@ -421,9 +401,9 @@ export function registerDevice(ctx: RouteContext): void {
     }
     return reply;
   });
-  serveCommand('electric_bed_execute', fromBody('machineCode'), checkElectricBedDocument);
+  serveCommand('electric_bed_execute', 'body.machineCode', checkElectricBedDocument);
   const checkAction = (body: JsonObject) => requireShape('properties', ACTION_PROPERTY_KINDS, body.properties);
-  serveCommand('action_execute', fromBody('machineCode'), (body) => {
+  serveCommand('action_execute', 'body.machineCode', (body) => {
     checkAction(body);
     const properties = body.properties as JsonObject;
     // The M60V2 switches do-not-disturb per side: that side's row keeps it.
@@ -442,5 +422,5 @@ export function registerDevice(ctx: RouteContext): void {
       requireSideOf(devices()[String(body.machineCode)], properties.partCode).dndPumpSwitch = properties.dndPumpState;
     }
   });
-  serveCommand('pillow_action_execute', fromBody('machineCode'), checkAction);
+  serveCommand('pillow_action_execute', 'body.machineCode', checkAction);
 }

@@ -1,5 +1,6 @@
 // The AI bed page's reads: the function-card configuration of a device's model ("deviceFuncWithTag", one
 // golden reply per model) and the number of a device's unread guardian-mode alerts (message group 7).
+import { touches } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -45,7 +46,7 @@ export function registerDeviceFunc(ctx: RouteContext): void {
   const modelOf = (machineCode: string): string | null =>
     ctx.state.get<DeviceTable>(DEVICE_STATE)[machineCode]?.machineInfoNo ?? BLUETOOTH_MODELS[machineCode] ?? null;
 
-  ctx.serveFixture('device', 'device_func_with_tag', (_reply, { request }) => {
+  ctx.serveFixture('device', 'device_func_with_tag', touches({ device: ['params.deviceId'] }), (_reply, { request }) => {
     const deviceId = ((request as FastifyRequest).params as Record<string, string>).deviceId ?? '';
     const model = modelOf(deviceId);
     const name = model !== null && Object.hasOwn(REPLY_BY_MODEL, model) ? REPLY_BY_MODEL[model] : NO_CONFIGURATION;
@@ -54,7 +55,7 @@ export function registerDeviceFunc(ctx: RouteContext): void {
   });
 
   // Unread alerts of the device: messages of the alert group, not yet read, that name its machine code.
-  ctx.serveFixture('message', 'guard_unread_count', (reply, { request, state }) => {
+  ctx.serveFixture('message', 'guard_unread_count', touches({ device: ['body.machineCode'] }), (reply, { request, state }) => {
     const body = request.body as JsonObject;
     const group = messageCentreOf(state).groups.find((g) => g.groupCode === body.messageGroupCode);
     const num = (group?.messages ?? []).filter((m) => m.readStatus === 0 && m.machineCode === body.machineCode).length;

@@ -1,6 +1,7 @@
 // A device's settings as the dev cloud keeps them: the sleepers of each side, the guard-mode alerts, the
 // factory reset, the firmware images the offers point at, and the signed-in user's WeChat subscriptions.
 // Ordinary members (role 3) are refused what only administrators may do, as the app itself tells them.
+import { declared, touches, touchesNothing } from '../access';
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
@@ -111,14 +112,14 @@ export function registerDeviceSetting(ctx: RouteContext): void {
 
   // ---- firmware files ----
 
-  ctx.app.get('/ota/:model/:file', async (request, reply) => {
+  ctx.app.get('/ota/:model/:file', declared(touchesNothing), async (request, reply) => {
     const path = new URL(request.url, 'http://x').pathname;
     return reply.code(200).header('content-type', 'application/octet-stream').send(firmwareImage(path));
   });
 
   // ---- factory reset ----
 
-  ctx.serveFixture('device', 'factory_reset', (reply, { request }) => {
+  ctx.serveFixture('device', 'factory_reset', touches({ device: ['query.machineCode'] }), (reply, { request }) => {
     const device = worldDeviceOf(world(), queryOf(request).machineCode);
     if (device === null) return objectRefusal('设备不存在');
     if (!administers(world(), device)) return objectRefusal(NOT_PERMITTED);
@@ -129,7 +130,7 @@ export function registerDeviceSetting(ctx: RouteContext): void {
 
   // ---- the sleepers of each side ----
 
-  ctx.serveFixture('device', 'find_list_family_device_users', (reply, { request }) => {
+  ctx.serveFixture('device', 'find_list_family_device_users', touches({ family: ['body.familyId'], device: ['body.deviceId'] }), (reply, { request }) => {
     const b = bodyOf(request);
     const w = world();
     const device = worldDeviceOf(w, b.deviceId);
@@ -145,7 +146,7 @@ export function registerDeviceSetting(ctx: RouteContext): void {
     return { ...(reply as JsonObject), data };
   });
 
-  ctx.serveFixture('device', 'bind_device_use', (reply, { request }) => {
+  ctx.serveFixture('device', 'bind_device_use', touches({ family: ['body.familyId'], device: ['body.deviceId'], member: ['body.userId'] }), (reply, { request }) => {
     const b = bodyOf(request);
     const w = world();
     const device = worldDeviceOf(w, b.deviceId);
@@ -168,7 +169,7 @@ export function registerDeviceSetting(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('device', 'relieve_device_use', (reply, { request }) => {
+  ctx.serveFixture('device', 'relieve_device_use', touches({ family: ['body.familyId'], device: ['body.deviceId'] }), (reply, { request }) => {
     const b = bodyOf(request);
     const w = world();
     const device = worldDeviceOf(w, b.deviceId);
@@ -183,7 +184,7 @@ export function registerDeviceSetting(ctx: RouteContext): void {
 
   // ---- guard mode ----
 
-  ctx.serveFixture('device', 'find_warn_setting', (reply, { request }) => {
+  ctx.serveFixture('device', 'find_warn_setting', touches({ device: ['query.machineCode'] }), (reply, { request }) => {
     const w = world();
     const device = worldDeviceOf(w, queryOf(request).machineCode);
     if (device === null) return objectRefusal('设备不存在');
@@ -196,7 +197,7 @@ export function registerDeviceSetting(ctx: RouteContext): void {
     };
   });
 
-  ctx.serveFixture('device', 'common_warn_set', (reply, { request }) => {
+  ctx.serveFixture('device', 'common_warn_set', touches({ device: ['body.machineCode'] }), (reply, { request }) => {
     const b = bodyOf(request);
     const w = world();
     const device = worldDeviceOf(w, b.machineCode);
@@ -214,7 +215,7 @@ export function registerDeviceSetting(ctx: RouteContext): void {
   });
 
   // Served in the dictionary's own order, which is not the order of display.
-  ctx.serveFixture('device', 'dict_infos', (reply, { request }) => {
+  ctx.serveFixture('device', 'dict_infos', touchesNothing, (reply, { request }) => {
     const wanted = request.body as JsonValue[];
     const data = ((reply as JsonObject).data as JsonObject[]).filter((d) => wanted.includes(d.code as string));
     return { ...(reply as JsonObject), data };
@@ -223,7 +224,7 @@ export function registerDeviceSetting(ctx: RouteContext): void {
   // ---- WeChat official-account subscriptions ----
   // One subscription machine per kind serves the report settings and guard mode alike (routes/report_list.ts);
   // guard mode reads two kinds at once.
-  ctx.serveFixture('wechat', 'subscribe_info_by_types', (reply, { request }) => {
+  ctx.serveFixture('wechat', 'subscribe_info_by_types', touchesNothing, (reply, { request }) => {
     const own = ctx.state.get<ReportListState>(REPORT_LIST_STATE);
     const types = (bodyOf(request).types as JsonValue[]).filter((t): t is number => t === 1 || t === 2);
     const data = types.map((type) => {

@@ -1,6 +1,7 @@
 // Family area: the family and room lists of the app-wide state, the push registration's removal, joining a
 // family from a scanned invitation code, a family's detail, inviting a member by mobile number, creating,
 // renaming, moving, deleting and leaving a family. Everything is read from and written to the world state.
+import { touches, touchesNothing } from '../access';
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import defaults from '../../config/app-config.default.json';
@@ -8,10 +9,11 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import {
-  familyDetail, familyList, familyOf, isMember, localTimestamp, personOf, roleOf, roomItem, roomsOf, usersFamily, WORLD_STATE, type World, type WorldLocation,
+  familyDetail, familyList, familyOf, isMember, localTimestamp, personOf, roleOf, roomItem, roomsOf, SCANNED_CODES, scannedFamiliesOf, usersFamily, WORLD_STATE,
+  type ScannedCodes, type World, type WorldLocation,
 } from '../state/world_state';
 import { aesDecryptHex, type CommonSecrets } from './common';
-import { addFamilyMessage } from './message';
+import { addFamilyMessage, addWaitingInvitation } from './message';
 import { isSeededReply, originOf } from './world';
 
 /** Confirmed joins, in order, as the app sent them. */
@@ -34,45 +36,53 @@ export function personalTopic(userId: number): string {
 export function registerFamily(ctx: RouteContext): void {
   ctx.state.define<FamilyDetailState>('familyDetail', { invitations: [] });
   ctx.state.define<FamilyJoinState>('familyJoin', { joins: [] });
+  ctx.state.define<ScannedCodes>(SCANNED_CODES, {});
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
 
-  ctx.serveFixture('family', 'family_list', (reply) => {
+  ctx.serveFixture('family', 'family_list', touchesNothing, (reply) => {
     if (isSeededReply('family', 'family_list', reply)) return reply;
     (reply as { data: JsonValue }).data = familyList(world());
     return reply;
   });
 
-  ctx.serveFixture('family', 'room_list', (reply, { request }) => {
+  ctx.serveFixture('family', 'room_list', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     if (isSeededReply('family', 'room_list', reply)) return reply;
     const family = usersFamily(world(), (request.body as { familyId: number }).familyId);
     if (family === null) return refusal('家庭不存在');
     (reply as { data: JsonValue }).data = roomsOf(world(), family.id).map((r) => roomItem(world(), r, originOf(request)));
     return reply;
   });
-  ctx.serveFixture('family', 'remove_reg_id');
+  ctx.serveFixture('family', 'remove_reg_id', touchesNothing);
 
-  // An invitation code is a family's QR code; "hasJoin" tells whether the user is in that family already.
-  ctx.serveFixture('family', 'scan_join_family', (reply, { request }) => {
+  // An invitation code is a family's QR code; "hasJoin" tells whether the user is in that family already. A
+  // user who is not is kept as having presented the code, which the join then needs.
+  ctx.serveFixture('family', 'scan_join_family', touchesNothing, (reply, { request }) => {
     if (isSeededReply('family', 'scan_join_family', reply)) return reply;
     const { scanCode } = request.body as { scanCode: string };
     const family = world().families.find((f) => f.inviteCode === scanCode);
     if (!family) return refusal('邀请码无效或已过期');
-    (reply as { data: JsonValue }).data = { familyId: family.id, familyName: family.name, hasJoin: isMember(world(), family), familyUserId: family.createBy };
+    const hasJoin = isMember(world(), family);
+    const scanned = (ctx.state.get<ScannedCodes>(SCANNED_CODES)[world().userId] ??= []);
+    if (!hasJoin && !scanned.includes(family.id)) scanned.push(family.id);
+    (reply as { data: JsonValue }).data = { familyId: family.id, familyName: family.name, hasJoin, familyUserId: family.createBy };
     return reply;
   });
 
-  ctx.serveFixture('family', 'confirm_join_family', (reply, { request }) => {
-    const body = request.body as { familyId: number | null; familyName: string | null; familyUserId: number | null; roleType?: string };
+  // The routing lets through only a family whose code the user presented; the join uses it up.
+  ctx.serveFixture('family', 'confirm_join_family', touches({ scannedFamily: 'body.familyId' }), (reply, { request }) => {
+    const body = request.body as { familyId: number; familyName: string | null; familyUserId: number | null; roleType?: string };
     if (body.roleType !== undefined && body.roleType !== '2' && body.roleType !== '3') return refusal('角色不正确');
-    const family = body.familyId === null ? null : familyOf(world(), body.familyId);
+    const family = familyOf(world(), body.familyId);
     if (!family || family.createBy !== body.familyUserId) return refusal('邀请已失效');
+    const scanned = ctx.state.get<ScannedCodes>(SCANNED_CODES);
+    scanned[world().userId] = scannedFamiliesOf(ctx.state, world().userId).filter((id) => id !== family.id);
     ctx.state.get<FamilyJoinState>('familyJoin').joins.push({ familyId: body.familyId, familyName: body.familyName, familyUserId: body.familyUserId, roleType: body.roleType ?? null });
     if (!isMember(world(), family)) family.members.push({ userId: world().userId, role: body.roleType === '2' ? 2 : 3, remarks: '', equipped: false });
     return reply;
   });
 
-  ctx.serveFixture('family', 'family_info', (reply, { request }) => {
+  ctx.serveFixture('family', 'family_info', touches({ family: ['params.familyId'] }), (reply, { request }) => {
     if (isSeededReply('family', 'family_info', reply)) return reply;
     const family = usersFamily(world(), Number(paramsOf(request).familyId));
     if (!family) return refusal('家庭不存在');
@@ -80,7 +90,7 @@ export function registerFamily(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('family', 'invite_user', (reply, { request }) => {
+  ctx.serveFixture('family', 'invite_user', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     const body = request.body as { familyId: number; mobileCiphertext: string; inviteAffirm: boolean; roleType: number };
     if (body.inviteAffirm !== true) return refusal('请确认邀请');
     if (body.roleType !== 2 && body.roleType !== 3) return refusal('角色不正确');
@@ -99,18 +109,21 @@ export function registerFamily(ctx: RouteContext): void {
     const invitee = world().people.find((p) => p.account === mobile);
     const inviter = personOf(world(), world().userId);
     // The inviter's list says who was invited: by name when the number is someone's, else by the number itself.
-    const messageId = addFamilyMessage(ctx, 19, {
+    addFamilyMessage(ctx, 19, {
       familyId: String(family.id), content2: family.name, content1: invitee?.nickname ?? mobile, userId: invitee ? String(invitee.id) : '', avatar: invitee?.avatar ?? '',
     });
     if (invitee && inviter) {
-      // The invitee hears of it on the personal topic.
-      const obj = { familyId: String(family.id), content2: family.name, content1: inviter.nickname, messageId: String(messageId), roleType: String(body.roleType), avatar: inviter.avatar, applyMsgId: '', userId: String(inviter.id), content: '' };
+      // The invitee finds it in their waiting list and hears of it on the personal topic, by the same id.
+      const invitation = { familyId: String(family.id), content2: family.name, content1: inviter.nickname, roleType: String(body.roleType), avatar: inviter.avatar, applyMsgId: '', userId: String(inviter.id), content: '' };
+      const waitingId = addWaitingInvitation(ctx.state, invitee.id, localTimestamp(), invitation);
+      const { familyId, content2, content1, ...rest } = invitation;
+      const obj = { familyId, content2, content1, messageId: waitingId, ...rest };
       void ctx.broker.publish(personalTopic(invitee.id), JSON.stringify({ code: 'inviteUserAddFamilyNotify', obj }), 1).catch((e: unknown) => ctx.log(`invitation not published: ${String(e)}`));
     }
     return reply;
   });
 
-  ctx.serveFixture('family', 'family_add', (reply, { request }) => {
+  ctx.serveFixture('family', 'family_add', touchesNothing, (reply, { request }) => {
     const body = request.body as Record<string, JsonValue> & { familyName: string; roomNameList: JsonValue[] };
     if (body.familyName.length === 0 || body.familyName.length > 10) return refusal('家庭名称长度不正确');
     const roomsOk = body.roomNameList.every((room) => {
@@ -140,7 +153,7 @@ export function registerFamily(ctx: RouteContext): void {
   });
 
   // A rename carries "familyName"; a move carries the location keys the city page chose.
-  ctx.serveFixture('family', 'family_update', (reply, { request }) => {
+  ctx.serveFixture('family', 'family_update', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     const { familyId, familyName, ...location } = request.body as Record<string, JsonValue> & { familyId: number; familyName?: string };
     const family = usersFamily(world(), familyId);
     if (!family) return refusal('家庭不存在');
@@ -153,7 +166,7 @@ export function registerFamily(ctx: RouteContext): void {
   });
 
   // The creator deletes the family with its rooms and devices; anyone else leaves it.
-  ctx.serveFixture('family', 'family_delete', (reply, { request }) => {
+  ctx.serveFixture('family', 'family_delete', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     const { familyId } = request.body as { familyId: number };
     const family = usersFamily(world(), familyId);
     if (!family) return refusal('家庭不存在');

@@ -31,7 +31,7 @@ describe('family and message paths', () => {
     ['GET', '/auth/api/user/info', undefined, '200'],
     ['GET', '/yew/V2.0/message/getNotifyMsg', undefined, 200],
     ['POST', '/yew/V2.0/message/messageReadStatus/5001/1', undefined, '200'],
-    ['POST', '/yew/v2/api/family/invitationHander', { familyId: '102', messageId: '5001', inviteStatus: true }, '200'],
+    ['POST', '/yew/v2/api/family/invitationHander', { familyId: '110', messageId: '5001', inviteStatus: false }, '200'],
     ['POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'INV110' }, 200],
     ['POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'NOPE' }, 500],
     ['POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 110, familyName: 'Seaside', familyUserId: 10004, roleType: '2' }, 200],
@@ -51,7 +51,7 @@ describe('family and message paths', () => {
 
   it.each([
     ['a room list with the family id as text', 'POST', '/yew/v2/api/family/roomList', { familyId: '102' }],
-    ['an answer without its status', 'POST', '/yew/v2/api/family/invitationHander', { familyId: '102' }],
+    ['an answer without its status', 'POST', '/yew/v2/api/family/invitationHander', { familyId: '110', messageId: '5001' }],
     ['a join confirmation with the role as a number', 'POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 110, familyName: 'Seaside', familyUserId: 10004, roleType: 2 }],
     ['an invitation lookup without its code', 'POST', '/yew/v2/api/family/scanJoinFamily', {}],
     ['an update with the family id as text', 'POST', '/yew/v2/api/family/update', { familyId: '102', familyName: 'Cabin' }],
@@ -59,6 +59,9 @@ describe('family and message paths', () => {
     ['a delete without the family id', 'POST', '/yew/v2/api/family/delete', {}],
     ['a removal without the registration id', 'POST', '/yew/api/appUserInfo/kxrl/removeRegId?pushApp=NVHOME', undefined],
   ])('refuses %s', async (_what, method, path, body) => {
+    // Seaside's invitation waits and its code was presented, so only the shape is wrong.
+    cloud.reset();
+    await call('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'INV110' });
     const { status } = await call(method, path, body);
     expect(status).toBe(400);
   });

@@ -1,6 +1,7 @@
 // Family area, rooms and members: a family's own room list, the room types a new room can take, adding,
 // renaming and deleting rooms, one member's detail, the remark the family keeps for a member and removing
 // a member. Rights are the cloud's: each call checks the caller's role in the family.
+import { touches, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -45,7 +46,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
     return family !== null && isMember(world(), family) ? family : null;
   };
 
-  ctx.serveFixture('family', 'family_rooms', (reply, { request }) => {
+  ctx.serveFixture('family', 'family_rooms', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     const family = usersFamily(body(request).familyId);
     if (family === null) return refusal('家庭不存在');
     (reply as { data: JsonValue }).data = roomsOf(world(), family.id).map((r) => {
@@ -55,7 +56,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('family', 'room_type_list', (reply, { request }) => {
+  ctx.serveFixture('family', 'room_type_list', touchesNothing, (reply, { request }) => {
     const origin = originOf(request);
     (reply as { data: JsonValue }).data = roomTypes.map((t) => ({
       id: t.id, roomName: t.roomName, roomType: t.roomType, logo: `${origin}${roomLogoPath(t.logo)}`, backLogo: `${origin}${roomLogoPath(t.logo, true)}`, orderNum: t.orderNum,
@@ -63,7 +64,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('family', 'add_room', (reply, { request }) => {
+  ctx.serveFixture('family', 'add_room', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     const b = body(request) as JsonObject & { familyId: number; roomName: string; imagePath: string | null; imageBackPath: string | null };
     const w = world();
     const family = usersFamily(b.familyId);
@@ -75,7 +76,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('family', 'update_room', (reply, { request }) => {
+  ctx.serveFixture('family', 'update_room', touches({ family: ['body.familyId'], room: ['body.roomId'] }), (reply, { request }) => {
     const b = body(request) as JsonObject & { familyId: number; roomId: number; roomName: string };
     const w = world();
     const family = usersFamily(b.familyId);
@@ -88,7 +89,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
   });
 
   // The default room and a room with devices stay: the cloud says why.
-  ctx.serveFixture('family', 'delete_room', (reply, { request }) => {
+  ctx.serveFixture('family', 'delete_room', touches({ room: ['params.roomId'] }), (reply, { request }) => {
     const id = Number((request.params as Record<string, string>).roomId);
     const w = world();
     const room = w.rooms.find((r) => r.id === id);
@@ -101,7 +102,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('family', 'family_user_info', (reply, { request }) => {
+  ctx.serveFixture('family', 'family_user_info', touches({ family: ['body.familyId'], member: ['body.userId'] }), (reply, { request }) => {
     const b = body(request) as JsonObject & { familyId: number; userId: number };
     const w = world();
     const family = usersFamily(b.familyId);
@@ -116,7 +117,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
   });
 
   // The creator may change every remark; an administrator those of ordinary members and his own.
-  ctx.serveFixture('family', 'update_family_user', (reply, { request }) => {
+  ctx.serveFixture('family', 'update_family_user', touches({ family: ['body.familyId'], member: ['body.userId'] }), (reply, { request }) => {
     const b = body(request) as JsonObject & { familyId: number; userId: number; remarks: string };
     const w = world();
     const family = usersFamily(b.familyId);
@@ -131,7 +132,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
   });
 
   // Nobody removes himself or the creator; an administrator removes ordinary members only.
-  ctx.serveFixture('family', 'delete_family_user', (reply, { request }) => {
+  ctx.serveFixture('family', 'delete_family_user', touches({ family: ['body.familyId'], member: ['body.userId'] }), (reply, { request }) => {
     const b = body(request) as JsonObject & { familyId: number; userId: number };
     const w = world();
     const family = usersFamily(b.familyId);

@@ -1,6 +1,7 @@
 // The image host of the dev cloud: device pictures by model ("/images/device/<model>.svg") and room pictures in
 // the tree the app's room list uses ("/images/core/app/h5/family/room_logo/..." and "room_logo_black/..."),
 // drawn here from line icons in the style of the app's own assets. Any other picture path gets a neutral one.
+import { declared, touchesNothing } from '../access';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteContext } from '../context';
@@ -87,7 +88,7 @@ export function baseModePicture(name: string, variant: string): string {
 }
 
 export function registerImages(ctx: RouteContext): void {
-  ctx.app.get('/images/*', async (request, reply) => {
+  ctx.app.get('/images/*', declared(touchesNothing), async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
     const device = /^device\/([^/]+?)(\.svg)?$/.exec(path);
     const mode = /^eb_mode\/([a-z_]+)_(on|light|dark)\.svg$/.exec(path);

@@ -1,14 +1,14 @@
 // Sign-in area: the slider captcha and its tickets, the SMS codes behind them, the token request in all its
 // variants (password checked against the RSA private key, SMS code, binding, carrier token), the WeChat
 // exchange, the SMS code check, the withdrawal of an account deletion and the QR-code login authorisation.
+import { declared, touchesNothing } from '../access';
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { checkRequestShape } from '../fixtures';
 import { aesDecryptHex, rsaDecryptBase64, type CommonSecrets } from './common';
-import { actAs, WORLD_STATE, type World } from '../state/world_state';
-import { bearerOf, endToken, isSignedInPath, issueToken as issueSession, LOGIN_STATE, sessionOfHeaders } from '../sessions';
+import { issueToken as issueSession, LOGIN_STATE } from '../sessions';
 
 export interface LoginAccount {
   mobile: string;
@@ -57,8 +57,6 @@ export interface LoginCloudState {
 }
 
 export const loginStateName = LOGIN_STATE;
-
-const removeRegIdPath = '/yew/api/appUserInfo/kxrl/removeRegId';
 
 export const seedLoginState: LoginCloudState = {
   accounts: {},
@@ -148,20 +146,6 @@ export function registerLogin(ctx: RouteContext): void {
     return login().tokens[token] ?? null;
   };
 
-  // A signed-in route needs a live token; the world then reads as its user's. The sign-out's call (the push
-  // registration's removal) ends the token it carries. Runs after the failures and delays a test asked for.
-  ctx.app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = pathOf(request.url);
-    if (request.is404 || !isSignedInPath(path)) return;
-    const session = sessionOfHeaders(ctx.state, request.headers);
-    if (session.token !== 'valid') {
-      ctx.log(`${request.method} ${path}: INVALID_TOKEN (token ${session.token})`);
-      return reply.code(200).send(fail('INVALID_TOKEN', '登录已失效'));
-    }
-    if (ctx.state.has(WORLD_STATE)) actAs(ctx.state.get<World>(WORLD_STATE), session.userId);
-    if (path === removeRegIdPath) endToken(ctx.state, bearerOf(request.headers) as string);
-  });
-
   // The SMS request itself is served by the auth area; here it is held behind the captcha and the code is made.
   ctx.app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method !== 'POST' || pathOf(request.url) !== smsPath) return;
@@ -186,12 +170,12 @@ export function registerLogin(ctx: RouteContext): void {
     ctx.log(`SMS code for ${masked(mobile)}: ${code}`);
   });
 
-  ctx.app.get('/captcha.html', async (request, reply) => {
+  ctx.app.get('/captcha.html', declared(touchesNothing), async (request, reply) => {
     const theme = (request.query as Record<string, string>).theme === 'black' ? 'black' : 'white';
     return reply.code(200).type('text/html; charset=utf-8').send(captchaPage(theme));
   });
 
-  ctx.app.post('/captcha/verify', async (request, reply) => {
+  ctx.app.post('/captcha/verify', declared(touchesNothing), async (request, reply) => {
     const body = (request.body ?? {}) as { position?: unknown };
     // The slider must have been pulled to its end.
     if (typeof body.position !== 'number' || body.position < 95) return reply.code(200).send({ ok: false });
@@ -205,7 +189,7 @@ export function registerLogin(ctx: RouteContext): void {
     return reply.code(200).send({ mobile, code: login().smsCodes[mobile] ?? null });
   });
 
-  ctx.app.post(tokenPath, async (request, reply) => {
+  ctx.app.post(tokenPath, declared(touchesNothing), async (request, reply) => {
     const raw = rawQueryOf(request.url);
     const query = new URLSearchParams(raw);
     const variant = variantOf(query);
@@ -253,7 +237,7 @@ export function registerLogin(ctx: RouteContext): void {
     }
   });
 
-  ctx.serveFixture('login', 'app_third_login', (reply, { request, state }) => {
+  ctx.serveFixture('login', 'app_third_login', touchesNothing, (reply, { request, state }) => {
     const body = request.body as { wechatCode: string };
     const codes = state.get<LoginCloudState>(loginStateName).wechatCodes;
     const identity = codes[body.wechatCode];
@@ -275,7 +259,7 @@ export function registerLogin(ctx: RouteContext): void {
   });
 
   // The Apple credential's exchange: an unknown Apple identity is bound to a phone number first, as WeChat's is.
-  ctx.serveFixture('login', 'apple_login', (reply, { request, state }) => {
+  ctx.serveFixture('login', 'apple_login', touchesNothing, (reply, { request, state }) => {
     const body = request.body as { appleCode: string };
     const codes = state.get<LoginCloudState>(loginStateName).appleCodes;
     const identity = codes[body.appleCode];
@@ -295,7 +279,7 @@ export function registerLogin(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('login', 'check_sms', (reply, { request }) => {
+  ctx.serveFixture('login', 'check_sms', touchesNothing, (reply, { request }) => {
     const query = new URLSearchParams(rawQueryOf(request.url));
     const mobile = decrypt(query.get('mobileCiphertext'));
     const code = decrypt(query.get('inputCodeCiphertext'));
@@ -304,7 +288,7 @@ export function registerLogin(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('login', 'cancel_close_account', (reply, { request }) => {
+  ctx.serveFixture('login', 'cancel_close_account', touchesNothing, (reply, { request }) => {
     const mobile = sessionOf(request);
     if (mobile === null) return fail('INVALID_TOKEN', '登录已失效');
     const account = login().accounts[mobile];
@@ -317,21 +301,21 @@ export function registerLogin(ctx: RouteContext): void {
     const body = request.body as Record<string, unknown>;
     return body.codeType === 'login' && typeof body.qrCodeId === 'string' ? body.qrCodeId : null;
   };
-  ctx.serveFixture('login', 'qr_scan', (reply, { request }) => {
+  ctx.serveFixture('login', 'qr_scan', touchesNothing, (reply, { request }) => {
     const id = qrIdOf(request);
     if (sessionOf(request) === null) return fail('INVALID_TOKEN', '登录已失效');
     if (id === null || login().qrCodes[id] === undefined) return fail('400', '二维码已失效');
     login().qrCodes[id] = 'scanned';
     return reply;
   });
-  ctx.serveFixture('login', 'qr_authorize', (reply, { request }) => {
+  ctx.serveFixture('login', 'qr_authorize', touchesNothing, (reply, { request }) => {
     const id = qrIdOf(request);
     if (sessionOf(request) === null) return fail('INVALID_TOKEN', '登录已失效');
     if (id === null || login().qrCodes[id] !== 'scanned') return fail('400', '二维码已失效');
     login().qrCodes[id] = 'authorized';
     return reply;
   });
-  ctx.serveFixture('login', 'qr_cancel_auth', (reply, { request }) => {
+  ctx.serveFixture('login', 'qr_cancel_auth', touchesNothing, (reply, { request }) => {
     const id = qrIdOf(request);
     if (id !== null && login().qrCodes[id] === 'scanned') login().qrCodes[id] = 'canceled';
     return reply;

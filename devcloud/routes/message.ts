@@ -1,10 +1,11 @@
 // Message area: the signed-in user's id, the unprocessed messages, marking one read and answering an
 // invitation or a join request; the message centre's groups, their pages, read marks and sleep-alert answers.
+import { touches, touchesNothing } from '../access';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { seedMachineCodes } from '../state/device_state';
 import type { DevCloudState } from '../state/dev_cloud_state';
-import { familyOf, localTimestamp, ownState, personOf, WORLD_STATE, type World } from '../state/world_state';
+import { familyOf, localTimestamp, ownState, ownStateOf, personOf, WORLD_STATE, type World } from '../state/world_state';
 import { isSeededReply } from './world';
 
 type StoredMessage = { [key: string]: JsonValue } & { id: number; readStatus: number; extra?: { [key: string]: JsonValue } };
@@ -83,6 +84,15 @@ export function messageCentreOf(state: DevCloudState): MessageCentreState {
   return ownState(state, 'messageCentre', () => ({ groups: seedMessageCentre.groups.map((g) => ({ ...g, messages: [] })) }));
 }
 
+/** Puts an invitation into a user's waiting list, as "getNotifyMsg" gives it them; gives its id. */
+export function addWaitingInvitation(state: DevCloudState, userId: number, publishTime: string, extra: { [key: string]: JsonValue }): string {
+  const waiting = ownStateOf<NotifyState>(state, userId, 'notify', () => ({ messages: [] })).messages;
+  const id = String(Math.max(5300, ...waiting.map((m) => Number(m.id)).filter(Number.isInteger)) + 1);
+  const text = `${String(extra.content1)} invites you to join [${String(extra.content2)}]`;
+  waiting.unshift({ id, msgType: 11, title: 'Family invitation', content: text, publishTime, readStatus: 0, machineCode: '', extra: { ...extra, title: 'Family invitation' } });
+  return id;
+}
+
 /** Adds a message of the family group (5) to the signed-in user's centre, newest first; gives its id. */
 export function addFamilyMessage(ctx: RouteContext, msgType: number, extra: { [key: string]: JsonValue }): number {
   const group = messageCentreOf(ctx.state).groups.find((g) => g.groupCode === 5);
@@ -98,7 +108,7 @@ export function registerMessage(ctx: RouteContext): void {
   const notify = () => ownState<NotifyState>(ctx.state, 'notify', () => ({ messages: [] }));
 
   // The world's user, with the one account that signing in gave them (the member records name the same).
-  ctx.serveFixture('message', 'user_info', (reply) => {
+  ctx.serveFixture('message', 'user_info', touchesNothing, (reply) => {
     if (isSeededReply('message', 'user_info', reply)) return reply;
     const person = personOf(world(), world().userId);
     const mobile = person?.account ?? '';
@@ -110,32 +120,32 @@ export function registerMessage(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('message', 'get_notify_msg', (reply) => {
+  ctx.serveFixture('message', 'get_notify_msg', touchesNothing, (reply) => {
     if (isSeededReply('message', 'get_notify_msg', reply)) return reply;
     (reply as { data: JsonValue }).data = structuredClone(notify().messages);
     return reply;
   });
 
-  ctx.serveFixture('message', 'message_read_status', (reply, { request }) => {
+  ctx.serveFixture('message', 'message_read_status', touches({ message: ['params.messageId'] }), (reply, { request }) => {
     const { messageId, status } = request.params as { messageId: string; status: string };
     const found = notify().messages.find((m) => m.id === messageId);
     if (found && (status === '0' || status === '1')) found.readStatus = Number(status);
     return reply;
   });
 
-  // An answered invitation or join request leaves the waiting list; accepting one changes the family.
-  ctx.serveFixture('message', 'invitation_hander', (reply, { request }) => {
-    const body = request.body as { familyId?: string; messageId?: string; roleType?: string; addFamilyUserId?: string; inviteStatus: boolean };
-    const refused = (message: string) => ctx.envelopes.objectEnvelope('500', message, null, false);
+  // An answered invitation or join request leaves the waiting list; accepting one changes the family. The
+  // routing lets through only a message of the user's own list for that family (an invitation of theirs, or a
+  // join request to a family they administer), so the role and the one who joins are the message's.
+  ctx.serveFixture('message', 'invitation_hander', touches({ invitation: { message: 'body.messageId', family: 'body.familyId' } }), (reply, { request }) => {
+    const body = request.body as { familyId: string; messageId: string; roleType?: string; inviteStatus: boolean };
     const at = notify().messages.findIndex((m) => m.id === body.messageId);
+    const [message] = notify().messages.splice(at, 1);
     const family = familyOf(world(), Number(body.familyId));
-    // A message pushed over MQTT is not in the waiting list; its family must still exist.
-    if (at < 0 && family === null) return refused('邀请已失效');
-    const message = at >= 0 ? notify().messages.splice(at, 1)[0] : null;
     if (!body.inviteStatus || family === null) return reply;
-    const role = body.roleType === '2' ? 2 : 3;
-    // A join request names the applicant; an invitation is the user's own.
-    const joining = message?.msgType === 15 || body.addFamilyUserId !== undefined ? Number(body.addFamilyUserId ?? (message?.extra as { userId?: string } | undefined)?.userId) : world().userId;
+    const extra = (message.extra ?? {}) as { roleType?: unknown; userId?: unknown };
+    const request15 = message.msgType === 15;
+    const role = (request15 ? body.roleType : extra.roleType) === '2' ? 2 : 3;
+    const joining = request15 ? Number(extra.userId) : world().userId;
     if (Number.isInteger(joining) && !family.members.some((m) => m.userId === joining)) family.members.push({ userId: joining, role, remarks: '', equipped: false });
     return reply;
   });
@@ -144,7 +154,7 @@ export function registerMessage(ctx: RouteContext): void {
   const centre = () => messageCentreOf(ctx.state);
   const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
 
-  ctx.serveFixture('message', 'unread_count_all', (reply) => {
+  ctx.serveFixture('message', 'unread_count_all', touchesNothing, (reply) => {
     (reply as { data: JsonValue }).data = centre().groups.map((g) => ({
       groupCode: g.groupCode,
       groupName: g.groupName,
@@ -154,7 +164,7 @@ export function registerMessage(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('message', 'page_data_4_group', (reply, { request }) => {
+  ctx.serveFixture('message', 'page_data_4_group', touchesNothing, (reply, { request }) => {
     const { page, size, messageGroupCode } = request.body as { page: number; size: number; messageGroupCode: number };
     if (page < 0 || size < 1) return refusal('分页参数不正确');
     const all = centre().groups.find((g) => g.groupCode === messageGroupCode)?.messages ?? [];
@@ -174,7 +184,7 @@ export function registerMessage(ctx: RouteContext): void {
   });
 
   // No list clears every group.
-  ctx.serveFixture('message', 'clear_read_status', (reply, { request }) => {
+  ctx.serveFixture('message', 'clear_read_status', touchesNothing, (reply, { request }) => {
     const { groupCodeList } = (request.body ?? {}) as { groupCodeList?: JsonValue[] };
     if (groupCodeList !== undefined && !groupCodeList.every((c) => typeof c === 'number')) return refusal('分组不正确');
     for (const g of centre().groups) {
@@ -184,7 +194,7 @@ export function registerMessage(ctx: RouteContext): void {
   });
 
   // The extra comes as map text, "{state: 2}".
-  ctx.serveFixture('message', 'update_extra', (reply, { request }) => {
+  ctx.serveFixture('message', 'update_extra', touches({ message: ['body.messageId'] }), (reply, { request }) => {
     const { messageId, extra } = request.body as { messageId: number; extra: string };
     const match = /^\{state: (\d+)\}$/.exec(extra);
     if (!match) return refusal('extra 格式不正确');

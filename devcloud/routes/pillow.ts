@@ -1,6 +1,7 @@
 // The smart pillow's height recommendation ("/m40/api/user/body/save-recommend"): the body data are checked
 // (key order by the golden document, then the ranges and the nested members) and answered from a small table
 // of the cloud's own. The pillow's dev actions choose how the reply is written (state/pillow_state.ts).
+import { touches } from '../access';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { checkRequestShape } from '../fixtures';
@@ -28,7 +29,7 @@ export function recommendedLevels(input: { height: number; weight: number; male:
 }
 
 export function registerPillow(ctx: RouteContext): void {
-  ctx.serveFixture('device', 'pillow_save_recommend', (reply, { request }) => {
+  ctx.serveFixture('device', 'pillow_save_recommend', touches({ device: ['body.machineCode'] }), (reply, { request }) => {
     const body = request.body as JsonObject;
     const nested = checkRequestShape({ method: 'POST', path: '/', body: { size: 'integer', mattress: 'integer' } }, { method: 'POST', body: body.smartAiPillowRecdDto, rawQuery: '' });
     if (nested.length > 0) throw rejected(`smartAiPillowRecdDto ${nested.join('; ')}`);

@@ -1,5 +1,6 @@
 // The QX7 page's own calls: the sides' configuration, the smart-sense setting and the result of an
 // adjustment. The heating state, topic and device information are the device area's.
+import { touches, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -20,13 +21,13 @@ export function registerQx7(ctx: RouteContext): void {
   ctx.state.define<Qx7Table>(QX7_STATE, seedQx7());
   const table = () => ctx.state.get<Qx7Table>(QX7_STATE);
 
-  ctx.serveFixture('qx7', 'load_config', (reply, { request }) => {
+  ctx.serveFixture('qx7', 'load_config', touches({ device: ['query.machineCode'] }, 404), (reply, { request }) => {
     const record = table()[query(request).machineCode ?? ''];
     if (!record) return refused(reply, '设备不存在');
     return { ...(reply as JsonObject), obj: [record.rows.left, record.rows.right] };
   });
 
-  ctx.serveFixture('qx7', 'smart_sense', (reply, { request }) => {
+  ctx.serveFixture('qx7', 'smart_sense', touches({ device: ['body.machineCode'] }, 404), (reply, { request }) => {
     const b = body(request);
     const record = table()[String(b.machineCode)];
     if (!record) return refused(reply, '设备不存在');
@@ -36,7 +37,7 @@ export function registerQx7(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('qx7', 'load_temp_ser', (reply, { request }) => {
+  ctx.serveFixture('qx7', 'load_temp_ser', touchesNothing, (reply, { request }) => {
     const uniqueId = query(request).uniqueId ?? '';
     for (const record of Object.values(table())) {
       const tempSer = record.results[uniqueId];

@@ -1,6 +1,7 @@
 // Report area: the day report (today's, the last, by id and the examples), the days and devices that have
 // reports, the report settings, forced generation and the temperature feedback, from the stored reports of
 // state/report_state.ts; the week and month documents, their periods and devices from state/week_month_state.ts.
+import { touches, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -47,7 +48,7 @@ export function registerReport(ctx: RouteContext): void {
   const config = () => reportConfig(ctx);
   const dayDoc = (r: StoredReport, now: Date) => withLabData(reportData(r, now, personOf(world(), r.userId)), config().sleepResultModelState);
 
-  ctx.serveFixture('report', 'day_sleep_result_doc', (reply, { request }) => {
+  ctx.serveFixture('report', 'day_sleep_result_doc', touches({ family: ['body.familyId'], member: ['body.userId'] }), (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
     const reports = seen(reportsOf(state(), { userId: body.userId }, now));
@@ -64,7 +65,7 @@ export function registerReport(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('report', 'report_detail', (reply, { request }) => {
+  ctx.serveFixture('report', 'report_detail', touches({ report: ['params.id'] }), (reply, { request }) => {
     const { id } = request.params as { id: string };
     const now = new Date();
     const found = shown(now).find((r) => r.id === id);
@@ -73,7 +74,7 @@ export function registerReport(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('report', 'example_report', (_reply, { request }) => {
+  ctx.serveFixture('report', 'example_report', touchesNothing, (_reply, { request }) => {
     const { type } = request.params as { type: string };
     const doc = exampleDocs[type];
     if (doc === undefined) return { code: 500, msg: `没有这种示例报告: ${type}`, data: null };
@@ -82,9 +83,9 @@ export function registerReport(ctx: RouteContext): void {
     applyNight(example.data as JsonObject, exampleSleeper, nightOf(exampleSleeper, 1), new Date(2025, 2, 7), new Date());
     return example;
   });
-  ctx.serveFixture('report', 'example_list');
+  ctx.serveFixture('report', 'example_list', touchesNothing);
 
-  ctx.serveFixture('report', 'day_list', (reply, { request }) => {
+  ctx.serveFixture('report', 'day_list', touches({ family: ['body.familyId'], member: ['body.userId'], device: ['body.machineCode'] }), (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
     const month = dayOf(body.docDate)?.slice(0, 7);
@@ -97,7 +98,7 @@ export function registerReport(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('report', 'day_machines', (reply, { request }) => {
+  ctx.serveFixture('report', 'day_machines', touches({ family: ['body.familyId'], member: ['body.userId'], device: ['body.machineCode'] }), (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
     const day = dayOf(body.docDate);
@@ -107,12 +108,12 @@ export function registerReport(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('report', 'user_sleep_config', (reply) => {
+  ctx.serveFixture('report', 'user_sleep_config', touchesNothing, (reply) => {
     (reply as JsonObject).data = { ...config() };
     return reply;
   });
 
-  ctx.serveFixture('report', 'pre_force_generate_machines', (reply, { request }) => {
+  ctx.serveFixture('report', 'pre_force_generate_machines', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     const { familyId } = request.body as { familyId: number | null };
     if (familyId !== null && !inFamily(world(), familyId)) return familyRefusal;
     (reply as JsonObject).data = (familyId === null ? [] : generatableSides(world(), familyId)).map((s) => ({
@@ -126,7 +127,7 @@ export function registerReport(ctx: RouteContext): void {
   const sleeperName = (userId: number): string =>
     ctx.state.has(WORLD_STATE) ? (personOf(ctx.state.get<World>(WORLD_STATE), userId)?.nickname ?? '') : '';
 
-  ctx.serveFixture('report', 'pre_force_generate', (reply, { request }) => {
+  ctx.serveFixture('report', 'pre_force_generate', touches({ device: ['body.machineCode'] }), (reply, { request }) => {
     const { machineCode, machineEntityPartCode } = request.body as { machineCode: string | null; machineEntityPartCode: string | null };
     const s = state();
     if (machineCode !== null && s.refuseGeneration.includes(machineCode)) return { code: generationRefusedCode, msg: '该设备昨晚数据不足，无法生成报告', data: null };
@@ -147,7 +148,7 @@ export function registerReport(ctx: RouteContext): void {
 
   // A member's day reports (the chat's to attach, the report list's): the stored reports, newest first, pillow
   // and naps-only rows included; a "docDate" keeps that day's.
-  ctx.serveFixture('report', 'sleep_result_doc_page', (reply, { request }) => {
+  ctx.serveFixture('report', 'sleep_result_doc_page', touches({ family: ['body.familyId'], member: ['body.userId'] }), (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
     const now = new Date();
     const day = dayOf(body.docDate);
@@ -160,7 +161,7 @@ export function registerReport(ctx: RouteContext): void {
   });
 
   // Week and month summaries of a member, newest first: the golden page's rows filled from the member's documents.
-  ctx.serveFixture('report', 'week_month_doc_page', (reply, { request }) => {
+  ctx.serveFixture('report', 'week_month_doc_page', touches({ family: ['body.familyId'], member: ['body.userId'] }), (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
     const data = (reply as JsonObject).data as JsonObject;
     const template = (data.content as JsonObject[])[0];
@@ -179,7 +180,7 @@ export function registerReport(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('report', 'temperature_feedback', (reply, { request }) => {
+  ctx.serveFixture('report', 'temperature_feedback', touches({ device: ['body.machineCode', 'query.machineCode'], report: ['body.reportId', 'query.reportId'] }), (reply, { request }) => {
     const fields = fieldsOf(request);
     const report = seen(allReports(state())).find((r) => r.id === fields.reportId && r.machineCode === fields.machineCode && r.machineEntityPartCode === fields.machineEntityPartCode);
     const value = Number(fields.value);
@@ -238,7 +239,7 @@ function registerWeekMonth(ctx: RouteContext): void {
 
   // The member's newest document of the period type in the family, the main device's first; OK without data
   // when there is none.
-  ctx.serveFixture('report', 'week_month_last_doc', (_reply, { request }) => {
+  ctx.serveFixture('report', 'week_month_last_doc', touches({ family: ['body.familyId'], member: ['body.userId'] }), (_reply, { request }) => {
     const body = request.body as { familyId: number | null; userId: number | null; periodType: string };
     if (outside(body.familyId)) return familyRefusal;
     const now = new Date();
@@ -250,13 +251,13 @@ function registerWeekMonth(ctx: RouteContext): void {
     return ok(newest ? doc(weeks, newest, now) : null);
   });
 
-  ctx.serveFixture('report', 'week_month_example', (_reply, { request }) => {
+  ctx.serveFixture('report', 'week_month_example', touchesNothing, (_reply, { request }) => {
     const { type } = request.params as { type: string };
     if (!periodTypes.has(type)) return { code: 500, msg: `没有这种示例报告: ${type}`, data: null };
     return ok(exampleData(type as PeriodType, new Date()));
   });
 
-  ctx.serveFixture('report', 'week_month_by_id', (_reply, { request }) => {
+  ctx.serveFixture('report', 'week_month_by_id', touches({ report: ['params.id'] }), (_reply, { request }) => {
     const { id } = request.params as { id: string };
     const now = new Date();
     const weeks = state(now);
@@ -265,7 +266,7 @@ function registerWeekMonth(ctx: RouteContext): void {
     return ok(doc(weeks, found, now));
   });
 
-  ctx.serveFixture('report', 'week_month_list', (_reply, { request }) => {
+  ctx.serveFixture('report', 'week_month_list', touches({ family: ['body.familyId'], member: ['body.userId'] }), (_reply, { request }) => {
     const body = request.body as { familyId: number | null; userId: number | null; periodType: string; docDate: string };
     if (outside(body.familyId)) return familyRefusal;
     const day = localDay(body.docDate);
@@ -274,7 +275,7 @@ function registerWeekMonth(ctx: RouteContext): void {
     return ok(periodRows(state(now), body.userId, body.periodType as PeriodType, day, now, ofFamily(ctx, body.familyId)));
   });
 
-  ctx.serveFixture('report', 'week_month_machines', (_reply, { request }) => {
+  ctx.serveFixture('report', 'week_month_machines', touches({ family: ['body.familyId'], member: ['body.userId'] }), (_reply, { request }) => {
     const body = request.body as { familyId: number | null; userId: number | null; periodType: string; docDate: string };
     if (outside(body.familyId)) return familyRefusal;
     const day = localDay(body.docDate);

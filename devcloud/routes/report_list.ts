@@ -1,6 +1,7 @@
 // Report list, settings and pillow posture: the rows of a device side from the stored reports (a member's
 // come from routes/report.ts), the family's examples, the devices and sleepers of reports, the configuration
 // update, the WeChat subscription steps per kind, and the pillow's state samples of a window.
+import { touches, touchesNothing } from '../access';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { REPORT_STATE, allReports, daysBefore, reportDay, visible, type ReportState, type StoredReport } from '../state/report_state';
@@ -28,7 +29,7 @@ export function registerReportList(ctx: RouteContext): void {
     return { ...r, data: { ...data, content, totalElements: content.length, hasContent: content.length > 0 } };
   };
 
-  ctx.serveFixture('report', 'sleep_result_doc_machine', (reply, { request }) => {
+  ctx.serveFixture('report', 'sleep_result_doc_machine', touches({ device: ['params.machineCode'] }), (reply, { request }) => {
     const { machineCode } = request.params as { machineCode: string };
     const body = request.body as Record<string, unknown>;
     const now = new Date();
@@ -37,9 +38,9 @@ export function registerReportList(ctx: RouteContext): void {
     return page(reply, shown(now).filter((r) => r.machineCode === machineCode && (part === null || r.machineEntityPartCode === part) && (day === null || reportDay(r, now) === day)), now);
   });
 
-  ctx.serveFixture('report', 'example_page', (reply, { request }) => (usersFamily(world(), Number(fieldsOf(request).familyId)) !== null ? reply : refusal('家庭不存在')));
+  ctx.serveFixture('report', 'example_page', touches({ family: ['body.familyId', 'query.familyId'] }), (reply, { request }) => (usersFamily(world(), Number(fieldsOf(request).familyId)) !== null ? reply : refusal('家庭不存在')));
 
-  ctx.serveFixture('report', 'user_machines', (reply, { request }) => {
+  ctx.serveFixture('report', 'user_machines', touches({ member: ['body.userId'] }), (reply, { request }) => {
     const { userId } = request.body as { userId: number };
     const seen = new Map<string, JsonObject>();
     for (const r of shown(new Date()).filter((x) => x.userId === userId)) {
@@ -50,7 +51,7 @@ export function registerReportList(ctx: RouteContext): void {
     return { ...(reply as JsonObject), data: [...seen.values()] };
   });
 
-  ctx.serveFixture('report', 'report_users', (reply, { request }) => {
+  ctx.serveFixture('report', 'report_users', touches({ device: ['query.machineCode'] }), (reply, { request }) => {
     const q = request.query as { machineCode?: string; machineEntityPartCode?: string };
     const template = ((reply as JsonObject).data as JsonObject[])[0];
     const seen = new Map<number, JsonObject>();
@@ -60,7 +61,7 @@ export function registerReportList(ctx: RouteContext): void {
     return { ...(reply as JsonObject), data: [...seen.values()] };
   });
 
-  ctx.serveFixture('report', 'user_sleep_config_update', (reply, { request }) => {
+  ctx.serveFixture('report', 'user_sleep_config_update', touchesNothing, (reply, { request }) => {
     const body = request.body as { sleepResultModelState: boolean | null; sleepResultState: boolean | null };
     if (own().refuseConfigUpdate) return { code: '4031', msg: '该账号暂不能修改报告设置', data: null };
     // A null flag stays as it is.
@@ -71,7 +72,7 @@ export function registerReportList(ctx: RouteContext): void {
   });
 
   // ---- the WeChat subscription, one machine per kind ----
-  ctx.serveFixture('report', 'wechat_subscribe_info', (reply, { request }) => {
+  ctx.serveFixture('report', 'wechat_subscribe_info', touchesNothing, (reply, { request }) => {
     const sub = subscriptionOf(subscriptions(), Number((request.body as { type: number }).type));
     const data = ((reply as JsonObject).data ?? {}) as JsonObject;
     const openWindowFlag = sub.openWindow ? 1 : 0;
@@ -79,7 +80,7 @@ export function registerReportList(ctx: RouteContext): void {
     return { ...(reply as JsonObject), data: { ...data, status: sub.status, openWindowFlag } };
   });
 
-  ctx.serveFixture('report', 'wechat_subscribe_report', (reply, { request }) => {
+  ctx.serveFixture('report', 'wechat_subscribe_report', touchesNothing, (reply, { request }) => {
     const kind = Number((request.body as { type: number }).type);
     const s = own();
     const sub = subscriptionOf(subscriptions(), kind);
@@ -94,7 +95,7 @@ export function registerReportList(ctx: RouteContext): void {
     return { ...(reply as JsonObject), data };
   });
 
-  ctx.serveFixture('report', 'wechat_bind', (reply, { request }) => {
+  ctx.serveFixture('report', 'wechat_bind', touchesNothing, (reply, { request }) => {
     const body = request.body as { code: string; state: string; type: number };
     const sub = subscriptionOf(subscriptions(), body.type);
     if (sub.status !== 0) return refusal('已绑定微信');
@@ -106,7 +107,7 @@ export function registerReportList(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('report', 'wechat_one_send_msg', (reply, { request }) => {
+  ctx.serveFixture('report', 'wechat_one_send_msg', touchesNothing, (reply, { request }) => {
     const body = request.body as { openid: string; reserved: string; type: number };
     const sub = subscriptionOf(subscriptions(), body.type);
     if (sub.status !== 1 || sub.openid !== body.openid || sub.issuedReserved === null || sub.issuedReserved !== body.reserved) return refusal('订阅信息不一致');
@@ -117,7 +118,7 @@ export function registerReportList(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('report', 'wechat_unsubscribe_report', (reply, { request }) => {
+  ctx.serveFixture('report', 'wechat_unsubscribe_report', touchesNothing, (reply, { request }) => {
     const sub = subscriptionOf(subscriptions(), (request.body as { type: number }).type);
     if (sub.status !== 3) return refusal('尚未订阅');
     sub.status = 2;
@@ -125,7 +126,7 @@ export function registerReportList(ctx: RouteContext): void {
   });
 
   // ---- the pillow's samples: last night and today on a schedule of their own; three days ago nothing ----
-  ctx.serveFixture('report', 'pillow_state_records', (reply, { request }) => {
+  ctx.serveFixture('report', 'pillow_state_records', touches({ device: ['body.machineCode'] }), (reply, { request }) => {
     const body = request.body as { machineCode: string; startTime: number; endTime: number };
     const now = new Date();
     const records: JsonObject[] = [];

@@ -1,5 +1,6 @@
 // Scene area: the scene list of one type, delete, enable or disable, run, and the scene log. Replies are
 // the golden documents of fixtures/scene/ filled in from the seed scenes of state/scene_state.ts.
+import { declared, touches, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -112,7 +113,7 @@ export function registerScene(ctx: RouteContext): void {
   const outside = (familyId: unknown) => typeof familyId !== 'number' || roleIn(world(), familyId) === null;
   const noFamily = (reply: JsonValue) => failed(reply, 500, '家庭不存在');
 
-  ctx.serveFixture('scene', 'get_scene_page', (reply, { request }) => {
+  ctx.serveFixture('scene', 'get_scene_page', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     const { familyId, type, size } = bodyOf(request) as { familyId: number; type: number; size: number };
     if (outside(familyId)) return noFamily(reply);
     const all = table().scenes.filter((r) => r.familyId === familyId && r.scene.type === type).map((r) => r.scene);
@@ -129,7 +130,7 @@ export function registerScene(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('scene', 'delete_scene', (reply, { request }) => {
+  ctx.serveFixture('scene', 'delete_scene', touches({ family: ['body.familyId'], scene: ['body.sceneId'] }), (reply, { request }) => {
     const { familyId, sceneId } = bodyOf(request) as { familyId: number; sceneId: number };
     // The phone checks the right too, but only the cloud's check holds.
     if (!mayManage(world(), familyId)) return failed(reply, 500, '暂无权限，请联系家庭创建者');
@@ -141,7 +142,7 @@ export function registerScene(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('scene', 'update_scene_status', (reply, { request }) => {
+  ctx.serveFixture('scene', 'update_scene_status', touches({ family: ['body.familyId'], scene: ['body.code'] }), (reply, { request }) => {
     const { code, status, familyId } = bodyOf(request) as { code: string; status: number; familyId: number };
     if (status !== 0 && status !== 1) return failed(reply, 400, `status 只能是 0 或 1: ${status}`);
     if (outside(familyId)) return noFamily(reply);
@@ -151,7 +152,7 @@ export function registerScene(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('scene', 'execute_scene', (reply, { request }) => {
+  ctx.serveFixture('scene', 'execute_scene', touches({ scene: ['body.sceneCode'] }, 404), (reply, { request }) => {
     const { sceneCode } = bodyOf(request) as { sceneCode: string };
     const record = table().scenes.find((r) => r.scene.code === sceneCode && !outside(r.familyId));
     if (!record || record.scene.type !== 1) return failed(reply, 404, `手动场景不存在: ${sceneCode}`);
@@ -162,7 +163,7 @@ export function registerScene(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('scene', 'query_scene_log', (reply, { request }) => {
+  ctx.serveFixture('scene', 'query_scene_log', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     const { pageIndex, pageSize, familyId } = bodyOf(request) as { pageIndex: number; pageSize: number; familyId: number };
     if (outside(familyId)) return noFamily(reply);
     const all = logs().journals.filter((j) => j.familyId === String(familyId));
@@ -188,7 +189,7 @@ export function registerScene(ctx: RouteContext): void {
     logs().journals.unshift({ content: `${creator} ${content}`, type, familyId: String(familyId), createTime: localTimestamp(), creatorId: String(world().userId), creator });
   };
 
-  ctx.serveFixture('scene', 'get_scene_detail', (reply, { request }) => {
+  ctx.serveFixture('scene', 'get_scene_detail', touches({ family: ['body.familyId'], scene: ['body.id'] }), (reply, { request }) => {
     const { familyId, id } = bodyOf(request) as { familyId: number; id: number };
     if (outside(familyId)) return noFamily(reply);
     const record = table().scenes.find((r) => r.familyId === familyId && r.scene.id === id);
@@ -196,7 +197,7 @@ export function registerScene(ctx: RouteContext): void {
     return { ...(reply as JsonObject), data: sceneDetailData(record) };
   });
 
-  ctx.serveFixture('scene', 'find_execute_device', (reply, { request }) => {
+  ctx.serveFixture('scene', 'find_execute_device', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     const { familyId } = bodyOf(request) as { familyId: number };
     if (outside(familyId)) return noFamily(reply);
     const devices = offeredDevices(familyId, request);
@@ -220,7 +221,7 @@ export function registerScene(ctx: RouteContext): void {
     return { ...(reply as JsonObject), data };
   });
 
-  ctx.serveFixture('scene', 'find_trigger_device', (reply, { request }) => {
+  ctx.serveFixture('scene', 'find_trigger_device', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     const { familyId } = bodyOf(request) as { familyId: number };
     if (outside(familyId)) return noFamily(reply);
     const data: JsonObject[] = [];
@@ -292,7 +293,7 @@ export function registerScene(ctx: RouteContext): void {
     return save;
   };
 
-  ctx.serveFixture('scene', 'add_scene', (reply, { request }) => {
+  ctx.serveFixture('scene', 'add_scene', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     const save = readSave(request, false);
     if (typeof save === 'string') return failed(reply, 500, save);
     const familyId = bodyOf(request).familyId as number;
@@ -301,7 +302,7 @@ export function registerScene(ctx: RouteContext): void {
     return { ...(reply as JsonObject), data: record.scene.id };
   });
 
-  ctx.serveFixture('scene', 'update_scene', (reply, { request }) => {
+  ctx.serveFixture('scene', 'update_scene', touches({ family: ['body.familyId'], scene: ['body.id'] }), (reply, { request }) => {
     const save = readSave(request, true);
     if (typeof save === 'string') return failed(reply, 500, save);
     const { familyId, id } = bodyOf(request) as { familyId: number; id: number };
@@ -315,7 +316,7 @@ export function registerScene(ctx: RouteContext): void {
 
   const deviceOf = (code: string) => world().devices.find((d) => d.code === code && !outside(d.familyId));
 
-  ctx.serveFixture('scene', 'smart_bed_config', (reply, { request }) => {
+  ctx.serveFixture('scene', 'smart_bed_config', touches({ device: ['params.deviceCode'] }), (reply, { request }) => {
     const code = (request.params as { deviceCode: string }).deviceCode;
     const device = deviceOf(code);
     const data = device ? smartBedConfig(device.machineInfoNo, originOf(request)) : null;
@@ -323,7 +324,7 @@ export function registerScene(ctx: RouteContext): void {
     return { ...(reply as JsonObject), data };
   });
 
-  ctx.serveFixture('scene', 'electric_bed_config', (reply, { request }) => {
+  ctx.serveFixture('scene', 'electric_bed_config', touches({ device: ['params.deviceCode'] }), (reply, { request }) => {
     const code = (request.params as { deviceCode: string }).deviceCode;
     const device = deviceOf(code);
     if (!device || device.machineInfoNo !== 'electricBed') return failed(reply, 500, `该设备暂不支持场景配置: ${code}`);
@@ -331,7 +332,7 @@ export function registerScene(ctx: RouteContext): void {
   });
 
   // The bed-mode icons of the scene configurations, drawn here.
-  ctx.app.get(`${bedModelIconPath}:name`, (request, reply) => {
+  ctx.app.get(`${bedModelIconPath}:name`, declared(touchesNothing), (request, reply) => {
     const svg = bedModelIcon((request.params as { name: string }).name);
     if (svg === null) return reply.code(404).send();
     return reply.header('content-type', 'image/svg+xml').header('cache-control', 'max-age=3600').send(svg);

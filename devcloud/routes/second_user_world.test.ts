@@ -1,6 +1,5 @@
-// The second seeded account's token reads Kai's own world: no reports, messages or scenes of his own, Ann's
-// families refused as the family checks refuse them, Ann's devices unknown; what he does leaves Ann's world as
-// it was.
+// The second seeded account's token reads Kai's own world: no reports, messages or scenes of his own; Ann's
+// families, devices and sleepers refused; what he does leaves Ann's world as it was.
 import { describe, expect, it } from 'vitest';
 import { jsonCaller, routeTestCloud, type Json } from '../json_call';
 import { secondUserMachineCodes, seedMachineCodes } from '../state/device_state';
@@ -20,6 +19,8 @@ const data: Pick = (r) => r.data;
 const code: Pick = (r) => r.code;
 const content: Pick = (r) => (r.data as { content: unknown } | null)?.content;
 const refused = { code: 500, msg: '家庭不存在', data: null };
+const notHisSleeper = { code: 500, msg: '成员不存在', data: null };
+const notHisDevice = { code: 500, msg: '设备不存在', data: null };
 const whole: Pick = (r) => ({ code: r.code, msg: r.msg, data: r.data });
 
 // name, method, path, body, the part compared, Kai's answer, and Ann's where the seed gives her one (unset: any other than Kai's)
@@ -27,21 +28,21 @@ const routes: [string, string, string, unknown, Pick, unknown, unknown?][] = [
   ["last day report of Ann's", 'POST', '/yew/V3.2/sleep/sleep-result-doc/day-sleep-result-doc', { familyId: null, userId: ann, docDate: null, showSnaps: 1 }, data, null],
   ["yesterday's report of Ann's", 'POST', '/yew/V3.2/sleep/sleep-result-doc/day-sleep-result-doc', { familyId: null, userId: ann, docDate: yesterday, showSnaps: 1 }, data, null],
   ["a report of Ann's by id", 'GET', '/yew/V3.2/sleep/sleep-result-doc/detail/R-M60-L-0001', undefined, code, 500, 200],
-  ["Ann's days with reports", 'POST', '/yew/V2.1/sleep/sleep-result-doc/day/list', { docDate: yesterday, userId: ann, showSnaps: 1 }, data, []],
-  ["Ann's devices of a day", 'POST', '/yew/V2.1/sleep/sleep-result-doc/day/machines', { docDate: yesterday, userId: ann, showSnaps: 1 }, data, []],
-  ["Ann's report list", 'POST', '/yew/V2.1/sleep/sleep-result-doc/v5/page', { familyId: null, userId: ann, size: '20', page: 0, docDate: null, showSnaps: 1 }, content, []],
-  ["Ann's week list", 'POST', '/yew/V2.1/weekMonth/sleep/getDocPage', { familyId: null, userId: ann, size: '20', page: 0, docDate: null, periodType: 'week' }, content, []],
+  ["Ann's days with reports", 'POST', '/yew/V2.1/sleep/sleep-result-doc/day/list', { docDate: yesterday, userId: ann, showSnaps: 1 }, whole, notHisSleeper],
+  ["Ann's devices of a day", 'POST', '/yew/V2.1/sleep/sleep-result-doc/day/machines', { docDate: yesterday, userId: ann, showSnaps: 1 }, whole, notHisSleeper],
+  ["Ann's report list", 'POST', '/yew/V2.1/sleep/sleep-result-doc/v5/page', { familyId: null, userId: ann, size: '20', page: 0, docDate: null, showSnaps: 1 }, whole, { ...notHisSleeper, code: '500' }],
+  ["Ann's week list", 'POST', '/yew/V2.1/weekMonth/sleep/getDocPage', { familyId: null, userId: ann, size: '20', page: 0, docDate: null, periodType: 'week' }, whole, notHisSleeper],
   ["Ann's last week", 'POST', '/yew/V2.1/weekMonth/sleep/getLastDoc', { familyId: null, periodType: 'week', userId: ann, reqVersion: '2' }, data, null],
   ["the last week in Ann's family", 'POST', '/yew/V2.1/weekMonth/sleep/getLastDoc', { familyId: 102, periodType: 'week', userId: ann, reqVersion: '2' }, whole, refused],
-  ["Ann's weeks", 'POST', '/yew/V2.1/weekMonth/sleep/getWeekMonthList', { familyId: null, periodType: 'week', userId: ann, docDate: yesterday, reqVersion: '2' }, data, []],
+  ["Ann's weeks", 'POST', '/yew/V2.1/weekMonth/sleep/getWeekMonthList', { familyId: null, periodType: 'week', userId: ann, docDate: yesterday, reqVersion: '2' }, whole, notHisSleeper],
   ["the weeks in Ann's family", 'POST', '/yew/V2.1/weekMonth/sleep/getWeekMonthList', { familyId: 102, periodType: 'week', userId: ann, docDate: yesterday, reqVersion: '2' }, whole, refused],
   ["the week's devices in Ann's family", 'POST', '/yew/V2.1/weekMonth/sleep/getWeekMonthMachines', { familyId: 102, periodType: 'week', userId: ann, docDate: yesterday }, whole, refused],
   ["the sides to generate in Ann's family", 'POST', '/yew/V2.1/sleep/pre-force-generate-machines', { familyId: 102 }, whole, refused],
   ['the sides to generate in his family', 'POST', '/yew/V2.1/sleep/pre-force-generate-machines', { familyId: hillside }, data, []],
-  ["the reports of Ann's mattress", 'POST', `/yew/V2.1/sleep/sleep-result-doc-4-machine/v5/${M60}`, { size: '20', page: 0, docDate: null, showSnaps: 1 }, content, []],
-  ["the devices of Ann's reports", 'POST', '/yew/V2.1/sleep/sleep-result-doc/user/machines', { userId: ann }, data, []],
-  ["the sleepers of Ann's mattress", 'POST', `/yew/V2.1/sleep/sleep-result-doc/machine/users?machineCode=${M60}&machineEntityPartCode=${M60}%23%23%23%23left`, undefined, data, []],
-  ["the examples in Ann's family", 'GET', '/yew/V2.1/sleep/sleep-result-doc/v5/example/page?familyId=102', undefined, code, 500, 'OK'],
+  ["the reports of Ann's mattress", 'POST', `/yew/V2.1/sleep/sleep-result-doc-4-machine/v5/${M60}`, { size: '20', page: 0, docDate: null, showSnaps: 1 }, whole, { ...notHisDevice, code: '500' }],
+  ["the devices of Ann's reports", 'POST', '/yew/V2.1/sleep/sleep-result-doc/user/machines', { userId: ann }, whole, notHisSleeper],
+  ["the sleepers of Ann's mattress", 'POST', `/yew/V2.1/sleep/sleep-result-doc/machine/users?machineCode=${M60}&machineEntityPartCode=${M60}%23%23%23%23left`, undefined, whole, notHisDevice],
+  ["the examples in Ann's family", 'GET', '/yew/V2.1/sleep/sleep-result-doc/v5/example/page?familyId=102', undefined, code, '500', 'OK'],
   ["the report card of Ann's mattress", 'GET', `/yew/V2.1/sleep/sleep-result-doc/getLastDocByCodeV2/${M60}/1`, undefined, code, 404, 200],
   ['the report card of his mattress', 'GET', `/yew/V2.1/sleep/sleep-result-doc/getLastDocByCodeV2/${secondUserMachineCodes.ceramicMattress}/1`, undefined, data, { leftPartDocs: [], rightPartDocs: [] }],
   ['the waiting messages', 'GET', '/yew/V2.0/message/getNotifyMsg', undefined, data, []],
@@ -76,7 +77,7 @@ describe("the second user's world", () => {
     ]);
     const before = await annsWorld();
     expect((await callAsKai('POST', '/yew/V2.0/message/clearReadStatus', {})).code).toBe(200);
-    expect((await callAsKai('POST', '/yew/V2.0/message/messageReadStatus/5001/1')).code).toBe('200');
+    expect((await callAsKai('POST', '/yew/V2.0/message/messageReadStatus/5001/1')).code).toBe('500');
     expect((await callAsKai('POST', '/health/api/userSleepConfig/update', { sleepResultModelState: false, sleepResultState: false })).code).toBe('200');
     const value = JSON.stringify({ messageType: 'INVOKE_FUNCTION', functionId: 'heat_set', inputs: [{ name: 'level', value: '2' }], inputLabels: [] });
     const made = await callAsKai('POST', '/yew/api/v2.0/app/scene/addScene', {

@@ -1,5 +1,6 @@
 // The app shell's paths: the device list of a family with its rooms and orders, saving an order, the
 // privacy versions and update notes, and the app's own version offer. Devices come from the world state.
+import { touches, touchesNothing } from '../access';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { isSeededReply, originOf } from './world';
@@ -10,7 +11,7 @@ type JsonObject = { [key: string]: JsonValue };
 export function registerShell(ctx: RouteContext): void {
   const world = () => ctx.state.get<World>(WORLD_STATE);
 
-  ctx.serveFixture('shell', 'get_devices', (reply, { request }) => {
+  ctx.serveFixture('shell', 'get_devices', touches({ family: ['query.familyId'] }), (reply, { request }) => {
     if (isSeededReply('shell', 'get_devices', reply)) return reply;
     const familyId = Number((request.query as Record<string, string>).familyId);
     const family = familyOf(world(), familyId);
@@ -23,7 +24,7 @@ export function registerShell(ctx: RouteContext): void {
   });
 
   // sortType 1 orders the devices of one room ("sortIndex"), 0 all devices of the family ("wholeSortIndex").
-  ctx.serveFixture('shell', 'set_order_sort', (reply, { request }) => {
+  ctx.serveFixture('shell', 'set_order_sort', touches({ family: ['params.familyId'], device: ['body[].deviceId'], room: ['body[].roomId'] }), (reply, { request }) => {
     const { familyId, sortType } = request.params as { familyId: string; sortType: string };
     if (sortType !== '0' && sortType !== '1') return ctx.envelopes.objectEnvelope('400', `sortType 只能是 0 或 1: ${sortType}`, null, false);
     const key = sortType === '1' ? 'sortIndex' : 'wholeSortIndex';
@@ -39,7 +40,7 @@ export function registerShell(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('shell', 'privacy_check_version');
-  ctx.serveFixture('shell', 'privacy_popup_content');
-  ctx.serveFixture('shell', 'app_last_version_info');
+  ctx.serveFixture('shell', 'privacy_check_version', touchesNothing);
+  ctx.serveFixture('shell', 'privacy_popup_content', touchesNothing);
+  ctx.serveFixture('shell', 'app_last_version_info', touchesNothing);
 }

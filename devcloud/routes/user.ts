@@ -1,6 +1,7 @@
 // User area: the area tree of the city picker, the account's mobile, the profile and body profile and their
 // edits, the avatar upload, the personal-information export, a new password set by SMS code, the account
 // cancellation with its own verification code, and the user's devices by relation.
+import { declared, touches, touchesNothing } from '../access';
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
@@ -54,15 +55,15 @@ export function registerUser(ctx: RouteContext): void {
   };
   const me = () => personOf(world(), world().userId);
 
-  ctx.serveFixture('user', 'area_list');
+  ctx.serveFixture('user', 'area_list', touchesNothing);
 
-  ctx.serveFixture('user', 'user_mobile', (reply, { request }) => {
+  ctx.serveFixture('user', 'user_mobile', touchesNothing, (reply, { request }) => {
     (reply as { data: JsonValue }).data = mobileOf(request);
     return reply;
   });
 
   // The entries come as query parameters; gender as "1"/"0", the birthday as "yyyy/MM/dd 00:00:00".
-  ctx.serveFixture('user', 'user_update', (reply, { request }) => {
+  ctx.serveFixture('user', 'user_update', touchesNothing, (reply, { request }) => {
     const q = query(request);
     const person = me();
     if (person === null) return refused('500', '用户不存在');
@@ -88,7 +89,7 @@ export function registerUser(ctx: RouteContext): void {
 
   ctx.app.register(async (scope: FastifyInstance) => {
     scope.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
-    scope.post('/auth/api/user/avatar/upload', async (request, reply) => {
+    scope.post('/auth/api/user/avatar/upload', declared(touchesNothing), async (request, reply) => {
       let part: FormPart | undefined;
       try {
         part = parseMultipart(String(request.headers['content-type'] ?? ''), request.body as Buffer).find((p) => p.name === 'file' && p.filename !== null);
@@ -103,26 +104,26 @@ export function registerUser(ctx: RouteContext): void {
       return reply.send({ status: true, code: 'OK', message: 'success', obj: person?.avatar ?? null });
     });
   });
-  ctx.app.get('/__avatars/:name', async (request, reply) => {
+  ctx.app.get('/__avatars/:name', declared(touchesNothing), async (request, reply) => {
     const found = user().avatars[(request.params as { name: string }).name];
     if (!found) return reply.code(404).send();
     return reply.code(200).type(found.type).send(Buffer.from(found.base64, 'base64'));
   });
 
-  ctx.serveFixture('user', 'body_fixed_find', (reply) => {
+  ctx.serveFixture('user', 'body_fixed_find', touchesNothing, (reply) => {
     (reply as { obj: JsonValue }).obj = structuredClone(user().body ?? seedBody);
     return reply;
   });
 
   // Each save carries both times; what it carries replaces what was kept.
-  ctx.serveFixture('user', 'body_fixed_save', (reply, { request }) => {
+  ctx.serveFixture('user', 'body_fixed_save', touchesNothing, (reply, { request }) => {
     const b = request.body as JsonObject;
     if (b.rleafRatio !== undefined && b.rleafRatio !== 0 && b.rleafRatio !== 100) return refused('500', '睡姿不正确');
     user().body = { ...(user().body ?? seedBody), ...b };
     return reply;
   });
 
-  ctx.serveFixture('user', 'feedback_save', (reply, { request }) => {
+  ctx.serveFixture('user', 'feedback_save', touches({ device: ['body.machineCode'] }), (reply, { request }) => {
     const b = request.body as JsonObject;
     if (typeof b.content !== 'string' || b.content.trim() === '' || b.content.length > 200) return refused('500', '问题描述不能为空');
     if (b.applicationType !== 4) return refused('500', '应用类型不正确');
@@ -130,7 +131,7 @@ export function registerUser(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('user', 'export_userinfo', (reply, { request }) => {
+  ctx.serveFixture('user', 'export_userinfo', touchesNothing, (reply, { request }) => {
     const mail = query(request).get('mail') ?? '';
     if (!mail.includes('@')) return refused('500', '邮箱格式不正确');
     user().exports.push(mail);
@@ -138,7 +139,7 @@ export function registerUser(ctx: RouteContext): void {
   });
 
   // The new password is sent under the cloud's RSA key; the code is the one the SMS request made.
-  ctx.serveFixture('user', 'password_forgot', (reply, { request }) => {
+  ctx.serveFixture('user', 'password_forgot', touchesNothing, (reply, { request }) => {
     const q = query(request);
     const mobile = decrypt(q.get('mobileCiphertext'));
     const code = decrypt(q.get('inputCodeCiphertext'));
@@ -158,7 +159,7 @@ export function registerUser(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('user', 'close_account_verify_code', (reply, { request }) => {
+  ctx.serveFixture('user', 'close_account_verify_code', touchesNothing, (reply, { request }) => {
     const mobile = mobileOf(request);
     if (mobile === null) return refused('INVALID_TOKEN', '登录已失效');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -167,7 +168,7 @@ export function registerUser(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('user', 'close_account_verify_code_check', (reply, { request }) => {
+  ctx.serveFixture('user', 'close_account_verify_code_check', touchesNothing, (reply, { request }) => {
     const mobile = mobileOf(request);
     const code = query(request).get('verifyCode');
     if (mobile === null || code === null || login().smsCodes[mobile] !== code) return refused('SMS_CODE_ERROR', '验证码错误');
@@ -175,7 +176,7 @@ export function registerUser(ctx: RouteContext): void {
   });
 
   // A creator of a family that still has other members cannot leave them without a family.
-  ctx.serveFixture('user', 'close_account_apply_check', (reply) => {
+  ctx.serveFixture('user', 'close_account_apply_check', touchesNothing, (reply) => {
     const w = world();
     const blocking = w.families.find((f) => isMember(w, f) && roleOf(w, f) === 1 && f.members.length > 1);
     if (blocking) return ctx.envelopes.dataEnvelope(500, `请先处理家庭「${blocking.name}」的成员`, null);
@@ -183,7 +184,7 @@ export function registerUser(ctx: RouteContext): void {
   });
 
   // The application freezes the account: its next sign-in is asked whether to withdraw it.
-  ctx.serveFixture('user', 'close_account_apply', (reply, { request }) => {
+  ctx.serveFixture('user', 'close_account_apply', touchesNothing, (reply, { request }) => {
     const mobile = mobileOf(request);
     const { verifyCode } = request.body as { verifyCode: string };
     const codes = login().smsCodes;
@@ -196,7 +197,7 @@ export function registerUser(ctx: RouteContext): void {
   });
 
   // The creator's devices are the ones the user bound (1); in other families the user uses them (0).
-  ctx.serveFixture('user', 'my_devices', (reply, { request }) => {
+  ctx.serveFixture('user', 'my_devices', touches({ family: ['query.familyId'] }), (reply, { request }) => {
     const familyId = Number(query(request).get('familyId'));
     const w = world();
     const family = familyOf(w, familyId);

@@ -2,6 +2,7 @@
 // information lists ("agreement.html?type=<key>"), the personal-information list ("app5/checklist") and the
 // report items' courses ("app5/operationCourse?code=<courseCode>", one page per code). Each is a small page of our own in English or Chinese
 // (the "lang" parameter, else the browser's language) in the light or dark look the "theme" parameter asks.
+import { declared, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import { reportCourses } from './report_courses';
@@ -115,7 +116,7 @@ export function renderPage(doc: Doc, lang: Lang, dark: boolean): string {
 export function registerWebPages(ctx: RouteContext): void {
   const serve = (paths: string[], docOf: (request: FastifyRequest) => Record<Lang, Doc> | null) => {
     for (const url of paths) {
-      ctx.app.get(url, async (request, reply) => {
+      ctx.app.get(url, declared(touchesNothing), async (request, reply) => {
         const doc = docOf(request);
         const lang = langOf(request);
         const dark = lastParam(request, 'theme') === 'black';

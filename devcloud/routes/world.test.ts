@@ -120,6 +120,7 @@ describe('invitations and messages', () => {
   });
 
   it('a join through a scanned code makes the user a member', async () => {
+    await call('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'INV110' });
     await call('POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 110, familyName: 'Seaside', familyUserId: 10004, roleType: '2' });
     expect((await families()).find((f) => f.id === 110)).toMatchObject({ userNum: 2, roomNum: 1 });
   });

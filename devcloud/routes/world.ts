@@ -1,5 +1,6 @@
 // The devices a user binds, renames, moves and unbinds, and the family they switch to: each changes the world
 // state (and the device cloud's records), so every later list, detail and device path shows it.
+import { touches } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -74,7 +75,7 @@ export function registerWorld(ctx: RouteContext): void {
   const refused = (message: string): JsonValue => ctx.envelopes.objectEnvelope('500', message, null, false);
   const body = (request: FastifyRequest) => request.body as JsonObject;
 
-  ctx.serveFixture('common', 'add_device', (reply, { request }) => {
+  ctx.serveFixture('common', 'add_device', touches({ family: ['body.familyId'] }), (reply, { request }) => {
     // A reply a test seeded in place of the golden one is sent as seeded and binds nothing.
     if (isSeededReply('common', 'add_device', reply)) return reply;
     const obj = (reply as { obj: JsonObject }).obj;
@@ -114,7 +115,7 @@ export function registerWorld(ctx: RouteContext): void {
   });
 
   // The device goes by its machine code (the settings page) or its binding id; only administrators unbind.
-  ctx.serveFixture('common', 'unbind_device', (reply, { request }) => {
+  ctx.serveFixture('common', 'unbind_device', touches({ device: ['params.id'] }), (reply, { request }) => {
     const param = (request.params as Record<string, string>).id;
     const w = world();
     const at = w.devices.findIndex((d) => (d.code === param || String(d.id) === param) && familyOf(w, d.familyId) !== null && isMember(w, familyOf(w, d.familyId)!));
@@ -131,7 +132,7 @@ export function registerWorld(ctx: RouteContext): void {
   });
 
   // A rename carries "name", a move "roomId" (a room of the same family).
-  ctx.serveFixture('common', 'update_device_info', (reply, { request }) => {
+  ctx.serveFixture('common', 'update_device_info', touches({ device: ['params.id', 'body.id', 'body.code'], family: ['body.familyId'], room: ['body.roomId'] }), (reply, { request }) => {
     if ((reply as { status?: unknown }).status === false) return reply;
     const b = body(request) as JsonObject & { id: number; familyId: number; code: string; name?: string; roomId?: number; config?: JsonObject };
     const w = world();
@@ -159,7 +160,7 @@ export function registerWorld(ctx: RouteContext): void {
   });
 
   // The selected family is the server's: the family list marks it, so a switch survives the app's refresh.
-  ctx.serveFixture('common', 'switch_family', (reply, { request }) => {
+  ctx.serveFixture('common', 'switch_family', touches({ family: ['params.familyId'] }), (reply, { request }) => {
     const id = Number((request.params as Record<string, string>).familyId);
     const family = familyOf(world(), id);
     if (family === null || !isMember(world(), family)) return refused('家庭不存在');

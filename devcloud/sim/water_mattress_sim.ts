@@ -2,6 +2,7 @@
 // state report, and an echo "wtmsNotify." + action for every command, followed by a fresh state report.
 // A constant or drying mode runs for its duration: its remaining minutes count down with the clock, and at
 // its end the mode goes off and a state report says so.
+import { touches } from '../access';
 import type { RouteContext } from '../context';
 import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION, offlineDevice, type DeviceCommand } from '../routes/device';
@@ -183,7 +184,7 @@ export function createWaterMattressSim(ctx: RouteContext, machineCode: string, o
 
 /** The action path, checked against its golden document and handed to the mattress's simulator. */
 export function registerWaterMattressRoute(ctx: RouteContext): void {
-  ctx.serveFixture('wtm', 'action_execute', async (reply, { request }) => {
+  ctx.serveFixture('wtm', 'action_execute', touches({ device: ['body.machineCode'] }), async (reply, { request }) => {
     const body = request.body as Json;
     if (!isDeviceOnline(ctx.state, String(body.machineCode))) return offlineDevice(reply);
     const simulator = ctx.devices.get(String(body.machineCode));

@@ -244,10 +244,28 @@ export type OwnStates = Record<string, Record<string, unknown>>;
  * user starts with `empty()` of their own, so nothing they do reaches hers.
  */
 export function ownState<T>(state: DevCloudState, name: string, empty: () => T, ann: () => T = () => state.get<T>(name)): T {
-  const { userId } = state.get<World>(WORLD_STATE);
+  return ownStateOf(state, state.get<World>(WORLD_STATE).userId, name, empty, ann);
+}
+
+/** The same collection of any user's, made empty when they have none yet (what is sent to them, as an invitation). */
+export function ownStateOf<T>(state: DevCloudState, userId: number, name: string, empty: () => T, ann: () => T = () => state.get<T>(name)): T {
   if (userId === worldUserId || !state.has(OWN_STATES)) return ann();
   const byName = (state.get<OwnStates>(OWN_STATES)[userId] ??= {});
   return (byName[name] ??= empty()) as T;
+}
+
+/** A user's own collection as it stands; undefined when they have none yet (nothing is made). */
+export function keptOwnState<T>(state: DevCloudState, userId: number, name: string): T | undefined {
+  if (userId === worldUserId) return state.has(name) ? state.get<T>(name) : undefined;
+  return state.has(OWN_STATES) ? (state.get<OwnStates>(OWN_STATES)[userId]?.[name] as T | undefined) : undefined;
+}
+
+/** The families whose invitation code each user presented and has not used yet to join (state "scannedCodes"). */
+export const SCANNED_CODES = 'scannedCodes';
+export type ScannedCodes = Record<string, number[]>;
+
+export function scannedFamiliesOf(state: DevCloudState, userId: number): number[] {
+  return state.has(SCANNED_CODES) ? state.get<ScannedCodes>(SCANNED_CODES)[userId] ?? [] : [];
 }
 
 /** Whether the signed-in user may see what is about `userId` (a sleeper's reports): their own, or a family member's. */

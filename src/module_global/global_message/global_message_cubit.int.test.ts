@@ -170,7 +170,7 @@ describe('GlobalMessageCubit', () => {
   it('marks read and answers invitations through the cloud, adding the status to the caller map', async () => {
     await started();
     expect((await cubit.messageReadStatus('5001')).isOkOr200()).toBe(true);
-    const params: Record<string, unknown> = { familyId: '102', messageId: '5001', roleType: '3', applyMsgId: '7001', addFamilyUserId: '10001' };
+    const params: Record<string, unknown> = { familyId: '110', messageId: '5001', roleType: '3', applyMsgId: '7001', addFamilyUserId: '10001' };
     expect((await cubit.handleInvite(true, params)).isOkOr200()).toBe(true);
     expect(params.inviteStatus).toBe(true);
     expect(cloud.requests('/yew/v2/api/family/invitationHander')[0].body).toEqual(params);

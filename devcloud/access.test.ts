@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import { Encrypt } from '@/pkg_common/encrypt/encrypt';
+import type { DeclaredRoute, Kind, Where } from './access';
+import { jsonCaller, routeTestCloud, type Json } from './json_call';
+import { startDevCloud } from './server';
+import type { CommonSecrets } from './routes/common';
+import { QX7_STATE, type Qx7Table } from './state/qx7_state';
+import { seedMachineCodes } from './state/device_state';
+import { secondUser, WORLD_STATE, type World } from './state/world_state';
+
+// Every route of the dev cloud that names something of a user's world answers only its owner: asked with
+// Kai's token and Ann's ids, each is refused, and Ann's world stays as it was.
+
+const { cloud, call: callAsAnn } = routeTestCloud();
+const callAsKai = jsonCaller(cloud, () => cloud().signIn(secondUser.mobile));
+
+// Ann's things, each kind in two forms (a number and a text, or two of her things).
+const annsIds: Record<Exclude<Kind, 'invitation' | 'scannedFamily'>, [unknown, unknown]> = {
+  family: [102, '101'],
+  device: [seedMachineCodes.m60v2, 3101],
+  room: [201, '211'],
+  member: [10001, '10001'],
+  message: ['5001', 7001],
+  scene: [501, 'SC0501'],
+  report: ['R-M60-L-0001', 'R-M60-L-0002'],
+};
+
+/** The request a route gets with Ann's ids (form `form`) at every place it declares; other path parts are "1". */
+function requestWithAnnsIds(route: DeclaredRoute, form: 0 | 1): { path: string; body: unknown } {
+  const places: [Where, unknown][] = [];
+  const { invitation, scannedFamily, ...kinds } = route.access.touches;
+  for (const [kind, wheres] of Object.entries(kinds) as [keyof typeof annsIds, Where[]][]) for (const w of wheres) places.push([w, annsIds[kind][form]]);
+  if (invitation) places.push([invitation.message, '5001'], [invitation.family, '110']);
+  if (scannedFamily) places.push([scannedFamily, 101]);
+  const params: Record<string, string> = {};
+  const query = new URLSearchParams();
+  const body: Record<string, unknown> = {};
+  let list = false;
+  for (const [where, value] of places) {
+    const [from, key] = where.split('.') as [string, string];
+    if (from === 'params') params[key] = String(value);
+    // A browser's GET carries no body: its fields go in the query, where such routes read them too.
+    else if (from === 'query' || route.method === 'GET') query.set(key, String(value));
+    else {
+      list ||= from === 'body[]';
+      body[key] = value;
+    }
+  }
+  const path = route.url.replace(/:(\w+)/g, (_m, name: string) => encodeURIComponent(params[name] ?? '1'));
+  const q = query.toString();
+  return { path: q === '' ? path : `${path}?${q}`, body: route.method === 'GET' ? undefined : list ? [body] : body };
+}
+
+const isRefusal = (reply: Json) => {
+  const code = String(reply.code);
+  const payload = 'obj' in reply ? reply.obj : reply.data;
+  return code !== '200' && code.toLowerCase() !== 'ok' && code !== 'INVALID_TOKEN' && payload === null;
+};
+
+/** Ann's world as the state holds it (the sessions aside), read while the world acts as Ann. */
+async function annsState(): Promise<string> {
+  await callAsAnn('GET', '/yew/v2/api/family/list');
+  const state = cloud().state;
+  return JSON.stringify(state.names().filter((name) => name !== 'login').map((name) => [name, state.get(name)]));
+}
+
+describe('every route that names something of a user\'s', () => {
+  const named = () => cloud().routes.filter((r) => Object.keys(r.access.touches).length > 0);
+
+  it('is in the table, QX7 and pillow routes among them', () => {
+    const paths = named().map((r) => r.url);
+    expect(paths).toEqual(expect.arrayContaining([
+      '/yew/V2.0/m40Pro/load-config', '/yew/V2.0/airBedM40Config/smartSense', '/m40/api/user/body/save-recommend',
+      '/yew/v2/api/family/invitationHander', '/yew/v2/api/family/confirmJoinFamily', '/yew/V2.1/device-action/find-warn-setting',
+    ]));
+    expect(paths.length).toBeGreaterThan(100);
+  });
+
+  it('refuses Kai every one of Ann\'s ids and leaves her world as it was', async () => {
+    await callAsKai('GET', '/yew/v2/api/family/list');
+    const before = await annsState();
+    const answered: string[] = [];
+    for (const route of named()) {
+      for (const form of [0, 1] as const) {
+        const { path, body } = requestWithAnnsIds(route, form);
+        const reply = await callAsKai(route.method, path, body);
+        if (!isRefusal(reply)) answered.push(`${route.method} ${path} ${JSON.stringify(body)}: ${JSON.stringify(reply)}`);
+      }
+    }
+    expect(answered).toEqual([]);
+    expect(await annsState()).toBe(before);
+  });
+
+  it('leaves the routes that name nothing to their handlers', () => {
+    const nothing = cloud().routes.filter((r) => Object.keys(r.access.touches).length === 0).map((r) => r.url);
+    expect(nothing).toEqual(expect.arrayContaining(['/auth/oauth/token/norvela', '/yew/api/app/upgrade/lastVersionInfo', '/yew/ocs/content-collection/list', '/yew/v2/api/family/list']));
+  });
+});
+
+describe('a route that does not say what it touches', () => {
+  it('stops the dev cloud from starting', async () => {
+    await expect(startDevCloud({ areas: [(ctx) => void ctx.app.get('/yew/V2.0/undeclared', async () => ({}))] })).rejects.toThrow('does not declare what it touches');
+  });
+});
+
+const familyIds = async (call: typeof callAsKai) => ((await call('GET', '/yew/v2/api/family/list')).data as Json[]).map((f) => f.id);
+const homeOf = () => cloud().state.get<World>(WORLD_STATE).families.find((f) => f.id === 101)!;
+
+describe('answering an invitation', () => {
+  // He asks to be an administrator; the invitation says member.
+  const accept = (body: { familyId: string; messageId?: string }) =>
+    callAsKai('POST', '/yew/v2/api/family/invitationHander', { ...body, roleType: '2', addFamilyUserId: String(secondUser.id), inviteStatus: true });
+
+  it.each<[string, { familyId: string; messageId?: string }]>([
+    ['no invitation at all', { familyId: '102' }],
+    ['Ann\'s invitation into Seaside', { familyId: '110', messageId: '5001' }],
+    ['an invitation of his own, for another family', { familyId: '102', messageId: 'own' }],
+  ])('with %s is refused and changes nothing', async (_what, body) => {
+    const own = await inviteKai();
+    const before = JSON.stringify(cloud().state.get<World>(WORLD_STATE).families);
+    const reply = await accept(body.messageId === 'own' ? { ...body, messageId: own } : body);
+    expect([reply.code, reply.message, reply.obj]).toEqual(['500', '邀请已失效', null]);
+    expect(JSON.stringify(cloud().state.get<World>(WORLD_STATE).families)).toBe(before);
+    expect(await familyIds(callAsKai)).toEqual([secondUser.familyId]);
+  });
+
+  it('sent to him joins him, in the role Ann chose, once', async () => {
+    const id = await inviteKai();
+    expect(((await callAsKai('GET', '/yew/V2.0/message/getNotifyMsg')).data as Json[]).map((m) => [m.id, m.msgType, (m.extra as Json).familyId])).toEqual([[id, 11, '101']]);
+    expect((await accept({ familyId: '101', messageId: id })).code).toBe('200');
+    expect(await familyIds(callAsKai)).toEqual([101, secondUser.familyId]);
+    expect(homeOf().members.find((m) => m.userId === secondUser.id)?.role).toBe(3);
+    expect((await accept({ familyId: '101', messageId: id })).code).toBe('500');
+  });
+});
+
+/** Ann invites Kai into Home as a member; gives the id of the invitation in his waiting list. */
+async function inviteKai(): Promise<string> {
+  const { rak, raiv } = cloud().state.get<CommonSecrets>('commonSecrets');
+  const reply = await callAsAnn('POST', '/yew/v2/api/family/inviteUser', { familyId: 101, mobileCiphertext: Encrypt.aesEncryptBase16(secondUser.mobile, rak, raiv), inviteAffirm: true, roleType: 3 });
+  expect(reply.code).toBe(200);
+  const waiting = (await callAsKai('GET', '/yew/V2.0/message/getNotifyMsg')).data as { id: string }[];
+  return waiting[0].id;
+}
+
+describe('joining by a scanned code', () => {
+  const join = () => callAsKai('POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 101, familyName: 'Home', familyUserId: 10001 });
+  const scan = (scanCode: string) => callAsKai('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode });
+
+  it.each([
+    ['no code', [] as string[]],
+    ['a code that is no family\'s', ['INV999']],
+    ['another family\'s code', ['INV110']],
+  ])('with %s is refused and changes nothing', async (_what, codes) => {
+    for (const code of codes) await scan(code);
+    const before = JSON.stringify(homeOf());
+    expect(await join()).toEqual({ code: 500, msg: '邀请已失效', data: null });
+    expect(JSON.stringify(homeOf())).toBe(before);
+  });
+
+  it('with the family\'s code joins him, and the code is used up', async () => {
+    expect((await scan('INV101')).data).toMatchObject({ familyId: 101, hasJoin: false });
+    expect((await join()).code).toBe(200);
+    expect(await familyIds(callAsKai)).toEqual([101, secondUser.familyId]);
+    homeOf().members = homeOf().members.filter((m) => m.userId !== secondUser.id);
+    expect((await join()).code).toBe(500);
+  });
+});
+
+describe('the QX7 bed and the pillow across users', () => {
+  const aiBed = seedMachineCodes.aiBed;
+  const pillowBody = { machineFlag: 'SMART_AI_PILLOW_RECD', height: 170, weight: 60, machineCode: seedMachineCodes.pillow, recordPeopleSex: true, smartAiPillowRecdDto: { size: 3, mattress: 2 } };
+
+  it.each([
+    ['the sides\' configuration', 'GET', `/yew/V2.0/m40Pro/load-config?machineCode=${aiBed}`, undefined, '404'],
+    ['the smart-sense setting', 'POST', '/yew/V2.0/airBedM40Config/smartSense', { machineCode: aiBed, smartSense: 2 }, '404'],
+    ['the pillow\'s height recommendation', 'POST', '/m40/api/user/body/save-recommend', pillowBody, 500],
+  ])('%s answers Ann and refuses Kai', async (_what, method, path, body, refusal) => {
+    const kai = await callAsKai(method, path, body);
+    expect([kai.code, 'obj' in kai ? kai.obj : kai.data]).toEqual([refusal, null]);
+    expect(cloud().state.get<Qx7Table>(QX7_STATE)[aiBed].smartSense).toBeNull();
+    expect(String((await callAsAnn(method, path, body)).code).toLowerCase()).toMatch(/^(ok|200)$/);
+    expect(cloud().state.get<Qx7Table>(QX7_STATE)[aiBed].smartSense).toBe(path.endsWith('smartSense') ? 2 : null);
+  });
+});

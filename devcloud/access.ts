@@ -1,0 +1,236 @@
+// Who may ask what: every route of the dev cloud says, next to its registration, which request fields name a
+// thing of someone's world (a family, device, room, member, message, scene or report), and this one check of
+// the routing holds each named thing against the signed-in user's world before the handler runs. A route
+// registered without saying is an error at start, so no route can forget it. A thing the world does not know
+// is left to the handler, which answers it as unknown.
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import { failedLike, objectEnvelope, type JsonValue } from './envelope';
+import type { DevCloudState } from './state/dev_cloud_state';
+import { bearerOf, endToken, isSignedInPath, sessionOfHeaders } from './sessions';
+import {
+  actAs, familyOf, isMember, keptOwnState, personOf, roleOf, scannedFamiliesOf, sharesFamily, WORLD_STATE, type World,
+} from './state/world_state';
+import { SCENE_STATE, type SceneTable } from './state/scene_state';
+import { allReports, REPORT_STATE, type ReportState } from './state/report_state';
+import { WEEK_MONTH_STATE, type WeekMonthState } from './state/week_month_state';
+
+/** Where a request carries an id: "body.familyId", "body[].deviceId" (each entry of a list body), "params.id", "query.machineCode". */
+export type Where = `body.${string}` | `body[].${string}` | `params.${string}` | `query.${string}`;
+
+/** The kinds of things a request can name, each held against the signed-in user's world. */
+export interface Touches {
+  /** Families the user is in. */
+  family?: Where[];
+  /** Devices (machine code or binding id) of a family the user is in. */
+  device?: Where[];
+  /** Rooms of a family the user is in. */
+  room?: Where[];
+  /** People (user ids) the user shares a family with, or the user. */
+  member?: Where[];
+  /** Messages (ids) of the user's own lists. */
+  message?: Where[];
+  /** Scenes (id or code) of a family the user is in. */
+  scene?: Where[];
+  /** Day, week and month reports (ids) of a sleeper the user shares a family with. */
+  report?: Where[];
+  /** An invitation or join request of the user's waiting list for that family, to answer it. */
+  invitation?: { message: Where; family: Where };
+  /** A family whose invitation code the user presented, to join it. */
+  scannedFamily?: Where;
+}
+
+export interface Access {
+  touches: Touches;
+  /** The area's refusal code where it is not 500 (written in the reply's own type). */
+  refusalCode?: number;
+}
+
+/** A route that names nothing of anyone's world: sign-in, version checks, content, pictures, the user's own lists. */
+export const touchesNothing: Access = { touches: {} };
+
+export const touches = (what: Touches, refusalCode?: number): Access => ({ touches: what, ...(refusalCode === undefined ? {} : { refusalCode }) });
+
+export type Kind = keyof Touches;
+
+/** A route as the registry keeps it. */
+export interface DeclaredRoute {
+  method: string;
+  url: string;
+  access: Access;
+}
+
+interface RouteConfig {
+  access?: Access;
+  /** The golden reply the refusal is shaped after. */
+  replyShape?: JsonValue;
+}
+
+/** The route options that carry a declaration (and the reply its refusal is shaped after). */
+export const declared = (access: Access, replyShape?: JsonValue): { config: RouteConfig } => ({ config: { access, ...(replyShape === undefined ? {} : { replyShape }) } });
+
+// The dev cloud's own doors for tests and simulators, and the preflight the CORS plugin answers.
+const isOwnDoor = (url: string, method: string | string[]) => url.startsWith('/__dev/') || url.startsWith('/__sim/') || method === 'OPTIONS';
+
+const refusalMessages: Record<Kind, string> = {
+  family: '家庭不存在', device: '设备不存在', room: '房间不存在', member: '成员不存在', message: '消息不存在', scene: '场景不存在', report: '报告不存在',
+  invitation: '邀请已失效', scannedFamily: '邀请已失效',
+};
+
+/** The area's refusal: the golden reply's envelope with its code, its message and no payload, as the area's handlers refuse. */
+export function refusalLike(shape: JsonValue | undefined, message: string, code = 500): JsonValue {
+  const reply = shape !== null && typeof shape === 'object' && !Array.isArray(shape) ? shape : objectEnvelope('500', '', null, false);
+  return failedLike(reply, code, message);
+}
+
+/** The value a request carries at that place (the first, for a list body). */
+export const valueAt = (request: FastifyRequest, where: Where): unknown => valuesAt(request, where)[0];
+
+function valuesAt(request: FastifyRequest, where: Where): unknown[] {
+  const [from, key] = where.split('.', 2) as [string, string];
+  const record = (v: unknown): Record<string, unknown> | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
+  if (from === 'body[]') return Array.isArray(request.body) ? request.body.map((entry) => record(entry)?.[key]) : [];
+  const source = from === 'body' ? record(request.body) : from === 'params' ? record(request.params) : record(request.query);
+  return [source?.[key]];
+}
+
+type Verdict = 'mine' | 'others' | 'unknown';
+
+const asNumber = (v: unknown): number | null => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : null);
+
+function familyVerdict(world: World, id: unknown): Verdict {
+  const number = asNumber(id);
+  const family = number === null ? null : familyOf(world, number);
+  return family === null ? 'unknown' : isMember(world, family) ? 'mine' : 'others';
+}
+
+/** The owners of a message id: the users whose waiting list or message centre holds it. */
+function messageOwners(state: DevCloudState, id: unknown): number[] {
+  if (typeof id !== 'string' && typeof id !== 'number') return [];
+  const world = state.get<World>(WORLD_STATE);
+  const holds = (userId: number) => {
+    const notify = keptOwnState<{ messages: { id: unknown }[] }>(state, userId, 'notify')?.messages ?? [];
+    const centre = keptOwnState<{ groups: { messages: { id: unknown }[] }[] }>(state, userId, 'messageCentre')?.groups.flatMap((g) => g.messages) ?? [];
+    return [...notify, ...centre].some((m) => String(m.id) === String(id));
+  };
+  return world.people.map((p) => p.id).filter(holds);
+}
+
+/** The sleeper a report id is of, when the day or week-and-month reports know it. */
+function reportOwner(state: DevCloudState, id: unknown): number | null {
+  if (typeof id !== 'string') return null;
+  const day = state.has(REPORT_STATE) ? allReports(state.get<ReportState>(REPORT_STATE)).find((r) => r.id === id) : undefined;
+  if (day !== undefined) return day.userId;
+  const period = state.has(WEEK_MONTH_STATE) ? state.get<WeekMonthState>(WEEK_MONTH_STATE).docs.find((d) => d.id === id) : undefined;
+  return period?.userId ?? null;
+}
+
+function verdictOf(state: DevCloudState, kind: Exclude<Kind, 'invitation' | 'scannedFamily'>, id: unknown): Verdict {
+  if (id === undefined || id === null || id === '') return 'unknown';
+  const world = state.get<World>(WORLD_STATE);
+  switch (kind) {
+    case 'family':
+      return familyVerdict(world, id);
+    case 'device': {
+      const device = world.devices.find((d) => d.code === id || d.id === id || (typeof id === 'string' && String(d.id) === id));
+      return device === undefined ? 'unknown' : familyVerdict(world, device.familyId);
+    }
+    case 'room': {
+      const room = world.rooms.find((r) => r.id === asNumber(id));
+      return room === undefined ? 'unknown' : familyVerdict(world, room.familyId);
+    }
+    case 'member': {
+      const person = personOf(world, asNumber(id) ?? -1);
+      return person === null ? 'unknown' : sharesFamily(world, person.id) ? 'mine' : 'others';
+    }
+    case 'message': {
+      const owners = messageOwners(state, id);
+      return owners.length === 0 ? 'unknown' : owners.includes(world.userId) ? 'mine' : 'others';
+    }
+    case 'scene': {
+      const scenes = state.has(SCENE_STATE) ? state.get<SceneTable>(SCENE_STATE).scenes : [];
+      const record = scenes.find((r) => r.scene.id === asNumber(id) || r.scene.code === id);
+      return record === undefined ? 'unknown' : familyVerdict(world, record.familyId);
+    }
+    case 'report': {
+      const owner = reportOwner(state, id);
+      return owner === null ? 'unknown' : sharesFamily(world, owner) ? 'mine' : 'others';
+    }
+  }
+}
+
+/**
+ * Whether the message is one the signed-in user may answer for that family: an invitation of theirs into it
+ * (type 11), or a join request (type 15) to a family they administer.
+ */
+export function answerableInvitation(state: DevCloudState, messageId: unknown, familyId: unknown): boolean {
+  const world = state.get<World>(WORLD_STATE);
+  const waiting = keptOwnState<{ messages: { id: string; msgType?: unknown; extra?: { familyId?: unknown } }[] }>(state, world.userId, 'notify')?.messages ?? [];
+  const message = waiting.find((m) => typeof messageId === 'string' && m.id === messageId);
+  const family = familyOf(world, asNumber(familyId) ?? -1);
+  if (message === undefined || family === null || String(message.extra?.familyId) !== String(family.id)) return false;
+  if (message.msgType === 11) return true;
+  const role = roleOf(world, family);
+  return message.msgType === 15 && (role === 1 || role === 2);
+}
+
+/** The first thing the request names that is outside the signed-in user's world; null when there is none. */
+export function refusedKind(state: DevCloudState, request: FastifyRequest, what: Touches): Kind | null {
+  for (const kind of ['family', 'device', 'room', 'member', 'message', 'scene', 'report'] as const) {
+    for (const where of what[kind] ?? []) {
+      if (valuesAt(request, where).some((id) => verdictOf(state, kind, id) === 'others')) return kind;
+    }
+  }
+  if (what.invitation) {
+    const [message] = valuesAt(request, what.invitation.message);
+    const [family] = valuesAt(request, what.invitation.family);
+    if (!answerableInvitation(state, message, family)) return 'invitation';
+  }
+  if (what.scannedFamily) {
+    const [family] = valuesAt(request, what.scannedFamily);
+    const world = state.get<World>(WORLD_STATE);
+    if (!scannedFamiliesOf(state, world.userId).includes(asNumber(family) ?? -1)) return 'scannedFamily';
+  }
+  return null;
+}
+
+const removeRegIdPath = '/yew/api/appUserInfo/kxrl/removeRegId';
+
+const pathOf = (url: string) => url.split('?', 1)[0];
+
+/**
+ * Keeps the registry of routes and checks every signed-in request: a live token (else "INVALID_TOKEN", as the
+ * maker's cloud answers, so the app signs out), the world read as its user's, then what the route touches.
+ * The push registration's removal, the app's sign-out call, ends the token it carries. Runs after the failures
+ * and delays a test asked for.
+ */
+export function guardRoutes(app: FastifyInstance, state: DevCloudState, log: (line: string) => void): DeclaredRoute[] {
+  const routes: DeclaredRoute[] = [];
+  app.addHook('onRoute', (route: RouteOptions) => {
+    const methods = ([] as string[]).concat(route.method).filter((m) => m !== 'HEAD');
+    if (isOwnDoor(route.url ?? '', route.method)) return;
+    const access = (route.config as RouteConfig | undefined)?.access;
+    if (access === undefined) throw new Error(`${methods.join(',')} ${route.url ?? ''} does not declare what it touches`);
+    const named = Object.keys(access.touches).length > 0;
+    if (named && !isSignedInPath(route.url ?? '')) throw new Error(`${route.url ?? ''} names a user's things but is not a signed-in path`);
+    for (const method of methods) routes.push({ method, url: route.url ?? '', access });
+  });
+
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request.url);
+    if (request.is404 || !isSignedInPath(path)) return;
+    const session = sessionOfHeaders(state, request.headers);
+    if (session.token !== 'valid') {
+      log(`${request.method} ${path}: INVALID_TOKEN (token ${session.token})`);
+      return reply.code(200).send(objectEnvelope('INVALID_TOKEN', '登录已失效', null, false));
+    }
+    if (path === removeRegIdPath) endToken(state, bearerOf(request.headers) as string);
+    if (!state.has(WORLD_STATE)) return;
+    actAs(state.get<World>(WORLD_STATE), session.userId);
+    const config = request.routeOptions.config as RouteConfig;
+    const kind = config.access === undefined ? null : refusedKind(state, request, config.access.touches);
+    if (kind === null) return;
+    log(`${request.method} ${path}: refused, the ${kind} named is not the user's`);
+    return reply.code(200).send(refusalLike(config.replyShape, refusalMessages[kind], config.access?.refusalCode));
+  });
+  return routes;
+}

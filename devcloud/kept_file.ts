@@ -1,0 +1,27 @@
+// What the dev cloud of `npm start` keeps across its restarts, in the git-ignored ".run/" folder: one small
+// JSON document per file, readable by the owner only.
+import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** A file of the ".run/" folder at the worktree's root. */
+export const runFile = (name: string): string => join(dirname(fileURLToPath(import.meta.url)), '..', '.run', name);
+
+/** The kept document, or null when the file is missing or does not hold JSON. */
+export function readKept(file: string): unknown {
+  if (!existsSync(file)) return null;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes the document whole (a stop half-way leaves the former one), mode 0600. */
+export function writeKept(file: string, value: unknown): void {
+  mkdirSync(dirname(file), { recursive: true });
+  const next = `${file}.next`;
+  writeFileSync(next, `${JSON.stringify(value)}\n`, { mode: 0o600 });
+  chmodSync(next, 0o600);
+  renameSync(next, file);
+}
