@@ -12,7 +12,7 @@ import { FamilyListEntity } from '@/module_global/entity/family_list_entity';
 import { RoomListEntity } from '@/module_global/entity/room_list_entity';
 import type { GlobalRepository } from '@/module_global/repository/global_repository';
 import { GlobalBloc } from './global_bloc';
-import { GlobalChangeSelectedFamilyEvent, GlobalCheckLoginEvent, GlobalLogoutEvent } from './global_event';
+import { GlobalChangeSelectedFamilyEvent, GlobalCheckLoginEvent, GlobalLogoutEvent, GlobalRefreshFamilyEvent } from './global_event';
 import type { SessionServices } from './session_services';
 
 const home = 101;
@@ -169,6 +169,24 @@ describe('GlobalBloc family switches that cross', () => {
     expect(bloc.state.selectedFamilyEntity.id).toBe(shown);
     expect(repo.asked.filter((a) => a.startsWith('rooms'))).toEqual(shown === home ? [`rooms ${home}`] : [`rooms ${home}`, `rooms ${lakeside}`]);
     expect(repo.switched).toEqual([parents, lakeside, shown]);
+  });
+
+  it('a family list asked before a switch keeps the family chosen since', async () => {
+    const repo = new FakeRepository();
+    const held = new Subject<FamilyListEntity>();
+    repo.familyLists.push(of(families(home, [home, parents, lakeside])), held);
+    await putString('token', 'tok-a');
+    const { bloc } = start(repo);
+    bloc.add(new GlobalCheckLoginEvent());
+    await settle();
+    bloc.add(new GlobalRefreshFamilyEvent());
+    await settle();
+    bloc.add(new GlobalChangeSelectedFamilyEvent(lakeside));
+    await settle();
+    held.next(families(home, [home, parents, lakeside]));
+    await settle();
+    expect(bloc.state.selectedFamilyEntity.id).toBe(lakeside);
+    expect(repo.asked.filter((a) => a.startsWith('rooms')).at(-1)).toBe(`rooms ${lakeside}`);
   });
 
   it('switches one after another are sent once each', async () => {

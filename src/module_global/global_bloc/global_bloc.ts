@@ -175,12 +175,13 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
   private refreshFamilyEvent(): void {
     const signIn = this.#signIn;
     const current = () => signIn === this.#signIn;
-    this.listen(this.repository.getFamilyList(), (reply) => this.onFamilyReply(reply), current, '家庭列表刷新失败', 'family', () => {
+    const choice = this.#switches.choice;
+    this.listen(this.repository.getFamilyList(), (reply) => this.onFamilyReply(reply, choice), current, '家庭列表刷新失败', 'family', () => {
       if (this.state.token !== '') this.add(new GlobalRefreshFamilyEvent());
     });
   }
 
-  private onFamilyReply(reply: FamilyListEntity): void {
+  private onFamilyReply(reply: FamilyListEntity, choice: number): void {
     if (!reply.isOkOr200()) return;
     const records = reply.data ?? [];
     // A record without a name or an id drops the whole reply.
@@ -188,6 +189,8 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
     const families = records.map((r) => new FamilyEntity(r.name!, Math.trunc(r.id!), r.selected === 1, r.currentUserRoleType === null ? 3 : Math.trunc(r.currentUserRoleType)));
     let selected: FamilyEntity | null = null;
     for (const f of families) if (f.selected) selected = f;
+    // A family chosen since the list was asked stays shown: the list's mark may be from before its switch.
+    if (choice !== this.#switches.choice || this.#switches.out > 0) selected = families.find((f) => f.id === this.state.selectedFamilyEntity.id) ?? selected;
     if (selected) this.add(new GlobalUpdateFamilyDataEvent(families, selected));
   }
 
