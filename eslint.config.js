@@ -1,4 +1,5 @@
 import tseslint from 'typescript-eslint';
+import stateAcrossAwait from './tools/lint_rules/state_across_await.js';
 
 // Folders import only downwards. Each entry lists the folders of one layer; a file may import its own
 // layer and the ones before it, never a later one.
@@ -53,9 +54,10 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { parser: tseslint.parser, parserOptions: { ecmaVersion: 2023, sourceType: 'module' } },
-    plugins: { '@typescript-eslint': tseslint.plugin },
+    plugins: { '@typescript-eslint': tseslint.plugin, local: { rules: { 'state-across-await': stateAcrossAwait } } },
     rules: {
       'no-console': 'error',
+      'local/state-across-await': 'error',
       'no-debugger': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },

@@ -1,6 +1,7 @@
 // What a list shows when its reply comes late, and what the app asks after a sign-out. Signed in with the
 // families Parents and Home: Home chosen, then Parents while its devices and rooms take 6 s, then Home again at
-// once; once Parents' replies have come the page still shows Home's. Then a signed-in start whose device list
+// once; once Parents' replies have come the page still shows Home's. Parents while its switch takes 6 s, then
+// Lakeside at once: Lakeside stays, and the next start opens it. Then a signed-in start whose device list
 // fails in transport, a sign-out from Settings, the link back: the cloud is asked nothing of the former user; and
 // the same start with another user's sign-in during the drop: only that user's requests, and their devices.
 import { describe, expect, it } from 'vitest';
@@ -21,6 +22,7 @@ const userA = '13912345691';
 const userB = { mobile: secondUser.mobile, familyId: secondUser.familyId, cards: ['device-card-3301', 'device-card-3302'] };
 const home = { id: 101, name: 'Home', rooms: ['Bedroom', 'Living room'], cards: ['device-card-3101', 'device-card-3102'] };
 const parents = { id: 102, name: 'Parents' };
+const lakeside = { id: 120, name: 'Lakeside' };
 
 const cardIds = () => page.locator('[data-testid="device-grid"]:visible [data-testid^="device-card-"]')
   .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid') ?? ''));
@@ -112,6 +114,38 @@ describe('a late reply of the family left, and a sign-out during a drop', () => 
     expect(await top('family-title').innerText()).toContain(home.name);
     expect(await roomTabs()).toEqual([expect.any(String), ...home.rooms]);
     expect(await cardIds()).toEqual(home.cards);
+  });
+
+  it('Parents while its switch takes 6 s, then Lakeside at once: Lakeside stays, with its own devices, and the next start opens it', async () => {
+    const switchPath = (id: number) => `/yew/v2/api/family/switchFamily/${id}`;
+    cloud.delayNext(switchPath(parents.id), 1, 6000);
+    const parentsSwitched = page.waitForResponse((r) => new URL(r.url()).pathname === switchPath(parents.id), { timeout: 20_000 });
+    const lakesideDevices = page.waitForResponse(replyOf(devicesPath, lakeside.id), { timeout: 20_000 });
+    const lakesideSwitches = cloud.requests(switchPath(lakeside.id)).length;
+    const parentsSwitches = cloud.requests(switchPath(parents.id)).length;
+    const choseAt = Date.now();
+    await chooseFamily(parents.name);
+    await session.waitForRequests(switchPath(parents.id), parentsSwitches + 1);
+    await chooseFamily(lakeside.name);
+    await expect.poll(() => top('family-title').innerText()).toContain(lakeside.name);
+    await (await lakesideDevices).finished();
+    await (await parentsSwitched).finished();
+    await drawn();
+    await session.screenshot('01b-lakeside-after-parents-late-switch');
+    expect(await top('family-title').innerText()).toContain(lakeside.name);
+    expect(await cardIds()).toEqual([]);
+    await top('no-device').waitFor();
+    // Parents' switch reached the cloud after Lakeside's: the cloud is told Lakeside once more.
+    await session.waitForRequests(switchPath(lakeside.id), lakesideSwitches + 2, 20_000);
+    expect(cloud.requests(devicesPath).filter((r) => r.at >= choseAt && r.query.familyId === String(parents.id))).toEqual([]);
+
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => top('family-title').innerText()).toContain(lakeside.name);
+    await top('no-device').waitFor();
+    // Home again, the family the walks below start from.
+    await chooseFamily(home.name);
+    await expect.poll(cardIds).toEqual(home.cards);
   });
 
   it('a start whose device list fails in transport, a sign-out, the link back: nothing of the former user is asked', async () => {

@@ -12,11 +12,12 @@ import { FamilyListEntity } from '@/module_global/entity/family_list_entity';
 import { RoomListEntity } from '@/module_global/entity/room_list_entity';
 import type { GlobalRepository } from '@/module_global/repository/global_repository';
 import { GlobalBloc } from './global_bloc';
-import { GlobalChangeSelectedFamilyEvent, GlobalCheckLoginEvent, GlobalLogoutEvent } from './global_event';
+import { GlobalChangeSelectedFamilyEvent, GlobalCheckLoginEvent, GlobalLogoutEvent, GlobalRefreshFamilyEvent } from './global_event';
 import type { SessionServices } from './session_services';
 
 const home = 101;
 const parents = 102;
+const lakeside = 120;
 const families = (selected: number, ids = [home, parents]) =>
   FamilyListEntity.fromJson({ code: 200, msg: 'ok', data: ids.map((id) => ({ id, name: `F${id}`, selected: id === selected ? 1 : 0 })) });
 const rooms = (...names: string[]) => RoomListEntity.fromJson({ code: 200, msg: 'ok', data: names.map((name, i) => ({ id: 200 + i, name })) });
@@ -39,8 +40,19 @@ class FakeRepository {
   queueRooms(familyId: number, ...lists: Observable<RoomListEntity>[]): void {
     this.roomLists.set(familyId, [...(this.roomLists.get(familyId) ?? []), ...lists]);
   }
-  async switchFamily(): Promise<BaseEntity> {
-    return BaseEntity.fromJson({ code: 200, msg: 'ok' });
+  /** The families switched to, in the order sent. */
+  readonly switched: number[] = [];
+  readonly switchReplies = new Map<number, Promise<BaseEntity>[]>();
+  /** The next switch to the family waits until the test gives its reply's code. */
+  holdSwitch(familyId: number): (code?: number) => void {
+    let answer: (code?: number) => void = () => undefined;
+    const reply = new Promise<BaseEntity>((resolve) => (answer = (code = 200) => resolve(BaseEntity.fromJson({ code, msg: 'ok' }))));
+    this.switchReplies.set(familyId, [...(this.switchReplies.get(familyId) ?? []), reply]);
+    return answer;
+  }
+  async switchFamily(familyId: number): Promise<BaseEntity> {
+    this.switched.push(familyId);
+    return this.switchReplies.get(familyId)?.shift() ?? BaseEntity.fromJson({ code: 200, msg: 'ok' });
   }
   async removeRegId(): Promise<BaseEntity> {
     return BaseEntity.fromJson({ code: 200, msg: 'ok' });
@@ -130,6 +142,66 @@ describe('GlobalBloc rooms of a family the user has left', () => {
     await linkBack();
     expect(repo.asked).toEqual(['families', `rooms ${parents}`, `rooms ${home}`, `rooms ${home}`]);
     expect(roomNames(bloc)).toEqual(['Bedroom', 'Living room']);
+  });
+});
+
+describe('GlobalBloc family switches that cross', () => {
+  it.each([
+    ['Lakeside\'s reply first, Parents\' late', [[lakeside, 200], [parents, 200]], lakeside],
+    ['Parents\' reply first, then Lakeside\'s', [[parents, 200], [lakeside, 200]], lakeside],
+    ['Lakeside refused, Parents\' late', [[lakeside, 500], [parents, 200]], home],
+  ])('Parents, then Lakeside at once; %s: the last choice stays, and the cloud is told it last', async (_name, replies, shown) => {
+    const repo = new FakeRepository();
+    repo.familyLists.push(of(families(home, [home, parents, lakeside])));
+    const answers = new Map([parents, lakeside].map((id) => [id, repo.holdSwitch(id)]));
+    await putString('token', 'tok-a');
+    const { bloc } = start(repo);
+    bloc.add(new GlobalCheckLoginEvent());
+    await settle();
+    bloc.add(new GlobalChangeSelectedFamilyEvent(parents));
+    await settle();
+    bloc.add(new GlobalChangeSelectedFamilyEvent(lakeside));
+    await settle();
+    for (const [id, code] of replies) {
+      answers.get(id)!(code);
+      await settle();
+    }
+    expect(bloc.state.selectedFamilyEntity.id).toBe(shown);
+    expect(repo.asked.filter((a) => a.startsWith('rooms'))).toEqual(shown === home ? [`rooms ${home}`] : [`rooms ${home}`, `rooms ${lakeside}`]);
+    expect(repo.switched).toEqual([parents, lakeside, shown]);
+  });
+
+  it('a family list asked before a switch keeps the family chosen since', async () => {
+    const repo = new FakeRepository();
+    const held = new Subject<FamilyListEntity>();
+    repo.familyLists.push(of(families(home, [home, parents, lakeside])), held);
+    await putString('token', 'tok-a');
+    const { bloc } = start(repo);
+    bloc.add(new GlobalCheckLoginEvent());
+    await settle();
+    bloc.add(new GlobalRefreshFamilyEvent());
+    await settle();
+    bloc.add(new GlobalChangeSelectedFamilyEvent(lakeside));
+    await settle();
+    held.next(families(home, [home, parents, lakeside]));
+    await settle();
+    expect(bloc.state.selectedFamilyEntity.id).toBe(lakeside);
+    expect(repo.asked.filter((a) => a.startsWith('rooms')).at(-1)).toBe(`rooms ${lakeside}`);
+  });
+
+  it('switches one after another are sent once each', async () => {
+    const repo = new FakeRepository();
+    repo.familyLists.push(of(families(home, [home, parents, lakeside])));
+    await putString('token', 'tok-a');
+    const { bloc } = start(repo);
+    bloc.add(new GlobalCheckLoginEvent());
+    await settle();
+    for (const id of [parents, lakeside]) {
+      bloc.add(new GlobalChangeSelectedFamilyEvent(id));
+      await settle();
+    }
+    expect(bloc.state.selectedFamilyEntity.id).toBe(lakeside);
+    expect(repo.switched).toEqual([parents, lakeside]);
   });
 });
 

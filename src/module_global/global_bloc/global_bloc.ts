@@ -5,6 +5,7 @@ import { getString, putBool, putString } from '@/pkg_common/const/preferences';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { ReadAgain } from '@/pkg_common/http/read_again';
+import type { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { BaseBloc } from '@/module_global/base/base_bloc';
 import { FamilyEntity } from '@/module_global/entity/family_entity';
 import { RoomEntity } from '@/module_global/entity/room_entity';
@@ -50,6 +51,8 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
   /** The sign-in whose lists are shown: raised when the token changes, so that the former user's replies are dropped. */
   #signIn = 0;
   #signInToken = '';
+  /** The family switches: the last choice's number, how many are out, and whether two were out at once. */
+  readonly #switches = { choice: 0, out: 0, crossed: false };
   /** The all-devices entry carries a text: a language switch renames it at once, without a new room list. */
   readonly #unlistenTexts = onSLoaded(() => this.relabelAllDevices());
 
@@ -131,23 +134,54 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
   }
 
   private async changeSelectedFamily(e: GlobalChangeSelectedFamilyEvent, emit: Emit): Promise<void> {
-    const reply = await this.repository.switchFamily(e.familyId);
-    if (!reply.isOkOr200() || this.state.familyEntities.length === 0) return;
-    const found = this.state.familyEntities.filter((f) => f.id === e.familyId);
-    if (found.length !== 1) return;
-    emit(this.state.copyWith({ selectedFamilyEntity: found[0] }));
-    this.add(new GlobalRefreshRoomEvent(found[0].id));
+    const choice = ++this.#switches.choice;
+    const signIn = this.#signIn;
+    try {
+      const reply = await this.sendSwitch(e.familyId);
+      // Only the reply of the family chosen last selects it: an earlier one the user has left is dropped.
+      if (choice !== this.#switches.choice || signIn !== this.#signIn) return;
+      if (!reply.isOkOr200() || this.state.familyEntities.length === 0) return;
+      const found = this.state.familyEntities.filter((f) => f.id === e.familyId);
+      if (found.length !== 1) return;
+      emit(this.state.copyWith({ selectedFamilyEntity: found[0] }));
+      this.add(new GlobalRefreshRoomEvent(found[0].id));
+    } finally {
+      this.afterSwitch(signIn);
+    }
+  }
+
+  /** A switch sent while another is out may reach the cloud before it, whichever reply comes first. */
+  private sendSwitch(familyId: number): Promise<BaseEntity> {
+    if (this.#switches.out > 0) this.#switches.crossed = true;
+    this.#switches.out++;
+    return this.repository.switchFamily(familyId);
+  }
+
+  /**
+   * Once switches that crossed have all been answered, the cloud may have taken an earlier one last: it is told
+   * again the family shown, the one the next start is to open.
+   */
+  private afterSwitch(signIn: number): void {
+    this.#switches.out--;
+    if (this.#switches.out > 0 || !this.#switches.crossed) return;
+    this.#switches.crossed = false;
+    const shown = this.state.selectedFamilyEntity.id;
+    if (signIn !== this.#signIn || this.isClosed || shown < 0) return;
+    this.sendSwitch(shown)
+      .catch((error: unknown) => myloge(`切换家庭重发失败: ${String(error)}`))
+      .finally(() => this.afterSwitch(signIn));
   }
 
   private refreshFamilyEvent(): void {
     const signIn = this.#signIn;
     const current = () => signIn === this.#signIn;
-    this.listen(this.repository.getFamilyList(), (reply) => this.onFamilyReply(reply), current, '家庭列表刷新失败', 'family', () => {
+    const choice = this.#switches.choice;
+    this.listen(this.repository.getFamilyList(), (reply) => this.onFamilyReply(reply, choice), current, '家庭列表刷新失败', 'family', () => {
       if (this.state.token !== '') this.add(new GlobalRefreshFamilyEvent());
     });
   }
 
-  private onFamilyReply(reply: FamilyListEntity): void {
+  private onFamilyReply(reply: FamilyListEntity, choice: number): void {
     if (!reply.isOkOr200()) return;
     const records = reply.data ?? [];
     // A record without a name or an id drops the whole reply.
@@ -155,6 +189,8 @@ export class GlobalBloc extends BaseBloc<GlobalEvent, GlobalState> {
     const families = records.map((r) => new FamilyEntity(r.name!, Math.trunc(r.id!), r.selected === 1, r.currentUserRoleType === null ? 3 : Math.trunc(r.currentUserRoleType)));
     let selected: FamilyEntity | null = null;
     for (const f of families) if (f.selected) selected = f;
+    // A family chosen since the list was asked stays shown: the list's mark may be from before its switch.
+    if (choice !== this.#switches.choice || this.#switches.out > 0) selected = families.find((f) => f.id === this.state.selectedFamilyEntity.id) ?? selected;
     if (selected) this.add(new GlobalUpdateFamilyDataEvent(families, selected));
   }
 

@@ -52,6 +52,16 @@ describe('SceneLogCubit over the dev cloud (family 101 has 45 records)', () => {
     expect(cubit.state.journals[0].createTime).toBe(first);
   });
 
+  it('a page asked before a pull-down is dropped when it comes after it', async () => {
+    for (const more of [false, true]) await cubit.onRefresh(101, more);
+    dev.cloud.delayNext(logPath, 1, 2000);
+    const more = cubit.onRefresh(101, true);
+    await vi.waitFor(() => expect(dev.cloud.requests(logPath)).toHaveLength(3));
+    await cubit.onRefresh(101, false);
+    await more;
+    expect([cubit.state.journals.length, cubit.state.pageIndex, footer()]).toEqual([20, 0, 'idle']);
+  });
+
   it('a reply with total 0 and no journals is loaded and empty', async () => {
     dev.cloud.failNext(logPath, 1, { status: 200, envelope: { code: 200, msg: 'success', data: { total: 0 } } });
     expect(cubit.state.isLoaded).toBe(false);

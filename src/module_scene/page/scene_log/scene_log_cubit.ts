@@ -11,6 +11,8 @@ import { SceneLogState } from './scene_log_state';
 export class SceneLogCubit extends BaseCubit<SceneLogState> {
   /** Starts with a refresh, so the first page loads as soon as the list is shown. */
   readonly refreshController = new RefreshController(true);
+  /** Raised by each pull-down: a page asked before it belongs to the list it replaced, and is dropped. */
+  #refreshes = 0;
 
   constructor(readonly repository: SceneLogRepository = new SceneLogRepository()) {
     super(new SceneLogState());
@@ -20,10 +22,12 @@ export class SceneLogCubit extends BaseCubit<SceneLogState> {
     mylog(`当前是下拉=====${!loadMore}`);
     const pageIndex = loadMore ? this.state.pageIndex + 1 : 0;
     const controller = this.refreshController;
+    const refresh = loadMore ? this.#refreshes : ++this.#refreshes;
     let reply;
     try {
       reply = await this.repository.getSceneLog({ pageIndex, pageSize: this.state.pageSize, familyId });
     } catch (error) {
+      if (refresh !== this.#refreshes) return;
       // A network failure has been announced by the HTTP client, an unreadable reply is said here; the pull
       // ends as failed so it can be tried again.
       mylog(`场景日志获取失败 ${String(error)}`);
@@ -33,6 +37,7 @@ export class SceneLogCubit extends BaseCubit<SceneLogState> {
       else controller.refreshFailed();
       return;
     }
+    if (refresh !== this.#refreshes) return;
     if (!reply.isOkOr200()) {
       void showToast(reply.msg ?? S.current.request_failed);
       if (loadMore) controller.loadFailed();

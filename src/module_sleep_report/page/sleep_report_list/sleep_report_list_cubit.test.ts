@@ -198,4 +198,34 @@ describe('the report list', () => {
     expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['too short']);
     expect(calls.getReportListForDevice).toBeUndefined();
   });
+
+  it.each([
+    ['a member\'s rows', { userId: 1, familyId: 102 }, 'getReportListForUser'],
+    ['a device\'s rows', { machineCode: 'M', machineEntityPartCode: 'M####left', sourceType: SourceType.deviceList }, 'getReportListForDevice'],
+  ] as const)('%s of a date picked before the last one are dropped when they come late', async (_n, args, call) => {
+    const replies: ((r: SleepListEntity) => void)[] = [];
+    const h = holder(args, fakeRepository({}, { [call]: () => new Promise<SleepListEntity>((resolve) => replies.push(resolve)) }));
+    h.setSelectedDay(new Date(2025, 2, 6));
+    const first = h.refreshList();
+    h.setSelectedDay(new Date(2025, 2, 7));
+    const second = h.refreshList();
+    replies[1](list([row('B', 'M', 1, '2025-03-07 08:00:00')]));
+    await second;
+    replies[0](list([row('A', 'M', 1, '2025-03-06 08:00:00')]));
+    await first;
+    await settle();
+    expect(ids(h)).toEqual(['B']);
+  });
+
+  it('the days of a month paged past are dropped when they come after the month shown', async () => {
+    const replies: ((r: unknown) => void)[] = [];
+    const h = holder({ userId: 1, familyId: 102 }, fakeRepository({}, { getReportDateList: () => new Promise((resolve) => replies.push(resolve)) }));
+    const march = h.calendarPageChange(new Date(2025, 2, 1));
+    const april = h.calendarPageChange(new Date(2025, 3, 1));
+    replies[1]({ data: [{ date: '2025-04-02' }] });
+    await april;
+    replies[0]({ data: [{ date: '2025-03-05' }] });
+    await march;
+    expect(h.state.eventDateTime).toEqual([new Date(2025, 3, 2)]);
+  });
 });

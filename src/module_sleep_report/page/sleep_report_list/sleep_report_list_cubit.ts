@@ -3,6 +3,7 @@
 import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
+import { Latest } from '@/pkg_common/tools/latest_request';
 import { timer } from '@/pkg_common/tools/timer';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import type { BuildContext } from '@/pkg_uikit/ui/build_context';
@@ -113,6 +114,8 @@ export class SleepReportListCubit extends BaseCubit<SleepReportListState> {
   private readonly origins = new WeakMap<ExampleReportEntity, Origin>();
   private pendingLoads = 0;
   private exampleLoaded = false;
+  /** A reply of rows or days asked before a newer ask (another date, another month) is dropped. */
+  readonly #latest = new Latest();
 
   constructor(state: SleepReportListState, private readonly repository = new SleepReportListRepository()) {
     super(state);
@@ -150,21 +153,30 @@ export class SleepReportListCubit extends BaseCubit<SleepReportListState> {
     if (this.pendingLoads === 0 && this.state.reportList.length === 0 && !this.exampleLoaded) {
       this.exampleLoaded = true;
       const familyId = this.state.familyId;
-      if (familyId !== null) this.append(await this.repository.getTestList(familyId), 'example');
+      const current = this.#latest.take('rows:example');
+      if (familyId === null) return;
+      const reply = await this.repository.getTestList(familyId);
+      if (current()) this.append(reply, 'example');
     }
   }
 
   async getReportListForUser(): Promise<void> {
     const { familyId, userId } = this.state;
     if (familyId === null || userId === null) return;
-    await this.rowLoad(async () => this.append(await this.repository.getReportListForUser(familyId, userId, this.docDate), 'user'));
+    const current = this.#latest.take('rows:user');
+    await this.rowLoad(async () => {
+      const reply = await this.repository.getReportListForUser(familyId, userId, this.docDate);
+      if (current()) this.append(reply, 'user');
+    });
   }
 
   async getReportListForDevice({ checkReport = false }: { checkReport?: boolean } = {}): Promise<void> {
     const machineCode = this.state.machineCode;
     if (machineCode === null) return;
+    const current = this.#latest.take('rows:device');
     await this.rowLoad(async () => {
       const reply = await this.repository.getReportListForDevice(machineCode, this.state.machineEntityPartCode, this.docDate);
+      if (!current()) return;
       const firstId = this.state.reportList1[0]?.reportId ?? '';
       this.drop((o) => o !== 'user');
       if (checkReport && (reply.data?.content?.[0]?.id ?? null) === firstId) toast(S.current.no_report_to_generate_third);
@@ -216,6 +228,7 @@ export class SleepReportListCubit extends BaseCubit<SleepReportListState> {
 
   async refreshList(): Promise<void> {
     this.exampleLoaded = false;
+    this.#latest.take('rows:example');
     this.emit(this.state.copy(this.state.selectedDay, { reportList: [], reportList1: [] }));
     const loads: Promise<void>[] = [];
     if (this.state.userId !== null) loads.push(this.getReportListForUser());
@@ -238,7 +251,9 @@ export class SleepReportListCubit extends BaseCubit<SleepReportListState> {
 
   async getReportDateList(rebuild?: () => void): Promise<void> {
     const s = this.state;
+    const current = this.#latest.take('days');
     const reply = await this.repository.getReportDateList(shortDate(s.focuseDay ?? new Date()), s.familyId, s.userId, s.machineCode, s.machineEntityPartCode);
+    if (!current()) return;
     const dates = (reply.data ?? []).map((d) => dayOf(d.date)).filter((d): d is Date => d !== null);
     this.emit(this.state.copy(this.state.selectedDay, { eventDateTime: dates }));
     rebuild?.();

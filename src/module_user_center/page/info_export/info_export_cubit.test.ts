@@ -1,10 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
-import { BodyData } from '@/module_user_center/entity/body_entity';
-import { UserInfoEntityObj } from '@/module_user_center/entity/user_info_entity';
+import { BodyData, BodyEntity } from '@/module_user_center/entity/body_entity';
+import { GetUserMobileEntity } from '@/module_user_center/entity/get_user_mobile_entity';
+import { UserInfoEntity, UserInfoEntityObj } from '@/module_user_center/entity/user_info_entity';
 import { isValidEmail } from './info_export_action_cubit';
 import { InfoExportCubit, InfoExportState } from './info_export_cubit';
+import type { InfoExportRepository } from './info_export_repository';
 import { maskMobile } from '../settings/send_sms_tip/send_sms_tip_page';
 
 beforeAll(async () => {
@@ -37,6 +39,39 @@ describe('personal information rows', () => {
 
   it.each([[true, 'Male'], [false, 'Female'], [null, 'Not Filled']])('sex %j reads %s', (sex, text) => {
     expect(values({ sex }, null)[3]).toBe(text);
+  });
+});
+
+describe('the three replies of the page', () => {
+  const replies = {
+    mobile: GetUserMobileEntity.fromJson({ code: 200, msg: 'ok', data: '13800000000' }),
+    user: UserInfoEntity.fromJson({ code: '200', msg: 'ok', obj: { nickname: 'Ann', sex: false, birthday: '1990/05/12 00:00:00', addr: '浙江省-杭州市' } }),
+    body: BodyEntity.fromJson({ code: '200', msg: 'ok', obj: { sleepTime: '22:30', height: 170 } }),
+  };
+  type Reply = keyof typeof replies;
+
+  it.each<Reply[]>([
+    ['mobile', 'user', 'body'],
+    ['mobile', 'body', 'user'],
+    ['user', 'mobile', 'body'],
+    ['user', 'body', 'mobile'],
+    ['body', 'mobile', 'user'],
+    ['body', 'user', 'mobile'],
+  ])('every row shows its reply when they come %s, %s, %s', async (...order) => {
+    const answer = {} as Record<Reply, () => void>;
+    const held = <T>(name: Reply, value: T) => new Promise<T>((resolve) => (answer[name] = () => resolve(value)));
+    const repository = {
+      getUserMobile: () => held('mobile', replies.mobile),
+      getUserInfo: () => held('user', replies.user),
+      getFixedBody: () => held('body', replies.body),
+    } as unknown as InfoExportRepository;
+    const cubit = new InfoExportCubit(repository);
+    const asked = [cubit.getMobilePhone(), cubit.getUserInfo(), cubit.getFixedBody()];
+    for (const name of order) {
+      answer[name]();
+      await asked[(['mobile', 'user', 'body'] as const).indexOf(name)];
+    }
+    expect([1, 2, 3, 4, 5, 6, 9].map((i) => cubit.getValue(i))).toEqual(['Ann', '13800000000', 'Female', '1990/05/12', '浙江省-杭州市', '22:30', '170.0cm']);
   });
 });
 

@@ -33,17 +33,23 @@ export class InfoExportCubit extends BaseCubit<InfoExportState> {
     super(new InfoExportState());
   }
 
-  /** Whatever the reply's code: a payload shows, none changes nothing. */
+  /**
+   * Whatever the reply's code: a payload shows, none changes nothing. The three are asked together, so each is
+   * applied to the state as it is when its reply comes.
+   */
   async getMobilePhone(): Promise<void> {
-    this.emit(this.state.copyWith({ mobilePhone: (await this.repository.getUserMobile()).data }));
+    const mobilePhone = (await this.repository.getUserMobile()).data;
+    this.emit(this.state.copyWith({ mobilePhone }));
   }
 
   async getUserInfo(): Promise<void> {
-    this.emit(this.state.copyWith({ userInfo: (await this.repository.getUserInfo()).obj }));
+    const userInfo = (await this.repository.getUserInfo()).obj;
+    this.emit(this.state.copyWith({ userInfo }));
   }
 
   async getFixedBody(): Promise<void> {
-    this.emit(this.state.copyWith({ bodyInfo: (await this.repository.getFixedBody()).obj }));
+    const bodyInfo = (await this.repository.getFixedBody()).obj;
+    this.emit(this.state.copyWith({ bodyInfo }));
   }
 
   /** The shown value of row 1 to 15; empty or missing values read "Not Filled". */

@@ -294,6 +294,24 @@ describe('MainBloc', () => {
       expect(ids(bloc.state.deviceEntities)).toEqual([1]);
     });
 
+    it.each([
+      ['an unreadable reply', (left: Subject<DevicesListEntity>) => left.error(new TypeError('obj: expected a map'))],
+      ['a refusal', (left: Subject<DevicesListEntity>) => left.next(reply([record(3)], 'ERR'))],
+    ])('%s of the family left says nothing and leaves the chosen family\'s list', async (_name, fail) => {
+      vi.useFakeTimers();
+      const { bloc, repo } = makeBloc();
+      const left = new Subject<DevicesListEntity>();
+      repo.lists.push(left, of(reply([record(1), record(2)])));
+      bloc.add(new GetDevicesEvent(9, false, false));
+      await settle(0);
+      bloc.add(new GetDevicesEvent(10, false, false));
+      await settle(400);
+      fail(left);
+      await settle(400);
+      expect(toasts).toEqual([]);
+      expect(ids(bloc.state.deviceEntities)).toEqual([1, 2]);
+    });
+
     it('reads the chosen family again while a load of the family left still hangs', async () => {
       vi.useFakeTimers();
       const { bloc, repo } = makeBloc();

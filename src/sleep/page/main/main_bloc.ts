@@ -161,10 +161,13 @@ export class MainBloc extends BaseBloc<MainEvent, MainState> {
           next: (entity) => this.onDeviceList(entity, e.familyId),
           error: (error: unknown) => {
             mylog(`设备列表加载失败 ${String(error)}`);
-            // A network failure has been announced by the HTTP client; an unreadable reply has not.
-            const text = failureText(error);
-            if (text !== '') void showToast(text);
-            this.readAgain.afterFailure(key, error, () => this.readDevicesAgain(e.familyId));
+            // A family the user has left since: its failure says nothing, and is not read again.
+            if (e.familyId === this.lastFamilyId) {
+              // A network failure has been announced by the HTTP client; an unreadable reply has not.
+              const text = failureText(error);
+              if (text !== '') void showToast(text);
+              this.readAgain.afterFailure(key, error, () => this.readDevicesAgain(e.familyId));
+            }
             end();
           },
           complete: () => {

@@ -70,6 +70,20 @@ describe('the detail after a key control', () => {
   });
 });
 
+describe('the stored match flag', () => {
+  it('read while the detail comes leaves the detail shown', async () => {
+    const memory = createMemoryPreferences(createMemorySecureStorage());
+    let answer = (_v: boolean | null) => undefined as void;
+    overrideFacility('preferences', { ...memory, getBool: () => new Promise<boolean | null>((resolve) => (answer = resolve)) });
+    const cubit = make();
+    const flag = cubit.getHasMatched();
+    await cubit.getNorvelaAccDetail();
+    answer(true);
+    await flag;
+    expect([cubit.state.hasMatched, cubit.state.onlineStatus, cubit.state.acTemp, cubit.state.indexId]).toEqual([true, true, 24, 1601]);
+  });
+});
+
 describe('key controls', () => {
   it('restores the temperature from before the drag when the release is refused', async () => {
     const repo = fakeRepository({ acKeyControl: vi.fn(async () => refused) });

@@ -55,7 +55,8 @@ export class AcCompanionMainCubit extends BaseCubit<AcCompanionMainState> {
 
   getHasMatched(): Promise<void> {
     return this.quietly('读取匹配状态', async () => {
-      this.emit(this.state.copyWith({ hasMatched: await getBool(hasMatchedKey(this.deviceId)) }));
+      const hasMatched = await getBool(hasMatchedKey(this.deviceId));
+      this.emit(this.state.copyWith({ hasMatched }));
     }).then(() => undefined);
   }
 

@@ -10,10 +10,19 @@ const members: Record<number, { id: number | null; nickname: string }[] | 'refus
   105: 'noUsers',
 };
 
+/** The next reply of a family waits for the promise queued for it. */
+const holds = new Map<number, Promise<void>[]>();
+function hold(familyId: number): () => void {
+  let release = () => undefined as void;
+  holds.set(familyId, [...(holds.get(familyId) ?? []), new Promise<void>((r) => (release = r))]);
+  return release;
+}
+
 function fakeRepository(asked: number[]): SleepReportRepository {
   return {
     familyDetail: async (id: number) => {
       asked.push(id);
+      await holds.get(id)?.shift();
       const m = members[id];
       if (m === 'refused') return FamilyDetailEntity.fromJson({ code: 500, msg: 'no' });
       if (m === 'noUsers') return FamilyDetailEntity.fromJson({ code: 200, data: {} });
@@ -24,6 +33,7 @@ function fakeRepository(asked: number[]): SleepReportRepository {
 
 const blocs: SleepReportBloc[] = [];
 afterEach(async () => {
+  holds.clear();
   vi.useRealTimers();
   for (const b of blocs.splice(0)) await b.close();
 });
@@ -112,5 +122,31 @@ describe('the report tab\'s holder', () => {
     b.add(new UpdateSleepReportEvent());
     await settle();
     expect(asked).toEqual([101, 101]);
+  });
+
+  it('the members of a family left since are dropped when they come late', async () => {
+    const b = bloc();
+    const parents = hold(102);
+    b.add(new InitEvent(102));
+    await settle();
+    b.add(new InitEvent(103));
+    await settle();
+    parents();
+    await settle();
+    expect([b.state.familyId, b.state.users.map((u) => u.id), selected(b)]).toEqual([103, [10009], 10009]);
+  });
+
+  it('a member chosen while a reload comes stays chosen', async () => {
+    const b = bloc();
+    b.add(new InitEvent(102));
+    await settle();
+    const reload = hold(102);
+    b.add(new UpdateSleepReportEvent());
+    await settle();
+    b.add(new ChangeSelectUserEvent(10003));
+    await settle();
+    reload();
+    await settle();
+    expect(selected(b)).toBe(10003);
   });
 });

@@ -79,14 +79,16 @@ export class SleepReportBloc extends BaseBloc<SleepReportEvent, SleepReportState
 
   /** The same person stays chosen when the new family has them too; otherwise the first member. */
   private async loadUsers(): Promise<void> {
-    const remembered = this.state.selectedUser;
     const familyId = this.state.familyId;
     if (familyId === null || familyId === -1) {
       this.emit(this.state.copyWith({ users: [] }));
       return;
     }
     const reply = await this.repository.familyDetail(familyId);
-    if (!reply.isOkOr200()) return;
+    // The members of a family the user has left since are dropped.
+    if (!reply.isOkOr200() || this.state.familyId !== familyId) return;
+    // The person chosen now, also one chosen while the reply came.
+    const remembered = this.state.selectedUser;
     const users = reply.data?.users ?? [];
     let matched = false;
     if (remembered !== null) {
