@@ -3,16 +3,13 @@
 // the new configuration has come whole, the worker keeps it and tells the page, and the session moves to it: the
 // cloud is asked, and the broker connected, at the new address, in the same session.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { firstStartSignedIn } from './kit/sign_in';
-import { workerReady } from './kit/service_worker';
+import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
 import { startTcpProxy, type TcpProxy } from './kit/tcp_proxy';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
-import { projectRoot, testBuildDir } from '../devcloud/app_build';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { testBuildDir } from '../devcloud/app_build';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
 const { context, cloud, site } = session;
@@ -31,12 +28,6 @@ async function cloudAddress(): Promise<{ proxies: TcpProxy[]; config: string; ho
     mqttCaPem: '',
   });
   return { proxies: [http, mqtt], config: JSON.stringify(config), host: `127.0.0.1:${http.port}` };
-}
-
-async function shot(on: Page, name: string): Promise<void> {
-  const dir = join(projectRoot, '.screenshots');
-  mkdirSync(dir, { recursive: true });
-  await on.screenshot({ path: join(dir, `service_worker_config_came_late-${name}.png`) });
 }
 
 describe('a configuration that comes whole after the start went on with the worker\'s copy', () => {
@@ -61,16 +52,10 @@ describe('a configuration that comes whole after the start went on with the work
       let release = () => undefined as void;
       const held = new Promise<void>((resolve) => (release = resolve));
       servers.push(await startStaticServer({ root: testBuildDir, port: site.port, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: moved.config, bodyAfter: () => held } } }));
-      const start = await context.newPage();
-      start.setDefaultTimeout(20_000);
-      const cdp = await context.newCDPSession(start);
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.detach();
-      await start.goto(site.url, { waitUntil: 'domcontentloaded' });
       // The start goes on with the copy: the grid from the stored devices, the cloud not reached.
-      await start.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+      const start = await startFromThePhone(context, site.url);
       await start.locator('[data-testid="device-grid"]:visible').waitFor();
-      await shot(start, '01-on-the-copy');
+      await pageShot(import.meta.url, start, '01-on-the-copy');
       expect(cloud.requests(families).some((r) => r.headers.host === moved.host)).toBe(false);
 
       // The new configuration comes whole: the session moves to the new address.
@@ -80,7 +65,7 @@ describe('a configuration that comes whole after the start went on with the work
       await expect.poll(() => cloud.requests(families).some((r) => r.at >= cameAt && r.headers.host === moved.host), { timeout: 10_000 }).toBe(true);
       await expect.poll(() => moved.proxies[1].connections(), { timeout: 20_000 }).toBeGreaterThan(brokerBefore);
       console.info(`the cloud asked at the new address ${cloud.requests(families).find((r) => r.at >= cameAt && r.headers.host === moved.host)!.at - cameAt} ms after the configuration came`);
-      await shot(start, '02-moved');
+      await pageShot(import.meta.url, start, '02-moved');
       await start.close();
     } finally {
       for (const server of servers) await server.close();

@@ -3,15 +3,12 @@
 // has to take the built-in defaults, reads the configuration again, and moves to it within 10 s of the server
 // answering it.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { firstStartSignedIn } from './kit/sign_in';
-import { workerReady } from './kit/service_worker';
+import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
-import { projectRoot, testBuildDir } from '../devcloud/app_build';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { testBuildDir } from '../devcloud/app_build';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
 const { context, cloud, site } = session;
@@ -32,24 +29,6 @@ async function gatewayInFront(): Promise<{ server: StaticServer; configReads: ()
   return { server, configReads: () => reads, answer: () => (status = 200) };
 }
 
-async function shot(on: Page, name: string): Promise<void> {
-  const dir = join(projectRoot, '.screenshots');
-  mkdirSync(dir, { recursive: true });
-  await on.screenshot({ path: join(dir, `service_worker_config_gateway_error-${name}.png`) });
-}
-
-/** A start with the worker in place and an empty HTTP cache. */
-async function startFromThePhone(): Promise<Page> {
-  const page = await context.newPage();
-  page.setDefaultTimeout(20_000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-  return page;
-}
-
 describe('a configuration answered by a gateway\'s error', () => {
   it('takes the worker\'s copy, and without one reads again and moves to the configuration once it comes', async () => {
     const { page } = session;
@@ -65,10 +44,10 @@ describe('a configuration answered by a gateway\'s error', () => {
       const first = await gatewayInFront();
       servers.push(first.server);
       const asked = cloud.requests(families).length;
-      const withCopy = await startFromThePhone();
+      const withCopy = await startFromThePhone(context, site.url);
       await session.waitForRequests(families, asked + 1, 15_000);
       await withCopy.locator('[data-testid="device-grid"]:visible').waitFor();
-      await shot(withCopy, '01-the-copy');
+      await pageShot(import.meta.url, withCopy, '01-the-copy');
       expect(first.configReads()).toBeGreaterThan(0);
       // The gateway's error was not kept as the copy; now the copy is lost.
       const scope = site.url;
@@ -81,7 +60,7 @@ describe('a configuration answered by a gateway\'s error', () => {
       const second = await gatewayInFront();
       servers.push(second.server);
       const before = cloud.requests(families).length;
-      const onDefaults = await startFromThePhone();
+      const onDefaults = await startFromThePhone(context, site.url);
       await expect.poll(second.configReads, { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
       expect(cloud.requests(families).length).toBe(before);
       // The server answers: the session moves to its configuration within 10 s.
@@ -90,7 +69,7 @@ describe('a configuration answered by a gateway\'s error', () => {
       await session.waitForRequests(families, before + 1, 10_000);
       console.info(`the families asked of the cloud ${cloud.requests(families).at(-1)!.at - answeredAt} ms after the server answered`);
       await onDefaults.locator('[data-testid="device-grid"]:visible').waitFor();
-      await shot(onDefaults, '02-moved-to-the-configuration');
+      await pageShot(import.meta.url, onDefaults, '02-moved-to-the-configuration');
       await onDefaults.close();
     } finally {
       for (const server of servers) await server.close();
