@@ -23,8 +23,10 @@ export interface StaticServerOptions {
   /**
    * Documents served instead of files, by URL path ("/app-config.json"). With `bodyAfter`, the headers go out at
    * once and the body only once it resolves (a reply whose body stalls, as on a link that stopped passing data).
+   * With `status`, each request is answered with the status it gives, the document only for a 200 (a gateway's
+   * error in front of the server, say).
    */
-  documents?: Record<string, { type: string; body: string; bodyAfter?: () => Promise<void> }>;
+  documents?: Record<string, { type: string; body: string; bodyAfter?: () => Promise<void>; status?: () => number }>;
   /** Told of every request's URL path as it comes (a test counting what a browser fetched). */
   onRequest?: (path: string) => void;
 }
@@ -70,6 +72,8 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       method: ['GET', 'HEAD'],
       url: path,
       handler: async (request, reply) => {
+        const status = doc.status?.() ?? 200;
+        if (status !== 200) return reply.code(status).header('cache-control', 'no-store').type('text/plain').send(`HTTP ${status}`);
         reply.header('cache-control', revalidate).header('etag', etag).type(doc.type);
         if (request.headers['if-none-match'] === etag) return reply.code(304).send();
         if (!doc.bodyAfter || request.method === 'HEAD') return reply.send(doc.body);

@@ -3,15 +3,12 @@
 // with no copy has to take the built-in defaults, and moves to the configuration once the server answers again:
 // the cloud is asked, and the broker connected, on the configuration's addresses.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { firstStartSignedIn } from './kit/sign_in';
-import { workerReady } from './kit/service_worker';
+import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
-import { projectRoot, testBuildDir } from '../devcloud/app_build';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { testBuildDir } from '../devcloud/app_build';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
 const { context, cloud, site } = session;
@@ -38,24 +35,6 @@ async function stallingServer(): Promise<{ server: StaticServer; configReads: ()
   return { server, configReads: () => reads, release };
 }
 
-async function shot(on: Page, name: string): Promise<void> {
-  const dir = join(projectRoot, '.screenshots');
-  mkdirSync(dir, { recursive: true });
-  await on.screenshot({ path: join(dir, `service_worker_config_stall-${name}.png`) });
-}
-
-/** A start with the worker in place and an empty HTTP cache (which would otherwise revalidate its own copy). */
-async function startFromThePhone(): Promise<Page> {
-  const page = await context.newPage();
-  page.setDefaultTimeout(20_000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
-  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-  return page;
-}
-
 describe('a configuration whose body stalls', () => {
   it('takes the worker\'s copy, and without one moves from the defaults to the configuration once it comes', async () => {
     const { page } = session;
@@ -71,9 +50,9 @@ describe('a configuration whose body stalls', () => {
       const first = await stallingServer();
       servers.push(first.server);
       const asked = cloud.requests(families).length;
-      const withCopy = await startFromThePhone();
+      const withCopy = await startFromThePhone(context, site.url);
       await session.waitForRequests(families, asked + 1, 15_000);
-      await shot(withCopy, '01-stalled-body-the-copy');
+      await pageShot(import.meta.url, withCopy, '01-stalled-body-the-copy');
       // The server goes with the body still held (no copy is taken of it), and the worker's copy is lost.
       await first.server.close();
       first.release();
@@ -87,17 +66,17 @@ describe('a configuration whose body stalls', () => {
       servers.push(second.server);
       const before = cloud.requests(families).length;
       const brokerBefore = brokerConnects.length;
-      const onDefaults = await startFromThePhone();
+      const onDefaults = await startFromThePhone(context, site.url);
       // The start's read has given up and the configuration is read again: nothing reached the cloud meanwhile.
       await expect.poll(second.configReads, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
       expect(cloud.requests(families).length).toBe(before);
-      await shot(onDefaults, '02-stalled-body-on-the-defaults');
+      await pageShot(import.meta.url, onDefaults, '02-stalled-body-on-the-defaults');
       // The server answers again: the session moves to its configuration, the cloud is asked and the broker connected.
       second.release();
       await session.waitForRequests(families, before + 1, 60_000);
       await expect.poll(() => brokerConnects.length, { timeout: 30_000 }).toBeGreaterThan(brokerBefore);
       await onDefaults.locator('[data-testid="device-grid"]:visible').waitFor();
-      await shot(onDefaults, '03-moved-to-the-configuration');
+      await pageShot(import.meta.url, onDefaults, '03-moved-to-the-configuration');
       await onDefaults.close();
     } finally {
       for (const server of servers) await server.close();

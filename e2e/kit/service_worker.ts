@@ -1,8 +1,9 @@
 // What the app's service worker holds and answers, as the browser tests of the worker check it.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { createServer, type Socket } from 'node:net';
-import type { Page, Response } from 'playwright-core';
+import type { BrowserContext, Page, Response } from 'playwright-core';
+import { projectRoot } from '../../devcloud/app_build';
 
 /** The precache list of a build's worker: each file with its revision (null for a hashed name). */
 export function precacheOf(build: string): Map<string, string | null> {
@@ -83,4 +84,23 @@ export async function startSilentServer(port: number): Promise<SilentServer> {
       server.close(() => resolve());
     }),
   };
+}
+
+/** A start with the worker in place and an empty HTTP cache (which would otherwise revalidate its own copy). */
+export async function startFromThePhone(context: BrowserContext, siteUrl: string): Promise<Page> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.goto(siteUrl, { waitUntil: 'domcontentloaded' });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+  return page;
+}
+
+/** A screenshot of a page of the test file `file` other than its session's, under .screenshots/<file>-<name>.png. */
+export async function pageShot(file: string, on: Page, name: string): Promise<void> {
+  const dir = join(projectRoot, '.screenshots');
+  mkdirSync(dir, { recursive: true });
+  await on.screenshot({ path: join(dir, `${basename(file).replace(/\.test\.ts$/, '')}-${name}.png`) });
 }

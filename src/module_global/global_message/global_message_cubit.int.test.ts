@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRuntimeConfig } from '@/platform/config/runtime_config';
+import { noteAddressesMoved, resetLinkBack } from '@/platform/connectivity/link_back';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
@@ -49,6 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  resetLinkBack();
   await cubit.close();
   mqtt.disconnect();
   await SqfLiteManager.reset();
@@ -144,6 +146,23 @@ describe('GlobalMessageCubit', () => {
     expect(cloud.requests('/auth/api/user/info')).toHaveLength(2);
     expect(cubit.state.inviteTopic).toBe(topic);
   });
+
+  it.each([
+    { name: 'never came (a 502)', status: 502, again: true },
+    { name: 'came and said no (a 403)', status: 403, again: false },
+  ])('three lookups whose reply $name: started again once the link is back, $again', async ({ status, again }) => {
+    cloud.failNext('/auth/api/user/info', 3, { status });
+    await cubit.start();
+    expect(cubit.state.inviteTopic).toBe('');
+    noteAddressesMoved();
+    if (again) {
+      await vi.waitFor(() => expect(cubit.state.inviteTopic).toBe(topic));
+      expect(cloud.requests('/auth/api/user/info')).toHaveLength(4);
+    } else {
+      await new Promise((r) => setTimeout(r, 200));
+      expect(cloud.requests('/auth/api/user/info')).toHaveLength(3);
+    }
+  }, 20_000);
 
   it('clears to the initial state, unsubscribes the topic and ignores its later messages', async () => {
     await started();

@@ -2,6 +2,8 @@ import { runtimeConfig } from '@/platform/config/runtime_config';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { timer } from '@/pkg_common/tools/timer';
+import { ReadAgain } from '@/pkg_common/http/read_again';
+import { replyNeverCame } from '@/pkg_common/http/request_failure';
 import type { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { asMap } from '@/pkg_common/entity/json_readers';
 import { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
@@ -34,6 +36,8 @@ export class GlobalMessageCubit extends BaseCubit<GlobalMessageState> implements
   private busy = false;
   private startGeneration = 0;
   private readonly guardTimers = new Set<ReturnType<typeof timer>>();
+  /** A start whose user id never came (no link, or asked at an address the configuration has left) starts again. */
+  private readonly readAgain = new ReadAgain();
 
   constructor(repository: GlobalMessageRepository = new GlobalMessageRepository(), mqtt: MqttManager = MqttManager.getInstance()) {
     super(new GlobalMessageState());
@@ -47,15 +51,19 @@ export class GlobalMessageCubit extends BaseCubit<GlobalMessageState> implements
     this.busy = true;
     const generation = ++this.startGeneration;
     const stale = () => generation !== this.startGeneration;
+    this.readAgain.cancelAll();
+    let neverCame = false;
     try {
       for (let attempt = 0; attempt < 3; attempt++) {
         if (attempt > 0) await new Promise<void>((resolve) => timer(2000, resolve));
         if (stale()) return;
         let userId: string | null = null;
+        neverCame = false;
         try {
           userId = await this.repository.getUserId();
         } catch (error) {
           myloge(`获取邀请消息用户 ID 失败: ${String(error)}`);
+          neverCame = replyNeverCame(error);
         }
         if (stale()) return;
         if (userId) {
@@ -69,6 +77,7 @@ export class GlobalMessageCubit extends BaseCubit<GlobalMessageState> implements
       }
       mylog('获取邀请消息用户 ID 三次失败，放弃订阅');
       this.finish(generation);
+      if (neverCame) this.readAgain.whenBack('user', () => void this.start().catch((error: unknown) => myloge(`消息订阅失败 ${String(error)}`)));
     } catch (error) {
       this.finish(generation);
       throw error;
@@ -87,6 +96,7 @@ export class GlobalMessageCubit extends BaseCubit<GlobalMessageState> implements
   }
 
   clear(): void {
+    this.readAgain.cancelAll();
     this.startGeneration++;
     this.busy = false;
     for (const t of this.guardTimers) t.cancel();
@@ -182,6 +192,7 @@ export class GlobalMessageCubit extends BaseCubit<GlobalMessageState> implements
   }
 
   override async close(): Promise<void> {
+    this.readAgain.cancelAll();
     for (const t of this.guardTimers) t.cancel();
     this.guardTimers.clear();
     await this.mqtt.removeObserver(this);

@@ -6,7 +6,7 @@ import { replyNeverCame } from './request_failure';
 
 /** The reads waiting to be made again, one per key: a newer one for a key replaces the one waiting. */
 export class ReadAgain {
-  readonly #waiting = new Map<string, () => void>();
+  readonly #waiting = new Map<string, { stop: () => void; fire: () => void }>();
 
   /** `read` runs once, when the link is back or the reply cache opens. */
   whenBack(key: string, read: () => void): void {
@@ -16,8 +16,11 @@ export class ReadAgain {
       read();
     };
     const stops = [onLinkBack(fire), SqfLiteManager.onOpened(fire)];
-    this.#waiting.set(key, () => {
-      for (const stop of stops) stop();
+    this.#waiting.set(key, {
+      stop: () => {
+        for (const stop of stops) stop();
+      },
+      fire,
     });
   }
 
@@ -27,12 +30,17 @@ export class ReadAgain {
     else this.cancel(key);
   }
 
+  /** Every read waiting is made now, without waiting for the link: the user came back to what it shows. */
+  readAllNow(): void {
+    for (const { fire } of [...this.#waiting.values()]) fire();
+  }
+
   isWaiting(key: string): boolean {
     return this.#waiting.has(key);
   }
 
   cancel(key: string): void {
-    this.#waiting.get(key)?.();
+    this.#waiting.get(key)?.stop();
     this.#waiting.delete(key);
   }
 

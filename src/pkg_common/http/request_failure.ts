@@ -3,6 +3,9 @@
 // by whoever reads it.
 import type { AxiosError } from 'axios';
 import { S } from '@/pkg_intl/generated/l10n';
+import { statusNeverCame } from '@/platform/http/reply_status';
+
+export { statusNeverCame };
 
 /**
  * True for a failure the HTTP client has already reported to the user: the client's errors and cancellations
@@ -29,14 +32,6 @@ export function replyNeverCame(error: unknown): boolean {
   }
   // The module loader's words (and the code fetch check's, which speaks them) for code that did not come.
   return error instanceof TypeError && /dynamically imported module|Importing a module script failed/i.test(error.message);
-}
-
-/**
- * True for an HTTP status that stands for a reply that never came (a gateway's or server's error, 5xx, 408, 429);
- * any other failing status came and said no. The rule for replies read with `fetch` as well as by the client.
- */
-export function statusNeverCame(status: number): boolean {
-  return status >= 500 || status === 408 || status === 429;
 }
 
 /** The message text of an envelope-shaped reply body ("msg" first, then "message"), or null. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRuntimeConfig } from '@/platform/config/runtime_config';
+import { loadRuntimeConfig, runtimeConfig, setRuntimeConfig, stopReadingConfigAgain } from '@/platform/config/runtime_config';
 import { setPermissionService, SimPermissionService } from '@/pkg_common/permission/permission_service';
 import { JPushManager } from './jpush_manager';
 import { SimJPushSdk } from './jpush_sdk';
@@ -122,6 +122,42 @@ describe('SimJPushSdk and the dev cloud', () => {
       }
     } finally {
       manager.stopTapPolling();
+      vi.unstubAllGlobals();
+      setRuntimeConfig({});
+      await cloud.close();
+    }
+  });
+
+  it('a start that named no dev cloud polls the one its configuration names once it comes', async () => {
+    const { startDevCloud } = await import('@/test_kit/dev_cloud');
+    const cloud = await startDevCloud({ teardown: false });
+    const realFetch = globalThis.fetch;
+    let configServed = false;
+    const body = JSON.stringify({ ...cloud.configPatch, settings: { ...cloud.configPatch.settings!, devCloudUrl: cloud.httpUrl } });
+    // The start's read of the configuration never comes (the defaults name no dev cloud); the next one does.
+    vi.stubGlobal('fetch', vi.fn(async (url: string | URL, init?: RequestInit) => {
+      if (String(url) !== 'app-config.json') return realFetch(url, init);
+      if (!configServed) {
+        configServed = true;
+        throw new TypeError('Failed to fetch');
+      }
+      return new Response(body);
+    }));
+    await loadRuntimeConfig().catch(() => undefined);
+    vi.stubGlobal('window', globalThis);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const tapped: unknown[] = [];
+      manager.tapHandler = (m) => void tapped.push(m);
+      await manager.init();
+      const tap = { extras: { 'cn.jpush.android.EXTRA': { page_path: '/MessagePage' } } };
+      cloud.pushTap(tap);
+      await vi.waitFor(() => expect(runtimeConfig().settings.devCloudUrl).toBe(cloud.httpUrl), { timeout: 5000 });
+      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.waitFor(() => expect(tapped).toEqual([tap]));
+    } finally {
+      manager.stopTapPolling();
+      stopReadingConfigAgain();
       vi.unstubAllGlobals();
       setRuntimeConfig({});
       await cloud.close();

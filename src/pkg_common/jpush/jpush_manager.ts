@@ -1,6 +1,6 @@
 // The push SDK set up once after the privacy gate: registration id, stop and resume with the login,
 // and notification taps handed to the app shell.
-import { runtimeConfig } from '@/platform/config/runtime_config';
+import { onRuntimeConfigMoved, runtimeConfig } from '@/platform/config/runtime_config';
 import { mylog } from '@/pkg_common/log/log';
 import { requestNotification } from '@/pkg_common/permission/permission';
 import { SimJPushSdk, type JPushSdk, type PushMessage } from './jpush_sdk';
@@ -57,13 +57,30 @@ export class JPushManager {
       onReceiveMessage: async (message) => mylog(`JPush onReceiveMessage: ${JSON.stringify(message)}`),
     });
     // In the browser the simulated SDK delivers the taps the dev cloud queues for it; only a dev cloud named by
-    // the configuration is asked (empty: none), never the cloud of the environment chosen.
-    const devCloud = String(runtimeConfig().settings.devCloudUrl ?? '');
-    if (this.sdk instanceof SimJPushSdk && typeof window !== 'undefined' && devCloud !== '') {
-      this.stopTapPolling = this.sdk.pollTaps(devCloud);
+    // the configuration is asked (empty: none), never the cloud of the environment chosen. It follows the
+    // configuration when that moves (a start on the defaults names none).
+    if (this.sdk instanceof SimJPushSdk && typeof window !== 'undefined') {
+      const sdk = this.sdk;
+      let polled = '';
+      const follow = () => {
+        const devCloud = String(runtimeConfig().settings.devCloudUrl ?? '');
+        if (devCloud === polled) return;
+        this.stopPolling();
+        polled = devCloud;
+        if (devCloud !== '') this.stopPolling = sdk.pollTaps(devCloud);
+      };
+      follow();
+      const unfollow = onRuntimeConfigMoved(follow);
+      this.stopTapPolling = () => {
+        unfollow();
+        this.stopPolling();
+        this.stopPolling = () => undefined;
+      };
     }
     await this.ensureRegistrationID();
   }
+
+  private stopPolling: () => void = () => undefined;
 
   /** Stops delivering the dev cloud's queued taps (browser with the simulated SDK). */
   stopTapPolling: () => void = () => undefined;

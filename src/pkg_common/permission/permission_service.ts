@@ -1,6 +1,6 @@
 // The phone's runtime permissions. The browser asks through its own facilities where it has one; the
 // simulator answers as a test scripts it.
-import { runtimeConfig } from '@/platform/config/runtime_config';
+import { onRuntimeConfigMoved, runtimeConfig } from '@/platform/config/runtime_config';
 
 export type Permission = 'camera' | 'location' | 'microphone' | 'notification' | 'bluetoothScan' | 'bluetoothConnect';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted' | 'provisional';
@@ -104,8 +104,17 @@ export function simGrantedPermissions(): Permission[] {
 let service: PermissionService | null = null;
 
 export function permissionService(): PermissionService {
-  service ??= runtimeConfig().facilities.permissions === 'browser' ? new BrowserPermissionService() : new SimPermissionService(simGrantedPermissions());
+  service ??= runtimeConfig().facilities.permissions === 'browser' ? new BrowserPermissionService() : followingSimulator();
   return service;
+}
+
+/** The simulator follows the configuration: a start on the defaults (none given) takes what it lists once it comes. */
+function followingSimulator(): SimPermissionService {
+  const sim = new SimPermissionService(simGrantedPermissions());
+  onRuntimeConfigMoved(() => {
+    for (const p of simGrantedPermissions()) sim.statuses.set(p, 'granted');
+  });
+  return sim;
 }
 
 export function setPermissionService(next: PermissionService | null): void {

@@ -2,11 +2,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { filter, firstValueFrom } from 'rxjs';
 import { WebSocketServer } from 'ws';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBleHub, type BleHub, type PeripheralLink, type SimPeripheral } from '../../../devcloud/sim/ble_hub';
 import { BleError, type BleCentral } from '@/platform/ble/ble_central';
 import { createSimBleCentral } from '@/platform/ble/ble_central_sim';
 import { resetPlatformLogSink, setPlatformLogSink } from '@/platform/log/platform_log';
+import { defaultRuntimeConfig, loadRuntimeConfig, setRuntimeConfig, stopReadingConfigAgain } from '@/platform/config/runtime_config';
 
 const SERVICE = '0000a002-0000-1000-8000-00805f9b34fb';
 const NOTIFY = '0000c305-0000-1000-8000-00805f9b34fb';
@@ -131,6 +132,29 @@ describe('simulated central through the hub', () => {
     await firstValueFrom(central.adapterState.pipe(filter((s) => s === 'off')));
     await dropped;
     await expect(central.startScan()).rejects.toMatchObject({ code: 'adapterOff' });
+  });
+
+  it('made on the configuration\'s address, moves with it: from one the hub is not at to the hub\'s', async () => {
+    setRuntimeConfig({ settings: { ...defaultRuntimeConfig.settings, bleSimUrl: 'ws://127.0.0.1:1/__sim/ble' } });
+    const following = createSimBleCentral({ requestTimeoutMs: 2000 });
+    try {
+      await firstValueFrom(following.adapterState.pipe(filter((s) => s === 'unavailable')));
+      // The configuration comes: the start's read failed in transport, the next one brings the hub's address.
+      const fetch = vi.fn<() => Promise<Response>>().mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockResolvedValue(new Response(JSON.stringify({ settings: { ...defaultRuntimeConfig.settings, bleSimUrl: url } })));
+      vi.stubGlobal('fetch', fetch);
+      await loadRuntimeConfig().catch(() => undefined);
+      await firstValueFrom(following.adapterState.pipe(filter((s) => s === 'on')));
+      hub.addPeripheral(echoPeripheral('AA:CC', 'NV-Near', []));
+      await following.startScan();
+      const found = await firstValueFrom(following.scanResults.pipe(filter((r) => r.some((p) => p.deviceId === 'AA:CC'))));
+      expect(found.map((p) => p.name)).toContain('NV-Near');
+    } finally {
+      following.close();
+      stopReadingConfigAgain();
+      vi.unstubAllGlobals();
+      setRuntimeConfig({});
+    }
   });
 
   it('reports the adapter unavailable when the hub cannot be reached', async () => {

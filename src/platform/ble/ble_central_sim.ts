@@ -1,9 +1,10 @@
 // The simulated central: the BleCentral API over one WebSocket to the dev cloud's hub
-// (settings.bleSimUrl, protocol in devcloud/sim/ble_wire.ts). Without the hub the adapter is "unavailable".
+// (settings.bleSimUrl, protocol in devcloud/sim/ble_wire.ts). Without the hub the adapter is "unavailable". One
+// made without an address follows the configuration: when it moves, the channel opens at its new address.
 //
 //   createSimBleCentral({ url?, requestTimeoutMs? }) -> BleCentral
 import { BehaviorSubject, Subject } from 'rxjs';
-import { runtimeConfig } from '@/platform/config/runtime_config';
+import { onRuntimeConfigMoved, runtimeConfig } from '@/platform/config/runtime_config';
 import { platformLogError } from '@/platform/log/platform_log';
 import { connectWebSocket, type WebSocketChannel } from '@/platform/websocket/web_socket';
 import {
@@ -40,7 +41,7 @@ type RequestBody = CentralRequest extends infer R ? (R extends CentralRequest ? 
 const ERROR_CODES: readonly BleErrorCode[] = ['unavailable', 'adapterOff', 'notFound', 'notConnected', 'timeout', 'failed'];
 
 export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCentral {
-  const url = options.url ?? runtimeConfig().settings.bleSimUrl;
+  let url = options.url ?? runtimeConfig().settings.bleSimUrl;
   const requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
   const adapterState = new BehaviorSubject<BleAdapterState>('unknown');
   const scanResults = new Subject<readonly BleScanResult[]>();
@@ -54,33 +55,53 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
   let closed = false;
   let channel: WebSocketChannel | null = null;
 
-  const opened: Promise<WebSocketChannel | null> = connectWebSocket(url)
-    .then((ch) => {
-      if (closed) {
-        ch.close();
-        return null;
-      }
-      channel = ch;
-      ch.messages.subscribe((m) => {
-        if (typeof m === 'string') receive(m);
-      });
-      ch.closed.subscribe(() => {
-        channel = null;
-        endScan();
-        for (const [id, p] of pending) {
-          clearTimeout(p.timer);
-          p.reject(new BleError('unavailable', 'Bluetooth simulator connection closed'));
-          pending.delete(id);
+  /** What is under way on the channel ends with it. */
+  function channelGone(): void {
+    channel = null;
+    endScan();
+    for (const [id, p] of pending) {
+      clearTimeout(p.timer);
+      p.reject(new BleError('unavailable', 'Bluetooth simulator connection closed'));
+      pending.delete(id);
+    }
+  }
+
+  /** The channel at `at`; one that opens after the address moved on is closed again. */
+  function open(at: string): Promise<WebSocketChannel | null> {
+    return connectWebSocket(at)
+      .then((ch) => {
+        if (closed || at !== url) {
+          ch.close();
+          return null;
         }
-        if (!closed) adapterState.next('unavailable');
+        channel = ch;
+        ch.messages.subscribe((m) => {
+          if (typeof m === 'string') receive(m);
+        });
+        ch.closed.subscribe(() => {
+          if (channel !== ch) return;
+          channelGone();
+          if (!closed) adapterState.next('unavailable');
+        });
+        return ch;
+      })
+      .catch((error) => {
+        platformLogError('ble sim: hub not reachable', error);
+        if (at === url) adapterState.next('unavailable');
+        return null;
       });
-      return ch;
-    })
-    .catch((error) => {
-      platformLogError('ble sim: hub not reachable', error);
-      adapterState.next('unavailable');
-      return null;
-    });
+  }
+
+  let opened = open(url);
+  const stopFollowing = options.url !== undefined ? () => undefined : onRuntimeConfigMoved((config) => {
+    const next = config.settings.bleSimUrl;
+    if (closed || (next === url && channel !== null)) return;
+    const old = channel;
+    url = next;
+    channelGone();
+    old?.close();
+    opened = open(url);
+  });
 
   function receive(text: string) {
     // The whole message is read before anything is delivered: a bad nested field drops it, logged.
@@ -232,6 +253,7 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     },
     close() {
       closed = true;
+      stopFollowing();
       endScan();
       channel?.close();
       channel = null;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { linkRetryDelaysMs, noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
+import { linkProbePausesMs, noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
+import { configCameLateMessage } from '@/platform/service_worker/service_worker_names';
 import { configReadLimitMs, defaultRuntimeConfig, loadRuntimeConfig, onRuntimeConfigMoved, runtimeConfig, setRuntimeConfig, stopReadingConfigAgain } from './runtime_config';
 
 /** Every member name of every object in the JSON text, with the path of its object, in order. */
@@ -83,8 +84,8 @@ describe('reading the configuration again after a start on the defaults', () => 
   const settings = { ...defaultRuntimeConfig.settings, deviceApPort: 4321 };
   const stalledBody = () => new Response(new ReadableStream({ start: () => undefined }));
 
-  /** Each read takes the next answer: a stalled body, no link, or the configuration. */
-  function server(answers: ('stalled' | 'down' | 'config' | 404)[]) {
+  /** Each read takes the next answer: a stalled body, no link, an error status, or the configuration. */
+  function server(answers: ('stalled' | 'down' | 'config' | number)[]) {
     const readAt: number[] = [];
     const start = Date.now();
     vi.stubGlobal('fetch', vi.fn(async () => {
@@ -92,13 +93,13 @@ describe('reading the configuration again after a start on the defaults', () => 
       const answer = answers[readAt.length - 1] ?? 'config';
       if (answer === 'down') throw new TypeError('Failed to fetch');
       if (answer === 'stalled') return stalledBody();
-      if (answer === 404) return new Response('', { status: 404 });
+      if (typeof answer === 'number') return new Response('', { status: answer });
       return new Response(JSON.stringify({ settings }));
     }));
     return readAt;
   }
 
-  it('moves to the configuration once it comes, on the link\'s schedule, and tells who follows', async () => {
+  it('moves to the configuration once it comes, on the probe\'s pauses, and tells who follows', async () => {
     vi.useFakeTimers();
     const readAt = server(['stalled', 'stalled', 'down', 'config']);
     const moved: number[] = [];
@@ -107,19 +108,48 @@ describe('reading the configuration again after a start on the defaults', () => 
     await vi.advanceTimersByTimeAsync(configReadLimitMs);
     expect(await start).toMatch(/no whole answer/);
     expect(runtimeConfig().settings.deviceApPort).toBe(defaultRuntimeConfig.settings.deviceApPort);
-    // The start's read gives up at its limit, the next (after the schedule's first wait) too, the third fails at
-    // once, and the fourth comes after the schedule's third wait.
-    const [first, second, third] = linkRetryDelaysMs;
-    await vi.advanceTimersByTimeAsync(first + configReadLimitMs + second + third - 1);
+    // The start's read gives up at its limit; the next, a pause later, too, and having hung past its pause it is
+    // followed at once by the third, which fails at once; the fourth comes the third pause after the third's start.
+    const [first, , third] = linkProbePausesMs;
+    const expected = [0, configReadLimitMs + first, 2 * configReadLimitMs + first, 2 * configReadLimitMs + first + third];
+    await vi.advanceTimersByTimeAsync(expected[3] - configReadLimitMs - 1);
     expect(moved).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(moved).toEqual([4321]);
     expect(runtimeConfig().settings.deviceApPort).toBe(4321);
-    expect(readAt).toEqual([0, configReadLimitMs + first, 2 * configReadLimitMs + first + second, 2 * configReadLimitMs + first + second + third]);
+    expect(readAt).toEqual(expected);
     // Once it came, it is not read again.
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(readAt).toHaveLength(4);
     stop();
+  });
+
+  it('however long the server is gone, it is read again at most 5 s apart: the configuration within 10 s of it', async () => {
+    vi.useFakeTimers();
+    const downFor = 10 * 60_000;
+    const start = Date.now();
+    const readAt: number[] = [];
+    vi.stubGlobal('fetch', vi.fn(async () => {
+      readAt.push(Date.now() - start);
+      if (Date.now() - start < downFor) throw new TypeError('Failed to fetch');
+      return new Response(JSON.stringify({ settings }));
+    }));
+    await expect(loadRuntimeConfig()).rejects.toThrow('Failed to fetch');
+    await vi.advanceTimersByTimeAsync(downFor + 10_000);
+    expect(runtimeConfig().settings.deviceApPort).toBe(4321);
+    const gaps = readAt.slice(1).map((at, i) => at - readAt[i]);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(linkProbePausesMs.at(-1)!);
+    expect(readAt.at(-1)! - downFor).toBeLessThan(10_000);
+  });
+
+  it.each([502, 503, 500, 408, 429])('a gateway\'s %i is a reply that never came: read again until the configuration comes', async (status) => {
+    vi.useFakeTimers();
+    const readAt = server([status, status, 'config']);
+    await expect(loadRuntimeConfig()).rejects.toThrow(`HTTP ${status}`);
+    expect(runtimeConfig().settings.deviceApPort).toBe(defaultRuntimeConfig.settings.deviceApPort);
+    await vi.advanceTimersByTimeAsync(linkProbePausesMs[0] + linkProbePausesMs[1]);
+    expect(readAt).toHaveLength(3);
+    expect(runtimeConfig().settings.deviceApPort).toBe(4321);
   });
 
   it('is read again at once when the link is back', async () => {
@@ -134,11 +164,42 @@ describe('reading the configuration again after a start on the defaults', () => 
     expect(runtimeConfig().settings.deviceApPort).toBe(4321);
   });
 
-  it('a reply that said no is not asked again: the defaults stand', async () => {
+  it.each([404, 403, 400])('a reply that said no (%i) is not asked again: the defaults stand', async (status) => {
     vi.useFakeTimers();
-    const readAt = server([404]);
-    await expect(loadRuntimeConfig()).rejects.toThrow(/HTTP 404/);
+    const readAt = server([status]);
+    await expect(loadRuntimeConfig()).rejects.toThrow(`HTTP ${status}`);
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(readAt).toHaveLength(1);
+  });
+});
+
+// A start the service worker answered with its copy: the network's reply came whole later, and the worker says so.
+describe('a configuration that came whole after the start went on with the copy', () => {
+  const worker = new EventTarget();
+  afterEach(() => {
+    stopReadingConfigAgain();
+    vi.unstubAllGlobals();
+    setRuntimeConfig({});
+  });
+
+  const tell = (text: string, type = configCameLateMessage) => worker.dispatchEvent(new MessageEvent('message', { data: { type, text } }));
+  const copy = { settings: { ...defaultRuntimeConfig.settings, bleSimUrl: 'ws://127.0.0.1:1/__sim/ble' } };
+
+  it.each([
+    { name: 'one that differs: the session moves to it', late: { settings: { ...copy.settings, bleSimUrl: 'ws://127.0.0.1:2/__sim/ble' } }, moved: ['ws://127.0.0.1:2/__sim/ble'] },
+    { name: 'the same as the copy: nothing moves', late: copy, moved: [] },
+  ])('$name', async ({ late, moved }) => {
+    vi.stubGlobal('navigator', { serviceWorker: worker });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(copy))));
+    await loadRuntimeConfig();
+    const heard: string[] = [];
+    const stop = onRuntimeConfigMoved((config) => heard.push(config.settings.bleSimUrl));
+    // Another message, and a body that is not the configuration, move nothing.
+    tell(JSON.stringify(late), 'something-else');
+    tell('{"environments":');
+    tell(JSON.stringify(late));
+    expect(heard).toEqual(moved);
+    expect(runtimeConfig().settings.bleSimUrl).toBe(late.settings.bleSimUrl);
+    stop();
   });
 });

@@ -1,5 +1,7 @@
 import defaults from '@config/app-config.default.json';
-import { linkMayBeBack, linkRetryDelaysMs } from '@/platform/connectivity/link_back';
+import { linkMayBeBack, linkProbePausesMs } from '@/platform/connectivity/link_back';
+import { statusNeverCame } from '@/platform/http/reply_status';
+import { configCameLateMessage } from '@/platform/service_worker/service_worker_names';
 
 export type EnvironmentName = 'release' | 'dev' | 'uat' | 'test' | 'testIot';
 
@@ -88,7 +90,10 @@ function takeEarlyRequest(url: string): Promise<Response> | null {
  */
 export const configReadLimitMs = 6000;
 
-/** A reply that came and said no (an error status, a body that is not the configuration): not asked again. */
+/**
+ * A reply that came and said no (an error status but a gateway's, a body that is not the configuration): not
+ * asked again. A gateway's error (5xx, 408, 429) is a reply that never came, and is.
+ */
 class ConfigRefused extends Error {}
 
 /** One read: the reply counts only once its body has come whole within the limit. */
@@ -103,7 +108,10 @@ async function readConfig(reply: Promise<Response>, limitMs: number, abort?: Abo
   });
   try {
     const answer = await Promise.race([reply, limit]);
-    if (!answer.ok) throw new ConfigRefused(`app-config.json: HTTP ${answer.status}`);
+    if (!answer.ok) {
+      const failure = `app-config.json: HTTP ${answer.status}`;
+      throw statusNeverCame(answer.status) ? new Error(failure) : new ConfigRefused(failure);
+    }
     // A body that stops coming is no answer either.
     const text = await Promise.race([answer.text(), limit]);
     try {
@@ -119,32 +127,46 @@ async function readConfig(reply: Promise<Response>, limitMs: number, abort?: Abo
 const movedListeners = new Set<(config: RuntimeConfig) => void>();
 
 /**
- * Calls `listener` when a start that had to take the defaults has read its configuration later; whatever took
- * an address from the configuration takes it again there. Gives the function that stops listening.
+ * Calls `listener` when the session's configuration has moved: a start that had to take the defaults has read
+ * its configuration later, or one that started on the worker's copy learns of a newer one that came whole late.
+ * Whatever took an address from the configuration takes it again there. Gives the function that stops listening.
  */
 export function onRuntimeConfigMoved(listener: (config: RuntimeConfig) => void): () => void {
   movedListeners.add(listener);
   return () => movedListeners.delete(listener);
 }
 
+/** Takes `patch` as the session's configuration; its followers move when it is not the one the session is on. */
+function moveTo(patch: Partial<RuntimeConfig>, always: boolean): void {
+  const before = JSON.stringify(current);
+  const config = setRuntimeConfig(patch);
+  if (!always && JSON.stringify(config) === before) return;
+  for (const listener of [...movedListeners]) listener(config);
+}
+
 let readingAgain: AbortController | null = null;
 
 /**
- * Reads the configuration again, on the link's schedule (its last wait repeating) and at once when the link is
- * back, until a whole reply comes or one says no: no part of the session stays on addresses nobody gave.
+ * Reads the configuration again until a whole reply comes or one says no, so that no part of the session stays
+ * on addresses nobody gave: the read is its own probe of the app's server, on the link's probe pauses (1, 2, 4,
+ * then every 5 s, counted from the last read's start, so one that hung till its limit is followed at once), and
+ * at once when the link is back.
  */
 async function readAgainUntilItComes(url: string, limitMs: number, until: AbortSignal): Promise<void> {
-  for (let failed = 1; !until.aborted; failed++) {
-    await linkMayBeBack(linkRetryDelaysMs[Math.min(failed, linkRetryDelaysMs.length) - 1], undefined, until);
+  let startedAt = Date.now();
+  for (let step = 0; !until.aborted; step++) {
+    const pause = linkProbePausesMs[Math.min(step, linkProbePausesMs.length - 1)];
+    const wait = startedAt + pause - Date.now();
+    if (wait > 0) await linkMayBeBack(wait, undefined, until);
     if (until.aborted) return;
+    startedAt = Date.now();
     const abort = new AbortController();
     const stop = () => abort.abort(until.reason);
     until.addEventListener('abort', stop);
     try {
       const patch = await readConfig(fetch(url, { cache: 'no-store', signal: abort.signal }), limitMs, abort);
       if (until.aborted) return;
-      const config = setRuntimeConfig(patch);
-      for (const listener of [...movedListeners]) listener(config);
+      moveTo(patch, true);
       return;
     } catch (error) {
       if (error instanceof ConfigRefused) return;
@@ -154,11 +176,37 @@ async function readAgainUntilItComes(url: string, limitMs: number, until: AbortS
   }
 }
 
+let hearingTheWorker = false;
+
+/**
+ * A start the worker answered with its copy hears from it when the network's reply came whole later: the session
+ * moves to that configuration when it differs (the worker has kept it for the next start already).
+ */
+function hearTheWorker(): void {
+  if (hearingTheWorker || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  hearingTheWorker = true;
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as { type?: unknown; text?: unknown } | null;
+    if (data?.type !== configCameLateMessage || typeof data.text !== 'string') return;
+    let patch: Partial<RuntimeConfig>;
+    try {
+      patch = JSON.parse(data.text) as Partial<RuntimeConfig>;
+    } catch {
+      return;
+    }
+    readingAgain?.abort();
+    readingAgain = null;
+    moveTo(patch, false);
+  });
+}
+
 /**
  * Reads "app-config.json" served beside the built app; without one, or without a whole answer in time, the
- * defaults stand. A read whose reply never came whole is made again until it comes (`onRuntimeConfigMoved`).
+ * defaults stand. A read whose reply never came whole (a gateway's error too) is made again until it comes, and a
+ * newer configuration the worker tells of is taken (`onRuntimeConfigMoved`).
  */
 export async function loadRuntimeConfig(url = 'app-config.json', limitMs = configReadLimitMs): Promise<RuntimeConfig> {
+  hearTheWorker();
   readingAgain?.abort();
   readingAgain = null;
   try {

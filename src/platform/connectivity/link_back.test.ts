@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
-import { linkMayBeBack, noteLinkAnswer, noteLinkDown, onLinkBack, resetLinkBack, setLinkProbe, waitForLink } from './link_back';
+import { linkMayBeBack, noteAddressesMoved, noteLinkAnswer, noteLinkDown, onLinkBack, resetLinkBack, setLinkProbe, waitForLink } from './link_back';
 
 describe('linkMayBeBack', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -50,6 +50,25 @@ describe('the link back', () => {
     noteLinkAnswer();
     events.dispatchEvent(new Event('online'));
     expect(back).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the link seemed up', false],
+    ['the link seemed down', true],
+    // Woken a moment ago: a move is no answer of a link that comes and goes, and waits for no pause.
+    ['woken a moment ago', 'woken'],
+  ])('a move of the configuration wakes whatever waits at once (%s)', (_name, before) => {
+    const back = vi.fn();
+    const stop = onLinkBack(back, null);
+    if (before !== false) noteLinkDown();
+    if (before === 'woken') {
+      noteLinkAnswer();
+      noteLinkDown();
+    }
+    const woken = back.mock.calls.length;
+    noteAddressesMoved();
+    expect(back).toHaveBeenCalledTimes(woken + 1);
+    stop();
   });
 
   it.each([

@@ -61,6 +61,16 @@ export function noteLinkAnswer(): void {
 }
 
 /**
+ * The session's configuration moved (its clients are on the new addresses): everything waiting is asked again
+ * there at once, whatever the link seemed at the old ones.
+ */
+export function noteAddressesMoved(): void {
+  down = false;
+  watchLink();
+  wakeAll();
+}
+
+/**
  * Wakes everything waiting, at once unless it was woken a moment ago: then once the pause has passed, however
  * many answers come meanwhile, so each waiter is asked at most once per pause.
  */

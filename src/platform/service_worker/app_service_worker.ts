@@ -10,7 +10,7 @@ import { cacheNames } from 'workbox-core';
 import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { Strategy, type StrategyHandler, type StrategyOptions } from 'workbox-strategies';
-import { appPageAddress, configCacheName, configFile, configNetworkWaitMs, isPrecacheOf } from './service_worker_names';
+import { appPageAddress, configCacheName, configCameLateMessage, configFile, configNetworkWaitMs, isPrecacheOf } from './service_worker_names';
 import { firstWholeReply } from './whole_reply_first';
 
 interface ExtendableEvent extends Event {
@@ -20,6 +20,7 @@ interface ExtendableEvent extends Event {
 declare const self: {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   readonly registration: { readonly scope: string };
+  readonly clients: { get(id: string): Promise<{ postMessage(message: unknown): void } | undefined> };
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
 };
 
@@ -35,6 +36,12 @@ export class WholeReplyFirst extends Strategy {
       stored: () => handler.cacheMatch(request),
       store: (reply) => handler.cachePut(request, reply),
       waitUntil: (work) => void handler.waitUntil(work),
+      // The page that started on the copy moves to the newer configuration itself.
+      cameLate: async (reply) => {
+        const { clientId } = handler.event as Event & { clientId?: string };
+        const page = clientId ? await self.clients.get(clientId) : undefined;
+        page?.postMessage({ type: configCameLateMessage, text: await reply.text() });
+      },
     }, this.waitMs);
   }
 }

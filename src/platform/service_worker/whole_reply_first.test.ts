@@ -68,4 +68,34 @@ describe('the configuration in the worker: the network first, then its last copy
     await Promise.all(s.work);
     expect(s.kept).toEqual([]);
   });
+
+  it.each([
+    { status: 502, stored: copy as string | null, answer: copy },
+    { status: 503, stored: copy, answer: copy },
+    { status: 408, stored: copy, answer: copy },
+    { status: 429, stored: copy, answer: copy },
+    // Without a copy the page gets the gateway's error, which it reads as a reply that never came.
+    { status: 502, stored: null, answer: 'bad gateway' },
+  ])('a gateway\'s $status is a reply that never came: the copy ($stored) at once, nothing kept', async ({ status, stored, answer }) => {
+    const s = sources(async () => new Response('bad gateway', { status }), stored);
+    const reply = await firstWholeReply(s.from, waitMs);
+    expect(await reply.text()).toBe(answer);
+    await Promise.all(s.work);
+    expect(s.kept).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a copy answered, the network\'s whole reply later: the page is told of it', bodyMs: 5000, stored: copy as string | null, told: [fresh] },
+    { name: 'the network\'s reply in time: nothing to tell', bodyMs: 1000, stored: copy, told: [] },
+    { name: 'no copy: the page waited for the network\'s reply itself', bodyMs: 5000, stored: null, told: [] },
+  ])('$name', async ({ bodyMs, stored, told }) => {
+    vi.useFakeTimers();
+    const s = sources(async () => reply(bodyMs), stored);
+    const late: string[] = [];
+    s.from.cameLate = async (r) => late.push(await r.text());
+    void firstWholeReply(s.from, waitMs);
+    await vi.advanceTimersByTimeAsync(bodyMs + 1);
+    await Promise.all(s.work);
+    expect(late).toEqual(told);
+  });
 });

@@ -1,6 +1,8 @@
 // The configuration's rule in the worker: the network first, then its last copy. A reply counts only once its
 // body has come whole within the wait; Workbox's own NetworkFirst waits for the headers only, and hands a reply
-// whose body then stops on to the page, which gives up on it and starts on the built-in defaults.
+// whose body then stops on to the page, which gives up on it and starts on the built-in defaults. A gateway's
+// error (5xx, 408, 429) is a reply that never came: it does not win over the copy either.
+import { statusNeverCame } from '@/platform/http/reply_status';
 
 export interface WholeReplySources {
   /** The network's reply, its body not read yet. */
@@ -11,24 +13,38 @@ export interface WholeReplySources {
   store(reply: Response): Promise<unknown>;
   /** Keeps the worker alive for work that goes on after the answer. */
   waitUntil(work: Promise<unknown>): void;
+  /**
+   * The network's good reply that came whole after the copy was answered: the page started on the copy, and
+   * learns of the newer one from here.
+   */
+  cameLate?(reply: Response): Promise<unknown>;
 }
 
 /**
  * The network's reply once it has come whole within `waitMs`; else the last copy; with no copy, the network's
- * reply whenever it comes whole, or its failure.
+ * reply whenever it comes whole (a gateway's error too, which the page reads as one that never came), or its
+ * failure.
  */
 export async function firstWholeReply(sources: WholeReplySources, waitMs: number): Promise<Response> {
   const whole = sources.network().then(async (reply) => {
     await reply.clone().arrayBuffer();
     return reply;
   });
-  sources.waitUntil(whole.then((reply) => (reply.ok ? sources.store(reply.clone()) : undefined)).catch(() => undefined));
+  let answer: (how: 'copy' | 'network') => void = () => undefined;
+  const answered = new Promise<'copy' | 'network'>((resolve) => (answer = resolve));
+  sources.waitUntil(whole.then(async (reply) => {
+    if (!reply.ok) return;
+    await sources.store(reply.clone());
+    if ((await answered) === 'copy') await sources.cameLate?.(reply.clone());
+  }).catch(() => undefined));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), waitMs);
   });
-  const first = await Promise.race([whole.catch(() => null), waited]);
+  const usable = whole.then((reply) => (statusNeverCame(reply.status) ? null : reply), () => null);
+  const first = await Promise.race([usable, waited]);
   clearTimeout(timer);
-  if (first) return first;
-  return (await sources.stored().catch(() => undefined)) ?? whole;
+  const stored = first ? undefined : await sources.stored().catch(() => undefined);
+  answer(stored ? 'copy' : 'network');
+  return first ?? stored ?? whole;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRuntimeConfig } from '@/platform/config/runtime_config';
+import { noteAddressesMoved, resetLinkBack } from '@/platform/connectivity/link_back';
 import { overrideFacility, resetFacilities } from '@/platform/facilities';
 import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
@@ -53,6 +54,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await cubit?.close();
   cubit = null;
+  resetLinkBack();
   await SqfLiteManager.reset();
   resetFacilities();
   await rm(dir, { recursive: true, force: true });
@@ -184,6 +186,42 @@ describe('SceneHomeCubit', () => {
     await c.refreshSceneList(SceneHomeType.manual);
     expect(names(c.state.manualList)).toEqual(['Sleep', 'Home']);
     expect(c.state.isRefreshing).toBe(false);
+  });
+
+  it.each([
+    // A gateway's error is a reply that never came: asked again once the link is back (or the configuration moved).
+    { name: 'never came (a 502)', status: 502, again: true },
+    { name: 'came and said no (a 403)', status: 403, again: false },
+  ])('a family\'s list whose reply $name is read again once the link is back: $again', async ({ status, again }) => {
+    const c = new SceneHomeCubit();
+    cubit = c;
+    cloud.failNext(listPath, 2, { status });
+    c.changeFamily(102);
+    await vi.waitFor(() => expect(cloud.requests(listPath)).toHaveLength(2));
+    await vi.waitFor(() => expect(c.state.isRefreshing).toBe(false));
+    expect(c.state.manualList).toEqual([]);
+    noteAddressesMoved();
+    if (again) {
+      await vi.waitFor(() => expect(names(c.state.manualList)).toEqual(['Reading']));
+      expect(names(c.state.autoList)).toEqual(['Movie Night']);
+      expect(cloud.requests(listPath)).toHaveLength(4);
+    } else {
+      await new Promise((r) => setTimeout(r, 200));
+      expect(cloud.requests(listPath)).toHaveLength(2);
+    }
+  });
+
+  it('a list waiting to be read again is dropped with its family: only the family shown is asked', async () => {
+    const c = new SceneHomeCubit();
+    cubit = c;
+    cloud.failNext(listPath, 2, { status: 503 });
+    c.changeFamily(101);
+    await vi.waitFor(() => expect(c.state.isRefreshing).toBe(false));
+    c.changeFamily(102);
+    await vi.waitFor(() => expect(names(c.state.manualList)).toEqual(['Reading']));
+    noteAddressesMoved();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(cloud.requests(listPath).map((r) => (r.body as { familyId: number }).familyId)).toEqual([101, 101, 102, 102]);
   });
 
   it('does nothing without a family', async () => {

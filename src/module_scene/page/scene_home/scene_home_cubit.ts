@@ -1,6 +1,7 @@
 import { S } from '@/pkg_intl/generated/l10n';
 import { mylog } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
+import { ReadAgain } from '@/pkg_common/http/read_again';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { SceneHomeType } from './scene_home_model';
 import { SceneHomeRepository } from './scene_home_repository';
@@ -11,18 +12,28 @@ import { SceneHomeState } from './scene_home_state';
  * late reply of the previous family never reaches the lists.
  */
 export class SceneHomeCubit extends BaseCubit<SceneHomeState> {
+  /** A list whose reply never came (no link, or asked at an address the configuration has left) is read again. */
+  readonly #readAgain = new ReadAgain();
+
   constructor(readonly repository: SceneHomeRepository = new SceneHomeRepository()) {
     super(new SceneHomeState());
   }
 
+  override close(): Promise<void> {
+    this.#readAgain.cancelAll();
+    return super.close();
+  }
+
   /** Shows the family's scenes: both lists are asked for at once. */
   changeFamily(familyId: number): void {
+    this.#readAgain.cancelAll();
     this.emit(this.state.copyWith({ currentFamilyId: familyId, manualList: [], autoList: [], isEditing: false, isDeleting: false }));
     void this.refreshSceneList(SceneHomeType.manual);
     void this.refreshSceneList(SceneHomeType.auto);
   }
 
   clearSceneList(): void {
+    this.#readAgain.cancelAll();
     this.emit(new SceneHomeState());
   }
 
@@ -30,7 +41,14 @@ export class SceneHomeCubit extends BaseCubit<SceneHomeState> {
     const familyId = this.state.currentFamilyId;
     if (familyId === -1) return;
     this.emit(this.state.copyWith({ isRefreshing: true }));
-    const list = await this.repository.getSceneList(familyId, type);
+    const key = `scenes:${type}`;
+    this.#readAgain.cancel(key);
+    const list = await this.repository.getSceneList(familyId, type, (error) => {
+      if (this.isClosed || this.state.currentFamilyId !== familyId) return;
+      this.#readAgain.afterFailure(key, error, () => {
+        if (!this.isClosed && this.state.currentFamilyId === familyId) void this.refreshSceneList(type);
+      });
+    });
     if (this.state.currentFamilyId !== familyId) return;
     if (list === null) {
       this.emit(this.state.copyWith({ isRefreshing: false }));

@@ -14,8 +14,11 @@ export class SceneHomeRepository extends Repository {
   readonly updateSceneStatusPath = '/yew/api/v2.0/app/scene/updateSceneStatus';
   readonly executeScenePath = '/yew/api/app/scene/executes';
 
-  /** The scenes in reply order; empty for a failed reply, null when the call or its decoding threw. */
-  async getSceneList(familyId: number, type: SceneHomeType): Promise<Content[] | null> {
+  /**
+   * The scenes in reply order; empty for a failed reply, null when the call or its decoding threw (`failed` hears
+   * why).
+   */
+  async getSceneList(familyId: number, type: SceneHomeType, failed?: (error: unknown) => void): Promise<Content[] | null> {
     try {
       const body = await this.post(this.getScenePagePath, { data: { familyId, type: sceneTypeValue(type), size: sceneListPageSize } });
       const model = SceneHomeModel.fromJson(body);
@@ -23,6 +26,7 @@ export class SceneHomeRepository extends Repository {
       return model.data?.content ?? [];
     } catch (error) {
       mylog(`场景列表获取失败 ${String(error)}`);
+      failed?.(error);
       return null;
     }
   }

@@ -31,6 +31,7 @@ import { passPrivacyEntry, privacyEntryPassed } from '@/module_user_center/page/
 import { ModuleCmpntMarketRoutes } from '@/module_user_center/routes/module_cmpnt_market_routes';
 import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
+import { SleepReportLiveSlot } from '@/module_sleep_report/page/sleep_report/sleep_report_live_slot';
 import { RoutesModuleContentCenter } from '@/module_content_center/routes/routes_module_content_center';
 import { RoutesModuleFamily } from '@/module_family/routes/routes_module_family';
 import { RoutesModuleMessage } from '@/module_message/routes/routes_module_message';
@@ -43,7 +44,7 @@ import { AssetLottie } from '@/sleep/widget/asset_lottie';
 import { MainPage } from '@/sleep/page/main/main_page';
 import { followEnvironment } from '@/sleep/page/main/environment_switch';
 import { onRuntimeConfigMoved } from '@/platform/config/runtime_config';
-import { noteLinkAnswer } from '@/platform/connectivity/link_back';
+import { noteAddressesMoved } from '@/platform/connectivity/link_back';
 import { GlobalMessageDialogs } from './global_message_listener';
 import { ChangePageIndexEvent, InitPluginAsrEvent, ToggleMqttConnectionEvent } from './home_event';
 import { HomeBloc } from './home_bloc';
@@ -61,6 +62,7 @@ const tabCodes: (LazyCode<TabProps> | null)[] = [
   new LazyCode('the mine tab', () => import('@/sleep/page/mine/mine_page').then((m) => m.MinePage)),
 ];
 const tabSlotKeys = ['tab-main', 'tab-report', 'tab-scene', 'tab-mine'];
+const reportTabIndex = 1;
 
 /** The module tables, merged in this order; modules not built yet have none. */
 export const moduleRouteTables = () => [
@@ -242,12 +244,13 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
       (error) => this.onRequestError(error),
       () => this.globalBloc.add(new GlobalLogoutEvent()),
     ).catch((error: unknown) => myloge(`公共服务初始化失败 ${String(error)}`));
-    // A start that had to take the built-in defaults moves to its configuration once it comes: every client
-    // follows, and whatever waits for the link is asked again there (the web addresses are read as they are used).
+    // The session follows its configuration when it moves (from the defaults, or from the worker's copy to a newer
+    // one): the cloud's clients here, the simulators on their own, and whatever waits for the link is asked again
+    // there (the web addresses and pictures' hosts are read as they are used).
     this.stopFollowingConfig ??= onRuntimeConfigMoved(() => {
       Environment.current().then((now) => {
         followEnvironment(now);
-        noteLinkAnswer();
+        noteAddressesMoved();
       }, (error: unknown) => myloge(`环境读取失败 ${String(error)}`));
     });
     void WxSdk.instance;
@@ -353,6 +356,8 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     // A forced report generation must not be left; asking shows the warning.
     if (GenerateReportProgressSingleton.instance.isLoading) return;
     void this.checkPrivacyAuthorizationStatus(() => {
+      // The report tab's reads that never came are made again with the tap, whatever the link seems.
+      if (index === reportTabIndex) SleepReportLiveSlot.readAgainNow();
       this.tabSelections[index] += 1;
       this.bloc.add(new ChangePageIndexEvent(index));
     });

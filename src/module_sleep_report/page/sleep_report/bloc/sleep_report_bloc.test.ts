@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noteAddressesMoved, resetLinkBack } from '@/platform/connectivity/link_back';
 import { FamilyDetailEntity } from '@/module_sleep_report/entity/family_detail_entity';
 import { ChangeSelectUserEvent, Debouncer, InitEvent, SleepReportBloc, type SleepReportRepository, UpdateSleepReportEvent } from './sleep_report_bloc';
 
@@ -35,6 +36,7 @@ const blocs: SleepReportBloc[] = [];
 afterEach(async () => {
   holds.clear();
   vi.useRealTimers();
+  resetLinkBack();
   for (const b of blocs.splice(0)) await b.close();
 });
 
@@ -148,5 +150,57 @@ describe('the report tab\'s holder', () => {
     reload();
     await settle();
     expect(selected(b)).toBe(10003);
+  });
+});
+
+// The client's failure of a request that never reached the cloud, and of one it refused.
+const neverCame = Object.assign(new Error('Network Error'), { isAxiosError: true });
+const saidNo = Object.assign(new Error('Forbidden'), { isAxiosError: true, response: { status: 403 } });
+
+describe('the report tab\'s members whose reply never came', () => {
+  /** A repository whose first `failures` reads of any family fail with `error`. */
+  function failingFirst(failures: number, error: Error, asked: number[]): SleepReportRepository {
+    const real = fakeRepository([]);
+    return {
+      familyDetail: async (id: number) => {
+        asked.push(id);
+        if (asked.length <= failures) throw error;
+        return real.familyDetail(id);
+      },
+    } as unknown as SleepReportRepository;
+  }
+
+  it.each([
+    { name: 'once the link is back (or the configuration moved)', wake: () => noteAddressesMoved() },
+    { name: 'at a tap on the tab, whatever the link seems', wake: (b: SleepReportBloc) => b.readAgain.readAllNow() },
+  ])('are read again $name', async ({ wake }) => {
+    const asked: number[] = [];
+    const b = new SleepReportBloc(undefined, failingFirst(1, neverCame, asked));
+    blocs.push(b);
+    b.add(new InitEvent(101));
+    await vi.waitFor(() => expect(b.readAgain.isWaiting('members')).toBe(true));
+    expect(b.state.users).toEqual([]);
+    wake(b);
+    await vi.waitFor(() => expect(selected(b)).toBe(10001));
+    expect(asked).toEqual([101, 101]);
+  });
+
+  it.each([
+    { name: 'a reply that said no', error: saidNo, switchTo: null as number | null },
+    { name: 'another family chosen meanwhile', error: neverCame, switchTo: 102 },
+  ])('are not read again after $name', async ({ error, switchTo }) => {
+    const asked: number[] = [];
+    const b = new SleepReportBloc(undefined, failingFirst(1, error, asked));
+    blocs.push(b);
+    b.add(new InitEvent(101));
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await settle();
+    if (switchTo !== null) {
+      b.add(new InitEvent(switchTo));
+      await vi.waitFor(() => expect(b.state.users.length).toBeGreaterThan(0));
+    }
+    noteAddressesMoved();
+    await settle();
+    expect(asked).toEqual(switchTo === null ? [101] : [101, switchTo]);
   });
 });

@@ -1,5 +1,6 @@
 // The report tab's holder: the selected family's members, one of them chosen.
 import { Repository } from '@/pkg_common/http/repository';
+import { ReadAgain } from '@/pkg_common/http/read_again';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { BaseBloc } from '@/module_global/base/base_bloc';
 import { FamilyDetailEntity, type Users } from '@/module_sleep_report/entity/family_detail_entity';
@@ -60,9 +61,13 @@ export class Debouncer {
 }
 
 export class SleepReportBloc extends BaseBloc<SleepReportEvent, SleepReportState> {
+  /** The members whose reply never came (no link, or asked at an address the configuration has left). */
+  readonly readAgain = new ReadAgain();
+
   constructor(state = new SleepReportState(), private readonly repository = new SleepReportRepository()) {
     super(state);
     this.on(InitEvent, async (event) => {
+      this.readAgain.cancelAll();
       this.emit(this.state.copyWith({ familyId: event.familyId }));
       await this.loadUsers();
     });
@@ -77,6 +82,11 @@ export class SleepReportBloc extends BaseBloc<SleepReportEvent, SleepReportState
     this.add(new UpdateSleepReportEvent());
   }
 
+  override close(): Promise<void> {
+    this.readAgain.cancelAll();
+    return super.close();
+  }
+
   /** The same person stays chosen when the new family has them too; otherwise the first member. */
   private async loadUsers(): Promise<void> {
     const familyId = this.state.familyId;
@@ -84,7 +94,16 @@ export class SleepReportBloc extends BaseBloc<SleepReportEvent, SleepReportState
       this.emit(this.state.copyWith({ users: [] }));
       return;
     }
-    const reply = await this.repository.familyDetail(familyId);
+    let reply: FamilyDetailEntity;
+    try {
+      reply = await this.repository.familyDetail(familyId);
+    } catch (error) {
+      // Read again once the link is back, as long as this family is the one shown.
+      this.readAgain.afterFailure('members', error, () => {
+        if (!this.isClosed && this.state.familyId === familyId) this.update();
+      });
+      throw error;
+    }
     // The members of a family the user has left since are dropped.
     if (!reply.isOkOr200() || this.state.familyId !== familyId) return;
     // The person chosen now, also one chosen while the reply came.

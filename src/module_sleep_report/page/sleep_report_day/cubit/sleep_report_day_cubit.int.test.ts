@@ -5,6 +5,7 @@ import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { signInThroughDevCloud } from '@/test_kit/dev_cloud_sign_in';
 import { loadFixture } from '@/test_kit/dev_cloud';
 import { SseManager } from '@/pkg_common/sse/sse_manager';
+import { noteAddressesMoved, resetLinkBack } from '@/platform/connectivity/link_back';
 import { showToast } from '@/pkg_common/tools/toast';
 import { SourceType, ViewType } from '@/module_sleep_report/entity/sleep_entity_v2';
 import type { ChatScript } from '../../../../../devcloud/routes/common';
@@ -29,6 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  resetLinkBack();
   for (const h of holders.splice(0)) await h.close();
   SseManager.reset();
   vi.useRealTimers();
@@ -110,6 +112,26 @@ describe('which report a page shows', () => {
     for (const path of asked) await until(() => requests(path).length >= 1);
     await until(() => !h.state.isLoading);
     for (const path of notAsked) expect(dev.cloud.requests().filter((r) => r.path.startsWith(path))).toEqual([]);
+  });
+
+  it.each([
+    // A gateway's error is a reply that never came: the first load is made again once the link is back.
+    { name: 'never came (a 502)', status: 502, again: true },
+    { name: 'came and said no (a 403)', status: 403, again: false },
+  ])('a first load whose reply $name is made again once the link is back: $again', async ({ status, again }) => {
+    const h = holder({ userId: null });
+    dev.cloud.failNext(examplePath('default'), 1, { status });
+    await h.init();
+    await until(() => requests(examplePath('default')).length >= 1);
+    // (The reply cache opening wakes it too.)
+    noteAddressesMoved();
+    if (again) {
+      await until(() => h.state.reportData !== null);
+      expect(requests(examplePath('default'))).toHaveLength(2);
+    } else {
+      await new Promise((r) => setTimeout(r, 300));
+      expect(requests(examplePath('default'))).toHaveLength(1);
+    }
   });
 
   it('maps the built-in example document id only when switching report', async () => {

@@ -3,6 +3,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { onSLoaded } from '@/pkg_intl/s_loaded';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { DioManager } from '@/pkg_common/http/dio_manager';
+import { ReadAgain } from '@/pkg_common/http/read_again';
 import { showToast } from '@/pkg_common/tools/toast';
 import { timer } from '@/pkg_common/tools/timer';
 import { nextTask } from '@/platform/navigator/root_navigator';
@@ -71,6 +72,11 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
   #chartKeys = 0;
   readonly #latest = new Latest();
   readonly #streams = new Map<AiTarget, Subscription>();
+  /**
+   * A first load whose reply never came (no link, or asked at an address the configuration has left) is made
+   * again once the link is back; its placeholders stay meanwhile.
+   */
+  readonly #readAgain = new ReadAgain();
   // The data-source line is a text of the state, made in the language of its report's load.
   readonly #stopRelabel = onSLoaded(() => this.#relabel());
 
@@ -87,6 +93,7 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
   }
 
   override close(): Promise<void> {
+    this.#readAgain.cancelAll();
     this.#stopRelabel();
     for (const s of this.#streams.values()) s.unsubscribe();
     this.#streams.clear();
@@ -119,10 +126,20 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
   }
 
   #start(what: string, run: Promise<unknown>): void {
-    run.catch((e: unknown) => myloge(`${what} 失败 ${String(e)}`));
+    run.catch((e: unknown) => {
+      myloge(`${what} 失败 ${String(e)}`);
+      // Until a report is shown, the whole first load is made again; later reads are the user's to repeat.
+      if (!this.isClosed && this.state.reportData === null) this.#readAgain.afterFailure('load', e, () => void this.init());
+    });
+  }
+
+  /** What waits for the link is read now: the user came back to the report. */
+  readAgainNow(): void {
+    this.#readAgain.readAllNow();
   }
 
   async init(): Promise<void> {
+    this.#readAgain.cancelAll();
     await new Promise<void>((resolve) => timer(DioManager.getBaseurl() === '' ? baseUrlWaitMs : 0, resolve));
     if (this.isClosed) return;
     const s = this.state;
