@@ -11,7 +11,7 @@ import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { AI_CHAT_STATE, type AiChatState } from '../devcloud/routes/ai_chat';
 import type { AppSession } from './kit/app_session';
-import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 import { signInBySms } from './kit/sign_in';
 
 let gallery: GalleryServer;
@@ -68,8 +68,7 @@ describe('the sleep assistant', () => {
     const now = new Date();
     // After 10:45 the day view shows last night's report with its AI card.
     await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0) });
-    await page.goto(`${gallery.base}/e2e/gallery/report_day.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+    await loadGalleryPage(page, gallery, '/e2e/gallery/report_day.html');
 
     // Sign in as a new user would.
     await page.getByTestId('privacy-agree').click();

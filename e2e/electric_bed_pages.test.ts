@@ -16,7 +16,7 @@ import type { ElectricBedSim } from '../devcloud/sim/electric_bed_sim';
 import type { M60V2Sim } from '../devcloud/sim/m60v2_sim';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/state/device_state';
 import type { AppSession } from './kit/app_session';
-import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 import { openTile } from './kit/device_tiles';
 import { setWheel as turnWheel } from './kit/picker';
 import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
@@ -77,8 +77,7 @@ describe('the electric bed control pages', () => {
     page.setDefaultTimeout(20_000);
     // The seeded bed base is offline; these pages drive one that is on the network.
     await cloud.devices.drive(BED, 'online', null);
-    await page.goto(`${gallery.base}/e2e/gallery/ai_bed_pages.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+    await loadGalleryPage(page, gallery, '/e2e/gallery/ai_bed_pages.html');
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await signInBySms({ page, cloud } as unknown as AppSession, '13912345682');

@@ -12,7 +12,7 @@ import { browserAppConfigFor } from '../devcloud/app_config';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import type { AppSession } from './kit/app_session';
-import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 import { backToDevices } from './kit/device_tiles';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
@@ -87,8 +87,7 @@ async function learnStep(name: string): Promise<void> {
 describe('the smart pillow', () => {
   it('learns, recommends a height and saves the pillow settings', async () => {
     page.setDefaultTimeout(20_000);
-    await page.goto(`${gallery.base}/e2e/gallery/pillow.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+    await loadGalleryPage(page, gallery, '/e2e/gallery/pillow.html');
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await signInBySms(session(), '13912345681');

@@ -14,7 +14,7 @@ import { REPORT_STATE, allReports, reportData, reportDay, reportsOf, type Report
 import { boxOf, expectTextsWhole, inTopRightCorner, overlap } from './kit/layout_checks';
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { chooseSettingThenReports, type SettingsPage } from './kit/settings_walk';
-import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
 let gallery: GalleryServer;
 let cloud: DevCloud;
@@ -56,8 +56,7 @@ describe('the day report of the report tab', () => {
     const now = new Date();
     const morning = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 30, 0);
     await page.clock.install({ time: morning });
-    await page.goto(`${gallery.base}/e2e/gallery/report_day.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+    await loadGalleryPage(page, gallery, '/e2e/gallery/report_day.html');
 
     // Sign in as a new user would.
     await page.getByTestId('privacy-agree').click();

@@ -10,7 +10,7 @@ import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { signInBySms } from './kit/sign_in';
 import { REPORT_STATE, allReports, reportData, type ReportState } from '../devcloud/state/report_state';
-import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
 let gallery: GalleryServer;
 let cloud: DevCloud;
@@ -43,8 +43,7 @@ async function shot(name: string): Promise<void> {
 describe('the guard version of a day report', () => {
   it('opens on the overview, shows the detail in order, leads to the sleep alerts and switches versions', async () => {
     page.setDefaultTimeout(20_000);
-    await page.goto(`${gallery.base}/e2e/gallery/report_day.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+    await loadGalleryPage(page, gallery, '/e2e/gallery/report_day.html');
 
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });

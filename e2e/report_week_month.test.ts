@@ -13,7 +13,7 @@ import { browserAppConfigFor } from '../devcloud/app_config';
 import { WEEK_MONTH_STATE, docsOf, periodOf, type PeriodType, type WeekMonthState } from '../devcloud/state/week_month_state';
 import { boxOf, expectTextsWhole, inTopRightCorner } from './kit/layout_checks';
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
-import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 import { chooseSettingThenReports } from './kit/settings_walk';
 
 let gallery: GalleryServer;
@@ -95,8 +95,7 @@ async function back(): Promise<void> {
 describe('the week and month reports', () => {
   it('shows, steps and picks weeks and months, the guard version and the example', async () => {
     page.setDefaultTimeout(20_000);
-    await page.goto(`${gallery.base}/e2e/gallery/report_week_month.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+    await loadGalleryPage(page, gallery, '/e2e/gallery/report_week_month.html');
 
     // Sign in as a new user would: the invitation first, then the nearby-device offers.
     await page.getByTestId('privacy-agree').click();

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { RunningChromium } from './kit/chromium';
-import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
 let gallery: GalleryServer | undefined;
 let chrome: RunningChromium;
@@ -25,30 +25,75 @@ async function open(path: string, before?: (page: Page) => Promise<void>): Promi
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await before?.(page);
-  await page.goto(`${base}/e2e/gallery/shell_views.html?${path}`);
-  await page.waitForSelector('body[data-ready="true"]');
+  await loadGalleryPage(page, { base }, `/e2e/gallery/shell_views.html?${path}`);
   return { page, errors };
 }
 
 const taps = (page: Page) => page.getAttribute('[data-testid="app"]', 'data-taps');
 
+// The splash's own clock, on the page: its timeline starts in the first frame that shows it; it ends when the
+// overlay leaves the page, and each tap is written down when it lands on the page, before the overlay can take it,
+// all on that timeline.
+interface SplashMarks {
+  /** The page's clock (performance.now()) at the first frame that shows the splash. */
+  shownAt: number | null;
+  /** When the overlay left the page, on the splash's timeline. */
+  goneAt: number | null;
+  /** When each tap landed, on the splash's timeline. */
+  taps: number[];
+}
+
+function splashClock(): void {
+  const marks: SplashMarks = { shownAt: null, goneAt: null, taps: [] };
+  Object.assign(window, { __splash: marks });
+  const splashShown = () => document.querySelector('[data-testid="splash"]') !== null;
+  const frame = (now: number) => {
+    if (splashShown()) marks.shownAt = now;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  // Noted in the same task that removed the overlay, so a tap that lands after it is later.
+  new MutationObserver((_changes, observer) => {
+    if (marks.shownAt === null || splashShown()) return;
+    marks.goneAt = performance.now() - marks.shownAt;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  window.addEventListener('click', () => {
+    if (marks.shownAt !== null) marks.taps.push(performance.now() - marks.shownAt);
+  }, true);
+}
+
 describe('the splash overlay', () => {
   it('takes every tap for about two seconds, then goes and lets taps through', async () => {
-    const { page, errors } = await open('view=splash');
+    const { page, errors } = await open('view=splash', async (p) => {
+      await p.addInitScript(splashClock);
+    });
     try {
-      const shownAt = Date.now();
+      const marks = () => page.evaluate(() => (window as unknown as { __splash: SplashMarks }).__splash);
+      await page.waitForFunction(() => (window as unknown as { __splash: SplashMarks }).__splash.shownAt !== null, null, { polling: 'raf' });
       await page.mouse.click(195, 422);
-      await page.waitForTimeout(900);
-      // The tap before the picture: a slow screenshot on a busy machine would let the splash end first.
+      // Another tap 900 ms into the splash's timeline, by the page's clock, while its pens write.
+      await page.waitForFunction(() => {
+        const { shownAt } = (window as unknown as { __splash: SplashMarks }).__splash;
+        return shownAt !== null && performance.now() - shownAt >= 900;
+      }, null, { polling: 'raf' });
       await page.mouse.click(60, 100);
-      expect(await taps(page)).toBe('0');
       await page.screenshot({ path: join(screenshotDir, 'splash-writing.png') });
-      await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 5000 });
-      const goneAfter = Date.now() - shownAt;
-      expect(goneAfter).toBeGreaterThanOrEqual(1800);
-      expect(goneAfter).toBeLessThan(3500);
+      await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
+      await expect.poll(async () => (await marks()).goneAt).not.toBeNull();
       await page.mouse.click(195, 422);
-      expect(await taps(page)).toBe('1');
+      await expect.poll(async () => (await marks()).taps.length).toBe(3);
+      // Judged on the splash's own clock: a busy machine may land a tap later than it was sent, even after the end.
+      const { goneAt, taps: landed } = await marks();
+      const shownFor = goneAt ?? 0;
+      expect(shownFor).toBeGreaterThanOrEqual(1800);
+      expect(shownFor).toBeLessThan(3500);
+      const underSplash = landed.filter((at) => at < shownFor);
+      // The first tap, sent as soon as the splash showed, lands well within its two seconds: without a tap under
+      // it nothing here was tested.
+      expect(underSplash.length).toBeGreaterThan(0);
+      // Every tap under the splash was taken; every later one reached the app.
+      expect(await taps(page)).toBe(String(landed.length - underSplash.length));
       expect(errors).toEqual([]);
     } finally {
       await page.close();

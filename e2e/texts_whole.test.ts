@@ -1,20 +1,19 @@
 // The places where texts ran under a tab, a button or each other, in English and Chinese, light and dark, as a
-// new user reaches them in Chromium: the day report's score, AI and stage cards, the week's AI card, the AI
-// mattress's heating card and the AI bed's firmware offer. Every screenshot also checks that the texts it
-// shows are whole and readable, at the phone's width and at 360 px. Screenshots go to .screenshots/, named
-// after the browser's major version.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// new user reaches them in Chromium: the day report's score, AI and stage cards, the week's AI card and the
+// month's score card, the AI mattress's heating card and the AI bed's firmware offer, all on the app as it is
+// served. Every screenshot also checks that the texts it shows are whole and readable, at the phone's width and
+// at 360 px. Screenshots go to .screenshots/, named after the browser's major version.
+import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
 import { backToDevices, openTile, switchFamily } from './kit/device_tiles';
 import { expectTextsWhole, NARROW_WIDTH } from './kit/layout_checks';
-import { cancelSleepEvaluationPrompts, firstStartSignedIn, signedInGalleryPage } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, firstStartSignedIn } from './kit/sign_in';
 import { chooseSettingThenReports } from './kit/settings_walk';
-import { screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { screenshotDir } from './kit/gallery_server';
 
 const looks = [
   { name: 'en-light', locale: 'en-US', colorScheme: 'light', language: 1, theme: 0 },
@@ -23,26 +22,12 @@ const looks = [
   { name: 'zh-dark', locale: 'zh-CN', colorScheme: 'dark', language: 0, theme: 1 },
 ] as const;
 
-let gallery: GalleryServer;
-let cloud: DevCloud;
-let browser = '';
-
-beforeAll(async () => {
-  cloud = await startDevCloud();
-  gallery = await startGalleryServer();
-  browser = `c${gallery.chrome.browser.version().split('.')[0]}`;
-}, 120_000);
-
-afterAll(async () => {
-  await gallery?.close();
-  await cloud?.close();
-});
-
 const frames = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   mkdirSync(screenshotDir, { recursive: true });
+  const browser = `c${page.context().browser()?.version().split('.')[0] ?? ''}`;
   await page.screenshot({ path: join(screenshotDir, `texts_whole-${browser}-${name}.png`) });
   // The narrow phone's look too, for the eye (the check below lays the page out at that width as well).
   const own = page.viewportSize();
@@ -57,11 +42,16 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe('texts that were covered or cut', () => {
-  it('are whole on the day and week reports in both languages and themes', async () => {
-    const now = new Date();
-    const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
-    const { page, errors } = await signedInGalleryPage(gallery, cloud, '/e2e/gallery/report_day.html', '13912345678', noon);
+  it('are whole on the day, week and month reports the app shows, in both languages and themes', async () => {
+    // The app as it is served (its own page and styles, not a test page), signed in as a new user; at noon, so
+    // that the tab shows a report.
+    const session = await startAppSession({ file: import.meta.url, teardown: false });
     try {
+      const { page } = session;
+      page.setDefaultTimeout(20_000);
+      const now = new Date();
+      await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0) });
+      await firstStartSignedIn(session, '13912345678');
       const on = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
       for (const look of looks) {
         await chooseSettingThenReports(page, '/LanguageSetting', look.language);
@@ -81,14 +71,19 @@ describe('texts that were covered or cut', () => {
         // A stage below its reference: the tag in the colour of no status of its own.
         await on('structure-row').filter({ hasText: '偏低' }).first().scrollIntoViewIfNeeded();
         await shot(page, `${look.name}-day-stages`);
-        // The week's AI card, whose chat button is larger.
+        // The week's score card, then its AI card, whose chat button is larger; the month's score card.
         await on('report-tab-1').click();
+        await page.locator('[data-testid="report-tab-page-1"] [data-testid="card-average-sleep-score"]').scrollIntoViewIfNeeded();
+        await shot(page, `${look.name}-week-score`);
         await page.locator('[data-testid="report-tab-page-1"] [data-testid="card-ai"]').scrollIntoViewIfNeeded();
         await shot(page, `${look.name}-week-ai`);
+        await on('report-tab-2').click();
+        await page.locator('[data-testid="report-tab-page-2"] [data-testid="card-average-sleep-score"]').scrollIntoViewIfNeeded();
+        await shot(page, `${look.name}-month-score`);
       }
-      expect(errors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);
+      expect(session.pageErrors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);
     } finally {
-      await page.close();
+      await session.close();
     }
   }, 300_000);
 

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { buildSpeexCommand, projectRoot, runSpeexBuild, speexBuildGaps } from './speex/speex_build';
+import { browserFontPackages } from './browser_fonts';
 
 /** The Debian packages the tests need, given what of the codec build is missing. */
 function testPackages(options: { e2e: boolean; gaps: { native: boolean; wasm: boolean } }): string[] {
@@ -13,8 +14,8 @@ function testPackages(options: { e2e: boolean; gaps: { native: boolean; wasm: bo
   if (options.e2e) {
     if (options.gaps.wasm) packages.push('dpkg-dev', 'clang', 'lld', 'wasi-libc', 'libclang-rt-dev-wasm32');
     if (!process.env.CHROMIUM_PATH) packages.push('chromium');
-    // Chinese texts in screenshots.
-    packages.push('fonts-wqy-zenhei');
+    // Chinese texts and emoji in screenshots.
+    packages.push(...browserFontPackages);
   }
   return packages;
 }

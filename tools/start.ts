@@ -1,4 +1,4 @@
-// npm start: installs the CJK font when it is missing (as root), builds the voice codec when it is missing and
+// npm start: installs the CJK and emoji fonts when they are missing (as root), builds the voice codec when it is missing and
 // the app when dist/ is missing or older than its sources, starts the dev cloud, writes dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and
 // prints the address. Ctrl-C stops all. `npm start -- --no-service-worker` leaves the app's service worker out.
 import { spawnSync } from 'node:child_process';
@@ -13,14 +13,16 @@ import { fixedPorts } from '../devcloud/fixed_ports';
 import { distDir as dist, ensureBuild } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { buildSpeexCommand, projectRoot, runSpeexBuild, speexBuildGaps } from './speex/speex_build';
+import { browserFontPackages } from './browser_fonts';
 
 /**
- * A fresh machine's browser has no font for the Chinese texts and draws them as boxes: the font is installed as the
- * test tools are (as root with apt-get); otherwise the app still starts, and the command to run is logged.
+ * A fresh machine's browser has no font for the Chinese texts nor for the emoji and draws them as boxes: the fonts
+ * are installed as the test tools are (as root with apt-get); otherwise the app still starts, and the command to
+ * run is logged.
  */
-function ensureCjkFont(): void {
-  const ensure = spawnSync('bash', [join(projectRoot, 'tools/ensure_debian_packages.sh'), 'npm start', 'fonts-wqy-zenhei'], { stdio: 'inherit' });
-  if (ensure.status !== 0) console.info('the Chinese texts show as boxes until the font above is installed');
+function ensureBrowserFonts(): void {
+  const ensure = spawnSync('bash', [join(projectRoot, 'tools/ensure_debian_packages.sh'), 'npm start', ...browserFontPackages], { stdio: 'inherit' });
+  if (ensure.status !== 0) console.info('the Chinese texts and the emoji show as boxes until the fonts above are installed');
 }
 
 /** Builds the voice codec when it is missing (as root its script installs what it needs); without it the app still starts. */
@@ -33,7 +35,7 @@ function ensureSpeexBuild(): void {
 }
 
 async function main(): Promise<void> {
-  ensureCjkFont();
+  ensureBrowserFonts();
   ensureSpeexBuild();
   const ports = fixedPorts();
   await ensureBuild((line) => console.info(line));

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { startChromium, type RunningChromium } from './chromium';
 
@@ -17,6 +17,8 @@ export interface GalleryServer {
 }
 
 export async function startGalleryServer(): Promise<GalleryServer> {
+  // Loaded here: walks of the app itself take this file's page loading only.
+  const { createServer } = await import('vite');
   const vite: ViteDevServer = await createServer({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false } });
   await vite.listen();
   const address = vite.httpServer?.address();
@@ -51,12 +53,27 @@ export function useGalleryServer(): () => GalleryServer {
   };
 }
 
+/**
+ * How long a gallery page may take to say it is ready. The dev server transforms a page's modules when they are
+ * first asked for, which on a machine busy with other browser work takes far longer than a built page's load.
+ */
+export const GALLERY_READY_MS = 60_000;
+
+/**
+ * Loads a gallery page into `page` and waits until the page says it is ready: the navigation itself is done once
+ * the page's answer has begun, so the whole load is held to the page's own ready sign and its limit, not to the
+ * walk's shorter limit for a step.
+ */
+export async function loadGalleryPage(page: Page, gallery: Pick<GalleryServer, 'base'>, path: string): Promise<void> {
+  await page.goto(`${gallery.base}${path}`, { waitUntil: 'commit', timeout: GALLERY_READY_MS });
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: GALLERY_READY_MS });
+}
+
 /** A phone-sized tab on a gallery page once the page says it is ready, with its page errors collected. */
 export async function openGalleryPage(gallery: GalleryServer, path: string): Promise<{ page: Page; errors: string[] }> {
   const page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${gallery.base}${path}`);
-  await page.waitForSelector('body[data-ready="true"]');
+  await loadGalleryPage(page, gallery, path);
   return { page, errors };
 }

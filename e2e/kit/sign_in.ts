@@ -6,7 +6,7 @@ import { browserAppConfigFor } from '../../devcloud/app_config';
 import type { LoginCloudState } from '../../devcloud/routes/login';
 import type { DevCloud } from '../../devcloud/server';
 import type { AppSession } from './app_session';
-import type { GalleryServer } from './gallery_server';
+import { loadGalleryPage, type GalleryServer } from './gallery_server';
 
 /** Takes an app session, or the page and dev cloud of a gallery test. */
 export async function signInBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string, shot: (name: string) => Promise<void> = async () => undefined): Promise<void> {
@@ -109,8 +109,7 @@ export async function signedInGalleryPage(gallery: GalleryServer, cloud: DevClou
   page.setDefaultTimeout(20_000);
   await page.route('**/app-config.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(browserAppConfigFor(cloud)) }));
   if (clock) await page.clock.install({ time: clock });
-  await page.goto(`${gallery.base}${path}`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+  await loadGalleryPage(page, gallery, path);
   await page.getByTestId('privacy-agree').click();
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
   await signInBySms({ page, cloud }, mobile);

@@ -5,6 +5,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { decimalText } from '@/pkg_common/entity/json_readers';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 import { useAppTheme, useThemeData } from '@/module_global/theme/app_theme_scope';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { GlassContainer, GlassContainerStyle } from '@/module_sleep_report/page/sleep_report/view/glass_container';
 import { GuardTopActions } from '@/module_sleep_report/page/common/widgets/guard_top_actions';
 import { mapQualityLevelFromLabel, SleepScoreCardScaffold, SleepScoreGauge } from '@/module_sleep_report/page/common/widgets/sleep_score_card';
@@ -43,7 +44,8 @@ function MetricPanel({ label, children }: { label: string; children: ReactNode }
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <GlassContainer radius={12} highlightHeight={12} style={GlassContainerStyle.subtle} insets={12}>
-        <div style={{ ...theme.textStyle12.extWithOpacity60().toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
+        {/* One line, shrunk to fit a narrow phone's half-width panel rather than cut. */}
+        <UIFittedBox align="start" style={theme.textStyle12.extWithOpacity60().toCss()}>{label}</UIFittedBox>
         <div style={{ marginTop: 4 }}>{children}</div>
       </GlassContainer>
     </div>

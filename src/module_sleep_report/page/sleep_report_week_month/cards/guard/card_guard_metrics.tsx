@@ -14,7 +14,8 @@ function MetricItem({ tag, label, value }: { tag: GuardTag | null; label: string
       {/* One line, shrunk to fit rather than cut. */}
       <UIFittedBox align="start" style={theme.textStyle14.extWithOpacity80().toCss()}>{label}</UIFittedBox>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span data-testid="guard-metric-value" style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...theme.textStyle18.extFontMedium().toCss() }}>{value}</span>
+        {/* The value shrinks to fit beside its tag rather than being cut. */}
+        <UIFittedBox align="start" style={{ flex: '0 1 auto', ...theme.textStyle18.extFontMedium().toCss() }}><span data-testid="guard-metric-value">{value}</span></UIFittedBox>
         {tag ? <Tag tag={tag} /> : null}
       </div>
     </div>
