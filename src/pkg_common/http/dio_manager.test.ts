@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
 import { noteLinkDown, onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
-import { DioManager, installExchangeLog, linkProbePath } from './dio_manager';
+import { DioManager, installExchangeLog } from './dio_manager';
 
 let server: LocalServer;
 const lines: string[] = [];
@@ -26,6 +26,8 @@ beforeEach(async () => {
   server.requests.length = 0;
 });
 afterEach(() => resetLinkBack());
+
+const linkProbePath = '/';
 
 describe('DioManager', () => {
   it('has its time-outs before init has run', async () => {
@@ -146,7 +148,7 @@ describe('DioManager', () => {
     ['answered no', 1, 404, 1],
     // Not woken, and probed again.
     ['a gateway\'s 503', 0, 503, 2],
-  ])('while something waits on a failed link, a probe of the version check with no sign-in, %s: woken %i times', async (_name, calls, status, probes) => {
+  ])('while something waits on a failed link, a plain GET of the cloud\'s address (no preflight in a browser), %s: woken %i times', async (_name, calls, status, probes) => {
     server.handle((r, res) => json(res, { code: String(status) }, r.url === linkProbePath ? status : 200));
     const back = vi.fn();
     const stop = onLinkBack(back, null);
@@ -156,9 +158,10 @@ describe('DioManager', () => {
       expect(sent.length).toBe(probes);
       return sent;
     }, { timeout: 5000 });
-    expect(probe.method).toBe('POST');
-    expect(JSON.parse(probe.body)).toEqual({ appClient: 1, appCode: 'KELVAI', version: 'V6.0.0' });
-    expect(probe.headers.authorization).toBeUndefined();
+    expect(probe.method).toBe('GET');
+    expect(probe.body).toBe('');
+    // Nothing of the app's own headers, which would make a browser preflight it.
+    expect(Object.keys(probe.headers).filter((h) => /^(authorization|version|syscode|appversion|content-type)$/i.test(h))).toEqual([]);
     await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(calls));
     expect(server.requests.length).toBe(probes);
     expect(server.requests.every((r) => r.url === linkProbePath)).toBe(true);

@@ -1,12 +1,13 @@
 // The one REST client of the app: base address, default headers, 15-second time-outs from the very
 // first request, an exchange log without secrets, and the invalid-token and error hooks.
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { noteLinkAnswer, noteLinkDown, setLinkProbe } from '@/platform/connectivity/link_back';
+import { noteLinkAnswer, noteLinkDown, onLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { LazyHttpClient } from '@/platform/http/http_client';
 import { logEnabled } from '@/pkg_common/log/log';
 import { logText, registerSecret } from '@/pkg_common/log/redact';
 import { getPackageInfo } from '@/pkg_common/tools/package_info';
-import { replyNeverCame } from './request_failure';
+import { CloudGate } from './cloud_gate';
+import { replyNeverCame, statusNeverCame } from './request_failure';
 
 export type CancelToken = AbortController;
 
@@ -26,11 +27,21 @@ export const defaultTimeoutMs = 15_000;
 export const downloadTimeoutMs = 120_000;
 
 /**
- * The link's probe: the app's version check, which needs no sign-in, whose failure is never shown, and whose
- * reply is small. Its time-out is short so that a probe lost in a stall is soon followed by the next.
+ * The link's probe: a plain GET of the cloud's address, with no header of the app's and no credentials, so that
+ * in a browser it needs no preflight and gives its connection back at its time-out (a preflight held by a silent
+ * link would keep it). Any reply counts but a gateway's (5xx, 408, 429). Its time-out is short so that a probe
+ * lost in a stall is soon followed by the next.
  */
-export const linkProbePath = '/yew/api/app/upgrade/lastVersionInfo';
 export const linkProbeTimeoutMs = 4000;
+
+export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch): Promise<boolean> {
+  try {
+    const reply = await fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
+    return !statusNeverCame(reply.status);
+  } catch {
+    return false;
+  }
+}
 
 /** A file sink for downloads: the platform's documents folder. */
 export interface DownloadTarget {
@@ -44,6 +55,8 @@ function isBrowser(): boolean {
 export class DioManager {
   private static lazyClient: LazyHttpClient | null = null;
   private static ctInstance: CancelToken | null = null;
+  /** How many requests may be out at once, by what the cloud's answers say of the link (browsers only). */
+  static gate = new CloudGate();
 
   // Made with the time-outs already set, so no request goes out without them.
   private static get lazy(): LazyHttpClient {
@@ -65,13 +78,17 @@ export class DioManager {
   static reset(): void {
     DioManager.lazyClient = null;
     DioManager.ctInstance = null;
+    DioManager.gate = new CloudGate();
   }
 
   static async init(baseUrl: string, logPrint: LogPrint, onError: OnError, onInvalidToken: () => void): Promise<void> {
     // Installed before the instance can send anything, however early a call comes.
     DioManager.lazy.setUp((client) => {
       installExchangeLog(client, logPrint);
+      // Registered last, so run first: a request kept back is not logged as sent.
+      if (isBrowser()) keepBackWhileUnsure(client);
       client.interceptors.response.use((response) => {
+        DioManager.gate.answered();
         noteLinkAnswer();
         try {
           const body: unknown = response.data;
@@ -88,8 +105,13 @@ export class DioManager {
       });
       client.interceptors.response.use(undefined, (error: unknown) => {
         // What reads again once the link is back hears it from the next answer, also without an "online" event.
-        if (replyNeverCame(error)) noteLinkDown();
-        else if ((error as AxiosError).response) noteLinkAnswer();
+        if (replyNeverCame(error)) {
+          DioManager.gate.neverCame();
+          noteLinkDown();
+        } else if ((error as AxiosError).response) {
+          DioManager.gate.answered();
+          noteLinkAnswer();
+        }
         try {
           onError(error as AxiosError);
         } catch {
@@ -106,11 +128,11 @@ export class DioManager {
     const info = await getPackageInfo();
     DioManager.addHeader('appVersion', info.version);
     DioManager.setTimeOut();
-    const probeBody = { appClient: 1, appCode: 'KELVAI', version: `V${info.version}` };
-    setLinkProbe(() => DioManager.request(linkProbePath, { method: 'POST', receiveTimeout: linkProbeTimeoutMs }, null, probeBody).then(
-      () => true,
-      (error: unknown) => (error as AxiosError).response !== undefined && !replyNeverCame(error),
-    ));
+    setLinkProbe(async () => {
+      const answered = await probeCloud(DioManager.getBaseurl());
+      if (answered) DioManager.gate.answered();
+      return answered;
+    });
   }
 
   static setBaseurl(url: string): void {
@@ -228,6 +250,43 @@ export class DioManager {
     await target.write(filePath, new Uint8Array(response.data));
     return response;
   }
+}
+
+/** Each request's place at the gate, given back when it ends. */
+const places = new WeakMap<object, () => void>();
+
+function givePlaceBack(config: object | undefined): void {
+  if (!config) return;
+  places.get(config)?.();
+  places.delete(config);
+}
+
+/**
+ * Holds a request at the gate while the link is unsure or down, within its time-out; the link's probe runs
+ * meanwhile. Its place is given back when its reply or failure comes.
+ */
+function keepBackWhileUnsure(client: AxiosInstance): void {
+  client.interceptors.request.use(async (config) => {
+    const started = Date.now();
+    // Something waits on the link: the probe runs while the gate is shut.
+    const watching = DioManager.gate.state === 'down' ? onLinkBack(() => undefined, null) : null;
+    try {
+      places.set(config, await DioManager.gate.admit(config.timeout ?? 0, config.signal as AbortSignal | undefined));
+    } catch (error) {
+      throw Object.assign(error as Error, { config });
+    } finally {
+      watching?.();
+    }
+    if (config.timeout) config.timeout = Math.max(1, config.timeout - (Date.now() - started));
+    return config;
+  });
+  client.interceptors.response.use((response) => {
+    givePlaceBack(response.config);
+    return response;
+  }, (error: unknown) => {
+    givePlaceBack((error as AxiosError).config);
+    return Promise.reject(error);
+  });
 }
 
 /** The Authorization header a request went out with, or undefined. */
