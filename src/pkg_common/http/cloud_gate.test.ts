@@ -19,6 +19,7 @@ describe('the cloud gate', () => {
     ['at a start, before the cloud has answered', (_g: CloudGate) => undefined, unsureLimit],
     ['once the cloud has answered', (g: CloudGate) => g.answered(), 6],
     ['after a request that never came', (g: CloudGate) => g.neverCame(), 0],
+    ['after one that never came, the cloud\'s address moved', (g: CloudGate) => { g.neverCame(); g.unsure(); }, unsureLimit],
   ])('%s: %i go at once', async (_name, before, expected) => {
     const gate = new CloudGate();
     before(gate);
@@ -47,14 +48,16 @@ describe('the cloud gate', () => {
   it.each([
     ['its time-out passes: a reply that never came', async (_c: AbortController) => vi.advanceTimersByTimeAsync(15_000), true],
     ['it is cancelled: no failure of the link', async (c: AbortController) => c.abort(), false],
+    ['the sign-in it was made for ends: no failure of the link', async (_c: AbortController, signIn: AbortController) => signIn.abort(), false],
   ])('a request kept back fails when %s', async (_name, end, neverCame) => {
     const gate = new CloudGate();
     gate.neverCame();
     const cancel = new AbortController();
-    const kept = gate.admit(15_000, cancel.signal);
+    const signIn = new AbortController();
+    const kept = gate.admit(15_000, cancel.signal, signIn.signal);
     const failed = kept.catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(14_999);
-    await end(cancel);
+    await end(cancel, signIn);
     expect(replyNeverCame(await failed)).toBe(neverCame);
     // Gone from the queue: the cloud's answer lets no ghost take a place.
     gate.answered();

@@ -41,6 +41,12 @@ export class CloudGate {
     this.#state = 'down';
   }
 
+  /** The cloud's address changed: what the old one's answers said holds no more, so a start's few go. */
+  unsure(): void {
+    this.#state = 'unsure';
+    this.#drain();
+  }
+
   #free(): boolean {
     return this.#state === 'up' || (this.#state === 'unsure' && this.#out < unsureLimit);
   }
@@ -51,9 +57,9 @@ export class CloudGate {
 
   /**
    * Resolves with the function that gives the place back once the request has ended, when it may go; rejects as a
-   * time-out after `timeoutMs` (0: none) or as a cancellation when `signal` aborts.
+   * time-out after `timeoutMs` (0: none) or as a cancellation when one of `signals` aborts.
    */
-  admit(timeoutMs: number, signal?: AbortSignal | null): Promise<() => void> {
+  admit(timeoutMs: number, ...signals: (AbortSignal | null | undefined)[]): Promise<() => void> {
     const take = () => {
       this.#out++;
       let given = false;
@@ -64,12 +70,12 @@ export class CloudGate {
         this.#drain();
       };
     };
-    if (signal?.aborted) return Promise.reject(failure('ERR_CANCELED', 'canceled'));
+    if (signals.some((signal) => signal?.aborted)) return Promise.reject(failure('ERR_CANCELED', 'canceled'));
     if (this.#queue.length === 0 && this.#free()) return Promise.resolve(take());
     return new Promise((resolve, reject) => {
       const end = () => {
         clearTimeout(timer);
-        signal?.removeEventListener('abort', aborted);
+        for (const signal of signals) signal?.removeEventListener('abort', aborted);
         const at = this.#queue.indexOf(go);
         if (at >= 0) this.#queue.splice(at, 1);
       };
@@ -86,7 +92,7 @@ export class CloudGate {
         end();
         reject(failure('ECONNABORTED', `timeout of ${timeoutMs}ms exceeded`));
       }, timeoutMs) : undefined;
-      signal?.addEventListener('abort', aborted);
+      for (const signal of signals) signal?.addEventListener('abort', aborted);
       this.#queue.push(go);
     });
   }

@@ -3,6 +3,7 @@ import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_supp
 import { noteLinkDown, onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
 import { DioManager, installExchangeLog } from './dio_manager';
+import { replyNeverCame } from './request_failure';
 
 let server: LocalServer;
 const lines: string[] = [];
@@ -210,5 +211,58 @@ describe('DioManager', () => {
     expect(reply.status).toBe(200);
     expect([...files.get('/docs/ota/x/fw.bin')!]).toEqual([1, 2, 3]);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-dl');
+  });
+});
+
+describe('DioManager in a browser, a request kept back at the gate after one that never came', () => {
+  beforeEach(async () => {
+    // What makes it a browser's client: the gate is installed with the client.
+    vi.stubGlobal('window', { addEventListener: () => undefined, removeEventListener: () => undefined });
+    vi.stubGlobal('document', { addEventListener: () => undefined, removeEventListener: () => undefined, visibilityState: 'visible', hasFocus: () => true });
+    DioManager.reset();
+    DioManager.addHeader('Authorization', 'Bearer first');
+    await DioManager.init(server.url, () => undefined, onError, onInvalidToken);
+    await DioManager.client();
+    DioManager.gate.neverCame();
+    server.requests.length = 0;
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    DioManager.reset();
+  });
+
+  it.each([
+    ['another user signs in', 'cancelled', () => DioManager.addHeader('Authorization', 'Bearer second')],
+    ['the user signs out', 'cancelled', () => DioManager.removeHead('Authorization')],
+    ['the same sign-in is set again', 'sent', () => DioManager.addHeader('Authorization', 'Bearer first')],
+  ])('%s meanwhile: %s', async (_name, outcome, change) => {
+    const kept = DioManager.get('/yew/kept').then(() => 'sent', (e: { code?: string }) => (e.code === 'ERR_CANCELED' ? 'cancelled' : String(e.code)));
+    await new Promise((r) => setTimeout(r, 20));
+    change();
+    DioManager.gate.answered();
+    expect(await kept).toBe(outcome);
+    // Never sent with the former user's token.
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(outcome === 'sent' ? ['Bearer first'] : []);
+  });
+
+  it('goes to the cloud\'s new address once it moves, without waiting for an answer of the old one', async () => {
+    const kept = DioManager.get('/yew/kept');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.requests).toHaveLength(0);
+    DioManager.setBaseurl(server.url.replace('127.0.0.1', 'localhost'));
+    await expect(kept).resolves.toMatchObject({ status: 200 });
+    expect(server.requests[0].headers.host).toBe(`localhost:${server.port}`);
+  });
+
+  it('fails within its own time-out as a reply that never came, and the error hook hears it', async () => {
+    const at = Date.now();
+    const failed = await DioManager.request('/yew/kept', { method: 'POST', receiveTimeout: 300 }).catch((e: unknown) => e);
+    expect(Date.now() - at).toBeLessThan(2000);
+    expect(replyNeverCame(failed)).toBe(true);
+    expect(onError).toHaveBeenCalledWith(failed);
+    // Gone from the gate: the cloud's answer sends nothing.
+    DioManager.gate.answered();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -35,6 +35,8 @@ export const downloadTimeoutMs = 120_000;
 export const linkProbeTimeoutMs = 4000;
 
 export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch): Promise<boolean> {
+  // No address yet: a fetch of '' would ask the page's own server, whose answer says nothing of the cloud.
+  if (!baseUrl) return false;
   try {
     const reply = await fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
     return !statusNeverCame(reply.status);
@@ -57,6 +59,8 @@ export class DioManager {
   private static ctInstance: CancelToken | null = null;
   /** How many requests may be out at once, by what the cloud's answers say of the link (browsers only). */
   static gate = new CloudGate();
+  /** Aborted when the sign-in changes: a request of the former one kept back at the gate never goes. */
+  static signInEnds = new AbortController();
 
   // Made with the time-outs already set, so no request goes out without them.
   private static get lazy(): LazyHttpClient {
@@ -79,6 +83,7 @@ export class DioManager {
     DioManager.lazyClient = null;
     DioManager.ctInstance = null;
     DioManager.gate = new CloudGate();
+    DioManager.signInEnds = new AbortController();
   }
 
   static async init(baseUrl: string, logPrint: LogPrint, onError: OnError, onInvalidToken: () => void): Promise<void> {
@@ -136,6 +141,7 @@ export class DioManager {
   }
 
   static setBaseurl(url: string): void {
+    if (DioManager.lazy.baseUrl !== '' && url !== DioManager.lazy.baseUrl) DioManager.gate.unsure();
     DioManager.lazy.baseUrl = url;
     if (url) for (const release of DioManager.baseUrlWaiters.splice(0)) release();
   }
@@ -160,12 +166,22 @@ export class DioManager {
   }
 
   static addHeader(key: string, value: string): void {
-    if (key.toLowerCase() === 'authorization') registerSecret(value.replace(/^Bearer\s+/i, ''));
+    if (key.toLowerCase() === 'authorization') {
+      registerSecret(value.replace(/^Bearer\s+/i, ''));
+      DioManager.signInMayEnd(value);
+    }
     DioManager.lazy.setHeader(key, value);
   }
 
   static removeHead(key: string): void {
+    if (key.toLowerCase() === 'authorization') DioManager.signInMayEnd(undefined);
     DioManager.lazy.removeHeader(key);
+  }
+
+  private static signInMayEnd(next: string | undefined): void {
+    if (DioManager.getHeader('Authorization') === next) return;
+    DioManager.signInEnds.abort();
+    DioManager.signInEnds = new AbortController();
   }
 
   static getHeader(key: string): string | undefined {
@@ -262,22 +278,26 @@ function givePlaceBack(config: object | undefined): void {
 }
 
 /**
- * Holds a request at the gate while the link is unsure or down, within its time-out; the link's probe runs
- * meanwhile. Its place is given back when its reply or failure comes.
+ * Holds a request at the gate while the link is unsure or down, within its time-out, and cancels it when the
+ * sign-in changes meanwhile (it carries the former one's token); the link's probe runs while it waits on a link
+ * that failed. Its place is given back when its reply or failure comes.
  */
 function keepBackWhileUnsure(client: AxiosInstance): void {
   client.interceptors.request.use(async (config) => {
     const started = Date.now();
-    // Something waits on the link: the probe runs while the gate is shut.
-    const watching = DioManager.gate.state === 'down' ? onLinkBack(() => undefined, null) : null;
+    const base = client.defaults.baseURL;
+    // Something waits on the link: once a request has failed, the probe runs while the gate is shut.
+    const watching = DioManager.gate.state === 'up' ? null : onLinkBack(() => undefined, null);
     try {
-      places.set(config, await DioManager.gate.admit(config.timeout ?? 0, config.signal as AbortSignal | undefined));
+      places.set(config, await DioManager.gate.admit(config.timeout ?? 0, config.signal as AbortSignal | undefined, DioManager.signInEnds.signal));
     } catch (error) {
       throw Object.assign(error as Error, { config });
     } finally {
       watching?.();
     }
     if (config.timeout) config.timeout = Math.max(1, config.timeout - (Date.now() - started));
+    // The cloud moved while it was kept back: it goes to the new address.
+    if (config.baseURL === base) config.baseURL = client.defaults.baseURL;
     return config;
   });
   client.interceptors.response.use((response) => {
