@@ -1,7 +1,8 @@
 // A signed-in start into a hole: the link between the page and the cloud takes every connection and answers
 // nothing for over 20 s, and the connections opened meanwhile stay silent for good (a middlebox that lost them)
 // while new ones pass once the hole ends. No "online" comes. The grid reaches the cloud within 10 s of the link,
-// however many connections the hole held.
+// however many connections the hole held; while it cannot, the network toast says so, and once the cloud answers
+// it is not shown again.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
@@ -20,6 +21,9 @@ const link = proxy as unknown as HoleProxy;
 const { page, cloud } = session;
 const devicesPath = '/yew/V2.1/device/getDevices';
 const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
+const networkToast = page.getByText(/The network is unstable|当前网络不稳定/);
+/** When each toast of the page came up (the page's clock is the machine's here), with its text. */
+const toasts = () => page.evaluate(() => (window as unknown as { toastsSeen: [number, string][] }).toastsSeen);
 
 describe('a signed-in start into a hole that holds its connections', () => {
   let devices = 0;
@@ -37,10 +41,24 @@ describe('a signed-in start into a hole that holds its connections', () => {
     const cdp = await session.context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
+    await page.addInitScript(() => {
+      const seen: [number, string][] = [];
+      (window as unknown as { toastsSeen: typeof seen }).toastsSeen = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            const toast = node instanceof Element ? (node.matches('[data-toast]') ? node : node.querySelector('[data-toast]')) : null;
+            if (toast) seen.push([Date.now(), toast.textContent ?? '']);
+          }
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
     link.hole(true);
     const holeAt = Date.now();
     await session.open();
-    await page.waitForTimeout(15_000);
+    // The start's first requests are given up at their time-out (15 s), and the network toast says so.
+    await networkToast.waitFor({ timeout: holeAt + 25_000 - Date.now() });
+    console.info(`the network toast came ${Date.now() - holeAt} ms into the hole`);
     await session.screenshot('held-01-in-the-hole');
     // The hole lasts past 20 s.
     await page.waitForTimeout(Math.max(0, holeAt + 25_000 - Date.now()));
@@ -52,6 +70,13 @@ describe('a signed-in start into a hole that holds its connections', () => {
     console.info(`the device list reached the cloud ${cloud.requests(devicesPath).find((r) => r.at >= linkAt)!.at - linkAt} ms after the link`);
     await expect.poll(() => tiles.count(), { timeout: Math.max(1000, linkAt + 10_000 - Date.now()) }).toBe(devices);
     await session.screenshot('held-02-grid');
+    // Said while the cloud could not be reached, a few times at most, and not once it answered.
+    const answeredAt = cloud.requests(devicesPath).find((r) => r.at >= linkAt)!.at;
+    const seen = await toasts();
+    console.info(`toasts: ${seen.map(([at, text]) => `${at - holeAt} ms ${text}`).join('; ')}`);
+    const network = seen.filter(([, text]) => /The network is unstable|当前网络不稳定/.test(text));
+    expect(network.filter(([at]) => at >= holeAt && at < linkAt).length).toBeGreaterThan(0);
+    expect(network.filter(([at]) => at > answeredAt)).toEqual([]);
     await link.close();
   }, 90_000);
 });
