@@ -18,8 +18,8 @@ describe('the cloud gate', () => {
   it.each([
     ['at a start, before the cloud has answered', (_g: CloudGate) => undefined, unsureLimit],
     ['once the cloud has answered', (g: CloudGate) => g.answered(), 6],
-    ['after a request that never came', (g: CloudGate) => g.neverCame(), 0],
-    ['after one that never came, the cloud\'s address moved', (g: CloudGate) => { g.neverCame(); g.unsure(); }, unsureLimit],
+    ['after a request that hung till its time-out', (g: CloudGate) => g.timedOut(), 0],
+    ['after one that hung, the cloud\'s address moved', (g: CloudGate) => { g.timedOut(); g.unsure(); }, unsureLimit],
   ])('%s: %i go at once', async (_name, before, expected) => {
     const gate = new CloudGate();
     before(gate);
@@ -51,7 +51,7 @@ describe('the cloud gate', () => {
     ['the sign-in it was made for ends: no failure of the link', async (_c: AbortController, signIn: AbortController) => signIn.abort(), false],
   ])('a request kept back fails when %s', async (_name, end, neverCame) => {
     const gate = new CloudGate();
-    gate.neverCame();
+    gate.timedOut();
     const cancel = new AbortController();
     const signIn = new AbortController();
     const kept = gate.admit(15_000, cancel.signal, signIn.signal);

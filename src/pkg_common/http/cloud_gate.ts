@@ -1,8 +1,9 @@
 // How many of the cloud's requests may be out at once. In a browser each of them is CORS-preflighted, and a
 // preflight that a link holds silent (a middlebox that lost it) keeps its connection after its request's time-out:
 // Chromium keeps six to a host, and six held preflights cut the app off for the browser's life. So until the cloud
-// has answered (at a start) only a few go at once, and once a request never came none goes until the cloud answers
-// again: meanwhile only the link's probe, which needs no preflight and frees its connection at its time-out, asks.
+// has answered (at a start) only a few go at once, and once a request has hung till its time-out none goes until the
+// cloud answers again: meanwhile only the link's probe, which needs no preflight and frees its connection at its
+// time-out, asks. A failure that comes at once (no link, a refused connection) holds no connection and shuts nothing.
 // A request kept back waits within its own time-out and fails as one that never came.
 
 /** Requests out at once while it is not yet known whether the cloud answers (a start). */
@@ -36,8 +37,8 @@ export class CloudGate {
     this.#drain();
   }
 
-  /** A request never reached the cloud: nothing more goes until it answers again. */
-  neverCame(): void {
+  /** A request hung till its time-out (its connection may be held): nothing more goes until the cloud answers. */
+  timedOut(): void {
     this.#state = 'down';
   }
 

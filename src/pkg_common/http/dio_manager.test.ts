@@ -214,7 +214,7 @@ describe('DioManager', () => {
   });
 });
 
-describe('DioManager in a browser, a request kept back at the gate after one that never came', () => {
+describe('DioManager in a browser, a request kept back at the gate after one that hung till its time-out', () => {
   beforeEach(async () => {
     // What makes it a browser's client: the gate is installed with the client.
     vi.stubGlobal('window', { addEventListener: () => undefined, removeEventListener: () => undefined });
@@ -223,7 +223,7 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     DioManager.addHeader('Authorization', 'Bearer first');
     await DioManager.init(server.url, () => undefined, onError, onInvalidToken);
     await DioManager.client();
-    DioManager.gate.neverCame();
+    DioManager.gate.timedOut();
     server.requests.length = 0;
   });
   afterEach(() => {
@@ -243,6 +243,21 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     expect(await kept).toBe(outcome);
     // Never sent with the former user's token.
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(outcome === 'sent' ? ['Bearer first'] : []);
+  });
+
+  it.each([
+    ['a time-out (its connection may be held)', true, () => DioManager.request('/yew/hang', { method: 'GET', receiveTimeout: 200 })],
+    ['a refused connection', false, () => DioManager.get('http://127.0.0.1:1/yew/refused')],
+    ['a gateway\'s 503', false, () => DioManager.get('/yew/busy')],
+  ])('after %s, the next request is kept back: %s', async (_name, kept, fail) => {
+    server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '503' }, r.path === '/yew/busy' ? 503 : 200)));
+    DioManager.gate.answered();
+    await expect(fail()).rejects.toSatisfy(replyNeverCame);
+    const next = DioManager.get('/yew/next');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests.filter((r) => r.path === '/yew/next').length).toBe(kept ? 0 : 1);
+    DioManager.gate.answered();
+    await next;
   });
 
   it('goes to the cloud\'s new address once it moves, without waiting for an answer of the old one', async () => {

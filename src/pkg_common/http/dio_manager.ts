@@ -110,13 +110,12 @@ export class DioManager {
       });
       client.interceptors.response.use(undefined, (error: unknown) => {
         // What reads again once the link is back hears it from the next answer, also without an "online" event.
-        if (replyNeverCame(error)) {
-          DioManager.gate.neverCame();
-          noteLinkDown();
-        } else if ((error as AxiosError).response) {
-          DioManager.gate.answered();
-          noteLinkAnswer();
-        }
+        const { response } = error as AxiosError;
+        // Something answered (a gateway's 5xx too): the connection is free. A time-out may have left it held.
+        if (response) DioManager.gate.answered();
+        else if (timedOut(error)) DioManager.gate.timedOut();
+        if (replyNeverCame(error)) noteLinkDown();
+        else if (response) noteLinkAnswer();
         try {
           onError(error as AxiosError);
         } catch {
@@ -266,6 +265,12 @@ export class DioManager {
     await target.write(filePath, new Uint8Array(response.data));
     return response;
   }
+}
+
+/** The client's own time-out (the library also says "aborted" for a request the browser dropped). */
+function timedOut(error: unknown): boolean {
+  const { code, message } = error as AxiosError;
+  return code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(String(message)));
 }
 
 /** Each request's place at the gate, given back when it ends. */
