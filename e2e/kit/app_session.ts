@@ -56,6 +56,13 @@ export interface AppSessionOptions {
   persistent?: boolean;
   /** Every screenshot also fails when a text it shows is covered, cut or broken (`expectTextsWhole`). */
   textChecks?: boolean;
+  /**
+   * The address the app is given for the cloud's REST, AI and pictures (a proxy in front of it, say); the control
+   * paths are asked of the cloud itself.
+   */
+  cloudVia?: (cloud: DevCloud) => Promise<string>;
+  /** Routes nothing, as with `serviceWorkers` (routing would stand between the page and the network), workers blocked. */
+  unrouted?: boolean;
 }
 
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
@@ -68,12 +75,15 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
   try {
     const cloud = await startDevCloud(options.cloud);
     closers.push(() => cloud.close());
-    const base = browserAppConfigFor(cloud);
+    const httpUrl = options.cloudVia ? await options.cloudVia(cloud) : cloud.httpUrl;
+    const via = browserAppConfigFor({ ...cloud, httpUrl });
+    const base = { ...via, settings: { ...via.settings, devCloudUrl: cloud.httpUrl } };
     const config = JSON.stringify({ ...base, facilities: options.appConfig?.facilities, settings: { ...base.settings, ...options.appConfig?.settings } });
     const site = await startStaticServer({ root: testBuildDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
     closers.push(() => site.close());
     const workers = options.serviceWorkers === true;
-    const args = [...(workers ? LOOPBACK_ONLY_ARGS : []), ...(options.chromiumArgs ?? [])];
+    const routed = !workers && options.unrouted !== true;
+    const args = [...(routed ? [] : LOOPBACK_ONLY_ARGS), ...(options.chromiumArgs ?? [])];
     const contextOptions = { viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: workers ? 'allow' as const : 'block' as const, ...options.device };
     const name = basename(options.file).replace(/\.test\.ts$/, '').replace(/[^\w.-]/g, '_');
     let context: BrowserContext;
@@ -87,7 +97,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
       context = await chrome.browser.newContext(contextOptions);
     }
     // Loopback only: anything else the page asks for is refused.
-    if (!workers) {
+    if (routed) {
       await context.route('**/*', (route) => {
         const { protocol, hostname } = new URL(route.request().url());
         const local = protocol === 'data:' || protocol === 'blob:' || LOOPBACK.has(hostname) || hostname === '::1';

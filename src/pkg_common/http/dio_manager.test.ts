@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
 import { noteLinkDown, onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
-import { DioManager, installExchangeLog, linkProbePath } from './dio_manager';
+import { DioManager, installExchangeLog } from './dio_manager';
+import { replyNeverCame } from './request_failure';
 
 let server: LocalServer;
 const lines: string[] = [];
@@ -26,6 +27,8 @@ beforeEach(async () => {
   server.requests.length = 0;
 });
 afterEach(() => resetLinkBack());
+
+const linkProbePath = '/';
 
 describe('DioManager', () => {
   it('has its time-outs before init has run', async () => {
@@ -146,7 +149,7 @@ describe('DioManager', () => {
     ['answered no', 1, 404, 1],
     // Not woken, and probed again.
     ['a gateway\'s 503', 0, 503, 2],
-  ])('while something waits on a failed link, a probe of the version check with no sign-in, %s: woken %i times', async (_name, calls, status, probes) => {
+  ])('while something waits on a failed link, a plain GET of the cloud\'s address (no preflight in a browser), %s: woken %i times', async (_name, calls, status, probes) => {
     server.handle((r, res) => json(res, { code: String(status) }, r.url === linkProbePath ? status : 200));
     const back = vi.fn();
     const stop = onLinkBack(back, null);
@@ -156,9 +159,10 @@ describe('DioManager', () => {
       expect(sent.length).toBe(probes);
       return sent;
     }, { timeout: 5000 });
-    expect(probe.method).toBe('POST');
-    expect(JSON.parse(probe.body)).toEqual({ appClient: 1, appCode: 'KELVAI', version: 'V6.0.0' });
-    expect(probe.headers.authorization).toBeUndefined();
+    expect(probe.method).toBe('GET');
+    expect(probe.body).toBe('');
+    // Nothing of the app's own headers, which would make a browser preflight it.
+    expect(Object.keys(probe.headers).filter((h) => /^(authorization|version|syscode|appversion|content-type)$/i.test(h))).toEqual([]);
     await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(calls));
     expect(server.requests.length).toBe(probes);
     expect(server.requests.every((r) => r.url === linkProbePath)).toBe(true);
@@ -207,5 +211,73 @@ describe('DioManager', () => {
     expect(reply.status).toBe(200);
     expect([...files.get('/docs/ota/x/fw.bin')!]).toEqual([1, 2, 3]);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-dl');
+  });
+});
+
+describe('DioManager in a browser, a request kept back at the gate after one that hung till its time-out', () => {
+  beforeEach(async () => {
+    // What makes it a browser's client: the gate is installed with the client.
+    vi.stubGlobal('window', { addEventListener: () => undefined, removeEventListener: () => undefined });
+    vi.stubGlobal('document', { addEventListener: () => undefined, removeEventListener: () => undefined, visibilityState: 'visible', hasFocus: () => true });
+    DioManager.reset();
+    DioManager.addHeader('Authorization', 'Bearer first');
+    await DioManager.init(server.url, () => undefined, onError, onInvalidToken);
+    await DioManager.client();
+    DioManager.gate.timedOut();
+    server.requests.length = 0;
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    DioManager.reset();
+  });
+
+  it.each([
+    ['another user signs in', 'cancelled', () => DioManager.addHeader('Authorization', 'Bearer second')],
+    ['the user signs out', 'cancelled', () => DioManager.removeHead('Authorization')],
+    ['the same sign-in is set again', 'sent', () => DioManager.addHeader('Authorization', 'Bearer first')],
+  ])('%s meanwhile: %s', async (_name, outcome, change) => {
+    const kept = DioManager.get('/yew/kept').then(() => 'sent', (e: { code?: string }) => (e.code === 'ERR_CANCELED' ? 'cancelled' : String(e.code)));
+    await new Promise((r) => setTimeout(r, 20));
+    change();
+    DioManager.gate.answered();
+    expect(await kept).toBe(outcome);
+    // Never sent with the former user's token.
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(outcome === 'sent' ? ['Bearer first'] : []);
+  });
+
+  it.each([
+    ['a time-out (its connection may be held)', true, () => DioManager.request('/yew/hang', { method: 'GET', receiveTimeout: 200 })],
+    ['a refused connection', false, () => DioManager.get('http://127.0.0.1:1/yew/refused')],
+    ['a gateway\'s 503', false, () => DioManager.get('/yew/busy')],
+  ])('after %s, the next request is kept back: %s', async (_name, kept, fail) => {
+    server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '503' }, r.path === '/yew/busy' ? 503 : 200)));
+    DioManager.gate.answered();
+    await expect(fail()).rejects.toSatisfy(replyNeverCame);
+    const next = DioManager.get('/yew/next');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests.filter((r) => r.path === '/yew/next').length).toBe(kept ? 0 : 1);
+    DioManager.gate.answered();
+    await next;
+  });
+
+  it('goes to the cloud\'s new address once it moves, without waiting for an answer of the old one', async () => {
+    const kept = DioManager.get('/yew/kept');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.requests).toHaveLength(0);
+    DioManager.setBaseurl(server.url.replace('127.0.0.1', 'localhost'));
+    await expect(kept).resolves.toMatchObject({ status: 200 });
+    expect(server.requests[0].headers.host).toBe(`localhost:${server.port}`);
+  });
+
+  it('fails within its own time-out as a reply that never came, and the error hook hears it', async () => {
+    const at = Date.now();
+    const failed = await DioManager.request('/yew/kept', { method: 'POST', receiveTimeout: 300 }).catch((e: unknown) => e);
+    expect(Date.now() - at).toBeLessThan(2000);
+    expect(replyNeverCame(failed)).toBe(true);
+    expect(onError).toHaveBeenCalledWith(failed);
+    // Gone from the gate: the cloud's answer sends nothing.
+    DioManager.gate.answered();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,12 +1,13 @@
 // The one REST client of the app: base address, default headers, 15-second time-outs from the very
 // first request, an exchange log without secrets, and the invalid-token and error hooks.
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { noteLinkAnswer, noteLinkDown, setLinkProbe } from '@/platform/connectivity/link_back';
+import { noteLinkAnswer, noteLinkDown, onLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { LazyHttpClient } from '@/platform/http/http_client';
 import { logEnabled } from '@/pkg_common/log/log';
 import { logText, registerSecret } from '@/pkg_common/log/redact';
 import { getPackageInfo } from '@/pkg_common/tools/package_info';
-import { replyNeverCame } from './request_failure';
+import { CloudGate } from './cloud_gate';
+import { replyNeverCame, statusNeverCame } from './request_failure';
 
 export type CancelToken = AbortController;
 
@@ -26,11 +27,23 @@ export const defaultTimeoutMs = 15_000;
 export const downloadTimeoutMs = 120_000;
 
 /**
- * The link's probe: the app's version check, which needs no sign-in, whose failure is never shown, and whose
- * reply is small. Its time-out is short so that a probe lost in a stall is soon followed by the next.
+ * The link's probe: a plain GET of the cloud's address, with no header of the app's and no credentials, so that
+ * in a browser it needs no preflight and gives its connection back at its time-out (a preflight held by a silent
+ * link would keep it). Any reply counts but a gateway's (5xx, 408, 429). Its time-out is short so that a probe
+ * lost in a stall is soon followed by the next.
  */
-export const linkProbePath = '/yew/api/app/upgrade/lastVersionInfo';
 export const linkProbeTimeoutMs = 4000;
+
+export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch): Promise<boolean> {
+  // No address yet: a fetch of '' would ask the page's own server, whose answer says nothing of the cloud.
+  if (!baseUrl) return false;
+  try {
+    const reply = await fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
+    return !statusNeverCame(reply.status);
+  } catch {
+    return false;
+  }
+}
 
 /** A file sink for downloads: the platform's documents folder. */
 export interface DownloadTarget {
@@ -44,6 +57,10 @@ function isBrowser(): boolean {
 export class DioManager {
   private static lazyClient: LazyHttpClient | null = null;
   private static ctInstance: CancelToken | null = null;
+  /** How many requests may be out at once, by what the cloud's answers say of the link (browsers only). */
+  static gate = new CloudGate();
+  /** Aborted when the sign-in changes: a request of the former one kept back at the gate never goes. */
+  static signInEnds = new AbortController();
 
   // Made with the time-outs already set, so no request goes out without them.
   private static get lazy(): LazyHttpClient {
@@ -65,13 +82,18 @@ export class DioManager {
   static reset(): void {
     DioManager.lazyClient = null;
     DioManager.ctInstance = null;
+    DioManager.gate = new CloudGate();
+    DioManager.signInEnds = new AbortController();
   }
 
   static async init(baseUrl: string, logPrint: LogPrint, onError: OnError, onInvalidToken: () => void): Promise<void> {
     // Installed before the instance can send anything, however early a call comes.
     DioManager.lazy.setUp((client) => {
       installExchangeLog(client, logPrint);
+      // Registered last, so run first: a request kept back is not logged as sent.
+      if (isBrowser()) keepBackWhileUnsure(client);
       client.interceptors.response.use((response) => {
+        DioManager.gate.answered();
         noteLinkAnswer();
         try {
           const body: unknown = response.data;
@@ -88,8 +110,12 @@ export class DioManager {
       });
       client.interceptors.response.use(undefined, (error: unknown) => {
         // What reads again once the link is back hears it from the next answer, also without an "online" event.
+        const { response } = error as AxiosError;
+        // Something answered (a gateway's 5xx too): the connection is free. A time-out may have left it held.
+        if (response) DioManager.gate.answered();
+        else if (timedOut(error)) DioManager.gate.timedOut();
         if (replyNeverCame(error)) noteLinkDown();
-        else if ((error as AxiosError).response) noteLinkAnswer();
+        else if (response) noteLinkAnswer();
         try {
           onError(error as AxiosError);
         } catch {
@@ -106,14 +132,15 @@ export class DioManager {
     const info = await getPackageInfo();
     DioManager.addHeader('appVersion', info.version);
     DioManager.setTimeOut();
-    const probeBody = { appClient: 1, appCode: 'KELVAI', version: `V${info.version}` };
-    setLinkProbe(() => DioManager.request(linkProbePath, { method: 'POST', receiveTimeout: linkProbeTimeoutMs }, null, probeBody).then(
-      () => true,
-      (error: unknown) => (error as AxiosError).response !== undefined && !replyNeverCame(error),
-    ));
+    setLinkProbe(async () => {
+      const answered = await probeCloud(DioManager.getBaseurl());
+      if (answered) DioManager.gate.answered();
+      return answered;
+    });
   }
 
   static setBaseurl(url: string): void {
+    if (DioManager.lazy.baseUrl !== '' && url !== DioManager.lazy.baseUrl) DioManager.gate.unsure();
     DioManager.lazy.baseUrl = url;
     if (url) for (const release of DioManager.baseUrlWaiters.splice(0)) release();
   }
@@ -138,12 +165,22 @@ export class DioManager {
   }
 
   static addHeader(key: string, value: string): void {
-    if (key.toLowerCase() === 'authorization') registerSecret(value.replace(/^Bearer\s+/i, ''));
+    if (key.toLowerCase() === 'authorization') {
+      registerSecret(value.replace(/^Bearer\s+/i, ''));
+      DioManager.signInMayEnd(value);
+    }
     DioManager.lazy.setHeader(key, value);
   }
 
   static removeHead(key: string): void {
+    if (key.toLowerCase() === 'authorization') DioManager.signInMayEnd(undefined);
     DioManager.lazy.removeHeader(key);
+  }
+
+  private static signInMayEnd(next: string | undefined): void {
+    if (DioManager.getHeader('Authorization') === next) return;
+    DioManager.signInEnds.abort();
+    DioManager.signInEnds = new AbortController();
   }
 
   static getHeader(key: string): string | undefined {
@@ -228,6 +265,53 @@ export class DioManager {
     await target.write(filePath, new Uint8Array(response.data));
     return response;
   }
+}
+
+/** The client's own time-out (the library also says "aborted" for a request the browser dropped). */
+function timedOut(error: unknown): boolean {
+  const { code, message } = error as AxiosError;
+  return code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(String(message)));
+}
+
+/** Each request's place at the gate, given back when it ends. */
+const places = new WeakMap<object, () => void>();
+
+function givePlaceBack(config: object | undefined): void {
+  if (!config) return;
+  places.get(config)?.();
+  places.delete(config);
+}
+
+/**
+ * Holds a request at the gate while the link is unsure or down, within its time-out, and cancels it when the
+ * sign-in changes meanwhile (it carries the former one's token); the link's probe runs while it waits on a link
+ * that failed. Its place is given back when its reply or failure comes.
+ */
+function keepBackWhileUnsure(client: AxiosInstance): void {
+  client.interceptors.request.use(async (config) => {
+    const started = Date.now();
+    const base = client.defaults.baseURL;
+    // Something waits on the link: once a request has failed, the probe runs while the gate is shut.
+    const watching = DioManager.gate.state === 'up' ? null : onLinkBack(() => undefined, null);
+    try {
+      places.set(config, await DioManager.gate.admit(config.timeout ?? 0, config.signal as AbortSignal | undefined, DioManager.signInEnds.signal));
+    } catch (error) {
+      throw Object.assign(error as Error, { config });
+    } finally {
+      watching?.();
+    }
+    if (config.timeout) config.timeout = Math.max(1, config.timeout - (Date.now() - started));
+    // The cloud moved while it was kept back: it goes to the new address.
+    if (config.baseURL === base) config.baseURL = client.defaults.baseURL;
+    return config;
+  });
+  client.interceptors.response.use((response) => {
+    givePlaceBack(response.config);
+    return response;
+  }, (error: unknown) => {
+    givePlaceBack((error as AxiosError).config);
+    return Promise.reject(error);
+  });
 }
 
 /** The Authorization header a request went out with, or undefined. */

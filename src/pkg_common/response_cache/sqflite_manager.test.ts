@@ -173,26 +173,23 @@ describe('a reply cache whose database did not open', () => {
     await expect.poll(() => tries).toEqual([1, 2]);
   });
 
-  it('past the schedule\'s last try is not opened again when the link is back, only for a clear', async () => {
+  it('past the schedule\'s last try is opened again each time the link is back, and by nothing else', async () => {
     const tries: number[] = [];
-    // The schedule's waits at once (their lengths are reopenAfter's own), then its end.
+    // The schedule's waits at once (their lengths are reopenAfter's own), then the wait for the link alone.
     const { unblock } = await blockedCache((n) => {
       tries.push(n);
       return n <= linkRetryDelaysMs.length ? Promise.resolve() : reopenAfter(n);
     });
     const schedule = [...linkRetryDelaysMs.keys(), linkRetryDelaysMs.length].map((i) => i + 1);
     await expect.poll(() => tries).toEqual(schedule);
-    for (let i = 0; i < 3; i++) {
-      noteLinkDown();
-      noteLinkAnswer();
-      // A clear joins an open the link-back would have started, so that open's end is seen here.
-      await expect(SqfLiteManager.clear()).rejects.toThrow();
-    }
-    expect(tries).toEqual(schedule);
+    noteLinkDown();
+    noteLinkAnswer();
+    await expect.poll(() => tries, { timeout: 5000 }).toEqual([...schedule, schedule.length + 1]);
     await unblock();
-    await SqfLiteManager.clear();
-    expect(SqfLiteManager.db).not.toBeNull();
-  });
+    noteLinkDown();
+    noteLinkAnswer();
+    await expect.poll(() => SqfLiteManager.db, { timeout: 10_000 }).not.toBeNull();
+  }, 20_000);
 
   it('emptying it, as the user asks, tries the open once more', async () => {
     const { unblock } = await blockedCache(() => new Promise<void>(() => undefined));
@@ -230,7 +227,13 @@ describe('reopenAfter', () => {
     })).toBe(0);
   });
 
-  it('gives no try after the schedule', () => {
-    expect(reopenAfter(linkRetryDelaysMs.length + 1)).toBeNull();
+  it.each([
+    ['no link back: no try', undefined, null],
+    ['the link back: a try at once', () => {
+      noteLinkDown();
+      noteLinkAnswer();
+    }, 0],
+  ])('after the schedule waits for the link alone; %s', async (_name, link, due) => {
+    expect(await dueAfter(linkRetryDelaysMs.length + 1, link)).toBe(due);
   });
 });

@@ -21,12 +21,11 @@ export function createTableStatement(tableName: string, row: SqTable): string {
 
 /**
  * When a failed open is tried again: on the retry schedule of whatever did not come over the link, at once when
- * the link is back; null once the schedule is over, and the cache stays closed for the session (reads find
- * nothing, stores are dropped, as with a database not open). Each try asks for the database's code anew.
+ * the link is back; once the schedule is over, when the link is back only (meanwhile reads find nothing and
+ * stores are dropped, as with a database not open). Each try asks for the database's code anew.
  */
 export function reopenAfter(failedTries: number): Promise<void> | null {
-  const ms = linkRetryDelaysMs[failedTries - 1];
-  return ms === undefined ? null : linkMayBeBack(ms);
+  return linkMayBeBack(linkRetryDelaysMs[failedTries - 1] ?? null);
 }
 
 export interface CacheOpenOptions extends OpenDatabaseOptions {

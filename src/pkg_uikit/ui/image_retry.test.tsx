@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installImageManifest } from '@/pkg_res/asset_resolver';
-import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
+import { noteLinkAnswer, noteLinkDown, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { imageRetryDelaysMs, retryDownload, retryFailedImages, saidNo } from './image_retry';
 import { AssetImage, ImageWithStandIn, UICacheImage } from './ui_cache_image';
 
@@ -30,6 +30,7 @@ describe('pictures whose download failed', () => {
   afterEach(() => {
     stop();
     vi.useRealTimers();
+    resetLinkBack();
   });
 
   function picture(src: string): HTMLImageElement {
@@ -55,7 +56,14 @@ describe('pictures whose download failed', () => {
     expect(asked).toEqual([1000, 3000, 7000, 8000]);
   });
 
-  it('are asked for at once when the browser is online again, also after their last try', async () => {
+  it.each([
+    ['the browser is online again', () => window.dispatchEvent(new Event('online'))],
+    // No "online": the cloud's answer after a request that never reached it (the probe's, say).
+    ['the cloud answers again', () => {
+      noteLinkDown();
+      noteLinkAnswer();
+    }],
+  ])('are asked for at once when %s, also long after their last try, with a full round afresh', async (_name, back) => {
     stop = retryFailedImages(doc, window);
     const img = picture('/assets/tab.svg');
     const asked = watch(img);
@@ -64,10 +72,34 @@ describe('pictures whose download failed', () => {
       await vi.advanceTimersByTimeAsync(delay);
     }
     fail(img);
-    await vi.advanceTimersByTimeAsync(600_000);
+    await vi.advanceTimersByTimeAsync(3_600_000);
     expect(asked.length).toBe(imageRetryDelaysMs.length);
-    window.dispatchEvent(new Event('online'));
+    back();
+    await vi.advanceTimersByTimeAsync(0);
     expect(asked.length).toBe(imageRetryDelaysMs.length + 1);
+    fail(img);
+    await vi.advanceTimersByTimeAsync(imageRetryDelaysMs[0]);
+    expect(asked.length).toBe(imageRetryDelaysMs.length + 2);
+  });
+
+  it('past its schedule, a picture gone from the page waits no more: no probe is kept going for it', async () => {
+    const probe = vi.fn(() => Promise.resolve(false));
+    setLinkProbe(probe);
+    stop = retryFailedImages(doc, window);
+    const img = picture('/assets/gone.svg');
+    for (const delay of imageRetryDelaysMs) {
+      fail(img);
+      await vi.advanceTimersByTimeAsync(delay);
+    }
+    fail(img);
+    noteLinkDown();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(probe.mock.calls.length).toBeGreaterThan(1);
+    img.remove();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const probes = probe.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(probe.mock.calls.length).toBe(probes);
   });
 
   it.each([
@@ -182,12 +214,18 @@ describe('a download made by code (an animation\'s file) that failed', () => {
     expect([d.asked, d.got]).toEqual([asked, ['data']]);
   });
 
-  it('after its last try, is asked for again when the browser is online again, with a full round afresh', async () => {
+  it.each([
+    ['the browser is online again', () => window.dispatchEvent(new Event('online'))],
+    ['the cloud answers again (no "online")', () => {
+      noteLinkDown();
+      noteLinkAnswer();
+    }],
+  ])('after its last try, is asked for again when %s, with a full round afresh', async (_name, back) => {
     const d = download(imageRetryDelaysMs.length + 2);
     stop = retryDownload(d.run, d.done, window);
     await vi.advanceTimersByTimeAsync(3_600_000);
     expect(d.asked).toHaveLength(imageRetryDelaysMs.length + 1);
-    window.dispatchEvent(new Event('online'));
+    back();
     await vi.advanceTimersByTimeAsync(0);
     expect(d.asked).toHaveLength(imageRetryDelaysMs.length + 2);
     // The next wait is the first of the schedule again.

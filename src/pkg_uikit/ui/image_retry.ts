@@ -1,10 +1,13 @@
 // A picture whose download failed (the link dropped for a moment) is asked for again: after a while, a longer
-// while each time, and at once when the browser says it is online again. Every <img> of the document is
-// watched, so no picture needs a handler of its own; a download made by code (an animation's file) is asked for
-// again on the same schedule through `retryDownload`.
-import { linkMayBeBack, linkRetryDelaysMs } from '@/platform/connectivity/link_back';
+// while each time, and at once when the link is back (the browser online again, or the cloud's answer the probe
+// finds). Every <img> of the document is watched, so no picture needs a handler of its own; a download made by
+// code (an animation's file) is asked for again on the same schedule through `retryDownload`.
+import { linkRetryDelaysMs, waitForLink } from '@/platform/connectivity/link_back';
 
-/** The waits before each new try of one picture; after the last, only the link coming back brings a try. */
+/**
+ * The waits before each new try of one picture; after the last, the picture waits for the link alone, for as long
+ * as it is shown, and gets a full round again once the link is back.
+ */
 export const imageRetryDelaysMs = linkRetryDelaysMs;
 
 type Doc = Pick<Document, 'addEventListener' | 'removeEventListener'>;
@@ -43,8 +46,15 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
     const n = tries.get(img) ?? 0;
     tries.set(img, n + 1);
     waiting.set(img, src);
-    const delay = imageRetryDelaysMs[n];
-    if (delay !== undefined) void linkMayBeBack(delay, win).then(() => again(img, src));
+    // Shown still: with the address that failed, and on the page once its schedule is over (during the schedule
+    // a picture may still be on its way there: React builds a page off the document).
+    const timed = n < imageRetryDelaysMs.length;
+    const shown = () => !stopped && waiting.get(img) === src && img.getAttribute('src') === src && (timed || img.isConnected);
+    void waitForLink(imageRetryDelaysMs[n] ?? null, win, undefined, shown).then((why) => {
+      // The link is back: the picture gets its full round of tries again.
+      if (why === 'back') tries.delete(img);
+      again(img, src);
+    });
   };
 
   const onError = (event: Event) => {
@@ -55,27 +65,17 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
     if (event.target instanceof HTMLImageElement) tries.delete(event.target);
   };
 
-  // The link is back: every picture still waiting is asked for now, and gets its full round of tries again.
-  const onOnline = () => {
-    for (const [img, src] of [...waiting]) {
-      tries.delete(img);
-      again(img, src);
-    }
-  };
-
   // Load and error events do not bubble; the capture phase sees them for every picture of the document.
   const watch = { doc, failed };
   watches.add(watch);
   doc.addEventListener('error', onError, true);
   doc.addEventListener('load', onLoad, true);
-  win?.addEventListener('online', onOnline);
   return () => {
     stopped = true;
     watches.delete(watch);
     waiting.clear();
     doc.removeEventListener('error', onError, true);
     doc.removeEventListener('load', onLoad, true);
-    win?.removeEventListener('online', onOnline);
   };
 }
 
@@ -84,47 +84,25 @@ export const saidNo: unique symbol = Symbol('the reply said no');
 
 /**
  * Runs `download` until it gives something (null is a failure), waiting after each failure as a picture does:
- * the schedule above, cut short when the browser is online again, which also starts a full round afresh; after
- * the last wait only "online" brings a try. A download that gives `saidNo` is not asked again. `done` gets what
- * came; the function given stops it all.
+ * the schedule above, cut short when the link is back, which also starts a full round afresh; after the last wait
+ * it waits for the link alone, until stopped (its animation gone). A download that gives `saidNo` is not asked
+ * again. `done` gets what came; the function given stops it all.
  */
 export function retryDownload<T>(download: () => Promise<T | null | typeof saidNo>, done: (value: T) => void, win: Win | null = typeof window === 'undefined' ? null : window): () => void {
-  let stopped = false;
-  let tries = 0;
-  // Past the last wait: the next try comes with the browser's "online".
-  let idle = false;
-  const stop = () => {
-    stopped = true;
-    win?.removeEventListener('online', onOnline);
-  };
-  const attempt = async (): Promise<void> => {
-    const value = await download();
-    if (stopped) return;
-    if (value === saidNo) {
-      stop();
-      return;
+  const stopped = new AbortController();
+  void (async () => {
+    let tries = 0;
+    for (;;) {
+      const value = await download();
+      if (stopped.signal.aborted || value === saidNo) return;
+      if (value !== null) {
+        done(value);
+        return;
+      }
+      const why = await waitForLink(imageRetryDelaysMs[tries] ?? null, win, stopped.signal);
+      if (why === 'aborted') return;
+      tries = why === 'back' ? 0 : tries + 1;
     }
-    if (value !== null) {
-      stop();
-      done(value);
-      return;
-    }
-    const delay = imageRetryDelaysMs[tries];
-    tries += 1;
-    if (delay === undefined) {
-      idle = true;
-      return;
-    }
-    await linkMayBeBack(delay, win);
-    if (!stopped) await attempt();
-  };
-  function onOnline(): void {
-    tries = 0;
-    if (!idle || stopped) return;
-    idle = false;
-    void attempt();
-  }
-  win?.addEventListener('online', onOnline);
-  void attempt();
-  return stop;
+  })();
+  return () => stopped.abort();
 }

@@ -5,7 +5,10 @@
 // waits and the page is visible, one small request of the cloud at a time (the probe) finds out.
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 
-/** The waits before each new try of something that did not come, a longer one each time. */
+/**
+ * The waits before each new try of something that did not come, a longer one each time. Past the last, what is
+ * still wanted waits on: for the link found back, or its own last wait again, never for nothing.
+ */
 export const linkRetryDelaysMs: readonly number[] = [1000, 2000, 4000, 8000, 15_000, 30_000, 60_000, 60_000, 60_000];
 
 /**
@@ -30,8 +33,16 @@ const defaultEvents = (): Events | null => (typeof window === 'undefined' ? null
 
 const pauseAt = (step: number) => linkProbePausesMs[Math.min(step, linkProbePausesMs.length - 1)];
 
-const backListeners = new Set<() => void>();
+/** What waits for the link, each with what says it is still wanted (a picture still shown) and how it ends. */
+const backListeners = new Map<() => void, { wanted?: () => boolean; end: () => void }>();
 let down = false;
+
+/** Ends every wait whose thing is no longer wanted: it neither keeps the probe going nor is woken. */
+function dropUnwanted(): void {
+  for (const [listener, { wanted, end }] of [...backListeners]) {
+    if (wanted && backListeners.has(listener) && !wanted()) end();
+  }
+}
 
 const wakes = { lastAt: -Infinity, streak: 0, timer: undefined as ReturnType<typeof setTimeout> | undefined };
 const probing = {
@@ -90,10 +101,11 @@ function wakeWaiting(): void {
 }
 
 function wakeAll(): void {
+  dropUnwanted();
   if (backListeners.size === 0) return;
   wakes.lastAt = Date.now();
   wakes.streak++;
-  for (const listener of [...backListeners]) listener();
+  for (const listener of [...backListeners.keys()]) if (backListeners.has(listener)) listener();
 }
 
 function pageVisible(): boolean {
@@ -128,6 +140,10 @@ function watchLink(): void {
 }
 
 async function runProbe(): Promise<void> {
+  dropUnwanted();
+  // A wait ended just now has looked at the link again: this probe is the one due.
+  if (probing.timer !== undefined) clearTimeout(probing.timer);
+  probing.timer = undefined;
   const probe = probing.probe;
   if (!probe || !down || backListeners.size === 0 || !pageVisible()) return watchLink();
   probing.inFlight = true;
@@ -172,17 +188,27 @@ export function resetLinkBack(): void {
   Object.assign(probing, { probe: null, inFlight: false, timer: undefined, baseAt: -Infinity, streak: 0, idleSince: -Infinity, stopWatchingPage: null });
 }
 
-/** Calls `listener` each time the link is back; gives the function that stops listening. */
-export function onLinkBack(listener: () => void, events: Events | null = defaultEvents()): () => void {
+/**
+ * Calls `listener` each time the link is back; gives the function that stops listening. With `wanted`, the
+ * listening ends by itself once `wanted` says no (looked at before each probe and each wake), and `ended` is called.
+ */
+export function onLinkBack(listener: () => void, events: Events | null = defaultEvents(), wanted?: () => boolean, ended?: () => void): () => void {
   const call = () => listener();
-  backListeners.add(call);
-  events?.addEventListener('online', call);
-  watchLink();
-  return () => {
-    backListeners.delete(call);
+  const stop = () => {
+    if (!backListeners.delete(call)) return;
     events?.removeEventListener('online', call);
     watchLink();
   };
+  backListeners.set(call, {
+    wanted,
+    end: () => {
+      stop();
+      ended?.();
+    },
+  });
+  events?.addEventListener('online', call);
+  watchLink();
+  return stop;
 }
 
 /** Resolves after `ms` (never, for null), or sooner when the link is back or `until` is aborted. */
@@ -192,9 +218,10 @@ export function linkMayBeBack(ms: number | null, events: Events | null = default
 
 /**
  * `linkMayBeBack` that says why it ended. A try made because the link seemed back, that fails again, is no step
- * of its schedule: its caller waits the same again.
+ * of its schedule: its caller waits the same again. A wait past the caller's schedule (null) has no end of its own
+ * while `wanted` (default: always) says its thing is still shown; once it says no, the wait ends as aborted.
  */
-export function waitForLink(ms: number | null, events: Events | null = defaultEvents(), until?: AbortSignal): Promise<LinkWaitEnd> {
+export function waitForLink(ms: number | null, events: Events | null = defaultEvents(), until?: AbortSignal, wanted?: () => boolean): Promise<LinkWaitEnd> {
   return new Promise((resolve) => {
     const done = (why: LinkWaitEnd) => {
       clearTimeout(timer);
@@ -204,7 +231,7 @@ export function waitForLink(ms: number | null, events: Events | null = defaultEv
     };
     const aborted = () => done('aborted');
     const timer = ms === null ? undefined : setTimeout(() => done('time'), ms);
-    const stop = onLinkBack(() => done('back'), events);
+    const stop = onLinkBack(() => done('back'), events, wanted, () => done('aborted'));
     if (until?.aborted) aborted();
     else until?.addEventListener('abort', aborted);
   });
