@@ -114,7 +114,7 @@ export class DioManager {
         // Something answered (a gateway's 5xx too): the connection is free. A time-out may have left it held.
         if (response) DioManager.gate.answered();
         else if (timedOut(error)) DioManager.gate.timedOut();
-        if (replyNeverCame(error)) noteLinkDown();
+        if (replyNeverCame(error)) noteLinkDown(error as object);
         else if (response) noteLinkAnswer();
         try {
           onError(error as AxiosError);

@@ -1,6 +1,6 @@
 // A list a page shows whose read never got the cloud's reply (the link dropped at a start) is read again by
 // itself: once the link is back, or once the reply cache opens, whose stored copy can then be shown.
-import { onLinkBack } from '@/platform/connectivity/link_back';
+import { onLinkBack, wakeIfBackSince } from '@/platform/connectivity/link_back';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
 import { replyNeverCame } from './request_failure';
 
@@ -26,8 +26,12 @@ export class ReadAgain {
 
   /** After a failed read: read again once back when its reply never came; a reply that came and said no is final. */
   afterFailure(key: string, error: unknown, read: () => void): void {
-    if (replyNeverCame(error)) this.whenBack(key, read);
-    else this.cancel(key);
+    if (!replyNeverCame(error)) {
+      this.cancel(key);
+      return;
+    }
+    this.whenBack(key, read);
+    wakeIfBackSince(error);
   }
 
   /** Every read waiting is made now, without waiting for the link: the user came back to what it shows. */

@@ -36,6 +36,9 @@ const pauseAt = (step: number) => linkProbePausesMs[Math.min(step, linkProbePaus
 /** What waits for the link, each with what says it is still wanted (a picture still shown) and how it ends. */
 const backListeners = new Map<() => void, { wanted?: () => boolean; end: () => void }>();
 let down = false;
+/** How often the link came back, and how often it had when each failure noted with `noteLinkDown` came. */
+let backs = 0;
+const backsAtFailure = new WeakMap<object, number>();
 
 /** Ends every wait whose thing is no longer wanted: it neither keeps the probe going nor is woken. */
 function dropUnwanted(): void {
@@ -58,8 +61,9 @@ const probing = {
 };
 
 /** A request never reached the cloud (no link, a time-out, code that did not come). */
-export function noteLinkDown(): void {
+export function noteLinkDown(failure?: object): void {
   down = true;
+  if (failure) backsAtFailure.set(failure, backs);
   watchLink();
 }
 
@@ -67,8 +71,23 @@ export function noteLinkDown(): void {
 export function noteLinkAnswer(): void {
   if (!down) return;
   down = false;
+  backs++;
   watchLink();
   wakeWaiting();
+}
+
+/**
+ * A read whose reply never came begins to wait for the link: when its failure reached it late (behind the stored
+ * copy it waited for) and the link has come back since that failure, the answer that said so has passed it. It is
+ * woken on the usual pause, as if that answer came now; otherwise the next answer wakes it.
+ */
+export function wakeIfBackSince(failure: unknown): void {
+  const at = failure !== null && typeof failure === 'object' ? backsAtFailure.get(failure) : undefined;
+  if (at === undefined || backs === at || down) return;
+  // After the caller's own work: the load that failed may still count as running until it returns.
+  setTimeout(() => {
+    if (!down) wakeWaiting();
+  }, 0);
 }
 
 /**
