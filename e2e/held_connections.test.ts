@@ -3,7 +3,7 @@
 // while new ones pass once the hole ends. No "online" comes. The grid reaches the cloud within 10 s of the link,
 // however many connections the hole held; while it cannot, the network toast says so, and once the cloud answers
 // it is not shown again.
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
 import { firstStartSignedIn } from './kit/sign_in';
@@ -18,6 +18,7 @@ const session = await startAppSession({
   },
 });
 const link = proxy as unknown as HoleProxy;
+afterAll(() => link.close());
 const { page, cloud } = session;
 const devicesPath = '/yew/V2.1/device/getDevices';
 const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
@@ -77,6 +78,5 @@ describe('a signed-in start into a hole that holds its connections', () => {
     const network = seen.filter(([, text]) => /The network is unstable|当前网络不稳定/.test(text));
     expect(network.filter(([at]) => at >= holeAt && at < linkAt).length).toBeGreaterThan(0);
     expect(network.filter(([at]) => at > answeredAt)).toEqual([]);
-    await link.close();
   }, 90_000);
 });

@@ -74,7 +74,7 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
   readonly #streams = new Map<AiTarget, Subscription>();
   /**
    * A first load whose reply never came (no link, or asked at an address the configuration has left) is made
-   * again once the link is back; its placeholders stay meanwhile.
+   * again once the link is back; the loading cards stay on the page meanwhile.
    */
   readonly #readAgain = new ReadAgain();
   // The data-source line is a text of the state, made in the language of its report's load.
