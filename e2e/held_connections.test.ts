@@ -6,7 +6,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
-import { firstStartSignedIn } from './kit/sign_in';
+import { signedInOnTheGrid } from './kit/sign_in';
 
 let proxy: HoleProxy | null = null;
 const session = await startAppSession({
@@ -30,10 +30,7 @@ describe('a signed-in start into a hole that holds its connections', () => {
   let devices = 0;
 
   it('signs in, and the grid shows the family\'s devices', async () => {
-    page.setDefaultTimeout(15_000);
-    await firstStartSignedIn(session, '13912345692', 10_000);
-    await expect.poll(() => tiles.count()).toBeGreaterThan(1);
-    devices = await tiles.count();
+    devices = await signedInOnTheGrid(session, '13912345692');
   });
 
   it('reaches the cloud within 10 s of the link', async () => {

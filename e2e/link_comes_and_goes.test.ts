@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { firstStartSignedIn } from './kit/sign_in';
+import { signedInOnTheGrid } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page, context, cloud } = session;
@@ -38,10 +38,7 @@ describe('a signed-in start on a link that comes and goes', () => {
   let devices = 0;
 
   it('signs in, and the grid shows the family\'s devices', async () => {
-    page.setDefaultTimeout(15_000);
-    await firstStartSignedIn(session, '13912345691', 10_000);
-    await expect.poll(() => tiles.count()).toBeGreaterThan(1);
-    devices = await tiles.count();
+    devices = await signedInOnTheGrid(session, '13912345691');
     await expect.poll(() => brokerConnects.length).toBeGreaterThan(0);
   });
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { linkRetryDelaysMs } from '../src/platform/connectivity/link_back';
 import { startAppSession } from './kit/app_session';
-import { firstStartSignedIn } from './kit/sign_in';
+import { signedInOnTheGrid } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page, context, cloud } = session;
@@ -26,10 +26,7 @@ describe('pictures and animations after a drop longer than their schedule', () =
   let devices = 0;
 
   it('signs in, and the grid shows the family\'s devices', async () => {
-    page.setDefaultTimeout(15_000);
-    await firstStartSignedIn(session, '13912345693', 10_000);
-    await expect.poll(() => tiles.count()).toBeGreaterThan(1);
-    devices = await tiles.count();
+    devices = await signedInOnTheGrid(session, '13912345693');
     await expect.poll(brokenTilePictures).toEqual([]);
     // The replies are stored, and the stored bytes flushed a second after the last store.
     await page.waitForTimeout(2500);

@@ -5,10 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { firstStartSignedIn } from './kit/sign_in';
-import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
-import { browserAppConfigFor } from '../devcloud/app_config';
-import { startStaticServer, type StaticServer } from '../devcloud/static_server';
-import { testBuildDir } from '../devcloud/app_build';
+import { appServerAgain, pageShot, startFromThePhone, workerReady } from './kit/service_worker';
+import type { StaticServer } from '../devcloud/static_server';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
 const { context, cloud, site } = session;
@@ -17,16 +15,8 @@ const families = '/yew/v2/api/family/list';
 /** The app's server again, its configuration answered 502 until `answer`. */
 async function gatewayInFront(): Promise<{ server: StaticServer; configReads: () => number; answer: () => void }> {
   let status = 502;
-  let reads = 0;
-  const server = await startStaticServer({
-    root: testBuildDir,
-    port: site.port,
-    documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)), status: () => status } },
-    onRequest: (path) => {
-      if (path.startsWith('/app-config.json')) reads += 1;
-    },
-  });
-  return { server, configReads: () => reads, answer: () => (status = 200) };
+  const again = await appServerAgain(site.port, cloud, { status: () => status });
+  return { ...again, answer: () => (status = 200) };
 }
 
 describe('a configuration answered by a gateway\'s error', () => {

@@ -5,10 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { firstStartSignedIn } from './kit/sign_in';
-import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
-import { browserAppConfigFor } from '../devcloud/app_config';
-import { startStaticServer, type StaticServer } from '../devcloud/static_server';
-import { testBuildDir } from '../devcloud/app_build';
+import { appServerAgain, pageShot, startFromThePhone, workerReady } from './kit/service_worker';
+import type { StaticServer } from '../devcloud/static_server';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
 const { context, cloud, site } = session;
@@ -23,16 +21,7 @@ async function stallingServer(): Promise<{ server: StaticServer; configReads: ()
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  let reads = 0;
-  const server = await startStaticServer({
-    root: testBuildDir,
-    port: site.port,
-    documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)), bodyAfter: () => held } },
-    onRequest: (path) => {
-      if (path.startsWith('/app-config.json')) reads += 1;
-    },
-  });
-  return { server, configReads: () => reads, release };
+  return { ...(await appServerAgain(site.port, cloud, { bodyAfter: () => held })), release };
 }
 
 describe('a configuration whose body stalls', () => {

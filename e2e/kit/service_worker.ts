@@ -3,7 +3,10 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { createServer, type Socket } from 'node:net';
 import type { BrowserContext, Page, Response } from 'playwright-core';
-import { projectRoot } from '../../devcloud/app_build';
+import { projectRoot, testBuildDir } from '../../devcloud/app_build';
+import { browserAppConfigFor } from '../../devcloud/app_config';
+import type { DevCloud } from '../../devcloud/server';
+import { startStaticServer, type StaticServer, type StaticServerOptions } from '../../devcloud/static_server';
 
 /** The precache list of a build's worker: each file with its revision (null for a hashed name). */
 export function precacheOf(build: string): Map<string, string | null> {
@@ -103,4 +106,23 @@ export async function pageShot(file: string, on: Page, name: string): Promise<vo
   const dir = join(projectRoot, '.screenshots');
   mkdirSync(dir, { recursive: true });
   await on.screenshot({ path: join(dir, `${basename(file).replace(/\.test\.ts$/, '')}-${name}.png`) });
+}
+
+type ConfigDocument = NonNullable<StaticServerOptions['documents']>[string];
+
+/**
+ * The app's server again, on the port of the one it replaces, its configuration (pointing at `cloud`) served as
+ * `answer` says (held, a status); counts the configuration's reads.
+ */
+export async function appServerAgain(port: number, cloud: DevCloud, answer: Pick<ConfigDocument, 'bodyAfter' | 'status'>): Promise<{ server: StaticServer; configReads: () => number }> {
+  let reads = 0;
+  const server = await startStaticServer({
+    root: testBuildDir,
+    port,
+    documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)), ...answer } },
+    onRequest: (path) => {
+      if (path.startsWith('/app-config.json')) reads += 1;
+    },
+  });
+  return { server, configReads: () => reads };
 }

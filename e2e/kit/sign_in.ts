@@ -30,6 +30,15 @@ export async function firstStartSignedIn(session: AppSession, mobile: string, sp
   await answerHomePrompts(session);
 }
 
+/** A first start signed in, as the link walks begin: the grid shows the family's devices; gives how many. */
+export async function signedInOnTheGrid(session: AppSession, mobile: string): Promise<number> {
+  const tiles = session.page.locator('[data-testid="device-grid"]:visible [data-device-index]');
+  session.page.setDefaultTimeout(15_000);
+  await firstStartSignedIn(session, mobile, 10_000);
+  await expect.poll(() => tiles.count()).toBeGreaterThan(1);
+  return tiles.count();
+}
+
 /** On the login entry page: account login by SMS, with the code the dev cloud issued. */
 async function accountLoginBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string, shot: (name: string) => Promise<void>): Promise<void> {
   const { page, cloud } = session;
