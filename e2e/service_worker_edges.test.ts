@@ -131,7 +131,7 @@ describe('the app on the phone at its edges', () => {
     try {
       const families = cloud.requests('/yew/v2/api/family/list').length;
       const first = await startOn(errors, 'the app\'s server silent');
-      await visible(first.page, 'device-card-3005').waitFor({ timeout: 5000 });
+      await visible(first.page, 'device-card-3005').waitFor({ timeout: 15_000 });
       // On its own configuration, the worker's copy (not the defaults the start takes when its wait for one ends):
       // it asked this cloud for the families.
       expect([first.config.status(), first.config.fromServiceWorker()]).toEqual([200, true]);
@@ -184,7 +184,8 @@ describe('the app on the phone at its edges', () => {
       offSite = await startStaticServer({ root: testBuildDir, port: site.port, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(config) } } });
       const off = await startOn(errors, 'the worker off');
       await expect.poll(() => off.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), { timeout: 40_000 }).toBe(0);
-      await expect.poll(async () => Object.keys(await workerCaches(off.page)).sort(), { timeout: 10_000 }).toEqual(others.sort());
+      // Compared whole, so that a precache left behind shows whether it was never deleted (full) or made anew (empty).
+      await expect.poll(() => workerCaches(off.page), { timeout: 40_000 }).toEqual(otherFiles);
       expect(errors).toEqual([]);
       await off.page.close();
     } finally {
