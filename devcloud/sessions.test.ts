@@ -1,4 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -147,6 +148,7 @@ describe('the second seeded account', () => {
 });
 
 describe('sessions across a restart', () => {
+  const digest = (token: string) => createHash('sha256').update(token).digest('hex');
   const dirs: string[] = [];
   afterEach(() => {
     for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
@@ -169,7 +171,10 @@ describe('sessions across a restart', () => {
       await first.close();
     }
     expect(statSync(sessionsFile).mode & 0o777).toBe(0o600);
-    expect(JSON.parse(readFileSync(sessionsFile, 'utf8'))).toEqual({ tokens: { [kai]: secondUser.mobile, [ann]: '13812345678' } });
+    // Digests only: nothing in the file can be presented as a token.
+    const text = readFileSync(sessionsFile, 'utf8');
+    expect(JSON.parse(text)).toEqual({ sessions: { [digest(kai)]: secondUser.mobile, [digest(ann)]: '13812345678' } });
+    for (const token of [kai, ann, ended, removed]) expect(text).not.toContain(token);
 
     const second = await startDevCloud({ sessionsFile });
     try {
@@ -181,6 +186,26 @@ describe('sessions across a restart', () => {
       expect([await info(kai), await info(ann), await info(ended), await info(removed)]).toEqual([`Kai ${secondUser.mobile}`, 'Ann 13812345678', 'INVALID_TOKEN', 'INVALID_TOKEN']);
     } finally {
       await second.close();
+    }
+  });
+
+  it('are read from a file that held the tokens themselves, which is written anew without them', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devcloud-sessions-'));
+    dirs.push(dir);
+    const sessionsFile = join(dir, 'devcloud-sessions.json');
+    const kept = 'a'.repeat(48);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(sessionsFile, JSON.stringify({ tokens: { [kept]: secondUser.mobile } }));
+    const cloud = await startDevCloud({ sessionsFile });
+    try {
+      expect(readFileSync(sessionsFile, 'utf8')).not.toContain(kept);
+      const asked = async (token: string) => ((await (await fetch(`${cloud.httpUrl}/auth/api/user/info`, { headers: { authorization: `Bearer ${token}` } })).json()) as Json).code;
+      // The digest is no token; the token is, and a sign-out ends it.
+      expect([await asked(digest(kept)), await asked(kept)]).toEqual(['INVALID_TOKEN', '200']);
+      cloud.signOut(kept);
+      expect([await asked(kept), JSON.parse(readFileSync(sessionsFile, 'utf8'))]).toEqual(['INVALID_TOKEN', { sessions: {} }]);
+    } finally {
+      await cloud.close();
     }
   });
 

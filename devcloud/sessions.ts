@@ -1,7 +1,7 @@
 // Who a request is from: the token its "Authorization: Bearer" header carries, as the sign-in area issued and
 // ended it. Every signed-in route asked without a live token is answered "INVALID_TOKEN", as the maker's cloud
 // answers it, so the app's reply hook logs the user out.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { DevCloudState } from './state/dev_cloud_state';
 import { readKept, runFile, writeKept } from './kept_file';
 import { personOf, userIdOfMobile, worldUserId, WORLD_STATE, type World } from './state/world_state';
@@ -27,6 +27,11 @@ export const LOGIN_STATE = 'login';
 export const defaultSessionsFile = runFile('devcloud-sessions.json');
 
 const keptIn = new WeakMap<DevCloudState, string>();
+/** Sessions read from the file and not presented since: the token's digest → the number. */
+const keptDigests = new WeakMap<DevCloudState, Map<string, string>>();
+
+// The file holds each token's digest, never the token: what it holds signs nobody in.
+const digestOf = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 /** Makes the account of Ann's world the number a session of hers signed in with, as the sign-in does. */
 function signedInAs(state: DevCloudState, number: string): void {
@@ -34,27 +39,59 @@ function signedInAs(state: DevCloudState, number: string): void {
   if (ann !== null && userIdOfMobile(number) === worldUserId) ann.account = number;
 }
 
+const numbersIn = (value: unknown): [string, string][] =>
+  typeof value === 'object' && value !== null
+    ? Object.entries(value as Record<string, unknown>).filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+    : [];
+
 /**
  * Keeps the live sessions in `file` from now on: those kept there are live again (the last of Ann's names her
- * account), and each sign-in and sign-out is written. Only live tokens and their numbers are kept; a token a
- * sign-out ended is gone from the file, so after a restart it is as unknown as any other.
+ * account), and each sign-in and sign-out is written. Only live sessions are kept, by their tokens' digests; a
+ * token a sign-out ended is gone from the file, so after a restart it is as unknown as any other. A file of an
+ * earlier version, which held the tokens themselves, is read and written anew without them.
  */
 export function keepSessionsIn(state: DevCloudState, file: string): void {
-  const kept = readKept(file) as { tokens?: unknown } | null;
-  const tokens = kept !== null && typeof kept.tokens === 'object' && kept.tokens !== null ? (kept.tokens as Record<string, unknown>) : {};
+  const kept = readKept(file) as { sessions?: unknown; tokens?: unknown } | null;
+  const digests = new Map<string, string>();
+  for (const [digest, number] of numbersIn(kept?.sessions)) digests.set(digest, number);
+  for (const [token, number] of numbersIn(kept?.tokens)) digests.set(digestOf(token), number);
   const book = state.get<TokenBook>(LOGIN_STATE);
-  for (const [token, number] of Object.entries(tokens)) {
-    if (typeof number !== 'string' || book.endedTokens[token] !== undefined) continue;
-    book.tokens[token] = number;
-    signedInAs(state, number);
+  const ended = new Set(Object.keys(book.endedTokens).map(digestOf));
+  const live = new Set(Object.keys(book.tokens).map(digestOf));
+  for (const [digest, number] of digests) {
+    if (ended.has(digest) || live.has(digest)) digests.delete(digest);
+    else signedInAs(state, number);
   }
+  keptDigests.set(state, digests);
   keptIn.set(state, file);
   written(state);
 }
 
 function written(state: DevCloudState): void {
   const file = keptIn.get(state);
-  if (file !== undefined) writeKept(file, { tokens: state.get<TokenBook>(LOGIN_STATE).tokens });
+  if (file === undefined) return;
+  const sessions = Object.fromEntries(keptDigests.get(state) ?? []);
+  for (const [token, number] of Object.entries(state.get<TokenBook>(LOGIN_STATE).tokens)) sessions[digestOf(token)] = number;
+  writeKept(file, { sessions });
+}
+
+/**
+ * The number a live token signed in with, or null. Every route that asks who a token is asks here: a session kept
+ * across a restart is known by its digest until its token is presented again.
+ */
+export function numberOfToken(state: DevCloudState, token: string): string | null {
+  if (!state.has(LOGIN_STATE)) return null;
+  const book = state.get<TokenBook>(LOGIN_STATE);
+  const live = book.tokens[token];
+  if (live !== undefined) return live;
+  const digests = keptDigests.get(state);
+  if (digests === undefined || book.endedTokens[token] !== undefined) return null;
+  const digest = digestOf(token);
+  const kept = digests.get(digest);
+  if (kept === undefined) return null;
+  digests.delete(digest);
+  book.tokens[token] = kept;
+  return kept;
 }
 
 /** The token of an "Authorization: Bearer <token>" header; null without one. */
@@ -90,20 +127,25 @@ export function keptSessions(state: DevCloudState): () => void {
 /** Ends a live token, as a sign-out does. */
 export function endToken(state: DevCloudState, token: string): void {
   const book = state.get<TokenBook>(LOGIN_STATE);
-  if (book.tokens[token] === undefined) return;
+  if (numberOfToken(state, token) === null) return;
   book.endedTokens[token] = book.tokens[token];
   delete book.tokens[token];
   written(state);
+}
+
+/** The number the request's bearer token signed in with, or null. */
+export function numberOfHeaders(state: DevCloudState, headers: Record<string, string | string[] | undefined>): string | null {
+  const token = bearerOf(headers);
+  return token === null ? null : numberOfToken(state, token);
 }
 
 export function sessionOfHeaders(state: DevCloudState, headers: Record<string, string | string[] | undefined>): RequestSession {
   const token = bearerOf(headers);
   if (token === null) return { token: 'none' };
   if (!state.has(LOGIN_STATE)) return { token: 'unknown' };
-  const book = state.get<TokenBook>(LOGIN_STATE);
-  const live = book.tokens[token];
-  if (live !== undefined) return { token: 'valid', userId: userIdOfMobile(live) };
-  const ended = book.endedTokens[token];
+  const live = numberOfToken(state, token);
+  if (live !== null) return { token: 'valid', userId: userIdOfMobile(live) };
+  const ended = state.get<TokenBook>(LOGIN_STATE).endedTokens[token];
   return ended === undefined ? { token: 'unknown' } : { token: 'ended', userId: userIdOfMobile(ended) };
 }
 

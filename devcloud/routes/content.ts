@@ -8,7 +8,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import { errorEnvelope, type JsonValue } from '../envelope';
 import { checkRequestShape } from '../fixtures';
-import { loginStateName, type LoginCloudState } from './login';
+import { numberOfHeaders } from '../sessions';
 import { CONTENT_STATE, favouritesOf, isFavourite, seedContent, spotOfItem, type ContentItem, type ContentTable } from '../state/content_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -72,11 +72,7 @@ function serveEither(ctx: RouteContext, area: string, names: readonly string[], 
 export function registerContent(ctx: RouteContext): void {
   ctx.state.define<ContentTable>(CONTENT_STATE, seedContent());
   const table = () => ctx.state.get<ContentTable>(CONTENT_STATE);
-  const userOf = (request: FastifyRequest): string | null => {
-    const header = request.headers.authorization;
-    const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : '';
-    return ctx.state.get<LoginCloudState>(loginStateName).tokens[token] ?? null;
-  };
+  const userOf = (request: FastifyRequest): string | null => numberOfHeaders(ctx.state, request.headers);
 
   const itemJson = (item: ContentItem, request: FastifyRequest, user: string | null): JsonObject => {
     const t = table();

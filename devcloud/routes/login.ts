@@ -8,7 +8,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { checkRequestShape } from '../fixtures';
 import { aesDecryptHex, rsaDecryptBase64, type CommonSecrets } from './common';
-import { issueToken as issueSession, LOGIN_STATE } from '../sessions';
+import { issueToken as issueSession, LOGIN_STATE, numberOfHeaders } from '../sessions';
 
 export interface LoginAccount {
   mobile: string;
@@ -140,11 +140,7 @@ export function registerLogin(ctx: RouteContext): void {
     if (account.acaId !== null) reply.obj.acaId = account.acaId;
     return reply as JsonValue;
   };
-  const sessionOf = (request: FastifyRequest): string | null => {
-    const header = request.headers.authorization;
-    const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : '';
-    return login().tokens[token] ?? null;
-  };
+  const sessionOf = (request: FastifyRequest): string | null => numberOfHeaders(ctx.state, request.headers);
 
   // The SMS request itself is served by the auth area; here it is held behind the captcha and the code is made.
   ctx.app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {

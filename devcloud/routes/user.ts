@@ -9,6 +9,7 @@ import type { JsonValue } from '../envelope';
 import { devicesOf, deviceTile, familyOf, isMember, personOf, roleOf, WORLD_STATE, type World } from '../state/world_state';
 import { aesDecryptHex, parseMultipart, rsaDecryptBase64, type CommonSecrets, type FormPart } from './common';
 import { loginStateName, type LoginCloudState } from './login';
+import { numberOfHeaders } from '../sessions';
 import { originOf } from './world';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -48,11 +49,8 @@ export function registerUser(ctx: RouteContext): void {
     }
   };
   /** The number the session signed in with; the world user's own without a session. */
-  const mobileOf = (request: FastifyRequest): string | null => {
-    const header = request.headers.authorization;
-    const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : '';
-    return login().tokens[token] ?? personOf(world(), world().userId)?.account ?? null;
-  };
+  const mobileOf = (request: FastifyRequest): string | null =>
+    numberOfHeaders(ctx.state, request.headers) ?? personOf(world(), world().userId)?.account ?? null;
   const me = () => personOf(world(), world().userId);
 
   ctx.serveFixture('user', 'area_list', touchesNothing);
