@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { answerHomePrompts, signInBySms } from './kit/sign_in';
-import { beyondTheBuild, repliesFromWorker, startSilentServer, workerCaches, workerReady, type SilentServer } from './kit/service_worker';
+import { beyondTheBuild, cacheNames, repliesFromWorker, startSilentServer, workerCaches, workerReady, type SilentServer } from './kit/service_worker';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
@@ -184,8 +184,9 @@ describe('the app on the phone at its edges', () => {
       offSite = await startStaticServer({ root: testBuildDir, port: site.port, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(config) } } });
       const off = await startOn(errors, 'the worker off');
       await expect.poll(() => off.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), { timeout: 40_000 }).toBe(0);
-      // Compared whole, so that a precache left behind shows whether it was never deleted (full) or made anew (empty).
-      await expect.poll(() => workerCaches(off.page), { timeout: 40_000 }).toEqual(otherFiles);
+      // Their names first: opening a cache the start is deleting would make it anew.
+      await expect.poll(() => cacheNames(off.page), { timeout: 40_000 }).toEqual(Object.keys(otherFiles).sort());
+      expect(await workerCaches(off.page)).toEqual(otherFiles);
       expect(errors).toEqual([]);
       await off.page.close();
     } finally {

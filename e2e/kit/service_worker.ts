@@ -22,7 +22,16 @@ export function workerReady(page: Page): Promise<string> {
   });
 }
 
-/** Every cache of the page's origin, with the addresses each holds (their path and query). */
+/** The names of the page's origin's caches, sorted; opens none. */
+export function cacheNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => (await caches.keys()).sort());
+}
+
+/**
+ * Every cache of the page's origin, with the addresses each holds (their path and query). It opens each cache it
+ * lists, and opening one that was deleted meanwhile makes it anew, empty: while the page may be deleting caches,
+ * wait on `cacheNames` first.
+ */
 export function workerCaches(page: Page): Promise<Record<string, string[]>> {
   return page.evaluate(async () => {
     const held: Record<string, string[]> = {};
