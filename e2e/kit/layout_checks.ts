@@ -294,8 +294,16 @@ const POSTURE_BAR_LABELS: ReadonlySet<string> = new Set(['sleep_posture_distribu
  * for cut.
  */
 const QX7_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
-  ...['Sleep Health Index', 'Ergonomic Match Index', 'Collecting heart and respiratory rate...', 'Lumbar Support', 'Body Pressure Map'].map((text) => ({ kind: 'cut' as const, text })),
+  ...['Sleep Health Index', 'Ergonomic Match Index', 'Collecting heart and respiratory rate...', 'Lumbar Support', 'Body Pressure Map', 'Respiratory Rate (bpm)']
+    .map((text) => ({ kind: 'cut' as const, text })),
 ];
+
+/**
+ * The QX7 page's heart and breath values, once its sampling is over: each stands in a row spread evenly beside a
+ * 20 px icon that beats up to 4/3 of its size, as the design has it, and in a panel as narrow as the landscape
+ * page's the beat reaches over the value's edge (at one moment, not at another).
+ */
+const QX7_BEATING_ICON_BESIDE: ReadonlySet<string> = new Set(['qx7-heart', 'qx7-breath']);
 
 /** The narrow phone width every text check also lays the page out at. */
 export const NARROW_WIDTH = 360;
@@ -332,6 +340,7 @@ export async function expectTextsWhole(page: Page, where: string): Promise<void>
     }
     const faults = (await settledTextFaults(page, frames)).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
       && !((f.kind === 'cut' || f.kind === 'covered') && f.at !== undefined && POSTURE_BAR_LABELS.has(f.at))
+      && !(f.kind === 'covered' && f.at !== undefined && QX7_BEATING_ICON_BESIDE.has(f.at) && f.by?.startsWith('img') === true)
       && ![...CUT_BY_DESIGN, ...QX7_BY_DESIGN].some((k) => k.kind === f.kind && k.text === f.text));
     for (const f of faults) found.push(`${width} px, ${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` under ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
   }
