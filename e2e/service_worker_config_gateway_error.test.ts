@@ -4,8 +4,7 @@
 // answering it.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { firstStartSignedIn } from './kit/sign_in';
-import { appServerAgain, pageShot, startFromThePhone, workerReady } from './kit/service_worker';
+import { appServerAgain, pageShot, signedInWithTheWorker, startFromThePhone } from './kit/service_worker';
 import type { StaticServer } from '../devcloud/static_server';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
@@ -23,10 +22,7 @@ describe('a configuration answered by a gateway\'s error', () => {
   it('takes the worker\'s copy, and without one reads again and moves to the configuration once it comes', async () => {
     const { page } = session;
     page.setDefaultTimeout(20_000);
-    await firstStartSignedIn(session, '13700002472');
-    await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
-    await page.close();
-    await site.close();
+    await signedInWithTheWorker(session, '13700002472');
 
     const servers: StaticServer[] = [];
     try {

@@ -4,8 +4,7 @@
 // the cloud is asked, and the broker connected, on the configuration's addresses.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { firstStartSignedIn } from './kit/sign_in';
-import { appServerAgain, pageShot, startFromThePhone, workerReady } from './kit/service_worker';
+import { appServerAgain, pageShot, signedInWithTheWorker, startFromThePhone } from './kit/service_worker';
 import type { StaticServer } from '../devcloud/static_server';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
@@ -28,10 +27,7 @@ describe('a configuration whose body stalls', () => {
   it('takes the worker\'s copy, and without one moves from the defaults to the configuration once it comes', async () => {
     const { page } = session;
     page.setDefaultTimeout(20_000);
-    await firstStartSignedIn(session, '13700002471');
-    await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
-    await page.close();
-    await site.close();
+    await signedInWithTheWorker(session, '13700002471');
 
     const servers: StaticServer[] = [];
     try {

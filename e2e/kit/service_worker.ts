@@ -3,10 +3,13 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { createServer, type Socket } from 'node:net';
 import type { BrowserContext, Page, Response } from 'playwright-core';
+import { expect } from 'vitest';
 import { projectRoot, testBuildDir } from '../../devcloud/app_build';
 import { browserAppConfigFor } from '../../devcloud/app_config';
 import type { DevCloud } from '../../devcloud/server';
 import { startStaticServer, type StaticServer, type StaticServerOptions } from '../../devcloud/static_server';
+import type { AppSession } from './app_session';
+import { firstStartSignedIn } from './sign_in';
 
 /** The precache list of a build's worker: each file with its revision (null for a hashed name). */
 export function precacheOf(build: string): Map<string, string | null> {
@@ -20,6 +23,17 @@ export function workerReady(page: Page): Promise<string> {
     const registration = await navigator.serviceWorker.ready;
     return registration.active?.state ?? 'none';
   });
+}
+
+/**
+ * A first start signed in as `mobile`, until the worker is active; then that page and the app's server close, so
+ * that the walk puts a server of its own on the app's address.
+ */
+export async function signedInWithTheWorker(session: AppSession, mobile: string): Promise<void> {
+  await firstStartSignedIn(session, mobile);
+  await expect.poll(() => workerReady(session.page), { timeout: 60_000 }).toBe('activated');
+  await session.page.close();
+  await session.site.close();
 }
 
 /** The names of the page's origin's caches, sorted; opens none. */
