@@ -57,9 +57,8 @@ export function keepSessionsIn(state: DevCloudState, file: string): void {
   for (const [token, number] of numbersIn(kept?.tokens)) digests.set(digestOf(token), number);
   const book = state.get<TokenBook>(LOGIN_STATE);
   const ended = new Set(Object.keys(book.endedTokens).map(digestOf));
-  const live = new Set(Object.keys(book.tokens).map(digestOf));
   for (const [digest, number] of digests) {
-    if (ended.has(digest) || live.has(digest)) digests.delete(digest);
+    if (ended.has(digest)) digests.delete(digest);
     else signedInAs(state, number);
   }
   keptDigests.set(state, digests);
