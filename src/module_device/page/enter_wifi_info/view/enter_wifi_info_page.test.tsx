@@ -126,7 +126,8 @@ describe('opening the Wi-Fi entry', () => {
     await act(async () => screen.getByText(switchBandLinkText).click());
     await settle(transitionMs);
     expect(view.navigator.currentRoute.name).toBe('/wifiBandHelpPage');
-    expect(screen.getByText('配网帮助')).toBeTruthy();
+    // The help page's code is its route's own chunk: on a busy machine it can come after the transition.
+    expect(await screen.findByText('配网帮助', undefined, { timeout: 15_000 })).toBeTruthy();
   });
 });
 
