@@ -4,7 +4,6 @@
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { appServerAgain, pageShot, signedInWithTheWorker, startFromThePhone } from './kit/service_worker';
-import type { StaticServer } from '../devcloud/static_server';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
 const { context, cloud, site } = session;
@@ -16,39 +15,28 @@ describe('a configuration answered by a Wi-Fi sign-in page', () => {
     const { page } = session;
     page.setDefaultTimeout(20_000);
     await signedInWithTheWorker(session, '13700002478');
-    const scope = site.url;
-    const copyHeld = (on: typeof page) => on.evaluate(async (name) => (await (await caches.open(name)).match('app-config.json'))?.text() ?? null, `app-config-${scope}`);
-
-    const servers: StaticServer[] = [];
-    try {
-      // The sign-in page answers 200: the start takes the worker's copy and asks this cloud for the families.
-      const captive = await appServerAgain(site.port, cloud, { type: 'text/html; charset=utf-8', body: captivePage });
-      servers.push(captive.server);
-      const asked = cloud.requests(families).length;
-      const behindThePortal = await startFromThePhone(context, site.url);
-      await session.waitForRequests(families, asked + 1, 15_000);
-      await behindThePortal.locator('[data-testid="device-grid"]:visible').waitFor();
-      expect(captive.configReads()).toBeGreaterThan(0);
-      await pageShot(import.meta.url, behindThePortal, '01-behind-the-sign-in-page');
-      const kept = await copyHeld(behindThePortal);
-      expect(kept).not.toBeNull();
-      expect(JSON.parse(kept!)).toHaveProperty('environments');
-      await behindThePortal.close();
-      await captive.server.close();
-      servers.splice(0);
-
-      // A gateway's error at the next start: the copy still is the configuration, and the session reaches the cloud.
-      const gateway = await appServerAgain(site.port, cloud, { status: () => 503 });
-      servers.push(gateway.server);
-      const before = cloud.requests(families).length;
-      const onTheCopy = await startFromThePhone(context, site.url);
-      await session.waitForRequests(families, before + 1, 15_000);
-      await onTheCopy.locator('[data-testid="device-grid"]:visible').waitFor();
-      expect(gateway.configReads()).toBeGreaterThan(0);
-      await pageShot(import.meta.url, onTheCopy, '02-a-503-on-the-good-copy');
-      await onTheCopy.close();
-    } finally {
-      for (const server of servers) await server.close();
+    // The sign-in page answers 200: the start takes the worker's copy and asks this cloud for the families; then a
+    // gateway's error at the next start: the copy still is the configuration, and the session reaches the cloud.
+    const starts = [
+      { shot: '01-behind-the-sign-in-page', answer: { type: 'text/html; charset=utf-8', body: captivePage } },
+      { shot: '02-a-503-on-the-good-copy', answer: { status: () => 503 } },
+    ];
+    for (const { shot, answer } of starts) {
+      const again = await appServerAgain(site.port, cloud, answer);
+      try {
+        const asked = cloud.requests(families).length;
+        const started = await startFromThePhone(context, site.url);
+        await session.waitForRequests(families, asked + 1, 15_000);
+        await started.locator('[data-testid="device-grid"]:visible').waitFor();
+        expect(again.configReads()).toBeGreaterThan(0);
+        await pageShot(import.meta.url, started, shot);
+        // The copy is the configuration, not the page.
+        const kept = await started.evaluate(async (name) => (await (await caches.open(name)).match('app-config.json'))?.text() ?? null, `app-config-${site.url}`);
+        expect(JSON.parse(kept ?? 'null')).toHaveProperty('environments');
+        await started.close();
+      } finally {
+        await again.server.close();
+      }
     }
   }, 240_000);
 });
