@@ -1,6 +1,7 @@
 // One reader of the configuration's text, for the page and for the service worker alike: what the page would not
 // take (a Wi-Fi sign-in page's 200, a catch-all page, JSON of something else) is never kept as the worker's copy
-// nor wins over it, and on the page it is a reply that never came, read again.
+// nor wins over it, and on the page it is a reply that never came, read again. The message that carries a late
+// configuration from the worker to the page is named here too, so the worker needs nothing else of the page's.
 import type { RuntimeConfig } from './runtime_config';
 
 type Json = Record<string, unknown>;
@@ -37,3 +38,9 @@ export function readConfigText(text: string): Partial<RuntimeConfig> | null {
   if (dataDir !== undefined && typeof dataDir !== 'string') return null;
   return json as Partial<RuntimeConfig>;
 }
+
+/**
+ * The message the worker posts to a page it answered with the configuration's copy, once the network's reply has
+ * come whole after all: `{ type, text }`, the reply's body.
+ */
+export const configCameLateMessage = 'app-config-came-late';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { linkProbePausesMs, noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
-import { configCameLateMessage } from '@/platform/service_worker/service_worker_names';
+import { configCameLateMessage } from './config_reader';
 import { configReadLimitMs, defaultRuntimeConfig, loadRuntimeConfig, onRuntimeConfigMoved, runtimeConfig, setRuntimeConfig, stopReadingConfigAgain } from './runtime_config';
 
 /** Every member name of every object in the JSON text, with the path of its object, in order. */

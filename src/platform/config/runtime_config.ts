@@ -1,8 +1,7 @@
 import defaults from '@config/app-config.default.json';
 import { linkMayBeBack, linkProbePausesMs } from '@/platform/connectivity/link_back';
 import { statusNeverCame } from '@/platform/http/reply_status';
-import { configCameLateMessage } from '@/platform/service_worker/service_worker_names';
-import { readConfigText } from './config_reader';
+import { configCameLateMessage, readConfigText } from './config_reader';
 
 export type EnvironmentName = 'release' | 'dev' | 'uat' | 'test' | 'testIot';
 
