@@ -22,9 +22,12 @@ const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`
 const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
 
 describe('a signed-in start while the cloud\'s replies stall', () => {
-  it('shows the stored family and devices within 5 s of the splash, never the login button', async () => {
+  it('shows the stored family, rooms and devices within 5 s of the splash, never the login button', async () => {
     const devices = await signedInOnTheGrid(session, '13912345698');
     const family = await top('family-title').innerText();
+    const rooms = () => page.locator('[data-testid^="room-tab-"]:visible').allInnerTexts();
+    const roomsShown = await rooms();
+    expect(roomsShown.length).toBeGreaterThan(1);
     await storeWritten(page);
 
     // From the next start on, the page notes whether the signed-out view's button was ever there.
@@ -41,6 +44,7 @@ describe('a signed-in start while the cloud\'s replies stall', () => {
     await expect.poll(() => tiles.count(), { timeout: 5000 }).toBe(devices);
     console.info(`the stored grid ${Date.now() - splashGoneAt} ms after the splash`);
     expect(await top('family-title').innerText()).toBe(family);
+    expect(await rooms()).toEqual(roomsShown);
     await session.screenshot('01-stored-grid-while-the-cloud-stalls');
     // The cloud was asked, and its replies stalled.
     expect(link.stalled()).toBeGreaterThan(0);
