@@ -6,7 +6,7 @@
 // channel finds what is nearby, and the push simulator polls the dev cloud.
 import { describe, expect, it } from 'vitest';
 import type { Request, Route } from 'playwright-core';
-import { startAppSession } from './kit/app_session';
+import { startAppSession, storeWritten } from './kit/app_session';
 import { declineNearbyOffers, firstStartSignedIn } from './kit/sign_in';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { airProducts } from '../devcloud/state/world_state';
@@ -25,8 +25,8 @@ describe('a signed-in start on the defaults, its configuration coming late', () 
     await firstStartSignedIn(session, '13912345677', 10_000);
     await expect.poll(() => tiles.count()).toBeGreaterThan(1);
     const devices = await tiles.count();
-    // The replies are stored, and the stored bytes flushed a second after the last store.
-    await page.waitForTimeout(2500);
+    // The replies are stored, and the stored bytes flushed.
+    await storeWritten(page);
 
     let release = () => undefined as void;
     const released = new Promise<void>((resolve) => (release = resolve));

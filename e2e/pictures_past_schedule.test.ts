@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { linkRetryDelaysMs } from '../src/platform/connectivity/link_back';
-import { startAppSession } from './kit/app_session';
+import { startAppSession, storeWritten } from './kit/app_session';
 import { signedInOnTheGrid } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
@@ -28,8 +28,8 @@ describe('pictures and animations after a drop longer than their schedule', () =
   it('signs in, and the grid shows the family\'s devices', async () => {
     devices = await signedInOnTheGrid(session, '13912345693');
     await expect.poll(brokenTilePictures).toEqual([]);
-    // The replies are stored, and the stored bytes flushed a second after the last store.
-    await page.waitForTimeout(2500);
+    // The replies are stored, and the stored bytes flushed.
+    await storeWritten(page);
   });
 
   it('come back within 10 s of the link, with no "online"', async () => {

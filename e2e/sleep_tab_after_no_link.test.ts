@@ -3,7 +3,7 @@
 // down), its reads are made again within 10 s without a tap, and the tab shows the user's day report.
 import { describe, expect, it } from 'vitest';
 import type { Request, Route } from 'playwright-core';
-import { startAppSession } from './kit/app_session';
+import { startAppSession, storeWritten } from './kit/app_session';
 import { firstStartSignedIn } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
@@ -17,8 +17,8 @@ describe('the Sleep tab after a start with no link', () => {
     page.setDefaultTimeout(20_000);
     await firstStartSignedIn(session, '13912345678', 10_000);
     await expect.poll(() => tiles.count()).toBeGreaterThan(1);
-    // The replies are stored, and the stored bytes flushed a second after the last store.
-    await page.waitForTimeout(2500);
+    // The replies are stored, and the stored bytes flushed.
+    await storeWritten(page);
 
     const cloudOrigin = new URL(cloud.httpUrl).origin;
     let down = true;

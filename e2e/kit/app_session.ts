@@ -155,3 +155,11 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     throw error;
   }
 }
+
+/**
+ * Waits for the page's sign that everything it asked its stores to keep is on disk (the replies it stored, the
+ * database's bytes in IndexedDB): a later start reads them. No store asked yet is waited for too.
+ */
+export async function storeWritten(page: Page, timeoutMs = 15_000): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset.store === 'written', undefined, { timeout: timeoutMs });
+}

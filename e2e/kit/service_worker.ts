@@ -135,9 +135,9 @@ type ConfigDocument = NonNullable<StaticServerOptions['documents']>[string];
 
 /**
  * The app's server again, on the port of the one it replaces, its configuration (pointing at `cloud`) served as
- * `answer` says (held, a status); counts the configuration's reads.
+ * `answer` says (held, a status, another body in its place); counts the configuration's reads.
  */
-export async function appServerAgain(port: number, cloud: DevCloud, answer: Pick<ConfigDocument, 'bodyAfter' | 'status'>): Promise<{ server: StaticServer; configReads: () => number }> {
+export async function appServerAgain(port: number, cloud: DevCloud, answer: Partial<Pick<ConfigDocument, 'bodyAfter' | 'status' | 'type' | 'body'>>): Promise<{ server: StaticServer; configReads: () => number }> {
   let reads = 0;
   const server = await startStaticServer({
     root: testBuildDir,

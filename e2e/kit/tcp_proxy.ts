@@ -1,17 +1,27 @@
-// A TCP proxy on loopback: another address for a server (the cloud moved to a new host), and one that can go away
-// (the old host gone: its connections cut, new ones refused).
+// A TCP proxy on loopback: another address for a server (the cloud moved to a new host), one that can go away
+// (the old host gone: its connections cut, new ones refused), and a link that stalls rather than refuses (while it
+// stalls, every request still reaches the server and every reply's headers come back, then its body stops, for
+// good on that connection).
 import { createConnection, createServer, type Socket } from 'node:net';
 
 export interface TcpProxy {
   port: number;
   /** Connections taken so far. */
   connections(): number;
+  /** Starts (true) or ends (false) the stall; connections stalled before stay stalled. */
+  stall(on: boolean): void;
+  /** Replies whose body was stopped. */
+  stalled(): number;
   close(): Promise<void>;
 }
+
+const headEnd = Buffer.from('\r\n\r\n');
 
 export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   const sockets = new Set<Socket>();
   let taken = 0;
+  let stalling = false;
+  let stalled = 0;
   const server = createServer((client) => {
     taken += 1;
     const upstream = createConnection({ host: '127.0.0.1', port: targetPort });
@@ -25,7 +35,22 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
       });
     }
     client.pipe(upstream);
-    upstream.pipe(client);
+    // While stalling, a reply's bytes pass up to the end of its headers; nothing passes after.
+    let cut = false;
+    let head = Buffer.alloc(0);
+    upstream.on('data', (chunk: Buffer) => {
+      if (cut) return;
+      if (!stalling) {
+        client.write(chunk);
+        return;
+      }
+      head = Buffer.concat([head, chunk]);
+      const at = head.indexOf(headEnd);
+      if (at < 0) return;
+      client.write(head.subarray(0, at + headEnd.length));
+      cut = true;
+      stalled++;
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -36,6 +61,10 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   return {
     port: address.port,
     connections: () => taken,
+    stall: (on) => {
+      stalling = on;
+    },
+    stalled: () => stalled,
     close: () => new Promise<void>((resolve) => {
       for (const socket of sockets) socket.destroy();
       server.close(() => resolve());

@@ -204,4 +204,34 @@ describe('storedThenNetwork', () => {
     // may start the read late).
     expect(result.freshAskedBeforeStored).toBe(true);
   });
+  // The cache opens after the first frame: a start's first reads find it closed.
+  it.each([
+    { name: 'the network stalls: the stored copy once the cache opens', fresh: 'stalls' as const, emitted: ['old'], error: null as string | null },
+    { name: 'the network answers before the cache opens: its reply alone', fresh: 'answers' as const, emitted: ['new'], error: null },
+    { name: 'the network fails before the cache opens: the failure, for the read again to take up', fresh: 'fails' as const, emitted: [], error: 'offline' },
+  ])('a cache not open yet when asked, $name', async ({ fresh, emitted, error }) => {
+    await SqfLiteManager.reset();
+    const got: unknown[] = [];
+    let failure: string | null = null;
+    let storedReads = 0;
+    let answer: (value: unknown) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const subscription = storedThenNetwork(
+      (getCacheData) => (getCacheData
+        ? Promise.resolve(SqfLiteManager.db ? 'old' : null).finally(() => storedReads++)
+        : new Promise((resolve, reject) => ((answer = resolve), (fail = reject)))),
+      (body) => body,
+    ).subscribe({ next: (v) => got.push(v), error: (e: Error) => (failure = e.message) });
+    await vi.waitFor(() => expect(storedReads).toBe(1));
+    if (fresh === 'answers') answer('new');
+    if (fresh === 'fails') fail(new Error('offline'));
+    await vi.waitFor(() => expect([got.length, failure]).toEqual(fresh === 'stalls' ? [0, null] : [emitted.length, error]));
+    await SqfLiteManager.init({ dir, backend: 'node' });
+    await vi.waitFor(() => expect(got).toEqual(emitted));
+    // Nothing more comes after the open.
+    await new Promise((r) => setImmediate(r));
+    expect(got).toEqual(emitted);
+    expect(failure).toBe(error);
+    subscription.unsubscribe();
+  });
 });

@@ -101,6 +101,7 @@ export function storedThenNetwork<T>(
   const { readStoredFirst = true, decodeStored = decode } = options;
   return new Observable<T>((subscriber) => {
     void (async () => {
+      const cacheWasOpen = SqfLiteManager.db !== null;
       const storedRead = readStoredFirst ? storedOrNull(read(true)) : null;
       const freshRead = read(false);
       // The stored copy is waited for while the network has not answered well; offline, it still shows first.
@@ -108,7 +109,21 @@ export function storedThenNetwork<T>(
       if (storedRead) {
         const first = await Promise.race([storedRead.then((stored) => ({ stored })), freshOk]);
         if (subscriber.closed) return;
-        const stored = first?.stored;
+        let stored = first?.stored;
+        // A cache not open yet had nothing to give: its copy is read once it opens, unless the network has
+        // answered (or failed) by then, so a reply that stalls never holds the stored copy back.
+        if (first && (stored === null || stored === undefined) && !cacheWasOpen) {
+          let stopListening: () => void = () => undefined;
+          const open = new Promise<void>((resolve) => {
+            stopListening = SqfLiteManager.onOpened(resolve);
+            if (SqfLiteManager.db) resolve();
+          });
+          const opened = open.then(() => storedOrNull(read(true))).then((again) => ({ stored: again }));
+          const later = await Promise.race([opened, freshRead.then(() => null, () => null)]);
+          stopListening();
+          if (subscriber.closed) return;
+          stored = later?.stored;
+        }
         if (stored !== null && stored !== undefined) subscriber.next(decodeStored(stored));
       }
       const fresh = await freshRead;

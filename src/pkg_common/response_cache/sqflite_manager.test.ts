@@ -50,6 +50,26 @@ describe('SqfLiteManager', () => {
     expect(await find('k', '/a')).toEqual([new ResponseTable('k', '/a', { code: '200' }, 5)]);
   });
 
+  it('counts a store in the page\'s sign from when it is asked until its database has taken it, an opening one too', async () => {
+    const dataset: Record<string, string> = {};
+    vi.stubGlobal('document', { documentElement: { dataset } });
+    try {
+      await SqfLiteManager.reset();
+      const opening = SqfLiteManager.init({ dir, backend: 'node' });
+      const stored = SqfLiteManager.insert(new ResponseTable('k', '/a', 1, 1));
+      expect(dataset.store).toBe('writing');
+      await opening;
+      await stored;
+      await vi.waitFor(() => expect(dataset.store).toBe('written'));
+      const cleared = SqfLiteManager.clear();
+      expect(dataset.store).toBe('writing');
+      await cleared;
+      await vi.waitFor(() => expect(dataset.store).toBe('written'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('replaces a stored (token, path) with a new row id', async () => {
     const first = await SqfLiteManager.insert(new ResponseTable('k', '/a', 1, 1));
     const second = await SqfLiteManager.insert(new ResponseTable('k', '/a', 2, 2));

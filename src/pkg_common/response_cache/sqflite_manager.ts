@@ -2,6 +2,7 @@
 // that find the table missing cannot both try to create it and drop a reply.
 import { linkMayBeBack, linkRetryDelaysMs } from '@/platform/connectivity/link_back';
 import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platform/sqlite/sqlite';
+import { storeWorkBegun } from '@/platform/sqlite/store_sign';
 import type { SqlValue } from 'sql.js';
 import { ResponseTable } from './response_table';
 import type { SqTable } from './sq_table';
@@ -137,7 +138,7 @@ export class SqfLiteManager {
       );
       return result.lastInsertRowid;
     });
-    SqfLiteManager.chain = run.catch(() => undefined);
+    SqfLiteManager.chain = run.catch(() => undefined).finally(storeWorkBegun());
     return run;
   }
 
@@ -151,7 +152,7 @@ export class SqfLiteManager {
       if (await SqfLiteManager.tableNotExits(db, ResponseTable.tableName)) return;
       await db.execute(`DELETE FROM ${ResponseTable.tableName}`);
     });
-    SqfLiteManager.chain = run.catch(() => undefined);
+    SqfLiteManager.chain = run.catch(() => undefined).finally(storeWorkBegun());
     return run;
   }
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { linkProbePausesMs, noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
-import { configCameLateMessage } from '@/platform/service_worker/service_worker_names';
+import { configCameLateMessage } from './config_reader';
 import { configReadLimitMs, defaultRuntimeConfig, loadRuntimeConfig, onRuntimeConfigMoved, runtimeConfig, setRuntimeConfig, stopReadingConfigAgain } from './runtime_config';
 
 /** Every member name of every object in the JSON text, with the path of its object, in order. */
@@ -84,8 +84,12 @@ describe('reading the configuration again after a start on the defaults', () => 
   const settings = { ...defaultRuntimeConfig.settings, deviceApPort: 4321 };
   const stalledBody = () => new Response(new ReadableStream({ start: () => undefined }));
 
-  /** Each read takes the next answer: a stalled body, no link, an error status, or the configuration. */
-  function server(answers: ('stalled' | 'down' | 'config' | number)[]) {
+  const captivePage = '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>';
+  /**
+   * Each read takes the next answer: a stalled body, no link, an error status, a 200 with a Wi-Fi sign-in page or
+   * with JSON of something else, or the configuration.
+   */
+  function server(answers: ('stalled' | 'down' | 'config' | 'captive' | 'other json' | number)[]) {
     const readAt: number[] = [];
     const start = Date.now();
     vi.stubGlobal('fetch', vi.fn(async () => {
@@ -94,6 +98,8 @@ describe('reading the configuration again after a start on the defaults', () => 
       if (answer === 'down') throw new TypeError('Failed to fetch');
       if (answer === 'stalled') return stalledBody();
       if (typeof answer === 'number') return new Response('', { status: answer });
+      if (answer === 'captive') return new Response(captivePage, { headers: { 'content-type': 'text/html' } });
+      if (answer === 'other json') return new Response('{"status":"login required"}');
       return new Response(JSON.stringify({ settings }));
     }));
     return readAt;
@@ -152,6 +158,16 @@ describe('reading the configuration again after a start on the defaults', () => 
     expect(runtimeConfig().settings.deviceApPort).toBe(4321);
   });
 
+  it.each(['captive', 'other json'] as const)('a 200 whose body is not the configuration (%s) is a reply that never came: read again until it comes', async (answer) => {
+    vi.useFakeTimers();
+    const readAt = server([answer, answer, 'config']);
+    await expect(loadRuntimeConfig()).rejects.toThrow('not the configuration');
+    expect(runtimeConfig().settings.deviceApPort).toBe(defaultRuntimeConfig.settings.deviceApPort);
+    await vi.advanceTimersByTimeAsync(linkProbePausesMs[0] + linkProbePausesMs[1]);
+    expect(readAt).toHaveLength(3);
+    expect(runtimeConfig().settings.deviceApPort).toBe(4321);
+  });
+
   it('is read again at once when the link is back', async () => {
     vi.useFakeTimers();
     const readAt = server(['down', 'config']);
@@ -197,6 +213,7 @@ describe('a configuration that came whole after the start went on with the copy'
     // Another message, and a body that is not the configuration, move nothing.
     tell(JSON.stringify(late), 'something-else');
     tell('{"environments":');
+    tell('{"status":"login required"}');
     tell(JSON.stringify(late));
     expect(heard).toEqual(moved);
     expect(runtimeConfig().settings.bleSimUrl).toBe(late.settings.bleSimUrl);

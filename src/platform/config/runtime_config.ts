@@ -1,7 +1,7 @@
 import defaults from '@config/app-config.default.json';
 import { linkMayBeBack, linkProbePausesMs } from '@/platform/connectivity/link_back';
 import { statusNeverCame } from '@/platform/http/reply_status';
-import { configCameLateMessage } from '@/platform/service_worker/service_worker_names';
+import { configCameLateMessage, readConfigText } from './config_reader';
 
 export type EnvironmentName = 'release' | 'dev' | 'uat' | 'test' | 'testIot';
 
@@ -91,8 +91,8 @@ function takeEarlyRequest(url: string): Promise<Response> | null {
 export const configReadLimitMs = 6000;
 
 /**
- * A reply that came and said no (an error status but a gateway's, a body that is not the configuration): not
- * asked again. A gateway's error (5xx, 408, 429) is a reply that never came, and is.
+ * A reply that came and said no (an error status but a gateway's): not asked again. A gateway's error (5xx, 408,
+ * 429) is a reply that never came, and is; so is a 200 whose body is not the configuration (a Wi-Fi sign-in page).
  */
 class ConfigRefused extends Error {}
 
@@ -113,12 +113,9 @@ async function readConfig(reply: Promise<Response>, limitMs: number, abort?: Abo
       throw statusNeverCame(answer.status) ? new Error(failure) : new ConfigRefused(failure);
     }
     // A body that stops coming is no answer either.
-    const text = await Promise.race([answer.text(), limit]);
-    try {
-      return JSON.parse(text) as Partial<RuntimeConfig>;
-    } catch (error) {
-      throw new ConfigRefused(`app-config.json: ${String(error)}`);
-    }
+    const config = readConfigText(await Promise.race([answer.text(), limit]));
+    if (!config) throw new Error('app-config.json: the reply is not the configuration');
+    return config;
   } finally {
     clearTimeout(timer);
   }
@@ -188,12 +185,8 @@ function hearTheWorker(): void {
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
     const data = event.data as { type?: unknown; text?: unknown } | null;
     if (data?.type !== configCameLateMessage || typeof data.text !== 'string') return;
-    let patch: Partial<RuntimeConfig>;
-    try {
-      patch = JSON.parse(data.text) as Partial<RuntimeConfig>;
-    } catch {
-      return;
-    }
+    const patch = readConfigText(data.text);
+    if (!patch) return;
     readingAgain?.abort();
     readingAgain = null;
     moveTo(patch, false);

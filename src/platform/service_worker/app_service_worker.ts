@@ -10,7 +10,8 @@ import { cacheNames } from 'workbox-core';
 import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { Strategy, type StrategyHandler, type StrategyOptions } from 'workbox-strategies';
-import { appPageAddress, configCacheName, configCameLateMessage, configFile, configNetworkWaitMs, isPrecacheOf } from './service_worker_names';
+import { configCameLateMessage } from '@/platform/config/config_reader';
+import { appPageAddress, configCacheName, configFile, configNetworkWaitMs, isPrecacheOf } from './service_worker_names';
 import { firstWholeReply } from './whole_reply_first';
 
 interface ExtendableEvent extends Event {

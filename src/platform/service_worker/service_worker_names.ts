@@ -13,12 +13,6 @@ export const configFile = 'app-config.json';
 export const configNetworkWaitMs = 3000;
 
 /**
- * The message the worker posts to a page it answered with the configuration's copy, once the network's reply has
- * come whole after all: `{ type, text }`, the reply's body.
- */
-export const configCameLateMessage = 'app-config-came-late';
-
-/**
  * The cache that holds the last run-time configuration read from the network. Named after the worker's scope, as
  * Workbox names its own, so that another app of the origin (another folder) keeps its own.
  */

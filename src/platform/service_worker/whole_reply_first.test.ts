@@ -2,16 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstWholeReply, type WholeReplySources } from './whole_reply_first';
 
 const waitMs = 3000;
-const fresh = '{"from":"network"}';
-const copy = '{"from":"copy"}';
+const fresh = '{"settings":{"from":"network"}}';
+const copy = '{"settings":{"from":"copy"}}';
 
-/** A reply whose headers come at once and whose body comes after `bodyMs` (never, for null). */
-function reply(bodyMs: number | null, status = 200): Response {
+/** A reply whose headers come at once and whose body (`text`) comes after `bodyMs` (never, for null). */
+function reply(bodyMs: number | null, status = 200, text = fresh): Response {
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
       if (bodyMs === null) return;
       setTimeout(() => {
-        controller.enqueue(new TextEncoder().encode(fresh));
+        controller.enqueue(new TextEncoder().encode(text));
         controller.close();
       }, bodyMs);
     },
@@ -82,6 +82,32 @@ describe('the configuration in the worker: the network first, then its last copy
     expect(await reply.text()).toBe(answer);
     await Promise.all(s.work);
     expect(s.kept).toEqual([]);
+  });
+
+  const captivePage = '<!doctype html><html><body><form action="/login">Sign in to the Wi-Fi</form></body></html>';
+  it.each([
+    { name: 'a Wi-Fi sign-in page', text: captivePage },
+    { name: 'JSON that is not a configuration', text: '{"status":"login required"}' },
+    { name: 'a configuration of the wrong shape', text: '{"settings":["a"]}' },
+  ])('a 200 that the page would not take ($name) is a reply that never came: the copy, nothing kept', async ({ text }) => {
+    vi.useFakeTimers();
+    const s = sources(async () => reply(100, 200, text), copy);
+    const late: string[] = [];
+    s.from.cameLate = async (r) => late.push(await r.text());
+    let answered: string | null = null;
+    void firstWholeReply(s.from, waitMs).then(async (r) => (answered = await r.text()));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(answered).toBe(copy);
+    await Promise.all(s.work);
+    expect(s.kept).toEqual([]);
+    expect(late).toEqual([]);
+    // Without a copy the page gets it whole, and reads it as a reply that never came.
+    const none = sources(async () => reply(100, 200, text), null);
+    const handed = firstWholeReply(none.from, waitMs);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await (await handed).text()).toBe(text);
+    await Promise.all(none.work);
+    expect(none.kept).toEqual([]);
   });
 
   it.each([

@@ -120,6 +120,31 @@ describe('browser database in IndexedDB', () => {
     await db.close();
   });
 
+  it('tells when bytes are left unwritten, and that all are written only once IndexedDB holds every change', async () => {
+    const idb = new IDBFactory();
+    const SQL = await sql();
+    const told: boolean[] = [];
+    const db = await openBrowserDatabase('s.db', { sql: SQL, indexedDB: idb, locks: null, events: null, onUnwritten: (u) => told.push(u) });
+    await db.execute(CREATE);
+    await db.execute('INSERT INTO t (token, path, data) VALUES (?, ?, ?)', ['k', '/a', '1']);
+    await db.query('SELECT * FROM t');
+    expect(told).toEqual([true]);
+    // A change made while the first bytes are being written: not all written when they are.
+    const first = db.flush();
+    await db.execute('INSERT INTO t (token, path, data) VALUES (?, ?, ?)', ['k', '/b', '2']);
+    await first;
+    expect(told).toEqual([true]);
+    await db.flush();
+    expect(told).toEqual([true, false]);
+    const reloaded = await openBrowserDatabase('s.db', { sql: SQL, indexedDB: idb, locks: null, events: null });
+    expect(await reloaded.query('SELECT path FROM t ORDER BY path')).toEqual([{ path: '/a' }, { path: '/b' }]);
+    await reloaded.close();
+    await db.execute('DELETE FROM t');
+    expect(told).toEqual([true, false, true]);
+    await db.close();
+    expect(told).toEqual([true, false, true, false]);
+  });
+
   it('a second tab without the writer lock does not overwrite the stored bytes', async () => {
     const idb = new IDBFactory();
     const SQL = await sql();

@@ -10,6 +10,7 @@
 // Node: a file in options.dir, else runtimeConfig().dataDir, else the system's temporary folder.
 import type { SqlValue } from 'sql.js';
 import { runtimeConfig } from '@/platform/config/runtime_config';
+import { followDatabaseBytes } from '@/platform/sqlite/store_sign';
 
 export type SqlParams = readonly SqlValue[] | Readonly<Record<string, SqlValue>>;
 export type SqlRow = Record<string, SqlValue>;
@@ -45,5 +46,5 @@ export async function openDatabase(name: string, options: OpenDatabaseOptions = 
     return openWorkerDatabase(name);
   }
   const { openBrowserDatabase } = await import('@/platform/sqlite/sqlite_browser');
-  return openBrowserDatabase(name);
+  return openBrowserDatabase(name, { onUnwritten: followDatabaseBytes() });
 }

@@ -17,6 +17,8 @@ export interface BrowserDatabaseOptions {
   locks?: LockManager | null;
   /** Where "pagehide" is listened for. */
   events?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
+  /** Told when bytes are left unwritten (true) and when all of them are in IndexedDB (false). */
+  onUnwritten?: (unwritten: boolean) => void;
 }
 
 let browserSql: Promise<SqlJsStatic> | null = null;
@@ -54,6 +56,12 @@ export async function openBrowserDatabase(name: string, options: BrowserDatabase
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> = Promise.resolve();
 
+  let unwrittenTold = false;
+  const tell = (unwritten: boolean) => {
+    if (unwritten === unwrittenTold) return;
+    unwrittenTold = unwritten;
+    options.onUnwritten?.(unwritten);
+  };
   function flush(): Promise<void> {
     if (timer) clearTimeout(timer);
     timer = null;
@@ -61,8 +69,13 @@ export async function openBrowserDatabase(name: string, options: BrowserDatabase
     dirty = false;
     // export() resets sql.js statements; none is kept between calls, so this is safe.
     const data = db.export();
-    writing = writing.then(() => kv.put(name, data));
-    return writing;
+    const put = writing.then(() => kv.put(name, data));
+    writing = put;
+    // All written once this put is, unless a later change is waiting; a failed put leaves the bytes unwritten.
+    put.then(() => {
+      if (writing === put && !dirty) tell(false);
+    }, () => undefined);
+    return put;
   }
 
   const logFailure = (error: unknown) => platformLogError(`sqlite: saving ${name} failed`, error);
@@ -73,6 +86,7 @@ export async function openBrowserDatabase(name: string, options: BrowserDatabase
   return wrapSqlJs(name, db, {
     changed() {
       dirty = true;
+      tell(true);
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => void flush().catch(logFailure), FLUSH_DELAY_MS);
     },

@@ -2,11 +2,11 @@
 // nor the export of a flush takes the page's thread. The page speaks to it through sqlite_worker_client.
 import { openBrowserDatabase } from '@/platform/sqlite/sqlite_browser';
 import type { Database } from '@/platform/sqlite/sqlite';
-import type { WorkerReply, WorkerRequest } from '@/platform/sqlite/sqlite_worker_protocol';
+import type { WorkerNotice, WorkerReply, WorkerRequest } from '@/platform/sqlite/sqlite_worker_protocol';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
-  postMessage(message: WorkerReply): void;
+  postMessage(message: WorkerReply | WorkerNotice): void;
 };
 
 let database: Promise<Database> | null = null;
@@ -15,7 +15,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case 'open':
       // A page has one database per worker; the worker itself has no "pagehide", the page forwards it.
-      database ??= openBrowserDatabase(request.name, { events: null });
+      database ??= openBrowserDatabase(request.name, { events: null, onUnwritten: (unwritten) => scope.postMessage({ unwritten }) });
       await database;
       return null;
     case 'execute':

@@ -1,18 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SqlRow } from '@/platform/sqlite/sqlite';
 import { openWorkerDatabase } from '@/platform/sqlite/sqlite_worker_client';
-import type { WorkerReply, WorkerRequest } from '@/platform/sqlite/sqlite_worker_protocol';
+import type { WorkerNotice, WorkerReply, WorkerRequest } from '@/platform/sqlite/sqlite_worker_protocol';
 
-/** A worker stand-in: records the requests, answers them as the test says. */
-function fakeWorker(answer: (request: WorkerRequest) => WorkerReply | null) {
+/** A worker stand-in: records the requests, answers them as the test says (a notice first, when it gives one). */
+function fakeWorker(answer: (request: WorkerRequest) => WorkerReply | null, notice: (request: WorkerRequest) => WorkerNotice | null = () => null) {
   const requests: WorkerRequest[] = [];
   const port = {
-    onmessage: null as ((event: MessageEvent<WorkerReply>) => void) | null,
+    onmessage: null as ((event: MessageEvent<WorkerReply | WorkerNotice>) => void) | null,
     onerror: null as ((event: ErrorEvent) => void) | null,
     terminated: false,
     postMessage(request: WorkerRequest) {
       requests.push(request);
       const reply = answer(request);
+      const told = notice(request);
+      if (told) queueMicrotask(() => port.onmessage?.({ data: told } as MessageEvent<WorkerNotice>));
       if (reply) queueMicrotask(() => port.onmessage?.({ data: reply } as MessageEvent<WorkerReply>));
     },
     terminate() {
@@ -37,6 +39,10 @@ function fakeEvents() {
 const ok = (request: WorkerRequest, result: unknown = null): WorkerReply => ({ id: request.id, ok: true, result });
 
 describe('openWorkerDatabase', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it('starts the worker only once the first frame is out, then opens the database there', async () => {
     let release!: () => void;
     const frame = new Promise<void>((resolve) => (release = resolve));
@@ -80,6 +86,18 @@ describe('openWorkerDatabase', () => {
     expect(events.listeners.has('pagehide')).toBe(false);
     expect(port.terminated).toBe(true);
     await expect(db.query('SELECT 1')).rejects.toThrow('is closed');
+  });
+
+  it('shows the worker\'s report of unwritten bytes in the page\'s sign', async () => {
+    const dataset: Record<string, string> = {};
+    vi.stubGlobal('document', { documentElement: { dataset } });
+    const { port } = fakeWorker((r) => ok(r, r.op === 'execute' ? { changes: 1, lastInsertRowid: 1 } : null), (r) => (r.op === 'execute' ? { unwritten: true } : r.op === 'flush' ? { unwritten: false } : null));
+    const db = await openWorkerDatabase('sleep.db', { createWorker: () => port, startAfter: async () => undefined, events: null });
+    await db.execute('INSERT INTO t VALUES (1)');
+    await db.execute('INSERT INTO t VALUES (2)');
+    expect(dataset.store).toBe('writing');
+    await db.flush();
+    expect(dataset.store).toBe('written');
   });
 
   it('fails the calls waiting on a worker that broke, and every later one', async () => {

@@ -3,9 +3,10 @@
 // before then wait for it.
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import type { Database, ExecuteResult, SqlParams, SqlRow } from '@/platform/sqlite/sqlite';
-import type { WorkerReply, WorkerRequest } from '@/platform/sqlite/sqlite_worker_protocol';
+import type { WorkerNotice, WorkerReply, WorkerRequest } from '@/platform/sqlite/sqlite_worker_protocol';
+import { followDatabaseBytes } from '@/platform/sqlite/store_sign';
 
-type Port = Pick<Worker, 'postMessage' | 'terminate'> & { onmessage: ((event: MessageEvent<WorkerReply>) => void) | null; onerror: ((event: ErrorEvent) => void) | null };
+type Port = Pick<Worker, 'postMessage' | 'terminate'> & { onmessage: ((event: MessageEvent<WorkerReply | WorkerNotice>) => void) | null; onerror: ((event: ErrorEvent) => void) | null };
 
 export interface WorkerDatabaseOptions {
   /** Makes the worker; by default the bundled sqlite_worker.ts as a module worker. */
@@ -30,8 +31,13 @@ export async function openWorkerDatabase(name: string, options: WorkerDatabaseOp
   let broken: Error | null = null;
   let closed = false;
 
+  const bytes = followDatabaseBytes();
   worker.onmessage = (event) => {
     const reply = event.data;
+    if (!('id' in reply)) {
+      bytes(reply.unwritten);
+      return;
+    }
     const waiter = pending.get(reply.id);
     if (!waiter) return;
     pending.delete(reply.id);

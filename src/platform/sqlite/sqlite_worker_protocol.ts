@@ -7,3 +7,8 @@ export type WorkerRequest =
   | { id: number; op: 'flush' | 'close' };
 
 export type WorkerReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
+
+/** Told by the worker unasked: bytes are left unwritten (true), or all of them are in IndexedDB (false). */
+export interface WorkerNotice {
+  unwritten: boolean;
+}

@@ -64,6 +64,15 @@ export class PrivacyEntryCubit extends BaseCubit<PrivacyEntryState> {
     super(new PrivacyEntryState());
   }
 
+  /** True when the user agreed on this phone before, whatever the cloud says of newer versions; never fails. */
+  static async agreedBefore(): Promise<boolean> {
+    try {
+      return await getBool(isPrivacyAuthorizedAgreedKey);
+    } catch {
+      return false;
+    }
+  }
+
   /** True when the consent page must be shown; never fails. */
   static async showPrivacyAuthorizationNeeded(repository: PrivacyEntryRepository = new PrivacyEntryRepository()): Promise<boolean> {
     try {

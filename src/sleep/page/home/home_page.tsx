@@ -133,8 +133,10 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   lastBackPressedAt = 0;
   lastNetworkErrorToastAt = 0;
   needPrivacyAuthorization = true;
-  /** Push, analytics and the login check wait for the consent prompt to be passed. */
+  /** Push and analytics wait for the consent prompt to be passed, and so does the login check of a first consent. */
   private startUpWaitsForPrivacy = true;
+  /** The start's login check has been sent: once, and before the cloud's word on the agreements when agreed before. */
+  private loginChecked = false;
   /** The tab bar's animation player is no part of the first screen, which is drawn under the splash first. */
   tabAnimationsDue = false;
   readonly pages: ((selections: number) => ReactNode)[] = tabCodes.map((code, i) => (selections: number) => (code
@@ -214,6 +216,9 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     await this.initSdk();
     // The page's first build and the services' set-up make one long task on a slow phone already.
     await nextTask();
+    // A user who agreed on this phone before sees the stored sign-in and its family at once: the cloud's word on
+    // newer versions of the agreements may be slow or stall, and only push and analytics wait for it.
+    if ((await PrivacyEntryCubit.agreedBefore()) && this.mounted) this.checkLoginOnce();
     this.needPrivacyAuthorization = await PrivacyEntryCubit.showPrivacyAuthorizationNeeded();
     if (this.needPrivacyAuthorization) {
       PrivacyEntryCubit.prefetchUpdateContent();
@@ -297,6 +302,12 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
   initializeAfterPrivacyAuthorization(): void {
     this.initJPush();
     initSensorsAnalytics(() => Environment.getSensorsUrl()).catch((error: unknown) => myloge(`神策初始化失败 ${String(error)}`));
+    this.checkLoginOnce();
+  }
+
+  private checkLoginOnce(): void {
+    if (this.loginChecked) return;
+    this.loginChecked = true;
     this.globalBloc.add(new GlobalCheckLoginEvent());
   }
 
