@@ -6,7 +6,7 @@
 // a device page's cards come as soon as the cloud answers.
 import { describe, expect, it } from 'vitest';
 import type { Request, Response, Route } from 'playwright-core';
-import { startAppSession } from './kit/app_session';
+import { startAppSession, storeWritten } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, firstStartSignedIn } from './kit/sign_in';
 
@@ -40,7 +40,7 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     devices = await tiles.count();
     family = await top('family-title').innerText();
     // The replies are stored, and the stored bytes flushed a second after the last store.
-    await page.waitForTimeout(2500);
+    await storeWritten(page);
   });
 
   const cacheScript = /\/assets\/sqlite_worker_client-[^/]*\.js(\?.*)?$/;
