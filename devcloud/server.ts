@@ -9,13 +9,13 @@ import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
 import { envelopes, errorEnvelope, type JsonValue } from './envelope';
 import { RequestLog, type LoggedRequest } from './request_log';
-import { endToken, issueToken, keepSessionsIn, keptSessions, sessionOfHeaders } from './sessions';
+import { endToken, issueToken, keepSessionsIn, keptSessions, sessionOfRequest, sessionOfToken, socketTokenOf } from './sessions';
 import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
 import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
 import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
-import { declared, guardRoutes, type Access, type DeclaredRoute } from './access';
+import { declared, guardRoutes, noteKeysGivenTwice, type Access, type DeclaredRoute } from './access';
 import { createBleHub, type BleHub } from './sim/ble_hub';
 import type { CommonSecrets } from './routes/common';
 import type { MqttCredentials } from './mqtt_credentials';
@@ -202,7 +202,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     rawBodies.set(request, text);
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
+      const parsed: unknown = JSON.parse(text);
+      noteKeysGivenTwice(request, text);
+      done(null, parsed);
     } catch {
       done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }) as FastifyError, undefined);
     }
@@ -224,7 +226,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       headers: { ...request.headers },
       body: undefined,
       at: Date.now(),
-      session: sessionOfHeaders(state, request.headers),
+      session: sessionOfRequest(state, path, request.headers),
     };
     entries.set(request, entry);
     requestLog.add(entry);
@@ -239,6 +241,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       if (text.trim() !== '') {
         try {
           request.body = JSON.parse(text);
+          noteKeysGivenTwice(request, text);
         } catch {
           throw Object.assign(new Error('malformed JSON body'), { statusCode: 400 });
         }
@@ -291,7 +294,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     const path = pathOf(url);
     const handler = socketRoutes.get(path);
     if (!path.startsWith(CONTROL) && !path.startsWith('/__sim/')) {
-      requestLog.add({ method: 'GET', path, query: queryObject(rawQueryOf(url)), headers: { ...request.headers }, body: undefined, at: Date.now(), session: sessionOfHeaders(state, request.headers) });
+      requestLog.add({ method: 'GET', path, query: queryObject(rawQueryOf(url)), headers: { ...request.headers }, body: undefined, at: Date.now(), session: sessionOfToken(state, socketTokenOf(state, url, request.headers)) });
     }
     if (!handler) {
       log(`unknown WebSocket path ${path}`);

@@ -2,7 +2,11 @@
 // half stays here to check passwords), the MQTT credentials, the address lookup, object storage, the AI event
 // stream and the voice socket.
 import { declared, touches, touchesNothing } from '../access';
-import { createCipheriv, createDecipheriv, createHmac, generateKeyPairSync, randomBytes } from 'node:crypto';
+import { asCaller } from '../caller';
+import { objectEnvelope } from '../envelope';
+import { sessionOfToken, socketTokenOf } from '../sessions';
+import { createHmac, generateKeyPairSync, randomBytes } from 'node:crypto';
+import { aesDecryptHex, aesEncryptHex } from '../aes_hex';
 import forge from 'node-forge';
 import type { FastifyInstance } from 'fastify';
 import defaults from '../../config/app-config.default.json';
@@ -46,16 +50,7 @@ export interface SpeechSession {
   closedWith: number | null;
 }
 
-export function aesEncryptHex(text: string, key: string, iv: string): string {
-  const c = createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('hex');
-}
-
-export function aesDecryptHex(hex: string, key: string, iv: string): string {
-  const even = hex.length % 2 === 1 ? `0${hex}` : hex;
-  const d = createDecipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
-  return Buffer.concat([d.update(Buffer.from(even, 'hex')), d.final()]).toString('utf8');
-}
+export { aesDecryptHex, aesEncryptHex };
 
 /** Checks a password the app encrypted with the handed-out public key. */
 export function rsaDecryptBase64(secrets: CommonSecrets, base64: string): string {
@@ -203,24 +198,27 @@ export function registerCommon(ctx: RouteContext): void {
     }
     const session: SpeechSession = { headers, frames: [], closedWith: null };
     ctx.state.get<SpeechSession[]>('speechSessions').push(session);
-    const s = ctx.state.get<CommonSecrets>('commonSecrets');
-    let tokenOk = false;
-    try {
-      tokenOk = headers['X-Token-ID'] !== undefined && aesDecryptHex(headers['X-Token-ID'], s.rak, s.raiv).length > 0;
-    } catch {
-      tokenOk = false;
+    socket.on('close', (code) => {
+      session.closedWith = code;
+    });
+    // Who speaks is the token the socket opened with, held for its whole life.
+    const asked = sessionOfToken(ctx.state, socketTokenOf(ctx.state, request.url ?? '/', request.headers));
+    if (asked.token !== 'valid') {
+      ctx.log(`speech-chat: INVALID_TOKEN (token ${asked.token})`);
+      socket.send(JSON.stringify(objectEnvelope('INVALID_TOKEN', '登录已失效', null, false)));
+      socket.close(1008, 'INVALID_TOKEN');
+      return;
     }
-    socket.send(JSON.stringify({ type: 'ready', clientType: headers['X-Client-Type'] ?? null, tokenOk }));
+    socket.send(JSON.stringify({ type: 'ready', clientType: headers['X-Client-Type'] ?? null, tokenOk: true }));
     const speech: SpeechCall = { request: null, decoder: null };
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       const text = data.toString();
       session.frames.push(text);
       // Voice-control messages get the speech service's answers; anything else is echoed.
-      if (!handleSpeechMessage(socket, text, ctx.state, speech, ctx.log)) socket.send(JSON.stringify({ type: 'echo', frame: text }));
-    });
-    socket.on('close', (code) => {
-      session.closedWith = code;
+      asCaller(asked.userId, () => {
+        if (!handleSpeechMessage(socket, text, ctx.state, speech, ctx.log)) socket.send(JSON.stringify({ type: 'echo', frame: text }));
+      });
     });
   });
 }

@@ -1,6 +1,7 @@
 // User area: the area tree of the city picker, the account's mobile, the profile and body profile and their
 // edits, the avatar upload, the personal-information export, a new password set by SMS code, the account
 // cancellation with its own verification code, and the user's devices by relation.
+import { signedInUser } from '../caller';
 import { declared, touches, touchesNothing } from '../access';
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -50,8 +51,8 @@ export function registerUser(ctx: RouteContext): void {
   };
   /** The number the session signed in with; the world user's own without a session. */
   const mobileOf = (request: FastifyRequest): string | null =>
-    numberOfHeaders(ctx.state, request.headers) ?? personOf(world(), world().userId)?.account ?? null;
-  const me = () => personOf(world(), world().userId);
+    numberOfHeaders(ctx.state, request.headers) ?? personOf(world(), signedInUser())?.account ?? null;
+  const me = () => personOf(world(), signedInUser());
 
   ctx.serveFixture('user', 'area_list', touchesNothing);
 
