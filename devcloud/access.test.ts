@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import type { DeclaredRoute, Kind, Where } from './access';
-import { jsonCaller, routeTestCloud, type Json } from './json_call';
+import { WebSocket } from 'ws';
+import { aiToken, jsonCaller, routeTestCloud, type Json } from './json_call';
 import { startDevCloud } from './server';
 import type { CommonSecrets } from './routes/common';
 import { QX7_STATE, type Qx7Table } from './state/qx7_state';
 import { seedMachineCodes } from './state/device_state';
-import { secondUser, WORLD_STATE, type World } from './state/world_state';
+import { secondUser, seedInviteCode, WORLD_STATE, type World } from './state/world_state';
 
 // Every route of the dev cloud that names something of a user's world answers only its owner: asked with
 // Kai's token and Ann's ids, each is refused, and Ann's world stays as it was.
@@ -23,7 +24,14 @@ const annsIds: Record<Exclude<Kind, 'invitation' | 'scannedFamily'>, [unknown, u
   message: ['5001', 7001],
   scene: [501, 'SC0501'],
   report: ['R-M60-L-0001', 'R-M60-L-0002'],
+  adjustment: ['RP0001L1', 'RP0001R1'],
 };
+
+/** A finished adjustment of each side of Ann's AI bed, as its simulator keeps them. */
+function annsAdjustments(): void {
+  const bed = cloud().state.get<Qx7Table>(QX7_STATE)[seedMachineCodes.aiBed];
+  for (const id of annsIds.adjustment) bed.results[String(id)] = { heartRate: '63', breathRate: '17', shoulderPressure: '12' };
+}
 
 /** The request a route gets with Ann's ids (form `form`) at every place it declares; other path parts are "1". */
 function requestWithAnnsIds(route: DeclaredRoute, form: 0 | 1): { path: string; body: unknown } {
@@ -77,6 +85,7 @@ describe('every route that names something of a user\'s', () => {
   });
 
   it('refuses Kai every one of Ann\'s ids and leaves her world as it was', async () => {
+    annsAdjustments();
     await callAsKai('GET', '/yew/v2/api/family/list');
     const before = await annsState();
     const answered: string[] = [];
@@ -150,7 +159,8 @@ describe('joining by a scanned code', () => {
   it.each([
     ['no code', [] as string[]],
     ['a code that is no family\'s', ['INV999']],
-    ['another family\'s code', ['INV110']],
+    ['the code made of Home\'s id, as codes once were', ['INV101']],
+    ['another family\'s code', [seedInviteCode(110)]],
   ])('with %s is refused and changes nothing', async (_what, codes) => {
     for (const code of codes) await scan(code);
     const before = JSON.stringify(homeOf());
@@ -159,11 +169,101 @@ describe('joining by a scanned code', () => {
   });
 
   it('with the family\'s code joins him, and the code is used up', async () => {
-    expect((await scan('INV101')).data).toMatchObject({ familyId: 101, hasJoin: false });
+    expect((await scan(seedInviteCode(101))).data).toMatchObject({ familyId: 101, hasJoin: false });
     expect((await join()).code).toBe(200);
     expect(await familyIds(callAsKai)).toEqual([101, secondUser.familyId]);
     homeOf().members = homeOf().members.filter((m) => m.userId !== secondUser.id);
     expect((await join()).code).toBe(500);
+  });
+});
+
+describe('an adjustment result of Ann\'s QX7 bed', () => {
+  it('is read by Ann and refused to Kai, who knows its id', async () => {
+    annsAdjustments();
+    const path = '/m40/products/airBedM40/loadTempSer?uniqueId=RP0001L1';
+    const kai = await callAsKai('GET', path);
+    expect([kai.code, kai.obj]).toEqual(['404', null]);
+    expect(((await callAsAnn('GET', path)).obj as Json).tempSer).toMatchObject({ heartRate: '63' });
+  });
+});
+
+describe('the AI client\'s calls', () => {
+  type Who = 'nobody' | 'unknown' | 'Kai' | 'Ann';
+  const tokenOf = (who: Who): Record<string, string> =>
+    who === 'nobody' ? {} : { token: who === 'unknown' ? aiToken(cloud(), 'not-a-token') : aiToken(cloud(), who === 'Kai' ? cloud().signIn(secondUser.mobile) : cloud().signIn()) };
+  const ask = async (who: Who, path: string, body: unknown): Promise<string> => {
+    const reply = await fetch(`${cloud().httpUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...tokenOf(who) }, body: JSON.stringify(body) });
+    return reply.text();
+  };
+  const history = async (who: Who) => {
+    const reply = JSON.parse(await ask(who, '/app/chat/conversation/get_messages', { agent_id: 'AGENT_SLEEP_ADVISER', pageSize: 100, first_id: null })) as Json;
+    return reply.code === 'INVALID_TOKEN' ? 'INVALID_TOKEN' : (reply.data as { query: string }[]).map((r) => r.query);
+  };
+  const question = (who: Who, query: string) => ask(who, '/app/chat/chat-messages', { inputs: { language: 'zh-cn', env: 'dev' }, agent_id: 'AGENT_SLEEP_ADVISER', query });
+  // Ann's night as the report agent reads it: her day report's date and side.
+  const interpretation = async (who: Who) => {
+    const text = await ask(who, '/app/chat/chat-messages', {
+      inputs: { language: 'zh-cn', env: 'dev' }, agent_id: 'AGENT_SLEEP_REPORT',
+      query: JSON.stringify({ analysisType: 'careLevel1', type: 'day', user_id: 10001, machine_entity_part_code: 'M60V2A0001####left', report_date: new Date().toISOString().slice(0, 10) }),
+    });
+    return text.startsWith('{') ? (JSON.parse(text) as Json).code : text.split('\n').filter((l) => l.startsWith('data: ')).map((l) => (JSON.parse(l.slice(6)) as { data: { type: string; content: string } }).data).filter((d) => d.type === 'txt').map((d) => d.content).join('');
+  };
+
+  it('answer each caller from their own token, whoever asked before', async () => {
+    const anns = await history('Ann');
+    expect(anns.length).toBe(15);
+    for (const who of ['nobody', 'unknown'] as const) expect(await history(who)).toBe('INVALID_TOKEN');
+    expect(await history('Kai')).toEqual([]);
+    await question('Kai', 'Kai asks');
+    expect(await history('Kai')).toEqual(['Kai asks']);
+    expect(await history('Ann')).toEqual(anns);
+    expect(JSON.parse(await question('nobody', 'nobody asks'))).toMatchObject({ code: 'INVALID_TOKEN', obj: null });
+  });
+
+  it('interpret Ann\'s night to Ann only, right after a request of Kai\'s or of no one', async () => {
+    await history('Kai');
+    const hers = await interpretation('Ann');
+    expect(hers).toMatch(/评分\d+分/);
+    await history('Ann');
+    expect(await interpretation('nobody')).toBe('INVALID_TOKEN');
+    expect(await interpretation('Kai')).not.toBe(hers);
+    expect(await interpretation('Ann')).toBe(hers);
+  });
+
+  it.each<[Who, string]>([['nobody', 'INVALID_TOKEN'], ['unknown', 'INVALID_TOKEN'], ['Ann', 'ready']])('the voice socket opened by %s: %s', async (who, first) => {
+    const socket = new WebSocket(`${cloud().wsUrl}/speech-chat`, { headers: { 'X-Client-Type': 'APP', ...(who === 'nobody' ? {} : { 'X-Token-ID': tokenOf(who).token }) } });
+    const message = await new Promise<Json>((resolve, reject) => {
+      socket.once('message', (data: Buffer) => resolve(JSON.parse(data.toString()) as Json));
+      socket.once('error', reject);
+    });
+    expect(message.type ?? message.code).toBe(first);
+    socket.close();
+  });
+});
+
+describe('an id the door cannot read', () => {
+  const raw = async (method: string, path: string, text?: string) => {
+    const reply = await fetch(`${cloud().httpUrl}${path}`, {
+      method, headers: { authorization: `Bearer ${cloud().signIn(secondUser.mobile)}`, ...(text === undefined ? {} : { 'content-type': 'application/json' }) }, body: text,
+    });
+    return (await reply.json()) as Json;
+  };
+  const kais = secondUser.familyId;
+
+  // Kai's own family in each form, Ann's beside it where two are given: each is refused before the handler.
+  it.each([
+    ['given twice in the query', 'GET', `/yew/V2.1/device/getMyDevices?familyId=${kais}&familyId=102&categoryCode=nvhome-all`, undefined],
+    ['given twice in the body', 'POST', '/yew/v2/api/family/roomList', `{"familyId":102,"familyId":${kais}}`],
+    ['as a list', 'POST', '/yew/v2/api/family/roomList', JSON.stringify({ familyId: [kais] })],
+    ['as an object', 'POST', '/yew/v2/api/family/roomList', JSON.stringify({ familyId: { id: kais } })],
+    ['as a number that is no id', 'POST', '/yew/v2/api/family/roomList', JSON.stringify({ familyId: 130.5 })],
+    ['as a list where an entry goes', 'GET', `/yew/V2.1/device/getMyDevices?familyId=${kais}&categoryCode=nvhome-all&familyId=`, undefined],
+  ])('%s is refused at the door', async (_what, method, path, text) => {
+    expect(await raw(method, path, text)).toEqual({ code: 500, msg: '家庭不存在', data: null });
+  });
+
+  it('his own family given once is answered', async () => {
+    expect((await raw('POST', '/yew/v2/api/family/roomList', JSON.stringify({ familyId: kais }))).code).toBe(200);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   familyOf, isMember, keptOwnState, personOf, roleOf, scannedFamiliesOf, sharesFamily, WORLD_STATE, type World,
 } from './state/world_state';
 import { SCENE_STATE, type SceneTable } from './state/scene_state';
+import { QX7_STATE, type Qx7Table } from './state/qx7_state';
 import { allReports, REPORT_STATE, type ReportState } from './state/report_state';
 import { WEEK_MONTH_STATE, type WeekMonthState } from './state/week_month_state';
 
@@ -35,6 +36,8 @@ export interface Touches {
   scene?: Where[];
   /** Day, week and month reports (ids) of a sleeper the user shares a family with. */
   report?: Where[];
+  /** Results of a QX7 bed's adjustment (its "uniqueId"), of a bed of a family the user is in. */
+  adjustment?: Where[];
   /** An invitation or join request of the user's waiting list for that family, to answer it. */
   invitation?: { message: Where; family: Where };
   /** A family whose invitation code the user presented, to join it. */
@@ -75,6 +78,7 @@ const isOwnDoor = (url: string, method: string | string[]) => url.startsWith('/_
 
 const refusalMessages: Record<Kind, string> = {
   family: '家庭不存在', device: '设备不存在', room: '房间不存在', member: '成员不存在', message: '消息不存在', scene: '场景不存在', report: '报告不存在',
+  adjustment: '未找到调节结果',
   invitation: '邀请已失效', scannedFamily: '邀请已失效',
 };
 
@@ -209,6 +213,11 @@ function verdictOf(state: DevCloudState, kind: Exclude<Kind, 'invitation' | 'sca
       const owner = reportOwner(state, id);
       return owner === null ? 'unknown' : sharesFamily(world, owner) ? 'mine' : 'others';
     }
+    case 'adjustment': {
+      const table = state.has(QX7_STATE) ? state.get<Qx7Table>(QX7_STATE) : {};
+      const bed = Object.keys(table).find((code) => table[code].results[String(id)] !== undefined);
+      return bed === undefined ? 'unknown' : verdictOf(state, 'device', bed);
+    }
   }
 }
 
@@ -232,7 +241,7 @@ export function answerableInvitation(state: DevCloudState, messageId: unknown, f
  * as one id of its kind (which it refuses rather than pass on); null when there is none.
  */
 export function refusedKind(state: DevCloudState, request: FastifyRequest, what: Touches): Kind | null {
-  for (const kind of ['family', 'device', 'room', 'member', 'message', 'scene', 'report'] as const) {
+  for (const kind of ['family', 'device', 'room', 'member', 'message', 'scene', 'report', 'adjustment'] as const) {
     for (const where of what[kind] ?? []) {
       const values = valuesAt(request, where);
       if (values === 'unreadable' || values.some((id) => ['others', 'unreadable'].includes(verdictOf(state, kind, id)))) return kind;

@@ -10,7 +10,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import {
-  familyDetail, familyList, familyOf, isMember, localTimestamp, personOf, roleOf, roomItem, roomsOf, SCANNED_CODES, scannedFamiliesOf, usersFamily, WORLD_STATE,
+  familyDetail, familyList, familyOf, isMember, localTimestamp, newInviteCode, personOf, roleOf, roomItem, roomsOf, SCANNED_CODES, scannedFamiliesOf, usersFamily, WORLD_STATE,
   type ScannedCodes, type World, type WorldLocation,
 } from '../state/world_state';
 import { aesDecryptHex, type CommonSecrets } from './common';
@@ -141,7 +141,7 @@ export function registerFamily(ctx: RouteContext): void {
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
     const int = (key: string) => (typeof body[key] === 'number' ? (body[key] as number) : null);
     w.families.push({
-      id, code, name: body.familyName, createTime: localTimestamp(), createBy: signedInUser(), isDefault: false, inviteCode: `INV${id}`,
+      id, code, name: body.familyName, createTime: localTimestamp(), createBy: signedInUser(), isDefault: false, inviteCode: newInviteCode(),
       members: [{ userId: signedInUser(), role: 1, remarks: '', equipped: false }],
       location: { province: text('province'), city: text('city'), area: text('area'), provinceId: int('provinceId'), cityId: int('cityId'), areaId: int('areaId') },
     });

@@ -4,6 +4,7 @@
 import type { DevCloudState } from './dev_cloud_state';
 import type { JsonValue } from '../envelope';
 import { secondUserMachineCodes, seedMachineCodes } from './device_state';
+import { randomBytes } from 'node:crypto';
 import { callerId, signedInUser } from '../caller';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -49,7 +50,7 @@ export interface WorldFamily {
   isDefault: boolean;
   members: WorldMember[];
   location: WorldLocation;
-  /** The invitation code its QR code carries. */
+  /** The invitation code its QR code carries: random (`newInviteCode`), never made from the family's id. */
   inviteCode: string;
 }
 
@@ -108,6 +109,17 @@ export interface World {
 
 export const worldUserId = 10001;
 
+// No I, O, 0 or 1, which a person reading the code aloud would confuse.
+const inviteCodeLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A family's invitation code: 16 random letters and digits (80 bits), nothing a stranger could work out from the family. */
+export function newInviteCode(): string {
+  return Array.from(randomBytes(16), (b) => inviteCodeLetters[b % inviteCodeLetters.length]).join('');
+}
+
+/** The invitation code a seeded family has in this process (made once, so a reset keeps it). */
+export const seedInviteCode = (familyId: number): string => seedWorld.families.find((f) => f.id === familyId)?.inviteCode ?? '';
+
 /** The second seeded account: its number signs in as Kai, whose family Hillside none of Ann's families shares. */
 export const secondUser = { id: 10005, mobile: '13900000005', familyId: 130 } as const;
 
@@ -156,7 +168,7 @@ export const seedWorld: World = {
   people,
   families: [
     {
-      id: 101, code: 'F0101', name: 'Home', createTime: '2024-03-01 20:15:00', createBy: 10001, isDefault: true, inviteCode: 'INV101',
+      id: 101, code: 'F0101', name: 'Home', createTime: '2024-03-01 20:15:00', createBy: 10001, isDefault: true, inviteCode: newInviteCode(),
       members: [
         { userId: 10001, role: 1, remarks: '', equipped: true },
         { userId: 10002, role: 3, remarks: 'Mum', equipped: false },
@@ -165,7 +177,7 @@ export const seedWorld: World = {
     },
     {
       // The family a new user lands in: Mei made it and Ann administers it, so Ann may add devices here.
-      id: 102, code: 'F0102', name: 'Parents', createTime: '2024-04-12 09:30:00', createBy: 10002, isDefault: false, inviteCode: 'INV102',
+      id: 102, code: 'F0102', name: 'Parents', createTime: '2024-04-12 09:30:00', createBy: 10002, isDefault: false, inviteCode: newInviteCode(),
       members: [
         { userId: 10002, role: 1, remarks: '', equipped: false },
         { userId: 10001, role: 2, remarks: '', equipped: true },
@@ -175,7 +187,7 @@ export const seedWorld: World = {
     },
     {
       // Bo's family, where Ann is an ordinary member: she may look, not manage.
-      id: 120, code: 'F0120', name: 'Lakeside', createTime: '2024-04-15 18:00:00', createBy: 10003, isDefault: false, inviteCode: 'INV120',
+      id: 120, code: 'F0120', name: 'Lakeside', createTime: '2024-04-15 18:00:00', createBy: 10003, isDefault: false, inviteCode: newInviteCode(),
       members: [
         { userId: 10003, role: 1, remarks: '', equipped: false },
         { userId: 10001, role: 3, remarks: '', equipped: false },
@@ -184,13 +196,13 @@ export const seedWorld: World = {
     },
     {
       // Bob's family, which the user is invited to and not yet in.
-      id: 110, code: 'F0110', name: 'Seaside', createTime: '2024-04-20 10:00:00', createBy: 10004, isDefault: false, inviteCode: 'INV110',
+      id: 110, code: 'F0110', name: 'Seaside', createTime: '2024-04-20 10:00:00', createBy: 10004, isDefault: false, inviteCode: newInviteCode(),
       members: [{ userId: 10004, role: 1, remarks: '', equipped: false }],
       location: noLocation,
     },
     {
       // The second account's own family: nobody of Ann's families is in it.
-      id: secondUser.familyId, code: 'F0130', name: 'Hillside', createTime: '2024-05-02 19:00:00', createBy: secondUser.id, isDefault: true, inviteCode: 'INV130',
+      id: secondUser.familyId, code: 'F0130', name: 'Hillside', createTime: '2024-05-02 19:00:00', createBy: secondUser.id, isDefault: true, inviteCode: newInviteCode(),
       members: [{ userId: secondUser.id, role: 1, remarks: '', equipped: true }],
       location: { province: '浙江省', city: '杭州市', area: '', provinceId: 330000, cityId: 330100, areaId: null },
     },
