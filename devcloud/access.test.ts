@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { DeclaredRoute, Kind, Where } from './access';
+import type { RequestShape } from './fixtures';
+import { isAiPath, isSignedInPath } from './sessions';
 import { WebSocket } from 'ws';
 import { aiToken, jsonCaller, routeTestCloud, type Json } from './json_call';
 import { startDevCloud } from './server';
@@ -33,17 +38,78 @@ function annsAdjustments(): void {
   for (const id of annsIds.adjustment) bed.results[String(id)] = { heartRate: '63', breathRate: '17', shoulderPressure: '12' };
 }
 
-/** The request a route gets with Ann's ids (form `form`) at every place it declares; other path parts are "1". */
-function requestWithAnnsIds(route: DeclaredRoute, form: 0 | 1): { path: string; body: unknown } {
+// The names under which requests carry an id of each kind, in their bodies, queries and paths.
+const idNames: Record<string, keyof typeof annsIds> = {
+  familyId: 'family', machineCode: 'device', deviceId: 'device', deviceCode: 'device', roomId: 'room', userId: 'member',
+  messageId: 'message', sceneId: 'scene', reportId: 'report', uniqueId: 'adjustment',
+};
+
+// Keys named like ids that name something of the caller's own: the AI answer liked, in the asker's conversation.
+const ownIds: Record<string, string[]> = { 'POST /app/chat/feedback': ['messageId'] };
+
+/** Every golden request by "METHOD path". */
+function goldenRequests(): Map<string, RequestShape> {
+  const root = fileURLToPath(new URL('./fixtures/', import.meta.url));
+  const shapes = new Map<string, RequestShape>();
+  for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.json'))) {
+    const doc = JSON.parse(readFileSync(join(root, file), 'utf8')) as { request?: RequestShape };
+    if (doc.request?.method !== undefined) shapes.set(`${doc.request.method.toUpperCase()} ${doc.request.path}`, doc.request);
+  }
+  return shapes;
+}
+const golden = goldenRequests();
+
+/** The places a route's request carries an id: those it declares, and those its golden request and its path name. */
+function idPlaces(route: DeclaredRoute, form: 0 | 1): [Where, unknown][] {
   const places: [Where, unknown][] = [];
   const { invitation, scannedFamily, ...kinds } = route.access.touches;
   for (const [kind, wheres] of Object.entries(kinds) as [keyof typeof annsIds, Where[]][]) for (const w of wheres) places.push([w, annsIds[kind][form]]);
   if (invitation) places.push([invitation.message, '5001'], [invitation.family, '110']);
   if (scannedFamily) places.push([scannedFamily, 101]);
+  const shape = golden.get(`${route.method} ${route.url}`);
+  const body = shape?.body !== undefined && typeof shape.body === 'object' ? Object.keys(shape.body) : [];
+  const found: Where[] = [
+    ...[...route.url.matchAll(/:(\w+)/g)].map((m) => `params.${m[1]}` as Where),
+    ...Object.keys(shape?.query ?? {}).map((k) => `query.${k}` as Where),
+    ...body.map((k) => `${shape?.body === 'list' ? 'body[]' : 'body'}.${k}` as Where),
+  ];
+  for (const where of found) {
+    const kind = idNames[where.split('.')[1]];
+    if (ownIds[`${route.method} ${route.url}`]?.includes(where.split('.')[1])) continue;
+    if (kind !== undefined && !places.some(([w]) => w.split('.')[1] === where.split('.')[1])) places.push([where, annsIds[kind][form]]);
+  }
+  return places;
+}
+
+/** A value of a golden kind ("integer", "text|null", ...), as the app would send one. */
+function valueOfKind(kind: string): unknown {
+  const first = kind.replace(/\?$/, '').split('|')[0];
+  return ({ text: 'x', number: 1, integer: 1, boolean: false, object: {}, list: [], null: null, any: null } as Record<string, unknown>)[first] ?? null;
+}
+
+/** An id in the form the golden kind at its place takes (a number where it is one, else its text). */
+function idInKindOf(shape: RequestShape | undefined, where: Where, id: unknown): unknown {
+  const [from, key] = where.split('.') as [string, string];
+  const kinds = from === 'query' ? shape?.query : typeof shape?.body === 'object' ? shape.body : undefined;
+  const kind = kinds?.[key];
+  if (kind === undefined) return id;
+  return /^(integer|number)/.test(kind) ? Number(id) || id : /^text/.test(kind) ? String(id) : id;
+}
+
+/** The request a route gets with Ann's ids (form `form`) at every place it carries one, every other key its golden one; other path parts are "1". */
+function requestWithAnnsIds(route: DeclaredRoute, form: 0 | 1): { path: string; body: unknown } {
+  const shape = golden.get(`${route.method} ${route.url}`);
+  const places = idPlaces(route, form).map(([where, id]): [Where, unknown] => [where, idInKindOf(shape, where, id)]);
   const params: Record<string, string> = {};
   const query = new URLSearchParams();
   const body: Record<string, unknown> = {};
-  let list = false;
+  const required = (kinds: Record<string, string> | undefined) => Object.entries(kinds ?? {}).filter(([, kind]) => !kind.endsWith('?'));
+  for (const [key, kind] of required(shape?.query)) query.set(key, String(valueOfKind(kind) ?? ''));
+  if (shape?.body !== undefined && typeof shape.body === 'object') for (const [key, kind] of required(shape.body)) {
+    if (route.method === 'GET') query.set(key, String(valueOfKind(kind) ?? ''));
+    else body[key] = valueOfKind(kind);
+  }
+  let list = shape?.body === 'list';
   for (const [where, value] of places) {
     const [from, key] = where.split('.') as [string, string];
     if (from === 'params') params[key] = String(value);
@@ -56,7 +122,7 @@ function requestWithAnnsIds(route: DeclaredRoute, form: 0 | 1): { path: string; 
   }
   const path = route.url.replace(/:(\w+)/g, (_m, name: string) => encodeURIComponent(params[name] ?? '1'));
   const q = query.toString();
-  return { path: q === '' ? path : `${path}?${q}`, body: route.method === 'GET' ? undefined : list ? [body] : body };
+  return { path: q === '' ? path : `${path}?${q}`, body: route.method === 'GET' || shape?.body === 'none' ? undefined : list ? [body] : body };
 }
 
 const isRefusal = (reply: Json) => {
@@ -70,6 +136,20 @@ async function annsState(): Promise<string> {
   await callAsAnn('GET', '/yew/v2/api/family/list');
   const state = cloud().state;
   return JSON.stringify(state.names().filter((name) => name !== 'login').map((name) => [name, state.get(name)]));
+}
+
+/** The state without what is Kai's own (his families, collections, favourites) and the counters his requests move. */
+function withoutKaisOwn(text: string): unknown {
+  return (JSON.parse(text) as [string, Json][]).filter(([name]) => name !== 'ownStates').map(([name, value]) => {
+    if (name === WORLD_STATE) {
+      const w = value as unknown as World;
+      const his = new Set(w.families.filter((f) => f.members.every((m) => m.userId === secondUser.id)).map((f) => f.id));
+      return [name, { ...w, families: w.families.filter((f) => !his.has(f.id)), rooms: w.rooms.filter((r) => !his.has(r.familyId)), devices: w.devices.filter((d) => !his.has(d.familyId)), selections: { ...w.selections, [secondUser.id]: null }, next: null }];
+    }
+    if (name === 'content') return [name, { ...value, favourites: { ...(value.favourites as Json), [secondUser.mobile]: null } }];
+    if (name === 'reportList') return [name, { ...value, nextToken: null }];
+    return [name, value];
+  });
 }
 
 describe('every route that names something of a user\'s', () => {
@@ -98,6 +178,33 @@ describe('every route that names something of a user\'s', () => {
     }
     expect(answered).toEqual([]);
     expect(await annsState()).toBe(before);
+  });
+
+  // Kai's token where the app carries it: the AI client's encrypted header, every other route's bearer.
+  const kaisToken = (url: string): Record<string, string> =>
+    isAiPath(url) ? { token: aiToken(cloud(), cloud().signIn(secondUser.mobile)) } : { authorization: `Bearer ${cloud().signIn(secondUser.mobile)}` };
+
+  // A route declared as naming nothing that still answers about the id it carries fails here.
+  it('refuses Kai Ann\'s ids wherever any route carries one, those declared to name nothing too', async () => {
+    annsAdjustments();
+    await callAsKai('GET', '/yew/v2/api/family/list');
+    const before = await annsState();
+    const answered: string[] = [];
+    for (const route of cloud().routes.filter((r) => isSignedInPath(r.url))) {
+      for (const form of [0, 1] as const) {
+        const { path, body } = requestWithAnnsIds(route, form);
+        const sent = await fetch(`${cloud().httpUrl}${path}`, {
+          method: route.method,
+          headers: { ...kaisToken(route.url), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        const text = await sent.text();
+        if (sent.status !== 200) answered.push(`${route.method} ${path} ${JSON.stringify(body)}: HTTP ${sent.status} ${text.slice(0, 200)}`);
+        else if (idPlaces(route, form).length > 0 && !isRefusal(JSON.parse(text) as Json)) answered.push(`${route.method} ${path} ${JSON.stringify(body)}: ${text.slice(0, 200)}`);
+      }
+    }
+    expect(answered).toEqual([]);
+    expect(withoutKaisOwn(await annsState())).toEqual(withoutKaisOwn(before));
   });
 
   it('leaves the routes that name nothing to their handlers', () => {

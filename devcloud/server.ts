@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { startBroker, type BrokerHandle } from './mqtt_broker';
+import { accountOfLogin, mayUseTopic, type BrokerAccount } from './broker_accounts';
 import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
 import { envelopes, errorEnvelope, type JsonValue } from './envelope';
@@ -161,18 +162,15 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const entries = new WeakMap<object, LoggedRequest>();
   const rawBodies = new WeakMap<object, string>();
 
-  // The broker admits only the user name and password that the credential call hands out (read when a
-  // client connects, so a seeded secret counts at once).
+  // The broker admits only the user names and passwords that the credential call hands out (read when a
+  // client connects, so a seeded secret counts at once), each held to its own user's or device's topics.
   const broker = await startBroker({
     tcpPort: options.mqttTcpPort ?? 0,
     tlsPort: options.mqttTlsPort ?? 0,
     wsPort: options.mqttWsPort ?? 0,
     log,
-    authenticate: (username, password) => {
-      if (!state.has('commonSecrets')) return false;
-      const secrets = state.get<CommonSecrets>('commonSecrets');
-      return username === secrets.mqttUser && password === secrets.mqttPassword;
-    },
+    authenticate: (username, password) => (state.has('commonSecrets') ? accountOfLogin(state.get<CommonSecrets>('commonSecrets').mqttSecret, username, password) : null),
+    mayUse: (account, topic) => mayUseTopic(state, account as BrokerAccount, topic),
   });
   const app = Fastify({
     logger: false,
@@ -272,6 +270,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       return reply.code(status).send(failure.envelope ?? errorEnvelope(status, 'failure asked for by the test'));
     }
   });
+
+  // What a request changed (a member who left, a device unbound) ends the broker subscriptions it no longer allows.
+  app.addHook('onResponse', async () => broker.dropUnallowedSubscriptions());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

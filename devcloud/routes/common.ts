@@ -2,7 +2,8 @@
 // half stays here to check passwords), the MQTT credentials, the address lookup, object storage, the AI event
 // stream and the voice socket.
 import { declared, touches, touchesNothing } from '../access';
-import { asCaller } from '../caller';
+import { asCaller, signedInUser } from '../caller';
+import { deviceLogin, userLogin } from '../broker_accounts';
 import { objectEnvelope } from '../envelope';
 import { sessionOfToken, socketTokenOf } from '../sessions';
 import { createHmac, generateKeyPairSync, randomBytes } from 'node:crypto';
@@ -31,8 +32,8 @@ export interface CommonSecrets {
   rsaPrivateKeyPem: string;
   ossAccessKeySecret: string;
   ossSecurityToken: string;
-  mqttUser: string;
-  mqttPassword: string;
+  /** What each broker account's password is derived from (`broker_accounts.ts`). */
+  mqttSecret: string;
 }
 
 export interface ChatScript {
@@ -69,8 +70,7 @@ function makeSecrets(mqtt?: MqttCredentials): CommonSecrets {
     rsaPrivateKeyPem: privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
     ossAccessKeySecret: randomBytes(15).toString('base64'),
     ossSecurityToken: `CAIS${randomBytes(24).toString('base64')}`,
-    mqttUser: mqtt?.user ?? 'app-user',
-    mqttPassword: mqtt?.password ?? randomBytes(9).toString('base64'),
+    mqttSecret: mqtt?.secret ?? randomBytes(24).toString('base64url'),
   };
 }
 
@@ -121,9 +121,12 @@ export function registerCommon(ctx: RouteContext): void {
       clientType = '';
     }
     if (clientType === '') return ctx.envelopes.objectEnvelope('400', 'cnct 无法解密', null, false);
-    // The app asks for TLS ("protocolType=ssl"); devices being provisioned get the plain TCP listener.
-    const ssl = (request.query as Record<string, string>).protocolType === 'ssl';
-    const credentials = { cn: clientType, host: '127.0.0.1', port: ssl ? ctx.broker.tlsPort : ctx.broker.tcpPort, psw: s.mqttPassword, un: s.mqttUser };
+    // The app asks for TLS ("protocolType=ssl") and gets its user's account; a device being provisioned (its
+    // machine code named) the plain TCP listener and an account of its own.
+    const { protocolType, machineCode } = request.query as Record<string, string | undefined>;
+    const ssl = protocolType === 'ssl';
+    const login = !ssl && machineCode ? deviceLogin(s.mqttSecret, machineCode) : userLogin(s.mqttSecret, signedInUser());
+    const credentials = { cn: clientType, host: '127.0.0.1', port: ssl ? ctx.broker.tlsPort : ctx.broker.tcpPort, psw: login.password, un: login.user };
     (reply as { obj: { enStr: string }[] }).obj[0].enStr = aesEncryptHex(JSON.stringify(credentials), mqttInfoKey, mqttInfoIv);
     return reply;
   });
