@@ -3,14 +3,17 @@
 // the routing holds each named thing against the signed-in user's world before the handler runs. A route
 // registered without saying is an error at start, so no route can forget it. A thing the world does not know
 // is left to the handler, which answers it as unknown.
+import { signedInUser } from './caller';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { failedLike, objectEnvelope, type JsonValue } from './envelope';
 import type { DevCloudState } from './state/dev_cloud_state';
-import { bearerOf, endToken, isSignedInPath, sessionOfHeaders } from './sessions';
+import { bearerOf, endToken, isSignedInPath, sessionOfRequest } from './sessions';
+import { asCaller } from './caller';
 import {
-  actAs, familyOf, isMember, keptOwnState, personOf, roleOf, scannedFamiliesOf, sharesFamily, WORLD_STATE, type World,
+  familyOf, isMember, keptOwnState, personOf, roleOf, scannedFamiliesOf, sharesFamily, WORLD_STATE, type World,
 } from './state/world_state';
 import { SCENE_STATE, type SceneTable } from './state/scene_state';
+import { QX7_STATE, type Qx7Table } from './state/qx7_state';
 import { allReports, REPORT_STATE, type ReportState } from './state/report_state';
 import { WEEK_MONTH_STATE, type WeekMonthState } from './state/week_month_state';
 
@@ -33,6 +36,8 @@ export interface Touches {
   scene?: Where[];
   /** Day, week and month reports (ids) of a sleeper the user shares a family with. */
   report?: Where[];
+  /** Results of a QX7 bed's adjustment (its "uniqueId"), of a bed of a family the user is in. */
+  adjustment?: Where[];
   /** An invitation or join request of the user's waiting list for that family, to answer it. */
   invitation?: { message: Where; family: Where };
   /** A family whose invitation code the user presented, to join it. */
@@ -73,6 +78,7 @@ const isOwnDoor = (url: string, method: string | string[]) => url.startsWith('/_
 
 const refusalMessages: Record<Kind, string> = {
   family: '家庭不存在', device: '设备不存在', room: '房间不存在', member: '成员不存在', message: '消息不存在', scene: '场景不存在', report: '报告不存在',
+  adjustment: '未找到调节结果',
   invitation: '邀请已失效', scannedFamily: '邀请已失效',
 };
 
@@ -85,17 +91,68 @@ export function refusalLike(shape: JsonValue | undefined, message: string, code 
 /** The value a request carries at that place (the first, for a list body). */
 export const valueAt = (request: FastifyRequest, where: Where): unknown => valuesAt(request, where)[0];
 
-function valuesAt(request: FastifyRequest, where: Where): unknown[] {
+/** Requests whose JSON body gives a key twice, with those keys (the parser keeps only the last of each). */
+const keysGivenTwice = new WeakMap<FastifyRequest, Set<string>>();
+
+/** Notes the keys a request's JSON text gives twice in one object, so the door refuses an id among them. */
+export function noteKeysGivenTwice(request: FastifyRequest, json: string): void {
+  const twice = keysTwiceIn(json);
+  if (twice.size > 0) keysGivenTwice.set(request, twice);
+}
+
+/** The keys some object of the (well-formed) JSON text gives more than once. */
+function keysTwiceIn(json: string): Set<string> {
+  const twice = new Set<string>();
+  const objects: ({ keys: Set<string>; awaitingKey: boolean } | null)[] = [];
+  for (let i = 0; i < json.length; i++) {
+    const c = json[i];
+    const top = objects[objects.length - 1];
+    if (c === '{') objects.push({ keys: new Set(), awaitingKey: true });
+    else if (c === '[') objects.push(null);
+    else if (c === '}' || c === ']') objects.pop();
+    else if (c === ',' && top) top.awaitingKey = true;
+    else if (c === '"') {
+      let end = i + 1;
+      while (json[end] !== '"') end += json[end] === '\\' ? 2 : 1;
+      if (top?.awaitingKey) {
+        const key = JSON.parse(json.slice(i, end + 1)) as string;
+        if (top.keys.has(key)) twice.add(key);
+        top.keys.add(key);
+        top.awaitingKey = false;
+      }
+      i = end;
+    }
+  }
+  return twice;
+}
+
+/** What a request carries at that place; "unreadable" where the place is not one plain id (a list, an object, a key given twice). */
+function valuesAt(request: FastifyRequest, where: Where): unknown[] | 'unreadable' {
   const [from, key] = where.split('.', 2) as [string, string];
   const record = (v: unknown): Record<string, unknown> | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
-  if (from === 'body[]') return Array.isArray(request.body) ? request.body.map((entry) => record(entry)?.[key]) : [];
+  if (from.startsWith('body') && keysGivenTwice.get(request)?.has(key)) return 'unreadable';
+  if (from === 'body[]') {
+    if (request.body === undefined || request.body === null) return [];
+    return Array.isArray(request.body) ? request.body.map((entry) => record(entry)?.[key]) : 'unreadable';
+  }
   const source = from === 'body' ? record(request.body) : from === 'params' ? record(request.params) : record(request.query);
   return [source?.[key]];
 }
 
-type Verdict = 'mine' | 'others' | 'unknown';
+type Verdict = 'mine' | 'others' | 'unknown' | 'unreadable';
 
 const asNumber = (v: unknown): number | null => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : null);
+
+// Ids that are numbers in the world: a number or its digits; a machine code, message, scene or report id may be text too.
+const numericKinds = new Set<Kind>(['family', 'room', 'member']);
+
+/** Whether the door can hold the value against a world: absent, or one plain id of the kind's form. */
+function readable(kind: Kind, id: unknown): boolean {
+  if (id === undefined || id === null || id === '') return true;
+  if (typeof id === 'number') return Number.isSafeInteger(id);
+  if (typeof id !== 'string') return false;
+  return !numericKinds.has(kind) || /^\d+$/.test(id);
+}
 
 function familyVerdict(world: World, id: unknown): Verdict {
   const number = asNumber(id);
@@ -125,6 +182,7 @@ function reportOwner(state: DevCloudState, id: unknown): number | null {
 }
 
 function verdictOf(state: DevCloudState, kind: Exclude<Kind, 'invitation' | 'scannedFamily'>, id: unknown): Verdict {
+  if (!readable(kind, id)) return 'unreadable';
   if (id === undefined || id === null || id === '') return 'unknown';
   const world = state.get<World>(WORLD_STATE);
   switch (kind) {
@@ -144,7 +202,7 @@ function verdictOf(state: DevCloudState, kind: Exclude<Kind, 'invitation' | 'sca
     }
     case 'message': {
       const owners = messageOwners(state, id);
-      return owners.length === 0 ? 'unknown' : owners.includes(world.userId) ? 'mine' : 'others';
+      return owners.length === 0 ? 'unknown' : owners.includes(signedInUser()) ? 'mine' : 'others';
     }
     case 'scene': {
       const scenes = state.has(SCENE_STATE) ? state.get<SceneTable>(SCENE_STATE).scenes : [];
@@ -155,6 +213,11 @@ function verdictOf(state: DevCloudState, kind: Exclude<Kind, 'invitation' | 'sca
       const owner = reportOwner(state, id);
       return owner === null ? 'unknown' : sharesFamily(world, owner) ? 'mine' : 'others';
     }
+    case 'adjustment': {
+      const table = state.has(QX7_STATE) ? state.get<Qx7Table>(QX7_STATE) : {};
+      const bed = Object.keys(table).find((code) => table[code].results[String(id)] !== undefined);
+      return bed === undefined ? 'unknown' : verdictOf(state, 'device', bed);
+    }
   }
 }
 
@@ -164,7 +227,7 @@ function verdictOf(state: DevCloudState, kind: Exclude<Kind, 'invitation' | 'sca
  */
 export function answerableInvitation(state: DevCloudState, messageId: unknown, familyId: unknown): boolean {
   const world = state.get<World>(WORLD_STATE);
-  const waiting = keptOwnState<{ messages: { id: string; msgType?: unknown; extra?: { familyId?: unknown } }[] }>(state, world.userId, 'notify')?.messages ?? [];
+  const waiting = keptOwnState<{ messages: { id: string; msgType?: unknown; extra?: { familyId?: unknown } }[] }>(state, signedInUser(), 'notify')?.messages ?? [];
   const message = waiting.find((m) => typeof messageId === 'string' && m.id === messageId);
   const family = familyOf(world, asNumber(familyId) ?? -1);
   if (message === undefined || family === null || String(message.extra?.familyId) !== String(family.id)) return false;
@@ -173,22 +236,29 @@ export function answerableInvitation(state: DevCloudState, messageId: unknown, f
   return message.msgType === 15 && (role === 1 || role === 2);
 }
 
-/** The first thing the request names that is outside the signed-in user's world; null when there is none. */
+/**
+ * The first thing the request names that is outside the signed-in user's world, or that the door cannot read
+ * as one id of its kind (which it refuses rather than pass on); null when there is none.
+ */
 export function refusedKind(state: DevCloudState, request: FastifyRequest, what: Touches): Kind | null {
-  for (const kind of ['family', 'device', 'room', 'member', 'message', 'scene', 'report'] as const) {
+  for (const kind of ['family', 'device', 'room', 'member', 'message', 'scene', 'report', 'adjustment'] as const) {
     for (const where of what[kind] ?? []) {
-      if (valuesAt(request, where).some((id) => verdictOf(state, kind, id) === 'others')) return kind;
+      const values = valuesAt(request, where);
+      if (values === 'unreadable' || values.some((id) => ['others', 'unreadable'].includes(verdictOf(state, kind, id)))) return kind;
     }
   }
+  const oneId = (kind: Kind, where: Where): unknown | 'unreadable' => {
+    const values = valuesAt(request, where);
+    return values === 'unreadable' || !readable(kind, values[0]) ? 'unreadable' : values[0];
+  };
   if (what.invitation) {
-    const [message] = valuesAt(request, what.invitation.message);
-    const [family] = valuesAt(request, what.invitation.family);
-    if (!answerableInvitation(state, message, family)) return 'invitation';
+    const message = oneId('message', what.invitation.message);
+    const family = oneId('family', what.invitation.family);
+    if (message === 'unreadable' || family === 'unreadable' || !answerableInvitation(state, message, family)) return 'invitation';
   }
   if (what.scannedFamily) {
-    const [family] = valuesAt(request, what.scannedFamily);
-    const world = state.get<World>(WORLD_STATE);
-    if (!scannedFamiliesOf(state, world.userId).includes(asNumber(family) ?? -1)) return 'scannedFamily';
+    const family = oneId('family', what.scannedFamily);
+    if (family === 'unreadable' || !scannedFamiliesOf(state, signedInUser()).includes(asNumber(family) ?? -1)) return 'scannedFamily';
   }
   return null;
 }
@@ -215,22 +285,24 @@ export function guardRoutes(app: FastifyInstance, state: DevCloudState, log: (li
     for (const method of methods) routes.push({ method, url: route.url ?? '', access });
   });
 
-  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+  // Done-style, so the handler runs inside `asCaller`: it and all it awaits see this request's user alone.
+  app.addHook('preHandler', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const path = pathOf(request.url);
-    if (request.is404 || !isSignedInPath(path)) return;
-    const session = sessionOfHeaders(state, request.headers);
+    if (request.is404 || !isSignedInPath(path)) return done();
+    const session = sessionOfRequest(state, path, request.headers);
     if (session.token !== 'valid') {
       log(`${request.method} ${path}: INVALID_TOKEN (token ${session.token})`);
-      return reply.code(200).send(objectEnvelope('INVALID_TOKEN', '登录已失效', null, false));
+      void reply.code(200).send(objectEnvelope('INVALID_TOKEN', '登录已失效', null, false));
+      return;
     }
     if (path === removeRegIdPath) endToken(state, bearerOf(request.headers) as string);
-    if (!state.has(WORLD_STATE)) return;
-    actAs(state.get<World>(WORLD_STATE), session.userId);
-    const config = request.routeOptions.config as RouteConfig;
-    const kind = config.access === undefined ? null : refusedKind(state, request, config.access.touches);
-    if (kind === null) return;
-    log(`${request.method} ${path}: refused, the ${kind} named is not the user's`);
-    return reply.code(200).send(refusalLike(config.replyShape, refusalMessages[kind], config.access?.refusalCode));
+    asCaller(session.userId, () => {
+      const config = request.routeOptions.config as RouteConfig;
+      const kind = config.access === undefined || !state.has(WORLD_STATE) ? null : refusedKind(state, request, config.access.touches);
+      if (kind === null) return done();
+      log(`${request.method} ${path}: refused, the ${kind} named is not the user's or cannot be read`);
+      void reply.code(200).send(refusalLike(config.replyShape, refusalMessages[kind], config.access?.refusalCode));
+    });
   });
   return routes;
 }

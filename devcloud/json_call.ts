@@ -46,6 +46,12 @@ export function signedInHeaders(cloud: DevCloud, headers: Record<string, string>
   return { ...headers, authorization: `Bearer ${cloud.signIn()}` };
 }
 
+/** The AI client's "token" header (and the voice socket's "X-Token-ID"): a session token encrypted with the handed-out key, as the app sends it. */
+export function aiToken(cloud: DevCloud, token: string = cloud.signIn()): string {
+  const { rak, raiv } = cloud.state.get<CommonSecrets>('commonSecrets');
+  return aesEncryptHex(token, rak, raiv);
+}
+
 /** Signs in by SMS code as the app does (the code the cloud issued, both texts encrypted with its keys); gives the token. */
 export async function signInBySms(cloud: DevCloud, mobile: string): Promise<string> {
   cloud.state.get<LoginCloudState>(loginStateName).smsCodes[mobile] = '246810';

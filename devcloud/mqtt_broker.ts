@@ -1,4 +1,4 @@
-import { Aedes, type AedesOptions } from 'aedes';
+import { Aedes, type AedesOptions, type Client } from 'aedes';
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer as createTlsServer, type Server as TlsServer } from 'node:tls';
@@ -17,6 +17,8 @@ export interface BrokerHandle {
   wsUrl: string;
   /** Publishes a message as the cloud would. */
   publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
+  /** Ends every client's subscriptions its account may no longer use (a member who left a family). */
+  dropUnallowedSubscriptions(): void;
   close(): Promise<void>;
 }
 
@@ -28,8 +30,10 @@ export interface BrokerOptions {
   ca?: DevCa;
   /** Told why a TLS client could not connect. */
   log?: (line: string) => void;
-  /** Accepts or refuses a client's user name and password. */
-  authenticate?: (username: string | undefined, password: string | undefined) => boolean;
+  /** The account a client's user name and password sign in as; false or null refuses them. */
+  authenticate?: (username: string | undefined, password: string | undefined) => unknown;
+  /** Whether a client of the account may subscribe to, hear and publish on the topic; every topic without it. */
+  mayUse?: (account: unknown, topic: string) => boolean;
 }
 
 function listen(server: Server | HttpServer | TlsServer, port: number): Promise<number> {
@@ -44,14 +48,30 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
   // The app's client id ("yew_android_" and the milliseconds) is 25 characters, longer than MQTT 3.1's 23;
   // the cloud's broker accepts it, and so does this one.
   const aedesOptions: AedesOptions = { maxClientsIdLength: 64 };
+  const accounts = new WeakMap<Client, unknown>();
   if (options.authenticate) {
     const check = options.authenticate;
-    aedesOptions.authenticate = (_client, username, password, done) => {
-      const ok = check(username, password?.toString('utf8'));
-      if (ok) done(null, true);
-      else done(Object.assign(new Error('bad user name or password'), { returnCode: 4 }) as never, false);
+    aedesOptions.authenticate = (client, username, password, done) => {
+      const account = check(username, password?.toString('utf8'));
+      if (account === false || account === null || account === undefined) {
+        done(Object.assign(new Error('bad user name or password'), { returnCode: 4 }) as never, false);
+        return;
+      }
+      accounts.set(client, account);
+      done(null, true);
     };
   }
+  // The cloud's own publishes (no client) go anywhere; a client's are held to its account, and so is what it hears.
+  const mayUse = (client: Client | null, topic: string): boolean => client === null || options.mayUse === undefined || options.mayUse(accounts.get(client), topic);
+  aedesOptions.authorizeSubscribe = (client, subscription, done) => {
+    if (mayUse(client, subscription.topic)) done(null, subscription);
+    else {
+      options.log?.(`MQTT subscription refused: ${subscription.topic}`);
+      done(null, null);
+    }
+  };
+  aedesOptions.authorizePublish = (client, packet, done) => (mayUse(client, packet.topic) ? done(null) : done(new Error(`publishing on ${packet.topic} is not allowed`)));
+  aedesOptions.authorizeForward = (client, packet) => (mayUse(client, packet.topic) ? packet : null);
   const broker = await Aedes.createBroker(aedesOptions);
   const tcp = createServer(broker.handle);
   const http = createHttpServer((_req, res) => res.writeHead(404).end());
@@ -81,6 +101,14 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
           (error) => (error ? reject(error) : resolve()),
         );
       });
+    },
+    dropUnallowedSubscriptions() {
+      // aedes keeps its connected clients and their subscriptions by topic, though its types do not say so.
+      const clients = Object.values((broker as unknown as { clients: Record<string, Client & { subscriptions: Record<string, unknown> }> }).clients);
+      for (const client of clients) {
+        const gone = Object.keys(client.subscriptions).filter((topic) => !mayUse(client, topic));
+        if (gone.length > 0) client.unsubscribe(gone as never, () => undefined);
+      }
     },
     async close() {
       for (const client of wss.clients) client.terminate();

@@ -6,6 +6,9 @@ import { signedInHeaders } from './json_call';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import defaults from '../config/app-config.default.json';
 import { aesDecryptHex, aesEncryptHex, type CommonSecrets } from './routes/common';
+import { userLogin } from './broker_accounts';
+import { personalTopic } from './routes/family';
+import { worldUserId } from './state/world_state';
 
 const FIRST = '/auth/api/commonOpen/getAuthSystemConfig';
 const cloud = await startDevCloud();
@@ -159,7 +162,7 @@ describe('fixtures', () => {
 
 describe('control plane', () => {
   it('publishes on a topic to an MQTT client over TCP', async () => {
-    const { mqttUser, mqttPassword } = cloud.state.get<CommonSecrets>('commonSecrets');
+    const { user: mqttUser, password: mqttPassword } = userLogin(cloud.state.get<CommonSecrets>('commonSecrets').mqttSecret, worldUserId);
     const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.mqttTcpPort}`, {
       protocolId: 'MQIsdp',
       protocolVersion: 3,
@@ -168,11 +171,12 @@ describe('control plane', () => {
       password: mqttPassword,
     });
     try {
-      await client.subscribeAsync('u/c/common/2/abc', { qos: 1 });
-      const received = new Promise<[string, string]>((resolve) => client.once('message', (topic, payload) => resolve([topic, payload.toString('utf8')])));
-      const reply = await postJson('/__dev/publish', { topic: 'u/c/common/2/abc', payload: { code: 'machineSleepWarn', obj: {} } });
+      const topic = personalTopic(worldUserId);
+      await client.subscribeAsync(topic, { qos: 1 });
+      const received = new Promise<[string, string]>((resolve) => client.once('message', (at, payload) => resolve([at, payload.toString('utf8')])));
+      const reply = await postJson('/__dev/publish', { topic, payload: { code: 'machineSleepWarn', obj: {} } });
       expect(reply.status).toBe(200);
-      expect(await received).toEqual(['u/c/common/2/abc', '{"code":"machineSleepWarn","obj":{}}']);
+      expect(await received).toEqual([topic, '{"code":"machineSleepWarn","obj":{}}']);
     } finally {
       await client.endAsync();
     }

@@ -5,17 +5,18 @@ import cors from '@fastify/cors';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { startBroker, type BrokerHandle } from './mqtt_broker';
+import { accountOfLogin, mayUseTopic, type BrokerAccount } from './broker_accounts';
 import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
 import { envelopes, errorEnvelope, type JsonValue } from './envelope';
 import { RequestLog, type LoggedRequest } from './request_log';
-import { endToken, issueToken, keepSessionsIn, keptSessions, sessionOfHeaders } from './sessions';
+import { endToken, issueToken, keepSessionsIn, keptSessions, sessionOfRequest, sessionOfToken, socketTokenOf } from './sessions';
 import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
 import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
 import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
-import { declared, guardRoutes, type Access, type DeclaredRoute } from './access';
+import { declared, guardRoutes, noteKeysGivenTwice, type Access, type DeclaredRoute } from './access';
 import { createBleHub, type BleHub } from './sim/ble_hub';
 import type { CommonSecrets } from './routes/common';
 import type { MqttCredentials } from './mqtt_credentials';
@@ -161,18 +162,15 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const entries = new WeakMap<object, LoggedRequest>();
   const rawBodies = new WeakMap<object, string>();
 
-  // The broker admits only the user name and password that the credential call hands out (read when a
-  // client connects, so a seeded secret counts at once).
+  // The broker admits only the user names and passwords that the credential call hands out (read when a
+  // client connects, so a seeded secret counts at once), each held to its own user's or device's topics.
   const broker = await startBroker({
     tcpPort: options.mqttTcpPort ?? 0,
     tlsPort: options.mqttTlsPort ?? 0,
     wsPort: options.mqttWsPort ?? 0,
     log,
-    authenticate: (username, password) => {
-      if (!state.has('commonSecrets')) return false;
-      const secrets = state.get<CommonSecrets>('commonSecrets');
-      return username === secrets.mqttUser && password === secrets.mqttPassword;
-    },
+    authenticate: (username, password) => (state.has('commonSecrets') ? accountOfLogin(state.get<CommonSecrets>('commonSecrets').mqttSecret, username, password) : null),
+    mayUse: (account, topic) => mayUseTopic(state, account as BrokerAccount, topic),
   });
   const app = Fastify({
     logger: false,
@@ -202,7 +200,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     rawBodies.set(request, text);
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
+      const parsed: unknown = JSON.parse(text);
+      noteKeysGivenTwice(request, text);
+      done(null, parsed);
     } catch {
       done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }) as FastifyError, undefined);
     }
@@ -224,7 +224,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       headers: { ...request.headers },
       body: undefined,
       at: Date.now(),
-      session: sessionOfHeaders(state, request.headers),
+      session: sessionOfRequest(state, path, request.headers),
     };
     entries.set(request, entry);
     requestLog.add(entry);
@@ -239,6 +239,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       if (text.trim() !== '') {
         try {
           request.body = JSON.parse(text);
+          noteKeysGivenTwice(request, text);
         } catch {
           throw Object.assign(new Error('malformed JSON body'), { statusCode: 400 });
         }
@@ -270,6 +271,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     }
   });
 
+  // What a request changed (a member who left, a device unbound) ends the broker subscriptions it no longer allows.
+  app.addHook('onResponse', async () => broker.dropUnallowedSubscriptions());
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     const entry = entries.get(request);
@@ -291,7 +295,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     const path = pathOf(url);
     const handler = socketRoutes.get(path);
     if (!path.startsWith(CONTROL) && !path.startsWith('/__sim/')) {
-      requestLog.add({ method: 'GET', path, query: queryObject(rawQueryOf(url)), headers: { ...request.headers }, body: undefined, at: Date.now(), session: sessionOfHeaders(state, request.headers) });
+      requestLog.add({ method: 'GET', path, query: queryObject(rawQueryOf(url)), headers: { ...request.headers }, body: undefined, at: Date.now(), session: sessionOfToken(state, socketTokenOf(state, url, request.headers)) });
     }
     if (!handler) {
       log(`unknown WebSocket path ${path}`);

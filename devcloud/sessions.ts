@@ -4,6 +4,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { DevCloudState } from './state/dev_cloud_state';
 import { readKept, runFile, writeKept } from './kept_file';
+import { aesDecryptHex } from './aes_hex';
+import type { CommonSecrets } from './routes/common';
 import { personOf, userIdOfMobile, worldUserId, WORLD_STATE, type World } from './state/world_state';
 
 export type RequestSession =
@@ -138,8 +140,42 @@ export function numberOfHeaders(state: DevCloudState, headers: Record<string, st
   return token === null ? null : numberOfToken(state, token);
 }
 
-export function sessionOfHeaders(state: DevCloudState, headers: Record<string, string | string[] | undefined>): RequestSession {
-  const token = bearerOf(headers);
+type Headers = Record<string, string | string[] | undefined>;
+
+/** The AI client's tree: its token comes encrypted with the handed-out key, not as a bearer. */
+const aiTree = '/app/chat/';
+export const isAiPath = (path: string): boolean => path.startsWith(aiTree);
+
+/** The session token an AI client's encrypted header carries ("token" of the event streams, "X-Token-ID" of the voice socket); null without one it can read. */
+export function aiTokenOf(state: DevCloudState, encrypted: unknown): string | null {
+  if (typeof encrypted !== 'string' || encrypted === '' || !state.has('commonSecrets')) return null;
+  const { rak, raiv } = state.get<CommonSecrets>('commonSecrets');
+  try {
+    const token = aesDecryptHex(encrypted, rak, raiv);
+    return token === '' ? null : token;
+  } catch {
+    return null;
+  }
+}
+
+/** The token a request to `path` carries where the app puts it: the AI trees' "token" header, every other path's bearer. */
+export const tokenOfRequest = (state: DevCloudState, path: string, headers: Headers): string | null =>
+  isAiPath(path) ? aiTokenOf(state, headers.token) : bearerOf(headers);
+
+/** The session token of a WebSocket's upgrade: its encrypted "X-Token-ID" header, or the query parameter a browser sends instead. */
+export function socketTokenOf(state: DevCloudState, url: string, headers: Headers): string | null {
+  const header = headers['x-token-id'];
+  return aiTokenOf(state, typeof header === 'string' ? header : new URL(url, 'http://127.0.0.1').searchParams.get('X-Token-ID'));
+}
+
+/** Who a request to `path` is from, by the token it carries there. */
+export const sessionOfRequest = (state: DevCloudState, path: string, headers: Headers): RequestSession => sessionOfToken(state, tokenOfRequest(state, path, headers));
+
+export function sessionOfHeaders(state: DevCloudState, headers: Headers): RequestSession {
+  return sessionOfToken(state, bearerOf(headers));
+}
+
+export function sessionOfToken(state: DevCloudState, token: string | null): RequestSession {
   if (token === null) return { token: 'none' };
   if (!state.has(LOGIN_STATE)) return { token: 'unknown' };
   const live = numberOfToken(state, token);
@@ -149,9 +185,10 @@ export function sessionOfHeaders(state: DevCloudState, headers: Record<string, s
 }
 
 // Paths the app calls signed out: the sign-in itself and its SMS codes and captcha, the key exchange, the
-// privacy versions, the app's update check and the example reports. Only the maker's API trees are checked;
+// privacy versions, the app's update check and the example reports. Only the maker's API trees (and the AI
+// client's, whose token travels encrypted) are checked;
 // pictures, pages, firmware files and the control plane are not signed-in routes.
-const signedInTrees = ['/yew/', '/auth/', '/health/', '/wechat/', '/m40/'];
+const signedInTrees = ['/yew/', '/auth/', '/health/', '/wechat/', '/m40/', aiTree];
 const signedOutPaths = new Set([
   '/auth/oauth/token/norvela',
   '/auth/oauth/appThirdLogin',

@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import { formatEvent } from './event_stream';
 import { declared, touchesNothing } from './access';
+import { aiToken } from './json_call';
 
 const cloud = await startDevCloud({
   areas: [
@@ -36,7 +37,7 @@ describe('server-sent events', () => {
   });
 
   it('streams events with the CORS headers of the server', async () => {
-    const reply = await fetch(`${cloud.httpUrl}/app/chat/test-stream`, { headers: { origin: 'http://127.0.0.1:1' } });
+    const reply = await fetch(`${cloud.httpUrl}/app/chat/test-stream`, { headers: { origin: 'http://127.0.0.1:1', token: aiToken(cloud) } });
     expect(reply.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:1');
     expect(await reply.text()).toBe('event: message\ndata: one\ndata: two\n\ndata: split\n\n');

@@ -10,7 +10,7 @@ import { createWifiDeviceSim } from '../devcloud/sim/wifi_device_sim';
 import { GUARD_STATE, type GuardSetting } from '../devcloud/routes/device_setting';
 import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../devcloud/state/report_list_state';
 import { seedMachineCodes } from '../devcloud/state/device_state';
-import { WORLD_STATE, type World } from '../devcloud/state/world_state';
+import { WORLD_STATE, worldUserId, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
 import { boxOf, inside } from './kit/layout_checks';
 import { cardsAfterConfiguration, openTile, switchFamily } from './kit/device_tiles';
@@ -38,7 +38,7 @@ const settled = (name: string) => session.settled(name, 400);
 /** The signed-in user's role in the Parents family, where the mattress, pillow, bed base and water mattress are. */
 function setParentsRole(role: 1 | 2 | 3): void {
   const parents = world().families.find((f) => f.id === 102)!;
-  parents.members.find((m) => m.userId === world().userId)!.role = role;
+  parents.members.find((m) => m.userId === worldUserId)!.role = role;
 }
 
 /**
@@ -218,7 +218,7 @@ describe('device settings', () => {
     await expect.poll(() => top('guard-recipients').innerText()).toContain('Ann');
     await top('guard-save').click();
     await top('device-settings').waitFor();
-    expect(cloud.state.get<Record<string, GuardSetting>>(GUARD_STATE)[seedMachineCodes.m60v2]).toMatchObject({ userIds: [world().userId], values: { highHr: 105 } });
+    expect(cloud.state.get<Record<string, GuardSetting>>(GUARD_STATE)[seedMachineCodes.m60v2]).toMatchObject({ userIds: [worldUserId], values: { highHr: 105 } });
 
     // The official account: bind WeChat, follow the account, and the notice that the message was sent.
     await row('Guardian Mode').click();

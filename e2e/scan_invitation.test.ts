@@ -11,12 +11,13 @@ import { startAppSession } from './kit/app_session';
 import { writeQrVideo } from './kit/fake_camera';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 import { browserSimGrantedPermissions } from '../devcloud/app_config';
+import { seedInviteCode } from '../devcloud/state/world_state';
 
 const dir = mkdtempSync(join(tmpdir(), 'scan-e2e-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const video = join(dir, 'invitation.y4m');
 // Bob's family "Seaside" invites a member.
-writeQrVideo(video, inviteQrPayload('INV110', '3'));
+writeQrVideo(video, inviteQrPayload(seedInviteCode(110), '3'));
 
 const session = await startAppSession({
   file: import.meta.url,

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { signInBySms } from './kit/sign_in';
-import { WORLD_STATE, type World } from '../devcloud/state/world_state';
+import { WORLD_STATE, worldUserId, type World } from '../devcloud/state/world_state';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page } = session;
@@ -57,7 +57,7 @@ describe('scene editors', () => {
       if (d.familyId === 102) Object.assign(d, { familyId: 101, roomId: 211 });
     }
     // Ann administers "Parents" in the seed; here she is one of its ordinary members.
-    world.families.find((f) => f.id === 102)!.members.find((m) => m.userId === world.userId)!.role = 3;
+    world.families.find((f) => f.id === 102)!.members.find((m) => m.userId === worldUserId)!.role = 3;
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });

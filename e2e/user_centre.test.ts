@@ -8,7 +8,7 @@ import type { Locator } from 'playwright-core';
 import type { LoginCloudState } from '../devcloud/routes/login';
 import type { UserCloudState } from '../devcloud/routes/user';
 import { browserSimGrantedPermissions } from '../devcloud/app_config';
-import { devicesOf, personOf, WORLD_STATE, type World } from '../devcloud/state/world_state';
+import { devicesOf, personOf, WORLD_STATE, worldUserId, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
 import { answerHomePrompts, firstStartSignedIn, signInAgainBySms, signInBySms } from './kit/sign_in';
 
@@ -188,7 +188,7 @@ describe('the user centre, as a new user', () => {
       const img = document.querySelector<HTMLImageElement>('[data-testid="user-avatar"] img');
       return img !== null && img.complete && img.naturalWidth > 0;
     });
-    expect(personOf(world(), world().userId)?.birthday).toBe('1990/05/20 00:00:00');
+    expect(personOf(world(), worldUserId)?.birthday).toBe('1990/05/20 00:00:00');
     await settled('05-profile-after-reload');
     await back();
   }, 240_000);
@@ -385,7 +385,7 @@ describe('the user centre, as a new user', () => {
     // The account may go only once it holds no family with other members.
     const w = world();
     for (const family of w.families) {
-      if (family.members.some((m) => m.userId === w.userId && m.role === 1)) family.members = family.members.filter((m) => m.userId === w.userId);
+      if (family.members.some((m) => m.userId === worldUserId && m.role === 1)) family.members = family.members.filter((m) => m.userId === worldUserId);
     }
 
     await toSettings();

@@ -6,6 +6,8 @@ import type { CommonSecrets } from './common';
 import { registerDeviceSimulators } from '../sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { signedInHeaders } from '../json_call';
+import { userLogin } from '../broker_accounts';
+import { worldUserId } from '../state/world_state';
 
 type Json = Record<string, unknown>;
 const cloud = await startDevCloud({ areas: [registerDeviceSimulators] });
@@ -15,7 +17,7 @@ let client: MqttClient;
 const notices: { code: string; data: Json }[] = [];
 
 beforeAll(async () => {
-  const { mqttUser, mqttPassword } = cloud.state.get<CommonSecrets>('commonSecrets');
+  const { user: mqttUser, password: mqttPassword } = userLogin(cloud.state.get<CommonSecrets>('commonSecrets').mqttSecret, worldUserId);
   client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: mqttUser, password: mqttPassword });
   client.on('message', (_topic, payload) => {
     const n = JSON.parse(payload.toString('utf8')) as { code: string; obj: { data: Json } };

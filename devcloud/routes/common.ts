@@ -2,7 +2,12 @@
 // half stays here to check passwords), the MQTT credentials, the address lookup, object storage, the AI event
 // stream and the voice socket.
 import { declared, touches, touchesNothing } from '../access';
-import { createCipheriv, createDecipheriv, createHmac, generateKeyPairSync, randomBytes } from 'node:crypto';
+import { asCaller, signedInUser } from '../caller';
+import { deviceLogin, userLogin } from '../broker_accounts';
+import { objectEnvelope } from '../envelope';
+import { sessionOfToken, socketTokenOf } from '../sessions';
+import { createHmac, generateKeyPairSync, randomBytes } from 'node:crypto';
+import { aesDecryptHex, aesEncryptHex } from '../aes_hex';
 import forge from 'node-forge';
 import type { FastifyInstance } from 'fastify';
 import defaults from '../../config/app-config.default.json';
@@ -27,8 +32,8 @@ export interface CommonSecrets {
   rsaPrivateKeyPem: string;
   ossAccessKeySecret: string;
   ossSecurityToken: string;
-  mqttUser: string;
-  mqttPassword: string;
+  /** What each broker account's password is derived from (`broker_accounts.ts`). */
+  mqttSecret: string;
 }
 
 export interface ChatScript {
@@ -46,16 +51,7 @@ export interface SpeechSession {
   closedWith: number | null;
 }
 
-export function aesEncryptHex(text: string, key: string, iv: string): string {
-  const c = createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('hex');
-}
-
-export function aesDecryptHex(hex: string, key: string, iv: string): string {
-  const even = hex.length % 2 === 1 ? `0${hex}` : hex;
-  const d = createDecipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
-  return Buffer.concat([d.update(Buffer.from(even, 'hex')), d.final()]).toString('utf8');
-}
+export { aesDecryptHex, aesEncryptHex };
 
 /** Checks a password the app encrypted with the handed-out public key. */
 export function rsaDecryptBase64(secrets: CommonSecrets, base64: string): string {
@@ -74,8 +70,7 @@ function makeSecrets(mqtt?: MqttCredentials): CommonSecrets {
     rsaPrivateKeyPem: privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
     ossAccessKeySecret: randomBytes(15).toString('base64'),
     ossSecurityToken: `CAIS${randomBytes(24).toString('base64')}`,
-    mqttUser: mqtt?.user ?? 'app-user',
-    mqttPassword: mqtt?.password ?? randomBytes(9).toString('base64'),
+    mqttSecret: mqtt?.secret ?? randomBytes(24).toString('base64url'),
   };
 }
 
@@ -126,9 +121,12 @@ export function registerCommon(ctx: RouteContext): void {
       clientType = '';
     }
     if (clientType === '') return ctx.envelopes.objectEnvelope('400', 'cnct 无法解密', null, false);
-    // The app asks for TLS ("protocolType=ssl"); devices being provisioned get the plain TCP listener.
-    const ssl = (request.query as Record<string, string>).protocolType === 'ssl';
-    const credentials = { cn: clientType, host: '127.0.0.1', port: ssl ? ctx.broker.tlsPort : ctx.broker.tcpPort, psw: s.mqttPassword, un: s.mqttUser };
+    // The app asks for TLS ("protocolType=ssl") and gets its user's account; a device being provisioned (its
+    // machine code named) the plain TCP listener and an account of its own.
+    const { protocolType, machineCode } = request.query as Record<string, string | undefined>;
+    const ssl = protocolType === 'ssl';
+    const login = !ssl && machineCode ? deviceLogin(s.mqttSecret, machineCode) : userLogin(s.mqttSecret, signedInUser());
+    const credentials = { cn: clientType, host: '127.0.0.1', port: ssl ? ctx.broker.tlsPort : ctx.broker.tcpPort, psw: login.password, un: login.user };
     (reply as { obj: { enStr: string }[] }).obj[0].enStr = aesEncryptHex(JSON.stringify(credentials), mqttInfoKey, mqttInfoIv);
     return reply;
   });
@@ -203,24 +201,27 @@ export function registerCommon(ctx: RouteContext): void {
     }
     const session: SpeechSession = { headers, frames: [], closedWith: null };
     ctx.state.get<SpeechSession[]>('speechSessions').push(session);
-    const s = ctx.state.get<CommonSecrets>('commonSecrets');
-    let tokenOk = false;
-    try {
-      tokenOk = headers['X-Token-ID'] !== undefined && aesDecryptHex(headers['X-Token-ID'], s.rak, s.raiv).length > 0;
-    } catch {
-      tokenOk = false;
+    socket.on('close', (code) => {
+      session.closedWith = code;
+    });
+    // Who speaks is the token the socket opened with, held for its whole life.
+    const asked = sessionOfToken(ctx.state, socketTokenOf(ctx.state, request.url ?? '/', request.headers));
+    if (asked.token !== 'valid') {
+      ctx.log(`speech-chat: INVALID_TOKEN (token ${asked.token})`);
+      socket.send(JSON.stringify(objectEnvelope('INVALID_TOKEN', '登录已失效', null, false)));
+      socket.close(1008, 'INVALID_TOKEN');
+      return;
     }
-    socket.send(JSON.stringify({ type: 'ready', clientType: headers['X-Client-Type'] ?? null, tokenOk }));
+    socket.send(JSON.stringify({ type: 'ready', clientType: headers['X-Client-Type'] ?? null, tokenOk: true }));
     const speech: SpeechCall = { request: null, decoder: null };
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       const text = data.toString();
       session.frames.push(text);
       // Voice-control messages get the speech service's answers; anything else is echoed.
-      if (!handleSpeechMessage(socket, text, ctx.state, speech, ctx.log)) socket.send(JSON.stringify({ type: 'echo', frame: text }));
-    });
-    socket.on('close', (code) => {
-      session.closedWith = code;
+      asCaller(asked.userId, () => {
+        if (!handleSpeechMessage(socket, text, ctx.state, speech, ctx.log)) socket.send(JSON.stringify({ type: 'echo', frame: text }));
+      });
     });
   });
 }

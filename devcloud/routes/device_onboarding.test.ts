@@ -5,16 +5,19 @@ import type { CommonSecrets } from './common';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { registerDeviceSimulators } from '../sim/device_sims';
 import { signedInHeaders } from '../json_call';
+import { userLogin, userTopics } from '../broker_accounts';
+import { worldUserId } from '../state/world_state';
 
 const cloud = await startDevCloud();
 let client: MqttClient;
 const received: [string, unknown][] = [];
 
 beforeAll(async () => {
-  const { mqttUser, mqttPassword } = cloud.state.get<CommonSecrets>('commonSecrets');
+  const { user: mqttUser, password: mqttPassword } = userLogin(cloud.state.get<CommonSecrets>('commonSecrets').mqttSecret, worldUserId);
   client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: mqttUser, password: mqttPassword });
   client.on('message', (topic, payload) => received.push([topic, JSON.parse(payload.toString('utf8'))]));
-  await client.subscribeAsync('#', { qos: 1 });
+  // Everything the cloud publishes for Ann: her personal topic, her families' and their devices' topics.
+  await client.subscribeAsync(userTopics(cloud.state, worldUserId), { qos: 1 });
 });
 afterAll(async () => {
   await client.endAsync();

@@ -12,8 +12,9 @@ import type { M60V2Sim } from '../sim/m60v2_sim';
 import { setDeviceOnline } from '../state/device_online';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { QX7_STATE, type Qx7Table } from '../state/qx7_state';
-import { secondUser, seedWorld, WORLD_STATE, type World } from '../state/world_state';
+import { secondUser, seedWorld, worldUserId, WORLD_STATE, type World } from '../state/world_state';
 import { jsonCaller, routeTestCloud, type Json } from '../json_call';
+import { userLogin } from '../broker_accounts';
 
 const { cloud, call } = routeTestCloud({ areas: deviceSimulatorAreas });
 const callAsKai = jsonCaller(cloud, () => cloud().signIn(secondUser.mobile));
@@ -151,7 +152,7 @@ describe('the Wi-Fi mattress bound from the air', () => {
     const bind = { familyId: 101, code: product.deviceId, wifiMac: 'c45bbe0a0b0e', machineInfoNo: product.machineInfoNo, bluetoothName: product.bluetoothName, latitudeStr: '', longitudeStr: '', config: { wifiName: 'HomeWiFi' }, extendParam: {} };
     expect((await call('PUT', '/yew/V3.0/device', bind)).status).toBe(true);
     const topic = cloud().state.get<DeviceTable>(DEVICE_STATE)[product.deviceId].topic;
-    const { mqttUser, mqttPassword } = cloud().state.get<CommonSecrets>('commonSecrets');
+    const { user: mqttUser, password: mqttPassword } = userLogin(cloud().state.get<CommonSecrets>('commonSecrets').mqttSecret, worldUserId);
     const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud().mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: mqttUser, password: mqttPassword });
     const codes: string[] = [];
     client.on('message', (t, payload) => t === topic && codes.push((JSON.parse(payload.toString('utf8')) as { code: string }).code));

@@ -1,6 +1,7 @@
 // A device's settings as the dev cloud keeps them: the sleepers of each side, the guard-mode alerts, the
 // factory reset, the firmware images the offers point at, and the signed-in user's WeChat subscriptions.
 // Ordinary members (role 3) are refused what only administrators may do, as the app itself tells them.
+import { callerId, signedInUser } from '../caller';
 import { declared, touches, touchesNothing } from '../access';
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
@@ -97,7 +98,7 @@ export function deviceUsersData(world: World, device: WorldDevice | null, record
   const list = ((record.users.deviceUseList ?? []) as JsonObject[]).map((u): JsonObject => {
     const p = typeof u.userId === 'number' ? personOf(world, u.userId) : null;
     if (p === null) return { ...u, admin };
-    return { ...u, avatar: p.avatar, nikeName: p.nickname, sex: p.sex, account: p.account, personal: p.id === world.userId, admin };
+    return { ...u, avatar: p.avatar, nikeName: p.nickname, sex: p.sex, account: p.account, personal: p.id === callerId(), admin };
   });
   return { ...record.users, deviceUseList: list, admin };
 }
@@ -163,7 +164,7 @@ export function registerDeviceSetting(ctx: RouteContext): void {
     const id = Math.max(3900, ...list.map((u) => (typeof u.id === 'number' ? u.id : 0))) + 1;
     list.push({
       id, userId: person.id, avatar: person.avatar, nikeName: person.nickname, sex: person.sex, birthday: person.birthday, deviceBindUser: true,
-      devicePartCode: partCode, deviceBindUserId: person.id, account: person.account, admin: false, personal: person.id === w.userId,
+      devicePartCode: partCode, deviceBindUserId: person.id, account: person.account, admin: false, personal: person.id === signedInUser(),
     });
     record.users = { ...record.users, deviceUseList: list };
     return reply;
@@ -193,7 +194,7 @@ export function registerDeviceSetting(ctx: RouteContext): void {
     const userList = setting.userIds.map((id) => ({ userId: id, userName: personOf(w, id)?.nickname ?? '' }));
     return {
       ...(reply as JsonObject),
-      obj: { userList, inListFlag: setting.userIds.includes(w.userId), totalSwitch: true, ...setting.values, wxOfficialSleepNotify: 0 },
+      obj: { userList, inListFlag: setting.userIds.includes(signedInUser()), totalSwitch: true, ...setting.values, wxOfficialSleepNotify: 0 },
     };
   });
 

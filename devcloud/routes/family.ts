@@ -1,6 +1,7 @@
 // Family area: the family and room lists of the app-wide state, the push registration's removal, joining a
 // family from a scanned invitation code, a family's detail, inviting a member by mobile number, creating,
 // renaming, moving, deleting and leaving a family. Everything is read from and written to the world state.
+import { signedInUser } from '../caller';
 import { touches, touchesNothing } from '../access';
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
@@ -9,7 +10,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import {
-  familyDetail, familyList, familyOf, isMember, localTimestamp, personOf, roleOf, roomItem, roomsOf, SCANNED_CODES, scannedFamiliesOf, usersFamily, WORLD_STATE,
+  familyDetail, familyList, familyOf, isMember, localTimestamp, newInviteCode, personOf, roleOf, roomItem, roomsOf, SCANNED_CODES, scannedFamiliesOf, usersFamily, WORLD_STATE,
   type ScannedCodes, type World, type WorldLocation,
 } from '../state/world_state';
 import { aesDecryptHex, type CommonSecrets } from './common';
@@ -63,7 +64,7 @@ export function registerFamily(ctx: RouteContext): void {
     const family = world().families.find((f) => f.inviteCode === scanCode);
     if (!family) return refusal('邀请码无效或已过期');
     const hasJoin = isMember(world(), family);
-    const scanned = (ctx.state.get<ScannedCodes>(SCANNED_CODES)[world().userId] ??= []);
+    const scanned = (ctx.state.get<ScannedCodes>(SCANNED_CODES)[signedInUser()] ??= []);
     if (!hasJoin && !scanned.includes(family.id)) scanned.push(family.id);
     (reply as { data: JsonValue }).data = { familyId: family.id, familyName: family.name, hasJoin, familyUserId: family.createBy };
     return reply;
@@ -76,9 +77,9 @@ export function registerFamily(ctx: RouteContext): void {
     const family = familyOf(world(), body.familyId);
     if (!family || family.createBy !== body.familyUserId) return refusal('邀请已失效');
     const scanned = ctx.state.get<ScannedCodes>(SCANNED_CODES);
-    scanned[world().userId] = scannedFamiliesOf(ctx.state, world().userId).filter((id) => id !== family.id);
+    scanned[signedInUser()] = scannedFamiliesOf(ctx.state, signedInUser()).filter((id) => id !== family.id);
     ctx.state.get<FamilyJoinState>('familyJoin').joins.push({ familyId: body.familyId, familyName: body.familyName, familyUserId: body.familyUserId, roleType: body.roleType ?? null });
-    if (!isMember(world(), family)) family.members.push({ userId: world().userId, role: body.roleType === '2' ? 2 : 3, remarks: '', equipped: false });
+    if (!isMember(world(), family)) family.members.push({ userId: signedInUser(), role: body.roleType === '2' ? 2 : 3, remarks: '', equipped: false });
     return reply;
   });
 
@@ -107,7 +108,7 @@ export function registerFamily(ctx: RouteContext): void {
     if (family.members.some((m) => personOf(world(), m.userId)?.account === mobile)) return refusal('该用户已是家庭成员');
     ctx.state.get<FamilyDetailState>('familyDetail').invitations.push({ familyId: body.familyId, mobile, roleType: body.roleType });
     const invitee = world().people.find((p) => p.account === mobile);
-    const inviter = personOf(world(), world().userId);
+    const inviter = personOf(world(), signedInUser());
     // The inviter's list says who was invited: by name when the number is someone's, else by the number itself.
     addFamilyMessage(ctx, 19, {
       familyId: String(family.id), content2: family.name, content1: invitee?.nickname ?? mobile, userId: invitee ? String(invitee.id) : '', avatar: invitee?.avatar ?? '',
@@ -140,15 +141,15 @@ export function registerFamily(ctx: RouteContext): void {
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
     const int = (key: string) => (typeof body[key] === 'number' ? (body[key] as number) : null);
     w.families.push({
-      id, code, name: body.familyName, createTime: localTimestamp(), createBy: w.userId, isDefault: false, inviteCode: `INV${id}`,
-      members: [{ userId: w.userId, role: 1, remarks: '', equipped: false }],
+      id, code, name: body.familyName, createTime: localTimestamp(), createBy: signedInUser(), isDefault: false, inviteCode: newInviteCode(),
+      members: [{ userId: signedInUser(), role: 1, remarks: '', equipped: false }],
       location: { province: text('province'), city: text('city'), area: text('area'), provinceId: int('provinceId'), cityId: int('cityId'), areaId: int('areaId') },
     });
     (body.roomNameList as { imagePath: string | null; imageBackPath: string | null; roomName: string }[]).forEach((r, i) => {
       w.rooms.push({ id: w.next.room++, familyId: id, name: r.roomName, imagePath: r.imagePath ?? '', imageBackPath: r.imageBackPath ?? '', defaultRoom: i === 0, supportAiModel: i === 0 });
     });
     const data = (reply as { data: Record<string, JsonValue> }).data;
-    Object.assign(data, { id, code, name: body.familyName, province: text('province'), city: text('city'), area: text('area'), createBy: String(w.userId) });
+    Object.assign(data, { id, code, name: body.familyName, province: text('province'), city: text('city'), area: text('area'), createBy: String(signedInUser()) });
     return reply;
   });
 
@@ -178,7 +179,7 @@ export function registerFamily(ctx: RouteContext): void {
       w.rooms = w.rooms.filter((r) => r.familyId !== familyId);
       w.devices = w.devices.filter((d) => d.familyId !== familyId);
     } else {
-      family.members = family.members.filter((m) => m.userId !== w.userId);
+      family.members = family.members.filter((m) => m.userId !== signedInUser());
     }
     return reply;
   });

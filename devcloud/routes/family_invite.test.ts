@@ -4,6 +4,7 @@ import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { startDevCloud, type DevCloud } from '../server';
 import type { CommonSecrets } from './common';
 import { personalTopic } from './family';
+import { userLogin } from '../broker_accounts';
 import { signedInHeaders } from '../json_call';
 
 // An invitation by mobile number reaches the invitee on the personal topic, and the inviter's family group
@@ -18,9 +19,11 @@ afterAll(() => cloud.close());
 
 describe('inviting a member', () => {
   it('publishes the invitation to the invitee and adds the inviter\'s message', async () => {
+    // The invitee's own app hears it on his personal topic.
     const secrets = cloud.state.get<CommonSecrets>('commonSecrets');
+    const bobs = userLogin(secrets.mqttSecret, 10004);
     const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.mqttTcpPort}`, {
-      protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: secrets.mqttUser, password: secrets.mqttPassword,
+      protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: bobs.user, password: bobs.password,
     });
     try {
       // Bob (10004) is not in Home (101), which the signed-in user created.

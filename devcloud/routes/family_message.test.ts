@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
 import { signedInHeaders } from '../json_call';
+import { seedInviteCode } from '../state/world_state';
 
 // The family and message paths answer their golden replies and refuse requests of another shape.
 
@@ -32,7 +33,7 @@ describe('family and message paths', () => {
     ['GET', '/yew/V2.0/message/getNotifyMsg', undefined, 200],
     ['POST', '/yew/V2.0/message/messageReadStatus/5001/1', undefined, '200'],
     ['POST', '/yew/v2/api/family/invitationHander', { familyId: '110', messageId: '5001', inviteStatus: false }, '200'],
-    ['POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'INV110' }, 200],
+    ['POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: seedInviteCode(110) }, 200],
     ['POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'NOPE' }, 500],
     ['POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 110, familyName: 'Seaside', familyUserId: 10004, roleType: '2' }, 200],
     ['POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 110, familyName: 'Seaside', familyUserId: 10004, roleType: '5' }, 500],
@@ -61,7 +62,7 @@ describe('family and message paths', () => {
   ])('refuses %s', async (_what, method, path, body) => {
     // Seaside's invitation waits and its code was presented, so only the shape is wrong.
     cloud.reset();
-    await call('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'INV110' });
+    await call('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: seedInviteCode(110) });
     const { status } = await call(method, path, body);
     expect(status).toBe(400);
   });

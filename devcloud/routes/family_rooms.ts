@@ -1,6 +1,7 @@
 // Family area, rooms and members: a family's own room list, the room types a new room can take, adding,
 // renaming and deleting rooms, one member's detail, the remark the family keeps for a member and removing
 // a member. Rights are the cloud's: each call checks the caller's role in the family.
+import { callerId, signedInUser } from '../caller';
 import { touches, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
@@ -31,7 +32,7 @@ const manages = (world: World, family: WorldFamily) => {
 
 /** The standing of a member as the caller sees it: the caller's own entry 1, 4 or 5; others 2, 6 or 3. */
 function userFlagOf(world: World, role: number, userId: number): number {
-  const me = userId === world.userId;
+  const me = userId === callerId();
   if (role === 1) return me ? 4 : 2;
   if (role === 2) return me ? 5 : 6;
   return me ? 1 : 3;
@@ -124,7 +125,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
     const member = family?.members.find((m) => m.userId === b.userId);
     if (!family || !member) return refusal('成员不存在');
     const role = roleOf(w, family);
-    const allowed = role === 1 || (role === 2 && (member.role === 3 || member.userId === w.userId));
+    const allowed = role === 1 || (role === 2 && (member.role === 3 || member.userId === signedInUser()));
     if (!allowed) return refusal('无权限修改备注');
     if (b.remarks.length > 10) return refusal('备注最多10个字');
     member.remarks = b.remarks;
@@ -139,7 +140,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
     const member = family?.members.find((m) => m.userId === b.userId);
     if (!family || !member) return refusal('成员不存在');
     const role = roleOf(w, family);
-    const allowed = member.userId !== w.userId && member.role !== 1 && (role === 1 || (role === 2 && member.role === 3));
+    const allowed = member.userId !== signedInUser() && member.role !== 1 && (role === 1 || (role === 2 && member.role === 3));
     if (!allowed) return refusal('无权限删除成员');
     family.members = family.members.filter((m) => m.userId !== b.userId);
     return reply;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevCloud, type DevCloud } from '../server';
-import { familyOf, isMember, personOf, WORLD_STATE, type World } from '../state/world_state';
+import { familyOf, isMember, personOf, worldUserId, WORLD_STATE, type World } from '../state/world_state';
 import { signedInHeaders } from '../json_call';
 
 // The message centre's paths: counts follow the read marks, pages slice the group, answers are map text.
@@ -87,7 +87,7 @@ describe('the family group\'s names', () => {
     const person = personOf(world(), Number(step.extra?.userId))!;
     expect([step.extra?.content1, step.extra?.content2]).toEqual([person.nickname, family.name]);
     expect(family.createBy === person.id).toBe(expected.creator);
-    expect(isMember(world(), family)).toBe(expected.userIn);
+    expect(isMember(world(), family, worldUserId)).toBe(expected.userIn);
     if ('personIn' in expected) expect(isMember(world(), family, person.id)).toBe(expected.personIn);
   });
 

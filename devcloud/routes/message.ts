@@ -1,5 +1,6 @@
 // Message area: the signed-in user's id, the unprocessed messages, marking one read and answering an
 // invitation or a join request; the message centre's groups, their pages, read marks and sleep-alert answers.
+import { signedInUser } from '../caller';
 import { touches, touchesNothing } from '../access';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -110,11 +111,11 @@ export function registerMessage(ctx: RouteContext): void {
   // The world's user, with the one account that signing in gave them (the member records name the same).
   ctx.serveFixture('message', 'user_info', touchesNothing, (reply) => {
     if (isSeededReply('message', 'user_info', reply)) return reply;
-    const person = personOf(world(), world().userId);
+    const person = personOf(world(), signedInUser());
     const mobile = person?.account ?? '';
     const obj = (reply as { obj: Record<string, JsonValue> }).obj;
     Object.assign(obj, {
-      id: world().userId, account: mobile, mobile, sex: person?.sex ?? obj.sex, avatar: person?.avatar ?? '', nickname: person?.nickname ?? '',
+      id: signedInUser(), account: mobile, mobile, sex: person?.sex ?? obj.sex, avatar: person?.avatar ?? '', nickname: person?.nickname ?? '',
       addr: person?.addr ?? obj.addr, birthday: person?.birthday ?? obj.birthday,
     });
     return reply;
@@ -145,7 +146,7 @@ export function registerMessage(ctx: RouteContext): void {
     const extra = (message.extra ?? {}) as { roleType?: unknown; userId?: unknown };
     const request15 = message.msgType === 15;
     const role = (request15 ? body.roleType : extra.roleType) === '2' ? 2 : 3;
-    const joining = request15 ? Number(extra.userId) : world().userId;
+    const joining = request15 ? Number(extra.userId) : signedInUser();
     if (Number.isInteger(joining) && !family.members.some((m) => m.userId === joining)) family.members.push({ userId: joining, role, remarks: '', equipped: false });
     return reply;
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PluginLocationWeb } from '@/plugin_location/plugin_location';
 import { startDevCloud, type DevCloud } from '../server';
-import { personOf, WORLD_STATE, type World } from '../state/world_state';
+import { personOf, worldUserId, WORLD_STATE, type World } from '../state/world_state';
 import { signedInHeaders } from '../json_call';
 
 // Where the world is: the reverse geocoding names the nearest district of the area tree, and the profile's
@@ -62,8 +62,8 @@ describe('the places of the world', () => {
 
   it('the user\'s profile city, their own family and the phone\'s position name the same district', async () => {
     const world = cloud.state.get<World>(WORLD_STATE);
-    const home = world.families.find((f) => f.isDefault && f.createBy === world.userId)!;
-    const [province, city, area] = personOf(world, world.userId)!.addr!.split('-');
+    const home = world.families.find((f) => f.isDefault && f.createBy === worldUserId)!;
+    const [province, city, area] = personOf(world, worldUserId)!.addr!.split('-');
     expect(await inTree(province, city, area)).not.toBeNull();
     expect([home.location.province, home.location.city, home.location.area]).toEqual([province, city, area]);
     const fix = new PluginLocationWeb().nextFix as { latitude: string; longitude: string };

@@ -1,6 +1,6 @@
 // The QX7 page's own calls: the sides' configuration, the smart-sense setting and the result of an
 // adjustment. The heating state, topic and device information are the device area's.
-import { touches, touchesNothing } from '../access';
+import { touches } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -37,7 +37,7 @@ export function registerQx7(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('qx7', 'load_temp_ser', touchesNothing, (reply, { request }) => {
+  ctx.serveFixture('qx7', 'load_temp_ser', touches({ adjustment: ['query.uniqueId'] }, 404), (reply, { request }) => {
     const uniqueId = query(request).uniqueId ?? '';
     for (const record of Object.values(table())) {
       const tempSer = record.results[uniqueId];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeTestCloud, type Json } from '../json_call';
+import { aiToken, routeTestCloud, type Json } from '../json_call';
 
 // The settings the reports read and the texts streamed about them come from the same world as the reports.
 
@@ -39,7 +39,7 @@ describe('the WeChat subscription of report notices', () => {
 describe('the streamed interpretations', () => {
   const stream = async (query: Record<string, unknown>) => {
     const reply = await fetch(`${cloud().httpUrl}/app/chat/chat-messages`, {
-      method: 'POST', headers: { 'content-type': 'application/json' },
+      method: 'POST', headers: { 'content-type': 'application/json', token: aiToken(cloud()) },
       body: JSON.stringify({ inputs: { language: 'zh-cn', env: 'dev' }, agent_id: 'AGENT_SLEEP_REPORT', query: JSON.stringify(query) }),
     });
     return (await reply.text()).split('\n').filter((l) => l.startsWith('data: ')).map((l) => JSON.parse(l.slice(6)) as { data: { type: string; content: string } })

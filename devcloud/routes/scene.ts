@@ -1,5 +1,6 @@
 // Scene area: the scene list of one type, delete, enable or disable, run, and the scene log. Replies are
 // the golden documents of fixtures/scene/ filled in from the seed scenes of state/scene_state.ts.
+import { signedInUser } from '../caller';
 import { declared, touches, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
@@ -156,9 +157,9 @@ export function registerScene(ctx: RouteContext): void {
     const { sceneCode } = bodyOf(request) as { sceneCode: string };
     const record = table().scenes.find((r) => r.scene.code === sceneCode && !outside(r.familyId));
     if (!record || record.scene.type !== 1) return failed(reply, 404, `手动场景不存在: ${sceneCode}`);
-    const creator = personOf(world(), world().userId)?.nickname ?? '';
+    const creator = personOf(world(), signedInUser())?.nickname ?? '';
     logs().journals.unshift({
-      content: `${creator} ran ${String(record.scene.name)}`, type: 'Manual Control', familyId: String(record.familyId), createTime: localTimestamp(), creatorId: String(world().userId), creator,
+      content: `${creator} ran ${String(record.scene.name)}`, type: 'Manual Control', familyId: String(record.familyId), createTime: localTimestamp(), creatorId: String(signedInUser()), creator,
     });
     return reply;
   });
@@ -185,8 +186,8 @@ export function registerScene(ctx: RouteContext): void {
   };
 
   const journal = (familyId: number, type: string, content: string) => {
-    const creator = personOf(world(), world().userId)?.nickname ?? '';
-    logs().journals.unshift({ content: `${creator} ${content}`, type, familyId: String(familyId), createTime: localTimestamp(), creatorId: String(world().userId), creator });
+    const creator = personOf(world(), signedInUser())?.nickname ?? '';
+    logs().journals.unshift({ content: `${creator} ${content}`, type, familyId: String(familyId), createTime: localTimestamp(), creatorId: String(signedInUser()), creator });
   };
 
   ctx.serveFixture('scene', 'get_scene_detail', touches({ family: ['body.familyId'], scene: ['body.id'] }), (reply, { request }) => {

@@ -3,7 +3,7 @@
 // the reply text, the reply as 60-byte Speex frames and a completion message.
 import type { WebSocket } from 'ws';
 import type { DevCloudState } from '../state/dev_cloud_state';
-import { devicesOf, WORLD_STATE, type World } from '../state/world_state';
+import { devicesOf, usersFamily, WORLD_STATE, type World } from '../state/world_state';
 import { openNativeSpeexLibrary } from '../../src/sleep/page/main/view/widget/ai_voice_controller/speex/speex_native_library';
 import { installSpeexLibrary, isSpeexLibraryInstalled } from '../../src/sleep/page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { SpeexDecoderFFI, SpeexEncoderFFI } from '../../src/sleep/page/main/view/widget/ai_voice_controller/speex/speex_ffi';
@@ -39,7 +39,8 @@ export const defaultSpeechScript: SpeechScript = { asr: null, nlp: null, replyFr
  */
 export function roomAnswer(world: World | null, familyId: unknown, roomName: unknown): { asr: string; nlp: string[] } {
   const family = Number(familyId);
-  const room = world?.rooms.find((r) => r.familyId === family && r.name === roomName);
+  // Only a family of the speaker's own.
+  const room = world !== null && usersFamily(world, family) !== null ? world.rooms.find((r) => r.familyId === family && r.name === roomName) : undefined;
   if (!world || !room) return { asr: '打开设备', nlp: ['抱歉，', '没有找到这个房间'] };
   const devices = devicesOf(world, family).filter((d) => d.roomId === room.id);
   const online = devices.find((d) => d.online);

@@ -1,12 +1,13 @@
 // User area: the area tree of the city picker, the account's mobile, the profile and body profile and their
 // edits, the avatar upload, the personal-information export, a new password set by SMS code, the account
 // cancellation with its own verification code, and the user's devices by relation.
+import { signedInUser } from '../caller';
 import { declared, touches, touchesNothing } from '../access';
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
-import { devicesOf, deviceTile, familyOf, isMember, personOf, roleOf, WORLD_STATE, type World } from '../state/world_state';
+import { devicesOf, deviceTile, familyOf, isMember, ownState, personOf, roleOf, WORLD_STATE, type World } from '../state/world_state';
 import { aesDecryptHex, parseMultipart, rsaDecryptBase64, type CommonSecrets, type FormPart } from './common';
 import { loginStateName, type LoginCloudState } from './login';
 import { numberOfHeaders } from '../sessions';
@@ -50,8 +51,8 @@ export function registerUser(ctx: RouteContext): void {
   };
   /** The number the session signed in with; the world user's own without a session. */
   const mobileOf = (request: FastifyRequest): string | null =>
-    numberOfHeaders(ctx.state, request.headers) ?? personOf(world(), world().userId)?.account ?? null;
-  const me = () => personOf(world(), world().userId);
+    numberOfHeaders(ctx.state, request.headers) ?? personOf(world(), signedInUser())?.account ?? null;
+  const me = () => personOf(world(), signedInUser());
 
   ctx.serveFixture('user', 'area_list', touchesNothing);
 
@@ -108,8 +109,11 @@ export function registerUser(ctx: RouteContext): void {
     return reply.code(200).type(found.type).send(Buffer.from(found.base64, 'base64'));
   });
 
+  // The body data is the signed-in user's own: the seeded one Ann's, another user's starts from the seed.
+  const bodyOf = () => ownState<Pick<UserCloudState, 'body'>>(ctx.state, 'userBody', () => ({ body: null }), user);
+
   ctx.serveFixture('user', 'body_fixed_find', touchesNothing, (reply) => {
-    (reply as { obj: JsonValue }).obj = structuredClone(user().body ?? seedBody);
+    (reply as { obj: JsonValue }).obj = structuredClone(bodyOf().body ?? seedBody);
     return reply;
   });
 
@@ -117,7 +121,7 @@ export function registerUser(ctx: RouteContext): void {
   ctx.serveFixture('user', 'body_fixed_save', touchesNothing, (reply, { request }) => {
     const b = request.body as JsonObject;
     if (b.rleafRatio !== undefined && b.rleafRatio !== 0 && b.rleafRatio !== 100) return refused('500', '睡姿不正确');
-    user().body = { ...(user().body ?? seedBody), ...b };
+    bodyOf().body = { ...(bodyOf().body ?? seedBody), ...b };
     return reply;
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startDevCloud } from '../server';
 import { deviceSimulatorAreas } from '../sim/device_sims';
-import { airProducts, WORLD_STATE, type World, seedWorld } from '../state/world_state';
+import { airProducts, seedInviteCode, WORLD_STATE, type World, seedWorld } from '../state/world_state';
 import { routeTestCloud } from '../json_call';
 
 // What a user does against the dev cloud stays done: every later read shows it, until a reset.
@@ -111,7 +111,7 @@ describe('invitations and messages', () => {
     await call('POST', '/yew/v2/api/family/invitationHander', { familyId: '110', messageId: '5001', roleType: '3', inviteStatus: true });
     expect(await waiting()).toEqual(['5002']);
     expect((await families()).map((f) => f.name)).toEqual(['Home', 'Parents', 'Lakeside', 'Seaside']);
-    expect((await call('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'INV110' })).data).toMatchObject({ hasJoin: true });
+    expect((await call('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: seedInviteCode(110) })).data).toMatchObject({ hasJoin: true });
 
     cloud().reset();
     await call('POST', '/yew/v2/api/family/invitationHander', { familyId: '110', messageId: '5001', inviteStatus: false });
@@ -120,7 +120,7 @@ describe('invitations and messages', () => {
   });
 
   it('a join through a scanned code makes the user a member', async () => {
-    await call('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: 'INV110' });
+    await call('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: seedInviteCode(110) });
     await call('POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 110, familyName: 'Seaside', familyUserId: 10004, roleType: '2' });
     expect((await families()).find((f) => f.id === 110)).toMatchObject({ userNum: 2, roomNum: 1 });
   });

@@ -7,7 +7,7 @@ import type { JsonValue } from '../envelope';
 import { loadFixture } from '../fixtures';
 import { boundDeviceRecord, DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import {
-  deviceTile, devicePhotoPath, familyOf, isMember, landingRoom, OWN_STATES, roleOf, seedWorld, WORLD_STATE, type AirProduct, type OwnStates, type World, type WorldDevice,
+  deviceTile, devicePhotoPath, familyOf, isMember, landingRoom, OWN_STATES, roleOf, seedWorld, selectFamily, WORLD_STATE, type AirProduct, type OwnStates, type World, type WorldDevice,
 } from '../state/world_state';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -164,7 +164,7 @@ export function registerWorld(ctx: RouteContext): void {
     const id = Number((request.params as Record<string, string>).familyId);
     const family = familyOf(world(), id);
     if (family === null || !isMember(world(), family)) return refused('家庭不存在');
-    world().selectedFamilyId = id;
+    selectFamily(world(), id);
     return reply;
   });
 }

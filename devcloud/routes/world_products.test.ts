@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadFixture } from '../fixtures';
 import { REPLY_BY_MODEL } from './device_func';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
-import { airProducts, roleOf, WORLD_STATE, type AirProduct, type World } from '../state/world_state';
+import { airProducts, roleOf, worldUserId, WORLD_STATE, type AirProduct, type World } from '../state/world_state';
 import { routeTestCloud, type Json } from '../json_call';
 
 // The products of the world as a new user meets them: the family they land in lets them add the two products
@@ -72,7 +72,7 @@ describe('the family a new user lands in', () => {
 
   it('refuses an ordinary member and binds nothing', async () => {
     const lakeside = world().families.find((f) => f.name === 'Lakeside')!;
-    expect(roleOf(world(), lakeside)).toBe(3);
+    expect(roleOf(world(), lakeside, worldUserId)).toBe(3);
     const reply = await bind(lakeside.id, airProducts.bleMattress);
     expect([reply.code, reply.message]).toEqual(['NOT_PERMISSION', '无权限添加设备']);
     expect(world().unboundOnAir).toHaveLength(2);

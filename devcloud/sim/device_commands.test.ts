@@ -22,6 +22,8 @@ import { ACTION_PROPERTY_KINDS } from '../routes/device';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { registerDeviceSimulators } from './device_sims';
 import { signedInHeaders } from '../json_call';
+import { userLogin } from '../broker_accounts';
+import { worldUserId } from '../state/world_state';
 
 type Json = Record<string, unknown>;
 
@@ -46,7 +48,7 @@ const heard: Heard[] = [];
 
 beforeAll(async () => {
   await S.load(Locale.fromSubtags({ languageCode: 'en' }));
-  const { mqttUser, mqttPassword } = cloud.state.get<CommonSecrets>('commonSecrets');
+  const { user: mqttUser, password: mqttPassword } = userLogin(cloud.state.get<CommonSecrets>('commonSecrets').mqttSecret, worldUserId);
   client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud.mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: mqttUser, password: mqttPassword });
   client.on('message', (topic, payload) => {
     const n = JSON.parse(payload.toString('utf8')) as { code: string; obj: Json };

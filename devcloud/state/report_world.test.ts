@@ -5,7 +5,8 @@ import { seedMachineCodes } from './device_state';
 import { allReports, generatableSides, historyDays, reportData, reportDay, reportsOf, seedReportState, visible, type StoredReport } from './report_state';
 import { docsOf, periodAlertInterpretation, periodInterpretation, seedWeekMonthState, weekMonthData, type StoredWeekMonthDoc } from './week_month_state';
 import { dayLabel, napDay, napsOf, nightAlertInterpretation, nightInterpretation, nightOf, sleeperOf, sleepers, type Night, type Sleeper } from './night_state';
-import { familyDetail, familyOf, seedWorld } from './world_state';
+import { asCaller } from '../caller';
+import { familyDetail, familyOf, seedWorld, worldUserId } from './world_state';
 
 // Every view of a night says what the night says. The expected figures are worked out here from the nights and
 // the documents' own hypnograms, with arithmetic of this file, and compared exactly: a figure one minute or one
@@ -369,15 +370,15 @@ describe('nights and their texts', () => {
 
 describe('the people the reports belong to', () => {
   it.each<[string, number]>([['Home', 101], ['Parents', 102]])('the detail of %s lists the signed-in user first, marked as them', (_n, id) => {
-    const users = familyDetail(seedWorld, familyOf(seedWorld, id)!).users as Json[];
-    expect(users[0].id).toBe(seedWorld.userId);
+    const users = asCaller(worldUserId, () => familyDetail(seedWorld, familyOf(seedWorld, id)!)).users as Json[];
+    expect(users[0].id).toBe(worldUserId);
     expect([1, 4, 5]).toContain(users[0].userFlag);
-    expect(users.slice(1).map((u) => u.id)).not.toContain(seedWorld.userId);
+    expect(users.slice(1).map((u) => u.id)).not.toContain(worldUserId);
   });
 
   // One person, one record: a report's user is the sleeper as the family's member list gives her.
   it.each<[string, number]>([['Ann', 10001], ['Mei', 10002]])('the reports of %s name her as her family\'s members do', (_n, userId) => {
-    const member = (familyDetail(seedWorld, familyOf(seedWorld, 102)!).users as Json[]).find((u) => u.id === userId)!;
+    const member = (asCaller(worldUserId, () => familyDetail(seedWorld, familyOf(seedWorld, 102)!)).users as Json[]).find((u) => u.id === userId)!;
     const own = reports.filter((r) => r.userId === userId && r.daysAgo <= 10);
     expect(own.length).toBeGreaterThan(0);
     for (const r of own) {

@@ -1,6 +1,6 @@
 // Seed scenes and scene records of the two seed families (101 "Home", 102 "Parents").
 import type { JsonValue } from '../envelope';
-import { personOf, seedWorld } from './world_state';
+import { personOf, seedWorld, worldUserId } from './world_state';
 
 export const SCENE_STATE = 'scenes';
 export const SCENE_LOG_STATE = 'sceneLogs';
@@ -81,7 +81,7 @@ export function seedScenes(): SceneTable {
 export function seedSceneLogs(): SceneLogTable {
   const journals: JsonObject[] = [];
   const names = ['Sleep', 'Home', 'Wake Up'];
-  const user = personOf(seedWorld, seedWorld.userId)!;
+  const user = personOf(seedWorld, worldUserId)!;
   const mei = personOf(seedWorld, 10002)!;
   for (let i = 0; i < 45; i++) {
     const minute = String(59 - (i % 60)).padStart(2, '0');

@@ -1,9 +1,11 @@
-// The one world every dev cloud route reads: the signed-in user, the people around them, the families with
+// The one world every dev cloud route reads, as the asking user sees it (`caller.ts`): the people, the families with
 // their members, rooms and devices, and the products waiting unbound on the simulated air. Counts (rooms,
 // members, devices) are never stored; the readers below compute them from this state.
 import type { DevCloudState } from './dev_cloud_state';
 import type { JsonValue } from '../envelope';
 import { secondUserMachineCodes, seedMachineCodes } from './device_state';
+import { randomBytes } from 'node:crypto';
+import { callerId, signedInUser } from '../caller';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -48,7 +50,7 @@ export interface WorldFamily {
   isDefault: boolean;
   members: WorldMember[];
   location: WorldLocation;
-  /** The invitation code its QR code carries. */
+  /** The invitation code its QR code carries: random (`newInviteCode`), never made from the family's id. */
   inviteCode: string;
 }
 
@@ -95,20 +97,28 @@ export interface AirProduct {
 }
 
 export interface World {
-  userId: number;
   people: WorldPerson[];
   families: WorldFamily[];
   rooms: WorldRoom[];
   devices: WorldDevice[];
-  /** The family the signed-in user switched to last. */
-  selectedFamilyId: number;
-  /** The family each other user switched to last, kept while another user is the signed-in one. */
-  parkedSelections: Record<string, number>;
+  /** The family each user switched to last, by user id; a user without one sees their first. */
+  selections: Record<string, number>;
   unboundOnAir: AirProduct[];
   next: { family: number; room: number; device: number };
 }
 
 export const worldUserId = 10001;
+
+// No I, O, 0 or 1, which a person reading the code aloud would confuse.
+const inviteCodeLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A family's invitation code: 16 random letters and digits (80 bits), nothing a stranger could work out from the family. */
+export function newInviteCode(): string {
+  return Array.from(randomBytes(16), (b) => inviteCodeLetters[b % inviteCodeLetters.length]).join('');
+}
+
+/** The invitation code a seeded family has in this process (made once, so a reset keeps it). */
+export const seedInviteCode = (familyId: number): string => seedWorld.families.find((f) => f.id === familyId)?.inviteCode ?? '';
 
 /** The second seeded account: its number signs in as Kai, whose family Hillside none of Ann's families shares. */
 export const secondUser = { id: 10005, mobile: '13900000005', familyId: 130 } as const;
@@ -155,11 +165,10 @@ const guestLogo = 'bedroom/secondary_bedroom/ic_room_secondary_bedroom.png';
 const livingLogo = 'living/living/ic_room_living_room.png';
 
 export const seedWorld: World = {
-  userId: worldUserId,
   people,
   families: [
     {
-      id: 101, code: 'F0101', name: 'Home', createTime: '2024-03-01 20:15:00', createBy: 10001, isDefault: true, inviteCode: 'INV101',
+      id: 101, code: 'F0101', name: 'Home', createTime: '2024-03-01 20:15:00', createBy: 10001, isDefault: true, inviteCode: newInviteCode(),
       members: [
         { userId: 10001, role: 1, remarks: '', equipped: true },
         { userId: 10002, role: 3, remarks: 'Mum', equipped: false },
@@ -168,7 +177,7 @@ export const seedWorld: World = {
     },
     {
       // The family a new user lands in: Mei made it and Ann administers it, so Ann may add devices here.
-      id: 102, code: 'F0102', name: 'Parents', createTime: '2024-04-12 09:30:00', createBy: 10002, isDefault: false, inviteCode: 'INV102',
+      id: 102, code: 'F0102', name: 'Parents', createTime: '2024-04-12 09:30:00', createBy: 10002, isDefault: false, inviteCode: newInviteCode(),
       members: [
         { userId: 10002, role: 1, remarks: '', equipped: false },
         { userId: 10001, role: 2, remarks: '', equipped: true },
@@ -178,7 +187,7 @@ export const seedWorld: World = {
     },
     {
       // Bo's family, where Ann is an ordinary member: she may look, not manage.
-      id: 120, code: 'F0120', name: 'Lakeside', createTime: '2024-04-15 18:00:00', createBy: 10003, isDefault: false, inviteCode: 'INV120',
+      id: 120, code: 'F0120', name: 'Lakeside', createTime: '2024-04-15 18:00:00', createBy: 10003, isDefault: false, inviteCode: newInviteCode(),
       members: [
         { userId: 10003, role: 1, remarks: '', equipped: false },
         { userId: 10001, role: 3, remarks: '', equipped: false },
@@ -187,13 +196,13 @@ export const seedWorld: World = {
     },
     {
       // Bob's family, which the user is invited to and not yet in.
-      id: 110, code: 'F0110', name: 'Seaside', createTime: '2024-04-20 10:00:00', createBy: 10004, isDefault: false, inviteCode: 'INV110',
+      id: 110, code: 'F0110', name: 'Seaside', createTime: '2024-04-20 10:00:00', createBy: 10004, isDefault: false, inviteCode: newInviteCode(),
       members: [{ userId: 10004, role: 1, remarks: '', equipped: false }],
       location: noLocation,
     },
     {
       // The second account's own family: nobody of Ann's families is in it.
-      id: secondUser.familyId, code: 'F0130', name: 'Hillside', createTime: '2024-05-02 19:00:00', createBy: secondUser.id, isDefault: true, inviteCode: 'INV130',
+      id: secondUser.familyId, code: 'F0130', name: 'Hillside', createTime: '2024-05-02 19:00:00', createBy: secondUser.id, isDefault: true, inviteCode: newInviteCode(),
       members: [{ userId: secondUser.id, role: 1, remarks: '', equipped: true }],
       location: { province: '浙江省', city: '杭州市', area: '', provinceId: 330000, cityId: 330100, areaId: null },
     },
@@ -218,22 +227,10 @@ export const seedWorld: World = {
     device(3301, secondUserMachineCodes.waterMattress, 'Water Mattress', secondUser.familyId, 241, 'waterTemMattress', 2),
     device(3302, secondUserMachineCodes.ceramicMattress, 'Ceramic Mattress', secondUser.familyId, 241, 'cerad', 1),
   ],
-  selectedFamilyId: 102,
-  parkedSelections: { [secondUser.id]: secondUser.familyId },
+  selections: { [worldUserId]: 102, [secondUser.id]: secondUser.familyId },
   unboundOnAir: [airProducts.wifiMattress, airProducts.bleMattress],
   next: { family: 103, room: 300, device: 3200 },
 };
-
-/**
- * Makes `userId` the signed-in user of the world, for the request being served: the family that user chose
- * comes back, the former user's is kept for their next request.
- */
-export function actAs(world: World, userId: number): void {
-  if (world.userId === userId) return;
-  world.parkedSelections[world.userId] = world.selectedFamilyId;
-  world.userId = userId;
-  world.selectedFamilyId = world.parkedSelections[userId] ?? userFamilies(world)[0]?.id ?? 0;
-}
 
 /** The collections of the users other than Ann, by user id and collection name (state "ownStates"). */
 export const OWN_STATES = 'ownStates';
@@ -244,7 +241,7 @@ export type OwnStates = Record<string, Record<string, unknown>>;
  * user starts with `empty()` of their own, so nothing they do reaches hers.
  */
 export function ownState<T>(state: DevCloudState, name: string, empty: () => T, ann: () => T = () => state.get<T>(name)): T {
-  return ownStateOf(state, state.get<World>(WORLD_STATE).userId, name, empty, ann);
+  return ownStateOf(state, signedInUser(), name, empty, ann);
 }
 
 /** The same collection of any user's, made empty when they have none yet (what is sent to them, as an invitation). */
@@ -270,7 +267,7 @@ export function scannedFamiliesOf(state: DevCloudState, userId: number): number[
 
 /** Whether the signed-in user may see what is about `userId` (a sleeper's reports): their own, or a family member's. */
 export function sharesFamily(world: World, userId: unknown): boolean {
-  return userId === world.userId || userFamilies(world).some((f) => f.members.some((m) => m.userId === userId));
+  return (userId === callerId() && userId !== null) || userFamilies(world).some((f) => f.members.some((m) => m.userId === userId));
 }
 
 /** Whether the device of the world with that machine code, if any, is in a family of the signed-in user's. */
@@ -295,7 +292,7 @@ export function familyOf(world: World, id: number): WorldFamily | null {
   return world.families.find((f) => f.id === id) ?? null;
 }
 
-export function isMember(world: World, family: WorldFamily, userId = world.userId): boolean {
+export function isMember(_world: World, family: WorldFamily, userId = callerId()): boolean {
   return family.members.some((m) => m.userId === userId);
 }
 
@@ -310,7 +307,7 @@ export function userFamilies(world: World): WorldFamily[] {
   return world.families.filter((f) => isMember(world, f));
 }
 
-export function roleOf(world: World, family: WorldFamily, userId = world.userId): FamilyRole | null {
+export function roleOf(_world: World, family: WorldFamily, userId = callerId()): FamilyRole | null {
   return family.members.find((m) => m.userId === userId)?.role ?? null;
 }
 
@@ -323,7 +320,7 @@ export function devicesOf(world: World, familyId: number): WorldDevice[] {
 
 /** The members' tag flag as seen by the signed-in user: their own entry 1, 4 (creator) or 5 (administrator). */
 function userFlagOf(world: World, member: WorldMember): number {
-  const me = member.userId === world.userId;
+  const me = member.userId === callerId();
   if (member.role === 1) return me ? 4 : 2;
   if (member.role === 2) return me ? 5 : 6;
   return me ? 1 : 3;
@@ -339,20 +336,31 @@ export function familyListItem(world: World, family: WorldFamily): JsonObject {
     id: family.id, code: family.code, name: family.name, type: 1, description: '', imagePath: '', scanExperienceFlag: 0,
     createTime: family.createTime, updateTime: family.createTime, createBy: String(family.createBy), updateBy: String(family.createBy),
     roomNum: roomsOf(world, family.id).length, userNum: family.members.length, deviceNum: devicesOf(world, family.id).length,
-    selected: family.id === world.selectedFamilyId ? 1 : 0, currentUserRoleType: roleOf(world, family) ?? 3, default: family.isDefault,
+    selected: family.id === selectedFamilyOf(world) ? 1 : 0, currentUserRoleType: roleOf(world, family) ?? 3, default: family.isDefault,
   };
+}
+
+/** The family the asking user switched to last (undefined when they never switched). */
+export const selectedFamilyOf = (world: World): number | undefined => world.selections[String(callerId())];
+
+/** Makes `familyId` the asking user's selected family. */
+export function selectFamily(world: World, familyId: number): void {
+  const userId = callerId();
+  if (userId !== null) world.selections[String(userId)] = familyId;
 }
 
 /** The family list: the user's families, the selected one marked (the first when the selected one is gone). */
 export function familyList(world: World): JsonObject[] {
   const families = userFamilies(world);
-  const selected = families.some((f) => f.id === world.selectedFamilyId) ? world.selectedFamilyId : families[0]?.id;
+  const chosen = selectedFamilyOf(world);
+  const selected = families.some((f) => f.id === chosen) ? chosen : families[0]?.id;
   return families.map((f) => ({ ...familyListItem(world, f), selected: f.id === selected ? 1 : 0 }));
 }
 
 /** The family's members as the detail lists them to the signed-in user: their own entry first, then the others in order. */
 export function membersForUser(world: World, family: WorldFamily): WorldMember[] {
-  return [...family.members.filter((m) => m.userId === world.userId), ...family.members.filter((m) => m.userId !== world.userId)];
+  const me = callerId();
+  return [...family.members.filter((m) => m.userId === me), ...family.members.filter((m) => m.userId !== me)];
 }
 
 export function familyDetail(world: World, family: WorldFamily): JsonObject {
@@ -366,7 +374,7 @@ export function familyDetail(world: World, family: WorldFamily): JsonObject {
   return {
     id: family.id, code: family.code, name: family.name, type: 1, description: '', imagePath: '', createTime: family.createTime, createBy: String(family.createBy),
     users, permissionMap: {}, roomNum: roomsOf(world, family.id).length, userNum: family.members.length, deviceNum: devicesOf(world, family.id).length,
-    currentUserRoleType: roleOf(world, family) ?? 3, currentUserId: world.userId, familyQrCodeVo: { code: family.inviteCode }, default: family.isDefault,
+    currentUserRoleType: roleOf(world, family) ?? 3, currentUserId: callerId(), familyQrCodeVo: { code: family.inviteCode }, default: family.isDefault,
     ...family.location,
   };
 }

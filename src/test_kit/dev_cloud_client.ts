@@ -11,6 +11,8 @@ import { createMemoryPreferences } from '@/platform/preferences/preferences_stor
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
+import { Encrypt } from '@/pkg_common/encrypt/encrypt';
+import type { CommonSecrets } from '../../devcloud/routes/common';
 import { startDevCloud, type DevCloud, type TestDevCloud } from './dev_cloud';
 
 /**
@@ -21,6 +23,16 @@ export function signInClient(cloud: DevCloud, mobile?: string): string {
   const token = cloud.signIn(mobile);
   DioManager.addHeader('Authorization', `Bearer ${token}`);
   return token;
+}
+
+/**
+ * A session token (Ann's, or the number's user's) as the AI clients carry it, in the event streams' "token" and
+ * the voice socket's "X-Token-ID": encrypted with the key the cloud hands out, as the app's holder does after a
+ * sign-in. The AI calls without one are answered "INVALID_TOKEN".
+ */
+export function aiClientToken(cloud: DevCloud, mobile?: string): string {
+  const { rak, raiv } = cloud.state.get<CommonSecrets>('commonSecrets');
+  return Encrypt.aesEncryptBase16(cloud.signIn(mobile), rak, raiv);
 }
 
 export function useDevCloudClient(

@@ -13,6 +13,8 @@ import type { CommonSecrets } from '../../../devcloud/routes/common';
 import { GlobalMessageCubit, personalTopic } from './global_message_cubit';
 import type { GlobalMessageState } from './global_message_state';
 import { signInClient } from '@/test_kit/dev_cloud_client';
+import { userLogin } from '../../../devcloud/broker_accounts';
+import { worldUserId } from '../../../devcloud/state/world_state';
 
 let cloud: TestDevCloud;
 let dir: string;
@@ -39,7 +41,7 @@ beforeEach(async () => {
   signInClient(cloud);
   mqtt = new MqttManager();
   // The broker admits only the credentials that the credential call hands out.
-  const { mqttUser, mqttPassword } = cloud.state.get<CommonSecrets>('commonSecrets');
+  const { user: mqttUser, password: mqttPassword } = userLogin(cloud.state.get<CommonSecrets>('commonSecrets').mqttSecret, worldUserId);
   mqtt.init('127.0.0.1', cloud.mqttTlsPort, mqttUser, mqttPassword);
   expect(await mqtt.ensureConnected()).toBe(true);
   arrived = [];
@@ -99,7 +101,7 @@ describe('GlobalMessageCubit', () => {
   });
 
   it.each([
-    ['a message on a device topic', 'd/c/M1', { code: 'machineSleepWarn', obj: { title: 'x' } }],
+    ['a message on a device topic (the AI mattress of her family, which her broker account may hear)', 'd/s/m60v2/M60V2A0001', { code: 'machineSleepWarn', obj: { title: 'x' } }],
     ['text that is not JSON', topic, 'not json'],
     ['a JSON list', topic, '[1]'],
     ['an unknown code', topic, { code: 'somethingElse', obj: {} }],

@@ -17,6 +17,8 @@ import { WebSocketManager } from '@/pkg_common/websocket/web_socket_manager';
 import { initPkgCommon, resetAppAgent } from '@/pkg_common/init_pkg_common';
 import type { CommonSecrets } from '../../../devcloud/routes/common';
 import { rsaDecryptBase64 } from '../../../devcloud/routes/common';
+import { userLogin } from '../../../devcloud/broker_accounts';
+import { worldUserId } from '../../../devcloud/state/world_state';
 import { DioManager } from './dio_manager';
 import { Repository } from './repository';
 import { signInClient } from '@/test_kit/dev_cloud_client';
@@ -88,7 +90,8 @@ describe('credentials', () => {
     const keys = await repo.getEncryptKey();
     expect(keys.data?.rak).toBe(secrets().rak);
     const credentials = await repo.getMqttInfoDecryptEntity('yew_android');
-    expect(credentials?.toJson()).toEqual({ cn: 'yew_android', host: '127.0.0.1', port: cloud.mqttTlsPort, psw: secrets().mqttPassword, un: 'app-user' });
+    const anns = () => userLogin(secrets().mqttSecret, worldUserId);
+    expect(credentials?.toJson()).toEqual({ cn: 'yew_android', host: '127.0.0.1', port: cloud.mqttTlsPort, psw: anns().password, un: anns().user });
     const query = cloud.requests('/yew/V2.0/device/m3c')[0].query;
     expect(Object.keys(query)).toEqual(['cnct', 'protocolType']);
     expect(query.cnct).toBe(Encrypt.aesEncryptBase16('yew_android', secrets().rak, secrets().raiv));

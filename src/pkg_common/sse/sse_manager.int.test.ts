@@ -5,6 +5,7 @@ import { overrideFacility, resetFacilities } from '@/platform/facilities';
 import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { aiClientToken } from '@/test_kit/dev_cloud_client';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import type { ChatScript, CommonSecrets } from '../../../devcloud/routes/common';
@@ -41,6 +42,8 @@ const script = (chunks: (string | Uint8Array)[], gapMs = 15) => cloud.state.set<
 const contents = (events: SseData[]) => events.map((e) => (e.data as { content: string }).content);
 
 describe('SseManager.connect', () => {
+  beforeEach(() => SseManager.addHeader('token', aiClientToken(cloud)));
+
   it('posts the body with the client headers and delivers each event', async () => {
     const events = await collect('chat', { query: '睡眠' });
     expect(contents(events).join('')).toContain('收到：睡眠');

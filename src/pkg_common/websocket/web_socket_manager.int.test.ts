@@ -2,6 +2,7 @@ import { firstValueFrom, map, take, toArray } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRuntimeConfig } from '@/platform/config/runtime_config';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { aiClientToken } from '@/test_kit/dev_cloud_client';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import type { SpeechSession } from '../../../devcloud/routes/common';
 import { WebSocketManager } from './web_socket_manager';
@@ -21,6 +22,7 @@ beforeEach(async () => {
   WebSocketManager.reset();
   log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
   await WebSocketManager.init(`${cloud.wsUrl}/`);
+  await WebSocketManager.addHeader('X-Token-ID', aiClientToken(cloud));
 });
 
 afterEach(() => {
@@ -37,7 +39,7 @@ function nextMessages(stream: Awaited<ReturnType<typeof WebSocketManager.connect
 describe('WebSocketManager', () => {
   it('a signed-in start connects with X-Client-Type and X-Token-ID only, and sends text frames', async () => {
     await WebSocketManager.addHeader('X-Client-Type', 'APP');
-    await WebSocketManager.addHeader('X-Token-ID', 'tok-9', true);
+    await WebSocketManager.addHeader('X-Token-ID', cloud.signIn(), true);
     const stream = await WebSocketManager.connect();
     const replies = nextMessages(stream, 2);
     WebSocketManager.send('{"type":"audio"}');

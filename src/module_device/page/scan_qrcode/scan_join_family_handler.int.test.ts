@@ -6,6 +6,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { GlobalRefreshFamilyEvent, type GlobalEvent } from '@/module_global/global_bloc/global_event';
 import { loadFixture, startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
 import type { FamilyJoinState } from '../../../../devcloud/routes/family';
+import { seedInviteCode } from '../../../../devcloud/state/world_state';
 import { ScanJoinEntity } from './entity/scan_join_entity';
 import { ScanJoinFamilyHandler, type ScanJoinContext } from './scan_join_family_handler';
 import { showJoinFamilyDialog } from './view/join_family_dialog';
@@ -59,13 +60,13 @@ describe('the lookup reply', () => {
 
 describe('ScanJoinFamilyHandler.handle', () => {
   it.each([
-    ['no role', 'invite://INV110', { familyId: 110, familyName: 'Seaside', familyUserId: 10004 }],
-    ['an administrator role', 'invite://INV110?roleType=2', { familyId: 110, familyName: 'Seaside', familyUserId: 10004, roleType: '2' }],
-    ['a role of another value', 'invite://INV110?roleType=5', { familyId: 110, familyName: 'Seaside', familyUserId: 10004 }],
+    ['no role', `invite://${seedInviteCode(110)}`, { familyId: 110, familyName: 'Seaside', familyUserId: 10004 }],
+    ['an administrator role', `invite://${seedInviteCode(110)}?roleType=2`, { familyId: 110, familyName: 'Seaside', familyUserId: 10004, roleType: '2' }],
+    ['a role of another value', `invite://${seedInviteCode(110)}?roleType=5`, { familyId: 110, familyName: 'Seaside', familyUserId: 10004 }],
   ])('a new family with %s: the confirmation carries the role only when the code had one', async (_what, payload, body) => {
     const ctx = context();
     await ScanJoinFamilyHandler.handle(ctx, payload);
-    expect(sent('/yew/v2/api/family/scanJoinFamily')).toEqual([{ scanCode: 'INV110' }]);
+    expect(sent('/yew/v2/api/family/scanJoinFamily')).toEqual([{ scanCode: seedInviteCode(110) }]);
     const d = opened();
     expect([d.hasJoin, d.name]).toEqual([false, 'Seaside']);
     d.confirm();
@@ -77,7 +78,7 @@ describe('ScanJoinFamilyHandler.handle', () => {
 
   it('a family the user is in already offers the switch, which refreshes the families', async () => {
     const ctx = context();
-    await ScanJoinFamilyHandler.handle(ctx, 'invite://INV101?roleType=2');
+    await ScanJoinFamilyHandler.handle(ctx, `invite://${seedInviteCode(101)}?roleType=2`);
     const d = opened();
     expect([d.hasJoin, d.name]).toEqual([true, 'Home']);
     d.confirm();
@@ -89,8 +90,8 @@ describe('ScanJoinFamilyHandler.handle', () => {
 
   // The switch answers in the object shape (its text under "message"), the confirmation in the data shape.
   it.each([
-    ['a refused switch', 'invite://INV101', '/yew/v2/api/family/switchFamily/101', { status: false, code: '500', message: '不能切换', obj: null }],
-    ['a refused confirmation', 'invite://INV110', '/yew/v2/api/family/confirmJoinFamily', { code: 500, msg: '邀请已失效', data: null }],
+    ['a refused switch', `invite://${seedInviteCode(101)}`, '/yew/v2/api/family/switchFamily/101', { status: false, code: '500', message: '不能切换', obj: null }],
+    ['a refused confirmation', `invite://${seedInviteCode(110)}`, '/yew/v2/api/family/confirmJoinFamily', { code: 500, msg: '邀请已失效', data: null }],
   ])('%s shows the server message', async (_what, payload, path, envelope) => {
     cloud.failNext(path, 1, { envelope });
     const message = 'msg' in envelope ? envelope.msg : envelope.message;
@@ -114,14 +115,14 @@ describe('ScanJoinFamilyHandler.handle', () => {
 
   it('a good reply without data shows its message and no dialog', async () => {
     cloud.failNext('/yew/v2/api/family/scanJoinFamily', 1, { envelope: { code: 200, msg: '没有家庭', data: null } });
-    await ScanJoinFamilyHandler.handle(context(), 'invite://INV110');
+    await ScanJoinFamilyHandler.handle(context(), `invite://${seedInviteCode(110)}`);
     expect(toast).toHaveBeenCalledWith('没有家庭');
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the page was closed while the lookup ran', context(false), 'invite://INV110'],
-    ['the lookup failed outright', context(), 'invite://INV110'],
+    ['the page was closed while the lookup ran', context(false), `invite://${seedInviteCode(110)}`],
+    ['the lookup failed outright', context(), `invite://${seedInviteCode(110)}`],
   ])('nothing is shown when %s', async (what, ctx, payload) => {
     if (what.includes('failed')) cloud.failNext('/yew/v2/api/family/scanJoinFamily', 1);
     await ScanJoinFamilyHandler.handle(ctx, payload);

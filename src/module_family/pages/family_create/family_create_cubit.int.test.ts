@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
+import { WORLD_STATE, type World } from '../../../../devcloud/state/world_state';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { Data } from '@/module_family/pages/room_add/room_type_entity';
 import { FamilyInformationRepository } from '@/module_family/pages/family_information/family_information_repository';
@@ -74,7 +75,10 @@ describe('FamilyCreateCubit.createFamily', () => {
     expect((await cubit.switchFamily(id!)).isOkOr200()).toBe(true);
     expect(dev.cloud.requests('/yew/v2/api/family/switchFamily/103')).toHaveLength(1);
     const detail = await new FamilyInformationRepository().getFamilyInfo(103);
-    expect([detail.data?.name, detail.data?.roomNum, detail.qrCode]).toEqual(['Cabin', 4, 'INV103']);
+    const code = dev.cloud.state.get<World>(WORLD_STATE).families.find((f) => f.id === 103)!.inviteCode;
+    expect([detail.data?.name, detail.data?.roomNum, detail.qrCode]).toEqual(['Cabin', 4, code]);
+    // A code of its own, not one made of the family's id.
+    expect(code).toMatch(/^[A-HJ-NP-Z2-9]{16}$/);
   });
 
   it('hands back the cloud refusal with its message', async () => {

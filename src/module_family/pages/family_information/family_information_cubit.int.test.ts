@@ -6,7 +6,7 @@ import { FamilyListEntityData } from '@/module_global/entity/family_list_entity'
 import { FamilyManagementCubit } from '@/module_family/pages/family_management/family_management_cubit';
 import { FamilyInformationCubit } from './family_information_cubit';
 import { FamilyInformationState } from './family_information_state';
-import { WORLD_STATE, type World } from '../../../../devcloud/state/world_state';
+import { WORLD_STATE, worldUserId, type World } from '../../../../devcloud/state/world_state';
 
 const updatePath = '/yew/v2/api/family/update';
 const dev = useDevCloudClient('family-info');
@@ -20,7 +20,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   // Parents, the second family of the list, with the user one of its ordinary members.
   const world = dev.cloud.state.get<World>(WORLD_STATE);
-  world.families.find((f) => f.id === 102)!.members.find((m) => m.userId === world.userId)!.role = 3;
+  world.families.find((f) => f.id === 102)!.members.find((m) => m.userId === worldUserId)!.role = 3;
   list = new FamilyManagementCubit();
   await list.getFamilyList();
   // Opened from the second family of the list, as the list page does.

@@ -3,6 +3,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import type { FamilyDetailState } from '../../../../devcloud/routes/family';
+import { seedInviteCode } from '../../../../devcloud/state/world_state';
 import { FamilyInviteCubit } from './family_invite_cubit';
 import { inviteQrPayload } from './invite_qr_payload';
 
@@ -27,8 +28,8 @@ const sentInvitations = () => dev.cloud.state.get<FamilyDetailState>('familyDeta
 
 describe('FamilyInviteCubit.getFamilyInfo', () => {
   it.each([
-    ['family 101', 101, 'INV101', 'invite://INV101?roleType=2'],
-    ['family 102', 102, 'INV102', 'invite://INV102?roleType=2'],
+    ['family 101', 101, seedInviteCode(101), `invite://${seedInviteCode(101)}?roleType=2`],
+    ['family 102', 102, seedInviteCode(102), `invite://${seedInviteCode(102)}?roleType=2`],
     ['an unknown family: refused, nothing kept, the code left empty', 999, null, 'invite://?roleType=2'],
   ])('%s', async (_name, familyId, code, payload) => {
     await cubit.close();

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
-import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
+import { aiClientToken, useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { putString } from '@/pkg_common/const/preferences';
 import { SseManager } from '@/pkg_common/sse/sse_manager';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -29,6 +29,7 @@ beforeEach(async () => {
   SseManager.reset();
   PluginAsr.reset();
   await SseManager.init(`${dev.cloud.httpUrl}/`);
+  await SseManager.addHeader('token', aiClientToken(dev.cloud));
   vi.mocked(showToast).mockClear();
 });
 

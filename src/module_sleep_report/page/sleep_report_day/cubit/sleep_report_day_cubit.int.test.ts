@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
-import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
+import { aiClientToken, useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { signInThroughDevCloud } from '@/test_kit/dev_cloud_sign_in';
 import { loadFixture } from '@/test_kit/dev_cloud';
 import { SseManager } from '@/pkg_common/sse/sse_manager';
@@ -26,6 +26,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   SseManager.reset();
   await SseManager.init(`${dev.cloud.httpUrl}/`);
+  await SseManager.addHeader('token', aiClientToken(dev.cloud));
   vi.mocked(showToast).mockClear();
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
-import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
+import { aiClientToken, useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { SseManager } from '@/pkg_common/sse/sse_manager';
 import { showToast } from '@/pkg_common/tools/toast';
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
@@ -22,6 +22,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   SseManager.reset();
   await SseManager.init(`${dev.cloud.httpUrl}/`);
+  await SseManager.addHeader('token', aiClientToken(dev.cloud));
   vi.mocked(showToast).mockClear();
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRuntimeConfig } from '@/platform/config/runtime_config';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { aiClientToken } from '@/test_kit/dev_cloud_client';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { WebSocketManager } from '@/pkg_common/websocket/web_socket_manager';
 import type { SpeechRequest, SpeechScript } from '../../../../../../../devcloud/routes/shell_speech';
@@ -74,6 +75,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   await WebSocketManager.init(`${cloud.wsUrl}/`);
   await WebSocketManager.addHeader('X-Client-Type', 'APP');
+  await WebSocketManager.addHeader('X-Token-ID', aiClientToken(cloud));
   recorder = new ScriptedRecorder();
   player = new RecordingPlayer();
   RecordUtil.reset(recorder);

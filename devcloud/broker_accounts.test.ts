@@ -1,0 +1,118 @@
+// The broker keeps each user to their own families' devices: Kai's client, with his own credentials, hears
+// none of Ann's devices, whatever it subscribes to, until he joins her family, and nothing after he leaves.
+import mqtt, { type MqttClient } from 'mqtt';
+import { afterEach, describe, expect, it } from 'vitest';
+import defaults from '../config/app-config.default.json';
+import { accountOfLogin, deviceLogin, userLogin } from './broker_accounts';
+import { jsonCaller, routeTestCloud } from './json_call';
+import { aesDecryptHex, aesEncryptHex, type CommonSecrets } from './routes/common';
+import { personalTopic } from './routes/family';
+import { DEVICE_STATE, secondUserMachineCodes, seedMachineCodes, type DeviceTable } from './state/device_state';
+import { secondUser, seedInviteCode, worldUserId } from './state/world_state';
+
+const { cloud, call: callAsAnn } = routeTestCloud();
+const callAsKai = jsonCaller(cloud, () => cloud().signIn(secondUser.mobile));
+
+const secret = () => cloud().state.get<CommonSecrets>('commonSecrets').mqttSecret;
+const topicOf = (code: string) => cloud().state.get<DeviceTable>(DEVICE_STATE)[code].topic;
+const annsBed = () => topicOf(seedMachineCodes.aiBed);
+const kaisMattress = () => topicOf(secondUserMachineCodes.waterMattress);
+
+const clients: MqttClient[] = [];
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.endAsync(true)));
+});
+
+/** A client of the user's own account that records what it hears, in order. */
+async function clientOf(userId: number): Promise<{ client: MqttClient; heard: string[]; next: (topic: string) => Promise<void> }> {
+  const { user, password } = userLogin(secret(), userId);
+  const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud().mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: user, password });
+  clients.push(client);
+  const heard: string[] = [];
+  const waiting: [string, () => void][] = [];
+  client.on('message', (topic) => {
+    heard.push(topic);
+    for (const [t, resolve] of waiting.splice(0)) if (t === topic) resolve();
+  });
+  const next = (topic: string) => new Promise<void>((resolve) => waiting.push([topic, resolve]));
+  return { client, heard, next };
+}
+
+/** The granted QoS of each filter (128: refused; the client then reports the whole acknowledgement as an error). */
+async function subscribe(client: MqttClient, filters: string[]): Promise<number[]> {
+  try {
+    return (await client.subscribeAsync(filters, { qos: 1 })).map((g) => g.qos);
+  } catch (error) {
+    return [...(error as { packet: { granted: number[] } }).packet.granted];
+  }
+}
+
+/** Publishes on `topics` as the devices would, then on `last`, and waits until the client has heard `last`. */
+async function publishThen(listener: { next: (topic: string) => Promise<void> }, topics: string[], last: string): Promise<void> {
+  const heard = listener.next(last);
+  for (const topic of topics) await cloud().publish(topic, '{"code":"m40ProRtDataNotify","obj":{"heartRate":63}}');
+  await cloud().publish(last, '{"code":"marker"}');
+  await heard;
+}
+
+describe('the broker credentials handed out', () => {
+  async function handedOut(call: typeof callAsAnn, query: string): Promise<{ un: string; psw: string }> {
+    const { rak, raiv } = cloud().state.get<CommonSecrets>('commonSecrets');
+    const reply = await call('GET', `/yew/V2.0/device/m3c?cnct=${aesEncryptHex('yew_android', rak, raiv)}${query}`);
+    return JSON.parse(aesDecryptHex((reply.obj as { enStr: string }[])[0].enStr, defaults.settings.mqttInfoKey, defaults.settings.mqttInfoIv)) as { un: string; psw: string };
+  }
+
+  it('are each user\'s own, and a device being provisioned gets its own', async () => {
+    const anns = await handedOut(callAsAnn, '&protocolType=ssl');
+    const kais = await handedOut(callAsKai, '&protocolType=ssl');
+    const device = await handedOut(callAsAnn, '&machineCode=0A0B0E');
+    expect([anns.un, kais.un, device.un]).toEqual([`app-${worldUserId}`, `app-${secondUser.id}`, 'device-0A0B0E']);
+    expect(new Set([anns.psw, kais.psw, device.psw]).size).toBe(3);
+    expect(accountOfLogin(secret(), kais.un, kais.psw)).toEqual({ userId: secondUser.id });
+    expect(accountOfLogin(secret(), kais.un, anns.psw)).toBeNull();
+    expect(accountOfLogin(secret(), 'device-0A0B0E', deviceLogin(secret(), 'OTHER').password)).toBeNull();
+  });
+});
+
+describe('Kai\'s broker client', () => {
+  it('is refused "#" and Ann\'s topics, hears nothing of her devices and only his own', async () => {
+    const kai = await clientOf(secondUser.id);
+    expect(await subscribe(kai.client, ['#', 'd/s/#', annsBed(), '/lj/device-state/family/101', personalTopic(worldUserId)])).toEqual([128, 128, 128, 128, 128]);
+    expect(await subscribe(kai.client, [kaisMattress(), personalTopic(secondUser.id), `/lj/device-state/family/${secondUser.familyId}`])).toEqual([1, 1, 1]);
+    await publishThen(kai, [annsBed(), topicOf(seedMachineCodes.m60v2), personalTopic(worldUserId)], kaisMattress());
+    expect(kai.heard).toEqual([kaisMattress()]);
+  });
+
+  it('cannot publish on Ann\'s device\'s topic: she does not hear it', async () => {
+    const ann = await clientOf(worldUserId);
+    expect(await subscribe(ann.client, [annsBed()])).toEqual([1]);
+    const kai = await clientOf(secondUser.id);
+    const closed = new Promise<void>((resolve) => kai.client.once('close', () => resolve()));
+    kai.client.publish(annsBed(), '{"code":"forged"}', { qos: 1 });
+    await closed;
+    await publishThen(ann, [], annsBed());
+    expect(ann.heard).toEqual([annsBed()]);
+  });
+
+  it('gains a family\'s device topics when he joins it and loses them, subscriptions too, when he leaves', async () => {
+    const kai = await clientOf(secondUser.id);
+    expect(await subscribe(kai.client, [kaisMattress()])).toEqual([1]);
+    expect(await subscribe(kai.client, [annsBed()])).toEqual([128]);
+    const join = async () => {
+      await callAsKai('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: seedInviteCode(101) });
+      expect((await callAsKai('POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 101, familyName: 'Home', familyUserId: worldUserId })).code).toBe(200);
+    };
+    await join();
+    expect(await subscribe(kai.client, [annsBed()])).toEqual([1]);
+    await publishThen(kai, [], annsBed());
+    expect((await callAsKai('POST', '/yew/v2/api/family/delete', { familyId: 101 })).code).toBe(200);
+    kai.heard.length = 0;
+    await publishThen(kai, [annsBed()], kaisMattress());
+    expect(kai.heard).toEqual([kaisMattress()]);
+    // His subscription went with his membership: joined again, he hears her bed only once he subscribes anew.
+    await join();
+    kai.heard.length = 0;
+    await publishThen(kai, [annsBed()], kaisMattress());
+    expect(kai.heard).toEqual([kaisMattress()]);
+  });
+});

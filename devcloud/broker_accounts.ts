@@ -1,0 +1,59 @@
+// Who a broker client is and what it may use. Each user and each device has an account of its own, its
+// password derived from the one kept secret (so it survives a restart with the secret and nothing else is
+// stored): a user's client uses the topics of the devices of the families they are in, those families' state
+// topics and their own personal topic; a device's client only its own topic.
+import { createHmac } from 'node:crypto';
+import type { DevCloudState } from './state/dev_cloud_state';
+import { DEVICE_STATE, type DeviceTable } from './state/device_state';
+import { WORLD_STATE, type World } from './state/world_state';
+import { personalTopic } from './routes/family';
+
+export type BrokerAccount = { userId: number } | { machineCode: string };
+
+export interface BrokerLogin {
+  user: string;
+  password: string;
+}
+
+const userPrefix = 'app-';
+const devicePrefix = 'device-';
+
+const passwordOf = (secret: string, name: string): string => createHmac('sha256', secret).update(name).digest('base64url').slice(0, 24);
+
+const loginOf = (secret: string, user: string): BrokerLogin => ({ user, password: passwordOf(secret, user) });
+
+/** The broker user name and password of a user's app. */
+export const userLogin = (secret: string, userId: number): BrokerLogin => loginOf(secret, `${userPrefix}${userId}`);
+
+/** The broker user name and password handed to a device being provisioned. */
+export const deviceLogin = (secret: string, machineCode: string): BrokerLogin => loginOf(secret, `${devicePrefix}${machineCode}`);
+
+/** The account a user name and password belong to; null for any other pair. */
+export function accountOfLogin(secret: string, user: string | undefined, password: string | undefined): BrokerAccount | null {
+  if (user === undefined || password === undefined || password !== passwordOf(secret, user)) return null;
+  if (user.startsWith(devicePrefix) && user.length > devicePrefix.length) return { machineCode: user.slice(devicePrefix.length) };
+  const id = user.startsWith(userPrefix) ? user.slice(userPrefix.length) : '';
+  return /^\d+$/.test(id) ? { userId: Number(id) } : null;
+}
+
+// The family topic the air-conditioner companion's state goes on.
+export const familyStateTopic = (familyId: number): string => `/lj/device-state/family/${familyId}`;
+
+const deviceTopicOf = (state: DevCloudState, code: string): string => (state.has(DEVICE_STATE) ? state.get<DeviceTable>(DEVICE_STATE)[code]?.topic ?? '' : '');
+
+/** The topics a user's client may use: their personal topic, and each family's state topic and devices' topics. */
+export function userTopics(state: DevCloudState, userId: number): string[] {
+  const world = state.has(WORLD_STATE) ? state.get<World>(WORLD_STATE) : null;
+  const families = world?.families.filter((f) => f.members.some((m) => m.userId === userId)) ?? [];
+  const devices = families.flatMap((f) => world!.devices.filter((d) => d.familyId === f.id).map((d) => deviceTopicOf(state, d.code)));
+  return [personalTopic(userId), ...families.map((f) => familyStateTopic(f.id)), ...devices.filter((t) => t !== '')];
+}
+
+/** Whether the account may subscribe to, hear and publish on the topic (a filter with wildcards never). */
+export function mayUseTopic(state: DevCloudState, account: BrokerAccount, topic: string): boolean {
+  if (topic.includes('#') || topic.includes('+')) return false;
+  if ('userId' in account) return userTopics(state, account.userId).includes(topic);
+  const own = deviceTopicOf(state, account.machineCode);
+  // A device no record knows yet (being provisioned) uses the topic its model and code make.
+  return own !== '' ? topic === own : topic.startsWith('d/s/') && topic.split('/').length === 4 && topic.endsWith(`/${account.machineCode}`);
+}
