@@ -61,11 +61,12 @@ describe('texts whole at 390 and 360 px', () => {
         await session.settled(`${look.name}-01-report-band`, 300);
         await page.setViewportSize({ width: NARROW_WIDTH, height: own.height });
         await expect.poll(async () => (await boxOf(band)).width).toBeLessThan(wide.band.width - 10);
-        // The marker moves with the band, keeping its place along it, and the verdict stays on the bar.
+        // The marker moves with the band as it narrows, keeping its place along it, not at the next render of the
+        // card (a report that comes): within a second.
         const narrowWidth = (await boxOf(band)).width;
         const marker = 34;
         const expected = Math.min(Math.max(((wide.marker + marker / 2) / wide.band.width) * narrowWidth - marker / 2, 0), narrowWidth - marker);
-        await expect.poll(markerAt).toBeCloseTo(expected, 0);
+        await expect.poll(markerAt, { timeout: 1000 }).toBeCloseTo(expected, 0);
         expect(await onTheBar(band, verdict)).toBe(true);
         await frames();
         await session.settled(`${look.name}-02-report-band-360`, 300);
@@ -90,7 +91,12 @@ describe('texts whole at 390 and 360 px', () => {
           await frames();
           const entries = await top('stress-legend-entry').evaluateAll((all) => all.map((e) => {
             const b = e.getBoundingClientRect();
-            return { left: b.left, right: b.right, top: Math.round(b.top), lines: e.querySelector('span')?.getClientRects().length ?? 0 };
+            // The label's lines, by the tops of its text's boxes (the label itself is one block).
+            const text = document.createRange();
+            text.selectNodeContents(e.querySelector('span') ?? e);
+            const lines = [...text.getClientRects()].filter((r) => r.width > 0.5)
+              .reduce<DOMRect[]>((tops, r) => (tops.some((t) => Math.abs(t.top - r.top) < r.height / 2) ? tops : [...tops, r]), []).length;
+            return { left: b.left, right: b.right, top: Math.round(b.top), lines };
           }));
           expect(entries.map((e) => [e.left >= 0 && e.right <= width, e.top === entries[0].top, e.lines])).toEqual(Array(4).fill([true, true, 1]));
         }
