@@ -33,10 +33,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// The avatar row shows the picture, or nothing at all: it is the one row without "Not Filled".
 describe('personal information page: the avatar row', () => {
   it.each([
-    ['no avatar', 'Not Filled', false, { nickname: 'Ann' }],
-    ['an empty avatar', 'Not Filled', false, { nickname: 'Ann', avatar: '' }],
+    ['no avatar', null, false, { nickname: 'Ann' }],
+    ['an empty avatar', null, false, { nickname: 'Ann', avatar: '' }],
     ['an avatar', null, true, { nickname: 'Ann', avatar: 'http://127.0.0.1:9/a.png' }],
   ])('%s: the row reads %j, its picture shown: %s', async (_name, text, picture, user) => {
     vi.spyOn(InfoExportRepository.prototype, 'getUserInfo').mockResolvedValue(UserInfoEntity.fromJson({ code: '200', msg: 'ok', obj: user }));

@@ -40,7 +40,7 @@ export class InfoExportPageState extends BaseCubitPageState<InfoExportCubit, Inf
               <div key={i} data-testid={`info-row-${i}`}>
                 <UICell
                   title={title}
-                  value={i !== 0 ? this.bloc.getValue(i) : avatar === '' ? S.current.not_filled_in : undefined}
+                  value={i === 0 ? undefined : this.bloc.getValue(i)}
                   trailing={i === 0 && avatar !== '' ? <div style={{ width: 48, height: 48, borderRadius: 24, overflow: 'hidden' }}><UICacheImage url={avatar} width={48} height={48} fit="cover" /></div> : undefined}
                   showDivider={i < state.titles.length - 1}
                 />
