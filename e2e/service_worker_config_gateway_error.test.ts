@@ -35,8 +35,14 @@ describe('a configuration answered by a gateway\'s error', () => {
       await withCopy.locator('[data-testid="device-grid"]:visible').waitFor();
       await pageShot(import.meta.url, withCopy, '01-the-copy');
       expect(first.configReads()).toBeGreaterThan(0);
-      // The gateway's error was not kept as the copy; now the copy is lost.
+      // The gateway's error was not kept as the copy: the one copy is still the first start's whole reply.
       const scope = site.url;
+      const kept = await withCopy.evaluate(async (name) => {
+        const cache = await caches.open(name);
+        return Promise.all((await cache.keys()).map(async (key) => (await cache.match(key))?.status));
+      }, `app-config-${scope}`);
+      expect(kept).toEqual([200]);
+      // Now the copy is lost.
       expect(await withCopy.evaluate((name) => caches.delete(name), `app-config-${scope}`)).toBe(true);
       await withCopy.close();
       await first.server.close();

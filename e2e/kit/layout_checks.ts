@@ -57,7 +57,8 @@ export interface TextFault {
 /**
  * The visible texts of the top route that are not whole: a text under another element that paints over it (the
  * covering element neither the text's own nor an ancestor or descendant of it), a text its box clips or cuts
- * with an ellipsis, a word broken inside, or a short CJK label broken into lines of a character or two.
+ * with an ellipsis, a word broken inside, a range broken at its dash, a short label beside its dot or icon in a row
+ * on more than one line, or a short CJK label broken into lines of a character or two.
  * Covered routes (inert), hidden measuring copies, toasts and the splash do not count; a text scrolled out of
  * its scrolling box is not shown and not checked.
  */
@@ -218,23 +219,34 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       const contrast = disabled ? null : contrastOf(el, shown[0].left + shown[0].width / 2, shown[0].top + shown[0].height / 2);
         if (contrast !== null && contrast < 2) faults.push({ kind: 'faint', text, at });
 
-        // A short CJK label that breaks into lines of one or two characters, or a word broken inside. A line may
-        // come in several boxes (an ellipsis, mixed scripts): lines are told apart by their tops.
+        // A short CJK label that breaks into lines of one or two characters, a word broken inside, a range broken at
+        // its dash ("30-⏎59"), or a short label its row lays out on one line that takes two. A line may come in
+        // several boxes (an ellipsis, mixed scripts): lines are told apart by their tops.
         const linesOf = (boxes: DOMRect[]) => boxes.reduce<DOMRect[]>((tops, r) => (tops.some((t) => Math.abs(t.top - r.top) < r.height / 2) ? tops : [...tops, r]), []).length;
         const lines = linesOf(rects);
         const chars = [...text.replace(/\s/g, '')].length;
-        if (/[\u3400-\u9fff]/.test(text) && lines > 1 && lines > chars / 2) faults.push({ kind: 'broken', text, at });
-        else if (lines > 1) {
-          for (const m of text.matchAll(/[A-Za-z]{2,}/g)) {
-            const start = (node.textContent ?? '').indexOf(text) + m.index;
-            const word = document.createRange();
-            word.setStart(node, start);
-            word.setEnd(node, start + m[0].length);
-            if (linesOf([...word.getClientRects()].filter((r) => r.width > 0.5)) > 1) {
-              faults.push({ kind: 'broken', text, at });
-              break;
-            }
-          }
+        const offset = (node.textContent ?? '').indexOf(text);
+        const spansLines = (m: RegExpMatchArray) => {
+          const part = document.createRange();
+          part.setStart(node, offset + (m.index ?? 0));
+          part.setEnd(node, offset + (m.index ?? 0) + m[0].length);
+          return linesOf([...part.getClientRects()].filter((r) => r.width > 0.5)) > 1;
+        };
+        // A row gives a text beside its dot or icon the width it needs, so such a label stays on one line; a text
+        // told to fill or share the row (a grown or sized item) may wrap.
+        const oneLineInItsRow = () => {
+          const row = el.parentElement;
+          if (row === null || text.length > 24 || text.split(/\s+/).length > 3) return false;
+          const rs = getComputedStyle(row);
+          const es = getComputedStyle(el);
+          if (!['flex', 'inline-flex'].includes(rs.display) || !rs.flexDirection.startsWith('row') || rs.flexWrap !== 'nowrap') return false;
+          if (['absolute', 'fixed'].includes(es.position) || Number(es.flexGrow) > 0 || es.flexBasis !== 'auto' || el.style.width !== '' || el.style.maxWidth !== '') return false;
+          return [...row.children].some((c) => c !== el && (c.textContent ?? '').trim() === '' && c.getBoundingClientRect().width > 0);
+        };
+        const cjk = /[\u3400-\u9fff]/.test(text);
+        if (lines > 1 && ((cjk && lines > chars / 2) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
+          || [...text.matchAll(/\d[\d:.]*\s?[-–~]\s?\d/g)].some(spansLines) || oneLineInItsRow())) {
+          faults.push({ kind: 'broken', text, at });
         }
 
         let scroller: Element | null = el.parentElement;

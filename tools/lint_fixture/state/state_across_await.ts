@@ -13,6 +13,7 @@ type Emit = (s: State) => void;
 
 export class Holder {
   state = new State();
+  saved = new State();
   emit(_s: State): void {}
 
   async inOneExpression(): Promise<void> {
@@ -49,6 +50,67 @@ export class Holder {
     void reply().then((a) => this.emit(s.copyWith({ a })));
   }
 
+  async spreadCopyKept(): Promise<void> {
+    const s = { ...this.state }; // refused
+    const a = await reply();
+    this.emit({ ...s, a } as State);
+  }
+
+  async restKept(): Promise<void> {
+    const { a, ...rest } = this.state; // refused
+    await reply();
+    this.emit({ ...rest, a } as State);
+  }
+
+  async toAHelper(): Promise<void> {
+    const s = this.state; // refused
+    await reply();
+    this.apply(s);
+  }
+
+  apply(s: State): void {
+    this.emit(s.copyWith({ b: 1 }));
+  }
+
+  async keptOnThis(): Promise<void> {
+    this.saved = this.state; // refused
+    await reply();
+    this.emit(this.saved.copyWith({ a: 1 }));
+  }
+
+  async copiedBeforeTheWait(): Promise<void> {
+    let s = this.state; // refused
+    s = s.copyWith({ a: 1 });
+    await reply();
+    this.emit(s);
+  }
+
+  async throughACast(): Promise<void> {
+    const s = this.state; // refused
+    await reply();
+    (this as Holder).emit(s);
+  }
+
+  async eitherCopy(flag: boolean): Promise<void> {
+    const s = flag
+      ? this.state.copyWith({ a: 1 }) // refused
+      : this.state; // refused
+    await reply();
+    this.emit(s);
+  }
+
+  async *generator(): AsyncGenerator<State> {
+    const s = this.state; // refused
+    await reply();
+    yield s.copyWith({ a: 1 });
+  }
+
+  *betweenYields(): Generator<State> {
+    const s = this.state; // refused
+    yield this.state;
+    yield s.copyWith({ b: 1 });
+  }
+
   // Let pass: the state read once the reply is in.
   async readAfter(): Promise<void> {
     const a = await reply();
@@ -77,6 +139,37 @@ export class Holder {
 
   readInCallback(): void {
     replies.subscribe((a) => this.emit(this.state.copyWith({ a })));
+  }
+
+  async toAHelperAfter(): Promise<void> {
+    await reply();
+    this.apply(this.state);
+  }
+
+  async builtWhenTheReplyIsIn(): Promise<void> {
+    await this.applyLater(() => this.state.copyWith({ a: 1 }));
+  }
+
+  async applyLater(make: () => State): Promise<void> {
+    await reply();
+    this.emit(make());
+  }
+
+  async keptOnThisAgain(): Promise<void> {
+    this.saved = this.state;
+    await reply();
+    this.saved = this.state;
+    this.emit(this.saved);
+  }
+
+  async *yieldAfter(): AsyncGenerator<State> {
+    const a = await reply();
+    yield this.state.copyWith({ a });
+  }
+
+  *yieldAtOnce(): Generator<State> {
+    const s = this.state.copyWith({ a: 1 });
+    yield s;
   }
 
   async handlerReadAfter(emit: Emit): Promise<void> {

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { motion } from 'motion/react';
 import { argb } from '@/platform/ui/color';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { useBloc, useBlocBuilder, useBlocListener } from '@/platform/bloc/bloc_hooks';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import type { NavigatorController } from '@/platform/navigator/navigator';
@@ -120,7 +121,8 @@ export function FuncCardPillowHeightAdjust({ keyDeviceControl, keyPart, keyPillo
 
   const header = (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={theme.textStyle16.extFontBold().toCss()}>{S.current.pillow_height_adjustment}</span>
+      {/* The title keeps one line beside the mode tabs: on a narrow phone it shrinks to fit. */}
+      <UIFittedBox align="start" style={{ flex: '0 1 auto' }}><span style={theme.textStyle16.extFontBold().toCss()}>{S.current.pillow_height_adjustment}</span></UIFittedBox>
       <div style={{ width: 6 }} />
       <UIInkWell onTap={showTip} testId="pillow-height-tip">
         <span style={{ display: 'flex', opacity: 0.65 }}><InfoIcon color={textColor} /></span>

@@ -5,6 +5,7 @@ import { englishLocale } from '@/module_global/locale/app_locale';
 import { PartDocs } from '@/pkg_device/data/last_doc_by_code_entity';
 import { Part } from '@/pkg_device/data/part';
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
+import { resizeElement } from '@/test_kit/resize_observer_stub';
 import { device, wifiControl } from '@/module_device/page_device_main/ai_main/cubit/ai_main.test_helper';
 import { SourceType } from '@/module_sleep_report/entity/sleep_entity_v2';
 import { FuncCardSleepReport, SleepReportView, ringGeometry, scoreMarkerX, scoreVerdict, sleepReportListArguments } from './func_card_sleep_report';
@@ -104,5 +105,20 @@ describe('FuncCardSleepReport', () => {
     expect(screen.getByTestId('sleep-report-verdict').textContent).toBe('Good');
     fireEvent.click(screen.getByTestId('func-card-title'));
     expect(pushes.map(([name, args]) => [name, (args as Record<string, unknown>).machineEntityPartCode])).toEqual([['/SleepReportListPage', 'M60V2A0001####left']]);
+  });
+
+  it.each([
+    // [layout, flags, score: the wide band's 92 without a report, the compact one's example]
+    ['wide', { wide: true }, 92],
+    ['compact', { compact: true }, 92],
+  ] as const)('%s: the band follows its width as the window narrows, the marker on the bar', async (_name, flags, score) => {
+    await renderInNavigator(<FuncCardSleepReport keyDeviceControl={wifiControl()} keyPart={Part.left} keyDeviceEntity={device()} supportSrfg={false} isFittedSheetDevice={false} {...flags} />);
+    const band = screen.getByTestId('sleep-report-band');
+    const markerX = () => Number(band.getAttribute('data-marker-x'));
+    for (const width of [250, 220, 260]) {
+      act(() => resizeElement(band, width, 37));
+      expect(markerX()).toBe(scoreMarkerX(width, score));
+      expect(markerX() + 34).toBeLessThanOrEqual(width);
+    }
   });
 });

@@ -22,6 +22,7 @@ import { SourceType } from '@/module_sleep_report/entity/sleep_entity_v2';
 import { durationRuns } from '@/module_sleep_report/page/sleep_posture_report/view/duration_text';
 import { FuncCardShortContent, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { useBoxWidth } from '@/platform/ui/box_width';
 
 export const SLEEP_REPORT_LIST_ROUTE = '/SleepReportListPage';
 const BAND_VIOLET = 0xff8473ff;
@@ -162,23 +163,13 @@ function BandBar({ gap }: { gap: number }): ReactNode {
   );
 }
 
-/** The band's width, measured once it is laid out (0 before). */
-function useWidth(): [(element: HTMLDivElement | null) => void, number] {
-  const [width, setWidth] = useState(0);
-  const measure = (element: HTMLDivElement | null) => {
-    if (element === null) return;
-    const w = element.getBoundingClientRect().width;
-    if (w !== width) setWidth(w);
-  };
-  return [measure, width];
-}
-
 function ScoreBand({ score, compact, theme }: { score: number; compact: boolean; theme: AppTheme }): ReactNode {
-  const [measure, width] = useWidth();
+  // The band's own width, followed as the window changes: the marker and its verdict stay on the bar.
+  const [band, width] = useBoxWidth(0);
   const x = scoreMarkerX(width, score);
   const verdict = <span style={{ ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{scoreVerdict(score)}</span>;
   return (
-    <div ref={measure} data-testid="sleep-report-band" data-marker-x={x} style={{ position: 'relative', height: 37, flex: 1, minWidth: 0 }}>
+    <div ref={band} data-testid="sleep-report-band" data-marker-x={x} style={{ position: 'relative', height: 37, flex: 1, minWidth: 0 }}>
       {compact ? (
         <>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}><BandBar gap={1} /></div>

@@ -2,6 +2,7 @@ import { failureText } from '@/pkg_common/http/request_failure';
 import type { ReactNode } from 'react';
 import { useBlocSelector } from '@/platform/bloc/bloc_hooks';
 import { argb, withOpacity } from '@/platform/ui/color';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
@@ -112,7 +113,8 @@ export class FamilyInvitePageState extends BaseCubitPageState<FamilyInviteCubit,
             }}
           >
             <AssetImage asset={icon} width={20} height={20} />
-            <span>{phone ? s.family_invite_phone_number : s.family_invite_scan_code}</span>
+            {/* Beside its icon the label keeps one line: on a narrow phone it shrinks to fit its half of the row. */}
+            <UIFittedBox style={{ flex: '0 1 auto' }}><span>{phone ? s.family_invite_phone_number : s.family_invite_scan_code}</span></UIFittedBox>
           </div>
         </UIInkWell>
       );
@@ -124,7 +126,7 @@ export class FamilyInvitePageState extends BaseCubitPageState<FamilyInviteCubit,
             <div style={theme.textStyle16.extFontBold().toCss()}>{s.family_invite_title}</div>
             <div style={{ ...theme.textStyle12.toCss(), color: argb(colors.textSecondary), marginTop: 6 }}>{s.family_invite_subtitle}</div>
           </div>
-          <div role="tablist" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', borderBottom: `1px solid ${argb(colors.divider)}` }}>
+          <div role="tablist" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', borderBottom: `1px solid ${argb(colors.divider)}` }}>
             <div>{tab(false)}</div>
             <div>{tab(true)}</div>
           </div>
@@ -163,7 +165,7 @@ function PhoneInput({ page }: { page: FamilyInvitePageState }): ReactNode {
   return (
     <div style={{ position: 'relative', width: '100%', height: 50, borderRadius: 10, background: argb(theme.colors.neutralFill), display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', boxSizing: 'border-box' }}>
       <AssetImage asset={page.assets.icPhone} width={20} height={20} />
-      <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
         <input
           data-testid="invite-mobile"
           inputMode="numeric"
@@ -172,8 +174,9 @@ function PhoneInput({ page }: { page: FamilyInvitePageState }): ReactNode {
           onChange={(e) => page.bloc.changeMobile(e.target.value.replace(/\D/g, '').slice(0, mobileLength))}
           style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 22, caretColor: argb(theme.colors.primary), color: argb(theme.colors.textPrimary) }}
         />
+        {/* The hint is whole: where the field is too narrow for one line it takes two, which its 50 px hold. */}
         {mobile === '' ? (
-          <div data-testid="invite-mobile-hint" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none', ...theme.textStyle14.toCss(), color: argb(theme.colors.textTertiary), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <div data-testid="invite-mobile-hint" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none', ...theme.textStyle14.toCss(), lineHeight: 1.2, color: argb(theme.colors.textTertiary) }}>
             {s.family_invite_phone_number_hint}
           </div>
         ) : null}

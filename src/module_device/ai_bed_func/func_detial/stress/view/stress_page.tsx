@@ -8,6 +8,7 @@ import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { BackButton } from '@/module_global/base/page_scaffold';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import type { StressPoint } from '@/module_device/ai_bed_func/func_card/func_card_stress';
 import { stressLevelText, stressPagePoints, timeRange } from './stress_chart_geometry';
 import { StressScatterChart } from './stress_scatter_chart';
@@ -48,22 +49,25 @@ export function StressPage({ points, onBack }: { points: readonly (StressPoint |
         <StressScatterChart labelColor={colorWithOpacity(theme.colors.textPrimary, 0.6)} points={_points} onPointSelected={select} />
       </div>
       <div style={{ height: 16 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        {LEGEND.map((l) => (
-          <div key={l.color} style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ width: 8, height: 8, borderRadius: 4, background: argb(l.color) }} />
-            <div style={{ width: 6 }} />
-            <span style={theme.textStyle12.extWithOpacity80().toCss()}>{l.text()}</span>
-          </div>
-        ))}
-      </div>
+      {/* Four entries spread across the width, each label on one line; a phone too narrow for them shrinks the row. */}
+      <UIFittedBox fill>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10 }}>
+          {LEGEND.map((l) => (
+            <div key={l.color} data-testid="stress-legend-entry" style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={{ width: 8, height: 8, borderRadius: 4, background: argb(l.color) }} />
+              <div style={{ width: 6 }} />
+              <span style={{ ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{l.text()}</span>
+            </div>
+          ))}
+        </div>
+      </UIFittedBox>
       <div style={{ height: 12 }} />
       <UICard>
         <div style={{ display: 'flex', padding: '14px 15px' }}>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div>
               <span style={text.extWithOpacity80().toCss()}>{S.current.realtime_stress}</span>
-              <span data-testid="stress-summary-time" style={theme.textStyle12.extWithOpacity60().toCss()}> {range}</span>
+              <span data-testid="stress-summary-time" style={{ ...theme.textStyle12.extWithOpacity60().toCss(), whiteSpace: 'nowrap' }}> {range}</span>
             </div>
             <div>
               <span data-testid="stress-summary-value" style={text.copyWith({ fontSize: 26, fontWeight: 700 }).toCss()}>{value}</span>

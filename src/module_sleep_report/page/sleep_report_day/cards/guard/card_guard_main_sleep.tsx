@@ -12,7 +12,8 @@ import { BorderContainer } from '@/module_sleep_report/page/common/widgets/borde
 import { BaseCard, type BaseCardProps } from '../base_card/base_card';
 import { renderSleepCard } from '../mixin_widget/sleep_report_mixin_widget';
 import { formatHm, parseTime, timelinePositions } from '../main_sleep_time/main_sleep_timeline_geometry';
-import { EndLabel, LegendLine, sleepGradient, sleepGradientCss, useBoxWidth, VerticalDashedLine } from '../main_sleep_time/main_sleep_timeline_views';
+import { EndLabel, LegendLine, sleepGradient, sleepGradientCss, VerticalDashedLine } from '../main_sleep_time/main_sleep_timeline_views';
+import { useBoxWidth } from '@/platform/ui/box_width';
 import {
   efficiencyStatus, formatGuardDuration, GuardStatus, formatGuardPercent, guardBlue, guardOrange, guardRed, guardScoreBlue, hoursAndMinutes, napsTagOf, resolveAvgClock,
   usualMarkPositions,

@@ -8,7 +8,7 @@ import { UIDashedVerticalDivider } from '@/pkg_uikit/ui/ui_dashed_vertical_divid
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { BaseCard, type BaseCardProps } from '../base_card/base_card';
 import { jumpWebView, renderSleepCard } from '../mixin_widget/sleep_report_mixin_widget';
-import { useBoxWidth } from '../main_sleep_time/main_sleep_timeline_views';
+import { useBoxWidth } from '@/platform/ui/box_width';
 import { guardRed, stageBarGeometry, stageRows, type StageRow } from './guard_card_rules';
 import { GuardImage } from './guard_views';
 

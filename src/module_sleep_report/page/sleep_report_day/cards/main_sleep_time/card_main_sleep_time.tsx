@@ -13,7 +13,8 @@ import { DigitalLabel, DigitalLabelType, renderSleepCard } from '../mixin_widget
 import {
   captionWidth, EndGroupTextMode, endGroupLayout, formatDuration, formatHm, hasCenteredTextOverlap, iconWidth, parseTime, timelinePositions,
 } from './main_sleep_timeline_geometry';
-import { EndLabel, LegendLine, sleepGradient, sleepGradientCss, useBoxWidth, VerticalDashedLine } from './main_sleep_timeline_views';
+import { EndLabel, LegendLine, sleepGradient, sleepGradientCss, VerticalDashedLine } from './main_sleep_timeline_views';
+import { useBoxWidth } from '@/platform/ui/box_width';
 
 function EndGroup({ icon, caption, time, mode, x, width }: { icon: string; caption: string; time: string; mode: EndGroupTextMode; x: number; width: number }): ReactNode {
   const theme = useAppTheme();

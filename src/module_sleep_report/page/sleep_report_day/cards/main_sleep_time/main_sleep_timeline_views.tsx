@@ -1,5 +1,5 @@
 // The pieces of a night's time bar that the main sleep card and the guard schedule card draw alike.
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { dashCount } from './main_sleep_timeline_geometry';
@@ -31,13 +31,3 @@ export function LegendLine({ colors, caption }: { colors: number[]; caption: str
   return <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...theme.textStyle10.extWithOpacity60().toCss() }}><span style={{ width: 12, height: 4, borderRadius: 2, background: fill }} />{caption}</span>;
 }
 
-/** The laid-out width of a box, for bars that place their parts by x; 300 until it is measured. */
-export function useBoxWidth(): [RefObject<HTMLDivElement | null>, number] {
-  const box = useRef<HTMLDivElement>(null);
-  const [w, setW] = useState(300);
-  useLayoutEffect(() => {
-    const width = box.current?.getBoundingClientRect().width;
-    if (width && Math.abs(width - w) > 0.5) setW(width);
-  });
-  return [box, w];
-}
