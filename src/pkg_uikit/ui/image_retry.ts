@@ -2,7 +2,7 @@
 // while each time, and at once when the link is back (the browser online again, or the cloud's answer the probe
 // finds). Every <img> of the document is watched, so no picture needs a handler of its own; a download made by
 // code (an animation's file) is asked for again on the same schedule through `retryDownload`.
-import { linkRetryDelaysMs, waitForLink } from '@/platform/connectivity/link_back';
+import { linkRetryDelaysMs, noteLinkDown, waitForLink } from '@/platform/connectivity/link_back';
 
 /**
  * The waits before each new try of one picture; after the last, the picture waits for the link alone, for as long
@@ -46,6 +46,8 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
     const n = tries.get(img) ?? 0;
     tries.set(img, n + 1);
     waiting.set(img, src);
+    // A page that asks the cloud nothing meanwhile still finds the link back: the probe runs for the picture too.
+    noteLinkDown();
     // Shown still: with the address that failed, and on the page once its schedule is over (during the schedule
     // a picture may still be on its way there: React builds a page off the document).
     const timed = n < imageRetryDelaysMs.length;
@@ -99,6 +101,7 @@ export function retryDownload<T>(download: () => Promise<T | null | typeof saidN
         done(value);
         return;
       }
+      noteLinkDown();
       const why = await waitForLink(imageRetryDelaysMs[tries] ?? null, win, stopped.signal);
       if (why === 'aborted') return;
       tries = why === 'back' ? 0 : tries + 1;
