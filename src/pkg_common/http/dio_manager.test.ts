@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
-import { noteLinkDown, onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
+import { noteAddressesMoved, noteLinkDown, onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
 import { DioManager, installExchangeLog } from './dio_manager';
 import { replyNeverCame } from './request_failure';
@@ -267,6 +267,19 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     DioManager.setBaseurl(server.url.replace('127.0.0.1', 'localhost'));
     await expect(kept).resolves.toMatchObject({ status: 200 });
     expect(server.requests[0].headers.host).toBe(`localhost:${server.port}`);
+  });
+
+  it('goes once the probe hears the cloud after a move of the configuration that kept the cloud\'s address', async () => {
+    // The time-out that shut the gate said the link was down; the move wakes everything, the gate stays shut.
+    noteLinkDown();
+    const at = Date.now();
+    const kept = DioManager.get('/yew/kept');
+    await new Promise((r) => setTimeout(r, 20));
+    DioManager.setBaseurl(server.url);
+    noteAddressesMoved();
+    await expect(kept).resolves.toMatchObject({ status: 200 });
+    expect(Date.now() - at).toBeLessThan(8000);
+    expect(server.requests.map((r) => r.path)).toEqual([linkProbePath, '/yew/kept']);
   });
 
   it('fails within its own time-out as a reply that never came, and the error hook hears it', async () => {

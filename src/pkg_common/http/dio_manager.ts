@@ -291,8 +291,12 @@ function keepBackWhileUnsure(client: AxiosInstance): void {
   client.interceptors.request.use(async (config) => {
     const started = Date.now();
     const base = client.defaults.baseURL;
-    // Something waits on the link: once a request has failed, the probe runs while the gate is shut.
-    const watching = DioManager.gate.state === 'up' ? null : onLinkBack(() => undefined, null);
+    // Something waits on the link: once a request has failed, the probe runs while the gate is shut. A wake that
+    // leaves the gate shut (the configuration moved, keeping the cloud's address) has not heard the cloud: the
+    // link still counts as down, so the probe goes on.
+    const watching = DioManager.gate.state === 'up' ? null : onLinkBack(() => {
+      if (DioManager.gate.state === 'down') noteLinkDown();
+    }, null);
     try {
       places.set(config, await DioManager.gate.admit(config.timeout ?? 0, config.signal as AbortSignal | undefined, DioManager.signInEnds.signal));
     } catch (error) {
