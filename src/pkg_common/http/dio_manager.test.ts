@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
 import { noteAddressesMoved, noteLinkDown, onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
-import { DioManager, installExchangeLog } from './dio_manager';
+import { DioManager, installExchangeLog, probeCloud } from './dio_manager';
 import { replyNeverCame } from './request_failure';
 
 let server: LocalServer;
@@ -293,4 +293,39 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests).toHaveLength(0);
   });
+});
+
+describe('the link\'s probe', () => {
+  /** A fetch answering each call as told: a status, a failure at once, or nothing (until its signal ends it). */
+  function fetcher(...answers: (number | 'refused' | 'hang')[]) {
+    const calls: RequestInit[] = [];
+    const fetch = vi.fn((_url: string | URL | Request, init: RequestInit = {}) => {
+      calls.push(init);
+      const answer = answers[calls.length - 1];
+      if (answer === 'refused') return Promise.reject(new TypeError('Failed to fetch'));
+      if (answer === 'hang') {
+        return new Promise<Response>((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason as Error)));
+      }
+      // 0: the opaque reply of a no-cors request, whose status the page cannot read.
+      return Promise.resolve(answer === 0 ? ({ type: 'opaque', status: 0 } as Response) : new Response(null, { status: answer }));
+    });
+    return { fetch: fetch as unknown as typeof globalThis.fetch, calls };
+  }
+
+  it.each([
+    { name: 'an answer', answers: [204], answered: true, modes: ['omit'] },
+    { name: 'a gateway\'s 503', answers: [503], answered: false, modes: ['omit'] },
+    { name: 'a refused connection', answers: ['refused'], answered: false, modes: ['omit'] },
+    // It may have sat on a silenced kept-alive connection: one of the browser's own connections tells.
+    { name: 'a probe that hung, then an answer on a connection of its own', answers: ['hang', 0], answered: true, modes: ['omit', 'include'] },
+    { name: 'a probe that hung, and a connection of its own that hangs too', answers: ['hang', 'hang'], answered: false, modes: ['omit', 'include'] },
+  ] as const)('$name: answered $answered, each within the short limit', async ({ answers, answered, modes }) => {
+    const { fetch, calls } = fetcher(...answers);
+    const at = Date.now();
+    expect(await probeCloud('http://127.0.0.1:1/', fetch)).toBe(answered);
+    // Short: what waits is asked within 10 s of the link, the probe's pause and a probe that hung included.
+    expect(Date.now() - at).toBeLessThan(modes.length * 2000 + 1000);
+    expect(calls.map((c) => c.credentials)).toEqual(modes);
+    expect(calls.map((c) => c.mode)).toEqual(modes.map((m) => (m === 'include' ? 'no-cors' : undefined)));
+  }, 10_000);
 });
