@@ -11,7 +11,7 @@ import { createMqttTransport } from '@/platform/mqtt/mqtt_transport';
 import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
 import { noteLinkAnswer, noteLinkDown, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { startHoleProxy } from '../../../e2e/kit/hole_proxy';
-import { MqttManager, mqttConnectLimitMs } from './mqtt_manager';
+import { MqttManager, mqttCheckLimitMs, mqttConnectLimitMs } from './mqtt_manager';
 
 // The manager against two brokers: the dev cloud's own, and Debian's mosquitto, which no one here wrote.
 
@@ -355,6 +355,25 @@ describe('MqttManager at the broker\'s WebSocket address', () => {
     await vi.waitFor(() => expect(m.isConnected).toBe(true), { timeout: mqttConnectLimitMs / 2, interval: 20 });
     expect(a.broker.connectedClients).toBe(1);
     await first;
+  });
+
+  it('an open connection that a drop silenced is made anew soon after the link is found back', async () => {
+    const a = await broker();
+    const link = await startHoleProxy(Number(new URL(a.wsUrl).port));
+    stops.push(() => link.close());
+    const { m, r } = manager(`${link.url.replace('http:', 'ws:')}/mqtt`);
+    m.subscribe('d/c/quiet', 'grid');
+    expect(await m.ensureConnected()).toBe(true);
+    await vi.waitFor(() => expect(r.events).toContain('subscribed d/c/quiet'));
+    // The drop silences the open connection for good; new ones pass once it ends.
+    link.hole(true);
+    link.hole(false);
+    noteLinkDown();
+    noteLinkAnswer();
+    await vi.waitFor(() => expect(r.events.filter((e) => e === 'connected')).toHaveLength(2), { timeout: mqttCheckLimitMs + 3000, interval: 20 });
+    await vi.waitFor(() => expect(r.events.filter((e) => e === 'subscribed d/c/quiet')).toHaveLength(2), { timeout: 3000, interval: 20 });
+    await a.publish('d/c/quiet', 'heard');
+    await vi.waitFor(() => expect(r.data.map((d) => d.text)).toEqual(['heard']));
   });
 
   it('an attempt that hangs ends at its own limit and marks the link as down, so the probe runs', async () => {

@@ -18,6 +18,9 @@ type Timer = ReturnType<typeof setTimeout>;
  */
 export const mqttConnectLimitMs = 10_000;
 
+/** How long an open connection may take to acknowledge a subscription once the link is back, before it is made anew. */
+export const mqttCheckLimitMs = 3000;
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 export class MqttManager extends Observer<MqttObserver> {
@@ -45,7 +48,7 @@ export class MqttManager extends Observer<MqttObserver> {
   private broker: { host: string; port: number; webSocketUrl?: string } | null = null;
   /** Raised by each attempt: the outcome of one that a later attempt replaced is not the manager's. */
   private attempts = 0;
-  /** Stops listening for the link while the connection is wanted and not open. */
+  /** Stops listening for the link while the connection is wanted. */
   private stopWaitingForLink: (() => void) | null = null;
   /** Every topic asked for since the last disconnect, minus those whose unsubscription was confirmed. */
   readonly topics = new Set<string>();
@@ -222,8 +225,10 @@ export class MqttManager extends Observer<MqttObserver> {
   }
 
   /**
-   * While the connection is wanted and not open, the link's coming back starts a fresh attempt at once, in place
-   * of one under way (it may hang on a connection the link lost) or of the next one's wait.
+   * While the connection is wanted, the link's coming back is looked at: a connection not open gets a fresh attempt
+   * at once, in place of one under way (it may hang on a connection the link lost) or of the next one's wait; an
+   * open one that the drop may have silenced (its keep-alive would tell only much later) must acknowledge a
+   * subscription of its own topics within a short limit, or it is made anew.
    */
   private waitForLink(on: boolean): void {
     if (!on) {
@@ -232,11 +237,41 @@ export class MqttManager extends Observer<MqttObserver> {
       return;
     }
     this.stopWaitingForLink ??= onLinkBack(() => {
-      if (this.isConnected || !this.keepConnected || !this.initialized || this.clientId === '') return;
+      if (!this.keepConnected || !this.initialized || this.clientId === '') return;
+      if (this.isConnected) {
+        this.checkConnection();
+        return;
+      }
       platformLog('网络已恢复，MQTT重新连接');
       this.stopReconnect();
       this.connectFuture = null;
       void this.ensureConnected();
+    });
+  }
+
+  private checkConnection(): void {
+    const client = this.client;
+    const [topic] = this.topics;
+    if (!client || topic === undefined) return;
+    let heard = false;
+    const timer = setTimeout(() => {
+      if (heard || client !== this.client || !client.connected) return;
+      platformLog('MQTT连接无响应，重新连接');
+      // Ended at once: a polite end would wait for the acknowledgement that does not come.
+      void client.end(true).catch((e: unknown) => platformLogError('MQTT断开失败', e)).then(() => {
+        if (client !== this.client || !this.keepConnected || this.clientId === '') return;
+        this.stopReconnect();
+        this.connectFuture = null;
+        void this.ensureConnected();
+      });
+    }, mqttCheckLimitMs);
+    client.subscribe(topic, 1).then(() => {
+      heard = true;
+      clearTimeout(timer);
+    }, () => {
+      // A refusal is an answer too: the connection carries.
+      heard = true;
+      clearTimeout(timer);
     });
   }
 
@@ -258,7 +293,6 @@ export class MqttManager extends Observer<MqttObserver> {
 
   private onConnected(): void {
     platformLog('MQTT连接成功');
-    this.waitForLink(false);
     this.listenUpdates();
     for (const topic of [...this.topics]) this.subscribeAtBroker(topic);
     this.notifyObservers((o) => o.onConnected?.());
