@@ -260,6 +260,19 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     await next;
   });
 
+  it('at a start, one kept back does not take the place of one that hung till its time-out', async () => {
+    server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '200' })));
+    DioManager.gate.unsure();
+    const hung = [1, 2].map(() => DioManager.request('/yew/hang', { method: 'GET', receiveTimeout: 200 }).catch((e: unknown) => e));
+    const third = DioManager.request('/yew/third', { method: 'GET', receiveTimeout: 2000 }).catch((e: unknown) => e);
+    await Promise.all(hung);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests.filter((r) => r.path === '/yew/third')).toHaveLength(0);
+    DioManager.gate.answered();
+    await third;
+    expect(server.requests.filter((r) => r.path === '/yew/third')).toHaveLength(1);
+  });
+
   it('goes to the cloud\'s new address once it moves, without waiting for an answer of the old one', async () => {
     const kept = DioManager.get('/yew/kept');
     await new Promise((r) => setTimeout(r, 20));

@@ -323,6 +323,8 @@ function keepBackWhileUnsure(client: AxiosInstance): void {
     givePlaceBack(response.config);
     return response;
   }, (error: unknown) => {
+    // Shut before the place is given back: a request kept back must not take the place of one that hung.
+    if (!(error as AxiosError).response && timedOut(error)) DioManager.gate.timedOut();
     givePlaceBack((error as AxiosError).config);
     return Promise.reject(error);
   });
