@@ -6,14 +6,19 @@ export interface TcpProxy {
   port: number;
   /** Connections taken so far. */
   connections(): number;
+  /** Connections taken and still open. */
+  open(): number;
   close(): Promise<void>;
 }
 
 export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   const sockets = new Set<Socket>();
   let taken = 0;
+  let open = 0;
   const server = createServer((client) => {
     taken += 1;
+    open += 1;
+    client.once('close', () => (open -= 1));
     const upstream = createConnection({ host: '127.0.0.1', port: targetPort });
     for (const socket of [client, upstream]) {
       sockets.add(socket);
@@ -36,6 +41,7 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   return {
     port: address.port,
     connections: () => taken,
+    open: () => open,
     close: () => new Promise<void>((resolve) => {
       for (const socket of sockets) socket.destroy();
       server.close(() => resolve());
