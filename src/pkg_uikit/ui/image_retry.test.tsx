@@ -82,6 +82,21 @@ describe('pictures whose download failed', () => {
     expect(asked.length).toBe(imageRetryDelaysMs.length + 2);
   });
 
+  it('a picture that never loads (its server refuses it) sets the probe going once, not at each of its tries', async () => {
+    const probe = vi.fn(() => Promise.resolve(true));
+    setLinkProbe(probe);
+    stop = retryFailedImages(doc, null);
+    const img = picture('/assets/missing.svg');
+    const set = img.setAttribute.bind(img);
+    vi.spyOn(img, 'setAttribute').mockImplementation((name, value) => {
+      set(name, value);
+      if (name === 'src') queueMicrotask(() => fail(img));
+    });
+    fail(img);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(probe).toHaveBeenCalledTimes(1);
+  });
+
   it('past its schedule, a picture gone from the page waits no more: no probe is kept going for it', async () => {
     const probe = vi.fn(() => Promise.resolve(false));
     setLinkProbe(probe);

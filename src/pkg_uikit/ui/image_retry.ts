@@ -27,6 +27,8 @@ export function pictureFailed(img: HTMLImageElement): void {
 /** Watches `doc` for pictures that fail; gives the function that stops watching. */
 export function retryFailedImages(doc: Doc, win: Win | null): () => void {
   const tries = new WeakMap<HTMLImageElement, number>();
+  /** Pictures that marked the link as down since they last loaded: a picture its server refuses marks it once. */
+  const marked = new WeakSet<HTMLImageElement>();
   /** Pictures waiting for their next try, with the address that failed. */
   const waiting = new Map<HTMLImageElement, string>();
   let stopped = false;
@@ -47,7 +49,11 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
     tries.set(img, n + 1);
     waiting.set(img, src);
     // A page that asks the cloud nothing meanwhile still finds the link back: the probe runs for the picture too.
-    noteLinkDown();
+    // An <img> does not say whether its server refused it, so a picture that never loads marks the link but once.
+    if (!marked.has(img)) {
+      marked.add(img);
+      noteLinkDown();
+    }
     // Shown still: with the address that failed, and on the page once its schedule is over (during the schedule
     // a picture may still be on its way there: React builds a page off the document).
     const timed = n < imageRetryDelaysMs.length;
@@ -64,7 +70,9 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
   };
 
   const onLoad = (event: Event) => {
-    if (event.target instanceof HTMLImageElement) tries.delete(event.target);
+    if (!(event.target instanceof HTMLImageElement)) return;
+    tries.delete(event.target);
+    marked.delete(event.target);
   };
 
   // Load and error events do not bubble; the capture phase sees them for every picture of the document.
