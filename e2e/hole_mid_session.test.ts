@@ -42,6 +42,9 @@ async function pullTheGrid(): Promise<void> {
   await page.mouse.up();
 }
 
+/** The pull's header has closed again: the grid takes a new pull. */
+const refreshDone = () => page.waitForFunction(() => [...document.querySelectorAll('[data-testid="refresh-header"]')].every((h) => h.clientHeight === 0), undefined, { timeout: 15_000 });
+
 describe('a hole that begins in the middle of a session', () => {
   let devices = 0;
 
@@ -54,11 +57,18 @@ describe('a hole that begins in the middle of a session', () => {
     ['30 s', 30_000],
     ['3 minutes', 180_000],
   ])('a %s hole: the device list and the broker back within 10 s of the link', async (name, holeMs) => {
+    // A pull just before: its requests go out at once and leave their connections kept alive, idle.
+    const before = cloud.requests(devicesPath).length;
+    await pullTheGrid();
+    await expect.poll(() => cloud.requests(devicesPath).length).toBeGreaterThan(before);
+    await expect.poll(() => tiles.count()).toBe(devices);
+    await refreshDone();
     const holeAt = Date.now();
     hole(true);
     const asked = cloud.requests(devicesPath).length;
     await pullTheGrid();
     // The pull's read is sent into the hole (it reaches no cloud).
+    await expect.poll(() => links[0].heldRequests().some((r) => r.line.includes(devicesPath)), { timeout: 10_000 }).toBe(true);
     await page.waitForTimeout(Math.max(0, holeAt + holeMs - Date.now()));
     expect(cloud.requests(devicesPath).length).toBe(asked);
     hole(false);
