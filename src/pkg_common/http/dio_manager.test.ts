@@ -330,15 +330,14 @@ describe('the link\'s probe', () => {
     { name: 'a gateway\'s 503', answers: [503], answered: false, modes: ['omit'] },
     { name: 'a refused connection', answers: ['refused'], answered: false, modes: ['omit'] },
     // It may have sat on a silenced kept-alive connection: one of the browser's own connections tells.
-    // And then a round on each of the host's six connections uses up the silenced ones, each within the limit.
-    { name: 'a probe that hung, then an answer on a connection of its own', answers: ['hang', 0, 'hang', 'hang', 204, 204, 204, 204], answered: true, modes: ['omit', 'include', 'omit', 'omit', 'omit', 'omit', 'omit', 'omit'] },
+    { name: 'a probe that hung, then an answer on a connection of its own', answers: ['hang', 0], answered: true, modes: ['omit', 'include'] },
     { name: 'a probe that hung, and a connection of its own that hangs too', answers: ['hang', 'hang'], answered: false, modes: ['omit', 'include'] },
   ] as const)('$name: answered $answered, each within the short limit', async ({ answers, answered, modes }) => {
     const { fetch, calls } = fetcher(...answers);
     const at = Date.now();
     expect(await probeCloud('http://127.0.0.1:1/', fetch)).toBe(answered);
     // Short: what waits is asked within 10 s of the link, the probe's pause and a probe that hung included.
-    expect(Date.now() - at).toBeLessThan(Math.min(modes.length, 3) * 2000 + 1000);
+    expect(Date.now() - at).toBeLessThan(modes.length * 2000 + 1000);
     expect(calls.map((c) => c.credentials)).toEqual(modes);
     expect(calls.map((c) => c.mode)).toEqual(modes.map((m) => (m === 'include' ? 'no-cors' : undefined)));
   }, 10_000);

@@ -49,18 +49,11 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch)
   // opaque (no cross-origin read), and the one before hung rather than heard a gateway: any reply counts.
   try {
     await fetcher(baseUrl, { credentials: 'include', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
+    return true;
   } catch {
     return false;
   }
-  // New connections pass, and the app's kept-alive ones may be silenced: before what waits is woken onto them, one
-  // round of the plain GET, on as many connections as the browser keeps to a host, uses them up (one that sits on
-  // a silenced connection ends it at its limit; the others take new ones, which pass).
-  await Promise.allSettled(Array.from({ length: connectionsPerHost }, () => fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) })));
-  return true;
 }
-
-/** The connections a browser keeps to one host (Chromium's six). */
-const connectionsPerHost = 6;
 
 /** A file sink for downloads: the platform's documents folder. */
 export interface DownloadTarget {
