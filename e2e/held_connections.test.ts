@@ -2,7 +2,9 @@
 // nothing for over 20 s, and the connections opened meanwhile stay silent for good (a middlebox that lost them)
 // while new ones pass once the hole ends. No "online" comes. The grid reaches the cloud within 10 s of the link,
 // however many connections the hole held; while it cannot, the network toast says so, and once the cloud answers
-// it is not shown again.
+// it is not shown again. Every request of the cloud is preflighted, and a held preflight keeps its connection: so
+// at the start only a few go into the hole, and once one has hung till its time-out none goes until the cloud
+// answers.
 import { afterAll, describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
@@ -64,6 +66,13 @@ describe('a signed-in start into a hole that holds its connections', () => {
     const linkAt = Date.now();
     console.info(`the hole held ${link.held()} connections`);
     expect(link.held()).toBeGreaterThan(0);
+    const preflights = link.heldRequests().filter((r) => r.line.startsWith('OPTIONS '));
+    console.info(`preflights into the hole: ${preflights.map((r) => `${r.at - holeAt} ms ${r.line}`).join('; ')}`);
+    // A few at the start, never the browser's six to the host (which would leave no connection for the probe).
+    expect(preflights.length).toBeGreaterThan(0);
+    expect(preflights.length).toBeLessThanOrEqual(2);
+    // None after the first had hung till its time-out (15 s).
+    expect(preflights.filter((r) => r.at >= preflights[0].at + 14_000)).toEqual([]);
     await expect.poll(() => cloud.requests(devicesPath).filter((r) => r.at >= linkAt).length, { timeout: 10_000 }).toBeGreaterThan(0);
     console.info(`the device list reached the cloud ${cloud.requests(devicesPath).find((r) => r.at >= linkAt)!.at - linkAt} ms after the link`);
     await expect.poll(() => tiles.count(), { timeout: Math.max(1000, linkAt + 10_000 - Date.now()) }).toBe(devices);

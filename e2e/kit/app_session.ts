@@ -61,6 +61,10 @@ export interface AppSessionOptions {
    * paths are asked of the cloud itself.
    */
   cloudVia?: (cloud: DevCloud) => Promise<string>;
+  /** The broker's WebSocket address the app is given (a proxy in front of the dev cloud's, say). */
+  brokerVia?: (cloud: DevCloud) => Promise<string>;
+  /** Settings of app-config.json made from the started dev cloud (its address behind a proxy, say). */
+  settingsVia?: (cloud: DevCloud) => Promise<Record<string, string>>;
   /** Routes nothing, as with `serviceWorkers` (routing would stand between the page and the network), workers blocked. */
   unrouted?: boolean;
 }
@@ -76,9 +80,11 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     const cloud = await startDevCloud(options.cloud);
     closers.push(() => cloud.close());
     const httpUrl = options.cloudVia ? await options.cloudVia(cloud) : cloud.httpUrl;
-    const via = browserAppConfigFor({ ...cloud, httpUrl });
+    const mqttWsUrl = options.brokerVia ? await options.brokerVia(cloud) : cloud.mqttWsUrl;
+    const via = browserAppConfigFor({ ...cloud, httpUrl, mqttWsUrl });
     const base = { ...via, settings: { ...via.settings, devCloudUrl: cloud.httpUrl } };
-    const config = JSON.stringify({ ...base, facilities: options.appConfig?.facilities, settings: { ...base.settings, ...options.appConfig?.settings } });
+    const made = options.settingsVia ? await options.settingsVia(cloud) : {};
+    const config = JSON.stringify({ ...base, facilities: options.appConfig?.facilities, settings: { ...base.settings, ...options.appConfig?.settings, ...made } });
     const site = await startStaticServer({ root: testBuildDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
     closers.push(() => site.close());
     const workers = options.serviceWorkers === true;

@@ -9,21 +9,41 @@ export interface HoleProxy {
   hole(on: boolean): void;
   /** Connections taken during holes, silent for good. */
   held(): number;
+  /** The first request line sent on each connection the holes took (new, or silenced), when, and whether still open. */
+  heldRequests(): { at: number; line: string; open: boolean }[];
   close(): Promise<void>;
 }
 
 export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
   let inHole = false;
   let held = 0;
+  const heldRequests: { at: number; line: string; open: boolean }[] = [];
   const sockets = new Set<Socket>();
   /** Connections passing now: silenced for good when a hole begins. */
   const passing = new Set<() => void>();
+  /** Reads what the page sends on a connection the hole took, only to be told: never answered nor passed on. */
+  const noteFirstRequest = (socket: Socket) => {
+    let head = '';
+    const seen = { at: 0, line: '', open: true };
+    socket.on('data', (chunk: Buffer) => {
+      if (seen.at !== 0) return;
+      head += chunk.toString('latin1');
+      const end = head.indexOf('\r\n');
+      if (end < 0) return;
+      Object.assign(seen, { at: Date.now(), line: head.slice(0, end) });
+      heldRequests.push(seen);
+    });
+    socket.on('close', () => (seen.open = false));
+    // A silenced connection was paused by its unpiping: it is read again, into nothing.
+    socket.resume();
+  };
   const server = createServer((socket) => {
     sockets.add(socket);
     socket.on('error', () => undefined);
     socket.on('close', () => sockets.delete(socket));
     if (inHole) {
       held++;
+      noteFirstRequest(socket);
       return;
     }
     const upstream = connect(targetPort, '127.0.0.1');
@@ -40,6 +60,7 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
       socket.unpipe(upstream);
       upstream.unpipe(socket);
       held++;
+      noteFirstRequest(socket);
     };
     passing.add(silence);
     socket.on('close', () => passing.delete(silence));
@@ -58,6 +79,7 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
       passing.clear();
     },
     held: () => held,
+    heldRequests: () => heldRequests.map((r) => ({ ...r })),
     close: () => new Promise<void>((resolve) => {
       for (const socket of sockets) socket.destroy();
       server.close(() => resolve());

@@ -12,6 +12,8 @@ export interface TcpProxy {
   stall(on: boolean): void;
   /** Replies whose body was stopped. */
   stalled(): number;
+  /** Connections taken and still open. */
+  open(): number;
   close(): Promise<void>;
 }
 
@@ -22,8 +24,11 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   let taken = 0;
   let stalling = false;
   let stalled = 0;
+  let open = 0;
   const server = createServer((client) => {
     taken += 1;
+    open += 1;
+    client.once('close', () => (open -= 1));
     const upstream = createConnection({ host: '127.0.0.1', port: targetPort });
     for (const socket of [client, upstream]) {
       sockets.add(socket);
@@ -65,6 +70,7 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
       stalling = on;
     },
     stalled: () => stalled,
+    open: () => open,
     close: () => new Promise<void>((resolve) => {
       for (const socket of sockets) socket.destroy();
       server.close(() => resolve());

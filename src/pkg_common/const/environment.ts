@@ -38,6 +38,11 @@ export class Environment {
     return this.hosts.aiWssUrl;
   }
 
+  /** The broker's WebSocket address, the one a browser can open. */
+  get mqttWsUrl(): string {
+    return this.hosts.mqttWsUrl;
+  }
+
   get webUrl(): string {
     return this.hosts.webUrl;
   }

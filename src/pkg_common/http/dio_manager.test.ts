@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
-import { noteLinkDown, onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
+import { noteAddressesMoved, noteLinkDown, onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
-import { DioManager, installExchangeLog } from './dio_manager';
+import { DioManager, installExchangeLog, probeCloud } from './dio_manager';
 import { replyNeverCame } from './request_failure';
 
 let server: LocalServer;
@@ -260,6 +260,19 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     await next;
   });
 
+  it('at a start, one kept back does not take the place of one that hung till its time-out', async () => {
+    server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '200' })));
+    DioManager.gate.unsure();
+    const hung = [1, 2].map(() => DioManager.request('/yew/hang', { method: 'GET', receiveTimeout: 200 }).catch((e: unknown) => e));
+    const third = DioManager.request('/yew/third', { method: 'GET', receiveTimeout: 2000 }).catch((e: unknown) => e);
+    await Promise.all(hung);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests.filter((r) => r.path === '/yew/third')).toHaveLength(0);
+    DioManager.gate.answered();
+    await third;
+    expect(server.requests.filter((r) => r.path === '/yew/third')).toHaveLength(1);
+  });
+
   it('goes to the cloud\'s new address once it moves, without waiting for an answer of the old one', async () => {
     const kept = DioManager.get('/yew/kept');
     await new Promise((r) => setTimeout(r, 20));
@@ -267,6 +280,19 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     DioManager.setBaseurl(server.url.replace('127.0.0.1', 'localhost'));
     await expect(kept).resolves.toMatchObject({ status: 200 });
     expect(server.requests[0].headers.host).toBe(`localhost:${server.port}`);
+  });
+
+  it('goes once the probe hears the cloud after a move of the configuration that kept the cloud\'s address', async () => {
+    // The time-out that shut the gate said the link was down; the move wakes everything, the gate stays shut.
+    noteLinkDown();
+    const at = Date.now();
+    const kept = DioManager.get('/yew/kept');
+    await new Promise((r) => setTimeout(r, 20));
+    DioManager.setBaseurl(server.url);
+    noteAddressesMoved();
+    await expect(kept).resolves.toMatchObject({ status: 200 });
+    expect(Date.now() - at).toBeLessThan(8000);
+    expect(server.requests.map((r) => r.path)).toEqual([linkProbePath, '/yew/kept']);
   });
 
   it('fails within its own time-out as a reply that never came, and the error hook hears it', async () => {
@@ -280,4 +306,39 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests).toHaveLength(0);
   });
+});
+
+describe('the link\'s probe', () => {
+  /** A fetch answering each call as told: a status, a failure at once, or nothing (until its signal ends it). */
+  function fetcher(...answers: (number | 'refused' | 'hang')[]) {
+    const calls: RequestInit[] = [];
+    const fetch = vi.fn((_url: string | URL | Request, init: RequestInit = {}) => {
+      calls.push(init);
+      const answer = answers[calls.length - 1];
+      if (answer === 'refused') return Promise.reject(new TypeError('Failed to fetch'));
+      if (answer === 'hang') {
+        return new Promise<Response>((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason as Error)));
+      }
+      // 0: the opaque reply of a no-cors request, whose status the page cannot read.
+      return Promise.resolve(answer === 0 ? ({ type: 'opaque', status: 0 } as Response) : new Response(null, { status: answer }));
+    });
+    return { fetch: fetch as unknown as typeof globalThis.fetch, calls };
+  }
+
+  it.each([
+    { name: 'an answer', answers: [204], answered: true, modes: ['omit'] },
+    { name: 'a gateway\'s 503', answers: [503], answered: false, modes: ['omit'] },
+    { name: 'a refused connection', answers: ['refused'], answered: false, modes: ['omit'] },
+    // It may have sat on a silenced kept-alive connection: one of the browser's own connections tells.
+    { name: 'a probe that hung, then an answer on a connection of its own', answers: ['hang', 0], answered: true, modes: ['omit', 'include'] },
+    { name: 'a probe that hung, and a connection of its own that hangs too', answers: ['hang', 'hang'], answered: false, modes: ['omit', 'include'] },
+  ] as const)('$name: answered $answered, each within the short limit', async ({ answers, answered, modes }) => {
+    const { fetch, calls } = fetcher(...answers);
+    const at = Date.now();
+    expect(await probeCloud('http://127.0.0.1:1/', fetch)).toBe(answered);
+    // Short: what waits is asked within 10 s of the link, the probe's pause and a probe that hung included.
+    expect(Date.now() - at).toBeLessThan(modes.length * 2000 + 1000);
+    expect(calls.map((c) => c.credentials)).toEqual(modes);
+    expect(calls.map((c) => c.mode)).toEqual(modes.map((m) => (m === 'include' ? 'no-cors' : undefined)));
+  }, 10_000);
 });

@@ -29,10 +29,10 @@ export const downloadTimeoutMs = 120_000;
 /**
  * The link's probe: a plain GET of the cloud's address, with no header of the app's and no credentials, so that
  * in a browser it needs no preflight and gives its connection back at its time-out (a preflight held by a silent
- * link would keep it). Any reply counts but a gateway's (5xx, 408, 429). Its time-out is short so that a probe
- * lost in a stall is soon followed by the next.
+ * link would keep it). Any reply counts but a gateway's (5xx, 408, 429). Its limit is short: the browser may send
+ * it on a kept-alive connection that a drop silenced, and then it only frees that connection.
  */
-export const linkProbeTimeoutMs = 4000;
+export const linkProbeTimeoutMs = 2000;
 
 export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch): Promise<boolean> {
   // No address yet: a fetch of '' would ask the page's own server, whose answer says nothing of the cloud.
@@ -40,6 +40,16 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch)
   try {
     const reply = await fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
     return !statusNeverCame(reply.status);
+  } catch (error) {
+    // Refused, or no link at all: said at once, on whatever connection.
+    if ((error as Error | null)?.name !== 'TimeoutError') return false;
+  }
+  // It hung, perhaps on a silenced kept-alive connection. A credentialed request is never sent on a connection of
+  // the app's uncredentialed ones, so the browser opens one of its own: whether new connections pass. Its reply is
+  // opaque (no cross-origin read), and the one before hung rather than heard a gateway: any reply counts.
+  try {
+    await fetcher(baseUrl, { credentials: 'include', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
+    return true;
   } catch {
     return false;
   }
@@ -291,8 +301,12 @@ function keepBackWhileUnsure(client: AxiosInstance): void {
   client.interceptors.request.use(async (config) => {
     const started = Date.now();
     const base = client.defaults.baseURL;
-    // Something waits on the link: once a request has failed, the probe runs while the gate is shut.
-    const watching = DioManager.gate.state === 'up' ? null : onLinkBack(() => undefined, null);
+    // Something waits on the link: once a request has failed, the probe runs while the gate is shut. A wake that
+    // leaves the gate shut (the configuration moved, keeping the cloud's address) has not heard the cloud: the
+    // link still counts as down, so the probe goes on.
+    const watching = DioManager.gate.state === 'up' ? null : onLinkBack(() => {
+      if (DioManager.gate.state === 'down') noteLinkDown();
+    }, null);
     try {
       places.set(config, await DioManager.gate.admit(config.timeout ?? 0, config.signal as AbortSignal | undefined, DioManager.signInEnds.signal));
     } catch (error) {
@@ -309,6 +323,8 @@ function keepBackWhileUnsure(client: AxiosInstance): void {
     givePlaceBack(response.config);
     return response;
   }, (error: unknown) => {
+    // Shut before the place is given back: a request kept back must not take the place of one that hung.
+    if (!(error as AxiosError).response && timedOut(error)) DioManager.gate.timedOut();
     givePlaceBack((error as AxiosError).config);
     return Promise.reject(error);
   });

@@ -182,3 +182,41 @@ describe('SimJPushSdk and the dev cloud', () => {
     }
   });
 });
+
+describe('the simulated SDK\'s poll of the dev cloud\'s taps', () => {
+  it.each([
+    ['holds its reply\'s headers', (response: import('node:http').ServerResponse) => void response],
+    ['stalls in its body', (response: import('node:http').ServerResponse) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"taps":');
+    }],
+  ])('polls again after a poll whose dev cloud %s, and gives that poll\'s connection up', async (_name, hold) => {
+    const { createServer } = await import('node:http');
+    const tap = { extras: { 'cn.jpush.android.EXTRA': { page_path: '/MessagePage' } } };
+    let polls = 0;
+    let open = 0;
+    const server = createServer((request, response) => {
+      polls += 1;
+      if (polls === 1) hold(response);
+      else response.end(JSON.stringify({ taps: polls === 2 ? [tap] : [] }));
+    });
+    server.on('connection', (socket) => {
+      open += 1;
+      socket.on('close', () => (open -= 1));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const tapped: unknown[] = [];
+    sdk.addEventHandler({ onReceiveNotification: async () => undefined, onReceiveMessage: async () => undefined, onOpenNotification: async (m) => void tapped.push(m) });
+    const { port } = server.address() as { port: number };
+    const stop = sdk.pollTaps(`http://127.0.0.1:${port}`, 20, 300);
+    try {
+      await vi.waitFor(() => expect(tapped).toEqual([tap]), { timeout: 5000 });
+      // The held poll's connection was closed: no more than the one the polls now take stays open.
+      await vi.waitFor(() => expect(open).toBeLessThanOrEqual(1), { timeout: 5000 });
+    } finally {
+      stop();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});

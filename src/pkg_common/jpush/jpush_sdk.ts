@@ -18,6 +18,9 @@ export interface JPushSdk {
   resumePush(): Promise<void>;
 }
 
+/** How long one poll of the dev cloud's taps may take, its body included. */
+export const pushPollTimeoutMs = 5_000;
+
 /** Scriptable SDK: what the registration id call answers, whether stop/resume answer, and pushes. */
 export class SimJPushSdk implements JPushSdk {
   auth = false;
@@ -67,29 +70,31 @@ export class SimJPushSdk implements JPushSdk {
 
   /**
    * Takes the taps the dev cloud has queued ("/__dev/push-tap" of its base address) and delivers each as
-   * a tapped notification, every `intervalMs`; gives the function that stops it.
+   * a tapped notification, every `intervalMs`; gives the function that stops it. A poll that gets no whole reply
+   * within `timeoutMs` is given up, its connection with it (a held one would keep one of the host's few), and the
+   * next tick polls again.
    */
-  pollTaps(baseUrl: string, intervalMs = 1_000): () => void {
+  pollTaps(baseUrl: string, intervalMs = 1_000, timeoutMs = pushPollTimeoutMs): () => void {
     const url = `${baseUrl.replace(/\/+$/, '')}/__dev/push-tap`;
-    let stopped = false;
+    const stopped = new AbortController();
     let busy = false;
     const tick = async () => {
-      if (busy || stopped) return;
+      if (busy || stopped.signal.aborted) return;
       busy = true;
       try {
-        const reply = await fetch(url);
+        const reply = await fetch(url, { signal: AbortSignal.any([stopped.signal, AbortSignal.timeout(timeoutMs)]) });
         const body = (await reply.json()) as { taps?: unknown };
         const taps = Array.isArray(body.taps) ? body.taps : [];
-        for (const tap of taps) if (!stopped && tap && typeof tap === 'object') await this.receive('open', tap as PushMessage);
+        for (const tap of taps) if (!stopped.signal.aborted && tap && typeof tap === 'object') await this.receive('open', tap as PushMessage);
       } catch {
-        // no dev cloud at this address: nothing to deliver
+        // no dev cloud at this address, or no reply in time: the next tick asks again
       } finally {
         busy = false;
       }
     };
     const handle = setInterval(() => void tick(), intervalMs);
     return () => {
-      stopped = true;
+      stopped.abort();
       clearInterval(handle);
     };
   }

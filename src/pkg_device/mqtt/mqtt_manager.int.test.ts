@@ -9,7 +9,9 @@ import { startBroker, type BrokerHandle } from '../../../devcloud/mqtt_broker';
 import { defaultRuntimeConfig, setRuntimeConfig } from '@/platform/config/runtime_config';
 import { createMqttTransport } from '@/platform/mqtt/mqtt_transport';
 import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
-import { MqttManager } from './mqtt_manager';
+import { noteLinkAnswer, noteLinkDown, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { startHoleProxy } from '../../../e2e/kit/hole_proxy';
+import { MqttManager, mqttCheckLimitMs, mqttConnectLimitMs } from './mqtt_manager';
 
 // The manager against two brokers: the dev cloud's own, and Debian's mosquitto, which no one here wrote.
 
@@ -284,4 +286,108 @@ describe('MqttManager over TLS', () => {
       await handle.close();
     }
   });
+});
+
+describe('MqttManager at the broker\'s WebSocket address', () => {
+  const stops: (() => unknown)[] = [];
+  afterEach(async () => {
+    for (const stop of stops.splice(0).reverse()) await stop();
+    resetLinkBack();
+  });
+
+  async function broker(): Promise<BrokerHandle> {
+    const handle = await startBroker();
+    stops.push(() => handle.close());
+    return handle;
+  }
+
+  function manager(url: string): { m: MqttManager; r: Recorder } {
+    const m = new MqttManager();
+    const r = new Recorder();
+    m.addObserver(r);
+    stops.push(() => m.disconnect());
+    m.init('127.0.0.1', 1, 'user', 'secret', url);
+    return { m, r };
+  }
+
+  it.each([
+    { name: 'another broker: it reconnects there, with its topics', to: 'b', connectedAtA: 0, connects: 2 },
+    { name: 'the same broker: the connection stays', to: 'a', connectedAtA: 1, connects: 1 },
+  ] as const)('a configuration that moves to $name', async ({ to, connectedAtA, connects }) => {
+    const a = await broker();
+    const b = await broker();
+    const { m, r } = manager(a.wsUrl);
+    m.subscribe('d/c/moved', 'grid');
+    expect(await m.ensureConnected()).toBe(true);
+    await vi.waitFor(() => expect(r.events).toContain('subscribed d/c/moved'));
+    m.moveTo((to === 'a' ? a : b).wsUrl);
+    await vi.waitFor(() => expect(r.events.filter((e) => e === 'connected')).toHaveLength(connects), { timeout: 5000, interval: 20 });
+    await vi.waitFor(() => expect(r.events.filter((e) => e === 'subscribed d/c/moved')).toHaveLength(connects), { timeout: 5000, interval: 20 });
+    await vi.waitFor(() => expect(a.broker.connectedClients).toBe(connectedAtA), { timeout: 5000, interval: 20 });
+    const at = to === 'a' ? a : b;
+    await at.publish('d/c/moved', 'here');
+    await vi.waitFor(() => expect(r.data.map((d) => d.text)).toEqual(['here']));
+  });
+
+  it('a manager ended by a sign-out does not reconnect at the new address', async () => {
+    const a = await broker();
+    const b = await broker();
+    const { m } = manager(a.wsUrl);
+    expect(await m.ensureConnected()).toBe(true);
+    m.disconnect();
+    m.moveTo(b.wsUrl);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([m.isConnected, b.broker.connectedClients]).toEqual([false, 0]);
+  });
+
+  it('an attempt that hangs on a held connection is made again at once when the link is found back', async () => {
+    const a = await broker();
+    const link = await startHoleProxy(Number(new URL(a.wsUrl).port));
+    stops.push(() => link.close());
+    link.hole(true);
+    const { m } = manager(`${link.url.replace('http:', 'ws:')}/mqtt`);
+    const first = m.ensureConnected();
+    await vi.waitFor(() => expect(link.held()).toBe(1), { timeout: 5000, interval: 20 });
+    link.hole(false);
+    // The probe finds the cloud again, with no "online".
+    noteLinkDown();
+    noteLinkAnswer();
+    await vi.waitFor(() => expect(m.isConnected).toBe(true), { timeout: mqttConnectLimitMs / 2, interval: 20 });
+    expect(a.broker.connectedClients).toBe(1);
+    await first;
+  });
+
+  it('an open connection that a drop silenced is made anew soon after the link is found back', async () => {
+    const a = await broker();
+    const link = await startHoleProxy(Number(new URL(a.wsUrl).port));
+    stops.push(() => link.close());
+    const { m, r } = manager(`${link.url.replace('http:', 'ws:')}/mqtt`);
+    m.subscribe('d/c/quiet', 'grid');
+    expect(await m.ensureConnected()).toBe(true);
+    await vi.waitFor(() => expect(r.events).toContain('subscribed d/c/quiet'));
+    // The drop silences the open connection for good; new ones pass once it ends.
+    link.hole(true);
+    link.hole(false);
+    noteLinkDown();
+    noteLinkAnswer();
+    await vi.waitFor(() => expect(r.events.filter((e) => e === 'connected')).toHaveLength(2), { timeout: mqttCheckLimitMs + 3000, interval: 20 });
+    await vi.waitFor(() => expect(r.events.filter((e) => e === 'subscribed d/c/quiet')).toHaveLength(2), { timeout: 3000, interval: 20 });
+    await a.publish('d/c/quiet', 'heard');
+    await vi.waitFor(() => expect(r.data.map((d) => d.text)).toEqual(['heard']));
+  });
+
+  it('an attempt that hangs ends at its own limit and marks the link as down, so the probe runs', async () => {
+    const a = await broker();
+    const link = await startHoleProxy(Number(new URL(a.wsUrl).port));
+    stops.push(() => link.close());
+    link.hole(true);
+    const probe = vi.fn(() => Promise.resolve(false));
+    setLinkProbe(probe);
+    const { m, r } = manager(`${link.url.replace('http:', 'ws:')}/mqtt`);
+    const at = Date.now();
+    expect(await m.ensureConnected()).toBe(false);
+    expect(Date.now() - at).toBeLessThan(mqttConnectLimitMs + 2000);
+    expect(r.events).toEqual(['connectFail']);
+    await vi.waitFor(() => expect(probe).toHaveBeenCalled(), { timeout: 5000, interval: 20 });
+  }, 20_000);
 });

@@ -4,12 +4,22 @@ import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
 import type { Subscription } from 'rxjs';
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import { createMqttTransport, type MqttTransport } from '@/platform/mqtt/mqtt_transport';
+import { noteLinkDown, onLinkBack } from '@/platform/connectivity/link_back';
 
 // The one MQTT connection of the process. It only receives: device topics and the user's own topic
 // arrive here and go to every observer, which filters by topic itself. Topics wanted by several
 // listeners are held by owners, and leave the broker only when their last owner lets go.
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * How long one attempt at the broker may take, its acknowledgement included. One that hangs (its connection held
+ * by a link that lost it) is given up then, and counts as a request that never reached the cloud.
+ */
+export const mqttConnectLimitMs = 10_000;
+
+/** How long an open connection may take to acknowledge a subscription once the link is back, before it is made anew. */
+export const mqttCheckLimitMs = 3000;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -34,6 +44,12 @@ export class MqttManager extends Observer<MqttObserver> {
   updatesSubscription: Subscription | null = null;
   /** Listener of the client's connection losses. */
   private closedSubscription: Subscription | null = null;
+  /** The broker's address and credentials of the current client, to open it again at another address. */
+  private broker: { host: string; port: number; webSocketUrl?: string } | null = null;
+  /** Raised by each attempt: the outcome of one that a later attempt replaced is not the manager's. */
+  private attempts = 0;
+  /** Stops listening for the link while the connection is wanted. */
+  private stopWaitingForLink: (() => void) | null = null;
   /** Every topic asked for since the last disconnect, minus those whose unsubscription was confirmed. */
   readonly topics = new Set<string>();
   /** Who holds each topic; the broker drops a topic only when its set is empty. */
@@ -55,6 +71,7 @@ export class MqttManager extends Observer<MqttObserver> {
     if (old) void old.end(true).catch((e: unknown) => platformLogError('MQTT旧连接关闭失败', e));
     this.userName = userName;
     this.password = password;
+    this.broker = { host, port, webSocketUrl };
     const client = createMqttTransport({
       host,
       port,
@@ -65,6 +82,7 @@ export class MqttManager extends Observer<MqttObserver> {
       password,
       keepAliveSeconds: 20,
       cleanSession: true,
+      connectTimeoutMs: mqttConnectLimitMs,
     });
     this.client = client;
     this.closedSubscription = client.closed.subscribe(() => this.onDisconnected());
@@ -88,6 +106,24 @@ export class MqttManager extends Observer<MqttObserver> {
     };
     attempt.then(clear, clear);
     return attempt;
+  }
+
+  /**
+   * The session's configuration moved: a client at another broker's WebSocket address is opened again there, with
+   * its credentials and topics, when the connection is wanted. A client at the same address, or none, stays.
+   */
+  moveTo(webSocketUrl: string | undefined): void {
+    const broker = this.broker;
+    if (!broker || broker.webSocketUrl === undefined || !webSocketUrl || broker.webSocketUrl === webSocketUrl) return;
+    // Ended for good (a sign-out): the next sign-in opens its own client.
+    if (this.clientId === '') return;
+    platformLog('MQTT地址已变更，重新连接');
+    this.stopReconnect();
+    this.connectFuture = null;
+    this.attempts++;
+    // The topics and their owners stay: they are subscribed again once the new connection opens.
+    this.init(broker.host, broker.port, this.userName, this.password, webSocketUrl);
+    if (this.keepConnected) void this.ensureConnected();
   }
 
   /** Drops a live connection and opens a fresh one. */
@@ -132,6 +168,7 @@ export class MqttManager extends Observer<MqttObserver> {
     this.owners.clear();
     this.keepConnected = false;
     this.stopReconnect();
+    this.waitForLink(false);
     void this.client?.end().catch((e: unknown) => platformLogError('MQTT断开失败', e));
   }
 
@@ -155,26 +192,87 @@ export class MqttManager extends Observer<MqttObserver> {
     if (this.isConnected) return true;
     this.stopReconnect();
     this.keepConnected = true;
+    const attempt = ++this.attempts;
+    const client = this.client;
+    if (client) this.waitForLink(true);
     // The broker user name is a credential: it stays out of the log.
     platformLog('MQTT开始连接');
+    // An attempt that hangs says the link may be gone: the probe finds it back, and the attempt is made again then.
+    const hung = setTimeout(() => {
+      if (attempt === this.attempts && !this.isConnected) noteLinkDown();
+    }, mqttConnectLimitMs);
     try {
-      const client = this.client;
       if (client) {
         await client.connect();
         // The transport reports the opening through the finished connect.
-        if (client === this.client && client.connected) this.onConnected();
+        if (attempt === this.attempts && client === this.client && client.connected) this.onConnected();
       }
     } catch (error) {
+      if (attempt !== this.attempts) return this.isConnected;
       // A refused certificate or password says why here.
       platformLogError('MQTT连接失败', error);
       this.notifyObservers((o) => o.onConnectFail?.(error));
       this.startReconnect();
+    } finally {
+      clearTimeout(hung);
     }
+    if (attempt !== this.attempts) return this.isConnected;
     if (!this.isConnected) {
       this.startReconnect();
       return false;
     }
     return true;
+  }
+
+  /**
+   * While the connection is wanted, the link's coming back is looked at: a connection not open gets a fresh attempt
+   * at once, in place of one under way (it may hang on a connection the link lost) or of the next one's wait; an
+   * open one that the drop may have silenced (its keep-alive would tell only much later) must acknowledge a
+   * subscription of its own topics within a short limit, or it is made anew.
+   */
+  private waitForLink(on: boolean): void {
+    if (!on) {
+      this.stopWaitingForLink?.();
+      this.stopWaitingForLink = null;
+      return;
+    }
+    this.stopWaitingForLink ??= onLinkBack(() => {
+      if (!this.keepConnected || !this.initialized || this.clientId === '') return;
+      if (this.isConnected) {
+        this.checkConnection();
+        return;
+      }
+      platformLog('网络已恢复，MQTT重新连接');
+      this.stopReconnect();
+      this.connectFuture = null;
+      void this.ensureConnected();
+    });
+  }
+
+  private checkConnection(): void {
+    const client = this.client;
+    const [topic] = this.topics;
+    if (!client || topic === undefined) return;
+    let heard = false;
+    const timer = setTimeout(() => {
+      if (heard || client !== this.client || !client.connected) return;
+      platformLog('MQTT连接无响应，重新连接');
+      // Ended at once: a polite end would wait for the acknowledgement that does not come.
+      void client.end(true).catch((e: unknown) => platformLogError('MQTT断开失败', e)).then(() => {
+        if (client !== this.client || !this.keepConnected || this.clientId === '') return;
+        this.stopReconnect();
+        this.connectFuture = null;
+        void this.ensureConnected();
+      });
+    }, mqttCheckLimitMs);
+    client.subscribe(topic, 1).then(() => {
+      heard = true;
+      clearTimeout(timer);
+    }, () => {
+      // A refusal is an answer too: the connection carries.
+      heard = true;
+      clearTimeout(timer);
+    });
   }
 
   private startReconnect(): void {
@@ -206,6 +304,7 @@ export class MqttManager extends Observer<MqttObserver> {
     this.updatesSubscription?.unsubscribe();
     this.updatesSubscription = null;
     this.notifyObservers((o) => o.onDisconnected?.());
+    if (this.initialized && this.keepConnected) this.waitForLink(true);
     this.startReconnect();
   }
 

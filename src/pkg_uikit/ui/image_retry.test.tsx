@@ -82,6 +82,21 @@ describe('pictures whose download failed', () => {
     expect(asked.length).toBe(imageRetryDelaysMs.length + 2);
   });
 
+  it('a picture that never loads (its server refuses it) sets the probe going once, not at each of its tries', async () => {
+    const probe = vi.fn(() => Promise.resolve(true));
+    setLinkProbe(probe);
+    stop = retryFailedImages(doc, null);
+    const img = picture('/assets/missing.svg');
+    const set = img.setAttribute.bind(img);
+    vi.spyOn(img, 'setAttribute').mockImplementation((name, value) => {
+      set(name, value);
+      if (name === 'src') queueMicrotask(() => fail(img));
+    });
+    fail(img);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(probe).toHaveBeenCalledTimes(1);
+  });
+
   it('past its schedule, a picture gone from the page waits no more: no probe is kept going for it', async () => {
     const probe = vi.fn(() => Promise.resolve(false));
     setLinkProbe(probe);
@@ -257,5 +272,52 @@ describe('a download made by code (an animation\'s file) that failed', () => {
     await vi.advanceTimersByTimeAsync(600_000);
     window.dispatchEvent(new Event('online'));
     expect(d.asked).toEqual([0]);
+  });
+});
+
+describe('a failure that only pictures saw (no request of the cloud failed meanwhile)', () => {
+  let stop: () => void = () => undefined;
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    stop();
+    vi.useRealTimers();
+    resetLinkBack();
+  });
+
+  // Past the first waits of its schedule (the next is 30 s away): the probe finds the link back well before.
+  const late = imageRetryDelaysMs.findIndex((ms) => ms >= 30_000);
+  it.each([
+    ['a picture', (up: () => boolean) => {
+      const doc = document.implementation.createHTMLDocument();
+      stop = retryFailedImages(doc, null);
+      const img = doc.createElement('img');
+      img.setAttribute('src', '/assets/past.svg');
+      doc.body.append(img);
+      const asked = watch(img);
+      return { asked: () => asked.length, fail: () => fail(img), up };
+    }],
+    ['an animation\'s file', (up: () => boolean) => {
+      let asked = 0;
+      stop = retryDownload(() => {
+        asked += 1;
+        return Promise.resolve(asked > late + 1 && up() ? 'data' : null);
+      }, () => undefined, null);
+      return { asked: () => asked - 1, fail: () => undefined, up };
+    }],
+  ])('%s marks the link as down: the probe runs, and its answer wakes it', async (_name, make) => {
+    let linkUp = false;
+    const probe = vi.fn(() => Promise.resolve(linkUp));
+    setLinkProbe(probe);
+    const thing = make(() => linkUp);
+    for (let i = 0; i < late; i++) {
+      thing.fail();
+      await vi.advanceTimersByTimeAsync(imageRetryDelaysMs[i]);
+    }
+    thing.fail();
+    expect(thing.asked()).toBe(late);
+    expect(probe).toHaveBeenCalled();
+    linkUp = true;
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(thing.asked()).toBe(late + 1);
   });
 });

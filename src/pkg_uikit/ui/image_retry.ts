@@ -2,7 +2,7 @@
 // while each time, and at once when the link is back (the browser online again, or the cloud's answer the probe
 // finds). Every <img> of the document is watched, so no picture needs a handler of its own; a download made by
 // code (an animation's file) is asked for again on the same schedule through `retryDownload`.
-import { linkRetryDelaysMs, waitForLink } from '@/platform/connectivity/link_back';
+import { linkRetryDelaysMs, noteLinkDown, waitForLink } from '@/platform/connectivity/link_back';
 
 /**
  * The waits before each new try of one picture; after the last, the picture waits for the link alone, for as long
@@ -27,6 +27,8 @@ export function pictureFailed(img: HTMLImageElement): void {
 /** Watches `doc` for pictures that fail; gives the function that stops watching. */
 export function retryFailedImages(doc: Doc, win: Win | null): () => void {
   const tries = new WeakMap<HTMLImageElement, number>();
+  /** Pictures that marked the link as down since they last loaded: a picture its server refuses marks it once. */
+  const marked = new WeakSet<HTMLImageElement>();
   /** Pictures waiting for their next try, with the address that failed. */
   const waiting = new Map<HTMLImageElement, string>();
   let stopped = false;
@@ -46,6 +48,12 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
     const n = tries.get(img) ?? 0;
     tries.set(img, n + 1);
     waiting.set(img, src);
+    // A page that asks the cloud nothing meanwhile still finds the link back: the probe runs for the picture too.
+    // An <img> does not say whether its server refused it, so a picture that never loads marks the link but once.
+    if (!marked.has(img)) {
+      marked.add(img);
+      noteLinkDown();
+    }
     // Shown still: with the address that failed, and on the page once its schedule is over (during the schedule
     // a picture may still be on its way there: React builds a page off the document).
     const timed = n < imageRetryDelaysMs.length;
@@ -62,7 +70,9 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
   };
 
   const onLoad = (event: Event) => {
-    if (event.target instanceof HTMLImageElement) tries.delete(event.target);
+    if (!(event.target instanceof HTMLImageElement)) return;
+    tries.delete(event.target);
+    marked.delete(event.target);
   };
 
   // Load and error events do not bubble; the capture phase sees them for every picture of the document.
@@ -99,6 +109,7 @@ export function retryDownload<T>(download: () => Promise<T | null | typeof saidN
         done(value);
         return;
       }
+      noteLinkDown();
       const why = await waitForLink(imageRetryDelaysMs[tries] ?? null, win, stopped.signal);
       if (why === 'aborted') return;
       tries = why === 'back' ? 0 : tries + 1;

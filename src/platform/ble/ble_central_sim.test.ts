@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBleHub, type BleHub, type PeripheralLink, type SimPeripheral } from '../../../devcloud/sim/ble_hub';
 import { BleError, type BleCentral } from '@/platform/ble/ble_central';
 import { createSimBleCentral } from '@/platform/ble/ble_central_sim';
+import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
 import { resetPlatformLogSink, setPlatformLogSink } from '@/platform/log/platform_log';
 import { defaultRuntimeConfig, loadRuntimeConfig, setRuntimeConfig, stopReadingConfigAgain } from '@/platform/config/runtime_config';
 
@@ -154,6 +155,43 @@ describe('simulated central through the hub', () => {
       stopReadingConfigAgain();
       vi.unstubAllGlobals();
       setRuntimeConfig({});
+    }
+  });
+
+  it.each([
+    ['after its pause', 300, () => undefined],
+    // Long before the pause: the probe's answer after a drop, with no "online".
+    ['at once when the link is back', 600_000, () => {
+      noteLinkDown();
+      noteLinkAnswer();
+    }],
+  ])('comes back on its own when the hub restarts: %s', async (_name, reopenDelayMs, back) => {
+    const port = (http.address() as AddressInfo).port;
+    const again = createSimBleCentral({ url, reopenDelayMs });
+    try {
+      await firstValueFrom(again.adapterState.pipe(filter((s) => s === 'on')));
+      const lost = firstValueFrom(again.adapterState.pipe(filter((s) => s === 'unavailable')));
+      for (const client of wss.clients) client.terminate();
+      await new Promise((r) => wss.close(r));
+      await new Promise((r) => http.close(r));
+      await lost;
+      // The dev cloud is up again at the same address, with a hub of its own.
+      hub.close();
+      hub = createBleHub();
+      http = createServer();
+      wss = new WebSocketServer({ server: http, path: '/__sim/ble' });
+      wss.on('connection', (ws) => hub.handleConnection(ws));
+      await new Promise<void>((r) => http.listen(port, '127.0.0.1', r));
+      const on = firstValueFrom(again.adapterState.pipe(filter((s) => s === 'on')));
+      back();
+      await on;
+      hub.addPeripheral(echoPeripheral('AA:DD', 'NV-Again', []));
+      const found = firstValueFrom(again.scanResults.pipe(filter((r) => r.some((p) => p.deviceId === 'AA:DD'))));
+      await again.startScan();
+      expect((await found).map((p) => p.name)).toContain('NV-Again');
+    } finally {
+      again.close();
+      resetLinkBack();
     }
   });
 

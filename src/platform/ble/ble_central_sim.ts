@@ -1,10 +1,13 @@
 // The simulated central: the BleCentral API over one WebSocket to the dev cloud's hub
 // (settings.bleSimUrl, protocol in devcloud/sim/ble_wire.ts). Without the hub the adapter is "unavailable". One
-// made without an address follows the configuration: when it moves, the channel opens at its new address.
+// made without an address follows the configuration: when it moves, the channel opens at its new address. A
+// channel that closed or could not open is opened again on its own, as the broker is (the dev cloud restarted):
+// after a pause, and at once when the link is back.
 //
-//   createSimBleCentral({ url?, requestTimeoutMs? }) -> BleCentral
+//   createSimBleCentral({ url?, requestTimeoutMs?, reopenDelayMs? }) -> BleCentral
 import { BehaviorSubject, Subject } from 'rxjs';
 import { onRuntimeConfigMoved, runtimeConfig } from '@/platform/config/runtime_config';
+import { onLinkBack } from '@/platform/connectivity/link_back';
 import { platformLogError } from '@/platform/log/platform_log';
 import { connectWebSocket, type WebSocketChannel } from '@/platform/websocket/web_socket';
 import {
@@ -33,6 +36,8 @@ import {
 export interface SimBleCentralOptions {
   url?: string;
   requestTimeoutMs?: number;
+  /** The pause before the channel is opened again after it closed or could not open. */
+  reopenDelayMs?: number;
 }
 
 type Reply = Extract<HubMessage, { type: 'result' }>;
@@ -43,6 +48,7 @@ const ERROR_CODES: readonly BleErrorCode[] = ['unavailable', 'adapterOff', 'notF
 export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCentral {
   let url = options.url ?? runtimeConfig().settings.bleSimUrl;
   const requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
+  const reopenDelayMs = options.reopenDelayMs ?? 2000;
   const adapterState = new BehaviorSubject<BleAdapterState>('unknown');
   const scanResults = new Subject<readonly BleScanResult[]>();
   const scanning = new BehaviorSubject<boolean>(false);
@@ -54,6 +60,11 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
   let scanTimer: ReturnType<typeof setTimeout> | null = null;
   let closed = false;
   let channel: WebSocketChannel | null = null;
+  let reopenTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Listens for the link while the channel is not open. */
+  let stopWaitingForLink: (() => void) | null = null;
+  /** Told once per loss: a hub that stays away is not logged every pause. */
+  let lossLogged = false;
 
   /** What is under way on the channel ends with it. */
   function channelGone(): void {
@@ -68,6 +79,7 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
 
   /** The channel at `at`; one that opens after the address moved on is closed again. */
   function open(at: string): Promise<WebSocketChannel | null> {
+    stopReopening();
     return connectWebSocket(at)
       .then((ch) => {
         if (closed || at !== url) {
@@ -75,21 +87,50 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
           return null;
         }
         channel = ch;
+        lossLogged = false;
+        stopReopening();
         ch.messages.subscribe((m) => {
           if (typeof m === 'string') receive(m);
         });
         ch.closed.subscribe(() => {
           if (channel !== ch) return;
           channelGone();
-          if (!closed) adapterState.next('unavailable');
+          if (closed) return;
+          adapterState.next('unavailable');
+          reopenLater(at);
         });
         return ch;
       })
       .catch((error) => {
-        platformLogError('ble sim: hub not reachable', error);
-        if (at === url) adapterState.next('unavailable');
+        if (!lossLogged) platformLogError('ble sim: hub not reachable', error);
+        lossLogged = true;
+        if (at === url && !closed) {
+          adapterState.next('unavailable');
+          reopenLater(at);
+        }
         return null;
       });
+  }
+
+  /** Opens the channel at `at` again after the pause, or at once when the link is back, unless it moved meanwhile. */
+  function reopenLater(at: string): void {
+    if (closed || at !== url || !at) return;
+    const again = () => {
+      if (closed || at !== url || channel !== null) return;
+      opened = open(at);
+    };
+    if (reopenTimer === null) reopenTimer = setTimeout(() => {
+      reopenTimer = null;
+      again();
+    }, reopenDelayMs);
+    stopWaitingForLink ??= onLinkBack(again);
+  }
+
+  function stopReopening(): void {
+    if (reopenTimer !== null) clearTimeout(reopenTimer);
+    reopenTimer = null;
+    stopWaitingForLink?.();
+    stopWaitingForLink = null;
   }
 
   let opened = open(url);
@@ -253,6 +294,7 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     },
     close() {
       closed = true;
+      stopReopening();
       stopFollowing();
       endScan();
       channel?.close();

@@ -4,12 +4,14 @@ import { Environment } from '@/pkg_common/const/environment';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { SseManager } from '@/pkg_common/sse/sse_manager';
 import { WebSocketManager } from '@/pkg_common/websocket/web_socket_manager';
+import { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
 
 /** Every client of the cloud on the environment's addresses (the configuration's, as they are now). */
 export function followEnvironment(env: Environment): void {
   DioManager.setBaseurl(env.baseUrl);
   SseManager.setBaseurl(env.aiUrl);
   WebSocketManager.setBaseUrl(env.aiWssUrl);
+  MqttManager.getInstance().moveTo(env.mqttWsUrl);
 }
 
 export async function switchEnvironment(index: number, signOut: () => void): Promise<void> {
