@@ -1,6 +1,7 @@
 // A TCP proxy on loopback: another address for a server (the cloud moved to a new host), one that can go away
-// (the old host gone: its connections cut, new ones refused), and a link that stalls rather than refuses (while it
-// stalls, every request still reaches the server and every reply's headers come back, then its body stops, for
+// (the old host gone: its connections cut, new ones refused), one that is away for a while (the server restarting:
+// its connections cut, new ones closed at once until it is back), and a link that stalls rather than refuses (while
+// it stalls, every request still reaches the server and every reply's headers come back, then its body stops, for
 // good on that connection).
 import { createConnection, createServer, type Socket } from 'node:net';
 
@@ -14,6 +15,10 @@ export interface TcpProxy {
   stalled(): number;
   /** Connections taken and still open. */
   open(): number;
+  /** Starts (true) or ends (false) an outage: the connections open are cut, and new ones closed at once while it lasts. */
+  cut(on: boolean): void;
+  /** Connections closed at once during outages. */
+  refused(): number;
   close(): Promise<void>;
 }
 
@@ -25,7 +30,14 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   let stalling = false;
   let stalled = 0;
   let open = 0;
+  let cutting = false;
+  let refused = 0;
   const server = createServer((client) => {
+    if (cutting) {
+      refused++;
+      client.destroy();
+      return;
+    }
     taken += 1;
     open += 1;
     client.once('close', () => (open -= 1));
@@ -71,6 +83,11 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
     },
     stalled: () => stalled,
     open: () => open,
+    cut: (on) => {
+      cutting = on;
+      if (on) for (const socket of sockets) socket.destroy();
+    },
+    refused: () => refused,
     close: () => new Promise<void>((resolve) => {
       for (const socket of sockets) socket.destroy();
       server.close(() => resolve());
