@@ -308,10 +308,10 @@ describe('the AI client\'s calls', () => {
   };
   const question = (who: Who, query: string) => ask(who, '/app/chat/chat-messages', { inputs: { language: 'zh-cn', env: 'dev' }, agent_id: 'AGENT_SLEEP_ADVISER', query });
   // Ann's night as the report agent reads it: her day report's date and side.
-  const interpretation = async (who: Who) => {
+  const interpretation = async (who: Who, partCode = 'M60V2A0001####left') => {
     const text = await ask(who, '/app/chat/chat-messages', {
       inputs: { language: 'zh-cn', env: 'dev' }, agent_id: 'AGENT_SLEEP_REPORT',
-      query: JSON.stringify({ analysisType: 'careLevel1', type: 'day', user_id: 10001, machine_entity_part_code: 'M60V2A0001####left', report_date: new Date().toISOString().slice(0, 10) }),
+      query: JSON.stringify({ analysisType: 'careLevel1', type: 'day', user_id: 10001, machine_entity_part_code: partCode, report_date: new Date().toISOString().slice(0, 10) }),
     });
     return text.startsWith('{') ? (JSON.parse(text) as Json).code : text.split('\n').filter((l) => l.startsWith('data: ')).map((l) => (JSON.parse(l.slice(6)) as { data: { type: string; content: string } }).data).filter((d) => d.type === 'txt').map((d) => d.content).join('');
   };
@@ -335,6 +335,14 @@ describe('the AI client\'s calls', () => {
     expect(await interpretation('nobody')).toBe('INVALID_TOKEN');
     expect(await interpretation('Kai')).not.toBe(hers);
     expect(await interpretation('Ann')).toBe(hers);
+  });
+
+  it('interpret the example report signed out too, with nobody\'s night', async () => {
+    const hers = await interpretation('Ann');
+    const example = await interpretation('Ann', 'example####left');
+    expect(example).not.toBe(hers);
+    for (const who of ['nobody', 'unknown', 'Kai'] as const) expect(await interpretation(who, 'example####left')).toBe(example);
+    expect(await interpretation('nobody')).toBe('INVALID_TOKEN');
   });
 
   it.each<[Who, string]>([['nobody', 'INVALID_TOKEN'], ['unknown', 'INVALID_TOKEN'], ['Ann', 'ready']])('the voice socket opened by %s: %s', async (who, first) => {

@@ -7,7 +7,7 @@ import { signedInUser } from './caller';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { failedLike, objectEnvelope, type JsonValue } from './envelope';
 import type { DevCloudState } from './state/dev_cloud_state';
-import { bearerOf, endToken, isSignedInPath, sessionOfRequest } from './sessions';
+import { bearerOf, endToken, isExampleInterpretation, isSignedInPath, sessionOfRequest } from './sessions';
 import { asCaller } from './caller';
 import {
   familyOf, isMember, keptOwnState, personOf, roleOf, scannedFamiliesOf, sharesFamily, WORLD_STATE, type World,
@@ -291,6 +291,8 @@ export function guardRoutes(app: FastifyInstance, state: DevCloudState, log: (li
     if (request.is404 || !isSignedInPath(path)) return done();
     const session = sessionOfRequest(state, path, request.headers);
     if (session.token !== 'valid') {
+      // Answered as nobody's: the handler sees no caller, so nothing of any user's comes back.
+      if (isExampleInterpretation(path, request.body)) return done();
       log(`${request.method} ${path}: INVALID_TOKEN (token ${session.token})`);
       void reply.code(200).send(objectEnvelope('INVALID_TOKEN', '登录已失效', null, false));
       return;

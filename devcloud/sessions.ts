@@ -204,3 +204,20 @@ export function isSignedInPath(path: string): boolean {
   if (signedOutPaths.has(path)) return false;
   return !path.includes('/noauth/') && !path.includes('/commonOpen/');
 }
+
+/**
+ * The AI interpretation of the example report, which a signed-out day report asks for as a signed-in one does: it
+ * names nobody's night (a part code with "example" marks the example), so it is answered without a sign-in, as the
+ * example documents are; with a live token it is the caller's request as any other.
+ */
+export function isExampleInterpretation(path: string, body: unknown): boolean {
+  if (path !== `${aiTree}chat-messages` || body === null || typeof body !== 'object') return false;
+  const { agent_id: agent, query } = body as Record<string, unknown>;
+  if (agent !== 'AGENT_SLEEP_REPORT' || typeof query !== 'string') return false;
+  try {
+    const code = (JSON.parse(query) as Record<string, unknown> | null)?.machine_entity_part_code;
+    return typeof code === 'string' && code.includes('example');
+  } catch {
+    return false;
+  }
+}

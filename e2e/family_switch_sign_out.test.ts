@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Request, Response, Route } from 'playwright-core';
 import type { LoggedRequest } from '../devcloud/request_log';
-import { isSignedInPath } from '../devcloud/sessions';
+import { isExampleInterpretation, isSignedInPath } from '../devcloud/sessions';
 import { secondUser, worldUserId } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
 import { answerHomePrompts, firstStartSignedIn, signInAgainBySms } from './kit/sign_in';
@@ -203,8 +203,8 @@ describe('a late reply of the family left, and a sign-out during a drop', () => 
     const after = [...cloud.requests().filter((r) => r.at >= signedOutAt), ...made];
     console.info(`after the sign-out: ${made.map((r) => r.path).join(', ')}`);
     expect(after.map((r) => former(r, families, tokens)).filter((f) => f !== null)).toEqual([]);
-    // Signed out, nothing asks a route that needs a sign-in.
-    expect(after.filter((r) => isSignedInPath(r.path)).map((r) => r.path)).toEqual([]);
+    // Signed out, nothing asks a route that needs a sign-in (the example report's AI text needs none).
+    expect(after.filter((r) => isSignedInPath(r.path) && !isExampleInterpretation(r.path, r.body)).map((r) => r.path)).toEqual([]);
     // The pictures of the former user's pages that did not come are not asked for either.
     expect(failedPictures.size).toBeGreaterThan(0);
     expect(picturesAsked).toEqual([]);
