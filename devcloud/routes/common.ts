@@ -175,6 +175,10 @@ export function registerCommon(ctx: RouteContext): void {
     });
   });
 
+  // The app's link probe asks the cloud's own address: any answer says the link is there, and a plain one keeps
+  // the browser's console free of a 404 at every probe.
+  ctx.app.get('/', declared(touchesNothing), async (_request, reply) => reply.code(204).send());
+
   // The sleeper a report question names sits inside its query text; `interpretationOf` holds it to the user's families.
   ctx.app.post('/app/chat/chat-messages', declared(touchesNothing), async (request, reply) => {
     const script = ctx.state.get<ChatScript>('chatScript');
