@@ -256,7 +256,7 @@ describe('device settings', () => {
     await top('device-settings').waitFor();
 
     // Upgrade: the component list, the notes, the ring up to 100 %, Done back to the list.
-    // The version and its state wrap beside the title; the row's arrow stays inside the row.
+    // The version and its state keep one line beside the title, shrunk to fit; the row's arrow stays inside the row.
     // Measured in one frame: the page may still be sliding back in.
     const firmware = row('Firmware Version');
     const [cell, value, arrow] = await firmware.evaluate((el) => [el, el.querySelector('[data-testid="firmware-value"]'), [...el.querySelectorAll('img')].pop()]

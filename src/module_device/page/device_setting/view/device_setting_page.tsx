@@ -1,5 +1,6 @@
 // "/DeviceSettingPage": the one settings page every device main page opens from its gear.
 import type { ReactNode } from 'react';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import type { Subscription } from 'rxjs';
 import { argb } from '@/platform/ui/color';
 import { PopScope } from '@/platform/navigator/navigator_view';
@@ -362,9 +363,10 @@ export class DeviceSettingPageState extends BaseCubitPageState<DeviceSettingCubi
     const title = <span style={{ display: 'inline-flex', alignItems: 'center', fontSize: 16 }}>{s.firmware_version}{badge}</span>;
     if (this.bloc.supportUpgradeList) {
       return (
-        // The version and its state wrap beside the title rather than push the arrow out of the card.
+        // The version and its state keep one line beside the title, shrunk to fit rather than push the arrow out
+        // of the card or break between the version and its state.
         <UICell icon={this.assets.icListEdition} title={s.firmware_version} titleWidget={title} showArrow valueEllipsis onTap={() => void this.gotoUpgradePeripheral()}
-          trailing={<span data-testid="firmware-value" style={{ fontSize: 14, opacity: 0.6, minWidth: 0, textAlign: 'right' }}>{`${version} ${state.isUpgrade ? s.upgradable : s.no_new_version}`}</span>} />
+          trailing={<UIFittedBox align="end" style={{ flex: '0 1 auto' }}><span data-testid="firmware-value" style={{ fontSize: 14, opacity: 0.6 }}>{`${version} ${state.isUpgrade ? s.upgradable : s.no_new_version}`}</span></UIFittedBox>} />
       );
     }
     const button = state.isUpdateAvailable ? (
