@@ -107,7 +107,10 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
       await context.route('**/*', (route) => {
         const { protocol, hostname } = new URL(route.request().url());
         const local = protocol === 'data:' || protocol === 'blob:' || LOOPBACK.has(hostname) || hostname === '::1';
-        return local ? route.continue() : route.abort('blockedbyclient');
+        // A test's own route removed while this request was on its way may have let Playwright settle it already.
+        return (local ? route.continue() : route.abort('blockedbyclient')).catch((error: unknown) => {
+          if (!/already handled/i.test(String(error))) throw error;
+        });
       });
     }
     const page = context.pages()[0] ?? await context.newPage();
