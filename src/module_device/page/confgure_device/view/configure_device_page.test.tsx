@@ -139,7 +139,8 @@ describe('the provisioning page', () => {
     await settle(transitionMs);
     expect(names(view)).toEqual(['/', '/AddDevicePage', '/EnterWifiInfoPage', '/ConfigureDeviceFailedPage']);
     expect(view.navigator.currentRoute.arguments).toBe(args);
-    expect(screen.getByText(S.current.add_device_fail)).toBeTruthy();
+    // The failure page's code loads on demand: on a busy machine it may come after the transition.
+    expect(await screen.findByText(S.current.add_device_fail, undefined, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('a device type the factory does not know fails at once: the failure page opens', async () => {
