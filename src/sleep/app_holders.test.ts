@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SseManager } from '@/pkg_common/sse/sse_manager';
+import { SseManager, aiTokenWork } from '@/pkg_common/sse/sse_manager';
 import { WebSocketManager } from '@/pkg_common/websocket/web_socket_manager';
 import { appSessionServices } from './app_holders';
 
@@ -42,4 +42,19 @@ describe('the AI clients carry the latest sign-in\'s token', () => {
     });
     appSessionServices.removeAiClientToken();
   });
+});
+
+it('a sign-in\'s token is on its way until both clients carry it, so the voice socket waits for its own header too', async () => {
+  const sse = fakeClient(SseManager, 'token');
+  const socket = fakeClient(WebSocketManager, 'X-Token-ID');
+  const adding = appSessionServices.addAiClientToken('token-a');
+  sse.keyComes();
+  await vi.waitFor(() => expect(sse.header()).toBe('token-a'));
+  expect(aiTokenWork.busy).toBe(true);
+  socket.keyComes();
+  await adding;
+  await aiTokenWork.settled();
+  expect(aiTokenWork.busy).toBe(false);
+  expect(socket.header()).toBe('token-a');
+  appSessionServices.removeAiClientToken();
 });

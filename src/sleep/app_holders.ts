@@ -1,5 +1,5 @@
 import { JPushManager } from '@/pkg_common/jpush/jpush_manager';
-import { SseManager } from '@/pkg_common/sse/sse_manager';
+import { SseManager, aiTokenWork } from '@/pkg_common/sse/sse_manager';
 import { WebSocketManager } from '@/pkg_common/websocket/web_socket_manager';
 import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import type { SessionServices } from '@/module_global/global_bloc/session_services';
@@ -24,10 +24,13 @@ async function putAiToken(set: (token: string) => Promise<void>, remove: () => v
 
 /** The AI clients' token headers and push, over the common services. */
 export const appSessionServices: SessionServices = {
-  async addAiClientToken(token: string) {
+  addAiClientToken(token: string) {
     wantedAiToken = token;
-    await putAiToken((t) => SseManager.addHeader('token', t, true), () => SseManager.removeHeader('token'), token);
-    await putAiToken((t) => WebSocketManager.addHeader('X-Token-ID', t, true), () => WebSocketManager.removeHeader('X-Token-ID'), token);
+    // Both clients in turn, as one piece of work, so that the voice socket waits for its header too.
+    return aiTokenWork.run((async () => {
+      await putAiToken((t) => SseManager.addHeader('token', t, true), () => SseManager.removeHeader('token'), token);
+      await putAiToken((t) => WebSocketManager.addHeader('X-Token-ID', t, true), () => WebSocketManager.removeHeader('X-Token-ID'), token);
+    })());
   },
   removeAiClientToken() {
     wantedAiToken = null;

@@ -134,3 +134,31 @@ describe('SseManager.addHeader', () => {
     expect(SseManager.headers().token).toBeUndefined();
   });
 });
+
+describe('a request made while a sign-in\'s token is on its way', () => {
+  const chat = '/app/chat/chat-messages';
+  const history = '/app/chat/conversation/get_messages';
+  it.each([
+    ['an event stream', chat, async () => expect(contents(await collect('early')).join('')).toContain('收到')],
+    ['a plain request', history, async () => {
+      // The seeded conversation is the signed-in user's own.
+      const reply = await SseManager.post<{ data: unknown }>(history, { agent_id: 'AGENT_SLEEP_ADVISER', pageSize: 10, first_id: null });
+      expect(reply.data.data).toEqual(expect.arrayContaining([expect.objectContaining({ conversation_id: 'conv-devcloud-1' })]));
+    }],
+  ])('%s waits for the header and carries it', async (_name, path, ask) => {
+    const token = cloud.signIn();
+    const adding = SseManager.addHeader('token', token, true);
+    await ask();
+    await adding;
+    const s = cloud.state.get<CommonSecrets>('commonSecrets');
+    expect(cloud.requests(path)[0].headers.token).toBe(Encrypt.aesEncryptBase16(token, s.rak, s.raiv));
+  });
+
+  it('goes without it once the key could not be fetched, and the cloud answers it no event', async () => {
+    cloud.failNext('/auth/api/commonOpen/getAuthSystemConfig', 1, { envelope: { code: 500, msg: 'x', data: null } });
+    const adding = SseManager.addHeader('token', cloud.signIn(), true).catch(() => 'failed');
+    expect(await collect('late')).toEqual([]);
+    expect(await adding).toBe('failed');
+    expect(cloud.requests(chat)[0].headers.token).toBeUndefined();
+  });
+});

@@ -11,6 +11,7 @@ import { Repository } from '@/pkg_common/http/repository';
 import { mylog } from '@/pkg_common/log/log';
 import { registerSecret } from '@/pkg_common/log/redact';
 import { getPackageInfo } from '@/pkg_common/tools/package_info';
+import { PendingWork } from '@/pkg_common/tools/pending_work';
 import { SingleListenerStream } from '@/pkg_common/tools/single_listener_stream';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
 
@@ -18,6 +19,12 @@ export type SseData = Record<string, unknown>;
 
 export const sseTimeoutMs = 60_000;
 export const chatMessagesPath = '/app/chat/chat-messages';
+
+/**
+ * A sign-in's token on its way into the AI clients' headers (a 600 ms wait, then the cloud's key). A report or
+ * a chat opened meanwhile waits for it, or the cloud would refuse its request as signed out.
+ */
+export const aiTokenWork = new PendingWork();
 
 function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
@@ -88,7 +95,12 @@ export class SseManager {
     return SseManager.lazy.headers();
   }
 
-  static async addHeader(key: string, value: string, encrypt = false): Promise<void> {
+  static addHeader(key: string, value: string, encrypt = false): Promise<void> {
+    const work = SseManager.putHeader(key, value, encrypt);
+    return encrypt ? aiTokenWork.run(work) : work;
+  }
+
+  private static async putHeader(key: string, value: string, encrypt: boolean): Promise<void> {
     let v = value;
     if (encrypt) {
       if (!SseManager.aesIv) {
@@ -137,34 +149,40 @@ export class SseManager {
       idle = timer(sseTimeoutMs, () => controller.addError(new Error(`${chatMessagesPath}: no data for ${sseTimeoutMs} ms`)));
     };
     armIdle();
-    const subscription = sseEvents({
-      url: joinUrl(SseManager.lazy.baseUrl, chatMessagesPath),
-      method: 'POST',
-      headers: { ...SseManager.headers(), 'Content-Type': 'application/json' },
-      body: JSON.stringify(body ?? null),
-    }).subscribe({
-      next: (event) => {
-        armIdle();
-        const data = event.data;
-        if (data.trim() === '') return;
-        mylog(`${key} SSE 数据${data}`);
-        if (controller.isClosed) return;
-        let decoded: unknown;
-        try {
-          decoded = JSON.parse(data);
-        } catch {
-          decoded = undefined;
-        }
-        if (isObject(decoded)) controller.add(decoded);
-        else mylog(`${chatMessagesPath} SSE 数据 解析错误`);
-      },
-      error: (error: unknown) => controller.addError(error),
-      complete: () => controller.close(),
-    });
+    let subscription: { unsubscribe(): void } | null = null;
+    const open = () => {
+      if (controller.isClosed) return;
+      subscription = sseEvents({
+        url: joinUrl(SseManager.lazy.baseUrl, chatMessagesPath),
+        method: 'POST',
+        headers: { ...SseManager.headers(), 'Content-Type': 'application/json' },
+        body: JSON.stringify(body ?? null),
+      }).subscribe({
+        next: (event) => {
+          armIdle();
+          const data = event.data;
+          if (data.trim() === '') return;
+          mylog(`${key} SSE 数据${data}`);
+          if (controller.isClosed) return;
+          let decoded: unknown;
+          try {
+            decoded = JSON.parse(data);
+          } catch {
+            decoded = undefined;
+          }
+          if (isObject(decoded)) controller.add(decoded);
+          else mylog(`${chatMessagesPath} SSE 数据 解析错误`);
+        },
+        error: (error: unknown) => controller.addError(error),
+        complete: () => controller.close(),
+      });
+    };
+    if (aiTokenWork.busy) void aiTokenWork.settled().then(open);
+    else open();
     // Whatever ends the stream also ends its request, and only this stream's own entry is removed.
     controller.onEnd = () => {
       idle?.cancel();
-      subscription.unsubscribe();
+      subscription?.unsubscribe();
       if (SseManager.controllers.get(key) === controller) SseManager.controllers.delete(key);
     };
     return controller.stream;
@@ -182,10 +200,12 @@ export class SseManager {
   }
 
   static async post<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>> {
+    await aiTokenWork.settled();
     return (await SseManager.client()).request<T>({ url: path, method: 'POST', data: body });
   }
 
   static async request<T = unknown>(path: string, options: { method: string; contentType?: string }, body?: unknown): Promise<AxiosResponse<T>> {
+    await aiTokenWork.settled();
     return (await SseManager.client()).request<T>({
       url: path,
       method: options.method,

@@ -49,6 +49,14 @@ describe('WebSocketManager', () => {
     expect(line).toContain(`${cloud.wsUrl}/speech-chat header: {"X-Client-Type":"APP"}`);
   });
 
+  it('a connect made while the sign-in\'s token is on its way waits for it and is let in', async () => {
+    WebSocketManager.removeHeader('X-Token-ID');
+    const adding = WebSocketManager.addHeader('X-Token-ID', cloud.signIn(), true);
+    const stream = await WebSocketManager.connect();
+    await adding;
+    expect(await nextMessages(stream, 1)).toEqual([expect.objectContaining({ type: 'ready', tokenOk: true })]);
+  });
+
   it('disconnect closes with 1000; without a connection it does nothing and send fails', async () => {
     WebSocketManager.disconnect();
     expect(() => WebSocketManager.send('x')).toThrow(/not connected/);

@@ -5,7 +5,7 @@ import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { Repository } from '@/pkg_common/http/repository';
 import { mylog } from '@/pkg_common/log/log';
 import { registerSecret } from '@/pkg_common/log/redact';
-import { SseManager } from '@/pkg_common/sse/sse_manager';
+import { SseManager, aiTokenWork } from '@/pkg_common/sse/sse_manager';
 
 export const speechChannel = 'speech-chat';
 
@@ -49,7 +49,12 @@ export class WebSocketManager {
     WebSocketManager.headers.delete(key);
   }
 
-  static async addHeader(key: string, value: string, encrypt = false): Promise<void> {
+  static addHeader(key: string, value: string, encrypt = false): Promise<void> {
+    const work = WebSocketManager.putHeader(key, value, encrypt);
+    return encrypt ? aiTokenWork.run(work) : work;
+  }
+
+  private static async putHeader(key: string, value: string, encrypt: boolean): Promise<void> {
     let v = value;
     if (encrypt) {
       if (!WebSocketManager.aesIv) {
@@ -77,6 +82,8 @@ export class WebSocketManager {
   }
 
   static async connect(): Promise<Observable<WebSocketMessage>> {
+    // A socket opened while a sign-in's token is on its way would be refused as signed out.
+    await aiTokenWork.settled();
     const headers = WebSocketManager.getHeaders();
     const shown = Object.fromEntries(Object.entries(headers).filter(([k]) => k !== 'X-Token-ID'));
     mylog(`开始连接WebSocket = 地址：${WebSocketManager.baseUrl}${speechChannel} header: ${JSON.stringify(shown)}`);
