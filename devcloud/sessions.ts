@@ -171,10 +171,6 @@ export function socketTokenOf(state: DevCloudState, url: string, headers: Header
 /** Who a request to `path` is from, by the token it carries there. */
 export const sessionOfRequest = (state: DevCloudState, path: string, headers: Headers): RequestSession => sessionOfToken(state, tokenOfRequest(state, path, headers));
 
-export function sessionOfHeaders(state: DevCloudState, headers: Headers): RequestSession {
-  return sessionOfToken(state, bearerOf(headers));
-}
-
 export function sessionOfToken(state: DevCloudState, token: string | null): RequestSession {
   if (token === null) return { token: 'none' };
   if (!state.has(LOGIN_STATE)) return { token: 'unknown' };

@@ -3,8 +3,7 @@
 // it has come, the live broker connection follows it: B is connected, with the session's topics, and A let go.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { firstStartSignedIn } from './kit/sign_in';
-import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
+import { pageShot, signedInWithTheWorker, startFromThePhone } from './kit/service_worker';
 import { startTcpProxy, type TcpProxy } from './kit/tcp_proxy';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
@@ -31,12 +30,8 @@ describe('a late configuration that names another broker', () => {
       // The first start, and the worker's copy, name broker A.
       await site.close();
       servers.push(await startStaticServer({ root: testBuildDir, port: site.port, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: a.config } } }));
-      const { page } = session;
-      page.setDefaultTimeout(20_000);
-      await firstStartSignedIn(session, '13700002474');
-      await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
-      await page.close();
-      await servers.pop()!.close();
+      session.page.setDefaultTimeout(20_000);
+      await signedInWithTheWorker(session, '13700002474', { close: () => servers.pop()!.close() });
 
       // The next start: the server gives a configuration naming B, its body held back; the copy names A.
       let release = () => undefined as void;

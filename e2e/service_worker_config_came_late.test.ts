@@ -4,8 +4,7 @@
 // cloud is asked, and the broker connected, at the new address, in the same session.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { firstStartSignedIn } from './kit/sign_in';
-import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
+import { pageShot, signedInWithTheWorker, startFromThePhone } from './kit/service_worker';
 import { startTcpProxy, type TcpProxy } from './kit/tcp_proxy';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
@@ -39,13 +38,9 @@ describe('a configuration that comes whole after the start went on with the work
       // The first start, and the worker's copy, on the old address.
       await site.close();
       servers.push(await startStaticServer({ root: testBuildDir, port: site.port, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: old.config } } }));
-      const { page } = session;
-      page.setDefaultTimeout(20_000);
-      await firstStartSignedIn(session, '13700002473');
-      await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
+      session.page.setDefaultTimeout(20_000);
+      await signedInWithTheWorker(session, '13700002473', { close: () => servers.pop()!.close() });
       expect(cloud.requests(families).some((r) => r.headers.host === old.host)).toBe(true);
-      await page.close();
-      await servers.pop()!.close();
 
       // The cloud moves: the old address is gone, the server gives the new configuration, its body held back.
       for (const proxy of old.proxies) await proxy.close();

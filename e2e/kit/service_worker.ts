@@ -26,14 +26,14 @@ export function workerReady(page: Page): Promise<string> {
 }
 
 /**
- * A first start signed in as `mobile`, until the worker is active; then that page and the app's server close, so
- * that the walk puts a server of its own on the app's address.
+ * A first start signed in as `mobile`, until the worker is active; then that page and the app's server (the
+ * session's, or one the walk put on its address) close, so that the walk puts a server of its own there.
  */
-export async function signedInWithTheWorker(session: AppSession, mobile: string): Promise<void> {
+export async function signedInWithTheWorker(session: AppSession, mobile: string, server: { close(): Promise<void> } = session.site): Promise<void> {
   await firstStartSignedIn(session, mobile);
   await expect.poll(() => workerReady(session.page), { timeout: 60_000 }).toBe('activated');
   await session.page.close();
-  await session.site.close();
+  await server.close();
 }
 
 /** The names of the page's origin's caches, sorted; opens none. */

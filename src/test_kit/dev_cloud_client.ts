@@ -11,8 +11,7 @@ import { createMemoryPreferences } from '@/platform/preferences/preferences_stor
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
-import { Encrypt } from '@/pkg_common/encrypt/encrypt';
-import type { CommonSecrets } from '../../devcloud/routes/common';
+import { aiToken } from '../../devcloud/json_call';
 import { startDevCloud, type DevCloud, type TestDevCloud } from './dev_cloud';
 
 /**
@@ -31,8 +30,7 @@ export function signInClient(cloud: DevCloud, mobile?: string): string {
  * sign-in. The AI calls without one are answered "INVALID_TOKEN".
  */
 export function aiClientToken(cloud: DevCloud, mobile?: string): string {
-  const { rak, raiv } = cloud.state.get<CommonSecrets>('commonSecrets');
-  return Encrypt.aesEncryptBase16(cloud.signIn(mobile), rak, raiv);
+  return aiToken(cloud, cloud.signIn(mobile));
 }
 
 export function useDevCloudClient(
