@@ -3,10 +3,9 @@
 import mqtt, { type MqttClient } from 'mqtt';
 import { afterEach, describe, expect, it } from 'vitest';
 import defaults from '../config/app-config.default.json';
-import { accountOfLogin, deviceLogin, userLogin } from './broker_accounts';
+import { accountOfLogin, deviceLogin, personalTopic, userLogin } from './broker_accounts';
 import { jsonCaller, routeTestCloud } from './json_call';
 import { aesDecryptHex, aesEncryptHex, type CommonSecrets } from './routes/common';
-import { personalTopic } from './routes/family';
 import { DEVICE_STATE, secondUserMachineCodes, seedMachineCodes, type DeviceTable } from './state/device_state';
 import { secondUser, seedInviteCode, worldUserId } from './state/world_state';
 

@@ -2,11 +2,11 @@
 // password derived from the one kept secret (so it survives a restart with the secret and nothing else is
 // stored): a user's client uses the topics of the devices of the families they are in, those families' state
 // topics and their own personal topic; a device's client only its own topic.
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
+import defaults from '../config/app-config.default.json';
 import type { DevCloudState } from './state/dev_cloud_state';
 import { DEVICE_STATE, type DeviceTable } from './state/device_state';
 import { WORLD_STATE, type World } from './state/world_state';
-import { personalTopic } from './routes/family';
 
 export type BrokerAccount = { userId: number } | { machineCode: string };
 
@@ -34,6 +34,11 @@ export function accountOfLogin(secret: string, user: string | undefined, passwor
   if (user.startsWith(devicePrefix) && user.length > devicePrefix.length) return { machineCode: user.slice(devicePrefix.length) };
   const id = user.startsWith(userPrefix) ? user.slice(userPrefix.length) : '';
   return /^\d+$/.test(id) ? { userId: Number(id) } : null;
+}
+
+/** A user's own MQTT topic: the MD5 of the user id and the suffix the app shares with the cloud. */
+export function personalTopic(userId: number): string {
+  return `u/c/common/2/${createHash('md5').update(`${userId}${String(defaults.settings.inviteTopicSuffix)}`).digest('hex')}`;
 }
 
 // The family topic the air-conditioner companion's state goes on.

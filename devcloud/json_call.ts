@@ -1,7 +1,8 @@
 // Route tests call the dev cloud as the app would: JSON in, JSON out, and an HTTP 200 expected.
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startDevCloud, type DevCloud, type DevCloudOptions } from './server';
-import { aesEncryptHex, type CommonSecrets } from './routes/common';
+import { aesEncryptHex } from './aes_hex';
+import type { CommonSecrets } from './common_secrets';
 import { loginStateName, type LoginCloudState } from './routes/login';
 
 export type Json = Record<string, unknown>;

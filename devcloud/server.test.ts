@@ -6,8 +6,7 @@ import { signedInHeaders } from './json_call';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import defaults from '../config/app-config.default.json';
 import { aesDecryptHex, aesEncryptHex, type CommonSecrets } from './routes/common';
-import { userLogin } from './broker_accounts';
-import { personalTopic } from './routes/family';
+import { personalTopic, userLogin } from './broker_accounts';
 import { worldUserId } from './state/world_state';
 
 const FIRST = '/auth/api/commonOpen/getAuthSystemConfig';

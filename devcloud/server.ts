@@ -18,7 +18,7 @@ import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
 import { declared, guardRoutes, noteKeysGivenTwice, type Access, type DeclaredRoute } from './access';
 import { createBleHub, type BleHub } from './sim/ble_hub';
-import type { CommonSecrets } from './routes/common';
+import type { CommonSecrets } from './common_secrets';
 import type { MqttCredentials } from './mqtt_credentials';
 
 export interface DevCloudOptions {

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { DevCloudState } from './state/dev_cloud_state';
 import { readKept, runFile, writeKept } from './kept_file';
 import { aesDecryptHex } from './aes_hex';
-import type { CommonSecrets } from './routes/common';
+import type { CommonSecrets } from './common_secrets';
 import { personOf, userIdOfMobile, worldUserId, WORLD_STATE, type World } from './state/world_state';
 
 export type RequestSession =
