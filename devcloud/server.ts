@@ -16,7 +16,7 @@ import { openEventStream, type EventStream } from './event_stream';
 import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
 import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
-import { declared, guardRoutes, noteKeysGivenTwice, type Access, type DeclaredRoute } from './access';
+import { declared, guardRoutes, noteKeysGivenTwice, routeOf, type Access, type DeclaredRoute } from './access';
 import { createBleHub, type BleHub } from './sim/ble_hub';
 import type { CommonSecrets } from './common_secrets';
 import type { MqttCredentials } from './mqtt_credentials';
@@ -216,7 +216,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
 
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
-    if (path.startsWith(CONTROL) || request.method === 'OPTIONS') return;
+    const route = routeOf(request);
+    if ((route ?? path).startsWith(CONTROL) || request.method === 'OPTIONS') return;
     const entry: LoggedRequest = {
       method: request.method,
       path,
@@ -224,7 +225,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       headers: { ...request.headers },
       body: undefined,
       at: Date.now(),
-      session: sessionOfRequest(state, path, request.headers),
+      // Whose token it is, read where the route the router serves carries it.
+      session: sessionOfRequest(state, route ?? path, request.headers),
     };
     entries.set(request, entry);
     requestLog.add(entry);

@@ -195,6 +195,7 @@ const signedOutPaths = new Set([
   '/yew/api/app/upgrade/lastVersionInfo',
 ]);
 
+/** Whether a route, by its registered path, is signed-in (a parameter's value never makes it one or not). */
 export function isSignedInPath(path: string): boolean {
   if (!signedInTrees.some((tree) => path.startsWith(tree))) return false;
   if (signedOutPaths.has(path)) return false;
