@@ -115,7 +115,8 @@ export function registerCommon(ctx: RouteContext): void {
     // machine code named) the plain TCP listener and an account of its own.
     const { protocolType, machineCode } = request.query as Record<string, string | undefined>;
     const ssl = protocolType === 'ssl';
-    const login = !ssl && machineCode ? deviceLogin(s.mqttSecret, machineCode) : userLogin(s.mqttSecret, signedInUser());
+    const login = !ssl && machineCode ? deviceLogin(s.mqttSecret, signedInUser(), machineCode) : userLogin(s.mqttSecret, signedInUser());
+    if (login === null) return ctx.envelopes.objectEnvelope('400', '设备编码不正确', null, false);
     const credentials = { cn: clientType, host: '127.0.0.1', port: ssl ? ctx.broker.tlsPort : ctx.broker.tcpPort, psw: login.password, un: login.user };
     (reply as { obj: { enStr: string }[] }).obj[0].enStr = aesEncryptHex(JSON.stringify(credentials), mqttInfoKey, mqttInfoIv);
     return reply;
