@@ -1,5 +1,5 @@
 // npm start: installs the CJK and emoji fonts when they are missing (as root), builds the voice codec when it is missing and
-// the app when dist/ is missing or older than its sources, starts the dev cloud, writes dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and
+// the app when dist/ is missing or older than its sources, starts the dev cloud (letting in pages of the app's own origins only), writes dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and
 // prints the address. Ctrl-C stops all. `npm start -- --no-service-worker` leaves the app's service worker out.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
