@@ -7,8 +7,7 @@ import type { DeclaredRoute, Kind, Where } from './access';
 import type { RequestShape } from './fixtures';
 import { isAiPath, isSignedInPath } from './sessions';
 import { WebSocket } from 'ws';
-import { aiToken, jsonCaller, routeTestCloud, type Json } from './json_call';
-import { request as httpRequest } from 'node:http';
+import { aiToken, askAsWritten, jsonCaller, routeTestCloud, type Json } from './json_call';
 import { startDevCloud, type DevCloud } from './server';
 import { declared, touchesNothing } from './access';
 import { callerId } from './caller';
@@ -237,19 +236,7 @@ describe('the doors, however a path is spelled', () => {
     ['a semicolon', (p) => p.replace(/^(\/[^/]+)/, '$1;x=1')],
   ];
 
-  /** Asks with the address exactly as written (fetch would tidy its dots away). */
-  const askAsWritten = (method: string, address: string, headers: Record<string, string>, body: unknown) =>
-    new Promise<{ status: number; text: string }>((resolve, reject) => {
-      const text = body === undefined ? undefined : JSON.stringify(body);
-      const sent = httpRequest({ host: '127.0.0.1', port: cloud().port, method, path: address, headers: text === undefined ? headers : { ...headers, 'content-type': 'application/json' } }, (reply) => {
-        let got = '';
-        reply.setEncoding('utf8');
-        reply.on('data', (chunk: string) => (got += chunk));
-        reply.on('end', () => resolve({ status: reply.statusCode ?? 0, text: got }));
-      });
-      sent.on('error', reject);
-      sent.end(text);
-    });
+  const asWritten = (method: string, address: string, headers: Record<string, string>, body: unknown) => askAsWritten(cloud(), method, address, headers, body);
   const signedIn = () => cloud().routes.filter((r) => isSignedInPath(r.url));
   const kaisToken = (url: string): Record<string, string> =>
     isAiPath(url) ? { token: aiToken(cloud(), cloud().signIn(secondUser.mobile)) } : { authorization: `Bearer ${cloud().signIn(secondUser.mobile)}` };
@@ -262,9 +249,9 @@ describe('the doors, however a path is spelled', () => {
     for (const route of signedIn()) {
       const { path, body } = requestWithAnnsIds(route, 0);
       const address = inPath(spell)(path);
-      const nobody = await askAsWritten(route.method, address, {}, body);
+      const nobody = await asWritten(route.method, address, {}, body);
       if (nobody.status !== 404 && (nobody.status !== 200 || (JSON.parse(nobody.text) as Json).code !== 'INVALID_TOKEN')) answered.push(`nobody: ${route.method} ${address}: HTTP ${nobody.status} ${nobody.text.slice(0, 160)}`);
-      const kai = await askAsWritten(route.method, address, kaisToken(route.url), body);
+      const kai = await asWritten(route.method, address, kaisToken(route.url), body);
       if (kai.status !== 404 && kai.status !== 200) answered.push(`Kai: ${route.method} ${address}: HTTP ${kai.status} ${kai.text.slice(0, 160)}`);
       else if (kai.status === 200 && idPlaces(route, 0).length > 0 && !isRefusal(JSON.parse(kai.text) as Json)) answered.push(`Kai: ${route.method} ${address}: ${kai.text.slice(0, 160)}`);
     }
@@ -276,7 +263,7 @@ describe('the doors, however a path is spelled', () => {
   it.each(['/auth/api/user/register/sms', '/%61uth/api/user/register/sms', '/auth/api/user/register/sm%73'])('holds the SMS request %s behind the captcha', async (path) => {
     cloud().state.get<LoginCloudState>(loginStateName).captchaRequired = true;
     const { rak, raiv } = cloud().state.get<CommonSecrets>('commonSecrets');
-    const reply = await askAsWritten('POST', `${path}?mobileCiphertext=${aesEncryptHex('13912345678', rak, raiv)}`, {}, undefined);
+    const reply = await asWritten('POST', `${path}?mobileCiphertext=${aesEncryptHex('13912345678', rak, raiv)}`, {}, undefined);
     expect((JSON.parse(reply.text) as Json).code).toBe('INTERCEPT_CAPTCHA_LACK');
     expect(cloud().state.get<LoginCloudState>(loginStateName).smsCodes).toEqual({});
   });
@@ -287,7 +274,7 @@ describe('the doors, however a path is spelled', () => {
     expect(inTheMiddle.length).toBeGreaterThan(0);
     const codeOf = async (route: DeclaredRoute, headers: Record<string, string>) => {
       const address = route.url.replace(/:\w+(?=\/)/, 'noauth').replace(/:\w+/g, '1');
-      const reply = await askAsWritten(route.method, address, headers, route.method === 'GET' ? undefined : {});
+      const reply = await asWritten(route.method, address, headers, route.method === 'GET' ? undefined : {});
       return reply.status === 200 ? (JSON.parse(reply.text) as Json).code : `HTTP ${reply.status}`;
     };
     for (const route of inTheMiddle) {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import mqtt from 'mqtt';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { WebSocket } from 'ws';
 import { servedOrigins } from './app_origins';
-import { signedInHeaders } from './json_call';
+import { askAsWritten, signedInHeaders } from './json_call';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import defaults from '../config/app-config.default.json';
 import { aesDecryptHex, aesEncryptHex, type CommonSecrets } from './routes/common';
@@ -229,19 +229,7 @@ describe('the origins let in', () => {
   ];
   beforeAll(() => cloud.allowOrigin('http://127.0.0.1:5173/'));
 
-  /** Asks with the headers as given (fetch keeps an Origin of its own making out). */
-  const ask = (method: string, path: string, headers: Record<string, string>, body?: unknown) =>
-    new Promise<{ status: number; headers: IncomingHttpHeaders; text: string }>((resolve, reject) => {
-      const text = body === undefined ? undefined : JSON.stringify(body);
-      const req = httpRequest(`${cloud.httpUrl}${path}`, { method, headers: text === undefined ? headers : { ...headers, 'content-type': 'application/json' } }, (res) => {
-        let got = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (got += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: got }));
-      });
-      req.on('error', reject);
-      req.end(text);
-    });
+  const ask = (method: string, path: string, headers: Record<string, string>, body?: unknown) => askAsWritten(cloud, method, path, headers, body);
   const preflight = (path: string, origin: string, headers = 'authorization,appagent') =>
     ask('OPTIONS', path, { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': headers });
   const bleAir = (origin: string) => new Promise<string>((resolve) => {
