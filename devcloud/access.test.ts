@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,9 +7,13 @@ import type { DeclaredRoute, Kind, Where } from './access';
 import type { RequestShape } from './fixtures';
 import { isAiPath, isSignedInPath } from './sessions';
 import { WebSocket } from 'ws';
-import { aiToken, jsonCaller, routeTestCloud, type Json } from './json_call';
-import { startDevCloud } from './server';
-import type { CommonSecrets } from './routes/common';
+import { aiToken, askAsWritten, jsonCaller, routeTestCloud, type Json } from './json_call';
+import { startDevCloud, type DevCloud } from './server';
+import { declared, touchesNothing } from './access';
+import { callerId } from './caller';
+import type { RegisterArea } from './context';
+import { aesEncryptHex, type CommonSecrets } from './routes/common';
+import { loginStateName, type LoginCloudState } from './routes/login';
 import { QX7_STATE, type Qx7Table } from './state/qx7_state';
 import { seedMachineCodes } from './state/device_state';
 import { secondUser, seedInviteCode, WORLD_STATE, type World } from './state/world_state';
@@ -210,6 +214,107 @@ describe('every route that names something of a user\'s', () => {
   it('leaves the routes that name nothing to their handlers', () => {
     const nothing = cloud().routes.filter((r) => Object.keys(r.access.touches).length === 0).map((r) => r.url);
     expect(nothing).toEqual(expect.arrayContaining(['/auth/oauth/token/norvela', '/yew/api/app/upgrade/lastVersionInfo', '/yew/ocs/content-collection/list', '/yew/v2/api/family/list']));
+  });
+});
+
+// The router decodes a percent-encoded letter and may read other spellings of a path as the same route: each
+// reaches the same door as the plain path, or no route at all.
+describe('the doors, however a path is spelled', () => {
+  const encoded = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`;
+  const inPath = (spell: (path: string) => string) => (address: string) => {
+    const at = address.indexOf('?');
+    return at < 0 ? spell(address) : `${spell(address.slice(0, at))}${address.slice(at)}`;
+  };
+  const spellings: [string, (path: string) => string][] = [
+    ['its first letter percent-encoded', (p) => `/${encoded(p[1])}${p.slice(2)}`],
+    ['a later letter percent-encoded', (p) => p.replace(/[A-Za-z](?=[^A-Za-z]*$)/, encoded)],
+    ['a doubled slash in front', (p) => `/${p}`],
+    ['a doubled slash inside', (p) => p.replace(/^(\/[^/]+)\//, '$1//')],
+    ['a dot segment', (p) => p.replace(/^(\/[^/]+)\//, '$1/./')],
+    ['a segment undone by ".."', (p) => `/x/..${p}`],
+    ['a trailing slash', (p) => `${p}/`],
+    ['a semicolon', (p) => p.replace(/^(\/[^/]+)/, '$1;x=1')],
+  ];
+
+  const asWritten = (method: string, address: string, headers: Record<string, string>, body: unknown) => askAsWritten(cloud(), method, address, headers, body);
+  const signedIn = () => cloud().routes.filter((r) => isSignedInPath(r.url));
+  const kaisToken = (url: string): Record<string, string> =>
+    isAiPath(url) ? { token: aiToken(cloud(), cloud().signIn(secondUser.mobile)) } : { authorization: `Bearer ${cloud().signIn(secondUser.mobile)}` };
+
+  it.each(spellings)('with %s, answers nobody INVALID_TOKEN and Kai nothing of Ann\'s', async (_spelling, spell) => {
+    annsAdjustments();
+    await callAsKai('GET', '/yew/v2/api/family/list');
+    const before = await annsState();
+    const answered: string[] = [];
+    for (const route of signedIn()) {
+      const { path, body } = requestWithAnnsIds(route, 0);
+      const address = inPath(spell)(path);
+      const nobody = await asWritten(route.method, address, {}, body);
+      if (nobody.status !== 404 && (nobody.status !== 200 || (JSON.parse(nobody.text) as Json).code !== 'INVALID_TOKEN')) answered.push(`nobody: ${route.method} ${address}: HTTP ${nobody.status} ${nobody.text.slice(0, 160)}`);
+      const kai = await asWritten(route.method, address, kaisToken(route.url), body);
+      if (kai.status !== 404 && kai.status !== 200) answered.push(`Kai: ${route.method} ${address}: HTTP ${kai.status} ${kai.text.slice(0, 160)}`);
+      else if (kai.status === 200 && idPlaces(route, 0).length > 0 && !isRefusal(JSON.parse(kai.text) as Json)) answered.push(`Kai: ${route.method} ${address}: ${kai.text.slice(0, 160)}`);
+    }
+    expect(answered).toEqual([]);
+    expect(withoutKaisOwn(await annsState())).toEqual(withoutKaisOwn(before));
+  });
+
+  // The sign-in's own door: an SMS code only behind the captcha, the path spelled as it may be.
+  it.each(['/auth/api/user/register/sms', '/%61uth/api/user/register/sms', '/auth/api/user/register/sm%73'])('holds the SMS request %s behind the captcha', async (path) => {
+    cloud().state.get<LoginCloudState>(loginStateName).captchaRequired = true;
+    const { rak, raiv } = cloud().state.get<CommonSecrets>('commonSecrets');
+    const reply = await asWritten('POST', `${path}?mobileCiphertext=${aesEncryptHex('13912345678', rak, raiv)}`, {}, undefined);
+    expect((JSON.parse(reply.text) as Json).code).toBe('INTERCEPT_CAPTCHA_LACK');
+    expect(cloud().state.get<LoginCloudState>(loginStateName).smsCodes).toEqual({});
+  });
+
+  // Nobody is refused at the door; Kai's token is taken there, so his request is his, answered or refused.
+  it('takes a path parameter "noauth" for an id, not for a signed-out path', async () => {
+    const inTheMiddle = signedIn().filter((r) => /:\w+\//.test(r.url));
+    expect(inTheMiddle.length).toBeGreaterThan(0);
+    const codeOf = async (route: DeclaredRoute, headers: Record<string, string>) => {
+      const address = route.url.replace(/:\w+(?=\/)/, 'noauth').replace(/:\w+/g, '1');
+      const reply = await asWritten(route.method, address, headers, route.method === 'GET' ? undefined : {});
+      return reply.status === 200 ? (JSON.parse(reply.text) as Json).code : `HTTP ${reply.status}`;
+    };
+    for (const route of inTheMiddle) {
+      expect([route.url, await codeOf(route, {})]).toEqual([route.url, 'INVALID_TOKEN']);
+      expect([route.url, await codeOf(route, kaisToken(route.url))]).not.toEqual([route.url, 'INVALID_TOKEN']);
+    }
+  });
+});
+
+// The door binds each request's handler to its user; a handler that runs outside that binding (its request's
+// work resumed from elsewhere) has no caller, and refuses rather than answer as nobody or as whoever asked last.
+describe('a signed-in handler reached with no caller', () => {
+  const parked: (() => void)[] = [];
+  let parkedOne: () => void = () => undefined;
+  const whoAmI: RegisterArea = (ctx) => {
+    ctx.app.get('/yew/test/who-am-i', {
+      ...declared(touchesNothing),
+      // Told to, it hands its request's next step to the test, which takes it up outside any request.
+      preHandler: (request, _reply, done) => {
+        if (request.headers['x-park'] === undefined) return done();
+        parked.push(done);
+        parkedOne();
+      },
+    }, async () => ({ code: 200, caller: callerId() }));
+  };
+  let own: DevCloud;
+  beforeAll(async () => {
+    own = await startDevCloud({ areas: [whoAmI] });
+  });
+  afterAll(() => own.close());
+
+  it('refuses, right after a request of a user that ran as that user', async () => {
+    const ask = (headers: Record<string, string>) => fetch(`${own.httpUrl}/yew/test/who-am-i`, { headers: { authorization: `Bearer ${own.signIn()}`, ...headers } }).then((r) => r.json() as Promise<Json>);
+    expect(await ask({})).toEqual({ code: 200, caller: 10001 });
+    const waiting = new Promise<void>((resolve) => (parkedOne = resolve));
+    const reply = ask({ 'x-park': '1' });
+    await waiting;
+    parked.shift()?.();
+    expect(await reply).toMatchObject({ status: false, code: 'INVALID_TOKEN', obj: null });
+    expect(own.logLines.at(-1)).toMatch(/reached with no caller/);
   });
 });
 

@@ -3,8 +3,8 @@
 // the routing holds each named thing against the signed-in user's world before the handler runs. A route
 // registered without saying is an error at start, so no route can forget it. A thing the world does not know
 // is left to the handler, which answers it as unknown.
-import { signedInUser } from './caller';
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import { callerId, signedInUser } from './caller';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod, RouteOptions } from 'fastify';
 import { failedLike, objectEnvelope, type JsonValue } from './envelope';
 import type { DevCloudState } from './state/dev_cloud_state';
 import { bearerOf, endToken, isExampleInterpretation, isSignedInPath, sessionOfRequest } from './sessions';
@@ -268,36 +268,61 @@ const removeRegIdPath = '/yew/api/appUserInfo/kxrl/removeRegId';
 const pathOf = (url: string) => url.split('?', 1)[0];
 
 /**
+ * The route the router serves a request from, as registered ("/yew/v2/api/family/info/:familyId"); undefined when
+ * none serves it. Every door decides on this, never on the address as written: the router decodes a letter
+ * percent-encoded, so the text of the address is not what is served.
+ */
+export const routeOf = (request: FastifyRequest): string | undefined => (request.is404 ? undefined : request.routeOptions.url);
+
+const invalidToken = () => objectEnvelope('INVALID_TOKEN', '登录已失效', null, false);
+
+/**
  * Keeps the registry of routes and checks every signed-in request: a live token (else "INVALID_TOKEN", as the
  * maker's cloud answers, so the app signs out), the world read as its user's, then what the route touches.
  * The push registration's removal, the app's sign-out call, ends the token it carries. Runs after the failures
- * and delays a test asked for.
+ * and delays a test asked for. A signed-in route's handler reached with no caller all the same refuses.
  */
 export function guardRoutes(app: FastifyInstance, state: DevCloudState, log: (line: string) => void): DeclaredRoute[] {
   const routes: DeclaredRoute[] = [];
+  // The example interpretation, which a signed-in route answers to nobody on purpose.
+  const servedAsNobody = new WeakSet<FastifyRequest>();
   app.addHook('onRoute', (route: RouteOptions) => {
     const methods = ([] as string[]).concat(route.method).filter((m) => m !== 'HEAD');
     if (isOwnDoor(route.url ?? '', route.method)) return;
     const access = (route.config as RouteConfig | undefined)?.access;
     if (access === undefined) throw new Error(`${methods.join(',')} ${route.url ?? ''} does not declare what it touches`);
+    const signedIn = isSignedInPath(route.url ?? '');
     const named = Object.keys(access.touches).length > 0;
-    if (named && !isSignedInPath(route.url ?? '')) throw new Error(`${route.url ?? ''} names a user's things but is not a signed-in path`);
+    if (named && !signedIn) throw new Error(`${route.url ?? ''} names a user's things but is not a signed-in path`);
     for (const method of methods) routes.push({ method, url: route.url ?? '', access });
+    if (!signedIn) return;
+    // Should a request ever get past the door without its user (a path the door did not know), the handler still
+    // never runs as nobody.
+    const handler = route.handler;
+    route.handler = function signedInOnly(this: FastifyInstance, request, reply) {
+      if (callerId() !== null || servedAsNobody.has(request)) return handler.call(this, request, reply);
+      log(`${request.method} ${pathOf(request.url)}: refused, its handler was reached with no caller`);
+      return reply.code(200).send(invalidToken());
+    } as RouteHandlerMethod;
   });
 
   // Done-style, so the handler runs inside `asCaller`: it and all it awaits see this request's user alone.
   app.addHook('preHandler', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    const route = routeOf(request);
+    if (route === undefined || !isSignedInPath(route)) return done();
     const path = pathOf(request.url);
-    if (request.is404 || !isSignedInPath(path)) return done();
-    const session = sessionOfRequest(state, path, request.headers);
+    const session = sessionOfRequest(state, route, request.headers);
     if (session.token !== 'valid') {
       // Answered as nobody's: the handler sees no caller, so nothing of any user's comes back.
-      if (isExampleInterpretation(path, request.body)) return done();
+      if (isExampleInterpretation(route, request.body)) {
+        servedAsNobody.add(request);
+        return done();
+      }
       log(`${request.method} ${path}: INVALID_TOKEN (token ${session.token})`);
-      void reply.code(200).send(objectEnvelope('INVALID_TOKEN', '登录已失效', null, false));
+      void reply.code(200).send(invalidToken());
       return;
     }
-    if (path === removeRegIdPath) endToken(state, bearerOf(request.headers) as string);
+    if (route === removeRegIdPath) endToken(state, bearerOf(request.headers) as string);
     asCaller(session.userId, () => {
       const config = request.routeOptions.config as RouteConfig;
       const kind = config.access === undefined || !state.has(WORLD_STATE) ? null : refusedKind(state, request, config.access.touches);

@@ -3,12 +3,11 @@
 import mqtt, { type MqttClient } from 'mqtt';
 import { afterEach, describe, expect, it } from 'vitest';
 import defaults from '../config/app-config.default.json';
-import { accountOfLogin, deviceLogin, userLogin } from './broker_accounts';
+import { accountOfLogin, deviceLogin, personalTopic, userLogin } from './broker_accounts';
 import { jsonCaller, routeTestCloud } from './json_call';
 import { aesDecryptHex, aesEncryptHex, type CommonSecrets } from './routes/common';
-import { personalTopic } from './routes/family';
 import { DEVICE_STATE, secondUserMachineCodes, seedMachineCodes, type DeviceTable } from './state/device_state';
-import { secondUser, seedInviteCode, worldUserId } from './state/world_state';
+import { airProducts, secondUser, seedInviteCode, WORLD_STATE, worldUserId, type World } from './state/world_state';
 
 const { cloud, call: callAsAnn } = routeTestCloud();
 const callAsKai = jsonCaller(cloud, () => cloud().signIn(secondUser.mobile));
@@ -17,6 +16,9 @@ const secret = () => cloud().state.get<CommonSecrets>('commonSecrets').mqttSecre
 const topicOf = (code: string) => cloud().state.get<DeviceTable>(DEVICE_STATE)[code].topic;
 const annsBed = () => topicOf(seedMachineCodes.aiBed);
 const kaisMattress = () => topicOf(secondUserMachineCodes.waterMattress);
+// The Wi-Fi mattress on the air, which no one has bound.
+const wifi = airProducts.wifiMattress;
+const unbound = wifi.deviceId;
 
 const clients: MqttClient[] = [];
 afterEach(async () => {
@@ -32,7 +34,11 @@ async function clientOf(userId: number): Promise<{ client: MqttClient; heard: st
   const waiting: [string, () => void][] = [];
   client.on('message', (topic) => {
     heard.push(topic);
-    for (const [t, resolve] of waiting.splice(0)) if (t === topic) resolve();
+    // Only the waits for this topic end; a wait for another stays (a topic heard first must not drop it).
+    for (const wait of waiting.filter(([t]) => t === topic)) {
+      waiting.splice(waiting.indexOf(wait), 1);
+      wait[1]();
+    }
   });
   const next = (topic: string) => new Promise<void>((resolve) => waiting.push([topic, resolve]));
   return { client, heard, next };
@@ -65,12 +71,59 @@ describe('the broker credentials handed out', () => {
   it('are each user\'s own, and a device being provisioned gets its own', async () => {
     const anns = await handedOut(callAsAnn, '&protocolType=ssl');
     const kais = await handedOut(callAsKai, '&protocolType=ssl');
-    const device = await handedOut(callAsAnn, '&machineCode=0A0B0E');
-    expect([anns.un, kais.un, device.un]).toEqual([`app-${worldUserId}`, `app-${secondUser.id}`, 'device-0A0B0E']);
+    const device = await handedOut(callAsAnn, `&machineCode=${unbound}`);
+    expect([anns.un, kais.un, device.un]).toEqual([`app-${worldUserId}`, `app-${secondUser.id}`, `device-${worldUserId}-${unbound}`]);
     expect(new Set([anns.psw, kais.psw, device.psw]).size).toBe(3);
     expect(accountOfLogin(secret(), kais.un, kais.psw)).toEqual({ userId: secondUser.id });
     expect(accountOfLogin(secret(), kais.un, anns.psw)).toBeNull();
-    expect(accountOfLogin(secret(), 'device-0A0B0E', deviceLogin(secret(), 'OTHER').password)).toBeNull();
+    expect(accountOfLogin(secret(), device.un, deviceLogin(secret(), worldUserId, 'OTHER00001')?.password)).toBeNull();
+  });
+
+  // Kai's way to Ann's AI bed was a code that only ended in hers; a code is capital letters and digits, nothing else.
+  it.each([`wuqm40v2pro/${seedMachineCodes.aiBed}`, `d/s/wuqm40v2pro/${seedMachineCodes.aiBed}`, `${seedMachineCodes.aiBed}/`, '+', '#', `${seedMachineCodes.aiBed}#`, seedMachineCodes.aiBed.toLowerCase(), ` ${seedMachineCodes.aiBed}`])(
+    'give no device account for the code %j',
+    async (code) => {
+      const { rak, raiv } = cloud().state.get<CommonSecrets>('commonSecrets');
+      const reply = await callAsKai('GET', `/yew/V2.0/device/m3c?cnct=${aesEncryptHex('wuqm40v2pro', rak, raiv)}&machineCode=${encodeURIComponent(code)}`);
+      expect([reply.status, reply.obj]).toEqual([false, null]);
+      expect(deviceLogin(secret(), secondUser.id, code)).toBeNull();
+    },
+  );
+});
+
+describe('a device account', () => {
+  /** A client of the device account handed to Kai's app for the code. */
+  async function kaisDevice(code: string): Promise<MqttClient> {
+    const { rak, raiv } = cloud().state.get<CommonSecrets>('commonSecrets');
+    const reply = await callAsKai('GET', `/yew/V2.0/device/m3c?cnct=${aesEncryptHex(wifi.machineInfoNo, rak, raiv)}&machineCode=${code}`);
+    const { un, psw } = JSON.parse(aesDecryptHex((reply.obj as { enStr: string }[])[0].enStr, defaults.settings.mqttInfoKey, defaults.settings.mqttInfoIv)) as { un: string; psw: string };
+    const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud().mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: un, password: psw });
+    clients.push(client);
+    return client;
+  }
+  const provisioned = `d/s/${wifi.machineInfoNo}/${unbound}`;
+
+  // Before anyone binds it the device has no record: only the wildcard refusal keeps a filter off its code's topics.
+  it('of a device no one has bound uses its own topic only, no filter over it', async () => {
+    const device = await kaisDevice(unbound);
+    expect(await subscribe(device, [`d/s/+/${unbound}`, 'd/s/#', '#', `d/s/${wifi.machineInfoNo}/+`, annsBed()])).toEqual([128, 128, 128, 128, 128]);
+    expect(await subscribe(device, [provisioned])).toEqual([1]);
+  });
+
+  it('asked for a code before Ann binds it gives Kai nothing of her device', async () => {
+    const device = await kaisDevice(unbound);
+    expect(await subscribe(device, [provisioned])).toEqual([1]);
+    const bind = { familyId: 102, code: unbound, wifiMac: unbound, machineInfoNo: wifi.machineInfoNo, bluetoothName: wifi.bluetoothName, latitudeStr: '0.0', longitudeStr: '0.0', config: { wifiName: 'home' }, extendParam: { type: '' } };
+    expect((await callAsAnn('PUT', '/yew/V3.0/device', bind)).code).toBe('200');
+    expect(topicOf(unbound)).toBe(provisioned);
+    expect(await subscribe(device, [provisioned])).toEqual([128]);
+    const ann = await clientOf(worldUserId);
+    expect(await subscribe(ann.client, [provisioned])).toEqual([1]);
+    const closed = new Promise<void>((resolve) => device.once('close', () => resolve()));
+    device.publish(provisioned, '{"code":"forged"}', { qos: 1 });
+    await closed;
+    await publishThen(ann, [], provisioned);
+    expect(ann.heard).toEqual([provisioned]);
   });
 });
 
@@ -92,6 +145,18 @@ describe('Kai\'s broker client', () => {
     await closed;
     await publishThen(ann, [], annsBed());
     expect(ann.heard).toEqual([annsBed()]);
+  });
+
+  // The family changed without a request, so nothing has ended his subscription yet: delivery itself holds.
+  it('hears nothing of Ann\'s bed once he is out of her family, before his subscription is ended', async () => {
+    const kai = await clientOf(secondUser.id);
+    await callAsKai('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: seedInviteCode(101) });
+    expect((await callAsKai('POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 101, familyName: 'Home', familyUserId: worldUserId })).code).toBe(200);
+    expect(await subscribe(kai.client, [annsBed(), kaisMattress()])).toEqual([1, 1]);
+    const home = cloud().state.get<World>(WORLD_STATE).families.find((f) => f.id === 101)!;
+    home.members = home.members.filter((m) => m.userId !== secondUser.id);
+    await publishThen(kai, [annsBed()], kaisMattress());
+    expect(kai.heard).toEqual([kaisMattress()]);
   });
 
   it('gains a family\'s device topics when he joins it and loses them, subscriptions too, when he leaves', async () => {

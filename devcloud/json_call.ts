@@ -1,7 +1,9 @@
 // Route tests call the dev cloud as the app would: JSON in, JSON out, and an HTTP 200 expected.
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { startDevCloud, type DevCloud, type DevCloudOptions } from './server';
-import { aesEncryptHex, type CommonSecrets } from './routes/common';
+import { aesEncryptHex } from './aes_hex';
+import type { CommonSecrets } from './common_secrets';
 import { loginStateName, type LoginCloudState } from './routes/login';
 
 export type Json = Record<string, unknown>;
@@ -62,4 +64,22 @@ export async function signInBySms(cloud: DevCloud, mobile: string): Promise<stri
   });
   const reply = await fetch(`${cloud.httpUrl}/auth/oauth/token/norvela?${query.toString()}`, { method: 'POST' });
   return ((await reply.json()) as { obj: { token: string } }).obj.token;
+}
+
+/**
+ * Asks the dev cloud with the address and headers exactly as written (fetch tidies dot segments away and keeps an
+ * Origin of its own making out); a body goes as JSON.
+ */
+export function askAsWritten(cloud: DevCloud, method: string, address: string, headers: Record<string, string>, body?: unknown): Promise<{ status: number; headers: IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const sent = httpRequest({ host: '127.0.0.1', port: cloud.port, method, path: address, headers: text === undefined ? headers : { ...headers, 'content-type': 'application/json' } }, (reply) => {
+      let got = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (got += chunk));
+      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, headers: reply.headers, text: got }));
+    });
+    sent.on('error', reject);
+    sent.end(text);
+  });
 }

@@ -1,17 +1,23 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import mqtt from 'mqtt';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
-import { signedInHeaders } from './json_call';
+import { WebSocket } from 'ws';
+import { servedOrigins } from './app_origins';
+import { askAsWritten, signedInHeaders } from './json_call';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import defaults from '../config/app-config.default.json';
 import { aesDecryptHex, aesEncryptHex, type CommonSecrets } from './routes/common';
-import { userLogin } from './broker_accounts';
-import { personalTopic } from './routes/family';
+import { personalTopic, userLogin } from './broker_accounts';
 import { worldUserId } from './state/world_state';
 
 const FIRST = '/auth/api/commonOpen/getAuthSystemConfig';
-const cloud = await startDevCloud();
+// The machine's network as npm start sees it: loopback, and a home network's addresses (one link-local).
+const interfaces = {
+  lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true }],
+  eth0: [{ address: '192.168.1.20', family: 'IPv4', internal: false }, { address: 'fe80::20', family: 'IPv6', internal: false }, { address: '2001:db8::20', family: 'IPv6', internal: false }],
+} as unknown as Parameters<typeof servedOrigins>[1];
+const cloud = await startDevCloud({ appOrigins: servedOrigins(18000, interfaces) });
 
 beforeEach(() => cloud.reset());
 
@@ -202,26 +208,74 @@ describe('control plane', () => {
   });
 });
 
-describe('CORS', () => {
-  it('answers a preflight with the custom headers the app sends', async () => {
-    const asked = 'appagent,version,syscode,appversion,authorization,token,envir,x-token-id,x-env,x-client-type,x-captcha-intercept-ticket,x-captcha-intercept-type';
-    // fetch may not set the preflight headers itself, so this goes through node:http.
-    const reply = await new Promise<{ status: number; headers: IncomingHttpHeaders }>((resolve, reject) => {
-      const req = httpRequest(`${cloud.httpUrl}${FIRST}`, {
-        method: 'OPTIONS',
-        headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': asked },
-      }, (res) => {
-        res.resume();
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
-      });
-      req.on('error', reject);
-      req.end();
+// The cloud lets in pages of the app's own origins only: npm start's loopback names and network addresses (here
+// from a small interface table), a test's own server added after the start, and the cloud's own pages.
+describe('the origins let in', () => {
+  const appPort = 18000;
+  const allowed: [string, () => string][] = [
+    ['loopback', () => `http://127.0.0.1:${appPort}`],
+    ['localhost', () => `http://localhost:${appPort}`],
+    ['a network address npm start serves', () => `http://192.168.1.20:${appPort}`],
+    ['a network address over IPv6', () => `http://[2001:db8::20]:${appPort}`],
+    ['a test\'s own server, let in after the start', () => 'http://127.0.0.1:5173'],
+    ['the cloud\'s own pages', () => cloud.httpUrl],
+  ];
+  const foreign: [string, string][] = [
+    ['another site', 'https://pages.example'],
+    ['another port of loopback', `http://127.0.0.1:${appPort + 1}`],
+    ['the app\'s host over https', `https://127.0.0.1:${appPort}`],
+    ['a link-local address', `http://[fe80::20]:${appPort}`],
+    ['a sandboxed frame', 'null'],
+  ];
+  beforeAll(() => cloud.allowOrigin('http://127.0.0.1:5173/'));
+
+  const ask = (method: string, path: string, headers: Record<string, string>, body?: unknown) => askAsWritten(cloud, method, path, headers, body);
+  const preflight = (path: string, origin: string, headers = 'authorization,appagent') =>
+    ask('OPTIONS', path, { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': headers });
+  const bleAir = (origin: string) => new Promise<string>((resolve) => {
+    const socket = new WebSocket(cloud.bleSimUrl, { origin });
+    socket.once('open', () => {
+      socket.close();
+      resolve('open');
     });
-    expect(reply.status).toBeLessThan(300);
-    expect(reply.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
-    expect(reply.headers['access-control-allow-headers']).toBe(asked);
-    expect(reply.headers['access-control-allow-methods']).toContain('POST');
-    expect(cloud.requests()).toEqual([]);
+    socket.once('unexpected-response', (_req, res) => resolve(`HTTP ${res.statusCode}`));
+  });
+  const tokens = () => Object.keys(cloud.state.get<{ tokens: Record<string, string> }>('login').tokens).length;
+
+  it('are npm start\'s loopback names and the network addresses of the machine', () => {
+    expect(servedOrigins(appPort, interfaces)).toEqual(['127.0.0.1', 'localhost', '[::1]', '192.168.1.20', '[2001:db8::20]'].map((host) => `http://${host}:${appPort}`));
+  });
+
+  it.each(allowed)('%s: CORS leave, and the control plane answers', async (_what, origin) => {
+    const asked = 'appagent,version,syscode,appversion,authorization,token,envir,x-token-id,x-env,x-client-type,x-captcha-intercept-ticket,x-captcha-intercept-type';
+    const pre = await preflight(FIRST, origin(), asked);
+    expect(pre.status).toBeLessThan(300);
+    expect([pre.headers['access-control-allow-origin'], pre.headers['access-control-allow-headers']]).toEqual([origin(), asked]);
+    expect(pre.headers['access-control-allow-methods']).toContain('POST');
+    expect((await ask('GET', FIRST, { origin: origin() })).headers['access-control-allow-origin']).toBe(origin());
+    const signIn = await ask('POST', '/__dev/sign-in', { origin: origin() }, {});
+    expect([signIn.status, typeof (JSON.parse(signIn.text) as { token?: unknown }).token]).toEqual([200, 'string']);
+    expect(await bleAir(origin())).toBe('open');
+  });
+
+  it.each(foreign)('%s: no CORS leave, and the control plane refuses it whatever the method', async (_what, origin) => {
+    await call(FIRST);
+    const signedIn = tokens();
+    const pre = await preflight(FIRST, origin);
+    expect(pre.headers['access-control-allow-origin']).toBeUndefined();
+    const plain = await ask('GET', FIRST, { origin });
+    expect([plain.status, plain.headers['access-control-allow-origin']]).toEqual([200, undefined]);
+    const control: [string, string, unknown][] = [
+      ['GET', '/__dev/login/sms-code?mobile=13912345678', undefined], ['POST', '/__dev/sign-in', {}], ['GET', '/__dev/requests', undefined],
+      ['DELETE', '/__dev/requests', undefined], ['POST', '/__dev/reset', undefined], ['GET', '/%5F_dev/requests', undefined],
+    ];
+    for (const [method, path, body] of control) expect([method, path, (await ask(method, path, { origin }, body)).status]).toEqual([method, path, 403]);
+    const controlPreflight = await preflight('/__dev/sign-in', origin);
+    expect([controlPreflight.status < 300, controlPreflight.headers['access-control-allow-origin']]).toEqual([false, undefined]);
+    expect(await bleAir(origin)).toBe('HTTP 403');
+    expect(tokens()).toBe(signedIn);
+    // The log the refused DELETE and reset would have emptied: the plain request and the one of the page.
+    expect(cloud.requests(FIRST).map((r) => r.headers.origin)).toEqual([undefined, origin]);
   });
 });
 

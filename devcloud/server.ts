@@ -16,9 +16,10 @@ import { openEventStream, type EventStream } from './event_stream';
 import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
 import { registerAreas } from './routes/index';
 import { registerControlPlane } from './control_plane';
-import { declared, guardRoutes, noteKeysGivenTwice, type Access, type DeclaredRoute } from './access';
+import { declared, guardRoutes, noteKeysGivenTwice, routeOf, type Access, type DeclaredRoute } from './access';
 import { createBleHub, type BleHub } from './sim/ble_hub';
-import type { CommonSecrets } from './routes/common';
+import { originOf } from './app_origins';
+import type { CommonSecrets } from './common_secrets';
 import type { MqttCredentials } from './mqtt_credentials';
 
 export interface DevCloudOptions {
@@ -37,6 +38,11 @@ export interface DevCloudOptions {
   mqttCredentials?: MqttCredentials;
   /** The file the live sessions are kept in across restarts (`defaultSessionsFile` for `npm start`); none: they end with the cloud. */
   sessionsFile?: string;
+  /**
+   * The origins the app is served from (`servedOrigins` of `npm start`'s port): only they and the cloud's own get CORS
+   * leave, and a request to the control plane that carries any other origin is refused. More with `allowOrigin`.
+   */
+  appOrigins?: string[];
 }
 
 export interface Failure {
@@ -92,6 +98,8 @@ export interface DevCloud {
   signOut(token: string): void;
   /** Takes the queued taps, oldest first. */
   takePushTaps(): JsonValue[];
+  /** Lets in the origin of an address the app is served from too (a test's own server, started after the cloud). */
+  allowOrigin(url: string): void;
   close(): Promise<void>;
 }
 
@@ -125,6 +133,8 @@ function take<T>(rules: CountedRule<T>[], path: string): T | undefined {
 }
 
 const CONTROL = '/__dev/';
+// The control plane, and the simulated phone's Bluetooth air beside it.
+const isControlDoor = (path: string) => path.startsWith(CONTROL) || path.startsWith('/__sim/');
 const GET_BODY_LIMIT = 1024 * 1024;
 
 function readAll(stream: NodeJS.ReadableStream): Promise<string> {
@@ -185,8 +195,23 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     },
   });
 
+  // Pages of the app's origins only; the cloud's own join them once it listens.
+  const origins = new Set((options.appOrigins ?? []).map(originOf));
+  const foreignOrigin = (headers: Record<string, string | string[] | undefined>): string | null => {
+    const origin = headers.origin;
+    return origin === undefined || (typeof origin === 'string' && origins.has(origin)) ? null : String(origin);
+  };
+  // Before the CORS plugin's hook, so it holds whatever that answers; the route served decides what is control.
+  app.addHook('onRequest', async (request, reply) => {
+    const route = routeOf(request);
+    const origin = foreignOrigin(request.headers);
+    if (origin === null || route === undefined || !isControlDoor(route)) return;
+    log(`${request.method} ${pathOf(request.url)}: refused, a page of ${origin} may not use the control plane`);
+    return reply.code(403).send(errorEnvelope(403, 'origin not allowed'));
+  });
+
   await app.register(cors, {
-    origin: true,
+    origin: (origin: string | undefined, allow: (error: Error | null, allowed: boolean) => void) => allow(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     // allowedHeaders is left out on purpose: the plugin then reflects Access-Control-Request-Headers, so
     // every custom header of the app (appAgent, syscode, X-Token-ID, the captcha ticket, ...) is allowed.
@@ -216,7 +241,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
 
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
-    if (path.startsWith(CONTROL) || request.method === 'OPTIONS') return;
+    const route = routeOf(request);
+    if ((route ?? path).startsWith(CONTROL) || request.method === 'OPTIONS') return;
     const entry: LoggedRequest = {
       method: request.method,
       path,
@@ -224,7 +250,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       headers: { ...request.headers },
       body: undefined,
       at: Date.now(),
-      session: sessionOfRequest(state, path, request.headers),
+      // Whose token it is, read where the route the router serves carries it.
+      session: sessionOfRequest(state, route ?? path, request.headers),
     };
     entries.set(request, entry);
     requestLog.add(entry);
@@ -294,7 +321,13 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     const url = request.url ?? '/';
     const path = pathOf(url);
     const handler = socketRoutes.get(path);
-    if (!path.startsWith(CONTROL) && !path.startsWith('/__sim/')) {
+    const origin = foreignOrigin(request.headers);
+    if (origin !== null && isControlDoor(path)) {
+      log(`WebSocket ${path}: refused, a page of ${origin} may not use the control plane`);
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (!isControlDoor(path)) {
       requestLog.add({ method: 'GET', path, query: queryObject(rawQueryOf(url)), headers: { ...request.headers }, body: undefined, at: Date.now(), session: sessionOfToken(state, socketTokenOf(state, url, request.headers)) });
     }
     if (!handler) {
@@ -405,6 +438,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     takePushTaps() {
       return pushTaps.splice(0, pushTaps.length);
     },
+    allowOrigin(url) {
+      origins.add(originOf(url));
+    },
     async close() {
       closing = true;
       for (const release of [...pendingDelays]) release();
@@ -428,6 +464,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     throw error;
   }
   const port = (app.server.address() as AddressInfo).port;
+  // Its own pages (agreements, the captcha) in the app's web views.
+  for (const host of ['127.0.0.1', 'localhost']) origins.add(`http://${host}:${port}`);
   devices.startReporting();
   return {
     ...cloud,

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { DevCloudState } from './state/dev_cloud_state';
 import { readKept, runFile, writeKept } from './kept_file';
 import { aesDecryptHex } from './aes_hex';
-import type { CommonSecrets } from './routes/common';
+import type { CommonSecrets } from './common_secrets';
 import { personOf, userIdOfMobile, worldUserId, WORLD_STATE, type World } from './state/world_state';
 
 export type RequestSession =
@@ -195,6 +195,7 @@ const signedOutPaths = new Set([
   '/yew/api/app/upgrade/lastVersionInfo',
 ]);
 
+/** Whether a route, by its registered path, is signed-in (a parameter's value never makes it one or not). */
 export function isSignedInPath(path: string): boolean {
   if (!signedInTrees.some((tree) => path.startsWith(tree))) return false;
   if (signedOutPaths.has(path)) return false;

@@ -5,7 +5,10 @@ import { formatEvent } from './event_stream';
 import { declared, touchesNothing } from './access';
 import { aiToken } from './json_call';
 
+// The app's page, served from its own origin.
+const appOrigin = 'http://127.0.0.1:1';
 const cloud = await startDevCloud({
+  appOrigins: [appOrigin],
   areas: [
     (ctx) => {
       ctx.app.get('/app/chat/test-stream', declared(touchesNothing), async (request, reply) => {
@@ -37,9 +40,9 @@ describe('server-sent events', () => {
   });
 
   it('streams events with the CORS headers of the server', async () => {
-    const reply = await fetch(`${cloud.httpUrl}/app/chat/test-stream`, { headers: { origin: 'http://127.0.0.1:1', token: aiToken(cloud) } });
+    const reply = await fetch(`${cloud.httpUrl}/app/chat/test-stream`, { headers: { origin: appOrigin, token: aiToken(cloud) } });
     expect(reply.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
-    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:1');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(appOrigin);
     expect(await reply.text()).toBe('event: message\ndata: one\ndata: two\n\ndata: split\n\n');
   });
 });

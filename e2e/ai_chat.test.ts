@@ -24,6 +24,7 @@ const spoken = 'How long should I sleep?';
 beforeAll(async () => {
   cloud = await startDevCloud();
   gallery = await startGalleryServer();
+  cloud.allowOrigin(gallery.base);
   page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   page.on('pageerror', (e) => errors.push(e.message));
   const base = browserAppConfigFor(cloud);

@@ -39,6 +39,7 @@ const senseOptimizeStandIn: RegisterArea = (ctx) => {
 beforeAll(async () => {
   cloud = await startDevCloud({ areas: [...deviceSimulatorAreas, senseOptimizeStandIn] });
   gallery = await startGalleryServer();
+  cloud.allowOrigin(gallery.base);
   page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   page.on('pageerror', (e) => errors.push(e.message));
   const config = JSON.stringify(browserAppConfigFor(cloud));

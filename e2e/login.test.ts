@@ -77,7 +77,7 @@ beforeAll(async () => {
   const address = vite.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('the gallery server has no port');
   base = `http://127.0.0.1:${address.port}`;
-  cloud = await startDevCloud();
+  cloud = await startDevCloud({ appOrigins: [base] });
   chrome = await startChromium();
   mkdirSync(shots, { recursive: true });
 });

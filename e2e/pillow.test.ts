@@ -27,6 +27,7 @@ const errors: string[] = [];
 beforeAll(async () => {
   cloud = await startDevCloud({ areas: deviceSimulatorAreas });
   gallery = await startGalleryServer();
+  cloud.allowOrigin(gallery.base);
   page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   page.on('pageerror', (e) => errors.push(e.message));
   const config = JSON.stringify(browserAppConfigFor(cloud));

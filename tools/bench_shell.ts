@@ -668,6 +668,7 @@ async function main(): Promise<void> {
   const config = { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } };
   const roots = [{ name: 'this build', root: testBuildDir }, ...(beside ? [{ name: `beside: ${beside}`, root: beside }] : [])];
   const sites = await Promise.all(roots.map(({ root }) => startStaticServer({ root, documents: config })));
+  for (const site of sites) cloud.allowOrigin(site.url);
   const builds: Build[] = roots.map(({ name, root }, i) => ({
     name,
     url: sites[i].url,

@@ -19,6 +19,20 @@ function importsOf(file: string, src: string): string[] {
   return found;
 }
 
+/** Every file `file` imports, directly or through the files it imports (type-only imports too). */
+export function filesReachedFrom(file: string, src: string): string[] {
+  const reached = new Set<string>();
+  const walk = (from: string) => {
+    for (const target of importsOf(from, src)) {
+      if (reached.has(target)) continue;
+      reached.add(target);
+      walk(target);
+    }
+  };
+  walk(resolve(file));
+  return [...reached];
+}
+
 /** Each circle as the parts on it (sorted), the tests beside the code left out. */
 export function importCircles(folder: string, src: string): string[][] {
   const files = readdirSync(folder, { recursive: true }).map(String)

@@ -1,7 +1,8 @@
 import { ESLint } from 'eslint';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { importCircles } from './import_circles';
+import { relative } from 'node:path';
+import { filesReachedFrom, importCircles } from './import_circles';
 
 const eslint = new ESLint({ cwd: process.cwd(), ignore: false });
 
@@ -41,5 +42,13 @@ describe('import circles inside the platform', () => {
 
   it('finds none between the platform\'s folders and files', () => {
     expect(importCircles('src/platform', 'src')).toEqual([]);
+  });
+});
+
+// The dev cloud's door, its sessions and its broker accounts stand below the routes they guard: none of them
+// reaches a route's file, even through another file or by a type.
+describe('the dev cloud\'s lower layers', () => {
+  it.each(['devcloud/access.ts', 'devcloud/sessions.ts', 'devcloud/broker_accounts.ts'])('%s reaches no route', (file) => {
+    expect(filesReachedFrom(file, 'src').map((f) => relative(process.cwd(), f)).filter((f) => f.startsWith('devcloud/routes/'))).toEqual([]);
   });
 });

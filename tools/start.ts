@@ -1,5 +1,5 @@
 // npm start: installs the CJK and emoji fonts when they are missing (as root), builds the voice codec when it is missing and
-// the app when dist/ is missing or older than its sources, starts the dev cloud, writes dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and
+// the app when dist/ is missing or older than its sources, starts the dev cloud (letting in pages of the app's own origins only), writes dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and
 // prints the address. Ctrl-C stops all. `npm start -- --no-service-worker` leaves the app's service worker out.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { defaultSessionsFile } from '../devcloud/sessions';
 import { startStaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { fixedPorts } from '../devcloud/fixed_ports';
+import { servedOrigins } from '../devcloud/app_origins';
 import { distDir as dist, ensureBuild } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { buildSpeexCommand, projectRoot, runSpeexBuild, speexBuildGaps } from './speex/speex_build';
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
   ensureSpeexBuild();
   const ports = fixedPorts();
   await ensureBuild((line) => console.info(line));
-  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile });
+  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile, appOrigins: servedOrigins(ports.app) });
   // Members left out keep the defaults built into the app. Without the service worker, a start removes the one an
   // earlier start left, so every start loads the app's files from the server (for working on them).
   const base = browserAppConfigFor(cloud);

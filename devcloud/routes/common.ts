@@ -10,6 +10,7 @@ import { createHmac, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { aesDecryptHex, aesEncryptHex } from '../aes_hex';
 import forge from 'node-forge';
 import type { FastifyInstance } from 'fastify';
+import type { CommonSecrets } from '../common_secrets';
 import defaults from '../../config/app-config.default.json';
 import type { RouteContext } from '../context';
 import type { MqttCredentials } from '../mqtt_credentials';
@@ -23,18 +24,6 @@ import {
 import { nearestPlace } from '../state/places';
 import { REPORT_STATE, type ReportState } from '../state/report_state';
 import { sharesFamily, WORLD_STATE, type World } from '../state/world_state';
-
-/** What the dev cloud hands out and keeps for later checks. */
-export interface CommonSecrets {
-  rak: string;
-  raiv: string;
-  rsaPublicKey: string;
-  rsaPrivateKeyPem: string;
-  ossAccessKeySecret: string;
-  ossSecurityToken: string;
-  /** What each broker account's password is derived from (`broker_accounts.ts`). */
-  mqttSecret: string;
-}
 
 export interface ChatScript {
   /** Raw texts written one by one (events split or joined as a test needs); null for the default reply. */
@@ -52,6 +41,7 @@ export interface SpeechSession {
 }
 
 export { aesDecryptHex, aesEncryptHex };
+export type { CommonSecrets };
 
 /** Checks a password the app encrypted with the handed-out public key. */
 export function rsaDecryptBase64(secrets: CommonSecrets, base64: string): string {
@@ -125,7 +115,8 @@ export function registerCommon(ctx: RouteContext): void {
     // machine code named) the plain TCP listener and an account of its own.
     const { protocolType, machineCode } = request.query as Record<string, string | undefined>;
     const ssl = protocolType === 'ssl';
-    const login = !ssl && machineCode ? deviceLogin(s.mqttSecret, machineCode) : userLogin(s.mqttSecret, signedInUser());
+    const login = !ssl && machineCode ? deviceLogin(s.mqttSecret, signedInUser(), machineCode) : userLogin(s.mqttSecret, signedInUser());
+    if (login === null) return ctx.envelopes.objectEnvelope('400', '设备编码不正确', null, false);
     const credentials = { cn: clientType, host: '127.0.0.1', port: ssl ? ctx.broker.tlsPort : ctx.broker.tcpPort, psw: login.password, un: login.user };
     (reply as { obj: { enStr: string }[] }).obj[0].enStr = aesEncryptHex(JSON.stringify(credentials), mqttInfoKey, mqttInfoIv);
     return reply;

@@ -3,9 +3,8 @@
 // renaming, moving, deleting and leaving a family. Everything is read from and written to the world state.
 import { signedInUser } from '../caller';
 import { touches, touchesNothing } from '../access';
-import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import defaults from '../../config/app-config.default.json';
+import { personalTopic } from '../broker_accounts';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
@@ -28,11 +27,6 @@ export interface FamilyDetailState {
 }
 
 const paramsOf = (request: FastifyRequest) => (request.params ?? {}) as Record<string, string>;
-
-/** A user's own MQTT topic: the MD5 of the user id and the suffix the app shares with the cloud. */
-export function personalTopic(userId: number): string {
-  return `u/c/common/2/${createHash('md5').update(`${userId}${String(defaults.settings.inviteTopicSuffix)}`).digest('hex')}`;
-}
 
 export function registerFamily(ctx: RouteContext): void {
   ctx.state.define<FamilyDetailState>('familyDetail', { invitations: [] });

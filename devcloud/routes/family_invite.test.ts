@@ -3,8 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { startDevCloud, type DevCloud } from '../server';
 import type { CommonSecrets } from './common';
-import { personalTopic } from './family';
-import { userLogin } from '../broker_accounts';
+import { personalTopic, userLogin } from '../broker_accounts';
 import { signedInHeaders } from '../json_call';
 
 // An invitation by mobile number reaches the invitee on the personal topic, and the inviter's family group

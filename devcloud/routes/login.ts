@@ -1,7 +1,7 @@
 // Sign-in area: the slider captcha and its tickets, the SMS codes behind them, the token request in all its
 // variants (password checked against the RSA private key, SMS code, binding, carrier token), the WeChat
 // exchange, the SMS code check, the withdrawal of an account deletion and the QR-code login authorisation.
-import { declared, touchesNothing } from '../access';
+import { declared, routeOf, touchesNothing } from '../access';
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
@@ -94,11 +94,6 @@ function rawQueryOf(url: string): string {
   return at < 0 ? '' : url.slice(at + 1);
 }
 
-function pathOf(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? url : url.slice(0, at);
-}
-
 function masked(mobile: string): string {
   return mobile.length >= 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****';
 }
@@ -144,7 +139,7 @@ export function registerLogin(ctx: RouteContext): void {
 
   // The SMS request itself is served by the auth area; here it is held behind the captcha and the code is made.
   ctx.app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.method !== 'POST' || pathOf(request.url) !== smsPath) return;
+    if (request.method !== 'POST' || routeOf(request) !== smsPath) return;
     const state = login();
     const ticket = request.headers['x-captcha-intercept-ticket'];
     if (state.captchaRequired) {

@@ -87,6 +87,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     const config = JSON.stringify({ ...base, facilities: options.appConfig?.facilities, settings: { ...base.settings, ...options.appConfig?.settings, ...made } });
     const site = await startStaticServer({ root: testBuildDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
     closers.push(() => site.close());
+    cloud.allowOrigin(site.url);
     const workers = options.serviceWorkers === true;
     const routed = !workers && options.unrouted !== true;
     const args = [...(routed ? [] : LOOPBACK_ONLY_ARGS), ...(options.chromiumArgs ?? [])];
