@@ -58,7 +58,8 @@ export interface TextFault {
  * The visible texts of the top route that are not whole: a text under another element that paints over it (the
  * covering element neither the text's own nor an ancestor or descendant of it), a text its box clips or cuts
  * with an ellipsis, a word broken inside, a range broken at its dash, a short label beside its dot or icon in a row
- * on more than one line, or a short CJK label broken into lines of a character or two.
+ * on more than one line, a count or length in a row parted from its unit, or a short CJK label broken into lines of
+ * a character or two.
  * Covered routes (inert), hidden measuring copies, toasts and the splash do not count; a text scrolled out of
  * its scrolling box is not shown and not checked.
  */
@@ -232,16 +233,18 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           part.setEnd(node, offset + (m.index ?? 0) + m[0].length);
           return linesOf([...part.getClientRects()].filter((r) => r.width > 0.5)) > 1;
         };
-        // A row gives a text beside its dot or icon the width it needs, so such a label stays on one line; a text
-        // told to fill or share the row (a grown or sized item) may wrap.
+        // A row gives a short label beside its dot or icon the width it needs, so such a label stays on one line,
+        // and so it does a count or a length parted from its unit ("2⏎segments", "1 h 40⏎min") among the row's other
+        // labels; a text told to fill or share the row (a grown or sized item) may wrap.
         const oneLineInItsRow = () => {
           const row = el.parentElement;
-          if (row === null || text.length > 24 || text.split(/\s+/).length > 3) return false;
+          if (row === null || text.length > 24) return false;
           const rs = getComputedStyle(row);
           const es = getComputedStyle(el);
           if (!['flex', 'inline-flex'].includes(rs.display) || !rs.flexDirection.startsWith('row') || rs.flexWrap !== 'nowrap') return false;
           if (['absolute', 'fixed'].includes(es.position) || Number(es.flexGrow) > 0 || es.flexBasis !== 'auto' || el.style.width !== '' || el.style.maxWidth !== '') return false;
-          return [...row.children].some((c) => c !== el && (c.textContent ?? '').trim() === '' && c.getBoundingClientRect().width > 0);
+          if ([...text.matchAll(/\d+(?:[.:]\d+)?\s?(?:[A-Za-z%°]+|[\u3400-\u9fff])/g)].some(spansLines)) return true;
+          return text.split(/\s+/).length <= 3 && [...row.children].some((c) => c !== el && (c.textContent ?? '').trim() === '' && c.getBoundingClientRect().width > 0);
         };
         const cjk = /[\u3400-\u9fff]/.test(text);
         if (lines > 1 && ((cjk && lines > chars / 2) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
