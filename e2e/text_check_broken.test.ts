@@ -43,6 +43,8 @@ describe('the text check', () => {
     ['a count and a length in a row wide enough', summary(360), []],
     ['a count parted from its unit, in Chinese', `<div style="display:flex;width:60px;gap:8px"><span style="${font};white-space:nowrap">小睡</span><span style="${font}">1小时40分钟</span></div>`, ['1小时40分钟']],
     ['a sentence that wraps after a number', `<div style="${font};width:12ch">Keep daily naps under 1 hour to rest</div>`, []],
+    ['a label beside its icon on the two lines of its own break', `<div style="display:flex;width:200px">${dot}<span style="${font};white-space:pre-line">Real-time\nMonitoring</span></div>`, []],
+    ['a label beside its icon on more lines than its own break makes', `<div style="display:flex;width:60px">${dot}<span style="${font};white-space:pre-line">Sleep report\nTime</span></div>`, ['Sleep report\nTime']],
     ['a title beside its tip on two lines', titleTip(''), ['Localized Massage']],
     ['a title kept whole beside a tip that wraps', titleTip('white-space:nowrap;flex-shrink:0'), []],
   ])('%s', async (_name, body, broken) => {

@@ -246,8 +246,10 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           if ([...text.matchAll(/\d+(?:[.:]\d+)?\s?(?:[A-Za-z%°]+|[\u3400-\u9fff])/g)].some(spansLines)) return true;
           return text.split(/\s+/).length <= 3 && [...row.children].some((c) => c !== el && (c.textContent ?? '').trim() === '' && c.getBoundingClientRect().width > 0);
         };
+        // A text's own line breaks, where its style keeps them ("Real-time\nMonitoring"), are its design.
+        const ownLines = /^(pre|pre-wrap|pre-line|break-spaces)$/.test(getComputedStyle(el).whiteSpace) ? text.split('\n').length : 1;
         const cjk = /[\u3400-\u9fff]/.test(text);
-        if (lines > 1 && ((cjk && lines > chars / 2) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
+        if (lines > ownLines && ((cjk && lines > chars / 2) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
           || [...text.matchAll(/\d[\d:.]*\s?[-–~]\s?\d/g)].some(spansLines) || oneLineInItsRow())) {
           faults.push({ kind: 'broken', text, at });
         }
@@ -292,8 +294,11 @@ const CUT_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
   { kind: 'cut', text: 'In-App Message Reminder' },
 ];
 
-/** Where the design itself ends a text with an ellipsis: a dialog button's one line, a choice row's two lines. */
-const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialog-negative', 'single-select-label']);
+/**
+ * Where the design itself ends a text with an ellipsis: a dialog button's one line, a choice row's two lines, and a
+ * guard report's figure tile (its title, and its value beside the tag: "6小时50…" in a narrow phone's half row).
+ */
+const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialog-negative', 'single-select-label', 'guard-metric']);
 
 /**
  * The posture bar's two labels stand at 12 px on one line, centred in their own part of the bar, as its design
