@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openGalleryPage, screenshotDir, useGalleryServer } from './kit/gallery_server';
+import { tabUnderlinePlace } from './kit/layout_checks';
 
 const shots = screenshotDir;
 const SECTIONS = ['card-cell', 'images', 'empty', 'choices', 'sliders', 'wheel', 'tab-bar', 'tab-bar-scrollable', 'bottom-navigation-bar', 'indicators', 'advertise', 'menus', 'animations', 'pull-to-refresh', 'dirty-save'];
@@ -79,14 +80,7 @@ describe.each(['light', 'dark'])('UI kit gallery in the %s theme', (theme) => {
       const row = page.locator(`section[data-widget="${id}"] [data-tab-row]`);
       await row.scrollIntoViewIfNeeded();
       await row.locator(`[data-tab="${index}"]`).click();
-      // The underline under the label (its ends within a pixel), and the selected tab whole inside the row.
-      const placed = () => row.evaluate((bar, i) => {
-        const tab = bar.querySelector(`[data-tab="${i}"]`)!.getBoundingClientRect();
-        const label = bar.querySelector(`[data-tab="${i}"] [data-tab-label]`)!.getBoundingClientRect();
-        const line = bar.querySelector('[data-tab-indicator]')!.getBoundingClientRect();
-        const box = bar.getBoundingClientRect();
-        return { under: Math.abs(line.left - label.left) < 1 && Math.abs(line.right - label.right) < 1, inView: tab.left >= box.left - 0.5 && tab.right <= box.right + 0.5 };
-      }, index);
+      const placed = () => tabUnderlinePlace(row, index);
       await expect.poll(placed).toEqual({ under: true, inView: true });
       await page.setViewportSize({ width: 360, height: 844 });
       await expect.poll(() => row.evaluate((bar) => bar.getBoundingClientRect().width)).toBeLessThan(370);

@@ -44,6 +44,20 @@ export function inTopRightCorner(inner: Box, outer: Box, slack = 0.5): boolean {
   return Math.abs(inner.y - outer.y) <= slack && Math.abs(inner.x + inner.width - (outer.x + outer.width)) <= slack;
 }
 
+/**
+ * Where a tab bar's underline and its selected tab stand: `under` when the underline's ends lie within a pixel of the
+ * selected label's, `inView` when the tab lies whole inside the row (a scrolled row shows part of its titles).
+ */
+export function tabUnderlinePlace(row: Locator, index: number): Promise<{ under: boolean; inView: boolean }> {
+  return row.evaluate((bar, i) => {
+    const tab = bar.querySelector(`[data-tab="${i}"]`)!.getBoundingClientRect();
+    const label = bar.querySelector(`[data-tab="${i}"] [data-tab-label]`)!.getBoundingClientRect();
+    const line = bar.querySelector('[data-tab-indicator]')!.getBoundingClientRect();
+    const box = bar.getBoundingClientRect();
+    return { under: Math.abs(line.left - label.left) < 1 && Math.abs(line.right - label.right) < 1, inView: tab.left >= box.left - 0.5 && tab.right <= box.right + 0.5 };
+  }, index);
+}
+
 /** A text the page shows that a user cannot read whole: covered, cut by its box, broken, or too faint on its ground. */
 export interface TextFault {
   kind: 'covered' | 'cut' | 'broken' | 'faint';
