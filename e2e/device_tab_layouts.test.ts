@@ -1,11 +1,12 @@
 // A member of "Parents" adds a third room: form controls take the app's face, every room tile fits its card,
-// every room title on the device tab can be scrolled to, a bed moved to the new room in its settings shows that
-// room on its tile at once, and the grid of "Devices" keeps its three columns inside their panels.
+// every room title on the device tab can be scrolled to (the last one chosen keeps its underline and stays in view
+// when the window narrows), a bed moved to the new room in its settings shows that room on its tile at once, and the
+// grid of "Devices" keeps its three columns inside their panels.
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
-import { boxOf, boxesOf, inside, overlapping } from './kit/layout_checks';
+import { boxOf, boxesOf, inside, NARROW_WIDTH, overlapping, tabUnderlinePlace } from './kit/layout_checks';
 import { signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, textChecks: true });
@@ -75,6 +76,18 @@ describe('the device tab with a third room', () => {
       expect(inside(await boxOf(top(tab)), await boxOf(row)), `${tab} at the ${end}`).toBe(true);
     }
     await settled('02-room-titles');
+
+    // The last room chosen at the phone's width, then the window narrows: its underline stays under its title and
+    // the row brings the title back into view (the scroll the wider row had cut it by some 20 px).
+    await top('room-tab-3').click();
+    await expect.poll(() => tabUnderlinePlace(row, 3)).toEqual({ under: true, inView: true });
+    const own = page.viewportSize()!;
+    await page.setViewportSize({ width: NARROW_WIDTH, height: own.height });
+    await expect.poll(() => tabUnderlinePlace(row, 3)).toEqual({ under: true, inView: true });
+    await settled('02b-room-titles-narrowed');
+    await page.setViewportSize(own);
+    await top('room-tab-0').click();
+    await expect.poll(() => tabUnderlinePlace(row, 0)).toEqual({ under: true, inView: true });
 
     // The bed moved to Study in its settings shows Study on its tile when the device tab is back.
     await row.evaluate((e) => e.scrollTo({ left: 0, behavior: 'instant' }));

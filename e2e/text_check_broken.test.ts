@@ -1,5 +1,6 @@
 // The text check on small pages of its own: what it finds broken (a range parted at its dash, a short label beside
-// its dot on two lines) and what wraps as it may (a sentence, a label told to fill its row).
+// its dot on two lines, a count parted from its unit in a row, a title beside its tip on two lines) and what wraps as
+// it may (a sentence, a label told to fill its row, a tip beside a whole title).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startChromium, type RunningChromium } from './kit/chromium';
@@ -19,6 +20,14 @@ afterAll(async () => {
 
 const dot = '<div style="width:8px;height:8px;flex-shrink:0;background:#4990ff"></div><div style="width:6px;flex-shrink:0"></div>';
 const font = 'font:12px/1.2 monospace';
+// A summary row: a title, a count, a length, a spacer and a tag, in a row of the given width.
+const summary = (width: number) => `<div style="display:flex;align-items:center;gap:8px;width:${width}px">`
+  + `<span style="${font};white-space:nowrap">Catnaps</span><span style="${font}">2 segments</span><span style="${font}">1 h 40 min</span>`
+  + `<span style="flex:1"></span><span style="${font};white-space:nowrap;padding:3px 8px">Extended</span></div>`;
+// A card's title, a thin bar and a long tip, in a row of 240 px; the title styled as given.
+const titleTip = (title: string) => `<div style="display:flex;align-items:center;width:240px"><span style="${font};${title}">Localized Massage</span>`
+  + '<span style="width:1.5px;height:14px;margin:0 10px;flex-shrink:0;background:#999"></span>'
+  + `<span style="${font};min-width:0">Lie down and keep still: the massage starts in a few seconds</span></div>`;
 
 describe('the text check', () => {
   it.each([
@@ -30,6 +39,14 @@ describe('the text check', () => {
     ['a sentence that wraps between words', `<div style="${font};width:12ch">Please contact the recipient to log in</div>`, []],
     ['a label told to fill its row', `<div style="display:flex;width:60px">${dot}<span style="${font};flex:1">Relaxed &lt;30</span></div>`, []],
     ['a long text beside its icon', `<div style="display:flex;width:120px">${dot}<span style="${font}">Personal information such as avatar and name</span></div>`, []],
+    ['a count and a length parted from their units in a row', summary(200), ['2 segments', '1 h 40 min']],
+    ['a count and a length in a row wide enough', summary(360), []],
+    ['a count parted from its unit, in Chinese', `<div style="display:flex;width:60px;gap:8px"><span style="${font};white-space:nowrap">小睡</span><span style="${font}">1小时40分钟</span></div>`, ['1小时40分钟']],
+    ['a sentence that wraps after a number', `<div style="${font};width:12ch">Keep daily naps under 1 hour to rest</div>`, []],
+    ['a label beside its icon on the two lines of its own break', `<div style="display:flex;width:200px">${dot}<span style="${font};white-space:pre-line">Real-time\nMonitoring</span></div>`, []],
+    ['a label beside its icon on more lines than its own break makes', `<div style="display:flex;width:60px">${dot}<span style="${font};white-space:pre-line">Sleep report\nTime</span></div>`, ['Sleep report\nTime']],
+    ['a title beside its tip on two lines', titleTip(''), ['Localized Massage']],
+    ['a title kept whole beside a tip that wraps', titleTip('white-space:nowrap;flex-shrink:0'), []],
   ])('%s', async (_name, body, broken) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'broken').map((f) => f.text)).toEqual(broken);

@@ -1,13 +1,15 @@
 // Texts that were broken or cut at the phone's width and at 360 px, in English and Chinese, as a new user
-// reaches them: the stress page's legend (each label one line), the phone invitation's hint over its field, and
-// the ceramic mattress's sleep-report band when the window narrows after the card was drawn (its verdict and
-// marker stay on the bar). Screenshots go to .screenshots/.
+// reaches them: the stress page's legend (each label one line), the phone invitation's hint over its field, the
+// ceramic mattress's sleep-report band when the window narrows after the card was drawn (its verdict and marker
+// stay on the bar), the AI mattress's side tabs after a narrowing (the underline under its title), the electric bed
+// page's titles beside their tips and the guard day report's naps summary.
+// Screenshots go to .screenshots/.
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
 import { openTile, switchFamily } from './kit/device_tiles';
-import { boxOf, expectTextsWhole, inside, NARROW_WIDTH } from './kit/layout_checks';
+import { boxOf, expectTextsWhole, inside, NARROW_WIDTH, tabUnderlinePlace } from './kit/layout_checks';
 import { answerHomePrompts, cancelSleepEvaluationPrompts, firstStartSignedIn } from './kit/sign_in';
 
 const looks = [
@@ -73,11 +75,40 @@ describe('texts whole at 390 and 360 px', () => {
         await expectTextsWhole(page, `${look.name}: the ceramic mattress's report card after a narrowing`);
         await page.setViewportSize(own);
 
+        // The electric bed page from the AI mattress's card: each card's title whole beside its tip.
+        await home();
+        await openTile(page, 'AI Mattress');
+        const later = page.getByRole('button', { name: /^(Do not update now|暂不更新)$/ });
+        if (await later.waitFor({ timeout: 4000 }).then(() => true, () => false)) await later.click();
+        const softness = top('soft-hardness-later');
+        if (await softness.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) await softness.first().click();
+        await cancelSleepEvaluationPrompts(session);
+        // Its sides' tabs, drawn at the phone's width: the underline stays under "Left" as the window narrows.
+        const sides = top('ai-main-tab-left').locator('..');
+        await expect.poll(() => tabUnderlinePlace(sides, 0)).toEqual({ under: true, inView: true });
+        await page.setViewportSize({ width: NARROW_WIDTH, height: own.height });
+        await expect.poll(() => tabUnderlinePlace(sides, 0)).toEqual({ under: true, inView: true });
+        await session.settled(`${look.name}-05-ai-mattress-sides-360`, 200);
+        await page.setViewportSize(own);
+        const electric = top('func-card-electric-bed').first();
+        await electric.scrollIntoViewIfNeeded();
+        await electric.getByTestId('func-card-title').click();
+        await top('card-part-massage').scrollIntoViewIfNeeded();
+        await whole('06-electric-bed-part-massage', 'the electric bed page');
+
+        // Mei's day report on the report tab, in its guard version: the naps' summary on one line.
+        await home();
+        await top('home-tab-1').click();
+        await top('report-member-selector').click();
+        await page.locator('[data-choice]:visible', { hasText: 'Mei' }).click();
+        await page.getByRole('button', { name: /^(OK|确定|Confirm|确认)$/ }).last().click();
+        await top('card-guard-catnap-summary').scrollIntoViewIfNeeded();
+        await whole('07-guard-catnap-summary', 'the guard day report');
+
         // The AI bed's stress page: four legend entries, each label on one line.
         await home();
         await switchFamily(session, 'Home');
         await openTile(page, 'AI Bed');
-        const later = page.getByRole('button', { name: /^(Do not update now|暂不更新)$/ });
         // It offers its firmware as it opens.
         await later.waitFor({ timeout: 30_000 });
         await later.click();
@@ -127,6 +158,6 @@ describe('texts whole at 390 and 360 px', () => {
       } finally {
         await session.close();
       }
-    }, 240_000);
+    }, 300_000);
   }
 });

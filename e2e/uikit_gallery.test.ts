@@ -4,9 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openGalleryPage, screenshotDir, useGalleryServer } from './kit/gallery_server';
+import { tabUnderlinePlace } from './kit/layout_checks';
 
 const shots = screenshotDir;
-const SECTIONS = ['card-cell', 'images', 'empty', 'choices', 'sliders', 'wheel', 'tab-bar', 'bottom-navigation-bar', 'indicators', 'advertise', 'menus', 'animations', 'pull-to-refresh', 'dirty-save'];
+const SECTIONS = ['card-cell', 'images', 'empty', 'choices', 'sliders', 'wheel', 'tab-bar', 'tab-bar-scrollable', 'bottom-navigation-bar', 'indicators', 'advertise', 'menus', 'animations', 'pull-to-refresh', 'dirty-save'];
 const POPUPS = ['dialog', 'iconDialog', 'bottomDialog', 'globalDialog', 'loading', 'datePicker', 'rangePicker', 'birthdayPicker', 'actionList', 'bubble'];
 
 const gallery = useGalleryServer();
@@ -62,6 +63,28 @@ describe.each(['light', 'dark'])('UI kit gallery in the %s theme', (theme) => {
       await expect.poll(() => page.$eval('[data-tab="0"]', (e) => e.getAttribute('aria-selected'))).toBe('true');
       await page.getByText('Right page').evaluate((e) => e.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
       expect(await page.$eval('[data-widget="tab-bar"] [data-tab-pages]', (e) => e.scrollLeft)).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  // Drawn at the phone's width, then the window narrows: a filled row moves its labels without resizing them, and a
+  // scrolled row keeps the scroll the wider window left.
+  it.each([
+    ['a filled row of two, the second selected', 'tab-bar', 1],
+    ['a scrolled row of rooms, the last selected', 'tab-bar-scrollable', 3],
+  ])('keeps the underline under its label and the tab in view when the window narrows: %s', async (_name, id, index) => {
+    const { page, errors } = await open(theme);
+    try {
+      const row = page.locator(`section[data-widget="${id}"] [data-tab-row]`);
+      await row.scrollIntoViewIfNeeded();
+      await row.locator(`[data-tab="${index}"]`).click();
+      const placed = () => tabUnderlinePlace(row, index);
+      await expect.poll(placed).toEqual({ under: true, inView: true });
+      await page.setViewportSize({ width: 360, height: 844 });
+      await expect.poll(() => row.evaluate((bar) => bar.getBoundingClientRect().width)).toBeLessThan(370);
+      await expect.poll(placed).toEqual({ under: true, inView: true });
       expect(errors).toEqual([]);
     } finally {
       await page.close();

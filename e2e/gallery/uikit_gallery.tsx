@@ -124,6 +124,13 @@ function Gallery() {
           </UITabBar>
         </div>
       </Section>
+      <Section id="tab-bar-scrollable" title="UITabBar · scrollable">
+        <div style={{ height: 100 }}>
+          <UITabBar tabs={['Living Room', 'Master Bedroom', 'Guest Bedroom', "Children's Bedroom"]} isScrollable tabAlignment="center">
+            {['Living', 'Master', 'Guest', 'Children'].map((room) => <div key={room} style={{ padding: 10 }}>{room}</div>)}
+          </UITabBar>
+        </div>
+      </Section>
       <Section id="bottom-navigation-bar" title="UIBottomNavigationBar">
         <UIBottomNavigationBar
           currentIndex={tab}
@@ -214,7 +221,7 @@ window.uikit = {
 void Promise.all([S.load(new Locale('en')), loadImageManifest()]).then(() => {
   createRoot(document.getElementById('root')!).render(
     <ThemeScope theme={theme}>
-      <div style={{ position: 'relative', width: 390, height: 844, margin: '0 auto', overflow: 'hidden' }}>
+      <div style={{ position: 'relative', width: '100%', maxWidth: 390, height: 844, margin: '0 auto', overflow: 'hidden' }}>
         <NavigatorView navigator={navigator} />
         <OverlayHost />
       </div>

@@ -44,6 +44,20 @@ export function inTopRightCorner(inner: Box, outer: Box, slack = 0.5): boolean {
   return Math.abs(inner.y - outer.y) <= slack && Math.abs(inner.x + inner.width - (outer.x + outer.width)) <= slack;
 }
 
+/**
+ * Where a tab bar's underline and its selected tab stand: `under` when the underline's ends lie within a pixel of the
+ * selected label's, `inView` when the tab lies whole inside the row (a scrolled row shows part of its titles).
+ */
+export function tabUnderlinePlace(row: Locator, index: number): Promise<{ under: boolean; inView: boolean }> {
+  return row.evaluate((bar, i) => {
+    const tab = bar.querySelector(`[data-tab="${i}"]`)!.getBoundingClientRect();
+    const label = bar.querySelector(`[data-tab="${i}"] [data-tab-label]`)!.getBoundingClientRect();
+    const line = bar.querySelector('[data-tab-indicator]')!.getBoundingClientRect();
+    const box = bar.getBoundingClientRect();
+    return { under: Math.abs(line.left - label.left) < 1 && Math.abs(line.right - label.right) < 1, inView: tab.left >= box.left - 0.5 && tab.right <= box.right + 0.5 };
+  }, index);
+}
+
 /** A text the page shows that a user cannot read whole: covered, cut by its box, broken, or too faint on its ground. */
 export interface TextFault {
   kind: 'covered' | 'cut' | 'broken' | 'faint';
@@ -58,7 +72,8 @@ export interface TextFault {
  * The visible texts of the top route that are not whole: a text under another element that paints over it (the
  * covering element neither the text's own nor an ancestor or descendant of it), a text its box clips or cuts
  * with an ellipsis, a word broken inside, a range broken at its dash, a short label beside its dot or icon in a row
- * on more than one line, or a short CJK label broken into lines of a character or two.
+ * on more than one line, a count or length in a row parted from its unit, or a short CJK label broken into lines of
+ * a character or two.
  * Covered routes (inert), hidden measuring copies, toasts and the splash do not count; a text scrolled out of
  * its scrolling box is not shown and not checked.
  */
@@ -232,19 +247,23 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           part.setEnd(node, offset + (m.index ?? 0) + m[0].length);
           return linesOf([...part.getClientRects()].filter((r) => r.width > 0.5)) > 1;
         };
-        // A row gives a text beside its dot or icon the width it needs, so such a label stays on one line; a text
-        // told to fill or share the row (a grown or sized item) may wrap.
+        // A row gives a short label beside its dot or icon the width it needs, so such a label stays on one line,
+        // and so it does a count or a length parted from its unit ("2⏎segments", "1 h 40⏎min") among the row's other
+        // labels; a text told to fill or share the row (a grown or sized item) may wrap.
         const oneLineInItsRow = () => {
           const row = el.parentElement;
-          if (row === null || text.length > 24 || text.split(/\s+/).length > 3) return false;
+          if (row === null || text.length > 24) return false;
           const rs = getComputedStyle(row);
           const es = getComputedStyle(el);
           if (!['flex', 'inline-flex'].includes(rs.display) || !rs.flexDirection.startsWith('row') || rs.flexWrap !== 'nowrap') return false;
           if (['absolute', 'fixed'].includes(es.position) || Number(es.flexGrow) > 0 || es.flexBasis !== 'auto' || el.style.width !== '' || el.style.maxWidth !== '') return false;
-          return [...row.children].some((c) => c !== el && (c.textContent ?? '').trim() === '' && c.getBoundingClientRect().width > 0);
+          if ([...text.matchAll(/\d+(?:[.:]\d+)?\s?(?:[A-Za-z%°]+|[\u3400-\u9fff])/g)].some(spansLines)) return true;
+          return text.split(/\s+/).length <= 3 && [...row.children].some((c) => c !== el && (c.textContent ?? '').trim() === '' && c.getBoundingClientRect().width > 0);
         };
+        // A text's own line breaks, where its style keeps them ("Real-time\nMonitoring"), are its design.
+        const ownLines = /^(pre|pre-wrap|pre-line|break-spaces)$/.test(getComputedStyle(el).whiteSpace) ? text.split('\n').length : 1;
         const cjk = /[\u3400-\u9fff]/.test(text);
-        if (lines > 1 && ((cjk && lines > chars / 2) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
+        if (lines > ownLines && ((cjk && lines > chars / 2) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
           || [...text.matchAll(/\d[\d:.]*\s?[-–~]\s?\d/g)].some(spansLines) || oneLineInItsRow())) {
           faults.push({ kind: 'broken', text, at });
         }
@@ -289,8 +308,11 @@ const CUT_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
   { kind: 'cut', text: 'In-App Message Reminder' },
 ];
 
-/** Where the design itself ends a text with an ellipsis: a dialog button's one line, a choice row's two lines. */
-const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialog-negative', 'single-select-label']);
+/**
+ * Where the design itself ends a text with an ellipsis: a dialog button's one line, a choice row's two lines, and a
+ * guard report's figure tile (its title, and its value beside the tag: "6小时50…" in a narrow phone's half row).
+ */
+const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialog-negative', 'single-select-label', 'guard-metric']);
 
 /**
  * The posture bar's two labels stand at 12 px on one line, centred in their own part of the bar, as its design

@@ -5,6 +5,7 @@ import { touchSlop, velocityOf } from '@/platform/ui/gestures';
 import type { EdgeInsets } from '@/module_global/theme/button_style';
 import { useThemeData } from '@/module_global/theme/app_theme_scope';
 import type { TextStyle } from '@/module_global/theme/text_style';
+import { useBoxWidth } from '@/platform/ui/box_width';
 import { pageAfterSwipe, pageDragOffset } from './tab_page_geometry';
 
 export type TabBarIndicatorSize = 'label' | 'tab';
@@ -79,19 +80,25 @@ export function UITabBar({
     return () => clearTimeout(t);
   }, [shown, index]);
 
-  // The indicator follows the selected label.
-  const row = useRef<HTMLDivElement>(null);
+  // The indicator follows the selected label, and the row's width: a label stays the same size while a
+  // narrower window moves it (a filled row), or leaves a scrolled row where it cut the selected title.
+  const [row, rowWidth] = useBoxWidth(0, { observedOnly: true });
+  const widthSeen = useRef(rowWidth);
   const [indicator, setIndicator] = useState<{ left: number; width: number } | null>(null);
-  // Measured again only when the titles change, not on every render with a new array of the same titles, and
-  // only in the observer's reports, which come after the browser's own layout and before its paint (the first
-  // at once): a measure here forced a layout of all the commit had changed, a grid of many cards too.
+  // Measured again only when the titles or the row's width change, not on every render with a new array of the
+  // same titles, and only in the observer's reports, which come after the browser's own layout and before its
+  // paint (the first at once): a measure here forced a layout of all the commit had changed, a grid of many cards too.
   const titles = tabs.join('\u0000');
   useLayoutEffect(() => {
     const tab = row.current?.querySelector<HTMLElement>(`[data-tab="${index}"]`);
     const target = indicatorSize === 'label' ? tab?.querySelector<HTMLElement>('[data-tab-label]') : tab;
     const box = row.current;
     if (!tab || !target || !box) return undefined;
-    let first = isScrollable;
+    // The first width known is no resize.
+    const resized = widthSeen.current > 0 && widthSeen.current !== rowWidth;
+    widthSeen.current = rowWidth;
+    let first = isScrollable && !resized;
+    let keepInView = isScrollable && resized;
     // A label that changes size later (its font arrives, its style changes) moves the indicator with it.
     const observer = new ResizeObserver(() => {
       const base = box.getBoundingClientRect();
@@ -99,11 +106,14 @@ export function UITabBar({
       const left = r.left - base.left + box.scrollLeft;
       flushSync(() => setIndicator((old) => (old && old.left === left && old.width === r.width ? old : { left, width: r.width })));
       if (first) tab.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+      // After a resize the row alone scrolls the selected title back to its middle, at once (the page stays put).
+      if (keepInView) box.scrollTo?.({ left: tab.offsetLeft + tab.offsetWidth / 2 - box.clientWidth / 2, behavior: 'instant' });
       first = false;
+      keepInView = false;
     });
     observer.observe(target);
     return () => observer.disconnect();
-  }, [index, indicatorSize, titles, isScrollable]);
+  }, [index, indicatorSize, titles, isScrollable, rowWidth, row]);
 
   // Horizontal swipes of the pages.
   const pages = useRef<HTMLDivElement>(null);

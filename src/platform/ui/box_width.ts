@@ -3,15 +3,18 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 /**
  * The laid-out width of a box, for parts placed by x (a bar's marker, a timeline's labels): measured before each
  * paint and again whenever the box is resized, so a window that narrows after the page was drawn moves them too;
- * `initial` until a width is known.
+ * `initial` until a width is known. `observedOnly`: taken from the resize observer's reports alone, for a box whose
+ * width its own renders never change (its parent sizes it), so a render forces no layout of what it changed.
  */
-export function useBoxWidth(initial = 300): [RefObject<HTMLDivElement | null>, number] {
+export function useBoxWidth(initial = 300, { observedOnly = false }: { observedOnly?: boolean } = {}): [RefObject<HTMLDivElement | null>, number] {
   const box = useRef<HTMLDivElement>(null);
   const [w, setW] = useState(initial);
   const take = (width: number | undefined) => {
     if (width) setW((old) => (Math.abs(width - old) > 0.5 ? width : old));
   };
-  useLayoutEffect(() => take(box.current?.getBoundingClientRect().width));
+  useLayoutEffect(() => {
+    if (!observedOnly) take(box.current?.getBoundingClientRect().width);
+  });
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || typeof ResizeObserver === 'undefined') return undefined;

@@ -80,11 +80,12 @@ export function renderTitleTip(theme: AppTheme, title: string, tip?: string | nu
   const look = cardLook(theme);
   return (
     <div data-testid="title-tip" style={{ display: 'flex', alignItems: 'center', padding: '0 10px' }}>
-      <span style={look.cardTitle.toCss()}>{title}</span>
+      {/* The title stays whole; a long tip takes what is left of the row and wraps there. */}
+      <span style={{ ...look.cardTitle.toCss(), whiteSpace: 'nowrap', flexShrink: 0 }}>{title}</span>
       {tip ? (
         <>
           <span style={{ width: 1.5, height: 14, margin: '0 10px', flexShrink: 0, background: argb(colorWithOpacity(look.tip.color ?? theme.colors.textSecondary, 0.5)) }} />
-          <span style={look.tip.extWithOpacity(0.5).toCss()}>{tip}</span>
+          <span style={{ ...look.tip.extWithOpacity(0.5).toCss(), minWidth: 0 }}>{tip}</span>
         </>
       ) : null}
     </div>

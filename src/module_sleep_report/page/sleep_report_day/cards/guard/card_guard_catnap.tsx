@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { argb } from '@/platform/ui/color';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { myloge } from '@/pkg_common/log/log';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import type { SleepNap } from '@/module_sleep_report/entity/sleep_report_modules';
@@ -29,6 +30,8 @@ function Advice({ text, testId }: { text: string; testId: string }): ReactNode {
   );
 }
 
+const oneLine = { whiteSpace: 'nowrap', flexShrink: 0 } as const;
+
 const napsOf = (props: BaseCardProps): SleepNap[] => props.bloc.state.sleepStateModule?.sleepNaps ?? [];
 
 function GuardCatnapSummary(props: BaseCardProps): ReactNode {
@@ -37,12 +40,12 @@ function GuardCatnapSummary(props: BaseCardProps): ReactNode {
   const b = props.bloc.state.baseSleepResult;
   return (
     <div data-testid="card-guard-catnap-summary" style={{ marginTop: 11, padding: 16, borderRadius: 12, background: argb(theme.colors.card) }}>
+      {/* One line: the count, the total and the tag (at the far end) keep their width, the title shrinks to what is left. */}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ whiteSpace: 'nowrap', ...theme.textStyle16.extFontMedium().toCss() }}>{S.current.catnap}</span>
-        <span style={theme.textStyle14.toCss()}>{S.current.guard_segment_count(naps.length)}</span>
-        <span data-testid="guard-catnap-total" style={theme.textStyle14.toCss()}>{napsTotalText(b?.wholeDayTotalNapsTime)}</span>
-        <span style={{ flex: 1 }} />
-        <StatusTag status={b?.wholeDayTotalNapsTimeStatus} />
+        <UIFittedBox align="start" style={{ flex: '0 1 auto' }}><span style={theme.textStyle16.extFontMedium().toCss()}>{S.current.catnap}</span></UIFittedBox>
+        <span style={{ ...oneLine, ...theme.textStyle14.toCss() }}>{S.current.guard_segment_count(naps.length)}</span>
+        <span data-testid="guard-catnap-total" style={{ ...oneLine, ...theme.textStyle14.toCss() }}>{napsTotalText(b?.wholeDayTotalNapsTime)}</span>
+        <span style={{ marginLeft: 'auto', flexShrink: 0 }}><StatusTag status={b?.wholeDayTotalNapsTimeStatus} /></span>
       </div>
       {naps.some(napTooLong) ? <Advice text={S.current.guard_catnap_suggestion} testId="guard-catnap-suggestion" /> : null}
     </div>
