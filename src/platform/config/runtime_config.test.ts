@@ -55,6 +55,18 @@ describe('reading the configuration at a start', () => {
     expect(runtimeConfig().settings.deviceApPort).toBe(4321);
   });
 
+  it('keeps the default of a host the configuration leaves out, beside the ones it gives', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ environments: { release: { aiUrl: 'http://127.0.0.1:2/' } } }))));
+    await loadRuntimeConfig();
+    expect(runtimeConfig().environments.release).toEqual({ ...defaultRuntimeConfig.environments.release, aiUrl: 'http://127.0.0.1:2/' });
+  });
+
+  it('takes no configuration with a host that is not an address: the defaults stand', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ environments: { release: { baseUrl: 'not a url' } }, settings }))));
+    await expect(loadRuntimeConfig()).rejects.toThrow('not the configuration');
+    expect(runtimeConfig()).toEqual(defaultRuntimeConfig);
+  });
+
   it.each([
     ['a link that takes the request and answers nothing', () => never()],
     ['an answer whose body stops coming', async () => stalledBody()],

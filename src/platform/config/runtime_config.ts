@@ -1,7 +1,7 @@
 import defaults from '@config/app-config.default.json';
 import { linkMayBeBack, linkProbePausesMs } from '@/platform/connectivity/link_back';
 import { statusNeverCame } from '@/platform/http/reply_status';
-import { configCameLateMessage, readConfigText } from './config_reader';
+import { configCameLateMessage, readConfigText, withDefaults } from './config_reader';
 
 export type EnvironmentName = 'release' | 'dev' | 'uat' | 'test' | 'testIot';
 
@@ -62,14 +62,9 @@ export function runtimeConfig(): RuntimeConfig {
   return current;
 }
 
-/** Replaces the configuration; members not given keep their defaults. */
+/** Replaces the configuration; members not given keep their defaults, the hosts of an environment too. */
 export function setRuntimeConfig(patch: Partial<RuntimeConfig>): RuntimeConfig {
-  current = {
-    environments: { ...defaultRuntimeConfig.environments, ...patch.environments },
-    facilities: { ...defaultRuntimeConfig.facilities, ...patch.facilities },
-    settings: { ...defaultRuntimeConfig.settings, ...patch.settings },
-    dataDir: patch.dataDir ?? defaultRuntimeConfig.dataDir,
-  };
+  current = withDefaults(patch, defaultRuntimeConfig);
   return current;
 }
 
