@@ -11,10 +11,23 @@ import { startStaticServer, type StaticServer, type StaticServerOptions } from '
 import type { AppSession } from './app_session';
 import { firstStartSignedIn } from './sign_in';
 
+/** A file of a build's precache list: its revision (null for a hashed name) and the digest of its bytes. */
+export interface ListedFile {
+  url: string;
+  revision: string | null;
+  integrity: string;
+}
+
+/** The precache list of a build's worker, in its order. */
+export function listedFiles(build: string): ListedFile[] {
+  const worker = readFileSync(join(build, 'app_service_worker.js'), 'utf8');
+  return [...worker.matchAll(/\{"integrity":"([^"]+)","revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)]
+    .map((m) => ({ url: m[3], revision: m[2] === 'null' ? null : JSON.parse(m[2]) as string, integrity: m[1] }));
+}
+
 /** The precache list of a build's worker: each file with its revision (null for a hashed name). */
 export function precacheOf(build: string): Map<string, string | null> {
-  const worker = readFileSync(join(build, 'app_service_worker.js'), 'utf8');
-  return new Map([...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)].map((m) => [m[2], m[1] === 'null' ? null : JSON.parse(m[1]) as string]));
+  return new Map(listedFiles(build).map((file) => [file.url, file.revision]));
 }
 
 /** Waits until the page's service worker is active, with every file of the build in its cache. */
