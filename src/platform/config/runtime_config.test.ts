@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { linkProbePausesMs, noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
 import { configCameLateMessage } from './config_reader';
-import { configReadLimitMs, defaultRuntimeConfig, loadRuntimeConfig, onRuntimeConfigMoved, runtimeConfig, setRuntimeConfig, stopReadingConfigAgain } from './runtime_config';
+import { configReadLimitMs, defaultRuntimeConfig, loadRuntimeConfig, onRuntimeConfigMoved, runtimeConfig, runtimeConfigRefused, setRuntimeConfig, stopReadingConfigAgain } from './runtime_config';
 
 /** Every member name of every object in the JSON text, with the path of its object, in order. */
 function memberNames(text: string): string[] {
@@ -198,6 +198,21 @@ describe('reading the configuration again after a start on the defaults', () => 
     await expect(loadRuntimeConfig()).rejects.toThrow(`HTTP ${status}`);
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(readAt).toHaveLength(1);
+    // The user is told of it.
+    expect(runtimeConfigRefused()).toBe(true);
+  });
+
+  it.each([
+    ['a configuration that came', ['config'] as const],
+    ['a gateway\'s 503, read again', [503] as const],
+    ['no link, read again', ['down'] as const],
+    ['a Wi-Fi sign-in page, read again', ['captive'] as const],
+  ])('%s is no refusal to tell of', async (_, answers) => {
+    server([404]);
+    await loadRuntimeConfig().catch(() => undefined);
+    server([...answers]);
+    await loadRuntimeConfig().catch(() => undefined);
+    expect(runtimeConfigRefused()).toBe(false);
   });
 });
 

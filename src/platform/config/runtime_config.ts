@@ -168,6 +168,16 @@ async function readAgainUntilItComes(url: string, limitMs: number, until: AbortS
   }
 }
 
+let refusedAtStart = false;
+
+/**
+ * Whether the app's server said no to the start's configuration (a 404, any 4xx but 408 and 429): it is not read
+ * again, and the session runs on the defaults, which the user is told of.
+ */
+export function runtimeConfigRefused(): boolean {
+  return refusedAtStart;
+}
+
 let hearingTheWorker = false;
 
 /**
@@ -197,10 +207,12 @@ export async function loadRuntimeConfig(url = 'app-config.json', limitMs = confi
   hearTheWorker();
   readingAgain?.abort();
   readingAgain = null;
+  refusedAtStart = false;
   try {
     return setRuntimeConfig(await readConfig(takeEarlyRequest(url) ?? fetch(url, { cache: 'no-store' }), limitMs));
   } catch (error) {
-    if (!(error instanceof ConfigRefused)) {
+    refusedAtStart = error instanceof ConfigRefused;
+    if (!refusedAtStart) {
       const again = new AbortController();
       readingAgain = again;
       void readAgainUntilItComes(url, limitMs, again.signal);
