@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -275,6 +276,24 @@ function showroomScene(): Plugin {
   };
 }
 
+interface ListedFile {
+  url: string;
+  revision: string | null;
+  integrity?: string;
+}
+
+/**
+ * Each file of the list with the digest of the bytes the build made ("sha256-…", as a page's integrity attribute):
+ * the worker fetches it with that integrity, so a reply that is not this file (a Wi-Fi sign-in page's 200, a
+ * catch-all page) fails its install instead of being kept, and checks it again of a copy an earlier build kept.
+ */
+async function withIntegrity<T extends ListedFile>(outDir: string, entries: T[]): Promise<T[]> {
+  return Promise.all(entries.map(async (entry) => {
+    const bytes = await readFile(join(outDir, entry.url));
+    return { ...entry, integrity: `sha256-${createHash('sha256').update(bytes).digest('base64')}` };
+  }));
+}
+
 /** A theme colour (0xAARRGGBB) as the manifest's "#rrggbb". */
 const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -285,13 +304,23 @@ const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, 
  */
 function appServiceWorker(): Plugin[] {
   const colors = AppColors.light();
+  let outDir = resolve('dist');
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/platform/service_worker',
     filename: 'app_service_worker.ts',
     // Registered by the app itself, once the first screen no longer needs the link.
     injectRegister: false,
-    integration: { closeBundleOrder: 'post' },
+    integration: {
+      closeBundleOrder: 'post',
+      // The manifest the plugin lists itself joins the list after its transforms.
+      beforeBuildServiceWorker: async (options) => {
+        outDir = options.outDir;
+        const listed = options.injectManifest.additionalManifestEntries ?? [];
+        if (listed.some((entry) => typeof entry === 'string')) throw new Error('app service worker: a listed file without its revision');
+        options.injectManifest.additionalManifestEntries = await withIntegrity(outDir, listed as ListedFile[]);
+      },
+    },
     // The glob below lists the icons already; the plugin adds the manifest itself, with its revision.
     includeManifestIcons: false,
     manifest: {
@@ -319,6 +348,7 @@ function appServiceWorker(): Plugin[] {
       // A hashed file's name is its revision: its copy in the HTTP cache serves the precache as it is.
       dontCacheBustURLsMatching: /(^|\/)assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/,
       rollupFormat: 'iife',
+      manifestTransforms: [async (entries) => ({ manifest: await withIntegrity(outDir, entries) })],
     },
   });
 }

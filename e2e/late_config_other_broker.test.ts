@@ -1,6 +1,7 @@
 // A configuration that comes late and names another broker: the start goes on with the worker's copy, which names
 // broker A (still up), and the app's server gives a whole configuration naming broker B, its body held back. Once
-// it has come, the live broker connection follows it: B is connected, with the session's topics, and A let go.
+// it has come, the live broker connection follows it: B is connected over one connection, with the session's
+// topics, and A let go.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { pageShot, signedInWithTheWorker, startFromThePhone } from './kit/service_worker';
@@ -53,6 +54,8 @@ describe('a late configuration that names another broker', () => {
       await expect.poll(() => a.broker.open(), { timeout: 10_000 }).toBe(0);
       // The session's topics are subscribed again on the new connection.
       await expect.poll(() => subscribed.filter((at) => at >= cameAt).length, { timeout: 10_000 }).toBeGreaterThan(0);
+      // Over one connection to B: none opened beside it and dropped.
+      expect([b.broker.connections(), b.broker.open()]).toEqual([1, 1]);
       await pageShot(import.meta.url, start, '02-on-broker-b');
       await start.close();
     } finally {

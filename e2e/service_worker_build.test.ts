@@ -1,6 +1,6 @@
 // What the build gives the service worker: every file the app can ask for, each with a revision that changes
-// when the file does, and each answered by the app's server (one missing file fails the worker's install as a
-// whole); nothing that is not the app's own (compressed copies, maps, the configuration). And the manifest
+// when the file does and the digest of its bytes, and each answered by the app's server as those bytes (one
+// missing or other file fails the worker's install as a whole); nothing that is not the app's own (compressed copies, maps, the configuration). And the manifest
 // that makes the app installable.
 import { afterAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
@@ -9,9 +9,10 @@ import { join } from 'node:path';
 import { startStaticServer } from '../devcloud/static_server';
 import { testBuildDir } from '../devcloud/app_build';
 import { AppColors } from '../src/module_global/theme/app_colors';
+import { listedFiles } from './kit/service_worker';
 
-const worker = readFileSync(join(testBuildDir, 'app_service_worker.js'), 'utf8');
-const entries = [...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)].map((m) => [m[2], m[1] === 'null' ? null : JSON.parse(m[1]) as string] as const);
+const listed = listedFiles(testBuildDir);
+const entries = listed.map(({ url, revision }) => [url, revision] as const);
 const precache = new Map(entries);
 const files = (readdirSync(testBuildDir, { recursive: true, withFileTypes: true }))
   .filter((entry) => entry.isFile())
@@ -43,14 +44,23 @@ describe('the files the service worker holds', () => {
     }
   });
 
-  it('are each answered by the app\'s server', async () => {
+  it('carry the digest of the bytes the build made, which the worker fetches them with', () => {
+    const worker = readFileSync(join(testBuildDir, 'app_service_worker.js'), 'utf8');
+    // Every entry of the list, none without its digest.
+    expect(listed.length).toBe(worker.match(/"url":"/g)?.length);
+    for (const { url, integrity } of listed) {
+      expect(integrity, url).toBe(`sha256-${createHash('sha256').update(readFileSync(join(testBuildDir, url))).digest('base64')}`);
+    }
+  });
+
+  it('are each answered by the app\'s server, as the bytes their digest names (its compressed copies too)', async () => {
     const failed: string[] = [];
-    const urls = [...precache.keys()];
-    for (let i = 0; i < urls.length; i += 32) {
-      await Promise.all(urls.slice(i, i + 32).map(async (url) => {
-        const reply = await fetch(new URL(url, site.url));
-        await reply.arrayBuffer();
+    for (let i = 0; i < listed.length; i += 32) {
+      await Promise.all(listed.slice(i, i + 32).map(async ({ url, integrity }) => {
+        const reply = await fetch(new URL(url, site.url), { headers: { 'accept-encoding': 'br, gzip' } });
+        const body = Buffer.from(await reply.arrayBuffer());
         if (!reply.ok) failed.push(`${reply.status} ${url}`);
+        else if (`sha256-${createHash('sha256').update(body).digest('base64')}` !== integrity) failed.push(`other bytes: ${url}`);
       }));
     }
     expect(failed).toEqual([]);

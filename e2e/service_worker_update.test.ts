@@ -7,10 +7,10 @@ import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { precacheOf, repliesFromWorker } from './kit/service_worker';
+import { buildMarkOf as markOf, precacheOf, repliesFromWorker, secondBuildInto } from './kit/service_worker';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
-import { projectRoot, testBuildDir, viteBuild } from '../devcloud/app_build';
+import { projectRoot, testBuildDir } from '../devcloud/app_build';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
 const { context } = session;
@@ -19,16 +19,9 @@ let site: StaticServer | null = null;
 
 /** The app's entry script, named by the build. */
 const entryOf = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.getAttribute('src') ?? '');
-const markOf = (page: Page) => page.evaluate(() => document.documentElement.dataset.build ?? 'first');
 
 beforeAll(async () => {
-  // The second build differs from the first in the entry's code, so every chunk that imports it is renamed too.
-  await viteBuild(secondBuild, [{
-    name: 'second-build-mark',
-    transform(code, id) {
-      return id.replaceAll('\\', '/').endsWith('src/sleep/main.tsx') ? `${code}\ndocument.documentElement.dataset.build = 'second';\n` : null;
-    },
-  }]);
+  await secondBuildInto(secondBuild);
 }, 300_000);
 
 afterAll(async () => {

@@ -4,18 +4,47 @@ import { basename, join } from 'node:path';
 import { createServer, type Socket } from 'node:net';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { expect } from 'vitest';
-import { projectRoot, testBuildDir } from '../../devcloud/app_build';
+import { projectRoot, testBuildDir, viteBuild } from '../../devcloud/app_build';
 import { browserAppConfigFor } from '../../devcloud/app_config';
 import type { DevCloud } from '../../devcloud/server';
 import { startStaticServer, type StaticServer, type StaticServerOptions } from '../../devcloud/static_server';
 import type { AppSession } from './app_session';
 import { firstStartSignedIn } from './sign_in';
 
+/** A file of a build's precache list: its revision (null for a hashed name) and the digest of its bytes. */
+export interface ListedFile {
+  url: string;
+  revision: string | null;
+  integrity: string;
+}
+
+/** The precache list of a build's worker, in its order. */
+export function listedFiles(build: string): ListedFile[] {
+  const worker = readFileSync(join(build, 'app_service_worker.js'), 'utf8');
+  return [...worker.matchAll(/\{"integrity":"([^"]+)","revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)]
+    .map((m) => ({ url: m[3], revision: m[2] === 'null' ? null : JSON.parse(m[2]) as string, integrity: m[1] }));
+}
+
 /** The precache list of a build's worker: each file with its revision (null for a hashed name). */
 export function precacheOf(build: string): Map<string, string | null> {
-  const worker = readFileSync(join(build, 'app_service_worker.js'), 'utf8');
-  return new Map([...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)].map((m) => [m[2], m[1] === 'null' ? null : JSON.parse(m[1]) as string]));
+  return new Map(listedFiles(build).map((file) => [file.url, file.revision]));
 }
+
+/**
+ * A second build of the app into `outDir`, marked at its start (`document.documentElement.dataset.build` is
+ * "second"). It differs from the first in the entry's code, so every chunk that imports it is renamed too.
+ */
+export function secondBuildInto(outDir: string): Promise<void> {
+  return viteBuild(outDir, [{
+    name: 'second-build-mark',
+    transform(code, id) {
+      return id.replaceAll('\\', '/').endsWith('src/sleep/main.tsx') ? `${code}\ndocument.documentElement.dataset.build = 'second';\n` : null;
+    },
+  }]);
+}
+
+/** Which build the page runs: "second" for one `secondBuildInto` made, else "first". */
+export const buildMarkOf = (page: Page) => page.evaluate(() => document.documentElement.dataset.build ?? 'first');
 
 /** Waits until the page's service worker is active, with every file of the build in its cache. */
 export function workerReady(page: Page): Promise<string> {
@@ -135,17 +164,20 @@ type ConfigDocument = NonNullable<StaticServerOptions['documents']>[string];
 
 /**
  * The app's server again, on the port of the one it replaces, its configuration (pointing at `cloud`) served as
- * `answer` says (held, a status, another body in its place); counts the configuration's reads.
+ * `answer` says (held, a status, another body in its place); counts the configuration's reads, and gives every
+ * path it was asked for.
  */
-export async function appServerAgain(port: number, cloud: DevCloud, answer: Partial<Pick<ConfigDocument, 'bodyAfter' | 'status' | 'type' | 'body'>>): Promise<{ server: StaticServer; configReads: () => number }> {
+export async function appServerAgain(port: number, cloud: DevCloud, answer: Partial<Pick<ConfigDocument, 'bodyAfter' | 'status' | 'type' | 'body'>>): Promise<{ server: StaticServer; configReads: () => number; paths: () => string[] }> {
   let reads = 0;
+  const paths: string[] = [];
   const server = await startStaticServer({
     root: testBuildDir,
     port,
     documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)), ...answer } },
     onRequest: (path) => {
+      paths.push(path);
       if (path.startsWith('/app-config.json')) reads += 1;
     },
   });
-  return { server, configReads: () => reads };
+  return { server, configReads: () => reads, paths: () => [...paths] };
 }

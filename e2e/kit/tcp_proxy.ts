@@ -2,7 +2,8 @@
 // (the old host gone: its connections cut, new ones refused), one that is away for a while (the server restarting:
 // its connections cut, new ones closed at once until it is back), and a link that stalls rather than refuses (while
 // it stalls, every request still reaches the server and every reply's headers come back, then its body stops, for
-// good on that connection).
+// good on that connection), and a link that turns captive (a Wi-Fi sign-in page answers every request, on the
+// connections already open too, with a 200 of its own).
 import { createConnection, createServer, type Socket } from 'node:net';
 
 export interface TcpProxy {
@@ -19,6 +20,13 @@ export interface TcpProxy {
   cut(on: boolean): void;
   /** Connections closed at once during outages. */
   refused(): number;
+  /**
+   * From now on every request, on the connections open and new ones, is answered 200 with `page` (text/html), as
+   * a Wi-Fi sign-in page in front of the server answers; null passes them to the server again.
+   */
+  captive(page: string | null): void;
+  /** The requests answered with the sign-in page: their request lines. */
+  captiveAnswers(): string[];
   close(): Promise<void>;
 }
 
@@ -32,6 +40,8 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   let open = 0;
   let cutting = false;
   let refused = 0;
+  let captivePage: string | null = null;
+  const captiveAnswers: string[] = [];
   const server = createServer((client) => {
     if (cutting) {
       refused++;
@@ -51,7 +61,28 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
         upstream.destroy();
       });
     }
-    client.pipe(upstream);
+    // A request's head goes to the server, or while captive is answered with the sign-in page (a body the
+    // browser sends with it is dropped: the app's server is asked for files only).
+    let pending = Buffer.alloc(0);
+    client.on('data', (chunk: Buffer) => {
+      if (captivePage === null && pending.length === 0) {
+        upstream.write(chunk);
+        return;
+      }
+      pending = Buffer.concat([pending, chunk]);
+      for (let at = pending.indexOf(headEnd); at >= 0; at = pending.indexOf(headEnd)) {
+        const head = pending.subarray(0, at).toString('latin1');
+        pending = pending.subarray(at + headEnd.length);
+        if (captivePage === null) {
+          upstream.write(`${head}\r\n\r\n`);
+          continue;
+        }
+        const body = Buffer.from(captivePage);
+        captiveAnswers.push(head.slice(0, head.indexOf('\r\n')));
+        client.write(`HTTP/1.1 200 OK\r\nContent-Type: text/html; charset=utf-8\r\nContent-Length: ${body.length}\r\nConnection: keep-alive\r\n\r\n`);
+        client.write(body);
+      }
+    });
     // While stalling, a reply's bytes pass up to the end of its headers; nothing passes after.
     let cut = false;
     let head = Buffer.alloc(0);
@@ -88,6 +119,10 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
       if (on) for (const socket of sockets) socket.destroy();
     },
     refused: () => refused,
+    captive: (page) => {
+      captivePage = page;
+    },
+    captiveAnswers: () => [...captiveAnswers],
     close: () => new Promise<void>((resolve) => {
       for (const socket of sockets) socket.destroy();
       server.close(() => resolve());

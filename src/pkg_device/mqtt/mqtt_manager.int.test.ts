@@ -9,7 +9,7 @@ import { startBroker, type BrokerHandle } from '../../../devcloud/mqtt_broker';
 import { defaultRuntimeConfig, setRuntimeConfig } from '@/platform/config/runtime_config';
 import { createMqttTransport } from '@/platform/mqtt/mqtt_transport';
 import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
-import { noteLinkAnswer, noteLinkDown, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { noteAddressesMoved, noteLinkAnswer, noteLinkDown, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { startHoleProxy } from '../../../e2e/kit/hole_proxy';
 import { MqttManager, mqttCheckLimitMs, mqttConnectLimitMs } from './mqtt_manager';
 
@@ -327,6 +327,24 @@ describe('MqttManager at the broker\'s WebSocket address', () => {
     const at = to === 'a' ? a : b;
     await at.publish('d/c/moved', 'here');
     await vi.waitFor(() => expect(r.data.map((d) => d.text)).toEqual(['here']));
+  });
+
+  it('a move, its followers woken at the new addresses, opens one connection there', async () => {
+    const a = await broker();
+    const b = await broker();
+    const opened: string[] = [];
+    b.broker.on('client', (client) => opened.push(client.id));
+    const { m, r } = manager(a.wsUrl);
+    m.subscribe('d/c/moved', 'grid');
+    expect(await m.ensureConnected()).toBe(true);
+    await vi.waitFor(() => expect(r.events).toContain('subscribed d/c/moved'));
+    // As the session moves: the clients take the new addresses, then whatever waits is woken there.
+    m.moveTo(b.wsUrl);
+    noteAddressesMoved();
+    await vi.waitFor(() => expect(r.events.filter((e) => e === 'subscribed d/c/moved')).toHaveLength(2), { timeout: 5000, interval: 20 });
+    await b.publish('d/c/moved', 'here');
+    await vi.waitFor(() => expect(r.data.map((d) => d.text)).toEqual(['here']));
+    expect([opened.length, b.broker.connectedClients]).toEqual([1, 1]);
   });
 
   it('a manager ended by a sign-out does not reconnect at the new address', async () => {

@@ -48,6 +48,11 @@ export class MqttManager extends Observer<MqttObserver> {
   private broker: { host: string; port: number; webSocketUrl?: string } | null = null;
   /** Raised by each attempt: the outcome of one that a later attempt replaced is not the manager's. */
   private attempts = 0;
+  /**
+   * The attempt a move to another broker started there: the wake of whatever waits that follows the move is not a
+   * reason to make it again (it cannot hang on a connection a drop took; it has its own limit).
+   */
+  private movedAttempt: Promise<boolean> | null = null;
   /** Stops listening for the link while the connection is wanted. */
   private stopWaitingForLink: (() => void) | null = null;
   /** Every topic asked for since the last disconnect, minus those whose unsubscription was confirmed. */
@@ -123,7 +128,13 @@ export class MqttManager extends Observer<MqttObserver> {
     this.attempts++;
     // The topics and their owners stay: they are subscribed again once the new connection opens.
     this.init(broker.host, broker.port, this.userName, this.password, webSocketUrl);
-    if (this.keepConnected) void this.ensureConnected();
+    if (!this.keepConnected) return;
+    const attempt = this.ensureConnected();
+    this.movedAttempt = attempt;
+    const settled = () => {
+      if (this.movedAttempt === attempt) this.movedAttempt = null;
+    };
+    attempt.then(settled, settled);
   }
 
   /** Drops a live connection and opens a fresh one. */
@@ -240,6 +251,10 @@ export class MqttManager extends Observer<MqttObserver> {
       if (!this.keepConnected || !this.initialized || this.clientId === '') return;
       if (this.isConnected) {
         this.checkConnection();
+        return;
+      }
+      if (this.connectFuture !== null && this.connectFuture === this.movedAttempt) {
+        this.movedAttempt = null;
         return;
       }
       platformLog('网络已恢复，MQTT重新连接');

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { readConfigText } from './config_reader';
+import defaults from '@config/app-config.default.json';
+import { readConfigText, withDefaults } from './config_reader';
 
 describe('what the page and the worker take as the configuration', () => {
-  const hosts = { baseUrl: 'http://127.0.0.1:1/', aiUrl: 'http://127.0.0.1:2/', aiWssUrl: 'ws://127.0.0.1:2/', webUrl: 'http://127.0.0.1:1/', sensorsUrl: '', mqttWsUrl: 'ws://127.0.0.1:3/mqtt' };
+  const hosts = { baseUrl: 'http://127.0.0.1:1/', aiUrl: 'http://127.0.0.1:2/', aiWssUrl: 'ws://127.0.0.1:2/', webUrl: 'http://127.0.0.1:1/', sensorsUrl: 'http://127.0.0.1:1/clklog', mqttWsUrl: 'ws://127.0.0.1:3/mqtt' };
 
   it.each([
     { name: 'environments and settings', json: { environments: { dev: hosts }, settings: { bleSimUrl: 'ws://127.0.0.1:1/__sim/ble', deviceApPort: 1234, flag: true } } },
@@ -30,5 +31,37 @@ describe('what the page and the worker take as the configuration', () => {
     { name: 'a data folder that is not a text', text: '{"settings":{},"dataDir":1}' },
   ])('refuses $name', ({ text }) => {
     expect(readConfigText(text)).toBeNull();
+  });
+
+  // Every address the app uses, once the members not given have their defaults, is an address of its kind.
+  it.each([
+    { name: 'a cloud host that is not an address', hosts: { ...hosts, baseUrl: 'not a url' } },
+    { name: 'a cloud host that is a path', hosts: { ...hosts, baseUrl: '/yew/' } },
+    { name: 'an empty cloud host', hosts: { ...hosts, webUrl: '' } },
+    { name: 'a cloud host over WebSocket', hosts: { ...hosts, aiUrl: 'ws://127.0.0.1:2/' } },
+    { name: 'a cloud host of another scheme', hosts: { ...hosts, sensorsUrl: 'javascript:alert(1)' } },
+    { name: 'a socket over HTTP', hosts: { ...hosts, mqttWsUrl: 'http://127.0.0.1:3/mqtt' } },
+    { name: 'a socket that is not an address', hosts: { ...hosts, aiWssUrl: 'not a url' } },
+    { name: 'one environment\'s host amiss beside a whole one', environments: { dev: hosts, test: { baseUrl: 'not a url' } } },
+    { name: 'the Bluetooth simulator over HTTP', settings: { bleSimUrl: 'http://127.0.0.1:1/__sim/ble' } },
+    { name: 'a picture host that is not an address', settings: { imageHost: 'not a url' } },
+    { name: 'a dev cloud that is not an address', settings: { devCloudUrl: '127.0.0.1:1' } },
+  ])('refuses $name', ({ hosts: given, environments, settings }) => {
+    expect(readConfigText(JSON.stringify({ environments: environments ?? (given ? { release: given } : undefined), settings }))).toBeNull();
+  });
+
+  it.each([
+    { name: 'an environment without its cloud host', release: { aiUrl: 'https://127.0.0.1:2/' } },
+    { name: 'an environment with no hosts', release: {} },
+    { name: 'secure addresses', release: { ...hosts, baseUrl: 'https://127.0.0.1:1/', mqttWsUrl: 'wss://127.0.0.1:3/mqtt' } },
+  ])('takes $name, each host not given keeping its default', ({ release }) => {
+    const patch = readConfigText(JSON.stringify({ environments: { release } }));
+    expect(patch).not.toBeNull();
+    expect(withDefaults(patch!).environments.release).toEqual({ ...defaults.environments.release, ...release });
+    expect(withDefaults(patch!).environments.dev).toEqual(defaults.environments.dev);
+  });
+
+  it('takes no dev cloud named (an empty address)', () => {
+    expect(readConfigText(JSON.stringify({ settings: { devCloudUrl: '' } }))).not.toBeNull();
   });
 });

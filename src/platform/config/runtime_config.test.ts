@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { linkProbePausesMs, noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
 import { configCameLateMessage } from './config_reader';
-import { configReadLimitMs, defaultRuntimeConfig, loadRuntimeConfig, onRuntimeConfigMoved, runtimeConfig, setRuntimeConfig, stopReadingConfigAgain } from './runtime_config';
+import { configReadLimitMs, defaultRuntimeConfig, loadRuntimeConfig, onRuntimeConfigMoved, runtimeConfig, runtimeConfigRefused, setRuntimeConfig, stopReadingConfigAgain } from './runtime_config';
 
 /** Every member name of every object in the JSON text, with the path of its object, in order. */
 function memberNames(text: string): string[] {
@@ -53,6 +53,18 @@ describe('reading the configuration at a start', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ settings }))));
     await expect(loadRuntimeConfig()).resolves.toMatchObject({ settings: { deviceApPort: 4321 } });
     expect(runtimeConfig().settings.deviceApPort).toBe(4321);
+  });
+
+  it('keeps the default of a host the configuration leaves out, beside the ones it gives', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ environments: { release: { aiUrl: 'http://127.0.0.1:2/' } } }))));
+    await loadRuntimeConfig();
+    expect(runtimeConfig().environments.release).toEqual({ ...defaultRuntimeConfig.environments.release, aiUrl: 'http://127.0.0.1:2/' });
+  });
+
+  it('takes no configuration with a host that is not an address: the defaults stand', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ environments: { release: { baseUrl: 'not a url' } }, settings }))));
+    await expect(loadRuntimeConfig()).rejects.toThrow('not the configuration');
+    expect(runtimeConfig()).toEqual(defaultRuntimeConfig);
   });
 
   it.each([
@@ -186,6 +198,21 @@ describe('reading the configuration again after a start on the defaults', () => 
     await expect(loadRuntimeConfig()).rejects.toThrow(`HTTP ${status}`);
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(readAt).toHaveLength(1);
+    // The user is told of it.
+    expect(runtimeConfigRefused()).toBe(true);
+  });
+
+  it.each([
+    ['a configuration that came', ['config'] as const],
+    ['a gateway\'s 503, read again', [503] as const],
+    ['no link, read again', ['down'] as const],
+    ['a Wi-Fi sign-in page, read again', ['captive'] as const],
+  ])('%s is no refusal to tell of', async (_, answers) => {
+    server([404]);
+    await loadRuntimeConfig().catch(() => undefined);
+    server([...answers]);
+    await loadRuntimeConfig().catch(() => undefined);
+    expect(runtimeConfigRefused()).toBe(false);
   });
 });
 

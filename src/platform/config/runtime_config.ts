@@ -1,7 +1,7 @@
 import defaults from '@config/app-config.default.json';
 import { linkMayBeBack, linkProbePausesMs } from '@/platform/connectivity/link_back';
 import { statusNeverCame } from '@/platform/http/reply_status';
-import { configCameLateMessage, readConfigText } from './config_reader';
+import { configCameLateMessage, readConfigText, withDefaults } from './config_reader';
 
 export type EnvironmentName = 'release' | 'dev' | 'uat' | 'test' | 'testIot';
 
@@ -62,14 +62,9 @@ export function runtimeConfig(): RuntimeConfig {
   return current;
 }
 
-/** Replaces the configuration; members not given keep their defaults. */
+/** Replaces the configuration; members not given keep their defaults, the hosts of an environment too. */
 export function setRuntimeConfig(patch: Partial<RuntimeConfig>): RuntimeConfig {
-  current = {
-    environments: { ...defaultRuntimeConfig.environments, ...patch.environments },
-    facilities: { ...defaultRuntimeConfig.facilities, ...patch.facilities },
-    settings: { ...defaultRuntimeConfig.settings, ...patch.settings },
-    dataDir: patch.dataDir ?? defaultRuntimeConfig.dataDir,
-  };
+  current = withDefaults(patch, defaultRuntimeConfig);
   return current;
 }
 
@@ -173,6 +168,16 @@ async function readAgainUntilItComes(url: string, limitMs: number, until: AbortS
   }
 }
 
+let refusedAtStart = false;
+
+/**
+ * Whether the app's server said no to the start's configuration (a 404, any 4xx but 408 and 429): it is not read
+ * again, and the session runs on the defaults, which the user is told of.
+ */
+export function runtimeConfigRefused(): boolean {
+  return refusedAtStart;
+}
+
 let hearingTheWorker = false;
 
 /**
@@ -202,10 +207,12 @@ export async function loadRuntimeConfig(url = 'app-config.json', limitMs = confi
   hearTheWorker();
   readingAgain?.abort();
   readingAgain = null;
+  refusedAtStart = false;
   try {
     return setRuntimeConfig(await readConfig(takeEarlyRequest(url) ?? fetch(url, { cache: 'no-store' }), limitMs));
   } catch (error) {
-    if (!(error instanceof ConfigRefused)) {
+    refusedAtStart = error instanceof ConfigRefused;
+    if (!refusedAtStart) {
       const again = new AbortController();
       readingAgain = again;
       void readAgainUntilItComes(url, limitMs, again.signal);

@@ -4,13 +4,18 @@
 // copy (a reply counts once it has come whole). Nothing else is answered here: the cloud's REST, MQTT, SSE and
 // WebSocket traffic and any address that is not the app's matches no route and goes to the network untouched.
 //
+// A file is kept only when it is the file the build made: each is fetched with the digest the build listed, so a
+// reply that is not it (a Wi-Fi sign-in page's 200, a catch-all page) fails the install, which the browser tries
+// again later, the running worker and its files staying in place; a copy already kept is checked again.
+//
 // A new build's worker installs beside the running one and waits: the open app keeps its own build's files, and
 // the new build is taken once no window of the old one is left (the next start).
 import { cacheNames } from 'workbox-core';
-import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, createHandlerBoundToURL, getCacheKeyForURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { Strategy, type StrategyHandler, type StrategyOptions } from 'workbox-strategies';
 import { configCameLateMessage } from '@/platform/config/config_reader';
+import { matchesIntegrity } from './file_integrity';
 import { appPageAddress, configCacheName, configFile, configNetworkWaitMs, isPrecacheOf } from './service_worker_names';
 import { firstWholeReply } from './whole_reply_first';
 
@@ -51,8 +56,25 @@ const scope = self.registration.scope;
 
 // The app's scripts, its scene and its web pages are asked for with queries of their own (the 3D showroom's page
 // with its settings): a build file is the same file whatever its query. No other name is guessed for a path.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/./], cleanURLs: false });
+const listed = self.__WB_MANIFEST;
+precacheAndRoute(listed, { ignoreURLParametersMatching: [/./], cleanURLs: false });
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [appPageAddress(scope)] }));
+
+// Workbox's install takes a file already in the cache under its key as it is: an earlier build's worker kept any
+// reply under 400, a sign-in page too. At an install such a copy is checked against the build's digest, and one
+// that is not the file is fetched again.
+const integrityOf = new Map<string, string>();
+for (const entry of listed) {
+  const key = typeof entry === 'string' ? undefined : getCacheKeyForURL(new URL(entry.url, scope).href);
+  if (key && typeof entry !== 'string' && entry.integrity) integrityOf.set(key, entry.integrity);
+}
+addPlugins([{
+  cachedResponseWillBeUsed: async ({ request, cachedResponse, event }) => {
+    const integrity = integrityOf.get(request.url);
+    if (!cachedResponse || event?.type !== 'install' || !integrity) return cachedResponse;
+    return (await matchesIntegrity(await cachedResponse.clone().arrayBuffer(), integrity)) ? cachedResponse : null;
+  },
+}]);
 
 const configUrl = new URL(configFile, scope);
 // A reply whose body has not come whole within the wait is no reply: the last copy is answered.

@@ -89,6 +89,7 @@ describe('the configuration in the worker: the network first, then its last copy
     { name: 'a Wi-Fi sign-in page', text: captivePage },
     { name: 'JSON that is not a configuration', text: '{"status":"login required"}' },
     { name: 'a configuration of the wrong shape', text: '{"settings":["a"]}' },
+    { name: 'a configuration whose cloud is not an address', text: '{"environments":{"release":{"baseUrl":"not a url"}}}' },
   ])('a 200 that the page would not take ($name) is a reply that never came: the copy, nothing kept', async ({ text }) => {
     vi.useFakeTimers();
     const s = sources(async () => reply(100, 200, text), copy);

@@ -43,7 +43,7 @@ import { Routes } from '@/sleep/routes/routes';
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
 import { MainPage } from '@/sleep/page/main/main_page';
 import { followEnvironment } from '@/sleep/page/main/environment_switch';
-import { onRuntimeConfigMoved } from '@/platform/config/runtime_config';
+import { onRuntimeConfigMoved, runtimeConfigRefused } from '@/platform/config/runtime_config';
 import { noteAddressesMoved } from '@/platform/connectivity/link_back';
 import { GlobalMessageDialogs } from './global_message_listener';
 import { ChangePageIndexEvent, InitPluginAsrEvent, ToggleMqttConnectionEvent } from './home_event';
@@ -176,7 +176,11 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     // The tabs nobody sees under the overlay start a frame after the first screen is whole (the overlay gone, its
     // pictures in), so they never hold it back, and one at a time, so no long task comes when the user starts to
     // tap; selecting one builds it at once.
-    const cancelWait = whenFirstScreenWhole(() => this.queueNextTab());
+    const cancelWait = whenFirstScreenWhole(() => {
+      this.queueNextTab();
+      // A start whose configuration the server refused runs on the built-in addresses: said as a failed link is.
+      if (runtimeConfigRefused()) this.networkToast('', () => S.current.network_unstable_tip);
+    });
     this.cancelTabsAfterSplash = () => {
       cancelWait();
       this.cancelNextTab?.();

@@ -1,0 +1,197 @@
+// The link turns captive (a Wi-Fi sign-in page answers every request with a 200 of its own) while the app's service
+// worker fetches the build: at its first install, and at a new build's. The install fails and nothing of the page is
+// kept; the next start on a good link opens the app whole, its worker then holding every file as the build made it.
+// A copy an earlier build's worker kept wrongly is fetched again. A proxy stands before the app's server.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startAppSession } from './kit/app_session';
+import { buildMarkOf as markOf, listedFiles, pageShot, secondBuildInto, startFromThePhone, workerReady, type ListedFile } from './kit/service_worker';
+import { startTcpProxy, type TcpProxy } from './kit/tcp_proxy';
+import { startStaticServer, type StaticServer } from '../devcloud/static_server';
+import { browserAppConfigFor } from '../devcloud/app_config';
+import { projectRoot, testBuildDir } from '../devcloud/app_build';
+
+const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
+const { context, cloud } = session;
+const secondBuild = join(projectRoot, '.run', 'service-worker-captive-second-build');
+const signIn = 'Sign in to the Wi-Fi';
+const captivePage = `<!doctype html><html><head><title>Wi-Fi</title></head><body><form action="/login"><button>${signIn}</button></form></body></html>`;
+
+let app: StaticServer | null = null;
+let proxy: TcpProxy | null = null;
+/** Called with each request the app's server gets. */
+let told: (path: string) => void = () => undefined;
+
+/** The app's server of `build`, on the port the proxy passes to (a new one on the same port replaces it). */
+async function serve(build: string, port = 0): Promise<StaticServer> {
+  await app?.close();
+  const config = JSON.stringify(browserAppConfigFor(cloud));
+  app = await startStaticServer({ root: build, port, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } }, onRequest: (path) => told(path) });
+  return app;
+}
+
+/** Turns the link captive once the worker has fetched `files` files after its own script; resolves then. */
+function captiveAfter(files: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = -1;
+    told = (path) => {
+      if (path.startsWith('/app_service_worker.js')) seen = 0;
+      else if (seen >= 0 && !path.startsWith('/app-config.json') && ++seen === files) {
+        proxy!.captive(captivePage);
+        told = () => undefined;
+        resolve();
+      }
+    };
+  });
+}
+
+/** Every address of the origin's caches whose body is the sign-in page. */
+function cachesHoldingThePage(page: Page): Promise<string[]> {
+  return page.evaluate(async (text) => {
+    const found: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if ((await (await cache.match(request))?.text())?.includes(text)) found.push(`${name}: ${new URL(request.url).pathname}`);
+      }
+    }
+    return found;
+  }, signIn);
+}
+
+/** The files of `listed` the precache does not hold as the build made them (missing, or other bytes). */
+function precacheNotWhole(page: Page, listed: ListedFile[]): Promise<string[]> {
+  return page.evaluate(async (files) => {
+    const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache-'));
+    if (!name) return ['no precache'];
+    const cache = await caches.open(name);
+    const byPath = new Map((await cache.keys()).map((request) => [new URL(request.url).pathname, request]));
+    const scope = new URL('./', location.href);
+    const wrong: string[] = [];
+    for (const { url, integrity } of files) {
+      const request = byPath.get(new URL(url, scope).pathname);
+      const reply = request ? await cache.match(request) : undefined;
+      if (!reply) {
+        wrong.push(`missing: ${url}`);
+        continue;
+      }
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await reply.arrayBuffer()));
+      if (`sha256-${btoa(String.fromCharCode(...digest))}` !== integrity) wrong.push(`other bytes: ${url}`);
+    }
+    return wrong;
+  }, listed);
+}
+
+/** The registration's workers by their state, or null when there is no worker (nor registration). */
+function workers(page: Page): Promise<{ installing: boolean; waiting: boolean; active: boolean } | null> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration || !(registration.installing ?? registration.waiting ?? registration.active)) return null;
+    return { installing: registration.installing !== null, waiting: registration.waiting !== null, active: registration.active !== null };
+  });
+}
+
+/** The files the sign-in page answered: requests of the build, not of the configuration. */
+const filesAnswered = () => (proxy?.captiveAnswers() ?? []).filter((line) => !line.includes('app-config.json'));
+
+beforeAll(async () => {
+  await serve(testBuildDir);
+  proxy = await startTcpProxy(app!.port);
+  await secondBuildInto(secondBuild);
+}, 300_000);
+
+afterAll(async () => {
+  await proxy?.close();
+  await app?.close();
+  rmSync(secondBuild, { recursive: true, force: true });
+});
+
+describe('a link that turns captive while the worker fetches the build', () => {
+  const site = () => `http://127.0.0.1:${proxy!.port}/`;
+
+  it('at its first install: the install fails, nothing of the page is kept, and the next start on a good link is whole', async () => {
+    const { page } = session;
+    page.setDefaultTimeout(20_000);
+    const captive = captiveAfter(100);
+    await page.goto(site(), { waitUntil: 'domcontentloaded' });
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await captive;
+    // The install gives up: no worker is left, and none of the sign-in page's answers was kept.
+    await expect.poll(() => workers(page), { timeout: 60_000 }).toBeNull();
+    expect(filesAnswered().length).toBeGreaterThan(0);
+    expect(await cachesHoldingThePage(page)).toEqual([]);
+    await page.close();
+
+    // A good link again: the start comes from the server whole, and its worker holds every file as the build made it.
+    proxy!.captive(null);
+    const next = await startFromThePhone(context, site());
+    await next.locator('[data-testid="no-device-button"]:visible').waitFor();
+    await expect.poll(() => workerReady(next), { timeout: 60_000 }).toBe('activated');
+    expect(await precacheNotWhole(next, listedFiles(testBuildDir))).toEqual([]);
+    expect(await cachesHoldingThePage(next)).toEqual([]);
+    await next.close();
+
+    // And the start after it, from the phone.
+    const fromPhone = await startFromThePhone(context, site());
+    await fromPhone.locator('[data-testid="no-device-button"]:visible').waitFor();
+    expect(await fromPhone.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await pageShot(import.meta.url, fromPhone, '01-first-install-captive-then-whole');
+    await fromPhone.close();
+  }, 240_000);
+
+  it('at a new build\'s install: the running build stays whole, and the next good link takes the new build whole, a copy kept wrongly before fetched again', async () => {
+    // An earlier build's worker kept the sign-in page for two files the new build has unchanged.
+    const open = await startFromThePhone(context, site());
+    const planted = await open.evaluate(async ({ body, paths }) => {
+      const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache-'))!;
+      const cache = await caches.open(name);
+      const keys = (await cache.keys()).filter((request) => paths.includes(new URL(request.url).pathname.replace(/^\//, '')));
+      for (const key of keys) await cache.put(key, new Response(body, { headers: { 'content-type': 'text/html' } }));
+      return keys.length;
+    }, { body: captivePage, paths: ['favicon.ico', 'icons/app_icon_512.png'] });
+    expect(planted).toBe(2);
+
+    // The second build on the app's server; the link turns captive halfway through the files that changed.
+    const before = new Map(listedFiles(testBuildDir).map((file) => [file.url, file.integrity]));
+    const after = listedFiles(secondBuild);
+    const changed = after.filter((file) => before.get(file.url) !== file.integrity);
+    for (const url of ['favicon.ico', 'icons/app_icon_512.png']) expect(changed.map((file) => file.url)).not.toContain(url);
+    expect(changed.length).toBeGreaterThan(10);
+    await serve(secondBuild, app!.port);
+    const captive = captiveAfter(Math.floor(changed.length / 2));
+    // The open app comes to the front again and looks for a new build.
+    await open.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await captive;
+    // The new build's install gives up; the running build stays, and the open app goes on on it.
+    await expect.poll(() => workers(open), { timeout: 60_000 }).toEqual({ installing: false, waiting: false, active: true });
+    expect(filesAnswered().length).toBeGreaterThan(0);
+    expect(await markOf(open)).toBe('first');
+    await open.close();
+
+    // A good link: the start runs the running build whole, while the new build installs beside it.
+    proxy!.captive(null);
+    const good = await startFromThePhone(context, site());
+    await good.locator('[data-testid="no-device-button"]:visible').waitFor();
+    expect(await markOf(good)).toBe('first');
+    await good.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => workers(good), { timeout: 60_000 }).toEqual({ installing: false, waiting: true, active: true });
+    await good.close();
+
+    // The next start takes the new build, whole: every file as it made it, the copies kept wrongly fetched again.
+    let next: Page | null = null;
+    await expect.poll(async () => {
+      await next?.close();
+      next = await startFromThePhone(context, site());
+      return markOf(next);
+    }, { timeout: 30_000 }).toBe('second');
+    const now = next as unknown as Page;
+    await now.locator('[data-testid="no-device-button"]:visible').waitFor();
+    expect(await precacheNotWhole(now, after)).toEqual([]);
+    expect(await cachesHoldingThePage(now)).toEqual([]);
+    await pageShot(import.meta.url, now, '02-update-captive-then-whole');
+    await now.close();
+  }, 300_000);
+});

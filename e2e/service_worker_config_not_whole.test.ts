@@ -1,0 +1,105 @@
+// Configurations the app cannot run on, with the app's service worker in place: one the app's server refuses (a
+// 404) at a first start, which the user is told of; one whose cloud is not an address, which is never taken nor
+// kept (without a copy the start runs on the built-in addresses, with one on the copy); and one that leaves the
+// cloud's host out, which keeps that host's default (never the app's own server, with the user's token).
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startAppSession } from './kit/app_session';
+import { appServerAgain, pageShot, signedInWithTheWorker, startFromThePhone } from './kit/service_worker';
+import { browserAppConfigFor } from '../devcloud/app_config';
+import { defaultRuntimeConfig } from '../src/platform/config/runtime_config';
+
+const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
+const { context, cloud, site } = session;
+const families = '/yew/v2/api/family/list';
+const builtIn = defaultRuntimeConfig.environments.release.baseUrl;
+const networkToast = (on: Page) => on.getByText(/The network is unstable|当前网络不稳定/).first();
+
+/** The configuration pointing at this file's cloud, its release environment's cloud host given as `baseUrl`. */
+function configWith(baseUrl: string | undefined): string {
+  const config = browserAppConfigFor(cloud);
+  const { baseUrl: _, ...rest } = config.environments.release;
+  return JSON.stringify({ ...config, environments: { ...config.environments, release: baseUrl === undefined ? rest : { ...rest, baseUrl } } });
+}
+
+/** What the app asked its own server for that is no file of the app: the cloud's paths sent there. */
+const cloudAskedOfTheApp = (paths: string[]) => paths.filter((path) => /\/yew\/|not%20a%20url|undefined/.test(path));
+
+/** A start whose first request of the cloud goes to the built-in cloud host; gives the page once it has. */
+async function startOnTheBuiltInHost(): Promise<Page> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  const asked = page.waitForRequest((request) => request.url().startsWith(builtIn), { timeout: 20_000 });
+  await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  await asked;
+  return page;
+}
+
+const notAnAddress = configWith('not a url');
+const hostLeftOut = configWith(undefined);
+
+describe('configurations the app cannot run on', () => {
+  it('a first start whose configuration the server refuses tells the user', async () => {
+    await session.site.close();
+    const refused = await appServerAgain(site.port, cloud, { status: () => 404 });
+    try {
+      const page = await context.newPage();
+      page.setDefaultTimeout(20_000);
+      await page.goto(site.url, { waitUntil: 'domcontentloaded' });
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+      await networkToast(page).waitFor({ timeout: 15_000 });
+      await pageShot(import.meta.url, page, '01-refused-at-a-first-start');
+      // Not asked again: a reply that said no is final.
+      expect(refused.configReads()).toBe(1);
+      await page.close();
+    } finally {
+      await refused.server.close();
+    }
+  }, 120_000);
+
+  it.each([
+    { name: 'one whose cloud is not an address', body: notAnAddress },
+    { name: 'one that leaves the cloud\'s host out', body: hostLeftOut },
+  ])('without a copy, $name: the start asks the built-in cloud host, never the app\'s own server', async ({ body }) => {
+    const again = await appServerAgain(site.port, cloud, { body });
+    try {
+      const page = await startOnTheBuiltInHost();
+      expect(cloudAskedOfTheApp(again.paths())).toEqual([]);
+      await page.close();
+    } finally {
+      await again.server.close();
+    }
+  }, 120_000);
+
+  it('with a good copy: one whose cloud is not an address leaves the copy, and the start reaches the cloud on it; one that leaves the host out keeps its default', async () => {
+    const good = await appServerAgain(site.port, cloud, {});
+    await signedInWithTheWorker(session, '13700002479', good.server);
+
+    // Not an address: the worker answers its copy and keeps it; the session reaches this cloud and its devices.
+    const bad = await appServerAgain(site.port, cloud, { body: notAnAddress });
+    try {
+      const asked = cloud.requests(families).length;
+      const started = await startFromThePhone(context, site.url);
+      await session.waitForRequests(families, asked + 1, 15_000);
+      await started.locator('[data-testid="device-grid"]:visible').waitFor();
+      expect(bad.configReads()).toBeGreaterThan(0);
+      await pageShot(import.meta.url, started, '02-not-an-address-on-the-copy');
+      const kept = await started.evaluate(async (name) => (await (await caches.open(name)).match('app-config.json'))?.text() ?? null, `app-config-${site.url}`);
+      expect(JSON.parse(kept ?? 'null')).toEqual(browserAppConfigFor(cloud));
+      expect(cloudAskedOfTheApp(bad.paths())).toEqual([]);
+      await started.close();
+    } finally {
+      await bad.server.close();
+    }
+
+    // The host left out: the signed-in reads go to the built-in host, not to the app's server with the token.
+    const partial = await appServerAgain(site.port, cloud, { body: hostLeftOut });
+    try {
+      const started = await startOnTheBuiltInHost();
+      expect(cloudAskedOfTheApp(partial.paths())).toEqual([]);
+      await started.close();
+    } finally {
+      await partial.server.close();
+    }
+  }, 240_000);
+});
