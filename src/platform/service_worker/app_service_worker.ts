@@ -74,6 +74,10 @@ addPlugins([{
     if (!cachedResponse || event?.type !== 'install' || !integrity) return cachedResponse;
     return (await matchesIntegrity(await cachedResponse.clone().arrayBuffer(), integrity)) ? cachedResponse : null;
   },
+  // Files are kept at an install only. With digests listed, Workbox would also put back a copy found missing when
+  // the page asks for it, which undoes a removal of this folder's caches (the worker turned off) while the page
+  // it still controls goes on loading.
+  cacheWillUpdate: async ({ event, response }) => (event?.type === 'install' && response.status < 400 ? response : null),
 }]);
 
 const configUrl = new URL(configFile, scope);
