@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
-import { noteAddressesMoved, noteLinkDown, onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
+import { linkLostAt, noteAddressesMoved, noteLinkDown, onLinkBack, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
-import { DioManager, installExchangeLog, probeCloud } from './dio_manager';
+import { askedAgainWhenBack, DioManager, installExchangeLog, probeCloud, requestDoubtMs } from './dio_manager';
 import { replyNeverCame } from './request_failure';
 
 let server: LocalServer;
@@ -330,15 +331,79 @@ describe('the link\'s probe', () => {
     { name: 'a gateway\'s 503', answers: [503], answered: false, modes: ['omit'] },
     { name: 'a refused connection', answers: ['refused'], answered: false, modes: ['omit'] },
     // It may have sat on a silenced kept-alive connection: one of the browser's own connections tells.
-    { name: 'a probe that hung, then an answer on a connection of its own', answers: ['hang', 0], answered: true, modes: ['omit', 'include'] },
+    // And then a round on each of the host's six connections uses up the silenced ones, each within the limit.
+    { name: 'a probe that hung, then an answer on a connection of its own', answers: ['hang', 0, 'hang', 'hang', 204, 204, 204, 204], answered: true, modes: ['omit', 'include', 'omit', 'omit', 'omit', 'omit', 'omit', 'omit'] },
     { name: 'a probe that hung, and a connection of its own that hangs too', answers: ['hang', 'hang'], answered: false, modes: ['omit', 'include'] },
   ] as const)('$name: answered $answered, each within the short limit', async ({ answers, answered, modes }) => {
     const { fetch, calls } = fetcher(...answers);
     const at = Date.now();
     expect(await probeCloud('http://127.0.0.1:1/', fetch)).toBe(answered);
     // Short: what waits is asked within 10 s of the link, the probe's pause and a probe that hung included.
-    expect(Date.now() - at).toBeLessThan(modes.length * 2000 + 1000);
+    expect(Date.now() - at).toBeLessThan(Math.min(modes.length, 3) * 2000 + 1000);
+    // One that hung says a drop silenced connections: what has had nothing since then is made again.
+    expect(linkLostAt() >= at).toBe(answers[0] === 'hang');
     expect(calls.map((c) => c.credentials)).toEqual(modes);
     expect(calls.map((c) => c.mode)).toEqual(modes.map((m) => (m === 'include' ? 'no-cors' : undefined)));
   }, 10_000);
+});
+
+describe('a request that has had no answer for a few seconds', () => {
+  /** A send whose tries answer when told; each try's time-out and whether it was ended. */
+  function sender() {
+    const tries: { at: number; timeout?: number; ended: () => boolean; answer: (data: string) => void }[] = [];
+    const start = Date.now();
+    const send = (config: InternalAxiosRequestConfig) => new Promise<AxiosResponse>((resolve) => {
+      const signal = config.signal as AbortSignal;
+      tries.push({ at: Date.now() - start, timeout: config.timeout, ended: () => signal.aborted, answer: (data) => resolve({ data, status: 200, statusText: 'OK', headers: {}, config }) });
+    });
+    return { tries, send };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetLinkBack();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // The link is looked at after a few seconds; once it answers, a read goes again and the first answer wins,
+  // the other try ended. A command never goes twice.
+  it.each([
+    { name: 'a read on a connection a hole silenced', method: 'get', answers: [1], reply: 'again', tries: [0, requestDoubtMs], firstEnded: true },
+    { name: 'a read that was merely slow', method: 'get', answers: [0], reply: 'first', tries: [0, requestDoubtMs], firstEnded: false },
+    { name: 'a command', method: 'post', answers: [0], reply: 'first', tries: [0], firstEnded: false },
+  ])('$name: tries at $tries', async ({ method, answers, reply, tries: at, firstEnded }) => {
+    const probes: number[] = [];
+    setLinkProbe(() => {
+      probes.push(Date.now());
+      return Promise.resolve(true);
+    });
+    const { tries, send } = sender();
+    const config = { method, url: '/yew/x', timeout: 15_000, headers: {} } as unknown as InternalAxiosRequestConfig;
+    const replied = askedAgainWhenBack(send, config);
+    await vi.advanceTimersByTimeAsync(requestDoubtMs - 1);
+    expect(probes).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(probes).toHaveLength(1);
+    expect(tries.map((t) => t.at)).toEqual(at);
+    // Within the request's own time-out.
+    expect(tries.map((t) => t.timeout)).toEqual(at.map((ms) => 15_000 - ms));
+    await vi.advanceTimersByTimeAsync(1000);
+    for (const i of answers) tries[i].answer(i === 0 ? 'first' : 'again');
+    expect((await replied).data).toBe(reply);
+    expect(tries[0].ended()).toBe(firstEnded);
+    expect(tries.every((t, i) => t.ended() === (i !== answers[0]))).toBe(true);
+  });
+
+  it('an answer within the few seconds looks at nothing', async () => {
+    const probe = vi.fn(() => Promise.resolve(true));
+    setLinkProbe(probe);
+    const { tries, send } = sender();
+    const replied = askedAgainWhenBack(send, { method: 'get', timeout: 15_000 } as InternalAxiosRequestConfig);
+    await vi.advanceTimersByTimeAsync(requestDoubtMs - 1);
+    tries[0].answer('first');
+    expect((await replied).data).toBe('first');
+    await vi.advanceTimersByTimeAsync(requestDoubtMs);
+    expect(probe).not.toHaveBeenCalled();
+    expect(tries).toHaveLength(1);
+  });
 });

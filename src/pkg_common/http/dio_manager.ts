@@ -1,8 +1,8 @@
 // The one REST client of the app: base address, default headers, 15-second time-outs from the very
 // first request, an exchange log without secrets, and the invalid-token and error hooks.
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { noteLinkAnswer, noteLinkDown, onLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
-import { LazyHttpClient } from '@/platform/http/http_client';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosPromise, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { LazyHttpClient, loadHttpLibrary } from '@/platform/http/http_client';
 import { logEnabled } from '@/pkg_common/log/log';
 import { logText, registerSecret } from '@/pkg_common/log/redact';
 import { getPackageInfo } from '@/pkg_common/tools/package_info';
@@ -34,6 +34,15 @@ export const downloadTimeoutMs = 120_000;
  */
 export const linkProbeTimeoutMs = 2000;
 
+/**
+ * A request with no answer after this long makes the link looked at: a hole shorter than the time-out may have
+ * ended already, leaving it on a connection the hole silenced.
+ */
+export const requestDoubtMs = 3000;
+
+/** The connections a browser keeps to one host (Chromium's six). */
+const connectionsPerHost = 6;
+
 export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch): Promise<boolean> {
   // No address yet: a fetch of '' would ask the page's own server, whose answer says nothing of the cloud.
   if (!baseUrl) return false;
@@ -47,12 +56,93 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch)
   // It hung, perhaps on a silenced kept-alive connection. A credentialed request is never sent on a connection of
   // the app's uncredentialed ones, so the browser opens one of its own: whether new connections pass. Its reply is
   // opaque (no cross-origin read), and the one before hung rather than heard a gateway: any reply counts.
+  noteLinkDown();
   try {
     await fetcher(baseUrl, { credentials: 'include', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
-    return true;
   } catch {
     return false;
   }
+  // New connections pass, and the app's kept-alive ones may be silenced: before what waits is woken onto them, one
+  // round of the plain GET, on as many connections as the browser keeps to a host, uses them up (one that sits on
+  // a silenced connection ends it at its limit; the others take new ones, which pass).
+  await Promise.allSettled(Array.from({ length: connectionsPerHost }, () => fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) })));
+  return true;
+}
+
+/**
+ * Sends a request through `send` and, when it has had no answer for `requestDoubtMs`, has the link looked at.
+ * Once the link answers there, a read (a GET) is asked again beside the first try, which may hang on a connection
+ * a hole silenced: the first answer wins and the other try is ended. A command (or a download) is never sent
+ * twice: its own time-out stands. Every try keeps within the request's own time-out, counted from its start.
+ */
+export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) => AxiosPromise, config: InternalAxiosRequestConfig): AxiosPromise {
+  // A download in progress is never cut: only a reply read whole at once is a read asked again.
+  const read = (config.method ?? 'get').toLowerCase() === 'get' && !['arraybuffer', 'blob', 'stream'].includes(config.responseType ?? 'json');
+  const started = Date.now();
+  const outer = config.signal as AbortSignal | undefined;
+  if (outer?.aborted) return send(config);
+  return new Promise((resolve, reject) => {
+    const tries = new Set<AbortController>();
+    let settled = false;
+    let doubt: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting: (() => void) | null = null;
+    const end = () => {
+      settled = true;
+      clearTimeout(doubt);
+      stopWaiting?.();
+      outer?.removeEventListener('abort', abortAll);
+      for (const own of tries) own.abort();
+      tries.clear();
+    };
+    function abortAll() {
+      for (const own of tries) own.abort();
+    }
+    const start = () => {
+      const own = new AbortController();
+      tries.add(own);
+      const timeout = config.timeout ? Math.max(1, config.timeout - (Date.now() - started)) : config.timeout;
+      send({ ...config, signal: own.signal, timeout }).then((reply) => {
+        if (settled) return;
+        tries.delete(own);
+        end();
+        resolve(reply);
+      }, (error: unknown) => {
+        if (settled) return;
+        tries.delete(own);
+        // A try ended here for a later one, or one that never came while another may still answer.
+        if ((own.signal.aborted && !outer?.aborted) || (tries.size > 0 && !(error as AxiosError).response)) return;
+        end();
+        reject(error);
+      });
+      clearTimeout(doubt);
+      doubt = setTimeout(() => {
+        if (settled) return;
+        stopWaiting ??= onLinkBack(() => {
+          if (settled || !read) return;
+          // At most two tries at once: the older one is ended for the new.
+          if (tries.size >= 2) {
+            const [oldest] = tries;
+            tries.delete(oldest);
+            oldest.abort();
+          }
+          start();
+        }, null);
+        noteLinkInDoubt();
+      }, requestDoubtMs);
+    };
+    outer?.addEventListener('abort', abortAll);
+    start();
+  });
+}
+
+/** Gives the client's requests to `askedAgainWhenBack`, over the library's own adapter. */
+function askAgainWhenBack(client: AxiosInstance): void {
+  const adapters = client.defaults.adapter;
+  let base: AxiosAdapter | null = null;
+  client.defaults.adapter = async (config) => {
+    base ??= (await loadHttpLibrary()).getAdapter(adapters);
+    return askedAgainWhenBack(base, config);
+  };
 }
 
 /** A file sink for downloads: the platform's documents folder. */
@@ -99,6 +189,7 @@ export class DioManager {
   static async init(baseUrl: string, logPrint: LogPrint, onError: OnError, onInvalidToken: () => void): Promise<void> {
     // Installed before the instance can send anything, however early a call comes.
     DioManager.lazy.setUp((client) => {
+      askAgainWhenBack(client);
       installExchangeLog(client, logPrint);
       // Registered last, so run first: a request kept back is not logged as sent.
       if (isBrowser()) keepBackWhileUnsure(client);

@@ -36,6 +36,10 @@ const pauseAt = (step: number) => linkProbePausesMs[Math.min(step, linkProbePaus
 /** What waits for the link, each with what says it is still wanted (a picture still shown) and how it ends. */
 const backListeners = new Map<() => void, { wanted?: () => boolean; end: () => void }>();
 let down = false;
+/** When the link was last seen lost (a reply that never came, a probe that hung), kept after it is back. */
+let lostAt = -Infinity;
+/** When the link was last seen back: a loss noted before it belongs to an earlier drop. */
+let backsAt = -Infinity;
 /** How often the link came back, and how often it had when each failure noted with `noteLinkDown` came. */
 let backs = 0;
 const backsAtFailure = new WeakMap<object, number>();
@@ -58,13 +62,33 @@ const probing = {
   /** Since when nothing needed a probe; null while probing. */
   idleSince: -Infinity as number | null,
   stopWatchingPage: null as (() => void) | null,
+  /** The next probe goes at once: a request in doubt looks at the link now, not after a pause. */
+  now: false,
 };
 
 /** A request never reached the cloud (no link, a time-out, code that did not come). */
 export function noteLinkDown(failure?: object): void {
+  if (!down || lostAt <= backsAt) lostAt = Date.now();
   down = true;
   if (failure) backsAtFailure.set(failure, backs);
   watchLink();
+}
+
+/**
+ * A request has had no answer for a few seconds: a hole may have ended before anything failed, leaving it on a
+ * connection the hole silenced. The link is looked at now (the probe, on a connection of its own), and its first
+ * answer wakes what waits, as after a failure; while the link is already down the probe's schedule stands.
+ */
+export function noteLinkInDoubt(): void {
+  if (down) return watchLink();
+  down = true;
+  probing.now = true;
+  watchLink();
+}
+
+/** When the link was last seen lost; what has had nothing since before then hangs on what the drop silenced. */
+export function linkLostAt(): number {
+  return lostAt;
 }
 
 /** The cloud answered: the first answer after a request that never reached it says the link is back. */
@@ -72,6 +96,7 @@ export function noteLinkAnswer(): void {
   if (!down) return;
   down = false;
   backs++;
+  backsAt = Date.now();
   watchLink();
   wakeWaiting();
 }
@@ -150,7 +175,16 @@ function watchLink(): void {
     }
     probing.idleSince = null;
   }
-  if (probing.inFlight || probing.timer !== undefined) return;
+  if (probing.inFlight) return;
+  if (probing.now) {
+    probing.now = false;
+    if (probing.timer !== undefined) clearTimeout(probing.timer);
+    probing.timer = undefined;
+    probing.streak = 0;
+    void runProbe();
+    return;
+  }
+  if (probing.timer !== undefined) return;
   // Counted from the last probe's start: one that hung till its time-out is followed at once.
   probing.timer = setTimeout(() => {
     probing.timer = undefined;
@@ -199,12 +233,14 @@ export function setLinkProbe(probe: LinkProbe | null): void {
 /** Test hook: a new session. */
 export function resetLinkBack(): void {
   down = false;
+  lostAt = -Infinity;
+  backsAt = -Infinity;
   backListeners.clear();
   if (wakes.timer !== undefined) clearTimeout(wakes.timer);
   Object.assign(wakes, { lastAt: -Infinity, streak: 0, timer: undefined });
   if (probing.timer !== undefined) clearTimeout(probing.timer);
   probing.stopWatchingPage?.();
-  Object.assign(probing, { probe: null, inFlight: false, timer: undefined, baseAt: -Infinity, streak: 0, idleSince: -Infinity, stopWatchingPage: null });
+  Object.assign(probing, { probe: null, inFlight: false, timer: undefined, baseAt: -Infinity, streak: 0, idleSince: -Infinity, stopWatchingPage: null, now: false });
 }
 
 /**
