@@ -159,7 +159,7 @@ export class SseManager {
     // Once the link is found back, a stream that has had nothing since before it was lost hangs on a connection
     // the drop silenced: it ends with its error at once, so the user can ask again. A slow one keeps its limit.
     const stopWatchingLink = onLinkBack(() => {
-      if (lastDataAt < linkLostAt()) controller.addError(new Error(`${chatMessagesPath}: no data since the link was lost`));
+      if (lastDataAt <= linkLostAt()) controller.addError(new Error(`${chatMessagesPath}: no data since the link was lost`));
     }, null);
     let subscription: { unsubscribe(): void } | null = null;
     const open = () => {
