@@ -4,7 +4,7 @@ import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
 import type { Subscription } from 'rxjs';
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import { createMqttTransport, type MqttTransport } from '@/platform/mqtt/mqtt_transport';
-import { noteLinkDown, onLinkBack } from '@/platform/connectivity/link_back';
+import { noteLinkDown, onLinkBack, onLinkInDoubt } from '@/platform/connectivity/link_back';
 
 // The one MQTT connection of the process. It only receives: device topics and the user's own topic
 // arrive here and go to every observer, which filters by topic itself. Topics wanted by several
@@ -236,7 +236,13 @@ export class MqttManager extends Observer<MqttObserver> {
       this.stopWaitingForLink = null;
       return;
     }
-    this.stopWaitingForLink ??= onLinkBack(() => {
+    if (this.stopWaitingForLink) return;
+    // A request left unanswered for a few seconds (a hole that may have ended before anything failed): an open
+    // connection shows it still carries too, so one the hole silenced is made anew beside the probe.
+    const stopDoubting = onLinkInDoubt(() => {
+      if (this.keepConnected && this.clientId !== '' && this.isConnected) this.checkConnection();
+    });
+    const stopListening = onLinkBack(() => {
       if (!this.keepConnected || !this.initialized || this.clientId === '') return;
       if (this.isConnected) {
         this.checkConnection();
@@ -247,6 +253,10 @@ export class MqttManager extends Observer<MqttObserver> {
       this.connectFuture = null;
       void this.ensureConnected();
     });
+    this.stopWaitingForLink = () => {
+      stopDoubting();
+      stopListening();
+    };
   }
 
   private checkConnection(): void {

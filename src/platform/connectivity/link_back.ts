@@ -84,6 +84,19 @@ export function noteLinkInDoubt(): void {
   down = true;
   probing.now = true;
   watchLink();
+  for (const listener of [...doubtListeners]) listener();
+}
+
+const doubtListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time a request puts a link that seemed up in doubt: a long-lived channel then checks that it
+ * still carries, beside the probe. Gives the function that stops listening.
+ */
+export function onLinkInDoubt(listener: () => void): () => void {
+  const call = () => listener();
+  doubtListeners.add(call);
+  return () => doubtListeners.delete(call);
 }
 
 /** When the link was last seen lost; what has had nothing since before then hangs on what the drop silenced. */
@@ -233,6 +246,7 @@ export function setLinkProbe(probe: LinkProbe | null): void {
 /** Test hook: a new session. */
 export function resetLinkBack(): void {
   down = false;
+  doubtListeners.clear();
   lostAt = -Infinity;
   backsAt = -Infinity;
   backListeners.clear();
