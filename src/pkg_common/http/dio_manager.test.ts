@@ -345,6 +345,21 @@ describe('the link\'s probe', () => {
     expect(calls.map((c) => c.credentials)).toEqual(modes);
     expect(calls.map((c) => c.mode)).toEqual(modes.map((m) => (m === 'include' ? 'no-cors' : undefined)));
   }, 10_000);
+
+  // In doubt a request hangs already: a connection of its own and the round on the host's six go at once, the
+  // answer within one limit, and a plain GET that hung notes the link lost.
+  it.each([
+    { name: 'a hole that has ended, two connections silenced', answers: [0, 'hang', 'hang', 204, 204, 204, 204], answered: true, lost: true },
+    { name: 'a cloud merely slow', answers: [0, 204, 204, 204, 204, 204, 204], answered: true, lost: false },
+    { name: 'a hole', answers: ['hang', 'hang', 'hang', 'hang', 'hang', 'hang', 'hang'], answered: false, lost: true },
+  ] as const)('in doubt, $name: answered $answered, at once on every connection', async ({ answers, answered, lost }) => {
+    const { fetch, calls } = fetcher(...answers);
+    const at = Date.now();
+    expect(await probeCloud('http://127.0.0.1:1/', fetch, true)).toBe(answered);
+    expect(Date.now() - at).toBeLessThan(2000 + 1000);
+    expect(linkLostAt() >= at).toBe(lost);
+    expect(calls.map((c) => c.credentials)).toEqual(['include', 'omit', 'omit', 'omit', 'omit', 'omit', 'omit']);
+  }, 10_000);
 });
 
 describe('a request that has had no answer for a few seconds', () => {

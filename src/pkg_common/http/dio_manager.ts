@@ -43,11 +43,21 @@ export const requestDoubtMs = 3000;
 /** The connections a browser keeps to one host (Chromium's six). */
 const connectionsPerHost = 6;
 
-export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch): Promise<boolean> {
+export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch, inDoubt = false): Promise<boolean> {
   // No address yet: a fetch of '' would ask the page's own server, whose answer says nothing of the cloud.
   if (!baseUrl) return false;
+  const plain = () => fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
+  const own = () => fetcher(baseUrl, { credentials: 'include', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
+  if (inDoubt) {
+    // A request hangs, perhaps on a connection a hole silenced: a connection of the probe's own and a round of the
+    // plain GET on as many connections as the browser keeps to a host go at once, so the silenced ones are used
+    // up (each ends at its limit) by the time what waits is woken, and the answer comes within one limit.
+    const [mine, ...round] = await Promise.allSettled([own(), ...Array.from({ length: connectionsPerHost }, plain)]);
+    if (round.some((r) => r.status === 'rejected' && (r.reason as Error | null)?.name === 'TimeoutError')) noteLinkDown();
+    return mine.status === 'fulfilled' || round.some((r) => r.status === 'fulfilled' && !statusNeverCame(r.value.status));
+  }
   try {
-    const reply = await fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
+    const reply = await plain();
     return !statusNeverCame(reply.status);
   } catch (error) {
     // Refused, or no link at all: said at once, on whatever connection.
@@ -58,14 +68,14 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch)
   // opaque (no cross-origin read), and the one before hung rather than heard a gateway: any reply counts.
   noteLinkDown();
   try {
-    await fetcher(baseUrl, { credentials: 'include', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
+    await own();
   } catch {
     return false;
   }
   // New connections pass, and the app's kept-alive ones may be silenced: before what waits is woken onto them, one
   // round of the plain GET, on as many connections as the browser keeps to a host, uses them up (one that sits on
   // a silenced connection ends it at its limit; the others take new ones, which pass).
-  await Promise.allSettled(Array.from({ length: connectionsPerHost }, () => fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) })));
+  await Promise.allSettled(Array.from({ length: connectionsPerHost }, plain));
   return true;
 }
 
@@ -233,8 +243,8 @@ export class DioManager {
     const info = await getPackageInfo();
     DioManager.addHeader('appVersion', info.version);
     DioManager.setTimeOut();
-    setLinkProbe(async () => {
-      const answered = await probeCloud(DioManager.getBaseurl());
+    setLinkProbe(async (inDoubt) => {
+      const answered = await probeCloud(DioManager.getBaseurl(), fetch, inDoubt);
       if (answered) DioManager.gate.answered();
       return answered;
     });

@@ -24,8 +24,11 @@ const quietMs = 2 * linkProbePausesMs[linkProbePausesMs.length - 1];
 /** Why a wait for the link ended: its time was up, the link seemed back, or it was aborted. */
 export type LinkWaitEnd = 'time' | 'back' | 'aborted';
 
-/** Asks the cloud something small; true when it answered (whatever it said), false when the reply never came. */
-export type LinkProbe = () => Promise<boolean>;
+/**
+ * Asks the cloud something small; true when it answered (whatever it said), false when the reply never came. In
+ * doubt, a request hangs already: the probe may ask on every connection at once rather than one after the other.
+ */
+export type LinkProbe = (inDoubt: boolean) => Promise<boolean>;
 
 type Events = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
@@ -194,7 +197,7 @@ function watchLink(): void {
     if (probing.timer !== undefined) clearTimeout(probing.timer);
     probing.timer = undefined;
     probing.streak = 0;
-    void runProbe();
+    void runProbe(true);
     return;
   }
   if (probing.timer !== undefined) return;
@@ -205,7 +208,7 @@ function watchLink(): void {
   }, Math.max(0, probing.baseAt + pauseAt(probing.streak) - now));
 }
 
-async function runProbe(): Promise<void> {
+async function runProbe(inDoubt = false): Promise<void> {
   dropUnwanted();
   // A wait ended just now has looked at the link again: this probe is the one due.
   if (probing.timer !== undefined) clearTimeout(probing.timer);
@@ -217,7 +220,7 @@ async function runProbe(): Promise<void> {
   probing.streak++;
   let answered = false;
   try {
-    answered = await probe();
+    answered = await probe(inDoubt);
   } catch {
     answered = false;
   } finally {
