@@ -11,7 +11,7 @@ import { createMqttTransport } from '@/platform/mqtt/mqtt_transport';
 import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
 import { noteLinkAnswer, noteLinkDown, noteLinkInDoubt, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { startHoleProxy } from '../../../e2e/kit/hole_proxy';
-import { MqttManager, mqttCheckLimitMs, mqttConnectLimitMs } from './mqtt_manager';
+import { MqttManager, mqttCheckLimitMs, mqttConnectLimitMs, mqttQuietLimitMs } from './mqtt_manager';
 
 // The manager against two brokers: the dev cloud's own, and Debian's mosquitto, which no one here wrote.
 
@@ -361,10 +361,12 @@ describe('MqttManager at the broker\'s WebSocket address', () => {
     ['the link is found back', () => {
       noteLinkDown();
       noteLinkAnswer();
-    }],
+    }, 0],
     // A hole shorter than the requests' time-out: nothing failed, a request had no answer for a few seconds.
-    ['a request puts the link in doubt', () => noteLinkInDoubt()],
-  ])('an open connection that a drop silenced is made anew soon after %s', async (_name, after) => {
+    ['a request puts the link in doubt', () => noteLinkInDoubt(), 0],
+    // Nothing else asks: the connection itself has heard nothing for a while.
+    ['it has heard nothing for a while', () => undefined, mqttQuietLimitMs],
+  ])('an open connection that a drop silenced is made anew soon after %s', async (_name, after, quietMs) => {
     const a = await broker();
     const link = await startHoleProxy(Number(new URL(a.wsUrl).port));
     stops.push(() => link.close());
@@ -376,7 +378,7 @@ describe('MqttManager at the broker\'s WebSocket address', () => {
     link.hole(true);
     link.hole(false);
     after();
-    await vi.waitFor(() => expect(r.events.filter((e) => e === 'connected')).toHaveLength(2), { timeout: mqttCheckLimitMs + 3000, interval: 20 });
+    await vi.waitFor(() => expect(r.events.filter((e) => e === 'connected')).toHaveLength(2), { timeout: quietMs + mqttCheckLimitMs + 3000, interval: 20 });
     await vi.waitFor(() => expect(r.events.filter((e) => e === 'subscribed d/c/quiet')).toHaveLength(2), { timeout: 3000, interval: 20 });
     await a.publish('d/c/quiet', 'heard');
     await vi.waitFor(() => expect(r.data.map((d) => d.text)).toEqual(['heard']));
