@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 import { filter, firstValueFrom } from 'rxjs';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -221,6 +221,21 @@ describe('simulated central through the hub', () => {
     } finally {
       again.close();
       resetLinkBack();
+    }
+  });
+
+  it('an opening a hole holds is given up at its limit, and the adapter reported unavailable', async () => {
+    // Takes the connection and answers nothing, as a hole does.
+    const taken: Socket[] = [];
+    const held = createNetServer((socket) => taken.push(socket));
+    await new Promise<void>((r) => held.listen(0, '127.0.0.1', r));
+    const lonely = createSimBleCentral({ url: `ws://127.0.0.1:${(held.address() as AddressInfo).port}/__sim/ble`, openLimitMs: 200, reopenDelayMs: 600_000 });
+    try {
+      await firstValueFrom(lonely.adapterState.pipe(filter((s) => s === 'unavailable')));
+    } finally {
+      lonely.close();
+      for (const socket of taken) socket.destroy();
+      await new Promise((r) => held.close(r));
     }
   });
 

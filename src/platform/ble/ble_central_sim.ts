@@ -5,7 +5,7 @@
 // after a pause, and at once when the link is back. A drop may silence it without closing it: once the link is found
 // back, and before each scan, it must answer a ping within a short limit, or it is made anew.
 //
-//   createSimBleCentral({ url?, requestTimeoutMs?, reopenDelayMs?, checkLimitMs? }) -> BleCentral
+//   createSimBleCentral({ url?, requestTimeoutMs?, reopenDelayMs?, checkLimitMs?, openLimitMs? }) -> BleCentral
 import { BehaviorSubject, Subject } from 'rxjs';
 import { onRuntimeConfigMoved, runtimeConfig } from '@/platform/config/runtime_config';
 import { noteLinkDown, onLinkBack } from '@/platform/connectivity/link_back';
@@ -41,6 +41,8 @@ export interface SimBleCentralOptions {
   reopenDelayMs?: number;
   /** How long the hub may take to answer the ping that tells the channel still carries. */
   checkLimitMs?: number;
+  /** How long an opening may take before the channel is tried again. */
+  openLimitMs?: number;
 }
 
 type Reply = Extract<HubMessage, { type: 'result' }>;
@@ -53,6 +55,7 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
   const requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
   const reopenDelayMs = options.reopenDelayMs ?? 2000;
   const checkLimitMs = options.checkLimitMs ?? 3000;
+  const openLimitMs = options.openLimitMs ?? 5000;
   const adapterState = new BehaviorSubject<BleAdapterState>('unknown');
   const scanResults = new Subject<readonly BleScanResult[]>();
   const scanning = new BehaviorSubject<boolean>(false);
@@ -84,7 +87,20 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
   /** The channel at `at`; one that opens after the address moved on is closed again. */
   function open(at: string): Promise<WebSocketChannel | null> {
     stopReopening();
-    return connectWebSocket(at)
+    // An opening a hole holds has a limit of its own: past it, the channel is tried again as one that could not open.
+    let gaveUp = false;
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const opening = connectWebSocket(at);
+    opening.then((ch) => {
+      if (gaveUp) ch.close();
+    }, () => undefined);
+    const limited = Promise.race([opening, new Promise<never>((_resolve, reject) => {
+      limit = setTimeout(() => {
+        gaveUp = true;
+        reject(new BleError('timeout', 'Bluetooth simulator did not open'));
+      }, openLimitMs);
+    })]).finally(() => clearTimeout(limit));
+    return limited
       .then((ch) => {
         if (closed || at !== url) {
           ch.close();
