@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
-import { linkLostAt, noteAddressesMoved, noteLinkDown, onLinkBack, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { linkLostAt, noteAddressesMoved, noteLinkAnswer, noteLinkDown, onLinkBack, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
 import { askedAgainWhenBack, DioManager, installExchangeLog, probeCloud, requestDoubtMs } from './dio_manager';
 import { replyNeverCame } from './request_failure';
@@ -407,6 +407,20 @@ describe('a request that has had no answer for a few seconds', () => {
     expect((await replied).data).toBe(reply);
     expect(tries[0].ended()).toBe(firstEnded);
     expect(tries.every((t, i) => t.ended() === (i !== answers[0]))).toBe(true);
+  });
+
+  it.each([
+    { name: 'a read sent while the link seemed down', method: 'get', tries: 2 },
+    { name: 'a command sent while the link seemed down', method: 'post', tries: 1 },
+  ])('$name: $tries tries once the link is found back, before any doubt', async ({ method, tries: expected }) => {
+    const { tries, send } = sender();
+    noteLinkDown();
+    void askedAgainWhenBack(send, { method, timeout: 15_000 } as InternalAxiosRequestConfig);
+    await vi.advanceTimersByTimeAsync(500);
+    noteLinkAnswer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tries).toHaveLength(expected);
+    for (const t of tries) t.answer('done');
   });
 
   it('an answer within the few seconds looks at nothing', async () => {

@@ -1,7 +1,7 @@
 // The one REST client of the app: base address, default headers, 15-second time-outs from the very
 // first request, an exchange log without secrets, and the invalid-token and error hooks.
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosPromise, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { linkSeemsDown, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { LazyHttpClient, loadHttpLibrary } from '@/platform/http/http_client';
 import { logEnabled } from '@/pkg_common/log/log';
 import { logText, registerSecret } from '@/pkg_common/log/redact';
@@ -107,9 +107,24 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
     function abortAll() {
       for (const own of tries) own.abort();
     }
+    /** The newest try went out while the link seemed down, or has been in doubt since. */
+    let mayHang = false;
+    const again = () => {
+      if (settled || !read || !mayHang) return;
+      // At most two tries at once: the older one is ended for the new.
+      if (tries.size >= 2) {
+        const [oldest] = tries;
+        tries.delete(oldest);
+        oldest.abort();
+      }
+      start();
+    };
     const start = () => {
       const own = new AbortController();
       tries.add(own);
+      mayHang = linkSeemsDown();
+      // A read sent while the link seemed down may sit on a connection the drop silenced: the link's return asks it again.
+      if (read && mayHang) stopWaiting ??= onLinkBack(again, null);
       const timeout = config.timeout ? Math.max(1, config.timeout - (Date.now() - started)) : config.timeout;
       send({ ...config, signal: own.signal, timeout }).then((reply) => {
         if (settled) return;
@@ -127,16 +142,8 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
       clearTimeout(doubt);
       doubt = setTimeout(() => {
         if (settled) return;
-        stopWaiting ??= onLinkBack(() => {
-          if (settled || !read) return;
-          // At most two tries at once: the older one is ended for the new.
-          if (tries.size >= 2) {
-            const [oldest] = tries;
-            tries.delete(oldest);
-            oldest.abort();
-          }
-          start();
-        }, null);
+        mayHang = true;
+        stopWaiting ??= onLinkBack(again, null);
         noteLinkInDoubt();
       }, requestDoubtMs);
     };

@@ -102,6 +102,11 @@ export function onLinkInDoubt(listener: () => void): () => void {
   return () => doubtListeners.delete(call);
 }
 
+/** Whether the link seems down or in doubt now: what is sent meanwhile may go onto a connection a drop silenced. */
+export function linkSeemsDown(): boolean {
+  return down;
+}
+
 /** When the link was last seen lost; what has had nothing since before then hangs on what the drop silenced. */
 export function linkLostAt(): number {
   return lostAt;
