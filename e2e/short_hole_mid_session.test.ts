@@ -7,7 +7,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { startAppSession, storeWritten } from './kit/app_session';
 import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
-import { backToDevices, openTile } from './kit/device_tiles';
+import { backToDevices, gridRefreshDone, openTile, pullTheGrid } from './kit/device_tiles';
 import { declineNearbyOffers, signedInOnTheGrid } from './kit/sign_in';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { airProducts } from '../devcloud/state/world_state';
@@ -66,19 +66,6 @@ async function cloudReachedAfter(linkAt: number, path?: string): Promise<number>
   return reached()[0].at - linkAt;
 }
 
-/** The user pulls the grid down to reload it. */
-async function pullTheGrid(): Promise<void> {
-  const grid = await page.locator('[data-testid="device-grid"]:visible').boundingBox();
-  if (!grid) throw new Error('the grid has no box');
-  await page.mouse.move(grid.x + grid.width / 2, grid.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(grid.x + grid.width / 2, grid.y + 240, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** The pull's header has closed again: its read has ended. */
-const refreshDone = (timeout = 15_000) => page.waitForFunction(() => [...document.querySelectorAll('[data-testid="refresh-header"]')].every((h) => h.clientHeight === 0), undefined, { timeout });
-
 async function addDeviceFindsTheMattress(timeout = 10_000): Promise<void> {
   await top('add-menu').click();
   await page.getByText(/^(Add Device|添加设备)$/).last().click();
@@ -98,12 +85,12 @@ describe('a 10 s hole begun in the middle of a session', () => {
 
   it('on the grid: a pull a second after the link reads the list within 10 s, and the broker is back', async () => {
     // A pull just before: its requests leave their connections kept alive, idle, for the hole to silence.
-    await pullTheGrid();
-    await refreshDone();
+    await pullTheGrid(page);
+    await gridRefreshDone(page);
     const linkAt = await aShortHole();
     await page.waitForTimeout(1000);
-    await pullTheGrid();
-    await refreshDone(Math.max(1000, linkAt + 10_000 - Date.now()));
+    await pullTheGrid(page);
+    await gridRefreshDone(page, Math.max(1000, linkAt + 10_000 - Date.now()));
     const readAfter = Date.now() - linkAt;
     const listAfter = await cloudReachedAfter(linkAt, devicesPath);
     const brokerAfter = await brokerBackAfter(linkAt);

@@ -6,7 +6,7 @@
 // back, and before each scan, it must answer a ping within a short limit, or it is made anew.
 //
 //   createSimBleCentral({ url?, requestTimeoutMs?, reopenDelayMs?, checkLimitMs?, openLimitMs? }) -> BleCentral
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, filter, firstValueFrom, of, timeout } from 'rxjs';
 import { onRuntimeConfigMoved, runtimeConfig } from '@/platform/config/runtime_config';
 import { noteLinkDown, onLinkBack } from '@/platform/connectivity/link_back';
 import { platformLogError } from '@/platform/log/platform_log';
@@ -263,7 +263,12 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
   }
 
   async function link(): Promise<WebSocketChannel> {
-    const ch = channel ?? (await opened);
+    let ch = channel ?? (await opened);
+    // A channel that could not open (a hole held it) is tried again at once by whoever needs it, not after the pause.
+    if (!ch && !closed && url && channel === null) {
+      opened = open(url);
+      ch = await opened;
+    }
     if (!ch || closed || ch.readyState !== 1) throw new BleError('unavailable', 'Bluetooth simulator is not reachable');
     return ch;
   }
@@ -304,6 +309,10 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     async startScan(scanOptions = {}) {
       // A scan on a channel a drop silenced would find nothing: it goes on a fresh one.
       if (!(await alive(await link()))) await link();
+      // A channel just opened again has its hub say the adapter's state first.
+      if (adapterState.value === 'unavailable' || adapterState.value === 'unknown') {
+        await firstValueFrom(adapterState.pipe(filter((s) => s !== 'unavailable' && s !== 'unknown'), timeout({ first: checkLimitMs, with: () => of(adapterState.value) })));
+      }
       if (adapterState.value !== 'on') throw new BleError('adapterOff', 'Bluetooth is off');
       endScan();
       seen.clear();
