@@ -59,9 +59,9 @@ async function brokerBackAfter(linkAt: number): Promise<number> {
   return brokerConnects.find((at) => at >= linkAt)! - linkAt;
 }
 
-/** How long after `linkAt` the first request of the app (not the probe's) reached the cloud. */
+/** How long after `linkAt` the first request of the app (its link probe included) reached the cloud. */
 async function cloudReachedAfter(linkAt: number, path?: string): Promise<number> {
-  const reached = () => cloud.requests(path).filter((r) => r.at >= linkAt && r.path !== '/' && r.method !== 'OPTIONS');
+  const reached = () => cloud.requests(path).filter((r) => r.at >= linkAt && r.method !== 'OPTIONS');
   await expect.poll(() => reached().length, { timeout: Math.max(1000, linkAt + 12_000 - Date.now()), message: `nothing${path ? ` of ${path}` : ''} reached the cloud` }).toBeGreaterThan(0);
   return reached()[0].at - linkAt;
 }
@@ -105,13 +105,17 @@ describe('a 10 s hole begun in the middle of a session', () => {
     await top('device-grid').waitFor({ state: 'hidden' });
     // The page's reads have come: their connections are kept alive, idle, for the hole to silence.
     await storeWritten(page);
-    const linkAt = await aShortHole();
-    const cloudAfter = await cloudReachedAfter(linkAt);
-    const brokerAfter = await brokerBackAfter(linkAt);
-    console.info(`device page: the cloud reached ${cloudAfter} ms after the link, the broker ${brokerAfter} ms`);
-    expect(cloudAfter).toBeLessThan(10_000);
-    expect(brokerAfter).toBeLessThan(10_000);
-    await backToDevices(session);
+    try {
+      const linkAt = await aShortHole();
+      const cloudAfter = await cloudReachedAfter(linkAt);
+      const brokerAfter = await brokerBackAfter(linkAt);
+      console.info(`device page: the cloud reached ${cloudAfter} ms after the link, the broker ${brokerAfter} ms`);
+      expect(cloudAfter).toBeLessThan(10_000);
+      expect(brokerAfter).toBeLessThan(10_000);
+    } finally {
+      // The next walk starts on the grid whatever this one found.
+      await backToDevices(session);
+    }
   }, 60_000);
 
   it('while a chat answer streams: the answer ends within 10 s of the link, and the next question is answered', async () => {

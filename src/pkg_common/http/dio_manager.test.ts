@@ -146,8 +146,9 @@ describe('DioManager', () => {
   });
 
   it.each([
-    ['answered', 1, 200, 1],
-    ['answered no', 1, 404, 1],
+    // An answer is followed by the round on the host's six, which uses up connections a drop silenced.
+    ['answered', 1, 200, 7],
+    ['answered no', 1, 404, 7],
     // Not woken, and probed again.
     ['a gateway\'s 503', 0, 503, 2],
   ])('while something waits on a failed link, a plain GET of the cloud\'s address (no preflight in a browser), %s: woken %i times', async (_name, calls, status, probes) => {
@@ -293,7 +294,7 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     noteAddressesMoved();
     await expect(kept).resolves.toMatchObject({ status: 200 });
     expect(Date.now() - at).toBeLessThan(8000);
-    expect(server.requests.map((r) => r.path)).toEqual([linkProbePath, '/yew/kept']);
+    expect(server.requests.map((r) => r.path)).toEqual([...Array<string>(7).fill(linkProbePath), '/yew/kept']);
   });
 
   it('fails within its own time-out as a reply that never came, and the error hook hears it', async () => {
@@ -327,7 +328,8 @@ describe('the link\'s probe', () => {
   }
 
   it.each([
-    { name: 'an answer', answers: [204], answered: true, modes: ['omit'] },
+    // Then the round on the host's six uses up any kept-alive connection a drop silenced.
+    { name: 'an answer', answers: [204, 204, 204, 204, 204, 204, 204], answered: true, modes: ['omit', 'omit', 'omit', 'omit', 'omit', 'omit', 'omit'] },
     { name: 'a gateway\'s 503', answers: [503], answered: false, modes: ['omit'] },
     { name: 'a refused connection', answers: ['refused'], answered: false, modes: ['omit'] },
     // It may have sat on a silenced kept-alive connection: one of the browser's own connections tells.

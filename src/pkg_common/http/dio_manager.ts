@@ -56,9 +56,15 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch,
     if (round.some((r) => r.status === 'rejected' && (r.reason as Error | null)?.name === 'TimeoutError')) noteLinkDown();
     return mine.status === 'fulfilled' || round.some((r) => r.status === 'fulfilled' && !statusNeverCame(r.value.status));
   }
+  // Once the cloud answers, the round uses up the kept-alive connections a drop silenced before what waits is woken
+  // onto them (the browser gives a request an idle connection first): it costs nothing where none is silenced.
+  const usedUp = async () => {
+    await Promise.allSettled(Array.from({ length: connectionsPerHost }, plain));
+    return true;
+  };
   try {
     const reply = await plain();
-    return !statusNeverCame(reply.status);
+    return !statusNeverCame(reply.status) && usedUp();
   } catch (error) {
     // Refused, or no link at all: said at once, on whatever connection.
     if ((error as Error | null)?.name !== 'TimeoutError') return false;
@@ -72,11 +78,9 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch,
   } catch {
     return false;
   }
-  // New connections pass, and the app's kept-alive ones may be silenced: before what waits is woken onto them, one
-  // round of the plain GET, on as many connections as the browser keeps to a host, uses them up (one that sits on
-  // a silenced connection ends it at its limit; the others take new ones, which pass).
-  await Promise.allSettled(Array.from({ length: connectionsPerHost }, plain));
-  return true;
+  // New connections pass, and the app's kept-alive ones may be silenced: one that sits on a silenced connection
+  // ends it at its limit; the others take new ones, which pass.
+  return usedUp();
 }
 
 /**
