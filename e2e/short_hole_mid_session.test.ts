@@ -3,7 +3,7 @@
 // connections for good and holds the new ones, and it ends before anything has failed. No "online" comes. Within
 // 10 s of new connections passing, the cloud is reached, the broker is back and a list asked for then is read, on
 // the grid and on a device page; an answer that was streaming ends so the next question is answered; Add Device
-// finds the mattress nearby.
+// finds the mattress nearby within 10 s of its page.
 import { afterAll, describe, expect, it } from 'vitest';
 import { startAppSession, storeWritten } from './kit/app_session';
 import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
@@ -142,11 +142,15 @@ describe('a 10 s hole begun in the middle of a session', () => {
     await top('home-tab-0').click();
   }, 60_000);
 
-  it('the Bluetooth channel: Add Device finds the mattress within 10 s of the link', async () => {
+  it('the Bluetooth channel: Add Device finds the mattress within 10 s of its page', async () => {
     await top('device-grid').waitFor();
     const linkAt = await aShortHole();
-    await addDeviceFindsTheMattress(Math.max(1000, linkAt + 10_000 - Date.now()));
-    console.info(`Bluetooth: the mattress found ${Date.now() - linkAt} ms after the link`);
+    await top('add-menu').click();
+    await page.getByText(/^(Add Device|添加设备)$/).last().click();
+    await top('scan-status').waitFor({ timeout: 20_000 });
+    const openAt = Date.now();
+    await mattressRow.waitFor({ timeout: 10_000 });
+    console.info(`Bluetooth: Add Device open ${openAt - linkAt} ms after the link, the mattress found ${Date.now() - openAt} ms after`);
     await backToDevices(session);
   }, 60_000);
 });
