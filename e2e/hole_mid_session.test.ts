@@ -5,6 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
+import { gridRefreshDone, pullTheGrid } from './kit/device_tiles';
 import { signedInOnTheGrid } from './kit/sign_in';
 
 const links: HoleProxy[] = [];
@@ -32,19 +33,6 @@ cloud.broker.broker.on('client', () => brokerConnects.push(Date.now()));
 const devicesPath = '/yew/V2.1/device/getDevices';
 const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
 
-/** The user pulls the grid down to reload it. */
-async function pullTheGrid(): Promise<void> {
-  const grid = await page.locator('[data-testid="device-grid"]:visible').boundingBox();
-  if (!grid) throw new Error('the grid has no box');
-  await page.mouse.move(grid.x + grid.width / 2, grid.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(grid.x + grid.width / 2, grid.y + 240, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** The pull's header has closed again: the grid takes a new pull. */
-const refreshDone = () => page.waitForFunction(() => [...document.querySelectorAll('[data-testid="refresh-header"]')].every((h) => h.clientHeight === 0), undefined, { timeout: 15_000 });
-
 describe('a hole that begins in the middle of a session', () => {
   let devices = 0;
 
@@ -59,14 +47,14 @@ describe('a hole that begins in the middle of a session', () => {
   ])('a %s hole: the device list and the broker back within 10 s of the link', async (name, holeMs) => {
     // A pull just before: its requests go out at once and leave their connections kept alive, idle.
     const before = cloud.requests(devicesPath).length;
-    await pullTheGrid();
+    await pullTheGrid(page);
     await expect.poll(() => cloud.requests(devicesPath).length).toBeGreaterThan(before);
     await expect.poll(() => tiles.count()).toBe(devices);
-    await refreshDone();
+    await gridRefreshDone(page);
     const holeAt = Date.now();
     hole(true);
     const asked = cloud.requests(devicesPath).length;
-    await pullTheGrid();
+    await pullTheGrid(page);
     // The pull's read is sent into the hole (it reaches no cloud).
     await expect.poll(() => links[0].heldRequests().some((r) => r.line.includes(devicesPath)), { timeout: 10_000 }).toBe(true);
     await page.waitForTimeout(Math.max(0, holeAt + holeMs - Date.now()));

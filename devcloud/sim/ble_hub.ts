@@ -120,6 +120,7 @@ export function createBleHub(): BleHub {
 
   async function handleRequest(central: Central, request: CentralRequest): Promise<HubMessage> {
     const fail = (code: string, message: string): HubMessage => ({ type: 'error', id: request.id, code, message });
+    if (request.type === 'ping') return { type: 'result', id: request.id };
     if (adapterState !== 'on') return fail('adapterOff', 'Bluetooth is off');
     const p = peripherals.get(request.deviceId);
     switch (request.type) {

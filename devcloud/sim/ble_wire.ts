@@ -2,7 +2,8 @@
 // frame per message. Byte values travel as hexadecimal text; byte lists (numbers 0..255) are accepted too.
 //
 // Central -> hub: scanStart, scanStop, and the requests connect, disconnect, discover, write, setNotify, mtu,
-//   each with an "id" the hub answers with "result" (ok) or "error".
+//   each with an "id" the hub answers with "result" (ok) or "error"; ping, answered "result", tells the central
+//   its channel still carries (a drop may have silenced it without closing it).
 // Hub -> central: adapterState, advertisement, result, error, connectionState, notify.
 
 export type WireBytes = string | number[];
@@ -30,7 +31,8 @@ export type CentralMessage =
   | { type: 'discover'; id: number; deviceId: string }
   | { type: 'write'; id: number; deviceId: string; service: string; characteristic: string; value: WireBytes; withoutResponse: boolean }
   | { type: 'setNotify'; id: number; deviceId: string; service: string; characteristic: string; enabled: boolean }
-  | { type: 'mtu'; id: number; deviceId: string; mtu: number };
+  | { type: 'mtu'; id: number; deviceId: string; mtu: number }
+  | { type: 'ping'; id: number };
 
 export type CentralRequest = Extract<CentralMessage, { id: number }>;
 
@@ -75,6 +77,7 @@ const CENTRAL_SHAPES: Record<CentralMessage['type'], Shape> = {
   write: { id: 'number', deviceId: 'string', service: 'string', characteristic: 'string', value: 'bytes', withoutResponse: 'boolean' },
   setNotify: { id: 'number', deviceId: 'string', service: 'string', characteristic: 'string', enabled: 'boolean' },
   mtu: { id: 'number', deviceId: 'string', mtu: 'number' },
+  ping: { id: 'number' },
 };
 
 const HUB_SHAPES: Record<HubMessage['type'], Shape> = {

@@ -13,6 +13,21 @@ export async function readFor(page: Page, ms: number): Promise<void> {
   }
 }
 
+/** The user pulls the device grid down to reload it. */
+export async function pullTheGrid(page: Page): Promise<void> {
+  const grid = await page.locator('[data-testid="device-grid"]:visible').boundingBox();
+  if (!grid) throw new Error('the grid has no box');
+  await page.mouse.move(grid.x + grid.width / 2, grid.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(grid.x + grid.width / 2, grid.y + 240, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The pull's header has closed again: its read has ended, and the grid takes a new pull. */
+export async function gridRefreshDone(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="refresh-header"]')].every((h) => h.clientHeight === 0), undefined, { timeout });
+}
+
 export async function openTile(page: Page, name: string): Promise<void> {
   await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
 }

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
-import { noteAddressesMoved, noteLinkDown, onLinkBack, resetLinkBack } from '@/platform/connectivity/link_back';
+import { linkLostAt, noteAddressesMoved, noteLinkAnswer, noteLinkDown, onLinkBack, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
-import { DioManager, installExchangeLog, probeCloud } from './dio_manager';
+import { askedAgainWhenBack, DioManager, installExchangeLog, probeCloud, requestDoubtMs } from './dio_manager';
 import { replyNeverCame } from './request_failure';
 
 let server: LocalServer;
@@ -145,8 +146,9 @@ describe('DioManager', () => {
   });
 
   it.each([
-    ['answered', 1, 200, 1],
-    ['answered no', 1, 404, 1],
+    // An answer is followed by the round on the host's six, which uses up connections a drop silenced.
+    ['answered', 1, 200, 7],
+    ['answered no', 1, 404, 7],
     // Not woken, and probed again.
     ['a gateway\'s 503', 0, 503, 2],
   ])('while something waits on a failed link, a plain GET of the cloud\'s address (no preflight in a browser), %s: woken %i times', async (_name, calls, status, probes) => {
@@ -292,7 +294,7 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     noteAddressesMoved();
     await expect(kept).resolves.toMatchObject({ status: 200 });
     expect(Date.now() - at).toBeLessThan(8000);
-    expect(server.requests.map((r) => r.path)).toEqual([linkProbePath, '/yew/kept']);
+    expect(server.requests.map((r) => r.path)).toEqual([...Array<string>(7).fill(linkProbePath), '/yew/kept']);
   });
 
   it('fails within its own time-out as a reply that never came, and the error hook hears it', async () => {
@@ -326,19 +328,113 @@ describe('the link\'s probe', () => {
   }
 
   it.each([
-    { name: 'an answer', answers: [204], answered: true, modes: ['omit'] },
+    // Then the round on the host's six uses up any kept-alive connection a drop silenced.
+    { name: 'an answer', answers: [204, 204, 204, 204, 204, 204, 204], answered: true, modes: ['omit', 'omit', 'omit', 'omit', 'omit', 'omit', 'omit'] },
     { name: 'a gateway\'s 503', answers: [503], answered: false, modes: ['omit'] },
     { name: 'a refused connection', answers: ['refused'], answered: false, modes: ['omit'] },
     // It may have sat on a silenced kept-alive connection: one of the browser's own connections tells.
-    { name: 'a probe that hung, then an answer on a connection of its own', answers: ['hang', 0], answered: true, modes: ['omit', 'include'] },
+    // And then a round on each of the host's six connections uses up the silenced ones, each within the limit.
+    { name: 'a probe that hung, then an answer on a connection of its own', answers: ['hang', 0, 'hang', 'hang', 204, 204, 204, 204], answered: true, modes: ['omit', 'include', 'omit', 'omit', 'omit', 'omit', 'omit', 'omit'] },
     { name: 'a probe that hung, and a connection of its own that hangs too', answers: ['hang', 'hang'], answered: false, modes: ['omit', 'include'] },
   ] as const)('$name: answered $answered, each within the short limit', async ({ answers, answered, modes }) => {
     const { fetch, calls } = fetcher(...answers);
     const at = Date.now();
     expect(await probeCloud('http://127.0.0.1:1/', fetch)).toBe(answered);
     // Short: what waits is asked within 10 s of the link, the probe's pause and a probe that hung included.
-    expect(Date.now() - at).toBeLessThan(modes.length * 2000 + 1000);
+    expect(Date.now() - at).toBeLessThan(Math.min(modes.length, 3) * 2000 + 1000);
+    // One that hung says a drop silenced connections: what has had nothing since then is made again.
+    expect(linkLostAt() >= at).toBe(answers[0] === 'hang');
     expect(calls.map((c) => c.credentials)).toEqual(modes);
     expect(calls.map((c) => c.mode)).toEqual(modes.map((m) => (m === 'include' ? 'no-cors' : undefined)));
   }, 10_000);
+
+  // In doubt a request hangs already: a connection of its own and the round on the host's six go at once, the
+  // answer within one limit, and a plain GET that hung notes the link lost.
+  it.each([
+    { name: 'a hole that has ended, two connections silenced', answers: [0, 'hang', 'hang', 204, 204, 204, 204], answered: true, lost: true },
+    { name: 'a cloud merely slow', answers: [0, 204, 204, 204, 204, 204, 204], answered: true, lost: false },
+    { name: 'a hole', answers: ['hang', 'hang', 'hang', 'hang', 'hang', 'hang', 'hang'], answered: false, lost: true },
+  ] as const)('in doubt, $name: answered $answered, at once on every connection', async ({ answers, answered, lost }) => {
+    const { fetch, calls } = fetcher(...answers);
+    const at = Date.now();
+    expect(await probeCloud('http://127.0.0.1:1/', fetch, true)).toBe(answered);
+    expect(Date.now() - at).toBeLessThan(2000 + 1000);
+    expect(linkLostAt() >= at).toBe(lost);
+    expect(calls.map((c) => c.credentials)).toEqual(['include', 'omit', 'omit', 'omit', 'omit', 'omit', 'omit']);
+  }, 10_000);
+});
+
+describe('a request that has had no answer for a few seconds', () => {
+  /** A send whose tries answer when told; each try's time-out and whether it was ended. */
+  function sender() {
+    const tries: { at: number; timeout?: number; ended: () => boolean; answer: (data: string) => void }[] = [];
+    const start = Date.now();
+    const send = (config: InternalAxiosRequestConfig) => new Promise<AxiosResponse>((resolve) => {
+      const signal = config.signal as AbortSignal;
+      tries.push({ at: Date.now() - start, timeout: config.timeout, ended: () => signal.aborted, answer: (data) => resolve({ data, status: 200, statusText: 'OK', headers: {}, config }) });
+    });
+    return { tries, send };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetLinkBack();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // The link is looked at after a few seconds; once it answers, a read goes again and the first answer wins,
+  // the other try ended. A command never goes twice.
+  it.each([
+    { name: 'a read on a connection a hole silenced', method: 'get', answers: [1], reply: 'again', tries: [0, requestDoubtMs], firstEnded: true },
+    { name: 'a read that was merely slow', method: 'get', answers: [0], reply: 'first', tries: [0, requestDoubtMs], firstEnded: false },
+    { name: 'a command', method: 'post', answers: [0], reply: 'first', tries: [0], firstEnded: false },
+  ])('$name: tries at $tries', async ({ method, answers, reply, tries: at, firstEnded }) => {
+    const probes: number[] = [];
+    setLinkProbe(() => {
+      probes.push(Date.now());
+      return Promise.resolve(true);
+    });
+    const { tries, send } = sender();
+    const config = { method, url: '/yew/x', timeout: 15_000, headers: {} } as unknown as InternalAxiosRequestConfig;
+    const replied = askedAgainWhenBack(send, config);
+    await vi.advanceTimersByTimeAsync(requestDoubtMs - 1);
+    expect(probes).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(probes).toHaveLength(1);
+    expect(tries.map((t) => t.at)).toEqual(at);
+    // Within the request's own time-out.
+    expect(tries.map((t) => t.timeout)).toEqual(at.map((ms) => 15_000 - ms));
+    await vi.advanceTimersByTimeAsync(1000);
+    for (const i of answers) tries[i].answer(i === 0 ? 'first' : 'again');
+    expect((await replied).data).toBe(reply);
+    expect(tries[0].ended()).toBe(firstEnded);
+    expect(tries.every((t, i) => t.ended() === (i !== answers[0]))).toBe(true);
+  });
+
+  it.each([
+    { name: 'a read sent while the link seemed down', method: 'get', tries: 2 },
+    { name: 'a command sent while the link seemed down', method: 'post', tries: 1 },
+  ])('$name: $tries tries once the link is found back, before any doubt', async ({ method, tries: expected }) => {
+    const { tries, send } = sender();
+    noteLinkDown();
+    void askedAgainWhenBack(send, { method, timeout: 15_000 } as InternalAxiosRequestConfig);
+    await vi.advanceTimersByTimeAsync(500);
+    noteLinkAnswer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tries).toHaveLength(expected);
+    for (const t of tries) t.answer('done');
+  });
+
+  it('an answer within the few seconds looks at nothing', async () => {
+    const probe = vi.fn(() => Promise.resolve(true));
+    setLinkProbe(probe);
+    const { tries, send } = sender();
+    const replied = askedAgainWhenBack(send, { method: 'get', timeout: 15_000 } as InternalAxiosRequestConfig);
+    await vi.advanceTimersByTimeAsync(requestDoubtMs - 1);
+    tries[0].answer('first');
+    expect((await replied).data).toBe('first');
+    await vi.advanceTimersByTimeAsync(requestDoubtMs);
+    expect(probe).not.toHaveBeenCalled();
+    expect(tries).toHaveLength(1);
+  });
 });

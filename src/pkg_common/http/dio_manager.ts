@@ -1,8 +1,8 @@
 // The one REST client of the app: base address, default headers, 15-second time-outs from the very
 // first request, an exchange log without secrets, and the invalid-token and error hooks.
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { noteLinkAnswer, noteLinkDown, onLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
-import { LazyHttpClient } from '@/platform/http/http_client';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosPromise, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { linkSeemsDown, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { LazyHttpClient, loadHttpLibrary } from '@/platform/http/http_client';
 import { logEnabled } from '@/pkg_common/log/log';
 import { logText, registerSecret } from '@/pkg_common/log/redact';
 import { getPackageInfo } from '@/pkg_common/tools/package_info';
@@ -34,12 +34,37 @@ export const downloadTimeoutMs = 120_000;
  */
 export const linkProbeTimeoutMs = 2000;
 
-export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch): Promise<boolean> {
+/**
+ * A request with no answer after this long makes the link looked at: a hole shorter than the time-out may have
+ * ended already, leaving it on a connection the hole silenced.
+ */
+export const requestDoubtMs = 3000;
+
+/** The connections a browser keeps to one host (Chromium's six). */
+const connectionsPerHost = 6;
+
+export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch, inDoubt = false): Promise<boolean> {
   // No address yet: a fetch of '' would ask the page's own server, whose answer says nothing of the cloud.
   if (!baseUrl) return false;
+  const plain = () => fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
+  const own = () => fetcher(baseUrl, { credentials: 'include', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
+  if (inDoubt) {
+    // A request hangs, perhaps on a connection a hole silenced: a connection of the probe's own and a round of the
+    // plain GET on as many connections as the browser keeps to a host go at once, so the silenced ones are used
+    // up (each ends at its limit) by the time what waits is woken, and the answer comes within one limit.
+    const [mine, ...round] = await Promise.allSettled([own(), ...Array.from({ length: connectionsPerHost }, plain)]);
+    if (round.some((r) => r.status === 'rejected' && (r.reason as Error | null)?.name === 'TimeoutError')) noteLinkDown();
+    return mine.status === 'fulfilled' || round.some((r) => r.status === 'fulfilled' && !statusNeverCame(r.value.status));
+  }
+  // Once the cloud answers, the round uses up the kept-alive connections a drop silenced before what waits is woken
+  // onto them (the browser gives a request an idle connection first): it costs nothing where none is silenced.
+  const usedUp = async () => {
+    await Promise.allSettled(Array.from({ length: connectionsPerHost }, plain));
+    return true;
+  };
   try {
-    const reply = await fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
-    return !statusNeverCame(reply.status);
+    const reply = await plain();
+    return !statusNeverCame(reply.status) && usedUp();
   } catch (error) {
     // Refused, or no link at all: said at once, on whatever connection.
     if ((error as Error | null)?.name !== 'TimeoutError') return false;
@@ -47,12 +72,98 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch)
   // It hung, perhaps on a silenced kept-alive connection. A credentialed request is never sent on a connection of
   // the app's uncredentialed ones, so the browser opens one of its own: whether new connections pass. Its reply is
   // opaque (no cross-origin read), and the one before hung rather than heard a gateway: any reply counts.
+  noteLinkDown();
   try {
-    await fetcher(baseUrl, { credentials: 'include', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
-    return true;
+    await own();
   } catch {
     return false;
   }
+  // New connections pass, and the app's kept-alive ones may be silenced: one that sits on a silenced connection
+  // ends it at its limit; the others take new ones, which pass.
+  return usedUp();
+}
+
+/**
+ * Sends a request through `send` and, when it has had no answer for `requestDoubtMs`, has the link looked at.
+ * Once the link answers there, a read (a GET) is asked again beside the first try, which may hang on a connection
+ * a hole silenced: the first answer wins and the other try is ended. A command (or a download) is never sent
+ * twice: its own time-out stands. Every try keeps within the request's own time-out, counted from its start.
+ */
+export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) => AxiosPromise, config: InternalAxiosRequestConfig): AxiosPromise {
+  // A download in progress is never cut: only a reply read whole at once is a read asked again.
+  const read = (config.method ?? 'get').toLowerCase() === 'get' && !['arraybuffer', 'blob', 'stream'].includes(config.responseType ?? 'json');
+  const started = Date.now();
+  const outer = config.signal as AbortSignal | undefined;
+  if (outer?.aborted) return send(config);
+  return new Promise((resolve, reject) => {
+    const tries = new Set<AbortController>();
+    let settled = false;
+    let doubt: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting: (() => void) | null = null;
+    const end = () => {
+      settled = true;
+      clearTimeout(doubt);
+      stopWaiting?.();
+      outer?.removeEventListener('abort', abortAll);
+      for (const own of tries) own.abort();
+      tries.clear();
+    };
+    function abortAll() {
+      for (const own of tries) own.abort();
+    }
+    /** The newest try went out while the link seemed down, or has been in doubt since. */
+    let mayHang = false;
+    const again = () => {
+      if (settled || !read || !mayHang) return;
+      // At most two tries at once: the older one is ended for the new.
+      if (tries.size >= 2) {
+        const [oldest] = tries;
+        tries.delete(oldest);
+        oldest.abort();
+      }
+      start();
+    };
+    const start = () => {
+      const own = new AbortController();
+      tries.add(own);
+      mayHang = linkSeemsDown();
+      // A read sent while the link seemed down may sit on a connection the drop silenced: the link's return asks it again.
+      if (read && mayHang) stopWaiting ??= onLinkBack(again, null);
+      const timeout = config.timeout ? Math.max(1, config.timeout - (Date.now() - started)) : config.timeout;
+      send({ ...config, signal: own.signal, timeout }).then((reply) => {
+        if (settled) return;
+        tries.delete(own);
+        end();
+        resolve(reply);
+      }, (error: unknown) => {
+        if (settled) return;
+        tries.delete(own);
+        // A try ended here for a later one, or one that never came while another may still answer.
+        if ((own.signal.aborted && !outer?.aborted) || (tries.size > 0 && !(error as AxiosError).response)) return;
+        end();
+        reject(error);
+      });
+      clearTimeout(doubt);
+      doubt = setTimeout(() => {
+        if (settled) return;
+        mayHang = true;
+        stopWaiting ??= onLinkBack(again, null);
+        noteLinkInDoubt();
+      }, requestDoubtMs);
+    };
+    outer?.addEventListener('abort', abortAll);
+    start();
+  });
+}
+
+/** Gives the client's requests to `askedAgainWhenBack`, over the library's own adapter. */
+function askAgainWhenBack(client: AxiosInstance): void {
+  const adapters = client.defaults.adapter;
+  let base: AxiosAdapter | null = null;
+  client.defaults.adapter = async (config) => {
+    base ??= (await loadHttpLibrary()).getAdapter(adapters);
+    return askedAgainWhenBack(base, config);
+  };
 }
 
 /** A file sink for downloads: the platform's documents folder. */
@@ -99,6 +210,7 @@ export class DioManager {
   static async init(baseUrl: string, logPrint: LogPrint, onError: OnError, onInvalidToken: () => void): Promise<void> {
     // Installed before the instance can send anything, however early a call comes.
     DioManager.lazy.setUp((client) => {
+      askAgainWhenBack(client);
       installExchangeLog(client, logPrint);
       // Registered last, so run first: a request kept back is not logged as sent.
       if (isBrowser()) keepBackWhileUnsure(client);
@@ -142,8 +254,8 @@ export class DioManager {
     const info = await getPackageInfo();
     DioManager.addHeader('appVersion', info.version);
     DioManager.setTimeOut();
-    setLinkProbe(async () => {
-      const answered = await probeCloud(DioManager.getBaseurl());
+    setLinkProbe(async (inDoubt) => {
+      const answered = await probeCloud(DioManager.getBaseurl(), fetch, inDoubt);
       if (answered) DioManager.gate.answered();
       return answered;
     });

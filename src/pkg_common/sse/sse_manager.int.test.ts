@@ -8,6 +8,7 @@ import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
 import { aiClientToken } from '@/test_kit/dev_cloud_client';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { DioManager } from '@/pkg_common/http/dio_manager';
+import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
 import type { ChatScript, CommonSecrets } from '../../../devcloud/routes/common';
 import { SseManager, type SseData } from './sse_manager';
 
@@ -31,6 +32,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   SseManager.reset();
+  resetLinkBack();
   resetFacilities();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -103,6 +105,30 @@ describe('SseManager.connect', () => {
     expect(SseManager.isOpen('/app/chat/chat-messages:d')).toBe(false);
     await new Promise((r) => setTimeout(r, 400));
     expect(got).toEqual([]);
+  });
+
+  // Once the link is found back, a stream that has had nothing since it was lost ends with its error at once; one
+  // that began after the loss is merely slow, and keeps its own limit.
+  it.each([
+    { name: 'nothing since the link was lost', lostAfterData: true, contents: ['a'], failed: true },
+    { name: 'data since the link was lost', lostAfterData: false, contents: ['a', 'b'], failed: false },
+  ])('the link found back, a stream with $name: ends $failed', async ({ lostAfterData, contents: expected, failed }) => {
+    if (!lostAfterData) {
+      noteLinkDown();
+      noteLinkAnswer();
+    }
+    script([event('a'), event('b')], 1500);
+    const got: SseData[] = [];
+    let error: unknown = null;
+    const done = new Promise<void>((resolve) => SseManager.connect({}, 'hole').subscribe({ next: (e) => got.push(e), error: (e: unknown) => { error = e; resolve(); }, complete: resolve }));
+    await vi.waitFor(() => expect(got).toHaveLength(1), { timeout: 2_000 });
+    const at = Date.now();
+    if (lostAfterData) noteLinkDown();
+    noteLinkAnswer();
+    await done;
+    expect(contents(got)).toEqual(expected);
+    expect(error !== null).toBe(failed);
+    if (failed) expect(Date.now() - at).toBeLessThan(500);
   });
 
   it('cancelling the subscription removes the key', async () => {

@@ -6,7 +6,8 @@ import { LazyHttpClient } from '@/platform/http/http_client';
 import { sseEvents } from '@/platform/sse/sse_client';
 import { Environment } from '@/pkg_common/const/environment';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
-import { installExchangeLog } from '@/pkg_common/http/dio_manager';
+import { installExchangeLog, requestDoubtMs } from '@/pkg_common/http/dio_manager';
+import { linkLostAt, noteLinkInDoubt, onLinkBack } from '@/platform/connectivity/link_back';
 import { Repository } from '@/pkg_common/http/repository';
 import { mylog } from '@/pkg_common/log/log';
 import { registerSecret } from '@/pkg_common/log/redact';
@@ -144,11 +145,22 @@ export class SseManager {
     SseManager.controllers.set(key, controller);
 
     let idle: Timer | null = null;
+    let doubt: Timer | null = null;
+    let lastDataAt = Date.now();
     const armIdle = () => {
+      lastDataAt = Date.now();
       idle?.cancel();
       idle = timer(sseTimeoutMs, () => controller.addError(new Error(`${chatMessagesPath}: no data for ${sseTimeoutMs} ms`)));
+      // A few seconds without data: a hole may have silenced its connection, so the link is looked at.
+      doubt?.cancel();
+      doubt = timer(requestDoubtMs, () => noteLinkInDoubt());
     };
     armIdle();
+    // Once the link is found back, a stream that has had nothing since before it was lost hangs on a connection
+    // the drop silenced: it ends with its error at once, so the user can ask again. A slow one keeps its limit.
+    const stopWatchingLink = onLinkBack(() => {
+      if (lastDataAt <= linkLostAt()) controller.addError(new Error(`${chatMessagesPath}: no data since the link was lost`));
+    }, null);
     let subscription: { unsubscribe(): void } | null = null;
     const open = () => {
       if (controller.isClosed) return;
@@ -182,6 +194,8 @@ export class SseManager {
     // Whatever ends the stream also ends its request, and only this stream's own entry is removed.
     controller.onEnd = () => {
       idle?.cancel();
+      doubt?.cancel();
+      stopWatchingLink();
       subscription?.unsubscribe();
       if (SseManager.controllers.get(key) === controller) SseManager.controllers.delete(key);
     };

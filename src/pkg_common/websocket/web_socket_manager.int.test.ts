@@ -4,6 +4,7 @@ import { setRuntimeConfig } from '@/platform/config/runtime_config';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
 import { aiClientToken } from '@/test_kit/dev_cloud_client';
 import { DioManager } from '@/pkg_common/http/dio_manager';
+import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
 import type { SpeechSession } from '../../../devcloud/routes/common';
 import { WebSocketManager } from './web_socket_manager';
 
@@ -27,6 +28,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   WebSocketManager.reset();
+  resetLinkBack();
   vi.restoreAllMocks();
 });
 
@@ -74,6 +76,30 @@ describe('WebSocketManager', () => {
     await nextMessages(second, 1);
     await vi.waitFor(() => expect(sessions()[0].closedWith).toBe(1000));
     expect(sessions()[1].closedWith).toBeNull();
+  });
+
+  // Once the link is found back, a socket that has heard nothing since it was lost is closed and ends at once; one
+  // that heard something since carries on.
+  it.each([
+    { name: 'nothing since the link was lost', heardSince: false, ends: true },
+    { name: 'an answer since the link was lost', heardSince: true, ends: false },
+  ])('the link found back, a socket that heard $name: ends $ends', async ({ heardSince, ends }) => {
+    const stream = await WebSocketManager.connect();
+    const seen: unknown[] = [];
+    let ended = false;
+    stream.subscribe({ next: (m) => seen.push(JSON.parse(String(m))), complete: () => (ended = true) });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    noteLinkDown();
+    if (heardSince) {
+      WebSocketManager.send('{"type":"audio"}');
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+    }
+    noteLinkAnswer();
+    expect(ended).toBe(ends);
+    if (!ends) {
+      WebSocketManager.send('{"type":"more"}');
+      await vi.waitFor(() => expect(seen).toHaveLength(3));
+    }
   });
 
   it('a connection that cannot open fails connect and stores nothing', async () => {

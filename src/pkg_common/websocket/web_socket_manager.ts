@@ -1,5 +1,6 @@
 // The voice channel "speech-chat" on the AI WebSocket address, with its connection headers.
-import { Observable } from 'rxjs';
+import { Observable, Subject, takeUntil } from 'rxjs';
+import { linkLostAt, onLinkBack } from '@/platform/connectivity/link_back';
 import { connectWebSocket, type WebSocketChannel, type WebSocketMessage } from '@/platform/websocket/web_socket';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { Repository } from '@/pkg_common/http/repository';
@@ -96,15 +97,35 @@ export class WebSocketManager {
 
   static async createCrossPlatformWebSocket(url: string, headers: Record<string, string>): Promise<Channel> {
     const socket: WebSocketChannel = await connectWebSocket(url, { headers });
+    let heardAt = Date.now();
+    const silenced = new Subject<void>();
+    // Once the link is found back, a socket that has heard nothing since it was lost hangs on what the drop
+    // silenced: it is closed and ends as a closed socket does (a browser would tell its close only much later).
+    const stopWatchingLink = onLinkBack(() => {
+      if (heardAt > linkLostAt()) return;
+      mylog('WebSocket 网络恢复后无响应，关闭');
+      stopWatchingLink();
+      socket.close(1000);
+      silenced.next();
+    }, null);
+    const messages = socket.messages.pipe(takeUntil(silenced));
     const stream = new Observable<WebSocketMessage>((subscriber) => {
       const subs = [
-        socket.messages.subscribe((m) => subscriber.next(m)),
+        messages.subscribe({ next: (m) => {
+          heardAt = Date.now();
+          subscriber.next(m);
+        }, complete: () => subscriber.complete() }),
         socket.errors.subscribe((e) => subscriber.error(e)),
         socket.closed.subscribe({ complete: () => subscriber.complete() }),
       ];
       return () => subs.forEach((s) => s.unsubscribe());
     });
-    return { stream, sink: { add: (text) => socket.send(text), close: (code) => socket.close(code ?? 1000) } };
+    socket.closed.subscribe({ complete: () => stopWatchingLink() });
+    const close = (code?: number) => {
+      stopWatchingLink();
+      socket.close(code ?? 1000);
+    };
+    return { stream, sink: { add: (text) => socket.send(text), close } };
   }
 
   static send(text: string): void {

@@ -9,9 +9,9 @@ import { startBroker, type BrokerHandle } from '../../../devcloud/mqtt_broker';
 import { defaultRuntimeConfig, setRuntimeConfig } from '@/platform/config/runtime_config';
 import { createMqttTransport } from '@/platform/mqtt/mqtt_transport';
 import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
-import { noteAddressesMoved, noteLinkAnswer, noteLinkDown, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { noteAddressesMoved, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { startHoleProxy } from '../../../e2e/kit/hole_proxy';
-import { MqttManager, mqttCheckLimitMs, mqttConnectLimitMs } from './mqtt_manager';
+import { MqttManager, mqttCheckLimitMs, mqttConnectLimitMs, mqttQuietLimitMs } from './mqtt_manager';
 
 // The manager against two brokers: the dev cloud's own, and Debian's mosquitto, which no one here wrote.
 
@@ -375,7 +375,16 @@ describe('MqttManager at the broker\'s WebSocket address', () => {
     await first;
   });
 
-  it('an open connection that a drop silenced is made anew soon after the link is found back', async () => {
+  it.each([
+    ['the link is found back', () => {
+      noteLinkDown();
+      noteLinkAnswer();
+    }, 0],
+    // A hole shorter than the requests' time-out: nothing failed, a request had no answer for a few seconds.
+    ['a request puts the link in doubt', () => noteLinkInDoubt(), 0],
+    // Nothing else asks: the connection itself has heard nothing for a while.
+    ['it has heard nothing for a while', () => undefined, mqttQuietLimitMs],
+  ])('an open connection that a drop silenced is made anew soon after %s', async (_name, after, quietMs) => {
     const a = await broker();
     const link = await startHoleProxy(Number(new URL(a.wsUrl).port));
     stops.push(() => link.close());
@@ -386,9 +395,8 @@ describe('MqttManager at the broker\'s WebSocket address', () => {
     // The drop silences the open connection for good; new ones pass once it ends.
     link.hole(true);
     link.hole(false);
-    noteLinkDown();
-    noteLinkAnswer();
-    await vi.waitFor(() => expect(r.events.filter((e) => e === 'connected')).toHaveLength(2), { timeout: mqttCheckLimitMs + 3000, interval: 20 });
+    after();
+    await vi.waitFor(() => expect(r.events.filter((e) => e === 'connected')).toHaveLength(2), { timeout: quietMs + mqttCheckLimitMs + 3000, interval: 20 });
     await vi.waitFor(() => expect(r.events.filter((e) => e === 'subscribed d/c/quiet')).toHaveLength(2), { timeout: 3000, interval: 20 });
     await a.publish('d/c/quiet', 'heard');
     await vi.waitFor(() => expect(r.data.map((d) => d.text)).toEqual(['heard']));

@@ -4,7 +4,7 @@ import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
 import type { Subscription } from 'rxjs';
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import { createMqttTransport, type MqttTransport } from '@/platform/mqtt/mqtt_transport';
-import { noteLinkDown, onLinkBack } from '@/platform/connectivity/link_back';
+import { noteLinkDown, onLinkBack, onLinkInDoubt } from '@/platform/connectivity/link_back';
 
 // The one MQTT connection of the process. It only receives: device topics and the user's own topic
 // arrive here and go to every observer, which filters by topic itself. Topics wanted by several
@@ -20,6 +20,12 @@ export const mqttConnectLimitMs = 10_000;
 
 /** How long an open connection may take to acknowledge a subscription once the link is back, before it is made anew. */
 export const mqttCheckLimitMs = 3000;
+
+/**
+ * How long an open connection may hear nothing before it shows it still carries (the check above): a short hole
+ * silences it without closing it, and its keep-alive would tell only much later, with nothing else asking.
+ */
+export const mqttQuietLimitMs = 5000;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -55,6 +61,8 @@ export class MqttManager extends Observer<MqttObserver> {
   private movedAttempt: Promise<boolean> | null = null;
   /** Stops listening for the link while the connection is wanted. */
   private stopWaitingForLink: (() => void) | null = null;
+  /** Runs the check once the open connection has heard nothing for a while. */
+  private quietTimer: Timer | null = null;
   /** Every topic asked for since the last disconnect, minus those whose unsubscription was confirmed. */
   readonly topics = new Set<string>();
   /** Who holds each topic; the broker drops a topic only when its set is empty. */
@@ -179,6 +187,7 @@ export class MqttManager extends Observer<MqttObserver> {
     this.owners.clear();
     this.keepConnected = false;
     this.stopReconnect();
+    this.heard(false);
     this.waitForLink(false);
     void this.client?.end().catch((e: unknown) => platformLogError('MQTT断开失败', e));
   }
@@ -247,7 +256,13 @@ export class MqttManager extends Observer<MqttObserver> {
       this.stopWaitingForLink = null;
       return;
     }
-    this.stopWaitingForLink ??= onLinkBack(() => {
+    if (this.stopWaitingForLink) return;
+    // A request left unanswered for a few seconds (a hole that may have ended before anything failed): an open
+    // connection shows it still carries too, so one the hole silenced is made anew beside the probe.
+    const stopDoubting = onLinkInDoubt(() => {
+      if (this.keepConnected && this.clientId !== '' && this.isConnected) this.checkConnection();
+    });
+    const stopListening = onLinkBack(() => {
       if (!this.keepConnected || !this.initialized || this.clientId === '') return;
       if (this.isConnected) {
         this.checkConnection();
@@ -262,6 +277,10 @@ export class MqttManager extends Observer<MqttObserver> {
       this.connectFuture = null;
       void this.ensureConnected();
     });
+    this.stopWaitingForLink = () => {
+      stopDoubting();
+      stopListening();
+    };
   }
 
   private checkConnection(): void {
@@ -272,6 +291,8 @@ export class MqttManager extends Observer<MqttObserver> {
     const timer = setTimeout(() => {
       if (heard || client !== this.client || !client.connected) return;
       platformLog('MQTT连接无响应，重新连接');
+      // A reply that never came: the probe looks at the link, and its return brings the next attempt at once.
+      noteLinkDown();
       // Ended at once: a polite end would wait for the acknowledgement that does not come.
       void client.end(true).catch((e: unknown) => platformLogError('MQTT断开失败', e)).then(() => {
         if (client !== this.client || !this.keepConnected || this.clientId === '') return;
@@ -280,14 +301,24 @@ export class MqttManager extends Observer<MqttObserver> {
         void this.ensureConnected();
       });
     }, mqttCheckLimitMs);
-    client.subscribe(topic, 1).then(() => {
+    const answered = () => {
       heard = true;
       clearTimeout(timer);
-    }, () => {
-      // A refusal is an answer too: the connection carries.
-      heard = true;
-      clearTimeout(timer);
-    });
+      if (client === this.client) this.heard(true);
+    };
+    // A refusal is an answer too: the connection carries.
+    client.subscribe(topic, 1).then(answered, answered);
+  }
+
+  /** Something came over the open connection (on), or it is no longer open (off): the quiet is counted again. */
+  private heard(on: boolean): void {
+    if (this.quietTimer !== null) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+    if (!on || !this.keepConnected || !this.isConnected) return;
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      if (this.keepConnected && this.clientId !== '' && this.isConnected) this.checkConnection();
+    }, mqttQuietLimitMs);
   }
 
   private startReconnect(): void {
@@ -308,6 +339,7 @@ export class MqttManager extends Observer<MqttObserver> {
 
   private onConnected(): void {
     platformLog('MQTT连接成功');
+    this.heard(true);
     this.listenUpdates();
     for (const topic of [...this.topics]) this.subscribeAtBroker(topic);
     this.notifyObservers((o) => o.onConnected?.());
@@ -316,6 +348,7 @@ export class MqttManager extends Observer<MqttObserver> {
 
   private onDisconnected(): void {
     platformLog('MQTT连接断开');
+    this.heard(false);
     this.updatesSubscription?.unsubscribe();
     this.updatesSubscription = null;
     this.notifyObservers((o) => o.onDisconnected?.());
@@ -359,6 +392,7 @@ export class MqttManager extends Observer<MqttObserver> {
       platformLogError(`MQTT消息解码失败 ${topic}`, error);
       return;
     }
+    this.heard(true);
     platformLog(`MQTT收到消息 ${topic} ${text}`);
     const bytes = Array.from(payload);
     this.notifyObservers((o) => o.onMqttData(bytes, topic));

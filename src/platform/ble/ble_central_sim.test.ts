@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 import { filter, firstValueFrom } from 'rxjs';
-import { WebSocketServer } from 'ws';
+import { WebSocketServer, type WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBleHub, type BleHub, type PeripheralLink, type SimPeripheral } from '../../../devcloud/sim/ble_hub';
 import { BleError, type BleCentral } from '@/platform/ble/ble_central';
@@ -192,6 +192,50 @@ describe('simulated central through the hub', () => {
     } finally {
       again.close();
       resetLinkBack();
+    }
+  });
+
+  // A drop that silences the channel without closing it (the hub hears nothing more on it): a ping unanswered
+  // within the short limit makes it anew, before a scan and once the link is found back.
+  it.each([
+    ['before a scan', async (again: BleCentral) => again.startScan()],
+    ['once the link is found back', async () => {
+      noteLinkDown();
+      noteLinkAnswer();
+    }],
+  ])('a channel gone silent is made anew %s', async (_name, act) => {
+    const again = createSimBleCentral({ url, checkLimitMs: 200, reopenDelayMs: 600_000 });
+    const opened: WebSocket[] = [];
+    wss.on('connection', (ws) => opened.push(ws));
+    try {
+      await firstValueFrom(again.adapterState.pipe(filter((s) => s === 'on')));
+      await vi.waitFor(() => expect(opened).toHaveLength(1));
+      opened[0].pause();
+      hub.addPeripheral(echoPeripheral('AA:EE', 'NV-Silenced', []));
+      await act(again);
+      await vi.waitFor(() => expect(opened).toHaveLength(2), { timeout: 2000 });
+      const found = firstValueFrom(again.scanResults.pipe(filter((r) => r.some((p) => p.deviceId === 'AA:EE'))));
+      if (!again.isScanning) await again.startScan();
+      expect((await found).map((p) => p.name)).toContain('NV-Silenced');
+      expect(opened).toHaveLength(2);
+    } finally {
+      again.close();
+      resetLinkBack();
+    }
+  });
+
+  it('an opening a hole holds is given up at its limit, and the adapter reported unavailable', async () => {
+    // Takes the connection and answers nothing, as a hole does.
+    const taken: Socket[] = [];
+    const held = createNetServer((socket) => taken.push(socket));
+    await new Promise<void>((r) => held.listen(0, '127.0.0.1', r));
+    const lonely = createSimBleCentral({ url: `ws://127.0.0.1:${(held.address() as AddressInfo).port}/__sim/ble`, openLimitMs: 200, reopenDelayMs: 600_000 });
+    try {
+      await firstValueFrom(lonely.adapterState.pipe(filter((s) => s === 'unavailable')));
+    } finally {
+      lonely.close();
+      for (const socket of taken) socket.destroy();
+      await new Promise((r) => held.close(r));
     }
   });
 

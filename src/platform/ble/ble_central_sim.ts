@@ -2,12 +2,13 @@
 // (settings.bleSimUrl, protocol in devcloud/sim/ble_wire.ts). Without the hub the adapter is "unavailable". One
 // made without an address follows the configuration: when it moves, the channel opens at its new address. A
 // channel that closed or could not open is opened again on its own, as the broker is (the dev cloud restarted):
-// after a pause, and at once when the link is back.
+// after a pause, and at once when the link is back. A drop may silence it without closing it: once the link is found
+// back, and before each scan, it must answer a ping within a short limit, or it is made anew.
 //
-//   createSimBleCentral({ url?, requestTimeoutMs?, reopenDelayMs? }) -> BleCentral
-import { BehaviorSubject, Subject } from 'rxjs';
+//   createSimBleCentral({ url?, requestTimeoutMs?, reopenDelayMs?, checkLimitMs?, openLimitMs? }) -> BleCentral
+import { BehaviorSubject, Subject, filter, firstValueFrom, of, timeout } from 'rxjs';
 import { onRuntimeConfigMoved, runtimeConfig } from '@/platform/config/runtime_config';
-import { onLinkBack } from '@/platform/connectivity/link_back';
+import { noteLinkDown, onLinkBack } from '@/platform/connectivity/link_back';
 import { platformLogError } from '@/platform/log/platform_log';
 import { connectWebSocket, type WebSocketChannel } from '@/platform/websocket/web_socket';
 import {
@@ -38,6 +39,10 @@ export interface SimBleCentralOptions {
   requestTimeoutMs?: number;
   /** The pause before the channel is opened again after it closed or could not open. */
   reopenDelayMs?: number;
+  /** How long the hub may take to answer the ping that tells the channel still carries. */
+  checkLimitMs?: number;
+  /** How long an opening may take before the channel is tried again. */
+  openLimitMs?: number;
 }
 
 type Reply = Extract<HubMessage, { type: 'result' }>;
@@ -49,6 +54,8 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
   let url = options.url ?? runtimeConfig().settings.bleSimUrl;
   const requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
   const reopenDelayMs = options.reopenDelayMs ?? 2000;
+  const checkLimitMs = options.checkLimitMs ?? 3000;
+  const openLimitMs = options.openLimitMs ?? 5000;
   const adapterState = new BehaviorSubject<BleAdapterState>('unknown');
   const scanResults = new Subject<readonly BleScanResult[]>();
   const scanning = new BehaviorSubject<boolean>(false);
@@ -80,7 +87,20 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
   /** The channel at `at`; one that opens after the address moved on is closed again. */
   function open(at: string): Promise<WebSocketChannel | null> {
     stopReopening();
-    return connectWebSocket(at)
+    // An opening a hole holds has a limit of its own: past it, the channel is tried again as one that could not open.
+    let gaveUp = false;
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const opening = connectWebSocket(at);
+    opening.then((ch) => {
+      if (gaveUp) ch.close();
+    }, () => undefined);
+    const limited = Promise.race([opening, new Promise<never>((_resolve, reject) => {
+      limit = setTimeout(() => {
+        gaveUp = true;
+        reject(new BleError('timeout', 'Bluetooth simulator did not open'));
+      }, openLimitMs);
+    })]).finally(() => clearTimeout(limit));
+    return limited
       .then((ch) => {
         if (closed || at !== url) {
           ch.close();
@@ -133,7 +153,31 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     stopWaitingForLink = null;
   }
 
+  /**
+   * Whether `ch` still carries: it answers a ping within the limit. One that does not is made anew at once (the
+   * adapter's state stands meanwhile: the next channel's hub tells it again), and the link counts as down.
+   */
+  async function alive(ch: WebSocketChannel): Promise<boolean> {
+    try {
+      await request({ type: 'ping' }, ch, checkLimitMs);
+      return true;
+    } catch (error) {
+      if (!(error instanceof BleError) || error.code !== 'timeout') return true;
+    }
+    if (closed || channel !== ch) return false;
+    platformLogError('ble sim: hub silent, opening the channel again', null);
+    channelGone();
+    ch.close();
+    noteLinkDown();
+    opened = open(url);
+    return false;
+  }
+
   let opened = open(url);
+  // Once the link is found back, an open channel the drop may have silenced shows it still carries.
+  const stopChecking = onLinkBack(() => {
+    if (channel !== null && !closed) void alive(channel);
+  }, null);
   const stopFollowing = options.url !== undefined ? () => undefined : onRuntimeConfigMoved((config) => {
     const next = config.settings.bleSimUrl;
     if (closed || (next === url && channel !== null)) return;
@@ -219,7 +263,12 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
   }
 
   async function link(): Promise<WebSocketChannel> {
-    const ch = channel ?? (await opened);
+    let ch = channel ?? (await opened);
+    // A channel that could not open (a hole held it) is tried again at once by whoever needs it, not after the pause.
+    if (!ch && !closed && url && channel === null) {
+      opened = open(url);
+      ch = await opened;
+    }
     if (!ch || closed || ch.readyState !== 1) throw new BleError('unavailable', 'Bluetooth simulator is not reachable');
     return ch;
   }
@@ -228,14 +277,14 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     (await link()).send(encodeWire(message));
   }
 
-  async function request(body: RequestBody): Promise<Reply> {
-    const ch = await link();
+  async function request(body: RequestBody, on?: WebSocketChannel, limitMs = requestTimeoutMs): Promise<Reply> {
+    const ch = on ?? (await link());
     const id = nextId++;
     return new Promise<Reply>((resolve, reject) => {
       const timer = setTimeout(() => {
         pending.delete(id);
         reject(new BleError('timeout', `${body.type} timed out`));
-      }, requestTimeoutMs);
+      }, limitMs);
       pending.set(id, { resolve, reject, timer });
       ch.send(encodeWire({ ...body, id } as CentralRequest));
     });
@@ -258,7 +307,12 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     notifications: notifications.asObservable(),
 
     async startScan(scanOptions = {}) {
-      await link();
+      // A scan on a channel a drop silenced would find nothing: it goes on a fresh one.
+      if (!(await alive(await link()))) await link();
+      // A channel just opened again has its hub say the adapter's state first.
+      if (adapterState.value === 'unavailable' || adapterState.value === 'unknown') {
+        await firstValueFrom(adapterState.pipe(filter((s) => s !== 'unavailable' && s !== 'unknown'), timeout({ first: checkLimitMs, with: () => of(adapterState.value) })));
+      }
       if (adapterState.value !== 'on') throw new BleError('adapterOff', 'Bluetooth is off');
       endScan();
       seen.clear();
@@ -295,6 +349,7 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     close() {
       closed = true;
       stopReopening();
+      stopChecking();
       stopFollowing();
       endScan();
       channel?.close();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
-import { linkMayBeBack, noteAddressesMoved, noteLinkAnswer, noteLinkDown, onLinkBack, resetLinkBack, setLinkProbe, waitForLink } from './link_back';
+import { linkLostAt, linkMayBeBack, noteAddressesMoved, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, resetLinkBack, setLinkProbe, waitForLink } from './link_back';
 
 describe('linkMayBeBack', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -126,6 +126,24 @@ describe('the link probe', () => {
     if (failed) noteLinkDown();
     await vi.advanceTimersByTimeAsync(22_500);
     expect(probes).toEqual(expected);
+  });
+
+  // A request in doubt (no answer for a few seconds, nothing failed) looks at the link at once; on a link already
+  // down the schedule stands. Its answer wakes what waits; only a failure counts as the link lost.
+  it.each([
+    { name: 'on a link that seemed up', down: false, answer: true, probes: [0], woken: [0], lost: false },
+    { name: 'whose probe fails, then answers', down: false, answer: [false, true], probes: [0, 2000], woken: [2000], lost: true },
+    { name: 'on a link already down', down: true, answer: true, probes: [1000], woken: [1000], lost: true },
+  ])('a request in doubt $name: probes at $probes', async ({ down, answer, probes: expected, woken: wokenAt, lost }) => {
+    const { probes, woken, wait } = setUp(Array.isArray(answer) ? [...answer] : [answer]);
+    const start = Date.now();
+    wait();
+    if (down) noteLinkDown();
+    noteLinkInDoubt();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(probes).toEqual(expected);
+    expect(woken).toEqual(wokenAt);
+    expect(linkLostAt() >= start).toBe(lost);
   });
 
   it('does not probe while the page is hidden, and probes again once it is visible', async () => {

@@ -24,8 +24,11 @@ const quietMs = 2 * linkProbePausesMs[linkProbePausesMs.length - 1];
 /** Why a wait for the link ended: its time was up, the link seemed back, or it was aborted. */
 export type LinkWaitEnd = 'time' | 'back' | 'aborted';
 
-/** Asks the cloud something small; true when it answered (whatever it said), false when the reply never came. */
-export type LinkProbe = () => Promise<boolean>;
+/**
+ * Asks the cloud something small; true when it answered (whatever it said), false when the reply never came. In
+ * doubt, a request hangs already: the probe may ask on every connection at once rather than one after the other.
+ */
+export type LinkProbe = (inDoubt: boolean) => Promise<boolean>;
 
 type Events = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
@@ -36,6 +39,10 @@ const pauseAt = (step: number) => linkProbePausesMs[Math.min(step, linkProbePaus
 /** What waits for the link, each with what says it is still wanted (a picture still shown) and how it ends. */
 const backListeners = new Map<() => void, { wanted?: () => boolean; end: () => void }>();
 let down = false;
+/** When the link was last seen lost (a reply that never came, a probe that hung), kept after it is back. */
+let lostAt = -Infinity;
+/** When the link was last seen back: a loss noted before it belongs to an earlier drop. */
+let backsAt = -Infinity;
 /** How often the link came back, and how often it had when each failure noted with `noteLinkDown` came. */
 let backs = 0;
 const backsAtFailure = new WeakMap<object, number>();
@@ -58,13 +65,51 @@ const probing = {
   /** Since when nothing needed a probe; null while probing. */
   idleSince: -Infinity as number | null,
   stopWatchingPage: null as (() => void) | null,
+  /** The next probe goes at once: a request in doubt looks at the link now, not after a pause. */
+  now: false,
 };
 
 /** A request never reached the cloud (no link, a time-out, code that did not come). */
 export function noteLinkDown(failure?: object): void {
+  if (!down || lostAt <= backsAt) lostAt = Date.now();
   down = true;
   if (failure) backsAtFailure.set(failure, backs);
   watchLink();
+}
+
+/**
+ * A request has had no answer for a few seconds: a hole may have ended before anything failed, leaving it on a
+ * connection the hole silenced. The link is looked at now (the probe, on a connection of its own), and its first
+ * answer wakes what waits, as after a failure; while the link is already down the probe's schedule stands.
+ */
+export function noteLinkInDoubt(): void {
+  if (down) return watchLink();
+  down = true;
+  probing.now = true;
+  watchLink();
+  for (const listener of [...doubtListeners]) listener();
+}
+
+const doubtListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time a request puts a link that seemed up in doubt: a long-lived channel then checks that it
+ * still carries, beside the probe. Gives the function that stops listening.
+ */
+export function onLinkInDoubt(listener: () => void): () => void {
+  const call = () => listener();
+  doubtListeners.add(call);
+  return () => doubtListeners.delete(call);
+}
+
+/** Whether the link seems down or in doubt now: what is sent meanwhile may go onto a connection a drop silenced. */
+export function linkSeemsDown(): boolean {
+  return down;
+}
+
+/** When the link was last seen lost; what has had nothing since before then hangs on what the drop silenced. */
+export function linkLostAt(): number {
+  return lostAt;
 }
 
 /** The cloud answered: the first answer after a request that never reached it says the link is back. */
@@ -72,6 +117,7 @@ export function noteLinkAnswer(): void {
   if (!down) return;
   down = false;
   backs++;
+  backsAt = Date.now();
   watchLink();
   wakeWaiting();
 }
@@ -150,7 +196,16 @@ function watchLink(): void {
     }
     probing.idleSince = null;
   }
-  if (probing.inFlight || probing.timer !== undefined) return;
+  if (probing.inFlight) return;
+  if (probing.now) {
+    probing.now = false;
+    if (probing.timer !== undefined) clearTimeout(probing.timer);
+    probing.timer = undefined;
+    probing.streak = 0;
+    void runProbe(true);
+    return;
+  }
+  if (probing.timer !== undefined) return;
   // Counted from the last probe's start: one that hung till its time-out is followed at once.
   probing.timer = setTimeout(() => {
     probing.timer = undefined;
@@ -158,7 +213,7 @@ function watchLink(): void {
   }, Math.max(0, probing.baseAt + pauseAt(probing.streak) - now));
 }
 
-async function runProbe(): Promise<void> {
+async function runProbe(inDoubt = false): Promise<void> {
   dropUnwanted();
   // A wait ended just now has looked at the link again: this probe is the one due.
   if (probing.timer !== undefined) clearTimeout(probing.timer);
@@ -170,7 +225,7 @@ async function runProbe(): Promise<void> {
   probing.streak++;
   let answered = false;
   try {
-    answered = await probe();
+    answered = await probe(inDoubt);
   } catch {
     answered = false;
   } finally {
@@ -199,12 +254,15 @@ export function setLinkProbe(probe: LinkProbe | null): void {
 /** Test hook: a new session. */
 export function resetLinkBack(): void {
   down = false;
+  doubtListeners.clear();
+  lostAt = -Infinity;
+  backsAt = -Infinity;
   backListeners.clear();
   if (wakes.timer !== undefined) clearTimeout(wakes.timer);
   Object.assign(wakes, { lastAt: -Infinity, streak: 0, timer: undefined });
   if (probing.timer !== undefined) clearTimeout(probing.timer);
   probing.stopWatchingPage?.();
-  Object.assign(probing, { probe: null, inFlight: false, timer: undefined, baseAt: -Infinity, streak: 0, idleSince: -Infinity, stopWatchingPage: null });
+  Object.assign(probing, { probe: null, inFlight: false, timer: undefined, baseAt: -Infinity, streak: 0, idleSince: -Infinity, stopWatchingPage: null, now: false });
 }
 
 /**
