@@ -425,6 +425,20 @@ describe('a request that has had no answer for a few seconds', () => {
     for (const t of tries) t.answer('done');
   });
 
+  // The gate gives a request's place back, and the exchange log ends its line, by the request they saw: a try's copy
+  // in their place kept the gate's places taken for good once two requests had failed.
+  it.each([
+    { name: 'an answer', fails: false },
+    { name: 'a failure', fails: true },
+  ])('$name carries the request itself, not the copy a try went with', async ({ fails }) => {
+    const send = (copy: InternalAxiosRequestConfig) => (fails
+      ? Promise.reject(Object.assign(new Error('Network Error'), { config: copy, isAxiosError: true }))
+      : Promise.resolve({ data: 'done', status: 200, statusText: 'OK', headers: {}, config: copy } as AxiosResponse));
+    const config = { method: 'get', timeout: 15_000, headers: {} } as unknown as InternalAxiosRequestConfig;
+    const ended = await askedAgainWhenBack(send, config).then((reply) => reply.config, (error: { config?: unknown }) => error.config);
+    expect(ended).toBe(config);
+  });
+
   it('an answer within the few seconds looks at nothing', async () => {
     const probe = vi.fn(() => Promise.resolve(true));
     setLinkProbe(probe);

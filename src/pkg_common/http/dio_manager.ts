@@ -130,10 +130,13 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
       // A read sent while the link seemed down may sit on a connection the drop silenced: the link's return asks it again.
       if (read && mayHang) stopWaiting ??= onLinkBack(again, null);
       const timeout = config.timeout ? Math.max(1, config.timeout - (Date.now() - started)) : config.timeout;
+      // Each try has a signal of its own, so a copy of the request goes; its reply and its error carry the request
+      // itself again, which the gate's places and the exchange log know it by.
       send({ ...config, signal: own.signal, timeout }).then((reply) => {
         if (settled) return;
         tries.delete(own);
         end();
+        reply.config = config;
         resolve(reply);
       }, (error: unknown) => {
         if (settled) return;
@@ -141,6 +144,7 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
         // A try ended here for a later one, or one that never came while another may still answer.
         if ((own.signal.aborted && !outer?.aborted) || (tries.size > 0 && !(error as AxiosError).response)) return;
         end();
+        if (error !== null && typeof error === 'object' && 'config' in error) (error as AxiosError).config = config;
         reject(error);
       });
       clearTimeout(doubt);
