@@ -7,6 +7,7 @@ import type { LoginCloudState } from '../../devcloud/routes/login';
 import type { DevCloud } from '../../devcloud/server';
 import type { AppSession } from './app_session';
 import { loadGalleryPage, type GalleryServer } from './gallery_server';
+import { declinedWherever, declineNearbyOffersWherever, declineSheet, nearbySheet, pauseDecliningWherever } from './nearby_offers';
 
 /** Takes an app session, or the page and dev cloud of a gallery test. */
 export async function signInBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string, shot: (name: string) => Promise<void> = async () => undefined): Promise<void> {
@@ -52,6 +53,8 @@ async function accountLoginBySms(session: Pick<AppSession, 'page' | 'cloud'>, mo
   await expect.poll(code, { message: `the dev cloud issued no code for ${mobile}` }).toMatch(/^\d{6}$/);
   await shot('04-sms-code');
   await top('sms-code').fill(code());
+  // Signed in, the device tab scans: its nearby sheet may come at any later step.
+  await declineNearbyOffersWherever(page);
 }
 
 /** SMS sign-in from the device tab, when the login entry's own consent was already given. */
@@ -71,19 +74,24 @@ export async function answerHomePrompts(session: AppSession): Promise<void> {
 
 /**
  * Declines every nearby-device offer the home page makes (the simulated air holds several unbound products,
- * and each Cancel declines only the one offered); gives how many were declined.
+ * and each Cancel declines only the one offered); gives how many were declined, with those declined wherever they
+ * came since the last call.
  */
-export async function declineNearbyOffers(session: AppSession, firstWaitMs = 4000): Promise<number> {
+export async function declineNearbyOffers(session: Pick<AppSession, 'page'>, firstWaitMs = 4000): Promise<number> {
   const { page } = session;
-  const prompt = page.getByText(/New devices found nearby|发现附近新设备/);
+  const sheet = nearbySheet(page);
+  // Waiting for the sheet is itself a step, before which the sheet would be declined unseen.
+  const wherever = await pauseDecliningWherever(page);
   let declined = 0;
-  for (let wait = firstWaitMs; declined < 10; wait = 4500) {
-    if (!(await prompt.first().waitFor({ timeout: wait }).then(() => true, () => false))) break;
-    await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
-    await prompt.first().waitFor({ state: 'detached' });
-    declined += 1;
+  try {
+    for (let wait = firstWaitMs; declined < 10; wait = 4500) {
+      if (!(await sheet.waitFor({ timeout: wait }).then(() => true, () => false))) break;
+      if (await declineSheet(page, sheet)) declined += 1;
+    }
+  } finally {
+    if (wherever) await declineNearbyOffersWherever(page);
   }
-  return declined;
+  return declined + declinedWherever(page);
 }
 
 /**
