@@ -250,14 +250,14 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     ['a refused connection', false, () => DioManager.get('http://127.0.0.1:1/yew/refused')],
     ['a gateway\'s 503', false, () => DioManager.get('/yew/busy')],
   ])('after %s, the next request is kept back: %s', async (_name, kept, fail) => {
-    server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '503' }, r.path === '/yew/busy' ? 503 : 200)));
+    // Only a gateway answers the probe, so nothing but the failure's own outcome decides where the next one goes.
+    server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '503' }, r.path === '/yew/busy' || r.path === linkProbePath ? 503 : 200)));
     DioManager.gate.answered();
     await expect(fail()).rejects.toSatisfy(replyNeverCame);
-    const next = DioManager.get('/yew/next');
-    await new Promise((r) => setTimeout(r, 50));
+    // Its end shows where it was: kept back, it fails at its own time-out without reaching the cloud.
+    const next = await DioManager.request('/yew/next', { method: 'GET', receiveTimeout: 1000 }).catch((e: unknown) => e);
+    expect(replyNeverCame(next)).toBe(kept);
     expect(server.requests.filter((r) => r.path === '/yew/next').length).toBe(kept ? 0 : 1);
-    DioManager.gate.answered();
-    await next;
   });
 
   it('at a start, one kept back does not take the place of one that hung till its time-out', async () => {
