@@ -22,17 +22,22 @@ export function nearbySheet(page: Page): Locator {
 }
 
 /**
- * Presses Cancel on the nearby sheet in front, and waits for that sheet to go (another may come in its place at
+ * Presses `button` on `popup`, a pop-up in front, and waits for that pop-up to go (another may come in its place at
  * once); false when none was in front by then.
  */
-export async function declineSheet(page: Page, sheet = nearbySheet(page)): Promise<boolean> {
-  // Gone by itself meanwhile (its page left), there is nothing to decline.
-  const shown = await sheet.elementHandle({ timeout: 1000 }).catch(() => null);
+export async function pressOnPopup(page: Page, popup: Locator, button: RegExp): Promise<boolean> {
+  // Gone by itself meanwhile (its page left), there is nothing to press.
+  const shown = await popup.elementHandle({ timeout: 1000 }).catch(() => null);
   if (!shown) return false;
-  await sheet.getByRole('button', { name: /^(Cancel|取消)$/ }).click();
+  await popup.getByRole('button', { name: button }).click();
   await page.waitForFunction((el) => !el.isConnected || el.hasAttribute('inert'), shown);
   await shown.dispose();
   return true;
+}
+
+/** Presses Cancel on the nearby sheet in front; false when none was in front by then. */
+export async function declineSheet(page: Page, sheet = nearbySheet(page)): Promise<boolean> {
+  return pressOnPopup(page, sheet, /^(Cancel|取消)$/);
 }
 
 function offersOf(page: Page): Offers {

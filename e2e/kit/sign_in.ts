@@ -7,6 +7,7 @@ import type { LoginCloudState } from '../../devcloud/routes/login';
 import type { DevCloud } from '../../devcloud/server';
 import type { AppSession } from './app_session';
 import { loadGalleryPage, type GalleryServer } from './gallery_server';
+import { rejectInvitationWherever } from './invitation';
 import { declinedWherever, declineNearbyOffersWherever, declineSheet, nearbySheet, pauseDecliningWherever } from './nearby_offers';
 
 /** Takes an app session, or the page and dev cloud of a gallery test. */
@@ -63,11 +64,10 @@ export async function signInAgainBySms(session: Pick<AppSession, 'page' | 'cloud
   await accountLoginBySms(session, mobile, async () => undefined);
 }
 
-/** Home, signed in: the invitation answered first, then the nearby-device offers declined. */
+/** Home, signed in: the invitation rejected wherever it comes from now on, the nearby-device offers declined. */
 export async function answerHomePrompts(session: AppSession): Promise<void> {
   const { page } = session;
-  const reject = page.getByRole('button', { name: /^(Reject|拒绝)$/ });
-  if (await reject.first().waitFor({ timeout: 6000 }).then(() => true, () => false)) await reject.first().click();
+  await rejectInvitationWherever(page);
   await page.locator('[data-testid="device-grid"]:visible').waitFor();
   await declineNearbyOffers(session, 3000);
 }
@@ -115,8 +115,8 @@ export async function cancelSleepEvaluationPrompts(session: Pick<AppSession, 'pa
 }
 
 /**
- * A gallery page of its own (its own storage, pointed at the file's dev cloud), signed in by SMS as `mobile`
- * past the invitation, which an earlier walk of the file may have answered already; with `clock`, the page's
+ * A gallery page of its own (its own storage, pointed at the file's dev cloud), signed in by SMS as `mobile`, the
+ * invitation rejected wherever it comes (an earlier walk of the file may have answered it already); with `clock`, the page's
  * clock starts there. Its page errors are collected.
  */
 export async function signedInGalleryPage(gallery: GalleryServer, cloud: DevCloud, path: string, mobile: string, clock?: Date): Promise<{ page: Page; errors: string[] }> {
@@ -130,8 +130,8 @@ export async function signedInGalleryPage(gallery: GalleryServer, cloud: DevClou
   await page.getByTestId('privacy-agree').click();
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
   await signInBySms({ page, cloud }, mobile);
-  const invited = page.getByRole('button', { name: /Reject|拒绝/ });
-  if (await invited.waitFor({ timeout: 5000 }).then(() => true, () => false)) await invited.click();
+  await rejectInvitationWherever(page);
+  // Waiting is a step too: an invitation over the grid is rejected meanwhile.
   await page.locator('[data-testid="device-grid"]:visible:not([inert] *)').waitFor();
   return { page, errors };
 }
