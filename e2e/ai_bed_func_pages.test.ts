@@ -11,6 +11,7 @@ import { bleMattresses } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
 import { boxOf, inside } from './kit/layout_checks';
 import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
+import { answerNearbyOffersYourself } from './kit/nearby_offers';
 
 const session = await startAppSession({ file: import.meta.url, textChecks: true, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -110,6 +111,8 @@ describe('the AI bed detail pages', () => {
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    // The walk answers the nearby sheet itself.
+    await answerNearbyOffersYourself(page);
     await signInBySms(session, '13912345681');
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();

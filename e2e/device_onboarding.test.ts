@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
+import { answerNearbyOffersYourself } from './kit/nearby_offers';
 import { bleMattresses, onboardingSimulatorAreas, wifiPeripherals } from '../devcloud/sim/device_sims';
 import { airProducts } from '../devcloud/state/world_state';
 
@@ -34,6 +35,8 @@ describe('adding devices', () => {
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    // The walk answers the nearby sheet itself.
+    await answerNearbyOffersYourself(page);
     await signInBySms(session, '13912340021');
 
     // The pending invitation is accepted; one prompt at a time, so the home scan then offers a product nearby.

@@ -8,6 +8,7 @@ import type { ElectricBedSim } from '../devcloud/sim/electric_bed_sim';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
 import { signInBySms } from './kit/sign_in';
+import { answerNearbyOffersYourself } from './kit/nearby_offers';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -41,6 +42,8 @@ describe('the electric bed page', () => {
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    // The walk answers the nearby sheet itself.
+    await answerNearbyOffersYourself(page);
     await signInBySms(session, '13912345681');
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     // One prompt at a time: the invitation, then the nearby-device prompt of the mattresses on the air.

@@ -20,6 +20,7 @@ import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer 
 import { openTile } from './kit/device_tiles';
 import { setWheel as turnWheel } from './kit/picker';
 import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
+import { answerNearbyOffersYourself } from './kit/nearby_offers';
 
 const BED = seedMachineCodes.electricBed;
 const M60 = seedMachineCodes.m60v2;
@@ -81,6 +82,8 @@ describe('the electric bed control pages', () => {
     await loadGalleryPage(page, gallery, '/e2e/gallery/ai_bed_pages.html');
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    // The walk answers the nearby sheet itself.
+    await answerNearbyOffersYourself(page);
     await signInBySms({ page, cloud } as unknown as AppSession, '13912345682');
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await page.getByRole('button', { name: /Reject|拒绝/ }).click();

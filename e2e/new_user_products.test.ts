@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
+import { answerNearbyOffersYourself } from './kit/nearby_offers';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { airProducts, WORLD_STATE, type World } from '../devcloud/state/world_state';
 
@@ -49,6 +50,8 @@ describe('a new user adds the products of the air', () => {
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+    // The walk answers the nearby sheet itself.
+    await answerNearbyOffersYourself(page);
     await signInBySms(session, '13912340052');
     await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
     await page.getByRole('button', { name: /^(Reject|拒绝)$/ }).first().click();

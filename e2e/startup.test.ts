@@ -6,6 +6,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { describe, expect, it } from 'vitest';
 import { WORLD_STATE, withManyDevices, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
+import { rejectInvitationWherever } from './kit/invitation';
 import { signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
@@ -81,6 +82,7 @@ describe('start-up', () => {
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
     await signInBySms(session, '13700000050');
+    await rejectInvitationWherever(page);
     await top('device-grid').waitFor();
 
     // A signed-in start with an empty HTTP cache.
@@ -122,8 +124,6 @@ describe('start-up', () => {
     })`), { timeout: 8000 }).toBeGreaterThan(4096);
 
     // Pages whose code comes on first use: the scene tab, the message centre.
-    const reject = page.getByRole('button', { name: /Reject|拒绝/ });
-    await reject.waitFor({ timeout: 5000 }).then(() => reject.click(), () => undefined);
     await top('home-tab-2').click();
     await page.getByText('Reading').waitFor();
     await session.screenshot('scene-tab');

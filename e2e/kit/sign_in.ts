@@ -7,6 +7,8 @@ import type { LoginCloudState } from '../../devcloud/routes/login';
 import type { DevCloud } from '../../devcloud/server';
 import type { AppSession } from './app_session';
 import { loadGalleryPage, type GalleryServer } from './gallery_server';
+import { rejectInvitationWherever } from './invitation';
+import { declinedWherever, declineNearbyOffersWherever, declineSheet, nearbySheet, pauseDecliningWherever } from './nearby_offers';
 
 /** Takes an app session, or the page and dev cloud of a gallery test. */
 export async function signInBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string, shot: (name: string) => Promise<void> = async () => undefined): Promise<void> {
@@ -52,6 +54,8 @@ async function accountLoginBySms(session: Pick<AppSession, 'page' | 'cloud'>, mo
   await expect.poll(code, { message: `the dev cloud issued no code for ${mobile}` }).toMatch(/^\d{6}$/);
   await shot('04-sms-code');
   await top('sms-code').fill(code());
+  // Signed in, the device tab scans: its nearby sheet may come at any later step.
+  await declineNearbyOffersWherever(page);
 }
 
 /** SMS sign-in from the device tab, when the login entry's own consent was already given. */
@@ -60,30 +64,34 @@ export async function signInAgainBySms(session: Pick<AppSession, 'page' | 'cloud
   await accountLoginBySms(session, mobile, async () => undefined);
 }
 
-/** Home, signed in: the invitation answered first, then the nearby-device offers declined. */
+/** Home, signed in: the invitation rejected wherever it comes from now on, the nearby-device offers declined. */
 export async function answerHomePrompts(session: AppSession): Promise<void> {
   const { page } = session;
-  const reject = page.getByRole('button', { name: /^(Reject|拒绝)$/ });
-  if (await reject.first().waitFor({ timeout: 6000 }).then(() => true, () => false)) await reject.first().click();
+  await rejectInvitationWherever(page);
   await page.locator('[data-testid="device-grid"]:visible').waitFor();
   await declineNearbyOffers(session, 3000);
 }
 
 /**
  * Declines every nearby-device offer the home page makes (the simulated air holds several unbound products,
- * and each Cancel declines only the one offered); gives how many were declined.
+ * and each Cancel declines only the one offered); gives how many were declined, with those declined wherever they
+ * came since the last call.
  */
-export async function declineNearbyOffers(session: AppSession, firstWaitMs = 4000): Promise<number> {
+export async function declineNearbyOffers(session: Pick<AppSession, 'page'>, firstWaitMs = 4000): Promise<number> {
   const { page } = session;
-  const prompt = page.getByText(/New devices found nearby|发现附近新设备/);
+  const sheet = nearbySheet(page);
+  // Waiting for the sheet is itself a step, before which the sheet would be declined unseen.
+  const wherever = await pauseDecliningWherever(page);
   let declined = 0;
-  for (let wait = firstWaitMs; declined < 10; wait = 4500) {
-    if (!(await prompt.first().waitFor({ timeout: wait }).then(() => true, () => false))) break;
-    await page.getByRole('button', { name: /^(Cancel|取消)$/ }).last().click();
-    await prompt.first().waitFor({ state: 'detached' });
-    declined += 1;
+  try {
+    for (let wait = firstWaitMs; declined < 10; wait = 4500) {
+      if (!(await sheet.waitFor({ timeout: wait }).then(() => true, () => false))) break;
+      if (await declineSheet(page, sheet)) declined += 1;
+    }
+  } finally {
+    if (wherever) await declineNearbyOffersWherever(page);
   }
-  return declined;
+  return declined + declinedWherever(page);
 }
 
 /**
@@ -107,8 +115,8 @@ export async function cancelSleepEvaluationPrompts(session: Pick<AppSession, 'pa
 }
 
 /**
- * A gallery page of its own (its own storage, pointed at the file's dev cloud), signed in by SMS as `mobile`
- * past the invitation, which an earlier walk of the file may have answered already; with `clock`, the page's
+ * A gallery page of its own (its own storage, pointed at the file's dev cloud), signed in by SMS as `mobile`, the
+ * invitation rejected wherever it comes (an earlier walk of the file may have answered it already); with `clock`, the page's
  * clock starts there. Its page errors are collected.
  */
 export async function signedInGalleryPage(gallery: GalleryServer, cloud: DevCloud, path: string, mobile: string, clock?: Date): Promise<{ page: Page; errors: string[] }> {
@@ -122,8 +130,8 @@ export async function signedInGalleryPage(gallery: GalleryServer, cloud: DevClou
   await page.getByTestId('privacy-agree').click();
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
   await signInBySms({ page, cloud }, mobile);
-  const invited = page.getByRole('button', { name: /Reject|拒绝/ });
-  if (await invited.waitFor({ timeout: 5000 }).then(() => true, () => false)) await invited.click();
+  await rejectInvitationWherever(page);
+  // Waiting is a step too: an invitation over the grid is rejected meanwhile.
   await page.locator('[data-testid="device-grid"]:visible:not([inert] *)').waitFor();
   return { page, errors };
 }

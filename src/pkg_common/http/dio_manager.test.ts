@@ -252,27 +252,27 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     ['a refused connection', false, () => DioManager.get('http://127.0.0.1:1/yew/refused')],
     ['a gateway\'s 503', false, () => DioManager.get('/yew/busy')],
   ])('after %s, the next request is kept back: %s', async (_name, kept, fail) => {
-    server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '503' }, r.path === '/yew/busy' ? 503 : 200)));
+    // Only a gateway answers the probe, so nothing but the failure's own outcome decides where the next one goes.
+    server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '503' }, r.path === '/yew/busy' || r.path === linkProbePath ? 503 : 200)));
     DioManager.gate.answered();
     await expect(fail()).rejects.toSatisfy(replyNeverCame);
-    const next = DioManager.get('/yew/next');
-    await new Promise((r) => setTimeout(r, 50));
+    // Its end shows where it was: kept back, it fails at its own time-out without reaching the cloud.
+    const next = await DioManager.request('/yew/next', { method: 'GET', receiveTimeout: 1000 }).catch((e: unknown) => e);
+    expect(replyNeverCame(next)).toBe(kept);
     expect(server.requests.filter((r) => r.path === '/yew/next').length).toBe(kept ? 0 : 1);
-    DioManager.gate.answered();
-    await next;
   });
 
   it('at a start, one kept back does not take the place of one that hung till its time-out', async () => {
-    server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '200' })));
+    // Only a gateway answers the probe, so nothing lets the third go.
+    server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '200' }, r.path === linkProbePath ? 503 : 200)));
     DioManager.gate.unsure();
     const hung = [1, 2].map(() => DioManager.request('/yew/hang', { method: 'GET', receiveTimeout: 200 }).catch((e: unknown) => e));
     const third = DioManager.request('/yew/third', { method: 'GET', receiveTimeout: 2000 }).catch((e: unknown) => e);
     await Promise.all(hung);
-    await new Promise((r) => setTimeout(r, 50));
+    // Its end shows where it was: kept back, it fails at its own time-out without reaching the cloud; let go in
+    // place of a hung one, it is answered.
+    expect(replyNeverCame(await third)).toBe(true);
     expect(server.requests.filter((r) => r.path === '/yew/third')).toHaveLength(0);
-    DioManager.gate.answered();
-    await third;
-    expect(server.requests.filter((r) => r.path === '/yew/third')).toHaveLength(1);
   });
 
   it('goes to the cloud\'s new address once it moves, without waiting for an answer of the old one', async () => {

@@ -354,8 +354,11 @@ describe('MqttManager at the broker\'s WebSocket address', () => {
     expect(await m.ensureConnected()).toBe(true);
     m.disconnect();
     m.moveTo(b.wsUrl);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect([m.isConnected, b.broker.connectedClients]).toEqual([false, 0]);
+    // A move reconnects with an attempt of its own, begun at once: the outcome of one made here would show it.
+    expect(await (m.connectFuture ?? Promise.resolve(false))).toBe(false);
+    expect(b.broker.connectedClients).toBe(0);
+    // The connection the sign-out ended closes.
+    await vi.waitFor(() => expect([m.isConnected, a.broker.connectedClients]).toEqual([false, 0]), { timeout: 5000, interval: 20 });
   });
 
   it('an attempt that hangs on a held connection is made again at once when the link is found back', async () => {
