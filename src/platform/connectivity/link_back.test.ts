@@ -128,12 +128,12 @@ describe('the link probe', () => {
     expect(probes).toEqual(expected);
   });
 
-  // A request in doubt (no answer for a few seconds, nothing failed) looks at the link at once; on a link already
-  // down the schedule stands. Its answer wakes what waits; only a failure counts as the link lost.
+  // A request in doubt (no answer for a few seconds, nothing failed) looks at the link at once, on a link already
+  // down too. Its answer wakes what waits; only a failure counts as the link lost.
   it.each([
     { name: 'on a link that seemed up', down: false, answer: true, probes: [0], woken: [0], lost: false },
     { name: 'whose probe fails, then answers', down: false, answer: [false, true], probes: [0, 2000], woken: [2000], lost: true },
-    { name: 'on a link already down', down: true, answer: true, probes: [1000], woken: [1000], lost: true },
+    { name: 'on a link already down', down: true, answer: true, probes: [0], woken: [0], lost: true },
   ])('a request in doubt $name: probes at $probes', async ({ down, answer, probes: expected, woken: wokenAt, lost }) => {
     const { probes, woken, wait } = setUp(Array.isArray(answer) ? [...answer] : [answer]);
     const start = Date.now();

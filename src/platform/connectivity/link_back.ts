@@ -67,6 +67,8 @@ const probing = {
   stopWatchingPage: null as (() => void) | null,
   /** The next probe goes at once: a request in doubt looks at the link now, not after a pause. */
   now: false,
+  /** That probe keeps the schedule's step: the link counted as down already. */
+  keepStreak: false,
 };
 
 /** A request never reached the cloud (no link, a time-out, code that did not come). */
@@ -80,10 +82,16 @@ export function noteLinkDown(failure?: object): void {
 /**
  * A request has had no answer for a few seconds: a hole may have ended before anything failed, leaving it on a
  * connection the hole silenced. The link is looked at now (the probe, on a connection of its own), and its first
- * answer wakes what waits, as after a failure; while the link is already down the probe's schedule stands.
+ * answer wakes what waits, as after a failure. While the link already counts as down it is looked at now too, rather
+ * than after the schedule's pause (5 s at most): the hole may have ended meanwhile with the request on a connection
+ * it silenced. One probe at a time still, and the schedule's steps stand.
  */
 export function noteLinkInDoubt(): void {
-  if (down) return watchLink();
+  if (down) {
+    probing.now = true;
+    probing.keepStreak = true;
+    return watchLink();
+  }
   down = true;
   probing.now = true;
   watchLink();
@@ -201,7 +209,8 @@ function watchLink(): void {
     probing.now = false;
     if (probing.timer !== undefined) clearTimeout(probing.timer);
     probing.timer = undefined;
-    probing.streak = 0;
+    if (!probing.keepStreak) probing.streak = 0;
+    probing.keepStreak = false;
     void runProbe(true);
     return;
   }
@@ -262,7 +271,7 @@ export function resetLinkBack(): void {
   Object.assign(wakes, { lastAt: -Infinity, streak: 0, timer: undefined });
   if (probing.timer !== undefined) clearTimeout(probing.timer);
   probing.stopWatchingPage?.();
-  Object.assign(probing, { probe: null, inFlight: false, timer: undefined, baseAt: -Infinity, streak: 0, idleSince: -Infinity, stopWatchingPage: null, now: false });
+  Object.assign(probing, { probe: null, inFlight: false, timer: undefined, baseAt: -Infinity, streak: 0, idleSince: -Infinity, stopWatchingPage: null, now: false, keepStreak: false });
 }
 
 /**
