@@ -4,7 +4,7 @@
 // and the broker are back within 10 s, and the grid shows the family's devices.
 import { afterAll, describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
+import { throughHoles, type HoleProxy } from './kit/hole_proxy';
 import { gridRefreshDone, pullTheGrid } from './kit/device_tiles';
 import { signedInOnTheGrid } from './kit/sign_in';
 
@@ -12,16 +12,7 @@ const links: HoleProxy[] = [];
 const session = await startAppSession({
   file: import.meta.url,
   unrouted: true,
-  cloudVia: async (cloud) => {
-    const rest = await startHoleProxy(Number(new URL(cloud.httpUrl).port));
-    links.push(rest);
-    return rest.url;
-  },
-  brokerVia: async (cloud) => {
-    const broker = await startHoleProxy(Number(new URL(cloud.mqttWsUrl).port));
-    links.push(broker);
-    return `${broker.url.replace('http:', 'ws:')}${new URL(cloud.mqttWsUrl).pathname}`;
-  },
+  ...throughHoles(links),
 });
 afterAll(() => Promise.all(links.map((link) => link.close())));
 const hole = (on: boolean) => {

@@ -6,7 +6,7 @@
 // finds the mattress nearby within 10 s of its page.
 import { afterAll, describe, expect, it } from 'vitest';
 import { startAppSession, storeWritten } from './kit/app_session';
-import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
+import { startHoleProxy, throughHoles, type HoleProxy } from './kit/hole_proxy';
 import { backToDevices, gridRefreshDone, openTile, pullTheGrid } from './kit/device_tiles';
 import { declineNearbyOffers, signedInOnTheGrid } from './kit/sign_in';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
@@ -19,16 +19,7 @@ const session = await startAppSession({
   file: import.meta.url,
   unrouted: true,
   cloud: { areas: deviceSimulatorAreas },
-  cloudVia: async (cloud) => {
-    const rest = await startHoleProxy(Number(new URL(cloud.httpUrl).port));
-    links.push(rest);
-    return rest.url;
-  },
-  brokerVia: async (cloud) => {
-    const broker = await startHoleProxy(Number(new URL(cloud.mqttWsUrl).port));
-    links.push(broker);
-    return `${broker.url.replace('http:', 'ws:')}${new URL(cloud.mqttWsUrl).pathname}`;
-  },
+  ...throughHoles(links),
   settingsVia: async (cloud) => {
     const hub = await startHoleProxy(cloud.port);
     links.push(hub);

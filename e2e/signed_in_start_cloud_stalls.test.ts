@@ -4,18 +4,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { startAppSession, storeWritten } from './kit/app_session';
 import { signedInOnTheGrid } from './kit/sign_in';
-import { startTcpProxy, type TcpProxy } from './kit/tcp_proxy';
+import { throughTcpProxy } from './kit/tcp_proxy';
 
-let proxy: TcpProxy | null = null;
-const session = await startAppSession({
-  file: import.meta.url,
-  unrouted: true,
-  cloudVia: async (cloud) => {
-    proxy = await startTcpProxy(Number(new URL(cloud.httpUrl).port));
-    return `http://127.0.0.1:${proxy.port}`;
-  },
-});
-const link = proxy as unknown as TcpProxy;
+const via = throughTcpProxy();
+const session = await startAppSession({ file: import.meta.url, unrouted: true, cloudVia: via.cloudVia });
+const link = via.proxy();
 afterAll(() => link.close());
 const { page } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);

@@ -86,3 +86,25 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
     }),
   };
 }
+
+/**
+ * A session's `cloudVia` and `brokerVia` through hole proxies of the walk's own, each added to `links` as it starts
+ * (the walk opens and closes the holes, and closes the proxies).
+ */
+export function throughHoles(links: HoleProxy[]): {
+  cloudVia: (cloud: { httpUrl: string }) => Promise<string>;
+  brokerVia: (cloud: { mqttWsUrl: string }) => Promise<string>;
+} {
+  return {
+    cloudVia: async (cloud) => {
+      const rest = await startHoleProxy(Number(new URL(cloud.httpUrl).port));
+      links.push(rest);
+      return rest.url;
+    },
+    brokerVia: async (cloud) => {
+      const broker = await startHoleProxy(Number(new URL(cloud.mqttWsUrl).port));
+      links.push(broker);
+      return `${broker.url.replace('http:', 'ws:')}${new URL(cloud.mqttWsUrl).pathname}`;
+    },
+  };
+}

@@ -129,3 +129,21 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
     }),
   };
 }
+
+/**
+ * A session's `cloudVia` through a TCP proxy of the walk's own before the cloud's REST; `proxy()` gives it once the
+ * session has started.
+ */
+export function throughTcpProxy(): { cloudVia: (cloud: { httpUrl: string }) => Promise<string>; proxy: () => TcpProxy } {
+  let started: TcpProxy | null = null;
+  return {
+    cloudVia: async (cloud) => {
+      started = await startTcpProxy(Number(new URL(cloud.httpUrl).port));
+      return `http://127.0.0.1:${started.port}`;
+    },
+    proxy: () => {
+      if (!started) throw new Error('the session has not started its proxy');
+      return started;
+    },
+  };
+}
