@@ -7,7 +7,7 @@ import { sseEvents } from '@/platform/sse/sse_client';
 import { Environment } from '@/pkg_common/const/environment';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { installExchangeLog, requestDoubtMs } from '@/pkg_common/http/dio_manager';
-import { linkLostAt, noteLinkInDoubt, onLinkBack } from '@/platform/connectivity/link_back';
+import { noteLinkInDoubt, onLinkBackSilent } from '@/platform/connectivity/link_back';
 import { Repository } from '@/pkg_common/http/repository';
 import { mylog } from '@/pkg_common/log/log';
 import { registerSecret } from '@/pkg_common/log/redact';
@@ -158,9 +158,7 @@ export class SseManager {
     armIdle();
     // Once the link is found back, a stream that has had nothing since before it was lost hangs on a connection
     // the drop silenced: it ends with its error at once, so the user can ask again. A slow one keeps its limit.
-    const stopWatchingLink = onLinkBack(() => {
-      if (lastDataAt <= linkLostAt()) controller.addError(new Error(`${chatMessagesPath}: no data since the link was lost`));
-    }, null);
+    const stopWatchingLink = onLinkBackSilent(() => lastDataAt, () => controller.addError(new Error(`${chatMessagesPath}: no data since the link was lost`)));
     let subscription: { unsubscribe(): void } | null = null;
     const open = () => {
       if (controller.isClosed) return;

@@ -1,6 +1,6 @@
 // The voice channel "speech-chat" on the AI WebSocket address, with its connection headers.
 import { Observable, Subject, takeUntil } from 'rxjs';
-import { linkLostAt, onLinkBack } from '@/platform/connectivity/link_back';
+import { onLinkBackSilent } from '@/platform/connectivity/link_back';
 import { connectWebSocket, type WebSocketChannel, type WebSocketMessage } from '@/platform/websocket/web_socket';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { Repository } from '@/pkg_common/http/repository';
@@ -101,13 +101,12 @@ export class WebSocketManager {
     const silenced = new Subject<void>();
     // Once the link is found back, a socket that has heard nothing since it was lost hangs on what the drop
     // silenced: it is closed and ends as a closed socket does (a browser would tell its close only much later).
-    const stopWatchingLink = onLinkBack(() => {
-      if (heardAt > linkLostAt()) return;
+    const stopWatchingLink = onLinkBackSilent(() => heardAt, () => {
       mylog('WebSocket 网络恢复后无响应，关闭');
       stopWatchingLink();
       socket.close(1000);
       silenced.next();
-    }, null);
+    });
     const messages = socket.messages.pipe(takeUntil(silenced));
     const stream = new Observable<WebSocketMessage>((subscriber) => {
       const subs = [

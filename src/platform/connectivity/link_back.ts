@@ -120,6 +120,16 @@ export function linkLostAt(): number {
   return lostAt;
 }
 
+/**
+ * Calls `silent` each time the link is found back while a long-lived channel has heard nothing (`heardAt`) since the
+ * link was lost: it hangs on what the drop silenced. Gives the function that stops watching.
+ */
+export function onLinkBackSilent(heardAt: () => number, silent: () => void): () => void {
+  return onLinkBack(() => {
+    if (heardAt() <= lostAt) silent();
+  }, null);
+}
+
 /** The cloud answered: the first answer after a request that never reached it says the link is back. */
 export function noteLinkAnswer(): void {
   if (!down) return;
