@@ -178,8 +178,12 @@ export class HomePageState extends BaseBlocPageState<HomeBloc, HomeState> {
     // tap; selecting one builds it at once.
     const cancelWait = whenFirstScreenWhole(() => {
       this.queueNextTab();
-      // A start whose configuration the server refused runs on the built-in addresses: said as a failed link is.
-      if (runtimeConfigRefused()) this.networkToast('', () => S.current.network_unstable_tip);
+      // A start whose configuration the server refused runs on the built-in addresses: said as a failed link is,
+      // once the screen is there to be seen, even when a failure's toast came over the start-up overlay just before.
+      if (runtimeConfigRefused()) {
+        this.lastNetworkErrorToastAt = Date.now();
+        void showToast(S.current.network_unstable_tip);
+      }
     });
     this.cancelTabsAfterSplash = () => {
       cancelWait();
