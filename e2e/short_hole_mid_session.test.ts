@@ -2,8 +2,8 @@
 // page and the cloud (REST, AI streams, the broker and the Bluetooth simulator's channel alike) silences the open
 // connections for good and holds the new ones, and it ends before anything has failed. No "online" comes. Within
 // 10 s of new connections passing, the cloud is reached, the broker is back and a list asked for then is read, on
-// the grid and on a device page; an answer that was streaming ends so the next question is answered; Add Device
-// finds the mattress nearby within 10 s of its page.
+// the grid and on a device page; an answer that was streaming ends so the next question is answered; Add Device,
+// tapped as the link comes back, opens and finds the mattress nearby within 10 s.
 import { afterAll, describe, expect, it } from 'vitest';
 import { startAppSession, storeWritten } from './kit/app_session';
 import { startHoleProxy, throughHoles, type HoleProxy } from './kit/hole_proxy';
@@ -133,14 +133,14 @@ describe('a 10 s hole begun in the middle of a session', () => {
     await top('home-tab-0').click();
   }, 60_000);
 
-  it('the Bluetooth channel: Add Device finds the mattress within 10 s of its page', async () => {
+  it('the Bluetooth channel: Add Device, tapped as the link comes back, opens and finds the mattress within 10 s', async () => {
     await top('device-grid').waitFor();
     const linkAt = await aShortHole();
     await top('add-menu').click();
     await page.getByText(/^(Add Device|添加设备)$/).last().click();
-    await top('scan-status').waitFor({ timeout: 20_000 });
+    await top('scan-status').waitFor({ timeout: Math.max(1000, linkAt + 10_000 - Date.now()) });
     const openAt = Date.now();
-    await mattressRow.waitFor({ timeout: 10_000 });
+    await mattressRow.waitFor({ timeout: Math.max(1000, linkAt + 10_000 - Date.now()) });
     console.info(`Bluetooth: Add Device open ${openAt - linkAt} ms after the link, the mattress found ${Date.now() - openAt} ms after`);
     await backToDevices(session);
   }, 60_000);

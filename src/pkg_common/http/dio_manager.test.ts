@@ -388,14 +388,15 @@ describe('a request that has had no answer for a few seconds', () => {
     { name: 'a read on a connection a hole silenced', method: 'get', answers: [1], reply: 'again', tries: [0, requestDoubtMs], firstEnded: true },
     { name: 'a read that was merely slow', method: 'get', answers: [0], reply: 'first', tries: [0, requestDoubtMs], firstEnded: false },
     { name: 'a command', method: 'post', answers: [0], reply: 'first', tries: [0], firstEnded: false },
-  ])('$name: tries at $tries', async ({ method, answers, reply, tries: at, firstEnded }) => {
+    { name: 'a POST that only reads, on a silenced connection', method: 'post', readOnly: true, answers: [1], reply: 'again', tries: [0, requestDoubtMs], firstEnded: true },
+  ])('$name: tries at $tries', async ({ method, readOnly, answers, reply, tries: at, firstEnded }) => {
     const probes: number[] = [];
     setLinkProbe(() => {
       probes.push(Date.now());
       return Promise.resolve(true);
     });
     const { tries, send } = sender();
-    const config = { method, url: '/yew/x', timeout: 15_000, headers: {} } as unknown as InternalAxiosRequestConfig;
+    const config = { method, url: '/yew/x', timeout: 15_000, headers: {}, readOnly } as unknown as InternalAxiosRequestConfig;
     const replied = askedAgainWhenBack(send, config);
     await vi.advanceTimersByTimeAsync(requestDoubtMs - 1);
     expect(probes).toHaveLength(0);

@@ -18,6 +18,15 @@ export interface RequestOptions {
   receiveTimeout?: number;
   /** Headers of this request only (a captcha ticket, a token being tried). */
   headers?: Record<string, string>;
+  /** A POST that only reads (it changes nothing on the cloud): asked again as a GET is when it may hang. */
+  readOnly?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** See `RequestOptions.readOnly`. */
+    readOnly?: boolean;
+  }
 }
 
 export type LogPrint = (line: string) => void;
@@ -85,13 +94,13 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch,
 
 /**
  * Sends a request through `send` and, when it has had no answer for `requestDoubtMs`, has the link looked at.
- * Once the link answers there, a read (a GET) is asked again beside the first try, which may hang on a connection
+ * Once the link answers there, a read (a GET, or a POST marked read-only) is asked again beside the first try, which may hang on a connection
  * a hole silenced: the first answer wins and the other try is ended. A command (or a download) is never sent
  * twice: its own time-out stands. Every try keeps within the request's own time-out, counted from its start.
  */
 export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) => AxiosPromise, config: InternalAxiosRequestConfig): AxiosPromise {
   // A download in progress is never cut: only a reply read whole at once is a read asked again.
-  const read = (config.method ?? 'get').toLowerCase() === 'get' && !['arraybuffer', 'blob', 'stream'].includes(config.responseType ?? 'json');
+  const read = ((config.method ?? 'get').toLowerCase() === 'get' || config.readOnly === true) && !['arraybuffer', 'blob', 'stream'].includes(config.responseType ?? 'json');
   const started = Date.now();
   const outer = config.signal as AbortSignal | undefined;
   if (outer?.aborted) return send(config);
@@ -367,6 +376,7 @@ export class DioManager {
       headers,
       signal: (cancelToken ?? DioManager.ct).signal,
       ...(options.receiveTimeout !== undefined ? { timeout: options.receiveTimeout } : {}),
+      ...(options.readOnly ? { readOnly: true } : {}),
     });
   }
 

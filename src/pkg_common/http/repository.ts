@@ -151,10 +151,10 @@ export class Repository {
 
   post<T = unknown>(
     path: string,
-    options: { data?: unknown; queryParameters?: Query | null; getCacheData?: boolean; cancelToken?: CancelToken | null; contentType?: string; receiveTimeout?: number } = {},
+    options: { data?: unknown; queryParameters?: Query | null; getCacheData?: boolean; cancelToken?: CancelToken | null; contentType?: string; receiveTimeout?: number; readOnly?: boolean } = {},
   ): Promise<T> {
     return this.request<T>(path, 'POST', options.cancelToken ?? null, options.data, options.queryParameters, {
-      getCacheData: options.getCacheData, contentType: options.contentType, receiveTimeout: options.receiveTimeout,
+      getCacheData: options.getCacheData, contentType: options.contentType, receiveTimeout: options.receiveTimeout, readOnly: options.readOnly,
     });
   }
 
@@ -172,7 +172,7 @@ export class Repository {
     cancelToken: CancelToken | null,
     data: unknown,
     queryParameters: Query | null | undefined,
-    named: { contentType?: string; getCacheData?: boolean; receiveTimeout?: number; headers?: Record<string, string> },
+    named: { contentType?: string; getCacheData?: boolean; receiveTimeout?: number; headers?: Record<string, string>; readOnly?: boolean },
   ): Promise<T> {
     const key = cacheKeyOf(path, queryParameters, data);
     if (named.getCacheData) {
@@ -184,6 +184,7 @@ export class Repository {
     if (named.contentType) options.contentType = named.contentType;
     if (named.receiveTimeout !== undefined) options.receiveTimeout = named.receiveTimeout;
     if (named.headers) options.headers = named.headers;
+    if (named.readOnly) options.readOnly = true;
     const response = await DioManager.request<unknown>(path, options, cancelToken, data, queryParameters);
     const body = response.data;
     if (body !== null && body !== undefined) {

@@ -14,10 +14,11 @@ export class PrivacyEntryRepository extends Repository {
       { version: sent(userAgreementVersion), type: protocolTypeValue(ProtocolType.userAgreement) },
       { version: sent(digestVersion), type: protocolTypeValue(ProtocolType.privacyPolicyDigest) },
     ];
-    return AppPrivacyCheckModel.fromJson(await this.post(this.checkVersionPath, { data: body }));
+    // Only a read, though a POST: asked again when a hole may have left it hanging.
+    return AppPrivacyCheckModel.fromJson(await this.post(this.checkVersionPath, { data: body, readOnly: true }));
   }
 
   async privacyPopupContent(): Promise<AppPopupContentModel> {
-    return AppPopupContentModel.fromJson(await this.post(this.popupContentPath));
+    return AppPopupContentModel.fromJson(await this.post(this.popupContentPath, { readOnly: true }));
   }
 }
