@@ -3,10 +3,10 @@
 // not keep the page, so the next start, on a gateway's error (503), still has the good copy and reaches the cloud.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { appServerAgain, pageShot, signedInWithTheWorker, startFromThePhone } from './kit/service_worker';
+import { keptConfig, pageShot, signedInWithTheWorker, startReachingTheCloud, withAppServerAgain } from './kit/service_worker';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
-const { context, cloud, site } = session;
+const { cloud, site } = session;
 const families = '/yew/v2/api/family/list';
 const captivePage = '<!doctype html><html><head><title>Wi-Fi</title></head><body><form action="/login"><button>Sign in to the Wi-Fi</button></form></body></html>';
 
@@ -22,21 +22,14 @@ describe('a configuration answered by a Wi-Fi sign-in page', () => {
       { shot: '02-a-503-on-the-good-copy', answer: { status: () => 503 } },
     ];
     for (const { shot, answer } of starts) {
-      const again = await appServerAgain(site.port, cloud, answer);
-      try {
-        const asked = cloud.requests(families).length;
-        const started = await startFromThePhone(context, site.url);
-        await session.waitForRequests(families, asked + 1, 15_000);
-        await started.locator('[data-testid="device-grid"]:visible').waitFor();
+      await withAppServerAgain(site.port, cloud, answer, async (again) => {
+        const started = await startReachingTheCloud(session, families);
         expect(again.configReads()).toBeGreaterThan(0);
         await pageShot(import.meta.url, started, shot);
         // The copy is the configuration, not the page.
-        const kept = await started.evaluate(async (name) => (await (await caches.open(name)).match('app-config.json'))?.text() ?? null, `app-config-${site.url}`);
-        expect(JSON.parse(kept ?? 'null')).toHaveProperty('environments');
+        expect(JSON.parse((await keptConfig(started, site.url)) ?? 'null')).toHaveProperty('environments');
         await started.close();
-      } finally {
-        await again.server.close();
-      }
+      });
     }
   }, 240_000);
 });

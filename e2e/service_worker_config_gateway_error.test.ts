@@ -4,7 +4,7 @@
 // answering it.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { appServerAgain, pageShot, signedInWithTheWorker, startFromThePhone } from './kit/service_worker';
+import { appServerAgain, pageShot, signedInWithTheWorker, startFromThePhone, startReachingTheCloud } from './kit/service_worker';
 import type { StaticServer } from '../devcloud/static_server';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
@@ -29,10 +29,7 @@ describe('a configuration answered by a gateway\'s error', () => {
       // The worker holds a copy: the start takes it and asks this cloud for the families.
       const first = await gatewayInFront();
       servers.push(first.server);
-      const asked = cloud.requests(families).length;
-      const withCopy = await startFromThePhone(context, site.url);
-      await session.waitForRequests(families, asked + 1, 15_000);
-      await withCopy.locator('[data-testid="device-grid"]:visible').waitFor();
+      const withCopy = await startReachingTheCloud(session, families);
       await pageShot(import.meta.url, withCopy, '01-the-copy');
       expect(first.configReads()).toBeGreaterThan(0);
       // The gateway's error was not kept as the copy: the one copy is still the first start's whole reply.

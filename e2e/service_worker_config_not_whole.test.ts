@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { appServerAgain, pageShot, signedInWithTheWorker, startFromThePhone } from './kit/service_worker';
+import { appServerAgain, keptConfig, pageShot, signedInWithTheWorker, startReachingTheCloud, withAppServerAgain } from './kit/service_worker';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { defaultRuntimeConfig } from '../src/platform/config/runtime_config';
 
@@ -41,8 +41,7 @@ const hostLeftOut = configWith(undefined);
 describe('configurations the app cannot run on', () => {
   it('a first start whose configuration the server refuses tells the user', async () => {
     await session.site.close();
-    const refused = await appServerAgain(site.port, cloud, { status: () => 404 });
-    try {
+    await withAppServerAgain(site.port, cloud, { status: () => 404 }, async (refused) => {
       const page = await context.newPage();
       page.setDefaultTimeout(20_000);
       await page.goto(site.url, { waitUntil: 'domcontentloaded' });
@@ -52,23 +51,18 @@ describe('configurations the app cannot run on', () => {
       // Not asked again: a reply that said no is final.
       expect(refused.configReads()).toBe(1);
       await page.close();
-    } finally {
-      await refused.server.close();
-    }
+    });
   }, 120_000);
 
   it.each([
     { name: 'one whose cloud is not an address', body: notAnAddress },
     { name: 'one that leaves the cloud\'s host out', body: hostLeftOut },
   ])('without a copy, $name: the start asks the built-in cloud host, never the app\'s own server', async ({ body }) => {
-    const again = await appServerAgain(site.port, cloud, { body });
-    try {
+    await withAppServerAgain(site.port, cloud, { body }, async (again) => {
       const page = await startOnTheBuiltInHost();
       expect(cloudAskedOfTheApp(again.paths())).toEqual([]);
       await page.close();
-    } finally {
-      await again.server.close();
-    }
+    });
   }, 120_000);
 
   it('with a good copy: one whose cloud is not an address leaves the copy, and the start reaches the cloud on it; one that leaves the host out keeps its default', async () => {
@@ -76,30 +70,20 @@ describe('configurations the app cannot run on', () => {
     await signedInWithTheWorker(session, '13700002479', good.server);
 
     // Not an address: the worker answers its copy and keeps it; the session reaches this cloud and its devices.
-    const bad = await appServerAgain(site.port, cloud, { body: notAnAddress });
-    try {
-      const asked = cloud.requests(families).length;
-      const started = await startFromThePhone(context, site.url);
-      await session.waitForRequests(families, asked + 1, 15_000);
-      await started.locator('[data-testid="device-grid"]:visible').waitFor();
+    await withAppServerAgain(site.port, cloud, { body: notAnAddress }, async (bad) => {
+      const started = await startReachingTheCloud(session, families);
       expect(bad.configReads()).toBeGreaterThan(0);
       await pageShot(import.meta.url, started, '02-not-an-address-on-the-copy');
-      const kept = await started.evaluate(async (name) => (await (await caches.open(name)).match('app-config.json'))?.text() ?? null, `app-config-${site.url}`);
-      expect(JSON.parse(kept ?? 'null')).toEqual(browserAppConfigFor(cloud));
+      expect(JSON.parse((await keptConfig(started, site.url)) ?? 'null')).toEqual(browserAppConfigFor(cloud));
       expect(cloudAskedOfTheApp(bad.paths())).toEqual([]);
       await started.close();
-    } finally {
-      await bad.server.close();
-    }
+    });
 
     // The host left out: the signed-in reads go to the built-in host, not to the app's server with the token.
-    const partial = await appServerAgain(site.port, cloud, { body: hostLeftOut });
-    try {
+    await withAppServerAgain(site.port, cloud, { body: hostLeftOut }, async (partial) => {
       const started = await startOnTheBuiltInHost();
       expect(cloudAskedOfTheApp(partial.paths())).toEqual([]);
       await started.close();
-    } finally {
-      await partial.server.close();
-    }
+    });
   }, 240_000);
 });

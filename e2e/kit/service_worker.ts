@@ -160,14 +160,32 @@ export async function pageShot(file: string, on: Page, name: string): Promise<vo
   await on.screenshot({ path: join(dir, `${basename(file).replace(/\.test\.ts$/, '')}-${name}.png`) });
 }
 
+/**
+ * A start from the phone, the worker in place, that reaches the cloud: gives the page once it has asked for `path`
+ * again and shows the device grid.
+ */
+export async function startReachingTheCloud(session: AppSession, path: string): Promise<Page> {
+  const asked = session.cloud.requests(path).length;
+  const started = await startFromThePhone(session.context, session.site.url);
+  await session.waitForRequests(path, asked + 1, 15_000);
+  await started.locator('[data-testid="device-grid"]:visible').waitFor();
+  return started;
+}
+
+/** The configuration the worker keeps as its copy for the app at `siteUrl`, as text; null when it keeps none. */
+export function keptConfig(page: Page, siteUrl: string): Promise<string | null> {
+  return page.evaluate(async (name) => (await (await caches.open(name)).match('app-config.json'))?.text() ?? null, `app-config-${siteUrl}`);
+}
+
 type ConfigDocument = NonNullable<StaticServerOptions['documents']>[string];
+type AppServerAgain = { server: StaticServer; configReads: () => number; paths: () => string[] };
 
 /**
  * The app's server again, on the port of the one it replaces, its configuration (pointing at `cloud`) served as
  * `answer` says (held, a status, another body in its place); counts the configuration's reads, and gives every
  * path it was asked for.
  */
-export async function appServerAgain(port: number, cloud: DevCloud, answer: Partial<Pick<ConfigDocument, 'bodyAfter' | 'status' | 'type' | 'body'>>): Promise<{ server: StaticServer; configReads: () => number; paths: () => string[] }> {
+export async function appServerAgain(port: number, cloud: DevCloud, answer: Partial<Pick<ConfigDocument, 'bodyAfter' | 'status' | 'type' | 'body'>>): Promise<AppServerAgain> {
   let reads = 0;
   const paths: string[] = [];
   const server = await startStaticServer({
@@ -180,4 +198,14 @@ export async function appServerAgain(port: number, cloud: DevCloud, answer: Part
     },
   });
   return { server, configReads: () => reads, paths: () => [...paths] };
+}
+
+/** Runs `walk` with the app's server again (as `appServerAgain`), which closes after it whatever the walk found. */
+export async function withAppServerAgain<T>(port: number, cloud: DevCloud, answer: Parameters<typeof appServerAgain>[2], walk: (again: AppServerAgain) => Promise<T>): Promise<T> {
+  const again = await appServerAgain(port, cloud, answer);
+  try {
+    return await walk(again);
+  } finally {
+    await again.server.close();
+  }
 }
