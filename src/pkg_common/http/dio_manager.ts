@@ -94,9 +94,10 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch,
 
 /**
  * Sends a request through `send` and, when it has had no answer for `requestDoubtMs`, has the link looked at.
- * Once the link answers there, a read (a GET, or a POST marked read-only) is asked again beside the first try, which may hang on a connection
- * a hole silenced: the first answer wins and the other try is ended. A command (or a download) is never sent
- * twice: its own time-out stands. Every try keeps within the request's own time-out, counted from its start.
+ * Once the link answers there, a read (a GET, or a POST marked read-only) is asked again beside the first try,
+ * which may hang on a connection a hole silenced: the first answer wins and the other try is ended. A command (or
+ * a download) is never sent twice: its own time-out stands. Every try keeps within the request's own time-out,
+ * counted from its start.
  */
 export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) => AxiosPromise, config: InternalAxiosRequestConfig): AxiosPromise {
   // A download in progress is never cut: only a reply read whole at once is a read asked again.
@@ -109,17 +110,17 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
     let settled = false;
     let doubt: ReturnType<typeof setTimeout> | undefined;
     let stopWaiting: (() => void) | null = null;
+    function abortAll() {
+      for (const own of tries) own.abort();
+    }
     const end = () => {
       settled = true;
       clearTimeout(doubt);
       stopWaiting?.();
       outer?.removeEventListener('abort', abortAll);
-      for (const own of tries) own.abort();
+      abortAll();
       tries.clear();
     };
-    function abortAll() {
-      for (const own of tries) own.abort();
-    }
     /** The newest try went out while the link seemed down, or has been in doubt since. */
     let mayHang = false;
     const again = () => {

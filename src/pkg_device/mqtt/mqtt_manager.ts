@@ -63,6 +63,8 @@ export class MqttManager extends Observer<MqttObserver> {
   private stopWaitingForLink: (() => void) | null = null;
   /** Runs the check once the open connection has heard nothing for a while. */
   private quietTimer: Timer | null = null;
+  /** When the open connection last heard something. */
+  private heardAt = 0;
   /** Every topic asked for since the last disconnect, minus those whose unsubscription was confirmed. */
   readonly topics = new Set<string>();
   /** Who holds each topic; the broker drops a topic only when its set is empty. */
@@ -310,15 +312,27 @@ export class MqttManager extends Observer<MqttObserver> {
     client.subscribe(topic, 1).then(answered, answered);
   }
 
-  /** Something came over the open connection (on), or it is no longer open (off): the quiet is counted again. */
+  /**
+   * Something came over the open connection (on), or it is no longer open (off): the quiet is counted again. Each
+   * message only notes its time; the one timer looks at it when it fires.
+   */
   private heard(on: boolean): void {
-    if (this.quietTimer !== null) clearTimeout(this.quietTimer);
-    this.quietTimer = null;
-    if (!on || !this.keepConnected || !this.isConnected) return;
+    if (!on || !this.keepConnected || !this.isConnected) {
+      if (this.quietTimer !== null) clearTimeout(this.quietTimer);
+      this.quietTimer = null;
+      return;
+    }
+    this.heardAt = Date.now();
+    if (this.quietTimer === null) this.countQuiet(mqttQuietLimitMs);
+  }
+
+  private countQuiet(ms: number): void {
     this.quietTimer = setTimeout(() => {
       this.quietTimer = null;
+      const quiet = Date.now() - this.heardAt;
+      if (quiet < mqttQuietLimitMs) return this.countQuiet(mqttQuietLimitMs - quiet);
       if (this.keepConnected && this.clientId !== '' && this.isConnected) this.checkConnection();
-    }, mqttQuietLimitMs);
+    }, ms);
   }
 
   private startReconnect(): void {
