@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import defaults from '../config/app-config.default.json';
 import { accountOfLogin, deviceLogin, personalTopic, userLogin } from './broker_accounts';
 import { jsonCaller, routeTestCloud } from './json_call';
-import { aesDecryptHex, aesEncryptHex, type CommonSecrets } from './routes/common';
+import { aesDecryptHex, aesEncryptHex } from './routes/common';
+import type { CommonSecrets } from './common_secrets';
 import { DEVICE_STATE, secondUserMachineCodes, seedMachineCodes, type DeviceTable } from './state/device_state';
 import { airProducts, secondUser, seedInviteCode, WORLD_STATE, worldUserId, type World } from './state/world_state';
 

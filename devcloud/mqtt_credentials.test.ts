@@ -6,7 +6,7 @@ import { stableMqttCredentials } from './mqtt_credentials';
 import { startDevCloud } from './server';
 import { userLogin } from './broker_accounts';
 import { worldUserId } from './state/world_state';
-import type { CommonSecrets } from './routes/common';
+import type { CommonSecrets } from './common_secrets';
 
 // The broker secret of `npm start`, and so each account's password, outlives a restart, so a signed-in app
 // keeps its live updates.

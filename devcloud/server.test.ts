@@ -7,7 +7,8 @@ import { servedOrigins } from './app_origins';
 import { askAsWritten, signedInHeaders } from './json_call';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import defaults from '../config/app-config.default.json';
-import { aesDecryptHex, aesEncryptHex, type CommonSecrets } from './routes/common';
+import { aesDecryptHex, aesEncryptHex } from './routes/common';
+import type { CommonSecrets } from './common_secrets';
 import { personalTopic, userLogin } from './broker_accounts';
 import { worldUserId } from './state/world_state';
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import mqtt, { type MqttClient } from 'mqtt';
 import { startDevCloud } from '@/test_kit/dev_cloud';
-import type { CommonSecrets } from './common';
+import type { CommonSecrets } from '../common_secrets';
 import { registerDeviceSimulators } from '../sim/device_sims';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { signedInHeaders } from '../json_call';

@@ -41,7 +41,6 @@ export interface SpeechSession {
 }
 
 export { aesDecryptHex, aesEncryptHex };
-export type { CommonSecrets };
 
 /** Checks a password the app encrypted with the handed-out public key. */
 export function rsaDecryptBase64(secrets: CommonSecrets, base64: string): string {

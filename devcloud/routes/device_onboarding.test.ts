@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import mqtt, { type MqttClient } from 'mqtt';
 import { startDevCloud } from '@/test_kit/dev_cloud';
-import type { CommonSecrets } from './common';
+import type { CommonSecrets } from '../common_secrets';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { registerDeviceSimulators } from '../sim/device_sims';
 import { signedInHeaders } from '../json_call';

@@ -3,7 +3,7 @@
 // what the M60V2 is told survives a configuration reload.
 import { describe, expect, it } from 'vitest';
 import mqtt from 'mqtt';
-import type { CommonSecrets } from './common';
+import type { CommonSecrets } from '../common_secrets';
 import { airProducts } from '../state/world_state';
 import { DEFAULT_REPORT_PERIOD_MS } from '../device_registry';
 import { deviceSimulatorAreas } from '../sim/device_sims';

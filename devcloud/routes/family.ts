@@ -12,7 +12,8 @@ import {
   familyDetail, familyList, familyOf, isMember, localTimestamp, newInviteCode, personOf, roleOf, roomItem, roomsOf, SCANNED_CODES, scannedFamiliesOf, usersFamily, WORLD_STATE,
   type ScannedCodes, type World, type WorldLocation,
 } from '../state/world_state';
-import { aesDecryptHex, type CommonSecrets } from './common';
+import { aesDecryptHex } from './common';
+import type { CommonSecrets } from '../common_secrets';
 import { addFamilyMessage, addWaitingInvitation } from './message';
 import { isSeededReply, originOf } from './world';
 

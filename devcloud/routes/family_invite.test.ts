@@ -2,7 +2,7 @@ import mqtt from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { startDevCloud, type DevCloud } from '../server';
-import type { CommonSecrets } from './common';
+import type { CommonSecrets } from '../common_secrets';
 import { personalTopic, userLogin } from '../broker_accounts';
 import { signedInHeaders } from '../json_call';
 

@@ -7,7 +7,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { checkRequestShape } from '../fixtures';
-import { aesDecryptHex, rsaDecryptBase64, type CommonSecrets } from './common';
+import { aesDecryptHex, rsaDecryptBase64 } from './common';
+import type { CommonSecrets } from '../common_secrets';
 import { issueToken as issueSession, LOGIN_STATE, numberOfHeaders } from '../sessions';
 
 export interface LoginAccount {

@@ -17,7 +17,7 @@ import { M60V2Control } from '@/pkg_device/device_control/m60v2_control';
 import { PillowControl } from '@/pkg_device/device_control/pillow_control';
 import { S } from '@/pkg_intl/generated/l10n';
 import { Locale } from '@/pkg_intl/intl/locale';
-import type { CommonSecrets } from '../routes/common';
+import type { CommonSecrets } from '../common_secrets';
 import { ACTION_PROPERTY_KINDS } from '../routes/device';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { registerDeviceSimulators } from './device_sims';

@@ -9,7 +9,7 @@ import { DioManager } from '@/pkg_common/http/dio_manager';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
 import { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
-import type { CommonSecrets } from '../../../devcloud/routes/common';
+import type { CommonSecrets } from '../../../devcloud/common_secrets';
 import { GlobalMessageCubit, personalTopic } from './global_message_cubit';
 import type { GlobalMessageState } from './global_message_state';
 import { signInClient } from '@/test_kit/dev_cloud_client';

@@ -15,7 +15,7 @@ import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
 import { SseManager } from '@/pkg_common/sse/sse_manager';
 import { WebSocketManager } from '@/pkg_common/websocket/web_socket_manager';
 import { initPkgCommon, resetAppAgent } from '@/pkg_common/init_pkg_common';
-import type { CommonSecrets } from '../../../devcloud/routes/common';
+import type { CommonSecrets } from '../../../devcloud/common_secrets';
 import { rsaDecryptBase64 } from '../../../devcloud/routes/common';
 import { userLogin } from '../../../devcloud/broker_accounts';
 import { worldUserId } from '../../../devcloud/state/world_state';

@@ -9,7 +9,8 @@ import { aiClientToken } from '@/test_kit/dev_cloud_client';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
-import type { ChatScript, CommonSecrets } from '../../../devcloud/routes/common';
+import type { ChatScript } from '../../../devcloud/routes/common';
+import type { CommonSecrets } from '../../../devcloud/common_secrets';
 import { SseManager, type SseData } from './sse_manager';
 
 let cloud: TestDevCloud;
