@@ -137,6 +137,8 @@ describe('a late reply of the family left, and a sign-out during a drop', () => 
     await top('no-device').waitFor();
     // Parents' switch reached the cloud after Lakeside's: the cloud is told Lakeside once more.
     await session.waitForRequests(switchPath(lakeside.id), lakesideSwitches + 2, 20_000);
+    // A switch is a command: sent once while it hung, never asked again (a second one could land after Lakeside's).
+    expect(cloud.requests(switchPath(parents.id))).toHaveLength(parentsSwitches + 1);
     expect(cloud.requests(devicesPath).filter((r) => r.at >= choseAt && r.query.familyId === String(parents.id))).toEqual([]);
 
     await page.reload();

@@ -389,6 +389,8 @@ describe('a request that has had no answer for a few seconds', () => {
     { name: 'a read that was merely slow', method: 'get', answers: [0], reply: 'first', tries: [0, requestDoubtMs], firstEnded: false },
     { name: 'a command', method: 'post', answers: [0], reply: 'first', tries: [0], firstEnded: false },
     { name: 'a POST that only reads, on a silenced connection', method: 'post', readOnly: true, answers: [1], reply: 'again', tries: [0, requestDoubtMs], firstEnded: true },
+    // A family switch, a room deleted: sent twice, the later try could land after a newer command.
+    { name: 'a GET that acts', method: 'get', readOnly: false, answers: [0], reply: 'first', tries: [0], firstEnded: false },
   ])('$name: tries at $tries', async ({ method, readOnly, answers, reply, tries: at, firstEnded }) => {
     const probes: number[] = [];
     setLinkProbe(() => {

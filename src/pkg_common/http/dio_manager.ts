@@ -18,7 +18,10 @@ export interface RequestOptions {
   receiveTimeout?: number;
   /** Headers of this request only (a captcha ticket, a token being tried). */
   headers?: Record<string, string>;
-  /** A POST that only reads (it changes nothing on the cloud): asked again as a GET is when it may hang. */
+  /**
+   * Whether the request only reads (changes nothing on the cloud), so that it may be asked again when it may hang:
+   * a GET unless it says false (a GET that acts), any other method only when it says true (a POST that reads).
+   */
   readOnly?: boolean;
 }
 
@@ -94,14 +97,14 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch,
 
 /**
  * Sends a request through `send` and, when it has had no answer for `requestDoubtMs`, has the link looked at.
- * Once the link answers there, a read (a GET, or a POST marked read-only) is asked again beside the first try,
- * which may hang on a connection a hole silenced: the first answer wins and the other try is ended. A command (or
- * a download) is never sent twice: its own time-out stands. Every try keeps within the request's own time-out,
+ * Once the link answers there, a read (a GET not marked as acting, or a POST marked read-only) is asked again
+ * beside the first try, which may hang on a connection a hole silenced: the first answer wins and the other try is
+ * ended. A command (a GET that acts too, or a download) is never sent twice: its own time-out stands. Every try keeps within the request's own time-out,
  * counted from its start.
  */
 export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) => AxiosPromise, config: InternalAxiosRequestConfig): AxiosPromise {
   // A download in progress is never cut: only a reply read whole at once is a read asked again.
-  const read = ((config.method ?? 'get').toLowerCase() === 'get' || config.readOnly === true) && !['arraybuffer', 'blob', 'stream'].includes(config.responseType ?? 'json');
+  const read = (config.readOnly ?? (config.method ?? 'get').toLowerCase() === 'get') && !['arraybuffer', 'blob', 'stream'].includes(config.responseType ?? 'json');
   const started = Date.now();
   const outer = config.signal as AbortSignal | undefined;
   if (outer?.aborted) return send(config);
@@ -377,7 +380,7 @@ export class DioManager {
       headers,
       signal: (cancelToken ?? DioManager.ct).signal,
       ...(options.receiveTimeout !== undefined ? { timeout: options.receiveTimeout } : {}),
-      ...(options.readOnly ? { readOnly: true } : {}),
+      ...(options.readOnly !== undefined ? { readOnly: options.readOnly } : {}),
     });
   }
 

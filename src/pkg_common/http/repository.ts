@@ -145,8 +145,9 @@ export class Repository {
   readonly regeoPath = '/yew/api/gaode/regeo';
   readonly smsPath = '/auth/api/user/register/sms';
 
-  get<T = unknown>(path: string, options: { data?: unknown; queryParameters?: Query | null; getCacheData?: boolean } = {}): Promise<T> {
-    return this.request<T>(path, 'GET', null, options.data, options.queryParameters, { getCacheData: options.getCacheData });
+  /** `readOnly: false` for a GET that acts (switches, deletes, resets): it is never sent twice. */
+  get<T = unknown>(path: string, options: { data?: unknown; queryParameters?: Query | null; getCacheData?: boolean; readOnly?: boolean } = {}): Promise<T> {
+    return this.request<T>(path, 'GET', null, options.data, options.queryParameters, { getCacheData: options.getCacheData, readOnly: options.readOnly });
   }
 
   post<T = unknown>(
@@ -184,7 +185,7 @@ export class Repository {
     if (named.contentType) options.contentType = named.contentType;
     if (named.receiveTimeout !== undefined) options.receiveTimeout = named.receiveTimeout;
     if (named.headers) options.headers = named.headers;
-    if (named.readOnly) options.readOnly = true;
+    if (named.readOnly !== undefined) options.readOnly = named.readOnly;
     const response = await DioManager.request<unknown>(path, options, cancelToken, data, queryParameters);
     const body = response.data;
     if (body !== null && body !== undefined) {
@@ -289,7 +290,8 @@ export class Repository {
   }
 
   async switchFamily(familyId: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.get(`${this.switchFamilyPath}${familyId}`));
+    // A GET that acts: the cloud's current family is the last one sent, so a switch is never sent twice.
+    return BaseEntity.fromJson(await this.get(`${this.switchFamilyPath}${familyId}`, { readOnly: false }));
   }
 
   async getAddress(latitudeStr: string, longitudeStr: string): Promise<CityInfoEntity> {

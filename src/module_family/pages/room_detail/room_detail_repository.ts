@@ -10,6 +10,6 @@ export class RoomDetailRepository extends Repository {
   }
 
   async deleteRoom(roomId: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.get(`${this.deleteRoomPath}${roomId}`));
+    return BaseEntity.fromJson(await this.get(`${this.deleteRoomPath}${roomId}`, { readOnly: false }));
   }
 }

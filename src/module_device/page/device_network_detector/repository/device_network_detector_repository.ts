@@ -8,7 +8,7 @@ export class DeviceNetworkDetectorRepository extends Repository {
 
   /** Asks the device to publish its Wi-Fi state; the reply says nothing. */
   async getCommonWifiStateAsk(deviceId: string): Promise<void> {
-    await this.get(`${this.commonWifiStateAskPath}?machineCode=${encodeURIComponent(deviceId)}`, { getCacheData: false });
+    await this.get(`${this.commonWifiStateAskPath}?machineCode=${encodeURIComponent(deviceId)}`, { getCacheData: false, readOnly: false });
   }
 
   async getRealTimeMqttTopic(deviceId: string): Promise<MqttTopicEntity> {

@@ -17,7 +17,7 @@ export class DeviceSettingRepository extends Repository {
   }
 
   async factoryReset(deviceId: string): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.get(this.factoryResetPath, { queryParameters: { machineCode: deviceId } }));
+    return BaseEntity.fromJson(await this.get(this.factoryResetPath, { queryParameters: { machineCode: deviceId }, readOnly: false }));
   }
 
   /** "data" then "supportG5Wifi" of the raw reply; false when absent. */

@@ -68,7 +68,7 @@ export class SleepReportDayRepository extends Repository {
   async feedBackTemperatureStatus(machineCode: string, index: number, machineEntityPartCode: string, reportId: string): Promise<BaseEntity> {
     const data = { machineCode, value: temperatureFeedbackValue(index), machineEntityPartCode, reportId };
     mylog(`温度反馈传参：${JSON.stringify(data)}`);
-    return BaseEntity.fromJson(await this.get(this.temperatureFeedbackPath, { data }));
+    return BaseEntity.fromJson(await this.get(this.temperatureFeedbackPath, { data, readOnly: false }));
   }
 }
 

@@ -47,7 +47,7 @@ export class AccountDelSmsValidateStrategy extends SmsValidateStrategy {
   }
 
   async checkCode(_mobile: string, code: string): Promise<BaseEntity | null> {
-    const reply = await this.get(this.verifyCodeCheckPath, { queryParameters: { verifyCode: code } });
+    const reply = await this.get(this.verifyCodeCheckPath, { queryParameters: { verifyCode: code }, readOnly: false });
     this.lastCheckedCode = code;
     return BaseEntity.fromJson(reply);
   }
