@@ -278,6 +278,28 @@ describe('the origins let in', () => {
     // The log the refused DELETE and reset would have emptied: the plain request and the one of the page.
     expect(cloud.requests(FIRST).map((r) => r.headers.origin)).toEqual([undefined, origin]);
   });
+
+  // A page closed while its refused socket is answered resets it; that must not end the cloud's process.
+  it.each([
+    ['the Bluetooth air for another site', '/__sim/ble', 'https://pages.example', '403'],
+    ['a path with no socket', '/no/such/socket', cloud.httpUrl, '404'],
+  ])('%s: a refused socket that its page resets leaves the cloud answering', async (_what, path, origin, status) => {
+    const answered = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(cloud.httpUrl).port), '127.0.0.1', () => {
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nOrigin: ${origin}\r\n`
+          + 'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n');
+      });
+      socket.once('data', (data) => {
+        socket.resetAndDestroy();
+        resolve(String(data).split('\r\n')[0]);
+      });
+      socket.on('error', reject);
+    });
+    expect(answered).toBe(`HTTP/1.1 ${status} ${status === '403' ? 'Forbidden' : 'Not Found'}`);
+    // The reset reaches the cloud after the answer; a request behind it shows the process still serving.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect((await call(FIRST)).status).toBe(200);
+  });
 });
 
 describe('MQTT broker credentials', () => {

@@ -318,6 +318,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const wss = new WebSocketServer({ noServer: true });
   const socketRoutes = new Map<string, WebSocketHandler>();
   app.server.on('upgrade', (request, socket, head) => {
+    // Node hands the socket over without its error listener: a page that resets it after a refusal would
+    // otherwise end the process.
+    socket.on('error', () => socket.destroy());
     const url = request.url ?? '/';
     const path = pathOf(url);
     const handler = socketRoutes.get(path);

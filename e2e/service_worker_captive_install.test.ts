@@ -99,6 +99,8 @@ const filesAnswered = () => (proxy?.captiveAnswers() ?? []).filter((line) => !li
 beforeAll(async () => {
   await serve(testBuildDir);
   proxy = await startTcpProxy(app!.port);
+  // The page is the app's, served through the proxy: the cloud lets its origin in (its Bluetooth air too).
+  cloud.allowOrigin(`http://127.0.0.1:${proxy.port}/`);
   await secondBuildInto(secondBuild);
 }, 300_000);
 
