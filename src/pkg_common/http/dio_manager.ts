@@ -99,8 +99,8 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch,
  * Sends a request through `send` and, when it has had no answer for `requestDoubtMs`, has the link looked at.
  * Once the link answers there, a read (a GET not marked as acting, or a POST marked read-only) is asked again
  * beside the first try, which may hang on a connection a hole silenced: the first answer wins and the other try is
- * ended. A command (a GET that acts too, or a download) is never sent twice: its own time-out stands. Every try keeps within the request's own time-out,
- * counted from its start.
+ * ended. A command (a GET that acts too, or a download) is never sent twice: its own time-out stands. Every try
+ * keeps within the request's own time-out, counted from its start.
  */
 export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) => AxiosPromise, config: InternalAxiosRequestConfig): AxiosPromise {
   // A download in progress is never cut: only a reply read whole at once is a read asked again.

@@ -87,15 +87,12 @@ export function noteLinkDown(failure?: object): void {
  * it silenced. One probe at a time still, and the schedule's steps stand.
  */
 export function noteLinkInDoubt(): void {
-  if (down) {
-    probing.now = true;
-    probing.keepStreak = true;
-    return watchLink();
-  }
+  const wasDown = down;
   down = true;
   probing.now = true;
+  probing.keepStreak = wasDown;
   watchLink();
-  for (const listener of [...doubtListeners]) listener();
+  if (!wasDown) for (const listener of [...doubtListeners]) listener();
 }
 
 const doubtListeners = new Set<() => void>();
