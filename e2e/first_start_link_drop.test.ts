@@ -6,7 +6,7 @@
 // a device page's cards come as soon as the cloud answers.
 import { describe, expect, it } from 'vitest';
 import type { Request, Response, Route } from 'playwright-core';
-import { startAppSession, storeWritten } from './kit/app_session';
+import { leftOf10sAfter, startAppSession, storeWritten } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, firstStartSignedIn } from './kit/sign_in';
 
@@ -103,7 +103,7 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     if (online) await page.evaluate(() => window.dispatchEvent(new Event('online')));
     const linkBackAt = Date.now();
     // After a long drop everything comes within 10 s of the link, whether "online" says so or not.
-    const within10s = () => ({ timeout: Math.max(1000, linkBackAt + 10_000 - Date.now()) });
+    const within10s = () => ({ timeout: leftOf10sAfter(linkBackAt) });
     await session.screenshot(`${shot}-01-link-back`);
     // The cache's code was refused, and so was every reply of the cloud (or the HTTP library's code before them).
     expect(refused.some((p) => trigger.test(p))).toBe(true);

@@ -6,7 +6,7 @@
 // at the start only a few go into the hole, and once one has hung till its time-out none goes until the cloud
 // answers.
 import { afterAll, describe, expect, it } from 'vitest';
-import { startAppSession } from './kit/app_session';
+import { leftOf10sAfter, startAppSession } from './kit/app_session';
 import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
 import { signedInOnTheGrid } from './kit/sign_in';
 
@@ -75,7 +75,7 @@ describe('a signed-in start into a hole that holds its connections', () => {
     expect(preflights.filter((r) => r.at >= preflights[0].at + 14_000)).toEqual([]);
     await expect.poll(() => cloud.requests(devicesPath).filter((r) => r.at >= linkAt).length, { timeout: 10_000 }).toBeGreaterThan(0);
     console.info(`the device list reached the cloud ${cloud.requests(devicesPath).find((r) => r.at >= linkAt)!.at - linkAt} ms after the link`);
-    await expect.poll(() => tiles.count(), { timeout: Math.max(1000, linkAt + 10_000 - Date.now()) }).toBe(devices);
+    await expect.poll(() => tiles.count(), { timeout: leftOf10sAfter(linkAt) }).toBe(devices);
     await session.screenshot('held-02-grid');
     // Said while the cloud could not be reached, a few times at most, and not once it answered.
     const answeredAt = cloud.requests(devicesPath).find((r) => r.at >= linkAt)!.at;

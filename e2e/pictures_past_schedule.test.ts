@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { linkRetryDelaysMs } from '../src/platform/connectivity/link_back';
-import { startAppSession, storeWritten } from './kit/app_session';
+import { leftOf10sAfter, startAppSession, storeWritten } from './kit/app_session';
 import { signedInOnTheGrid } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
@@ -79,7 +79,7 @@ describe('pictures and animations after a drop longer than their schedule', () =
 
     await context.unroute('**/*', drop);
     const linkAt = Date.now();
-    const within10s = () => ({ timeout: Math.max(1000, linkAt + 10_000 - Date.now()) });
+    const within10s = () => ({ timeout: leftOf10sAfter(linkAt) });
     await expect.poll(brokenTilePictures, within10s()).toEqual([]);
     await expect.poll(animationDrawn, within10s()).toBeGreaterThan(0);
     console.info(`pictures and the animation drawn ${Date.now() - linkAt} ms after the link was back`);

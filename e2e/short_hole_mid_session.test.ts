@@ -5,7 +5,7 @@
 // the grid and on a device page; an answer that was streaming ends so the next question is answered; Add Device,
 // tapped as the link comes back, opens and finds the mattress nearby within 10 s.
 import { afterAll, describe, expect, it } from 'vitest';
-import { startAppSession, storeWritten } from './kit/app_session';
+import { leftOf10sAfter, startAppSession, storeWritten } from './kit/app_session';
 import { startHoleProxy, throughHoles, type HoleProxy } from './kit/hole_proxy';
 import { backToDevices, gridRefreshDone, openTile, pullTheGrid } from './kit/device_tiles';
 import { declineNearbyOffers, signedInOnTheGrid } from './kit/sign_in';
@@ -81,7 +81,7 @@ describe('a 10 s hole begun in the middle of a session', () => {
     const linkAt = await aShortHole();
     await page.waitForTimeout(1000);
     await pullTheGrid(page);
-    await gridRefreshDone(page, Math.max(1000, linkAt + 10_000 - Date.now()));
+    await gridRefreshDone(page, leftOf10sAfter(linkAt));
     const readAfter = Date.now() - linkAt;
     const listAfter = await cloudReachedAfter(linkAt, devicesPath);
     const brokerAfter = await brokerBackAfter(linkAt);
@@ -122,7 +122,7 @@ describe('a 10 s hole begun in the middle of a session', () => {
     await top('chat-text-input').press('Enter');
     await expect.poll(() => answers.nth(before).innerText(), { timeout: 10_000 }).toContain('word1');
     const linkAt = await aShortHole();
-    await expect.poll(() => answers.nth(before).innerText(), { timeout: Math.max(1000, linkAt + 10_000 - Date.now()) }).toMatch(/An error occurred, please try again\.|请重试/);
+    await expect.poll(() => answers.nth(before).innerText(), { timeout: leftOf10sAfter(linkAt) }).toMatch(/An error occurred, please try again\.|请重试/);
     console.info(`chat: the answer ended ${Date.now() - linkAt} ms after the link`);
     cloud.state.set<ChatScript>('chatScript', { chunks: [event('Seven to nine hours.')], gapMs: 10 });
     await top('chat-text-input').fill('And on weekends?');
@@ -138,9 +138,9 @@ describe('a 10 s hole begun in the middle of a session', () => {
     const linkAt = await aShortHole();
     await top('add-menu').click();
     await page.getByText(/^(Add Device|添加设备)$/).last().click();
-    await top('scan-status').waitFor({ timeout: Math.max(1000, linkAt + 10_000 - Date.now()) });
+    await top('scan-status').waitFor({ timeout: leftOf10sAfter(linkAt) });
     const openAt = Date.now();
-    await mattressRow.waitFor({ timeout: Math.max(1000, linkAt + 10_000 - Date.now()) });
+    await mattressRow.waitFor({ timeout: leftOf10sAfter(linkAt) });
     console.info(`Bluetooth: Add Device open ${openAt - linkAt} ms after the link, the mattress found ${Date.now() - openAt} ms after`);
     await backToDevices(session);
   }, 60_000);

@@ -3,7 +3,7 @@
 // down), its reads are made again within 10 s without a tap, and the tab shows the user's day report.
 import { describe, expect, it } from 'vitest';
 import type { Request, Route } from 'playwright-core';
-import { startAppSession, storeWritten } from './kit/app_session';
+import { leftOf10sAfter, startAppSession, storeWritten } from './kit/app_session';
 import { firstStartSignedIn } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
@@ -40,7 +40,7 @@ describe('the Sleep tab after a start with no link', () => {
 
     down = false;
     const backAt = Date.now();
-    const within10s = () => ({ timeout: Math.max(1000, backAt + 10_000 - Date.now()) });
+    const within10s = () => ({ timeout: leftOf10sAfter(backAt) });
     const membersAsked = () => cloud.requests().find((r) => r.at >= backAt && r.path.startsWith(membersPath));
     await expect.poll(() => membersAsked() !== undefined, within10s()).toBe(true);
     console.info(`the members asked again ${membersAsked()!.at - backAt} ms after the link was back`);

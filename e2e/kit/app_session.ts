@@ -173,3 +173,11 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
 export async function storeWritten(page: Page, timeoutMs = 15_000): Promise<void> {
   await page.waitForFunction(() => document.documentElement.dataset.store === 'written', undefined, { timeout: timeoutMs });
 }
+
+/**
+ * What is left of the 10 s that what waited has once the link came back at `at`: the limit of a check of that line
+ * (a second at least, for a check that comes due only once the 10 s are past).
+ */
+export function leftOf10sAfter(at: number): number {
+  return Math.max(1000, at + 10_000 - Date.now());
+}
