@@ -43,6 +43,11 @@ export interface DevCloudOptions {
    * leave, and a request to the control plane that carries any other origin is refused. More with `allowOrigin`.
    */
   appOrigins?: string[];
+  /**
+   * Where the world's clock starts (it runs on from there); the machine's clock when absent. A test whose case
+   * needs an hour or a day (the reports of a morning, a month begun) sets it here and gives its page the same.
+   */
+  clock?: Date;
 }
 
 export interface Failure {
@@ -100,6 +105,8 @@ export interface DevCloud {
   takePushTaps(): JsonValue[];
   /** Lets in the origin of an address the app is served from too (a test's own server, started after the cloud). */
   allowOrigin(url: string): void;
+  /** The world's present, as its routes count days and reports from it. */
+  now(): Date;
   close(): Promise<void>;
 }
 
@@ -158,6 +165,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     options.log?.(line);
   };
   const state = new DevCloudState();
+  if (options.clock) state.setClock(options.clock);
   const fixtures = new FixtureStore();
   const requestLog = new RequestLog();
   const devices = new DeviceRegistry({ reportPeriodMs: options.reportPeriodMs, log });
@@ -444,6 +452,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     allowOrigin(url) {
       origins.add(originOf(url));
     },
+    now: () => state.now(),
     async close() {
       closing = true;
       for (const release of [...pendingDelays]) release();

@@ -13,6 +13,7 @@ import { AI_CHAT_STATE, type AiChatState } from '../devcloud/routes/ai_chat';
 import type { AppSession } from './kit/app_session';
 import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 import { signInBySms } from './kit/sign_in';
+import { walkDay } from './kit/walk_day';
 
 let gallery: GalleryServer;
 let cloud: DevCloud;
@@ -22,7 +23,8 @@ const errors: string[] = [];
 const spoken = 'How long should I sleep?';
 
 beforeAll(async () => {
-  cloud = await startDevCloud();
+  // Noon of a day whose night the cloud and the page both count as last night's.
+  cloud = await startDevCloud({ clock: walkDay(12) });
   gallery = await startGalleryServer();
   cloud.allowOrigin(gallery.base);
   page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -66,9 +68,8 @@ async function longPress(locator: ReturnType<Page['locator']>): Promise<void> {
 describe('the sleep assistant', () => {
   it('is reached from the day report and answers typed, attached and spoken questions', async () => {
     page.setDefaultTimeout(20_000);
-    const now = new Date();
     // After 10:45 the day view shows last night's report with its AI card.
-    await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0) });
+    await page.clock.install({ time: cloud.now() });
     await loadGalleryPage(page, gallery, '/e2e/gallery/report_day.html');
 
     // Sign in as a new user would.

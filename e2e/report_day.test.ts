@@ -15,6 +15,7 @@ import { boxOf, expectTextsWhole, inTopRightCorner, overlap } from './kit/layout
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { chooseSettingThenReports, type SettingsPage } from './kit/settings_walk';
 import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { atHour, walkDay } from './kit/walk_day';
 
 let gallery: GalleryServer;
 let cloud: DevCloud;
@@ -22,7 +23,8 @@ let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  cloud = await startDevCloud();
+  // The first walk's morning, on a day whose week and nights lie in its month; the cloud's clock runs on from it.
+  cloud = await startDevCloud({ clock: walkDay(9, 30) });
   gallery = await startGalleryServer();
   cloud.allowOrigin(gallery.base);
   page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -54,9 +56,8 @@ function dateText(d: Date): string {
 describe('the day report of the report tab', () => {
   it('generates today\'s report, streams its AI text, and moves by strip, calendar and device', async () => {
     page.setDefaultTimeout(20_000);
-    const now = new Date();
-    const morning = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 30, 0);
-    await page.clock.install({ time: morning });
+    const now = cloud.now();
+    await page.clock.install({ time: now });
     await loadGalleryPage(page, gallery, '/e2e/gallery/report_day.html');
 
     // Sign in as a new user would.
@@ -109,7 +110,7 @@ describe('the day report of the report tab', () => {
     // The gauge animates to the score of the night the cloud made the report from, with its tag and the
     // comparison with yesterday.
     const made = allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id.startsWith('R-GEN-'))!;
-    const doc = reportData(made, new Date());
+    const doc = reportData(made, cloud.now());
     const score = doc.scoreModule as { score: number; scoreDesc: string; scoreCompYest: number };
     await expect.poll(() => top('score-gauge').getAttribute('data-score')).toBe(String(score.score));
     expect(await top('score-tag').innerText()).toBe(score.scoreDesc);
@@ -202,7 +203,7 @@ describe('the day report of the report tab', () => {
     await expect.poll(() => top('report-date').innerText()).toContain(dateText(yesterday));
     await top('card-ai-pillow').waitFor();
     // The pillow is under the head for the time in bed of the night the cloud made the report from.
-    const pillowDoc = reportData(allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id === 'R-PIL-L-0001')!, new Date());
+    const pillowDoc = reportData(allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id === 'R-PIL-L-0001')!, cloud.now());
     const onPillow = (pillowDoc.baseSleepResult as { onBedDuration: number }).onBedDuration;
     const pillowTime = new RegExp(`${Math.floor(onPillow / 3600)}\\s*h\\s*${Math.floor((onPillow % 3600) / 60)}\\s*min`);
     expect(await top('pillow-metric').allInnerTexts()).toEqual([expect.stringMatching(pillowTime), expect.stringMatching(/9\.5\s*cm/), expect.stringMatching(/5\s*次/)]);
@@ -303,8 +304,7 @@ describe('the day report of the report tab', () => {
 
   it('keeps the shown week\'s marks, and opens its days, after the calendar was turned back two months', async () => {
     // A page of its own (its own storage), at noon, after 10:45: the tab shows the member's last report.
-    const now = new Date();
-    const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
+    const noon = atHour(cloud.now(), 12);
     const { page: walk, errors: walkErrors } = await signedInGalleryPage(gallery, cloud, '/e2e/gallery/report_day.html', '13912345678', noon);
     try {
       const on = (testId: string) => walk.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
@@ -335,7 +335,7 @@ describe('the day report of the report tab', () => {
       // clock, which the page's does not move (today's report, made by the first walk, is ready from then on).
       const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
       const week = Array.from({ length: 7 }, (_v, i) => new Date(yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate() - yesterday.getDay() + i));
-      const cloudNow = new Date();
+      const cloudNow = cloud.now();
       const own = new Set(reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { userId: 10001 }, cloudNow).map((r) => reportDay(r, cloudNow)));
       const expected = week.map((d) => ({ d: d.getDate(), marked: own.has(ymd(d)) }));
       const strip = () => walk.$$eval('[data-testid^="strip-mark-"]', (els) => els
@@ -391,8 +391,7 @@ describe('the day report of the report tab', () => {
 
   it('draws the shown day again in the language and the theme chosen in the settings, and back', async () => {
     // At noon the tab shows a report, with its foot.
-    const now = new Date();
-    const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
+    const noon = atHour(cloud.now(), 12);
     const { page: walk, errors: walkErrors } = await signedInGalleryPage(gallery, cloud, '/e2e/gallery/report_day.html', '13912345678', noon);
     try {
       const on = (testId: string) => walk.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);

@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { startAppSession, type AppSession } from './kit/app_session';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 import { REPORT_STATE, reportsOf, type ReportState } from '../devcloud/state/report_state';
+import { walkDay } from './kit/walk_day';
 
 async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string): Promise<void> {
   const { page, cloud } = session;
@@ -152,7 +153,8 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   await page.locator('[data-testid="subject-list"]:visible [data-choice]').filter({ hasText: 'Fitted Sheet' }).click();
   await page.getByTestId('sheet-positive').click();
   await expect.poll(() => top('filter-owner').innerText()).toMatch(/Fitted Sheet/);
-  const fitted = new Date(Date.now() - 5 * 86_400_000);
+  const today = cloud.now();
+  const fitted = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 5);
   await top('filter-date').click();
   await top('month-calendar').waitFor();
   const title = `${fitted.getFullYear()}/${fitted.getMonth() + 1}`;
@@ -195,7 +197,7 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   cloud.pushTap({ extras: { 'cn.jpush.android.EXTRA': { page_path: '/SleepReportListPage', page_param: JSON.stringify(param) } } });
   await top('list-generate').waitFor({ timeout: 30_000 });
   // Ann's reports on the left side of the mattress: her nights there and the day she only napped.
-  const seeded = reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { machineCode: 'M60V2A0001', machineEntityPartCode: 'M60V2A0001####left' }, new Date()).length;
+  const seeded = reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { machineCode: 'M60V2A0001', machineEntityPartCode: 'M60V2A0001####left' }, cloud.now()).length;
   await expect.poll(() => listCards().count()).toBe(seeded);
   await top('list-generate').click();
   await page.getByText(/Report generating|报告生成中/).first().waitFor();
@@ -212,7 +214,7 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   await top('sleep_posture_dial').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(900);
   await shot('14-posture-today');
-  const now = new Date();
+  const now = cloud.now();
   const dateId = (daysAgo: number) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
     return `sleep_posture_date_${d.getFullYear()}${d.getMonth() + 1}${d.getDate()}`;
@@ -238,7 +240,7 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
 
 describe('the report tab, its settings, the report list and the posture report', () => {
   it('walks them in the light theme', async () => {
-    const session = await startAppSession({ file: import.meta.url, teardown: false, device: { colorScheme: 'light' } });
+    const session = await startAppSession({ file: import.meta.url, teardown: false, device: { colorScheme: 'light' }, clock: walkDay(12) });
     try {
       await walk(session, 'light', '13912345691');
       expect(session.pageErrors).toEqual([]);
@@ -248,7 +250,7 @@ describe('the report tab, its settings, the report list and the posture report',
   }, 240_000);
 
   it('walks them in the dark theme', async () => {
-    const session = await startAppSession({ file: import.meta.url, teardown: false, device: { colorScheme: 'dark' } });
+    const session = await startAppSession({ file: import.meta.url, teardown: false, device: { colorScheme: 'dark' }, clock: walkDay(12) });
     try {
       await walk(session, 'dark', '13912345692');
       expect(session.pageErrors).toEqual([]);

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
+import { walkDay } from './kit/walk_day';
 import { backToDevices, openTile, switchFamily } from './kit/device_tiles';
 import { expectTextsWhole, NARROW_WIDTH } from './kit/layout_checks';
 import { cancelSleepEvaluationPrompts, firstStartSignedIn } from './kit/sign_in';
@@ -45,12 +46,10 @@ describe('texts that were covered or cut', () => {
   it('are whole on the day, week and month reports the app shows, in both languages and themes', async () => {
     // The app as it is served (its own page and styles, not a test page), signed in as a new user; at noon, so
     // that the tab shows a report.
-    const session = await startAppSession({ file: import.meta.url, teardown: false });
+    const session = await startAppSession({ file: import.meta.url, teardown: false, clock: walkDay(12) });
     try {
       const { page } = session;
       page.setDefaultTimeout(20_000);
-      const now = new Date();
-      await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0) });
       await firstStartSignedIn(session, '13912345678');
       const on = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
       for (const look of looks) {

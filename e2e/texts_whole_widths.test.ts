@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
+import { walkDay } from './kit/walk_day';
 import { openTile, switchFamily } from './kit/device_tiles';
 import { boxOf, expectTextsWhole, inside, NARROW_WIDTH, tabUnderlinePlace } from './kit/layout_checks';
 import { answerHomePrompts, cancelSleepEvaluationPrompts, firstStartSignedIn } from './kit/sign_in';
@@ -20,7 +21,7 @@ const looks = [
 describe('texts whole at 390 and 360 px', () => {
   for (const look of looks) {
     it(`the stress legend, the phone invitation's hint and the report band after a narrowing, ${look.name}`, async () => {
-      const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas }, device: { locale: look.locale }, teardown: false });
+      const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas }, device: { locale: look.locale }, teardown: false, clock: walkDay(12) });
       try {
         const { page } = session;
         page.setDefaultTimeout(15_000);

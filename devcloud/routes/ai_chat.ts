@@ -149,12 +149,12 @@ export async function streamAdviserAnswer(ctx: RouteContext, request: FastifyReq
   }
   stream.end();
   if (end === pieces.length) {
-    state.records.unshift({ id: messageId, conversation_id: conversationId, inputs: { language }, query, answer, status: 'normal', error: null, message_metadata: '{}', created_at: at(new Date()) });
+    state.records.unshift({ id: messageId, conversation_id: conversationId, inputs: { language }, query, answer, status: 'normal', error: null, message_metadata: '{}', created_at: at(ctx.state.now()) });
   }
 }
 
 export function registerAiChat(ctx: RouteContext): void {
-  ctx.state.define<AiChatState>(AI_CHAT_STATE, seedAiChatState());
+  ctx.state.define<AiChatState>(AI_CHAT_STATE, seedAiChatState(ctx.state.now()));
   const state = () => chatOf(ctx);
 
   ctx.serveFixture('report', 'chat_history', touchesNothing, (reply, { request }) => {

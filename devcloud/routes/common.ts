@@ -265,7 +265,7 @@ function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | n
   // Only a sleeper the signed-in user shares a family with.
   if (ctx.state.has(WORLD_STATE) && !sharesFamily(ctx.state.get<World>(WORLD_STATE), q.user_id)) return null;
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  const now = new Date();
+  const now = ctx.state.now();
   if (q.type === 'week' || q.type === 'month') {
     const weeks = withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), ctx.state.get<ReportState>(REPORT_STATE), now);
     const doc = docsOf(weeks, now).find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, now));

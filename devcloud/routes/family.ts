@@ -111,7 +111,7 @@ export function registerFamily(ctx: RouteContext): void {
     if (invitee && inviter) {
       // The invitee finds it in their waiting list and hears of it on the personal topic, by the same id.
       const invitation = { familyId: String(family.id), content2: family.name, content1: inviter.nickname, roleType: String(body.roleType), avatar: inviter.avatar, applyMsgId: '', userId: String(inviter.id), content: '' };
-      const waitingId = addWaitingInvitation(ctx.state, invitee.id, localTimestamp(), invitation);
+      const waitingId = addWaitingInvitation(ctx.state, invitee.id, localTimestamp(ctx.state.now()), invitation);
       const { familyId, content2, content1, ...rest } = invitation;
       const obj = { familyId, content2, content1, messageId: waitingId, ...rest };
       void ctx.broker.publish(personalTopic(invitee.id), JSON.stringify({ code: 'inviteUserAddFamilyNotify', obj }), 1).catch((e: unknown) => ctx.log(`invitation not published: ${String(e)}`));
@@ -136,7 +136,7 @@ export function registerFamily(ctx: RouteContext): void {
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
     const int = (key: string) => (typeof body[key] === 'number' ? (body[key] as number) : null);
     w.families.push({
-      id, code, name: body.familyName, createTime: localTimestamp(), createBy: signedInUser(), isDefault: false, inviteCode: newInviteCode(),
+      id, code, name: body.familyName, createTime: localTimestamp(ctx.state.now()), createBy: signedInUser(), isDefault: false, inviteCode: newInviteCode(),
       members: [{ userId: signedInUser(), role: 1, remarks: '', equipped: false }],
       location: { province: text('province'), city: text('city'), area: text('area'), provinceId: int('provinceId'), cityId: int('cityId'), areaId: int('areaId') },
     });

@@ -99,7 +99,7 @@ export function addFamilyMessage(ctx: RouteContext, msgType: number, extra: { [k
   const group = messageCentreOf(ctx.state).groups.find((g) => g.groupCode === 5);
   const all = messageCentreOf(ctx.state).groups.flatMap((g) => g.messages.map((m) => m.id));
   const id = Math.max(5200, ...all) + 1;
-  group?.messages.unshift(message(id, msgType, '家庭邀请', '', localTimestamp(), 0, extra));
+  group?.messages.unshift(message(id, msgType, '家庭邀请', '', localTimestamp(ctx.state.now()), 0, extra));
   return id;
 }
 

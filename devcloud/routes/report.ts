@@ -50,7 +50,7 @@ export function registerReport(ctx: RouteContext): void {
 
   ctx.serveFixture('report', 'day_sleep_result_doc', touches({ family: ['body.familyId'], member: ['body.userId'] }), (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
-    const now = new Date();
+    const now = ctx.state.now();
     const reports = seen(reportsOf(state(), { userId: body.userId }, now));
     const r = reply as JsonObject;
     if (body.docDate === null) {
@@ -67,7 +67,7 @@ export function registerReport(ctx: RouteContext): void {
 
   ctx.serveFixture('report', 'report_detail', touches({ report: ['params.id'] }), (reply, { request }) => {
     const { id } = request.params as { id: string };
-    const now = new Date();
+    const now = ctx.state.now();
     const found = shown(now).find((r) => r.id === id);
     if (!found) return { code: 500, msg: `报告不存在: ${id}`, data: null };
     (reply as JsonObject).data = dayDoc(found, now);
@@ -80,14 +80,14 @@ export function registerReport(ctx: RouteContext): void {
     if (doc === undefined) return { code: 500, msg: `没有这种示例报告: ${type}`, data: null };
     const example = structuredClone(ctx.fixtures.get('report', doc).reply) as JsonObject;
     // The examples show one night of their own, dated as the golden documents are.
-    applyNight(example.data as JsonObject, exampleSleeper, nightOf(exampleSleeper, 1), new Date(2025, 2, 7), new Date());
+    applyNight(example.data as JsonObject, exampleSleeper, nightOf(exampleSleeper, 1), new Date(2025, 2, 7), ctx.state.now());
     return example;
   });
   ctx.serveFixture('report', 'example_list', touchesNothing);
 
   ctx.serveFixture('report', 'day_list', touches({ family: ['body.familyId'], member: ['body.userId'], device: ['body.machineCode'] }), (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
-    const now = new Date();
+    const now = ctx.state.now();
     const month = dayOf(body.docDate)?.slice(0, 7);
     const counts = new Map<string, number>();
     for (const r of seen(reportsOf(state(), body, now))) {
@@ -100,7 +100,7 @@ export function registerReport(ctx: RouteContext): void {
 
   ctx.serveFixture('report', 'day_machines', touches({ family: ['body.familyId'], member: ['body.userId'], device: ['body.machineCode'] }), (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
-    const now = new Date();
+    const now = ctx.state.now();
     const day = dayOf(body.docDate);
     (reply as JsonObject).data = seen(reportsOf(state(), body, now))
       .filter((r) => reportDay(r, now) === day)
@@ -133,7 +133,7 @@ export function registerReport(ctx: RouteContext): void {
     if (machineCode !== null && s.refuseGeneration.includes(machineCode)) return { code: generationRefusedCode, msg: '该设备昨晚数据不足，无法生成报告', data: null };
     const side = userFamilies(world()).flatMap((f) => generatableSides(world(), f.id)).find((g) => g.machineCode === machineCode && g.machineEntityPartCode === machineEntityPartCode);
     if (!side) return { code: 500, msg: '该设备不能生成报告', data: null };
-    const now = new Date();
+    const now = ctx.state.now();
     const today = dayText(now);
     const list = (s.reports[side.machineCode] ??= []);
     if (!list.some((r) => r.machineEntityPartCode === side.machineEntityPartCode && reportDay(r, now) === today)) {
@@ -150,7 +150,7 @@ export function registerReport(ctx: RouteContext): void {
   // and naps-only rows included; a "docDate" keeps that day's.
   ctx.serveFixture('report', 'sleep_result_doc_page', touches({ family: ['body.familyId'], member: ['body.userId'] }), (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
-    const now = new Date();
+    const now = ctx.state.now();
     const day = dayOf(body.docDate);
     const rows = seen(reportsOf(state(), { userId: body.userId }, now)).filter((r) => day === null || reportDay(r, now) === day).map((r) => dayPageRow(r, now));
     const data = (reply as JsonObject).data as JsonObject;
@@ -165,7 +165,7 @@ export function registerReport(ctx: RouteContext): void {
     const body = request.body as Record<string, unknown>;
     const data = (reply as JsonObject).data as JsonObject;
     const template = (data.content as JsonObject[])[0];
-    const now = new Date();
+    const now = ctx.state.now();
     const weeks = seenDocs(ctx, withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), state(), now));
     const rows = docsOf(weeks, now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
@@ -242,7 +242,7 @@ function registerWeekMonth(ctx: RouteContext): void {
   ctx.serveFixture('report', 'week_month_last_doc', touches({ family: ['body.familyId'], member: ['body.userId'] }), (_reply, { request }) => {
     const body = request.body as { familyId: number | null; userId: number | null; periodType: string };
     if (outside(body.familyId)) return familyRefusal;
-    const now = new Date();
+    const now = ctx.state.now();
     const weeks = state(now);
     const newest = docsOf(weeks, now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
@@ -254,12 +254,12 @@ function registerWeekMonth(ctx: RouteContext): void {
   ctx.serveFixture('report', 'week_month_example', touchesNothing, (_reply, { request }) => {
     const { type } = request.params as { type: string };
     if (!periodTypes.has(type)) return { code: 500, msg: `没有这种示例报告: ${type}`, data: null };
-    return ok(exampleData(type as PeriodType, new Date()));
+    return ok(exampleData(type as PeriodType, ctx.state.now()));
   });
 
   ctx.serveFixture('report', 'week_month_by_id', touches({ report: ['params.id'] }), (_reply, { request }) => {
     const { id } = request.params as { id: string };
-    const now = new Date();
+    const now = ctx.state.now();
     const weeks = state(now);
     const found = docsOf(weeks, now).find((d) => d.id === id);
     if (!found) return { code: 500, msg: `报告不存在: ${id}`, data: null };
@@ -271,7 +271,7 @@ function registerWeekMonth(ctx: RouteContext): void {
     if (outside(body.familyId)) return familyRefusal;
     const day = localDay(body.docDate);
     if (day === null || !periodTypes.has(body.periodType)) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
-    const now = new Date();
+    const now = ctx.state.now();
     return ok(periodRows(state(now), body.userId, body.periodType as PeriodType, day, now, ofFamily(ctx, body.familyId)));
   });
 
@@ -280,7 +280,7 @@ function registerWeekMonth(ctx: RouteContext): void {
     if (outside(body.familyId)) return familyRefusal;
     const day = localDay(body.docDate);
     if (day === null) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
-    const now = new Date();
+    const now = ctx.state.now();
     const rows = docsOf(state(now), now)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType && periodHolds(d, day, now))
       .filter(ofFamily(ctx, body.familyId))

@@ -32,7 +32,7 @@ export function registerReportList(ctx: RouteContext): void {
   ctx.serveFixture('report', 'sleep_result_doc_machine', touches({ device: ['params.machineCode'] }), (reply, { request }) => {
     const { machineCode } = request.params as { machineCode: string };
     const body = request.body as Record<string, unknown>;
-    const now = new Date();
+    const now = ctx.state.now();
     const day = body.docDate === null ? null : dayOf(body.docDate);
     const part = typeof body.machineEntityPartCode === 'string' ? body.machineEntityPartCode : null;
     return page(reply, shown(now).filter((r) => r.machineCode === machineCode && (part === null || r.machineEntityPartCode === part) && (day === null || reportDay(r, now) === day)), now);
@@ -43,7 +43,7 @@ export function registerReportList(ctx: RouteContext): void {
   ctx.serveFixture('report', 'user_machines', touches({ member: ['body.userId'] }), (reply, { request }) => {
     const { userId } = request.body as { userId: number };
     const seen = new Map<string, JsonObject>();
-    for (const r of shown(new Date()).filter((x) => x.userId === userId)) {
+    for (const r of shown(ctx.state.now()).filter((x) => x.userId === userId)) {
       if (!seen.has(r.machineEntityPartCode)) {
         seen.set(r.machineEntityPartCode, { machineUniqueCode: r.machineEntityPartCode, selected: false, machineName: r.machineName, userMachineType: r.machineCode === 'SAPS0000A1' ? 2 : 1, resultDocId: r.id });
       }
@@ -55,7 +55,7 @@ export function registerReportList(ctx: RouteContext): void {
     const q = request.query as { machineCode?: string; machineEntityPartCode?: string };
     const template = ((reply as JsonObject).data as JsonObject[])[0];
     const seen = new Map<number, JsonObject>();
-    for (const r of shown(new Date()).filter((x) => x.machineCode === q.machineCode && x.machineEntityPartCode === q.machineEntityPartCode)) {
+    for (const r of shown(ctx.state.now()).filter((x) => x.machineCode === q.machineCode && x.machineEntityPartCode === q.machineEntityPartCode)) {
       if (!seen.has(r.userId)) seen.set(r.userId, { ...template, id: r.userId, selected: false, nickname: r.nickname, unionID: `union-${r.userId}` });
     }
     return { ...(reply as JsonObject), data: [...seen.values()] };
@@ -128,7 +128,7 @@ export function registerReportList(ctx: RouteContext): void {
   // ---- the pillow's samples: last night and today on a schedule of their own; three days ago nothing ----
   ctx.serveFixture('report', 'pillow_state_records', touches({ device: ['body.machineCode'] }), (reply, { request }) => {
     const body = request.body as { machineCode: string; startTime: number; endTime: number };
-    const now = new Date();
+    const now = ctx.state.now();
     const records: JsonObject[] = [];
     for (let ago = 0; ago < 7; ago++) {
       if (ago === 3) continue;

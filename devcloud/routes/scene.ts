@@ -159,7 +159,7 @@ export function registerScene(ctx: RouteContext): void {
     if (!record || record.scene.type !== 1) return failed(reply, 404, `手动场景不存在: ${sceneCode}`);
     const creator = personOf(world(), signedInUser())?.nickname ?? '';
     logs().journals.unshift({
-      content: `${creator} ran ${String(record.scene.name)}`, type: 'Manual Control', familyId: String(record.familyId), createTime: localTimestamp(), creatorId: String(signedInUser()), creator,
+      content: `${creator} ran ${String(record.scene.name)}`, type: 'Manual Control', familyId: String(record.familyId), createTime: localTimestamp(ctx.state.now()), creatorId: String(signedInUser()), creator,
     });
     return reply;
   });
@@ -187,7 +187,7 @@ export function registerScene(ctx: RouteContext): void {
 
   const journal = (familyId: number, type: string, content: string) => {
     const creator = personOf(world(), signedInUser())?.nickname ?? '';
-    logs().journals.unshift({ content: `${creator} ${content}`, type, familyId: String(familyId), createTime: localTimestamp(), creatorId: String(signedInUser()), creator });
+    logs().journals.unshift({ content: `${creator} ${content}`, type, familyId: String(familyId), createTime: localTimestamp(ctx.state.now()), creatorId: String(signedInUser()), creator });
   };
 
   ctx.serveFixture('scene', 'get_scene_detail', touches({ family: ['body.familyId'], scene: ['body.id'] }), (reply, { request }) => {

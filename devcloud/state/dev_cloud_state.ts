@@ -4,6 +4,22 @@
 export class DevCloudState {
   private readonly seeds = new Map<string, unknown>();
   private readonly values = new Map<string, unknown>();
+  /** How far the world's clock stands from the machine's: reports, days and their texts follow it. */
+  private clockOffsetMs = 0;
+
+  /**
+   * Sets the world's clock to `at`, from where it runs on with the machine's; null: the machine's own. A test sets
+   * the hour and day its case needs (a report exists from late morning, a month's first day has no night yet),
+   * so it passes whenever it runs.
+   */
+  setClock(at: Date | null): void {
+    this.clockOffsetMs = at === null ? 0 : at.getTime() - Date.now();
+  }
+
+  /** The world's present: what "today", "last night" and "this week" are counted from. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
+  }
 
   /** Declares a collection with its seed (copied, so the seed itself is never changed). */
   define<T>(name: string, seed: T): void {

@@ -277,7 +277,7 @@ export function deviceSeen(world: World, machineCode: unknown): boolean {
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, as the cloud writes the times of what happens now. */
-export function localTimestamp(d = new Date()): string {
+export function localTimestamp(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }

@@ -67,6 +67,11 @@ export interface AppSessionOptions {
   settingsVia?: (cloud: DevCloud) => Promise<Record<string, string>>;
   /** Routes nothing, as with `serviceWorkers` (routing would stand between the page and the network), workers blocked. */
   unrouted?: boolean;
+  /**
+   * Where the clocks of the dev cloud and of the page start (both run on from there), for a walk whose case needs a
+   * day or an hour (`walkDay`); the machine's clock when absent.
+   */
+  clock?: Date;
 }
 
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
@@ -77,7 +82,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
   };
   if (options.teardown !== false) afterAll(close);
   try {
-    const cloud = await startDevCloud(options.cloud);
+    const cloud = await startDevCloud(options.clock ? { ...options.cloud, clock: options.clock } : options.cloud);
     closers.push(() => cloud.close());
     const httpUrl = options.cloudVia ? await options.cloudVia(cloud) : cloud.httpUrl;
     const mqttWsUrl = options.brokerVia ? await options.brokerVia(cloud) : cloud.mqttWsUrl;
@@ -114,6 +119,8 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
         });
       });
     }
+    // The page's clock as the cloud's stands now, so that both count the same day.
+    if (options.clock) await context.clock.install({ time: cloud.now() });
     const page = context.pages()[0] ?? await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
