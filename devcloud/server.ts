@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { startBroker, type BrokerHandle } from './mqtt_broker';
-import { accountOfLogin, mayUseTopic, type BrokerAccount } from './broker_accounts';
+import { accountOfLogin, mayKeepMessages, mayUseTopic, type BrokerAccount } from './broker_accounts';
 import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
 import { envelopes, errorEnvelope, type JsonValue } from './envelope';
@@ -181,6 +181,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     log,
     authenticate: (username, password) => (state.has('commonSecrets') ? accountOfLogin(state.get<CommonSecrets>('commonSecrets').mqttSecret, username, password) : null),
     mayUse: (account, topic) => mayUseTopic(state, account as BrokerAccount, topic),
+    mayKeep: (account) => mayKeepMessages(account as BrokerAccount),
   });
   const app = Fastify({
     logger: false,
