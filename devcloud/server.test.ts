@@ -279,6 +279,27 @@ describe('the origins let in', () => {
     expect(cloud.requests(FIRST).map((r) => r.headers.origin)).toEqual([undefined, origin]);
   });
 
+  // Chromium sends no Origin with an <img> or a no-cors GET, only where it comes from: such a request of a page of
+  // another site or port takes and changes nothing; the app's own drain (a CORS fetch, with its Origin), a page of
+  // the cloud itself, an address typed in and curl (neither header) still do.
+  it.each<[string, 'served' | 'refused', Record<string, string>]>([
+    ['an <img> of a page of another site', 'refused', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
+    ['an <img> of a page of another port of the host', 'refused', { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
+    ['a no-cors fetch of a page of another site', 'refused', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'empty' }],
+    ['the app\'s own drain', 'served', { origin: `http://127.0.0.1:${appPort}`, 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' }],
+    ['a page of the cloud itself', 'served', { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
+    ['an address typed in', 'served', { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }],
+    ['curl', 'served', {}],
+  ])('%s: %s (it takes the push taps and empties the request log, or neither)', async (_what, answer, headers) => {
+    const served = answer === 'served';
+    cloud.pushTap({ page_path: '/a' });
+    await call(FIRST);
+    const taken = await ask('GET', '/__dev/push-tap', headers);
+    const cleared = await ask('DELETE', '/__dev/requests', headers);
+    expect([taken.status, cleared.status]).toEqual(served ? [200, 200] : [403, 403]);
+    expect([cloud.takePushTaps(), cloud.requests(FIRST).length]).toEqual(served ? [[], 0] : [[{ page_path: '/a' }], 1]);
+  });
+
   // A page closed while its refused socket is answered resets it; that must not end the cloud's process.
   it.each([
     ['the Bluetooth air for another site', '/__sim/ble', 'https://pages.example', '403'],
