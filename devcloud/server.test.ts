@@ -4,7 +4,8 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { WebSocket } from 'ws';
 import { servedOrigins } from './app_origins';
-import { askAsWritten, signedInHeaders } from './json_call';
+import { aiToken, askAsWritten, signedInHeaders } from './json_call';
+import { loggedCredential } from './request_log';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import defaults from '../config/app-config.default.json';
 import { aesDecryptHex, aesEncryptHex } from './routes/common';
@@ -47,6 +48,29 @@ describe('request log', () => {
     const { requests } = (await reply.json()) as { requests: { path: string }[] };
     expect(requests.map((r) => r.path)).toEqual([FIRST]);
     expect(cloud.requests().some((r) => r.path.startsWith('/__dev/'))).toBe(false);
+  });
+
+  // It is read over the control plane: a token in it would sign its reader in as whoever sent it.
+  it('keeps a digest of each credential a request or a socket carried, and whose session it was', async () => {
+    const token = cloud.signIn();
+    const encrypted = aiToken(cloud, token);
+    await fetch(`${cloud.httpUrl}/auth/api/user/info`, { headers: { authorization: `Bearer ${token}` } });
+    await fetch(`${cloud.httpUrl}/app/chat/conversations?token=${encrypted}`, { headers: { token: encrypted } });
+    await new Promise<void>((resolve, reject) => {
+      const socket = new WebSocket(`${cloud.wsUrl}/speech-chat?X-Client-Type=APP&X-Token-ID=${encrypted}`);
+      socket.once('open', () => {
+        socket.close();
+        resolve();
+      });
+      socket.once('error', reject);
+    });
+    const [info, chat, speech] = ['/auth/api/user/info', '/app/chat/conversations', '/speech-chat'].map((path) => cloud.requests(path)[0]);
+    expect([info.headers.authorization, chat.headers.token, chat.query.token, speech.query['X-Token-ID']]).toEqual([
+      loggedCredential(`Bearer ${token}`), loggedCredential(encrypted), loggedCredential(encrypted), loggedCredential(encrypted),
+    ]);
+    expect([info, chat, speech].map((r) => r.session)).toEqual(Array(3).fill({ token: 'valid', userId: worldUserId }));
+    const read = await (await fetch(`${cloud.httpUrl}/__dev/requests`)).text();
+    expect([read.includes(token), read.includes(encrypted), read.includes(loggedCredential(`Bearer ${token}`))]).toEqual([false, false, true]);
   });
 });
 
