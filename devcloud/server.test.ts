@@ -185,6 +185,21 @@ describe('fixtures', () => {
     expect((await call(FIRST)).status).toBe(400);
   });
 
+  // HEAD is GET without the body, signed in or not, whatever the route's golden request asks (a query, a body by query).
+  it.each([
+    ['the user\'s info', '/auth/api/user/info'],
+    ['a family\'s devices', '/yew/V2.1/device/getMyDevices?familyId=101&categoryCode=nvhome-all'],
+    ['a signed-out path', FIRST],
+  ])('answers a HEAD of %s as its GET, without the body', async (_name, path) => {
+    for (const signedIn of [true, false]) {
+      const headers: Record<string, string> = signedIn ? { authorization: `Bearer ${cloud.signIn()}` } : {};
+      const [get, head] = await Promise.all(['GET', 'HEAD'].map((method) => fetch(`${cloud.httpUrl}${path}`, { method, headers })));
+      const answer = async (r: Response) => [r.status, r.headers.get('content-type'), (await r.text()).length > 0];
+      expect([signedIn, await answer(head)]).toEqual([signedIn, [get.status, get.headers.get('content-type'), false]]);
+      expect(await get.text()).not.toBe('');
+    }
+  });
+
   it('refuses a seed naming state that does not exist, changing nothing', async () => {
     const reply = await postJson('/__dev/seed', { state: { nothing: [] } });
     expect(reply.status).toBe(400);
