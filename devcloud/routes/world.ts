@@ -128,12 +128,12 @@ export function registerWorld(ctx: RouteContext): void {
     // Its kept messages were the owner's device's; the next one to provision or bind it starts with none.
     const topics = deviceTopicFilters(ctx.state, device.code);
     delete records()[device.code];
-    await ctx.broker.forgetKept(topics);
     const memory = ctx.state.get<AirMemory>('airMemory').byCode;
     if (memory[device.code]) {
       w.unboundOnAir.push(memory[device.code]);
       delete memory[device.code];
     }
+    await ctx.broker.forgetKept(topics);
     return reply;
   });
 
