@@ -26,11 +26,10 @@ afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => c.endAsync(true)));
 });
 
-/** A client of the user's own account that records what it hears, in order. */
-async function clientOf(userId: number): Promise<{ client: MqttClient; heard: string[]; next: (topic: string) => Promise<void> }> {
-  const { user, password } = userLogin(secret(), userId);
-  const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud().mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: user, password });
-  clients.push(client);
+type Listener = { client: MqttClient; heard: string[]; next: (topic: string) => Promise<void> };
+
+/** Records what the client hears, in order. */
+function listening(client: MqttClient): Listener {
   const heard: string[] = [];
   const waiting: [string, () => void][] = [];
   client.on('message', (topic) => {
@@ -43,6 +42,26 @@ async function clientOf(userId: number): Promise<{ client: MqttClient; heard: st
   });
   const next = (topic: string) => new Promise<void>((resolve) => waiting.push([topic, resolve]));
   return { client, heard, next };
+}
+
+/** A client of the login that records what it hears. */
+async function connected(user: string, password: string, clientId?: string): Promise<Listener> {
+  const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud().mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: user, password, clientId });
+  clients.push(client);
+  return listening(client);
+}
+
+/** A client of the user's own account that records what it hears, in order. */
+function clientOf(userId: number, clientId?: string): Promise<Listener> {
+  const { user, password } = userLogin(secret(), userId);
+  return connected(user, password, clientId);
+}
+
+/** The broker login handed to the app of the caller for a device being provisioned. */
+async function deviceLoginOf(call: typeof callAsAnn, code: string, model: string = wifi.machineInfoNo): Promise<{ un: string; psw: string }> {
+  const { rak, raiv } = cloud().state.get<CommonSecrets>('commonSecrets');
+  const reply = await call('GET', `/yew/V2.0/device/m3c?cnct=${aesEncryptHex(model, rak, raiv)}&machineCode=${code}`);
+  return JSON.parse(aesDecryptHex((reply.obj as { enStr: string }[])[0].enStr, defaults.settings.mqttInfoKey, defaults.settings.mqttInfoIv)) as { un: string; psw: string };
 }
 
 /** The granted QoS of each filter (128: refused; the client then reports the whole acknowledgement as an error). */
@@ -95,12 +114,8 @@ describe('the broker credentials handed out', () => {
 describe('a device account', () => {
   /** A client of the device account handed to Kai's app for the code. */
   async function kaisDevice(code: string): Promise<MqttClient> {
-    const { rak, raiv } = cloud().state.get<CommonSecrets>('commonSecrets');
-    const reply = await callAsKai('GET', `/yew/V2.0/device/m3c?cnct=${aesEncryptHex(wifi.machineInfoNo, rak, raiv)}&machineCode=${code}`);
-    const { un, psw } = JSON.parse(aesDecryptHex((reply.obj as { enStr: string }[])[0].enStr, defaults.settings.mqttInfoKey, defaults.settings.mqttInfoIv)) as { un: string; psw: string };
-    const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${cloud().mqttTcpPort}`, { protocolId: 'MQIsdp', protocolVersion: 3, reconnectPeriod: 0, username: un, password: psw });
-    clients.push(client);
-    return client;
+    const { un, psw } = await deviceLoginOf(callAsKai, code);
+    return (await connected(un, psw)).client;
   }
   const provisioned = `d/s/${wifi.machineInfoNo}/${unbound}`;
 
@@ -180,5 +195,99 @@ describe('Kai\'s broker client', () => {
     kai.heard.length = 0;
     await publishThen(kai, [annsBed()], kaisMattress());
     expect(kai.heard).toEqual([kaisMattress()]);
+  });
+});
+
+describe('a kept message', () => {
+  // A reset leaves the broker's kept messages; the next case starts without the last one's.
+  afterEach(() => cloud().broker.forgetKept(['#']));
+  const bindAsAnn = (code: string, machineInfoNo: string) =>
+    callAsAnn('PUT', '/yew/V3.0/device', { familyId: 102, code, wifiMac: code, machineInfoNo, bluetoothName: `NV-${code}`, latitudeStr: '0.0', longitudeStr: '0.0', config: { wifiName: 'home' }, extendParam: { type: '' } });
+  const kaisCode = secondUserMachineCodes.waterMattress;
+  const kaisModel = 'waterTemMattress';
+  const asUser = async (userId: number) => (await clientOf(userId)).client;
+  const asDevice = async (call: typeof callAsAnn, code: string, model?: string) => {
+    const { un, psw } = await deviceLoginOf(call, code, model);
+    return (await connected(un, psw)).client;
+  };
+
+  // Who keeps a message on which topic, what happens then, and who subscribes to the device's topic after it.
+  it.each<{ name: string; keeper: () => Promise<MqttClient>; on: () => string; then: () => Promise<void>; listener: () => Promise<MqttClient>; kept: boolean }>([
+    {
+      name: 'of a device account of Kai\'s, left while no one had bound the code, is not handed to Ann once she binds it',
+      keeper: () => asDevice(callAsKai, unbound), on: () => `d/s/${wifi.machineInfoNo}/${unbound}`,
+      then: async () => expect((await bindAsAnn(unbound, wifi.machineInfoNo)).code).toBe('200'),
+      listener: () => asUser(worldUserId), kept: false,
+    },
+    {
+      name: 'of Kai\'s app on his water mattress is not handed to Ann once he unbinds it and she binds it',
+      keeper: () => asUser(secondUser.id), on: kaisMattress,
+      then: async () => {
+        expect((await callAsKai('DELETE', `/yew/V2.1/device/${kaisCode}`)).code).toBe('200');
+        expect((await bindAsAnn(kaisCode, kaisModel)).code).toBe('200');
+      },
+      listener: () => asUser(worldUserId), kept: false,
+    },
+    {
+      name: 'of the device account of Kai\'s water mattress is not handed to Ann\'s provisioning once he unbinds it',
+      keeper: () => asDevice(callAsKai, kaisCode, kaisModel), on: kaisMattress,
+      then: async () => expect((await callAsKai('DELETE', `/yew/V2.1/device/${kaisCode}`)).code).toBe('200'),
+      listener: () => asDevice(callAsAnn, kaisCode, kaisModel), kept: false,
+    },
+    {
+      name: 'of the device account of Kai\'s water mattress is not handed to Ann\'s provisioning once he deletes the family it is in',
+      keeper: () => asDevice(callAsKai, kaisCode, kaisModel), on: kaisMattress,
+      then: async () => {
+        expect((await callAsKai('POST', '/yew/v2/api/family/delete', { familyId: secondUser.familyId })).code).toBe(200);
+        expect(cloud().state.get<DeviceTable>(DEVICE_STATE)[kaisCode]).toBeUndefined();
+      },
+      listener: () => asDevice(callAsAnn, kaisCode, kaisModel), kept: false,
+    },
+    {
+      name: 'of Ann\'s app on her own bed is not kept for her next subscription',
+      keeper: () => asUser(worldUserId), on: annsBed, then: async () => undefined, listener: () => asUser(worldUserId), kept: false,
+    },
+    {
+      name: 'of the device account of Ann\'s bed is its own: her next subscription hears it',
+      keeper: () => asDevice(callAsAnn, seedMachineCodes.aiBed, 'wuqm40v2pro'), on: annsBed, then: async () => undefined, listener: () => asUser(worldUserId), kept: true,
+    },
+  ])('$name', async ({ keeper, on, then, listener, kept }) => {
+    const topic = on();
+    // QoS 2 is acknowledged once the broker has kept it.
+    await (await keeper()).publishAsync(topic, '{"code":"common_rt_data_notify","obj":{"lhr":199,"lbr":44}}', { qos: 2, retain: true });
+    await then();
+    const heard = listening(await listener());
+    expect(await subscribe(heard.client, [topic])).toEqual([1]);
+    await publishThen(heard, [], topic);
+    expect(heard.heard).toEqual(kept ? [topic, topic] : [topic]);
+  });
+});
+
+describe('a broker client id', () => {
+  /** Publishes on Ann's bed and ends once her client has heard it, or has been closed. */
+  const heardOrClosed = (ann: Listener) => Promise.race([publishThen(ann, [], annsBed()).then(() => 'heard'), new Promise((resolve) => ann.client.once('close', () => resolve('closed')))]);
+
+  it.each<[string, () => Promise<{ un: string; psw: string }>]>([
+    ['Kai\'s app', async () => { const { user, password } = userLogin(secret(), secondUser.id); return { un: user, psw: password }; }],
+    ['a device account handed to Kai', () => deviceLoginOf(callAsKai, unbound)],
+    ['a device account handed to Ann', () => deviceLoginOf(callAsAnn, unbound)],
+  ])('is its login\'s: %s connecting with the id of Ann\'s app leaves hers connected', async (_name, login) => {
+    const id = `yew_android_${Date.now()}`;
+    const ann = await clientOf(worldUserId, id);
+    expect(await subscribe(ann.client, [annsBed()])).toEqual([1]);
+    const { un, psw } = await login();
+    const other = await connected(un, psw, id);
+    expect(await heardOrClosed(ann)).toBe('heard');
+    expect([ann.client.connected, other.client.connected, ann.heard, other.heard]).toEqual([true, true, [annsBed()], []]);
+  });
+
+  it('of Ann\'s app, used again by her own reconnect, takes over the connection', async () => {
+    const id = `yew_android_${Date.now()}`;
+    const before = await clientOf(worldUserId, id);
+    const replaced = new Promise<void>((resolve) => before.client.once('close', () => resolve()));
+    const again = await clientOf(worldUserId, id);
+    await replaced;
+    expect(await subscribe(again.client, [annsBed()])).toEqual([1]);
+    expect(await heardOrClosed(again)).toBe('heard');
   });
 });

@@ -62,6 +62,21 @@ export function userTopics(state: DevCloudState, userId: number): string[] {
 }
 
 /**
+ * Whether what a client of the account marks "retain" is kept: a topic's kept message is its device's, so a
+ * device's account keeps one and a user's app none (a binding or an unbinding forgets the device's, `deviceTopicFilters`).
+ */
+export const mayKeepMessages = (account: BrokerAccount): boolean => 'machineCode' in account;
+
+/**
+ * Every topic a device account of the code may use: its record's, and those its code makes while it has none. A
+ * code or model of a binding's own naming that holds a wildcard makes no filter (it would reach other devices' topics).
+ */
+export function deviceTopicFilters(state: DevCloudState, code: string): string[] {
+  const own = deviceTopicOf(state, code);
+  return [...(own === '' || /[#+]/.test(own) ? [] : [own]), ...(isMachineCode(code) ? [`d/s/+/${code}`] : [])];
+}
+
+/**
  * Whether the account may subscribe to, hear and publish on the topic (a filter with wildcards never). A device's
  * account uses its device's one topic, and only while the device is unbound or bound in a family of the user it
  * was handed to: an account asked for a code before anyone bound it gives nothing of the device another user binds.

@@ -3,8 +3,8 @@ import { fixedPorts } from './fixed_ports';
 
 describe('fixedPorts', () => {
   it('uses the defaults and takes overrides from the environment', () => {
-    expect(fixedPorts({})).toEqual({ http: 18080, mqttTcp: 18830, mqttWs: 18831, app: 18000 });
-    expect(fixedPorts({ DEVCLOUD_PORT: '9000', APP_PORT: '' })).toMatchObject({ http: 9000, app: 18000 });
+    expect(fixedPorts({})).toEqual({ http: 18080, mqttTcp: 18830, mqttWs: 18831, mqttTls: 18832, app: 18000 });
+    expect(fixedPorts({ DEVCLOUD_PORT: '9000', APP_PORT: '', DEVCLOUD_MQTT_TLS_PORT: '9443' })).toMatchObject({ http: 9000, mqttTls: 9443, app: 18000 });
   });
 
   it.each(['abc', '0', '70000', '80.5'])('refuses %s', (text) => {

@@ -3,6 +3,7 @@
 export interface FixedPorts {
   http: number;
   mqttTcp: number;
+  mqttTls: number;
   mqttWs: number;
   app: number;
 }
@@ -11,6 +12,8 @@ const DEFAULTS: Record<keyof FixedPorts, [string, number]> = {
   http: ['DEVCLOUD_PORT', 18080],
   mqttTcp: ['DEVCLOUD_MQTT_PORT', 18830],
   mqttWs: ['DEVCLOUD_MQTT_WS_PORT', 18831],
+  // The app's own broker listener: fixed too, so an app started before a restart finds it where it was.
+  mqttTls: ['DEVCLOUD_MQTT_TLS_PORT', 18832],
   app: ['APP_PORT', 18000],
 };
 

@@ -118,11 +118,13 @@ function queryEntries(rawQuery: string): [string, string][] {
 /** The ways an incoming request differs from its fixture; empty when it fits. */
 export function checkRequestShape(shape: RequestShape, incoming: IncomingRequest): string[] {
   const problems: string[] = [];
-  if (incoming.method.toUpperCase() !== shape.method.toUpperCase()) {
+  // The router answers a HEAD of a GET path with the GET's handler: it is that GET, sent without the body.
+  const method = incoming.method.toUpperCase() === 'HEAD' ? 'GET' : incoming.method.toUpperCase();
+  if (method !== shape.method.toUpperCase()) {
     problems.push(`method ${incoming.method}, expected ${shape.method}`);
   }
   const body = incoming.body;
-  const noBody = body === undefined || body === '' || (body === null && incoming.method.toUpperCase() === 'GET');
+  const noBody = body === undefined || body === '' || (body === null && method === 'GET');
   if (typeof shape.body === 'string') {
     const { kinds, optional } = parseKind(shape.body, 'body');
     if (noBody) {
@@ -131,7 +133,7 @@ export function checkRequestShape(shape: RequestShape, incoming: IncomingRequest
       problems.push(`body: is ${kindOf(body)}, expected ${kinds.join(' or ')}`);
     }
   } else if (shape.body) {
-    if (noBody && incoming.method.toUpperCase() === 'GET') {
+    if (noBody && method === 'GET') {
       // A browser cannot send a GET body: its fields travel as query parameters instead.
       problems.push(...checkKeys(shape.body, queryEntries(incoming.rawQuery), 'body', (k, v) => matchesQueryText(k, v as string)));
     } else if (kindOf(body) !== 'object') {

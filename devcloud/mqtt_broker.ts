@@ -19,6 +19,8 @@ export interface BrokerHandle {
   publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
   /** Ends every client's subscriptions its account may no longer use (a member who left a family). */
   dropUnallowedSubscriptions(): void;
+  /** Drops the kept (retained) messages of every topic the filters match. */
+  forgetKept(filters: string[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -34,6 +36,13 @@ export interface BrokerOptions {
   authenticate?: (username: string | undefined, password: string | undefined) => unknown;
   /** Whether a client of the account may subscribe to, hear and publish on the topic; every topic without it. */
   mayUse?: (account: unknown, topic: string) => boolean;
+  /** Whether what a client of the account marks "retain" is kept for later subscribers; always without it. */
+  mayKeep?: (account: unknown) => boolean;
+}
+
+interface KeptStore {
+  createRetainedStreamCombi(filters: string[]): AsyncIterable<{ topic: string }>;
+  storeRetained(packet: { cmd: 'publish'; topic: string; payload: Buffer; qos: 0; retain: true; dup: false }): Promise<void>;
 }
 
 function listen(server: Server | HttpServer | TlsServer, port: number): Promise<number> {
@@ -58,6 +67,9 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
         return;
       }
       accounts.set(client, account);
+      // A client id is its login's: another login's client with the same id is another client, so it can neither
+      // push this one off nor take up its session; the same login's reconnect still replaces its old connection.
+      client.id = `${username ?? ''}/${client.id}`;
       done(null, true);
     };
   }
@@ -70,7 +82,12 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
       done(null, null);
     }
   };
-  aedesOptions.authorizePublish = (client, packet, done) => (mayUse(client, packet.topic) ? done(null) : done(new Error(`publishing on ${packet.topic} is not allowed`)));
+  aedesOptions.authorizePublish = (client, packet, done) => {
+    if (!mayUse(client, packet.topic)) return done(new Error(`publishing on ${packet.topic} is not allowed`));
+    // Delivered live all the same, but not kept: the next subscriber (a device's next owner) would take it as the device's.
+    if (client !== null && options.mayKeep !== undefined && !options.mayKeep(accounts.get(client))) packet.retain = false;
+    done(null);
+  };
   aedesOptions.authorizeForward = (client, packet) => (mayUse(client, packet.topic) ? packet : null);
   const broker = await Aedes.createBroker(aedesOptions);
   const tcp = createServer(broker.handle);
@@ -109,6 +126,14 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
         const gone = Object.keys(client.subscriptions).filter((topic) => !mayUse(client, topic));
         if (gone.length > 0) client.unsubscribe(gone as never, () => undefined);
       }
+    },
+    async forgetKept(filters) {
+      // aedes's store of kept messages, which its types leave out.
+      const store = (broker as unknown as { persistence: KeptStore }).persistence;
+      const topics: string[] = [];
+      for await (const packet of store.createRetainedStreamCombi(filters)) topics.push(packet.topic);
+      // An empty kept message is how the store forgets a topic's.
+      await Promise.all(topics.map((topic) => store.storeRetained({ cmd: 'publish', topic, payload: Buffer.alloc(0), qos: 0, retain: true, dup: false })));
     },
     async close() {
       for (const client of wss.clients) client.terminate();

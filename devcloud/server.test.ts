@@ -4,7 +4,8 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { WebSocket } from 'ws';
 import { servedOrigins } from './app_origins';
-import { askAsWritten, signedInHeaders } from './json_call';
+import { aiToken, askAsWritten, signedInHeaders } from './json_call';
+import { loggedCredential } from './request_log';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import defaults from '../config/app-config.default.json';
 import { aesDecryptHex, aesEncryptHex } from './routes/common';
@@ -47,6 +48,29 @@ describe('request log', () => {
     const { requests } = (await reply.json()) as { requests: { path: string }[] };
     expect(requests.map((r) => r.path)).toEqual([FIRST]);
     expect(cloud.requests().some((r) => r.path.startsWith('/__dev/'))).toBe(false);
+  });
+
+  // It is read over the control plane: a token in it would sign its reader in as whoever sent it.
+  it('keeps a digest of each credential a request or a socket carried, and whose session it was', async () => {
+    const token = cloud.signIn();
+    const encrypted = aiToken(cloud, token);
+    await fetch(`${cloud.httpUrl}/auth/api/user/info`, { headers: { authorization: `Bearer ${token}` } });
+    await fetch(`${cloud.httpUrl}/app/chat/conversations?token=${encrypted}`, { headers: { token: encrypted } });
+    await new Promise<void>((resolve, reject) => {
+      const socket = new WebSocket(`${cloud.wsUrl}/speech-chat?X-Client-Type=APP&X-Token-ID=${encrypted}`);
+      socket.once('open', () => {
+        socket.close();
+        resolve();
+      });
+      socket.once('error', reject);
+    });
+    const [info, chat, speech] = ['/auth/api/user/info', '/app/chat/conversations', '/speech-chat'].map((path) => cloud.requests(path)[0]);
+    expect([info.headers.authorization, chat.headers.token, chat.query.token, speech.query['X-Token-ID']]).toEqual([
+      loggedCredential(`Bearer ${token}`), loggedCredential(encrypted), loggedCredential(encrypted), loggedCredential(encrypted),
+    ]);
+    expect([info, chat, speech].map((r) => r.session)).toEqual(Array(3).fill({ token: 'valid', userId: worldUserId }));
+    const read = await (await fetch(`${cloud.httpUrl}/__dev/requests`)).text();
+    expect([read.includes(token), read.includes(encrypted), read.includes(loggedCredential(`Bearer ${token}`))]).toEqual([false, false, true]);
   });
 });
 
@@ -159,6 +183,21 @@ describe('fixtures', () => {
     // The same fields as query parameters pass too; neither form nor none fails.
     expect((await call(`${FIRST}?machineCode=M1&n=2`)).status).toBe(200);
     expect((await call(FIRST)).status).toBe(400);
+  });
+
+  // HEAD is GET without the body, signed in or not, whatever the route's golden request asks (a query, a body by query).
+  it.each([
+    ['the user\'s info', '/auth/api/user/info'],
+    ['a family\'s devices', '/yew/V2.1/device/getMyDevices?familyId=101&categoryCode=nvhome-all'],
+    ['a signed-out path', FIRST],
+  ])('answers a HEAD of %s as its GET, without the body', async (_name, path) => {
+    for (const signedIn of [true, false]) {
+      const headers: Record<string, string> = signedIn ? { authorization: `Bearer ${cloud.signIn()}` } : {};
+      const [get, head] = await Promise.all(['GET', 'HEAD'].map((method) => fetch(`${cloud.httpUrl}${path}`, { method, headers })));
+      const answer = async (r: Response) => [r.status, r.headers.get('content-type'), (await r.text()).length > 0];
+      expect([signedIn, await answer(head)]).toEqual([signedIn, [get.status, get.headers.get('content-type'), false]]);
+      expect(await get.text()).not.toBe('');
+    }
   });
 
   it('refuses a seed naming state that does not exist, changing nothing', async () => {
@@ -277,6 +316,27 @@ describe('the origins let in', () => {
     expect(tokens()).toBe(signedIn);
     // The log the refused DELETE and reset would have emptied: the plain request and the one of the page.
     expect(cloud.requests(FIRST).map((r) => r.headers.origin)).toEqual([undefined, origin]);
+  });
+
+  // Chromium sends no Origin with an <img> or a no-cors GET, only where it comes from: such a request of a page of
+  // another site or port takes and changes nothing; the app's own drain (a CORS fetch, with its Origin), a page of
+  // the cloud itself, an address typed in and curl (neither header) still do.
+  it.each<[string, 'served' | 'refused', Record<string, string>]>([
+    ['an <img> of a page of another site', 'refused', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
+    ['an <img> of a page of another port of the host', 'refused', { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
+    ['a no-cors fetch of a page of another site', 'refused', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'empty' }],
+    ['the app\'s own drain', 'served', { origin: `http://127.0.0.1:${appPort}`, 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' }],
+    ['a page of the cloud itself', 'served', { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
+    ['an address typed in', 'served', { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }],
+    ['curl', 'served', {}],
+  ])('%s: %s (it takes the push taps and empties the request log, or neither)', async (_what, answer, headers) => {
+    const served = answer === 'served';
+    cloud.pushTap({ page_path: '/a' });
+    await call(FIRST);
+    const taken = await ask('GET', '/__dev/push-tap', headers);
+    const cleared = await ask('DELETE', '/__dev/requests', headers);
+    expect([taken.status, cleared.status]).toEqual(served ? [200, 200] : [403, 403]);
+    expect([cloud.takePushTaps(), cloud.requests(FIRST).length]).toEqual(served ? [[], 0] : [[{ page_path: '/a' }], 1]);
   });
 
   // A page closed while its refused socket is answered resets it; that must not end the cloud's process.

@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { startBroker, type BrokerHandle } from './mqtt_broker';
-import { accountOfLogin, mayUseTopic, type BrokerAccount } from './broker_accounts';
+import { accountOfLogin, mayKeepMessages, mayUseTopic, type BrokerAccount } from './broker_accounts';
 import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
 import { envelopes, errorEnvelope, type JsonValue } from './envelope';
@@ -189,6 +189,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     log,
     authenticate: (username, password) => (state.has('commonSecrets') ? accountOfLogin(state.get<CommonSecrets>('commonSecrets').mqttSecret, username, password) : null),
     mayUse: (account, topic) => mayUseTopic(state, account as BrokerAccount, topic),
+    mayKeep: (account) => mayKeepMessages(account as BrokerAccount),
   });
   const app = Fastify({
     logger: false,
@@ -205,9 +206,13 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
 
   // Pages of the app's origins only; the cloud's own join them once it listens.
   const origins = new Set((options.appOrigins ?? []).map(originOf));
+  // A browser names the page a request comes from by its Origin, and where it sends none (an <img>, a no-cors GET)
+  // by its Sec-Fetch-Site; tools and tests send neither. The app's own calls are CORS ones, which carry its Origin.
   const foreignOrigin = (headers: Record<string, string | string[] | undefined>): string | null => {
     const origin = headers.origin;
-    return origin === undefined || (typeof origin === 'string' && origins.has(origin)) ? null : String(origin);
+    if (origin !== undefined) return typeof origin === 'string' && origins.has(origin) ? null : String(origin);
+    const site = headers['sec-fetch-site'];
+    return site === undefined || site === 'same-origin' || site === 'none' ? null : `another origin (Sec-Fetch-Site: ${String(site)})`;
   };
   // Before the CORS plugin's hook, so it holds whatever that answers; the route served decides what is control.
   app.addHook('onRequest', async (request, reply) => {

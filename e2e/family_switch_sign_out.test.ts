@@ -6,7 +6,7 @@
 // the same start with another user's sign-in during the drop: only that user's requests, and their devices.
 import { describe, expect, it } from 'vitest';
 import type { Request, Response, Route } from 'playwright-core';
-import type { LoggedRequest } from '../devcloud/request_log';
+import { RequestLog, type LoggedRequest } from '../devcloud/request_log';
 import { isExampleInterpretation, isSignedInPath } from '../devcloud/sessions';
 import { secondUser, worldUserId } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
@@ -67,6 +67,8 @@ const tokensSeen = () => new Set(cloud.requests().flatMap(credentials));
  */
 function pageRequestsFromNow(): LoggedRequest[] {
   const made: LoggedRequest[] = [];
+  // Its credentials kept as the cloud's log keeps them, so they compare with those the cloud logged.
+  const asLogged = new RequestLog();
   const cloudOrigin = new URL(cloud.httpUrl).origin;
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
@@ -77,10 +79,12 @@ function pageRequestsFromNow(): LoggedRequest[] {
     } catch {
       body = request.postData();
     }
-    made.push({
+    const entry: LoggedRequest = {
       method: request.method(), path: url.pathname, query: Object.fromEntries(url.searchParams), headers: request.headers(), body, at: Date.now(),
       session: { token: 'none' },
-    });
+    };
+    asLogged.add(entry);
+    made.push(entry);
   });
   return made;
 }

@@ -187,7 +187,7 @@ describe('signing in as a new user', () => {
     expect(loginState().accounts[mobile].acaId).toBeNull();
     const cancel = cloud.requests('/auth/api/close-account/cancel');
     expect(cancel).toHaveLength(1);
-    expect(String(cancel[0].headers.authorization)).toMatch(/^Bearer [0-9a-f]{48}$/);
+    expect(cancel[0].session.token).toBe('valid');
     await shot('09-freeze-withdrawn-signed-in');
     expect(pageErrors).toEqual([]);
   });

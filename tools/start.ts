@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   ensureSpeexBuild();
   const ports = fixedPorts();
   await ensureBuild((line) => console.info(line));
-  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile, appOrigins: servedOrigins(ports.app) });
+  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttTlsPort: ports.mqttTls, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile, appOrigins: servedOrigins(ports.app) });
   // Members left out keep the defaults built into the app. Without the service worker, a start removes the one an
   // earlier start left, so every start loads the app's files from the server (for working on them).
   const base = browserAppConfigFor(cloud);
@@ -53,7 +53,7 @@ async function main(): Promise<void> {
     await cloud.close();
     throw error;
   }
-  console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, ${cloud.mqttWsUrl})`);
+  console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, mqtts://127.0.0.1:${cloud.mqttTlsPort}, ${cloud.mqttWsUrl})`);
   console.info(`open ${site.url} (Ctrl-C stops)${serviceWorker ? '' : '; the service worker is off'}`);
   let stopping = false;
   const stop = () => {

@@ -24,6 +24,7 @@ import {
 import { nearestPlace } from '../state/places';
 import { REPORT_STATE, type ReportState } from '../state/report_state';
 import { sharesFamily, WORLD_STATE, type World } from '../state/world_state';
+import { sendUpload } from '../uploads';
 
 export interface ChatScript {
   /** Raw texts written one by one (events split or joined as a test needs); null for the default reply. */
@@ -161,7 +162,7 @@ export function registerCommon(ctx: RouteContext): void {
       const key = decodeURIComponent((request.params as { '*': string })['*']);
       const file = objects.get(key);
       if (!file) return reply.code(404).send(ctx.envelopes.errorEnvelope(404, 'no such object'));
-      return reply.code(200).type('application/octet-stream').send(file);
+      return sendUpload(reply, file);
     });
   });
 

@@ -4,7 +4,7 @@
 import { signedInUser } from '../caller';
 import { touches, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
-import { personalTopic } from '../broker_accounts';
+import { deviceTopicFilters, personalTopic } from '../broker_accounts';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
@@ -162,17 +162,21 @@ export function registerFamily(ctx: RouteContext): void {
   });
 
   // The creator deletes the family with its rooms and devices; anyone else leaves it.
-  ctx.serveFixture('family', 'family_delete', touches({ family: ['body.familyId'] }), (reply, { request }) => {
+  ctx.serveFixture('family', 'family_delete', touches({ family: ['body.familyId'] }), async (reply, { request }) => {
     const { familyId } = request.body as { familyId: number };
     const family = usersFamily(world(), familyId);
     if (!family) return refusal('家庭不存在');
     const w = world();
     if (roleOf(w, family) === 1) {
       const records = ctx.state.get<DeviceTable>(DEVICE_STATE);
-      for (const d of w.devices.filter((x) => x.familyId === familyId)) delete records[d.code];
+      const gone = w.devices.filter((x) => x.familyId === familyId);
+      // Its devices are unbound with it, their kept messages too.
+      const topics = gone.flatMap((d) => deviceTopicFilters(ctx.state, d.code));
+      for (const d of gone) delete records[d.code];
       w.families = w.families.filter((f) => f.id !== familyId);
       w.rooms = w.rooms.filter((r) => r.familyId !== familyId);
       w.devices = w.devices.filter((d) => d.familyId !== familyId);
+      await ctx.broker.forgetKept(topics);
     } else {
       family.members = family.members.filter((m) => m.userId !== signedInUser());
     }

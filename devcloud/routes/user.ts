@@ -13,6 +13,7 @@ import type { CommonSecrets } from '../common_secrets';
 import { loginStateName, type LoginCloudState } from './login';
 import { numberOfHeaders } from '../sessions';
 import { originOf } from './world';
+import { pictureTypeOf, sendUpload } from '../uploads';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -97,8 +98,11 @@ export function registerUser(ctx: RouteContext): void {
         part = undefined;
       }
       if (!part || part.data.length === 0) return reply.send({ status: false, code: '500', message: '没有图片', obj: null });
+      // An avatar is a picture: its bytes say which, whatever type the form names.
+      const type = pictureTypeOf(part.data);
+      if (type === null) return reply.send({ status: false, code: '500', message: '图片格式不正确', obj: null });
       const name = `${Date.now().toString(36)}-${(part.filename ?? 'avatar').replace(/[^\w.-]+/g, '_')}`;
-      user().avatars[name] = { type: part.contentType ?? 'image/jpeg', base64: part.data.toString('base64') };
+      user().avatars[name] = { type, base64: part.data.toString('base64') };
       const person = me();
       if (person) person.avatar = `${originOf(request)}/__avatars/${name}`;
       return reply.send({ status: true, code: 'OK', message: 'success', obj: person?.avatar ?? null });
@@ -107,7 +111,8 @@ export function registerUser(ctx: RouteContext): void {
   ctx.app.get('/__avatars/:name', declared(touchesNothing), async (request, reply) => {
     const found = user().avatars[(request.params as { name: string }).name];
     if (!found) return reply.code(404).send();
-    return reply.code(200).type(found.type).send(Buffer.from(found.base64, 'base64'));
+    // Served by its bytes, not by the type kept beside them (a seeded state may name any).
+    return sendUpload(reply, Buffer.from(found.base64, 'base64'));
   });
 
   // The body data is the signed-in user's own: the seeded one Ann's, another user's starts from the seed.

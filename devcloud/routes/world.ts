@@ -1,6 +1,7 @@
 // The devices a user binds, renames, moves and unbinds, and the family they switch to: each changes the world
 // state (and the device cloud's records), so every later list, detail and device path shows it.
 import { touches } from '../access';
+import { deviceTopicFilters } from '../broker_accounts';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -75,7 +76,7 @@ export function registerWorld(ctx: RouteContext): void {
   const refused = (message: string): JsonValue => ctx.envelopes.objectEnvelope('500', message, null, false);
   const body = (request: FastifyRequest) => request.body as JsonObject;
 
-  ctx.serveFixture('common', 'add_device', touches({ family: ['body.familyId'] }), (reply, { request }) => {
+  ctx.serveFixture('common', 'add_device', touches({ family: ['body.familyId'] }), async (reply, { request }) => {
     // A reply a test seeded in place of the golden one is sent as seeded and binds nothing.
     if (isSeededReply('common', 'add_device', reply)) return reply;
     const obj = (reply as { obj: JsonObject }).obj;
@@ -110,24 +111,29 @@ export function registerWorld(ctx: RouteContext): void {
       if (machineInfo) machineInfo.supportWifi = device.supportWifi;
       records()[b.code] = record;
     }
+    // What a device account of another user left on its topics while it was unbound is not the new owner's.
+    await ctx.broker.forgetKept(deviceTopicFilters(ctx.state, b.code));
     Object.assign(obj, deviceTile(w, device, originOf(request)), { config: b.config });
     return reply;
   });
 
   // The device goes by its machine code (the settings page) or its binding id; only administrators unbind.
-  ctx.serveFixture('common', 'unbind_device', touches({ device: ['params.id'] }), (reply, { request }) => {
+  ctx.serveFixture('common', 'unbind_device', touches({ device: ['params.id'] }), async (reply, { request }) => {
     const param = (request.params as Record<string, string>).id;
     const w = world();
     const at = w.devices.findIndex((d) => (d.code === param || String(d.id) === param) && familyOf(w, d.familyId) !== null && isMember(w, familyOf(w, d.familyId)!));
     if (at < 0) return refused(`设备不存在: ${param}`);
     if (roleOf(w, familyOf(w, w.devices[at].familyId)!) === 3) return ctx.envelopes.objectEnvelope('NOT_PERMISSION', '非管理员无法解绑设备', null, false);
     const [device] = w.devices.splice(at, 1);
+    // Its kept messages were the owner's device's; the next one to provision or bind it starts with none.
+    const topics = deviceTopicFilters(ctx.state, device.code);
     delete records()[device.code];
     const memory = ctx.state.get<AirMemory>('airMemory').byCode;
     if (memory[device.code]) {
       w.unboundOnAir.push(memory[device.code]);
       delete memory[device.code];
     }
+    await ctx.broker.forgetKept(topics);
     return reply;
   });
 

@@ -6,6 +6,7 @@ import { createMemorySecureStorage } from '@/platform/secure_storage/secure_stor
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { loggedCredential } from '../../devcloud/request_log';
 import { getString, putString } from '@/pkg_common/const/preferences';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { clearRegisteredSecrets } from '@/pkg_common/log/redact';
@@ -184,7 +185,7 @@ describe('freeze rule', () => {
     expect(await getString('token')).toBe(cubit.state.token);
     expect(await getString('refresh_token')).toBe(cubit.state.refreshToken);
     const [cancel] = cloud.requests('/auth/api/close-account/cancel');
-    expect(cancel.headers.authorization).toBe(`Bearer ${cubit.state.token}`);
+    expect(cancel.headers.authorization).toBe(loggedCredential(`Bearer ${cubit.state.token}`));
     expect(DioManager.getHeader('Authorization')).toBeUndefined();
     expect(loginState().accounts[mobile].acaId).toBeNull();
     await cubit.close();

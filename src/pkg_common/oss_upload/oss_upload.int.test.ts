@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRuntimeConfig } from '@/platform/config/runtime_config';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { loggedCredential } from '../../../devcloud/request_log';
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { holdLocalFile } from '@/pkg_common/tools/local_files';
 import { OssStsTokenEntity } from './oss_sts_token_entity';
@@ -86,7 +87,7 @@ describe('OssUpload against the dev cloud', () => {
     await OssUpload.uploadFiles('images/feedback/android', [first]);
     const posts = cloud.requests('/oss-bucket');
     expect(posts.at(-1)!.headers.authorization).toBeUndefined();
-    expect(cloud.requests('/yew/ocs/OSS/ossStsToken').at(-1)!.headers.authorization).toBe(`Bearer ${token}`);
+    expect(cloud.requests('/yew/ocs/OSS/ossStsToken').at(-1)!.headers.authorization).toBe(loggedCredential(`Bearer ${token}`));
   });
 
   it('the store refuses a form whose signature does not belong to its policy', async () => {

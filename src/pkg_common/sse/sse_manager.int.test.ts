@@ -5,6 +5,7 @@ import { overrideFacility, resetFacilities } from '@/platform/facilities';
 import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { loggedCredential } from '../../../devcloud/request_log';
 import { aiClientToken } from '@/test_kit/dev_cloud_client';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { DioManager } from '@/pkg_common/http/dio_manager';
@@ -178,7 +179,7 @@ describe('a request made while a sign-in\'s token is on its way', () => {
     await ask();
     await adding;
     const s = cloud.state.get<CommonSecrets>('commonSecrets');
-    expect(cloud.requests(path)[0].headers.token).toBe(Encrypt.aesEncryptBase16(token, s.rak, s.raiv));
+    expect(cloud.requests(path)[0].headers.token).toBe(loggedCredential(Encrypt.aesEncryptBase16(token, s.rak, s.raiv)));
   });
 
   it('goes without it once the key could not be fetched, and the cloud answers it no event', async () => {

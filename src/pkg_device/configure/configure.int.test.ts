@@ -10,6 +10,7 @@ import { DioManager } from '@/pkg_common/http/dio_manager';
 import { S } from '@/pkg_intl/generated/l10n';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { loggedCredential } from '../../../devcloud/request_log';
 import { signInThroughDevCloud } from '@/test_kit/dev_cloud_sign_in';
 import { BlueManager } from '@/pkg_device/blue/blue_manager';
 import { ConnectionTask } from '@/pkg_device/blue/task/connection_task';
@@ -61,7 +62,7 @@ describe('provisioning against the dev cloud', () => {
     const [request] = cloud.requests(M3C);
     expect(request.query).toMatchObject({ machineCode: '0A0B0E' });
     expect(request.query).not.toHaveProperty('protocolType');
-    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.headers.authorization).toBe(loggedCredential(`Bearer ${token}`));
 
     const config = sim.lastConfig!;
     expect(config).toMatchObject({ ssid: 'home', password: 'pw1', server: '127.0.0.1', port: String(cloud.mqttTcpPort) });

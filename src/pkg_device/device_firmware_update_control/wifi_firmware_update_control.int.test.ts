@@ -7,6 +7,7 @@ import { createMemorySecureStorage } from '@/platform/secure_storage/secure_stor
 import { DioManager } from '@/pkg_common/http/dio_manager';
 import { Repository } from '@/pkg_common/http/repository';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
+import { loggedCredential } from '../../../devcloud/request_log';
 import { signInThroughDevCloud } from '@/test_kit/dev_cloud_sign_in';
 import { DeviceFirmwareUpdateStatus } from '@/pkg_device/data/device_firmware_update_model';
 import { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
@@ -64,7 +65,7 @@ describe('cloud firmware update against the dev cloud', () => {
     await reached(DeviceFirmwareUpdateStatus.inProgress);
     const [request] = cloud.requests(UPGRADE);
     expect(JSON.stringify(request.body)).toBe(JSON.stringify({ machineCode: CODE, machineInfoNo: 'm60v2', type: '1', execute: true }));
-    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.headers.authorization).toBe(loggedCredential(`Bearer ${token}`));
 
     const topic = cloud.state.get<DeviceTable>(DEVICE_STATE)[CODE].topic;
     await runUpgrade((t, p) => cloud.publish(t, p), { topic, machineCode: CODE, machineInfoNo: 'm60v2', family: 'wifi', totalStep: 4 });
