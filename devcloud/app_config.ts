@@ -1,5 +1,6 @@
 // The run-time configuration that points the app at one dev cloud: it plays all five environments.
 import type { EnvironmentHosts, EnvironmentName, RuntimeConfig } from '@/platform/config/runtime_config';
+import { servedHostOf } from './app_origins';
 
 export interface DevCloudAddresses {
   httpUrl: string;
@@ -36,4 +37,24 @@ export function browserAppConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfi
   // A browser reaches the broker over WebSocket only, so the CA for its TLS listener stays out.
   const { environments, settings } = appConfigFor(cloud);
   return { environments, settings: { bleSimUrl: settings.bleSimUrl, imageHost: settings.imageHost, devCloudUrl: settings.devCloudUrl, simGrantedPermissions: browserSimGrantedPermissions } };
+}
+
+// "http://127.0.0.1:18080" → "http://192.168.1.20:18080": the scheme, port and path stay.
+const atHost = (url: string, host: string) => url.replace(/^(\w+:\/\/)(\[[^\]]*\]|[^/:]*)/, `$1${host}`);
+
+/** The cloud's addresses at another of its hosts. */
+export function cloudAt(cloud: DevCloudAddresses, host: string): DevCloudAddresses {
+  return { ...cloud, httpUrl: atHost(cloud.httpUrl, host), wsUrl: atHost(cloud.wsUrl, host), mqttWsUrl: atHost(cloud.mqttWsUrl, host), bleSimUrl: atHost(cloud.bleSimUrl, host) };
+}
+
+/**
+ * `npm start`'s app-config.json for a request's Host header: the cloud at the host the page was opened at, which
+ * is what the page's device reaches (a phone on the network cannot reach this machine's loopback). A Host that
+ * is not served gets the first host's, `settings` join every one.
+ */
+export function appConfigForHost(cloud: DevCloudAddresses, hosts: readonly string[], settings: Record<string, string | boolean>): (hostHeader: string | undefined) => string {
+  return (hostHeader) => {
+    const base = browserAppConfigFor(cloudAt(cloud, servedHostOf(hostHeader, hosts) ?? hosts[0]));
+    return `${JSON.stringify({ ...base, settings: { ...base.settings, ...settings } }, null, 2)}\n`;
+  };
 }

@@ -1,6 +1,7 @@
 import { Aedes, type AedesOptions, type Client } from 'aedes';
 import { createServer, type AddressInfo, type Server } from 'node:net';
-import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
+import { createServer as createHttpServer, type IncomingMessage, type Server as HttpServer, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import { createServer as createTlsServer, type Server as TlsServer } from 'node:tls';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { sharedDevCa, type DevCa } from './dev_ca';
@@ -13,7 +14,7 @@ export interface BrokerHandle {
   tlsPort: number;
   /** The PEM certificate of the CA made for this broker; the app trusts it through "mqttTrustedCa". */
   caPem: string;
-  /** ws://127.0.0.1:PORT/mqtt (browser clients). */
+  /** ws://127.0.0.1:PORT/mqtt, or wss:// with `wsTls` (browser clients). */
   wsUrl: string;
   /** Publishes a message as the cloud would. */
   publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
@@ -28,6 +29,10 @@ export interface BrokerOptions {
   tcpPort?: number;
   tlsPort?: number;
   wsPort?: number;
+  /** Where the WebSocket listens: 127.0.0.1 by default, "::" for every address of the machine. */
+  wsHost?: string;
+  /** The WebSocket over TLS with this certificate and key (PEM). */
+  wsTls?: { certPem: string; keyPem: string };
   /** The CA that signs the TLS listener's certificate; the process's dev cloud CA when not given. */
   ca?: DevCa;
   /** Told why a TLS client could not connect. */
@@ -45,10 +50,10 @@ interface KeptStore {
   storeRetained(packet: { cmd: 'publish'; topic: string; payload: Buffer; qos: 0; retain: true; dup: false }): Promise<void>;
 }
 
-function listen(server: Server | HttpServer | TlsServer, port: number): Promise<number> {
+function listen(server: Server | HttpServer | TlsServer, port: number, host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
   });
 }
 
@@ -91,7 +96,8 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
   aedesOptions.authorizeForward = (client, packet) => (mayUse(client, packet.topic) ? packet : null);
   const broker = await Aedes.createBroker(aedesOptions);
   const tcp = createServer(broker.handle);
-  const http = createHttpServer((_req, res) => res.writeHead(404).end());
+  const notFound = (_req: IncomingMessage, res: ServerResponse) => void res.writeHead(404).end();
+  const http = options.wsTls ? createHttpsServer({ cert: options.wsTls.certPem, key: options.wsTls.keyPem }, notFound) : createHttpServer(notFound);
   const wss = new WebSocketServer({ server: http, path: '/mqtt' });
   wss.on('connection', (socket, request) => {
     const stream = createWebSocketStream(socket);
@@ -104,13 +110,13 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
   secure.on('tlsClientError', (error) => options.log?.(`MQTT TLS client refused: ${error.message}`));
   const tcpPort = await listen(tcp, options.tcpPort ?? 0);
   const tlsPort = await listen(secure, options.tlsPort ?? 0);
-  const wsPort = await listen(http, options.wsPort ?? 0);
+  const wsPort = await listen(http, options.wsPort ?? 0, options.wsHost);
   return {
     broker,
     tcpPort,
     tlsPort,
     caPem: ca.caPem,
-    wsUrl: `ws://127.0.0.1:${wsPort}/mqtt`,
+    wsUrl: `${options.wsTls ? 'wss' : 'ws'}://127.0.0.1:${wsPort}/mqtt`,
     publish(topic, payload, qos = 1) {
       return new Promise((resolve, reject) => {
         broker.publish(

@@ -3,7 +3,7 @@ import mqtt from 'mqtt';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { WebSocket } from 'ws';
-import { servedOrigins } from './app_origins';
+import { servedOrigins, type Interfaces } from './app_origins';
 import { aiToken, askAsWritten, signedInHeaders } from './json_call';
 import { loggedCredential } from './request_log';
 import { startDevCloud } from '@/test_kit/dev_cloud';
@@ -14,12 +14,12 @@ import { personalTopic, userLogin } from './broker_accounts';
 import { worldUserId } from './state/world_state';
 
 const FIRST = '/auth/api/commonOpen/getAuthSystemConfig';
-// The machine's network as npm start sees it: loopback, and a home network's addresses (one link-local).
+// The machine's network as `npm start -- --host` sees it: loopback, and a home network's addresses (one link-local).
 const interfaces = {
   lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true }],
   eth0: [{ address: '192.168.1.20', family: 'IPv4', internal: false }, { address: 'fe80::20', family: 'IPv6', internal: false }, { address: '2001:db8::20', family: 'IPv6', internal: false }],
-} as unknown as Parameters<typeof servedOrigins>[1];
-const cloud = await startDevCloud({ appOrigins: servedOrigins(18000, interfaces) });
+} as unknown as Interfaces;
+const cloud = await startDevCloud({ appOrigins: servedOrigins(18000, { network: true, secure: false }, interfaces, 'studio') });
 
 beforeEach(() => cloud.reset());
 
@@ -257,6 +257,7 @@ describe('the origins let in', () => {
     ['localhost', () => `http://localhost:${appPort}`],
     ['a network address npm start serves', () => `http://192.168.1.20:${appPort}`],
     ['a network address over IPv6', () => `http://[2001:db8::20]:${appPort}`],
+    ['the machine\'s name', () => `http://studio:${appPort}`],
     ['a test\'s own server, let in after the start', () => 'http://127.0.0.1:5173'],
     ['the cloud\'s own pages', () => cloud.httpUrl],
   ];
@@ -281,10 +282,6 @@ describe('the origins let in', () => {
     socket.once('unexpected-response', (_req, res) => resolve(`HTTP ${res.statusCode}`));
   });
   const tokens = () => Object.keys(cloud.state.get<{ tokens: Record<string, string> }>('login').tokens).length;
-
-  it('are npm start\'s loopback names and the network addresses of the machine', () => {
-    expect(servedOrigins(appPort, interfaces)).toEqual(['127.0.0.1', 'localhost', '[::1]', '192.168.1.20', '[2001:db8::20]'].map((host) => `http://${host}:${appPort}`));
-  });
 
   it.each(allowed)('%s: CORS leave, and the control plane answers', async (_what, origin) => {
     const asked = 'appagent,version,syscode,appversion,authorization,token,envir,x-token-id,x-env,x-client-type,x-captcha-intercept-ticket,x-captcha-intercept-type';

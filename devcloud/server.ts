@@ -1,5 +1,6 @@
 // The local development cloud: the maker's REST paths, its MQTT broker, server-sent events and WebSocket
-// endpoints, all on 127.0.0.1, with a control plane for tests under "/__dev/".
+// endpoints, on 127.0.0.1 (every address of the machine for `npm start -- --host`), with a control plane for tests
+// under "/__dev/".
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import type { AddressInfo } from 'node:net';
@@ -48,6 +49,15 @@ export interface DevCloudOptions {
    * needs an hour or a day (the reports of a morning, a month begun) sets it here and gives its page the same.
    */
   clock?: Date;
+  /**
+   * Where the HTTP port and the broker's WebSocket listen: 127.0.0.1 by default, "::" for every address of the
+   * machine (`npm start -- --host`). The broker's TCP and TLS ports, for Node clients, stay on loopback.
+   */
+  listenHost?: string;
+  /** The hosts the cloud is reached at, whose origins its own pages have; 127.0.0.1 and localhost by default. */
+  hosts?: string[];
+  /** TLS for the HTTP port (https, wss) and the broker's WebSocket (wss): a certificate (PEM, with its chain) and its key. */
+  tls?: { certPem: string; keyPem: string };
 }
 
 export interface Failure {
@@ -59,9 +69,9 @@ export interface Failure {
 
 export interface DevCloud {
   port: number;
-  /** "http://127.0.0.1:PORT" */
+  /** "http://127.0.0.1:PORT" ("https" with TLS) */
   httpUrl: string;
-  /** "ws://127.0.0.1:PORT" */
+  /** "ws://127.0.0.1:PORT" ("wss" with TLS) */
   wsUrl: string;
   /** Plain TCP, for devices (their credentials are asked without "protocolType=ssl"). */
   mqttTcpPort: number;
@@ -186,12 +196,15 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     tcpPort: options.mqttTcpPort ?? 0,
     tlsPort: options.mqttTlsPort ?? 0,
     wsPort: options.mqttWsPort ?? 0,
+    wsHost: options.listenHost,
+    wsTls: options.tls,
     log,
     authenticate: (username, password) => (state.has('commonSecrets') ? accountOfLogin(state.get<CommonSecrets>('commonSecrets').mqttSecret, username, password) : null),
     mayUse: (account, topic) => mayUseTopic(state, account as BrokerAccount, topic),
     mayKeep: (account) => mayKeepMessages(account as BrokerAccount),
   });
   const app = Fastify({
+    ...(options.tls ? { https: { cert: options.tls.certPem, key: options.tls.keyPem } } : {}),
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
     forceCloseConnections: true,
@@ -474,21 +487,22 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   registerControlPlane(app, cloud);
 
   try {
-    await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+    await app.listen({ host: options.listenHost ?? '127.0.0.1', port: options.port ?? 0 });
   } catch (error) {
     await app.close();
     await broker.close();
     throw error;
   }
   const port = (app.server.address() as AddressInfo).port;
+  const [http, ws] = options.tls ? ['https', 'wss'] : ['http', 'ws'];
   // Its own pages (agreements, the captcha) in the app's web views.
-  for (const host of ['127.0.0.1', 'localhost']) origins.add(`http://${host}:${port}`);
+  for (const host of options.hosts ?? ['127.0.0.1', 'localhost']) origins.add(originOf(`${http}://${host}:${port}`));
   devices.startReporting();
   return {
     ...cloud,
     port,
-    httpUrl: `http://127.0.0.1:${port}`,
-    wsUrl: `ws://127.0.0.1:${port}`,
-    bleSimUrl: `ws://127.0.0.1:${port}/__sim/ble`,
+    httpUrl: `${http}://127.0.0.1:${port}`,
+    wsUrl: `${ws}://127.0.0.1:${port}`,
+    bleSimUrl: `${ws}://127.0.0.1:${port}/__sim/ble`,
   };
 }

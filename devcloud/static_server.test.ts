@@ -28,7 +28,7 @@ writeFileSync(join(scene, 'files.json'), '["index.html"]');
 let server: StaticServer;
 
 beforeAll(async () => {
-  server = await startStaticServer({ root, documents: { '/app-config.json': { type: 'application/json', body: '{"a":1}' } } });
+  server = await startStaticServer({ root, documents: { '/app-config.json': { type: 'application/json', body: '{"a":1}' }, '/per-host.json': { type: 'application/json', body: (host) => JSON.stringify({ host }) } } });
 });
 afterAll(async () => {
   await server.close();
@@ -109,6 +109,14 @@ describe('static server', () => {
     const again = await raw(path, { 'if-none-match': first.headers.etag });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
+  });
+
+  it('makes a document from each request\'s Host, with an ETag of its own', async () => {
+    const [a, b] = [await raw('/per-host.json', { host: '192.168.1.20:18000' }), await raw('/per-host.json', { host: 'localhost:18000' })];
+    expect([a.body.toString(), b.body.toString()]).toEqual(['{"host":"192.168.1.20:18000"}', '{"host":"localhost:18000"}']);
+    expect(a.headers.etag).not.toBe(b.headers.etag);
+    expect((await raw('/per-host.json', { host: 'localhost:18000', 'if-none-match': a.headers.etag })).status).toBe(200);
+    expect((await raw('/per-host.json', { host: '192.168.1.20:18000', 'if-none-match': a.headers.etag })).status).toBe(304);
   });
 
   it('refuses other methods than GET and HEAD', async () => {

@@ -24,11 +24,15 @@ export interface StaticServerOptions {
    * Documents served instead of files, by URL path ("/app-config.json"). With `bodyAfter`, the headers go out at
    * once and the body only once it resolves (a reply whose body stalls, as on a link that stopped passing data).
    * With `status`, each request is answered with the status it gives, the document only for a 200 (a gateway's
-   * error in front of the server, say).
+   * error in front of the server, say). A body made from the request's Host header is made for each request.
    */
-  documents?: Record<string, { type: string; body: string; bodyAfter?: () => Promise<void>; status?: () => number }>;
+  documents?: Record<string, { type: string; body: string | ((host: string | undefined) => string); bodyAfter?: () => Promise<void>; status?: () => number }>;
   /** Told of every request's URL path as it comes (a test counting what a browser fetched). */
   onRequest?: (path: string) => void;
+  /** The address listened on; 127.0.0.1 by default ("::" takes every address of the machine). */
+  host?: string;
+  /** TLS with this certificate (PEM; the chain to its CA after it) and key. */
+  https?: { cert: string; key: string };
 }
 
 /** The file under `root` that a URL path names, or null when the path leaves the root or cannot be read. */
@@ -54,7 +58,7 @@ export const immutableCache = 'public, max-age=31536000, immutable';
 export const revalidate = 'no-cache';
 
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ...(options.https ? { https: options.https } : {}) });
   const told = options.onRequest;
   if (told) app.addHook('onRequest', async (request) => told(request.url));
   await app.register(fastifyCompress, {
@@ -67,17 +71,22 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   });
 
   for (const [path, doc] of Object.entries(options.documents ?? {})) {
-    const etag = `"${createHash('sha1').update(doc.body).digest('base64url')}"`;
+    const made = doc.body;
+    const fixed = typeof made === 'string' ? made : null;
+    const tagOf = (text: string) => `"${createHash('sha1').update(text).digest('base64url')}"`;
+    const fixedTag = fixed === null ? '' : tagOf(fixed);
     app.route({
       method: ['GET', 'HEAD'],
       url: path,
       handler: async (request, reply) => {
         const status = doc.status?.() ?? 200;
         if (status !== 200) return reply.code(status).header('cache-control', 'no-store').type('text/plain').send(`HTTP ${status}`);
+        const text = typeof made === 'string' ? made : made(request.headers.host);
+        const etag = fixed === null ? tagOf(text) : fixedTag;
         reply.header('cache-control', revalidate).header('etag', etag).type(doc.type);
         if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-        if (!doc.bodyAfter || request.method === 'HEAD') return reply.send(doc.body);
-        const body = Buffer.from(doc.body);
+        if (!doc.bodyAfter || request.method === 'HEAD') return reply.send(text);
+        const body = Buffer.from(text);
         reply.hijack();
         reply.raw.writeHead(200, { ...reply.getHeaders(), 'content-length': body.length } as Record<string, string | number>);
         reply.raw.flushHeaders();
@@ -131,11 +140,11 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     return reply.code(404).send();
   });
 
-  await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `${options.https ? 'https' : 'http'}://127.0.0.1:${port}/`,
     port,
     close: async () => {
       app.server.closeAllConnections();

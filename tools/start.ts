@@ -1,17 +1,21 @@
 // npm start: installs the CJK and emoji fonts when they are missing (as root), builds the voice codec when it is missing and
-// the app when dist/ is missing or older than its sources, starts the dev cloud (letting in pages of the app's own origins only), writes dist/app-config.json pointing at it, serves dist/ on 127.0.0.1 and
-// prints the address. Ctrl-C stops all. `npm start -- --no-service-worker` leaves the app's service worker out.
+// the app when dist/ is missing or older than its sources, starts the dev cloud (letting in pages of the app's own origins
+// only), serves dist/ with an app-config.json pointing at it, and prints the addresses to open. Ctrl-C stops all.
+// Loopback only by default; `--host` serves the app, the cloud and the broker's WebSocket on this machine's network
+// addresses too (a phone on the same Wi-Fi), `--https` over TLS with a certificate kept under .run/.
+// `--no-service-worker` leaves the app's service worker out.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import QRCode from 'qrcode';
 import { startDevCloud } from '../devcloud/server';
 import { stableMqttCredentials } from '../devcloud/mqtt_credentials';
 import { defaultSessionsFile } from '../devcloud/sessions';
 import { startStaticServer } from '../devcloud/static_server';
-import { browserAppConfigFor } from '../devcloud/app_config';
+import { appConfigForHost } from '../devcloud/app_config';
 import { fixedPorts } from '../devcloud/fixed_ports';
-import { servedOrigins } from '../devcloud/app_origins';
-import { distDir as dist, ensureBuild } from '../devcloud/app_build';
+import { listenHostOf, networkHosts, schemeOf, servedHosts, servedOrigins, type Serving } from '../devcloud/app_origins';
+import { httpsCertificate } from '../devcloud/https_certificate';
+import { distDir, ensureBuild } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { buildSpeexCommand, projectRoot, runSpeexBuild, speexBuildGaps } from './speex/speex_build';
 import { browserFontPackages } from './browser_fonts';
@@ -35,26 +39,51 @@ function ensureSpeexBuild(): void {
   console.info(`voice control is unavailable: the Speex codec could not be built; make it with: ${buildSpeexCommand}`);
 }
 
+/** The addresses to open, one a line, then the first network one as a QR code for the phone's camera. */
+async function printAddresses(serving: Serving, hosts: readonly string[], port: number, caFile: string | null): Promise<void> {
+  const urlOf = (host: string) => `${schemeOf(serving)}://${host}:${port}/`;
+  console.info(`open the app at (Ctrl-C stops):\n${hosts.map((host) => `  ${urlOf(host)}`).join('\n')}`);
+  if (caFile !== null) console.info(`the certificate's CA, to trust on a phone (README, "A phone on the same network"): ${caFile}`);
+  if (!serving.network) return;
+  const [phone] = networkHosts();
+  if (phone === undefined) {
+    console.info('this machine has no network address: only its own browser can open the app');
+    return;
+  }
+  console.info(`on a phone on the same network, scan:\n${await QRCode.toString(urlOf(phone), { type: 'terminal', small: true })}`);
+}
+
 async function main(): Promise<void> {
+  const serving: Serving = { network: process.argv.includes('--host'), secure: process.argv.includes('--https') };
   ensureBrowserFonts();
   ensureSpeexBuild();
   const ports = fixedPorts();
-  await ensureBuild((line) => console.info(line));
-  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttTlsPort: ports.mqttTls, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile, appOrigins: servedOrigins(ports.app) });
+  // The browser tests serve a build of their own, so that a running `npm start` keeps its dist/.
+  const dist = process.env.APP_DIST ? resolve(process.env.APP_DIST) : distDir;
+  await ensureBuild((line) => console.info(line), { outDir: dist });
+  const hosts = servedHosts(serving);
+  const listenHost = listenHostOf(serving);
+  const certificate = serving.secure ? httpsCertificate(hosts) : null;
+  if (certificate?.made === 'new') console.info('made a new CA and certificate for https (a phone trusts the CA once)');
+  if (certificate?.made === 'renewed') console.info("made a new certificate for this machine's names and addresses, by the same CA");
+  const tls = certificate === null ? undefined : { certPem: certificate.certPem, keyPem: certificate.keyPem };
+  const cloud = await startDevCloud({
+    port: ports.http, mqttTcpPort: ports.mqttTcp, mqttTlsPort: ports.mqttTls, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas,
+    mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile, appOrigins: servedOrigins(ports.app, serving), listenHost, hosts, tls,
+  });
   // Members left out keep the defaults built into the app. Without the service worker, a start removes the one an
   // earlier start left, so every start loads the app's files from the server (for working on them).
-  const base = browserAppConfigFor(cloud);
   const serviceWorker = !process.argv.includes('--no-service-worker');
-  writeFileSync(join(dist, 'app-config.json'), `${JSON.stringify({ ...base, settings: { ...base.settings, serviceWorker } }, null, 2)}\n`);
+  const config = appConfigForHost(cloud, hosts, { serviceWorker });
   let site;
   try {
-    site = await startStaticServer({ root: dist, port: ports.app });
+    site = await startStaticServer({ root: dist, port: ports.app, host: listenHost, https: tls && { cert: tls.certPem, key: tls.keyPem }, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
   } catch (error) {
     await cloud.close();
     throw error;
   }
-  console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, mqtts://127.0.0.1:${cloud.mqttTlsPort}, ${cloud.mqttWsUrl})`);
-  console.info(`open ${site.url} (Ctrl-C stops)${serviceWorker ? '' : '; the service worker is off'}`);
+  console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, mqtts://127.0.0.1:${cloud.mqttTlsPort}, ${cloud.mqttWsUrl})${serviceWorker ? '' : '; the service worker is off'}`);
+  await printAddresses(serving, hosts, site.port, certificate?.caFile ?? null);
   let stopping = false;
   const stop = () => {
     if (stopping) return;

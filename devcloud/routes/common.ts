@@ -17,6 +17,7 @@ import type { MqttCredentials } from '../mqtt_credentials';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
+import { originOf } from './world';
 import { alertTexts, asleepMinutes, daysBetween, durationText, nightAlertInterpretation, nightInterpretation, nightOf, scoreDescOf, sleeperOf } from '../state/night_state';
 import {
   WEEK_MONTH_STATE, docsOf, periodAlertInterpretation, periodHolds, periodInterpretation, weekMonthData, withTodaysReports, type WeekMonthState,
@@ -62,11 +63,6 @@ function makeSecrets(mqtt?: MqttCredentials): CommonSecrets {
     ossSecurityToken: `CAIS${randomBytes(24).toString('base64')}`,
     mqttSecret: mqtt?.secret ?? randomBytes(24).toString('base64url'),
   };
-}
-
-function hostOf(headers: Record<string, string | string[] | undefined>): string {
-  const host = headers.host;
-  return typeof host === 'string' ? host : '127.0.0.1';
 }
 
 export const ossBucketPath = '/oss-bucket';
@@ -138,7 +134,7 @@ export function registerCommon(ctx: RouteContext): void {
     const r = reply as Record<string, JsonValue>;
     r.AccessKeySecret = s.ossAccessKeySecret;
     r.SecurityToken = s.ossSecurityToken;
-    r.ossUrl = `http://${hostOf(request.headers)}${ossBucketPath}`;
+    r.ossUrl = `${originOf(request)}${ossBucketPath}`;
     return reply;
   });
 

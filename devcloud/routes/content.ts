@@ -24,7 +24,7 @@ const contentTypes: Record<string, string> = {
 function originsOf(request: FastifyRequest): { origin: string; otherOrigin: string } {
   const host = request.headers.host ?? '127.0.0.1';
   const other = host.startsWith('127.0.0.1') ? host.replace('127.0.0.1', 'localhost') : host.replace(/^localhost/, '127.0.0.1');
-  return { origin: `http://${host}`, otherOrigin: `http://${other}` };
+  return { origin: `${request.protocol}://${host}`, otherOrigin: `${request.protocol}://${other}` };
 }
 
 function filled(text: string, request: FastifyRequest): string {

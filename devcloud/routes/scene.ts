@@ -5,6 +5,7 @@ import { declared, touches, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
+import { originOf } from './world';
 import { devicesOf, familyOf, localTimestamp, onImageHost, personOf, roleOf, roomsOf, WORLD_STATE, type World } from '../state/world_state';
 import { bedModelIcon, bedModelIconPath, electricBedConfig, smartBedConfig, triggerValuesOf } from '../state/scene_config_state';
 import {
@@ -101,8 +102,6 @@ interface OfferedDevice {
   roomName: string;
   photo: string;
 }
-
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
 
 export function registerScene(ctx: RouteContext): void {
   ctx.state.define<SceneTable>(SCENE_STATE, seedScenes());

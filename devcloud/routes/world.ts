@@ -44,10 +44,10 @@ export function productSupportsWifi(ctx: RouteContext, machineInfoNo: string): b
   return (listed?.supportWifi as boolean | undefined) ?? otherProducts[machineInfoNo]?.supportWifi ?? true;
 }
 
-/** The address the request reached this cloud on, so pictures resolve on the same host. */
+/** The address the request reached this cloud on, so pictures resolve on the same host (over https when it came so). */
 export function originOf(request: FastifyRequest): string {
   const host = request.headers.host;
-  return `http://${typeof host === 'string' && host !== '' ? host : '127.0.0.1'}`;
+  return `${request.protocol}://${typeof host === 'string' && host !== '' ? host : '127.0.0.1'}`;
 }
 
 const golden = new Map<string, string>();

@@ -10,8 +10,11 @@ import { loadGalleryPage, type GalleryServer } from './gallery_server';
 import { rejectInvitationWherever } from './invitation';
 import { declinedWherever, declineNearbyOffersWherever, declineSheet, nearbySheet, pauseDecliningWherever } from './nearby_offers';
 
+/** Where a walk reads the SMS code the dev cloud issued: its state, or a control path of a cloud in another process. */
+export type SmsCodes = { cloud: DevCloud } | { smsCode: (mobile: string) => Promise<string> };
+
 /** Takes an app session, or the page and dev cloud of a gallery test. */
-export async function signInBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string, shot: (name: string) => Promise<void> = async () => undefined): Promise<void> {
+export async function signInBySms(session: Pick<AppSession, 'page'> & SmsCodes, mobile: string, shot: (name: string) => Promise<void> = async () => undefined): Promise<void> {
   const { page } = session;
   const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
   await top('no-device-button').click();
@@ -42,10 +45,10 @@ export async function signedInOnTheGrid(session: AppSession, mobile: string): Pr
 }
 
 /** On the login entry page: account login by SMS, with the code the dev cloud issued. */
-async function accountLoginBySms(session: Pick<AppSession, 'page' | 'cloud'>, mobile: string, shot: (name: string) => Promise<void>): Promise<void> {
-  const { page, cloud } = session;
+async function accountLoginBySms(session: Pick<AppSession, 'page'> & SmsCodes, mobile: string, shot: (name: string) => Promise<void>): Promise<void> {
+  const { page } = session;
   const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-  const code = () => cloud.state.get<LoginCloudState>('login').smsCodes[mobile] ?? '';
+  const code = async () => ('cloud' in session ? session.cloud.state.get<LoginCloudState>('login').smsCodes[mobile] : await session.smsCode(mobile)) ?? '';
   await page.getByTestId('entry-main').filter({ hasText: /账号登录|Account Login/ }).click();
   await top('phone').fill(mobile);
   await page.getByRole('checkbox').last().click();
@@ -53,7 +56,7 @@ async function accountLoginBySms(session: Pick<AppSession, 'page' | 'cloud'>, mo
   await top('sms-code').waitFor();
   await expect.poll(code, { message: `the dev cloud issued no code for ${mobile}` }).toMatch(/^\d{6}$/);
   await shot('04-sms-code');
-  await top('sms-code').fill(code());
+  await top('sms-code').fill(await code());
   // Signed in, the device tab scans: its nearby sheet may come at any later step.
   await declineNearbyOffersWherever(page);
 }
@@ -65,7 +68,7 @@ export async function signInAgainBySms(session: Pick<AppSession, 'page' | 'cloud
 }
 
 /** Home, signed in: the invitation rejected wherever it comes from now on, the nearby-device offers declined. */
-export async function answerHomePrompts(session: AppSession): Promise<void> {
+export async function answerHomePrompts(session: Pick<AppSession, 'page'>): Promise<void> {
   const { page } = session;
   await rejectInvitationWherever(page);
   await page.locator('[data-testid="device-grid"]:visible').waitFor();

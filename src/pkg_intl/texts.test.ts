@@ -27,11 +27,11 @@ function text(key: string): string {
 }
 
 describe('message tables', () => {
-  it('hold 1,455 English and 1,454 Chinese entries, the Chinese ones a subset of the English', () => {
+  it('hold 1,457 English and 1,456 Chinese entries, the Chinese ones a subset of the English', () => {
     const enKeys = [...kit.en.messages().messages.keys()];
     const zhKeys = [...kit.zh.messages().messages.keys()];
-    expect(enKeys).toHaveLength(1455);
-    expect(zhKeys).toHaveLength(1454);
+    expect(enKeys).toHaveLength(1457);
+    expect(zhKeys).toHaveLength(1456);
     expect(enKeys.filter((k) => !zhKeys.includes(k))).toEqual(['showroom_3d_entry_tooltip']);
     expect(zhKeys.every((k) => enKeys.includes(k))).toBe(true);
   });

@@ -1495,6 +1495,8 @@ export class S {
   declare readonly view: string;
   declare readonly view_now: string;
   declare readonly view_service_notification: string;
+  declare readonly voice_control_not_secure: string;
+  declare readonly voice_control_unavailable: string;
   declare readonly voice_wakeup_xiaolan: string;
   declare readonly waist_width: string;
   declare readonly wait_for_other_confirm: string;

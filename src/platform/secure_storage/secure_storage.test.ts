@@ -18,6 +18,21 @@ describe('browser secure storage', () => {
     expect(await storage.read('token')).toBe('plain-secret');
   });
 
+  it('without Web Crypto (not a secure context) keeps secrets in memory only, nothing on disk', async () => {
+    const lines: string[] = [];
+    setPlatformLogSink((level, message) => lines.push(`${level} ${message}`));
+    try {
+      const idb = new IDBFactory();
+      const storage = createBrowserSecureStorage({ indexedDB: idb, databaseName: 'sec', subtle: null });
+      await storage.write('token', 'plain-secret');
+      expect(await storage.read('token')).toBe('plain-secret');
+      expect(await idb.databases()).toEqual([]);
+      expect(lines.filter((l) => l.includes('Web Crypto'))).toHaveLength(1);
+    } finally {
+      resetPlatformLogSink();
+    }
+  });
+
   // Site data cleared in part, or altered: what cannot be read is absent (never garbage, never a throw), is
   // logged, and the storage takes new secrets at once.
   it.each([

@@ -4,9 +4,11 @@
 //   createBrowserSecureStorage(options?)  AES-GCM; the key is a non-extractable CryptoKey kept in IndexedDB,
 //                                         the ciphertexts (12-byte IV + sealed bytes) in the same database
 //   createMemorySecureStorage()           in memory, for Node and tests
+// A page that is not a secure context (plain http at a network address) has no Web Crypto: there the secrets are
+// kept in the page's memory only, never in clear on disk, and the user signs in again at the next start.
 // Site data can be cleared in part: a stored key that is gone or no key is replaced by a new one, and an entry that
 // no longer decrypts is logged, removed and read as absent, so the user simply signs in again.
-import { platformLogError } from '@/platform/log/platform_log';
+import { platformLog, platformLogError } from '@/platform/log/platform_log';
 import { openIdbKv, type IdbKv } from '@/platform/secure_storage/idb_kv';
 
 export interface SecureStorage {
@@ -37,7 +39,8 @@ export interface BrowserSecureStorageOptions {
   /** IndexedDB database name. */
   databaseName?: string;
   indexedDB?: IDBFactory;
-  subtle?: SubtleCrypto;
+  /** The page's Web Crypto by default; null: none (not a secure context). */
+  subtle?: SubtleCrypto | null;
 }
 
 interface Sealed {
@@ -49,12 +52,16 @@ const KEY_ENTRY = 'aes-gcm-key';
 const SECRET_PREFIX = 'secret:';
 
 export function createBrowserSecureStorage(options: BrowserSecureStorageOptions = {}): SecureStorage {
-  const subtle = options.subtle ?? globalThis.crypto?.subtle;
+  const found = options.subtle === undefined ? globalThis.crypto?.subtle : options.subtle;
+  if (!found) {
+    platformLog('安全存储不可用（非安全上下文，无 Web Crypto）：登录信息只保存在本页面内存中');
+    return createMemorySecureStorage();
+  }
+  const subtle: SubtleCrypto = found;
   let opened: Promise<{ kv: IdbKv; key: CryptoKey }> | null = null;
 
   function open(): Promise<{ kv: IdbKv; key: CryptoKey }> {
     opened ??= (async () => {
-      if (!subtle) throw new Error('Web Crypto is not available');
       const kv = await openIdbKv(options.databaseName ?? 'secure_storage', options.indexedDB);
       const stored = await kv.get<unknown>(KEY_ENTRY);
       if (stored instanceof CryptoKey) return { kv, key: stored };
@@ -77,7 +84,7 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
       if (!sealed) return null;
       let plain: ArrayBuffer;
       try {
-        plain = await subtle!.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, aes, sealed.data);
+        plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, aes, sealed.data);
       } catch (error) {
         // Sealed with a key that is gone, or altered: never garbage, and not asked again.
         platformLogError(`安全存储条目无法读取，按不存在处理: ${key}`, error);
@@ -89,7 +96,7 @@ export function createBrowserSecureStorage(options: BrowserSecureStorageOptions 
     async write(key, value) {
       const { kv, key: aes } = await open();
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle!.encrypt({ name: 'AES-GCM', iv }, aes, new TextEncoder().encode(value));
+      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, aes, new TextEncoder().encode(value));
       await kv.put(SECRET_PREFIX + key, { iv, data } satisfies Sealed);
     },
     async delete(key) {

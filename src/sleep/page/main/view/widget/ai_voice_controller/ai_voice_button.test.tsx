@@ -6,7 +6,7 @@ import { SimPermissionService, setPermissionService } from '@/pkg_common/permiss
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
 import type { MainBloc } from '../../../main_bloc';
 import { UpdateIsTabViewScrollableEvent } from '../../../main_event';
-import { AiVoiceButton, voiceUnavailableToast } from './ai_voice_button';
+import { AiVoiceButton } from './ai_voice_button';
 import { installSpeexLibrary, markSpeexLibraryUnavailable } from './speex/speex_library';
 
 const steps: string[] = [];
@@ -103,12 +103,26 @@ describe('AiVoiceButton', () => {
       await mount();
       fireEvent.click(screen.getByTestId('ai-voice-button'));
       await settle();
-      expect(toasts).toEqual([voiceUnavailableToast]);
+      expect(toasts).toEqual([S.current.voice_control_unavailable]);
       expect(steps).toEqual([]);
     } finally {
       installSpeexLibrary(() => {
         throw new Error('not used here');
       });
+    }
+  });
+
+  it('on a page that is not a secure context, says the microphone needs https, and asks and opens nothing', async () => {
+    permissions.statuses.set('microphone', 'granted');
+    vi.stubGlobal('isSecureContext', false);
+    try {
+      await mount();
+      fireEvent.click(screen.getByTestId('ai-voice-button'));
+      await settle();
+      expect(toasts).toEqual([S.current.voice_control_not_secure]);
+      expect([steps, permissions.requests]).toEqual([[], []]);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 

@@ -15,8 +15,11 @@ import { ensureSpeexLibrary } from './speex/speex_library';
 
 export const voiceButtonSize = 78;
 export const voiceButtonTop = 350;
-/** Shown instead of the card when the voice codec could not be loaded (its build is missing). */
-export const voiceUnavailableToast = '语音控制暂不可用';
+/**
+ * A browser gives a page that is not a secure context (plain http at a network address, as a phone opens
+ * `npm start -- --host`) no microphone at all: the button says so instead of opening a card that cannot listen.
+ */
+const isSecurePage = () => globalThis.isSecureContext !== false;
 
 /** The floating voice-control button of a room page. */
 export function AiVoiceButton({ showTip, familyId, roomName, onOpen, onClosed, navigator, bloc, isShow = true }: {
@@ -32,7 +35,7 @@ export function AiVoiceButton({ showTip, familyId, roomName, onOpen, onClosed, n
   const open = async () => {
     if (!(await ensureSpeexLibrary((error) => mylog(`语音编解码库加载失败 ${String(error)}`)))) {
       mylog('语音控制不可用：语音编解码库未加载（bash tools/speex/build_speex.sh）');
-      await showToast(voiceUnavailableToast);
+      await showToast(S.current.voice_control_unavailable);
       return;
     }
     // The controller, its recorder and its channel load with the first tap, not with the room page.
@@ -42,6 +45,15 @@ export function AiVoiceButton({ showTip, familyId, roomName, onOpen, onClosed, n
     await ShowAiController.show(navigator, familyId, roomName);
     onClosed();
   };
+
+  const face = (
+    <div data-testid="ai-voice-button" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 15px' }}>
+      <div style={{ width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: argb(0x1a4990ff), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AssetLottie asset={theme.assets.lottieSoundRecordIng} width={31} height={31} loop durationMs={1500} />
+      </div>
+      <div style={{ ...theme.textStyle10.toCss(), minHeight: '1.2em' }} />
+    </div>
+  );
 
   return (
     <FloatingButton
@@ -55,19 +67,16 @@ export function AiVoiceButton({ showTip, familyId, roomName, onOpen, onClosed, n
       onPanEnd={scrollable(true)}
       onPanCancel={scrollable(true)}
       child={
-        <ConditionWidget
-          conditions={conditions}
-          validateOnTap
-          onSuccess={() => void open().catch((e: unknown) => mylog(`语音控制打开失败 ${String(e)}`))}
-          child={
-            <div data-testid="ai-voice-button" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 15px' }}>
-              <div style={{ width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: argb(0x1a4990ff), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <AssetLottie asset={theme.assets.lottieSoundRecordIng} width={31} height={31} loop durationMs={1500} />
-              </div>
-              <div style={{ ...theme.textStyle10.toCss(), minHeight: '1.2em' }} />
-            </div>
-          }
-        />
+        isSecurePage() ? (
+          <ConditionWidget
+            conditions={conditions}
+            validateOnTap
+            onSuccess={() => void open().catch((e: unknown) => mylog(`语音控制打开失败 ${String(e)}`))}
+            child={face}
+          />
+        ) : (
+          <div onClick={() => void showToast(S.current.voice_control_not_secure)}>{face}</div>
+        )
       }
     />
   );

@@ -1,0 +1,270 @@
+// `npm start` as a phone on the same Wi-Fi meets it: with `--host`, the app opened at this machine's own network
+// address signs in by SMS and shows Ann's devices, the broker live over the network (its message reaches the page);
+// on such a plain-http page the voice button says it cannot listen; with `--https` too, the page is a secure context whose worker holds the app, which starts whole from the phone
+// once the server is gone (Ctrl-C); without `--host`, nothing of it listens on the network address.
+import { afterAll, describe, expect, it } from 'vitest';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
+import { readFileSync, readdirSync, readlinkSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { projectRoot, testBuildDir } from '../devcloud/app_build';
+import { networkHosts } from '../devcloud/app_origins';
+import { personalTopic } from '../devcloud/broker_accounts';
+import { defaultCaFile } from '../devcloud/https_certificate';
+import { worldUserId } from '../devcloud/state/world_state';
+import { VIEWPORT } from './kit/app_session';
+import { startChromium, type RunningChromium } from './kit/chromium';
+import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
+import { answerHomePrompts, signInBySms } from './kit/sign_in';
+
+// The first non-internal IPv4 address of this machine: the one a phone on its network opens.
+const address = networkHosts().find((host) => /^\d+\.\d+\.\d+\.\d+$/.test(host));
+
+interface NpmStart {
+  ports: { app: number; cloud: number; mqtt: number; mqttWs: number };
+  output: () => string;
+  /** Every address a process of its group listens on ("127.0.0.1:18000", "[::]:18080"). */
+  listening(): string[];
+  /** Ctrl-C: the group gets SIGINT, as a terminal sends it; resolves with the exit code. */
+  stop(): Promise<number | null>;
+}
+
+const running = new Set<NpmStart>();
+const browsers = new Set<RunningChromium>();
+afterAll(async () => {
+  for (const chrome of browsers) await chrome.close();
+  for (const start of running) await start.stop();
+});
+
+/** A port free on every address of the machine. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '::', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The processes of a process group. */
+function groupOf(pgid: number): number[] {
+  return readdirSync('/proc').filter((entry) => /^\d+$/.test(entry)).map(Number).filter((pid) => {
+    try {
+      // The fields after the command's closing parenthesis: state, parent, group.
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]) === pgid;
+    } catch {
+      return false;
+    }
+  });
+}
+
+function socketInodes(pids: number[]): Set<string> {
+  const inodes = new Set<string>();
+  for (const pid of pids) {
+    let fds: string[] = [];
+    try {
+      fds = readdirSync(`/proc/${pid}/fd`);
+    } catch {
+      continue;
+    }
+    for (const fd of fds) {
+      try {
+        const target = readlinkSync(`/proc/${pid}/fd/${fd}`);
+        const inode = /^socket:\[(\d+)\]$/.exec(target)?.[1];
+        if (inode) inodes.add(inode);
+      } catch {
+        // closed meanwhile
+      }
+    }
+  }
+  return inodes;
+}
+
+/** "0100007F:4650" (little-endian words) → "127.0.0.1:18000"; IPv6 in brackets. */
+function addressOf(hex: string): string {
+  const [host, port] = hex.split(':');
+  const words = host.match(/.{8}/g) ?? [];
+  const bytes = words.flatMap((word) => (word.match(/../g) ?? []).reverse().map((b) => parseInt(b, 16)));
+  const text = bytes.length === 4
+    ? bytes.join('.')
+    : `[${Array.from({ length: 8 }, (_, i) => ((bytes[2 * i] << 8) | bytes[2 * i + 1]).toString(16)).join(':').replace(/(^|:)0(:0)+(:|$)/, '::')}]`;
+  return `${text}:${parseInt(port, 16)}`;
+}
+
+function listeningOf(pgid: number): string[] {
+  const inodes = socketInodes(groupOf(pgid));
+  const found: string[] = [];
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    for (const line of readFileSync(table, 'utf8').split('\n').slice(1)) {
+      const fields = line.trim().split(/\s+/);
+      // State 0A: listening.
+      if (fields.length > 9 && fields[3] === '0A' && inodes.has(fields[9])) found.push(addressOf(fields[1]));
+    }
+  }
+  return found.sort();
+}
+
+/** `npm start` with `args`, on free ports, serving the tests' build; resolves once it prints the addresses. */
+async function npmStart(args: string[]): Promise<NpmStart> {
+  const ports = { app: await freePort(), cloud: await freePort(), mqtt: await freePort(), mqttWs: await freePort() };
+  const env = { ...process.env, APP_PORT: String(ports.app), DEVCLOUD_PORT: String(ports.cloud), DEVCLOUD_MQTT_PORT: String(ports.mqtt), DEVCLOUD_MQTT_WS_PORT: String(ports.mqttWs), APP_DIST: testBuildDir };
+  const child: ChildProcess = spawn(join(projectRoot, 'node_modules/.bin/tsx'), ['tools/start.ts', ...args], { cwd: projectRoot, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const pgid = child.pid!;
+  let stopped: Promise<number | null> | null = null;
+  const start: NpmStart = {
+    ports,
+    output: () => output,
+    listening: () => listeningOf(pgid),
+    stop() {
+      stopped ??= (async () => {
+        running.delete(start);
+        try {
+          process.kill(-pgid, 'SIGINT');
+        } catch {
+          return exited;
+        }
+        const code = await Promise.race([exited, new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), 15_000))]);
+        if (code !== 'late') return code;
+        process.kill(-pgid, 'SIGKILL');
+        throw new Error(`npm start did not stop on Ctrl-C:\n${output}`);
+      })();
+      return stopped;
+    },
+  };
+  running.add(start);
+  const ready = await Promise.race([
+    new Promise<boolean>((resolve) => {
+      const check = () => (output.includes('open the app at') ? resolve(true) : setTimeout(check, 100));
+      check();
+    }),
+    exited.then(() => false),
+  ]);
+  if (!ready) throw new Error(`npm start ended before it served:\n${output}`);
+  return start;
+}
+
+/** A request of this test to the cloud on loopback (the control plane), over TLS trusting `ca` when given. */
+function askCloud(start: NpmStart, method: string, path: string, body?: unknown, ca?: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const options = { host: '127.0.0.1', port: start.ports.cloud, path, method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, ...(ca ? { ca } : {}) };
+    const request = (ca ? httpsRequest : httpRequest)(options, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => ((response.statusCode ?? 500) < 300 ? resolve(text) : reject(new Error(`${path}: HTTP ${response.statusCode} ${text}`))));
+    });
+    request.once('error', reject);
+    request.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+/** A browser that reaches loopback and this machine's own address only: anything else goes to a closed proxy port. */
+async function browserOnThisMachine(extraArgs: string[] = []): Promise<RunningChromium> {
+  const chrome = await startChromium(['--proxy-server=http://127.0.0.1:9', `--proxy-bypass-list=127.0.0.1;localhost;[::1];${address}`, ...extraArgs]);
+  browsers.add(chrome);
+  return chrome;
+}
+
+/** The first start at `url`: the consent, the SMS sign-in, the home page's prompts; the grid with Ann's devices. */
+async function signedInAt(page: Page, url: string, start: NpmStart, ca?: string): Promise<void> {
+  page.setDefaultTimeout(20_000);
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+  const smsCode = async (mobile: string) => (JSON.parse(await askCloud(start, 'GET', `/__dev/login/sms-code?mobile=${mobile}`, undefined, ca)) as { code: string | null }).code ?? '';
+  await signInBySms({ page, smsCode }, '13712340113');
+  await answerHomePrompts({ page });
+  const grid = page.locator('[data-testid="device-grid"]:visible');
+  await expect.poll(() => grid.locator('[data-testid^="device-card-"]').count()).toBeGreaterThan(1);
+}
+
+/** A message on Ann's own topic, published by the cloud, reaches the page: the broker is live. */
+async function brokerLive(page: Page, start: NpmStart, ca?: string): Promise<void> {
+  const title = `Over the network ${Date.now()}`;
+  await askCloud(start, 'POST', '/__dev/publish', { topic: personalTopic(worldUserId), payload: { code: 'machineSleepWarn', obj: { title, state: 1, content: 'heard', messageId: 'net-1' } } }, ca);
+  // Counted, which is no step: nothing in front is answered meanwhile.
+  await expect.poll(() => page.getByText(title).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+function spkiHash(pem: string): string {
+  return createHash('sha256').update(new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' })).digest('base64');
+}
+
+async function newPhone(chrome: RunningChromium, workers: boolean): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chrome.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, serviceWorkers: workers ? 'allow' : 'block' });
+  return { context, page: await context.newPage() };
+}
+
+describe.skipIf(address === undefined)(address === undefined ? 'npm start on the network (skipped: this machine has no network IPv4 address)' : `npm start on the network (${address})`, () => {
+  it('without --host, listens on loopback only', async () => {
+    const start = await npmStart([]);
+    const listening = start.listening();
+    expect(listening).toContain(`127.0.0.1:${start.ports.app}`);
+    expect(listening.filter((at) => !/^(127\.0\.0\.1|\[::1\]):/.test(at))).toEqual([]);
+    expect(start.output()).not.toContain(address);
+    expect(await start.stop()).toBe(0);
+  }, 60_000);
+
+  it('with --host, a phone at the network address signs in, sees Ann\'s devices and hears the broker; Ctrl-C stops it all', async () => {
+    const start = await npmStart(['--host']);
+    const url = `http://${address}:${start.ports.app}/`;
+    expect(start.output()).toContain(url);
+    // The app, the cloud and the broker's WebSocket take every address; the broker's own ports stay on loopback.
+    expect(start.listening()).toEqual(expect.arrayContaining([`[::]:${start.ports.app}`, `[::]:${start.ports.cloud}`, `[::]:${start.ports.mqttWs}`, `127.0.0.1:${start.ports.mqtt}`]));
+    const chrome = await browserOnThisMachine();
+    const { page } = await newPhone(chrome, false);
+    const cloudAsked: string[] = [];
+    page.on('request', (request) => {
+      const asked = new URL(request.url());
+      if (/^https?:$/.test(asked.protocol)) cloudAsked.push(asked.host);
+    });
+    await signedInAt(page, url, start);
+    // Every call went to this address, none to the phone's own loopback.
+    expect([...new Set(cloudAsked)].sort()).toEqual([`${address}:${start.ports.app}`, `${address}:${start.ports.cloud}`].sort());
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+    await brokerLive(page, start);
+    await pageShot(import.meta.url, page, '01-host-grid');
+    // No microphone on such a page: the voice button says why, and opens no card that cannot listen.
+    await page.locator('[data-popup]:not([inert]) [data-testid="dialog-negative"]:visible').last().click();
+    await page.locator('[data-testid="room-tab-1"]:visible').click();
+    await page.locator('[data-testid="ai-voice-button"]:visible').click();
+    await page.locator('[data-toast]').filter({ hasText: 'the microphone needs the app opened over https' }).waitFor();
+    expect(await page.getByTestId('ai-controller').count()).toBe(0);
+    await pageShot(import.meta.url, page, '02-host-voice-button');
+    expect(await start.stop()).toBe(0);
+    expect(start.listening()).toEqual([]);
+  }, 180_000);
+
+  it('with --host --https, the page is a secure context whose worker starts the app whole with the server gone', async () => {
+    const start = await npmStart(['--host', '--https']);
+    const url = `https://${address}:${start.ports.app}/`;
+    expect(start.output()).toContain(url);
+    const ca = readFileSync(defaultCaFile, 'utf8');
+    // The phone's user trusts the made CA; the browser here is told its key.
+    const chrome = await browserOnThisMachine([`--ignore-certificate-errors-spki-list=${spkiHash(ca)}`]);
+    const { context, page } = await newPhone(chrome, true);
+    await signedInAt(page, url, start, ca);
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
+    await brokerLive(page, start, ca);
+    await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
+    await pageShot(import.meta.url, page, '03-https-grid');
+    await page.close();
+
+    // Ctrl-C: the app's server and the cloud are gone; the next start comes from the phone.
+    expect(await start.stop()).toBe(0);
+    const again = await startFromThePhone(context, url);
+    const grid = again.locator('[data-testid="device-grid"]:visible');
+    await expect.poll(() => grid.locator('[data-testid^="device-card-"]').count()).toBeGreaterThan(1);
+    await pageShot(import.meta.url, again, '04-https-from-the-phone');
+  }, 240_000);
+});
