@@ -126,6 +126,13 @@ interface CountedRule<T> {
   rule: T;
 }
 
+/** Whether a connection comes from this machine itself (127.0.0.0/8 or ::1, as IPv4 or mapped into IPv6). */
+export function isLoopbackPeer(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
@@ -221,16 +228,19 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const origins = new Set((options.appOrigins ?? []).map(originOf));
   // A browser names the page a request comes from by its Origin, and where it sends none (an <img>, a no-cors GET)
   // by its Sec-Fetch-Site; tools and tests send neither. The app's own calls are CORS ones, which carry its Origin.
-  const foreignOrigin = (headers: Record<string, string | string[] | undefined>): string | null => {
+  // A browser sends no Sec-Fetch-Site to a plain-http network address either, so there a request that names no page
+  // is let in only from this machine (curl, the tests); a phone's app always names its page.
+  const foreignOrigin = (headers: Record<string, string | string[] | undefined>, peer: string | undefined): string | null => {
     const origin = headers.origin;
     if (origin !== undefined) return typeof origin === 'string' && origins.has(origin) ? null : String(origin);
     const site = headers['sec-fetch-site'];
-    return site === undefined || site === 'same-origin' || site === 'none' ? null : `another origin (Sec-Fetch-Site: ${String(site)})`;
+    if (site !== undefined) return site === 'same-origin' || site === 'none' ? null : `another origin (Sec-Fetch-Site: ${String(site)})`;
+    return isLoopbackPeer(peer) ? null : `no origin, from ${peer ?? 'an unknown peer'}`;
   };
   // Before the CORS plugin's hook, so it holds whatever that answers; the route served decides what is control.
   app.addHook('onRequest', async (request, reply) => {
     const route = routeOf(request);
-    const origin = foreignOrigin(request.headers);
+    const origin = foreignOrigin(request.headers, request.socket.remoteAddress);
     if (origin === null || route === undefined || !isControlDoor(route)) return;
     log(`${request.method} ${pathOf(request.url)}: refused, a page of ${origin} may not use the control plane`);
     return reply.code(403).send(errorEnvelope(403, 'origin not allowed'));
@@ -350,7 +360,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     const url = request.url ?? '/';
     const path = pathOf(url);
     const handler = socketRoutes.get(path);
-    const origin = foreignOrigin(request.headers);
+    const origin = foreignOrigin(request.headers, request.socket.remoteAddress);
     if (origin !== null && isControlDoor(path)) {
       log(`WebSocket ${path}: refused, a page of ${origin} may not use the control plane`);
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
