@@ -5,6 +5,7 @@
 // Screenshots of each step go to .screenshots/.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
+import { boxOf, NARROW_WIDTH, type Box } from './kit/layout_checks';
 import { signInBySms } from './kit/sign_in';
 import { WORLD_STATE, worldUserId, type World } from '../devcloud/state/world_state';
 
@@ -47,6 +48,7 @@ async function setPillowLevel(part: 'head' | 'neck', level: number): Promise<voi
 }
 
 const settled = (name: string) => session.settled(name, 500);
+const right = (b: Box) => b.x + b.width;
 
 /**
  * What a heating level option draws: its picture's address, and the share of its 22 px icon that stands out from the
@@ -199,6 +201,11 @@ describe('scene editors', () => {
     await sheet().getByTestId('sheet-positive').click();
     await expect.poll(() => device('Smart Pillow').getByTestId('scene-exe-device-delay').innerText()).toMatch(/Delay01h30min00s|延时01时30分钟00秒/);
     await settled('10-manual-filled');
+    // On a narrow phone the title keeps the toolbar's spacing from the save button.
+    const own = page.viewportSize()!;
+    await page.setViewportSize({ width: NARROW_WIDTH, height: own.height });
+    await expect.poll(async () => (await boxOf(top('scene-save'))).x - right(await boxOf(top('app-bar').locator('h1 span')))).toBeGreaterThanOrEqual(15.5);
+    await page.setViewportSize(own);
     await top('scene-save').click();
     await top('scene-grid-manual').getByText('Bedtime').waitFor();
     await settled('11-manual-saved');
