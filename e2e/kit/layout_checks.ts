@@ -183,13 +183,15 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       const clips = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.clipPath !== 'none';
       const scrolls = (s: CSSStyleDeclaration) => ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
       // A box of a column that the column shrank below its content (a card on a short phone): what it hides is
-      // not rolled or scrolled away on purpose, it is out of reach.
+      // not rolled or scrolled away on purpose, it is out of reach. A box that clamps its text to a number of
+      // lines ends it as its design says.
       const squeezed = (a: Element) => {
         const parent = a.parentElement;
         if (!parent) return false;
         const ps = getComputedStyle(parent);
-        return ['flex', 'inline-flex'].includes(ps.display) && ps.flexDirection.startsWith('column') && Number(getComputedStyle(a).flexShrink) > 0
-          && a.clientHeight > 0 && a.scrollHeight > a.clientHeight + 1;
+        const s = getComputedStyle(a);
+        return ['flex', 'inline-flex'].includes(ps.display) && ps.flexDirection.startsWith('column') && Number(s.flexShrink) > 0
+          && s.webkitLineClamp === 'none' && a.clientHeight > 0 && a.scrollHeight > a.clientHeight + 1;
       };
 
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
