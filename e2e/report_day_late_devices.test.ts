@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { signInBySms } from './kit/sign_in';
+import { firstStartSignedIn } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page } = session;
@@ -22,12 +22,7 @@ describe('the day report\'s date strip', () => {
     page.setDefaultTimeout(20_000);
     const now = new Date();
     await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0) });
-    await session.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await signInBySms(session, '13912345678');
-    await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
-    await page.getByRole('button', { name: /Reject|拒绝/ }).click();
+    await firstStartSignedIn(session, '13912345678');
     await top('home-tab-1').click();
     // The user's own last night (or today), not the example report shown while it loads.
     const recent = [0, 1].map((back) => dateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)));
