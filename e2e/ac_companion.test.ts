@@ -5,7 +5,7 @@ import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { ACC_STATE, type AccTable } from '../devcloud/state/acc_state';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession, VIEWPORT } from './kit/app_session';
-import { boxOf, boxesOf, inside, overlapping } from './kit/layout_checks';
+import { boxOf, boxesOf, inside, NARROW_WIDTH, overlapping, type Box } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, textChecks: true, cloud: { areas: deviceSimulatorAreas } });
@@ -14,6 +14,7 @@ const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`
 const sheet = () => page.locator('[data-bottom-sheet]:visible').last();
 const ACC = seedMachineCodes.acCompanion;
 const companion = () => cloud.state.get<AccTable>(ACC_STATE)[ACC];
+const right = (b: Box) => b.x + b.width;
 
 async function shot(name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -94,6 +95,11 @@ describe('the air-conditioner companion in Chromium', () => {
     expect(await page.getByText('Unsupported Device').count()).toBe(0);
     await expect.poll(() => top('start-match').isDisabled()).toBe(true);
     await shot('01-match-page');
+    // On a narrow phone the long title shrinks to keep the toolbar's spacing from the settings button.
+    expect(await top('app-bar').locator('h1').innerText()).toBe('Air conditioner companion');
+    await page.setViewportSize({ width: NARROW_WIDTH, height: VIEWPORT.height });
+    await expect.poll(async () => (await boxOf(top('acc-settings'))).x - right(await boxOf(top('app-bar').locator('h1 span')))).toBeGreaterThanOrEqual(15.5);
+    await page.setViewportSize(VIEWPORT);
 
     // The brand, then the trial: the first candidate, the next, and "Yes" binds it.
     await top('brand-row').click();

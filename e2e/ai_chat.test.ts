@@ -12,6 +12,7 @@ import { browserAppConfigFor } from '../devcloud/app_config';
 import { AI_CHAT_STATE, type AiChatState } from '../devcloud/routes/ai_chat';
 import type { AppSession } from './kit/app_session';
 import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
+import { expectTextsWhole, NARROW_WIDTH, textFaults } from './kit/layout_checks';
 import { signInBySms } from './kit/sign_in';
 import { walkDay } from './kit/walk_day';
 
@@ -95,6 +96,16 @@ describe('the sleep assistant', () => {
     await expect.poll(() => bubbles().count()).toBe(20);
     await top('chat-report-preview').waitFor();
     await shot('01-history');
+    // The question field's hint is read whole at the page's width and on a narrow phone.
+    const hint = await top('chat-text-input').getAttribute('placeholder');
+    expect(hint).toBe('Enter your sleep issues');
+    for (const width of [390, NARROW_WIDTH]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect.poll(async () => (await textFaults(page)).filter((f) => f.text === hint), { message: `${width} px` }).toEqual([]);
+    }
+    await shot('01b-hint-narrow');
+    await expectTextsWhole(page, 'chat');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // Older history at the top, page by page, until there is none.
     const box = top('chat-box');

@@ -5,6 +5,7 @@
 // Screenshots of each step go to .screenshots/.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
+import { boxOf, NARROW_WIDTH, type Box } from './kit/layout_checks';
 import { signInBySms } from './kit/sign_in';
 import { WORLD_STATE, worldUserId, type World } from '../devcloud/state/world_state';
 
@@ -47,6 +48,29 @@ async function setPillowLevel(part: 'head' | 'neck', level: number): Promise<voi
 }
 
 const settled = (name: string) => session.settled(name, 500);
+const right = (b: Box) => b.x + b.width;
+
+/**
+ * What a heating level option draws: its picture's address, and the share of its 22 px icon that stands out from the
+ * circle behind it (drawn over the circle's own colour).
+ */
+function heatingOption(row: string, value: number): Promise<{ src: string; chosen: boolean; standsOut: number }> {
+  return sheet().getByTestId(row).locator(`[data-option="${value}"]`).evaluate(async (cell) => {
+    const img = cell.querySelector('img')!;
+    await img.decode();
+    const ground = getComputedStyle(img.parentElement!).backgroundColor.match(/\d+/g)!.map(Number);
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 88;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = `rgb(${ground[0]}, ${ground[1]}, ${ground[2]})`;
+    ctx.fillRect(0, 0, 88, 88);
+    ctx.drawImage(img, 0, 0, 88, 88);
+    const px = ctx.getImageData(0, 0, 88, 88).data;
+    let apart = 0;
+    for (let i = 0; i < px.length; i += 4) if (Math.abs(px[i] - ground[0]) + Math.abs(px[i + 1] - ground[1]) + Math.abs(px[i + 2] - ground[2]) > 120) apart++;
+    return { src: img.src, chosen: cell.getAttribute('aria-pressed') === 'true', standsOut: apart / (88 * 88) };
+  });
+}
 
 describe('scene editors', () => {
   it('creates, reopens, edits and deletes scenes', async () => {
@@ -129,6 +153,13 @@ describe('scene editors', () => {
     await page.getByText(/Please Select Heating Level|请选择加热档位/).waitFor();
     await sheet().getByTestId('ai-heating-right').locator('[data-option="2"]').click();
     await settled('06-ai-bed-levels');
+    // Each level has its own picture, and a chosen one its dark variant, which stands out on the blue circle.
+    const [low, lowChosen, high, highChosen] = await Promise.all([
+      heatingOption('ai-heating-right', 1), heatingOption('ai-heating-left', 1), heatingOption('ai-heating-left', 2), heatingOption('ai-heating-right', 2),
+    ]);
+    expect([low.chosen, lowChosen.chosen, high.chosen, highChosen.chosen]).toEqual([false, true, false, true]);
+    expect(new Set([low.src, lowChosen.src, high.src, highChosen.src]).size).toBe(4);
+    for (const option of [low, lowChosen, high, highChosen]) expect(option.standsOut, option.src).toBeGreaterThan(0.08);
     await sheet().getByTestId('sheet-positive').click();
     await expect.poll(() => actionText('AI Mattress')).toMatch(/Left Mattress Heating\nRight Mattress Heating|左床加热\n右床加热/);
 
@@ -170,6 +201,11 @@ describe('scene editors', () => {
     await sheet().getByTestId('sheet-positive').click();
     await expect.poll(() => device('Smart Pillow').getByTestId('scene-exe-device-delay').innerText()).toMatch(/Delay01h30min00s|延时01时30分钟00秒/);
     await settled('10-manual-filled');
+    // On a narrow phone the title keeps the toolbar's spacing from the save button.
+    const own = page.viewportSize()!;
+    await page.setViewportSize({ width: NARROW_WIDTH, height: own.height });
+    await expect.poll(async () => (await boxOf(top('scene-save'))).x - right(await boxOf(top('app-bar').locator('h1 span')))).toBeGreaterThanOrEqual(15.5);
+    await page.setViewportSize(own);
     await top('scene-save').click();
     await top('scene-grid-manual').getByText('Bedtime').waitFor();
     await settled('11-manual-saved');

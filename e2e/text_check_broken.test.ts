@@ -1,6 +1,8 @@
 // The text check on small pages of its own: what it finds broken (a range parted at its dash, a short label beside
 // its dot on two lines, a count parted from its unit in a row, a title beside its tip on two lines) and what wraps as
-// it may (a sentence, a label told to fill its row, a tip beside a whole title).
+// it may (a sentence, a label told to fill its row, a tip beside a whole title); what it finds cut out of reach (a
+// row a squeezed card hides, a field's hint wider than the field) and what is only out of view (a scrolled row, a
+// pager's other page, a hint that fits or a field that holds text).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startChromium, type RunningChromium } from './kit/chromium';
@@ -50,5 +52,27 @@ describe('the text check', () => {
   ])('%s', async (_name, body, broken) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'broken').map((f) => f.text)).toEqual(broken);
+  });
+
+  const row = (text: string) => `<div style="${font};height:40px;flex-shrink:0">${text}</div>`;
+  // A column 100 px high of two cards, the first holding four rows (160 px), each card clipping what it holds.
+  const cards = (card: string, column = '') => `<div style="display:flex;flex-direction:column;height:100px;${column}">`
+    + `<div style="overflow:hidden;${card}">${['Theme', 'Language', 'Account', 'Clear Cache'].map(row).join('')}</div>`
+    + `<div style="overflow:hidden;${card}">${row('Updates')}</div></div>`;
+  const field = (width: number, attributes: string) => `<input style="font:16px monospace;width:${width}px;padding:0 10px;border:0" ${attributes}>`;
+
+  it.each([
+    // [case, body, what it finds cut]
+    ['rows a card squeezed by its column hides', cards(''), ['Account', 'Clear Cache']],
+    ['rows of cards that keep their height in a column that scrolls', cards('flex-shrink:0', 'overflow-y:auto'), []],
+    ['a label its box clamps to two lines in a column', `<div style="display:flex;flex-direction:column;width:80px;height:128px"><div style="${font};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden">Respiratory Rate Anomaly Alert</div></div>`, []],
+    ['rows a list scrolled away', `<div style="height:80px;overflow-y:auto">${['Theme', 'Language', 'Account', 'Clear Cache'].map(row).join('')}</div>`, []],
+    ['the other page of a pager', `<div style="width:200px;overflow:hidden"><div style="display:flex;width:400px"><div style="width:200px;${font}">First page</div><div style="width:200px;${font}">Second page</div></div></div>`, []],
+    ['a hint wider than its field', field(120, 'placeholder="Enter your sleep issues"'), ['Enter your sleep issues']],
+    ['a hint its field holds', field(240, 'placeholder="Enter your sleep issues"'), []],
+    ['a hint under the text typed', field(120, 'placeholder="Enter your sleep issues" value="Hi"'), []],
+  ])('%s', async (_name, body, cut) => {
+    await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
+    expect((await textFaults(page)).filter((f) => f.kind === 'cut').map((f) => f.text)).toEqual(cut);
   });
 });

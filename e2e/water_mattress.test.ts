@@ -6,6 +6,7 @@ import { seedMachineCodes } from '../devcloud/state/device_state';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import type { Locator } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
+import { boxesOf, boxOf, inside, NARROW_WIDTH } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
@@ -83,6 +84,15 @@ describe('the water mattress in Chromium', () => {
     await top('temp-左侧实时温度').waitFor();
     await top('temp-右侧实时温度').waitFor();
     await settled('02-whole-bed');
+    // On a narrow phone the two-sided cards keep both halves, tags and all, inside the card.
+    const own = page.viewportSize()!;
+    await page.setViewportSize({ width: NARROW_WIDTH, height: own.height });
+    for (const kind of ['heart', 'breathing']) {
+      const card = await boxOf(top(`wtm-dual-${kind}`));
+      for (const side of await boxesOf(top(`wtm-dual-${kind}`).locator('[data-testid="rate-side"] > *'))) expect(inside(side, card), `${kind}: ${JSON.stringify(side)}`).toBe(true);
+    }
+    await settled('02a-whole-bed-narrow');
+    await page.setViewportSize(own);
 
     // The sleep report card opens the report list of the left side and comes back.
     const report = top('func-card-sleep-report').first();

@@ -104,6 +104,10 @@ function custom(kind: string, p: Palette): string {
   const dangerBadge = /^badge-danger-(.+)$/.exec(kind);
   if (dangerBadge) return badge(dangerBadge[1], p.danger, '#FDE3E4');
   switch (kind) {
+    // The heating levels in the theme's ink, so the dark file a chosen option shows stands out on the blue circle:
+    // low a small flame, high a full one with a second beside it.
+    case 'heat-low': return svg(24, 24, strokeIcon('flame', p.ink, 5, 6, 15, 2.6));
+    case 'heat-high': return svg(24, 24, strokeIcon('flame', p.ink, -3, 0, 24, 2.2) + strokeIcon('flame', p.ink, 11, 8, 13, 2.8));
     case 'badge-success': return badge('check', '#00C083', '#D9F5EC');
     case 'back-arrow': return svg(24, 24, `<path d="M15 5 L8 12 L15 19" fill="none" stroke="${p === palettes.dark ? '#FFFFFF' : '#000000'}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`);
     case 'hand-mirrored': return svg(24, 24, `<g transform="translate(24 0) scale(-1 1)">${strokeIcon('hand', p.ink)}</g>`);

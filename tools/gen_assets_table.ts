@@ -345,8 +345,8 @@ scan_device/ic_search_query icon:search
 scene/device_link_icon muted:link
 scene/device_link_icon_selected accent:link
 scene/ic_bei custom:bed-part-back
-scene/ic_heat_l accent:flame
-scene/ic_heat_s muted:flame
+scene/ic_heat_l custom:heat-high
+scene/ic_heat_s custom:heat-low
 scene/ic_jia icon:plus
 scene/ic_jian icon:minus
 scene/ic_list_select_default custom:check-off

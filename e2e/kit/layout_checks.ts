@@ -182,6 +182,17 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       };
       const clips = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.clipPath !== 'none';
       const scrolls = (s: CSSStyleDeclaration) => ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
+      // A box of a column that the column shrank below its content (a card on a short phone): what it hides is
+      // not rolled or scrolled away on purpose, it is out of reach. A box that clamps its text to a number of
+      // lines ends it as its design says.
+      const squeezed = (a: Element) => {
+        const parent = a.parentElement;
+        if (!parent) return false;
+        const ps = getComputedStyle(parent);
+        const s = getComputedStyle(a);
+        return ['flex', 'inline-flex'].includes(ps.display) && ps.flexDirection.startsWith('column') && Number(s.flexShrink) > 0
+          && s.webkitLineClamp === 'none' && a.clientHeight > 0 && a.scrollHeight > a.clientHeight + 1;
+      };
 
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       const seenCut = new Set<Element>();
@@ -199,6 +210,7 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         // The part of each line that is on the screen, inside every box that clips it; a line wholly outside a
         // clipping box is not shown (another page of a pager, a scrolled-away row).
         let cut = false;
+        let hidden = false;
         const shown: DOMRect[] = [];
         for (const r of rects) {
           let box = { left: Math.max(r.left, 0), top: Math.max(r.top, 0), right: Math.min(r.right, vw), bottom: Math.min(r.bottom, vh) };
@@ -209,8 +221,10 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
             const c = a.getBoundingClientRect();
             const inner = { left: c.left + a.clientLeft, top: c.top + a.clientTop, right: c.left + a.clientLeft + a.clientWidth, bottom: c.top + a.clientTop + a.clientHeight };
             const next = { left: Math.max(box.left, inner.left), top: Math.max(box.top, inner.top), right: Math.min(box.right, inner.right), bottom: Math.min(box.bottom, inner.bottom) };
-            // Less than half a line's height showing is a line rolled or scrolled away, not a line cut.
+            // Less than half a line's height showing is a line rolled or scrolled away, not a line cut; but a line
+            // that a squeezed box hides below its edge nothing can bring back.
             if (next.right - next.left < 1 || next.bottom - next.top < r.height / 2) {
+              if (!scrolls(s) && squeezed(a) && r.right > inner.left && r.left < inner.right) hidden = true;
               gone = true;
               break;
             }
@@ -220,6 +234,10 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
             box = next;
           }
           if (!gone) shown.push(new DOMRect(box.left, box.top, box.right - box.left, box.bottom - box.top));
+        }
+        if (hidden && !seenCut.has(el)) {
+          seenCut.add(el);
+          faults.push({ kind: 'cut', text, at });
         }
         if (shown.length === 0) continue;
         const ellipsis = getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
@@ -291,6 +309,23 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         }
         if (by) faults.push({ kind: 'covered', text, at, by: describe(by) });
       }
+      // A field's hint is no text node: it is cut when the empty field is narrower than the hint's one line.
+      const measure = document.createElement('canvas').getContext('2d');
+      for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+        const hint = field.placeholder.trim();
+        if (hint === '' || field.value !== '' || !measure || field.closest('[inert], [aria-hidden="true"], [data-toast]')) continue;
+        if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || opacityOf(field) < 0.05) continue;
+        const b = field.getBoundingClientRect();
+        if (b.right <= 0 || b.left >= vw || b.bottom <= 0 || b.top >= vh || b.width < 1) continue;
+        const ps = getComputedStyle(field, '::placeholder');
+        const fs = getComputedStyle(field);
+        measure.font = `${ps.fontStyle} ${ps.fontWeight} ${ps.fontSize} ${ps.fontFamily}`;
+        const room = field.clientWidth - (parseFloat(fs.paddingLeft) || 0) - (parseFloat(fs.paddingRight) || 0);
+        const lines = field instanceof HTMLTextAreaElement ? Math.max(1, Math.floor(field.clientHeight / (parseFloat(ps.lineHeight) || parseFloat(ps.fontSize) * 1.2))) : 1;
+        if (lines === 1 && measure.measureText(hint).width > room + 1) {
+          faults.push({ kind: 'cut', text: hint, at: field.closest('[data-testid]')?.getAttribute('data-testid') ?? undefined });
+        }
+      }
       return faults;
     } finally {
       seeAll.remove();
@@ -341,6 +376,8 @@ const QX7_BEATING_ICON_BESIDE: ReadonlySet<string> = new Set(['qx7-heart', 'qx7-
 
 /** The narrow phone width every text check also lays the page out at. */
 export const NARROW_WIDTH = 360;
+/** And a short phone's height, at that width: what does not fit must scroll into reach, not be squeezed away. */
+export const SHORT_HEIGHT = 640;
 
 /**
  * The faults that are still there a few frames later. Right after the viewport changed a drawing can still be
@@ -356,29 +393,39 @@ async function settledTextFaults(page: Page, frames: () => Promise<void>): Promi
   return first.filter((f) => again.has(key(f)));
 }
 
+/** The sizes a text check lays an upright page out at: its own, the narrow width, then that width on a short phone. */
+export function textCheckSizes(own: { width: number; height: number }): { width: number; height: number }[] {
+  // A page held in landscape keeps its size.
+  if (own.width >= own.height) return [own];
+  const sizes = [own];
+  if (own.width !== NARROW_WIDTH) sizes.push({ width: NARROW_WIDTH, height: own.height });
+  if (own.height > SHORT_HEIGHT) sizes.push({ width: NARROW_WIDTH, height: SHORT_HEIGHT });
+  return sizes;
+}
+
 /**
- * Fails, naming them, when texts of the shown page are covered, cut, broken or faint: at the page's own width
- * and, upright, at the narrow phone width, after which the page gets its own width back. With
+ * Fails, naming them, when texts of the shown page are covered, cut, broken or faint: at the page's own size and,
+ * upright, at the narrow phone width and on a short phone, after which the page gets its own size back. With
  * TEXT_FAULTS_LOG=<file> the faults of every page are added to that file instead, and the walk goes on.
  */
 export async function expectTextsWhole(page: Page, where: string): Promise<void> {
   const own = page.viewportSize();
   const found: string[] = [];
   const frames = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-  // A page held in landscape keeps its width.
-  const narrowToo = own !== null && own.width !== NARROW_WIDTH && own.width < own.height;
-  for (const width of own && narrowToo ? [own.width, NARROW_WIDTH] : [own?.width ?? 0]) {
-    if (own && width !== own.width) {
-      await page.setViewportSize({ width, height: own.height });
+  for (const size of own ? textCheckSizes(own) : [{ width: 0, height: 0 }]) {
+    if (own && (size.width !== own.width || size.height !== own.height)) {
+      await page.setViewportSize(size);
       await frames();
     }
+    const width = size.height === own?.height ? `${size.width} px` : `${size.width}x${size.height}`;
     const faults = (await settledTextFaults(page, frames)).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
       && !((f.kind === 'cut' || f.kind === 'covered') && f.at !== undefined && POSTURE_BAR_LABELS.has(f.at))
       && !(f.kind === 'covered' && f.at !== undefined && QX7_BEATING_ICON_BESIDE.has(f.at) && f.by?.startsWith('img') === true)
       && ![...CUT_BY_DESIGN, ...QX7_BY_DESIGN].some((k) => k.kind === f.kind && k.text === f.text));
-    for (const f of faults) found.push(`${width} px, ${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` under ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
+    for (const f of faults) found.push(`${width}, ${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` under ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
   }
-  if (own && page.viewportSize()?.width !== own.width) {
+  const now = page.viewportSize();
+  if (own && (now?.width !== own.width || now.height !== own.height)) {
     await page.setViewportSize(own);
     await frames();
   }

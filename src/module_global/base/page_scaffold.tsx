@@ -14,6 +14,7 @@ export interface AppBarProps {
 }
 
 const toolbarHeight = 56;
+const titleSpacing = 16;
 
 /**
  * A centred title, an optional leading view and actions; it paints no surface of its own. The title stays centred
@@ -35,7 +36,8 @@ export function AppBar({ title, leading, actions, backgroundColor, titleStyle }:
       }}
     >
       <div style={{ width: toolbarHeight, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', justifySelf: 'start' }}>{leading}</div>
-      <div style={{ minWidth: 0, textAlign: 'center', ...titleStyle.toCss() }}>
+      {/* The title keeps the toolbar's 16 of spacing from the leading view and the actions. */}
+      <div style={{ minWidth: 0, padding: `0 ${titleSpacing}px`, textAlign: 'center', ...titleStyle.toCss() }}>
         {/* A title wider than the room between the two sides shrinks to fit, so it is read whole. */}
         {title !== null ? <h1 style={{ margin: 0, font: 'inherit', display: 'block' }}><UIFittedBox>{title}</UIFittedBox></h1> : null}
       </div>

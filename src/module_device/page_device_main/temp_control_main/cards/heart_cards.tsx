@@ -58,15 +58,17 @@ function CardFrame({ kind, testId, onTap, children }: { kind: HeartOrBreathing; 
 
 function SideValue({ value, label }: { value: string; label: string | null }): ReactNode {
   const theme = useAppTheme();
+  // Two equal halves also where a half is narrower than the tag (a narrow phone's half-width card): the tag then
+  // fills its half instead of pushing the other out of the card.
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="rate-side" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
         <span data-testid="rate-value" style={theme.textStyle24.extFontBold().toCss()}>{value}</span>
         <div style={{ width: 3 }} />
         <span style={theme.textStyle12.extWithOpacity60().toCss()}>{S.current.heart_rate_unit}</span>
       </div>
       {label !== null ? (
-        <div style={{ marginTop: 8, width: 74, borderRadius: 4, background: argb(colorWithOpacity(theme.colors.card, 0.65)), textAlign: 'center', ...theme.textStyle12.extWithOpacity60().toCss() }}>{label}</div>
+        <div style={{ marginTop: 8, width: 74, maxWidth: '100%', borderRadius: 4, background: argb(colorWithOpacity(theme.colors.card, 0.65)), textAlign: 'center', ...theme.textStyle12.extWithOpacity60().toCss() }}>{label}</div>
       ) : null}
     </div>
   );

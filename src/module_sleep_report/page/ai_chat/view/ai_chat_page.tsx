@@ -95,7 +95,7 @@ export class AiChatPageState extends BaseCubitPageState<AiChatCubit, AiChatState
     const background = assetUrl(this.assets.picBgColor);
     return (
       <div data-testid="ai-chat-page" style={{ position: 'relative', height: '100%', minHeight: 0 }}>
-        <style>{'.chat-text-input::placeholder { color: var(--hint); }'}</style>
+        <style>{'.chat-text-input::placeholder { color: var(--hint); font-size: var(--hint-size); }'}</style>
         {background ? <img src={background} alt="" style={{ position: 'absolute', left: 0, right: 0, top: dark ? -100 : -140, width: '100%', pointerEvents: 'none' }} /> : null}
         <div style={{ position: 'absolute', left: 15, right: 15, bottom: 'calc(15px + env(safe-area-inset-bottom, 0px))', top: 0, display: 'flex', flexDirection: 'column' }}>
           <WidgetChatBox bloc={this.bloc} />

@@ -322,6 +322,11 @@ export class SleepReportDayCubit extends BaseCubit<SleepReportDayState> {
     }));
   }
 
+  /** A day picked on the date card: once its replies come, only the last pick's steps go on (a chooser, a toast). */
+  takeDayPick(): () => boolean {
+    return this.#latest.take('dayPick');
+  }
+
   updateSelectDay(day: Date): void {
     this.#emit({ selectedDay: day });
   }

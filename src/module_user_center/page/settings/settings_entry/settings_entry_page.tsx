@@ -175,18 +175,21 @@ export class SettingsEntryPageState extends BaseBlocPageState<SettingsEntryBloc,
   override blocBuilder(): ReactNode {
     return (
       <div data-testid="settings-entry" style={{ display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto', height: '100%' }}>
+        {/* Each card keeps its rows' height: on a short phone the list scrolls instead of squeezing them. */}
         {this.menu().map((card, c) => (
-          <UICard key={c} noPadding>
-            <div style={{ padding: '0 16px' }}>
-              {card.map((item, i) => (
-                <div key={item.route} data-testid={`settings-item-${item.route ?? ''}`}>
-                  <UICell icon={item.icon} title={item.title ?? ''} titleWidget={this.titleOf(item)} showArrow showDivider={i < card.length - 1} onTap={() => void this.onTap(item)} />
-                </div>
-              ))}
-            </div>
-          </UICard>
+          <div key={c} style={{ flexShrink: 0 }}>
+            <UICard noPadding>
+              <div style={{ padding: '0 16px' }}>
+                {card.map((item, i) => (
+                  <div key={item.route} data-testid={`settings-item-${item.route ?? ''}`}>
+                    <UICell icon={item.icon} title={item.title ?? ''} titleWidget={this.titleOf(item)} showArrow showDivider={i < card.length - 1} onTap={() => void this.onTap(item)} />
+                  </div>
+                ))}
+              </div>
+            </UICard>
+          </div>
         ))}
-        <div style={{ marginTop: 28 }}>
+        <div style={{ marginTop: 28, flexShrink: 0 }}>
           <UIRaisedButton testId="settings-logout" style={this.appTheme.primaryButtonStyle} label={S.current.logout} css={{ width: '100%', height: 48 }} onPressed={() => void this.showLogoutDialog()} />
         </div>
       </div>

@@ -1,9 +1,10 @@
 // The bar under the conversation: the text or voice mode button, the question field or "Hold to talk", the
 // report button with its picker, and the preview of the report the next question carries.
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { dropKeyboardFocus } from '@/platform/ui/keyboard_focus';
+import { createCanvasTextMeasurer } from '@/platform/ui/text_measurer';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -47,6 +48,39 @@ export function pickerHeader(items: readonly ReportItem[], index: number): strin
 /** The question field's hint for the page's mode. */
 export function inputHint(type: AiChatPageType): string {
   return `${S.current.chat_input}${type === AiChatPageType.reportQA ? S.current.sleep_report_related_questions : S.current.user_sleep_issues}`;
+}
+
+/**
+ * The hint's font size: the body size while the hint's one line fits the field, else as much smaller as it must be
+ * to fit whole (a narrow phone's field is narrower than the English hint).
+ */
+export function hintFontSize(hintWidth: number, room: number, size: number): number {
+  if (!(hintWidth > 0) || !(room > 0) || hintWidth <= room) return size;
+  return Math.floor(((size * room) / hintWidth) * 10) / 10;
+}
+
+/** Fits the field's hint to its width, measured in the field's own font, again as the field or the fonts change. */
+function useFittedHint(input: RefObject<HTMLInputElement | null>, hint: string, size: number, weight: number, active: boolean): number {
+  const [fitted, setFitted] = useState(size);
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (!active || !field || typeof ResizeObserver === 'undefined') return undefined;
+    let live = true;
+    const fit = () => {
+      if (!live) return;
+      const style = getComputedStyle(field);
+      const measured = createCanvasTextMeasurer(style.fontFamily).measure(hint, size, weight).width;
+      setFitted(hintFontSize(measured, field.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0), size));
+    };
+    const observer = new ResizeObserver(fit);
+    observer.observe(field);
+    void document.fonts?.ready.then(fit);
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, [input, hint, size, weight, active]);
+  return fitted;
 }
 
 /** What Enter sends: the text as typed, when it holds more than blanks. */
@@ -137,6 +171,9 @@ export function WidgetChatInput({ bloc }: ChatBaseProps): ReactNode {
     state.focusNode.attach(input.current);
     return () => state.focusNode.attach(null);
   }, [state.focusNode, state.showTTsCard]);
+  const hint = inputHint(state.aiChatPageType);
+  const body = theme.textStyle16;
+  const hintSize = useFittedHint(input, hint, body.fontSize ?? 16, body.fontWeight ?? 400, !state.showTTsCard);
 
   const switchMode = () => {
     bloc.setShowTTsCard(!bloc.state.showTTsCard);
@@ -204,13 +241,13 @@ export function WidgetChatInput({ bloc }: ChatBaseProps): ReactNode {
                 enterKeyHint="send"
                 maxLength={maxInputLength}
                 value={state.textEditingValue}
-                placeholder={inputHint(state.aiChatPageType)}
+                placeholder={hint}
                 onChange={(e) => (state.textEditingController.text = e.target.value.slice(0, maxInputLength))}
                 onKeyDown={onKeyDown}
                 onFocus={() => state.focusNode.setHasFocus(true)}
                 onBlur={() => state.focusNode.setHasFocus(false)}
                 className="chat-text-input"
-                style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', ...theme.textStyle16.toCss(), ['--hint' as string]: withOpacity(appColors.textPrimary, 0.3) }}
+                style={{ flex: 1, minWidth: 0, padding: 0, border: 'none', outline: 'none', background: 'transparent', ...theme.textStyle16.toCss(), ['--hint' as string]: withOpacity(appColors.textPrimary, 0.3), ['--hint-size' as string]: `${hintSize}px` }}
               />
             </div>
           )}

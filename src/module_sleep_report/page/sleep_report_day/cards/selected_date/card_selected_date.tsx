@@ -52,13 +52,17 @@ function listArguments(state: SleepReportDayState): Record<string, unknown> {
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** The devices of the picked day: none toasts, one switches at once, more open the picker. */
-export async function showSelectReportDevicesDialog(bloc: SleepReportDayCubit, host: CardHost): Promise<void> {
+/**
+ * The devices of the picked day: none toasts, one switches at once, more open the picker. A day picked again
+ * meanwhile (`current` false) asks nothing more: the later pick's devices answer for it.
+ */
+export async function showSelectReportDevicesDialog(bloc: SleepReportDayCubit, host: CardHost, current = bloc.takeDayPick()): Promise<void> {
   const load = () => {
     const { machineCode, machineEntityPartCode } = bloc.state;
     return machineCode && machineEntityPartCode ? bloc.getReportDevice({ machineCode, machineEntityPartCode }) : bloc.getReportDevice();
   };
   await load();
+  if (!current()) return;
   const entries = [...bloc.state.reportDataSource];
   if (entries.length === 0) {
     toast(S.current.no_report_for_selected_date);
@@ -88,17 +92,19 @@ export async function onStripDayTap(bloc: SleepReportDayCubit, host: CardHost, d
     return;
   }
   if (GenerateReportProgressSingleton.instance.isLoading) return;
+  const current = bloc.takeDayPick();
   // After 10:45 today's report may exist already.
   if (isToday(day) && bloc.state.isAfterTenFortyFiveToday() && bloc.state.userId !== null) {
     await bloc.getUserSleepConfig();
+    if (!current()) return;
     if (bloc.state.sleepResultState) {
       bloc.updateSelectDay(day);
-      if (!(await bloc.getTodayReport())) return;
+      if (!(await bloc.getTodayReport()) || !current()) return;
     }
   }
   if (isDateTimeInList(day, bloc.state.stripEventDateTime)) {
     bloc.updateSelectDay(day);
-    await showSelectReportDevicesDialog(bloc, host);
+    await showSelectReportDevicesDialog(bloc, host, current);
   } else {
     toast(S.current.no_report_for_selected_date);
   }
@@ -142,12 +148,16 @@ function CalendarSheet({ bloc, host, close }: { bloc: SleepReportDayCubit; host:
 }
 
 async function onCalendarDay(bloc: SleepReportDayCubit, host: CardHost, day: Date, close: () => void): Promise<void> {
+  const current = bloc.takeDayPick();
   // Before 10:45 today's report may still be missing: the generate card then shows.
   if (isToday(day) && !bloc.state.isAfterTenFortyFiveToday() && bloc.state.userId !== null) {
     await bloc.getUserSleepConfig();
+    if (!current()) return;
     if (bloc.state.sleepResultState) {
       bloc.updateSelectDay(day);
-      if (!(await bloc.getTodayReport())) {
+      const shown = await bloc.getTodayReport();
+      if (!current()) return;
+      if (!shown) {
         close();
         return;
       }
@@ -156,7 +166,7 @@ async function onCalendarDay(bloc: SleepReportDayCubit, host: CardHost, day: Dat
   if (isDateTimeInList(day, bloc.state.eventDateTime)) {
     bloc.updateSelectDay(day);
     close();
-    await showSelectReportDevicesDialog(bloc, host);
+    await showSelectReportDevicesDialog(bloc, host, current);
   } else {
     toast(S.current.no_report_for_selected_date);
   }

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { hintFontSize } from './widget_chat_input';
+
+describe('the question field\'s hint', () => {
+  it.each<[string, number, number, number]>([
+    // [case, the hint's width at 16, the field's width, the size drawn]
+    ['fits the field', 150, 197, 16],
+    ['fills the field exactly', 167, 167, 16],
+    ['is wider than a narrow phone\'s field', 186.2, 167, 14.3],
+    ['is twice the field', 200, 100, 8],
+    ['is not measured yet', 0, 167, 16],
+    ['has a field not laid out yet', 186.2, 0, 16],
+  ])('%s: drawn at %s', (_case, hintWidth, room, size) => {
+    expect(hintFontSize(hintWidth, room, 16)).toBe(size);
+  });
+
+  it('never comes out wider than its field', () => {
+    for (const room of [120, 150, 163, 167, 181]) expect((186.2 * hintFontSize(186.2, room, 16)) / 16).toBeLessThanOrEqual(room);
+  });
+});
