@@ -1,13 +1,14 @@
 // A signed-in user in Chromium picks a day on the day report's week strip whose device list is held, then a later
 // day: the later day's chooser comes, its report shows, and the held day's list, when it comes at last, raises no
-// chooser over it. The page's clock stands at noon, so the walk does not depend on the hour.
+// chooser over it. The page and the cloud stand at noon of one day, so the walk does not depend on the hour or date.
 // Screenshots of each step go to .screenshots/.
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { firstStartSignedIn } from './kit/sign_in';
+import { walkDay } from './kit/walk_day';
 
-const session = await startAppSession({ file: import.meta.url });
+const session = await startAppSession({ file: import.meta.url, clock: walkDay(12) });
 const { page } = session;
 // Covered routes stay mounted (inert): only the top route's views count.
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
@@ -20,8 +21,7 @@ const machinesPath = '**/sleep-result-doc/day/machines*';
 describe('the day report\'s date strip', () => {
   it('drops what the late device list of a day left would ask', async () => {
     page.setDefaultTimeout(20_000);
-    const now = new Date();
-    await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0) });
+    const now = session.cloud.now();
     await firstStartSignedIn(session, '13912345678');
     await top('home-tab-1').click();
     // The user's own last night (or today), not the example report shown while it loads.
