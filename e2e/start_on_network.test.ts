@@ -113,8 +113,11 @@ function listeningOf(pgid: number): string[] {
 
 /** `npm start` with `args`, on free ports, serving the tests' build; resolves once it prints the addresses. */
 async function npmStart(args: string[]): Promise<NpmStart> {
-  const ports = { app: await freePort(), cloud: await freePort(), mqtt: await freePort(), mqttWs: await freePort() };
-  const env = { ...process.env, APP_PORT: String(ports.app), DEVCLOUD_PORT: String(ports.cloud), DEVCLOUD_MQTT_PORT: String(ports.mqtt), DEVCLOUD_MQTT_WS_PORT: String(ports.mqttWs), APP_DIST: testBuildDir };
+  const ports = { app: await freePort(), cloud: await freePort(), mqtt: await freePort(), mqttWs: await freePort(), mqttTls: await freePort() };
+  const env = {
+    ...process.env, APP_PORT: String(ports.app), DEVCLOUD_PORT: String(ports.cloud), DEVCLOUD_MQTT_PORT: String(ports.mqtt), DEVCLOUD_MQTT_WS_PORT: String(ports.mqttWs),
+    DEVCLOUD_MQTT_TLS_PORT: String(ports.mqttTls), APP_DIST: testBuildDir,
+  };
   const child: ChildProcess = spawn(join(projectRoot, 'node_modules/.bin/tsx'), ['tools/start.ts', ...args], { cwd: projectRoot, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
