@@ -6,7 +6,7 @@
 // tapped as the link comes back, opens and finds the mattress nearby within 10 s.
 import { afterAll, describe, expect, it } from 'vitest';
 import { leftOf10sAfter, startAppSession, storeWritten } from './kit/app_session';
-import { startHoleProxy, throughHoles, type HoleProxy } from './kit/hole_proxy';
+import { brokerBackAfter, cloudReachedAfter, startHoleProxy, throughHoles, type HoleProxy } from './kit/hole_proxy';
 import { backToDevices, gridRefreshDone, openTile, pullTheGrid } from './kit/device_tiles';
 import { declineNearbyOffers, signedInOnTheGrid } from './kit/sign_in';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
@@ -44,19 +44,6 @@ async function aShortHole(): Promise<number> {
   return Date.now();
 }
 
-/** How long after `linkAt` the broker took a new connection; fails past 10 s. */
-async function brokerBackAfter(linkAt: number): Promise<number> {
-  await expect.poll(() => brokerConnects.some((at) => at >= linkAt), { timeout: Math.max(1000, linkAt + 12_000 - Date.now()), message: 'the broker was not connected again' }).toBe(true);
-  return brokerConnects.find((at) => at >= linkAt)! - linkAt;
-}
-
-/** How long after `linkAt` the first request of the app (its link probe included) reached the cloud. */
-async function cloudReachedAfter(linkAt: number, path?: string): Promise<number> {
-  const reached = () => cloud.requests(path).filter((r) => r.at >= linkAt && r.method !== 'OPTIONS');
-  await expect.poll(() => reached().length, { timeout: Math.max(1000, linkAt + 12_000 - Date.now()), message: `nothing${path ? ` of ${path}` : ''} reached the cloud` }).toBeGreaterThan(0);
-  return reached()[0].at - linkAt;
-}
-
 async function addDeviceFindsTheMattress(timeout = 10_000): Promise<void> {
   await top('add-menu').click();
   await page.getByText(/^(Add Device|添加设备)$/).last().click();
@@ -83,8 +70,8 @@ describe('a 10 s hole begun in the middle of a session', () => {
     await pullTheGrid(page);
     await gridRefreshDone(page, leftOf10sAfter(linkAt));
     const readAfter = Date.now() - linkAt;
-    const listAfter = await cloudReachedAfter(linkAt, devicesPath);
-    const brokerAfter = await brokerBackAfter(linkAt);
+    const listAfter = await cloudReachedAfter(cloud, linkAt, devicesPath);
+    const brokerAfter = await brokerBackAfter(brokerConnects, linkAt);
     console.info(`grid: the list reached the cloud ${listAfter} ms after the link and was read by ${readAfter} ms, the broker ${brokerAfter} ms`);
     expect(readAfter).toBeLessThan(10_000);
     expect(brokerAfter).toBeLessThan(10_000);
@@ -98,8 +85,8 @@ describe('a 10 s hole begun in the middle of a session', () => {
     await storeWritten(page);
     try {
       const linkAt = await aShortHole();
-      const cloudAfter = await cloudReachedAfter(linkAt);
-      const brokerAfter = await brokerBackAfter(linkAt);
+      const cloudAfter = await cloudReachedAfter(cloud, linkAt);
+      const brokerAfter = await brokerBackAfter(brokerConnects, linkAt);
       console.info(`device page: the cloud reached ${cloudAfter} ms after the link, the broker ${brokerAfter} ms`);
       expect(cloudAfter).toBeLessThan(10_000);
       expect(brokerAfter).toBeLessThan(10_000);

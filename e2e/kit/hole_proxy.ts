@@ -2,11 +2,18 @@
 // answers nothing, and the connections open at its start or taken during it stay silent for good (a middlebox
 // that lost them); the ones made after it pass.
 import { connect, createServer, type Socket } from 'node:net';
+import { expect } from 'vitest';
+import type { DevCloud } from '../../devcloud/server';
 
 export interface HoleProxy {
   url: string;
   /** Starts (true) or ends (false) the hole. */
   hole(on: boolean): void;
+  /**
+   * Starts the hole as the page sends a request whose request line matches `line` (that request goes into it, as
+   * does every connection then open); gives when.
+   */
+  holeAt(line: RegExp): Promise<number>;
   /** Connections taken during holes, silent for good. */
   held(): number;
   /** The first request line sent on each connection the holes took (new, or silenced), when, and whether still open. */
@@ -21,6 +28,12 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
   const sockets = new Set<Socket>();
   /** Connections passing now: silenced for good when a hole begins. */
   const passing = new Set<() => void>();
+  let trigger: { line: RegExp; begun: (at: number) => void } | null = null;
+  const begin = () => {
+    inHole = true;
+    for (const silence of passing) silence();
+    passing.clear();
+  };
   /** Reads what the page sends on a connection the hole took, only to be told: never answered nor passed on. */
   const noteFirstRequest = (socket: Socket) => {
     let head = '';
@@ -54,11 +67,24 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
       socket.destroy();
     });
     socket.on('close', () => upstream.destroy());
-    socket.pipe(upstream);
-    upstream.pipe(socket);
+    let silenced = false;
+    socket.on('data', (chunk: Buffer) => {
+      if (silenced) return;
+      if (trigger && chunk.toString('latin1').split('\r\n').some((line) => trigger!.line.test(line))) {
+        const { begun } = trigger;
+        trigger = null;
+        begin();
+        heldRequests.push({ at: Date.now(), line: chunk.toString('latin1').split('\r\n')[0], open: true });
+        begun(Date.now());
+        return;
+      }
+      upstream.write(chunk);
+    });
+    upstream.on('data', (chunk: Buffer) => {
+      if (!silenced) socket.write(chunk);
+    });
     const silence = () => {
-      socket.unpipe(upstream);
-      upstream.unpipe(socket);
+      silenced = true;
       held++;
       noteFirstRequest(socket);
     };
@@ -73,11 +99,10 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
   return {
     url: `http://127.0.0.1:${port}`,
     hole: (on) => {
-      inHole = on;
-      if (!on) return;
-      for (const silence of passing) silence();
-      passing.clear();
+      if (on) begin();
+      else inHole = false;
     },
+    holeAt: (line) => new Promise((begun) => (trigger = { line, begun })),
     held: () => held,
     heldRequests: () => heldRequests.map((r) => ({ ...r })),
     close: () => new Promise<void>((resolve) => {
@@ -107,4 +132,17 @@ export function throughHoles(links: HoleProxy[]): {
       return `${broker.url.replace('http:', 'ws:')}${new URL(cloud.mqttWsUrl).pathname}`;
     },
   };
+}
+
+/** How long after `linkAt` the first request of the app (its link probe included) reached the cloud; fails past 12 s. */
+export async function cloudReachedAfter(cloud: Pick<DevCloud, 'requests'>, linkAt: number, path?: string): Promise<number> {
+  const reached = () => cloud.requests(path).filter((r) => r.at >= linkAt && r.method !== 'OPTIONS');
+  await expect.poll(() => reached().length, { timeout: Math.max(1000, linkAt + 12_000 - Date.now()), message: `nothing${path ? ` of ${path}` : ''} reached the cloud` }).toBeGreaterThan(0);
+  return reached()[0].at - linkAt;
+}
+
+/** How long after `linkAt` the broker took a new connection, of the times `connects` noted; fails past 12 s. */
+export async function brokerBackAfter(connects: readonly number[], linkAt: number): Promise<number> {
+  await expect.poll(() => connects.some((at) => at >= linkAt), { timeout: Math.max(1000, linkAt + 12_000 - Date.now()), message: 'the broker was not connected again' }).toBe(true);
+  return connects.find((at) => at >= linkAt)! - linkAt;
 }

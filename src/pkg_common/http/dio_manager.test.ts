@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
-import { linkLostAt, noteAddressesMoved, noteLinkAnswer, noteLinkDown, onLinkBack, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { linkLostAt, noteAddressesMoved, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
 import { askedAgainWhenBack, DioManager, installExchangeLog, probeCloud, requestDoubtMs } from './dio_manager';
 import { replyNeverCame } from './request_failure';
@@ -146,9 +146,10 @@ describe('DioManager', () => {
   });
 
   it.each([
-    // An answer is followed by the round on the host's six, which uses up connections a drop silenced.
-    ['answered', 1, 200, 7],
-    ['answered no', 1, 404, 7],
+    // An answer is followed by the round of six in each of the browser's two pools for the host, which uses up the
+    // connections a drop silenced.
+    ['answered', 1, 200, 13],
+    ['answered no', 1, 404, 13],
     // Not woken, and probed again.
     ['a gateway\'s 503', 0, 503, 2],
   ])('while something waits on a failed link, a plain GET of the cloud\'s address (no preflight in a browser), %s: woken %i times', async (_name, calls, status, probes) => {
@@ -294,7 +295,7 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     noteAddressesMoved();
     await expect(kept).resolves.toMatchObject({ status: 200 });
     expect(Date.now() - at).toBeLessThan(8000);
-    expect(server.requests.map((r) => r.path)).toEqual([...Array<string>(7).fill(linkProbePath), '/yew/kept']);
+    expect(server.requests.map((r) => r.path).filter((path) => path !== linkProbePath)).toEqual(['/yew/kept']);
   });
 
   it('fails within its own time-out as a reply that never came, and the error hook hears it', async () => {
@@ -327,40 +328,42 @@ describe('the link\'s probe', () => {
     return { fetch: fetch as unknown as typeof globalThis.fetch, calls };
   }
 
+  const round = [...Array<string>(6).fill('include'), ...Array<string>(6).fill('omit')];
   it.each([
-    // Then the round on the host's six uses up any kept-alive connection a drop silenced.
-    { name: 'an answer', answers: [204, 204, 204, 204, 204, 204, 204], answered: true, modes: ['omit', 'omit', 'omit', 'omit', 'omit', 'omit', 'omit'] },
-    { name: 'a gateway\'s 503', answers: [503], answered: false, modes: ['omit'] },
-    { name: 'a refused connection', answers: ['refused'], answered: false, modes: ['omit'] },
-    // It may have sat on a silenced kept-alive connection: one of the browser's own connections tells.
-    // And then a round on each of the host's six connections uses up the silenced ones, each within the limit.
-    { name: 'a probe that hung, then an answer on a connection of its own', answers: ['hang', 0, 'hang', 'hang', 204, 204, 204, 204], answered: true, modes: ['omit', 'include', 'omit', 'omit', 'omit', 'omit', 'omit', 'omit'] },
-    { name: 'a probe that hung, and a connection of its own that hangs too', answers: ['hang', 'hang'], answered: false, modes: ['omit', 'include'] },
-  ] as const)('$name: answered $answered, each within the short limit', async ({ answers, answered, modes }) => {
+    // Then the round of six in each pool uses up any kept-alive connection a drop silenced.
+    { name: 'an answer', answers: [204, ...Array<number>(12).fill(204)], answered: true, modes: ['omit', ...round], withinMs: 1000 },
+    { name: 'a gateway\'s 503', answers: [503], answered: false, modes: ['omit'], withinMs: 1000 },
+    { name: 'a refused connection', answers: ['refused'], answered: false, modes: ['omit'], withinMs: 1000 },
+    // It may have sat on a silenced kept-alive connection: the round lands on every silenced one at once, and the
+    // first answer on a new connection says the link passes, the others still at their limit.
+    { name: 'a probe that hung, then an answer on a new connection', answers: ['hang', 'hang', 'hang', 0, 'hang', 'hang', 'hang', 'hang', 204, 204, 204, 204, 204], answered: true, modes: ['omit', ...round], withinMs: 2000 + 500 },
+    { name: 'a probe that hung, and a round that hangs too', answers: Array<'hang'>(13).fill('hang'), answered: false, modes: ['omit', ...round], withinMs: 4000 + 500 },
+  ] as const)('$name: answered $answered within $withinMs ms', async ({ answers, answered, modes, withinMs }) => {
     const { fetch, calls } = fetcher(...answers);
     const at = Date.now();
     expect(await probeCloud('http://127.0.0.1:1/', fetch)).toBe(answered);
-    // Short: what waits is asked within 10 s of the link, the probe's pause and a probe that hung included.
-    expect(Date.now() - at).toBeLessThan(Math.min(modes.length, 3) * 2000 + 1000);
+    expect(Date.now() - at).toBeLessThan(withinMs);
     // One that hung says a drop silenced connections: what has had nothing since then is made again.
     expect(linkLostAt() >= at).toBe(answers[0] === 'hang');
     expect(calls.map((c) => c.credentials)).toEqual(modes);
     expect(calls.map((c) => c.mode)).toEqual(modes.map((m) => (m === 'include' ? 'no-cors' : undefined)));
   }, 10_000);
 
-  // In doubt a request hangs already: a connection of its own and the round on the host's six go at once, the
-  // answer within one limit, and a plain GET that hung notes the link lost.
+  // In doubt a request hangs already: the round goes at once, and its first answer says the link passes, however
+  // many of its tries sit on silenced connections till their limit; one that did is noted once it ends.
   it.each([
-    { name: 'a hole that has ended, two connections silenced', answers: [0, 'hang', 'hang', 204, 204, 204, 204], answered: true, lost: true },
-    { name: 'a cloud merely slow', answers: [0, 204, 204, 204, 204, 204, 204], answered: true, lost: false },
-    { name: 'a hole', answers: ['hang', 'hang', 'hang', 'hang', 'hang', 'hang', 'hang'], answered: false, lost: true },
-  ] as const)('in doubt, $name: answered $answered, at once on every connection', async ({ answers, answered, lost }) => {
+    { name: 'a hole that has ended, two connections silenced', answers: [0, 'hang', 0, 0, 0, 0, 'hang', 204, 204, 204, 204, 204], answered: true, withinMs: 500, lost: true },
+    { name: 'a cloud merely slow', answers: [0, 0, 0, 0, 0, 0, 204, 204, 204, 204, 204, 204], answered: true, withinMs: 500, lost: false },
+    { name: 'a hole', answers: Array<'hang'>(12).fill('hang'), answered: false, withinMs: 2000 + 500, lost: true },
+  ] as const)('in doubt, $name: answered $answered within $withinMs ms, on every connection at once', async ({ answers, answered, withinMs, lost }) => {
     const { fetch, calls } = fetcher(...answers);
     const at = Date.now();
     expect(await probeCloud('http://127.0.0.1:1/', fetch, true)).toBe(answered);
-    expect(Date.now() - at).toBeLessThan(2000 + 1000);
+    expect(Date.now() - at).toBeLessThan(withinMs);
+    expect(calls.map((c) => c.credentials)).toEqual(round);
+    // Past the limit of the tries that hung.
+    await new Promise((r) => setTimeout(r, Math.max(0, at + 2100 - Date.now())));
     expect(linkLostAt() >= at).toBe(lost);
-    expect(calls.map((c) => c.credentials)).toEqual(['include', 'omit', 'omit', 'omit', 'omit', 'omit', 'omit']);
   }, 10_000);
 });
 
@@ -382,16 +385,15 @@ describe('a request that has had no answer for a few seconds', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  // The link is looked at after a few seconds; once it answers, a read goes again and the first answer wins,
-  // the other try ended. A command never goes twice.
+  // The link is looked at 3 s after a request went with no answer of the cloud meanwhile; once it answers, a read
+  // goes again and its try that hung is ended (its connection given back). A command never goes twice.
   it.each([
-    { name: 'a read on a connection a hole silenced', method: 'get', answers: [1], reply: 'again', tries: [0, requestDoubtMs], firstEnded: true },
-    { name: 'a read that was merely slow', method: 'get', answers: [0], reply: 'first', tries: [0, requestDoubtMs], firstEnded: false },
-    { name: 'a command', method: 'post', answers: [0], reply: 'first', tries: [0], firstEnded: false },
-    { name: 'a POST that only reads, on a silenced connection', method: 'post', readOnly: true, answers: [1], reply: 'again', tries: [0, requestDoubtMs], firstEnded: true },
+    { name: 'a read on a connection a hole silenced', method: 'get', tries: [0, 3000] },
+    { name: 'a command', method: 'post', tries: [0] },
+    { name: 'a POST that only reads, on a silenced connection', method: 'post', readOnly: true, tries: [0, 3000] },
     // A family switch, a room deleted: sent twice, the later try could land after a newer command.
-    { name: 'a GET that acts', method: 'get', readOnly: false, answers: [0], reply: 'first', tries: [0], firstEnded: false },
-  ])('$name: tries at $tries', async ({ method, readOnly, answers, reply, tries: at, firstEnded }) => {
+    { name: 'a GET that acts', method: 'get', readOnly: false, tries: [0] },
+  ])('$name: tries at $tries', async ({ method, readOnly, tries: at }) => {
     const probes: number[] = [];
     setLinkProbe(() => {
       probes.push(Date.now());
@@ -400,18 +402,70 @@ describe('a request that has had no answer for a few seconds', () => {
     const { tries, send } = sender();
     const config = { method, url: '/yew/x', timeout: 15_000, headers: {}, readOnly } as unknown as InternalAxiosRequestConfig;
     const replied = askedAgainWhenBack(send, config);
-    await vi.advanceTimersByTimeAsync(requestDoubtMs - 1);
+    await vi.advanceTimersByTimeAsync(2999);
     expect(probes).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(probes).toHaveLength(1);
     expect(tries.map((t) => t.at)).toEqual(at);
     // Within the request's own time-out.
     expect(tries.map((t) => t.timeout)).toEqual(at.map((ms) => 15_000 - ms));
+    expect(tries[0].ended()).toBe(at.length > 1);
     await vi.advanceTimersByTimeAsync(1000);
-    for (const i of answers) tries[i].answer(i === 0 ? 'first' : 'again');
-    expect((await replied).data).toBe(reply);
-    expect(tries[0].ended()).toBe(firstEnded);
-    expect(tries.every((t, i) => t.ended() === (i !== answers[0]))).toBe(true);
+    const last = tries[tries.length - 1];
+    last.answer('answer');
+    expect((await replied).data).toBe('answer');
+    expect(tries.every((t) => t.ended() === (t !== last))).toBe(true);
+  });
+
+  // A link whose requests are being answered is slow, not silenced: a request is in doubt only once no other
+  // request has had its reply for 3 s since it went. The probe's answers do not count: they follow a doubt.
+  it.each([
+    { name: 'nothing else answered', answersAt: [], doubtAt: 3000 },
+    { name: 'another request answered meanwhile', answersAt: [2000], doubtAt: 5000 },
+    { name: 'answers all along, then quiet', answersAt: [1000, 2500, 4000, 6500], doubtAt: 9500 },
+  ])('a read that waits while $name: in doubt at $doubtAt ms', async ({ answersAt, doubtAt }) => {
+    const probes: number[] = [];
+    setLinkProbe(() => {
+      probes.push(Date.now());
+      return Promise.resolve(true);
+    });
+    const { tries, send } = sender();
+    const others = sender();
+    const start = Date.now();
+    void askedAgainWhenBack(send, { method: 'get', timeout: 15_000 } as InternalAxiosRequestConfig);
+    for (const ms of answersAt) {
+      await vi.advanceTimersByTimeAsync(start + ms - 100 - Date.now());
+      const other = askedAgainWhenBack(others.send, { method: 'get', timeout: 15_000 } as InternalAxiosRequestConfig);
+      await vi.advanceTimersByTimeAsync(100);
+      others.tries[others.tries.length - 1].answer('other');
+      await other;
+    }
+    await vi.advanceTimersByTimeAsync(start + doubtAt - 1 - Date.now());
+    expect(probes).toEqual([]);
+    expect(tries).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(probes.map((at) => at - start)).toEqual([doubtAt]);
+    expect(tries.map((t) => t.at)).toEqual([0, doubtAt]);
+    tries[1].answer('done');
+  });
+
+  // However short the hole: a probe that answers asks again at once every read sent before, also one that had not
+  // been in doubt itself yet, and no command.
+  it.each([
+    { name: 'a read', method: 'get', tries: [0, 1000] },
+    { name: 'a command', method: 'post', tries: [0] },
+  ])('$name sent before a probe found the link back: tries at $tries', async ({ method, tries: at }) => {
+    const { tries, send } = sender();
+    void askedAgainWhenBack(send, { method, timeout: 15_000 } as InternalAxiosRequestConfig);
+    await vi.advanceTimersByTimeAsync(1000);
+    // Something else waits on a link that failed: the probe runs at once, and answers.
+    setLinkProbe(() => Promise.resolve(true));
+    onLinkBack(() => undefined, null);
+    noteLinkInDoubt();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tries.map((t) => t.at)).toEqual(at);
+    expect(tries[0].ended()).toBe(at.length > 1);
+    for (const t of tries) t.answer('done');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The one REST client of the app: base address, default headers, 15-second time-outs from the very
 // first request, an exchange log without secrets, and the invalid-token and error hooks.
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosPromise, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { linkSeemsDown, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { linkFoundBackAt, linkSeemsDown, noteConnectionsSilenced, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, onLinkFoundBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { LazyHttpClient, loadHttpLibrary } from '@/platform/http/http_client';
 import { logEnabled } from '@/pkg_common/log/log';
 import { logText, registerSecret } from '@/pkg_common/log/redact';
@@ -60,47 +60,51 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch,
   if (!baseUrl) return false;
   const plain = () => fetcher(baseUrl, { credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
   const own = () => fetcher(baseUrl, { credentials: 'include', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(linkProbeTimeoutMs) });
-  if (inDoubt) {
-    // A request hangs, perhaps on a connection a hole silenced: a connection of the probe's own and a round of the
-    // plain GET on as many connections as the browser keeps to a host go at once, so the silenced ones are used
-    // up (each ends at its limit) by the time what waits is woken, and the answer comes within one limit.
-    const [mine, ...round] = await Promise.allSettled([own(), ...Array.from({ length: connectionsPerHost }, plain)]);
-    if (round.some((r) => r.status === 'rejected' && (r.reason as Error | null)?.name === 'TimeoutError')) noteLinkDown();
-    return mine.status === 'fulfilled' || round.some((r) => r.status === 'fulfilled' && !statusNeverCame(r.value.status));
-  }
-  // Once the cloud answers, the round uses up the kept-alive connections a drop silenced before what waits is woken
-  // onto them (the browser gives a request an idle connection first): it costs nothing where none is silenced.
-  const usedUp = async () => {
-    await Promise.allSettled(Array.from({ length: connectionsPerHost }, plain));
-    return true;
-  };
+  // As wide as the browser's pools for the host: the app's uncredentialed requests share one, pictures and the
+  // credentialed GET the other, and the browser gives a request an idle kept-alive connection first. A round of
+  // six in each lands on every silenced one at once (each ends at its limit, the browser closing it), so nothing
+  // walks them one limit at a time, and the rest take new connections: the first answer there says the link
+  // passes, and whatever is sent after it finds no silenced connection idle. One that hung till its limit says
+  // the drop silenced connections, even once the link is back.
+  const round = () => new Promise<boolean>((resolve) => {
+    const at = Date.now();
+    const tries = [...Array.from({ length: connectionsPerHost }, own), ...Array.from({ length: connectionsPerHost }, plain)];
+    // An opaque reply (the credentialed GET's) is a reply: its status cannot be read.
+    tries.forEach((reply, i) => void reply.then((r) => (i < connectionsPerHost || !statusNeverCame(r.status)) && resolve(true), () => undefined));
+    void Promise.allSettled(tries).then((settled) => {
+      if (settled.some((r) => r.status === 'rejected' && (r.reason as Error | null)?.name === 'TimeoutError')) noteConnectionsSilenced(at);
+      resolve(false);
+    });
+  });
+  // In doubt a request hangs already, perhaps on a connection a hole silenced: the round goes at once.
+  if (inDoubt) return round();
   try {
     const reply = await plain();
-    return !statusNeverCame(reply.status) && usedUp();
+    // Once the cloud answers, the round uses up the kept-alive connections a drop silenced before what waits is
+    // woken onto them: it costs one answer each where none is silenced.
+    if (statusNeverCame(reply.status)) return false;
+    await round();
+    return true;
   } catch (error) {
     // Refused, or no link at all: said at once, on whatever connection.
     if ((error as Error | null)?.name !== 'TimeoutError') return false;
   }
-  // It hung, perhaps on a silenced kept-alive connection. A credentialed request is never sent on a connection of
-  // the app's uncredentialed ones, so the browser opens one of its own: whether new connections pass. Its reply is
-  // opaque (no cross-origin read), and the one before hung rather than heard a gateway: any reply counts.
+  // It hung, perhaps on a silenced kept-alive connection: the drop silenced connections, and the round tells
+  // whether new ones pass.
   noteLinkDown();
-  try {
-    await own();
-  } catch {
-    return false;
-  }
-  // New connections pass, and the app's kept-alive ones may be silenced: one that sits on a silenced connection
-  // ends it at its limit; the others take new ones, which pass.
-  return usedUp();
+  return round();
 }
 
+/** When a request of the app last had its reply (a gateway's or a refusal too): the link carries. */
+let repliedAt = -Infinity;
+
 /**
- * Sends a request through `send` and, when it has had no answer for `requestDoubtMs`, has the link looked at.
- * Once the link answers there, a read (a GET not marked as acting, or a POST marked read-only) is asked again
- * beside the first try, which may hang on a connection a hole silenced: the first answer wins and the other try is
- * ended. A command (a GET that acts too, or a download) is never sent twice: its own time-out stands. Every try
- * keeps within the request's own time-out, counted from its start.
+ * Sends a request through `send` and, when it has had no answer for `requestDoubtMs` while no other request had its
+ * reply either, has the link looked at: a link whose requests are being answered is slow, not silenced. Once the
+ * probe finds the link back, a read (a GET not marked as acting, or a POST marked read-only) sent before then is asked
+ * again at once, however short the hole, the try that may hang on a connection the hole silenced ended so that its
+ * connection is given back (the browser keeps six to a host). A command (a GET that acts too, or a download) is
+ * never sent twice: its own time-out stands. Every try keeps within the request's own time-out, from its start.
  */
 export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) => AxiosPromise, config: InternalAxiosRequestConfig): AxiosPromise {
   // A download in progress is never cut: only a reply read whole at once is a read asked again.
@@ -113,6 +117,7 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
     let settled = false;
     let doubt: ReturnType<typeof setTimeout> | undefined;
     let stopWaiting: (() => void) | null = null;
+    let stopFinding: (() => void) | null = null;
     function abortAll() {
       for (const own of tries) own.abort();
     }
@@ -120,38 +125,63 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
       settled = true;
       clearTimeout(doubt);
       stopWaiting?.();
+      stopFinding?.();
       outer?.removeEventListener('abort', abortAll);
       abortAll();
       tries.clear();
     };
-    /** The newest try went out while the link seemed down, or has been in doubt since. */
+    /** The newest try went out while the link seemed down, or has been in doubt since; and when it went. */
     let mayHang = false;
-    const again = () => {
-      if (settled || !read || !mayHang) return;
-      // At most two tries at once: the older one is ended for the new.
-      if (tries.size >= 2) {
-        const [oldest] = tries;
-        tries.delete(oldest);
-        oldest.abort();
-      }
+    let triedAt = started;
+    const askAgain = () => {
+      if (settled || !read) return;
+      abortAll();
+      tries.clear();
       start();
+    };
+    // The probe's answer asks again whatever went before it, once: a try sent since is on a connection that passes.
+    const againNow = () => {
+      if (triedAt < linkFoundBackAt()) askAgain();
+    };
+    // A wake of whatever waits for the link (the browser's online too) asks again what went while it seemed down.
+    const again = () => {
+      if (mayHang) askAgain();
+    };
+    const waitForLink = () => {
+      stopWaiting ??= onLinkBack(again, null);
+    };
+    const inDoubt = () => {
+      if (settled) return;
+      // Another request had its reply since this try went: the link carries, this one is slow. It is in doubt once
+      // no reply has come for as long.
+      if (repliedAt > triedAt && repliedAt + requestDoubtMs > Date.now()) {
+        doubt = setTimeout(inDoubt, repliedAt + requestDoubtMs - Date.now());
+        return;
+      }
+      mayHang = true;
+      waitForLink();
+      noteLinkInDoubt();
     };
     const start = () => {
       const own = new AbortController();
       tries.add(own);
+      triedAt = Date.now();
       mayHang = linkSeemsDown();
+      if (read) stopFinding ??= onLinkFoundBack(againNow);
       // A read sent while the link seemed down may sit on a connection the drop silenced: the link's return asks it again.
-      if (read && mayHang) stopWaiting ??= onLinkBack(again, null);
+      if (read && mayHang) waitForLink();
       const timeout = config.timeout ? Math.max(1, config.timeout - (Date.now() - started)) : config.timeout;
       // Each try has a signal of its own, so a copy of the request goes; its reply and its error carry the request
       // itself again, which the gate's places and the exchange log know it by.
       send({ ...config, signal: own.signal, timeout }).then((reply) => {
+        repliedAt = Date.now();
         if (settled) return;
         tries.delete(own);
         end();
         reply.config = config;
         resolve(reply);
       }, (error: unknown) => {
+        if ((error as AxiosError).response) repliedAt = Date.now();
         if (settled) return;
         tries.delete(own);
         // A try ended here for a later one, or one that never came while another may still answer.
@@ -161,12 +191,7 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
         reject(error);
       });
       clearTimeout(doubt);
-      doubt = setTimeout(() => {
-        if (settled) return;
-        mayHang = true;
-        stopWaiting ??= onLinkBack(again, null);
-        noteLinkInDoubt();
-      }, requestDoubtMs);
+      doubt = setTimeout(inDoubt, requestDoubtMs);
     };
     outer?.addEventListener('abort', abortAll);
     start();
@@ -222,6 +247,7 @@ export class DioManager {
     DioManager.ctInstance = null;
     DioManager.gate = new CloudGate();
     DioManager.signInEnds = new AbortController();
+    repliedAt = -Infinity;
   }
 
   static async init(baseUrl: string, logPrint: LogPrint, onError: OnError, onInvalidToken: () => void): Promise<void> {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installImageManifest } from '@/pkg_res/asset_resolver';
-import { noteLinkAnswer, noteLinkDown, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { noteLinkAnswer, noteLinkDown, onLinkBack, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { imageRetryDelaysMs, retryDownload, retryFailedImages, saidNo } from './image_retry';
 import { AssetImage, ImageWithStandIn, UICacheImage } from './ui_cache_image';
 
@@ -128,6 +128,26 @@ describe('pictures whose download failed', () => {
     const asked = watch(img);
     await vi.advanceTimersByTimeAsync(5000);
     expect(asked).toEqual([]);
+  });
+
+  // A picture asked for in a hole may sit on a connection the hole silenced and never fail: once the probe finds the
+  // link back, one still on its way is asked for again (its address taken away, which ends its request, and set again).
+  it.each([
+    { name: 'still on its way', complete: false, asked: ['removed', 'http://127.0.0.1:9/tile.png'] },
+    { name: 'drawn', complete: true, asked: [] },
+  ])('a picture $name when the link is found back: $asked', async ({ complete, asked }) => {
+    stop = retryFailedImages(doc, window);
+    const img = picture('http://127.0.0.1:9/tile.png');
+    Object.defineProperty(img, 'complete', { get: () => complete });
+    const seen: string[] = [];
+    new MutationObserver(() => seen.push(img.getAttribute('src') ?? 'removed')).observe(img, { attributes: true, attributeFilter: ['src'] });
+    // Something waits on a link that failed; the probe answers.
+    setLinkProbe(() => Promise.resolve(true));
+    const stopWaiting = onLinkBack(() => undefined, null);
+    noteLinkDown();
+    await vi.advanceTimersByTimeAsync(3000);
+    stopWaiting();
+    expect(seen).toEqual(asked);
   });
 
   it('leave inline pictures alone', async () => {

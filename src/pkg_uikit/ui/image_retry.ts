@@ -2,7 +2,7 @@
 // while each time, and at once when the link is back (the browser online again, or the cloud's answer the probe
 // finds). Every <img> of the document is watched, so no picture needs a handler of its own; a download made by
 // code (an animation's file) is asked for again on the same schedule through `retryDownload`.
-import { linkRetryDelaysMs, noteLinkDown, waitForLink } from '@/platform/connectivity/link_back';
+import { linkRetryDelaysMs, noteLinkDown, onLinkFoundBack, waitForLink } from '@/platform/connectivity/link_back';
 
 /**
  * The waits before each new try of one picture; after the last, the picture waits for the link alone, for as long
@@ -10,7 +10,10 @@ import { linkRetryDelaysMs, noteLinkDown, waitForLink } from '@/platform/connect
  */
 export const imageRetryDelaysMs = linkRetryDelaysMs;
 
-type Doc = Pick<Document, 'addEventListener' | 'removeEventListener'>;
+/** How long a picture still on its way goes without its address, for the browser to end its request. */
+const askAgainGapMs = 100;
+
+type Doc = Pick<Document, 'addEventListener' | 'removeEventListener' | 'querySelectorAll'>;
 type Win = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 /** The watches running, each of its document. */
@@ -65,6 +68,22 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
     });
   };
 
+  // A picture asked for in a hole may sit on a connection the hole silenced, and never fails: once the link is found
+  // back, every picture still on its way is asked for again. The browser would give the same address the request
+  // still under way, so the address is taken away, which ends that request and gives its connection back, and set
+  // again a moment later, once the browser has ended it.
+  const stillComing = () => {
+    for (const img of doc.querySelectorAll('img')) {
+      const src = img.getAttribute('src');
+      if (!src || src.startsWith('data:') || src.startsWith('blob:') || img.complete || waiting.has(img)) continue;
+      img.removeAttribute('src');
+      setTimeout(() => {
+        if (!stopped && !img.hasAttribute('src')) img.setAttribute('src', src);
+      }, askAgainGapMs);
+    }
+  };
+  const stopFinding = onLinkFoundBack(stillComing);
+
   const onError = (event: Event) => {
     if (event.target instanceof HTMLImageElement) failed(event.target);
   };
@@ -82,6 +101,7 @@ export function retryFailedImages(doc: Doc, win: Win | null): () => void {
   doc.addEventListener('load', onLoad, true);
   return () => {
     stopped = true;
+    stopFinding();
     watches.delete(watch);
     waiting.clear();
     doc.removeEventListener('error', onError, true);

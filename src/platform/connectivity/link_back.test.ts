@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
-import { linkLostAt, linkMayBeBack, noteAddressesMoved, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, resetLinkBack, setLinkProbe, waitForLink } from './link_back';
+import { linkLostAt, linkMayBeBack, noteAddressesMoved, noteConnectionsSilenced, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, onLinkBackSilent, onLinkFoundBack, resetLinkBack, setLinkProbe, waitForLink } from './link_back';
 
 describe('linkMayBeBack', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -246,5 +246,42 @@ describe('waking what waits on a link that comes and goes', () => {
     meanwhile(abort);
     await vi.advanceTimersByTimeAsync(1000);
     await expect(ended).resolves.toBe(why);
+  });
+});
+
+describe('what hangs on connections a drop silenced', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    resetLinkBack();
+  });
+
+  // A probe paces its own answers; an answer of a link that comes and goes would re-ask at every request.
+  it.each([
+    { name: 'the probe answers', probeAnswers: true, told: 1 },
+    { name: 'a request is answered after a failure', probeAnswers: false, told: 0 },
+  ])('is told at once when $name: $told', async ({ probeAnswers, told }) => {
+    const found = vi.fn();
+    onLinkFoundBack(found);
+    onLinkBack(() => undefined, null);
+    setLinkProbe(() => Promise.resolve(probeAnswers));
+    noteLinkInDoubt();
+    if (!probeAnswers) noteLinkAnswer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(found).toHaveBeenCalledTimes(told);
+  });
+
+  // A probe's try that hung till its limit after the link was found back still says connections were silenced.
+  it.each([
+    { name: 'heard nothing since the probe went', heardAt: 0, silent: true },
+    { name: 'heard something after it went', heardAt: 200, silent: false },
+  ])('a long-lived channel that $name: ended $silent', async ({ heardAt, silent }) => {
+    const start = Date.now();
+    const ended = vi.fn();
+    onLinkBackSilent(() => start + heardAt, ended);
+    await vi.advanceTimersByTimeAsync(2000);
+    noteConnectionsSilenced(start + 100);
+    expect(ended).toHaveBeenCalledTimes(silent ? 1 : 0);
+    expect(linkLostAt()).toBe(start + 100);
   });
 });

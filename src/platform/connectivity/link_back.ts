@@ -46,6 +46,9 @@ let backsAt = -Infinity;
 /** How often the link came back, and how often it had when each failure noted with `noteLinkDown` came. */
 let backs = 0;
 const backsAtFailure = new WeakMap<object, number>();
+/** Told at once each time the probe answers: what hangs on a connection the drop silenced. */
+const foundBackListeners = new Set<() => void>();
+let foundAt = -Infinity;
 
 /** Ends every wait whose thing is no longer wanted: it neither keeps the probe going nor is woken. */
 function dropUnwanted(): void {
@@ -117,14 +120,36 @@ export function linkLostAt(): number {
   return lostAt;
 }
 
+/** The long-lived channels watched for having heard nothing since the link was lost. */
+const silentWatches = new Set<{ heardAt: () => number; silent: () => void }>();
+
 /**
  * Calls `silent` each time the link is found back while a long-lived channel has heard nothing (`heardAt`) since the
  * link was lost: it hangs on what the drop silenced. Gives the function that stops watching.
  */
 export function onLinkBackSilent(heardAt: () => number, silent: () => void): () => void {
-  return onLinkBack(() => {
+  const watch = { heardAt, silent };
+  silentWatches.add(watch);
+  const stop = onLinkBack(() => {
     if (heardAt() <= lostAt) silent();
   }, null);
+  return () => {
+    silentWatches.delete(watch);
+    stop();
+  };
+}
+
+/**
+ * A probe's request that went at `since` hung till its limit: a drop silenced connections, though the link may be
+ * back already. The link counts as lost then, and a long-lived channel that has heard nothing since hangs on them.
+ */
+export function noteConnectionsSilenced(since: number): void {
+  if (down) {
+    noteLinkDown();
+    return;
+  }
+  lostAt = Math.max(lostAt, since);
+  for (const watch of [...silentWatches]) if (silentWatches.has(watch) && watch.heardAt() <= since) watch.silent();
 }
 
 /** The cloud answered: the first answer after a request that never reached it says the link is back. */
@@ -135,6 +160,22 @@ export function noteLinkAnswer(): void {
   backsAt = Date.now();
   watchLink();
   wakeWaiting();
+}
+
+/** When the probe last answered: what was sent before then and has had nothing may sit on what the drop silenced. */
+export function linkFoundBackAt(): number {
+  return foundAt;
+}
+
+/**
+ * Calls `listener` at once each time the probe answers, however short the drop and however soon after the last
+ * wake: what hangs on a connection the drop silenced is asked again then. The probe's own schedule paces it, as the
+ * answers of a link that comes and goes would not. It keeps no probe going. Gives the function that stops listening.
+ */
+export function onLinkFoundBack(listener: () => void): () => void {
+  const call = () => listener();
+  foundBackListeners.add(call);
+  return () => foundBackListeners.delete(call);
 }
 
 /**
@@ -248,8 +289,13 @@ async function runProbe(inDoubt = false): Promise<void> {
     probing.inFlight = false;
   }
   if (probing.probe !== probe) return;
-  if (answered) noteLinkAnswer();
-  else noteLinkDown();
+  if (!answered) {
+    noteLinkDown();
+    return;
+  }
+  noteLinkAnswer();
+  foundAt = Date.now();
+  for (const listener of [...foundBackListeners]) listener();
 }
 
 /**
@@ -271,6 +317,9 @@ export function setLinkProbe(probe: LinkProbe | null): void {
 export function resetLinkBack(): void {
   down = false;
   doubtListeners.clear();
+  foundBackListeners.clear();
+  foundAt = -Infinity;
+  silentWatches.clear();
   lostAt = -Infinity;
   backsAt = -Infinity;
   backListeners.clear();

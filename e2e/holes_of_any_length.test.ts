@@ -1,0 +1,115 @@
+// Holes of 1 to 5 s, begun in the middle of a session once the page's connections are kept alive and idle: the open
+// connections are silenced for good, new ones held while the hole lasts, then new connections pass (REST, pictures,
+// the broker and the Bluetooth simulator's channel alike). No "online" comes. Whatever the hole's length, within
+// 10 s of the link: the list a pull asks for is read, the cloud and the broker are back on a device page with no
+// user action, the pictures a family switch asked for in the hole are drawn, and Add Device opens.
+import { afterAll, describe, expect, it } from 'vitest';
+import { leftOf10sAfter, startAppSession, storeWritten } from './kit/app_session';
+import { brokerBackAfter, cloudReachedAfter, startHoleProxy, throughHoles, type HoleProxy } from './kit/hole_proxy';
+import { backToDevices, gridRefreshDone, openTile, pullTheGrid } from './kit/device_tiles';
+import { declineNearbyOffers, signedInOnTheGrid } from './kit/sign_in';
+import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
+
+const links: HoleProxy[] = [];
+const session = await startAppSession({
+  file: import.meta.url,
+  unrouted: true,
+  cloud: { areas: deviceSimulatorAreas },
+  ...throughHoles(links),
+  settingsVia: async (cloud) => {
+    const hub = await startHoleProxy(cloud.port);
+    links.push(hub);
+    return { bleSimUrl: `${hub.url.replace('http:', 'ws:')}/__sim/ble` };
+  },
+});
+afterAll(() => Promise.all(links.map((link) => link.close())));
+const { page, cloud } = session;
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
+const brokerConnects: number[] = [];
+cloud.broker.broker.on('client', () => brokerConnects.push(Date.now()));
+const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
+/** The grid's tile pictures not drawn: still coming, or failed. */
+const tilePicturesNotDrawn = () => page.locator('[data-testid="device-grid"]:visible [data-device-index] img')
+  .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? ''));
+
+/** A hole of `ms`, begun now; gives when new connections pass again. */
+async function aHole(ms: number): Promise<number> {
+  const at = Date.now();
+  for (const link of links) link.hole(true);
+  await page.waitForTimeout(Math.max(0, at + ms - Date.now()));
+  for (const link of links) link.hole(false);
+  return Date.now();
+}
+
+describe('holes of any length, begun in the middle of a session', () => {
+  let devices = 0;
+
+  it('signs in, and the grid shows the family\'s devices, the broker connected', async () => {
+    devices = await signedInOnTheGrid(session, '13912345697');
+    await expect.poll(() => brokerConnects.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  }, 90_000);
+
+  it.each([1000, 3000, 5000])('on the grid, a %i ms hole: a pull a second after the link reads the list within 10 s', async (holeMs) => {
+    // A pull just before: its requests leave their connections kept alive, idle, for the hole to silence.
+    await pullTheGrid(page);
+    await gridRefreshDone(page);
+    const linkAt = await aHole(holeMs);
+    await page.waitForTimeout(1000);
+    await pullTheGrid(page);
+    await gridRefreshDone(page, leftOf10sAfter(linkAt));
+    console.info(`grid, ${holeMs} ms hole: the pull read ${Date.now() - linkAt} ms after the link`);
+    expect(await tiles.count()).toBe(devices);
+  }, 60_000);
+
+  it.each([3000, 5000])('on a device page, a %i ms hole with no user action: the cloud reached and the broker back within 10 s', async (holeMs) => {
+    await openTile(page, 'AI Mattress');
+    await top('device-grid').waitFor({ state: 'hidden' });
+    // The page's reads have come: their connections are kept alive, idle, for the hole to silence.
+    await storeWritten(page);
+    try {
+      const linkAt = await aHole(holeMs);
+      const cloudAfter = await cloudReachedAfter(cloud, linkAt);
+      const brokerAfter = await brokerBackAfter(brokerConnects, linkAt);
+      console.info(`device page, ${holeMs} ms hole: the cloud reached ${cloudAfter} ms after the link, the broker ${brokerAfter} ms`);
+      expect(cloudAfter).toBeLessThan(10_000);
+      expect(brokerAfter).toBeLessThan(10_000);
+    } finally {
+      await backToDevices(session);
+    }
+  }, 60_000);
+
+  it('pictures a family switch asks for in a 5 s hole: every tile\'s picture is drawn within 10 s of the link', async () => {
+    await declineNearbyOffers(session, 1500);
+    // The nearby devices' sheet may come over the title at any time: the title is taken where it stands.
+    const title = page.locator('[data-testid="family-title"]:visible');
+    await title.click();
+    await page.locator('[data-choice]:visible', { hasText: 'Home' }).click();
+    // The hole begins as the first of the new tiles' pictures is asked for, the others following into it.
+    const begun = links[0].holeAt(/^GET \/images\//);
+    await page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
+    const holeAt = await begun;
+    for (const link of links) link.hole(true);
+    await page.waitForTimeout(Math.max(0, holeAt + 5000 - Date.now()));
+    for (const link of links) link.hole(false);
+    const linkAt = Date.now();
+    await expect.poll(() => title.innerText(), { timeout: leftOf10sAfter(linkAt) }).toContain('Home');
+    await expect.poll(tilePicturesNotDrawn, { timeout: leftOf10sAfter(linkAt) }).toEqual([]);
+    console.info(`family switch: ${await tiles.count()} tiles, their pictures drawn ${Date.now() - linkAt} ms after the link`);
+    await session.screenshot('pictures-after-a-hole');
+    await declineNearbyOffers(session, 1500);
+  }, 60_000);
+
+  it('Add Device, tapped as a 5 s hole ends, opens within 10 s', async () => {
+    await declineNearbyOffers(session, 1500);
+    const linkAt = await aHole(5000);
+    try {
+      // The nearby devices' sheet may come over the page once the Bluetooth channel is back: the page is read under it.
+      await page.locator('[data-testid="add-menu"]:visible').click();
+      await page.getByText(/^(Add Device|添加设备)$/).last().click();
+      await page.locator('[data-testid="scan-status"]:visible').waitFor({ timeout: leftOf10sAfter(linkAt) });
+      console.info(`Add Device: open ${Date.now() - linkAt} ms after the link`);
+    } finally {
+      await backToDevices(session);
+    }
+  }, 60_000);
+});
