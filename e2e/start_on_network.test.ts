@@ -40,16 +40,28 @@ afterAll(async () => {
   for (const start of running) await start.stop();
 });
 
-/** A port free on every address of the machine. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+const taken = new Set<number>();
+
+/** Whether a port is free on every address of the machine now. */
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '::', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, '::', () => server.close(() => resolve(true)));
   });
+}
+
+/**
+ * A port free on every address of the machine, below the kernel's range for ports it hands out itself: the child
+ * binds it a moment later, and a port of that range could go meanwhile to another test's listener or connection.
+ */
+async function freePort(): Promise<number> {
+  for (;;) {
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
+    if (taken.has(port) || !(await isFree(port))) continue;
+    taken.add(port);
+    return port;
+  }
 }
 
 /** The processes of a process group. */
