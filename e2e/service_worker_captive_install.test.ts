@@ -7,7 +7,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { buildMarkOf as markOf, listedFiles, pageShot, secondBuildInto, startFromThePhone, workerReady, type ListedFile } from './kit/service_worker';
+import { buildMarkOf as markOf, cachesHolding, listedFiles, pageShot, precacheNotWhole, secondBuildInto, startFromThePhone, workerReady, workers } from './kit/service_worker';
 import { startTcpProxy, type TcpProxy } from './kit/tcp_proxy';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
@@ -47,52 +47,6 @@ function captiveAfter(files: number): Promise<void> {
   });
 }
 
-/** Every address of the origin's caches whose body is the sign-in page. */
-function cachesHoldingThePage(page: Page): Promise<string[]> {
-  return page.evaluate(async (text) => {
-    const found: string[] = [];
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) {
-        if ((await (await cache.match(request))?.text())?.includes(text)) found.push(`${name}: ${new URL(request.url).pathname}`);
-      }
-    }
-    return found;
-  }, signIn);
-}
-
-/** The files of `listed` the precache does not hold as the build made them (missing, or other bytes). */
-function precacheNotWhole(page: Page, listed: ListedFile[]): Promise<string[]> {
-  return page.evaluate(async (files) => {
-    const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache-'));
-    if (!name) return ['no precache'];
-    const cache = await caches.open(name);
-    const byPath = new Map((await cache.keys()).map((request) => [new URL(request.url).pathname, request]));
-    const scope = new URL('./', location.href);
-    const wrong: string[] = [];
-    for (const { url, integrity } of files) {
-      const request = byPath.get(new URL(url, scope).pathname);
-      const reply = request ? await cache.match(request) : undefined;
-      if (!reply) {
-        wrong.push(`missing: ${url}`);
-        continue;
-      }
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await reply.arrayBuffer()));
-      if (`sha256-${btoa(String.fromCharCode(...digest))}` !== integrity) wrong.push(`other bytes: ${url}`);
-    }
-    return wrong;
-  }, listed);
-}
-
-/** The registration's workers by their state, or null when there is no worker (nor registration). */
-function workers(page: Page): Promise<{ installing: boolean; waiting: boolean; active: boolean } | null> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration || !(registration.installing ?? registration.waiting ?? registration.active)) return null;
-    return { installing: registration.installing !== null, waiting: registration.waiting !== null, active: registration.active !== null };
-  });
-}
-
 /** The files the sign-in page answered: requests of the build, not of the configuration. */
 const filesAnswered = () => (proxy?.captiveAnswers() ?? []).filter((line) => !line.includes('app-config.json'));
 
@@ -124,7 +78,7 @@ describe('a link that turns captive while the worker fetches the build', () => {
     // The install gives up: no worker is left, and none of the sign-in page's answers was kept.
     await expect.poll(() => workers(page), { timeout: 60_000 }).toBeNull();
     expect(filesAnswered().length).toBeGreaterThan(0);
-    expect(await cachesHoldingThePage(page)).toEqual([]);
+    expect(await cachesHolding(page, signIn)).toEqual([]);
     await page.close();
 
     // A good link again: the start comes from the server whole, and its worker holds every file as the build made it.
@@ -133,7 +87,7 @@ describe('a link that turns captive while the worker fetches the build', () => {
     await next.locator('[data-testid="no-device-button"]:visible').waitFor();
     await expect.poll(() => workerReady(next), { timeout: 60_000 }).toBe('activated');
     expect(await precacheNotWhole(next, listedFiles(testBuildDir))).toEqual([]);
-    expect(await cachesHoldingThePage(next)).toEqual([]);
+    expect(await cachesHolding(next, signIn)).toEqual([]);
     await next.close();
 
     // And the start after it, from the phone.
@@ -192,7 +146,7 @@ describe('a link that turns captive while the worker fetches the build', () => {
     const now = next as unknown as Page;
     await now.locator('[data-testid="no-device-button"]:visible').waitFor();
     expect(await precacheNotWhole(now, after)).toEqual([]);
-    expect(await cachesHoldingThePage(now)).toEqual([]);
+    expect(await cachesHolding(now, signIn)).toEqual([]);
     await pageShot(import.meta.url, now, '02-update-captive-then-whole');
     await now.close();
   }, 300_000);

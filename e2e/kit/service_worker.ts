@@ -65,6 +65,52 @@ export async function signedInWithTheWorker(session: AppSession, mobile: string,
   await server.close();
 }
 
+/** Every address of the origin's caches whose body holds `text` (a sign-in page's), as "<cache>: <path>". */
+export function cachesHolding(page: Page, text: string): Promise<string[]> {
+  return page.evaluate(async (wanted) => {
+    const found: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if ((await (await cache.match(request))?.text())?.includes(wanted)) found.push(`${name}: ${new URL(request.url).pathname}`);
+      }
+    }
+    return found;
+  }, text);
+}
+
+/** The files of `listed` the precache does not hold as the build made them (missing, or other bytes). */
+export function precacheNotWhole(page: Page, listed: ListedFile[]): Promise<string[]> {
+  return page.evaluate(async (files) => {
+    const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache-'));
+    if (!name) return ['no precache'];
+    const cache = await caches.open(name);
+    const byPath = new Map((await cache.keys()).map((request) => [new URL(request.url).pathname, request]));
+    const scope = new URL('./', location.href);
+    const wrong: string[] = [];
+    for (const { url, integrity } of files) {
+      const request = byPath.get(new URL(url, scope).pathname);
+      const reply = request ? await cache.match(request) : undefined;
+      if (!reply) {
+        wrong.push(`missing: ${url}`);
+        continue;
+      }
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await reply.arrayBuffer()));
+      if (`sha256-${btoa(String.fromCharCode(...digest))}` !== integrity) wrong.push(`other bytes: ${url}`);
+    }
+    return wrong;
+  }, listed);
+}
+
+/** The registration's workers by their state, or null when there is no worker (nor registration). */
+export function workers(page: Page): Promise<{ installing: boolean; waiting: boolean; active: boolean } | null> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration || !(registration.installing ?? registration.waiting ?? registration.active)) return null;
+    return { installing: registration.installing !== null, waiting: registration.waiting !== null, active: registration.active !== null };
+  });
+}
+
 /** The names of the page's origin's caches, sorted; opens none. */
 export function cacheNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => (await caches.keys()).sort());

@@ -3,8 +3,17 @@
 // its connections cut, new ones closed at once until it is back), and a link that stalls rather than refuses (while
 // it stalls, every request still reaches the server and every reply's headers come back, then its body stops, for
 // good on that connection), and a link that turns captive (a Wi-Fi sign-in page answers every request, on the
-// connections already open too, with a 200 of its own).
+// connections already open too, with a 200 of its own), and one bad reply of a file (the server's own reply, its body
+// cut or changed on the way, or a sign-in page sent in its place with caching headers).
+import { STATUS_CODES, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { createConnection, createServer, type Socket } from 'node:net';
+
+/** A reply as the proxy sends it: its status, its headers (the framing ones are its own), its body. */
+export interface ProxiedReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
 
 export interface TcpProxy {
   port: number;
@@ -27,6 +36,12 @@ export interface TcpProxy {
   captive(page: string | null): void;
   /** The requests answered with the sign-in page: their request lines. */
   captiveAnswers(): string[];
+  /**
+   * The next request of `path` (any query) is answered once by the proxy: the server's own reply to it, as
+   * `spoil` turns it, whole as HTTP goes (its length its own), so the browser takes and may keep it; the requests
+   * after pass. Resolves once that reply has gone.
+   */
+  spoilOnce(path: string, spoil: (reply: ProxiedReply) => ProxiedReply): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -42,6 +57,19 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   let refused = 0;
   let captivePage: string | null = null;
   const captiveAnswers: string[] = [];
+  let spoiling: { path: string; spoil: (reply: ProxiedReply) => ProxiedReply; done: () => void } | null = null;
+  /** The server's reply to `path`, whole and uncompressed, asked on a connection of its own. */
+  const serverReply = (path: string) => new Promise<ProxiedReply>((resolve, reject) => {
+    const asked = httpRequest({ host: '127.0.0.1', port: targetPort, path, headers: { 'accept-encoding': 'identity' } }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () => resolve({ status: reply.statusCode ?? 502, headers: reply.headers, body: Buffer.concat(chunks) }));
+      reply.on('error', reject);
+    });
+    asked.on('error', reject);
+    asked.end();
+  });
+  const framing = new Set(['content-length', 'transfer-encoding', 'connection', 'keep-alive', 'content-encoding']);
   const server = createServer((client) => {
     if (cutting) {
       refused++;
@@ -65,7 +93,7 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
     // browser sends with it is dropped: the app's server is asked for files only).
     let pending = Buffer.alloc(0);
     client.on('data', (chunk: Buffer) => {
-      if (captivePage === null && pending.length === 0) {
+      if (captivePage === null && spoiling === null && pending.length === 0) {
         upstream.write(chunk);
         return;
       }
@@ -73,6 +101,19 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
       for (let at = pending.indexOf(headEnd); at >= 0; at = pending.indexOf(headEnd)) {
         const head = pending.subarray(0, at).toString('latin1');
         pending = pending.subarray(at + headEnd.length);
+        const target = head.slice(0, head.indexOf('\r\n')).split(' ')[1] ?? '';
+        const spoiled = spoiling;
+        if (captivePage === null && spoiled !== null && target.split('?')[0] === spoiled.path) {
+          // Browsers send the next request on a connection only once the reply before it has come.
+          spoiling = null;
+          void serverReply(target).then((reply) => {
+            const sent = spoiled.spoil(reply);
+            const headers = Object.entries(sent.headers).filter(([name]) => !framing.has(name)).flatMap(([name, value]) => [value ?? []].flat().map((one) => `${name}: ${one}\r\n`));
+            client.write(`HTTP/1.1 ${sent.status} ${STATUS_CODES[sent.status] ?? 'OK'}\r\n${headers.join('')}Content-Length: ${sent.body.length}\r\nConnection: keep-alive\r\n\r\n`);
+            client.write(sent.body, () => spoiled.done());
+          }, () => client.destroy());
+          continue;
+        }
         if (captivePage === null) {
           upstream.write(`${head}\r\n\r\n`);
           continue;
@@ -123,6 +164,9 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
       captivePage = page;
     },
     captiveAnswers: () => [...captiveAnswers],
+    spoilOnce: (path, spoil) => new Promise<void>((resolve) => {
+      spoiling = { path, spoil, done: resolve };
+    }),
     close: () => new Promise<void>((resolve) => {
       for (const socket of sockets) socket.destroy();
       server.close(() => resolve());

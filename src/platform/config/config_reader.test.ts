@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import defaults from '@config/app-config.default.json';
-import { readConfigText, withDefaults } from './config_reader';
+import { isAddress, readConfigText, withDefaults } from './config_reader';
 
 describe('what the page and the worker take as the configuration', () => {
   const hosts = { baseUrl: 'http://127.0.0.1:1/', aiUrl: 'http://127.0.0.1:2/', aiWssUrl: 'ws://127.0.0.1:2/', webUrl: 'http://127.0.0.1:1/', sensorsUrl: 'http://127.0.0.1:1/clklog', mqttWsUrl: 'ws://127.0.0.1:3/mqtt' };
@@ -46,6 +46,9 @@ describe('what the page and the worker take as the configuration', () => {
     { name: 'the Bluetooth simulator over HTTP', settings: { bleSimUrl: 'http://127.0.0.1:1/__sim/ble' } },
     { name: 'a picture host that is not an address', settings: { imageHost: 'not a url' } },
     { name: 'a dev cloud that is not an address', settings: { devCloudUrl: '127.0.0.1:1' } },
+    { name: 'a cloud host with a user and a password', hosts: { ...hosts, baseUrl: 'http://user:secret@127.0.0.1:1/' } },
+    { name: 'a broker address with a user and a password', hosts: { ...hosts, mqttWsUrl: 'ws://u:p@127.0.0.1:3/mqtt' } },
+    { name: 'a picture host with a user', settings: { imageHost: 'https://user@127.0.0.1:4/' } },
   ])('refuses $name', ({ hosts: given, environments, settings }) => {
     expect(readConfigText(JSON.stringify({ environments: environments ?? (given ? { release: given } : undefined), settings }))).toBeNull();
   });
@@ -63,5 +66,24 @@ describe('what the page and the worker take as the configuration', () => {
 
   it('takes no dev cloud named (an empty address)', () => {
     expect(readConfigText(JSON.stringify({ settings: { devCloudUrl: '' } }))).not.toBeNull();
+  });
+});
+
+describe('an address of its kind', () => {
+  const web = ['http:', 'https:'];
+  it.each([
+    { value: 'http://127.0.0.1:1/yew/', is: true },
+    { value: 'HTTPS://Example.test/', is: true },
+    { value: 'http://127.0.0.1:1/path@with-at?q=a@b#c@d', is: true },
+    { value: 'http://@127.0.0.1:1/', is: true },
+    { value: 'http://user:secret@127.0.0.1:1/', is: false },
+    { value: 'http://user@127.0.0.1:1/', is: false },
+    { value: 'http://:secret@127.0.0.1:1/', is: false },
+    { value: 'http://us%40er:p@127.0.0.1:1/', is: false },
+    { value: 'ws://127.0.0.1:1/', is: false },
+    { value: '//127.0.0.1:1/', is: false },
+    { value: 1, is: false },
+  ])('$value: $is', ({ value, is }) => {
+    expect(isAddress(value, web)).toBe(is);
   });
 });

@@ -45,9 +45,14 @@ const settingKinds: Record<string, { kinds: readonly string[]; empty?: boolean }
   bleSimUrl: { kinds: socket }, imageHost: { kinds: web }, devCloudUrl: { kinds: web, empty: true },
 };
 
-function isAddress(value: unknown, kinds: readonly string[]): boolean {
+/**
+ * Whether `value` is an address of one of `kinds`. One that carries a user or a password is not: the app signs in
+ * with its own tokens, and such an address would be sent, kept in the worker's copy and logged with every request.
+ */
+export function isAddress(value: unknown, kinds: readonly string[]): boolean {
   if (typeof value !== 'string' || !URL.canParse(value)) return false;
-  return kinds.includes(new URL(value).protocol);
+  const url = new URL(value);
+  return kinds.includes(url.protocol) && url.username === '' && url.password === '';
 }
 
 /** Whether every address the app uses is there and of its kind. */

@@ -4,9 +4,11 @@
 // copy (a reply counts once it has come whole). Nothing else is answered here: the cloud's REST, MQTT, SSE and
 // WebSocket traffic and any address that is not the app's matches no route and goes to the network untouched.
 //
-// A file is kept only when it is the file the build made: each is fetched with the digest the build listed, so a
-// reply that is not it (a Wi-Fi sign-in page's 200, a catch-all page) fails the install, which the browser tries
-// again later, the running worker and its files staying in place; a copy already kept is checked again.
+// A file is kept only when it is the file the build made: each is checked against the digest the build listed, so
+// a reply that is not it (a Wi-Fi sign-in page's 200, a catch-all page) fails the install, which the browser tries
+// again later, the running worker and its files staying in place; a copy already kept is checked again. A reply
+// the browser's HTTP cache gives that is not the file is asked again past that cache, so one bad reply does not
+// fail every later install; and what goes missing of the precache after an install is fetched again at a start.
 //
 // A new build's worker installs beside the running one and waits: the open app keeps its own build's files, and
 // the new build is taken once no window of the old one is left (the next start).
@@ -15,7 +17,8 @@ import { addPlugins, createHandlerBoundToURL, getCacheKeyForURL, precacheAndRout
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { Strategy, type StrategyHandler, type StrategyOptions } from 'workbox-strategies';
 import { configCameLateMessage } from '@/platform/config/config_reader';
-import { matchesIntegrity } from './file_integrity';
+import { matchesIntegrity, wholeFile } from './file_integrity';
+import { mendPrecache, type PrecachedFile } from './precache_mend';
 import { appPageAddress, configCacheName, configFile, configNetworkWaitMs, isPrecacheOf } from './service_worker_names';
 import { firstWholeReply } from './whole_reply_first';
 
@@ -28,6 +31,7 @@ declare const self: {
   readonly registration: { readonly scope: string };
   readonly clients: { get(id: string): Promise<{ postMessage(message: unknown): void } | undefined> };
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: ExtendableEvent & { readonly request: Request }) => void): void;
 };
 
 /** `firstWholeReply` as a Workbox strategy, its copy in the strategy's cache. */
@@ -57,26 +61,63 @@ const scope = self.registration.scope;
 // The app's scripts, its scene and its web pages are asked for with queries of their own (the 3D showroom's page
 // with its settings): a build file is the same file whatever its query. No other name is guessed for a path.
 const listed = self.__WB_MANIFEST;
-precacheAndRoute(listed, { ignoreURLParametersMatching: [/./], cleanURLs: false });
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [appPageAddress(scope)] }));
 
-// Workbox's install takes a file already in the cache under its key as it is: an earlier build's worker kept any
-// reply under 400, a sign-in page too. At an install such a copy is checked against the build's digest, and one
-// that is not the file is fetched again.
-const integrityOf = new Map<string, string>();
-for (const entry of listed) {
-  const key = typeof entry === 'string' ? undefined : getCacheKeyForURL(new URL(entry.url, scope).href);
-  if (key && typeof entry !== 'string' && entry.integrity) integrityOf.set(key, entry.integrity);
-}
+// At each start of the app's page, what is missing of the build is fetched again, whole, by its digest; without a
+// link the mend stops at its first failure, and the next start goes on. One mend at a time. Heard before Workbox's
+// routes: the listener that answers a request stops the event there.
+let mending: Promise<unknown> | null = null;
+const appPage = appPageAddress(scope);
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (event.request.mode !== 'navigate' || url.origin !== new URL(scope).origin || !appPage.test(`${url.pathname}${url.search}`)) return;
+  mending ??= mendPrecache(caches, cacheNames.precache, files, (file) => {
+    const request = new Request(file.url, { credentials: 'same-origin' });
+    return fromTheNetwork(request, fetch(request), file.integrity);
+  }).catch(() => 0).finally(() => (mending = null));
+  event.waitUntil(mending);
+});
+
+precacheAndRoute(listed, { ignoreURLParametersMatching: [/./], cleanURLs: false });
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [appPage] }));
+
+// The build's files by their cache key, and by the address they are fetched from (whatever its query).
+const files: PrecachedFile[] = listed.flatMap((entry) => {
+  if (typeof entry === 'string' || !entry.integrity) return [];
+  const url = new URL(entry.url, scope).href;
+  return [{ key: getCacheKeyForURL(url) ?? url, url, integrity: entry.integrity }];
+});
+const integrityOf = new Map(files.map((file) => [file.key, file.integrity]));
+const withoutQuery = (url: string) => url.split(/[?#]/)[0];
+const integrityAt = new Map(files.map((file) => [withoutQuery(file.url), file.integrity]));
+
+/**
+ * A file of the build from the network: first as the browser's HTTP cache may give it (a first start has most of
+ * what it used there), its bytes checked here; when they are not the file, asked again past that cache.
+ */
+const fromTheNetwork = (request: Request, first: Promise<Response>, integrity: string) =>
+  first.then((reply) => wholeFile(reply, integrity, () => fetch(new Request(request, { cache: 'reload', integrity }))));
+
 addPlugins([{
+  // Workbox's install takes a file already in the cache under its key as it is: an earlier build's worker kept any
+  // reply under 400, a sign-in page too. At an install such a copy is checked against the build's digest, and one
+  // that is not the file is fetched again.
   cachedResponseWillBeUsed: async ({ request, cachedResponse, event }) => {
     const integrity = integrityOf.get(request.url);
     if (!cachedResponse || event?.type !== 'install' || !integrity) return cachedResponse;
     return (await matchesIntegrity(await cachedResponse.clone().arrayBuffer(), integrity)) ? cachedResponse : null;
   },
+  // The browser would check the digest itself and fail the fetch, leaving the bad reply in its HTTP cache for the
+  // next try; the first try goes without it and is checked once it has come (`fetchDidSucceed`).
+  requestWillFetch: async ({ request }) => (request.integrity && request.integrity === integrityAt.get(withoutQuery(request.url)) ? new Request(request, { integrity: '' }) : request),
+  fetchDidSucceed: async ({ request, response }) => {
+    const integrity = integrityAt.get(withoutQuery(request.url));
+    // A no-cors reply cannot be read, and was asked without a digest.
+    return integrity && request.mode !== 'no-cors' ? fromTheNetwork(request, Promise.resolve(response), integrity) : response;
+  },
   // Files are kept at an install only. With digests listed, Workbox would also put back a copy found missing when
   // the page asks for it, which undoes a removal of this folder's caches (the worker turned off) while the page
-  // it still controls goes on loading.
+  // it still controls goes on loading. What is missing is put back by the mend above, which never makes a
+  // removed precache anew.
   cacheWillUpdate: async ({ event, response }) => (event?.type === 'install' && response.status < 400 ? response : null),
 }]);
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { matchesIntegrity } from './file_integrity';
+import { matchesIntegrity, wholeFile } from './file_integrity';
 
 describe('whether bytes are the file the build made', () => {
   const file = new TextEncoder().encode('export const app = 1;\n');
@@ -18,5 +18,30 @@ describe('whether bytes are the file the build made', () => {
     { name: 'no digest', body: file, integrity: '', matches: false },
   ])('$name: $matches', async ({ body, integrity, matches }) => {
     expect(await matchesIntegrity(body.slice().buffer, integrity)).toBe(matches);
+  });
+
+  // A reply whose body stops before its end: reading it fails.
+  const cutShort = () => new Response(new ReadableStream({
+    start(controller) {
+      controller.enqueue(file.subarray(0, 10));
+      controller.error(new TypeError('network error'));
+    },
+  }));
+
+  it.each([
+    { name: 'the file is taken as it came', first: () => new Response(file), askedAgain: false },
+    { name: 'a body cut short is asked again', first: cutShort, askedAgain: true },
+    { name: 'one byte changed is asked again', first: () => new Response(file.map((byte, i) => (i === 3 ? byte ^ 1 : byte))), askedAgain: true },
+    { name: 'a sign-in page is asked again', first: () => new Response(captivePage, { headers: { 'cache-control': 'max-age=3600' } }), askedAgain: true },
+    { name: 'the file\'s bytes with an error status are asked again', first: () => new Response(file, { status: 500 }), askedAgain: true },
+  ])('from the HTTP cache: $name', async ({ first, askedAgain }) => {
+    const again = new Response('again');
+    let asked = 0;
+    const reply = await wholeFile(first(), digest('sha256', file), async () => {
+      asked += 1;
+      return again;
+    });
+    expect(asked).toBe(askedAgain ? 1 : 0);
+    expect(await reply.text()).toBe(askedAgain ? 'again' : new TextDecoder().decode(file));
   });
 });

@@ -21,3 +21,15 @@ export async function matchesIntegrity(body: ArrayBuffer, integrity: string): Pr
   }
   return false;
 }
+
+/**
+ * The build's file from `first`, a reply the browser's HTTP cache may have answered, when its bytes are the file;
+ * else `again()`, asked past that cache with the digest for the browser to check. A bad reply kept there once (a
+ * body cut short, a byte changed, a Wi-Fi sign-in page sent with caching headers) would otherwise answer every
+ * later try, on a good link too.
+ */
+export async function wholeFile(first: Response, integrity: string, again: () => Promise<Response>): Promise<Response> {
+  const body = await first.clone().arrayBuffer().catch(() => null);
+  if (first.ok && body && (await matchesIntegrity(body, integrity))) return first;
+  return again();
+}
