@@ -5,7 +5,7 @@
 // user action, the pictures a family switch asked for in the hole are drawn, and Add Device opens.
 import { afterAll, describe, expect, it } from 'vitest';
 import { leftOf10sAfter, startAppSession, storeWritten } from './kit/app_session';
-import { brokerBackAfter, cloudReachedAfter, startHoleProxy, throughHoles, type HoleProxy } from './kit/hole_proxy';
+import { brokerBackAfter, cloudReachedAfter, throughHoles, type HoleProxy } from './kit/hole_proxy';
 import { backToDevices, gridRefreshDone, openTile, pullTheGrid } from './kit/device_tiles';
 import { declineNearbyOffers, signedInOnTheGrid } from './kit/sign_in';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
@@ -15,12 +15,7 @@ const session = await startAppSession({
   file: import.meta.url,
   unrouted: true,
   cloud: { areas: deviceSimulatorAreas },
-  ...throughHoles(links),
-  settingsVia: async (cloud) => {
-    const hub = await startHoleProxy(cloud.port);
-    links.push(hub);
-    return { bleSimUrl: `${hub.url.replace('http:', 'ws:')}/__sim/ble` };
-  },
+  ...throughHoles(links, { bluetooth: true }),
 });
 afterAll(() => Promise.all(links.map((link) => link.close())));
 const { page, cloud } = session;

@@ -116,11 +116,20 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
  * A session's `cloudVia` and `brokerVia` through hole proxies of the walk's own, each added to `links` as it starts
  * (the walk opens and closes the holes, and closes the proxies).
  */
-export function throughHoles(links: HoleProxy[]): {
+export function throughHoles(links: HoleProxy[], options: { bluetooth?: boolean } = {}): {
   cloudVia: (cloud: { httpUrl: string }) => Promise<string>;
   brokerVia: (cloud: { mqttWsUrl: string }) => Promise<string>;
+  settingsVia?: (cloud: { port: number }) => Promise<Record<string, string>>;
 } {
   return {
+    // With `bluetooth`, the simulated Bluetooth channel's socket too, through a proxy of its own.
+    ...(options.bluetooth ? {
+      settingsVia: async (cloud: { port: number }) => {
+        const hub = await startHoleProxy(cloud.port);
+        links.push(hub);
+        return { bleSimUrl: `${hub.url.replace('http:', 'ws:')}/__sim/ble` };
+      },
+    } : {}),
     cloudVia: async (cloud) => {
       const rest = await startHoleProxy(Number(new URL(cloud.httpUrl).port));
       links.push(rest);
