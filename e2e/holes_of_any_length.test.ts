@@ -3,38 +3,20 @@
 // the broker and the Bluetooth simulator's channel alike). No "online" comes. Whatever the hole's length, within
 // 10 s of the link: the list a pull asks for is read, the cloud and the broker are back on a device page with no
 // user action, the pictures a family switch asked for in the hole are drawn, and Add Device opens.
-import { afterAll, describe, expect, it } from 'vitest';
-import { leftOf10sAfter, startAppSession, storeWritten } from './kit/app_session';
-import { brokerBackAfter, cloudReachedAfter, throughHoles, type HoleProxy } from './kit/hole_proxy';
+import { describe, expect, it } from 'vitest';
+import { leftOf10sAfter, storeWritten } from './kit/app_session';
+import { brokerBackAfter, cloudReachedAfter } from './kit/hole_proxy';
+import { startHoleSession } from './kit/hole_session';
 import { backToDevices, gridRefreshDone, openTile, pullTheGrid } from './kit/device_tiles';
 import { declineNearbyOffers, signedInOnTheGrid } from './kit/sign_in';
-import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 
-const links: HoleProxy[] = [];
-const session = await startAppSession({
-  file: import.meta.url,
-  unrouted: true,
-  cloud: { areas: deviceSimulatorAreas },
-  ...throughHoles(links, { bluetooth: true }),
-});
-afterAll(() => Promise.all(links.map((link) => link.close())));
+const { session, links, brokerConnects, hole } = await startHoleSession(import.meta.url);
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
-const brokerConnects: number[] = [];
-cloud.broker.broker.on('client', () => brokerConnects.push(Date.now()));
 const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
 /** The grid's tile pictures not drawn: still coming, or failed. */
 const tilePicturesNotDrawn = () => page.locator('[data-testid="device-grid"]:visible [data-device-index] img')
   .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? ''));
-
-/** A hole of `ms`, begun now; gives when new connections pass again. */
-async function aHole(ms: number): Promise<number> {
-  const at = Date.now();
-  for (const link of links) link.hole(true);
-  await page.waitForTimeout(Math.max(0, at + ms - Date.now()));
-  for (const link of links) link.hole(false);
-  return Date.now();
-}
 
 describe('holes of any length, begun in the middle of a session', () => {
   let devices = 0;
@@ -48,7 +30,7 @@ describe('holes of any length, begun in the middle of a session', () => {
     // A pull just before: its requests leave their connections kept alive, idle, for the hole to silence.
     await pullTheGrid(page);
     await gridRefreshDone(page);
-    const linkAt = await aHole(holeMs);
+    const linkAt = await hole(holeMs);
     await page.waitForTimeout(1000);
     await pullTheGrid(page);
     await gridRefreshDone(page, leftOf10sAfter(linkAt));
@@ -62,7 +44,7 @@ describe('holes of any length, begun in the middle of a session', () => {
     // The page's reads have come: their connections are kept alive, idle, for the hole to silence.
     await storeWritten(page);
     try {
-      const linkAt = await aHole(holeMs);
+      const linkAt = await hole(holeMs);
       const cloudAfter = await cloudReachedAfter(cloud, linkAt);
       const brokerAfter = await brokerBackAfter(brokerConnects, linkAt);
       console.info(`device page, ${holeMs} ms hole: the cloud reached ${cloudAfter} ms after the link, the broker ${brokerAfter} ms`);
@@ -96,7 +78,7 @@ describe('holes of any length, begun in the middle of a session', () => {
 
   it('Add Device, tapped as a 5 s hole ends, opens within 10 s', async () => {
     await declineNearbyOffers(session, 1500);
-    const linkAt = await aHole(5000);
+    const linkAt = await hole(5000);
     try {
       // The nearby devices' sheet may come over the page once the Bluetooth channel is back: the page is read under it.
       await page.locator('[data-testid="add-menu"]:visible').click();

@@ -4,40 +4,22 @@
 // 10 s of new connections passing, the cloud is reached, the broker is back and a list asked for then is read, on
 // the grid and on a device page; an answer that was streaming ends so the next question is answered; Add Device,
 // tapped as the link comes back, opens and finds the mattress nearby within 10 s.
-import { afterAll, describe, expect, it } from 'vitest';
-import { leftOf10sAfter, startAppSession, storeWritten } from './kit/app_session';
-import { brokerBackAfter, cloudReachedAfter, throughHoles, type HoleProxy } from './kit/hole_proxy';
+import { describe, expect, it } from 'vitest';
+import { leftOf10sAfter, storeWritten } from './kit/app_session';
+import { brokerBackAfter, cloudReachedAfter } from './kit/hole_proxy';
+import { startHoleSession } from './kit/hole_session';
 import { backToDevices, gridRefreshDone, openTile, pullTheGrid } from './kit/device_tiles';
 import { declineNearbyOffers, signedInOnTheGrid } from './kit/sign_in';
-import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { airProducts } from '../devcloud/state/world_state';
 import type { ChatScript } from '../devcloud/routes/common';
 
 const holeMs = 10_000;
-const links: HoleProxy[] = [];
-const session = await startAppSession({
-  file: import.meta.url,
-  unrouted: true,
-  cloud: { areas: deviceSimulatorAreas },
-  ...throughHoles(links, { bluetooth: true }),
-});
-afterAll(() => Promise.all(links.map((link) => link.close())));
+const { session, brokerConnects, hole } = await startHoleSession(import.meta.url);
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
-const brokerConnects: number[] = [];
-cloud.broker.broker.on('client', () => brokerConnects.push(Date.now()));
 const devicesPath = '/yew/V2.1/device/getDevices';
 const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
 const mattressRow = top(`device-row-${airProducts.bleMattress.deviceId}`);
-
-/** A 10 s hole; gives when new connections pass again. */
-async function aShortHole(): Promise<number> {
-  const at = Date.now();
-  for (const link of links) link.hole(true);
-  await page.waitForTimeout(Math.max(0, at + holeMs - Date.now()));
-  for (const link of links) link.hole(false);
-  return Date.now();
-}
 
 async function addDeviceFindsTheMattress(timeout = 10_000): Promise<void> {
   await top('add-menu').click();
@@ -60,7 +42,7 @@ describe('a 10 s hole begun in the middle of a session', () => {
     // A pull just before: its requests leave their connections kept alive, idle, for the hole to silence.
     await pullTheGrid(page);
     await gridRefreshDone(page);
-    const linkAt = await aShortHole();
+    const linkAt = await hole(holeMs);
     await page.waitForTimeout(1000);
     await pullTheGrid(page);
     await gridRefreshDone(page, leftOf10sAfter(linkAt));
@@ -79,7 +61,7 @@ describe('a 10 s hole begun in the middle of a session', () => {
     // The page's reads have come: their connections are kept alive, idle, for the hole to silence.
     await storeWritten(page);
     try {
-      const linkAt = await aShortHole();
+      const linkAt = await hole(holeMs);
       const cloudAfter = await cloudReachedAfter(cloud, linkAt);
       const brokerAfter = await brokerBackAfter(brokerConnects, linkAt);
       console.info(`device page: the cloud reached ${cloudAfter} ms after the link, the broker ${brokerAfter} ms`);
@@ -103,7 +85,7 @@ describe('a 10 s hole begun in the middle of a session', () => {
     await top('chat-text-input').fill('How long should I sleep?');
     await top('chat-text-input').press('Enter');
     await expect.poll(() => answers.nth(before).innerText(), { timeout: 10_000 }).toContain('word1');
-    const linkAt = await aShortHole();
+    const linkAt = await hole(holeMs);
     await expect.poll(() => answers.nth(before).innerText(), { timeout: leftOf10sAfter(linkAt) }).toMatch(/An error occurred, please try again\.|请重试/);
     console.info(`chat: the answer ended ${Date.now() - linkAt} ms after the link`);
     cloud.state.set<ChatScript>('chatScript', { chunks: [event('Seven to nine hours.')], gapMs: 10 });
@@ -117,7 +99,7 @@ describe('a 10 s hole begun in the middle of a session', () => {
 
   it('the Bluetooth channel: Add Device, tapped as the link comes back, opens and finds the mattress within 10 s', async () => {
     await top('device-grid').waitFor();
-    const linkAt = await aShortHole();
+    const linkAt = await hole(holeMs);
     await top('add-menu').click();
     await page.getByText(/^(Add Device|添加设备)$/).last().click();
     await top('scan-status').waitFor({ timeout: leftOf10sAfter(linkAt) });

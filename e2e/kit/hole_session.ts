@@ -1,0 +1,38 @@
+// A session whose every link to the dev cloud (REST and pictures, the broker, the Bluetooth simulator's channel)
+// goes through hole proxies of its own, for walks of holes begun in the middle of a session.
+import { afterAll } from 'vitest';
+import { deviceSimulatorAreas } from '../../devcloud/sim/device_sims';
+import { startAppSession, type AppSession } from './app_session';
+import { throughHoles, type HoleProxy } from './hole_proxy';
+
+export interface HoleSession {
+  session: AppSession;
+  /** The proxies, the cloud's first. */
+  links: HoleProxy[];
+  /** When each broker client connected. */
+  brokerConnects: number[];
+  /** A hole of `ms` on every link, begun now; gives when new connections pass again. */
+  hole(ms: number): Promise<number>;
+}
+
+/** The session of a walk file, unrouted, with the device simulators; its proxies close after the file. */
+export async function startHoleSession(file: string): Promise<HoleSession> {
+  const links: HoleProxy[] = [];
+  const session = await startAppSession({ file, unrouted: true, cloud: { areas: deviceSimulatorAreas }, ...throughHoles(links, { bluetooth: true }) });
+  afterAll(() => Promise.all(links.map((link) => link.close())));
+  const brokerConnects: number[] = [];
+  session.cloud.broker.broker.on('client', () => brokerConnects.push(Date.now()));
+  return {
+    session,
+    links,
+    brokerConnects,
+    async hole(ms) {
+      const at = Date.now();
+      for (const link of links) link.hole(true);
+      // The hole's length is the walk's own scenario, not a wait for an event.
+      await session.page.waitForTimeout(Math.max(0, at + ms - Date.now()));
+      for (const link of links) link.hole(false);
+      return Date.now();
+    },
+  };
+}
