@@ -33,6 +33,8 @@ const clock = (m: number) => `${pad(Math.floor((((m % 1440) + 1440) % 1440) / 60
 const duration = (m: number) => (m < 60 ? `${m}分钟` : m % 60 === 0 ? `${m / 60}小时` : `${Math.floor(m / 60)}小时${m % 60}分钟`);
 const hours = (m: number) => String(Number((m / 60).toFixed(2)));
 
+const ymdOf = (d: Date): [number, number, number] => [d.getFullYear(), d.getMonth(), d.getDate()];
+
 function localDate(text: string): Date {
   const [y, m, d] = text.split(/[-/ ]/).map(Number);
   return new Date(y, m - 1, d);
@@ -42,7 +44,9 @@ function localDate(text: string): Date {
 function minutesAfter(day: Date, text: string): number {
   const [date, time] = text.split(' ');
   const [h, m] = time.split(':').map(Number);
-  return Math.round((localDate(date).getTime() - day.getTime()) / 60_000) + h * 60 + m;
+  // Calendar days, not elapsed time: a day that changes to or from summer time is 23 or 25 hours long.
+  const days = Math.round((Date.UTC(...ymdOf(localDate(date))) - Date.UTC(...ymdOf(day))) / 86_400_000);
+  return days * 1440 + h * 60 + m;
 }
 
 /** What one night comes to: minutes after the report day's midnight, minutes per stage, counts. */

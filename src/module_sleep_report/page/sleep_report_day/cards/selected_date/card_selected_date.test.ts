@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { SourceType, ViewType } from '@/module_sleep_report/entity/sleep_entity_v2';
@@ -35,6 +35,14 @@ class HeldDevices extends SleepReportDayRepository {
 }
 
 describe('days picked on the date strip', () => {
+  // Today is none of the days tapped (today's own steps differ), whenever the test runs; timers stay real.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 15, 12));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
   const day = (d: number) => new Date(2026, 11, d, 12);
   const host = { globalBloc: { state: { token: 't' } }, navigator: {}, mounted: true, pushNamedIfPresent: () => Promise.resolve(undefined) } as unknown as CardHost;
 
