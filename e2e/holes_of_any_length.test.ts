@@ -79,14 +79,11 @@ describe('holes of any length, begun in the middle of a session', () => {
   it('Add Device, tapped as a 5 s hole ends, opens within 10 s', async () => {
     await declineNearbyOffers(session, 1500);
     const linkAt = await hole(5000);
-    try {
-      // The nearby devices' sheet may come over the page once the Bluetooth channel is back: the page is read under it.
-      await page.locator('[data-testid="add-menu"]:visible').click();
-      await page.getByText(/^(Add Device|添加设备)$/).last().click();
-      await page.locator('[data-testid="scan-status"]:visible').waitFor({ timeout: leftOf10sAfter(linkAt) });
-      console.info(`Add Device: open ${Date.now() - linkAt} ms after the link`);
-    } finally {
-      await backToDevices(session);
-    }
+    // The nearby devices' sheet may come over the page once the Bluetooth channel is back: the page is read under it.
+    // The file's last walk: nothing after it needs the way back to the grid.
+    await page.locator('[data-testid="add-menu"]:visible').click();
+    await page.getByText(/^(Add Device|添加设备)$/).last().click();
+    await page.locator('[data-testid="scan-status"]:visible').waitFor({ timeout: leftOf10sAfter(linkAt) });
+    console.info(`Add Device: open ${Date.now() - linkAt} ms after the link`);
   }, 60_000);
 });
