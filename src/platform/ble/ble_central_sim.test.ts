@@ -1,12 +1,12 @@
 import { createServer, type Server } from 'node:http';
-import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
+import { createConnection as createNetConnection, createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 import { filter, firstValueFrom } from 'rxjs';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBleHub, type BleHub, type PeripheralLink, type SimPeripheral } from '../../../devcloud/sim/ble_hub';
 import { BleError, type BleCentral } from '@/platform/ble/ble_central';
 import { createSimBleCentral } from '@/platform/ble/ble_central_sim';
-import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
+import { noteLinkAnswer, noteLinkDown, noteLinkInDoubt, resetLinkBack } from '@/platform/connectivity/link_back';
 import { resetPlatformLogSink, setPlatformLogSink } from '@/platform/log/platform_log';
 import { defaultRuntimeConfig, loadRuntimeConfig, setRuntimeConfig, stopReadingConfigAgain } from '@/platform/config/runtime_config';
 
@@ -236,6 +236,45 @@ describe('simulated central through the hub', () => {
       lonely.close();
       for (const socket of taken) socket.destroy();
       await new Promise((r) => held.close(r));
+    }
+  });
+
+  // Before the hub, a gate that holds the connections it takes while `holding` (a hole) and passes the others.
+  it.each([
+    ['begun while the link was in doubt', () => noteLinkInDoubt(), () => undefined],
+    ['that saw the link put in doubt', () => undefined, () => noteLinkInDoubt()],
+    ['that saw the link lost', () => undefined, () => noteLinkDown()],
+  ])('an opening a hole holds, %s, is made anew once the link is back, not at its limit', async (_name, before, during) => {
+    const taken: Socket[] = [];
+    let holding = true;
+    const hubPort = (http.address() as AddressInfo).port;
+    const gate = createNetServer((socket) => {
+      if (holding) {
+        taken.push(socket);
+        return;
+      }
+      const upstream = createNetConnection({ host: '127.0.0.1', port: hubPort });
+      taken.push(socket, upstream);
+      socket.pipe(upstream).pipe(socket);
+      socket.on('error', () => upstream.destroy());
+      upstream.on('error', () => socket.destroy());
+    });
+    await new Promise<void>((r) => gate.listen(0, '127.0.0.1', r));
+    before();
+    const held = createSimBleCentral({ url: `ws://127.0.0.1:${(gate.address() as AddressInfo).port}/__sim/ble`, openLimitMs: 600_000, reopenDelayMs: 600_000 });
+    try {
+      await vi.waitFor(() => expect(taken).toHaveLength(1));
+      during();
+      holding = false;
+      const on = firstValueFrom(held.adapterState.pipe(filter((s) => s === 'on')));
+      noteLinkAnswer();
+      await on;
+      expect(taken).toHaveLength(3);
+    } finally {
+      held.close();
+      resetLinkBack();
+      for (const socket of taken) socket.destroy();
+      await new Promise((r) => gate.close(r));
     }
   });
 

@@ -3,12 +3,13 @@
 // made without an address follows the configuration: when it moves, the channel opens at its new address. A
 // channel that closed or could not open is opened again on its own, as the broker is (the dev cloud restarted):
 // after a pause, and at once when the link is back. A drop may silence it without closing it: once the link is found
-// back, and before each scan, it must answer a ping within a short limit, or it is made anew.
+// back, and before each scan, it must answer a ping within a short limit, or it is made anew. An opening the drop
+// may hold is made anew once the link is back.
 //
 //   createSimBleCentral({ url?, requestTimeoutMs?, reopenDelayMs?, checkLimitMs?, openLimitMs? }) -> BleCentral
 import { BehaviorSubject, Subject, filter, firstValueFrom, of, timeout } from 'rxjs';
 import { onRuntimeConfigMoved, runtimeConfig } from '@/platform/config/runtime_config';
-import { noteLinkDown, onLinkBack } from '@/platform/connectivity/link_back';
+import { linkLostAt, linkSeemsDown, noteLinkDown, onLinkBack, onLinkInDoubt } from '@/platform/connectivity/link_back';
 import { platformLogError } from '@/platform/log/platform_log';
 import { connectWebSocket, type WebSocketChannel } from '@/platform/websocket/web_socket';
 import {
@@ -90,6 +91,13 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     // An opening a hole holds has a limit of its own: past it, the channel is tried again as one that could not open.
     let gaveUp = false;
     let limit: ReturnType<typeof setTimeout> | undefined;
+    // One begun while the link seemed down, or that saw it lost, may sit on a connection the hole held: once the
+    // link is back it is given up and made anew at once, not at its limit and the pause after it.
+    const begunAt = Date.now();
+    let inHole = linkSeemsDown();
+    let anew = false;
+    const stopDoubting = onLinkInDoubt(() => (inHole = true));
+    let stopWaiting: (() => void) | undefined;
     const opening = connectWebSocket(at);
     opening.then((ch) => {
       if (gaveUp) ch.close();
@@ -99,7 +107,17 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
         gaveUp = true;
         reject(new BleError('timeout', 'Bluetooth simulator did not open'));
       }, openLimitMs);
-    })]).finally(() => clearTimeout(limit));
+      stopWaiting = onLinkBack(() => {
+        if (!inHole && linkLostAt() < begunAt) return;
+        gaveUp = true;
+        anew = true;
+        reject(new BleError('timeout', 'Bluetooth simulator did not open before the link came back'));
+      }, null);
+    })]).finally(() => {
+      clearTimeout(limit);
+      stopDoubting();
+      stopWaiting?.();
+    });
     return limited
       .then((ch) => {
         if (closed || at !== url) {
@@ -122,6 +140,10 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
         return ch;
       })
       .catch((error) => {
+        if (anew && at === url && !closed) {
+          opened = open(at);
+          return opened;
+        }
         if (!lossLogged) platformLogError('ble sim: hub not reachable', error);
         lossLogged = true;
         if (at === url && !closed) {
