@@ -4,7 +4,8 @@
 // it stalls, every request still reaches the server and every reply's headers come back, then its body stops, for
 // good on that connection), and a link that turns captive (a Wi-Fi sign-in page answers every request, on the
 // connections already open too, with a 200 of its own), and one bad reply of a file (the server's own reply, its body
-// cut or changed on the way, or a sign-in page sent in its place with caching headers).
+// cut or changed on the way, or a sign-in page sent in its place with caching headers), and a link that is slow but
+// answers (a delay added to every byte's way, each direction, in order).
 import { STATUS_CODES, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { createConnection, createServer, type Socket } from 'node:net';
 
@@ -42,7 +43,48 @@ export interface TcpProxy {
    * after pass. Resolves once that reply has gone.
    */
   spoilOnce(path: string, spoil: (reply: ProxiedReply) => ProxiedReply): Promise<void>;
+  /**
+   * From now on every chunk of bytes reaches the other side `ms` after it came, in each direction, in the order it
+   * came (0: at once); a connection closed on one side is closed on the other once what it sent has arrived.
+   */
+  delay(ms: number): void;
   close(): Promise<void>;
+}
+
+/** Writes to `socket` what `due` says is due when, in the order written (a later chunk never passes an earlier one). */
+function inOrder(socket: Socket, due: () => number) {
+  const queue: { at: number; chunk: Buffer | string; done?: () => void }[] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let closing: (() => void) | null = null;
+  const pump = () => {
+    timer = undefined;
+    while (queue.length > 0 && queue[0].at <= Date.now()) {
+      const { chunk, done } = queue.shift()!;
+      socket.write(chunk, done);
+    }
+    if (queue.length > 0) timer = setTimeout(pump, queue[0].at - Date.now());
+    else closing?.();
+  };
+  return {
+    write(chunk: Buffer | string, done?: () => void) {
+      const at = Date.now() + due();
+      if (queue.length === 0 && at <= Date.now()) {
+        socket.write(chunk, done);
+        return;
+      }
+      queue.push({ at, chunk, done });
+      timer ??= setTimeout(pump, Math.max(0, queue[0].at - Date.now()));
+    },
+    /** Calls `close` once what was written has gone, and not before its delay from now. */
+    thenClose(close: () => void) {
+      const at = Date.now() + due();
+      closing = () => {
+        if (at <= Date.now()) close();
+        else setTimeout(close, at - Date.now());
+      };
+      if (queue.length === 0) closing();
+    },
+  };
 }
 
 const headEnd = Buffer.from('\r\n\r\n');
@@ -58,6 +100,7 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   let captivePage: string | null = null;
   const captiveAnswers: string[] = [];
   let spoiling: { path: string; spoil: (reply: ProxiedReply) => ProxiedReply; done: () => void } | null = null;
+  let delayMs = 0;
   /** The server's reply to `path`, whole and uncompressed, asked on a connection of its own. */
   const serverReply = (path: string) => new Promise<ProxiedReply>((resolve, reject) => {
     const asked = httpRequest({ host: '127.0.0.1', port: targetPort, path, headers: { 'accept-encoding': 'identity' } }, (reply) => {
@@ -80,13 +123,18 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
     open += 1;
     client.once('close', () => (open -= 1));
     const upstream = createConnection({ host: '127.0.0.1', port: targetPort });
+    const toServer = inOrder(upstream, () => delayMs);
+    const toClient = inOrder(client, () => delayMs);
     for (const socket of [client, upstream]) {
       sockets.add(socket);
       socket.on('error', () => undefined);
       socket.on('close', () => {
         sockets.delete(socket);
-        client.destroy();
-        upstream.destroy();
+        // What the closed side sent still reaches the other first: a reply on the way is not cut by a slow link.
+        (socket === client ? toServer : toClient).thenClose(() => {
+          client.destroy();
+          upstream.destroy();
+        });
       });
     }
     // A request's head goes to the server, or while captive is answered with the sign-in page (a body the
@@ -94,7 +142,7 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
     let pending = Buffer.alloc(0);
     client.on('data', (chunk: Buffer) => {
       if (captivePage === null && spoiling === null && pending.length === 0) {
-        upstream.write(chunk);
+        toServer.write(chunk);
         return;
       }
       pending = Buffer.concat([pending, chunk]);
@@ -109,19 +157,19 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
           void serverReply(target).then((reply) => {
             const sent = spoiled.spoil(reply);
             const headers = Object.entries(sent.headers).filter(([name]) => !framing.has(name)).flatMap(([name, value]) => [value ?? []].flat().map((one) => `${name}: ${one}\r\n`));
-            client.write(`HTTP/1.1 ${sent.status} ${STATUS_CODES[sent.status] ?? 'OK'}\r\n${headers.join('')}Content-Length: ${sent.body.length}\r\nConnection: keep-alive\r\n\r\n`);
-            client.write(sent.body, () => spoiled.done());
+            toClient.write(`HTTP/1.1 ${sent.status} ${STATUS_CODES[sent.status] ?? 'OK'}\r\n${headers.join('')}Content-Length: ${sent.body.length}\r\nConnection: keep-alive\r\n\r\n`);
+            toClient.write(sent.body, () => spoiled.done());
           }, () => client.destroy());
           continue;
         }
         if (captivePage === null) {
-          upstream.write(`${head}\r\n\r\n`);
+          toServer.write(`${head}\r\n\r\n`);
           continue;
         }
         const body = Buffer.from(captivePage);
         captiveAnswers.push(head.slice(0, head.indexOf('\r\n')));
-        client.write(`HTTP/1.1 200 OK\r\nContent-Type: text/html; charset=utf-8\r\nContent-Length: ${body.length}\r\nConnection: keep-alive\r\n\r\n`);
-        client.write(body);
+        toClient.write(`HTTP/1.1 200 OK\r\nContent-Type: text/html; charset=utf-8\r\nContent-Length: ${body.length}\r\nConnection: keep-alive\r\n\r\n`);
+        toClient.write(body);
       }
     });
     // While stalling, a reply's bytes pass up to the end of its headers; nothing passes after.
@@ -130,13 +178,13 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
     upstream.on('data', (chunk: Buffer) => {
       if (cut) return;
       if (!stalling) {
-        client.write(chunk);
+        toClient.write(chunk);
         return;
       }
       head = Buffer.concat([head, chunk]);
       const at = head.indexOf(headEnd);
       if (at < 0) return;
-      client.write(head.subarray(0, at + headEnd.length));
+      toClient.write(head.subarray(0, at + headEnd.length));
       cut = true;
       stalled++;
     });
@@ -167,6 +215,9 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
     spoilOnce: (path, spoil) => new Promise<void>((resolve) => {
       spoiling = { path, spoil, done: resolve };
     }),
+    delay: (ms) => {
+      delayMs = ms;
+    },
     close: () => new Promise<void>((resolve) => {
       for (const socket of sockets) socket.destroy();
       server.close(() => resolve());
@@ -175,19 +226,35 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
 }
 
 /**
- * A session's `cloudVia` through a TCP proxy of the walk's own before the cloud's REST; `proxy()` gives it once the
- * session has started.
+ * A session's `cloudVia` through a TCP proxy of the walk's own before the cloud's REST (and `brokerVia` before its
+ * broker's WebSocket, for a session that gives it); `proxy()` and `brokerProxy()` give them once the session has
+ * started.
  */
-export function throughTcpProxy(): { cloudVia: (cloud: { httpUrl: string }) => Promise<string>; proxy: () => TcpProxy } {
+export function throughTcpProxy(): {
+  cloudVia: (cloud: { httpUrl: string }) => Promise<string>;
+  brokerVia: (cloud: { mqttWsUrl: string }) => Promise<string>;
+  proxy: () => TcpProxy;
+  brokerProxy: () => TcpProxy;
+} {
   let started: TcpProxy | null = null;
+  let broker: TcpProxy | null = null;
   return {
     cloudVia: async (cloud) => {
       started = await startTcpProxy(Number(new URL(cloud.httpUrl).port));
       return `http://127.0.0.1:${started.port}`;
     },
+    brokerVia: async (cloud) => {
+      const url = new URL(cloud.mqttWsUrl);
+      broker = await startTcpProxy(Number(url.port));
+      return `ws://127.0.0.1:${broker.port}${url.pathname}`;
+    },
     proxy: () => {
       if (!started) throw new Error('the session has not started its proxy');
       return started;
+    },
+    brokerProxy: () => {
+      if (!broker) throw new Error('the session has not started its broker\'s proxy');
+      return broker;
     },
   };
 }
