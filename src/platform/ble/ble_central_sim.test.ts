@@ -224,14 +224,16 @@ describe('simulated central through the hub', () => {
     }
   });
 
-  it('an opening a hole holds is given up at its limit, and the adapter reported unavailable', async () => {
-    // Takes the connection and answers nothing, as a hole does.
+  it('an opening a hole holds is given up at its limit, its connection ended, and the adapter reported unavailable', async () => {
+    // Takes the connection, reads it and answers nothing, as a hole does.
     const taken: Socket[] = [];
-    const held = createNetServer((socket) => taken.push(socket));
+    const held = createNetServer((socket) => taken.push(socket.resume()));
     await new Promise<void>((r) => held.listen(0, '127.0.0.1', r));
     const lonely = createSimBleCentral({ url: `ws://127.0.0.1:${(held.address() as AddressInfo).port}/__sim/ble`, openLimitMs: 200, reopenDelayMs: 600_000 });
     try {
       await firstValueFrom(lonely.adapterState.pipe(filter((s) => s === 'unavailable')));
+      // Left to hang, the held connection would hold back the browser's next one to the same host.
+      await vi.waitFor(() => expect(taken.map((t) => t.closed)).toEqual([true]));
     } finally {
       lonely.close();
       for (const socket of taken) socket.destroy();
@@ -250,7 +252,7 @@ describe('simulated central through the hub', () => {
     const hubPort = (http.address() as AddressInfo).port;
     const gate = createNetServer((socket) => {
       if (holding) {
-        taken.push(socket);
+        taken.push(socket.resume());
         return;
       }
       const upstream = createNetConnection({ host: '127.0.0.1', port: hubPort });
@@ -270,6 +272,7 @@ describe('simulated central through the hub', () => {
       noteLinkAnswer();
       await on;
       expect(taken).toHaveLength(3);
+      await vi.waitFor(() => expect(taken[0].closed).toBe(true));
     } finally {
       held.close();
       resetLinkBack();

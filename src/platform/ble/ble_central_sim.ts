@@ -98,19 +98,23 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     let anew = false;
     const stopDoubting = onLinkInDoubt(() => (inHole = true));
     let stopWaiting: (() => void) | undefined;
-    const opening = connectWebSocket(at);
+    // A given-up opening is ended: left to hang, it would hold back the browser's next to the hub.
+    const givingUp = new AbortController();
+    const opening = connectWebSocket(at, { signal: givingUp.signal });
     opening.then((ch) => {
       if (gaveUp) ch.close();
     }, () => undefined);
     const limited = Promise.race([opening, new Promise<never>((_resolve, reject) => {
       limit = setTimeout(() => {
         gaveUp = true;
+        givingUp.abort();
         reject(new BleError('timeout', 'Bluetooth simulator did not open'));
       }, openLimitMs);
       stopWaiting = onLinkBack(() => {
         if (!inHole && linkLostAt() < begunAt) return;
         gaveUp = true;
         anew = true;
+        givingUp.abort();
         reject(new BleError('timeout', 'Bluetooth simulator did not open before the link came back'));
       }, null);
     })]).finally(() => {

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 import { firstValueFrom, lastValueFrom, take, toArray } from 'rxjs';
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocketOpenError, connectWebSocket, withHeadersAsQuery } from '@/platform/websocket/web_socket';
 
 describe('connectWebSocket (Node)', () => {
@@ -77,6 +77,32 @@ describe('connectWebSocket (Node)', () => {
     ['nothing listening', () => connectWebSocket('ws://127.0.0.1:1/')],
   ])('rejects on %s', async (_name, open) => {
     await expect(open()).rejects.toBeInstanceOf(WebSocketOpenError);
+  });
+
+  // A server that takes the connection, reads it and answers nothing, as a hole does.
+  it.each([['node' as const, undefined], ['browser' as const, WsClient]])('in the %s runtime, an opening given up by its signal ends its connection and rejects', async (runtime, webSocketClass) => {
+    const taken: Socket[] = [];
+    const held = createNetServer((socket) => taken.push(socket.resume()));
+    await new Promise<void>((r) => held.listen(0, '127.0.0.1', r));
+    try {
+      const givingUp = new AbortController();
+      const opening = connectWebSocket(`ws://127.0.0.1:${(held.address() as AddressInfo).port}/`, { runtime, webSocketClass, signal: givingUp.signal });
+      await vi.waitFor(() => expect(taken).toHaveLength(1));
+      givingUp.abort();
+      await expect(opening).rejects.toBeInstanceOf(WebSocketOpenError);
+      await vi.waitFor(() => expect(taken[0].closed).toBe(true));
+    } finally {
+      for (const socket of taken) socket.destroy();
+      await new Promise((r) => held.close(r));
+    }
+  });
+
+  it('a signal that aborts after the opening leaves the channel open', async () => {
+    const givingUp = new AbortController();
+    const channel = await connectWebSocket(base, { signal: givingUp.signal });
+    givingUp.abort();
+    expect(channel.readyState).toBe(1);
+    channel.close();
   });
 
   it('in the browser runtime, sends the headers as query parameters instead', async () => {

@@ -1,6 +1,6 @@
 // One WebSocket adapter: the browser's WebSocket, or the `ws` package in Node.
 //
-//   connectWebSocket(url, { headers?, protocols?, runtime? }) -> Promise<WebSocketChannel>
+//   connectWebSocket(url, { headers?, protocols?, runtime?, signal? }) -> Promise<WebSocketChannel>
 //     resolves once open, rejects when the connection cannot be opened.
 //     Node sends `headers` with the opening handshake; a browser cannot, so there the same names and values
 //     go as query parameters of the address.
@@ -34,6 +34,8 @@ export interface ConnectOptions {
   runtime?: 'browser' | 'node';
   /** The browser runtime's WebSocket class (the global one by default). */
   webSocketClass?: new (url: string, protocols?: string | string[]) => unknown;
+  /** Gives up an opening still under way: its connection is ended, not left to hang (the browser queues a host's next). */
+  signal?: AbortSignal;
 }
 
 export class WebSocketOpenError extends Error {
@@ -124,8 +126,16 @@ export async function connectWebSocket(url: string, options: ConnectOptions = {}
   return new Promise<WebSocketChannel>((resolve, reject) => {
     let opened = false;
     let openFailure = '';
+    const giveUp = () => {
+      if (opened) return;
+      openFailure = 'opening given up';
+      raw.close();
+    };
+    options.signal?.addEventListener('abort', giveUp, { once: true });
+    if (options.signal?.aborted) giveUp();
     raw.onopen = () => {
       opened = true;
+      options.signal?.removeEventListener('abort', giveUp);
       resolve(channel);
     };
     raw.onmessage = (event) => {
@@ -139,6 +149,7 @@ export async function connectWebSocket(url: string, options: ConnectOptions = {}
       else openFailure = errorOf(event).message;
     };
     raw.onclose = (event) => {
+      options.signal?.removeEventListener('abort', giveUp);
       if (!opened) {
         reject(new WebSocketOpenError(url, openFailure || `closed before opening (code ${event.code})`));
       }
