@@ -2,13 +2,15 @@
 // connections are silenced for good, new ones held while the hole lasts, then new connections pass (REST, pictures,
 // the broker and the Bluetooth simulator's channel alike). No "online" comes. Whatever the hole's length, within
 // 10 s of the link: the list a pull asks for is read, the cloud and the broker are back on a device page with no
-// user action, the pictures a family switch asked for in the hole are drawn, and Add Device opens.
+// user action, the pictures a family switch asked for in the hole are drawn, and Add Device opens and finds
+// the mattress nearby.
 import { describe, expect, it } from 'vitest';
 import { leftOf10sAfter, storeWritten } from './kit/app_session';
 import { brokerBackAfter, cloudReachedAfter } from './kit/hole_proxy';
 import { startHoleSession } from './kit/hole_session';
 import { backToDevices, gridRefreshDone, openTile, pullTheGrid } from './kit/device_tiles';
 import { declineNearbyOffers, signedInOnTheGrid } from './kit/sign_in';
+import { airProducts } from '../devcloud/state/world_state';
 
 const { session, links, brokerConnects, hole } = await startHoleSession(import.meta.url);
 const { page, cloud } = session;
@@ -76,7 +78,7 @@ describe('holes of any length, begun in the middle of a session', () => {
     await declineNearbyOffers(session, 1500);
   }, 60_000);
 
-  it('Add Device, tapped as a 5 s hole ends, opens within 10 s', async () => {
+  it('Add Device, tapped as a 5 s hole ends, opens and finds the mattress within 10 s', async () => {
     await declineNearbyOffers(session, 1500);
     const linkAt = await hole(5000);
     // The nearby devices' sheet may come over the page once the Bluetooth channel is back: the page is read under it.
@@ -84,6 +86,8 @@ describe('holes of any length, begun in the middle of a session', () => {
     await page.locator('[data-testid="add-menu"]:visible').click();
     await page.getByText(/^(Add Device|添加设备)$/).last().click();
     await page.locator('[data-testid="scan-status"]:visible').waitFor({ timeout: leftOf10sAfter(linkAt) });
-    console.info(`Add Device: open ${Date.now() - linkAt} ms after the link`);
+    const openAt = Date.now();
+    await page.locator(`[data-testid="device-row-${airProducts.bleMattress.deviceId}"]:visible`).waitFor({ timeout: leftOf10sAfter(linkAt) });
+    console.info(`Add Device: open ${openAt - linkAt} ms after the link, the mattress found ${Date.now() - linkAt} ms after it`);
   }, 60_000);
 });

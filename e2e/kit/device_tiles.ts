@@ -32,14 +32,36 @@ export async function openTile(page: Page, name: string): Promise<void> {
   await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
 }
 
-/** Back until the device grid shows (a device page may have pushed others), then the nearby offers declined. */
+/**
+ * Back until the device grid shows with no page over it (a pop-up, as the nearby offers' sheet, may be), then the
+ * nearby offers declined. A page leaves its navigator only once its way out has ended; a device page's firmware
+ * offer that comes again after a back is answered "not now", as a user would.
+ */
 export async function backToDevices(session: AppSession): Promise<void> {
-  const grid = session.page.locator('[data-testid="device-grid"]:visible');
-  for (let i = 0; i < 6 && !(await grid.isVisible()); i++) {
-    await session.page.goBack();
-    await session.page.waitForTimeout(600);
+  const { page } = session;
+  const onGrid = () => page.evaluate(() => {
+    const grid = [...document.querySelectorAll('[data-testid="device-grid"]')].find((g) => g.checkVisibility({ visibilityProperty: true }));
+    for (let layer = grid?.closest('[data-route]'); layer; layer = layer.parentElement?.closest('[data-route]')) {
+      for (let next = layer.nextElementSibling; next; next = next.nextElementSibling) {
+        if (next.hasAttribute('data-route') && !next.hasAttribute('data-popup')) return false;
+      }
+    }
+    return grid !== undefined;
+  });
+  const notNow = page.locator('[data-popup]:not([inert])').getByRole('button', { name: /^(Do not update now|暂不更新)$/ });
+  let offerBacked = false;
+  for (let i = 0; i < 6 && !(await onGrid()); i++) {
+    const offer = await notNow.isVisible();
+    if (offer && offerBacked) {
+      await notNow.click();
+      await notNow.waitFor({ state: 'hidden' });
+      continue;
+    }
+    offerBacked ||= offer;
+    await page.goBack();
+    await expect.poll(onGrid, { timeout: 3000 }).toBe(true).catch(() => undefined);
   }
-  await grid.waitFor();
+  await expect.poll(onGrid, { timeout: 10_000 }).toBe(true);
   await declineNearbyOffers(session, 1500);
 }
 
