@@ -224,18 +224,27 @@ describe('simulated central through the hub', () => {
     }
   });
 
-  it('an opening a hole holds is given up at its limit, its connection ended, and the adapter reported unavailable', async () => {
+  // A hole that holds the opening says nothing of the phone's Bluetooth; a link that passes, and a hub that does not
+  // answer, does.
+  it.each([
+    ['the link passing', 'unavailable', () => undefined],
+    ['the link down', 'unknown', () => noteLinkDown()],
+  ])('an opening held is given up at its limit, its connection ended; with %s the adapter is %s', async (_name, adapter, before) => {
     // Takes the connection, reads it and answers nothing, as a hole does.
     const taken: Socket[] = [];
     const held = createNetServer((socket) => taken.push(socket.resume()));
     await new Promise<void>((r) => held.listen(0, '127.0.0.1', r));
+    before();
     const lonely = createSimBleCentral({ url: `ws://127.0.0.1:${(held.address() as AddressInfo).port}/__sim/ble`, openLimitMs: 200, reopenDelayMs: 600_000 });
+    const states: string[] = [];
+    lonely.adapterState.subscribe((s) => states.push(s));
     try {
-      await firstValueFrom(lonely.adapterState.pipe(filter((s) => s === 'unavailable')));
       // Left to hang, the held connection would hold back the browser's next one to the same host.
       await vi.waitFor(() => expect(taken.map((t) => t.closed)).toEqual([true]));
+      expect(states.at(-1)).toBe(adapter);
     } finally {
       lonely.close();
+      resetLinkBack();
       for (const socket of taken) socket.destroy();
       await new Promise((r) => held.close(r));
     }

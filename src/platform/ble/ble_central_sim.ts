@@ -151,7 +151,8 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
         if (!lossLogged) platformLogError('ble sim: hub not reachable', error);
         lossLogged = true;
         if (at === url && !closed) {
-          adapterState.next('unavailable');
+          // One a hole held says nothing of the phone's Bluetooth: its state stands until a hub tells it again.
+          if (!(gaveUp && linkSeemsDown())) adapterState.next('unavailable');
           reopenLater(at);
         }
         return null;
