@@ -33,21 +33,21 @@ export async function openTile(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Back until the device grid shows with no page over it (a pop-up, as the nearby offers' sheet, may be), then the
- * nearby offers declined. A page leaves its navigator only once its way out has ended; a device page's firmware
- * offer that comes again after a back is answered "not now", as a user would.
+ * Back until the device grid's page has no page over it (a pop-up, as the nearby offers' sheet, may be), on the
+ * device tab, then the nearby offers declined. A page leaves its navigator only once its way out has ended; a device
+ * page's firmware offer that comes again after a back is answered "not now", as a user would.
  */
 export async function backToDevices(session: AppSession): Promise<void> {
   const { page } = session;
-  const onGrid = () => page.evaluate(() => {
-    const grid = [...document.querySelectorAll('[data-testid="device-grid"]')].find((g) => g.checkVisibility({ visibilityProperty: true }));
-    for (let layer = grid?.closest('[data-route]'); layer; layer = layer.parentElement?.closest('[data-route]')) {
+  // The grid's own tab may not be the one shown: back from a page of another tab, the device tab is chosen.
+  const onGrid = () => page.locator('[data-testid="device-grid"]').evaluateAll((grids) => grids.some((grid) => {
+    for (let layer = grid.closest('[data-route]'); layer; layer = layer.parentElement?.closest('[data-route]') ?? null) {
       for (let next = layer.nextElementSibling; next; next = next.nextElementSibling) {
         if (next.hasAttribute('data-route') && !next.hasAttribute('data-popup')) return false;
       }
     }
-    return grid !== undefined;
-  });
+    return true;
+  }));
   const notNow = page.locator('[data-popup]:not([inert])').getByRole('button', { name: /^(Do not update now|暂不更新)$/ });
   let offerBacked = false;
   for (let i = 0; i < 6 && !(await onGrid()); i++) {
@@ -62,6 +62,9 @@ export async function backToDevices(session: AppSession): Promise<void> {
     await expect.poll(onGrid, { timeout: 3000 }).toBe(true).catch(() => undefined);
   }
   await expect.poll(onGrid, { timeout: 10_000 }).toBe(true);
+  const grid = page.locator('[data-testid="device-grid"]:visible');
+  if (!(await grid.isVisible())) await page.locator('[data-testid="home-tab-0"]:visible').click();
+  await grid.waitFor();
   await declineNearbyOffers(session, 1500);
 }
 
