@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { leftOf10sAfter, storeWritten } from './kit/app_session';
 import { brokerBackAfter, cloudReachedAfter } from './kit/hole_proxy';
 import { startHoleSession } from './kit/hole_session';
-import { backToDevices, gridRefreshDone, openTile, pullTheGrid } from './kit/device_tiles';
+import { backToDevices, gridRefreshDone, openTile, pullTheGrid, tilePicturesNotDrawn } from './kit/device_tiles';
 import { declineNearbyOffers, signedInOnTheGrid } from './kit/sign_in';
 import { airProducts } from '../devcloud/state/world_state';
 
@@ -16,9 +16,6 @@ const { session, links, brokerConnects, hole } = await startHoleSession(import.m
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
 const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
-/** The grid's tile pictures not drawn: still coming, or failed. */
-const tilePicturesNotDrawn = () => page.locator('[data-testid="device-grid"]:visible [data-device-index] img')
-  .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? ''));
 
 describe('holes of any length, begun in the middle of a session', () => {
   let devices = 0;
@@ -72,7 +69,7 @@ describe('holes of any length, begun in the middle of a session', () => {
     for (const link of links) link.hole(false);
     const linkAt = Date.now();
     await expect.poll(() => title.innerText(), { timeout: leftOf10sAfter(linkAt) }).toContain('Home');
-    await expect.poll(tilePicturesNotDrawn, { timeout: leftOf10sAfter(linkAt) }).toEqual([]);
+    await expect.poll(() => tilePicturesNotDrawn(page), { timeout: leftOf10sAfter(linkAt) }).toEqual([]);
     console.info(`family switch: ${await tiles.count()} tiles, their pictures drawn ${Date.now() - linkAt} ms after the link`);
     await session.screenshot('pictures-after-a-hole');
     await declineNearbyOffers(session, 1500);

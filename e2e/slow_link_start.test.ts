@@ -6,6 +6,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devcloud/request_log';
 import { startAppSession, storeWritten } from './kit/app_session';
+import { tilePicturesNotDrawn } from './kit/device_tiles';
 import { signedInOnTheGrid } from './kit/sign_in';
 import { throughTcpProxy } from './kit/tcp_proxy';
 
@@ -15,8 +16,6 @@ const links = [via.proxy(), via.brokerProxy()];
 afterAll(() => Promise.all(links.map((link) => link.close())));
 const { page, cloud } = session;
 const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
-const tilePicturesNotDrawn = () => page.locator('[data-testid="device-grid"]:visible [data-device-index] img')
-  .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).length);
 
 /** The window a start is counted over: its first 15 s. */
 const windowMs = 15_000;
@@ -38,7 +37,7 @@ async function startWith(delayMs: number, devices: number): Promise<Start> {
   await session.open();
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: windowMs });
   await expect.poll(() => tiles.count(), { timeout: windowMs }).toBe(devices);
-  await expect.poll(tilePicturesNotDrawn, { timeout: windowMs }).toBe(0);
+  await expect.poll(async () => (await tilePicturesNotDrawn(page)).length, { timeout: windowMs }).toBe(0);
   const gridMs = Date.now() - from;
   // The count's window is the start's own first 15 s, each request counted as it reaches the cloud.
   await page.waitForTimeout(Math.max(0, from + windowMs + delayMs - Date.now()));

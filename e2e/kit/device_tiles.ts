@@ -28,6 +28,12 @@ export async function gridRefreshDone(page: Page, timeout = 15_000): Promise<voi
   await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="refresh-header"]')].every((h) => h.clientHeight === 0), undefined, { timeout });
 }
 
+/** The addresses of the grid's tile pictures not drawn: still coming, or failed. */
+export function tilePicturesNotDrawn(page: Page): Promise<string[]> {
+  return page.locator('[data-testid="device-grid"]:visible [data-device-index] img')
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? ''));
+}
+
 export async function openTile(page: Page, name: string): Promise<void> {
   await page.locator('[data-device-index]:visible', { hasText: name }).first().click();
 }

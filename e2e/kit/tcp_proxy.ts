@@ -55,7 +55,9 @@ export interface TcpProxy {
 function inOrder(socket: Socket, due: () => number) {
   const queue: { at: number; chunk: Buffer | string; done?: () => void }[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let closeTimer: ReturnType<typeof setTimeout> | undefined;
   let closing: (() => void) | null = null;
+  let stopped = false;
   const pump = () => {
     timer = undefined;
     while (queue.length > 0 && queue[0].at <= Date.now()) {
@@ -67,6 +69,7 @@ function inOrder(socket: Socket, due: () => number) {
   };
   return {
     write(chunk: Buffer | string, done?: () => void) {
+      if (stopped) return;
       const at = Date.now() + due();
       if (queue.length === 0 && at <= Date.now()) {
         socket.write(chunk, done);
@@ -77,12 +80,19 @@ function inOrder(socket: Socket, due: () => number) {
     },
     /** Calls `close` once what was written has gone, and not before its delay from now. */
     thenClose(close: () => void) {
-      const at = Date.now() + due();
+      const at = stopped ? 0 : Date.now() + due();
       closing = () => {
         if (at <= Date.now()) close();
-        else setTimeout(close, at - Date.now());
+        else closeTimer = setTimeout(close, at - Date.now());
       };
       if (queue.length === 0) closing();
+    },
+    /** Drops what is still on its way, and waits no more: the line is gone. */
+    stop() {
+      stopped = true;
+      queue.length = 0;
+      clearTimeout(timer);
+      clearTimeout(closeTimer);
     },
   };
 }
@@ -91,6 +101,7 @@ const headEnd = Buffer.from('\r\n\r\n');
 
 export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   const sockets = new Set<Socket>();
+  const lines = new Set<ReturnType<typeof inOrder>>();
   let taken = 0;
   let stalling = false;
   let stalled = 0;
@@ -125,6 +136,7 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
     const upstream = createConnection({ host: '127.0.0.1', port: targetPort });
     const toServer = inOrder(upstream, () => delayMs);
     const toClient = inOrder(client, () => delayMs);
+    lines.add(toServer).add(toClient);
     for (const socket of [client, upstream]) {
       sockets.add(socket);
       socket.on('error', () => undefined);
@@ -134,6 +146,10 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
         (socket === client ? toServer : toClient).thenClose(() => {
           client.destroy();
           upstream.destroy();
+          for (const line of [toServer, toClient]) {
+            line.stop();
+            lines.delete(line);
+          }
         });
       });
     }
@@ -219,6 +235,7 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
       delayMs = ms;
     },
     close: () => new Promise<void>((resolve) => {
+      for (const line of lines) line.stop();
       for (const socket of sockets) socket.destroy();
       server.close(() => resolve());
     }),

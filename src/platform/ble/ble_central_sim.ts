@@ -89,7 +89,6 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
   function open(at: string): Promise<WebSocketChannel | null> {
     stopReopening();
     // An opening a hole holds has a limit of its own: past it, the channel is tried again as one that could not open.
-    let gaveUp = false;
     let limit: ReturnType<typeof setTimeout> | undefined;
     // One begun while the link seemed down, or that saw it lost, may sit on a connection the hole held: once the
     // link is back it is given up and made anew at once, not at its limit and the pause after it.
@@ -101,18 +100,13 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
     // A given-up opening is ended: left to hang, it would hold back the browser's next to the hub.
     const givingUp = new AbortController();
     const opening = connectWebSocket(at, { signal: givingUp.signal });
-    opening.then((ch) => {
-      if (gaveUp) ch.close();
-    }, () => undefined);
     const limited = Promise.race([opening, new Promise<never>((_resolve, reject) => {
       limit = setTimeout(() => {
-        gaveUp = true;
         givingUp.abort();
         reject(new BleError('timeout', 'Bluetooth simulator did not open'));
       }, openLimitMs);
       stopWaiting = onLinkBack(() => {
         if (!inHole && linkLostAt() < begunAt) return;
-        gaveUp = true;
         anew = true;
         givingUp.abort();
         reject(new BleError('timeout', 'Bluetooth simulator did not open before the link came back'));
@@ -152,7 +146,7 @@ export function createSimBleCentral(options: SimBleCentralOptions = {}): BleCent
         lossLogged = true;
         if (at === url && !closed) {
           // One a hole held says nothing of the phone's Bluetooth: its state stands until a hub tells it again.
-          if (!(gaveUp && linkSeemsDown())) adapterState.next('unavailable');
+          if (!(givingUp.signal.aborted && linkSeemsDown())) adapterState.next('unavailable');
           reopenLater(at);
         }
         return null;
