@@ -198,8 +198,10 @@ export function clockText(minutes: number): string {
 
 /** "yyyy-MM-dd HH:mm:ss" of minutes after a local day's midnight. */
 export function dateTimeText(day: Date, minutes: number): string {
-  const d = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  // Clock arithmetic, as the cloud's own zone has no summer time: in a local zone a time in the hour a change to
+  // summer time skips would move an hour on and end a stage before it began.
+  const d = new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes));
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`;
 }
 
 /** "7小时30分钟", "8小时", "35分钟". */
