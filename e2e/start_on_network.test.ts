@@ -2,7 +2,7 @@
 // address signs in by SMS and shows Ann's devices, the broker live over the network (its message reaches the page);
 // on such a plain-http page the voice button says it cannot listen; with `--https` too, the page is a secure context whose worker holds the app, which starts whole from the phone
 // once the server is gone (Ctrl-C); without `--host`, nothing of it listens on the network address.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { readFileSync, readdirSync, readlinkSync } from 'node:fs';
@@ -23,6 +23,8 @@ import { answerHomePrompts, signInBySms } from './kit/sign_in';
 
 // The first non-internal IPv4 address of this machine: the one a phone on its network opens.
 const address = networkHosts().find((host) => /^\d+\.\d+\.\d+\.\d+$/.test(host));
+// Its first IPv6 one that is not link-local ("[fd00::2]"), which the start prints too.
+const addressV6 = networkHosts().find((host) => host.startsWith('['));
 
 interface NpmStart {
   ports: { app: number; cloud: number; mqtt: number; mqttWs: number };
@@ -183,9 +185,10 @@ function askCloud(start: NpmStart, method: string, path: string, body?: unknown,
   });
 }
 
-/** A browser that reaches loopback and this machine's own address only: anything else goes to a closed proxy port. */
+/** A browser that reaches loopback and this machine's own addresses only: anything else goes to a closed proxy port. */
 async function browserOnThisMachine(extraArgs: string[] = []): Promise<RunningChromium> {
-  const chrome = await startChromium(['--proxy-server=http://127.0.0.1:9', `--proxy-bypass-list=127.0.0.1;localhost;[::1];${address}`, ...extraArgs]);
+  const own = ['127.0.0.1', 'localhost', '[::1]', ...[address, addressV6].filter((host) => host !== undefined)];
+  const chrome = await startChromium(['--proxy-server=http://127.0.0.1:9', `--proxy-bypass-list=${own.join(';')}`, ...extraArgs]);
   browsers.add(chrome);
   return chrome;
 }
@@ -282,4 +285,43 @@ describe.skipIf(address === undefined)(address === undefined ? 'npm start on the
     await expect.poll(() => grid.locator('[data-testid^="device-card-"]').count()).toBeGreaterThan(1);
     await pageShot(import.meta.url, again, '04-https-from-the-phone');
   }, 240_000);
+});
+
+// Every address the start prints works as the first one does, the broker's WebSocket included: an IPv6 host keeps
+// its brackets all the way to the page's MQTT client.
+describe('npm start --host at IPv6 addresses', () => {
+  let start: NpmStart;
+  let chrome: RunningChromium;
+  beforeAll(async () => {
+    start = await npmStart(['--host']);
+    chrome = await browserOnThisMachine();
+  }, 120_000);
+  afterAll(async () => {
+    await start?.stop();
+  });
+
+  async function walkAt(host: string): Promise<void> {
+    const url = `http://${host}:${start.ports.app}/`;
+    expect(start.output()).toContain(url);
+    const { context, page } = await newPhone(chrome, false);
+    const cloudAsked: string[] = [];
+    page.on('request', (request) => {
+      const asked = new URL(request.url());
+      if (/^https?:$/.test(asked.protocol)) cloudAsked.push(asked.host);
+    });
+    await signedInAt(page, url, start);
+    // Every call went to this address, the broker's WebSocket too (it alone brings the message).
+    expect([...new Set(cloudAsked)].sort()).toEqual([`${host}:${start.ports.app}`, `${host}:${start.ports.cloud}`].sort());
+    await brokerLive(page, start);
+    await pageShot(import.meta.url, page, `05-host-${host === '[::1]' ? 'loopback-v6' : 'network-v6'}-grid`);
+    await context.close();
+  }
+
+  it('at [::1]: signs in, sees Ann\'s devices and hears the broker', () => walkAt('[::1]'), 180_000);
+
+  it.skipIf(addressV6 === undefined)(
+    addressV6 === undefined ? 'at the network IPv6 address (skipped: this machine has no non-loopback IPv6 address)' : `at the network IPv6 address ${addressV6}: signs in, sees Ann's devices and hears the broker`,
+    () => walkAt(addressV6!),
+    180_000,
+  );
 });
