@@ -8,7 +8,6 @@ import { createHash, X509Certificate } from 'node:crypto';
 import { readFileSync, readdirSync, readlinkSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { projectRoot, testBuildDir } from '../devcloud/app_build';
@@ -16,6 +15,7 @@ import { networkHosts } from '../devcloud/app_origins';
 import { personalTopic } from '../devcloud/broker_accounts';
 import { defaultCaFile } from '../devcloud/https_certificate';
 import { worldUserId } from '../devcloud/state/world_state';
+import { onOwnPorts, PortInUseError } from '../src/test_kit/own_port';
 import { VIEWPORT } from './kit/app_session';
 import { startChromium, type RunningChromium } from './kit/chromium';
 import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
@@ -41,30 +41,6 @@ afterAll(async () => {
   for (const chrome of browsers) await chrome.close();
   for (const start of running) await start.stop();
 });
-
-const taken = new Set<number>();
-
-/** Whether a port is free on every address of the machine now. */
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '::', () => server.close(() => resolve(true)));
-  });
-}
-
-/**
- * A port free on every address of the machine, below the kernel's range for ports it hands out itself: the child
- * binds it a moment later, and a port of that range could go meanwhile to another test's listener or connection.
- */
-async function freePort(): Promise<number> {
-  for (;;) {
-    const port = 20_000 + Math.floor(Math.random() * 12_000);
-    if (taken.has(port) || !(await isFree(port))) continue;
-    taken.add(port);
-    return port;
-  }
-}
 
 /** The processes of a process group. */
 function groupOf(pgid: number): number[] {
@@ -125,9 +101,15 @@ function listeningOf(pgid: number): string[] {
   return found.sort();
 }
 
-/** `npm start` with `args`, on free ports, serving the tests' build; resolves once it prints the addresses. */
-async function npmStart(args: string[]): Promise<NpmStart> {
-  const ports = { app: await freePort(), cloud: await freePort(), mqtt: await freePort(), mqttWs: await freePort(), mqttTls: await freePort() };
+/**
+ * `npm start` with `args`, serving the tests' build; resolves once it prints the addresses. It binds the ports it
+ * is given a moment later, so they are ports of our own, and a start that finds one in use starts again on others.
+ */
+function npmStart(args: string[]): Promise<NpmStart> {
+  return onOwnPorts(5, ([app, cloud, mqtt, mqttWs, mqttTls]) => npmStartOn(args, { app, cloud, mqtt, mqttWs, mqttTls }));
+}
+
+async function npmStartOn(args: string[], ports: NpmStart['ports'] & { mqttTls: number }): Promise<NpmStart> {
   const env = {
     ...process.env, APP_PORT: String(ports.app), DEVCLOUD_PORT: String(ports.cloud), DEVCLOUD_MQTT_PORT: String(ports.mqtt), DEVCLOUD_MQTT_WS_PORT: String(ports.mqttWs),
     DEVCLOUD_MQTT_TLS_PORT: String(ports.mqttTls), APP_DIST: testBuildDir,
@@ -167,7 +149,10 @@ async function npmStart(args: string[]): Promise<NpmStart> {
     }),
     exited.then(() => false),
   ]);
-  if (!ready) throw new Error(`npm start ended before it served:\n${output}`);
+  if (!ready) {
+    running.delete(start);
+    throw new (/EADDRINUSE/.test(output) ? PortInUseError : Error)(`npm start ended before it served:\n${output}`);
+  }
   return start;
 }
 
