@@ -1,5 +1,6 @@
 // The run-time configuration that points the app at one dev cloud: it plays all five environments.
 import type { EnvironmentHosts, EnvironmentName, RuntimeConfig } from '@/platform/config/runtime_config';
+import { atHost } from '../src/platform/url_host';
 import { servedHostOf } from './app_origins';
 
 export interface DevCloudAddresses {
@@ -38,9 +39,6 @@ export function browserAppConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfi
   const { environments, settings } = appConfigFor(cloud);
   return { environments, settings: { bleSimUrl: settings.bleSimUrl, imageHost: settings.imageHost, devCloudUrl: settings.devCloudUrl, simGrantedPermissions: browserSimGrantedPermissions } };
 }
-
-// "http://127.0.0.1:18080" → "http://192.168.1.20:18080": the scheme, port and path stay.
-const atHost = (url: string, host: string) => url.replace(/^(\w+:\/\/)(\[[^\]]*\]|[^/:]*)/, `$1${host}`);
 
 /** The cloud's addresses at another of its hosts. */
 export function cloudAt(cloud: DevCloudAddresses, host: string): DevCloudAddresses {

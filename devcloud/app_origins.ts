@@ -3,6 +3,7 @@
 // Loopback is the default; `npm start -- --host` adds this machine's name and network addresses (a phone on the
 // same Wi-Fi), and `--https` makes every origin https.
 import { hostname as machineName, networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
+import { urlAt } from '../src/platform/url_host';
 
 export type Interfaces = NodeJS.Dict<NetworkInterfaceInfo[]>;
 
@@ -51,7 +52,7 @@ export const schemeOf = (serving: Serving): 'http' | 'https' => (serving.secure 
 
 /** The origins of the app served on `port`: one per served host, exactly. */
 export function servedOrigins(port: number, serving: Serving, interfaces: Interfaces = networkInterfaces(), name: string = machineName()): string[] {
-  return servedHosts(serving, interfaces, name).map((host) => originOf(`${schemeOf(serving)}://${host}:${port}`));
+  return servedHosts(serving, interfaces, name).map((host) => originOf(urlAt(schemeOf(serving), host, port)));
 }
 
 /**

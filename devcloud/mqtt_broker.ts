@@ -108,9 +108,17 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
   const { certPem, keyPem } = ca.serverCert();
   const secure = createTlsServer({ cert: certPem, key: keyPem }, broker.handle);
   secure.on('tlsClientError', (error) => options.log?.(`MQTT TLS client refused: ${error.message}`));
-  const tcpPort = await listen(tcp, options.tcpPort ?? 0);
-  const tlsPort = await listen(secure, options.tlsPort ?? 0);
-  const wsPort = await listen(http, options.wsPort ?? 0, options.wsHost);
+  let tcpPort: number, tlsPort: number, wsPort: number;
+  try {
+    tcpPort = await listen(tcp, options.tcpPort ?? 0);
+    tlsPort = await listen(secure, options.tlsPort ?? 0);
+    wsPort = await listen(http, options.wsPort ?? 0, options.wsHost);
+  } catch (error) {
+    // A port in use: what did listen lets go, so a start on other ports can follow.
+    for (const server of [tcp, secure, http]) if (server.listening) server.close();
+    await new Promise<void>((r) => broker.close(() => r()));
+    throw error;
+  }
   return {
     broker,
     tcpPort,

@@ -20,6 +20,7 @@ import { registerControlPlane } from './control_plane';
 import { declared, guardRoutes, noteKeysGivenTwice, routeOf, type Access, type DeclaredRoute } from './access';
 import { createBleHub, type BleHub } from './sim/ble_hub';
 import { originOf } from './app_origins';
+import { urlAt } from '../src/platform/url_host';
 import type { CommonSecrets } from './common_secrets';
 import type { MqttCredentials } from './mqtt_credentials';
 
@@ -506,7 +507,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const port = (app.server.address() as AddressInfo).port;
   const [http, ws] = options.tls ? ['https', 'wss'] : ['http', 'ws'];
   // Its own pages (agreements, the captcha) in the app's web views.
-  for (const host of options.hosts ?? ['127.0.0.1', 'localhost']) origins.add(originOf(`${http}://${host}:${port}`));
+  for (const host of options.hosts ?? ['127.0.0.1', 'localhost']) origins.add(originOf(urlAt(http, host, port)));
   devices.startReporting();
   return {
     ...cloud,

@@ -5,22 +5,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { startViteServer, type TestViteServer } from '../src/test_kit/vite_server';
 import { startChromium, type RunningChromium } from './kit/chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-let vite: ViteDevServer;
+let vite: TestViteServer;
 let chrome: RunningChromium;
 let context: BrowserContext;
 let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false } });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('the test page server has no port');
-  const base = `http://127.0.0.1:${address.port}`;
+  vite = await startViteServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error' });
+  const base = vite.base;
   chrome = await startChromium();
   context = await chrome.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await context.route('**/*', (route) => {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import { startViteServer, type TestViteServer } from '../src/test_kit/vite_server';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
@@ -17,7 +17,7 @@ const shots = join(root, '.screenshots');
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 const mobile = '13912345678';
 
-let vite: ViteDevServer;
+let vite: TestViteServer;
 let chrome: RunningChromium;
 let cloud: DevCloud;
 let base: string;
@@ -72,11 +72,8 @@ async function toast(): Promise<string> {
 }
 
 beforeAll(async () => {
-  vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false } });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('the gallery server has no port');
-  base = `http://127.0.0.1:${address.port}`;
+  vite = await startViteServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error' });
+  base = vite.base;
   cloud = await startDevCloud({ appOrigins: [base] });
   chrome = await startChromium();
   mkdirSync(shots, { recursive: true });

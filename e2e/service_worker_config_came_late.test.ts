@@ -10,7 +10,8 @@ import { browserAppConfigFor } from '../devcloud/app_config';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { testBuildDir } from '../devcloud/app_build';
 
-const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
+// Another server of the same origin takes the site's port once it is closed.
+const session = await startAppSession({ file: import.meta.url, serviceWorkers: true, ownPorts: true });
 const { context, cloud, site } = session;
 const families = '/yew/v2/api/family/list';
 

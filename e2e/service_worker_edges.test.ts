@@ -20,6 +20,8 @@ const session = await startAppSession({
   serviceWorkers: true,
   cloud: { areas: deviceSimulatorAreas },
   chromiumArgs: ['--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+  // Servers that answer nothing take the ports of the site and the cloud once they are closed.
+  ownPorts: true,
 });
 const { context, cloud, site } = session;
 const cloudOrigin = new URL(cloud.httpUrl).origin;

@@ -8,6 +8,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
+import { onOwnPort } from '../src/test_kit/own_port';
 import { buildMarkOf, cachesHolding, listedFiles, pageShot, precacheNotWhole, secondBuildInto, startFromThePhone, workers, type ListedFile } from './kit/service_worker';
 import { startTcpProxy, type ProxiedReply, type TcpProxy } from './kit/tcp_proxy';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
@@ -24,11 +25,15 @@ let app: StaticServer | null = null;
 let proxy: TcpProxy | null = null;
 const site = () => `http://127.0.0.1:${proxy!.port}/`;
 
-/** The app's server of `build`, on the port the proxy passes to (a new one on the same port replaces it). */
-async function serve(build: string, port = 0): Promise<StaticServer> {
+/**
+ * The app's server of `build`, on the port the proxy passes to (a new one on the same port replaces it): a port of
+ * our own, since a port the kernel handed out could be another connection's once it is closed.
+ */
+async function serve(build: string, port?: number): Promise<StaticServer> {
   await app?.close();
   const config = JSON.stringify(browserAppConfigFor(cloud));
-  app = await startStaticServer({ root: build, port, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
+  const start = (at: number) => startStaticServer({ root: build, port: at, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
+  app = port === undefined ? await onOwnPort(start) : await start(port);
   return app;
 }
 

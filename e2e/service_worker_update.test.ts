@@ -12,7 +12,8 @@ import { startStaticServer, type StaticServer } from '../devcloud/static_server'
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { projectRoot, testBuildDir } from '../devcloud/app_build';
 
-const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
+// Another server of the same origin takes the site's port once it is closed.
+const session = await startAppSession({ file: import.meta.url, serviceWorkers: true, ownPorts: true });
 const { context } = session;
 const secondBuild = join(projectRoot, '.run', 'service-worker-second-build');
 let site: StaticServer | null = null;

@@ -5,7 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { createServer } from 'vite';
+import { startViteServer } from '../src/test_kit/vite_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { projectRoot } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
@@ -123,10 +123,8 @@ describe('the 3D showroom in Chromium', () => {
   it('opens the smart profile without arguments; its controls drive only the scene', async () => {
     // The app on a Vite dev server, with a launcher that can push the route as no page of the app does; the
     // scene comes through the dev server's asset handler.
-    const vite = await createServer({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0, hmr: false } });
-    await vite.listen();
+    const vite = await startViteServer({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'error' });
     afterAll(() => vite.close());
-    const address = vite.httpServer!.address() as { port: number };
     const smart = await session.context.newPage();
     smart.setDefaultTimeout(30_000);
     const errors: string[] = [];
@@ -134,7 +132,7 @@ describe('the 3D showroom in Chromium', () => {
     const config = JSON.stringify(browserAppConfigFor(cloud));
     await smart.route('**/app-config.json', (route) => route.fulfill({ contentType: 'application/json', body: config }));
     await smart.setViewportSize({ width: 844, height: 390 });
-    await smart.goto(`http://127.0.0.1:${address.port}/e2e/gallery/showroom.html`);
+    await smart.goto(`${vite.base}/e2e/gallery/showroom.html`);
     await smart.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
     const on = (testId: string) => smart.locator(`[data-testid="${testId}"]:visible`);
     await on('privacy-agree').click();

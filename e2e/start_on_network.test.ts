@@ -2,13 +2,12 @@
 // address signs in by SMS and shows Ann's devices, the broker live over the network (its message reaches the page);
 // on such a plain-http page the voice button says it cannot listen; with `--https` too, the page is a secure context whose worker holds the app, which starts whole from the phone
 // once the server is gone (Ctrl-C); without `--host`, nothing of it listens on the network address.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { readFileSync, readdirSync, readlinkSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { projectRoot, testBuildDir } from '../devcloud/app_build';
@@ -16,6 +15,7 @@ import { networkHosts } from '../devcloud/app_origins';
 import { personalTopic } from '../devcloud/broker_accounts';
 import { defaultCaFile } from '../devcloud/https_certificate';
 import { worldUserId } from '../devcloud/state/world_state';
+import { onOwnPorts, PortInUseError } from '../src/test_kit/own_port';
 import { VIEWPORT } from './kit/app_session';
 import { startChromium, type RunningChromium } from './kit/chromium';
 import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
@@ -23,6 +23,8 @@ import { answerHomePrompts, signInBySms } from './kit/sign_in';
 
 // The first non-internal IPv4 address of this machine: the one a phone on its network opens.
 const address = networkHosts().find((host) => /^\d+\.\d+\.\d+\.\d+$/.test(host));
+// Its first IPv6 one that is not link-local ("[fd00::2]"), which the start prints too.
+const addressV6 = networkHosts().find((host) => host.startsWith('['));
 
 interface NpmStart {
   ports: { app: number; cloud: number; mqtt: number; mqttWs: number };
@@ -39,30 +41,6 @@ afterAll(async () => {
   for (const chrome of browsers) await chrome.close();
   for (const start of running) await start.stop();
 });
-
-const taken = new Set<number>();
-
-/** Whether a port is free on every address of the machine now. */
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '::', () => server.close(() => resolve(true)));
-  });
-}
-
-/**
- * A port free on every address of the machine, below the kernel's range for ports it hands out itself: the child
- * binds it a moment later, and a port of that range could go meanwhile to another test's listener or connection.
- */
-async function freePort(): Promise<number> {
-  for (;;) {
-    const port = 20_000 + Math.floor(Math.random() * 12_000);
-    if (taken.has(port) || !(await isFree(port))) continue;
-    taken.add(port);
-    return port;
-  }
-}
 
 /** The processes of a process group. */
 function groupOf(pgid: number): number[] {
@@ -123,9 +101,15 @@ function listeningOf(pgid: number): string[] {
   return found.sort();
 }
 
-/** `npm start` with `args`, on free ports, serving the tests' build; resolves once it prints the addresses. */
-async function npmStart(args: string[]): Promise<NpmStart> {
-  const ports = { app: await freePort(), cloud: await freePort(), mqtt: await freePort(), mqttWs: await freePort(), mqttTls: await freePort() };
+/**
+ * `npm start` with `args`, serving the tests' build; resolves once it prints the addresses. It binds the ports it
+ * is given a moment later, so they are ports of our own, and a start that finds one in use starts again on others.
+ */
+function npmStart(args: string[]): Promise<NpmStart> {
+  return onOwnPorts(5, ([app, cloud, mqtt, mqttWs, mqttTls]) => npmStartOn(args, { app, cloud, mqtt, mqttWs, mqttTls }));
+}
+
+async function npmStartOn(args: string[], ports: NpmStart['ports'] & { mqttTls: number }): Promise<NpmStart> {
   const env = {
     ...process.env, APP_PORT: String(ports.app), DEVCLOUD_PORT: String(ports.cloud), DEVCLOUD_MQTT_PORT: String(ports.mqtt), DEVCLOUD_MQTT_WS_PORT: String(ports.mqttWs),
     DEVCLOUD_MQTT_TLS_PORT: String(ports.mqttTls), APP_DIST: testBuildDir,
@@ -165,7 +149,10 @@ async function npmStart(args: string[]): Promise<NpmStart> {
     }),
     exited.then(() => false),
   ]);
-  if (!ready) throw new Error(`npm start ended before it served:\n${output}`);
+  if (!ready) {
+    running.delete(start);
+    throw new (/EADDRINUSE/.test(output) ? PortInUseError : Error)(`npm start ended before it served:\n${output}`);
+  }
   return start;
 }
 
@@ -183,9 +170,10 @@ function askCloud(start: NpmStart, method: string, path: string, body?: unknown,
   });
 }
 
-/** A browser that reaches loopback and this machine's own address only: anything else goes to a closed proxy port. */
+/** A browser that reaches loopback and this machine's own addresses only: anything else goes to a closed proxy port. */
 async function browserOnThisMachine(extraArgs: string[] = []): Promise<RunningChromium> {
-  const chrome = await startChromium(['--proxy-server=http://127.0.0.1:9', `--proxy-bypass-list=127.0.0.1;localhost;[::1];${address}`, ...extraArgs]);
+  const own = ['127.0.0.1', 'localhost', '[::1]', ...[address, addressV6].filter((host) => host !== undefined)];
+  const chrome = await startChromium(['--proxy-server=http://127.0.0.1:9', `--proxy-bypass-list=${own.join(';')}`, ...extraArgs]);
   browsers.add(chrome);
   return chrome;
 }
@@ -282,4 +270,43 @@ describe.skipIf(address === undefined)(address === undefined ? 'npm start on the
     await expect.poll(() => grid.locator('[data-testid^="device-card-"]').count()).toBeGreaterThan(1);
     await pageShot(import.meta.url, again, '04-https-from-the-phone');
   }, 240_000);
+});
+
+// Every address the start prints works as the first one does, the broker's WebSocket included: an IPv6 host keeps
+// its brackets all the way to the page's MQTT client.
+describe('npm start --host at IPv6 addresses', () => {
+  let start: NpmStart;
+  let chrome: RunningChromium;
+  beforeAll(async () => {
+    start = await npmStart(['--host']);
+    chrome = await browserOnThisMachine();
+  }, 120_000);
+  afterAll(async () => {
+    await start?.stop();
+  });
+
+  async function walkAt(host: string): Promise<void> {
+    const url = `http://${host}:${start.ports.app}/`;
+    expect(start.output()).toContain(url);
+    const { context, page } = await newPhone(chrome, false);
+    const cloudAsked: string[] = [];
+    page.on('request', (request) => {
+      const asked = new URL(request.url());
+      if (/^https?:$/.test(asked.protocol)) cloudAsked.push(asked.host);
+    });
+    await signedInAt(page, url, start);
+    // Every call went to this address, the broker's WebSocket too (it alone brings the message).
+    expect([...new Set(cloudAsked)].sort()).toEqual([`${host}:${start.ports.app}`, `${host}:${start.ports.cloud}`].sort());
+    await brokerLive(page, start);
+    await pageShot(import.meta.url, page, `05-host-${host === '[::1]' ? 'loopback-v6' : 'network-v6'}-grid`);
+    await context.close();
+  }
+
+  it('at [::1]: signs in, sees Ann\'s devices and hears the broker', () => walkAt('[::1]'), 180_000);
+
+  it.skipIf(addressV6 === undefined)(
+    addressV6 === undefined ? 'at the network IPv6 address (skipped: this machine has no non-loopback IPv6 address)' : `at the network IPv6 address ${addressV6}: signs in, sees Ann's devices and hears the broker`,
+    () => walkAt(addressV6!),
+    180_000,
+  );
 });

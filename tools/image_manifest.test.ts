@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, createServer } from 'vite';
+import { build } from 'vite';
+import { startViteServer } from '../src/test_kit/vite_server';
 import { isHashedBuildFile } from '../devcloud/static_server';
 import { devManifestPath, imageFolder, imageManifest } from './image_manifest';
 
@@ -74,11 +75,9 @@ describe('image manifest plugin', () => {
   });
 
   it('serves the table of the folder as it stands from the dev server, at addresses it serves', async () => {
-    const server = await createServer({ root, configFile: false, logLevel: 'silent', plugins: [imageManifest()], server: { host: '127.0.0.1', port: 0, hmr: false } });
+    const server = await startViteServer({ root, configFile: false, logLevel: 'silent', plugins: [imageManifest()] });
     try {
-      await server.listen();
-      const address = server.httpServer!.address();
-      const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+      const { base } = server;
       const html = await (await fetch(`${base}/`)).text();
       expect(html).toContain(`fetch("/${devManifestPath}")`);
 

@@ -15,6 +15,7 @@ import { appConfigForHost } from '../devcloud/app_config';
 import { fixedPorts } from '../devcloud/fixed_ports';
 import { listenHostOf, networkHosts, schemeOf, servedHosts, servedOrigins, type Serving } from '../devcloud/app_origins';
 import { httpsCertificate } from '../devcloud/https_certificate';
+import { urlAt } from '../src/platform/url_host';
 import { distDir, ensureBuild } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { buildSpeexCommand, projectRoot, runSpeexBuild, speexBuildGaps } from './speex/speex_build';
@@ -41,7 +42,7 @@ function ensureSpeexBuild(): void {
 
 /** The addresses to open, one a line, then the first network one as a QR code for the phone's camera. */
 async function printAddresses(serving: Serving, hosts: readonly string[], port: number, caFile: string | null): Promise<void> {
-  const urlOf = (host: string) => `${schemeOf(serving)}://${host}:${port}/`;
+  const urlOf = (host: string) => urlAt(schemeOf(serving), host, port);
   console.info(`open the app at (Ctrl-C stops):\n${hosts.map((host) => `  ${urlOf(host)}`).join('\n')}`);
   if (caFile !== null) console.info(`the certificate's CA, to trust on a phone (README, "A phone on the same network"): ${caFile}`);
   if (!serving.network) return;

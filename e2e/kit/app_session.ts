@@ -11,6 +11,7 @@ import { projectRoot, testBuildDir } from '../../devcloud/app_build';
 import type { LoggedRequest } from '../../devcloud/request_log';
 import { expectTextsWhole } from './layout_checks';
 import { LOOPBACK_ONLY_ARGS, startChromium, startPersistentChromium, type RunningChromium } from './chromium';
+import { onOwnPort, onOwnPorts } from '../../src/test_kit/own_port';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -72,6 +73,12 @@ export interface AppSessionOptions {
    * day or an hour (`walkDay`); the machine's clock when absent.
    */
   clock?: Date;
+  /**
+   * The site, the cloud's REST and its broker's WebSocket on ports of our own (`onOwnPorts`), for a walk that puts
+   * another server on one of their ports once it is closed (the same origin serving another build, a server that
+   * answers nothing): a port the kernel handed out could be another connection's by then.
+   */
+  ownPorts?: boolean;
 }
 
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
@@ -82,7 +89,10 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
   };
   if (options.teardown !== false) afterAll(close);
   try {
-    const cloud = await startDevCloud(options.clock ? { ...options.cloud, clock: options.clock } : options.cloud);
+    const cloudOptions = options.clock ? { ...options.cloud, clock: options.clock } : options.cloud;
+    const cloud = options.ownPorts
+      ? await onOwnPorts(2, ([port, mqttWsPort]) => startDevCloud({ ...cloudOptions, port, mqttWsPort }))
+      : await startDevCloud(cloudOptions);
     closers.push(() => cloud.close());
     const httpUrl = options.cloudVia ? await options.cloudVia(cloud) : cloud.httpUrl;
     const mqttWsUrl = options.brokerVia ? await options.brokerVia(cloud) : cloud.mqttWsUrl;
@@ -90,7 +100,8 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     const base = { ...via, settings: { ...via.settings, devCloudUrl: cloud.httpUrl } };
     const made = options.settingsVia ? await options.settingsVia(cloud) : {};
     const config = JSON.stringify({ ...base, facilities: options.appConfig?.facilities, settings: { ...base.settings, ...options.appConfig?.settings, ...made } });
-    const site = await startStaticServer({ root: testBuildDir, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
+    const serve = (port?: number) => startStaticServer({ root: testBuildDir, port, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
+    const site = options.ownPorts ? await onOwnPort(serve) : await serve();
     closers.push(() => site.close());
     cloud.allowOrigin(site.url);
     const workers = options.serviceWorkers === true;

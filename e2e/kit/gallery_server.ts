@@ -3,8 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
+import { startViteServer } from '../../src/test_kit/vite_server';
 import { startChromium, type RunningChromium } from './chromium';
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -17,19 +17,17 @@ export interface GalleryServer {
 }
 
 export async function startGalleryServer(): Promise<GalleryServer> {
-  // Loaded here: walks of the app itself take this file's page loading only.
-  const { createServer } = await import('vite');
-  const vite: ViteDevServer = await createServer({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false } });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  if (!address || typeof address === 'string') {
+  const vite = await startViteServer({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'error' });
+  let chrome: RunningChromium;
+  try {
+    chrome = await startChromium();
+  } catch (error) {
     await vite.close();
-    throw new Error('the gallery server has no port');
+    throw error;
   }
-  const chrome = await startChromium();
   mkdirSync(screenshotDir, { recursive: true });
   return {
-    base: `http://127.0.0.1:${address.port}`,
+    base: vite.base,
     chrome,
     async close() {
       await chrome.close();

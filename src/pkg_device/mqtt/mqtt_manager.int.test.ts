@@ -1,6 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createConnection, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -11,6 +10,7 @@ import { createMqttTransport } from '@/platform/mqtt/mqtt_transport';
 import type { MqttObserver } from '@/pkg_device/observer/mqtt_observer';
 import { noteAddressesMoved, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { startHoleProxy } from '../../../e2e/kit/hole_proxy';
+import { onOwnPort, PortInUseError } from '../../test_kit/own_port';
 import { MqttManager, mqttCheckLimitMs, mqttConnectLimitMs, mqttQuietLimitMs } from './mqtt_manager';
 
 // The manager against two brokers: the dev cloud's own, and Debian's mosquitto, which no one here wrote.
@@ -23,30 +23,10 @@ interface TestBroker {
   close(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function portOpen(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = createConnection({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
+// A broker comes back on the port it had, so its port is one of our own: a port the kernel handed out could be
+// another connection's by then.
 async function devCloudBroker(): Promise<TestBroker> {
-  let handle: BrokerHandle = await startBroker();
+  let handle: BrokerHandle = await onOwnPort((tlsPort) => startBroker({ tlsPort }));
   const port = handle.tlsPort;
   return {
     port,
@@ -66,10 +46,33 @@ function ensureMosquitto(): string {
   return '/usr/sbin/mosquitto';
 }
 
+/** Mosquitto with `conf`, once it says it runs; a port of its config in use is a `PortInUseError`. */
+function runMosquitto(binary: string, conf: string): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(binary, ['-c', conf], { stdio: ['ignore', 'ignore', 'pipe'] });
+    let said = '';
+    const limit = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`mosquitto did not start:\n${said}`));
+    }, 10_000);
+    child.stderr!.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      // Said once every listener is open.
+      if (/ running$/m.test(said)) {
+        clearTimeout(limit);
+        resolve(child);
+      }
+    });
+    child.once('exit', () => {
+      clearTimeout(limit);
+      reject(/Address already in use/.test(said) ? new PortInUseError(said) : new Error(`mosquitto ended:\n${said}`));
+    });
+  });
+}
+
 async function mosquittoBroker(): Promise<TestBroker> {
   const binary = ensureMosquitto();
   const dir = mkdtempSync(join(tmpdir(), 'mosquitto-'));
-  const port = await freePort();
   const conf = join(dir, 'mosquitto.conf');
   // TLS with a certificate of the dev cloud's CA, which the app trusts through its setting. Run as root,
   // mosquitto reads its files as its own user, so the folder and files must be readable to it.
@@ -77,16 +80,21 @@ async function mosquittoBroker(): Promise<TestBroker> {
   chmodSync(dir, 0o755);
   writeFileSync(join(dir, 'server.crt'), certPem, { mode: 0o644 });
   writeFileSync(join(dir, 'server.key'), keyPem, { mode: 0o644 });
-  writeFileSync(
-    conf,
-    `listener ${port} 127.0.0.1\ncertfile ${join(dir, 'server.crt')}\nkeyfile ${join(dir, 'server.key')}\nallow_anonymous true\npersistence false\nlog_dest none\n`,
-  );
+  const configFor = (port: number) => `listener ${port} 127.0.0.1\ncertfile ${join(dir, 'server.crt')}\nkeyfile ${join(dir, 'server.key')}\nallow_anonymous true\npersistence false\nlog_dest stderr\n`;
+  // Mosquitto cannot listen on port 0 and tell it, and it comes back on the same port: the port is one of our own.
   let child: ChildProcess | null = null;
+  const port = await onOwnPort(async (tried) => {
+    writeFileSync(conf, configFor(tried));
+    child = await runMosquitto(binary, conf);
+    return tried;
+  }).catch((error: unknown) => {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  });
   const broker: TestBroker = {
     port,
     async start() {
-      child = spawn(binary, ['-c', conf], { stdio: 'ignore' });
-      await vi.waitFor(async () => expect(await portOpen(port)).toBe(true), { timeout: 5000, interval: 50 });
+      child = await runMosquitto(binary, conf);
     },
     async stop() {
       const running = child;
@@ -102,7 +110,6 @@ async function mosquittoBroker(): Promise<TestBroker> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
-  await broker.start();
   return broker;
 }
 
@@ -235,11 +242,11 @@ describe('MqttManager without a broker', () => {
   });
 
   it('shares one attempt between callers and retries every 2 seconds while it fails', async () => {
-    const port = await freePort();
     const m = new MqttManager();
     const r = new Recorder();
     m.addObserver(r);
-    m.init('127.0.0.1', port, 'u', 'p');
+    // Port 1: nothing listens there, and no test's server can take it.
+    m.init('127.0.0.1', 1, 'u', 'p');
     try {
       const a = m.ensureConnected();
       expect(m.ensureConnected()).toBe(a);

@@ -4,13 +4,22 @@ import type { IClientOptions, MqttClient } from 'mqtt';
 import { Subject } from 'rxjs';
 import type { MqttMessage, MqttTransport, MqttTransportOptions } from '@/platform/mqtt/mqtt_transport';
 import { loadOnce } from '@/platform/load_once';
+import { urlAt } from '@/platform/url_host';
 
 export function brokerUrl(options: MqttTransportOptions): string {
-  if (options.url) return options.url;
+  if (options.url) return new URL(options.url).href;
   if (!options.host || !options.port) throw new Error('MQTT needs a WebSocket url or a TCP host and port');
   const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
   if (inBrowser) throw new Error('MQTT over TCP is not available in the browser; give a WebSocket url');
-  return `mqtts://${options.host}:${options.port}`;
+  return urlAt('mqtts', options.host, options.port);
+}
+
+/**
+ * mqtt.js takes the WebSocket's address apart and joins it again without the brackets of an IPv6 host
+ * ("ws://fd00::2:18081/mqtt", which no WebSocket opens), so the socket is handed the address as given.
+ */
+function webSocketAddress(url: string): Partial<IClientOptions> {
+  return /^wss?:/.test(url) ? { transformWsUrl: () => url } : {};
 }
 
 /** Certificate checks for a TLS connection: always verified, never `rejectUnauthorized: false`. */
@@ -76,6 +85,7 @@ export function createInProcessMqttTransport(options: MqttTransportOptions): Mqt
         reconnectPeriod: 0,
         connectTimeout: options.connectTimeoutMs ?? 30_000,
         ...(url.startsWith('mqtts:') ? await tlsSettings(options) : {}),
+        ...webSocketAddress(url),
       };
       // The client library is loaded with the first connection, not with the app.
       const { connect } = await loadMqtt();

@@ -1,3 +1,4 @@
+import { connect as tcpConnect, createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDevCa } from '../../../devcloud/dev_ca';
@@ -110,6 +111,41 @@ describe('ending while connecting', () => {
       }
     } finally {
       await broker.close();
+    }
+  });
+});
+
+describe('at an IPv6 literal', () => {
+  let broker: BrokerHandle;
+  // The broker's TLS listener is on 127.0.0.1; this forwards [::1] to it.
+  const forward = createTcpServer((socket) => {
+    const upstream = tcpConnect(broker.tlsPort, '127.0.0.1');
+    socket.pipe(upstream).pipe(socket);
+    socket.on('error', () => upstream.destroy());
+    upstream.on('error', () => socket.destroy());
+  });
+  beforeEach(async () => {
+    broker = await startBroker({ wsHost: '::1' });
+    await new Promise<void>((resolve) => forward.listen(0, '::1', resolve));
+  });
+  afterEach(async () => {
+    await new Promise((resolve) => forward.close(resolve));
+    await broker.close();
+  });
+
+  it.each([
+    ['WebSocket', () => ({ url: broker.wsUrl.replace('127.0.0.1', '[::1]') })],
+    ['TLS over TCP', () => ({ host: '::1', port: (forward.address() as AddressInfo).port, trustedCa: broker.caPem })],
+  ])('connects over %s and hears the broker', async (_name, where) => {
+    const t = createMqttTransport({ clientId: 'yew_v6', ...where() });
+    try {
+      await t.connect();
+      await t.subscribe('u/v6');
+      const heard = firstValueFrom(t.messages);
+      await broker.publish('u/v6', 'over v6');
+      expect(new TextDecoder().decode((await heard).payload)).toBe('over v6');
+    } finally {
+      await t.end(true);
     }
   });
 });
