@@ -8,8 +8,11 @@ import { bearerOf, sessionOfToken } from './sessions';
 
 type Controls = Omit<DevCloud, 'port' | 'httpUrl' | 'wsUrl' | 'bleSimUrl'>;
 
-/** The app's own drain of its user's push taps: judged by the token it carries, not by the control plane's key. */
-export const TAP_DRAIN = '/__dev/push-tap';
+/**
+ * The push taps' queue: a tool queues a tap with the control plane's key; the app's own drain (its GET) takes its
+ * user's, judged by the token it carries, not by the key.
+ */
+export const PUSH_TAPS = '/__dev/push-tap';
 
 function bad(message: string): Error {
   return Object.assign(new Error(message), { statusCode: 400 });
@@ -97,8 +100,8 @@ export function registerControlPlane(app: FastifyInstance, cloud: Controls): voi
     return { ok: true };
   });
 
-  // For the seeded user, Ann, or the user the query names ("?userId=10002").
-  app.post(TAP_DRAIN, async (request) => {
+  // For the seeded user, Ann, or the user the query names ("?userId=10005").
+  app.post(PUSH_TAPS, async (request) => {
     const { userId } = request.query as { userId?: string };
     if (userId !== undefined && !/^\d+$/.test(userId)) throw bad('"userId" must be a user id');
     cloud.pushTap(objectBody(request.body) as JsonValue, userId === undefined ? undefined : Number(userId));
@@ -106,7 +109,7 @@ export function registerControlPlane(app: FastifyInstance, cloud: Controls): voi
   });
 
   // The app's push simulator drains its user's taps from here, by the token it carries; signed out it has none.
-  app.get(TAP_DRAIN, declared(acting(touchesNothing)), async (request) => {
+  app.get(PUSH_TAPS, declared(acting(touchesNothing)), async (request) => {
     const session = sessionOfToken(cloud.state, bearerOf(request.headers));
     return { taps: session.token === 'valid' ? cloud.takePushTaps(session.userId) : [] };
   });

@@ -16,7 +16,7 @@ import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
 import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
 import { registerAreas } from './routes/index';
-import { registerControlPlane, TAP_DRAIN } from './control_plane';
+import { registerControlPlane, PUSH_TAPS } from './control_plane';
 import { declared, guardRoutes, noteKeysGivenTwice, routeOf, type Access, type DeclaredRoute } from './access';
 import { createBleHub, type BleHub } from './sim/ble_hub';
 import { answersHost, originOf, servedHosts, servedHostOf } from './app_origins';
@@ -167,7 +167,7 @@ function take<T>(rules: CountedRule<T>[], path: string): T | undefined {
 }
 
 const CONTROL = '/__dev/';
-const isTapDrain = (method: string, route: string) => route === TAP_DRAIN && (method === 'GET' || method === 'HEAD');
+const isTapDrain = (method: string, route: string) => route === PUSH_TAPS && (method === 'GET' || method === 'HEAD');
 // The control plane, and the simulated phone's Bluetooth air beside it.
 const isControlDoor = (path: string) => path.startsWith(CONTROL) || path.startsWith('/__sim/');
 const GET_BODY_LIMIT = 1024 * 1024;
