@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { networkHosts, servedHostOf, servedHosts, servedOrigins, type Interfaces } from './app_origins';
+import { answersHost, networkHosts, servedHostOf, servedHosts, servedOrigins, type Interfaces } from './app_origins';
 
 // A machine on a home network: loopback, Wi-Fi with an IPv4, a global and a link-local IPv6, and a second adapter.
 const interfaces = {
@@ -37,5 +37,22 @@ describe('the addresses npm start serves', () => {
     [undefined, null],
   ])('the Host header %s names the served host %s', (header, host) => {
     expect(servedHostOf(header, hosts)).toBe(host);
+  });
+});
+
+// The cloud answers a Host by its name, whatever its port; a name that only looks like one it serves is another.
+describe('answersHost', () => {
+  const hosts = ['127.0.0.1', 'localhost', '[::1]', 'studio', '192.168.1.20'];
+  it.each<[string | undefined, boolean]>([
+    ['127.0.0.1:18080', true], ['localhost', true], ['LOCALHOST:1', true], ['[::1]:9', true], ['studio:18080', true], ['192.168.1.20:18080', true],
+    ['127.8.9.10:18080', true],
+    ['vm:18080', false], ['studio.example:18080', false], ['127.0.0.1.nip.io:18080', false], ['localhost.example', false], ['192.168.1.21:18080', false],
+    ['', false], [undefined, false],
+  ])('%s: %s', (host, answered) => {
+    expect(answersHost(host, hosts)).toBe(answered);
+  });
+
+  it('answers [::1] on a loopback start too, which lists it not', () => {
+    expect(answersHost('[::1]:18080', ['127.0.0.1', 'localhost'])).toBe(true);
   });
 });

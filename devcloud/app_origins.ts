@@ -65,3 +65,14 @@ export function servedHostOf(hostHeader: string | undefined, hosts: readonly str
   const host = match?.[1].toLowerCase();
   return host !== undefined && hosts.includes(host) ? host : null;
 }
+
+/**
+ * Whether the cloud answers a request that names this Host: one of the hosts it serves, or a loopback literal (no
+ * name of another site can be made to point at one), on any port, so a proxy of the developer's own on another
+ * loopback port stays usable. Any other name may be one a page of another site resolves to this machine (a name
+ * of the hosts file, a rebinding DNS): such a request is not the app's, nor a tool's of the developer.
+ */
+export function answersHost(hostHeader: string | undefined, hosts: readonly string[]): boolean {
+  if (servedHostOf(hostHeader, [...hosts, '[::1]']) !== null) return true;
+  return /^127(\.\d{1,3}){3}(:\d+)?$/.test(hostHeader?.trim() ?? '');
+}

@@ -47,6 +47,12 @@ export interface RouteContext {
   eventStream(request: FastifyRequest, reply: FastifyReply): EventStream;
   /** One line of the dev cloud's own log. */
   log(line: string): void;
+  /**
+   * The cloud's own origin at the host it serves that the request came through, on the cloud's port whatever port
+   * its Host names (a proxy's); the loopback one for any other. For an address kept and handed to other users
+   * (an avatar), which the uploader's Host must not make.
+   */
+  ownOrigin(request: FastifyRequest): string;
 }
 
 export type RegisterArea = (ctx: RouteContext) => void | Promise<void>;

@@ -1,10 +1,18 @@
-// The handle's controls over HTTP, for browser tests. Only on the dev cloud's loopback port; the app never
-// calls these paths (the push simulator's queue aside).
+// The handle's controls over HTTP, for a developer's tools and browser tests, which show the cloud's key (the
+// server's door checks it). The app never calls these paths, but for its push simulator's drain of its user's taps.
 import type { FastifyInstance } from 'fastify';
 import type { DevCloud } from './server';
 import type { JsonValue } from './envelope';
+import { acting, declared, touchesNothing } from './access';
+import { bearerOf, sessionOfToken } from './sessions';
 
 type Controls = Omit<DevCloud, 'port' | 'httpUrl' | 'wsUrl' | 'bleSimUrl'>;
+
+/**
+ * The push taps' queue: a tool queues a tap with the control plane's key; the app's own drain (its GET) takes its
+ * user's, judged by the token it carries, not by the key.
+ */
+export const PUSH_TAPS = '/__dev/push-tap';
 
 function bad(message: string): Error {
   return Object.assign(new Error(message), { statusCode: 400 });
@@ -92,13 +100,19 @@ export function registerControlPlane(app: FastifyInstance, cloud: Controls): voi
     return { ok: true };
   });
 
-  app.post('/__dev/push-tap', async (request) => {
-    cloud.pushTap(objectBody(request.body) as JsonValue);
+  // For the seeded user, Ann, or the user the query names ("?userId=10005").
+  app.post(PUSH_TAPS, async (request) => {
+    const { userId } = request.query as { userId?: string };
+    if (userId !== undefined && !/^\d+$/.test(userId)) throw bad('"userId" must be a user id');
+    cloud.pushTap(objectBody(request.body) as JsonValue, userId === undefined ? undefined : Number(userId));
     return { ok: true };
   });
 
-  // The app's push simulator drains the queue from here.
-  app.get('/__dev/push-tap', async () => ({ taps: cloud.takePushTaps() }));
+  // The app's push simulator drains its user's taps from here, by the token it carries; signed out it has none.
+  app.get(PUSH_TAPS, declared(acting(touchesNothing)), async (request) => {
+    const session = sessionOfToken(cloud.state, bearerOf(request.headers));
+    return { taps: session.token === 'valid' ? cloud.takePushTaps(session.userId) : [] };
+  });
 
   // The phone's Bluetooth switch, as the simulated central sees it.
   const adapterStates = ['unknown', 'unavailable', 'unauthorized', 'turningOn', 'on', 'turningOff', 'off'];

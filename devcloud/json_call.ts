@@ -5,19 +5,21 @@ import { startDevCloud, type DevCloud, type DevCloudOptions } from './server';
 import { aesEncryptHex } from './aes_hex';
 import type { CommonSecrets } from './common_secrets';
 import { loginStateName, type LoginCloudState } from './routes/login';
+import { controlKeyHeader } from './control_key';
 
 export type Json = Record<string, unknown>;
 
 /**
  * A caller for the dev cloud a test file starts; the cloud is read at each call, after `beforeAll` made it. Each
- * call carries a token of a fresh session of Ann's account, or of the session `token` gives (null for none).
+ * call carries a token of a fresh session of Ann's account, or of the session `token` gives (null for none), and a
+ * call of the control plane its key, as the developer's tools do.
  */
 export function jsonCaller(cloud: () => DevCloud, token?: () => string | null): (method: string, path: string, body?: unknown) => Promise<Json> {
   return async (method, path, body) => {
     const bearer = token === undefined ? cloud().signIn() : token();
     const reply = await fetch(`${cloud().httpUrl}${path}`, {
       method,
-      headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(bearer === null ? {} : { authorization: `Bearer ${bearer}` }) },
+      headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(bearer === null ? {} : { authorization: `Bearer ${bearer}` }), ...(path.startsWith('/__dev/') ? controlHeaders(cloud()) : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     expect(reply.status).toBe(200);
@@ -46,6 +48,11 @@ export function routeTestCloud(options?: DevCloudOptions): { cloud: () => DevClo
 /** Request headers that carry a token of a fresh session of Ann's account, as the signed-in app sends them. */
 export function signedInHeaders(cloud: DevCloud, headers: Record<string, string> = {}): Record<string, string> {
   return { ...headers, authorization: `Bearer ${cloud.signIn()}` };
+}
+
+/** The headers of a developer's tool on the control plane: the key of the cloud the test started, and `headers`. */
+export function controlHeaders(cloud: DevCloud, headers: Record<string, string> = {}): Record<string, string> {
+  return { ...headers, [controlKeyHeader]: cloud.controlKey };
 }
 
 /** The AI client's "token" header (and the voice socket's "X-Token-ID"): a session token encrypted with the handed-out key, as the app sends it. */

@@ -19,9 +19,14 @@ export function readKept(file: string): unknown {
 
 /** Writes the document whole (a stop half-way leaves the former one), mode 0600. */
 export function writeKept(file: string, value: unknown): void {
+  writeKeptText(file, `${JSON.stringify(value)}\n`);
+}
+
+/** Writes the text whole, mode 0600: for a secret a shell reads as it stands (`$(cat .run/...)`). */
+export function writeKeptText(file: string, text: string): void {
   mkdirSync(dirname(file), { recursive: true });
   const next = `${file}.next`;
-  writeFileSync(next, `${JSON.stringify(value)}\n`, { mode: 0o600 });
+  writeFileSync(next, text, { mode: 0o600 });
   chmodSync(next, 0o600);
   renameSync(next, file);
 }

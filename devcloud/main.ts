@@ -6,11 +6,13 @@ import { fixedPorts } from './fixed_ports';
 import { loopbackServing, servedOrigins } from './app_origins';
 import { browserAppConfigFor } from './app_config';
 import { deviceSimulatorAreas } from './sim/device_sims';
+import { controlPlaneHint, stableControlKey } from './control_key';
 
 async function main(): Promise<void> {
   const ports = fixedPorts();
-  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttTlsPort: ports.mqttTls, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile, appOrigins: servedOrigins(ports.app, loopbackServing) });
+  const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttTlsPort: ports.mqttTls, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile, appOrigins: servedOrigins(ports.app, loopbackServing), controlKey: stableControlKey() });
   console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, mqtts://127.0.0.1:${cloud.mqttTlsPort}, ${cloud.mqttWsUrl})`);
+  console.info(controlPlaneHint(cloud.httpUrl, cloud.controlKey));
   console.info(`app-config.json environments and settings:\n${JSON.stringify(browserAppConfigFor(cloud), null, 2)}`);
   let stopping = false;
   const stop = () => {

@@ -4,14 +4,17 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { WebSocket } from 'ws';
 import { servedOrigins, type Interfaces } from './app_origins';
-import { aiToken, askAsWritten, signedInHeaders } from './json_call';
+import { aiToken, askAsWritten, controlHeaders, signedInHeaders } from './json_call';
 import { loggedCredential } from './request_log';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import defaults from '../config/app-config.default.json';
 import { aesDecryptHex, aesEncryptHex } from './routes/common';
 import type { CommonSecrets } from './common_secrets';
 import { personalTopic, userLogin } from './broker_accounts';
-import { worldUserId } from './state/world_state';
+import { WORLD_STATE, worldUserId, type World } from './state/world_state';
+import { seedMachineCodes } from './state/device_state';
+import { allReports, REPORT_STATE, type ReportState } from './state/report_state';
+import { loginStateName, type LoginCloudState } from './routes/login';
 
 const FIRST = '/auth/api/commonOpen/getAuthSystemConfig';
 // The machine's network as `npm start -- --host` sees it: loopback, and a home network's addresses (one link-local).
@@ -23,8 +26,10 @@ const cloud = await startDevCloud({ appOrigins: servedOrigins(18000, { network: 
 
 beforeEach(() => cloud.reset());
 
+// The control plane's calls show its key, as the developer's tools do.
 function call(path: string, init?: RequestInit): Promise<Response> {
-  return fetch(`${cloud.httpUrl}${path}`, { ...init, headers: signedInHeaders(cloud, (init?.headers ?? {}) as Record<string, string>) });
+  const headers = signedInHeaders(cloud, (init?.headers ?? {}) as Record<string, string>);
+  return fetch(`${cloud.httpUrl}${path}`, { ...init, headers: path.startsWith('/__dev/') ? controlHeaders(cloud, headers) : headers });
 }
 
 function postJson(path: string, body: unknown): Promise<Response> {
@@ -69,7 +74,7 @@ describe('request log', () => {
       loggedCredential(`Bearer ${token}`), loggedCredential(encrypted), loggedCredential(encrypted), loggedCredential(encrypted),
     ]);
     expect([info, chat, speech].map((r) => r.session)).toEqual(Array(3).fill({ token: 'valid', userId: worldUserId }));
-    const read = await (await fetch(`${cloud.httpUrl}/__dev/requests`)).text();
+    const read = await (await fetch(`${cloud.httpUrl}/__dev/requests`, { headers: controlHeaders(cloud) })).text();
     expect([read.includes(token), read.includes(encrypted), read.includes(loggedCredential(`Bearer ${token}`))]).toEqual([false, false, true]);
   });
 });
@@ -200,6 +205,50 @@ describe('fixtures', () => {
     }
   });
 
+  // HEAD is safe (RFC 9110): of a GET that acts (the maker's API has some, and the push taps' drain takes what it
+  // answers) it is refused before anything runs, signed in or not, where the GET itself does what it does.
+  const world = () => cloud.state.get<World>(WORLD_STATE);
+  const published: string[] = [];
+  cloud.broker.broker.on('publish', (packet) => void published.push(packet.topic));
+  const reportOfM60 = () => allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.machineCode === seedMachineCodes.m60v2 && r.userId === worldUserId)!;
+  it.each<[string, () => string, () => unknown]>([
+    ['a switch of the chosen family', () => '/yew/v2/api/family/switchFamily/101', () => world().selections],
+    ['a room deleted', () => {
+      world().rooms.push({ ...world().rooms.find((r) => r.id === 202)!, id: 299, name: 'Study' });
+      return '/yew/v2/api/family/deleteRoom/299';
+    }, () => world().rooms.map((r) => r.id)],
+    ['a device asked for its Wi-Fi state', () => `/yew/V2.1/device-action/common-wifi-state-ask?machineCode=${seedMachineCodes.m60v2}`, () => published.filter((topic) => !topic.startsWith('$SYS')).length],
+    ["an account cancellation's SMS code", () => '/auth/api/close-account/verify-code', () => ({ ...cloud.state.get<LoginCloudState>(loginStateName).smsCodes })],
+    ["a report's temperature feedback", () => {
+      const r = reportOfM60();
+      return `/yew/V2.1/device-action/common-temp-feedback?${new URLSearchParams({ machineCode: r.machineCode, value: '2', machineEntityPartCode: r.machineEntityPartCode, reportId: r.id }).toString()}`;
+    }, () => reportOfM60().feedback],
+    ['a factory reset (a command to the device)', () => `/yew/V2.1/device-action/common-clean-cache?machineCode=${seedMachineCodes.m60v2}`, () => null],
+    ['the push taps taken', () => {
+      cloud.pushTap({ page_path: '/a' });
+      return '/__dev/push-tap';
+    }, () => {
+      const queued = cloud.takePushTaps();
+      for (const tap of queued) cloud.pushTap(tap);
+      return queued.length;
+    }],
+  ])('refuses a HEAD of %s, and changes nothing', async (what, prepare, effect) => {
+    const token = cloud.signIn();
+    const path = prepare();
+    const state = () => JSON.stringify(cloud.state.names().map((name) => [name, cloud.state.get(name)]));
+    const [before, effectBefore] = [state(), JSON.stringify(effect())];
+    for (const headers of [{ authorization: `Bearer ${token}` }, {}] as Record<string, string>[]) {
+      const head = await fetch(`${cloud.httpUrl}${path}`, { method: 'HEAD', headers });
+      expect([what, head.status, head.headers.get('allow')]).toEqual([what, 405, 'GET']);
+    }
+    // Whatever the GET acts on it does in its own time (a publish): a GET asked after the HEADs is seen after them.
+    await fetch(`${cloud.httpUrl}${FIRST}`);
+    expect([state(), JSON.stringify(effect())]).toEqual([before, effectBefore]);
+    const get = await fetch(`${cloud.httpUrl}${path}`, { headers: { authorization: `Bearer ${token}` } });
+    expect(get.status).toBe(200);
+    if (effect() !== null) await expect.poll(() => JSON.stringify(effect())).not.toBe(effectBefore);
+  });
+
   it('refuses a seed naming state that does not exist, changing nothing', async () => {
     const reply = await postJson('/__dev/seed', { state: { nothing: [] } });
     expect(reply.status).toBe(400);
@@ -290,12 +339,12 @@ describe('the origins let in', () => {
     expect([pre.headers['access-control-allow-origin'], pre.headers['access-control-allow-headers']]).toEqual([origin(), asked]);
     expect(pre.headers['access-control-allow-methods']).toContain('POST');
     expect((await ask('GET', FIRST, { origin: origin() })).headers['access-control-allow-origin']).toBe(origin());
-    const signIn = await ask('POST', '/__dev/sign-in', { origin: origin() }, {});
+    const signIn = await ask('POST', '/__dev/sign-in', controlHeaders(cloud, { origin: origin() }), {});
     expect([signIn.status, typeof (JSON.parse(signIn.text) as { token?: unknown }).token]).toEqual([200, 'string']);
     expect(await bleAir(origin())).toBe('open');
   });
 
-  it.each(foreign)('%s: no CORS leave, and the control plane refuses it whatever the method', async (_what, origin) => {
+  it.each(foreign)('%s: no CORS leave, and the control plane refuses it whatever the method and the key it shows', async (_what, origin) => {
     await call(FIRST);
     const signedIn = tokens();
     const pre = await preflight(FIRST, origin);
@@ -306,7 +355,7 @@ describe('the origins let in', () => {
       ['GET', '/__dev/login/sms-code?mobile=13912345678', undefined], ['POST', '/__dev/sign-in', {}], ['GET', '/__dev/requests', undefined],
       ['DELETE', '/__dev/requests', undefined], ['POST', '/__dev/reset', undefined], ['GET', '/%5F_dev/requests', undefined],
     ];
-    for (const [method, path, body] of control) expect([method, path, (await ask(method, path, { origin }, body)).status]).toEqual([method, path, 403]);
+    for (const [method, path, body] of control) expect([method, path, (await ask(method, path, controlHeaders(cloud, { origin }), body)).status]).toEqual([method, path, 403]);
     const controlPreflight = await preflight('/__dev/sign-in', origin);
     expect([controlPreflight.status < 300, controlPreflight.headers['access-control-allow-origin']]).toEqual([false, undefined]);
     expect(await bleAir(origin)).toBe('HTTP 403');
@@ -316,8 +365,8 @@ describe('the origins let in', () => {
   });
 
   // Chromium sends no Origin with an <img> or a no-cors GET, only where it comes from: such a request of a page of
-  // another site or port takes and changes nothing; the app's own drain (a CORS fetch, with its Origin), a page of
-  // the cloud itself, an address typed in and curl (neither header) still do.
+  // another site or port takes and changes nothing, whatever token and key it carried; the app's own drain (a CORS
+  // fetch, with its Origin), a page of the cloud itself, an address typed in and curl (neither header) still do.
   it.each<[string, 'served' | 'refused', Record<string, string>]>([
     ['an <img> of a page of another site', 'refused', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
     ['an <img> of a page of another port of the host', 'refused', { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
@@ -330,8 +379,8 @@ describe('the origins let in', () => {
     const served = answer === 'served';
     cloud.pushTap({ page_path: '/a' });
     await call(FIRST);
-    const taken = await ask('GET', '/__dev/push-tap', headers);
-    const cleared = await ask('DELETE', '/__dev/requests', headers);
+    const taken = await ask('GET', '/__dev/push-tap', signedInHeaders(cloud, headers));
+    const cleared = await ask('DELETE', '/__dev/requests', controlHeaders(cloud, headers));
     expect([taken.status, cleared.status]).toEqual(served ? [200, 200] : [403, 403]);
     expect([cloud.takePushTaps(), cloud.requests(FIRST).length]).toEqual(served ? [[], 0] : [[{ page_path: '/a' }], 1]);
   });

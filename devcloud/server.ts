@@ -16,11 +16,13 @@ import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
 import type { FillReply, RegisterArea, RouteContext, WebSocketHandler } from './context';
 import { registerAreas } from './routes/index';
-import { registerControlPlane } from './control_plane';
+import { registerControlPlane, PUSH_TAPS } from './control_plane';
 import { declared, guardRoutes, noteKeysGivenTwice, routeOf, type Access, type DeclaredRoute } from './access';
 import { createBleHub, type BleHub } from './sim/ble_hub';
-import { originOf } from './app_origins';
+import { answersHost, originOf, servedHosts, servedHostOf } from './app_origins';
 import { urlAt } from '../src/platform/url_host';
+import { freshControlKey, showsControlKey } from './control_key';
+import { worldUserId } from './state/world_state';
 import type { CommonSecrets } from './common_secrets';
 import type { MqttCredentials } from './mqtt_credentials';
 
@@ -55,8 +57,14 @@ export interface DevCloudOptions {
    * machine (`npm start -- --host`). The broker's TCP and TLS ports, for Node clients, stay on loopback.
    */
   listenHost?: string;
-  /** The hosts the cloud is reached at, whose origins its own pages have; 127.0.0.1 and localhost by default. */
+  /**
+   * The hosts the cloud is reached at, whose origins its own pages have: it answers no request naming another Host
+   * (loopback literals aside). 127.0.0.1 and localhost by default; with a `listenHost` of every address, also [::1],
+   * the machine's name and its network addresses.
+   */
   hosts?: string[];
+  /** The key a tool shows to use the control plane (`stableControlKey()` for `npm start`); a fresh one per start when absent. */
+  controlKey?: string;
   /** TLS for the HTTP port (https, wss) and the broker's WebSocket (wss): a certificate (PEM, with its chain) and its key. */
   tls?: { certPem: string; keyPem: string };
 }
@@ -70,6 +78,8 @@ export interface Failure {
 
 export interface DevCloud {
   port: number;
+  /** What a request to "/__dev/" shows, in the "X-Devcloud-Key" header or the `key` query parameter (the push taps' drain aside). */
+  controlKey: string;
   /** "http://127.0.0.1:PORT" ("https" with TLS) */
   httpUrl: string;
   /** "ws://127.0.0.1:PORT" ("wss" with TLS) */
@@ -103,8 +113,8 @@ export interface DevCloud {
   /** The next `count` requests of `path` wait `ms` milliseconds before they are served. */
   delayNext(path: string, count: number, ms: number): void;
   publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
-  /** Queues a push-notification tap for the app's push simulator. */
-  pushTap(tap: JsonValue): void;
+  /** Queues a push-notification tap for the app's push simulator of a user (the seeded one, Ann, by default). */
+  pushTap(tap: JsonValue, userId?: number): void;
   /**
    * A session as a sign-in with the number makes one (`secondUser.mobile` is Kai's, any other number Ann's; without
    * a number Ann's account as it stands): the token to send as "Authorization: Bearer <token>".
@@ -112,8 +122,8 @@ export interface DevCloud {
   signIn(mobile?: string): string;
   /** Ends a token as the app's sign-out does. */
   signOut(token: string): void;
-  /** Takes the queued taps, oldest first. */
-  takePushTaps(): JsonValue[];
+  /** Takes the queued taps of a user, or of everyone, oldest first. */
+  takePushTaps(userId?: number): JsonValue[];
   /** Lets in the origin of an address the app is served from too (a test's own server, started after the cloud). */
   allowOrigin(url: string): void;
   /** The world's present, as its routes count days and reports from it. */
@@ -158,6 +168,7 @@ function take<T>(rules: CountedRule<T>[], path: string): T | undefined {
 }
 
 const CONTROL = '/__dev/';
+const isTapDrain = (method: string, route: string) => route === PUSH_TAPS && (method === 'GET' || method === 'HEAD');
 // The control plane, and the simulated phone's Bluetooth air beside it.
 const isControlDoor = (path: string) => path.startsWith(CONTROL) || path.startsWith('/__sim/');
 const GET_BODY_LIMIT = 1024 * 1024;
@@ -189,7 +200,11 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const devices = new DeviceRegistry({ reportPeriodMs: options.reportPeriodMs, log });
   const failures: CountedRule<Failure>[] = [];
   const delays: CountedRule<number>[] = [];
-  const pushTaps: JsonValue[] = [];
+  // Each user's own: the app drains those of the user whose token it carries.
+  const pushTaps: { userId: number; tap: JsonValue }[] = [];
+  const controlKey = options.controlKey ?? freshControlKey();
+  const listensOnNetwork = (options.listenHost ?? '127.0.0.1') !== '127.0.0.1';
+  const hosts = options.hosts ?? servedHosts({ network: listensOnNetwork, secure: options.tls !== undefined });
   const streams = new Set<EventStream>();
   const pendingDelays = new Set<() => void>();
   // Set once close has begun: a delayed request that arrives while the cloud closes is not held (its timer would
@@ -239,12 +254,29 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     return isLoopbackPeer(peer) ? null : `no origin, from ${peer ?? 'an unknown peer'}`;
   };
   // Before the CORS plugin's hook, so it holds whatever that answers; the route served decides what is control.
+  // A Host the cloud does not serve is refused on every path: a page of another site reaches this machine by such
+  // a name (the hosts file's own name for it, a rebinding DNS) and its browser then says nothing of where it is.
+  // The control plane then needs its key, shown by a tool on this machine: the Origin, Sec-Fetch-Site and peer
+  // address are a request's own word. The push taps' drain is the app's, judged by the user's token it carries.
   app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (!answersHost(request.headers.host, hosts)) {
+      log(`${request.method} ${path}: refused, the Host ${JSON.stringify(request.headers.host ?? '')} is not one the cloud serves`);
+      return reply.code(403).send(errorEnvelope(403, 'host not served'));
+    }
     const route = routeOf(request);
-    const origin = foreignOrigin(request.headers, request.socket.remoteAddress);
-    if (origin === null || route === undefined || !isControlDoor(route)) return;
-    log(`${request.method} ${pathOf(request.url)}: refused, a page of ${origin} may not use the control plane`);
-    return reply.code(403).send(errorEnvelope(403, 'origin not allowed'));
+    if (route === undefined || !isControlDoor(route)) return;
+    const peer = request.socket.remoteAddress;
+    const origin = foreignOrigin(request.headers, peer);
+    if (origin !== null) {
+      log(`${request.method} ${path}: refused, a page of ${origin} may not use the control plane`);
+      return reply.code(403).send(errorEnvelope(403, 'origin not allowed'));
+    }
+    // The preflight is the CORS plugin's; the Bluetooth air is the app's page's, judged by its Origin.
+    if (request.method === 'OPTIONS' || !route.startsWith(CONTROL) || isTapDrain(request.method, route)) return;
+    if (isLoopbackPeer(peer) && showsControlKey(controlKey, request.headers, rawQueryOf(request.url))) return;
+    log(`${request.method} ${path}: refused, the control plane answers a tool on this machine that shows its key`);
+    return reply.code(403).send(errorEnvelope(403, 'the control plane needs its key'));
   });
 
   await app.register(cors, {
@@ -361,6 +393,11 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     const url = request.url ?? '/';
     const path = pathOf(url);
     const handler = socketRoutes.get(path);
+    if (!answersHost(request.headers.host, hosts)) {
+      log(`WebSocket ${path}: refused, the Host ${JSON.stringify(request.headers.host ?? '')} is not one the cloud serves`);
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     const origin = foreignOrigin(request.headers, request.socket.remoteAddress);
     if (origin !== null && isControlDoor(path)) {
       log(`WebSocket ${path}: refused, a page of ${origin} may not use the control plane`);
@@ -379,6 +416,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   });
 
   const bleHub = createBleHub();
+  let port = 0;
+  const scheme = options.tls ? 'https' : 'http';
   const ctx: RouteContext = {
     app,
     state,
@@ -415,6 +454,10 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       return openEventStream(request, reply, streams);
     },
     log,
+    ownOrigin(request) {
+      const host = servedHostOf(request.headers.host, hosts) ?? '127.0.0.1';
+      return `${scheme}://${host}:${port}`;
+    },
   };
 
   ctx.webSocket('/__sim/ble', (socket) => bleHub.handleConnection(socket));
@@ -429,6 +472,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   }
 
   const cloud: Omit<DevCloud, 'port' | 'httpUrl' | 'wsUrl' | 'bleSimUrl'> = {
+    controlKey,
     mqttTcpPort: broker.tcpPort,
     mqttTlsPort: broker.tlsPort,
     mqttCaPem: broker.caPem,
@@ -470,13 +514,15 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       delays.push({ path, left: count, rule: ms });
     },
     publish: (topic, payload, qos) => broker.publish(topic, payload, qos),
-    pushTap(tap) {
-      pushTaps.push(tap);
+    pushTap(tap, userId = worldUserId) {
+      pushTaps.push({ userId, tap });
     },
     signIn: (mobile) => issueToken(state, mobile),
     signOut: (token) => endToken(state, token),
-    takePushTaps() {
-      return pushTaps.splice(0, pushTaps.length);
+    takePushTaps(userId) {
+      const taken = pushTaps.filter((queued) => userId === undefined || queued.userId === userId);
+      pushTaps.splice(0, pushTaps.length, ...pushTaps.filter((queued) => !taken.includes(queued)));
+      return taken.map((queued) => queued.tap);
     },
     allowOrigin(url) {
       origins.add(originOf(url));
@@ -504,10 +550,10 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     await broker.close();
     throw error;
   }
-  const port = (app.server.address() as AddressInfo).port;
+  port = (app.server.address() as AddressInfo).port;
   const [http, ws] = options.tls ? ['https', 'wss'] : ['http', 'ws'];
   // Its own pages (agreements, the captcha) in the app's web views.
-  for (const host of options.hosts ?? ['127.0.0.1', 'localhost']) origins.add(originOf(urlAt(http, host, port)));
+  for (const host of hosts) origins.add(originOf(urlAt(http, host, port)));
   devices.startReporting();
   return {
     ...cloud,

@@ -1,6 +1,7 @@
 // What users upload is served from the cloud's own origin to anyone: a picture as the picture its bytes are,
 // anything else never as a page that could run there.
 import { createHmac } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { jsonCaller, routeTestCloud } from './json_call';
 import type { CommonSecrets } from './common_secrets';
@@ -55,6 +56,38 @@ describe('an avatar', () => {
   it('kept as a page (a seeded state) is served as a download', async () => {
     cloud().seed({ state: { user: { ...cloud().state.get<UserCloudState>('user'), avatars: { 'x.html': { type: 'text/html', base64: page.toString('base64') } } } } });
     expect(await served(`${cloud().httpUrl}/__avatars/x.html`, page)).toEqual(asDownload);
+  });
+
+  // Every member's app is handed the address: it is the cloud's own, at a host it serves, on its own port, never
+  // one the upload's Host header made (a proxy's port, another site's name).
+  it.each<[string, string, (port: number) => string | null]>([
+    ["a proxy of the developer's on another loopback port", '127.0.0.1:9999', (port) => `http://127.0.0.1:${port}`],
+    ['localhost on a port of its own', 'localhost:1', (port) => `http://localhost:${port}`],
+    ["another site's name", 'tracker.example:8080', () => null],
+  ])('uploaded through %s is addressed at the cloud itself', async (_what, host, origin) => {
+    const before = await avatar();
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'me.jpg');
+    const sent = new Request('http://127.0.0.1/', { method: 'POST', body: form });
+    const status = await new Promise<number>((resolve, reject) => {
+      const asked = httpRequest({
+        host: '127.0.0.1', port: cloud().port, method: 'POST', path: '/auth/api/user/avatar/upload',
+        headers: { host, authorization: `Bearer ${cloud().signIn()}`, 'content-type': sent.headers.get('content-type')! },
+      }, (reply) => {
+        reply.resume();
+        resolve(reply.statusCode ?? 0);
+      });
+      asked.on('error', reject);
+      void sent.arrayBuffer().then((body) => asked.end(Buffer.from(body)));
+    });
+    const expected = origin(cloud().port);
+    if (expected === null) {
+      expect([status, await avatar()]).toEqual([403, before]);
+      return;
+    }
+    const address = await avatar();
+    expect([status, address.startsWith(`${expected}/__avatars/`)]).toEqual([200, true]);
+    expect(await served(address, jpeg)).toEqual(asPicture('image/jpeg'));
   });
 });
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { ACC_STATE, type AccTable } from '../devcloud/state/acc_state';
 import { seedMachineCodes } from '../devcloud/state/device_state';
+import { controlHeaders } from '../devcloud/json_call';
 import { startAppSession, VIEWPORT } from './kit/app_session';
 import { boxOf, boxesOf, inside, NARROW_WIDTH, overlapping, type Box } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
@@ -236,7 +237,7 @@ describe('the air-conditioner companion in Chromium', () => {
     await top('acc-main').waitFor();
 
     // Offline: after a pull, the banner, "--" and the three cards that need no device.
-    await fetch(`${cloud.httpUrl}/__dev/device/${ACC}/offline`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    await fetch(`${cloud.httpUrl}/__dev/device/${ACC}/offline`, { method: 'POST', headers: controlHeaders(cloud, { 'content-type': 'application/json' }), body: '{}' });
     await page.waitForTimeout(3200);
     // Back at the top of the list, where a pull refreshes.
     await top('acc-cards').hover();

@@ -14,6 +14,7 @@ import { projectRoot, testBuildDir } from '../devcloud/app_build';
 import { networkHosts } from '../devcloud/app_origins';
 import { personalTopic } from '../devcloud/broker_accounts';
 import { defaultCaFile } from '../devcloud/https_certificate';
+import { controlKeyHeader, defaultControlKeyFile } from '../devcloud/control_key';
 import { worldUserId } from '../devcloud/state/world_state';
 import { onOwnPorts, PortInUseError } from '../src/test_kit/own_port';
 import { VIEWPORT } from './kit/app_session';
@@ -156,10 +157,14 @@ async function npmStartOn(args: string[], ports: NpmStart['ports'] & { mqttTls: 
   return start;
 }
 
-/** A request of this test to the cloud on loopback (the control plane), over TLS trusting `ca` when given. */
+/**
+ * A request of this test to the cloud on loopback (the control plane, with the key `npm start` keeps), over TLS
+ * trusting `ca` when given.
+ */
 function askCloud(start: NpmStart, method: string, path: string, body?: unknown, ca?: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const options = { host: '127.0.0.1', port: start.ports.cloud, path, method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, ...(ca ? { ca } : {}) };
+    const headers = { [controlKeyHeader]: readFileSync(defaultControlKeyFile, 'utf8').trim(), ...(body === undefined ? {} : { 'content-type': 'application/json' }) };
+    const options = { host: '127.0.0.1', port: start.ports.cloud, path, method, headers, ...(ca ? { ca } : {}) };
     const request = (ca ? httpsRequest : httpRequest)(options, (response) => {
       let text = '';
       response.on('data', (chunk: Buffer) => (text += chunk.toString()));
@@ -167,6 +172,18 @@ function askCloud(start: NpmStart, method: string, path: string, body?: unknown,
     });
     request.once('error', reject);
     request.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+/** The status of a GET of the cloud at `host` (a network address: this test is a network peer there), saying `headers`. */
+function statusAt(host: string, port: number, path: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host, port, path, headers }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    request.once('error', reject);
+    request.end();
   });
 }
 
@@ -237,6 +254,18 @@ describe.skipIf(address === undefined)(address === undefined ? 'npm start on the
     expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
     await brokerLive(page, start);
     await pageShot(import.meta.url, page, '01-host-grid');
+    // The control plane is this machine's tools', by the key npm start names: a network peer drives nothing of it,
+    // whatever it says of itself; nor does a Host the start does not serve.
+    expect(start.output()).toContain('.run/devcloud-control-key');
+    const key = readFileSync(defaultControlKeyFile, 'utf8').trim();
+    const asked: [string, string, Record<string, string>][] = [
+      [address!, '/__dev/requests', {}], [address!, '/__dev/requests', { 'sec-fetch-site': 'none' }], [address!, '/__dev/requests', { 'sec-fetch-site': 'same-origin' }],
+      [address!, '/__dev/requests', { origin: `http://${address}:${start.ports.app}` }], [address!, '/__dev/requests', { [controlKeyHeader]: key }],
+      ['127.0.0.1', '/__dev/requests', { host: `unserved.example:${start.ports.cloud}`, [controlKeyHeader]: key }],
+      ['127.0.0.1', '/__dev/requests', {}], ['127.0.0.1', '/__dev/requests', { [controlKeyHeader]: key }],
+    ];
+    const statuses = await Promise.all(asked.map(([host, path, headers]) => statusAt(host, start.ports.cloud, path, headers)));
+    expect(statuses).toEqual([403, 403, 403, 403, 403, 403, 403, 200]);
     // No microphone on such a page: the voice button says why, and opens no card that cannot listen.
     await page.locator('[data-popup]:not([inert]) [data-testid="dialog-negative"]:visible').last().click();
     await page.locator('[data-testid="room-tab-1"]:visible').click();

@@ -18,6 +18,7 @@ import { httpsCertificate } from '../devcloud/https_certificate';
 import { urlAt } from '../src/platform/url_host';
 import { distDir, ensureBuild } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
+import { controlPlaneHint, stableControlKey } from '../devcloud/control_key';
 import { buildSpeexCommand, projectRoot, runSpeexBuild, speexBuildGaps } from './speex/speex_build';
 import { browserFontPackages } from './browser_fonts';
 
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
   const cloud = await startDevCloud({
     port: ports.http, mqttTcpPort: ports.mqttTcp, mqttTlsPort: ports.mqttTls, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas,
     mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile, appOrigins: servedOrigins(ports.app, serving), listenHost, hosts, tls,
+    controlKey: stableControlKey(),
   });
   // Members left out keep the defaults built into the app. Without the service worker, a start removes the one an
   // earlier start left, so every start loads the app's files from the server (for working on them).
@@ -84,6 +86,7 @@ async function main(): Promise<void> {
     throw error;
   }
   console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, mqtts://127.0.0.1:${cloud.mqttTlsPort}, ${cloud.mqttWsUrl})${serviceWorker ? '' : '; the service worker is off'}`);
+  console.info(controlPlaneHint(cloud.httpUrl, cloud.controlKey));
   await printAddresses(serving, hosts, site.port, certificate?.caFile ?? null);
   let stopping = false;
   const stop = () => {

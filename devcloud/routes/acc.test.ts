@@ -3,7 +3,7 @@ import { startDevCloud, type DevCloud } from '../server';
 import { deviceSimulatorAreas } from '../sim/device_sims';
 import { ACC_STATE, type AccTable } from '../state/acc_state';
 import { seedMachineCodes } from '../state/device_state';
-import { signedInHeaders } from '../json_call';
+import { controlHeaders, signedInHeaders } from '../json_call';
 
 let cloud: DevCloud;
 
@@ -56,7 +56,7 @@ describe('the air-conditioner companion in the dev cloud', () => {
 
   it('goes offline by its action: the detail says so and controls are refused', async () => {
     await bind();
-    await call('POST', `/__dev/device/${ACC}/offline`, {});
+    await fetch(`${cloud.httpUrl}/__dev/device/${ACC}/offline`, { method: 'POST', headers: controlHeaders(cloud, { 'content-type': 'application/json' }), body: '{}' });
     expect((await detail()).online).toBe(false);
     expect((await key('acPower', 0)).msg).toBe('设备离线');
   });

@@ -4,7 +4,7 @@ import { startDevCloud } from '@/test_kit/dev_cloud';
 import type { CommonSecrets } from '../common_secrets';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { registerDeviceSimulators } from '../sim/device_sims';
-import { signedInHeaders } from '../json_call';
+import { controlHeaders, signedInHeaders } from '../json_call';
 import { userLogin, userTopics } from '../broker_accounts';
 import { worldUserId } from '../state/world_state';
 
@@ -79,7 +79,7 @@ describe('the simulated air and devices', () => {
       original(state);
     };
     try {
-      const post = (state: unknown) => fetch(`${cloud.httpUrl}/__dev/ble/adapter`, { method: 'POST', headers: signedInHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify({ state }) });
+      const post = (state: unknown) => fetch(`${cloud.httpUrl}/__dev/ble/adapter`, { method: 'POST', headers: controlHeaders(cloud, { 'content-type': 'application/json' }), body: JSON.stringify({ state }) });
       expect((await post('off')).status).toBe(200);
       expect((await post('sideways')).status).toBe(400);
       expect((await post('on')).status).toBe(200);

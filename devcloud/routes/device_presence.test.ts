@@ -13,7 +13,7 @@ import { setDeviceOnline } from '../state/device_online';
 import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../state/device_state';
 import { QX7_STATE, type Qx7Table } from '../state/qx7_state';
 import { secondUser, seedWorld, worldUserId, WORLD_STATE, type World } from '../state/world_state';
-import { jsonCaller, routeTestCloud, type Json } from '../json_call';
+import { controlHeaders, jsonCaller, routeTestCloud, type Json } from '../json_call';
 import { userLogin } from '../broker_accounts';
 
 const { cloud, call } = routeTestCloud({ areas: deviceSimulatorAreas });
@@ -134,10 +134,10 @@ describe('what the M60V2 is told', () => {
   });
 
   it('a period set through the control plane lasts until a reset', async () => {
-    const period = async () => ((await (await fetch(`${cloud().httpUrl}/__dev/device`)).json()) as { reportPeriodMs: number }).reportPeriodMs;
-    await fetch(`${cloud().httpUrl}/__dev/device/report-period`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms: 200 }) });
+    const period = async () => ((await (await fetch(`${cloud().httpUrl}/__dev/device`, { headers: controlHeaders(cloud()) })).json()) as { reportPeriodMs: number }).reportPeriodMs;
+    await fetch(`${cloud().httpUrl}/__dev/device/report-period`, { method: 'POST', headers: controlHeaders(cloud(), { 'content-type': 'application/json' }), body: JSON.stringify({ ms: 200 }) });
     expect(await period()).toBe(200);
-    await fetch(`${cloud().httpUrl}/__dev/reset`, { method: 'POST' });
+    await fetch(`${cloud().httpUrl}/__dev/reset`, { method: 'POST', headers: controlHeaders(cloud()) });
     expect(await period()).toBe(DEFAULT_REPORT_PERIOD_MS);
   });
 

@@ -2,7 +2,7 @@
 // edits, the avatar upload, the personal-information export, a new password set by SMS code, the account
 // cancellation with its own verification code, and the user's devices by relation.
 import { signedInUser } from '../caller';
-import { declared, touches, touchesNothing } from '../access';
+import { acting, declared, touches, touchesNothing } from '../access';
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
@@ -104,7 +104,7 @@ export function registerUser(ctx: RouteContext): void {
       const name = `${Date.now().toString(36)}-${(part.filename ?? 'avatar').replace(/[^\w.-]+/g, '_')}`;
       user().avatars[name] = { type, base64: part.data.toString('base64') };
       const person = me();
-      if (person) person.avatar = `${originOf(request)}/__avatars/${name}`;
+      if (person) person.avatar = `${ctx.ownOrigin(request)}/__avatars/${name}`;
       return reply.send({ status: true, code: 'OK', message: 'success', obj: person?.avatar ?? null });
     });
   });
@@ -167,7 +167,7 @@ export function registerUser(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('user', 'close_account_verify_code', touchesNothing, (reply, { request }) => {
+  ctx.serveFixture('user', 'close_account_verify_code', acting(touchesNothing), (reply, { request }) => {
     const mobile = mobileOf(request);
     if (mobile === null) return refused('INVALID_TOKEN', '登录已失效');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

@@ -3,6 +3,7 @@ import { loadRuntimeConfig, runtimeConfig, setRuntimeConfig, stopReadingConfigAg
 import { setPermissionService, SimPermissionService } from '@/pkg_common/permission/permission_service';
 import { JPushManager } from './jpush_manager';
 import { SimJPushSdk } from './jpush_sdk';
+import { DioManager } from '@/pkg_common/http/dio_manager';
 
 let sdk: SimJPushSdk;
 let manager: JPushManager;
@@ -19,6 +20,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  DioManager.removeHead('Authorization');
   setPermissionService(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -104,6 +106,7 @@ describe('SimJPushSdk and the dev cloud', () => {
       settings: { ...cloud.configPatch.settings!, devCloudUrl: named ? cloud.httpUrl : '' },
     });
     vi.stubGlobal('window', globalThis);
+    DioManager.addHeader('Authorization', `Bearer ${cloud.signIn()}`);
     const asked = vi.spyOn(globalThis, 'fetch');
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
@@ -145,6 +148,7 @@ describe('SimJPushSdk and the dev cloud', () => {
     }));
     await loadRuntimeConfig().catch(() => undefined);
     vi.stubGlobal('window', globalThis);
+    DioManager.addHeader('Authorization', `Bearer ${cloud.signIn()}`);
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       const tapped: unknown[] = [];
@@ -173,7 +177,7 @@ describe('SimJPushSdk and the dev cloud', () => {
       manager.tapHandler = (m) => void tapped.push(m);
       const tap = { extras: { 'cn.jpush.android.EXTRA': { page_path: '/MessagePage', page_param: '{"id":1}' } } };
       cloud.pushTap(tap);
-      const stop = sdk.pollTaps(`${cloud.httpUrl}/`, 20);
+      const stop = sdk.pollTaps(`${cloud.httpUrl}/`, { authorization: () => `Bearer ${cloud.signIn()}`, intervalMs: 20 });
       await vi.waitFor(() => expect(tapped).toEqual([tap]));
       stop();
       expect(cloud.takePushTaps()).toEqual([]);
@@ -208,7 +212,7 @@ describe('the simulated SDK\'s poll of the dev cloud\'s taps', () => {
     const tapped: unknown[] = [];
     sdk.addEventHandler({ onReceiveNotification: async () => undefined, onReceiveMessage: async () => undefined, onOpenNotification: async (m) => void tapped.push(m) });
     const { port } = server.address() as { port: number };
-    const stop = sdk.pollTaps(`http://127.0.0.1:${port}`, 20, 300);
+    const stop = sdk.pollTaps(`http://127.0.0.1:${port}`, { intervalMs: 20, timeoutMs: 300 });
     try {
       await vi.waitFor(() => expect(tapped).toEqual([tap]), { timeout: 5000 });
       // The held poll's connection was closed: no more than the one the polls now take stays open.

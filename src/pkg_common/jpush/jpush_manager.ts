@@ -2,6 +2,7 @@
 // and notification taps handed to the app shell.
 import { onRuntimeConfigMoved, runtimeConfig } from '@/platform/config/runtime_config';
 import { mylog } from '@/pkg_common/log/log';
+import { DioManager } from '@/pkg_common/http/dio_manager';
 import { requestNotification } from '@/pkg_common/permission/permission';
 import { SimJPushSdk, type JPushSdk, type PushMessage } from './jpush_sdk';
 
@@ -56,9 +57,9 @@ export class JPushManager {
       },
       onReceiveMessage: async (message) => mylog(`JPush onReceiveMessage: ${JSON.stringify(message)}`),
     });
-    // In the browser the simulated SDK delivers the taps the dev cloud queues for it; only a dev cloud named by
-    // the configuration is asked (empty: none), never the cloud of the environment chosen. It follows the
-    // configuration when that moves (a start on the defaults names none).
+    // In the browser the simulated SDK delivers the taps the dev cloud queues for the signed-in user (the token the
+    // REST client carries says whose); only a dev cloud named by the configuration is asked (empty: none), never the
+    // cloud of the environment chosen. It follows the configuration when that moves (a start on the defaults names none).
     if (this.sdk instanceof SimJPushSdk && typeof window !== 'undefined') {
       const sdk = this.sdk;
       let polled = '';
@@ -67,7 +68,7 @@ export class JPushManager {
         if (devCloud === polled) return;
         this.stopPolling();
         polled = devCloud;
-        if (devCloud !== '') this.stopPolling = sdk.pollTaps(devCloud);
+        if (devCloud !== '') this.stopPolling = sdk.pollTaps(devCloud, { authorization: () => DioManager.getHeader('Authorization') });
       };
       follow();
       const unfollow = onRuntimeConfigMoved(follow);

@@ -21,6 +21,13 @@ export interface JPushSdk {
 /** How long one poll of the dev cloud's taps may take, its body included. */
 export const pushPollTimeoutMs = 5_000;
 
+export interface PollOptions {
+  /** The signed-in user's "Authorization" header at the moment of a poll; undefined signed out. */
+  authorization?: () => string | undefined;
+  intervalMs?: number;
+  timeoutMs?: number;
+}
+
 /** Scriptable SDK: what the registration id call answers, whether stop/resume answer, and pushes. */
 export class SimJPushSdk implements JPushSdk {
   auth = false;
@@ -69,12 +76,13 @@ export class SimJPushSdk implements JPushSdk {
   }
 
   /**
-   * Takes the taps the dev cloud has queued ("/__dev/push-tap" of its base address) and delivers each as
-   * a tapped notification, every `intervalMs`; gives the function that stops it. A poll that gets no whole reply
-   * within `timeoutMs` is given up, its connection with it (a held one would keep one of the host's few), and the
-   * next tick polls again.
+   * Takes the taps the dev cloud has queued for the signed-in user ("/__dev/push-tap" of its base address, asked
+   * with the user's "Authorization", which `authorization` gives at each poll; signed out, none is sent and none of
+   * anyone's comes) and delivers each as a tapped notification, every `intervalMs`; gives the function that stops
+   * it. A poll that gets no whole reply within `timeoutMs` is given up, its connection with it (a held one would
+   * keep one of the host's few), and the next tick polls again.
    */
-  pollTaps(baseUrl: string, intervalMs = 1_000, timeoutMs = pushPollTimeoutMs): () => void {
+  pollTaps(baseUrl: string, { authorization = () => undefined, intervalMs = 1_000, timeoutMs = pushPollTimeoutMs }: PollOptions = {}): () => void {
     const url = `${baseUrl.replace(/\/+$/, '')}/__dev/push-tap`;
     const stopped = new AbortController();
     let busy = false;
@@ -82,7 +90,9 @@ export class SimJPushSdk implements JPushSdk {
       if (busy || stopped.signal.aborted) return;
       busy = true;
       try {
-        const reply = await fetch(url, { signal: AbortSignal.any([stopped.signal, AbortSignal.timeout(timeoutMs)]) });
+        const signedIn = authorization();
+        const headers: Record<string, string> = signedIn === undefined ? {} : { Authorization: signedIn };
+        const reply = await fetch(url, { headers, signal: AbortSignal.any([stopped.signal, AbortSignal.timeout(timeoutMs)]) });
         const body = (await reply.json()) as { taps?: unknown };
         const taps = Array.isArray(body.taps) ? body.taps : [];
         for (const tap of taps) if (!stopped.signal.aborted && tap && typeof tap === 'object') await this.receive('open', tap as PushMessage);

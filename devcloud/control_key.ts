@@ -1,0 +1,44 @@
+// The control plane's key: what a developer's tool on this machine shows to use "/__dev/", as a local notebook
+// server's token does. A request's Origin, Sec-Fetch-Site, Host or peer address is its own word, which any client
+// can say; the key is known only to whoever can read the owner-only file of `npm start` (or to the test that
+// started the cloud, which holds its handle).
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { runFile, writeKeptText } from './kept_file';
+
+/** The header a tool sends the key in; an address typed in a browser carries it as the query parameter `key`. */
+export const controlKeyHeader = 'x-devcloud-key';
+export const controlKeyParameter = 'key';
+
+/** The file `npm start` and `npm run devcloud` keep the key in, readable by its owner only. */
+export const defaultControlKeyFile = runFile('devcloud-control-key');
+
+export const freshControlKey = (): string => randomBytes(24).toString('base64url');
+
+const wellFormed = (key: string) => /^[\w-]{32,}$/.test(key);
+
+/** The kept key; made (and kept) when the file is missing or holds none. */
+export function stableControlKey(file = defaultControlKeyFile): string {
+  const kept = existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
+  if (wellFormed(kept)) return kept;
+  const made = freshControlKey();
+  writeKeptText(file, `${made}\n`);
+  return made;
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/** Whether a request shows the key, in its header or its query; compared in constant time. */
+export function showsControlKey(key: string, headers: Record<string, string | string[] | undefined>, rawQuery: string): boolean {
+  const header = headers[controlKeyHeader];
+  const shown = typeof header === 'string' ? header : new URLSearchParams(rawQuery).get(controlKeyParameter);
+  return shown !== null && timingSafeEqual(digest(shown), digest(key));
+}
+
+/** What `npm start` and `npm run devcloud` print of the control plane: where its key is, and the SMS codes' address with it. */
+export function controlPlaneHint(httpUrl: string, key: string): string {
+  return [
+    `the control plane ("/__dev/") answers tools on this machine that send the header "X-Devcloud-Key: <the key in .run/devcloud-control-key>";`,
+    `  the SMS codes: ${httpUrl}/__dev/login/sms-code?${controlKeyParameter}=${key}&mobile=<number>`,
+  ].join('\n');
+}
