@@ -121,6 +121,18 @@ describe('an object of the file store', () => {
   });
 });
 
+describe('the log of requests', () => {
+  it('keeps of each upload its size and digest, never its bytes', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'me.jpg');
+    await fetch(`${cloud().httpUrl}/auth/api/user/avatar/upload`, { method: 'POST', headers: { authorization: `Bearer ${cloud().signIn()}` }, body: form });
+    await fetch(`${cloud().httpUrl}/oss-bucket`, { method: 'POST', body: form });
+    for (const path of ['/auth/api/user/avatar/upload', '/oss-bucket']) {
+      expect(cloud().requests(path).map((r) => r.body)).toEqual([{ bytes: expect.any(Number), sha256: expect.stringMatching(/^[0-9a-f]{64}$/) }]);
+    }
+  });
+});
+
 describe('the object store', () => {
   const bounds = { objectBytes: 4, userBytes: 8, userKeys: 3, keyBytes: 8 };
   const bytes = (n: number, fill = 1) => Buffer.alloc(n, fill);
