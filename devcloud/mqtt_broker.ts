@@ -167,7 +167,7 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
     // world changed (a device moved to another family, its keeper out of it).
     const keeper = packet.retain ? kept.get(packet.topic) : undefined;
     if (keeper !== undefined && options.mayUse !== undefined && !options.mayUse(keeper.account, packet.topic)) {
-      void forget([packet.topic]);
+      forget([packet.topic]).catch((error: unknown) => options.log?.(`kept message not forgotten: ${String(error)}`));
       return null;
     }
     return packet;
