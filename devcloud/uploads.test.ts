@@ -1,7 +1,7 @@
 // What users upload is served from the cloud's own origin to anyone: a picture as the picture its bytes are,
 // anything else never as a page that could run there.
 import { createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { jsonCaller, routeTestCloud } from './json_call';
 import type { UserCloudState } from './routes/user';
 import { secondUser } from './state/world_state';
@@ -60,6 +60,18 @@ describe('an avatar', () => {
     const second = String((await upload(png, 'image/png', 'me.jpg')).obj);
     expect([(await fetch(first)).status, (await fetch(second)).status, (await fetch(kais)).status]).toEqual([404, 200, 200]);
     expect(Object.keys(cloud().state.get<UserCloudState>('user').avatars)).toHaveLength(2);
+  });
+
+  it('of two users, of one name in one millisecond, are two', async () => {
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      const anns = String((await upload(jpeg, 'image/jpeg', 'me.jpg')).obj);
+      const kais = String((await upload(png, 'image/png', 'me.jpg', secondUser.mobile)).obj);
+      expect([await served(anns, jpeg), await served(kais, png)]).toEqual([asPicture('image/jpeg'), asPicture('image/png')]);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('kept as a page (a seeded state) is served as a download', async () => {
