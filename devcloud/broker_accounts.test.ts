@@ -210,9 +210,26 @@ describe('a kept message', () => {
     const { un, psw } = await deviceLoginOf(call, code, model);
     return (await connected(un, psw)).client;
   };
+  // Parents' AI mattress, which Kai reaches once he joins the family by its code.
+  const mattress = seedMachineCodes.m60v2;
+  const parentsMattress = () => topicOf(mattress);
+  const kaiInParents = async () => {
+    await callAsKai('POST', '/yew/v2/api/family/scanJoinFamily', { scanCode: seedInviteCode(102) });
+    expect((await callAsKai('POST', '/yew/v2/api/family/confirmJoinFamily', { familyId: 102, familyName: 'Parents', familyUserId: 10002 })).code).toBe(200);
+    return asDevice(callAsKai, mattress, 'm60v2');
+  };
+  const kaiLeavesParents = async () => expect((await callAsKai('POST', '/yew/v2/api/family/delete', { familyId: 102 })).code).toBe(200);
 
-  // Who keeps a message on which topic, what happens then, and who subscribes to the device's topic after it.
-  it.each<{ name: string; keeper: () => Promise<MqttClient>; on: () => string; then: () => Promise<void>; listener: () => Promise<MqttClient>; kept: boolean }>([
+  /** Whether the broker's store holds a kept message on the topic (aedes's store, which its types leave out). */
+  const stored = async (topic: string): Promise<boolean> => {
+    const store = (cloud().broker.broker as unknown as { persistence: { createRetainedStreamCombi(filters: string[]): AsyncIterable<unknown> } }).persistence;
+    for await (const _ of store.createRetainedStreamCombi([topic])) return true;
+    return false;
+  };
+
+  // Who keeps a message on which topic, what happens then, and who subscribes to the device's topic after it; what
+  // is not handed out is forgotten too, but where the world changed without a request (`held`: kept, not handed out).
+  it.each<{ name: string; keeper: () => Promise<MqttClient>; on: () => string; then: () => Promise<void>; listener: () => Promise<MqttClient>; kept: boolean; held?: boolean }>([
     {
       name: 'of a device account of Kai\'s, left while no one had bound the code, is not handed to Ann once she binds it',
       keeper: () => asDevice(callAsKai, unbound), on: () => `d/s/${wifi.machineInfoNo}/${unbound}`,
@@ -244,6 +261,41 @@ describe('a kept message', () => {
       listener: () => asDevice(callAsAnn, kaisCode, kaisModel), kept: false,
     },
     {
+      name: 'of the device account Kai got as a member of Parents for its AI mattress is not handed to Ann once he leaves the family',
+      keeper: kaiInParents, on: parentsMattress, then: kaiLeavesParents, listener: () => asUser(worldUserId), kept: false,
+    },
+    {
+      name: 'of the device account Kai got as a member of Parents is not handed to Ann once she removes him from it',
+      keeper: kaiInParents, on: parentsMattress,
+      then: async () => expect((await callAsAnn('POST', '/yew/v2/api/family/deleteUser', { familyId: 102, userId: secondUser.id })).code).toBe(200),
+      listener: () => asUser(worldUserId), kept: false,
+    },
+    {
+      name: 'of the device account Kai got as a member of Parents is not handed to Ann once the mattress is moved to Home, where he is not',
+      keeper: kaiInParents, on: parentsMattress,
+      // The world changed without a request: the hand-out itself holds.
+      then: async () => void Object.assign(cloud().state.get<World>(WORLD_STATE).devices.find((d) => d.code === mattress)!, { familyId: 101, roomId: 211 }),
+      listener: () => asUser(worldUserId), kept: false, held: true,
+    },
+    {
+      name: 'of the device account of the mattress Ann bound is not handed to Kai\'s provisioning once a reset has unbound it',
+      keeper: async () => {
+        expect((await bindAsAnn(unbound, wifi.machineInfoNo)).code).toBe('200');
+        return asDevice(callAsAnn, unbound);
+      },
+      on: () => `d/s/${wifi.machineInfoNo}/${unbound}`,
+      then: async () => expect((await callAsAnn('POST', '/__dev/reset', {})).ok).toBe(true),
+      listener: () => asDevice(callAsKai, unbound), kept: false,
+    },
+    {
+      name: 'of the device account of Ann\'s AI mattress in Parents stays the device\'s when Kai leaves: her next subscription hears it',
+      keeper: async () => {
+        await kaiInParents();
+        return asDevice(callAsAnn, mattress, 'm60v2');
+      },
+      on: parentsMattress, then: kaiLeavesParents, listener: () => asUser(worldUserId), kept: true,
+    },
+    {
       name: 'of Ann\'s app on her own bed is not kept for her next subscription',
       keeper: () => asUser(worldUserId), on: annsBed, then: async () => undefined, listener: () => asUser(worldUserId), kept: false,
     },
@@ -251,11 +303,12 @@ describe('a kept message', () => {
       name: 'of the device account of Ann\'s bed is its own: her next subscription hears it',
       keeper: () => asDevice(callAsAnn, seedMachineCodes.aiBed, 'wuqm40v2pro'), on: annsBed, then: async () => undefined, listener: () => asUser(worldUserId), kept: true,
     },
-  ])('$name', async ({ keeper, on, then, listener, kept }) => {
+  ])('$name', async ({ keeper, on, then, listener, kept, held = kept }) => {
     const topic = on();
     // QoS 2 is acknowledged once the broker has kept it.
     await (await keeper()).publishAsync(topic, '{"code":"common_rt_data_notify","obj":{"lhr":199,"lbr":44}}', { qos: 2, retain: true });
     await then();
+    expect(await stored(topic)).toBe(held);
     const heard = listening(await listener());
     expect(await subscribe(heard.client, [topic])).toEqual([1]);
     await publishThen(heard, [], topic);

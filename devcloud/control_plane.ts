@@ -71,6 +71,7 @@ export function registerControlPlane(app: FastifyInstance, cloud: Controls): voi
 
   app.post('/__dev/reset', async () => {
     cloud.reset();
+    await cloud.broker.forgetKept(['#']);
     return { ok: true };
   });
 

@@ -22,6 +22,8 @@ export interface BrokerHandle {
   dropUnallowedSubscriptions(): void;
   /** Drops the kept (retained) messages of every topic the filters match. */
   forgetKept(filters: string[]): Promise<void>;
+  /** Drops every kept message whose keeper's account may no longer use its topic (a member who left a family). */
+  forgetUnallowedKept(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -43,7 +45,32 @@ export interface BrokerOptions {
   mayUse?: (account: unknown, topic: string) => boolean;
   /** Whether what a client of the account marks "retain" is kept for later subscribers; always without it. */
   mayKeep?: (account: unknown) => boolean;
+  /** Tighter bounds on what clients keep than `keptBounds` (tests). */
+  keptBounds?: Partial<KeptBounds>;
 }
+
+export interface KeptBounds {
+  /** The longest topic a kept message may have, in UTF-8 bytes. */
+  topicBytes: number;
+  /** The largest payload kept, in bytes. */
+  payloadBytes: number;
+  /** How many topics one login keeps a message on at once. */
+  perLogin: number;
+  /** How many kept messages clients hold in all. */
+  overall: number;
+}
+
+/**
+ * What the broker keeps for its clients: a device's state is a short topic and a few hundred bytes of JSON, and a
+ * device keeps one. A message past a bound is delivered all the same, but not kept.
+ */
+export const keptBounds: KeptBounds = { topicBytes: 128, payloadBytes: 16 * 1024, perLogin: 4, overall: 1000 };
+
+/** The longest client id the broker takes, in UTF-8 bytes: the app's is 25 characters, past MQTT 3.1's 23. */
+export const maxClientIdBytes = 64;
+
+/** A client id the broker refuses (CONNACK 2): an empty one with a persistent session (nothing to find it by again), or a long one. */
+export const refusesClientId = (clientId: string, clean: boolean): boolean => (clientId === '' && !clean) || Buffer.byteLength(clientId, 'utf8') > maxClientIdBytes;
 
 interface KeptStore {
   createRetainedStreamCombi(filters: string[]): AsyncIterable<{ topic: string }>;
@@ -59,25 +86,52 @@ function listen(server: Server | HttpServer | TlsServer, port: number, host = '1
 
 /** An MQTT broker on loopback over TCP and WebSocket. Port 0 picks a free one. */
 export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHandle> {
-  // The app's client id ("yew_android_" and the milliseconds) is 25 characters, longer than MQTT 3.1's 23;
-  // the cloud's broker accepts it, and so does this one.
-  const aedesOptions: AedesOptions = { maxClientsIdLength: 64 };
+  // aedes holds MQTT 3.1's clients to this length only; `refusesClientId` holds every version to it.
+  const aedesOptions: AedesOptions = { maxClientsIdLength: maxClientIdBytes };
+  const bounds: KeptBounds = { ...keptBounds, ...options.keptBounds };
   const accounts = new WeakMap<Client, unknown>();
-  if (options.authenticate) {
-    const check = options.authenticate;
-    aedesOptions.authenticate = (client, username, password, done) => {
-      const account = check(username, password?.toString('utf8'));
-      if (account === false || account === null || account === undefined) {
-        done(Object.assign(new Error('bad user name or password'), { returnCode: 4 }) as never, false);
-        return;
-      }
-      accounts.set(client, account);
-      // A client id is its login's: another login's client with the same id is another client, so it can neither
-      // push this one off nor take up its session; the same login's reconnect still replaces its old connection.
-      client.id = `${username ?? ''}/${client.id}`;
-      done(null, true);
-    };
-  }
+  const logins = new WeakMap<Client, string>();
+  // aedes has put in an id of its own for an empty one by the time it asks who the client is.
+  const refusedIds = new WeakSet<Client>();
+  aedesOptions.preConnect = (client, packet, done) => {
+    if (refusesClientId(packet.clientId ?? '', packet.clean !== false)) refusedIds.add(client);
+    done(null, true);
+  };
+  aedesOptions.authenticate = (client, username, password, done) => {
+    if (refusedIds.has(client)) {
+      options.log?.('MQTT client id refused');
+      done(Object.assign(new Error('identifier rejected'), { returnCode: 2 }) as never, false);
+      return;
+    }
+    logins.set(client, username ?? '');
+    if (!options.authenticate) return done(null, true);
+    const account = options.authenticate(username, password?.toString('utf8'));
+    if (account === false || account === null || account === undefined) {
+      done(Object.assign(new Error('bad user name or password'), { returnCode: 4 }) as never, false);
+      return;
+    }
+    accounts.set(client, account);
+    // A client id is its login's: another login's client with the same id is another client, so it can neither
+    // push this one off nor take up its session; the same login's reconnect still replaces its old connection.
+    client.id = `${username ?? ''}/${client.id}`;
+    done(null, true);
+  };
+  // Who keeps the message of each topic clients have kept one on, for the bounds and for forgetting what an account
+  // keeps once it may no longer use the topic.
+  const kept = new Map<string, { login: string; account: unknown }>();
+  // aedes's store of kept messages, which its types leave out; it is made with the broker below.
+  let keptStore: KeptStore | null = null;
+  const forget = async (topics: string[]): Promise<void> => {
+    for (const topic of topics) kept.delete(topic);
+    // An empty kept message is how the store forgets a topic's.
+    await Promise.all(topics.map((topic) => keptStore!.storeRetained({ cmd: 'publish', topic, payload: Buffer.alloc(0), qos: 0, retain: true, dup: false })));
+  };
+  /** Whether a message the login marks "retain" on the topic stays within the bounds. */
+  const fits = (login: string, topic: string, payload: Buffer | string): boolean => {
+    if (Buffer.byteLength(topic, 'utf8') > bounds.topicBytes || Buffer.byteLength(payload) > bounds.payloadBytes) return false;
+    const others = [...kept].filter(([t]) => t !== topic);
+    return others.length < bounds.overall && others.filter(([, k]) => k.login === login).length < bounds.perLogin;
+  };
   // The cloud's own publishes (no client) go anywhere; a client's are held to its account, and so is what it hears.
   const mayUse = (client: Client | null, topic: string): boolean => client === null || options.mayUse === undefined || options.mayUse(accounts.get(client), topic);
   aedesOptions.authorizeSubscribe = (client, subscription, done) => {
@@ -89,12 +143,37 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
   };
   aedesOptions.authorizePublish = (client, packet, done) => {
     if (!mayUse(client, packet.topic)) return done(new Error(`publishing on ${packet.topic} is not allowed`));
+    if (client === null || !packet.retain) return done(null);
+    const account = accounts.get(client);
     // Delivered live all the same, but not kept: the next subscriber (a device's next owner) would take it as the device's.
-    if (client !== null && options.mayKeep !== undefined && !options.mayKeep(accounts.get(client))) packet.retain = false;
+    if (options.mayKeep !== undefined && !options.mayKeep(account)) {
+      packet.retain = false;
+      return done(null);
+    }
+    const login = logins.get(client) ?? '';
+    // An empty one forgets the topic's (the store does so itself).
+    if (packet.payload.length === 0) kept.delete(packet.topic);
+    else if (fits(login, packet.topic, packet.payload)) kept.set(packet.topic, { login, account });
+    else {
+      // Past a bound: delivered, not kept, and the topic keeps no older message than the last one sent on it.
+      packet.retain = false;
+      if (kept.has(packet.topic)) return void forget([packet.topic]).then(() => done(null), done);
+    }
     done(null);
   };
-  aedesOptions.authorizeForward = (client, packet) => (mayUse(client, packet.topic) ? packet : null);
+  aedesOptions.authorizeForward = (client, packet) => {
+    if (!mayUse(client, packet.topic)) return null;
+    // A kept message handed to a new subscription: only while whoever kept it may still use the topic, however the
+    // world changed (a device moved to another family, its keeper out of it).
+    const keeper = packet.retain ? kept.get(packet.topic) : undefined;
+    if (keeper !== undefined && options.mayUse !== undefined && !options.mayUse(keeper.account, packet.topic)) {
+      forget([packet.topic]).catch((error: unknown) => options.log?.(`kept message not forgotten: ${String(error)}`));
+      return null;
+    }
+    return packet;
+  };
   const broker = await Aedes.createBroker(aedesOptions);
+  keptStore = (broker as unknown as { persistence: KeptStore }).persistence;
   const tcp = createServer(broker.handle);
   const notFound = (_req: IncomingMessage, res: ServerResponse) => void res.writeHead(404).end();
   const http = options.wsTls ? createHttpsServer({ cert: options.wsTls.certPem, key: options.wsTls.keyPem }, notFound) : createHttpServer(notFound);
@@ -142,12 +221,14 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
       }
     },
     async forgetKept(filters) {
-      // aedes's store of kept messages, which its types leave out.
-      const store = (broker as unknown as { persistence: KeptStore }).persistence;
       const topics: string[] = [];
-      for await (const packet of store.createRetainedStreamCombi(filters)) topics.push(packet.topic);
-      // An empty kept message is how the store forgets a topic's.
-      await Promise.all(topics.map((topic) => store.storeRetained({ cmd: 'publish', topic, payload: Buffer.alloc(0), qos: 0, retain: true, dup: false })));
+      for await (const packet of keptStore!.createRetainedStreamCombi(filters)) topics.push(packet.topic);
+      await forget(topics);
+    },
+    async forgetUnallowedKept() {
+      if (options.mayUse === undefined) return;
+      const mayStillUse = options.mayUse;
+      await forget([...kept].filter(([topic, k]) => !mayStillUse(k.account, topic)).map(([topic]) => topic));
     },
     async close() {
       for (const client of wss.clients) client.terminate();

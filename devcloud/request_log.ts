@@ -15,6 +15,11 @@ function withoutCredentials<T extends string | string[] | undefined>(fields: Rec
   return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, credentialNames.has(name.toLowerCase()) ? hidden(value) : value]));
 }
 
+/** What the log keeps of a body of bytes: its size and digest. */
+export const loggedBytes = (bytes: Uint8Array): { bytes: number; sha256: string } => ({ bytes: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') });
+
+const logged = (body: unknown): unknown => (body instanceof Uint8Array ? loggedBytes(body) : body);
+
 export interface LoggedRequest {
   method: string;
   /** Path without the query. */
@@ -22,7 +27,10 @@ export interface LoggedRequest {
   query: Record<string, string>;
   /** As they came, but a credential's value is its digest (`loggedCredential`). */
   headers: Record<string, string | string[] | undefined>;
-  /** The parsed JSON body, the raw text when it could not be parsed, or undefined without one. */
+  /**
+   * The parsed JSON body, the raw text when it could not be parsed, or undefined without one; a body of bytes (an
+   * upload) as its size and digest (`loggedBytes`), so the log holds no upload.
+   */
   body: unknown;
   at: number;
   /** The token the request carried as it arrived: none, one never issued, one ended by a sign-out, or whose live one. */
@@ -32,10 +40,12 @@ export interface LoggedRequest {
 export class RequestLog {
   private readonly entries: LoggedRequest[] = [];
 
-  /** Keeps the entry, its credentials made digests (in place: the body is filled in once it is read). */
+  /** Keeps the entry, its credentials made digests (in place: the body is filled in once it is read, bytes as their digest). */
   add(entry: LoggedRequest): void {
     entry.headers = withoutCredentials(entry.headers);
     entry.query = withoutCredentials(entry.query);
+    let body = logged(entry.body);
+    Object.defineProperty(entry, 'body', { enumerable: true, get: () => body, set: (value: unknown) => void (body = logged(value)) });
     this.entries.push(entry);
   }
 

@@ -25,7 +25,7 @@ import {
 import { nearestPlace } from '../state/places';
 import { REPORT_STATE, type ReportState } from '../state/report_state';
 import { sharesFamily, WORLD_STATE, type World } from '../state/world_state';
-import { sendUpload } from '../uploads';
+import { ObjectStore, sendUpload, storeCredentialsOf, storeUserOf, type ObjectIndex, type StoreCredentials } from '../uploads';
 
 export interface ChatScript {
   /** Raw texts written one by one (events split or joined as a test needs); null for the default reply. */
@@ -75,9 +75,9 @@ export function registerCommon(ctx: RouteContext): void {
   const secrets = makeSecrets(ctx.mqttCredentials);
   ctx.state.define<CommonSecrets>('commonSecrets', secrets);
   ctx.state.define<ChatScript>('chatScript', { chunks: null, gapMs: 10 });
-  ctx.state.define<Record<string, number>>('ossObjects', {});
+  ctx.state.define<ObjectIndex>('ossObjects', {});
   ctx.state.define<SpeechSession[]>('speechSessions', []);
-  const objects = new Map<string, Buffer>();
+  const objects = new ObjectStore(() => ctx.state.get<ObjectIndex>('ossObjects'));
   const { mqttInfoKey, mqttInfoIv } = defaults.settings;
   const speechKey = String(defaults.settings.speechCredentialKey);
   const speechIv = String(defaults.settings.speechCredentialIv);
@@ -129,11 +129,14 @@ export function registerCommon(ctx: RouteContext): void {
     return { ...(reply as Record<string, JsonValue>), data };
   });
 
+  // Each user's own credentials, in the shape of the one token the fixture gives: an object one user wrote is out
+  // of another's reach.
   ctx.serveFixture('common', 'oss_sts_token', touchesNothing, (reply, { request, state }) => {
-    const s = state.get<CommonSecrets>('commonSecrets');
     const r = reply as Record<string, JsonValue>;
-    r.AccessKeySecret = s.ossAccessKeySecret;
-    r.SecurityToken = s.ossSecurityToken;
+    const own = storeCredentialsOf(state.get<CommonSecrets>('commonSecrets'), String(r.AccessKeyId), signedInUser());
+    r.AccessKeyId = own.accessKeyId;
+    r.AccessKeySecret = own.secret;
+    r.SecurityToken = own.securityToken;
     r.ossUrl = `${originOf(request)}${ossBucketPath}`;
     return reply;
   });
@@ -143,15 +146,16 @@ export function registerCommon(ctx: RouteContext): void {
     scope.post(ossBucketPath, declared(touchesNothing), async (request, reply) => {
       const s = ctx.state.get<CommonSecrets>('commonSecrets');
       const token = ctx.fixtures.get('common', 'oss_sts_token').reply as Record<string, string>;
-      const result = checkPostObject(request.headers['content-type'] ?? '', request.body as Buffer, {
-        accessKeyId: token.AccessKeyId, secret: s.ossAccessKeySecret, securityToken: s.ossSecurityToken, bucket: token.bucketName,
+      const userOf = (accessKeyId: string) => storeUserOf(token.AccessKeyId, accessKeyId);
+      const result = checkPostObject(request.headers['content-type'] ?? '', request.body as Buffer, token.bucketName, (accessKeyId) => {
+        const user = userOf(accessKeyId);
+        return user === null ? null : storeCredentialsOf(s, token.AccessKeyId, user);
       });
-      if ('error' in result) {
-        ctx.log(`OSS PostObject rejected: ${result.error}`);
-        return reply.code(403).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${result.error}</Message></Error>`);
+      const refused = 'error' in result ? result.error : objects.put(userOf(result.accessKeyId)!, result.key, result.file);
+      if (refused !== null) {
+        ctx.log(`OSS PostObject rejected: ${refused}`);
+        return reply.code(403).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${refused}</Message></Error>`);
       }
-      objects.set(result.key, result.file);
-      ctx.state.get<Record<string, number>>('ossObjects')[result.key] = result.file.length;
       return reply.code(200).type('text/plain').send('');
     });
     scope.get(`${ossBucketPath}/*`, declared(touchesNothing), async (request, reply) => {
@@ -337,12 +341,13 @@ export function parseMultipart(contentType: string, body: Buffer): FormPart[] {
 
 const postObjectFields = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'x-oss-security-token', 'signature', 'contentType', 'Content-Disposition', 'file'];
 
-/** Verifies a PostObject form as the object store would: field order, credentials, policy and signature. */
+/** Verifies a PostObject form as the object store would: field order, credentials (those of the key id), policy and signature. */
 export function checkPostObject(
   contentType: string,
   body: Buffer,
-  expected: { accessKeyId: string; secret: string; securityToken: string; bucket: string },
-): { key: string; file: Buffer } | { error: string } {
+  bucket: string,
+  credentialsOf: (accessKeyId: string) => StoreCredentials | null,
+): { key: string; file: Buffer; accessKeyId: string } | { error: string } {
   let parts: FormPart[];
   try {
     parts = parseMultipart(contentType, body);
@@ -353,7 +358,9 @@ export function checkPostObject(
   if (names.join(',') !== postObjectFields.join(',')) return { error: `fields ${names.join(',')}` };
   const field = (name: string) => parts.find((p) => p.name === name)!;
   const text = (name: string) => field(name).data.toString('utf8');
-  if (text('OSSAccessKeyId') !== expected.accessKeyId) return { error: 'unknown access key id' };
+  const accessKeyId = text('OSSAccessKeyId');
+  const expected = credentialsOf(accessKeyId);
+  if (expected === null) return { error: 'unknown access key id' };
   if (text('x-oss-security-token') !== expected.securityToken) return { error: 'bad security token' };
   const policyB64 = text('policy');
   const signature = createHmac('sha1', Buffer.from(expected.secret, 'utf8')).update(Buffer.from(policyB64, 'utf8')).digest('base64');
@@ -366,11 +373,11 @@ export function checkPostObject(
   }
   if (!policy.expiration || Date.parse(policy.expiration) < Date.now()) return { error: 'policy expired' };
   const conditions = policy.conditions ?? [];
-  const bucket = conditions.find((c) => c && typeof c === 'object' && !Array.isArray(c)) as { bucket?: string } | undefined;
-  if (bucket?.bucket !== expected.bucket) return { error: 'policy bucket mismatch' };
+  const named = conditions.find((c) => c && typeof c === 'object' && !Array.isArray(c)) as { bucket?: string } | undefined;
+  if (named?.bucket !== bucket) return { error: 'policy bucket mismatch' };
   const range = conditions.find((c) => Array.isArray(c) && c[0] === 'content-length-range') as [string, number, number] | undefined;
   const file = field('file');
   if (range && (file.data.length < range[1] || file.data.length > range[2])) return { error: 'EntityTooLarge' };
   if (file.contentType !== text('contentType')) return { error: 'file part content type differs' };
-  return { key: text('key'), file: Buffer.from(file.data) };
+  return { key: text('key'), file: Buffer.from(file.data), accessKeyId };
 }

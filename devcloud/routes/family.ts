@@ -179,6 +179,8 @@ export function registerFamily(ctx: RouteContext): void {
       await ctx.broker.forgetKept(topics);
     } else {
       family.members = family.members.filter((m) => m.userId !== signedInUser());
+      // What his device accounts kept on the family's devices' topics goes with him.
+      await ctx.broker.forgetUnallowedKept();
     }
     return reply;
   });

@@ -133,7 +133,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
   });
 
   // Nobody removes himself or the creator; an administrator removes ordinary members only.
-  ctx.serveFixture('family', 'delete_family_user', touches({ family: ['body.familyId'], member: ['body.userId'] }), (reply, { request }) => {
+  ctx.serveFixture('family', 'delete_family_user', touches({ family: ['body.familyId'], member: ['body.userId'] }), async (reply, { request }) => {
     const b = body(request) as JsonObject & { familyId: number; userId: number };
     const w = world();
     const family = usersFamily(b.familyId);
@@ -143,6 +143,8 @@ export function registerFamilyRooms(ctx: RouteContext): void {
     const allowed = member.userId !== signedInUser() && member.role !== 1 && (role === 1 || (role === 2 && member.role === 3));
     if (!allowed) return refusal('无权限删除成员');
     family.members = family.members.filter((m) => m.userId !== b.userId);
+    // What his device accounts kept on the family's devices' topics goes with him.
+    await ctx.broker.forgetUnallowedKept();
     return reply;
   });
 }

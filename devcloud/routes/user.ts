@@ -3,7 +3,7 @@
 // cancellation with its own verification code, and the user's devices by relation.
 import { signedInUser } from '../caller';
 import { acting, declared, touches, touchesNothing } from '../access';
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -13,7 +13,7 @@ import type { CommonSecrets } from '../common_secrets';
 import { loginStateName, type LoginCloudState } from './login';
 import { numberOfHeaders } from '../sessions';
 import { originOf } from './world';
-import { pictureTypeOf, sendUpload } from '../uploads';
+import { avatarBytes, pictureTypeOf, sendUpload } from '../uploads';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -24,8 +24,8 @@ export interface UserCloudState {
   exports: string[];
   /** Feedback received, in order, as the app sent it. */
   feedback: JsonObject[];
-  /** Avatars uploaded, by file name: the bytes and their type. */
-  avatars: Record<string, { type: string; base64: string }>;
+  /** Avatars uploaded, by file name: the bytes, their type and who uploaded them (a user keeps one). */
+  avatars: Record<string, { type: string; base64: string; owner?: number }>;
 }
 
 const seedBody: JsonObject = {
@@ -101,8 +101,13 @@ export function registerUser(ctx: RouteContext): void {
       // An avatar is a picture: its bytes say which, whatever type the form names.
       const type = pictureTypeOf(part.data);
       if (type === null) return reply.send({ status: false, code: '500', message: '图片格式不正确', obj: null });
-      const name = `${Date.now().toString(36)}-${(part.filename ?? 'avatar').replace(/[^\w.-]+/g, '_')}`;
-      user().avatars[name] = { type, base64: part.data.toString('base64') };
+      if (part.data.length > avatarBytes) return reply.send({ status: false, code: '500', message: '图片过大', obj: null });
+      // Random, so two users' uploads of the same name in the same millisecond are two avatars.
+      const name = `${Date.now().toString(36)}${randomBytes(4).toString('hex')}-${(part.filename ?? 'avatar').replace(/[^\w.-]+/g, '_').slice(-64)}`;
+      const avatars = user().avatars;
+      // A user's new avatar replaces the old one, which nobody's profile names any more.
+      for (const [old, kept] of Object.entries(avatars)) if (kept.owner === signedInUser()) delete avatars[old];
+      avatars[name] = { type, base64: part.data.toString('base64'), owner: signedInUser() };
       const person = me();
       if (person) person.avatar = `${ctx.ownOrigin(request)}/__avatars/${name}`;
       return reply.send({ status: true, code: 'OK', message: 'success', obj: person?.avatar ?? null });
