@@ -15,10 +15,13 @@ export interface HoleSession {
   hole(ms: number): Promise<number>;
 }
 
-/** The session of a walk file, unrouted, with the device simulators; its proxies close after the file. */
-export async function startHoleSession(file: string): Promise<HoleSession> {
+/**
+ * The session of a walk file, unrouted, with the device simulators; its proxies close after the file. With `clock`,
+ * the cloud's and the page's clocks start there (`walkDay`).
+ */
+export async function startHoleSession(file: string, options: { clock?: Date } = {}): Promise<HoleSession> {
   const links: HoleProxy[] = [];
-  const session = await startAppSession({ file, unrouted: true, cloud: { areas: deviceSimulatorAreas }, ...throughHoles(links, { bluetooth: true }) });
+  const session = await startAppSession({ file, unrouted: true, cloud: { areas: deviceSimulatorAreas }, ...throughHoles(links, { bluetooth: true }), ...options });
   afterAll(() => Promise.all(links.map((link) => link.close())));
   const brokerConnects: number[] = [];
   session.cloud.broker.broker.on('client', () => brokerConnects.push(Date.now()));

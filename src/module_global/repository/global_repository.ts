@@ -15,7 +15,7 @@ export class GlobalRepository extends Repository {
   }
 
   getRoomList(familyId: number): Observable<RoomListEntity> {
-    return storedThenNetwork((getCacheData) => this.post(this.roomListPath, { data: { familyId }, getCacheData }), RoomListEntity.fromJson);
+    return storedThenNetwork((getCacheData) => this.post(this.roomListPath, { data: { familyId }, getCacheData, readOnly: true }), RoomListEntity.fromJson);
   }
 
   async removeRegId(regId: string): Promise<BaseEntity> {

@@ -100,18 +100,18 @@ export class DeviceRepository extends Repository {
 
   async getDeviceBindingUser(machineCode: string, familyId: string): Promise<DeviceBindingUser> {
     const data = { familyId, deviceId: machineCode };
-    return DeviceBindingUser.fromJson(await this.post(this.deviceUseInfoPath, { data, getCacheData: false }));
+    return DeviceBindingUser.fromJson(await this.post(this.deviceUseInfoPath, { data, getCacheData: false, readOnly: true }));
   }
 
   async getLatestVersion(machineCode: string, machineInfoNo: string, currentVersionName?: string | null): Promise<DeviceVersionEntity> {
     const data: JsonMap = { machineCode, machineInfoNo, type: '1', execute: false };
     if (currentVersionName !== undefined && currentVersionName !== null) data.currentVersionName = currentVersionName;
-    return DeviceVersionEntity.fromJson(await this.post(this.lastVersionInfoPath, { data, getCacheData: false }));
+    return DeviceVersionEntity.fromJson(await this.post(this.lastVersionInfoPath, { data, getCacheData: false, readOnly: true }));
   }
 
   async devicesUpgrade(machineCode: string, machineInfoNo: string): Promise<DeviceUpgradeComponentsEntity> {
     const data = { machineCode, machineInfoNo, type: 3, execute: false };
-    return DeviceUpgradeComponentsEntity.fromJson(await this.post(this.totalVersionInfoPath, { data, getCacheData: false }));
+    return DeviceUpgradeComponentsEntity.fromJson(await this.post(this.totalVersionInfoPath, { data, getCacheData: false, readOnly: true }));
   }
 
   /** Without a component type the whole device is upgraded; without an upgrade type it is "1". */
@@ -131,7 +131,7 @@ export class DeviceRepository extends Repository {
 
   async getTimeTaskConfig(machineCode: string, timeTaskType: number): Promise<TimeTaskConfigEntity> {
     const data = { machineCode, timeTaskType };
-    return TimeTaskConfigEntity.fromJson(await this.post(this.loadTimeTaskPath, { data, getCacheData: false }));
+    return TimeTaskConfigEntity.fromJson(await this.post(this.loadTimeTaskPath, { data, getCacheData: false, readOnly: true }));
   }
 
   /** Saves one time task; the body is the task's own JSON (`WakeupTimeTask.toJson`). */
@@ -146,12 +146,12 @@ export class DeviceRepository extends Repository {
 
   async getHeartAndBreathingData(machineCode: string, part: Part): Promise<HeartAndBreathEntity> {
     const data = { machineCode, machineEntityPartCode: machineEntityPartCode(machineCode, part), funNoList: ['heart', 'breath', 'stress'] };
-    return HeartAndBreathEntity.fromJson(await this.post(this.cardInfoPath, { data, getCacheData: false }));
+    return HeartAndBreathEntity.fromJson(await this.post(this.cardInfoPath, { data, getCacheData: false, readOnly: true }));
   }
 
   async getHeartAndBreathingDataNoPart(machineCode: string): Promise<HeartAndBreathEntity> {
     const data = { machineCode, funNoList: ['heart', 'breath'] };
-    return HeartAndBreathEntity.fromJson(await this.post(this.cardInfoPath, { data, getCacheData: false }));
+    return HeartAndBreathEntity.fromJson(await this.post(this.cardInfoPath, { data, getCacheData: false, readOnly: true }));
   }
 
   async changeAdjustMode(machineCode: string, mode: number, part: Part): Promise<BaseEntity> {

@@ -11,11 +11,11 @@ export class ContentCenterRepository extends Repository {
   }
 
   async getMusicAlbumList(map: Record<string, unknown>): Promise<MusicAlbumEntity> {
-    return MusicAlbumEntity.fromJson(await this.post(this.collectionListPath, { data: map }));
+    return MusicAlbumEntity.fromJson(await this.post(this.collectionListPath, { data: map, readOnly: true }));
   }
 
   async getKnowledgeVideoList(map: Record<string, unknown>): Promise<VideoListEntity> {
-    return VideoListEntity.fromJson(await this.post(this.collectionListPath, { data: map }));
+    return VideoListEntity.fromJson(await this.post(this.collectionListPath, { data: map, readOnly: true }));
   }
 
   async getArticleList(map: Record<string, unknown>): Promise<ArticleListEntity> {

@@ -8,7 +8,7 @@ export class MusicAlbumRepository extends Repository {
   readonly removeCollectMusicPath = '/yew/api/userMusicCollect/removeCollectMusic/';
 
   async getAlbumMusicList(body: Record<string, unknown>): Promise<MusicInfoEntity> {
-    return MusicInfoEntity.fromJson(await this.post(this.albumMusicListPath, { data: body }));
+    return MusicInfoEntity.fromJson(await this.post(this.albumMusicListPath, { data: body, readOnly: true }));
   }
 
   async collectionMusic(id: number): Promise<BaseEntity> {

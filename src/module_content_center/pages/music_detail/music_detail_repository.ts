@@ -15,7 +15,7 @@ export class MusicDetailRepository extends Repository {
   }
 
   async getAlbumMusicList(body: Record<string, unknown>): Promise<MusicInfoEntity> {
-    return MusicInfoEntity.fromJson(await this.post(this.albumMusicListPath, { data: body }));
+    return MusicInfoEntity.fromJson(await this.post(this.albumMusicListPath, { data: body, readOnly: true }));
   }
 
   async getCollectionMusicList(query: Record<string, unknown>): Promise<MusicInfoEntity> {

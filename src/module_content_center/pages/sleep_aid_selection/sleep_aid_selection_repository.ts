@@ -7,7 +7,7 @@ export class SleepAidSelectionRepository extends Repository {
   readonly collectionMusicListPath = '/yew/api/userMusicCollect/list';
 
   async getMusicAlbumList(body: Record<string, unknown>): Promise<MusicAlbumEntity> {
-    return MusicAlbumEntity.fromJson(await this.post(this.musicAlbumListPath, { data: body }));
+    return MusicAlbumEntity.fromJson(await this.post(this.musicAlbumListPath, { data: body, readOnly: true }));
   }
 
   async getCollectionMusicList(query: Record<string, unknown>): Promise<MusicInfoEntity> {

@@ -8,7 +8,7 @@ export class MemberInformationRepository extends Repository {
   readonly deleteUserPath = '/yew/v2/api/family/deleteUser';
 
   async getFamilyUserInfo(familyId: number, userId: number): Promise<MemberInformationEntity> {
-    return MemberInformationEntity.fromJson(await this.post(this.familyUserInfoPath, { data: { familyId, userId } }));
+    return MemberInformationEntity.fromJson(await this.post(this.familyUserInfoPath, { data: { familyId, userId }, readOnly: true }));
   }
 
   async updateRemarks(body: { familyId: number; userId: number; remarks: string }): Promise<BaseEntity> {

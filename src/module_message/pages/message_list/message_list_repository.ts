@@ -13,7 +13,7 @@ export class MessageListRepository extends Repository {
   /** `page` is zero-based. */
   async getMessageList(groupCode: number, page: number): Promise<MessageEntity> {
     const data = { page, size: messagePageSize, messageGroupCode: groupCode };
-    return MessageEntity.fromJson(await this.post(this.pageData4GroupPath, { data }));
+    return MessageEntity.fromJson(await this.post(this.pageData4GroupPath, { data, readOnly: true }));
   }
 
   /** Without a group the body is empty, which the cloud takes as every group. */

@@ -219,9 +219,15 @@ describe('SceneHomeCubit', () => {
     await vi.waitFor(() => expect(c.state.isRefreshing).toBe(false));
     c.changeFamily(102);
     await vi.waitFor(() => expect(names(c.state.manualList)).toEqual(['Reading']));
+    await vi.waitFor(() => expect(names(c.state.autoList)).toEqual(['Movie Night']));
     noteAddressesMoved();
     await new Promise((r) => setTimeout(r, 200));
-    expect(cloud.requests(listPath).map((r) => (r.body as { familyId: number }).familyId)).toEqual([101, 101, 102, 102]);
+    // The lists are reads: one sent while the link seemed down is asked again once another had its answer, so the
+    // family shown may be asked more than once; the family left never again.
+    const asked = cloud.requests(listPath).map((r) => (r.body as { familyId: number }).familyId);
+    expect(asked.slice(0, 2)).toEqual([101, 101]);
+    expect(asked.slice(2).every((id) => id === 102)).toBe(true);
+    expect(asked.length).toBeGreaterThanOrEqual(4);
   });
 
   it('does nothing without a family', async () => {

@@ -20,7 +20,7 @@ export class SceneHomeRepository extends Repository {
    */
   async getSceneList(familyId: number, type: SceneHomeType, failed?: (error: unknown) => void): Promise<Content[] | null> {
     try {
-      const body = await this.post(this.getScenePagePath, { data: { familyId, type: sceneTypeValue(type), size: sceneListPageSize } });
+      const body = await this.post(this.getScenePagePath, { data: { familyId, type: sceneTypeValue(type), size: sceneListPageSize }, readOnly: true });
       const model = SceneHomeModel.fromJson(body);
       if (!model.isOkOr200()) return [];
       return model.data?.content ?? [];

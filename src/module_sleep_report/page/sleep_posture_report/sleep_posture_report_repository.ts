@@ -40,6 +40,7 @@ export class SleepPostureReportRepository extends Repository {
   async getRecords({ machineCode, startTime, endTime }: { machineCode: string; startTime: Date; endTime: Date }): Promise<SleepPostureRecord[]> {
     const body = await this.post(this.stateRecordsPath, {
       data: { machineCode, startTime: Math.floor(startTime.getTime()), endTime: Math.floor(endTime.getTime()) },
+      readOnly: true,
     });
     return this.recordsFrom(body);
   }

@@ -20,21 +20,21 @@ export class SleepReportListRepository extends Repository {
   readonly forceGeneratePath = '/yew/V2.1/sleep/pre-force-generate';
 
   async getReportListForUser(familyId: number, userId: number, docDate: string | null): Promise<SleepListEntity> {
-    return SleepListEntity.fromJson(await this.post(this.userListPath, { data: { familyId, userId, size: '1000', page: 0, docDate, showSnaps: 1 } }));
+    return SleepListEntity.fromJson(await this.post(this.userListPath, { data: { familyId, userId, size: '1000', page: 0, docDate, showSnaps: 1 }, readOnly: true }));
   }
 
   async getReportListForDevice(machineCode: string, machineEntityPartCode: string | null, docDate: string | null): Promise<SleepListEntity> {
     const data: Record<string, unknown> = { size: '1000', page: 0, docDate, showSnaps: 1 };
     if (machineEntityPartCode !== null) data.machineEntityPartCode = machineEntityPartCode;
-    return SleepListEntity.fromJson(await this.post(`${this.deviceListPath}${encodeURIComponent(machineCode)}`, { data }));
+    return SleepListEntity.fromJson(await this.post(`${this.deviceListPath}${encodeURIComponent(machineCode)}`, { data, readOnly: true }));
   }
 
   async getReportDevicesForUser(userId: number): Promise<ReportDeviceEntity> {
-    return ReportDeviceEntity.fromJson(await this.post(this.userMachinesPath, { data: { userId } }));
+    return ReportDeviceEntity.fromJson(await this.post(this.userMachinesPath, { data: { userId }, readOnly: true }));
   }
 
   async getReportUsersForDevice(machineCode: string, machineEntityPartCode: string): Promise<ReportUsersEntity> {
-    return ReportUsersEntity.fromJson(await this.post(this.machineUsersPath, { queryParameters: { machineCode, machineEntityPartCode } }));
+    return ReportUsersEntity.fromJson(await this.post(this.machineUsersPath, { queryParameters: { machineCode, machineEntityPartCode }, readOnly: true }));
   }
 
   /** The family travels in the GET's body (in a browser, as query parameters). */
@@ -49,7 +49,7 @@ export class SleepReportListRepository extends Repository {
   async getReportDateList(docDate: string, familyId: number | null, userId: number | null, machineCode: string | null, machineEntityPartCode: string | null): Promise<SleepDateEntity> {
     const byMember = machineCode === null || machineEntityPartCode === null;
     const data = byMember ? { familyId, docDate, userId, showSnaps: 1 } : { docDate, machineCode, machineEntityPartCode, showSnaps: 1 };
-    return SleepDateEntity.fromJson(await this.post(this.dayListPath, { data }));
+    return SleepDateEntity.fromJson(await this.post(this.dayListPath, { data, readOnly: true }));
   }
 
   async forceGenerateSleepReport(machineCode: string | null, machineEntityPartCode: string | null): Promise<BaseEntity> {

@@ -9,7 +9,7 @@ export class DeviceSettingRepository extends Repository {
   readonly deviceFuncPath = '/yew/V2.1/machineInfoModel/deviceFunc/';
 
   async getDeviceUseInfo(familyId: number, deviceId: number): Promise<DeviceBindingUser> {
-    return DeviceBindingUser.fromJson(await this.post(this.deviceUseInfoPath, { data: { familyId, deviceId } }));
+    return DeviceBindingUser.fromJson(await this.post(this.deviceUseInfoPath, { data: { familyId, deviceId }, readOnly: true }));
   }
 
   async unbindDevice(deviceId: string): Promise<BaseEntity> {

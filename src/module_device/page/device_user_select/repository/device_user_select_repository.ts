@@ -7,7 +7,7 @@ export class DeviceUserSelectRepository extends Repository {
   readonly bindDeviceUsePath = '/yew/V2.1/device/bindDeviceUse';
 
   async getListFamilyDeviceUsers(body: Record<string, unknown>): Promise<DeviceUserSelect> {
-    return DeviceUserSelect.fromJson(await this.post(this.findListFamilyDeviceUsersPath, { data: body }));
+    return DeviceUserSelect.fromJson(await this.post(this.findListFamilyDeviceUsersPath, { data: body, readOnly: true }));
   }
 
   async changeDeviceUser(body: Record<string, unknown>): Promise<BaseEntity> {

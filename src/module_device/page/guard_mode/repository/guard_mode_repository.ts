@@ -19,7 +19,7 @@ export class GuardModeRepository extends Repository {
   }
 
   async getNotifyTypeDict(): Promise<MachineWarningNotify> {
-    return MachineWarningNotify.fromJson(await this.post(this.getDictInfosPath, { data: ['machine_warn_notify_type'], contentType: 'application/json' }));
+    return MachineWarningNotify.fromJson(await this.post(this.getDictInfosPath, { data: ['machine_warn_notify_type'], contentType: 'application/json', readOnly: true }));
   }
 
   async subscribeInfoByTypes(types: readonly number[]): Promise<SubscribeInfoByTypesEntity> {

@@ -28,6 +28,6 @@ export class ScanDeviceRepository extends Repository {
 
   async detectModelConfig(bluetoothName: string, machineInfoNo: string): Promise<ModelConfigDetectEntity> {
     const data = { bluetoothName, electricBedType: '', machineInfoNo };
-    return ModelConfigDetectEntity.fromJson(await this.post(this.modelConfigDetectPath, { data }));
+    return ModelConfigDetectEntity.fromJson(await this.post(this.modelConfigDetectPath, { data, readOnly: true }));
   }
 }

@@ -49,7 +49,7 @@ export class AiMainRepository extends Repository {
 
   /** 0 unless the reply is OK with a numeric "num" inside "data"; a transport error passes to the caller. */
   async getGuardUnreadCount(deviceId: string): Promise<number> {
-    const body: unknown = await this.post(this.guardUnreadCountPath, { data: { machineCode: deviceId, messageGroupCode: 7 } });
+    const body: unknown = await this.post(this.guardUnreadCountPath, { data: { machineCode: deviceId, messageGroupCode: 7 }, readOnly: true });
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return 0;
     const map = body as Record<string, unknown>;
     if (!BaseEntity.fromJson(map).isOkOr200()) return 0;

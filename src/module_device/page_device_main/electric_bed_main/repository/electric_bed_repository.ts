@@ -49,7 +49,7 @@ export class ElectricBedRepository extends Repository {
   }
 
   async getTimeTaskConfig(machineCode: string, timeTaskType: number): Promise<TimeTaskConfigEntity> {
-    return TimeTaskConfigEntity.fromJson(await this.post(this.loadTimeTaskPath, { data: { machineCode, timeTaskType } }));
+    return TimeTaskConfigEntity.fromJson(await this.post(this.loadTimeTaskPath, { data: { machineCode, timeTaskType }, readOnly: true }));
   }
 
   async updateTimeTaskConfig(body: JsonMap): Promise<BaseEntity> {

@@ -9,7 +9,7 @@ export class ManualSceneRepository extends Repository {
   readonly updateScenePath = '/yew/api/v2.0/app/scene/updateScene';
 
   async getSceneDetail(familyId: number, id: number): Promise<SceneDetail> {
-    return SceneDetail.fromJson(await this.post(this.getSceneDetailPath, { data: { familyId, id } }));
+    return SceneDetail.fromJson(await this.post(this.getSceneDetailPath, { data: { familyId, id }, readOnly: true }));
   }
 
   async addScene(body: Record<string, unknown>): Promise<BaseEntity> {

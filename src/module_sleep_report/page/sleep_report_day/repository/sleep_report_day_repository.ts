@@ -24,7 +24,7 @@ export class SleepReportDayRepository extends Repository {
 
   /** A member's report of one day; a null day asks for the last one. */
   getLastReportV2(familyId: number | null, userId: number | null, docDate: string | null): Promise<unknown> {
-    return this.post(this.dayReportPath, { data: { familyId, userId, docDate, showSnaps: 1 } });
+    return this.post(this.dayReportPath, { data: { familyId, userId, docDate, showSnaps: 1 }, readOnly: true });
   }
 
   getTestReportV2(type: string): Promise<unknown> {
@@ -42,14 +42,14 @@ export class SleepReportDayRepository extends Repository {
   getReportDateList(docDate: string, familyId: number | null, userId: number | null, machineCode: string | null, machineEntityPartCode: string | null): Promise<unknown> {
     const byMember = machineCode === null || machineEntityPartCode === null;
     const data = byMember ? { familyId, docDate, userId, showSnaps: 1 } : { docDate, machineCode, machineEntityPartCode, showSnaps: 1 };
-    return this.post(this.dayListPath, { data });
+    return this.post(this.dayListPath, { data, readOnly: true });
   }
 
   getReportDevices(docDate: string, o: { familyId?: number | null; machineCode?: string | null; machineEntityPartCode?: string | null; userId?: number | null } = {}): Promise<unknown> {
     const data = o.machineCode === null || o.machineCode === undefined
       ? { docDate, familyId: o.familyId ?? null, userId: o.userId ?? null, showSnaps: 1 }
       : { docDate, machineCode: o.machineCode, machineEntityPartCode: o.machineEntityPartCode ?? null, showSnaps: 1 };
-    return this.post(this.dayMachinesPath, { data });
+    return this.post(this.dayMachinesPath, { data, readOnly: true });
   }
 
   async getUserSleepConfig(): Promise<UserSleepConfig> {
@@ -57,7 +57,7 @@ export class SleepReportDayRepository extends Repository {
   }
 
   async preForceGenerateMachines(familyId: number | null): Promise<ForceGenerateMachines> {
-    return ForceGenerateMachines.fromJson(await this.post(this.preForceGenerateMachinesPath, { data: { familyId } }));
+    return ForceGenerateMachines.fromJson(await this.post(this.preForceGenerateMachinesPath, { data: { familyId }, readOnly: true }));
   }
 
   async forceGenerateSleepReport(machineCode: string | null, machineEntityPartCode: string | null): Promise<BaseEntity> {

@@ -15,7 +15,7 @@ export class SleepReportWeekMonthRepository extends Repository {
   readonly weekMonthMachinesPath = '/yew/V2.1/weekMonth/sleep/getWeekMonthMachines';
 
   async getLastWeekMonthDoc(familyId: number | null, periodType: string, userId: number | null): Promise<WeekMonthSleepReportEntity> {
-    return WeekMonthSleepReportEntity.fromJson(await this.post(this.lastDocPath, { data: { familyId, periodType, userId, reqVersion: 'V2' } }));
+    return WeekMonthSleepReportEntity.fromJson(await this.post(this.lastDocPath, { data: { familyId, periodType, userId, reqVersion: 'V2' }, readOnly: true }));
   }
 
   async getWeekMonthExampleDoc(periodType: string): Promise<WeekMonthSleepReportEntity> {
@@ -23,14 +23,14 @@ export class SleepReportWeekMonthRepository extends Repository {
   }
 
   async getWeekMonthDocById(id: string): Promise<WeekMonthSleepReportEntity> {
-    return WeekMonthSleepReportEntity.fromJson(await this.post(`${this.docByIdPath}${segment(id)}`));
+    return WeekMonthSleepReportEntity.fromJson(await this.post(`${this.docByIdPath}${segment(id)}`, { readOnly: true }));
   }
 
   async getWeekMonthList(familyId: number | null, periodType: string, docDate: string, userId: number | null): Promise<WeekMonthListEntity> {
-    return WeekMonthListEntity.fromJson(await this.post(this.weekMonthListPath, { data: { familyId, periodType, userId, docDate, reqVersion: 'V2' } }));
+    return WeekMonthListEntity.fromJson(await this.post(this.weekMonthListPath, { data: { familyId, periodType, userId, docDate, reqVersion: 'V2' }, readOnly: true }));
   }
 
   async getWeekMonthMachines(familyId: number | null, periodType: string, docDate: string, userId: number | null): Promise<WeekMonthMachinesEntity> {
-    return WeekMonthMachinesEntity.fromJson(await this.post(this.weekMonthMachinesPath, { data: { familyId, periodType, userId, docDate } }));
+    return WeekMonthMachinesEntity.fromJson(await this.post(this.weekMonthMachinesPath, { data: { familyId, periodType, userId, docDate }, readOnly: true }));
   }
 }
