@@ -200,7 +200,7 @@ describe('the mattress cards', () => {
       await page.setViewportSize(size);
       await stress.scrollIntoViewIfNeeded();
       const gauge = async () => {
-        const [card, track] = [await boxOf(stress), await boxOf(stress.getByTestId('stress-gauge').locator('[data-stress-track]'))];
+        const [card, track] = [await boxOf(stress), await boxOf(stress.getByTestId('stress-gauge'))];
         return { inside: inside(track, card), width: Math.round(track.width), room: Math.round(Math.min(150, card.width - 15 - 7)) };
       };
       await expect.poll(async () => { const g = await gauge(); return g.inside && g.width === g.room; }).toBe(true);
