@@ -98,7 +98,7 @@ export function stressMarkerLeft(score: number, width: number): number {
 
 /** The gauge's width where the card has room for it. */
 export const STRESS_GAUGE_WIDTH = 150;
-/** How near the card's right edge the gauge may reach: a phone's half-width card has 150 from its left inset on. */
+/** How near the card's right edge the gauge may reach: on a 390 px phone the half-width card holds its 150. */
 export const STRESS_GAUGE_END_INSET = 7;
 
 /**
@@ -121,7 +121,7 @@ function StressGradientSlider({ value }: { value: number }): ReactNode {
           <feGaussianBlur stdDeviation={3} />
         </filter>
       </defs>
-      <rect data-stress-track="" x={0} y={(height - 10) / 2} width="100%" height={10} rx={5} fill={`url(#${ids}-track)`} />
+      <rect x={0} y={(height - 10) / 2} width="100%" height={10} rx={5} fill={`url(#${ids}-track)`} />
       <circle cx={`${fraction * 100}%`} cy={height / 2 + 1} r={r} fill="rgba(0,0,0,0.25)" filter={`url(#${ids}-shadow)`} />
       <circle cx={`${fraction * 100}%`} cy={height / 2} r={r} fill="#ffffff" />
       <circle cx={`${fraction * 100}%`} cy={height / 2} r={r - 3} fill="#4990ff" />
