@@ -8,7 +8,7 @@ import { DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../devcloud/st
 import { setDeviceOnline } from '../devcloud/state/device_online';
 import { devicePhotoPath, WORLD_STATE, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
-import { boxOf } from './kit/layout_checks';
+import { boxOf, inside, NARROW_WIDTH, SHORT_HEIGHT, SMALL_PHONE } from './kit/layout_checks';
 import { backToDevices, cardsAfterConfiguration, openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
@@ -193,6 +193,21 @@ describe('the mattress cards', () => {
     expect(['Relaxed', 'Normal', 'Moderate', 'High']).toContain(await stress.getByTestId('stress-band').first().innerText());
     expect(await stress.getByTestId('stress-range').innerText()).toMatch(/^\d\d:\d\d-\d\d:\d\d$/);
     await settled('10-ai-bed-stress');
+    // The gauge keeps its 150 where the half-width card has room for it (from its left inset to 7 before its right
+    // edge) and fits the card where it has not: both ends of its track inside the card on every phone.
+    const own = page.viewportSize()!;
+    for (const size of [own, { width: NARROW_WIDTH, height: SHORT_HEIGHT }, SMALL_PHONE]) {
+      await page.setViewportSize(size);
+      await stress.scrollIntoViewIfNeeded();
+      const gauge = async () => {
+        const [card, track] = [await boxOf(stress), await boxOf(stress.getByTestId('stress-gauge'))];
+        return { inside: inside(track, card), width: Math.round(track.width), room: Math.round(Math.min(150, card.width - 15 - 7)) };
+      };
+      await expect.poll(async () => { const g = await gauge(); return g.inside && g.width === g.room; }).toBe(true);
+      if (size === own) expect((await gauge()).width).toBe(150);
+      await session.screenshot(`10b-ai-bed-stress-${size.width}x${size.height}`);
+    }
+    await page.setViewportSize(own);
     await backToDevices(session);
     await top('family-title').click();
     await page.locator('[data-choice]:visible').filter({ hasNotText: 'Home' }).first().click();

@@ -12,7 +12,7 @@ import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../devc
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { WORLD_STATE, worldUserId, type World } from '../devcloud/state/world_state';
 import { startAppSession } from './kit/app_session';
-import { boxOf, inside } from './kit/layout_checks';
+import { boxOf, inside, NARROW_WIDTH, SHORT_HEIGHT, SMALL_PHONE } from './kit/layout_checks';
 import { cardsAfterConfiguration, openTile, switchFamily } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
 
@@ -268,6 +268,19 @@ describe('device settings', () => {
     await top('component-upgrade').first().click();
     await top('firmware-notes').waitFor();
     await settled('14-upgrade-notes');
+    // The notes keep the side inset of the dialog's texts on every phone, their bullets off the card's edge.
+    const own = page.viewportSize()!;
+    for (const size of [own, { width: NARROW_WIDTH, height: SHORT_HEIGHT }, SMALL_PHONE]) {
+      await page.setViewportSize(size);
+      const inset = () => top('firmware-notes').evaluate((notes) => {
+        const card = notes.closest('[data-dialog-card]')!.getBoundingClientRect();
+        const bullets = [...notes.querySelectorAll('[data-testid="firmware-notice"] > span:first-child')].map((b) => b.getBoundingClientRect());
+        const box = notes.getBoundingClientRect();
+        return Math.round(Math.min(...bullets.map((b) => b.left - card.left), card.right - box.right));
+      });
+      await expect.poll(inset, { message: `${size.width}x${size.height}` }).toBeGreaterThanOrEqual(20);
+    }
+    await page.setViewportSize(own);
     await okButton().click();
     await top('firmware-update').waitFor();
     await expect.poll(() => top('firmware-progress').innerText().catch(() => ''), { timeout: 20_000 }).toMatch(/^40/);

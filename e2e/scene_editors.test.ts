@@ -1,15 +1,16 @@
 // A signed-in user in Chromium creates and edits scenes from the scene tab against the dev cloud: a manual
 // scene with the pillow's action and a delay, reopened; an automation by device linkage with a range trigger,
 // switched to timer mode, then switched off and on (a refused switch keeps its state); a deletion; and the
-// refusals for a signed-out user and an ordinary member.
+// refusals for a signed-out user and an ordinary member; in English, with the new editor's texts checked whole at
+// every width and the body-part options of the AI bed's dialog told apart when chosen.
 // Screenshots of each step go to .screenshots/.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { boxOf, NARROW_WIDTH, type Box } from './kit/layout_checks';
+import { boxOf, expectTextsWhole, NARROW_WIDTH, type Box } from './kit/layout_checks';
 import { signInBySms } from './kit/sign_in';
 import { WORLD_STATE, worldUserId, type World } from '../devcloud/state/world_state';
 
-const session = await startAppSession({ file: import.meta.url });
+const session = await startAppSession({ file: import.meta.url, device: { locale: 'en-US' } });
 const { page } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const sheet = () => page.locator('[data-bottom-sheet]:visible').last();
@@ -51,10 +52,11 @@ const settled = (name: string) => session.settled(name, 500);
 const right = (b: Box) => b.x + b.width;
 
 /**
- * What a heating level option draws: its picture's address, and the share of its 22 px icon that stands out from the
- * circle behind it (drawn over the circle's own colour).
+ * What an icon option draws: its picture's address, whether it is chosen, and, of its 22 px icon drawn over the
+ * circle's own colour, the share that stands out from the circle, the share that reaches 3:1 against it (WCAG's floor
+ * for what tells a control's state) and where those pixels lie, as a string of 0 and 1.
  */
-function heatingOption(row: string, value: number): Promise<{ src: string; chosen: boolean; standsOut: number }> {
+function optionPicture(row: string, value: number): Promise<{ src: string; chosen: boolean; standsOut: number; contrasting: number; mask: string }> {
   return sheet().getByTestId(row).locator(`[data-option="${value}"]`).evaluate(async (cell) => {
     const img = cell.querySelector('img')!;
     await img.decode();
@@ -66,10 +68,51 @@ function heatingOption(row: string, value: number): Promise<{ src: string; chose
     ctx.fillRect(0, 0, 88, 88);
     ctx.drawImage(img, 0, 0, 88, 88);
     const px = ctx.getImageData(0, 0, 88, 88).data;
+    const luminance = (r: number, g: number, b: number) => {
+      const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const lo = luminance(ground[0], ground[1], ground[2]);
     let apart = 0;
-    for (let i = 0; i < px.length; i += 4) if (Math.abs(px[i] - ground[0]) + Math.abs(px[i + 1] - ground[1]) + Math.abs(px[i + 2] - ground[2]) > 120) apart++;
-    return { src: img.src, chosen: cell.getAttribute('aria-pressed') === 'true', standsOut: apart / (88 * 88) };
+    let mask = '';
+    for (let i = 0; i < px.length; i += 4) {
+      if (Math.abs(px[i] - ground[0]) + Math.abs(px[i + 1] - ground[1]) + Math.abs(px[i + 2] - ground[2]) > 120) apart++;
+      const l = luminance(px[i], px[i + 1], px[i + 2]);
+      mask += (Math.max(l, lo) + 0.05) / (Math.min(l, lo) + 0.05) >= 3 ? '1' : '0';
+    }
+    const contrasting = [...mask].filter((c) => c === '1').length;
+    return { src: img.src, chosen: cell.getAttribute('aria-pressed') === 'true', standsOut: apart / (88 * 88), contrasting: contrasting / (88 * 88), mask };
   });
+}
+
+/** The share of the pixels of two pictures' 3:1 parts that only one of them has: how far apart they look. */
+function apart(a: string, b: string): number {
+  let either = 0;
+  let one = 0;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] === '1' || b[i] === '1') either++;
+    if (a[i] !== b[i]) one++;
+  }
+  return either === 0 ? 0 : one / either;
+}
+
+/**
+ * The AI bed's body-part options, back, waist and calf chosen in the left massage row and waist and calf in the left
+ * heating one, the right rows' unchosen: each picture stands out from its circle at 3:1, and the three chosen ones
+ * differ from each other as much as the unchosen ones do.
+ */
+async function expectBodyPartsToldApart(): Promise<void> {
+  for (const value of [2, 3, 6]) await sheet().getByTestId('ai-massage-left').locator(`[data-option="${value}"]`).click();
+  for (const value of [3, 6]) await sheet().getByTestId('ai-part-heating-left').locator(`[data-option="${value}"]`).click();
+  const rows = [['ai-massage-left', 2], ['ai-massage-left', 3], ['ai-massage-left', 6], ['ai-part-heating-left', 3], ['ai-part-heating-left', 6],
+    ['ai-massage-right', 2], ['ai-massage-right', 3], ['ai-massage-right', 6], ['ai-part-heating-right', 3]] as const;
+  const options = await Promise.all(rows.map(([row, value]) => optionPicture(row, value)));
+  expect(options.map((o) => o.chosen)).toEqual([true, true, true, true, true, false, false, false, false]);
+  for (const [i, o] of options.entries()) expect(o.contrasting, `${rows[i].join(' ')}: ${o.src}`).toBeGreaterThan(0.08);
+  const [back, waist, calf] = options;
+  for (const [a, b, what] of [[back, waist, 'back, waist'], [waist, calf, 'waist, calf'], [back, calf, 'back, calf']] as const) {
+    expect(apart(a.mask, b.mask), what).toBeGreaterThan(0.25);
+  }
 }
 
 describe('scene editors', () => {
@@ -123,6 +166,9 @@ describe('scene editors', () => {
     await top('scene-add').click();
     await page.getByText(/^(Create Manual Control|创建手动控制)$/).click();
     await top('manual-scene').waitFor();
+    // The empty editor's texts, its name field's hint among them, whole at every width a phone has.
+    await settled('03a-manual-empty');
+    await expectTextsWhole(page, 'the new manual scene', (size) => session.screenshot(`03a-manual-empty-${size}`));
     await top('scene-name-input').fill('Bedtime');
     await top('scene-icon-cell').click();
     await page.locator('[data-icon-key="sleep"]:visible').click();
@@ -155,13 +201,20 @@ describe('scene editors', () => {
     await settled('06-ai-bed-levels');
     // Each level has its own picture, and a chosen one its dark variant, which stands out on the blue circle.
     const [low, lowChosen, high, highChosen] = await Promise.all([
-      heatingOption('ai-heating-right', 1), heatingOption('ai-heating-left', 1), heatingOption('ai-heating-left', 2), heatingOption('ai-heating-right', 2),
+      optionPicture('ai-heating-right', 1), optionPicture('ai-heating-left', 1), optionPicture('ai-heating-left', 2), optionPicture('ai-heating-right', 2),
     ]);
     expect([low.chosen, lowChosen.chosen, high.chosen, highChosen.chosen]).toEqual([false, true, false, true]);
     expect(new Set([low.src, lowChosen.src, high.src, highChosen.src]).size).toBe(4);
     for (const option of [low, lowChosen, high, highChosen]) expect(option.standsOut, option.src).toBeGreaterThan(0.08);
+    for (const option of [low, lowChosen, high, highChosen]) expect(option.contrasting, option.src).toBeGreaterThan(0.04);
     await sheet().getByTestId('sheet-positive').click();
     await expect.poll(() => actionText('AI Mattress')).toMatch(/Left Mattress Heating\nRight Mattress Heating|左床加热\n右床加热/);
+    // Chosen back, waist and calf options stand out on the blue circle and differ from each other.
+    await device('AI Mattress').getByTestId('scene-exe-device-action-row').click();
+    await sheet().getByTestId('scene-ai-action').waitFor();
+    await expectBodyPartsToldApart();
+    await settled('06b-ai-bed-body-parts');
+    await sheet().getByTestId('sheet-negative').click();
 
     // The electric bed: zero gravity, a massage mode with two gears, smart sleep.
     await device('Bed Base').getByTestId('scene-exe-device-action-row').click();
@@ -335,6 +388,8 @@ describe('scene editors', () => {
     await device('AI Mattress').getByTestId('scene-exe-device-action-row').click();
     await sheet().getByTestId('scene-ai-action').waitFor();
     await settled('22-dark-ai-bed');
+    await expectBodyPartsToldApart();
+    await settled('23-dark-body-parts');
     await sheet().getByTestId('sheet-negative').click();
 
     expect(session.pageErrors.filter((e) => !/speex_codec|favicon/.test(e))).toEqual([]);

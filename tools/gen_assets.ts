@@ -74,6 +74,21 @@ function bedPart(p: Palette, part: 'head' | 'back' | 'waist' | 'leg' | 'total', 
   return svg(24, 24, body + mark);
 }
 
+// What a scene option draws on its circle: the theme's ink, and white for the dark files, which a chosen option
+// shows on the selection blue (white reaches 3:1 there, the dark theme's grey ink does not).
+const optionInk = (p: Palette) => (p === palettes.dark ? p.white : p.ink);
+
+// A sleeper lying on the mattress, all in one ink; the zone of a heating or massage option is a thick bar with a
+// pointer over it, so back, waist and calf differ by where the bar stands, not by its colour.
+function scenePart(p: Palette, part: 'back' | 'waist' | 'leg'): string {
+  const ink = optionInk(p);
+  const [x, w] = { back: [7, 5.5], waist: [13, 4], leg: [17.5, 5.5] }[part];
+  const mid = x + w / 2;
+  return svg(24, 24, `<circle cx="3.6" cy="12" r="2.6" fill="${ink}"/><path d="M7.5 12 H22" stroke="${ink}" stroke-width="1.6" stroke-linecap="round"/>`
+    + `<rect x="${x}" y="9.2" width="${w}" height="5.6" rx="1.6" fill="${ink}"/><path d="M${mid - 3} 3 H${mid + 3} L${mid} 6.8 Z" fill="${ink}" stroke="${ink}" stroke-width="0.8" stroke-linejoin="round"/>`
+    + `<path d="M1.5 18.5 H22.5" stroke="${ink}" stroke-width="1.6" stroke-linecap="round"/>`);
+}
+
 function pillow(p: Palette, fill: string, extra = ''): string {
   return svg(200, 120, `<path d="M20 40 C20 20 40 16 100 16 C160 16 180 20 180 40 L180 80 C180 100 160 104 100 104 C40 104 20 100 20 80 Z" fill="${fill}" stroke="${p.line}" stroke-width="3"/>`
     + `<path d="M40 60 C80 48 120 48 160 60" fill="none" stroke="${p.accent}" stroke-opacity="0.35" stroke-width="4" stroke-linecap="round"/>${extra}`);
@@ -104,10 +119,13 @@ function custom(kind: string, p: Palette): string {
   const dangerBadge = /^badge-danger-(.+)$/.exec(kind);
   if (dangerBadge) return badge(dangerBadge[1], p.danger, '#FDE3E4');
   switch (kind) {
-    // The heating levels in the theme's ink, so the dark file a chosen option shows stands out on the blue circle:
+    // The heating levels in the options' ink, so the dark file a chosen option shows stands out on the blue circle:
     // low a small flame, high a full one with a second beside it.
-    case 'heat-low': return svg(24, 24, strokeIcon('flame', p.ink, 5, 6, 15, 2.6));
-    case 'heat-high': return svg(24, 24, strokeIcon('flame', p.ink, -3, 0, 24, 2.2) + strokeIcon('flame', p.ink, 11, 8, 13, 2.8));
+    case 'heat-low': return svg(24, 24, strokeIcon('flame', optionInk(p), 5, 6, 15, 2.6));
+    case 'heat-high': return svg(24, 24, strokeIcon('flame', optionInk(p), -3, 0, 24, 2.2) + strokeIcon('flame', optionInk(p), 11, 8, 13, 2.8));
+    case 'scene-part-back': return scenePart(p, 'back');
+    case 'scene-part-waist': return scenePart(p, 'waist');
+    case 'scene-part-leg': return scenePart(p, 'leg');
     case 'badge-success': return badge('check', '#00C083', '#D9F5EC');
     case 'back-arrow': return svg(24, 24, `<path d="M15 5 L8 12 L15 19" fill="none" stroke="${p === palettes.dark ? '#FFFFFF' : '#000000'}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`);
     case 'hand-mirrored': return svg(24, 24, `<g transform="translate(24 0) scale(-1 1)">${strokeIcon('hand', p.ink)}</g>`);

@@ -344,7 +344,7 @@ pillow/pillow_icon custom:pillow-icon
 scan_device/ic_search_query icon:search
 scene/device_link_icon muted:link
 scene/device_link_icon_selected accent:link
-scene/ic_bei custom:bed-part-back
+scene/ic_bei custom:scene-part-back
 scene/ic_heat_l custom:heat-high
 scene/ic_heat_s custom:heat-low
 scene/ic_jia icon:plus
@@ -373,8 +373,8 @@ scene/ic_nav_log icon:scroll-text
 scene/ic_popup_off badge:power-off
 scene/ic_user_list_fold icon:chevron-down
 scene/ic_user_list_pack_up icon:chevron-up
-scene/ic_xiaotui custom:bed-part-leg
-scene/ic_yao custom:bed-part-waist
+scene/ic_xiaotui custom:scene-part-leg
+scene/ic_yao custom:scene-part-waist
 scene/timer_ic muted:timer
 scene/timer_ic_selected accent:timer
 settings/ic_detection_update icon:refresh-cw

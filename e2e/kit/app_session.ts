@@ -27,7 +27,10 @@ export interface AppSession {
   open(path?: string): Promise<void>;
   /** Waits until the dev cloud has received `count` requests of `path`, and gives them. */
   waitForRequests(path: string, count?: number, timeoutMs?: number): Promise<LoggedRequest[]>;
-  /** Saves a screenshot under .screenshots/<test file>-<name>.png (then, with `textChecks`, checks the texts). */
+  /**
+   * Saves a screenshot under .screenshots/<test file>-<name>.png (then, with `textChecks`, checks the texts, with a
+   * screenshot at each other size the check lays the page out at: <name>-360x844.png and so on).
+   */
   screenshot(name: string): Promise<string>;
   /** Gives the page `waitMs` to settle (its transitions, its requests), then saves the screenshot `name`. */
   settled(name: string, waitMs: number): Promise<void>;
@@ -161,7 +164,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
         mkdirSync(dir, { recursive: true });
         const path = join(dir, `${name}-${shot.replace(/[^\w.-]/g, '_')}.png`);
         await page.screenshot({ path });
-        if (options.textChecks) await expectTextsWhole(page, shot);
+        if (options.textChecks) await expectTextsWhole(page, shot, (size) => page.screenshot({ path: path.replace(/\.png$/, `-${size}.png`) }));
         return path;
       },
       async settled(shot, waitMs) {

@@ -338,16 +338,18 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
  */
 const CUT_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
   // A cell's value the cell cuts with an ellipsis, as the cell's design asks (the massage duration, the
-  // message reminder).
+  // message reminder, either way of it).
   { kind: 'cut', text: 'Turn off after 15 minutes' },
   { kind: 'cut', text: 'In-App Message Reminder' },
+  { kind: 'cut', text: 'Official Account' },
 ];
 
 /**
- * Where the design itself ends a text with an ellipsis: a dialog button's one line, a choice row's two lines, and a
- * guard report's figure tile (its title, and its value beside the tag: "6小时50…" in a narrow phone's half row).
+ * Where the design itself ends a text with an ellipsis: a dialog button's one line, a choice row's two lines, a
+ * guard report's figure tile (its title, and its value beside the tag: "6小时50…" in a narrow phone's half row), and
+ * a device card's name and room, which the user names ("Ceramic Matt…" in a 320 px phone's half row).
  */
-const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialog-negative', 'single-select-label', 'guard-metric']);
+const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialog-negative', 'single-select-label', 'guard-metric', 'grid-device-name', 'grid-device-room']);
 
 /**
  * The posture bar's two labels stand at 12 px on one line, centred in their own part of the bar, as its design
@@ -378,6 +380,8 @@ const QX7_BEATING_ICON_BESIDE: ReadonlySet<string> = new Set(['qx7-heart', 'qx7-
 export const NARROW_WIDTH = 360;
 /** And a short phone's height, at that width: what does not fit must scroll into reach, not be squeezed away. */
 export const SHORT_HEIGHT = 640;
+/** The smallest phone the app is laid out for, 320 x 568. */
+export const SMALL_PHONE = { width: 320, height: 568 } as const;
 
 /**
  * The faults that are still there a few frames later. Right after the viewport changed a drawing can still be
@@ -393,22 +397,27 @@ async function settledTextFaults(page: Page, frames: () => Promise<void>): Promi
   return first.filter((f) => again.has(key(f)));
 }
 
-/** The sizes a text check lays an upright page out at: its own, the narrow width, then that width on a short phone. */
+/**
+ * The sizes a text check lays an upright page out at: its own, the narrow width, then that width on a short phone,
+ * then the smallest phone.
+ */
 export function textCheckSizes(own: { width: number; height: number }): { width: number; height: number }[] {
   // A page held in landscape keeps its size.
   if (own.width >= own.height) return [own];
   const sizes = [own];
   if (own.width !== NARROW_WIDTH) sizes.push({ width: NARROW_WIDTH, height: own.height });
   if (own.height > SHORT_HEIGHT) sizes.push({ width: NARROW_WIDTH, height: SHORT_HEIGHT });
+  if (own.width > SMALL_PHONE.width) sizes.push({ ...SMALL_PHONE });
   return sizes;
 }
 
 /**
  * Fails, naming them, when texts of the shown page are covered, cut, broken or faint: at the page's own size and,
- * upright, at the narrow phone width and on a short phone, after which the page gets its own size back. With
+ * upright, at the narrow phone width, on a short phone and on the smallest one, after which the page gets its own
+ * size back. `shoot`, when given, saves a screenshot at each of the other sizes (named like "360x640"). With
  * TEXT_FAULTS_LOG=<file> the faults of every page are added to that file instead, and the walk goes on.
  */
-export async function expectTextsWhole(page: Page, where: string): Promise<void> {
+export async function expectTextsWhole(page: Page, where: string, shoot?: (size: string) => Promise<unknown>): Promise<void> {
   const own = page.viewportSize();
   const found: string[] = [];
   const frames = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
@@ -418,6 +427,7 @@ export async function expectTextsWhole(page: Page, where: string): Promise<void>
       await frames();
     }
     const width = size.height === own?.height ? `${size.width} px` : `${size.width}x${size.height}`;
+    if (shoot && own && (size.width !== own.width || size.height !== own.height)) await shoot(`${size.width}x${size.height}`);
     const faults = (await settledTextFaults(page, frames)).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
       && !((f.kind === 'cut' || f.kind === 'covered') && f.at !== undefined && POSTURE_BAR_LABELS.has(f.at))
       && !(f.kind === 'covered' && f.at !== undefined && QX7_BEATING_ICON_BESIDE.has(f.at) && f.by?.startsWith('img') === true)

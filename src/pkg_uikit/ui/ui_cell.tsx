@@ -39,9 +39,11 @@ export function UICell({
       {titleWidget ?? <span style={theme.textStyle16.toCss()}>{title}</span>}
     </div>
   );
+  // The value side takes the room the title leaves: a value cut with an ellipsis ends there, any other value wraps
+  // there (right-aligned) on a narrow phone rather than running out of the row; the arrow stays.
   const right = (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: valueEllipsis ? 0 : undefined, flexShrink: valueEllipsis ? 1 : 0 }}>
-      {value !== undefined ? <span data-testid="cell-value" style={{ ...theme.textStyle14.extWithOpacity60().toCss(), ...(valueEllipsis ? ellipsis : { whiteSpace: 'nowrap' }) }}>{value}</span> : null}
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: valueEllipsis ? 0 : undefined, flexShrink: 1, textAlign: 'right' }}>
+      {value !== undefined ? <span data-testid="cell-value" style={{ ...theme.textStyle14.extWithOpacity60().toCss(), ...(valueEllipsis ? ellipsis : {}) }}>{value}</span> : null}
       {trailing ?? null}
       {valueIcon ? <AssetImage asset={valueIcon} width={16} /> : null}
       {showArrow ? <AssetImage asset={theme.assets.icListAdvance} width={16} height={16} /> : null}

@@ -180,7 +180,12 @@ export function UITabBar({
               padding: `${lp.top}px ${lp.right}px ${lp.bottom}px ${lp.left}px`, display: 'flex', justifyContent: 'center',
             }}
           >
-            <span data-tab-label="" style={{ ...(i === index ? selectedStyle : unselected), height: 46, display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', transition: `color ${switchMs}ms` }}>
+            {/* A filled row's title that is wider than its share (a narrow phone) takes two lines rather than
+                running under its neighbour. */}
+            <span data-tab-label="" style={{
+              ...(i === index ? selectedStyle : unselected), height: 46, display: 'flex', alignItems: 'center', whiteSpace: fill ? 'normal' : 'nowrap',
+              textAlign: 'center', lineHeight: fill ? 1.2 : undefined, textWrap: fill ? 'balance' : undefined, transition: `color ${switchMs}ms`,
+            }}>
               {title}
             </span>
           </div>

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIButtonAsync } from '@/pkg_uikit/ui/ui_button_async';
 import type { DeviceModel } from '@/pkg_device/data/device_model';
@@ -65,7 +66,8 @@ export function FuncCardDoNotDisturb({ keyDeviceControl, keyPart, keyIsSingle = 
       funcCardPadding={insets(0, 0, 0, 0)}
       funcIcon={<AssetImage asset={theme.assets.icCardNoDisturbing} width={44} height={44} />}
       funcTitle={S.current.do_not_Disturb}
-      funcBody1={<span data-testid="dnd-time" style={theme.textStyle16.copyWith({ fontWeight: 600 }).toCss()}>{view.dndTimeText}</span>}
+      // One line: a narrow phone's half-width card draws the period smaller rather than over two lines.
+      funcBody1={<UIFittedBox align="start"><span data-testid="dnd-time" style={theme.textStyle16.copyWith({ fontWeight: 600 }).toCss()}>{view.dndTimeText}</span></UIFittedBox>}
       funcBody2={body2}
       funcBody2Padding={insets(10, 0, 0, 0)}
       testId="func-card-dnd"

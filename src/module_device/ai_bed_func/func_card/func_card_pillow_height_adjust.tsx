@@ -51,11 +51,14 @@ async function pushPillowPage(navigator: NavigatorController, which: 'settings' 
 function FooterAction({ icon, label, onTap, testId, theme }: { icon: ReactNode; label: string; onTap: () => void; testId: string; theme: AppTheme }): ReactNode {
   return (
     <UIInkWell onTap={onTap} testId={testId}>
-      <div style={{ flex: 1, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {icon}
-        <div style={{ width: 8 }} />
-        <span style={theme.textStyle14.extWithOpacity80().toCss()}>{label}</span>
-      </div>
+      {/* One line: in a narrow phone's half footer the icon and label are drawn smaller rather than broken. */}
+      <UIFittedBox style={{ height: 38, padding: '0 4px' }}>
+        <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+          {icon}
+          <span style={{ width: 8 }} />
+          <span style={theme.textStyle14.extWithOpacity80().toCss()}>{label}</span>
+        </span>
+      </UIFittedBox>
     </UIInkWell>
   );
 }
@@ -179,11 +182,11 @@ export function FuncCardPillowHeightAdjust({ keyDeviceControl, keyPart, keyPillo
   );
   const footer = (
     <div data-testid="pillow-height-footer" style={{ display: 'flex', alignItems: 'center', height: 38 }}>
-      <div style={{ flex: 1 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
         <FooterAction icon={<TuneIcon color={textColor} />} label={S.current.pillow_height_setting} onTap={() => void openSettingPage().catch(fail)} testId="pillow-height-open-settings" theme={theme} />
       </div>
       <div style={{ width: 1, height: 28, background: line(theme) }} />
-      <div style={{ flex: 1 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
         <FooterAction icon={<SwapVertIcon color={textColor} />} label={S.current.pillow_height_recommend} onTap={() => void openRecommendPage().catch(fail)} testId="pillow-height-open-recommend" theme={theme} />
       </div>
     </div>

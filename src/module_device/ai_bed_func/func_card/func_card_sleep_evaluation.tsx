@@ -2,6 +2,7 @@
 // an evaluation is due, and a prompt for it once per creation of the card until the user accepts it.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { S } from '@/pkg_intl/generated/l10n';
 import { getBool, putBool } from '@/pkg_common/const/preferences';
 import { myloge } from '@/pkg_common/log/log';
@@ -95,7 +96,10 @@ export function FuncCardSleepEvaluation({ keyDeviceControl, keyPart }: FuncCardW
   const fopState = fopStateOf(keyDeviceControl, keyPart);
   const body2 = (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span data-testid="sleep-evaluation-state" style={theme.textStyle12.extWithOpacity80().toCss()}>{(fopState ?? 0) >= 2 ? S.current.evaluated : S.current.not_evaluated}</span>
+      {/* One line beside the arrow: a narrow phone's half-width card draws it smaller. */}
+      <UIFittedBox align="start" style={{ flex: 1, marginRight: 4 }}>
+        <span data-testid="sleep-evaluation-state" style={theme.textStyle12.extWithOpacity80().toCss()}>{(fopState ?? 0) >= 2 ? S.current.evaluated : S.current.not_evaluated}</span>
+      </UIFittedBox>
       <AssetImage asset={theme.assets.aiIcEnter} width={28} height={28} />
     </div>
   );

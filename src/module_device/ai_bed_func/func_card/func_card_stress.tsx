@@ -1,6 +1,6 @@
 // The stress card ("stress"): the side's latest half-hour stress value, its band and half hour. It sends
 // nothing; it reads the stress chart the controller keeps in the model.
-import { useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -96,26 +96,35 @@ export function stressMarkerLeft(score: number, width: number): number {
   return Math.min(Math.max(width * fraction - 17, 0), width - 34);
 }
 
-const gradient = `linear-gradient(to right, ${GAUGE_PALETTE.map((c) => argb(c)).join(', ')})`;
+/** The gauge's width where the card has room for it. */
+export const STRESS_GAUGE_WIDTH = 150;
+/** How near the card's right edge the gauge may reach: on a 390 px phone the half-width card holds its 150. */
+export const STRESS_GAUGE_END_INSET = 7;
 
+/**
+ * The gauge: 150 wide where the card has room, as wide as the card's room where it has not (a narrow phone's
+ * half-width card), so the track keeps both its ends inside the card.
+ */
 function StressGradientSlider({ value }: { value: number }): ReactNode {
-  const width = 150;
   const height = 20;
-  const thumb = stressThumbCenter(value, width, height);
+  const fraction = stressThumbCenter(value, 1, height).x;
   const r = height / 2;
+  const ids = `stress${useId().replace(/[^\w-]/g, '')}`;
   return (
-    <svg data-testid="stress-gauge" data-value={Math.min(Math.max(value, 0), 100)} width={width} height={height} style={{ overflow: 'visible' }}>
-      <foreignObject x={0} y={(height - 10) / 2} width={width} height={10}>
-        <div style={{ width, height: 10, borderRadius: 5, background: gradient }} />
-      </foreignObject>
+    <svg data-testid="stress-gauge" data-value={Math.min(Math.max(value, 0), 100)} height={height}
+      style={{ display: 'block', flex: `0 1 ${STRESS_GAUGE_WIDTH}px`, minWidth: 0, width: STRESS_GAUGE_WIDTH, overflow: 'visible' }}>
       <defs>
-        <filter id="stress-thumb-shadow" x="-1" y="-1" width="3" height="3">
+        <linearGradient id={`${ids}-track`}>
+          {GAUGE_PALETTE.map((c, i) => <stop key={c} offset={i / (GAUGE_PALETTE.length - 1)} stopColor={argb(c)} />)}
+        </linearGradient>
+        <filter id={`${ids}-shadow`} x="-1" y="-1" width="3" height="3">
           <feGaussianBlur stdDeviation={3} />
         </filter>
       </defs>
-      <circle cx={thumb.x} cy={thumb.y + 1} r={r} fill="rgba(0,0,0,0.25)" filter="url(#stress-thumb-shadow)" />
-      <circle cx={thumb.x} cy={thumb.y} r={r} fill="#ffffff" />
-      <circle cx={thumb.x} cy={thumb.y} r={r - 3} fill="#4990ff" />
+      <rect x={0} y={(height - 10) / 2} width="100%" height={10} rx={5} fill={`url(#${ids}-track)`} />
+      <circle cx={`${fraction * 100}%`} cy={height / 2 + 1} r={r} fill="rgba(0,0,0,0.25)" filter={`url(#${ids}-shadow)`} />
+      <circle cx={`${fraction * 100}%`} cy={height / 2} r={r} fill="#ffffff" />
+      <circle cx={`${fraction * 100}%`} cy={height / 2} r={r - 3} fill="#4990ff" />
     </svg>
   );
 }
@@ -204,7 +213,8 @@ export function FuncCardStress({ keyDeviceControl, keyPart, compact = false }: F
       deviceOnline={deviceOnline}
       cardDetailPage={page}
       testId="func-card-stress"
-      buildChild={() => <FuncCardShortContent funcIcon={icon} funcTag={tag} funcTitle={S.current.stress} funcBody1={body1} funcBody2={body2} funcBody2EmptyHeight={8} funcBody1Padding={insets(15, 0, 15, 0)} />}
+      buildChild={() => <FuncCardShortContent funcIcon={icon} funcTag={tag} funcTitle={S.current.stress} funcBody1={body1} funcBody2={body2} funcBody2EmptyHeight={8} funcBody1Padding={insets(15, 0, 15, 0)}
+        funcBody2Padding={insets(15, 0, STRESS_GAUGE_END_INSET, 0)} />}
     />
   );
 }

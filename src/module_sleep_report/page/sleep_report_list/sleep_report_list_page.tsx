@@ -5,6 +5,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { useBlocBuilder } from '@/platform/bloc/bloc_hooks';
 import { definePage } from '@/platform/widget_state/define_page';
 import { argb, withOpacity } from '@/platform/ui/color';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { myloge } from '@/pkg_common/log/log';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -61,7 +62,10 @@ function FilterButton({ value, placeholder, onTap, testId }: { value: string | n
     <div style={{ flex: 1, minWidth: 0 }}>
       <UIInkWell onTap={onTap} testId={testId}>
         <div style={{ height: 38, borderRadius: 19, background: argb(theme.colors.card), display: 'flex', alignItems: 'center', padding: '0 14px', gap: 6 }}>
-          <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...(shown ? theme.textStyle14 : theme.textStyle14.extWithOpacity(0.8)).toCss() }}>{shown ? value : placeholder}</span>
+          {/* A chosen name is cut with an ellipsis; the fixed placeholder is drawn smaller where a narrow phone's half
+              row has not its width. */}
+          {shown ? <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...theme.textStyle14.toCss() }}>{value}</span>
+            : <UIFittedBox align="start" style={{ flex: 1 }}><span style={theme.textStyle14.extWithOpacity(0.8).toCss()}>{placeholder}</span></UIFittedBox>}
           <AssetImage asset={theme.assets.icDayreportXialajiantou} width={12} />
         </div>
       </UIInkWell>

@@ -16,17 +16,22 @@ function Bulleted({ lines, testId }: { lines: readonly string[]; testId: string 
       {lines.map((line, i) => (
         <div key={i} data-testid={testId} style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 4 }}>
           <span style={{ width: 4, height: 4, flexShrink: 0, background: 'currentColor', transform: 'translateY(-3px)' }} />
-          <span style={{ minHeight: '1em' }}>{line}</span>
+          <span style={{ flex: 1, minWidth: 0, minHeight: '1em' }}>{line}</span>
         </div>
       ))}
     </>
   );
 }
 
+/** The least room the notes keep on each side of the dialog's card: the inset of the dialog's own texts. */
+export const FIRMWARE_NOTES_INSET = 20;
+
 export function FirmwareUpdateAdditionalWidget({ memo, notices }: { memo: readonly string[]; notices: readonly string[] }): ReactNode {
-  // The dialog's card is light in both themes: its notes take the dialog's own muted ink, not the theme's.
+  // The dialog's card is light in both themes: its notes take the dialog's own muted ink, not the theme's. The
+  // dialog centres them without its texts' side inset; they keep that inset themselves where they fill the card
+  // (a narrow phone), so their bullets stay off its edge.
   return (
-    <div data-testid="firmware-notes" style={{ textAlign: 'left', fontSize: 13, lineHeight: '18px', color: argb(dialogMutedInk), alignSelf: 'stretch' }}>
+    <div data-testid="firmware-notes" style={{ textAlign: 'left', fontSize: 13, lineHeight: '18px', color: argb(dialogMutedInk), alignSelf: 'stretch', minWidth: 0, margin: `0 ${FIRMWARE_NOTES_INSET}px` }}>
       {memo.length > 0 ? (
         <>
           <div>新版本内容:</div>

@@ -85,7 +85,7 @@ export function renderTitleTip(theme: AppTheme, title: string, tip?: string | nu
       {tip ? (
         <>
           <span style={{ width: 1.5, height: 14, margin: '0 10px', flexShrink: 0, background: argb(colorWithOpacity(look.tip.color ?? theme.colors.textSecondary, 0.5)) }} />
-          <span style={{ ...look.tip.extWithOpacity(0.5).toCss(), minWidth: 0 }}>{tip}</span>
+          <span style={{ ...look.tip.extWithOpacity(0.5).toCss(), flex: 1, minWidth: 0 }}>{tip}</span>
         </>
       ) : null}
     </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useS } from '@/pkg_intl/use_s';
 import { mylog } from '@/pkg_common/log/log';
@@ -14,18 +14,31 @@ import { SceneNoExecuteDeviceWidget } from './scene_no_execute_device_widget';
 
 const cardStyle = (color: number) => ({ background: argb(color), borderRadius: 10, padding: '0 14px' });
 
-/** The name card: at most 10 characters, aligned right, no counter. */
+/**
+ * The name card: at most 10 characters, aligned right, no counter. The hint is drawn over the empty field rather than
+ * as its placeholder, so that it wraps onto a second line where the field is narrower than its one line (English on a
+ * narrow phone) instead of being cut.
+ */
 export function SceneNameCard({ value, disabled, onChanged }: { value: string; disabled: boolean; onChanged: (name: string) => void }): ReactNode {
   const theme = useAppTheme();
   const s = useS();
+  const hintId = useId();
   return (
     <div style={{ ...cardStyle(theme.colors.card), display: 'flex', alignItems: 'center', height: 56 }}>
       <span style={theme.textStyle16.toCss()}>{s.scene_name}</span>
-      <input
-        data-testid="scene-name-input" value={value} maxLength={10} disabled={disabled} placeholder={s.please_enter_a_name_within_10_characters}
-        onChange={(e) => onChanged(e.target.value.slice(0, 10))}
-        style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', border: 'none', outline: 'none', background: 'transparent', ...theme.textStyle16.toCss() }}
-      />
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', marginLeft: 12 }}>
+        <input
+          data-testid="scene-name-input" value={value} maxLength={10} disabled={disabled} aria-describedby={value === '' ? hintId : undefined}
+          onChange={(e) => onChanged(e.target.value.slice(0, 10))}
+          style={{ width: '100%', height: '100%', padding: 0, textAlign: 'right', border: 'none', outline: 'none', background: 'transparent', ...theme.textStyle16.toCss() }}
+        />
+        {value === '' ? (
+          <span id={hintId} data-testid="scene-name-hint" style={{
+            position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', textAlign: 'right', textWrap: 'balance',
+            pointerEvents: 'none', ...theme.textStyle14.extWithOpacity60().toCss(), lineHeight: 1.25,
+          }}>{s.please_enter_a_name_within_10_characters}</span>
+        ) : null}
+      </div>
     </div>
   );
 }

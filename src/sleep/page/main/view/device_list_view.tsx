@@ -82,9 +82,9 @@ function DeviceGridCardView({ face, isSelected, isHoverTarget, isPlaceholder, he
         ) : null}
       </div>
       <div style={{ flex: 1 }} />
-      <div style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(theme.colors.textPrimary) }}>{face.name}</div>
+      <div data-testid="grid-device-name" style={{ fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(theme.colors.textPrimary) }}>{face.name}</div>
       <div style={{ height: compact ? 4 : 6 }} />
-      <div style={{ fontSize: 12, opacity: 0.7, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(theme.colors.textPrimary) }}>{face.roomName}</div>
+      <div data-testid="grid-device-room" style={{ fontSize: 12, opacity: 0.7, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(theme.colors.textPrimary) }}>{face.roomName}</div>
       <div style={{ height: compact ? 12 : 16 }} />
     </div>
   );

@@ -23,11 +23,18 @@ export function ConfirmAction({ onPressed, label, testId = 'acc-confirm' }: { on
   );
 }
 
+/** A text whose time ranges ("23:00-07:00") keep one line: a row too narrow for it wraps it at its spaces only. */
+export function rangesKeptWhole(text: string): ReactNode {
+  const parts = text.split(/(\d{1,2}:\d{2}\s?[-–~]\s?\d{1,2}:\d{2})/);
+  if (parts.length === 1) return text;
+  return parts.map((part, i) => (i % 2 === 1 ? <span key={i} style={{ whiteSpace: 'nowrap' }}>{part}</span> : part));
+}
+
 /** A value text; "Not Set" and unset values are dimmed. */
 export function ValueText({ text, dim, style, testId }: { text: string; dim: boolean; style?: CSSProperties; testId?: string }): ReactNode {
   const theme = useAppTheme();
   const base = theme.textStyle14;
-  return <span data-testid={testId} style={{ ...(dim ? base.extWithOpacity60() : base).toCss(), ...style }}>{text}</span>;
+  return <span data-testid={testId} style={{ ...(dim ? base.extWithOpacity60() : base).toCss(), ...style }}>{rangesKeptWhole(text)}</span>;
 }
 
 /** A right-aligned value of at most two lines, no wider than 40 % of the screen. */

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useLongPress } from '@/platform/ui/gestures';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
@@ -49,7 +50,10 @@ function TaskCard({ task, marked, onTap, onLongPress, onSwitch, onRemove }: {
         <div data-testid="task-time" style={{ marginTop: 8, ...theme.textStyle12.extWithOpacity60().toCss() }}>{taskTimeText(task)}</div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span data-testid="task-status" style={theme.textStyle14.extWithOpacity80().toCss()}>{on ? S.current.has_been_opened : S.current.not_enabled}</span>
+          {/* One line beside the switch: a narrow phone's half-width card draws it smaller. */}
+          <UIFittedBox align="start" style={{ flex: 1, marginRight: 4 }}>
+            <span data-testid="task-status" style={theme.textStyle14.extWithOpacity80().toCss()}>{on ? S.current.has_been_opened : S.current.not_enabled}</span>
+          </UIFittedBox>
           <div data-testid="task-switch" data-on={on} onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
             <UICheckbox value={on} width={28} height={28} selectedImage={theme.assets.icSwitchOn} unselectedImage={theme.assets.icSwitchOff} onChanged={() => onSwitch()} />
           </div>
