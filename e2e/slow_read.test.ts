@@ -63,13 +63,15 @@ describe('a read the cloud is slow over', () => {
     const pullMs = Date.now() - from;
     await expect.poll(() => ends.some((end) => end.whole), { timeout: timeoutMs, message: 'no reply of the list came whole' }).toBe(true);
     const first = ends.findIndex((end) => end.whole);
-    // The read's tries all go before its reply: a later read is the grid's own (its reload each minute).
-    const reads = sentSince(from).reads.filter((at) => at <= ends[first].at - from);
+    // The read's tries all go before the cloud gives its reply: a later read is a new one of the grid's own (the one
+    // its limit cut off is made again, and it reloads each minute).
+    const sent = sentSince(from).reads;
+    const reads = sent.filter((at) => at < sent[0] + ms);
     const answeredMs = ends[first].at - from - reads[0];
     // The checks the doubt costs, over the read's whole time-out.
     await page.waitForTimeout(Math.max(0, from + timeoutMs - Date.now()));
     const { checks } = sentSince(from);
-    console.info(`healthy link, ${ms} ms over the list: its reply taken ${answeredMs} ms after the cloud had it, sent at ${reads.join(', ')} ms, the pull ended at ${pullMs} ms, ${checks} link checks in ${timeoutMs} ms`);
+    console.info(`healthy link, ${ms} ms over the list: its reply taken ${answeredMs} ms after the cloud had it, sent at ${reads.join(', ')} ms (the list read at ${sent.join(', ')} ms), the pull ended at ${pullMs} ms, ${checks} link checks in ${timeoutMs} ms`);
     expect(ends.slice(0, first)).toEqual([]);
     expect(answeredMs).toBeGreaterThanOrEqual(ms);
     expect(answeredMs).toBeLessThan(ms + 1000);
