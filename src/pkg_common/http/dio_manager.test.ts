@@ -368,13 +368,23 @@ describe('the link\'s probe', () => {
 });
 
 describe('a request that has had no answer for a few seconds', () => {
-  /** A send whose tries answer when told; each try's time-out and whether it was ended. */
+  /**
+   * A send whose tries answer or fail (as a reply that never came) when told, or fail as cancelled once ended; each
+   * try's time-out and whether it was ended.
+   */
   function sender() {
-    const tries: { at: number; timeout?: number; ended: () => boolean; answer: (data: string) => void }[] = [];
+    const tries: { at: number; timeout?: number; ended: () => boolean; answer: (data: string) => void; fail: () => void }[] = [];
     const start = Date.now();
-    const send = (config: InternalAxiosRequestConfig) => new Promise<AxiosResponse>((resolve) => {
+    const send = (config: InternalAxiosRequestConfig) => new Promise<AxiosResponse>((resolve, reject) => {
       const signal = config.signal as AbortSignal;
-      tries.push({ at: Date.now() - start, timeout: config.timeout, ended: () => signal.aborted, answer: (data) => resolve({ data, status: 200, statusText: 'OK', headers: {}, config }) });
+      signal.addEventListener('abort', () => reject(Object.assign(new Error('canceled'), { isAxiosError: true, code: 'ERR_CANCELED' })));
+      tries.push({
+        at: Date.now() - start,
+        timeout: config.timeout,
+        ended: () => signal.aborted,
+        answer: (data) => resolve({ data, status: 200, statusText: 'OK', headers: {}, config }),
+        fail: () => reject(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' })),
+      });
     });
     return { tries, send };
   }
@@ -386,7 +396,8 @@ describe('a request that has had no answer for a few seconds', () => {
   afterEach(() => vi.useRealTimers());
 
   // The link is looked at 3 s after a request went with no answer of the cloud meanwhile; once it answers, a read
-  // goes again and its try that hung is ended (its connection given back). A command never goes twice.
+  // goes again beside its try that may hang, which may as well be merely slow: the first answer ends the other. A
+  // command never goes twice.
   it.each([
     { name: 'a read on a connection a hole silenced', method: 'get', tries: [0, 3000] },
     { name: 'a command', method: 'post', tries: [0] },
@@ -409,7 +420,7 @@ describe('a request that has had no answer for a few seconds', () => {
     expect(tries.map((t) => t.at)).toEqual(at);
     // Within the request's own time-out.
     expect(tries.map((t) => t.timeout)).toEqual(at.map((ms) => 15_000 - ms));
-    expect(tries[0].ended()).toBe(at.length > 1);
+    expect(tries[0].ended()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     const last = tries[tries.length - 1];
     last.answer('answer');
@@ -450,7 +461,7 @@ describe('a request that has had no answer for a few seconds', () => {
   });
 
   // However short the hole: a probe that answers asks again at once every read sent before, also one that had not
-  // been in doubt itself yet, and no command.
+  // been in doubt itself yet, beside the try under way; and no command.
   it.each([
     { name: 'a read', method: 'get', tries: [0, 1000] },
     { name: 'a command', method: 'post', tries: [0] },
@@ -464,8 +475,66 @@ describe('a request that has had no answer for a few seconds', () => {
     noteLinkInDoubt();
     await vi.advanceTimersByTimeAsync(0);
     expect(tries.map((t) => t.at)).toEqual(at);
-    expect(tries[0].ended()).toBe(at.length > 1);
+    expect(tries[0].ended()).toBe(false);
     for (const t of tries) t.answer('done');
+  });
+
+  // A cloud that takes a while over a read on a link that answers: the doubt finds the link back at once and the read
+  // gets its one more try, but the first is still the one the cloud is answering, and its answer is taken.
+  it.each([3500, 5000, 8000])('a read the cloud answers after %i ms on a healthy link is answered then, sent twice', async (ms) => {
+    const probes: number[] = [];
+    setLinkProbe(() => {
+      probes.push(Date.now());
+      return Promise.resolve(true);
+    });
+    const { tries, send } = sender();
+    const start = Date.now();
+    let answeredAt = 0;
+    const replied = askedAgainWhenBack(send, { method: 'get', timeout: 15_000 } as InternalAxiosRequestConfig).then((reply) => {
+      answeredAt = Date.now() - start;
+      return reply;
+    });
+    await vi.advanceTimersByTimeAsync(ms);
+    expect(tries.map((t) => [t.at, t.ended()])).toEqual([[0, false], [requestDoubtMs, false]]);
+    tries[0].answer('slow');
+    expect((await replied).data).toBe('slow');
+    expect(answeredAt).toBe(ms);
+    expect(tries[1].ended()).toBe(true);
+    // One look at the link for it: the second try never puts it in doubt again.
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(probes.map((at) => at - start)).toEqual([requestDoubtMs]);
+  });
+
+  // Two tries at most for a read, whatever says the link is back again while they are out, and a try that fails while
+  // the other is out is not the read's end.
+  const foundBackAgain = () => {
+    onLinkBack(() => undefined, null);
+    noteLinkInDoubt();
+  };
+  it.each([
+    { name: 'the probe finds it back again', firstFails: false, afterwards: foundBackAgain },
+    { name: 'the link is lost and comes back', firstFails: false, afterwards: () => {
+      noteLinkDown();
+      noteLinkAnswer();
+    } },
+    { name: 'nothing: the second try waits on', firstFails: false, afterwards: () => undefined },
+    { name: 'the first fails as never came, and the probe finds the link back again', firstFails: true, afterwards: foundBackAgain },
+  ])('a read with two tries out, then $name: no third, and the first answer taken', async ({ firstFails, afterwards }) => {
+    setLinkProbe(() => Promise.resolve(true));
+    const { tries, send } = sender();
+    const replied = askedAgainWhenBack(send, { method: 'get', timeout: 15_000 } as InternalAxiosRequestConfig);
+    await vi.advanceTimersByTimeAsync(requestDoubtMs);
+    expect(tries).toHaveLength(2);
+    if (firstFails) tries[0].fail();
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(2000);
+      afterwards();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(tries.map((t) => t.ended())).toEqual([false, false]);
+    tries[1].answer('second');
+    expect((await replied).data).toBe('second');
+    expect(tries.map((t) => t.ended())).toEqual([!firstFails, false]);
   });
 
   it.each([

@@ -98,15 +98,19 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch,
 /** When a request of the app last had its reply (a gateway's or a refusal too): the link carries. */
 let repliedAt = -Infinity;
 
+/** The most a read is sent: its first try, and one more beside it once the link is found back. */
+export const triesPerRead = 2;
+
 /**
  * Sends a request through `send` and, when it has had no answer for `requestDoubtMs` while no other request had its
  * reply either, has the link looked at: a link whose requests are being answered is slow, not silenced. Once the
- * probe finds the link back, a read (a GET not marked as acting, or a POST marked read-only) sent before then is asked
- * again at once, however short the hole, the try that may hang on a connection the hole silenced ended so that its
- * connection is given back (the browser keeps six to a host). A command (a GET that acts too, or a download) is
- * never sent twice: its own time-out stands. Every try keeps within the request's own time-out, from its start.
+ * probe finds the link back, a read (a GET not marked as acting, or a POST marked read-only) sent before then gets
+ * one more try at once, however short the hole, beside the one under way: that one may sit on a connection the hole
+ * silenced or merely be slow, which nothing tells apart, so it is never ended for a try that cannot know better
+ * either. The first answer wins and ends the other; a try otherwise ends at the request's own time-out (counted from
+ * its start) or the caller's abort. A command (a GET that acts too, or a download) is never sent twice.
  */
-export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) => AxiosPromise, config: InternalAxiosRequestConfig): AxiosPromise {
+export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) => AxiosPromise, config: InternalAxiosRequestConfig, sendBeside = send): AxiosPromise {
   // A download in progress is never cut: only a reply read whole at once is a read asked again.
   const read = (config.readOnly ?? (config.method ?? 'get').toLowerCase() === 'get') && !['arraybuffer', 'blob', 'stream'].includes(config.responseType ?? 'json');
   const started = Date.now();
@@ -114,6 +118,7 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
   if (outer?.aborted) return send(config);
   return new Promise((resolve, reject) => {
     const tries = new Set<AbortController>();
+    let sent = 0;
     let settled = false;
     let doubt: ReturnType<typeof setTimeout> | undefined;
     let stopWaiting: (() => void) | null = null;
@@ -121,11 +126,15 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
     function abortAll() {
       for (const own of tries) own.abort();
     }
-    const end = () => {
-      settled = true;
+    /** Nothing more to ask of the link: no try is left to make. */
+    const stopListening = () => {
       clearTimeout(doubt);
       stopWaiting?.();
       stopFinding?.();
+    };
+    const end = () => {
+      settled = true;
+      stopListening();
       outer?.removeEventListener('abort', abortAll);
       abortAll();
       tries.clear();
@@ -133,19 +142,17 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
     /** The newest try went out while the link seemed down, or has been in doubt since; and when it went. */
     let mayHang = false;
     let triedAt = started;
-    const askAgain = () => {
-      if (settled || !read) return;
-      abortAll();
-      tries.clear();
+    const tryBeside = () => {
+      if (settled || !read || sent >= triesPerRead) return;
       start();
     };
-    // The probe's answer asks again whatever went before it, once: a try sent since is on a connection that passes.
+    // The probe's answer asks again whatever went before it: a try sent since is on a connection that passes.
     const againNow = () => {
-      if (triedAt < linkFoundBackAt()) askAgain();
+      if (triedAt < linkFoundBackAt()) tryBeside();
     };
     // A wake of whatever waits for the link (the browser's online too) asks again what went while it seemed down.
     const again = () => {
-      if (mayHang) askAgain();
+      if (mayHang) tryBeside();
     };
     const waitForLink = () => {
       stopWaiting ??= onLinkBack(again, null);
@@ -165,15 +172,19 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
     const start = () => {
       const own = new AbortController();
       tries.add(own);
+      sent++;
       triedAt = Date.now();
+      const last = !read || sent >= triesPerRead;
       mayHang = linkSeemsDown();
-      if (read) stopFinding ??= onLinkFoundBack(againNow);
+      if (read && !last) stopFinding ??= onLinkFoundBack(againNow);
       // A read sent while the link seemed down may sit on a connection the drop silenced: the link's return asks it again.
-      if (read && mayHang) waitForLink();
+      if (read && !last && mayHang) waitForLink();
       const timeout = config.timeout ? Math.max(1, config.timeout - (Date.now() - started)) : config.timeout;
       // Each try has a signal of its own, so a copy of the request goes; its reply and its error carry the request
-      // itself again, which the gate's places and the exchange log know it by.
-      send({ ...config, signal: own.signal, timeout }).then((reply) => {
+      // itself again, which the gate's places and the exchange log know it by. The one beside goes past the
+      // browser's HTTP cache, which holds a GET behind another of the same address until that one's reply begins.
+      const copy = { ...config, signal: own.signal, timeout };
+      (sent === 1 ? send(copy) : sendBeside({ ...copy, fetchOptions: { ...config.fetchOptions, cache: 'no-store' } })).then((reply) => {
         repliedAt = Date.now();
         if (settled) return;
         tries.delete(own);
@@ -184,12 +195,17 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
         if ((error as AxiosError).response) repliedAt = Date.now();
         if (settled) return;
         tries.delete(own);
-        // A try ended here for a later one, or one that never came while another may still answer.
-        if ((own.signal.aborted && !outer?.aborted) || (tries.size > 0 && !(error as AxiosError).response)) return;
+        // One that never came while the other may still answer.
+        if (tries.size > 0 && !(error as AxiosError).response) return;
         end();
         if (error !== null && typeof error === 'object' && 'config' in error) (error as AxiosError).config = config;
         reject(error);
       });
+      // A read's second try is its last: a doubt of it could ask nothing more, and would only cost the link checks.
+      if (read && last) {
+        stopListening();
+        return;
+      }
       clearTimeout(doubt);
       doubt = setTimeout(inDoubt, requestDoubtMs);
     };
@@ -198,13 +214,28 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
   });
 }
 
-/** Gives the client's requests to `askedAgainWhenBack`, over the library's own adapter. */
+/**
+ * Gives the client's requests to `askedAgainWhenBack`, over the library's own adapter; a try beside another goes by
+ * fetch where there is one, whose cache mode can pass the HTTP cache.
+ */
 function askAgainWhenBack(client: AxiosInstance): void {
   const adapters = client.defaults.adapter;
   let base: AxiosAdapter | null = null;
+  let beside: AxiosAdapter | null = null;
   client.defaults.adapter = async (config) => {
-    base ??= (await loadHttpLibrary()).getAdapter(adapters);
-    return askedAgainWhenBack(base, config);
+    const library = await loadHttpLibrary();
+    base ??= library.getAdapter(adapters);
+    if (!beside) {
+      const viaFetch = isBrowser() && typeof fetch === 'function' ? library.getAdapter('fetch') : null;
+      // Without a body, without a Content-Type, as the first try went: one would need a preflight of its own.
+      beside = viaFetch ? (copy) => {
+        if (copy.data !== undefined) return viaFetch(copy);
+        const headers = new library.AxiosHeaders(copy.headers);
+        headers.delete('Content-Type');
+        return viaFetch({ ...copy, headers });
+      } : base;
+    }
+    return askedAgainWhenBack(base, config, beside);
   };
 }
 
