@@ -182,9 +182,10 @@ function checkedCodeLoads(): Plugin {
         const exported = 'export const __vitePreload =';
         if (!code.includes(exported)) throw new Error('checked-code-loads: the preload helper has changed shape');
         return [
-          `import { fetchCodeFirst } from ${JSON.stringify(codeFetchCheck)};`,
+          `import { fetchCodeFirst, watchPreloadErrors } from ${JSON.stringify(codeFetchCheck)};`,
           `import { importAfreshOnceThrown } from ${JSON.stringify(moduleRerun)};`,
           code.replace(exported, 'const vitePreload ='),
+          'watchPreloadErrors();',
           'export const __vitePreload = (baseModule, deps, importerUrl) =>',
           '  fetchCodeFirst(deps, importerUrl ?? import.meta.url)',
           '    .then(() => vitePreload(importAfreshOnceThrown(baseModule, deps, importerUrl ?? import.meta.url), deps, importerUrl));',

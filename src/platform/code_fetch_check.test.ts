@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { codeFetchStallMs, fetchCodeFirst, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
+import { codeFetchStallMs, entryOf, fetchCodeFirst, isCodeFetchFailure, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
 
 const base = 'http://127.0.0.1:8000/assets/index-e.js';
 const at = (file: string) => `http://127.0.0.1:8000/assets/${file}`;
@@ -50,6 +50,55 @@ describe('fetchCodeFirst', () => {
     const net = network({});
     await Promise.all([fetchCodeFirst(['./page-a.js'], base, net.env), fetchCodeFirst(['./other-c.js', './page-a.js'], base, net.env)]);
     expect(net.asked).toEqual(['page-a.js', 'other-c.js']);
+  });
+});
+
+// A chunk the server refuses on a link that works: a new build removed it, or the server lacks it.
+describe('fetchCodeFirst: a chunk the server has not', () => {
+  const newEntry = at('index-n.js');
+  it.each([
+    { name: 'a new build on the server: the page starts again on it, the load left unsettled', status: 404, served: newEntry as string | 'same' | null, startsAgain: true, result: 'pending', looks: 1, started: [newEntry] },
+    { name: 'a new build the page already started again on: it could not load, the link not blamed', status: 404, served: newEntry, startsAgain: false, result: 'missing', looks: 1, started: [newEntry] },
+    { name: 'the server serves this build still: it could not load, the link not blamed', status: 410, served: 'same' as const, startsAgain: true, result: 'missing', looks: 1, started: [] },
+    { name: "the server's page did not come: the link's failure", status: 404, served: null, startsAgain: true, result: 'link', looks: 1, started: [] },
+    { name: "a gateway's error is a reply that never came: the link's failure, the build not asked", status: 503, served: newEntry, startsAgain: true, result: 'link', looks: 0, started: [] },
+  ])('$name', async ({ status, served, startsAgain, result, looks, started }) => {
+    const net = network({ 'page-a.js': status, 'shared-b.js': status });
+    let looked = 0;
+    const startedOn: string[] = [];
+    let startedAgain = () => {};
+    const restarted = new Promise<'pending'>((resolve) => (startedAgain = () => resolve('pending')));
+    const env: CodeFetchEnv = {
+      ...net.env,
+      serverBuild: async () => {
+        looked += 1;
+        return served;
+      },
+      startAgainOn: (entry) => {
+        startedOn.push(entry);
+        if (startsAgain) startedAgain();
+        return startsAgain;
+      },
+    };
+    // Two chunks refused at once: one look at the server's build.
+    let settledAt: unknown = null;
+    const load = fetchCodeFirst(['./page-a.js', './shared-b.js'], base, env).then(() => 'ok', (e: unknown) => e);
+    void load.then((value) => (settledAt = value));
+    const first = await Promise.race([load, restarted]);
+    // The page is going: the load does not settle after it either.
+    await new Promise((resolve) => setImmediate(resolve));
+    const settled = first === 'pending' && settledAt === null ? 'pending' : (settledAt ?? first);
+    const kind = settled === 'pending' ? 'pending' : isCodeFetchFailure(settled) ? 'link' : settled instanceof Error && /has no .*page-a\.js|has no .*shared-b\.js/.test(settled.message) ? 'missing' : String(settled);
+    expect(kind).toBe(result);
+    expect(looked).toBe(looks);
+    expect([...new Set(startedOn)]).toEqual(started);
+  });
+
+  it.each([
+    { name: 'the module script, whatever its attributes\' order', html: '<script>1</script><script integrity="sha256-x" type="module" crossorigin src="./assets/index-a.js"></script>', entry: 'http://127.0.0.1:8000/app/assets/index-a.js' },
+    { name: 'none in a sign-in page', html: '<html><body><form action="/login"></form><script src="w.js"></script></body></html>', entry: null },
+  ])('entryOf: $name', ({ html, entry }) => {
+    expect(entryOf(html, 'http://127.0.0.1:8000/app/')).toBe(entry);
   });
 });
 

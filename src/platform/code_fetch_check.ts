@@ -8,6 +8,7 @@
  * succeeded is in the HTTP cache (the build's chunks are cached as immutable), where the loader finds it.
  */
 
+import { statusNeverCame } from '@/platform/http/reply_status';
 import { loadOnce } from '@/platform/load_once';
 
 export interface CodeFetchEnv {
@@ -21,6 +22,31 @@ export interface CodeFetchEnv {
    * once anything is answered, rejects when nothing came (see `linkProbeLimitMs`).
    */
   probe?(url: string): Promise<void>;
+  /**
+   * The entry script of the build the app's server serves now, when it is not this page's (a new build, whose
+   * files are named anew); 'same' for this page's; null when the server's page did not come.
+   */
+  serverBuild?(): Promise<string | 'same' | null>;
+  /** Starts the page again on the server's build of `entry`; false when this session already did so for it. */
+  startAgainOn?(entry: string): boolean;
+}
+
+/** A chunk the server answered with a status that came and said no (a 404): not the link's failure. */
+class CodeRefused extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
+/**
+ * A file of this page's build that the app's server does not have, while the link works and the server serves this
+ * build still: the page can say it could not load, never that the network failed.
+ */
+export class CodeMissingOnServer extends Error {
+  constructor(readonly url: string, cause: unknown) {
+    super(`the app's server has no ${url} of this build`, { cause });
+    this.name = 'CodeMissingOnServer';
+  }
 }
 
 /** The chunks fetched whole once in this session: not fetched again. */
@@ -58,7 +84,62 @@ function browserEnv(): CodeFetchEnv {
     // A request without credentials goes on connections of its own, so it is not queued behind the downloads
     // that hold the six of the page's requests; a HEAD passes the service worker by, which answers GETs only.
     probe: (url) => fetch(url, { method: 'HEAD', cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(linkProbeLimitMs) }).then(() => undefined),
+    serverBuild: async () => {
+      const own = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? null;
+      let reply: Response;
+      try {
+        reply = await fetch(new URL('./', document.baseURI).href, { cache: 'no-store', credentials: 'same-origin', signal: AbortSignal.timeout(linkProbeLimitMs) });
+      } catch {
+        return null;
+      }
+      if (!reply.ok) return statusNeverCame(reply.status) ? null : 'same';
+      const text = await reply.text().catch(() => null);
+      if (text === null) return null;
+      const served = entryOf(text, reply.url || document.baseURI);
+      // A page without an entry (a Wi-Fi sign-in page's 200) tells nothing of the build.
+      if (served === null) return null;
+      return own === null || served === own ? 'same' : served;
+    },
+    startAgainOn: (entry) => {
+      try {
+        if (sessionStorage.getItem(buildMovedKey) === entry) return false;
+        sessionStorage.setItem(buildMovedKey, entry);
+      } catch {
+        return false;
+      }
+      location.reload();
+      return true;
+    },
   };
+}
+
+/** Where the page keeps, for its session, the build it last started again on: once for each build. */
+const buildMovedKey = 'app-build-moved-to';
+
+/** The address of the module script of a page of the app (the build's entry), as `base` resolves it; null when it has none. */
+export function entryOf(html: string, base: string): string | null {
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) {
+    const src = tag.match(/\bsrc="([^"]+)"/)?.[1];
+    if (src && /\btype="module"/.test(tag)) return new URL(src, base).href;
+  }
+  return null;
+}
+
+/** One look at the server's build at a time, shared by the chunks refused at once. */
+let buildLook: Promise<string | 'same' | null> | null = null;
+const lookAtServerBuild = (serverBuild: () => Promise<string | 'same' | null>) => (buildLook ??= serverBuild().finally(() => (buildLook = null)));
+
+/**
+ * What a chunk refused by the server (a 404 on a link that works) means: a page of an older build meeting a newer
+ * one starts again on it, as a whole, once (the load then never settles: the page is going); a server that serves
+ * this build still lacks the file (`CodeMissingOnServer`); a server that cannot be asked is the link's failure.
+ */
+async function refusedChunk(url: string, cause: CodeRefused, env: CodeFetchEnv): Promise<never> {
+  if (!env.serverBuild) throw cause;
+  const served = await lookAtServerBuild(env.serverBuild);
+  if (served === null) throw cause;
+  if (served !== 'same' && env.startAgainOn?.(served)) return new Promise<never>(() => undefined);
+  throw new CodeMissingOnServer(url, cause);
 }
 
 /**
@@ -146,7 +227,7 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
   try {
     const response = await env.fetch(url, { credentials: 'same-origin', signal: entry.abort.signal });
     linkMoved();
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    if (!response.ok) throw statusNeverCame(response.status) ? new Error(`HTTP ${response.status}`) : new CodeRefused(response.status);
     // Read to the end, so the cache holds the whole file for the loader.
     const reader = response.body?.getReader();
     if (!reader) await response.arrayBuffer();
@@ -174,7 +255,9 @@ function fetchWhole(url: string, env: CodeFetchEnv): Promise<void> {
       .then(() => {
         fetched.add(url);
       })
+      .catch((cause: unknown) => (cause instanceof CodeRefused ? refusedChunk(url, cause, env) : Promise.reject(cause)))
       .catch((cause: unknown) => {
+        if (cause instanceof CodeMissingOnServer) throw cause;
         throw new TypeError(`Failed to fetch dynamically imported module: ${url}`, { cause });
       }));
     fetches.set(url, fetchOnce);
@@ -202,6 +285,19 @@ export function fetchCodeFirst(deps: readonly string[] | undefined, base: string
 }
 
 /**
+ * The build's style sheets are loaded by its preload helper, which tells a failed one as `vite:preloadError`: one
+ * a new build removed starts the page again on that build, as a chunk does.
+ */
+export function watchPreloadErrors(env: CodeFetchEnv = browserEnv()): void {
+  addEventListener('vite:preloadError', () => {
+    if (!env.serverBuild) return;
+    void lookAtServerBuild(env.serverBuild).then((served) => {
+      if (served !== null && served !== 'same') env.startAgainOn?.(served);
+    });
+  });
+}
+
+/**
  * Whether a load's error says its code did not come (the network), as this check, the module loaders of the
  * browsers and the build's style preload word it; a chunk that came and threw while it ran is no such failure.
  */
@@ -217,4 +313,5 @@ export function resetCodeFetchCheck(): void {
   underWay.clear();
   stopWatch();
   lastMovedAt = 0;
+  buildLook = null;
 }
