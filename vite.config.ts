@@ -195,6 +195,115 @@ function checkedCodeLoads(): Plugin {
   };
 }
 
+/**
+ * The script that mends the page's own code at a start: the entry and its module preloads carry the digest of the
+ * build's bytes (below), so one the HTTP cache keeps wrong (a body cut short, a Wi-Fi sign-in page or a redirect
+ * sent with a year's caching, an empty 200) fails its check instead of running or leaving the page on its splash.
+ * An entry that failed (or a preload whose kept bytes are wrong) is then asked again past that cache, by its
+ * digest, until it comes whole (1, 2, 4, then every 5 s, and at once when the browser is online again), and the
+ * page starts again on it; a few times a session at most, so a file that fails at every load does not reload the
+ * page for good.
+ */
+const entryMendScript = `(function () {
+  var failed = {};
+  var waiting = false;
+  var timer;
+  var pauses = [1000, 2000, 4000];
+  var key = 'app-entry-mend-starts';
+  function startsSoFar() {
+    try { return Number(sessionStorage.getItem(key)) || 0; } catch (e) { return 0; }
+  }
+  function fetchAgain(tries) {
+    waiting = false;
+    var urls = Object.keys(failed);
+    Promise.all(urls.map(function (url) {
+      return fetch(url, { cache: 'reload', credentials: 'same-origin', integrity: failed[url] }).then(function (r) {
+        if (!r.ok) throw new Error('HTTP ' + r.status);
+        return r.arrayBuffer();
+      });
+    })).then(function () {
+      var starts = startsSoFar();
+      if (starts >= 3) return;
+      try { sessionStorage.setItem(key, String(starts + 1)); } catch (e) { return; }
+      location.reload();
+    }, function () {
+      waiting = true;
+      var pause = pauses[tries] || 5000;
+      timer = setTimeout(function () { fetchAgain(tries + 1); }, pause);
+    });
+  }
+  addEventListener('online', function () {
+    if (!waiting) return;
+    clearTimeout(timer);
+    fetchAgain(0);
+  });
+  function mend(url, integrity) {
+    if (failed[url]) return;
+    var first = Object.keys(failed).length === 0;
+    failed[url] = integrity;
+    // The entry fails with each preload it imports: one round for all that failed at once.
+    if (first) setTimeout(function () { fetchAgain(0); }, 0);
+  }
+  document.addEventListener('error', function (event) {
+    var el = event.target;
+    var integrity = el && el.getAttribute && el.getAttribute('integrity');
+    var url = integrity && (el.src || el.href);
+    if (!url) return;
+    // Without its entry the page never starts, whatever failed it.
+    if (el.tagName === 'SCRIPT') return mend(url, integrity);
+    // A preload the link failed is the app's to load again; one whose kept bytes are wrong is mended here.
+    fetch(url, { cache: 'only-if-cached', mode: 'same-origin', credentials: 'same-origin' }).then(function (kept) {
+      if (!kept.ok) return;
+      return fetch(url, { cache: 'only-if-cached', mode: 'same-origin', credentials: 'same-origin', integrity: integrity }).then(function () {}, function () { mend(url, integrity); });
+    }).catch(function () {});
+  }, true);
+})();`;
+
+/** The page's module script and module preloads of `html`, each given the digest of its file in `outDir`. */
+export async function withCodeIntegrity(html: string, outDir: string): Promise<string> {
+  const tag = /<(script|link)\b[^>]*>/g;
+  const parts: Promise<string>[] = [];
+  let last = 0;
+  for (const match of html.matchAll(tag)) {
+    const text = match[0];
+    const module = match[1] === 'script' ? /\btype="module"/.test(text) : /\brel="modulepreload"/.test(text);
+    const address = text.match(/\b(?:src|href)="\.\/(assets\/[^"]+\.js)"/)?.[1];
+    parts.push(Promise.resolve(html.slice(last, match.index)));
+    last = match.index + text.length;
+    if (!module || !address || /\bintegrity=/.test(text)) {
+      parts.push(Promise.resolve(text));
+      continue;
+    }
+    parts.push(readFile(join(outDir, address)).then((bytes) => text.replace(/^<(script|link)\b/, `$& integrity="sha256-${createHash('sha256').update(bytes).digest('base64')}"`)));
+  }
+  parts.push(Promise.resolve(html.slice(last)));
+  return (await Promise.all(parts)).join('');
+}
+
+/**
+ * index.html's entry script and module preloads carry the digest of their files, and the script that mends one
+ * that failed it comes first (`entryMendScript`). The digests are taken from the files as written, after every
+ * other plugin's change to the code, before the worker's list takes index.html's own.
+ */
+function checkedEntry(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'checked-entry',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.path === '/index.html' ? { html, tags: [{ tag: 'script', children: entryMendScript, injectTo: 'head-prepend' as const }] } : html),
+    },
+    async writeBundle() {
+      const page = join(outDir, 'index.html');
+      await writeFile(page, await withCodeIntegrity(await readFile(page, 'utf8'), outDir));
+    },
+  };
+}
+
 /** The files of a dynamic import, its own chunk first, even when it imports no other. */
 function withOwnChunk(filename: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] {
   return context.hostType === 'js' && !deps.includes(filename) ? [filename, ...deps] : deps;
@@ -355,7 +464,7 @@ function appServiceWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), checkedCodeLoads(), splashFirstFrame(), preloadFirstRoute(), eagerCompileHints(), precompress(), showroomScene(), imageManifest(), appServiceWorker()],
+  plugins: [react(), checkedCodeLoads(), splashFirstFrame(), preloadFirstRoute(), checkedEntry(), eagerCompileHints(), precompress(), showroomScene(), imageManifest(), appServiceWorker()],
   resolve: { alias },
   base: './',
   worker: { format: 'es' },
