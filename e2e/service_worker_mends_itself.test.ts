@@ -210,4 +210,35 @@ describe('the worker\'s files after one bad reply', () => {
       proxy!.captive(null);
     }
   }, 240_000);
+
+  it('a mend held on a silent link gives up, and on a good link puts every file back', async () => {
+    await firstStartWithTheWorker(testBuildDir);
+    const listed = listedFiles(testBuildDir);
+    const gone = listed.filter((file) => /^assets\/.+\.(svg|png)$/.test(file.url)).slice(0, 40);
+    const open = await startFromThePhone(context, site());
+    await open.evaluate(async (urls) => {
+      const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache-'))!;
+      const cache = await caches.open(name);
+      const paths = urls.map((url) => new URL(url, location.href).pathname);
+      for (const request of await cache.keys()) if (paths.includes(new URL(request.url).pathname)) await cache.delete(request);
+    }, gone.map((file) => file.url));
+    await open.close();
+
+    // The link goes silent under the mend: its replies' bodies stop for good on the connections they came on.
+    const stalledBefore = proxy!.stalled();
+    proxy!.stall(true);
+    let held: Page;
+    try {
+      held = await startFromThePhone(context, site());
+      await expect.poll(() => proxy!.stalled() - stalledBefore, { timeout: 20_000 }).toBeGreaterThan(0);
+    } finally {
+      proxy!.stall(false);
+    }
+    expect((await precacheNotWhole(held, listed)).length).toBeGreaterThan(0);
+    // The page stays open on the good link, as a user's would: the mend goes again while it is there.
+    const linkAt = Date.now();
+    await expect.poll(() => precacheNotWhole(held, listed), { timeout: 45_000 }).toEqual([]);
+    console.info(`every file back ${Date.now() - linkAt} ms after the link`);
+    await held.close();
+  }, 240_000);
 });
