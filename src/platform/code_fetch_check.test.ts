@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { codeFetchStallMs, entryOf, fetchCodeFirst, isCodeFetchFailure, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
+import { codeAnswerWaitMs, codeFetchStallMs, entryOf, fetchCodeFirst, isCodeFetchFailure, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
 
 const base = 'http://127.0.0.1:8000/assets/index-e.js';
 const at = (file: string) => `http://127.0.0.1:8000/assets/${file}`;
@@ -318,8 +318,10 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
   });
 
   it.each([
-    { name: 'the probe answered: the fetch waits on, the link asked again each time', up: true, after: 60_000, cut: [], probes: 3 },
-    { name: 'the probe not answered: a stalled link cuts the fetch once the probe has given up', up: false, after: codeFetchStallMs + linkProbeLimitMs, cut: ['page-a.js'], probes: 1 },
+    // Two looks for its answer (each answered: a try on connections of its own), then one probe per stall.
+    { name: 'the probe answered: the fetch waits on, asked again twice, the link asked again each time', up: true, after: 60_000, cut: [], probes: 5 },
+    // Looks for its answer 3 s apart, each given up after its limit: the one that ends past the stall time cuts.
+    { name: 'the probe not answered: a stalled link cuts the fetch once a probe has given up past its time', up: false, after: 2 * (codeAnswerWaitMs + linkProbeLimitMs), cut: ['page-a.js'], probes: 2 },
   ])('$name', async ({ up, after, cut, probes }) => {
     vi.useFakeTimers();
     const net = heldLink({ up });
@@ -341,8 +343,9 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     link.up = false;
     await vi.advanceTimersByTimeAsync(codeFetchStallMs + linkProbeLimitMs);
     expect(await load).toMatch(/page-[ab]\.js$/);
-    expect(net.cut.sort()).toEqual(['page-a.js', 'page-b.js']);
-    // One probe at a time for the two fetches, each try a probe of its own.
-    expect(net.probes).toHaveLength(3);
+    // Every try of each, its own and those made on connections of their own.
+    expect([...new Set(net.cut)].sort()).toEqual(['page-a.js', 'page-b.js']);
+    // One probe at a time for the two fetches: two looks for their answers, then each stall a probe of its own.
+    expect(net.probes).toHaveLength(5);
   });
 });

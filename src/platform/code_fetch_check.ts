@@ -156,11 +156,26 @@ async function refusedChunk(url: string, cause: CodeRefused, env: CodeFetchEnv):
  */
 export const codeFetchStallMs = 15_000;
 
+/**
+ * A fetch that has had no answer for this long (not even its reply's headers) is a reason to look at the link: it
+ * may have gone onto a connection that a hole silenced. When the probe is answered there, new connections pass, and
+ * each fetch still without an answer is asked again, past the HTTP cache, on connections of its own (without
+ * credentials, as the probe): the first try to answer is kept, the others end. A few tries at most.
+ */
+export const codeAnswerWaitMs = 3000;
+const codeFetchTriesAtMost = 3;
+
 interface UnderWay {
   readonly url: string;
   readonly abort: AbortController;
   /** When the fetch started, or a later load joined it. */
   since: number;
+  /** When its last try was made; whether any try has had its answer (its headers), and how many were made. */
+  askedAt: number;
+  answered: boolean;
+  tries: number;
+  /** Makes another try, on connections of its own. */
+  again: () => void;
 }
 
 /** The fetches under way, and the one watch of the link they share. */
@@ -174,12 +189,14 @@ let watchEnv: CodeFetchEnv | null = null;
 let stopWatchingLink: (() => void) | null = null;
 
 const dueAt = (entry: UnderWay) => Math.max(entry.since, lastMovedAt) + codeFetchStallMs;
+/** When a fetch still without an answer is due a look at the link; never without a probe to look with. */
+const answerDueAt = (entry: UnderWay) => (entry.answered || entry.tries >= codeFetchTriesAtMost || !watchEnv?.probe ? Infinity : entry.askedAt + codeAnswerWaitMs);
 
 /** Arms the watch for the first fetch whose time runs out (a probe under way arms it when it ends). */
 function arm(): void {
   clearTimeout(stallTimer);
   if (underWay.size === 0 || probing) return;
-  const next = Math.min(...[...underWay].map(dueAt));
+  const next = Math.min(...[...underWay].map((entry) => Math.min(dueAt(entry), answerDueAt(entry))));
   stallTimer = setTimeout(timeIsUp, Math.max(0, next - Date.now()));
 }
 
@@ -197,7 +214,9 @@ function cutThoseDue(): void {
 }
 
 function timeIsUp(): void {
-  const first = [...underWay].find((entry) => dueAt(entry) <= Date.now());
+  const now = Date.now();
+  const stalled = [...underWay].find((entry) => dueAt(entry) <= now);
+  const first = stalled ?? [...underWay].find((entry) => answerDueAt(entry) <= now);
   if (!first) return arm();
   if (!watchEnv?.probe) return cutThoseDue();
   probing = true;
@@ -206,33 +225,67 @@ function timeIsUp(): void {
     () => {
       if (watch !== watchGeneration) return;
       probing = false;
-      linkMoved();
+      // New connections pass: what has had no answer on an old one is asked again on connections of its own.
+      for (const entry of [...underWay]) if (answerDueAt(entry) <= Date.now()) entry.again();
+      // Asked for a stall, the answer also says the downloads ahead are coming.
+      if (stalled) linkMoved();
+      else arm();
     },
     () => {
       if (watch !== watchGeneration) return;
       probing = false;
+      // No link: those without an answer are looked at again after another wait.
+      for (const entry of underWay) if (answerDueAt(entry) <= Date.now()) entry.askedAt = Date.now();
       cutThoseDue();
     },
   );
 }
 
+/** One try of a fetch, read to its end so the cache holds the whole file for the loader; `answered` hears its headers. */
+async function fetchOnce(url: string, env: CodeFetchEnv, init: RequestInit, answered: () => void): Promise<void> {
+  const response = await env.fetch(url, init);
+  answered();
+  linkMoved();
+  if (!response.ok) throw statusNeverCame(response.status) ? new Error(`HTTP ${response.status}`) : new CodeRefused(response.status);
+  const reader = response.body?.getReader();
+  if (!reader) await response.arrayBuffer();
+  else for (let part = await reader.read(); !part.done; part = await reader.read()) linkMoved();
+}
+
 async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
-  const entry: UnderWay = { url, abort: new AbortController(), since: Date.now() };
+  const tries = new Set<AbortController>();
+  const entry: UnderWay = { url, abort: new AbortController(), since: Date.now(), askedAt: Date.now(), answered: false, tries: 0, again: () => undefined };
   underWay.add(entry);
   if (underWay.size === 1) {
     watchEnv = env;
     stopWatchingLink = env.watchLink?.(linkMoved) ?? null;
   }
   arm();
+  const endTries = () => {
+    for (const own of tries) own.abort(entry.abort.signal.reason);
+  };
+  entry.abort.signal.addEventListener('abort', endTries);
   try {
-    const response = await env.fetch(url, { credentials: 'same-origin', signal: entry.abort.signal });
-    linkMoved();
-    if (!response.ok) throw statusNeverCame(response.status) ? new Error(`HTTP ${response.status}`) : new CodeRefused(response.status);
-    // Read to the end, so the cache holds the whole file for the loader.
-    const reader = response.body?.getReader();
-    if (!reader) await response.arrayBuffer();
-    else for (let part = await reader.read(); !part.done; part = await reader.read()) linkMoved();
+    await new Promise<void>((resolve, reject) => {
+      const ask = (init: RequestInit) => {
+        const own = new AbortController();
+        tries.add(own);
+        entry.tries += 1;
+        entry.askedAt = Date.now();
+        fetchOnce(url, env, { ...init, signal: own.signal }, () => {
+          entry.answered = true;
+          // The first try to answer is kept; the others end.
+          for (const other of tries) if (other !== own) other.abort(new Error('another try answered'));
+        }).then(resolve, (error: unknown) => {
+          tries.delete(own);
+          if (tries.size === 0) reject(error);
+        });
+      };
+      entry.again = () => ask({ credentials: 'omit', cache: 'reload' });
+      ask({ credentials: 'same-origin' });
+    });
   } finally {
+    entry.abort.signal.removeEventListener('abort', endTries);
     underWay.delete(entry);
     if (underWay.size === 0) stopWatch();
     else arm();
