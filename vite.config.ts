@@ -196,13 +196,13 @@ function checkedCodeLoads(): Plugin {
 }
 
 /**
- * The script that mends the page's own code at a start: the entry and its module preloads carry the digest of the
- * build's bytes (below), so one the HTTP cache keeps wrong (a body cut short, a Wi-Fi sign-in page or a redirect
- * sent with a year's caching, an empty 200) fails its check instead of running or leaving the page on its splash.
- * An entry that failed (or a preload whose kept bytes are wrong) is then asked again past that cache, by its
- * digest, until it comes whole (1, 2, 4, then every 5 s, and at once when the browser is online again), and the
- * page starts again on it; a few times a session at most, so a file that fails at every load does not reload the
- * page for good.
+ * The script that mends the page's entry at a start: the entry carries the digest of the build's bytes (below), so
+ * one the HTTP cache keeps wrong (a body cut short, a Wi-Fi sign-in page or a redirect sent with a year's caching,
+ * an empty 200) fails its check instead of leaving the page on its splash for good. It is then asked again past
+ * that cache, by its digest, until it comes whole (1, 2, 4, then every 5 s, and at once when the browser is online
+ * again), and the page starts again on it; a few times a session at most, so a file that fails at every load does
+ * not reload the page for good. The module preloads carry none: a chunk whose kept bytes are wrong throws as it
+ * runs, and the app imports it afresh at its Retry, where a preload failed by its digest would stay failed.
  */
 const entryMendScript = `(function () {
   var failed = {};
@@ -237,53 +237,28 @@ const entryMendScript = `(function () {
     clearTimeout(timer);
     fetchAgain(0);
   });
-  function mend(url, integrity) {
-    if (failed[url]) return;
-    var first = Object.keys(failed).length === 0;
-    failed[url] = integrity;
-    // The entry fails with each preload it imports: one round for all that failed at once.
-    if (first) setTimeout(function () { fetchAgain(0); }, 0);
-  }
   document.addEventListener('error', function (event) {
     var el = event.target;
-    var integrity = el && el.getAttribute && el.getAttribute('integrity');
-    var url = integrity && (el.src || el.href);
-    if (!url) return;
-    // Without its entry the page never starts, whatever failed it.
-    if (el.tagName === 'SCRIPT') return mend(url, integrity);
-    // A preload the link failed is the app's to load again; one whose kept bytes are wrong is mended here.
-    fetch(url, { cache: 'only-if-cached', mode: 'same-origin', credentials: 'same-origin' }).then(function (kept) {
-      if (!kept.ok) return;
-      return fetch(url, { cache: 'only-if-cached', mode: 'same-origin', credentials: 'same-origin', integrity: integrity }).then(function () {}, function () { mend(url, integrity); });
-    }).catch(function () {});
+    var integrity = el && el.tagName === 'SCRIPT' && el.getAttribute('integrity');
+    if (!integrity || failed[el.src]) return;
+    failed[el.src] = integrity;
+    fetchAgain(0);
   }, true);
 })();`;
 
-/** The page's module script and module preloads of `html`, each given the digest of its file in `outDir`. */
-export async function withCodeIntegrity(html: string, outDir: string): Promise<string> {
-  const tag = /<(script|link)\b[^>]*>/g;
-  const parts: Promise<string>[] = [];
-  let last = 0;
-  for (const match of html.matchAll(tag)) {
-    const text = match[0];
-    const module = match[1] === 'script' ? /\btype="module"/.test(text) : /\brel="modulepreload"/.test(text);
-    const address = text.match(/\b(?:src|href)="\.\/(assets\/[^"]+\.js)"/)?.[1];
-    parts.push(Promise.resolve(html.slice(last, match.index)));
-    last = match.index + text.length;
-    if (!module || !address || /\bintegrity=/.test(text)) {
-      parts.push(Promise.resolve(text));
-      continue;
-    }
-    parts.push(readFile(join(outDir, address)).then((bytes) => text.replace(/^<(script|link)\b/, `$& integrity="sha256-${createHash('sha256').update(bytes).digest('base64')}"`)));
-  }
-  parts.push(Promise.resolve(html.slice(last)));
-  return (await Promise.all(parts)).join('');
+/** `html` with its module script (the build's entry) given the digest of its file in `outDir`. */
+export async function withEntryIntegrity(html: string, outDir: string): Promise<string> {
+  const tag = [...html.matchAll(/<script\b[^>]*>/g)].find((m) => /\btype="module"/.test(m[0]) && /\bsrc="\.\/assets\/[^"]+\.js"/.test(m[0]));
+  if (!tag) throw new Error('checked entry: index.html has no module script of the build');
+  const file = tag[0].match(/\bsrc="\.\/([^"]+)"/)![1];
+  const digest = `sha256-${createHash('sha256').update(await readFile(join(outDir, file))).digest('base64')}`;
+  return html.replace(tag[0], tag[0].replace(/>$/, ` integrity="${digest}">`));
 }
 
 /**
- * index.html's entry script and module preloads carry the digest of their files, and the script that mends one
- * that failed it comes first (`entryMendScript`). The digests are taken from the files as written, after every
- * other plugin's change to the code, before the worker's list takes index.html's own.
+ * index.html's entry script carries the digest of its file, and the script that mends one that failed it comes
+ * first (`entryMendScript`). The digest is taken from the file as written, after every other plugin's change to the
+ * code, before the worker's list takes index.html's own.
  */
 function checkedEntry(): Plugin {
   let outDir = 'dist';
@@ -299,7 +274,7 @@ function checkedEntry(): Plugin {
     },
     async writeBundle() {
       const page = join(outDir, 'index.html');
-      await writeFile(page, await withCodeIntegrity(await readFile(page, 'utf8'), outDir));
+      await writeFile(page, await withEntryIntegrity(await readFile(page, 'utf8'), outDir));
     },
   };
 }
