@@ -319,17 +319,19 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
 
   it.each([
     // Two looks for its answer (each answered: a try on connections of its own), then one probe per stall.
-    { name: 'the probe answered: the fetch waits on, asked again twice, the link asked again each time', up: true, after: 60_000, cut: [], probes: 5 },
+    { name: 'the probe answered: the fetch waits on, asked again twice (each try before ended), the link asked again each time', up: true, after: 60_000, cut: ['page-a.js', 'page-a.js'], probes: 5 },
     // Looks for its answer 3 s apart, each given up after its limit: the one that ends past the stall time cuts.
     { name: 'the probe not answered: a stalled link cuts the fetch once a probe has given up past its time', up: false, after: 2 * (codeAnswerWaitMs + linkProbeLimitMs), cut: ['page-a.js'], probes: 2 },
   ])('$name', async ({ up, after, cut, probes }) => {
     vi.useFakeTimers();
     const net = heldLink({ up });
-    void outcome(fetchCodeFirst(['./page-a.js'], base, net.env));
+    let settled = false;
+    void outcome(fetchCodeFirst(['./page-a.js'], base, net.env)).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(after - 1);
-    expect(net.cut).toEqual([]);
+    // Only a try asked again has ended by then.
+    expect(net.cut).toEqual(up ? cut : []);
     await vi.advanceTimersByTimeAsync(1);
-    expect([net.cut, net.probes.length]).toEqual([cut, probes]);
+    expect([net.cut, net.probes.length, settled]).toEqual([cut, probes, !up]);
     expect(new Set(net.probes)).toEqual(new Set(['page-a.js']));
   });
 
@@ -337,9 +339,10 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     vi.useFakeTimers();
     const link = { up: true };
     const net = heldLink(link);
-    const load = outcome(fetchCodeFirst(['./page-a.js', './page-b.js'], base, net.env));
+    let settled = false;
+    const load = outcome(fetchCodeFirst(['./page-a.js', './page-b.js'], base, net.env)).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(40_000);
-    expect(net.cut).toEqual([]);
+    expect(settled).toBe(false);
     link.up = false;
     await vi.advanceTimersByTimeAsync(codeFetchStallMs + linkProbeLimitMs);
     expect(await load).toMatch(/page-[ab]\.js$/);

@@ -159,8 +159,8 @@ export const codeFetchStallMs = 15_000;
 /**
  * A fetch that has had no answer for this long (not even its reply's headers) is a reason to look at the link: it
  * may have gone onto a connection that a hole silenced. When the probe is answered there, new connections pass, and
- * each fetch still without an answer is asked again, past the HTTP cache, on connections of its own (without
- * credentials, as the probe): the first try to answer is kept, the others end. A few tries at most.
+ * each fetch still without an answer is asked again, past the HTTP cache (where the loader finds it), the try
+ * before it ended. A few tries at most; the last one waits as any fetch does.
  */
 export const codeAnswerWaitMs = 3000;
 const codeFetchTriesAtMost = 3;
@@ -281,7 +281,13 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
           if (tries.size === 0) reject(error);
         });
       };
-      entry.again = () => ask({ credentials: 'omit', cache: 'reload' });
+      entry.again = () => {
+        const before = [...tries];
+        ask({ credentials: 'same-origin', cache: 'reload' });
+        // The try without an answer ends: on a connection a hole silenced it would hold it, and the new one behind
+        // it, for good (the browser keeps six to a host); one still in the browser's queue loses nothing.
+        for (const old of before) old.abort(new Error('asked again'));
+      };
       ask({ credentials: 'same-origin' });
     });
   } finally {

@@ -71,7 +71,7 @@ let mending: Promise<unknown> | null = null;
 let stoppedAt: number | null = null;
 const appPage = appPageAddress(scope);
 
-/** A mend's rounds: one more after each that stopped short, a pause apart, up to `mendRounds`. */
+/** A mend in rounds: one more after each that stopped short, a pause apart, `mendRoundsAtMost` in all. */
 async function mendRounds(): Promise<void> {
   for (let round = 1; ; round += 1) {
     const { stopped } = await mendPrecache(caches, cacheNames.precache, files, (file, { signal, moved }) => {
