@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
+import { asNeverOpened } from './kit/service_worker';
 import { startTcpProxy, type ProxiedReply, type TcpProxy } from './kit/tcp_proxy';
 import { testBuildDir } from '../devcloud/app_build';
 
@@ -27,16 +28,6 @@ beforeAll(async () => {
 
 afterAll(() => proxy?.close());
 
-/** The origin as a first start finds it: nothing stored, an empty HTTP cache. */
-async function asNeverOpened(): Promise<void> {
-  const blank = await context.newPage();
-  const cdp = await context.newCDPSession(blank);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(site()).origin, storageTypes: 'all' });
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
-  await blank.close();
-}
-
 /** A start that keeps the HTTP cache as the starts before left it; gives the page once the app is drawn. */
 async function startShowsTheApp(): Promise<Page> {
   const page = await context.newPage();
@@ -54,7 +45,7 @@ describe('the entry script answered once with a bad reply at a first start', () 
     { name: 'a redirect to a sign-in page with a year\'s caching', spoil: (): ProxiedReply => ({ status: 301, headers: { location: '/wifi-login', 'cache-control': aYear }, body: Buffer.alloc(0) }) },
     { name: 'an empty 200 under the server\'s own headers', spoil: (reply: ProxiedReply): ProxiedReply => ({ ...reply, body: Buffer.alloc(0) }) },
   ])('$name: that start and the next show the app', async ({ spoil }) => {
-    await asNeverOpened();
+    await asNeverOpened(context, site());
     const asked: string[] = [];
     const note = (request: Request) => {
       if (request.url().endsWith(`/${entry}`)) asked.push(request.url());

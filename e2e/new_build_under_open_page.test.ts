@@ -6,10 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { startAppSession } from './kit/app_session';
-import { buildMarkOf, secondBuildInto } from './kit/service_worker';
+import { buildMarkOf, listedFiles, secondBuildInto } from './kit/service_worker';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { projectRoot, testBuildDir } from '../devcloud/app_build';
-import { listedFiles } from './kit/service_worker';
 
 const session = await startAppSession({ file: import.meta.url, unrouted: true });
 const { page } = session;

@@ -8,7 +8,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { buildMarkOf, cachesHolding, listedFiles, pageShot, precacheNotWhole, secondBuildInto, startFromThePhone, workers, type ListedFile } from './kit/service_worker';
+import { asNeverOpened, buildMarkOf, cachesHolding, listedFiles, pageShot, precacheNotWhole, secondBuildInto, startFromThePhone, workers, type ListedFile } from './kit/service_worker';
 import { startTcpProxy, type ProxiedReply, type TcpProxy } from './kit/tcp_proxy';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
@@ -52,22 +52,12 @@ async function openLogin(page: Page): Promise<void> {
   await page.locator('[data-route="/LoginEntryPage"] [data-testid="entry-main"]:visible').waitFor();
 }
 
-/** The origin as a first start finds it: no worker, no caches, nothing stored, an empty HTTP cache. */
-async function asNeverOpened(): Promise<void> {
-  const blank = await context.newPage();
-  const cdp = await context.newCDPSession(blank);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(site()).origin, storageTypes: 'all' });
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
-  await blank.close();
-}
-
 /** The worker active: whether the registration has one (never waits, as `navigator.serviceWorker.ready` would). */
 const workerActive = async (page: Page) => (await workers(page))?.active ?? false;
 
 /** A first start of `build` on a good link, the origin as never opened before, until its worker is active. */
 async function firstStartWithTheWorker(build: string): Promise<void> {
-  await asNeverOpened();
+  await asNeverOpened(context, site());
   await serve(build, app!.port);
   const first = await context.newPage();
   first.setDefaultTimeout(20_000);
@@ -98,7 +88,7 @@ describe('the worker\'s files after one bad reply', () => {
     { name: 'half its body under the server\'s own headers', spoil: halfItsBody },
     { name: 'a Wi-Fi sign-in page sent with caching headers', spoil: signInPageKept },
   ])('a chunk answered once with $name at the first install: the worker is active by the next good start, every file whole', async ({ spoil }) => {
-    await asNeverOpened();
+    await asNeverOpened(context, site());
     await serve(testBuildDir, app!.port);
     const chunk = loginChunk(listedFiles(testBuildDir));
     const spoiled = proxy!.spoilOnce(`/${chunk.url}`, spoil);
