@@ -182,14 +182,99 @@ function checkedCodeLoads(): Plugin {
         const exported = 'export const __vitePreload =';
         if (!code.includes(exported)) throw new Error('checked-code-loads: the preload helper has changed shape');
         return [
-          `import { fetchCodeFirst } from ${JSON.stringify(codeFetchCheck)};`,
+          `import { fetchCodeFirst, watchPreloadErrors } from ${JSON.stringify(codeFetchCheck)};`,
           `import { importAfreshOnceThrown } from ${JSON.stringify(moduleRerun)};`,
           code.replace(exported, 'const vitePreload ='),
+          'watchPreloadErrors();',
           'export const __vitePreload = (baseModule, deps, importerUrl) =>',
           '  fetchCodeFirst(deps, importerUrl ?? import.meta.url)',
           '    .then(() => vitePreload(importAfreshOnceThrown(baseModule, deps, importerUrl ?? import.meta.url), deps, importerUrl));',
         ].join('\n');
       },
+    },
+  };
+}
+
+/**
+ * The script that mends the page's entry at a start: the entry carries the digest of the build's bytes (below), so
+ * one the HTTP cache keeps wrong (a body cut short, a Wi-Fi sign-in page or a redirect sent with a year's caching,
+ * an empty 200) fails its check instead of leaving the page on its splash for good. It is then asked again past
+ * that cache, by its digest, until it comes whole (1, 2, 4, then every 5 s, and at once when the browser is online
+ * again), and the page starts again on it; a few times a session at most, so a file that fails at every load does
+ * not reload the page for good. The module preloads carry none: a chunk whose kept bytes are wrong throws as it
+ * runs, and the app imports it afresh at its Retry, where a preload failed by its digest would stay failed.
+ */
+const entryMendScript = `(function () {
+  var failed = {};
+  var waiting = false;
+  var timer;
+  var pauses = [1000, 2000, 4000];
+  var key = 'app-entry-mend-starts';
+  function startsSoFar() {
+    try { return Number(sessionStorage.getItem(key)) || 0; } catch (e) { return 0; }
+  }
+  function fetchAgain(tries) {
+    waiting = false;
+    var urls = Object.keys(failed);
+    Promise.all(urls.map(function (url) {
+      return fetch(url, { cache: 'reload', credentials: 'same-origin', integrity: failed[url] }).then(function (r) {
+        if (!r.ok) throw new Error('HTTP ' + r.status);
+        return r.arrayBuffer();
+      });
+    })).then(function () {
+      var starts = startsSoFar();
+      if (starts >= 3) return;
+      try { sessionStorage.setItem(key, String(starts + 1)); } catch (e) { return; }
+      location.reload();
+    }, function () {
+      waiting = true;
+      var pause = pauses[tries] || 5000;
+      timer = setTimeout(function () { fetchAgain(tries + 1); }, pause);
+    });
+  }
+  addEventListener('online', function () {
+    if (!waiting) return;
+    clearTimeout(timer);
+    fetchAgain(0);
+  });
+  document.addEventListener('error', function (event) {
+    var el = event.target;
+    var integrity = el && el.tagName === 'SCRIPT' && el.getAttribute('integrity');
+    if (!integrity || failed[el.src]) return;
+    failed[el.src] = integrity;
+    fetchAgain(0);
+  }, true);
+})();`;
+
+/** `html` with its module script (the build's entry) given the digest of its file in `outDir`. */
+export async function withEntryIntegrity(html: string, outDir: string): Promise<string> {
+  const tag = [...html.matchAll(/<script\b[^>]*>/g)].find((m) => /\btype="module"/.test(m[0]) && /\bsrc="\.\/assets\/[^"]+\.js"/.test(m[0]));
+  if (!tag) throw new Error('checked entry: index.html has no module script of the build');
+  const file = tag[0].match(/\bsrc="\.\/([^"]+)"/)![1];
+  const digest = `sha256-${createHash('sha256').update(await readFile(join(outDir, file))).digest('base64')}`;
+  return html.replace(tag[0], tag[0].replace(/>$/, ` integrity="${digest}">`));
+}
+
+/**
+ * index.html's entry script carries the digest of its file, and the script that mends one that failed it comes
+ * first (`entryMendScript`). The digest is taken from the file as written, after every other plugin's change to the
+ * code, before the worker's list takes index.html's own.
+ */
+function checkedEntry(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'checked-entry',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.path === '/index.html' ? { html, tags: [{ tag: 'script', children: entryMendScript, injectTo: 'head-prepend' as const }] } : html),
+    },
+    async writeBundle() {
+      const page = join(outDir, 'index.html');
+      await writeFile(page, await withEntryIntegrity(await readFile(page, 'utf8'), outDir));
     },
   };
 }
@@ -354,7 +439,7 @@ function appServiceWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), checkedCodeLoads(), splashFirstFrame(), preloadFirstRoute(), eagerCompileHints(), precompress(), showroomScene(), imageManifest(), appServiceWorker()],
+  plugins: [react(), checkedCodeLoads(), splashFirstFrame(), preloadFirstRoute(), checkedEntry(), eagerCompileHints(), precompress(), showroomScene(), imageManifest(), appServiceWorker()],
   resolve: { alias },
   base: './',
   worker: { format: 'es' },

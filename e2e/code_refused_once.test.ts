@@ -168,14 +168,14 @@ describe('code that does not come at once', () => {
   });
 
   it('a report tab whose code\'s request stalls shows its waiting sign, then its Retry after a while, and loads from it', async () => {
-    // The first request of the tab's code is never answered, and from the tab's tap on the link to the app's
-    // server passes nothing more, as on a link that has stalled (a request that stalls alone, on a link that
-    // moves, is no stall).
+    // No request of the tab's code is answered (its probes neither), and from the tab's tap on the link to the
+    // app's server passes nothing more, as on a link that has stalled (a request that stalls alone, on a link that
+    // moves, is no stall: it is asked again on connections of its own).
     const held: Route[] = [];
     const reportCode = /\/assets\/sleep_report_page-[^/]*\.js(\?.*)?$/;
     let stalled = false;
     const stall = (route: Route) => {
-      if (!stalled && !(reportCode.test(route.request().url()) && !held.some((r) => reportCode.test(r.request().url())))) return route.fallback();
+      if (!stalled && !reportCode.test(route.request().url())) return route.fallback();
       held.push(route);
     };
     await page.route(`${session.site.url}**`, stall);
@@ -194,8 +194,11 @@ describe('code that does not come at once', () => {
       await top('load-retry').waitFor({ timeout: 40_000 });
       await page.waitForTimeout(400);
       await session.screenshot('11-report-tab-stalled');
-      // The tab's code asked for once, and the link probed once before it was given up.
-      expect(held.filter((route) => reportCode.test(route.request().url())).map((route) => route.request().method())).toEqual(['GET', 'HEAD']);
+      // The tab's code asked for once (no probe answered, so no other try), and the link probed before it was given up.
+      const asked = held.filter((route) => reportCode.test(route.request().url())).map((route) => route.request().method());
+      expect(asked.filter((method) => method === 'GET')).toEqual(['GET']);
+      expect(asked[0]).toBe('GET');
+      expect(asked.length).toBeGreaterThan(1);
     } finally {
       // The link is back.
       stalled = false;

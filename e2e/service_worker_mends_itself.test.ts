@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { onOwnPort } from '../src/test_kit/own_port';
-import { buildMarkOf, cachesHolding, listedFiles, pageShot, precacheNotWhole, secondBuildInto, startFromThePhone, workers, type ListedFile } from './kit/service_worker';
+import { asNeverOpened, buildMarkOf, cachesHolding, listedFiles, pageShot, precacheNotWhole, secondBuildInto, startFromThePhone, workers, type ListedFile } from './kit/service_worker';
 import { startTcpProxy, type ProxiedReply, type TcpProxy } from './kit/tcp_proxy';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
@@ -57,22 +57,12 @@ async function openLogin(page: Page): Promise<void> {
   await page.locator('[data-route="/LoginEntryPage"] [data-testid="entry-main"]:visible').waitFor();
 }
 
-/** The origin as a first start finds it: no worker, no caches, nothing stored, an empty HTTP cache. */
-async function asNeverOpened(): Promise<void> {
-  const blank = await context.newPage();
-  const cdp = await context.newCDPSession(blank);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(site()).origin, storageTypes: 'all' });
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
-  await blank.close();
-}
-
 /** The worker active: whether the registration has one (never waits, as `navigator.serviceWorker.ready` would). */
 const workerActive = async (page: Page) => (await workers(page))?.active ?? false;
 
 /** A first start of `build` on a good link, the origin as never opened before, until its worker is active. */
 async function firstStartWithTheWorker(build: string): Promise<void> {
-  await asNeverOpened();
+  await asNeverOpened(context, site());
   await serve(build, app!.port);
   const first = await context.newPage();
   first.setDefaultTimeout(20_000);
@@ -103,7 +93,7 @@ describe('the worker\'s files after one bad reply', () => {
     { name: 'half its body under the server\'s own headers', spoil: halfItsBody },
     { name: 'a Wi-Fi sign-in page sent with caching headers', spoil: signInPageKept },
   ])('a chunk answered once with $name at the first install: the worker is active by the next good start, every file whole', async ({ spoil }) => {
-    await asNeverOpened();
+    await asNeverOpened(context, site());
     await serve(testBuildDir, app!.port);
     const chunk = loginChunk(listedFiles(testBuildDir));
     const spoiled = proxy!.spoilOnce(`/${chunk.url}`, spoil);
@@ -214,5 +204,36 @@ describe('the worker\'s files after one bad reply', () => {
     } finally {
       proxy!.captive(null);
     }
+  }, 240_000);
+
+  it('a mend held on a silent link gives up, and on a good link puts every file back', async () => {
+    await firstStartWithTheWorker(testBuildDir);
+    const listed = listedFiles(testBuildDir);
+    const gone = listed.filter((file) => /^assets\/.+\.(svg|png)$/.test(file.url)).slice(0, 40);
+    const open = await startFromThePhone(context, site());
+    await open.evaluate(async (urls) => {
+      const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache-'))!;
+      const cache = await caches.open(name);
+      const paths = urls.map((url) => new URL(url, location.href).pathname);
+      for (const request of await cache.keys()) if (paths.includes(new URL(request.url).pathname)) await cache.delete(request);
+    }, gone.map((file) => file.url));
+    await open.close();
+
+    // The link goes silent under the mend: its replies' bodies stop for good on the connections they came on.
+    const stalledBefore = proxy!.stalled();
+    proxy!.stall(true);
+    let held: Page;
+    try {
+      held = await startFromThePhone(context, site());
+      await expect.poll(() => proxy!.stalled() - stalledBefore, { timeout: 20_000 }).toBeGreaterThan(0);
+    } finally {
+      proxy!.stall(false);
+    }
+    expect((await precacheNotWhole(held, listed)).length).toBeGreaterThan(0);
+    // The page stays open on the good link, as a user's would: the mend goes again while it is there.
+    const linkAt = Date.now();
+    await expect.poll(() => precacheNotWhole(held, listed), { timeout: 45_000 }).toEqual([]);
+    console.info(`every file back ${Date.now() - linkAt} ms after the link`);
+    await held.close();
   }, 240_000);
 });

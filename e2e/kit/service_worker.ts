@@ -187,6 +187,16 @@ export async function startSilentServer(port: number): Promise<SilentServer> {
   };
 }
 
+/** The origin of `site` as a first start finds it: no worker, no caches, nothing stored, an empty HTTP cache. */
+export async function asNeverOpened(context: BrowserContext, site: string): Promise<void> {
+  const blank = await context.newPage();
+  const cdp = await context.newCDPSession(blank);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(site).origin, storageTypes: 'all' });
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await blank.close();
+}
+
 /** A start with the worker in place and an empty HTTP cache (which would otherwise revalidate its own copy). */
 export async function startFromThePhone(context: BrowserContext, siteUrl: string): Promise<Page> {
   const page = await context.newPage();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { codeFetchStallMs, fetchCodeFirst, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
+import { codeAnswerWaitMs, codeFetchStallMs, entryOf, fetchCodeFirst, isCodeFetchFailure, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
 
 const base = 'http://127.0.0.1:8000/assets/index-e.js';
 const at = (file: string) => `http://127.0.0.1:8000/assets/${file}`;
@@ -50,6 +50,55 @@ describe('fetchCodeFirst', () => {
     const net = network({});
     await Promise.all([fetchCodeFirst(['./page-a.js'], base, net.env), fetchCodeFirst(['./other-c.js', './page-a.js'], base, net.env)]);
     expect(net.asked).toEqual(['page-a.js', 'other-c.js']);
+  });
+});
+
+// A chunk the server refuses on a link that works: a new build removed it, or the server lacks it.
+describe('fetchCodeFirst: a chunk the server has not', () => {
+  const newEntry = at('index-n.js');
+  it.each([
+    { name: 'a new build on the server: the page starts again on it, the load left unsettled', status: 404, served: newEntry as string | 'same' | null, startsAgain: true, result: 'pending', looks: 1, started: [newEntry] },
+    { name: 'a new build the page already started again on: it could not load, the link not blamed', status: 404, served: newEntry, startsAgain: false, result: 'missing', looks: 1, started: [newEntry] },
+    { name: 'the server serves this build still: it could not load, the link not blamed', status: 410, served: 'same' as const, startsAgain: true, result: 'missing', looks: 1, started: [] },
+    { name: "the server's page did not come: the link's failure", status: 404, served: null, startsAgain: true, result: 'link', looks: 1, started: [] },
+    { name: "a gateway's error is a reply that never came: the link's failure, the build not asked", status: 503, served: newEntry, startsAgain: true, result: 'link', looks: 0, started: [] },
+  ])('$name', async ({ status, served, startsAgain, result, looks, started }) => {
+    const net = network({ 'page-a.js': status, 'shared-b.js': status });
+    let looked = 0;
+    const startedOn: string[] = [];
+    let startedAgain = () => {};
+    const restarted = new Promise<'pending'>((resolve) => (startedAgain = () => resolve('pending')));
+    const env: CodeFetchEnv = {
+      ...net.env,
+      serverBuild: async () => {
+        looked += 1;
+        return served;
+      },
+      startAgainOn: (entry) => {
+        startedOn.push(entry);
+        if (startsAgain) startedAgain();
+        return startsAgain;
+      },
+    };
+    // Two chunks refused at once: one look at the server's build.
+    let settledAt: unknown = null;
+    const load = fetchCodeFirst(['./page-a.js', './shared-b.js'], base, env).then(() => 'ok', (e: unknown) => e);
+    void load.then((value) => (settledAt = value));
+    const first = await Promise.race([load, restarted]);
+    // The page is going: the load does not settle after it either.
+    await new Promise((resolve) => setImmediate(resolve));
+    const settled = first === 'pending' && settledAt === null ? 'pending' : (settledAt ?? first);
+    const kind = settled === 'pending' ? 'pending' : isCodeFetchFailure(settled) ? 'link' : settled instanceof Error && /has no .*page-a\.js|has no .*shared-b\.js/.test(settled.message) ? 'missing' : String(settled);
+    expect(kind).toBe(result);
+    expect(looked).toBe(looks);
+    expect([...new Set(startedOn)]).toEqual(started);
+  });
+
+  it.each([
+    { name: 'the module script, whatever its attributes\' order', html: '<script>1</script><script integrity="sha256-x" type="module" crossorigin src="./assets/index-a.js"></script>', entry: 'http://127.0.0.1:8000/app/assets/index-a.js' },
+    { name: 'none in a sign-in page', html: '<html><body><form action="/login"></form><script src="w.js"></script></body></html>', entry: null },
+  ])('entryOf: $name', ({ html, entry }) => {
+    expect(entryOf(html, 'http://127.0.0.1:8000/app/')).toBe(entry);
   });
 });
 
@@ -269,16 +318,20 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
   });
 
   it.each([
-    { name: 'the probe answered: the fetch waits on, the link asked again each time', up: true, after: 60_000, cut: [], probes: 3 },
-    { name: 'the probe not answered: a stalled link cuts the fetch once the probe has given up', up: false, after: codeFetchStallMs + linkProbeLimitMs, cut: ['page-a.js'], probes: 1 },
+    // Two looks for its answer (each answered: a try on connections of its own), then one probe per stall.
+    { name: 'the probe answered: the fetch waits on, asked again twice (each try before ended), the link asked again each time', up: true, after: 60_000, cut: ['page-a.js', 'page-a.js'], probes: 5 },
+    // Looks for its answer 3 s apart, each given up after its limit: the one that ends past the stall time cuts.
+    { name: 'the probe not answered: a stalled link cuts the fetch once a probe has given up past its time', up: false, after: 2 * (codeAnswerWaitMs + linkProbeLimitMs), cut: ['page-a.js'], probes: 2 },
   ])('$name', async ({ up, after, cut, probes }) => {
     vi.useFakeTimers();
     const net = heldLink({ up });
-    void outcome(fetchCodeFirst(['./page-a.js'], base, net.env));
+    let settled = false;
+    void outcome(fetchCodeFirst(['./page-a.js'], base, net.env)).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(after - 1);
-    expect(net.cut).toEqual([]);
+    // Only a try asked again has ended by then.
+    expect(net.cut).toEqual(up ? cut : []);
     await vi.advanceTimersByTimeAsync(1);
-    expect([net.cut, net.probes.length]).toEqual([cut, probes]);
+    expect([net.cut, net.probes.length, settled]).toEqual([cut, probes, !up]);
     expect(new Set(net.probes)).toEqual(new Set(['page-a.js']));
   });
 
@@ -286,14 +339,16 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     vi.useFakeTimers();
     const link = { up: true };
     const net = heldLink(link);
-    const load = outcome(fetchCodeFirst(['./page-a.js', './page-b.js'], base, net.env));
+    let settled = false;
+    const load = outcome(fetchCodeFirst(['./page-a.js', './page-b.js'], base, net.env)).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(40_000);
-    expect(net.cut).toEqual([]);
+    expect(settled).toBe(false);
     link.up = false;
     await vi.advanceTimersByTimeAsync(codeFetchStallMs + linkProbeLimitMs);
     expect(await load).toMatch(/page-[ab]\.js$/);
-    expect(net.cut.sort()).toEqual(['page-a.js', 'page-b.js']);
-    // One probe at a time for the two fetches, each try a probe of its own.
-    expect(net.probes).toHaveLength(3);
+    // Every try of each, its own and those made on connections of their own.
+    expect([...new Set(net.cut)].sort()).toEqual(['page-a.js', 'page-b.js']);
+    // One probe at a time for the two fetches: two looks for their answers, then each stall a probe of its own.
+    expect(net.probes).toHaveLength(5);
   });
 });

@@ -8,6 +8,7 @@
  * succeeded is in the HTTP cache (the build's chunks are cached as immutable), where the loader finds it.
  */
 
+import { statusNeverCame } from '@/platform/http/reply_status';
 import { loadOnce } from '@/platform/load_once';
 
 export interface CodeFetchEnv {
@@ -21,6 +22,31 @@ export interface CodeFetchEnv {
    * once anything is answered, rejects when nothing came (see `linkProbeLimitMs`).
    */
   probe?(url: string): Promise<void>;
+  /**
+   * The entry script of the build the app's server serves now, when it is not this page's (a new build, whose
+   * files are named anew); 'same' for this page's; null when the server's page did not come.
+   */
+  serverBuild?(): Promise<string | 'same' | null>;
+  /** Starts the page again on the server's build of `entry`; false when this session already did so for it. */
+  startAgainOn?(entry: string): boolean;
+}
+
+/** A chunk the server answered with a status that came and said no (a 404): not the link's failure. */
+class CodeRefused extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
+/**
+ * A file of this page's build that the app's server does not have, while the link works and the server serves this
+ * build still: the page can say it could not load, never that the network failed.
+ */
+export class CodeMissingOnServer extends Error {
+  constructor(readonly url: string, cause: unknown) {
+    super(`the app's server has no ${url} of this build`, { cause });
+    this.name = 'CodeMissingOnServer';
+  }
 }
 
 /** The chunks fetched whole once in this session: not fetched again. */
@@ -58,7 +84,62 @@ function browserEnv(): CodeFetchEnv {
     // A request without credentials goes on connections of its own, so it is not queued behind the downloads
     // that hold the six of the page's requests; a HEAD passes the service worker by, which answers GETs only.
     probe: (url) => fetch(url, { method: 'HEAD', cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(linkProbeLimitMs) }).then(() => undefined),
+    serverBuild: async () => {
+      const own = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? null;
+      let reply: Response;
+      try {
+        reply = await fetch(new URL('./', document.baseURI).href, { cache: 'no-store', credentials: 'same-origin', signal: AbortSignal.timeout(linkProbeLimitMs) });
+      } catch {
+        return null;
+      }
+      if (!reply.ok) return statusNeverCame(reply.status) ? null : 'same';
+      const text = await reply.text().catch(() => null);
+      if (text === null) return null;
+      const served = entryOf(text, reply.url || document.baseURI);
+      // A page without an entry (a Wi-Fi sign-in page's 200) tells nothing of the build.
+      if (served === null) return null;
+      return own === null || served === own ? 'same' : served;
+    },
+    startAgainOn: (entry) => {
+      try {
+        if (sessionStorage.getItem(buildMovedKey) === entry) return false;
+        sessionStorage.setItem(buildMovedKey, entry);
+      } catch {
+        return false;
+      }
+      location.reload();
+      return true;
+    },
   };
+}
+
+/** Where the page keeps, for its session, the build it last started again on: once for each build. */
+const buildMovedKey = 'app-build-moved-to';
+
+/** The address of the module script of a page of the app (the build's entry), as `base` resolves it; null when it has none. */
+export function entryOf(html: string, base: string): string | null {
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) {
+    const src = tag.match(/\bsrc="([^"]+)"/)?.[1];
+    if (src && /\btype="module"/.test(tag)) return new URL(src, base).href;
+  }
+  return null;
+}
+
+/** One look at the server's build at a time, shared by the chunks refused at once. */
+let buildLook: Promise<string | 'same' | null> | null = null;
+const lookAtServerBuild = (serverBuild: () => Promise<string | 'same' | null>) => (buildLook ??= serverBuild().finally(() => (buildLook = null)));
+
+/**
+ * What a chunk refused by the server (a 404 on a link that works) means: a page of an older build meeting a newer
+ * one starts again on it, as a whole, once (the load then never settles: the page is going); a server that serves
+ * this build still lacks the file (`CodeMissingOnServer`); a server that cannot be asked is the link's failure.
+ */
+async function refusedChunk(url: string, cause: CodeRefused, env: CodeFetchEnv): Promise<never> {
+  if (!env.serverBuild) throw cause;
+  const served = await lookAtServerBuild(env.serverBuild);
+  if (served === null) throw cause;
+  if (served !== 'same' && env.startAgainOn?.(served)) return new Promise<never>(() => undefined);
+  throw new CodeMissingOnServer(url, cause);
 }
 
 /**
@@ -75,11 +156,26 @@ function browserEnv(): CodeFetchEnv {
  */
 export const codeFetchStallMs = 15_000;
 
+/**
+ * A fetch that has had no answer for this long (not even its reply's headers) is a reason to look at the link: it
+ * may have gone onto a connection that a hole silenced. When the probe is answered there, new connections pass, and
+ * each fetch still without an answer is asked again, past the HTTP cache (where the loader finds it), the try
+ * before it ended. A few tries at most; the last one waits as any fetch does.
+ */
+export const codeAnswerWaitMs = 3000;
+const codeFetchTriesAtMost = 3;
+
 interface UnderWay {
   readonly url: string;
   readonly abort: AbortController;
   /** When the fetch started, or a later load joined it. */
   since: number;
+  /** When its last try was made; whether any try has had its answer (its headers), and how many were made. */
+  askedAt: number;
+  answered: boolean;
+  tries: number;
+  /** Makes another try, on connections of its own. */
+  again: () => void;
 }
 
 /** The fetches under way, and the one watch of the link they share. */
@@ -93,12 +189,14 @@ let watchEnv: CodeFetchEnv | null = null;
 let stopWatchingLink: (() => void) | null = null;
 
 const dueAt = (entry: UnderWay) => Math.max(entry.since, lastMovedAt) + codeFetchStallMs;
+/** When a fetch still without an answer is due a look at the link; never without a probe to look with. */
+const answerDueAt = (entry: UnderWay) => (entry.answered || entry.tries >= codeFetchTriesAtMost || !watchEnv?.probe ? Infinity : entry.askedAt + codeAnswerWaitMs);
 
 /** Arms the watch for the first fetch whose time runs out (a probe under way arms it when it ends). */
 function arm(): void {
   clearTimeout(stallTimer);
   if (underWay.size === 0 || probing) return;
-  const next = Math.min(...[...underWay].map(dueAt));
+  const next = Math.min(...[...underWay].map((entry) => Math.min(dueAt(entry), answerDueAt(entry))));
   stallTimer = setTimeout(timeIsUp, Math.max(0, next - Date.now()));
 }
 
@@ -116,7 +214,9 @@ function cutThoseDue(): void {
 }
 
 function timeIsUp(): void {
-  const first = [...underWay].find((entry) => dueAt(entry) <= Date.now());
+  const now = Date.now();
+  const stalled = [...underWay].find((entry) => dueAt(entry) <= now);
+  const first = stalled ?? [...underWay].find((entry) => answerDueAt(entry) <= now);
   if (!first) return arm();
   if (!watchEnv?.probe) return cutThoseDue();
   probing = true;
@@ -125,33 +225,73 @@ function timeIsUp(): void {
     () => {
       if (watch !== watchGeneration) return;
       probing = false;
-      linkMoved();
+      // New connections pass: what has had no answer on an old one is asked again on connections of its own.
+      for (const entry of [...underWay]) if (answerDueAt(entry) <= Date.now()) entry.again();
+      // Asked for a stall, the answer also says the downloads ahead are coming.
+      if (stalled) linkMoved();
+      else arm();
     },
     () => {
       if (watch !== watchGeneration) return;
       probing = false;
+      // No link: those without an answer are looked at again after another wait.
+      for (const entry of underWay) if (answerDueAt(entry) <= Date.now()) entry.askedAt = Date.now();
       cutThoseDue();
     },
   );
 }
 
+/** One try of a fetch, read to its end so the cache holds the whole file for the loader; `answered` hears its headers. */
+async function fetchOnce(url: string, env: CodeFetchEnv, init: RequestInit, answered: () => void): Promise<void> {
+  const response = await env.fetch(url, init);
+  answered();
+  linkMoved();
+  if (!response.ok) throw statusNeverCame(response.status) ? new Error(`HTTP ${response.status}`) : new CodeRefused(response.status);
+  const reader = response.body?.getReader();
+  if (!reader) await response.arrayBuffer();
+  else for (let part = await reader.read(); !part.done; part = await reader.read()) linkMoved();
+}
+
 async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
-  const entry: UnderWay = { url, abort: new AbortController(), since: Date.now() };
+  const tries = new Set<AbortController>();
+  const entry: UnderWay = { url, abort: new AbortController(), since: Date.now(), askedAt: Date.now(), answered: false, tries: 0, again: () => undefined };
   underWay.add(entry);
   if (underWay.size === 1) {
     watchEnv = env;
     stopWatchingLink = env.watchLink?.(linkMoved) ?? null;
   }
   arm();
+  const endTries = () => {
+    for (const own of tries) own.abort(entry.abort.signal.reason);
+  };
+  entry.abort.signal.addEventListener('abort', endTries);
   try {
-    const response = await env.fetch(url, { credentials: 'same-origin', signal: entry.abort.signal });
-    linkMoved();
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    // Read to the end, so the cache holds the whole file for the loader.
-    const reader = response.body?.getReader();
-    if (!reader) await response.arrayBuffer();
-    else for (let part = await reader.read(); !part.done; part = await reader.read()) linkMoved();
+    await new Promise<void>((resolve, reject) => {
+      const ask = (init: RequestInit) => {
+        const own = new AbortController();
+        tries.add(own);
+        entry.tries += 1;
+        entry.askedAt = Date.now();
+        fetchOnce(url, env, { ...init, signal: own.signal }, () => {
+          entry.answered = true;
+          // The first try to answer is kept; the others end.
+          for (const other of tries) if (other !== own) other.abort(new Error('another try answered'));
+        }).then(resolve, (error: unknown) => {
+          tries.delete(own);
+          if (tries.size === 0) reject(error);
+        });
+      };
+      entry.again = () => {
+        const before = [...tries];
+        ask({ credentials: 'same-origin', cache: 'reload' });
+        // The try without an answer ends: on a connection a hole silenced it would hold it, and the new one behind
+        // it, for good (the browser keeps six to a host); one still in the browser's queue loses nothing.
+        for (const old of before) old.abort(new Error('asked again'));
+      };
+      ask({ credentials: 'same-origin' });
+    });
   } finally {
+    entry.abort.signal.removeEventListener('abort', endTries);
     underWay.delete(entry);
     if (underWay.size === 0) stopWatch();
     else arm();
@@ -174,7 +314,9 @@ function fetchWhole(url: string, env: CodeFetchEnv): Promise<void> {
       .then(() => {
         fetched.add(url);
       })
+      .catch((cause: unknown) => (cause instanceof CodeRefused ? refusedChunk(url, cause, env) : Promise.reject(cause)))
       .catch((cause: unknown) => {
+        if (cause instanceof CodeMissingOnServer) throw cause;
         throw new TypeError(`Failed to fetch dynamically imported module: ${url}`, { cause });
       }));
     fetches.set(url, fetchOnce);
@@ -202,6 +344,19 @@ export function fetchCodeFirst(deps: readonly string[] | undefined, base: string
 }
 
 /**
+ * The build's style sheets are loaded by its preload helper, which tells a failed one as `vite:preloadError`: one
+ * a new build removed starts the page again on that build, as a chunk does.
+ */
+export function watchPreloadErrors(env: CodeFetchEnv = browserEnv()): void {
+  addEventListener('vite:preloadError', () => {
+    if (!env.serverBuild) return;
+    void lookAtServerBuild(env.serverBuild).then((served) => {
+      if (served !== null && served !== 'same') env.startAgainOn?.(served);
+    });
+  });
+}
+
+/**
  * Whether a load's error says its code did not come (the network), as this check, the module loaders of the
  * browsers and the build's style preload word it; a chunk that came and threw while it ran is no such failure.
  */
@@ -217,4 +372,5 @@ export function resetCodeFetchCheck(): void {
   underWay.clear();
   stopWatch();
   lastMovedAt = 0;
+  buildLook = null;
 }

@@ -63,17 +63,35 @@ const scope = self.registration.scope;
 const listed = self.__WB_MANIFEST;
 
 // At each start of the app's page, what is missing of the build is fetched again, whole, by its digest; without a
-// link the mend stops at its first failure, and the next start goes on. One mend at a time. Heard before Workbox's
-// routes: the listener that answers a request stops the event there.
+// link the mend stops at its first failure (a fetch that does not move for a while fails), and goes again a few
+// times, then at the next start or once the page asks anything after a pause. One mend at a time. Heard before
+// Workbox's routes: the listener that answers a request stops the event there.
 let mending: Promise<unknown> | null = null;
+/** When the last mend stopped short; null once one went through. */
+let stoppedAt: number | null = null;
 const appPage = appPageAddress(scope);
+
+/** A mend in rounds: one more after each that stopped short, a pause apart, `mendRoundsAtMost` in all. */
+async function mendRounds(): Promise<void> {
+  for (let round = 1; ; round += 1) {
+    const { stopped } = await mendPrecache(caches, cacheNames.precache, files, (file, { signal, moved }) => {
+      const request = new Request(file.url, { credentials: 'same-origin', signal });
+      return fromTheNetwork(request, fetch(request).then((reply) => watched(reply, moved)), file.integrity, signal, moved);
+    });
+    stoppedAt = stopped ? Date.now() : null;
+    if (!stopped || round >= mendRoundsAtMost) return;
+    await new Promise((resolve) => setTimeout(resolve, mendAgainMs));
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
-  if (event.request.mode !== 'navigate' || url.origin !== new URL(scope).origin || !appPage.test(`${url.pathname}${url.search}`)) return;
-  mending ??= mendPrecache(caches, cacheNames.precache, files, (file) => {
-    const request = new Request(file.url, { credentials: 'same-origin' });
-    return fromTheNetwork(request, fetch(request), file.integrity);
-  }).catch(() => 0).finally(() => (mending = null));
+  const start = event.request.mode === 'navigate' && url.origin === new URL(scope).origin && appPage.test(`${url.pathname}${url.search}`);
+  // A page that asks anything once a mend stopped short may have its link back.
+  const again = stoppedAt !== null && Date.now() - stoppedAt >= mendAgainMs;
+  if (!start && !again) return;
+  if (mending) return;
+  mending = mendRounds().catch(() => undefined).finally(() => (mending = null));
   event.waitUntil(mending);
 });
 
@@ -90,12 +108,32 @@ const integrityOf = new Map(files.map((file) => [file.key, file.integrity]));
 const withoutQuery = (url: string) => url.split(/[?#]/)[0];
 const integrityAt = new Map(files.map((file) => [withoutQuery(file.url), file.integrity]));
 
+/** Rounds of a mend that stops short, and the pause before the next. */
+const mendRoundsAtMost = 4;
+const mendAgainMs = 5000;
+
+/** `reply` whose body calls `moved` at each part that comes. */
+function watched(reply: Response, moved: () => void): Response {
+  moved();
+  if (!reply.body) return reply;
+  const body = reply.body.pipeThrough(new TransformStream<Uint8Array, Uint8Array>({
+    transform(part, out) {
+      moved();
+      out.enqueue(part);
+    },
+  }));
+  const out = new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
+  // A redirect stays one: the mend does not keep it.
+  Object.defineProperty(out, 'redirected', { value: reply.redirected });
+  return out;
+}
+
 /**
  * A file of the build from the network: first as the browser's HTTP cache may give it (a first start has most of
  * what it used there), its bytes checked here; when they are not the file, asked again past that cache.
  */
-const fromTheNetwork = (request: Request, first: Promise<Response>, integrity: string) =>
-  first.then((reply) => wholeFile(reply, integrity, () => fetch(new Request(request, { cache: 'reload', integrity }))));
+const fromTheNetwork = (request: Request, first: Promise<Response>, integrity: string, signal?: AbortSignal, moved: () => void = () => {}) =>
+  first.then((reply) => wholeFile(reply, integrity, () => fetch(new Request(request, { cache: 'reload', integrity, signal })).then((again) => watched(again, moved))));
 
 addPlugins([{
   // Workbox's install takes a file already in the cache under its key as it is: an earlier build's worker kept any

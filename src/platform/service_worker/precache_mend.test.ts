@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { mendPrecache, type PrecachedFile } from './precache_mend';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mendPrecache, mendStallMs, type PrecachedFile } from './precache_mend';
 
 /** The origin's caches, by name, each holding bodies by address: what the worker's calls reach of them. */
 function storage(initial: Record<string, string[]>) {
@@ -34,13 +34,14 @@ describe('what is missing of the build\'s precache is fetched again', () => {
   ])('$name', async ({ held, fails, put, notAsked }) => {
     const { api, named } = storage({ [name]: held });
     const asked: number[] = [];
-    const count = await mendPrecache(api, name, files, async (file) => {
+    const { put: count, stopped } = await mendPrecache(api, name, files, async (file) => {
       const at = files.indexOf(file);
       asked.push(at);
       if (fails.includes(at)) throw new TypeError('Failed to fetch');
       return new Response(`fetched ${file.url}`);
     });
     expect(count).toBe(put.length);
+    expect(stopped).toBe(fails.length > 0);
     const cache = named.get(name)!;
     for (const at of put) expect(cache.get(keys[at])).toBe(`fetched ${files[at].url}`);
     for (const key of held) expect(cache.get(key)).toBe(`kept ${key}`);
@@ -54,14 +55,17 @@ describe('what is missing of the build\'s precache is fetched again', () => {
     await mendPrecache(api, name, files, async (file) => {
       if (file === files[0]) throw new TypeError('Failed to fetch');
       return new Response('late');
-    }).then((first) => expect(first).toBeLessThan(files.length));
+    }).then((first) => {
+      expect(first.stopped).toBe(true);
+      expect(first.put).toBeLessThan(files.length);
+    });
     await mendPrecache(api, name, files, async () => new Response('fetched'));
     expect([...named.get(name)!.keys()].sort()).toEqual([...keys].sort());
   });
 
   it('a precache removed (the worker turned off) is not made anew, before the mend or while it runs', async () => {
     const gone = storage({});
-    expect(await mendPrecache(gone.api, name, files, async () => new Response('x'))).toBe(0);
+    expect((await mendPrecache(gone.api, name, files, async () => new Response('x'))).put).toBe(0);
     expect(gone.named.has(name)).toBe(false);
 
     const removedMidway = storage({ [name]: [] });
@@ -76,7 +80,33 @@ describe('what is missing of the build\'s precache is fetched again', () => {
     const { api, named } = storage({ [name]: keys.slice(1) });
     const redirected = new Response('elsewhere');
     Object.defineProperty(redirected, 'redirected', { value: true });
-    expect(await mendPrecache(api, name, files, async () => redirected)).toBe(0);
+    expect((await mendPrecache(api, name, files, async () => redirected)).put).toBe(0);
     expect(named.get(name)!.has(keys[0])).toBe(false);
+  });
+
+  describe('a fetch that hangs on a silent link', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      { name: 'no reply at all', moves: 0 },
+      { name: 'a reply whose body stops after two parts', moves: 2 },
+    ])('$name: given up once it has not moved for the limit, the mend stopped short, the next one whole', async ({ moves }) => {
+      vi.useFakeTimers();
+      const { api, named } = storage({ [name]: keys.slice(1) });
+      let ended: unknown = null;
+      const mend = mendPrecache(api, name, files, (_file, { signal, moved }) => new Promise<Response>(() => {
+        signal.addEventListener('abort', () => (ended = signal.reason));
+        // Parts a few seconds apart keep it going past the limit from its start.
+        for (let part = 1; part <= moves; part += 1) setTimeout(moved, part * (mendStallMs - 1000));
+      }));
+      await vi.advanceTimersByTimeAsync(moves * (mendStallMs - 1000) + mendStallMs - 1);
+      expect(ended).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await mend).toEqual({ put: 0, stopped: true });
+      expect(String(ended)).toMatch(/came for/);
+      vi.useRealTimers();
+      expect(await mendPrecache(api, name, files, async () => new Response('fetched'))).toEqual({ put: 1, stopped: false });
+      expect(named.get(name)!.get(keys[0])).toBe('fetched');
+    });
   });
 });
