@@ -10,7 +10,7 @@ import { buildMarkOf, listedFiles, secondBuildInto } from './kit/service_worker'
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { projectRoot, testBuildDir } from '../devcloud/app_build';
 
-const session = await startAppSession({ file: import.meta.url, unrouted: true });
+const session = await startAppSession({ file: import.meta.url, unrouted: true, ownPorts: true });
 const { page } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const secondBuild = join(projectRoot, '.run', 'new-build-under-open-page');
