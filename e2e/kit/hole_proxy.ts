@@ -14,6 +14,11 @@ export interface HoleProxy {
    * does every connection then open); gives when.
    */
   holeAt(line: RegExp): Promise<number>;
+  /**
+   * From now on every request whose request line matches `line` reaches the server `ms` after it came (a server slow
+   * over that file, on a healthy link); null ends it. Gives the request lines that matched so far.
+   */
+  slowOver(line: RegExp | null, ms?: number): () => string[];
   /** Connections taken during holes, silent for good. */
   held(): number;
   /** The first request line sent on each connection the holes took (new, or silenced), when, and whether still open. */
@@ -29,6 +34,7 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
   /** Connections passing now: silenced for good when a hole begins. */
   const passing = new Set<() => void>();
   let trigger: { line: RegExp; begun: (at: number) => void } | null = null;
+  let slow: { line: RegExp; ms: number; asked: string[] } | null = null;
   const begin = () => {
     inHole = true;
     for (const silence of passing) silence();
@@ -68,6 +74,16 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
     });
     socket.on('close', () => upstream.destroy());
     let silenced = false;
+    // What the page sends goes on in order: a request held for a slow reply holds what follows it on its connection.
+    let ahead = Promise.resolve();
+    const toServer = (chunk: Buffer) => {
+      const first = chunk.toString('latin1').split('\r\n')[0];
+      const held = slow && slow.line.test(first) ? slow : null;
+      held?.asked.push(first);
+      ahead = ahead.then(() => held && new Promise((resolve) => setTimeout(resolve, held.ms))).then(() => {
+        if (!upstream.destroyed) upstream.write(chunk);
+      });
+    };
     socket.on('data', (chunk: Buffer) => {
       if (silenced) return;
       if (trigger && chunk.toString('latin1').split('\r\n').some((line) => trigger!.line.test(line))) {
@@ -78,7 +94,7 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
         begun(Date.now());
         return;
       }
-      upstream.write(chunk);
+      toServer(chunk);
     });
     upstream.on('data', (chunk: Buffer) => {
       if (!silenced) socket.write(chunk);
@@ -103,6 +119,11 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
       else inHole = false;
     },
     holeAt: (line) => new Promise((begun) => (trigger = { line, begun })),
+    slowOver: (line, ms = 0) => {
+      const now = line && { line, ms, asked: [] as string[] };
+      slow = now;
+      return () => [...(now?.asked ?? [])];
+    },
     held: () => held,
     heldRequests: () => heldRequests.map((r) => ({ ...r })),
     close: () => new Promise<void>((resolve) => {

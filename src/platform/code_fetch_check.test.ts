@@ -318,8 +318,8 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
   });
 
   it.each([
-    // Two looks for its answer (each answered: a try on connections of its own), then one probe per stall.
-    { name: 'the probe answered: the fetch waits on, asked again twice (each try before ended), the link asked again each time', up: true, after: 60_000, cut: ['page-a.js', 'page-a.js'], probes: 5 },
+    // One look for its answer (answered: a try beside it, on connections of its own), then one probe per stall.
+    { name: 'the probe answered: the fetch waits on, one more try beside it (neither ended), the link asked again each time', up: true, after: 60_000, cut: [], probes: 4 },
     // Looks for its answer 3 s apart, each given up after its limit: the one that ends past the stall time cuts.
     { name: 'the probe not answered: a stalled link cuts the fetch once a probe has given up past its time', up: false, after: 2 * (codeAnswerWaitMs + linkProbeLimitMs), cut: ['page-a.js'], probes: 2 },
   ])('$name', async ({ up, after, cut, probes }) => {
@@ -328,11 +328,51 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     let settled = false;
     void outcome(fetchCodeFirst(['./page-a.js'], base, net.env)).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(after - 1);
-    // Only a try asked again has ended by then.
-    expect(net.cut).toEqual(up ? cut : []);
+    // Nothing has ended by then.
+    expect(net.cut).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect([net.cut, net.probes.length, settled]).toEqual([cut, probes, !up]);
     expect(new Set(net.probes)).toEqual(new Set(['page-a.js']));
+  });
+
+  // The browser does not say which connection a hole silenced: a try beside the first, never ending it, holds for
+  // a server slow over the file (the first try's answer kept, in the HTTP cache) and for a silenced connection.
+  it.each([
+    { name: 'a server 8 s over the file: the first try answers and is kept, the one beside it ends', plan: [8000, 8000], doneAt: 8000, cut: [2] },
+    { name: 'a server 4 s over it: the same, once the look at the link has had its answer', plan: [4000, 4000], doneAt: 4000, cut: [2] },
+    { name: 'the first try on a silenced connection: the one beside it answers, and the silenced one ends', plan: ['never', 500] as const, doneAt: codeAnswerWaitMs + 300 + 500, cut: [1] },
+    { name: 'neither answers: no third try, the stall cuts both', plan: ['never', 'never'] as const, doneAt: null, cut: [1, 2] },
+  ])('$name', async ({ plan, doneAt, cut }) => {
+    vi.useFakeTimers();
+    const start = Date.now();
+    const tries: RequestInit[] = [];
+    const ended: number[] = [];
+    const env: CodeFetchEnv = {
+      fetch: (_url, init) => new Promise((resolve, reject) => {
+        tries.push(init);
+        const nth = tries.length;
+        const ms = plan[nth - 1];
+        const timer = ms === 'never' ? undefined : setTimeout(() => resolve({ ok: true, status: 200, arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)) }), ms);
+        const signal = init.signal as AbortSignal;
+        signal.addEventListener('abort', () => {
+          clearTimeout(timer);
+          ended.push(nth);
+          reject(signal.reason);
+        });
+      }),
+      loadedByPage: () => new Set(),
+      // The look at the link is answered; a later probe, for a stall, is not.
+      probe: () => new Promise((resolve, reject) => (probes++ === 0 ? setTimeout(resolve, 300) : setTimeout(() => reject(new Error('timed out')), linkProbeLimitMs))),
+    };
+    let probes = 0;
+    let settledAt: number | null = null;
+    const load = outcome(fetchCodeFirst(['./page-a.js'], base, env)).finally(() => (settledAt = Date.now() - start));
+    await vi.advanceTimersByTimeAsync(codeFetchStallMs + linkProbeLimitMs + 1000);
+    expect(await load).toBe(doneAt === null ? `Failed to fetch dynamically imported module: ${at('page-a.js')}` : 'ok');
+    if (doneAt !== null) expect(settledAt).toBe(doneAt);
+    expect(ended.sort()).toEqual(cut);
+    // The first as the loader would ask; the one beside on connections of its own, past the cache.
+    expect(tries.map(({ credentials, cache }) => ({ credentials, cache }))).toEqual([{ credentials: 'same-origin', cache: undefined }, { credentials: 'omit', cache: 'no-store' }]);
   });
 
   it('a link that stops once the probes were answered still cuts, and the next load asks again', async () => {
@@ -348,7 +388,7 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     expect(await load).toMatch(/page-[ab]\.js$/);
     // Every try of each, its own and those made on connections of their own.
     expect([...new Set(net.cut)].sort()).toEqual(['page-a.js', 'page-b.js']);
-    // One probe at a time for the two fetches: two looks for their answers, then each stall a probe of its own.
-    expect(net.probes).toHaveLength(5);
+    // One probe at a time for the two fetches: one look for their answers, then each stall a probe of its own.
+    expect(net.probes).toHaveLength(4);
   });
 });

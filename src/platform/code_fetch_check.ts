@@ -158,12 +158,13 @@ export const codeFetchStallMs = 15_000;
 
 /**
  * A fetch that has had no answer for this long (not even its reply's headers) is a reason to look at the link: it
- * may have gone onto a connection that a hole silenced. When the probe is answered there, new connections pass, and
- * each fetch still without an answer is asked again, past the HTTP cache (where the loader finds it), the try
- * before it ended. A few tries at most; the last one waits as any fetch does.
+ * may have gone onto a connection that a hole silenced, or the server may be slow over it. When the probe is
+ * answered there, new connections pass, and each fetch still without an answer gets one more try beside it, on
+ * connections of its own, past the HTTP cache; the first try to answer is kept and the other ends. The try before
+ * is never ended for it: a slow server answers it in its own time, and the loader then finds the file in the cache.
  */
 export const codeAnswerWaitMs = 3000;
-const codeFetchTriesAtMost = 3;
+const codeFetchTriesAtMost = 2;
 
 interface UnderWay {
   readonly url: string;
@@ -281,13 +282,10 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
           if (tries.size === 0) reject(error);
         });
       };
-      entry.again = () => {
-        const before = [...tries];
-        ask({ credentials: 'same-origin', cache: 'reload' });
-        // The try without an answer ends: on a connection a hole silenced it would hold it, and the new one behind
-        // it, for good (the browser keeps six to a host); one still in the browser's queue loses nothing.
-        for (const old of before) old.abort(new Error('asked again'));
-      };
+      // Without credentials it goes on connections other than the six the page's requests hold (some may be ones a
+      // hole silenced), and past the cache entirely: the HTTP cache holds a request behind another of the same
+      // address until that one's reply begins. Once it answers, the try it beat ends, and the loader asks afresh.
+      entry.again = () => ask({ credentials: 'omit', cache: 'no-store' });
       ask({ credentials: 'same-origin' });
     });
   } finally {
