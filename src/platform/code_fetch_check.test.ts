@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { codeAnswerWaitMs, codeFetchStallMs, entryOf, fetchCodeFirst, isCodeFetchFailure, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
+import { codeAnswerWaitMs, codeFetchStallMs, entryOf, fetchCodeFirst, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
+import { isCodeFetchFailure } from './code_fetch_failure';
 
 const base = 'http://127.0.0.1:8000/assets/index-e.js';
 const at = (file: string) => `http://127.0.0.1:8000/assets/${file}`;

@@ -354,14 +354,6 @@ export function watchPreloadErrors(env: CodeFetchEnv = browserEnv()): void {
   });
 }
 
-/**
- * Whether a load's error says its code did not come (the network), as this check, the module loaders of the
- * browsers and the build's style preload word it; a chunk that came and threw while it ran is no such failure.
- */
-export function isCodeFetchFailure(error: unknown): boolean {
-  return error instanceof Error && /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/.test(error.message);
-}
-
 /** Test hook: a new session. */
 export function resetCodeFetchCheck(): void {
   fetched.clear();

@@ -10,7 +10,8 @@
  * Only the chunk itself is imported afresh: a chunk it imports that threw stays failed (a second copy of a shared
  * module would split the state that the app's modules share).
  */
-import { fetchCodeFirst, isCodeFetchFailure, type CodeFetchEnv } from '@/platform/code_fetch_check';
+import { fetchCodeFirst, type CodeFetchEnv } from '@/platform/code_fetch_check';
+import { isCodeFetchFailure } from '@/platform/code_fetch_failure';
 
 /** How many times each chunk's module threw as it ran, by its address. */
 const runsThrown = new Map<string, number>();

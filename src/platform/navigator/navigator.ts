@@ -23,7 +23,7 @@
  *   reaches the root navigator from outside React; `useRoute()` / `useNavigator()` from inside a page.
  */
 import type { ComponentType, ReactNode } from 'react';
-import { isCodeFetchFailure } from '@/platform/code_fetch_check';
+import { isCodeFetchFailure } from '@/platform/code_fetch_failure';
 import { platformLog, platformLogError } from '@/platform/log/platform_log';
 import type { PartFailure } from '@/platform/part_failure';
 import { Route, type PopupOptions, type RouteContent } from './route';

@@ -6,7 +6,7 @@ import {
   Component, createContext, memo, Suspense, use, useContext, useEffect, useLayoutEffect, useRef, useState,
   useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode,
 } from 'react';
-import { isCodeFetchFailure } from '@/platform/code_fetch_check';
+import { isCodeFetchFailure } from '@/platform/code_fetch_failure';
 import type { PartFailure } from '@/platform/part_failure';
 import { transitionMs, type LoadedComponent, type NavigatorController } from './navigator';
 import type { PopScopeEntry, Route } from './route';

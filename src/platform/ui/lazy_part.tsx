@@ -4,7 +4,7 @@
 // keeps a failed lazy component for good, so a failed load is replaced by a fresh one, which the next render
 // loads again.
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { isCodeFetchFailure } from '@/platform/code_fetch_check';
+import { isCodeFetchFailure } from '@/platform/code_fetch_failure';
 import { loadOnce } from '@/platform/load_once';
 import { platformLogError } from '@/platform/log/platform_log';
 import { rootNavigator } from '@/platform/navigator/root_navigator';
