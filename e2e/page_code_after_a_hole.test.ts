@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { leftOf10sAfter } from './kit/app_session';
 import { startHoleProxy } from './kit/hole_proxy';
-import { startHoleSession } from './kit/hole_session';
+import { startHoleSession, startsDownloadsOver } from './kit/hole_session';
 
 const { session, links } = await startHoleSession(import.meta.url);
 const { page } = session;
@@ -19,17 +19,6 @@ session.cloud.allowOrigin(`${appLink.url}/`);
 const chunkLine = /^GET \/assets\/login_entry_page-[^ ]+\.js/;
 const opened = page.locator('[data-route="/LoginEntryPage"] [data-testid="entry-main"]:visible');
 
-/** Waits until the start has downloaded nothing more of the app's server for a while. */
-async function startsDownloadsOver() {
-  let loaded = -1;
-  await expect.poll(async () => {
-    const now = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.startsWith(location.origin)).length);
-    const quiet = now === loaded;
-    loaded = now;
-    return quiet;
-  }, { timeout: 30_000, interval: 2000 }).toBe(true);
-}
-
 describe('a page\'s code asked into a 0.5 s hole, and slow on a healthy link', () => {
   it('the login page opens, or says it could not with Retry, within 10 s of the link', async () => {
     page.setDefaultTimeout(20_000);
@@ -39,7 +28,7 @@ describe('a page\'s code asked into a 0.5 s hole, and slow on a healthy link', (
     await top('no-device-button').waitFor();
     expect(await page.evaluate(() => navigator.serviceWorker?.controller ?? null)).toBeNull();
     // The start's downloads of the app's server over, their connections kept alive and idle for the hole to silence.
-    await startsDownloadsOver();
+    await startsDownloadsOver(page);
 
     // The hole begins as the page asks for the login page's code, which goes into it with every connection open.
     const begun = appLink.holeAt(chunkLine);
@@ -66,7 +55,7 @@ describe('a page\'s code asked into a 0.5 s hole, and slow on a healthy link', (
     await cdp.detach();
     await page.goto(`${appLink.url}/`, { waitUntil: 'domcontentloaded' });
     await top('no-device-button').waitFor({ timeout: 20_000 });
-    await startsDownloadsOver();
+    await startsDownloadsOver(page);
     const asked = appLink.slowOver(chunkLine, delayMs);
     const at = Date.now();
     await top('no-device-button').click();

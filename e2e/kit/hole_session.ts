@@ -1,6 +1,7 @@
 // A session whose every link to the dev cloud (REST and pictures, the broker, the Bluetooth simulator's channel)
 // goes through hole proxies of its own, for walks of holes begun in the middle of a session.
-import { afterAll } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, expect } from 'vitest';
 import { deviceSimulatorAreas } from '../../devcloud/sim/device_sims';
 import { startAppSession, type AppSession } from './app_session';
 import { throughHoles, type HoleProxy } from './hole_proxy';
@@ -38,4 +39,18 @@ export async function startHoleSession(file: string, options: { clock?: Date } =
       return Date.now();
     },
   };
+}
+
+/**
+ * Waits until the page has downloaded nothing more of the app's server for a while: its connections are kept alive
+ * and idle, for a hole to silence.
+ */
+export async function startsDownloadsOver(page: Page): Promise<void> {
+  let loaded = -1;
+  await expect.poll(async () => {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.startsWith(location.origin)).length);
+    const quiet = now === loaded;
+    loaded = now;
+    return quiet;
+  }, { timeout: 30_000, interval: 2000 }).toBe(true);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { codeAnswerWaitMs, codeFetchStallMs, entryOf, fetchCodeFirst, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
+import { askOnEachConnection, codeAnswerWaitMs, codeFetchStallMs, entryOf, fetchCodeFirst, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
 import { isCodeFetchFailure } from './code_fetch_failure';
 
 const base = 'http://127.0.0.1:8000/assets/index-e.js';
@@ -391,5 +391,38 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     expect([...new Set(net.cut)].sort()).toEqual(['page-a.js', 'page-b.js']);
     // One probe at a time for the two fetches: one look for their answers, then each stall a probe of its own.
     expect(net.probes).toHaveLength(4);
+  });
+});
+
+// Connections kept alive and idle that a hole silenced take the first requests to the host and answer nothing.
+describe('askOnEachConnection', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'one answers at once: the others, silenced, are ended a moment later', silenced: 5, answeredAt: 0, asked: 6, ended: 5 },
+    { name: 'every one silenced: all ended after a moment, one more on a connection made anew answers', silenced: 6, answeredAt: 1000, asked: 7, ended: 6 },
+    { name: 'nothing answers at all: the look fails at its limit', silenced: 7, answeredAt: null, asked: 7, ended: 7 },
+  ])('$name', async ({ silenced, answeredAt, asked, ended }) => {
+    vi.useFakeTimers();
+    const start = Date.now();
+    const inits: RequestInit[] = [];
+    let ends = 0;
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((resolve, reject) => {
+      inits.push(init);
+      if (inits.length > silenced) return resolve(new Response(null));
+      init.signal?.addEventListener('abort', () => {
+        ends += 1;
+        reject(init.signal?.reason);
+      });
+    }));
+    let doneAt: number | null = null;
+    const look = askOnEachConnection(at('page-a.js'), 'same-origin').then(() => (doneAt = Date.now() - start), () => undefined);
+    await vi.advanceTimersByTimeAsync(linkProbeLimitMs + 1000);
+    await look;
+    expect([doneAt, inits.length, ends]).toEqual([answeredAt, asked, ended]);
+    expect(new Set(inits.map(({ method, cache, credentials }) => `${method} ${cache} ${credentials}`))).toEqual(new Set(['HEAD no-store same-origin']));
   });
 });

@@ -18,10 +18,16 @@ export interface CodeFetchEnv {
   /** Calls `moved` whenever another download of the page from the app's server has come in; gives the function that stops. */
   watchLink?(moved: () => void): () => void;
   /**
-   * Asks the app's server for `url` on a connection of its own (not one of the six the downloads hold); resolves
-   * once anything is answered, rejects when nothing came (see `linkProbeLimitMs`).
+   * Asks the app's server for `url` on connections of its own (not one of the six the downloads hold), ending those
+   * a hole silenced; resolves once anything is answered, rejects when nothing came (see `linkProbeLimitMs`).
    */
   probe?(url: string): Promise<void>;
+  /**
+   * Puts a request of its own on each of the page's connections to the app's server, and ends those not answered
+   * at once: a connection a hole silenced, kept alive and idle, closes with it instead of taking the loader's
+   * request for the file next.
+   */
+  closeSilenced?(url: string): void;
   /**
    * The entry script of the build the app's server serves now, when it is not this page's (a new build, whose
    * files are named anew); 'same' for this page's; null when the server's page did not come.
@@ -81,9 +87,10 @@ function browserEnv(): CodeFetchEnv {
       }
       return () => observer.disconnect();
     },
-    // A request without credentials goes on connections of its own, so it is not queued behind the downloads
+    // Requests without credentials go on connections of their own, so they are not queued behind the downloads
     // that hold the six of the page's requests; a HEAD passes the service worker by, which answers GETs only.
-    probe: (url) => fetch(url, { method: 'HEAD', cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(linkProbeLimitMs) }).then(() => undefined),
+    probe: (url) => askOnEachConnection(url, 'omit'),
+    closeSilenced: (url) => void askOnEachConnection(url, 'same-origin').catch(() => undefined),
     serverBuild: async () => {
       const own = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? null;
       let reply: Response;
@@ -111,6 +118,45 @@ function browserEnv(): CodeFetchEnv {
       return true;
     },
   };
+}
+
+/** As many connections as the browser keeps to a host (HTTP/1.1) for requests of one kind of credentials. */
+const connectionsPerHost = 6;
+/** How long a request may take once another beside it was answered, before its connection counts as silenced. */
+const silencedWithinMs = 1000;
+
+/**
+ * HEADs `url` once for each connection the browser may keep to the host with `credentials`, past the HTTP cache, and
+ * resolves at the first answer (rejects when none came in `linkProbeLimitMs`). A connection kept alive and idle that
+ * a hole silenced takes one of them and answers nothing; it closes as its request is ended, instead of taking the
+ * next request. So those without an answer a moment after the first are ended; when none has answered in that
+ * moment, all are, and one more goes on a connection made anew.
+ */
+export function askOnEachConnection(url: string, credentials: RequestCredentials): Promise<void> {
+  const startedAt = Date.now();
+  const ask = (count: number, ends: AbortController) => Array.from({ length: count }, () => fetch(url, { method: 'HEAD', cache: 'no-store', credentials, signal: ends.signal }));
+  const firstRound = new AbortController();
+  const anew = new AbortController();
+  const end = (ends: AbortController, why: string) => ends.abort(new Error(why));
+  let answered = false;
+  let done: () => void = () => undefined;
+  const moment = setTimeout(() => {
+    end(firstRound, 'its connection was silenced');
+    if (!answered) void Promise.any(ask(1, anew)).then(done, () => undefined);
+  }, silencedWithinMs);
+  const limit = setTimeout(() => end(anew, `nothing came in ${linkProbeLimitMs} ms`), linkProbeLimitMs);
+  return new Promise<void>((resolve, reject) => {
+    done = () => {
+      answered = true;
+      clearTimeout(limit);
+      resolve();
+    };
+    Promise.any(ask(connectionsPerHost, firstRound)).then(done, () => undefined);
+    anew.signal.addEventListener('abort', () => {
+      clearTimeout(moment);
+      if (!answered) reject(new Error(`nothing came in ${Date.now() - startedAt} ms`));
+    });
+  });
 }
 
 /** Where the page keeps, for its session, the build it last started again on: once for each build. */
@@ -226,8 +272,11 @@ function timeIsUp(): void {
     () => {
       if (watch !== watchGeneration) return;
       probing = false;
-      // New connections pass: what has had no answer on an old one is asked again on connections of its own.
-      for (const entry of [...underWay]) if (answerDueAt(entry) <= Date.now()) entry.again();
+      // New connections pass: what has had no answer on an old one is asked again on connections of its own, and the
+      // old ones of the page, which the loader would ask the file on next, are closed if silenced.
+      const due = [...underWay].filter((entry) => answerDueAt(entry) <= Date.now());
+      if (due.length > 0) watchEnv?.closeSilenced?.(first.url);
+      for (const entry of due) entry.again();
       // Asked for a stall, the answer also says the downloads ahead are coming.
       if (stalled) linkMoved();
       else arm();
