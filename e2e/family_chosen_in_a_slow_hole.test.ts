@@ -62,10 +62,11 @@ describe('a family chosen on the Sleep tab as a hole begins, on a slow link', ()
     if (afterMs > 0) await page.waitForTimeout(afterMs);
     const holeAt = Date.now();
     for (const link of holes) link.hole(true);
+    // Back on the Sleep tab while the hole lasts, as she would be.
+    await top('home-tab-1').click();
     await page.waitForTimeout(Math.max(0, holeAt + holeMs - Date.now()));
     for (const link of holes) link.hole(false);
     const linkAt = Date.now();
-    await top('home-tab-1').click();
     const viewKey = `${family.id}-10001`;
     await expect.poll(() => top('sleep-report-page').getAttribute('data-view-key'), { timeout: leftOf10sAfter(linkAt) }).toBe(viewKey);
     const answered = () => reads.map((path) => cloud.requests(path).find((r) => r.at >= readsAt)).every((r) => r !== undefined);
@@ -75,7 +76,8 @@ describe('a family chosen on the Sleep tab as a hole begins, on a slow link', ()
     await page.waitForTimeout(Math.max(0, linkAt + 60_000 - Date.now()));
     const counted = checks(linkAt, linkAt + 60_000);
     const late = checks(linkAt + 30_000, linkAt + 60_000);
-    console.info(`${holeMs} ms hole ${afterMs} ms after the reads: held ${holes[0].heldRequests().filter((r) => r.at >= readsAt && r.line !== '').map((r) => r.line.split(' ')[1].split('/').pop()).join(', ')}; shown ${shownAfter} ms after the link; link checks in the 60 s after it: ${counted}, ${late} past 30 s`);
+    const tries = reads.map((path) => cloud.requests(path).filter((r) => r.at >= readsAt).length).join(' and ');
+    console.info(`${holeMs} ms hole ${afterMs} ms after the reads: held ${holes[0].heldRequests().filter((r) => r.at >= readsAt && r.line !== '').map((r) => r.line.split(' ')[1].split('/').pop()).join(', ')}; reached the cloud ${tries} times, shown ${shownAfter} ms after the link; link checks in the 60 s after it: ${counted}, ${late} past 30 s`);
     expect(shownAfter).toBeLessThan(10_000);
     expect(late).toBe(0);
   }, 120_000);
