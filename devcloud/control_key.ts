@@ -35,10 +35,13 @@ export function showsControlKey(key: string, headers: Record<string, string | st
   return shown !== null && timingSafeEqual(digest(shown), digest(key));
 }
 
-/** What `npm start` and `npm run devcloud` print of the control plane: where its key is, and the SMS codes' address with it. */
-export function controlPlaneHint(httpUrl: string, key: string): string {
+/**
+ * What `npm start` and `npm run devcloud` print of the control plane: where its key is kept, and how a tool reads the
+ * SMS codes with it. The key itself is never printed, so no terminal log or captured output holds it.
+ */
+export function controlPlaneHint(httpUrl: string): string {
   return [
     `the control plane ("/__dev/") answers tools on this machine that send the header "X-Devcloud-Key: <the key in .run/devcloud-control-key>";`,
-    `  the SMS codes: ${httpUrl}/__dev/login/sms-code?${controlKeyParameter}=${key}&mobile=<number>`,
+    `  the SMS codes: curl -H "X-Devcloud-Key: $(cat .run/devcloud-control-key)" "${httpUrl}/__dev/login/sms-code?mobile=<number>"`,
   ].join('\n');
 }

@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   const ports = fixedPorts();
   const cloud = await startDevCloud({ port: ports.http, mqttTcpPort: ports.mqttTcp, mqttTlsPort: ports.mqttTls, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas, mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile, appOrigins: servedOrigins(ports.app, loopbackServing), controlKey: stableControlKey() });
   console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, mqtts://127.0.0.1:${cloud.mqttTlsPort}, ${cloud.mqttWsUrl})`);
-  console.info(controlPlaneHint(cloud.httpUrl, cloud.controlKey));
+  console.info(controlPlaneHint(cloud.httpUrl));
   console.info(`app-config.json environments and settings:\n${JSON.stringify(browserAppConfigFor(cloud), null, 2)}`);
   let stopping = false;
   const stop = () => {

@@ -86,7 +86,7 @@ async function main(): Promise<void> {
     throw error;
   }
   console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, mqtts://127.0.0.1:${cloud.mqttTlsPort}, ${cloud.mqttWsUrl})${serviceWorker ? '' : '; the service worker is off'}`);
-  console.info(controlPlaneHint(cloud.httpUrl, cloud.controlKey));
+  console.info(controlPlaneHint(cloud.httpUrl));
   await printAddresses(serving, hosts, site.port, certificate?.caFile ?? null);
   let stopping = false;
   const stop = () => {
