@@ -225,6 +225,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     authenticate: (username, password) => (state.has('commonSecrets') ? accountOfLogin(state.get<CommonSecrets>('commonSecrets').mqttSecret, username, password) : null),
     mayUse: (account, topic) => mayUseTopic(state, account as BrokerAccount, topic),
     mayKeep: (account) => mayKeepMessages(account as BrokerAccount),
+    userOf: (account) => String((account as BrokerAccount).userId),
   });
   const app = Fastify({
     ...(options.tls ? { https: { cert: options.tls.certPem, key: options.tls.keyPem } } : {}),
