@@ -5,7 +5,9 @@ import { connect } from 'node:net';
 import { WebSocket } from 'ws';
 import { servedOrigins, type Interfaces } from './app_origins';
 import { aiToken, askAsWritten, controlHeaders, signedInHeaders } from './json_call';
-import { loggedCredential } from './request_log';
+import { loggedBytes, loggedCredential, requestLogBounds } from './request_log';
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { startDevCloud } from '@/test_kit/dev_cloud';
 import defaults from '../config/app-config.default.json';
 import { aesDecryptHex, aesEncryptHex } from './routes/common';
@@ -76,6 +78,41 @@ describe('request log', () => {
     expect([info, chat, speech].map((r) => r.session)).toEqual(Array(3).fill({ token: 'valid', userId: worldUserId }));
     const read = await (await fetch(`${cloud.httpUrl}/__dev/requests`, { headers: controlHeaders(cloud) })).text();
     expect([read.includes(token), read.includes(encrypted), read.includes(loggedCredential(`Bearer ${token}`))]).toEqual([false, false, true]);
+  });
+});
+
+describe('the request log of a flood', () => {
+  const heapAfterCollecting = (): number => {
+    v8.setFlagsFromString('--expose-gc');
+    (runInNewContext('gc') as () => void)();
+    return process.memoryUsage().heapUsed;
+  };
+  const postAsNobody = (path: string, body: string) => fetch(`${cloud.httpUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+
+  it('keeps large bodies to a path no route serves, sent with no token, by their size and digest, the heap not growing with them', async () => {
+    const body = JSON.stringify({ filler: 'x'.repeat(1024 * 1024) });
+    const before = heapAfterCollecting();
+    for (let n = 0; n < 200; n++) expect((await postAsNobody('/nowhere/served', body)).status).toBe(404);
+    const grown = heapAfterCollecting() - before;
+    const flood = cloud.requests('/nowhere/served');
+    expect(flood).toHaveLength(200);
+    expect(flood[199].body).toEqual(loggedBytes(Buffer.from(body)));
+    expect(JSON.stringify(flood).length).toBeLessThan(200 * 2048);
+    // Kept whole they would be 200 MiB.
+    expect(grown).toBeLessThan(48 * 1024 * 1024);
+  });
+
+  it("of nobody signed in keeps to its share, and Ann's requests before it stay", async () => {
+    await call(`${FIRST}?before=flood`);
+    const body = JSON.stringify({ filler: 'x'.repeat(requestLogBounds.bodyBytes - 16) });
+    const sent = Math.ceil(requestLogBounds.perSenderBytes / requestLogBounds.bodyBytes) + 200;
+    for (let n = 0; n < sent; n += 16) await Promise.all(Array.from({ length: 16 }, (_, i) => postAsNobody(`/flood?n=${n + i}`, body)));
+    const flood = cloud.requests('/flood');
+    expect(flood.length).toBeGreaterThan(sent / 2);
+    expect(flood.length).toBeLessThan(sent);
+    expect(flood[flood.length - 1].body).toEqual(JSON.parse(body));
+    expect(JSON.stringify(flood).length).toBeLessThan(requestLogBounds.perSenderBytes);
+    expect(cloud.requests(FIRST).map((r) => r.query)).toEqual([{ before: 'flood' }]);
   });
 });
 

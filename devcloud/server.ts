@@ -10,7 +10,7 @@ import { accountOfLogin, mayKeepMessages, mayUseTopic, type BrokerAccount } from
 import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
 import { envelopes, errorEnvelope, type JsonValue } from './envelope';
-import { RequestLog, type LoggedRequest } from './request_log';
+import { RequestLog, requestLogBounds, type LoggedRequest } from './request_log';
 import { endToken, issueToken, keepSessionsIn, keptSessions, sessionOfRequest, sessionOfToken, socketTokenOf } from './sessions';
 import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
@@ -343,7 +343,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       }
     }
     const entry = entries.get(request);
-    if (entry) entry.body = request.body;
+    // A large body is logged by its size and digest, of the bytes as they came.
+    const raw = rawBodies.get(request);
+    if (entry) entry.body = raw !== undefined && Buffer.byteLength(raw, 'utf8') > requestLogBounds.bodyBytes ? Buffer.from(raw, 'utf8') : request.body;
   });
 
   app.addHook('preHandler', async (request, reply) => {
