@@ -5,6 +5,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import { createServer as createTlsServer, type Server as TlsServer } from 'node:tls';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { sharedDevCa, type DevCa } from './dev_ca';
+import { openSockets } from './open_sockets';
 
 export interface BrokerHandle {
   broker: Aedes;
@@ -192,6 +193,7 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
   const { certPem, keyPem } = ca.serverCert();
   const secure = createTlsServer({ cert: certPem, key: keyPem }, broker.handle);
   secure.on('tlsClientError', (error) => options.log?.(`MQTT TLS client refused: ${error.message}`));
+  const endConnections = [tcp, secure, http].map(openSockets);
   let tcpPort: number, tlsPort: number, wsPort: number;
   try {
     tcpPort = await listen(tcp, options.tcpPort ?? 0);
@@ -242,7 +244,7 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
       tcp.close();
       secure.close();
       http.close();
-      http.closeAllConnections();
+      for (const end of endConnections) end();
     },
   };
 }

@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { startBroker, type BrokerHandle } from './mqtt_broker';
+import { openSockets } from './open_sockets';
 import { accountOfLogin, mayKeepMessages, mayUseTopic, type BrokerAccount } from './broker_accounts';
 import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
@@ -232,14 +233,20 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
     forceCloseConnections: true,
-    // A request the HTTP parser cannot read still gets the error envelope.
+    // A request the HTTP parser cannot read still gets the error envelope; the connection ends either way (one whose
+    // TLS hand-shake failed has no HTTP to answer in, and one left open would hold the cloud's stop).
     clientErrorHandler: (error, socket) => {
       log(`unreadable request: ${error.message}`);
-      if (!socket.writable) return;
+      const tlsFailed = /^ERR_(TLS|SSL)_/.test(String((error as { code?: unknown }).code ?? ''));
+      if (!socket.writable || tlsFailed) return void socket.destroy();
       const body = JSON.stringify(errorEnvelope(400, 'unreadable request'));
       socket.end(`HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+      // The answer has gone out; a client that never closes its side does not keep the connection.
+      socket.setTimeout(2000, () => socket.destroy());
     },
   });
+
+  const endConnections = openSockets(app.server);
 
   // Pages of the app's origins only; the cloud's own join them once it listens.
   const origins = new Set((options.appOrigins ?? []).map(originOf));
@@ -539,6 +546,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       for (const client of wss.clients) client.terminate();
       wss.close();
       await devices.closeAll();
+      endConnections();
       await app.close();
       await broker.close();
     },
