@@ -9,6 +9,7 @@ import { loggedBytes, loggedCredential, requestLogBounds } from './request_log';
 import v8 from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { startDevCloud } from '@/test_kit/dev_cloud';
+import { logLineBounds } from './server';
 import defaults from '../config/app-config.default.json';
 import { aesDecryptHex, aesEncryptHex } from './routes/common';
 import type { CommonSecrets } from './common_secrets';
@@ -100,6 +101,13 @@ describe('the request log of a flood', () => {
     expect(JSON.stringify(flood).length).toBeLessThan(200 * 2048);
     // Kept whole they would be 200 MiB.
     expect(grown).toBeLessThan(48 * 1024 * 1024);
+  });
+
+  it("cuts the cloud's own line of a path no route serves to a length a developer reads", async () => {
+    const long = `/nowhere/${'p'.repeat(12_000)}`;
+    expect((await fetch(`${cloud.httpUrl}${long}`)).status).toBe(404);
+    const line = cloud.logLines.at(-1) ?? '';
+    expect([line.startsWith('unknown path GET /nowhere/ppp'), line.length <= logLineBounds.chars + 40]).toEqual([true, true]);
   });
 
   it("of nobody signed in keeps to its share, and Ann's requests before it stay", async () => {

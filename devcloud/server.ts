@@ -33,7 +33,7 @@ export interface DevCloudOptions {
   mqttTcpPort?: number;
   mqttTlsPort?: number;
   mqttWsPort?: number;
-  /** Receives the dev cloud's own log lines (unknown paths, rejected requests); they are kept in `logLines` too. */
+  /** Receives the dev cloud's own log lines (unknown paths, rejected requests); they are kept in `logLines` too (`logLineBounds`). */
   log?: (line: string) => void;
   /** More route areas, registered after the built-in ones (device simulators, tests). */
   areas?: RegisterArea[];
@@ -168,6 +168,9 @@ function take<T>(rules: CountedRule<T>[], path: string): T | undefined {
   return found.rule;
 }
 
+/** The cloud's own log lines kept in `logLines`: at least the newest `lines` (at most twice as many), each cut at `chars`. */
+export const logLineBounds = { lines: 10_000, chars: 2000 };
+
 const CONTROL = '/__dev/';
 const isTapDrain = (method: string, route: string) => route === PUSH_TAPS && (method === 'GET' || method === 'HEAD');
 // The control plane, and the simulated phone's Bluetooth air beside it.
@@ -190,8 +193,12 @@ function readAll(stream: NodeJS.ReadableStream): Promise<string> {
 
 export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevCloud> {
   const logLines: string[] = [];
-  const log = (line: string) => {
+  // What a stranger's requests make of the log (their paths, a line each) is bounded as the request log is: the
+  // newest lines, each to a length a developer reads.
+  const log = (whole: string) => {
+    const line = whole.length > logLineBounds.chars ? `${whole.slice(0, logLineBounds.chars)}… (${whole.length} characters)` : whole;
     logLines.push(line);
+    if (logLines.length > 2 * logLineBounds.lines) logLines.splice(0, logLines.length - logLineBounds.lines);
     options.log?.(line);
   };
   const state = new DevCloudState();
