@@ -253,7 +253,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     },
   });
 
+  // Where Fastify ends the HTTP connections at a close, after what was answered meanwhile has gone out.
   const endConnections = openSockets(app.server);
+  app.addHook('preClose', async () => endConnections());
 
   // Pages of the app's origins only; the cloud's own join them once it listens.
   const origins = new Set((options.appOrigins ?? []).map(originOf));
@@ -553,7 +555,6 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       for (const client of wss.clients) client.terminate();
       wss.close();
       await devices.closeAll();
-      endConnections();
       await app.close();
       await broker.close();
     },
