@@ -88,12 +88,13 @@ describe('the request log of a flood', () => {
     (runInNewContext('gc') as () => void)();
     return process.memoryUsage().heapUsed;
   };
-  const postAsNobody = (path: string, body: string) => fetch(`${cloud.httpUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  const postAsNobody = (path: string, body: string, type = 'application/json') => fetch(`${cloud.httpUrl}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
 
-  it('keeps large bodies to a path no route serves, sent with no token, by their size and digest, the heap not growing with them', async () => {
+  // The text a `no-cors` POST of a page of another site may send, and the JSON a tool sends.
+  it.each(['application/json', 'text/plain;charset=UTF-8'])('keeps large %s bodies to a path no route serves, sent with no token, by their size and digest, the heap not growing with them', async (type) => {
     const body = JSON.stringify({ filler: 'x'.repeat(1024 * 1024) });
     const before = heapAfterCollecting();
-    for (let n = 0; n < 200; n++) expect((await postAsNobody('/nowhere/served', body)).status).toBe(404);
+    for (let n = 0; n < 200; n++) expect((await postAsNobody('/nowhere/served', body, type)).status).toBe(404);
     const grown = heapAfterCollecting() - before;
     const flood = cloud.requests('/nowhere/served');
     expect(flood).toHaveLength(200);
