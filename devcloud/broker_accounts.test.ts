@@ -4,6 +4,7 @@ import mqtt, { type MqttClient } from 'mqtt';
 import { afterEach, describe, expect, it } from 'vitest';
 import defaults from '../config/app-config.default.json';
 import { accountOfLogin, deviceLogin, personalTopic, userLogin } from './broker_accounts';
+import { keptBounds } from './mqtt_broker';
 import { jsonCaller, routeTestCloud } from './json_call';
 import { aesDecryptHex, aesEncryptHex } from './routes/common';
 import type { CommonSecrets } from './common_secrets';
@@ -313,6 +314,24 @@ describe('a kept message', () => {
     expect(await subscribe(heard.client, [topic])).toEqual([1]);
     await publishThen(heard, [], topic);
     expect(heard.heard).toEqual(kept ? [topic, topic] : [topic]);
+  });
+
+  it("of Ann's new device is kept however many device logins Kai makes up codes for and fills", async () => {
+    const filling = Math.ceil(keptBounds.overall / keptBounds.perLogin) + 10;
+    const models = ['m1', 'm2', 'm3', 'm4'];
+    for (let n = 0; n < filling; n++) {
+      const code = `KAIMADE${String(n).padStart(5, '0')}`;
+      const client = await asDevice(callAsKai, code);
+      for (const model of models) await client.publishAsync(`d/s/${model}/${code}`, '{"code":"filler"}', { qos: 2, retain: true });
+      await client.endAsync(true);
+    }
+    const annsNew = `d/s/${wifi.machineInfoNo}/${unbound}`;
+    await (await asDevice(callAsAnn, unbound)).publishAsync(annsNew, '{"code":"common_rt_data_notify","obj":{"lhr":60}}', { qos: 2, retain: true });
+    expect(await stored(annsNew)).toBe(true);
+    let kaisKept = 0;
+    const store = (cloud().broker.broker as unknown as { persistence: { createRetainedStreamCombi(filters: string[]): AsyncIterable<{ topic: string }> } }).persistence;
+    for await (const packet of store.createRetainedStreamCombi(['#'])) if (packet.topic.includes('KAIMADE')) kaisKept += 1;
+    expect(kaisKept).toBe(keptBounds.perUser);
   });
 });
 

@@ -5,6 +5,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import { createServer as createTlsServer, type Server as TlsServer } from 'node:tls';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { sharedDevCa, type DevCa } from './dev_ca';
+import { openSockets } from './open_sockets';
 
 export interface BrokerHandle {
   broker: Aedes;
@@ -45,6 +46,8 @@ export interface BrokerOptions {
   mayUse?: (account: unknown, topic: string) => boolean;
   /** Whether what a client of the account marks "retain" is kept for later subscribers; always without it. */
   mayKeep?: (account: unknown) => boolean;
+  /** Whose the account is, for the bound on what one user keeps over all his logins; each login its own without it. */
+  userOf?: (account: unknown) => string;
   /** Tighter bounds on what clients keep than `keptBounds` (tests). */
   keptBounds?: Partial<KeptBounds>;
 }
@@ -56,6 +59,8 @@ export interface KeptBounds {
   payloadBytes: number;
   /** How many topics one login keeps a message on at once. */
   perLogin: number;
+  /** How many one user keeps over all his logins (his app's devices, made up or not). */
+  perUser: number;
   /** How many kept messages clients hold in all. */
   overall: number;
 }
@@ -64,7 +69,7 @@ export interface KeptBounds {
  * What the broker keeps for its clients: a device's state is a short topic and a few hundred bytes of JSON, and a
  * device keeps one. A message past a bound is delivered all the same, but not kept.
  */
-export const keptBounds: KeptBounds = { topicBytes: 128, payloadBytes: 16 * 1024, perLogin: 4, overall: 1000 };
+export const keptBounds: KeptBounds = { topicBytes: 128, payloadBytes: 16 * 1024, perLogin: 4, perUser: 100, overall: 1000 };
 
 /** The longest client id the broker takes, in UTF-8 bytes: the app's is 25 characters, past MQTT 3.1's 23. */
 export const maxClientIdBytes = 64;
@@ -118,7 +123,8 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
   };
   // Who keeps the message of each topic clients have kept one on, for the bounds and for forgetting what an account
   // keeps once it may no longer use the topic.
-  const kept = new Map<string, { login: string; account: unknown }>();
+  const kept = new Map<string, { login: string; user: string; account: unknown }>();
+  const userOf = (login: string, account: unknown): string => (options.userOf === undefined ? `login ${login}` : options.userOf(account));
   // aedes's store of kept messages, which its types leave out; it is made with the broker below.
   let keptStore: KeptStore | null = null;
   const forget = async (topics: string[]): Promise<void> => {
@@ -127,10 +133,10 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
     await Promise.all(topics.map((topic) => keptStore!.storeRetained({ cmd: 'publish', topic, payload: Buffer.alloc(0), qos: 0, retain: true, dup: false })));
   };
   /** Whether a message the login marks "retain" on the topic stays within the bounds. */
-  const fits = (login: string, topic: string, payload: Buffer | string): boolean => {
+  const fits = (login: string, user: string, topic: string, payload: Buffer | string): boolean => {
     if (Buffer.byteLength(topic, 'utf8') > bounds.topicBytes || Buffer.byteLength(payload) > bounds.payloadBytes) return false;
     const others = [...kept].filter(([t]) => t !== topic);
-    return others.length < bounds.overall && others.filter(([, k]) => k.login === login).length < bounds.perLogin;
+    return others.length < bounds.overall && others.filter(([, k]) => k.login === login).length < bounds.perLogin && others.filter(([, k]) => k.user === user).length < bounds.perUser;
   };
   // The cloud's own publishes (no client) go anywhere; a client's are held to its account, and so is what it hears.
   const mayUse = (client: Client | null, topic: string): boolean => client === null || options.mayUse === undefined || options.mayUse(accounts.get(client), topic);
@@ -153,7 +159,7 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
     const login = logins.get(client) ?? '';
     // An empty one forgets the topic's (the store does so itself).
     if (packet.payload.length === 0) kept.delete(packet.topic);
-    else if (fits(login, packet.topic, packet.payload)) kept.set(packet.topic, { login, account });
+    else if (fits(login, userOf(login, account), packet.topic, packet.payload)) kept.set(packet.topic, { login, user: userOf(login, account), account });
     else {
       // Past a bound: delivered, not kept, and the topic keeps no older message than the last one sent on it.
       packet.retain = false;
@@ -187,6 +193,7 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
   const { certPem, keyPem } = ca.serverCert();
   const secure = createTlsServer({ cert: certPem, key: keyPem }, broker.handle);
   secure.on('tlsClientError', (error) => options.log?.(`MQTT TLS client refused: ${error.message}`));
+  const endConnections = [tcp, secure, http].map(openSockets);
   let tcpPort: number, tlsPort: number, wsPort: number;
   try {
     tcpPort = await listen(tcp, options.tcpPort ?? 0);
@@ -237,7 +244,7 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
       tcp.close();
       secure.close();
       http.close();
-      http.closeAllConnections();
+      for (const end of endConnections) end();
     },
   };
 }

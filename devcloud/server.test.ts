@@ -5,8 +5,11 @@ import { connect } from 'node:net';
 import { WebSocket } from 'ws';
 import { servedOrigins, type Interfaces } from './app_origins';
 import { aiToken, askAsWritten, controlHeaders, signedInHeaders } from './json_call';
-import { loggedCredential } from './request_log';
+import { loggedBytes, loggedCredential, requestLogBounds } from './request_log';
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { startDevCloud } from '@/test_kit/dev_cloud';
+import { logLineBounds } from './server';
 import defaults from '../config/app-config.default.json';
 import { aesDecryptHex, aesEncryptHex } from './routes/common';
 import type { CommonSecrets } from './common_secrets';
@@ -76,6 +79,49 @@ describe('request log', () => {
     expect([info, chat, speech].map((r) => r.session)).toEqual(Array(3).fill({ token: 'valid', userId: worldUserId }));
     const read = await (await fetch(`${cloud.httpUrl}/__dev/requests`, { headers: controlHeaders(cloud) })).text();
     expect([read.includes(token), read.includes(encrypted), read.includes(loggedCredential(`Bearer ${token}`))]).toEqual([false, false, true]);
+  });
+});
+
+describe('the request log of a flood', () => {
+  const heapAfterCollecting = (): number => {
+    v8.setFlagsFromString('--expose-gc');
+    (runInNewContext('gc') as () => void)();
+    return process.memoryUsage().heapUsed;
+  };
+  const postAsNobody = (path: string, body: string, type = 'application/json') => fetch(`${cloud.httpUrl}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
+
+  // The text a `no-cors` POST of a page of another site may send, and the JSON a tool sends.
+  it.each(['application/json', 'text/plain;charset=UTF-8'])('keeps large %s bodies to a path no route serves, sent with no token, by their size and digest, the heap not growing with them', async (type) => {
+    const body = JSON.stringify({ filler: 'x'.repeat(1024 * 1024) });
+    const before = heapAfterCollecting();
+    for (let n = 0; n < 200; n++) expect((await postAsNobody('/nowhere/served', body, type)).status).toBe(404);
+    const grown = heapAfterCollecting() - before;
+    const flood = cloud.requests('/nowhere/served');
+    expect(flood).toHaveLength(200);
+    expect(flood[199].body).toEqual(loggedBytes(Buffer.from(body)));
+    expect(JSON.stringify(flood).length).toBeLessThan(200 * 2048);
+    // Kept whole they would be 200 MiB.
+    expect(grown).toBeLessThan(48 * 1024 * 1024);
+  });
+
+  it("cuts the cloud's own line of a path no route serves to a length a developer reads", async () => {
+    const long = `/nowhere/${'p'.repeat(12_000)}`;
+    expect((await fetch(`${cloud.httpUrl}${long}`)).status).toBe(404);
+    const line = cloud.logLines.at(-1) ?? '';
+    expect([line.startsWith('unknown path GET /nowhere/ppp'), line.length <= logLineBounds.chars + 40]).toEqual([true, true]);
+  });
+
+  it("of nobody signed in keeps to its share, and Ann's requests before it stay", async () => {
+    await call(`${FIRST}?before=flood`);
+    const body = JSON.stringify({ filler: 'x'.repeat(requestLogBounds.bodyBytes - 16) });
+    const sent = Math.ceil(requestLogBounds.perSenderBytes / requestLogBounds.bodyBytes) + 200;
+    for (let n = 0; n < sent; n += 16) await Promise.all(Array.from({ length: 16 }, (_, i) => postAsNobody(`/flood?n=${n + i}`, body)));
+    const flood = cloud.requests('/flood');
+    expect(flood.length).toBeGreaterThan(sent / 2);
+    expect(flood.length).toBeLessThan(sent);
+    expect(flood[flood.length - 1].body).toEqual(JSON.parse(body));
+    expect(JSON.stringify(flood).length).toBeLessThan(requestLogBounds.perSenderBytes);
+    expect(cloud.requests(FIRST).map((r) => r.query)).toEqual([{ before: 'flood' }]);
   });
 });
 

@@ -6,11 +6,12 @@ import cors from '@fastify/cors';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { startBroker, type BrokerHandle } from './mqtt_broker';
+import { openSockets } from './open_sockets';
 import { accountOfLogin, mayKeepMessages, mayUseTopic, type BrokerAccount } from './broker_accounts';
 import { DevCloudState } from './state/dev_cloud_state';
 import { FixtureStore, checkRequestShape } from './fixtures';
 import { envelopes, errorEnvelope, type JsonValue } from './envelope';
-import { RequestLog, type LoggedRequest } from './request_log';
+import { RequestLog, requestLogBounds, type LoggedRequest } from './request_log';
 import { endToken, issueToken, keepSessionsIn, keptSessions, sessionOfRequest, sessionOfToken, socketTokenOf } from './sessions';
 import { DeviceRegistry } from './device_registry';
 import { openEventStream, type EventStream } from './event_stream';
@@ -32,7 +33,7 @@ export interface DevCloudOptions {
   mqttTcpPort?: number;
   mqttTlsPort?: number;
   mqttWsPort?: number;
-  /** Receives the dev cloud's own log lines (unknown paths, rejected requests); they are kept in `logLines` too. */
+  /** Receives the dev cloud's own log lines (unknown paths, rejected requests); they are kept in `logLines` too (`logLineBounds`). */
   log?: (line: string) => void;
   /** More route areas, registered after the built-in ones (device simulators, tests). */
   areas?: RegisterArea[];
@@ -167,6 +168,9 @@ function take<T>(rules: CountedRule<T>[], path: string): T | undefined {
   return found.rule;
 }
 
+/** The cloud's own log lines kept in `logLines`: at least the newest `lines` (at most twice as many), each cut at `chars`. */
+export const logLineBounds = { lines: 10_000, chars: 2000 };
+
 const CONTROL = '/__dev/';
 const isTapDrain = (method: string, route: string) => route === PUSH_TAPS && (method === 'GET' || method === 'HEAD');
 // The control plane, and the simulated phone's Bluetooth air beside it.
@@ -189,8 +193,12 @@ function readAll(stream: NodeJS.ReadableStream): Promise<string> {
 
 export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevCloud> {
   const logLines: string[] = [];
-  const log = (line: string) => {
+  // What a stranger's requests make of the log (their paths, a line each) is bounded as the request log is: the
+  // newest lines, each to a length a developer reads.
+  const log = (whole: string) => {
+    const line = whole.length > logLineBounds.chars ? `${whole.slice(0, logLineBounds.chars)}… (${whole.length} characters)` : whole;
     logLines.push(line);
+    if (logLines.length > 2 * logLineBounds.lines) logLines.splice(0, logLines.length - logLineBounds.lines);
     options.log?.(line);
   };
   const state = new DevCloudState();
@@ -225,20 +233,29 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     authenticate: (username, password) => (state.has('commonSecrets') ? accountOfLogin(state.get<CommonSecrets>('commonSecrets').mqttSecret, username, password) : null),
     mayUse: (account, topic) => mayUseTopic(state, account as BrokerAccount, topic),
     mayKeep: (account) => mayKeepMessages(account as BrokerAccount),
+    userOf: (account) => String((account as BrokerAccount).userId),
   });
   const app = Fastify({
     ...(options.tls ? { https: { cert: options.tls.certPem, key: options.tls.keyPem } } : {}),
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
     forceCloseConnections: true,
-    // A request the HTTP parser cannot read still gets the error envelope.
+    // A request the HTTP parser cannot read still gets the error envelope; the connection ends either way (one whose
+    // TLS hand-shake failed has no HTTP to answer in, and one left open would hold the cloud's stop).
     clientErrorHandler: (error, socket) => {
       log(`unreadable request: ${error.message}`);
-      if (!socket.writable) return;
+      const tlsFailed = /^ERR_(TLS|SSL)_/.test(String((error as { code?: unknown }).code ?? ''));
+      if (!socket.writable || tlsFailed) return void socket.destroy();
       const body = JSON.stringify(errorEnvelope(400, 'unreadable request'));
       socket.end(`HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+      // The answer has gone out; a client that never closes its side does not keep the connection.
+      socket.setTimeout(2000, () => socket.destroy());
     },
   });
+
+  // Where Fastify ends the HTTP connections at a close, after what was answered meanwhile has gone out.
+  const endConnections = openSockets(app.server);
+  app.addHook('preClose', async () => endConnections());
 
   // Pages of the app's origins only; the cloud's own join them once it listens.
   const origins = new Set((options.appOrigins ?? []).map(originOf));
@@ -342,7 +359,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       }
     }
     const entry = entries.get(request);
-    if (entry) entry.body = request.body;
+    // A large body is logged by its size and digest, of the bytes as they came.
+    const raw = rawBodies.get(request);
+    if (entry) entry.body = raw !== undefined && Buffer.byteLength(raw, 'utf8') > requestLogBounds.bodyBytes ? Buffer.from(raw, 'utf8') : request.body;
   });
 
   app.addHook('preHandler', async (request, reply) => {

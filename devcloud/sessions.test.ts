@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDevCloud } from './server';
+import { sessionBounds } from './sessions';
 import { aesEncryptHex } from './routes/common';
 import type { CommonSecrets } from './common_secrets';
 import { routeTestCloud, signInBySms, type Json } from './json_call';
@@ -205,6 +206,28 @@ describe('sessions across a restart', () => {
       expect([await asked(digest(kept)), await asked(kept)]).toEqual(['INVALID_TOKEN', '200']);
       cloud.signOut(kept);
       expect([await asked(kept), JSON.parse(readFileSync(sessionsFile, 'utf8'))]).toEqual(['INVALID_TOKEN', { sessions: {} }]);
+    } finally {
+      await cloud.close();
+    }
+  });
+
+  it("past a user's bound end his oldest, not another's, and the file stops growing", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devcloud-sessions-'));
+    dirs.push(dir);
+    const sessionsFile = join(dir, 'devcloud-sessions.json');
+    const cloud = await startDevCloud({ sessionsFile });
+    try {
+      const kai = cloud.signIn(secondUser.mobile);
+      const oldest = cloud.signIn('13812345678');
+      for (let n = 1; n < sessionBounds.perUser; n++) cloud.signIn('13812345678');
+      const atTheBound = statSync(sessionsFile).size;
+      for (let n = 0; n < 5 * sessionBounds.perUser; n++) cloud.signIn('13812345678');
+      const newest = cloud.signIn('13812345678');
+      // As many sessions as at the bound, so each sign-in writes as much as it did then.
+      expect(statSync(sessionsFile).size).toBe(atTheBound);
+      expect(Object.keys((JSON.parse(readFileSync(sessionsFile, 'utf8')) as { sessions: Json }).sessions)).toHaveLength(sessionBounds.perUser + 1);
+      const asked = async (token: string) => ((await (await fetch(`${cloud.httpUrl}/auth/api/user/info`, { headers: { authorization: `Bearer ${token}` } })).json()) as Json).code;
+      expect([await asked(oldest), await asked(newest), await asked(kai)]).toEqual(['INVALID_TOKEN', '200', '200']);
     } finally {
       await cloud.close();
     }

@@ -114,8 +114,39 @@ export function issueToken(state: DevCloudState, mobile?: string): string {
   const token = randomBytes(24).toString('hex');
   state.get<TokenBook>(LOGIN_STATE).tokens[token] = number;
   signedInAs(state, number);
+  endOldestPast(state, userIdOfMobile(number));
   written(state);
   return token;
+}
+
+/** How many live sessions one user has, over all his numbers and phones, and how many ended tokens are told apart from unknown ones. */
+export const sessionBounds = { perUser: 100, ended: 1000 };
+
+/** Ends the user's oldest sessions past his bound (those kept across a restart are older than any since), as a sign-out does. */
+function endOldestPast(state: DevCloudState, userId: number): void {
+  const book = state.get<TokenBook>(LOGIN_STATE);
+  const digests = keptDigests.get(state);
+  const kept = [...(digests ?? [])].filter(([, number]) => userIdOfMobile(number) === userId).map(([digest]) => digest);
+  const live = Object.entries(book.tokens).filter(([, number]) => userIdOfMobile(number) === userId).map(([token]) => token);
+  let over = kept.length + live.length - sessionBounds.perUser;
+  for (const digest of kept) {
+    if (over <= 0) break;
+    digests!.delete(digest);
+    over -= 1;
+  }
+  for (const token of live) {
+    if (over <= 0) break;
+    book.endedTokens[token] = book.tokens[token];
+    delete book.tokens[token];
+    over -= 1;
+  }
+  forgetEndedPast(book);
+}
+
+/** Past the bound, the oldest ended tokens are forgotten: they are then as unknown as any other, and as refused. */
+function forgetEndedPast(book: TokenBook): void {
+  const ended = Object.keys(book.endedTokens);
+  for (const token of ended.slice(0, Math.max(0, ended.length - sessionBounds.ended))) delete book.endedTokens[token];
 }
 
 /** Takes the sessions (live and ended tokens) aside; the function given back puts them back after a reset. */
@@ -131,6 +162,7 @@ export function endToken(state: DevCloudState, token: string): void {
   if (numberOfToken(state, token) === null) return;
   book.endedTokens[token] = book.tokens[token];
   delete book.tokens[token];
+  forgetEndedPast(book);
   written(state);
 }
 

@@ -8,6 +8,7 @@ import { join, resolve, sep } from 'node:path';
 import Fastify from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import { openSockets } from './open_sockets';
 import { answerAssetRequest, SCENE_ASSET_PREFIX, type AssetFolder } from '../src/platform/asset_server/asset_request_handler';
 import { openAssetFolder } from '../src/platform/asset_server/asset_folder_node';
 
@@ -140,6 +141,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     return reply.code(404).send();
   });
 
+  const endConnections = openSockets(app.server);
   try {
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   } catch (error) {
@@ -152,7 +154,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     url: `${options.https ? 'https' : 'http'}://127.0.0.1:${port}/`,
     port,
     close: async () => {
-      app.server.closeAllConnections();
+      endConnections();
       await app.close();
     },
   };

@@ -3,159 +3,32 @@
 // on such a plain-http page the voice button says it cannot listen; with `--https` too, the page is a secure context whose worker holds the app, which starts whole from the phone
 // once the server is gone (Ctrl-C); without `--host`, nothing of it listens on the network address.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
-import { readFileSync, readdirSync, readlinkSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { projectRoot, testBuildDir } from '../devcloud/app_build';
 import { networkHosts } from '../devcloud/app_origins';
 import { personalTopic } from '../devcloud/broker_accounts';
 import { defaultCaFile } from '../devcloud/https_certificate';
 import { controlKeyHeader, defaultControlKeyFile } from '../devcloud/control_key';
 import { worldUserId } from '../devcloud/state/world_state';
-import { onOwnPorts, PortInUseError } from '../src/test_kit/own_port';
 import { VIEWPORT } from './kit/app_session';
 import { startChromium, type RunningChromium } from './kit/chromium';
 import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
 import { answerHomePrompts, signInBySms } from './kit/sign_in';
+import { npmStart, stopEveryStart, type NpmStart } from './kit/npm_start';
 
 // The first non-internal IPv4 address of this machine: the one a phone on its network opens.
 const address = networkHosts().find((host) => /^\d+\.\d+\.\d+\.\d+$/.test(host));
 // Its first IPv6 one that is not link-local ("[fd00::2]"), which the start prints too.
 const addressV6 = networkHosts().find((host) => host.startsWith('['));
 
-interface NpmStart {
-  ports: { app: number; cloud: number; mqtt: number; mqttWs: number };
-  output: () => string;
-  /** Every address a process of its group listens on ("127.0.0.1:18000", "[::]:18080"). */
-  listening(): string[];
-  /** Ctrl-C: the group gets SIGINT, as a terminal sends it; resolves with the exit code. */
-  stop(): Promise<number | null>;
-}
-
-const running = new Set<NpmStart>();
 const browsers = new Set<RunningChromium>();
 afterAll(async () => {
   for (const chrome of browsers) await chrome.close();
-  for (const start of running) await start.stop();
+  await stopEveryStart();
 });
-
-/** The processes of a process group. */
-function groupOf(pgid: number): number[] {
-  return readdirSync('/proc').filter((entry) => /^\d+$/.test(entry)).map(Number).filter((pid) => {
-    try {
-      // The fields after the command's closing parenthesis: state, parent, group.
-      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]) === pgid;
-    } catch {
-      return false;
-    }
-  });
-}
-
-function socketInodes(pids: number[]): Set<string> {
-  const inodes = new Set<string>();
-  for (const pid of pids) {
-    let fds: string[] = [];
-    try {
-      fds = readdirSync(`/proc/${pid}/fd`);
-    } catch {
-      continue;
-    }
-    for (const fd of fds) {
-      try {
-        const target = readlinkSync(`/proc/${pid}/fd/${fd}`);
-        const inode = /^socket:\[(\d+)\]$/.exec(target)?.[1];
-        if (inode) inodes.add(inode);
-      } catch {
-        // closed meanwhile
-      }
-    }
-  }
-  return inodes;
-}
-
-/** "0100007F:4650" (little-endian words) → "127.0.0.1:18000"; IPv6 in brackets. */
-function addressOf(hex: string): string {
-  const [host, port] = hex.split(':');
-  const words = host.match(/.{8}/g) ?? [];
-  const bytes = words.flatMap((word) => (word.match(/../g) ?? []).reverse().map((b) => parseInt(b, 16)));
-  const text = bytes.length === 4
-    ? bytes.join('.')
-    : `[${Array.from({ length: 8 }, (_, i) => ((bytes[2 * i] << 8) | bytes[2 * i + 1]).toString(16)).join(':').replace(/(^|:)0(:0)+(:|$)/, '::')}]`;
-  return `${text}:${parseInt(port, 16)}`;
-}
-
-function listeningOf(pgid: number): string[] {
-  const inodes = socketInodes(groupOf(pgid));
-  const found: string[] = [];
-  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
-    for (const line of readFileSync(table, 'utf8').split('\n').slice(1)) {
-      const fields = line.trim().split(/\s+/);
-      // State 0A: listening.
-      if (fields.length > 9 && fields[3] === '0A' && inodes.has(fields[9])) found.push(addressOf(fields[1]));
-    }
-  }
-  return found.sort();
-}
-
-/**
- * `npm start` with `args`, serving the tests' build; resolves once it prints the addresses. It binds the ports it
- * is given a moment later, so they are ports of our own, and a start that finds one in use starts again on others.
- */
-function npmStart(args: string[]): Promise<NpmStart> {
-  return onOwnPorts(5, ([app, cloud, mqtt, mqttWs, mqttTls]) => npmStartOn(args, { app, cloud, mqtt, mqttWs, mqttTls }));
-}
-
-async function npmStartOn(args: string[], ports: NpmStart['ports'] & { mqttTls: number }): Promise<NpmStart> {
-  const env = {
-    ...process.env, APP_PORT: String(ports.app), DEVCLOUD_PORT: String(ports.cloud), DEVCLOUD_MQTT_PORT: String(ports.mqtt), DEVCLOUD_MQTT_WS_PORT: String(ports.mqttWs),
-    DEVCLOUD_MQTT_TLS_PORT: String(ports.mqttTls), APP_DIST: testBuildDir,
-  };
-  const child: ChildProcess = spawn(join(projectRoot, 'node_modules/.bin/tsx'), ['tools/start.ts', ...args], { cwd: projectRoot, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  const pgid = child.pid!;
-  let stopped: Promise<number | null> | null = null;
-  const start: NpmStart = {
-    ports,
-    output: () => output,
-    listening: () => listeningOf(pgid),
-    stop() {
-      stopped ??= (async () => {
-        running.delete(start);
-        try {
-          process.kill(-pgid, 'SIGINT');
-        } catch {
-          return exited;
-        }
-        const code = await Promise.race([exited, new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), 15_000))]);
-        if (code !== 'late') return code;
-        process.kill(-pgid, 'SIGKILL');
-        throw new Error(`npm start did not stop on Ctrl-C:\n${output}`);
-      })();
-      return stopped;
-    },
-  };
-  running.add(start);
-  const ready = await Promise.race([
-    new Promise<boolean>((resolve) => {
-      const check = () => (output.includes('open the app at') ? resolve(true) : setTimeout(check, 100));
-      check();
-    }),
-    exited.then(() => false),
-  ]);
-  if (!ready) {
-    running.delete(start);
-    throw new (/EADDRINUSE/.test(output) ? PortInUseError : Error)(`npm start ended before it served:\n${output}`);
-  }
-  return start;
-}
 
 /**
  * A request of this test to the cloud on loopback (the control plane, with the key `npm start` keeps), over TLS

@@ -55,6 +55,9 @@ async function printAddresses(serving: Serving, hosts: readonly string[], port: 
   console.info(`on a phone on the same network, scan:\n${await QRCode.toString(urlOf(phone), { type: 'terminal', small: true })}`);
 }
 
+/** How long a Ctrl-C waits for the servers to close. */
+const stopWithinMs = 10_000;
+
 async function main(): Promise<void> {
   const serving: Serving = { network: process.argv.includes('--host'), secure: process.argv.includes('--https') };
   ensureBrowserFonts();
@@ -92,6 +95,11 @@ async function main(): Promise<void> {
   const stop = () => {
     if (stopping) return;
     stopping = true;
+    // The servers end every connection they hold; should one still hold its close, the stop does not wait on it.
+    setTimeout(() => {
+      console.error(`the servers did not close within ${stopWithinMs / 1000} s; stopping all the same`);
+      process.exit(1);
+    }, stopWithinMs).unref();
     Promise.all([site.close(), cloud.close()]).then(
       () => process.exit(0),
       (error: unknown) => {

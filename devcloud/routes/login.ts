@@ -39,10 +39,12 @@ export interface LoginCloudState {
   accounts: Record<string, LoginAccount>;
   /** Every SMS request needs a captcha ticket first (switched on by the sign-in tests and the demo seed). */
   captchaRequired: boolean;
-  /** Tickets handed out by the captcha page, each good for one SMS request. */
-  tickets: string[];
+  /** Tickets handed out by the captcha page, each good for one SMS request, for a while (`captchaTicketBounds`). */
+  tickets: CaptchaTicket[];
   /** The code last sent to each number. */
   smsCodes: Record<string, string>;
+  /** When each number's code was sent, who asked for it and the wrong tries it has had (`smsCodeBounds`). */
+  smsCodeTries: Record<string, SmsCodeTries>;
   /** Signed-in sessions: token → mobile. */
   tokens: Record<string, string>;
   /** Tokens ended by a sign-out: token → mobile. */
@@ -57,6 +59,33 @@ export interface LoginCloudState {
   qrCodes: Record<string, string>;
 }
 
+export interface CaptchaTicket {
+  ticket: string;
+  at: number;
+  /** The address it was handed to. */
+  peer: string;
+}
+
+export interface SmsCodeTries {
+  sentAt: number;
+  /** The address that asked for it. */
+  peer: string;
+  misses: number;
+}
+
+/** What a sign-in code is good for, as a cloud's SMS codes are: a few minutes and a few wrong tries. */
+export const smsCodeBounds = {
+  lifeMs: 5 * 60_000,
+  /** The wrong tries that end a code; the next one, right or not, is refused. */
+  tries: 5,
+  /** Live codes asked for by one address, and over the cloud: past them the oldest ends. */
+  perPeer: 16,
+  overall: 1000,
+};
+
+/** How long a captcha ticket waits for its SMS request, and how many are kept for one address and over the cloud. */
+export const captchaTicketBounds = { lifeMs: 5 * 60_000, perPeer: 16, overall: 1000 };
+
 export const loginStateName = LOGIN_STATE;
 
 export const seedLoginState: LoginCloudState = {
@@ -64,6 +93,7 @@ export const seedLoginState: LoginCloudState = {
   captchaRequired: false,
   tickets: [],
   smsCodes: {},
+  smsCodeTries: {},
   tokens: {},
   endedTokens: {},
   wechatCodes: {},
@@ -99,6 +129,58 @@ function masked(mobile: string): string {
   return mobile.length >= 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****';
 }
 
+/** Ends the codes past their time, then makes room for one more of `peer`'s, the oldest of his or of all ending first. */
+function roomForCode(state: LoginCloudState, peer: string, now: number): void {
+  state.smsCodeTries ??= {};
+  const tries = state.smsCodeTries;
+  const end = (mobile: string) => {
+    delete state.smsCodes[mobile];
+    delete tries[mobile];
+  };
+  for (const [mobile, t] of Object.entries(tries)) if (now - t.sentAt >= smsCodeBounds.lifeMs || state.smsCodes[mobile] === undefined) end(mobile);
+  const oldest = (entries: [string, SmsCodeTries][]) => entries.reduce((a, b) => (b[1].sentAt < a[1].sentAt ? b : a))[0];
+  const mine = Object.entries(tries).filter(([, t]) => t.peer === peer);
+  if (mine.length >= smsCodeBounds.perPeer) end(oldest(mine));
+  if (Object.keys(tries).length >= smsCodeBounds.overall) end(oldest(Object.entries(tries)));
+}
+
+/** Sends a new code to the number (it replaces the one before), asked for from `peer`; gives the code. */
+export function sendSmsCode(state: LoginCloudState, mobile: string, peer: string): string {
+  const now = Date.now();
+  delete state.smsCodes[mobile];
+  roomForCode(state, peer, now);
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  state.smsCodes[mobile] = code;
+  state.smsCodeTries[mobile] = { sentAt: now, peer, misses: 0 };
+  return code;
+}
+
+/**
+ * Whether `code` is the number's live code. A wrong one counts against it, and the last wrong try ends it, as does
+ * its time; a right one stays live until `spendSmsCode` (a reset's check comes before the password it sets).
+ */
+export function smsCodeMatches(state: LoginCloudState, mobile: string, code: string | null | undefined): boolean {
+  const live = state.smsCodes[mobile];
+  if (live === undefined) return false;
+  state.smsCodeTries ??= {};
+  // A code written into the state by a test counts from its first try.
+  const tries = (state.smsCodeTries[mobile] ??= { sentAt: Date.now(), peer: '', misses: 0 });
+  if (Date.now() - tries.sentAt >= smsCodeBounds.lifeMs) {
+    spendSmsCode(state, mobile);
+    return false;
+  }
+  if (typeof code === 'string' && code === live) return true;
+  tries.misses += 1;
+  if (tries.misses >= smsCodeBounds.tries) spendSmsCode(state, mobile);
+  return false;
+}
+
+/** Ends the number's code: it did what it was sent for. */
+export function spendSmsCode(state: LoginCloudState, mobile: string): void {
+  delete state.smsCodes[mobile];
+  if (state.smsCodeTries !== undefined) delete state.smsCodeTries[mobile];
+}
+
 export function registerLogin(ctx: RouteContext): void {
   ctx.state.define<LoginCloudState>(loginStateName, seedLoginState);
   const login = () => ctx.state.get<LoginCloudState>(loginStateName);
@@ -120,9 +202,8 @@ export function registerLogin(ctx: RouteContext): void {
     return accounts[mobile];
   };
   const takeCode = (mobile: string, code: string | null): boolean => {
-    const codes = login().smsCodes;
-    if (!code || codes[mobile] !== code) return false;
-    delete codes[mobile];
+    if (!smsCodeMatches(login(), mobile, code)) return false;
+    spendSmsCode(login(), mobile);
     return true;
   };
   const issueToken = (mobile: string): string => issueSession(ctx.state, mobile);
@@ -144,7 +225,9 @@ export function registerLogin(ctx: RouteContext): void {
     const state = login();
     const ticket = request.headers['x-captcha-intercept-ticket'];
     if (state.captchaRequired) {
-      const at = typeof ticket === 'string' ? state.tickets.indexOf(ticket) : -1;
+      const now = Date.now();
+      state.tickets = state.tickets.filter((t) => now - t.at < captchaTicketBounds.lifeMs);
+      const at = typeof ticket === 'string' ? state.tickets.findIndex((t) => t.ticket === ticket) : -1;
       if (at < 0 || request.headers['x-captcha-intercept-type'] !== '2') {
         return reply.code(200).send(fail('INTERCEPT_CAPTCHA_LACK', '请先完成安全验证'));
       }
@@ -156,8 +239,7 @@ export function registerLogin(ctx: RouteContext): void {
       if (!state.captchaRequired) return;
       return reply.code(200).send(fail('400', '手机号格式错误'));
     }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.smsCodes[mobile] = code;
+    const code = sendSmsCode(state, mobile, peerOf(request));
     // Printed for the demo; tests read it from the state or the control path.
     ctx.log(`SMS code for ${masked(mobile)}: ${code}`);
   });
@@ -172,7 +254,7 @@ export function registerLogin(ctx: RouteContext): void {
     // The slider must have been pulled to its end.
     if (typeof body.position !== 'number' || body.position < 95) return reply.code(200).send({ ok: false });
     const ticket = randomBytes(16).toString('hex');
-    login().tickets.push(ticket);
+    keepTicket(login(), { ticket, at: Date.now(), peer: peerOf(request) });
     return reply.code(200).send({ ok: true, ticket });
   });
 
@@ -276,7 +358,7 @@ export function registerLogin(ctx: RouteContext): void {
     const mobile = decrypt(query.get('mobileCiphertext'));
     const code = decrypt(query.get('inputCodeCiphertext'));
     // The code stays valid for the password it is about to set.
-    if (mobile === null || code === null || login().smsCodes[mobile] !== code) return fail('SMS_CODE_ERROR', '验证码错误');
+    if (mobile === null || !smsCodeMatches(login(), mobile, code)) return fail('SMS_CODE_ERROR', '验证码错误');
     return reply;
   });
 
@@ -312,6 +394,17 @@ export function registerLogin(ctx: RouteContext): void {
     if (id !== null && login().qrCodes[id] === 'scanned') login().qrCodes[id] = 'canceled';
     return reply;
   });
+}
+
+const peerOf = (request: FastifyRequest): string => request.socket.remoteAddress ?? '';
+
+/** Keeps a new ticket: those past their time go, then the oldest of its address's, or of all, past their bound. */
+function keepTicket(state: LoginCloudState, ticket: CaptchaTicket): void {
+  const live = state.tickets.filter((t) => ticket.at - t.at < captchaTicketBounds.lifeMs);
+  const mine = live.filter((t) => t.peer === ticket.peer);
+  const dropped = new Set(mine.slice(0, Math.max(0, mine.length - captchaTicketBounds.perPeer + 1)));
+  const kept = live.filter((t) => !dropped.has(t));
+  state.tickets = [...kept.slice(Math.max(0, kept.length - captchaTicketBounds.overall + 1)), ticket];
 }
 
 function link(account: LoginAccount, query: URLSearchParams): LoginAccount {

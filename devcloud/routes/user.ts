@@ -10,7 +10,7 @@ import type { JsonValue } from '../envelope';
 import { devicesOf, deviceTile, familyOf, isMember, ownState, personOf, roleOf, WORLD_STATE, type World } from '../state/world_state';
 import { aesDecryptHex, parseMultipart, rsaDecryptBase64, type FormPart } from './common';
 import type { CommonSecrets } from '../common_secrets';
-import { loginStateName, type LoginCloudState } from './login';
+import { loginStateName, sendSmsCode, smsCodeMatches, spendSmsCode, type LoginCloudState } from './login';
 import { numberOfHeaders } from '../sessions';
 import { originOf } from './world';
 import { avatarBytes, pictureTypeOf, sendUpload } from '../uploads';
@@ -156,8 +156,7 @@ export function registerUser(ctx: RouteContext): void {
     const q = query(request);
     const mobile = decrypt(q.get('mobileCiphertext'));
     const code = decrypt(q.get('inputCodeCiphertext'));
-    const codes = login().smsCodes;
-    if (mobile === null || code === null || codes[mobile] !== code) return refused('SMS_CODE_ERROR', '验证码错误');
+    if (mobile === null || !smsCodeMatches(login(), mobile, code)) return refused('SMS_CODE_ERROR', '验证码错误');
     let password: string;
     try {
       password = rsaDecryptBase64(secrets(), q.get('pwdCiphertext') ?? '');
@@ -165,7 +164,7 @@ export function registerUser(ctx: RouteContext): void {
       return refused('500', '密码解密失败');
     }
     if (password.length < 8) return refused('500', '密码至少8位');
-    delete codes[mobile];
+    spendSmsCode(login(), mobile);
     const accounts = login().accounts;
     accounts[mobile] ??= { mobile, password: null, acaId: null, unionIds: [], appleSubs: [] };
     accounts[mobile].password = password;
@@ -175,8 +174,7 @@ export function registerUser(ctx: RouteContext): void {
   ctx.serveFixture('user', 'close_account_verify_code', acting(touchesNothing), (reply, { request }) => {
     const mobile = mobileOf(request);
     if (mobile === null) return refused('INVALID_TOKEN', '登录已失效');
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    login().smsCodes[mobile] = code;
+    const code = sendSmsCode(login(), mobile, request.socket.remoteAddress ?? '');
     ctx.log(`SMS code for account cancellation: ${code}`);
     return reply;
   });
@@ -184,7 +182,7 @@ export function registerUser(ctx: RouteContext): void {
   ctx.serveFixture('user', 'close_account_verify_code_check', touchesNothing, (reply, { request }) => {
     const mobile = mobileOf(request);
     const code = query(request).get('verifyCode');
-    if (mobile === null || code === null || login().smsCodes[mobile] !== code) return refused('SMS_CODE_ERROR', '验证码错误');
+    if (mobile === null || !smsCodeMatches(login(), mobile, code)) return refused('SMS_CODE_ERROR', '验证码错误');
     return reply;
   });
 
@@ -200,9 +198,8 @@ export function registerUser(ctx: RouteContext): void {
   ctx.serveFixture('user', 'close_account_apply', touchesNothing, (reply, { request }) => {
     const mobile = mobileOf(request);
     const { verifyCode } = request.body as { verifyCode: string };
-    const codes = login().smsCodes;
-    if (mobile === null || codes[mobile] !== verifyCode) return ctx.envelopes.dataEnvelope(500, '验证码错误', null);
-    delete codes[mobile];
+    if (mobile === null || !smsCodeMatches(login(), mobile, verifyCode)) return ctx.envelopes.dataEnvelope(500, '验证码错误', null);
+    spendSmsCode(login(), mobile);
     const accounts = login().accounts;
     accounts[mobile] ??= { mobile, password: null, acaId: null, unionIds: [], appleSubs: [] };
     accounts[mobile].acaId = randomInt(1, 1_000_000);
