@@ -178,7 +178,21 @@ export function AiController({ familyId, roomName, close }: { familyId: string; 
       void manager.stopAll();
       window.setTimeout(() => void manager.stopAll(), 1000);
     }
-    void manager.stop();
+    const onItsWay = manager.speechOnItsWay;
+    const spoken = manager.stop();
+    if (!onItsWay && !manager.failed) armAnswerTimers();
+    // The socket's opening is still under way (a hole holds it): the speech has not reached the service, so its
+    // time to be heard and answered counts from when it has. A session whose socket could not open was told as the
+    // link's or the server's failure already, never as speech not heard.
+    else void spoken.then(guard(() => {
+      if (manager.failed) setStage(SpeedInputState.ide);
+      else if (onItsWay) armAnswerTimers();
+    }));
+    setHint(false);
+  };
+
+  const armAnswerTimers = () => {
+    cancelAnswerTimers();
     r.heard = window.setTimeout(guard(() => {
       if (r.asr !== '') return;
       clearTimeout(r.reply);
@@ -193,7 +207,6 @@ export function AiController({ familyId, roomName, close }: { familyId: string; 
       void showToast(noAnswerToast);
       setHint(false);
     }), 10_000);
-    setHint(false);
   };
 
   const a = theme.assets;
