@@ -5,7 +5,7 @@ import { setRuntimeConfig } from '@/platform/config/runtime_config';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
 import { aiClientToken } from '@/test_kit/dev_cloud_client';
 import { DioManager, requestDoubtMs } from '@/pkg_common/http/dio_manager';
-import { linkFoundBackAt, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { linkFoundBackAt, linkLostAt, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
 import type { SpeechSession } from '../../../devcloud/routes/common';
@@ -95,6 +95,9 @@ describe('WebSocketManager', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     noteLinkDown();
     if (heardSince) {
+      // An answer in the very millisecond of the loss cannot be told from one before it: this one comes after.
+      const lost = linkLostAt();
+      await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(lost));
       WebSocketManager.send('{"type":"audio"}');
       await vi.waitFor(() => expect(seen).toHaveLength(2));
     }
