@@ -4,6 +4,7 @@
 // registered without saying is an error at start, so no route can forget it. A thing the world does not know
 // is left to the handler, which answers it as unknown.
 import { callerId, signedInUser } from './caller';
+import { getActs } from '../src/pkg_common/http/request_kind';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod, RouteOptions } from 'fastify';
 import { failedLike, objectEnvelope, type JsonValue } from './envelope';
 import type { DevCloudState } from './state/dev_cloud_state';
@@ -48,20 +49,12 @@ export interface Access {
   touches: Touches;
   /** The area's refusal code where it is not 500 (written in the reply's own type). */
   refusalCode?: number;
-  /** A GET that changes something (a switch, a deletion, a command to a device, a queue taken): its HEAD runs nothing. */
-  acts?: boolean;
 }
 
 /** A route that names nothing of anyone's world: sign-in, version checks, content, pictures, the user's own lists. */
 export const touchesNothing: Access = { touches: {} };
 
 export const touches = (what: Touches, refusalCode?: number): Access => ({ touches: what, ...(refusalCode === undefined ? {} : { refusalCode }) });
-
-/**
- * The declaration of a GET that acts, as the maker's API has some: HEAD is safe (RFC 9110), so its HEAD is answered
- * 405 before anything runs, where any other GET's HEAD is the GET without its body.
- */
-export const acting = (access: Access): Access => ({ ...access, acts: true });
 
 const refuseHead = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(405).header('allow', 'GET').send();
 
@@ -299,8 +292,10 @@ export function guardRoutes(app: FastifyInstance, state: DevCloudState, log: (li
   app.addHook('onRoute', (route: RouteOptions) => {
     const methods = ([] as string[]).concat(route.method).filter((m) => m !== 'HEAD');
     const access = (route.config as RouteConfig | undefined)?.access;
-    // The HEAD made for a GET that acts, the control plane's too; after the doors' own hooks, which judge it as its GET.
-    if (route.method === 'HEAD' && access?.acts === true) route.onRequest = [...([] as unknown[]).concat(route.onRequest ?? []), refuseHead] as RouteOptions['onRequest'];
+    // HEAD is safe (RFC 9110): the HEAD made for a GET that acts (the app's commands among its GETs, the control
+    // plane's too, one list) is answered 405 before anything runs, after the doors' own hooks, which judge it as its
+    // GET. Any other GET's HEAD is the GET without its body.
+    if (route.method === 'HEAD' && getActs(route.url ?? '')) route.onRequest = [...([] as unknown[]).concat(route.onRequest ?? []), refuseHead] as RouteOptions['onRequest'];
     if (isOwnDoor(route.url ?? '', route.method)) return;
     if (access === undefined) throw new Error(`${methods.join(',')} ${route.url ?? ''} does not declare what it touches`);
     const signedIn = isSignedInPath(route.url ?? '');

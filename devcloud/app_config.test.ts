@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appConfigForHost } from './app_config';
 
 // The cloud of `npm start -- --host --https`, as it reports itself (on loopback), and the hosts it is served at.
-const cloud = { httpUrl: 'https://127.0.0.1:18080', wsUrl: 'wss://127.0.0.1:18080', mqttWsUrl: 'wss://127.0.0.1:18831/mqtt', bleSimUrl: 'wss://127.0.0.1:18080/__sim/ble', mqttCaPem: 'CA' };
+const cloud = { httpUrl: 'https://127.0.0.1:18080', mqttWsUrl: 'wss://127.0.0.1:18831/mqtt', bleSimUrl: 'wss://127.0.0.1:18080/__sim/ble', mqttCaPem: 'CA' };
 const hosts = ['127.0.0.1', 'localhost', '[::1]', 'studio', '192.168.1.20', '[2001:db8::20]'];
 const configFor = appConfigForHost(cloud, hosts, { serviceWorker: false });
 

@@ -4,8 +4,8 @@ import { atHost } from '../src/platform/url_host';
 import { servedHostOf } from './app_origins';
 
 export interface DevCloudAddresses {
+  /** The REST address, whose port also takes the AI socket (a proxy before it stands before both). */
   httpUrl: string;
-  wsUrl: string;
   mqttWsUrl: string;
   bleSimUrl: string;
   /** The dev cloud's CA, which Node clients trust for the broker's TLS listener. */
@@ -18,7 +18,7 @@ export function appConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfig, 'env
   const hosts: EnvironmentHosts = {
     baseUrl: `${cloud.httpUrl}/`,
     aiUrl: `${cloud.httpUrl}/`,
-    aiWssUrl: `${cloud.wsUrl}/`,
+    aiWssUrl: `${cloud.httpUrl.replace(/^http/, 'ws')}/`,
     webUrl: `${cloud.httpUrl}/`,
     sensorsUrl: `${cloud.httpUrl}/clklog/api/gp?project=clklogapp`,
     mqttWsUrl: cloud.mqttWsUrl,
@@ -42,7 +42,7 @@ export function browserAppConfigFor(cloud: DevCloudAddresses): Pick<RuntimeConfi
 
 /** The cloud's addresses at another of its hosts. */
 export function cloudAt(cloud: DevCloudAddresses, host: string): DevCloudAddresses {
-  return { ...cloud, httpUrl: atHost(cloud.httpUrl, host), wsUrl: atHost(cloud.wsUrl, host), mqttWsUrl: atHost(cloud.mqttWsUrl, host), bleSimUrl: atHost(cloud.bleSimUrl, host) };
+  return { ...cloud, httpUrl: atHost(cloud.httpUrl, host), mqttWsUrl: atHost(cloud.mqttWsUrl, host), bleSimUrl: atHost(cloud.bleSimUrl, host) };
 }
 
 /**

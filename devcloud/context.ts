@@ -6,6 +6,7 @@ import type { BrokerHandle } from './mqtt_broker';
 import type { DevCloudState } from './state/dev_cloud_state';
 import type { FixtureStore } from './fixtures';
 import type { MqttCredentials } from './mqtt_credentials';
+import type { ServerKey } from './server_key';
 import type { Envelopes, JsonValue } from './envelope';
 import type { RequestLog } from './request_log';
 import type { DeviceRegistry } from './device_registry';
@@ -35,6 +36,8 @@ export interface RouteContext {
   devices: DeviceRegistry;
   /** The broker credentials the dev cloud was started with; none: a fresh password per start. */
   mqttCredentials?: MqttCredentials;
+  /** The server configuration's key the dev cloud was started with; none: a fresh one per start. */
+  serverKey?: ServerKey;
   /**
    * Serves devcloud/fixtures/<area>/<name>.json at its method and path: the request is checked against the
    * fixture's shape (error envelope on a mismatch) and answered with its reply, through `fill` when given.

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevCloud } from './server';
 import type { JsonValue } from './envelope';
-import { acting, declared, touchesNothing } from './access';
+import { declared, touchesNothing } from './access';
 import { bearerOf, sessionOfToken } from './sessions';
 
 type Controls = Omit<DevCloud, 'port' | 'httpUrl' | 'wsUrl' | 'bleSimUrl'>;
@@ -110,7 +110,7 @@ export function registerControlPlane(app: FastifyInstance, cloud: Controls): voi
   });
 
   // The app's push simulator drains its user's taps from here, by the token it carries; signed out it has none.
-  app.get(PUSH_TAPS, declared(acting(touchesNothing)), async (request) => {
+  app.get(PUSH_TAPS, declared(touchesNothing), async (request) => {
     const session = sessionOfToken(cloud.state, bearerOf(request.headers));
     return { taps: session.token === 'valid' ? cloud.takePushTaps(session.userId) : [] };
   });

@@ -18,6 +18,7 @@ import { WORLD_STATE, worldUserId, type World } from './state/world_state';
 import { seedMachineCodes } from './state/device_state';
 import { allReports, REPORT_STATE, type ReportState } from './state/report_state';
 import { loginStateName, type LoginCloudState } from './routes/login';
+import { actingGets, getActs, routeMatches } from '../src/pkg_common/http/request_kind';
 
 const FIRST = '/auth/api/commonOpen/getAuthSystemConfig';
 // The machine's network as `npm start -- --host` sees it: loopback, and a home network's addresses (one link-local).
@@ -269,6 +270,8 @@ describe('fixtures', () => {
       const r = reportOfM60();
       return `/yew/V2.1/device-action/common-temp-feedback?${new URLSearchParams({ machineCode: r.machineCode, value: '2', machineEntityPartCode: r.machineEntityPartCode, reportId: r.id }).toString()}`;
     }, () => reportOfM60().feedback],
+    ['an air-conditioner companion asked for its Wi-Fi state', () => `/yew/V2.1/device/acc/getAccWifiInfo/${seedMachineCodes.acCompanion}`, () => published.filter((topic) => !topic.startsWith('$SYS')).length],
+    ["an account cancellation's code checked", () => '/auth/api/close-account/verify-code-check?verifyCode=123456', () => null],
     ['a factory reset (a command to the device)', () => `/yew/V2.1/device-action/common-clean-cache?machineCode=${seedMachineCodes.m60v2}`, () => null],
     ['the push taps taken', () => {
       cloud.pushTap({ page_path: '/a' });
@@ -293,6 +296,19 @@ describe('fixtures', () => {
     const get = await fetch(`${cloud.httpUrl}${path}`, { headers: { authorization: `Bearer ${token}` } });
     expect(get.status).toBe(200);
     if (effect() !== null) await expect.poll(() => JSON.stringify(effect())).not.toBe(effectBefore);
+  });
+
+  // One list: the app's commands among its GETs are the cloud's GETs that act, each a route of the cloud, and no
+  // other GET of the router's table has its HEAD refused.
+  it('has a GET route for every acting GET of the list, and refuses the HEAD of those alone', async () => {
+    const gets = cloud.routes.filter((r) => r.method === 'GET').map((r) => r.url);
+    expect(actingGets.filter((route) => !route.startsWith('/__dev/') && !gets.some((url) => routeMatches(route, url)))).toEqual([]);
+    const refused: string[] = [];
+    for (const url of gets) {
+      const head = await fetch(`${cloud.httpUrl}${url.replace(/:\w+/g, '1')}`, { method: 'HEAD' });
+      if (head.status === 405) refused.push(url);
+    }
+    expect(refused.sort()).toEqual(gets.filter(getActs).sort());
   });
 
   it('refuses a seed naming state that does not exist, changing nothing', async () => {

@@ -26,6 +26,7 @@ import { freshControlKey, showsControlKey } from './control_key';
 import { worldUserId } from './state/world_state';
 import type { CommonSecrets } from './common_secrets';
 import type { MqttCredentials } from './mqtt_credentials';
+import type { ServerKey } from './server_key';
 
 export interface DevCloudOptions {
   /** HTTP port; 0 (the default) picks a free one. */
@@ -41,6 +42,8 @@ export interface DevCloudOptions {
   reportPeriodMs?: number;
   /** The broker's user name and password the credential call hands out; a fresh password per start when absent. */
   mqttCredentials?: MqttCredentials;
+  /** The server configuration's AES key and IV ("rak", "raiv"; `stableServerKey()` for `npm start`); a fresh one per start when absent. */
+  serverKey?: ServerKey;
   /** The file the live sessions are kept in across restarts (`defaultSessionsFile` for `npm start`); none: they end with the cloud. */
   sessionsFile?: string;
   /**
@@ -447,6 +450,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     requestLog,
     devices,
     mqttCredentials: options.mqttCredentials,
+    serverKey: options.serverKey,
     serveFixture(area: string, name: string, access: Access, fill?: FillReply) {
       const { request: shape, reply: golden } = fixtures.get(area, name);
       app.route({

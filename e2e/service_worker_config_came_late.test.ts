@@ -22,7 +22,6 @@ async function cloudAddress(): Promise<{ proxies: TcpProxy[]; config: string; ho
   const httpUrl = `http://127.0.0.1:${http.port}`;
   const config = browserAppConfigFor({
     httpUrl,
-    wsUrl: `ws://127.0.0.1:${http.port}`,
     mqttWsUrl: `ws://127.0.0.1:${mqtt.port}${new URL(cloud.mqttWsUrl).pathname}`,
     bleSimUrl: `ws://127.0.0.1:${http.port}/__sim/ble`,
     mqttCaPem: '',

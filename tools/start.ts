@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import QRCode from 'qrcode';
 import { startDevCloud } from '../devcloud/server';
 import { stableMqttCredentials } from '../devcloud/mqtt_credentials';
+import { stableServerKey } from '../devcloud/server_key';
 import { defaultSessionsFile } from '../devcloud/sessions';
 import { startStaticServer } from '../devcloud/static_server';
 import { appConfigForHost } from '../devcloud/app_config';
@@ -74,7 +75,7 @@ async function main(): Promise<void> {
   const tls = certificate === null ? undefined : { certPem: certificate.certPem, keyPem: certificate.keyPem };
   const cloud = await startDevCloud({
     port: ports.http, mqttTcpPort: ports.mqttTcp, mqttTlsPort: ports.mqttTls, mqttWsPort: ports.mqttWs, log: (line) => console.info(`[devcloud] ${line}`), areas: deviceSimulatorAreas,
-    mqttCredentials: stableMqttCredentials(), sessionsFile: defaultSessionsFile, appOrigins: servedOrigins(ports.app, serving), listenHost, hosts, tls,
+    mqttCredentials: stableMqttCredentials(), serverKey: stableServerKey(), sessionsFile: defaultSessionsFile, appOrigins: servedOrigins(ports.app, serving), listenHost, hosts, tls,
     controlKey: stableControlKey(),
   });
   // Members left out keep the defaults built into the app. Without the service worker, a start removes the one an

@@ -14,6 +14,7 @@ import type { CommonSecrets } from '../common_secrets';
 import defaults from '../../config/app-config.default.json';
 import type { RouteContext } from '../context';
 import type { MqttCredentials } from '../mqtt_credentials';
+import { makeServerKey, type ServerKey } from '../server_key';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
@@ -51,12 +52,13 @@ export function rsaDecryptBase64(secrets: CommonSecrets, base64: string): string
   return forge.util.decodeUtf8(key.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'));
 }
 
-function makeSecrets(mqtt?: MqttCredentials): CommonSecrets {
+function makeSecrets(mqtt?: MqttCredentials, serverKey?: ServerKey): CommonSecrets {
   const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
   const pem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
+  const { rak, raiv } = serverKey ?? makeServerKey();
   return {
-    rak: randomBytes(8).toString('hex'),
-    raiv: randomBytes(8).toString('hex'),
+    rak,
+    raiv,
     rsaPublicKey: pem.replace(/-----[^-]+-----|\s/g, ''),
     rsaPrivateKeyPem: privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
     ossAccessKeySecret: randomBytes(15).toString('base64'),
@@ -72,7 +74,7 @@ type SpeechCall = Parameters<typeof handleSpeechMessage>[3];
 export function registerCommon(ctx: RouteContext): void {
   ctx.state.define<SpeechScript>('speechScript', defaultSpeechScript);
   ctx.state.define<SpeechRequest[]>('speechRequests', []);
-  const secrets = makeSecrets(ctx.mqttCredentials);
+  const secrets = makeSecrets(ctx.mqttCredentials, ctx.serverKey);
   ctx.state.define<CommonSecrets>('commonSecrets', secrets);
   ctx.state.define<ChatScript>('chatScript', { chunks: null, gapMs: 10 });
   ctx.state.define<ObjectIndex>('ossObjects', {});

@@ -2,7 +2,7 @@
 // Models named in state "g5WifiModels" answer that they join 5 GHz networks; a bound device answers by its model.
 // The network test: a bound, online device publishes its Wi-Fi state when asked (an offline one stays silent),
 // and the air-conditioner brands are a fixed list.
-import { acting, touches, touchesNothing } from '../access';
+import { touches, touchesNothing } from '../access';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
@@ -51,7 +51,7 @@ export function registerDeviceOnboarding(ctx: RouteContext): void {
 
   const worldDevice = (state: { get<T>(key: string): T }, code: string): WorldDevice | null =>
     state.get<World>(WORLD_STATE).devices.find((d) => d.code === code) ?? null;
-  ctx.serveFixture('device', 'common_wifi_state_ask', acting(touches({ device: ['query.machineCode'] })), (reply, { request, state }) => {
+  ctx.serveFixture('device', 'common_wifi_state_ask', touches({ device: ['query.machineCode'] }), (reply, { request, state }) => {
     const code = (request.query as Record<string, string>).machineCode;
     const device = worldDevice(state, code);
     const topic = state.get<DeviceTable>(DEVICE_STATE)[code]?.topic;

@@ -2,7 +2,7 @@
 // factory reset, the firmware images the offers point at, and the signed-in user's WeChat subscriptions.
 // Ordinary members (role 3) are refused what only administrators may do, as the app itself tells them.
 import { callerId, signedInUser } from '../caller';
-import { acting, declared, touches, touchesNothing } from '../access';
+import { declared, touches, touchesNothing } from '../access';
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
@@ -120,7 +120,7 @@ export function registerDeviceSetting(ctx: RouteContext): void {
 
   // ---- factory reset ----
 
-  ctx.serveFixture('device', 'factory_reset', acting(touches({ device: ['query.machineCode'] })), (reply, { request }) => {
+  ctx.serveFixture('device', 'factory_reset', touches({ device: ['query.machineCode'] }), (reply, { request }) => {
     const device = worldDeviceOf(world(), queryOf(request).machineCode);
     if (device === null) return objectRefusal('设备不存在');
     if (!administers(world(), device)) return objectRefusal(NOT_PERMITTED);

@@ -2,7 +2,7 @@
 // renaming and deleting rooms, one member's detail, the remark the family keeps for a member and removing
 // a member. Rights are the cloud's: each call checks the caller's role in the family.
 import { callerId, signedInUser } from '../caller';
-import { acting, touches, touchesNothing } from '../access';
+import { touches, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -90,7 +90,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
   });
 
   // The default room and a room with devices stay: the cloud says why.
-  ctx.serveFixture('family', 'delete_room', acting(touches({ room: ['params.roomId'] })), (reply, { request }) => {
+  ctx.serveFixture('family', 'delete_room', touches({ room: ['params.roomId'] }), (reply, { request }) => {
     const id = Number((request.params as Record<string, string>).roomId);
     const w = world();
     const room = w.rooms.find((r) => r.id === id);

@@ -1,7 +1,7 @@
 // Report area: the day report (today's, the last, by id and the examples), the days and devices that have
 // reports, the report settings, forced generation and the temperature feedback, from the stored reports of
 // state/report_state.ts; the week and month documents, their periods and devices from state/week_month_state.ts.
-import { acting, touches, touchesNothing } from '../access';
+import { touches, touchesNothing } from '../access';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -180,7 +180,7 @@ export function registerReport(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('report', 'temperature_feedback', acting(touches({ device: ['body.machineCode', 'query.machineCode'], report: ['body.reportId', 'query.reportId'] })), (reply, { request }) => {
+  ctx.serveFixture('report', 'temperature_feedback', touches({ device: ['body.machineCode', 'query.machineCode'], report: ['body.reportId', 'query.reportId'] }), (reply, { request }) => {
     const fields = fieldsOf(request);
     const report = seen(allReports(state())).find((r) => r.id === fields.reportId && r.machineCode === fields.machineCode && r.machineEntityPartCode === fields.machineEntityPartCode);
     const value = Number(fields.value);

@@ -2,7 +2,7 @@
 // edits, the avatar upload, the personal-information export, a new password set by SMS code, the account
 // cancellation with its own verification code, and the user's devices by relation.
 import { signedInUser } from '../caller';
-import { acting, declared, touches, touchesNothing } from '../access';
+import { declared, touches, touchesNothing } from '../access';
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
@@ -171,7 +171,7 @@ export function registerUser(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.serveFixture('user', 'close_account_verify_code', acting(touchesNothing), (reply, { request }) => {
+  ctx.serveFixture('user', 'close_account_verify_code', touchesNothing, (reply, { request }) => {
     const mobile = mobileOf(request);
     if (mobile === null) return refused('INVALID_TOKEN', '登录已失效');
     const code = sendSmsCode(login(), mobile, request.socket.remoteAddress ?? '');

@@ -1,6 +1,6 @@
 // The devices a user binds, renames, moves and unbinds, and the family they switch to: each changes the world
 // state (and the device cloud's records), so every later list, detail and device path shows it.
-import { acting, touches } from '../access';
+import { touches } from '../access';
 import { deviceTopicFilters } from '../broker_accounts';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
@@ -166,7 +166,7 @@ export function registerWorld(ctx: RouteContext): void {
   });
 
   // The selected family is the server's: the family list marks it, so a switch survives the app's refresh.
-  ctx.serveFixture('common', 'switch_family', acting(touches({ family: ['params.familyId'] })), (reply, { request }) => {
+  ctx.serveFixture('common', 'switch_family', touches({ family: ['params.familyId'] }), (reply, { request }) => {
     const id = Number((request.params as Record<string, string>).familyId);
     const family = familyOf(world(), id);
     if (family === null || !isMember(world(), family)) return refused('家庭不存在');

@@ -137,18 +137,28 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
  * A session's `cloudVia` and `brokerVia` through hole proxies of the walk's own, each added to `links` as it starts
  * (the walk opens and closes the holes, and closes the proxies).
  */
-export function throughHoles(links: HoleProxy[], options: { bluetooth?: boolean } = {}): {
+export function throughHoles(links: HoleProxy[], options: { bluetooth?: boolean; pushTaps?: boolean } = {}): {
   cloudVia: (cloud: { httpUrl: string }) => Promise<string>;
   brokerVia: (cloud: { mqttWsUrl: string }) => Promise<string>;
   settingsVia?: (cloud: { port: number }) => Promise<Record<string, string>>;
 } {
   return {
-    // With `bluetooth`, the simulated Bluetooth channel's socket too, through a proxy of its own.
-    ...(options.bluetooth ? {
+    // With `bluetooth`, the simulated Bluetooth channel's socket too, and with `pushTaps` the push simulator's poll of
+    // the cloud's tap queue, each through a proxy of its own.
+    ...(options.bluetooth || options.pushTaps ? {
       settingsVia: async (cloud: { port: number }) => {
-        const hub = await startHoleProxy(cloud.port);
-        links.push(hub);
-        return { bleSimUrl: `${hub.url.replace('http:', 'ws:')}/__sim/ble` };
+        const settings: Record<string, string> = {};
+        if (options.bluetooth) {
+          const hub = await startHoleProxy(cloud.port);
+          links.push(hub);
+          settings.bleSimUrl = `${hub.url.replace('http:', 'ws:')}/__sim/ble`;
+        }
+        if (options.pushTaps) {
+          const taps = await startHoleProxy(cloud.port);
+          links.push(taps);
+          settings.devCloudUrl = taps.url;
+        }
+        return settings;
       },
     } : {}),
     cloudVia: async (cloud) => {

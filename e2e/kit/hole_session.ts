@@ -1,10 +1,12 @@
-// A session whose every link to the dev cloud (REST and pictures, the broker, the Bluetooth simulator's channel)
-// goes through hole proxies of its own, for walks of holes begun in the middle of a session.
+// A session whose every link to the dev cloud (REST, pictures and the AI streams, the AI socket, the broker, the
+// Bluetooth simulator's channel, the push simulator's poll) goes through hole proxies of its own, for walks of holes
+// begun in the middle of a session: every address of the configuration the page is given is checked to be one of them.
 import type { Page } from 'playwright-core';
 import { afterAll, expect } from 'vitest';
 import { deviceSimulatorAreas } from '../../devcloud/sim/device_sims';
-import { startAppSession, type AppSession } from './app_session';
+import { startAppSession, type AppSession, type AppSessionOptions } from './app_session';
 import { throughHoles, type HoleProxy } from './hole_proxy';
+import { addressesOf, readConfigText, withDefaults } from '../../src/platform/config/config_reader';
 
 export interface HoleSession {
   session: AppSession;
@@ -20,10 +22,11 @@ export interface HoleSession {
  * The session of a walk file, unrouted, with the device simulators; its proxies close after the file. With `clock`,
  * the cloud's and the page's clocks start there (`walkDay`).
  */
-export async function startHoleSession(file: string, options: { clock?: Date } = {}): Promise<HoleSession> {
+export async function startHoleSession(file: string, options: Pick<AppSessionOptions, 'clock' | 'chromiumArgs'> = {}): Promise<HoleSession> {
   const links: HoleProxy[] = [];
-  const session = await startAppSession({ file, unrouted: true, cloud: { areas: deviceSimulatorAreas }, ...throughHoles(links, { bluetooth: true }), ...options });
+  const session = await startAppSession({ file, unrouted: true, cloud: { areas: deviceSimulatorAreas }, ...throughHoles(links, { bluetooth: true, pushTaps: true }), ...options });
   afterAll(() => Promise.all(links.map((link) => link.close())));
+  await expectEveryAddressThroughHoles(session, links);
   const brokerConnects: number[] = [];
   session.cloud.broker.broker.on('client', () => brokerConnects.push(Date.now()));
   return {
@@ -39,6 +42,15 @@ export async function startHoleSession(file: string, options: { clock?: Date } =
       return Date.now();
     },
   };
+}
+
+/** Every address the page's configuration names (the defaults of what it leaves out too) is one of the holes' proxies. */
+async function expectEveryAddressThroughHoles(session: AppSession, links: readonly HoleProxy[]): Promise<void> {
+  const given = readConfigText(await (await fetch(`${session.site.url}app-config.json`)).text());
+  expect(given).not.toBeNull();
+  const proxies = new Set(links.map((link) => new URL(link.url).host));
+  const outside = addressesOf(withDefaults(given!)).filter(({ address }) => !proxies.has(new URL(address).host));
+  expect(outside, 'addresses the holes leave out').toEqual([]);
 }
 
 /**

@@ -1,12 +1,13 @@
 // How a repository method hands its request to the REST client, against a client that sends nothing and answers
-// OK at once: tables of calls check that a POST that only reads says so, and that one that acts does not.
+// OK at once: tables of calls check that a POST that only reads says it is a read, and that a GET that acts says
+// it is a command.
 import type { AxiosResponse } from 'axios';
 import { expect, vi } from 'vitest';
 import { DioManager, type RequestOptions } from '@/pkg_common/http/dio_manager';
 
 export interface MarkedCall {
   name: string;
-  method: 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Whether the client may ask it again after a hole: true only for a call that changes nothing. */
   read: boolean;
   call: () => Promise<unknown>;
@@ -24,9 +25,9 @@ export async function optionsSent(call: () => Promise<unknown>): Promise<Request
   }
 }
 
-/** Checks one row: its method, and a read marked as one (a command left unmarked, so never sent twice). */
+/** Checks one row: its method, and the kind its caller gives it. */
 export async function expectMarked({ method, read, call }: MarkedCall): Promise<void> {
   const options = await optionsSent(call);
   expect(options.method).toBe(method);
-  expect(options.readOnly === true).toBe(read);
+  expect(options.kind).toBe(read ? 'read' : 'command');
 }

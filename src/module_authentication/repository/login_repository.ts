@@ -16,14 +16,14 @@ export class LoginRepository extends Repository {
     const queryParameters = {
       usernameCiphertext, pwdCiphertext, clientId, registerSource, loginType: 0, isPwdEncode: false, regId,
     };
-    return LoginEntity.fromJson(await this.post(tokenPath, { queryParameters }));
+    return LoginEntity.fromJson(await this.post(tokenPath, 'command', { queryParameters }));
   }
 
   /** The held token authorises this one request only; no other request carries it. */
   async cancelCloseAccount(token: string): Promise<BaseEntity> {
     registerSecret(token);
     const body = await this.request<unknown>(cancelCloseAccountPath, 'POST', null, undefined, null, {
-      headers: { Authorization: `Bearer ${token}` },
+      kind: 'command', headers: { Authorization: `Bearer ${token}` },
     });
     return BaseEntity.fromJson(body);
   }

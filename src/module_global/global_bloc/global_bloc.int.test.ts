@@ -255,7 +255,7 @@ describe('GlobalBloc lists whose reply never came', () => {
   const families = '/yew/v2/api/family/list';
   const rooms = '/yew/v2/api/family/roomList';
   /** Any later answer of the cloud: the link is back. */
-  const anotherAnswer = () => DioManager.get(rooms).catch(() => undefined);
+  const anotherAnswer = () => DioManager.get(rooms, 'read').catch(() => undefined);
   /** The clock the bloc's waits run on, from before its first read; the cloud answers in real time. */
   const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   /** Past every wait of the link's retry schedule, then a drop that ends with the cloud's next answer. */

@@ -12,7 +12,7 @@ export class GlobalMessageRepository extends Repository {
 
   /** The signed-in user's id as text, or null when the reply is not OK or carries none. */
   async getUserId(): Promise<string | null> {
-    const body = await this.get(this.userInfoPath);
+    const body = await this.get(this.userInfoPath, 'read');
     if (!BaseEntity.fromJson(body).isOkOr200()) return null;
     const obj = asMap(body, 'reply').obj;
     if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) return null;
@@ -21,15 +21,15 @@ export class GlobalMessageRepository extends Repository {
   }
 
   async getUntreatedInvitationMsg(): Promise<InviteMessageEntity> {
-    return InviteMessageEntity.fromJson(await this.get(this.getNotifyMsgPath));
+    return InviteMessageEntity.fromJson(await this.get(this.getNotifyMsgPath, 'read'));
   }
 
   async messageReadStatus(messageId: string): Promise<BaseEntity> {
     // The id goes into the path: escaped, so that it cannot change which path is called.
-    return BaseEntity.fromJson(await this.post(`${this.messageReadStatusPath}/${encodeURIComponent(messageId)}/1`));
+    return BaseEntity.fromJson(await this.post(`${this.messageReadStatusPath}/${encodeURIComponent(messageId)}/1`, 'command'));
   }
 
   async handleInvite(params: Record<string, unknown>): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.invitationHanderPath, { data: params }));
+    return BaseEntity.fromJson(await this.post(this.invitationHanderPath, 'command', { data: params }));
   }
 }

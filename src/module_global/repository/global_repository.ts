@@ -11,15 +11,15 @@ export class GlobalRepository extends Repository {
   readonly removeRegIdPath = '/yew/api/appUserInfo/kxrl/removeRegId';
 
   getFamilyList(): Observable<FamilyListEntity> {
-    return storedThenNetwork((getCacheData) => this.get(this.familyListPath, { getCacheData }), FamilyListEntity.fromJson);
+    return storedThenNetwork((getCacheData) => this.get(this.familyListPath, 'read', { getCacheData }), FamilyListEntity.fromJson);
   }
 
   getRoomList(familyId: number): Observable<RoomListEntity> {
-    return storedThenNetwork((getCacheData) => this.post(this.roomListPath, { data: { familyId }, getCacheData, readOnly: true }), RoomListEntity.fromJson);
+    return storedThenNetwork((getCacheData) => this.post(this.roomListPath, 'read', { data: { familyId }, getCacheData }), RoomListEntity.fromJson);
   }
 
   async removeRegId(regId: string): Promise<BaseEntity> {
-    const body = await this.post(this.removeRegIdPath, { queryParameters: { pushApp: 'NVHOME', regId } });
+    const body = await this.post(this.removeRegIdPath, 'command', { queryParameters: { pushApp: 'NVHOME', regId } });
     return BaseEntity.fromJson(body);
   }
 }

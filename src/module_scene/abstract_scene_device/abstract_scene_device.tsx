@@ -95,7 +95,7 @@ export abstract class AbstractSceneDevice {
    */
   protected async fetchConfig<T>(path: string, decode: (body: unknown) => BaseEntity & { data: T | null }): Promise<T | null> {
     try {
-      const entity = decode(await new Repository().get(path + encodeURIComponent(this.execDevice.deviceCode ?? '')));
+      const entity = decode(await new Repository().get(path + encodeURIComponent(this.execDevice.deviceCode ?? ''), 'read'));
       return entity.isOkOr200() ? entity.data : null;
     } catch (error) {
       mylog(`获取场景配置失败: ${String(error)}`);

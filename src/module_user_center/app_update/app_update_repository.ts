@@ -5,6 +5,6 @@ export class AppUpdateRepository extends Repository {
   readonly lastVersionInfoPath = '/yew/api/app/upgrade/lastVersionInfo';
 
   async lastVersionInfo(body: Record<string, unknown>): Promise<LastVersionInfoEntity> {
-    return LastVersionInfoEntity.fromJson(await this.post(this.lastVersionInfoPath, { data: body, readOnly: true }));
+    return LastVersionInfoEntity.fromJson(await this.post(this.lastVersionInfoPath, 'read', { data: body }));
   }
 }

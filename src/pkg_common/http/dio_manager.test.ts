@@ -3,7 +3,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { json, startLocalServer, type LocalServer } from '@/pkg_common/test_support/local_server';
 import { linkLostAt, noteAddressesMoved, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 import { createHttpClient } from '@/platform/http/http_client';
-import { askedAgainWhenBack, DioManager, installExchangeLog, probeCloud, requestDoubtMs } from './dio_manager';
+import { askedAgainWhenBack, DioManager, installExchangeLog, probeCloud, RequestKindError, requestDoubtMs } from './dio_manager';
 import { replyNeverCame } from './request_failure';
 
 let server: LocalServer;
@@ -39,7 +39,7 @@ describe('DioManager', () => {
 
   it('holds a call made before the base address is known until it is set', async () => {
     DioManager.reset();
-    const reply = DioManager.get('/yew/early');
+    const reply = DioManager.get('/yew/early', 'read');
     await new Promise((r) => setTimeout(r, 20));
     expect(server.requests).toHaveLength(0);
     DioManager.setBaseurl(server.url);
@@ -47,14 +47,28 @@ describe('DioManager', () => {
     expect(server.requests.map((r) => r.url)).toEqual(['/yew/early']);
   });
 
+  // The caller's word and the cloud's list of acting GETs are one: a GET said to be the other kind never goes.
+  it.each([
+    { name: 'an acting GET said to be a read', path: '/yew/v2/api/family/switchFamily/101', kind: 'read', sent: false },
+    { name: 'an acting GET with a query, said to be a read', path: '/yew/V2.1/device-action/common-wifi-state-ask?machineCode=M1', kind: 'read', sent: false },
+    { name: 'a plain GET said to be a command', path: '/yew/v2/api/family/list', kind: 'command', sent: false },
+    { name: 'an acting GET said to be a command', path: '/yew/V2.1/device/acc/getAccWifiInfo/ACC1', kind: 'command', sent: true },
+    { name: 'a plain GET said to be a read', path: '/yew/v2/api/family/info/101', kind: 'read', sent: true },
+  ] as const)('$name: sent $sent', async ({ path, kind, sent }) => {
+    const reply = DioManager.get(path, kind);
+    if (sent) await reply;
+    else await expect(reply).rejects.toBeInstanceOf(RequestKindError);
+    expect(server.requests).toHaveLength(sent ? 1 : 0);
+  });
+
   it('sends the default headers and joins base and path with one slash', async () => {
     DioManager.addHeader('Authorization', 'Bearer tok-123');
-    await DioManager.get('/yew/a', { queryParameters: { q: 1 } });
+    await DioManager.get('/yew/a', 'read', { queryParameters: { q: 1 } });
     const r = server.requests[0];
     expect(r.url).toBe('/yew/a?q=1');
     expect(r.headers).toMatchObject({ version: '6.0', syscode: 'NVHOME', appversion: '6.0.0', authorization: 'Bearer tok-123' });
     DioManager.removeHead('Authorization');
-    await DioManager.post('/yew/b', { x: 1 });
+    await DioManager.post('/yew/b', 'command', { x: 1 });
     expect(server.requests[1].headers.authorization).toBeUndefined();
   });
 
@@ -63,7 +77,7 @@ describe('DioManager', () => {
     ['a low half at the start', '\uDE00Ann', '\uFFFDAnn'],
     ['a whole pair', 'Ann\uD83D\uDE00', 'Ann\uD83D\uDE00'],
   ])('a query text with %s is sent, well formed, and never fails as a network error', async (_name, text, sent) => {
-    const reply = await DioManager.request('/auth/api/user/update', { method: 'POST' }, null, undefined, { nickname: text, tags: [text] });
+    const reply = await DioManager.request('/auth/api/user/update', { method: 'POST', kind: 'command' }, null, undefined, { nickname: text, tags: [text] });
     expect(reply.status).toBe(200);
     const query = new URL(server.requests[0].url ?? '', server.url).searchParams;
     expect([query.get('nickname'), query.getAll('tags[]')]).toEqual([sent, [sent]]);
@@ -73,8 +87,8 @@ describe('DioManager', () => {
   it('sends a form as multipart with its boundary, a plain object as JSON', async () => {
     const form = new FormData();
     form.append('file', new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'a.jpg');
-    await DioManager.post('/auth/api/user/avatar/upload', form);
-    await DioManager.post('/yew/b', { x: 1 });
+    await DioManager.post('/auth/api/user/avatar/upload', 'command', form);
+    await DioManager.post('/yew/b', 'command', { x: 1 });
     const [upload, plain] = server.requests;
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload.body).toContain('filename="a.jpg"');
@@ -90,7 +104,7 @@ describe('DioManager', () => {
     ['plain text', 'INVALID_TOKEN', 0],
   ])('a 200 reply with %s calls onInvalidToken %i times and reaches the caller', async (_what, body, calls) => {
     server.handle((_r, res) => json(res, body));
-    const reply = await DioManager.get('/x');
+    const reply = await DioManager.get('/x', 'read');
     expect(reply.data).toEqual(body);
     expect(onInvalidToken).toHaveBeenCalledTimes(calls);
   });
@@ -107,7 +121,7 @@ describe('DioManager', () => {
     });
     if (sentWith) DioManager.addHeader('Authorization', sentWith);
     else DioManager.removeHead('Authorization');
-    const reply = DioManager.get('/yew/x');
+    const reply = DioManager.get('/yew/x', 'read');
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     if (heldNow) DioManager.addHeader('Authorization', heldNow);
     else DioManager.removeHead('Authorization');
@@ -119,7 +133,7 @@ describe('DioManager', () => {
 
   it('an error status reaches only the error hook, then the caller', async () => {
     server.handle((_r, res) => json(res, { code: 'INVALID_TOKEN' }, 401));
-    await expect(DioManager.get('/yew/api/app/upgrade/lastVersionInfo')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(DioManager.get('/yew/api/app/upgrade/lastVersionInfo', 'read')).rejects.toMatchObject({ response: { status: 401 } });
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0][0].config.url).toBe('/yew/api/app/upgrade/lastVersionInfo');
     expect(onInvalidToken).not.toHaveBeenCalled();
@@ -134,13 +148,13 @@ describe('DioManager', () => {
   ])('after a request that never reached the cloud, %s says the link is back %i times', async (_name, calls, status) => {
     const back = vi.fn();
     const stop = onLinkBack(back, null);
-    await DioManager.get('/yew/a');
+    await DioManager.get('/yew/a', 'read');
     DioManager.setBaseurl('http://127.0.0.1:9');
-    await expect(DioManager.get('/yew/a')).rejects.toBeTruthy();
+    await expect(DioManager.get('/yew/a', 'read')).rejects.toBeTruthy();
     DioManager.setBaseurl(server.url);
     server.handle((_r, res) => json(res, { code: String(status) }, status));
-    await DioManager.get('/yew/a').catch(() => undefined);
-    await DioManager.get('/yew/a').catch(() => undefined);
+    await DioManager.get('/yew/a', 'read').catch(() => undefined);
+    await DioManager.get('/yew/a', 'read').catch(() => undefined);
     expect(back).toHaveBeenCalledTimes(calls);
     stop();
   });
@@ -174,7 +188,7 @@ describe('DioManager', () => {
 
   it('ties requests without their own token to ct', async () => {
     server.handle(() => undefined);
-    const pending = DioManager.get('/hang');
+    const pending = DioManager.get('/hang', 'read');
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     DioManager.ct.abort();
     await expect(pending).rejects.toMatchObject({ code: 'ERR_CANCELED' });
@@ -184,7 +198,7 @@ describe('DioManager', () => {
   it('the exchange log never shows the Authorization value or secret body members', async () => {
     DioManager.addHeader('Authorization', 'Bearer secret-token-9');
     server.handle((_r, res) => json(res, { code: 200, data: { rak: 'aes-key-0123456', raiv: 'aes-iv-01234567' } }));
-    await DioManager.post('/login', { mobileCode: '654321', password: 'pw-1' });
+    await DioManager.post('/login', 'command', { mobileCode: '654321', password: 'pw-1' });
     const log = lines.join('\n');
     expect(log).toContain('/login');
     expect(log).not.toMatch(/secret-token-9|aes-key-0123456|aes-iv-01234567|654321|pw-1/);
@@ -239,7 +253,7 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     ['the user signs out', 'cancelled', () => DioManager.removeHead('Authorization')],
     ['the same sign-in is set again', 'sent', () => DioManager.addHeader('Authorization', 'Bearer first')],
   ])('%s meanwhile: %s', async (_name, outcome, change) => {
-    const kept = DioManager.get('/yew/kept').then(() => 'sent', (e: { code?: string }) => (e.code === 'ERR_CANCELED' ? 'cancelled' : String(e.code)));
+    const kept = DioManager.get('/yew/kept', 'read').then(() => 'sent', (e: { code?: string }) => (e.code === 'ERR_CANCELED' ? 'cancelled' : String(e.code)));
     await new Promise((r) => setTimeout(r, 20));
     change();
     DioManager.gate.answered();
@@ -249,16 +263,16 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
   });
 
   it.each([
-    ['a time-out (its connection may be held)', true, () => DioManager.request('/yew/hang', { method: 'GET', receiveTimeout: 200 })],
-    ['a refused connection', false, () => DioManager.get('http://127.0.0.1:1/yew/refused')],
-    ['a gateway\'s 503', false, () => DioManager.get('/yew/busy')],
+    ['a time-out (its connection may be held)', true, () => DioManager.request('/yew/hang', { method: 'GET', kind: 'read', receiveTimeout: 200 })],
+    ['a refused connection', false, () => DioManager.get('http://127.0.0.1:1/yew/refused', 'read')],
+    ['a gateway\'s 503', false, () => DioManager.get('/yew/busy', 'read')],
   ])('after %s, the next request is kept back: %s', async (_name, kept, fail) => {
     // Only a gateway answers the probe, so nothing but the failure's own outcome decides where the next one goes.
     server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '503' }, r.path === '/yew/busy' || r.path === linkProbePath ? 503 : 200)));
     DioManager.gate.answered();
     await expect(fail()).rejects.toSatisfy(replyNeverCame);
     // Its end shows where it was: kept back, it fails at its own time-out without reaching the cloud.
-    const next = await DioManager.request('/yew/next', { method: 'GET', receiveTimeout: 1000 }).catch((e: unknown) => e);
+    const next = await DioManager.request('/yew/next', { method: 'GET', kind: 'read', receiveTimeout: 1000 }).catch((e: unknown) => e);
     expect(replyNeverCame(next)).toBe(kept);
     expect(server.requests.filter((r) => r.path === '/yew/next').length).toBe(kept ? 0 : 1);
   });
@@ -267,8 +281,8 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     // Only a gateway answers the probe, so nothing lets the third go.
     server.handle((r, res) => (r.path === '/yew/hang' ? undefined : json(res, { code: '200' }, r.path === linkProbePath ? 503 : 200)));
     DioManager.gate.unsure();
-    const hung = [1, 2].map(() => DioManager.request('/yew/hang', { method: 'GET', receiveTimeout: 200 }).catch((e: unknown) => e));
-    const third = DioManager.request('/yew/third', { method: 'GET', receiveTimeout: 2000 }).catch((e: unknown) => e);
+    const hung = [1, 2].map(() => DioManager.request('/yew/hang', { method: 'GET', kind: 'read', receiveTimeout: 200 }).catch((e: unknown) => e));
+    const third = DioManager.request('/yew/third', { method: 'GET', kind: 'read', receiveTimeout: 2000 }).catch((e: unknown) => e);
     await Promise.all(hung);
     // Its end shows where it was: kept back, it fails at its own time-out without reaching the cloud; let go in
     // place of a hung one, it is answered.
@@ -277,7 +291,7 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
   });
 
   it('goes to the cloud\'s new address once it moves, without waiting for an answer of the old one', async () => {
-    const kept = DioManager.get('/yew/kept');
+    const kept = DioManager.get('/yew/kept', 'read');
     await new Promise((r) => setTimeout(r, 20));
     expect(server.requests).toHaveLength(0);
     DioManager.setBaseurl(server.url.replace('127.0.0.1', 'localhost'));
@@ -289,7 +303,7 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
     // The time-out that shut the gate said the link was down; the move wakes everything, the gate stays shut.
     noteLinkDown();
     const at = Date.now();
-    const kept = DioManager.get('/yew/kept');
+    const kept = DioManager.get('/yew/kept', 'read');
     await new Promise((r) => setTimeout(r, 20));
     DioManager.setBaseurl(server.url);
     noteAddressesMoved();
@@ -300,7 +314,7 @@ describe('DioManager in a browser, a request kept back at the gate after one tha
 
   it('fails within its own time-out as a reply that never came, and the error hook hears it', async () => {
     const at = Date.now();
-    const failed = await DioManager.request('/yew/kept', { method: 'POST', receiveTimeout: 300 }).catch((e: unknown) => e);
+    const failed = await DioManager.request('/yew/kept', { method: 'POST', kind: 'command', receiveTimeout: 300 }).catch((e: unknown) => e);
     expect(Date.now() - at).toBeLessThan(2000);
     expect(replyNeverCame(failed)).toBe(true);
     expect(onError).toHaveBeenCalledWith(failed);
@@ -399,19 +413,21 @@ describe('a request that has had no answer for a few seconds', () => {
   // goes again beside its try that may hang, which may as well be merely slow: the first answer ends the other. A
   // command never goes twice.
   it.each([
-    { name: 'a read on a connection a hole silenced', method: 'get', tries: [0, 3000] },
-    { name: 'a command', method: 'post', tries: [0] },
-    { name: 'a POST that only reads, on a silenced connection', method: 'post', readOnly: true, tries: [0, 3000] },
+    { name: 'a read on a connection a hole silenced', method: 'get', kind: 'read', tries: [0, 3000] },
+    { name: 'a command', method: 'post', kind: 'command', tries: [0] },
+    { name: 'a POST that only reads, on a silenced connection', method: 'post', kind: 'read', tries: [0, 3000] },
     // A family switch, a room deleted: sent twice, the later try could land after a newer command.
-    { name: 'a GET that acts', method: 'get', readOnly: false, tries: [0] },
-  ])('$name: tries at $tries', async ({ method, readOnly, tries: at }) => {
+    { name: 'a GET that acts', method: 'get', kind: 'command', tries: [0] },
+    // A download in progress is never cut nor doubled, whatever its caller says.
+    { name: 'a download', method: 'get', kind: 'read', responseType: 'arraybuffer', tries: [0] },
+  ])('$name: tries at $tries', async ({ method, kind, responseType, tries: at }) => {
     const probes: number[] = [];
     setLinkProbe(() => {
       probes.push(Date.now());
       return Promise.resolve(true);
     });
     const { tries, send } = sender();
-    const config = { method, url: '/yew/x', timeout: 15_000, headers: {}, readOnly } as unknown as InternalAxiosRequestConfig;
+    const config = { method, url: '/yew/x', timeout: 15_000, headers: {}, kind, responseType } as unknown as InternalAxiosRequestConfig;
     const replied = askedAgainWhenBack(send, config);
     await vi.advanceTimersByTimeAsync(2999);
     expect(probes).toHaveLength(0);
@@ -443,10 +459,10 @@ describe('a request that has had no answer for a few seconds', () => {
     const { tries, send } = sender();
     const others = sender();
     const start = Date.now();
-    void askedAgainWhenBack(send, { method: 'get', timeout: 15_000 } as InternalAxiosRequestConfig);
+    void askedAgainWhenBack(send, { method: 'get', kind: 'read', timeout: 15_000 } as InternalAxiosRequestConfig);
     for (const ms of answersAt) {
       await vi.advanceTimersByTimeAsync(start + ms - 100 - Date.now());
-      const other = askedAgainWhenBack(others.send, { method: 'get', timeout: 15_000 } as InternalAxiosRequestConfig);
+      const other = askedAgainWhenBack(others.send, { method: 'get', kind: 'read', timeout: 15_000 } as InternalAxiosRequestConfig);
       await vi.advanceTimersByTimeAsync(100);
       others.tries[others.tries.length - 1].answer('other');
       await other;
@@ -467,7 +483,7 @@ describe('a request that has had no answer for a few seconds', () => {
     { name: 'a command', method: 'post', tries: [0] },
   ])('$name sent before a probe found the link back: tries at $tries', async ({ method, tries: at }) => {
     const { tries, send } = sender();
-    void askedAgainWhenBack(send, { method, timeout: 15_000 } as InternalAxiosRequestConfig);
+    void askedAgainWhenBack(send, { method, kind: method === 'get' ? 'read' : 'command', timeout: 15_000 } as InternalAxiosRequestConfig);
     await vi.advanceTimersByTimeAsync(1000);
     // Something else waits on a link that failed: the probe runs at once, and answers.
     setLinkProbe(() => Promise.resolve(true));
@@ -490,7 +506,7 @@ describe('a request that has had no answer for a few seconds', () => {
     const { tries, send } = sender();
     const start = Date.now();
     let answeredAt = 0;
-    const replied = askedAgainWhenBack(send, { method: 'get', timeout: 15_000 } as InternalAxiosRequestConfig).then((reply) => {
+    const replied = askedAgainWhenBack(send, { method: 'get', kind: 'read', timeout: 15_000 } as InternalAxiosRequestConfig).then((reply) => {
       answeredAt = Date.now() - start;
       return reply;
     });
@@ -522,7 +538,7 @@ describe('a request that has had no answer for a few seconds', () => {
   ])('a read with two tries out, then $name: no third, and the first answer taken', async ({ firstFails, afterwards }) => {
     setLinkProbe(() => Promise.resolve(true));
     const { tries, send } = sender();
-    const replied = askedAgainWhenBack(send, { method: 'get', timeout: 15_000 } as InternalAxiosRequestConfig);
+    const replied = askedAgainWhenBack(send, { method: 'get', kind: 'read', timeout: 15_000 } as InternalAxiosRequestConfig);
     await vi.advanceTimersByTimeAsync(requestDoubtMs);
     expect(tries).toHaveLength(2);
     if (firstFails) tries[0].fail();
@@ -543,7 +559,7 @@ describe('a request that has had no answer for a few seconds', () => {
   ])('$name: $tries tries once the link is found back, before any doubt', async ({ method, tries: expected }) => {
     const { tries, send } = sender();
     noteLinkDown();
-    void askedAgainWhenBack(send, { method, timeout: 15_000 } as InternalAxiosRequestConfig);
+    void askedAgainWhenBack(send, { method, kind: method === 'get' ? 'read' : 'command', timeout: 15_000 } as InternalAxiosRequestConfig);
     await vi.advanceTimersByTimeAsync(500);
     noteLinkAnswer();
     await vi.advanceTimersByTimeAsync(0);
@@ -560,7 +576,7 @@ describe('a request that has had no answer for a few seconds', () => {
     const send = (copy: InternalAxiosRequestConfig) => (fails
       ? Promise.reject(Object.assign(new Error('Network Error'), { config: copy, isAxiosError: true }))
       : Promise.resolve({ data: 'done', status: 200, statusText: 'OK', headers: {}, config: copy } as AxiosResponse));
-    const config = { method: 'get', timeout: 15_000, headers: {} } as unknown as InternalAxiosRequestConfig;
+    const config = { method: 'get', kind: 'read', timeout: 15_000, headers: {} } as unknown as InternalAxiosRequestConfig;
     const ended = await askedAgainWhenBack(send, config).then((reply) => reply.config, (error: { config?: unknown }) => error.config);
     expect(ended).toBe(config);
   });
@@ -569,7 +585,7 @@ describe('a request that has had no answer for a few seconds', () => {
     const probe = vi.fn(() => Promise.resolve(true));
     setLinkProbe(probe);
     const { tries, send } = sender();
-    const replied = askedAgainWhenBack(send, { method: 'get', timeout: 15_000 } as InternalAxiosRequestConfig);
+    const replied = askedAgainWhenBack(send, { method: 'get', kind: 'read', timeout: 15_000 } as InternalAxiosRequestConfig);
     await vi.advanceTimersByTimeAsync(requestDoubtMs - 1);
     tries[0].answer('first');
     expect((await replied).data).toBe('first');

@@ -8,6 +8,7 @@ import { logText, registerSecret } from '@/pkg_common/log/redact';
 import { getPackageInfo } from '@/pkg_common/tools/package_info';
 import { CloudGate } from './cloud_gate';
 import { replyNeverCame, statusNeverCame } from './request_failure';
+import { kindOfGet, type RequestKind } from './request_kind';
 
 export type CancelToken = AbortController;
 
@@ -19,16 +20,27 @@ export interface RequestOptions {
   /** Headers of this request only (a captcha ticket, a token being tried). */
   headers?: Record<string, string>;
   /**
-   * Whether the request only reads (changes nothing on the cloud), so that it may be asked again when it may hang:
-   * a GET unless it says false (a GET that acts), any other method only when it says true (a POST that reads).
+   * What the request is, said by its caller: a read (changes nothing on the cloud, so it may be asked again when it
+   * may hang; a POST that only reads too) or a command (a GET that acts too), never sent twice.
    */
-  readOnly?: boolean;
+  kind: RequestKind;
 }
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** See `RequestOptions.readOnly`. */
-    readOnly?: boolean;
+    /** See `RequestOptions.kind`; a request without one (a download) is never sent twice. */
+    kind?: RequestKind;
+  }
+}
+
+/**
+ * A GET whose caller's word disagrees with the cloud's list of acting GETs: the call is wrong, and would be either
+ * sent twice or never asked again, so it is refused before it goes.
+ */
+export class RequestKindError extends Error {
+  constructor(readonly path: string, readonly said: RequestKind) {
+    super(`GET ${path} is said to be a ${said}, but the cloud's list of acting GETs says otherwise`);
+    this.name = 'RequestKindError';
   }
 }
 
@@ -104,7 +116,7 @@ export const triesPerRead = 2;
 /**
  * Sends a request through `send` and, when it has had no answer for `requestDoubtMs` while no other request had its
  * reply either, has the link looked at: a link whose requests are being answered is slow, not silenced. Once the
- * probe finds the link back, a read (a GET not marked as acting, or a POST marked read-only) sent before then gets
+ * probe finds the link back, a read (a request its caller says is one, a POST that only reads too) sent before then gets
  * one more try at once, however short the hole, beside the one under way: that one may sit on a connection the hole
  * silenced or merely be slow, which nothing tells apart, so it is never ended for a try that cannot know better
  * either. The first answer wins and ends the other; a try otherwise ends at the request's own time-out (counted from
@@ -112,7 +124,7 @@ export const triesPerRead = 2;
  */
 export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) => AxiosPromise, config: InternalAxiosRequestConfig, sendBeside = send): AxiosPromise {
   // A download in progress is never cut: only a reply read whole at once is a read asked again.
-  const read = (config.readOnly ?? (config.method ?? 'get').toLowerCase() === 'get') && !['arraybuffer', 'blob', 'stream'].includes(config.responseType ?? 'json');
+  const read = config.kind === 'read' && !['arraybuffer', 'blob', 'stream'].includes(config.responseType ?? 'json');
   const started = Date.now();
   const outer = config.signal as AbortSignal | undefined;
   if (outer?.aborted) return send(config);
@@ -408,6 +420,7 @@ export class DioManager {
     data?: unknown,
     queryParameters?: Record<string, unknown> | null,
   ): Promise<AxiosResponse<T>> {
+    if (options.method.toUpperCase() === 'GET' && options.kind !== kindOfGet(path)) throw new RequestKindError(path, options.kind);
     let params = queryParameters ?? undefined;
     let body = data;
     // A browser cannot send a GET body: its fields travel as query parameters.
@@ -437,16 +450,16 @@ export class DioManager {
       headers,
       signal: (cancelToken ?? DioManager.ct).signal,
       ...(options.receiveTimeout !== undefined ? { timeout: options.receiveTimeout } : {}),
-      ...(options.readOnly !== undefined ? { readOnly: options.readOnly } : {}),
+      kind: options.kind,
     });
   }
 
-  static get<T = unknown>(path: string, options: { queryParameters?: Record<string, unknown> } = {}): Promise<AxiosResponse<T>> {
-    return DioManager.request<T>(path, { method: 'GET' }, null, undefined, options.queryParameters);
+  static get<T = unknown>(path: string, kind: RequestKind, options: { queryParameters?: Record<string, unknown> } = {}): Promise<AxiosResponse<T>> {
+    return DioManager.request<T>(path, { method: 'GET', kind }, null, undefined, options.queryParameters);
   }
 
-  static post<T = unknown>(path: string, data?: unknown): Promise<AxiosResponse<T>> {
-    return DioManager.request<T>(path, { method: 'POST' }, null, data);
+  static post<T = unknown>(path: string, kind: RequestKind, data?: unknown): Promise<AxiosResponse<T>> {
+    return DioManager.request<T>(path, { method: 'POST', kind }, null, data);
   }
 
   /** Downloads into a file of the documents folder; default headers and hooks apply. */

@@ -39,7 +39,7 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('Repository cache', () => {
   it('a cache read without Authorization gives null and sends nothing', async () => {
-    expect(await new Repository().get('/yew/v2/api/family/list', { getCacheData: true })).toBeNull();
+    expect(await new Repository().get('/yew/v2/api/family/list', 'read', { getCacheData: true })).toBeNull();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -53,9 +53,9 @@ describe('Repository cache', () => {
     DioManager.addHeader('Authorization', 'Bearer user-a');
     server.handle((_r, res) => json(res, reply));
     const repo = new Repository();
-    expect(await repo.get('/yew/list')).toEqual(reply);
+    expect(await repo.get('/yew/list', 'read')).toEqual(reply);
     await settle();
-    expect(await repo.get('/yew/list', { getCacheData: true })).toEqual(stored ? reply : null);
+    expect(await repo.get('/yew/list', 'read', { getCacheData: true })).toEqual(stored ? reply : null);
   });
 
   it('stores the reply as it came, keyed by the body as it was sent, whatever the caller changes afterwards', async () => {
@@ -63,22 +63,22 @@ describe('Repository cache', () => {
     server.handle((_r, res) => json(res, { code: '200', data: { list: [1, 2] } }));
     const repo = new Repository();
     const body = { familyId: 1 };
-    const reply = await repo.post<{ data: { list: number[] } }>('/yew/scenes', { data: body });
+    const reply = await repo.post<{ data: { list: number[] } }>('/yew/scenes', 'command', { data: body });
     reply.data.list.push(3);
     body.familyId = 2;
     await settle();
-    expect(await repo.post('/yew/scenes', { data: { familyId: 1 }, getCacheData: true })).toEqual({ code: '200', data: { list: [1, 2] } });
-    expect(await repo.post('/yew/scenes', { data: { familyId: 2 }, getCacheData: true })).toBeNull();
+    expect(await repo.post('/yew/scenes', 'command', { data: { familyId: 1 }, getCacheData: true })).toEqual({ code: '200', data: { list: [1, 2] } });
+    expect(await repo.post('/yew/scenes', 'command', { data: { familyId: 2 }, getCacheData: true })).toBeNull();
   });
 
   it('keeps logins apart and never stores the credential', async () => {
     DioManager.addHeader('Authorization', 'Bearer user-a');
     server.handle((_r, res) => json(res, { code: '200', obj: 'a' }));
     const repo = new Repository();
-    await repo.get('/yew/profile');
+    await repo.get('/yew/profile', 'read');
     await settle();
     DioManager.addHeader('Authorization', 'Bearer user-b');
-    expect(await repo.get('/yew/profile', { getCacheData: true })).toBeNull();
+    expect(await repo.get('/yew/profile', 'read', { getCacheData: true })).toBeNull();
     const rows = await SqfLiteManager.db!.query('SELECT token FROM ResponseTable');
     expect(rows[0].token).toBe(Encrypt.sha256Hex('Bearer user-a'));
   });
@@ -87,23 +87,23 @@ describe('Repository cache', () => {
     DioManager.addHeader('Authorization', 'Bearer user-a');
     server.handle((r, res) => json(res, { code: '200', data: r.query.get('familyId') }));
     const repo = new Repository();
-    await repo.get('/yew/devices', { queryParameters: { familyId: 1 } });
-    await repo.get('/yew/devices', { queryParameters: { familyId: 2 } });
+    await repo.get('/yew/devices', 'read', { queryParameters: { familyId: 1 } });
+    await repo.get('/yew/devices', 'read', { queryParameters: { familyId: 2 } });
     await settle();
-    expect(await repo.get('/yew/devices', { queryParameters: { familyId: 1 }, getCacheData: true })).toEqual({ code: '200', data: '1' });
-    expect(await repo.get('/yew/devices', { queryParameters: { familyId: 2 }, getCacheData: true })).toEqual({ code: '200', data: '2' });
+    expect(await repo.get('/yew/devices', 'read', { queryParameters: { familyId: 1 }, getCacheData: true })).toEqual({ code: '200', data: '1' });
+    expect(await repo.get('/yew/devices', 'read', { queryParameters: { familyId: 2 }, getCacheData: true })).toEqual({ code: '200', data: '2' });
   });
 
   it('keys a cached POST read by path and body', async () => {
     DioManager.addHeader('Authorization', 'Bearer user-a');
     server.handle((r, res) => json(res, { code: '200', data: (JSON.parse(r.body) as { familyId: number }).familyId }));
     const repo = new Repository();
-    await repo.post('/yew/rooms', { data: { familyId: 1 } });
-    await repo.post('/yew/rooms', { data: { familyId: 2 } });
+    await repo.post('/yew/rooms', 'command', { data: { familyId: 1 } });
+    await repo.post('/yew/rooms', 'command', { data: { familyId: 2 } });
     await settle();
-    expect(await repo.post('/yew/rooms', { data: { familyId: 1 }, getCacheData: true })).toEqual({ code: '200', data: 1 });
-    expect(await repo.post('/yew/rooms', { data: { familyId: 2 }, getCacheData: true })).toEqual({ code: '200', data: 2 });
-    expect(await repo.post('/yew/rooms', { data: { familyId: 3 }, getCacheData: true })).toBeNull();
+    expect(await repo.post('/yew/rooms', 'command', { data: { familyId: 1 }, getCacheData: true })).toEqual({ code: '200', data: 1 });
+    expect(await repo.post('/yew/rooms', 'command', { data: { familyId: 2 }, getCacheData: true })).toEqual({ code: '200', data: 2 });
+    expect(await repo.post('/yew/rooms', 'command', { data: { familyId: 3 }, getCacheData: true })).toBeNull();
   });
 
   it.each([
@@ -123,19 +123,19 @@ describe('Repository cache', () => {
     const reply = { code: '200', obj: { name: 'wifi', password: 'p1', list: [{ psw: 'p2', pwd: 'p3', id: 1 }] } };
     server.handle((_r, res) => json(res, reply));
     const repo = new Repository();
-    expect(await repo.get('/yew/wifi')).toEqual(reply);
+    expect(await repo.get('/yew/wifi', 'read')).toEqual(reply);
     await settle();
-    expect(await repo.get('/yew/wifi', { getCacheData: true })).toEqual({ code: '200', obj: { name: 'wifi', list: [{ id: 1 }] } });
+    expect(await repo.get('/yew/wifi', 'read', { getCacheData: true })).toEqual({ code: '200', obj: { name: 'wifi', list: [{ id: 1 }] } });
   });
 
   it('fails on a reply that is not an object', async () => {
     server.handle((_r, res) => json(res, [1, 2]));
-    await expect(new Repository().get('/yew/list')).rejects.toThrow(/not a JSON object/);
+    await expect(new Repository().get('/yew/list', 'read')).rejects.toThrow(/not a JSON object/);
   });
 
   it('passes HTTP errors on after the error hook', async () => {
     server.handle((_r, res) => json(res, { code: 'INVALID_TOKEN' }, 500));
-    await expect(new Repository().post('/yew/x', { data: { a: 1 } })).rejects.toThrow('status code 500');
+    await expect(new Repository().post('/yew/x', 'command', { data: { a: 1 } })).rejects.toThrow('status code 500');
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onInvalidToken).not.toHaveBeenCalled();
   });
@@ -149,9 +149,9 @@ describe('Repository methods', () => {
     ['delete', 'DELETE', ''],
   ] as const)('%s sends %s', async (name, method, body) => {
     const repo = new Repository();
-    if (name === 'delete') await repo.delete('/p');
-    else if (name === 'get') await repo.get('/p');
-    else await repo[name]('/p', { data: { a: 1 } });
+    if (name === 'delete') await repo.delete('/p', 'command');
+    else if (name === 'get') await repo.get('/p', 'read');
+    else await repo[name]('/p', 'command', { data: { a: 1 } });
     expect(server.requests[0].method).toBe(method);
     if (body !== undefined) expect(server.requests[0].body).toBe(body);
   });
@@ -159,7 +159,7 @@ describe('Repository methods', () => {
   it('post carries its content type and its own receive time-out', async () => {
     server.handle(() => undefined); // never answers
     const started = Date.now();
-    await expect(new Repository().post('/slow', { contentType: 'text/plain', data: 'x', receiveTimeout: 300 })).rejects.toThrow(/timeout/);
+    await expect(new Repository().post('/slow', 'command', { contentType: 'text/plain', data: 'x', receiveTimeout: 300 })).rejects.toThrow(/timeout/);
     expect(Date.now() - started).toBeLessThan(5_000);
     expect(server.requests[0].headers['content-type']).toBe('text/plain');
   });

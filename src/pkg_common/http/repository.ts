@@ -12,6 +12,7 @@ import { mylog } from '@/pkg_common/log/log';
 import { ResponseTable } from '@/pkg_common/response_cache/response_table';
 import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
 import { DioManager, type CancelToken, type RequestOptions } from './dio_manager';
+import type { RequestKind } from './request_kind';
 
 type Query = Record<string, unknown>;
 
@@ -145,26 +146,28 @@ export class Repository {
   readonly regeoPath = '/yew/api/gaode/regeo';
   readonly smsPath = '/auth/api/user/register/sms';
 
-  /** `readOnly: false` for a GET that acts (switches, deletes, resets): it is never sent twice. */
-  get<T = unknown>(path: string, options: { data?: unknown; queryParameters?: Query | null; getCacheData?: boolean; readOnly?: boolean } = {}): Promise<T> {
-    return this.request<T>(path, 'GET', null, options.data, options.queryParameters, { getCacheData: options.getCacheData, readOnly: options.readOnly });
+  /** `kind` says what the call is: 'read', or 'command' for a GET that acts (switches, deletes, resets), never sent twice. */
+  get<T = unknown>(path: string, kind: RequestKind, options: { data?: unknown; queryParameters?: Query | null; getCacheData?: boolean } = {}): Promise<T> {
+    return this.request<T>(path, 'GET', null, options.data, options.queryParameters, { kind, getCacheData: options.getCacheData });
   }
 
+  /** `kind` says what the call is: 'command', or 'read' for a POST that only reads (it may be asked again after a hole). */
   post<T = unknown>(
     path: string,
-    options: { data?: unknown; queryParameters?: Query | null; getCacheData?: boolean; cancelToken?: CancelToken | null; contentType?: string; receiveTimeout?: number; readOnly?: boolean } = {},
+    kind: RequestKind,
+    options: { data?: unknown; queryParameters?: Query | null; getCacheData?: boolean; cancelToken?: CancelToken | null; contentType?: string; receiveTimeout?: number } = {},
   ): Promise<T> {
     return this.request<T>(path, 'POST', options.cancelToken ?? null, options.data, options.queryParameters, {
-      getCacheData: options.getCacheData, contentType: options.contentType, receiveTimeout: options.receiveTimeout, readOnly: options.readOnly,
+      kind, getCacheData: options.getCacheData, contentType: options.contentType, receiveTimeout: options.receiveTimeout,
     });
   }
 
-  put<T = unknown>(path: string, options: { data?: unknown } = {}): Promise<T> {
-    return this.request<T>(path, 'PUT', null, options.data, null, {});
+  put<T = unknown>(path: string, kind: RequestKind, options: { data?: unknown } = {}): Promise<T> {
+    return this.request<T>(path, 'PUT', null, options.data, null, { kind });
   }
 
-  delete<T = unknown>(path: string): Promise<T> {
-    return this.request<T>(path, 'DELETE', null, undefined, null, {});
+  delete<T = unknown>(path: string, kind: RequestKind): Promise<T> {
+    return this.request<T>(path, 'DELETE', null, undefined, null, { kind });
   }
 
   protected async request<T>(
@@ -173,7 +176,7 @@ export class Repository {
     cancelToken: CancelToken | null,
     data: unknown,
     queryParameters: Query | null | undefined,
-    named: { contentType?: string; getCacheData?: boolean; receiveTimeout?: number; headers?: Record<string, string>; readOnly?: boolean },
+    named: { kind: RequestKind; contentType?: string; getCacheData?: boolean; receiveTimeout?: number; headers?: Record<string, string> },
   ): Promise<T> {
     const key = cacheKeyOf(path, queryParameters, data);
     if (named.getCacheData) {
@@ -181,11 +184,10 @@ export class Repository {
       if (!authorization) return null as T;
       return (await this.getCacheData(loginKey(authorization), key())) as T;
     }
-    const options: RequestOptions = { method };
+    const options: RequestOptions = { method, kind: named.kind };
     if (named.contentType) options.contentType = named.contentType;
     if (named.receiveTimeout !== undefined) options.receiveTimeout = named.receiveTimeout;
     if (named.headers) options.headers = named.headers;
-    if (named.readOnly !== undefined) options.readOnly = named.readOnly;
     const response = await DioManager.request<unknown>(path, options, cancelToken, data, queryParameters);
     const body = response.data;
     if (body !== null && body !== undefined) {
@@ -225,7 +227,7 @@ export class Repository {
 
   async getEncryptKey(): Promise<EncryptKeyEntity> {
     // Every use of the key material encrypts, so the crypto library comes with it.
-    const [json] = await Promise.all([this.get(this.getAuthSystemConfigPath), Encrypt.loadCiphers()]);
+    const [json] = await Promise.all([this.get(this.getAuthSystemConfigPath, 'read'), Encrypt.loadCiphers()]);
     return EncryptKeyEntity.fromJson(json);
   }
 
@@ -244,7 +246,7 @@ export class Repository {
     const deviceId = options.deviceId ?? '';
     if (deviceId !== '' && type !== 'electricBed') query.machineCode = deviceId;
     if (sslTypes.has(type)) query.protocolType = 'ssl';
-    const entity = MqttInfoEntity.fromJson(await this.get(this.mqttInfoPath, { queryParameters: query }));
+    const entity = MqttInfoEntity.fromJson(await this.get(this.mqttInfoPath, 'read', { queryParameters: query }));
     if (!entity.isOkOr200()) return null;
     const enStr = entity.obj?.[0]?.enStr;
     if (!enStr) throw new Error('m3c: reply without enStr');
@@ -272,7 +274,7 @@ export class Repository {
       extendParam: { type: options.typeNum ?? '' },
     };
     mylog(data);
-    return AddDeviceEntity.fromJson(await this.put(this.addDevicePath, { data }));
+    return AddDeviceEntity.fromJson(await this.put(this.addDevicePath, 'command', { data }));
   }
 
   async updateDeviceInfo(
@@ -286,22 +288,22 @@ export class Repository {
     if (options.deviceName !== undefined) data.name = options.deviceName;
     if (options.roomId !== undefined) data.roomId = options.roomId;
     if (options.config !== undefined) data.config = options.config;
-    return BaseEntity.fromJson(await this.post(`${this.updateDevicePath}${id}`, { data }));
+    return BaseEntity.fromJson(await this.post(`${this.updateDevicePath}${id}`, 'command', { data }));
   }
 
   async switchFamily(familyId: number): Promise<BaseEntity> {
     // A GET that acts: the cloud's current family is the last one sent, so a switch is never sent twice.
-    return BaseEntity.fromJson(await this.get(`${this.switchFamilyPath}${familyId}`, { readOnly: false }));
+    return BaseEntity.fromJson(await this.get(`${this.switchFamilyPath}${familyId}`, 'command'));
   }
 
   async getAddress(latitudeStr: string, longitudeStr: string): Promise<CityInfoEntity> {
-    return CityInfoEntity.fromJson(await this.get(this.regeoPath, { queryParameters: { latitudeStr, longitudeStr } }));
+    return CityInfoEntity.fromJson(await this.get(this.regeoPath, 'read', { queryParameters: { latitudeStr, longitudeStr } }));
   }
 
   /** The captcha ticket travels as headers of this one request, never as defaults of the client. */
   async getSms(mobileCiphertext: string, ticket: string | null): Promise<BaseEntity> {
     const headers = ticket ? { 'x-captcha-intercept-ticket': ticket, 'x-captcha-intercept-type': '2' } : undefined;
-    const body = await this.request<unknown>(this.smsPath, 'POST', null, undefined, { mobileCiphertext }, { headers });
+    const body = await this.request<unknown>(this.smsPath, 'POST', null, undefined, { mobileCiphertext }, { kind: 'command', headers });
     return BaseEntity.fromJson(body);
   }
 }

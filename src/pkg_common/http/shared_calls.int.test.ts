@@ -196,7 +196,7 @@ describe('no secret in the log', () => {
     const mobile = Encrypt.aesEncryptBase16('13800138000', rak, keys.data!.raiv!);
     await repo.getSms(mobile, 'captcha-ticket-77');
     // The login call itself is not served by this dev cloud; its request and error are logged all the same.
-    await repo.post('/auth/api/user/login/sms', { data: { mobile, mobileCode: smsCode, regId: '' } }).catch(() => undefined);
+    await repo.post('/auth/api/user/login/sms', 'command', { data: { mobile, mobileCode: smsCode, regId: '' } }).catch(() => undefined);
     DioManager.addHeader('Authorization', `Bearer ${token}`);
     await putString('token', token);
     await SseManager.addHeader('token', token, true);

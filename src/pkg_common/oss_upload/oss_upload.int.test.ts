@@ -91,7 +91,7 @@ describe('OssUpload against the dev cloud', () => {
   });
 
   it('the store refuses a form whose signature does not belong to its policy', async () => {
-    const token = OssStsTokenEntity.fromJson((await DioManager.get('/yew/ocs/OSS/ossStsToken')).data);
+    const token = OssStsTokenEntity.fromJson((await DioManager.get('/yew/ocs/OSS/ossStsToken', 'read')).data);
     const policy = policyBase64(policyText(token.Expiration, token.bucketName));
     const post = (signature: string) => {
       const form = new FormData();

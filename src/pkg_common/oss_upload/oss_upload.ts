@@ -76,7 +76,7 @@ export function mimeType(path: string): string {
 export class OssUpload {
   /** Uploads the files at these paths into the directory; gives the addresses of those that made it. */
   static async uploadFiles(directory: string, files: readonly string[]): Promise<string[]> {
-    const [reply] = await Promise.all([DioManager.get(ossStsTokenPath), Encrypt.load()]);
+    const [reply] = await Promise.all([DioManager.get(ossStsTokenPath, 'read'), Encrypt.load()]);
     const token = OssStsTokenEntity.fromJson(reply.data);
     accessKeyId = token.AccessKeyId;
     accessKeySecret = token.AccessKeySecret;

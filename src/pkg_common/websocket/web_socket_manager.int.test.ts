@@ -1,17 +1,21 @@
+import { createServer, connect, type AddressInfo, type Socket } from 'node:net';
 import { firstValueFrom, map, take, toArray } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRuntimeConfig } from '@/platform/config/runtime_config';
 import { startDevCloud, type TestDevCloud } from '@/test_kit/dev_cloud';
 import { aiClientToken } from '@/test_kit/dev_cloud_client';
-import { DioManager } from '@/pkg_common/http/dio_manager';
-import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
+import { DioManager, requestDoubtMs } from '@/pkg_common/http/dio_manager';
+import { linkFoundBackAt, linkLostAt, noteLinkAnswer, noteLinkDown, noteLinkInDoubt, onLinkBack, resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
+import { Locale } from '@/pkg_intl/intl/locale';
+import { S } from '@/pkg_intl/generated/l10n';
 import type { SpeechSession } from '../../../devcloud/routes/common';
-import { WebSocketManager } from './web_socket_manager';
+import { SocketOpenError, socketOpenLimitMs, WebSocketManager } from './web_socket_manager';
 
 let cloud: TestDevCloud;
 let log: { mock: { calls: unknown[][] } };
 
 beforeAll(async () => {
+  await S.load(new Locale('en'));
   cloud = await startDevCloud();
 });
 
@@ -91,6 +95,9 @@ describe('WebSocketManager', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     noteLinkDown();
     if (heardSince) {
+      // An answer in the very millisecond of the loss cannot be told from one before it: this one comes after.
+      const lost = linkLostAt();
+      await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(lost));
       WebSocketManager.send('{"type":"audio"}');
       await vi.waitFor(() => expect(seen).toHaveLength(2));
     }
@@ -102,9 +109,99 @@ describe('WebSocketManager', () => {
     }
   });
 
-  it('a connection that cannot open fails connect and stores nothing', async () => {
+  it('a connection the server refuses, again once the link answers, fails connect as the server\'s doing and stores nothing', async () => {
+    setLinkProbe(async () => true);
     await WebSocketManager.init(`${cloud.wsUrl}/nowhere/`);
-    await expect(WebSocketManager.connect()).rejects.toThrow(/^WebSocket ws:\/\/127\.0\.0\.1:\d+\/nowhere/);
+    await expect(WebSocketManager.connect()).rejects.toThrow(new SocketOpenError(S.current.request_failed));
     expect(WebSocketManager.isConnected()).toBe(false);
+  });
+});
+
+/**
+ * Before the cloud's socket: the first `held` connections are taken and never answered, as a hole leaves them; the
+ * others pass.
+ */
+async function holdingFirst(held: number): Promise<{ url: string; taken: () => number; close: () => Promise<void> }> {
+  let taken = 0;
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => undefined);
+    if (++taken <= held) return;
+    const upstream = connect(Number(new URL(cloud.wsUrl).port), '127.0.0.1');
+    sockets.add(upstream);
+    upstream.on('error', () => socket.destroy());
+    socket.pipe(upstream).pipe(socket);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    taken: () => taken,
+    close: () => new Promise<void>((resolve) => {
+      for (const socket of sockets) socket.destroy();
+      server.close(() => resolve());
+    }),
+  };
+}
+
+describe('the socket\'s opening in a hole', () => {
+  it('is made anew once the link is found back, when the first opening hangs on a connection the hole took', async () => {
+    const probes: number[] = [];
+    setLinkProbe(async () => {
+      probes.push(Date.now());
+      return true;
+    });
+    const link = await holdingFirst(1);
+    try {
+      await WebSocketManager.init(link.url);
+      const at = Date.now();
+      const stream = await WebSocketManager.connect();
+      expect(await nextMessages(stream, 1)).toEqual([expect.objectContaining({ type: 'ready' })]);
+      // Looked at once the opening had no answer for a few seconds, and opened at the probe's answer.
+      expect([link.taken(), probes.length]).toEqual([2, 1]);
+      expect(probes[0] - at).toBeGreaterThanOrEqual(requestDoubtMs - 50);
+    } finally {
+      await link.close();
+    }
+  });
+
+  it('fails as the link\'s doing at its limit while nothing answers, and stores nothing', async () => {
+    setLinkProbe(async () => false);
+    const link = await holdingFirst(Infinity);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await WebSocketManager.init(link.url);
+      const connecting = WebSocketManager.connect();
+      const failed = expect(connecting).rejects.toThrow(new SocketOpenError(S.current.network_unstable_tip));
+      await vi.advanceTimersByTimeAsync(socketOpenLimitMs - 1);
+      expect(WebSocketManager.isConnected()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(WebSocketManager.isConnected()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      await link.close();
+    }
+  });
+
+  it('is given up by a disconnect: connect fails with nothing to tell, and no socket comes later', async () => {
+    setLinkProbe(async () => true);
+    const link = await holdingFirst(1);
+    try {
+      await WebSocketManager.init(link.url);
+      const connecting = WebSocketManager.connect();
+      const givenUp = expect(connecting).rejects.toThrow(new SocketOpenError(''));
+      await vi.waitFor(() => expect(link.taken()).toBe(1));
+      WebSocketManager.disconnect();
+      await givenUp;
+      // The link found back asks nothing more of it.
+      const stop = onLinkBack(() => undefined, null);
+      noteLinkInDoubt();
+      await vi.waitFor(() => expect(linkFoundBackAt()).toBeGreaterThan(0));
+      stop();
+      expect([link.taken(), WebSocketManager.isConnected()]).toEqual([1, false]);
+    } finally {
+      await link.close();
+    }
   });
 });

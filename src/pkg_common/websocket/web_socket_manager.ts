@@ -1,14 +1,30 @@
 // The voice channel "speech-chat" on the AI WebSocket address, with its connection headers.
 import { Observable, Subject, takeUntil } from 'rxjs';
-import { onLinkBackSilent } from '@/platform/connectivity/link_back';
+import { linkFoundBackAt, noteLinkDown, noteLinkInDoubt, onLinkBack, onLinkBackSilent, onLinkFoundBack } from '@/platform/connectivity/link_back';
 import { connectWebSocket, type WebSocketChannel, type WebSocketMessage } from '@/platform/websocket/web_socket';
+import { S } from '@/pkg_intl/generated/l10n';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
+import { defaultTimeoutMs, requestDoubtMs } from '@/pkg_common/http/dio_manager';
 import { Repository } from '@/pkg_common/http/repository';
 import { mylog } from '@/pkg_common/log/log';
 import { registerSecret } from '@/pkg_common/log/redact';
 import { SseManager, aiTokenWork } from '@/pkg_common/sse/sse_manager';
 
 export const speechChannel = 'speech-chat';
+
+/** How long the socket's opening may take, its new tries once the link is back included, before it fails. */
+export const socketOpenLimitMs = defaultTimeoutMs;
+
+/**
+ * The socket could not be opened; its message is what the user is told of it: the link (nothing answered within the
+ * limit), the server (it refused while the link answered), or nothing (the opening was given up by `disconnect`).
+ */
+export class SocketOpenError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
+    this.name = 'SocketOpenError';
+  }
+}
 
 export interface Channel {
   readonly stream: Observable<WebSocketMessage>;
@@ -22,9 +38,12 @@ export class WebSocketManager {
   static repository = new Repository();
   private static aesKey: string | null = null;
   private static aesIv: string | null = null;
+  /** Gives up the opening under way, if any. */
+  private static giveUpOpening: (() => void) | null = null;
 
   /** Test hook. */
   static reset(): void {
+    WebSocketManager.giveUpOpening?.();
     for (const c of WebSocketManager.channels.values()) c.sink.close(1000);
     WebSocketManager.channels.clear();
     WebSocketManager.headers.clear();
@@ -88,15 +107,94 @@ export class WebSocketManager {
     const headers = WebSocketManager.getHeaders();
     const shown = Object.fromEntries(Object.entries(headers).filter(([k]) => k !== 'X-Token-ID'));
     mylog(`开始连接WebSocket = 地址：${WebSocketManager.baseUrl}${speechChannel} header: ${JSON.stringify(shown)}`);
-    const channel = await WebSocketManager.createCrossPlatformWebSocket(`${WebSocketManager.baseUrl}${speechChannel}`, headers);
+    const channel = await WebSocketManager.openWithinLimit(`${WebSocketManager.baseUrl}${speechChannel}`, headers);
     // A second connect closes the first one, so no old socket keeps running unseen.
     WebSocketManager.channels.get(speechChannel)?.sink.close(1000);
     WebSocketManager.channels.set(speechChannel, channel);
     return channel.stream;
   }
 
-  static async createCrossPlatformWebSocket(url: string, headers: Record<string, string>): Promise<Channel> {
-    const socket: WebSocketChannel = await connectWebSocket(url, { headers });
+  /**
+   * Opens the socket within `socketOpenLimitMs`. An opening with no answer for `requestDoubtMs` has the link looked at,
+   * and once the probe finds the link back, an opening still under way sits on a connection the hole took: it is
+   * made anew. One refused is made again when the link is back. Past the limit it fails as the link's doing; refused
+   * again after the link answered, as the server's.
+   */
+  private static openWithinLimit(url: string, headers: Record<string, string>): Promise<Channel> {
+    WebSocketManager.giveUpOpening?.();
+    return new Promise<Channel>((resolve, reject) => {
+      let current: AbortController | null = null;
+      let triedAt = -Infinity;
+      let failedAt = -Infinity;
+      let doubt: ReturnType<typeof setTimeout> | undefined;
+      let stopWaiting: (() => void) | null = null;
+      const end = () => {
+        clearTimeout(limit);
+        clearTimeout(doubt);
+        stopFinding();
+        stopWaiting?.();
+        current?.abort();
+        current = null;
+        if (WebSocketManager.giveUpOpening === giveUp) WebSocketManager.giveUpOpening = null;
+      };
+      const fail = (message: string, cause?: unknown) => {
+        end();
+        reject(new SocketOpenError(message, cause));
+      };
+      const giveUp = () => fail('');
+      const limit = setTimeout(() => {
+        mylog(`WebSocket ${socketOpenLimitMs} ms 内未能连接`);
+        fail(S.current.network_unstable_tip);
+      }, socketOpenLimitMs);
+      // What waits for the link keeps the probe going; its wake tries again an opening that was refused.
+      const waitForLink = () => {
+        stopWaiting ??= onLinkBack(() => {
+          if (current === null) tryOpen();
+        }, null);
+      };
+      const stopFinding = onLinkFoundBack(() => {
+        if (current !== null && triedAt < linkFoundBackAt()) tryOpen();
+      });
+      WebSocketManager.giveUpOpening = giveUp;
+      const tryOpen = () => {
+        current?.abort();
+        const own = new AbortController();
+        current = own;
+        triedAt = Date.now();
+        clearTimeout(doubt);
+        doubt = setTimeout(() => {
+          if (current !== own) return;
+          waitForLink();
+          noteLinkInDoubt();
+        }, requestDoubtMs);
+        WebSocketManager.createCrossPlatformWebSocket(url, headers, own.signal).then((channel) => {
+          if (current !== own) {
+            channel.sink.close(1000);
+            return;
+          }
+          end();
+          resolve(channel);
+        }, (error: unknown) => {
+          if (current !== own) return;
+          current = null;
+          clearTimeout(doubt);
+          mylog(`WebSocket 连接失败 ${String(error)}`);
+          // Refused once more after the link answered: the server's doing, not the link's.
+          if (linkFoundBackAt() > failedAt && failedAt > -Infinity) {
+            fail(S.current.request_failed, error);
+            return;
+          }
+          failedAt = Date.now();
+          noteLinkDown();
+          waitForLink();
+        });
+      };
+      tryOpen();
+    });
+  }
+
+  static async createCrossPlatformWebSocket(url: string, headers: Record<string, string>, signal?: AbortSignal): Promise<Channel> {
+    const socket: WebSocketChannel = await connectWebSocket(url, { headers, signal });
     let heardAt = Date.now();
     const silenced = new Subject<void>();
     // Once the link is found back, a socket that has heard nothing since it was lost hangs on what the drop
@@ -133,7 +231,9 @@ export class WebSocketManager {
     channel.sink.add(text);
   }
 
+  /** Also gives up an opening under way: a session ended before its socket came sends nothing later. */
   static disconnect(): void {
+    WebSocketManager.giveUpOpening?.();
     const channel = WebSocketManager.channels.get(speechChannel);
     if (!channel) return;
     channel.sink.close(1000);

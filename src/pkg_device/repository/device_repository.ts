@@ -47,27 +47,27 @@ export class DeviceRepository extends Repository {
   readonly smartAiPillowActionPath = '/yew/V2.0/smartAiPillow/action-execute';
 
   async getDeviceInfo(machineCode: string): Promise<DeviceInfoEntity> {
-    return DeviceInfoEntity.fromJson(await this.get(`${this.deviceInfoPath}/${machineCode}`, { getCacheData: false }));
+    return DeviceInfoEntity.fromJson(await this.get(`${this.deviceInfoPath}/${machineCode}`, 'read', { getCacheData: false }));
   }
 
   async getDeviceOnlineStatus(machineCode: string): Promise<OnlineStatusEntity> {
-    return OnlineStatusEntity.fromJson(await this.get(this.onlineStatusPath, { queryParameters: { machineCode }, getCacheData: false }));
+    return OnlineStatusEntity.fromJson(await this.get(this.onlineStatusPath, 'read', { queryParameters: { machineCode }, getCacheData: false }));
   }
 
   async getRealTimeMqttTopic(machineCode: string): Promise<MqttTopicEntity> {
-    return MqttTopicEntity.fromJson(await this.get(`${this.mqttSubTopicPath}?machineCode=${machineCode}`, { getCacheData: false }));
+    return MqttTopicEntity.fromJson(await this.get(`${this.mqttSubTopicPath}?machineCode=${machineCode}`, 'read', { getCacheData: false }));
   }
 
   async getQX7HeatingState(machineCode: string): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.get(`${this.heatingStatePath}?machineCode=${machineCode}`, { getCacheData: false }));
+    return BaseEntity.fromJson(await this.get(`${this.heatingStatePath}?machineCode=${machineCode}`, 'read', { getCacheData: false }));
   }
 
   async getLastDocByCodeV2(machineCode: string): Promise<LastDocByCodeEntity> {
-    return LastDocByCodeEntity.fromJson(await this.get(`${this.lastDocByCodePath}${machineCode}/1`, { getCacheData: false }));
+    return LastDocByCodeEntity.fromJson(await this.get(`${this.lastDocByCodePath}${machineCode}/1`, 'read', { getCacheData: false }));
   }
 
   async getConfigLoad(machineCode: string): Promise<ElectricBedConfigLoadEntity> {
-    return ElectricBedConfigLoadEntity.fromJson(await this.get(`${this.electricBedConfigLoadPath}?code=${machineCode}`, { getCacheData: false }));
+    return ElectricBedConfigLoadEntity.fromJson(await this.get(`${this.electricBedConfigLoadPath}?code=${machineCode}`, 'read', { getCacheData: false }));
   }
 
   /**
@@ -80,11 +80,11 @@ export class DeviceRepository extends Repository {
       let cancelled = false;
       void (async () => {
         try {
-          const first = await this.get(path, { getCacheData: false });
+          const first = await this.get(path, 'read', { getCacheData: false });
           if (cancelled) return;
           if (first !== null && first !== undefined) subscriber.next(DeviceConfigEntity.fromJson(first));
           if (cancelled) return;
-          const second = await this.get(path, { getCacheData: false });
+          const second = await this.get(path, 'read', { getCacheData: false });
           if (cancelled) return;
           subscriber.next(DeviceConfigEntity.fromJson(second));
           subscriber.complete();
@@ -100,58 +100,58 @@ export class DeviceRepository extends Repository {
 
   async getDeviceBindingUser(machineCode: string, familyId: string): Promise<DeviceBindingUser> {
     const data = { familyId, deviceId: machineCode };
-    return DeviceBindingUser.fromJson(await this.post(this.deviceUseInfoPath, { data, getCacheData: false, readOnly: true }));
+    return DeviceBindingUser.fromJson(await this.post(this.deviceUseInfoPath, 'read', { data, getCacheData: false }));
   }
 
   async getLatestVersion(machineCode: string, machineInfoNo: string, currentVersionName?: string | null): Promise<DeviceVersionEntity> {
     const data: JsonMap = { machineCode, machineInfoNo, type: '1', execute: false };
     if (currentVersionName !== undefined && currentVersionName !== null) data.currentVersionName = currentVersionName;
-    return DeviceVersionEntity.fromJson(await this.post(this.lastVersionInfoPath, { data, getCacheData: false, readOnly: true }));
+    return DeviceVersionEntity.fromJson(await this.post(this.lastVersionInfoPath, 'read', { data, getCacheData: false }));
   }
 
   async devicesUpgrade(machineCode: string, machineInfoNo: string): Promise<DeviceUpgradeComponentsEntity> {
     const data = { machineCode, machineInfoNo, type: 3, execute: false };
-    return DeviceUpgradeComponentsEntity.fromJson(await this.post(this.totalVersionInfoPath, { data, getCacheData: false, readOnly: true }));
+    return DeviceUpgradeComponentsEntity.fromJson(await this.post(this.totalVersionInfoPath, 'read', { data, getCacheData: false }));
   }
 
   /** Without a component type the whole device is upgraded; without an upgrade type it is "1". */
   async startFirmwareUpdate(machineCode: string, machineInfoNo: string, compType?: string | null, type?: string | null): Promise<BaseEntity> {
     const data: JsonMap = { machineCode, machineInfoNo, type: type ?? '1', execute: true };
     if (compType !== undefined && compType !== null) data.compType = compType;
-    return BaseEntity.fromJson(await this.post(this.upgradePath, { data, getCacheData: false }));
+    return BaseEntity.fromJson(await this.post(this.upgradePath, 'command', { data, getCacheData: false }));
   }
 
   async upgradeLaterOption(id: number, machineCode: string): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(`${this.upgradeLaterOptionPath}/${id}/${machineCode}`, { getCacheData: false }));
+    return BaseEntity.fromJson(await this.post(`${this.upgradeLaterOptionPath}/${id}/${machineCode}`, 'command', { getCacheData: false }));
   }
 
   async addDeviceConnectRecord(machineCode: string): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(`${this.connectRecordPath}?deviceCode=${machineCode}`, { getCacheData: false }));
+    return BaseEntity.fromJson(await this.post(`${this.connectRecordPath}?deviceCode=${machineCode}`, 'command', { getCacheData: false }));
   }
 
   async getTimeTaskConfig(machineCode: string, timeTaskType: number): Promise<TimeTaskConfigEntity> {
     const data = { machineCode, timeTaskType };
-    return TimeTaskConfigEntity.fromJson(await this.post(this.loadTimeTaskPath, { data, getCacheData: false, readOnly: true }));
+    return TimeTaskConfigEntity.fromJson(await this.post(this.loadTimeTaskPath, 'read', { data, getCacheData: false }));
   }
 
   /** Saves one time task; the body is the task's own JSON (`WakeupTimeTask.toJson`). */
   async saveTimeTaskConfig(task: JsonMap): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.saveTimeTaskPath, { data: task, getCacheData: false }));
+    return BaseEntity.fromJson(await this.post(this.saveTimeTaskPath, 'command', { data: task, getCacheData: false }));
   }
 
   async updateTimeTaskConfig(active: boolean, code: string, id: number, timeTaskType: number): Promise<BaseEntity> {
     const data = { active, code, id, timeTaskType };
-    return BaseEntity.fromJson(await this.post(this.updateTimeTaskActivePath, { data, getCacheData: false }));
+    return BaseEntity.fromJson(await this.post(this.updateTimeTaskActivePath, 'command', { data, getCacheData: false }));
   }
 
   async getHeartAndBreathingData(machineCode: string, part: Part): Promise<HeartAndBreathEntity> {
     const data = { machineCode, machineEntityPartCode: machineEntityPartCode(machineCode, part), funNoList: ['heart', 'breath', 'stress'] };
-    return HeartAndBreathEntity.fromJson(await this.post(this.cardInfoPath, { data, getCacheData: false, readOnly: true }));
+    return HeartAndBreathEntity.fromJson(await this.post(this.cardInfoPath, 'read', { data, getCacheData: false }));
   }
 
   async getHeartAndBreathingDataNoPart(machineCode: string): Promise<HeartAndBreathEntity> {
     const data = { machineCode, funNoList: ['heart', 'breath'] };
-    return HeartAndBreathEntity.fromJson(await this.post(this.cardInfoPath, { data, getCacheData: false, readOnly: true }));
+    return HeartAndBreathEntity.fromJson(await this.post(this.cardInfoPath, 'read', { data, getCacheData: false }));
   }
 
   async changeAdjustMode(machineCode: string, mode: number, part: Part): Promise<BaseEntity> {
@@ -187,46 +187,46 @@ export class DeviceRepository extends Repository {
 
   async resetSmartAdjustMode(machineCode: string, part: Part): Promise<BaseEntity> {
     const data = { machineCode, machineEntityPartCode: machineEntityPartCode(machineCode, part) };
-    return BaseEntity.fromJson(await this.post(this.restartSmartModePath, { data, getCacheData: false }));
+    return BaseEntity.fromJson(await this.post(this.restartSmartModePath, 'command', { data, getCacheData: false }));
   }
 
   async setHeatingSetup(body: JsonMap): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.heatingSetupPath, { data: body, getCacheData: false }));
+    return BaseEntity.fromJson(await this.post(this.heatingSetupPath, 'command', { data: body, getCacheData: false }));
   }
 
   async setHeatingSetupV2(machineCode: string, partCode: string, positions: readonly JsonMap[]): Promise<BaseEntity> {
     const data = { machineCode, machineEntityPartCode: partCode, positions, heatingSwitchFunctionVersion: 2 };
-    return BaseEntity.fromJson(await this.post(this.heatingSetupV2Path, { data, getCacheData: false }));
+    return BaseEntity.fromJson(await this.post(this.heatingSetupV2Path, 'command', { data, getCacheData: false }));
   }
 
   async queryHeatingSetupV2(machineCode: string, partCode: string): Promise<BaseEntity> {
     const data = { machineCode, machineEntityPartCode: partCode, heatingStateAsk: true, heatingSwitchFunctionVersion: 2 };
-    return BaseEntity.fromJson(await this.post(this.heatingSetupV2Path, { data, getCacheData: false }));
+    return BaseEntity.fromJson(await this.post(this.heatingSetupV2Path, 'command', { data, getCacheData: false }));
   }
 
   async setDeviceNoDisturbing(body: JsonMap): Promise<BaseEntity> {
     // A token of its own, so cancelling the client's shared one never drops a setting half-way.
-    return BaseEntity.fromJson(await this.post(this.dndSetPath, { data: body, getCacheData: false, cancelToken: new AbortController() }));
+    return BaseEntity.fromJson(await this.post(this.dndSetPath, 'command', { data: body, getCacheData: false, cancelToken: new AbortController() }));
   }
 
   async updateExeProcess(body: JsonMap): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.executeProcessPath, { data: body, getCacheData: false }));
+    return BaseEntity.fromJson(await this.post(this.executeProcessPath, 'command', { data: body, getCacheData: false }));
   }
 
   async m60V2ActionSetup(data: M60V2Data): Promise<BaseEntity> {
     const body = data.toJson();
     mylog(`M60V2 Action Setup 参数: ${JSON.stringify(body)}`);
-    return BaseEntity.fromJson(await this.post(this.m60V2ActionPath, { data: body, getCacheData: false, cancelToken: new AbortController() }));
+    return BaseEntity.fromJson(await this.post(this.m60V2ActionPath, 'command', { data: body, getCacheData: false, cancelToken: new AbortController() }));
   }
 
   async smartAiPillowActionSetup(data: M60V2Data): Promise<BaseEntity> {
     const body = data.toJson();
     mylog(`AiPillow Action Setup 参数: ${JSON.stringify(body)}`);
-    return BaseEntity.fromJson(await this.post(this.smartAiPillowActionPath, { data: body, getCacheData: false, cancelToken: new AbortController() }));
+    return BaseEntity.fromJson(await this.post(this.smartAiPillowActionPath, 'command', { data: body, getCacheData: false, cancelToken: new AbortController() }));
   }
 
   private async actionSetup(machineCode: string, partConfig: JsonMap): Promise<BaseEntity> {
     const data = { machineCode, partConfigs: [partConfig] };
-    return BaseEntity.fromJson(await this.post(this.actionSetupPath, { data, getCacheData: false }));
+    return BaseEntity.fromJson(await this.post(this.actionSetupPath, 'command', { data, getCacheData: false }));
   }
 }

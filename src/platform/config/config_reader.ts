@@ -55,6 +55,16 @@ export function isAddress(value: unknown, kinds: readonly string[]): boolean {
   return kinds.includes(url.protocol) && url.username === '' && url.password === '';
 }
 
+/**
+ * Every address the configuration names that the app would use, by where it stands ("release.aiWssUrl",
+ * "bleSimUrl"); an empty one of a setting that may be left empty names nothing.
+ */
+export function addressesOf(config: Partial<RuntimeConfig>): { at: string; address: string }[] {
+  const hosts = Object.entries(config.environments ?? {}).flatMap(([name, given]) => Object.keys(hostKinds).map((host) => ({ at: `${name}.${host}`, address: (given as unknown as Json)[host] })));
+  const settings = Object.keys(settingKinds).map((name) => ({ at: name, address: config.settings?.[name] }));
+  return [...hosts, ...settings].filter((a): a is { at: string; address: string } => typeof a.address === 'string' && a.address !== '');
+}
+
 /** Whether every address the app uses is there and of its kind. */
 function addressesWhole(config: RuntimeConfig): boolean {
   const hostsWhole = Object.values(config.environments).every((hosts) => Object.entries(hostKinds).every(([host, kinds]) => isAddress((hosts as unknown as Json)[host], kinds)));

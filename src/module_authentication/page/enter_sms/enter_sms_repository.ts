@@ -9,14 +9,14 @@ export const checkSmsPath = 'auth/api/user/mobile/code/check';
 export class EnterSmsRepository extends Repository {
   async checkSms(mobileCiphertext: string, inputCodeCiphertext: string): Promise<BaseEntity> {
     registerSecret(inputCodeCiphertext);
-    return BaseEntity.fromJson(await this.post(checkSmsPath, { queryParameters: { mobileCiphertext, inputCodeCiphertext } }));
+    return BaseEntity.fromJson(await this.post(checkSmsPath, 'command', { queryParameters: { mobileCiphertext, inputCodeCiphertext } }));
   }
 
   async loginForSms(usernameCiphertext: string, mobileCodeCiphertext: string, regId: string): Promise<LoginEntity> {
     registerSecret(usernameCiphertext);
     registerSecret(mobileCodeCiphertext);
     const queryParameters = { usernameCiphertext, mobileCodeCiphertext, clientId, registerSource, loginType: 0, regId };
-    return LoginEntity.fromJson(await this.post(tokenPath, { queryParameters }));
+    return LoginEntity.fromJson(await this.post(tokenPath, 'command', { queryParameters }));
   }
 
   /** The binding variants (SMS code or carrier token): the map as it is, as query parameters. */
@@ -24,6 +24,6 @@ export class EnterSmsRepository extends Repository {
     for (const key of ['accessToken', 'mobileCode']) {
       if (typeof params[key] === 'string') registerSecret(params[key]);
     }
-    return LoginEntity.fromJson(await this.post(tokenPath, { queryParameters: params }));
+    return LoginEntity.fromJson(await this.post(tokenPath, 'command', { queryParameters: params }));
   }
 }

@@ -10,7 +10,7 @@ export const appleLoginPath = '/auth/oauth/appleLogin';
 export class ThirdLoginRepository extends Repository {
   async thirdLogin(body: Record<string, unknown>): Promise<ThirdLoginEntity> {
     if (typeof body.wechatCode === 'string') registerSecret(body.wechatCode);
-    return ThirdLoginEntity.fromJson(await this.post(appThirdLoginPath, { data: body }));
+    return ThirdLoginEntity.fromJson(await this.post(appThirdLoginPath, 'command', { data: body }));
   }
 
   /** The Apple credential's exchange; the reply has the shape of the WeChat one. */
@@ -18,13 +18,13 @@ export class ThirdLoginRepository extends Repository {
     for (const key of ['appleCode', 'identityToken']) {
       if (typeof body[key] === 'string') registerSecret(body[key]);
     }
-    return ThirdLoginEntity.fromJson(await this.post(appleLoginPath, { data: body }));
+    return ThirdLoginEntity.fromJson(await this.post(appleLoginPath, 'command', { data: body }));
   }
 
   /** The carrier token exchange: every field a URL query parameter, no body. */
   async oneClickLogin(accessToken: string, regId: string): Promise<LoginEntity> {
     registerSecret(accessToken);
     const queryParameters = { accessToken, clientId, registerSource, loginType: 10, regId };
-    return LoginEntity.fromJson(await this.post(tokenPath, { queryParameters }));
+    return LoginEntity.fromJson(await this.post(tokenPath, 'command', { queryParameters }));
   }
 }

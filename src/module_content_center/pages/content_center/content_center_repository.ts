@@ -7,18 +7,18 @@ export class ContentCenterRepository extends Repository {
   readonly articleListPath = '/yew/ocs/appArticle/list';
 
   async getBannerList(): Promise<BannerAdvertiseEntity> {
-    return BannerAdvertiseEntity.fromJson(await this.get(this.bannerListPath));
+    return BannerAdvertiseEntity.fromJson(await this.get(this.bannerListPath, 'read'));
   }
 
   async getMusicAlbumList(map: Record<string, unknown>): Promise<MusicAlbumEntity> {
-    return MusicAlbumEntity.fromJson(await this.post(this.collectionListPath, { data: map, readOnly: true }));
+    return MusicAlbumEntity.fromJson(await this.post(this.collectionListPath, 'read', { data: map }));
   }
 
   async getKnowledgeVideoList(map: Record<string, unknown>): Promise<VideoListEntity> {
-    return VideoListEntity.fromJson(await this.post(this.collectionListPath, { data: map, readOnly: true }));
+    return VideoListEntity.fromJson(await this.post(this.collectionListPath, 'read', { data: map }));
   }
 
   async getArticleList(map: Record<string, unknown>): Promise<ArticleListEntity> {
-    return ArticleListEntity.fromJson(await this.get(this.articleListPath, { queryParameters: map }));
+    return ArticleListEntity.fromJson(await this.get(this.articleListPath, 'read', { queryParameters: map }));
   }
 }

@@ -6,6 +6,6 @@ export class GlobalMusicRepository extends Repository {
 
   /** Counts one play of the item. */
   async recordMusicHit(musicId: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(`${this.recordMusicHitPath}${musicId}`));
+    return BaseEntity.fromJson(await this.post(`${this.recordMusicHitPath}${musicId}`, 'command'));
   }
 }

@@ -8,14 +8,14 @@ export class MusicAlbumRepository extends Repository {
   readonly removeCollectMusicPath = '/yew/api/userMusicCollect/removeCollectMusic/';
 
   async getAlbumMusicList(body: Record<string, unknown>): Promise<MusicInfoEntity> {
-    return MusicInfoEntity.fromJson(await this.post(this.albumMusicListPath, { data: body, readOnly: true }));
+    return MusicInfoEntity.fromJson(await this.post(this.albumMusicListPath, 'read', { data: body }));
   }
 
   async collectionMusic(id: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(`${this.addCollectMusicPath}${id}`));
+    return BaseEntity.fromJson(await this.post(`${this.addCollectMusicPath}${id}`, 'command'));
   }
 
   async cancelCollectionMusic(id: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(`${this.removeCollectMusicPath}${id}`));
+    return BaseEntity.fromJson(await this.post(`${this.removeCollectMusicPath}${id}`, 'command'));
   }
 }

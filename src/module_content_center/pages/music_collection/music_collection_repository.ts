@@ -7,10 +7,10 @@ export class MusicCollectionRepository extends Repository {
   readonly removeCollectMusicPath = '/yew/api/userMusicCollect/removeCollectMusic/';
 
   async getCollectionMusicList(query: Record<string, unknown>): Promise<MusicInfoEntity> {
-    return MusicInfoEntity.fromJson(await this.get(this.collectionMusicListPath, { queryParameters: query }));
+    return MusicInfoEntity.fromJson(await this.get(this.collectionMusicListPath, 'read', { queryParameters: query }));
   }
 
   async cancelCollectionMusic(id: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(`${this.removeCollectMusicPath}${id}`));
+    return BaseEntity.fromJson(await this.post(`${this.removeCollectMusicPath}${id}`, 'command'));
   }
 }

@@ -11,22 +11,22 @@ export class MusicDetailRepository extends Repository {
   readonly removeCollectMusicPath = '/yew/api/userMusicCollect/removeCollectMusic/';
 
   async getMusicDetail(id: number): Promise<MusicDetailEntity> {
-    return MusicDetailEntity.fromJson(await this.get(`${this.musicDetailPath}${id}`));
+    return MusicDetailEntity.fromJson(await this.get(`${this.musicDetailPath}${id}`, 'read'));
   }
 
   async getAlbumMusicList(body: Record<string, unknown>): Promise<MusicInfoEntity> {
-    return MusicInfoEntity.fromJson(await this.post(this.albumMusicListPath, { data: body, readOnly: true }));
+    return MusicInfoEntity.fromJson(await this.post(this.albumMusicListPath, 'read', { data: body }));
   }
 
   async getCollectionMusicList(query: Record<string, unknown>): Promise<MusicInfoEntity> {
-    return MusicInfoEntity.fromJson(await this.get(this.collectionMusicListPath, { queryParameters: query }));
+    return MusicInfoEntity.fromJson(await this.get(this.collectionMusicListPath, 'read', { queryParameters: query }));
   }
 
   async collectionMusic(id: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(`${this.addCollectMusicPath}${id}`));
+    return BaseEntity.fromJson(await this.post(`${this.addCollectMusicPath}${id}`, 'command'));
   }
 
   async cancelCollectionMusic(id: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(`${this.removeCollectMusicPath}${id}`));
+    return BaseEntity.fromJson(await this.post(`${this.removeCollectMusicPath}${id}`, 'command'));
   }
 }

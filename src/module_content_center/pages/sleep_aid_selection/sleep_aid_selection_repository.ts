@@ -7,10 +7,10 @@ export class SleepAidSelectionRepository extends Repository {
   readonly collectionMusicListPath = '/yew/api/userMusicCollect/list';
 
   async getMusicAlbumList(body: Record<string, unknown>): Promise<MusicAlbumEntity> {
-    return MusicAlbumEntity.fromJson(await this.post(this.musicAlbumListPath, { data: body, readOnly: true }));
+    return MusicAlbumEntity.fromJson(await this.post(this.musicAlbumListPath, 'read', { data: body }));
   }
 
   async getCollectionMusicList(query: Record<string, unknown>): Promise<MusicInfoEntity> {
-    return MusicInfoEntity.fromJson(await this.get(this.collectionMusicListPath, { queryParameters: query }));
+    return MusicInfoEntity.fromJson(await this.get(this.collectionMusicListPath, 'read', { queryParameters: query }));
   }
 }

@@ -5,6 +5,6 @@ export class SleepKnowledgeListRepository extends Repository {
   readonly knowledgeListPath = '/yew/ocs/content-collection/list';
 
   async getSleepKnowledgeList(map: Record<string, unknown>): Promise<VideoListEntity> {
-    return VideoListEntity.fromJson(await this.post(this.knowledgeListPath, { data: map, readOnly: true }));
+    return VideoListEntity.fromJson(await this.post(this.knowledgeListPath, 'read', { data: map }));
   }
 }

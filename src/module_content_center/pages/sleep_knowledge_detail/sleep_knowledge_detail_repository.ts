@@ -5,6 +5,6 @@ export class SleepKnowledgeDetailRepository extends Repository {
   readonly videoListPath = '/yew/ocs/content-collection/item/list';
 
   async getSleepKnowledgeVideoList(map: Record<string, unknown>): Promise<VideoListItemEntity> {
-    return VideoListItemEntity.fromJson(await this.post(this.videoListPath, { data: map, readOnly: true }));
+    return VideoListItemEntity.fromJson(await this.post(this.videoListPath, 'read', { data: map }));
   }
 }

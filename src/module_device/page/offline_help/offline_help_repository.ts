@@ -8,12 +8,12 @@ export class OfflineHelpRepository extends Repository {
 
   async queryDeviceConnectRecord(deviceId: string): Promise<DeviceConnectionEntity> {
     const path = `${this.connectRecordListPath}?deviceCode=${encodeURIComponent(deviceId)}&size=1`;
-    return DeviceConnectionEntity.fromJson(await this.get(path));
+    return DeviceConnectionEntity.fromJson(await this.get(path, 'read'));
   }
 
   /** `data.supportG5Wifi` of the device's capabilities; false when absent. */
   async getDeviceFuncSupportG5Wifi(deviceId: string): Promise<boolean> {
-    const reply = await this.get(this.deviceFuncPath + encodeURIComponent(deviceId));
+    const reply = await this.get(this.deviceFuncPath + encodeURIComponent(deviceId), 'read');
     return ModelConfigDetectEntity.fromJson(reply).supportG5Wifi;
   }
 }

@@ -5,6 +5,6 @@ export class FamilyCreateRepository extends Repository {
   readonly familyAddPath = '/yew/v3/api/family/add';
 
   async createFamily(body: Record<string, unknown>): Promise<FamilyCreateResultEntity> {
-    return FamilyCreateResultEntity.fromJson(await this.post(this.familyAddPath, { data: body }));
+    return FamilyCreateResultEntity.fromJson(await this.post(this.familyAddPath, 'command', { data: body }));
   }
 }

@@ -9,15 +9,15 @@ export class FamilyInformationRepository extends Repository {
   readonly familyDeletePath = '/yew/v2/api/family/delete';
 
   async getFamilyInfo(familyId: number): Promise<FamilyInformationEntity> {
-    return FamilyInformationEntity.fromJson(await this.get(`${this.familyInfoPath}${familyId}`));
+    return FamilyInformationEntity.fromJson(await this.get(`${this.familyInfoPath}${familyId}`, 'read'));
   }
 
   async updateFamilyInfo(body: Record<string, unknown>): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.familyUpdatePath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.familyUpdatePath, 'command', { data: body }));
   }
 
   /** Deletes the family for its creator; anyone else leaves it. The server decides which from the role. */
   async deleteFamily(familyId: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.familyDeletePath, { data: { familyId } }));
+    return BaseEntity.fromJson(await this.post(this.familyDeletePath, 'command', { data: { familyId } }));
   }
 }

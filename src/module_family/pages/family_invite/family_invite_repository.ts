@@ -13,6 +13,6 @@ export class FamilyInviteRepository extends Repository {
   readonly inviteUserPath = '/yew/v2/api/family/inviteUser';
 
   async inviteUser(body: InviteUserBody): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.inviteUserPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.inviteUserPath, 'command', { data: body }));
   }
 }

@@ -6,6 +6,6 @@ export class FamilyManagementRepository extends Repository {
 
   /** Always over the network: this page shows the server's list, never the cached one. */
   async getFamilyList(): Promise<FamilyListEntity> {
-    return FamilyListEntity.fromJson(await this.get(this.familyListPath));
+    return FamilyListEntity.fromJson(await this.get(this.familyListPath, 'read'));
   }
 }

@@ -8,14 +8,14 @@ export class MemberInformationRepository extends Repository {
   readonly deleteUserPath = '/yew/v2/api/family/deleteUser';
 
   async getFamilyUserInfo(familyId: number, userId: number): Promise<MemberInformationEntity> {
-    return MemberInformationEntity.fromJson(await this.post(this.familyUserInfoPath, { data: { familyId, userId }, readOnly: true }));
+    return MemberInformationEntity.fromJson(await this.post(this.familyUserInfoPath, 'read', { data: { familyId, userId } }));
   }
 
   async updateRemarks(body: { familyId: number; userId: number; remarks: string }): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.updateUserPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.updateUserPath, 'command', { data: body }));
   }
 
   async deleteFamilyMember(body: { familyId: number; userId: number }): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.deleteUserPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.deleteUserPath, 'command', { data: body }));
   }
 }

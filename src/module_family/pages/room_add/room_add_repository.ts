@@ -7,10 +7,10 @@ export class RoomAddRepository extends Repository {
   readonly addRoomPath = '/yew/v2/api/family/addRoom';
 
   async getRoomTypeList(): Promise<RoomTypeEntity> {
-    return RoomTypeEntity.fromJson(await this.get(this.roomTypeListPath));
+    return RoomTypeEntity.fromJson(await this.get(this.roomTypeListPath, 'read'));
   }
 
   async addRoom(body: { familyId: number; roomName: string; imagePath: string | null; imageBackPath: string | null }): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.addRoomPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.addRoomPath, 'command', { data: body }));
   }
 }

@@ -6,10 +6,10 @@ export class RoomDetailRepository extends Repository {
   readonly deleteRoomPath = '/yew/v2/api/family/deleteRoom/';
 
   async updateRoomName(body: { familyId: number; roomId: number | null; roomName: string }): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.updateRoomPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.updateRoomPath, 'command', { data: body }));
   }
 
   async deleteRoom(roomId: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.get(`${this.deleteRoomPath}${roomId}`, { readOnly: false }));
+    return BaseEntity.fromJson(await this.get(`${this.deleteRoomPath}${roomId}`, 'command'));
   }
 }

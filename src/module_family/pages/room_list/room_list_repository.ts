@@ -5,6 +5,6 @@ export class RoomListRepository extends Repository {
   readonly roomListPath = '/yew/v2/api/family/rooms';
 
   async getRoomList(familyId: number): Promise<RoomListEntity> {
-    return RoomListEntity.fromJson(await this.post(this.roomListPath, { data: { familyId }, readOnly: true }));
+    return RoomListEntity.fromJson(await this.post(this.roomListPath, 'read', { data: { familyId } }));
   }
 }

@@ -13,18 +13,18 @@ export class MessageListRepository extends Repository {
   /** `page` is zero-based. */
   async getMessageList(groupCode: number, page: number): Promise<MessageEntity> {
     const data = { page, size: messagePageSize, messageGroupCode: groupCode };
-    return MessageEntity.fromJson(await this.post(this.pageData4GroupPath, { data, readOnly: true }));
+    return MessageEntity.fromJson(await this.post(this.pageData4GroupPath, 'read', { data }));
   }
 
   /** Without a group the body is empty, which the cloud takes as every group. */
   async clearUnReadStatus(groupCode?: number): Promise<BaseEntity> {
     const data = groupCode === undefined ? {} : { groupCodeList: [groupCode] };
-    return BaseEntity.fromJson(await this.post(this.clearReadStatusPath, { data }));
+    return BaseEntity.fromJson(await this.post(this.clearReadStatusPath, 'command', { data }));
   }
 
   /** The cloud takes the extra as map text ("{state: 2}"), not as JSON. */
   async updateMessageExtra(messageId: number, state: number): Promise<BaseEntity> {
     const data = { messageId, extra: `{state: ${state}}` };
-    return BaseEntity.fromJson(await this.post(this.updateExtraPath, { data }));
+    return BaseEntity.fromJson(await this.post(this.updateExtraPath, 'command', { data }));
   }
 }

@@ -8,7 +8,7 @@ export class MessageMainRepository extends Repository {
   readonly listRepository = new MessageListRepository();
 
   async getUnreadMessageCountList(): Promise<MessageCountEntity> {
-    return MessageCountEntity.fromJson(await this.get(this.unreadCountPath));
+    return MessageCountEntity.fromJson(await this.get(this.unreadCountPath, 'read'));
   }
 
   /** Clears every group. */

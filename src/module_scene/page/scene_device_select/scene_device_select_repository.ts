@@ -5,6 +5,6 @@ export class SceneDeviceSelectRepository extends Repository {
   readonly findExecuteDevicePath = '/yew/api/v2.0/app/scene/findExecuteDevice';
 
   async findExecuteDevice(body: { familyId: number; triggerProductType: string | null }): Promise<SceneRoomEntity> {
-    return SceneRoomEntity.fromJson(await this.post(this.findExecuteDevicePath, { data: body, readOnly: true }));
+    return SceneRoomEntity.fromJson(await this.post(this.findExecuteDevicePath, 'read', { data: body }));
   }
 }

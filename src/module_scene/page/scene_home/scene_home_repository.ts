@@ -20,7 +20,7 @@ export class SceneHomeRepository extends Repository {
    */
   async getSceneList(familyId: number, type: SceneHomeType, failed?: (error: unknown) => void): Promise<Content[] | null> {
     try {
-      const body = await this.post(this.getScenePagePath, { data: { familyId, type: sceneTypeValue(type), size: sceneListPageSize }, readOnly: true });
+      const body = await this.post(this.getScenePagePath, 'read', { data: { familyId, type: sceneTypeValue(type), size: sceneListPageSize } });
       const model = SceneHomeModel.fromJson(body);
       if (!model.isOkOr200()) return [];
       return model.data?.content ?? [];
@@ -32,15 +32,15 @@ export class SceneHomeRepository extends Repository {
   }
 
   async deleteScene(familyId: number, sceneId: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.deleteScenePath, { data: { familyId, sceneId } }));
+    return BaseEntity.fromJson(await this.post(this.deleteScenePath, 'command', { data: { familyId, sceneId } }));
   }
 
   /** `body`: {"code": the scene's code, "status": 1 or 0, "familyId"}. */
   async updateSceneState(body: { code: string; status: number; familyId: number }): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.updateSceneStatusPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.updateSceneStatusPath, 'command', { data: body }));
   }
 
   async executeScene(sceneCode: string): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.executeScenePath, { data: { sceneCode } }));
+    return BaseEntity.fromJson(await this.post(this.executeScenePath, 'command', { data: { sceneCode } }));
   }
 }

@@ -6,6 +6,6 @@ export class SceneLogRepository extends Repository {
 
   /** `body`: {"pageIndex", "pageSize": 20, "familyId"}. */
   async getSceneLog(body: { pageIndex: number; pageSize: number; familyId: number }): Promise<SceneLogEntity> {
-    return SceneLogEntity.fromJson(await this.post(this.querySceneLogPath, { data: body, readOnly: true }));
+    return SceneLogEntity.fromJson(await this.post(this.querySceneLogPath, 'read', { data: body }));
   }
 }

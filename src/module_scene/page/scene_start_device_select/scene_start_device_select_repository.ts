@@ -5,6 +5,6 @@ export class SceneStartDeviceSelectRepository extends Repository {
   readonly findTriggerDevicePath = '/yew/api/v2.0/app/scene/findTriggerDevice';
 
   async getTriggerDeviceList(familyId: number): Promise<StartDeviceEntity> {
-    return StartDeviceEntity.fromJson(await this.post(this.findTriggerDevicePath, { data: { familyId }, readOnly: true }));
+    return StartDeviceEntity.fromJson(await this.post(this.findTriggerDevicePath, 'read', { data: { familyId } }));
   }
 }

@@ -38,9 +38,8 @@ export class SleepPostureReportRepository extends Repository {
   readonly stateRecordsPath = '/health/api/smartAiPillow/stateRecords';
 
   async getRecords({ machineCode, startTime, endTime }: { machineCode: string; startTime: Date; endTime: Date }): Promise<SleepPostureRecord[]> {
-    const body = await this.post(this.stateRecordsPath, {
+    const body = await this.post(this.stateRecordsPath, 'read', {
       data: { machineCode, startTime: Math.floor(startTime.getTime()), endTime: Math.floor(endTime.getTime()) },
-      readOnly: true,
     });
     return this.recordsFrom(body);
   }

@@ -10,11 +10,11 @@ export class SleepReportLabRepository extends Repository {
   readonly updateUserSleepConfigPath = '/health/api/userSleepConfig/update';
 
   async getUserSleepConfig(): Promise<UserSleepConfig> {
-    return UserSleepConfig.fromJson(await this.get(this.userSleepConfigPath));
+    return UserSleepConfig.fromJson(await this.get(this.userSleepConfigPath, 'read'));
   }
 
   updateUserSleepConfig(value: boolean): Promise<unknown> {
-    return this.post(this.updateUserSleepConfigPath, { data: { sleepResultModelState: value, sleepResultState: null } });
+    return this.post(this.updateUserSleepConfigPath, 'command', { data: { sleepResultModelState: value, sleepResultState: null } });
   }
 }
 

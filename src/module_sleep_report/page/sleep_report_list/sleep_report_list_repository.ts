@@ -20,39 +20,39 @@ export class SleepReportListRepository extends Repository {
   readonly forceGeneratePath = '/yew/V2.1/sleep/pre-force-generate';
 
   async getReportListForUser(familyId: number, userId: number, docDate: string | null): Promise<SleepListEntity> {
-    return SleepListEntity.fromJson(await this.post(this.userListPath, { data: { familyId, userId, size: '1000', page: 0, docDate, showSnaps: 1 }, readOnly: true }));
+    return SleepListEntity.fromJson(await this.post(this.userListPath, 'read', { data: { familyId, userId, size: '1000', page: 0, docDate, showSnaps: 1 } }));
   }
 
   async getReportListForDevice(machineCode: string, machineEntityPartCode: string | null, docDate: string | null): Promise<SleepListEntity> {
     const data: Record<string, unknown> = { size: '1000', page: 0, docDate, showSnaps: 1 };
     if (machineEntityPartCode !== null) data.machineEntityPartCode = machineEntityPartCode;
-    return SleepListEntity.fromJson(await this.post(`${this.deviceListPath}${encodeURIComponent(machineCode)}`, { data, readOnly: true }));
+    return SleepListEntity.fromJson(await this.post(`${this.deviceListPath}${encodeURIComponent(machineCode)}`, 'read', { data }));
   }
 
   async getReportDevicesForUser(userId: number): Promise<ReportDeviceEntity> {
-    return ReportDeviceEntity.fromJson(await this.post(this.userMachinesPath, { data: { userId }, readOnly: true }));
+    return ReportDeviceEntity.fromJson(await this.post(this.userMachinesPath, 'read', { data: { userId } }));
   }
 
   async getReportUsersForDevice(machineCode: string, machineEntityPartCode: string): Promise<ReportUsersEntity> {
-    return ReportUsersEntity.fromJson(await this.post(this.machineUsersPath, { queryParameters: { machineCode, machineEntityPartCode }, readOnly: true }));
+    return ReportUsersEntity.fromJson(await this.post(this.machineUsersPath, 'read', { queryParameters: { machineCode, machineEntityPartCode } }));
   }
 
   /** The family travels in the GET's body (in a browser, as query parameters). */
   async getTestList(familyId: number): Promise<SleepListEntity> {
-    return SleepListEntity.fromJson(await this.get(this.examplePagePath, { data: { familyId } }));
+    return SleepListEntity.fromJson(await this.get(this.examplePagePath, 'read', { data: { familyId } }));
   }
 
   async getM40ProConfigExtend(machineCode: string): Promise<M40ProConfigExtend> {
-    return M40ProConfigExtend.fromJson(await this.get(`${this.configExtendPath}${encodeURIComponent(machineCode)}`));
+    return M40ProConfigExtend.fromJson(await this.get(`${this.configExtendPath}${encodeURIComponent(machineCode)}`, 'read'));
   }
 
   async getReportDateList(docDate: string, familyId: number | null, userId: number | null, machineCode: string | null, machineEntityPartCode: string | null): Promise<SleepDateEntity> {
     const byMember = machineCode === null || machineEntityPartCode === null;
     const data = byMember ? { familyId, docDate, userId, showSnaps: 1 } : { docDate, machineCode, machineEntityPartCode, showSnaps: 1 };
-    return SleepDateEntity.fromJson(await this.post(this.dayListPath, { data, readOnly: true }));
+    return SleepDateEntity.fromJson(await this.post(this.dayListPath, 'read', { data }));
   }
 
   async forceGenerateSleepReport(machineCode: string | null, machineEntityPartCode: string | null): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.forceGeneratePath, { data: { machineCode, machineEntityPartCode }, receiveTimeout: forceGenerateReceiveTimeoutMs }));
+    return BaseEntity.fromJson(await this.post(this.forceGeneratePath, 'command', { data: { machineCode, machineEntityPartCode }, receiveTimeout: forceGenerateReceiveTimeoutMs }));
   }
 }

@@ -18,30 +18,30 @@ export class SleepReportSettingRepository extends Repository {
   readonly unSubscribeReportPath = '/wechat/mp/subscribe/unSubscribeReport';
 
   async getUserSleepConfig(): Promise<UserSleepConfig> {
-    return UserSleepConfig.fromJson(await this.get(this.userSleepConfigPath));
+    return UserSleepConfig.fromJson(await this.get(this.userSleepConfigPath, 'read'));
   }
 
   updateUserSleepConfig(sleepResultModelState: boolean | null, sleepResultState: boolean | null): Promise<unknown> {
-    return this.post(this.updateUserSleepConfigPath, { data: { sleepResultModelState, sleepResultState } });
+    return this.post(this.updateUserSleepConfigPath, 'command', { data: { sleepResultModelState, sleepResultState } });
   }
 
   async getWechatSubscribeInfo(): Promise<WechatSubscribeEntity> {
-    return WechatSubscribeEntity.fromJson(await this.post(this.subscribeInfoPath, { data: { type: 0 } }));
+    return WechatSubscribeEntity.fromJson(await this.post(this.subscribeInfoPath, 'command', { data: { type: 0 } }));
   }
 
   async getWechatSubscribeReport({ type = 0 }: { type?: number } = {}): Promise<WechatSubscribeReportEntity> {
-    return WechatSubscribeReportEntity.fromJson(await this.post(this.subscribeReportPath, { data: { type } }));
+    return WechatSubscribeReportEntity.fromJson(await this.post(this.subscribeReportPath, 'command', { data: { type } }));
   }
 
   async wxMsgSubscribe(openid: string, reserved: string, { type = 0 }: { type?: number } = {}): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.wxOneSendMsgPath, { data: { openid, reserved, type } }));
+    return BaseEntity.fromJson(await this.post(this.wxOneSendMsgPath, 'command', { data: { openid, reserved, type } }));
   }
 
   async wxBind(code: string, state: string, { type = 0 }: { type?: number } = {}): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.wxBindPath, { data: { code, state, type } }));
+    return BaseEntity.fromJson(await this.post(this.wxBindPath, 'command', { data: { code, state, type } }));
   }
 
   async unsubscribeReport({ type = 0 }: { type?: number } = {}): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.unSubscribeReportPath, { data: { type } }));
+    return BaseEntity.fromJson(await this.post(this.unSubscribeReportPath, 'command', { data: { type } }));
   }
 }

@@ -50,11 +50,11 @@ export class FeedBackRepository extends Repository {
   readonly feedbackPath = '/yew/ocs/feedback/save';
 
   async getDeviceList(familyId: number): Promise<DevicesListEntity> {
-    return DevicesListEntity.fromJson(await this.get(this.devicesPath, { queryParameters: { familyId, page: 0, size: 100, categoryCode: 'nvhome-all' } }));
+    return DevicesListEntity.fromJson(await this.get(this.devicesPath, 'read', { queryParameters: { familyId, page: 0, size: 100, categoryCode: 'nvhome-all' } }));
   }
 
   async saveFeedback(body: Record<string, unknown>): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.feedbackPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.feedbackPath, 'command', { data: body }));
   }
 }
 

@@ -29,7 +29,7 @@ export class InfoExportActionRepository extends Repository {
   readonly exportPath = '/auth/api/user/exportUserinfo';
 
   async exportInformationToEmail(mail: string): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.exportPath, { queryParameters: { mail } }));
+    return BaseEntity.fromJson(await this.post(this.exportPath, 'command', { queryParameters: { mail } }));
   }
 }
 

@@ -10,14 +10,14 @@ export class InfoExportRepository extends Repository {
   readonly fixedBodyPath = '/yew/V2.0/body/fixed/find';
 
   async getUserInfo(): Promise<UserInfoEntity> {
-    return UserInfoEntity.fromJson(await this.get(this.userInfoPath));
+    return UserInfoEntity.fromJson(await this.get(this.userInfoPath, 'read'));
   }
 
   async getUserMobile(): Promise<GetUserMobileEntity> {
-    return GetUserMobileEntity.fromJson(await this.get(this.userMobilePath));
+    return GetUserMobileEntity.fromJson(await this.get(this.userMobilePath, 'read'));
   }
 
   async getFixedBody(): Promise<BodyEntity> {
-    return BodyEntity.fromJson(await this.get(this.fixedBodyPath));
+    return BodyEntity.fromJson(await this.get(this.fixedBodyPath, 'read'));
   }
 }

@@ -26,7 +26,7 @@ export class MyDeviceRepository extends Repository {
   readonly myDevicesPath = '/yew/V2.1/device/getMyDevices';
 
   async getMyDevices(familyId: number): Promise<MyDeviceEntity> {
-    return MyDeviceEntity.fromJson(await this.get(this.myDevicesPath, { queryParameters: { familyId, categoryCode: 'nvhome-all' } }));
+    return MyDeviceEntity.fromJson(await this.get(this.myDevicesPath, 'read', { queryParameters: { familyId, categoryCode: 'nvhome-all' } }));
   }
 }
 

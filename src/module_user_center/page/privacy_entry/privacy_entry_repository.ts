@@ -15,10 +15,10 @@ export class PrivacyEntryRepository extends Repository {
       { version: sent(digestVersion), type: protocolTypeValue(ProtocolType.privacyPolicyDigest) },
     ];
     // Only a read, though a POST: asked again when a hole may have left it hanging.
-    return AppPrivacyCheckModel.fromJson(await this.post(this.checkVersionPath, { data: body, readOnly: true }));
+    return AppPrivacyCheckModel.fromJson(await this.post(this.checkVersionPath, 'read', { data: body }));
   }
 
   async privacyPopupContent(): Promise<AppPopupContentModel> {
-    return AppPopupContentModel.fromJson(await this.post(this.popupContentPath, { readOnly: true }));
+    return AppPopupContentModel.fromJson(await this.post(this.popupContentPath, 'read'));
   }
 }

@@ -14,15 +14,15 @@ export class UserInfoRepository extends Repository {
 
   /** The stored reply first (when there is one), then the network reply; then the stream ends. */
   getUserInfo(): Observable<UserInfoEntity> {
-    return storedThenNetwork((getCacheData) => this.get(this.userInfoPath, { getCacheData }), UserInfoEntity.fromJson);
+    return storedThenNetwork((getCacheData) => this.get(this.userInfoPath, 'read', { getCacheData }), UserInfoEntity.fromJson);
   }
 
   async getFixedBody(): Promise<BodyEntity> {
-    return BodyEntity.fromJson(await this.get(this.fixedBodyFindPath));
+    return BodyEntity.fromJson(await this.get(this.fixedBodyFindPath, 'read'));
   }
 
   async saveFixedBody(body: Record<string, unknown>): Promise<BodyEntity> {
-    return BodyEntity.fromJson(await this.post(this.fixedBodySavePath, { data: body }));
+    return BodyEntity.fromJson(await this.post(this.fixedBodySavePath, 'command', { data: body }));
   }
 
   /** One multipart field "file" named after the path's last part; the reply comes back as decoded. */
@@ -30,11 +30,11 @@ export class UserInfoRepository extends Repository {
     const bytes = await readLocalFile(path);
     const form = new FormData();
     form.append('file', new Blob([bytes as BlobPart], { type: 'image/jpeg' }), path.slice(path.lastIndexOf('/') + 1));
-    return this.post(this.avatarUploadPath, { data: form });
+    return this.post(this.avatarUploadPath, 'command', { data: form });
   }
 
   /** The entries go as query parameters; there is no body. */
   async updateUserInfo(map: Record<string, unknown>): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.userUpdatePath, { queryParameters: map }));
+    return BaseEntity.fromJson(await this.post(this.userUpdatePath, 'command', { queryParameters: map }));
   }
 }

@@ -7,6 +7,6 @@ export class WtmRepository extends Repository {
 
   async execute(action: string, machineCode: string, properties: Record<string, unknown> | null = null): Promise<BaseEntity> {
     const data = { action, machineCode, properties: properties ?? {} };
-    return BaseEntity.fromJson(await this.post(this.actionExecutePath, { data }));
+    return BaseEntity.fromJson(await this.post(this.actionExecutePath, 'command', { data }));
   }
 }

@@ -266,7 +266,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
     let userId = await getString('userId');
     if (userId === '') {
       try {
-        const reply = await DioManager.get<unknown>('/auth/api/user/info');
+        const reply = await DioManager.get<unknown>('/auth/api/user/info', 'read');
         const body = reply.data;
         const obj = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).obj : null;
         const id = typeof obj === 'object' && obj !== null ? (obj as Record<string, unknown>).id : undefined;

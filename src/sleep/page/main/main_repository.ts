@@ -10,7 +10,7 @@ export class MainRepository extends Repository {
   /** The stored reply first when asked and present, then always the network reply. */
   getDeviceList(familyId: number, readCacheFirst: boolean): Observable<DevicesListEntity> {
     const query = { familyId, page: 0, size: 100, categoryCode: 'nvhome-all', dataType: 0 };
-    return storedThenNetwork((getCacheData) => this.get(this.getDevicesPath, { queryParameters: query, getCacheData }), DevicesListEntity.fromJson, {
+    return storedThenNetwork((getCacheData) => this.get(this.getDevicesPath, 'read', { queryParameters: query, getCacheData }), DevicesListEntity.fromJson, {
       readStoredFirst: readCacheFirst,
       decodeStored: (body) => DevicesListEntity.fromJson(body).copyWith(),
     });
@@ -18,6 +18,6 @@ export class MainRepository extends Repository {
 
   /** `sortType` 1: the order inside one room; 0: the order of all devices. */
   async saveDeviceSort(familyId: number, body: Record<string, unknown>[], sortType: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.put(`${this.setOrderSortPath}/${familyId}/${sortType}`, { data: body }));
+    return BaseEntity.fromJson(await this.put(`${this.setOrderSortPath}/${familyId}/${sortType}`, 'command', { data: body }));
   }
 }

@@ -5,6 +5,6 @@ export class AirConditionerBrandSelectRepository extends Repository {
   readonly acBrandListPath = '/yew/V2.1/device/acc/getAcBrandList';
 
   async getAcBrandList(): Promise<AirBrandListEntity> {
-    return AirBrandListEntity.fromJson(await this.get(this.acBrandListPath));
+    return AirBrandListEntity.fromJson(await this.get(this.acBrandListPath, 'read'));
   }
 }

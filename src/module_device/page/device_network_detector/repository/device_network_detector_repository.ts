@@ -8,15 +8,16 @@ export class DeviceNetworkDetectorRepository extends Repository {
 
   /** Asks the device to publish its Wi-Fi state; the reply says nothing. */
   async getCommonWifiStateAsk(deviceId: string): Promise<void> {
-    await this.get(`${this.commonWifiStateAskPath}?machineCode=${encodeURIComponent(deviceId)}`, { getCacheData: false, readOnly: false });
+    await this.get(`${this.commonWifiStateAskPath}?machineCode=${encodeURIComponent(deviceId)}`, 'command', { getCacheData: false });
   }
 
   async getRealTimeMqttTopic(deviceId: string): Promise<MqttTopicEntity> {
-    return MqttTopicEntity.fromJson(await this.get(`${this.realTimeMqttTopicPath}?machineCode=${encodeURIComponent(deviceId)}`, { getCacheData: false }));
+    return MqttTopicEntity.fromJson(await this.get(`${this.realTimeMqttTopicPath}?machineCode=${encodeURIComponent(deviceId)}`, 'read', { getCacheData: false }));
   }
 
   /** Asks the air-conditioner companion to publish its Wi-Fi state on the family topic. */
   async getAccWifiInfo(deviceId: string): Promise<void> {
-    await this.get(`${this.accWifiInfoPath}/${encodeURIComponent(deviceId)}`, { getCacheData: false });
+    // A GET that acts: each ask is a publication, never sent twice.
+    await this.get(`${this.accWifiInfoPath}/${encodeURIComponent(deviceId)}`, 'command', { getCacheData: false });
   }
 }

@@ -9,20 +9,20 @@ export class DeviceSettingRepository extends Repository {
   readonly deviceFuncPath = '/yew/V2.1/machineInfoModel/deviceFunc/';
 
   async getDeviceUseInfo(familyId: number, deviceId: number): Promise<DeviceBindingUser> {
-    return DeviceBindingUser.fromJson(await this.post(this.deviceUseInfoPath, { data: { familyId, deviceId }, readOnly: true }));
+    return DeviceBindingUser.fromJson(await this.post(this.deviceUseInfoPath, 'read', { data: { familyId, deviceId } }));
   }
 
   async unbindDevice(deviceId: string): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.delete(`${this.unbindDevicePath}${encodeURIComponent(deviceId)}`));
+    return BaseEntity.fromJson(await this.delete(`${this.unbindDevicePath}${encodeURIComponent(deviceId)}`, 'command'));
   }
 
   async factoryReset(deviceId: string): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.get(this.factoryResetPath, { queryParameters: { machineCode: deviceId }, readOnly: false }));
+    return BaseEntity.fromJson(await this.get(this.factoryResetPath, 'command', { queryParameters: { machineCode: deviceId } }));
   }
 
   /** "data" then "supportG5Wifi" of the raw reply; false when absent. */
   async getDeviceFuncSupportG5Wifi(deviceId: string): Promise<boolean> {
-    const body = await this.get<unknown>(`${this.deviceFuncPath}${encodeURIComponent(deviceId)}`);
+    const body = await this.get<unknown>(`${this.deviceFuncPath}${encodeURIComponent(deviceId)}`, 'read');
     const data = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : null;
     const flag = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).supportG5Wifi : null;
     return flag === true;

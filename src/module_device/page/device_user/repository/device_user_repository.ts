@@ -5,6 +5,6 @@ export class DeviceUserRepository extends Repository {
   readonly relieveDeviceUsePath = '/yew/V2.1/device/relieveDeviceUse';
 
   async relieveDeviceUse(body: Record<string, unknown>): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.relieveDeviceUsePath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.relieveDeviceUsePath, 'command', { data: body }));
   }
 }

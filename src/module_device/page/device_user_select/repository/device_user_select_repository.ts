@@ -7,10 +7,10 @@ export class DeviceUserSelectRepository extends Repository {
   readonly bindDeviceUsePath = '/yew/V2.1/device/bindDeviceUse';
 
   async getListFamilyDeviceUsers(body: Record<string, unknown>): Promise<DeviceUserSelect> {
-    return DeviceUserSelect.fromJson(await this.post(this.findListFamilyDeviceUsersPath, { data: body, readOnly: true }));
+    return DeviceUserSelect.fromJson(await this.post(this.findListFamilyDeviceUsersPath, 'read', { data: body }));
   }
 
   async changeDeviceUser(body: Record<string, unknown>): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.bindDeviceUsePath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.bindDeviceUsePath, 'command', { data: body }));
   }
 }

@@ -11,18 +11,18 @@ export class GuardModeRepository extends Repository {
   readonly subscribeInfoByTypesPath = '/wechat/mp/subscribe/subscribeInfoByTypes';
 
   async findWarnSetting(machineCode: string): Promise<GuardModeSetting> {
-    return GuardModeSetting.fromJson(await this.get(this.findWarnSettingPath, { queryParameters: { machineCode } }));
+    return GuardModeSetting.fromJson(await this.get(this.findWarnSettingPath, 'read', { queryParameters: { machineCode } }));
   }
 
   async commonWarnSet(body: Record<string, unknown>): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.commonWarnSetPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.commonWarnSetPath, 'command', { data: body }));
   }
 
   async getNotifyTypeDict(): Promise<MachineWarningNotify> {
-    return MachineWarningNotify.fromJson(await this.post(this.getDictInfosPath, { data: ['machine_warn_notify_type'], contentType: 'application/json', readOnly: true }));
+    return MachineWarningNotify.fromJson(await this.post(this.getDictInfosPath, 'read', { data: ['machine_warn_notify_type'], contentType: 'application/json' }));
   }
 
   async subscribeInfoByTypes(types: readonly number[]): Promise<SubscribeInfoByTypesEntity> {
-    return SubscribeInfoByTypesEntity.fromJson(await this.post(this.subscribeInfoByTypesPath, { data: { types: [...types] } }));
+    return SubscribeInfoByTypesEntity.fromJson(await this.post(this.subscribeInfoByTypesPath, 'command', { data: { types: [...types] } }));
   }
 }

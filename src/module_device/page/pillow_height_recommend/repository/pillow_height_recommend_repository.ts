@@ -29,6 +29,6 @@ export class PillowHeightRecommendRepository extends Repository {
   readonly saveRecommendPath = '/m40/api/user/body/save-recommend';
 
   async saveRecommend(request: PillowHeightRecommendRequest): Promise<PillowHeightRecommendEntity> {
-    return PillowHeightRecommendEntity.fromJson(await this.post(this.saveRecommendPath, { data: request.toJson() }));
+    return PillowHeightRecommendEntity.fromJson(await this.post(this.saveRecommendPath, 'command', { data: request.toJson() }));
   }
 }

@@ -11,7 +11,7 @@ export class ScanDeviceRepository extends Repository {
   getDevicePrefix(): Observable<DevicePrefixEntity> {
     return new Observable<DevicePrefixEntity>((subscriber) => {
       let live = true;
-      this.get(this.blePrefixListPath, { queryParameters: { machineInfoNo: 'nvhome' } })
+      this.get(this.blePrefixListPath, 'read', { queryParameters: { machineInfoNo: 'nvhome' } })
         .then((body) => {
           if (!live) return;
           subscriber.next(DevicePrefixEntity.fromJson(body));
@@ -28,6 +28,6 @@ export class ScanDeviceRepository extends Repository {
 
   async detectModelConfig(bluetoothName: string, machineInfoNo: string): Promise<ModelConfigDetectEntity> {
     const data = { bluetoothName, electricBedType: '', machineInfoNo };
-    return ModelConfigDetectEntity.fromJson(await this.post(this.modelConfigDetectPath, { data, readOnly: true }));
+    return ModelConfigDetectEntity.fromJson(await this.post(this.modelConfigDetectPath, 'read', { data }));
   }
 }

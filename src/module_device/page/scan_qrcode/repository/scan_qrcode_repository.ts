@@ -16,15 +16,15 @@ export interface ConfirmJoinFamilyBody {
 /** The cloud calls behind the QR codes the app reads. */
 export class ScanQrcodeRepository extends Repository {
   async scanJoinFamily(scanCode: string): Promise<ScanJoinEntity> {
-    return ScanJoinEntity.fromJson(await this.post(scanJoinFamilyPath, { data: { scanCode } }));
+    return ScanJoinEntity.fromJson(await this.post(scanJoinFamilyPath, 'command', { data: { scanCode } }));
   }
 
   async scanConfirmJoinFamily(body: ConfirmJoinFamilyBody): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(confirmJoinFamilyPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(confirmJoinFamilyPath, 'command', { data: body }));
   }
 
   /** The login payload goes back exactly as scanned. */
   async scanConfirmLoginStore(body: unknown): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(scanConfirmLoginPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(scanConfirmLoginPath, 'command', { data: body }));
   }
 }

@@ -6,6 +6,6 @@ export class SceneModeEditRepository extends Repository {
 
   /** The linked electric bed's model configuration; the machine code goes into the path encoded. */
   async getElectricBedConfigBean(machineCode: string): Promise<ElectricBedConfigEntity> {
-    return ElectricBedConfigEntity.fromJson(await this.get(this.electricBedConfigPath + encodeURIComponent(machineCode)));
+    return ElectricBedConfigEntity.fromJson(await this.get(this.electricBedConfigPath + encodeURIComponent(machineCode), 'read'));
   }
 }

@@ -7,10 +7,10 @@ export class SleepModelingRepository extends Repository {
   readonly sleepSenseOptimizePath = '/yew/V2.0/m40Pro/sleep-sense-optimize';
 
   async sleepModelingExeProcess(map: JsonMap): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.executeProcessPath, { data: map }));
+    return BaseEntity.fromJson(await this.post(this.executeProcessPath, 'command', { data: map }));
   }
 
   async sleepEvaluationDataSave(map: JsonMap): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.sleepSenseOptimizePath, { data: map }));
+    return BaseEntity.fromJson(await this.post(this.sleepSenseOptimizePath, 'command', { data: map }));
   }
 }

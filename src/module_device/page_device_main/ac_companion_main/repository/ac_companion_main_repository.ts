@@ -23,42 +23,42 @@ export class AcCompanionMainRepository extends Repository {
   readonly saveDelayClosePath = '/yew/V2.1/device/accModel/saveDelayClose';
 
   async getNorvelaAccDetail(deviceId: string): Promise<NorvelaAccDetailEntity> {
-    return NorvelaAccDetailEntity.fromJson(await this.get(this.getNorvelaAccDetailPath + segment(deviceId)));
+    return NorvelaAccDetailEntity.fromJson(await this.get(this.getNorvelaAccDetailPath + segment(deviceId), 'read'));
   }
 
   async acKeyControl(deviceCode: string, controlType: string, value: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.put(this.acKeyControlPath, { data: { deviceCode, controlType, value } }));
+    return BaseEntity.fromJson(await this.put(this.acKeyControlPath, 'command', { data: { deviceCode, controlType, value } }));
   }
 
   async getAcMatchIRCodeList(brandId: number): Promise<AcMatchIRCodeListEntity> {
-    return AcMatchIRCodeListEntity.fromJson(await this.get(this.getAcMatchIRCodeListPath + segment(brandId)));
+    return AcMatchIRCodeListEntity.fromJson(await this.get(this.getAcMatchIRCodeListPath + segment(brandId), 'read'));
   }
 
   async acMatchIrCode(deviceCode: string, timingArray: readonly number[]): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.put(this.acMatchIrCodePath, { data: { deviceCode, timingArray: [...timingArray] } }));
+    return BaseEntity.fromJson(await this.put(this.acMatchIrCodePath, 'command', { data: { deviceCode, timingArray: [...timingArray] } }));
   }
 
   async bindingAc(familyId: number, deviceId: number, indexId: number | null, brandName: string | null, remoteMap: string | null): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.bindingAcPath, { data: { familyId, deviceId, indexId, brandName, remoteMap } }));
+    return BaseEntity.fromJson(await this.post(this.bindingAcPath, 'command', { data: { familyId, deviceId, indexId, brandName, remoteMap } }));
   }
 
   async getSleepModelInfo(deviceId: number): Promise<AccSleepModeEntity> {
-    return AccSleepModeEntity.fromJson(await this.get(this.getSleepModelInfoPath + segment(deviceId)));
+    return AccSleepModeEntity.fromJson(await this.get(this.getSleepModelInfoPath + segment(deviceId), 'read'));
   }
 
   async saveSleepModel(programme: SleepModeData): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.saveSleepModelPath, { data: programme.toJson() }));
+    return BaseEntity.fromJson(await this.post(this.saveSleepModelPath, 'command', { data: programme.toJson() }));
   }
 
   async getTimingModelList(deviceId: number): Promise<TimerModeListEntity> {
-    return TimerModeListEntity.fromJson(await this.get(this.getTimingModelListPath + segment(deviceId)));
+    return TimerModeListEntity.fromJson(await this.get(this.getTimingModelListPath + segment(deviceId), 'read'));
   }
 
   async getDelayCloseInfo(deviceId: number): Promise<AccDelayCloseEntity> {
-    return AccDelayCloseEntity.fromJson(await this.get(this.getDelayCloseInfoPath + segment(deviceId)));
+    return AccDelayCloseEntity.fromJson(await this.get(this.getDelayCloseInfoPath + segment(deviceId), 'read'));
   }
 
   async saveDelayClose(setting: DelayCloseData): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.saveDelayClosePath, { data: setting.toJson() }));
+    return BaseEntity.fromJson(await this.post(this.saveDelayClosePath, 'command', { data: setting.toJson() }));
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, toArray } from 'rxjs';
+import type { RequestKind } from '@/pkg_common/http/request_kind';
 import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
 import { signInThroughDevCloud } from '@/test_kit/dev_cloud_sign_in';
 import type { MessageCentreState } from '../../../../../devcloud/routes/message';
@@ -23,7 +24,7 @@ describe('card configuration', () => {
     expect(e.setting?.stiffnessSetting?.getVeriableByKey('stiffnessInterval')?.list?.map((l) => l.value)).toEqual([1, 2, 3, 4, 5]);
     expect(e.excludeFunc?.map((x) => [x.property, x.state])).toEqual([['preciseAdjustment', 0], ['stress', 0]]);
     // The reply is stored in the background.
-    await vi.waitFor(async () => expect(await repository.get(AiMainRepository.deviceCardsPath(seedMachineCodes.m60v2), { getCacheData: true })).not.toBeNull());
+    await vi.waitFor(async () => expect(await repository.get(AiMainRepository.deviceCardsPath(seedMachineCodes.m60v2), 'read', { getCacheData: true })).not.toBeNull());
     const again = await all(seedMachineCodes.m60v2);
     expect(again.map((r) => r.fromNetwork)).toEqual([false, true]);
     expect(dev.cloud.requests(AiMainRepository.deviceCardsPath(seedMachineCodes.m60v2)).length).toBe(2);
@@ -41,8 +42,8 @@ describe('card configuration', () => {
   it('asks the network at once, whatever the stored copy\'s read takes, and shows its cards', async () => {
     // A cache that never answers: the cards must not wait for it.
     const slowCache = new (class extends AiMainRepository {
-      override get<T = unknown>(path: string, options: { getCacheData?: boolean } = {}): Promise<T> {
-        return options.getCacheData ? new Promise<T>(() => undefined) : super.get<T>(path, options);
+      override get<T = unknown>(path: string, kind: RequestKind, options: { getCacheData?: boolean } = {}): Promise<T> {
+        return options.getCacheData ? new Promise<T>(() => undefined) : super.get<T>(path, kind, options);
       }
     })();
     const results = await firstValueFrom(slowCache.getCardsWithDeviceId(seedMachineCodes.m60v2).pipe(toArray()));

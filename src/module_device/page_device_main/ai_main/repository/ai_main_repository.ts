@@ -36,7 +36,7 @@ export class AiMainRepository extends Repository {
    */
   getCardsWithDeviceId(deviceId: string): Observable<AiMainCardsResult> {
     const path = AiMainRepository.deviceCardsPath(deviceId);
-    return storedThenNetwork((getCacheData) => this.get(path, { getCacheData }), (body) => decoded(body, true), {
+    return storedThenNetwork((getCacheData) => this.get(path, 'read', { getCacheData }), (body) => decoded(body, true), {
       decodeStored: (body) => decoded(body, false),
     }).pipe(
       filter((result): result is AiMainCardsResult => result !== null),
@@ -49,7 +49,7 @@ export class AiMainRepository extends Repository {
 
   /** 0 unless the reply is OK with a numeric "num" inside "data"; a transport error passes to the caller. */
   async getGuardUnreadCount(deviceId: string): Promise<number> {
-    const body: unknown = await this.post(this.guardUnreadCountPath, { data: { machineCode: deviceId, messageGroupCode: 7 }, readOnly: true });
+    const body: unknown = await this.post(this.guardUnreadCountPath, 'read', { data: { machineCode: deviceId, messageGroupCode: 7 } });
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return 0;
     const map = body as Record<string, unknown>;
     if (!BaseEntity.fromJson(map).isOkOr200()) return 0;

@@ -23,40 +23,40 @@ export class ElectricBedRepository extends Repository {
   readonly saveTimeTaskPath = '/yew/V2.0/timeTaskConfig/save-time-task';
 
   async execute(document: JsonMap): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.executePath, { data: document }));
+    return BaseEntity.fromJson(await this.post(this.executePath, 'command', { data: document }));
   }
 
   /** The cached copy first (when there is one), then the network copy. */
   getElectricBedConfigBeanOrCache(machineCode: string): Observable<ElectricBedConfigEntity> {
     const path = this.electricBedConfigPath + encodeURIComponent(machineCode);
-    return storedThenNetwork((getCacheData) => this.get(path, { getCacheData }), ElectricBedConfigEntity.fromJson);
+    return storedThenNetwork((getCacheData) => this.get(path, 'read', { getCacheData }), ElectricBedConfigEntity.fromJson);
   }
 
   async getConfigLoad(machineCode: string): Promise<ElectricBedConfigLoadEntity> {
-    return ElectricBedConfigLoadEntity.fromJson(await this.get(this.configLoadPath + encodeURIComponent(machineCode)));
+    return ElectricBedConfigLoadEntity.fromJson(await this.get(this.configLoadPath + encodeURIComponent(machineCode), 'read'));
   }
 
   async getDeviceInfo(machineCode: string): Promise<ElectricBedInfoEntity> {
-    return ElectricBedInfoEntity.fromJson(await this.get(this.deviceInfoPath + encodeURIComponent(machineCode)));
+    return ElectricBedInfoEntity.fromJson(await this.get(this.deviceInfoPath + encodeURIComponent(machineCode), 'read'));
   }
 
   async getDeviceOnlineStatus(machineCode: string): Promise<OnlineStatusEntity> {
-    return OnlineStatusEntity.fromJson(await this.get(this.onlineStatusPath, { queryParameters: { machineCode } }));
+    return OnlineStatusEntity.fromJson(await this.get(this.onlineStatusPath, 'read', { queryParameters: { machineCode } }));
   }
 
   async getMqttSubTopicByMachineCode(machineCode: string): Promise<MqttAesEntity> {
-    return MqttAesEntity.fromJson(await this.get(this.mqttSubTopicPath + encodeURIComponent(machineCode)));
+    return MqttAesEntity.fromJson(await this.get(this.mqttSubTopicPath + encodeURIComponent(machineCode), 'read'));
   }
 
   async getTimeTaskConfig(machineCode: string, timeTaskType: number): Promise<TimeTaskConfigEntity> {
-    return TimeTaskConfigEntity.fromJson(await this.post(this.loadTimeTaskPath, { data: { machineCode, timeTaskType }, readOnly: true }));
+    return TimeTaskConfigEntity.fromJson(await this.post(this.loadTimeTaskPath, 'read', { data: { machineCode, timeTaskType } }));
   }
 
   async updateTimeTaskConfig(body: JsonMap): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.updateTimeTaskPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.updateTimeTaskPath, 'command', { data: body }));
   }
 
   async saveTimeTaskConfig(body: JsonMap): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.saveTimeTaskPath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.saveTimeTaskPath, 'command', { data: body }));
   }
 }

@@ -8,6 +8,6 @@ export class TempControlMainRepository extends Repository {
   /** The stored copy first, when there is one, then the network copy. The code goes in as one path segment. */
   getCardsWithMachineInfoNo(machineCode: string): Observable<AiDeviceCardEntity> {
     const path = `${this.deviceFuncPath}/${encodeURIComponent(machineCode)}`;
-    return storedThenNetwork((getCacheData) => this.get(path, { getCacheData }), (body) => AiDeviceCardEntity.fromJson(body));
+    return storedThenNetwork((getCacheData) => this.get(path, 'read', { getCacheData }), (body) => AiDeviceCardEntity.fromJson(body));
   }
 }

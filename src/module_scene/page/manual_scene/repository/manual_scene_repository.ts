@@ -9,14 +9,14 @@ export class ManualSceneRepository extends Repository {
   readonly updateScenePath = '/yew/api/v2.0/app/scene/updateScene';
 
   async getSceneDetail(familyId: number, id: number): Promise<SceneDetail> {
-    return SceneDetail.fromJson(await this.post(this.getSceneDetailPath, { data: { familyId, id }, readOnly: true }));
+    return SceneDetail.fromJson(await this.post(this.getSceneDetailPath, 'read', { data: { familyId, id } }));
   }
 
   async addScene(body: Record<string, unknown>): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.addScenePath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.addScenePath, 'command', { data: body }));
   }
 
   async updateScene(body: Record<string, unknown>): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.updateScenePath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.updateScenePath, 'command', { data: body }));
   }
 }

@@ -6,10 +6,10 @@ export const weekMonthDocPagePath = '/yew/V2.1/weekMonth/sleep/getDocPage';
 /** The report lists a question can attach, on the main client. */
 export class AiChatRepository extends Repository {
   getReportListForUser(familyId: number, userId: number): Promise<unknown> {
-    return this.post(reportListPath, { data: { familyId, userId, size: '1000', page: 0, docDate: null, showSnaps: 0 }, readOnly: true });
+    return this.post(reportListPath, 'read', { data: { familyId, userId, size: '1000', page: 0, docDate: null, showSnaps: 0 } });
   }
 
   getWeekMonthReportListForUser(familyId: number, userId: number, periodType: 'week' | 'month'): Promise<unknown> {
-    return this.post(weekMonthDocPagePath, { data: { familyId, userId, size: '1000', page: 0, docDate: null, periodType }, readOnly: true });
+    return this.post(weekMonthDocPagePath, 'read', { data: { familyId, userId, size: '1000', page: 0, docDate: null, periodType } });
   }
 }

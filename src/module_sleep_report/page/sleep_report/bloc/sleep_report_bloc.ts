@@ -9,7 +9,7 @@ export class SleepReportRepository extends Repository {
   readonly familyInfoPath = '/yew/v2/api/family/info/';
 
   async familyDetail(familyId: number): Promise<FamilyDetailEntity> {
-    return FamilyDetailEntity.fromJson(await this.get(`${this.familyInfoPath}${familyId}`));
+    return FamilyDetailEntity.fromJson(await this.get(`${this.familyInfoPath}${familyId}`, 'read'));
   }
 }
 

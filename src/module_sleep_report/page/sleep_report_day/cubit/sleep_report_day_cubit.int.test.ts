@@ -398,7 +398,7 @@ describe('the response cache', () => {
     const fresh = await repository.getTestReportV2('default');
     expect(JSON.stringify(fresh)).toContain('hash-of-secret');
     await new Promise((r) => setTimeout(r, 200));
-    const stored = await repository.get(examplePath('default'), { getCacheData: true });
+    const stored = await repository.get(examplePath('default'), 'read', { getCacheData: true });
     expect(stored).not.toBeNull();
     expect(JSON.stringify(stored)).not.toContain('pwd');
   });

@@ -15,22 +15,22 @@ export class SleepReportWeekMonthRepository extends Repository {
   readonly weekMonthMachinesPath = '/yew/V2.1/weekMonth/sleep/getWeekMonthMachines';
 
   async getLastWeekMonthDoc(familyId: number | null, periodType: string, userId: number | null): Promise<WeekMonthSleepReportEntity> {
-    return WeekMonthSleepReportEntity.fromJson(await this.post(this.lastDocPath, { data: { familyId, periodType, userId, reqVersion: 'V2' }, readOnly: true }));
+    return WeekMonthSleepReportEntity.fromJson(await this.post(this.lastDocPath, 'read', { data: { familyId, periodType, userId, reqVersion: 'V2' } }));
   }
 
   async getWeekMonthExampleDoc(periodType: string): Promise<WeekMonthSleepReportEntity> {
-    return WeekMonthSleepReportEntity.fromJson(await this.get(`${this.exampleDocPath}${segment(periodType)}`));
+    return WeekMonthSleepReportEntity.fromJson(await this.get(`${this.exampleDocPath}${segment(periodType)}`, 'read'));
   }
 
   async getWeekMonthDocById(id: string): Promise<WeekMonthSleepReportEntity> {
-    return WeekMonthSleepReportEntity.fromJson(await this.post(`${this.docByIdPath}${segment(id)}`, { readOnly: true }));
+    return WeekMonthSleepReportEntity.fromJson(await this.post(`${this.docByIdPath}${segment(id)}`, 'read'));
   }
 
   async getWeekMonthList(familyId: number | null, periodType: string, docDate: string, userId: number | null): Promise<WeekMonthListEntity> {
-    return WeekMonthListEntity.fromJson(await this.post(this.weekMonthListPath, { data: { familyId, periodType, userId, docDate, reqVersion: 'V2' }, readOnly: true }));
+    return WeekMonthListEntity.fromJson(await this.post(this.weekMonthListPath, 'read', { data: { familyId, periodType, userId, docDate, reqVersion: 'V2' } }));
   }
 
   async getWeekMonthMachines(familyId: number | null, periodType: string, docDate: string, userId: number | null): Promise<WeekMonthMachinesEntity> {
-    return WeekMonthMachinesEntity.fromJson(await this.post(this.weekMonthMachinesPath, { data: { familyId, periodType, userId, docDate }, readOnly: true }));
+    return WeekMonthMachinesEntity.fromJson(await this.post(this.weekMonthMachinesPath, 'read', { data: { familyId, periodType, userId, docDate } }));
   }
 }

@@ -30,7 +30,7 @@ export class AccountDeletionRepository extends Repository {
   readonly applyCheckPath = '/auth/api/close-account/apply-check';
 
   async checkIfCanClose(): Promise<unknown> {
-    return this.get(this.applyCheckPath);
+    return this.get(this.applyCheckPath, 'read');
   }
 }
 
@@ -90,7 +90,7 @@ export class ConfirmDeletionRepository extends Repository {
   readonly applyPath = '/auth/api/close-account/apply';
 
   async confirmCloseAccount(verifyCode: string): Promise<unknown> {
-    return this.post(this.applyPath, { data: { verifyCode } });
+    return this.post(this.applyPath, 'command', { data: { verifyCode } });
   }
 }
 

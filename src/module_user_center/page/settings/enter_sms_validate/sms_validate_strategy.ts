@@ -23,7 +23,7 @@ abstract class EncryptedCheckStrategy extends SmsValidateStrategy {
     const rak = keys.data?.rak;
     const raiv = keys.data?.raiv;
     if (!keys.isOkOr200() || !rak || !raiv) return null;
-    const reply = await this.post(this.codeCheckPath, {
+    const reply = await this.post(this.codeCheckPath, 'command', {
       queryParameters: { mobileCiphertext: Encrypt.aesEncryptBase16(mobile, rak, raiv), inputCodeCiphertext: Encrypt.aesEncryptBase16(code, rak, raiv) },
     });
     return BaseEntity.fromJson(reply);
@@ -43,11 +43,11 @@ export class AccountDelSmsValidateStrategy extends SmsValidateStrategy {
   /** The cloud knows the account's number: the mobile is not sent. The ticket goes with this request only. */
   override async getSms(_mobileCiphertext: string, ticket: string | null): Promise<BaseEntity> {
     const headers = ticket ? { 'x-captcha-intercept-ticket': ticket, 'x-captcha-intercept-type': '2' } : undefined;
-    return BaseEntity.fromJson(await this.request<unknown>(this.verifyCodePath, 'GET', null, undefined, null, { headers }));
+    return BaseEntity.fromJson(await this.request<unknown>(this.verifyCodePath, 'GET', null, undefined, null, { kind: 'command', headers }));
   }
 
   async checkCode(_mobile: string, code: string): Promise<BaseEntity | null> {
-    const reply = await this.get(this.verifyCodeCheckPath, { queryParameters: { verifyCode: code }, readOnly: false });
+    const reply = await this.get(this.verifyCodeCheckPath, 'command', { queryParameters: { verifyCode: code } });
     this.lastCheckedCode = code;
     return BaseEntity.fromJson(reply);
   }
@@ -58,7 +58,7 @@ class UserMobileRepository extends Repository {
   readonly userMobilePath = '/auth/api/user/mobile/get';
 
   async getUserMobile(): Promise<GetUserMobileEntity> {
-    return GetUserMobileEntity.fromJson(await this.get(this.userMobilePath));
+    return GetUserMobileEntity.fromJson(await this.get(this.userMobilePath, 'read'));
   }
 }
 

@@ -33,7 +33,7 @@ export class SetPasswordRepository extends Repository {
   readonly passwordForgotPath = '/auth/api/user/password-forgot';
 
   async updatePasswordByCode(query: { mobileCiphertext: string; pwdCiphertext: string; inputCodeCiphertext: string }): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.passwordForgotPath, { queryParameters: query }));
+    return BaseEntity.fromJson(await this.post(this.passwordForgotPath, 'command', { queryParameters: query }));
   }
 }
 

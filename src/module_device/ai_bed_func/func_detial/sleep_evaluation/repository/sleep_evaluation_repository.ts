@@ -5,6 +5,6 @@ export class SleepEvaluationRepository extends Repository {
   readonly sleepSenseOptimizePath = '/yew/V2.0/m40Pro/sleep-sense-optimize';
 
   async sleepEvaluationDataSave(body: Record<string, unknown>): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.sleepSenseOptimizePath, { data: body }));
+    return BaseEntity.fromJson(await this.post(this.sleepSenseOptimizePath, 'command', { data: body }));
   }
 }

@@ -10,34 +10,34 @@ import { SmartSenseEntity } from './net_entity/smart_sense_entity';
 
 export class NetManager {
   static async getQX7HeatState(machineCode: string): Promise<QX7HeatEntity> {
-    const r = await DioManager.get('yew/V2.0/m40Pro/heating-state', { queryParameters: { machineCode } });
+    const r = await DioManager.get('yew/V2.0/m40Pro/heating-state', 'read', { queryParameters: { machineCode } });
     return QX7HeatEntity.fromJson(r.data);
   }
 
   static async getQX7LoadConfig(machineCode: string): Promise<QX7LoadConfigEntity> {
-    const r = await DioManager.get('yew/V2.0/m40Pro/load-config', { queryParameters: { machineCode } });
+    const r = await DioManager.get('yew/V2.0/m40Pro/load-config', 'read', { queryParameters: { machineCode } });
     return QX7LoadConfigEntity.fromJson(r.data);
   }
 
   static async getMqttTopic(machineCode: string): Promise<MqttTopicEntity> {
-    const r = await DioManager.get('yew/V2.0/device/mqttSubTopic', { queryParameters: { machineCode } });
+    const r = await DioManager.get('yew/V2.0/device/mqttSubTopic', 'read', { queryParameters: { machineCode } });
     return MqttTopicEntity.fromJson(r.data);
   }
 
   static async getDeviceInfo(machineCode: string): Promise<DeviceInfoEntity> {
     // The code names a path piece: it is escaped, so it cannot reach another path.
-    const r = await DioManager.get(`yew/V2.0/device/${encodeURIComponent(machineCode)}`);
+    const r = await DioManager.get(`yew/V2.0/device/${encodeURIComponent(machineCode)}`, 'read');
     return DeviceInfoEntity.fromJson(r.data);
   }
 
   /** The adjustment result; outside "yew/". */
   static async loadTempSer(query: { uniqueId: string }): Promise<GetTempSerEntity> {
-    const r = await DioManager.get('m40/products/airBedM40/loadTempSer', { queryParameters: query });
+    const r = await DioManager.get('m40/products/airBedM40/loadTempSer', 'read', { queryParameters: query });
     return GetTempSerEntity.fromJson(r.data);
   }
 
   static async postSmartSense(machineCode: string): Promise<SmartSenseEntity> {
-    const r = await DioManager.post('yew/V2.0/airBedM40Config/smartSense', { machineCode, smartSense: 2 });
+    const r = await DioManager.post('yew/V2.0/airBedM40Config/smartSense', 'command', { machineCode, smartSense: 2 });
     return SmartSenseEntity.fromJson(r.data);
   }
 }

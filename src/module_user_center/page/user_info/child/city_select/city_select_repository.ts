@@ -5,6 +5,6 @@ export class CitySelectRepository extends Repository {
 
   /** The area tree as the cloud sends it; the caller keeps it on the phone. */
   requestCityData(): Promise<unknown> {
-    return this.get(this.areaListPath);
+    return this.get(this.areaListPath, 'read');
   }
 }

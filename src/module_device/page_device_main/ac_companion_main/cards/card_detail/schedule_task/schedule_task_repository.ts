@@ -11,18 +11,18 @@ export class ScheduleTaskRepository extends Repository {
   readonly changeModelStatusPath = '/yew/V2.1/device/accModel/changeModelStatus';
 
   async getTimingModelList(deviceId: number): Promise<TimerModeListEntity> {
-    return TimerModeListEntity.fromJson(await this.get(this.getTimingModelListPath + segment(deviceId)));
+    return TimerModeListEntity.fromJson(await this.get(this.getTimingModelListPath + segment(deviceId), 'read'));
   }
 
   async saveTimingModel(task: TimerEntity): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.saveTimingModelPath, { data: task.toJson() }));
+    return BaseEntity.fromJson(await this.post(this.saveTimingModelPath, 'command', { data: task.toJson() }));
   }
 
   async delTimingModel(id: number): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.put(this.delTimingModelPath + segment(id)));
+    return BaseEntity.fromJson(await this.put(this.delTimingModelPath + segment(id), 'command'));
   }
 
   async changeModelStatus(id: number, status: boolean): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.post(this.changeModelStatusPath, { data: { modelId: id, status } }));
+    return BaseEntity.fromJson(await this.post(this.changeModelStatusPath, 'command', { data: { modelId: id, status } }));
   }
 }

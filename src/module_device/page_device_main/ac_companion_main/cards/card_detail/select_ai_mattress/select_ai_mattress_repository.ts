@@ -6,6 +6,6 @@ export class SelectAiMattressRepository extends Repository {
   readonly aiBedListPath = '/yew/V2.1/device/accModel/getAiBedList';
 
   async getMattressList(deviceId: number): Promise<AiMattressListEntity> {
-    return AiMattressListEntity.fromJson(await this.get(this.aiBedListPath + segment(deviceId)));
+    return AiMattressListEntity.fromJson(await this.get(this.aiBedListPath + segment(deviceId), 'read'));
   }
 }

@@ -10,10 +10,10 @@ export class SleepWellRepository extends Repository {
 
   async getSleepModelInfo(deviceId: number, type: number | null): Promise<AccSleepModeEntity> {
     const queryParameters = type === null ? null : { type };
-    return AccSleepModeEntity.fromJson(await this.get(this.getSleepModelInfoPath + segment(deviceId), { queryParameters }));
+    return AccSleepModeEntity.fromJson(await this.get(this.getSleepModelInfoPath + segment(deviceId), 'read', { queryParameters }));
   }
 
   async saveSleepModel(body: JsonMap): Promise<SaveSleepModelResponse> {
-    return SaveSleepModelResponse.fromJson(await this.post(this.saveSleepModelPath, { data: body }));
+    return SaveSleepModelResponse.fromJson(await this.post(this.saveSleepModelPath, 'command', { data: body }));
   }
 }

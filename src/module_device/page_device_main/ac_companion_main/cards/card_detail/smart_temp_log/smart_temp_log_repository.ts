@@ -8,6 +8,6 @@ export class SmartTempLogRepository extends Repository {
   readonly smartTempLogPath = '/yew/V2.1/device/accModel/smartTempLog/page';
 
   async getSmartTempLog(deviceId: number, pageNum: number): Promise<SmartTempLogEntity> {
-    return SmartTempLogEntity.fromJson(await this.get(this.smartTempLogPath + segment(deviceId), { queryParameters: { pageNum, pageSize: smartTempLogPageSize } }));
+    return SmartTempLogEntity.fromJson(await this.get(this.smartTempLogPath + segment(deviceId), 'read', { queryParameters: { pageNum, pageSize: smartTempLogPageSize } }));
   }
 }

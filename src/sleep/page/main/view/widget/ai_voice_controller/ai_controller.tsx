@@ -178,7 +178,24 @@ export function AiController({ familyId, roomName, close }: { familyId: string; 
       void manager.stopAll();
       window.setTimeout(() => void manager.stopAll(), 1000);
     }
-    void manager.stop();
+    const onItsWay = manager.speechOnItsWay;
+    const pressAt = r.pressAt;
+    const spoken = manager.stop();
+    if (!onItsWay && !manager.failed) armAnswerTimers();
+    // The socket's opening is still under way (a hole holds it): the speech has not reached the service, so its
+    // time to be heard and answered counts from when it has. A session whose socket could not open was told as the
+    // link's or the server's failure already, never as speech not heard.
+    else void spoken.then(guard(() => {
+      // A newer press has its own session.
+      if (r.pressAt !== pressAt) return;
+      if (manager.failed) setStage(SpeedInputState.ide);
+      else armAnswerTimers();
+    }));
+    setHint(false);
+  };
+
+  const armAnswerTimers = () => {
+    cancelAnswerTimers();
     r.heard = window.setTimeout(guard(() => {
       if (r.asr !== '') return;
       clearTimeout(r.reply);
@@ -193,7 +210,6 @@ export function AiController({ familyId, roomName, close }: { familyId: string; 
       void showToast(noAnswerToast);
       setHint(false);
     }), 10_000);
-    setHint(false);
   };
 
   const a = theme.assets;

@@ -26,11 +26,12 @@ beforeAll(async () => {
 beforeEach(async () => {
   vi.mocked(showToast).mockClear();
   playing = false;
+  manager.failed = false;
   close = vi.fn<() => void>();
   vi.spyOn(manager, 'start').mockImplementation(async (_familyId, _room, listener) => {
     report = listener;
   });
-  vi.spyOn(manager, 'stop').mockResolvedValue(undefined as never);
+  vi.spyOn(manager, 'stop').mockResolvedValue(true);
   vi.spyOn(manager, 'stopAll').mockResolvedValue(undefined as never);
   vi.spyOn(SoundUtil.instance, 'stopPlayer').mockResolvedValue();
   vi.spyOn(SoundUtil.instance, 'playerState', 'get').mockImplementation(() => (playing ? 'playing' : 'stopped') as never);
@@ -133,6 +134,61 @@ describe('AI voice card', () => {
     expect(screen.getByText(greetingTitle)).toBeTruthy();
     await wait(10_000);
     expect(toasts()).toEqual([notHeardToast]);
+  });
+
+  // Pressed in a hole: the socket's opening is still under way at the release, so the speech has not reached the
+  // service yet. Its 1 s to be heard and 10 s to be answered count from when it has; a socket that cannot open is
+  // told as what failed, never as speech not heard.
+  describe('released while the socket is still opening', () => {
+    let spoken: (out: boolean) => void = () => undefined;
+    beforeEach(() => {
+      vi.spyOn(manager, 'speechOnItsWay', 'get').mockReturnValue(true);
+      vi.mocked(manager.stop).mockImplementation(() => new Promise<boolean>((resolve) => (spoken = resolve)));
+    });
+
+    it('is not "not heard" before the speech went; 1 s after it went and still nothing heard, it is', async () => {
+      await pressFor(1500);
+      await wait(5000);
+      expect(toasts()).toEqual([]);
+      await act(async () => spoken(true));
+      await wait(999);
+      expect(toasts()).toEqual([]);
+      await wait(1);
+      expect(toasts()).toEqual([notHeardToast]);
+    });
+
+    it('is answered when the answer comes within 10 s of the speech going', async () => {
+      await pressFor(1500);
+      await wait(3000);
+      await act(async () => spoken(true));
+      act(() => report(result({ asr: 'lights on', speedInputState: SpeedInputState.asrIng })));
+      await wait(9000);
+      act(() => report(result({ asr: 'lights on', tts: 'Done', speedInputState: SpeedInputState.complete })));
+      await wait(11_000);
+      expect(toasts()).toEqual([]);
+      expect(screen.getByTestId('ai-reply').textContent).toBe('Done');
+    });
+
+    it('whose socket could not open shows what failed, back to the button, and never "not heard"', async () => {
+      await pressFor(1500);
+      manager.failed = true;
+      act(() => report(result({ errorMessage: S.current.network_unstable_tip, speedInputState: SpeedInputState.ide })));
+      await act(async () => spoken(false));
+      await wait(11_000);
+      expect(toasts()).toEqual([S.current.network_unstable_tip]);
+      expect(screen.getByText(greetingTitle)).toBeTruthy();
+    });
+  });
+
+  it('a session whose socket failed before the release: the release says nothing more', async () => {
+    await act(async () => fireEvent.pointerDown(button(), { pointerId: 1, clientY: bottomY(60) }));
+    await wait(1500);
+    manager.failed = true;
+    act(() => report(result({ errorMessage: S.current.request_failed, speedInputState: SpeedInputState.ide })));
+    await act(async () => fireEvent.pointerUp(window, { pointerId: 1 }));
+    await wait(11_000);
+    expect(toasts()).toEqual([S.current.request_failed]);
+    expect(screen.getByText(greetingTitle)).toBeTruthy();
   });
 
   const noMicrophone = () => new MicrophoneUnavailableError(new DOMException('Requested device not found', 'NotFoundError'));

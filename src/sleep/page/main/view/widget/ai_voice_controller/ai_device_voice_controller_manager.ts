@@ -24,6 +24,10 @@ export class AiDeviceVoiceControllerManager {
   private static single: AiDeviceVoiceControllerManager | null = null;
   private decoderValue: SpeexDecoderFFI | null = null;
   initialised = false;
+  /** The running session ended with an error of its capture or socket (told to the card as its error message). */
+  failed = false;
+  /** Counts the sessions started: an old session's late failure (its opening given up) is not the new one's. */
+  private session = 0;
 
   private constructor() {}
 
@@ -56,7 +60,9 @@ export class AiDeviceVoiceControllerManager {
     const channel = ControllerChannel.instance;
     channel.setParameter(familyId, roomName);
     mylog('启动语音交互流程');
+    const session = ++this.session;
     await this.stopAll();
+    this.failed = false;
     const result = new VoiceControllerResult();
     channel.callback = (entity) => this.onReply(entity, result, listener);
     const onDone = () => {
@@ -67,6 +73,8 @@ export class AiDeviceVoiceControllerManager {
     await RecordUtil.instance.listen(
       (frame, status) => channel.send(frame, status, onDone),
       (error) => {
+        if (session !== this.session) return;
+        this.failed = true;
         result.speedInputState = SpeedInputState.ide;
         result.errorMessage = error instanceof Error ? error.message : String(error);
         listener(result);
@@ -105,14 +113,25 @@ export class AiDeviceVoiceControllerManager {
     listener(result);
   }
 
-  /** Ends the speech; frames still queued go out before the end message. */
-  async stop(): Promise<void> {
+  /** Whether what was spoken is still on its way: the socket's opening is under way. */
+  get speechOnItsWay(): boolean {
+    return ControllerChannel.instance.opening;
+  }
+
+  /**
+   * Ends the speech; frames still queued go out before the end message (after the socket's opening, when it is still
+   * under way). True when the end message went.
+   */
+  async stop(): Promise<boolean> {
     mylog('停止录音 - stop');
     const record = RecordUtil.instance;
-    if (!record.isRecording) return;
+    if (!record.isRecording) return false;
     await record.stopRecord();
     await record.drained();
-    await ControllerChannel.instance.send(null, 2, null).catch((error: unknown) => mylog(`发送音频尾帧失败 ${String(error)}`));
+    return ControllerChannel.instance.send(null, 2, null).then(() => true, (error: unknown) => {
+      mylog(`发送音频尾帧失败 ${String(error)}`);
+      return false;
+    });
   }
 
   async stopAll(): Promise<void> {

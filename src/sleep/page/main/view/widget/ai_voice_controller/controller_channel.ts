@@ -33,6 +33,8 @@ export class ControllerChannel {
   pending: Uint8Array[] = [];
   sendCount = 0;
   callback: ((entity: ChatResultEntity) => void) | null = null;
+  /** The socket's opening is under way: what was spoken waits for it (a hole may hold it a while). */
+  opening = false;
   private socket: Subscription | null = null;
 
   private constructor() {}
@@ -60,7 +62,13 @@ export class ControllerChannel {
       this.sendCount = 1;
       this.pending = [];
       this.closeSocket();
-      const stream = await WebSocketManager.connect();
+      this.opening = true;
+      let stream: Awaited<ReturnType<typeof WebSocketManager.connect>>;
+      try {
+        stream = await WebSocketManager.connect();
+      } finally {
+        this.opening = false;
+      }
       await SoundUtil.instance.stopStreamPlayer();
       await SoundUtil.instance.startStreamPlayer();
       this.socket = stream.subscribe({
