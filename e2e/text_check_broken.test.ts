@@ -5,7 +5,9 @@
 // pager's other page, a hint that fits or a field that holds text).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startChromium, type RunningChromium } from './kit/chromium';
+import { join } from 'node:path';
+import { projectRoot } from '../devcloud/app_build';
+import { startChromium, startPersistentChromium, type PersistentChromium, type RunningChromium } from './kit/chromium';
 import { textFaults } from './kit/layout_checks';
 
 let chromium: RunningChromium;
@@ -22,6 +24,7 @@ afterAll(async () => {
 
 const dot = '<div style="width:8px;height:8px;flex-shrink:0;background:#4990ff"></div><div style="width:6px;flex-shrink:0"></div>';
 const font = 'font:12px/1.2 monospace';
+const cjkFont = 'font:14px/1.4 sans-serif';
 // A summary row: a title, a count, a length, a spacer and a tag, in a row of the given width.
 const summary = (width: number) => `<div style="display:flex;align-items:center;gap:8px;width:${width}px">`
   + `<span style="${font};white-space:nowrap">Catnaps</span><span style="${font}">2 segments</span><span style="${font}">1 h 40 min</span>`
@@ -49,9 +52,31 @@ describe('the text check', () => {
     ['a label beside its icon on more lines than its own break makes', `<div style="display:flex;width:60px">${dot}<span style="${font};white-space:pre-line">Sleep report\nTime</span></div>`, ['Sleep report\nTime']],
     ['a title beside its tip on two lines', titleTip(''), ['Localized Massage']],
     ['a title kept whole beside a tip that wraps', titleTip('white-space:nowrap;flex-shrink:0'), []],
+    ['a four-character CJK label broken three and one', `<div style="${cjkFont};width:3.5em">登录问题</div>`, ['登录问题']],
+    ['a four-character CJK label beside its box broken three and one', `<div style="display:flex;width:64px">${dot}<span style="${cjkFont};flex:1">改善建议</span></div>`, ['改善建议']],
+    ['a four-character CJK label on one line', `<div style="${cjkFont};width:5em">登录问题</div>`, []],
+    ['a summary broken after a bar', `<div style="${font};width:20ch">Room 2 | Device 2 | Member 3</div>`, ['Room 2 | Device 2 | Member 3']],
+    ['a summary on one line', `<div style="${font};width:30ch">Room 2 | Device 2 | Member 3</div>`, []],
+    ['a CJK sentence that leaves a character on its last line', `<div style="${cjkFont};width:9.5em">提交成功，请静待处理结果!</div>`, []],
   ])('%s', async (_name, body, broken) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'broken').map((f) => f.text)).toEqual(broken);
+  });
+
+  // A row of a label and its value, spread to the row's ends, in a box of the given width with 12 px of padding.
+  const labelValue = (width: number, value: string, spread = 'justify-content:space-between') => `<div style="display:flex;align-items:center;${spread};box-sizing:border-box;width:${width}px;padding:0 12px;${font}">`
+    + `<span>Duration</span><span>${value}</span></div>`;
+  it.each([
+    // [case, body, the texts found touching the next]
+    ['a label run into its value', labelValue(120, '8h33min'), ['Duration']],
+    ['a label apart from its value', labelValue(200, '8h33min'), []],
+    ['a label run into its value, in Chinese', `<div style="display:flex;width:80px;${cjkFont}"><span>时长</span><span>8小时</span></div>`, ['时长']],
+    ['a number and its unit, a unit and the next number', `<div style="display:flex;${font}"><span>8</span><span>h</span><span>33</span><span>min</span></div>`, []],
+    ['a sentence of bold and plain runs', `<div style="${font}">Tap <b>Start</b>now</div>`, []],
+    ['a name and a mark with a gap', `<div style="display:flex;gap:8px;${font}"><span>Parents</span><span>Current family</span></div>`, []],
+  ])('%s', async (_name, body, touching) => {
+    await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
+    expect((await textFaults(page)).filter((f) => f.kind === 'touching').map((f) => f.text)).toEqual(touching);
   });
 
   const row = (text: string) => `<div style="${font};height:40px;flex-shrink:0">${text}</div>`;
@@ -74,5 +99,32 @@ describe('the text check', () => {
   ])('%s', async (_name, body, cut) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'cut').map((f) => f.text)).toEqual(cut);
+  });
+});
+
+// A phone user's large text: the browser's minimum font size at 24. What the small texts then cover or overflow is
+// found as at any size.
+describe('the text check with a minimum font size', () => {
+  let big: PersistentChromium;
+  let bigPage: Page;
+  beforeAll(async () => {
+    big = await startPersistentChromium(join(projectRoot, '.run', 'profiles', 'text_check_minimum_font'), [], { viewport: { width: 390, height: 300 } }, { webkit: { webprefs: { minimum_font_size: 24 } } });
+    bigPage = big.context.pages()[0] ?? await big.context.newPage();
+  }, 60_000);
+  afterAll(async () => {
+    await big?.close();
+  });
+
+  it.each([
+    // [case, body, the faults found as kind: text]
+    ['a day its fixed box cuts', `<div style="${font};width:30px;height:18px;overflow:hidden;text-align:center">Thu</div>`, ['cut: Thu']],
+    ['a floating label over the text under it', `<div style="position:relative;height:80px"><div style="${font};position:absolute;top:10px;left:0">Main Sleep Efficiency</div>`
+      + `<div style="${font};position:absolute;top:20px;left:40px;background:#fff">Sleep Buddy</div></div>`, ['covered: Main Sleep Efficiency']],
+    ['texts with room for the large font', `<div style="${font};width:200px">Thu</div>`, []],
+  ])('%s', async (_name, body, found) => {
+    await bigPage.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
+    // The minimum holds: a 12 px text is drawn at 24.
+    expect(await bigPage.evaluate(() => getComputedStyle(document.body.querySelector('div')!.querySelector('div') ?? document.body.querySelector('div')!).fontSize)).toBe('24px');
+    expect((await textFaults(bigPage)).map((f) => `${f.kind}: ${f.text}`)).toEqual(found);
   });
 });
