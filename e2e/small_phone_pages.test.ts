@@ -12,7 +12,7 @@ import { startAppSession, type AppSession } from './kit/app_session';
 import { walkDay } from './kit/walk_day';
 import { backToDevices, openTile, switchFamily } from './kit/device_tiles';
 import { boxOf, expectTextsWhole, inside, outOfReach } from './kit/layout_checks';
-import { answerHomePrompts, cancelSleepEvaluationPrompts, firstStartSignedIn } from './kit/sign_in';
+import { cancelSleepEvaluationPrompts, firstStartSignedIn } from './kit/sign_in';
 
 const looks = [
   { name: 'en', locale: 'en-US' },
@@ -68,7 +68,6 @@ describe('pages whole on small phones', () => {
           await top('mine-page').getByText(entry).click();
         };
 
-        if (!process.env.I127_STRESS_ONLY) {
         // Personal Information: each row comes into view whole as a finger scrolls the page, at every size.
         await top('home-tab-3').click();
         await top('mine-user-row').click();
@@ -124,7 +123,6 @@ describe('pages whole on small phones', () => {
           await expectTextsWhole(page, `${look.name} ${at}: the water mattress's sleep report card`);
         });
 
-        }
         // The AI bed's stress card beside its report card: compact, its strip inside the card, the arrow seen.
         await backToDevices(session);
         await switchFamily(session, 'Home');
@@ -134,13 +132,10 @@ describe('pages whole on small phones', () => {
         await later.click();
         await cancelSleepEvaluationPrompts(session);
         const stress = top('func-card-stress').first();
-        await stress.scrollIntoViewIfNeeded();
-        await session.settled(`${look.name}-06-ai-bed`, 1500);
         await stress.getByTestId('stress-marker').waitFor();
         await atEachSize('06-stress-compact', async (at) => {
           await stress.evaluate((card) => card.scrollIntoView({ block: 'center' }));
           await frames();
-          console.log('MEASURE', at, await page.locator('[data-testid="func-card-sleep-report"]:visible').first().evaluate((card) => { const col = card.querySelector('[data-testid="sleep-report-duration"]')!.parentElement!; return [col.getBoundingClientRect().height, ...[...col.children].map((c) => `${c.getAttribute('data-testid') ?? c.tagName}:${c.getBoundingClientRect().width.toFixed(1)}x${c.getBoundingClientRect().height.toFixed(1)}/${c.scrollHeight}`)]; }));
           const strip = stress.getByTestId('stress-strip');
           const [card, box] = [await boxOf(stress), await boxOf(strip)];
           expect(inside(box, card), `${at}: ${JSON.stringify([box, card])}`).toBe(true);
@@ -153,7 +148,6 @@ describe('pages whole on small phones', () => {
           }), at).toBe(true);
           await expectTextsWhole(page, `${look.name} ${at}: the compact stress card`);
         });
-        await answerHomePrompts(session).catch(() => undefined);
         expect(session.pageErrors.filter((e) => !/speex|favicon/i.test(e))).toEqual([]);
       } finally {
         await session.close();

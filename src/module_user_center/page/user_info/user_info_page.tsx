@@ -142,7 +142,10 @@ export class UserInfoPageState extends BaseCubitPageState<UserInfoCubit, UserInf
       </div>
     );
     return (
+      // The cards keep their rows' height and the page scrolls: a card shrunk to a short phone would clip its rows
+      // out of reach.
       <div style={{ height: '100%', overflowY: 'auto', padding: '12px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ flexShrink: 0 }}>
         <UICard>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 0' }}>
             <div data-testid="user-avatar" style={{ width: 72, height: 72, borderRadius: 36, overflow: 'hidden', boxSizing: 'border-box', border: avatar !== '' ? `1px solid ${argb(this.appColors.divider)}` : undefined }}>
@@ -161,6 +164,8 @@ export class UserInfoPageState extends BaseCubitPageState<UserInfoCubit, UserInf
           {row('user-row-birthday', a.icUserListBirthday, s.birthday, formatBirthday(u?.birthday, this.localeName), () => void this.editBirthday())}
           {row('user-row-city', a.icUserListCity, s.city, u?.addr ?? '', () => void this.editCity(), false)}
         </UICard>
+        </div>
+        <div style={{ flexShrink: 0 }}>
         <UICard>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 0 4px', ...theme.textStyle16.extFontMedium().toCss() }}>
             <AssetImage asset={a.icUserListSleepHabit} width={20} height={20} />
@@ -170,6 +175,7 @@ export class UserInfoPageState extends BaseCubitPageState<UserInfoCubit, UserInf
           {row('user-row-wake', undefined, s.user_info_wake, b?.wakeTime ?? '', () => void this.editTime('wakeTime'))}
           {row('user-row-posture', undefined, s.sleeping_posture, b?.onSide ? s.sleeping_on_side : s.sleeping_on_back, () => void this.editPosture(), false)}
         </UICard>
+        </div>
       </div>
     );
   }
