@@ -57,6 +57,7 @@ describe('the text check', () => {
     ['a four-character CJK label on one line', `<div style="${cjkFont};width:5em">登录问题</div>`, []],
     ['a summary broken after a bar', `<div style="${font};width:20ch">Room 2 | Device 2 | Member 3</div>`, ['Room 2 | Device 2 | Member 3']],
     ['a summary on one line', `<div style="${font};width:30ch">Room 2 | Device 2 | Member 3</div>`, []],
+    ['a CJK run of a paragraph wrapped after a character', `<div style="${cjkFont};width:9em">昨晚您<span>23:28</span>入睡，<span>07:23</span>醒来，主睡眠<span>7</span>小时</div>`, []],
     ['a CJK sentence that leaves a character on its last line', `<div style="${cjkFont};width:9.5em">提交成功，请静待处理结果!</div>`, []],
   ])('%s', async (_name, body, broken) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
@@ -72,6 +73,7 @@ describe('the text check', () => {
     ['a label apart from its value', labelValue(200, '8h33min'), []],
     ['a label run into its value, in Chinese', `<div style="display:flex;width:80px;${cjkFont}"><span>时长</span><span>8小时</span></div>`, ['时长']],
     ['a number and its unit, a unit and the next number', `<div style="display:flex;${font}"><span>8</span><span>h</span><span>33</span><span>min</span></div>`, []],
+    ['the digits of a rolling counter', `<div style="display:flex;${font}"><span>1</span><span>0</span></div>`, []],
     ['a sentence of bold and plain runs', `<div style="${font}">Tap <b>Start</b>now</div>`, []],
     ['a name and a mark with a gap', `<div style="display:flex;gap:8px;${font}"><span>Parents</span><span>Current family</span></div>`, []],
   ])('%s', async (_name, body, touching) => {
@@ -93,6 +95,9 @@ describe('the text check', () => {
     ['a label its box clamps to two lines in a column', `<div style="display:flex;flex-direction:column;width:80px;height:128px"><div style="${font};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden">Respiratory Rate Anomaly Alert</div></div>`, []],
     ['rows a list scrolled away', `<div style="height:80px;overflow-y:auto">${['Theme', 'Language', 'Account', 'Clear Cache'].map(row).join('')}</div>`, []],
     ['the other page of a pager', `<div style="width:200px;overflow:hidden"><div style="display:flex;width:400px"><div style="width:200px;${font}">First page</div><div style="width:200px;${font}">Second page</div></div></div>`, []],
+    ['a chosen day within its frame', chosenDay, []],
+    ['a text that runs out of its chip', `<div style="${font};width:40px;background:#eef">Excellent</div>`, ['Excellent']],
+    ['the floating button\'s label over the text beside it, docked as its design has it', floatingLabel, []],
     ['a hint wider than its field', field(120, 'placeholder="Enter your sleep issues"'), ['Enter your sleep issues']],
     ['a hint its field holds', field(240, 'placeholder="Enter your sleep issues"'), []],
     ['a hint under the text typed', field(120, 'placeholder="Enter your sleep issues" value="Hi"'), []],
@@ -101,6 +106,11 @@ describe('the text check', () => {
     expect((await textFaults(page)).filter((f) => f.kind === 'cut').map((f) => f.text)).toEqual(cut);
   });
 });
+
+// A chosen day in a frame of 32 px, and the floating button's label beside the text it lies over at 12 px.
+const chosenDay = `<div style="${font};width:32px;border:1px solid #4990ff;border-radius:6px;text-align:center">Thu</div>`;
+const floatingLabel = `<div style="position:relative;height:80px"><div style="${font};position:absolute;top:30px;left:0">Main Sleep Efficiency</div>`
+  + `<div data-testid="floating-button" style="position:absolute;top:10px;left:100px"><div style="width:20px;height:20px;background:#4990ff"></div><span style="${font}">Sleep Buddy</span></div></div>`;
 
 // A phone user's large text: the browser's minimum font size at 24. What the small texts then cover or overflow is
 // found as at any size.
@@ -117,9 +127,8 @@ describe('the text check with a minimum font size', () => {
 
   it.each([
     // [case, body, the faults found as kind: text]
-    ['a day its fixed box cuts', `<div style="${font};width:30px;height:18px;overflow:hidden;text-align:center">Thu</div>`, ['cut: Thu']],
-    ['a floating label over the text under it', `<div style="position:relative;height:80px"><div style="${font};position:absolute;top:10px;left:0">Main Sleep Efficiency</div>`
-      + `<div style="${font};position:absolute;top:20px;left:40px;background:#fff">Sleep Buddy</div></div>`, ['covered: Main Sleep Efficiency']],
+    ['a chosen day that runs out of its frame', chosenDay, ['cut: Thu']],
+    ['the floating button\'s label over the text under it', floatingLabel, ['covered: Main Sleep Efficiency']],
     ['texts with room for the large font', `<div style="${font};width:200px">Thu</div>`, []],
   ])('%s', async (_name, body, found) => {
     await bigPage.setContent(`<!doctype html><body style="margin:0">${body}</body>`);

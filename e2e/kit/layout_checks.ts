@@ -111,7 +111,7 @@ export interface TextFault {
 /**
  * The visible texts of the top route that are not whole: a text under another element that paints over it (the
  * covering element neither the text's own nor an ancestor or descendant of it), a text its box clips or cuts
- * with an ellipsis, a word broken inside, a range broken at its dash or a summary at a bar, a short label beside its dot or icon in a row
+ * with an ellipsis or that runs out of the box drawn around it, a word broken inside, a range broken at its dash or a summary at a bar, a short label beside its dot or icon in a row
  * on more than one line, a count or length in a row parted from its unit, or a short CJK label broken into lines of
  * a character or two; and texts of boxes of their own that touch on a line, a label run into its value.
  * Covered routes (inert), hidden measuring copies, toasts and the splash do not count; a text scrolled out of
@@ -128,6 +128,15 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       // The shown lines of each text laid out in a box of its own, for the texts that touch.
       const placed: { box: Element; text: string; at?: string; first: DOMRect; last: DOMRect }[] = [];
       const vw = document.documentElement.clientWidth;
+      // Whether the browser draws small texts larger than their style asks (a minimum font size a user set).
+      const largeFont = (() => {
+        const probe = document.createElement('span');
+        probe.style.fontSize = '6px';
+        document.body.append(probe);
+        const size = parseFloat(getComputedStyle(probe).fontSize);
+        probe.remove();
+        return size > 6.5;
+      })();
       const vh = document.documentElement.clientHeight;
       const describe = (e: Element) => {
         const id = e.getAttribute('data-testid');
@@ -211,8 +220,11 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       // button (it rests docked to the right edge 350 from the top, floating above everything, so it covers
       // whatever the report shows there; the user drags it off), a sticky or fixed bar, and a layer over
       // (nearly) the whole screen that the text is not in, such as a guide's scrim with its bubbles.
-      const intended = (e: Element, text: Element) => {
-        if (e.closest('[data-toast], [data-testid="splash"], [data-testid="floating-button"], [data-loading="true"], [data-loading-box], [data-button-async="busy"] canvas') !== null) return true;
+      const intended = (e: Element, text: Element, x: number, y: number) => {
+        if (e.closest('[data-toast], [data-testid="splash"], [data-loading="true"], [data-loading-box], [data-button-async="busy"] canvas') !== null) return true;
+        // Where its design docks it, the floating button may lie over the end of the text beside it; but its label,
+        // grown by the browser's minimum font size, covers what the design did not give it.
+        if (e.closest('[data-testid="floating-button"]') !== null) return !(largeFont && hasOwnTextAt(e, x, y));
         for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) {
           if (a.contains(text)) return false;
           // A header or bar that stays while the page scrolls under it.
@@ -290,7 +302,24 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
 
         let box: Element = el;
         while (box.parentElement && getComputedStyle(box).display === 'inline') box = box.parentElement;
+        // A text that runs out of the box drawn around it (a chosen day's frame, a chip's fill), which does not clip
+        // it: what shows past the edge stands on another ground, the box no longer holds it.
+        if (!seenCut.has(el)) {
+          for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+            const s = getComputedStyle(a);
+            const framed = ['Top', 'Right', 'Bottom', 'Left'].some((side) => parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 && alphaOf(s.getPropertyValue(`border-${side.toLowerCase()}-color`)) > 0.05);
+            if (alphaOf(s.backgroundColor) <= 0.05 && !framed) continue;
+            const b = a.getBoundingClientRect();
+            const overhang = Math.max(3, shown[0].height * 0.2);
+            if (shown.some((r) => r.left < b.left - overhang || r.right > b.right + overhang)) {
+              seenCut.add(el);
+              faults.push({ kind: 'cut', text, at });
+            }
+            break;
+          }
+        }
         placed.push({ box, text, at, first: shown[0], last: shown[shown.length - 1] });
+        const whole = (box.textContent ?? '').trim() === text;
 
         // A text that hardly stands out from its ground: dimmed texts keep more than twice its brightness.
         // A disabled control is faint by design.
@@ -345,7 +374,7 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           }
           return Math.min(...counts.map((c) => c.n));
         };
-        if (lines > ownLines && ((cjk && (lines > chars / 2 || (chars <= 8 && shortestLine() <= 2))) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
+        if (lines > ownLines && ((cjk && (lines > chars / 2 || (whole && chars <= 8 && shortestLine() <= 2))) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
           || [...text.matchAll(/\d[\d:.]*\s?[-–~]\s?\d/g)].some(spansLines) || [...text.matchAll(/\S\s+\|\s+\S/g)].some(spansLines) || oneLineInItsRow())) {
           faults.push({ kind: 'broken', text, at });
         }
@@ -364,7 +393,7 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
               if (!paints(hit, x, y)) continue;
               // A bar outside the scrolled box the text is in: the user scrolled the text under it.
               const under = scroller !== null && scroller.scrollTop > 0 && !scroller.contains(hit);
-              if (!under && !intended(hit, el)) by = hit;
+              if (!under && !intended(hit, el, x, y)) by = hit;
               break;
             }
             if (by) break;
@@ -375,7 +404,8 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       }
       // Two texts of boxes of their own that run into each other on a line ("Duration8h33min"), neither in the
       // other's box: a label and its value, two labels. A number and its unit ("8" "h", "36" "pts") and a unit and the
-      // next number of one value ("h" "33") touch by design, as do texts that meet at a sign or a mark.
+      // next number of one value ("h" "33") touch by design, as do the digits of a number drawn one by one (a rolling
+      // counter) and texts that meet at a sign or a mark.
       const unit = /^(h|hr|hrs|min|mins|s|sec|m|ms|d|小时|时|分钟|分|秒|天|次)$/;
       const word = /[\p{L}\p{N}]/u;
       for (const a of placed) {
@@ -389,7 +419,7 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           const end = [...a.text].pop() ?? '';
           const start = [...b.text][0] ?? '';
           if (!word.test(end) || !word.test(start)) continue;
-          if ((/\d/.test(end) && !/\d/.test(start)) || (unit.test(a.text) && /\d/.test(start))) continue;
+          if ((/\d/.test(end) && !/\d/.test(start)) || (unit.test(a.text) && /\d/.test(start)) || /^\d+$/.test(a.text + b.text)) continue;
           faults.push({ kind: 'touching', text: a.text, at: a.at, by: b.text });
         }
       }
@@ -447,13 +477,15 @@ const POSTURE_BAR_LABELS: ReadonlySet<string> = new Set(['sleep_posture_distribu
 
 /**
  * The landscape page of the QX7 mattress: its rings' labels are one line with an ellipsis and its title plates of
- * fixed widths, as its design sizes them, so the longer English ones are cut; two whole texts inside its tilted
+ * fixed widths, as its design sizes them, so the longer English ones are cut (and the cut one meets the next); two whole texts inside its tilted
  * panels fill their boxes exactly, which the clip test (a transformed box against an untransformed height) takes
  * for cut.
  */
 const QX7_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
   ...['Sleep Health Index', 'Ergonomic Match Index', 'Collecting heart and respiratory rate...', 'Lumbar Support', 'Body Pressure Map', 'Respiratory Rate (bpm)']
     .map((text) => ({ kind: 'cut' as const, text })),
+  // A ring's label cut at its fixed width meets the next ring's.
+  { kind: 'touching', text: 'Lumbar Support' },
 ];
 
 /**
