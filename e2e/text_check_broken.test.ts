@@ -5,7 +5,9 @@
 // pager's other page, a hint that fits or a field that holds text).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startChromium, type RunningChromium } from './kit/chromium';
+import { join } from 'node:path';
+import { projectRoot } from '../devcloud/app_build';
+import { startChromium, startPersistentChromium, type PersistentChromium, type RunningChromium } from './kit/chromium';
 import { textFaults } from './kit/layout_checks';
 
 let chromium: RunningChromium;
@@ -22,6 +24,7 @@ afterAll(async () => {
 
 const dot = '<div style="width:8px;height:8px;flex-shrink:0;background:#4990ff"></div><div style="width:6px;flex-shrink:0"></div>';
 const font = 'font:12px/1.2 monospace';
+const cjkFont = 'font:14px/1.4 sans-serif';
 // A summary row: a title, a count, a length, a spacer and a tag, in a row of the given width.
 const summary = (width: number) => `<div style="display:flex;align-items:center;gap:8px;width:${width}px">`
   + `<span style="${font};white-space:nowrap">Catnaps</span><span style="${font}">2 segments</span><span style="${font}">1 h 40 min</span>`
@@ -49,9 +52,33 @@ describe('the text check', () => {
     ['a label beside its icon on more lines than its own break makes', `<div style="display:flex;width:60px">${dot}<span style="${font};white-space:pre-line">Sleep report\nTime</span></div>`, ['Sleep report\nTime']],
     ['a title beside its tip on two lines', titleTip(''), ['Localized Massage']],
     ['a title kept whole beside a tip that wraps', titleTip('white-space:nowrap;flex-shrink:0'), []],
+    ['a four-character CJK label broken three and one', `<div style="${cjkFont};width:3.5em">登录问题</div>`, ['登录问题']],
+    ['a four-character CJK label beside its box broken three and one', `<div style="display:flex;width:64px">${dot}<span style="${cjkFont};flex:1">改善建议</span></div>`, ['改善建议']],
+    ['a four-character CJK label on one line', `<div style="${cjkFont};width:5em">登录问题</div>`, []],
+    ['a summary broken after a bar', `<div style="${font};width:20ch">Room 2 | Device 2 | Member 3</div>`, ['Room 2 | Device 2 | Member 3']],
+    ['a summary on one line', `<div style="${font};width:30ch">Room 2 | Device 2 | Member 3</div>`, []],
+    ['a CJK run of a paragraph wrapped after a character', `<div style="${cjkFont};width:9em">昨晚您<span>23:28</span>入睡，<span>07:23</span>醒来，主睡眠<span>7</span>小时</div>`, []],
+    ['a CJK sentence that leaves a character on its last line', `<div style="${cjkFont};width:9.5em">提交成功，请静待处理结果!</div>`, []],
   ])('%s', async (_name, body, broken) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'broken').map((f) => f.text)).toEqual(broken);
+  });
+
+  // A row of a label and its value, spread to the row's ends, in a box of the given width with 12 px of padding.
+  const labelValue = (width: number, value: string, spread = 'justify-content:space-between') => `<div style="display:flex;align-items:center;${spread};box-sizing:border-box;width:${width}px;padding:0 12px;${font}">`
+    + `<span>Duration</span><span>${value}</span></div>`;
+  it.each([
+    // [case, body, the texts found touching the next]
+    ['a label run into its value', labelValue(120, '8h33min'), ['Duration']],
+    ['a label apart from its value', labelValue(200, '8h33min'), []],
+    ['a label run into its value, in Chinese', `<div style="display:flex;width:80px;${cjkFont}"><span>时长</span><span>8小时</span></div>`, ['时长']],
+    ['a number and its unit, a unit and the next number', `<div style="display:flex;${font}"><span>8</span><span>h</span><span>33</span><span>min</span></div>`, []],
+    ['the digits of a rolling counter', `<div style="display:flex;${font}"><span>1</span><span>0</span></div>`, []],
+    ['a sentence of bold and plain runs', `<div style="${font}">Tap <b>Start</b>now</div>`, []],
+    ['a name and a mark with a gap', `<div style="display:flex;gap:8px;${font}"><span>Parents</span><span>Current family</span></div>`, []],
+  ])('%s', async (_name, body, touching) => {
+    await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
+    expect((await textFaults(page)).filter((f) => f.kind === 'touching').map((f) => f.text)).toEqual(touching);
   });
 
   const row = (text: string) => `<div style="${font};height:40px;flex-shrink:0">${text}</div>`;
@@ -68,11 +95,45 @@ describe('the text check', () => {
     ['a label its box clamps to two lines in a column', `<div style="display:flex;flex-direction:column;width:80px;height:128px"><div style="${font};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden">Respiratory Rate Anomaly Alert</div></div>`, []],
     ['rows a list scrolled away', `<div style="height:80px;overflow-y:auto">${['Theme', 'Language', 'Account', 'Clear Cache'].map(row).join('')}</div>`, []],
     ['the other page of a pager', `<div style="width:200px;overflow:hidden"><div style="display:flex;width:400px"><div style="width:200px;${font}">First page</div><div style="width:200px;${font}">Second page</div></div></div>`, []],
+    ['a chosen day within its frame', chosenDay, []],
+    ['a text that runs out of its chip', `<div style="${font};width:40px;background:#eef">Excellent</div>`, ['Excellent']],
+    ['the floating button\'s label over the text beside it, docked as its design has it', floatingLabel, []],
     ['a hint wider than its field', field(120, 'placeholder="Enter your sleep issues"'), ['Enter your sleep issues']],
     ['a hint its field holds', field(240, 'placeholder="Enter your sleep issues"'), []],
     ['a hint under the text typed', field(120, 'placeholder="Enter your sleep issues" value="Hi"'), []],
   ])('%s', async (_name, body, cut) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'cut').map((f) => f.text)).toEqual(cut);
+  });
+});
+
+// A chosen day in a frame of 32 px, and the floating button's label beside the text it lies over at 12 px.
+const chosenDay = `<div style="${font};width:32px;border:1px solid #4990ff;border-radius:6px;text-align:center">Thu</div>`;
+const floatingLabel = `<div style="position:relative;height:80px"><div style="${font};position:absolute;top:30px;left:0">Main Sleep Efficiency</div>`
+  + `<div data-testid="floating-button" style="position:absolute;top:10px;left:100px"><div style="width:20px;height:20px;background:#4990ff"></div><span style="${font}">Sleep Buddy</span></div></div>`;
+
+// A phone user's large text: the browser's minimum font size at 24. What the small texts then cover or overflow is
+// found as at any size.
+describe('the text check with a minimum font size', () => {
+  let big: PersistentChromium;
+  let bigPage: Page;
+  beforeAll(async () => {
+    big = await startPersistentChromium(join(projectRoot, '.run', 'profiles', 'text_check_minimum_font'), [], { viewport: { width: 390, height: 300 } }, { webkit: { webprefs: { minimum_font_size: 24 } } });
+    bigPage = big.context.pages()[0] ?? await big.context.newPage();
+  }, 60_000);
+  afterAll(async () => {
+    await big?.close();
+  });
+
+  it.each([
+    // [case, body, the faults found as kind: text]
+    ['a chosen day that runs out of its frame', chosenDay, ['cut: Thu']],
+    ['the floating button\'s label over the text under it', floatingLabel, ['covered: Main Sleep Efficiency']],
+    ['texts with room for the large font', `<div style="${font};width:200px">Thu</div>`, []],
+  ])('%s', async (_name, body, found) => {
+    await bigPage.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
+    // The minimum holds: a 12 px text is drawn at 24.
+    expect(await bigPage.evaluate(() => getComputedStyle(document.body.querySelector('div')!.querySelector('div') ?? document.body.querySelector('div')!).fontSize)).toBe('24px');
+    expect((await textFaults(bigPage)).map((f) => `${f.kind}: ${f.text}`)).toEqual(found);
   });
 });

@@ -1,5 +1,5 @@
 // Debian's Chromium, driven by playwright-core; never a downloaded browser.
-import { accessSync, constants, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type BrowserServer } from 'playwright-core';
 
@@ -110,12 +110,17 @@ function browserProcessOf(userDataDir: string): number | null {
 
 /**
  * A headless Chromium whose profile is a folder (not incognito), as a phone's browser keeps one: what needs a
- * profile of its own, such as the installability check, runs there. Stopped by its PID on close, and the folder
- * removed.
+ * profile of its own, such as the installability check, runs there; `preferences` start its settings. Stopped by
+ * its PID on close, and the folder removed.
  */
-export async function startPersistentChromium(userDataDir: string, extraArgs: readonly string[], options: BrowserContextOptions): Promise<PersistentChromium> {
+export async function startPersistentChromium(userDataDir: string, extraArgs: readonly string[], options: BrowserContextOptions, preferences?: Record<string, unknown>): Promise<PersistentChromium> {
   rmSync(userDataDir, { recursive: true, force: true });
   mkdirSync(userDataDir, { recursive: true });
+  // The profile's own settings, as a user made them (a minimum font size, say): no switch sets them.
+  if (preferences) {
+    mkdirSync(join(userDataDir, 'Default'), { recursive: true });
+    writeFileSync(join(userDataDir, 'Default', 'Preferences'), JSON.stringify(preferences));
+  }
   const context = await chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs], ...options });
   const pid = browserProcessOf(userDataDir);
   if (pid === null) {

@@ -58,11 +58,51 @@ export function tabUnderlinePlace(row: Locator, index: number): Promise<{ under:
   }, index);
 }
 
+/**
+ * The rows a finger cannot bring into view whole, by test id (or text): `scroller` is rolled from its top to its end by
+ * the wheel over its middle, as a finger's drag scrolls the box under it (and never a box that clips, which
+ * `scrollIntoView` would scroll too). A row is reached when at some stop it lies inside the screen and inside every
+ * box that clips it, and is what a tap at its middle hits. `atEachStop` runs at every stop, the first at the top.
+ */
+export async function outOfReach(page: Page, scroller: Locator, rows: Locator, atEachStop?: (stop: number) => Promise<unknown>): Promise<string[]> {
+  const frames = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  const names = await rows.evaluateAll((all) => all.map((r, i) => r.getAttribute('data-testid') ?? (r.textContent ?? '').trim().slice(0, 30) ?? String(i)));
+  await scroller.evaluate((box) => box.scrollTo(0, 0));
+  const box = await boxOf(scroller);
+  const vh = page.viewportSize()?.height ?? box.y + box.height;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, vh - box.y) / 2);
+  const reached = new Set<number>();
+  for (let stop = 0; stop < 100; stop++) {
+    await frames();
+    const whole = await rows.evaluateAll((all) => all.map((row) => {
+      const b = row.getBoundingClientRect();
+      if (b.height < 1 || b.top < -0.5 || b.bottom > window.innerHeight + 0.5 || b.left < -0.5 || b.right > window.innerWidth + 0.5) return false;
+      for (let a = row.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        if (b.top < c.top - 0.5 || b.bottom > c.bottom + 0.5 || b.left < c.left - 0.5 || b.right > c.right + 0.5) return false;
+      }
+      const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+      return hit !== null && row.contains(hit);
+    }));
+    whole.forEach((w, i) => {
+      if (w) reached.add(i);
+    });
+    await atEachStop?.(stop);
+    const before = await scroller.evaluate((s) => s.scrollTop);
+    await page.mouse.wheel(0, Math.max(100, Math.round(box.height / 3)));
+    await frames();
+    if ((await scroller.evaluate((s) => s.scrollTop)) === before) break;
+  }
+  return names.filter((_n, i) => !reached.has(i));
+}
+
 /** A text the page shows that a user cannot read whole: covered, cut by its box, broken, or too faint on its ground. */
 export interface TextFault {
-  kind: 'covered' | 'cut' | 'broken' | 'faint';
+  kind: 'covered' | 'cut' | 'broken' | 'faint' | 'touching';
   text: string;
-  /** For a covered text, what lies over it. */
+  /** For a covered text, what lies over it; for a text that touches another, that text. */
   by?: string;
   /** The nearest test id around the text. */
   at?: string;
@@ -71,9 +111,9 @@ export interface TextFault {
 /**
  * The visible texts of the top route that are not whole: a text under another element that paints over it (the
  * covering element neither the text's own nor an ancestor or descendant of it), a text its box clips or cuts
- * with an ellipsis, a word broken inside, a range broken at its dash, a short label beside its dot or icon in a row
+ * with an ellipsis or that runs out of the box drawn around it, a word broken inside, a range broken at its dash or a summary at a bar, a short label beside its dot or icon in a row
  * on more than one line, a count or length in a row parted from its unit, or a short CJK label broken into lines of
- * a character or two.
+ * a character or two; and texts of boxes of their own that touch on a line, a label run into its value.
  * Covered routes (inert), hidden measuring copies, toasts and the splash do not count; a text scrolled out of
  * its scrolling box is not shown and not checked.
  */
@@ -84,8 +124,19 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
     seeAll.textContent = '* { pointer-events: auto !important; }';
     document.head.append(seeAll);
     try {
-      const faults: { kind: 'covered' | 'cut' | 'broken' | 'faint'; text: string; by?: string; at?: string }[] = [];
+      const faults: { kind: 'covered' | 'cut' | 'broken' | 'faint' | 'touching'; text: string; by?: string; at?: string }[] = [];
+      // The shown lines of each text laid out in a box of its own, for the texts that touch.
+      const placed: { box: Element; text: string; at?: string; first: DOMRect; last: DOMRect }[] = [];
       const vw = document.documentElement.clientWidth;
+      // Whether the browser draws small texts larger than their style asks (a minimum font size a user set).
+      const largeFont = (() => {
+        const probe = document.createElement('span');
+        probe.style.fontSize = '6px';
+        document.body.append(probe);
+        const size = parseFloat(getComputedStyle(probe).fontSize);
+        probe.remove();
+        return size > 6.5;
+      })();
       const vh = document.documentElement.clientHeight;
       const describe = (e: Element) => {
         const id = e.getAttribute('data-testid');
@@ -169,8 +220,11 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       // button (it rests docked to the right edge 350 from the top, floating above everything, so it covers
       // whatever the report shows there; the user drags it off), a sticky or fixed bar, and a layer over
       // (nearly) the whole screen that the text is not in, such as a guide's scrim with its bubbles.
-      const intended = (e: Element, text: Element) => {
-        if (e.closest('[data-toast], [data-testid="splash"], [data-testid="floating-button"], [data-loading="true"], [data-loading-box], [data-button-async="busy"] canvas') !== null) return true;
+      const intended = (e: Element, text: Element, x: number, y: number) => {
+        if (e.closest('[data-toast], [data-testid="splash"], [data-loading="true"], [data-loading-box], [data-button-async="busy"] canvas') !== null) return true;
+        // Where its design docks it, the floating button may lie over the end of the text beside it; but its label,
+        // grown by the browser's minimum font size, covers what the design did not give it.
+        if (e.closest('[data-testid="floating-button"]') !== null) return !(largeFont && hasOwnTextAt(e, x, y));
         for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) {
           if (a.contains(text)) return false;
           // A header or bar that stays while the page scrolls under it.
@@ -246,6 +300,27 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           faults.push({ kind: 'cut', text, at });
         }
 
+        let box: Element = el;
+        while (box.parentElement && getComputedStyle(box).display === 'inline') box = box.parentElement;
+        // A text that runs out of the box drawn around it (a chosen day's frame, a chip's fill), which does not clip
+        // it: what shows past the edge stands on another ground, the box no longer holds it.
+        if (!seenCut.has(el)) {
+          for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+            const s = getComputedStyle(a);
+            const framed = ['Top', 'Right', 'Bottom', 'Left'].some((side) => parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 && alphaOf(s.getPropertyValue(`border-${side.toLowerCase()}-color`)) > 0.05);
+            if (alphaOf(s.backgroundColor) <= 0.05 && !framed) continue;
+            const b = a.getBoundingClientRect();
+            const overhang = Math.max(3, shown[0].height * 0.2);
+            if (shown.some((r) => r.left < b.left - overhang || r.right > b.right + overhang)) {
+              seenCut.add(el);
+              faults.push({ kind: 'cut', text, at });
+            }
+            break;
+          }
+        }
+        placed.push({ box, text, at, first: shown[0], last: shown[shown.length - 1] });
+        const whole = (box.textContent ?? '').trim() === text;
+
         // A text that hardly stands out from its ground: dimmed texts keep more than twice its brightness.
         // A disabled control is faint by design.
       const disabled = el.closest(':disabled, [aria-disabled="true"]') !== null;
@@ -253,7 +328,8 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         if (contrast !== null && contrast < 2) faults.push({ kind: 'faint', text, at });
 
         // A short CJK label that breaks into lines of one or two characters, a word broken inside, a range broken at
-        // its dash ("30-⏎59"), or a short label its row lays out on one line that takes two. A line may come in
+        // its dash ("30-⏎59"), a summary broken at a bar ("Device 2 |⏎Member 3"), or a short label its row lays out on
+        // one line that takes two. A line may come in
         // several boxes (an ellipsis, mixed scripts): lines are told apart by their tops.
         const linesOf = (boxes: DOMRect[]) => boxes.reduce<DOMRect[]>((tops, r) => (tops.some((t) => Math.abs(t.top - r.top) < r.height / 2) ? tops : [...tops, r]), []).length;
         const lines = linesOf(rects);
@@ -281,8 +357,25 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         // A text's own line breaks, where its style keeps them ("Real-time\nMonitoring"), are its design.
         const ownLines = /^(pre|pre-wrap|pre-line|break-spaces)$/.test(getComputedStyle(el).whiteSpace) ? text.split('\n').length : 1;
         const cjk = /[\u3400-\u9fff]/.test(text);
-        if (lines > ownLines && ((cjk && lines > chars / 2) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
-          || [...text.matchAll(/\d[\d:.]*\s?[-–~]\s?\d/g)].some(spansLines) || oneLineInItsRow())) {
+        // The characters on each line of a short CJK label, by the tops of their boxes.
+        const shortestLine = () => {
+          const counts: { top: number; height: number; n: number }[] = [];
+          const whole = node.textContent ?? '';
+          for (let i = 0; i < whole.length; i++) {
+            if (/\s/.test(whole[i]) || /[\udc00-\udfff]/.test(whole[i])) continue;
+            const one = document.createRange();
+            one.setStart(node, i);
+            one.setEnd(node, /[\ud800-\udbff]/.test(whole[i]) ? i + 2 : i + 1);
+            const r = [...one.getClientRects()].find((b) => b.width > 0.5);
+            if (!r) continue;
+            const line = counts.find((c) => Math.abs(c.top - r.top) < Math.min(c.height, r.height) / 2);
+            if (line) line.n += 1;
+            else counts.push({ top: r.top, height: r.height, n: 1 });
+          }
+          return Math.min(...counts.map((c) => c.n));
+        };
+        if (lines > ownLines && ((cjk && (lines > chars / 2 || (whole && chars <= 8 && shortestLine() <= 2))) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
+          || [...text.matchAll(/\d[\d:.]*\s?[-–~]\s?\d/g)].some(spansLines) || [...text.matchAll(/\S\s+\|\s+\S/g)].some(spansLines) || oneLineInItsRow())) {
           faults.push({ kind: 'broken', text, at });
         }
 
@@ -300,7 +393,7 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
               if (!paints(hit, x, y)) continue;
               // A bar outside the scrolled box the text is in: the user scrolled the text under it.
               const under = scroller !== null && scroller.scrollTop > 0 && !scroller.contains(hit);
-              if (!under && !intended(hit, el)) by = hit;
+              if (!under && !intended(hit, el, x, y)) by = hit;
               break;
             }
             if (by) break;
@@ -308,6 +401,27 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           if (by) break;
         }
         if (by) faults.push({ kind: 'covered', text, at, by: describe(by) });
+      }
+      // Two texts of boxes of their own that run into each other on a line ("Duration8h33min"), neither in the
+      // other's box: a label and its value, two labels. A number and its unit ("8" "h", "36" "pts") and a unit and the
+      // next number of one value ("h" "33") touch by design, as do the digits of a number drawn one by one (a rolling
+      // counter) and texts that meet at a sign or a mark.
+      const unit = /^(h|hr|hrs|min|mins|s|sec|m|ms|d|小时|时|分钟|分|秒|天|次)$/;
+      const word = /[\p{L}\p{N}]/u;
+      for (const a of placed) {
+        for (const b of placed) {
+          if (a === b || a.box === b.box || a.box.contains(b.box) || b.box.contains(a.box)) continue;
+          const [l, r] = [a.last, b.first];
+          const shared = Math.min(l.bottom, r.bottom) - Math.max(l.top, r.top);
+          if (shared < Math.min(l.height, r.height) / 2) continue;
+          const gap = r.left - l.right;
+          if (gap >= 1 || gap < -2) continue;
+          const end = [...a.text].pop() ?? '';
+          const start = [...b.text][0] ?? '';
+          if (!word.test(end) || !word.test(start)) continue;
+          if ((/\d/.test(end) && !/\d/.test(start)) || (unit.test(a.text) && /\d/.test(start)) || /^\d+$/.test(a.text + b.text)) continue;
+          faults.push({ kind: 'touching', text: a.text, at: a.at, by: b.text });
+        }
       }
       // A field's hint is no text node: it is cut when the empty field is narrower than the hint's one line.
       const measure = document.createElement('canvas').getContext('2d');
@@ -342,6 +456,9 @@ const CUT_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
   { kind: 'cut', text: 'Turn off after 15 minutes' },
   { kind: 'cut', text: 'In-App Message Reminder' },
   { kind: 'cut', text: 'Official Account' },
+  // The profile's city, one line ending in an ellipsis as its cell's design has it (the seeded address, in Chinese,
+  // on the smallest phone).
+  { kind: 'cut', text: '广东省-深圳市-南山区' },
 ];
 
 /**
@@ -360,13 +477,15 @@ const POSTURE_BAR_LABELS: ReadonlySet<string> = new Set(['sleep_posture_distribu
 
 /**
  * The landscape page of the QX7 mattress: its rings' labels are one line with an ellipsis and its title plates of
- * fixed widths, as its design sizes them, so the longer English ones are cut; two whole texts inside its tilted
+ * fixed widths, as its design sizes them, so the longer English ones are cut (and the cut one meets the next); two whole texts inside its tilted
  * panels fill their boxes exactly, which the clip test (a transformed box against an untransformed height) takes
  * for cut.
  */
 const QX7_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
   ...['Sleep Health Index', 'Ergonomic Match Index', 'Collecting heart and respiratory rate...', 'Lumbar Support', 'Body Pressure Map', 'Respiratory Rate (bpm)']
     .map((text) => ({ kind: 'cut' as const, text })),
+  // A ring's label cut at its fixed width meets the next ring's.
+  { kind: 'touching', text: 'Lumbar Support' },
 ];
 
 /**
@@ -432,7 +551,7 @@ export async function expectTextsWhole(page: Page, where: string, shoot?: (size:
       && !((f.kind === 'cut' || f.kind === 'covered') && f.at !== undefined && POSTURE_BAR_LABELS.has(f.at))
       && !(f.kind === 'covered' && f.at !== undefined && QX7_BEATING_ICON_BESIDE.has(f.at) && f.by?.startsWith('img') === true)
       && ![...CUT_BY_DESIGN, ...QX7_BY_DESIGN].some((k) => k.kind === f.kind && k.text === f.text));
-    for (const f of faults) found.push(`${width}, ${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` under ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
+    for (const f of faults) found.push(`${width}, ${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` ${f.kind === 'touching' ? 'touching' : 'under'} ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
   }
   const now = page.viewportSize();
   if (own && (now?.width !== own.width || now.height !== own.height)) {

@@ -255,9 +255,15 @@ export function FuncCardSleepReport(props: FuncCardSleepReportProps): ReactNode 
   const buildChild = (): ReactNode => {
     if (layout === 'short') {
       const body1 = (
-        <div style={{ height: 40, borderRadius: 8, padding: '0 12px', boxSizing: 'border-box', background: argb(softFill(theme)), display: 'flex', alignItems: 'center', justifyContent: 'space-between', ...theme.textStyle12.toCss() }}>
-          <span>{S.current.duration}</span>
-          <span data-testid="sleep-report-duration">{duration}</span>
+        <div style={{ height: 40, borderRadius: 8, padding: '0 12px', boxSizing: 'border-box', background: argb(softFill(theme)), display: 'flex', alignItems: 'center', ...theme.textStyle12.toCss() }}>
+          {/* In a narrow phone's half-width card the label and the duration shrink together, kept apart and inside the
+              box's padding, rather than run into each other. */}
+          <UIFittedBox fill style={{ flex: 1 }}>
+            <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+              <span>{S.current.duration}</span>
+              <span data-testid="sleep-report-duration">{duration}</span>
+            </span>
+          </UIFittedBox>
         </div>
       );
       return <FuncCardShortContent funcIcon={scoreElement} funcTag={tag ?? undefined} funcTitle={view.title} funcBody1={body1} funcBody1Padding={insets(10, 0, 10, 0)} />;
@@ -298,9 +304,10 @@ export function FuncCardSleepReport(props: FuncCardSleepReportProps): ReactNode 
         <div style={{ height: 12 }} />
         {title}
         <div style={{ height: 6 }} />
-        <div data-testid="sleep-report-duration" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {/* The duration's line holds its digits whole (its box clips, for the ellipsis); the gaps give way. */}
+        <div data-testid="sleep-report-duration" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flexShrink: 0 }}>
           {durationRuns(duration).map((run, i) => (
-            <span key={i} style={{ ...(run.digits ? theme.textStyle24.copyWith({ fontSize: 28, fontWeight: 700 }) : theme.textStyle14.copyWith({ fontWeight: 500 })).toCss(), lineHeight: run.digits ? 1.0 : 1.2 }}>{run.text}</span>
+            <span key={i} style={{ ...(run.digits ? theme.textStyle24.copyWith({ fontSize: 28, fontWeight: 700 }) : theme.textStyle14.copyWith({ fontWeight: 500 })).toCss(), lineHeight: 1.2 }}>{run.text}</span>
           ))}
         </div>
         <div style={{ display: 'flex' }}>

@@ -2,6 +2,7 @@
 // nothing; it reads the stress chart the controller keeps in the model.
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { useBoxWidth } from '@/platform/ui/box_width';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
@@ -149,9 +150,10 @@ export function FuncCardStress({ keyDeviceControl, keyPart, compact = false }: F
   );
   const icon = <AssetImage asset={theme.assets.icCardJingshen} width={44} height={44} />;
   const bold = theme.textStyle14.extFontBold();
-  const scoreText = (size: number) => (
+  // In the compact form the score's line is as high as its digits: the card's 162 pixels hold nothing more.
+  const scoreText = (size: number, tight = false) => (
     <>
-      <span data-testid="stress-score" style={bold.copyWith({ fontSize: size }).toCss()}>{score === null ? '--' : score}</span>
+      <span data-testid="stress-score" style={{ ...bold.copyWith({ fontSize: size }).toCss(), ...(tight ? { lineHeight: `${size}px` } : {}) }}>{score === null ? '--' : score}</span>
       <span style={{ width: 4, display: 'inline-block' }} />
       <span style={theme.textStyle12.extWithOpacity80().toCss()}>{S.current.score_unit}</span>
     </>
@@ -173,8 +175,10 @@ export function FuncCardStress({ keyDeviceControl, keyPart, compact = false }: F
     </div>
   );
   const compactLayout = () => (
-    <div style={{ height: 162, boxSizing: 'border-box', padding: '14px 15px 2px 15px', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+    // At least 162 high: on a narrow phone the half hour takes a line of its own under the score and the card grows,
+    // rather than its strip being squeezed or the half hour cut.
+    <div style={{ minHeight: 162, boxSizing: 'border-box', padding: '14px 15px 2px 15px', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', flexShrink: 0 }}>
         <div style={{ width: 44, height: 44 }}>{icon}</div>
         {tag}
       </div>
@@ -183,7 +187,7 @@ export function FuncCardStress({ keyDeviceControl, keyPart, compact = false }: F
       <div style={{ height: score === null ? 12 : 6 }} />
       {score === null ? (
         <>
-          <div>{scoreText(32)}</div>
+          <div>{scoreText(32, true)}</div>
           <div style={{ height: 6 }} />
           <div data-testid="stress-no-data" style={{ height: 36, borderRadius: 8, background: argb(colorWithOpacity(theme.colors.background, 0.9)), display: 'flex', alignItems: 'center', justifyContent: 'center', ...theme.textStyle12.toCss() }}>
             {S.current.no_data}
@@ -191,11 +195,9 @@ export function FuncCardStress({ keyDeviceControl, keyPart, compact = false }: F
         </>
       ) : (
         <>
-          <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
-            {scoreText(32)}
-            {timeRange !== null ? (
-              <span data-testid="stress-range" style={{ marginLeft: 8, overflow: 'hidden', textOverflow: 'ellipsis', ...theme.textStyle12.extWithOpacity80().toCss() }}>{timeRange}</span>
-            ) : null}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8, whiteSpace: 'nowrap' }}>
+            <span>{scoreText(32, true)}</span>
+            {timeRange !== null ? <span data-testid="stress-range" style={theme.textStyle12.extWithOpacity80().toCss()}>{timeRange}</span> : null}
           </div>
           <StressBandStrip score={score} bandText={bandText} />
         </>
@@ -219,22 +221,25 @@ export function FuncCardStress({ keyDeviceControl, keyPart, compact = false }: F
   );
 }
 
-const STRIP_WIDTH = 132;
+const STRIP_HEIGHT = 37;
 
 function StressBandStrip({ score, bandText }: { score: number; bandText: ReactNode }): ReactNode {
-  const left = stressMarkerLeft(score, STRIP_WIDTH);
+  // As wide as the card leaves it, whatever the phone: the marker's place is measured along it.
+  const [box, width] = useBoxWidth(132);
+  const left = stressMarkerLeft(score, width);
   return (
-    <div style={{ position: 'relative', height: 37, width: STRIP_WIDTH }}>
-      <div data-testid="stress-marker" data-left={left} style={{ position: 'absolute', left, top: 0, width: 34, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ marginTop: 6, lineHeight: '12px' }}>{bandText}</div>
-      </div>
-      <svg style={{ position: 'absolute', left: left + 5, top: 12 }} width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-        <path d="M7 10l5 5 5-5z" fill="#b5b5b5" />
-      </svg>
+    <div ref={box} data-testid="stress-strip" style={{ position: 'relative', height: STRIP_HEIGHT, flexShrink: 0, alignSelf: 'stretch' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 11, display: 'flex', gap: 1 }}>
         {GAUGE_PALETTE.map((c, i) => (
           <div key={c} style={{ flex: 1, background: argb(c), borderRadius: i === 0 ? '6px 0 0 6px' : i === GAUGE_PALETTE.length - 1 ? '0 6px 6px 0' : 0 }} />
         ))}
+      </div>
+      {/* Drawn after the segments, whose row its point reaches into; the band text above it stays on top. */}
+      <svg data-testid="stress-arrow" style={{ position: 'absolute', left: left + 5, top: 12 }} width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+        <path d="M7 10l5 5 5-5z" fill="#b5b5b5" />
+      </svg>
+      <div data-testid="stress-marker" data-left={left} style={{ position: 'absolute', left, top: 0, width: 34, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ marginTop: 6, lineHeight: '12px' }}>{bandText}</div>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import type { FamilyListEntityData } from '@/module_global/entity/family_list_en
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 const highlight = 0xff4990ff;
 
@@ -33,7 +34,8 @@ export function FamilyManagementCell({ item, showCurrent, onTap }: { item: Famil
           <AssetImage asset={theme.assets.icFamily} width={24} height={24} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          {/* On a narrow phone the mark goes under the name rather than cut it short. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, minWidth: 0 }}>
             <span data-testid="family-cell-name" style={{ ...theme.textStyle16.extFontMedium().toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
               {item.name ?? ''}
             </span>
@@ -43,7 +45,10 @@ export function FamilyManagementCell({ item, showCurrent, onTap }: { item: Famil
               </span>
             ) : null}
           </div>
-          <div data-testid="family-cell-summary" style={{ ...theme.textStyle12.extWithOpacity60().toCss(), marginTop: 6 }}>{familySummary(s, item)}</div>
+          {/* One line, shrunk to fit: broken, a line would end on a bar. */}
+          <UIFittedBox align="start" style={{ marginTop: 6 }}>
+            <span data-testid="family-cell-summary" style={theme.textStyle12.extWithOpacity60().toCss()}>{familySummary(s, item)}</span>
+          </UIFittedBox>
         </div>
         <AssetImage asset={theme.assets.icListAdvance} width={16} height={16} />
       </div>

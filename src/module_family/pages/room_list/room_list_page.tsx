@@ -58,7 +58,7 @@ export class RoomListPageState extends BaseCubitPageState<RoomListCubit, RoomLis
     const dark = this.globalBloc.state.appConfig.brightness === 'dark';
     const tile = (key: string, testId: string, circle: ReactNode, fill: number, name: string, sub: string, onTap: () => void): ReactNode => (
       <UIInkWell key={key} testId={testId} onTap={onTap}>
-        <div style={{ width: w, height: 96, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ width: '100%', height: 96, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ width: 44, height: 44, borderRadius: 22, background: argb(fill), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
             {circle}
           </div>
@@ -72,7 +72,8 @@ export class RoomListPageState extends BaseCubitPageState<RoomListCubit, RoomLis
     return (
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <div style={{ margin: 16, borderRadius: 14, background: argb(colors.card), padding: 16 }}>
-          <div data-testid="room-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${w}px)`, columnGap: 8, rowGap: 24 }}>
+          {/* Tiles of the screen's width when drawn, narrowed with the window if it narrows later (a turned phone). */}
+          <div data-testid="room-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(4, minmax(0, ${w}px))`, columnGap: 8, rowGap: 24 }}>
             {state.rooms.map((room, i) => tile(
               `room-${i}`, 'room-tile',
               <UICacheImage url={room.pictureFor(dark)} asset={theme.assets.icFamilyMoren} width={24} height={24} fit="cover" />,

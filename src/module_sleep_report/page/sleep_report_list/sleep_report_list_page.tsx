@@ -79,7 +79,7 @@ function ReportCard({ row, onTap }: { row: ExampleReportEntity; onTap: () => voi
   const scoreShown = !(row.reportStatus === 1 && row.regularSleepStatus === 0);
   const big = theme.textStyle24.copyWith({ fontWeight: 700 }).toCss();
   const unit = theme.textStyle12.toCss();
-  const faint = { ...theme.textStyle12.extWithOpacity(0.5).toCss(), whiteSpace: 'nowrap' as const };
+  const faint = theme.textStyle12.extWithOpacity(0.5).toCss();
   const hours = naps ? row.wholeDayTotalNapsHour : row.enterSleepDurationHour;
   const minutes = naps ? row.wholeDayTotalNapsMinute : row.enterSleepDurationMinute;
   const n = (v: number | null) => (v === null || v < 0 ? '--' : String(v));
@@ -88,13 +88,14 @@ function ReportCard({ row, onTap }: { row: ExampleReportEntity; onTap: () => voi
     <UIInkWell onTap={onTap} testId="report-list-card">
       <div data-naps={naps} data-example={row.isExample} style={{ position: 'relative', height: 123, borderRadius: 12, background: argb(theme.colors.card), padding: '14px 16px', boxSizing: 'border-box', marginBottom: 10, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div style={{ ...theme.textStyle14.extWithOpacity(0.8).toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', paddingRight: 80 }}>{row.isExample ? S.current.example_report_tip : row.machineName}</div>
-        <div style={{ display: 'flex' }}>
-          <div style={{ flex: 1 }}>
+        {/* Two columns kept apart: on a narrow phone a long caption wraps in its own column. */}
+        <div style={{ display: 'flex', gap: 12 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
             <div data-testid="report-list-duration"><span style={big}>{n(hours)}</span><span style={unit}>{S.current.hour_time_1}</span><span style={big}>{n(minutes)}</span><span style={unit}>{S.current.min_time_1}</span></div>
             <div style={faint}>{naps ? S.current.catnap_duration : S.current.sleep_duration}</div>
           </div>
           {scoreShown ? (
-            <div style={{ flex: 1 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
               <div data-testid="report-list-score" style={big}>{naps ? n(row.wholeDayNapsNums) : n(row.score)}</div>
               <div style={faint}>{naps ? S.current.catnap_count : S.current.sleep_score_value}</div>
             </div>

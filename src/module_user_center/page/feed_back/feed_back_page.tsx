@@ -161,6 +161,9 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
   }
 }
 
+const FEEDBACK_BOX = 20;
+const FEEDBACK_BOX_GAP = 6;
+
 function FeedBackBody({ page, state, s, theme, files }: {
   page: FeedBackPageState; state: FeedBackState; s: typeof S.current; theme: FeedBackPageState['appTheme']; files: readonly MediaFile[];
 }): ReactNode {
@@ -191,11 +194,13 @@ function FeedBackBody({ page, state, s, theme, files }: {
       <UICard>
         <div style={{ padding: '16px 0' }}>
           <div style={theme.textStyle16.extFontMedium().toCss()}>{s.problem_type}</div>
-          <div data-testid="feedback-labels" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12, marginTop: 12 }}>
+          {/* As many columns as hold a box and the longest type (four characters, or an English word of seven letters) on
+              one line: three on most phones, two on the narrowest or with a large font. */}
+          <div data-testid="feedback-labels" style={{ display: 'grid', gridTemplateColumns: `repeat(auto-fill, minmax(calc(${FEEDBACK_BOX + FEEDBACK_BOX_GAP}px + 4.6em), 1fr))`, gap: 12, marginTop: 12, ...theme.textStyle14.toCss() }}>
             {[...state.labels].map(([label, on]) => (
-              <div key={label} data-testid="feedback-label" data-checked={on} style={{ display: 'flex', alignItems: 'center', gap: 6, ...theme.textStyle14.toCss() }}>
-                <UICheckbox value={on} width={20} height={20} onChanged={(v) => page.bloc.checkBoxChange(label, v)} />
-                <UIInkWell onTap={() => page.bloc.checkBoxChange(label, !on)}><span>{label}</span></UIInkWell>
+              <div key={label} data-testid="feedback-label" data-checked={on} style={{ display: 'flex', alignItems: 'center', gap: FEEDBACK_BOX_GAP, ...theme.textStyle14.toCss() }}>
+                <UICheckbox value={on} width={FEEDBACK_BOX} height={FEEDBACK_BOX} onChanged={(v) => page.bloc.checkBoxChange(label, v)} />
+                <UIInkWell onTap={() => page.bloc.checkBoxChange(label, !on)}><span style={{ whiteSpace: 'nowrap' }}>{label}</span></UIInkWell>
               </div>
             ))}
           </div>

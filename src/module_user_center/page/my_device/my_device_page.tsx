@@ -59,10 +59,11 @@ export class MyDevicePageState extends BaseCubitPageState<MyDeviceCubit, MyDevic
       <div key={key} data-testid={`my-device-section-${key}`} style={{ borderRadius: 14, background: argb(this.appColors.card), padding: '12px 16px', marginBottom: 16 }}>
         <div data-testid="my-device-header" style={theme.textStyle16.extFontMedium().toCss()}>{`${title} ${list.length}`}</div>
         <div style={{ height: 15 }} />
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${w}px)`, columnGap: 30, rowGap: 15 }}>
+        {/* Cells of the screen's width when drawn, narrowed with the window if it narrows later (a turned phone). */}
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, minmax(0, ${w}px))`, columnGap: 30, rowGap: 15 }}>
           {list.map((item, i) => (
             <UIInkWell key={i} testId="my-device-item" onTap={() => this.open(item)}>
-              <div style={{ width: w, height: 102, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <div style={{ width: '100%', height: 102, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <UICacheImage url={item.photo ?? ''} width={52} height={52} fit="cover" />
                 <div style={{ height: 6 }} />
                 <span style={{ ...theme.textStyle12.toCss(), textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{item.name ?? 'NULL'}</span>

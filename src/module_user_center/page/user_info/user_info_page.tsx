@@ -142,34 +142,40 @@ export class UserInfoPageState extends BaseCubitPageState<UserInfoCubit, UserInf
       </div>
     );
     return (
+      // The cards keep their rows' height and the page scrolls: a card shrunk to a short phone would clip its rows
+      // out of reach.
       <div style={{ height: '100%', overflowY: 'auto', padding: '12px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <UICard>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 0' }}>
-            <div data-testid="user-avatar" style={{ width: 72, height: 72, borderRadius: 36, overflow: 'hidden', boxSizing: 'border-box', border: avatar !== '' ? `1px solid ${argb(this.appColors.divider)}` : undefined }}>
-              {avatar !== '' ? <UICacheImage url={avatar} width={72} height={72} fit="cover" /> : <AssetImage asset={a.picDefaultAvatar} width={72} height={72} fit="cover" />}
+        <div style={{ flexShrink: 0 }}>
+          <UICard>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 0' }}>
+              <div data-testid="user-avatar" style={{ width: 72, height: 72, borderRadius: 36, overflow: 'hidden', boxSizing: 'border-box', border: avatar !== '' ? `1px solid ${argb(this.appColors.divider)}` : undefined }}>
+                {avatar !== '' ? <UICacheImage url={avatar} width={72} height={72} fit="cover" /> : <AssetImage asset={a.picDefaultAvatar} width={72} height={72} fit="cover" />}
+              </div>
+              <UIInkWell testId="user-change-avatar" onTap={() => this.changeAvatar()}>
+                <span style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 10px', borderRadius: 14, background: argb(colorWithOpacity(accent, 0.1)), ...theme.textStyle12.toCss(), color: argb(accent) }}>
+                  <AssetImage asset={a.icButtonCamera} width={14} height={14} />
+                  {s.user_info_change_avatar}
+                </span>
+              </UIInkWell>
             </div>
-            <UIInkWell testId="user-change-avatar" onTap={() => this.changeAvatar()}>
-              <span style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 10px', borderRadius: 14, background: argb(colorWithOpacity(accent, 0.1)), ...theme.textStyle12.toCss(), color: argb(accent) }}>
-                <AssetImage asset={a.icButtonCamera} width={14} height={14} />
-                {s.user_info_change_avatar}
-              </span>
-            </UIInkWell>
-          </div>
-          {row('user-row-nickname', a.icUserListName, s.nickname, u?.nickname ?? '', () => void this.editNickname())}
-          {row('user-row-account', a.icUserListAccountNumber, s.account, u?.mobile ?? '')}
-          {row('user-row-gender', a.icUserListSex, s.gender, gender, () => void this.editGender())}
-          {row('user-row-birthday', a.icUserListBirthday, s.birthday, formatBirthday(u?.birthday, this.localeName), () => void this.editBirthday())}
-          {row('user-row-city', a.icUserListCity, s.city, u?.addr ?? '', () => void this.editCity(), false)}
-        </UICard>
-        <UICard>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 0 4px', ...theme.textStyle16.extFontMedium().toCss() }}>
-            <AssetImage asset={a.icUserListSleepHabit} width={20} height={20} />
-            {s.user_info_sleep_habits}
-          </div>
-          {row('user-row-sleep', undefined, s.user_info_sleep, b?.sleepTime ?? '', () => void this.editTime('sleepTime'))}
-          {row('user-row-wake', undefined, s.user_info_wake, b?.wakeTime ?? '', () => void this.editTime('wakeTime'))}
-          {row('user-row-posture', undefined, s.sleeping_posture, b?.onSide ? s.sleeping_on_side : s.sleeping_on_back, () => void this.editPosture(), false)}
-        </UICard>
+            {row('user-row-nickname', a.icUserListName, s.nickname, u?.nickname ?? '', () => void this.editNickname())}
+            {row('user-row-account', a.icUserListAccountNumber, s.account, u?.mobile ?? '')}
+            {row('user-row-gender', a.icUserListSex, s.gender, gender, () => void this.editGender())}
+            {row('user-row-birthday', a.icUserListBirthday, s.birthday, formatBirthday(u?.birthday, this.localeName), () => void this.editBirthday())}
+            {row('user-row-city', a.icUserListCity, s.city, u?.addr ?? '', () => void this.editCity(), false)}
+          </UICard>
+        </div>
+        <div style={{ flexShrink: 0 }}>
+          <UICard>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 0 4px', ...theme.textStyle16.extFontMedium().toCss() }}>
+              <AssetImage asset={a.icUserListSleepHabit} width={20} height={20} />
+              {s.user_info_sleep_habits}
+            </div>
+            {row('user-row-sleep', undefined, s.user_info_sleep, b?.sleepTime ?? '', () => void this.editTime('sleepTime'))}
+            {row('user-row-wake', undefined, s.user_info_wake, b?.wakeTime ?? '', () => void this.editTime('wakeTime'))}
+            {row('user-row-posture', undefined, s.sleeping_posture, b?.onSide ? s.sleeping_on_side : s.sleeping_on_back, () => void this.editPosture(), false)}
+          </UICard>
+        </div>
       </div>
     );
   }

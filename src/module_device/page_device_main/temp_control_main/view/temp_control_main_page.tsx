@@ -21,10 +21,10 @@ import { TempControlMainState } from '../cubit/temp_control_main_state';
 import { showDryAutoClosedDialog } from '../dry_safety';
 import { TempAlarm, tempAlarmInfo } from '../temp_alarm';
 import { WaterShortageGuidePage } from '../water_shortage_guide/water_shortage_guide_page';
-import { FirmwareUpdateAdditionalWidget, ModeToggle, RealtimeTempWidget, TuningStatusWidget } from '../widget/temp_widgets';
+import { ModeToggle, RealtimeTempWidget, TuningStatusWidget } from '../widget/temp_widgets';
+import { FirmwareUpdateAdditionalWidget, FIRMWARE_UPDATE_NOTICES, releaseNoteLines } from '../../ai_main/view/firmware_update_additional_widget';
 import { ACCENT_BLUE } from '../widget/wtm_widgets';
 
-const FIRMWARE_NOTES = ['升级过程中不能使用APP和设备', '设备请勿断电、并保持WIFI信号良好', '若升级失败，不影响设备正常使用，可重试升级'];
 const TO_SINGLE_TEXT = '整床正在执行温控，切换到单侧后，两侧继续独立执行。是否确定切换到单侧模式？';
 const TO_WHOLE_TEXT = '当前单侧正在执行温控，切换到整床后，另一侧同步启动。是否确定切换到整床模式？';
 
@@ -125,7 +125,7 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
     if (offer === null) return;
     await UIDialog.show(this, S.current.update_now, `${S.current.find_new_version}:${offer.version}`, {
       icon: <AssetImage asset={this.assets.icDetectionUpdate} width={60} height={60} />,
-      additionalWidget: <FirmwareUpdateAdditionalWidget lines={offer.memo.split('\n')} notes={FIRMWARE_NOTES} />,
+      additionalWidget: <FirmwareUpdateAdditionalWidget memo={releaseNoteLines(offer.memo)} notices={FIRMWARE_UPDATE_NOTICES} />,
       negativeButtonText: forced ? undefined : S.current.not_updating_yet,
       onNegative: () => {
         this.bloc.upgradeLaterOption().catch((e: unknown) => myloge(`稍后升级失败: ${String(e)}`));

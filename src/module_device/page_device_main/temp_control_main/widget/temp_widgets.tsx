@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
-import { dialogMutedInk } from '@/pkg_uikit/ui/ui_dialog';
 import { ACCENT_BLUE } from './wtm_widgets';
 
 export function hasTarget(target: string): boolean {
@@ -60,17 +59,3 @@ export function ModeToggle({ label, onTap, testId }: { label: string; onTap: () 
     </button>
   );
 }
-
-/** The release notes of a firmware offer and the fixed notes under them. */
-export function FirmwareUpdateAdditionalWidget({ lines, notes }: { lines: readonly string[]; notes: readonly string[] }): ReactNode {
-  const theme = useAppTheme();
-  return (
-    // The dialog's card is light in both themes: its notes take the dialog's own muted ink, not the theme's.
-    <div data-testid="firmware-notes" style={{ textAlign: 'left', ...theme.textStyle12.copyWith({ color: dialogMutedInk }).toCss() }}>
-      {lines.map((l, i) => <div key={`l${i}`}>{l}</div>)}
-      <div style={{ height: 8 }} />
-      {notes.map((n, i) => <div key={`n${i}`} style={{ opacity: 0.75 }}>{n}</div>)}
-    </div>
-  );
-}
-
