@@ -6,7 +6,6 @@
 //   npx tsx tools/date_spread.ts --at 2,5        only moments 2 and 5 (as --list numbers them)
 //   npx tsx tools/date_spread.ts --list          the moments and the walks, nothing run
 //   npx tsx tools/date_spread.ts e2e/report_day.test.ts   only the walks named
-//   --parallel N                                  moments run side by side (2 by default)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -127,7 +126,6 @@ async function main(): Promise<void> {
   const value = (flag: string) => { const i = args.indexOf(flag); return i >= 0 ? args.splice(i, 2)[1] : undefined; };
   const list = args.includes('--list');
   const at = value('--at');
-  const parallel = Math.max(1, Number(value('--parallel') ?? 2));
   const named = args.filter((a) => !a.startsWith('--'));
   const walks = named.length > 0 ? named : dateReadingWalks();
   const chosen = SPREAD.map((m, i) => [m, i] as const).filter(([, i]) => !at || at.split(',').map(Number).includes(i));
@@ -144,20 +142,18 @@ async function main(): Promise<void> {
   if (ready.status !== 0) process.exit(ready.status ?? 1);
   const built = spawnSync('npx', ['tsx', '-e', "import('./devcloud/app_build.ts').then((m) => m.ensureTestBuild(console.info))"], { cwd: repoRoot, stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
-  console.log(`${walks.length} walks at ${chosen.length} moments, ${parallel} at a time`);
-  const queue = [...chosen];
-  const outcomes: [Outcome, number][] = [];
-  await Promise.all(Array.from({ length: parallel }, async () => {
-    for (let next = queue.shift(); next; next = queue.shift()) {
-      const [m, i] = next;
-      const outcome = await runAt(m, i, walks);
-      outcomes.push([outcome, i]);
-      console.log(`${outcome.failed.length === 0 ? 'ok  ' : 'FAIL'} ${describeMoment(m, i)}: ${outcome.passed} passed, ${outcome.failed.length} failed`);
-      for (const f of outcome.failed) console.log(`       ${f}`);
-    }
-  }));
-  const failed = outcomes.reduce((n, [o]) => n + o.failed.length, 0);
-  const passed = outcomes.reduce((n, [o]) => n + o.passed, 0);
+  // One moment at a time: the walks of a moment run side by side already, and two moments would share the
+  // walks' browser profiles and build under .run/.
+  console.log(`${walks.length} walks at ${chosen.length} moments`);
+  const outcomes: Outcome[] = [];
+  for (const [m, i] of chosen) {
+    const outcome = await runAt(m, i, walks);
+    outcomes.push(outcome);
+    console.log(`${outcome.failed.length === 0 ? 'ok  ' : 'FAIL'} ${describeMoment(m, i)}: ${outcome.passed} passed, ${outcome.failed.length} failed`);
+    for (const f of outcome.failed) console.log(`       ${f}`);
+  }
+  const failed = outcomes.reduce((n, o) => n + o.failed.length, 0);
+  const passed = outcomes.reduce((n, o) => n + o.passed, 0);
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }
