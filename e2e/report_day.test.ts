@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import type { ChatScript } from '../devcloud/routes/common';
-import { REPORT_STATE, allReports, reportData, reportDay, reportsOf, type ReportState } from '../devcloud/state/report_state';
+import { REPORT_STATE, allReports, dayText, reportData, reportDay, reportsOf, type ReportState } from '../devcloud/state/report_state';
 import { boxOf, expectTextsWhole, inTopRightCorner, overlap } from './kit/layout_checks';
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { chooseSettingThenReports, type SettingsPage } from './kit/settings_walk';
@@ -218,7 +218,12 @@ describe('the day report of the report tab', () => {
     // 3. A marked strip day shows its report; an unmarked past one toasts.
     const cells = await page.$$eval('[data-testid^="strip-mark-"]', (els) => els.map((e) => ({ d: Number(e.getAttribute('data-testid')?.slice(11)), marked: getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' })));
     const shown = yesterday.getDate();
-    const marked = cells.find((c) => c.marked && c.d !== shown);
+    // The strip's week lies in the walk day's month. A night that more than one device measured asks which
+    // first, as the calendar does: the walk takes a night of one device where the week has one.
+    const annReports = reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { userId: 10001 }, cloud.now());
+    const devicesOn = (d: number) => annReports.filter((r) => reportDay(r, cloud.now()) === dayText(new Date(now.getFullYear(), now.getMonth(), d))).length;
+    const markedDays = cells.filter((c) => c.marked && c.d !== shown);
+    const marked = markedDays.find((c) => devicesOn(c.d) === 1) ?? markedDays[0];
     const unmarked = cells.find((c) => !c.marked && c.d !== shown);
     if (unmarked) {
       await top(`strip-day-${unmarked.d}`).click();
@@ -227,6 +232,10 @@ describe('the day report of the report tab', () => {
     }
     if (marked) {
       await top(`strip-day-${marked.d}`).click();
+      if (devicesOn(marked.d) > 1) {
+        await page.locator('[data-testid="subject-list"]:visible [data-choice]').nth(1).waitFor();
+        await page.getByTestId('sheet-positive').click();
+      }
       await expect.poll(() => top('report-date').innerText()).toMatch(new RegExp(`/${marked.d}$`));
       await shot('12-strip-marked');
     }

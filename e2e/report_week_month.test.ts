@@ -242,7 +242,13 @@ describe('the week and month reports', () => {
     await top('period-row').scrollIntoViewIfNeeded();
     await top('period-text').click();
     await top('month-selector').waitFor();
-    await expect.poll(() => page.locator('[data-testid="month-selector"] [data-look="report"]').count()).toBeGreaterThan(0);
+    // The grid opens on the shown month's year: that month drawn as chosen, every other month of the year with
+    // a report marked, the rest plain (in January no earlier month of the year has one).
+    const shownYear = newestMonth.getFullYear();
+    const reportMonths = new Set(annPeriods('month').map((m) => m.text));
+    const expectedLooks = Array.from({ length: 12 }, (_, m) => m === newestMonth.getMonth() ? 'selected' : reportMonths.has(`${shownYear}/${m + 1}`) ? 'report' : 'plain');
+    expect(await top('month-selector-year').innerText()).toBe(String(shownYear));
+    await expect.poll(() => page.locator('[data-testid="month-selector"] [data-look]').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-look')))).toEqual(expectedLooks);
     await shot('13-month-grid');
     await back();
     // Every month of the history has its document, back to the first, whose comparison and arrow both say none.

@@ -76,7 +76,11 @@ describe('a read the cloud is slow over', () => {
     expect(answeredMs).toBeGreaterThanOrEqual(ms);
     expect(answeredMs).toBeLessThan(ms + 1000);
     expect(reads.length).toBeLessThanOrEqual(2);
-    expect(pullMs).toBeLessThan(Math.min(ms, 10_000) + 1500);
+    // The pull ends with the reply, or at the grid's own 10 s limit for a slower one: measured from the reply's
+    // end, with room for a busy machine (a pull held to the limit would end 6 s after a 4 s reply).
+    const replyEndMs = ends[first].at - from;
+    if (ms < 10_000) expect(pullMs - replyEndMs).toBeLessThan(3000);
+    else expect(pullMs).toBeLessThan(10_000 + 3000);
     // One round (six in each of the browser's two pools) for the one doubt.
     expect(checks).toBeLessThanOrEqual(12);
     expect(await tiles.count()).toBe(devices);

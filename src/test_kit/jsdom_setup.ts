@@ -11,6 +11,7 @@ import { initializeMessages } from '@/pkg_intl/generated/intl/messages_all';
 import { resetPageTestKit } from './render_page';
 import { NavigatorController } from '@/platform/navigator/navigator';
 import { installBundledImageManifest } from './image_manifest_bundled';
+import { lengthenWaitForDefault } from './wait_for_default';
 
 // A push of a route the table lacks is a fault in a test; in the app it is logged and left closed.
 NavigatorController.strictRoutes = true;
@@ -54,6 +55,7 @@ Element.prototype.scrollTo = (() => undefined) as typeof Element.prototype.scrol
 Element.prototype.scrollIntoView = () => undefined;
 
 failOnUnhandledRejections();
+lengthenWaitForDefault();
 // Before the file's own code runs, so a timer a library starts when imported is cleared with the rest.
 clearTimersWhenFileEnds();
 

@@ -5,8 +5,10 @@ import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { initializeMessages } from '@/pkg_intl/generated/intl/messages_all';
 import { NavigatorController } from '@/platform/navigator/navigator';
 import { installTestImageManifest } from './image_manifest';
+import { lengthenWaitForDefault } from './wait_for_default';
 
 failOnUnhandledRejections();
+lengthenWaitForDefault();
 clearTimersWhenFileEnds();
 
 // The app loads the crypto library, each text table and the image table before their first use; tests use

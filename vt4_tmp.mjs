@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+const s = await createServer({ root: process.cwd(), configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, host: '127.0.0.1' } });
+await s.listen();
+const url = s.resolvedUrls.local[0];
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', ...(process.env.XARGS ?? '').split(' ').filter(Boolean)] });
+const p = await b.newPage();
+const pending = new Set(); let done = 0;
+p.on('request', (r) => pending.add(r.url()));
+p.on('requestfinished', (r) => { pending.delete(r.url()); done++; });
+p.on('requestfailed', (r) => { pending.delete(r.url()); console.log('failed', r.url(), r.failure()?.errorText); });
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+p.goto(url + 'e2e/gallery/report_week_month.html').catch(() => {});
+await new Promise((r) => setTimeout(r, 15000));
+console.log('done', done, 'pending', pending.size, [...pending].slice(0, 10));
+await b.close(); await s.close();
