@@ -136,6 +136,8 @@ const fromTheNetwork = (request: Request, first: Promise<Response>, integrity: s
  * digest checked (the page's own digest too, where it gave one).
  */
 function answeredFromTheNetwork(request: Request): Promise<Response> | undefined {
+  // The app's page, whatever its address, is index.html (the navigation route's own file).
+  if (request.mode === 'navigate' && !integrityAt.has(withoutQuery(request.url))) request = new Request(new URL('index.html', scope).href, { credentials: 'same-origin' });
   const integrity = integrityAt.get(withoutQuery(request.url));
   if (!integrity) return undefined;
   // The browser would check the digest itself and fail the fetch, leaving a bad reply in its HTTP cache.

@@ -36,20 +36,15 @@ function lookOnce(env: OwnFileFetchEnv, url: string): Promise<void> {
   return look;
 }
 
-/** The reply with its body read whole, each part telling `moved`; a no-cors reply cannot be read and goes as it is. */
+/**
+ * The reply once its body has come whole, each part telling `moved`: read through a copy, so the reply itself (its
+ * address, whether it was redirected) is handed on as the network gave it. A no-cors reply cannot be read.
+ */
 async function readWhole(reply: Response, moved: () => void): Promise<Response> {
   if (reply.type === 'opaque' || !reply.body) return reply;
-  const parts: Uint8Array[] = [];
-  const reader = reply.body.getReader();
-  for (let part = await reader.read(); !part.done; part = await reader.read()) {
-    parts.push(part.value);
-    moved();
-  }
-  const whole = new Response(new Blob(parts as BlobPart[]), { status: reply.status, statusText: reply.statusText, headers: reply.headers });
-  // A redirect stays one: the mend does not keep it, and a page's navigation refuses it.
-  Object.defineProperty(whole, 'redirected', { value: reply.redirected });
-  Object.defineProperty(whole, 'url', { value: reply.url });
-  return whole;
+  const reader = reply.clone().body!.getReader();
+  for (let part = await reader.read(); !part.done; part = await reader.read()) moved();
+  return reply;
 }
 
 /**
