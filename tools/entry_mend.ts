@@ -14,17 +14,17 @@ export function entryMendTexts(root: string): Record<string, { link: string; ser
 }
 
 /**
- * The script that mends the page's entry at a start: the entry carries the digest of the build's bytes (below), so
- * one the HTTP cache keeps wrong (a body cut short, a Wi-Fi sign-in page or a redirect sent with a year's caching,
- * an empty 200) fails its check instead of leaving the page on its splash for good. An entry that has not come
- * while nothing of the app's server came for a while (its request went onto a connection a hole silenced: it fails
- * never) counts as failed too. It is then asked again past that cache, each try with limits of its own (no answer
- * for a while, or a body that stops, ends it), until it comes whole (1, 2, 4, then every 5 s, at once after a try
- * its limit ended and when the browser is online again), and the page starts again on it; a few times a session at
- * most, so a file that fails at every load does not reload the page for good. From the first try that fails, the
- * splash says what failed (the link, or the server: a status that said no, bytes that are not the build's), with
- * Retry. The module preloads carry none: a chunk whose kept bytes are wrong throws as it runs, and the app imports
- * it afresh at its Retry, where a preload failed by its digest would stay failed.
+ * The script that mends the page's entry at a start: the entry carries the digest of the build's bytes (given by
+ * the checked-entry plugin), so one the HTTP cache keeps wrong (a body cut short, a Wi-Fi sign-in page or a
+ * redirect sent with a year's caching, an empty 200) fails its check instead of leaving the page on its splash for
+ * good. An entry that has not come while nothing of the app's server came for a while (its request went onto a
+ * connection a hole silenced: it fails never) counts as failed too. It is then asked again past that cache, each
+ * try with limits of its own (no answer for a while, or a body that stops, ends it), until it comes whole (1, 2, 4,
+ * then every 5 s, at once after a try its limit ended and when the browser is online again), and the page starts
+ * again on it; a few times a session at most, so a file that fails at every load does not reload the page for good.
+ * From the first try that fails, the splash says what failed (the link, or the server: a status that said no, bytes
+ * that are not the build's), with Retry. The module preloads carry none: a chunk whose kept bytes are wrong throws
+ * as it runs, and the app imports it afresh at its Retry, where a preload failed by its digest would stay failed.
  */
 export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameId: string, retryColor: string) => `(function () {
   var texts = ${JSON.stringify(texts)};
