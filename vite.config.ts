@@ -16,6 +16,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppColors } from './src/module_global/theme/app_colors';
+import { splashFirstFrameId } from './src/sleep/page/splash/splash_first_frame';
+import { entryMendScript, entryMendTexts } from './tools/entry_mend';
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -195,57 +197,6 @@ function checkedCodeLoads(): Plugin {
   };
 }
 
-/**
- * The script that mends the page's entry at a start: the entry carries the digest of the build's bytes (below), so
- * one the HTTP cache keeps wrong (a body cut short, a Wi-Fi sign-in page or a redirect sent with a year's caching,
- * an empty 200) fails its check instead of leaving the page on its splash for good. It is then asked again past
- * that cache, by its digest, until it comes whole (1, 2, 4, then every 5 s, and at once when the browser is online
- * again), and the page starts again on it; a few times a session at most, so a file that fails at every load does
- * not reload the page for good. The module preloads carry none: a chunk whose kept bytes are wrong throws as it
- * runs, and the app imports it afresh at its Retry, where a preload failed by its digest would stay failed.
- */
-const entryMendScript = `(function () {
-  var failed = {};
-  var waiting = false;
-  var timer;
-  var pauses = [1000, 2000, 4000];
-  var key = 'app-entry-mend-starts';
-  function startsSoFar() {
-    try { return Number(sessionStorage.getItem(key)) || 0; } catch (e) { return 0; }
-  }
-  function fetchAgain(tries) {
-    waiting = false;
-    var urls = Object.keys(failed);
-    Promise.all(urls.map(function (url) {
-      return fetch(url, { cache: 'reload', credentials: 'same-origin', integrity: failed[url] }).then(function (r) {
-        if (!r.ok) throw new Error('HTTP ' + r.status);
-        return r.arrayBuffer();
-      });
-    })).then(function () {
-      var starts = startsSoFar();
-      if (starts >= 3) return;
-      try { sessionStorage.setItem(key, String(starts + 1)); } catch (e) { return; }
-      location.reload();
-    }, function () {
-      waiting = true;
-      var pause = pauses[tries] || 5000;
-      timer = setTimeout(function () { fetchAgain(tries + 1); }, pause);
-    });
-  }
-  addEventListener('online', function () {
-    if (!waiting) return;
-    clearTimeout(timer);
-    fetchAgain(0);
-  });
-  document.addEventListener('error', function (event) {
-    var el = event.target;
-    var integrity = el && el.tagName === 'SCRIPT' && el.getAttribute('integrity');
-    if (!integrity || failed[el.src]) return;
-    failed[el.src] = integrity;
-    fetchAgain(0);
-  }, true);
-})();`;
-
 /** `html` with its module script (the build's entry) given the digest of its file in `outDir`. */
 export async function withEntryIntegrity(html: string, outDir: string): Promise<string> {
   const tag = [...html.matchAll(/<script\b[^>]*>/g)].find((m) => /\btype="module"/.test(m[0]) && /\bsrc="\.\/assets\/[^"]+\.js"/.test(m[0]));
@@ -262,15 +213,17 @@ export async function withEntryIntegrity(html: string, outDir: string): Promise<
  */
 function checkedEntry(): Plugin {
   let outDir = 'dist';
+  let root = process.cwd();
   return {
     name: 'checked-entry',
     apply: 'build',
     configResolved(config) {
+      root = config.root;
       outDir = resolve(config.root, config.build.outDir);
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => (ctx.path === '/index.html' ? { html, tags: [{ tag: 'script', children: entryMendScript, injectTo: 'head-prepend' as const }] } : html),
+      handler: (html, ctx) => (ctx.path === '/index.html' ? { html, tags: [{ tag: 'script', children: entryMendScript(entryMendTexts(root), splashFirstFrameId, cssHex(AppColors.light().primary)), injectTo: 'head-prepend' as const }] } : html),
     },
     async writeBundle() {
       const page = join(outDir, 'index.html');

@@ -172,22 +172,20 @@ describe('the worker\'s files after one bad reply', () => {
     expect(deleted).toBe(gone.length);
     await open.close();
 
-    const captiveStart = async () => {
+    if (opensDamaged) {
+      // Captive with files missing: the app opens on what the phone holds, and nothing of the sign-in page is kept.
+      // Looked at while the link is still captive: the worker's mend goes again a few seconds after it stopped short,
+      // and on a good link it would put the files back under the look.
       proxy!.captive(captivePage);
       try {
-        const page = await startFromThePhone(context, site());
-        await page.locator('[data-testid="no-device-button"]:visible').waitFor();
-        return page;
+        const damaged = await startFromThePhone(context, site());
+        await damaged.locator('[data-testid="no-device-button"]:visible').waitFor();
+        expect(await cachesHolding(damaged, signIn)).toEqual([]);
+        expect((await precacheNotWhole(damaged, listed)).length).toBe(gone.length);
+        await damaged.close();
       } finally {
         proxy!.captive(null);
       }
-    };
-    if (opensDamaged) {
-      // Captive with files missing: the app opens on what the phone holds, and nothing of the sign-in page is kept.
-      const damaged = await captiveStart();
-      expect(await cachesHolding(damaged, signIn)).toEqual([]);
-      expect((await precacheNotWhole(damaged, listed)).length).toBe(gone.length);
-      await damaged.close();
     }
 
     const good = await goodStart();

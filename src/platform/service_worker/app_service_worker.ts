@@ -13,11 +13,13 @@
 // A new build's worker installs beside the running one and waits: the open app keeps its own build's files, and
 // the new build is taken once no window of the old one is left (the next start).
 import { cacheNames } from 'workbox-core';
-import { addPlugins, createHandlerBoundToURL, getCacheKeyForURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { Strategy, type StrategyHandler, type StrategyOptions } from 'workbox-strategies';
+import { askOnEachConnection } from '@/platform/code_fetch_check';
 import { configCameLateMessage } from '@/platform/config/config_reader';
 import { matchesIntegrity, wholeFile } from './file_integrity';
+import { fetchOwnFile, type OwnFileFetchEnv } from './own_file_fetch';
 import { mendPrecache, type PrecachedFile } from './precache_mend';
 import { appPageAddress, configCacheName, configFile, configNetworkWaitMs, isPrecacheOf } from './service_worker_names';
 import { firstWholeReply } from './whole_reply_first';
@@ -75,8 +77,8 @@ const appPage = appPageAddress(scope);
 async function mendRounds(): Promise<void> {
   for (let round = 1; ; round += 1) {
     const { stopped } = await mendPrecache(caches, cacheNames.precache, files, (file, { signal, moved }) => {
-      const request = new Request(file.url, { credentials: 'same-origin', signal });
-      return fromTheNetwork(request, fetch(request).then((reply) => watched(reply, moved)), file.integrity, signal, moved);
+      const request = new Request(file.url, { credentials: 'same-origin' });
+      return fromTheNetwork(request, fetchOwnFile(request, network, { signal, moved }), file.integrity, signal, moved);
     });
     stoppedAt = stopped ? Date.now() : null;
     if (!stopped || round >= mendRoundsAtMost) return;
@@ -95,14 +97,18 @@ self.addEventListener('fetch', (event) => {
   event.waitUntil(mending);
 });
 
-precacheAndRoute(listed, { ignoreURLParametersMatching: [/./], cleanURLs: false });
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [appPage] }));
+// A file missing from the precache is fetched by the worker's own rule (`answeredFromTheNetwork`), not by Workbox's
+// fall-back, which waits on a request that hangs for good.
+const precache = new PrecacheController({ fallbackToNetwork: false });
+precache.precache(listed);
+registerRoute(new PrecacheRoute(precache, { ignoreURLParametersMatching: [/./], cleanURLs: false }));
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html'), { allowlist: [appPage] }));
 
 // The build's files by their cache key, and by the address they are fetched from (whatever its query).
 const files: PrecachedFile[] = listed.flatMap((entry) => {
   if (typeof entry === 'string' || !entry.integrity) return [];
   const url = new URL(entry.url, scope).href;
-  return [{ key: getCacheKeyForURL(url) ?? url, url, integrity: entry.integrity }];
+  return [{ key: precache.getCacheKeyForURL(url) ?? url, url, integrity: entry.integrity }];
 });
 const integrityOf = new Map(files.map((file) => [file.key, file.integrity]));
 const withoutQuery = (url: string) => url.split(/[?#]/)[0];
@@ -112,30 +118,35 @@ const integrityAt = new Map(files.map((file) => [withoutQuery(file.url), file.in
 const mendRoundsAtMost = 4;
 const mendAgainMs = 5000;
 
-/** `reply` whose body calls `moved` at each part that comes. */
-function watched(reply: Response, moved: () => void): Response {
-  moved();
-  if (!reply.body) return reply;
-  const body = reply.body.pipeThrough(new TransformStream<Uint8Array, Uint8Array>({
-    transform(part, out) {
-      moved();
-      out.enqueue(part);
-    },
-  }));
-  const out = new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
-  // A redirect stays one: the mend does not keep it.
-  Object.defineProperty(out, 'redirected', { value: reply.redirected });
-  return out;
-}
+/** The worker's own requests for its files: the network, and the link looked at on connections of their own. */
+const network: OwnFileFetchEnv = {
+  fetch: (request) => fetch(request),
+  look: (url) => askOnEachConnection(url, 'omit'),
+};
 
 /**
  * A file of the build from the network: first as the browser's HTTP cache may give it (a first start has most of
  * what it used there), its bytes checked here; when they are not the file, asked again past that cache.
  */
-const fromTheNetwork = (request: Request, first: Promise<Response>, integrity: string, signal?: AbortSignal, moved: () => void = () => {}) =>
-  first.then((reply) => wholeFile(reply, integrity, () => fetch(new Request(request, { cache: 'reload', integrity, signal })).then((again) => watched(again, moved))));
+const fromTheNetwork = (request: Request, first: Promise<Response>, integrity: string, signal?: AbortSignal, moved?: () => void) =>
+  first.then((reply) => wholeFile(reply, integrity, () => fetchOwnFile(new Request(request, { cache: 'reload', integrity }), network, { signal, moved })));
 
-addPlugins([{
+/**
+ * A file of the build the precache lacks, asked for by the page: from the network by the worker's own rule, its
+ * digest checked (the page's own digest too, where it gave one).
+ */
+function answeredFromTheNetwork(request: Request): Promise<Response> | undefined {
+  // The app's page, whatever its address, is index.html (the navigation route's own file).
+  if (request.mode === 'navigate' && !integrityAt.has(withoutQuery(request.url))) request = new Request(new URL('index.html', scope).href, { credentials: 'same-origin' });
+  const integrity = integrityAt.get(withoutQuery(request.url));
+  if (!integrity) return undefined;
+  // The browser would check the digest itself and fail the fetch, leaving a bad reply in its HTTP cache.
+  const asked = request.mode === 'no-cors' ? request : new Request(request, { integrity: '' });
+  const first = fetchOwnFile(asked, network);
+  return request.mode === 'no-cors' ? first : fromTheNetwork(asked, first, integrity);
+}
+
+precache.strategy.plugins.push({
   // Workbox's install takes a file already in the cache under its key as it is: an earlier build's worker kept any
   // reply under 400, a sign-in page too. At an install such a copy is checked against the build's digest, and one
   // that is not the file is fetched again.
@@ -157,7 +168,9 @@ addPlugins([{
   // it still controls goes on loading. What is missing is put back by the mend above, which never makes a
   // removed precache anew.
   cacheWillUpdate: async ({ event, response }) => (event?.type === 'install' && response.status < 400 ? response : null),
-}]);
+  // A file the precache lacks (the fall-back to the network is off).
+  handlerDidError: async ({ event, request }) => (event.type === 'fetch' ? answeredFromTheNetwork(request) : undefined),
+});
 
 const configUrl = new URL(configFile, scope);
 // A reply whose body has not come whole within the wait is no reply: the last copy is answered.

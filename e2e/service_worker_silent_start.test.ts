@@ -1,0 +1,88 @@
+// The worker in control, the largest files of its precache gone from its caches and from the HTTP cache (as a
+// profile the browser evicted loses both), a start while the link to the app's server is silent, then a good link:
+// what the start asked for and did not get is asked again within 10 s of the link, and the app opens; the worker's
+// mend puts every file back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { startAppSession } from './kit/app_session';
+import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
+import { asNeverOpened, listedFiles, precacheNotWhole, workers } from './kit/service_worker';
+import { startStaticServer, type StaticServer } from '../devcloud/static_server';
+import { browserAppConfigFor } from '../devcloud/app_config';
+import { testBuildDir } from '../devcloud/app_build';
+
+const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
+const { context, cloud } = session;
+const silentForMs = 20_000;
+
+let app: StaticServer | null = null;
+let link: HoleProxy | null = null;
+/** When each request reached the app's server, and what it asked. */
+const reached: { at: number; path: string }[] = [];
+
+beforeAll(async () => {
+  app = await startStaticServer({
+    root: testBuildDir,
+    documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } },
+    onRequest: (path) => void reached.push({ at: Date.now(), path }),
+  });
+  link = await startHoleProxy(app.port);
+  cloud.allowOrigin(`${link.url}/`);
+});
+
+afterAll(async () => {
+  await link?.close();
+  await app?.close();
+});
+
+describe('a start from the phone on a silent link, its largest files gone', () => {
+  it('the app opens once the link is good, its code asked again within 10 s of it, and the precache is whole again', async () => {
+    const site = `${link!.url}/`;
+    await asNeverOpened(context, site);
+    const first = await context.newPage();
+    first.setDefaultTimeout(20_000);
+    await first.goto(site, { waitUntil: 'domcontentloaded' });
+    await first.getByTestId('privacy-agree').click();
+    await first.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(async () => (await workers(first))?.active ?? false, { timeout: 60_000 }).toBe(true);
+
+    // The 40 largest files, the entry and the first route's code among them, gone from the precache and from the
+    // HTTP cache.
+    const listed = listedFiles(testBuildDir);
+    const largest = [...listed].sort((a, b) => statSync(join(testBuildDir, b.url)).size - statSync(join(testBuildDir, a.url)).size).slice(0, 40);
+    const deleted = await first.evaluate(async (urls) => {
+      const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache-'))!;
+      const cache = await caches.open(name);
+      const paths = urls.map((url) => new URL(url, location.href).pathname);
+      let count = 0;
+      for (const request of await cache.keys()) if (paths.includes(new URL(request.url).pathname) && (await cache.delete(request))) count += 1;
+      return count;
+    }, largest.map((file) => file.url));
+    expect(deleted).toBe(largest.length);
+    await first.close();
+    const cdp = await context.newCDPSession(session.page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+
+    link!.hole(true);
+    const start = await context.newPage();
+    start.setDefaultTimeout(20_000);
+    try {
+      await start.goto(site, { waitUntil: 'commit' });
+      await start.getByTestId('splash').waitFor();
+      expect(await start.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      // The silence lasts as long as the walk says: that is the link it walks, not a wait for the app.
+      await new Promise((resolve) => setTimeout(resolve, silentForMs));
+    } finally {
+      link!.hole(false);
+    }
+    const linkAt = Date.now();
+    await expect.poll(() => reached.some((r) => r.at >= linkAt && /\.js(\?|$)/.test(r.path)), { timeout: 10_000, message: 'no code was asked of the app\'s server within 10 s of the link' }).toBe(true);
+    await start.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+    await start.locator('[data-testid="no-device-button"]:visible').waitFor({ timeout: 15_000 });
+    console.info(`the app's code asked ${reached.find((r) => r.at >= linkAt)!.at - linkAt} ms after the link; the splash gone ${Date.now() - linkAt} ms after it (${link!.held()} connections held by the silence)`);
+    await expect.poll(() => precacheNotWhole(start, listed), { timeout: 90_000 }).toEqual([]);
+    await start.close();
+  }, 300_000);
+});
