@@ -69,6 +69,14 @@ function annPeriods(periodType: PeriodType): { id: string; text: string }[] {
     });
 }
 
+/** The weeks of Ann's mattress documents as the cloud holds them now, each from its Monday to its Sunday. */
+function annWeeks(): { start: Date; end: Date }[] {
+  const now = new Date();
+  return docsOf(cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE), now)
+    .filter((d) => d.periodType === 'week' && d.machineEntityPartCode === 'M60V2A0001####left')
+    .map((d) => periodOf('week', d.periodsAgo, now));
+}
+
 /**
  * Steps back from the shown document to the first with the left arrow: each one compares its average score with
  * the period before exactly when the arrow leads to one, and the first compares with nothing and only toasts.
@@ -212,7 +220,26 @@ describe('the week and month reports', () => {
     await expect.poll(() => top('period-text').innerText()).toBe(shownText);
     await top('period-text').click();
     await top('week-calendar').waitFor();
-    await expect.poll(() => page.locator('[data-look="reportWeek"]:visible').count()).toBeGreaterThan(0);
+    // Every shown day of a week with a report is marked, but the chosen week's, today and the days to come; a
+    // month whose shown days hold no other report week (its first week chosen, from a Monday) is stepped back from.
+    const reportWeekDays = async () => {
+      const [year, month] = (await top('calendar-title').innerText()).split('/').map(Number);
+      const cells = await page.locator('[data-testid="week-calendar"] [data-testid^="calendar-day-"], [data-testid="week-calendar"] [data-testid^="calendar-outside-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+      const dayOf = (id: string) => {
+        const [m, d] = id.startsWith('calendar-day-') ? [month, Number(id.slice(13))] : id.slice(17).split('-').map(Number);
+        return { id, day: new Date(m === 12 && month === 1 ? year - 1 : m === 1 && month === 12 ? year + 1 : year, m - 1, d) };
+      };
+      const today = new Date();
+      const weeks = annWeeks().filter((w) => w.start.getTime() !== newestMonday.getTime());
+      return cells.map(dayOf).filter(({ day }) => addDays(day, 0) < addDays(today, 0) && weeks.some((w) => day >= w.start && day <= w.end)).map(({ id }) => id);
+    };
+    let marked = await reportWeekDays();
+    if (marked.length === 0) {
+      await top('calendar-previous').click();
+      marked = await reportWeekDays();
+    }
+    expect(marked.length).toBeGreaterThan(0);
+    for (const id of marked) await expect.poll(() => page.locator(`[data-testid="week-calendar"] [data-testid="${id}"] [data-look]`).getAttribute('data-look'), { message: id }).toBe('reportWeek');
     await shot('08-week-calendar');
     const twoWeeksAgo = addDays(mondayOf(now), -12);
     const title = await top('calendar-title').innerText();
