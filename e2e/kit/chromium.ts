@@ -1,5 +1,5 @@
 // Debian's Chromium, driven by playwright-core; never a downloaded browser.
-import { accessSync, constants, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type BrowserServer } from 'playwright-core';
 
@@ -113,9 +113,14 @@ function browserProcessOf(userDataDir: string): number | null {
  * profile of its own, such as the installability check, runs there. Stopped by its PID on close, and the folder
  * removed.
  */
-export async function startPersistentChromium(userDataDir: string, extraArgs: readonly string[], options: BrowserContextOptions): Promise<PersistentChromium> {
+export async function startPersistentChromium(userDataDir: string, extraArgs: readonly string[], options: BrowserContextOptions, preferences?: object): Promise<PersistentChromium> {
   rmSync(userDataDir, { recursive: true, force: true });
   mkdirSync(userDataDir, { recursive: true });
+  // The profile's settings a user changes in the browser's own settings page (a minimum font size, say).
+  if (preferences) {
+    mkdirSync(join(userDataDir, 'Default'), { recursive: true });
+    writeFileSync(join(userDataDir, 'Default', 'Preferences'), JSON.stringify(preferences));
+  }
   const context = await chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs], ...options });
   const pid = browserProcessOf(userDataDir);
   if (pid === null) {
