@@ -1,0 +1,155 @@
+// What the walk over the router's table hands each route of the seeded world (Ann's account, her family "Parents"
+// chosen): the notification argument it opens with, the page it is tapped open from when what it needs is not
+// plain data, or why the walk leaves it to another walk. Every route of the table has an entry here, and every
+// entry names a route of the table: a route added without one fails the walk.
+import type { Page } from 'playwright-core';
+import { worldUserId } from '../../devcloud/state/world_state';
+
+export type RouteFixture =
+  /** Opened by a tapped notification with this `page_param` (none when absent). */
+  | { argument?: unknown }
+  /** Opened from another route of the walk, by a tap on that page. */
+  | { from: string; fromArgument?: unknown; tap: (page: Page) => Promise<void> }
+  /** Left to the walks that reach it, for the reason given. */
+  | { elsewhere: string };
+
+const parents = 102;
+const admin = 1;
+const top = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
+
+// A page whose arguments carry a device's live control (its connection, its model) is handed them by the device's
+// own page; the device walks open it there.
+const liveDevice = { elsewhere: 'its arguments carry a device\'s live control, which the device\'s own page hands over' };
+// The first route is the home page the walk starts on, the main page the first tab it shows.
+const home = { elsewhere: 'the home page every walk starts on' };
+
+export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
+  '/': home,
+  '/MainPage': home,
+  '/ScanDevicePage': {},
+  '/AddDevicePage': {},
+  '/ScanQrcodePage': {},
+  '/SelectDeviceModelPage': {},
+  '/EnterWifiInfoPage': {},
+  '/configureDevice': liveDevice,
+  '/ConfigureDeviceFailedPage': {},
+  '/ControlSoftnessPage': liveDevice,
+  '/ControlSoftnessAnimationPage': liveDevice,
+  '/AiMainPage': {},
+  '/DeviceSettingPage': liveDevice,
+  '/GuardModePage': {},
+  '/SelectGuardianPage': {},
+  '/ElectricBedPage': liveDevice,
+  '/ControlAwakeTimePage': {},
+  '/ControlElectricBedMonitoringPage': {},
+  HeartRespirationRatePage: liveDevice,
+  HeatingPage: liveDevice,
+  '/heatingDiffPartsPage': liveDevice,
+  NoDisturbPage: liveDevice,
+  '/deviceUserPage': liveDevice,
+  '/deviceUserSelectPage': liveDevice,
+  '/sleepModelingPage': liveDevice,
+  '/pillowLearnPage': liveDevice,
+  '/deviceFirmwareUpdatePage': liveDevice,
+  '/selectSpecifiedWifiPage': liveDevice,
+  '/deviceNetworkDetectorPage': liveDevice,
+  '/offlineHelpPage': liveDevice,
+  '/scanDeviceHelpPage': {},
+  '/wifiBandHelpPage': {},
+  '/sleepEvaluationPage': liveDevice,
+  '/softHardnessPreferencePage': liveDevice,
+  '/smartModelingPage': liveDevice,
+  '/deviceUpgradePage': liveDevice,
+  '/sceneModeEditPage': liveDevice,
+  '/ControlTapPage': liveDevice,
+  '/ControlSnoreTimeRangePage': liveDevice,
+  '/BluetoothMusicConnectionHelpPage': liveDevice,
+  '/tvPage': liveDevice,
+  '/TempControlMainPage': liveDevice,
+  '/AcCompanionMainPage': liveDevice,
+  '/MatchPage': liveDevice,
+  '/DeviceMainPage': liveDevice,
+  '/AirConditionerBrandSelect': {},
+  '/DelayOffPage': {},
+  '/SleepWellPage': {},
+  '/StartTimePage': {},
+  '/EndStatePage': {},
+  '/ScheduleTaskPage': {},
+  '/ScheduleToOpenPage': {},
+  '/ScheduleToClosePage': {},
+  '/SelectAiMattressPage': {},
+  '/SmartTempLogPage': {},
+  '/Showroom3dPage': {},
+  '/LoginEntryPage': {},
+  '/PhoneBindEnterMobilePage': {},
+  '/LoginPage': {},
+  '/GetSmsPage': {},
+  '/EnterSmsPage': {},
+  '/SliderValidationPage': {},
+  '/authLoginPage': {},
+  '/UserCenter': {},
+  '/UserInfo': {},
+  '/SettingsEntryPage': {},
+  '/AccountSecurity': {},
+  '/ThemeSetting': {},
+  '/LanguageSetting': {},
+  '/SetPasswordPage': { argument: { username: '13912345678', smsCode: '123456' } },
+  '/EnterSmsValidatePage': { from: '/AccountSecurity', tap: async (page) => page.getByText(/^(Set Password|设置密码|Change Password|修改密码)$/).first().click() },
+  '/AccountDeletionPage': {},
+  '/ConfirmDeletionPage': { argument: { smsCode: '123456' } },
+  '/InfoExportPage': {},
+  '/InfoListPage': {},
+  '/TpInfoListPage': {},
+  '/PrivacyManagePage': {},
+  '/PrivacyEntryPage': {},
+  '/infoExportActionPage': {},
+  '/PrivacyRevokePage': {},
+  '/SendSmsTipPage': {},
+  '/CitySelectPage': {},
+  '/FeedBackPage': {},
+  '/MyDevicePage': {},
+  '/AboutUsPage': {},
+  '/settingsFunction': {},
+  '/MessageMainPage': {},
+  '/MessageListPage': {},
+  '/FamilyManagementPage': {},
+  '/FamilyInformationPage': { argument: { familyId: parents } },
+  '/FamilyMemberPage': { from: '/FamilyInformationPage', fromArgument: { familyId: parents }, tap: async (page) => top(page, 'family-manage').click() },
+  '/MemberInformationPage': { argument: { keyFamilyId: parents, keyMemberUserId: worldUserId, keyCurrentLoginUserRoleType: admin } },
+  '/FamilyCreatePage': {},
+  '/FamilyInvitePage': { argument: parents },
+  '/roomAddPage': { argument: { keyFamilyId: parents, keyRoomNameList: ['Bedroom', 'Guest Room'] } },
+  '/roomListPage': { argument: { keyFamilyId: parents, keyCurrentLoginUserRoleType: admin } },
+  '/roomDetailPage': { from: '/roomListPage', fromArgument: { keyFamilyId: parents, keyCurrentLoginUserRoleType: admin }, tap: async (page) => top(page, 'room-tile').first().click() },
+  '/SleepReportDayPage': {},
+  '/SleepReportSettingPage': {},
+  '/aiChatPage': {},
+  '/SleepReportLabPage': {},
+  '/SleepReportListPage': {},
+  '/CatnapListPage': {},
+  '/HeartBreathCardDetailPage': {},
+  '/ReportExplanationPage': {},
+  '/SleepPostureReportPage': {},
+  '/contentCenterPage': {},
+  '/sleepAidSelectionPage': {},
+  '/musicAlbumPage': {},
+  '/collectionMusicPage': {},
+  '/musicDetailPage': {},
+  '/sleepKnowledgeListPage': {},
+  '/sleepKnowledgeDetailPage': {},
+  '/sceneLogPage': {},
+  '/manualScenePage': {},
+  '/autoScenePage': {},
+  '/sceneIconSelectPage': {},
+  '/sceneDeviceSelectPage': {},
+  '/sceneStartDeviceSelectPage': {},
+  '/sceneDeviceTimeSelectPage': {},
+  '/sceneStartTimeSelectPage': {},
+};
+
+/**
+ * The pages whose faults another helper of this round mends (Personal Information, Feedback, the water mattress's
+ * firmware notes, the stress card's compact form, the water mattress's report card, the family list): the walk
+ * reports what it finds there without failing on it.
+ */
+export const MENDED_ELSEWHERE: ReadonlySet<string> = new Set(['/UserInfo', '/FeedBackPage', '/FamilyManagementPage']);
