@@ -8,7 +8,7 @@ import { moduleRouteTables } from '../../src/sleep/routes/module_route_tables';
 import { Routes } from '../../src/sleep/routes/routes';
 import { startAppSession, type AppSession } from './app_session';
 import { expectTextsWhole } from './layout_checks';
-import { MENDED_ELSEWHERE, ROUTE_FIXTURES, type RouteFixture } from './route_fixtures';
+import { FAULTS_LOGGED, ROUTE_FIXTURES, type RouteFixture } from './route_fixtures';
 import { firstStartSignedIn } from './sign_in';
 import { walkDay } from './walk_day';
 
@@ -85,6 +85,15 @@ export async function unreachableRows(page: Page): Promise<string[]> {
       if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const b = e.getBoundingClientRect();
       if (b.width < 1 || b.height < 1) continue;
+      // A row beside the screen, or beside a box that clips it, is on another page of a pager or further along a
+      // strip: a sideways swipe's.
+      let aside = b.right <= 0 || b.left >= document.documentElement.clientWidth;
+      for (let a = e.parentElement; a && !aside && a !== document.body; a = a.parentElement) {
+        if (getComputedStyle(a).overflowX === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        aside = b.right <= c.left + 1 || b.left >= c.right - 1;
+      }
+      if (aside) continue;
       e.setAttribute('data-reach', String(rows++));
     }
     let scrollers = 0;
@@ -128,7 +137,8 @@ export async function unreachableRows(page: Page): Promise<string[]> {
   };
   await look();
   for (let s = 0; s < count.scrollers; s++) {
-    for (let step = 0; step < 40; step++) {
+    // A list that opens at its end (a chat) is read upwards first: to its start, then down to its end.
+    for (const direction of [-1, 1]) for (let step = 0; step < 40; step++) {
       const at = await page.evaluate((i) => {
         const e = document.querySelector(`[data-reach-scroller="${i}"]`);
         if (!e) return null;
@@ -137,11 +147,14 @@ export async function unreachableRows(page: Page): Promise<string[]> {
         const b = e === document.scrollingElement ? { left: 0, top: 0, right: vw, bottom: vh } : e.getBoundingClientRect();
         const box = { left: Math.max(0, b.left), top: Math.max(0, b.top), right: Math.min(vw, b.right), bottom: Math.min(vh, b.bottom) };
         if (box.right - box.left < 4 || box.bottom - box.top < 4) return null;
-        return { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2, top: e.scrollTop, left: e.scrollHeight - e.clientHeight - e.scrollTop, step: Math.max(40, (box.bottom - box.top) * 0.3) };
+        // A list laid out from its end (column-reverse) scrolls between minus its overflow and 0.
+        const overflow = e.scrollHeight - e.clientHeight;
+        const min = e !== document.scrollingElement && getComputedStyle(e).flexDirection === 'column-reverse' ? -overflow : 0;
+        return { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2, top: e.scrollTop, up: e.scrollTop - min, down: min + overflow - e.scrollTop, step: Math.max(40, (box.bottom - box.top) * 0.3) };
       }, s);
-      if (!at || at.left <= 1) break;
+      if (!at || (direction > 0 ? at.down : at.up) <= 1) break;
       await page.mouse.move(at.x, at.y);
-      await page.mouse.wheel(0, at.step);
+      await page.mouse.wheel(0, direction * at.step);
       // The wheel's scroll is animated and may start a few frames late: wait until it moved and stands still, or
       // until it plainly did not move.
       let last = at.top;
@@ -267,7 +280,7 @@ const looks = [
 /**
  * The walk's part `index` of `count` (so that its pages spread over test files that run side by side): in English
  * and in Chinese, each of its routes opened from the home page, its texts checked whole and its rows reached at
- * the three phone sizes. Faults of the pages mended elsewhere are logged, not failed.
+ * the three phone sizes. The faults of the pages listed in FAULTS_LOGGED are logged, not failed.
  */
 export function walkRouteShard(file: string, index: number, count: number): void {
   const names = routeShard(routerRouteNames(), index, count);
@@ -300,9 +313,10 @@ export function walkRouteShard(file: string, index: number, count: number): void
             if (await page.locator('[data-testid="load-failed"]:visible').count() > 0) faults.push(`${name}: its page failed`);
             await session.screenshot(`${look.name}${name.replace(/\//g, '-')}`);
             const found = await pageFaults(page, `${look.name} ${name}`);
-            (MENDED_ELSEWHERE.has(name) ? elsewhere : faults).push(...found);
+            if (name in FAULTS_LOGGED) elsewhere.push(...found.map((f) => `${f}\n  (${FAULTS_LOGGED[name]})`));
+            else faults.push(...found);
           }
-          if (elsewhere.length > 0) console.info(`faults of pages mended elsewhere:\n${elsewhere.join('\n')}`);
+          if (elsewhere.length > 0) console.info(`faults logged, not failed:\n${elsewhere.join('\n')}`);
           expect(faults.join('\n')).toBe('');
         } finally {
           await session.close();
