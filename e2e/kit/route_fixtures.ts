@@ -158,12 +158,9 @@ export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
   '/FamilyManagementPage': 'mended elsewhere: its family rows are cut at 320 px',
   '/InfoExportPage': 'not mended yet: its fixed export button covers the last rows',
   '/EndStatePage': 'not mended yet: "Not Set" breaks beside its arrow at 320 px',
-  '/FamilyCreatePage': 'not mended yet: the default rooms\' names are cut in their cells',
-  '/roomAddPage': 'not mended yet: the room types\' names are cut in their tiles, the field\'s hint is cut',
-  '/PrivacyManagePage': 'not mended yet: "Withdraw Consent to Privacy Policy" is cut at 320 px',
+  '/roomAddPage': 'not mended yet: the name field\'s one-line hint is cut',
   '/SetPasswordPage': 'not mended yet: the second field\'s hint is cut at 360 px and below',
   '/musicDetailPage': 'not mended yet: at 320 x 568 the player\'s controls lie over the track count',
-  '/FamilyInformationPage': 'not mended yet: in Chinese the creator\'s tag is cut at 320 px',
   '/ScanDevicePage': 'not mended yet: its prepare card reads faint while the search starts',
   '/aiChatPage': 'not looked into yet: at 320 x 568 the wheel does not bring the earlier messages whole into view, and its caption stands above the page\'s body',
 };

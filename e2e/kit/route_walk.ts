@@ -9,7 +9,7 @@ import { Routes } from '../../src/sleep/routes/routes';
 import { startAppSession, type AppSession } from './app_session';
 import { expectTextsWhole } from './layout_checks';
 import { FAULTS_LOGGED, ROUTE_FIXTURES, type RouteFixture } from './route_fixtures';
-import { firstStartSignedIn } from './sign_in';
+import { answerHomePrompts, firstStartSignedIn } from './sign_in';
 import { walkDay } from './walk_day';
 
 /** The phone sizes each page is laid out at. */
@@ -39,20 +39,31 @@ export function topRoute(page: Page): Promise<string | null> {
 export async function openByTap(session: AppSession, name: string, argument: unknown): Promise<boolean> {
   const fields: Record<string, string> = { page_path: name };
   if (argument !== undefined) fields.page_param = JSON.stringify(argument);
-  session.cloud.pushTap({ extras: { 'cn.jpush.android.EXTRA': fields } });
-  const on = session.page.locator(`[data-route="${name}"]:not([inert])`).last();
-  return on.waitFor({ timeout: 10_000 }).then(() => true, () => false);
+  const on = session.page.locator(`[data-route="${name}"]`).last();
+  // A tap taken while the home page was still settling (a prompt of its own) is tapped again once.
+  for (let tries = 0; tries < 2; tries++) {
+    session.cloud.pushTap({ extras: { 'cn.jpush.android.EXTRA': fields } });
+    if (await on.waitFor({ timeout: 10_000 }).then(() => true, () => false)) return true;
+  }
+  return false;
 }
 
-/** Back until only the home route is left (a pop-up, a page and the pages it opened). */
+/**
+ * Back until only the home route is left (a pop-up, a page and the pages it opened); a page that holds on to its
+ * place (a veto, a prompt of its own) is left by starting the app again, signed in.
+ */
 export async function backHome(session: AppSession): Promise<void> {
   const { page } = session;
+  const home = () => page.evaluate(() => [...document.querySelectorAll('[data-route]')].every((e) => e.getAttribute('data-route') === '/'));
   for (let i = 0; i < 8; i++) {
-    const stack = await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')));
-    if (stack.every((r) => r === '/')) return;
+    if (await home()) return;
     await page.goBack();
     await page.waitForTimeout(450);
   }
+  if (await home()) return;
+  await session.open();
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+  await answerHomePrompts(session);
 }
 
 /** A page's settling: its loading indicators gone, then a moment for its pictures and late replies. */
