@@ -7,6 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { boxOf, expectTextsWhole, NARROW_WIDTH, type Box } from './kit/layout_checks';
+import { chosenContrast } from './kit/route_walk';
 import { signInBySms } from './kit/sign_in';
 import { WORLD_STATE, worldUserId, type World } from '../devcloud/state/world_state';
 
@@ -214,6 +215,15 @@ describe('scene editors', () => {
     await sheet().getByTestId('scene-ai-action').waitFor();
     await expectBodyPartsToldApart();
     await settled('06b-ai-bed-body-parts');
+    // The "off" option, first of each row, chosen: its picture, as drawn on the blue circle, reaches 3:1 against it.
+    for (const row of ['ai-massage-left', 'ai-part-heating-left', 'ai-heating-left']) {
+      const off = sheet().getByTestId(row).locator('[data-option]').first();
+      await off.click();
+      expect(await off.getAttribute('aria-pressed'), row).toBe('true');
+      const seen = await chosenContrast(page, `[data-bottom-sheet] [data-testid="${row}"] [data-option] img`);
+      expect(seen.contrasting, `${row}: ${seen.best.toFixed(2)}:1 at best on rgb(${seen.fill.join(', ')})`).toBeGreaterThan(0.1);
+    }
+    await settled('06c-ai-bed-off-chosen');
     await sheet().getByTestId('sheet-negative').click();
 
     // The electric bed: zero gravity, a massage mode with two gears, smart sleep.

@@ -58,6 +58,11 @@ export interface AppSessionOptions {
   serviceWorkers?: boolean;
   /** A browser profile in a folder, not an incognito one (with `serviceWorkers`: what installability needs). */
   persistent?: boolean;
+  /**
+   * The browser's minimum font size, as a user with large text sets it in its settings (a profile in a folder, as
+   * with `persistent`): no text is drawn smaller, whatever size the page asks for.
+   */
+  minimumFontSize?: number;
   /** Every screenshot also fails when a text it shows is covered, cut or broken (`expectTextsWhole`). */
   textChecks?: boolean;
   /**
@@ -113,8 +118,10 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     const contextOptions = { viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: workers ? 'allow' as const : 'block' as const, ...options.device };
     const name = basename(options.file).replace(/\.test\.ts$/, '').replace(/[^\w.-]/g, '_');
     let context: BrowserContext;
-    if (options.persistent) {
-      const chrome = await startPersistentChromium(join(projectRoot, '.run', 'profiles', name), args, contextOptions);
+    if (options.persistent || options.minimumFontSize !== undefined) {
+      const size = options.minimumFontSize;
+      const preferences = size === undefined ? undefined : { webkit: { webprefs: { minimum_font_size: size, minimum_logical_font_size: size } } };
+      const chrome = await startPersistentChromium(join(projectRoot, '.run', 'profiles', size === undefined ? name : `${name}-min-font-${size}`), args, contextOptions, preferences);
       closers.push(() => chrome.close());
       context = chrome.context;
     } else {

@@ -5,6 +5,7 @@ import { useProvidedBloc, type HolderClass } from '@/platform/bloc/bloc_hooks';
 import type { StateHolder } from '@/platform/bloc/bloc';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { argb } from '@/platform/ui/color';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { mylog } from '@/pkg_common/log/log';
@@ -94,7 +95,10 @@ export function WebView(props: WebViewProps): ReactNode {
       {state.title !== '' ? (
         <header role="banner" style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, background, boxShadow: 'none' }}>
           <BackArrow color={argb(theme.colors.textPrimary)} onPressed={() => void onBack()} />
-          <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 500, color: argb(theme.colors.textPrimary) }}>{state.title}</h1>
+          <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 500, color: argb(theme.colors.textPrimary) }}>
+            {/* As the app bar's: a title wider than the room between the sides shrinks to fit on its one line. */}
+            <UIFittedBox><span style={{ whiteSpace: 'nowrap' }}>{state.title}</span></UIFittedBox>
+          </h1>
         </header>
       ) : null}
       <iframe

@@ -31,8 +31,9 @@ export function UICell({
 }: UICellProps): ReactNode {
   const theme = useAppTheme();
   const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+  // A row of a title alone (a menu row) lets a title longer than the row wrap beside the arrow, not run out of it.
   const left = (
-    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+    <div style={{ display: 'flex', alignItems: 'center', flexShrink: value === undefined && trailing === undefined ? 1 : 0, minWidth: 0 }}>
       {icon ? <AssetImage asset={icon} width={20} height={20} /> : null}
       {leading ?? null}
       {icon || leading ? <div data-testid="cell-gap" style={{ width: 8 }} /> : null}

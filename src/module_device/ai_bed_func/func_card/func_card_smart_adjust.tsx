@@ -16,6 +16,7 @@ import type { AppTheme } from '@/module_global/theme/app_theme';
 import { CometLineAnimation } from '@/pkg_uikit/animation/comet_line_animation';
 import { LineTrajectoryType } from '@/pkg_uikit/animation/comet_geometry';
 import { GlobalDialog } from '@/pkg_uikit/ui/global_dialog';
+import { chosenFill, onChosenPicture } from '@/pkg_uikit/ui/chosen_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIButtonAsync } from '@/pkg_uikit/ui/ui_button_async';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
@@ -248,10 +249,10 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
                   <div
                     style={{
                       width: 40, height: 40, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center',
-                      background: selected ? 'linear-gradient(135deg, #6aa8ff, #4990ff)' : undefined, boxShadow: selected ? '0 2px 6px rgba(73,144,255,0.35)' : undefined,
+                      background: selected ? argb(chosenFill(theme.colors)) : undefined, boxShadow: selected ? '0 2px 6px rgba(73,144,255,0.35)' : undefined,
                     }}
                   >
-                    <AssetImage asset={selected ? t.on(theme) : t.off(theme)} width={24} height={24} />
+                    <AssetImage asset={selected ? t.on(theme) : t.off(theme)} width={24} height={24} style={selected ? onChosenPicture : undefined} />
                   </div>
                   <span style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 12, ...(selected ? theme.textStyle12.copyWith({ fontWeight: 600, color: ACCENT }) : theme.textStyle12.extWithOpacity60()).toCss() }}>
                     {t.label()}

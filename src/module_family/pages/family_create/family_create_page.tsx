@@ -15,6 +15,7 @@ import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
 import { Data } from '@/module_family/pages/room_add/room_type_entity';
 import { FamilyCreateCubit } from './family_create_cubit';
 import type { AddressMap, FamilyCreateState } from './family_create_state';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 export const familyNameMaxLength = 10;
 /** The add cell goes once the family would have this many rooms. */
@@ -168,7 +169,8 @@ function RoomCell({ url, placeholder, name, fill }: { url: string; placeholder: 
       <div style={{ ...circleStyle, background: argb(fill) }}>
         <UICacheImage url={url} asset={placeholder} width={24} height={24} fit="cover" />
       </div>
-      <span style={{ fontSize: 12, width: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+      {/* As the room list's tiles: a name wider than the cell shrinks to fit, so it is read whole. */}
+      <UIFittedBox style={{ maxWidth: '100%' }}><span style={{ fontSize: 12, whiteSpace: 'nowrap' }}>{name}</span></UIFittedBox>
     </div>
   );
 }

@@ -287,7 +287,7 @@ function MemberPreview({ page, users }: { page: FamilyInformationPageState; user
           <span
             data-testid="member-tile-tag"
             style={{
-              ...theme.textStyle10.toCss(), color: argb(highlight), borderRadius: 8, padding: '0 6px', height: 16, lineHeight: '16px', maxWidth: '100%',
+              ...theme.textStyle10.toCss(), color: argb(highlight), borderRadius: 8, padding: '0 4px', height: 16, lineHeight: '16px', maxWidth: '100%',
               whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', boxSizing: 'border-box',
               background: u.tagString === '' ? 'transparent' : argb(colorWithOpacity(highlight, 0.12)),
             }}

@@ -14,6 +14,7 @@ import { keyFamilyId, keyRoomNameList } from '@/module_family/routes/family_rout
 import { RoomAddCubit } from './room_add_cubit';
 import { RoomAddState } from './room_add_state';
 import { Data } from './room_type_entity';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 export const roomNameMaxLength = 10;
 
@@ -129,7 +130,8 @@ export class RoomAddPageState extends BaseCubitPageState<RoomAddCubit, RoomAddSt
                     <UIInkWell key={i} testId="room-type-tile" onTap={() => void this.selectRoom(type)}>
                       <div style={{ width: w, height: 94, boxSizing: 'border-box', borderRadius: 6, background: argb(colors.card), padding: '22px 4px 12px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
                         <UICacheImage url={logo} width={24} height={24} fit="cover" />
-                        <span style={{ ...theme.textStyle14.toCss(), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{type.roomName ?? ''}</span>
+                        {/* As the room list's tiles: a name wider than the tile shrinks to fit, so it is read whole. */}
+                        <UIFittedBox style={{ maxWidth: '100%' }}><span style={{ ...theme.textStyle14.toCss(), whiteSpace: 'nowrap' }}>{type.roomName ?? ''}</span></UIFittedBox>
                       </div>
                     </UIInkWell>
                   );

@@ -6,16 +6,25 @@ import type { RoomDetailState } from './room_detail_state';
 
 export class RoomDetailCubit extends BaseCubit<RoomDetailState> {
   private deleting = false;
+  // Renames in the order they were asked, and the latest whose success the page shows: a reply that comes after a
+  // later rename's must not put its older name back.
+  private renamesAsked = 0;
+  private renameShown = 0;
 
   constructor(initialState: RoomDetailState, readonly repository: RoomDetailRepository = new RoomDetailRepository()) {
     super(initialState);
   }
 
-  /** Sent as typed; the cloud alone judges names. A refusal keeps the old name and says nothing. */
+  /**
+   * Sent as typed; the cloud alone judges names. A refusal keeps the old name and says nothing; a success is shown
+   * unless a rename asked later has already been.
+   */
   async changeRoomName(name: string): Promise<void> {
     const { familyId, room } = this.state;
+    const ticket = ++this.renamesAsked;
     const reply = await this.repository.updateRoomName({ familyId, roomId: room.id, roomName: name });
-    if (!reply.isOkOr200()) return;
+    if (!reply.isOkOr200() || ticket < this.renameShown) return;
+    this.renameShown = ticket;
     this.emit(this.state.copyWith(Data.fromJson({ ...this.state.room.toJson(), name })));
   }
 

@@ -140,6 +140,29 @@ describe('room detail page', () => {
     expect(toasts).toEqual([]);
   });
 
+  // Two renames in a row, the first one's reply coming only after the second's: the page ends on what the cloud
+  // holds, the second name, or the first when the second was refused.
+  it.each([
+    ['both renames succeed', '200', 'Guest D'],
+    ['the second rename is refused', '500', 'Guest C'],
+  ])('a rename whose reply comes after a later one\'s: %s', async (_case, secondCode, shown) => {
+    const replies: ((code: string) => void)[] = [];
+    vi.mocked(RoomDetailRepository.prototype.updateRoomName).mockImplementation(() => new Promise((done) => {
+      replies.push((code) => done(BaseEntity.fromJson({ code })));
+    }));
+    await detail();
+    for (const name of ['Guest C', 'Guest D']) {
+      await tap(screen.getByTestId('room-name-cell').querySelector('[data-ui-cell]')!.parentElement!);
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: name } });
+      await tap(screen.getAllByRole('button', { name: 'OK' }).at(-1)!);
+      await waitFor(() => expect(screen.queryAllByRole('textbox')).toHaveLength(0));
+    }
+    expect(replies).toHaveLength(2);
+    await act(async () => replies[1]!(secondCode));
+    await act(async () => replies[0]!('200'));
+    expect(nameValue()).toBe(shown);
+  });
+
   it('a delete toasts the reply\'s message, refreshes that family\'s rooms and closes; a second tap meanwhile sends nothing', async () => {
     const sent = vi.spyOn(globalBloc, 'add');
     const { result } = await detail();

@@ -1,6 +1,6 @@
 // The report tab: for the selected family, the day, week and month reports of one member, the member chooser,
 // the settings entry and the floating sleep-assistant button.
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
 import { UILoadFailed, UIPartLoading } from '@/pkg_uikit/ui/ui_load_failed';
 import { Subject, type Subscription } from 'rxjs';
@@ -110,16 +110,43 @@ function MemberChooser({ users, initialIndex, onChanged }: { users: Users[]; ini
   );
 }
 
+// The label stays within the button's own column, a little wider than its face.
+const robotButtonWidth = 64;
+
+/**
+ * The floating button's label, shown only where it fits its column: with a large text setting (a browser's minimum
+ * font size) it would reach over the report under the button, which the button's name still tells.
+ */
+function RobotLabel({ text, style }: { text: string; style: CSSProperties }): ReactNode {
+  const label = useRef<HTMLSpanElement>(null);
+  const [fits, setFits] = useState(true);
+  useLayoutEffect(() => {
+    const el = label.current;
+    if (!el) return undefined;
+    const measure = () => setFits(el.scrollWidth <= robotButtonWidth + 0.5);
+    measure();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [text]);
+  return (
+    <span data-testid="report-ai-label" data-fits={fits} aria-hidden="true" style={{ display: 'block', maxWidth: robotButtonWidth, overflow: 'hidden', textAlign: 'center', visibility: fits ? 'visible' : 'hidden' }}>
+      <span ref={label} style={{ ...style, display: 'inline-block' }}>{text}</span>
+    </span>
+  );
+}
+
 function RobotButton({ page }: { page: SleepReportPageState }): ReactNode {
   const theme = useAppTheme();
   const dark = useThemeData().colorScheme.brightness === 'dark';
   const robot = `packages/pkg_res/assets/images/${dark ? 'dark' : 'light'}/sleep_report_chat/chat_robot.json`;
   return (
-    <div data-testid="report-ai-button" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="report-ai-button" aria-label={S.current.ai_qa} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: robotButtonWidth }}>
       <div style={{ width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: withOpacity(0xff4990ff, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <UILottie asset={robot} step={robotStep} width={31} height={31} controller={page.robotController} />
       </div>
-      <span style={{ ...theme.textStyle10.toCss(), whiteSpace: 'nowrap' }}>{S.current.ai_qa}</span>
+      <RobotLabel text={S.current.ai_qa} style={{ ...theme.textStyle10.toCss(), whiteSpace: 'nowrap' }} />
     </div>
   );
 }

@@ -49,7 +49,8 @@ function MetricTiles(): ReactNode {
         return (
           <div key={text} style={{ width: full ? '100%' : 'calc((100% - 12px) / 2)', boxSizing: 'border-box', borderRadius: 12, border: `1px solid ${withOpacity(theme.colors.divider, 0.6)}`, padding: 10, display: 'flex', alignItems: 'center', gap: 6 }}>
             <AssetImage asset={icon} width={13} height={13} />
-            <span style={{ ...theme.textStyle12.toCss(), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</span>
+            {/* The name fills its tile beside the icon, on two lines where one does not hold it. */}
+            <span style={{ ...theme.textStyle12.toCss(), flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</span>
           </div>
         );
       })}

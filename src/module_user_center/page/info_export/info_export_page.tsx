@@ -33,8 +33,9 @@ export class InfoExportPageState extends BaseCubitPageState<InfoExportCubit, Inf
     const theme = this.appTheme;
     const avatar = state.userInfo?.avatar ?? '';
     return (
-      <div style={{ position: 'relative', height: '100%' }}>
-        <div style={{ height: '100%', overflowY: 'auto', padding: '12px 16px 96px', boxSizing: 'border-box' }}>
+      // The rows scroll above the export bar, not under it: over a row the bar hid its value on a short phone.
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 16px 16px', boxSizing: 'border-box' }}>
           <UICard>
             {state.titles.map((title, i) => (
               <div key={i} data-testid={`info-row-${i}`}>
@@ -48,7 +49,7 @@ export class InfoExportPageState extends BaseCubitPageState<InfoExportCubit, Inf
             ))}
           </UICard>
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, display: 'flex', alignItems: 'center', padding: '0 16px', backdropFilter: 'blur(10px)', background: argb(colorWithOpacity(this.appColors.background, 0.7)) }}>
+        <div style={{ flexShrink: 0, height: 80, display: 'flex', alignItems: 'center', padding: '0 16px', backdropFilter: 'blur(10px)', background: argb(colorWithOpacity(this.appColors.background, 0.7)) }}>
           <UIRaisedButton testId="info-export" style={theme.primaryButtonStyle} label={S.current.export_personal_info} onPressed={() => void this.pushNamedIfPresent('/infoExportActionPage')} css={{ width: '100%', height: 50 }} />
         </div>
       </div>

@@ -89,35 +89,38 @@ export class PrivacyEntryPageState extends BaseCubitPageState<PrivacyEntryCubit,
     );
     return (
       <PopScope canPop={false}>
-        <div data-testid="privacy-entry" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '60px 24px 34px', boxSizing: 'border-box', gap: 12 }}>
-          <AssetImage asset={privacyEntryPictures(this.assets).logo} width={64} height={64} />
-          <div style={{ fontSize: 20, fontWeight: 600 }}>{s.appName}</div>
-          <div style={{ fontSize: 14 }}>{s.privacy_tip1}</div>
-          <div style={{ fontSize: 14, opacity: 0.6 }}>{s.privacy_tip2}</div>
-          <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-            {state.updateParagraphs.length === 0 ? null : (
-              <div>
-                <div style={{ fontSize: 15, fontWeight: 600 }}>更新说明</div>
-                <div style={{ height: 12 }} />
-                {state.updateParagraphs.map((p, i) => (
-                  <div key={i} style={{ textAlign: 'left', opacity: 0.6, lineHeight: 1.6, fontSize: 14, marginTop: i === 0 ? 0 : 8 }}>{p}</div>
-                ))}
-              </div>
-            )}
-          </div>
-          <div style={{ fontSize: 13, lineHeight: 1.6 }}>
-            {s.privacy_tip}{link(l1)}{s.appose_symbol}{link(l2)}{link(l3)}{s.and}{link(l4)}{'，'}{s.server_tip}
-          </div>
-          <div style={{ display: 'flex', gap: 12 }}>
-            <UIRaisedButton testId="privacy-logout" style={this.appTheme.secondaryButtonStyle} label={s.logout2} css={{ flex: 1, height: 50 }} onPressed={() => exitApp()} />
-            <UIRaisedButton
-              testId="privacy-agree"
-              style={this.appTheme.primaryButtonStyle}
-              label={s.agree_and_next}
-              disabled={this.guard.started}
-              css={{ flex: 1, height: 50 }}
-              onPressed={() => this.agree().catch((e: unknown) => mylog(`隐私同意保存失败 ${String(e)}`))}
-            />
+        {/* One scroll for the whole page: on a short phone the notes and the buttons under them scroll into reach. */}
+        <div style={{ height: '100%', overflowY: 'auto' }}>
+          <div data-testid="privacy-entry" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: '60px 24px 34px', boxSizing: 'border-box', gap: 12 }}>
+            <AssetImage asset={privacyEntryPictures(this.assets).logo} width={64} height={64} />
+            <div style={{ fontSize: 20, fontWeight: 600 }}>{s.appName}</div>
+            <div style={{ fontSize: 14 }}>{s.privacy_tip1}</div>
+            <div style={{ fontSize: 14, opacity: 0.6 }}>{s.privacy_tip2}</div>
+            <div style={{ flex: '1 0 auto' }}>
+              {state.updateParagraphs.length === 0 ? null : (
+                <div>
+                  <div style={{ fontSize: 15, fontWeight: 600 }}>更新说明</div>
+                  <div style={{ height: 12 }} />
+                  {state.updateParagraphs.map((p, i) => (
+                    <div key={i} style={{ textAlign: 'left', opacity: 0.6, lineHeight: 1.6, fontSize: 14, marginTop: i === 0 ? 0 : 8 }}>{p}</div>
+                  ))}
+                </div>
+              )}
+            </div>
+            <div style={{ fontSize: 13, lineHeight: 1.6 }}>
+              {s.privacy_tip}{link(l1)}{s.appose_symbol}{link(l2)}{link(l3)}{s.and}{link(l4)}{'，'}{s.server_tip}
+            </div>
+            <div style={{ display: 'flex', gap: 12 }}>
+              <UIRaisedButton testId="privacy-logout" style={this.appTheme.secondaryButtonStyle} label={s.logout2} css={{ flex: 1, height: 50 }} onPressed={() => exitApp()} />
+              <UIRaisedButton
+                testId="privacy-agree"
+                style={this.appTheme.primaryButtonStyle}
+                label={s.agree_and_next}
+                disabled={this.guard.started}
+                css={{ flex: 1, height: 50 }}
+                onPressed={() => this.agree().catch((e: unknown) => mylog(`隐私同意保存失败 ${String(e)}`))}
+              />
+            </div>
           </div>
         </div>
       </PopScope>

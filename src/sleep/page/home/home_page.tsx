@@ -23,22 +23,14 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIBottomNavigationBar, type BottomNavigationBarItem } from '@/pkg_uikit/ui/ui_bottom_navigation_bar';
 import { UILoadFailed, UIPartLoading } from '@/pkg_uikit/ui/ui_load_failed';
 import { AliSDK } from '@/module_authentication/third_login/ali_sdk/ali_sdk';
-import { RoutesModuleAuthentication } from '@/module_authentication/routes/routes_module_authentication';
-import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
 import { exitApp } from '@/module_user_center/page/privacy_entry/app_exit';
 import { PrivacyEntryCubit } from '@/module_user_center/page/privacy_entry/privacy_entry_cubit';
 import { passPrivacyEntry, privacyEntryPassed } from '@/module_user_center/page/privacy_entry/privacy_entry_passage';
-import { ModuleCmpntMarketRoutes } from '@/module_user_center/routes/module_cmpnt_market_routes';
-import { RoutesModuleUserCenter } from '@/module_user_center/routes/routes_module_user_center';
 import { GenerateReportProgressSingleton } from '@/module_sleep_report/page/sleep_report_day/cubit/generate_report_progress_singleton';
 import { SleepReportLiveSlot } from '@/module_sleep_report/page/sleep_report/sleep_report_live_slot';
-import { RoutesModuleContentCenter } from '@/module_content_center/routes/routes_module_content_center';
-import { RoutesModuleFamily } from '@/module_family/routes/routes_module_family';
-import { RoutesModuleMessage } from '@/module_message/routes/routes_module_message';
-import { ModuleSleepReportRoutes } from '@/module_sleep_report/routes/module_sleep_report_routes';
-import { ModuleSceneRoutes } from '@/module_scene/routes/module_scene_routes';
 import { appHolders } from '@/sleep/app_holders';
 import { whenFirstScreenWhole } from '@/sleep/page/splash/first_screen';
+import { moduleRouteTables } from '@/sleep/routes/module_route_tables';
 import { Routes } from '@/sleep/routes/routes';
 import { AssetLottie } from '@/sleep/widget/asset_lottie';
 import { MainPage } from '@/sleep/page/main/main_page';
@@ -64,18 +56,6 @@ const tabCodes: (LazyCode<TabProps> | null)[] = [
 const tabSlotKeys = ['tab-main', 'tab-report', 'tab-scene', 'tab-mine'];
 const reportTabIndex = 1;
 
-/** The module tables, merged in this order; modules not built yet have none. */
-export const moduleRouteTables = () => [
-  RoutesModuleDevice.routes,
-  RoutesModuleAuthentication.routes,
-  ModuleCmpntMarketRoutes.routes,
-  RoutesModuleUserCenter.routes,
-  RoutesModuleMessage.routes,
-  RoutesModuleFamily.routes,
-  ModuleSleepReportRoutes.routes,
-  RoutesModuleContentCenter.routes,
-  ModuleSceneRoutes.routes,
-];
 
 export const networkToastGapMs = 2000;
 export const exitGapMs = 1999;

@@ -15,7 +15,7 @@ describe('network error toasts', () => {
 
 describe('module route tables', () => {
   it('are merged device, authentication, component market, user centre, message, family, sleep report, content centre, then scenes last, a later name winning', async () => {
-    const { moduleRouteTables } = await import('./home_page');
+    const { moduleRouteTables } = await import('@/sleep/routes/module_route_tables');
     const { RoutesModuleDevice } = await import('@/module_device/routes/routes_module_device');
     const { RoutesModuleAuthentication } = await import('@/module_authentication/routes/routes_module_authentication');
     const { ModuleCmpntMarketRoutes } = await import('@/module_user_center/routes/module_cmpnt_market_routes');

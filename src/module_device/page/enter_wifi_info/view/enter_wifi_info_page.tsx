@@ -163,7 +163,8 @@ export class EnterWifiInfoPageState extends BaseCubitPageState<EnterWifiInfoCubi
             </button>
             <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 16, padding: '8px 12px', borderRadius: 8, background: argb(0x1a4990ff), fontSize: 12 }}>
               <BulbIcon color={blue} />
-              <span>{wifiTipText}</span>
+              {/* The tip fills the row beside its bulb and wraps there on a narrow phone. */}
+              <span style={{ flex: 1, minWidth: 0 }}>{wifiTipText}</span>
             </div>
             <div style={{ height: 16 }} />
             <FieldCard color={card}>

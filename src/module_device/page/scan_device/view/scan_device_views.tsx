@@ -72,7 +72,8 @@ export function PrepareCard({ dismissed }: { dismissed: boolean }): ReactNode {
         {scanTexts.prepareItems.map((text, i) => (
           <div key={text} style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: i === 0 ? 12 : 10 }}>
             <CheckCircleIcon />
-            <span style={{ fontSize: 13, opacity: 0.8, color: argb(colors.textPrimary) }}>{text}</span>
+            {/* Each point fills the row beside its check and wraps there on a narrow phone. */}
+            <span style={{ flex: 1, minWidth: 0, fontSize: 13, opacity: 0.8, color: argb(colors.textPrimary) }}>{text}</span>
           </div>
         ))}
       </div>

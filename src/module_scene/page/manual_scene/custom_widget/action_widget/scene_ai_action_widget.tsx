@@ -12,6 +12,7 @@ import { SceneGridTextEntity, SceneGridTextWidget } from './scene_grid_text_widg
 import { SceneItemEntity, SceneItemSelectType, SceneItemSelectWidget, itemSpacing } from './scene_item_select_widget';
 import { SceneSteppingWidget, SteppingType } from './scene_stepping_widget';
 import { aiEventSignature, getResultSelectList, presetAiBedEvent, tapBaseMassageGear } from './scene_ai_action_logic';
+import { chosenBox } from '@/pkg_uikit/ui/chosen_state';
 
 const left = '左床';
 const right = '右床';
@@ -230,7 +231,7 @@ export function SceneAiActionWidget({ config, inputs, onChanged, onDirtyChanged 
           })} style={{
             marginTop: 12, height: 44, borderRadius: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
             ...theme.textStyle16.toCss(),
-            ...(e.massageMode === 0 ? { background: argb(0xff4990ff), color: '#fff' } : { background: argb(theme.colors.buttonSecondaryBackground) }),
+            ...(e.massageMode === 0 ? chosenBox(theme.colors) : { background: argb(theme.colors.buttonSecondaryBackground) }),
           }}>
             {s.close_massage}
           </div>

@@ -11,6 +11,7 @@ import { SceneDialogHeaderWidget } from './scene_dialog_header_widget';
 import { SceneGridTextEntity, SceneGridTextWidget } from './scene_grid_text_widget';
 import { SceneItemEntity, SceneItemSelectType, SceneItemSelectWidget } from './scene_item_select_widget';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
+import { chosenBox } from '@/pkg_uikit/ui/chosen_state';
 import {
   clearMassageData, electricEventSignature, presetElectricBedEvent, smartAwakeName, smartSleepName, tapElectricGear, tapElectricMassageMode,
 } from './scene_electric_bed_action_logic';
@@ -84,7 +85,7 @@ export function SceneElectricBedActionWidget({ config, inputs, onChanged, onDirt
             : null}
           <div role="button" data-testid="electric-massage-off" aria-pressed={e.massageMode === '0'} onClick={() => change(() => clearMassageData(e))} style={{
             marginTop: 12, height: 44, borderRadius: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...theme.textStyle16.toCss(),
-            ...(e.massageMode === '0' ? { background: argb(0xff4990ff), color: '#fff' } : { background: argb(theme.colors.buttonSecondaryBackground) }),
+            ...(e.massageMode === '0' ? chosenBox(theme.colors) : { background: argb(theme.colors.buttonSecondaryBackground) }),
           }}>
             {s.close_massage}
           </div>

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { chosenBox } from '@/pkg_uikit/ui/chosen_state';
 
 export class SceneGridTextEntity {
   constructor(readonly name: string, readonly value: number) {}
@@ -40,7 +41,7 @@ export function SceneGridTextWidget({ itemHeight = 44, spacing = 12, visibleCoun
           <div key={`${item.value}-${item.name}`} ref={on ? selected : undefined} role="button" aria-pressed={on} data-chip={item.value} onClick={() => onTap(item.value)}
             style={{
               flex: `0 0 ${width}`, height: itemHeight, borderRadius: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
-              ...theme.textStyle14.toCss(), fontSize: 14, fontWeight: on ? 600 : 400, background: argb(on ? 0xff4990ff : theme.colors.chipFill), color: on ? '#fff' : undefined,
+              ...theme.textStyle14.toCss(), fontSize: 14, fontWeight: on ? 600 : 400, ...(on ? chosenBox(theme.colors) : { background: argb(theme.colors.chipFill) }),
             }}>
             {item.name}
           </div>

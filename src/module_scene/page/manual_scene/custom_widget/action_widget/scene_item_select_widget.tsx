@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import type { Assets } from '@/pkg_res/assets';
+import { chosenFill, onChosenPicture } from '@/pkg_uikit/ui/chosen_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 
 export class SceneItemEntity {
@@ -15,7 +16,7 @@ export enum SceneItemSelectType {
   massageGear = 'massageGear',
 }
 
-/** The icon of an option by type and value; a selected option shows the dark variant on the blue circle. */
+/** The icon of an option by type and value; a selected option shows the dark variant on the blue circle, in the chosen state's white. */
 export function sceneItemImagePath(assets: Assets, type: SceneItemSelectType, value: number, selected: boolean): string {
   let path = assets.icKaiguanB;
   if (type === SceneItemSelectType.heating) {
@@ -56,8 +57,8 @@ export function SceneItemSelectWidget({ spacing, type, items, selectedValues, on
         return (
           <div key={item.value} role="button" aria-pressed={on} data-option={item.value} onClick={() => onTap(item.value)}
             style={{ position: 'relative', width: 60, height: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-            <div style={{ width: 40, height: 40, borderRadius: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(on ? 0xff4990ff : theme.colors.chipFill) }}>
-              <AssetImage asset={sceneItemImagePath(theme.assets, type, item.value, on)} width={22} height={22} />
+            <div style={{ width: 40, height: 40, borderRadius: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(on ? chosenFill(theme.colors) : theme.colors.chipFill) }}>
+              <AssetImage asset={sceneItemImagePath(theme.assets, type, item.value, on)} width={22} height={22} style={on ? onChosenPicture : undefined} />
             </div>
             <span style={{ ...theme.textStyle12.toCss(), fontSize: 12, fontWeight: on ? 600 : 400, color: argb(on ? theme.colors.textPrimary : theme.colors.textSecondary), whiteSpace: 'nowrap' }}>{item.name}</span>
           </div>

@@ -223,12 +223,15 @@ function DateStrip({ bloc, host, state }: BaseCardProps): ReactNode {
           </div>
         </UIInkWell>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 12 }}>
+      {/* With a large text setting the days no longer fit the row: it then scrolls under a finger. */}
+      <div data-testid="strip-days" style={{ display: 'flex', justifyContent: 'space-between', marginTop: 12, overflowX: 'auto', scrollbarWidth: 'none' }}>
         {getWeekDays(state.reportDay).map((day, i) => {
           const selected = day.getDate() === state.reportDay.getDate();
           const color = selected ? argb(blue) : undefined;
           const cell = (
-            <div style={{ width: 44, height: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            // At least 44 x 64, and as large as its texts are drawn (a browser's minimum font size), so the chosen
+            // day's glass box, which clips, holds them whole.
+            <div style={{ minWidth: 44, minHeight: 64, padding: '2px 3px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
               <span style={{ ...theme.textStyle12.toCss(), color, fontWeight: selected ? 700 : undefined }}>{names[i]}</span>
               <span style={{ ...theme.textStyle16.toCss(), color, fontWeight: selected ? 700 : undefined, marginTop: 4 }}>{day.getDate()}</span>
               <span data-testid={`strip-mark-${day.getDate()}`} style={{ width: 4, height: 4, borderRadius: 2, marginTop: 3, background: isDateTimeInList(day, state.stripEventDateTime) ? argb(blue) : 'transparent' }} />

@@ -1,0 +1,72 @@
+// With the browser's minimum font size raised to 20 and to 24 (a phone user's large text), the Sleep tab's day
+// report: the floating sleep-assistant button's label lies over none of the report's texts, and the chosen day of
+// the week strip holds its weekday and date whole inside its box, at 390, 360 and 320 px.
+// Screenshots go to .screenshots/.
+import { describe, expect, it } from 'vitest';
+import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
+import { startAppSession } from './kit/app_session';
+import { boxOf, boxesOf, inside, overlap, type Box } from './kit/layout_checks';
+import { firstStartSignedIn } from './kit/sign_in';
+import { walkDay } from './kit/walk_day';
+
+const widths = [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 320, height: 568 }];
+
+describe('large text on the Sleep tab', () => {
+  for (const size of [20, 24]) {
+    it(`at a minimum font size of ${size}`, async () => {
+      const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas }, device: { locale: 'en-US' }, teardown: false, minimumFontSize: size, clock: walkDay(12) });
+      try {
+        const { page } = session;
+        page.setDefaultTimeout(15_000);
+        const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
+        await firstStartSignedIn(session, `139123456${size}`, 10_000);
+        // The browser draws no text below the size set.
+        expect(await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize))).toBeGreaterThanOrEqual(size);
+        await top('home-tab-1').click();
+        await top('strip-selected').waitFor();
+        await top('report-ai-button').waitFor();
+        // The label's text boxes as drawn, none when it is not shown.
+        const labelBoxes = () => page.evaluate(() => {
+          const face = document.querySelector('[data-testid="report-ai-button"]');
+          const out: { x: number; y: number; width: number; height: number }[] = [];
+          if (!face) return out;
+          const walker = document.createTreeWalker(face, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            if (!n.parentElement?.checkVisibility({ visibilityProperty: true })) continue;
+            const r = document.createRange();
+            r.selectNodeContents(n);
+            for (const b of r.getClientRects()) out.push({ x: b.left, y: b.top, width: b.width, height: b.height });
+          }
+          return out;
+        });
+        // Every text of the report outside the floating button, as drawn.
+        const reportTexts = () => page.evaluate(() => {
+          const root = document.querySelector('[data-testid="sleep-report-page"]')!;
+          const out: { text: string; box: { x: number; y: number; width: number; height: number } }[] = [];
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const el = n.parentElement;
+            if (!el || el.closest('[data-testid="floating-button"], [inert]') || (n.textContent ?? '').trim() === '' || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+            const r = document.createRange();
+            r.selectNodeContents(n);
+            for (const b of r.getClientRects()) if (b.width > 0.5) out.push({ text: (n.textContent ?? '').trim(), box: { x: b.left, y: b.top, width: b.width, height: b.height } });
+          }
+          return out;
+        });
+        for (const viewport of widths) {
+          await page.setViewportSize(viewport);
+          await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+          await session.screenshot(`min-font-${size}-${viewport.width}x${viewport.height}`);
+          const label = await labelBoxes();
+          const covered = (await reportTexts()).filter((t) => label.some((b: Box) => overlap(b, t.box))).map((t) => t.text);
+          expect(covered, `${viewport.width} px: texts under the floating button's label`).toEqual([]);
+          const chosen = await boxOf(top('strip-selected'));
+          const texts = await boxesOf(top('strip-selected').locator('span'));
+          expect(texts.map((t) => inside(t, chosen)), `${viewport.width} px: the chosen day's texts within its box`).toEqual(texts.map(() => true));
+        }
+      } finally {
+        await session.close();
+      }
+    }, 120_000);
+  }
+});
