@@ -153,9 +153,6 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
  * this list once its faults are mended.
  */
 export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
-  '/UserInfo': 'mended elsewhere: its first card clips its rows',
-  '/FeedBackPage': 'mended elsewhere: its problem types break and are cut at 320 px',
-  '/FamilyManagementPage': 'mended elsewhere: its family rows are cut at 320 px',
   '/EndStatePage': 'not mended yet: "Not Set" breaks beside its arrow at 320 px',
   '/roomAddPage': 'not mended yet: the name field\'s one-line hint is cut',
   '/SetPasswordPage': 'not mended yet: the second field\'s hint is cut at 360 px and below',
