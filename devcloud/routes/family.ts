@@ -103,7 +103,7 @@ export function registerFamily(ctx: RouteContext): void {
     if (!/^1\d{10}$/.test(mobile)) return refusal('手机号格式不正确');
     if (family.members.some((m) => personOf(world(), m.userId)?.account === mobile)) return refusal('该用户已是家庭成员');
     const invitee = world().people.find((p) => p.account === mobile);
-    if (invitee && !hasRoomFor(ctx.bounds.waitingInvitations, everyWaitingInvitation(ctx.state), String(signedInUser()), 1, (m) => m.msgType === 11 && (m.extra as { userId?: unknown } | undefined)?.userId)) return refusal('待处理的邀请过多');
+    if (invitee && !hasRoomFor(ctx.bounds.waitingInvitations, everyWaitingInvitation(ctx.state), String(signedInUser()), 1, (m) => (m.extra as { userId?: unknown } | undefined)?.userId)) return refusal('待处理的邀请过多');
     keepInLog(ctx.bounds.invitations, ctx.state.get<FamilyDetailState>('familyDetail').invitations, { familyId: body.familyId, mobile, roleType: body.roleType }, signedInUser());
     const inviter = personOf(world(), signedInUser());
     // The inviter's list says who was invited: by name when the number is someone's, else by the number itself.

@@ -97,7 +97,7 @@ export function addWaitingInvitation(state: DevCloudState, userId: number, publi
 
 /** The invitations waiting in every user's list ("extra.userId" is who sent each). */
 export function everyWaitingInvitation(state: DevCloudState): NotifyState['messages'] {
-  return everyOwnState<NotifyState>(state, 'notify').flatMap((n) => n.messages);
+  return everyOwnState<NotifyState>(state, 'notify').flatMap((n) => n.messages.filter((m) => m.msgType === 11));
 }
 
 /** Adds a message of the family group (5) to the signed-in user's centre, newest first (his oldest go past `storeBounds.familyMessages`); gives its id. */
