@@ -13,6 +13,7 @@ import type { DeviceRegistry } from './device_registry';
 import type { EventStream } from './event_stream';
 import type { BleHub } from './sim/ble_hub';
 import type { Access } from './access';
+import type { StoreBounds } from './store_bounds';
 
 export interface FillContext {
   request: FastifyRequest;
@@ -34,6 +35,8 @@ export interface RouteContext {
   envelopes: Envelopes;
   requestLog: RequestLog;
   devices: DeviceRegistry;
+  /** What each user, and all of them, may keep in the routes' stores (`storeBounds`, tighter where a test asked). */
+  bounds: StoreBounds;
   /** The broker credentials the dev cloud was started with; none: a fresh password per start. */
   mqttCredentials?: MqttCredentials;
   /** The server configuration's key the dev cloud was started with; none: a fresh one per start. */

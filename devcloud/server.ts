@@ -1,6 +1,7 @@
 // The local development cloud: the maker's REST paths, its MQTT broker, server-sent events and WebSocket
 // endpoints, on 127.0.0.1 (every address of the machine for `npm start -- --host`), with a control plane for tests
 // under "/__dev/".
+import { boundsWith, type StoreBoundsPatch } from './store_bounds';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import type { AddressInfo } from 'node:net';
@@ -69,6 +70,8 @@ export interface DevCloudOptions {
   hosts?: string[];
   /** The key a tool shows to use the control plane (`stableControlKey()` for `npm start`); a fresh one per start when absent. */
   controlKey?: string;
+  /** Tighter bounds on what users keep in the routes' stores than `storeBounds` (tests). */
+  storeBounds?: StoreBoundsPatch;
   /** TLS for the HTTP port (https, wss) and the broker's WebSocket (wss): a certificate (PEM, with its chain) and its key. */
   tls?: { certPem: string; keyPem: string };
 }
@@ -449,6 +452,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     envelopes,
     requestLog,
     devices,
+    bounds: boundsWith(options.storeBounds),
     mqttCredentials: options.mqttCredentials,
     serverKey: options.serverKey,
     serveFixture(area: string, name: string, access: Access, fill?: FillReply) {

@@ -4,6 +4,8 @@
 // refusal carries "msg". Key controls and test signals reach the companion's simulator, which keeps the state
 // of the air conditioner; without it the companion is offline.
 import { declared, touches, touchesNothing } from '../access';
+import { signedInUser } from '../caller';
+import { hasRoomFor, keptBy } from '../store_bounds';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -190,7 +192,9 @@ export function registerAcc(ctx: RouteContext): void {
       acStatus: b.acStatus === undefined ? null : { ...(b.acStatus as JsonObject), sleepModel: false },
     };
     if (b.id === null) {
-      c.state.tasks.push({ id: c.state.nextTaskId++, status: true, ...fields });
+      const everyTask = Object.values(ctx.state.get<AccTable>(ACC_STATE)).flatMap((x) => x.tasks);
+      if (!hasRoomFor(ctx.bounds.accTasks, everyTask, signedInUser())) return refused('定时任务数量已达上限');
+      c.state.tasks.push(keptBy({ id: c.state.nextTaskId++, status: true, ...fields }, signedInUser()));
       return ok();
     }
     const task = c.state.tasks.find((t) => t.id === b.id);

@@ -6,7 +6,8 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { EventStream } from '../event_stream';
 import type { JsonValue } from '../envelope';
-import { localTimestamp, ownState, userFamilies, WORLD_STATE, type World } from '../state/world_state';
+import { everyOwnState, localTimestamp, ownState, userFamilies, WORLD_STATE, type World } from '../state/world_state';
+import { keepInOwnLog } from '../store_bounds';
 
 export const AI_CHAT_STATE = 'aiChat';
 export const adviserAgent = 'AGENT_SLEEP_ADVISER';
@@ -34,6 +35,7 @@ const conversationId = 'conv-devcloud-1';
 
 /** The signed-in user's conversation: the seeded one is Ann's; another user's starts empty. */
 const chatOf = (ctx: RouteContext): AiChatState => ownState<AiChatState>(ctx.state, AI_CHAT_STATE, () => ({ records: [], feedback: [], nextId: 1 }));
+const everyChat = (ctx: RouteContext): AiChatState[] => everyOwnState<AiChatState>(ctx.state, AI_CHAT_STATE);
 
 const at = (d: Date) => localTimestamp(d).replace(' ', 'T');
 
@@ -149,7 +151,8 @@ export async function streamAdviserAnswer(ctx: RouteContext, request: FastifyReq
   }
   stream.end();
   if (end === pieces.length) {
-    state.records.unshift({ id: messageId, conversation_id: conversationId, inputs: { language }, query, answer, status: 'normal', error: null, message_metadata: '{}', created_at: at(ctx.state.now()) });
+    const record = { id: messageId, conversation_id: conversationId, inputs: { language }, query, answer, status: 'normal', error: null, message_metadata: '{}', created_at: at(ctx.state.now()) };
+    keepInOwnLog<ChatRecord>(ctx.bounds.aiRecords, everyChat(ctx).map((c) => c.records), state.records, record, true);
   }
 }
 
@@ -170,7 +173,7 @@ export function registerAiChat(ctx: RouteContext): void {
 
   ctx.serveFixture('report', 'chat_feedback', touchesNothing, (reply, { request }) => {
     const body = request.body as { agent_id: string; messageId: string; feedback: string };
-    state().feedback.push({ messageId: body.messageId, feedback: body.feedback, agent_id: body.agent_id });
+    keepInOwnLog(ctx.bounds.aiFeedback, everyChat(ctx).map((c) => c.feedback), state().feedback, { messageId: body.messageId, feedback: body.feedback, agent_id: body.agent_id });
     return reply;
   });
 }

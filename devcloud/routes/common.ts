@@ -15,6 +15,7 @@ import defaults from '../../config/app-config.default.json';
 import type { RouteContext } from '../context';
 import type { MqttCredentials } from '../mqtt_credentials';
 import { makeServerKey, type ServerKey } from '../server_key';
+import { keepInLog, speechFrameBytes } from '../store_bounds';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
@@ -196,13 +197,13 @@ export function registerCommon(ctx: RouteContext): void {
       const value = request.headers[name.toLowerCase()] ?? url.searchParams.get(name);
       if (typeof value === 'string') headers[name] = value;
     }
+    // Who speaks is the token the socket opened with, held for its whole life.
+    const asked = sessionOfToken(ctx.state, socketTokenOf(ctx.state, request.url ?? '/', request.headers));
     const session: SpeechSession = { headers, frames: [], closedWith: null };
-    ctx.state.get<SpeechSession[]>('speechSessions').push(session);
+    keepInLog(ctx.bounds.speechSessions, ctx.state.get<SpeechSession[]>('speechSessions'), session, asked.token === 'valid' ? asked.userId : null);
     socket.on('close', (code) => {
       session.closedWith = code;
     });
-    // Who speaks is the token the socket opened with, held for its whole life.
-    const asked = sessionOfToken(ctx.state, socketTokenOf(ctx.state, request.url ?? '/', request.headers));
     if (asked.token !== 'valid') {
       ctx.log(`speech-chat: INVALID_TOKEN (token ${asked.token})`);
       socket.send(JSON.stringify(objectEnvelope('INVALID_TOKEN', '登录已失效', null, false)));
@@ -210,11 +211,15 @@ export function registerCommon(ctx: RouteContext): void {
       return;
     }
     socket.send(JSON.stringify({ type: 'ready', clientType: headers['X-Client-Type'] ?? null, tokenOk: true }));
-    const speech: SpeechCall = { request: null, decoder: null };
+    const speech: SpeechCall = { request: null, decoder: null, bound: ctx.bounds.speechRequests };
+    let framesBytes = 0;
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       const text = data.toString();
       session.frames.push(text);
+      framesBytes += Buffer.byteLength(text, 'utf8');
+      // The socket's newest frames are kept, its oldest going past the bound.
+      while (framesBytes > speechFrameBytes && session.frames.length > 1) framesBytes -= Buffer.byteLength(session.frames.shift()!, 'utf8');
       // Voice-control messages get the speech service's answers; anything else is echoed.
       asCaller(asked.userId, () => {
         if (!handleSpeechMessage(socket, text, ctx.state, speech, ctx.log)) socket.send(JSON.stringify({ type: 'echo', frame: text }));

@@ -12,6 +12,8 @@ import { isDeviceOnline, OFFLINE_MESSAGE } from '../state/device_online';
 import { devicePhotoPath, WORLD_STATE, type World } from '../state/world_state';
 import { deviceUsersData, driveUpgrade, servedComponents, servedOffer, worldDeviceOf } from './device_setting';
 import { originOf } from './world';
+import { hasRoomFor, keptAs, keptBy } from '../store_bounds';
+import { signedInUser } from '../caller';
 import { lastPartDocs } from './report';
 import { REPORT_STATE, type ReportState } from '../state/report_state';
 
@@ -295,8 +297,11 @@ export function registerDevice(ctx: RouteContext): void {
     const task = { ...bodyOf(request) };
     if (task.configObject !== undefined) requireShape('configObject', { partCode: 'text?', smartAwakeFunction: 'integer?' }, task.configObject);
     const index = task.id === null ? -1 : device.timeTasks.findIndex((t) => t.id === task.id);
-    if (index >= 0) device.timeTasks[index] = task;
+    if (index >= 0) device.timeTasks[index] = keptAs(task, device.timeTasks[index]);
     else {
+      const everyTask = Object.values(ctx.state.get<DeviceTable>(DEVICE_STATE)).flatMap((d) => d.timeTasks);
+      if (!hasRoomFor(ctx.bounds.timeTasks, everyTask, signedInUser())) return failedLike(reply, 500, '定时任务数量已达上限');
+      keptBy(task, signedInUser());
       task.id = Math.max(700, ...device.timeTasks.map((t) => (typeof t.id === 'number' ? t.id : 0))) + 1;
       device.timeTasks.push(task);
     }

@@ -14,8 +14,9 @@ import {
 } from '../state/world_state';
 import { aesDecryptHex } from './common';
 import type { CommonSecrets } from '../common_secrets';
-import { addFamilyMessage, addWaitingInvitation } from './message';
+import { addFamilyMessage, addWaitingInvitation, everyWaitingInvitation } from './message';
 import { isSeededReply, originOf } from './world';
+import { hasRoomFor, keepInLog, keptBy } from '../store_bounds';
 
 /** Confirmed joins, in order, as the app sent them. */
 export interface FamilyJoinState {
@@ -73,7 +74,7 @@ export function registerFamily(ctx: RouteContext): void {
     if (!family || family.createBy !== body.familyUserId) return refusal('邀请已失效');
     const scanned = ctx.state.get<ScannedCodes>(SCANNED_CODES);
     scanned[signedInUser()] = scannedFamiliesOf(ctx.state, signedInUser()).filter((id) => id !== family.id);
-    ctx.state.get<FamilyJoinState>('familyJoin').joins.push({ familyId: body.familyId, familyName: body.familyName, familyUserId: body.familyUserId, roleType: body.roleType ?? null });
+    keepInLog(ctx.bounds.joins, ctx.state.get<FamilyJoinState>('familyJoin').joins, { familyId: body.familyId, familyName: body.familyName, familyUserId: body.familyUserId, roleType: body.roleType ?? null }, signedInUser());
     if (!isMember(world(), family)) family.members.push({ userId: signedInUser(), role: body.roleType === '2' ? 2 : 3, remarks: '', equipped: false });
     return reply;
   });
@@ -101,8 +102,9 @@ export function registerFamily(ctx: RouteContext): void {
     }
     if (!/^1\d{10}$/.test(mobile)) return refusal('手机号格式不正确');
     if (family.members.some((m) => personOf(world(), m.userId)?.account === mobile)) return refusal('该用户已是家庭成员');
-    ctx.state.get<FamilyDetailState>('familyDetail').invitations.push({ familyId: body.familyId, mobile, roleType: body.roleType });
     const invitee = world().people.find((p) => p.account === mobile);
+    if (invitee && !hasRoomFor(ctx.bounds.waitingInvitations, everyWaitingInvitation(ctx.state), String(signedInUser()), 1, (m) => (m.extra as { userId?: unknown } | undefined)?.userId)) return refusal('待处理的邀请过多');
+    keepInLog(ctx.bounds.invitations, ctx.state.get<FamilyDetailState>('familyDetail').invitations, { familyId: body.familyId, mobile, roleType: body.roleType }, signedInUser());
     const inviter = personOf(world(), signedInUser());
     // The inviter's list says who was invited: by name when the number is someone's, else by the number itself.
     addFamilyMessage(ctx, 19, {
@@ -130,6 +132,8 @@ export function registerFamily(ctx: RouteContext): void {
     });
     if (!roomsOk || body.roomNameList.length > 9) return refusal('房间列表不正确');
     const w = world();
+    if (!hasRoomFor(ctx.bounds.families, w.families, signedInUser(), 1, (f) => f.createBy)) return refusal('家庭数量已达上限');
+    if (!hasRoomFor(ctx.bounds.rooms, w.rooms, signedInUser(), body.roomNameList.length)) return refusal('房间数量已达上限');
     while (familyOf(w, w.next.family) !== null) w.next.family++;
     const id = w.next.family++;
     const code = `F0${id}`;
@@ -141,7 +145,7 @@ export function registerFamily(ctx: RouteContext): void {
       location: { province: text('province'), city: text('city'), area: text('area'), provinceId: int('provinceId'), cityId: int('cityId'), areaId: int('areaId') },
     });
     (body.roomNameList as { imagePath: string | null; imageBackPath: string | null; roomName: string }[]).forEach((r, i) => {
-      w.rooms.push({ id: w.next.room++, familyId: id, name: r.roomName, imagePath: r.imagePath ?? '', imageBackPath: r.imageBackPath ?? '', defaultRoom: i === 0, supportAiModel: i === 0 });
+      w.rooms.push(keptBy({ id: w.next.room++, familyId: id, name: r.roomName, imagePath: r.imagePath ?? '', imageBackPath: r.imageBackPath ?? '', defaultRoom: i === 0, supportAiModel: i === 0 }, signedInUser()));
     });
     const data = (reply as { data: Record<string, JsonValue> }).data;
     Object.assign(data, { id, code, name: body.familyName, province: text('province'), city: text('city'), area: text('area'), createBy: String(signedInUser()) });

@@ -6,7 +6,8 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { seedMachineCodes } from '../state/device_state';
 import type { DevCloudState } from '../state/dev_cloud_state';
-import { familyOf, localTimestamp, ownState, ownStateOf, personOf, WORLD_STATE, type World } from '../state/world_state';
+import { everyOwnState, familyOf, localTimestamp, ownState, ownStateOf, personOf, WORLD_STATE, type World } from '../state/world_state';
+import { keepInOwnLog } from '../store_bounds';
 import { isSeededReply } from './world';
 
 type StoredMessage = { [key: string]: JsonValue } & { id: number; readStatus: number; extra?: { [key: string]: JsonValue } };
@@ -94,12 +95,18 @@ export function addWaitingInvitation(state: DevCloudState, userId: number, publi
   return id;
 }
 
-/** Adds a message of the family group (5) to the signed-in user's centre, newest first; gives its id. */
+/** The invitations waiting in every user's list ("extra.userId" is who sent each). */
+export function everyWaitingInvitation(state: DevCloudState): NotifyState['messages'] {
+  return everyOwnState<NotifyState>(state, 'notify').flatMap((n) => n.messages.filter((m) => m.msgType === 11));
+}
+
+/** Adds a message of the family group (5) to the signed-in user's centre, newest first (his oldest go past `storeBounds.familyMessages`); gives its id. */
 export function addFamilyMessage(ctx: RouteContext, msgType: number, extra: { [key: string]: JsonValue }): number {
   const group = messageCentreOf(ctx.state).groups.find((g) => g.groupCode === 5);
   const all = messageCentreOf(ctx.state).groups.flatMap((g) => g.messages.map((m) => m.id));
   const id = Math.max(5200, ...all) + 1;
-  group?.messages.unshift(message(id, msgType, '家庭邀请', '', localTimestamp(ctx.state.now()), 0, extra));
+  const every = everyOwnState<MessageCentreState>(ctx.state, 'messageCentre').flatMap((c) => c.groups.filter((g) => g.groupCode === 5).map((g) => g.messages));
+  if (group) keepInOwnLog(ctx.bounds.familyMessages, every, group.messages, message(id, msgType, '家庭邀请', '', localTimestamp(ctx.state.now()), 0, extra), true);
   return id;
 }
 

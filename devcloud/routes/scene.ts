@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { originOf } from './world';
+import { hasRoomFor, keepInLog, keptBy } from '../store_bounds';
 import { devicesOf, familyOf, localTimestamp, onImageHost, personOf, roleOf, roomsOf, WORLD_STATE, type World } from '../state/world_state';
 import { bedModelIcon, bedModelIconPath, electricBedConfig, smartBedConfig, triggerValuesOf } from '../state/scene_config_state';
 import {
@@ -157,9 +158,9 @@ export function registerScene(ctx: RouteContext): void {
     const record = table().scenes.find((r) => r.scene.code === sceneCode && !outside(r.familyId));
     if (!record || record.scene.type !== 1) return failed(reply, 404, `手动场景不存在: ${sceneCode}`);
     const creator = personOf(world(), signedInUser())?.nickname ?? '';
-    logs().journals.unshift({
+    keepInLog(ctx.bounds.sceneJournals, logs().journals, {
       content: `${creator} ran ${String(record.scene.name)}`, type: 'Manual Control', familyId: String(record.familyId), createTime: localTimestamp(ctx.state.now()), creatorId: String(signedInUser()), creator,
-    });
+    }, signedInUser(), true);
     return reply;
   });
 
@@ -186,7 +187,7 @@ export function registerScene(ctx: RouteContext): void {
 
   const journal = (familyId: number, type: string, content: string) => {
     const creator = personOf(world(), signedInUser())?.nickname ?? '';
-    logs().journals.unshift({ content: `${creator} ${content}`, type, familyId: String(familyId), createTime: localTimestamp(ctx.state.now()), creatorId: String(signedInUser()), creator });
+    keepInLog(ctx.bounds.sceneJournals, logs().journals, { content: `${creator} ${content}`, type, familyId: String(familyId), createTime: localTimestamp(ctx.state.now()), creatorId: String(signedInUser()), creator }, signedInUser(), true);
   };
 
   ctx.serveFixture('scene', 'get_scene_detail', touches({ family: ['body.familyId'], scene: ['body.id'] }), (reply, { request }) => {
@@ -297,7 +298,8 @@ export function registerScene(ctx: RouteContext): void {
     const save = readSave(request, false);
     if (typeof save === 'string') return failed(reply, 500, save);
     const familyId = bodyOf(request).familyId as number;
-    const record = addSceneRecord(table(), familyId, save);
+    if (!hasRoomFor(ctx.bounds.scenes, table().scenes, signedInUser())) return failed(reply, 500, '场景数量已达上限');
+    const record = keptBy(addSceneRecord(table(), familyId, save), signedInUser());
     journal(familyId, save.type === 1 ? 'Manual Control' : 'Automation', `created ${save.name}`);
     return { ...(reply as JsonObject), data: record.scene.id };
   });

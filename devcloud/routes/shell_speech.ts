@@ -1,6 +1,8 @@
 // The speech service's side of "speech-chat": it gathers the Speex frames of one spoken request, decodes
 // them with Debian's libspeex to check they are real speech frames, and answers with the recognised text,
 // the reply text, the reply as 60-byte Speex frames and a completion message.
+import { callerId } from '../caller';
+import { keepInLog, speechRequestMessages, type StoreBound } from '../store_bounds';
 import type { WebSocket } from 'ws';
 import type { DevCloudState } from '../state/dev_cloud_state';
 import { devicesOf, usersFamily, WORLD_STATE, type World } from '../state/world_state';
@@ -78,7 +80,7 @@ function replyAudio(frames: number): Buffer {
 }
 
 /** Handles one protocol message; false when the text is not one (the caller then echoes it). */
-export function handleSpeechMessage(socket: WebSocket, text: string, state: DevCloudState, current: { request: SpeechRequest | null; decoder: SpeexDecoderFFI | null }, log: (line: string) => void): boolean {
+export function handleSpeechMessage(socket: WebSocket, text: string, state: DevCloudState, current: { request: SpeechRequest | null; decoder: SpeexDecoderFFI | null; bound: StoreBound }, log: (line: string) => void): boolean {
   let message: Record<string, unknown>;
   try {
     message = JSON.parse(text) as Record<string, unknown>;
@@ -91,12 +93,13 @@ export function handleSpeechMessage(socket: WebSocket, text: string, state: DevC
   if (!current.request || status === 0) {
     const header = message.header as Record<string, unknown> | undefined;
     current.request = { smid: typeof header?.smid === 'string' ? header.smid : null, business: (message.business as Record<string, unknown>) ?? null, messages: [], decodedFrames: 0, peak: 0 };
-    state.get<SpeechRequest[]>('speechRequests').push(current.request);
+    keepInLog(current.bound, state.get<SpeechRequest[]>('speechRequests'), current.request, callerId());
     current.decoder = codecReady() ? new SpeexDecoderFFI() : null;
   }
   const request = current.request;
   const audio = typeof payload.audio === 'string' ? Buffer.from(payload.audio, 'base64') : null;
   request.messages.push({ status, audioBytes: audio?.length ?? 0 });
+  if (request.messages.length > speechRequestMessages) request.messages.shift();
   if (audio && current.decoder) {
     for (let at = 0; at + 60 <= audio.length; at += 60) {
       const pcm = current.decoder.decode(audio.subarray(at, at + 60));

@@ -13,6 +13,7 @@ import type { CommonSecrets } from '../common_secrets';
 import { loginStateName, sendSmsCode, smsCodeMatches, spendSmsCode, type LoginCloudState } from './login';
 import { numberOfHeaders } from '../sessions';
 import { originOf } from './world';
+import { keepInLog } from '../store_bounds';
 import { avatarBytes, pictureTypeOf, sendUpload } from '../uploads';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -20,9 +21,9 @@ type JsonObject = { [key: string]: JsonValue };
 export interface UserCloudState {
   /** The body profile as last saved; null until the first save. */
   body: JsonObject | null;
-  /** Addresses the personal information was exported to, in order. */
-  exports: string[];
-  /** Feedback received, in order, as the app sent it. */
+  /** Addresses the personal information was exported to, in order (`storeBounds.exports`). */
+  exports: { mail: string }[];
+  /** Feedback received, in order, as the app sent it (`storeBounds.feedback`: a user's oldest go first). */
   feedback: JsonObject[];
   /** Avatars uploaded, by file name: the bytes, their type and who uploaded them (a user keeps one). */
   avatars: Record<string, { type: string; base64: string; owner?: number }>;
@@ -140,14 +141,14 @@ export function registerUser(ctx: RouteContext): void {
     const b = request.body as JsonObject;
     if (typeof b.content !== 'string' || b.content.trim() === '' || b.content.length > 200) return refused('500', '问题描述不能为空');
     if (b.applicationType !== 4) return refused('500', '应用类型不正确');
-    user().feedback.push(structuredClone(b));
+    keepInLog(ctx.bounds.feedback, user().feedback, structuredClone(b), signedInUser());
     return reply;
   });
 
   ctx.serveFixture('user', 'export_userinfo', touchesNothing, (reply, { request }) => {
     const mail = query(request).get('mail') ?? '';
     if (!mail.includes('@')) return refused('500', '邮箱格式不正确');
-    user().exports.push(mail);
+    keepInLog(ctx.bounds.exports, user().exports, { mail }, signedInUser());
     return reply;
   });
 

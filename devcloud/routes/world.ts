@@ -1,6 +1,8 @@
 // The devices a user binds, renames, moves and unbinds, and the family they switch to: each changes the world
 // state (and the device cloud's records), so every later list, detail and device path shows it.
 import { touches } from '../access';
+import { signedInUser } from '../caller';
+import { hasRoomFor, keptBy } from '../store_bounds';
 import { deviceTopicFilters } from '../broker_accounts';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
@@ -88,6 +90,7 @@ export function registerWorld(ctx: RouteContext): void {
     if (roleOf(w, family) === 3) return ctx.envelopes.objectEnvelope('NOT_PERMISSION', '无权限添加设备', null, false);
     if (b.code === '') return refused('设备编码不能为空');
     if (w.devices.some((d) => d.code === b.code)) return refused('设备已被绑定');
+    if (!hasRoomFor(ctx.bounds.devices, w.devices, signedInUser())) return refused('设备数量已达上限');
     const room = landingRoom(w, family.id);
     if (room === null) return refused('家庭没有房间');
     const inFamily = w.devices.filter((d) => d.familyId === family.id);
@@ -101,7 +104,7 @@ export function registerWorld(ctx: RouteContext): void {
       orderSort: Math.max(0, ...inRoom.map((d) => d.orderSort)) + 1, wholeHouseSort: Math.max(0, ...inFamily.map((d) => d.wholeHouseSort)) + 1,
       supportWifi: productSupportsWifi(ctx, b.machineInfoNo),
     };
-    w.devices.push(device);
+    w.devices.push(keptBy(device, signedInUser()));
     const onAir = w.unboundOnAir.findIndex((p) => p.deviceId === b.code || p.bluetoothName === b.bluetoothName);
     if (onAir >= 0) ctx.state.get<AirMemory>('airMemory').byCode[b.code] = w.unboundOnAir.splice(onAir, 1)[0];
     if (records()[b.code] === undefined) {

@@ -257,6 +257,12 @@ export function keptOwnState<T>(state: DevCloudState, userId: number, name: stri
   return state.has(OWN_STATES) ? (state.get<OwnStates>(OWN_STATES)[userId]?.[name] as T | undefined) : undefined;
 }
 
+/** The collection of every user who has one, Ann's first (for a bound over all users). */
+export function everyOwnState<T>(state: DevCloudState, name: string, ann: () => T = () => state.get<T>(name)): T[] {
+  const others = state.has(OWN_STATES) ? Object.values(state.get<OwnStates>(OWN_STATES)).flatMap((byName) => (byName[name] === undefined ? [] : [byName[name] as T])) : [];
+  return [ann(), ...others];
+}
+
 /** The families whose invitation code each user presented and has not used yet to join (state "scannedCodes"). */
 export const SCANNED_CODES = 'scannedCodes';
 export type ScannedCodes = Record<string, number[]>;
