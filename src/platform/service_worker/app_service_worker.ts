@@ -13,7 +13,7 @@
 // A new build's worker installs beside the running one and waits: the open app keeps its own build's files, and
 // the new build is taken once no window of the old one is left (the next start).
 import { cacheNames } from 'workbox-core';
-import { PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
+import { PrecacheController, PrecacheRoute, type PrecacheEntry, type PrecacheStrategy } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { Strategy, type StrategyHandler, type StrategyOptions } from 'workbox-strategies';
 import { askOnEachConnection } from '@/platform/code_fetch_check';
@@ -44,7 +44,8 @@ export class WholeReplyFirst extends Strategy {
 
   protected override _handle(request: Request, handler: StrategyHandler): Promise<Response> {
     return firstWholeReply({
-      network: () => handler.fetch(request),
+      // By the worker's own rule: a request on a connection a hole silenced would hold the late copy back for good.
+      network: () => fetchOwnFile(request, network),
       stored: () => handler.cacheMatch(request),
       store: (reply) => handler.cachePut(request, reply),
       waitUntil: (work) => void handler.waitUntil(work),
@@ -155,14 +156,6 @@ precache.strategy.plugins.push({
     if (!cachedResponse || event?.type !== 'install' || !integrity) return cachedResponse;
     return (await matchesIntegrity(await cachedResponse.clone().arrayBuffer(), integrity)) ? cachedResponse : null;
   },
-  // The browser would check the digest itself and fail the fetch, leaving the bad reply in its HTTP cache for the
-  // next try; the first try goes without it and is checked once it has come (`fetchDidSucceed`).
-  requestWillFetch: async ({ request }) => (request.integrity && request.integrity === integrityAt.get(withoutQuery(request.url)) ? new Request(request, { integrity: '' }) : request),
-  fetchDidSucceed: async ({ request, response }) => {
-    const integrity = integrityAt.get(withoutQuery(request.url));
-    // A no-cors reply cannot be read, and was asked without a digest.
-    return integrity && request.mode !== 'no-cors' ? fromTheNetwork(request, Promise.resolve(response), integrity) : response;
-  },
   // Files are kept at an install only. With digests listed, Workbox would also put back a copy found missing when
   // the page asks for it, which undoes a removal of this folder's caches (the worker turned off) while the page
   // it still controls goes on loading. What is missing is put back by the mend above, which never makes a
@@ -171,6 +164,18 @@ precache.strategy.plugins.push({
   // A file the precache lacks (the fall-back to the network is off).
   handlerDidError: async ({ event, request }) => (event.type === 'fetch' ? answeredFromTheNetwork(request) : undefined),
 });
+
+// Workbox's install fetches each file with a bare fetch, which a request on a connection a hole silenced holds for
+// good, and the install with it: each file comes by the worker's own rule instead, its digest checked (the browser
+// would check it itself and fail the fetch, leaving the bad reply in its HTTP cache for the next try), and is kept
+// as Workbox keeps it. A file that does not come fails the install, which the browser tries again later.
+(precache.strategy as PrecacheStrategy)._handleInstall = async (request, handler) => {
+  const integrity = integrityAt.get(withoutQuery(request.url));
+  const asked = integrity ? new Request(request, { integrity: '' }) : request;
+  const reply = integrity ? await fromTheNetwork(asked, fetchOwnFile(asked, network), integrity) : await fetchOwnFile(asked, network);
+  if (!(await handler.cachePut(request, reply.clone()))) throw new Error(`${request.url} not kept (HTTP ${reply.status})`);
+  return reply;
+};
 
 const configUrl = new URL(configFile, scope);
 // A reply whose body has not come whole within the wait is no reply: the last copy is answered.
