@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildIsStale, ensureTestBuild, testBuildDirOf } from './app_build';
+import { fileURLToPath } from 'node:url';
+import { SOURCES, buildIsStale, ensureTestBuild, testBuildDirOf } from './app_build';
 
 let root = '';
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -66,5 +67,25 @@ describe('the browser tests\' build', () => {
     expect(await ensureTestBuild(() => {}, { root: dir, build: fakeVite })).toBe(rebuilt);
     expect(builds).toEqual(rebuilt ? [testBuildDirOf(dir)] : []);
     expect([readFileSync(join(dir, 'dist', 'index.html'), 'utf8'), readFileSync(join(dir, 'dist', 'app-config.json'), 'utf8')]).toEqual(['served', '{}']);
+  });
+});
+
+describe('the sources a build is made from', () => {
+  it('hold every file of tools/ that the build configuration imports, directly or through another tool', () => {
+    const repo = fileURLToPath(new URL('..', import.meta.url));
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      for (const [, spec] of readFileSync(join(repo, file), 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
+        const target = join(file, '..', spec).replace(/\\/g, '/');
+        if (!target.startsWith('tools/')) continue;
+        const path = `${target}.ts`;
+        if (seen.has(path)) continue;
+        seen.add(path);
+        visit(path);
+      }
+    };
+    visit('vite.config.ts');
+    expect(seen.size).toBeGreaterThan(0);
+    expect([...seen].filter((path) => !SOURCES.includes(path))).toEqual([]);
   });
 });

@@ -12,7 +12,8 @@ export const distDir = join(projectRoot, 'dist');
 export const testBuildDirOf = (root: string) => join(root, '.run', 'test-build');
 export const testBuildDir = testBuildDirOf(projectRoot);
 // The build's own plugins under tools/ count too.
-const SOURCES = ['src', 'config', 'public', 'index.html', 'vite.config.ts', 'tools/build_scene.ts', 'tools/image_manifest.ts', 'tools/splash_first_frame.ts', 'tools/rerunnable_loaders.ts', 'package.json', 'tsconfig.json'];
+/** What a build is made from: every tool the build's configuration imports, as `app_build.test.ts` checks. */
+export const SOURCES = ['src', 'config', 'public', 'index.html', 'vite.config.ts', 'tools/build_scene.ts', 'tools/image_manifest.ts', 'tools/splash_first_frame.ts', 'tools/rerunnable_loaders.ts', 'tools/entry_mend.ts', 'package.json', 'tsconfig.json'];
 
 function newestTime(path: string): number {
   if (!existsSync(path)) return 0;
