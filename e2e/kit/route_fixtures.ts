@@ -153,7 +153,6 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
  * this list once its faults are mended.
  */
 export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
-  '/EndStatePage': 'not mended yet: "Not Set" breaks beside its arrow at 320 px',
   '/roomAddPage': 'not mended yet: the name field\'s one-line hint is cut',
   '/SetPasswordPage': 'not mended yet: the second field\'s hint is cut at 360 px and below',
   '/musicDetailPage': 'not mended yet: at 320 x 568 the player\'s controls lie over the track count',
