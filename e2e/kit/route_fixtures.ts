@@ -153,8 +153,6 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
  * this list once its faults are mended.
  */
 export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
-  '/roomAddPage': 'not mended yet: the name field\'s one-line hint is cut',
-  '/SetPasswordPage': 'not mended yet: the second field\'s hint is cut at 360 px and below',
   '/musicDetailPage': 'not mended yet: at 320 x 568 the player\'s controls lie over the track count',
   '/ScanDevicePage': 'not mended yet: its prepare card reads faint while the search starts',
   '/aiChatPage': 'not settled yet: the walk finds earlier messages never whole in view as the wheel turns the chat up and down (the wheel does move it), and its caption stands above the page\'s body; whether the page or the walk is at fault is open',
