@@ -153,6 +153,5 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
  * this list once its faults are mended.
  */
 export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
-  '/ScanDevicePage': 'not mended yet: its prepare card reads faint while the search starts',
   '/aiChatPage': 'not settled yet: the walk finds earlier messages never whole in view as the wheel turns the chat up and down (the wheel does move it), and its caption stands above the page\'s body; whether the page or the walk is at fault is open',
 };
