@@ -148,10 +148,8 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
 };
 
 /**
- * Pages whose faults the walk reports without failing on them, each for its reason: those another helper of this
- * round mends (Personal Information, Feedback, the family list), and those found and not mended yet. A page leaves
- * this list once its faults are mended.
+ * Pages whose faults the walk reports without failing on them, each for its reason (found and not mended yet). A page
+ * leaves this list once its faults are mended.
  */
 export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
-  '/aiChatPage': 'not settled yet: the walk finds earlier messages never whole in view as the wheel turns the chat up and down (the wheel does move it), and its caption stands above the page\'s body; whether the page or the walk is at fault is open',
 };
