@@ -2,13 +2,15 @@
 // its dot on two lines, a count parted from its unit in a row, a title beside its tip on two lines) and what wraps as
 // it may (a sentence, a label told to fill its row, a tip beside a whole title); what it finds cut out of reach (a
 // row a squeezed card hides, a field's hint wider than the field) and what is only out of view (a scrolled row, a
-// pager's other page, a hint that fits or a field that holds text).
+// pager's other page, a hint that fits or a field that holds text). And the reach check on a chat that goes back to
+// its end as the window changes size: a finger scrolls it once it is there.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { join } from 'node:path';
 import { projectRoot } from '../devcloud/app_build';
 import { startChromium, startPersistentChromium, type PersistentChromium, type RunningChromium } from './kit/chromium';
 import { textFaults } from './kit/layout_checks';
+import { pageFaults } from './kit/route_walk';
 
 let chromium: RunningChromium;
 let page: Page;
@@ -104,6 +106,25 @@ describe('the text check', () => {
   ])('%s', async (_name, body, cut) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'cut').map((f) => f.text)).toEqual(cut);
+  });
+});
+
+// A chat of twenty rows that opens at its end and, as the window changes size, goes back to its end if it was there,
+// in a few passes over 360 ms (as it keeps its end in view while the keyboard opens); `resize` turns that off.
+const chat = (resize: boolean) => `<div data-route="/chat"><div id="list" style="height:30vh;overflow-y:auto">`
+  + `${Array.from({ length: 20 }, (_x, i) => `<div style="${font};height:40px">Message ${i + 1}</div>`).join('')}</div></div>`
+  + '<script>const list = document.getElementById(\'list\'); list.scrollTop = list.scrollHeight;'
+  + `if (${resize}) addEventListener('resize', () => { if (list.scrollTop < list.scrollHeight - list.clientHeight - 50) return;`
+  + ' for (const ms of [0, 10, 60, 160, 260, 360]) setTimeout(() => { list.scrollTop = list.scrollHeight; }, ms); });</script>';
+
+describe('the reach check', () => {
+  it.each([
+    // [case, the chat goes back to its end on a new size]
+    ['a chat that goes back to its end as the window changes size', true],
+    ['a chat that stays where it is', false],
+  ])('%s: every row in reach at each phone size', async (_name, resize) => {
+    await page.setContent(`<!doctype html><body style="margin:0">${chat(resize)}</body>`);
+    expect(await pageFaults(page, 'chat')).toEqual([]);
   });
 });
 

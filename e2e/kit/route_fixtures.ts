@@ -148,15 +148,8 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
 };
 
 /**
- * Pages whose faults the walk reports without failing on them, each for its reason: those another helper of this
- * round mends (Personal Information, Feedback, the family list), and those found and not mended yet. A page leaves
- * this list once its faults are mended.
+ * Pages whose faults the walk reports without failing on them, each for its reason (found and not mended yet). A page
+ * leaves this list once its faults are mended.
  */
 export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
-  '/EndStatePage': 'not mended yet: "Not Set" breaks beside its arrow at 320 px',
-  '/roomAddPage': 'not mended yet: the name field\'s one-line hint is cut',
-  '/SetPasswordPage': 'not mended yet: the second field\'s hint is cut at 360 px and below',
-  '/musicDetailPage': 'not mended yet: at 320 x 568 the player\'s controls lie over the track count',
-  '/ScanDevicePage': 'not mended yet: its prepare card reads faint while the search starts',
-  '/aiChatPage': 'not settled yet: the walk finds earlier messages never whole in view as the wheel turns the chat up and down (the wheel does move it), and its caption stands above the page\'s body; whether the page or the walk is at fault is open',
 };

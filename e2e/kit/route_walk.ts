@@ -210,7 +210,9 @@ export async function pageFaults(page: Page, where: string): Promise<string[]> {
   const own = page.viewportSize();
   for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
-    await frames(page);
+    // A page answers a new size on its own first (a chat goes back to its end, as it does when the keyboard opens):
+    // a finger scrolls once that is over.
+    await settle(page);
     const missing = await unreachableRows(page);
     if (missing.length > 0) faults.push(`${where}: out of reach at ${size.width}x${size.height}:\n  ${missing.slice(0, 12).join('\n  ')}${missing.length > 12 ? `\n  and ${missing.length - 12} more` : ''}`);
   }

@@ -170,46 +170,50 @@ function MusicDetailBody({ page, state }: { page: MusicDetailPageState; state: M
     page.bloc.startRotation();
   };
   return (
-    <div data-testid="music-detail" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', color: textColor }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: (W * 479) / 375 }}>
-        <AssetImage asset={assets.picMusicBg} width={W} height={(W * 479) / 375} fit="cover" />
-      </div>
-      <div style={{ position: 'absolute', left: 20, top: top + 10 }}>
-        <UIInkWell testId="detail-back" onTap={() => page.pop()}>
-          {/* The head is the themed backdrop, so the arrow is the theme's own: dark ink on light, white on dark. */}
-          <AssetImage asset={assets.icBack} width={24} height={24} />
-        </UIInkWell>
-      </div>
-      <AssetImage asset={assets.picPlayer} width={W - 72} height={W - 72} style={{ position: 'absolute', left: 36, top: top + 88 }} />
-      <div style={{ position: 'absolute', left: 49, top: top + 101 }}>
-        <RotatingCover controller={page.bloc.rotationController} url={item?.cover} size={W - 98} />
-      </div>
-      <AssetImage asset={assets.picGuangying} width={W - 98} height={W - 98} style={{ position: 'absolute', left: 49, top: top + 101 }} />
-      <AssetImage asset={assets.picErduo} width={92} height={180} style={{ position: 'absolute', right: 19, top: top + 64 }} />
-      <div style={{ position: 'absolute', left: 0, right: 0, top: top + 101 + (W - 72) + 46, textAlign: 'center' }}>
-        <div data-testid="detail-title" style={{ fontSize: 24, fontWeight: 600, margin: '0 20px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item?.title ?? ''}</div>
-        <div data-testid="detail-count" style={{ fontSize: 16, fontWeight: 500, marginTop: 8 }}>{count}</div>
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}>
-        {length > 0 ? (
-          <div data-testid="detail-slider">
-            <UISlider style={SliderStyle.horizontal} value={sliderValue} min={0} max={length} width={W} height={24} thickness={4} activeColor={0xff4990ff} thumbColor={0xff4990ff}
-              onChangeStart={() => {
-                void page.musicBloc.audioPlayUtil.pause().then(() => page.musicBloc.add(new PauseTimerEvent())).catch((e: unknown) => mylog(`暂停失败 ${String(e)}`));
-                page.bloc.pauseRotation();
-              }}
-              onChanged={(v) => page.musicBloc.add(new UpdateProgressEvent(Math.floor(v / 1000) * 1000))}
-              onChangeEnd={onDragEnd}
-            />
-          </div>
-        ) : null}
-        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 20px', fontSize: 14, fontWeight: 700 }}>
-          <span data-testid="detail-position">{TimeUtil.getTimeStampToStringDate(listEmpty ? 0 : music.progress)}</span>
-          <span data-testid="detail-length">{TimeUtil.getTimeStampToStringDate(length)}</span>
+    // The controls follow the title block where the screen is too short for both (320 x 568): the page then scrolls
+    // rather than laying the controls over the track count.
+    <div data-testid="music-detail" style={{ width: '100%', height: '100%', overflowX: 'hidden', overflowY: 'auto', color: textColor }}>
+      <div style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: (W * 479) / 375 }}>
+          <AssetImage asset={assets.picMusicBg} width={W} height={(W * 479) / 375} fit="cover" />
         </div>
-        <div style={{ height: 22 }} />
-        <ControlRow page={page} music={music} modes={modes} listEmpty={listEmpty} />
-        <div style={{ height: 48 }} />
+        <div style={{ position: 'absolute', left: 20, top: top + 10 }}>
+          <UIInkWell testId="detail-back" onTap={() => page.pop()}>
+            {/* The head is the themed backdrop, so the arrow is the theme's own: dark ink on light, white on dark. */}
+            <AssetImage asset={assets.icBack} width={24} height={24} />
+          </UIInkWell>
+        </div>
+        <AssetImage asset={assets.picPlayer} width={W - 72} height={W - 72} style={{ position: 'absolute', left: 36, top: top + 88 }} />
+        <div style={{ position: 'absolute', left: 49, top: top + 101 }}>
+          <RotatingCover controller={page.bloc.rotationController} url={item?.cover} size={W - 98} />
+        </div>
+        <AssetImage asset={assets.picGuangying} width={W - 98} height={W - 98} style={{ position: 'absolute', left: 49, top: top + 101 }} />
+        <AssetImage asset={assets.picErduo} width={92} height={180} style={{ position: 'absolute', right: 19, top: top + 64 }} />
+        <div style={{ position: 'relative', marginTop: top + 101 + (W - 72) + 46, textAlign: 'center' }}>
+          <div data-testid="detail-title" style={{ fontSize: 24, fontWeight: 600, margin: '0 20px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item?.title ?? ''}</div>
+          <div data-testid="detail-count" style={{ fontSize: 16, fontWeight: 500, marginTop: 8 }}>{count}</div>
+        </div>
+        <div style={{ position: 'relative', marginTop: 'auto', paddingTop: 16, display: 'flex', flexDirection: 'column' }}>
+          {length > 0 ? (
+            <div data-testid="detail-slider">
+              <UISlider style={SliderStyle.horizontal} value={sliderValue} min={0} max={length} width={W} height={24} thickness={4} activeColor={0xff4990ff} thumbColor={0xff4990ff}
+                onChangeStart={() => {
+                  void page.musicBloc.audioPlayUtil.pause().then(() => page.musicBloc.add(new PauseTimerEvent())).catch((e: unknown) => mylog(`暂停失败 ${String(e)}`));
+                  page.bloc.pauseRotation();
+                }}
+                onChanged={(v) => page.musicBloc.add(new UpdateProgressEvent(Math.floor(v / 1000) * 1000))}
+                onChangeEnd={onDragEnd}
+              />
+            </div>
+          ) : null}
+          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 20px', fontSize: 14, fontWeight: 700 }}>
+            <span data-testid="detail-position">{TimeUtil.getTimeStampToStringDate(listEmpty ? 0 : music.progress)}</span>
+            <span data-testid="detail-length">{TimeUtil.getTimeStampToStringDate(length)}</span>
+          </div>
+          <div style={{ height: 22 }} />
+          <ControlRow page={page} music={music} modes={modes} listEmpty={listEmpty} />
+          <div style={{ height: 48 }} />
+        </div>
       </div>
     </div>
   );

@@ -248,5 +248,11 @@ export function ScanDevicePage({ arguments: args = null, child, deviceBlueNames 
 
 /** "/ScanDevicePage": add mode, without arguments. */
 export function ScanDeviceRoutePage(): ReactNode {
-  return <ScanDevicePage />;
+  // Opened by name (a tapped notification) it stands on no page of its own: it gets the ground a page frame gives,
+  // else its dark texts lie on the stack's black.
+  return (
+    <div data-testid="scan-device-route" style={{ height: '100%', background: 'var(--app-color-background)' }}>
+      <ScanDevicePage />
+    </div>
+  );
 }

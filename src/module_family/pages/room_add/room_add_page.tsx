@@ -7,6 +7,7 @@ import { SizeTool } from '@/pkg_common/tools/size_tool';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { GlobalRefreshRoomEvent } from '@/module_global/global_bloc/global_event';
+import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
 import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
@@ -96,7 +97,7 @@ export class RoomAddPageState extends BaseCubitPageState<RoomAddCubit, RoomAddSt
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '12px 16px 0', boxSizing: 'border-box' }}>
         <div style={{ height: 50, borderRadius: 14, background: argb(colors.neutralFill), display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8, flexShrink: 0 }}>
-          <input
+          <FittedHintInput
             data-testid="room-name-field"
             value={this.text}
             maxLength={roomNameMaxLength}

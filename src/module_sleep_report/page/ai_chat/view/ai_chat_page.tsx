@@ -101,7 +101,8 @@ export class AiChatPageState extends BaseCubitPageState<AiChatCubit, AiChatState
           <WidgetChatBox bloc={this.bloc} />
           <WidgetChatInput bloc={this.bloc} />
         </div>
-        <div data-testid="chat-caption" style={{ position: 'absolute', top: -17, left: 0, right: 0, textAlign: 'center', ...caption }}>
+        {/* Shifted up into the body's margin, no further than the body's edge, which clips it (17 would cut its top). */}
+        <div data-testid="chat-caption" style={{ position: 'absolute', top: -15, left: 0, right: 0, textAlign: 'center', ...caption }}>
           {state.isMessagesLoading ? S.current.message_loading_in_progress : S.current.content_ai_provide}
         </div>
         <AnimatePresence>

@@ -7,6 +7,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { GlobalLogoutEvent } from '@/module_global/global_bloc/global_event';
 import { SubmitStatus } from '@/module_user_center/entity/submit_status';
+import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
 import { ProgressOrButton } from '../progress_or_button';
 import { SetPasswordCubit, type SetPasswordState } from './set_password_cubit';
 
@@ -41,7 +42,7 @@ export class SetPasswordPageState extends BaseCubitPageState<SetPasswordCubit, S
     const s = S.current;
     const field = (testId: string, hint: string, onChanged: (text: string) => void) => (
       <div style={{ borderRadius: 10, background: argb(this.appColors.card), padding: '5px 15px' }}>
-        <input
+        <FittedHintInput
           data-testid={testId}
           type="password"
           placeholder={hint}

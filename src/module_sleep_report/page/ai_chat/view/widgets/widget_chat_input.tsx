@@ -1,10 +1,9 @@
 // The bar under the conversation: the text or voice mode button, the question field or "Hold to talk", the
 // report button with its picker, and the preview of the report the next question carries.
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { dropKeyboardFocus } from '@/platform/ui/keyboard_focus';
-import { createCanvasTextMeasurer } from '@/platform/ui/text_measurer';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -13,6 +12,7 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { useFittedHint } from '@/pkg_uikit/ui/fitted_hint';
 import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
 import { ConditionMicrophonePermission } from '@/pkg_uikit/warp/condition/condition';
 import { ConditionWidget } from '@/pkg_uikit/warp/condition/condition_widget';
@@ -48,39 +48,6 @@ export function pickerHeader(items: readonly ReportItem[], index: number): strin
 /** The question field's hint for the page's mode. */
 export function inputHint(type: AiChatPageType): string {
   return `${S.current.chat_input}${type === AiChatPageType.reportQA ? S.current.sleep_report_related_questions : S.current.user_sleep_issues}`;
-}
-
-/**
- * The hint's font size: the body size while the hint's one line fits the field, else as much smaller as it must be
- * to fit whole (a narrow phone's field is narrower than the English hint).
- */
-export function hintFontSize(hintWidth: number, room: number, size: number): number {
-  if (!(hintWidth > 0) || !(room > 0) || hintWidth <= room) return size;
-  return Math.floor(((size * room) / hintWidth) * 10) / 10;
-}
-
-/** Fits the field's hint to its width, measured in the field's own font, again as the field or the fonts change. */
-function useFittedHint(input: RefObject<HTMLInputElement | null>, hint: string, size: number, weight: number, active: boolean): number {
-  const [fitted, setFitted] = useState(size);
-  useLayoutEffect(() => {
-    const field = input.current;
-    if (!active || !field || typeof ResizeObserver === 'undefined') return undefined;
-    let live = true;
-    const fit = () => {
-      if (!live) return;
-      const style = getComputedStyle(field);
-      const measured = createCanvasTextMeasurer(style.fontFamily).measure(hint, size, weight).width;
-      setFitted(hintFontSize(measured, field.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0), size));
-    };
-    const observer = new ResizeObserver(fit);
-    observer.observe(field);
-    void document.fonts?.ready.then(fit);
-    return () => {
-      live = false;
-      observer.disconnect();
-    };
-  }, [input, hint, size, weight, active]);
-  return fitted;
 }
 
 /** What Enter sends: the text as typed, when it holds more than blanks. */

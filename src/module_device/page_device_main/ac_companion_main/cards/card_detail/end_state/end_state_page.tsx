@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
@@ -37,7 +38,8 @@ export class EndStatePageState extends BaseCubitPageState<EndStateCubit, EndStat
           <TickCell testId="end-off" title={S.current.turn_off_ac} ticked={!keep} onTap={() => this.bloc.changeEndState(2)} showDivider={!keep} />
           {!keep ? (
             <div data-testid="end-delay">
-              <UICell title={S.current.delay_to_close_time} value={s.delayEndTime === null ? S.current.no_set : `${s.delayEndTime}${S.current.close_after_minutes}`}
+              {/* The long title wraps in half the row, so that the value beside it keeps one line on a narrow phone. */}
+              <UICell title={S.current.delay_to_close_time} titleWidget={<DelayTitle />} value={s.delayEndTime === null ? S.current.no_set : `${s.delayEndTime}${S.current.close_after_minutes}`}
                 showArrow onTap={() => this.chooseDelay()} />
             </div>
           ) : null}
@@ -45,6 +47,11 @@ export class EndStatePageState extends BaseCubitPageState<EndStateCubit, EndStat
       </div>
     );
   }
+}
+
+function DelayTitle(): ReactNode {
+  const theme = useAppTheme();
+  return <span style={{ ...theme.textStyle16.toCss(), maxWidth: '50vw' }}>{S.current.delay_to_close_time}</span>;
 }
 
 export const EndStatePage = definePage(EndStatePageState);

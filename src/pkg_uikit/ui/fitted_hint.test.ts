@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { hintFontSize } from './widget_chat_input';
+import { hintFontSize } from './fitted_hint';
 
-describe('the question field\'s hint', () => {
+describe('a one-line field\'s hint', () => {
   it.each<[string, number, number, number]>([
     // [case, the hint's width at 16, the field's width, the size drawn]
     ['fits the field', 150, 197, 16],
