@@ -75,8 +75,8 @@ describe('the sources a build is made from', () => {
     const repo = fileURLToPath(new URL('..', import.meta.url));
     const seen = new Set<string>();
     const visit = (file: string) => {
-      for (const [, spec] of readFileSync(join(repo, file), 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
-        const target = join(file, '..', spec).replace(/\\/g, '/');
+      for (const [, imported] of readFileSync(join(repo, file), 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
+        const target = join(file, '..', imported).replace(/\\/g, '/');
         if (!target.startsWith('tools/')) continue;
         const path = `${target}.ts`;
         if (seen.has(path)) continue;

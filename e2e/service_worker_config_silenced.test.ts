@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
-import { asNeverOpened, keptConfig, startFromThePhone, workers } from './kit/service_worker';
+import { firstStartAgreed, keptConfig, startFromThePhone, workers } from './kit/service_worker';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { testBuildDir } from '../devcloud/app_build';
@@ -31,12 +31,7 @@ afterAll(async () => {
 describe('the worker\'s fetch of the configuration on a silenced connection', () => {
   it('the start takes the copy, and the newer configuration is kept once the link is back', async () => {
     const site = `${link!.url}/`;
-    await asNeverOpened(context, site);
-    const first = await context.newPage();
-    first.setDefaultTimeout(20_000);
-    await first.goto(site, { waitUntil: 'domcontentloaded' });
-    await first.getByTestId('privacy-agree').click();
-    await first.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    const first = await firstStartAgreed(context, site);
     await expect.poll(() => workers(first), { timeout: 60_000 }).toEqual({ installing: false, waiting: false, active: true });
     await expect.poll(() => keptConfig(first, site), { timeout: 15_000 }).toBe(configText);
     await first.close();

@@ -7,7 +7,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { startAppSession } from './kit/app_session';
 import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
-import { asNeverOpened, listedFiles, precacheNotWhole, workers } from './kit/service_worker';
+import { firstStartAgreed, listedFiles, precacheNotWhole, workers } from './kit/service_worker';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { testBuildDir } from '../devcloud/app_build';
@@ -39,12 +39,7 @@ afterAll(async () => {
 describe('a start from the phone on a silent link, its largest files gone', () => {
   it('the app opens once the link is good, its code asked again within 10 s of it, and the precache is whole again', async () => {
     const site = `${link!.url}/`;
-    await asNeverOpened(context, site);
-    const first = await context.newPage();
-    first.setDefaultTimeout(20_000);
-    await first.goto(site, { waitUntil: 'domcontentloaded' });
-    await first.getByTestId('privacy-agree').click();
-    await first.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    const first = await firstStartAgreed(context, site);
     await expect.poll(async () => (await workers(first))?.active ?? false, { timeout: 60_000 }).toBe(true);
 
     // The 40 largest files, the entry and the first route's code among them, gone from the precache and from the

@@ -197,6 +197,17 @@ export async function asNeverOpened(context: BrowserContext, site: string): Prom
   await blank.close();
 }
 
+/** A first start of `site` as never opened: the privacy prompt agreed to and the splash gone. */
+export async function firstStartAgreed(context: BrowserContext, site: string): Promise<Page> {
+  await asNeverOpened(context, site);
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  await page.goto(site, { waitUntil: 'domcontentloaded' });
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+  return page;
+}
+
 /** A start with the worker in place and an empty HTTP cache (which would otherwise revalidate its own copy). */
 export async function startFromThePhone(context: BrowserContext, siteUrl: string): Promise<Page> {
   const page = await context.newPage();
