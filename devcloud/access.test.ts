@@ -16,6 +16,7 @@ import { aesEncryptHex } from './routes/common';
 import type { CommonSecrets } from './common_secrets';
 import { loginStateName, type LoginCloudState } from './routes/login';
 import { QX7_STATE, type Qx7Table } from './state/qx7_state';
+import { dayText } from './state/report_state';
 import { seedMachineCodes } from './state/device_state';
 import { secondUser, seedInviteCode, WORLD_STATE, type World } from './state/world_state';
 
@@ -417,7 +418,7 @@ describe('the AI client\'s calls', () => {
   const interpretation = async (who: Who, partCode = 'M60V2A0001####left') => {
     const text = await ask(who, '/app/chat/chat-messages', {
       inputs: { language: 'zh-cn', env: 'dev' }, agent_id: 'AGENT_SLEEP_REPORT',
-      query: JSON.stringify({ analysisType: 'careLevel1', type: 'day', user_id: 10001, machine_entity_part_code: partCode, report_date: new Date().toISOString().slice(0, 10) }),
+      query: JSON.stringify({ analysisType: 'careLevel1', type: 'day', user_id: 10001, machine_entity_part_code: partCode, report_date: dayText(new Date()) }),
     });
     return text.startsWith('{') ? (JSON.parse(text) as Json).code : text.split('\n').filter((l) => l.startsWith('data: ')).map((l) => (JSON.parse(l.slice(6)) as { data: { type: string; content: string } }).data).filter((d) => d.type === 'txt').map((d) => d.content).join('');
   };
