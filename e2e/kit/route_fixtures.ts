@@ -3,6 +3,7 @@
 // plain data, or why the walk leaves it to another walk. Every route of the table has an entry here, and every
 // entry names a route of the table: a route added without one fails the walk.
 import type { Page } from 'playwright-core';
+import type { AppSession } from './app_session';
 import { worldUserId } from '../../devcloud/state/world_state';
 
 export type RouteFixture =
@@ -10,6 +11,11 @@ export type RouteFixture =
   | { argument?: unknown }
   /** Opened from another route of the walk, by a tap on that page. */
   | { from: string; fromArgument?: unknown; tap: (page: Page) => Promise<void> }
+  /**
+   * Opened from the home page by a user's taps (a device's tile, then its page's controls), for a page whose
+   * arguments only the page before can build. Taps that choose another family choose the walk's family again.
+   */
+  | { taps: (session: AppSession) => Promise<void> }
   /** Left to the walks that reach it, for the reason given. */
   | { elsewhere: string };
 

@@ -278,6 +278,10 @@ export async function chosenContrast(page: Page, selector: string): Promise<{ fi
 /** Opens a route as its fixture says; false when it did not come on top. */
 export async function openRoute(session: AppSession, name: string, fixture: RouteFixture): Promise<boolean> {
   if ('elsewhere' in fixture) return false;
+  if ('taps' in fixture) {
+    await fixture.taps(session);
+    return session.page.locator(`[data-route="${name}"]`).last().waitFor({ timeout: 10_000 }).then(() => true, () => false);
+  }
   if (!('from' in fixture)) return openByTap(session, name, fixture.argument);
   if (!(await openByTap(session, fixture.from, fixture.fromArgument))) return false;
   await settle(session.page);
