@@ -1,6 +1,8 @@
 // With the browser's minimum font size raised to 20 and to 24 (a phone user's large text), the Sleep tab's day
 // report: the floating sleep-assistant button's label lies over none of the report's texts, and the chosen day of
-// the week strip holds its weekday and date whole inside its box, at 390, 360 and 320 px.
+// the week strip holds its weekday and date whole inside its box, at 390, 360 and 320 px; the report's first
+// screenful is whole at every size (its in-bed time not cut at the panel's edge), and no text of the Day, Week or
+// Month report is covered on any screenful at 320 x 568.
 // Screenshots go to .screenshots/.
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
