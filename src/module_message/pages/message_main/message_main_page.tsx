@@ -43,10 +43,10 @@ export function MessageMainCell({ title, subtitle, icon, count, onTap, groupCode
       <UIInkWell onTap={onTap} testId={`message-group-${groupCode}`}>
         <div style={{ borderRadius: 10, background: argb(theme.colors.card), padding: '20px 16px', display: 'flex', alignItems: 'center' }}>
           {icon !== '' ? <AssetImage asset={icon} width={44} height={44} /> : <div style={{ width: 44, height: 44 }} />}
-          {/* A word longer than the column (large text on a small phone) breaks inside it rather than under the count. */}
-          <div style={{ flex: 1, minWidth: 0, marginLeft: 12, overflowWrap: 'break-word' }}>
+          <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
             <div style={theme.textStyle16.toCss()}>{title}</div>
-            <div style={{ ...theme.textStyle12.toCss(), color: secondary, marginTop: 6, whiteSpace: 'pre-line' }}>{subtitle}</div>
+            {/* A word longer than the column (large text on a small phone) breaks inside it rather than under the count. */}
+            <div style={{ ...theme.textStyle12.toCss(), color: secondary, marginTop: 6, whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>{subtitle}</div>
           </div>
           <div style={{ width: 12 }} />
           {count !== 0 ? (
