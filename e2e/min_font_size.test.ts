@@ -1,11 +1,13 @@
 // With the browser's minimum font size raised to 20 and to 24 (a phone user's large text), the Sleep tab's day
 // report: the floating sleep-assistant button's label lies over none of the report's texts, and the chosen day of
-// the week strip holds its weekday and date whole inside its box, at 390, 360 and 320 px.
+// the week strip holds its weekday and date whole inside its box, at 390, 360 and 320 px; the report's first
+// screenful is whole at every size (its in-bed time not cut at the panel's edge), and no text of the Day, Week or
+// Month report is covered on any screenful at 320 x 568.
 // Screenshots go to .screenshots/.
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
-import { boxOf, boxesOf, inside, overlap, type Box } from './kit/layout_checks';
+import { boxOf, boxesOf, expectTextsWhole, inside, overlap, textFaults, type Box } from './kit/layout_checks';
 import { firstStartSignedIn } from './kit/sign_in';
 import { walkDay } from './kit/walk_day';
 
@@ -64,6 +66,30 @@ describe('large text on the Sleep tab', () => {
           const texts = await boxesOf(top('strip-selected').locator('span'));
           expect(texts.map((t) => inside(t, chosen)), `${viewport.width} px: the chosen day's texts within its box`).toEqual(texts.map(() => true));
         }
+        // The report's first screenful whole at every size: the in-bed time's value is not cut at its panel's edge.
+        await page.setViewportSize(widths[0]);
+        await expectTextsWhole(page, `minimum font size ${size}`);
+        // Each tab's report read to its end on the smallest phone: no text covered on any screenful.
+        await page.setViewportSize(widths[2]);
+        const faults: string[] = [];
+        for (const [tab, card] of [[0, 'card-sleep-score'], [1, 'card-average-sleep-score'], [2, 'card-hrv']] as const) {
+          await top(`report-tab-${tab}`).click();
+          await page.locator(`[data-testid="report-tab-page-${tab}"] [data-testid="${card}"]`).waitFor();
+          for (let step = 0; step < 30; step++) {
+            for (const f of await textFaults(page)) if (f.kind === 'covered') faults.push(`tab ${tab}, screenful ${step + 1}: "${f.text}" under ${f.by ?? '?'}${f.at ? ` in ${f.at}` : ''}`);
+            // The tab's own scrolling list, a screenful on.
+            const moved = await page.locator(`[data-testid="report-tab-page-${tab}"]`).evaluate((root) => {
+              const e = [...root.querySelectorAll('*')].find((a) => ['auto', 'scroll'].includes(getComputedStyle(a).overflowY) && a.scrollHeight > a.clientHeight + 1);
+              if (!e) return false;
+              const before = e.scrollTop;
+              e.scrollTop = before + e.clientHeight * 0.8;
+              return e.scrollTop !== before;
+            });
+            if (!moved) break;
+            await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+          }
+        }
+        expect(faults.join('\n')).toBe('');
       } finally {
         await session.close();
       }

@@ -103,6 +103,9 @@ describe('the text check', () => {
     ['a hint wider than its field', field(120, 'placeholder="Enter your sleep issues"'), ['Enter your sleep issues']],
     ['a hint its field holds', field(240, 'placeholder="Enter your sleep issues"'), []],
     ['a hint under the text typed', field(120, 'placeholder="Enter your sleep issues" value="Hi"'), []],
+    // Large text: a unit whose last 6 px a panel clips reads "mir", though 6 px is a fifth of its line.
+    ['a large value cut by 6 px at its panel\'s edge', `<div style="overflow:hidden;width:112px"><span style="font:28px/1.1 monospace;white-space:nowrap">8h19min</span></div>`, ['8h19min']],
+    ['a large value whole in its panel', `<div style="overflow:hidden;width:124px"><span style="font:28px/1.1 monospace;white-space:nowrap">8h19min</span></div>`, []],
   ])('%s', async (_name, body, cut) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'cut').map((f) => f.text)).toEqual(cut);

@@ -283,7 +283,8 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
               break;
             }
             // A box that does not scroll and cuts off a side of a line it shows (more than a glyph's overhang).
-            const overhang = Math.max(3, r.height * 0.2);
+            // A glyph reaches past its box by a pixel or two; a large text cut by a fifth of its height reads wrong ("mir").
+            const overhang = Math.max(3, r.height * 0.1);
             if (!scrolls(s) && (next.right < box.right - overhang || next.left > box.left + overhang || (box.bottom - box.top) - (next.bottom - next.top) > r.height * 0.15)) cut = true;
             box = next;
           }

@@ -159,3 +159,11 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
  */
 export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
 };
+
+/**
+ * Pages whose texts a browser's minimum font size makes lie over each other, logged by the large-text looks of the
+ * walk and not failed, each for its reason.
+ */
+export const LARGE_TEXT_LOGGED: Readonly<Record<string, string>> = {
+  '/Showroom3dPage': 'the showroom draws a large screen\'s dashboard scaled to the phone, its texts sized with it down to 5 px; a minimum font size grows them past the boxes the scaled dashboard gives them',
+};

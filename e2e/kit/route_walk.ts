@@ -7,8 +7,8 @@ import { deviceSimulatorAreas } from '../../devcloud/sim/device_sims';
 import { moduleRouteTables } from '../../src/sleep/routes/module_route_tables';
 import { Routes } from '../../src/sleep/routes/routes';
 import { startAppSession, type AppSession } from './app_session';
-import { expectTextsWhole } from './layout_checks';
-import { FAULTS_LOGGED, ROUTE_FIXTURES, type RouteFixture } from './route_fixtures';
+import { expectTextsWhole, textFaults } from './layout_checks';
+import { FAULTS_LOGGED, LARGE_TEXT_LOGGED, ROUTE_FIXTURES, type RouteFixture } from './route_fixtures';
 import { answerHomePrompts, firstStartSignedIn } from './sign_in';
 import { walkDay } from './walk_day';
 
@@ -289,10 +289,31 @@ export async function openRoute(session: AppSession, name: string, fixture: Rout
   return session.page.locator(`[data-route="${name}"]`).last().waitFor({ timeout: 10_000 }).then(() => true, () => false);
 }
 
-const looks = [
+const looks: readonly { name: string; locale: string; minimumFontSize?: number }[] = [
   { name: 'en', locale: 'en-US' },
   { name: 'zh', locale: 'zh-CN' },
-] as const;
+  // A phone user's large text: the browser draws no text below these sizes, and nothing may then lie over a text.
+  { name: 'en-font20', locale: 'en-US', minimumFontSize: 20 },
+  { name: 'en-font24', locale: 'en-US', minimumFontSize: 24 },
+];
+
+/** The texts of the shown page that something lies over, at each phone size; the page gets its own size back. */
+export async function coveredTexts(page: Page, where: string): Promise<string[]> {
+  const faults: string[] = [];
+  const own = page.viewportSize();
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await settle(page);
+    for (const f of await textFaults(page)) {
+      if (f.kind === 'covered') faults.push(`${where} at ${size.width}x${size.height}: "${f.text.slice(0, 60)}" under ${f.by ?? '?'}${f.at ? ` in ${f.at}` : ''}`);
+    }
+  }
+  if (own) {
+    await page.setViewportSize(own);
+    await frames(page);
+  }
+  return faults;
+}
 
 /**
  * The walk's part `index` of `count` (so that its pages spread over test files that run side by side): in English
@@ -307,11 +328,12 @@ export function walkRouteShard(file: string, index: number, count: number): void
         const table = routerRouteNames();
         expect(table.filter((n) => !(n in ROUTE_FIXTURES))).toEqual([]);
         expect(Object.keys(ROUTE_FIXTURES).filter((n) => !table.includes(n))).toEqual([]);
+        expect([...Object.keys(FAULTS_LOGGED), ...Object.keys(LARGE_TEXT_LOGGED)].filter((n) => !table.includes(n))).toEqual([]);
       });
     }
     for (const [i, look] of looks.entries()) {
-      it(`${look.name}: each page whole and each of its rows in reach`, async () => {
-        const session = await startAppSession({ file, cloud: { areas: deviceSimulatorAreas }, device: { locale: look.locale }, teardown: false, clock: walkDay(12) });
+      it(look.minimumFontSize === undefined ? `${look.name}: each page whole and each of its rows in reach` : `${look.name}: nothing covered on each page`, async () => {
+        const session = await startAppSession({ file, cloud: { areas: deviceSimulatorAreas }, device: { locale: look.locale }, teardown: false, clock: walkDay(12), minimumFontSize: look.minimumFontSize });
         try {
           const { page } = session;
           page.setDefaultTimeout(15_000);
@@ -329,8 +351,9 @@ export function walkRouteShard(file: string, index: number, count: number): void
             await settle(page);
             if (await page.locator('[data-testid="load-failed"]:visible').count() > 0) faults.push(`${name}: its page failed`);
             await session.screenshot(`${look.name}${name.replace(/\//g, '-')}`);
-            const found = await pageFaults(page, `${look.name} ${name}`);
-            if (name in FAULTS_LOGGED) elsewhere.push(...found.map((f) => `${f}\n  (${FAULTS_LOGGED[name]})`));
+            const found = look.minimumFontSize === undefined ? await pageFaults(page, `${look.name} ${name}`) : await coveredTexts(page, `${look.name} ${name}`);
+            const logged = look.minimumFontSize === undefined ? FAULTS_LOGGED[name] : LARGE_TEXT_LOGGED[name] ?? FAULTS_LOGGED[name];
+            if (logged !== undefined) elsewhere.push(...found.map((f) => `${f}\n  (${logged})`));
             else faults.push(...found);
           }
           if (elsewhere.length > 0) console.info(`faults logged, not failed:\n${elsewhere.join('\n')}`);

@@ -65,7 +65,8 @@ export class RoomListPageState extends BaseCubitPageState<RoomListCubit, RoomLis
           <div style={{ flex: 6 }} />
           <UIFittedBox style={{ maxWidth: '100%' }}><span data-testid="room-tile-name" style={{ ...theme.textStyle14.toCss() }}>{name}</span></UIFittedBox>
           <div style={{ flex: 4 }} />
-          <span data-testid="room-tile-devices" style={{ ...theme.textStyle12.toCss(), color: argb(colors.textSecondary), whiteSpace: 'nowrap' }}>{sub}</span>
+          {/* Shrunk to its tile, as the name is, where large text would run it into the next tile's. */}
+          <UIFittedBox style={{ maxWidth: '100%' }}><span data-testid="room-tile-devices" style={{ ...theme.textStyle12.toCss(), color: argb(colors.textSecondary), whiteSpace: 'nowrap' }}>{sub}</span></UIFittedBox>
         </div>
       </UIInkWell>
     );

@@ -45,7 +45,8 @@ export function MessageMainCell({ title, subtitle, icon, count, onTap, groupCode
           {icon !== '' ? <AssetImage asset={icon} width={44} height={44} /> : <div style={{ width: 44, height: 44 }} />}
           <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
             <div style={theme.textStyle16.toCss()}>{title}</div>
-            <div style={{ ...theme.textStyle12.toCss(), color: secondary, marginTop: 6, whiteSpace: 'pre-line' }}>{subtitle}</div>
+            {/* A word longer than the column (large text on a small phone) breaks inside it rather than under the count. */}
+            <div style={{ ...theme.textStyle12.toCss(), color: secondary, marginTop: 6, whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>{subtitle}</div>
           </div>
           <div style={{ width: 12 }} />
           {count !== 0 ? (

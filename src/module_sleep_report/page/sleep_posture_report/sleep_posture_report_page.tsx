@@ -29,14 +29,16 @@ function DateItem({ date, selected, label, onTap }: { date: Date; selected: bool
   const colour = (style: typeof theme.textStyle14) => (selected ? style.copyWith({ color: 0xff4990ff, fontWeight: 600 }) : style.extWithOpacity(0.8).copyWith({ fontWeight: 400 })).toCss();
   return (
     <UIInkWell onTap={onTap} testId={`sleep_posture_date_${dateKey(date)}`}>
-      <div data-selected={selected} style={{ position: 'relative', width: 40, height: 56 }}>
+      {/* At least 40 x 56, and as wide as its texts are drawn (a browser's minimum font size); the chosen day's box
+          lies 8 px beyond it on each side, room kept for it so that it covers no other day. */}
+      <div data-selected={selected} style={{ position: 'relative', minWidth: 40, minHeight: 56, margin: selected ? '0 8px' : undefined }}>
         {selected ? (
-          <div style={{ position: 'absolute', left: -8, top: -6 }}>
-            <GlassContainer width={56} height={60} radius={12} blur={8} highlightHeight={8} style={GlassContainerStyle.subtle} />
+          <div style={{ position: 'absolute', left: -8, right: -8, top: -6, bottom: -2, display: 'flex' }}>
+            <GlassContainer height="100%" width="100%" radius={12} blur={8} highlightHeight={8} style={GlassContainerStyle.subtle} />
           </div>
         ) : null}
-        <div style={{ position: 'relative', height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', ...colour(theme.textStyle14) }}>{label}</div>
-        <div data-testid={`sleep_posture_date_day_${dateKey(date)}`} style={{ position: 'relative', width: 40, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', ...colour(theme.textStyle16) }}>{date.getDate()}</div>
+        <div style={{ position: 'relative', minHeight: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', ...colour(theme.textStyle14) }}>{label}</div>
+        <div data-testid={`sleep_posture_date_day_${dateKey(date)}`} style={{ position: 'relative', minWidth: 40, minHeight: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', ...colour(theme.textStyle16) }}>{date.getDate()}</div>
       </div>
     </UIInkWell>
   );
@@ -45,8 +47,11 @@ function DateItem({ date, selected, label, onTap }: { date: Date; selected: bool
 export function SleepPostureDateStrip({ dates, selectedDate, onSelect }: { dates: readonly Date[]; selectedDate: Date; onSelect: (d: Date) => void }): ReactNode {
   const names = SleepPostureReportStrings.of().weekdayShortNames;
   return (
-    <div style={{ height: 72, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-      {dates.map((d) => <DateItem key={d.getTime()} date={d} selected={sameDay(d, selectedDate)} label={names[d.getDay() % 7]} onTap={() => onSelect(d)} />)}
+    // With a large text setting the days no longer fit the row: it then scrolls under a finger.
+    <div style={{ overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <div style={{ minHeight: 72, minWidth: '100%', width: 'max-content', padding: '0 4px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        {dates.map((d) => <DateItem key={d.getTime()} date={d} selected={sameDay(d, selectedDate)} label={names[d.getDay() % 7]} onTap={() => onSelect(d)} />)}
+      </div>
     </div>
   );
 }

@@ -194,11 +194,12 @@ function FeedBackBody({ page, state, s, theme, files }: {
       <UICard>
         <div style={{ padding: '16px 0' }}>
           <div style={theme.textStyle16.extFontMedium().toCss()}>{s.problem_type}</div>
-          {/* As many columns as hold a box and the longest type (four characters, or an English word of seven letters) on
-              one line: three on most phones, two on the narrowest or with a large font. */}
-          <div data-testid="feedback-labels" style={{ display: 'grid', gridTemplateColumns: `repeat(auto-fill, minmax(calc(${FEEDBACK_BOX + FEEDBACK_BOX_GAP}px + 4.6em), 1fr))`, gap: 12, marginTop: 12, ...theme.textStyle14.toCss() }}>
+          {/* As many to a row as hold a box and the longest type (four characters, or an English word of seven letters) on
+              one line: three on most phones, two on the narrowest or with a large font. A type never narrower than
+              its label, since a browser's minimum font size grows the label but not the em. */}
+          <div data-testid="feedback-labels" style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 12, ...theme.textStyle14.toCss() }}>
             {[...state.labels].map(([label, on]) => (
-              <div key={label} data-testid="feedback-label" data-checked={on} style={{ display: 'flex', alignItems: 'center', gap: FEEDBACK_BOX_GAP, ...theme.textStyle14.toCss() }}>
+              <div key={label} data-testid="feedback-label" data-checked={on} style={{ flex: `1 0 calc(${FEEDBACK_BOX + FEEDBACK_BOX_GAP}px + 4.6em)`, display: 'flex', alignItems: 'center', gap: FEEDBACK_BOX_GAP, ...theme.textStyle14.toCss() }}>
                 <UICheckbox value={on} width={FEEDBACK_BOX} height={FEEDBACK_BOX} onChanged={(v) => page.bloc.checkBoxChange(label, v)} />
                 <UIInkWell onTap={() => page.bloc.checkBoxChange(label, !on)}><span style={{ whiteSpace: 'nowrap' }}>{label}</span></UIInkWell>
               </div>

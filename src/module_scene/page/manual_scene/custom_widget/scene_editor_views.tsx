@@ -24,17 +24,19 @@ export function SceneNameCard({ value, disabled, onChanged }: { value: string; d
   const s = useS();
   const hintId = useId();
   return (
-    <div style={{ ...cardStyle(theme.colors.card), display: 'flex', alignItems: 'center', height: 56 }}>
+    // The field and its hint share one cell, so a hint that large text wraps onto more lines grows the card
+    // rather than running over the card below.
+    <div style={{ ...cardStyle(theme.colors.card), display: 'flex', alignItems: 'center', minHeight: 56 }}>
       <span style={theme.textStyle16.toCss()}>{s.scene_name}</span>
-      <div style={{ position: 'relative', flex: 1, minWidth: 0, alignSelf: 'stretch', marginLeft: 12 }}>
+      <div style={{ display: 'grid', flex: 1, minWidth: 0, alignSelf: 'stretch', marginLeft: 12 }}>
         <input
           data-testid="scene-name-input" value={value} maxLength={10} disabled={disabled} aria-describedby={value === '' ? hintId : undefined}
           onChange={(e) => onChanged(e.target.value.slice(0, 10))}
-          style={{ width: '100%', height: '100%', padding: 0, textAlign: 'right', border: 'none', outline: 'none', background: 'transparent', ...theme.textStyle16.toCss() }}
+          style={{ gridArea: '1 / 1', width: '100%', minHeight: 56, padding: 0, textAlign: 'right', border: 'none', outline: 'none', background: 'transparent', ...theme.textStyle16.toCss() }}
         />
         {value === '' ? (
           <span id={hintId} data-testid="scene-name-hint" style={{
-            position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', textAlign: 'right', textWrap: 'balance',
+            gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', textAlign: 'right', textWrap: 'balance',
             pointerEvents: 'none', ...theme.textStyle14.extWithOpacity60().toCss(), lineHeight: 1.25,
           }}>{s.please_enter_a_name_within_10_characters}</span>
         ) : null}

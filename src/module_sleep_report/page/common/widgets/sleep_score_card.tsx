@@ -118,9 +118,11 @@ export function SleepScoreGauge({ score, qualityLabel, compare, digitColor, dark
   const level = qualityLevel === undefined ? mapQualityLevelFromLabel(qualityLabel) : qualityLevel;
   const tag = resolveQualityTagColors(level, theme.textStyle10.color);
   return (
-    <div data-testid="score-gauge" data-score={Math.round(shown)} style={{ position: 'relative', width: 220, height: 130, margin: '0 auto' }}>
-      <CanvasView paint={(ctx, size) => paintSleepScoreGauge(ctx, size, shown, dark)} repaintKey={`${shown}-${dark}`} style={{ position: 'absolute', inset: 0 }} />
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 38, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    // The texts stand in the gauge's flow, so that large text grows the gauge's box rather than running over what
+    // is below it; the arc keeps its size.
+    <div data-testid="score-gauge" data-score={Math.round(shown)} style={{ position: 'relative', width: 220, minHeight: 130, margin: '0 auto' }}>
+      <CanvasView paint={(ctx, size) => paintSleepScoreGauge(ctx, size, shown, dark)} repaintKey={`${shown}-${dark}`} style={{ position: 'absolute', left: 0, top: 0, width: 220, height: 130 }} />
+      <div style={{ position: 'relative', paddingTop: 38, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <span data-testid="score-digits" style={{ fontSize: 44, fontWeight: 700, lineHeight: 1, color: argb(digitColor) }}>{Math.round(shown)}</span>
         <span data-testid="score-tag" style={{ marginTop: 6, fontSize: 12, padding: '2px 10px', borderRadius: 10, background: argb(tag.background), color: argb(tag.foreground) }}>{qualityLabel}</span>
         {compare && gap > 0 ? <div style={{ height: gap }} /> : null}

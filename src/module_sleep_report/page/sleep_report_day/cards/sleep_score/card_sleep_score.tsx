@@ -44,9 +44,9 @@ function MetricPanel({ label, children }: { label: string; children: ReactNode }
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <GlassContainer radius={12} highlightHeight={12} style={GlassContainerStyle.subtle} insets={12}>
-        {/* One line, shrunk to fit a narrow phone's half-width panel rather than cut. */}
+        {/* One line each, shrunk to fit a narrow phone's half-width panel (or large text) rather than cut. */}
         <UIFittedBox align="start" style={theme.textStyle12.extWithOpacity60().toCss()}>{label}</UIFittedBox>
-        <div style={{ marginTop: 4 }}>{children}</div>
+        <UIFittedBox align="start" style={{ marginTop: 4 }}>{children}</UIFittedBox>
       </GlassContainer>
     </div>
   );
