@@ -29,6 +29,18 @@ describe('the card-form fixtures', () => {
     expect(fixtureGaps(without(drop))).toContain(gap);
   });
 
+  it('name a field of the context a row reads that the walk does not know', () => {
+    const report = cardRows().find((r) => r.type === 'report')!;
+    const original = report.extra;
+    try {
+      // A row that starts reading the part: a form the walk would otherwise never see.
+      (report as { extra: typeof original }).extra = (c) => ({ ...original(c), side: c.part });
+      expect(fixtureGaps(CARD_FORM_PAGES)).toContain('report: reads "part", not known to the walk');
+    } finally {
+      (report as { extra: typeof original }).extra = original;
+    }
+  });
+
   it('name a card that no row of the table knows', () => {
     const odd: CardFormPage = { ...mattress, sides: { left: [{ tag: '', cards: ['manual', 'humming'] }], right: [] } };
     expect(fixtureGaps([...CARD_FORM_PAGES, odd])).toEqual(['a mattress with a card of its own: "humming" names no row of the table']);
