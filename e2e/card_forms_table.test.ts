@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { CARD_FORM_PAGES, cardRows, contextReads, fixtureGaps, type CardFormPage } from './kit/card_forms';
 
-const without = (name: string) => CARD_FORM_PAGES.filter((p) => p.name !== name);
+const without = (names: string[]) => CARD_FORM_PAGES.filter((p) => !names.includes(p.name));
 const page = (name: string) => CARD_FORM_PAGES.find((p) => p.name === name)!;
 const mattress: CardFormPage = { ...page('the single-zone mattress as configured'), name: 'a mattress with a card of its own' };
 
@@ -19,13 +19,16 @@ describe('the card-form fixtures', () => {
   });
 
   it.each([
-    { drop: 'the single-zone mattress as configured', gap: 'manual: no page builds it' },
-    { drop: 'the ceramic mattress, its groups untitled', gap: 'report: no page builds it with wide false, compact false' },
-    { drop: 'the AI bed with a report card beside its stress card', gap: 'stress: no page builds it with compact true' },
-    { drop: 'the AI bed as configured', gap: 'stress: no page builds it with compact false' },
-    { drop: 'the smart pillow, its height by level', gap: 'pillowHeightAdjust: no page builds it with card.displayType 0' },
-    { drop: 'the AI mattress, its frame cards at their width by type', gap: 'featuredMode: no page builds it short as its type has it' },
-  ])('name a gap when "$drop" is left out', ({ drop, gap }) => {
+    { drop: ['the single-zone mattress as configured', 'the single-zone mattress, its card long'], gap: 'manual: no page builds it' },
+    { drop: ['the single-zone mattress as configured'], gap: 'manual: no page builds it short' },
+    { drop: ['the ceramic mattress, its groups untitled'], gap: 'report: no page builds it with wide false, compact false' },
+    { drop: ['the AI bed with a report card beside its stress card', 'the AI bed, every card in the other width'], gap: 'stress: no page builds it with compact true' },
+    { drop: ['the AI bed as configured'], gap: 'stress: no page builds it with compact false' },
+    { drop: ['the smart pillow, its height by level'], gap: 'pillowHeightAdjust: no page builds it with card.displayType 0' },
+    { drop: ['the AI mattress, its frame cards at their width by type'], gap: 'featuredMode: no page builds it short' },
+    { drop: ['the single-zone mattress, its card long'], gap: 'manual: no page builds it long' },
+    { drop: ['the AI bed, every card in the other width'], gap: 'heating: no page builds it long' },
+  ])('name a gap when $drop is left out', ({ drop, gap }) => {
     expect(fixtureGaps(without(drop))).toContain(gap);
   });
 

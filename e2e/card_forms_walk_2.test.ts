@@ -3,4 +3,4 @@
 // 320x568.
 import { walkCardForms } from './kit/card_forms';
 
-walkCardForms(import.meta.url, 1, 3);
+walkCardForms(import.meta.url, 1, 4);

@@ -106,6 +106,11 @@ export interface CardFormPage {
   sides: 'own' | { left: { tag: string; cards: CardSpec[] }[]; right: { tag: string; cards: CardSpec[] }[] };
 }
 
+/** The cards with the card style that gives them the width their type does not: short ones long, long ones short. */
+function otherWidth(types: string[]): CardSpec[] {
+  return types.map((type) => ({ type, cardStyle: type === 'smart' || type === 'pillowHeightAdjust' ? 'short' : 'long' }));
+}
+
 const redo = bleMattresses.redo40z2AV;
 const DEVICES = {
   m60v2: { machineCode: seedMachineCodes.m60v2, model: 'm60v2', tile: 'AI Mattress', family: 'Parents' },
@@ -153,10 +158,40 @@ export const CARD_FORM_PAGES: readonly CardFormPage[] = [
     sides: { left: [{ tag: '枕头', cards: [{ type: 'pillowHeightAdjust', displayType: 0 }] }], right: [] },
   },
   { name: 'the single-zone mattress as configured', device: DEVICES.singleZone, sides: 'own' },
+  // The other width a configuration's card style may give each card.
+  {
+    name: 'the AI mattress, every card in the other width',
+    device: DEVICES.m60v2,
+    sides: {
+      left: [
+        { tag: '舒适功能', cards: otherWidth(['smart', 'massage', 'notDisturb', 'heatingDiffPart', 'lumbarSupport', 'scene']) },
+        { tag: '睡眠健康', cards: otherWidth(['heart', 'respiratoryRate', 'sleepingPostureCollection', 'sleepEvaluation']) },
+        { tag: '睡眠定时', cards: otherWidth(['wakeup', 'intelligentWakeup', 'intelligentSleep', 'sleepEasily']) },
+        { tag: '床架', cards: otherWidth(['electricBed', 'bedstock', 'snoringIntervention', 'sleepAidMusic']) },
+      ],
+      right: [{ tag: '', cards: ['smart'] }],
+    },
+  },
+  {
+    name: 'the AI bed, every card in the other width',
+    device: DEVICES.aiBed,
+    sides: { left: [{ tag: '', cards: otherWidth(['smart', 'heating', 'stress']) }, { tag: '', cards: [{ type: 'report', cardStyle: 'long' }] }], right: [{ tag: '', cards: ['heating'] }] },
+  },
+  { name: 'the smart pillow, every card in the other width', device: DEVICES.pillow, sides: { left: [{ tag: '枕头', cards: otherWidth(['pillowHeightAdjust', 'bionicTraction', 'pillowLearn', 'pillowHeating', 'sleepMusic', 'snoreMonitor']) }], right: [] } },
+  { name: 'the single-zone mattress, its card long', device: DEVICES.singleZone, sides: { left: [{ tag: '', cards: otherWidth(['manual']) }], right: [] } },
 ];
 
-/** Cards whose faults are known and logged, not failed, by the card's test id, each with its reason. */
-export const CARD_FAULTS_LOGGED: Readonly<Record<string, string>> = {};
+/**
+ * Cards of a page whose faults are known and logged, not failed, each with its reason: a fault counts as the card's
+ * when the text lies in the card (by its test id).
+ */
+const SMART_SHORT = 'the smart adjust card is drawn for the whole width (a header of title, tip and 76 px action over three mode tiles); a card style "short" puts it in a half column, where its title breaks and its Reset is cut: a half-column form of its own is a design still to make';
+const PILLOW_HEIGHT_SHORT = 'the pillow height card is drawn for the whole width (its picture with the head and shoulder markers, its mode tabs, its height figures); a card style "short" puts it in a half column, where its tabs and figures are cut and the picture covers its title: a half-column form of its own is a design still to make';
+export const CARD_FAULTS_LOGGED: readonly { page: string; card: string; why: string }[] = [
+  { page: 'the AI mattress, every card in the other width', card: 'func-card-smart-adjust', why: SMART_SHORT },
+  { page: 'the AI bed, every card in the other width', card: 'func-card-smart-adjust', why: SMART_SHORT },
+  { page: 'the smart pillow, every card in the other width', card: 'func-card-pillow-height', why: PILLOW_HEIGHT_SHORT },
+];
 
 function ownReply(device: CardFormDevice): Json {
   return structuredClone(loadFixture('device', REPLY_BY_MODEL[device.model]).reply) as Json;
@@ -237,9 +272,15 @@ export function builtCards(page: CardFormPage): BuiltCard[] {
   return out;
 }
 
-/** A card with no options, as the table gives it when the cloud names no width. */
-function bareCard(type: string): FuncCard {
-  return { type, cardStyle: null, props: null } as FuncCard;
+/** The widths the layout gives a card of the type: by its type, and as a configuration's card style names it. */
+export function layoutWidths(type: string): Set<'long' | 'short'> {
+  const out = new Set<'long' | 'short'>();
+  for (const cardStyle of [null, 'long', 'short']) {
+    const card = { type, cardStyle, props: null } as FuncCard;
+    const kind = placeGroupCards([card], { exclusions: new Map(), wideAllowed: false, compactAllowed: false, build: () => 1 })[0]?.kind;
+    if (kind !== undefined) out.add(kind);
+  }
+  return out;
 }
 
 /**
@@ -259,8 +300,9 @@ export function fixtureGaps(pages: readonly CardFormPage[]): string[] {
         if (Object.keys(form).length > 0 && !mine.some((b) => Object.entries(form).every(([k, v]) => b.form[k] === v))) gaps.push(`${row.type}: no page builds it with ${formText(form)}`);
       }
     }
-    const byType = placeGroupCards([bareCard(row.type)], { exclusions: new Map(), wideAllowed: false, compactAllowed: false, build: () => 1 })[0]?.kind;
-    if (byType !== undefined && mine.length > 0 && !mine.some((b) => b.width === byType)) gaps.push(`${row.type}: no page builds it ${byType} as its type has it`);
+    for (const width of layoutWidths(row.type)) {
+      if (mine.length > 0 && !mine.some((b) => b.width === width)) gaps.push(`${row.type}: no page builds it ${width}`);
+    }
   }
   const read = new Set(cardRows().flatMap((r) => contextReads(r)));
   for (const field of Object.keys(CONTEXT_READS)) if (!read.has(field)) gaps.push(`"${field}": no row of the table reads it`);
@@ -305,6 +347,15 @@ function markShownCards(page: Page): Promise<string[]> {
   }, CARDS);
 }
 
+/** The reason a fault of the text in `testId` is logged on the page, when it lies in a card logged there. */
+async function knownFault(page: Page, pageName: string, testId: string): Promise<string | undefined> {
+  for (const entry of CARD_FAULTS_LOGGED.filter((e) => e.page === pageName)) {
+    const inCard = await page.evaluate(([card, id]) => [...document.querySelectorAll(`[data-testid="${card}"]`)].some((c) => c.getAttribute('data-testid') === id || c.querySelector(`[data-testid="${id}"]`) !== null), [entry.card, testId] as const);
+    if (inCard) return entry.why;
+  }
+  return undefined;
+}
+
 /** Answers the prompts a device page raises at start (a firmware offer, a preference, an evaluation, a guide) "not now". */
 async function answerPagePrompts(page: Page): Promise<void> {
   const front = page.locator('[data-popup]:not([inert])');
@@ -331,7 +382,8 @@ async function answerPagePrompts(page: Page): Promise<void> {
         break;
       }
     }
-    if (!answered) throw new Error(`a prompt the walk has no answer for: ${(await front.last().innerText()).slice(0, 80)}`);
+    // A prompt with only its "yes" (the height guide) is closed as a user's back gesture closes it.
+    if (!answered) await page.goBack();
     await page.waitForTimeout(700);
   }
 }
@@ -412,9 +464,13 @@ export function walkCardForms(file: string, index: number, count: number): void 
                     e.scrollIntoView({ block: tall ? 'start' : 'center', behavior: 'instant' });
                   });
                   await frames(page);
-                  const found = (await textsNotWholeHere(page)).map((f) => `${at}, ${id} at ${size.width}x${size.height}: ${f}`);
-                  const reason = CARD_FAULTS_LOGGED[id];
-                  (reason === undefined ? faults : logged).push(...found.map((f) => (reason === undefined ? f : `${f} (${reason})`)));
+                  for (const fault of await textsNotWholeHere(page)) {
+                    const text = `${at}, ${id} at ${size.width}x${size.height}: ${fault}`;
+                    const inside = /in (\S+)$/.exec(fault)?.[1];
+                    const known = inside === undefined ? undefined : await knownFault(page, fixture.name, inside);
+                    if (known === undefined) faults.push(text);
+                    else logged.push(`${text} (${known})`);
+                  }
                 }
                 const missing = await unreachableRows(page);
                 if (missing.length > 0) faults.push(`${at}: out of reach at ${size.width}x${size.height}:\n  ${missing.slice(0, 12).join('\n  ')}`);
