@@ -285,8 +285,8 @@ export function layoutWidths(type: string): Set<'long' | 'short'> {
 
 /**
  * What the fixtures leave out: a row without a card in them, a field a row reads that is not known, a form of a
- * field or the row's width by type that no page builds; and what they name that is not there: a field no row
- * reads, a page card that names no row.
+ * field or a width of the row that no page builds; and what they name that is not there: a field no row reads, a
+ * page card that names no row, a logged card on a page the walk does not have.
  */
 export function fixtureGaps(pages: readonly CardFormPage[]): string[] {
   const gaps: string[] = [];
@@ -304,6 +304,7 @@ export function fixtureGaps(pages: readonly CardFormPage[]): string[] {
       if (mine.length > 0 && !mine.some((b) => b.width === width)) gaps.push(`${row.type}: no page builds it ${width}`);
     }
   }
+  for (const entry of CARD_FAULTS_LOGGED) if (!pages.some((p) => p.name === entry.page)) gaps.push(`${entry.card} is logged on "${entry.page}", no page of the walk`);
   const read = new Set(cardRows().flatMap((r) => contextReads(r)));
   for (const field of Object.keys(CONTEXT_READS)) if (!read.has(field)) gaps.push(`"${field}": no row of the table reads it`);
   for (const page of pages) {
