@@ -532,6 +532,19 @@ export function textCheckSizes(own: { width: number; height: number }): { width:
 }
 
 /**
+ * The texts of the shown page that are not whole at its present size only, each named as `expectTextsWhole` names
+ * it; what is so by design is left out.
+ */
+export async function textsNotWholeHere(page: Page): Promise<string[]> {
+  const frames = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  const faults = (await settledTextFaults(page, frames)).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
+    && !((f.kind === 'cut' || f.kind === 'covered') && f.at !== undefined && POSTURE_BAR_LABELS.has(f.at))
+    && !(f.kind === 'covered' && f.at !== undefined && QX7_BEATING_ICON_BESIDE.has(f.at) && f.by?.startsWith('img') === true)
+    && ![...CUT_BY_DESIGN, ...QX7_BY_DESIGN].some((k) => k.kind === f.kind && k.text === f.text));
+  return faults.map((f) => `${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` ${f.kind === 'touching' ? 'touching' : 'under'} ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
+}
+
+/**
  * Fails, naming them, when texts of the shown page are covered, cut, broken or faint: at the page's own size and,
  * upright, at the narrow phone width, on a short phone and on the smallest one, after which the page gets its own
  * size back. `shoot`, when given, saves a screenshot at each of the other sizes (named like "360x640"). With
@@ -548,11 +561,7 @@ export async function expectTextsWhole(page: Page, where: string, shoot?: (size:
     }
     const width = size.height === own?.height ? `${size.width} px` : `${size.width}x${size.height}`;
     if (shoot && own && (size.width !== own.width || size.height !== own.height)) await shoot(`${size.width}x${size.height}`);
-    const faults = (await settledTextFaults(page, frames)).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
-      && !((f.kind === 'cut' || f.kind === 'covered') && f.at !== undefined && POSTURE_BAR_LABELS.has(f.at))
-      && !(f.kind === 'covered' && f.at !== undefined && QX7_BEATING_ICON_BESIDE.has(f.at) && f.by?.startsWith('img') === true)
-      && ![...CUT_BY_DESIGN, ...QX7_BY_DESIGN].some((k) => k.kind === f.kind && k.text === f.text));
-    for (const f of faults) found.push(`${width}, ${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` ${f.kind === 'touching' ? 'touching' : 'under'} ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
+    for (const f of await textsNotWholeHere(page)) found.push(`${width}, ${f}`);
   }
   const now = page.viewportSize();
   if (own && (now?.width !== own.width || now.height !== own.height)) {

@@ -1,5 +1,6 @@
-// A one-line field's hint that a narrow phone would cut: drawn smaller, as much as it must be, to show whole.
-import { useLayoutEffect, useRef, useState, type InputHTMLAttributes, type ReactNode, type RefObject } from 'react';
+// A one-line field's hint, or a card's one-line status, that a narrow phone would cut: drawn smaller, as much as it
+// must be, to show whole.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes, type ReactNode, type RefObject } from 'react';
 import { createCanvasTextMeasurer } from '@/platform/ui/text_measurer';
 
 /**
@@ -12,7 +13,7 @@ export function hintFontSize(hintWidth: number, room: number, size: number): num
 }
 
 /** Fits the field's hint to its width, measured in the field's own font, again as the field or the fonts change. */
-export function useFittedHint(input: RefObject<HTMLInputElement | null>, hint: string, size: number, weight: number, active: boolean): number {
+export function useFittedHint(input: RefObject<HTMLElement | null>, hint: string, size: number, weight: number, active: boolean): number {
   const [fitted, setFitted] = useState(size);
   useLayoutEffect(() => {
     const field = input.current;
@@ -21,7 +22,9 @@ export function useFittedHint(input: RefObject<HTMLInputElement | null>, hint: s
     const fit = () => {
       if (!live) return;
       const style = getComputedStyle(field);
-      const measured = createCanvasTextMeasurer(style.fontFamily).measure(hint, size, weight).width;
+      // The spacing between letters stays as the style sets it.
+      const spacing = (parseFloat(style.letterSpacing) || 0) * [...hint].length;
+      const measured = createCanvasTextMeasurer(style.fontFamily).measure(hint, size, weight).width + spacing;
       setFitted(hintFontSize(measured, field.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0), size));
     };
     const observer = new ResizeObserver(fit);
@@ -46,5 +49,21 @@ export function FittedHintInput({ placeholder = '', style, ...rest }: InputHTMLA
       <style>{'.fitted-hint-input::placeholder { font-size: var(--hint-size); }'}</style>
       <input ref={input} className="fitted-hint-input" placeholder={placeholder} {...rest} style={{ ...style, ['--hint-size' as string]: `${hintSize}px` }} />
     </>
+  );
+}
+
+/**
+ * A text the design keeps on one line (a card's status, a fixed description) in a box as wide as its row gives it:
+ * drawn smaller where the row is narrower than the text, so a narrow phone shows it whole rather than cut.
+ */
+export function FittedLine({ text, style, testId }: { text: string; style: CSSProperties; testId?: string }): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  const size = typeof style.fontSize === 'number' ? style.fontSize : 14;
+  const weight = typeof style.fontWeight === 'number' ? style.fontWeight : 400;
+  const fitted = useFittedHint(box, text, size, weight, text !== '');
+  return (
+    <span ref={box} data-testid={testId} style={{ ...style, fontSize: fitted, display: 'block', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {text}
+    </span>
   );
 }

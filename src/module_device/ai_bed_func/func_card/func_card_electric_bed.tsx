@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { myloge } from '@/pkg_common/log/log';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
+import { FittedLine } from '@/pkg_uikit/ui/fitted_hint';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { FuncCardShortWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
@@ -22,7 +23,9 @@ export function EnterRow({ text, testId }: { text: string; testId: string }): Re
   const theme = useAppTheme();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span data-testid={testId} style={{ ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flex: 1, minWidth: 0 }}>{text}</span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <FittedLine text={text} testId={testId} style={theme.textStyle12.extWithOpacity80().toCss()} />
+      </div>
       <AssetImage asset={theme.assets.aiIcEnter} width={28} height={28} />
     </div>
   );

@@ -115,7 +115,8 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
   ) : undefined;
 
   // In a half-width card the two English options need more than the box holds: the row is drawn smaller to
-  // fit, rather than running past the box or cutting "Custom" down to a letter.
+  // fit, rather than running past the box or cutting "Custom" down to a letter. The recovery label breaks only
+  // between words, so a four-character Chinese one stays on one line, wider than its 45.
   const optionsRow = useRef<HTMLDivElement | null>(null);
   const [optionsScale, setOptionsScale] = useState(1);
   const recoveryText = S.current.sleep_recovery;
@@ -151,7 +152,7 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
     <div ref={stackKey} data-testid="scene-options" style={{ position: 'relative', borderRadius: 10, padding: 10, background: argb(theme.colors.backgroundAlt) }}>
       <div ref={optionsRow} data-testid="scene-options-row" data-scale={optionsScale}
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: 'max-content', minWidth: '100%', transform: optionsScale < 1 ? `scale(${optionsScale})` : undefined, transformOrigin: 'left center' }}>
-        {option(LinkageMode.sportsRecovery, theme.assets.icListYundonghuifuO, <span style={{ ...theme.textStyle12.toCss(), width: 45, minWidth: 'min-content' }}>{recoveryText}</span>, 'scene-option-recovery')}
+        {option(LinkageMode.sportsRecovery, theme.assets.icListYundonghuifuO, <span style={{ ...theme.textStyle12.toCss(), width: 45, minWidth: 'min-content', wordBreak: 'keep-all' }}>{recoveryText}</span>, 'scene-option-recovery')}
         <div style={{ width: 0.5, height: 36, background: argb(theme.colors.divider) }} />
         {option(LinkageMode.costum, theme.assets.icListZidinyiO, <span style={{ ...theme.textStyle12.toCss(), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{` ${customText} `}</span>, 'scene-option-custom')}
       </div>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { GlobalDialog } from '@/pkg_uikit/ui/global_dialog';
+import { FittedLine } from '@/pkg_uikit/ui/fitted_hint';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { FuncCardShortWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
@@ -22,7 +23,7 @@ export function FuncCardSleepAidMusic({ keyDeviceControl }: FuncCardWidgetProps)
       funcIcon={<AssetImage asset={theme.assets.icCardMusicSleep} width={44} height={44} />}
       funcTag={tag}
       funcTitle={S.current.sleep_aid_music}
-      funcBody2={<div data-testid="sleep-aid-music-hint" style={{ ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{S.current.voice_wakeup_xiaolan}</div>}
+      funcBody2={<FittedLine text={S.current.voice_wakeup_xiaolan} testId="sleep-aid-music-hint" style={theme.textStyle12.extWithOpacity80().toCss()} />}
       testId="func-card-sleep-aid-music"
     />
   );

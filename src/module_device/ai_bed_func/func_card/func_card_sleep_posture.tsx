@@ -1,6 +1,7 @@
 // The two sleeping-position cards: today's posture summary of a smart pillow ("pillowReport") and the
 // posture modelling state of a mattress side ("sleepingPostureCollection"), which asks before a model is
 // overwritten.
+import { FittedLine } from '@/pkg_uikit/ui/fitted_hint';
 import { useEffect, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useNavigator } from '@/platform/navigator/navigator_view';
@@ -59,7 +60,7 @@ export function SleepPostureCompactCard({ data }: { data: SleepPostureReportData
   useS();
   const strings = SleepPostureReportStrings.of();
   const hasData = data.summary.totalMinutes >= 1;
-  const title = <div style={{ ...theme.textStyle14.copyWith({ fontWeight: 700 }).toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{strings.title}</div>;
+  const title = <FittedLine text={strings.title} style={theme.textStyle14.copyWith({ fontWeight: 700 }).toCss()} />;
   return (
     <div data-testid="sleep_posture_compact_card" data-has-data={hasData ? 'true' : 'false'} style={{ height: hasData ? 176 : 138, boxSizing: 'border-box', padding: '10px 14px 0', borderRadius: 10, background: argb(theme.colors.card), display: 'flex', flexDirection: 'column' }}>
       <PostureCardIcon theme={theme} />
