@@ -1,6 +1,6 @@
 // The AI interpretation of a week or month document as it streams in: emoji headings, numbers in blue,
 // four lines until expanded, a failure row that regenerates it, and the button that opens the chat.
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { myloge } from '@/pkg_common/log/log';
@@ -15,7 +15,6 @@ import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { aiErrorText } from '../../cubit/sleep_report_week_month_cubit';
 import type { SleepReportWeekMonthState } from '../../cubit/sleep_report_week_month_state';
 import { BaseCard, isSignedIn, type BaseCardProps } from '../base_card/base_card';
-import { useBoxWidth } from '@/platform/ui/box_width';
 
 const blue = 0xff4990ff;
 export const lineHeight = 1.35;
@@ -123,8 +122,7 @@ function InterpretationText({ props, text, isGuard }: { props: BaseCardProps; te
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const [shown, setShown] = useState({ key: collapseKey(props.state, isGuard), text });
-  // Measured again whenever its width changes: a card drawn while its tab was hidden has no lines to count yet.
-  const [measure] = useBoxWidth(0);
+  const measure = useRef<HTMLDivElement>(null);
   // The collapse rule: another document, period or card folds the text, and so does a text being generated again.
   const key = collapseKey(props.state, isGuard);
   if (shown.key !== key || shown.text !== text) {
