@@ -10,7 +10,6 @@ import { inviteQrPayload } from '../src/module_family/pages/family_invite/invite
 import { startAppSession } from './kit/app_session';
 import { writeQrVideo } from './kit/fake_camera';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
-import { browserSimGrantedPermissions } from '../devcloud/app_config';
 import { seedInviteCode } from '../devcloud/state/world_state';
 
 const dir = mkdtempSync(join(tmpdir(), 'scan-e2e-'));
@@ -21,8 +20,7 @@ writeQrVideo(video, inviteQrPayload(seedInviteCode(110), '3'));
 
 const session = await startAppSession({
   file: import.meta.url,
-  chromiumArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  appConfig: { facilities: { camera: 'browser' }, settings: { simGrantedPermissions: `${browserSimGrantedPermissions},camera` } },
+  fakeCamera: video,
 });
 const { page } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);

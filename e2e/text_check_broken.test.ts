@@ -3,7 +3,7 @@
 // it may (a sentence, a label told to fill its row, a tip beside a whole title); what it finds cut out of reach (a
 // row a squeezed card hides, a field's hint wider than the field) and what is only out of view (a scrolled row, a
 // pager's other page, a hint that fits or a field that holds text). And the reach check on a chat that goes back to
-// its end as the window changes size: a finger scrolls it once it is there.
+// its end as the window changes size: a finger scrolls it once it is there; a box slid shut hides nothing out of reach.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { join } from 'node:path';
@@ -128,6 +128,20 @@ describe('the reach check', () => {
   ])('%s: every row in reach at each phone size', async (_name, resize) => {
     await page.setContent(`<!doctype html><body style="margin:0">${chat(resize)}</body>`);
     expect(await pageFaults(page, 'chat')).toEqual([]);
+  });
+
+  // A page with a box that clips its rows: slid shut to no height (a banner while the device is online), or too low.
+  const clipped = (height: number) => `<div data-route="/page"><div style="height:${height}px;overflow:hidden">`
+    + `<div style="${font};height:40px">Offline</div><div style="${font};height:40px">Reconnect</div></div>`
+    + `<div style="${font};height:40px">Next row</div></div>`;
+  it.each([
+    // [case, the box's height, the rows out of reach]
+    ['a banner slid shut is not shown at all', 0, []],
+    ['a box too low for its rows hides the second', 60, ['div "Reconnect"']],
+  ])('%s', async (_name, height, missing) => {
+    await page.setContent(`<!doctype html><body style="margin:0">${clipped(height)}</body>`);
+    const faults = await pageFaults(page, 'page');
+    expect(faults.flatMap((f) => [...f.matchAll(/^ {2}(.+)$/gm)].map((m) => m[1]))).toEqual(missing.length === 0 ? [] : [...missing, ...missing, ...missing]);
   });
 });
 

@@ -6,7 +6,7 @@ import { basename, join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startDevCloud, type DevCloud, type DevCloudOptions } from '../../devcloud/server';
 import { startStaticServer, type StaticServer } from '../../devcloud/static_server';
-import { browserAppConfigFor } from '../../devcloud/app_config';
+import { browserAppConfigFor, browserSimGrantedPermissions } from '../../devcloud/app_config';
 import { projectRoot, testBuildDir } from '../../devcloud/app_build';
 import type { LoggedRequest } from '../../devcloud/request_log';
 import { expectTextsWhole } from './layout_checks';
@@ -47,6 +47,11 @@ export interface AppSessionOptions {
   teardown?: boolean;
   /** More Chromium switches (for example a fake microphone). */
   chromiumArgs?: readonly string[];
+  /**
+   * The phone's camera as the browser's own, granted: Chromium's fake one, showing this Y4M video (a QR code, say) or,
+   * with `true`, its own moving pattern, in which no code is found.
+   */
+  fakeCamera?: true | string;
   /** The phone's touch screen, dark mode and language, as the browser context emulates them. */
   device?: { hasTouch?: boolean; colorScheme?: 'light' | 'dark'; locale?: string };
   /** Facilities and settings of app-config.json beyond the dev cloud's (the browser's own camera, say). */
@@ -107,14 +112,23 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     const via = browserAppConfigFor({ ...cloud, httpUrl, mqttWsUrl });
     const base = { ...via, settings: { ...via.settings, devCloudUrl: cloud.httpUrl } };
     const made = options.settingsVia ? await options.settingsVia(cloud) : {};
-    const config = JSON.stringify({ ...base, facilities: options.appConfig?.facilities, settings: { ...base.settings, ...options.appConfig?.settings, ...made } });
+    const camera = options.fakeCamera === undefined ? undefined : { facilities: { camera: 'browser' }, settings: { simGrantedPermissions: `${browserSimGrantedPermissions},camera` } };
+    const config = JSON.stringify({
+      ...base,
+      facilities: camera || options.appConfig?.facilities ? { ...camera?.facilities, ...options.appConfig?.facilities } : undefined,
+      settings: { ...base.settings, ...camera?.settings, ...options.appConfig?.settings, ...made },
+    });
     const serve = (port?: number) => startStaticServer({ root: testBuildDir, port, documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: config } } });
     const site = options.ownPorts ? await onOwnPort(serve) : await serve();
     closers.push(() => site.close());
     cloud.allowOrigin(site.url);
     const workers = options.serviceWorkers === true;
     const routed = !workers && options.unrouted !== true;
-    const args = [...(routed ? [] : LOOPBACK_ONLY_ARGS), ...(options.chromiumArgs ?? [])];
+    const cameraArgs = options.fakeCamera === undefined ? [] : [
+      '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
+      ...(options.fakeCamera === true ? [] : [`--use-file-for-fake-video-capture=${options.fakeCamera}`]),
+    ];
+    const args = [...(routed ? [] : LOOPBACK_ONLY_ARGS), ...cameraArgs, ...(options.chromiumArgs ?? [])];
     const contextOptions = { viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: workers ? 'allow' as const : 'block' as const, ...options.device };
     const name = basename(options.file).replace(/\.test\.ts$/, '').replace(/[^\w.-]/g, '_');
     let context: BrowserContext;

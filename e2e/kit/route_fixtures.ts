@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import type { AppSession } from './app_session';
 import { worldUserId } from '../../devcloud/state/world_state';
+import { WALK_FAMILY, bedBaseOnline, bedRow, companionPageByName, homeTabs, openDevice, openFromMyDevices, provisionWifiMattress, sceneModeEdit } from './route_taps';
 
 export type RouteFixture =
   /** Opened by a tapped notification with this `page_param` (none when absent). */
@@ -26,18 +27,21 @@ const top = (page: Page, testId: string) => page.locator(`[data-testid="${testId
 // A page whose arguments carry a device's live control (its connection, its model) is handed them by the device's
 // own page; the device walks open it there.
 const liveDevice = { elsewhere: 'its arguments carry a device\'s live control, which the device\'s own page hands over' };
-// The first route is the home page the walk starts on, the main page the first tab it shows.
-const home = { elsewhere: 'the home page every walk starts on' };
 
 export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
-  '/': home,
-  '/MainPage': home,
+  // The home page every walk starts on: each of its tabs, the device tab last.
+  '/': { taps: homeTabs },
+  // The device tab's page opened by its own name, over the home page.
+  '/MainPage': {},
   '/ScanDevicePage': {},
   '/AddDevicePage': {},
-  '/ScanQrcodePage': { elsewhere: 'it asks for the camera as it opens; the scan walks reach it with a fake camera' },
+  '/ScanQrcodePage': { taps: async ({ page }) => {
+    await top(page, 'add-menu').click();
+    await page.getByText(/^(Scan|扫一扫)$/).last().click();
+  } },
   '/SelectDeviceModelPage': {},
   '/EnterWifiInfoPage': {},
-  '/configureDevice': liveDevice,
+  '/configureDevice': { taps: provisionWifiMattress },
   '/ConfigureDeviceFailedPage': {},
   '/ControlSoftnessPage': liveDevice,
   '/ControlSoftnessAnimationPage': liveDevice,
@@ -45,7 +49,11 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
   '/DeviceSettingPage': liveDevice,
   '/GuardModePage': {},
   '/SelectGuardianPage': {},
-  '/ElectricBedPage': liveDevice,
+  // The grid's tile builds a device's page itself; Mine's device list opens it by its route's name.
+  '/ElectricBedPage': { taps: async (session) => {
+    await bedBaseOnline(session);
+    await openFromMyDevices(session, WALK_FAMILY, 'Bed Base');
+  } },
   '/ControlAwakeTimePage': {},
   '/ControlElectricBedMonitoringPage': {},
   HeartRespirationRatePage: liveDevice,
@@ -66,15 +74,22 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
   '/softHardnessPreferencePage': liveDevice,
   '/smartModelingPage': liveDevice,
   '/deviceUpgradePage': liveDevice,
-  '/sceneModeEditPage': liveDevice,
-  '/ControlTapPage': liveDevice,
-  '/ControlSnoreTimeRangePage': liveDevice,
-  '/BluetoothMusicConnectionHelpPage': liveDevice,
-  '/tvPage': liveDevice,
-  '/TempControlMainPage': liveDevice,
-  '/AcCompanionMainPage': liveDevice,
-  '/MatchPage': liveDevice,
-  '/DeviceMainPage': liveDevice,
+  '/sceneModeEditPage': { taps: sceneModeEdit },
+  '/ControlTapPage': { taps: async (session) => bedRow(session, 'switch-pat-row') },
+  '/ControlSnoreTimeRangePage': { taps: async (session) => bedRow(session, 'switch-snore-intervention-row') },
+  '/BluetoothMusicConnectionHelpPage': { taps: async (session) => {
+    await openDevice(session, WALK_FAMILY, 'Smart Pillow');
+    await top(session.page, 'sleep-music-help').click();
+  } },
+  '/tvPage': { taps: async (session) => {
+    await openDevice(session, 'Home', 'AI Bed');
+    await top(session.page, 'ai-main-fullscreen').click();
+  } },
+  '/TempControlMainPage': { taps: async (session) => openFromMyDevices(session, WALK_FAMILY, 'Water Mattress') },
+  '/AcCompanionMainPage': { taps: async (session) => openFromMyDevices(session, 'Home', 'AC Companion') },
+  // Shown inside the companion's entry page; a tapped notification opens it by its own name with the companion.
+  '/MatchPage': { taps: async (session) => companionPageByName(session, '/MatchPage') },
+  '/DeviceMainPage': { taps: async (session) => companionPageByName(session, '/DeviceMainPage') },
   '/AirConditionerBrandSelect': {},
   '/DelayOffPage': {},
   '/SleepWellPage': {},
@@ -100,7 +115,10 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
   '/ThemeSetting': {},
   '/LanguageSetting': {},
   '/SetPasswordPage': { argument: { username: '13912345678', smsCode: '123456' } },
-  '/EnterSmsValidatePage': { elsewhere: 'its argument is the code check the page before it makes; the settings walks reach it' },
+  '/EnterSmsValidatePage': { from: '/AccountSecurity', tap: async (page) => {
+    await top(page, 'account-security-0').click();
+    await top(page, 'sms-tip-send').click();
+  } },
   '/AccountDeletionPage': {},
   '/ConfirmDeletionPage': { argument: { smsCode: '123456' } },
   '/InfoExportPage': {},

@@ -9,6 +9,7 @@ import { Routes } from '../../src/sleep/routes/routes';
 import { startAppSession, type AppSession } from './app_session';
 import { expectTextsWhole, textFaults } from './layout_checks';
 import { FAULTS_LOGGED, LARGE_TEXT_LOGGED, ROUTE_FIXTURES, type RouteFixture } from './route_fixtures';
+import { chooseWalkFamilyAgain } from './route_taps';
 import { answerHomePrompts, firstStartSignedIn } from './sign_in';
 import { walkDay } from './walk_day';
 
@@ -55,15 +56,16 @@ export async function openByTap(session: AppSession, name: string, argument: unk
 export async function backHome(session: AppSession): Promise<void> {
   const { page } = session;
   const home = () => page.evaluate(() => [...document.querySelectorAll('[data-route]')].every((e) => e.getAttribute('data-route') === '/'));
-  for (let i = 0; i < 8; i++) {
-    if (await home()) return;
+  for (let i = 0; i < 8 && !(await home()); i++) {
     await page.goBack();
     await page.waitForTimeout(450);
   }
-  if (await home()) return;
-  await session.open();
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-  await answerHomePrompts(session);
+  if (!(await home())) {
+    await session.open();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await answerHomePrompts(session);
+  }
+  await chooseWalkFamilyAgain(session);
 }
 
 /** A page's settling: its loading indicators gone, then a moment for its pictures and late replies. */
@@ -99,12 +101,16 @@ export async function unreachableRows(page: Page): Promise<string[]> {
       // A row beside the screen, or beside a box that clips it, is on another page of a pager or further along a
       // strip: a sideways swipe's.
       let aside = b.right <= 0 || b.left >= document.documentElement.clientWidth;
-      for (let a = e.parentElement; a && !aside && a !== document.body; a = a.parentElement) {
-        if (getComputedStyle(a).overflowX === 'visible') continue;
+      // A row in a box folded to no height (a banner slid shut) is not shown at all, rather than out of reach.
+      let folded = false;
+      for (let a = e.parentElement; a && !aside && !folded && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowY !== 'visible' && a.getBoundingClientRect().height < 1) folded = true;
+        if (s.overflowX === 'visible') continue;
         const c = a.getBoundingClientRect();
         aside = b.right <= c.left + 1 || b.left >= c.right - 1;
       }
-      if (aside) continue;
+      if (aside || folded) continue;
       e.setAttribute('data-reach', String(rows++));
     }
     let scrollers = 0;
@@ -275,6 +281,22 @@ export async function chosenContrast(page: Page, selector: string): Promise<{ fi
   }, shot.toString('base64'));
 }
 
+/**
+ * The faults the walk's look checks on the shown page: with a minimum font size set (the browser draws small texts
+ * larger than their style asks), the texts something lies over; else every fault of `pageFaults`.
+ */
+export async function lookFaults(page: Page, where: string): Promise<string[]> {
+  const largeFont = await page.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.style.fontSize = '6px';
+    document.body.append(probe);
+    const size = parseFloat(getComputedStyle(probe).fontSize);
+    probe.remove();
+    return size > 6.5;
+  });
+  return largeFont ? coveredTexts(page, where) : pageFaults(page, where);
+}
+
 /** Opens a route as its fixture says; false when it did not come on top. */
 export async function openRoute(session: AppSession, name: string, fixture: RouteFixture): Promise<boolean> {
   if ('elsewhere' in fixture) return false;
@@ -333,7 +355,8 @@ export function walkRouteShard(file: string, index: number, count: number): void
     }
     for (const [i, look] of looks.entries()) {
       it(look.minimumFontSize === undefined ? `${look.name}: each page whole and each of its rows in reach` : `${look.name}: nothing covered on each page`, async () => {
-        const session = await startAppSession({ file, cloud: { areas: deviceSimulatorAreas }, device: { locale: look.locale }, teardown: false, clock: walkDay(12), minimumFontSize: look.minimumFontSize });
+        // The scan page opens the camera as it comes: the browser's fake one, granted, in whose picture no code is found.
+        const session = await startAppSession({ file, cloud: { areas: deviceSimulatorAreas }, device: { locale: look.locale }, teardown: false, clock: walkDay(12), fakeCamera: true, minimumFontSize: look.minimumFontSize });
         try {
           const { page } = session;
           page.setDefaultTimeout(15_000);

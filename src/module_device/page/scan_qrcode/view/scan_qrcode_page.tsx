@@ -17,6 +17,10 @@ import type { ScanQrcodeState } from '../cubit/scan_qrcode_state';
 const hintTop = 181;
 const hintHeight = 20;
 const frameSide = 235;
+// Below the hint: its gap, the frame, the gap, the torch, its gap and its label, with room under the label.
+const belowHint = 20 + frameSide + 40 + 52 + 12 + 20 + 16;
+/** The hint's top: where the design puts it, or higher on a screen too short for the torch's label below it. */
+const hintTopCss = `min(${hintTop}px, calc(100% - ${hintHeight + belowHint}px))`;
 export const scanCloseDelayMs = 300;
 
 /** A full-screen scanner that closes with the first code it reads and hands the text to its opener. */
@@ -76,7 +80,7 @@ export class ScanQrcodePageState extends BaseCubitPageState<ScanQrcodeCubit, Sca
           <div
             data-testid="scan-mask-window"
             style={{
-              position: 'absolute', top: hintTop + hintHeight + 20, left: '50%', marginLeft: -frameSide / 2, width: frameSide, height: frameSide,
+              position: 'absolute', top: `calc(${hintTopCss} + ${hintHeight + 20}px)`, left: '50%', marginLeft: -frameSide / 2, width: frameSide, height: frameSide,
               borderRadius: 8, boxShadow: `0 0 0 2000px ${argb(colorWithOpacity(background, 0.7))}`,
             }}
           />
@@ -90,7 +94,7 @@ export class ScanQrcodePageState extends BaseCubitPageState<ScanQrcodeCubit, Sca
             titleStyle={this.themeData.appBarTheme.titleTextStyle}
           />
         </div>
-        <div style={{ position: 'absolute', top: hintTop, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
+        <div style={{ position: 'absolute', top: hintTopCss, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
           <div data-testid="scan-hint" style={{ height: hintHeight, lineHeight: `${hintHeight}px`, whiteSpace: 'nowrap', ...this.appTheme.textStyle14.toCss(), ...underlined }}>{hint}</div>
           <div style={{ height: 20 }} />
           <div style={{ position: 'relative', width: frameSide, height: frameSide }}>

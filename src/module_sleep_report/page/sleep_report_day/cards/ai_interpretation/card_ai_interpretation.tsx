@@ -1,6 +1,6 @@
 // The AI's interpretation of the day report as it streams in: numbers and times highlighted, four lines
 // until expanded, a failure line that regenerates it, and a chip that opens the chat with the report.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { myloge } from '@/pkg_common/log/log';
@@ -13,6 +13,7 @@ import { aiErrorText, type SleepReportDayCubit } from '../../cubit/sleep_report_
 import type { SleepReportDayState } from '../../cubit/sleep_report_day_state';
 import { BaseCard, type BaseCardProps } from '../base_card/base_card';
 import { clampLines, RenderCardTitle, renderSleepCardWithCorner } from '../mixin_widget/sleep_report_mixin_widget';
+import { useBoxWidth } from '@/platform/ui/box_width';
 
 const blue = 0xff4990ff;
 export const collapsedLines = 4;
@@ -113,7 +114,8 @@ function SuggestionText({ text, bloc, isGuard }: { text: string; bloc: SleepRepo
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const [shownText, setShownText] = useState(text);
-  const measure = useRef<HTMLDivElement>(null);
+  // Measured again whenever its width changes: a card drawn while its tab was hidden has no lines to count yet.
+  const [measure] = useBoxWidth(0);
   // Any change of the text collapses it again.
   if (shownText !== text) {
     setShownText(text);
