@@ -76,16 +76,26 @@ export async function openDevicePage(session: AppSession, tile: string, options:
   await answerDevicePrompts(session);
 }
 
+/**
+ * Taps `control`; a prompt the device page raised late (a loaded phone's sleep evaluation) and that takes the tap is
+ * answered first, then the control tapped again.
+ */
+export async function tapPast(session: AppSession, control: Locator): Promise<void> {
+  if (await control.click({ timeout: 5000 }).then(() => true, () => false)) return;
+  await answerDevicePrompts(session);
+  await control.click();
+}
+
 /** Taps a control of the page in front, by its test id. */
 export async function tapOn(session: AppSession, testId: string): Promise<void> {
-  await top(session, testId).first().click();
+  await tapPast(session, top(session, testId).first());
 }
 
 /** Opens a function card's page by a tap on its title. */
 export async function openCard(session: AppSession, testId: string): Promise<void> {
-  const card = top(session, testId).first();
+  const card = session.page.locator(`[data-testid="${testId}"]:visible`).first();
   await card.scrollIntoViewIfNeeded();
-  await card.locator('[data-testid="func-card-title"]').first().click();
+  await tapPast(session, card.locator('[data-testid="func-card-title"]').first());
 }
 
 /** The AI mattress's settings, opened from its page's gear. */
@@ -107,7 +117,7 @@ async function openSoftness(session: AppSession): Promise<void> {
   await openDevicePage(session, 'AI Mattress');
   const manual = top(session, 'smart-adjust-action-manual');
   if (!(await manual.isVisible())) await tapOn(session, 'smart-adjust-mode-manual-async-button');
-  await manual.click();
+  await tapPast(session, manual);
   await session.page.locator('[data-route="/ControlSoftnessPage"]').last().waitFor();
   const guide = top(session, 'softness-guide-dismiss');
   if (await guide.waitFor({ timeout: 3000 }).then(() => true, () => false)) await guide.click();
@@ -118,7 +128,7 @@ function fromMattressSettings(row: (session: AppSession) => Locator, then?: (ses
   return {
     taps: async (session: AppSession) => {
       await openMattressSettings(session);
-      await row(session).click();
+      await tapPast(session, row(session));
       await then?.(session);
     },
   };
@@ -213,9 +223,9 @@ export const DEVICE_PAGE_FIXTURES = {
       await session.cloud.devices.drive(seedMachineCodes.electricBed, 'online', null);
       whenHome(session, async () => void (await session.cloud.devices.drive(seedMachineCodes.electricBed, 'offline', null)));
       await openDevicePage(session, 'Bed Base', { gear: 'eb-settings' });
-      const open = top(session, 'card-one-key-sleep-open');
+      const open = session.page.locator('[data-testid="card-one-key-sleep-open"]:visible').first();
       await open.scrollIntoViewIfNeeded();
-      await open.click();
+      await tapPast(session, open);
     },
   },
   '/deviceUpgradePage': fromMattressSettings(firmwareRow),
