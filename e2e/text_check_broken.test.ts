@@ -46,6 +46,8 @@ describe('the text check', () => {
     ['a sentence that wraps between words', `<div style="${font};width:12ch">Please contact the recipient to log in</div>`, []],
     ['a label told to fill its row', `<div style="display:flex;width:60px">${dot}<span style="${font};flex:1">Relaxed &lt;30</span></div>`, []],
     ['a long text beside its icon', `<div style="display:flex;width:120px">${dot}<span style="${font}">Personal information such as avatar and name</span></div>`, []],
+    ['a CJK sentence beside its icon', `<div style="display:flex;width:120px">${dot}<span style="${cjkFont}">升级过程中请勿断电、并保持WiFi信号良好</span></div>`, []],
+    ['a short CJK label beside its icon on two lines', `<div style="display:flex;width:60px">${dot}<span style="${cjkFont}">放松状态</span></div>`, ['放松状态']],
     ['a count and a length parted from their units in a row', summary(200), ['2 segments', '1 h 40 min']],
     ['a count and a length in a row wide enough', summary(360), []],
     ['a count parted from its unit, in Chinese', `<div style="display:flex;width:60px;gap:8px"><span style="${font};white-space:nowrap">小睡</span><span style="${font}">1小时40分钟</span></div>`, ['1小时40分钟']],

@@ -353,7 +353,9 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           if (!['flex', 'inline-flex'].includes(rs.display) || !rs.flexDirection.startsWith('row') || rs.flexWrap !== 'nowrap') return false;
           if (['absolute', 'fixed'].includes(es.position) || Number(es.flexGrow) > 0 || es.flexBasis !== 'auto' || el.style.width !== '' || el.style.maxWidth !== '') return false;
           if ([...text.matchAll(/\d+(?:[.:]\d+)?\s?(?:[A-Za-z%°]+|[\u3400-\u9fff])/g)].some(spansLines)) return true;
-          return text.split(/\s+/).length <= 3 && [...row.children].some((c) => c !== el && (c.textContent ?? '').trim() === '' && c.getBoundingClientRect().width > 0);
+          // A label is short by its words, or by its characters in CJK (which has no spaces between words).
+          const short = /[\u3400-\u9fff]/.test(text) ? [...text.replace(/\s/g, '')].length <= 8 : text.split(/\s+/).length <= 3;
+          return short && [...row.children].some((c) => c !== el && (c.textContent ?? '').trim() === '' && c.getBoundingClientRect().width > 0);
         };
         // A text's own line breaks, where its style keeps them ("Real-time\nMonitoring"), are its design.
         const ownLines = /^(pre|pre-wrap|pre-line|break-spaces)$/.test(getComputedStyle(el).whiteSpace) ? text.split('\n').length : 1;

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import type { AppSession } from './app_session';
 import { worldUserId } from '../../devcloud/state/world_state';
+import { DEVICE_PAGE_FIXTURES as devicePages } from './device_page_taps';
 import { WALK_FAMILY, bedBaseOnline, bedRow, companionPageByName, homeTabs, openDevice, openFromMyDevices, provisionWifiMattress, sceneModeEdit } from './route_taps';
 
 export type RouteFixture =
@@ -24,10 +25,6 @@ const parents = 102;
 const admin = 1;
 const top = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
 
-// A page whose arguments carry a device's live control (its connection, its model) is handed them by the device's
-// own page; the device walks open it there.
-const liveDevice = { elsewhere: 'its arguments carry a device\'s live control, which the device\'s own page hands over' };
-
 export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
   // The home page every walk starts on: each of its tabs, the device tab last.
   '/': { taps: homeTabs },
@@ -43,10 +40,10 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
   '/EnterWifiInfoPage': {},
   '/configureDevice': { taps: provisionWifiMattress },
   '/ConfigureDeviceFailedPage': {},
-  '/ControlSoftnessPage': liveDevice,
-  '/ControlSoftnessAnimationPage': liveDevice,
+  '/ControlSoftnessPage': devicePages['/ControlSoftnessPage'],
+  '/ControlSoftnessAnimationPage': devicePages['/ControlSoftnessAnimationPage'],
   '/AiMainPage': {},
-  '/DeviceSettingPage': liveDevice,
+  '/DeviceSettingPage': devicePages['/DeviceSettingPage'],
   '/GuardModePage': {},
   '/SelectGuardianPage': {},
   // The grid's tile builds a device's page itself; Mine's device list opens it by its route's name.
@@ -56,24 +53,24 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
   } },
   '/ControlAwakeTimePage': {},
   '/ControlElectricBedMonitoringPage': {},
-  HeartRespirationRatePage: liveDevice,
-  HeatingPage: liveDevice,
-  '/heatingDiffPartsPage': liveDevice,
-  NoDisturbPage: liveDevice,
-  '/deviceUserPage': liveDevice,
-  '/deviceUserSelectPage': liveDevice,
-  '/sleepModelingPage': liveDevice,
-  '/pillowLearnPage': liveDevice,
-  '/deviceFirmwareUpdatePage': liveDevice,
-  '/selectSpecifiedWifiPage': liveDevice,
-  '/deviceNetworkDetectorPage': liveDevice,
-  '/offlineHelpPage': liveDevice,
+  HeartRespirationRatePage: devicePages.HeartRespirationRatePage,
+  HeatingPage: devicePages.HeatingPage,
+  '/heatingDiffPartsPage': devicePages['/heatingDiffPartsPage'],
+  NoDisturbPage: devicePages.NoDisturbPage,
+  '/deviceUserPage': devicePages['/deviceUserPage'],
+  '/deviceUserSelectPage': devicePages['/deviceUserSelectPage'],
+  '/sleepModelingPage': devicePages['/sleepModelingPage'],
+  '/pillowLearnPage': devicePages['/pillowLearnPage'],
+  '/deviceFirmwareUpdatePage': devicePages['/deviceFirmwareUpdatePage'],
+  '/selectSpecifiedWifiPage': { elsewhere: 'only a Bluetooth mattress without a component list (an M50 before 2.1.0, an M50 Fit) takes its firmware over a chosen Wi-Fi, and the seeded world binds none' },
+  '/deviceNetworkDetectorPage': devicePages['/deviceNetworkDetectorPage'],
+  '/offlineHelpPage': devicePages['/offlineHelpPage'],
   '/scanDeviceHelpPage': {},
   '/wifiBandHelpPage': {},
-  '/sleepEvaluationPage': liveDevice,
-  '/softHardnessPreferencePage': liveDevice,
-  '/smartModelingPage': liveDevice,
-  '/deviceUpgradePage': liveDevice,
+  '/sleepEvaluationPage': devicePages['/sleepEvaluationPage'],
+  '/softHardnessPreferencePage': devicePages['/softHardnessPreferencePage'],
+  '/smartModelingPage': devicePages['/smartModelingPage'],
+  '/deviceUpgradePage': devicePages['/deviceUpgradePage'],
   '/sceneModeEditPage': { taps: sceneModeEdit },
   '/ControlTapPage': { taps: async (session) => bedRow(session, 'switch-pat-row') },
   '/ControlSnoreTimeRangePage': { taps: async (session) => bedRow(session, 'switch-snore-intervention-row') },

@@ -7,6 +7,7 @@ import { deviceSimulatorAreas } from '../../devcloud/sim/device_sims';
 import { moduleRouteTables } from '../../src/sleep/routes/module_route_tables';
 import { Routes } from '../../src/sleep/routes/routes';
 import { startAppSession, type AppSession } from './app_session';
+import { undoOnceHome } from './device_page_taps';
 import { expectTextsWhole, textFaults } from './layout_checks';
 import { FAULTS_LOGGED, LARGE_TEXT_LOGGED, ROUTE_FIXTURES, type RouteFixture } from './route_fixtures';
 import { chooseWalkFamilyAgain } from './route_taps';
@@ -51,9 +52,15 @@ export async function openByTap(session: AppSession, name: string, argument: unk
 
 /**
  * Back until only the home route is left (a pop-up, a page and the pages it opened); a page that holds on to its
- * place (a veto, a prompt of its own) is left by starting the app again, signed in.
+ * place (a veto, a prompt of its own) is left by starting the app again, signed in. What a fixture changed for its
+ * page is put back then.
  */
 export async function backHome(session: AppSession): Promise<void> {
+  await backToHomeRoute(session);
+  await undoOnceHome(session);
+}
+
+async function backToHomeRoute(session: AppSession): Promise<void> {
   const { page } = session;
   const home = () => page.evaluate(() => [...document.querySelectorAll('[data-route]')].every((e) => e.getAttribute('data-route') === '/'));
   for (let i = 0; i < 8 && !(await home()); i++) {

@@ -23,6 +23,8 @@ export interface UIOpenContainerProps<T> {
   closedColor?: number;
   closedRadius?: number;
   clipBehavior?: 'antiAlias' | 'none' | 'hardEdge';
+  /** The route name the opened page goes by on the stack, where it is a page of the router's table. */
+  routeName?: string;
 }
 
 function SideSwipeDetector({ child, onSwipe }: { child: ReactNode; onSwipe: () => void }): ReactNode {
@@ -79,7 +81,7 @@ function OpenedContainer({ from, closedColor, radius, theme, card, page, clip }:
 }
 
 /** A card that opens into its detail page with a container transform; the page closes with a value or a swipe. */
-export function UIOpenContainer<T = unknown>({ closedBuilder, openBuilder, onClosed, closedColor, closedRadius = 10, clipBehavior = 'antiAlias' }: UIOpenContainerProps<T>): ReactNode {
+export function UIOpenContainer<T = unknown>({ closedBuilder, openBuilder, onClosed, closedColor, closedRadius = 10, clipBehavior = 'antiAlias', routeName }: UIOpenContainerProps<T>): ReactNode {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const card = useRef<HTMLDivElement>(null);
@@ -104,6 +106,7 @@ export function UIOpenContainer<T = unknown>({ closedBuilder, openBuilder, onClo
       .pushPopup<T>(<OpenedContainer from={from} closedColor={color} radius={closedRadius} theme={theme} card={closedBuilder(context, () => undefined)} page={page} clip={clipBehavior !== 'none'} />, {
         barrierDismissible: false,
         barrierColor: 'transparent',
+        name: routeName,
       })
       .then((value) => {
         closed = true;

@@ -5,7 +5,8 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
 import { HeartOrBreathing } from '@/module_device/page_device_main/ai_main/view/func_card_table';
-import { detailPage, lumbarDetailPage, stressDetailPage } from './func_card_detail_pages';
+import { RoutesModuleDevice } from '@/module_device/routes/routes_module_device';
+import { detailPage, detailPageRoute, lumbarDetailPage, stressDetailPage, type DetailPageName } from './func_card_detail_pages';
 
 // The link is down for these pages' code.
 const { refused } = vi.hoisted(() => ({
@@ -49,5 +50,19 @@ describe('a detail page whose code did not come', () => {
     await user.click(screen.getByRole('button', { name: 'back' }));
     await settle();
     expect(closed).toBe(true);
+  });
+});
+
+// A page opened in place goes by its name in the router's table, so the stack says which page is up.
+describe('the route names of the detail pages', () => {
+  it.each<[DetailPageName, string]>([
+    ['ControlSoftnessPage', '/ControlSoftnessPage'],
+    ['HeatingPage', 'HeatingPage'],
+    ['HeatingDiffPartsPage', '/heatingDiffPartsPage'],
+    ['HeartRespirationRatePage', 'HeartRespirationRatePage'],
+    ['NoDisturbPage', 'NoDisturbPage'],
+    ['ControlAwakeTimePage', '/ControlAwakeTimePage'],
+  ])('%s goes by %s, a route of the device table', (name, route) => {
+    expect([detailPageRoute(name), Object.hasOwn(RoutesModuleDevice.routes, route)]).toEqual([route, true]);
   });
 });

@@ -44,6 +44,20 @@ const byName: Record<DetailPageName, LazyCode<PageProps>> = {
   BionicTractionPage: BionicTraction,
 };
 
+/** The name each page has in the router's table, where it has one: the page opened in place goes by it. */
+const routeNames: Partial<Record<DetailPageName, string>> = {
+  ControlSoftnessPage: '/ControlSoftnessPage',
+  HeatingPage: 'HeatingPage',
+  HeatingDiffPartsPage: '/heatingDiffPartsPage',
+  HeartRespirationRatePage: 'HeartRespirationRatePage',
+  NoDisturbPage: 'NoDisturbPage',
+  ControlAwakeTimePage: '/ControlAwakeTimePage',
+};
+
+export function detailPageRoute(name: DetailPageName): string | undefined {
+  return routeNames[name];
+}
+
 /** Each page's own title, for the frame its failure is shown in. */
 const titles: Record<DetailPageName, (args: Record<string, unknown>) => string> = {
   ControlSoftnessPage: () => S.current.softness_adjust,

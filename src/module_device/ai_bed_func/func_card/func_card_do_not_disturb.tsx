@@ -11,7 +11,7 @@ import type { DeviceModel } from '@/pkg_device/data/device_model';
 import { NoDisturbing, NoDisturbingTime } from '@/pkg_device/data/no_disturbing';
 import { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
-import { detailPage } from './func_card_detail_pages';
+import { detailPage, detailPageRoute } from './func_card_detail_pages';
 import { FuncCardShortWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 /** What the card shows of one model: the switch of its scope and the side's period. */
@@ -63,6 +63,7 @@ export function FuncCardDoNotDisturb({ keyDeviceControl, keyPart, keyIsSingle = 
       keyDeviceControl={keyDeviceControl}
       deviceOnline={deviceOnline}
       cardDetailPage={() => detailPage('NoDisturbPage', { keyDeviceControl, keyPart, keyIsSingle })}
+      cardDetailRoute={detailPageRoute('NoDisturbPage')}
       funcCardPadding={insets(0, 0, 0, 0)}
       funcIcon={<AssetImage asset={theme.assets.icCardNoDisturbing} width={44} height={44} />}
       funcTitle={S.current.do_not_Disturb}

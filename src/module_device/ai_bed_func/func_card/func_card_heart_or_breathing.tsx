@@ -15,7 +15,7 @@ import type { HearBreathChart } from '@/pkg_device/data/hear_breath_chart';
 import { Part } from '@/pkg_device/data/part';
 import { HeartOrBreathing } from '@/module_device/page_device_main/ai_main/view/func_card_table';
 import { HeartOrBreathDataEntry } from '@/module_sleep_report/page/sleep_report_day/card_detail/heart_breath_card_detail/heart_or_breath_data_entry';
-import { detailPage } from './func_card_detail_pages';
+import { detailPage, detailPageRoute } from './func_card_detail_pages';
 import { FuncCardShortWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 const MASSAGE_NOTICE = '开启按摩功能时，床垫的传感器可能会受到干扰，导致心率和呼吸率数据采集不够准确。\n 建议您在需要精准监测健康数据时，暂时关闭按摩功能';
@@ -93,6 +93,7 @@ export function FuncCardHeartOrBreathing({ keyDeviceControl, keyPart, keyHeartOr
       keyDeviceControl={keyDeviceControl}
       deviceOnline={deviceOnline}
       cardDetailPage={() => detailPage('HeartRespirationRatePage', { keyHeartOrRespiration, keyDeviceControl, keyPart })}
+      cardDetailRoute={detailPageRoute('HeartRespirationRatePage')}
       checkOnlineStatus={checkOnlineStatus}
       funcIcon={<AssetImage asset={look.icon} width={44} height={44} />}
       funcTag={tag}

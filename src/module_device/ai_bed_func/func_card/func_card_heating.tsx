@@ -17,7 +17,7 @@ import type { DeviceModelPart } from '@/pkg_device/data/device_model_part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import type { Veriable } from '@/module_device/page_device_main/ai_main/eneity/func_card';
-import { detailPage } from './func_card_detail_pages';
+import { detailPage, detailPageRoute } from './func_card_detail_pages';
 import { FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 const HEATING_AREA = 'heatingArea';
@@ -107,6 +107,7 @@ export function FuncCardHeating({ keyDeviceControl, keyPart }: FuncCardWidgetPro
       keyDeviceControl={keyDeviceControl}
       deviceOnline={deviceOnline}
       cardDetailPage={() => detailPage('HeatingPage', { keyDeviceControl, keyPart })}
+      cardDetailRoute={detailPageRoute('HeatingPage')}
       funcCardPadding={insets(0, 0, 0, 0)}
       funcBody2Padding={insets(10, 0, 0, 0)}
       funcIcon={<AssetImage asset={theme.assets.icCardHeat} />}
@@ -161,6 +162,7 @@ export function FuncCardHeatingDiffPart({ keyDeviceControl, keyPart, keyVeriable
       funcTitle={S.current.heating}
       funcBody1={areas}
       cardDetailPage={() => detailPage('HeatingDiffPartsPage', { keyDeviceControl, keyPart, keyVeriables })}
+      cardDetailRoute={detailPageRoute('HeatingDiffPartsPage')}
       funcBody2={<FuncCardSwitchRow testId="heating-areas" on={heatingPartsSwitch} onPressed={onSwitch} />}
       testId="func-card-heating-areas"
     />

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { Part } from '@/pkg_device/data/part';
 import type { AwakeTimeResult } from '@/module_device/page/control_awake_time/cubit/control_awake_time_cubit';
-import { detailPage } from './func_card_detail_pages';
+import { detailPage, detailPageRoute } from './func_card_detail_pages';
 import { autoSleepPageArguments, autoSleepSchedule, storeAutoSleepResult, switchAutoSleep } from './func_card_time_task';
 import { FuncCardShortContent, FuncCardSwitchRow, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 import { useRebuild } from './func_card_wakeup_task';
@@ -23,6 +23,7 @@ export function FuncCardIntelligentSleep({ keyDeviceControl, keyPart }: FuncCard
       keyDeviceControl={keyDeviceControl}
       deviceOnline={deviceOnline}
       cardDetailPage={() => detailPage('ControlAwakeTimePage', autoSleepPageArguments(keyDeviceControl, keyPart))}
+      cardDetailRoute={detailPageRoute('ControlAwakeTimePage')}
       cardDetailPageClose={(result) =>
         void storeAutoSleepResult(keyDeviceControl, keyPart, result)
           .catch((e: unknown) => myloge(`智能入睡保存失败: ${String(e)}`))

@@ -7,7 +7,7 @@ import { SliderStyle, UISlider } from '@/pkg_uikit/ui/ui_slider';
 import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
 import { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
-import { detailPage } from './func_card_detail_pages';
+import { detailPage, detailPageRoute } from './func_card_detail_pages';
 import { FuncCardShortWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 const BRAND_BLUE = 0xff4990ff;
@@ -55,5 +55,5 @@ export function FuncCardSoftness({ keyDeviceControl, keyPart, keyIsSingle = fals
       ))}
     </div>
   );
-  return <FuncCardShortWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} cardDetailPage={() => detailPage('ControlSoftnessPage', { keyDeviceControl, keyPart, keyIsSingle })} funcIcon={icon} funcTitle={S.current.softness} funcBody1={presets} testId="func-card-softness" />;
+  return <FuncCardShortWidget keyDeviceControl={keyDeviceControl} deviceOnline={deviceOnline} cardDetailPage={() => detailPage('ControlSoftnessPage', { keyDeviceControl, keyPart, keyIsSingle })} cardDetailRoute={detailPageRoute('ControlSoftnessPage')} funcIcon={icon} funcTitle={S.current.softness} funcBody1={presets} testId="func-card-softness" />;
 }

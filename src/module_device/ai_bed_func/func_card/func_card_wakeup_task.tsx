@@ -7,7 +7,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import type { AwakeTimeResult } from '@/module_device/page/control_awake_time/cubit/control_awake_time_cubit';
-import { detailPage } from './func_card_detail_pages';
+import { detailPage, detailPageRoute } from './func_card_detail_pages';
 import { storeWakeupResult, switchWakeup, wakeupPageArguments, wakeupSchedule, wakeupTaskOf, type WakeupKind } from './func_card_time_task';
 import { FuncCardShortContent, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps, type Insets } from './func_card_widget';
 
@@ -38,6 +38,7 @@ export function WakeupTaskCard({ keyDeviceControl, keyPart, kind, icon, title, t
       keyDeviceControl={keyDeviceControl}
       deviceOnline={deviceOnline}
       cardDetailPage={() => detailPage('ControlAwakeTimePage', wakeupPageArguments(keyDeviceControl, keyPart, kind))}
+      cardDetailRoute={detailPageRoute('ControlAwakeTimePage')}
       cardDetailPageClose={(result) => void done(storeWakeupResult(keyDeviceControl, keyPart, kind, result))}
       testId={testId}
       funcCardPadding={insets(0, 0, 0, 0)}

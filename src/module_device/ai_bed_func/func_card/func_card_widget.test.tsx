@@ -24,7 +24,7 @@ afterEach(() => {
   toasts.length = 0;
 });
 
-function Card({ control, onTab, withPage, onClose, check }: { control: DeviceControl; onTab?: () => void; withPage?: boolean; onClose?: (r: string | undefined) => void; check?: boolean }) {
+function Card({ control, onTab, withPage, onClose, check, route }: { control: DeviceControl; onTab?: () => void; withPage?: boolean; onClose?: (r: string | undefined) => void; check?: boolean; route?: string }) {
   const { deviceOnline } = useFuncCardState(control);
   return (
     <FuncCardWidget<string>
@@ -34,6 +34,7 @@ function Card({ control, onTab, withPage, onClose, check }: { control: DeviceCon
       onTab={onTab}
       cardDetailPage={withPage ? (close) => <button type="button" onClick={() => close('done')}>detail</button> : undefined}
       cardDetailPageClose={onClose}
+      cardDetailRoute={route}
       buildChild={() => <span>card body</span>}
       testId="card"
     />
@@ -84,6 +85,14 @@ describe('FuncCardWidget', () => {
     fireEvent.click(screen.getByText('detail'));
     await settle();
     expect([onClose.mock.calls, onTab.mock.calls.length]).toEqual([[['done']], 0]);
+  });
+
+  it('its opened page goes by the route name it is given on the stack', async () => {
+    const view = await renderInNavigator(<Card control={wifiControl()} withPage route="HeatingPage" />);
+    await settle();
+    fireEvent.click(screen.getByText('card body'));
+    await settle();
+    expect(view.navigator.currentRoute.name).toBe('HeatingPage');
   });
 });
 

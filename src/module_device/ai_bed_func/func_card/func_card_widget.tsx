@@ -62,6 +62,8 @@ export interface FuncCardWidgetHooks<T = unknown> {
   /** The detail page opened in place by a tap; none: a tap runs `onTab`. */
   cardDetailPage?: (close: (result?: T) => void) => ReactNode | null;
   cardDetailPageClose?: (result: T | undefined) => void;
+  /** The router's name of the detail page, which the opened page goes by on the stack. */
+  cardDetailRoute?: string;
   onTab?: () => void;
   checkOnlineStatus?: boolean;
   funcCardColor?: number | null;
@@ -95,6 +97,7 @@ export function FuncCardWidget<T = unknown>(props: FuncCardWidgetHooks<T> & { ke
           closedColor={color}
           closedRadius={10}
           clipBehavior={funcCardClipBehavior}
+          routeName={props.cardDetailRoute}
           openBuilder={(_context, close) => props.cardDetailPage?.(close) ?? null}
           onClosed={(result) => props.cardDetailPageClose?.(result)}
           closedBuilder={(_context, open) => (

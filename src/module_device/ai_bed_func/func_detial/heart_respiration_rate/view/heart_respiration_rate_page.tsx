@@ -1,6 +1,7 @@
 // "HeartRespirationRatePage": one rate of a side in depth, the day's ranges over the reference band.
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
@@ -70,9 +71,10 @@ export class HeartRatePageState extends BaseCubitPageState<HeartRespirationRateC
     const value = theme.textStyle16.extWithOpacity80().toCss();
     const divider = <div style={{ width: 0.5, height: 40, background: argb(this.appColors.divider) }} />;
     const column = (c: string, v: ReactNode, testId: string) => (
-      <div data-testid={`${testId}-${id}`} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <div data-testid={`${testId}-${id}`} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
         {caption(c)}
-        <div style={{ display: 'flex', alignItems: 'center' }}>{v}</div>
+        {/* A value keeps its unit on its line: a narrow phone draws the two smaller rather than break them. */}
+        <UIFittedBox style={{ alignSelf: 'stretch' }}><span style={{ display: 'inline-flex', alignItems: 'center' }}>{v}</span></UIFittedBox>
       </div>
     );
     return (

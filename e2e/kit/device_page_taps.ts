@@ -1,0 +1,232 @@
+// A device's pages reached as a user reaches them, for the walk over the router's table: the device's tile (of
+// another family when only that family has the device), the prompts its page opens with answered, then the
+// page's own controls. What a fixture changed for its page (another family chosen, a device taken off the network
+// or silenced) is put back once the walk is home again, so that the next route finds the world as seeded.
+import type { Locator } from 'playwright-core';
+import type { AppSession } from './app_session';
+import { seedMachineCodes } from '../../devcloud/state/device_state';
+import { openTile, switchFamily } from './device_tiles';
+
+/** The family the walk's fixtures start from. */
+export const WALK_FAMILY = 'Parents';
+
+const undos = new WeakMap<AppSession, (() => Promise<void>)[]>();
+
+/** What to put back once the walk is home again (`backHome`), last change first. */
+export function whenHome(session: AppSession, undo: () => Promise<void>): void {
+  undos.set(session, [undo, ...(undos.get(session) ?? [])]);
+}
+
+/** Puts back what the fixtures changed, on the home page. */
+export async function undoOnceHome(session: AppSession): Promise<void> {
+  const list = undos.get(session) ?? [];
+  undos.delete(session);
+  for (const undo of list) await undo();
+}
+
+const top = (session: AppSession, testId: string): Locator => session.page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
+
+/**
+ * Answers what a device page asks as it opens, the prompt in front first, as a user would: its firmware offer
+ * "not now", the softness questions "later", the pillow's learning invitation closed, a due sleep evaluation and
+ * any other dialog by its negative button, the pillow's height guide left by a back. Ends after three quiet looks.
+ */
+export async function answerDevicePrompts(session: AppSession): Promise<void> {
+  const { page } = session;
+  for (let quiet = 0, i = 0; quiet < 3 && i < 30; i++) {
+    // The closer found is marked, so that controls the page adds meanwhile cannot shift it.
+    const found = await page.locator('[data-popup]:not([inert]) button, [data-popup]:not([inert]) [role="button"], [data-testid="soft-hardness-later"], [data-testid="sleep_posture_learning_close_button"]').evaluateAll((els) => {
+      document.querySelectorAll('[data-prompt-closer]').forEach((e) => e.removeAttribute('data-prompt-closer'));
+      const closer = els.find((e) => {
+        const el = e as HTMLElement;
+        if (el.closest('[inert]') !== null || !el.checkVisibility()) return false;
+        const id = el.dataset.testid ?? '';
+        return id === 'soft-hardness-later' || id === 'sleep_posture_learning_close_button' || id === 'dialog-negative' || /^(Do not update now|暂不更新)$/.test(el.textContent ?? '');
+      });
+      closer?.setAttribute('data-prompt-closer', '');
+      return closer !== undefined;
+    });
+    if (found) {
+      await page.locator('[data-prompt-closer]').click();
+      quiet = 0;
+    } else if (await top(session, 'dialog-title').filter({ hasText: /^(Find Your Height|枕高推荐)$/ }).isVisible()) {
+      await page.goBack();
+      quiet = 0;
+    } else {
+      quiet++;
+    }
+    await page.waitForTimeout(900);
+  }
+}
+
+/**
+ * Opens a device's page from its tile (a page the tile builds itself, with no route name): of `family` when given
+ * (chosen from the grid's title, and the walk's family chosen again once home), its page waited for by its gear
+ * (`gear`, the AI device page's by default) and its prompts answered.
+ */
+export async function openDevicePage(session: AppSession, tile: string, options: { family?: string; gear?: string } = {}): Promise<void> {
+  const { page } = session;
+  if (options.family !== undefined && options.family !== WALK_FAMILY) {
+    await switchFamily(session, options.family);
+    whenHome(session, () => switchFamily(session, WALK_FAMILY));
+  }
+  await openTile(page, tile);
+  // The gear may lie under the page's first prompt already.
+  await page.locator(`[data-testid="${options.gear ?? 'ai-main-settings'}"]:visible`).first().waitFor({ timeout: 30_000 });
+  await answerDevicePrompts(session);
+}
+
+/**
+ * Taps `control`; a prompt the device page raised late (a loaded phone's sleep evaluation) and that takes the tap is
+ * answered first, then the control tapped again.
+ */
+export async function tapPast(session: AppSession, control: Locator): Promise<void> {
+  if (await control.click({ timeout: 5000 }).then(() => true, () => false)) return;
+  await answerDevicePrompts(session);
+  await control.click();
+}
+
+/** Taps a control of the page in front, by its test id. */
+export async function tapOn(session: AppSession, testId: string): Promise<void> {
+  await tapPast(session, top(session, testId).first());
+}
+
+/** Opens a function card's page by a tap on its title. */
+export async function openCard(session: AppSession, testId: string): Promise<void> {
+  const card = session.page.locator(`[data-testid="${testId}"]:visible`).first();
+  await card.scrollIntoViewIfNeeded();
+  await tapPast(session, card.locator('[data-testid="func-card-title"]').first());
+}
+
+/** The AI mattress's settings, opened from its page's gear. */
+export async function openMattressSettings(session: AppSession): Promise<void> {
+  await openDevicePage(session, 'AI Mattress');
+  await tapOn(session, 'ai-main-settings');
+  await top(session, 'device-settings').waitFor();
+}
+
+/** A row of the settings in front, by its title. */
+export function settingsRow(session: AppSession, title: RegExp): Locator {
+  return session.page.locator('[data-ui-cell]:visible:not([inert] *)', { hasText: title }).first();
+}
+
+const ok = (session: AppSession) => session.page.locator('[data-popup]:not([inert])').getByRole('button', { name: /^(OK|确定)$/ }).last();
+
+/** The AI mattress's softness page: the smart adjustment's Manual mode, then its action; the zone guide closed. */
+async function openSoftness(session: AppSession): Promise<void> {
+  await openDevicePage(session, 'AI Mattress');
+  const manual = top(session, 'smart-adjust-action-manual');
+  if (!(await manual.isVisible())) await tapOn(session, 'smart-adjust-mode-manual-async-button');
+  await tapPast(session, manual);
+  await session.page.locator('[data-route="/ControlSoftnessPage"]').last().waitFor();
+  const guide = top(session, 'softness-guide-dismiss');
+  if (await guide.waitFor({ timeout: 3000 }).then(() => true, () => false)) await guide.click();
+}
+
+/** A settings row of the AI mattress opened, then a row of the page it opens, as `then` taps. */
+function fromMattressSettings(row: (session: AppSession) => Locator, then?: (session: AppSession) => Promise<void>) {
+  return {
+    taps: async (session: AppSession) => {
+      await openMattressSettings(session);
+      await tapPast(session, row(session));
+      await then?.(session);
+    },
+  };
+}
+
+const usersRow = (side: RegExp) => (session: AppSession) => top(session, 'settings-users').locator('[data-ui-cell]', { hasText: side }).first();
+const firmwareRow = (session: AppSession) => settingsRow(session, /^(Firmware Version|固件版本)/);
+
+/** The fixtures of the routes a device's page hands its live control to, by route name. */
+export const DEVICE_PAGE_FIXTURES = {
+  '/ControlSoftnessPage': { taps: openSoftness },
+  '/ControlSoftnessAnimationPage': {
+    taps: async (session: AppSession) => {
+      await openSoftness(session);
+      // A mattress that does not say when its run ended keeps the animation up for its minute, long enough for the
+      // walk's looks; it speaks again once the walk is home.
+      await session.cloud.devices.drive(seedMachineCodes.m60v2, 'silence', {});
+      whenHome(session, async () => void (await session.cloud.devices.drive(seedMachineCodes.m60v2, 'speak', {})));
+      await tapOn(session, 'softness-adjust');
+    },
+  },
+  '/DeviceSettingPage': { taps: openMattressSettings },
+  HeartRespirationRatePage: {
+    taps: async (session: AppSession) => {
+      await openDevicePage(session, 'AI Mattress');
+      await openCard(session, 'func-card-heart');
+    },
+  },
+  HeatingPage: {
+    // Only the AI bed of "Home" heats a whole side.
+    taps: async (session: AppSession) => {
+      await openDevicePage(session, 'AI Bed', { family: 'Home' });
+      await openCard(session, 'func-card-heating');
+    },
+  },
+  '/heatingDiffPartsPage': {
+    taps: async (session: AppSession) => {
+      await openDevicePage(session, 'AI Mattress');
+      await openCard(session, 'func-card-heating-areas');
+    },
+  },
+  NoDisturbPage: {
+    taps: async (session: AppSession) => {
+      await openDevicePage(session, 'AI Mattress');
+      await openCard(session, 'func-card-dnd');
+    },
+  },
+  // The left side is Ann's: her page, and from it the choice of another sleeper.
+  '/deviceUserPage': fromMattressSettings(usersRow(/^(Left|左侧)/)),
+  '/deviceUserSelectPage': fromMattressSettings(usersRow(/^(Left|左侧)/), (session) => tapOn(session, 'change-device-user')),
+  '/sleepModelingPage': {
+    taps: async (session: AppSession) => {
+      await openDevicePage(session, 'AI Mattress');
+      await openCard(session, 'func-card-sleep-posture-modeling');
+      // A side already modelled asks first whether to model it again.
+      const again = top(session, 'dialog-positive');
+      if (await again.waitFor({ timeout: 2500 }).then(() => true, () => false)) await again.click();
+    },
+  },
+  '/pillowLearnPage': {
+    taps: async (session: AppSession) => {
+      await openDevicePage(session, 'Smart Pillow');
+      await openCard(session, 'func-card-pillow-learn');
+    },
+  },
+  '/deviceFirmwareUpdatePage': fromMattressSettings(firmwareRow, async (session) => {
+    await tapOn(session, 'component-upgrade');
+    await top(session, 'firmware-notes').waitFor();
+    await ok(session).click();
+  }),
+  '/deviceNetworkDetectorPage': fromMattressSettings((session) => top(session, 'settings-network-info').locator('[data-ui-cell]').first()),
+  '/offlineHelpPage': {
+    // The ceramic mattress off the network shows the offline tip, whose action opens the help; it is back on once
+    // the walk is home.
+    taps: async (session: AppSession) => {
+      await session.cloud.devices.drive(seedMachineCodes.ceramicMattress, 'offline', null);
+      whenHome(session, async () => void (await session.cloud.devices.drive(seedMachineCodes.ceramicMattress, 'online', null)));
+      await openDevicePage(session, 'Ceramic Mattress');
+      await tapOn(session, 'ai-main-help-tip-action');
+    },
+  },
+  '/sleepEvaluationPage': {
+    taps: async (session: AppSession) => {
+      await openDevicePage(session, 'AI Mattress');
+      await openCard(session, 'func-card-sleep-evaluation');
+    },
+  },
+  '/softHardnessPreferencePage': fromMattressSettings((session) => top(session, 'firmness-settings').locator('[data-ui-cell]', { hasText: /^(Left|左侧)/ }).first()),
+  '/smartModelingPage': {
+    // The seeded bed base is off the network: it is put on for its smart sleep, and off again once home.
+    taps: async (session: AppSession) => {
+      await session.cloud.devices.drive(seedMachineCodes.electricBed, 'online', null);
+      whenHome(session, async () => void (await session.cloud.devices.drive(seedMachineCodes.electricBed, 'offline', null)));
+      await openDevicePage(session, 'Bed Base', { gear: 'eb-settings' });
+      const open = session.page.locator('[data-testid="card-one-key-sleep-open"]:visible').first();
+      await open.scrollIntoViewIfNeeded();
+      await tapPast(session, open);
+    },
+  },
+  '/deviceUpgradePage': fromMattressSettings(firmwareRow),
+} as const;
