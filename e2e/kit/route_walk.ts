@@ -288,20 +288,15 @@ export async function chosenContrast(page: Page, selector: string): Promise<{ fi
   }, shot.toString('base64'));
 }
 
+// The pages of the walk's large-text looks (a browser started with a minimum font size).
+const largeTextPages = new WeakSet<Page>();
+
 /**
- * The faults the walk's look checks on the shown page: with a minimum font size set (the browser draws small texts
- * larger than their style asks), the texts something lies over; else every fault of `pageFaults`.
+ * The faults the walk's look checks on the shown page: in a large-text look, the texts something lies over; else
+ * every fault of `pageFaults`.
  */
 export async function lookFaults(page: Page, where: string): Promise<string[]> {
-  const largeFont = await page.evaluate(() => {
-    const probe = document.createElement('span');
-    probe.style.fontSize = '6px';
-    document.body.append(probe);
-    const size = parseFloat(getComputedStyle(probe).fontSize);
-    probe.remove();
-    return size > 6.5;
-  });
-  return largeFont ? coveredTexts(page, where) : pageFaults(page, where);
+  return largeTextPages.has(page) ? coveredTexts(page, where) : pageFaults(page, where);
 }
 
 /** Opens a route as its fixture says; false when it did not come on top. */
@@ -367,6 +362,7 @@ export function walkRouteShard(file: string, index: number, count: number): void
         try {
           const { page } = session;
           page.setDefaultTimeout(15_000);
+          if (look.minimumFontSize !== undefined) largeTextPages.add(page);
           await firstStartSignedIn(session, `1391230${String(index).padStart(2, '0')}${i}0`, 10_000);
           const faults: string[] = [];
           const elsewhere: string[] = [];
@@ -381,7 +377,7 @@ export function walkRouteShard(file: string, index: number, count: number): void
             await settle(page);
             if (await page.locator('[data-testid="load-failed"]:visible').count() > 0) faults.push(`${name}: its page failed`);
             await session.screenshot(`${look.name}${name.replace(/\//g, '-')}`);
-            const found = look.minimumFontSize === undefined ? await pageFaults(page, `${look.name} ${name}`) : await coveredTexts(page, `${look.name} ${name}`);
+            const found = await lookFaults(page, `${look.name} ${name}`);
             const logged = look.minimumFontSize === undefined ? FAULTS_LOGGED[name] : LARGE_TEXT_LOGGED[name] ?? FAULTS_LOGGED[name];
             if (logged !== undefined) elsewhere.push(...found.map((f) => `${f}\n  (${logged})`));
             else faults.push(...found);
