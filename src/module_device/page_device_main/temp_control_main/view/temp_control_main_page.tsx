@@ -234,9 +234,11 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
   private buildWholePage(s: TempControlMainState): ReactNode {
     return (
       <div data-testid="wtm-whole" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {this.tab('整床模式')}
-          <div style={{ position: 'absolute', right: 15 }}>
+        {/* The title in the middle, the toggle at the right: columns of their own, so that large text moves the title
+            aside rather than under the toggle. */}
+        <div style={{ minHeight: 44, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
+          <div style={{ gridColumn: 2 }}>{this.tab('整床模式')}</div>
+          <div style={{ gridColumn: 3, justifySelf: 'end', paddingRight: 15 }}>
             <ModeToggle label="单侧模式" testId="to-single" onTap={() => void this.onToggleBedMode(true)} />
           </div>
         </div>
