@@ -21,10 +21,11 @@ export function SleepPostureLearningDialog({ navigator }: { navigator: Navigator
   return (
     <div style={{ position: 'absolute', inset: 0, padding: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div data-testid="sleep_posture_learning_dialog" style={{ pointerEvents: 'auto', width: '100%', maxWidth: 360, maxHeight: '100%', overflowY: 'auto', background: argb(0xffefefef), borderRadius: 12, paddingBottom: 20 }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 52 }}>
-          <div style={{ width: 48 }} />
-          <div style={{ flex: 1, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', ...theme.textStyle18.copyWith({ color: INK, fontWeight: 500 }).toCss() }}>{s.sleep_posture_learning_title}</div>
-          <button type="button" data-testid="sleep_posture_learning_close_button" aria-label="close" onClick={() => close()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', fontSize: 20, color: argb(INK), cursor: 'pointer' }}>
+        <div style={{ display: 'flex', alignItems: 'center', minHeight: 52 }}>
+          <div style={{ width: 48, flexShrink: 0 }} />
+          {/* A title wider than its place between the close button's two columns wraps rather than being cut. */}
+          <div style={{ flex: 1, minWidth: 0, textAlign: 'center', padding: '12px 0', ...theme.textStyle18.copyWith({ color: INK, fontWeight: 500 }).toCss() }}>{s.sleep_posture_learning_title}</div>
+          <button type="button" data-testid="sleep_posture_learning_close_button" aria-label="close" onClick={() => close()} style={{ width: 48, height: 48, flexShrink: 0, border: 'none', background: 'transparent', fontSize: 20, color: argb(INK), cursor: 'pointer' }}>
             ×
           </button>
         </div>
