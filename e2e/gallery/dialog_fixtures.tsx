@@ -17,6 +17,9 @@ import { showFreezeDialog } from '@/module_authentication/widget/sign_in_widgets
 import { showSleepTimerDialog } from '@/module_content_center/pages/music_album/play_bar';
 import { PlayModeMenu } from '@/module_content_center/pages/music_album/play_mode_menu';
 import { HeatingPageState } from '@/module_device/ai_bed_func/func_detial/heating/view/heating_page';
+import { promptSleepEvaluation } from '@/module_device/ai_bed_func/func_card/func_card_sleep_evaluation';
+import { Part } from '@/pkg_device/data/part';
+import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { HeatingCard } from '@/module_device/ai_bed_func/func_detial/heating_diff_parts/view/heating_card';
 import { HeatingPart } from '@/pkg_device/data/heating_status';
 import { BedFramePageState } from '@/module_device/page/bed_frame/view/bed_frame_page';
@@ -145,7 +148,8 @@ async function drawnThenTapped(g: GalleryContext, node: ReactNode, selector: str
   void g.navigator.push(() => <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '60px 16px', boxSizing: 'border-box', background: argb(g.app.colors.background) }}>{node}</div>);
   for (let i = 0; i < 100; i++) {
     const target = [...document.querySelectorAll<HTMLElement>(`[data-route]:not([data-popup]) ${selector}`)].at(-1);
-    if (target) {
+    // Tapped once the page stands where it slid to: a bubble or menu is placed by what it points at.
+    if (target && !g.navigator.getSnapshot().animating) {
       target.click();
       return;
     }
@@ -175,7 +179,8 @@ const familyName = 'Parents';
 const worldFamilies = ['Home', familyName, 'Lakeside', 'Seaside', 'Beach Flat'];
 const roomSheetFamilies = () => ({ ...appHolders.globalBloc.state });
 
-const elsewhereCard = (walk: string): DialogFixture => ({ elsewhere: `opened by a control of a card drawn inside its page; ${walk}` });
+/** A dialog a card or page raises from its live state (a device's control, a report's holder), which the gallery does not build. */
+const fromLiveState = (what: string, walk?: string): DialogFixture => ({ elsewhere: `${what}${walk ? `; ${walk} opens it` : '; no walk opens it at the three sizes yet'}` });
 
 export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
   'module_authentication/page/login/login_page.tsx#LoginPageState.showPwdExpireDialog': { open: (g) => tap(pageOf(g, LoginPageState, { bloc: holder({}) }), 'showPwdExpireDialog') },
@@ -186,10 +191,13 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
     // As the album page places it, over its play-mode button.
     open: (g) => PlayModeMenu.show(g.navigator, { left: 37, top: 220 - 46, right: 300 }, playModes(g.app.assets), false, () => undefined),
   },
-  'module_content_center/pages/music_detail/song_list_dialog.tsx#showSongListDialog': elsewhereCard('the music walks open it over a playing album'),
-  'module_device/ai_bed_func/func_card/func_card_pillow.tsx#FuncCardPillowLearn': elsewhereCard('the AI bed walks reach it'),
-  'module_device/ai_bed_func/func_card/func_card_sleep_evaluation.tsx#promptSleepEvaluation': elsewhereCard('the AI bed walks reach it'),
-  'module_device/ai_bed_func/func_card/func_card_sleep_posture.tsx#FuncCardSleepingPostureModeling': elsewhereCard('the AI bed walks reach it'),
+  'module_content_center/pages/music_detail/song_list_dialog.tsx#showSongListDialog': fromLiveState('its list follows the music holders of a playing album', 'the content centre walk'),
+  'module_device/ai_bed_func/func_card/func_card_pillow.tsx#FuncCardPillowLearn': fromLiveState('the pillow learning card asks it from the pillow\'s live control'),
+  'module_device/ai_bed_func/func_card/func_card_sleep_evaluation.tsx#promptSleepEvaluation': {
+    // A side whose evaluation is due (its "fop" state 1), never asked before, with the card's icon.
+    open: (g) => promptSleepEvaluation(g.navigator, { machineCode: `gallery-${Date.now()}`, deviceModel: { getPart: () => ({ fopState: 1 }) } } as never, Part.left, () => Promise.resolve(), <AssetImage asset={g.app.assets.icPopupInstructions} width={60} height={60} />),
+  },
+  'module_device/ai_bed_func/func_card/func_card_sleep_posture.tsx#FuncCardSleepingPostureModeling': fromLiveState('the sleep-position card asks it from the bed\'s live control'),
   'module_device/ai_bed_func/func_detial/heating/view/heating_page.tsx#HeatingPageState.showDurationPicker': { open: (g) => tap(pageOf(g, HeatingPageState, { bloc: holder({}) }), 'showDurationPicker', 120) },
   'module_device/ai_bed_func/func_detial/heating_diff_parts/view/heating_card.tsx#HeatingCard': {
     // An area's card as the part heating page draws it, switched on: its duration cell's picker.
@@ -202,7 +210,7 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
     open: (g) => drawnThenTapped(g, tap(pageOf(g, SleepEvaluationPageState, { bloc: holder({}) }), 'bodyData', { weight: null, height: null, age: null, gender: null }) as ReactNode, '[data-testid="sleep-evaluation-gender"] [data-ui-cell]'),
   },
   'module_device/ai_bed_func/func_detial/sleep_evaluation/view/sleep_evaluation_page.tsx#SleepEvaluationPageState.pickInt': { open: (g) => tap(pageOf(g, SleepEvaluationPageState, { bloc: holder({}) }), 'pickInt', 40, 160, 'kg', S.current.weight, 65, () => undefined) },
-  'module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt.tsx#showSoftHardnessPreferencePrompt': elsewhereCard('its prompt needs the AI bed\'s live control; the AI bed walks reach it'),
+  'module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt.tsx#showSoftHardnessPreferencePrompt': fromLiveState('its prompt drives the AI bed\'s live control', 'the AI bed walk'),
   'module_device/page/bed_frame/view/bed_frame_page.tsx#BedFramePageState.blocBuilder': {
     // The speaker card's tip, pointing at its "i".
     open: (g) => {
@@ -264,7 +272,7 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
     open: (g) => tap(pageOf(g, PillowHeatingPageState, { bloc: holder(new PillowHeatingState()) }), '_selectGear'),
   },
   'module_device/page/pillow_height_recommend/guide/pillow_height_recommend_guide_dialog.tsx#showPillowHeightRecommendGuideDialog': { open: (g) => showPillowHeightRecommendGuideDialog(g.navigator) },
-  'module_device/page/pillow_height_recommend/view/pillow_height_recommend_input_form.tsx#PillowHeightRecommendInputForm': elsewhereCard('the pillow walks reach it'),
+  'module_device/page/pillow_height_recommend/view/pillow_height_recommend_input_form.tsx#PillowHeightRecommendInputForm': fromLiveState('its shoulder sheet belongs to the form of the pillow height page', 'the pillow walk'),
   'module_device/page/scan_device/scan_device_page.tsx#ScanDevicePageState.showNearbyDevicePrompt': { open: (g) => tap(pageOf(g, ScanDevicePageState, { bloc: holder({}) }), 'showNearbyDevicePrompt', { supportWiFi: true, deviceName: 'AI Bed', name: 'AI Bed', machineName: 'AI Smart Bed Q1' }) },
   'module_device/page/scan_qrcode/view/join_family_dialog.tsx#showJoinFamilyDialog': { open: (g) => showJoinFamilyDialog(g.navigator, true, familyName, () => undefined) },
   'module_device/page/scene_mode_edit/cards/card_massage_time.tsx#CardMassageTime': {
@@ -300,10 +308,10 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
   'module_device/page_device_main/ac_companion_main/cards/card_detail/sleep_well/sleep_well_page.tsx#_SleepWellPageState.showChoiceDialog': { open: (g) => tap(pageOf(g, _SleepWellPageState, { bloc: holder({ acWindSpeed: 1, acWindDir: 0 }), windSpeedTexts: [S.current.auto, S.current.low_speed, S.current.middle_speed, S.current.high_speed], swingTexts: [S.current.sweep_on, S.current.sweep_off] }), 'showChoiceDialog', 'speed') },
   'module_device/page_device_main/ac_companion_main/cards/card_detail/start_time/start_time_page.tsx#StartTimePageState.chooseTime': { open: (g) => tap(pageOf(g, StartTimePageState, { bloc: holder({ startType: 0, startHour: 22, startMin: 30 }) }), 'chooseTime') },
   'module_device/page_device_main/ac_companion_main/cards/card_detail/task_name_dialog.ts#showTaskNameDialog': { open: (g) => showTaskNameDialog(g.navigator, 'Cool down', () => undefined) },
-  'module_device/page_device_main/ac_companion_main/view/match_page.tsx#MatchPageState.startMatch': elsewhereCard('its sheet follows the matching the air conditioner companion\'s live control runs; the AC companion walk reaches it'),
+  'module_device/page_device_main/ac_companion_main/view/match_page.tsx#MatchPageState.startMatch': fromLiveState('its sheet follows the matching the air conditioner companion\'s live control runs', 'the AC companion walk'),
   'module_device/page_device_main/ai_main/ai_main_page.tsx#AiMainPageState.showGuardModeDialog': { open: (g) => tap(pageOf(g, AiMainPageState, { bloc: holder({}) }), 'showGuardModeDialog') },
   'module_device/page_device_main/ai_main/ai_main_page.tsx#AiMainPageState.showUpdateDialog': { open: (g) => tap(pageOf(g, AiMainPageState, { bloc: holder({}) }), 'showUpdateDialog', { upgradeEntity: offer() }, false) },
-  'module_device/page_device_main/electric_bed_main/cards/card_timing_gear_massage.tsx#TimerRow': elsewhereCard('the electric bed walks reach it'),
+  'module_device/page_device_main/electric_bed_main/cards/card_timing_gear_massage.tsx#TimerRow': fromLiveState('the timed massage card shows its timer from the bed base\'s live state', 'the electric bed walk'),
   'module_device/page_device_main/electric_bed_main/view/electric_bed_page.tsx#ElectricBedPageState.showFirmwareDialog': { open: (g) => tap(pageOf(g, ElectricBedPageState, { bloc: holder({}) }), 'showFirmwareDialog', offer(), UpgradeType.prompt) },
   'module_device/page_device_main/temp_control_main/body_data.tsx#showBodyDataDialog': { open: (g) => showBodyDataDialog(g.navigator, g.app.assets) },
   'module_device/page_device_main/temp_control_main/cards/card_detail/constant_temp/constant_temp_page.tsx#ConstantTempPageState.showDurationPicker': { open: (g) => tap(pageOf(g, ConstantTempPageState, { bloc: holder({ durationHours: 8 }) }), 'showDurationPicker') },
@@ -338,9 +346,9 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
   'module_scene/page/scene_device_time_select/scene_device_time_select_page.tsx#SceneDeviceTimeSelectPageState.openRange': { open: (g) => tap(pageOf(g, SceneDeviceTimeSelectPageState, { bloc: holder({ effectStartHour: 22, effectStartMin: 0, effectEndHour: 7, effectEndMin: 0 }) }), 'openRange') },
   'module_scene/page/scene_home/scene_home_page.tsx#SceneHomePageState.checkHasManageRight': { open: (g) => tap(pageOf(g, SceneHomePageState, { bloc: holder({}), globalBloc: { state: { token: 'gallery', selectedFamilyEntity: { roleType: 3 } } } }), 'checkHasManageRight') },
   'module_scene/page/scene_home/scene_home_page.tsx#SceneHomePageState.showSelectedFamilyDialog': { open: (g) => tap(pageOf(g, SceneHomePageState, { bloc: holder({}), globalBloc: { state: families() } }), 'showSelectedFamilyDialog') },
-  'module_scene/page/scene_start_device_select/scene_start_device_select_page.tsx#SceneStartDeviceSelectPageState.openConditionDialog': elsewhereCard('its sheet is built from a trigger the cloud sends; the scene editors walk opens it'),
+  'module_scene/page/scene_start_device_select/scene_start_device_select_page.tsx#SceneStartDeviceSelectPageState.openConditionDialog': fromLiveState('its sheet is built from a trigger the cloud sends for a device'),
   'module_scene/page/scene_start_time_select/scene_start_time_select_page.tsx#SceneStartTimeSelectPageState.openTimePicker': { open: (g) => tap(pageOf(g, SceneStartTimeSelectPageState, { bloc: holder({ timerHour: 22, timerMin: 30 }) }), 'openTimePicker') },
-  'module_sleep_report/page/ai_chat/view/widgets/widget_chat_input.tsx#WidgetChatInput': elsewhereCard('the chat walks reach it'),
+  'module_sleep_report/page/ai_chat/view/widgets/widget_chat_input.tsx#WidgetChatInput': fromLiveState('the chat\'s input raises its report sheet from the chat\'s holder'),
   'module_sleep_report/page/sleep_report/sleep_report_page.tsx#SleepReportPageState.showMemberChooser': {
     // The members of "Parents" whose reports Ann may see, she first.
     open: (g) => {
@@ -348,12 +356,12 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
       return tap(pageOf(g, SleepReportPageState, { bloc: holder({ users, selectedUser: users[0] }) }), 'showMemberChooser');
     },
   },
-  'module_sleep_report/page/sleep_report_day/card_detail/heart_breath_card_detail/heart_breath_card_detail_page.tsx#WarningItem': elsewhereCard('the report walks reach it'),
-  'module_sleep_report/page/sleep_report_day/cards/generate_report/card_generate_report.tsx#GenerateCardModel.showNothingGenerated': elsewhereCard('the report walks reach it'),
-  'module_sleep_report/page/sleep_report_day/cards/guard/card_guard_main_sleep.tsx#showSleepLocationDialog': elsewhereCard('the report walks reach it'),
-  'module_sleep_report/page/sleep_report_day/cards/selected_date/card_selected_date.tsx#onDateTap': elsewhereCard('the report walks reach it'),
-  'module_sleep_report/page/sleep_report_day/cards/sleep_structure/card_sleep_structure.tsx#CompletenessTip': elsewhereCard('the report walks reach it'),
-  'module_sleep_report/page/sleep_report_day/cards/sleep_temperature/card_sleep_temperature.tsx#openFeedback': elsewhereCard('the report walks reach it'),
+  'module_sleep_report/page/sleep_report_day/card_detail/heart_breath_card_detail/heart_breath_card_detail_page.tsx#WarningItem': fromLiveState('a warning of the heart and breath detail raises it from the report\'s holder'),
+  'module_sleep_report/page/sleep_report_day/cards/generate_report/card_generate_report.tsx#GenerateCardModel.showNothingGenerated': fromLiveState('the report generating card raises it from the day report\'s holder'),
+  'module_sleep_report/page/sleep_report_day/cards/guard/card_guard_main_sleep.tsx#showSleepLocationDialog': fromLiveState('the guard card raises it from the day report\'s holder', 'the report guard walk'),
+  'module_sleep_report/page/sleep_report_day/cards/selected_date/card_selected_date.tsx#onDateTap': fromLiveState('its calendar follows the day report\'s holder'),
+  'module_sleep_report/page/sleep_report_day/cards/sleep_structure/card_sleep_structure.tsx#CompletenessTip': fromLiveState('the sleep structure card raises it from the day report\'s holder'),
+  'module_sleep_report/page/sleep_report_day/cards/sleep_temperature/card_sleep_temperature.tsx#openFeedback': fromLiveState('the temperature card raises it from the day report\'s holder', 'the day report walk'),
   'module_sleep_report/page/sleep_report_day/view/user_or_device_list_view.tsx#UserOrDeviceListView.showSelectReportDevicesDialog': {
     open: (g) => UserOrDeviceListView.showSelectReportDevicesDialog(g.navigator, [
       { id: '1', name: 'AI Bed', subName: 'Left side', selected: true },
@@ -361,12 +369,12 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
       { id: '3', name: 'A device whose name runs long', subName: 'Both sides', selected: false },
     ] as never, () => undefined, S.current.select_device_generate_report),
   },
-  'module_sleep_report/page/sleep_report_list/sleep_report_list_page.tsx#SleepReportListPageState.openCalendar': elsewhereCard('the report list walks reach it'),
+  'module_sleep_report/page/sleep_report_list/sleep_report_list_page.tsx#SleepReportListPageState.openCalendar': fromLiveState('its calendar follows the report list\'s holder'),
   'module_sleep_report/page/sleep_report_setting/sleep_report_setting_cubit.tsx#showSettingDialog': {
     open: (g) => showSettingDialog(g.navigator, g.app, { title: S.current.not_bound_wechat, negative: S.current.cancel, positive: S.current.bind_now }),
   },
-  'module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_month.tsx#CardSelectDateMonth': elsewhereCard('the week and month report walks reach it'),
-  'module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_week.tsx#CardSelectDate': elsewhereCard('the week and month report walks reach it'),
+  'module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_month.tsx#CardSelectDateMonth': fromLiveState('its months follow the week and month report\'s holder'),
+  'module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_week.tsx#CardSelectDate': fromLiveState('its calendar follows the week and month report\'s holder'),
   'module_user_center/app_update/app_update.tsx#AppUpdate.showAlertDialog': { open: (g) => AppUpdate.showAlertDialog(g.navigator, 'https://127.0.0.1/app', false, '1. 新增睡眠报告分享\n2. 优化设备连接速度\n3. 修复已知问题', '2.3.0') },
   'module_user_center/page/about_us/about_us_page.tsx#AboutUsPageState.showCallDialog': { open: (g) => tap(pageOf(g, AboutUsPageState, { bloc: holder({}) }), 'showCallDialog') },
   'module_user_center/page/about_us/about_us_page.tsx#AboutUsPageState.showFollowDialog': { open: (g) => tap(pageOf(g, AboutUsPageState, { bloc: holder({}) }), 'showFollowDialog') },

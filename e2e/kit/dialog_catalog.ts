@@ -44,14 +44,18 @@ function ownerOf(node: ts.Node, sf: ts.SourceFile): { decl: string; member: stri
 
 /** The dialogs of the app, sorted. */
 export function dialogCatalog(): string[] {
+  return catalogOf(sourceFiles(srcDir).map((path) => ({ file: relative(srcDir, path).split('\\').join('/'), text: readFileSync(path, 'utf8') })));
+}
+
+/** The dialogs of the given sources (their paths under src/), sorted. */
+export function catalogOf(sources: readonly { file: string; text: string }[]): string[] {
   const found = new Set<string>();
   // Class methods that open a dialog, by method name, and the classes that extend another.
   const dialogMethods = new Map<string, Set<string>>();
   const classMembers: { file: string; cls: string; base: string | null; member: string; node: ts.ClassElement }[] = [];
-  for (const path of sourceFiles(srcDir)) {
-    const file = relative(srcDir, path).split('\\').join('/');
+  for (const { file, text } of sources) {
     if (BUILDER_HOMES.test(file)) continue;
-    const sf = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true, path.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
     const visit = (n: ts.Node): void => {
       if (ts.isCallExpression(n) && opensDialog(n, sf)) {
         const { decl, member, classNode } = ownerOf(n, sf);

@@ -31,6 +31,31 @@ async function closeAll(page: Page): Promise<boolean> {
   return (await page.getByTestId('dialogs-home').count()) > 0;
 }
 
+/**
+ * The texts and controls of the dialog on top that lie beside the screen, out of any finger's reach: a bubble or a
+ * menu placed by what it points at can be put past the screen's edge on a narrow phone.
+ */
+async function besideTheScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('[data-global-dialog]')].at(-1) ?? [...document.querySelectorAll('[data-popup]:not([inert])')].at(-1);
+    if (!top) return [];
+    const vw = document.documentElement.clientWidth;
+    const out: string[] = [];
+    for (const e of top.querySelectorAll('*')) {
+      const own = [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      if (!own && !e.matches('button, [role="button"], input, textarea')) continue;
+      if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const b = e.getBoundingClientRect();
+      if (b.width < 1 || b.height < 1 || (b.left >= -0.5 && b.right <= vw + 0.5)) continue;
+      // A wheel's rows and a strip's further items are a sideways gesture's.
+      let clipped = false;
+      for (let a = e.parentElement; a && a !== top && !clipped; a = a.parentElement) clipped = getComputedStyle(a).overflowX !== 'visible';
+      if (!clipped) out.push(`${e.tagName.toLowerCase()} "${(e.textContent ?? '').trim().slice(0, 30)}" at ${Math.round(b.left)}..${Math.round(b.right)} of ${vw}`);
+    }
+    return out;
+  });
+}
+
 /** A file name for a dialog: its declaration, without the path. */
 const shotName = (key: string) => key.split('#')[1].replace(/[^A-Za-z0-9_.-]/g, '_');
 
@@ -64,23 +89,41 @@ export function walkDialogShard(index: number, count: number): void {
             faults.push(`${look.name} ${last}: closing it took the page down`);
             await open();
           };
-          for (const key of dialogShard(opened, index, count)) {
+          // Opened as it opens on the phone of that size: what it places by the screen's width or by what it
+          // points at is placed for that width.
+          const openAt = async (key: string, size: { width: number; height: number }): Promise<boolean> => {
+            await page.setViewportSize(size);
             await closed();
-            last = key;
-            const before = pageErrors.length;
             await page.evaluate((k) => window.dialogs.open(k), key);
-            if (!(await page.locator(shown).first().waitFor({ timeout: 8000 }).then(() => true, () => false))) {
-              faults.push(`${key}: did not open\n  ${(await page.evaluate(() => window.dialogs.errors.splice(0))).join('\n  ')}`);
+            if (!(await page.locator(shown).first().waitFor({ timeout: 8000 }).then(() => true, () => false))) return false;
+            await settle(page);
+            return true;
+          };
+          const errorsOf = async () => [...pageErrors.splice(0), ...(await page.evaluate(() => window.dialogs.errors.splice(0)))];
+          for (const key of dialogShard(opened, index, count)) {
+            // What the last one said as it closed is its own.
+            await closed();
+            last = null;
+            if (!(await openAt(key, { width: 390, height: 844 }))) {
+              faults.push(`${look.name} ${key}: did not open\n  ${(await errorsOf()).join('\n  ')}`);
               continue;
             }
-            await settle(page);
+            last = key;
+            const found: string[] = [];
+            const beside = async (size: string) => {
+              const out = await besideTheScreen(page);
+              if (out.length > 0) found.push(`${look.name} ${key}: beside the screen at ${size}:\n  ${out.join('\n  ')}`);
+            };
             await page.screenshot({ path: join(screenshotDir, `dialogs-${look.name}-${shotName(key)}.png`) });
-            const found = await pageFaults(page, `${look.name} ${key}`);
-            await page.setViewportSize(SMALL_PHONE);
-            await frames(page);
-            await page.screenshot({ path: join(screenshotDir, `dialogs-${look.name}-${shotName(key)}-320.png`) });
-            await page.setViewportSize({ width: 390, height: 844 });
-            const errors = [...pageErrors.splice(before), ...(await page.evaluate(() => window.dialogs.errors.splice(0)))];
+            await beside('390x844');
+            found.push(...(await pageFaults(page, `${look.name} ${key}`)));
+            if (await openAt(key, SMALL_PHONE)) {
+              await page.screenshot({ path: join(screenshotDir, `dialogs-${look.name}-${shotName(key)}-320.png`) });
+              await beside('320x568');
+            } else {
+              found.push(`${look.name} ${key}: did not open at 320x568`);
+            }
+            const errors = await errorsOf();
             if (errors.length > 0) found.push(`${look.name} ${key}: errors\n  ${errors.join('\n  ')}`);
             if (key in DIALOG_FAULTS_LOGGED) logged.push(...found.map((f) => `${f}\n  (${DIALOG_FAULTS_LOGGED[key]})`));
             else faults.push(...found);
