@@ -1,5 +1,5 @@
 // "/EnterWifiInfoPage": the home network a Wi-Fi device is to join, with its remembered password.
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { filter, skip, type Subscription } from 'rxjs';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 import { argb } from '@/platform/ui/color';
@@ -120,8 +120,12 @@ export class EnterWifiInfoPageState extends BaseCubitPageState<EnterWifiInfoCubi
         checkFirst
         items={entities.map((e) => (
           <div key={e.ssid} data-testid="wifi-row" data-selectable={state.isSelectable(e)} style={{ display: 'flex', alignItems: 'center', gap: 10, color: text, fontSize: 15 }}>
-            <span style={{ opacity: state.isSelectable(e) ? 1 : 0.6, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{e.ssid}</span>
-            <span style={{ opacity: 0.6, fontSize: 13 }}>{e.frequency}</span>
+            {/* A network's whole name is what tells it from its neighbours': a long one wraps, never cut, after its
+                separators where it has them ("TP-LINK_Extender_⏎Living_Room"). */}
+            <span style={{ opacity: state.isSelectable(e) ? 1 : 0.6, minWidth: 0, overflowWrap: 'anywhere' }}>
+              {e.ssid.split(/(?<=[_.-])/).map((part, i) => <Fragment key={i}>{i > 0 ? <wbr /> : null}{part}</Fragment>)}
+            </span>
+            <span style={{ opacity: 0.6, fontSize: 13, flexShrink: 0, whiteSpace: 'nowrap' }}>{e.frequency}</span>
           </div>
         ))}
         shouldIgnoreTap={(i) => !state.isSelectable(entities[i])}

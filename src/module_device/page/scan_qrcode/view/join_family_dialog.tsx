@@ -27,7 +27,8 @@ export function showJoinFamilyDialog(context: BuildContext, hasJoin: boolean, fa
       <div data-testid="join-family-text" style={{ textAlign: 'center' }}>
         {lead}
         <span style={{ color: argb(accent) }}>[{familyName}]</span>
-        {S.current.family_question_mark}
+        {/* The question's last word stays whole: "家庭吗" broken after its first character reads as two words. */}
+        <span style={{ whiteSpace: 'nowrap' }}>{S.current.family_question_mark}</span>
       </div>
     ),
     negativeButtonText: S.current.cancel,

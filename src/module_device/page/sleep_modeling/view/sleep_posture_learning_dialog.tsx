@@ -23,8 +23,8 @@ export function SleepPostureLearningDialog({ navigator }: { navigator: Navigator
       <div data-testid="sleep_posture_learning_dialog" style={{ pointerEvents: 'auto', width: '100%', maxWidth: 360, maxHeight: '100%', overflowY: 'auto', background: argb(0xffefefef), borderRadius: 12, paddingBottom: 20 }}>
         <div style={{ display: 'flex', alignItems: 'center', minHeight: 52 }}>
           <div style={{ width: 48, flexShrink: 0 }} />
-          {/* A title wider than a small phone's dialog wraps rather than being cut. */}
-          <div style={{ flex: 1, minWidth: 0, textAlign: 'center', ...theme.textStyle18.copyWith({ color: INK, fontWeight: 500 }).toCss() }}>{s.sleep_posture_learning_title}</div>
+          {/* A title wider than its place between the close button's two columns wraps rather than being cut. */}
+          <div style={{ flex: 1, minWidth: 0, textAlign: 'center', padding: '12px 0', ...theme.textStyle18.copyWith({ color: INK, fontWeight: 500 }).toCss() }}>{s.sleep_posture_learning_title}</div>
           <button type="button" data-testid="sleep_posture_learning_close_button" aria-label="close" onClick={() => close()} style={{ width: 48, height: 48, flexShrink: 0, border: 'none', background: 'transparent', fontSize: 20, color: argb(INK), cursor: 'pointer' }}>
             ×
           </button>
