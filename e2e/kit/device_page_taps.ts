@@ -5,10 +5,8 @@
 import type { Locator } from 'playwright-core';
 import type { AppSession } from './app_session';
 import { seedMachineCodes } from '../../devcloud/state/device_state';
-import { openTile, switchFamily } from './device_tiles';
-
-/** The family the walk's fixtures start from. */
-export const WALK_FAMILY = 'Parents';
+import { openTile } from './device_tiles';
+import { WALK_FAMILY, chooseFamily } from './route_taps';
 
 const undos = new WeakMap<AppSession, (() => Promise<void>)[]>();
 
@@ -66,10 +64,8 @@ export async function answerDevicePrompts(session: AppSession): Promise<void> {
  */
 export async function openDevicePage(session: AppSession, tile: string, options: { family?: string; gear?: string } = {}): Promise<void> {
   const { page } = session;
-  if (options.family !== undefined && options.family !== WALK_FAMILY) {
-    await switchFamily(session, options.family);
-    whenHome(session, () => switchFamily(session, WALK_FAMILY));
-  }
+  // The device tab, whichever tab the last page left chosen, and the device's family (chosen back on the way home).
+  await chooseFamily(session, options.family ?? WALK_FAMILY);
   await openTile(page, tile);
   // The gear may lie under the page's first prompt already.
   await page.locator(`[data-testid="${options.gear ?? 'ai-main-settings'}"]:visible`).first().waitFor({ timeout: 30_000 });
