@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { askOnEachConnection, codeAnswerWaitMs, codeFetchStallMs, entryOf, fetchCodeFirst, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
+import { askOnEachConnection, codeAnswerLimitMs, codeAnswerWaitMs, codeFetchStallMs, entryOf, fetchCodeFirst, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
 import { isCodeFetchFailure } from './code_fetch_failure';
 
 const base = 'http://127.0.0.1:8000/assets/index-e.js';
@@ -319,8 +319,10 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
   });
 
   it.each([
-    // One look for its answer (answered: a try beside it, on connections of its own), then one probe per stall.
-    { name: 'the probe answered: the fetch waits on, one more try beside it (neither ended), the link asked again each time', up: true, after: 60_000, cut: [], probes: 4 },
+    // A look for its answer each time its last try has had none (answered: a try beside, on connections of its own,
+    // 3 s after the first, then 6 s after the one before), a probe per stall, none ended until the limit after the
+    // first try beside, which ends them all.
+    { name: 'the probe answered: tries beside the first, none ended, until the limit ends them all', up: true, after: codeAnswerWaitMs + 300 + codeAnswerLimitMs, cut: Array(6).fill('page-a.js'), probes: 7 },
     // Looks for its answer 3 s apart, each given up after its limit: the one that ends past the stall time cuts.
     { name: 'the probe not answered: a stalled link cuts the fetch once a probe has given up past its time', up: false, after: 2 * (codeAnswerWaitMs + linkProbeLimitMs), cut: ['page-a.js'], probes: 2 },
   ])('$name', async ({ up, after, cut, probes }) => {
@@ -332,7 +334,7 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     // Nothing has ended by then.
     expect(net.cut).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([net.cut, net.probes.length, settled]).toEqual([cut, probes, !up]);
+    expect([net.cut, net.probes.length, settled]).toEqual([cut, probes, true]);
     expect(new Set(net.probes)).toEqual(new Set(['page-a.js']));
   });
 
@@ -343,7 +345,9 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     { name: 'a server 4 s over it: the same, once the look at the link has had its answer', plan: [4000, 4000], doneAt: 4000, cut: [2] },
     { name: 'the first try on a silenced connection: the one beside it answers, and the silenced one ends', plan: ['never', 500] as const, doneAt: codeAnswerWaitMs + 300 + 500, cut: [1] },
     { name: 'neither answers: no third try, the stall cuts both', plan: ['never', 'never'] as const, doneAt: null, cut: [1, 2] },
-  ])('$name', async ({ plan, doneAt, cut }) => {
+    // A link whose new connections pass only a while after the look (the try beside went onto one silenced too).
+    { name: 'the try beside silenced too, the link answering: a third, 6 s after it, answers and the others end', plan: ['never', 'never', 500] as const, probesAnswered: true, doneAt: codeAnswerWaitMs + 300 + 2 * codeAnswerWaitMs + 300 + 500, cut: [1, 2] },
+  ])('$name', async ({ plan, probesAnswered, doneAt, cut }) => {
     vi.useFakeTimers();
     const start = Date.now();
     const tries: RequestInit[] = [];
@@ -363,7 +367,7 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
       }),
       loadedByPage: () => new Set(),
       // The look at the link is answered; a later probe, for a stall, is not.
-      probe: () => new Promise((resolve, reject) => (probes++ === 0 ? setTimeout(resolve, 300) : setTimeout(() => reject(new Error('timed out')), linkProbeLimitMs))),
+      probe: () => new Promise((resolve, reject) => (probes++ === 0 || probesAnswered ? setTimeout(resolve, 300) : setTimeout(() => reject(new Error('timed out')), linkProbeLimitMs))),
     };
     let probes = 0;
     let settledAt: number | null = null;
@@ -373,7 +377,7 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     if (doneAt !== null) expect(settledAt).toBe(doneAt);
     expect(ended.sort()).toEqual(cut);
     // The first as the loader would ask; the one beside on connections of its own, past the cache.
-    expect(tries.map(({ credentials, cache }) => ({ credentials, cache }))).toEqual([{ credentials: 'same-origin', cache: undefined }, { credentials: 'omit', cache: 'no-store' }]);
+    expect(tries.map(({ credentials, cache }) => ({ credentials, cache }))).toEqual([{ credentials: 'same-origin', cache: undefined }, ...plan.slice(1).map(() => ({ credentials: 'omit', cache: 'no-store' }))]);
   });
 
   it('a link that stops once the probes were answered still cuts, and the next load asks again', async () => {
@@ -382,15 +386,16 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     const net = heldLink(link);
     let settled = false;
     const load = outcome(fetchCodeFirst(['./page-a.js', './page-b.js'], base, net.env)).finally(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(40_000);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(settled).toBe(false);
     link.up = false;
     await vi.advanceTimersByTimeAsync(codeFetchStallMs + linkProbeLimitMs);
     expect(await load).toMatch(/page-[ab]\.js$/);
     // Every try of each, its own and those made on connections of their own.
     expect([...new Set(net.cut)].sort()).toEqual(['page-a.js', 'page-b.js']);
-    // One probe at a time for the two fetches: one look for their answers, then each stall a probe of its own.
-    expect(net.probes).toHaveLength(4);
+    // One probe at a time for the two fetches: a look for their answers each time their last tries had none (3 s,
+    // then 6 s on), each stall a probe of its own.
+    expect(net.probes).toHaveLength(6);
   });
 });
 

@@ -206,11 +206,20 @@ export const codeFetchStallMs = 15_000;
  * A fetch that has had no answer for this long (not even its reply's headers) is a reason to look at the link: it
  * may have gone onto a connection that a hole silenced, or the server may be slow over it. When the probe is
  * answered there, new connections pass, and each fetch still without an answer gets one more try beside it, on
- * connections of its own, past the HTTP cache; the first try to answer is kept and the other ends. The try before
- * is never ended for it: a slow server answers it in its own time, and the loader then finds the file in the cache.
+ * connections of its own, past the HTTP cache; the first try to answer is kept and the others end. The tries before
+ * are never ended for it: a slow server answers one in its own time, and the loader then finds the file in the cache.
+ * A try that goes unanswered too is followed by another twice this long after it, and so on: one the link silenced
+ * again does not hold the file once new connections pass.
  */
 export const codeAnswerWaitMs = 3000;
-const codeFetchTriesAtMost = 2;
+
+/**
+ * A fetch none of whose tries has had its answer this long after the first try beside it (made once a probe was
+ * answered: new connections passed) has failed, whatever the probes say since: the opening has a limit of its own,
+ * and the page says its code did not come. A first try alone is not held to it: one that waits in the browser's
+ * queue behind downloads that are coming has no answer for as long as they take.
+ */
+export const codeAnswerLimitMs = 30_000;
 
 interface UnderWay {
   readonly url: string;
@@ -221,6 +230,8 @@ interface UnderWay {
   askedAt: number;
   answered: boolean;
   tries: number;
+  /** When the first try beside the first was made; null before. */
+  againSince: number | null;
   /** Makes another try, on connections of its own. */
   again: () => void;
 }
@@ -235,15 +246,19 @@ let watchGeneration = 0;
 let watchEnv: CodeFetchEnv | null = null;
 let stopWatchingLink: (() => void) | null = null;
 
-const dueAt = (entry: UnderWay) => Math.max(entry.since, lastMovedAt) + codeFetchStallMs;
+const answerLimitAt = (entry: UnderWay) => (entry.answered || entry.againSince === null ? Infinity : entry.againSince + codeAnswerLimitMs);
+const dueAt = (entry: UnderWay) => Math.min(Math.max(entry.since, lastMovedAt) + codeFetchStallMs, answerLimitAt(entry));
 /** When a fetch still without an answer is due a look at the link; never without a probe to look with. */
-const answerDueAt = (entry: UnderWay) => (entry.answered || entry.tries >= codeFetchTriesAtMost || !watchEnv?.probe ? Infinity : entry.askedAt + codeAnswerWaitMs);
+const answerDueAt = (entry: UnderWay) => (entry.answered || !watchEnv?.probe ? Infinity : entry.askedAt + (entry.tries > 1 ? 2 * codeAnswerWaitMs : codeAnswerWaitMs));
+/** A fetch past its limit without an answer: ended without a probe. */
+const unansweredTooLong = (entry: UnderWay, now: number) => answerLimitAt(entry) <= now;
 
 /** Arms the watch for the first fetch whose time runs out (a probe under way arms it when it ends). */
 function arm(): void {
   clearTimeout(stallTimer);
-  if (underWay.size === 0 || probing) return;
-  const next = Math.min(...[...underWay].map((entry) => Math.min(dueAt(entry), answerDueAt(entry))));
+  const live = [...underWay].filter((entry) => !entry.abort.signal.aborted);
+  if (live.length === 0 || probing) return;
+  const next = Math.min(...live.map((entry) => Math.min(dueAt(entry), answerDueAt(entry))));
   stallTimer = setTimeout(timeIsUp, Math.max(0, next - Date.now()));
 }
 
@@ -262,8 +277,10 @@ function cutThoseDue(): void {
 
 function timeIsUp(): void {
   const now = Date.now();
-  const stalled = [...underWay].find((entry) => dueAt(entry) <= now);
-  const first = stalled ?? [...underWay].find((entry) => answerDueAt(entry) <= now);
+  for (const entry of [...underWay]) if (unansweredTooLong(entry, now)) entry.abort.abort(new Error(`no answer in ${codeAnswerLimitMs} ms`));
+  const live = [...underWay].filter((entry) => !entry.abort.signal.aborted);
+  const stalled = live.find((entry) => dueAt(entry) <= now);
+  const first = stalled ?? live.find((entry) => answerDueAt(entry) <= now);
   if (!first) return arm();
   if (!watchEnv?.probe) return cutThoseDue();
   probing = true;
@@ -304,7 +321,7 @@ async function fetchOnce(url: string, env: CodeFetchEnv, init: RequestInit, answ
 
 async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
   const tries = new Set<AbortController>();
-  const entry: UnderWay = { url, abort: new AbortController(), since: Date.now(), askedAt: Date.now(), answered: false, tries: 0, again: () => undefined };
+  const entry: UnderWay = { url, abort: new AbortController(), since: Date.now(), askedAt: Date.now(), answered: false, tries: 0, againSince: null, again: () => undefined };
   underWay.add(entry);
   if (underWay.size === 1) {
     watchEnv = env;
@@ -334,7 +351,10 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
       // Without credentials it goes on connections other than the six the page's requests hold (some may be ones a
       // hole silenced), and past the cache entirely: the HTTP cache holds a request behind another of the same
       // address until that one's reply begins. Once it answers, the try it beat ends, and the loader asks afresh.
-      entry.again = () => ask({ credentials: 'omit', cache: 'no-store' });
+      entry.again = () => {
+        entry.againSince ??= Date.now();
+        ask({ credentials: 'omit', cache: 'no-store' });
+      };
       ask({ credentials: 'same-origin' });
     });
   } finally {
