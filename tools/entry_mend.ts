@@ -33,8 +33,10 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
   var texts = ${JSON.stringify(texts)};
   var words = texts[(navigator.language || '').split('-')[0].toLowerCase()] || texts.en;
   var failed = {};
-  // The page's own modules that came (their bytes, their load or their error), and since when each was waited for.
+  // The page's own modules that came (their load, or a preload's error), those whose bytes came (still to be
+  // checked: not waited for), and since when each was waited for.
   var came = {};
+  var bytesCame = {};
   var since = {};
   var waiting = false;
   var trying = false;
@@ -256,7 +258,7 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
         if (entries[i].name.indexOf(own) !== 0) continue;
         cameAt = Date.now();
         var entry = entryScript();
-        if (entry && entries[i].name === entry.src && entries[i].initiatorType !== 'fetch') came[entry.src] = true;
+        if (entry && entries[i].name === entry.src && entries[i].initiatorType !== 'fetch') bytesCame[entry.src] = true;
       }
     }).observe({ type: 'resource', buffered: true });
   } catch (e) {}
@@ -267,7 +269,7 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
     var hung = false;
     for (var i = 0; i < own.length; i++) {
       var url = addressOf(own[i]);
-      if (came[url] || failed[url]) continue;
+      if (came[url] || bytesCame[url] || failed[url]) continue;
       since[url] = since[url] || now;
       if (now - Math.max(since[url], cameAt) < 6000) continue;
       hung = failedNow(own[i], true) || hung;
