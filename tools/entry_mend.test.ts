@@ -7,10 +7,12 @@ const preloadUrl = 'http://localhost:3000/assets/home_page-abc.js';
 
 /** A page as index.html starts it: the splash's frame, the entry with its digest (and a module preload), the mend run. */
 function startPage(preload = false): HTMLScriptElement {
-  document.body.innerHTML = `<div id="frame"></div><script type="module" integrity="sha256-AAAA" src="${entryUrl}"></script>${preload ? `<link rel="modulepreload" href="${preloadUrl}">` : ''}`;
-  new Function(entryMendScript(entryMendTexts(process.cwd()), 'frame', '#4990ff'))();
+  document.body.innerHTML = `<div id="frame"></div><script type="module" integrity="sha256-AAAA" src="${entryUrl}"></script>${preload ? preloadLink() : ''}`;
+  new Function(entryMendScript(entryMendTexts(process.cwd()), 'frame', '#4990ff', 'app-started'))();
   return document.querySelector('script')!;
 }
+
+const preloadLink = () => `<link rel="modulepreload" href="${preloadUrl}">`;
 
 const word = () => document.querySelector<HTMLElement>('[data-testid="entry-failed"]');
 
@@ -71,15 +73,21 @@ describe('the mend of the page\'s entry', () => {
   it.each([
     { name: 'came (its load)', comes: true, said: null, asked: [] },
     { name: 'never came nor failed (a connection a hole silenced)', comes: false, said: 'link', asked: [`${preloadUrl} omit`] },
-  ])('a module preload that $name, after the entry ran', async ({ comes, said, asked }) => {
+    // A later import's: its code was fetched first, with limits of its own; a slow link's downloads may hold it.
+    { name: 'an import added once the first screen was whole, and that never came', comes: false, lateImport: true, said: null, asked: [] },
+  ])('a module preload that $name, after the entry ran', async ({ comes, lateImport, said, asked }) => {
     const tries: string[] = [];
     vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit) => {
       tries.push(`${url} ${init.credentials}`);
       return new Promise(() => undefined);
     }));
-    const entry = startPage(true);
+    const entry = startPage(!lateImport);
     entry.dispatchEvent(new Event('load'));
     document.getElementById('frame')!.remove();
+    if (lateImport) {
+      dispatchEvent(new Event('app-started'));
+      document.body.insertAdjacentHTML('beforeend', preloadLink());
+    }
     if (comes) document.querySelector('link')!.dispatchEvent(new Event('load'));
     await vi.advanceTimersByTimeAsync(7000);
     expect([word()?.dataset.cause ?? null, tries]).toEqual([said, asked]);

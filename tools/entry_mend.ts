@@ -20,7 +20,8 @@ export function entryMendTexts(root: string): Record<string, { link: string; ser
  * good. An entry that has not come while nothing of the app's server came for a while (its request went onto a
  * connection a hole silenced: it fails never) counts as failed too, and so does a module the page preloads (index.html's
  * for the first route, those the build's preload helper adds for an import): the module loader waits for that request
- * for good, and an import of it with it, after the entry has run as before it. It is then asked again past that cache, each
+ * for good, and an import of it with it, after the entry has run as before it, until the app's first screen is whole
+ * (`startedEvent`). It is then asked again past that cache, each
  * try with limits of its own (no answer for a while, or a body that stops, ends it), until it comes whole (1, 2, 4,
  * then every 5 s, at once after a try its limit ended and when the browser is online again), and the page starts
  * again on it; a few times a session at most, so a file that fails at every load does not reload the page for good.
@@ -29,7 +30,7 @@ export function entryMendTexts(root: string): Record<string, { link: string; ser
  * The module preloads carry no digest: a chunk whose kept bytes are wrong throws as it runs, and the app imports it
  * afresh at its Retry, where a preload failed by its digest would stay failed; one that fails is the app's to say.
  */
-export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameId: string, retryColor: string) => `(function () {
+export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameId: string, retryColor: string, startedEvent: string) => `(function () {
   var texts = ${JSON.stringify(texts)};
   var words = texts[(navigator.language || '').split('-')[0].toLowerCase()] || texts.en;
   var failed = {};
@@ -40,6 +41,7 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
   var since = {};
   var waiting = false;
   var trying = false;
+  var started = false;
   var timer;
   var pauses = [1000, 2000, 4000];
   var key = 'app-entry-mend-starts';
@@ -262,14 +264,16 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
       }
     }).observe({ type: 'resource', buffered: true });
   } catch (e) {}
-  // Each of the page's own modules is watched from when it is seen; the preloads an import adds later too.
+  // Once the app's first screen is whole, what a later import preloads is its code check's to watch.
+  addEventListener(${JSON.stringify(startedEvent)}, function () { started = true; });
+  // Each of the page's own modules is watched from when it is seen, the preloads an import adds during the start too.
   setInterval(function () {
     var now = Date.now();
     var own = ownModules();
     var hung = false;
     for (var i = 0; i < own.length; i++) {
       var url = addressOf(own[i]);
-      if (came[url] || bytesCame[url] || failed[url]) continue;
+      if (came[url] || bytesCame[url] || failed[url] || (started && !since[url])) continue;
       since[url] = since[url] || now;
       if (now - Math.max(since[url], cameAt) < 6000) continue;
       hung = failedNow(own[i], true) || hung;

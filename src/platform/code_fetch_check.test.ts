@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { askOnEachConnection, codeAnswerLimitMs, codeAnswerWaitMs, codeFetchStallMs, entryOf, fetchCodeFirst, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
+import { askOnEachConnection, codeAnswerWaitMs, codeFetchStallMs, entryOf, fetchCodeFirst, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
 import { isCodeFetchFailure } from './code_fetch_failure';
 
 const base = 'http://127.0.0.1:8000/assets/index-e.js';
@@ -320,12 +320,11 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
 
   it.each([
     // A look for its answer each time its last try has had none (answered: a try beside, on connections of its own,
-    // 3 s after the first, then 6 s after the one before), a probe per stall, none ended until the limit after the
-    // first try beside, which ends them all.
-    { name: 'the probe answered: tries beside the first, none ended, until the limit ends them all', up: true, after: codeAnswerWaitMs + 300 + codeAnswerLimitMs, cut: Array(6).fill('page-a.js'), probes: 7 },
+    // 3 s after the first, then 6 s after the one before, which it ends); the first is never ended, the fetch waits on.
+    { name: 'the probe answered: a try beside the first, and another 6 s on that ends it, the first kept', up: true, after: codeAnswerWaitMs + 300 + 2 * codeAnswerWaitMs + 300, cut: ['page-a.js'], probes: 2, settled: false },
     // Looks for its answer 3 s apart, each given up after its limit: the one that ends past the stall time cuts.
-    { name: 'the probe not answered: a stalled link cuts the fetch once a probe has given up past its time', up: false, after: 2 * (codeAnswerWaitMs + linkProbeLimitMs), cut: ['page-a.js'], probes: 2 },
-  ])('$name', async ({ up, after, cut, probes }) => {
+    { name: 'the probe not answered: a stalled link cuts the fetch once a probe has given up past its time', up: false, after: 2 * (codeAnswerWaitMs + linkProbeLimitMs), cut: ['page-a.js'], probes: 2, settled: true },
+  ])('$name', async ({ up, after, cut, probes, settled: settles }) => {
     vi.useFakeTimers();
     const net = heldLink({ up });
     let settled = false;
@@ -334,7 +333,7 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     // Nothing has ended by then.
     expect(net.cut).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([net.cut, net.probes.length, settled]).toEqual([cut, probes, true]);
+    expect([net.cut, net.probes.length, settled]).toEqual([cut, probes, settles]);
     expect(new Set(net.probes)).toEqual(new Set(['page-a.js']));
   });
 
@@ -386,7 +385,7 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     const net = heldLink(link);
     let settled = false;
     const load = outcome(fetchCodeFirst(['./page-a.js', './page-b.js'], base, net.env)).finally(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.advanceTimersByTimeAsync(40_000);
     expect(settled).toBe(false);
     link.up = false;
     await vi.advanceTimersByTimeAsync(codeFetchStallMs + linkProbeLimitMs);
@@ -395,7 +394,7 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     expect([...new Set(net.cut)].sort()).toEqual(['page-a.js', 'page-b.js']);
     // One probe at a time for the two fetches: a look for their answers each time their last tries had none (3 s,
     // then 6 s on), each stall a probe of its own.
-    expect(net.probes).toHaveLength(6);
+    expect(net.probes).toHaveLength(9);
   });
 });
 

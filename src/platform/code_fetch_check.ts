@@ -207,19 +207,12 @@ export const codeFetchStallMs = 15_000;
  * may have gone onto a connection that a hole silenced, or the server may be slow over it. When the probe is
  * answered there, new connections pass, and each fetch still without an answer gets one more try beside it, on
  * connections of its own, past the HTTP cache; the first try to answer is kept and the others end. The tries before
- * are never ended for it: a slow server answers one in its own time, and the loader then finds the file in the cache.
- * A try that goes unanswered too is followed by another twice this long after it, and so on: one the link silenced
- * again does not hold the file once new connections pass.
+ * is never ended for it: a slow server answers it in its own time, and the loader then finds the file in the cache.
+ * A try beside that goes unanswered too is followed by another twice this long after it, which ends it, and so on
+ * while the probes are answered: one the link silenced again does not hold the file once new connections pass, and
+ * on a slow link that holds them all, one beside the first is waiting at a time.
  */
 export const codeAnswerWaitMs = 3000;
-
-/**
- * A fetch none of whose tries has had its answer this long after the first try beside it (made once a probe was
- * answered: new connections passed) has failed, whatever the probes say since: the opening has a limit of its own,
- * and the page says its code did not come. A first try alone is not held to it: one that waits in the browser's
- * queue behind downloads that are coming has no answer for as long as they take.
- */
-export const codeAnswerLimitMs = 30_000;
 
 interface UnderWay {
   readonly url: string;
@@ -230,8 +223,6 @@ interface UnderWay {
   askedAt: number;
   answered: boolean;
   tries: number;
-  /** When the first try beside the first was made; null before. */
-  againSince: number | null;
   /** Makes another try, on connections of its own. */
   again: () => void;
 }
@@ -246,12 +237,9 @@ let watchGeneration = 0;
 let watchEnv: CodeFetchEnv | null = null;
 let stopWatchingLink: (() => void) | null = null;
 
-const answerLimitAt = (entry: UnderWay) => (entry.answered || entry.againSince === null ? Infinity : entry.againSince + codeAnswerLimitMs);
-const dueAt = (entry: UnderWay) => Math.min(Math.max(entry.since, lastMovedAt) + codeFetchStallMs, answerLimitAt(entry));
+const dueAt = (entry: UnderWay) => Math.max(entry.since, lastMovedAt) + codeFetchStallMs;
 /** When a fetch still without an answer is due a look at the link; never without a probe to look with. */
 const answerDueAt = (entry: UnderWay) => (entry.answered || !watchEnv?.probe ? Infinity : entry.askedAt + (entry.tries > 1 ? 2 * codeAnswerWaitMs : codeAnswerWaitMs));
-/** A fetch past its limit without an answer: ended without a probe. */
-const unansweredTooLong = (entry: UnderWay, now: number) => answerLimitAt(entry) <= now;
 
 /** Arms the watch for the first fetch whose time runs out (a probe under way arms it when it ends). */
 function arm(): void {
@@ -277,7 +265,6 @@ function cutThoseDue(): void {
 
 function timeIsUp(): void {
   const now = Date.now();
-  for (const entry of [...underWay]) if (unansweredTooLong(entry, now)) entry.abort.abort(new Error(`no answer in ${codeAnswerLimitMs} ms`));
   const live = [...underWay].filter((entry) => !entry.abort.signal.aborted);
   const stalled = live.find((entry) => dueAt(entry) <= now);
   const first = stalled ?? live.find((entry) => answerDueAt(entry) <= now);
@@ -321,7 +308,7 @@ async function fetchOnce(url: string, env: CodeFetchEnv, init: RequestInit, answ
 
 async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
   const tries = new Set<AbortController>();
-  const entry: UnderWay = { url, abort: new AbortController(), since: Date.now(), askedAt: Date.now(), answered: false, tries: 0, againSince: null, again: () => undefined };
+  const entry: UnderWay = { url, abort: new AbortController(), since: Date.now(), askedAt: Date.now(), answered: false, tries: 0, again: () => undefined };
   underWay.add(entry);
   if (underWay.size === 1) {
     watchEnv = env;
@@ -334,7 +321,8 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
   entry.abort.signal.addEventListener('abort', endTries);
   try {
     await new Promise<void>((resolve, reject) => {
-      const ask = (init: RequestInit) => {
+      let beside: AbortController | null = null;
+      const ask = (init: RequestInit): AbortController => {
         const own = new AbortController();
         tries.add(own);
         entry.tries += 1;
@@ -344,16 +332,21 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
           // The first try to answer is kept; the others end.
           for (const other of tries) if (other !== own) other.abort(new Error('another try answered'));
         }).then(resolve, (error: unknown) => {
+          if (own === beside) beside = null;
           tries.delete(own);
           if (tries.size === 0) reject(error);
         });
+        return own;
       };
       // Without credentials it goes on connections other than the six the page's requests hold (some may be ones a
       // hole silenced), and past the cache entirely: the HTTP cache holds a request behind another of the same
       // address until that one's reply begins. Once it answers, the try it beat ends, and the loader asks afresh.
       entry.again = () => {
-        entry.againSince ??= Date.now();
-        ask({ credentials: 'omit', cache: 'no-store' });
+        // The one beside before had no answer either: ended, its connection with it.
+        const before = beside;
+        beside = null;
+        before?.abort(new Error('a try beside it is made anew'));
+        beside = ask({ credentials: 'omit', cache: 'no-store' });
       };
       ask({ credentials: 'same-origin' });
     });
