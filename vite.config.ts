@@ -55,13 +55,15 @@ function cachePreloadScript(tables: Readonly<Record<string, readonly string[]>>,
   var tables = ${JSON.stringify(tables)};
   var soon = ${JSON.stringify(soon)};
   var wanted = tables[(navigator.language || '').split('-')[0].toLowerCase()] || tables.en;
-  // One with no answer for a while is ended: left on a connection a hole silenced, it would hold the HTTP cache's
-  // entry of its file, which the module loader's own request for it then waits behind.
+  // Each is ended by the page's code check once it finds it on a connection a hole silenced (\`endEarlyFetch\`): left
+  // there, it would hold the HTTP cache's entry of its file, which the module loader's request for it waits behind.
+  var held = window.appCacheFetches = {};
   function cache(file, priority) {
     try {
+      var url = new URL('./' + file, document.baseURI).href;
       var ends = new AbortController();
-      var limit = setTimeout(function () { ends.abort(); }, navigator.serviceWorker && navigator.serviceWorker.controller ? 20000 : 6000);
-      fetch('./' + file, { credentials: 'same-origin', priority: priority, signal: ends.signal }).then(function (r) { clearTimeout(limit); return r.arrayBuffer(); }).catch(function () {});
+      held[url] = ends;
+      fetch(url, { credentials: 'same-origin', priority: priority, signal: ends.signal }).then(function (r) { delete held[url]; return r.arrayBuffer(); }).catch(function () { delete held[url]; });
     } catch (e) {}
   }
   for (var i = 0; i < wanted.length; i++) cache(wanted[i], 'auto');

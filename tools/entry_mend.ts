@@ -257,7 +257,8 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
       var own = location.origin + '/';
       var entries = list.getEntries();
       for (var i = 0; i < entries.length; i++) {
-        if (entries[i].name.indexOf(own) !== 0) continue;
+        // A request ended without its answer (one given up) came with nothing.
+        if (entries[i].name.indexOf(own) !== 0 || !(entries[i].responseStart > 0)) continue;
         cameAt = Date.now();
         var entry = entryScript();
         if (entry && entries[i].name === entry.src && entries[i].initiatorType !== 'fetch') bytesCame[entry.src] = true;

@@ -379,6 +379,27 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     expect(tries.map(({ credentials, cache }) => ({ credentials, cache }))).toEqual([{ credentials: 'same-origin', cache: undefined }, ...plan.slice(1).map(() => ({ credentials: 'omit', cache: 'no-store' }))]);
   });
 
+  it('a try beside the first ends index.html\'s own fetch of the file into the cache, which would hold the loader\'s', async () => {
+    vi.useFakeTimers();
+    const ended: string[] = [];
+    let tries = 0;
+    const env: CodeFetchEnv = {
+      fetch: (_url, init) => new Promise((resolve, reject) => {
+        tries += 1;
+        if (tries > 1) setTimeout(() => resolve({ ok: true, status: 200, arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)) }), 500);
+        (init.signal as AbortSignal).addEventListener('abort', () => reject((init.signal as AbortSignal).reason));
+      }),
+      loadedByPage: () => new Set(),
+      probe: () => new Promise((resolve) => setTimeout(resolve, 300)),
+      endEarlyFetch: (url) => ended.push(url),
+    };
+    const load = outcome(fetchCodeFirst(['./page-a.js'], base, env));
+    await vi.advanceTimersByTimeAsync(codeAnswerWaitMs);
+    expect(ended).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300 + 500);
+    expect([await load, ended]).toEqual(['ok', [at('page-a.js')]]);
+  });
+
   it('a link that stops once the probes were answered still cuts, and the next load asks again', async () => {
     vi.useFakeTimers();
     const link = { up: true };

@@ -35,6 +35,11 @@ export interface CodeFetchEnv {
   serverBuild?(): Promise<string | 'same' | null>;
   /** Starts the page again on the server's build of `entry`; false when this session already did so for it. */
   startAgainOn?(entry: string): boolean;
+  /**
+   * Ends index.html's own fetch of `url` into the HTTP cache, if it is still without an answer: on a connection a hole
+   * silenced, it holds the cache's entry of the file, which the loader's request for it would wait behind.
+   */
+  endEarlyFetch?(url: string): void;
 }
 
 /** A chunk the server answered with a status that came and said no (a 404): not the link's failure. */
@@ -106,6 +111,10 @@ function browserEnv(): CodeFetchEnv {
       // A page without an entry (a Wi-Fi sign-in page's 200) tells nothing of the build.
       if (served === null) return null;
       return own === null || served === own ? 'same' : served;
+    },
+    endEarlyFetch: (url) => {
+      const early = (window as { appCacheFetches?: Record<string, AbortController> }).appCacheFetches;
+      early?.[url]?.abort();
     },
     startAgainOn: (entry) => {
       try {
@@ -346,6 +355,7 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
         const before = beside;
         beside = null;
         before?.abort(new Error('a try beside it is made anew'));
+        env.endEarlyFetch?.(url);
         beside = ask({ credentials: 'omit', cache: 'no-store' });
       };
       ask({ credentials: 'same-origin' });
