@@ -16,7 +16,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppColors } from './src/module_global/theme/app_colors';
-import { splashFirstFrameId } from './src/sleep/page/splash/splash_first_frame';
+import { firstScreenWholeEvent, splashFirstFrameId } from './src/sleep/page/splash/splash_first_frame';
 import { entryMendScript, entryMendTexts } from './tools/entry_mend';
 
 export const alias = {
@@ -55,9 +55,15 @@ function cachePreloadScript(tables: Readonly<Record<string, readonly string[]>>,
   var tables = ${JSON.stringify(tables)};
   var soon = ${JSON.stringify(soon)};
   var wanted = tables[(navigator.language || '').split('-')[0].toLowerCase()] || tables.en;
+  // Each is ended by the page's code check once it finds it on a connection a hole silenced (\`endEarlyFetch\`): left
+  // there, it would hold the HTTP cache's entry of its file, which the module loader's request for it waits behind.
+  var held = window.appCacheFetches = {};
   function cache(file, priority) {
     try {
-      fetch('./' + file, { credentials: 'same-origin', priority: priority }).then(function (r) { return r.arrayBuffer(); }).catch(function () {});
+      var url = new URL('./' + file, document.baseURI).href;
+      var ends = new AbortController();
+      held[url] = ends;
+      fetch(url, { credentials: 'same-origin', priority: priority, signal: ends.signal }).then(function (r) { delete held[url]; return r.arrayBuffer(); }).catch(function () { delete held[url]; });
     } catch (e) {}
   }
   for (var i = 0; i < wanted.length; i++) cache(wanted[i], 'auto');
@@ -223,7 +229,7 @@ function checkedEntry(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => (ctx.path === '/index.html' ? { html, tags: [{ tag: 'script', children: entryMendScript(entryMendTexts(root), splashFirstFrameId, cssHex(AppColors.light().primary)), injectTo: 'head-prepend' as const }] } : html),
+      handler: (html, ctx) => (ctx.path === '/index.html' ? { html, tags: [{ tag: 'script', children: entryMendScript(entryMendTexts(root), splashFirstFrameId, cssHex(AppColors.light().primary), firstScreenWholeEvent), injectTo: 'head-prepend' as const }] } : html),
     },
     async writeBundle() {
       const page = join(outDir, 'index.html');

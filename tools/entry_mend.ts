@@ -18,31 +18,56 @@ export function entryMendTexts(root: string): Record<string, { link: string; ser
  * the checked-entry plugin), so one the HTTP cache keeps wrong (a body cut short, a Wi-Fi sign-in page or a
  * redirect sent with a year's caching, an empty 200) fails its check instead of leaving the page on its splash for
  * good. An entry that has not come while nothing of the app's server came for a while (its request went onto a
- * connection a hole silenced: it fails never) counts as failed too. It is then asked again past that cache, each
+ * connection a hole silenced: it fails never) counts as failed too, and so does a module the page preloads (index.html's
+ * for the first route, those the build's preload helper adds for an import): the module loader waits for that request
+ * for good, and an import of it with it, after the entry has run as before it, until the app's first screen is whole
+ * (`startedEvent`). It is then asked again past that cache, each
  * try with limits of its own (no answer for a while, or a body that stops, ends it), until it comes whole (1, 2, 4,
  * then every 5 s, at once after a try its limit ended and when the browser is online again), and the page starts
  * again on it; a few times a session at most, so a file that fails at every load does not reload the page for good.
  * From the first try that fails, the splash says what failed (the link, or the server: a status that said no, bytes
- * that are not the build's), with Retry. The module preloads carry none: a chunk whose kept bytes are wrong throws
- * as it runs, and the app imports it afresh at its Retry, where a preload failed by its digest would stay failed.
+ * that are not the build's), with Retry, on the splash's black once the app's own overlay took the page's first frame.
+ * The module preloads carry no digest: a chunk whose kept bytes are wrong throws as it runs, and the app imports it
+ * afresh at its Retry, where a preload failed by its digest would stay failed; one that fails is the app's to say.
  */
-export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameId: string, retryColor: string) => `(function () {
+export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameId: string, retryColor: string, startedEvent: string) => `(function () {
   var texts = ${JSON.stringify(texts)};
   var words = texts[(navigator.language || '').split('-')[0].toLowerCase()] || texts.en;
   var failed = {};
+  // The page's own modules that came (their load, or a preload's error), those whose bytes came (still to be
+  // checked: not waited for), and since when each was waited for.
+  var came = {};
+  var bytesCame = {};
+  var since = {};
   var waiting = false;
   var trying = false;
-  var loaded = false;
+  var started = false;
   var timer;
   var pauses = [1000, 2000, 4000];
   var key = 'app-entry-mend-starts';
   var cameAt = Date.now();
   var notice = null;
+  var layer = null;
   function startsSoFar() {
     try { return Number(sessionStorage.getItem(key)) || 0; } catch (e) { return 0; }
   }
   function entryScript() {
     return document.querySelector('script[type="module"][integrity]');
+  }
+  // What the page loads as a module itself: its entry, and its module preloads with it.
+  function ownModules() {
+    var own = [];
+    var entry = entryScript();
+    if (entry && entry.src) own.push(entry);
+    var links = document.querySelectorAll('link[rel="modulepreload"][href]');
+    for (var i = 0; i < links.length; i++) own.push(links[i]);
+    return own;
+  }
+  function addressOf(el) {
+    return el.tagName === 'LINK' ? el.href : el.src;
+  }
+  function stillFailed() {
+    return Object.keys(failed).filter(function (url) { return !came[url]; });
   }
   function base64(bytes) {
     var text = '';
@@ -128,13 +153,29 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
     });
   }
   function retry() {
-    if (trying || loaded) return;
+    if (trying || !stillFailed().length) return;
     clearTimeout(timer);
     fetchAgain(0, true);
   }
+  function unsay() {
+    if (notice) notice.remove();
+    if (layer) layer.remove();
+    notice = null;
+    layer = null;
+  }
   function say(cause) {
+    if (!stillFailed().length) return;
     var frame = document.getElementById(${JSON.stringify(frameId)});
-    if (!frame || loaded) return;
+    if (!frame && !layer) {
+      layer = document.createElement('div');
+      layer.style.cssText = 'position:fixed;left:0;top:0;right:0;bottom:0;background:#000;z-index:2147483647';
+      document.body.appendChild(layer);
+    }
+    if (!frame) frame = layer;
+    if (notice && notice.parentNode !== frame) {
+      notice.remove();
+      notice = null;
+    }
     if (!notice) {
       notice = document.createElement('div');
       notice.setAttribute('data-testid', 'entry-failed');
@@ -155,10 +196,12 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
   function fetchAgain(tries, asked) {
     waiting = false;
     trying = true;
-    var urls = Object.keys(failed);
+    var urls = stillFailed();
     Promise.all(urls.map(function (url) { return fetchWhole(url, failed[url].integrity, failed[url].hung); })).then(function () {
       trying = false;
-      if (loaded) return;
+      if (!stillFailed().length) return unsay();
+      // One more that failed while these were asked: asked too before the start again.
+      if (stillFailed().some(function (url) { return urls.indexOf(url) < 0; })) return fetchAgain(0, asked);
       var starts = startsSoFar();
       // A file that came whole and still fails at every start: said, and started again at Retry only.
       if (starts >= 3 && !asked) return say('server');
@@ -171,7 +214,7 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
       closeSilenced(hung[0]).then(function () { location.reload(); });
     }, function (error) {
       trying = false;
-      if (loaded) return;
+      if (!stillFailed().length) return unsay();
       say(error && error.server ? 'server' : 'link');
       waiting = true;
       var pause = error && error.ended ? 500 : pauses[tries] || 5000;
@@ -179,9 +222,9 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
     });
   }
   function failedNow(el, hung) {
-    var integrity = el && el.getAttribute('integrity');
-    if (!integrity || failed[el.src] || loaded) return false;
-    failed[el.src] = { integrity: integrity, hung: hung };
+    var url = addressOf(el);
+    if (failed[url] || came[url]) return false;
+    failed[url] = { integrity: el.getAttribute('integrity'), hung: hung };
     return true;
   }
   addEventListener('online', function () {
@@ -189,32 +232,57 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
     clearTimeout(timer);
     fetchAgain(0);
   });
+  function isPreload(el) {
+    return el && el.tagName === 'LINK' && el.rel === 'modulepreload';
+  }
   document.addEventListener('error', function (event) {
     var el = event.target;
-    if (el && el.tagName === 'SCRIPT' && el === entryScript() && failedNow(el, false)) fetchAgain(0);
+    if (isPreload(el)) came[el.href] = true;
+    else if (el && el.tagName === 'SCRIPT' && el === entryScript() && failedNow(el, false)) fetchAgain(0);
   }, true);
   document.addEventListener('load', function (event) {
-    if (event.target && event.target === entryScript()) {
-      loaded = true;
-      clearTimeout(timer);
-    }
+    var el = event.target;
+    if (!el || (el !== entryScript() && !isPreload(el))) return;
+    came[addressOf(el)] = true;
+    if (stillFailed().length) return;
+    clearTimeout(timer);
+    waiting = false;
+    unsay();
   }, true);
-  // Anything of the app's server that came says the link moves: an entry still coming on a slow link is waited for.
+  // Anything of the app's server that came says the link moves: a module still coming on a slow link is waited for.
+  // The entry's bytes that came tell it came (its load waits for its run); a fetch of the same file (this script's,
+  // the page's code check's) is not the module loader's request.
   try {
     new PerformanceObserver(function (list) {
       var own = location.origin + '/';
       var entries = list.getEntries();
-      for (var i = 0; i < entries.length; i++) if (entries[i].name.indexOf(own) === 0) cameAt = Date.now();
+      for (var i = 0; i < entries.length; i++) {
+        // A request ended without its answer (one given up) came with nothing.
+        if (entries[i].name.indexOf(own) !== 0 || !(entries[i].responseStart > 0)) continue;
+        cameAt = Date.now();
+        var entry = entryScript();
+        if (entry && entries[i].name === entry.src && entries[i].initiatorType !== 'fetch') bytesCame[entry.src] = true;
+      }
     }).observe({ type: 'resource', buffered: true });
   } catch (e) {}
-  var watch = setInterval(function () {
-    var el = entryScript();
-    // Its bytes came (its load or its error tells), or its failure is mended already.
-    if (!el || loaded || failed[el.src] || (performance.getEntriesByName && performance.getEntriesByName(el.src).length > 0)) return clearInterval(watch);
-    if (Date.now() - cameAt < 6000) return;
-    clearInterval(watch);
-    if (!failedNow(el, true)) return;
+  // Once the app's first screen is whole, what a later import preloads is its code check's to watch.
+  addEventListener(${JSON.stringify(startedEvent)}, function () { started = true; });
+  // Each of the page's own modules is watched from when it is seen, the preloads an import adds during the start too.
+  setInterval(function () {
+    var now = Date.now();
+    var own = ownModules();
+    var hung = false;
+    for (var i = 0; i < own.length; i++) {
+      var url = addressOf(own[i]);
+      if (came[url] || bytesCame[url] || failed[url] || (started && !since[url])) continue;
+      since[url] = since[url] || now;
+      if (now - Math.max(since[url], cameAt) < 6000) continue;
+      hung = failedNow(own[i], true) || hung;
+    }
+    if (!hung) return;
     say('link');
+    if (trying) return;
+    clearTimeout(timer);
     fetchAgain(0);
   }, 1000);
 })();`;

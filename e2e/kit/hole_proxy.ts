@@ -19,6 +19,12 @@ export interface HoleProxy {
    * over that file, on a healthy link); null ends it. Gives the request lines that matched so far.
    */
   slowOver(line: RegExp | null, ms?: number): () => string[];
+  /**
+   * From now on each request whose head (its request line and headers) matches `head` is silenced where it was sent:
+   * never passed on nor answered, its connection silent for good (one a hole took under that request alone), while
+   * every other passes. `lift` lets those sent after it through; `silenced` gives the request lines silenced so far.
+   */
+  silenceRequests(head: RegExp): { silenced(): string[]; lift(): void };
   /** Connections taken during holes, silent for good. */
   held(): number;
   /** The first request line sent on each connection the holes took (new, or silenced), when, and whether still open. */
@@ -35,6 +41,7 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
   const passing = new Set<() => void>();
   let trigger: { line: RegExp; begun: (at: number) => void } | null = null;
   let slow: { line: RegExp; ms: number; asked: string[] } | null = null;
+  let silencing: { head: RegExp; lines: string[] } | null = null;
   const begin = () => {
     inHole = true;
     for (const silence of passing) silence();
@@ -94,6 +101,12 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
         begun(Date.now());
         return;
       }
+      if (silencing?.head.test(chunk.toString('latin1'))) {
+        silencing.lines.push(chunk.toString('latin1').split('\r\n')[0]);
+        passing.delete(silence);
+        silence();
+        return;
+      }
       toServer(chunk);
     });
     upstream.on('data', (chunk: Buffer) => {
@@ -123,6 +136,16 @@ export async function startHoleProxy(targetPort: number): Promise<HoleProxy> {
       const now = line && { line, ms, asked: [] as string[] };
       slow = now;
       return () => [...(now?.asked ?? [])];
+    },
+    silenceRequests: (head) => {
+      const now = { head, lines: [] as string[] };
+      silencing = now;
+      return {
+        silenced: () => [...now.lines],
+        lift: () => {
+          if (silencing === now) silencing = null;
+        },
+      };
     },
     held: () => held,
     heldRequests: () => heldRequests.map((r) => ({ ...r })),

@@ -319,11 +319,12 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
   });
 
   it.each([
-    // One look for its answer (answered: a try beside it, on connections of its own), then one probe per stall.
-    { name: 'the probe answered: the fetch waits on, one more try beside it (neither ended), the link asked again each time', up: true, after: 60_000, cut: [], probes: 4 },
+    // A look for its answer each time its last try has had none (answered: a try beside, on connections of its own,
+    // 3 s after the first, then 6 s after the one before, which it ends); the first is never ended, the fetch waits on.
+    { name: 'the probe answered: a try beside the first, and another 6 s on that ends it, the first kept', up: true, after: codeAnswerWaitMs + 300 + 2 * codeAnswerWaitMs + 300, cut: ['page-a.js'], probes: 2, settled: false },
     // Looks for its answer 3 s apart, each given up after its limit: the one that ends past the stall time cuts.
-    { name: 'the probe not answered: a stalled link cuts the fetch once a probe has given up past its time', up: false, after: 2 * (codeAnswerWaitMs + linkProbeLimitMs), cut: ['page-a.js'], probes: 2 },
-  ])('$name', async ({ up, after, cut, probes }) => {
+    { name: 'the probe not answered: a stalled link cuts the fetch once a probe has given up past its time', up: false, after: 2 * (codeAnswerWaitMs + linkProbeLimitMs), cut: ['page-a.js'], probes: 2, settled: true },
+  ])('$name', async ({ up, after, cut, probes, settled: settles }) => {
     vi.useFakeTimers();
     const net = heldLink({ up });
     let settled = false;
@@ -332,7 +333,7 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     // Nothing has ended by then.
     expect(net.cut).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([net.cut, net.probes.length, settled]).toEqual([cut, probes, !up]);
+    expect([net.cut, net.probes.length, settled]).toEqual([cut, probes, settles]);
     expect(new Set(net.probes)).toEqual(new Set(['page-a.js']));
   });
 
@@ -343,7 +344,9 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     { name: 'a server 4 s over it: the same, once the look at the link has had its answer', plan: [4000, 4000], doneAt: 4000, cut: [2] },
     { name: 'the first try on a silenced connection: the one beside it answers, and the silenced one ends', plan: ['never', 500] as const, doneAt: codeAnswerWaitMs + 300 + 500, cut: [1] },
     { name: 'neither answers: no third try, the stall cuts both', plan: ['never', 'never'] as const, doneAt: null, cut: [1, 2] },
-  ])('$name', async ({ plan, doneAt, cut }) => {
+    // A link whose new connections pass only a while after the look (the try beside went onto one silenced too).
+    { name: 'the try beside silenced too, the link answering: a third, 6 s after it, answers and the others end', plan: ['never', 'never', 500] as const, probesAnswered: true, doneAt: codeAnswerWaitMs + 300 + 2 * codeAnswerWaitMs + 300 + 500, cut: [1, 2] },
+  ])('$name', async ({ plan, probesAnswered, doneAt, cut }) => {
     vi.useFakeTimers();
     const start = Date.now();
     const tries: RequestInit[] = [];
@@ -363,7 +366,7 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
       }),
       loadedByPage: () => new Set(),
       // The look at the link is answered; a later probe, for a stall, is not.
-      probe: () => new Promise((resolve, reject) => (probes++ === 0 ? setTimeout(resolve, 300) : setTimeout(() => reject(new Error('timed out')), linkProbeLimitMs))),
+      probe: () => new Promise((resolve, reject) => (probes++ === 0 || probesAnswered ? setTimeout(resolve, 300) : setTimeout(() => reject(new Error('timed out')), linkProbeLimitMs))),
     };
     let probes = 0;
     let settledAt: number | null = null;
@@ -373,7 +376,28 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     if (doneAt !== null) expect(settledAt).toBe(doneAt);
     expect(ended.sort()).toEqual(cut);
     // The first as the loader would ask; the one beside on connections of its own, past the cache.
-    expect(tries.map(({ credentials, cache }) => ({ credentials, cache }))).toEqual([{ credentials: 'same-origin', cache: undefined }, { credentials: 'omit', cache: 'no-store' }]);
+    expect(tries.map(({ credentials, cache }) => ({ credentials, cache }))).toEqual([{ credentials: 'same-origin', cache: undefined }, ...plan.slice(1).map(() => ({ credentials: 'omit', cache: 'no-store' }))]);
+  });
+
+  it('a try beside the first ends index.html\'s own fetch of the file into the cache, which would hold the loader\'s', async () => {
+    vi.useFakeTimers();
+    const ended: string[] = [];
+    let tries = 0;
+    const env: CodeFetchEnv = {
+      fetch: (_url, init) => new Promise((resolve, reject) => {
+        tries += 1;
+        if (tries > 1) setTimeout(() => resolve({ ok: true, status: 200, arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)) }), 500);
+        (init.signal as AbortSignal).addEventListener('abort', () => reject((init.signal as AbortSignal).reason));
+      }),
+      loadedByPage: () => new Set(),
+      probe: () => new Promise((resolve) => setTimeout(resolve, 300)),
+      endEarlyFetch: (url) => ended.push(url),
+    };
+    const load = outcome(fetchCodeFirst(['./page-a.js'], base, env));
+    await vi.advanceTimersByTimeAsync(codeAnswerWaitMs);
+    expect(ended).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300 + 500);
+    expect([await load, ended]).toEqual(['ok', [at('page-a.js')]]);
   });
 
   it('a link that stops once the probes were answered still cuts, and the next load asks again', async () => {
@@ -389,8 +413,9 @@ describe('fetchCodeFirst: each fetch\'s own time, and the link asked before a cu
     expect(await load).toMatch(/page-[ab]\.js$/);
     // Every try of each, its own and those made on connections of their own.
     expect([...new Set(net.cut)].sort()).toEqual(['page-a.js', 'page-b.js']);
-    // One probe at a time for the two fetches: one look for their answers, then each stall a probe of its own.
-    expect(net.probes).toHaveLength(4);
+    // One probe at a time for the two fetches: a look for their answers each time their last tries had none (3 s,
+    // then 6 s on), each stall a probe of its own.
+    expect(net.probes).toHaveLength(9);
   });
 });
 

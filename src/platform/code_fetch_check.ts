@@ -35,6 +35,11 @@ export interface CodeFetchEnv {
   serverBuild?(): Promise<string | 'same' | null>;
   /** Starts the page again on the server's build of `entry`; false when this session already did so for it. */
   startAgainOn?(entry: string): boolean;
+  /**
+   * Ends index.html's own fetch of `url` into the HTTP cache, if it is still without an answer: on a connection a hole
+   * silenced, it holds the cache's entry of the file, which the loader's request for it would wait behind.
+   */
+  endEarlyFetch?(url: string): void;
 }
 
 /** A chunk the server answered with a status that came and said no (a 404): not the link's failure. */
@@ -106,6 +111,10 @@ function browserEnv(): CodeFetchEnv {
       // A page without an entry (a Wi-Fi sign-in page's 200) tells nothing of the build.
       if (served === null) return null;
       return own === null || served === own ? 'same' : served;
+    },
+    endEarlyFetch: (url) => {
+      const early = (window as { appCacheFetches?: Record<string, AbortController> }).appCacheFetches;
+      early?.[url]?.abort();
     },
     startAgainOn: (entry) => {
       try {
@@ -206,11 +215,13 @@ export const codeFetchStallMs = 15_000;
  * A fetch that has had no answer for this long (not even its reply's headers) is a reason to look at the link: it
  * may have gone onto a connection that a hole silenced, or the server may be slow over it. When the probe is
  * answered there, new connections pass, and each fetch still without an answer gets one more try beside it, on
- * connections of its own, past the HTTP cache; the first try to answer is kept and the other ends. The try before
+ * connections of its own, past the HTTP cache; the first try to answer is kept and the others end. The tries before
  * is never ended for it: a slow server answers it in its own time, and the loader then finds the file in the cache.
+ * A try beside that goes unanswered too is followed by another twice this long after it, which ends it, and so on
+ * while the probes are answered: one the link silenced again does not hold the file once new connections pass, and
+ * on a slow link that holds them all, one beside the first is waiting at a time.
  */
 export const codeAnswerWaitMs = 3000;
-const codeFetchTriesAtMost = 2;
 
 interface UnderWay {
   readonly url: string;
@@ -237,13 +248,14 @@ let stopWatchingLink: (() => void) | null = null;
 
 const dueAt = (entry: UnderWay) => Math.max(entry.since, lastMovedAt) + codeFetchStallMs;
 /** When a fetch still without an answer is due a look at the link; never without a probe to look with. */
-const answerDueAt = (entry: UnderWay) => (entry.answered || entry.tries >= codeFetchTriesAtMost || !watchEnv?.probe ? Infinity : entry.askedAt + codeAnswerWaitMs);
+const answerDueAt = (entry: UnderWay) => (entry.answered || !watchEnv?.probe ? Infinity : entry.askedAt + (entry.tries > 1 ? 2 * codeAnswerWaitMs : codeAnswerWaitMs));
 
 /** Arms the watch for the first fetch whose time runs out (a probe under way arms it when it ends). */
 function arm(): void {
   clearTimeout(stallTimer);
-  if (underWay.size === 0 || probing) return;
-  const next = Math.min(...[...underWay].map((entry) => Math.min(dueAt(entry), answerDueAt(entry))));
+  const live = [...underWay].filter((entry) => !entry.abort.signal.aborted);
+  if (live.length === 0 || probing) return;
+  const next = Math.min(...live.map((entry) => Math.min(dueAt(entry), answerDueAt(entry))));
   stallTimer = setTimeout(timeIsUp, Math.max(0, next - Date.now()));
 }
 
@@ -262,8 +274,9 @@ function cutThoseDue(): void {
 
 function timeIsUp(): void {
   const now = Date.now();
-  const stalled = [...underWay].find((entry) => dueAt(entry) <= now);
-  const first = stalled ?? [...underWay].find((entry) => answerDueAt(entry) <= now);
+  const live = [...underWay].filter((entry) => !entry.abort.signal.aborted);
+  const stalled = live.find((entry) => dueAt(entry) <= now);
+  const first = stalled ?? live.find((entry) => answerDueAt(entry) <= now);
   if (!first) return arm();
   if (!watchEnv?.probe) return cutThoseDue();
   probing = true;
@@ -317,7 +330,8 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
   entry.abort.signal.addEventListener('abort', endTries);
   try {
     await new Promise<void>((resolve, reject) => {
-      const ask = (init: RequestInit) => {
+      let beside: AbortController | null = null;
+      const ask = (init: RequestInit): AbortController => {
         const own = new AbortController();
         tries.add(own);
         entry.tries += 1;
@@ -327,14 +341,23 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
           // The first try to answer is kept; the others end.
           for (const other of tries) if (other !== own) other.abort(new Error('another try answered'));
         }).then(resolve, (error: unknown) => {
+          if (own === beside) beside = null;
           tries.delete(own);
           if (tries.size === 0) reject(error);
         });
+        return own;
       };
       // Without credentials it goes on connections other than the six the page's requests hold (some may be ones a
       // hole silenced), and past the cache entirely: the HTTP cache holds a request behind another of the same
       // address until that one's reply begins. Once it answers, the try it beat ends, and the loader asks afresh.
-      entry.again = () => ask({ credentials: 'omit', cache: 'no-store' });
+      entry.again = () => {
+        // The one beside before had no answer either: ended, its connection with it.
+        const before = beside;
+        beside = null;
+        before?.abort(new Error('a try beside it is made anew'));
+        env.endEarlyFetch?.(url);
+        beside = ask({ credentials: 'omit', cache: 'no-store' });
+      };
       ask({ credentials: 'same-origin' });
     });
   } finally {

@@ -11,7 +11,7 @@ import { isPrivacyAuthorizedAgreedKey } from '@/module_user_center/page/privacy_
 import { privacyEntryPictures } from '@/module_user_center/page/privacy_entry/privacy_entry_pictures';
 import { loadPrivacyEntryPage } from '@/module_user_center/page/privacy_entry/privacy_entry_loader';
 import { App, startInLocale } from './app';
-import { appFrameStyle } from './page/splash/splash_first_frame';
+import { appFrameStyle, firstScreenWholeEvent } from './page/splash/splash_first_frame';
 import { appHolders } from './app_holders';
 import { ensureSpeexLibrary, setSpeexLibraryLoader } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/ai_voice_controller/speex/speex_wasm_library';
@@ -68,6 +68,7 @@ export async function main(): Promise<void> {
   // first route's; one that does not come is asked for again at the next start.
   afterNextFrame(() => {
     whenFirstScreenWhole(() => {
+      dispatchEvent(new Event(firstScreenWholeEvent));
       const enabled = import.meta.env.PROD && runtimeConfig().settings.serviceWorker !== false;
       import('@/platform/service_worker/app_service_worker_registration')
         .then(({ browserServiceWorkerHost, startAppServiceWorker }) => startAppServiceWorker(enabled, browserServiceWorkerHost(platformLog)))

@@ -37,3 +37,15 @@ export const getActs = (path: string): boolean => actingGets.some((route) => rou
 
 /** The kind a GET of `path` is. */
 export const kindOfGet = (path: string): RequestKind => (getActs(path) ? 'command' : 'read');
+
+/**
+ * A request of the cloud made outside its HTTP clients (a plain fetch), said where it is made to be a read or a
+ * command; a GET whose word disagrees with the list of acting GETs is refused before it goes, as the clients refuse
+ * one. Nothing else changes: it is sent once, as `fetch` sends it.
+ */
+export function fetchOfKind(url: string, { kind, ...init }: RequestInit & { kind: RequestKind }): Promise<Response> {
+  if ((init.method ?? 'GET').toUpperCase() === 'GET' && kind !== kindOfGet(url)) {
+    return Promise.reject(new Error(`${url}: a GET said to be a ${kind}, which the cloud's list has as the other kind`));
+  }
+  return fetch(url, init);
+}

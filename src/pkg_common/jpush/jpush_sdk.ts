@@ -1,5 +1,6 @@
 // The push SDK as the app uses it. There is no push service in a browser, so the SDK here is a layer
 // of our own that answers as an SDK without credentials would, and that tests script.
+import { fetchOfKind } from '@/pkg_common/http/request_kind';
 
 export type PushMessage = Record<string, unknown>;
 
@@ -92,7 +93,8 @@ export class SimJPushSdk implements JPushSdk {
       try {
         const signedIn = authorization();
         const headers: Record<string, string> = signedIn === undefined ? {} : { Authorization: signedIn };
-        const reply = await fetch(url, { headers, signal: AbortSignal.any([stopped.signal, AbortSignal.timeout(timeoutMs)]) });
+        // The taps are gone once taken: a command, never sent twice.
+        const reply = await fetchOfKind(url, { kind: 'command', headers, signal: AbortSignal.any([stopped.signal, AbortSignal.timeout(timeoutMs)]) });
         const body = (await reply.json()) as { taps?: unknown };
         const taps = Array.isArray(body.taps) ? body.taps : [];
         for (const tap of taps) if (!stopped.signal.aborted && tap && typeof tap === 'object') await this.receive('open', tap as PushMessage);

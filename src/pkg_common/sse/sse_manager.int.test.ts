@@ -170,7 +170,7 @@ describe('a request made while a sign-in\'s token is on its way', () => {
     ['an event stream', chat, async () => expect(contents(await collect('early')).join('')).toContain('收到')],
     ['a plain request', history, async () => {
       // The seeded conversation is the signed-in user's own.
-      const reply = await SseManager.post<{ data: unknown }>(history, { agent_id: 'AGENT_SLEEP_ADVISER', pageSize: 10, first_id: null });
+      const reply = await SseManager.post<{ data: unknown }>(history, 'read', { agent_id: 'AGENT_SLEEP_ADVISER', pageSize: 10, first_id: null });
       expect(reply.data.data).toEqual(expect.arrayContaining([expect.objectContaining({ conversation_id: 'conv-devcloud-1' })]));
     }],
   ])('%s waits for the header and carries it', async (_name, path, ask) => {

@@ -4,6 +4,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Observable } from 'rxjs';
 import { LazyHttpClient } from '@/platform/http/http_client';
 import { sseEvents } from '@/platform/sse/sse_client';
+import type { RequestKind } from '@/pkg_common/http/request_kind';
 import { Environment } from '@/pkg_common/const/environment';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
 import { installExchangeLog, requestDoubtMs } from '@/pkg_common/http/dio_manager';
@@ -211,16 +212,18 @@ export class SseManager {
     return SseManager.controllers.has(key);
   }
 
-  static async post<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>> {
+  /** A POST of the AI service, said by its caller to be a read (it may be asked again) or a command (never twice). */
+  static async post<T = unknown>(path: string, kind: RequestKind, body?: unknown): Promise<AxiosResponse<T>> {
     await aiTokenWork.settled();
-    return (await SseManager.client()).request<T>({ url: path, method: 'POST', data: body });
+    return (await SseManager.client()).request<T>({ url: path, method: 'POST', kind, data: body });
   }
 
-  static async request<T = unknown>(path: string, options: { method: string; contentType?: string }, body?: unknown): Promise<AxiosResponse<T>> {
+  static async request<T = unknown>(path: string, options: { method: string; kind: RequestKind; contentType?: string }, body?: unknown): Promise<AxiosResponse<T>> {
     await aiTokenWork.settled();
     return (await SseManager.client()).request<T>({
       url: path,
       method: options.method,
+      kind: options.kind,
       data: body,
       headers: options.contentType ? { 'Content-Type': options.contentType } : undefined,
     });

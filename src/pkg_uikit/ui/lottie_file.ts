@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { statusNeverCame } from '@/pkg_common/http/request_failure';
+import { fetchOfKind } from '@/pkg_common/http/request_kind';
 import { myloge } from '@/pkg_common/log/log';
 import { retryDownload, saidNo } from './image_retry';
 
@@ -9,7 +10,7 @@ import { retryDownload, saidNo } from './image_retry';
  */
 export async function readLottieFile(url: string): Promise<object | null | typeof saidNo> {
   try {
-    const reply = await fetch(url);
+    const reply = await fetchOfKind(url, { kind: 'read' });
     if (!reply.ok) {
       myloge(`动画文件加载失败 ${url}: HTTP ${reply.status}`);
       return statusNeverCame(reply.status) ? null : saidNo;

@@ -10,6 +10,12 @@ export const splashBackgroundFile = 'common/splash/pic_qdy_beijing@3x.svg';
 /** The id of index.html's first frame, which the app's overlay replaces. */
 export const splashFirstFrameId = 'splash-first-frame';
 
+/**
+ * The event the app sends on the page once its first screen is whole: the start is over, and the module preloads of
+ * later imports are no longer index.html's mend's to watch (their code is fetched first, with limits of its own).
+ */
+export const firstScreenWholeEvent = 'app-first-screen-whole';
+
 // The logo square: 78 % of the screen's shorter side, at most 320; the picture sits 16.2 / 288 of it higher.
 const logoShare = 0.78;
 const logoMax = 320;

@@ -17,7 +17,7 @@ export class AiChatSSE {
   /** A page of history, newest first: 10 records for the first page, 6 for each older one. */
   static async getMessages(firstId: string | null = null): Promise<AiMessagesEntity> {
     const body = { agent_id: sleepAdviserAgent, pageSize: firstId === null ? 10 : 6, first_id: firstId };
-    const response = await SseManager.post(getMessagesPath, body);
+    const response = await SseManager.post(getMessagesPath, 'read', body);
     return AiMessagesEntity.fromJson(response.data);
   }
 
@@ -30,7 +30,7 @@ export class AiChatSSE {
 
   // The report agent's id, as the cloud has it for feedback.
   static async setFeedback(messageId: string, feedback: string): Promise<BaseEntity> {
-    const response = await SseManager.post(feedbackPath, { agent_id: 'AGENT_SLEEP_REPORT', messageId, feedbackType: ['默认'], feedback });
+    const response = await SseManager.post(feedbackPath, 'command', { agent_id: 'AGENT_SLEEP_REPORT', messageId, feedbackType: ['默认'], feedback });
     return BaseEntity.fromJson(response.data);
   }
 }
