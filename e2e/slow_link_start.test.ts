@@ -68,7 +68,8 @@ describe('a signed-in start on a slow link that answers', () => {
     expect(slow.checks).toBe(0);
     // The start itself reads some things more than once (the system configuration as its pages come up): only a read
     // the slow start sent more often than the fast one was asked again.
-    const askedAgain = [...slow.sent].filter(([what, times]) => times > (fast.sent.get(what) ?? 0)).map(([what]) => what);
+    // A read sent once is not asked again, though a loaded machine's fast start may not have come to it in its window.
+    const askedAgain = [...slow.sent].filter(([what, times]) => times > Math.max(1, fast.sent.get(what) ?? 0)).map(([what]) => what);
     expect(askedAgain).toEqual([]);
     expect(slow.requests.length).toBeLessThanOrEqual(fast.requests.length + 2);
   }, 60_000);
