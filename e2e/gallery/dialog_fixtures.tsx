@@ -71,7 +71,9 @@ import { SceneAIBed } from '@/module_scene/abstract_scene_device/scene_ai_bed';
 import { SceneElectricBed } from '@/module_scene/abstract_scene_device/scene_electric_bed';
 import { AiBedActionEntity } from '@/module_scene/abstract_scene_device/entity/ai_bed_action_entity';
 import { ElectricBedActionEntity } from '@/module_scene/abstract_scene_device/entity/electric_bed_action_entity';
-import { electricBedConfig, smartBedConfig } from '../../devcloud/state/scene_config_state';
+import { electricBedConfig, smartBedConfig, triggerValuesOf } from '../../devcloud/state/scene_config_state';
+import { SceneStartDeviceSelectPageState } from '@/module_scene/page/scene_start_device_select/scene_start_device_select_page';
+import { TriggerValues } from '@/module_scene/page/scene_start_device_select/entity/start_device_entity';
 import { ScenePillow } from '@/module_scene/abstract_scene_device/scene_pillow';
 import { SceneRoomExecDeviceList } from '@/module_scene/page/manual_scene/entity/scene_detail';
 import { SceneDeviceTimeSelectPageState } from '@/module_scene/page/scene_device_time_select/scene_device_time_select_page';
@@ -115,6 +117,10 @@ import { UserOrDeviceListData } from '@/module_sleep_report/page/sleep_report_da
 import { WarningItem, type HeartBreathCardDetailPageState } from '@/module_sleep_report/page/sleep_report_day/card_detail/heart_breath_card_detail/heart_breath_card_detail_page';
 import { Items1 } from '@/module_sleep_report/entity/report_modules/items1';
 import type { CardHost } from '@/module_sleep_report/page/sleep_report_day/cards/base_card/base_card';
+import { showSongListDialog } from '@/module_content_center/pages/music_detail/song_list_dialog';
+import { MusicDetailCubit } from '@/module_content_center/pages/music_detail/music_detail_cubit';
+import { MusicDetailState } from '@/module_content_center/pages/music_detail/music_detail_state';
+import { MusicInfoEntityData } from '@/module_content_center/entity/music_info_entity';
 import { AiChatCubit } from '@/module_sleep_report/page/ai_chat/cubit/ai_chat_cubit';
 import { AiChatState } from '@/module_sleep_report/page/ai_chat/cubit/ai_chat_state';
 import { AiChatPageType, ReportItem } from '@/module_sleep_report/page/ai_chat/entity/report_item';
@@ -279,7 +285,15 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
     // As the album page places it, over its play-mode button.
     open: (g) => PlayModeMenu.show(g.navigator, { left: 37, top: 220 - 46, right: 300 }, playModes(g.app.assets), false, () => undefined),
   },
-  'module_content_center/pages/music_detail/song_list_dialog.tsx#showSongListDialog': fromLiveState('its list follows the music holders of a playing album', 'the content centre walk'),
+  'module_content_center/pages/music_detail/song_list_dialog.tsx#showSongListDialog': {
+    // An album's songs, one of them for members and one whose title runs past its row.
+    open: (g) => {
+      const titles = ['Rain on the Roof', 'Ocean Waves at Night', 'A Very Long Title of a Forest Stream Recorded at Dawn', 'White Noise', 'Soft Piano', 'Wind Chimes', 'Campfire', 'Deep Sleep Tones'];
+      const songs = titles.map((title, i) => MusicInfoEntityData.fromJson({ id: 900 + i, title, cover: '', memberRank: i === 1 ? 1 : 0, times: `0${(i % 6) + 1}:${String((i * 7) % 60).padStart(2, '0')}`, userCollect: i === 0 }));
+      const cubit = new MusicDetailCubit(new MusicDetailState(900, 90, false, songs), appHolders.globalMusicBloc, g.navigator);
+      showSongListDialog(cubit, () => undefined, () => undefined, g.app);
+    },
+  },
   'module_device/ai_bed_func/func_card/func_card_pillow.tsx#FuncCardPillowLearn': fromLiveState('the pillow learning card asks it from the pillow\'s live control'),
   'module_device/ai_bed_func/func_card/func_card_sleep_evaluation.tsx#promptSleepEvaluation': {
     // A side whose evaluation is due (its "fop" state 1), never asked before, with the card's icon.
@@ -434,7 +448,10 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
   'module_scene/page/scene_device_time_select/scene_device_time_select_page.tsx#SceneDeviceTimeSelectPageState.openRange': { open: (g) => tap(pageOf(g, SceneDeviceTimeSelectPageState, { bloc: holder({ effectStartHour: 22, effectStartMin: 0, effectEndHour: 7, effectEndMin: 0 }) }), 'openRange') },
   'module_scene/page/scene_home/scene_home_page.tsx#SceneHomePageState.checkHasManageRight': { open: (g) => tap(pageOf(g, SceneHomePageState, { bloc: holder({}), globalBloc: { state: { token: 'gallery', selectedFamilyEntity: { roleType: 3 } } } }), 'checkHasManageRight') },
   'module_scene/page/scene_home/scene_home_page.tsx#SceneHomePageState.showSelectedFamilyDialog': { open: (g) => tap(pageOf(g, SceneHomePageState, { bloc: holder({}), globalBloc: { state: families() } }), 'showSelectedFamilyDialog') },
-  'module_scene/page/scene_start_device_select/scene_start_device_select_page.tsx#SceneStartDeviceSelectPageState.openConditionDialog': fromLiveState('its sheet is built from a trigger the cloud sends for a device'),
+  'module_scene/page/scene_start_device_select/scene_start_device_select_page.tsx#SceneStartDeviceSelectPageState.openConditionDialog': {
+    // The air conditioner companion's room temperature, a range with its operators, as the dev cloud sends it.
+    open: (g) => tap(pageOf(g, SceneStartDeviceSelectPageState, { bloc: holder({ filterValue: null, filterOperator: null }) }), 'openConditionDialog', TriggerValues.fromJson(triggerValuesOf('norvela-acc', 'ACC0001')[0])),
+  },
   'module_scene/page/scene_start_time_select/scene_start_time_select_page.tsx#SceneStartTimeSelectPageState.openTimePicker': { open: (g) => tap(pageOf(g, SceneStartTimeSelectPageState, { bloc: holder({ timerHour: 22, timerMin: 30 }) }), 'openTimePicker') },
   'module_sleep_report/page/ai_chat/view/widgets/widget_chat_input.tsx#WidgetChatInput': { open: (g) => drawnThenTapped(g, <WidgetChatInput bloc={chatWithReports()} />, '[data-testid="chat-report-button"]') },
   'module_sleep_report/page/sleep_report/sleep_report_page.tsx#SleepReportPageState.showMemberChooser': {
