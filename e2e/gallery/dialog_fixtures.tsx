@@ -71,7 +71,9 @@ import { SceneAIBed } from '@/module_scene/abstract_scene_device/scene_ai_bed';
 import { SceneElectricBed } from '@/module_scene/abstract_scene_device/scene_electric_bed';
 import { AiBedActionEntity } from '@/module_scene/abstract_scene_device/entity/ai_bed_action_entity';
 import { ElectricBedActionEntity } from '@/module_scene/abstract_scene_device/entity/electric_bed_action_entity';
-import { electricBedConfig, smartBedConfig } from '../../devcloud/state/scene_config_state';
+import { electricBedConfig, smartBedConfig, triggerValuesOf } from '../../devcloud/state/scene_config_state';
+import { SceneStartDeviceSelectPageState } from '@/module_scene/page/scene_start_device_select/scene_start_device_select_page';
+import { TriggerValues } from '@/module_scene/page/scene_start_device_select/entity/start_device_entity';
 import { ScenePillow } from '@/module_scene/abstract_scene_device/scene_pillow';
 import { SceneRoomExecDeviceList } from '@/module_scene/page/manual_scene/entity/scene_detail';
 import { SceneDeviceTimeSelectPageState } from '@/module_scene/page/scene_device_time_select/scene_device_time_select_page';
@@ -104,6 +106,37 @@ import { playModes } from '@/module_content_center/pages/music_album/music_play_
 import { BionicTractionState } from '@/module_device/page/bionic_traction/cubit/bionic_traction_state';
 import { PillowHeatingState } from '@/module_device/page/pillow_heating/cubit/pillow_heating_state';
 import { reminderMethodLabel } from '@/module_device/page/guard_mode/cubit/guard_mode_cubit';
+import { SleepReportDayCubit } from '@/module_sleep_report/page/sleep_report_day/cubit/sleep_report_day_cubit';
+import { SleepReportDayState } from '@/module_sleep_report/page/sleep_report_day/cubit/sleep_report_day_state';
+import { SleepReportDayRepository } from '@/module_sleep_report/page/sleep_report_day/repository/sleep_report_day_repository';
+import { SourceType, ViewType } from '@/module_sleep_report/entity/sleep_entity_v2';
+import { onDateTap } from '@/module_sleep_report/page/sleep_report_day/cards/selected_date/card_selected_date';
+import { CompletenessTip } from '@/module_sleep_report/page/sleep_report_day/cards/sleep_structure/card_sleep_structure';
+import { GenerateCardModel } from '@/module_sleep_report/page/sleep_report_day/cards/generate_report/card_generate_report';
+import { UserOrDeviceListData } from '@/module_sleep_report/page/sleep_report_day/view/user_or_device_list_data';
+import { WarningItem, type HeartBreathCardDetailPageState } from '@/module_sleep_report/page/sleep_report_day/card_detail/heart_breath_card_detail/heart_breath_card_detail_page';
+import { Items1 } from '@/module_sleep_report/entity/report_modules/items1';
+import type { CardHost } from '@/module_sleep_report/page/sleep_report_day/cards/base_card/base_card';
+import { showSongListDialog } from '@/module_content_center/pages/music_detail/song_list_dialog';
+import { MusicDetailCubit } from '@/module_content_center/pages/music_detail/music_detail_cubit';
+import { MusicDetailState } from '@/module_content_center/pages/music_detail/music_detail_state';
+import { MusicInfoEntityData } from '@/module_content_center/entity/music_info_entity';
+import { AiChatCubit } from '@/module_sleep_report/page/ai_chat/cubit/ai_chat_cubit';
+import { AiChatState } from '@/module_sleep_report/page/ai_chat/cubit/ai_chat_state';
+import { AiChatPageType, ReportItem } from '@/module_sleep_report/page/ai_chat/entity/report_item';
+import { WidgetChatInput } from '@/module_sleep_report/page/ai_chat/view/widgets/widget_chat_input';
+import { showSleepLocationDialog } from '@/module_sleep_report/page/sleep_report_day/cards/guard/card_guard_main_sleep';
+import { openFeedback } from '@/module_sleep_report/page/sleep_report_day/cards/sleep_temperature/card_sleep_temperature';
+import { SleepReportListRepository } from '@/module_sleep_report/page/sleep_report_list/sleep_report_list_repository';
+import { SleepReportListCubit, SleepReportListState, sleepReportListArgumentsOf } from '@/module_sleep_report/page/sleep_report_list/sleep_report_list_cubit';
+import { SleepReportListPageState } from '@/module_sleep_report/page/sleep_report_list/sleep_report_list_page';
+import { SleepDateEntity } from '@/module_sleep_report/entity/sleep_date_entity';
+import { SleepReportWeekMonthCubit } from '@/module_sleep_report/page/sleep_report_week_month/cubit/sleep_report_week_month_cubit';
+import { SleepReportWeekMonthState } from '@/module_sleep_report/page/sleep_report_week_month/cubit/sleep_report_week_month_state';
+import { Data as WeekMonthPeriod } from '@/module_sleep_report/entity/week_month_list_entity';
+import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
+import { CardSelectDate } from '@/module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_week';
+import { CardSelectDateMonth } from '@/module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_month';
 
 export interface GalleryContext {
   navigator: NavigatorController;
@@ -179,6 +212,67 @@ const familyName = 'Parents';
 const worldFamilies = ['Home', familyName, 'Lakeside', 'Seaside', 'Beach Flat'];
 const roomSheetFamilies = () => ({ ...appHolders.globalBloc.state });
 
+/** A day of the month before this one, at noon: report days the calendars mark. */
+const daysAgo = (n: number) => new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() - n, 12);
+const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 08:00:00`;
+/** Ann's nights with a report: most of the last weeks. */
+const reportDays = () => [1, 2, 3, 5, 6, 9, 12, 13, 20, 27, 33].map(daysAgo);
+
+/** The day report's calls, answered as the dev cloud answers them for Ann, without the network. */
+class GalleryDayReports extends SleepReportDayRepository {
+  override getReportDateList(): Promise<unknown> {
+    return Promise.resolve({ code: 200, msg: 'ok', data: reportDays().map((d) => ({ date: dayText(d) })) });
+  }
+}
+
+/** Ann's day report of yesterday, as its page holds it once loaded. */
+function dayReport(): SleepReportDayCubit {
+  const day = daysAgo(1);
+  return new SleepReportDayCubit(new SleepReportDayState({
+    userId: 10001, reportId: null, nickName: 'Ann', machineCode: null, machineEntityPartCode: null, familyId: 102, isExample: false, supportGuardMode: null,
+    focuseDay: day, selectedDay: day, reportDay: day, viewType: ViewType.widget, sourceType: SourceType.home,
+  }), new GalleryDayReports());
+}
+
+/** The day report's page as its cards see it. */
+const cardHost = (g: GalleryContext): CardHost => ({ globalBloc: signedIn() as never, navigator: g.navigator, mounted: true, pushNamedIfPresent: () => Promise.resolve(undefined) });
+
+/** A warning of the night's heart rate as the cloud words it, with its explanation. */
+function heartWarning(): Items1 {
+  const item = new Items1();
+  item.name = '心率过高';
+  item.title = '最高心率 112 次/分，出现在 03:12';
+  item.explain = '睡眠中心率持续高于正常范围，可能与睡前饮酒、剧烈运动或情绪紧张有关。如频繁出现，建议咨询医生。';
+  return item;
+}
+
+/** Ann's week or month report of last week, loaded, with the periods that have a report. */
+function periodCard(g: GalleryContext, weekOrMonth: WeekOrMonth): { bloc: SleepReportWeekMonthCubit; state: SleepReportWeekMonthState; host: CardHost } {
+  const periods = reportDays().map((d) => WeekMonthPeriod.fromJson({ date: dayText(d).slice(0, 10), count: 1 }));
+  const state = new SleepReportWeekMonthState(102, weekOrMonth, 10001).copyWith({ isLoading: false, selectedDate: daysAgo(7), weekMonthList: periods });
+  return { bloc: new SleepReportWeekMonthCubit(state), state, host: cardHost(g) };
+}
+
+/** The report list's day list, answered as the dev cloud answers it for Ann. */
+class GalleryReportList extends SleepReportListRepository {
+  override getReportDateList(): Promise<SleepDateEntity> {
+    return Promise.resolve(SleepDateEntity.fromJson({ code: 200, msg: 'ok', data: reportDays().map((d) => ({ date: dayText(d) })) }));
+  }
+}
+
+/** Ann's reports the chat offers, as its holder holds them once read: nights, weeks and months. */
+function chatWithReports(): AiChatCubit {
+  const item = (periodType: string, i: number) => {
+    const r = new ReportItem();
+    Object.assign(r, { id: `${periodType}-${i}`, userId: 10001, machineEntityPartCode: 'M60V2A0001####left', machineName: 'AI Bed', periodType, score: String(86 - i * 3), scoreDesc: i === 0 ? '良好' : '一般' });
+    Object.assign(r, { createAt: dayText(daysAgo(i + 1)), startDate: dayText(daysAgo(7 * i + 13)).slice(0, 10), endDate: dayText(daysAgo(7 * i + 7)).slice(0, 10), enterSleepDurationHour: 7, enterSleepDurationMinute: 20 + i });
+    return r;
+  };
+  const list = (type: string, n: number) => Array.from({ length: n }, (_v, i) => item(type, i));
+  const state = AiChatState.initial({ aiChatPageType: AiChatPageType.reportQA, userId: 10001, familyId: 102 });
+  return new AiChatCubit(state.copyWith({ reportDayList: list('day', 8), reportWeekList: list('week', 3), reportMonthList: list('month', 2) }));
+}
+
 /** A dialog a card or page raises from its live state (a device's control, a report's holder), which the gallery does not build. */
 const fromLiveState = (what: string, walk?: string): DialogFixture => ({ elsewhere: `${what}${walk ? `; ${walk} opens it` : '; no walk opens it at the three sizes yet'}` });
 
@@ -191,7 +285,15 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
     // As the album page places it, over its play-mode button.
     open: (g) => PlayModeMenu.show(g.navigator, { left: 37, top: 220 - 46, right: 300 }, playModes(g.app.assets), false, () => undefined),
   },
-  'module_content_center/pages/music_detail/song_list_dialog.tsx#showSongListDialog': fromLiveState('its list follows the music holders of a playing album', 'the content centre walk'),
+  'module_content_center/pages/music_detail/song_list_dialog.tsx#showSongListDialog': {
+    // An album's songs, one of them for members and one whose title runs past its row.
+    open: (g) => {
+      const titles = ['Rain on the Roof', 'Ocean Waves at Night', 'A Very Long Title of a Forest Stream Recorded at Dawn', 'White Noise', 'Soft Piano', 'Wind Chimes', 'Campfire', 'Deep Sleep Tones'];
+      const songs = titles.map((title, i) => MusicInfoEntityData.fromJson({ id: 900 + i, title, cover: '', memberRank: i === 1 ? 1 : 0, times: `0${(i % 6) + 1}:${String((i * 7) % 60).padStart(2, '0')}`, userCollect: i === 0 }));
+      const cubit = new MusicDetailCubit(new MusicDetailState(900, 90, false, songs), appHolders.globalMusicBloc, g.navigator);
+      showSongListDialog(cubit, () => undefined, () => undefined, g.app);
+    },
+  },
   'module_device/ai_bed_func/func_card/func_card_pillow.tsx#FuncCardPillowLearn': fromLiveState('the pillow learning card asks it from the pillow\'s live control'),
   'module_device/ai_bed_func/func_card/func_card_sleep_evaluation.tsx#promptSleepEvaluation': {
     // A side whose evaluation is due (its "fop" state 1), never asked before, with the card's icon.
@@ -346,9 +448,12 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
   'module_scene/page/scene_device_time_select/scene_device_time_select_page.tsx#SceneDeviceTimeSelectPageState.openRange': { open: (g) => tap(pageOf(g, SceneDeviceTimeSelectPageState, { bloc: holder({ effectStartHour: 22, effectStartMin: 0, effectEndHour: 7, effectEndMin: 0 }) }), 'openRange') },
   'module_scene/page/scene_home/scene_home_page.tsx#SceneHomePageState.checkHasManageRight': { open: (g) => tap(pageOf(g, SceneHomePageState, { bloc: holder({}), globalBloc: { state: { token: 'gallery', selectedFamilyEntity: { roleType: 3 } } } }), 'checkHasManageRight') },
   'module_scene/page/scene_home/scene_home_page.tsx#SceneHomePageState.showSelectedFamilyDialog': { open: (g) => tap(pageOf(g, SceneHomePageState, { bloc: holder({}), globalBloc: { state: families() } }), 'showSelectedFamilyDialog') },
-  'module_scene/page/scene_start_device_select/scene_start_device_select_page.tsx#SceneStartDeviceSelectPageState.openConditionDialog': fromLiveState('its sheet is built from a trigger the cloud sends for a device'),
+  'module_scene/page/scene_start_device_select/scene_start_device_select_page.tsx#SceneStartDeviceSelectPageState.openConditionDialog': {
+    // The air conditioner companion's room temperature, a range with its operators, as the dev cloud sends it.
+    open: (g) => tap(pageOf(g, SceneStartDeviceSelectPageState, { bloc: holder({ filterValue: null, filterOperator: null }) }), 'openConditionDialog', TriggerValues.fromJson(triggerValuesOf('norvela-acc', 'ACC0001')[0])),
+  },
   'module_scene/page/scene_start_time_select/scene_start_time_select_page.tsx#SceneStartTimeSelectPageState.openTimePicker': { open: (g) => tap(pageOf(g, SceneStartTimeSelectPageState, { bloc: holder({ timerHour: 22, timerMin: 30 }) }), 'openTimePicker') },
-  'module_sleep_report/page/ai_chat/view/widgets/widget_chat_input.tsx#WidgetChatInput': fromLiveState('the chat\'s input raises its report sheet from the chat\'s holder'),
+  'module_sleep_report/page/ai_chat/view/widgets/widget_chat_input.tsx#WidgetChatInput': { open: (g) => drawnThenTapped(g, <WidgetChatInput bloc={chatWithReports()} />, '[data-testid="chat-report-button"]') },
   'module_sleep_report/page/sleep_report/sleep_report_page.tsx#SleepReportPageState.showMemberChooser': {
     // The members of "Parents" whose reports Ann may see, she first.
     open: (g) => {
@@ -356,12 +461,21 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
       return tap(pageOf(g, SleepReportPageState, { bloc: holder({ users, selectedUser: users[0] }) }), 'showMemberChooser');
     },
   },
-  'module_sleep_report/page/sleep_report_day/card_detail/heart_breath_card_detail/heart_breath_card_detail_page.tsx#WarningItem': fromLiveState('a warning of the heart and breath detail raises it from the report\'s holder'),
-  'module_sleep_report/page/sleep_report_day/cards/generate_report/card_generate_report.tsx#GenerateCardModel.showNothingGenerated': fromLiveState('the report generating card raises it from the day report\'s holder'),
-  'module_sleep_report/page/sleep_report_day/cards/guard/card_guard_main_sleep.tsx#showSleepLocationDialog': fromLiveState('the guard card raises it from the day report\'s holder', 'the report guard walk'),
-  'module_sleep_report/page/sleep_report_day/cards/selected_date/card_selected_date.tsx#onDateTap': fromLiveState('its calendar follows the day report\'s holder'),
-  'module_sleep_report/page/sleep_report_day/cards/sleep_structure/card_sleep_structure.tsx#CompletenessTip': fromLiveState('the sleep structure card raises it from the day report\'s holder'),
-  'module_sleep_report/page/sleep_report_day/cards/sleep_temperature/card_sleep_temperature.tsx#openFeedback': fromLiveState('the temperature card raises it from the day report\'s holder', 'the day report walk'),
+  'module_sleep_report/page/sleep_report_day/card_detail/heart_breath_card_detail/heart_breath_card_detail_page.tsx#WarningItem': {
+    open: (g) => drawnThenTapped(g, <WarningItem item={heartWarning()} page={{ navigator: g.navigator } as HeartBreathCardDetailPageState} />, '[data-testid="heart-warning-item"]'),
+  },
+  'module_sleep_report/page/sleep_report_day/cards/generate_report/card_generate_report.tsx#GenerateCardModel.showNothingGenerated': {
+    // The device picked in the generate sheet is named in it.
+    open: (g) => {
+      const model = new GenerateCardModel(dayReport(), cardHost(g), () => undefined);
+      model.chosenMachine = new UserOrDeviceListData(true, 'AI Bed · Left side', '1', 'M60V2A0001');
+      model.showNothingGenerated();
+    },
+  },
+  'module_sleep_report/page/sleep_report_day/cards/guard/card_guard_main_sleep.tsx#showSleepLocationDialog': { open: (g) => showSleepLocationDialog({ bloc: dayReport(), state: dayReport().state, host: cardHost(g) }, g.app) },
+  'module_sleep_report/page/sleep_report_day/cards/selected_date/card_selected_date.tsx#onDateTap': { open: (g) => onDateTap(dayReport(), cardHost(g)) },
+  'module_sleep_report/page/sleep_report_day/cards/sleep_structure/card_sleep_structure.tsx#CompletenessTip': { open: (g) => drawnThenTapped(g, <CompletenessTip host={cardHost(g)} />, '[data-testid="view-sleep-position"]') },
+  'module_sleep_report/page/sleep_report_day/cards/sleep_temperature/card_sleep_temperature.tsx#openFeedback': { open: (g) => openFeedback(dayReport(), g.navigator, g.app.assets) },
   'module_sleep_report/page/sleep_report_day/view/user_or_device_list_view.tsx#UserOrDeviceListView.showSelectReportDevicesDialog': {
     open: (g) => UserOrDeviceListView.showSelectReportDevicesDialog(g.navigator, [
       { id: '1', name: 'AI Bed', subName: 'Left side', selected: true },
@@ -369,12 +483,17 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
       { id: '3', name: 'A device whose name runs long', subName: 'Both sides', selected: false },
     ] as never, () => undefined, S.current.select_device_generate_report),
   },
-  'module_sleep_report/page/sleep_report_list/sleep_report_list_page.tsx#SleepReportListPageState.openCalendar': fromLiveState('its calendar follows the report list\'s holder'),
+  'module_sleep_report/page/sleep_report_list/sleep_report_list_page.tsx#SleepReportListPageState.openCalendar': {
+    open: (g) => {
+      const bloc = new SleepReportListCubit(new SleepReportListState(sleepReportListArgumentsOf({ name: 'Ann', userId: 10001, familyId: 102 })), new GalleryReportList());
+      return tap(pageOf(g, SleepReportListPageState, { bloc }), 'openCalendar');
+    },
+  },
   'module_sleep_report/page/sleep_report_setting/sleep_report_setting_cubit.tsx#showSettingDialog': {
     open: (g) => showSettingDialog(g.navigator, g.app, { title: S.current.not_bound_wechat, negative: S.current.cancel, positive: S.current.bind_now }),
   },
-  'module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_month.tsx#CardSelectDateMonth': fromLiveState('its months follow the week and month report\'s holder'),
-  'module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_week.tsx#CardSelectDate': fromLiveState('its calendar follows the week and month report\'s holder'),
+  'module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_month.tsx#CardSelectDateMonth': { open: (g) => drawnThenTapped(g, <CardSelectDateMonth {...periodCard(g, WeekOrMonth.month)} />, '[data-testid="period-text"]') },
+  'module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_week.tsx#CardSelectDate': { open: (g) => drawnThenTapped(g, <CardSelectDate {...periodCard(g, WeekOrMonth.week)} />, '[data-testid="period-text"]') },
   'module_user_center/app_update/app_update.tsx#AppUpdate.showAlertDialog': { open: (g) => AppUpdate.showAlertDialog(g.navigator, 'https://127.0.0.1/app', false, '1. 新增睡眠报告分享\n2. 优化设备连接速度\n3. 修复已知问题', '2.3.0') },
   'module_user_center/page/about_us/about_us_page.tsx#AboutUsPageState.showCallDialog': { open: (g) => tap(pageOf(g, AboutUsPageState, { bloc: holder({}) }), 'showCallDialog') },
   'module_user_center/page/about_us/about_us_page.tsx#AboutUsPageState.showFollowDialog': { open: (g) => tap(pageOf(g, AboutUsPageState, { bloc: holder({}) }), 'showFollowDialog') },

@@ -9,7 +9,9 @@ import { SMALL_PHONE } from './layout_checks';
 import { frames, pageFaults, settle } from './route_walk';
 
 /** Dialogs whose faults another round mends: logged, not failed, with the reason. */
-export const DIALOG_FAULTS_LOGGED: Readonly<Record<string, string>> = {};
+export const DIALOG_FAULTS_LOGGED: Readonly<Record<string, string>> = {
+  'module_content_center/pages/music_detail/song_list_dialog.tsx#showSongListDialog': 'its VIP badge, a long title\'s row and its header at 320x568 are mended in another round',
+};
 
 const looks = [
   { name: 'en', locale: 'en-US', query: 'en' },

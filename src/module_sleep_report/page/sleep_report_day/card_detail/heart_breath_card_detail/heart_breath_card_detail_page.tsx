@@ -63,7 +63,7 @@ function ChartTip({ value, start, end }: { value: string; start: string; end: st
   );
 }
 
-function WarningItem({ item, page }: { item: Items1; page: HeartBreathCardDetailPageState }): ReactNode {
+export function WarningItem({ item, page }: { item: Items1; page: HeartBreathCardDetailPageState }): ReactNode {
   const theme = useAppTheme();
   const high = warningIsHigh(item);
   const colour = high ? 0xffef363c : 0xffff9000;

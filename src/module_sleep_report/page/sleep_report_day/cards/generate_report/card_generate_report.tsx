@@ -24,7 +24,7 @@ export const otherCardRegisterDelayMs = 1000;
 const toast = (text: string) => void showToast(text).catch((e: unknown) => myloge(`提示显示失败 ${String(e)}`));
 
 /** What both generate cards keep besides the card base. */
-class GenerateCardModel {
+export class GenerateCardModel {
   progress = GenerateReportProgressSingleton.instance.progress;
   fetching = false;
   chosenMachine: UserOrDeviceListData | null = null;

@@ -154,7 +154,7 @@ function MetricItem({ title, value, tag, tagColor }: { title: string; value: str
   );
 }
 
-function showSleepLocationDialog(props: BaseCardProps, theme: ReturnType<typeof useAppTheme>): void {
+export function showSleepLocationDialog(props: BaseCardProps, theme: ReturnType<typeof useAppTheme>): void {
   const picture = assetUrl(theme.assets.picReportSleeplocation);
   void UIBottomDialog.show(props.host.navigator, (
     <div style={{ padding: '0 20px', ...theme.textStyle14.extWithOpacity80().toCss(), whiteSpace: 'pre-wrap' }}>

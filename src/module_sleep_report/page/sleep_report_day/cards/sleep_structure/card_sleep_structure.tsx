@@ -67,7 +67,7 @@ function StructureItem({ row, props }: { row: StructureRow; props: BaseCardProps
   return hasCourse ? <UIInkWell onTap={onTap}>{content}</UIInkWell> : content;
 }
 
-function CompletenessTip({ host }: Pick<BaseCardProps, 'host'>): ReactNode {
+export function CompletenessTip({ host }: Pick<BaseCardProps, 'host'>): ReactNode {
   const theme = useAppTheme();
   const clock = assetUrl(theme.assets.noticeIconClockDark);
   const loca = assetUrl(theme.assets.iconDataTipLocaDark);

@@ -68,7 +68,7 @@ export function FeedbackContent({ assets, onConfirm, navigator }: { assets: Asse
   );
 }
 
-function openFeedback(bloc: SleepReportDayCubit, navigator: NavigatorController, assets: Assets): void {
+export function openFeedback(bloc: SleepReportDayCubit, navigator: NavigatorController, assets: Assets): void {
   void UIBottomDialog.show(navigator, <FeedbackContent assets={assets} navigator={navigator} onConfirm={(i) => {
     if (i >= 0) bloc.submitTemperatureFeedback(i).catch((e: unknown) => myloge(`温度反馈失败 ${String(e)}`));
   }} />, { backgroundColor: 0xffffffff });
