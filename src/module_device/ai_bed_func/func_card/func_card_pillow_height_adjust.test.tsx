@@ -130,4 +130,17 @@ describe('FuncCardPillowHeightAdjust', () => {
     expect(scales).toEqual(figures === null ? [] : [figures, figures]);
     expect(screen.getByTestId('pillow-height-footer').style.flexDirection).toBe(footer);
   });
+
+  it.each([
+    ['a half column', 150, ['6', '', '8', '', '10', '', '12', '', '14']],
+    ['the whole width', 300, ['6', '7', '8', '9', '10', '11', '12', '13', '14']],
+  ])('manual, %s: the head figures under the slider, every index still a tap', async (_name, width, figures) => {
+    await card(1);
+    act(() => resizeElement(screen.getByTestId('pillow-height-card'), width, 300));
+    const index = (d: number) => screen.getByTestId(`pillow-height-card-head-index-${d}`);
+    expect(Array.from({ length: 9 }, (_, i) => index(i + 1).textContent?.trim())).toEqual(figures);
+    fireEvent.click(index(4));
+    await settle();
+    expect(screen.getByTestId('pillow-height-card-head').getAttribute('data-degree')).toBe('4');
+  });
 });

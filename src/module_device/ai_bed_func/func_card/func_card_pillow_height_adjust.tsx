@@ -175,6 +175,7 @@ export function FuncCardPillowHeightAdjust({ keyDeviceControl, keyPart, keyPillo
         showRecommendedValue={false}
         displayType={displayType}
         keyPrefix="pillow-height-card"
+        compact={compact}
         onHeadChanged={(v) => adjustCubit.setHeadDegree(v)}
         onNeckChanged={(v) => adjustCubit.setNeckDegree(v)}
       />

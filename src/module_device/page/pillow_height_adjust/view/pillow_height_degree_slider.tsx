@@ -25,7 +25,7 @@ export interface PillowHeightDegreeSliderProps {
   onNeckChanged?: (degree: number) => void;
   onHeadChangeEnd?: (degree: number) => void;
   onNeckChangeEnd?: (degree: number) => void;
-  /** In a half column: the read-only track under its title, every other figure of its scale named. */
+  /** In a half column: the read-only track under its title; every other figure of a scale named. */
   compact?: boolean;
 }
 
@@ -55,6 +55,7 @@ interface StepSliderProps {
   innerTestId: string;
   onChanged?: (degree: number) => void;
   onChangeEnd?: (degree: number) => void;
+  compact: boolean;
 }
 
 function StepSlider(p: StepSliderProps): ReactNode {
@@ -117,9 +118,12 @@ function StepSlider(p: StepSliderProps): ReactNode {
               p.onChanged?.(degree);
               p.onChangeEnd?.(degree);
             }}
-            style={{ flex: 1, textAlign: 'center', cursor: p.disabled ? 'default' : 'pointer', ...theme.textStyle12.extWithOpacity60().toCss() }}
+            style={{ flex: 1, position: 'relative', textAlign: 'center', cursor: p.disabled ? 'default' : 'pointer', ...theme.textStyle12.extWithOpacity60().toCss() }}
           >
-            {display(degree)}
+            {/* Compact: each index keeps its tap, every other one its figure, centred on it and wider than it. */}
+            {!p.compact ? display(degree) : degree % 2 === 1 ? (
+              <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap' }}>{display(degree)}</span>
+            ) : <>&nbsp;</>}
           </span>
         ))}
       </div>
@@ -208,6 +212,7 @@ export function PillowHeightDegreeSlider(p: PillowHeightDegreeSliderProps): Reac
         innerTestId="pillow-height-head-slider"
         onChanged={p.onHeadChanged}
         onChangeEnd={p.onHeadChangeEnd}
+        compact={p.compact === true}
       />
       <div style={{ height: 24 }} />
       <StepSlider
@@ -221,6 +226,7 @@ export function PillowHeightDegreeSlider(p: PillowHeightDegreeSliderProps): Reac
         innerTestId="pillow-height-neck-slider"
         onChanged={p.onNeckChanged}
         onChangeEnd={p.onNeckChangeEnd}
+        compact={p.compact === true}
       />
     </div>
   );
