@@ -28,7 +28,7 @@ describe('the card-form fixtures', () => {
     { drop: ['the AI mattress, its frame cards at their width by type'], gap: 'featuredMode: no page builds it short' },
     { drop: ['the single-zone mattress, its card long'], gap: 'manual: no page builds it long' },
     { drop: ['the AI bed, every card in the other width'], gap: 'heating: no page builds it long' },
-    { drop: ['the smart pillow, every card in the other width'], gap: 'func-card-pillow-height is logged on "the smart pillow, every card in the other width", no page of the walk' },
+    { drop: ['the smart pillow, every card in the other width'], gap: 'pillowHeightAdjust: no page builds it short' },
   ])('name a gap when $drop is left out', ({ drop, gap }) => {
     expect(fixtureGaps(without(drop))).toContain(gap);
   });

@@ -185,13 +185,7 @@ export const CARD_FORM_PAGES: readonly CardFormPage[] = [
  * Cards of a page whose faults are known and logged, not failed, each with its reason: a fault counts as the card's
  * when the text lies in the card (by its test id).
  */
-const SMART_SHORT = 'the smart adjust card is drawn for the whole width (a header of title, tip and 76 px action over three mode tiles); a card style "short" puts it in a half column, where its title breaks and its Reset is cut: a half-column form of its own is a design still to make';
-const PILLOW_HEIGHT_SHORT = 'the pillow height card is drawn for the whole width (its picture with the head and shoulder markers, its mode tabs, its height figures); a card style "short" puts it in a half column, where its tabs and figures are cut and the picture covers its title: a half-column form of its own is a design still to make';
-export const CARD_FAULTS_LOGGED: readonly { page: string; card: string; why: string }[] = [
-  { page: 'the AI mattress, every card in the other width', card: 'func-card-smart-adjust', why: SMART_SHORT },
-  { page: 'the AI bed, every card in the other width', card: 'func-card-smart-adjust', why: SMART_SHORT },
-  { page: 'the smart pillow, every card in the other width', card: 'func-card-pillow-height', why: PILLOW_HEIGHT_SHORT },
-];
+export const CARD_FAULTS_LOGGED: readonly { page: string; card: string; why: string }[] = [];
 
 function ownReply(device: CardFormDevice): Json {
   return structuredClone(loadFixture('device', REPLY_BY_MODEL[device.model]).reply) as Json;

@@ -9,6 +9,7 @@ import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import { PillowAirbagBlockReason } from '@/pkg_device/device_control/pillow_airbag_coordinator';
 import { GlobalDialog } from '@/pkg_uikit/ui/global_dialog';
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
+import { resizeElement } from '@/test_kit/resize_observer_stub';
 import { FakePillowControl } from '@/module_device/page/pillow_height_adjust/fake_pillow_control.test_helper';
 import { FuncCardPillowHeightAdjust, showAdjustFailure } from './func_card_pillow_height_adjust';
 
@@ -106,5 +107,40 @@ describe('FuncCardPillowHeightAdjust', () => {
     fireEvent.click(screen.getByTestId('pillow-height-adaptive-mode-tab'));
     await settle();
     expect([toasts, mode()]).toEqual([['Pillow busy'], 'manual']);
+  });
+
+  // A half column is narrower than the whole width at 320: the tabs leave the title's line for their own, the
+  // scales name every other figure and the footer's two actions go one under the other.
+  it.each([
+    ['a half column at 390, in centimetres', 174, 1, 'compact', '100%', ['6', '8', '10', '12', '14', '16'], 'column'],
+    ['a half column at 320, in levels', 140, 0, 'compact', '100%', ['1', '3', '5', '7'], 'column'],
+    ['the whole width at 320', 290, 1, 'full', '162px', null, ''],
+    ['the whole width at 390', 360, 0, 'full', '162px', null, ''],
+  ])('%s (%i px)', async (_name, width, displayType, form, tabsWidth, figures, footer) => {
+    const control = new FakePillowControl();
+    await card(displayType, control);
+    act(() => control.report({ autoAdapt: 1 }));
+    await settle();
+    const body = screen.getByTestId('pillow-height-card');
+    act(() => resizeElement(body, width, 400));
+    const tabs = screen.getByTestId('pillow-height-mode-tabs');
+    const titleRow = screen.getByTestId('pillow-height-tip').closest('[data-form] > div') as HTMLElement;
+    const scales = screen.queryAllByTestId('pillow-height-marker-scale').map((e) => [...e.children].map((c) => c.textContent?.replace(/\D/g, '')));
+    expect([mode(), body.dataset.form, titleRow.contains(tabs), tabs.style.width]).toEqual(['adaptive', form, form === 'full', tabsWidth]);
+    expect(scales).toEqual(figures === null ? [] : [figures, figures]);
+    expect(screen.getByTestId('pillow-height-footer').style.flexDirection).toBe(footer);
+  });
+
+  it.each([
+    ['a half column', 150, ['6', '', '8', '', '10', '', '12', '', '14']],
+    ['the whole width', 300, ['6', '7', '8', '9', '10', '11', '12', '13', '14']],
+  ])('manual, %s: the head figures under the slider, every index still a tap', async (_name, width, figures) => {
+    await card(1);
+    act(() => resizeElement(screen.getByTestId('pillow-height-card'), width, 300));
+    const index = (d: number) => screen.getByTestId(`pillow-height-card-head-index-${d}`);
+    expect(Array.from({ length: 9 }, (_, i) => index(i + 1).textContent?.trim())).toEqual(figures);
+    fireEvent.click(index(4));
+    await settle();
+    expect(screen.getByTestId('pillow-height-card-head').getAttribute('data-degree')).toBe('4');
   });
 });

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { motion } from 'motion/react';
 import { argb } from '@/platform/ui/color';
+import { useBoxWidth } from '@/platform/ui/box_width';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { useBloc, useBlocBuilder, useBlocListener } from '@/platform/bloc/bloc_hooks';
 import { useNavigator } from '@/platform/navigator/navigator_view';
@@ -24,6 +25,9 @@ import { PillowHeightDegreeSlider } from '@/module_device/page/pillow_height_adj
 import { useMountedRef } from '@/pkg_uikit/ui/use_mounted_ref';
 import { FuncCardWidget, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 import { PillowHeightModeTabs } from './widget/pillow_height_mode_tabs';
+
+/** Below this width (a half column) the card takes its compact arrangement; the whole width is wider at 320. */
+export const PILLOW_HEIGHT_COMPACT_BELOW = 240;
 
 const line = (theme: AppTheme) => argb(colorWithOpacity(theme.colors.divider, 0.45));
 
@@ -121,6 +125,18 @@ export function FuncCardPillowHeightAdjust({ keyDeviceControl, keyPart, keyPillo
   const adaptive = state.autoAdapt === 1;
   const running = isRunning(state);
   const textColor = argb(theme.colors.textPrimary);
+  const [box, boxWidth] = useBoxWidth(PILLOW_HEIGHT_COMPACT_BELOW);
+  const compact = boxWidth < PILLOW_HEIGHT_COMPACT_BELOW;
+  const tabs = (
+    <PillowHeightModeTabs
+      isManual={!adaptive}
+      disabled={state.autoAdaptSwitching}
+      switching={state.autoAdaptSwitching}
+      onAdaptiveTap={() => void setAutoAdapt(1).catch(fail)}
+      onManualTap={() => void setAutoAdapt(0).catch(fail)}
+      fill={compact}
+    />
+  );
 
   const header = (
     <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -130,14 +146,7 @@ export function FuncCardPillowHeightAdjust({ keyDeviceControl, keyPart, keyPillo
       <UIInkWell onTap={showTip} testId="pillow-height-tip">
         <span style={{ display: 'flex', opacity: 0.65 }}><InfoIcon color={textColor} /></span>
       </UIInkWell>
-      <div style={{ flex: 1 }} />
-      <PillowHeightModeTabs
-        isManual={!adaptive}
-        disabled={state.autoAdaptSwitching}
-        switching={state.autoAdaptSwitching}
-        onAdaptiveTap={() => void setAutoAdapt(1).catch(fail)}
-        onManualTap={() => void setAutoAdapt(0).catch(fail)}
-      />
+      {compact ? null : <><div style={{ flex: 1 }} />{tabs}</>}
     </div>
   );
 
@@ -166,6 +175,7 @@ export function FuncCardPillowHeightAdjust({ keyDeviceControl, keyPart, keyPillo
         showRecommendedValue={false}
         displayType={displayType}
         keyPrefix="pillow-height-card"
+        compact={compact}
         onHeadChanged={(v) => adjustCubit.setHeadDegree(v)}
         onNeckChanged={(v) => adjustCubit.setNeckDegree(v)}
       />
@@ -175,17 +185,18 @@ export function FuncCardPillowHeightAdjust({ keyDeviceControl, keyPart, keyPillo
   );
   const adaptiveContent = (
     <div data-testid="adaptive">
-      <PillowHeightDegreeSlider title={S.current.sleeping_on_back} headDegree={state.autoHeadDegree} neckDegree={state.autoNeckDegree} disabled showMarkerTrack showRecommendedValue={false} displayType={displayType} keyPrefix="pillow-height-card-back" />
-      <div style={{ height: 28 }} />
-      <PillowHeightDegreeSlider title={S.current.sleeping_on_side} headDegree={state.sideHeadDegree} neckDegree={state.sideNeckDegree} disabled showMarkerTrack showRecommendedValue={false} displayType={displayType} keyPrefix="pillow-height-card-side" />
+      <PillowHeightDegreeSlider title={S.current.sleeping_on_back} headDegree={state.autoHeadDegree} neckDegree={state.autoNeckDegree} disabled showMarkerTrack showRecommendedValue={false} displayType={displayType} keyPrefix="pillow-height-card-back" compact={compact} />
+      <div style={{ height: compact ? 20 : 28 }} />
+      <PillowHeightDegreeSlider title={S.current.sleeping_on_side} headDegree={state.sideHeadDegree} neckDegree={state.sideNeckDegree} disabled showMarkerTrack showRecommendedValue={false} displayType={displayType} keyPrefix="pillow-height-card-side" compact={compact} />
     </div>
   );
   const footer = (
-    <div data-testid="pillow-height-footer" style={{ display: 'flex', alignItems: 'center', height: 38 }}>
+    // Compact: the two actions one under the other, each the whole width, rather than each drawn at half its size.
+    <div data-testid="pillow-height-footer" style={compact ? { display: 'flex', flexDirection: 'column' } : { display: 'flex', alignItems: 'center', height: 38 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <FooterAction icon={<TuneIcon color={textColor} />} label={S.current.pillow_height_setting} onTap={() => void openSettingPage().catch(fail)} testId="pillow-height-open-settings" theme={theme} />
       </div>
-      <div style={{ width: 1, height: 28, background: line(theme) }} />
+      <div style={compact ? { height: 0.5, background: line(theme), margin: '0 -15px' } : { width: 1, height: 28, background: line(theme) }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <FooterAction icon={<SwapVertIcon color={textColor} />} label={S.current.pillow_height_recommend} onTap={() => void openRecommendPage().catch(fail)} testId="pillow-height-open-recommend" theme={theme} />
       </div>
@@ -199,9 +210,11 @@ export function FuncCardPillowHeightAdjust({ keyDeviceControl, keyPart, keyPillo
       funcCardPadding={{ left: 0, top: 0, right: 0, bottom: 0 }}
       testId="func-card-pillow-height"
       buildChild={() => (
-        <div data-testid="pillow-height-card" data-mode={adaptive ? 'adaptive' : 'manual'} data-adjust-state={state.adjustState} style={{ padding: '15px 15px 0' }}>
+        <div ref={box} data-testid="pillow-height-card" data-mode={adaptive ? 'adaptive' : 'manual'} data-adjust-state={state.adjustState} data-form={compact ? 'compact' : 'full'} style={{ padding: '15px 15px 0' }}>
           {header}
-          <div style={{ height: 22 }} />
+          {/* Compact: the title on its own line, the tabs the whole width under it. */}
+          {compact ? <><div style={{ height: 12 }} />{tabs}</> : null}
+          <div style={{ height: compact ? 18 : 22 }} />
           <motion.div key={adaptive ? 'adaptive' : 'manual'} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.18 }}>
             {adaptive ? adaptiveContent : manual}
           </motion.div>

@@ -7,6 +7,7 @@ import { AdjustMode } from '@/pkg_device/data/adjust_mode';
 import { Part } from '@/pkg_device/data/part';
 import { fakeCloud } from '@/pkg_device/device_control/fake_cloud.test_helper';
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
+import { resizeElement } from '@/test_kit/resize_observer_stub';
 import { QuietWifiControl } from '@/module_device/page_device_main/ai_main/cubit/ai_main.test_helper';
 import { FuncCardSmartAdjustWidget, SmartAdjustLoadingOperation, SmartAdjustState, smartAdjustActionKey } from './func_card_smart_adjust';
 
@@ -163,5 +164,33 @@ describe('FuncCardSmartAdjustWidget', () => {
     await act(async () => vi.advanceTimersByTimeAsync(220));
     expect(document.querySelector('[data-leaving="true"]')).toBeNull();
     matchMedia.mockRestore();
+  });
+
+  // A half column is narrower than the whole width at 320: there the title keeps its own line and the action
+  // and the tiles go under it, one tile a line.
+  it.each([
+    ['a half column at 390', 170, 'compact', false, 'column'],
+    ['a half column at 320', 130, 'compact', false, 'column'],
+    ['the whole width at 320', 290, 'full', true, 'row'],
+    ['the whole width at 390', 360, 'full', true, 'row'],
+  ])('%s (%i px): the %s form', async (_name, width, form, actionBesideTitle, tiles) => {
+    const control = new AdjustControl('M60V2A0001', 'm60v2', '101', fakeCloud().api);
+    await renderInNavigator(<FuncCardSmartAdjustWidget keyDeviceControl={control} keyPart={Part.left} />);
+    const body = screen.getByTestId('smart-adjust-body');
+    act(() => resizeElement(body, width, 160));
+    const shown = body.querySelector('[data-form]') as HTMLElement;
+    const titleRow = screen.getByText('Adjustment mode').closest('[data-form] > div') as HTMLElement;
+    const tileRow = screen.getByTestId('smart-adjust-mode-depth-async-button').parentElement as HTMLElement;
+    expect([shown.dataset.form, titleRow.contains(screen.getByTestId('smart-adjust-action-switcher')), tileRow.style.flexDirection]).toEqual([form, actionBesideTitle, tiles]);
+  });
+
+  it('takes the whole-width form back when its box widens again', async () => {
+    const control = new AdjustControl('M60V2A0001', 'm60v2', '101', fakeCloud().api);
+    await renderInNavigator(<FuncCardSmartAdjustWidget keyDeviceControl={control} keyPart={Part.left} />);
+    const body = screen.getByTestId('smart-adjust-body');
+    act(() => resizeElement(body, 150, 160));
+    expect(body.querySelector('[data-form]')?.getAttribute('data-form')).toBe('compact');
+    act(() => resizeElement(body, 330, 140));
+    expect(body.querySelector('[data-form]')?.getAttribute('data-form')).toBe('full');
   });
 });

@@ -3,6 +3,8 @@
 // model ends it when it shows the wanted outcome.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { useBoxWidth } from '@/platform/ui/box_width';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
@@ -31,6 +33,8 @@ const FLIP_MS = 220;
 const ACCENT = 0xff4990ff;
 const INFO_TEXT = '智能深度代表显著调节，清晰感知每次变化；智能无感代表轻柔微调，感知不明显';
 const INFO_BUTTON = '知道了';
+/** Below this width (a half column) the card takes its compact arrangement; the whole width is wider at 320. */
+export const SMART_ADJUST_COMPACT_BELOW = 240;
 
 export enum SmartAdjustLoadingOperation {
   changeMode = 'changeMode',
@@ -182,6 +186,8 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
     if (mounted.current) redraw((n) => n + 1);
   });
   const s = state.current;
+  const [box, boxWidth] = useBoxWidth(SMART_ADJUST_COMPACT_BELOW);
+  const compact = boxWidth < SMART_ADJUST_COMPACT_BELOW;
   const { deviceOnline } = useFuncCardState(keyDeviceControl, (model) => s.onData(model.getPart(keyPart === Part.left ? Part.left : Part.right)));
   useEffect(() => {
     mounted.current = true;
@@ -223,8 +229,9 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
     </div>
   );
 
+  // Compact: the tiles one under the other, each its picture beside its label, as three narrow columns cut the labels.
   const tiles = (
-    <div style={{ display: 'flex', gap: 10 }}>
+    <div style={{ display: 'flex', flexDirection: compact ? 'column' : 'row', gap: compact ? 8 : 10 }}>
       {TILES.map((t) => {
         const selected = t.mode === s.adjustMode;
         return (
@@ -242,19 +249,20 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
               child={
                 <div
                   style={{
-                    height: 88, borderRadius: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8,
+                    height: compact ? 48 : 88, borderRadius: 16, display: 'flex', flexDirection: compact ? 'row' : 'column', alignItems: 'center',
+                    justifyContent: compact ? 'flex-start' : 'center', gap: 8, padding: compact ? '0 8px' : undefined,
                     background: argb(selected ? colorWithOpacity(ACCENT, 0.12) : theme.colors.neutralFill),
                   }}
                 >
                   <div
                     style={{
-                      width: 40, height: 40, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center',
+                      width: compact ? 32 : 40, height: compact ? 32 : 40, flexShrink: 0, borderRadius: compact ? 10 : 12, display: 'flex', alignItems: 'center', justifyContent: 'center',
                       background: selected ? argb(chosenFill(theme.colors)) : undefined, boxShadow: selected ? '0 2px 6px rgba(73,144,255,0.35)' : undefined,
                     }}
                   >
                     <AssetImage asset={selected ? t.on(theme) : t.off(theme)} width={24} height={24} style={selected ? onChosenPicture : undefined} />
                   </div>
-                  <span style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 12, ...(selected ? theme.textStyle12.copyWith({ fontWeight: 600, color: ACCENT }) : theme.textStyle12.extWithOpacity60()).toCss() }}>
+                  <span style={{ textAlign: compact ? 'start' : 'center', minWidth: 0, whiteSpace: 'pre-line', fontSize: 12, ...(selected ? theme.textStyle12.copyWith({ fontWeight: 600, color: ACCENT }) : theme.textStyle12.extWithOpacity60()).toCss() }}>
                     {t.label()}
                   </span>
                 </div>
@@ -269,25 +277,46 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
     </div>
   );
 
-  const body = (
-    <div style={{ height: 140, display: 'flex', flexDirection: 'column' }}>
+  const info = (
+    <UIInkWell onTap={() => GlobalDialog.showDialog(INFO_BUTTON, INFO_TEXT, () => undefined, S.current.adjust_mode)} testId="smart-adjust-mode-info-button">
+      <span role="button" aria-label="调节模式说明" style={{ display: 'inline-flex' }}>
+        <AssetImage asset={theme.assets.icTips} width={16} height={16} />
+      </span>
+    </UIInkWell>
+  );
+  const bar = <div style={{ width: 4, height: 24, flexShrink: 0, borderRadius: 2, background: argb(ACCENT) }} />;
+  const title = theme.textStyle18.extFontMedium().toCss();
+  // Measured on a box both forms share, so a later resize is seen whichever form is drawn.
+  const body = <div ref={box} data-testid="smart-adjust-body">{compact ? (
+    // Compact: the title on its own line (drawn smaller rather than broken), the action under it, then the tiles.
+    <div data-form="compact" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 4, height: 24, borderRadius: 2, background: argb(ACCENT) }} />
+        {bar}
+        <div style={{ width: 8, flexShrink: 0 }} />
+        <UIFittedBox align="start" style={{ flex: '0 1 auto' }}><span style={title}>{S.current.adjust_mode}</span></UIFittedBox>
+        <div style={{ width: 6, flexShrink: 0 }} />
+        {info}
+      </div>
+      <div style={{ height: 10 }} />
+      {actions}
+      <div style={{ height: 12 }} />
+      {tiles}
+    </div>
+  ) : (
+    <div data-form="full" style={{ height: 140, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {bar}
         <div style={{ width: 8 }} />
-        <span style={theme.textStyle18.extFontMedium().toCss()}>{S.current.adjust_mode}</span>
+        <span style={title}>{S.current.adjust_mode}</span>
         <div style={{ width: 6 }} />
-        <UIInkWell onTap={() => GlobalDialog.showDialog(INFO_BUTTON, INFO_TEXT, () => undefined, S.current.adjust_mode)} testId="smart-adjust-mode-info-button">
-          <span role="button" aria-label="调节模式说明" style={{ display: 'inline-flex' }}>
-            <AssetImage asset={theme.assets.icTips} width={16} height={16} />
-          </span>
-        </UIInkWell>
+        {info}
         <div style={{ flex: 1 }} />
         {actions}
       </div>
       <div style={{ height: 12 }} />
       {tiles}
     </div>
-  );
+  )}</div>;
   return (
     <FuncCardWidget
       keyDeviceControl={keyDeviceControl}

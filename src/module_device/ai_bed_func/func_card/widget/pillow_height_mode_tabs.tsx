@@ -2,6 +2,8 @@
 // outline) while the pillow has not yet confirmed a mode change.
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { useBoxWidth } from '@/platform/ui/box_width';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { S } from '@/pkg_intl/generated/l10n';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import type { AppTheme } from '@/module_global/theme/app_theme';
@@ -19,6 +21,8 @@ export interface PillowHeightModeTabsProps {
   switching: boolean;
   onAdaptiveTap?: () => void;
   onManualTap?: () => void;
+  /** The whole width of its box (a half column's own line) instead of its own 162, the labels drawn smaller rather than cut. */
+  fill?: boolean;
 }
 
 interface ModeTabProps {
@@ -29,9 +33,11 @@ interface ModeTabProps {
   isLeading: boolean;
   theme: AppTheme;
   onTap?: () => void;
+  /** The label drawn smaller rather than cut, for a half column's narrow tabs. */
+  fitted: boolean;
 }
 
-function ModeTab({ tabKey, label, selected, disabled, isLeading, theme, onTap }: ModeTabProps): ReactNode {
+function ModeTab({ tabKey, label, selected, disabled, isLeading, theme, onTap, fitted }: ModeTabProps): ReactNode {
   const radius = isLeading ? '22px 0 0 22px' : '0 22px 22px 0';
   const color = selected ? 0xffffffff : colorWithOpacity(theme.colors.textPrimary, disabled ? 0.45 : 0.65);
   return (
@@ -46,24 +52,30 @@ function ModeTab({ tabKey, label, selected, disabled, isLeading, theme, onTap }:
         background: selected ? argb(MODE_TAB_BLUE) : 'transparent', cursor: disabled ? 'default' : 'pointer',
       }}
     >
-      <span style={{ ...theme.textStyle14.copyWith({ color, fontWeight: selected ? 600 : 400 }).toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 4px' }}>{label}</span>
+      {fitted ? (
+        <UIFittedBox style={{ width: '100%', padding: '0 4px', boxSizing: 'border-box' }}><span style={theme.textStyle14.copyWith({ color, fontWeight: selected ? 600 : 400 }).toCss()}>{label}</span></UIFittedBox>
+      ) : (
+        <span style={{ ...theme.textStyle14.copyWith({ color, fontWeight: selected ? 600 : 400 }).toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 4px' }}>{label}</span>
+      )}
     </div>
   );
 }
 
-export function PillowHeightModeTabs({ isManual, disabled, switching, onAdaptiveTap, onManualTap }: PillowHeightModeTabsProps): ReactNode {
+export function PillowHeightModeTabs({ isManual, disabled, switching, onAdaptiveTap, onManualTap, fill = false }: PillowHeightModeTabsProps): ReactNode {
   const theme = useAppTheme();
   const busy = disabled || switching;
+  const [box, filled] = useBoxWidth(WIDTH, { observedOnly: true });
+  const width = fill ? filled : WIDTH;
   return (
-    <div data-testid="pillow-height-mode-tabs" data-switching={switching ? 'true' : 'false'} style={{ position: 'relative', width: WIDTH, height: HEIGHT, flexShrink: 0 }}>
+    <div ref={box} data-testid="pillow-height-mode-tabs" data-switching={switching ? 'true' : 'false'} style={{ position: 'relative', width: fill ? '100%' : WIDTH, height: HEIGHT, flexShrink: 0 }}>
       <div style={{ position: 'absolute', inset: 0, borderRadius: 24, padding: 2, boxSizing: 'border-box', background: argb(colorWithOpacity(theme.colors.backgroundAlt, 0.85)), display: 'flex' }}>
-        <ModeTab tabKey="pillow-height-adaptive-mode-tab" label={S.current.adaptive_adjust} selected={!isManual} disabled={busy} isLeading theme={theme} onTap={onAdaptiveTap} />
-        <ModeTab tabKey="pillow-height-manual-mode-tab" label={S.current.manual_adjust.replace(/\n/g, '')} selected={isManual} disabled={busy} isLeading={false} theme={theme} onTap={onManualTap} />
+        <ModeTab tabKey="pillow-height-adaptive-mode-tab" label={S.current.adaptive_adjust} selected={!isManual} disabled={busy} isLeading theme={theme} onTap={onAdaptiveTap} fitted={fill} />
+        <ModeTab tabKey="pillow-height-manual-mode-tab" label={S.current.manual_adjust.replace(/\n/g, '')} selected={isManual} disabled={busy} isLeading={false} theme={theme} onTap={onManualTap} fitted={fill} />
       </div>
       {switching ? (
         // Over the tabs, taking the taps so that none reaches them.
         <div data-testid="pillow-height-mode-comet" style={{ position: 'absolute', inset: 0 }}>
-          <CometLineAnimation trajectoryType={LineTrajectoryType.roundedRectangle} color={MODE_TAB_BLUE} size={{ width: WIDTH, height: HEIGHT }} cornerRadius={24} />
+          <CometLineAnimation trajectoryType={LineTrajectoryType.roundedRectangle} color={MODE_TAB_BLUE} size={{ width, height: HEIGHT }} cornerRadius={24} />
         </div>
       ) : null}
     </div>

@@ -25,6 +25,8 @@ export interface PillowHeightDegreeSliderProps {
   onNeckChanged?: (degree: number) => void;
   onHeadChangeEnd?: (degree: number) => void;
   onNeckChangeEnd?: (degree: number) => void;
+  /** In a half column: the read-only track under its title; every other figure of a scale named. */
+  compact?: boolean;
 }
 
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
@@ -53,6 +55,7 @@ interface StepSliderProps {
   innerTestId: string;
   onChanged?: (degree: number) => void;
   onChangeEnd?: (degree: number) => void;
+  compact: boolean;
 }
 
 function StepSlider(p: StepSliderProps): ReactNode {
@@ -115,9 +118,12 @@ function StepSlider(p: StepSliderProps): ReactNode {
               p.onChanged?.(degree);
               p.onChangeEnd?.(degree);
             }}
-            style={{ flex: 1, textAlign: 'center', cursor: p.disabled ? 'default' : 'pointer', ...theme.textStyle12.extWithOpacity60().toCss() }}
+            style={{ flex: 1, position: 'relative', textAlign: 'center', cursor: p.disabled ? 'default' : 'pointer', ...theme.textStyle12.extWithOpacity60().toCss() }}
           >
-            {display(degree)}
+            {/* Compact: each index keeps its tap, every other one its figure, centred on it and wider than it. */}
+            {!p.compact ? display(degree) : degree % 2 === 1 ? (
+              <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap' }}>{display(degree)}</span>
+            ) : <>&nbsp;</>}
           </span>
         ))}
       </div>
@@ -125,7 +131,7 @@ function StepSlider(p: StepSliderProps): ReactNode {
   );
 }
 
-function MarkerTrack({ title, headDegree, neckDegree, displayType }: { title: string; headDegree: number; neckDegree: number; displayType: number }): ReactNode {
+function MarkerTrack({ title, headDegree, neckDegree, displayType, compact = false }: { title: string; headDegree: number; neckDegree: number; displayType: number; compact?: boolean }): ReactNode {
   const theme = useAppTheme();
   const s = useS();
   const [ref, width] = useWidth();
@@ -140,24 +146,44 @@ function MarkerTrack({ title, headDegree, neckDegree, displayType }: { title: st
       <div data-testid="pillow-height-marker-line" style={{ width: 2, height: 24, borderRadius: 2, background: argb(PILLOW_ACCENT), transform: `translateX(${placement.lineShift}px)` }} />
     </div>
   );
+  const labelStyle = theme.textStyle10.extWithOpacity60().toCss();
+  const n = scale.labels.length;
+  // Each named figure centred on its column, the first and last kept inside the track.
+  const compactLabels = (
+    <div data-testid="pillow-height-marker-scale" style={{ position: 'relative', height: 14 }}>
+      {scale.labels.map((label, i) => (i % 2 === 0 ? (
+        <span
+          key={label}
+          style={{
+            position: 'absolute', top: 0, whiteSpace: 'nowrap', ...labelStyle,
+            ...(i === 0 ? { left: 0 } : i === n - 1 ? { right: 0 } : { left: `${((i + 0.5) * 100) / n}%`, transform: 'translateX(-50%)' }),
+          }}
+        >
+          {label}
+        </span>
+      ) : null))}
+    </div>
+  );
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <div style={{ width: 44, flexShrink: 0, display: 'flex', flexDirection: 'column', paddingTop: 20 }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', flexDirection: compact ? 'column' : 'row' }}>
+      <div style={compact ? { display: 'flex', alignItems: 'baseline', gap: 6 } : { width: 44, flexShrink: 0, display: 'flex', flexDirection: 'column', paddingTop: 20 }}>
         <span style={theme.textStyle14.extWithOpacity80().toCss()}>{title}</span>
         {displayType === 1 ? <span style={theme.textStyle12.extWithOpacity60().toCss()}>cm</span> : null}
       </div>
-      <div style={{ width: 10, flexShrink: 0 }} />
-      <div ref={ref} style={{ flex: 1, minWidth: 0 }}>
+      <div style={compact ? { height: 4 } : { width: 10, flexShrink: 0 }} />
+      <div ref={ref} style={compact ? { alignSelf: 'stretch' } : { flex: 1, minWidth: 0 }}>
         <div style={{ position: 'relative', height: 46 }}>
           <div style={{ position: 'absolute', left: 0, right: 0, top: 22, height: 16, borderRadius: 20, background: argb(colorWithOpacity(theme.colors.sliderInactive, 0.75)) }} />
           {width > 0 ? marker(shortPartName(s.head_height), head, shifts.head, 'head') : null}
           {width > 0 ? marker(shortPartName(s.neck_height), neck, shifts.neck, 'neck') : null}
         </div>
-        <div style={{ display: 'flex' }}>
-          {scale.labels.map((label) => (
-            <span key={label} style={{ flex: 1, textAlign: 'center', ...theme.textStyle10.extWithOpacity60().toCss() }}>{label}</span>
-          ))}
-        </div>
+        {compact ? compactLabels : (
+          <div style={{ display: 'flex' }}>
+            {scale.labels.map((label) => (
+              <span key={label} style={{ flex: 1, textAlign: 'center', ...labelStyle }}>{label}</span>
+            ))}
+          </div>
+        )}
       </div>
     </div>
   );
@@ -166,7 +192,7 @@ function MarkerTrack({ title, headDegree, neckDegree, displayType }: { title: st
 export function PillowHeightDegreeSlider(p: PillowHeightDegreeSliderProps): ReactNode {
   const theme = useAppTheme();
   const s = useS();
-  if (p.showMarkerTrack) return <MarkerTrack title={p.title} headDegree={p.headDegree} neckDegree={p.neckDegree} displayType={p.displayType} />;
+  if (p.showMarkerTrack) return <MarkerTrack title={p.title} headDegree={p.headDegree} neckDegree={p.neckDegree} displayType={p.displayType} compact={p.compact} />;
   return (
     <div>
       {p.title !== '' ? (
@@ -186,6 +212,7 @@ export function PillowHeightDegreeSlider(p: PillowHeightDegreeSliderProps): Reac
         innerTestId="pillow-height-head-slider"
         onChanged={p.onHeadChanged}
         onChangeEnd={p.onHeadChangeEnd}
+        compact={p.compact === true}
       />
       <div style={{ height: 24 }} />
       <StepSlider
@@ -199,6 +226,7 @@ export function PillowHeightDegreeSlider(p: PillowHeightDegreeSliderProps): Reac
         innerTestId="pillow-height-neck-slider"
         onChanged={p.onNeckChanged}
         onChangeEnd={p.onNeckChangeEnd}
+        compact={p.compact === true}
       />
     </div>
   );
