@@ -3,14 +3,12 @@
 // preloads, the privacy prompt's that the build's preload helper preloads for its import. While it cannot come the
 // user is told (the first route's: the splash's word with Retry; the prompt's: the home page is there), and the app
 // opens within 10 s of the link giving that code again.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startAppSession } from './kit/app_session';
-import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
+import { buildBehindHole } from './kit/hole_proxy';
 import { asNeverOpened } from './kit/service_worker';
-import { startStaticServer, type StaticServer } from '../devcloud/static_server';
-import { browserAppConfigFor } from '../devcloud/app_config';
 import { testBuildDir } from '../devcloud/app_build';
 
 const session = await startAppSession({ file: import.meta.url, unrouted: true });
@@ -19,35 +17,17 @@ const html = readFileSync(join(testBuildDir, 'index.html'), 'utf8');
 const homeChunk = html.match(/<link rel="modulepreload"[^>]*href="\.\/(assets\/home_page-[^"]+\.js)"/)![1];
 const privacyChunk = `assets/${readdirSync(join(testBuildDir, 'assets')).find((f) => /^privacy_entry_page-[^.]+\.js$/.test(f))!}`;
 
-/** When each request reached the app's server, and what it asked. */
-const reached: { at: number; path: string }[] = [];
-let app: StaticServer | null = null;
-let link: HoleProxy | null = null;
-
-beforeAll(async () => {
-  app = await startStaticServer({
-    root: testBuildDir,
-    documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } },
-    onRequest: (path) => void reached.push({ at: Date.now(), path }),
-  });
-  link = await startHoleProxy(app.port);
-  cloud.allowOrigin(`${link.url}/`);
-});
-
-afterAll(async () => {
-  await link?.close();
-  await app?.close();
-});
+const { link: holeLink, reached } = buildBehindHole(cloud);
 
 describe('a first start whose preloaded code goes onto silenced connections', () => {
   it.each([
     { name: 'the first route\'s chunk, preloaded by index.html', file: homeChunk, whileHeld: 'word' },
     { name: 'the privacy prompt\'s chunk, preloaded for its import', file: privacyChunk, whileHeld: 'home page' },
   ])('$name: told while it cannot come, the app within 10 s of the link', async ({ file, whileHeld }) => {
-    const site = `${link!.url}/`;
+    const site = `${holeLink().url}/`;
     await asNeverOpened(context, site);
     // Each GET of the chunk, whoever asks: the page's own requests, its code check's, the mend's.
-    const held = link!.silenceRequests(new RegExp(`^GET /${file.replace(/[.]/g, '\\.')}[? ]`));
+    const held = holeLink().silenceRequests(new RegExp(`^GET /${file.replace(/[.]/g, '\\.')}[? ]`));
     const page = await context.newPage();
     page.setDefaultTimeout(20_000);
     let liftAt = 0;

@@ -2,12 +2,10 @@
 // the request on the silenced connection answers nothing and fails never. A short silence: the file is asked again
 // beside it once the link answers, and the install goes through. A long one: the install fails (the browser
 // installs again at a later start). A hole proxy stands before the app's server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
+import { buildBehindHole } from './kit/hole_proxy';
 import { asNeverOpened, listedFiles, precacheNotWhole, workers } from './kit/service_worker';
-import { startStaticServer, type StaticServer } from '../devcloud/static_server';
-import { browserAppConfigFor } from '../devcloud/app_config';
 import { testBuildDir } from '../devcloud/app_build';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
@@ -15,27 +13,12 @@ const { context, cloud } = session;
 /** A file of the build the worker fetches and a first start's page does not. */
 const workerOnly = /^GET \/icons\/app_icon_512\.png[ ?]/;
 
-let app: StaticServer | null = null;
-let link: HoleProxy | null = null;
-
-beforeAll(async () => {
-  app = await startStaticServer({
-    root: testBuildDir,
-    documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } },
-  });
-  link = await startHoleProxy(app.port);
-  cloud.allowOrigin(`${link.url}/`);
-});
-
-afterAll(async () => {
-  await link?.close();
-  await app?.close();
-});
+const { link: holeLink } = buildBehindHole(cloud);
 
 /** A first start that the link goes silent under as the worker asks for `workerOnly`; resolves with the page then. */
 async function firstStartSilencedAtInstall(site: string) {
   await asNeverOpened(context, site);
-  const holed = link!.holeAt(workerOnly);
+  const holed = holeLink().holeAt(workerOnly);
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   await page.goto(site, { waitUntil: 'domcontentloaded' });
@@ -51,12 +34,12 @@ describe('the worker\'s install on a link that goes silent under one of its file
     { silence: 'short', silentForMs: 2000 },
     { silence: 'long', silentForMs: 30_000 },
   ])('$silence silence: the install is not held for good', async ({ silentForMs }) => {
-    const site = `${link!.url}/`;
+    const site = `${holeLink().url}/`;
     const page = await firstStartSilencedAtInstall(site);
     try {
       await new Promise((resolve) => setTimeout(resolve, silentForMs));
     } finally {
-      link!.hole(false);
+      holeLink().hole(false);
     }
     if (silentForMs < 15_000) {
       // Asked again beside the silenced request: the install goes through on this start.
@@ -68,7 +51,7 @@ describe('the worker\'s install on a link that goes silent under one of its file
       return;
     }
     expect(await precacheNotWhole(page, listedFiles(testBuildDir))).toEqual([]);
-    console.info(`${link!.held()} connections held by the silences so far`);
+    console.info(`${holeLink().held()} connections held by the silences so far`);
     await page.close();
   }, 240_000);
 });

@@ -2,43 +2,23 @@
 // profile the browser evicted loses both), a start while the link to the app's server is silent, then a good link:
 // what the start asked for and did not get is asked again within 10 s of the link, and the app opens; the worker's
 // mend puts every file back.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { startAppSession } from './kit/app_session';
-import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
+import { buildBehindHole } from './kit/hole_proxy';
 import { firstStartAgreed, listedFiles, precacheNotWhole, workers } from './kit/service_worker';
-import { startStaticServer, type StaticServer } from '../devcloud/static_server';
-import { browserAppConfigFor } from '../devcloud/app_config';
 import { testBuildDir } from '../devcloud/app_build';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
 const { context, cloud } = session;
 const silentForMs = 20_000;
 
-let app: StaticServer | null = null;
-let link: HoleProxy | null = null;
-/** When each request reached the app's server, and what it asked. */
-const reached: { at: number; path: string }[] = [];
-
-beforeAll(async () => {
-  app = await startStaticServer({
-    root: testBuildDir,
-    documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } },
-    onRequest: (path) => void reached.push({ at: Date.now(), path }),
-  });
-  link = await startHoleProxy(app.port);
-  cloud.allowOrigin(`${link.url}/`);
-});
-
-afterAll(async () => {
-  await link?.close();
-  await app?.close();
-});
+const { link: holeLink, reached } = buildBehindHole(cloud);
 
 describe('a start from the phone on a silent link, its largest files gone', () => {
   it('the app opens once the link is good, its code asked again within 10 s of it, and the precache is whole again', async () => {
-    const site = `${link!.url}/`;
+    const site = `${holeLink().url}/`;
     const first = await firstStartAgreed(context, site);
     await expect.poll(async () => (await workers(first))?.active ?? false, { timeout: 60_000 }).toBe(true);
 
@@ -60,7 +40,7 @@ describe('a start from the phone on a silent link, its largest files gone', () =
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
 
-    link!.hole(true);
+    holeLink().hole(true);
     const start = await context.newPage();
     start.setDefaultTimeout(20_000);
     try {
@@ -70,13 +50,13 @@ describe('a start from the phone on a silent link, its largest files gone', () =
       // The silence lasts as long as the walk says: that is the link it walks, not a wait for the app.
       await new Promise((resolve) => setTimeout(resolve, silentForMs));
     } finally {
-      link!.hole(false);
+      holeLink().hole(false);
     }
     const linkAt = Date.now();
     await expect.poll(() => reached.some((r) => r.at >= linkAt && /\.js(\?|$)/.test(r.path)), { timeout: 10_000, message: 'no code was asked of the app\'s server within 10 s of the link' }).toBe(true);
     await start.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
     await start.locator('[data-testid="no-device-button"]:visible').waitFor({ timeout: 15_000 });
-    console.info(`the app's code asked ${reached.find((r) => r.at >= linkAt)!.at - linkAt} ms after the link; the splash gone ${Date.now() - linkAt} ms after it (${link!.held()} connections held by the silence)`);
+    console.info(`the app's code asked ${reached.find((r) => r.at >= linkAt)!.at - linkAt} ms after the link; the splash gone ${Date.now() - linkAt} ms after it (${holeLink().held()} connections held by the silence)`);
     await expect.poll(() => precacheNotWhole(start, listed), { timeout: 90_000 }).toEqual([]);
     await start.close();
   }, 300_000);

@@ -88,7 +88,7 @@ export function contextReads(row: Row): string[] {
 }
 
 /** A card of a configuration: its type, taken with its options from the device's own configuration, and changes. */
-export type CardSpec = string | ({ type: string } & Json);
+export type CardEntry = string | ({ type: string } & Json);
 
 /** A device the dev cloud has, as the grid shows it. */
 export interface CardFormDevice {
@@ -103,11 +103,11 @@ export interface CardFormPage {
   name: string;
   device: CardFormDevice;
   /** The device's own configuration, as the dev cloud serves it; else these sides. */
-  sides: 'own' | { left: { tag: string; cards: CardSpec[] }[]; right: { tag: string; cards: CardSpec[] }[] };
+  sides: 'own' | { left: { tag: string; cards: CardEntry[] }[]; right: { tag: string; cards: CardEntry[] }[] };
 }
 
 /** The cards with the card style that gives them the width their type does not: short ones long, long ones short. */
-function otherWidth(types: string[]): CardSpec[] {
+function otherWidth(types: string[]): CardEntry[] {
   return types.map((type) => ({ type, cardStyle: type === 'smart' || type === 'pillowHeightAdjust' ? 'short' : 'long' }));
 }
 
@@ -207,14 +207,14 @@ export function servedReply(page: CardFormPage): Json {
   if (page.sides === 'own') return reply;
   const func = funcOf(reply);
   const own = cardsOf(func);
-  const card = (spec: CardSpec): Json => {
-    const { type, ...changes } = typeof spec === 'string' ? { type: spec } : spec;
+  const card = (entry: CardEntry): Json => {
+    const { type, ...changes } = typeof entry === 'string' ? { type: entry } : entry;
     const base = own.find((c) => c.type === type) ?? { name: type, type, id: 0, bedPartTypeCode: 'mattress' };
     const out: Json = { ...base, ...changes };
     for (const [k, v] of Object.entries(changes)) if (v === null) delete out[k];
     return out;
   };
-  const side = (groups: { tag: string; cards: CardSpec[] }[]) => groups.map((g, i) => ({ tagNo: i + 1, tagName: g.tag, funList: g.cards.map(card) }));
+  const side = (groups: { tag: string; cards: CardEntry[] }[]) => groups.map((g, i) => ({ tagNo: i + 1, tagName: g.tag, funList: g.cards.map(card) }));
   ((reply.data as Json).modelConfig as Json).func = JSON.stringify({ ...func, left: side(page.sides.left), right: side(page.sides.right) });
   return reply;
 }
@@ -398,7 +398,7 @@ function bindSingleZoneMattress(session: AppSession): void {
  */
 export function walkCardForms(file: string, index: number, count: number): void {
   const pages = cardFormShard(index, count);
-  describe(`the device page's card forms, part ${index + 1} of ${count}`, () => {
+  describe(`the device page's card forms, shard ${index + 1} of ${count}`, () => {
     for (const [i, look] of looks.entries()) {
       it(`${look.name}: each card whole in each of its forms, each row in reach`, async () => {
         const session = await startAppSession({ file, cloud: { areas: deviceSimulatorAreas }, device: { locale: look.locale }, teardown: false, clock: walkDay(12) });

@@ -63,7 +63,7 @@ const shotName = (key: string) => key.split('#')[1].replace(/[^A-Za-z0-9_.-]/g, 
 
 export function walkDialogShard(index: number, count: number): void {
   const gallery = useGalleryServer();
-  describe(`the app's dialogs, part ${index + 1} of ${count}`, () => {
+  describe(`the app's dialogs, shard ${index + 1} of ${count}`, () => {
     for (const look of looks) {
       it(`${look.name}: each dialog whole and each of its rows in reach`, async () => {
         const page = await gallery().chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: look.locale });

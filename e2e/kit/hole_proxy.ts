@@ -2,8 +2,11 @@
 // answers nothing, and the connections open at its start or taken during it stay silent for good (a middlebox
 // that lost them); the ones made after it pass.
 import { connect, createServer, type Socket } from 'node:net';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { DevCloud } from '../../devcloud/server';
+import { browserAppConfigFor } from '../../devcloud/app_config';
+import { testBuildDir } from '../../devcloud/app_build';
+import { startStaticServer, type StaticServer } from '../../devcloud/static_server';
 
 export interface HoleProxy {
   url: string;
@@ -208,4 +211,29 @@ export async function cloudReachedAfter(cloud: Pick<DevCloud, 'requests'>, linkA
 export async function brokerBackAfter(connects: readonly number[], linkAt: number): Promise<number> {
   await expect.poll(() => connects.some((at) => at >= linkAt), { timeout: Math.max(1000, linkAt + 12_000 - Date.now()), message: 'the broker was not connected again' }).toBe(true);
   return connects.find((at) => at >= linkAt)! - linkAt;
+}
+
+/**
+ * The test build and its configuration served for the test file, behind a hole proxy the page reaches it through;
+ * started before its tests and stopped after them. `reached` lists when each request came to the server, and what
+ * it asked.
+ */
+export function buildBehindHole(cloud: DevCloud): { link: () => HoleProxy; reached: { at: number; path: string }[] } {
+  const reached: { at: number; path: string }[] = [];
+  let app: StaticServer | null = null;
+  let link: HoleProxy | null = null;
+  beforeAll(async () => {
+    app = await startStaticServer({
+      root: testBuildDir,
+      documents: { '/app-config.json': { type: 'application/json; charset=utf-8', body: JSON.stringify(browserAppConfigFor(cloud)) } },
+      onRequest: (path) => void reached.push({ at: Date.now(), path }),
+    });
+    link = await startHoleProxy(app.port);
+    cloud.allowOrigin(`${link.url}/`);
+  });
+  afterAll(async () => {
+    await link?.close();
+    await app?.close();
+  });
+  return { link: () => link!, reached };
 }

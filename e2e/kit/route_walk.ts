@@ -346,7 +346,7 @@ export async function coveredTexts(page: Page, where: string): Promise<string[]>
  */
 export function walkRouteShard(file: string, index: number, count: number): void {
   const names = routeShard(routerRouteNames(), index, count);
-  describe(`the router's routes, part ${index + 1} of ${count}`, () => {
+  describe(`the router's routes, shard ${index + 1} of ${count}`, () => {
     if (index === 0) {
       it('every route of the table has a fixture, and every fixture a route', () => {
         const table = routerRouteNames();
