@@ -81,13 +81,16 @@ describe('a first start whose code goes onto silenced connections', () => {
       }
       await expect.poll(() => held.silenced().length, { timeout: 10_000, message: 'no request for the chunk was silenced' }).toBeGreaterThan(0);
       const heldAt = Date.now();
+      let saidAt = 0;
       if (onSplash) {
         // Once nothing of the app's server has come for a while after the start's other loads.
         await word(page).waitFor({ timeout: Math.max(1000, at + 15_000 - Date.now()) });
+        saidAt = Date.now();
         await retry(page).waitFor();
         expect(await word(page).getAttribute('data-cause')).toBe('link');
       } else {
         await word(page).waitFor({ timeout: Math.max(1000, heldAt + 10_000 - Date.now()) });
+        saidAt = Date.now();
         await retry(page).waitFor();
         // Said once, in one place, and nothing of what waits claimed.
         expect(await page.getByTestId('code-held').count() + await page.getByTestId('load-failed').count()).toBe(1);
@@ -98,7 +101,7 @@ describe('a first start whose code goes onto silenced connections', () => {
         await expect.poll(() => held.silenced().length, { timeout: 2000, message: 'Retry did not ask for the chunk again' }).toBeGreaterThan(before);
         await word(page).waitFor({ timeout: 1000 });
       }
-      console.info(`the word ${Date.now() - heldAt} ms after the hold began: "${await word(page).innerText()}"`);
+      console.info(`the word ${saidAt - heldAt} ms after the hold began: "${await word(page).innerText()}"`);
       // The silence lasts as long as the walk says: that is the link it walks, not a wait for the app.
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, heldAt + 20_000 - Date.now())));
       await word(page).waitFor({ timeout: 1000 });
