@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { askOnEachConnection, codeAnswerWaitMs, codeFetchStallMs, entryOf, fetchCodeFirst, linkProbeLimitMs, resetCodeFetchCheck, type CodeFetchEnv } from './code_fetch_check';
 import { isCodeFetchFailure } from './code_fetch_failure';
+import { askHeldCodeAgain, codeHeld, onCodeHeld } from './code_held';
 
 const base = 'http://127.0.0.1:8000/assets/index-e.js';
 const at = (file: string) => `http://127.0.0.1:8000/assets/${file}`;
@@ -449,5 +450,82 @@ describe('askOnEachConnection', () => {
     await look;
     expect([doneAt, inits.length, ends]).toEqual([answeredAt, asked, ended]);
     expect(new Set(inits.map(({ method, cache, credentials }) => `${method} ${cache} ${credentials}`))).toEqual(new Set(['HEAD no-store same-origin']));
+  });
+});
+
+// Code whose tries have had no answer while the link's probes are answered is said held, with Retry, while the tries
+// go on; the word goes once any try answers.
+describe('fetchCodeFirst: code held on its way', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The first try answers at `plan[0]` ms, the next at `plan[1]` ms after it went, ...; the probes answer in 300 ms when `up`. */
+  function tried(plan: readonly (number | 'never')[], up: boolean) {
+    const sent: number[] = [];
+    const start = Date.now();
+    const env: CodeFetchEnv = {
+      fetch: (_url, init) => new Promise((resolve, reject) => {
+        sent.push(Date.now() - start);
+        const ms = plan[sent.length - 1] ?? 'never';
+        const timer = ms === 'never' ? undefined : setTimeout(() => resolve({ ok: true, status: 200, arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)) }), ms);
+        const signal = init.signal as AbortSignal;
+        signal.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(signal.reason);
+        });
+      }),
+      loadedByPage: () => new Set(),
+      probe: () => new Promise((resolve, reject) => (up ? setTimeout(resolve, 300) : setTimeout(() => reject(new Error('timed out')), linkProbeLimitMs))),
+    };
+    // When the word came and went, ms after the start.
+    const word: { at: number; held: boolean }[] = [];
+    const stop = onCodeHeld(() => word.push({ at: Date.now() - start, held: codeHeld() }));
+    return { env, sent, word, stop };
+  }
+
+  // The first try at 0, the look at the link 3 s on, the try beside it once the probe answers (3.3 s), the word once
+  // that one too has had no answer for 3 s (6.3 s).
+  const heldAt = codeAnswerWaitMs + 300 + codeAnswerWaitMs;
+  it.each([
+    { name: 'silenced tries, the link answering: said held after the try beside waited, the tries going on', plan: ['never', 'never', 'never'] as const, up: true, until: 20_000, word: [{ at: heldAt, held: true }], settled: false },
+    { name: 'the link not answering: not said held (the stall\'s cut says the link)', plan: ['never'] as const, up: false, until: codeFetchStallMs + linkProbeLimitMs, word: [], settled: true },
+    { name: 'a server 4 s over it: answered before its time, never said', plan: [4000, 'never'] as const, up: true, until: 10_000, word: [], settled: true },
+    { name: 'a server 8 s over it: said at its time, gone as the first try answers', plan: [8000, 'never'] as const, up: true, until: 10_000, word: [{ at: heldAt, held: true }, { at: 8000, held: false }], settled: true },
+    { name: 'the try after the one beside answers: gone with it', plan: ['never', 'never', 500] as const, up: true, until: 20_000, word: [{ at: heldAt, held: true }, { at: codeAnswerWaitMs + 300 + 2 * codeAnswerWaitMs + 300 + 500, held: false }], settled: true },
+  ])('$name', async ({ plan, up, until, word, settled: settles }) => {
+    vi.useFakeTimers();
+    const net = tried(plan, up);
+    let settled = false;
+    void outcome(fetchCodeFirst(['./page-a.js'], base, net.env)).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(until);
+    net.stop();
+    expect([net.word, settled]).toEqual([word, settles]);
+  });
+
+  it('Retry asks again at once, the word staying while held; the try it made answers and the word goes', async () => {
+    vi.useFakeTimers();
+    const net = tried(['never', 'never', 400], true);
+    const load = outcome(fetchCodeFirst(['./page-a.js'], base, net.env));
+    await vi.advanceTimersByTimeAsync(heldAt);
+    expect([codeHeld(), net.sent.length]).toEqual([true, 2]);
+    askHeldCodeAgain();
+    expect(net.sent).toHaveLength(3);
+    expect(net.sent[2]).toBe(heldAt);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(codeHeld()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await load, codeHeld()]).toEqual(['ok', false]);
+    net.stop();
+  });
+
+  it('Retry with nothing held asks nothing', async () => {
+    vi.useFakeTimers();
+    const net = tried(['never'], true);
+    void outcome(fetchCodeFirst(['./page-a.js'], base, net.env));
+    await vi.advanceTimersByTimeAsync(1000);
+    askHeldCodeAgain();
+    expect(net.sent).toHaveLength(1);
+    net.stop();
   });
 });

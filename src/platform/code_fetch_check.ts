@@ -8,6 +8,7 @@
  * succeeded is in the HTTP cache (the build's chunks are cached as immutable), where the loader finds it.
  */
 
+import { setAskHeldCodeAgain, setCodeHeld } from '@/platform/code_held';
 import { statusNeverCame } from '@/platform/http/reply_status';
 import { loadOnce } from '@/platform/load_once';
 
@@ -223,6 +224,14 @@ export const codeFetchStallMs = 15_000;
  */
 export const codeAnswerWaitMs = 3000;
 
+/**
+ * Code whose first try and the try beside it have each had no answer for `codeAnswerWaitMs`, while the link's probe
+ * is answered, is held on its way: the user is told (the link's word, with Retry) while the tries go on, and the word
+ * goes as soon as any try answers. No overall end cuts them: the user knows and may leave, a chunk whose bytes are
+ * coming is never cut, and the stall's cut still ends them once the link stops answering.
+ */
+export const codeHeldAfterTries = 2;
+
 interface UnderWay {
   readonly url: string;
   readonly abort: AbortController;
@@ -232,6 +241,8 @@ interface UnderWay {
   askedAt: number;
   answered: boolean;
   tries: number;
+  /** Whether the user is told it is held (see `codeHeldAfterTries`). */
+  held: boolean;
   /** Makes another try, on connections of its own. */
   again: () => void;
 }
@@ -250,12 +261,46 @@ const dueAt = (entry: UnderWay) => Math.max(entry.since, lastMovedAt) + codeFetc
 /** When a fetch still without an answer is due a look at the link; never without a probe to look with. */
 const answerDueAt = (entry: UnderWay) => (entry.answered || !watchEnv?.probe ? Infinity : entry.askedAt + (entry.tries > 1 ? 2 * codeAnswerWaitMs : codeAnswerWaitMs));
 
+/** When a fetch is to be said held: its last try beside the first has had no answer for the same wait. */
+const heldDueAt = (entry: UnderWay) => (entry.answered || entry.held || entry.tries < codeHeldAfterTries ? Infinity : entry.askedAt + codeAnswerWaitMs);
+
+/** Tells the app's views whether any fetch under way is held. */
+function publishHeld(): void {
+  setCodeHeld([...underWay].some((entry) => entry.held && !entry.answered && !entry.abort.signal.aborted));
+}
+
+function markHeld(now: number): void {
+  let marked = false;
+  for (const entry of underWay) {
+    if (heldDueAt(entry) > now || entry.abort.signal.aborted) continue;
+    entry.held = true;
+    marked = true;
+  }
+  if (marked) publishHeld();
+}
+
+/** The user's Retry: every held fetch is asked again at once, beside its tries, the page's silenced connections closed. */
+function askHeldAgain(): void {
+  const held = [...underWay].filter((entry) => entry.held && !entry.answered && !entry.abort.signal.aborted);
+  if (held.length === 0) return;
+  watchEnv?.closeSilenced?.(held[0].url);
+  for (const entry of held) entry.again();
+  arm();
+}
+setAskHeldCodeAgain(askHeldAgain);
+
 /** Arms the watch for the first fetch whose time runs out (a probe under way arms it when it ends). */
 function arm(): void {
   clearTimeout(stallTimer);
   const live = [...underWay].filter((entry) => !entry.abort.signal.aborted);
-  if (live.length === 0 || probing) return;
-  const next = Math.min(...live.map((entry) => Math.min(dueAt(entry), answerDueAt(entry))));
+  if (live.length === 0) return;
+  // A probe under way arms the rest when it ends; a fetch's word is due whether or not one is.
+  if (probing) {
+    const held = Math.min(...live.map(heldDueAt));
+    if (held !== Infinity) stallTimer = setTimeout(() => markHeld(Date.now()), Math.max(0, held - Date.now()));
+    return;
+  }
+  const next = Math.min(...live.map((entry) => Math.min(dueAt(entry), answerDueAt(entry), heldDueAt(entry))));
   stallTimer = setTimeout(timeIsUp, Math.max(0, next - Date.now()));
 }
 
@@ -274,6 +319,7 @@ function cutThoseDue(): void {
 
 function timeIsUp(): void {
   const now = Date.now();
+  markHeld(now);
   const live = [...underWay].filter((entry) => !entry.abort.signal.aborted);
   const stalled = live.find((entry) => dueAt(entry) <= now);
   const first = stalled ?? live.find((entry) => answerDueAt(entry) <= now);
@@ -317,7 +363,7 @@ async function fetchOnce(url: string, env: CodeFetchEnv, init: RequestInit, answ
 
 async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
   const tries = new Set<AbortController>();
-  const entry: UnderWay = { url, abort: new AbortController(), since: Date.now(), askedAt: Date.now(), answered: false, tries: 0, again: () => undefined };
+  const entry: UnderWay = { url, abort: new AbortController(), since: Date.now(), askedAt: Date.now(), answered: false, tries: 0, held: false, again: () => undefined };
   underWay.add(entry);
   if (underWay.size === 1) {
     watchEnv = env;
@@ -338,6 +384,7 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
         entry.askedAt = Date.now();
         fetchOnce(url, env, { ...init, signal: own.signal }, () => {
           entry.answered = true;
+          if (entry.held) publishHeld();
           // The first try to answer is kept; the others end.
           for (const other of tries) if (other !== own) other.abort(new Error('another try answered'));
         }).then(resolve, (error: unknown) => {
@@ -363,6 +410,7 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
   } finally {
     entry.abort.signal.removeEventListener('abort', endTries);
     underWay.delete(entry);
+    if (entry.held) publishHeld();
     if (underWay.size === 0) stopWatch();
     else arm();
   }
@@ -432,6 +480,7 @@ export function resetCodeFetchCheck(): void {
   fetches.clear();
   for (const entry of [...underWay]) entry.abort.abort(new Error('reset'));
   underWay.clear();
+  setCodeHeld(false);
   stopWatch();
   lastMovedAt = 0;
   buildLook = null;

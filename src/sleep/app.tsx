@@ -14,7 +14,7 @@ import { onSLoaded } from '@/pkg_intl/s_loaded';
 import { getBool, getString, putString } from '@/pkg_common/const/preferences';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import type { GlobalBloc } from '@/module_global/global_bloc/global_bloc';
-import { UILoadFailed, UIPageLoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
+import { UICodeHeldBar, UILoadFailed, UIPageLoadFailed } from '@/pkg_uikit/ui/ui_load_failed';
 import { GlobalChangeThemeEvent, GlobalHomeScanDeviceEvent, GlobalLocaleEvent } from '@/module_global/global_bloc/global_event';
 import type { AppConfig } from '@/module_global/global_bloc/app_config';
 import type { GlobalState } from '@/module_global/global_bloc/global_state';
@@ -97,6 +97,8 @@ export function useAppNavigator(globalBloc: GlobalBloc): NavigatorController {
       made.firstRouteFailedView = (cause) => <UILoadFailed cause={cause} onRetry={() => window.location.reload()} />;
       // A pushed page that failed itself says so in its own frame, its back arrow leading back, as a home tab does.
       made.routeFailedView = (retry) => <UIPageLoadFailed title="" cause="draw" onRetry={retry} />;
+      // A pushed page whose code is held on its way says so in its own frame, as one whose code did not come would.
+      made.routeCodeHeldView = (retry) => <UIPageLoadFailed title="" cause="load" onRetry={retry} />;
       uncommittedNavigators.set(globalBloc, made);
     }
     own.current = { bloc: globalBloc, navigator: made };
@@ -158,6 +160,7 @@ export function App({ globalBloc, platform = browserPlatform, globalMusicBloc = 
           <DependencyProvider dependency={localeDependency} value={textsLocale}>
             <SplashGate isEnglish={config.locale.languageCode === 'en'} child={<NavigatorView navigator={navigator} />} />
             <OverlayHost />
+            <UICodeHeldBar />
           </DependencyProvider>
         </GlobalThemeScope>
       </LazyBlocProvider>

@@ -48,4 +48,39 @@ describe('every request of the app says read or command', () => {
     }
     expect(found).toEqual([]);
   });
+
+  // A stream's word decides what it does after a hole, as a request's does: each opening says it, as a word written
+  // there, and the manager's parameter cannot be left out.
+  it('every answer stream opened says read or command where it is opened', () => {
+    const manager = code(readFileSync(join(root, 'pkg_common', 'sse', 'sse_manager.ts'), 'utf8'));
+    expect(manager).toMatch(/static connect\(body: unknown, id: string, kind: RequestKind\)/);
+    const calls: string[] = [];
+    const unsaid: string[] = [];
+    for (const file of sources(root)) {
+      const text = code(readFileSync(file, 'utf8'));
+      for (const call of callsOf(text, 'SseManager.connect(')) {
+        calls.push(relative(root, file));
+        if (!/,\s*'(read|command)'\s*\)$/.test(call)) unsaid.push(`${relative(root, file)}: ${call}`);
+      }
+    }
+    expect(unsaid).toEqual([]);
+    // The scan sees the openings there are: the report's interpretation and the chat's question.
+    expect(calls.length).toBeGreaterThanOrEqual(2);
+  });
 });
+
+/** Each call of `callee` in `text`, from its name to its closing parenthesis. */
+function callsOf(text: string, callee: string): string[] {
+  const calls: string[] = [];
+  for (let at = text.indexOf(callee); at >= 0; at = text.indexOf(callee, at + 1)) {
+    let depth = 0;
+    for (let i = at + callee.length - 1; i < text.length; i++) {
+      if (text[i] === '(') depth += 1;
+      else if (text[i] === ')' && --depth === 0) {
+        calls.push(text.slice(at, i + 1));
+        break;
+      }
+    }
+  }
+  return calls;
+}

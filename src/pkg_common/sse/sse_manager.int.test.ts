@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 const event = (content: string, type = 'txt') => `data: ${JSON.stringify({ code: 200, data: { type, content } })}\n\n`;
-const collect = (id: string, body: unknown = { query: 'hi' }) => firstValueFrom(SseManager.connect(body, id).pipe(toArray()));
+const collect = (id: string, body: unknown = { query: 'hi' }) => firstValueFrom(SseManager.connect(body, id, 'command').pipe(toArray()));
 const script = (chunks: (string | Uint8Array)[], gapMs = 15) => cloud.state.set<ChatScript>('chatScript', { chunks, gapMs });
 const contents = (events: SseData[]) => events.map((e) => (e.data as { content: string }).content);
 
@@ -82,7 +82,7 @@ describe('SseManager.connect', () => {
     script([event('one'), event('two'), event('three')], 80);
     const first: string[] = [];
     let firstDone = false;
-    SseManager.connect({}, 'same').subscribe({ next: (e) => first.push(contents([e])[0]), complete: () => (firstDone = true) });
+    SseManager.connect({}, 'same', 'command').subscribe({ next: (e) => first.push(contents([e])[0]), complete: () => (firstDone = true) });
     await vi.waitFor(() => expect(first.length).toBeGreaterThan(0), { timeout: 2_000 });
     const second = await collect('same');
     expect(firstDone).toBe(true);
@@ -100,7 +100,7 @@ describe('SseManager.connect', () => {
     script([event('a'), event('b')], 300);
     let done = false;
     const got: SseData[] = [];
-    SseManager.connect({}, 'd').subscribe({ next: (e) => got.push(e), complete: () => (done = true) });
+    SseManager.connect({}, 'd', 'command').subscribe({ next: (e) => got.push(e), complete: () => (done = true) });
     SseManager.disconnect('/app/chat/chat-messages:nothing');
     SseManager.disconnect('/app/chat/chat-messages:d');
     expect(done).toBe(true);
@@ -122,7 +122,7 @@ describe('SseManager.connect', () => {
     script([event('a'), event('b')], 1500);
     const got: SseData[] = [];
     let error: unknown = null;
-    const done = new Promise<void>((resolve) => SseManager.connect({}, 'hole').subscribe({ next: (e) => got.push(e), error: (e: unknown) => { error = e; resolve(); }, complete: resolve }));
+    const done = new Promise<void>((resolve) => SseManager.connect({}, 'hole', 'read').subscribe({ next: (e) => got.push(e), error: (e: unknown) => { error = e; resolve(); }, complete: resolve }));
     await vi.waitFor(() => expect(got).toHaveLength(1), { timeout: 2_000 });
     const at = Date.now();
     if (lostAfterData) noteLinkDown();
@@ -133,9 +133,30 @@ describe('SseManager.connect', () => {
     if (failed) expect(Date.now() - at).toBeLessThan(500);
   });
 
+  // The caller's word decides what a stream the hole silenced before its first event does once the link is back: a
+  // read is asked again (nothing of it shown yet, nothing repeated), once; a command (the cloud keeps the question)
+  // is never sent twice and ends with its error, for the user to ask again.
+  it.each([
+    { kind: 'read', holes: 1, contents: ['a', 'b'], failed: false, asked: 2 },
+    { kind: 'read', holes: 2, contents: [], failed: true, asked: 2 },
+    { kind: 'command', holes: 1, contents: [], failed: true, asked: 1 },
+  ] as const)('a $kind silenced before its first event, $holes hole(s): asked $asked times, ends $failed', async ({ kind, holes, contents: expected, failed, asked }) => {
+    script([event('a'), event('b')], 1000);
+    const got: SseData[] = [];
+    let error: unknown = null;
+    const done = new Promise<void>((resolve) => SseManager.connect({ query: 'q' }, 'silenced', kind).subscribe({ next: (e) => got.push(e), error: (e: unknown) => { error = e; resolve(); }, complete: resolve }));
+    for (let hole = 1; hole <= holes; hole++) {
+      await vi.waitFor(() => expect(cloud.requests('/app/chat/chat-messages')).toHaveLength(Math.min(hole, asked)), { timeout: 2_000 });
+      noteLinkDown();
+      noteLinkAnswer();
+    }
+    await done;
+    expect([contents(got), error !== null, cloud.requests('/app/chat/chat-messages').length]).toEqual([expected, failed, asked]);
+  });
+
   it('cancelling the subscription removes the key', async () => {
     script([event('a')], 300);
-    const sub = SseManager.connect({}, 'c').subscribe();
+    const sub = SseManager.connect({}, 'c', 'command').subscribe();
     sub.unsubscribe();
     expect(SseManager.isOpen('/app/chat/chat-messages:c')).toBe(false);
   });

@@ -7,7 +7,7 @@ import { sseEvents } from '@/platform/sse/sse_client';
 import type { RequestKind } from '@/pkg_common/http/request_kind';
 import { Environment } from '@/pkg_common/const/environment';
 import { Encrypt } from '@/pkg_common/encrypt/encrypt';
-import { installExchangeLog, requestDoubtMs } from '@/pkg_common/http/dio_manager';
+import { installExchangeLog, requestDoubtMs, triesPerRead } from '@/pkg_common/http/dio_manager';
 import { noteLinkInDoubt, onLinkBackSilent } from '@/platform/connectivity/link_back';
 import { Repository } from '@/pkg_common/http/repository';
 import { mylog } from '@/pkg_common/log/log';
@@ -134,7 +134,12 @@ export class SseManager {
     return new Promise((resolve) => setTimeout(resolve, 600));
   }
 
-  static connect(body: unknown, id: string): Observable<SseData> {
+  /**
+   * The answer stream of a question, said by its caller to be a read (the cloud keeps nothing of it: after a hole, a
+   * stream that has had no event at all is asked again, once) or a command (the cloud keeps the question and its
+   * answer, as a chat's history: never sent twice, a stream the hole silenced ends with its error).
+   */
+  static connect(body: unknown, id: string, kind: RequestKind): Observable<SseData> {
     const key = `${chatMessagesPath}:${id}`;
     const earlier = SseManager.controllers.get(key);
     if (earlier) {
@@ -148,6 +153,8 @@ export class SseManager {
     let idle: Timer | null = null;
     let doubt: Timer | null = null;
     let lastDataAt = Date.now();
+    let heard = false;
+    let sent = 0;
     const armIdle = () => {
       lastDataAt = Date.now();
       idle?.cancel();
@@ -159,10 +166,21 @@ export class SseManager {
     armIdle();
     // Once the link is found back, a stream that has had nothing since before it was lost hangs on a connection
     // the drop silenced: it ends with its error at once, so the user can ask again. A slow one keeps its limit.
-    const stopWatchingLink = onLinkBackSilent(() => lastDataAt, () => controller.addError(new Error(`${chatMessagesPath}: no data since the link was lost`)));
+    // A read with nothing shown yet is asked again instead, on a connection that passes: nothing of it is repeated.
+    const stopWatchingLink = onLinkBackSilent(() => lastDataAt, () => {
+      if (kind === 'read' && !heard && sent < triesPerRead && !controller.isClosed) {
+        mylog(`${key} 链路恢复，重新请求`);
+        subscription?.unsubscribe();
+        armIdle();
+        open();
+        return;
+      }
+      controller.addError(new Error(`${chatMessagesPath}: no data since the link was lost`));
+    });
     let subscription: { unsubscribe(): void } | null = null;
     const open = () => {
       if (controller.isClosed) return;
+      sent += 1;
       subscription = sseEvents({
         url: joinUrl(SseManager.lazy.baseUrl, chatMessagesPath),
         method: 'POST',
@@ -170,6 +188,7 @@ export class SseManager {
         body: JSON.stringify(body ?? null),
       }).subscribe({
         next: (event) => {
+          heard = true;
           armIdle();
           const data = event.data;
           if (data.trim() === '') return;

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { askHeldCodeAgain, codeHeldForBar, onCodeHeld } from '@/platform/code_held';
 import type { PartFailure } from '@/platform/part_failure';
 import { argb } from '@/platform/ui/color';
 import { useNavigator } from '@/platform/navigator/navigator_view';
@@ -51,6 +52,25 @@ export function UIPartLoading(): ReactNode {
       <UIRotatingWidget period={3000}>
         <AssetImage asset={theme.assets.icListWaiting} width={32} height={32} />
       </UIRotatingWidget>
+    </div>
+  );
+}
+
+/**
+ * The app's bar while code that something waits for (a prompt, a dialog, a part of a page) is held on its way and no
+ * page says so in its place: the link's word, in the toast's colours, with Retry; gone once the code comes.
+ */
+export function UICodeHeldBar(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme();
+  const shown = useSyncExternalStore(onCodeHeld, codeHeldForBar, codeHeldForBar);
+  if (!shown) return null;
+  return (
+    <div style={{ position: 'fixed', left: 0, right: 0, bottom: 96, display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 2147483000 }}>
+      <div data-testid="code-held" data-cause="load" role="status" style={{ pointerEvents: 'auto', display: 'flex', alignItems: 'center', gap: 16, maxWidth: 'calc(100% - 48px)', boxSizing: 'border-box', padding: '10px 12px 10px 16px', borderRadius: 8, background: argb(0xcc000000), color: argb(0xffffffff), fontSize: 14 }}>
+        <span>{s.network_unstable_tip}</span>
+        <UIRaisedButton style={theme.primaryButtonStyle} label={s.retry} onPressed={askHeldCodeAgain} css={{ minWidth: 72, height: 32, flex: 'none' }} testId="code-held-retry" />
+      </div>
     </div>
   );
 }

@@ -97,6 +97,11 @@ export class NavigatorController {
    */
   routeFailedView: ((retry: () => void) => ReactNode) | null = null;
   /**
+   * Drawn in place of a pushed page while its code is held on its way (see `code_held.ts`), with the Retry that asks
+   * for it again at once; the page is drawn as soon as its code has come.
+   */
+  routeCodeHeldView: ((retry: () => void) => ReactNode) | null = null;
+  /**
    * True while nothing of the navigator can be seen (the app's start-up overlay over it): a change then takes
    * effect at once, without a transition nobody would see, so a page pushed there is drawn in place.
    */

@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { codeHeldForBar, setAskHeldCodeAgain, setCodeHeld } from '@/platform/code_held';
 import { renderPage } from '@/test_kit/render_page';
 import { NavigatorController, transitionMs } from './navigator';
 import { NavigatorView, PopScope, useRoute } from './navigator_view';
@@ -285,5 +286,29 @@ describe('NavigatorView', () => {
   it('serves the mounted root navigator to code outside React', async () => {
     const { navigator } = await renderPage('/', null, { routes });
     expect(rootNavigator.navigator).toBe(navigator);
+  });
+});
+
+// Code held on its way is said once: in the frame of a pushed page that waits for it, or else by the app's bar.
+describe('NavigatorView: a page whose code is held', () => {
+  afterEach(() => setCodeHeld(false));
+
+  it('says so in its frame while it waits, the bar silent; once its code comes the page is drawn and the bar may say it', async () => {
+    let give: (page: ComponentType) => void = () => undefined;
+    const rendered = await renderPage('/', null, { routes: { ...routes, '/slow': () => new Promise<ComponentType>((resolve) => (give = resolve)) } });
+    const retried = vi.fn();
+    setAskHeldCodeAgain(retried);
+    rendered.navigator.routeCodeHeldView = (retry) => <button type="button" data-testid="held" onClick={retry}>Retry</button>;
+    act(() => setCodeHeld(true));
+    // Nothing waits in a page yet: the bar's.
+    expect([screen.queryByTestId('held'), codeHeldForBar()]).toEqual([null, true]);
+    await act(async () => void rendered.navigator.pushNamed('/slow'));
+    await screen.findByTestId('held');
+    expect(codeHeldForBar()).toBe(false);
+    await rendered.user.click(screen.getByTestId('held'));
+    expect(retried).toHaveBeenCalledTimes(1);
+    await act(async () => give(Counter));
+    await screen.findByTestId('count /slow');
+    expect([screen.queryByTestId('held'), codeHeldForBar()]).toEqual([null, true]);
   });
 });

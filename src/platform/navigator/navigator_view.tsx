@@ -7,6 +7,7 @@ import {
   useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode,
 } from 'react';
 import { isCodeFetchFailure } from '@/platform/code_fetch_failure';
+import { askHeldCodeAgain, codeHeld, onCodeHeld, sayCodeHeldInPlace } from '@/platform/code_held';
 import type { PartFailure } from '@/platform/part_failure';
 import { transitionMs, type LoadedComponent, type NavigatorController } from './navigator';
 import type { PopScopeEntry, Route } from './route';
@@ -198,6 +199,16 @@ function NamedPage({ page }: { page: Promise<ComponentType> }): ReactNode {
   return <Page />;
 }
 
+/** What a pushed page shows while its code comes: nothing, until that code is held on its way. */
+function PageCodeWaiting({ route, navigator }: { route: Route; navigator: NavigatorController }): ReactNode {
+  const held = useSyncExternalStore(onCodeHeld, codeHeld, codeHeld);
+  const view = route.kind === 'page' && !route.isFirst ? navigator.routeCodeHeldView : null;
+  const says = held && view !== null;
+  // Said here, the app's bar does not say it too.
+  useEffect(() => (says ? sayCodeHeldInPlace() : undefined), [says]);
+  return says ? view(askHeldCodeAgain) : null;
+}
+
 interface RouteFailure {
   failed: PartFailure | null;
   /** The page's code loaded again by a Retry, after its module threw as it ran. */
@@ -229,7 +240,7 @@ class RouteErrorBoundary extends Component<{ route: Route; navigator: NavigatorC
 
   override render(): ReactNode {
     const { navigator, route } = this.props;
-    if (this.state.failed === null) return <Suspense fallback={null}>{pageOf(route, this.state.loaded)}</Suspense>;
+    if (this.state.failed === null) return <Suspense fallback={<PageCodeWaiting route={route} navigator={navigator} />}>{pageOf(route, this.state.loaded)}</Suspense>;
     if (route.isFirst && navigator.firstRouteFailedView) return navigator.firstRouteFailedView(this.state.failed);
     if (this.state.failed === 'draw' && route.kind === 'page' && route.isActive && navigator.routeFailedView) return navigator.routeFailedView(this.retry);
     return null;

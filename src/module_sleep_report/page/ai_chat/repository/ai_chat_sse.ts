@@ -25,7 +25,8 @@ export class AiChatSSE {
   static async chatMessages(query: string): Promise<Observable<SseData>> {
     const env = envWords[await Environment.getIndex()] ?? 'prod';
     const language = (await getString('appLocale')) === 'en' ? 'en-us' : 'zh-cn';
-    return SseManager.connect({ inputs: { language, env }, agent_id: sleepAdviserAgent, query }, chatStreamType);
+    // The cloud writes the question and its answer into the chat's history: a command, never sent twice.
+    return SseManager.connect({ inputs: { language, env }, agent_id: sleepAdviserAgent, query }, chatStreamType, 'command');
   }
 
   // The report agent's id, as the cloud has it for feedback.

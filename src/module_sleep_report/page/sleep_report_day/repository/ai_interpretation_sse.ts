@@ -20,7 +20,8 @@ export class AiInterpretationSse {
     const env = envWords[await Environment.getIndex()] ?? 'prod';
     const language = (await getString('appLocale')) === 'en' ? 'en-us' : 'zh-cn';
     const body = { inputs: { language, env }, agent_id: 'AGENT_SLEEP_REPORT', query: JSON.stringify(query) };
-    return SseManager.connect(body, key);
+    // An interpretation is computed from the report and kept nowhere: a read.
+    return SseManager.connect(body, key, 'read');
   }
 
   static streamKey(type: string, analysisType: string, owner?: string): string {
