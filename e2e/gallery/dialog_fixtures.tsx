@@ -220,13 +220,16 @@ function tap(state: Members, method: string, ...args: unknown[]): unknown {
   return (state[method] as (...a: unknown[]) => unknown).apply(state, args);
 }
 
+/** The members given, and every other member a call that does nothing. */
+const quiet = (own: Members) => new Proxy(own, {
+  get: (target, key) => (key in target || key === 'then' || typeof key === 'symbol' ? target[key as string] : () => undefined),
+});
+
 /**
  * A page's holder as the dialog reads it: its state, and every other member a call that does nothing, for what
  * the dialog's buttons and its closing tell the holder.
  */
-const holder = (state: object) => new Proxy({ state } as Members, {
-  get: (target, key) => (key in target || key === 'then' || typeof key === 'symbol' ? target[key as string] : () => undefined),
-});
+const holder = (state: object) => quiet({ state });
 const signedIn = () => ({ state: { ...appHolders.globalBloc.state, token: 'gallery' } });
 
 /** A firmware offer as the dev cloud sends it: a version and its notes, one per line. */
@@ -299,16 +302,15 @@ function chatWithReports(): AiChatCubit {
 
 /**
  * A device's live control as its cards read it: its model, the stream that yields it at once and on each change,
- * and the bed free to adjust; every other member a call that does nothing.
+ * and the device free to adjust; every other member a call that does nothing.
  */
 function liveControl(model: DeviceModel): DeviceControl {
   const stream = new BehaviorSubject(model);
-  const own: Members = { deviceModel: model, machineCode: model.machineCode, subscribeDeviceModel: () => stream.asObservable(), isSmartAdjustAllowed: () => new Pair(true, '') };
-  return new Proxy(own, { get: (target, key) => (key in target || key === 'then' || typeof key === 'symbol' ? target[key as string] : () => undefined) }) as unknown as DeviceControl;
+  return quiet({ deviceModel: model, machineCode: model.machineCode, subscribeDeviceModel: () => stream.asObservable(), isSmartAdjustAllowed: () => new Pair(true, '') }) as unknown as DeviceControl;
 }
 
-/** An AI bed's model, online, each time another machine (a prompt asked once per machine is asked again). */
-function bedModel(setUp: (model: DeviceModel) => void): DeviceModel {
+/** A device's model, online, of a new machine each time: what is asked once per machine is asked again. */
+function onlineModel(setUp: (model: DeviceModel) => void): DeviceModel {
   const model = new DeviceModel(`gallery-${Date.now()}`);
   model.isOnline = true;
   setUp(model);
@@ -360,7 +362,7 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
   'module_device/ai_bed_func/func_card/func_card_pillow.tsx#FuncCardPillowLearn': {
     // A pillow whose learning is done: a tap asks before learning again.
     open: (g) => {
-      const model = bedModel((m) => Object.assign(m.left.pillowStatus, { postureLearn: 2, postureLearnState: 2 }));
+      const model = onlineModel((m) => Object.assign(m.left.pillowStatus, { postureLearn: 2, postureLearnState: 2 }));
       return drawnThenTapped(g, <FuncCardPillowLearn keyDeviceControl={liveControl(model)} keyPart={Part.left} />, '[data-testid="func-card-pillow-learn"] [data-card-surface]');
     },
   },
@@ -371,7 +373,7 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
   'module_device/ai_bed_func/func_card/func_card_sleep_posture.tsx#FuncCardSleepingPostureModeling': {
     // A side already modelled: a tap asks before its model is overwritten.
     open: (g) => {
-      const model = bedModel((m) => void (m.left.isModeled = true));
+      const model = onlineModel((m) => void (m.left.isModeled = true));
       return drawnThenTapped(g, <FuncCardSleepingPostureModeling keyDeviceControl={liveControl(model)} keyPart={Part.left} />, '[data-testid="func-card-sleep-posture-modeling"] [data-card-surface]');
     },
   },
@@ -390,7 +392,7 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
   'module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt.tsx#showSoftHardnessPreferencePrompt': {
     // The left side of a bed of two, at "Medium", as the AI bed page asks it.
     open: (g) => {
-      const model = bedModel((m) => Object.assign(m.left, { likeDegree: 3 }));
+      const model = onlineModel((m) => Object.assign(m.left, { likeDegree: 3 }));
       return showSoftHardnessPreferencePrompt(g.navigator, liveControl(model), false, Part.left, firmnessOptions());
     },
   },
