@@ -137,6 +137,30 @@ import { Data as WeekMonthPeriod } from '@/module_sleep_report/entity/week_month
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
 import { CardSelectDate } from '@/module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_week';
 import { CardSelectDateMonth } from '@/module_sleep_report/page/sleep_report_week_month/cards/select_date/card_select_month';
+import { BehaviorSubject } from 'rxjs';
+import { Pair } from '@/pkg_common/tools/pair';
+import { DeviceModel } from '@/pkg_device/data/device_model';
+import type { DeviceControl } from '@/pkg_device/device_control/device_control';
+import { FuncCardPillowLearn } from '@/module_device/ai_bed_func/func_card/func_card_pillow';
+import { FuncCardSleepingPostureModeling } from '@/module_device/ai_bed_func/func_card/func_card_sleep_posture';
+import { showSoftHardnessPreferencePrompt } from '@/module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt';
+import { Setting } from '@/module_device/page_device_main/ai_main/eneity/func_card';
+import { PillowHeightRecommendInputForm } from '@/module_device/page/pillow_height_recommend/view/pillow_height_recommend_input_form';
+import { PillowHeightRecommendState } from '@/module_device/page/pillow_height_recommend/cubit/pillow_height_recommend_state';
+import { MatchPageState } from '@/module_device/page_device_main/ac_companion_main/view/match_page';
+import { AcCompanionMainCubit } from '@/module_device/page_device_main/ac_companion_main/cubit/ac_companion_main_cubit';
+import { AcCompanionMainState } from '@/module_device/page_device_main/ac_companion_main/cubit/ac_companion_main_state';
+import { AcCompanionMainRepository } from '@/module_device/page_device_main/ac_companion_main/repository/ac_companion_main_repository';
+import { AcMatchIRCodeListEntity } from '@/module_device/page_device_main/ac_companion_main/entity/ac_match_ir_code_list_entity';
+import { BaseEntity } from '@/pkg_common/entity/base_entity';
+import { DeviceEntity } from '@/module_global/entity/device_entity';
+import { CardTimingGearMassage } from '@/module_device/page_device_main/electric_bed_main/cards/card_timing_gear_massage';
+import { ElectricBedState } from '@/module_device/page_device_main/electric_bed_main/bloc/electric_bed_state';
+import { Attrs } from '@/module_device/page_device_main/electric_bed_main/entity/electric_bed_config_entity';
+import funcWithTag from '../../devcloud/fixtures/device/device_func_with_tag.json';
+import electricBedModel from '../../devcloud/fixtures/device/electric_bed_model_config.json';
+import { candidatesOf } from '../../devcloud/state/acc_state';
+import matchIrCode from '../../devcloud/fixtures/acc/match_ir_code.json';
 
 export interface GalleryContext {
   navigator: NavigatorController;
@@ -196,13 +220,16 @@ function tap(state: Members, method: string, ...args: unknown[]): unknown {
   return (state[method] as (...a: unknown[]) => unknown).apply(state, args);
 }
 
+/** The members given, and every other member a call that does nothing. */
+const quiet = (own: Members) => new Proxy(own, {
+  get: (target, key) => (key in target || key === 'then' || typeof key === 'symbol' ? target[key as string] : () => undefined),
+});
+
 /**
  * A page's holder as the dialog reads it: its state, and every other member a call that does nothing, for what
  * the dialog's buttons and its closing tell the holder.
  */
-const holder = (state: object) => new Proxy({ state } as Members, {
-  get: (target, key) => (key in target || key === 'then' || typeof key === 'symbol' ? target[key as string] : () => undefined),
-});
+const holder = (state: object) => quiet({ state });
 const signedIn = () => ({ state: { ...appHolders.globalBloc.state, token: 'gallery' } });
 
 /** A firmware offer as the dev cloud sends it: a version and its notes, one per line. */
@@ -273,8 +300,46 @@ function chatWithReports(): AiChatCubit {
   return new AiChatCubit(state.copyWith({ reportDayList: list('day', 8), reportWeekList: list('week', 3), reportMonthList: list('month', 2) }));
 }
 
-/** A dialog a card or page raises from its live state (a device's control, a report's holder), which the gallery does not build. */
-const fromLiveState = (what: string, walk?: string): DialogFixture => ({ elsewhere: `${what}${walk ? `; ${walk} opens it` : '; no walk opens it at the three sizes yet'}` });
+/**
+ * A device's live control as its cards read it: its model, the stream that yields it at once and on each change,
+ * and the device free to adjust; every other member a call that does nothing.
+ */
+function liveControl(model: DeviceModel): DeviceControl {
+  const stream = new BehaviorSubject(model);
+  return quiet({ deviceModel: model, machineCode: model.machineCode, subscribeDeviceModel: () => stream.asObservable(), isSmartAdjustAllowed: () => new Pair(true, '') }) as unknown as DeviceControl;
+}
+
+/** A device's model, online, of a new machine each time: what is asked once per machine is asked again. */
+function onlineModel(setUp: (model: DeviceModel) => void): DeviceModel {
+  const model = new DeviceModel(`gallery-${Date.now()}`);
+  model.isOnline = true;
+  setUp(model);
+  return model;
+}
+
+/** The firmness levels of the AI bed's settings, as the dev cloud sends them. */
+const firmnessOptions = () => Setting.fromJson((JSON.parse(funcWithTag.reply.data.modelConfig.func) as { setting: unknown }).setting).stiffnessSetting?.veriables ?? [];
+
+/** The air conditioner companion's matching calls, answered as the dev cloud answers them. */
+class GalleryAcMatching extends AcCompanionMainRepository {
+  override acMatchIrCode(): Promise<BaseEntity> {
+    return Promise.resolve(BaseEntity.fromJson(matchIrCode.reply));
+  }
+}
+
+/** A device of Ann's bedroom in the family "Parents". */
+const galleryDevice = (deviceId: string, machineInfoNo: string, name: string) => new DeviceEntity({
+  deviceIntId: 1, icon: '', name, deviceId, familyId: 102, machineInfoNo, roomName: 'Master Bedroom', roomId: 1, wifiSsid: 'HomeWiFi', bluetoothName: '', offline: false, supportWifi: true,
+});
+
+/** The bed base's state once its model configuration is read, a massage mode running with a 30 minute timer. */
+function timedMassage(): ElectricBedState {
+  return new ElectricBedState(galleryDevice('EB0001', 'electricBed', 'Bed Base'), false, false).copyWith({
+    electricBedConfigAttr: Attrs.fromJson(electricBedModel.reply.data.attrs),
+    electricBedConfigLoadLeft: { tgmMode: 1 } as never,
+    timingGearMassage: 30,
+  });
+}
 
 export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
   'module_authentication/page/login/login_page.tsx#LoginPageState.showPwdExpireDialog': { open: (g) => tap(pageOf(g, LoginPageState, { bloc: holder({}) }), 'showPwdExpireDialog') },
@@ -294,12 +359,24 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
       showSongListDialog(cubit, () => undefined, () => undefined, g.app);
     },
   },
-  'module_device/ai_bed_func/func_card/func_card_pillow.tsx#FuncCardPillowLearn': fromLiveState('the pillow learning card asks it from the pillow\'s live control'),
+  'module_device/ai_bed_func/func_card/func_card_pillow.tsx#FuncCardPillowLearn': {
+    // A pillow whose learning is done: a tap asks before learning again.
+    open: (g) => {
+      const model = onlineModel((m) => Object.assign(m.left.pillowStatus, { postureLearn: 2, postureLearnState: 2 }));
+      return drawnThenTapped(g, <FuncCardPillowLearn keyDeviceControl={liveControl(model)} keyPart={Part.left} />, '[data-testid="func-card-pillow-learn"] [data-card-surface]');
+    },
+  },
   'module_device/ai_bed_func/func_card/func_card_sleep_evaluation.tsx#promptSleepEvaluation': {
     // A side whose evaluation is due (its "fop" state 1), never asked before, with the card's icon.
     open: (g) => promptSleepEvaluation(g.navigator, { machineCode: `gallery-${Date.now()}`, deviceModel: { getPart: () => ({ fopState: 1 }) } } as never, Part.left, () => Promise.resolve(), <AssetImage asset={g.app.assets.icPopupInstructions} width={60} height={60} />),
   },
-  'module_device/ai_bed_func/func_card/func_card_sleep_posture.tsx#FuncCardSleepingPostureModeling': fromLiveState('the sleep-position card asks it from the bed\'s live control'),
+  'module_device/ai_bed_func/func_card/func_card_sleep_posture.tsx#FuncCardSleepingPostureModeling': {
+    // A side already modelled: a tap asks before its model is overwritten.
+    open: (g) => {
+      const model = onlineModel((m) => void (m.left.isModeled = true));
+      return drawnThenTapped(g, <FuncCardSleepingPostureModeling keyDeviceControl={liveControl(model)} keyPart={Part.left} />, '[data-testid="func-card-sleep-posture-modeling"] [data-card-surface]');
+    },
+  },
   'module_device/ai_bed_func/func_detial/heating/view/heating_page.tsx#HeatingPageState.showDurationPicker': { open: (g) => tap(pageOf(g, HeatingPageState, { bloc: holder({}) }), 'showDurationPicker', 120) },
   'module_device/ai_bed_func/func_detial/heating_diff_parts/view/heating_card.tsx#HeatingCard': {
     // An area's card as the part heating page draws it, switched on: its duration cell's picker.
@@ -312,7 +389,13 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
     open: (g) => drawnThenTapped(g, tap(pageOf(g, SleepEvaluationPageState, { bloc: holder({}) }), 'bodyData', { weight: null, height: null, age: null, gender: null }) as ReactNode, '[data-testid="sleep-evaluation-gender"] [data-ui-cell]'),
   },
   'module_device/ai_bed_func/func_detial/sleep_evaluation/view/sleep_evaluation_page.tsx#SleepEvaluationPageState.pickInt': { open: (g) => tap(pageOf(g, SleepEvaluationPageState, { bloc: holder({}) }), 'pickInt', 40, 160, 'kg', S.current.weight, 65, () => undefined) },
-  'module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt.tsx#showSoftHardnessPreferencePrompt': fromLiveState('its prompt drives the AI bed\'s live control', 'the AI bed walk'),
+  'module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt.tsx#showSoftHardnessPreferencePrompt': {
+    // The left side of a bed of two, at "Medium", as the AI bed page asks it.
+    open: (g) => {
+      const model = onlineModel((m) => Object.assign(m.left, { likeDegree: 3 }));
+      return showSoftHardnessPreferencePrompt(g.navigator, liveControl(model), false, Part.left, firmnessOptions());
+    },
+  },
   'module_device/page/bed_frame/view/bed_frame_page.tsx#BedFramePageState.blocBuilder': {
     // The speaker card's tip, pointing at its "i".
     open: (g) => {
@@ -374,7 +457,13 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
     open: (g) => tap(pageOf(g, PillowHeatingPageState, { bloc: holder(new PillowHeatingState()) }), '_selectGear'),
   },
   'module_device/page/pillow_height_recommend/guide/pillow_height_recommend_guide_dialog.tsx#showPillowHeightRecommendGuideDialog': { open: (g) => showPillowHeightRecommendGuideDialog(g.navigator) },
-  'module_device/page/pillow_height_recommend/view/pillow_height_recommend_input_form.tsx#PillowHeightRecommendInputForm': fromLiveState('its shoulder sheet belongs to the form of the pillow height page', 'the pillow walk'),
+  'module_device/page/pillow_height_recommend/view/pillow_height_recommend_input_form.tsx#PillowHeightRecommendInputForm': {
+    // The shoulder sheet of the form as the pillow height page first shows it, its tips already seen.
+    open: (g) => drawnThenTapped(g, (
+      <PillowHeightRecommendInputForm state={PillowHeightRecommendState.forDisplayType(1)} displayType={1} showInitialTips={false}
+        onGenderChanged={() => undefined} onHeightChanged={() => undefined} onWeightChanged={() => undefined} onMattressChanged={() => undefined} onShoulderSizeChanged={() => undefined} onSubmit={() => undefined} />
+    ), '[data-testid="pillow_height_shoulder_selector"]'),
+  },
   'module_device/page/scan_device/scan_device_page.tsx#ScanDevicePageState.showNearbyDevicePrompt': { open: (g) => tap(pageOf(g, ScanDevicePageState, { bloc: holder({}) }), 'showNearbyDevicePrompt', { supportWiFi: true, deviceName: 'AI Bed', name: 'AI Bed', machineName: 'AI Smart Bed Q1' }) },
   'module_device/page/scan_qrcode/view/join_family_dialog.tsx#showJoinFamilyDialog': { open: (g) => showJoinFamilyDialog(g.navigator, true, familyName, () => undefined) },
   'module_device/page/scene_mode_edit/cards/card_massage_time.tsx#CardMassageTime': {
@@ -410,10 +499,21 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
   'module_device/page_device_main/ac_companion_main/cards/card_detail/sleep_well/sleep_well_page.tsx#_SleepWellPageState.showChoiceDialog': { open: (g) => tap(pageOf(g, _SleepWellPageState, { bloc: holder({ acWindSpeed: 1, acWindDir: 0 }), windSpeedTexts: [S.current.auto, S.current.low_speed, S.current.middle_speed, S.current.high_speed], swingTexts: [S.current.sweep_on, S.current.sweep_off] }), 'showChoiceDialog', 'speed') },
   'module_device/page_device_main/ac_companion_main/cards/card_detail/start_time/start_time_page.tsx#StartTimePageState.chooseTime': { open: (g) => tap(pageOf(g, StartTimePageState, { bloc: holder({ startType: 0, startHour: 22, startMin: 30 }) }), 'chooseTime') },
   'module_device/page_device_main/ac_companion_main/cards/card_detail/task_name_dialog.ts#showTaskNameDialog': { open: (g) => showTaskNameDialog(g.navigator, 'Cool down', () => undefined) },
-  'module_device/page_device_main/ac_companion_main/view/match_page.tsx#MatchPageState.startMatch': fromLiveState('its sheet follows the matching the air conditioner companion\'s live control runs', 'the AC companion walk'),
+  'module_device/page_device_main/ac_companion_main/view/match_page.tsx#MatchPageState.startMatch': {
+    // A brand chosen and its twelve candidate codes read, as the dev cloud sends them.
+    open: (g) => {
+      const candidates = AcMatchIRCodeListEntity.fromJson({ code: 200, msg: 'success', data: candidatesOf(16, '美的') }).data;
+      const device = galleryDevice('ACC0001', 'norvela-acc', 'Air Conditioner Companion');
+      const bloc = new AcCompanionMainCubit(new AcCompanionMainState({ keyDeviceEntity: device, familyId: 102, acMatchIRCodeList: candidates }), { repository: new GalleryAcMatching() });
+      return tap(pageOf(g, MatchPageState, { bloc }), 'startMatch');
+    },
+  },
   'module_device/page_device_main/ai_main/ai_main_page.tsx#AiMainPageState.showGuardModeDialog': { open: (g) => tap(pageOf(g, AiMainPageState, { bloc: holder({}) }), 'showGuardModeDialog') },
   'module_device/page_device_main/ai_main/ai_main_page.tsx#AiMainPageState.showUpdateDialog': { open: (g) => tap(pageOf(g, AiMainPageState, { bloc: holder({}) }), 'showUpdateDialog', { upgradeEntity: offer() }, false) },
-  'module_device/page_device_main/electric_bed_main/cards/card_timing_gear_massage.tsx#TimerRow': fromLiveState('the timed massage card shows its timer from the bed base\'s live state', 'the electric bed walk'),
+  'module_device/page_device_main/electric_bed_main/cards/card_timing_gear_massage.tsx#TimerRow': {
+    // The timed massage card's switch-off timer, as the bed base's page draws the card.
+    open: (g) => drawnThenTapped(g, <CardTimingGearMassage bloc={holder({}) as never} state={timedMassage()} navigator={g.navigator} globalBloc={appHolders.globalBloc} />, '[data-testid="tgm-timer"]'),
+  },
   'module_device/page_device_main/electric_bed_main/view/electric_bed_page.tsx#ElectricBedPageState.showFirmwareDialog': { open: (g) => tap(pageOf(g, ElectricBedPageState, { bloc: holder({}) }), 'showFirmwareDialog', offer(), UpgradeType.prompt) },
   'module_device/page_device_main/temp_control_main/body_data.tsx#showBodyDataDialog': { open: (g) => showBodyDataDialog(g.navigator, g.app.assets) },
   'module_device/page_device_main/temp_control_main/cards/card_detail/constant_temp/constant_temp_page.tsx#ConstantTempPageState.showDurationPicker': { open: (g) => tap(pageOf(g, ConstantTempPageState, { bloc: holder({ durationHours: 8 }) }), 'showDurationPicker') },
