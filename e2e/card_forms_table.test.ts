@@ -24,11 +24,13 @@ describe('the card-form fixtures', () => {
     { drop: ['the ceramic mattress, its groups untitled'], gap: 'report: no page builds it with wide false, compact false' },
     { drop: ['the AI bed with a report card beside its stress card', 'the AI bed, every card in the other width'], gap: 'stress: no page builds it with compact true' },
     { drop: ['the AI bed as configured'], gap: 'stress: no page builds it with compact false' },
-    { drop: ['the smart pillow, its height by level'], gap: 'pillowHeightAdjust: no page builds it with card.displayType 0' },
+    { drop: ['the smart pillow, its height by level', 'the smart pillow set by hand, its height card in each width'], gap: 'pillowHeightAdjust: no page builds it with card.displayType 0' },
     { drop: ['the AI mattress, its frame cards at their width by type'], gap: 'featuredMode: no page builds it short' },
     { drop: ['the single-zone mattress, its card long'], gap: 'manual: no page builds it long' },
     { drop: ['the AI bed, every card in the other width'], gap: 'heating: no page builds it long' },
-    { drop: ['the smart pillow, every card in the other width'], gap: 'pillowHeightAdjust: no page builds it short' },
+    { drop: ['the smart pillow, every card in the other width', 'the smart pillow set by hand, its height card in each width'], gap: 'pillowHeightAdjust: no page builds it short' },
+    { drop: ['the smart pillow, every card in the other width'], gap: 'pillowHeightAdjust: no page builds it short with autoAdapt 1' },
+    { drop: ['the smart pillow set by hand, its height card in each width'], gap: 'pillowHeightAdjust: no page builds it short with autoAdapt 0' },
   ])('name a gap when $drop is left out', ({ drop, gap }) => {
     expect(fixtureGaps(without(drop))).toContain(gap);
   });

@@ -1,11 +1,13 @@
 // A walk over the device page's card table: every row that draws a card, in every form the context of the row gives
-// it (compact beside a stress card, wide under a titled group, each height display type, ...), built from device
-// configurations the dev cloud hands a device of its own, then laid out at the three phone sizes in English and
+// it (compact beside a stress card, wide under a titled group, each height display type, ...) and its device's state
+// gives it (a pillow's height set by hand), built from device configurations and states the dev cloud hands a device
+// of its own, then laid out at the three phone sizes in English and
 // Chinese with each card in view, its texts checked whole and every row of the page reached by a finger's scroll.
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { loadFixture } from '../../devcloud/fixtures';
 import { REPLY_BY_MODEL } from '../../devcloud/routes/device_func';
+import { noticeTemplate } from '../../devcloud/sim/device_notices';
 import { bleMattresses, deviceSimulatorAreas } from '../../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../../devcloud/state/device_state';
 import { devicePhotoPath, WORLD_STATE, type World } from '../../devcloud/state/world_state';
@@ -47,6 +49,15 @@ export const CONTEXT_READS: Readonly<Record<string, ContextRead>> = {
   'firstMassageCard.veriables': { passed: 'the options of the massage and scene pages' },
   'exclusion.props': { passed: 'the bed frame page\'s switched-off rows' },
   deviceEntity: { passed: 'the device the card\'s pages open for' },
+};
+
+/**
+ * What a card's look takes from its device's state report rather than from its context: each value must be walked in
+ * each width the layout gives the card.
+ */
+export const STATE_FORMS: Readonly<Record<string, { field: string; forms: readonly string[]; shown: (value: string) => string }>> = {
+  // Set by hand the card offers the head and neck sliders and "Adjust"; adaptive, the two heights and their links.
+  pillowHeightAdjust: { field: 'autoAdapt', forms: ['0', '1'], shown: (v) => `[data-testid="pillow-height-card"][data-mode="${v === '0' ? 'manual' : 'adaptive'}"]` },
 };
 
 /** Forms no side can give, with the layout's reason. */
@@ -104,6 +115,8 @@ export interface CardFormPage {
   device: CardFormDevice;
   /** The device's own configuration, as the dev cloud serves it; else these sides. */
   sides: 'own' | { left: { tag: string; cards: CardEntry[] }[]; right: { tag: string; cards: CardEntry[] }[] };
+  /** Changes to the device's state report while the page is walked (a pillow's height set by hand). */
+  report?: Json;
 }
 
 /** The cards with the card style that gives them the width their type does not: short ones long, long ones short. */
@@ -179,6 +192,13 @@ export const CARD_FORM_PAGES: readonly CardFormPage[] = [
   },
   { name: 'the smart pillow, every card in the other width', device: DEVICES.pillow, sides: { left: [{ tag: '枕头', cards: otherWidth(['pillowHeightAdjust', 'bionicTraction', 'pillowLearn', 'pillowHeating', 'sleepMusic', 'snoreMonitor']) }], right: [] } },
   { name: 'the single-zone mattress, its card long', device: DEVICES.singleZone, sides: { left: [{ tag: '', cards: otherWidth(['manual']) }], right: [] } },
+  // The height set by hand: the card in the whole width, then two halves of a row, by centimetre and by level.
+  {
+    name: 'the smart pillow set by hand, its height card in each width',
+    device: DEVICES.pillow,
+    report: { autoAdapt: 0 },
+    sides: { left: [{ tag: '枕头', cards: ['pillowHeightAdjust', ...otherWidth(['pillowHeightAdjust']), { type: 'pillowHeightAdjust', cardStyle: 'short', displayType: 0 }] }], right: [] },
+  },
 ];
 
 /**
@@ -186,6 +206,12 @@ export const CARD_FORM_PAGES: readonly CardFormPage[] = [
  * when the text lies in the card (by its test id).
  */
 export const CARD_FAULTS_LOGGED: readonly { page: string; card: string; why: string }[] = [];
+
+/** The state report the dev cloud's device gives while the page is walked: its own (a pillow's golden one), changed so. */
+export function stateReport(page: CardFormPage): Json {
+  const own = page.device.model === 'smartAiPillow' ? (noticeTemplate('device', 'saps_notify_state_ask', page.device.machineCode).obj.data as Json) : {};
+  return { ...own, ...page.report };
+}
 
 function ownReply(device: CardFormDevice): Json {
   return structuredClone(loadFixture('device', REPLY_BY_MODEL[device.model]).reply) as Json;
@@ -231,6 +257,7 @@ export interface BuiltCard {
 export function builtCards(page: CardFormPage): BuiltCard[] {
   const entity = TagCardEntity.fromResponseJson(servedReply(page));
   const pillow = page.device.model === 'smartAiPillow';
+  const report = stateReport(page);
   // The page's rule while the bed has not said how many sides it has: one when the right side has no card.
   const isSingle = entity.right.every((g) => g.funList.length === 0);
   const out: BuiltCard[] = [];
@@ -258,6 +285,8 @@ export function builtCards(page: CardFormPage): BuiltCard[] {
             const meaning = CONTEXT_READS[read];
             if (meaning !== undefined && 'form' in meaning) form[read] = meaning.of(context);
           }
+          const state = STATE_FORMS[type];
+          if (state !== undefined) form[state.field] = String(report[state.field]);
           out.push({ side: part, type, width: block.kind, form });
         }
       }
@@ -296,6 +325,10 @@ export function fixtureGaps(pages: readonly CardFormPage[]): string[] {
     }
     for (const width of layoutWidths(row.type)) {
       if (mine.length > 0 && !mine.some((b) => b.width === width)) gaps.push(`${row.type}: no page builds it ${width}`);
+      const state = STATE_FORMS[row.type];
+      for (const value of state?.forms ?? []) {
+        if (mine.length > 0 && !mine.some((b) => b.width === width && b.form[state.field] === value)) gaps.push(`${row.type}: no page builds it ${width} with ${state.field} ${value}`);
+      }
     }
   }
   for (const entry of CARD_FAULTS_LOGGED) if (!pages.some((p) => p.name === entry.page)) gaps.push(`${entry.card} is logged on "${entry.page}", no page of the walk`);
@@ -428,6 +461,8 @@ export function walkCardForms(file: string, index: number, count: number): void 
             serving.set(fixture.device.machineCode, servedReply(fixture));
             const before = served.get(fixture.device.machineCode) ?? 0;
             await backToDevices(session);
+            // The device reports the page's state when the page asks for it as it opens.
+            if (fixture.report) await session.cloud.devices.drive(fixture.device.machineCode, 'status', fixture.report);
             if (family !== fixture.device.family) {
               await switchFamily(session, fixture.device.family);
               family = fixture.device.family;
@@ -448,6 +483,13 @@ export function walkCardForms(file: string, index: number, count: number): void 
               const at = `${where}, ${side} side`;
               // Every card the configuration gives is drawn.
               await expect.poll(async () => (await markShownCards(page)).length, { message: `${at}: its cards drawn` }).toBe(cards.length);
+              // And in the form the device's state gives them.
+              for (const [type, state] of Object.entries(STATE_FORMS)) {
+                for (const value of state.forms) {
+                  const want = cards.filter((c) => c.type === type && c.form[state.field] === value).length;
+                  if (want > 0) await expect.poll(() => page.locator(`[data-card-at] ${state.shown(value)}`).count(), { message: `${at}: ${type} with ${state.field} ${value}` }).toBe(want);
+                }
+              }
               await session.screenshot(`${look.name}-${fixture.name.replace(/\W+/g, '-')}-${side}`);
               for (const size of PHONE_SIZES) {
                 await page.setViewportSize(size);
@@ -471,6 +513,10 @@ export function walkCardForms(file: string, index: number, count: number): void 
                 if (missing.length > 0) faults.push(`${at}: out of reach at ${size.width}x${size.height}:\n  ${missing.slice(0, 12).join('\n  ')}`);
               }
               await page.setViewportSize(PHONE_SIZES[0]);
+            }
+            if (fixture.report) {
+              const own = stateReport({ ...fixture, report: undefined });
+              await session.cloud.devices.drive(fixture.device.machineCode, 'status', Object.fromEntries(Object.keys(fixture.report).map((k) => [k, own[k]])));
             }
           }
           if (logged.length > 0) console.info(`faults logged, not failed:\n${[...new Set(logged)].join('\n')}`);

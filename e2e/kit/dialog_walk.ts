@@ -6,11 +6,17 @@ import type { Page } from 'playwright-core';
 import { dialogCatalog } from './dialog_catalog';
 import { GALLERY_READY_MS, loadGalleryPage, screenshotDir, useGalleryServer } from './gallery_server';
 import { SMALL_PHONE } from './layout_checks';
-import { frames, pageFaults, settle } from './route_walk';
+import { chosenContrast, frames, pageFaults, settle } from './route_walk';
 
 /** Dialogs whose faults another round mends: logged, not failed, with the reason. */
-export const DIALOG_FAULTS_LOGGED: Readonly<Record<string, string>> = {
-  'module_content_center/pages/music_detail/song_list_dialog.tsx#showSongListDialog': 'its VIP badge, a long title\'s row and its header at 320x568 are mended in another round',
+export const DIALOG_FAULTS_LOGGED: Readonly<Record<string, string>> = {};
+
+/**
+ * Marks in a dialog that tell a row's state at a glance, measured from the screen: of what differs from the mark's
+ * fill, a share must reach 3:1 on it (a label in a colour close to its pill's shows nothing).
+ */
+export const DIALOG_MARKS: Readonly<Record<string, readonly { what: string; selector: string }[]>> = {
+  'module_content_center/pages/music_detail/song_list_dialog.tsx#showSongListDialog': [{ what: 'the members\' badge', selector: '[data-testid="vip"]' }],
 };
 
 const looks = [
@@ -119,6 +125,10 @@ export function walkDialogShard(index: number, count: number): void {
             await page.screenshot({ path: join(screenshotDir, `dialogs-${look.name}-${shotName(key)}.png`) });
             await beside('390x844');
             found.push(...(await pageFaults(page, `${look.name} ${key}`)));
+            for (const mark of DIALOG_MARKS[key] ?? []) {
+              const seen = await chosenContrast(page, mark.selector);
+              if (seen.contrasting <= 0.1) found.push(`${look.name} ${key}: ${mark.what} is faint, ${seen.best.toFixed(2)}:1 at best on rgb(${seen.fill.join(', ')})`);
+            }
             if (await openAt(key, SMALL_PHONE)) {
               await page.screenshot({ path: join(screenshotDir, `dialogs-${look.name}-${shotName(key)}-320.png`) });
               await beside('320x568');

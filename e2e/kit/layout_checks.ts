@@ -467,9 +467,10 @@ const CUT_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
 /**
  * Where the design itself ends a text with an ellipsis: a dialog button's one line, a choice row's two lines, a
  * guard report's figure tile (its title, and its value beside the tag: "6小时50…" in a narrow phone's half row), and
- * a device card's name and room, which the user names ("Ceramic Matt…" in a 320 px phone's half row).
+ * a device card's name and room, which the user names ("Ceramic Matt…" in a 320 px phone's half row), and a song's
+ * title in the song list, one line at most the screen's width less 156, whatever the cloud names it.
  */
-const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialog-negative', 'single-select-label', 'guard-metric', 'grid-device-name', 'grid-device-room']);
+const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialog-negative', 'single-select-label', 'guard-metric', 'grid-device-name', 'grid-device-room', 'song-title']);
 
 /**
  * The posture bar's two labels stand at 12 px on one line, centred in their own part of the bar, as its design

@@ -1,6 +1,8 @@
 // Pieces the content pages share: a cover on grey (the grey shows while it loads and when it fails) and the
 // small round badge over a blur.
 import type { CSSProperties, ReactNode } from 'react';
+import { argb } from '@/platform/ui/color';
+import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage, ImageWithStandIn } from '@/pkg_uikit/ui/ui_cache_image';
 
 export const selectionBlue = '#4990FF';
@@ -28,10 +30,11 @@ export function TypeBadge({ asset, size, iconSize, top = 8, right = 8 }: { asset
   );
 }
 
-/** The "VIP" pill of member-only tracks. */
+/** The "VIP" pill of member-only tracks: dark ink on the amber, as white on it stays under 2:1. */
 export function VipWidget(): ReactNode {
+  const theme = useAppTheme();
   return (
-    <span data-testid="vip" style={{ background: '#FEAA01', color: 'white', fontWeight: 700, fontSize: 10, borderRadius: 8, padding: '1px 6px', lineHeight: '14px' }}>
+    <span data-testid="vip" style={{ background: '#FEAA01', color: argb(theme.colors.dark18), fontWeight: 700, fontSize: 10, borderRadius: 8, padding: '1px 6px', lineHeight: '14px' }}>
       VIP
     </span>
   );

@@ -1,9 +1,10 @@
 // The song list sheet of the player page: every entry of the page's list, rebuilt on every change of the
-// music state; a tap plays the entry, the heart changes the favourite and the sheet stays open.
+// music state; a tap plays the entry, the heart changes the favourite and the sheet stays open. Its height and
+// the titles' width follow the screen while it is open (a turn of the phone), so the header stays on the screen.
 import type { ReactNode } from 'react';
 import { useBlocBuilder } from '@/platform/bloc/bloc_hooks';
 import { argb } from '@/platform/ui/color';
-import { SizeTool } from '@/pkg_common/tools/size_tool';
+import { useMediaQuery } from '@/platform/ui/media_query';
 import type { AppTheme } from '@/module_global/theme/app_theme';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
@@ -34,20 +35,21 @@ function SongSheet({ cubit, theme, onFavourite, onPick, close }: {
   const music = useBlocBuilder(cubit.globalMusicBloc);
   const state = useBlocBuilder(cubit);
   const list = state.musicList;
-  const { sheet, list: listHeight } = songSheetHeight(list.length, SizeTool.screenHeight);
+  const screen = useMediaQuery().size;
+  const { sheet, list: listHeight } = songSheetHeight(list.length, screen.height);
   return (
     <div data-testid="song-sheet" onClick={close} style={{ height: sheet, background: argb(theme.colors.card), borderTopLeftRadius: 20, borderTopRightRadius: 20, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="song-sheet-header" style={{ height: headerHeight, display: 'flex', alignItems: 'center', padding: '0 20px', fontSize: 16, fontWeight: 500, color: 'grey', flexShrink: 0 }}>
         {`共${list.length}首`}
       </div>
       <div style={{ height: listHeight, overflowY: 'auto' }}>
-        {list.map((item, i) => listItem(item, i, getSongIsPlay(item, state, music, cubit), theme, onFavourite, onPick))}
+        {list.map((item, i) => listItem(item, i, getSongIsPlay(item, state, music, cubit), theme, onFavourite, onPick, screen.width))}
       </div>
     </div>
   );
 }
 
-export function listItem(item: MusicInfoEntityData, index: number, playing: boolean, theme: AppTheme, onFavourite: (item: MusicInfoEntityData) => void, onPick: (item: MusicInfoEntityData, index: number) => void): ReactNode {
+export function listItem(item: MusicInfoEntityData, index: number, playing: boolean, theme: AppTheme, onFavourite: (item: MusicInfoEntityData) => void, onPick: (item: MusicInfoEntityData, index: number) => void, screenWidth: number): ReactNode {
   const colors = theme.colors;
   return (
     <div key={`${item.id}-${index}`} data-testid="song-row" data-playing={playing} onClick={(e) => { e.stopPropagation(); onPick(item, index); }}
@@ -55,7 +57,7 @@ export function listItem(item: MusicInfoEntityData, index: number, playing: bool
       <CoverImage url={item.cover} width={46} height={46} radius={6} />
       <div style={{ width: 8 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 500, fontSize: 15, maxWidth: SizeTool.screenWidth - 156, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: playing ? selectionBlue : argb(colors.textPrimary) }}>{item.title ?? ''}</div>
+        <div data-testid="song-title" style={{ fontWeight: 500, fontSize: 15, maxWidth: screenWidth - 156, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: playing ? selectionBlue : argb(colors.textPrimary) }}>{item.title ?? ''}</div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 5, fontSize: 12, color: argb(colors.textSecondary) }}>
           {item.memberRank !== 0 ? <><VipWidget /><span style={{ width: 3 }} /></> : null}
           <span>{item.timesText}</span>
