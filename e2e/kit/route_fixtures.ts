@@ -62,7 +62,7 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
   '/sleepModelingPage': devicePages['/sleepModelingPage'],
   '/pillowLearnPage': devicePages['/pillowLearnPage'],
   '/deviceFirmwareUpdatePage': devicePages['/deviceFirmwareUpdatePage'],
-  '/selectSpecifiedWifiPage': { elsewhere: 'only a Bluetooth mattress without a component list (an M50 before 2.1.0, an M50 Fit) takes its firmware over a chosen Wi-Fi, and the seeded world binds none' },
+  '/selectSpecifiedWifiPage': devicePages['/selectSpecifiedWifiPage'],
   '/deviceNetworkDetectorPage': devicePages['/deviceNetworkDetectorPage'],
   '/offlineHelpPage': devicePages['/offlineHelpPage'],
   '/scanDeviceHelpPage': {},
