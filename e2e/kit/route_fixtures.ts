@@ -180,5 +180,4 @@ export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
  * walk and not failed, each for its reason.
  */
 export const LARGE_TEXT_LOGGED: Readonly<Record<string, string>> = {
-  '/Showroom3dPage': 'the showroom draws a large screen\'s dashboard scaled to the phone, its texts sized with it down to 5 px; a minimum font size grows them past the boxes the scaled dashboard gives them',
 };
