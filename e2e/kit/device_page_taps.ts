@@ -4,8 +4,12 @@
 // or silenced) is put back once the walk is home again, so that the next route finds the world as seeded.
 import type { Locator } from 'playwright-core';
 import type { AppSession } from './app_session';
-import { seedMachineCodes } from '../../devcloud/state/device_state';
-import { openTile } from './device_tiles';
+import { createApFirmwareBleSim } from '../../devcloud/sim/ap_firmware_ble_sim';
+import type { BleMattressSim } from '../../devcloud/sim/ble_mattress_sim';
+import { bleMattresses } from '../../devcloud/sim/device_sims';
+import { boundDeviceRecord, DEVICE_STATE, seedMachineCodes, type DeviceTable } from '../../devcloud/state/device_state';
+import { devicePhotoPath, WORLD_STATE, type World } from '../../devcloud/state/world_state';
+import { gridRefreshDone, openTile, pullTheGrid } from './device_tiles';
 import { WALK_FAMILY, chooseFamily } from './route_taps';
 
 const undos = new WeakMap<AppSession, (() => Promise<void>)[]>();
@@ -133,6 +137,53 @@ function fromMattressSettings(row: (session: AppSession) => Locator, then?: (ses
 const usersRow = (side: RegExp) => (session: AppSession) => top(session, 'settings-users').locator('[data-ui-cell]', { hasText: side }).first();
 const firmwareRow = (session: AppSession) => settingsRow(session, /^(Firmware Version|固件版本)/);
 
+const m50 = bleMattresses.m50se4dA;
+
+/**
+ * The M50 on the air (its firmware before 2.1.0, which it takes over its own access point) bound in the walk's family,
+ * with a version on offer: besides its mattress frames it answers the preparation of the update as such a device
+ * does. The grid is pulled to show it, and again once the walk is home, when it is unbound and on the air again.
+ */
+async function bindApFirmwareMattress(session: AppSession): Promise<void> {
+  const { cloud } = session;
+  const world = cloud.state.get<World>(WORLD_STATE);
+  const table = cloud.state.get<DeviceTable>(DEVICE_STATE);
+  const onAir = world.unboundOnAir.findIndex((p) => p.deviceId === m50.deviceId);
+  const [product] = onAir >= 0 ? world.unboundOnAir.splice(onAir, 1) : [];
+  world.devices.push({
+    id: 3906, roomDeviceId: 4906, code: m50.deviceId, name: 'M50 Mattress', familyId: 102, roomId: 201, machineInfoNo: 'm50se4d-A',
+    bluetoothName: m50.name, mac: '', wifiMac: '', wifiName: '', online: true, photo: devicePhotoPath('m50se4d-A'), orderSort: 51, wholeHouseSort: 51, supportWifi: false,
+  });
+  const seeded = table[seedMachineCodes.aiBed].offer;
+  table[m50.deviceId] = {
+    ...boundDeviceRecord(m50.deviceId, 'm50se4d-A', 'M50 Mattress', m50.name),
+    offer: seeded && { ...seeded, code: 'm50se4d-A-fw', name: 'm50se4d-A 固件', version: '2.1.0' },
+  };
+  const mattress = (cloud.devices.get(m50.deviceId) as BleMattressSim).peripheral;
+  const preparation = createApFirmwareBleSim({ ...m50, machineInfoNo: 'm50se4d-A' }).peripheral;
+  cloud.bleHub.addPeripheral({
+    ...mattress,
+    onWrite: async (characteristic, bytes, link) => {
+      await preparation.onWrite(characteristic, bytes, link);
+      await mattress.onWrite(characteristic, bytes, link);
+    },
+  });
+  whenHome(session, async () => {
+    world.devices.splice(world.devices.findIndex((d) => d.code === m50.deviceId), 1);
+    delete table[m50.deviceId];
+    if (product) world.unboundOnAir.push(product);
+    cloud.bleHub.addPeripheral(mattress);
+    await refreshGrid(session);
+  });
+  await refreshGrid(session);
+}
+
+async function refreshGrid(session: AppSession): Promise<void> {
+  await chooseFamily(session, WALK_FAMILY);
+  await pullTheGrid(session.page);
+  await gridRefreshDone(session.page);
+}
+
 /** The fixtures of the routes a device's page hands its live control to, by route name. */
 export const DEVICE_PAGE_FIXTURES = {
   '/ControlSoftnessPage': { taps: openSoftness },
@@ -225,4 +276,16 @@ export const DEVICE_PAGE_FIXTURES = {
     },
   },
   '/deviceUpgradePage': fromMattressSettings(firmwareRow),
+  '/selectSpecifiedWifiPage': {
+    // The settings' firmware row offers the version; confirmed, the update starts with the choice of the mattress's Wi-Fi.
+    taps: async (session: AppSession) => {
+      await bindApFirmwareMattress(session);
+      await openDevicePage(session, 'M50 Mattress');
+      await tapOn(session, 'ai-main-settings');
+      // The local path is chosen by the version the mattress tells over Bluetooth LE.
+      await top(session, 'firmware-value').filter({ hasText: '1.4.2' }).waitFor();
+      await tapOn(session, 'firmware-upgrade');
+      await ok(session).click();
+    },
+  },
 } as const;

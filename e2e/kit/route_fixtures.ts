@@ -62,7 +62,7 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
   '/sleepModelingPage': devicePages['/sleepModelingPage'],
   '/pillowLearnPage': devicePages['/pillowLearnPage'],
   '/deviceFirmwareUpdatePage': devicePages['/deviceFirmwareUpdatePage'],
-  '/selectSpecifiedWifiPage': { elsewhere: 'only a Bluetooth mattress without a component list (an M50 before 2.1.0, an M50 Fit) takes its firmware over a chosen Wi-Fi, and the seeded world binds none' },
+  '/selectSpecifiedWifiPage': devicePages['/selectSpecifiedWifiPage'],
   '/deviceNetworkDetectorPage': devicePages['/deviceNetworkDetectorPage'],
   '/offlineHelpPage': devicePages['/offlineHelpPage'],
   '/scanDeviceHelpPage': {},
@@ -180,5 +180,4 @@ export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
  * walk and not failed, each for its reason.
  */
 export const LARGE_TEXT_LOGGED: Readonly<Record<string, string>> = {
-  '/Showroom3dPage': 'the showroom draws a large screen\'s dashboard scaled to the phone, its texts sized with it down to 5 px; a minimum font size grows them past the boxes the scaled dashboard gives them',
 };

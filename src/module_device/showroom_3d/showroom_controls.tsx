@@ -1,6 +1,6 @@
 // The views in front of the showroom dashboard: the control panel, the swap button and the back button. They
 // show what the page gives them and call its handlers; none of them sends anything to the device.
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import type { MattressHeatingState } from './mattress_heating_state';
 import type { MattressRippleEffectState } from './mattress_ripple_effect_state';
@@ -28,7 +28,9 @@ export const heatingSummary = (heating: MattressHeatingState) => (heating.active
 /**
  * The demonstration controls need about 308 design units of height (their rows, gaps and the panel's inner
  * spacing) where the smart panel has 270: the whole column is drawn at 248 / 286 of its design size, so every
- * row keeps its place and proportions and nothing is clipped or scrolled. Text floors still apply.
+ * row keeps its place and proportions and nothing is clipped or scrolled. Text floors still apply: a row they make
+ * taller than its design height takes its room from the gaps. Texts drawn larger than asked (a browser's minimum
+ * font size) get their whole line and their gaps, and the panel scrolls under a finger.
  */
 export const SMART_CONTROLS_FIT = 248 / 286;
 
@@ -57,7 +59,8 @@ export function AdjustmentModePanel(props: AdjustmentModePanelProps): ReactNode 
   const frame: CSSProperties = {
     boxSizing: 'border-box', width: '100%', height: '100%', padding: `${12 * scale}px ${16 * scale}px ${10 * scale}px`, borderRadius: 8 * scale,
     background: `linear-gradient(180deg, ${rgb(10, 34, 64, 0.9)}, ${rgb(4, 16, 32, 0.92)})`, border: `${sized(1, scale, 0.5)}px solid ${rgb(73, 156, 255, 0.32)}`,
-    boxShadow: `0 ${6 * scale}px ${18 * scale}px ${rgb(0, 0, 0, 0.35)}`, display: 'flex', flexDirection: 'column', alignItems: 'stretch', overflow: 'hidden',
+    boxShadow: `0 ${6 * scale}px ${18 * scale}px ${rgb(0, 0, 0, 0.35)}`, display: 'flex', flexDirection: 'column', alignItems: 'stretch',
+    overflowX: 'hidden', overflowY: 'auto', scrollbarWidth: 'none',
   };
   return (
     <div data-testid="showroom-panel" style={frame}>
@@ -66,54 +69,62 @@ export function AdjustmentModePanel(props: AdjustmentModePanelProps): ReactNode 
   );
 }
 
-function Gap({ size, scale }: { size: number; scale: number }): ReactNode {
-  return <div style={{ height: size * scale, flex: 'none' }} />;
+function Gap({ size, scale, yields = false }: { size: number; scale: number; yields?: boolean }): ReactNode {
+  return <div style={{ height: size * scale, flex: yields ? '0 1 auto' : 'none', minHeight: 0 }} />;
 }
 
 function SmartMattressControls(props: AdjustmentModePanelProps): ReactNode {
   const { scale, mode, heating, sensorFlow, rippleEffect } = props;
+  const titleSize = sized(15, scale, 6);
+  const title = useRef<HTMLSpanElement>(null);
+  const [drawnLarger, setDrawnLarger] = useState(false);
+  useLayoutEffect(() => {
+    if (title.current) setDrawnLarger(parseFloat(getComputedStyle(title.current).fontSize) > titleSize + 0.5);
+  }, [titleSize]);
+  const space = (size: number) => <Gap size={size} scale={scale} yields={!drawnLarger} />;
   const sectionTitle: CSSProperties = { fontSize: sized(12, scale, 5.2), fontWeight: 900, color: rgb(244, 248, 255, 0.84) };
   const summary = (active: boolean, color: string): CSSProperties => ({ fontSize: sized(10.5, scale, 5), fontWeight: 700, fontFamily: mono, color: active ? color : rgb(198, 224, 255, 0.62) });
   const row = (gap: number): CSSProperties => ({ display: 'flex', gap: gap * scale, flex: 'none' });
   const section = (title: string, text: string, active: boolean, color: string, testId: string) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 16 * scale, flex: 'none' }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', minHeight: 16 * scale, flex: 'none' }}>
       <span style={sectionTitle}>{title}</span>
       <span data-testid={testId} style={summary(active, color)}>{text}</span>
     </div>
   );
   const flowOn = (side: 'left' | 'right') => sensorFlow.enabled && (side === 'left' ? sensorFlow.leftEnabled : sensorFlow.rightEnabled);
   const rippleOn = (side: 'left' | 'right') => rippleEffect.enabled && (side === 'left' ? rippleEffect.leftEnabled : rippleEffect.rightEnabled);
+  // At the texts' design sizes their lines are as tall as the text, to keep the rows at their design heights.
   return (
-    <>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 26 * scale, flex: 'none' }}>
-        <span style={{ fontSize: sized(15, scale, 6), fontWeight: 900, letterSpacing: `${0.04 * sized(15, scale, 6)}px`, color: rgb(244, 248, 255) }}>调节模式</span>
+    <div style={{ display: 'contents', lineHeight: drawnLarger ? 'normal' : 1 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', minHeight: 26 * scale, flex: 'none' }}>
+        <span ref={title} style={{ fontSize: titleSize, fontWeight: 900, letterSpacing: `${0.04 * titleSize}px`, color: rgb(244, 248, 255) }}>调节模式</span>
         <ModePill label={modePillLabel(mode)} scale={scale} />
       </div>
-      <Gap size={9} scale={scale} />
+      {space(9)}
       <div style={row(8)}>
         {[AdjustmentMode.left, AdjustmentMode.right].map((m) => (
           <ModeButton key={m} label={modeButtonLabels[m]} selected={mode === m} scale={scale} onTap={() => props.onSelectMode(m)} />
         ))}
       </div>
-      <Gap size={9} scale={scale} />
+      {space(9)}
       {section('压电采集', sensorFlowSummary(sensorFlow), sensorFlow.activeSideCount > 0, rgb(57, 215, 255), 'showroom-flow-summary')}
-      <Gap size={4} scale={scale} />
+      {space(4)}
       <div style={row(7)}>
         {[MattressSensorFlowSide.left, MattressSensorFlowSide.right].map((side) => (
           <ToggleButton key={side} kind="flow" label={sensorFlowSideTitle(side)} active={flowOn(side)} scale={scale} onToggle={() => props.onToggleSensorFlow(side)} />
         ))}
       </div>
-      <Gap size={8} scale={scale} />
+      {space(8)}
       {section('波点涟漪', rippleEffect.summaryLabel, rippleEffect.activeSideCount > 0, rgb(122, 255, 217), 'showroom-ripple-summary')}
-      <Gap size={4} scale={scale} />
+      {space(4)}
       <div style={row(7)}>
         {[MattressRippleSide.left, MattressRippleSide.right].map((side) => (
           <ToggleButton key={side} kind="ripple" label={rippleSideTitle(side)} active={rippleOn(side)} scale={scale} onToggle={() => props.onToggleRippleEffect(side)} />
         ))}
       </div>
-      <Gap size={8} scale={scale} />
+      {space(8)}
       {section('独立加热', heatingSummary(heating), heating.activeCount > 0, rgb(255, 176, 78), 'showroom-heat-summary')}
-      <Gap size={4} scale={scale} />
+      {space(4)}
       {[[MattressHeatControl.leftWaist, MattressHeatControl.leftLeg], [MattressHeatControl.rightWaist, MattressHeatControl.rightLeg]].map((pair, i) => (
         <div key={pair[0]} style={{ ...row(7), marginTop: i === 1 ? 4 * scale : 0 }}>
           {pair.map((zone) => (
@@ -121,16 +132,16 @@ function SmartMattressControls(props: AdjustmentModePanelProps): ReactNode {
           ))}
         </div>
       ))}
-      <Gap size={6} scale={scale} />
+      {space(6)}
       <ResetButton scale={scale} onTap={props.onReset} />
-    </>
+    </div>
   );
 }
 
 function ModePill({ label, scale }: { label: string; scale: number }): ReactNode {
   return (
     <div data-testid="showroom-mode-pill" style={{
-      height: 26 * scale, boxSizing: 'border-box', padding: `0 ${10 * scale}px`, borderRadius: 13 * scale, display: 'flex', alignItems: 'center', gap: 7 * scale,
+      minHeight: 26 * scale, boxSizing: 'border-box', padding: `0 ${10 * scale}px`, borderRadius: 13 * scale, display: 'flex', alignItems: 'center', gap: 7 * scale,
       background: rgb(36, 150, 255, 0.16), border: `1px solid ${rgb(104, 187, 255, 0.36)}`,
     }}>
       <span style={{ width: 7 * scale, height: 7 * scale, borderRadius: '50%', background: rgb(71, 216, 147), boxShadow: `0 0 ${6 * scale}px ${rgb(71, 216, 147, 0.9)}` }} />
@@ -144,7 +155,7 @@ const tapReset: CSSProperties = { margin: 0, padding: 0, cursor: 'pointer', font
 function ModeButton({ label, selected, scale, onTap }: { label: string; selected: boolean; scale: number; onTap: () => void }): ReactNode {
   return (
     <button type="button" data-selected={selected} onClick={onTap} className="showroom-tap" style={{
-      ...tapReset, flex: 1, minWidth: 0, height: 35 * scale, borderRadius: 6 * scale, whiteSpace: 'nowrap', textOverflow: 'ellipsis',
+      ...tapReset, flex: 1, minWidth: 0, minHeight: 35 * scale, borderRadius: 6 * scale, whiteSpace: 'nowrap', textOverflow: 'ellipsis',
       fontSize: sized(13, scale, 5.4), fontWeight: 700,
       background: selected ? `linear-gradient(180deg, ${rgb(52, 160, 255)}, ${rgb(18, 97, 189)})` : rgb(8, 36, 66),
       border: `1px solid ${selected ? rgb(150, 210, 255, 0.9) : rgb(73, 156, 255, 0.22)}`,
@@ -165,7 +176,7 @@ function ToggleButton({ kind, label, active, scale, onToggle }: { kind: keyof ty
   const color = active ? '#FFFFFF' : rgb(214, 232, 255, 0.7);
   return (
     <button type="button" data-active={active} onClick={onToggle} style={{
-      ...tapReset, flex: 1, minWidth: 0, height: 25 * scale, borderRadius: 6 * scale, whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5 * scale,
+      ...tapReset, flex: 1, minWidth: 0, minHeight: 25 * scale, borderRadius: 6 * scale, whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5 * scale,
       fontSize: sized(11.5, scale, 5), fontWeight: 700, color,
       background: active ? `linear-gradient(90deg, ${look.from}, ${look.to})` : look.idle,
       border: `${sized(1, scale, 0.5)}px solid ${active ? look.border : look.idleBorder}`,
@@ -180,7 +191,7 @@ function ToggleButton({ kind, label, active, scale, onToggle }: { kind: keyof ty
 function ResetButton({ scale, onTap }: { scale: number; onTap: () => void }): ReactNode {
   return (
     <button type="button" onClick={onTap} style={{
-      ...tapReset, width: '100%', flex: 'none', height: 27 * scale, borderRadius: 6 * scale, background: rgb(8, 36, 66), border: `1px solid ${rgb(73, 156, 255, 0.24)}`,
+      ...tapReset, width: '100%', flex: 'none', minHeight: 27 * scale, borderRadius: 6 * scale, background: rgb(8, 36, 66), border: `1px solid ${rgb(73, 156, 255, 0.24)}`,
       color: rgb(244, 248, 255, 0.9), fontSize: sized(12.5, scale, 5.4), fontWeight: 900,
     }}>恢复初始状态</button>
   );

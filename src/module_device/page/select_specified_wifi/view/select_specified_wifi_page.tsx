@@ -109,7 +109,8 @@ export class SelectSpecifiedWifiPageState extends BaseCubitPageState<SelectSpeci
                 <span data-testid="wifi-ssid" style={{ fontSize: 16, opacity: empty ? 0.4 : 1 }}>{empty ? '请选择您的WiFi' : state.wifiSsid}</span>
                 <AssetImage asset={a.icSignalWifi} width={22} height={22} />
               </div>
-              <div style={{ display: 'flex', gap: 6, marginTop: 12, fontSize: 12, opacity: 0.6, lineHeight: '18px' }}>
+              {/* The line height grows with the text, so that lines a larger minimum font size draws do not lie over each other. */}
+              <div style={{ display: 'flex', gap: 6, marginTop: 12, fontSize: 12, opacity: 0.6, lineHeight: 1.5 }}>
                 <AssetImage asset={a.icTips} width={14} height={14} style={{ marginTop: 2 }} />
                 <span>连接设备WFi后，请在手机设置WiFi页面多停留10秒，以保证连接的稳定性，若连接失败，可尝试再次连接。</span>
               </div>
