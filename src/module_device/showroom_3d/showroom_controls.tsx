@@ -150,7 +150,8 @@ function ModePill({ label, scale }: { label: string; scale: number }): ReactNode
   );
 }
 
-const tapReset: CSSProperties = { margin: 0, padding: 0, cursor: 'pointer', font: 'inherit', outline: 'none', WebkitTapHighlightColor: 'rgba(57, 215, 255, 0.25)', overflow: 'hidden' };
+// The buttons keep their own line height: a label's glyphs run past a line as tall as the text, and the label clips.
+const tapReset: CSSProperties = { margin: 0, padding: 0, cursor: 'pointer', font: 'inherit', lineHeight: 'normal', outline: 'none', WebkitTapHighlightColor: 'rgba(57, 215, 255, 0.25)', overflow: 'hidden' };
 
 function ModeButton({ label, selected, scale, onTap }: { label: string; selected: boolean; scale: number; onTap: () => void }): ReactNode {
   return (
