@@ -152,6 +152,10 @@ const chosenDay = `<div style="${font};width:32px;border:1px solid #4990ff;borde
 const floatingLabel = `<div style="position:relative;height:80px"><div style="${font};position:absolute;top:30px;left:0">Main Sleep Efficiency</div>`
   + `<div data-testid="floating-button" style="position:absolute;top:10px;left:100px"><div style="width:20px;height:20px;background:#4990ff"></div><span style="${font}">Sleep Buddy</span></div></div>`;
 
+// A tip that wraps at 24 px in a box of 200, its line height as given.
+const tipText = 'Choose a 2.4 GHz network; 5 GHz networks are not supported';
+const tip = (lineHeight: string) => `<div style="font:12px monospace;${lineHeight};width:200px">${tipText}</div>`;
+
 // A phone user's large text: the browser's minimum font size at 24. What the small texts then cover or overflow is
 // found as at any size.
 describe('the text check with a minimum font size', () => {
@@ -170,6 +174,12 @@ describe('the text check with a minimum font size', () => {
     ['a chosen day that runs out of its frame', chosenDay, ['cut: Thu']],
     ['the floating button\'s label over the text under it', floatingLabel, ['covered: Main Sleep Efficiency']],
     ['texts with room for the large font', `<div style="${font};width:200px">Thu</div>`, []],
+    // A tip of 12 px on lines of 18 px: drawn at 24 it wraps and its lines print over each other.
+    ['a tip on a fixed 18 px line height that wraps', tip('line-height:18px'), [`covered: ${tipText}`]],
+    ['the tip on a line height of its font\'s size', tip('line-height:1.5'), []],
+    ['a Chinese tip on its font\'s own line height', `<div style="font:12px/1.2 sans-serif;width:200px">请确认手机已连接2.4GHz的Wi-Fi网络，并靠近路由器</div>`, []],
+    ['a single line on a small fixed line height', `<div style="font:12px monospace;line-height:10px;width:200px">Thu</div>`, []],
+    ['an icon glyph on a line height of 1', `<div style="font:12px sans-serif;line-height:1;width:200px">✓ ⌄</div>`, []],
   ])('%s', async (_name, body, found) => {
     await bigPage.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     // The minimum holds: a 12 px text is drawn at 24.

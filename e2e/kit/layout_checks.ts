@@ -248,6 +248,8 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           && s.webkitLineClamp === 'none' && a.clientHeight > 0 && a.scrollHeight > a.clientHeight + 1;
       };
 
+      // Glyph sizes of a text in its font, for hints and for lines laid over each other.
+      const measure = document.createElement('canvas').getContext('2d');
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       const seenCut = new Set<Element>();
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -320,6 +322,28 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           }
         }
         placed.push({ box, text, at, first: shown[0], last: shown[shown.length - 1] });
+
+        // A text whose own lines print over each other: a line height fixed in pixels, shorter than the glyphs the
+        // browser draws (a minimum font size grows the glyphs, not the line). The line boxes of a text are its font's
+        // full height, more than its ink: lines overlap where the ink of one line reaches into the next's.
+        const lineTops = rects.reduce<DOMRect[]>((tops, r) => (tops.some((t) => Math.abs(t.top - r.top) < r.height / 2) ? tops : [...tops, r]), [])
+          .sort((a, b) => a.top - b.top);
+        if (lineTops.length > 1 && measure) {
+          const es = getComputedStyle(el);
+          measure.font = `${es.fontStyle} ${es.fontWeight} ${es.fontSize} ${es.fontFamily}`;
+          const m = measure.measureText(text);
+          const full = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+          // In the page's pixels (a scaled box scales its lines): how much of a line's box above and below its ink is bare.
+          const k = full > 0 ? lineTops[0].height / full : 1;
+          const bareTop = k * Math.max(0, m.fontBoundingBoxAscent - m.actualBoundingBoxAscent);
+          const bareBottom = k * Math.max(0, m.fontBoundingBoxDescent - m.actualBoundingBoxDescent);
+          const over = lineTops.slice(1).some((r, i) => {
+            const prev = lineTops[i];
+            const inkOverlap = (prev.bottom - bareBottom) - (r.top + bareTop);
+            return inkOverlap > 1.5 && Math.min(prev.right, r.right) - Math.max(prev.left, r.left) > 0.5;
+          });
+          if (over) faults.push({ kind: 'covered', text, at, by: 'its own next line' });
+        }
         const whole = (box.textContent ?? '').trim() === text;
 
         // A text that hardly stands out from its ground: dimmed texts keep more than twice its brightness.
@@ -427,7 +451,6 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         }
       }
       // A field's hint is no text node: it is cut when the empty field is narrower than the hint's one line.
-      const measure = document.createElement('canvas').getContext('2d');
       for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
         const hint = field.placeholder.trim();
         if (hint === '' || field.value !== '' || !measure || field.closest('[inert], [aria-hidden="true"], [data-toast]')) continue;

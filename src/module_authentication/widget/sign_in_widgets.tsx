@@ -65,7 +65,7 @@ export function AgreementRow({ agree, onChanged, onOpen }: { agree: boolean; onC
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, marginTop: 16, fontSize: 12 }}>
       <UICheckbox value={agree} onChanged={onChanged} width={20} height={20} scaleOnPress />
-      <div style={{ lineHeight: '20px' }}>
+      <div style={{ lineHeight: 20 / 12 }}>
         {s.login_in_to_agree}{link(links[0])}{s.appose_symbol}{link(links[1])}{s.and}{link(links[2])}
       </div>
     </div>

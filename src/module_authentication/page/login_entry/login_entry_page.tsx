@@ -47,7 +47,7 @@ function EntryAgreement({ page }: { page: LoginEntryPageState }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, marginTop: 25, fontSize: 12 }}>
       <UICheckbox value={agree} onChanged={(v) => page.bloc.agreementEvent(v)} width={20} height={20} scaleOnPress />
-      <div style={{ lineHeight: '20px' }}>
+      <div style={{ lineHeight: 20 / 12 }}>
         {S.current.login_in_to_agree}
         <Link text={S.current.kxrl_agreement} onTap={() => open(0)} />{S.current.appose_symbol}
         <Link text={S.current.kxrl_privacy_policy} onTap={() => open(1)} />{S.current.and}

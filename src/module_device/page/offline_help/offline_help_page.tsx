@@ -66,7 +66,7 @@ export class OfflineHelpPageState extends BaseCubitPageState<OfflineHelpCubit, O
         <div style={{ marginTop: 30, fontSize: 16, fontWeight: 600 }}>{blue ? s.offline_blue_title : s.offline_wifi_title}</div>
         <ul style={{ listStyle: 'none', margin: '12px 0 0', padding: 0 }}>
           {bullets.map((text) => (
-            <li key={text} data-testid="offline-check" style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 10, fontSize: 14, lineHeight: '20px' }}>
+            <li key={text} data-testid="offline-check" style={{ display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 10, fontSize: 14, lineHeight: 20 / 14 }}>
               <span style={{ width: 6, height: 6, flexShrink: 0, background: argb(accent), transform: 'translateY(-2px)' }} />
               <span>{text}</span>
             </li>

@@ -20,7 +20,7 @@ export function InstructionCard({ number, title, text }: { number: string; title
         <span style={{ color: argb(accent), marginRight: 6 }}>{number}</span>
         {title}
       </div>
-      <div style={{ fontSize: 13, lineHeight: '20px', marginTop: 6, opacity: 0.8 }}>{text}</div>
+      <div style={{ fontSize: 13, lineHeight: 20 / 13, marginTop: 6, opacity: 0.8 }}>{text}</div>
     </div>
   );
 }
@@ -51,7 +51,7 @@ export function NumberedSteps({ steps }: { steps: readonly string[] }): ReactNod
               />
             ) : null}
           </div>
-          <span style={{ fontSize: 13, lineHeight: '18px', paddingBottom: i < steps.length - 1 ? 10 : 0 }}>{step}</span>
+          <span style={{ fontSize: 13, lineHeight: 18 / 13, paddingBottom: i < steps.length - 1 ? 10 : 0 }}>{step}</span>
         </li>
       ))}
     </ol>

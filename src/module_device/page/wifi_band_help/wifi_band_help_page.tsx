@@ -37,7 +37,7 @@ export class WifiBandHelpPageState extends BaseCubitPageState<WifiBandHelpCubit,
         <div style={{ color: argb(this.appColors.textPrimary) }}>
           <section style={helpCardStyle(this.appColors.card)}>
             <div style={title}>什么是2.4GHz和5GHz WiFi?</div>
-            <div style={{ fontSize: 13, lineHeight: '20px', marginTop: 8, opacity: 0.8 }}>2.4GHz和5GHz指的是无线路由器的工作频段。</div>
+            <div style={{ fontSize: 13, lineHeight: 20 / 13, marginTop: 8, opacity: 0.8 }}>2.4GHz和5GHz指的是无线路由器的工作频段。</div>
           </section>
           <section style={helpCardStyle(this.appColors.card)}>
             <div style={title}>如何查看WiFi频段?</div>

@@ -82,7 +82,7 @@ export class BluetoothMusicConnectionHelpPageState extends BaseCubitPageState<Bl
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 }}>
-          <div style={{ whiteSpace: 'pre-line', fontSize: 14, lineHeight: '21px' }}>{text}</div>
+          <div style={{ whiteSpace: 'pre-line', fontSize: 14, lineHeight: 21 / 14 }}>{text}</div>
           {status}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>

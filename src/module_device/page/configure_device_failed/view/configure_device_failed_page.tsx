@@ -50,7 +50,7 @@ export class ConfigureDeviceFailedPageState extends BaseCubitPageState<Configure
   override blocBuilder(): ReactNode {
     const text = argb(this.appColors.textPrimary);
     const bullet = (t: string, gap: number) => (
-      <div style={{ display: 'flex', gap: 8, marginTop: gap, fontSize: 14, lineHeight: '20px' }}>
+      <div style={{ display: 'flex', gap: 8, marginTop: gap, fontSize: 14, lineHeight: 20 / 14 }}>
         <span style={{ color: argb(accent) }}>•</span>
         <span>{t}</span>
       </div>

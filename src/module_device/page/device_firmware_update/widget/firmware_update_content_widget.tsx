@@ -79,7 +79,7 @@ export function FirmwareUpdateContentWidget({ status, progress, errorMessage, on
       {running || status === DeviceFirmwareUpdateStatus.restart ? (
         <div data-testid="firmware-tips" style={{ alignSelf: 'stretch', borderRadius: 10, background: argb(theme.colors.card), padding: '12px 16px' }}>
           {tips.map((t) => (
-            <div key={t} style={{ display: 'flex', gap: 8, alignItems: 'flex-start', fontSize: 13, lineHeight: '20px', opacity: 0.8, marginTop: 4 }}>
+            <div key={t} style={{ display: 'flex', gap: 8, alignItems: 'flex-start', fontSize: 13, lineHeight: 20 / 13, opacity: 0.8, marginTop: 4 }}>
               <AssetImage asset={theme.assets.icTips} width={14} height={14} style={{ marginTop: 3 }} />
               <span>{t}</span>
             </div>

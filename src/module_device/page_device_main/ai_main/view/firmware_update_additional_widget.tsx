@@ -31,7 +31,7 @@ export function FirmwareUpdateAdditionalWidget({ memo, notices }: { memo: readon
   // dialog centres them without its texts' side inset; they keep that inset themselves where they fill the card
   // (a narrow phone), so their bullets stay off its edge.
   return (
-    <div data-testid="firmware-notes" style={{ textAlign: 'left', fontSize: 13, lineHeight: '18px', color: argb(dialogMutedInk), alignSelf: 'stretch', minWidth: 0, margin: `0 ${FIRMWARE_NOTES_INSET}px` }}>
+    <div data-testid="firmware-notes" style={{ textAlign: 'left', fontSize: 13, lineHeight: 18 / 13, color: argb(dialogMutedInk), alignSelf: 'stretch', minWidth: 0, margin: `0 ${FIRMWARE_NOTES_INSET}px` }}>
       {memo.length > 0 ? (
         <>
           <div>新版本内容:</div>
