@@ -264,9 +264,12 @@ const answerDueAt = (entry: UnderWay) => (entry.answered || !watchEnv?.probe ? I
 /** When a fetch is to be said held: its last try beside the first has had no answer for the same wait. */
 const heldDueAt = (entry: UnderWay) => (entry.answered || entry.held || entry.tries < codeHeldAfterTries ? Infinity : entry.askedAt + codeAnswerWaitMs);
 
+/** A fetch said held that is still waited for. */
+const stillHeld = (entry: UnderWay) => entry.held && !entry.answered && !entry.abort.signal.aborted;
+
 /** Tells the app's views whether any fetch under way is held. */
 function publishHeld(): void {
-  setCodeHeld([...underWay].some((entry) => entry.held && !entry.answered && !entry.abort.signal.aborted));
+  setCodeHeld([...underWay].some(stillHeld));
 }
 
 function markHeld(now: number): void {
@@ -281,7 +284,7 @@ function markHeld(now: number): void {
 
 /** The user's Retry: every held fetch is asked again at once, beside its tries, the page's silenced connections closed. */
 function askHeldAgain(): void {
-  const held = [...underWay].filter((entry) => entry.held && !entry.answered && !entry.abort.signal.aborted);
+  const held = [...underWay].filter(stillHeld);
   if (held.length === 0) return;
   watchEnv?.closeSilenced?.(held[0].url);
   for (const entry of held) entry.again();
