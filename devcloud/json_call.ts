@@ -75,12 +75,13 @@ export async function signInBySms(cloud: DevCloud, mobile: string): Promise<stri
 
 /**
  * Asks the dev cloud with the address and headers exactly as written (fetch tidies dot segments away and keeps an
- * Origin of its own making out); a body goes as JSON.
+ * Origin of its own making out); a body goes as JSON. `from` is the loopback address it is sent from (127.0.0.x:
+ * the cloud sees each as a peer of its own).
  */
-export function askAsWritten(cloud: DevCloud, method: string, address: string, headers: Record<string, string>, body?: unknown): Promise<{ status: number; headers: IncomingHttpHeaders; text: string }> {
+export function askAsWritten(cloud: DevCloud, method: string, address: string, headers: Record<string, string>, body?: unknown, from?: string): Promise<{ status: number; headers: IncomingHttpHeaders; text: string }> {
   return new Promise((resolve, reject) => {
     const text = body === undefined ? undefined : JSON.stringify(body);
-    const sent = httpRequest({ host: '127.0.0.1', port: cloud.port, method, path: address, headers: text === undefined ? headers : { ...headers, 'content-type': 'application/json' } }, (reply) => {
+    const sent = httpRequest({ host: '127.0.0.1', port: cloud.port, localAddress: from, method, path: address, headers: text === undefined ? headers : { ...headers, 'content-type': 'application/json' } }, (reply) => {
       let got = '';
       reply.setEncoding('utf8');
       reply.on('data', (chunk: string) => (got += chunk));

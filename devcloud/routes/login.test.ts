@@ -1,4 +1,4 @@
-// A sign-in code as a cloud's SMS codes are: good for a few wrong tries and a few minutes, whoever guesses.
+// A sign-in code as a cloud's SMS codes are: good for a few wrong tries of each address and a few minutes.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aesEncryptHex } from '../aes_hex';
 import type { CommonSecrets } from '../common_secrets';
@@ -55,12 +55,12 @@ describe('an SMS code', () => {
     expect([reply.code, typeof tokenOf(reply)]).toEqual(signsIn ? ['200', 'string'] : ['SMS_CODE_ERROR', 'undefined']);
   });
 
-  it('a new code starts its tries again, and the old one is not it', async () => {
+  it('asking again sends the live code again and gives the address its tries back', async () => {
     const first = await askCode();
-    for (let n = 0; n < smsCodeBounds.tries - 1; n++) await smsSignIn(wrong(first, n));
-    const second = await askCode();
-    if (second !== first) expect((await smsSignIn(first)).code).toBe('SMS_CODE_ERROR');
-    expect((await smsSignIn(second)).code).toBe('200');
+    for (let n = 0; n < smsCodeBounds.tries; n++) await smsSignIn(wrong(first, n));
+    expect((await smsSignIn(first)).code).toBe('SMS_CODE_ERROR');
+    expect(await askCode()).toBe(first);
+    expect((await smsSignIn(first)).code).toBe('200');
   });
 
   it.each([

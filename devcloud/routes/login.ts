@@ -10,6 +10,8 @@ import { checkRequestShape } from '../fixtures';
 import { aesDecryptHex, rsaDecryptBase64 } from './common';
 import type { CommonSecrets } from '../common_secrets';
 import { issueToken as issueSession, LOGIN_STATE, numberOfHeaders } from '../sessions';
+import { WORLD_STATE, type World } from '../state/world_state';
+import { askRefused, countAsk, countMiss, emptyGuessBook, guessRefused, knowPeer, type GuessBook } from './guess_bounds';
 
 export interface LoginAccount {
   mobile: string;
@@ -45,6 +47,8 @@ export interface LoginCloudState {
   smsCodes: Record<string, string>;
   /** When each number's code was sent, who asked for it and the wrong tries it has had (`smsCodeBounds`). */
   smsCodeTries: Record<string, SmsCodeTries>;
+  /** Asks and misses counted against guessing, and the addresses that signed in to each account (`guess_bounds.ts`). */
+  guesses: GuessBook;
   /** Signed-in sessions: token → mobile. */
   tokens: Record<string, string>;
   /** Tokens ended by a sign-out: token → mobile. */
@@ -68,20 +72,31 @@ export interface CaptchaTicket {
 
 export interface SmsCodeTries {
   sentAt: number;
-  /** The address that asked for it. */
+  /** The address that first asked for it. */
   peer: string;
-  misses: number;
+  /** Wrong tries by address since that address last asked: one address's misses never spend another's tries. */
+  misses: Record<string, number>;
 }
 
 /** What a sign-in code is good for, as a cloud's SMS codes are: a few minutes and a few wrong tries. */
 export const smsCodeBounds = {
+  /** Six digits. */
+  space: 1_000_000,
   lifeMs: 5 * 60_000,
-  /** The wrong tries that end a code; the next one, right or not, is refused. */
+  /** The wrong tries an address has at a code; its next one, right or not, is refused until it asks again. */
   tries: 5,
-  /** Live codes asked for by one address, and over the cloud: past them the oldest ends. */
+  /**
+   * Live codes asked for by one address, and over the cloud: past them the oldest code of a number without an
+   * account ends (never an account's; with only theirs left, the ask is refused).
+   */
   perPeer: 16,
   overall: 1000,
 };
+
+/** What an ask past its bound (`askBounds`) is answered, and a check past its (`missBounds`). */
+export const tooManyAsks = '发送过于频繁，请稍后再试';
+export const tooManyCodes = '验证码错误次数过多，请稍后再试';
+export const tooManyPasswords = '密码错误次数过多，请稍后再试';
 
 /** How long a captcha ticket waits for its SMS request, and how many are kept for one address and over the cloud. */
 export const captchaTicketBounds = { lifeMs: 5 * 60_000, perPeer: 16, overall: 1000 };
@@ -94,6 +109,7 @@ export const seedLoginState: LoginCloudState = {
   tickets: [],
   smsCodes: {},
   smsCodeTries: {},
+  guesses: emptyGuessBook(),
   tokens: {},
   endedTokens: {},
   wechatCodes: {},
@@ -129,56 +145,122 @@ function masked(mobile: string): string {
   return mobile.length >= 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****';
 }
 
-/** Ends the codes past their time, then makes room for one more of `peer`'s, the oldest of his or of all ending first. */
-function roomForCode(state: LoginCloudState, peer: string, now: number): void {
-  state.smsCodeTries ??= {};
-  const tries = state.smsCodeTries;
-  const end = (mobile: string) => {
-    delete state.smsCodes[mobile];
-    delete tries[mobile];
-  };
-  for (const [mobile, t] of Object.entries(tries)) if (now - t.sentAt >= smsCodeBounds.lifeMs || state.smsCodes[mobile] === undefined) end(mobile);
-  const oldest = (entries: [string, SmsCodeTries][]) => entries.reduce((a, b) => (b[1].sentAt < a[1].sentAt ? b : a))[0];
-  const mine = Object.entries(tries).filter(([, t]) => t.peer === peer);
-  if (mine.length >= smsCodeBounds.perPeer) end(oldest(mine));
-  if (Object.keys(tries).length >= smsCodeBounds.overall) end(oldest(Object.entries(tries)));
-}
+const guessBookOf = (state: LoginCloudState): GuessBook => (state.guesses ??= emptyGuessBook());
 
-/** Sends a new code to the number (it replaces the one before), asked for from `peer`; gives the code. */
-export function sendSmsCode(state: LoginCloudState, mobile: string, peer: string): string {
-  const now = Date.now();
-  delete state.smsCodes[mobile];
-  roomForCode(state, peer, now);
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  state.smsCodes[mobile] = code;
-  state.smsCodeTries[mobile] = { sentAt: now, peer, misses: 0 };
-  return code;
+/** The number's live code (one past its time ends here); undefined without one. */
+export function liveCodeOf(state: LoginCloudState, mobile: string, now = Date.now()): string | undefined {
+  const tries = (state.smsCodeTries ??= {});
+  const t = tries[mobile];
+  if (t !== undefined && now - t.sentAt >= smsCodeBounds.lifeMs) spendSmsCode(state, mobile);
+  return state.smsCodes[mobile];
 }
 
 /**
- * Whether `code` is the number's live code. A wrong one counts against it, and the last wrong try ends it, as does
- * its time; a right one stays live until `spendSmsCode` (a reset's check comes before the password it sets).
+ * Ends the codes past their time, then makes room for a new code asked by `peer`: past a bound the oldest code
+ * of a number without an account goes; false when only accounts' codes fill it.
  */
-export function smsCodeMatches(state: LoginCloudState, mobile: string, code: string | null | undefined): boolean {
-  const live = state.smsCodes[mobile];
-  if (live === undefined) return false;
-  state.smsCodeTries ??= {};
-  // A code written into the state by a test counts from its first try.
-  const tries = (state.smsCodeTries[mobile] ??= { sentAt: Date.now(), peer: '', misses: 0 });
-  if (Date.now() - tries.sentAt >= smsCodeBounds.lifeMs) {
-    spendSmsCode(state, mobile);
-    return false;
+function roomForCode(state: LoginCloudState, peer: string, now: number, isAccount: (mobile: string) => boolean): boolean {
+  const tries = (state.smsCodeTries ??= {});
+  for (const mobile of Object.keys(tries)) if (liveCodeOf(state, mobile, now) === undefined) delete tries[mobile];
+  const room = (among: [string, SmsCodeTries][], bound: number): boolean => {
+    if (among.length < bound) return true;
+    const strangers = among.filter(([mobile]) => !isAccount(mobile));
+    if (strangers.length === 0) return false;
+    spendSmsCode(state, strangers.reduce((a, b) => (b[1].sentAt < a[1].sentAt ? b : a))[0]);
+    return true;
+  };
+  return room(Object.entries(tries).filter(([, t]) => t.peer === peer), smsCodeBounds.perPeer) && room(Object.entries(tries), smsCodeBounds.overall);
+}
+
+/**
+ * Sends the number its code, asked for from `peer`: its live code again if it has one (a new ask never ends a
+ * live code, and gives the asking address its tries back), else a new one. Null past a bound: nothing is sent.
+ */
+function sendCode(state: LoginCloudState, mobile: string, peer: string, isAccount: (mobile: string) => boolean): string | null {
+  const now = Date.now();
+  const book = guessBookOf(state);
+  if (askRefused(book, mobile, peer, now)) return null;
+  const live = liveCodeOf(state, mobile, now);
+  if (live !== undefined) {
+    countAsk(book, mobile, peer, now);
+    const tries = (state.smsCodeTries[mobile] ??= { sentAt: now, peer, misses: {} });
+    delete tries.misses[peer];
+    return live;
   }
-  if (typeof code === 'string' && code === live) return true;
-  tries.misses += 1;
-  if (tries.misses >= smsCodeBounds.tries) spendSmsCode(state, mobile);
-  return false;
+  if (!roomForCode(state, peer, now, isAccount)) return null;
+  countAsk(book, mobile, peer, now);
+  const code = String(randomInt(0, smsCodeBounds.space)).padStart(6, '0');
+  state.smsCodes[mobile] = code;
+  state.smsCodeTries[mobile] = { sentAt: now, peer, misses: {} };
+  return code;
+}
+
+export type Verdict = 'right' | 'wrong' | 'tooMany';
+
+/**
+ * The one check of a sign-in secret: the number's live code, or the password of its account. A check with
+ * nothing to compare is wrong and counts nothing; past a bound (`guessRefused`) nothing is compared; a wrong one
+ * counts against the address's tries at the code and every bound; a right one makes the address known to the
+ * account. A right code stays live until `spendSmsCode` (a reset's check comes before the password it sets).
+ */
+function judged(state: LoginCloudState, mobile: string, peer: string, way: 'code' | 'password', given: string | null | undefined): Verdict {
+  const now = Date.now();
+  const book = guessBookOf(state);
+  const truth = way === 'code' ? liveCodeOf(state, mobile, now) : state.accounts[mobile]?.password;
+  if (truth === undefined || truth === null) return 'wrong';
+  if (guessRefused(book, mobile, peer, now)) return 'tooMany';
+  // A code written into the state by a test counts from its first try.
+  const tries = way === 'code' ? (state.smsCodeTries[mobile] ??= { sentAt: now, peer: '', misses: {} }) : null;
+  if (tries !== null && (tries.misses[peer] ?? 0) >= smsCodeBounds.tries) return 'wrong';
+  if (typeof given === 'string' && given === truth) {
+    knowPeer(book, mobile, peer);
+    return 'right';
+  }
+  if (tries !== null) tries.misses[peer] = (tries.misses[peer] ?? 0) + 1;
+  countMiss(book, mobile, peer, now);
+  return 'wrong';
 }
 
 /** Ends the number's code: it did what it was sent for. */
 export function spendSmsCode(state: LoginCloudState, mobile: string): void {
   delete state.smsCodes[mobile];
   if (state.smsCodeTries !== undefined) delete state.smsCodeTries[mobile];
+}
+
+/** Sets the account's password (a reset), making the account if the number had none. */
+export function setPassword(state: LoginCloudState, mobile: string, password: string): void {
+  state.accounts[mobile] ??= { mobile, password: null, acaId: null, unionIds: [], appleSubs: [] };
+  state.accounts[mobile].password = password;
+}
+
+const hasPassword = (account: LoginAccount): boolean => account.password !== null;
+
+/** The exchanges ("area/name" of their fixtures) whose handlers check a code or a password, each through `secretChecker`. */
+export const secretCheckingExchanges = new Set<string>();
+
+export type SecretCheck = (request: FastifyRequest, mobile: string | null, way: 'code' | 'password', given: string | null | undefined) => Verdict;
+
+/** The check a route makes of a code or a password, named by the exchange it serves (the route it is asked on must be that exchange's). */
+export function secretChecker(ctx: RouteContext, area: string, name: string): SecretCheck {
+  secretCheckingExchanges.add(`${area}/${name}`);
+  return (request, mobile, way, given) => {
+    const path = ctx.fixtures.get(area, name).request.path;
+    if (routeOf(request) !== path) throw new Error(`${area}/${name} is checked on ${String(routeOf(request))}, not ${path}`);
+    return mobile === null ? 'wrong' : judged(ctx.state.get<LoginCloudState>(loginStateName), mobile, peerOf(request), way, given);
+  };
+}
+
+/** Whether a number is a user's (a world person's or one that signed in), whose live code a stranger's asks never end. */
+function accountNumber(ctx: RouteContext): (mobile: string) => boolean {
+  return (mobile) =>
+    ctx.state.get<LoginCloudState>(loginStateName).accounts[mobile] !== undefined ||
+    (ctx.state.has(WORLD_STATE) && ctx.state.get<World>(WORLD_STATE).people.some((p) => p.account === mobile));
+}
+
+/** Sends a code to the number for the request (`sendCode`); null past a bound. */
+export function smsCodeSender(ctx: RouteContext): (request: FastifyRequest, mobile: string) => string | null {
+  const isAccount = accountNumber(ctx);
+  return (request, mobile) => sendCode(ctx.state.get<LoginCloudState>(loginStateName), mobile, peerOf(request), isAccount);
 }
 
 export function registerLogin(ctx: RouteContext): void {
@@ -201,11 +283,17 @@ export function registerLogin(ctx: RouteContext): void {
     accounts[mobile] ??= { mobile, password: null, acaId: null, unionIds: [], appleSubs: [] };
     return accounts[mobile];
   };
-  const takeCode = (mobile: string, code: string | null): boolean => {
-    if (!smsCodeMatches(login(), mobile, code)) return false;
-    spendSmsCode(login(), mobile);
-    return true;
+  const sendSms = smsCodeSender(ctx);
+  const check = Object.fromEntries(
+    (['token_password', 'token_sms', 'token_sms_bind_wechat', 'token_sms_bind_apple', 'check_sms'] as const).map((name) => [name, secretChecker(ctx, 'login', name)]),
+  ) as Record<'token_password' | 'token_sms' | 'token_sms_bind_wechat' | 'token_sms_bind_apple' | 'check_sms', SecretCheck>;
+  /** The code's verdict, the code spent when right. */
+  const takeCode = (variant: 'token_sms' | 'token_sms_bind_wechat' | 'token_sms_bind_apple', request: FastifyRequest, mobile: string | null, code: string | null): Verdict => {
+    const verdict = check[variant](request, mobile, 'code', code);
+    if (verdict === 'right' && mobile !== null) spendSmsCode(login(), mobile);
+    return verdict;
   };
+  const codeRefused = (verdict: Verdict) => fail('SMS_CODE_ERROR', verdict === 'tooMany' ? tooManyCodes : '验证码错误');
   const issueToken = (mobile: string): string => issueSession(ctx.state, mobile);
   const tokenReply = (account: LoginAccount, variant: TokenVariant): JsonValue => {
     const reply = structuredClone(ctx.fixtures.get('login', variant).reply) as { obj: Record<string, JsonValue> };
@@ -213,7 +301,7 @@ export function registerLogin(ctx: RouteContext): void {
     reply.obj.mobile = account.mobile;
     reply.obj.refreshToken = randomBytes(24).toString('hex');
     reply.obj.token = token;
-    reply.obj.undefinedPassword = account.password === null;
+    reply.obj.undefinedPassword = !hasPassword(account);
     if (account.acaId !== null) reply.obj.acaId = account.acaId;
     return reply as JsonValue;
   };
@@ -239,7 +327,8 @@ export function registerLogin(ctx: RouteContext): void {
       if (!state.captchaRequired) return;
       return reply.code(200).send(fail('400', '手机号格式错误'));
     }
-    const code = sendSmsCode(state, mobile, peerOf(request));
+    const code = sendSms(request, mobile);
+    if (code === null) return reply.code(200).send(fail('SMS_SEND_LIMIT', tooManyAsks));
     // Printed for the demo; tests read it from the state or the control path.
     ctx.log(`SMS code for ${masked(mobile)}: ${code}`);
   });
@@ -260,7 +349,7 @@ export function registerLogin(ctx: RouteContext): void {
 
   ctx.app.get('/__dev/login/sms-code', async (request, reply) => {
     const mobile = (request.query as Record<string, string>).mobile ?? '';
-    return reply.code(200).send({ mobile, code: login().smsCodes[mobile] ?? null });
+    return reply.code(200).send({ mobile, code: liveCodeOf(login(), mobile) ?? null });
   });
 
   ctx.app.post(tokenPath, declared(touchesNothing), async (request, reply) => {
@@ -285,19 +374,21 @@ export function registerLogin(ctx: RouteContext): void {
         } catch {
           password = null;
         }
-        const account = mobile === null ? undefined : state.accounts[mobile];
-        if (!account || account.password === null || password !== account.password) return reply.send(fail('PASSWORD_ERROR', '账号或密码错误'));
-        return reply.send(tokenReply(account, variant));
+        const verdict = check.token_password(request, mobile, 'password', password);
+        if (verdict !== 'right' || mobile === null) return reply.send(fail('PASSWORD_ERROR', verdict === 'tooMany' ? tooManyPasswords : '账号或密码错误'));
+        return reply.send(tokenReply(state.accounts[mobile], variant));
       }
       case 'token_sms': {
         const mobile = decrypt(query.get('usernameCiphertext'));
-        if (mobile === null || !takeCode(mobile, decrypt(query.get('mobileCodeCiphertext')))) return reply.send(fail('SMS_CODE_ERROR', '验证码错误'));
+        const verdict = takeCode(variant, request, mobile, decrypt(query.get('mobileCodeCiphertext')));
+        if (verdict !== 'right' || mobile === null) return reply.send(codeRefused(verdict));
         return reply.send(tokenReply(accountOf(mobile), variant));
       }
       case 'token_sms_bind_wechat':
       case 'token_sms_bind_apple': {
         const mobile = query.get('username') ?? '';
-        if (!takeCode(mobile, query.get('mobileCode'))) return reply.send(fail('SMS_CODE_ERROR', '验证码错误'));
+        const verdict = takeCode(variant, request, mobile, query.get('mobileCode'));
+        if (verdict !== 'right') return reply.send(codeRefused(verdict));
         return reply.send(tokenReply(link(accountOf(mobile), query), variant));
       }
       default: {
@@ -327,7 +418,7 @@ export function registerLogin(ctx: RouteContext): void {
       return reply;
     }
     const token = issueToken(account.mobile);
-    Object.assign(r.data, { mobile: account.mobile, refresh_token: randomBytes(24).toString('hex'), undefinedPassword: account.password === null ? 1 : 0, token });
+    Object.assign(r.data, { mobile: account.mobile, refresh_token: randomBytes(24).toString('hex'), undefinedPassword: hasPassword(account) ? 0 : 1, token });
     if (account.acaId !== null) r.data.aca_id = account.acaId;
     return reply;
   });
@@ -348,7 +439,7 @@ export function registerLogin(ctx: RouteContext): void {
       return reply;
     }
     const token = issueToken(account.mobile);
-    Object.assign(r.data, { mobile: account.mobile, refresh_token: randomBytes(24).toString('hex'), undefinedPassword: account.password === null ? 1 : 0, token });
+    Object.assign(r.data, { mobile: account.mobile, refresh_token: randomBytes(24).toString('hex'), undefinedPassword: hasPassword(account) ? 0 : 1, token });
     if (account.acaId !== null) r.data.aca_id = account.acaId;
     return reply;
   });
@@ -358,8 +449,8 @@ export function registerLogin(ctx: RouteContext): void {
     const mobile = decrypt(query.get('mobileCiphertext'));
     const code = decrypt(query.get('inputCodeCiphertext'));
     // The code stays valid for the password it is about to set.
-    if (mobile === null || !smsCodeMatches(login(), mobile, code)) return fail('SMS_CODE_ERROR', '验证码错误');
-    return reply;
+    const verdict = check.check_sms(request, mobile, 'code', code);
+    return verdict === 'right' ? reply : codeRefused(verdict);
   });
 
   ctx.serveFixture('login', 'cancel_close_account', touchesNothing, (reply, { request }) => {

@@ -10,7 +10,7 @@ import type { JsonValue } from '../envelope';
 import { devicesOf, deviceTile, familyOf, isMember, ownState, personOf, roleOf, WORLD_STATE, type World } from '../state/world_state';
 import { aesDecryptHex, parseMultipart, rsaDecryptBase64, type FormPart } from './common';
 import type { CommonSecrets } from '../common_secrets';
-import { loginStateName, sendSmsCode, smsCodeMatches, spendSmsCode, type LoginCloudState } from './login';
+import { loginStateName, secretChecker, setPassword, smsCodeSender, spendSmsCode, tooManyAsks, tooManyCodes, type LoginCloudState, type Verdict } from './login';
 import { numberOfHeaders } from '../sessions';
 import { originOf } from './world';
 import { keepInLog } from '../store_bounds';
@@ -56,6 +56,8 @@ export function registerUser(ctx: RouteContext): void {
   const mobileOf = (request: FastifyRequest): string | null =>
     numberOfHeaders(ctx.state, request.headers) ?? personOf(world(), signedInUser())?.account ?? null;
   const me = () => personOf(world(), signedInUser());
+  const sendSms = smsCodeSender(ctx);
+  const codeError = (verdict: Verdict) => (verdict === 'tooMany' ? tooManyCodes : '验证码错误');
 
   ctx.serveFixture('user', 'area_list', touchesNothing);
 
@@ -153,11 +155,12 @@ export function registerUser(ctx: RouteContext): void {
   });
 
   // The new password is sent under the cloud's RSA key; the code is the one the SMS request made.
+  const resetCheck = secretChecker(ctx, 'user', 'password_forgot');
   ctx.serveFixture('user', 'password_forgot', touchesNothing, (reply, { request }) => {
     const q = query(request);
     const mobile = decrypt(q.get('mobileCiphertext'));
-    const code = decrypt(q.get('inputCodeCiphertext'));
-    if (mobile === null || !smsCodeMatches(login(), mobile, code)) return refused('SMS_CODE_ERROR', '验证码错误');
+    const verdict = resetCheck(request, mobile, 'code', decrypt(q.get('inputCodeCiphertext')));
+    if (verdict !== 'right' || mobile === null) return refused('SMS_CODE_ERROR', codeError(verdict));
     let password: string;
     try {
       password = rsaDecryptBase64(secrets(), q.get('pwdCiphertext') ?? '');
@@ -166,25 +169,23 @@ export function registerUser(ctx: RouteContext): void {
     }
     if (password.length < 8) return refused('500', '密码至少8位');
     spendSmsCode(login(), mobile);
-    const accounts = login().accounts;
-    accounts[mobile] ??= { mobile, password: null, acaId: null, unionIds: [], appleSubs: [] };
-    accounts[mobile].password = password;
+    setPassword(login(), mobile, password);
     return reply;
   });
 
   ctx.serveFixture('user', 'close_account_verify_code', touchesNothing, (reply, { request }) => {
     const mobile = mobileOf(request);
     if (mobile === null) return refused('INVALID_TOKEN', '登录已失效');
-    const code = sendSmsCode(login(), mobile, request.socket.remoteAddress ?? '');
+    const code = sendSms(request, mobile);
+    if (code === null) return refused('500', tooManyAsks);
     ctx.log(`SMS code for account cancellation: ${code}`);
     return reply;
   });
 
+  const cancellationCheck = secretChecker(ctx, 'user', 'close_account_verify_code_check');
   ctx.serveFixture('user', 'close_account_verify_code_check', touchesNothing, (reply, { request }) => {
-    const mobile = mobileOf(request);
-    const code = query(request).get('verifyCode');
-    if (mobile === null || !smsCodeMatches(login(), mobile, code)) return refused('SMS_CODE_ERROR', '验证码错误');
-    return reply;
+    const verdict = cancellationCheck(request, mobileOf(request), 'code', query(request).get('verifyCode'));
+    return verdict === 'right' ? reply : refused('SMS_CODE_ERROR', codeError(verdict));
   });
 
   // A creator of a family that still has other members cannot leave them without a family.
@@ -196,10 +197,12 @@ export function registerUser(ctx: RouteContext): void {
   });
 
   // The application freezes the account: its next sign-in is asked whether to withdraw it.
+  const cancellationApply = secretChecker(ctx, 'user', 'close_account_apply');
   ctx.serveFixture('user', 'close_account_apply', touchesNothing, (reply, { request }) => {
     const mobile = mobileOf(request);
     const { verifyCode } = request.body as { verifyCode: string };
-    if (mobile === null || !smsCodeMatches(login(), mobile, verifyCode)) return ctx.envelopes.dataEnvelope(500, '验证码错误', null);
+    const verdict = cancellationApply(request, mobile, 'code', verifyCode);
+    if (verdict !== 'right' || mobile === null) return ctx.envelopes.dataEnvelope(500, codeError(verdict), null);
     spendSmsCode(login(), mobile);
     const accounts = login().accounts;
     accounts[mobile] ??= { mobile, password: null, acaId: null, unionIds: [], appleSubs: [] };
