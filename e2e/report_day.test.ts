@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import type { ChatScript } from '../devcloud/routes/common';
-import { REPORT_STATE, allReports, dayText, reportData, reportDay, reportsOf, type ReportState } from '../devcloud/state/report_state';
+import { REPORT_STATE, allReports, dayText, readAt, reportData, reportDay, reportsOf, type ReportState } from '../devcloud/state/report_state';
 import { boxOf, expectTextsWhole, inTopRightCorner, overlap } from './kit/layout_checks';
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { chooseSettingThenReports, type SettingsPage } from './kit/settings_walk';
@@ -110,7 +110,7 @@ describe('the day report of the report tab', () => {
     // The gauge animates to the score of the night the cloud made the report from, with its tag and the
     // comparison with yesterday.
     const made = allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id.startsWith('R-GEN-'))!;
-    const doc = reportData(made, cloud.now());
+    const doc = reportData(made, readAt(cloud.state.get<ReportState>(REPORT_STATE), cloud.now()));
     const score = doc.scoreModule as { score: number; scoreDesc: string; scoreCompYest: number };
     await expect.poll(() => top('score-gauge').getAttribute('data-score')).toBe(String(score.score));
     expect(await top('score-tag').innerText()).toBe(score.scoreDesc);
@@ -203,7 +203,7 @@ describe('the day report of the report tab', () => {
     await expect.poll(() => top('report-date').innerText()).toContain(dateText(yesterday));
     await top('card-ai-pillow').waitFor();
     // The pillow is under the head for the time in bed of the night the cloud made the report from.
-    const pillowDoc = reportData(allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id === 'R-PIL-L-0001')!, cloud.now());
+    const pillowDoc = reportData(allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id === 'R-PIL-L-0001')!, readAt(cloud.state.get<ReportState>(REPORT_STATE), cloud.now()));
     const onPillow = (pillowDoc.baseSleepResult as { onBedDuration: number }).onBedDuration;
     const pillowTime = new RegExp(`${Math.floor(onPillow / 3600)}\\s*h\\s*${Math.floor((onPillow % 3600) / 60)}\\s*min`);
     expect(await top('pillow-metric').allInnerTexts()).toEqual([expect.stringMatching(pillowTime), expect.stringMatching(/9\.5\s*cm/), expect.stringMatching(/5\s*次/)]);
@@ -221,7 +221,7 @@ describe('the day report of the report tab', () => {
     // The strip's week lies in the walk day's month. A night that more than one device measured asks which
     // first, as the calendar does: the walk takes a night of one device where the week has one.
     const annReports = reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { userId: 10001 }, cloud.now());
-    const devicesOn = (d: number) => annReports.filter((r) => reportDay(r, cloud.now()) === dayText(new Date(now.getFullYear(), now.getMonth(), d))).length;
+    const devicesOn = (d: number) => annReports.filter((r) => reportDay(r) === dayText(new Date(now.getFullYear(), now.getMonth(), d))).length;
     const markedDays = cells.filter((c) => c.marked && c.d !== shown);
     const marked = markedDays.find((c) => devicesOn(c.d) === 1) ?? markedDays[0];
     const unmarked = cells.find((c) => !c.marked && c.d !== shown);
@@ -345,7 +345,7 @@ describe('the day report of the report tab', () => {
       const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
       const week = Array.from({ length: 7 }, (_v, i) => new Date(yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate() - yesterday.getDay() + i));
       const cloudNow = cloud.now();
-      const own = new Set(reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { userId: 10001 }, cloudNow).map((r) => reportDay(r, cloudNow)));
+      const own = new Set(reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { userId: 10001 }, cloudNow).map((r) => reportDay(r)));
       const expected = week.map((d) => ({ d: d.getDate(), marked: own.has(ymd(d)) }));
       const strip = () => walk.$$eval('[data-testid^="strip-mark-"]', (els) => els
         .filter((e) => e.closest('[inert]') === null && (e as HTMLElement).offsetParent !== null)

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { signInBySms } from './kit/sign_in';
-import { REPORT_STATE, allReports, reportData, type ReportState } from '../devcloud/state/report_state';
+import { REPORT_STATE, allReports, readAt, reportData, type ReportState } from '../devcloud/state/report_state';
 import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 
 let gallery: GalleryServer;
@@ -58,7 +58,7 @@ describe('the guard version of a day report', () => {
     await page.evaluate(() => window.openDayReport({ reportId: 'R-M60-R-0001', sourceType: 'reportList', userId: 10002, familyId: 102 }));
     await top('card-guard-overview').waitFor();
     // Every figure is the one of Mei's night the cloud made the report from.
-    const doc = reportData(allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id === 'R-M60-R-0001')!, new Date());
+    const doc = reportData(allReports(cloud.state.get<ReportState>(REPORT_STATE)).find((r) => r.id === 'R-M60-R-0001')!, readAt(cloud.state.get<ReportState>(REPORT_STATE), cloud.now()));
     const base = doc.baseSleepResult as Record<string, number>;
     const hm = (seconds: number) => `${Math.floor(seconds / 3600)} h ${Math.floor((seconds % 3600) / 60)} min`;
     const rate = (key: string) => `${(doc[key] as { meanRate: number }).meanRate}.0 bpm`;

@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
-import { WEEK_MONTH_STATE, docsOf, periodOf, type PeriodType, type WeekMonthState } from '../devcloud/state/week_month_state';
+import { WEEK_MONTH_STATE, docsOf, periodOf, worldDays, type PeriodType, type WeekMonthState } from '../devcloud/state/week_month_state';
+import { REPORT_STATE, type ReportState } from '../devcloud/state/report_state';
 import { boxOf, expectTextsWhole, inTopRightCorner } from './kit/layout_checks';
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
@@ -60,21 +61,21 @@ async function open(weekOrMonth: 'week' | 'month', userId: number): Promise<void
 
 /** Ann's mattress documents of a kind as the cloud holds them now, newest first, with the period text of each. */
 function annPeriods(periodType: PeriodType): { id: string; text: string }[] {
-  const now = new Date();
-  return docsOf(cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE), now)
+  const days = worldDays(cloud.state.get<ReportState>(REPORT_STATE), cloud.now());
+  return docsOf(cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE), days)
     .filter((d) => d.periodType === periodType && d.machineEntityPartCode === 'M60V2A0001####left').sort((a, b) => a.periodsAgo - b.periodsAgo)
     .map((d) => {
-      const { start, end } = periodOf(periodType, d.periodsAgo, now);
+      const { start, end } = periodOf(periodType, d.periodsAgo, days.madeOn);
       return { id: d.id, text: periodType === 'week' ? `${ymd(start)}-${ymd(end)}` : `${start.getFullYear()}/${start.getMonth() + 1}` };
     });
 }
 
 /** The weeks of Ann's mattress documents as the cloud holds them now, each from its Monday to its Sunday. */
 function annWeeks(): { start: Date; end: Date }[] {
-  const now = new Date();
-  return docsOf(cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE), now)
+  const days = worldDays(cloud.state.get<ReportState>(REPORT_STATE), cloud.now());
+  return docsOf(cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE), days)
     .filter((d) => d.periodType === 'week' && d.machineEntityPartCode === 'M60V2A0001####left')
-    .map((d) => periodOf('week', d.periodsAgo, now));
+    .map((d) => periodOf('week', d.periodsAgo, days.madeOn));
 }
 
 /**

@@ -22,12 +22,13 @@ import { adviserAgent, streamAdviserAnswer } from './ai_chat';
 import { originOf } from './world';
 import { alertTexts, asleepMinutes, daysBetween, durationText, nightAlertInterpretation, nightInterpretation, nightOf, scoreDescOf, sleeperOf } from '../state/night_state';
 import {
-  WEEK_MONTH_STATE, docsOf, periodAlertInterpretation, periodHolds, periodInterpretation, weekMonthData, withTodaysReports, type WeekMonthState,
+  WEEK_MONTH_STATE, docsOf, periodAlertInterpretation, periodHolds, periodInterpretation, weekMonthData, withTodaysReports, worldDays, type WeekMonthState,
 } from '../state/week_month_state';
 import { nearestPlace } from '../state/places';
-import { REPORT_STATE, type ReportState } from '../state/report_state';
+import { REPORT_STATE, dayOfText, type ReportState } from '../state/report_state';
 import { sharesFamily, WORLD_STATE, type World } from '../state/world_state';
 import { ObjectStore, sendUpload, storeCredentialsOf, storeUserOf, type ObjectIndex, type StoreCredentials } from '../uploads';
+import { keptReports } from './report';
 
 export interface ChatScript {
   /** Raw texts written one by one (events split or joined as a test needs); null for the default reply. */
@@ -275,17 +276,19 @@ function interpretationOf(ctx: RouteContext, q: InterpretationQuery): string | n
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   const now = ctx.state.now();
   if (q.type === 'week' || q.type === 'month') {
-    const weeks = withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), ctx.state.get<ReportState>(REPORT_STATE), now);
-    const doc = docsOf(weeks, now).find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, now));
+    const reports = keptReports(ctx);
+    const days = worldDays(reports, now);
+    const weeks = withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), reports, now);
+    const doc = docsOf(weeks, days).find((d) => d.userId === q.user_id && d.periodType === q.type && d.machineEntityPartCode === q.machine_entity_part_code && periodHolds(d, day, days));
     if (!doc) return null;
-    if (alerts) return periodAlertInterpretation(weeks, doc, now);
-    if (!overview) return periodInterpretation(weeks, doc, now);
-    const data = weekMonthData(weeks, doc, now);
+    if (alerts) return periodAlertInterpretation(weeks, doc, days);
+    if (!overview) return periodInterpretation(weeks, doc, days);
+    const data = weekMonthData(weeks, doc, days);
     const warnings = [data.heartWarnCnt, data.breathWarnCnt, data.offBedWarnCnt].reduce<number>((a, v) => a + Number(v ?? 0), 0);
     return `${q.type === 'week' ? '本周' : '本月'}整体睡眠${String(data.sleepReportScoreResult)}，平均评分${Math.floor(Number(data.avgScore))}分，共触发${warnings}次健康预警。`;
   }
   const sleeper = sleeperOf(q.user_id, q.machine_entity_part_code);
-  const night = sleeper ? nightOf(sleeper, daysBetween(day, now)) : null;
+  const night = sleeper ? nightOf(sleeper, daysBetween(day, dayOfText(ctx.state.get<ReportState>(REPORT_STATE).madeOn))) : null;
   if (!night) return null;
   if (alerts) return nightAlertInterpretation(night);
   if (!overview) return nightInterpretation(night);

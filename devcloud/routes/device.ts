@@ -14,8 +14,7 @@ import { deviceUsersData, driveUpgrade, servedComponents, servedOffer, worldDevi
 import { originOf } from './world';
 import { hasRoomFor, keptAs, keptBy } from '../store_bounds';
 import { signedInUser } from '../caller';
-import { lastPartDocs } from './report';
-import { REPORT_STATE, type ReportState } from '../state/report_state';
+import { keptReports, lastPartDocs } from './report';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -232,7 +231,7 @@ export function registerDevice(ctx: RouteContext): void {
     return reply;
   });
   // The report card shows each side's newest report of the report state.
-  serveDevice('last_doc_by_code', 'params.machineCode', (reply, device) => ({ ...reply, data: lastPartDocs(ctx.state.get<ReportState>(REPORT_STATE), device.machineCode, ctx.state.now()) }));
+  serveDevice('last_doc_by_code', 'params.machineCode', (reply, device) => ({ ...reply, data: lastPartDocs(keptReports(ctx), device.machineCode, ctx.state.now()) }));
   serveDevice('electric_bed_config_load', 'query.code', (reply, device) => ({ ...reply, obj: device.electricBedConfig }));
   ctx.serveFixture('device', 'electric_bed_model_config', onDevice('params.machineCode'), (reply, { request }) => {
     const machineCode = paramsOf(request).machineCode ?? '';

@@ -7,12 +7,14 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { devicesOf, ownState, personOf, sharesFamily, userFamilies, usersFamily, WORLD_STATE, type World } from '../state/world_state';
 import {
-  REPORT_STATE, allReports, dayText, generatableSides, reportData, reportDay, reportsOf, seedReportState, visible, type ReportDoc, type ReportState, type StoredReport,
+  REPORT_STATE, allReports, dayOfText, dayReached, generatableSides, phoneClockText, phoneMoment, keepHistory, learnPhoneDay, phoneToday, readAt, reportData, reportsOf, seedReportState, visible,
+  type ReportDoc, type ReportState, type StoredReport,
 } from '../state/report_state';
 import {
-  WEEK_MONTH_STATE, docsOf, exampleData, periodHolds, periodRows, seedWeekMonthState, weekMonthData, withTodaysReports, type PeriodType, type StoredWeekMonthDoc, type WeekMonthState,
+  WEEK_MONTH_STATE, docsOf, exampleData, keepPeriods, periodHolds, periodRows, seedWeekMonthState, weekMonthData, withTodaysReports, worldDays,
+  type PeriodType, type StoredWeekMonthDoc, type WeekMonthState,
 } from '../state/week_month_state';
-import { applyNight, exampleSleeper, nightOf, qualityLevelOf } from '../state/night_state';
+import { applyNight, daysBetween, exampleSleeper, nightOf, qualityLevelOf, sleeperOf, type ReadAt } from '../state/night_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -38,29 +40,48 @@ export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   return (request.query ?? {}) as Record<string, unknown>;
 }
 
+/**
+ * The day reports as a request now sees them: the history kept up to the phone's yesterday, and the week and
+ * month documents of the periods the phone has reached.
+ */
+export function keptReports(ctx: RouteContext): ReportState {
+  const reports = ctx.state.get<ReportState>(REPORT_STATE);
+  const now = ctx.state.now();
+  keepHistory(reports, now);
+  if (ctx.state.has(WEEK_MONTH_STATE)) keepPeriods(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), worldDays(reports, now));
+  return reports;
+}
+
 export function registerReport(ctx: RouteContext): void {
-  ctx.state.define<ReportState>(REPORT_STATE, seedReportState());
-  const state = () => ctx.state.get<ReportState>(REPORT_STATE);
+  ctx.state.define<ReportState>(REPORT_STATE, seedReportState(ctx.state.now()));
+  const state = () => keptReports(ctx);
   const world = () => ctx.state.get<World>(WORLD_STATE);
   // Only the reports of the signed-in user and of the members of their families are theirs to read.
   const seen = (rows: StoredReport[]) => rows.filter((r) => sharesFamily(world(), r.userId));
-  const shown = (now: Date) => seen(allReports(state()).filter((r) => visible(r, now)));
+  const shown = (now: Date) => {
+    const s = state();
+    return seen(allReports(s).filter((r) => visible(s, r, now)));
+  };
   const config = () => reportConfig(ctx);
-  const dayDoc = (r: StoredReport, now: Date) => withLabData(reportData(r, now, personOf(world(), r.userId)), config().sleepResultModelState);
+  const dayDoc = (r: StoredReport, at: ReadAt) => withLabData(reportData(r, at, personOf(world(), r.userId)), config().sleepResultModelState);
 
   ctx.serveFixture('report', 'day_sleep_result_doc', touches({ family: ['body.familyId'], member: ['body.userId'] }), (reply, { request }) => {
     const body = request.body as Record<string, unknown>;
     const now = ctx.state.now();
-    const reports = seen(reportsOf(state(), { userId: body.userId }, now));
+    // The app names its own today here: the cloud's today is the phone's.
+    const day = body.docDate === null ? null : dayOf(body.docDate);
+    if (day !== null && dayReached(day, now)) learnPhoneDay(ctx.state.get<ReportState>(REPORT_STATE), day, now);
+    const s = state();
+    const reports = seen(reportsOf(s, { userId: body.userId }, now));
     const r = reply as JsonObject;
     if (body.docDate === null) {
-      r.data = reports.length > 0 ? dayDoc(reports[0], now) : null;
+      r.data = reports.length > 0 ? dayDoc(reports[0], readAt(s, now)) : null;
       return reply;
     }
-    const day = dayOf(body.docDate);
-    const found = reports.find((x) => reportDay(x, now) === day);
-    if (found) r.data = dayDoc(found, now);
-    else if (day === dayText(now)) return { code: notGeneratedCode, msg: '今日报告尚未生成', data: null };
+    const found = reports.find((x) => x.day === day);
+    if (found) r.data = dayDoc(found, readAt(s, now));
+    // A day the phone has not passed yet, or one nobody has reached, has no report yet.
+    else if (day !== null && day >= phoneToday(s, now)) return { code: notGeneratedCode, msg: '今日报告尚未生成', data: null };
     else r.data = null;
     return reply;
   });
@@ -70,7 +91,7 @@ export function registerReport(ctx: RouteContext): void {
     const now = ctx.state.now();
     const found = shown(now).find((r) => r.id === id);
     if (!found) return { code: 500, msg: `报告不存在: ${id}`, data: null };
-    (reply as JsonObject).data = dayDoc(found, now);
+    (reply as JsonObject).data = dayDoc(found, readAt(state(), now));
     return reply;
   });
 
@@ -80,7 +101,7 @@ export function registerReport(ctx: RouteContext): void {
     if (doc === undefined) return { code: 500, msg: `没有这种示例报告: ${type}`, data: null };
     const example = structuredClone(ctx.fixtures.get('report', doc).reply) as JsonObject;
     // The examples show one night of their own, dated as the golden documents are.
-    applyNight(example.data as JsonObject, exampleSleeper, nightOf(exampleSleeper, 1), new Date(2025, 2, 7), ctx.state.now());
+    applyNight(example.data as JsonObject, exampleSleeper, nightOf(exampleSleeper, 1), new Date(2025, 2, 7), 1, readAt(state(), ctx.state.now()));
     return example;
   });
   ctx.serveFixture('report', 'example_list', touchesNothing);
@@ -91,7 +112,7 @@ export function registerReport(ctx: RouteContext): void {
     const month = dayOf(body.docDate)?.slice(0, 7);
     const counts = new Map<string, number>();
     for (const r of seen(reportsOf(state(), body, now))) {
-      const day = reportDay(r, now);
+      const day = r.day;
       if (day.startsWith(month ?? '-')) counts.set(day, (counts.get(day) ?? 0) + 1);
     }
     (reply as JsonObject).data = [...counts].map(([date, count]) => ({ date, count }));
@@ -103,7 +124,7 @@ export function registerReport(ctx: RouteContext): void {
     const now = ctx.state.now();
     const day = dayOf(body.docDate);
     (reply as JsonObject).data = seen(reportsOf(state(), body, now))
-      .filter((r) => reportDay(r, now) === day)
+      .filter((r) => r.day === day)
       .map((r) => ({ machineUniqueCode: r.machineEntityPartCode, selected: false, machineName: r.machineName, userMachineType: r.machineCode === 'SAPS0000A1' ? 2 : 1, resultDocId: r.id }));
     return reply;
   });
@@ -134,13 +155,23 @@ export function registerReport(ctx: RouteContext): void {
     const side = userFamilies(world()).flatMap((f) => generatableSides(world(), f.id)).find((g) => g.machineCode === machineCode && g.machineEntityPartCode === machineEntityPartCode);
     if (!side) return { code: 500, msg: '该设备不能生成报告', data: null };
     const now = ctx.state.now();
-    const today = dayText(now);
+    const today = phoneToday(s, now);
+    const index = daysBetween(dayOfText(today), dayOfText(s.madeOn));
+    // The night of the phone's today is reported once she is out of bed, never ahead of the clock.
+    const sleeper = sleeperOf(side.userId, side.machineEntityPartCode);
+    const night = sleeper === null ? null : nightOf(sleeper, index);
+    if (night !== null && phoneMoment(s, today, night.leaveBed) > now.getTime()) return { code: generationRefusedCode, msg: '睡眠尚未结束，暂不能生成报告', data: null };
     const list = (s.reports[side.machineCode] ??= []);
-    if (!list.some((r) => r.machineEntityPartCode === side.machineEntityPartCode && reportDay(r, now) === today)) {
+    const readyAtMs = now.getTime() + s.generateDelayMs;
+    const createdAt = phoneClockText(s, new Date(readyAtMs));
+    const made = list.find((r) => r.machineEntityPartCode === side.machineEntityPartCode && r.day === today);
+    // The day's report the history holds for a phone that has not passed the day is the one generated now.
+    if (made && !made.generated) Object.assign(made, { generated: true, readyAtMs, createdAt });
+    else if (!made) {
       const doc: ReportDoc = side.machineCode === 'SAPS0000A1' ? 'day_report_pillow' : 'day_sleep_result_doc';
       list.push({
         id: `R-GEN-${String(s.nextId++).padStart(4, '0')}`, machineCode: side.machineCode, machineEntityPartCode: side.machineEntityPartCode,
-        machineName: side.machineName, userId: side.userId, nickname: sleeperName(side.userId), daysAgo: 0, day: today, doc, readyAtMs: now.getTime() + s.generateDelayMs, feedback: null,
+        machineName: side.machineName, userId: side.userId, nickname: sleeperName(side.userId), daysAgo: index, day: today, doc, generated: true, readyAtMs, createdAt, feedback: null,
       });
     }
     return reply;
@@ -152,7 +183,8 @@ export function registerReport(ctx: RouteContext): void {
     const body = request.body as Record<string, unknown>;
     const now = ctx.state.now();
     const day = dayOf(body.docDate);
-    const rows = seen(reportsOf(state(), { userId: body.userId }, now)).filter((r) => day === null || reportDay(r, now) === day).map((r) => dayPageRow(r, now));
+    const s = state();
+    const rows = seen(reportsOf(s, { userId: body.userId }, now)).filter((r) => day === null || r.day === day).map((r) => dayPageRow(r, readAt(s, now)));
     const data = (reply as JsonObject).data as JsonObject;
     data.content = rows;
     data.totalElements = rows.length;
@@ -166,12 +198,14 @@ export function registerReport(ctx: RouteContext): void {
     const data = (reply as JsonObject).data as JsonObject;
     const template = (data.content as JsonObject[])[0];
     const now = ctx.state.now();
-    const weeks = seenDocs(ctx, withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), state(), now));
-    const rows = docsOf(weeks, now)
+    const s = state();
+    const days = worldDays(s, now);
+    const weeks = seenDocs(ctx, withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), s, now));
+    const rows = docsOf(weeks, days)
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
       .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))
       .map((d) => {
-        const full = weekMonthData(weeks, d, now);
+        const full = weekMonthData(weeks, d, days);
         return Object.fromEntries(Object.keys(template).map((k) => [k, full[k] ?? template[k]]));
       });
     data.content = rows;
@@ -231,11 +265,12 @@ function ofFamily(ctx: RouteContext, familyId: unknown): (d: StoredWeekMonthDoc)
 function registerWeekMonth(ctx: RouteContext): void {
   ctx.state.define<WeekMonthState>(WEEK_MONTH_STATE, seedWeekMonthState());
   // Today's night counts once its day report has been made.
-  const state = (now: Date) => seenDocs(ctx, withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), ctx.state.get<ReportState>(REPORT_STATE), now));
+  const state = (now: Date) => seenDocs(ctx, withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), keptReports(ctx), now));
+  const daysAt = (now: Date) => worldDays(ctx.state.get<ReportState>(REPORT_STATE), now);
   const ok = (data: JsonValue) => ({ code: 200, msg: 'success', data });
   const labData = () => reportConfig(ctx).sleepResultModelState;
   const outside = (familyId: unknown) => typeof familyId === 'number' && !inFamily(ctx.state.get<World>(WORLD_STATE), familyId);
-  const doc = (weeks: WeekMonthState, d: StoredWeekMonthDoc, now: Date) => withLabData(weekMonthData(weeks, d, now), labData());
+  const doc = (weeks: WeekMonthState, d: StoredWeekMonthDoc, now: Date) => withLabData(weekMonthData(weeks, d, daysAt(now)), labData());
 
   // The member's newest document of the period type in the family, the main device's first; OK without data
   // when there is none.
@@ -244,7 +279,7 @@ function registerWeekMonth(ctx: RouteContext): void {
     if (outside(body.familyId)) return familyRefusal;
     const now = ctx.state.now();
     const weeks = state(now);
-    const newest = docsOf(weeks, now)
+    const newest = docsOf(weeks, daysAt(now))
       .filter((d) => d.userId === body.userId && d.periodType === body.periodType)
       .filter(ofFamily(ctx, body.familyId))
       .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))[0];
@@ -254,14 +289,14 @@ function registerWeekMonth(ctx: RouteContext): void {
   ctx.serveFixture('report', 'week_month_example', touchesNothing, (_reply, { request }) => {
     const { type } = request.params as { type: string };
     if (!periodTypes.has(type)) return { code: 500, msg: `没有这种示例报告: ${type}`, data: null };
-    return ok(exampleData(type as PeriodType, ctx.state.now()));
+    return ok(exampleData(type as PeriodType, daysAt(ctx.state.now()).today));
   });
 
   ctx.serveFixture('report', 'week_month_by_id', touches({ report: ['params.id'] }), (_reply, { request }) => {
     const { id } = request.params as { id: string };
     const now = ctx.state.now();
     const weeks = state(now);
-    const found = docsOf(weeks, now).find((d) => d.id === id);
+    const found = docsOf(weeks, daysAt(now)).find((d) => d.id === id);
     if (!found) return { code: 500, msg: `报告不存在: ${id}`, data: null };
     return ok(doc(weeks, found, now));
   });
@@ -272,7 +307,8 @@ function registerWeekMonth(ctx: RouteContext): void {
     const day = localDay(body.docDate);
     if (day === null || !periodTypes.has(body.periodType)) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
     const now = ctx.state.now();
-    return ok(periodRows(state(now), body.userId, body.periodType as PeriodType, day, now, ofFamily(ctx, body.familyId)));
+    const weeks = state(now);
+    return ok(periodRows(weeks, body.userId, body.periodType as PeriodType, day, daysAt(now), ofFamily(ctx, body.familyId)));
   });
 
   ctx.serveFixture('report', 'week_month_machines', touches({ family: ['body.familyId'], member: ['body.userId'] }), (_reply, { request }) => {
@@ -281,8 +317,10 @@ function registerWeekMonth(ctx: RouteContext): void {
     const day = localDay(body.docDate);
     if (day === null) return { code: 400, msg: `日期无效: ${body.docDate}`, data: null };
     const now = ctx.state.now();
-    const rows = docsOf(state(now), now)
-      .filter((d) => d.userId === body.userId && d.periodType === body.periodType && periodHolds(d, day, now))
+    const weeks = state(now);
+    const days = daysAt(now);
+    const rows = docsOf(weeks, days)
+      .filter((d) => d.userId === body.userId && d.periodType === body.periodType && periodHolds(d, day, days))
       .filter(ofFamily(ctx, body.familyId))
       .sort((a, b) => Number(b.main) - Number(a.main))
       .map((d) => ({ machineName: d.machineName, machineUniqueCode: d.machineEntityPartCode, resultDocId: d.id, userId: d.userId, userMachineType: 1 }));
@@ -306,8 +344,8 @@ const templates: Record<ReportDoc, string> = {
 };
 
 /** One row of a report list, from the stored report's document. */
-export function dayPageRow(r: StoredReport, now: Date): JsonObject {
-  const data = reportData(r, now);
+export function dayPageRow(r: StoredReport, at: ReadAt): JsonObject {
+  const data = reportData(r, at);
   const base = data.baseSleepResult as JsonObject;
   const score = (data.scoreModule as JsonObject | null | undefined) ?? null;
   const seconds = typeof base.enterSleepDuration === 'number' ? base.enterSleepDuration : null;
@@ -333,7 +371,7 @@ export function lastPartDocs(state: ReportState, machineCode: string, now: Date)
   const newest = (side: string): JsonObject[] => {
     const r = reportsOf(state, { machineCode, machineEntityPartCode: `${machineCode}####${side}` }, now)[0];
     if (!r) return [];
-    const row = dayPageRow(r, now);
+    const row = dayPageRow(r, readAt(state, now));
     return [{
       resultDocId: r.id, machineCode, machinePartCode: r.machineEntityPartCode, score: row.score, enterSleepDuration: row.enterSleepDuration,
       reportStatus: row.reportStatus, regularSleepStatus: row.regularSleepStatus, wholeDayTotalNapsTime: row.wholeDayTotalNapsTime, wholeDayNapsNums: row.wholeDayNapsNums,

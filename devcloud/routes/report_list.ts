@@ -4,8 +4,8 @@
 import { touches, touchesNothing } from '../access';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
-import { REPORT_STATE, allReports, daysBefore, reportDay, visible, type ReportState, type StoredReport } from '../state/report_state';
-import { dayOf, dayPageRow, fieldsOf, reportConfig } from './report';
+import { allReports, daysBefore, readAt, visible, type StoredReport } from '../state/report_state';
+import { dayOf, dayPageRow, fieldsOf, keptReports, reportConfig } from './report';
 import { ownState, sharesFamily, usersFamily, WORLD_STATE, type World } from '../state/world_state';
 import { REPORT_LIST_STATE, seedReportListState, simWeChatOpenId, subscriptionOf, type ReportListState } from '../state/report_list_state';
 
@@ -15,17 +15,21 @@ const refusal = (msg: string): JsonObject => ({ code: 500, msg, data: null });
 
 export function registerReportList(ctx: RouteContext): void {
   ctx.state.define<ReportListState>(REPORT_LIST_STATE, seedReportListState());
-  const reports = () => ctx.state.get<ReportState>(REPORT_STATE);
+  const reports = () => keptReports(ctx);
   const own = () => ctx.state.get<ReportListState>(REPORT_LIST_STATE);
-  const newestFirst = (now: Date) => (a: StoredReport, b: StoredReport) => reportDay(b, now).localeCompare(reportDay(a, now));
+  const newestFirst = (a: StoredReport, b: StoredReport) => b.day.localeCompare(a.day);
   const world = () => ctx.state.get<World>(WORLD_STATE);
   // The signed-in user's reports and their family members'; their own WeChat subscriptions.
-  const shown = (now: Date) => allReports(reports()).filter((r) => visible(r, now) && sharesFamily(world(), r.userId)).sort(newestFirst(now));
+  const shown = (now: Date) => {
+    const s = reports();
+    return allReports(s).filter((r) => visible(s, r, now) && sharesFamily(world(), r.userId)).sort(newestFirst);
+  };
   const subscriptions = (): Pick<ReportListState, 'wechat'> => ({ wechat: ownState(ctx.state, 'wechat', () => ({}), () => own().wechat) });
   const page = (reply: JsonValue, rows: StoredReport[], now: Date): JsonValue => {
     const r = reply as JsonObject;
     const data = r.data as JsonObject;
-    const content = rows.map((x) => dayPageRow(x, now));
+    const at = readAt(reports(), now);
+    const content = rows.map((x) => dayPageRow(x, at));
     return { ...r, data: { ...data, content, totalElements: content.length, hasContent: content.length > 0 } };
   };
 
@@ -35,7 +39,7 @@ export function registerReportList(ctx: RouteContext): void {
     const now = ctx.state.now();
     const day = body.docDate === null ? null : dayOf(body.docDate);
     const part = typeof body.machineEntityPartCode === 'string' ? body.machineEntityPartCode : null;
-    return page(reply, shown(now).filter((r) => r.machineCode === machineCode && (part === null || r.machineEntityPartCode === part) && (day === null || reportDay(r, now) === day)), now);
+    return page(reply, shown(now).filter((r) => r.machineCode === machineCode && (part === null || r.machineEntityPartCode === part) && (day === null || r.day === day)), now);
   });
 
   ctx.serveFixture('report', 'example_page', touches({ family: ['body.familyId', 'query.familyId'] }), (reply, { request }) => (usersFamily(world(), Number(fieldsOf(request).familyId)) !== null ? reply : refusal('家庭不存在')));

@@ -13,6 +13,7 @@ const ann = 10001;
 const hillside = secondUser.familyId;
 const { m60v2: M60 } = seedMachineCodes;
 const yesterday = dayText(daysBefore(new Date(), 1)).replaceAll('-', '/');
+const fiveDaysAgo = dayText(daysBefore(new Date(), 5)).replaceAll('-', '/');
 
 type Pick = (reply: Json) => unknown;
 const data: Pick = (r) => r.data;
@@ -26,7 +27,8 @@ const whole: Pick = (r) => ({ code: r.code, msg: r.msg, data: r.data });
 // name, method, path, body, the part compared, Kai's answer, and Ann's where the seed gives her one (unset: any other than Kai's)
 const routes: [string, string, string, unknown, Pick, unknown, unknown?][] = [
   ["last day report of Ann's", 'POST', '/yew/V3.2/sleep/sleep-result-doc/day-sleep-result-doc', { familyId: null, userId: ann, docDate: null, showSnaps: 1 }, data, null],
-  ["yesterday's report of Ann's", 'POST', '/yew/V3.2/sleep/sleep-result-doc/day-sleep-result-doc', { familyId: null, userId: ann, docDate: yesterday, showSnaps: 1 }, data, null],
+  // The app names only its today here; a day past for every phone is read as a day of the history.
+  ["a past day's report of Ann's", 'POST', '/yew/V3.2/sleep/sleep-result-doc/day-sleep-result-doc', { familyId: null, userId: ann, docDate: fiveDaysAgo, showSnaps: 1 }, data, null],
   ["a report of Ann's by id", 'GET', '/yew/V3.2/sleep/sleep-result-doc/detail/R-M60-L-0001', undefined, code, 500, 200],
   ["Ann's days with reports", 'POST', '/yew/V2.1/sleep/sleep-result-doc/day/list', { docDate: yesterday, userId: ann, showSnaps: 1 }, whole, notHisSleeper],
   ["Ann's devices of a day", 'POST', '/yew/V2.1/sleep/sleep-result-doc/day/machines', { docDate: yesterday, userId: ann, showSnaps: 1 }, whole, notHisSleeper],

@@ -1,5 +1,5 @@
 // The nights every report of the dev cloud is made from: one set per sleeper (member and device side), dated
-// in days before the request's day. A day report shows one night with the naps of its day; a week or month
+// in days before the day the world's history was made on (state/report_state.ts): a night keeps its day. A day report shows one night with the naps of its day; a week or month
 // report lists the nights of its period and averages them. Nothing in a report is written twice: totals,
 // averages, counts, scores and texts are computed from these nights.
 import type { JsonValue } from '../envelope';
@@ -30,7 +30,7 @@ export interface Alert {
 }
 
 export interface Night {
-  /** Days before the request's day of the morning the night ends on (the report's day). */
+  /** Days before the world's first day of the morning the night ends on (the report's day); 0 and less for later days. */
   daysAgo: number;
   /** Minutes after the report day's midnight; negative on the evening before. */
   bedAt: number;
@@ -105,9 +105,12 @@ export function sleeperOf(userId: number, machineEntityPartCode: string): Sleepe
 /** A small deterministic spread 0..n-1 of a sleeper's day. */
 const spread = (s: Sleeper, daysAgo: number, salt: number, n: number) => (((daysAgo + 1) * (31 + salt * 7) + s.seed * (13 + salt)) % n + n) % n;
 
-/** The night that ends on the morning `daysAgo` days before today; null on a quiet day. */
+/**
+ * The night that ends on the morning `daysAgo` days before the world's first day (0 and less: the days the world
+ * has lived since); null on a quiet day.
+ */
 export function nightOf(s: Sleeper, daysAgo: number): Night | null {
-  if (daysAgo < 0 || s.quiet.includes(daysAgo)) return null;
+  if (s.quiet.includes(daysAgo)) return null;
   const r = (salt: number, n: number) => spread(s, daysAgo, salt, n);
   const sleepStart = at(-2, 40) + r(1, 70); // 22:40 to 23:49
   const bedAt = sleepStart - 5 - r(2, 25);
@@ -215,9 +218,9 @@ export function durationText(minutes: number): string {
 /** "0小时40分钟": the naps' own form, the hours always written. */
 export const napDurationText = (minutes: number) => `${Math.floor(minutes / 60)}小时${minutes % 60}分钟`;
 
-/** The day label of a nap: today, yesterday, else the month and day. */
-export function dayLabel(day: Date, now: Date): string {
-  const days = daysBetween(day, now);
+/** The day label of a nap: today, yesterday (the phone's), else the month and day. */
+export function dayLabel(day: Date, today: Date): string {
+  const days = daysBetween(day, today);
   if (days === 0) return '今天';
   if (days === 1) return '昨天';
   return `${day.getMonth() + 1}月${day.getDate()}日`;
@@ -292,18 +295,25 @@ export function nightAlertInterpretation(n: Night): string {
 const item = (x: JsonValue | undefined) => (x !== null && typeof x === 'object' && !Array.isArray(x) ? (x as JsonObject) : null);
 const list = (x: JsonValue | undefined) => (Array.isArray(x) ? x.map(item).filter((v): v is JsonObject => v !== null) : []);
 
+/** When a report is read: the present and the phone's today. */
+export interface ReadAt {
+  now: Date;
+  today: Date;
+}
+
 /**
- * A day report document made from one night and the naps of its day: the golden document's shape, every
- * figure of it that the night decides written from the night. A day of naps only has no night.
+ * A day report document made from one night (`index`, in the world's days, whether or not there is one) and the
+ * naps of its day: the golden document's shape, every figure of it that the night decides written from the night.
+ * A day of naps only has no night.
  */
-export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, day: Date, now: Date): void {
-  const naps = napsOf(s, night?.daysAgo ?? daysBetween(day, now)).filter((x) => isPast(napDay(day, x), x.end, now));
+export function applyNight(data: JsonObject, s: Sleeper, night: Night | null, day: Date, index: number, at: ReadAt): void {
+  const naps = napsOf(s, index).filter((x) => isPast(napDay(day, x), x.end, at.now));
   const napSeconds = napMinutes(naps) * 60;
   const base = item(data.baseSleepResult);
   const state = item(data.sleepStateModule);
   if (state) {
     state.sleepNaps = naps.map((x) => ({
-      timeRange: `${clockText(x.start)}-${clockText(x.end)}`, dayDesc: dayLabel(napDay(day, x), now), timeDurationDesc: napDurationText(x.end - x.start),
+      timeRange: `${clockText(x.start)}-${clockText(x.end)}`, dayDesc: dayLabel(napDay(day, x), at.today), timeDurationDesc: napDurationText(x.end - x.start),
       napStatus: x.end - x.start > 60 ? 2 : 1, sleepNapsEchoFallinTime: clockText(x.start), sleepNapsEchoSleepDuration: (x.end - x.start) * 60,
     }));
   }
@@ -444,7 +454,7 @@ export function napDay(reportDay: Date, nap: Nap): Date {
   return new Date(reportDay.getFullYear(), reportDay.getMonth(), reportDay.getDate() - (nap.start >= 12 * 60 ? 1 : 0));
 }
 
-/** Whole calendar days from a day to the request's day. */
+/** Whole calendar days from `day` to `now`'s day, each a local calendar day whatever its length. */
 export function daysBetween(day: Date, now: Date): number {
   return Math.round((new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime()) / 86_400_000);
 }

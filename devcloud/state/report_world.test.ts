@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../envelope';
 import { dayPageRow, lastPartDocs } from '../routes/report';
 import { seedMachineCodes } from './device_state';
-import { allReports, generatableSides, historyDays, reportData, reportDay, reportsOf, seedReportState, visible, type StoredReport } from './report_state';
-import { docsOf, periodAlertInterpretation, periodInterpretation, seedWeekMonthState, weekMonthData, type StoredWeekMonthDoc } from './week_month_state';
+import { allReports, generatableSides, historyDays, readAt, reportData, reportDay, reportsOf, seedReportState, visible, type ReportState, type StoredReport } from './report_state';
+import { docsOf, periodAlertInterpretation, periodInterpretation, seedWeekMonthState, weekMonthData, worldDays, type StoredWeekMonthDoc } from './week_month_state';
 import { dayLabel, napDay, napsOf, nightAlertInterpretation, nightInterpretation, nightOf, sleeperOf, sleepers, type Night, type Sleeper } from './night_state';
 import { asCaller } from '../caller';
 import { familyDetail, familyOf, seedWorld, worldUserId } from './world_state';
@@ -19,7 +19,7 @@ type Json = { [key: string]: JsonValue };
 const moments: [string, Date][] = [
   ['a Monday morning', new Date(2026, 0, 5, 9, 0)], ['a Thursday evening', new Date(2026, 2, 19, 21, 30)], ['the last day of a month', new Date(2026, 0, 31, 10, 0)],
 ];
-const reportState = seedReportState();
+const reportState = seedReportState(moments[0][1]);
 const reports = allReports(reportState);
 const weeks = seedWeekMonthState();
 const obj = (v: JsonValue | undefined) => v as Json;
@@ -114,27 +114,32 @@ function contrast(type: 'week' | 'month', now: number, before: number, more: str
 const sideOf = (r: StoredReport) => sleeperOf(r.userId, r.machineEntityPartCode)!;
 
 /** The day report of a side on a day, as the device's report list opens it. */
-function sideReport(machineEntityPartCode: string, day: Date, now: Date): StoredReport | undefined {
-  return reportsOf(reportState, { machineCode: machineEntityPartCode.split('####')[0], machineEntityPartCode }, now).find((r) => reportDay(r, now) === ymd(day));
+function sideReport(reportState: ReportState, machineEntityPartCode: string, day: Date, now: Date): StoredReport | undefined {
+  return reportsOf(reportState, { machineCode: machineEntityPartCode.split('####')[0], machineEntityPartCode }, now).find((r) => reportDay(r) === ymd(day));
 }
 
 describe.each(moments)('the seeded reports on %s', (_name, now) => {
+  // The world made on the day.
+  const reportState = seedReportState(now);
+  const reports = allReports(reportState);
+  const at = readAt(reportState, now);
+  const days = worldDays(reportState, now);
   it.each(sleepers.map((s) => [s.machineEntityPartCode, s] as [string, Sleeper]))('%s has a day report for exactly its nights and its days of naps only', (_code, s) => {
     const expected: string[] = [];
     for (let k = 1; k <= historyDays; k++) if (nightOf(s, k) !== null || napsOf(s, k).length > 0) expected.push(ymd(addDays(new Date(now.getFullYear(), now.getMonth(), now.getDate()), -k)));
     const side = reportsOf(reportState, { machineCode: s.machineEntityPartCode.split('####')[0], machineEntityPartCode: s.machineEntityPartCode }, now);
-    expect(side.map((r) => reportDay(r, now))).toEqual(expected);
+    expect(side.map((r) => reportDay(r))).toEqual(expected);
     for (const r of side) expect(r.doc === 'day_report_naps', r.id).toBe(nightOf(s, r.daysAgo) === null);
   });
 
   it.each([['Ann', 10001], ['Mei', 10002]] as [string, number][])('the days with reports of %s are the days of her sides\' reports, the mattress first', (_n, userId) => {
     const own = sleepers.filter((s) => s.userId === userId);
-    const days = new Set(own.flatMap((s) => reportsOf(reportState, { machineCode: s.machineEntityPartCode.split('####')[0], machineEntityPartCode: s.machineEntityPartCode }, now).map((r) => reportDay(r, now))));
+    const days = new Set(own.flatMap((s) => reportsOf(reportState, { machineCode: s.machineEntityPartCode.split('####')[0], machineEntityPartCode: s.machineEntityPartCode }, now).map((r) => reportDay(r))));
     const member = reportsOf(reportState, { userId }, now);
-    expect(new Set(member.map((r) => reportDay(r, now)))).toEqual(days);
+    expect(new Set(member.map((r) => reportDay(r)))).toEqual(days);
     for (const day of days) {
-      const first = member.find((r) => reportDay(r, now) === day)!;
-      const mattress = sideReport(own[0].machineEntityPartCode, localDate(day), now);
+      const first = member.find((r) => reportDay(r) === day)!;
+      const mattress = sideReport(reportState, own[0].machineEntityPartCode, localDate(day), now);
       if (mattress) expect(first.id).toBe(mattress.id);
     }
   });
@@ -142,8 +147,8 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
   const dayCases = reports.filter((r) => r.daysAgo <= 45 || r.id.endsWith('0004')).map((r) => [`${r.id} (${r.machineEntityPartCode})`, r] as [string, StoredReport]);
 
   it.each(dayCases)('the day report %s is its night', (_id, r) => {
-    const data = reportData(r, now);
-    const day = localDate(reportDay(r, now));
+    const data = reportData(r, at);
+    const day = localDate(reportDay(r));
     const base = obj(data.baseSleepResult);
     const state = obj(data.sleepStateModule);
     const naps = state.sleepNaps as Json[];
@@ -203,20 +208,20 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
     }
   });
 
-  const periodCases = docsOf(weeks, now).map((d) => [`${d.id} (${d.machineEntityPartCode})`, d] as [string, StoredWeekMonthDoc]);
+  const periodCases = docsOf(weeks, days).map((d) => [`${d.id} (${d.machineEntityPartCode})`, d] as [string, StoredWeekMonthDoc]);
 
   it.each(periodCases)('the period report %s is the day reports of its nights', (_id, d) => {
-    const data = weekMonthData(weeks, d, now);
+    const data = weekMonthData(weeks, d, days);
     // Its nights are the days whose day report (by side, and by member for the mattress) has a main sleep.
-    const nightsOf = (ago: number) => periodDays(d.periodType, ago, now).map((day) => ({ day, r: sideReport(d.machineEntityPartCode, day, now) })).filter((x) => x.r !== undefined && x.r.doc !== 'day_report_naps');
+    const nightsOf = (ago: number) => periodDays(d.periodType, ago, now).map((day) => ({ day, r: sideReport(reportState, d.machineEntityPartCode, day, now) })).filter((x) => x.r !== undefined && x.r.doc !== 'day_report_naps');
     const listed = nightsOf(d.periodsAgo);
     const rows = data.sleepAnalyseDayVos as Json[];
     expect(rows.map((x) => x.sleepDate)).toEqual(listed.map((x) => ymd(x.day).replaceAll('-', '/')));
     expect(data.sleepDayCnt).toBe(listed.length);
     if (d.main) {
-      for (const x of listed) expect(reportsOf(reportState, { userId: d.userId }, now).find((r) => reportDay(r, now) === ymd(x.day))!.id).toBe(x.r!.id);
+      for (const x of listed) expect(reportsOf(reportState, { userId: d.userId }, now).find((r) => reportDay(r) === ymd(x.day))!.id).toBe(x.r!.id);
     }
-    const nights = listed.map((x) => fromDayReport(reportData(x.r!, now), x.day));
+    const nights = listed.map((x) => fromDayReport(reportData(x.r!, at), x.day));
     rows.forEach((row, i) => {
       const f = nights[i];
       expect([row.sleepStartTime, row.sleepEndTime, row.sleepReportScore, row.enterSleepDuration, row.fallasleepDuration], String(row.sleepDate)).toEqual([
@@ -226,7 +231,7 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
         hours(minutesIn(f, 2)), hours(minutesIn(f, 5)), hours(minutesIn(f, 0)), hours(minutesIn(f, 1) + minutesIn(f, 3)), String(f.hrv)]);
     });
     // The period before, from the day reports of its nights.
-    const before = nightsOf(d.periodsAgo + 1).map((x) => fromDayReport(reportData(x.r!, now), x.day));
+    const before = nightsOf(d.periodsAgo + 1).map((x) => fromDayReport(reportData(x.r!, at), x.day));
     expect(JSON.stringify(data).includes(d.periodType === 'week' ? '上月' : '上周'), 'compares with its own kind of period').toBe(false);
     if (nights.length === 0) return;
     const of = (fs: NightFigures[], f: (x: NightFigures) => number) => mean(fs.map(f));
@@ -263,24 +268,24 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
       expect(posture).toEqual([String(side), String(nights.length - side), `${share}%`, `${100 - share}%`]);
     }
     // The interpretations say the same figures.
-    const text = periodInterpretation(weeks, d, now);
+    const text = periodInterpretation(weeks, d, days);
     for (const part of [
       `平均睡眠得分${Math.floor(Number(of(nights, (f) => f.score).toFixed(1)))}分，平均睡眠时长${duration(Math.round(of(nights, asleepOf)))}，共记录${nights.length}晚。`,
       `平均入睡时间${clock(Math.round(of(nights, (f) => f.start)))}，起床时间${clock(Math.round(of(nights, (f) => f.end)))}。`,
       `深睡占比平均${Math.round(of(nights, (f) => shareOf(f, 2)))}%，REM睡眠占比${Math.round(of(nights, (f) => shareOf(f, 5)))}%。`,
       `平均HRV为${Math.round(of(nights, (f) => f.hrv))}ms`,
     ]) expect(text).toContain(part);
-    const guard = periodAlertInterpretation(weeks, d, now);
+    const guard = periodAlertInterpretation(weeks, d, days);
     expect(guard).toContain(`共有${heart + breath + offBed}次健康预警：心率异常${heart}次，呼吸异常${breath}次，离床过久${offBed}次。`);
     expect(guard).toContain(`平均入睡时间${clock(Math.round(of(nights, (f) => f.start)))}${before.length === 0 ? '' : `，${vs((f) => f.start, '晚', '早', '分钟')}`}。`);
   });
 
   it('a month holds the same nights as the weeks inside it', () => {
-    for (const month of docsOf(weeks, now).filter((d) => d.periodType === 'month')) {
-      const byDay = new Map((weekMonthData(weeks, month, now).sleepAnalyseDayVos as Json[]).map((x) => [x.sleepDate, x]));
+    for (const month of docsOf(weeks, days).filter((d) => d.periodType === 'month')) {
+      const byDay = new Map((weekMonthData(weeks, month, days).sleepAnalyseDayVos as Json[]).map((x) => [x.sleepDate, x]));
       const first = periodDays('month', month.periodsAgo, now)[0];
-      for (const week of docsOf(weeks, now).filter((d) => d.periodType === 'week' && d.machineEntityPartCode === month.machineEntityPartCode)) {
-        for (const row of weekMonthData(weeks, week, now).sleepAnalyseDayVos as Json[]) {
+      for (const week of docsOf(weeks, days).filter((d) => d.periodType === 'week' && d.machineEntityPartCode === month.machineEntityPartCode)) {
+        for (const row of weekMonthData(weeks, week, days).sleepAnalyseDayVos as Json[]) {
           if (localDate(String(row.sleepDate)).getMonth() === first.getMonth()) expect(byDay.get(row.sleepDate), String(row.sleepDate)).toEqual(row);
         }
       }
@@ -292,9 +297,9 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
   const gradeOf = (score: number) => (score >= 90 ? 0 : score >= 80 ? 1 : score >= 70 ? 2 : score >= 60 ? 3 : 4);
   it('every list row carries the quality level its score and description give, as its day report and its week say', () => {
     const levels = new Set<unknown>();
-    for (const r of reports.filter((x) => visible(x, now))) {
-      const row = dayPageRow(r, now);
-      const score = obj(reportData(r, now).scoreModule)?.score;
+    for (const r of reports.filter((x) => visible(reportState, x, now))) {
+      const row = dayPageRow(r, at);
+      const score = obj(reportData(r, at).scoreModule)?.score;
       if (typeof score !== 'number') {
         expect([row.score, row.qualityLevel], r.id).toEqual([null, null]);
         continue;
@@ -304,8 +309,8 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
     }
     // The seeded nights are not all of one grade, so the list is not all one colour.
     expect(levels.size).toBeGreaterThan(1);
-    for (const d of docsOf(weeks, now)) {
-      const data = weekMonthData(weeks, d, now);
+    for (const d of docsOf(weeks, days)) {
+      const data = weekMonthData(weeks, d, days);
       expect(grades.indexOf(String(data.sleepReportScoreResult)), d.id).toBe(Number(data.sleepQualityLevel));
       for (const row of data.sleepAnalyseDayVos as Json[]) expect(row.sleepReportScoreResult).toBe(String(gradeOf(Number(row.sleepReportScore)) + 1));
     }
@@ -325,7 +330,7 @@ describe.each(moments)('the seeded reports on %s', (_name, now) => {
       const night = nightOf(s, k);
       const naps = napsOf(s, k);
       expect(shown, side).toEqual([{
-        resultDocId: sideReport(s.machineEntityPartCode, addDays(new Date(now.getFullYear(), now.getMonth(), now.getDate()), -k), now)!.id, machineCode: code, machinePartCode: s.machineEntityPartCode,
+        resultDocId: sideReport(reportState, s.machineEntityPartCode, addDays(new Date(now.getFullYear(), now.getMonth(), now.getDate()), -k), now)!.id, machineCode: code, machinePartCode: s.machineEntityPartCode,
         score: night?.score ?? null, enterSleepDuration: night ? asleepOf(fromNight(night)) * 60 : null, reportStatus: night ? 1 : 0, regularSleepStatus: night && code !== seedMachineCodes.pillow ? 1 : 0,
         wholeDayTotalNapsTime: sum(naps.map((x) => (x.end - x.start) * 60)), wholeDayNapsNums: naps.length,
       }]);
@@ -342,11 +347,11 @@ describe('nights and their texts', () => {
   });
 
   it('a report of today holds yesterday afternoon\'s naps and leaves out this morning\'s that have not happened yet', () => {
-    const today: StoredReport = { ...reports.find((r) => r.id === 'R-M60-R-0001')!, daysAgo: 0, day: null };
+    const today: StoredReport = { ...reports.find((r) => r.id === 'R-M60-R-0001')!, daysAgo: 0, day: '2026-01-05' };
     const sleeper = sleeperOf(today.userId, today.machineEntityPartCode)!;
     sleeper.naps[0] = [{ start: 15 * 60, end: 16 * 60 }, { start: 9 * 60, end: 9 * 60 + 30 }, { start: 10 * 60, end: 11 * 60 }];
     try {
-      const naps = (d: Date) => (obj(reportData(today, d).sleepStateModule).sleepNaps as Json[]).map((x) => `${String(x.dayDesc)} ${String(x.timeRange)}`);
+      const naps = (d: Date) => (obj(reportData(today, readAt(reportState, d)).sleepStateModule).sleepNaps as Json[]).map((x) => `${String(x.dayDesc)} ${String(x.timeRange)}`);
       expect(naps(new Date(2026, 0, 5, 10, 30))).toEqual(['昨天 15:00-16:00', '今天 09:00-09:30']);
       expect(naps(new Date(2026, 0, 5, 12, 0))).toHaveLength(3);
     } finally {
@@ -386,7 +391,7 @@ describe('the people the reports belong to', () => {
     const own = reports.filter((r) => r.userId === userId && r.daysAgo <= 10);
     expect(own.length).toBeGreaterThan(0);
     for (const r of own) {
-      const user = obj(obj(reportData(r, moments[0][1]).baseSleepResult).user);
+      const user = obj(obj(reportData(r, readAt(reportState, moments[0][1])).baseSleepResult).user);
       expect([user.nickname, user.birthday, user.sex, user.account], r.id).toEqual([member.nickname, member.birthday, member.sex, member.account]);
     }
   });

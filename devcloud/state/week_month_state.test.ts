@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../envelope';
 import {
-  docsOf, exampleData, periodHolds, periodNights, periodOf, periodRows, scoreContrast, seedWeekMonthState, weekMonthData, withTodaysReports, type StoredWeekMonthDoc, type WeekMonthState,
+  docsOf, exampleData, periodHolds, periodNights, periodOf, periodRows, scoreContrast, seedWeekMonthState, weekMonthData, withTodaysReports, worldDays,
+  type StoredWeekMonthDoc, type WeekMonthState, type WorldDays,
 } from './week_month_state';
 import { dayText, reportDay, reportsOf, seedReportState, type ReportState } from './report_state';
 import { sleepers, type Sleeper } from './night_state';
 
 const now = new Date(2026, 0, 7, 10, 0);
+// The world made on the day it is read on.
+const nowDays = worldDays(seedReportState(now), now);
 const state = seedWeekMonthState();
-const data = (id: string) => weekMonthData(state, state.docs.find((d) => d.id === id)!, now);
+const data = (id: string) => weekMonthData(state, state.docs.find((d) => d.id === id)!, nowDays);
 
 describe('the week and month world', () => {
   it('links each document both ways to its own source\'s documents only', () => {
-    for (const d of docsOf(state, now)) {
+    for (const d of docsOf(state, nowDays)) {
       const doc = data(d.id);
       for (const [key, back] of [['preSleepResultId', 'afterSleepResultId'], ['afterSleepResultId', 'preSleepResultId']] as const) {
         if (doc[key] === '') continue;
@@ -22,7 +25,7 @@ describe('the week and month world', () => {
       }
     }
     // The oldest week holds the first nights of the history; this week, a Wednesday, yesterday's night.
-    const weeks = docsOf(state, now).filter((d) => d.id.startsWith('WM-L-W-') && !d.id.endsWith('-FS')).map((d) => d.periodsAgo);
+    const weeks = docsOf(state, nowDays).filter((d) => d.id.startsWith('WM-L-W-') && !d.id.endsWith('-FS')).map((d) => d.periodsAgo);
     expect(data(`WM-L-W-${Math.max(...weeks)}`).preSleepResultId).toBe('');
     expect(data('WM-L-W-0').afterSleepResultId).toBe('');
     expect(data('WM-L-W-1').afterSleepResultId).toBe('WM-L-W-0');
@@ -37,7 +40,7 @@ describe('the week and month world', () => {
     const mattress = [1, 2, 3, 4].map((k) => ({ ...state.docs.find((d) => d.id === `WM-L-W-${k}`)!, id: `M-${k}` }));
     const sheet = [2, 4].map((k) => ({ ...state.docs.find((d) => d.id === 'WM-L-W-2-FS')!, id: `S-${k}`, periodsAgo: k }));
     const small = { docs: [...mattress, ...sheet] };
-    const doc = weekMonthData(small, small.docs.find((d) => d.id === id)!, now);
+    const doc = weekMonthData(small, small.docs.find((d) => d.id === id)!, nowDays);
     expect([doc.preSleepResultId, doc.afterSleepResultId]).toEqual([pre, after]);
   });
 
@@ -46,7 +49,7 @@ describe('the week and month world', () => {
     expect([start.getDay(), end.getDay(), start.getDate()]).toEqual([1, 0, 29]);
     const doc = data('WM-L-W-1');
     // Ann slept nothing three and four nights before the request's day, which fall on last week's Saturday and Sunday.
-    const nights = periodNights(state.docs.find((d) => d.id === 'WM-L-W-1')!, now);
+    const nights = periodNights(state.docs.find((d) => d.id === 'WM-L-W-1')!, nowDays);
     expect(nights.map((n) => n.day.getDate())).toEqual([29, 30, 31, 1, 2]);
     expect(doc.startDate).toBe('2025/12/29');
     const scores = nights.map((n) => n.night.score);
@@ -54,12 +57,12 @@ describe('the week and month world', () => {
   });
 
   it('lists a week that spans two months in both months, and the months of a year', () => {
-    const december = periodRows(state, 10001, 'week', new Date(2025, 11, 15), now).map((r) => r.date);
-    const january = periodRows(state, 10001, 'week', new Date(2026, 0, 2), now).map((r) => r.date);
+    const december = periodRows(state, 10001, 'week', new Date(2025, 11, 15), nowDays).map((r) => r.date);
+    const january = periodRows(state, 10001, 'week', new Date(2026, 0, 2), nowDays).map((r) => r.date);
     expect(december).toContain('2025-12-29');
     expect(january).toEqual(['2026-01-05', '2025-12-29']);
     // The mattress and the fitted sheet each month back to September, where the history begins.
-    expect(periodRows(state, 10001, 'month', new Date(2025, 5, 1), now)).toEqual([
+    expect(periodRows(state, 10001, 'month', new Date(2025, 5, 1), nowDays)).toEqual([
       { date: '2025-12-01', count: 2 }, { date: '2025-11-01', count: 2 }, { date: '2025-10-01', count: 2 }, { date: '2025-09-01', count: 2 },
     ]);
   });
@@ -80,7 +83,7 @@ const sourceOf = (d: StoredWeekMonthDoc) => `${d.userId} ${d.machineEntityPartCo
  * documents of its own sleeper, device and side; it compares with the period before exactly when that period has
  * a document of the source, and then its older arrow leads there.
  */
-function checkLinks(world: WeekMonthState, now: Date): void {
+function checkLinks(world: WeekMonthState, now: WorldDays): void {
   const seen = docsOf(world, now);
   for (const d of seen) {
     const own = seen.filter((x) => sourceOf(x) === sourceOf(d));
@@ -118,7 +121,7 @@ function withTodayMade(reports: ReportState, today: Date): ReportState {
     const machineCode = s.machineEntityPartCode.split('####')[0];
     made.reports[machineCode].push({
       id: `R-GEN-${s.machineEntityPartCode}`, machineCode, machineEntityPartCode: s.machineEntityPartCode, machineName: '', userId: s.userId, nickname: '',
-      daysAgo: 0, day: dayText(today), doc: 'day_sleep_result_doc', readyAtMs: today.getTime(), feedback: null,
+      daysAgo: 0, day: dayText(today), doc: 'day_sleep_result_doc', generated: true, readyAtMs: today.getTime(), feedback: null,
     });
   }
   return made;
@@ -135,34 +138,35 @@ const periodSleepers = sleepers.filter((s) => !s.machineEntityPartCode.startsWit
 
 // Each day before today's reports are made, and once they are (generated on request, shown by now).
 describe.each(todays.flatMap(([when, today]) => [[when, today, false], [`${when}, today's reports made`, today, true]] as [string, Date, boolean][]))('the weeks and months seen on %s', (_when, today, madeToday) => {
-  const reports = madeToday ? withTodayMade(seedReportState(), today) : seedReportState();
+  const reports = madeToday ? withTodayMade(seedReportState(today), today) : seedReportState(today);
   const world = withTodaysReports(seedWeekMonthState(), reports, today);
-  const seen = docsOf(world, today);
+  const days = worldDays(reports, today);
+  const seen = docsOf(world, days);
 
   it.each(periodSleepers.map((s) => [s.machineEntityPartCode, s] as [string, Sleeper]))('every night of %s with a day report lies in one week and one month with its document', (_part, s) => {
-    const days = reportsOf(reports, { machineCode: s.machineEntityPartCode.split('####')[0], machineEntityPartCode: s.machineEntityPartCode }, today)
-      .filter((r) => r.doc !== 'day_report_naps').map((r) => reportDay(r, today));
-    expect(days.length).toBeGreaterThan(100);
+    const reported = reportsOf(reports, { machineCode: s.machineEntityPartCode.split('####')[0], machineEntityPartCode: s.machineEntityPartCode }, today)
+      .filter((r) => r.doc !== 'day_report_naps').map((r) => reportDay(r));
+    expect(reported.length).toBeGreaterThan(100);
     for (const periodType of ['week', 'month'] as const) {
       const own = seen.filter((d) => d.userId === s.userId && d.machineEntityPartCode === s.machineEntityPartCode && d.periodType === periodType);
-      const listed = own.flatMap((d) => (weekMonthData(world, d, today).sleepAnalyseDayVos as Json[]).map((x) => String(x.sleepDate).replaceAll('/', '-')));
-      expect(listed.sort(), periodType).toEqual([...days].sort());
-      for (const day of days) {
+      const listed = own.flatMap((d) => (weekMonthData(world, d, days).sleepAnalyseDayVos as Json[]).map((x) => String(x.sleepDate).replaceAll('/', '-')));
+      expect(listed.sort(), periodType).toEqual([...reported].sort());
+      for (const day of reported) {
         const [y, m, dd] = day.split('-').map(Number);
-        expect(own.filter((d) => periodHolds(d, new Date(y, m - 1, dd), today)).length, `${periodType} of ${day}`).toBe(1);
+        expect(own.filter((d) => periodHolds(d, new Date(y, m - 1, dd), days)).length, `${periodType} of ${day}`).toBe(1);
       }
     }
   });
 
   it('has no document without nights, and this week\'s and this month\'s only once one of their nights has its report', () => {
-    for (const d of seen) expect(weekMonthData(world, d, today).sleepDayCnt, d.id).toBeGreaterThan(0);
+    for (const d of seen) expect(weekMonthData(world, d, days).sleepDayCnt, d.id).toBeGreaterThan(0);
     const monday = today.getDay() === 1;
     expect(seen.some((d) => d.periodType === 'week' && d.periodsAgo === 0)).toBe(madeToday || !monday);
     expect(seen.some((d) => d.periodType === 'month' && d.periodsAgo === 0)).toBe(madeToday || today.getDate() > 1);
   });
 
   it('links and compares every document with its own source only, and both agree', () => {
-    checkLinks(world, today);
+    checkLinks(world, days);
   });
 });
 
@@ -182,7 +186,7 @@ describe('two sleepers on one side', () => {
   ])('%s', (_what, id, [pre, after]) => {
     sleepers.push(mei);
     try {
-      const doc = weekMonthData(small, small.docs.find((d) => d.id === id)!, now);
+      const doc = weekMonthData(small, small.docs.find((d) => d.id === id)!, nowDays);
       expect([doc.preSleepResultId, doc.afterSleepResultId]).toEqual([pre, after]);
     } finally {
       sleepers.splice(sleepers.indexOf(mei), 1);

@@ -1,5 +1,5 @@
-// Week and month report documents of the seed members. A document is dated relative to the day a request
-// arrives (last week stays last week); its nights are the sleeper's nights of its period that have a day report
+// Week and month report documents of the seed members. A document is dated from the world's first day (the week
+// before it stays that week) and the history gains a document for each period the phone reaches; its nights are the sleeper's nights of its period that have a day report
 // (state/night_state.ts, state/report_state.ts), today's once its report has been made, and every average, count
 // and text of it is computed from them.
 // Every week and every month with such a night has its document, for each sleeper, device and side that keeps
@@ -7,7 +7,7 @@
 // document of fixtures/report/week_month_last_doc.json, moved to its id, member, device, period and nights.
 import { loadFixture } from '../fixtures';
 import type { JsonValue } from '../envelope';
-import { allReports, dayText, historyDays, reportDay, visible, type ReportState } from './report_state';
+import { allReports, dayOfText, dayText, historyDays, phoneToday, visible, type ReportState } from './report_state';
 import {
   QUALITY_LABELS, asleepMinutes, awakenings, clockText, qualityLevelOf, daysBetween, durationText, exampleSleeper, lateralMinutes, nightOf, sleeperOf, stageCodes, stageMinutes, stageShare,
   type AlertKind, type Night, type Sleeper,
@@ -23,7 +23,7 @@ export interface StoredWeekMonthDoc {
   id: string;
   userId: number;
   periodType: PeriodType;
-  /** Whole periods before the request's current week or month (0 is this week or this month, 1 last week or last month). */
+  /** Whole periods before the week or month of the world's first day (0 is that period, -1 the one after it). */
   periodsAgo: number;
   machineCode: string;
   machineEntityPartCode: string;
@@ -44,10 +44,21 @@ export interface WeekMonthState {
   madeToday?: readonly string[];
 }
 
+/** The days a document is read by: the world's first day, which its periods count from, and the phone's today. */
+export interface WorldDays {
+  madeOn: Date;
+  today: Date;
+}
+
+/** The world's days of the day reports at `now`. */
+export function worldDays(reports: ReportState, now: Date): WorldDays {
+  return { madeOn: dayOfText(reports.madeOn), today: dayOfText(phoneToday(reports, now)) };
+}
+
 /** The documents' state as a request at `now` sees it: with the sides whose report of today shows by then. */
 export function withTodaysReports(state: WeekMonthState, reports: ReportState, now: Date): WeekMonthState {
-  const today = dayText(now);
-  const made = allReports(reports).filter((r) => r.doc !== 'day_report_naps' && visible(r, now) && reportDay(r, now) === today);
+  const today = phoneToday(reports, now);
+  const made = allReports(reports).filter((r) => r.doc !== 'day_report_naps' && visible(reports, r, now) && r.day === today);
   return { ...state, madeToday: made.map((r) => r.machineEntityPartCode) };
 }
 
@@ -78,28 +89,47 @@ const sources: { tag: string; suffix: string; userId: number; machine: 'm60' | '
 /** The most periods back a day of the history can lie, from any day of a week or a month. */
 const reach: Record<PeriodType, number> = { week: Math.ceil(historyDays / 7), month: Math.ceil(historyDays / 28) };
 
+const docOf = (s: (typeof sources)[number], periodType: PeriodType, k: number) =>
+  doc(`WM-${s.tag}-${periodType === 'week' ? 'W' : 'M'}-${k >= 0 ? k : `A${-k}`}${s.suffix}`, s.userId, periodType, k, s.machine, s.side, s.template, s.guardStatus);
+
 export function seedWeekMonthState(): WeekMonthState {
   const docs: StoredWeekMonthDoc[] = [];
   for (const s of sources) {
     for (const periodType of ['week', 'month'] as const) {
-      for (let k = 0; k <= reach[periodType]; k++) {
-        docs.push(doc(`WM-${s.tag}-${periodType === 'week' ? 'W' : 'M'}-${k}${s.suffix}`, s.userId, periodType, k, s.machine, s.side, s.template, s.guardStatus));
-      }
+      for (let k = 0; k <= reach[periodType]; k++) docs.push(docOf(s, periodType, k));
     }
   }
   return { docs };
 }
 
-/** The documents a request made at `now` sees: those whose period has a night. */
-export function docsOf(state: WeekMonthState, now: Date): StoredWeekMonthDoc[] {
-  return state.docs.filter((d) => periodNights(d, now, countsToday(state, d)).length > 0);
+/** Periods from the world's first day's to the phone's today's. */
+function periodsSince(periodType: PeriodType, days: WorldDays): number {
+  if (periodType === 'month') return (days.today.getFullYear() - days.madeOn.getFullYear()) * 12 + days.today.getMonth() - days.madeOn.getMonth();
+  return Math.floor(daysBetween(periodOf('week', 0, days.madeOn).start, days.today) / 7);
+}
+
+/** The documents gain the periods the phone has reached since the world's first day; none of them moves. */
+export function keepPeriods(state: WeekMonthState, days: WorldDays): void {
+  for (const periodType of ['week', 'month'] as const) {
+    for (let k = -1; k >= -periodsSince(periodType, days); k--) {
+      for (const s of sources) {
+        const made = docOf(s, periodType, k);
+        if (!state.docs.some((d) => d.id === made.id)) state.docs.push(made);
+      }
+    }
+  }
+}
+
+/** The documents a request sees: those whose period has a night. */
+export function docsOf(state: WeekMonthState, days: WorldDays): StoredWeekMonthDoc[] {
+  return state.docs.filter((d) => periodNights(d, days, countsToday(state, d)).length > 0);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const slash = (d: Date) => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
-/** The first and the last day of a document's period. */
+/** The first and the last day of a document's period, `periodsAgo` periods before the one of `now` (the world's first day). */
 export function periodOf(periodType: PeriodType, periodsAgo: number, now: Date): { start: Date; end: Date } {
   if (periodType === 'week') {
     const back = now.getDay() === 0 ? 6 : now.getDay() - 1;
@@ -110,8 +140,8 @@ export function periodOf(periodType: PeriodType, periodsAgo: number, now: Date):
   return { start, end: new Date(start.getFullYear(), start.getMonth() + 1, 0) };
 }
 
-export function periodHolds(d: StoredWeekMonthDoc, day: Date, now: Date): boolean {
-  const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
+export function periodHolds(d: StoredWeekMonthDoc, day: Date, days: WorldDays): boolean {
+  const { start, end } = periodOf(d.periodType, d.periodsAgo, days.madeOn);
   const t = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
   return t >= start.getTime() && t <= end.getTime();
 }
@@ -132,16 +162,16 @@ function sleeperOfDoc(d: StoredWeekMonthDoc): Sleeper | null {
 
 /**
  * The sleeper's nights of a document's period that have a day report, oldest first, each with the day it ends
- * on: from yesterday back over the seed's history, and today's when its report has been made (`today`).
+ * on: from the phone's yesterday back over the history, and today's when its report has been made (`today`).
  */
-export function periodNights(d: StoredWeekMonthDoc, now: Date, today = false): { day: Date; night: Night }[] {
+export function periodNights(d: StoredWeekMonthDoc, days: WorldDays, today = false): { day: Date; night: Night }[] {
   const sleeper = sleeperOfDoc(d);
   if (sleeper === null) return [];
-  const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
+  const { start, end } = periodOf(d.periodType, d.periodsAgo, days.madeOn);
   const nights: { day: Date; night: Night }[] = [];
   for (let day = start; day.getTime() <= end.getTime(); day = addDays(day, 1)) {
-    const daysAgo = daysBetween(day, now);
-    const night = daysAgo >= (today ? 0 : 1) && daysAgo <= historyDays ? nightOf(sleeper, daysAgo) : null;
+    const k = daysBetween(day, days.madeOn);
+    const night = daysBetween(day, days.today) >= (today ? 0 : 1) && k <= historyDays ? nightOf(sleeper, k) : null;
     if (night) nights.push({ day, night });
   }
   return nights;
@@ -192,8 +222,8 @@ export interface PeriodFigures {
 const sumOf = (values: number[]) => values.reduce((a, b) => a + b, 0);
 const count = (nights: Night[], kind: AlertKind) => sumOf(nights.map((n) => n.alerts.filter((a) => a.kind === kind).length));
 
-export function periodFigures(d: StoredWeekMonthDoc, now: Date, today = false): PeriodFigures {
-  const nights = periodNights(d, now, today).map((x) => x.night);
+export function periodFigures(d: StoredWeekMonthDoc, days: WorldDays, today = false): PeriodFigures {
+  const nights = periodNights(d, days, today).map((x) => x.night);
   const of = (f: (n: Night) => number) => mean(nights.map(f));
   return {
     nights: nights.length, score: Number(of((n) => n.score).toFixed(1)), asleep: of(asleepMinutes),
@@ -208,8 +238,8 @@ export function periodFigures(d: StoredWeekMonthDoc, now: Date, today = false): 
 }
 
 /** A document's source, oldest first: the same sleeper's documents of its kind from the same device and side. */
-function chain(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): StoredWeekMonthDoc[] {
-  return docsOf(state, now)
+function chain(state: WeekMonthState, d: StoredWeekMonthDoc, days: WorldDays): StoredWeekMonthDoc[] {
+  return docsOf(state, days)
     .filter((x) => x.userId === d.userId && x.periodType === d.periodType && x.machineEntityPartCode === d.machineEntityPartCode)
     .sort((a, b) => b.periodsAgo - a.periodsAgo);
 }
@@ -237,20 +267,20 @@ const heartWarnings: { kind: AlertKind; itemTitle: string; itemDesc: string }[] 
 ];
 
 /** The golden document moved to a stored document's id, member, device, period and nights. */
-export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): JsonObject {
+export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, days: WorldDays): JsonObject {
   const data = structuredClone((loadFixture('report', 'week_month_last_doc').reply as JsonObject).data as JsonObject);
-  const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
+  const { start, end } = periodOf(d.periodType, d.periodsAgo, days.madeOn);
   const today = countsToday(state, d);
-  const rows = periodNights(d, now, today).map((x) => nightRow(x.day, x.night));
+  const rows = periodNights(d, days, today).map((x) => nightRow(x.day, x.night));
   // The arrows stay with the source shown: another device's documents of the period are not its neighbours.
-  const source = chain(state, d, now);
+  const source = chain(state, d, days);
   const older = source.filter((m) => m.periodsAgo > d.periodsAgo).at(-1);
   const newer = source.find((m) => m.periodsAgo < d.periodsAgo);
-  const f = periodFigures(d, now, today);
+  const f = periodFigures(d, days, today);
   // The period before on the same side: a fitted-sheet document compares with the sheet's nights, not the mattress's.
   // Its nights are those of its own document, so a document compares exactly when that period has one.
   const beforeDoc = d.userId === 0 ? null : { ...d, periodsAgo: d.periodsAgo + 1 };
-  const b = beforeDoc ? periodFigures(beforeDoc, now) : null;
+  const b = beforeDoc ? periodFigures(beforeDoc, days) : null;
   const had = b !== null && b.nights > 0 ? b : null;
   const minutes = (v: number) => `${v}分钟`;
   const percent = (v: number) => `${v}%`;
@@ -291,8 +321,8 @@ export function weekMonthData(state: WeekMonthState, d: StoredWeekMonthDoc, now:
 }
 
 /** The text a document's AI interpretation streams, from the document's own figures. */
-export function periodInterpretation(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): string {
-  const f = periodFigures(d, now, countsToday(state, d));
+export function periodInterpretation(state: WeekMonthState, d: StoredWeekMonthDoc, days: WorldDays): string {
+  const f = periodFigures(d, days, countsToday(state, d));
   const word = d.periodType === 'week' ? '本周' : '本月';
   if (f.nights === 0) return `${word}没有睡眠记录。`;
   return `🌙 ${word}睡眠概况\n${word}平均睡眠得分${Math.floor(f.score)}分，平均睡眠时长${durationText(Math.round(f.asleep))}，共记录${f.nights}晚。\n`
@@ -302,9 +332,9 @@ export function periodInterpretation(state: WeekMonthState, d: StoredWeekMonthDo
 }
 
 /** The text a document's guard interpretation streams: its alerts by kind and its bedtime against the period before. */
-export function periodAlertInterpretation(state: WeekMonthState, d: StoredWeekMonthDoc, now: Date): string {
+export function periodAlertInterpretation(state: WeekMonthState, d: StoredWeekMonthDoc, days: WorldDays): string {
   const word = d.periodType === 'week' ? '本周' : '本月';
-  const data = weekMonthData(state, d, now);
+  const data = weekMonthData(state, d, days);
   if (data.sleepDayCnt === 0) return `${word}没有睡眠记录。`;
   const [heart, breath, offBed] = [data.heartWarnCnt, data.breathWarnCnt, data.offBedWarnCnt].map(Number);
   const bedtime = (data.sleepPatterns as JsonObject[])[0];
@@ -313,10 +343,10 @@ export function periodAlertInterpretation(state: WeekMonthState, d: StoredWeekMo
     + `▸ 平均入睡时间${String(bedtime.currentValue)}${change}。\n如预警持续出现，请及时就医。`;
 }
 
-/** The example document of a period type: last week's or last month's nights on a device named "example". */
-export function exampleData(periodType: PeriodType, now: Date): JsonObject {
+/** The example document of a period type: the nights of the phone's last week or last month on a device named "example". */
+export function exampleData(periodType: PeriodType, today: Date): JsonObject {
   const example = exampleDoc(periodType);
-  const data = weekMonthData({ docs: [example] }, example, now);
+  const data = weekMonthData({ docs: [example] }, example, { madeOn: today, today });
   data.userId = null;
   return data;
 }
@@ -329,10 +359,10 @@ export function exampleDoc(periodType: PeriodType): StoredWeekMonthDoc {
 }
 
 /** Rows of the periods with documents: weeks touching the month of the day, or the months of its year. */
-export function periodRows(state: WeekMonthState, userId: number | null, periodType: PeriodType, day: Date, now: Date, keep: (d: StoredWeekMonthDoc) => boolean = () => true): { date: string; count: number }[] {
+export function periodRows(state: WeekMonthState, userId: number | null, periodType: PeriodType, day: Date, days: WorldDays, keep: (d: StoredWeekMonthDoc) => boolean = () => true): { date: string; count: number }[] {
   const counts = new Map<string, number>();
-  for (const d of docsOf(state, now).filter((x) => x.userId === userId && x.periodType === periodType && keep(x))) {
-    const { start, end } = periodOf(d.periodType, d.periodsAgo, now);
+  for (const d of docsOf(state, days).filter((x) => x.userId === userId && x.periodType === periodType && keep(x))) {
+    const { start, end } = periodOf(d.periodType, d.periodsAgo, days.madeOn);
     const touches = periodType === 'week'
       ? [start, end].some((x) => x.getFullYear() === day.getFullYear() && x.getMonth() === day.getMonth())
       : start.getFullYear() === day.getFullYear();

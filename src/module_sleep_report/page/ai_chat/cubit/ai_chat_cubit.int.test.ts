@@ -8,7 +8,8 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { PluginAsr } from '@/plugin_asr/plugin_asr';
 import { AI_CHAT_STATE, type AiChatState as CloudChat } from '../../../../../devcloud/routes/ai_chat';
 import { asleepMinutes, nightOf, sleeperOf } from '../../../../../devcloud/state/night_state';
-import { WEEK_MONTH_STATE, docsOf, weekMonthData, type WeekMonthState } from '../../../../../devcloud/state/week_month_state';
+import { WEEK_MONTH_STATE, docsOf, weekMonthData, worldDays, type WeekMonthState } from '../../../../../devcloud/state/week_month_state';
+import { REPORT_STATE, type ReportState } from '../../../../../devcloud/state/report_state';
 import { AiChatPageType, ReportItem } from '../entity/report_item';
 import { ChatFlow, ChatType } from '../entity/ai_message';
 import { AiChatCubit, generatingPlaceholder } from './ai_chat_cubit';
@@ -211,10 +212,11 @@ describe('the report lists', () => {
     expect(h.state.reportDayList[0].startDate).toBe(h.state.reportDayList[0].createAt);
     // The week and month rows are Ann's documents, newest first, with their own average durations.
     const weeks = dev.cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE);
-    const expected = (periodType: string) => docsOf(weeks, new Date()).filter((d) => d.userId === 10001 && d.periodType === periodType)
+    const days = worldDays(dev.cloud.state.get<ReportState>(REPORT_STATE), dev.cloud.now());
+    const expected = (periodType: string) => docsOf(weeks, days).filter((d) => d.userId === 10001 && d.periodType === periodType)
       .sort((a, b) => a.periodsAgo - b.periodsAgo || Number(b.main) - Number(a.main))
       .map((d) => {
-        const minutes = Math.round(Number(weekMonthData(weeks, d, new Date()).avgSleepDuration) * 60);
+        const minutes = Math.round(Number(weekMonthData(weeks, d, days).avgSleepDuration) * 60);
         return [d.id, Math.floor(minutes / 60), minutes % 60];
       });
     expect(h.state.reportWeekList.map((r) => [r.id, r.enterSleepDurationHour, r.enterSleepDurationMinute])).toEqual(expected('week'));

@@ -9,7 +9,7 @@ import { noteAddressesMoved, resetLinkBack } from '@/platform/connectivity/link_
 import { showToast } from '@/pkg_common/tools/toast';
 import { SourceType, ViewType } from '@/module_sleep_report/entity/sleep_entity_v2';
 import type { ChatScript } from '../../../../../devcloud/routes/common';
-import { REPORT_STATE, reportDay, reportsOf, type ReportState } from '../../../../../devcloud/state/report_state';
+import { REPORT_STATE, reportDay, reportsOf, seedReportState, type ReportState } from '../../../../../devcloud/state/report_state';
 import { SleepReportDayRepository } from '../repository/sleep_report_day_repository';
 import { aiErrorText, reportDateText, SleepReportDayCubit } from './sleep_report_day_cubit';
 import { SleepReportDayState } from './sleep_report_day_state';
@@ -241,19 +241,21 @@ describe('the week strip\'s marks', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const now = new Date(y, m, d, 12, 0, 0);
     vi.setSystemTime(now);
+    // The world made on the day.
+    dev.cloud.state.set(REPORT_STATE, seedReportState(now));
     const own = reportsOf(reports(), { userId: 10001 }, now);
-    const december = own.find((r) => reportDay(r, now) >= '2026-12-27' && reportDay(r, now) <= '2026-12-31');
+    const december = own.find((r) => reportDay(r) >= '2026-12-27' && reportDay(r) <= '2026-12-31');
     const h = which === 'last' ? holder() : holder({ sourceType: SourceType.reportList, reportId: december!.id });
     if (which === 'last') await h._getLastReport();
     else await h.getReportForId();
     const shown = h.state.reportDay;
-    expect(dayText(shown)).toBe(which === 'last' ? dayText(new Date(y, m, d - 1)) : reportDay(december!, now));
+    expect(dayText(shown)).toBe(which === 'last' ? dayText(new Date(y, m, d - 1)) : reportDay(december!));
     for (let k = 1; k <= monthsBack; k++) {
       h.updateFocuseDay(new Date(shown.getFullYear(), shown.getMonth() - k, 1));
       await h.getReportDateList();
     }
     const week = weekOf(shown);
-    const withReport = week.filter((day) => own.some((r) => reportDay(r, now) === dayText(day))).map(dayText);
+    const withReport = week.filter((day) => own.some((r) => reportDay(r) === dayText(day))).map(dayText);
     expect(withReport).toContain(dayText(shown));
     expect(withReport.some((t) => t.slice(0, 7) !== dayText(shown).slice(0, 7))).toBe(twoMonths);
     await until(() => marked(h.state.stripEventDateTime, week).length === withReport.length);

@@ -6,7 +6,8 @@ import { SseManager } from '@/pkg_common/sse/sse_manager';
 import { showToast } from '@/pkg_common/tools/toast';
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
 import type { ChatScript } from '../../../../../devcloud/routes/common';
-import { WEEK_MONTH_STATE, docsOf, type WeekMonthState } from '../../../../../devcloud/state/week_month_state';
+import { WEEK_MONTH_STATE, docsOf, worldDays, type WeekMonthState } from '../../../../../devcloud/state/week_month_state';
+import { REPORT_STATE, type ReportState } from '../../../../../devcloud/state/report_state';
 import { aiErrorText, SleepReportWeekMonthCubit } from './sleep_report_week_month_cubit';
 import { SleepReportWeekMonthState } from './sleep_report_week_month_state';
 
@@ -47,7 +48,7 @@ function holder(userId: number | null, weekOrMonth = WeekOrMonth.week, familyId:
 }
 
 /** Ann's mattress weeks as the cloud holds them now, newest first: this week's once one of its nights has its report. */
-const annWeeks = () => docsOf(dev.cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE), new Date())
+const annWeeks = () => docsOf(dev.cloud.state.get<WeekMonthState>(WEEK_MONTH_STATE), worldDays(dev.cloud.state.get<ReportState>(REPORT_STATE), dev.cloud.now()))
   .filter((d) => d.periodType === 'week' && d.machineEntityPartCode === 'M60V2A0001####left').sort((a, b) => a.periodsAgo - b.periodsAgo).map((d) => d.id);
 const newest = () => (new Date().getDay() === 1 ? 'WM-L-W-1' : 'WM-L-W-0');
 
