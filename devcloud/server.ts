@@ -28,6 +28,7 @@ import { worldUserId } from './state/world_state';
 import type { CommonSecrets } from './common_secrets';
 import type { MqttCredentials } from './mqtt_credentials';
 import type { ServerKey } from './server_key';
+import { containListenerFaults, faultContained } from './session_fault';
 
 export interface DevCloudOptions {
   /** HTTP port; 0 (the default) picks a free one. */
@@ -437,7 +438,11 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
+    // A fault of the socket's handler or of one of its listeners ends this socket (1011), never the cloud.
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      const endSession = () => ws.close(1011, 'internal error');
+      faultContained(`WebSocket ${path}`, log, () => handler(containListenerFaults(ws, `WebSocket ${path}`, log, endSession), request), endSession)();
+    });
   });
 
   const bleHub = createBleHub();

@@ -51,11 +51,12 @@ export function roomAnswer(world: World | null, familyId: unknown, roomName: unk
   return { asr: `打开${room.name}的设备`, nlp: ['抱歉，', `${room.name}还没有可以控制的设备`] };
 }
 
+// Installed only once it opens: a library installed before, whose build is missing, would fail every later use.
 function codecReady(): boolean {
   if (isSpeexLibraryInstalled()) return true;
   try {
-    installSpeexLibrary(() => openNativeSpeexLibrary());
-    openNativeSpeexLibrary();
+    const library = openNativeSpeexLibrary();
+    installSpeexLibrary(() => library);
     return true;
   } catch {
     return false;
