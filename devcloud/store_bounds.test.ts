@@ -165,7 +165,7 @@ describe('the speech socket', () => {
     const socket = new WebSocket(`${cloud.wsUrl}/speech-chat`, { headers: { 'X-Token-ID': aiToken(cloud, tokenOf(cloud, ann)) } });
     opened.push(socket);
     await new Promise((resolve) => socket.once('message', resolve));
-    const frame = (n: number) => `${n}:${'x'.repeat(64 * 1024)}`;
+    const frame = (n: number) => `${n}:${'x'.repeat(speechFrameBytes / 4)}`;
     for (let n = 0; n < 6; n += 1) {
       const echo = new Promise((resolve) => socket.once('message', resolve));
       socket.send(frame(n));

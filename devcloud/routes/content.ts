@@ -70,7 +70,7 @@ function serveEither(ctx: RouteContext, area: string, names: readonly string[], 
 }
 
 export function registerContent(ctx: RouteContext): void {
-  ctx.state.define<ContentTable>(CONTENT_STATE, seedContent());
+  ctx.state.define<ContentTable>(CONTENT_STATE, seedContent(), { reason: 'the seeded content; a user\'s favourites are ids of its items' });
   const table = () => ctx.state.get<ContentTable>(CONTENT_STATE);
   const userOf = (request: FastifyRequest): string | null => numberOfHeaders(ctx.state, request.headers);
 

@@ -104,7 +104,7 @@ export function deviceUsersData(world: World, device: WorldDevice | null, record
 }
 
 export function registerDeviceSetting(ctx: RouteContext): void {
-  ctx.state.define<Record<string, GuardSetting>>(GUARD_STATE, {});
+  ctx.state.define<Record<string, GuardSetting>>(GUARD_STATE, {}, { reason: 'one setting per device, each write replacing it whole' });
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const records = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
   const guards = () => ctx.state.get<Record<string, GuardSetting>>(GUARD_STATE);

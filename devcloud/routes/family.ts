@@ -10,7 +10,7 @@ import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import {
   familyDetail, familyList, familyOf, isMember, localTimestamp, newInviteCode, personOf, roleOf, roomItem, roomsOf, SCANNED_CODES, scannedFamiliesOf, usersFamily, WORLD_STATE,
-  type ScannedCodes, type World, type WorldLocation,
+  type ScannedCodes, type World, type WorldFamily, type WorldLocation,
 } from '../state/world_state';
 import { aesDecryptHex } from './common';
 import type { CommonSecrets } from '../common_secrets';
@@ -31,9 +31,9 @@ export interface FamilyDetailState {
 const paramsOf = (request: FastifyRequest) => (request.params ?? {}) as Record<string, string>;
 
 export function registerFamily(ctx: RouteContext): void {
-  ctx.state.define<FamilyDetailState>('familyDetail', { invitations: [] });
-  ctx.state.define<FamilyJoinState>('familyJoin', { joins: [] });
-  ctx.state.define<ScannedCodes>(SCANNED_CODES, {});
+  ctx.state.define<FamilyDetailState>('familyDetail', { invitations: [] }, { bounds: ['invitations'] });
+  ctx.state.define<FamilyJoinState>('familyJoin', { joins: [] }, { bounds: ['joins'] });
+  ctx.state.define<ScannedCodes>(SCANNED_CODES, {}, { reason: 'for each user, the families whose code he presented' });
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
 
@@ -132,21 +132,25 @@ export function registerFamily(ctx: RouteContext): void {
     });
     if (!roomsOk || body.roomNameList.length > 9) return refusal('房间列表不正确');
     const w = world();
-    if (!hasRoomFor(ctx.bounds.families, w.families, signedInUser(), 1, (f) => f.createBy)) return refusal('家庭数量已达上限');
-    if (!hasRoomFor(ctx.bounds.rooms, w.rooms, signedInUser(), body.roomNameList.length)) return refusal('房间数量已达上限');
     while (familyOf(w, w.next.family) !== null) w.next.family++;
-    const id = w.next.family++;
+    const id = w.next.family;
     const code = `F0${id}`;
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
     const int = (key: string) => (typeof body[key] === 'number' ? (body[key] as number) : null);
-    w.families.push({
+    const family: WorldFamily = {
       id, code, name: body.familyName, createTime: localTimestamp(ctx.state.now()), createBy: signedInUser(), isDefault: false, inviteCode: newInviteCode(),
       members: [{ userId: signedInUser(), role: 1, remarks: '', equipped: false }],
       location: { province: text('province'), city: text('city'), area: text('area'), provinceId: int('provinceId'), cityId: int('cityId'), areaId: int('areaId') },
-    });
-    (body.roomNameList as { imagePath: string | null; imageBackPath: string | null; roomName: string }[]).forEach((r, i) => {
-      w.rooms.push(keptBy({ id: w.next.room++, familyId: id, name: r.roomName, imagePath: r.imagePath ?? '', imageBackPath: r.imageBackPath ?? '', defaultRoom: i === 0, supportAiModel: i === 0 }, signedInUser()));
-    });
+    };
+    const rooms = (body.roomNameList as { imagePath: string | null; imageBackPath: string | null; roomName: string }[]).map((r, i) => (
+      { id: w.next.room + i, familyId: id, name: r.roomName, imagePath: r.imagePath ?? '', imageBackPath: r.imageBackPath ?? '', defaultRoom: i === 0, supportAiModel: i === 0 }
+    ));
+    if (!hasRoomFor(ctx.bounds.families, w.families, signedInUser(), [family], (f) => f.createBy)) return refusal('家庭数量已达上限');
+    if (!hasRoomFor(ctx.bounds.rooms, w.rooms, signedInUser(), rooms)) return refusal('房间数量已达上限');
+    w.next.family += 1;
+    w.next.room += rooms.length;
+    w.families.push(family);
+    for (const room of rooms) w.rooms.push(keptBy(room, signedInUser()));
     const data = (reply as { data: Record<string, JsonValue> }).data;
     Object.assign(data, { id, code, name: body.familyName, province: text('province'), city: text('city'), area: text('area'), createBy: String(signedInUser()) });
     return reply;

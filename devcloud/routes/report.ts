@@ -39,7 +39,7 @@ export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
 }
 
 export function registerReport(ctx: RouteContext): void {
-  ctx.state.define<ReportState>(REPORT_STATE, seedReportState());
+  ctx.state.define<ReportState>(REPORT_STATE, seedReportState(), { reason: 'made by the cloud, a report a sleeper and a night; settings set in place' });
   const state = () => ctx.state.get<ReportState>(REPORT_STATE);
   const world = () => ctx.state.get<World>(WORLD_STATE);
   // Only the reports of the signed-in user and of the members of their families are theirs to read.
@@ -229,7 +229,7 @@ function ofFamily(ctx: RouteContext, familyId: unknown): (d: StoredWeekMonthDoc)
 }
 
 function registerWeekMonth(ctx: RouteContext): void {
-  ctx.state.define<WeekMonthState>(WEEK_MONTH_STATE, seedWeekMonthState());
+  ctx.state.define<WeekMonthState>(WEEK_MONTH_STATE, seedWeekMonthState(), { reason: 'made by the cloud from the nights it has' });
   // Today's night counts once its day report has been made.
   const state = (now: Date) => seenDocs(ctx, withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), ctx.state.get<ReportState>(REPORT_STATE), now));
   const ok = (data: JsonValue) => ({ code: 200, msg: 'success', data });

@@ -14,7 +14,7 @@ type JsonObject = { [key: string]: JsonValue };
 const refusal = (msg: string): JsonObject => ({ code: 500, msg, data: null });
 
 export function registerReportList(ctx: RouteContext): void {
-  ctx.state.define<ReportListState>(REPORT_LIST_STATE, seedReportListState());
+  ctx.state.define<ReportListState>(REPORT_LIST_STATE, seedReportListState(), { reason: 'made by the cloud, a list a sleeper and a night' });
   const reports = () => ctx.state.get<ReportState>(REPORT_STATE);
   const own = () => ctx.state.get<ReportListState>(REPORT_LIST_STATE);
   const newestFirst = (now: Date) => (a: StoredReport, b: StoredReport) => reportDay(b, now).localeCompare(reportDay(a, now));
