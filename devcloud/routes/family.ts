@@ -103,16 +103,18 @@ export function registerFamily(ctx: RouteContext): void {
     if (!/^1\d{10}$/.test(mobile)) return refusal('手机号格式不正确');
     if (family.members.some((m) => personOf(world(), m.userId)?.account === mobile)) return refusal('该用户已是家庭成员');
     const invitee = world().people.find((p) => p.account === mobile);
-    if (invitee && !hasRoomFor(ctx.bounds.waitingInvitations, everyWaitingInvitation(ctx.state), String(signedInUser()), 1, (m) => (m.extra as { userId?: unknown } | undefined)?.userId)) return refusal('待处理的邀请过多');
-    keepInLog(ctx.bounds.invitations, ctx.state.get<FamilyDetailState>('familyDetail').invitations, { familyId: body.familyId, mobile, roleType: body.roleType }, signedInUser());
     const inviter = personOf(world(), signedInUser());
+    const invitation = inviter && { familyId: String(family.id), content2: family.name, content1: inviter.nickname, roleType: String(body.roleType), avatar: inviter.avatar, applyMsgId: '', userId: String(inviter.id), content: '' };
+    // Counted by what the invitee's list will hold of it.
+    const waiting = invitation ? [{ ...everyWaitingInvitation(ctx.state)[0], extra: invitation }] : 1;
+    if (invitee && !hasRoomFor(ctx.bounds.waitingInvitations, everyWaitingInvitation(ctx.state), String(signedInUser()), waiting, (m) => (m.extra as { userId?: unknown } | undefined)?.userId)) return refusal('待处理的邀请过多');
+    keepInLog(ctx.bounds.invitations, ctx.state.get<FamilyDetailState>('familyDetail').invitations, { familyId: body.familyId, mobile, roleType: body.roleType }, signedInUser());
     // The inviter's list says who was invited: by name when the number is someone's, else by the number itself.
     addFamilyMessage(ctx, 19, {
       familyId: String(family.id), content2: family.name, content1: invitee?.nickname ?? mobile, userId: invitee ? String(invitee.id) : '', avatar: invitee?.avatar ?? '',
     });
-    if (invitee && inviter) {
+    if (invitee && invitation) {
       // The invitee finds it in their waiting list and hears of it on the personal topic, by the same id.
-      const invitation = { familyId: String(family.id), content2: family.name, content1: inviter.nickname, roleType: String(body.roleType), avatar: inviter.avatar, applyMsgId: '', userId: String(inviter.id), content: '' };
       const waitingId = addWaitingInvitation(ctx.state, invitee.id, localTimestamp(ctx.state.now()), invitation);
       const { familyId, content2, content1, ...rest } = invitation;
       const obj = { familyId, content2, content1, messageId: waitingId, ...rest };
