@@ -33,6 +33,11 @@ export function pillowRecord(ctx: RouteContext, machineCode: string): PillowReco
   return record;
 }
 
+/** The pillow's record where one was made; a read makes none. */
+export function keptPillowRecord(ctx: RouteContext, machineCode: string): PillowRecord | undefined {
+  return ctx.state.has(PILLOW_STATE) ? ctx.state.get<PillowTable>(PILLOW_STATE)[machineCode] : undefined;
+}
+
 const airbagMove = (from: unknown, to: unknown): number => (typeof from === 'number' && typeof to === 'number' ? (to > from ? 1 : to < from ? 2 : 0) : 1);
 
 export function createPillowSim(ctx: RouteContext, machineCode: string, options: { delayMs?: number } = {}): PillowSim {
