@@ -65,6 +65,8 @@ export interface DeclaredRoute {
   method: string;
   url: string;
   access: Access;
+  /** The largest body it reads, in bytes. */
+  bodyLimit?: number;
 }
 
 interface RouteConfig {
@@ -301,7 +303,7 @@ export function guardRoutes(app: FastifyInstance, state: DevCloudState, log: (li
     const signedIn = isSignedInPath(route.url ?? '');
     const named = Object.keys(access.touches).length > 0;
     if (named && !signedIn) throw new Error(`${route.url ?? ''} names a user's things but is not a signed-in path`);
-    for (const method of methods) routes.push({ method, url: route.url ?? '', access });
+    for (const method of methods) routes.push({ method, url: route.url ?? '', access, bodyLimit: route.bodyLimit });
     if (!signedIn) return;
     // Should a request ever get past the door without its user (a path the door did not know), the handler still
     // never runs as nobody.

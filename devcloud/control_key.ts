@@ -3,8 +3,7 @@
 // can say; the key is known only to whoever can read the owner-only file of `npm start` (or to the test that
 // started the cloud, which holds its handle).
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { runFile, writeKeptText } from './kept_file';
+import { readKeptText, runFile, writeKeptText } from './kept_file';
 
 /** The header a tool sends the key in; an address typed in a browser carries it as the query parameter `key`. */
 export const controlKeyHeader = 'x-devcloud-key';
@@ -19,7 +18,7 @@ const wellFormed = (key: string) => /^[\w-]{32,}$/.test(key);
 
 /** The kept key; made (and kept) when the file is missing or holds none. */
 export function stableControlKey(file = defaultControlKeyFile): string {
-  const kept = existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
+  const kept = readKeptText(file)?.trim() ?? '';
   if (wellFormed(kept)) return kept;
   const made = freshControlKey();
   writeKeptText(file, `${made}\n`);

@@ -3,6 +3,8 @@
 // state on its own does so (an offline one stays silent: its publisher checks), well inside the app's
 // offline times (60 s for the device controllers, 30 s for the electric bed and QX7 pages).
 
+import { faultContained } from './session_fault';
+
 export interface SimulatedDevice {
   readonly id: string;
   /** Actions a test may ask for ("move", "silence", "report", ...). */
@@ -19,10 +21,14 @@ export interface SimulatedDevice {
 export class SimTimers {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  /** `log` hears a run that failed: it fails alone, never the cloud. */
+  constructor(private readonly log: (line: string) => void = (line) => process.stderr.write(`${line}\n`)) {}
+
   later(ms: number, run: () => void): void {
+    const contained = faultContained('a simulator run', this.log, run);
     const t = setTimeout(() => {
       this.timers.delete(t);
-      run();
+      contained();
     }, ms);
     this.timers.add(t);
   }
@@ -39,7 +45,7 @@ export const DEFAULT_REPORT_PERIOD_MS = 10_000;
 export class DeviceRegistry {
   private readonly devices = new Map<string, SimulatedDevice>();
   private reporting: ReturnType<typeof setInterval> | null = null;
-  private readonly runs = new SimTimers();
+  private readonly runs: SimTimers;
   private periodMs: number;
   /** The period the cloud started with, which a reset brings back. */
   private readonly startPeriodMs: number;
@@ -49,6 +55,7 @@ export class DeviceRegistry {
     this.startPeriodMs = options.reportPeriodMs ?? DEFAULT_REPORT_PERIOD_MS;
     this.periodMs = this.startPeriodMs;
     this.log = options.log ?? (() => undefined);
+    this.runs = new SimTimers(this.log);
   }
 
   get reportPeriodMs(): number {

@@ -50,6 +50,8 @@ export interface BrokerOptions {
   userOf?: (account: unknown) => string;
   /** Tighter bounds on what clients keep than `keptBounds` (tests). */
   keptBounds?: Partial<KeptBounds>;
+  /** How long the TLS port waits for a client's hand-shake; Node's 120 s, as the other TLS ports, when not given. */
+  tlsHandshakeMs?: number;
 }
 
 export interface KeptBounds {
@@ -191,8 +193,12 @@ export async function startBroker(options: BrokerOptions = {}): Promise<BrokerHa
   });
   const ca = options.ca ?? sharedDevCa();
   const { certPem, keyPem } = ca.serverCert();
-  const secure = createTlsServer({ cert: certPem, key: keyPem }, broker.handle);
-  secure.on('tlsClientError', (error) => options.log?.(`MQTT TLS client refused: ${error.message}`));
+  const secure = createTlsServer({ cert: certPem, key: keyPem, ...(options.tlsHandshakeMs === undefined ? {} : { handshakeTimeout: options.tlsHandshakeMs }) }, broker.handle);
+  // With a listener here Node leaves the connection to us: it ends as the other TLS ports end theirs.
+  secure.on('tlsClientError', (error, socket) => {
+    options.log?.(`MQTT TLS client refused: ${error.message}`);
+    socket.destroy();
+  });
   const endConnections = [tcp, secure, http].map(openSockets);
   let tcpPort: number, tlsPort: number, wsPort: number;
   try {

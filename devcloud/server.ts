@@ -1,8 +1,8 @@
 // The local development cloud: the maker's REST paths, its MQTT broker, server-sent events and WebSocket
 // endpoints, on 127.0.0.1 (every address of the machine for `npm start -- --host`), with a control plane for tests
 // under "/__dev/".
-import { boundsWith, type StoreBoundsPatch } from './store_bounds';
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import { boundsWith, pastRequestBounds, requestBounds, type StoreBoundsPatch } from './store_bounds';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
 import cors from '@fastify/cors';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
@@ -28,6 +28,7 @@ import { worldUserId } from './state/world_state';
 import type { CommonSecrets } from './common_secrets';
 import type { MqttCredentials } from './mqtt_credentials';
 import type { ServerKey } from './server_key';
+import { containListenerFaults, faultContained } from './session_fault';
 
 export interface DevCloudOptions {
   /** HTTP port; 0 (the default) picks a free one. */
@@ -181,7 +182,7 @@ const CONTROL = '/__dev/';
 const isTapDrain = (method: string, route: string) => route === PUSH_TAPS && (method === 'GET' || method === 'HEAD');
 // The control plane, and the simulated phone's Bluetooth air beside it.
 const isControlDoor = (path: string) => path.startsWith(CONTROL) || path.startsWith('/__sim/');
-const GET_BODY_LIMIT = 1024 * 1024;
+const LARGE_BODY_LIMIT = 20 * 1024 * 1024;
 
 function readAll(stream: NodeJS.ReadableStream): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -189,7 +190,7 @@ function readAll(stream: NodeJS.ReadableStream): Promise<string> {
     let size = 0;
     stream.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > GET_BODY_LIMIT) reject(Object.assign(new Error('body too large'), { statusCode: 413 }));
+      if (size > requestBounds.bodyBytes) reject(Object.assign(new Error('body too large'), { statusCode: 413 }));
       else chunks.push(chunk);
     });
     stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
@@ -244,7 +245,8 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const app = Fastify({
     ...(options.tls ? { https: { cert: options.tls.certPem, key: options.tls.keyPem } } : {}),
     logger: false,
-    bodyLimit: 20 * 1024 * 1024,
+    // A path no route serves reads what it is sent only to log it, by its size and digest.
+    bodyLimit: LARGE_BODY_LIMIT,
     forceCloseConnections: true,
     // A request the HTTP parser cannot read still gets the error envelope; the connection ends either way (one whose
     // TLS hand-shake failed has no HTTP to answer in, and one left open would hold the cloud's stop).
@@ -257,6 +259,11 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       // The answer has gone out; a client that never closes its side does not keep the connection.
       socket.setTimeout(2000, () => socket.destroy());
     },
+  });
+
+  // What a route takes is small (`requestBounds`); the uploads say their own, the control plane's seeds take more.
+  app.addHook('onRoute', (route: RouteOptions) => {
+    route.bodyLimit ??= isControlDoor(route.url ?? '') ? LARGE_BODY_LIMIT : requestBounds.bodyBytes;
   });
 
   // Where Fastify ends the HTTP connections at a close, after what was answered meanwhile has gone out.
@@ -364,6 +371,10 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
         }
       }
     }
+    // No text a store could keep is large: one past the bound is refused whole, before any handler.
+    const past = pastRequestBounds(request.body, 'body') ?? pastRequestBounds(request.query, 'query');
+    const route = routeOf(request);
+    if (past !== null && route !== undefined && !isControlDoor(route)) throw Object.assign(new Error(`request too large: ${past}`), { statusCode: 413 });
     const entry = entries.get(request);
     // A large body is logged by its size and digest, of the bytes as they came.
     const raw = rawBodies.get(request);
@@ -409,7 +420,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   });
 
   // WebSocket endpoints share the HTTP port; the upgrade is routed by path.
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: requestBounds.bodyBytes });
   const socketRoutes = new Map<string, WebSocketHandler>();
   app.server.on('upgrade', (request, socket, head) => {
     // Node hands the socket over without its error listener: a page that resets it after a refusal would
@@ -437,7 +448,13 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
+    // A fault of the socket's handler or of one of its listeners ends this socket (1011), never the cloud.
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      // A frame past the bound (or any protocol fault) ends this socket; unheard, it would end the process.
+      ws.on('error', (error) => log(`WebSocket ${path}: ${error.message}`));
+      const endSession = () => ws.close(1011, 'internal error');
+      faultContained(`WebSocket ${path}`, log, () => handler(containListenerFaults(ws, `WebSocket ${path}`, log, endSession), request), endSession)();
+    });
   });
 
   const bleHub = createBleHub();

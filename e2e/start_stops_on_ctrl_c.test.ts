@@ -28,6 +28,16 @@ function freePort(port: number): Promise<boolean> {
   });
 }
 
+// A process between the terminal and the servers that relays Ctrl-C on a deadline of its own (tsx's CLI kills its
+// child when it has not heard back within 30 ms) ends a start that is busy at the signal with 130: the process
+// that serves takes the signal itself and exits 0 after its own stop.
+it('takes Ctrl-C in the process that serves, and stops cleanly', async () => {
+  const start = await npmStart([]);
+  expect(start.serving()).toEqual([start.leader]);
+  expect(await start.stop()).toBe(0);
+  await expect.poll(() => start.processes()).toEqual([]);
+}, 120_000);
+
 // Node gives a TLS hand-shake two minutes; the walk waits for the servers to say they gave up on it.
 it('stops on Ctrl-C with a connection left half closed after its TLS hand-shake timed out, and one silent', async () => {
   const start = await npmStart(['--https']);

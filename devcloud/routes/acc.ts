@@ -5,7 +5,7 @@
 // of the air conditioner; without it the companion is offline.
 import { declared, touches, touchesNothing } from '../access';
 import { signedInUser } from '../caller';
-import { hasRoomFor, keptBy } from '../store_bounds';
+import { fitsAsUpdate, hasRoomFor, keptBy } from '../store_bounds';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
@@ -39,7 +39,7 @@ function seedTable(world: World): AccTable {
 }
 
 export function registerAcc(ctx: RouteContext): void {
-  ctx.state.define<AccTable>(ACC_STATE, seedTable(seedWorld));
+  ctx.state.define<AccTable>(ACC_STATE, seedTable(seedWorld), { bounds: ['accTasks'], reason: 'one companion per device, its settings set in place' });
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const ok = (data: JsonValue = null): JsonValue => ({ code: 200, msg: 'success', data });
   const refused = (msg: string): JsonValue => ({ code: 500, msg, data: null });
@@ -193,12 +193,16 @@ export function registerAcc(ctx: RouteContext): void {
     };
     if (b.id === null) {
       const everyTask = Object.values(ctx.state.get<AccTable>(ACC_STATE)).flatMap((x) => x.tasks);
-      if (!hasRoomFor(ctx.bounds.accTasks, everyTask, signedInUser())) return refused('定时任务数量已达上限');
-      c.state.tasks.push(keptBy({ id: c.state.nextTaskId++, status: true, ...fields }, signedInUser()));
+      const task = { id: c.state.nextTaskId, status: true, ...fields };
+      if (!hasRoomFor(ctx.bounds.accTasks, everyTask, signedInUser(), [task])) return refused('定时任务数量已达上限');
+      c.state.nextTaskId += 1;
+      c.state.tasks.push(keptBy(task, signedInUser()));
       return ok();
     }
     const task = c.state.tasks.find((t) => t.id === b.id);
     if (!task) return refused('任务不存在');
+    const everyTask = Object.values(ctx.state.get<AccTable>(ACC_STATE)).flatMap((x) => x.tasks);
+    if (!fitsAsUpdate(ctx.bounds.accTasks, everyTask, task, { ...task, ...fields })) return refused('定时任务数量已达上限');
     Object.assign(task, fields);
     return ok();
   });

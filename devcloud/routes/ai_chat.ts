@@ -157,7 +157,7 @@ export async function streamAdviserAnswer(ctx: RouteContext, request: FastifyReq
 }
 
 export function registerAiChat(ctx: RouteContext): void {
-  ctx.state.define<AiChatState>(AI_CHAT_STATE, seedAiChatState(ctx.state.now()));
+  ctx.state.define<AiChatState>(AI_CHAT_STATE, seedAiChatState(ctx.state.now()), { bounds: ['aiRecords', 'aiFeedback'] });
   const state = () => chatOf(ctx);
 
   ctx.serveFixture('report', 'chat_history', touchesNothing, (reply, { request }) => {

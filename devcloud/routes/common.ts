@@ -15,7 +15,7 @@ import defaults from '../../config/app-config.default.json';
 import type { RouteContext } from '../context';
 import type { MqttCredentials } from '../mqtt_credentials';
 import { makeServerKey, type ServerKey } from '../server_key';
-import { keepInLog, speechFrameBytes } from '../store_bounds';
+import { keepInLog, requestBounds, speechFrameBytes } from '../store_bounds';
 import { defaultSpeechScript, handleSpeechMessage, type SpeechRequest, type SpeechScript } from './shell_speech';
 import type { JsonValue } from '../envelope';
 import { adviserAgent, streamAdviserAnswer } from './ai_chat';
@@ -27,7 +27,7 @@ import {
 import { nearestPlace } from '../state/places';
 import { REPORT_STATE, dayOfText, type ReportState } from '../state/report_state';
 import { sharesFamily, WORLD_STATE, type World } from '../state/world_state';
-import { ObjectStore, sendUpload, storeCredentialsOf, storeUserOf, type ObjectIndex, type StoreCredentials } from '../uploads';
+import { ObjectStore, objectStoreBounds, sendUpload, storeCredentialsOf, storeUserOf, type ObjectIndex, type StoreCredentials } from '../uploads';
 import { keptReports } from './report';
 
 export interface ChatScript {
@@ -74,13 +74,13 @@ export const ossBucketPath = '/oss-bucket';
 type SpeechCall = Parameters<typeof handleSpeechMessage>[3];
 
 export function registerCommon(ctx: RouteContext): void {
-  ctx.state.define<SpeechScript>('speechScript', defaultSpeechScript);
-  ctx.state.define<SpeechRequest[]>('speechRequests', []);
+  ctx.state.define<SpeechScript>('speechScript', defaultSpeechScript, { reason: 'the tests\' script, set through the control plane only' });
+  ctx.state.define<SpeechRequest[]>('speechRequests', [], { bounds: ['speechRequests'] });
   const secrets = makeSecrets(ctx.mqttCredentials, ctx.serverKey);
-  ctx.state.define<CommonSecrets>('commonSecrets', secrets);
-  ctx.state.define<ChatScript>('chatScript', { chunks: null, gapMs: 10 });
-  ctx.state.define<ObjectIndex>('ossObjects', {});
-  ctx.state.define<SpeechSession[]>('speechSessions', []);
+  ctx.state.define<CommonSecrets>('commonSecrets', secrets, { reason: 'the cloud\'s own secrets, made at its start' });
+  ctx.state.define<ChatScript>('chatScript', { chunks: null, gapMs: 10 }, { reason: 'the tests\' script, set through the control plane only' });
+  ctx.state.define<ObjectIndex>('ossObjects', {}, { reason: 'the object store\'s index, bounded with its objects (`objectStoreBounds`)' });
+  ctx.state.define<SpeechSession[]>('speechSessions', [], { bounds: ['speechSessions'] });
   const objects = new ObjectStore(() => ctx.state.get<ObjectIndex>('ossObjects'));
   const { mqttInfoKey, mqttInfoIv } = defaults.settings;
   const speechKey = String(defaults.settings.speechCredentialKey);
@@ -147,7 +147,7 @@ export function registerCommon(ctx: RouteContext): void {
 
   ctx.app.register(async (scope: FastifyInstance) => {
     scope.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
-    scope.post(ossBucketPath, declared(touchesNothing), async (request, reply) => {
+    scope.post(ossBucketPath, { ...declared(touchesNothing), bodyLimit: objectStoreBounds.objectBytes + requestBounds.bodyBytes }, async (request, reply) => {
       const s = ctx.state.get<CommonSecrets>('commonSecrets');
       const token = ctx.fixtures.get('common', 'oss_sts_token').reply as Record<string, string>;
       const userOf = (accessKeyId: string) => storeUserOf(token.AccessKeyId, accessKeyId);

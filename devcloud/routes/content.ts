@@ -9,7 +9,7 @@ import type { RouteContext } from '../context';
 import { errorEnvelope, type JsonValue } from '../envelope';
 import { checkRequestShape } from '../fixtures';
 import { numberOfHeaders } from '../sessions';
-import { CONTENT_STATE, favouritesOf, isFavourite, seedContent, spotOfItem, type ContentItem, type ContentTable } from '../state/content_state';
+import { CONTENT_STATE, favouritesOf, isFavourite, keptFavouritesOf, seedContent, spotOfItem, type ContentItem, type ContentTable } from '../state/content_state';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -70,7 +70,7 @@ function serveEither(ctx: RouteContext, area: string, names: readonly string[], 
 }
 
 export function registerContent(ctx: RouteContext): void {
-  ctx.state.define<ContentTable>(CONTENT_STATE, seedContent());
+  ctx.state.define<ContentTable>(CONTENT_STATE, seedContent(), { reason: 'the seeded content; a user\'s favourites are ids of its items' });
   const table = () => ctx.state.get<ContentTable>(CONTENT_STATE);
   const userOf = (request: FastifyRequest): string | null => numberOfHeaders(ctx.state, request.headers);
 
@@ -139,7 +139,7 @@ export function registerContent(ctx: RouteContext): void {
     const user = userOf(request);
     if (user === null) return failed(reply, 'INVALID_TOKEN', '请先登录');
     const t = table();
-    const items = favouritesOf(t, user, spot).map((id) => t.items.find((i) => i.id === id)).filter((i): i is ContentItem => i !== undefined);
+    const items = keptFavouritesOf(t, user, spot).map((id) => t.items.find((i) => i.id === id)).filter((i): i is ContentItem => i !== undefined);
     return page(reply, items.slice(0, size).map((i) => itemJson(i, request, user)), size);
   });
 

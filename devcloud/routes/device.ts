@@ -12,7 +12,7 @@ import { isDeviceOnline, OFFLINE_MESSAGE } from '../state/device_online';
 import { devicePhotoPath, WORLD_STATE, type World } from '../state/world_state';
 import { deviceUsersData, driveUpgrade, servedComponents, servedOffer, worldDeviceOf } from './device_setting';
 import { originOf } from './world';
-import { hasRoomFor, keptAs, keptBy } from '../store_bounds';
+import { fitsAsUpdate, hasRoomFor, keptAs, keptBy } from '../store_bounds';
 import { signedInUser } from '../caller';
 import { keptReports, lastPartDocs } from './report';
 
@@ -176,7 +176,7 @@ export function registerDevice(ctx: RouteContext): void {
     const record = seeded[d.code];
     if (record) record.info = { ...record.info, name: d.name, bluetoothName: d.bluetoothName };
   }
-  ctx.state.define<DeviceTable>(DEVICE_STATE, seeded);
+  ctx.state.define<DeviceTable>(DEVICE_STATE, seeded, { bounds: ['timeTasks'], reason: 'one record per device (bounded with the devices), its settings set in place' });
   // A device of a family the signed-in user is not in never gets here: the routing refuses it as unknown.
   const deviceOf = (code: string): DeviceRecord | undefined => ctx.state.get<DeviceTable>(DEVICE_STATE)[code];
   const devices = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
@@ -296,13 +296,14 @@ export function registerDevice(ctx: RouteContext): void {
     const task = { ...bodyOf(request) };
     if (task.configObject !== undefined) requireShape('configObject', { partCode: 'text?', smartAwakeFunction: 'integer?' }, task.configObject);
     const index = task.id === null ? -1 : device.timeTasks.findIndex((t) => t.id === task.id);
-    if (index >= 0) device.timeTasks[index] = keptAs(task, device.timeTasks[index]);
-    else {
-      const everyTask = Object.values(ctx.state.get<DeviceTable>(DEVICE_STATE)).flatMap((d) => d.timeTasks);
-      if (!hasRoomFor(ctx.bounds.timeTasks, everyTask, signedInUser())) return failedLike(reply, 500, '定时任务数量已达上限');
-      keptBy(task, signedInUser());
+    const everyTask = Object.values(ctx.state.get<DeviceTable>(DEVICE_STATE)).flatMap((d) => d.timeTasks);
+    if (index >= 0) {
+      if (!fitsAsUpdate(ctx.bounds.timeTasks, everyTask, device.timeTasks[index], task)) return failedLike(reply, 500, '定时任务数量已达上限');
+      device.timeTasks[index] = keptAs(task, device.timeTasks[index]);
+    } else {
       task.id = Math.max(700, ...device.timeTasks.map((t) => (typeof t.id === 'number' ? t.id : 0))) + 1;
-      device.timeTasks.push(task);
+      if (!hasRoomFor(ctx.bounds.timeTasks, everyTask, signedInUser(), [task])) return failedLike(reply, 500, '定时任务数量已达上限');
+      device.timeTasks.push(keptBy(task, signedInUser()));
     }
     return reply;
   });

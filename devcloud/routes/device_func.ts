@@ -6,7 +6,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import { messageCentreOf } from './message';
-import { pillowRecord } from '../sim/pillow_sim';
+import { keptPillowRecord } from '../sim/pillow_sim';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -51,7 +51,7 @@ export function registerDeviceFunc(ctx: RouteContext): void {
     const model = modelOf(deviceId);
     const name = model !== null && Object.hasOwn(REPLY_BY_MODEL, model) ? REPLY_BY_MODEL[model] : NO_CONFIGURATION;
     const reply = structuredClone(ctx.fixtures.get('device', name).reply) as JsonValue;
-    return model === 'smartAiPillow' ? withPillowDisplayType(reply, pillowRecord(ctx, deviceId).cardDisplayType) : reply;
+    return model === 'smartAiPillow' ? withPillowDisplayType(reply, keptPillowRecord(ctx, deviceId)?.cardDisplayType ?? null) : reply;
   });
 
   // Unread alerts of the device: messages of the alert group, not yet read, that name its machine code.

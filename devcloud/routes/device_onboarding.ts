@@ -10,7 +10,7 @@ import { devicePhotoPath, WORLD_STATE, type World, type WorldDevice } from '../s
 import { isSeededReply, originOf } from './world';
 
 export function registerDeviceOnboarding(ctx: RouteContext): void {
-  ctx.state.define('g5WifiModels', ['m60v2']);
+  ctx.state.define('g5WifiModels', ['m60v2'], { reason: 'a fixed list' });
   // Each product shows its picture from the image host.
   ctx.serveFixture('device', 'ble_prefix_list', touchesNothing, (reply, { request }) => {
     if (isSeededReply('device', 'ble_prefix_list', reply)) return reply;

@@ -10,6 +10,7 @@ import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceRecord, type DeviceTable } from '../state/device_state';
 import { deviceSeen, familyOf, personOf, roleOf, WORLD_STATE, type World, type WorldDevice } from '../state/world_state';
 import { isDeviceOnline, OFFLINE_MESSAGE } from '../state/device_online';
+import { COMMAND_ACTION } from './device';
 import { upgradeNotifications } from '../sim/firmware_status_sim';
 import { REPORT_LIST_STATE, subscriptionOf, type ReportListState } from '../state/report_list_state';
 
@@ -104,7 +105,7 @@ export function deviceUsersData(world: World, device: WorldDevice | null, record
 }
 
 export function registerDeviceSetting(ctx: RouteContext): void {
-  ctx.state.define<Record<string, GuardSetting>>(GUARD_STATE, {});
+  ctx.state.define<Record<string, GuardSetting>>(GUARD_STATE, {}, { reason: 'one setting per device, each write replacing it whole' });
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const records = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
   const guards = () => ctx.state.get<Record<string, GuardSetting>>(GUARD_STATE);
@@ -120,12 +121,15 @@ export function registerDeviceSetting(ctx: RouteContext): void {
 
   // ---- factory reset ----
 
-  ctx.serveFixture('device', 'factory_reset', touches({ device: ['query.machineCode'] }), (reply, { request }) => {
+  ctx.serveFixture('device', 'factory_reset', touches({ device: ['query.machineCode'] }), async (reply, { request }) => {
     const device = worldDeviceOf(world(), queryOf(request).machineCode);
     if (device === null) return objectRefusal('设备不存在');
     if (!administers(world(), device)) return objectRefusal(NOT_PERMITTED);
     // The reset is a command to the device: an offline one never gets it.
     if (!isDeviceOnline(ctx.state, device.code)) return objectRefusal(OFFLINE_MESSAGE);
+    // Handed to its simulator as every command of a device is.
+    const simulator = ctx.devices.get(device.code);
+    if (simulator?.actions.includes(COMMAND_ACTION)) await ctx.devices.drive(device.code, COMMAND_ACTION, { path: ctx.fixtures.get('device', 'factory_reset').request.path, body: queryOf(request) });
     return reply;
   });
 

@@ -10,7 +10,7 @@ import type { JsonValue } from '../envelope';
 import { DEVICE_STATE, type DeviceTable } from '../state/device_state';
 import {
   familyDetail, familyList, familyOf, isMember, localTimestamp, newInviteCode, personOf, roleOf, roomItem, roomsOf, SCANNED_CODES, scannedFamiliesOf, usersFamily, WORLD_STATE,
-  type ScannedCodes, type World, type WorldLocation,
+  type ScannedCodes, type World, type WorldFamily, type WorldLocation,
 } from '../state/world_state';
 import { aesDecryptHex } from './common';
 import type { CommonSecrets } from '../common_secrets';
@@ -31,9 +31,9 @@ export interface FamilyDetailState {
 const paramsOf = (request: FastifyRequest) => (request.params ?? {}) as Record<string, string>;
 
 export function registerFamily(ctx: RouteContext): void {
-  ctx.state.define<FamilyDetailState>('familyDetail', { invitations: [] });
-  ctx.state.define<FamilyJoinState>('familyJoin', { joins: [] });
-  ctx.state.define<ScannedCodes>(SCANNED_CODES, {});
+  ctx.state.define<FamilyDetailState>('familyDetail', { invitations: [] }, { bounds: ['invitations'] });
+  ctx.state.define<FamilyJoinState>('familyJoin', { joins: [] }, { bounds: ['joins'] });
+  ctx.state.define<ScannedCodes>(SCANNED_CODES, {}, { reason: 'for each user, the families whose code he presented' });
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
 
@@ -103,16 +103,18 @@ export function registerFamily(ctx: RouteContext): void {
     if (!/^1\d{10}$/.test(mobile)) return refusal('手机号格式不正确');
     if (family.members.some((m) => personOf(world(), m.userId)?.account === mobile)) return refusal('该用户已是家庭成员');
     const invitee = world().people.find((p) => p.account === mobile);
-    if (invitee && !hasRoomFor(ctx.bounds.waitingInvitations, everyWaitingInvitation(ctx.state), String(signedInUser()), 1, (m) => (m.extra as { userId?: unknown } | undefined)?.userId)) return refusal('待处理的邀请过多');
-    keepInLog(ctx.bounds.invitations, ctx.state.get<FamilyDetailState>('familyDetail').invitations, { familyId: body.familyId, mobile, roleType: body.roleType }, signedInUser());
     const inviter = personOf(world(), signedInUser());
+    const invitation = inviter && { familyId: String(family.id), content2: family.name, content1: inviter.nickname, roleType: String(body.roleType), avatar: inviter.avatar, applyMsgId: '', userId: String(inviter.id), content: '' };
+    // Counted by what the invitee's list will hold of it.
+    const waiting = invitation ? [{ ...everyWaitingInvitation(ctx.state)[0], extra: invitation }] : 1;
+    if (invitee && !hasRoomFor(ctx.bounds.waitingInvitations, everyWaitingInvitation(ctx.state), String(signedInUser()), waiting, (m) => (m.extra as { userId?: unknown } | undefined)?.userId)) return refusal('待处理的邀请过多');
+    keepInLog(ctx.bounds.invitations, ctx.state.get<FamilyDetailState>('familyDetail').invitations, { familyId: body.familyId, mobile, roleType: body.roleType }, signedInUser());
     // The inviter's list says who was invited: by name when the number is someone's, else by the number itself.
     addFamilyMessage(ctx, 19, {
       familyId: String(family.id), content2: family.name, content1: invitee?.nickname ?? mobile, userId: invitee ? String(invitee.id) : '', avatar: invitee?.avatar ?? '',
     });
-    if (invitee && inviter) {
+    if (invitee && invitation) {
       // The invitee finds it in their waiting list and hears of it on the personal topic, by the same id.
-      const invitation = { familyId: String(family.id), content2: family.name, content1: inviter.nickname, roleType: String(body.roleType), avatar: inviter.avatar, applyMsgId: '', userId: String(inviter.id), content: '' };
       const waitingId = addWaitingInvitation(ctx.state, invitee.id, localTimestamp(ctx.state.now()), invitation);
       const { familyId, content2, content1, ...rest } = invitation;
       const obj = { familyId, content2, content1, messageId: waitingId, ...rest };
@@ -132,21 +134,25 @@ export function registerFamily(ctx: RouteContext): void {
     });
     if (!roomsOk || body.roomNameList.length > 9) return refusal('房间列表不正确');
     const w = world();
-    if (!hasRoomFor(ctx.bounds.families, w.families, signedInUser(), 1, (f) => f.createBy)) return refusal('家庭数量已达上限');
-    if (!hasRoomFor(ctx.bounds.rooms, w.rooms, signedInUser(), body.roomNameList.length)) return refusal('房间数量已达上限');
     while (familyOf(w, w.next.family) !== null) w.next.family++;
-    const id = w.next.family++;
+    const id = w.next.family;
     const code = `F0${id}`;
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);
     const int = (key: string) => (typeof body[key] === 'number' ? (body[key] as number) : null);
-    w.families.push({
+    const family: WorldFamily = {
       id, code, name: body.familyName, createTime: localTimestamp(ctx.state.now()), createBy: signedInUser(), isDefault: false, inviteCode: newInviteCode(),
       members: [{ userId: signedInUser(), role: 1, remarks: '', equipped: false }],
       location: { province: text('province'), city: text('city'), area: text('area'), provinceId: int('provinceId'), cityId: int('cityId'), areaId: int('areaId') },
-    });
-    (body.roomNameList as { imagePath: string | null; imageBackPath: string | null; roomName: string }[]).forEach((r, i) => {
-      w.rooms.push(keptBy({ id: w.next.room++, familyId: id, name: r.roomName, imagePath: r.imagePath ?? '', imageBackPath: r.imageBackPath ?? '', defaultRoom: i === 0, supportAiModel: i === 0 }, signedInUser()));
-    });
+    };
+    const rooms = (body.roomNameList as { imagePath: string | null; imageBackPath: string | null; roomName: string }[]).map((r, i) => (
+      { id: w.next.room + i, familyId: id, name: r.roomName, imagePath: r.imagePath ?? '', imageBackPath: r.imageBackPath ?? '', defaultRoom: i === 0, supportAiModel: i === 0 }
+    ));
+    if (!hasRoomFor(ctx.bounds.families, w.families, signedInUser(), [family], (f) => f.createBy)) return refusal('家庭数量已达上限');
+    if (!hasRoomFor(ctx.bounds.rooms, w.rooms, signedInUser(), rooms)) return refusal('房间数量已达上限');
+    w.next.family += 1;
+    w.next.room += rooms.length;
+    w.families.push(family);
+    for (const room of rooms) w.rooms.push(keptBy(room, signedInUser()));
     const data = (reply as { data: Record<string, JsonValue> }).data;
     Object.assign(data, { id, code, name: body.familyName, province: text('province'), city: text('city'), area: text('area'), createBy: String(signedInUser()) });
     return reply;

@@ -8,7 +8,7 @@ import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { familyOf, isMember, personOf, roleOf, roomItem, roomLogoPath, roomsOf, WORLD_STATE, type World, type WorldFamily } from '../state/world_state';
 import { originOf } from './world';
-import { hasRoomFor, keptBy } from '../store_bounds';
+import { fitsAsUpdate, hasRoomFor, keptBy } from '../store_bounds';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -74,8 +74,10 @@ export function registerFamilyRooms(ctx: RouteContext): void {
     if (!manages(w, family)) return refusal('无权限添加房间');
     if (b.roomName.length === 0) return refusal('房间名称不能为空');
     if (roomsOf(w, family.id).some((r) => r.name === b.roomName)) return refusal('房间已存在');
-    if (!hasRoomFor(ctx.bounds.rooms, w.rooms, signedInUser())) return refusal('房间数量已达上限');
-    w.rooms.push(keptBy({ id: w.next.room++, familyId: family.id, name: b.roomName, imagePath: b.imagePath ?? '', imageBackPath: b.imageBackPath ?? '', defaultRoom: false, supportAiModel: false }, signedInUser()));
+    const room = { id: w.next.room, familyId: family.id, name: b.roomName, imagePath: b.imagePath ?? '', imageBackPath: b.imageBackPath ?? '', defaultRoom: false, supportAiModel: false };
+    if (!hasRoomFor(ctx.bounds.rooms, w.rooms, signedInUser(), [room])) return refusal('房间数量已达上限');
+    w.next.room += 1;
+    w.rooms.push(keptBy(room, signedInUser()));
     return reply;
   });
 
@@ -87,6 +89,7 @@ export function registerFamilyRooms(ctx: RouteContext): void {
     if (family === null || room === undefined) return refusal('房间不存在');
     if (!manages(w, family)) return refusal('无权限修改房间');
     if (b.roomName.trim() === '') return refusal('房间名称不能为空');
+    if (!fitsAsUpdate(ctx.bounds.rooms, w.rooms, room, { ...room, name: b.roomName })) return refusal('房间数量已达上限');
     room.name = b.roomName;
     return reply;
   });

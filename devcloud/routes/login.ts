@@ -264,7 +264,7 @@ export function smsCodeSender(ctx: RouteContext): (request: FastifyRequest, mobi
 }
 
 export function registerLogin(ctx: RouteContext): void {
-  ctx.state.define<LoginCloudState>(loginStateName, seedLoginState);
+  ctx.state.define<LoginCloudState>(loginStateName, seedLoginState, { reason: 'the codes and captcha tickets, bounded where they are made' });
   const login = () => ctx.state.get<LoginCloudState>(loginStateName);
   const secrets = () => ctx.state.get<CommonSecrets>('commonSecrets');
   const fail = (code: string, message: string): Record<string, JsonValue> => ctx.envelopes.objectEnvelope(code, message, null, false);

@@ -112,7 +112,7 @@ export function addFamilyMessage(ctx: RouteContext, msgType: number, extra: { [k
 
 export function registerMessage(ctx: RouteContext): void {
   const world = () => ctx.state.get<World>(WORLD_STATE);
-  ctx.state.define<NotifyState>('notify', seedNotify);
+  ctx.state.define<NotifyState>('notify', seedNotify, { bounds: ['waitingInvitations'] });
   const notify = () => ownState<NotifyState>(ctx.state, 'notify', () => ({ messages: [] }));
 
   // The world's user, with the one account that signing in gave them (the member records name the same).
@@ -158,7 +158,7 @@ export function registerMessage(ctx: RouteContext): void {
     return reply;
   });
 
-  ctx.state.define<MessageCentreState>('messageCentre', seedMessageCentre);
+  ctx.state.define<MessageCentreState>('messageCentre', seedMessageCentre, { bounds: ['familyMessages'] });
   const centre = () => messageCentreOf(ctx.state);
   const refusal = (msg: string): JsonValue => ctx.envelopes.dataEnvelope(500, msg, null);
 

@@ -18,7 +18,7 @@ function refused(reply: JsonValue, message: string): JsonValue {
 }
 
 export function registerQx7(ctx: RouteContext): void {
-  ctx.state.define<Qx7Table>(QX7_STATE, seedQx7());
+  ctx.state.define<Qx7Table>(QX7_STATE, seedQx7(), { reason: 'the two sides of the seeded bed, and the results of the adjustments its simulator ran' });
   const table = () => ctx.state.get<Qx7Table>(QX7_STATE);
 
   ctx.serveFixture('qx7', 'load_config', touches({ device: ['query.machineCode'] }, 404), (reply, { request }) => {

@@ -53,7 +53,7 @@ export function keptReports(ctx: RouteContext): ReportState {
 }
 
 export function registerReport(ctx: RouteContext): void {
-  ctx.state.define<ReportState>(REPORT_STATE, seedReportState(ctx.state.now()));
+  ctx.state.define<ReportState>(REPORT_STATE, seedReportState(ctx.state.now()), { reason: 'made by the cloud, a report a sleeper and a night; settings set in place' });
   const state = () => keptReports(ctx);
   const world = () => ctx.state.get<World>(WORLD_STATE);
   // Only the reports of the signed-in user and of the members of their families are theirs to read.
@@ -263,7 +263,7 @@ function ofFamily(ctx: RouteContext, familyId: unknown): (d: StoredWeekMonthDoc)
 }
 
 function registerWeekMonth(ctx: RouteContext): void {
-  ctx.state.define<WeekMonthState>(WEEK_MONTH_STATE, seedWeekMonthState());
+  ctx.state.define<WeekMonthState>(WEEK_MONTH_STATE, seedWeekMonthState(), { reason: 'made by the cloud from the nights it has' });
   // Today's night counts once its day report has been made.
   const state = (now: Date) => seenDocs(ctx, withTodaysReports(ctx.state.get<WeekMonthState>(WEEK_MONTH_STATE), keptReports(ctx), now));
   const daysAt = (now: Date) => worldDays(ctx.state.get<ReportState>(REPORT_STATE), now);

@@ -14,7 +14,7 @@ type JsonObject = { [key: string]: JsonValue };
 const refusal = (msg: string): JsonObject => ({ code: 500, msg, data: null });
 
 export function registerReportList(ctx: RouteContext): void {
-  ctx.state.define<ReportListState>(REPORT_LIST_STATE, seedReportListState());
+  ctx.state.define<ReportListState>(REPORT_LIST_STATE, seedReportListState(), { reason: 'made by the cloud, a list a sleeper and a night' });
   const reports = () => keptReports(ctx);
   const own = () => ctx.state.get<ReportListState>(REPORT_LIST_STATE);
   const newestFirst = (a: StoredReport, b: StoredReport) => b.day.localeCompare(a.day);

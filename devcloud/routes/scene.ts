@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
 import type { JsonValue } from '../envelope';
 import { originOf } from './world';
-import { hasRoomFor, keepInLog, keptBy } from '../store_bounds';
+import { fitsAsUpdate, hasRoomFor, keeperOf, keepInLog, keptBy } from '../store_bounds';
 import { devicesOf, familyOf, localTimestamp, onImageHost, personOf, roleOf, roomsOf, WORLD_STATE, type World } from '../state/world_state';
 import { bedModelIcon, bedModelIconPath, electricBedConfig, smartBedConfig, triggerValuesOf } from '../state/scene_config_state';
 import {
@@ -105,8 +105,8 @@ interface OfferedDevice {
 }
 
 export function registerScene(ctx: RouteContext): void {
-  ctx.state.define<SceneTable>(SCENE_STATE, seedScenes());
-  ctx.state.define<SceneLogTable>(SCENE_LOG_STATE, seedSceneLogs());
+  ctx.state.define<SceneTable>(SCENE_STATE, seedScenes(), { bounds: ['scenes'] });
+  ctx.state.define<SceneLogTable>(SCENE_LOG_STATE, seedSceneLogs(), { bounds: ['sceneJournals'] });
   const table = () => ctx.state.get<SceneTable>(SCENE_STATE);
   const logs = () => ctx.state.get<SceneLogTable>(SCENE_LOG_STATE);
   const world = () => ctx.state.get<World>(WORLD_STATE);
@@ -298,8 +298,13 @@ export function registerScene(ctx: RouteContext): void {
     const save = readSave(request, false);
     if (typeof save === 'string') return failed(reply, 500, save);
     const familyId = bodyOf(request).familyId as number;
-    if (!hasRoomFor(ctx.bounds.scenes, table().scenes, signedInUser())) return failed(reply, 500, '场景数量已达上限');
-    const record = keptBy(addSceneRecord(table(), familyId, save), signedInUser());
+    const record = addSceneRecord(table(), familyId, save);
+    // Made first so that its bytes are what is counted; taken back when it does not fit.
+    if (!hasRoomFor(ctx.bounds.scenes, table().scenes, signedInUser(), [record], keeperOf, record)) {
+      table().scenes.splice(table().scenes.indexOf(record), 1);
+      return failed(reply, 500, '场景数量已达上限');
+    }
+    keptBy(record, signedInUser());
     journal(familyId, save.type === 1 ? 'Manual Control' : 'Automation', `created ${save.name}`);
     return { ...(reply as JsonObject), data: record.scene.id };
   });
@@ -311,6 +316,9 @@ export function registerScene(ctx: RouteContext): void {
     const record: SceneRecord | undefined = table().scenes.find((r) => r.familyId === familyId && r.scene.id === id);
     if (!record) return failed(reply, 404, `场景不存在: ${id}`);
     if (record.scene.type !== save.type) return failed(reply, 500, '场景类型不能修改');
+    const updated = structuredClone(record);
+    updateSceneRecord(updated, save);
+    if (!fitsAsUpdate(ctx.bounds.scenes, table().scenes, record, updated)) return failed(reply, 500, '场景数量已达上限');
     updateSceneRecord(record, save);
     journal(familyId, save.type === 1 ? 'Manual Control' : 'Automation', `updated ${save.name}`);
     return reply;

@@ -2,7 +2,7 @@
 // them with Debian's libspeex to check they are real speech frames, and answers with the recognised text,
 // the reply text, the reply as 60-byte Speex frames and a completion message.
 import { callerId } from '../caller';
-import { keepInLog, speechRequestMessages, type StoreBound } from '../store_bounds';
+import { bytesOf, keepInLog, requestBounds, speechRequestMessages, type StoreBound } from '../store_bounds';
 import type { WebSocket } from 'ws';
 import type { DevCloudState } from '../state/dev_cloud_state';
 import { devicesOf, usersFamily, WORLD_STATE, type World } from '../state/world_state';
@@ -51,11 +51,12 @@ export function roomAnswer(world: World | null, familyId: unknown, roomName: unk
   return { asr: `打开${room.name}的设备`, nlp: ['抱歉，', `${room.name}还没有可以控制的设备`] };
 }
 
+// Installed only once it opens: a library installed before, whose build is missing, would fail every later use.
 function codecReady(): boolean {
   if (isSpeexLibraryInstalled()) return true;
   try {
-    installSpeexLibrary(() => openNativeSpeexLibrary());
-    openNativeSpeexLibrary();
+    const library = openNativeSpeexLibrary();
+    installSpeexLibrary(() => library);
     return true;
   } catch {
     return false;
@@ -92,7 +93,10 @@ export function handleSpeechMessage(socket: WebSocket, text: string, state: DevC
   const status = typeof payload.status === 'number' ? payload.status : null;
   if (!current.request || status === 0) {
     const header = message.header as Record<string, unknown> | undefined;
-    current.request = { smid: typeof header?.smid === 'string' ? header.smid : null, business: (message.business as Record<string, unknown>) ?? null, messages: [], decodedFrames: 0, peak: 0 };
+    // Kept only while small, as any text a request brings; the smid likewise.
+    const business = typeof message.business === 'object' && message.business !== null && bytesOf(message.business) <= requestBounds.textBytes ? (message.business as Record<string, unknown>) : null;
+    const smid = typeof header?.smid === 'string' && bytesOf(header.smid) <= requestBounds.textBytes ? header.smid : null;
+    current.request = { smid, business, messages: [], decodedFrames: 0, peak: 0 };
     keepInLog(current.bound, state.get<SpeechRequest[]>('speechRequests'), current.request, callerId());
     current.decoder = codecReady() ? new SpeexDecoderFFI() : null;
   }

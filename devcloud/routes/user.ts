@@ -13,7 +13,7 @@ import type { CommonSecrets } from '../common_secrets';
 import { loginStateName, secretChecker, setPassword, smsCodeSender, spendSmsCode, tooManyAsks, tooManyCodes, type LoginCloudState, type Verdict } from './login';
 import { numberOfHeaders } from '../sessions';
 import { originOf } from './world';
-import { keepInLog } from '../store_bounds';
+import { keepInLog, requestBounds } from '../store_bounds';
 import { avatarBytes, pictureTypeOf, sendUpload } from '../uploads';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -37,7 +37,7 @@ const seedBody: JsonObject = {
 const rawQueryOf = (url: string) => (url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
 
 export function registerUser(ctx: RouteContext): void {
-  ctx.state.define<UserCloudState>('user', { body: null, exports: [], feedback: [], avatars: {} });
+  ctx.state.define<UserCloudState>('user', { body: null, exports: [], feedback: [], avatars: {} }, { bounds: ['feedback', 'exports'], reason: 'a user\'s one body data and one avatar (`avatarBytes`)' });
   const user = () => ctx.state.get<UserCloudState>('user');
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const login = () => ctx.state.get<LoginCloudState>(loginStateName);
@@ -93,7 +93,7 @@ export function registerUser(ctx: RouteContext): void {
 
   ctx.app.register(async (scope: FastifyInstance) => {
     scope.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
-    scope.post('/auth/api/user/avatar/upload', declared(touchesNothing), async (request, reply) => {
+    scope.post('/auth/api/user/avatar/upload', { ...declared(touchesNothing), bodyLimit: avatarBytes + requestBounds.bodyBytes }, async (request, reply) => {
       let part: FormPart | undefined;
       try {
         part = parseMultipart(String(request.headers['content-type'] ?? ''), request.body as Buffer).find((p) => p.name === 'file' && p.filename !== null);

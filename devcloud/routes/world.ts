@@ -2,7 +2,7 @@
 // state (and the device cloud's records), so every later list, detail and device path shows it.
 import { touches } from '../access';
 import { signedInUser } from '../caller';
-import { hasRoomFor, keptBy } from '../store_bounds';
+import { fitsAsUpdate, hasRoomFor, keptBy } from '../store_bounds';
 import { deviceTopicFilters } from '../broker_accounts';
 import type { FastifyRequest } from 'fastify';
 import type { RouteContext } from '../context';
@@ -70,9 +70,9 @@ interface AirMemory {
 }
 
 export function registerWorld(ctx: RouteContext): void {
-  ctx.state.define<World>(WORLD_STATE, seedWorld);
-  ctx.state.define<AirMemory>('airMemory', { byCode: {} });
-  ctx.state.define<OwnStates>(OWN_STATES, {});
+  ctx.state.define<World>(WORLD_STATE, seedWorld, { bounds: ['families', 'rooms', 'devices'], reason: 'the seed\'s people; members are people of it' });
+  ctx.state.define<AirMemory>('airMemory', { byCode: {} }, { reason: 'the products of the air that a binding took, from its seed' });
+  ctx.state.define<OwnStates>(OWN_STATES, {}, { reason: 'each user\'s own copy of a collection, bounded as that collection is' });
   const world = () => ctx.state.get<World>(WORLD_STATE);
   const records = () => ctx.state.get<DeviceTable>(DEVICE_STATE);
   const refused = (message: string): JsonValue => ctx.envelopes.objectEnvelope('500', message, null, false);
@@ -90,7 +90,6 @@ export function registerWorld(ctx: RouteContext): void {
     if (roleOf(w, family) === 3) return ctx.envelopes.objectEnvelope('NOT_PERMISSION', '无权限添加设备', null, false);
     if (b.code === '') return refused('设备编码不能为空');
     if (w.devices.some((d) => d.code === b.code)) return refused('设备已被绑定');
-    if (!hasRoomFor(ctx.bounds.devices, w.devices, signedInUser())) return refused('设备数量已达上限');
     const room = landingRoom(w, family.id);
     if (room === null) return refused('家庭没有房间');
     const inFamily = w.devices.filter((d) => d.familyId === family.id);
@@ -104,6 +103,7 @@ export function registerWorld(ctx: RouteContext): void {
       orderSort: Math.max(0, ...inRoom.map((d) => d.orderSort)) + 1, wholeHouseSort: Math.max(0, ...inFamily.map((d) => d.wholeHouseSort)) + 1,
       supportWifi: productSupportsWifi(ctx, b.machineInfoNo),
     };
+    if (!hasRoomFor(ctx.bounds.devices, w.devices, signedInUser(), [device])) return refused('设备数量已达上限');
     w.devices.push(keptBy(device, signedInUser()));
     const onAir = w.unboundOnAir.findIndex((p) => p.deviceId === b.code || p.bluetoothName === b.bluetoothName);
     if (onAir >= 0) ctx.state.get<AirMemory>('airMemory').byCode[b.code] = w.unboundOnAir.splice(onAir, 1)[0];
@@ -149,6 +149,7 @@ export function registerWorld(ctx: RouteContext): void {
     if (!device || String(b.id) !== (request.params as Record<string, string>).id) return refused('设备不存在');
     if (b.name !== undefined && b.name.trim() === '') return refused('设备名称不能为空');
     if (b.roomId !== undefined && !w.rooms.some((r) => r.id === b.roomId && r.familyId === device.familyId)) return refused('房间不存在');
+    if (b.name !== undefined && !fitsAsUpdate(ctx.bounds.devices, w.devices, device, { ...device, name: b.name })) return refused('设备数量已达上限');
     if (b.name !== undefined) {
       device.name = b.name;
       const record = records()[device.code];

@@ -7,6 +7,7 @@ import type { SimulatedDevice } from '../device_registry';
 import { COMMAND_ACTION } from '../routes/device';
 import { setDeviceOnline } from '../state/device_online';
 import { NoticePublisher, noticeTemplate, type Json } from './device_notices';
+import { faultContained } from '../session_fault';
 
 type Side = 'left' | 'right';
 export interface SideRates {
@@ -47,7 +48,7 @@ export function createCeramicMattressSim(ctx: RouteContext, machineCode: string,
   function follow(): void {
     report();
     const measuring = rates.left !== null || rates.right !== null;
-    if (measuring && reporting === null) reporting = setInterval(report, options.reportMs ?? CERAMIC_REPORT_MS);
+    if (measuring && reporting === null) reporting = setInterval(faultContained('the ceramic mattress simulator', ctx.log, report), options.reportMs ?? CERAMIC_REPORT_MS);
     if (!measuring && reporting !== null) {
       clearInterval(reporting);
       reporting = null;

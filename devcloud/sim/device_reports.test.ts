@@ -33,8 +33,8 @@ let ctx: RouteContext;
 beforeEach(() => {
   vi.useFakeTimers();
   state = new DevCloudState();
-  state.define(WORLD_STATE, seedWorld);
-  state.define(DEVICE_STATE, seedDevices());
+  state.define(WORLD_STATE, seedWorld, { reason: 'a test' });
+  state.define(DEVICE_STATE, seedDevices(), { reason: 'a test' });
   published = [];
   registry = new DeviceRegistry({ reportPeriodMs: PERIOD_MS });
   // Only what the simulators use: the state, the broker's publish and the log.

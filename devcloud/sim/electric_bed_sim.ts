@@ -9,6 +9,7 @@ import { DEVICE_STATE, type DeviceRecord, type DeviceTable } from '../state/devi
 import { loadFixture } from '../fixtures';
 import { NoticePublisher, notice, sideOf, type Json } from './device_notices';
 import { setDeviceOnline } from '../state/device_online';
+import { faultContained } from '../session_fault';
 
 const AREA = 'device';
 const EXECUTE_PATH = '/yew/api/electricBed/config/execute';
@@ -46,7 +47,8 @@ export function createElectricBedSim(ctx: RouteContext, machineCode: string, opt
   const records = (): Json[] => (device()?.electricBedConfig ?? []) as Json[];
   const recordOf = (side: Side): Json | undefined => records().find((r) => String(r.machineEntityPartCode).includes(side));
 
-  const mover = setInterval(() => {
+  // A round that fails is logged; the next one comes.
+  const mover = setInterval(faultContained('the electric bed simulator', ctx.log, () => {
     for (const side of ['left', 'right'] as const) {
       for (const s of SECTIONS) {
         const st = sections[side][s];
@@ -55,7 +57,7 @@ export function createElectricBedSim(ctx: RouteContext, machineCode: string, opt
         if (st.position === 0 || st.position === 100) st.moving = 0;
       }
     }
-  }, stepMs);
+  }), stepMs);
   function reportRates(): void {
     for (const side of ['left', 'right'] as const) {
       const hr = 58 + Math.floor(Math.random() * 8);
@@ -63,7 +65,7 @@ export function createElectricBedSim(ctx: RouteContext, machineCode: string, opt
       publisher.publish(notice(AREA, 'electric_bed_rt_data_notify', machineCode, { hr, br, ts: Math.floor(Date.now() / 1000) }, { machineEntityPartCode: `${machineCode}####${side}` }));
     }
   }
-  const rates = setInterval(reportRates, rateMs);
+  const rates = setInterval(faultContained('the electric bed simulator', ctx.log, reportRates), rateMs);
 
   function move(side: Side, section: Section | 'total', value: unknown): void {
     if (typeof value !== 'number') return;

@@ -22,7 +22,7 @@ const REPLY_FORMS: readonly RecommendReplyForm[] = ['data', 'obj', 'digits', 'ou
 
 /** The pillow's record in the dev cloud's state, made from the golden report on first use (and after a reset). */
 export function pillowRecord(ctx: RouteContext, machineCode: string): PillowRecord {
-  if (!ctx.state.has(PILLOW_STATE)) ctx.state.define<PillowTable>(PILLOW_STATE, {});
+  if (!ctx.state.has(PILLOW_STATE)) ctx.state.define<PillowTable>(PILLOW_STATE, {}, { reason: 'one record per pillow, its settings set in place' });
   const table = ctx.state.get<PillowTable>(PILLOW_STATE);
   let record = table[machineCode];
   if (record === undefined) {
@@ -31,6 +31,11 @@ export function pillowRecord(ctx: RouteContext, machineCode: string): PillowReco
     table[machineCode] = record;
   }
   return record;
+}
+
+/** The pillow's record where one was made; a read makes none. */
+export function keptPillowRecord(ctx: RouteContext, machineCode: string): PillowRecord | undefined {
+  return ctx.state.has(PILLOW_STATE) ? ctx.state.get<PillowTable>(PILLOW_STATE)[machineCode] : undefined;
 }
 
 const airbagMove = (from: unknown, to: unknown): number => (typeof from === 'number' && typeof to === 'number' ? (to > from ? 1 : to < from ? 2 : 0) : 1);

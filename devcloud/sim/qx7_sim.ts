@@ -4,6 +4,7 @@
 import type { RouteContext } from '../context';
 import { QX7_STATE, type Qx7Record, type Qx7Table } from '../state/qx7_state';
 import { SimTimers, notice, noticeTemplate, type Json, type Notice, type NoticePublisher } from './device_notices';
+import { faultContained } from '../session_fault';
 
 export type Side = 'left' | 'right';
 
@@ -63,12 +64,12 @@ export class Qx7Behaviour {
   /** The beat: real-time entries each second for occupied sides, otherwise a heartbeat every 10 s. */
   private wake(): void {
     if (this.beat !== null) return;
-    this.beat = setInterval(() => {
+    this.beat = setInterval(faultContained('the QX7 simulator', this.ctx.log, () => {
       this.seconds++;
       const occupied = (['left', 'right'] as const).filter((s) => this.sides[s].onBed);
       if (occupied.length > 0) this.send(this.realtime(occupied));
       else if (this.seconds % 10 === 0) this.heartbeat();
-    }, 1000);
+    }), 1000);
   }
 
   heartbeat(): void {

@@ -11,6 +11,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { FrameCollector, encodeFrame } from './ble_frames';
 import { crc32, readPacket } from './firmware_image_check';
+import { containListenerFaults } from '../session_fault';
 
 export interface TcpFirmwareDeviceOptions {
   protocol: 'selfDevelop' | 'minimalist';
@@ -93,7 +94,9 @@ export async function startTcpFirmwareDevice(options: TcpFirmwareDeviceOptions):
     socket.on('close', () => report && clearTimeout(report));
   }
 
-  const server: Server = createServer((socket) => {
+  const server: Server = createServer((raw) => {
+    // A fault of what the device does with a frame ends that connection, not the process.
+    const socket = containListenerFaults(raw, 'the firmware device', (line) => process.stderr.write(`${line}\n`), () => raw.destroy());
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
     socket.on('error', () => undefined);

@@ -116,11 +116,16 @@ export function spotOfItem(table: ContentTable, item: ContentItem): string {
 }
 
 /** The favourites of one user and spot (made empty on first use). */
+/** The user's favourites of a spot as kept; a read keeps no list for a spot it names. */
+export function keptFavouritesOf(table: ContentTable, user: string, spot: string): readonly number[] {
+  return table.favourites[user]?.[spot] ?? [];
+}
+
 export function favouritesOf(table: ContentTable, user: string, spot: string): number[] {
   const byUser = (table.favourites[user] ??= {});
   return (byUser[spot] ??= []);
 }
 
 export function isFavourite(table: ContentTable, user: string, item: ContentItem): boolean {
-  return favouritesOf(table, user, spotOfItem(table, item)).includes(item.id);
+  return keptFavouritesOf(table, user, spotOfItem(table, item)).includes(item.id);
 }

@@ -1,5 +1,12 @@
-// In-memory state of one dev cloud. Each area defines its collections with a seed; a test may replace any of
-// them, and `reset` brings every collection back to its seed.
+// In-memory state of one dev cloud. Each area defines its collections with a seed and says how what it keeps is
+// bounded; a test may replace any of them, and `reset` brings every collection back to its seed.
+import type { StoreName } from '../store_bounds';
+
+/**
+ * How a collection stays bounded: by the bounds of `storeBounds` that hold what requests add to it (in entries and
+ * bytes), and for what else it holds, a written reason (it is the seed's, one per device, the tests' own, ...).
+ */
+export type Keeping = { bounds: readonly StoreName[]; reason?: string } | { bounds?: undefined; reason: string };
 
 export class DevCloudState {
   private readonly seeds = new Map<string, unknown>();
@@ -21,9 +28,13 @@ export class DevCloudState {
     return new Date(Date.now() + this.clockOffsetMs);
   }
 
-  /** Declares a collection with its seed (copied, so the seed itself is never changed). */
-  define<T>(name: string, seed: T): void {
+  private readonly keepings = new Map<string, Keeping>();
+
+  /** Declares a collection with its seed (copied, so the seed itself is never changed) and how it stays bounded. */
+  define<T>(name: string, seed: T, keeping: Keeping): void {
     if (this.seeds.has(name)) throw new Error(`state "${name}" is defined twice`);
+    if ((keeping.bounds ?? []).length === 0 && (keeping.reason ?? '').trim() === '') throw new Error(`state "${name}" says neither its bounds nor why it needs none`);
+    this.keepings.set(name, keeping);
     this.seeds.set(name, structuredClone(seed));
     this.values.set(name, structuredClone(seed));
   }
@@ -40,6 +51,10 @@ export class DevCloudState {
   set<T>(name: string, value: T): void {
     if (!this.seeds.has(name)) throw new Error(`no state "${name}"`);
     this.values.set(name, value);
+  }
+
+  keepingOf(name: string): Keeping | undefined {
+    return this.keepings.get(name);
   }
 
   names(): string[] {

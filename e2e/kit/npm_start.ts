@@ -13,6 +13,9 @@ export interface NpmStart {
   listening(): string[];
   /** The processes of its group still running. */
   processes(): number[];
+  /** The first process of its group, the one started; and those of its group that hold a listening socket. */
+  leader: number;
+  serving(): number[];
   /** Ctrl-C: the group gets SIGINT, as a terminal sends it; resolves with the exit code. */
   stop(): Promise<number | null>;
 }
@@ -22,6 +25,13 @@ const running = new Set<NpmStart>();
 /** Ctrl-C to every start not stopped yet (a test file's `afterAll`). */
 export async function stopEveryStart(): Promise<void> {
   for (const start of running) await start.stop();
+}
+
+/** What `npm start` runs (its script in package.json), with this Node for "node". */
+function startCommand(): string[] {
+  const script = (JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { scripts: { start: string } }).scripts.start;
+  const [command, ...rest] = script.split(/\s+/);
+  return [command === 'node' ? process.execPath : join(projectRoot, 'node_modules/.bin', command), ...rest];
 }
 
 /** The processes of a process group. */
@@ -70,6 +80,13 @@ function addressOf(hex: string): string {
   return `${text}:${parseInt(port, 16)}`;
 }
 
+const listeningInodes = (): Set<string> => new Set(['/proc/net/tcp', '/proc/net/tcp6'].flatMap((table) => readFileSync(table, 'utf8').split('\n').slice(1).map((line) => line.trim().split(/\s+/)).filter((f) => f.length > 9 && f[3] === '0A').map((f) => f[9])));
+
+function servingOf(pgid: number): number[] {
+  const listening = listeningInodes();
+  return groupOf(pgid).filter((pid) => [...socketInodes([pid])].some((inode) => listening.has(inode)));
+}
+
 function listeningOf(pgid: number): string[] {
   const inodes = socketInodes(groupOf(pgid));
   const found: string[] = [];
@@ -96,7 +113,8 @@ async function npmStartOn(args: string[], ports: NpmStart['ports']): Promise<Npm
     ...process.env, APP_PORT: String(ports.app), DEVCLOUD_PORT: String(ports.cloud), DEVCLOUD_MQTT_PORT: String(ports.mqtt), DEVCLOUD_MQTT_WS_PORT: String(ports.mqttWs),
     DEVCLOUD_MQTT_TLS_PORT: String(ports.mqttTls), APP_DIST: testBuildDir,
   };
-  const child: ChildProcess = spawn(join(projectRoot, 'node_modules/.bin/tsx'), ['tools/start.ts', ...args], { cwd: projectRoot, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const [command, ...startArgs] = startCommand();
+  const child: ChildProcess = spawn(command, [...startArgs, ...args], { cwd: projectRoot, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -108,6 +126,8 @@ async function npmStartOn(args: string[], ports: NpmStart['ports']): Promise<Npm
     output: () => output,
     listening: () => listeningOf(pgid),
     processes: () => groupOf(pgid),
+    leader: pgid,
+    serving: () => servingOf(pgid),
     stop() {
       stopped ??= (async () => {
         running.delete(start);

@@ -10,7 +10,8 @@ export const actingGets: readonly string[] = [
   // The cloud's current family is the last one switched to.
   '/yew/v2/api/family/switchFamily/:familyId',
   '/yew/v2/api/family/deleteRoom/:roomId',
-  // A device is told to reset, to take a feedback, to publish its Wi-Fi state.
+  // A device is told to reset, to take a feedback, to publish its Wi-Fi state or its heating state.
+  '/yew/V2.0/m40Pro/heating-state',
   '/yew/V2.1/device-action/common-clean-cache',
   '/yew/V2.1/device-action/common-temp-feedback',
   '/yew/V2.1/device-action/common-wifi-state-ask',

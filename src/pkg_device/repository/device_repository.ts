@@ -59,7 +59,7 @@ export class DeviceRepository extends Repository {
   }
 
   async getQX7HeatingState(machineCode: string): Promise<BaseEntity> {
-    return BaseEntity.fromJson(await this.get(`${this.heatingStatePath}?machineCode=${machineCode}`, 'read', { getCacheData: false }));
+    return BaseEntity.fromJson(await this.get(`${this.heatingStatePath}?machineCode=${machineCode}`, 'command', { getCacheData: false }));
   }
 
   async getLastDocByCodeV2(machineCode: string): Promise<LastDocByCodeEntity> {

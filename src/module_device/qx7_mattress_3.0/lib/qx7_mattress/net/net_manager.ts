@@ -10,7 +10,7 @@ import { SmartSenseEntity } from './net_entity/smart_sense_entity';
 
 export class NetManager {
   static async getQX7HeatState(machineCode: string): Promise<QX7HeatEntity> {
-    const r = await DioManager.get('yew/V2.0/m40Pro/heating-state', 'read', { queryParameters: { machineCode } });
+    const r = await DioManager.get('yew/V2.0/m40Pro/heating-state', 'command', { queryParameters: { machineCode } });
     return QX7HeatEntity.fromJson(r.data);
   }
 
