@@ -52,8 +52,8 @@ export interface AppSessionOptions {
    * with `true`, its own moving pattern, in which no code is found.
    */
   fakeCamera?: true | string;
-  /** The phone's touch screen, dark mode and language, as the browser context emulates them. */
-  device?: { hasTouch?: boolean; colorScheme?: 'light' | 'dark'; locale?: string };
+  /** The phone's touch screen, dark mode, language and time zone, as the browser context emulates them. */
+  device?: { hasTouch?: boolean; colorScheme?: 'light' | 'dark'; locale?: string; timezoneId?: string };
   /** Facilities and settings of app-config.json beyond the dev cloud's (the browser's own camera, say). */
   appConfig?: { facilities?: Record<string, string>; settings?: Record<string, string | boolean> };
   /**
