@@ -134,7 +134,7 @@ async function npmStartOn(args: string[], ports: NpmStart['ports']): Promise<Npm
   ]);
   if (!ready) {
     running.delete(start);
-    throw new (/EADDRINUSE/.test(output) ? PortInUseError : Error)(`npm start ended before it served:\n${output}`);
+    throw new (/EADDRINUSE|is in use/.test(output) ? PortInUseError : Error)(`npm start ended before it served:\n${output}`);
   }
   return start;
 }
