@@ -73,9 +73,12 @@ const config = { left: [card('smart')], right: [card('heating')], setting: { gua
 let global: ReturnType<typeof registerGlobalWrapper>;
 let control: QuietWifiControl;
 
+// The page's first import compiles the whole device page: on a loaded machine it alone may take longer than a test
+// may, so it is made here, with its own time, and every test opens a page already loaded.
 beforeAll(async () => {
   await S.load(englishLocale);
-});
+  await import('./ai_main_page');
+}, 120_000);
 beforeEach(() => {
   cloud.latest.length = 0;
   cloud.later.length = 0;
