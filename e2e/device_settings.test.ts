@@ -134,7 +134,7 @@ async function expectTileInRoom(name: string, room: string): Promise<void> {
   await expect.poll(() => tile(name).count()).toBe(1);
 }
 
-// Each device's walk is long (some 40 to 60 s on a quiet machine, its prompts dismissed in quiet rounds of 1.2 s),
+// Each device's walk is long (the mattress's about 75 s on a quiet machine, its prompts dismissed in rounds of 1.2 s),
 // and a machine busy with other work stretches every step of it: the times below are the walk's own, not a rule's.
 const walkTime = 360_000;
 const clickTime = 45_000;
