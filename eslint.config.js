@@ -50,7 +50,7 @@ function layerConfigs() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'build-speex/**', 'public/**', 'tools/lint_fixture/**'] },
+  { ignores: ['dist/**', 'dist.building-*/**', 'dist.old-*/**', 'node_modules/**', 'coverage/**', 'build-speex/**', 'public/**', 'tools/lint_fixture/**'] },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { parser: tseslint.parser, parserOptions: { ecmaVersion: 2023, sourceType: 'module' } },

@@ -18,6 +18,8 @@ export default defineConfig({
           setupFiles: ['src/test_kit/node_setup.ts'],
           testTimeout: 20_000,
           hookTimeout: 30_000,
+          // A poll waits on the dev cloud, a timer's turn or a stream: on a loaded machine well past the default second.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {
@@ -29,6 +31,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test_kit/jsdom_setup.ts'],
           testTimeout: 20_000,
+          expect: { poll: { timeout: 10_000 } },
         },
       },
       {

@@ -38,9 +38,11 @@ export function showsControlKey(key: string, headers: Record<string, string | st
  * What `npm start` and `npm run devcloud` print of the control plane: where its key is kept, and how a tool reads the
  * SMS codes with it. The key itself is never printed, so no terminal log or captured output holds it.
  */
-export function controlPlaneHint(httpUrl: string): string {
+export function controlPlaneHint(httpUrl: string, caFile?: string): string {
+  // Over https curl must trust the CA the certificate was made by (a path as the shell in the project's folder sees it).
+  const trust = caFile === undefined ? '' : `--cacert ${caFile} `;
   return [
     `the control plane ("/__dev/") answers tools on this machine that send the header "X-Devcloud-Key: <the key in .run/devcloud-control-key>";`,
-    `  the SMS codes: curl -H "X-Devcloud-Key: $(cat .run/devcloud-control-key)" "${httpUrl}/__dev/login/sms-code?mobile=<number>"`,
+    `  the SMS codes: curl ${trust}-H "X-Devcloud-Key: $(cat .run/devcloud-control-key)" "${httpUrl}/__dev/login/sms-code?mobile=<number>"`,
   ].join('\n');
 }

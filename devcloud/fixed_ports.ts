@@ -17,6 +17,11 @@ const DEFAULTS: Record<keyof FixedPorts, [string, number]> = {
   app: ['APP_PORT', 18000],
 };
 
+/** The environment variable that sets each port. */
+export const portSettings: Readonly<Record<keyof FixedPorts, string>> = Object.fromEntries(
+  Object.entries(DEFAULTS).map(([key, [name]]) => [key, name]),
+) as Record<keyof FixedPorts, string>;
+
 export function fixedPorts(env: Record<string, string | undefined> = process.env): FixedPorts {
   const ports = {} as FixedPorts;
   for (const [key, [name, fallback]] of Object.entries(DEFAULTS) as [keyof FixedPorts, [string, number]][]) {

@@ -134,9 +134,14 @@ async function expectTileInRoom(name: string, room: string): Promise<void> {
   await expect.poll(() => tile(name).count()).toBe(1);
 }
 
+// Each device's walk is long (the mattress's about 75 s on a quiet machine, its prompts dismissed in rounds of 1.2 s),
+// and a machine busy with other work stretches every step of it: the times below are the walk's own, not a rule's.
+const walkTime = 360_000;
+const clickTime = 45_000;
+
 describe('device settings', () => {
   it('the AI mattress: name, room, sleepers, guard mode, WeChat, upgrade and network', async () => {
-    page.setDefaultTimeout(15_000);
+    page.setDefaultTimeout(clickTime);
     setParentsRole(2);
     await cardsAfterConfiguration(page, [seedMachineCodes.m60v2, seedMachineCodes.aiBed]);
     await session.open();
@@ -307,7 +312,7 @@ describe('device settings', () => {
     expect(await tile('AI Mattress').count()).toBe(0);
     await expectTileInRoom('Our Bed', 'Guest room');
     await settled('18-home-renamed');
-  });
+  }, walkTime);
 
   it('the smart pillow: an option moves only once the pillow has acknowledged it', async () => {
     await openTile(page, 'Smart Pillow');
@@ -353,7 +358,7 @@ describe('device settings', () => {
     await expect.poll(() => tile('Ann Pillow').count()).toBe(1);
     expect(await tile('Smart Pillow').count()).toBe(0);
     await settled('22b-home-pillow-renamed');
-  });
+  }, walkTime);
 
   it('the water mattress and the electric bed open the same settings', async () => {
     await openTile(page, 'Water Mattress');
@@ -401,7 +406,7 @@ describe('device settings', () => {
     await expect.poll(() => row('Network Connection').innerText(), { timeout: 10_000 }).toContain('ParentsWiFi');
     await settled('26-new-network');
     await backHome();
-  });
+  }, walkTime);
 
   it('unbinding: an ordinary member is told no, the creator lands home without the device', async () => {
     // Made an ordinary member of Parents: the app learns the role when it starts again.

@@ -16,6 +16,8 @@ const { session, links, brokerConnects, hole } = await startHoleSession(import.m
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
 const tiles = page.locator('[data-testid="device-grid"]:visible [data-device-index]');
+/** The device list a pull of the grid reads. */
+const devicesPath = '/yew/V2.1/device/getDevices';
 
 describe('holes of any length, begun in the middle of a session', () => {
   let devices = 0;
@@ -31,9 +33,14 @@ describe('holes of any length, begun in the middle of a session', () => {
     await gridRefreshDone(page);
     const linkAt = await hole(holeMs);
     await page.waitForTimeout(1000);
+    const pulledAt = Date.now();
     await pullTheGrid(page);
-    await gridRefreshDone(page, leftOf10sAfter(linkAt));
-    console.info(`grid, ${holeMs} ms hole: the pull read ${Date.now() - linkAt} ms after the link`);
+    // The list is asked of the cloud within 10 s of the link, as the cloud saw it: a loaded machine may then take its
+    // time drawing the answer and closing the header, which is waited for on its own.
+    const listAfter = pulledAt - linkAt + await cloudReachedAfter(cloud, pulledAt, devicesPath);
+    console.info(`grid, ${holeMs} ms hole: the pull's list reached the cloud ${listAfter} ms after the link`);
+    expect(listAfter).toBeLessThan(10_000);
+    await gridRefreshDone(page);
     expect(await tiles.count()).toBe(devices);
   }, 60_000);
 

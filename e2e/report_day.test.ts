@@ -15,7 +15,7 @@ import { boxOf, expectTextsWhole, inTopRightCorner, overlap } from './kit/layout
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { chooseSettingThenReports, type SettingsPage } from './kit/settings_walk';
 import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
-import { atHour, walkDay } from './kit/walk_day';
+import { atHour, onTheDay } from './kit/walk_day';
 
 let gallery: GalleryServer;
 let cloud: DevCloud;
@@ -23,8 +23,9 @@ let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  // The first walk's morning, on a day whose week and nights lie in its month; the cloud's clock runs on from it.
-  cloud = await startDevCloud({ clock: walkDay(9, 30) });
+  // The first walk's morning of the day the run is on (1 January, a month's last day too); the cloud's clock runs on
+  // from it.
+  cloud = await startDevCloud({ clock: onTheDay(9, 30) });
   gallery = await startGalleryServer();
   cloud.allowOrigin(gallery.base);
   page = await gallery.chrome.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -218,10 +219,13 @@ describe('the day report of the report tab', () => {
     // 3. A marked strip day shows its report; an unmarked past one toasts.
     const cells = await page.$$eval('[data-testid^="strip-mark-"]', (els) => els.map((e) => ({ d: Number(e.getAttribute('data-testid')?.slice(11)), marked: getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' })));
     const shown = yesterday.getDate();
-    // The strip's week lies in the walk day's month. A night that more than one device measured asks which
-    // first, as the calendar does: the walk takes a night of one device where the week has one.
+    // The strip's week, from Sunday, is the shown day's, and may reach into the month before or after. A night that
+    // more than one device measured asks which first, as the calendar does: the walk takes a night of one device
+    // where the week has one.
+    const stripWeek = Array.from({ length: 7 }, (_v, i) => new Date(yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate() - yesterday.getDay() + i));
+    const stripDate = (d: number) => stripWeek.find((day) => day.getDate() === d)!;
     const annReports = reportsOf(cloud.state.get<ReportState>(REPORT_STATE), { userId: 10001 }, cloud.now());
-    const devicesOn = (d: number) => annReports.filter((r) => reportDay(r) === dayText(new Date(now.getFullYear(), now.getMonth(), d))).length;
+    const devicesOn = (d: number) => annReports.filter((r) => reportDay(r) === dayText(stripDate(d))).length;
     const markedDays = cells.filter((c) => c.marked && c.d !== shown);
     const marked = markedDays.find((c) => devicesOn(c.d) === 1) ?? markedDays[0];
     const unmarked = cells.find((c) => !c.marked && c.d !== shown);

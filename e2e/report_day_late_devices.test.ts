@@ -1,14 +1,14 @@
 // A signed-in user in Chromium picks a day on the day report's week strip whose device list is held, then a later
 // day: the later day's chooser comes, its report shows, and the held day's list, when it comes at last, raises no
-// chooser over it. The page and the cloud stand at noon of one day, so the walk does not depend on the hour or date.
+// chooser over it. The page and the cloud stand at noon of the day the run is on, so the walk does not depend on the hour.
 // Screenshots of each step go to .screenshots/.
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { firstStartSignedIn } from './kit/sign_in';
-import { walkDay } from './kit/walk_day';
+import { onTheDay } from './kit/walk_day';
 
-const session = await startAppSession({ file: import.meta.url, clock: walkDay(12) });
+const session = await startAppSession({ file: import.meta.url, clock: onTheDay(12) });
 const { page } = session;
 // Covered routes stay mounted (inert): only the top route's views count.
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);

@@ -7,15 +7,16 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startStaticServer } from '../devcloud/static_server';
-import { testBuildDir } from '../devcloud/app_build';
+import { BUILD_MARK, testBuildDir } from '../devcloud/app_build';
 import { AppColors } from '../src/module_global/theme/app_colors';
 import { listedFiles } from './kit/service_worker';
 
 const listed = listedFiles(testBuildDir);
 const entries = listed.map(({ url, revision }) => [url, revision] as const);
 const precache = new Map(entries);
+// The mark of a whole build, written after it, is the build tool's, not a file of the app.
 const files = (readdirSync(testBuildDir, { recursive: true, withFileTypes: true }))
-  .filter((entry) => entry.isFile())
+  .filter((entry) => entry.isFile() && !(entry.parentPath === testBuildDir && entry.name === BUILD_MARK))
   .map((entry) => join(entry.parentPath, entry.name).slice(testBuildDir.length + 1).replaceAll('\\', '/'));
 const site = await startStaticServer({ root: testBuildDir, documents: { '/app-config.json': { type: 'application/json', body: '{}' } } });
 afterAll(() => site.close());

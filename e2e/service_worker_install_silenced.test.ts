@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { buildBehindHole } from './kit/hole_proxy';
-import { asNeverOpened, listedFiles, precacheNotWhole, workers } from './kit/service_worker';
+import { asNeverOpened, listedFiles, precacheNotWhole, workers, workersOnceInstalled } from './kit/service_worker';
 import { testBuildDir } from '../devcloud/app_build';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
@@ -13,7 +13,7 @@ const { context, cloud } = session;
 /** A file of the build the worker fetches and a first start's page does not. */
 const workerOnly = /^GET \/icons\/app_icon_512\.png[ ?]/;
 
-const { link: holeLink } = buildBehindHole(cloud);
+const { link: holeLink, reached } = buildBehindHole(cloud);
 
 /** A first start that the link goes silent under as the worker asks for `workerOnly`; resolves with the page then. */
 async function firstStartSilencedAtInstall(site: string) {
@@ -41,12 +41,14 @@ describe('the worker\'s install on a link that goes silent under one of its file
     } finally {
       holeLink().hole(false);
     }
+    // However long the install of the whole build takes on a busy machine, as long as it goes on asking for files.
+    await workersOnceInstalled(page, reached);
     if (silentForMs < 15_000) {
       // Asked again beside the silenced request: the install goes through on this start.
-      await expect.poll(() => workers(page), { timeout: 30_000 }).toEqual({ installing: false, waiting: false, active: true });
+      await expect.poll(() => workers(page)).toEqual({ installing: false, waiting: false, active: true });
     } else {
       // Given up during the silence: no worker is left, for the browser to install again at a later start.
-      await expect.poll(() => workers(page), { timeout: 30_000 }).toBeNull();
+      await expect.poll(() => workers(page)).toBeNull();
       await page.close();
       return;
     }

@@ -3,11 +3,13 @@
 // on such a plain-http page the voice button says it cannot listen; with `--https` too, the page is a secure context whose worker holds the app, which starts whole from the phone
 // once the server is gone (Ctrl-C); without `--host`, nothing of it listens on the network address.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { BrowserContext, Page } from 'playwright-core';
+import { projectRoot } from '../devcloud/app_build';
 import { networkHosts } from '../devcloud/app_origins';
 import { personalTopic } from '../devcloud/broker_accounts';
 import { defaultCaFile } from '../devcloud/https_certificate';
@@ -45,6 +47,18 @@ function askCloud(start: NpmStart, method: string, path: string, body?: unknown,
     });
     request.once('error', reject);
     request.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+/** The SMS code of `mobile` read by the command the start prints, run as printed in the project's folder. */
+function smsCodeAsPrinted(start: NpmStart, mobile: string): Promise<string | null> {
+  const command = /curl .*\/__dev\/login\/sms-code\?mobile=<number>"/.exec(start.output())?.[0];
+  if (command === undefined) throw new Error(`npm start printed no SMS-code command:\n${start.output()}`);
+  return new Promise((resolve, reject) => {
+    execFile('bash', ['-c', command.replace('<number>', mobile)], { cwd: projectRoot }, (error, stdout, stderr) => {
+      if (error) reject(new Error(`${command}: ${stderr || error.message}`));
+      else resolve((JSON.parse(stdout) as { code: string | null }).code);
+    });
   });
 }
 
@@ -130,6 +144,7 @@ describe.skipIf(address === undefined)(address === undefined ? 'npm start on the
     // The control plane is this machine's tools', by the key npm start names: a network peer drives nothing of it,
     // whatever it says of itself; nor does a Host the start does not serve.
     expect(start.output()).toContain('.run/devcloud-control-key');
+    expect(await smsCodeAsPrinted(start, '13712340113')).toSatisfy((code: string | null) => code === null || /^\d{6}$/.test(code));
     const key = readFileSync(defaultControlKeyFile, 'utf8').trim();
     const asked: [string, string, Record<string, string>][] = [
       [address!, '/__dev/requests', {}], [address!, '/__dev/requests', { 'sec-fetch-site': 'none' }], [address!, '/__dev/requests', { 'sec-fetch-site': 'same-origin' }],
@@ -160,6 +175,8 @@ describe.skipIf(address === undefined)(address === undefined ? 'npm start on the
     const { context, page } = await newPhone(chrome, true);
     await signedInAt(page, url, start, ca);
     expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
+    // The printed command reads the codes over TLS as it stands: it names the CA to trust.
+    expect(await smsCodeAsPrinted(start, '13712340113')).toSatisfy((code: string | null) => code === null || /^\d{6}$/.test(code));
     await brokerLive(page, start, ca);
     await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
     await pageShot(import.meta.url, page, '03-https-grid');

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { SPREAD, dateReadingWalks, epochOf, type Moment } from './date_spread';
+import { afterAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SPREAD, chosenMoments, dateReadingWalks, epochOf, type Moment } from './date_spread';
 
 // The spread is only as good as the moments it holds: each kind of date a walk can trip on is in it.
 
@@ -60,5 +64,72 @@ describe('the date spread', () => {
     const walks = dateReadingWalks();
     expect(walks).toEqual(expect.arrayContaining(['e2e/report_week_month.test.ts', 'e2e/report_day.test.ts', 'e2e/report_tab.test.ts', 'e2e/kit/walk_day.test.ts']));
     expect(walks).not.toContain('e2e/slow_read.test.ts');
+  });
+
+  it('finds every shard of the route and card-form walks, which take their day through the kit', () => {
+    const e2e = fileURLToPath(new URL('../e2e', import.meta.url));
+    const shards = readdirSync(e2e).filter((name) => name.endsWith('.test.ts') && /^import \{ (walkRouteShard|walkCardForms) \}/m.test(readFileSync(join(e2e, name), 'utf8'))).map((name) => `e2e/${name}`);
+    expect(shards.length).toBeGreaterThan(4);
+    expect(shards.filter((walk) => !dateReadingWalks().includes(walk))).toEqual([]);
+  });
+});
+
+describe('the walks found by what they import', () => {
+  // A small project of walks and a kit: a day read in the kit, a session that passes a named clock on, a helper
+  // that only times itself beside the one that reads a day.
+  const root = mkdtempSync(join(tmpdir(), 'walks-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  const files: Record<string, string> = {
+    'e2e/kit/day.ts': 'export function theDay(): Date { return new Date(2028, 1, 29, 12); }\nexport const untimed = () => 1;\n',
+    'e2e/kit/walks.ts': "import { theDay, untimed } from './day';\nexport function walkOn() { return theDay(); }\nexport const timed = () => Date.now() + untimed();\nexport class Walker { day = walkOn(); }\n",
+    'e2e/kit/session.ts': "export async function startSession(o: { clock?: Date }, cloud: { now(): Date }, context: { clock: { install(o: object): Promise<void> } }) {\n  if (o.clock) await context.clock.install({ time: cloud.now() });\n}\n",
+    'e2e/kit/again.ts': "import * as kit from './walks';\nexport default function again() { return kit; }\n",
+    'e2e/own.test.ts': 'const today = new Date();\n',
+    'e2e/through_kit.test.ts': "import { walkOn } from './kit/walks';\nwalkOn();\n",
+    'e2e/through_a_class.test.ts': "import { Walker } from './kit/walks';\nnew Walker();\n",
+    'e2e/through_all_of_it.test.ts': "import again from './kit/again';\nagain();\n",
+    'e2e/beside_it.test.ts': "import { timed } from './kit/walks';\ntimed();\n",
+    'e2e/a_session.test.ts': "import { startSession } from './kit/session';\nexport const start = startSession;\n",
+    'e2e/types_only.test.ts': "import type { Walker } from './kit/walks';\nexport type W = Walker;\n",
+  };
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), text);
+  }
+  const found = dateReadingWalks(root);
+
+  it.each([
+    ['its own code reads one', 'e2e/own.test.ts', true],
+    ['a function it takes from the kit reads one through another', 'e2e/through_kit.test.ts', true],
+    ['a class it takes from the kit reads one', 'e2e/through_a_class.test.ts', true],
+    ['it takes the whole of a kit module that reads one', 'e2e/through_all_of_it.test.ts', true],
+    ['it takes only what times itself from a module that also reads one', 'e2e/beside_it.test.ts', false],
+    ['its session reads the cloud\'s clock only for a clock the walk names', 'e2e/a_session.test.ts', false],
+    ['it takes only types', 'e2e/types_only.test.ts', false],
+  ])('a walk is found when %s', (_why, walk, reads) => {
+    expect(found.includes(walk)).toBe(reads);
+  });
+});
+
+describe('the moments --at names', () => {
+  it.each<[string, string | undefined, string, { local: string; zone: string }[]]>([
+    ['a number of the spread', '9', 'UTC', [SPREAD[9]]],
+    ['a moment of one\'s own in a zone', '2028-02-29T23:58@Asia/Kolkata', 'UTC', [{ local: '2028-02-29 23:58:00', zone: 'Asia/Kolkata' }]],
+    ['one in the zone of the run, with seconds, beside a number', '2027-12-31T23:59:30,0', 'Pacific/Kiritimati', [{ local: '2027-12-31 23:59:30', zone: 'Pacific/Kiritimati' }, SPREAD[0]]],
+  ])('%s', (_what, at, zone, moments) => {
+    expect(chosenMoments(at, zone).map(({ moment }) => ({ local: moment.local, zone: moment.zone }))).toEqual(moments.map((m) => ({ local: m.local, zone: m.zone })));
+  });
+
+  it('all of the spread without --at', () => {
+    expect(chosenMoments(undefined).map(({ moment }) => moment)).toEqual(SPREAD);
+  });
+
+  it.each([
+    ['a number past the spread', String(SPREAD.length)],
+    ['29 February of a common year', '2027-02-29T09:00'],
+    ['an hour the clock skips', '2027-03-14T02:30@America/Los_Angeles'],
+    ['no moment at all', 'tomorrow'],
+  ])('refuses %s', (_what, at) => {
+    expect(() => chosenMoments(at)).toThrow(/--at|date cannot read/);
   });
 });

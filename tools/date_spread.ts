@@ -4,12 +4,15 @@
 //
 //   npx tsx tools/date_spread.ts                 every date-reading walk at every moment of the spread
 //   npx tsx tools/date_spread.ts --at 2,5        only moments 2 and 5 (as --list numbers them)
+//   npx tsx tools/date_spread.ts --at 2028-02-29T23:58@Asia/Kolkata   a moment of one's own (in TZ, or UTC, without a zone)
 //   npx tsx tools/date_spread.ts --list          the moments and the walks, nothing run
 //   npx tsx tools/date_spread.ts e2e/report_day.test.ts   only the walks named
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+import { ensureTestBuild } from '../devcloud/app_build';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -60,12 +63,110 @@ const READS_A_DATE = [
   /home-tab-1|report-tab|sleep-report|openDayReport|openWeekMonthReport|walk_day/,
 ];
 
-/** The walks (the e2e project's test files) whose source reads a date, by the patterns above. */
+// The kit's session sets the page's clock to the cloud's when a walk names a clock; that walk names its day itself.
+const PASSES_A_CLOCK_ON = /\bclock\.install\(\{ time: cloud\.now\(\) \}\)/g;
+
+const readsByText = (text: string) => READS_A_DATE.some((pattern) => pattern.test(text.replace(PASSES_A_CLOCK_ON, '')));
+
+interface Module {
+  text: string;
+  /** The module's own top-level declarations by name. */
+  declared: Map<string, ts.Node>;
+  /** Each name imported from another module of the walks' folder: that module and the name there ('*' for all). */
+  imported: Map<string, { file: string; name: string }>;
+}
+
+/**
+ * Which walks read a date, followed through what they import of the walks' own folder (the kit): a walk reads one
+ * when its own code does, or when a function, class or value it takes from the kit does, directly or through what
+ * that one takes in turn. What a kit module holds beside it that the walk does not use does not count.
+ */
+class DateReaders {
+  readonly #modules = new Map<string, Module>();
+  readonly #reads = new Map<string, boolean>();
+
+  constructor(private readonly folder: string) {}
+
+  #module(file: string): Module {
+    let module = this.#modules.get(file);
+    if (module) return module;
+    const text = readFileSync(file, 'utf8');
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+    module = { text, declared: new Map(), imported: new Map() };
+    for (const statement of source.statements) {
+      if (ts.isImportDeclaration(statement)) {
+        const from = (statement.moduleSpecifier as ts.StringLiteral).text;
+        const clause = statement.importClause;
+        if (!from.startsWith('.') || !clause || clause.isTypeOnly) continue;
+        const base = resolve(dirname(file), from);
+        const target = [base, `${base}.ts`].find((candidate) => candidate.endsWith('.ts') && existsSync(candidate));
+        if (!target || relative(this.folder, target).startsWith('..')) continue;
+        if (clause.name) module.imported.set(clause.name.text, { file: target, name: 'default' });
+        const bindings = clause.namedBindings;
+        if (bindings && ts.isNamespaceImport(bindings)) module.imported.set(bindings.name.text, { file: target, name: '*' });
+        if (bindings && ts.isNamedImports(bindings)) {
+          for (const element of bindings.elements) {
+            if (!element.isTypeOnly) module.imported.set(element.name.text, { file: target, name: (element.propertyName ?? element.name).text });
+          }
+        }
+      } else if ((ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement) || ts.isEnumDeclaration(statement)) && statement.name) {
+        module.declared.set(statement.name.text, statement);
+      } else if (ts.isVariableStatement(statement)) {
+        for (const declaration of statement.declarationList.declarations) {
+          if (ts.isIdentifier(declaration.name)) module.declared.set(declaration.name.text, declaration);
+        }
+      }
+    }
+    this.#modules.set(file, module);
+    return module;
+  }
+
+  /** Whether `node` of `module` reads a date, by its text or by what it names. */
+  #nodeReads(file: string, module: Module, node: ts.Node, text: string): boolean {
+    if (readsByText(text)) return true;
+    const named = new Set<string>();
+    const visit = (child: ts.Node) => {
+      if (ts.isIdentifier(child)) named.add(child.text);
+      ts.forEachChild(child, visit);
+    };
+    visit(node);
+    for (const name of named) {
+      const from = module.imported.get(name);
+      if (from && this.reads(from.file, from.name)) return true;
+      if (module.declared.has(name) && this.reads(file, name)) return true;
+    }
+    return false;
+  }
+
+  /** Whether `name` of `file` reads a date ('*' for anything the module holds, '' for the whole file). */
+  reads(file: string, name: string): boolean {
+    const key = `${file}#${name}`;
+    const known = this.#reads.get(key);
+    if (known !== undefined) return known;
+    // A circle of names reads no date through itself.
+    this.#reads.set(key, false);
+    const module = this.#module(file);
+    let reads: boolean;
+    if (name === '' || name === '*' || name === 'default') {
+      const source = ts.createSourceFile(file, module.text, ts.ScriptTarget.Latest, true);
+      reads = this.#nodeReads(file, module, source, name === '' ? module.text : source.statements.filter((s) => !ts.isImportDeclaration(s)).map((s) => s.getText()).join('\n'));
+    } else {
+      const node = module.declared.get(name);
+      reads = node !== undefined && this.#nodeReads(file, module, node, node.getText());
+    }
+    this.#reads.set(key, reads);
+    return reads;
+  }
+}
+
+/** The walks (the e2e project's test files) that read a date, in their own code or in what they take from the kit. */
 export function dateReadingWalks(root = repoRoot): string[] {
-  return (readdirSync(join(root, 'e2e'), { recursive: true }) as string[])
+  const folder = join(root, 'e2e');
+  const readers = new DateReaders(folder);
+  return (readdirSync(folder, { recursive: true }) as string[])
     .filter((name) => name.endsWith('.test.ts'))
-    .filter((name) => READS_A_DATE.some((pattern) => pattern.test(readFileSync(join(root, 'e2e', name), 'utf8'))))
-    .map((name) => `e2e/${name}`)
+    .filter((name) => readers.reads(join(folder, name), ''))
+    .map((name) => `e2e/${name.replaceAll('\\', '/')}`)
     .sort();
 }
 
@@ -117,8 +218,31 @@ function runAt(moment: Moment, index: number, walks: string[]): Promise<Outcome>
   });
 }
 
-function describeMoment(m: Moment, i: number): string {
-  return `${String(i).padStart(2)}  ${m.local} ${m.zone.padEnd(20)} ${m.why}`;
+/**
+ * The moments `--at` names: numbers of the spread (as `--list` gives them) and moments of one's own,
+ * "yyyy-MM-ddTHH:mm[:ss]" in the zone after "@", else in `zone`. All of the spread without `--at`.
+ */
+export function chosenMoments(at: string | undefined, zone = 'UTC'): { moment: Moment; label: string }[] {
+  if (at === undefined) return SPREAD.map((moment, i) => ({ moment, label: String(i) }));
+  return at.split(',').map((item) => {
+    if (/^\d+$/.test(item)) {
+      const moment = SPREAD[Number(item)];
+      if (!moment) throw new Error(`--at ${item}: the spread has moments 0 to ${SPREAD.length - 1}`);
+      return { moment, label: item };
+    }
+    const own = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(:\d{2})?(?:@(.+))?$/.exec(item);
+    if (!own) throw new Error(`--at ${item}: neither a moment's number nor yyyy-MM-ddTHH:mm[:ss][@Zone]`);
+    const moment: Moment = { local: `${own[1]} ${own[2]}${own[3] ?? ':00'}`, zone: own[4] ?? zone, why: 'named with --at' };
+    const epoch = epochOf(moment);
+    // `date` moves a day that does not exist (30 February) or an hour the clock skips; the moment must be as named.
+    const back = spawnSync('date', ['-d', `@${epoch}`, '+%Y-%m-%d %H:%M:%S'], { env: { ...process.env, TZ: moment.zone }, encoding: 'utf8' }).stdout.trim();
+    if (back !== moment.local) throw new Error(`--at ${item}: ${moment.local} is no moment in ${moment.zone}`);
+    return { moment, label: 'own' };
+  });
+}
+
+function describeMoment(m: Moment, label: string): string {
+  return `${label.padStart(3)}  ${m.local} ${m.zone.padEnd(20)} ${m.why}`;
 }
 
 async function main(): Promise<void> {
@@ -128,9 +252,15 @@ async function main(): Promise<void> {
   const at = value('--at');
   const named = args.filter((a) => !a.startsWith('--'));
   const walks = named.length > 0 ? named : dateReadingWalks();
-  const chosen = SPREAD.map((m, i) => [m, i] as const).filter(([, i]) => !at || at.split(',').map(Number).includes(i));
+  let chosen: { moment: Moment; label: string }[];
+  try {
+    chosen = chosenMoments(at, process.env.TZ || 'UTC');
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
   if (list) {
-    for (const [m, i] of chosen) console.log(describeMoment(m, i));
+    for (const { moment, label } of chosen) console.log(describeMoment(moment, label));
     console.log(`${walks.length} walks: ${walks.join(' ')}`);
     return;
   }
@@ -140,16 +270,15 @@ async function main(): Promise<void> {
   // The build and the tools once, at the real time, before any moment runs.
   const ready = spawnSync('npx', ['tsx', 'tools/ensure_test_tools.ts', '--e2e'], { cwd: repoRoot, stdio: 'inherit' });
   if (ready.status !== 0) process.exit(ready.status ?? 1);
-  const built = spawnSync('npx', ['tsx', '-e', "import('./devcloud/app_build.ts').then((m) => m.ensureTestBuild(console.info))"], { cwd: repoRoot, stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  await ensureTestBuild((line) => console.info(line));
   // One moment at a time: the walks of a moment run side by side already, and two moments would share the
   // walks' browser profiles and build under .run/.
   console.log(`${walks.length} walks at ${chosen.length} moments`);
   const outcomes: Outcome[] = [];
-  for (const [m, i] of chosen) {
-    const outcome = await runAt(m, i, walks);
+  for (const [i, { moment, label }] of chosen.entries()) {
+    const outcome = await runAt(moment, i, walks);
     outcomes.push(outcome);
-    console.log(`${outcome.failed.length === 0 ? 'ok  ' : 'FAIL'} ${describeMoment(m, i)}: ${outcome.passed} passed, ${outcome.failed.length} failed`);
+    console.log(`${outcome.failed.length === 0 ? 'ok  ' : 'FAIL'} ${describeMoment(moment, label)}: ${outcome.passed} passed, ${outcome.failed.length} failed`);
     for (const f of outcome.failed) console.log(`       ${f}`);
   }
   const failed = outcomes.reduce((n, o) => n + o.failed.length, 0);
@@ -158,4 +287,9 @@ async function main(): Promise<void> {
   process.exit(failed === 0 ? 0 : 1);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.stack ?? error.message : error);
+    process.exit(1);
+  });
+}

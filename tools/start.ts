@@ -5,7 +5,7 @@
 // addresses too (a phone on the same Wi-Fi), `--https` over TLS with a certificate kept under .run/.
 // `--no-service-worker` leaves the app's service worker out.
 import { spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import QRCode from 'qrcode';
 import { startDevCloud } from '../devcloud/server';
 import { stableMqttCredentials } from '../devcloud/mqtt_credentials';
@@ -22,6 +22,7 @@ import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { controlPlaneHint, stableControlKey } from '../devcloud/control_key';
 import { buildSpeexCommand, projectRoot, runSpeexBuild, speexBuildGaps } from './speex/speex_build';
 import { browserFontPackages } from './browser_fonts';
+import { portsTaken, recordStart } from './running_start';
 
 /**
  * A fresh machine's browser has no font for the Chinese texts nor for the emoji and draws them as boxes: the fonts
@@ -61,9 +62,15 @@ const stopWithinMs = 10_000;
 
 async function main(): Promise<void> {
   const serving: Serving = { network: process.argv.includes('--host'), secure: process.argv.includes('--https') };
+  const ports = fixedPorts();
+  // A start already serving on these ports (or another program) is named before anything is installed or built.
+  const taken = await portsTaken(ports, listenHostOf(serving));
+  if (taken !== null) {
+    console.error(taken);
+    process.exit(1);
+  }
   ensureBrowserFonts();
   ensureSpeexBuild();
-  const ports = fixedPorts();
   // The browser tests serve a build of their own, so that a running `npm start` keeps its dist/.
   const dist = process.env.APP_DIST ? resolve(process.env.APP_DIST) : distDir;
   await ensureBuild((line) => console.info(line), { outDir: dist });
@@ -90,7 +97,8 @@ async function main(): Promise<void> {
     throw error;
   }
   console.info(`dev cloud on ${cloud.httpUrl} (MQTT tcp://127.0.0.1:${cloud.mqttTcpPort}, mqtts://127.0.0.1:${cloud.mqttTlsPort}, ${cloud.mqttWsUrl})${serviceWorker ? '' : '; the service worker is off'}`);
-  console.info(controlPlaneHint(cloud.httpUrl));
+  console.info(controlPlaneHint(cloud.httpUrl, certificate ? relative(process.cwd(), certificate.caFile) : undefined));
+  process.on('exit', recordStart({ ports, appUrl: urlAt(schemeOf(serving), hosts[0], site.port) }));
   await printAddresses(serving, hosts, site.port, certificate?.caFile ?? null);
   let stopping = false;
   const stop = () => {

@@ -3,7 +3,7 @@
 import { afterAll } from 'vitest';
 import { existsSync, mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { startDevCloud, type DevCloud, type DevCloudOptions } from '../../devcloud/server';
 import { startStaticServer, type StaticServer } from '../../devcloud/static_server';
 import { browserAppConfigFor, browserSimGrantedPermissions } from '../../devcloud/app_config';
@@ -94,6 +94,16 @@ export interface AppSessionOptions {
   ownPorts?: boolean;
 }
 
+/**
+ * A console error as a check reads it: the browser's own "Failed to load resource: … 404" names no address, so the
+ * address of the resource is added (a walk's filter can then tell the file, and a failure says which it was).
+ */
+export function consoleError(message: ConsoleMessage): string {
+  const text = message.text();
+  const { url } = message.location();
+  return /^Failed to load resource/.test(text) && url && !text.includes(url) ? `${text} (${url})` : text;
+}
+
 export async function startAppSession(options: AppSessionOptions): Promise<AppSession> {
   if (!existsSync(join(testBuildDir, 'index.html'))) throw new Error(`no build in ${testBuildDir}: run npm run test:e2e, whose set-up builds it`);
   const closers: (() => Promise<void>)[] = [];
@@ -160,7 +170,7 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {
-      if (message.type() === 'error') pageErrors.push(message.text());
+      if (message.type() === 'error') pageErrors.push(consoleError(message));
     });
     const session: AppSession = {
       cloud,

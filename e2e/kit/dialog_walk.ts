@@ -67,6 +67,12 @@ async function besideTheScreen(page: Page): Promise<string[]> {
 /** A file name for a dialog: its declaration, without the path. */
 const shotName = (key: string) => key.split('#')[1].replace(/[^A-Za-z0-9_.-]/g, '_');
 
+/**
+ * Each dialog's share of its walk's time (opened and checked at two sizes): the walk's time grows with its shard, so
+ * that Chinese or a machine busy with other work does not run it out half-way and close its page under it.
+ */
+const dialogTimeMs = 45_000;
+
 export function walkDialogShard(index: number, count: number): void {
   const gallery = useGalleryServer();
   describe(`the app's dialogs, shard ${index + 1} of ${count}`, () => {
@@ -146,7 +152,7 @@ export function walkDialogShard(index: number, count: number): void {
         } finally {
           await page.close();
         }
-      }, Math.max(GALLERY_READY_MS * 2, 600_000));
+      }, GALLERY_READY_MS * 2 + dialogShard(dialogCatalog(), index, count).length * dialogTimeMs);
     }
   });
 }

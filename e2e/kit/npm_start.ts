@@ -108,13 +108,26 @@ export function npmStart(args: string[]): Promise<NpmStart> {
   return onOwnPorts(5, ([app, cloud, mqtt, mqttWs, mqttTls]) => npmStartOn(args, { app, cloud, mqtt, mqttWs, mqttTls }));
 }
 
-async function npmStartOn(args: string[], ports: NpmStart['ports']): Promise<NpmStart> {
+function spawnStart(args: string[], ports: NpmStart['ports']): ChildProcess {
   const env = {
     ...process.env, APP_PORT: String(ports.app), DEVCLOUD_PORT: String(ports.cloud), DEVCLOUD_MQTT_PORT: String(ports.mqtt), DEVCLOUD_MQTT_WS_PORT: String(ports.mqttWs),
     DEVCLOUD_MQTT_TLS_PORT: String(ports.mqttTls), APP_DIST: testBuildDir,
   };
   const [command, ...startArgs] = startCommand();
-  const child: ChildProcess = spawn(command, [...startArgs, ...args], { cwd: projectRoot, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  return spawn(command, [...startArgs, ...args], { cwd: projectRoot, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+}
+
+/** Another `npm start` on the ports of `running`, as a second terminal in the same clone starts it; resolves once it ends. */
+export function npmStartAgain(running: NpmStart, args: string[] = []): Promise<{ code: number | null; output: string }> {
+  const child = spawnStart(args, running.ports);
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
+}
+
+async function npmStartOn(args: string[], ports: NpmStart['ports']): Promise<NpmStart> {
+  const child = spawnStart(args, ports);
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -154,7 +167,7 @@ async function npmStartOn(args: string[], ports: NpmStart['ports']): Promise<Npm
   ]);
   if (!ready) {
     running.delete(start);
-    throw new (/EADDRINUSE/.test(output) ? PortInUseError : Error)(`npm start ended before it served:\n${output}`);
+    throw new (/EADDRINUSE|is in use/.test(output) ? PortInUseError : Error)(`npm start ended before it served:\n${output}`);
   }
   return start;
 }

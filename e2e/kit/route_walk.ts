@@ -340,6 +340,13 @@ export async function coveredTexts(page: Page, where: string): Promise<string[]>
 }
 
 /**
+ * A walk's time by what it walks: a session and its sign-in, then each route at its three sizes. Chinese and large
+ * text take longer than English, and a machine busy with other work several times as long; a fixed time for the
+ * whole walk ran out there half-way, its session closed under the steps still running.
+ */
+export const walkTimeOf = (routes: number) => 120_000 + routes * 90_000;
+
+/**
  * The walk's part `index` of `count` (so that its pages spread over test files that run side by side): in English
  * and in Chinese, each of its routes opened from the home page, its texts checked whole and its rows reached at
  * the three phone sizes. The faults of the pages listed in FAULTS_LOGGED are logged, not failed.
@@ -387,7 +394,7 @@ export function walkRouteShard(file: string, index: number, count: number): void
         } finally {
           await session.close();
         }
-      }, 900_000);
+      }, walkTimeOf(names.length));
     }
   });
 }

@@ -5,6 +5,7 @@ import { createServer, type Socket } from 'node:net';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { expect } from 'vitest';
 import { projectRoot, testBuildDir, viteBuild } from '../../devcloud/app_build';
+import { codeFetchStallMs } from '../../src/platform/code_fetch_check';
 import { browserAppConfigFor } from '../../devcloud/app_config';
 import type { DevCloud } from '../../devcloud/server';
 import { startStaticServer, type StaticServer, type StaticServerOptions } from '../../devcloud/static_server';
@@ -109,6 +110,22 @@ export function workers(page: Page): Promise<{ installing: boolean; waiting: boo
     if (!registration || !(registration.installing ?? registration.waiting ?? registration.active)) return null;
     return { installing: registration.installing !== null, waiting: registration.waiting !== null, active: registration.active !== null };
   });
+}
+
+/**
+ * The page's workers once no install is under way, waited on for as long as the install goes on asking the app's
+ * server for files (`reached`, as the server saw them): a loaded machine makes an install of the whole build slow,
+ * never quiet. An install that asks nothing for `quietMs` (twice a file's own stall time) is held, and fails this.
+ */
+export async function workersOnceInstalled(page: Page, reached: readonly { at: number }[], quietMs = 2 * codeFetchStallMs): Promise<Awaited<ReturnType<typeof workers>>> {
+  const since = Date.now();
+  for (;;) {
+    const state = await workers(page);
+    if (!state?.installing) return state;
+    const last = Math.max(since, reached.at(-1)?.at ?? 0);
+    if (Date.now() - last > quietMs) throw new Error(`the install asked nothing of the app's server for ${quietMs / 1000} s, and is still under way`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 /** The names of the page's origin's caches, sorted; opens none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { walkDay } from './walk_day';
+import { onTheDay, walkDay } from './walk_day';
 
 describe('walkDay', () => {
   it.each([
@@ -10,5 +10,17 @@ describe('walkDay', () => {
     ['the 31st goes back to the 28th', new Date(2026, 6, 31, 18, 0), new Date(2026, 6, 28, 12, 0)],
   ])('%s', (_name, from, expected) => {
     expect(walkDay(12, 0, from)).toEqual(expected);
+  });
+});
+
+describe('onTheDay', () => {
+  it.each([
+    ['1 January', new Date(2028, 0, 1, 0, 5)],
+    ['2 January', new Date(2028, 0, 2, 23, 59)],
+    ["a month's first day", new Date(2027, 2, 1, 0, 0, 40)],
+    ["a month's last day", new Date(2027, 2, 31, 23, 57)],
+    ['29 February', new Date(2028, 1, 29, 9, 0)],
+  ])('walks %s on the day itself', (_name, from) => {
+    expect(onTheDay(9, 30, from)).toEqual(new Date(from.getFullYear(), from.getMonth(), from.getDate(), 9, 30));
   });
 });

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { transitionMs } from '@/platform/navigator/navigator';
 import { S } from '@/pkg_intl/generated/l10n';
 import { englishLocale } from '@/module_global/locale/app_locale';
@@ -73,9 +73,12 @@ const config = { left: [card('smart')], right: [card('heating')], setting: { gua
 let global: ReturnType<typeof registerGlobalWrapper>;
 let control: QuietWifiControl;
 
+// The page's first import compiles the whole device page: on a loaded machine it alone may take longer than a test
+// may, so it is made here, with its own time, and every test opens a page already loaded.
 beforeAll(async () => {
   await S.load(englishLocale);
-});
+  await import('./ai_main_page');
+}, 120_000);
 beforeEach(() => {
   cloud.latest.length = 0;
   cloud.later.length = 0;
@@ -99,10 +102,19 @@ async function settle(ms = 0): Promise<void> {
 
 async function open(args: Record<string, unknown> = {}, table: typeof routes = routes): Promise<RenderPageResult> {
   const view = await renderPage('/', undefined, { routes: table });
+  // A load that outlives its test (the test timed out) ends its act() with the test, and the test's own steps there:
+  // an act() scope left open holds the renders of every later test unflushed, and steps going on would answer the
+  // doubles of the next test.
+  let over = false;
+  const testOver = new Promise<void>((resolve) => onTestFinished(() => {
+    over = true;
+    resolve();
+  }));
   await act(async () => {
     void view.navigator.pushNamed('/AiMainPage', { arguments: { keyDeviceEntity: device(), ...args } });
-    await view.navigator.load('/AiMainPage');
+    await Promise.race([view.navigator.load('/AiMainPage'), testOver]);
   });
+  if (over) throw new Error('the page had not loaded when its test ended');
   await settle(transitionMs);
   return view;
 }

@@ -193,7 +193,7 @@ export interface ReplaceReport extends Partial<Pick<SleepReportDayStateFields,
 export class SleepReportDayState implements SleepReportDayStateFields {
   readonly sourceType!: SourceType;
   readonly userId!: number | null;
-  // Written in place by the holder only where the Parts say so (the settings and a few marks).
+  // The few fields below without "readonly" the holder writes in place (the sleep settings it reads, the guard summary).
   reportId!: string | null;
   readonly nickName!: string | null;
   readonly machineCode!: string | null;
