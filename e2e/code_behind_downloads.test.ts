@@ -1,7 +1,8 @@
 // A tap on a device while the link is busy with downloads of the app's server: on a slow link (800 ms latency,
 // 12.5 kB/s each way), six large files still coming hold the six connections of HTTP/1.1, and the device page's
 // files wait in the browser's queue behind them, with nothing coming for them for longer than 15 s. The link is
-// moving bytes all along, so the page's code is not given up: the page opens once its files have come.
+// moving bytes all along, so the page's code is not given up, nor told as held by the link, even for a moment: the
+// page opens once its files have come.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
@@ -36,6 +37,16 @@ describe('a tap while downloads of the app\'s server are coming', () => {
     }, urls);
     await expect.poll(() => answered.size, { timeout: 30_000 }).toBe(6);
 
+    // Whatever the page says on the way, however briefly: the link's word is not for a link that moves.
+    await page.evaluate(() => {
+      const said: string[] = [];
+      (window as { linkWordsSaid?: string[] }).linkWordsSaid = said;
+      const look = () => {
+        for (const el of document.querySelectorAll('[data-testid="code-held"], [data-testid="load-failed"]')) said.push(`${el.getAttribute('data-testid')}: ${el.textContent ?? ''}`);
+        if (/The network is unstable|当前网络不稳定/.test(document.body.innerText)) said.push('the network toast');
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     const tapped = Date.now();
     await openTile(page, 'AI Mattress');
     await top('ai-main-settings').waitFor({ timeout: 200_000 });
@@ -47,6 +58,7 @@ describe('a tap while downloads of the app\'s server are coming', () => {
     expect(finishedAt).toHaveLength(6);
     expect(Math.max(...finishedAt) - tapped).toBeGreaterThan(15_000);
     expect(await page.getByText(/The network is unstable|当前网络不稳定/).count()).toBe(0);
+    expect([...new Set(await page.evaluate(() => (window as { linkWordsSaid?: string[] }).linkWordsSaid ?? []))]).toEqual([]);
     expect(session.pageErrors.filter((e) => /Failed to fetch dynamically imported module/.test(e))).toEqual([]);
   }, 300_000);
 });

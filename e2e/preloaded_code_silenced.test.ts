@@ -1,9 +1,10 @@
 // A first start, before any worker exists, whose code goes onto connections that answer nothing for 20 s, while every
 // other request of the app's server passes: the first route's chunk that index.html preloads, the privacy prompt's
 // that the build's preload helper preloads for its import, and, once the home page is there, a page's chunk (the
-// login page's) and a dialog's (the environment switch's wheel). While it cannot come the user is told, with Retry
-// (the first route's: the splash's word; a page's: in its own frame; the prompt's and the dialog's: the app's bar),
-// and what waited for it opens within 10 s of the link giving that code again.
+// login page's) and a dialog's (the environment switch's wheel); and the first two together, for 20 s and 40 s. While
+// it cannot come the user is told, with Retry, drawn over the splash (the first route's: the splash's word; a page's:
+// in its own frame; the prompt's and the dialog's: the app's bar), and what waited for it opens within 10 s of the link
+// giving that code again.
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,7 +25,10 @@ const { link: holeLink, reached } = buildBehindHole(cloud);
 /** What a row does once the app is up (nothing for the start's own code), and where its word and its end show. */
 interface Row {
   name: string;
-  file: string;
+  /** The files held, each GET of them whoever asks. */
+  files: string[];
+  /** How long the link holds them. */
+  holdMs?: number;
   /** The user's tap that asks for the code, once the home page is there; none for the start's own code. */
   ask?: (page: Page) => Promise<void>;
   word: (page: Page) => Locator;
@@ -37,11 +41,22 @@ interface Row {
 
 const bar = (page: Page) => page.getByTestId('code-held');
 const rows: Row[] = [
-  { name: 'the first route\'s chunk, preloaded by index.html', file: homeChunk, word: (p) => p.getByTestId('entry-failed'), retry: (p) => p.getByTestId('entry-retry'), onSplash: true, opened: (p) => p.getByTestId('privacy-agree') },
-  { name: 'the privacy prompt\'s chunk, preloaded for its import', file: chunkOf('privacy_entry_page'), word: bar, retry: (p) => p.getByTestId('code-held-retry'), opened: (p) => p.getByTestId('privacy-agree') },
+  { name: 'the first route\'s chunk, preloaded by index.html', files: [homeChunk], word: (p) => p.getByTestId('entry-failed'), retry: (p) => p.getByTestId('entry-retry'), onSplash: true, opened: (p) => p.getByTestId('privacy-agree') },
+  { name: 'the privacy prompt\'s chunk, preloaded for its import', files: [chunkOf('privacy_entry_page')], word: bar, retry: (p) => p.getByTestId('code-held-retry'), opened: (p) => p.getByTestId('privacy-agree') },
+  // Held together, the splash says it: the prompt's word, over the splash, and the watch of the first route's not kept
+  // quiet by what the prompt's code check asks and is answered meanwhile.
+  ...[20_000, 40_000].map((holdMs) => ({
+    name: `the first route's chunk and the privacy prompt's, held together ${holdMs / 1000} s`,
+    files: [homeChunk, chunkOf('privacy_entry_page')],
+    holdMs,
+    word: (p: Page) => p.getByTestId('entry-failed'),
+    retry: (p: Page) => p.getByTestId('entry-retry'),
+    onSplash: true,
+    opened: (p: Page) => p.getByTestId('privacy-agree'),
+  })),
   {
     name: 'a page\'s chunk (the login page)',
-    file: chunkOf('login_entry_page'),
+    files: [chunkOf('login_entry_page')],
     ask: (p) => p.locator('[data-testid="no-device-button"]:visible').click(),
     word: (p) => p.locator('[data-route="/LoginEntryPage"] [data-testid="load-failed"]'),
     retry: (p) => p.locator('[data-route="/LoginEntryPage"] [data-testid="load-retry"]'),
@@ -49,7 +64,7 @@ const rows: Row[] = [
   },
   {
     name: 'a dialog\'s chunk (the environment switch\'s wheel)',
-    file: chunkOf('ui_wheel_widget'),
+    files: [chunkOf('ui_wheel_widget')],
     // The switch's entry is hidden, for developers only.
     ask: (p) => p.getByTestId('env-action').dispatchEvent('click'),
     word: bar,
@@ -58,12 +73,19 @@ const rows: Row[] = [
   },
 ];
 
+/** Whether what `shown` finds is drawn on top at its middle: nothing of the page (the splash) covers it. */
+const onTop = (shown: Locator) => shown.evaluate((el) => {
+  const box = el.getBoundingClientRect();
+  const at = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return at !== null && el.contains(at);
+});
+
 describe('a first start whose code goes onto silenced connections', () => {
-  it.each(rows)('$name: told with Retry while it cannot come, what waited for it within 10 s of the link', async ({ file, ask, word, retry, onSplash, opened }) => {
+  it.each(rows)('$name: told with Retry while it cannot come, what waited for it within 10 s of the link', async ({ files, holdMs = 20_000, ask, word, retry, onSplash, opened }) => {
     const site = `${holeLink().url}/`;
     await asNeverOpened(context, site);
-    // Each GET of the chunk, whoever asks: the page's own requests, its code check's, the mend's.
-    const held = holeLink().silenceRequests(new RegExp(`^GET /${file.replace(/[.]/g, '\\.')}[? ]`));
+    // Each GET of the chunks, whoever asks: the page's own requests, its code check's, the mend's.
+    const held = holeLink().silenceRequests(new RegExp(`^GET /(?:${files.map((file) => file.replace(/[.]/g, '\\.')).join('|')})[? ]`));
     const page = await context.newPage();
     page.setDefaultTimeout(20_000);
     let liftAt = 0;
@@ -101,19 +123,23 @@ describe('a first start whose code goes onto silenced connections', () => {
         await expect.poll(() => held.silenced().length, { timeout: 2000, message: 'Retry did not ask for the chunk again' }).toBeGreaterThan(before);
         await word(page).waitFor({ timeout: 1000 });
       }
+      // The user sees it: the splash or anything else of the page does not cover the word or its Retry.
+      expect([await onTop(word(page)), await onTop(retry(page))]).toEqual([true, true]);
       console.info(`the word ${saidAt - heldAt} ms after the hold began: "${await word(page).innerText()}"`);
       // The silence lasts as long as the walk says: that is the link it walks, not a wait for the app.
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, heldAt + 20_000 - Date.now())));
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, heldAt + holdMs - Date.now())));
       await word(page).waitFor({ timeout: 1000 });
+      expect([await onTop(word(page)), await onTop(retry(page))]).toEqual([true, true]);
     } finally {
       held.lift();
       liftAt = Date.now();
     }
-    await expect.poll(() => reached.some((r) => r.at >= liftAt && r.path.startsWith(`/${file}`)), { timeout: 10_000, message: 'the chunk was not asked of the app\'s server within 10 s of the link' }).toBe(true);
+    const askedAfter = () => files.map((file) => reached.find((r) => r.at >= liftAt && r.path.startsWith(`/${file}`)));
+    await expect.poll(() => askedAfter().every(Boolean), { timeout: 10_000, message: 'a chunk was not asked of the app\'s server within 10 s of the link' }).toBe(true);
     await opened(page).waitFor({ timeout: Math.max(1000, liftAt + 10_000 - Date.now()) });
     // The word goes with the code that came.
     if (!onSplash) await word(page).waitFor({ state: 'detached', timeout: Math.max(1000, liftAt + 10_000 - Date.now()) });
-    console.info(`${held.silenced().length} requests silenced; the chunk asked ${reached.find((r) => r.at >= liftAt && r.path.startsWith(`/${file}`))!.at - liftAt} ms after the link, what waited for it ${Date.now() - liftAt} ms after it`);
+    console.info(`${held.silenced().length} requests silenced; the chunks asked ${askedAfter().map((r) => r!.at - liftAt).join(', ')} ms after the link, what waited for them ${Date.now() - liftAt} ms after it`);
     await page.close();
-  }, 120_000);
+  }, 150_000);
 });

@@ -115,6 +115,75 @@ describe('the mend of the page\'s entry', () => {
     expect(asked.filter((a) => a === `HEAD ${preloadUrl}`)).toHaveLength(6);
   });
 
+  // A start again that came of a file come whole: three a session at most, so a file that fails at every load does
+  // not start the page again for good; past them, said as the server's, with Retry (the link's word stands until the
+  // page goes).
+  it.each([
+    { startsBefore: 0, startsAgain: true, said: 'link', startsAfter: '1' },
+    { startsBefore: 2, startsAgain: true, said: 'link', startsAfter: '3' },
+    { startsBefore: 3, startsAgain: false, said: 'server', startsAfter: '3' },
+  ])('a hung module preload come whole after $startsBefore starts again this session', async ({ startsBefore, startsAgain, said, startsAfter }) => {
+    sessionStorage.setItem('app-entry-mend-starts', String(startsBefore));
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => Promise.resolve(new Response(init.method === 'HEAD' ? null : 'export {};'))));
+    const stop = vi.spyOn(window, 'stop').mockImplementation(() => undefined);
+    stop.mockClear();
+    try {
+      startPage(true).dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(7000);
+      expect([stop.mock.calls.length > 0, word()?.dataset.cause ?? null, sessionStorage.getItem('app-entry-mend-starts')]).toEqual([startsAgain, said, startsAfter]);
+    } finally {
+      sessionStorage.clear();
+    }
+  });
+
+  it('a try whose body stops is ended 10 s after its last byte, and the next goes at once', async () => {
+    const tries: number[] = [];
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => {
+      tries.push(Date.now());
+      const body = new ReadableStream<Uint8Array>({
+        start(stream) {
+          // A slow body first (a part every 8 s), then nothing.
+          const parts = [0, 8000, 16_000];
+          for (const after of parts) setTimeout(() => stream.enqueue(new Uint8Array([1])), after);
+          init.signal?.addEventListener('abort', () => stream.error(new DOMException('ended', 'AbortError')));
+        },
+      });
+      return Promise.resolve(new Response(body));
+    }));
+    const started = Date.now();
+    startPage().dispatchEvent(new Event('error'));
+    // Parts 8 s apart keep the try; the one after the last ends it 10 s on.
+    await vi.advanceTimersByTimeAsync(25_900);
+    expect(tries.map((at) => at - started)).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(tries.map((at) => at - started)).toEqual([0, 26_500]);
+    expect(word()?.dataset.cause).toBe('link');
+  });
+
+  // What the watch of a module that hangs hears of the app's server: a body that came says the link moves; a reply
+  // without one (the looks at the link, HEADs answered on connections of their own) says nothing of the module.
+  it.each([
+    { name: 'bodies keep coming (a slow link)', bodyBytes: 1000, said: null },
+    { name: 'only replies without a body come (the looks at the link)', bodyBytes: 0, said: 'link' },
+  ])('a module preload that hangs while $name', async ({ bodyBytes, said }) => {
+    const heard: ((list: { getEntries(): object[] }) => void)[] = [];
+    vi.stubGlobal('PerformanceObserver', class {
+      constructor(callback: (list: { getEntries(): object[] }) => void) {
+        heard.push(callback);
+      }
+
+      observe(): void {}
+    });
+    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => undefined)));
+    startPage(true).dispatchEvent(new Event('load'));
+    for (let second = 0; second < 9; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      const entry = { name: `${location.origin}/assets/other-${second}.js`, initiatorType: 'fetch', responseStart: 5, transferSize: 300 + bodyBytes, encodedBodySize: bodyBytes };
+      for (const callback of heard) callback({ getEntries: () => [entry] });
+    }
+    expect(word()?.dataset.cause ?? null).toBe(said);
+  });
+
   it('speaks the platform\'s language, English for any other', () => {
     const texts = entryMendTexts(process.cwd());
     expect(texts.zh).toEqual({ link: '当前网络不稳定，请检查你的网络设置', server: '加载失败', retry: '重试' });

@@ -249,7 +249,9 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
     waiting = false;
     unsay();
   }, true);
-  // Anything of the app's server that came says the link moves: a module still coming on a slow link is waited for.
+  // A body of the app's server that came says the link moves: a module still coming on a slow link is waited for.
+  // A reply without one says nothing of it: the looks at the link that the page's code check and this script make
+  // (HEADs, answered on connections of their own while the module's hang) would keep the watch quiet for good.
   // The entry's bytes that came tell it came (its load waits for its run); a fetch of the same file (this script's,
   // the page's code check's) is not the module loader's request.
   try {
@@ -258,7 +260,7 @@ export const entryMendScript = (texts: ReturnType<typeof entryMendTexts>, frameI
       var entries = list.getEntries();
       for (var i = 0; i < entries.length; i++) {
         // A request ended without its answer (one given up) came with nothing.
-        if (entries[i].name.indexOf(own) !== 0 || !(entries[i].responseStart > 0)) continue;
+        if (entries[i].name.indexOf(own) !== 0 || !(entries[i].responseStart > 0) || !(entries[i].encodedBodySize > 0)) continue;
         cameAt = Date.now();
         var entry = entryScript();
         if (entry && entries[i].name === entry.src && entries[i].initiatorType !== 'fetch') bytesCame[entry.src] = true;

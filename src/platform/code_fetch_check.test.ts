@@ -184,7 +184,7 @@ describe('fetchCodeFirst on a slow link that is working', () => {
    * Files answered in turns: those of `first` at once, each file of `queued` only once every file before it has
    * ended (a request waiting for a connection). Each answer's body comes as `body` says; aborts are noted.
    */
-  function queue(first: readonly string[], queued: readonly string[], body: (signal: AbortSignal) => ReadableStream<Uint8Array>, link?: { moved?: () => void }) {
+  function queue(first: readonly string[], queued: readonly string[], body: (signal: AbortSignal) => ReadableStream<Uint8Array>, link?: { moved?: (withBody: boolean) => void }) {
     const aborted: string[] = [];
     const ended: Promise<void>[] = [];
     const env: CodeFetchEnv = {
@@ -240,7 +240,7 @@ describe('fetchCodeFirst on a slow link that is working', () => {
 
   it('a file waiting behind the page\'s other downloads (pictures) is not cut while they come, and is once nothing comes', async () => {
     vi.useFakeTimers();
-    const link: { moved?: () => void } = {};
+    const link: { moved?: (withBody: boolean) => void } = {};
     // The file is never answered (the connections stay with the pictures, which come every 5 s for 40 s).
     const env: CodeFetchEnv = {
       ...queue([], [], trickle(1, 1000), link).env,
@@ -250,7 +250,7 @@ describe('fetchCodeFirst on a slow link that is working', () => {
     void outcome(fetchCodeFirst(['./page-a.js'], base, env)).then((o) => (outcomeSeen = o));
     for (let i = 0; i < 8; i++) {
       await vi.advanceTimersByTimeAsync(5000);
-      link.moved?.();
+      link.moved?.(true);
     }
     expect(outcomeSeen).toBeNull();
     await vi.advanceTimersByTimeAsync(codeFetchStallMs + 100);
@@ -501,6 +501,27 @@ describe('fetchCodeFirst: code held on its way', () => {
     await vi.advanceTimersByTimeAsync(until);
     net.stop();
     expect([net.word, settled]).toEqual([word, settles]);
+  });
+
+  // Bytes of the app's server still coming (the page's other downloads, other code's tries) move the link: what has no
+  // answer meanwhile may be queued behind them. Replies without a body (the looks at the link) say nothing of that.
+  it.each([
+    { name: 'bodies come every second until 15 s: said only once none has come for the wait', withBody: true, saidAfterThem: true },
+    { name: 'only replies without a body come: said at its time', withBody: false, saidAfterThem: false },
+  ])('silenced tries while other downloads come, $name', async ({ withBody, saidAfterThem }) => {
+    vi.useFakeTimers();
+    const net = tried(['never', 'never', 'never'], true);
+    let moved: ((withBody: boolean) => void) | undefined;
+    const env: CodeFetchEnv = { ...net.env, watchLink: (heard) => ((moved = heard), () => (moved = undefined)) };
+    void outcome(fetchCodeFirst(['./page-a.js'], base, env));
+    for (let second = 1; second <= 15; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      moved?.(withBody);
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    net.stop();
+    expect(net.word.map((w) => [w.held, w.at >= 15_000 + codeAnswerWaitMs])).toEqual([[true, saidAfterThem]]);
+    if (!saidAfterThem) expect(net.word[0].at).toBe(heldAt);
   });
 
   it('Retry asks again at once, the word staying while held; the try it made answers and the word goes', async () => {

@@ -16,8 +16,11 @@ export interface CodeFetchEnv {
   fetch(url: string, init: RequestInit): Promise<Pick<Response, 'ok' | 'status' | 'arrayBuffer'> & { body?: ReadableStream<Uint8Array> | null }>;
   /** Addresses the page itself loads as modules (its entry, its module preloads): not fetched again. */
   loadedByPage(): ReadonlySet<string>;
-  /** Calls `moved` whenever another download of the page from the app's server has come in; gives the function that stops. */
-  watchLink?(moved: () => void): () => void;
+  /**
+   * Calls `moved` whenever another download of the page from the app's server has come in, saying whether a body came
+   * with it (a look at the link, a HEAD, has none); gives the function that stops.
+   */
+  watchLink?(moved: (withBody: boolean) => void): () => void;
   /**
    * Asks the app's server for `url` on connections of its own (not one of the six the downloads hold), ending those
    * a hole silenced; resolves once anything is answered, rejects when nothing came (see `linkProbeLimitMs`).
@@ -84,7 +87,8 @@ function browserEnv(): CodeFetchEnv {
       // moves: those are the downloads that share its six connections with the chunks.
       const own = location.origin;
       const observer = new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => (entry as PerformanceResourceTiming).transferSize > 0 && entry.name.startsWith(`${own}/`))) moved();
+        const came = list.getEntries().filter((entry) => (entry as PerformanceResourceTiming).transferSize > 0 && entry.name.startsWith(`${own}/`));
+        if (came.length > 0) moved(came.some((entry) => (entry as PerformanceResourceTiming).encodedBodySize > 0));
       });
       try {
         observer.observe({ type: 'resource' });
@@ -250,6 +254,8 @@ interface UnderWay {
 /** The fetches under way, and the one watch of the link they share. */
 const underWay = new Set<UnderWay>();
 let lastMovedAt = 0;
+/** When a byte of the app's server last came: a reply's head or body part of a fetch here, or a download's body. */
+let bytesCameAt = 0;
 let stallTimer: ReturnType<typeof setTimeout> | undefined;
 let probing = false;
 /** Raised when the watch stops, so that a probe of an earlier watch is not heard. */
@@ -261,8 +267,12 @@ const dueAt = (entry: UnderWay) => Math.max(entry.since, lastMovedAt) + codeFetc
 /** When a fetch still without an answer is due a look at the link; never without a probe to look with. */
 const answerDueAt = (entry: UnderWay) => (entry.answered || !watchEnv?.probe ? Infinity : entry.askedAt + (entry.tries > 1 ? 2 * codeAnswerWaitMs : codeAnswerWaitMs));
 
-/** When a fetch is to be said held: its last try beside the first has had no answer for the same wait. */
-const heldDueAt = (entry: UnderWay) => (entry.answered || entry.held || entry.tries < codeHeldAfterTries ? Infinity : entry.askedAt + codeAnswerWaitMs);
+/**
+ * When a fetch is to be said held: its last try beside the first has had no answer for the same wait, nor has any
+ * byte of the app's server come meanwhile. While bytes come (the page's other downloads, the tries of other code) the
+ * link moves, and what has no answer may be queued behind them: a slow link, not a hole.
+ */
+const heldDueAt = (entry: UnderWay) => (entry.answered || entry.held || entry.tries < codeHeldAfterTries ? Infinity : Math.max(entry.askedAt, bytesCameAt) + codeAnswerWaitMs);
 
 /** A fetch said held that is still waited for. */
 const stillHeld = (entry: UnderWay) => entry.held && !entry.answered && !entry.abort.signal.aborted;
@@ -307,9 +317,10 @@ function arm(): void {
   stallTimer = setTimeout(timeIsUp, Math.max(0, next - Date.now()));
 }
 
-/** Something came: every fetch under way has the whole stall time again. */
-function linkMoved(): void {
+/** Something came: every fetch under way has the whole stall time again; with `bytes`, none is held meanwhile. */
+function linkMoved(bytes = true): void {
   lastMovedAt = Date.now();
+  if (bytes) bytesCameAt = lastMovedAt;
   arm();
 }
 
@@ -339,8 +350,8 @@ function timeIsUp(): void {
       const due = [...underWay].filter((entry) => answerDueAt(entry) <= Date.now());
       if (due.length > 0) watchEnv?.closeSilenced?.(first.url);
       for (const entry of due) entry.again();
-      // Asked for a stall, the answer also says the downloads ahead are coming.
-      if (stalled) linkMoved();
+      // Asked for a stall, the answer also says the downloads ahead are coming (no byte of them seen, though).
+      if (stalled) linkMoved(false);
       else arm();
     },
     () => {
@@ -370,7 +381,7 @@ async function fetchToTheEnd(url: string, env: CodeFetchEnv): Promise<void> {
   underWay.add(entry);
   if (underWay.size === 1) {
     watchEnv = env;
-    stopWatchingLink = env.watchLink?.(linkMoved) ?? null;
+    stopWatchingLink = env.watchLink?.((withBody) => linkMoved(withBody)) ?? null;
   }
   arm();
   const endTries = () => {
@@ -486,5 +497,6 @@ export function resetCodeFetchCheck(): void {
   setCodeHeld(false);
   stopWatch();
   lastMovedAt = 0;
+  bytesCameAt = 0;
   buildLook = null;
 }

@@ -445,12 +445,16 @@ describe('a request that has had no answer for a few seconds', () => {
   });
 
   // A link whose requests are being answered is slow, not silenced: a request is in doubt only once no other
-  // request has had its reply for 3 s since it went. The probe's answers do not count: they follow a doubt.
+  // request has had its reply for 3 s since it went, beyond the link's own round trip (the shortest of the last
+  // replies': each of the others here answered 100 ms after it went, unless said). The probe's answers do not count:
+  // they follow a doubt.
   it.each([
     { name: 'nothing else answered', answersAt: [], doubtAt: 3000 },
-    { name: 'another request answered meanwhile', answersAt: [2000], doubtAt: 5000 },
-    { name: 'answers all along, then quiet', answersAt: [1000, 2500, 4000, 6500], doubtAt: 9500 },
-  ])('a read that waits while $name: in doubt at $doubtAt ms', async ({ answersAt, doubtAt }) => {
+    { name: 'another request answered meanwhile', answersAt: [2000], doubtAt: 5100 },
+    { name: 'answers all along, then quiet', answersAt: [1000, 2500, 4000, 6500], doubtAt: 9600 },
+    // 1 s each way: replies come 2 s apart on a link that moves.
+    { name: 'answers 2 s after they went (a slow link), then quiet', answersAt: [2500, 4500], tripMs: 2000, doubtAt: 9500 },
+  ])('a read that waits while $name: in doubt at $doubtAt ms', async ({ answersAt, tripMs = 100, doubtAt }) => {
     const probes: number[] = [];
     setLinkProbe(() => {
       probes.push(Date.now());
@@ -461,9 +465,9 @@ describe('a request that has had no answer for a few seconds', () => {
     const start = Date.now();
     void askedAgainWhenBack(send, { method: 'get', kind: 'read', timeout: 15_000 } as InternalAxiosRequestConfig);
     for (const ms of answersAt) {
-      await vi.advanceTimersByTimeAsync(start + ms - 100 - Date.now());
+      await vi.advanceTimersByTimeAsync(start + ms - tripMs - Date.now());
       const other = askedAgainWhenBack(others.send, { method: 'get', kind: 'read', timeout: 15_000 } as InternalAxiosRequestConfig);
-      await vi.advanceTimersByTimeAsync(100);
+      await vi.advanceTimersByTimeAsync(tripMs);
       others.tries[others.tries.length - 1].answer('other');
       await other;
     }

@@ -110,12 +110,28 @@ export async function probeCloud(baseUrl: string, fetcher: typeof fetch = fetch,
 /** When a request of the app last had its reply (a gateway's or a refusal too): the link carries. */
 let repliedAt = -Infinity;
 
+/**
+ * How long the last replies took from their try to their answer. The shortest is the link's own round trip (the
+ * others waited for a connection too): on a slow link that answers, replies come that far apart, and a request is in
+ * doubt only once nothing has come for that long beyond the doubt's few seconds (at most twice those).
+ */
+const recentTrips: number[] = [];
+const tripsKept = 8;
+
+function noteTrip(ms: number): void {
+  recentTrips.push(ms);
+  if (recentTrips.length > tripsKept) recentTrips.shift();
+}
+
+const doubtMs = () => requestDoubtMs + Math.min(requestDoubtMs, recentTrips.length > 0 ? Math.min(...recentTrips) : 0);
+
 /** The most a read is sent: its first try, and one more beside it once the link is found back. */
 export const triesPerRead = 2;
 
 /**
- * Sends a request through `send` and, when it has had no answer for `requestDoubtMs` while no other request had its
- * reply either, has the link looked at: a link whose requests are being answered is slow, not silenced. Once the
+ * Sends a request through `send` and, when it has had no answer for `requestDoubtMs` (beyond the link's own round
+ * trip) while no other request had its reply either, has the link looked at: a link whose requests are being answered
+ * is slow, not silenced. Once the
  * probe finds the link back, a read (a request its caller says is one, a POST that only reads too) sent before then gets
  * one more try at once, however short the hole, beside the one under way: that one may sit on a connection the hole
  * silenced or merely be slow, which nothing tells apart, so it is never ended for a try that cannot know better
@@ -173,8 +189,8 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
       if (settled) return;
       // Another request had its reply since this try went: the link carries, this one is slow. It is in doubt once
       // no reply has come for as long.
-      if (repliedAt > triedAt && repliedAt + requestDoubtMs > Date.now()) {
-        doubt = setTimeout(inDoubt, repliedAt + requestDoubtMs - Date.now());
+      if (repliedAt > triedAt && repliedAt + doubtMs() > Date.now()) {
+        doubt = setTimeout(inDoubt, repliedAt + doubtMs() - Date.now());
         return;
       }
       mayHang = true;
@@ -196,15 +212,20 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
       // itself again, which the gate's places and the exchange log know it by. The one beside goes past the
       // browser's HTTP cache, which holds a GET behind another of the same address until that one's reply begins.
       const copy = { ...config, signal: own.signal, timeout };
+      const sentAt = Date.now();
       (sent === 1 ? send(copy) : sendBeside({ ...copy, fetchOptions: { ...config.fetchOptions, cache: 'no-store' } })).then((reply) => {
         repliedAt = Date.now();
+        noteTrip(repliedAt - sentAt);
         if (settled) return;
         tries.delete(own);
         end();
         reply.config = config;
         resolve(reply);
       }, (error: unknown) => {
-        if ((error as AxiosError).response) repliedAt = Date.now();
+        if ((error as AxiosError).response) {
+          repliedAt = Date.now();
+          noteTrip(repliedAt - sentAt);
+        }
         if (settled) return;
         tries.delete(own);
         // One that never came while the other may still answer.
@@ -219,7 +240,7 @@ export function askedAgainWhenBack(send: (config: InternalAxiosRequestConfig) =>
         return;
       }
       clearTimeout(doubt);
-      doubt = setTimeout(inDoubt, requestDoubtMs);
+      doubt = setTimeout(inDoubt, doubtMs());
     };
     outer?.addEventListener('abort', abortAll);
     start();
@@ -291,6 +312,7 @@ export class DioManager {
     DioManager.gate = new CloudGate();
     DioManager.signInEnds = new AbortController();
     repliedAt = -Infinity;
+    recentTrips.length = 0;
   }
 
   static async init(baseUrl: string, logPrint: LogPrint, onError: OnError, onInvalidToken: () => void): Promise<void> {

@@ -4,6 +4,7 @@ import { setPermissionService, SimPermissionService } from '@/pkg_common/permiss
 import { JPushManager } from './jpush_manager';
 import { SimJPushSdk } from './jpush_sdk';
 import { DioManager } from '@/pkg_common/http/dio_manager';
+import { resetLinkBack, setLinkProbe } from '@/platform/connectivity/link_back';
 
 let sdk: SimJPushSdk;
 let manager: JPushManager;
@@ -219,6 +220,43 @@ describe('the simulated SDK\'s poll of the dev cloud\'s taps', () => {
       await vi.waitFor(() => expect(open).toBeLessThanOrEqual(1), { timeout: 5000 });
     } finally {
       stop();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  // A hole that left the poll on a silenced connection, over before its own time-out: the link's probe answers, and
+  // the next poll goes then rather than after the time-out (and another held connection's) has passed.
+  it.each([
+    { name: 'the link\'s probe answers', probeAnswers: true, polledAgainWithinMs: 4500 },
+    { name: 'the link\'s probe finds nothing', probeAnswers: false, polledAgainWithinMs: null },
+  ])('a poll without an answer for a while, while $name', async ({ probeAnswers, polledAgainWithinMs }) => {
+    const { createServer } = await import('node:http');
+    const polls: number[] = [];
+    const server = createServer((_request, response) => {
+      polls.push(Date.now());
+      if (polls.length > 1) response.end(JSON.stringify({ taps: [] }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const probes: number[] = [];
+    setLinkProbe(async () => {
+      probes.push(Date.now());
+      return probeAnswers;
+    });
+    const { port } = server.address() as { port: number };
+    const started = Date.now();
+    const stop = sdk.pollTaps(`http://127.0.0.1:${port}`, { intervalMs: 20, timeoutMs: 8000 });
+    try {
+      if (polledAgainWithinMs === null) {
+        await vi.waitFor(() => expect(probes.length).toBeGreaterThan(0), { timeout: 5000 });
+        expect(polls).toHaveLength(1);
+      } else {
+        await vi.waitFor(() => expect(polls.length).toBeGreaterThan(1), { timeout: polledAgainWithinMs });
+        expect([probes.length > 0, polls[1] - started < polledAgainWithinMs]).toEqual([true, true]);
+      }
+    } finally {
+      stop();
+      resetLinkBack();
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     }

@@ -1,5 +1,7 @@
 // The push SDK as the app uses it. There is no push service in a browser, so the SDK here is a layer
 // of our own that answers as an SDK without credentials would, and that tests script.
+import { linkFoundBackAt, noteLinkInDoubt, onLinkBack, onLinkFoundBack } from '@/platform/connectivity/link_back';
+import { requestDoubtMs } from '@/pkg_common/http/dio_manager';
 import { fetchOfKind } from '@/pkg_common/http/request_kind';
 
 export type PushMessage = Record<string, unknown>;
@@ -81,7 +83,9 @@ export class SimJPushSdk implements JPushSdk {
    * with the user's "Authorization", which `authorization` gives at each poll; signed out, none is sent and none of
    * anyone's comes) and delivers each as a tapped notification, every `intervalMs`; gives the function that stops
    * it. A poll that gets no whole reply within `timeoutMs` is given up, its connection with it (a held one would
-   * keep one of the host's few), and the next tick polls again.
+   * keep one of the host's few), and the next tick polls again. One with no answer for `requestDoubtMs` has the link
+   * looked at, as a request of the HTTP client does: once the link is found back it is given up and the next poll goes
+   * at once, on a connection that passes (the taps are taken only by a poll the dev cloud answers).
    */
   pollTaps(baseUrl: string, { authorization = () => undefined, intervalMs = 1_000, timeoutMs = pushPollTimeoutMs }: PollOptions = {}): () => void {
     const url = `${baseUrl.replace(/\/+$/, '')}/__dev/push-tap`;
@@ -90,19 +94,37 @@ export class SimJPushSdk implements JPushSdk {
     const tick = async () => {
       if (busy || stopped.signal.aborted) return;
       busy = true;
+      const sentAt = Date.now();
+      const found = new AbortController();
+      let stopWatching: () => void = () => undefined;
+      const doubt = setTimeout(() => {
+        const lookedAgain = () => {
+          if (sentAt < linkFoundBackAt()) found.abort(new Error('the link was found back'));
+        };
+        const stopBack = onLinkBack(() => found.abort(new Error('the link is back')), null);
+        const stopFound = onLinkFoundBack(lookedAgain);
+        stopWatching = () => {
+          stopBack();
+          stopFound();
+        };
+        noteLinkInDoubt();
+      }, Math.min(requestDoubtMs, timeoutMs));
       try {
         const signedIn = authorization();
         const headers: Record<string, string> = signedIn === undefined ? {} : { Authorization: signedIn };
         // The taps are gone once taken: a command, never sent twice.
-        const reply = await fetchOfKind(url, { kind: 'command', headers, signal: AbortSignal.any([stopped.signal, AbortSignal.timeout(timeoutMs)]) });
+        const reply = await fetchOfKind(url, { kind: 'command', headers, signal: AbortSignal.any([stopped.signal, AbortSignal.timeout(timeoutMs), found.signal]) });
         const body = (await reply.json()) as { taps?: unknown };
         const taps = Array.isArray(body.taps) ? body.taps : [];
         for (const tap of taps) if (!stopped.signal.aborted && tap && typeof tap === 'object') await this.receive('open', tap as PushMessage);
       } catch {
         // no dev cloud at this address, or no reply in time: the next tick asks again
       } finally {
+        clearTimeout(doubt);
+        stopWatching();
         busy = false;
       }
+      if (found.signal.aborted) void tick();
     };
     const handle = setInterval(() => void tick(), intervalMs);
     return () => {

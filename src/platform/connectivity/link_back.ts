@@ -4,6 +4,7 @@
 // comes with every drop (a link that comes and goes, an interface that never went down), so while something
 // waits and the page is visible, one small request of the cloud at a time (the probe) finds out.
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
+import { linkProbePausesMs } from './link_pauses';
 
 /**
  * The waits before each new try of something that did not come, a longer one each time. Past the last, what is
@@ -11,12 +12,7 @@ import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
  */
 export const linkRetryDelaysMs: readonly number[] = [1000, 2000, 4000, 8000, 15_000, 30_000, 60_000, 60_000, 60_000];
 
-/**
- * The pauses between two probes while something waits, its last repeating, and the least time between two
- * wakes of what waits that follow each other: a link that comes and goes answers one request and fails the
- * next, and what it woke would otherwise be asked at every other answer.
- */
-export const linkProbePausesMs: readonly number[] = [1000, 2000, 4000, 5000];
+export { linkProbePausesMs };
 
 /** Past this much quiet a new drop starts from the first pause again. */
 const quietMs = 2 * linkProbePausesMs[linkProbePausesMs.length - 1];

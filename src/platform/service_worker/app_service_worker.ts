@@ -19,7 +19,7 @@ import { Strategy, type StrategyHandler, type StrategyOptions } from 'workbox-st
 import { askOnEachConnection } from '@/platform/code_fetch_check';
 import { configCameLateMessage } from '@/platform/config/config_reader';
 import { matchesIntegrity, wholeFile } from './file_integrity';
-import { fetchOwnFile, type OwnFileFetchEnv } from './own_file_fetch';
+import { fetchOwnFile, fetchOwnFileOnceBack, type OwnFileFetchEnv } from './own_file_fetch';
 import { mendPrecache, type PrecachedFile } from './precache_mend';
 import { appPageAddress, configCacheName, configFile, configNetworkWaitMs, isPrecacheOf } from './service_worker_names';
 import { firstWholeReply } from './whole_reply_first';
@@ -51,12 +51,19 @@ export class WholeReplyFirst extends Strategy {
       waitUntil: (work) => void handler.waitUntil(work),
       // The page that started on the copy moves to the newer configuration itself.
       cameLate: async (reply) => {
-        const { clientId } = handler.event as Event & { clientId?: string };
-        const page = clientId ? await self.clients.get(clientId) : undefined;
+        const page = await pageOf(handler.event);
         page?.postMessage({ type: configCameLateMessage, text: await reply.text() });
       },
+      // While that page is open, its tries held: asked again once the link answers, for the page and the next start.
+      again: () => fetchOwnFileOnceBack(request, network, async () => (await pageOf(handler.event)) !== undefined),
     }, this.waitMs);
   }
+}
+
+/** The page that asked, while it is open (none for the worker's own requests, as at its install). */
+async function pageOf(event: Event): Promise<{ postMessage(message: unknown): void } | undefined> {
+  const { clientId } = event as Event & { clientId?: string };
+  return clientId ? self.clients.get(clientId) : undefined;
 }
 
 const scope = self.registration.scope;

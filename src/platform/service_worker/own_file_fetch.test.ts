@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchOwnFile, type OwnFileFetchEnv } from './own_file_fetch';
+import { fetchOwnFile, fetchOwnFileOnceBack, type OwnFileFetchEnv } from './own_file_fetch';
 
 interface Try {
   readonly request: Request;
@@ -121,5 +121,60 @@ describe('a file of the build fetched by the worker', () => {
     act(net, ends);
     await failed;
     expect(net.tries.every((one) => one.ended || one === net.tries[0])).toBe(true);
+  });
+});
+
+describe('a file the worker asks again for a page that waits on it, its own tries held', () => {
+  const gets = (net: ReturnType<typeof network>) => net.tries.filter((one) => one.request.method === 'GET');
+
+  it('no link: no try while no look answers; once one does, a try anew, and its reply is the answer', async () => {
+    let linkBack = false;
+    const net = network(() => (linkBack ? Promise.resolve() : Promise.reject(new Error('nothing came'))));
+    const asked = fetchOwnFileOnceBack(file(), net.env, async () => true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([net.tries.length, net.looks.length > 3]).toEqual([0, true]);
+    linkBack = true;
+    // Within the schedule's longest pause.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(net.tries.length).toBeGreaterThan(0);
+    expect(net.tries[0].request.cache).toBe('no-store');
+    net.tries[0].answer();
+    expect(await (await asked).text()).toBe('the file');
+  });
+
+  it('a try that has had nothing at all is ended at the next round and made anew; one whose bytes are coming is waited for', async () => {
+    const net = network(() => Promise.resolve());
+    const asked = fetchOwnFileOnceBack(file(), net.env, async () => true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(gets(net).length).toBe(1);
+    // The round after it, nothing of that try come: ended, a new one made.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([net.tries[0].ended, gets(net).filter((one) => !one.ended).length]).toEqual([true, 1]);
+    // A try that answers, its body slow: never ended by the rounds after it.
+    const slow = gets(net).find((one) => !one.ended)!;
+    let part: ReadableStreamDefaultController<Uint8Array> | undefined;
+    slow.answer(new ReadableStream<Uint8Array>({ start: (controller) => void (part = controller) }));
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(4000);
+      part!.enqueue(new Uint8Array([i]));
+    }
+    expect(slow.ended).toBe(false);
+    const made = net.tries.length;
+    part!.close();
+    await asked;
+    expect(net.tries.length).toBe(made);
+  });
+
+  it('once nothing waits on it: failed, its try ended', async () => {
+    let waits = true;
+    const net = network(() => Promise.resolve());
+    const asked = fetchOwnFileOnceBack(file(), net.env, async () => waits);
+    const failed = expect(asked).rejects.toThrow(/nothing waits/);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(net.tries.length).toBe(1);
+    waits = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    await failed;
+    expect(net.tries.every((one) => one.ended)).toBe(true);
   });
 });

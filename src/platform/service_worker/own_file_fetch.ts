@@ -5,6 +5,7 @@
 // answered one more try goes beside it (the first is never ended for it: a slow server answers it in its own time);
 // nothing moving at all for the stall time fails the fetch, so the page's mend can ask again.
 import { codeAnswerWaitMs, codeFetchStallMs } from '@/platform/code_fetch_check';
+import { linkProbePausesMs } from '@/platform/connectivity/link_pauses';
 
 export interface OwnFileFetchEnv {
   fetch(request: Request): Promise<Response>;
@@ -73,10 +74,13 @@ export function fetchOwnFile(request: Request, env: OwnFileFetchEnv, options: Ow
       reject(why);
     };
     const onAbort = () => end(options.signal?.reason ?? new Error('ended'));
-    const moved = () => {
-      options.moved?.();
+    const arm = () => {
       clearTimeout(stallTimer);
       stallTimer = setTimeout(() => end(new Error(`nothing of ${request.url} came for ${stallMs} ms`)), stallMs);
+    };
+    const moved = () => {
+      options.moved?.();
+      arm();
     };
     const lookThenAsk = () => {
       if (settled || answered || made >= triesAtMost) return;
@@ -120,7 +124,56 @@ export function fetchOwnFile(request: Request, env: OwnFileFetchEnv, options: Ow
     };
     if (options.signal?.aborted) return onAbort();
     options.signal?.addEventListener('abort', onAbort);
-    moved();
+    arm();
     ask(request);
+  });
+}
+
+/**
+ * `request` asked again until a reply comes, for what waits on it after its own tries were held (`wanted` says
+ * whether anything still does): on the link's probe pauses, each round looks at the link on connections of its own
+ * and, once the look is answered, makes a try anew (`fetchOwnFile`, past the HTTP cache), ending the round's try
+ * before that has had nothing at all; a try that is receiving is never ended. Rejects once `wanted` says no.
+ */
+export function fetchOwnFileOnceBack(request: Request, env: OwnFileFetchEnv, wanted: () => Promise<boolean>): Promise<Response> {
+  return new Promise<Response>((resolve, reject) => {
+    let step = 0;
+    let settled = false;
+    let current: { ends: AbortController; moving: boolean } | null = null;
+    const next = () => {
+      if (!settled) setTimeout(() => void round(), linkProbePausesMs[Math.min(step++, linkProbePausesMs.length - 1)]);
+    };
+    const start = () => {
+      const own = { ends: new AbortController(), moving: false };
+      current = own;
+      fetchOwnFile(new Request(request, { cache: 'no-store' }), env, { signal: own.ends.signal, moved: () => (own.moving = true) }).then((reply) => {
+        if (settled) return;
+        settled = true;
+        resolve(reply);
+      }, () => {
+        if (current === own) current = null;
+      });
+    };
+    const round = async () => {
+      if (!(await wanted().catch(() => false))) {
+        settled = true;
+        current?.ends.abort(new Error('nothing waits for it'));
+        reject(new Error(`nothing waits for ${request.url}`));
+        return;
+      }
+      if (!current?.moving) {
+        try {
+          await lookOnce(env, request.url);
+          if (!settled && !current?.moving) {
+            current?.ends.abort(new Error('a try anew'));
+            start();
+          }
+        } catch {
+          // No link yet: the next round looks again.
+        }
+      }
+      next();
+    };
+    next();
   });
 }

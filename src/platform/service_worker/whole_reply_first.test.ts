@@ -125,4 +125,29 @@ describe('the configuration in the worker: the network first, then its last copy
     await Promise.all(s.work);
     expect(late).toEqual(told);
   });
+
+  // The page started on the copy: the worker asks again (once the link answers) until a reply comes that is one.
+  it.each([
+    { name: 'the network\'s tries failed (held till their stall)', network: () => Promise.reject(new TypeError('nothing came')), stored: copy as string | null, agains: [new Response('bad gateway', { status: 502 }), new Response(fresh)], asked: 2, kept: [fresh] },
+    { name: 'the network gave a gateway\'s error', network: async () => new Response('bad gateway', { status: 503 }), stored: copy, agains: [new Response(fresh)], asked: 1, kept: [fresh] },
+    { name: 'asked again, the server said no', network: () => Promise.reject(new TypeError('nothing came')), stored: copy, agains: [new Response('gone', { status: 404 })], asked: 1, kept: [] },
+    { name: 'the network\'s reply came whole, late', network: async () => reply(5000), stored: copy, agains: [], asked: 0, kept: [fresh] },
+    // Without a copy the page had the failure, and reads again itself.
+    { name: 'no copy', network: () => Promise.reject(new TypeError('nothing came')), stored: null, agains: [], asked: 0, kept: [] },
+  ])('$name: asked again $asked times, kept $kept', async ({ network, stored, agains, asked, kept }) => {
+    vi.useFakeTimers();
+    const s = sources(network, stored);
+    const late: string[] = [];
+    s.from.cameLate = async (r) => late.push(await r.text());
+    let again = 0;
+    s.from.again = async () => {
+      const next = agains[again++];
+      if (!next) throw new Error('nothing waits for it');
+      return next;
+    };
+    void firstWholeReply(s.from, waitMs).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(6000);
+    await Promise.all(s.work);
+    expect([again, s.kept, late]).toEqual([asked, kept, kept]);
+  });
 });

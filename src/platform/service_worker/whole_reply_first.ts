@@ -20,6 +20,17 @@ export interface WholeReplySources {
    * learns of the newer one from here.
    */
   cameLate?(reply: Response): Promise<unknown>;
+  /**
+   * The network asked anew once the link answers, for a page that started on the copy when the network's reply
+   * never came (its tries held, a gateway's error, a body that is not the configuration); rejects once no page waits.
+   */
+  again?(): Promise<Response>;
+}
+
+/** A reply with its body read whole: whether the page would take it as its configuration. */
+async function readWhole(reply: Response): Promise<{ reply: Response; taken: boolean }> {
+  const text = await reply.clone().text();
+  return { reply, taken: reply.ok && readConfigText(text) !== null };
 }
 
 /**
@@ -28,17 +39,20 @@ export interface WholeReplySources {
  * that is not the configuration too, which the page reads as one that never came), or its failure.
  */
 export async function firstWholeReply(sources: WholeReplySources, waitMs: number): Promise<Response> {
-  // With the body read whole: whether the page would take it as its configuration.
-  const whole = sources.network().then(async (reply) => {
-    const text = await reply.clone().text();
-    return { reply, taken: reply.ok && readConfigText(text) !== null };
-  });
+  const whole = sources.network().then(readWhole);
   let answer: (how: 'copy' | 'network') => void = () => undefined;
   const answered = new Promise<'copy' | 'network'>((resolve) => (answer = resolve));
-  sources.waitUntil(whole.then(async ({ reply, taken }) => {
-    if (!taken) return;
+  /** Keeps a reply the page takes, and tells a page that started on the copy; false for one that never came. */
+  const keep = async ({ reply, taken }: { reply: Response; taken: boolean }): Promise<boolean> => {
+    if (!taken) return !(reply.ok || statusNeverCame(reply.status));
     await sources.store(reply.clone());
     if ((await answered) === 'copy') await sources.cameLate?.(reply.clone());
+    return true;
+  };
+  sources.waitUntil(whole.then(keep, () => false).then(async (came) => {
+    // The page runs on the copy while the reply never came: asked again until one comes, whole.
+    if (came || !sources.again || (await answered) !== 'copy') return;
+    while (!(await keep(await readWhole(await sources.again()))));
   }).catch(() => undefined));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<null>((resolve) => {
