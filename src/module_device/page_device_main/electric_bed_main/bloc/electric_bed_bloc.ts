@@ -74,9 +74,14 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     this.on(InitElectricBedEvent, () => this.#init());
     this.on(RefreshElectricBedEvent, () => this.#reload());
     this.on(GetTimeTaskConfigEvent, () => this.#loadTimeTasks());
-    this.on(ExecuteFeaturedModeEvent, (e) => {
+    this.on(ExecuteFeaturedModeEvent, async (e) => {
+      const before = this.state.electricBedConfigLoadLeft;
       this.emit(this.state.copyWith({ electricBedConfigLoadLeft: e.electricBedConfigLoadLeft }));
-      return this.#both({ mode: e.electricBedConfigLoadLeft.mode }).then(() => undefined);
+      const reply = await this.#both({ mode: e.electricBedConfigLoadLeft.mode }).catch(() => null);
+      // Shown before the answer: a refusal or a failure puts back what the bed had.
+      if (this.#refused(reply) && before && this.state.electricBedConfigLoadLeft === e.electricBedConfigLoadLeft) {
+        this.emit(this.state.copyWith({ electricBedConfigLoadLeft: before }));
+      }
     });
     this.on(ExecuteAdjustPartEvent, (e) => this.#adjust(e.adjustPart, e.action));
     this.on(ExecuteMassageGear, (e) => this.#massageGear(e.part));
@@ -85,9 +90,14 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
       const left = this.state.electricBedConfigLoadLeft;
       if (!this.#guards() || left === null) return;
       Vibration.vibrate(10);
+      const before = left.tgmMode;
       left.tgmMode = e.timingGearMassageMode.num;
       this.emit(this.state.copyWith({}));
-      await this.#both({ tgmMode: e.timingGearMassageMode.num, tgmDuration: 0 });
+      const reply = await this.#both({ tgmMode: e.timingGearMassageMode.num, tgmDuration: 0 }).catch(() => null);
+      if (this.#refused(reply) && left.tgmMode === e.timingGearMassageMode.num) {
+        left.tgmMode = before;
+        this.emit(this.state.copyWith({}));
+      }
     });
     this.on(CloseTimingGearMassageEvent, async () => {
       if (!this.#guards()) return;
@@ -163,10 +173,12 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     });
     this.on(SetTimingGearMassage, async (e) => {
       if (!this.#guards()) return;
+      const before = this.state.timingGearMassage;
       this.emit(this.state.copyWith({ timingGearMassage: e.value }));
       const left = this.state.electricBedConfigLoadLeft;
       if (left === null) return;
-      await this.#both({ tgmMode: left.tgmMode, tgmDuration: e.value });
+      const reply = await this.#both({ tgmMode: left.tgmMode, tgmDuration: e.value }).catch(() => null);
+      if (this.#refused(reply) && this.state.timingGearMassage === e.value) this.emit(this.state.copyWith({ timingGearMassage: before }));
     });
     this.on(SnoreInterventionSwitchEvent, (e) => this.#snoreSwitch(e.value));
     this.on(PatSwitchEvent, (e) => this.#patSwitch(e.value));
