@@ -1,6 +1,7 @@
 // Whatever comes of a command, the page shows what the cloud has and no failure escapes: the invitation's box holds
 // against taps beside it and on the Invite button under it until the answer (a success, a refusal, a 500, a reply
-// past the time-out), one invitation going; the bed base's wake-up save refused or failed never shows as set, and
+// past the time-out), one invitation going; a room renamed by the cloud whose reply came too late shows its new name
+// once the link answers; the bed base's wake-up save refused or failed never shows as set, and
 // one the cloud did whose reply came too late shows as the cloud has it. A failure that escaped would be named by its
 // request in the page's errors.
 import { describe, expect, it } from 'vitest';
@@ -16,6 +17,7 @@ const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`
 const box = () => page.locator('[data-loading-box]');
 const INVITE = '/yew/v2/api/family/inviteUser';
 const SAVE = '/yew/V2.0/timeTaskConfig/save-time-task';
+const RENAME = '/yew/v2/api/family/updateRoom';
 const LOAD = '/yew/V2.0/timeTaskConfig/load-time-task';
 /** Past the client's 15 s time-out. */
 const LATE_MS = 17_000;
@@ -36,7 +38,7 @@ function answerNext(path: string, outcome: Outcome): void {
 const escaped = () => session.pageErrors.filter((e) => !e.startsWith('Failed to load resource'));
 
 describe('what a page shows after a command', () => {
-  it('holds the invitation\'s box until its answer, and shows the wake-up the cloud has', async () => {
+  it('holds the invitation\'s box until its answer, and shows the room and the wake-up as the cloud has them', async () => {
     page.setDefaultTimeout(25_000);
     await session.open();
     await page.getByTestId('privacy-agree').click();
@@ -69,6 +71,28 @@ describe('what a page shows after a command', () => {
       if (dialogs) await page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
       expect(escaped(), outcome).toEqual([]);
     }
+
+    // A room renamed by the cloud whose reply is lost past the time-out: the network's word and the old name, then
+    // the cloud's name within 10 s of the link answering.
+    await session.back();
+    await top('family-row-0').locator('[data-ui-cell]').click();
+    await top('room-tile').first().click();
+    const renamed = `Den ${Date.now() % 1000}`;
+    const networkWord = page.getByText(/network is unstable|网络不稳定/i).first();
+    // The late invitation's word has gone, so the one waited for is the rename's.
+    await networkWord.waitFor({ state: 'hidden' });
+    cloud.delayReplyNext(RENAME, 1, LATE_MS);
+    await top('room-name-cell').locator('[data-ui-cell]').click();
+    await page.locator('input:visible').last().fill(renamed);
+    await page.getByRole('button', { name: /^(OK|确定)$/ }).last().click();
+    await networkWord.waitFor({ timeout: LATE_MS });
+    const word = Date.now();
+    expect(await top('room-name-cell').innerText()).not.toContain(renamed);
+    await expect.poll(() => top('room-name-cell').innerText(), { timeout: 10_000 }).toContain(renamed);
+    expect(Date.now() - word).toBeLessThan(10_000);
+    await session.screenshot('room-renamed-late');
+    expect(cloud.requests(RENAME)).toHaveLength(1);
+    expect(escaped()).toEqual([]);
 
     // The wake-up save: the card never shows what the cloud has not got, and shows it once it has.
     await backToDevices(session);
