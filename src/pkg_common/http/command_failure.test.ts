@@ -62,11 +62,12 @@ describe('every waiting box of a command holds until its answer', () => {
     if (entry.isDirectory()) return entry.name === 'test_kit' ? [] : sources(path);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
-  // Boxes shown while something is read, which a tap may leave.
+  // Boxes a tap may leave: shown while something is read, or while the device prepares what the page opened for,
+  // with no control under the box that would send anything again.
   const reads = new Map([
     ['module_scene/abstract_scene_device/scene_electric_bed.tsx', 'the bed\'s configuration read for the action sheet'],
     ['module_scene/abstract_scene_device/scene_ai_bed.tsx', 'the bed\'s configuration read for the action sheet'],
-    ['module_device/page/select_specified_wifi/view/select_specified_wifi_page.tsx', 'the firmware\'s Wi-Fi list read'],
+    ['module_device/page/select_specified_wifi/view/select_specified_wifi_page.tsx', 'the device preparing its firmware, which the page starts by itself'],
   ]);
 
   it('each box shown says it holds, but a read\'s', () => {
