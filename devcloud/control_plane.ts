@@ -85,7 +85,9 @@ export function registerControlPlane(app: FastifyInstance, cloud: Controls): voi
 
   app.post('/__dev/delay', async (request) => {
     const body = objectBody(request.body);
-    cloud.delayNext(text(body, 'path'), count(body, 'count', 1), count(body, 'ms'));
+    // With "reply": true the request is served at once and its reply held.
+    if (body.reply === true) cloud.delayReplyNext(text(body, 'path'), count(body, 'count', 1), count(body, 'ms'));
+    else cloud.delayNext(text(body, 'path'), count(body, 'count', 1), count(body, 'ms'));
     return { ok: true };
   });
 

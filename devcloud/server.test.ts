@@ -193,6 +193,20 @@ describe('fail and delay the next requests', () => {
     expect(await timed()).toBeGreaterThanOrEqual(280);
     expect(await timed()).toBeLessThan(200);
   });
+
+  // A reply held on its way back, as a link that loses it: what the request did is done before the reply comes.
+  it('holds the next reply over the control plane after the request is served', async () => {
+    const auth = { 'content-type': 'application/json', authorization: `Bearer ${cloud.signIn()}` };
+    const rooms = async () => ((await (await call('/yew/v2/api/family/rooms', { method: 'POST', headers: auth, body: JSON.stringify({ familyId: 101 }) })).json()) as { data: { id: number; name: string }[] }).data;
+    const [room] = await rooms();
+    expect((await postJson('/__dev/delay', { path: '/yew/v2/api/family/updateRoom', ms: 1000, reply: true })).status).toBe(200);
+    let answered = false;
+    const rename = call('/yew/v2/api/family/updateRoom', { method: 'POST', headers: auth, body: JSON.stringify({ familyId: 101, roomId: room!.id, roomName: 'Held' }) })
+      .then(() => (answered = true));
+    await expect.poll(async () => (await rooms()).find((r) => r.id === room!.id)?.name).toBe('Held');
+    expect(answered).toBe(false);
+    await rename;
+  });
 });
 
 describe('fixtures', () => {

@@ -120,6 +120,8 @@ export interface DevCloud {
   failNext(path: string, count: number, failure?: Failure): void;
   /** The next `count` requests of `path` wait `ms` milliseconds before they are served. */
   delayNext(path: string, count: number, ms: number): void;
+  /** The next `count` requests of `path` are served at once, and their replies held `ms` milliseconds on their way back. */
+  delayReplyNext(path: string, count: number, ms: number): void;
   publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
   /** Queues a push-notification tap for the app's push simulator of a user (the seeded one, Ann, by default). */
   pushTap(tap: JsonValue, userId?: number): void;
@@ -215,6 +217,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
   const devices = new DeviceRegistry({ reportPeriodMs: options.reportPeriodMs, log });
   const failures: CountedRule<Failure>[] = [];
   const delays: CountedRule<number>[] = [];
+  const replyDelays: CountedRule<number>[] = [];
   // Each user's own: the app drains those of the user whose token it carries.
   const pushTaps: { userId: number; tap: JsonValue }[] = [];
   const controlKey = options.controlKey ?? freshControlKey();
@@ -381,26 +384,34 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     if (entry) entry.body = raw !== undefined && Buffer.byteLength(raw, 'utf8') > requestLogBounds.bodyBytes ? Buffer.from(raw, 'utf8') : request.body;
   });
 
+  const hold = (ms: number) => new Promise<void>((resolve) => {
+    const release = () => {
+      clearTimeout(timer);
+      pendingDelays.delete(release);
+      resolve();
+    };
+    const timer = setTimeout(release, ms);
+    pendingDelays.add(release);
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
     if (!entries.has(request)) return;
     const wait = take(delays, path);
-    if (wait !== undefined && !closing) {
-      await new Promise<void>((resolve) => {
-        const release = () => {
-          clearTimeout(timer);
-          pendingDelays.delete(release);
-          resolve();
-        };
-        const timer = setTimeout(release, wait);
-        pendingDelays.add(release);
-      });
-    }
+    if (wait !== undefined && !closing) await hold(wait);
     const failure = take(failures, path);
     if (failure) {
       const status = failure.status ?? (failure.envelope === undefined ? 500 : 200);
       return reply.code(status).send(failure.envelope ?? errorEnvelope(status, 'failure asked for by the test'));
     }
+  });
+
+  // A reply held on its way back: what the request did is done already.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!entries.has(request)) return payload;
+    const wait = take(replyDelays, pathOf(request.url));
+    if (wait !== undefined && !closing) await hold(wait);
+    return payload;
   });
 
   // What a request changed (a member who left, a device unbound) ends the broker subscriptions it no longer allows.
@@ -547,6 +558,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
       fixtures.reset();
       failures.length = 0;
       delays.length = 0;
+      replyDelays.length = 0;
       pushTaps.length = 0;
       requestLog.clear();
       devices.resetAll();
@@ -556,6 +568,9 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
     },
     delayNext(path, count, ms) {
       delays.push({ path, left: count, rule: ms });
+    },
+    delayReplyNext(path, count, ms) {
+      replyDelays.push({ path, left: count, rule: ms });
     },
     publish: (topic, payload, qos) => broker.publish(topic, payload, qos),
     pushTap(tap, userId = worldUserId) {

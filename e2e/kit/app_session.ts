@@ -166,6 +166,8 @@ export async function startAppSession(options: AppSessionOptions): Promise<AppSe
     }
     // The page's clock as the cloud's stands now, so that both count the same day.
     if (options.clock) await context.clock.install({ time: cloud.now() });
+    // A request's failure that escapes unhandled is named by its request, which the browser's own word leaves out.
+    await context.addInitScript(namingUnhandledRequests);
     const page = context.pages()[0] ?? await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -232,4 +234,14 @@ export async function storeWritten(page: Page, timeoutMs = 15_000): Promise<void
  */
 export function leftOf10sAfter(at: number): number {
   return Math.max(1000, at + 10_000 - Date.now());
+}
+
+/** Runs in the page: an unhandled rejection with the HTTP client's request is logged as an error naming it. */
+function namingUnhandledRequests(): void {
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason as { message?: unknown; config?: { method?: unknown; url?: unknown } } | null;
+    const config = reason?.config;
+    if (!config) return;
+    console.error(`unhandled failure of ${String(config.method ?? 'get').toUpperCase()} ${String(config.url)}: ${String(reason.message)}`);
+  });
 }

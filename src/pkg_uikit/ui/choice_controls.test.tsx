@@ -76,6 +76,32 @@ describe('UIButtonAsync', () => {
     expect(buzz).toHaveBeenCalledWith(10);
   });
 
+  // A command whose answer comes after the time-out keeps the button busy until it comes, whatever it is.
+  it.each([
+    ['taken', () => true],
+    ['refused', () => false],
+    ['failed', () => { throw new Error('timeout of 15000ms exceeded'); }],
+  ])('an answer past the time-out (%s): busy until it comes, one send', async (_label, outcome) => {
+    let answer!: () => void;
+    const onPressed = vi.fn(() => new Promise<boolean>((resolve, reject) => {
+      answer = () => {
+        try {
+          resolve(outcome());
+        } catch (error) {
+          reject(error);
+        }
+      };
+    }));
+    renderThemed(<UIButtonAsync selected={false} onPressed={onPressed} timeout={10_000} />);
+    tap(asyncWell());
+    await act(async () => vi.advanceTimersByTimeAsync(12_000));
+    expect(asyncState()).toBe('busy');
+    tap(asyncWell());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    expect(asyncState()).toBe('idle');
+  });
+
   it('causes no update when the action settles after the button is gone', async () => {
     let finish: (v: boolean) => void = () => undefined;
     const { unmount } = renderThemed(<UIButtonAsync selected={false} onPressed={() => new Promise((r) => (finish = r))} />);

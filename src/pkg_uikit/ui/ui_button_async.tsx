@@ -27,7 +27,8 @@ export interface UIButtonAsyncProps {
 
 /**
  * An on/off button for a device command: a tap runs the action and shows a comet until the action fails,
- * the new `selected` arrives or the time-out passes. Taps while busy are ignored.
+ * the new `selected` arrives or the time-out passes. Taps while busy are ignored. The time-out never ends it while
+ * the action has not answered: a second tap then would send the command again while the first is on its way.
  */
 export function UIButtonAsync({
   image, selectedImage, child, fit = 'contain', selected, loading = false, onPressed, timeout = 10_000,
@@ -37,6 +38,9 @@ export function UIButtonAsync({
   const theme = useThemeData();
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
+  /** The action has answered; until then the time-out only marks itself passed. */
+  const answered = useRef(false);
+  const timeUp = useRef(false);
   const startValue = useRef(selected);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -69,15 +73,19 @@ export function UIButtonAsync({
   const handleTap = () => {
     if ((disableWhenSelected && selected) || loading || busy.current) return;
     busy.current = true;
+    answered.current = false;
+    timeUp.current = false;
     startValue.current = selected;
     setIsLoading(true);
     timer.current = setTimeout(() => {
-      if (mounted.current && busy.current && selectedNow.current === startValue.current) endLoading();
+      timeUp.current = true;
+      if (answered.current && mounted.current && busy.current && selectedNow.current === startValue.current) endLoading();
     }, timeout);
     void (async () => {
       try {
         const accepted = await onPressed(startValue.current);
-        if (accepted !== true && mounted.current) endLoading();
+        answered.current = true;
+        if ((accepted !== true || timeUp.current) && mounted.current) endLoading();
       } catch (error) {
         mylog(`异步请求出错: ${String(error)}`);
         if (mounted.current) endLoading();

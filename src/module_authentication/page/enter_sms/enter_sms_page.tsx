@@ -14,6 +14,7 @@ import { ThirdLoginEntityData } from '@/module_authentication/third_login/entity
 import { digitsOnly, FullWidthButton, PageHeading, showFreezeDialog } from '@/module_authentication/widget/sign_in_widgets';
 import { EnterSmsCubit } from './enter_sms_cubit';
 import type { EnterSmsArguments, EnterSmsState } from './enter_sms_state';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const smsCodeLength = 6;
 
@@ -102,7 +103,7 @@ export class EnterSmsPageState extends BaseCubitPageState<EnterSmsCubit, EnterSm
     if (previous.statusCheckSmsCode !== state.statusCheckSmsCode && state.statusCheckSmsCode === SubmissionStatus.success) {
       void this.pushNamedIfPresent('/SetPasswordPage', { arguments: { username: state.username, smsCode: state.smsCode, popUnit: '/LoginPage' } });
     }
-    if (previous.smsCode !== state.smsCode && state.smsCode.length === smsCodeLength) void this.bloc.submitCode();
+    if (previous.smsCode !== state.smsCode && state.smsCode.length === smsCodeLength) void this.bloc.submitCode().catch(commandFailed('submitCode'));
     if (previous.statusEnterSms !== state.statusEnterSms) {
       if (state.statusEnterSms === LoginStatus.success) this.addGlobalBlocEvent(new GlobalCheckLoginEvent());
       if (state.statusEnterSms === LoginStatus.unfreezingPeriod) {

@@ -101,7 +101,7 @@ export class LoginEntryPageState extends BaseCubitPageState<LoginEntryCubit, Log
       return;
     }
     if (state.status === LoginStatus.inProgress) {
-      UILoading.show(this, S.current.login_in_process_with_ellipsis);
+      UILoading.show(this, S.current.login_in_process_with_ellipsis, { barrierDismissible: false });
       return;
     }
     UILoading.dismiss();

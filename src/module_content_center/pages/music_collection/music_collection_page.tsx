@@ -17,6 +17,7 @@ import { currentItem, PlayButton } from '@/module_content_center/pages/music_alb
 import { musicDetailPageRoute } from '@/module_content_center/routes/content_center_route_names';
 import { favouritesQuery, MusicCollectionCubit } from './music_collection_cubit';
 import type { MusicCollectionState } from './music_collection_state';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export class MusicCollectionPageState extends BaseCubitPageState<MusicCollectionCubit, MusicCollectionState> {
   musicBloc!: GlobalMusicBloc;
@@ -88,7 +89,7 @@ function MusicCollectionBody({ page, state }: { page: MusicCollectionPageState; 
                   <div style={{ ...theme.textStyle12.toCss(), color: argb(colors.textSecondary), marginTop: 4 }}>{row.timesText}</div>
                 </div>
                 <div onClick={(e) => e.stopPropagation()}>
-                  <UIInkWell testId="favourite-heart" onTap={() => row.id !== null && void page.bloc.cancelCollectionMusic(row.id)}>
+                  <UIInkWell testId="favourite-heart" onTap={() => row.id !== null && void page.bloc.cancelCollectionMusic(row.id).catch(commandFailed('cancelCollectionMusic'))}>
                     <AssetImage asset={page.assets.icMusicLove} width={22} height={22} />
                   </UIInkWell>
                 </div>

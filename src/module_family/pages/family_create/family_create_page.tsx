@@ -16,6 +16,7 @@ import { Data } from '@/module_family/pages/room_add/room_type_entity';
 import { FamilyCreateCubit } from './family_create_cubit';
 import type { AddressMap, FamilyCreateState } from './family_create_state';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const familyNameMaxLength = 10;
 /** The add cell goes once the family would have this many rooms. */
@@ -53,7 +54,7 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
       void showToast(S.current.please_enter_10_words_at_most);
       return;
     }
-    UILoading.show(this, S.current.creating_a_family);
+    UILoading.show(this, S.current.creating_a_family, { barrierDismissible: false });
     let toast: string | null = null;
     try {
       // A family created before whose switch failed is only switched to again, never created twice.
@@ -111,7 +112,7 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
             />
           </div>
           <div style={{ height: 1, background: argb(colors.divider) }} />
-          <UIInkWell onTap={() => void this.selectAddress()}>
+          <UIInkWell onTap={() => void this.selectAddress().catch(commandFailed('selectAddress'))}>
             <div data-testid="family-location" style={{ display: 'flex', alignItems: 'center', height: 50, gap: 8 }}>
               <span style={dim}>{s.family_location}</span>
               <span style={{ ...(address === null ? dim : theme.textStyle14.toCss()), flex: 1, textAlign: 'end', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useDevCloudClient } from '@/test_kit/dev_cloud_client';
+import { DioManager } from '@/pkg_common/http/dio_manager';
 import { englishLocale } from '@/module_global/locale/app_locale';
 import { FamilyListEntityData } from '@/module_global/entity/family_list_entity';
 import { FamilyManagementCubit } from '@/module_family/pages/family_management/family_management_cubit';
@@ -82,6 +83,19 @@ describe('family list and details against the cloud', () => {
     dev.cloud.failNext(updatePath, 1, { status: 500 });
     await expect(info.changeFamilyName('Cabin')).rejects.toThrow('status code 500');
     expect(info.state.infoEntity?.data?.name).toBe('Parents');
+  });
+
+  // The cloud renamed it, and its reply came only past the client's time-out: the old name shows at the time-out,
+  // the cloud's once the link answers, in the header and in the list.
+  it('a rename the cloud did whose reply came too late shows the cloud\'s name once the link answers', async () => {
+    const home = await asCreator();
+    // The client's time-out, short here: the cloud holds the reply past it.
+    (DioManager as unknown as { lazy: { timeoutMs: number } }).lazy.timeoutMs = 500;
+    dev.cloud.delayReplyNext(updatePath, 1, 1500);
+    await expect(home.changeFamilyName('Cabin')).rejects.toThrow(/timeout/);
+    expect(home.state.infoEntity?.data?.name).toBe('Home');
+    await expect.poll(() => home.state.infoEntity?.data?.name, { timeout: 10_000 }).toBe('Cabin');
+    expect(home.state.familyList.map((f) => f.name)).toEqual(['Cabin', 'Parents', 'Lakeside']);
   });
 
   it('a move sends the city page\'s keys after the id and reloads the details', async () => {

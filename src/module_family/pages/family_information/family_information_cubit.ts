@@ -1,12 +1,34 @@
 import type { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { FamilyListEntityData } from '@/module_global/entity/family_list_entity';
 import { BaseCubit } from '@/module_global/base/base_bloc';
+import { ReadAgain } from '@/pkg_common/http/read_again';
 import { FamilyInformationRepository } from './family_information_repository';
 import type { FamilyInformationState } from './family_information_state';
 
 export class FamilyInformationCubit extends BaseCubit<FamilyInformationState> {
+  private readonly readAgain = new ReadAgain();
+
   constructor(initialState: FamilyInformationState, readonly repository: FamilyInformationRepository = new FamilyInformationRepository()) {
     super(initialState);
+  }
+
+  override async close(): Promise<void> {
+    this.readAgain.cancelAll();
+    await super.close();
+  }
+
+  /**
+   * After a rename whose reply never came (the cloud may have renamed it): the family is read again once the link
+   * answers, and its header and its item of the list show the cloud's name.
+   */
+  private readFamilyAgainWhenBack(error: unknown): void {
+    const familyId = this.state.familyId;
+    this.readAgain.afterFailure('family', error, () => {
+      this.getFamilyInfo().then(() => {
+        const name = this.state.infoEntity?.data?.name;
+        if (!this.isClosed && this.state.familyId === familyId && name) this.updateFamilyList(name);
+      }, (again: unknown) => this.readFamilyAgainWhenBack(again));
+    });
   }
 
   /** A refused reply keeps what the page shows. */
@@ -23,6 +45,9 @@ export class FamilyInformationCubit extends BaseCubit<FamilyInformationState> {
     let ok = false;
     try {
       ok = (await this.repository.updateFamilyInfo({ familyId: this.state.familyId, familyName: name })).isOkOr200();
+    } catch (error) {
+      this.readFamilyAgainWhenBack(error);
+      throw error;
     } finally {
       if (!ok && data) {
         data.name = before;

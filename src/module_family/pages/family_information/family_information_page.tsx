@@ -196,7 +196,7 @@ export class FamilyInformationPageState extends BaseCubitPageState<FamilyInforma
     });
     if (!confirmed) return;
     await new Promise<void>((resolve) => timer(deleteDelayMs, resolve));
-    UILoading.show(this, creator ? s.deleting_the_family : s.exiting_the_family);
+    UILoading.show(this, creator ? s.deleting_the_family : s.exiting_the_family, { barrierDismissible: false });
     let reply: BaseEntity;
     try {
       reply = await this.bloc.deleteFamily();

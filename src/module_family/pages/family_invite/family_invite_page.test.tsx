@@ -152,6 +152,38 @@ describe('invitation page, phone tab', () => {
     expect(screen.queryByText('Invitation Sent Successfully')).toBeNull();
   });
 
+  // While the invitation is on its way its box holds: a tap beside it, a second tap on Invite (the box taken down by
+  // a back) send nothing more; once the answer comes, whatever it was, the box goes and one answer is shown.
+  it.each([
+    { outcome: 'a success', reply: { code: 200, msg: 'success' }, toasts: [], dialogs: 1 },
+    { outcome: 'a refusal', reply: { code: 500, msg: 'already a member' }, toasts: ['already a member'], dialogs: 0 },
+    { outcome: 'a 500', reply: Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500 } }), toasts: [], dialogs: 0 },
+    { outcome: 'a reply past the time-out', reply: Object.assign(new Error('timeout of 15000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' }), toasts: [], dialogs: 0 },
+  ])('the box holds until $outcome, and one invitation goes', async ({ reply, toasts: told, dialogs }) => {
+    let answer!: () => void;
+    inviteReply = () => new Promise((resolve, reject) => {
+      answer = () => (reply instanceof Error ? reject(reply) : resolve(BaseEntity.fromJson(reply)));
+    });
+    fireEvent.change(mobileField(), { target: { value: '13912345678' } });
+    await tap('invite-send');
+    expect(await screen.findByText('Inviting Family Member')).toBeTruthy();
+    const withBox = view.navigator.routes.length;
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-popup]:not([inert]) [data-barrier]')!);
+    });
+    expect(view.navigator.routes.length).toBe(withBox);
+    // The system back takes the box down; Invite is tapped again while the first is on its way.
+    await act(async () => view.navigator.pop());
+    await tap('invite-send');
+    await tap('invite-send');
+    expect(invited).toEqual(['13912345678']);
+    await act(async () => answer());
+    await waitFor(() => expect(screen.queryByText('Inviting Family Member')).toBeNull());
+    expect(invited).toEqual(['13912345678']);
+    expect(toasts).toEqual(told);
+    expect(screen.queryAllByText('Invitation Sent Successfully')).toHaveLength(dialogs);
+  });
+
   it('closed while sending: no dialog, a failure is still toasted', async () => {
     let answer!: (e: BaseEntity) => void;
     inviteReply = () => new Promise((resolve) => (answer = resolve));

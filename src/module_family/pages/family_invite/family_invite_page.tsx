@@ -21,6 +21,7 @@ import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
 import { FamilyInviteCubit } from './family_invite_cubit';
 import type { FamilyInviteState } from './family_invite_state';
 import { inviteQrPayload } from './invite_qr_payload';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const mobileLength = 11;
 
@@ -31,6 +32,8 @@ function blurFocus(): void {
 
 /** Brings someone into the family by a QR code or by their mobile number, as administrator or member. */
 export class FamilyInvitePageState extends BaseCubitPageState<FamilyInviteCubit, FamilyInviteState> {
+  private inviting = false;
+
   createBloc(): FamilyInviteCubit {
     const familyId = typeof this.arguments === 'number' ? this.arguments : -1;
     if (familyId === -1) myloge(`邀请页参数不是家庭id ${String(this.arguments)}`);
@@ -57,13 +60,25 @@ export class FamilyInvitePageState extends BaseCubitPageState<FamilyInviteCubit,
     return 0;
   }
 
+  /** One invitation at a time: taps while one is on its way (the box taken down by a back) send nothing. */
   async invite(): Promise<void> {
+    if (this.inviting) return;
+    this.inviting = true;
+    try {
+      await this.inviteOnce();
+    } finally {
+      this.inviting = false;
+    }
+  }
+
+  private async inviteOnce(): Promise<void> {
     const mobile = this.mobileText;
     if (mobile.length !== mobileLength) {
       void showToast(S.current.please_enter_correct_mobile);
       return;
     }
-    UILoading.show(this, S.current.inviting_family_member);
+    // The box holds until the answer: a tap beside it would bare the Invite button under it.
+    UILoading.show(this, S.current.inviting_family_member, { barrierDismissible: false });
     let reply;
     try {
       reply = await this.bloc.inviteUser(mobile);
@@ -197,7 +212,7 @@ function InviteButton({ page }: { page: FamilyInvitePageState }): ReactNode {
       disabled={!enabled}
       onPressed={() => {
         blurFocus();
-        void page.invite();
+        void page.invite().catch(commandFailed('invite'));
       }}
       css={{ width: '100%', height: 50 }}
     />

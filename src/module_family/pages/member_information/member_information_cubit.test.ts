@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { MemberInformationCubit } from './member_information_cubit';
 import { MemberInformationEntity } from './member_information_entity';
@@ -6,6 +7,8 @@ import type { MemberInformationRepository } from './member_information_repositor
 import { MemberInformationState } from './member_information_state';
 import { Users } from './member_users';
 import { JsonFormatError } from '@/pkg_common/entity/json_readers';
+
+afterEach(() => resetLinkBack());
 
 function cubitFor(role: number, member: Record<string, unknown> | null, replies: { update?: unknown; info?: unknown } = {}) {
   const calls: unknown[] = [];
@@ -84,6 +87,23 @@ describe('changing the remark', () => {
     await cubit.updateRemarks('new');
     expect(cubit.state.entity?.data?.remarks).toBe('old');
     expect(calls.map((c) => (c as unknown[])[0])).toEqual(['update']);
+  });
+
+  // A remark whose reply never came may have been taken: the old one shows, and the cloud's once the link answers.
+  it.each([
+    { name: 'a time-out, the cloud having taken it', error: Object.assign(new Error('timeout of 15000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' }), kept: 'new' },
+    { name: 'a gateway\'s 500', error: Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500 } }), kept: 'old' },
+  ])('a reply that never came ($name): read again once the link answers, showing $kept', async ({ error, kept }) => {
+    const { cubit, calls } = cubitFor(1, { userFlag: 3, roleType: 3, remarks: 'old' }, { info: { code: 200, data: { userFlag: 3, roleType: 3, remarks: kept } } });
+    (cubit.repository as unknown as { updateRemarks: () => Promise<never> }).updateRemarks = async () => {
+      noteLinkDown(error);
+      throw error;
+    };
+    await expect(cubit.updateRemarks('new')).rejects.toBe(error);
+    expect(cubit.state.entity?.data?.remarks).toBe('old');
+    noteLinkAnswer();
+    await expect.poll(() => calls).toEqual([['info', 101, 10003]]);
+    await expect.poll(() => cubit.state.entity?.data?.remarks).toBe(kept);
   });
 
   it('an emptied field sends an empty remark', async () => {

@@ -1,12 +1,26 @@
 import type { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { BaseCubit } from '@/module_global/base/base_bloc';
+import { ReadAgain } from '@/pkg_common/http/read_again';
 import { canChangeRemark, canRemoveMember } from '@/module_family/pages/family_information/family_role';
 import { MemberInformationRepository } from './member_information_repository';
 import { MemberInformationState } from './member_information_state';
 
 export class MemberInformationCubit extends BaseCubit<MemberInformationState> {
+  private readonly readAgain = new ReadAgain();
+
   constructor(initialState: MemberInformationState, readonly repository: MemberInformationRepository = new MemberInformationRepository()) {
     super(initialState);
+  }
+
+  override async close(): Promise<void> {
+    this.readAgain.cancelAll();
+    await super.close();
+  }
+
+  private readMemberAgainWhenBack(error: unknown): void {
+    this.readAgain.afterFailure('member', error, () => {
+      this.getFamilyUserInfo().catch((again: unknown) => this.readMemberAgainWhenBack(again));
+    });
   }
 
   private get member() {
@@ -40,6 +54,10 @@ export class MemberInformationCubit extends BaseCubit<MemberInformationState> {
     try {
       const reply = await this.repository.updateRemarks({ familyId: this.state.familyId, userId: this.state.userId, remarks });
       ok = reply.isOkOr200();
+    } catch (error) {
+      // The cloud may have taken it: the member is read again once the link answers.
+      this.readMemberAgainWhenBack(error);
+      throw error;
     } finally {
       if (!ok && member) member.remarks = before;
     }

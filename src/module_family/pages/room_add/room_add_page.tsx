@@ -16,6 +16,7 @@ import { RoomAddCubit } from './room_add_cubit';
 import { RoomAddState } from './room_add_state';
 import { Data } from './room_type_entity';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const roomNameMaxLength = 10;
 
@@ -128,7 +129,7 @@ export class RoomAddPageState extends BaseCubitPageState<RoomAddCubit, RoomAddSt
                 {group.map((type, i) => {
                   const logo = (dark ? type.backLogo : type.logo) ?? '';
                   return (
-                    <UIInkWell key={i} testId="room-type-tile" onTap={() => void this.selectRoom(type)}>
+                    <UIInkWell key={i} testId="room-type-tile" onTap={() => void this.selectRoom(type).catch(commandFailed('selectRoom'))}>
                       <div style={{ width: w, height: 94, boxSizing: 'border-box', borderRadius: 6, background: argb(colors.card), padding: '22px 4px 12px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
                         <UICacheImage url={logo} width={24} height={24} fit="cover" />
                         {/* As the room list's tiles: a name wider than the tile shrinks to fit, so it is read whole. */}
@@ -142,7 +143,7 @@ export class RoomAddPageState extends BaseCubitPageState<RoomAddCubit, RoomAddSt
           ))}
         </div>
         <div style={{ padding: '16px 0 34px', flexShrink: 0 }}>
-          <UIRaisedButton testId="room-save" style={theme.primaryButtonStyle} label={s.save} onPressed={() => void this.save()} css={{ width: '100%', height: 50 }} />
+          <UIRaisedButton testId="room-save" style={theme.primaryButtonStyle} label={s.save} onPressed={() => void this.save().catch(commandFailed('save'))} css={{ width: '100%', height: 50 }} />
         </div>
       </div>
     );

@@ -1,6 +1,8 @@
+import { ReadAgain } from '@/pkg_common/http/read_again';
 import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubit } from '@/module_global/base/base_bloc';
 import { Data } from '@/module_family/pages/room_list/room_data';
+import { RoomListRepository } from '@/module_family/pages/room_list/room_list_repository';
 import { RoomDetailRepository } from './room_detail_repository';
 import type { RoomDetailState } from './room_detail_state';
 
@@ -10,9 +12,19 @@ export class RoomDetailCubit extends BaseCubit<RoomDetailState> {
   // later rename's must not put its older name back.
   private renamesAsked = 0;
   private renameShown = 0;
+  private readonly readAgain = new ReadAgain();
 
-  constructor(initialState: RoomDetailState, readonly repository: RoomDetailRepository = new RoomDetailRepository()) {
+  constructor(
+    initialState: RoomDetailState,
+    readonly repository: RoomDetailRepository = new RoomDetailRepository(),
+    readonly rooms: RoomListRepository = new RoomListRepository(),
+  ) {
     super(initialState);
+  }
+
+  override async close(): Promise<void> {
+    this.readAgain.cancelAll();
+    await super.close();
   }
 
   /**
@@ -22,10 +34,34 @@ export class RoomDetailCubit extends BaseCubit<RoomDetailState> {
   async changeRoomName(name: string): Promise<void> {
     const { familyId, room } = this.state;
     const ticket = ++this.renamesAsked;
-    const reply = await this.repository.updateRoomName({ familyId, roomId: room.id, roomName: name });
+    let reply;
+    try {
+      reply = await this.repository.updateRoomName({ familyId, roomId: room.id, roomName: name });
+    } catch (error) {
+      // A reply that never came (a time-out, no link) may be of a rename the cloud did: the room is read again
+      // once the link answers, and shows the cloud's name.
+      const asked = this.renamesAsked;
+      this.readAgain.afterFailure('room', error, () => void this.readRoom(asked).catch(() => undefined));
+      throw error;
+    }
     if (!reply.isOkOr200() || ticket < this.renameShown) return;
     this.renameShown = ticket;
     this.emit(this.state.copyWith(Data.fromJson({ ...this.state.room.toJson(), name })));
+  }
+
+  /** The room as the cloud has it now, unless a rename asked after `asked` renames has been shown since. */
+  private async readRoom(asked: number): Promise<void> {
+    const { familyId, room } = this.state;
+    let list;
+    try {
+      list = await this.rooms.getRoomList(familyId);
+    } catch (error) {
+      this.readAgain.afterFailure('room', error, () => void this.readRoom(asked).catch(() => undefined));
+      throw error;
+    }
+    const found = list.data?.find((r) => r.id === room.id);
+    if (this.isClosed || !found || this.renameShown > asked || this.renamesAsked > asked) return;
+    this.emit(this.state.copyWith(Data.fromJson({ ...this.state.room.toJson(), name: found.name })));
   }
 
   /**

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideFacility, resetFacilities } from '@/platform/facilities';
+import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
 import { createMemoryPreferences } from '@/platform/preferences/preferences_store';
 import { createMemorySecureStorage } from '@/platform/secure_storage/secure_storage';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -62,6 +63,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetLinkBack();
   removeWrapper();
   resetFacilities();
   vi.restoreAllMocks();
@@ -161,6 +163,33 @@ describe('room detail page', () => {
     await act(async () => replies[1]!(secondCode));
     await act(async () => replies[0]!('200'));
     expect(nameValue()).toBe(shown);
+  });
+
+  // A rename whose reply never came may have been done: once the link answers the room is read again and the page
+  // shows the cloud's name; a refusal is final and reads nothing.
+  it.each([
+    ['a reply past the time-out of a rename the cloud did', 'late', 'Den', 1],
+    ['a gateway\'s 500, the cloud renaming nothing', 'failed', 'Study', 1],
+    ['a refusal', 'refused', 'Study', 0],
+  ] as const)('%s (%s): the page ends on "%s"', async (_case, outcome, shown, readsAfter) => {
+    vi.mocked(RoomDetailRepository.prototype.updateRoomName).mockImplementation(async ({ roomName }) => {
+      if (outcome === 'refused') return BaseEntity.fromJson({ code: '500', msg: 'no' });
+      if (outcome === 'late') rooms[1]!.name = roomName;
+      const error = Object.assign(new Error(outcome === 'late' ? 'timeout of 15000ms exceeded' : 'Request failed with status code 500'), {
+        isAxiosError: true, ...(outcome === 'late' ? { code: 'ECONNABORTED' } : { response: { status: 500, data: {} } }),
+      });
+      noteLinkDown(error);
+      throw error;
+    });
+    await detail();
+    const reads = vi.mocked(RoomListRepository.prototype.getRoomList).mock.calls.length;
+    await tap(screen.getByTestId('room-name-cell').querySelector('[data-ui-cell]')!.parentElement!);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Den' } });
+    await tap(screen.getAllByRole('button', { name: 'OK' }).at(-1)!);
+    expect(nameValue()).toBe('Study');
+    await act(async () => noteLinkAnswer());
+    await waitFor(() => expect(vi.mocked(RoomListRepository.prototype.getRoomList).mock.calls.length).toBe(reads + readsAfter));
+    await waitFor(() => expect(nameValue()).toBe(shown));
   });
 
   it('a delete toasts the reply\'s message, refreshes that family\'s rooms and closes; a second tap meanwhile sends nothing', async () => {

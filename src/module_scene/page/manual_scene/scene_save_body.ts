@@ -74,7 +74,7 @@ export interface SceneSaveOwner {
 export async function submitScene(context: BuildContext, owner: SceneSaveOwner, repository: ManualSceneRepository, sceneId: number | null, body: Record<string, unknown>, onSaved: () => void): Promise<void> {
   if (owner.saving) return;
   owner.saving = true;
-  UILoading.show(context, sceneId === null ? S.current.scene_creation_process : S.current.scene_update_process);
+  UILoading.show(context, sceneId === null ? S.current.scene_creation_process : S.current.scene_update_process, { barrierDismissible: false });
   try {
     const reply = sceneId === null ? await repository.addScene(body) : await repository.updateScene(body);
     UILoading.dismiss();

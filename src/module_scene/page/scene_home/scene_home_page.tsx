@@ -150,7 +150,7 @@ export class SceneHomePageState extends BaseCubitPageState<SceneHomeCubit, Scene
     if (!state.isRefreshing) this.completeRefreshing();
     if (state.isDeleting) {
       this.showingDeleteLoading = true;
-      UILoading.show(this, S.current.deleting_scene);
+      UILoading.show(this, S.current.deleting_scene, { barrierDismissible: false });
     } else if (this.showingDeleteLoading) {
       // Only the overlay this tab showed is taken down; another page's stays.
       this.showingDeleteLoading = false;

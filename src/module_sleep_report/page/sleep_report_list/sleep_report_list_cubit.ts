@@ -267,7 +267,7 @@ export class SleepReportListCubit extends BaseCubit<SleepReportListState> {
   }
 
   async forceGenerateSleepReport(context: BuildContext): Promise<void> {
-    UILoading.show(context, S.current.report_generating);
+    UILoading.show(context, S.current.report_generating, { barrierDismissible: false });
     let reply;
     try {
       reply = await this.repository.forceGenerateSleepReport(this.state.machineCode, this.state.machineEntityPartCode);

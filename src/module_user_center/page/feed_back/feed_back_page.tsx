@@ -19,6 +19,7 @@ import { ConditionCameraPermission } from '@/pkg_uikit/warp/condition/condition'
 import { ConditionWidget } from '@/pkg_uikit/warp/condition/condition_widget';
 import { UserOrDeviceListView } from '@/module_sleep_report/page/sleep_report_day/view/user_or_device_list_view';
 import { FeedBackCubit, maxAttachments, type FeedBackState, type MediaFile } from './feed_back_cubit';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const contentMaxLength = 200;
 export const deviceChoiceDelayMs = 600;
@@ -77,7 +78,7 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
           this.bloc.state.keyDeviceId = chosen.id;
           timer(deviceChoiceDelayMs, () => {
             dropKeyboardFocus();
-            void this.send();
+            void this.send().catch(commandFailed('send'));
           });
         }, S.current.select_device);
         return;
@@ -207,7 +208,7 @@ function FeedBackBody({ page, state, s, theme, files }: {
           </div>
         </div>
       </UICard>
-      <UIRaisedButton testId="feedback-submit" style={theme.primaryButtonStyle} label={s.submit} disabled={text.trim() === ''} onPressed={() => void page.press()} css={{ width: '100%', height: 50 }} />
+      <UIRaisedButton testId="feedback-submit" style={theme.primaryButtonStyle} label={s.submit} disabled={text.trim() === ''} onPressed={() => void page.press().catch(commandFailed('press'))} css={{ width: '100%', height: 50 }} />
     </div>
   );
 }

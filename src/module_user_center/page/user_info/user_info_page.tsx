@@ -17,6 +17,7 @@ import { ConditionCameraPermission } from '@/pkg_uikit/warp/condition/condition'
 import { ConditionWidget } from '@/pkg_uikit/warp/condition/condition_widget';
 import { SleepReportLiveSlot } from '@/module_sleep_report/page/sleep_report/sleep_report_live_slot';
 import { addressOf, birthdayToSave, formatBirthday, UserInfoCubit, type UserInfoState } from './user_info_cubit';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const accent = 0xff4990ff;
 
@@ -158,11 +159,11 @@ export class UserInfoPageState extends BaseCubitPageState<UserInfoCubit, UserInf
                 </span>
               </UIInkWell>
             </div>
-            {row('user-row-nickname', a.icUserListName, s.nickname, u?.nickname ?? '', () => void this.editNickname())}
+            {row('user-row-nickname', a.icUserListName, s.nickname, u?.nickname ?? '', () => void this.editNickname().catch(commandFailed('editNickname')))}
             {row('user-row-account', a.icUserListAccountNumber, s.account, u?.mobile ?? '')}
-            {row('user-row-gender', a.icUserListSex, s.gender, gender, () => void this.editGender())}
-            {row('user-row-birthday', a.icUserListBirthday, s.birthday, formatBirthday(u?.birthday, this.localeName), () => void this.editBirthday())}
-            {row('user-row-city', a.icUserListCity, s.city, u?.addr ?? '', () => void this.editCity(), false)}
+            {row('user-row-gender', a.icUserListSex, s.gender, gender, () => void this.editGender().catch(commandFailed('editGender')))}
+            {row('user-row-birthday', a.icUserListBirthday, s.birthday, formatBirthday(u?.birthday, this.localeName), () => void this.editBirthday().catch(commandFailed('editBirthday')))}
+            {row('user-row-city', a.icUserListCity, s.city, u?.addr ?? '', () => void this.editCity().catch(commandFailed('editCity')), false)}
           </UICard>
         </div>
         <div style={{ flexShrink: 0 }}>
@@ -171,9 +172,9 @@ export class UserInfoPageState extends BaseCubitPageState<UserInfoCubit, UserInf
               <AssetImage asset={a.icUserListSleepHabit} width={20} height={20} />
               {s.user_info_sleep_habits}
             </div>
-            {row('user-row-sleep', undefined, s.user_info_sleep, b?.sleepTime ?? '', () => void this.editTime('sleepTime'))}
-            {row('user-row-wake', undefined, s.user_info_wake, b?.wakeTime ?? '', () => void this.editTime('wakeTime'))}
-            {row('user-row-posture', undefined, s.sleeping_posture, b?.onSide ? s.sleeping_on_side : s.sleeping_on_back, () => void this.editPosture(), false)}
+            {row('user-row-sleep', undefined, s.user_info_sleep, b?.sleepTime ?? '', () => void this.editTime('sleepTime').catch(commandFailed('editTime')))}
+            {row('user-row-wake', undefined, s.user_info_wake, b?.wakeTime ?? '', () => void this.editTime('wakeTime').catch(commandFailed('editTime')))}
+            {row('user-row-posture', undefined, s.sleeping_posture, b?.onSide ? s.sleeping_on_side : s.sleeping_on_back, () => void this.editPosture().catch(commandFailed('editPosture')), false)}
           </UICard>
         </div>
       </div>

@@ -16,6 +16,7 @@ import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
 import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { FamilyRoleSelectWidget, hasSpecifiedRole } from '@/module_family/pages/family_invite/family_role_select_widget';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const blue = 0xff4990ff;
 /** The message types of the unread list that raise a dialog. */
@@ -172,8 +173,8 @@ export class GlobalMessageDialogs {
         icon: <IconOf pick={(a) => a.icPopupFamilyInvitation} />,
         contentWidget: <Sentence first={content1} middle={s.invite_you_to_join_family} last={content2} />,
         negativeButtonText: s.reject,
-        onPositive: () => void this.answer(true, map, fromMqtt, () => this.cubit.clearInviteMqttEntity(), false),
-        onNegative: () => void this.answer(false, map, fromMqtt, () => this.cubit.clearInviteMqttEntity(), false),
+        onPositive: () => void this.answer(true, map, fromMqtt, () => this.cubit.clearInviteMqttEntity(), false).catch(commandFailed('answer')),
+        onNegative: () => void this.answer(false, map, fromMqtt, () => this.cubit.clearInviteMqttEntity(), false).catch(commandFailed('answer')),
       }),
     );
   }
@@ -186,7 +187,7 @@ export class GlobalMessageDialogs {
     let admin = roleType !== '3';
     const decide = (accept: boolean) => {
       map.roleType = admin ? '2' : '3';
-      void this.answer(accept, map, fromMqtt, () => this.cubit.clearApplyMqttEntity(), true);
+      void this.answer(accept, map, fromMqtt, () => this.cubit.clearApplyMqttEntity(), true).catch(commandFailed('answer'));
     };
     this.raise(`apply:${String(map.messageId)}`, () =>
       UIDialog.show(null, s.confirm, s.family_application, {
@@ -209,7 +210,7 @@ export class GlobalMessageDialogs {
         icon: <IconOf pick={(a) => a.icListSleepWarning} />,
         content,
         negativeButtonText: s.i_know,
-        onNegative: () => void this.markReadAndRemove(messageId, fromMqtt, () => this.cubit.clearMachineSleepWarn()),
+        onNegative: () => void this.markReadAndRemove(messageId, fromMqtt, () => this.cubit.clearMachineSleepWarn()).catch(commandFailed('markReadAndRemove')),
         onPositive: () => this.afterDialog(() => {
           if (fromMqtt) {
             this.cubit.clearMachineSleepWarn();
@@ -229,10 +230,10 @@ export class GlobalMessageDialogs {
         content,
         contentTextAlign: 'left',
         negativeButtonText: s.closed,
-        onNegative: () => void this.markReadAndRemove(messageId, fromMqtt, () => this.cubit.clearGuardInviteMqttEntity()),
+        onNegative: () => void this.markReadAndRemove(messageId, fromMqtt, () => this.cubit.clearGuardInviteMqttEntity()).catch(commandFailed('markReadAndRemove')),
         onPositive: () => this.afterDialog(() => {
           if (fromMqtt) {
-            void this.markReadAndRemove(messageId, true, () => this.cubit.clearGuardInviteMqttEntity());
+            void this.markReadAndRemove(messageId, true, () => this.cubit.clearGuardInviteMqttEntity()).catch(commandFailed('markReadAndRemove'));
             void open();
           } else void this.readAndNavigateUnread(messageId, open);
         }),

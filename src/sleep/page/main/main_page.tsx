@@ -326,7 +326,7 @@ export class MainPageState extends BaseBlocPageState<MainBloc, MainState> {
   onSaveStatus(state: MainState): void {
     switch (state.deviceSortSaveStatus) {
       case DeviceSortSaveStatus.inProgress:
-        UILoading.show(this, S.current.main_sort_mode_reordering);
+        UILoading.show(this, S.current.main_sort_mode_reordering, { barrierDismissible: false });
         break;
       case DeviceSortSaveStatus.success:
         UILoading.dismiss();

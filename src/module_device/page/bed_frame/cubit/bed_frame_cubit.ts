@@ -12,6 +12,7 @@ import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import type { ExcludeAttrs, Veriable } from '@/module_device/page_device_main/ai_main/eneity/func_card';
 import { BedFrameState } from './bed_frame_state';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const START_BUSY_MS = 800;
 export const AFTER_REPLY_MS = 150;
@@ -50,7 +51,7 @@ export class BedFrameCubit extends BaseCubit<BedFrameState> {
     super(new BedFrameState());
     this._getBedFrameFunction(options, exclusions);
     this.subscription = deviceControl.subscribeDeviceModel().subscribe((m) => this.onModel(m));
-    void this.queryBedstockState(false);
+    void this.queryBedstockState(false).catch(commandFailed('queryBedstockState'));
     this.later(START_BUSY_MS, () => (this.busy = false));
   }
 
@@ -81,7 +82,7 @@ export class BedFrameCubit extends BaseCubit<BedFrameState> {
       return;
     }
     this.queryTimer?.cancel();
-    this.queryTimer = this.later(delayMs, () => void this.queryBedstockState(false));
+    this.queryTimer = this.later(delayMs, () => void this.queryBedstockState(false).catch(commandFailed('queryBedstockState')));
   }
 
   toggleBedstockLight(on: boolean): Promise<boolean> {
@@ -111,7 +112,7 @@ export class BedFrameCubit extends BaseCubit<BedFrameState> {
     this.busy = true;
     const ok = await this.send(part, type, properties);
     this.later(AFTER_REPLY_MS, () => (this.busy = false));
-    if (ok) void this.queryBedstockState(true, queryDelay);
+    if (ok) void this.queryBedstockState(true, queryDelay).catch(commandFailed('queryBedstockState'));
     return ok;
   }
 

@@ -14,6 +14,7 @@ import { PillowPinnedButtonLayout, PillowPrimaryButton } from '@/module_device/p
 import { BionicTractionCubit } from '../cubit/bionic_traction_cubit';
 import { BionicTractionState } from '../cubit/bionic_traction_state';
 import { showPillowAirbagBlockedDialog } from '../bionic_traction_dialog';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export interface BionicTractionSettingsContentProps {
   state: BionicTractionState;
@@ -99,7 +100,7 @@ export class BionicTractionPageState extends BaseCubitPageState<BionicTractionCu
         onSwitchChanged={(on) => this.bloc.setTraction(on)}
         onDurationTap={() => this.selectDuration()}
         onDegreeTap={() => this.selectDegree()}
-        onSave={() => void this.save()}
+        onSave={() => void this.save().catch(commandFailed('save'))}
       />
     );
   }

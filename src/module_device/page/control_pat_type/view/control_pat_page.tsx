@@ -13,6 +13,7 @@ import { ControlPatCubit, defaultPatName, needsPatNames, type TapCount } from '.
 import { ControlPatState } from '../cubit/control_pat_state';
 import { showActionModeSheet } from './action_mode_sheet';
 import { InstructionDialog } from './instruction_dialog';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const models = (v: unknown): PatModel[] | null => (Array.isArray(v) ? v.filter((m): m is PatModel => m instanceof PatModel) : null);
 
@@ -72,7 +73,7 @@ export class ControlPatPageState extends BaseCubitPageState<ControlPatCubit, Con
     const rows: [TapCount, string, string | null][] = [[1, s.pat_one, state.patName1], [2, s.pat_two, state.patName2], [3, s.pat_three, state.patName3]];
     return (
       <div data-testid="pat-body">
-        <ControlSwitchCard testId="pat-switch" label={s.pat_title} description={s.pat_desc} value={on} onChanged={(v) => void this.bloc.switchPat(v)}>
+        <ControlSwitchCard testId="pat-switch" label={s.pat_title} description={s.pat_desc} value={on} onChanged={(v) => void this.bloc.switchPat(v).catch(commandFailed('switchPat'))}>
           {on ? (
             <div style={{ padding: '0 6px' }}>
               {rows.map(([count, label, name], i) => (

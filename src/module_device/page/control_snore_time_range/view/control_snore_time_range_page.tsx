@@ -11,6 +11,7 @@ import { argumentMapOf, deviceArgument, intArgument, statusArgument } from '@/mo
 import { ControlSwitchCard } from '@/module_device/page/control_awake_time/view/switch_card';
 import { ControlSnoreTimeRangeCubit } from '../cubit/control_snore_time_range_cubit';
 import { ControlSnoreTimeRangeState } from '../cubit/control_snore_time_range_state';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const two = (n: number | null) => (n === null ? '--' : String(n).padStart(2, '0'));
 
@@ -54,7 +55,7 @@ export class ControlSnoreTimeRangePageState extends BaseCubitPageState<ControlSn
     const on = state.antiSnoreEnable === true;
     return (
       <div data-testid="snore-body">
-        <ControlSwitchCard testId="snore-switch" label={s.snore_intervention} description={s.snore_intervention_content} value={on} onChanged={(v) => void this.bloc.switchSnoreIntervention(v)} />
+        <ControlSwitchCard testId="snore-switch" label={s.snore_intervention} description={s.snore_intervention_content} value={on} onChanged={(v) => void this.bloc.switchSnoreIntervention(v).catch(commandFailed('switchSnoreIntervention'))} />
         {on ? (
           <>
             <div style={{ ...this.appTheme.textStyle14.extWithOpacity60().toCss(), margin: '20px 4px 10px' }}>{s.select_snore_intervention_time}</div>

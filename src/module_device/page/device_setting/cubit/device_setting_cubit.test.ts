@@ -15,6 +15,11 @@ import { DeviceFuncFactory } from '@/pkg_device/device_func_factory';
 import type { DeviceSettingRepository } from '../repository/device_setting_repository';
 import { compareVersions, computeIsUpgrade, DeviceSettingCubit, needSocketUpgrade, pillowConfirmTimeoutMs } from './device_setting_cubit';
 import { DeviceSettingState } from './device_setting_state';
+import { DeviceInfoEntity } from '@/pkg_device/data/device_info_entity';
+import type { DeviceRepository } from '@/pkg_device/repository/device_repository';
+import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
+
+afterEach(() => resetLinkBack());
 
 const toasts: string[] = [];
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: (t: string) => { toasts.push(t); } }));
@@ -244,6 +249,29 @@ describe('rename and room', () => {
     await change(cubit);
     expect([cubit.state.deviceEntity.name, cubit.state.deviceEntity.roomName]).toEqual(['Pillow', 'Bedroom']);
     expect(toasts).toEqual(['设备名称不能为空']);
+    await cubit.close();
+  });
+
+  // A rename whose reply never came may have been done: the device is read again once the link answers.
+  it.each([
+    { name: 'a time-out, the cloud having renamed it', error: Object.assign(new Error('timeout of 15000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' }), cloudName: 'Bed A' },
+    { name: 'a gateway\'s 500', error: Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500 } }), cloudName: 'Pillow' },
+  ])('a rename whose reply never came ($name) shows the cloud\'s name once the link answers', async ({ error, cloudName }) => {
+    const getDeviceInfo = vi.fn(async () => DeviceInfoEntity.fromJson({ code: 'OK', obj: { code: 'D9', name: cloudName } }));
+    const repository = {
+      updateDeviceName: vi.fn(async () => {
+        noteLinkDown(error);
+        throw error;
+      }),
+    } as unknown as DeviceSettingRepository;
+    const cubit = new DeviceSettingCubit(new DeviceSettingState({ deviceEntity: device('m60v2', 'D9') }), null, {
+      repository, deviceRepository: () => ({ getDeviceInfo }) as unknown as DeviceRepository,
+    });
+    await expect(cubit.changeDeviceName(7, 1, 'D9', 'm60v2', 'Bed A')).rejects.toBe(error);
+    expect(cubit.state.deviceEntity.name).toBe('Pillow');
+    noteLinkAnswer();
+    await expect.poll(() => getDeviceInfo.mock.calls.length).toBe(1);
+    await expect.poll(() => cubit.state.deviceEntity.name).toBe(cloudName);
     await cubit.close();
   });
 

@@ -3,6 +3,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { mylog } from '@/pkg_common/log/log';
 import { putBool } from '@/pkg_common/const/preferences';
 import { showToast } from '@/pkg_common/tools/toast';
+import { ReadAgain } from '@/pkg_common/http/read_again';
 import type { Pair } from '@/pkg_common/tools/pair';
 import type { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
@@ -117,6 +118,7 @@ export class DeviceSettingCubit extends BaseCubit<DeviceSettingState> {
   readonly repository: DeviceSettingRepository;
   readonly guardModeRepository: GuardModeRepository;
   private readonly deviceRepository: () => DeviceRepository;
+  private readonly readAgain = new ReadAgain();
   private readonly accDetail: () => Pick<AcCompanionMainRepository, 'getNorvelaAccDetail'>;
   private readonly userInfo: () => UserInfoRepository;
   readonly deviceControl: DeviceControl | null;
@@ -280,9 +282,18 @@ export class DeviceSettingCubit extends BaseCubit<DeviceSettingState> {
 
   // ---- name, room, network ----
 
-  /** Renames the device; a second rename while one is on its way is not sent. */
+  /**
+   * Renames the device; a second rename while one is on its way is not sent. One whose reply never came may have been
+   * done: the device is read again once the link answers, and shows the cloud's name.
+   */
   async changeDeviceName(deviceIntId: number, familyId: number, deviceId: string, machineInfoNo: string, name: string): Promise<void> {
-    const reply = await this.oneAtATime('name', () => this.repository.updateDeviceName(deviceIntId, familyId, deviceId, machineInfoNo, name));
+    let reply;
+    try {
+      reply = await this.oneAtATime('name', () => this.repository.updateDeviceName(deviceIntId, familyId, deviceId, machineInfoNo, name));
+    } catch (error) {
+      this.readNameAgainWhenBack(error);
+      throw error;
+    }
     if (reply === null || this.isClosed) return;
     this.device.name = name;
     this.emit(this.state.copyWith({ deviceEntity: this.device }));
@@ -300,6 +311,17 @@ export class DeviceSettingCubit extends BaseCubit<DeviceSettingState> {
     this.device.roomName = roomName;
     this.emit(this.state.copyWith({ deviceEntity: this.device }));
     return true;
+  }
+
+  private readNameAgainWhenBack(error: unknown): void {
+    this.readAgain.afterFailure('name', error, () => {
+      this.deviceRepository().getDeviceInfo(this.device.deviceId).then((info) => {
+        const name = info.isOkOr200() ? info.obj?.name : null;
+        if (this.isClosed || !name || this.changesInFlight.has('name')) return;
+        this.device.name = name;
+        this.emit(this.state.copyWith({ deviceEntity: this.device }));
+      }, (again: unknown) => this.readNameAgainWhenBack(again));
+    });
   }
 
   /** The accepted reply, or null: already on its way, or refused (the cloud's reason is shown, the row stays). */
@@ -488,6 +510,7 @@ export class DeviceSettingCubit extends BaseCubit<DeviceSettingState> {
   }
 
   override close(): Promise<void> {
+    this.readAgain.cancelAll();
     this.modelSubscription?.unsubscribe();
     this.wtmSubscription?.unsubscribe();
     this.pillowSubscription?.unsubscribe();

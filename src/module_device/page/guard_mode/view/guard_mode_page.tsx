@@ -21,6 +21,7 @@ import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { GuardModeObj } from '../entity/guard_mode_setting';
 import { GuardModeCubit } from '../cubit/guard_mode_cubit';
 import { GuardModeState } from '../cubit/guard_mode_state';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const accent = 0xff4990ff;
 
@@ -300,9 +301,9 @@ export class GuardModePageState extends BaseCubitPageState<GuardModeCubit, Guard
               <div style={{ padding: '4px 6px' }}>
                 <div style={{ fontSize: 16, fontWeight: 600, padding: '6px 0' }}>{s.wechat_subscription}</div>
                 {method === 'wxOfficialNotify'
-                  ? this.subscriptionRow('guard-warning-subscribe', s.guard_sleep_abnormal_reminder, s.guard_sleep_abnormal_reminder_desc, st.guardianWarningSubscribe === 3, () => void this.bloc.handleDailyReportSubscribe({ type: 2 }))
+                  ? this.subscriptionRow('guard-warning-subscribe', s.guard_sleep_abnormal_reminder, s.guard_sleep_abnormal_reminder_desc, st.guardianWarningSubscribe === 3, () => void this.bloc.handleDailyReportSubscribe({ type: 2 }).catch(commandFailed('handleDailyReportSubscribe')))
                   : null}
-                {this.subscriptionRow('guard-daily-subscribe', s.daily_report_wechat_subscription, s.daily_report_wechat_subscription_desc, st.guardianDailyReportSubscribe === 3, () => void this.bloc.handleDailyReportSubscribe())}
+                {this.subscriptionRow('guard-daily-subscribe', s.daily_report_wechat_subscription, s.daily_report_wechat_subscription_desc, st.guardianDailyReportSubscribe === 3, () => void this.bloc.handleDailyReportSubscribe().catch(commandFailed('handleDailyReportSubscribe')))}
               </div>
             </UICard>
           </div>
@@ -314,7 +315,7 @@ export class GuardModePageState extends BaseCubitPageState<GuardModeCubit, Guard
           ) : null}
         </div>
         <div style={{ padding: '10px 16px 24px' }}>
-          <button type="button" data-testid="guard-save" disabled={!st.dirty} onClick={() => void this.onSave(st)}
+          <button type="button" data-testid="guard-save" disabled={!st.dirty} onClick={() => void this.onSave(st).catch(commandFailed('onSave'))}
             style={{ width: '100%', height: 48, borderRadius: 24, border: 'none', background: argb(accent), color: '#fff', fontSize: 16, opacity: st.dirty ? 1 : 0.5, cursor: st.dirty ? 'pointer' : 'default' }}>
             {s.save}
           </button>

@@ -13,6 +13,7 @@ import { pillowControlOf, pillowPartOf } from '@/module_device/page/pillow_heigh
 import { PillowPinnedButtonLayout, PillowPrimaryButton } from '@/module_device/page/pillow_height_adjust/view/pillow_widgets';
 import { PillowHeatingCubit } from '../cubit/pillow_heating_cubit';
 import { PillowHeatingState } from '../cubit/pillow_heating_state';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export interface PillowHeatingSettingsContentProps {
   state: PillowHeatingState;
@@ -96,7 +97,7 @@ export class PillowHeatingPageState extends BaseCubitPageState<PillowHeatingCubi
         onSwitchChanged={(on) => this.bloc.setHeatingSwitch(on ? 1 : 0)}
         onDurationTap={() => this._selectDuration()}
         onGearTap={() => this._selectGear()}
-        onSave={() => void this._save()}
+        onSave={() => void this._save().catch(commandFailed('save'))}
       />
     );
   }

@@ -14,6 +14,7 @@ import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import type { PillowAirbagActionResult, PillowAirbagBlockReason, PillowAirbagCoordinator } from '@/pkg_device/device_control/pillow_airbag_coordinator';
 import { AdjustState, PillowHeightAdjustState } from './pillow_height_adjust_state';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export type PillowAirbagPair = Pair<boolean, PillowAirbagBlockReason | string>;
 
@@ -70,7 +71,7 @@ export class PillowHeightAdjustCubit extends BaseCubit<PillowHeightAdjustState> 
     this.coordinator = control.pillowAirbagCoordinator;
     this.subscription = control.subscribeDeviceModel().subscribe((model) => this.onDeviceModel(model));
     this.status(control.deviceModel).progressState = null;
-    void this.askState();
+    void this.askState().catch(commandFailed('askState'));
     this.syncDegrees(control.deviceModel);
   }
 
@@ -209,7 +210,7 @@ export class PillowHeightAdjustCubit extends BaseCubit<PillowHeightAdjustState> 
     this.confirmationTimer = timer(CONFIRMATION_MS, () => {
       if (!this.closed && this.state.adjustState === AdjustState.awaitingConfirmation) this.fail();
     });
-    this.stateQueryTimer = timer(STATE_QUERY_MS, () => void this.askState());
+    this.stateQueryTimer = timer(STATE_QUERY_MS, () => void this.askState().catch(commandFailed('askState')));
     return result;
   }
 
@@ -290,7 +291,7 @@ export class PillowHeightAdjustCubit extends BaseCubit<PillowHeightAdjustState> 
     this.runBegun = false;
     this.clearProgressMessage();
     this.postTimeoutQuery = true;
-    void this.askState();
+    void this.askState().catch(commandFailed('askState'));
     this.answerTimer = timer(POST_TIMEOUT_ANSWER_MS, () => {
       if (!this.closed && this.postTimeoutQuery) this.fail();
     });

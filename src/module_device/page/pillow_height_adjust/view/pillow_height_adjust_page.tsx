@@ -11,6 +11,7 @@ import { PillowHeightAdjustState } from '../cubit/pillow_height_adjust_state';
 import { PillowHeightDegreeSlider } from './pillow_height_degree_slider';
 import { pillowControlOf, pillowDisplayTypeOf, pillowPartOf } from './pillow_page_arguments';
 import { PillowPinnedButtonLayout, PillowPrimaryButton } from './pillow_widgets';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export class PillowHeightAdjustPageState extends BaseCubitPageState<PillowHeightAdjustCubit, PillowHeightAdjustState> {
   private get displayType(): number {
@@ -49,7 +50,7 @@ export class PillowHeightAdjustPageState extends BaseCubitPageState<PillowHeight
   override blocBuilder(state: PillowHeightAdjustState): ReactNode {
     const s = S.current;
     return (
-      <PillowPinnedButtonLayout button={<PillowPrimaryButton testId="pillow-height-setting-save" label={s.save_pillow_height} onPressed={() => void this.save()} />}>
+      <PillowPinnedButtonLayout button={<PillowPrimaryButton testId="pillow-height-setting-save" label={s.save_pillow_height} onPressed={() => void this.save().catch(commandFailed('save'))} />}>
         <div style={{ padding: '12px 16px 128px' }}>
           <UICard>
             <PillowHeightDegreeSlider

@@ -22,6 +22,7 @@ import { PillowHeightRecommendStage as Stage, type PillowHeightRecommendState } 
 import { PillowHeightRecommendGuidePreference } from '../guide/pillow_guide_preferences';
 import { PillowHeightRecommendInputForm } from './pillow_height_recommend_input_form';
 import { PillowHeightRecommendLoadingAnimation } from './pillow_height_recommend_loading_animation';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const STEP_OF_STAGE: Record<Stage, number> = {
   [Stage.input]: 1,
@@ -200,7 +201,7 @@ export class _PillowHeightRecommendPageState extends BaseCubitPageState<PillowHe
         onWeightChanged={(v) => b.setWeight(v)}
         onMattressChanged={(v) => b.setMattress(v)}
         onShoulderSizeChanged={(v) => b.setShoulderSize(v)}
-        onSubmit={() => void this._submitRecommend()}
+        onSubmit={() => void this._submitRecommend().catch(commandFailed('submitRecommend'))}
       />
     );
   }
@@ -211,7 +212,7 @@ export class _PillowHeightRecommendPageState extends BaseCubitPageState<PillowHe
     const busy = state.isSubmitting || state.isAdjustingDegrees;
     const label = state.isAdjustingDegrees ? `${s.pillow_height_adjusting}...` : busy ? null : side ? s.confirm_side_degree : s.confirm_supine_degree;
     return (
-      <PillowPinnedButtonLayout button={<PillowPrimaryButton testId="pillow_height_recommend_confirm" label={label} busy={busy} enabled={!busy} onPressed={() => void this._confirmResult()} />}>
+      <PillowPinnedButtonLayout button={<PillowPrimaryButton testId="pillow_height_recommend_confirm" label={label} busy={busy} enabled={!busy} onPressed={() => void this._confirmResult().catch(commandFailed('confirmResult'))} />}>
         <div data-testid="pillow_height_recommend_result" data-posture={side ? 'side' : 'supine'} style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <AssetImage asset={this.assets.picSucceed} width={72} height={63} />
           <div style={{ height: 12 }} />
@@ -246,12 +247,12 @@ export class _PillowHeightRecommendPageState extends BaseCubitPageState<PillowHe
     mylog(`枕头推荐松开 ${part} ${value}`);
     if (part === 'head') this.bloc.setHeadDegree(value);
     else this.bloc.setNeckDegree(value);
-    void this._applyCurrentDegrees();
+    void this._applyCurrentDegrees().catch(commandFailed('applyCurrentDegrees'));
   }
 
   override blocBuilder(state: PillowHeightRecommendState): ReactNode {
     if (this.centimeterDisplay) {
-      return state.stage === Stage.centimeterResult ? <PillowHeightRecommendCentimeterResult state={state} onSave={() => void this._confirmResult()} /> : this.inputForm(state);
+      return state.stage === Stage.centimeterResult ? <PillowHeightRecommendCentimeterResult state={state} onSave={() => void this._confirmResult().catch(commandFailed('confirmResult'))} /> : this.inputForm(state);
     }
     let view: ReactNode;
     switch (state.stage) {
@@ -266,7 +267,7 @@ export class _PillowHeightRecommendPageState extends BaseCubitPageState<PillowHe
         view = this.resultStage(state);
         break;
       case Stage.centimeterResult:
-        view = <PillowHeightRecommendCentimeterResult state={state} onSave={() => void this._confirmResult()} />;
+        view = <PillowHeightRecommendCentimeterResult state={state} onSave={() => void this._confirmResult().catch(commandFailed('confirmResult'))} />;
         break;
       default:
         view = this.inputForm(state);

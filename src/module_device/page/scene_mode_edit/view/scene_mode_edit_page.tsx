@@ -13,6 +13,7 @@ import { CardMassageTime } from '../cards/card_massage_time';
 import { CardSelectedMode } from '../cards/card_selected_mode';
 import { SceneModeEditCubit } from '../cubit/scene_mode_edit_cubit';
 import type { SceneModeEditState } from '../cubit/scene_mode_edit_state';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export class SceneModeEditPageState extends BaseCubitPageState<SceneModeEditCubit, SceneModeEditState> {
   saving = false;
@@ -37,7 +38,7 @@ export class SceneModeEditPageState extends BaseCubitPageState<SceneModeEditCubi
         <CardMassageTime cubit={this.bloc} state={state} context={this} />
       </div>
     );
-    return <UIDirtySaveScaffold appBar={this.buildAppbar()} body={body} dirty={this.bloc.dirty} saving={this.saving} onSave={() => void this._onSave()} />;
+    return <UIDirtySaveScaffold appBar={this.buildAppbar()} body={body} dirty={this.bloc.dirty} saving={this.saving} onSave={() => void this._onSave().catch(commandFailed('onSave'))} />;
   }
 
   async _onSave(): Promise<void> {

@@ -16,6 +16,7 @@ import { isBodyValueSet, type SleepModelingState } from '../cubit/sleep_modeling
 import { SleepModelingContentWidget } from './sleep_modeling_content_widget';
 import { SleepModelingFailWidget } from './sleep_modeling_fail_widget';
 import { BodyInformationWidget } from './sleep_modeling_information_widget';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const NOTICE_ICON = 'packages/pkg_res/assets/images/common/family/ic_popup_instructions@3x.png';
 
@@ -50,7 +51,7 @@ export class SleepModelingPageState extends BaseCubitPageState<SleepModelingCubi
       icon: <AssetImage asset={NOTICE_ICON} width={48} height={48} />,
       negativeButtonText: S.current.cancel,
       onPositive: () => {
-        void this._finishSleepModelingAndBack();
+        void this._finishSleepModelingAndBack().catch(commandFailed('finishSleepModelingAndBack'));
         return undefined;
       },
     });
@@ -106,7 +107,7 @@ export class SleepModelingPageState extends BaseCubitPageState<SleepModelingCubi
     const sub = state.currentStepSub;
     let view: ReactNode;
     if (state.currentStep === 2) view = <BodyInformationWidget state={state} onPick={(i) => void this.pickBodyValue(i)} onStart={() => this.startCollecting()} />;
-    else if (sub === 5 || sub === 6) view = <SleepModelingFailWidget state={state} onRetry={() => this.bloc.retryMethod()} onBack={() => void this._finishSleepModelingAndBack()} />;
+    else if (sub === 5 || sub === 6) view = <SleepModelingFailWidget state={state} onRetry={() => this.bloc.retryMethod()} onBack={() => void this._finishSleepModelingAndBack().catch(commandFailed('finishSleepModelingAndBack'))} />;
     else view = <SleepModelingContentWidget state={state} onConfirm={() => this.confirm()} />;
     // The system back gesture does not end a modeling run; the app bar's back control asks first.
     return (

@@ -14,6 +14,7 @@ import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { ControlSwitchCard } from '@/module_device/page/control_awake_time/view/switch_card';
 import { SnoreMonitorCubit } from '../cubit/snore_monitor_cubit';
 import type { SnoreMonitorState } from '../cubit/snore_monitor_state';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export class SnoreMonitorPageState extends BaseCubitPageState<SnoreMonitorCubit, SnoreMonitorState> {
   createBloc(): SnoreMonitorCubit {
@@ -50,11 +51,11 @@ export class SnoreMonitorPageState extends BaseCubitPageState<SnoreMonitorCubit,
     );
     return (
       <div data-testid="snore-monitor-body">
-        <ControlSwitchCard testId="snore-monitor-switch" bold label={s.snore_monitoring} description={s.snore_monitor_tip} value={on} onChanged={(v) => void this.bloc.setAntiSnore(v ? 1 : 0)}>
+        <ControlSwitchCard testId="snore-monitor-switch" bold label={s.snore_monitoring} description={s.snore_monitor_tip} value={on} onChanged={(v) => void this.bloc.setAntiSnore(v ? 1 : 0).catch(commandFailed('setAntiSnore'))}>
           <div style={{ overflow: 'hidden', maxHeight: on ? 80 : 0, transition: 'max-height 120ms ease' }}>
             {on ? (
               <div data-testid="snore-monitor-sensitivity" style={{ padding: '0 6px', borderTop: `1px solid var(--app-divider, rgba(127,127,127,0.15))` }}>
-                <UICell title={s.snore_monitor_tip1} titleWidget={title} value={s.snore_monitor_count(state.antiSnoreSensitivity)} showArrow onTap={() => void this.chooseSensitivity()} />
+                <UICell title={s.snore_monitor_tip1} titleWidget={title} value={s.snore_monitor_count(state.antiSnoreSensitivity)} showArrow onTap={() => void this.chooseSensitivity().catch(commandFailed('chooseSensitivity'))} />
               </div>
             ) : null}
           </div>

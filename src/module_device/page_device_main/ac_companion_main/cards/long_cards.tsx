@@ -6,6 +6,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import type { Assets } from '@/pkg_res/assets';
 import { BaseCardWidgetState, type BaseCardWidget } from './base_card_widget';
 import { UISingleSelect } from './ui_single_select';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const fanOnlyMode = 3;
 
@@ -55,7 +56,7 @@ export function CardSelectionMode({ cubit, state }: BaseCardWidget): ReactNode {
     <BaseCardWidgetState testId="card-mode" buildCard={
       <ChoiceBlock title={S.current.featured_mode}>
         <UISingleSelect testId="mode-select" selectedIndex={state.acMode} selectedIcons={icons.selected} unselectedIcons={icons.unselected} labels={labels}
-          selectedTextStyle={theme.textStyle14} unselectedTextStyle={theme.textStyle14.extWithOpacity60()} onChanged={(i) => void cubit.changeMode(i)} />
+          selectedTextStyle={theme.textStyle14} unselectedTextStyle={theme.textStyle14.extWithOpacity60()} onChanged={(i) => void cubit.changeMode(i).catch(commandFailed('changeMode'))} />
       </ChoiceBlock>
     } />
   );
@@ -85,7 +86,7 @@ export function CardWindSpeed({ cubit, state }: BaseCardWidget): ReactNode {
       <ChoiceBlock title={S.current.wind_speed}>
         <UISingleSelect testId="wind-speed-select" selectedIndex={windSpeedSelectedIndex(state.acMode, state.acWindSpeed)}
           selectedIcons={speeds.map((v) => all.selected[v])} unselectedIcons={speeds.map((v) => all.unselected[v])} labels={speeds.map((v) => all.labels[v])}
-          selectedTextStyle={theme.textStyle14} unselectedTextStyle={theme.textStyle14.extWithOpacity60()} onChanged={(p) => void cubit.changeWindSpeed(speeds[p])} />
+          selectedTextStyle={theme.textStyle14} unselectedTextStyle={theme.textStyle14.extWithOpacity60()} onChanged={(p) => void cubit.changeWindSpeed(speeds[p]).catch(commandFailed('changeWindSpeed'))} />
       </ChoiceBlock>
     } />
   );

@@ -9,6 +9,7 @@ import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { BaseCardWidgetState, BaseShortCardWidgetState, StatusRow, type BaseCardWidget } from './base_card_widget';
 import { DelayOffPage } from './card_detail/delay_off/delay_off_page';
 import { SleepWellPage } from './card_detail/sleep_well/sleep_well_page';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 type DetailArgs = Record<string, unknown>;
 
@@ -19,7 +20,7 @@ export function CardSwing({ cubit, state }: BaseCardWidget): ReactNode {
   const style = active ? theme.textStyle12.extFontMedium() : theme.textStyle12.extWithOpacity60();
   const key = (
     <div data-testid="wind-dir-key" data-active={active} style={{ position: 'relative', width: 116, height: 36 }} onClick={(e) => e.stopPropagation()}>
-      <UIInkWell enableScale={active} vibrate={active} onTap={() => { if (active) void cubit.changeWindDir(); }}>
+      <UIInkWell enableScale={active} vibrate={active} onTap={() => { if (active) void cubit.changeWindDir().catch(commandFailed('changeWindDir')); }}>
         <div style={{ width: 116, height: 36, borderRadius: 18, background: argb(theme.colors.neutralFill), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 1.1, ...style.toCss() }}>
           {S.current.change_wind_direction}
         </div>
@@ -29,7 +30,7 @@ export function CardSwing({ cubit, state }: BaseCardWidget): ReactNode {
   return (
     <BaseCardWidgetState testId="card-swing" buildCard={
       <BaseShortCardWidgetState icon={theme.assets.icCardSwing} title={S.current.sweep} funcBody1={key}
-        funcBody2={<StatusRow testId="swing" on={state.acWindDir === 0} toggleOn={_getWindPower} onToggle={(v) => void cubit.changeWindPower(v)} />} />
+        funcBody2={<StatusRow testId="swing" on={state.acWindDir === 0} toggleOn={_getWindPower} onToggle={(v) => void cubit.changeWindPower(v).catch(commandFailed('changeWindPower'))} />} />
     } />
   );
 }
@@ -52,7 +53,7 @@ export function CardDelayOff({ cubit, state }: BaseCardWidget): ReactNode {
     <BaseCardWidgetState testId="card-delay-off" cardDetailPage={<DelayOffPage routeArguments={() => args} />} cardDetailPageClose={cardDetailPageClose} buildCard={
       <BaseShortCardWidgetState icon={theme.assets.icCardDelay} title={S.current.delay_to_close} funcBody1={body1}
         funcBody2={<StatusRow testId="delay" on={state.delayCloseStatus === 1} toggleOn={_getDelayCloseStatus}
-          onToggle={(v) => (state.delayTime !== 0 ? void cubit.changeDelayCloseSwitch(v) : void _jumpToSettingPage())} />} />
+          onToggle={(v) => (state.delayTime !== 0 ? void cubit.changeDelayCloseSwitch(v).catch(commandFailed('changeDelayCloseSwitch')) : void _jumpToSettingPage())} />} />
     } />
   );
 }
@@ -64,7 +65,7 @@ export function CardSleepWell({ cubit, state }: BaseCardWidget): ReactNode {
     <BaseCardWidgetState testId="card-sleep-well" cardDetailPage={<SleepWellPage routeArguments={() => args} />}
       cardDetailPageClose={(result) => { if (result !== null && typeof result === 'object') void cubit.getSleepModelInfo(); }} buildCard={
         <BaseShortCardWidgetState icon={theme.assets.icCardAnshui} title={S.current.sleep_temp_adjust}
-          funcBody2={<StatusRow testId="sleep-well" on={state.sleepModeStatus} onToggle={(v) => void cubit.changeSleepModeSwitch(v)} />} />
+          funcBody2={<StatusRow testId="sleep-well" on={state.sleepModeStatus} onToggle={(v) => void cubit.changeSleepModeSwitch(v).catch(commandFailed('changeSleepModeSwitch'))} />} />
       } />
   );
 }

@@ -11,6 +11,7 @@ import { NorvelaAccDetailEntity } from '../entity/norvela_acc_detail_entity';
 import type { AcCompanionMainRepository } from '../repository/ac_companion_main_repository';
 import { AcCompanionMainCubit } from './ac_companion_main_cubit';
 import { AcCompanionMainState } from './ac_companion_main_state';
+import { Data as SleepModeData } from '../entity/acc_sleep_mode_entity';
 
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: vi.fn(async () => undefined) }));
 
@@ -149,5 +150,22 @@ describe('matching', () => {
     const cubit = make(repo);
     await cubit.startMatchBrand();
     expect([repo.acMatchIrCode.mock.calls.length, await cubit.bindingAc(), repo.bindingAc.mock.calls.length]).toEqual([0, null, 0]);
+  });
+});
+
+// The sleep mode's switch shows at once; a refusal or a failure puts back what the cloud has.
+describe('the sleep mode switch', () => {
+  it.each([
+    { outcome: 'taken', save: async () => ok, shown: false },
+    { outcome: 'refused', save: async () => refused, shown: true },
+    { outcome: 'a 500', save: () => Promise.reject(Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500 } })), shown: true },
+    { outcome: 'a time-out', save: () => Promise.reject(Object.assign(new Error('timeout of 15000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' })), shown: true },
+  ])('$outcome: the switch shows $shown', async ({ save, shown }) => {
+    const repo = fakeRepository({ saveSleepModel: vi.fn(save) });
+    const cubit = make(repo, { accSleepModeDetail: new SleepModeData({ deviceId: 3102, type: 4, status: true }), sleepModeStatus: true });
+    const saving = cubit.changeSleepModeSwitch(false);
+    expect(cubit.state.sleepModeStatus).toBe(false);
+    await saving;
+    expect([cubit.state.sleepModeStatus, cubit.state.accSleepModeDetail?.status]).toEqual([shown, shown]);
   });
 });

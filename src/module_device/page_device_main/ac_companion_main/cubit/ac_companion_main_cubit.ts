@@ -189,14 +189,25 @@ export class AcCompanionMainCubit extends BaseCubit<AcCompanionMainState> {
       return Promise.resolve();
     }
     const programme = loaded.copyWith({ status: on });
+    const before = { accSleepModeDetail: loaded, sleepModeStatus: this.state.sleepModeStatus };
     this.emit(this.state.copyWith({ accSleepModeDetail: programme, sleepModeStatus: on }));
-    return this.saveSleepMode(programme);
+    // Shown before the answer: a refusal or a failure puts back what the cloud has.
+    return this.saveSleepMode(programme, () => {
+      if (this.state.accSleepModeDetail === programme) this.emit(this.state.copyWith(before));
+    });
   }
 
-  saveSleepMode(programme: SleepModeData): Promise<void> {
+  saveSleepMode(programme: SleepModeData, putBack: () => void = () => undefined): Promise<void> {
     return this.quietly('保存睡眠模式', async () => {
-      const entity = await this.repository.saveSleepModel(programme);
+      let entity;
+      try {
+        entity = await this.repository.saveSleepModel(programme);
+      } catch (error) {
+        putBack();
+        throw error;
+      }
       if (!entity.isOkOr200()) {
+        putBack();
         this.toastOf(entity);
         return;
       }

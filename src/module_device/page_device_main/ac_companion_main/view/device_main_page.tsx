@@ -12,6 +12,7 @@ import { CardDelayOff, CardScheduleTask, CardSleepWell, CardSwing } from '../car
 import type { AcCompanionMainCubit } from '../cubit/ac_companion_main_cubit';
 import type { AcCompanionMainState } from '../cubit/ac_companion_main_state';
 import { companionCubitOf, type CompanionArguments } from './companion_cubit_of';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const ACCENT = 0xff4990ff;
 
@@ -129,9 +130,9 @@ export class DeviceMainPageState extends BaseCubitPageState<AcCompanionMainCubit
         <UISlider style={SliderStyle.circular} width={240} height={240} thickness={12} min={16} max={30} stepSize={1} value={ringValue(s)} disabled={!enabled}
           activeColor={ACCENT} inactiveColor={this.appColors.neutralFill} thumbColor={enabled ? 0xffffffff : undefined} labelStyle={t.textStyle12}
           startLabel={enabled ? '16℃' : ''} endLabel={enabled ? '30℃' : ''}
-          onChangeStart={(v) => { if (v !== b.state.acTemp) void b.changeTemp(v); }}
+          onChangeStart={(v) => { if (v !== b.state.acTemp) void b.changeTemp(v).catch(commandFailed('changeTemp')); }}
           onChanged={(v) => b.changeTempValue(v)}
-          onChangeEnd={(v) => void b.changeTemp(v)} />
+          onChangeEnd={(v) => void b.changeTemp(v).catch(commandFailed('changeTemp'))} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
           {icon !== undefined ? <><AssetImage asset={icon} width={18} height={18} /><div style={{ height: 8 }} /></> : null}
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -150,7 +151,7 @@ export class DeviceMainPageState extends BaseCubitPageState<AcCompanionMainCubit
         <div style={{ height: 24, flexShrink: 0 }} />
         {this.ring(s)}
         <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-          <button type="button" data-testid="acc-power" data-on={on} onClick={() => void this.bloc.changePower()} style={{ width: 48, height: 48, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+          <button type="button" data-testid="acc-power" data-on={on} onClick={() => void this.bloc.changePower().catch(commandFailed('changePower'))} style={{ width: 48, height: 48, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
             <AssetImage asset={on ? this.assets.icAcpower1 : this.assets.icAcpower2} width={48} height={48} />
           </button>
         </div>

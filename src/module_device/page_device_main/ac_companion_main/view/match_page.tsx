@@ -13,6 +13,7 @@ import type { Data as AirBrand } from '@/module_device/page/air_conditioner_bran
 import type { AcCompanionMainCubit } from '../cubit/ac_companion_main_cubit';
 import type { AcCompanionMainState } from '../cubit/ac_companion_main_state';
 import { companionCubitOf, type CompanionArguments } from './companion_cubit_of';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 /** "Air conditioner code  3/12": the candidate sent last, counted from 1. */
 export function matchCounterText(s: AcCompanionMainState): string {
@@ -66,10 +67,10 @@ export class MatchPageState extends BaseCubitPageState<AcCompanionMainCubit, AcC
   }
 
   startMatch(): void {
-    void this.bloc.startMatchBrand();
+    void this.bloc.startMatchBrand().catch(commandFailed('startMatchBrand'));
     if (this.dialogOpen) return;
     this.dialogOpen = true;
-    void UIBottomDialog.show(this, <MatchDialogContent cubit={this.bloc} onYes={() => void this.confirmMatch()} onContinue={() => void this.bloc.continueMatch()} />, { title: S.current.match_ac })
+    void UIBottomDialog.show(this, <MatchDialogContent cubit={this.bloc} onYes={() => void this.confirmMatch().catch(commandFailed('confirmMatch'))} onContinue={() => void this.bloc.continueMatch().catch(commandFailed('continueMatch'))} />, { title: S.current.match_ac })
       .finally(() => void (this.dialogOpen = false));
   }
 

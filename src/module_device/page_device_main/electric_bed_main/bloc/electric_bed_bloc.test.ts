@@ -12,13 +12,13 @@ import { MqttManager } from '@/pkg_device/mqtt/mqtt_manager';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 import { S } from '@/pkg_intl/generated/l10n';
 import { SubmissionStatus } from '@/module_global/entity/submission_status';
-import { AdjustPart, ElectricBedConfigEntity } from '../entity/electric_bed_config_entity';
+import { AdjustPart, ElectricBedConfigEntity, TimingGearMassageMode } from '../entity/electric_bed_config_entity';
 import { ElectricBedInfoEntity } from '../entity/electric_bed_info_entity';
 import { MqttAesEntity } from '../entity/mqtt_aes_entity';
 import { ElectricBedBloc, STOP_DELAY_MS } from './electric_bed_bloc';
 import {
-  ChangeConnectionStatusEvent, ExecuteAdjustPartEvent, ExecuteMassageGear, ExecuteSmartAntiSnore, InitElectricBedEvent,
-  LedSwitchEvent, PatSwitchEvent, SnoreInterventionSwitchEvent,
+  ChangeConnectionStatusEvent, ExecuteAdjustPartEvent, ExecuteFeaturedModeEvent, ExecuteMassageGear, ExecuteSmartAntiSnore,
+  ExecuteTimingGearMassageModeEvent, InitElectricBedEvent, LedSwitchEvent, PatSwitchEvent, SetTimingGearMassage, SnoreInterventionSwitchEvent,
 } from './electric_bed_event';
 import { ConnectionStatus, ElectricBedState } from './electric_bed_state';
 
@@ -255,6 +255,33 @@ describe('guards', () => {
     expect(read(t.bloc)).toBe(false);
     expect(toasts.at(-1)).toBe('refused');
     t.bloc.teardown();
+  });
+
+  // What a switch or a mode shows before the cloud's answer goes back to what the bed had on a refusal and on a
+  // failure (a 500, a time-out), which the HTTP client has told.
+  describe.each([
+    { outcome: 'a refusal', answer: async () => BaseEntity.fromJson({ code: '500', message: 'refused' }) },
+    { outcome: 'a 500', answer: () => Promise.reject(Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500 } })) },
+    { outcome: 'a time-out', answer: () => Promise.reject(Object.assign(new Error('timeout of 15000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' })) },
+  ])('$outcome', ({ answer }) => {
+    it.each([
+      { name: 'light', make: () => new LedSwitchEvent(true), read: (b: ElectricBedBloc) => b.state.lightState, was: false },
+      { name: 'tap', make: () => new PatSwitchEvent(true), read: (b: ElectricBedBloc) => b.state.patSwitchState, was: false },
+      { name: 'snore intervention', make: () => new SnoreInterventionSwitchEvent(true), read: (b: ElectricBedBloc) => b.state.snoreSwitchState, was: false },
+      { name: 'stop snoring', make: () => new ExecuteSmartAntiSnore(true), read: (b: ElectricBedBloc) => b.state.electricBedConfigLoadLeft!.smartAntiSnore, was: false },
+      { name: 'featured mode', make: () => new ExecuteFeaturedModeEvent(Object.assign(new ElectricBedConfigObj(), { mode: '7' })), read: (b: ElectricBedBloc) => b.state.electricBedConfigLoadLeft!.mode, was: '1' },
+      { name: 'timed massage mode', make: () => new ExecuteTimingGearMassageModeEvent(Object.assign(new TimingGearMassageMode(), { num: 2 })), read: (b: ElectricBedBloc) => b.state.electricBedConfigLoadLeft!.tgmMode, was: 1 },
+      { name: 'timed massage duration', make: () => new SetTimingGearMassage(20), read: (b: ElectricBedBloc) => b.state.timingGearMassage, was: 0 },
+    ])('$name goes back', async ({ make, read, was }) => {
+      const t = makeBloc();
+      t.bloc.state.electricBedConfigLoadLeft = Object.assign(new ElectricBedConfigObj(), { smartAntiSnore: false, mode: '1', tgmMode: 1 });
+      t.setAnswer(answer);
+      t.bloc.add(make());
+      await flush();
+      expect(t.sent).toHaveLength(1);
+      expect(read(t.bloc)).toBe(was);
+      t.bloc.teardown();
+    });
   });
 
   it('stop snoring refused offline keeps its old value', async () => {

@@ -4,6 +4,7 @@ import type { Subscription } from 'rxjs';
 import { BaseBloc } from '@/module_global/base/base_bloc';
 import { S } from '@/pkg_intl/generated/l10n';
 import { BaseEntity } from '@/pkg_common/entity/base_entity';
+import { ReadAgain } from '@/pkg_common/http/read_again';
 import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
@@ -61,6 +62,8 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
   /** Moves let through and not stopped yet, by section code. */
   #movesOut = new Map<string, number>();
   #tornDown = false;
+  /** The wake-up tasks, read again once the link answers when a save's or a read's reply never came. */
+  readonly #readAgain = new ReadAgain();
 
   constructor(initial: ElectricBedState) {
     super(initial);
@@ -71,9 +74,14 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     this.on(InitElectricBedEvent, () => this.#init());
     this.on(RefreshElectricBedEvent, () => this.#reload());
     this.on(GetTimeTaskConfigEvent, () => this.#loadTimeTasks());
-    this.on(ExecuteFeaturedModeEvent, (e) => {
+    this.on(ExecuteFeaturedModeEvent, async (e) => {
+      const before = this.state.electricBedConfigLoadLeft;
       this.emit(this.state.copyWith({ electricBedConfigLoadLeft: e.electricBedConfigLoadLeft }));
-      return this.#both({ mode: e.electricBedConfigLoadLeft.mode }).then(() => undefined);
+      const reply = await this.#both({ mode: e.electricBedConfigLoadLeft.mode }).catch(() => null);
+      // Shown before the answer: a refusal or a failure puts back what the bed had.
+      if (this.#refused(reply) && before && this.state.electricBedConfigLoadLeft === e.electricBedConfigLoadLeft) {
+        this.emit(this.state.copyWith({ electricBedConfigLoadLeft: before }));
+      }
     });
     this.on(ExecuteAdjustPartEvent, (e) => this.#adjust(e.adjustPart, e.action));
     this.on(ExecuteMassageGear, (e) => this.#massageGear(e.part));
@@ -82,9 +90,14 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
       const left = this.state.electricBedConfigLoadLeft;
       if (!this.#guards() || left === null) return;
       Vibration.vibrate(10);
+      const before = left.tgmMode;
       left.tgmMode = e.timingGearMassageMode.num;
       this.emit(this.state.copyWith({}));
-      await this.#both({ tgmMode: e.timingGearMassageMode.num, tgmDuration: 0 });
+      const reply = await this.#both({ tgmMode: e.timingGearMassageMode.num, tgmDuration: 0 }).catch(() => null);
+      if (this.#refused(reply) && left.tgmMode === e.timingGearMassageMode.num) {
+        left.tgmMode = before;
+        this.emit(this.state.copyWith({}));
+      }
     });
     this.on(CloseTimingGearMassageEvent, async () => {
       if (!this.#guards()) return;
@@ -111,14 +124,23 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
       await this.#execute(ExecuteParamsEntity.withSub(this.state.machineCode, { partMassage: e.partMassage }));
     });
     this.on(UpdateOrSetTimeTaskEvent, async (e) => {
+      const was = e.timeTask.active;
       e.timeTask.active = e.active;
-      if (e.part === 'left') this.emit(this.state.copyWith({ timeTaskLeft: e.timeTask }));
-      else if (e.part === 'right') this.emit(this.state.copyWith({ timeTaskRight: e.timeTask }));
-      else this.emit(this.state.copyWith({ timeTask: e.timeTask }));
+      this.#showTimeTask(e.timeTask, e.part);
       const type = e.timeTask.timeTaskType;
-      await this.repository.updateTimeTaskConfig({
-        active: e.active, code: e.timeTask.code, id: e.timeTask.id, timeTaskType: type === null ? null : TimeTaskTypeMeta[type].id,
-      });
+      let done = false;
+      try {
+        done = !this.#refused(await this.repository.updateTimeTaskConfig({
+          active: e.active, code: e.timeTask.code, id: e.timeTask.id, timeTaskType: type === null ? null : TimeTaskTypeMeta[type].id,
+        }));
+      } catch (error) {
+        // The HTTP client has told the user; the cloud may have switched it all the same.
+        this.timeTasksSaveFailed(error);
+      }
+      // Shown before the answer: a refusal or a failure puts back what the cloud has.
+      if (done || e.timeTask.active !== e.active) return;
+      e.timeTask.active = was;
+      this.#showTimeTask(e.timeTask, e.part);
     });
     this.on(SetTimingGearMassagePartSelectedMapByMqtt, (e) => this.#onTgm(e.electricBedRtTgmNotifyEntity));
     this.on(SetSmartModeSetNotifySelectedMapByMqtt, (e) => this.#onSmartMode(e.electricBedSmartModeSetNotify));
@@ -151,10 +173,12 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     });
     this.on(SetTimingGearMassage, async (e) => {
       if (!this.#guards()) return;
+      const before = this.state.timingGearMassage;
       this.emit(this.state.copyWith({ timingGearMassage: e.value }));
       const left = this.state.electricBedConfigLoadLeft;
       if (left === null) return;
-      await this.#both({ tgmMode: left.tgmMode, tgmDuration: e.value });
+      const reply = await this.#both({ tgmMode: left.tgmMode, tgmDuration: e.value }).catch(() => null);
+      if (this.#refused(reply) && this.state.timingGearMassage === e.value) this.emit(this.state.copyWith({ timingGearMassage: before }));
     });
     this.on(SnoreInterventionSwitchEvent, (e) => this.#snoreSwitch(e.value));
     this.on(PatSwitchEvent, (e) => this.#patSwitch(e.value));
@@ -225,6 +249,21 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     await this.repository.saveTimeTaskConfig(map);
   }
 
+  /**
+   * A wake-up task's save or switch whose reply never came (a time-out, a gateway's error, no link): the cloud may
+   * have done it, so the tasks are read again once the link answers.
+   */
+  timeTasksSaveFailed(error: unknown): void {
+    this.#readAgain.afterFailure('timeTasks', error, () => this.add(new GetTimeTaskConfigEvent()));
+  }
+
+  #showTimeTask(task: WakeupTimeTask, part: string): void {
+    if (part === 'left') this.emit(this.state.copyWith({ timeTaskLeft: task }));
+    else if (part === 'right') this.emit(this.state.copyWith({ timeTaskRight: task }));
+    else this.emit(this.state.copyWith({ timeTask: task }));
+  }
+
+
   upgradeLaterOption(): void {
     const offer = this.state.upgradeEntity;
     if (!offer) return;
@@ -293,8 +332,8 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     const before = left.smartAntiSnore;
     left.smartAntiSnore = value;
     this.emit(this.state.copyWith({}));
-    const reply = await this.#both({ smartAntiSnore: value });
-    if (this.#refused(reply)) {
+    const reply = await this.#both({ smartAntiSnore: value }).catch(() => null);
+    if (this.#refused(reply) && left.smartAntiSnore === value) {
       left.smartAntiSnore = before;
       this.emit(this.state.copyWith({}));
     }
@@ -594,7 +633,15 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
 
   async #loadTimeTasks(): Promise<void> {
     const type = this.#timeTaskType();
-    const reply = await this.repository.getTimeTaskConfig(this.state.machineCode, TimeTaskTypeMeta[type].id);
+    this.#readAgain.cancel('timeTasks');
+    let reply;
+    try {
+      reply = await this.repository.getTimeTaskConfig(this.state.machineCode, TimeTaskTypeMeta[type].id);
+    } catch (error) {
+      this.#readAgain.afterFailure('timeTasks', error, () => this.add(new GetTimeTaskConfigEvent()));
+      throw error;
+    }
+    if (this.#tornDown) return;
     if (reply.code !== 'OK' || !reply.obj || reply.obj.length === 0) return;
     if (this.state.electricBedConfigAttr?.smartAwakeParts === true) {
       for (const t of reply.obj) {
@@ -663,6 +710,7 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
     if (this.#tornDown) return;
     for (const { fire } of [...this.#pendingStops.values()]) fire();
     this.#tornDown = true;
+    this.#readAgain.cancelAll();
     this.positionSender.close();
     this.#lifecycleSubscription?.unsubscribe();
     this.state.connectionStatusTimer?.cancel();

@@ -1,5 +1,5 @@
 // The gentle wake-up of the bed base: one task for the whole bed, or one per side. Its time is set on the
-// awake-time page; the card saves what that page returns and reloads the tasks.
+// awake-time page; the card saves what that page returns and reloads the tasks, whatever came of the save.
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import type { NavigatorController } from '@/platform/navigator/navigator';
@@ -13,6 +13,7 @@ import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
+import { myloge } from '@/pkg_common/log/log';
 import type { AwakeTimeResult } from '@/module_device/page/control_awake_time/cubit/control_awake_time_cubit';
 import type { ElectricBedBloc } from '../bloc/electric_bed_bloc';
 import { GetTimeTaskConfigEvent, UpdateOrSetTimeTaskEvent } from '../bloc/electric_bed_event';
@@ -31,7 +32,11 @@ export function singleRepeatText(days: readonly number[]): string {
   return days.map((d) => names[d - 1] ?? String(d)).join(',');
 }
 
-/** Opens the awake-time page for one task, and saves and reloads what it returns. */
+/**
+ * Opens the awake-time page for one task, saves what it returns and reloads the tasks. The edit goes on a copy:
+ * the card shows the task as the cloud has it, the new values once the reload brings them, never a save it refused.
+ * Never fails: the HTTP client tells a failed save, and the tasks are read again once the link answers.
+ */
 export async function setAwakeConfig(navigator: NavigatorController, bloc: ElectricBedBloc, task: WakeupTimeTask, state: ElectricBedState, other: WakeupTimeTask | null): Promise<void> {
   const args: Record<string, unknown> = {
     keyWakeupType: 'ele_gentle_wakeup',
@@ -42,17 +47,29 @@ export async function setAwakeConfig(navigator: NavigatorController, bloc: Elect
     wakeupTimeTaskAction: task.active,
   };
   if (other) args.wakeupOtherTimeTask = other;
-  const result = await pushNamedIfPresent<AwakeTimeResult>(navigator, '/ControlAwakeTimePage', args);
+  let result: AwakeTimeResult | null | undefined;
+  try {
+    result = await pushNamedIfPresent<AwakeTimeResult>(navigator, '/ControlAwakeTimePage', args);
+  } catch (error) {
+    myloge(`唤醒时间页打开失败 ${String(error)}`);
+    return;
+  }
   if (!result || typeof result !== 'object') return;
-  task.hour = result.timerHour;
-  task.minute = result.timerMin;
-  task.weeksList = result.weekList ?? [];
-  task.active = result.wakeupTimeTaskAction ?? true;
-  task.repet = result.repet;
+  const edited = new WakeupTimeTask({ ...task });
+  edited.hour = result.timerHour;
+  edited.minute = result.timerMin;
+  edited.weeksList = result.weekList ?? [];
+  edited.active = result.wakeupTimeTaskAction ?? true;
+  edited.repet = result.repet;
   const attrs = state.electricBedConfigAttr;
-  task.configObject = new ConfigObject({ partCode: task.configObject?.partCode ?? null, smartAwakeFunction: attrs?.smartAwakeFunction ?? 0 });
-  task.timeTaskType = attrs?.smartAwakeParts === true ? TimeTaskType.electricDiff : TimeTaskType.electric;
-  await bloc.saveTimeTaskConfig(task.toJson());
+  edited.configObject = new ConfigObject({ partCode: task.configObject?.partCode ?? null, smartAwakeFunction: attrs?.smartAwakeFunction ?? 0 });
+  edited.timeTaskType = attrs?.smartAwakeParts === true ? TimeTaskType.electricDiff : TimeTaskType.electric;
+  try {
+    await bloc.saveTimeTaskConfig(edited.toJson());
+  } catch (error) {
+    myloge(`唤醒任务保存失败 ${String(error)}`);
+    bloc.timeTasksSaveFailed(error);
+  }
   bloc.add(new GetTimeTaskConfigEvent());
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transitionMs } from '@/platform/navigator/navigator';
+import { noteLinkAnswer, noteLinkDown, resetLinkBack } from '@/platform/connectivity/link_back';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
 import { DeviceEntity } from '@/module_global/entity/device_entity';
@@ -293,5 +294,91 @@ describe('the cards that open the control pages', () => {
     expect(saved).toEqual([expect.objectContaining({ active: true, hour: 7, minute: 30, weeksList: [1, 3], repet: true, timeTaskType: 3, configObject: { smartAwakeFunction: 1 } })]);
     expect(vi.mocked(r.getTimeTaskConfig).mock.calls.length).toBe(loads + 1);
     expect(screen.getByTestId('wake-up-time').textContent).toContain('Mon,Wed 07:30');
+  });
+
+  // What the card shows after a save or a switch is what the cloud has, whatever came of it; a reply that never
+  // came is read again once the link answers, and no failure escapes the card.
+  describe('whatever came of a wake-up command', () => {
+    const failure = (message: string, status?: number) => Object.assign(new Error(message), {
+      isAxiosError: true, code: status === undefined ? 'ECONNABORTED' : 'ERR_BAD_RESPONSE', ...(status === undefined ? {} : { response: { status, data: {} } }),
+    });
+    type Outcome = 'refused' | 'failed' | 'late';
+    const stored: JsonMap[] = [];
+    let holeOpen = false;
+    /** Answers as the cloud and the HTTP client would: a refusal is a reply, a 500 or a time-out a failure the client noted. */
+    const answer = async (outcome: Outcome, store: () => void): Promise<BaseEntity> => {
+      if (outcome === 'refused') return BaseEntity.fromJson({ code: '500', msg: 'refused' });
+      // The cloud did it, its reply came too late; a 500 did nothing.
+      if (outcome === 'late') store();
+      const error = failure(outcome === 'late' ? 'timeout of 15000ms exceeded' : 'Request failed with status code 500', outcome === 'late' ? undefined : 500);
+      noteLinkDown(error);
+      throw error;
+    };
+    beforeEach(() => {
+      stored.length = 0;
+      holeOpen = false;
+      const r = ElectricBedRepository.prototype;
+      vi.spyOn(r, 'getTimeTaskConfig').mockImplementation(async () => {
+        if (holeOpen) {
+          const error = failure('Network Error');
+          noteLinkDown(error);
+          throw error;
+        }
+        return TimeTaskConfigEntity.fromJson({ code: 'OK', obj: stored.map((t) => ({ ...t, id: 801 })) });
+      });
+    });
+    afterEach(() => resetLinkBack());
+
+    /** A late reply in a hole: the reload after it fails too, and the link answering reads the tasks again. */
+    async function linkAnswers(): Promise<void> {
+      holeOpen = false;
+      await act(async () => noteLinkAnswer());
+      await settle();
+    }
+
+    it.each<[Outcome, string | null]>([
+      ['refused', null],
+      ['failed', null],
+      ['late', 'Mon,Wed 07:30'],
+    ])('a save %s: the card shows the cloud\'s task (%s)', async (outcome, shownAtLast) => {
+      const r = ElectricBedRepository.prototype;
+      vi.spyOn(r, 'saveTimeTaskConfig').mockImplementation(async (body) => {
+        holeOpen = outcome === 'late';
+        return answer(outcome, () => stored.push(body));
+      });
+      const view = await withCards();
+      await act(async () => screen.getByTestId('wake-up-switch').click());
+      await settle(transitionMs);
+      await act(async () => view.navigator.pop({ timerHour: 7, timerMin: 30, endTimerHour: null, endTimerMin: null, weekList: [1, 3], repet: true, wakeupTimeTaskAction: true }));
+      await settle(transitionMs);
+      // Never the values the cloud has not got, also once the card is drawn again (another switch tapped).
+      await act(async () => screen.getByTestId('switch-pat').click());
+      await settle();
+      expect(screen.getByTestId('wake-up-switch').getAttribute('aria-checked')).toBe('false');
+      expect(screen.queryByTestId('wake-up-time')).toBeNull();
+      await linkAnswers();
+      expect(screen.queryByTestId('wake-up-time')?.textContent ?? null).toEqual(shownAtLast === null ? null : expect.stringContaining(shownAtLast));
+      expect(screen.getByTestId('wake-up-switch').getAttribute('aria-checked')).toBe(String(shownAtLast !== null));
+    });
+
+    it.each<[Outcome, boolean]>([
+      ['refused', false],
+      ['failed', false],
+      ['late', true],
+    ])('a switch %s: the card shows the cloud\'s switch (on: %s)', async (outcome, onAtLast) => {
+      stored.push({ active: false, code: BED, hour: 7, minute: 30, weeksList: [1, 3], repet: true, timeTaskType: 3 });
+      const r = ElectricBedRepository.prototype;
+      vi.spyOn(r, 'updateTimeTaskConfig').mockImplementation(async (body) => {
+        holeOpen = outcome === 'late';
+        return answer(outcome, () => Object.assign(stored[0]!, { active: body.active }));
+      });
+      await withCards();
+      await act(async () => screen.getByTestId('wake-up-switch').click());
+      await settle();
+      expect(r.updateTimeTaskConfig).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('wake-up-switch').getAttribute('aria-checked')).toBe('false');
+      await linkAnswers();
+      expect(screen.getByTestId('wake-up-switch').getAttribute('aria-checked')).toBe(String(onAtLast));
+    });
   });
 });

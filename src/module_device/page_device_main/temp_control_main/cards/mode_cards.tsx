@@ -13,6 +13,7 @@ import { ConstantTempPage } from './card_detail/constant_temp/constant_temp_page
 import { BmiPage } from './card_detail/three_stage/bmi/bmi_page';
 import { ThreeStagePage } from './card_detail/three_stage/three_stage_page';
 import { useMountedRef } from '@/pkg_uikit/ui/use_mounted_ref';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 type DetailPage = ComponentType<{ routeArguments?: (routeArgs: unknown) => unknown }>;
 
@@ -84,7 +85,7 @@ export function CardThreeStageTemp({ cubit, state }: BaseCardWidget): ReactNode 
     if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
     const height = intOf(result as Record<string, unknown>, 'height');
     const weight = intOf(result as Record<string, unknown>, 'weight');
-    if (height > 0 && weight > 0) void cubit.saveBmi(height, weight);
+    if (height > 0 && weight > 0) void cubit.saveBmi(height, weight).catch(commandFailed('saveBmi'));
   };
   const onChanged = async (v: boolean) => {
     if (v && !cubit.bmiFilled) {
@@ -92,13 +93,13 @@ export function CardThreeStageTemp({ cubit, state }: BaseCardWidget): ReactNode 
       if (go && mounted.current) await openBmiAndSave();
       return;
     }
-    void cubit.requestThreeStage(v);
+    void cubit.requestThreeStage(v).catch(commandFailed('requestThreeStage'));
   };
   const page = detailPage(ThreeStagePage, cubit);
   return (
     <BaseCardWidgetState testId="card-three" cardDetailPage={page} card={
       <BaseShortCardWidgetState icon={theme.assets.icSanduan} title="三段式控温" on={state.threeStageOn} bodyRightMargin={15}
-        control={<UISwitch value={state.threeStageOn} onChanged={(v) => void onChanged(v)} testId="three-card-switch" />} />
+        control={<UISwitch value={state.threeStageOn} onChanged={(v) => void onChanged(v).catch(commandFailed('onChanged'))} testId="three-card-switch" />} />
     } />
   );
 }

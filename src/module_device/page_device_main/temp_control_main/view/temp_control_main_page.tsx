@@ -24,6 +24,7 @@ import { WaterShortageGuidePage } from '../water_shortage_guide/water_shortage_g
 import { ModeToggle, RealtimeTempWidget, TuningStatusWidget } from '../widget/temp_widgets';
 import { FirmwareUpdateAdditionalWidget, FIRMWARE_UPDATE_NOTICES, releaseNoteLines } from '../../ai_main/view/firmware_update_additional_widget';
 import { ACCENT_BLUE } from '../widget/wtm_widgets';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const TO_SINGLE_TEXT = '整床正在执行温控，切换到单侧后，两侧继续独立执行。是否确定切换到单侧模式？';
 const TO_WHOLE_TEXT = '当前单侧正在执行温控，切换到整床后，另一侧同步启动。是否确定切换到整床模式？';
@@ -214,7 +215,7 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
         </div>
         {text !== null ? (
           <div style={{ margin: '12px 15px 0' }}>
-            <TuningStatusWidget status={text} endText={c.tuningEndText} busy={this.closingTuning} onClose={() => void this.onCloseTuning()} />
+            <TuningStatusWidget status={text} endText={c.tuningEndText} busy={this.closingTuning} onClose={() => void this.onCloseTuning().catch(commandFailed('onCloseTuning'))} />
           </div>
         ) : null}
         {this.buildCards(c)}
@@ -239,7 +240,7 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
         <div style={{ minHeight: 44, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
           <div style={{ gridColumn: 2 }}>{this.tab('整床模式')}</div>
           <div style={{ gridColumn: 3, justifySelf: 'end', paddingRight: 15 }}>
-            <ModeToggle label="单侧模式" testId="to-single" onTap={() => void this.onToggleBedMode(true)} />
+            <ModeToggle label="单侧模式" testId="to-single" onTap={() => void this.onToggleBedMode(true).catch(commandFailed('onToggleBedMode'))} />
           </div>
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>{this.buildContentPage(s)}</div>
@@ -255,7 +256,7 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
           {[this.buildContentPage(this.bloc.stateForSide(0)), this.buildContentPage(this.bloc.stateForSide(1))]}
         </UITabBar>
         <div style={{ position: 'absolute', top: 8, right: 15 }}>
-          <ModeToggle label="整床模式" testId="to-whole" onTap={() => void this.onToggleBedMode(false)} />
+          <ModeToggle label="整床模式" testId="to-whole" onTap={() => void this.onToggleBedMode(false).catch(commandFailed('onToggleBedMode'))} />
         </div>
       </div>
     );

@@ -26,6 +26,7 @@ import { CardSleepStructure } from '../cards/sleep_structure/card_sleep_structur
 import { CardSleepIndicators } from '../cards/sleep_indicators/card_sleep_indicators';
 import { CardSleepTemperature } from '../cards/sleep_temperature/card_sleep_temperature';
 import { CardAllDaySleep, CardMainSleepTime } from '../cards/main_sleep_time/card_main_sleep_time';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const guardCardsCode = new LazyCode('the guard report cards', () => import('../cards/guard/guard_report_cards').then((m) => m.default));
 
@@ -86,7 +87,7 @@ export class SleepReportDayPageState extends BaseCubitPageState<SleepReportDayCu
 
   override initState(): void {
     super.initState();
-    void this.bloc.init();
+    void this.bloc.init().catch(commandFailed('init'));
     if (this.viewType === ViewType.widget) DayReportHolderSlot.holder = this.bloc;
   }
 

@@ -13,6 +13,7 @@ import type { ControlSoftnessState } from '../cubit/control_softness_state';
 import { SingleZoneSoftnessEditor } from './single_zone_softness_editor';
 import { ControlSoftnessGuide, LightBulb, SingleZoneSoftnessActionBar, SoftnessActionBar, SoftnessPresetSelector, SoftnessQuickAdjustHeader, SoftnessSchemeHeader } from './softness_controls';
 import { SoftnessZoneBarEditor } from './softness_zone_bar_editor';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const CONTROL_SOFTNESS_ANIMATION_ROUTE = '/ControlSoftnessAnimationPage';
 
@@ -76,14 +77,14 @@ export class ControlSoftnessPageState extends BaseCubitPageState<ControlSoftness
             </div>
             <div style={{ padding: '12px 20px 10px' }}>
               {single ? (
-                <SingleZoneSoftnessActionBar text={S.current.start_adjust} onAdjust={() => void this.bloc.adjustPositionForFullBody()} />
+                <SingleZoneSoftnessActionBar text={S.current.start_adjust} onAdjust={() => void this.bloc.adjustPositionForFullBody().catch(commandFailed('adjustPositionForFullBody'))} />
               ) : (
                 <SoftnessActionBar
                   isCollect={state.isCollect}
                   collectText={S.current.adjust_to_collect_value}
                   adjustText={S.current.start_adjust}
-                  onCollect={() => void this.bloc.setValuesFromCollect()}
-                  onAdjust={() => void this.bloc.adjustPositionForFullBody()}
+                  onCollect={() => void this.bloc.setValuesFromCollect().catch(commandFailed('setValuesFromCollect'))}
+                  onAdjust={() => void this.bloc.adjustPositionForFullBody().catch(commandFailed('adjustPositionForFullBody'))}
                 />
               )}
             </div>

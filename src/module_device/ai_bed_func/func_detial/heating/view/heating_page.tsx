@@ -12,6 +12,7 @@ import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { deviceControlArgument, partArgument } from '../../detail_page_arguments';
 import { HeatingCubit, type HeatingState } from '../cubit/heating_cubit';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const HEATING_HOURS = ['1', '2', '4', '8', '10'] as const;
 
@@ -45,7 +46,7 @@ export class HeatingPageState extends BaseCubitPageState<HeatingCubit, HeatingSt
   private showDurationPicker(minutes: number | null): void {
     void UIPicker.showCustom<PickerSelection>(this, [HEATING_HOURS], (selection) => {
       const hours = Number.parseInt(String(selection.value), 10);
-      if (Number.isInteger(hours)) void this.bloc.setDuration(hours * 60);
+      if (Number.isInteger(hours)) void this.bloc.setDuration(hours * 60).catch(commandFailed('setDuration'));
     }, S.current.heating_duration, [S.current.hour_time], String(Math.trunc((minutes ?? 0) / 60)));
   }
 
@@ -61,7 +62,7 @@ export class HeatingPageState extends BaseCubitPageState<HeatingCubit, HeatingSt
             title={S.current.temperature_control_switch}
             description={S.current.temperature_control_switch_tip}
             showDivider={on}
-            trailing={<UISwitch testId="heating-page-switch" value={on} scale={0.8} onChanged={(v) => void this.bloc.setHeatingSwitch(v)} />}
+            trailing={<UISwitch testId="heating-page-switch" value={on} scale={0.8} onChanged={(v) => void this.bloc.setHeatingSwitch(v).catch(commandFailed('setHeatingSwitch'))} />}
           />
           <SizeAnimated open={on}>
             <div style={{ padding: '0 15px' }}>
@@ -79,7 +80,7 @@ export class HeatingPageState extends BaseCubitPageState<HeatingCubit, HeatingSt
                           selectedStyle={theme.textStyle14}
                           unselectedStyle={theme.textStyle14.extWithOpacity60()}
                           onChanged={(i) => {
-                            void this.bloc.setDegree(i);
+                            void this.bloc.setDegree(i).catch(commandFailed('setDegree'));
                             return Promise.resolve(true);
                           }}
                         />

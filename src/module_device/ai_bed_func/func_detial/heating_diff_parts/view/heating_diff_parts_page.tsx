@@ -9,6 +9,7 @@ import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { deviceControlArgument, partArgument, veriablesArgument, saveAndClose } from '../../detail_page_arguments';
 import { HeatingDiffPartsCubit, type HeatingDiffPartsState } from '../cubit/heating_diff_parts_cubit';
 import { HeatingCard } from './heating_card';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const TIP = '温馨提示：该温度指的是发热片温度，不是接触到人体的温度。使用时请注意控制温度和加热时长，避免烫伤';
 
@@ -30,7 +31,7 @@ export class HeatingDiffPartsPageState extends BaseCubitPageState<HeatingDiffPar
   }
 
   override blocScaffoldBuild(state: HeatingDiffPartsState): ReactNode {
-    return <UIDirtySaveScaffold appBar={this.buildAppbar()} body={this._body(state)} dirty={this.bloc.dirty} saving={this._saving} onSave={() => void this._onSave()} />;
+    return <UIDirtySaveScaffold appBar={this.buildAppbar()} body={this._body(state)} dirty={this.bloc.dirty} saving={this._saving} onSave={() => void this._onSave().catch(commandFailed('onSave'))} />;
   }
 
   _onSave(): Promise<void> {

@@ -13,6 +13,7 @@ import { deviceControlArgument, partArgument, veriablesArgument, saveAndClose } 
 import { MassageSelector } from '@/module_device/page/scene_mode_edit/widget/massage_selector';
 import { SizeAnimated } from '../../heating/view/heating_page';
 import { MassageCubit, type MassageState } from '../cubit/massage_cubit';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const MINUTES = ['5', '10', '15', '20', '25'] as const;
 
@@ -34,7 +35,7 @@ export class MassagePageState extends BaseCubitPageState<MassageCubit, MassageSt
   }
 
   override blocScaffoldBuild(state: MassageState): ReactNode {
-    return <UIDirtySaveScaffold appBar={this.buildAppbar()} body={this._body(state)} dirty={this.bloc.dirty} saving={this._saving} onSave={() => void this._onSave()} />;
+    return <UIDirtySaveScaffold appBar={this.buildAppbar()} body={this._body(state)} dirty={this.bloc.dirty} saving={this._saving} onSave={() => void this._onSave().catch(commandFailed('onSave'))} />;
   }
 
   _onSave(): Promise<void> {

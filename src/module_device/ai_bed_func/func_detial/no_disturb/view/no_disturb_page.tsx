@@ -12,6 +12,7 @@ import { argumentMapOf } from '@/module_device/page/route_arguments';
 import { deviceControlArgument, partArgument } from '../../detail_page_arguments';
 import { SizeAnimated } from '../../heating/view/heating_page';
 import { NoDisturbCubit, type NoDisturbState } from '../cubit/no_disturb_cubit';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 /** Which period cells show: one side on "m60v2", else both (only the left on a single bed). */
 export function noDisturbCells(isDiff: boolean, part: Part, keyIsSingle: unknown): { left: boolean; right: boolean } {
@@ -37,7 +38,7 @@ export class NoDisturbPageState extends BaseCubitPageState<NoDisturbCubit, NoDis
   }
 
   private pickPeriod(part: Part, text: string): void {
-    void UIPicker.showDateRange(this, (selection: PickerSelection) => void this.bloc.changeTime(part, selection), S.current.no_disturb_duration, text);
+    void UIPicker.showDateRange(this, (selection: PickerSelection) => void this.bloc.changeTime(part, selection).catch(commandFailed('changeTime')), S.current.no_disturb_duration, text);
   }
 
   override blocBuilder(state: NoDisturbState): ReactNode {
@@ -63,7 +64,7 @@ export class NoDisturbPageState extends BaseCubitPageState<NoDisturbCubit, NoDis
           titleWidget={<span style={this.appTheme.textStyle16.extFontBold().toCss()}>{S.current.sleep_no_disturb}</span>}
           description={S.current.no_disturb_tip(side, on ? 'close' : 'open')}
           showDivider={on}
-          trailing={<UISwitch testId="no-disturb-switch" value={on} scale={0.8} activeColor={0xff4990ff} onChanged={(v) => void this.bloc.changeSwitch(v)} />}
+          trailing={<UISwitch testId="no-disturb-switch" value={on} scale={0.8} activeColor={0xff4990ff} onChanged={(v) => void this.bloc.changeSwitch(v).catch(commandFailed('changeSwitch'))} />}
         />
         <SizeAnimated open={on}>
           <div style={{ padding: '0 15px' }}>

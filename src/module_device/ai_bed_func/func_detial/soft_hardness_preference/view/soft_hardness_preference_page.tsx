@@ -13,6 +13,7 @@ import { saveAndClose } from '../../detail_page_arguments';
 import { SoftHardnessPreferenceCubit } from '../cubit/soft_hardness_preference_cubit';
 import type { SoftHardnessPreferenceState } from '../cubit/soft_hardness_preference_state';
 import { SoftHardnessPreferenceSelector } from './soft_hardness_preference_selector';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export class SoftHardnessPreferencePageState extends BaseCubitPageState<SoftHardnessPreferenceCubit, SoftHardnessPreferenceState> {
   _saving = false;
@@ -40,7 +41,7 @@ export class SoftHardnessPreferencePageState extends BaseCubitPageState<SoftHard
   }
 
   override blocScaffoldBuild(state: SoftHardnessPreferenceState): ReactNode {
-    return <UIDirtySaveScaffold appBar={this.buildAppbar()} body={this.body(state)} dirty={this.bloc.dirty} saving={this._saving} onSave={() => void this.onSave()} />;
+    return <UIDirtySaveScaffold appBar={this.buildAppbar()} body={this.body(state)} dirty={this.bloc.dirty} saving={this._saving} onSave={() => void this.onSave().catch(commandFailed('onSave'))} />;
   }
 
   private body(state: SoftHardnessPreferenceState): ReactNode {

@@ -18,6 +18,7 @@ import { Vibration } from '@/pkg_uikit/ui/vibration';
 import type { Data as Task } from '../../../entity/timer_mode_list_entity';
 import { repeatLabel, timeText } from '../repeat_code';
 import { ScheduleTaskCubit, switchOffType, switchOnType, type ScheduleTaskState } from './schedule_task_cubit';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 /** The repeat label and the task's own time: the start of a switch-on task, the end of a switch-off one. */
 export function taskTimeText(task: Task): string {
@@ -94,8 +95,8 @@ export class ScheduleTaskPageState extends BaseCubitPageState<ScheduleTaskCubit,
   }
 
   onMenu(title: string): void {
-    if (title === S.current.schedule_to_open) void this.addTask(switchOnType);
-    else if (title === S.current.schedule_to_close) void this.addTask(switchOffType);
+    if (title === S.current.schedule_to_open) void this.addTask(switchOnType).catch(commandFailed('addTask'));
+    else if (title === S.current.schedule_to_close) void this.addTask(switchOffType).catch(commandFailed('addTask'));
   }
 
   private editorOf(type: number): string {
@@ -137,18 +138,18 @@ export class ScheduleTaskPageState extends BaseCubitPageState<ScheduleTaskCubit,
             if (!this.deleteMarks.has(key)) this.deleteMarks.set(key, false);
             return (
               <TaskCard key={`${key}-${i}`} task={task} marked={this.deleteMarks.get(key) === true}
-                onTap={() => void this.onTapTask(task)}
+                onTap={() => void this.onTapTask(task).catch(commandFailed('onTapTask'))}
                 onLongPress={() => {
                   Vibration.vibrate(20);
                   this.setState(() => this.deleteMarks.set(key, !(this.deleteMarks.get(key) === true)));
                 }}
                 onSwitch={() => {
-                  if (task.id !== null) void this.bloc.changeModelStatus(task.id, !(task.status === true));
+                  if (task.id !== null) void this.bloc.changeModelStatus(task.id, !(task.status === true)).catch(commandFailed('changeModelStatus'));
                   this.setState();
                 }}
                 onRemove={() => {
                   Vibration.vibrate(20);
-                  if (task.id !== null) void this.bloc.delTimingModel(task.id);
+                  if (task.id !== null) void this.bloc.delTimingModel(task.id).catch(commandFailed('delTimingModel'));
                 }} />
             );
           })}
@@ -164,7 +165,7 @@ export class ScheduleTaskPageState extends BaseCubitPageState<ScheduleTaskCubit,
       return (
         <div data-testid={`task-empty-${type}`}>
           <UIEmptyWidget image={this.assets.picNodata} text={on ? S.current.ac_will_open_after_setting : S.current.ac_will_close_after_setting}
-            buttonText={on ? S.current.add_schedule_to_open : S.current.add_schedule_to_close} onButton={() => void this.addTask(type)} />
+            buttonText={on ? S.current.add_schedule_to_open : S.current.add_schedule_to_close} onButton={() => void this.addTask(type).catch(commandFailed('addTask'))} />
         </div>
       );
     }

@@ -13,6 +13,7 @@ import { Footnote, SaveButton, TEMP_FOOTNOTE } from '../../../widget/wtm_widgets
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import { ConstantTempCubit, MAX_TEMP, MIN_TEMP, type ConstantTempState } from './constant_temp_cubit';
 import { durationPickerColumns, durationPickerInitial } from './duration_picker';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const ROW_WIDTH = 315;
 
@@ -74,7 +75,7 @@ export class ConstantTempPageState extends BaseCubitPageState<ConstantTempCubit,
           {s.isOpen ? <div data-testid="const-duration"><UICell title="时长" value={`${s.durationHours}小时`} showArrow onTap={() => this.showDurationPicker()} /></div> : null}
         </UICard>
         <div style={{ height: 30 }} />
-        <SaveButton enabled={s.changed} onPressed={() => void this.onSave()} testId="const-save" />
+        <SaveButton enabled={s.changed} onPressed={() => void this.onSave().catch(commandFailed('onSave'))} testId="const-save" />
         <Footnote text={TEMP_FOOTNOTE} />
       </div>
     );

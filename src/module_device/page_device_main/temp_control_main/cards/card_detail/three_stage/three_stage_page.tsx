@@ -11,6 +11,7 @@ import { BmiPage } from './bmi/bmi_page';
 import { StageTimePage } from './stage_time/stage_time_page';
 import { STAGE_MAX_TEMP, STAGE_MIN_TEMP, ThreeStageCubit, type ThreeStageState } from './three_stage_cubit';
 import { StageTempChart } from './widget/stage_temp_chart';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 function intOf(map: Record<string, unknown>, key: string): number {
   const v = map[key];
@@ -68,12 +69,12 @@ export class ThreeStagePageState extends BaseCubitPageState<ThreeStageCubit, Thr
             <UICard noPadding>
               <UICell title="智能控温" description="AI结合身形、环境与睡眠数据，自动优化分段温度" showDivider
                 trailing={<UISwitch scale={0.8} value={s.smartOn} onChanged={(on) => this.bloc.toggleSmart(on)} testId="smart-switch" />} />
-              <div data-testid="three-bmi"><UICell title="我的BMI" value={s.bmiFilled ? '已填写' : '未填写'} showArrow onTap={() => void this.openBmi()} /></div>
+              <div data-testid="three-bmi"><UICell title="我的BMI" value={s.bmiFilled ? '已填写' : '未填写'} showArrow onTap={() => void this.openBmi().catch(commandFailed('openBmi'))} /></div>
             </UICard>
           </div>
         ) : null}
         <div style={{ height: 30 }} />
-        <SaveButton enabled={s.bmiFilled && this.bloc.timeCycleValid} onPressed={() => void this.onSave()} testId="three-save" />
+        <SaveButton enabled={s.bmiFilled && this.bloc.timeCycleValid} onPressed={() => void this.onSave().catch(commandFailed('onSave'))} testId="three-save" />
         <Footnote text={TEMP_FOOTNOTE} />
       </div>
     );
