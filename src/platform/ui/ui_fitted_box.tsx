@@ -1,5 +1,8 @@
 // A one-line child shrunk to fit its box when it is too wide, never grown (a fitted box that scales down).
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+
+/** The least a box may scale a text down to fit it: past that, the text takes more lines rather than less size. */
+export const MIN_TEXT_SCALE = 0.8;
 
 /** The scale that fits `needed` into `available`: 1 when it fits or nothing is measured yet. */
 export function scaleDownFactor(available: number, needed: number): number {
@@ -40,4 +43,42 @@ export function UIFittedBox({ children, style, fill = false, align = 'center' }:
       <span ref={content} style={{ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0, transformOrigin: align === 'start' ? 'left center' : align === 'end' ? 'right center' : 'center', ...(fill ? { minWidth: '100%' } : {}) }}>{children}</span>
     </div>
   );
+}
+
+/**
+ * How a row that must fit `available` is drawn: on one line (`oneLine` wide) when that fits at no less than
+ * `MIN_TEXT_SCALE`, else folded (`folded` wide, its parts on more lines); scaled down as far as needed, never below.
+ */
+export function foldedFit(available: number, oneLine: number, folded: number): { scale: number; folded: boolean } {
+  const fold = scaleDownFactor(available, oneLine) < MIN_TEXT_SCALE;
+  return { folded: fold, scale: Math.max(MIN_TEXT_SCALE, scaleDownFactor(available, fold ? folded : oneLine)) };
+}
+
+/**
+ * `foldedFit` for a row in a box, measured after layout and again when the box or the row changes size (or `key`
+ * changes): `widths` reads the row's width on one line and folded from its parts, whichever form it shows.
+ */
+export function useFoldedFit(box: RefObject<HTMLElement | null>, row: RefObject<HTMLElement | null>, widths: (row: HTMLElement) => { oneLine: number; folded: number }, key: string): { scale: number; folded: boolean } {
+  const [fit, setFit] = useState({ scale: 1, folded: false });
+  const read = useRef(widths);
+  read.current = widths;
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = row.current;
+    if (!outer || !inner) return undefined;
+    const measure = () => {
+      const padding = getComputedStyle(outer);
+      const available = outer.clientWidth - (parseFloat(padding.paddingLeft) || 0) - (parseFloat(padding.paddingRight) || 0);
+      const { oneLine, folded } = read.current(inner);
+      const next = foldedFit(available, oneLine, folded);
+      setFit((old) => (old.folded === next.folded && Math.abs(old.scale - next.scale) < 0.001 ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [box, row, key]);
+  return fit;
 }
