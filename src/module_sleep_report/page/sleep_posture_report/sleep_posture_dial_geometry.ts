@@ -62,3 +62,31 @@ export function backPercentage(a: number, b: number): number {
   const t = a + b;
   return t > 0 ? Math.sign(a / t) * Math.round(Math.abs((a / t) * 100)) : 0;
 }
+
+/** The spans the two labels are centred in on a bar w wide: the back part, and the side part from its gap on. */
+export function postureLabelSpans(r: number, w: number): { supine: [number, number]; side: [number, number] } {
+  const a = w * r;
+  return { supine: [0, a], side: [a <= 4 ? 0 : a - 4, w] };
+}
+
+/**
+ * How far a label keeps off each end of its span: the slanted gap (up to 6 wide where a line of text stands) and the
+ * bar's rounded end. Inset alike on both sides, the label stays centred in its span.
+ */
+export const POSTURE_LABEL_INSET = 6;
+
+/** The smallest a label is drawn at to fit its span, as a part of its own size. */
+export const POSTURE_LABEL_MIN_SCALE = 0.8;
+
+/**
+ * The scale a label `natural` wide (at its own size) is drawn at in a span `span` wide: 1 when it fits between the
+ * insets, less down to 80 % when that makes it fit, else null: it cannot stand there whole and is left out, as a
+ * part too small for a label is.
+ */
+export function postureLabelScale(span: number, natural: number): number | null {
+  const room = span - 2 * POSTURE_LABEL_INSET;
+  if (!(natural > 0)) return 1;
+  if (natural <= room) return 1;
+  const k = room / natural;
+  return k >= POSTURE_LABEL_MIN_SCALE ? k : null;
+}

@@ -3,7 +3,7 @@ import { SleepPostureReportCalculator, classify } from './sleep_posture_report_c
 import { SleepPostureRecord, SleepPostureSegment, SleepPostureType } from './sleep_posture_report_data';
 import { SleepPostureReportRepository, toInt } from './sleep_posture_report_repository';
 import { SleepPostureReportStrings } from './sleep_posture_report_strings';
-import { arcOf, backPercentage, dayFraction, segmentAt, sidePolygon, supinePolygon } from './sleep_posture_dial_geometry';
+import { arcOf, backPercentage, dayFraction, POSTURE_LABEL_INSET, postureLabelScale, postureLabelSpans, segmentAt, sidePolygon, supinePolygon } from './sleep_posture_dial_geometry';
 
 const repo = new SleepPostureReportRepository();
 const sample = { mts: 1000, label: 1, oop: 1, spst: 2 };
@@ -141,6 +141,30 @@ describe('the dial and the bar', () => {
 
   it.each<[number, number, number]>([[10, 0, 100], [1, 99, 1], [1, 1, 50], [0, 0, 0], [1, 2, 33]])('back %d and side %d read %d %%', (a, b, pct) => {
     expect(backPercentage(a, b)).toBe(pct);
+  });
+
+  it.each<[string, number, number, number | null]>([
+    ['a label that fits between the insets', 80, 60, 1],
+    ['one exactly as wide as the room', 72, 60, 1],
+    ['one drawn smaller to fit', 66, 60, 0.9],
+    ['one that fits only at 80 %', 60, 60, 0.8],
+    ['one that would need less than 80 % (left out)', 59, 60, null],
+    ['a span narrower than its insets', 10, 60, null],
+  ])('%s', (_name, span, natural, scale) => {
+    const k = postureLabelScale(span, natural);
+    if (scale === null) expect(k).toBeNull();
+    else expect(k).toBeCloseTo(scale);
+  });
+
+  it.each<[number, number]>([[0.56, 108], [0.3, 108], [0.15, 330], [0.85, 140]])('keeps each label at a share of %d inside its own span on a %d bar, off the gap', (r, w) => {
+    const spans = postureLabelSpans(r, w);
+    expect(spans.supine).toEqual([0, w * r]);
+    expect(spans.side).toEqual([w * r - 4, w]);
+    // Where a line of text stands (the middle 14 of 36), the back fill ends at most 4.2 before its top edge and the
+    // side fill starts at most 2 after it: the insets keep both labels on their own colour.
+    const a = w * r;
+    expect(spans.supine[1] - POSTURE_LABEL_INSET).toBeLessThanOrEqual(a - 4.2);
+    expect(spans.side[0] + POSTURE_LABEL_INSET).toBeGreaterThanOrEqual(a + 2);
   });
 
   it('leaves a slanted gap between the two fills', () => {
