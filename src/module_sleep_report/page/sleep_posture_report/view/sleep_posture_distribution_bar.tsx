@@ -7,7 +7,7 @@ import { AnimationController } from '@/pkg_uikit/animation/animation_controller'
 import { easeOutCubic } from '@/pkg_uikit/animation/curved_animation';
 import type { SleepPostureSummary } from '../sleep_posture_report_data';
 import { SleepPostureReportStrings } from '../sleep_posture_report_strings';
-import { backPercentage, POSTURE_LABEL_INSET, postureLabelScale, postureLabelSpans, sidePolygon, supinePolygon } from '../sleep_posture_dial_geometry';
+import { backPercentage, postureLabelBoxes, postureLabelScale, sidePolygon, supinePolygon } from '../sleep_posture_dial_geometry';
 
 function fill(ctx: CanvasRenderingContext2D, points: [number, number][] | null, color: number): void {
   if (points === null) return;
@@ -41,7 +41,7 @@ export function SleepPostureDistributionBar({ summary }: { summary: SleepPosture
   const q = total > 0 ? easeOutCubic(t) : 1;
   const bar = useRef<HTMLDivElement>(null);
   const width = useWidth(bar);
-  const spans = postureLabelSpans(r, width);
+  const spans = postureLabelBoxes(r, width, a > 0 && b > 0);
   return (
     <div ref={bar} data-testid="sleep_posture_distribution_bar" style={{ position: 'relative', height: 36, borderRadius: 18, overflow: 'hidden', background: argb(total > 0 ? theme.colors.card : theme.colors.inputFill) }}>
       {total > 0 ? (
@@ -71,8 +71,8 @@ function useWidth(box: RefObject<HTMLDivElement | null>): number {
 }
 
 /**
- * A label centred in its span, on one line, kept off the slanted gap and the rounded end: drawn smaller (to no less
- * than 80 %) when its span is narrow, and left out when even that does not fit.
+ * A label centred in its span on one line, in the box the span leaves off the slanted gap and the rounded end: drawn
+ * smaller (to no less than 80 %) when that box is narrow, and left out when even that does not fit.
  */
 function PostureLabel({ testId, text, span }: { testId: string; text: string; span: [number, number] }): ReactNode {
   const inner = useRef<HTMLSpanElement>(null);
@@ -91,7 +91,7 @@ function PostureLabel({ testId, text, span }: { testId: string; text: string; sp
   const scale = postureLabelScale(span[1] - span[0], natural);
   return (
     <div data-testid={testId} data-scale={scale ?? 0}
-      style={{ position: 'absolute', top: 0, bottom: 0, left: span[0] + POSTURE_LABEL_INSET, width: Math.max(0, span[1] - span[0] - 2 * POSTURE_LABEL_INSET), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 12, fontWeight: 500 }}>
+      style={{ position: 'absolute', top: 0, bottom: 0, left: span[0], width: Math.max(0, span[1] - span[0]), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 12, fontWeight: 500 }}>
       <span ref={inner} style={{ whiteSpace: 'nowrap', flexShrink: 0, transform: scale !== null && scale < 1 ? `scale(${scale})` : undefined, visibility: scale === null ? 'hidden' : undefined }}>{text}</span>
     </div>
   );
