@@ -282,19 +282,17 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       const seenCut = new Set<Element>();
       const seenSmall = new Set<Element>();
       const barLabels: { bar: Element; text: string; at?: string; rects: DOMRect[] }[] = [];
-      // The box a label over a painted bar is placed in: the nearest of it and its two parents that is placed
-      // absolutely, when beside it in its parent a drawing or a filled box lies under it.
-      const overBar = (e: Element): Element | null => {
-        let a: Element | null = e;
-        for (let i = 0; a && i < 3 && getComputedStyle(a).position !== 'absolute'; i++) a = a.parentElement;
-        if (!a || getComputedStyle(a).position !== 'absolute' || !a.parentElement) return null;
-        const span = a;
-        const b = span.getBoundingClientRect();
+      // The box a label over a painted bar is placed in: it or its parent, placed absolutely, when beside it in its
+      // parent a drawing or a filled box lies under the middle of its text.
+      const overBar = (e: Element, text: DOMRect): Element | null => {
+        const span = getComputedStyle(e).position === 'absolute' ? e : e.parentElement && getComputedStyle(e.parentElement).position === 'absolute' ? e.parentElement : null;
+        if (!span || !span.parentElement) return null;
+        const mid = text.top + text.height / 2;
         const under = (x: Element) => {
           const r = x.getBoundingClientRect();
-          return r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top;
+          return r.left < text.right && r.right > text.left && r.top < mid && r.bottom > mid;
         };
-        for (const sibling of span.parentElement!.children) {
+        for (const sibling of span.parentElement.children) {
           if (sibling === span) continue;
           const drawn = sibling.matches('canvas, svg') ? [sibling] : [...sibling.querySelectorAll('canvas, svg')];
           if (drawn.some(under)) return span;
@@ -386,7 +384,7 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         // A label laid over a painted bar (a box placed over a drawing or a fill of the bar it stands in): it stands
         // whole inside that box, the span it is centred in, and apart from the bar's other labels. Run past its span,
         // it lies over the next part, a gap or the bar's rounded end.
-        const span = overBar(el);
+        const span = overBar(el, shown[0]);
         if (span) {
           const b = span.getBoundingClientRect();
           if (!seenCut.has(el) && shown.some((r) => r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1)) {

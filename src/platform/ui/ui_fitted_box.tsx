@@ -12,9 +12,11 @@ export function scaleDownFactor(available: number, needed: number): number {
 
 /**
  * `fill`: the child is at least as wide as the box (a row that spreads its children), and shrinks below that;
- * `align` "start" or "end" keeps a fitting child at the box's start or end instead of its centre.
+ * `align` "start" or "end" keeps a fitting child at the box's start or end instead of its centre. The child shrinks
+ * to no less than `minScale` (80 % unless told otherwise); a child still too wide there takes more lines, at the
+ * width that scale leaves it, where it can break (a text between its words).
  */
-export function UIFittedBox({ children, style, fill = false, align = 'center' }: { children: ReactNode; style?: CSSProperties; fill?: boolean; align?: 'center' | 'start' | 'end' }): ReactNode {
+export function UIFittedBox({ children, style, fill = false, align = 'center', minScale = MIN_TEXT_SCALE }: { children: ReactNode; style?: CSSProperties; fill?: boolean; align?: 'center' | 'start' | 'end'; minScale?: number }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -24,8 +26,16 @@ export function UIFittedBox({ children, style, fill = false, align = 'center' }:
     const fit = () => {
       const padding = getComputedStyle(outer);
       const available = outer.clientWidth - (parseFloat(padding.paddingLeft) || 0) - (parseFloat(padding.paddingRight) || 0);
+      // Its width on one line, whatever form the last fit gave it.
+      inner.style.whiteSpace = 'nowrap';
+      inner.style.width = '';
       const scale = scaleDownFactor(available, inner.scrollWidth);
-      inner.style.transform = scale === 1 ? '' : `scale(${scale})`;
+      if (scale < minScale) {
+        inner.style.whiteSpace = 'normal';
+        inner.style.width = `${available / minScale}px`;
+      }
+      const drawn = Math.max(scale, minScale);
+      inner.style.transform = drawn === 1 ? '' : `scale(${drawn})`;
     };
     // The observer's first answer fits the child after the browser's own layout and before its paint; fitted
     // here at once, every build forced a layout.
@@ -37,7 +47,7 @@ export function UIFittedBox({ children, style, fill = false, align = 'center' }:
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  }, []);
+  }, [minScale]);
   return (
     <div ref={box} style={{ minWidth: 0, display: 'flex', justifyContent: align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center', alignItems: 'center', ...style }}>
       <span ref={content} style={{ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0, transformOrigin: align === 'start' ? 'left center' : align === 'end' ? 'right center' : 'center', ...(fill ? { minWidth: '100%' } : {}) }}>{children}</span>

@@ -139,8 +139,8 @@ describe('FuncCardScene', () => {
 
   it.each<[string, number, number, string, string]>([
     // The box holds 100 inside its insets.
-    ['side by side at their size', 50, 40, 'false', '1'],
-    ['side by side, smaller to fit', 60, 55, 'false', '0.866'],
+    ['side by side at their size', 40, 40, 'false', '1'],
+    ['side by side, smaller to fit', 50, 50, 'false', '0.858'],
     ['one under the other where side by side would need less than 80 %', 90, 80, 'true', '1'],
     ['one under the other, smaller to fit', 110, 80, 'true', '0.909'],
     ['one under the other at 80 % when nothing less fits', 200, 80, 'true', '0.8'],

@@ -45,12 +45,15 @@ export function isLinkageCustomModeComplete(text: string | null | undefined): bo
 
 const sideOf = (control: DeviceControl, part: Part) => (part === Part.left ? control.deviceModel.left : control.deviceModel.right);
 
+// Room between an option and the divider, so a label fitted to the box never runs into it.
+const OPTIONS_GAP = 8;
+
 /** The options' width side by side (with the divider between) and one under the other. */
 function optionsWidths(row: HTMLElement): { oneLine: number; folded: number } {
   const [left, divider, right] = [...row.children] as HTMLElement[];
   const l = left?.offsetWidth ?? 0;
   const r = right?.offsetWidth ?? 0;
-  return { oneLine: l + r + (divider ? 0.5 : 0), folded: Math.max(l, r) };
+  return { oneLine: l + r + (divider ? 0.5 + 2 * OPTIONS_GAP : 0), folded: Math.max(l, r) };
 }
 
 export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }: FuncCardWidgetProps): ReactNode {
@@ -142,7 +145,7 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
   const body1 = (
     <div ref={stackKey} data-testid="scene-options" style={{ position: 'relative', borderRadius: 10, padding: 10, background: argb(theme.colors.backgroundAlt) }}>
       <div ref={optionsRow} data-testid="scene-options-row" data-scale={optionsScale} data-folded={folded}
-        style={{ display: 'flex', flexDirection: folded ? 'column' : 'row', alignItems: folded ? 'flex-start' : 'center', justifyContent: 'space-between', gap: folded ? 8 : undefined, width: 'max-content', minWidth: `${100 / optionsScale}%`, transform: optionsScale < 1 ? `scale(${optionsScale})` : undefined, transformOrigin: 'left center' }}>
+        style={{ display: 'flex', flexDirection: folded ? 'column' : 'row', alignItems: folded ? 'flex-start' : 'center', justifyContent: 'space-between', gap: OPTIONS_GAP, width: 'max-content', minWidth: `${100 / optionsScale}%`, transform: optionsScale < 1 ? `scale(${optionsScale})` : undefined, transformOrigin: 'left center' }}>
         {option(LinkageMode.sportsRecovery, theme.assets.icListYundonghuifuO, <span style={{ ...theme.textStyle12.toCss(), width: 45, minWidth: 'min-content', wordBreak: 'keep-all' }}>{recoveryText}</span>, 'scene-option-recovery')}
         <div style={folded ? { alignSelf: 'stretch', height: 0.5, background: argb(theme.colors.divider) } : { width: 0.5, height: 36, background: argb(theme.colors.divider) }} />
         {option(LinkageMode.costum, theme.assets.icListZidinyiO, <span style={{ ...theme.textStyle12.toCss(), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{` ${customText} `}</span>, 'scene-option-custom')}
