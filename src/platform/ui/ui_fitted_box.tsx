@@ -14,7 +14,7 @@ export function scaleDownFactor(available: number, needed: number): number {
  * `fill`: the child is at least as wide as the box (a row that spreads its children), and shrinks below that;
  * `align` "start" or "end" keeps a fitting child at the box's start or end instead of its centre. The child shrinks
  * to no less than `minScale` (80 % unless told otherwise); a child still too wide there takes more lines, at the
- * width that scale leaves it, where it can break (a text between its words).
+ * width that scale leaves it, where it can break (a text between its words), and only what cannot break shrinks on.
  */
 export function UIFittedBox({ children, style, fill = false, align = 'center', minScale = MIN_TEXT_SCALE }: { children: ReactNode; style?: CSSProperties; fill?: boolean; align?: 'center' | 'start' | 'end'; minScale?: number }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -30,11 +30,14 @@ export function UIFittedBox({ children, style, fill = false, align = 'center', m
       inner.style.whiteSpace = 'nowrap';
       inner.style.width = '';
       const scale = scaleDownFactor(available, inner.scrollWidth);
+      let drawn = Math.max(scale, minScale);
       if (scale < minScale) {
         inner.style.whiteSpace = 'normal';
         inner.style.width = `${available / minScale}px`;
+        // What cannot break (a single word) is still drawn whole, smaller, rather than over its neighbours: the
+        // text check names it.
+        drawn = Math.min(minScale, scaleDownFactor(available, inner.scrollWidth));
       }
-      const drawn = Math.max(scale, minScale);
       inner.style.transform = drawn === 1 ? '' : `scale(${drawn})`;
     };
     // The observer's first answer fits the child after the browser's own layout and before its paint; fitted
