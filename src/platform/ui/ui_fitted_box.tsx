@@ -36,7 +36,9 @@ export function UIFittedBox({ children, style, fill = false, align = 'center', m
         inner.style.width = `${available / minScale}px`;
         // What cannot break (a single word) is still drawn whole, smaller, rather than over its neighbours: the
         // text check names it.
-        drawn = Math.min(minScale, scaleDownFactor(available, inner.scrollWidth));
+        // (The width is read in whole pixels: one more than the width given is no overflow.)
+        const wrapped = inner.scrollWidth;
+        if (wrapped > Math.ceil(available / minScale) + 1) drawn = scaleDownFactor(available, wrapped);
       }
       inner.style.transform = drawn === 1 ? '' : `scale(${drawn})`;
     };
