@@ -80,7 +80,9 @@ function markSwitchRows(page: Page): Promise<string[]> {
 async function takeState(session: AppSession, state: SideState, notes: string[]): Promise<void> {
   const { page } = session;
   if ('mode' in state) {
-    const tile = top(page, `smart-adjust-mode-${state.mode}-async-button`).first();
+    // The tile of the side shown: the other side's page of the tab view lies beside the screen.
+    await markShownCards(page);
+    const tile = page.locator(`[data-card-at] [data-testid="smart-adjust-mode-${state.mode}-async-button"]`).first();
     await tile.scrollIntoViewIfNeeded();
     if ((await tile.getAttribute('aria-pressed')) !== 'true') await tile.click();
     await expect.poll(() => tile.getAttribute('aria-pressed'), { message: `the ${state.mode} tile chosen` }).toBe('true');
