@@ -1,5 +1,6 @@
 // With the browser's minimum font size raised to 20 and to 24 (a phone user's large text), the Sleep tab's day
-// report: the floating sleep-assistant button's label lies over none of the report's texts, and the chosen day of
+// report: the floating sleep-assistant button's label lies over none of the report's texts (nor the button over the
+// Day, Week or Month report's texts and icons at its start), and the chosen day of
 // the week strip holds its weekday and date whole inside its box, at 390, 360 and 320 px; the report's first
 // screenful is whole at every size (its in-bed time not cut at the panel's edge), and every text of the Day, Week and
 // Month report is whole (not cut, covered, run together or broken) on every screenful, and every row in reach, at
@@ -18,13 +19,9 @@ import { walkDay } from './kit/walk_day';
  * yet, by the test id they lie in: logged, not failed, each for its reason.
  */
 const LARGE_TEXT_KNOWN: Readonly<Record<string, string>> = {
-  'broken structure-row': 'a stage row\'s reference range and share break at their dash or space in the half-width row',
-  'broken card-sleep-structure': 'the hypnogram\'s ends ("Fall Asleep 12-26 23:28") break between date and time',
-  'cut catnap-row': 'a nap\'s time range is cut at the row\'s end',
-  'cut model-tile': 'a sleep-pattern tile\'s title is cut by the tile',
-  'cut model-tag': 'a sleep-pattern comparison tag is cut by its pill',
-  // Running Chinese text wraps inside a word, as Chinese does; the check reads a short span of it as a label.
-  'broken ai-text': 'a short span of the running analysis text wraps at the line\'s end',
+  // Running Chinese text wraps between any two characters, as Chinese does; the check reads a figure's unit set apart
+  // in the running analysis ("7小时12分钟", its "小时" a span of its own) as a short label broken into lines.
+  'broken ai-text': 'a unit set apart in the running analysis text wraps at the line\'s end, as Chinese text does',
 };
 
 describe('large text on the Sleep tab', () => {
@@ -93,6 +90,25 @@ describe('large text on the Sleep tab', () => {
             await top(`report-tab-${tab}`).click();
             await page.locator(`[data-testid="report-tab-page-${tab}"] [data-testid="${card}"]`).waitFor();
             await settle(page);
+            // At the report's start, the assistant button resting at the screen's edge lies over none of its texts and icons.
+            const under = await page.locator(`[data-testid="report-tab-page-${tab}"]`).evaluate((root) => {
+              const e = [...root.querySelectorAll('*')].find((a) => ['auto', 'scroll'].includes(getComputedStyle(a).overflowY) && a.scrollHeight > a.clientHeight + 1);
+              if (e) e.scrollTop = 0;
+              const face = document.querySelector('[data-testid="floating-button-face"]')?.getBoundingClientRect();
+              if (!face) return [];
+              const hit = (b: DOMRect) => b.width > 0.5 && b.height > 0.5 && b.left < face.right && b.right > face.left && b.top < face.bottom && b.bottom > face.top;
+              const found: string[] = [];
+              for (const img of root.querySelectorAll('img')) if (img.checkVisibility() && hit(img.getBoundingClientRect())) found.push(`an icon in ${img.closest('[data-testid]')?.getAttribute('data-testid')}`);
+              const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+              for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+                if ((n.textContent ?? '').trim() === '' || !n.parentElement?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+                const r = document.createRange();
+                r.selectNodeContents(n);
+                if ([...r.getClientRects()].some(hit)) found.push(`"${(n.textContent ?? '').trim()}"`);
+              }
+              return found;
+            });
+            if (under.length > 0) faults.push(`${at}, tab ${tab}: under the assistant button: ${under.join(', ')}`);
             for (let step = 0; step < 30; step++) {
               for (const f of await textsNotWholeHere(page)) {
                 const known = LARGE_TEXT_KNOWN[`${f.split(':')[0]} ${/ in (\S+)$/.exec(f)?.[1] ?? ''}`];
@@ -114,10 +130,7 @@ describe('large text on the Sleep tab', () => {
               if ((await fold.locator('xpath=..').locator('[data-testid="ai-text"]').getAttribute('data-expanded').catch(() => null)) !== 'true') await fold.click();
             }
             const missing = await unreachableRows(page);
-            // The week's and month's pattern rows (their expansion headers' figures) are found out of reach at a large
-            // text and not examined yet: logged.
-            const reach = `${at}, tab ${tab}: out of reach:\n  ${missing.slice(0, 12).join('\n  ')}`;
-            if (missing.length > 0) (tab > 0 && missing.every((m) => m.includes('in expansion-header')) ? logged : faults).push(reach);
+            if (missing.length > 0) faults.push(`${at}, tab ${tab}: out of reach:\n  ${missing.slice(0, 12).join('\n  ')}`);
           }
         }
         await session.screenshot(`min-font-${size}-end`);

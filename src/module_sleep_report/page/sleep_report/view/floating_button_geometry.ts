@@ -15,6 +15,9 @@ export function bounceOut(t: number): number {
   return 7.5625 * u * u + 0.984375;
 }
 
+/** The report's floating assistant button: its size, and its top where it rests at the screen's right edge. */
+export const REPORT_AI_BUTTON = { size: 48, top: 350 } as const;
+
 export interface FloatingPosition {
   readonly top: number;
   /** Distance from the right edge; places the button while `isRight`. */
