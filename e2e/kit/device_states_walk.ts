@@ -100,17 +100,29 @@ async function takeState(session: AppSession, state: SideState, notes: string[])
       notes.push(`${id}: its switch takes no tap`);
       continue;
     }
-    // A switch with nothing to resume opens its card's page instead: a user comes back and leaves it so.
-    const opened = await page.waitForFunction((n) => document.querySelectorAll('[data-route]:not([inert])').length > n, route, { timeout: 1500 }).then(() => true, () => false);
-    if (opened) {
+    // A switch with nothing to resume opens its card's page instead: a user comes back and leaves it so. Whichever
+    // comes first, the page or the state turned, is what the tap did.
+    const outcome = await page.waitForFunction(([n, k, stateId, wanted]) => {
+      if (document.querySelectorAll('[data-route]:not([inert])').length > n) return 'opened';
+      const now = document.querySelector(`[data-switch-row="${k}"] [data-testid="${stateId}"]`)?.textContent?.trim() ?? '';
+      return new RegExp(wanted).test(now) ? 'turned' : false;
+    }, [route, k, `${id}-state`, want.source] as const, { timeout: 10_000 }).then((h) => h.jsonValue(), () => 'stuck');
+    if (outcome === 'opened') {
       notes.push(`${id}: opens its page to be turned ${turn}`);
       await page.goBack();
       await page.waitForFunction((n) => document.querySelectorAll('[data-route]:not([inert])').length <= n, route);
-      continue;
+    } else if (outcome === 'stuck') {
+      notes.push(`${id}: did not turn ${turn}`);
     }
-    const turned = await expect.poll(async () => want.test((await text.innerText()).trim())).toBe(true).then(() => true, () => false);
-    if (!turned) notes.push(`${id}: did not turn ${turn}`);
   }
+}
+
+/** Scrolls the boxes that hold the shown side's cards to their top or bottom. */
+async function scrollPage(page: Page, to: 'top' | 'bottom'): Promise<void> {
+  await page.locator('[data-card-at="0"]').evaluate((e, end) => {
+    for (let a = e.parentElement; a; a = a.parentElement) if (a.scrollHeight > a.clientHeight + 1 && getComputedStyle(a).overflowY !== 'visible') a.scrollTo({ top: end === 'top' ? 0 : a.scrollHeight, behavior: 'instant' });
+  }, to).catch(() => undefined);
+  await frames(page);
 }
 
 /**
@@ -124,10 +136,7 @@ async function sideFaults(page: Page, where: string, reach: boolean): Promise<st
     await settle(page);
     const ids = await markShownCards(page);
     // The page's top (the bed, the sides' tabs) first, then each card.
-    await page.locator('[data-card-at="0"]').evaluate((e) => {
-      for (let a = e.parentElement; a; a = a.parentElement) if (a.scrollHeight > a.clientHeight + 1 && getComputedStyle(a).overflowY !== 'visible') a.scrollTo({ top: 0, behavior: 'instant' });
-    }).catch(() => undefined);
-    await frames(page);
+    await scrollPage(page, 'top');
     for (const f of await textsNotWholeHere(page)) faults.push(`${where} at ${size.width}x${size.height}, the page's top: ${f}`);
     for (const [k, id] of ids.entries()) {
       await page.locator(`[data-card-at="${k}"]`).evaluate((e) => {
@@ -138,7 +147,15 @@ async function sideFaults(page: Page, where: string, reach: boolean): Promise<st
       for (const f of await textsNotWholeHere(page)) faults.push(`${where} at ${size.width}x${size.height}, ${id}: ${f}`);
     }
     if (reach) {
-      const missing = await unreachableRows(page);
+      // A long page (a large text stacks its cards) is read from both its ends: a row is out of reach when neither
+      // a finger's scroll down from the top nor up from the bottom brings it into view.
+      await scrollPage(page, 'top');
+      let missing = await unreachableRows(page);
+      if (missing.length > 0) {
+        await scrollPage(page, 'bottom');
+        const fromBottom = new Set(await unreachableRows(page));
+        missing = missing.filter((m) => fromBottom.has(m));
+      }
       if (missing.length > 0) faults.push(`${where}: out of reach at ${size.width}x${size.height}:\n  ${missing.slice(0, 12).join('\n  ')}`);
     }
   }

@@ -77,6 +77,14 @@ export interface FuncCardWidgetHooks<T = unknown> {
   testId?: string;
 }
 
+/**
+ * The left edge of a label `labelWidth` wide over a bar's marker (at `markerLeft`, `markerWidth` wide): centred on
+ * the marker, but inside the bar `width` wide, so a label wider than its marker (a large text) is not cut at an end.
+ */
+export function markerLabelLeft(width: number, markerLeft: number, markerWidth: number, labelWidth: number): number {
+  return Math.min(Math.max(markerLeft + markerWidth / 2 - labelWidth / 2, 0), Math.max(0, width - labelWidth));
+}
+
 /** Controls inside a card take their own taps; the card's tap is only for the rest of it. */
 const innerControl = 'button, input, select, textarea, [role="button"], [role="switch"], [data-ink-well], [data-radio], [data-gesture]';
 
