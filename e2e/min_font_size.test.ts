@@ -94,7 +94,8 @@ describe('large text on the Sleep tab', () => {
             const under = await page.locator(`[data-testid="report-tab-page-${tab}"]`).evaluate((root) => {
               const e = [...root.querySelectorAll('*')].find((a) => ['auto', 'scroll'].includes(getComputedStyle(a).overflowY) && a.scrollHeight > a.clientHeight + 1);
               if (e) e.scrollTop = 0;
-              const face = document.querySelector('[data-testid="floating-button-face"]')?.getBoundingClientRect();
+              // Its round face, drawn in the middle of its column.
+              const face = document.querySelector('[data-testid="report-ai-button"] > div')?.getBoundingClientRect();
               if (!face) return [];
               const hit = (b: DOMRect) => b.width > 0.5 && b.height > 0.5 && b.left < face.right && b.right > face.left && b.top < face.bottom && b.bottom > face.top;
               const found: string[] = [];

@@ -112,7 +112,7 @@ function MemberChooser({ users, initialIndex, onChanged }: { users: Users[]; ini
 }
 
 // The label stays within the button's own column, a little wider than its face.
-const robotButtonWidth = 64;
+const robotButtonWidth = REPORT_AI_BUTTON.column;
 
 /**
  * The floating button's label, shown only where it fits its column: with a large text setting (a browser's minimum
