@@ -527,7 +527,7 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
   'module_family/pages/family_information/family_information_page.tsx#FamilyInformationPageState.selectFamily': {
     open: (g) => tap(pageOf(g, FamilyInformationPageState, { bloc: holder({ familyList: worldFamilies.map((name) => ({ name })), currentIndex: 1 }) }), 'selectFamily'),
   },
-  'module_family/pages/family_invite/family_invite_page.tsx#FamilyInvitePageState.invite': {
+  'module_family/pages/family_invite/family_invite_page.tsx#FamilyInvitePageState.inviteOnce': {
     // The invitation sent, as the cloud answers it.
     open: (g) => tap(pageOf(g, FamilyInvitePageState, { bloc: Object.assign(holder({}), { inviteUser: () => Promise.resolve({ isOkOr200: () => true }) }), mobileText: '13800000002' }), 'invite'),
   },
