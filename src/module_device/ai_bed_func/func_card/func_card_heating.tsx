@@ -9,6 +9,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { useFoldedFit } from '@/platform/ui/ui_fitted_box';
+import { UIRadioGroup } from '@/pkg_uikit/ui/ui_radio_group';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
 import { HeatingPart, HeatingStatus } from '@/pkg_device/data/heating_status';
 import { Part } from '@/pkg_device/data/part';
@@ -17,7 +18,7 @@ import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import type { Veriable } from '@/module_device/page_device_main/ai_main/eneity/func_card';
 import { detailPage, detailPageRoute } from './func_card_detail_pages';
-import { FuncCardLevelPill, FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 const HEATING_AREA = 'heatingArea';
 
@@ -97,16 +98,22 @@ export function FuncCardHeating({ keyDeviceControl, keyPart }: FuncCardWidgetPro
     if (keyPart === Part.left) keyDeviceControl.repository.getQX7HeatingState(keyDeviceControl.machineCode).catch((e: unknown) => myloge(`加热状态查询失败: ${String(e)}`));
   }, [keyDeviceControl, keyPart]);
   const level = (
-    <FuncCardLevelPill
-      testId="heating-level"
-      picture={theme.assets.picKaiguan}
-      width={116}
-      selectedIndex={heatingLevelIndex(heatingStatus)}
-      labels={[S.current.low, S.current.high]}
-      selectedStyle={theme.textStyle14}
-      unselectedStyle={theme.textStyle14.extWithOpacity60()}
-      onChanged={(i) => Promise.resolve(tapHeatingLevel(keyDeviceControl, keyPart, heatingStatus, i))}
-    />
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={{ position: 'relative', width: 116, height: 36 }}>
+        <AssetImage asset={theme.assets.picKaiguan} width={116} height={36} />
+        <div data-testid="heating-level" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: '100%' }}>
+            <UIRadioGroup
+              selectedIndex={heatingLevelIndex(heatingStatus)}
+              labels={[S.current.low, S.current.high]}
+              selectedStyle={theme.textStyle14}
+              unselectedStyle={theme.textStyle14.extWithOpacity60()}
+              onChanged={(i) => Promise.resolve(tapHeatingLevel(keyDeviceControl, keyPart, heatingStatus, i))}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
   );
   return (
     <FuncCardShortWidget

@@ -20,9 +20,9 @@ import type { PartDocs } from '@/pkg_device/data/last_doc_by_code_entity';
 import { Part } from '@/pkg_device/data/part';
 import { SourceType } from '@/module_sleep_report/entity/sleep_entity_v2';
 import { durationRuns } from '@/module_sleep_report/page/sleep_posture_report/view/duration_text';
-import { FuncCardShortContent, FuncCardWidget, insets, markerLabelLeft, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardShortContent, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
-import { useBoxSize, useBoxWidth } from '@/platform/ui/box_width';
+import { useBoxWidth } from '@/platform/ui/box_width';
 
 export const SLEEP_REPORT_LIST_ROUTE = '/SleepReportListPage';
 const BAND_VIOLET = 0xff8473ff;
@@ -166,26 +166,23 @@ function BandBar({ gap }: { gap: number }): ReactNode {
 function ScoreBand({ score, compact, theme }: { score: number; compact: boolean; theme: AppTheme }): ReactNode {
   // The band's own width, followed as the window changes: the marker and its verdict stay on the bar.
   const [band, width] = useBoxWidth(0);
-  const [label, { width: labelWidth, height: labelHeight }] = useBoxSize({ width: 0, height: 0 });
   const x = scoreMarkerX(width, score);
-  // The verdict centred over the marker, but never past the band's ends: a large text's verdict is wider than the marker.
-  const verdictX = markerLabelLeft(width, x, MARKER_WIDTH, labelWidth);
-  const verdict = (top: number) => (
-    <div ref={label} data-testid="sleep-report-verdict" style={{ position: 'absolute', top, left: verdictX, ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{scoreVerdict(score)}</div>
-  );
+  const verdict = <span style={{ ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{scoreVerdict(score)}</span>;
   return (
     <div ref={band} data-testid="sleep-report-band" data-marker-x={x} style={{ position: 'relative', height: 37, flex: 1, minWidth: 0 }}>
       {compact ? (
         <>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}><BandBar gap={1} /></div>
-          {verdict(6)}
+          <div data-testid="sleep-report-verdict" style={{ position: 'absolute', top: 6, left: x, width: MARKER_WIDTH, display: 'flex', justifyContent: 'center' }}>{verdict}</div>
           <div style={{ position: 'absolute', top: 18, left: x + (MARKER_WIDTH - 24) / 2 }}><DownTriangle size={24} /></div>
         </>
       ) : (
         <>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 12 }}><BandBar gap={2} /></div>
-          {verdict(-7)}
-          <div style={{ position: 'absolute', top: labelHeight - 7, left: x + (MARKER_WIDTH - 18) / 2 }}><DownTriangle size={18} /></div>
+          <div data-testid="sleep-report-verdict" style={{ position: 'absolute', top: -7, left: x, width: MARKER_WIDTH, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {verdict}
+            <DownTriangle size={18} />
+          </div>
         </>
       )}
     </div>
