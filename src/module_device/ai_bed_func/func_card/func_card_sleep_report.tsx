@@ -276,11 +276,11 @@ export function FuncCardSleepReport(props: FuncCardSleepReportProps): ReactNode 
             {bigScore}
             <div style={{ width: 18 }} />
             <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-              {/* On a narrow phone the caption and the duration shrink together to stay whole beside the tag, and
-                  where that would make them too small, the duration goes under the caption. */}
+              {/* On a narrow phone the caption and the duration shrink together to stay whole beside the tag. */}
               <UIFittedBox align="end" style={{ flex: '0 1 auto' }}>
-                <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexWrap: 'wrap', columnGap: 6 }}>
+                <span style={{ display: 'flex', alignItems: 'center' }}>
                   <span style={{ ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{S.current.sleep_duration}</span>
+                  <span style={{ width: 6 }} />
                   <span data-testid="sleep-report-duration" style={{ ...theme.textStyle14.extFontBold().toCss(), whiteSpace: 'nowrap' }}>{duration}</span>
                 </span>
               </UIFittedBox>

@@ -75,8 +75,7 @@ function Capsule({ titles, tab }: { titles: readonly string[]; tab: ReturnType<t
               return (
                 <div key={i} style={{ flex: 1, minWidth: 0 }}>
                   <UIInkWell borderRadius={20} onTap={selected ? undefined : () => tab.animateTo(i)} testId={`report-tab-${i}`}>
-                    {/* Too narrow beside the member picker on a small phone even at 80 %: still shrunk to fit, a fault the text check names. */}
-                    <UIFittedBox minScale={0} style={{ height: 38, padding: '0 8px', ...style.toCss(), color: selected ? argb(0xff4990ff) : style.toCss().color }}>
+                    <UIFittedBox style={{ height: 38, padding: '0 8px', ...style.toCss(), color: selected ? argb(0xff4990ff) : style.toCss().color }}>
                       <span data-selected={selected}>{title}</span>
                     </UIFittedBox>
                   </UIInkWell>
