@@ -281,6 +281,8 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       const seenCut = new Set<Element>();
       const seenSmall = new Set<Element>();
+      // The blocks whose running text has been judged for a label broken into lines.
+      const seenParagraphs = new Set<Element>();
       const barLabels: { bar: Element; text: string; at?: string; rects: DOMRect[] }[] = [];
       // The box a label over a painted bar is placed in: it or its parent, placed absolutely, when beside it in its
       // parent a drawing or a filled box lies under the middle of its text.
@@ -415,7 +417,6 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           });
           if (over) faults.push({ kind: 'covered', text, at, by: 'its own next line' });
         }
-        const whole = (box.textContent ?? '').trim() === text;
 
         // A text that hardly stands out from its ground: dimmed texts keep more than twice its brightness.
         // A disabled control is faint by design.
@@ -428,8 +429,12 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         // one line that takes two. A line may come in
         // several boxes (an ellipsis, mixed scripts): lines are told apart by their tops.
         const linesOf = (boxes: DOMRect[]) => boxes.reduce<DOMRect[]>((tops, r) => (tops.some((t) => Math.abs(t.top - r.top) < r.height / 2) ? tops : [...tops, r]), []).length;
+        const boxesOf = (run: Node) => {
+          const whole = document.createRange();
+          whole.selectNodeContents(run);
+          return [...whole.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+        };
         const lines = linesOf(rects);
-        const chars = [...text.replace(/\s/g, '')].length;
         const offset = (node.textContent ?? '').indexOf(text);
         const spansLines = (m: RegExpMatchArray) => {
           const part = document.createRange();
@@ -453,28 +458,53 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           return short && [...row.children].some((c) => c !== el && (c.textContent ?? '').trim() === '' && c.getBoundingClientRect().width > 0);
         };
         // A text's own line breaks, where its style keeps them ("Real-time\nMonitoring"), are its design.
-        const ownLines = /^(pre|pre-wrap|pre-line|break-spaces)$/.test(getComputedStyle(el).whiteSpace) ? text.split('\n').length : 1;
+        const ownLinesOf = (of: Element, what: string) => (/^(pre|pre-wrap|pre-line|break-spaces)$/.test(getComputedStyle(of).whiteSpace) ? what.split('\n').length : 1);
         const cjk = /[\u3400-\u9fff]/.test(text);
-        // The characters on each line of a short CJK label, by the tops of their boxes.
-        const shortestLine = () => {
-          const counts: { top: number; height: number; n: number }[] = [];
-          const whole = node.textContent ?? '';
-          for (let i = 0; i < whole.length; i++) {
-            if (/\s/.test(whole[i]) || /[\udc00-\udfff]/.test(whole[i])) continue;
-            const one = document.createRange();
-            one.setStart(node, i);
-            one.setEnd(node, /[\ud800-\udbff]/.test(whole[i]) ? i + 2 : i + 1);
-            const r = [...one.getClientRects()].find((b) => b.width > 0.5);
-            if (!r) continue;
-            const line = counts.find((c) => Math.abs(c.top - r.top) < Math.min(c.height, r.height) / 2);
-            if (line) line.n += 1;
-            else counts.push({ top: r.top, height: r.height, n: 1 });
+        const brokenHere = lines > ownLinesOf(el, text) && ((!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
+          || [...text.matchAll(/\d[\d:.]*\s?[-–~]\s?\d/g)].some(spansLines) || [...text.matchAll(/\S\s+\|\s+\S/g)].some(spansLines) || oneLineInItsRow());
+        if (brokenHere) faults.push({ kind: 'broken', text, at });
+
+        // A CJK label broken into lines is judged by the text of its block, every run that flows on the block's
+        // lines (a span of a sentence, the words between two spans): a run of running text ("7小时12分钟…" with
+        // "小时" a span of its own) breaks where the sentence does.
+        if (cjk && !seenParagraphs.has(box)) {
+          seenParagraphs.add(box);
+          const runs: Node[] = [];
+          const flowing = document.createTreeWalker(box, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT, {
+            acceptNode: (n) => {
+              if (n.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
+              // A box of its own (an inline block, a flex item) lays its text out on lines of its own.
+              return ['inline', 'contents'].includes(getComputedStyle(n as Element).display) ? NodeFilter.FILTER_SKIP : NodeFilter.FILTER_REJECT;
+            },
+          });
+          for (let run = flowing.nextNode(); run; run = flowing.nextNode()) {
+            if ((run.textContent ?? '').trim() !== '' && boxesOf(run).length > 0) runs.push(run);
           }
-          return Math.min(...counts.map((c) => c.n));
-        };
-        if (lines > ownLines && ((cjk && (lines > chars / 2 || (whole && chars <= 8 && shortestLine() <= 2))) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
-          || [...text.matchAll(/\d[\d:.]*\s?[-–~]\s?\d/g)].some(spansLines) || [...text.matchAll(/\S\s+\|\s+\S/g)].some(spansLines) || oneLineInItsRow())) {
-          faults.push({ kind: 'broken', text, at });
+          const said = runs.map((run) => run.textContent ?? '').join('').trim();
+          const chars = [...said.replace(/\s/g, '')].length;
+          const saidLines = linesOf(runs.flatMap(boxesOf));
+          // The characters on each line, by the tops of their boxes.
+          const shortestLine = () => {
+            const counts: { top: number; height: number; n: number }[] = [];
+            for (const run of runs) {
+              const all = run.textContent ?? '';
+              for (let i = 0; i < all.length; i++) {
+                if (/\s/.test(all[i]) || /[\udc00-\udfff]/.test(all[i])) continue;
+                const one = document.createRange();
+                one.setStart(run, i);
+                one.setEnd(run, /[\ud800-\udbff]/.test(all[i]) ? i + 2 : i + 1);
+                const r = [...one.getClientRects()].find((b) => b.width > 0.5);
+                if (!r) continue;
+                const line = counts.find((c) => Math.abs(c.top - r.top) < Math.min(c.height, r.height) / 2);
+                if (line) line.n += 1;
+                else counts.push({ top: r.top, height: r.height, n: 1 });
+              }
+            }
+            return Math.min(...counts.map((c) => c.n));
+          };
+          if (!(brokenHere && said === text) && saidLines > ownLinesOf(box, said) && (saidLines > chars / 2 || (chars <= 8 && shortestLine() <= 2))) {
+            faults.push({ kind: 'broken', text: said, at });
+          }
         }
 
         let scroller: Element | null = el.parentElement;
