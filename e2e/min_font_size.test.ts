@@ -14,16 +14,6 @@ import { PHONE_SIZES, settle, unreachableRows } from './kit/route_walk';
 import { firstStartSignedIn } from './kit/sign_in';
 import { walkDay } from './kit/walk_day';
 
-/**
- * Texts of the day and week/month reports the whole check finds not whole at a large text and that are not mended
- * yet, by the test id they lie in: logged, not failed, each for its reason.
- */
-const LARGE_TEXT_KNOWN: Readonly<Record<string, string>> = {
-  // Running Chinese text wraps between any two characters, as Chinese does; the check reads a figure's unit set apart
-  // in the running analysis ("7小时12分钟", its "小时" a span of its own) as a short label broken into lines.
-  'broken ai-text': 'a unit set apart in the running analysis text wraps at the line\'s end, as Chinese text does',
-};
-
 describe('large text on the Sleep tab', () => {
   for (const size of [20, 24]) {
     it(`at a minimum font size of ${size}`, async () => {
@@ -82,7 +72,6 @@ describe('large text on the Sleep tab', () => {
         await expectTextsWhole(page, `minimum font size ${size}`);
         // Each tab's report read to its end at each phone size: every text whole on every screenful, every row in reach.
         const faults: string[] = [];
-        const logged: string[] = [];
         for (const viewport of PHONE_SIZES) {
           await page.setViewportSize(viewport);
           const at = `${viewport.width}x${viewport.height}`;
@@ -111,10 +100,7 @@ describe('large text on the Sleep tab', () => {
             });
             if (under.length > 0) faults.push(`${at}, tab ${tab}: under the assistant button: ${under.join(', ')}`);
             for (let step = 0; step < 30; step++) {
-              for (const f of await textsNotWholeHere(page)) {
-                const known = LARGE_TEXT_KNOWN[`${f.split(':')[0]} ${/ in (\S+)$/.exec(f)?.[1] ?? ''}`];
-                (known === undefined ? faults : logged).push(`${at}, tab ${tab}, screenful ${step + 1}: ${f}${known === undefined ? '' : ` (${known})`}`);
-              }
+              for (const f of await textsNotWholeHere(page)) faults.push(`${at}, tab ${tab}, screenful ${step + 1}: ${f}`);
               // The tab's own scrolling list, a screenful on.
               const moved = await page.locator(`[data-testid="report-tab-page-${tab}"]`).evaluate((root) => {
                 const e = [...root.querySelectorAll('*')].find((a) => ['auto', 'scroll'].includes(getComputedStyle(a).overflowY) && a.scrollHeight > a.clientHeight + 1);
@@ -135,7 +121,6 @@ describe('large text on the Sleep tab', () => {
           }
         }
         await session.screenshot(`min-font-${size}-end`);
-        if (logged.length > 0) console.info(`faults logged, not failed:\n${[...new Set(logged)].join('\n')}`);
         expect(faults.join('\n')).toBe('');
       } finally {
         await session.close();
