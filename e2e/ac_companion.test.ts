@@ -186,6 +186,10 @@ describe('the air-conditioner companion in Chromium', () => {
     await sheet().locator('[data-single-choice="0"]').click();
     await sheet().getByTestId('sheet-positive').click();
     await expect.poll(() => top('sleep-save').isDisabled()).toBe(false);
+    // The four phase bars fill their row: the second bar takes what the three 50-wide ones leave.
+    const row = await boxOf(top('phase-bars'));
+    const bars = await boxesOf(top('phase-bars').locator('[data-seek-bar]'));
+    expect(bars.map((b) => Math.round(b.width))).toEqual([50, Math.round(row.width - 3 * 50 - 3), 50, 50]);
     await shot('07-sleep-programme');
     await top('sleep-save').click();
     await expect.poll(() => top('acc-cards').getByTestId('sleep-well-status').innerText()).toBe('On');

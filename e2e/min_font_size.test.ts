@@ -1,17 +1,18 @@
 // With the browser's minimum font size raised to 20 and to 24 (a phone user's large text), the Sleep tab's day
-// report: the floating sleep-assistant button's label lies over none of the report's texts, and the chosen day of
+// report: the floating sleep-assistant button's label lies over none of the report's texts (nor the button over the
+// Day, Week or Month report's texts and icons at its start), and the chosen day of
 // the week strip holds its weekday and date whole inside its box, at 390, 360 and 320 px; the report's first
-// screenful is whole at every size (its in-bed time not cut at the panel's edge), and no text of the Day, Week or
-// Month report is covered on any screenful at 320 x 568.
+// screenful is whole at every size (its in-bed time not cut at the panel's edge), and every text of the Day, Week and
+// Month report is whole (not cut, covered, run together or broken) on every screenful, and every row in reach, at
+// 390 x 844, 360 x 640 and 320 x 568.
 // Screenshots go to .screenshots/.
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
-import { boxOf, boxesOf, expectTextsWhole, inside, overlap, textFaults, type Box } from './kit/layout_checks';
+import { boxOf, boxesOf, expectTextsWhole, inside, overlap, textsNotWholeHere, type Box } from './kit/layout_checks';
+import { PHONE_SIZES, settle, unreachableRows } from './kit/route_walk';
 import { firstStartSignedIn } from './kit/sign_in';
 import { walkDay } from './kit/walk_day';
-
-const widths = [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 320, height: 568 }];
 
 describe('large text on the Sleep tab', () => {
   for (const size of [20, 24]) {
@@ -55,7 +56,7 @@ describe('large text on the Sleep tab', () => {
           }
           return out;
         });
-        for (const viewport of widths) {
+        for (const viewport of PHONE_SIZES) {
           await page.setViewportSize(viewport);
           await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
           await session.screenshot(`min-font-${size}-${viewport.width}x${viewport.height}`);
@@ -67,32 +68,63 @@ describe('large text on the Sleep tab', () => {
           expect(texts.map((t) => inside(t, chosen)), `${viewport.width} px: the chosen day's texts within its box`).toEqual(texts.map(() => true));
         }
         // The report's first screenful whole at every size: the in-bed time's value is not cut at its panel's edge.
-        await page.setViewportSize(widths[0]);
+        await page.setViewportSize(PHONE_SIZES[0]);
         await expectTextsWhole(page, `minimum font size ${size}`);
-        // Each tab's report read to its end on the smallest phone: no text covered on any screenful.
-        await page.setViewportSize(widths[2]);
+        // Each tab's report read to its end at each phone size: every text whole on every screenful, every row in reach.
         const faults: string[] = [];
-        for (const [tab, card] of [[0, 'card-sleep-score'], [1, 'card-average-sleep-score'], [2, 'card-hrv']] as const) {
-          await top(`report-tab-${tab}`).click();
-          await page.locator(`[data-testid="report-tab-page-${tab}"] [data-testid="${card}"]`).waitFor();
-          for (let step = 0; step < 30; step++) {
-            for (const f of await textFaults(page)) if (f.kind === 'covered') faults.push(`tab ${tab}, screenful ${step + 1}: "${f.text}" under ${f.by ?? '?'}${f.at ? ` in ${f.at}` : ''}`);
-            // The tab's own scrolling list, a screenful on.
-            const moved = await page.locator(`[data-testid="report-tab-page-${tab}"]`).evaluate((root) => {
+        for (const viewport of PHONE_SIZES) {
+          await page.setViewportSize(viewport);
+          const at = `${viewport.width}x${viewport.height}`;
+          for (const [tab, card] of [[0, 'card-sleep-score'], [1, 'card-average-sleep-score'], [2, 'card-hrv']] as const) {
+            await top(`report-tab-${tab}`).click();
+            await page.locator(`[data-testid="report-tab-page-${tab}"] [data-testid="${card}"]`).waitFor();
+            await settle(page);
+            // At the report's start, the assistant button resting at the screen's edge lies over none of its texts and icons.
+            const under = await page.locator(`[data-testid="report-tab-page-${tab}"]`).evaluate((root) => {
               const e = [...root.querySelectorAll('*')].find((a) => ['auto', 'scroll'].includes(getComputedStyle(a).overflowY) && a.scrollHeight > a.clientHeight + 1);
-              if (!e) return false;
-              const before = e.scrollTop;
-              e.scrollTop = before + e.clientHeight * 0.8;
-              return e.scrollTop !== before;
+              if (e) e.scrollTop = 0;
+              // Its round face, drawn in the middle of its column.
+              const face = document.querySelector('[data-testid="report-ai-button"] > div')?.getBoundingClientRect();
+              if (!face) return [];
+              const hit = (b: DOMRect) => b.width > 0.5 && b.height > 0.5 && b.left < face.right && b.right > face.left && b.top < face.bottom && b.bottom > face.top;
+              const found: string[] = [];
+              for (const img of root.querySelectorAll('img')) if (img.checkVisibility() && hit(img.getBoundingClientRect())) found.push(`an icon in ${img.closest('[data-testid]')?.getAttribute('data-testid')}`);
+              const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+              for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+                if ((n.textContent ?? '').trim() === '' || !n.parentElement?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+                const r = document.createRange();
+                r.selectNodeContents(n);
+                if ([...r.getClientRects()].some(hit)) found.push(`"${(n.textContent ?? '').trim()}"`);
+              }
+              return found;
             });
-            if (!moved) break;
-            await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+            if (under.length > 0) faults.push(`${at}, tab ${tab}: under the assistant button: ${under.join(', ')}`);
+            for (let step = 0; step < 30; step++) {
+              for (const f of await textsNotWholeHere(page)) faults.push(`${at}, tab ${tab}, screenful ${step + 1}: ${f}`);
+              // The tab's own scrolling list, a screenful on.
+              const moved = await page.locator(`[data-testid="report-tab-page-${tab}"]`).evaluate((root) => {
+                const e = [...root.querySelectorAll('*')].find((a) => ['auto', 'scroll'].includes(getComputedStyle(a).overflowY) && a.scrollHeight > a.clientHeight + 1);
+                if (!e) return false;
+                const before = e.scrollTop;
+                e.scrollTop = before + e.clientHeight * 0.8;
+                return e.scrollTop !== before;
+              });
+              if (!moved) break;
+              await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+            }
+            // A folded analysis is read by unfolding it, as a user does.
+            for (const fold of await page.locator(`[data-testid="report-tab-page-${tab}"] [data-testid="ai-expand"]:visible`).all()) {
+              if ((await fold.locator('xpath=..').locator('[data-testid="ai-text"]').getAttribute('data-expanded').catch(() => null)) !== 'true') await fold.click();
+            }
+            const missing = await unreachableRows(page);
+            if (missing.length > 0) faults.push(`${at}, tab ${tab}: out of reach:\n  ${missing.slice(0, 12).join('\n  ')}`);
           }
         }
+        await session.screenshot(`min-font-${size}-end`);
         expect(faults.join('\n')).toBe('');
       } finally {
         await session.close();
       }
-    }, 120_000);
+    }, 480_000);
   }
 });

@@ -294,6 +294,9 @@ describe('the week and month reports', () => {
     await top('card-guard-detail-header').waitFor();
     await expect.poll(() => top('guard-selected-level').innerText()).not.toBe('--');
     await shot('15-guard-detail', 3000);
+    // The text check of the shot read the week chart's own labels too: the five levels and the week's two ends.
+    const drawn = JSON.parse((await top('card-guard-detail-header').locator('[data-chart-labels]').getAttribute('data-chart-labels')) ?? '{}') as { labels: { text: string }[]; handle: unknown };
+    expect([drawn.labels.length, drawn.handle !== null]).toEqual([7, true]);
     await top('guard-detail-back').click();
     await top('card-guard-overview').waitFor();
     await back();

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { join } from 'node:path';
 import { projectRoot } from '../devcloud/app_build';
 import { startChromium, startPersistentChromium, type PersistentChromium, type RunningChromium } from './kit/chromium';
-import { textFaults } from './kit/layout_checks';
+import { chartLabelFaults, textFaults } from './kit/layout_checks';
 import { pageFaults } from './kit/route_walk';
 
 let chromium: RunningChromium;
@@ -62,6 +62,8 @@ describe('the text check', () => {
     ['a summary broken after a bar', `<div style="${font};width:20ch">Room 2 | Device 2 | Member 3</div>`, ['Room 2 | Device 2 | Member 3']],
     ['a summary on one line', `<div style="${font};width:30ch">Room 2 | Device 2 | Member 3</div>`, []],
     ['a CJK run of a paragraph wrapped after a character', `<div style="${cjkFont};width:9em">昨晚您<span>23:28</span>入睡，<span>07:23</span>醒来，主睡眠<span>7</span>小时</div>`, []],
+    ['a unit of a paragraph in a span of its own, broken where the sentence wraps', `<div style="${cjkFont};width:10.5em">本周平均每晚睡眠<span>7</span><span>小时</span><span>12</span><span>分钟</span>，比上周多<span>20</span><span>分钟</span></div>`, []],
+    ['a short CJK label of two runs broken between them', `<div style="${cjkFont};width:2.5em"><span>放松</span><span>状态</span></div>`, ['放松状态']],
     ['a CJK sentence that leaves a character on its last line', `<div style="${cjkFont};width:9.5em">提交成功，请静待处理结果!</div>`, []],
   ])('%s', async (_name, body, broken) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
@@ -185,5 +187,48 @@ describe('the text check with a minimum font size', () => {
     // The minimum holds: a 12 px text is drawn at 24.
     expect(await bigPage.evaluate(() => getComputedStyle(document.body.querySelector('div')!.querySelector('div') ?? document.body.querySelector('div')!).fontSize)).toBe('24px');
     expect((await textFaults(bigPage)).map((f) => `${f.kind}: ${f.text}`)).toEqual(found);
+  });
+
+  const label = `${font};white-space:nowrap`;
+  it.each([
+    // [case, body, the texts found drawn small]
+    ['a text at its size', `<span style="${label}">Pre-Sleep Recovery</span>`, []],
+    ['a text its box draws at 85 %', `<div style="transform:scale(0.85)"><span style="${label}">Custom</span></div>`, []],
+    ['a text its box draws at half size', `<div style="transform:scale(0.5);transform-origin:left"><span style="${label}">Custom</span></div>`, ['Custom']],
+    ['a text under two scales that make less than 80 %', `<div style="transform:scale(0.9)"><div style="scale:0.85"><span style="${label}">肩背</span></div></div>`, ['肩背']],
+    ['a text in a zoomed-out box', `<div style="zoom:0.7"><span style="${label}">Off</span></div>`, ['Off']],
+    ['a text squeezed one way only', `<div style="transform:scale(1, 0.6)"><span style="${label}">38℃</span></div>`, ['38℃']],
+    ['a text whose style is small, at its size', `<span style="font:9px monospace">00:00</span>`, []],
+    ['a 10 px text drawn at 90 %', `<div style="transform:scale(0.9)"><span style="font:10px monospace">00:00</span></div>`, ['00:00']],
+  ])('finds %s drawn small or not', async (_name, body, small) => {
+    await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
+    expect((await textFaults(page)).filter((f) => f.kind === 'small').map((f) => f.text)).toEqual(small);
+  });
+
+  // A bar 120 wide with a drawing under two labels, each placed over its part of the bar.
+  const bar = (back: [number, number], side: [number, number], backText = 'Back 56%', sideText = 'Side 44%') => '<div style="position:relative;width:120px;height:36px;border-radius:18px;overflow:hidden">'
+    + '<canvas width="120" height="36" style="position:absolute;inset:0;background:#4990ff"></canvas>'
+    + `<div style="position:absolute;top:0;bottom:0;left:${back[0]}px;width:${back[1]}px;display:flex;align-items:center;justify-content:center;${label};color:#fff">${backText}</div>`
+    + `<div style="position:absolute;top:0;bottom:0;left:${side[0]}px;width:${side[1]}px;display:flex;align-items:center;justify-content:center;${label};color:#fff">${sideText}</div></div>`;
+  it.each<[string, string, string[]]>([
+    ['labels whole in their spans', bar([0, 66], [64, 56], '56%', '44%'), []],
+    ['a label wider than its span', bar([0, 40], [64, 56], 'Back 56%', '44%'), ['cut: Back 56%']],
+    ['labels run together past their spans', bar([0, 50], [46, 50]), ['cut: Back 56%', 'cut: Side 44%', 'touching: Back 56%']],
+  ])('reads labels over a painted bar: %s', async (_name, body, found) => {
+    await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
+    expect((await textFaults(page)).filter((f) => f.kind === 'cut' || f.kind === 'touching').map((f) => `${f.kind}: ${f.text}`)).toEqual(found);
+  });
+
+  // A chart's box with the boxes of its labels and handle as the chart keeps them.
+  const chart = (labels: object[], handle: object | null, style = '') => `<div data-testid="chart" style="width:300px;height:200px;${style}" data-chart-labels='${JSON.stringify({ labels, handle })}'></div>`;
+  const veryPoor = { text: 'Very poor', left: 0, top: 173, right: 52, bottom: 187 };
+  it.each<[string, string, string[]]>([
+    ['labels apart', chart([veryPoor, { text: '12/28', slot: 0, left: 56, top: 182.5, right: 86, bottom: 196.5 }], { left: 65, top: 177.5, right: 83, bottom: 195.5, slot: 0 }), []],
+    ['a y label under a date and the handle', chart([veryPoor, { text: '12/28', slot: 0, left: 30, top: 182.5, right: 60, bottom: 196.5 }], { left: 40, top: 177.5, right: 58, bottom: 195.5, slot: 0 }),
+      ['"Very poor" on "12/28"', '"Very poor" under the handle']],
+    ['a chart out of view', chart([veryPoor, { text: '12/28', left: 30, top: 182.5, right: 60, bottom: 196.5 }], null, 'display:none'), []],
+  ])('reads the labels a chart draws: %s', async (_name, body, found) => {
+    await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
+    expect((await chartLabelFaults(page)).map((f) => f.text)).toEqual(found);
   });
 });

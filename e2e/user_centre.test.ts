@@ -232,7 +232,8 @@ describe('the user centre, as a new user', () => {
       await expect.poll(() => top('upgrade-dialog').innerText()).toContain('6.1.0');
       expect(await page.locator('[data-toast]').count()).toBe(0);
       await settled('09-update-dialog');
-      await top('update-close').click();
+      // The control under the dialog refuses the version: it is named and drawn as closing.
+      await top('upgrade-dialog').getByRole('button', { name: 'close', exact: true }).click();
       await top('upgrade-dialog').waitFor({ state: 'detached' });
 
       const before = cloud.requests(UPDATE_PATH).length;

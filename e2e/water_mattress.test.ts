@@ -51,6 +51,29 @@ function endAfter(minutes: number): string[] {
   });
 }
 
+/**
+ * How near the cells of a page's cards come to their card's left or right edge: the least distance of any of their
+ * texts or switches, in pixels.
+ */
+function nearestToCardEdge(pageId: string): Promise<number> {
+  return top(pageId).evaluate((root) => {
+    let least = Infinity;
+    for (const cell of root.querySelectorAll('[data-ui-card] [data-ui-cell]')) {
+      const card = cell.closest('[data-ui-card]')!.getBoundingClientRect();
+      const boxes = [...cell.querySelectorAll('[role="switch"]')].map((e) => e.getBoundingClientRect());
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if ((n.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        boxes.push(...[...range.getClientRects()].filter((r) => r.width > 0.5));
+      }
+      for (const b of boxes) least = Math.min(least, b.left - card.left, card.right - b.right);
+    }
+    return least;
+  });
+}
+
 describe('the water mattress in Chromium', () => {
   it('offers firmware, controls the whole bed and each side, guards drying and shows its alarms and offline', async () => {
     page.setDefaultTimeout(20_000);
@@ -138,6 +161,8 @@ describe('the water mattress in Chromium', () => {
     await settled('03-duration-wheel');
     await sheet().getByTestId('sheet-positive').click();
     await expect.poll(() => top('const-duration').innerText()).toContain('4小时');
+    // Title, description, duration row and switch keep the kit cell's insets off the card's edges.
+    expect(await nearestToCardEdge('constant-temp-page')).toBeGreaterThanOrEqual(14);
     await settled('04-constant-temp');
     await top('const-save').click();
     await page.getByText('已保存').first().waitFor();
@@ -202,6 +227,7 @@ describe('the water mattress in Chromium', () => {
     await top('stage-time-save').click();
     await top('stage-time-page').waitFor({ state: 'detached' });
     await expect.poll(() => top('stage-time-0').innerText()).toContain('21:00');
+    expect(await nearestToCardEdge('three-stage-page')).toBeGreaterThanOrEqual(14);
     await settled('10-three-stage-page');
     await top('three-save').click();
     await page.getByText('已保存').first().waitFor();

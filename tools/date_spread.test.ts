@@ -76,7 +76,8 @@ describe('the date spread', () => {
 
 describe('the walks found by what they import', () => {
   // A small project of walks and a kit: a day read in the kit, a session that passes a named clock on, a helper
-  // that only times itself beside the one that reads a day.
+  // that only times itself beside the one that reads a day, a check whose data names the Sleep tab's test ids beside
+  // a helper that opens the tab, a comment that names what it does not do.
   const root = mkdtempSync(join(tmpdir(), 'walks-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
   const files: Record<string, string> = {
@@ -91,6 +92,22 @@ describe('the walks found by what they import', () => {
     'e2e/beside_it.test.ts': "import { timed } from './kit/walks';\ntimed();\n",
     'e2e/a_session.test.ts': "import { startSession } from './kit/session';\nexport const start = startSession;\n",
     'e2e/types_only.test.ts': "import type { Walker } from './kit/walks';\nexport type W = Walker;\n",
+    'e2e/kit/checks.ts': [
+      "const APART: ReadonlySet<string> = new Set(['report-tab-0', 'report-tab-1', `sleep-report-${'day'}`]);",
+      'export function checked(at: string) {',
+      "  if (at === 'home-tab-1' || at.startsWith('report-tab')) return false;",
+      "  switch (at) { case 'sleep-report-week': return false; }",
+      "  if ([{ at: 'home-tab-1', why: 'drawn apart' }].some((entry) => entry.at === at)) return false;",
+      "  return !APART.has(at) && !({ 'report-tab-2': 1 } as Record<string, number>)[at];",
+      '}',
+      "export const openSleepTab = (page: { locator(s: string): { click(): Promise<void> } }) => page.locator('[data-testid=\"home-tab-1\"]').click();",
+      '',
+    ].join('\n'),
+    'e2e/kit/noted.ts': "export const noted = () => {\n  // The walk that opens the Sleep tab (home-tab-1) makes its own new Date().\n  return 1;\n};\n",
+    'e2e/a_check.test.ts': "import { checked } from './kit/checks';\nchecked('x');\n",
+    'e2e/opens_the_tab.test.ts': "import { openSleepTab } from './kit/checks';\nexport const open = openSleepTab;\n",
+    'e2e/goes_through_the_tabs.test.ts': "const top = (id: string) => id;\nfor (const tab of ['report-tab-1', 'report-tab-2']) top(tab);\n",
+    'e2e/noted.test.ts': "// Only times itself: no new Date(), no getDate().\nimport { noted } from './kit/noted';\nnoted(); /* not home-tab-1 */\n",
   };
   for (const [file, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, file)), { recursive: true });
@@ -106,6 +123,10 @@ describe('the walks found by what they import', () => {
     ['it takes only what times itself from a module that also reads one', 'e2e/beside_it.test.ts', false],
     ['its session reads the cloud\'s clock only for a clock the walk names', 'e2e/a_session.test.ts', false],
     ['it takes only types', 'e2e/types_only.test.ts', false],
+    ['it takes a check whose data names the Sleep tab\'s test ids', 'e2e/a_check.test.ts', false],
+    ['it takes, from the same module, a helper that opens the Sleep tab', 'e2e/opens_the_tab.test.ts', true],
+    ['it goes through the report tabs by a list of their test ids', 'e2e/goes_through_the_tabs.test.ts', true],
+    ['its comments and a helper\'s alone name the Sleep tab and a date', 'e2e/noted.test.ts', false],
   ])('a walk is found when %s', (_why, walk, reads) => {
     expect(found.includes(walk)).toBe(reads);
   });

@@ -53,20 +53,93 @@ export function epochOf(moment: Moment): number {
 }
 
 // What a walk does with a date, as opposed to timing itself with Date.now(): makes or reads a calendar date,
-// reads the cloud's world clock or its dated reports, or goes to a page that shows dated reports.
+// reads the cloud's world clock or its dated reports, or goes to a page that shows dated reports. Read in the code
+// alone: a comment does nothing.
 const READS_A_DATE = [
   /new Date\(/,
   /\.get(?:UTC)?(?:FullYear|Month|Date|Day|Hours)\(/,
   /\bcloud\.now\(/,
   /toLocale(?:Date)?String|Intl\.DateTimeFormat|from 'date-fns'/,
   /week_month_state|night_state|report_state|report_world|seeded_times/,
-  /home-tab-1|report-tab|sleep-report|openDayReport|openWeekMonthReport|walk_day/,
+  /openDayReport|openWeekMonthReport|walk_day/,
 ];
+
+// The Sleep tab and the reports, by the test ids a walk asks the page for.
+const OPENS_DATED_PAGES = /home-tab-1|report-tab|sleep-report/;
 
 // The kit's session sets the page's clock to the cloud's when a walk names a clock; that walk names its day itself.
 const PASSES_A_CLOCK_ON = /\bclock\.install\(\{ time: cloud\.now\(\) \}\)/g;
 
-const readsByText = (text: string) => READS_A_DATE.some((pattern) => pattern.test(text.replace(PASSES_A_CLOCK_ON, '')));
+/** `nodes`' text without their comments. */
+function codeOf(nodes: readonly ts.Node[]): string {
+  return nodes.map((node) => {
+    const full = node.getSourceFile().text;
+    const start = node.getStart();
+    const comments: ts.CommentRange[] = [];
+    const visit = (child: ts.Node) => {
+      // A comment after code on its own line is its token's trailing one, any other the next token's leading one.
+      if (child.pos >= start) comments.push(...(ts.getLeadingCommentRanges(full, child.pos) ?? []));
+      comments.push(...(ts.getTrailingCommentRanges(full, child.end) ?? []));
+      if (child.kind === ts.SyntaxKind.EndOfFileToken || child.getChildCount() === 0) return;
+      for (const grandchild of child.getChildren()) visit(grandchild);
+    };
+    visit(node);
+    let code = '';
+    let at = start;
+    for (const range of [...new Map(comments.map((c) => [c.pos, c])).values()].sort((a, b) => a.pos - b.pos)) {
+      if (range.pos < at || range.end > node.end) continue;
+      code += full.slice(at, range.pos);
+      at = range.end;
+    }
+    return code + full.slice(at, node.end);
+  }).join('\n');
+}
+
+// Where a text is only held or compared (a check's list of test ids, a lookup, a case), not asked of the page.
+const LOOKS_UP = new Set(['has', 'get', 'includes', 'indexOf', 'lastIndexOf', 'startsWith', 'endsWith', 'match', 'test', 'localeCompare', 'add', 'set', 'delete', 'push']);
+const COMPARES = new Set([ts.SyntaxKind.EqualsEqualsEqualsToken, ts.SyntaxKind.ExclamationEqualsEqualsToken, ts.SyntaxKind.EqualsEqualsToken, ts.SyntaxKind.ExclamationEqualsToken]);
+
+/** Whether the string `text` is data where it stands: an entry of a list, set or map, a compared or looked-up value. */
+function heldOnly(text: ts.Node): boolean {
+  let node: ts.Node = text;
+  // A template's parts stand for the whole template.
+  while (ts.isTemplateHead(node) || ts.isTemplateMiddle(node) || ts.isTemplateTail(node) || ts.isTemplateSpan(node)) node = node.parent;
+  const parent = node.parent;
+  if (ts.isArrayLiteralExpression(parent)) {
+    // A list the walk goes through in place is what it does, one entry at a time.
+    const list = parent.parent;
+    const goneThrough = (ts.isForOfStatement(list) && list.expression === parent)
+      || (ts.isPropertyAccessExpression(list) && list.expression === parent && /^(?:forEach|map|flatMap|reduce)$/.test(list.name.text));
+    return !goneThrough;
+  }
+  // An option handed to a call is asked with it; a key, or a value of a table, is held.
+  if (ts.isPropertyAssignment(parent)) return parent.name === node || !ts.isCallExpression(parent.parent.parent) || heldOnly(parent.parent);
+  if (ts.isComputedPropertyName(parent) || ts.isCaseClause(parent)) return true;
+  if (ts.isBinaryExpression(parent) && COMPARES.has(parent.operatorToken.kind)) return true;
+  if (ts.isCallExpression(parent) && parent.arguments.includes(node as ts.Expression)) {
+    const callee = parent.expression;
+    return ts.isPropertyAccessExpression(callee) && LOOKS_UP.has(callee.name.text);
+  }
+  return false;
+}
+
+/** Whether the code of `nodes` reads a date, or asks the page for the Sleep tab or a report. */
+function readsByCode(nodes: readonly ts.Node[]): boolean {
+  const code = codeOf(nodes).replace(PASSES_A_CLOCK_ON, '');
+  if (READS_A_DATE.some((pattern) => pattern.test(code))) return true;
+  let opens = false;
+  const visit = (node: ts.Node) => {
+    if (opens) return;
+    if ((ts.isStringLiteralLike(node) || ts.isTemplateHead(node) || ts.isTemplateMiddle(node) || ts.isTemplateTail(node))
+      && OPENS_DATED_PAGES.test(node.text) && !heldOnly(node)) {
+      opens = true;
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  for (const node of nodes) visit(node);
+  return opens;
+}
 
 interface Module {
   text: string;
@@ -121,15 +194,15 @@ class DateReaders {
     return module;
   }
 
-  /** Whether `node` of `module` reads a date, by its text or by what it names. */
-  #nodeReads(file: string, module: Module, node: ts.Node, text: string): boolean {
-    if (readsByText(text)) return true;
+  /** Whether `nodes` of `module` read a date, by their code or by what they name. */
+  #nodesRead(file: string, module: Module, nodes: readonly ts.Node[]): boolean {
+    if (readsByCode(nodes)) return true;
     const named = new Set<string>();
     const visit = (child: ts.Node) => {
       if (ts.isIdentifier(child)) named.add(child.text);
       ts.forEachChild(child, visit);
     };
-    visit(node);
+    nodes.forEach(visit);
     for (const name of named) {
       const from = module.imported.get(name);
       if (from && this.reads(from.file, from.name)) return true;
@@ -149,10 +222,10 @@ class DateReaders {
     let reads: boolean;
     if (name === '' || name === '*' || name === 'default') {
       const source = ts.createSourceFile(file, module.text, ts.ScriptTarget.Latest, true);
-      reads = this.#nodeReads(file, module, source, name === '' ? module.text : source.statements.filter((s) => !ts.isImportDeclaration(s)).map((s) => s.getText()).join('\n'));
+      reads = this.#nodesRead(file, module, name === '' ? [source] : source.statements.filter((s) => !ts.isImportDeclaration(s)));
     } else {
       const node = module.declared.get(name);
-      reads = node !== undefined && this.#nodeReads(file, module, node, node.getText());
+      reads = node !== undefined && this.#nodesRead(file, module, [node]);
     }
     this.#reads.set(key, reads);
     return reads;

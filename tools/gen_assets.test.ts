@@ -20,6 +20,8 @@ describe('generated asset files', () => {
     ['dark/ai/ic_wugan_2@3x .svg', /<svg/],
     ['light/sleep_report/ic_huizhang.svg', /<svg/],
     ['light/sleep_report/ic_huizhang@3x.svg', /<svg/],
+    // The update prompt's close control: a cross, never an arrow that reads as "update".
+    ['common/settings/ic_popup_update_off.svg', /^(?!.*(?:arrow|m16 12-4-4-4 4)).*M18 18 L34 34 M34 18 L18 34/],
   ])('draws %s', (file, shape) => {
     expect(files.get(file)).toMatch(shape);
   });

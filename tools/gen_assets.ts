@@ -133,6 +133,8 @@ function custom(kind: string, p: Palette): string {
     case 'check-off': case 'radio-off': return svg(24, 24, `<circle cx="12" cy="12" r="10.2" fill="none" stroke="${p.muted}" stroke-width="1.6"/>`);
     case 'switch-on': return svg(48, 28, `<rect x="1" y="1" width="46" height="26" rx="13" fill="${p.accent}"/><circle cx="34" cy="14" r="10" fill="#FFFFFF"/>`);
     case 'switch-off': return svg(48, 28, `<rect x="1" y="1" width="46" height="26" rx="13" fill="${p.line}"/><circle cx="14" cy="14" r="10" fill="#FFFFFF"/>`);
+    // Closing, on the dark ground under a pop-up: a white ring with a cross (an arrow there reads as "update").
+    case 'close-circle-52': return svg(52, 52, `<circle cx="26" cy="26" r="24" fill="none" stroke="#FFFFFF" stroke-width="2.2"/><path d="M18 18 L34 34 M34 18 L18 34" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round"/>`);
     case 'close-circle': return svg(44, 44, `<circle cx="22" cy="22" r="20" fill="none" stroke="#FFFFFF" stroke-width="2"/><path d="M15 15 L29 29 M29 15 L15 29" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round"/>`);
     case 'scan-line': return svg(235, 40, `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4990FF" stop-opacity="0"/><stop offset="1" stop-color="#4990FF" stop-opacity="0.55"/></linearGradient></defs><rect width="235" height="38" fill="url(#s)"/><rect y="37" width="235" height="3" rx="1.5" fill="#4990FF"/>`);
     case 'button-background': return svg(320, 50, `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#5AA2FF"/><stop offset="1" stop-color="#3D7FF0"/></linearGradient></defs><rect width="320" height="50" rx="25" fill="url(#b)"/>`);

@@ -64,7 +64,7 @@ pillow/pic_succeed pic:circle-check
 pillow/pic_ping_b custom:pillow-flat
 pillow/pic_ce_b custom:pillow-side
 pillow/ic_cewo custom:posture-lateral
-settings/ic_popup_update_off badge:circle-arrow-up
+settings/ic_popup_update_off custom:close-circle-52
 settings/image_succeed pic:circle-check
 settings/ic_popover_select accent:check
 settings/ic_popup_close custom:close-circle

@@ -358,7 +358,7 @@ const looks = [
 const CARDS = '[data-testid^="func-card-"]:not([data-testid="func-card-title"])';
 
 /** Marks the cards of the side shown with `data-card-at` (0, 1, ...) and gives their test ids. */
-function markShownCards(page: Page): Promise<string[]> {
+export function markShownCards(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
     const route = [...document.querySelectorAll('[data-route]:not([inert])')].filter((e) => !e.closest('[inert]')).at(-1);
     document.querySelectorAll('[data-card-at]').forEach((e) => e.removeAttribute('data-card-at'));

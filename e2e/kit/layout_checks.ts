@@ -1,6 +1,7 @@
 // Box geometry of what a page shows, for walks that guard a layout: nothing clipped, nothing on top of another.
 import { appendFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
+import { labelCollisions, type HandleBox, type LabelBox } from '../../src/pkg_uikit/ui/ui_chart/core/chart_geometry';
 
 export interface Box {
   x: number;
@@ -100,7 +101,8 @@ export async function outOfReach(page: Page, scroller: Locator, rows: Locator, a
 
 /** A text the page shows that a user cannot read whole: covered, cut by its box, broken, or too faint on its ground. */
 export interface TextFault {
-  kind: 'covered' | 'cut' | 'broken' | 'faint' | 'touching';
+  /** `small`: drawn smaller than its style gives, by a scale above it (`by` says how large it is drawn). */
+  kind: 'covered' | 'cut' | 'broken' | 'faint' | 'touching' | 'small';
   text: string;
   /** For a covered text, what lies over it; for a text that touches another, that text. */
   by?: string;
@@ -124,7 +126,7 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
     seeAll.textContent = '* { pointer-events: auto !important; }';
     document.head.append(seeAll);
     try {
-      const faults: { kind: 'covered' | 'cut' | 'broken' | 'faint' | 'touching'; text: string; by?: string; at?: string }[] = [];
+      const faults: { kind: 'covered' | 'cut' | 'broken' | 'faint' | 'touching' | 'small'; text: string; by?: string; at?: string }[] = [];
       // The shown lines of each text laid out in a box of its own, for the texts that touch.
       const placed: { box: Element; text: string; at?: string; first: DOMRect; last: DOMRect }[] = [];
       const vw = document.documentElement.clientWidth;
@@ -192,6 +194,32 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         for (let a: Element | null = e; a; a = a.parentElement) o *= Number(getComputedStyle(a).opacity);
         return o;
       };
+      // How much an element is drawn larger or smaller than laid out: the transforms, scales and zooms of it and
+      // of every box above it multiplied (the smaller of width and height, so a text squeezed one way counts).
+      const drawnScale = (e: Element): number => {
+        if (e instanceof SVGGraphicsElement) {
+          const m = e.getScreenCTM();
+          return m ? Math.min(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d)) : 1;
+        }
+        let k = 1;
+        for (let a: Element | null = e; a; a = a.parentElement) {
+          const st = getComputedStyle(a);
+          if (st.transform && st.transform !== 'none') {
+            const v = /matrix(3d)?\(([^)]+)\)/.exec(st.transform);
+            if (v) {
+              const n = v[2].split(',').map(Number);
+              k *= v[1] ? Math.min(Math.hypot(n[0], n[1], n[2]), Math.hypot(n[4], n[5], n[6])) : Math.min(Math.hypot(n[0], n[1]), Math.hypot(n[2], n[3]));
+            }
+          }
+          if (st.scale && st.scale !== 'none') {
+            const n = st.scale.split(/\s+/).map(Number).filter((x) => Number.isFinite(x));
+            if (n.length > 0) k *= Math.min(...n.slice(0, 2).map(Math.abs));
+          }
+          const z = Number(st.zoom);
+          if (Number.isFinite(z) && z > 0) k *= z;
+        }
+        return k;
+      };
       const hasOwnTextAt = (e: Element, x: number, y: number) => [...e.childNodes].some((n) => {
         if (n.nodeType !== Node.TEXT_NODE || (n.textContent ?? '').trim() === '') return false;
         const r = document.createRange();
@@ -252,6 +280,28 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       const measure = document.createElement('canvas').getContext('2d');
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       const seenCut = new Set<Element>();
+      const seenSmall = new Set<Element>();
+      // The blocks whose running text has been judged for a label broken into lines.
+      const seenParagraphs = new Set<Element>();
+      const barLabels: { bar: Element; text: string; at?: string; rects: DOMRect[] }[] = [];
+      // The box a label over a painted bar is placed in: it or its parent, placed absolutely, when beside it in its
+      // parent a drawing or a filled box lies under the middle of its text.
+      const overBar = (e: Element, text: DOMRect): Element | null => {
+        const span = getComputedStyle(e).position === 'absolute' ? e : e.parentElement && getComputedStyle(e.parentElement).position === 'absolute' ? e.parentElement : null;
+        if (!span || !span.parentElement) return null;
+        const mid = text.top + text.height / 2;
+        const under = (x: Element) => {
+          const r = x.getBoundingClientRect();
+          return r.left < text.right && r.right > text.left && r.top < mid && r.bottom > mid;
+        };
+        for (const sibling of span.parentElement.children) {
+          if (sibling === span) continue;
+          const drawn = sibling.matches('canvas, svg') ? [sibling] : [...sibling.querySelectorAll('canvas, svg')];
+          if (drawn.some(under)) return span;
+          if (alphaOf(getComputedStyle(sibling).backgroundColor) > 0.05 && under(sibling)) return span;
+        }
+        return null;
+      };
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = (node.textContent ?? '').trim();
         const el = node.parentElement;
@@ -297,6 +347,16 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           faults.push({ kind: 'cut', text, at });
         }
         if (shown.length === 0) continue;
+        // The size it is drawn at: its font size times every scale above it. A box that fits a text may draw it
+        // at no less than 80 % of its style's size, and nothing of 12 px or more below 9.6 px.
+        if (!seenSmall.has(el)) {
+          seenSmall.add(el);
+          const size = parseFloat(getComputedStyle(el).fontSize);
+          const k = drawnScale(el);
+          if (size > 0 && (k < 0.8 - 1e-3 || size * k < Math.min(size, 9.6) - 0.05)) {
+            faults.push({ kind: 'small', text, at, by: `${(size * k).toFixed(1)} px of ${size} px` });
+          }
+        }
         const ellipsis = getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
         if ((cut || ellipsis) && !seenCut.has(el)) {
           seenCut.add(el);
@@ -323,6 +383,19 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         }
         placed.push({ box, text, at, first: shown[0], last: shown[shown.length - 1] });
 
+        // A label laid over a painted bar (a box placed over a drawing or a fill of the bar it stands in): it stands
+        // whole inside that box, the span it is centred in, and apart from the bar's other labels. Run past its span,
+        // it lies over the next part, a gap or the bar's rounded end.
+        const span = overBar(el, shown[0]);
+        if (span) {
+          const b = span.getBoundingClientRect();
+          if (!seenCut.has(el) && shown.some((r) => r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1)) {
+            seenCut.add(el);
+            faults.push({ kind: 'cut', text, at });
+          }
+          barLabels.push({ bar: span.parentElement!, text, at, rects: shown });
+        }
+
         // A text whose own lines print over each other: a line height fixed in pixels, shorter than the glyphs the
         // browser draws (a minimum font size grows the glyphs, not the line). The line boxes of a text are its font's
         // full height, more than its ink: lines overlap where the ink of one line reaches into the next's.
@@ -344,7 +417,6 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           });
           if (over) faults.push({ kind: 'covered', text, at, by: 'its own next line' });
         }
-        const whole = (box.textContent ?? '').trim() === text;
 
         // A text that hardly stands out from its ground: dimmed texts keep more than twice its brightness.
         // A disabled control is faint by design.
@@ -357,8 +429,12 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         // one line that takes two. A line may come in
         // several boxes (an ellipsis, mixed scripts): lines are told apart by their tops.
         const linesOf = (boxes: DOMRect[]) => boxes.reduce<DOMRect[]>((tops, r) => (tops.some((t) => Math.abs(t.top - r.top) < r.height / 2) ? tops : [...tops, r]), []).length;
+        const boxesOf = (run: Node) => {
+          const whole = document.createRange();
+          whole.selectNodeContents(run);
+          return [...whole.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+        };
         const lines = linesOf(rects);
-        const chars = [...text.replace(/\s/g, '')].length;
         const offset = (node.textContent ?? '').indexOf(text);
         const spansLines = (m: RegExpMatchArray) => {
           const part = document.createRange();
@@ -382,28 +458,53 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           return short && [...row.children].some((c) => c !== el && (c.textContent ?? '').trim() === '' && c.getBoundingClientRect().width > 0);
         };
         // A text's own line breaks, where its style keeps them ("Real-time\nMonitoring"), are its design.
-        const ownLines = /^(pre|pre-wrap|pre-line|break-spaces)$/.test(getComputedStyle(el).whiteSpace) ? text.split('\n').length : 1;
+        const ownLinesOf = (of: Element, what: string) => (/^(pre|pre-wrap|pre-line|break-spaces)$/.test(getComputedStyle(of).whiteSpace) ? what.split('\n').length : 1);
         const cjk = /[\u3400-\u9fff]/.test(text);
-        // The characters on each line of a short CJK label, by the tops of their boxes.
-        const shortestLine = () => {
-          const counts: { top: number; height: number; n: number }[] = [];
-          const whole = node.textContent ?? '';
-          for (let i = 0; i < whole.length; i++) {
-            if (/\s/.test(whole[i]) || /[\udc00-\udfff]/.test(whole[i])) continue;
-            const one = document.createRange();
-            one.setStart(node, i);
-            one.setEnd(node, /[\ud800-\udbff]/.test(whole[i]) ? i + 2 : i + 1);
-            const r = [...one.getClientRects()].find((b) => b.width > 0.5);
-            if (!r) continue;
-            const line = counts.find((c) => Math.abs(c.top - r.top) < Math.min(c.height, r.height) / 2);
-            if (line) line.n += 1;
-            else counts.push({ top: r.top, height: r.height, n: 1 });
+        const brokenHere = lines > ownLinesOf(el, text) && ((!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
+          || [...text.matchAll(/\d[\d:.]*\s?[-–~]\s?\d/g)].some(spansLines) || [...text.matchAll(/\S\s+\|\s+\S/g)].some(spansLines) || oneLineInItsRow());
+        if (brokenHere) faults.push({ kind: 'broken', text, at });
+
+        // A CJK label broken into lines is judged by the text of its block, every run that flows on the block's
+        // lines (a span of a sentence, the words between two spans): a run of running text ("7小时12分钟…" with
+        // "小时" a span of its own) breaks where the sentence does.
+        if (cjk && !seenParagraphs.has(box)) {
+          seenParagraphs.add(box);
+          const runs: Node[] = [];
+          const flowing = document.createTreeWalker(box, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT, {
+            acceptNode: (n) => {
+              if (n.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
+              // A box of its own (an inline block, a flex item) lays its text out on lines of its own.
+              return ['inline', 'contents'].includes(getComputedStyle(n as Element).display) ? NodeFilter.FILTER_SKIP : NodeFilter.FILTER_REJECT;
+            },
+          });
+          for (let run = flowing.nextNode(); run; run = flowing.nextNode()) {
+            if ((run.textContent ?? '').trim() !== '' && boxesOf(run).length > 0) runs.push(run);
           }
-          return Math.min(...counts.map((c) => c.n));
-        };
-        if (lines > ownLines && ((cjk && (lines > chars / 2 || (whole && chars <= 8 && shortestLine() <= 2))) || (!cjk && [...text.matchAll(/[A-Za-z]{2,}/g)].some(spansLines))
-          || [...text.matchAll(/\d[\d:.]*\s?[-–~]\s?\d/g)].some(spansLines) || [...text.matchAll(/\S\s+\|\s+\S/g)].some(spansLines) || oneLineInItsRow())) {
-          faults.push({ kind: 'broken', text, at });
+          const said = runs.map((run) => run.textContent ?? '').join('').trim();
+          const chars = [...said.replace(/\s/g, '')].length;
+          const saidLines = linesOf(runs.flatMap(boxesOf));
+          // The characters on each line, by the tops of their boxes.
+          const shortestLine = () => {
+            const counts: { top: number; height: number; n: number }[] = [];
+            for (const run of runs) {
+              const all = run.textContent ?? '';
+              for (let i = 0; i < all.length; i++) {
+                if (/\s/.test(all[i]) || /[\udc00-\udfff]/.test(all[i])) continue;
+                const one = document.createRange();
+                one.setStart(run, i);
+                one.setEnd(run, /[\ud800-\udbff]/.test(all[i]) ? i + 2 : i + 1);
+                const r = [...one.getClientRects()].find((b) => b.width > 0.5);
+                if (!r) continue;
+                const line = counts.find((c) => Math.abs(c.top - r.top) < Math.min(c.height, r.height) / 2);
+                if (line) line.n += 1;
+                else counts.push({ top: r.top, height: r.height, n: 1 });
+              }
+            }
+            return Math.min(...counts.map((c) => c.n));
+          };
+          if (!(brokenHere && said === text) && saidLines > ownLinesOf(box, said) && (saidLines > chars / 2 || (chars <= 8 && shortestLine() <= 2))) {
+            faults.push({ kind: 'broken', text: said, at });
+          }
         }
 
         let scroller: Element | null = el.parentElement;
@@ -448,6 +549,14 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           if (!word.test(end) || !word.test(start)) continue;
           if ((/\d/.test(end) && !/\d/.test(start)) || (unit.test(a.text) && /\d/.test(start)) || /^\d+$/.test(a.text + b.text)) continue;
           faults.push({ kind: 'touching', text: a.text, at: a.at, by: b.text });
+        }
+      }
+      // Two labels over one bar that meet or overlap on a line ("Back 56%Side 44%").
+      for (const [i, a] of barLabels.entries()) {
+        for (const b of barLabels.slice(i + 1)) {
+          if (a.bar !== b.bar) continue;
+          const meet = a.rects.some((p) => b.rects.some((q) => p.left < q.right + 2 && q.left < p.right + 2 && p.top < q.bottom && q.top < p.bottom));
+          if (meet) faults.push({ kind: 'touching', text: a.text, at: a.at, by: b.text });
         }
       }
       // A field's hint is no text node: it is cut when the empty field is narrower than the hint's one line.
@@ -496,11 +605,17 @@ const CUT_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
 const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialog-negative', 'single-select-label', 'guard-metric', 'grid-device-name', 'grid-device-room', 'song-title']);
 
 /**
- * The posture bar's two labels stand at 12 px on one line, centred in their own part of the bar, as its design
- * places them; in the pillow card's half-width bar a part of 15 to about 30 % is narrower than its label, which then
- * runs over the other part and under the bar's rounded edge. How wide the part is follows the day's samples.
+ * Texts a fit-box still draws smaller than 80 % of their style, found by the drawn-size check in places whose layout
+ * is not yet made anew (they need room of their own, not a smaller scale): the Sleep tab's Day, Week and Month
+ * switch beside the member picker, the pillow height card's mode tabs and footer buttons in its half-width form, and
+ * a new family's room tiles, whose "Bedroom" is wider than a tile of a narrow phone even at 80 %, and the softness
+ * page's zone bars, whose "Shoulder" is wider than its bar there. Each is printed once on the console rather than
+ * failed, so the walks that pass them go on; every other text drawn small still fails.
  */
-const POSTURE_BAR_LABELS: ReadonlySet<string> = new Set(['sleep_posture_distribution_side_label', 'sleep_posture_distribution_supine_label']);
+const SMALL_NOT_YET_LAID_OUT: ReadonlySet<string> = new Set(['report-tab-0', 'report-tab-1', 'report-tab-2',
+  'pillow-height-adaptive-mode-tab', 'pillow-height-manual-mode-tab', 'pillow-height-open-settings', 'pillow-height-open-recommend', 'room-cell',
+  ...Array.from({ length: 8 }, (_v, i) => `softness-bar-label-${i}`)]);
+const smallPrinted = new Set<string>();
 
 /**
  * The landscape page of the QX7 mattress: its rings' labels are one line with an ellipsis and its title plates of
@@ -522,6 +637,32 @@ const QX7_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
  */
 const QX7_BEATING_ICON_BESIDE: ReadonlySet<string> = new Set(['qx7-heart', 'qx7-breath']);
 
+/**
+ * The labels the shown charts draw on their canvases that lie on each other or under the chart's touch handle, as
+ * each chart keeps their boxes on its box: a chart hidden, scrolled or paged out of view is not shown.
+ */
+export async function chartLabelFaults(page: Page): Promise<TextFault[]> {
+  const charts = await page.evaluate(() => [...document.querySelectorAll('[data-chart-labels]')].flatMap((box) => {
+    if (box.closest('[inert], [aria-hidden="true"]') || !box.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return [];
+    const r = box.getBoundingClientRect();
+    let shown = { left: Math.max(r.left, 0), top: Math.max(r.top, 0), right: Math.min(r.right, innerWidth), bottom: Math.min(r.bottom, innerHeight) };
+    for (let a = box.parentElement; a && a !== document.body; a = a.parentElement) {
+      const st = getComputedStyle(a);
+      if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+      const c = a.getBoundingClientRect();
+      shown = { left: Math.max(shown.left, c.left), top: Math.max(shown.top, c.top), right: Math.min(shown.right, c.right), bottom: Math.min(shown.bottom, c.bottom) };
+    }
+    if (shown.right - shown.left < r.width / 2 || shown.bottom - shown.top < r.height / 2) return [];
+    return [{ at: box.closest('[data-testid]')?.getAttribute('data-testid') ?? undefined, drawn: box.getAttribute('data-chart-labels') ?? '' }];
+  }));
+  const faults: TextFault[] = [];
+  for (const chart of charts) {
+    const { labels, handle } = JSON.parse(chart.drawn) as { labels: LabelBox[]; handle: HandleBox | null };
+    for (const found of labelCollisions(labels, handle)) faults.push({ kind: 'covered', text: found, at: chart.at, by: 'the chart\'s own drawing' });
+  }
+  return faults;
+}
+
 /** The narrow phone width every text check also lays the page out at. */
 export const NARROW_WIDTH = 360;
 /** And a short phone's height, at that width: what does not fit must scroll into reach, not be squeezed away. */
@@ -535,11 +676,12 @@ export const SMALL_PHONE = { width: 320, height: 568 } as const;
  * fault of the layout stays.
  */
 async function settledTextFaults(page: Page, frames: () => Promise<void>): Promise<TextFault[]> {
-  const first = await textFaults(page);
+  const all = async () => [...(await textFaults(page)), ...(await chartLabelFaults(page))];
+  const first = await all();
   if (first.length === 0) return first;
   for (let i = 0; i < 3; i++) await frames();
   const key = (f: TextFault) => `${f.kind}\u0000${f.text}\u0000${f.at ?? ''}`;
-  const again = new Set((await textFaults(page)).map(key));
+  const again = new Set((await all()).map(key));
   return first.filter((f) => again.has(key(f)));
 }
 
@@ -563,11 +705,17 @@ export function textCheckSizes(own: { width: number; height: number }): { width:
  */
 export async function textsNotWholeHere(page: Page): Promise<string[]> {
   const frames = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-  const faults = (await settledTextFaults(page, frames)).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
-    && !((f.kind === 'cut' || f.kind === 'covered') && f.at !== undefined && POSTURE_BAR_LABELS.has(f.at))
+  const faults = (await settledTextFaults(page, frames)).filter((f) => {
+    if (f.kind !== 'small' || f.at === undefined || !SMALL_NOT_YET_LAID_OUT.has(f.at)) return true;
+    const key = `${f.at} ${f.text}`;
+    if (!smallPrinted.has(key)) console.warn(`text drawn small, its layout not yet made anew: "${f.text}" drawn at ${f.by ?? '?'} in ${f.at}`);
+    smallPrinted.add(key);
+    return false;
+  }).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
     && !(f.kind === 'covered' && f.at !== undefined && QX7_BEATING_ICON_BESIDE.has(f.at) && f.by?.startsWith('img') === true)
     && ![...CUT_BY_DESIGN, ...QX7_BY_DESIGN].some((k) => k.kind === f.kind && k.text === f.text));
-  return faults.map((f) => `${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` ${f.kind === 'touching' ? 'touching' : 'under'} ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
+  const how = (f: TextFault) => (f.kind === 'touching' ? 'touching' : f.kind === 'small' ? 'drawn at' : 'under');
+  return faults.map((f) => `${f.kind}: "${f.text.slice(0, 60)}"${f.by ? ` ${how(f)} ${f.by}` : ''}${f.at ? ` in ${f.at}` : ''}`);
 }
 
 /**

@@ -71,9 +71,9 @@ function UpgradeDialog({ version, promptMessage, forced, onUpdate, onClose }: {
           <UIRaisedButton testId="update-now" style={theme.primaryButtonStyle} label={s.update_now} css={{ width: '100%', height: 44 }} onPressed={onUpdate} />
         </div>
         {forced ? null : (
-          <div role="button" data-testid="update-close" style={{ marginTop: 20 }} onClick={onClose}>
+          <button type="button" aria-label="close" data-testid="update-close" style={{ marginTop: 20, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'block' }} onClick={onClose}>
             <AssetImage asset={theme.assets.icPopupUpdateOff} width={52} height={52} />
-          </div>
+          </button>
         )}
       </div>
     </PopScope>

@@ -97,7 +97,7 @@ export function WebView(props: WebViewProps): ReactNode {
           <BackArrow color={argb(theme.colors.textPrimary)} onPressed={() => void onBack()} />
           <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 500, color: argb(theme.colors.textPrimary) }}>
             {/* As the app bar's: a title wider than the room between the sides shrinks to fit on its one line. */}
-            <UIFittedBox><span style={{ whiteSpace: 'nowrap' }}>{state.title}</span></UIFittedBox>
+            <UIFittedBox><span>{state.title}</span></UIFittedBox>
           </h1>
         </header>
       ) : null}

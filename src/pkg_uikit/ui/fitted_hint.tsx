@@ -1,6 +1,7 @@
 // A one-line field's hint, or a card's one-line status, that a narrow phone would cut: drawn smaller, as much as it
 // must be, to show whole.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes, type ReactNode, type RefObject } from 'react';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { createCanvasTextMeasurer } from '@/platform/ui/text_measurer';
 
 /**
@@ -60,9 +61,12 @@ export function FittedLine({ text, style, testId }: { text: string; style: CSSPr
   const box = useRef<HTMLSpanElement>(null);
   const size = typeof style.fontSize === 'number' ? style.fontSize : 14;
   const weight = typeof style.fontWeight === 'number' ? style.fontWeight : 400;
-  const fitted = useFittedHint(box, text, size, weight, text !== '');
+  // A large text is drawn no smaller than the browser's minimum: there the line cannot shrink to fit, and wraps.
+  const large = drawnFontSize(size) > size;
+  const fitted = useFittedHint(box, text, size, weight, text !== '' && !large);
+  const line = large ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
-    <span ref={box} data-testid={testId} style={{ ...style, fontSize: fitted, display: 'block', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <span ref={box} data-testid={testId} style={{ ...style, fontSize: fitted, display: 'block', minWidth: 0, ...line }}>
       {text}
     </span>
   );

@@ -24,6 +24,8 @@ export interface UICellProps {
 }
 
 const defaultPadding: EdgeInsets = { left: 0, top: 18, right: 0, bottom: 18 };
+/** A cell laid straight into a card without padding of its own: its texts and its control kept off the card's edge. */
+export const insetCellPadding: EdgeInsets = { left: 15, top: 18, right: 15, bottom: 18 };
 
 export function UICell({
   onTap, icon, leading, title, titleWidget, value, trailing, valueIcon, showArrow = false, valueEllipsis = false,

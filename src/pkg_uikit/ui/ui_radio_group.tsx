@@ -11,19 +11,24 @@ export interface UIRadioGroupProps {
   selectedStyle: TextStyle;
   unselectedStyle: TextStyle;
   onChanged: (index: number) => Promise<boolean>;
+  /**
+   * Each label on one line and apart from the next, the group as wide as they are and, where its box is narrower
+   * (a large text), the labels that do not fit on another line; else the labels share the width equally.
+   */
+  wrap?: boolean;
 }
 
-export function UIRadioGroup({ selectedIndex, labels, selectedImages, unselectedImages, selectedStyle, unselectedStyle, onChanged }: UIRadioGroupProps): ReactNode {
+export function UIRadioGroup({ selectedIndex, labels, selectedImages, unselectedImages, selectedStyle, unselectedStyle, onChanged, wrap = false }: UIRadioGroupProps): ReactNode {
   const images = selectedImages && unselectedImages;
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+    <div style={{ display: 'flex', justifyContent: 'space-evenly', flexWrap: wrap ? 'wrap' : undefined }}>
       {labels.map((label, i) => (
         <div
           key={i}
           data-radio={i}
           data-selected={i === selectedIndex ? 'true' : 'false'}
           onClick={() => void onChanged(i).catch(() => undefined)}
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+          style={{ flex: wrap ? '1 0 auto' : 1, padding: wrap ? '0 4px' : undefined, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
         >
           {images ? (
             <div onClick={(e) => e.stopPropagation()}>
@@ -45,7 +50,7 @@ export function UIRadioGroup({ selectedIndex, labels, selectedImages, unselected
             </div>
           ) : null}
           {images ? <div style={{ height: 10 }} /> : null}
-          <span style={{ ...(i === selectedIndex ? selectedStyle : unselectedStyle).toCss(), textAlign: 'center' }}>{label}</span>
+          <span style={{ ...(i === selectedIndex ? selectedStyle : unselectedStyle).toCss(), textAlign: 'center', whiteSpace: wrap ? 'nowrap' : undefined }}>{label}</span>
         </div>
       ))}
     </div>

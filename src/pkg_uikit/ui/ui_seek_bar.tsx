@@ -6,7 +6,8 @@ import { AssetImage } from './ui_cache_image';
 import { seekBarHeightOf, seekBarValueAt } from './seek_bar_geometry';
 
 export interface UISeekBarProps {
-  width?: number;
+  /** In pixels, or "fill" for the whole width of the box it stands in. */
+  width?: number | 'fill';
   height?: number;
   value: number;
   max: number;
@@ -57,6 +58,7 @@ export function UISeekBar({ width = 50, height = 180, value, max, min, onChangeE
   };
 
   const barHeight = seekBarHeightOf(currentValue, min, max, height);
+  const fill = width === 'fill';
   return (
     <div
       data-seek-bar=""
@@ -65,10 +67,10 @@ export function UISeekBar({ width = 50, height = 180, value, max, min, onChangeE
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
-      style={{ position: 'relative', width, height, background: argb(theme.colors.primaryWash), touchAction: 'none', flexShrink: 0 }}
+      style={{ position: 'relative', width: fill ? '100%' : width, height, background: argb(theme.colors.primaryWash), touchAction: 'none', flexShrink: 0 }}
     >
-      <div data-seek-fill="" style={{ position: 'absolute', left: 0, bottom: 0, width, height: barHeight, background: argb(0xff4990ff) }} />
-      <AssetImage asset={theme.assets.picHuakuai} width={22} height={14} style={{ position: 'absolute', left: (width - 22) / 2, bottom: barHeight - 3 - 14, pointerEvents: 'none' }} />
+      <div data-seek-fill="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: barHeight, background: argb(0xff4990ff) }} />
+      <AssetImage asset={theme.assets.picHuakuai} width={22} height={14} style={{ position: 'absolute', left: 'calc(50% - 11px)', bottom: barHeight - 3 - 14, pointerEvents: 'none' }} />
     </div>
   );
 }

@@ -24,3 +24,27 @@ export function useBoxWidth(initial = 300, { observedOnly = false }: { observedO
   }, []);
   return [box, w];
 }
+
+/** The laid-out width and height of a box, as `useBoxWidth` measures its width (a drawing sized to the box around it). */
+export function useBoxSize(initial: { width: number; height: number }): [RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(initial);
+  const take = (width: number | undefined, height: number | undefined) => {
+    if (width && height) setSize((old) => (Math.abs(width - old.width) > 0.5 || Math.abs(height - old.height) > 0.5 ? { width, height } : old));
+  };
+  useLayoutEffect(() => {
+    const b = box.current?.getBoundingClientRect();
+    take(b?.width, b?.height);
+  });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const last = entries[entries.length - 1]?.borderBoxSize?.[0];
+      take(last?.inlineSize, last?.blockSize);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [box, size];
+}

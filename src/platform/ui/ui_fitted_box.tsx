@@ -1,5 +1,8 @@
 // A one-line child shrunk to fit its box when it is too wide, never grown (a fitted box that scales down).
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+
+/** The least a box may scale a text down to fit it: past that, the text takes more lines rather than less size. */
+export const MIN_TEXT_SCALE = 0.8;
 
 /** The scale that fits `needed` into `available`: 1 when it fits or nothing is measured yet. */
 export function scaleDownFactor(available: number, needed: number): number {
@@ -9,9 +12,11 @@ export function scaleDownFactor(available: number, needed: number): number {
 
 /**
  * `fill`: the child is at least as wide as the box (a row that spreads its children), and shrinks below that;
- * `align` "start" or "end" keeps a fitting child at the box's start or end instead of its centre.
+ * `align` "start" or "end" keeps a fitting child at the box's start or end instead of its centre. The child shrinks
+ * to no less than `minScale` (80 % unless told otherwise); a child still too wide there takes more lines, at the
+ * width that scale leaves it, where it can break (a text between its words), and only what cannot break shrinks on.
  */
-export function UIFittedBox({ children, style, fill = false, align = 'center' }: { children: ReactNode; style?: CSSProperties; fill?: boolean; align?: 'center' | 'start' | 'end' }): ReactNode {
+export function UIFittedBox({ children, style, fill = false, align = 'center', minScale = MIN_TEXT_SCALE }: { children: ReactNode; style?: CSSProperties; fill?: boolean; align?: 'center' | 'start' | 'end'; minScale?: number }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -21,8 +26,21 @@ export function UIFittedBox({ children, style, fill = false, align = 'center' }:
     const fit = () => {
       const padding = getComputedStyle(outer);
       const available = outer.clientWidth - (parseFloat(padding.paddingLeft) || 0) - (parseFloat(padding.paddingRight) || 0);
+      // Its width on one line, whatever form the last fit gave it.
+      inner.style.whiteSpace = 'nowrap';
+      inner.style.width = '';
       const scale = scaleDownFactor(available, inner.scrollWidth);
-      inner.style.transform = scale === 1 ? '' : `scale(${scale})`;
+      let drawn = Math.max(scale, minScale);
+      if (scale < minScale) {
+        inner.style.whiteSpace = 'normal';
+        inner.style.width = `${available / minScale}px`;
+        // What cannot break (a single word) is still drawn whole, smaller, rather than over its neighbours: the
+        // text check names it.
+        // (The width is read in whole pixels: one more than the width given is no overflow.)
+        const wrapped = inner.scrollWidth;
+        if (wrapped > Math.ceil(available / minScale) + 1) drawn = scaleDownFactor(available, wrapped);
+      }
+      inner.style.transform = drawn === 1 ? '' : `scale(${drawn})`;
     };
     // The observer's first answer fits the child after the browser's own layout and before its paint; fitted
     // here at once, every build forced a layout.
@@ -34,10 +52,48 @@ export function UIFittedBox({ children, style, fill = false, align = 'center' }:
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  }, []);
+  }, [minScale]);
   return (
     <div ref={box} style={{ minWidth: 0, display: 'flex', justifyContent: align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center', alignItems: 'center', ...style }}>
       <span ref={content} style={{ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0, transformOrigin: align === 'start' ? 'left center' : align === 'end' ? 'right center' : 'center', ...(fill ? { minWidth: '100%' } : {}) }}>{children}</span>
     </div>
   );
+}
+
+/**
+ * How a row that must fit `available` is drawn: on one line (`oneLine` wide) when that fits at no less than
+ * `MIN_TEXT_SCALE`, else folded (`folded` wide, its parts on more lines); scaled down as far as needed, never below.
+ */
+export function foldedFit(available: number, oneLine: number, folded: number): { scale: number; folded: boolean } {
+  const fold = scaleDownFactor(available, oneLine) < MIN_TEXT_SCALE;
+  return { folded: fold, scale: Math.max(MIN_TEXT_SCALE, scaleDownFactor(available, fold ? folded : oneLine)) };
+}
+
+/**
+ * `foldedFit` for a row in a box, measured after layout and again when the box or the row changes size (or `key`
+ * changes): `widths` reads the row's width on one line and folded from its parts, whichever form it shows.
+ */
+export function useFoldedFit(box: RefObject<HTMLElement | null>, row: RefObject<HTMLElement | null>, widths: (row: HTMLElement) => { oneLine: number; folded: number }, key: string): { scale: number; folded: boolean } {
+  const [fit, setFit] = useState({ scale: 1, folded: false });
+  const read = useRef(widths);
+  read.current = widths;
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = row.current;
+    if (!outer || !inner) return undefined;
+    const measure = () => {
+      const padding = getComputedStyle(outer);
+      const available = outer.clientWidth - (parseFloat(padding.paddingLeft) || 0) - (parseFloat(padding.paddingRight) || 0);
+      const { oneLine, folded } = read.current(inner);
+      const next = foldedFit(available, oneLine, folded);
+      setFit((old) => (old.folded === next.folded && Math.abs(old.scale - next.scale) < 0.001 ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [box, row, key]);
+  return fit;
 }

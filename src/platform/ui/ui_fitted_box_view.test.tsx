@@ -9,11 +9,13 @@ function sized(element: Element, props: Record<string, number>): void {
 }
 
 describe('UIFittedBox', () => {
-  it.each([
-    ['a child too wide by a quarter is shrunk', 300, 'scale(0.75)'],
-    ['a child that fits is left as it is', 200, ''],
-  ])('%s once its box has been measured', async (_name, childWidth, transform) => {
-    const view = render(<UIFittedBox><b>Today</b></UIFittedBox>);
+  it.each<[string, number, string, number | undefined]>([
+    ['a child too wide by a tenth is shrunk', 250, 'scale(0.9)', undefined],
+    ['a child that fits is left as it is', 200, '', undefined],
+    ['a child that needs 80 % is drawn at 80 %', 281.25, 'scale(0.8)', undefined],
+    ['a box told it may go lower shrinks it further', 300, 'scale(0.75)', 0.5],
+  ])('%s once its box has been measured', async (_name, childWidth, transform, minScale) => {
+    const view = render(<UIFittedBox minScale={minScale}><b>Today</b></UIFittedBox>);
     const outer = view.container.firstElementChild as HTMLElement;
     const inner = outer.firstElementChild as HTMLElement;
     sized(outer, { clientWidth: 225 });
@@ -24,6 +26,24 @@ describe('UIFittedBox', () => {
     sized(outer, { clientWidth: 400 });
     await act(async () => resizeElement(outer, 400, 20));
     expect(inner.style.transform).toBe('');
+    view.unmount();
+  });
+
+  it.each<[string, number, string]>([
+    ['a text that breaks between its words', 200, 'scale(0.8)'],
+    ['a word that cannot break, drawn whole and smaller', 240, 'scale(0.666)'],
+  ])('lays a child too wide even at 80 %% on more lines (%s), and back on one line in a wider box', async (_name, wrapped, transform) => {
+    const view = render(<UIFittedBox><span>Air conditioner companion</span></UIFittedBox>);
+    const outer = view.container.firstElementChild as HTMLElement;
+    const inner = outer.firstElementChild as HTMLElement;
+    sized(outer, { clientWidth: 160 });
+    // Laid out on more lines at 200 px, a text is as wide as that; a word keeps its own width.
+    Object.defineProperty(inner, 'scrollWidth', { configurable: true, get: () => (inner.style.whiteSpace === 'normal' ? wrapped : 240) });
+    await act(async () => resizeElement(outer, 160, 20));
+    expect([inner.style.whiteSpace, inner.style.width, inner.style.transform.replace(/(\.\d{3})\d+/, '$1')]).toEqual(['normal', '200px', transform]);
+    sized(outer, { clientWidth: 400 });
+    await act(async () => resizeElement(outer, 400, 20));
+    expect([inner.style.whiteSpace, inner.style.width, inner.style.transform]).toEqual(['nowrap', '', '']);
     view.unmount();
   });
 });

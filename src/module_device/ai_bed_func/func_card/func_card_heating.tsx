@@ -1,6 +1,6 @@
 // The heating cards: "heating" (one zone per side, on/off and Low/High) and "heatingDiffPart" (areas listed
 // with their temperature, all switched together). What they show always comes from the device's report.
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
@@ -8,8 +8,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
-import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
-import { UIRadioGroup } from '@/pkg_uikit/ui/ui_radio_group';
+import { useFoldedFit } from '@/platform/ui/ui_fitted_box';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
 import { HeatingPart, HeatingStatus } from '@/pkg_device/data/heating_status';
 import { Part } from '@/pkg_device/data/part';
@@ -18,7 +17,7 @@ import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import type { Veriable } from '@/module_device/page_device_main/ai_main/eneity/func_card';
 import { detailPage, detailPageRoute } from './func_card_detail_pages';
-import { FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardLevelPill, FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 const HEATING_AREA = 'heatingArea';
 
@@ -71,6 +70,19 @@ export function heatingAreaEntries(side: DeviceModelPart, veriables: readonly Ve
     });
 }
 
+const AREA_GAP = 4;
+
+/** The area row's width with each name beside its value, and with each value under its name. */
+function areaRowWidths(row: HTMLElement): { oneLine: number; folded: number } {
+  const entries = [...row.querySelectorAll<HTMLElement>('[data-area-entry]')];
+  const parts = entries.map((e) => [...e.children].map((c) => (c as HTMLElement).offsetWidth));
+  const between = Math.max(0, row.children.length - 1) * AREA_GAP + Math.max(0, entries.length - 1);
+  return {
+    oneLine: between + parts.reduce((w, p) => w + p.reduce((a, b) => a + b, 0) + AREA_GAP * Math.max(0, p.length - 1), 0),
+    folded: between + parts.reduce((w, p) => w + Math.max(0, ...p), 0),
+  };
+}
+
 export function FuncCardHeating({ keyDeviceControl, keyPart }: FuncCardWidgetProps): ReactNode {
   const theme = useAppTheme();
   const [heatingStatus, setHeatingStatus] = useState(() => new HeatingStatus({ duration: 2 }));
@@ -85,22 +97,16 @@ export function FuncCardHeating({ keyDeviceControl, keyPart }: FuncCardWidgetPro
     if (keyPart === Part.left) keyDeviceControl.repository.getQX7HeatingState(keyDeviceControl.machineCode).catch((e: unknown) => myloge(`加热状态查询失败: ${String(e)}`));
   }, [keyDeviceControl, keyPart]);
   const level = (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div style={{ position: 'relative', width: 116, height: 36 }}>
-        <AssetImage asset={theme.assets.picKaiguan} width={116} height={36} />
-        <div data-testid="heating-level" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: '100%' }}>
-            <UIRadioGroup
-              selectedIndex={heatingLevelIndex(heatingStatus)}
-              labels={[S.current.low, S.current.high]}
-              selectedStyle={theme.textStyle14}
-              unselectedStyle={theme.textStyle14.extWithOpacity60()}
-              onChanged={(i) => Promise.resolve(tapHeatingLevel(keyDeviceControl, keyPart, heatingStatus, i))}
-            />
-          </div>
-        </div>
-      </div>
-    </div>
+    <FuncCardLevelPill
+      testId="heating-level"
+      picture={theme.assets.picKaiguan}
+      width={116}
+      selectedIndex={heatingLevelIndex(heatingStatus)}
+      labels={[S.current.low, S.current.high]}
+      selectedStyle={theme.textStyle14}
+      unselectedStyle={theme.textStyle14.extWithOpacity60()}
+      onChanged={(i) => Promise.resolve(tapHeatingLevel(keyDeviceControl, keyPart, heatingStatus, i))}
+    />
   );
   return (
     <FuncCardShortWidget
@@ -131,20 +137,28 @@ export function FuncCardHeatingDiffPart({ keyDeviceControl, keyPart, keyVeriable
     keyDeviceControl.action(keyPart, M60V2ActionType.heatingStateAsk).catch((e: unknown) => myloge(`分区加热状态查询失败: ${String(e)}`));
   }, [keyDeviceControl, keyPart]);
   const text = theme.textStyle12;
+  const entries = heatingAreaEntries(sideOf(keyDeviceControl, keyPart), keyVeriables).flat();
+  const box = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  // The row at its 12-point size; in a half-width card too narrow for it even at 80 %, each area's value goes under
+  // its name, rather than every text drawn too small to read.
+  const { scale, folded } = useFoldedFit(box, row, areaRowWidths, entries.map((e) => `${e.name}${e.value}`).join('|'));
   const areas = (
     <UICard color={theme.colors.neutralFill}>
-      {/* One row: a name is never broken into lines; the row shrinks when the half-width card is too narrow. */}
-      <UIFittedBox fill>
-        <div data-testid="heating-areas" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 4 }}>
-          {heatingAreaEntries(sideOf(keyDeviceControl, keyPart), keyVeriables).flat().map((e, i) => (
+      <div ref={box} style={{ display: 'flex', minWidth: 0 }}>
+        <div ref={row} data-testid="heating-areas" data-folded={folded} data-scale={scale}
+          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: AREA_GAP, flexShrink: 0, whiteSpace: 'nowrap', width: scale < 1 ? `${100 / scale}%` : '100%', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'left center' }}>
+          {entries.map((e, i) => (
             <Fragment key={i}>
-              <span style={text.toCss()}>{e.name}</span>
-              <span style={text.copyWith({ color: theme.colors.textSecondary }).toCss()}>{e.value}</span>
+              <div data-area-entry="" style={{ display: 'flex', flexDirection: folded ? 'column' : 'row', alignItems: 'center', gap: folded ? 2 : AREA_GAP }}>
+                <span style={text.toCss()}>{e.name}</span>
+                <span style={text.copyWith({ color: theme.colors.textSecondary }).toCss()}>{e.value}</span>
+              </div>
               {e.last ? null : <div style={{ width: 1, height: 20, flexShrink: 0, background: argb(theme.colors.divider) }} />}
             </Fragment>
           ))}
         </div>
-      </UIFittedBox>
+      </div>
     </UICard>
   );
   const onSwitch = () => {

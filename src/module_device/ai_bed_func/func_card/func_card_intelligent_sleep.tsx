@@ -1,6 +1,7 @@
 // The smart sleep card ("intelligentSleep"): the side's automatic sleep period, edited on the awake-time page.
 import type { ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
+import { rangesKeptWhole } from '@/platform/ui/ranges_kept_whole';
 import { myloge } from '@/pkg_common/log/log';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
@@ -36,7 +37,7 @@ export function FuncCardIntelligentSleep({ keyDeviceControl, keyPart }: FuncCard
           funcIcon={<AssetImage asset={theme.assets.icCardWeekup} width={44} height={44} />}
           funcTitle={S.current.intelligent_sleep}
           funcBody2Padding={insets(10, 0, 0, 0)}
-          funcBody1={<span data-testid="func-card-intelligent-sleep-schedule" style={theme.textStyle16.copyWith({ fontWeight: 600 }).toCss()}>{period ?? S.current.no_set}</span>}
+          funcBody1={<span data-testid="func-card-intelligent-sleep-schedule" style={theme.textStyle16.copyWith({ fontWeight: 600 }).toCss()}>{period === null || period === undefined ? S.current.no_set : rangesKeptWhole(period)}</span>}
           funcBody2={
             <FuncCardSwitchRow
               testId="func-card-intelligent-sleep"

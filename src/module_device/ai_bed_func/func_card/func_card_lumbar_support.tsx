@@ -9,7 +9,6 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { GlobalDialog } from '@/pkg_uikit/ui/global_dialog';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
-import { UIRadioGroup } from '@/pkg_uikit/ui/ui_radio_group';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
 import type { DeviceModelPart } from '@/pkg_device/data/device_model_part';
 import { M60V2Properties } from '@/pkg_device/data/m60v2_data';
@@ -17,7 +16,7 @@ import { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import { lumbarDetailPage } from './func_card_detail_pages';
-import { FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardLevelPill, FuncCardShortWidget, FuncCardSwitchRow, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const LUMBAR_BATCH_MS = 300;
 
@@ -141,26 +140,18 @@ export function FuncCardLumbarSupport({ keyDeviceControl, keyPart }: FuncCardWid
     </UIInkWell>
   );
   const levels = (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div data-testid="lumbar-level" style={{ position: 'relative', width: 132, height: 36 }}>
-        <AssetImage asset={theme.assets.picAnmoL} width={132} height={36} />
-        <div style={{ position: 'absolute', top: 0, bottom: 0, left: 8, width: 116, display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: '100%' }}>
-            <UIRadioGroup
-              selectedIndex={state.level}
-              labels={[S.current.low, S.current.medium, S.current.high]}
-              selectedStyle={theme.textStyle14.extFontBold()}
-              unselectedStyle={theme.textStyle14.extWithOpacity(0.4)}
-              onChanged={(i) => {
-                Vibration.vibrate(10);
-                batch.schedule({ targetLevelIndex: i });
-                return Promise.resolve(true);
-              }}
-            />
-          </div>
-        </div>
-      </div>
-    </div>
+    <FuncCardLevelPill
+      testId="lumbar-level"
+      selectedIndex={state.level}
+      labels={[S.current.low, S.current.medium, S.current.high]}
+      selectedStyle={theme.textStyle14.extFontBold()}
+      unselectedStyle={theme.textStyle14.extWithOpacity(0.4)}
+      onChanged={(i) => {
+        Vibration.vibrate(10);
+        batch.schedule({ targetLevelIndex: i });
+        return Promise.resolve(true);
+      }}
+    />
   );
   return (
     <FuncCardShortWidget

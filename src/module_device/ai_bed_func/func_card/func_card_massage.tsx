@@ -8,13 +8,12 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { CometLineAnimation } from '@/pkg_uikit/animation/comet_line_animation';
 import { LineTrajectoryType } from '@/pkg_uikit/animation/comet_geometry';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
-import { UIRadioGroup } from '@/pkg_uikit/ui/ui_radio_group';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
 import { MasState, MassageStatus } from '@/pkg_device/data/massage_status';
 import { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { detailPage } from './func_card_detail_pages';
-import { FuncCardShortContent, FuncCardSwitchRow, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardLevelPill, FuncCardShortContent, FuncCardSwitchRow, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 const COMET_MS = 10_000;
 const AREAS = 7;
@@ -83,38 +82,30 @@ export function FuncCardMassage({ keyDeviceControl, keyPart, keyVeriables }: Fun
   });
   useEffect(() => () => cometTimer.current?.cancel(), []);
   const intensity = (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div data-testid="massage-intensity" style={{ position: 'relative', width: 132, height: 36 }}>
-        <AssetImage asset={theme.assets.picAnmoL} width={132} height={36} />
-        {showCometLine ? (
-          <div data-testid="massage-comet" style={{ position: 'absolute', inset: 0 }}>
-            <CometLineAnimation trajectoryType={LineTrajectoryType.roundedRectangle} color={theme.colors.primary} size={{ width: 132, height: 36 }} cornerRadius={18} />
-          </div>
-        ) : null}
-        <div style={{ position: 'absolute', top: 0, bottom: 0, left: 8, width: 116, display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: '100%' }}>
-            <UIRadioGroup
-              selectedIndex={selectedDegree}
-              labels={[S.current.low, S.current.medium, S.current.high]}
-              selectedStyle={theme.textStyle14.extFontBold()}
-              unselectedStyle={theme.textStyle14.extWithOpacity(0.4)}
-              onChanged={(i) => {
-                const accepted = tapMassageDegree(keyDeviceControl, keyPart, selected.current, i);
-                if (accepted) {
-                  cometTimer.current?.cancel();
-                  setShowCometLine(true);
-                  cometTimer.current = timer(COMET_MS, () => {
-                    cometTimer.current = null;
-                    setShowCometLine(false);
-                  });
-                }
-                return Promise.resolve(accepted);
-              }}
-            />
-          </div>
+    <FuncCardLevelPill
+      testId="massage-intensity"
+      overlay={(size) => (showCometLine ? (
+        <div data-testid="massage-comet" style={{ position: 'absolute', inset: 0 }}>
+          <CometLineAnimation trajectoryType={LineTrajectoryType.roundedRectangle} color={theme.colors.primary} size={size} cornerRadius={18} />
         </div>
-      </div>
-    </div>
+      ) : null)}
+      selectedIndex={selectedDegree}
+      labels={[S.current.low, S.current.medium, S.current.high]}
+      selectedStyle={theme.textStyle14.extFontBold()}
+      unselectedStyle={theme.textStyle14.extWithOpacity(0.4)}
+      onChanged={(i) => {
+        const accepted = tapMassageDegree(keyDeviceControl, keyPart, selected.current, i);
+        if (accepted) {
+          cometTimer.current?.cancel();
+          setShowCometLine(true);
+          cometTimer.current = timer(COMET_MS, () => {
+            cometTimer.current = null;
+            setShowCometLine(false);
+          });
+        }
+        return Promise.resolve(accepted);
+      }}
+    />
   );
   // The switch row opens the page itself when there is no last massage to resume.
   return (

@@ -55,8 +55,9 @@ async function pushPillowPage(navigator: NavigatorController, which: 'settings' 
 function FooterAction({ icon, label, onTap, testId, theme }: { icon: ReactNode; label: string; onTap: () => void; testId: string; theme: AppTheme }): ReactNode {
   return (
     <UIInkWell onTap={onTap} testId={testId}>
-      {/* One line: in a narrow phone's half footer the icon and label are drawn smaller rather than broken. */}
-      <UIFittedBox style={{ height: 38, padding: '0 4px' }}>
+      {/* One line: in a narrow phone's half footer the icon and label are drawn smaller rather than broken (in the
+          card's half-width form below 80 %, a fault the text check names). */}
+      <UIFittedBox minScale={0} style={{ height: 38, padding: '0 4px' }}>
         <span style={{ display: 'inline-flex', alignItems: 'center' }}>
           {icon}
           <span style={{ width: 8 }} />

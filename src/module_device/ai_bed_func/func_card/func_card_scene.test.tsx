@@ -137,10 +137,17 @@ describe('FuncCardScene', () => {
     expect(c.sent.map((s) => s.properties?.toJson())).toEqual([{ linkageMode: 1, linkageState: 1 }]);
   });
 
-  it('fits the options row to its box once, and again only when the box or the row changes size', async () => {
+  it.each<[string, number, number, string, string]>([
+    // The box holds 100 inside its insets.
+    ['side by side at their size', 40, 40, 'false', '1'],
+    ['side by side, smaller to fit', 50, 50, 'false', '0.858'],
+    ['one under the other where side by side would need less than 80 %', 90, 80, 'true', '1'],
+    ['one under the other, smaller to fit', 110, 80, 'true', '0.909'],
+    ['one under the other at 80 % when nothing less fits', 200, 80, 'true', '0.8'],
+  ])('lays the options out %s, measuring once and again only when a size changes', async (_name, left, right, folded, scale) => {
     const Stub = globalThis.ResizeObserver;
     const rowObservers: ResizeObserver[] = [];
-    let rowWidth = 0;
+    let widths = { 'scene-option-recovery': 0, 'scene-option-custom': 0 };
     let measures = 0;
     class Counting extends Stub {
       override observe(target: Element): void {
@@ -150,9 +157,10 @@ describe('FuncCardScene', () => {
     }
     globalThis.ResizeObserver = Counting;
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      if (this.dataset.testid !== 'scene-options-row') return 0;
+      const id = this.dataset.testid as keyof typeof widths | undefined;
+      if (id === undefined || !(id in widths)) return 0;
       measures++;
-      return rowWidth;
+      return widths[id];
     });
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === 'scene-options' ? 120 : 0;
@@ -169,9 +177,9 @@ describe('FuncCardScene', () => {
       for (let i = 0; i < 3; i++) act(() => c.updateDeviceModel());
       await settle();
       expect([rowObservers.length, measures]).toEqual([1, before]);
-      rowWidth = 200;
-      act(() => resizeElement(row, 200, 36));
-      expect(row.getAttribute('data-scale')).toBe('0.5');
+      widths = { 'scene-option-recovery': left, 'scene-option-custom': right };
+      act(() => resizeElement(row, left + right, 36));
+      expect([row.getAttribute('data-folded'), Number(row.getAttribute('data-scale')).toFixed(3).replace(/\.?0+$/, '')]).toEqual([folded, scale]);
       expect(rowObservers).toHaveLength(1);
     } finally {
       globalThis.ResizeObserver = Stub;

@@ -1,6 +1,6 @@
 // The scene card ("scene"): runs one side in a linkage mode, the built-in pre-sleep recovery or a custom mode
 // composed on the scene mode edit page. It asks first while a massage runs and sends `linkageSet`.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -12,7 +12,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { CometLineAnimation } from '@/pkg_uikit/animation/comet_line_animation';
 import { LineTrajectoryType } from '@/pkg_uikit/animation/comet_geometry';
 import { GlobalDialog } from '@/pkg_uikit/ui/global_dialog';
-import { scaleDownFactor } from '@/platform/ui/ui_fitted_box';
+import { useFoldedFit } from '@/platform/ui/ui_fitted_box';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { Vibration } from '@/pkg_uikit/ui/vibration';
@@ -44,6 +44,17 @@ export function isLinkageCustomModeComplete(text: string | null | undefined): bo
 }
 
 const sideOf = (control: DeviceControl, part: Part) => (part === Part.left ? control.deviceModel.left : control.deviceModel.right);
+
+// Room between an option and the divider, so a label fitted to the box never runs into it.
+const OPTIONS_GAP = 8;
+
+/** The options' width side by side (with the divider between) and one under the other. */
+function optionsWidths(row: HTMLElement): { oneLine: number; folded: number } {
+  const [left, divider, right] = [...row.children] as HTMLElement[];
+  const l = left?.offsetWidth ?? 0;
+  const r = right?.offsetWidth ?? 0;
+  return { oneLine: l + r + (divider ? 0.5 + 2 * OPTIONS_GAP : 0), folded: Math.max(l, r) };
+}
 
 export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }: FuncCardWidgetProps): ReactNode {
   const theme = useAppTheme();
@@ -114,30 +125,13 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
     </UIInkWell>
   ) : undefined;
 
-  // In a half-width card the two English options need more than the box holds: the row is drawn smaller to
-  // fit, rather than running past the box or cutting "Custom" down to a letter. The recovery label breaks only
-  // between words, so a four-character Chinese one stays on one line, wider than its 45.
+  // The options side by side at their own size, smaller to no less than 80 % in a narrow half-width card, and one
+  // under the other where even that does not fit, rather than drawn too small to read. The recovery label breaks
+  // only between words, so a four-character Chinese one stays on one line, wider than its 45.
   const optionsRow = useRef<HTMLDivElement | null>(null);
-  const [optionsScale, setOptionsScale] = useState(1);
   const recoveryText = S.current.sleep_recovery;
   const customText = S.current.custom;
-  // Measured again only when the texts change; a change of size reaches the observer.
-  useLayoutEffect(() => {
-    const row = optionsRow.current;
-    const box = row?.parentElement;
-    if (!row || !box) return undefined;
-    const fit = () => {
-      const available = box.clientWidth - 20;
-      const natural = row.offsetWidth;
-      const next = scaleDownFactor(available, natural);
-      setOptionsScale((old) => (Math.abs(old - next) < 0.001 ? old : next));
-    };
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    observer?.observe(box);
-    observer?.observe(row);
-    return () => observer?.disconnect();
-  }, [recoveryText, customText]);
+  const { scale: optionsScale, folded } = useFoldedFit(stackKey, optionsRow, optionsWidths, `${recoveryText}|${customText}`);
 
   const option = (mode: LinkageMode, image: string, label: ReactNode, testId: string) => (
     <UIInkWell onTap={() => changeLinkageMode(mode)} testId={testId}>
@@ -150,10 +144,10 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
   );
   const body1 = (
     <div ref={stackKey} data-testid="scene-options" style={{ position: 'relative', borderRadius: 10, padding: 10, background: argb(theme.colors.backgroundAlt) }}>
-      <div ref={optionsRow} data-testid="scene-options-row" data-scale={optionsScale}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: 'max-content', minWidth: '100%', transform: optionsScale < 1 ? `scale(${optionsScale})` : undefined, transformOrigin: 'left center' }}>
+      <div ref={optionsRow} data-testid="scene-options-row" data-scale={optionsScale} data-folded={folded}
+        style={{ display: 'flex', flexDirection: folded ? 'column' : 'row', alignItems: folded ? 'flex-start' : 'center', justifyContent: 'space-between', gap: OPTIONS_GAP, width: 'max-content', minWidth: `${100 / optionsScale}%`, transform: optionsScale < 1 ? `scale(${optionsScale})` : undefined, transformOrigin: 'left center' }}>
         {option(LinkageMode.sportsRecovery, theme.assets.icListYundonghuifuO, <span style={{ ...theme.textStyle12.toCss(), width: 45, minWidth: 'min-content', wordBreak: 'keep-all' }}>{recoveryText}</span>, 'scene-option-recovery')}
-        <div style={{ width: 0.5, height: 36, background: argb(theme.colors.divider) }} />
+        <div style={folded ? { alignSelf: 'stretch', height: 0.5, background: argb(theme.colors.divider) } : { width: 0.5, height: 36, background: argb(theme.colors.divider) }} />
         {option(LinkageMode.costum, theme.assets.icListZidinyiO, <span style={{ ...theme.textStyle12.toCss(), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{` ${customText} `}</span>, 'scene-option-custom')}
       </div>
       {isLoading ? (

@@ -20,9 +20,9 @@ import type { PartDocs } from '@/pkg_device/data/last_doc_by_code_entity';
 import { Part } from '@/pkg_device/data/part';
 import { SourceType } from '@/module_sleep_report/entity/sleep_entity_v2';
 import { durationRuns } from '@/module_sleep_report/page/sleep_posture_report/view/duration_text';
-import { FuncCardShortContent, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardShortContent, FuncCardWidget, insets, markerLabelLeft, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
-import { useBoxWidth } from '@/platform/ui/box_width';
+import { useBoxSize, useBoxWidth } from '@/platform/ui/box_width';
 
 export const SLEEP_REPORT_LIST_ROUTE = '/SleepReportListPage';
 const BAND_VIOLET = 0xff8473ff;
@@ -166,23 +166,26 @@ function BandBar({ gap }: { gap: number }): ReactNode {
 function ScoreBand({ score, compact, theme }: { score: number; compact: boolean; theme: AppTheme }): ReactNode {
   // The band's own width, followed as the window changes: the marker and its verdict stay on the bar.
   const [band, width] = useBoxWidth(0);
+  const [label, { width: labelWidth, height: labelHeight }] = useBoxSize({ width: 0, height: 0 });
   const x = scoreMarkerX(width, score);
-  const verdict = <span style={{ ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{scoreVerdict(score)}</span>;
+  // The verdict centred over the marker, but never past the band's ends: a large text's verdict is wider than the marker.
+  const verdictX = markerLabelLeft(width, x, MARKER_WIDTH, labelWidth);
+  const verdict = (top: number) => (
+    <div ref={label} data-testid="sleep-report-verdict" style={{ position: 'absolute', top, left: verdictX, ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{scoreVerdict(score)}</div>
+  );
   return (
     <div ref={band} data-testid="sleep-report-band" data-marker-x={x} style={{ position: 'relative', height: 37, flex: 1, minWidth: 0 }}>
       {compact ? (
         <>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}><BandBar gap={1} /></div>
-          <div data-testid="sleep-report-verdict" style={{ position: 'absolute', top: 6, left: x, width: MARKER_WIDTH, display: 'flex', justifyContent: 'center' }}>{verdict}</div>
+          {verdict(6)}
           <div style={{ position: 'absolute', top: 18, left: x + (MARKER_WIDTH - 24) / 2 }}><DownTriangle size={24} /></div>
         </>
       ) : (
         <>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 12 }}><BandBar gap={2} /></div>
-          <div data-testid="sleep-report-verdict" style={{ position: 'absolute', top: -7, left: x, width: MARKER_WIDTH, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            {verdict}
-            <DownTriangle size={18} />
-          </div>
+          {verdict(-7)}
+          <div style={{ position: 'absolute', top: labelHeight - 7, left: x + (MARKER_WIDTH - 18) / 2 }}><DownTriangle size={18} /></div>
         </>
       )}
     </div>
@@ -276,11 +279,11 @@ export function FuncCardSleepReport(props: FuncCardSleepReportProps): ReactNode 
             {bigScore}
             <div style={{ width: 18 }} />
             <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-              {/* On a narrow phone the caption and the duration shrink together to stay whole beside the tag. */}
+              {/* On a narrow phone the caption and the duration shrink together to stay whole beside the tag, and
+                  where that would make them too small, the duration goes under the caption. */}
               <UIFittedBox align="end" style={{ flex: '0 1 auto' }}>
-                <span style={{ display: 'flex', alignItems: 'center' }}>
+                <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexWrap: 'wrap', columnGap: 6 }}>
                   <span style={{ ...theme.textStyle12.extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{S.current.sleep_duration}</span>
-                  <span style={{ width: 6 }} />
                   <span data-testid="sleep-report-duration" style={{ ...theme.textStyle14.extFontBold().toCss(), whiteSpace: 'nowrap' }}>{duration}</span>
                 </span>
               </UIFittedBox>

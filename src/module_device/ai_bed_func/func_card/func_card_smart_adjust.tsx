@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useBoxWidth } from '@/platform/ui/box_width';
+import { fontGrowth } from '@/platform/ui/drawn_font_size';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -33,8 +34,16 @@ const FLIP_MS = 220;
 const ACCENT = 0xff4990ff;
 const INFO_TEXT = '智能深度代表显著调节，清晰感知每次变化；智能无感代表轻柔微调，感知不明显';
 const INFO_BUTTON = '知道了';
-/** Below this width (a half column) the card takes its compact arrangement; the whole width is wider at 320. */
+/**
+ * Below this width (a half column) the card takes its compact arrangement; the whole width is wider at 320. Texts
+ * the browser draws larger (large text) need it wider by as much: three columns of 20 px labels do not fit a phone.
+ */
 export const SMART_ADJUST_COMPACT_BELOW = 240;
+
+/** Whether a card body this wide takes the compact arrangement, its 12 px labels drawn as the browser draws them. */
+export function smartAdjustCompact(boxWidth: number, growth = fontGrowth(12)): boolean {
+  return boxWidth < SMART_ADJUST_COMPACT_BELOW * growth;
+}
 
 export enum SmartAdjustLoadingOperation {
   changeMode = 'changeMode',
@@ -137,7 +146,7 @@ const turned = (deg: number) => `perspective(1000px) rotateY(${deg}deg)`;
 
 /**
  * Swaps the action button when its key changes: the new one turns in from -90°, the old one out to +90°,
- * both fading, in 220 ms. The old one takes no taps and is hidden from assistive technology meanwhile.
+ * both fading, in 220 ms, the old one laid over the new. The old one takes no taps and is hidden from assistive technology meanwhile.
  */
 function ActionFlipSwitcher({ childKey, children }: { childKey: string; children: ReactNode }): ReactNode {
   const last = useRef<{ key: string; node: ReactNode }>({ key: childKey, node: children });
@@ -159,11 +168,12 @@ function ActionFlipSwitcher({ childKey, children }: { childKey: string; children
   return (
     <>
       {leaving !== null && leaving.key !== childKey ? (
-        <div ref={leavingRef} key={`leaving-${leaving.key}`} data-testid={leaving.key} data-leaving="true" aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div ref={leavingRef} key={`leaving-${leaving.key}`} data-testid={leaving.key} data-leaving="true" aria-hidden="true" style={{ position: 'absolute', top: 0, left: 0, pointerEvents: 'none' }}>
           {leaving.node}
         </div>
       ) : null}
-      <div ref={entering} key={childKey} data-testid={childKey} style={{ position: 'absolute', inset: 0 }}>
+      {/* In the flow: the switcher is as large as the button shown. */}
+      <div ref={entering} key={childKey} data-testid={childKey} style={{ position: 'relative' }}>
         {children}
       </div>
     </>
@@ -187,7 +197,9 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
   });
   const s = state.current;
   const [box, boxWidth] = useBoxWidth(SMART_ADJUST_COMPACT_BELOW);
-  const compact = boxWidth < SMART_ADJUST_COMPACT_BELOW;
+  const compact = smartAdjustCompact(boxWidth);
+  // The pill is as wide as its label and icon (76 at least): a large text grows the label, not the pill's pixels.
+  const [pill, pillWidth] = useBoxWidth(76);
   const { deviceOnline } = useFuncCardState(keyDeviceControl, (model) => s.onData(model.getPart(keyPart === Part.left ? Part.left : Part.right)));
   useEffect(() => {
     mounted.current = true;
@@ -203,7 +215,7 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
   const icon = action.icon === '' ? null : <AssetImage asset={action.icon} width={16} height={16} style={{ filter: 'brightness(0) invert(1)' }} />;
 
   const actions = (
-    <div data-testid="smart-adjust-action-switcher" style={{ position: 'relative', width: 76, height: 32 }}>
+    <div ref={pill} data-testid="smart-adjust-action-switcher" style={{ position: 'relative', alignSelf: compact ? 'flex-start' : undefined, flexShrink: 0 }}>
       <ActionFlipSwitcher childKey={actionKey}>
         <UIInkWell
           onTap={busy || s.adjustMode === null ? undefined : () => void s.resetOrManualTap(() => void pushNamedIfPresent(navigator, '/ControlSoftnessPage', { keyDeviceControl, keyPart }))}
@@ -213,7 +225,7 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
             data-disabled={busy ? 'true' : 'false'}
             style={{
               // One line, as a row of label and icon: three CJK characters and the icon are 2 wider than the pill's inside.
-              height: 32, borderRadius: 45, padding: '0 8px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, whiteSpace: 'nowrap',
+              minWidth: 76, minHeight: 32, boxSizing: 'border-box', borderRadius: 45, padding: '0 8px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, whiteSpace: 'nowrap',
               background: argb(busy ? colorWithOpacity(ACCENT, 0.2) : ACCENT), ...label.toCss(),
             }}
           >
@@ -223,7 +235,7 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
       </ActionFlipSwitcher>
       {s.loadingOperation === SmartAdjustLoadingOperation.reset ? (
         <div data-testid="smart-adjust-reset-loading" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <CometLineAnimation trajectoryType={LineTrajectoryType.roundedRectangle} color={0xffe0e0e0} size={{ width: 76, height: 32 }} cornerRadius={16} />
+          <CometLineAnimation trajectoryType={LineTrajectoryType.roundedRectangle} color={0xffe0e0e0} size={{ width: pillWidth, height: 32 }} cornerRadius={16} />
         </div>
       ) : null}
     </div>
@@ -249,8 +261,9 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
               child={
                 <div
                   style={{
-                    height: compact ? 48 : 88, borderRadius: 16, display: 'flex', flexDirection: compact ? 'row' : 'column', alignItems: 'center',
-                    justifyContent: compact ? 'flex-start' : 'center', gap: 8, padding: compact ? '0 8px' : undefined,
+                    // At least their design's height, and as tall as their labels are drawn.
+                    minHeight: compact ? 48 : 88, boxSizing: 'border-box', padding: compact ? '4px 8px' : '6px 4px', borderRadius: 16, display: 'flex', flexDirection: compact ? 'row' : 'column', alignItems: 'center',
+                    justifyContent: compact ? 'flex-start' : 'center', gap: 8,
                     background: argb(selected ? colorWithOpacity(ACCENT, 0.12) : theme.colors.neutralFill),
                   }}
                 >
@@ -303,7 +316,7 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
       {tiles}
     </div>
   ) : (
-    <div data-form="full" style={{ height: 140, display: 'flex', flexDirection: 'column' }}>
+    <div data-form="full" style={{ minHeight: 140, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {bar}
         <div style={{ width: 8 }} />

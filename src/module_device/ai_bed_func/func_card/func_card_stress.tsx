@@ -12,7 +12,7 @@ import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import type { StressChart } from '@/pkg_device/data/hear_breath_chart';
 import { Part } from '@/pkg_device/data/part';
 import { stressDetailPage } from './func_card_detail_pages';
-import { FuncCardShortContent, FuncCardWidget, insets, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
+import { FuncCardShortContent, FuncCardWidget, insets, markerLabelLeft, useFuncCardState, type FuncCardWidgetProps } from './func_card_widget';
 
 export const SLOTS = 48;
 
@@ -227,6 +227,7 @@ function StressBandStrip({ score, bandText }: { score: number; bandText: ReactNo
   // As wide as the card leaves it, whatever the phone: the marker's place is measured along it.
   const [box, width] = useBoxWidth(132);
   const left = stressMarkerLeft(score, width);
+  const [label, labelWidth] = useBoxWidth(0);
   return (
     <div ref={box} data-testid="stress-strip" style={{ position: 'relative', height: STRIP_HEIGHT, flexShrink: 0, alignSelf: 'stretch' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 11, display: 'flex', gap: 1 }}>
@@ -238,9 +239,8 @@ function StressBandStrip({ score, bandText }: { score: number; bandText: ReactNo
       <svg data-testid="stress-arrow" style={{ position: 'absolute', left: left + 5, top: 12 }} width={24} height={24} viewBox="0 0 24 24" aria-hidden>
         <path d="M7 10l5 5 5-5z" fill="#b5b5b5" />
       </svg>
-      <div data-testid="stress-marker" data-left={left} style={{ position: 'absolute', left, top: 0, width: 34, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ marginTop: 6, lineHeight: '12px' }}>{bandText}</div>
-      </div>
+      <div data-testid="stress-marker" data-left={left} style={{ position: 'absolute', left, top: 0, width: 34 }} />
+      <div ref={label} style={{ position: 'absolute', left: markerLabelLeft(width, left, 34, labelWidth), top: 6, lineHeight: '12px', whiteSpace: 'nowrap' }}>{bandText}</div>
     </div>
   );
 }

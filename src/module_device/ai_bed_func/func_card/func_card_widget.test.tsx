@@ -6,7 +6,7 @@ import type { DeviceControl } from '@/pkg_device/device_control/device_control';
 import { renderInNavigator } from '@/pkg_uikit/ui/uikit_test_kit';
 import { setupUser } from '@/test_kit/setup_user';
 import { bluetoothControl, wifiControl } from '@/module_device/page_device_main/ai_main/cubit/ai_main.test_helper';
-import { FuncCardShortWidget, FuncCardWidget, useFuncCardState } from './func_card_widget';
+import { FuncCardShortWidget, FuncCardWidget, markerLabelLeft, useFuncCardState } from './func_card_widget';
 
 const toasts = vi.hoisted(() => [] as unknown[]);
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
@@ -116,3 +116,15 @@ describe('FuncCardShortWidget', () => {
   });
 });
 
+
+describe('a label over a bar marker', () => {
+  // A bar 200 wide, a marker 34 wide.
+  it.each([
+    ['centred on a marker in the middle', 83, 40, 80],
+    ['kept in at the start', 0, 80, 0],
+    ['kept in at the end (a large text\'s verdict)', 166, 90, 110],
+    ['at the start when wider than the bar', 100, 240, 0],
+  ])('%s', (_name, markerLeft, labelWidth, want) => {
+    expect(markerLabelLeft(200, markerLeft, 34, labelWidth)).toBe(want);
+  });
+});

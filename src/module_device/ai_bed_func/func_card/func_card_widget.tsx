@@ -4,6 +4,7 @@
 // (or `FuncCardShortWidget`, the compact template) with the hooks it overrides.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { useBoxSize } from '@/platform/ui/box_width';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import type { EdgeInsets } from '@/platform/ui/media_query';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -14,6 +15,7 @@ import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UIOpenContainer } from '@/pkg_uikit/ui/ui_open_container';
 import { UIButtonAsync } from '@/pkg_uikit/ui/ui_button_async';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UIRadioGroup, type UIRadioGroupProps } from '@/pkg_uikit/ui/ui_radio_group';
 import type { DeviceModel } from '@/pkg_device/data/device_model';
 import type { Part } from '@/pkg_device/data/part';
 import type { DeviceControl } from '@/pkg_device/device_control/device_control';
@@ -73,6 +75,14 @@ export interface FuncCardWidgetHooks<T = unknown> {
   /** Receives the container's open action, for cards that open their page from a button of their own. */
   buildChild: (openDetailPage: () => void) => ReactNode;
   testId?: string;
+}
+
+/**
+ * The left edge of a label `labelWidth` wide over a bar's marker (at `markerLeft`, `markerWidth` wide): centred on
+ * the marker, but inside the bar `width` wide, so a label wider than its marker (a large text) is not cut at an end.
+ */
+export function markerLabelLeft(width: number, markerLeft: number, markerWidth: number, labelWidth: number): number {
+  return Math.min(Math.max(markerLeft + markerWidth / 2 - labelWidth / 2, 0), Math.max(0, width - labelWidth));
 }
 
 /** Controls inside a card take their own taps; the card's tap is only for the rest of it. */
@@ -201,6 +211,29 @@ export function FuncCardStatusRow({ text, testId, status }: { text: string; test
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span data-testid={testId} data-status={status} style={theme.textStyle12.extWithOpacity80().toCss()}>{text}</span>
       <AssetImage asset={theme.assets.aiIcEnter} width={28} height={28} />
+    </div>
+  );
+}
+
+/**
+ * The levels of a card in its pill (massage, lumbar support, heating): `width` x 36 as designed, and as large as its labels
+ * are drawn (a large text grows them, not the pill's pixels), up to the card's width, where the labels that do not
+ * fit go on another line. `overlay` draws over the pill at its size (a running command's comet line).
+ */
+export function FuncCardLevelPill({ testId, picture, width = 132, overlay, ...radio }: Omit<UIRadioGroupProps, 'wrap'> & {
+  testId: string; picture?: string; width?: number; overlay?: (size: { width: number; height: number }) => ReactNode;
+}): ReactNode {
+  const theme = useAppTheme();
+  const [box, size] = useBoxSize({ width, height: 36 });
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div ref={box} data-testid={testId} style={{ position: 'relative', minWidth: width, maxWidth: '100%', minHeight: 36, boxSizing: 'border-box', padding: '4px 8px', display: 'flex', alignItems: 'center' }}>
+        <AssetImage asset={picture ?? theme.assets.picAnmoL} fit="fill" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        {overlay ? <div style={{ position: 'absolute', inset: 0 }}>{overlay(size)}</div> : null}
+        <div style={{ position: 'relative', width: '100%' }}>
+          <UIRadioGroup {...radio} wrap />
+        </div>
+      </div>
     </div>
   );
 }

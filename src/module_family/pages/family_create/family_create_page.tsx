@@ -171,7 +171,7 @@ function RoomCell({ url, placeholder, name, fill }: { url: string; placeholder: 
         <UICacheImage url={url} asset={placeholder} width={24} height={24} fit="cover" />
       </div>
       {/* As the room list's tiles: a name wider than the cell shrinks to fit, so it is read whole. */}
-      <UIFittedBox style={{ maxWidth: '100%' }}><span style={{ fontSize: 12, whiteSpace: 'nowrap' }}>{name}</span></UIFittedBox>
+      <UIFittedBox style={{ maxWidth: '100%' }}><span style={{ fontSize: 12 }}>{name}</span></UIFittedBox>
     </div>
   );
 }

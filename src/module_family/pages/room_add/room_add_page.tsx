@@ -133,7 +133,7 @@ export class RoomAddPageState extends BaseCubitPageState<RoomAddCubit, RoomAddSt
                       <div style={{ width: w, height: 94, boxSizing: 'border-box', borderRadius: 6, background: argb(colors.card), padding: '22px 4px 12px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
                         <UICacheImage url={logo} width={24} height={24} fit="cover" />
                         {/* As the room list's tiles: a name wider than the tile shrinks to fit, so it is read whole. */}
-                        <UIFittedBox style={{ maxWidth: '100%' }}><span style={{ ...theme.textStyle14.toCss(), whiteSpace: 'nowrap' }}>{type.roomName ?? ''}</span></UIFittedBox>
+                        <UIFittedBox style={{ maxWidth: '100%' }}><span style={theme.textStyle14.toCss()}>{type.roomName ?? ''}</span></UIFittedBox>
                       </div>
                     </UIInkWell>
                   );

@@ -62,3 +62,44 @@ export function backPercentage(a: number, b: number): number {
   const t = a + b;
   return t > 0 ? Math.sign(a / t) * Math.round(Math.abs((a / t) * 100)) : 0;
 }
+
+/** The spans the two labels are centred in on a bar w wide: the back part, and the side part from its gap on. */
+export function postureLabelSpans(r: number, w: number): { supine: [number, number]; side: [number, number] } {
+  const a = w * r;
+  return { supine: [0, a], side: [a <= 4 ? 0 : a - 4, w] };
+}
+
+/**
+ * How far a label keeps off the ends of its span, where a line of text stands (its middle 14 of the bar's 36): off
+ * the slanted gap between the parts (the back part's edge is 4.2 left of its top there, the side part's 0.2 right of
+ * the gap's top), and off the bar's rounded end (1.4 in).
+ */
+export const POSTURE_LABEL_GAP_INSET = 4.5;
+export const POSTURE_LABEL_END_INSET = 1.5;
+
+/** The smallest a label is drawn at to fit its span, as a part of its own size. */
+export const POSTURE_LABEL_MIN_SCALE = 0.8;
+
+/**
+ * The boxes the labels stand in on a bar w wide with the back share r: each span less the room kept off the gap (only
+ * where both parts are drawn) and off the rounded end.
+ */
+export function postureLabelBoxes(r: number, w: number, both: boolean): { supine: [number, number]; side: [number, number] } {
+  const spans = postureLabelSpans(r, w);
+  const gap = both ? POSTURE_LABEL_GAP_INSET : POSTURE_LABEL_END_INSET;
+  return {
+    supine: [spans.supine[0] + POSTURE_LABEL_END_INSET, spans.supine[1] - gap],
+    side: [spans.side[0] + gap, spans.side[1] - POSTURE_LABEL_END_INSET],
+  };
+}
+
+/**
+ * The scale a label `natural` wide (at its own size) is drawn at in a box `room` wide: 1 when it fits, less down to
+ * 80 % when that makes it fit, else null: it cannot stand there whole and is left out, as a part too small for a
+ * label is.
+ */
+export function postureLabelScale(room: number, natural: number): number | null {
+  if (!(natural > 0) || natural <= room) return 1;
+  const k = room / natural;
+  return k >= POSTURE_LABEL_MIN_SCALE ? k : null;
+}

@@ -3,7 +3,7 @@ import { SleepPostureReportCalculator, classify } from './sleep_posture_report_c
 import { SleepPostureRecord, SleepPostureSegment, SleepPostureType } from './sleep_posture_report_data';
 import { SleepPostureReportRepository, toInt } from './sleep_posture_report_repository';
 import { SleepPostureReportStrings } from './sleep_posture_report_strings';
-import { arcOf, backPercentage, dayFraction, segmentAt, sidePolygon, supinePolygon } from './sleep_posture_dial_geometry';
+import { arcOf, backPercentage, dayFraction, postureLabelBoxes, postureLabelScale, postureLabelSpans, segmentAt, sidePolygon, supinePolygon } from './sleep_posture_dial_geometry';
 
 const repo = new SleepPostureReportRepository();
 const sample = { mts: 1000, label: 1, oop: 1, spst: 2 };
@@ -141,6 +141,47 @@ describe('the dial and the bar', () => {
 
   it.each<[number, number, number]>([[10, 0, 100], [1, 99, 1], [1, 1, 50], [0, 0, 0], [1, 2, 33]])('back %d and side %d read %d %%', (a, b, pct) => {
     expect(backPercentage(a, b)).toBe(pct);
+  });
+
+  it.each<[string, number, number, number | null]>([
+    ['a label that fits its box', 60, 54, 1],
+    ['one exactly as wide as its box', 54, 54, 1],
+    ['one drawn smaller to fit', 54, 60, 0.9],
+    ['one that fits only at 80 %', 48, 60, 0.8],
+    ['one that would need less than 80 % (left out)', 47, 60, null],
+    ['a box of no width', 0, 60, null],
+  ])('%s', (_name, room, natural, scale) => {
+    const k = postureLabelScale(room, natural);
+    if (scale === null) expect(k).toBeNull();
+    else expect(k).toBeCloseTo(scale);
+  });
+
+  // Where the fills' edges cross the band a line of text takes (the middle 14 of the bar's 36): x of the polygon's
+  // slanted edge at a height, and the rounded end's inset there.
+  const edgeAt = (poly: [number, number][], from: number, to: number, y: number) => poly[from][0] + ((poly[to][0] - poly[from][0]) * (y - poly[from][1])) / (poly[to][1] - poly[from][1]);
+  const endInset = 18 - Math.sqrt(18 ** 2 - 7 ** 2);
+  it.each<[number, number]>([[0.56, 109], [0.44, 109], [0.3, 124], [0.15, 330], [0.85, 140]])('keeps each label at a back share of %d on a %d bar inside its span and on its own colour', (r, w) => {
+    const spans = postureLabelSpans(r, w);
+    expect(spans.supine).toEqual([0, w * r]);
+    expect(spans.side).toEqual([w * r - 4, w]);
+    const boxes = postureLabelBoxes(r, w, true);
+    const back = supinePolygon(r, 1, true, w, 36);
+    const side = sidePolygon(r, 1, true, w, 36)!;
+    for (const y of [11, 25]) {
+      expect(boxes.supine[1]).toBeLessThanOrEqual(edgeAt(back, 1, 2, y));
+      expect(boxes.side[0]).toBeGreaterThanOrEqual(edgeAt(side, 3, 0, y));
+    }
+    expect(boxes.supine[0]).toBeGreaterThanOrEqual(endInset);
+    expect(w - boxes.side[1]).toBeGreaterThanOrEqual(endInset);
+    // Inside its span, and (within the ends' unequal room) about its middle.
+    expect(boxes.supine[0]).toBeGreaterThanOrEqual(spans.supine[0]);
+    expect(boxes.side[1]).toBeLessThanOrEqual(spans.side[1]);
+    expect(Math.abs((boxes.side[0] + boxes.side[1]) / 2 - (spans.side[0] + spans.side[1]) / 2)).toBeLessThan(1.6);
+  });
+
+  it('keeps a label off only the rounded ends when one part fills the bar', () => {
+    expect(postureLabelBoxes(1, 200, false).supine).toEqual([1.5, 198.5]);
+    expect(postureLabelBoxes(0, 200, false).side).toEqual([1.5, 198.5]);
   });
 
   it('leaves a slanted gap between the two fills', () => {

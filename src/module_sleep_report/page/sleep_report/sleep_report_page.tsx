@@ -30,6 +30,7 @@ import { DayReportHolderSlot } from './day_report_holder_slot';
 import { SleepReportLiveSlot } from './sleep_report_live_slot';
 import { ChangeSelectUserEvent, Debouncer, InitEvent, SleepReportBloc, SleepReportState } from './bloc/sleep_report_bloc';
 import { FloatingButton } from './view/floating_button';
+import { REPORT_AI_BUTTON } from './view/floating_button_geometry';
 import { SleepReportTabBar } from './view/sleep_report_tab_bar';
 
 export const robotEveryMs = 4000;
@@ -111,7 +112,7 @@ function MemberChooser({ users, initialIndex, onChanged }: { users: Users[]; ini
 }
 
 // The label stays within the button's own column, a little wider than its face.
-const robotButtonWidth = 64;
+const robotButtonWidth = REPORT_AI_BUTTON.column;
 
 /**
  * The floating button's label, shown only where it fits its column: with a large text setting (a browser's minimum
@@ -205,8 +206,8 @@ const ReportBody = memo(function ReportBody({ page, state, boxRef }: { page: Sle
         </div>
       </div>
       <FloatingButton
-        size={48}
-        top={350}
+        size={REPORT_AI_BUTTON.size}
+        top={REPORT_AI_BUTTON.top}
         isShow
         showTip={false}
         onTap={() => page.onAiButtonTap()}

@@ -53,7 +53,7 @@ function ModeTab({ tabKey, label, selected, disabled, isLeading, theme, onTap, f
       }}
     >
       {fitted ? (
-        <UIFittedBox style={{ width: '100%', padding: '0 4px', boxSizing: 'border-box' }}><span style={theme.textStyle14.copyWith({ color, fontWeight: selected ? 600 : 400 }).toCss()}>{label}</span></UIFittedBox>
+        <UIFittedBox minScale={0} style={{ width: '100%', padding: '0 4px', boxSizing: 'border-box' }}><span style={theme.textStyle14.copyWith({ color, fontWeight: selected ? 600 : 400 }).toCss()}>{label}</span></UIFittedBox>
       ) : (
         <span style={{ ...theme.textStyle14.copyWith({ color, fontWeight: selected ? 600 : 400 }).toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 4px' }}>{label}</span>
       )}

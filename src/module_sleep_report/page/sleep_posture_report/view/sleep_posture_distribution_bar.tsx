@@ -1,5 +1,5 @@
 // The back and side split as one bar of two colours, growing in once from the left.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CanvasView } from '@/platform/ui/canvas_view';
 import { argb } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -7,7 +7,7 @@ import { AnimationController } from '@/pkg_uikit/animation/animation_controller'
 import { easeOutCubic } from '@/pkg_uikit/animation/curved_animation';
 import type { SleepPostureSummary } from '../sleep_posture_report_data';
 import { SleepPostureReportStrings } from '../sleep_posture_report_strings';
-import { backPercentage, sidePolygon, supinePolygon } from '../sleep_posture_dial_geometry';
+import { backPercentage, postureLabelBoxes, postureLabelScale, sidePolygon, supinePolygon } from '../sleep_posture_dial_geometry';
 
 function fill(ctx: CanvasRenderingContext2D, points: [number, number][] | null, color: number): void {
   if (points === null) return;
@@ -39,18 +39,60 @@ export function SleepPostureDistributionBar({ summary }: { summary: SleepPosture
   const sidePct = total > 0 ? 100 - back : 0;
   const r = total > 0 ? a / total : 0;
   const q = total > 0 ? easeOutCubic(t) : 1;
-  const label = (testId: string, text: string, left: string, width: string) => (
-    <div data-testid={testId} style={{ position: 'absolute', top: 0, bottom: 0, left, width, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', color: '#FFFFFF', fontSize: 12, fontWeight: 500 }}>{text}</div>
-  );
+  const bar = useRef<HTMLDivElement>(null);
+  const width = useWidth(bar);
+  const spans = postureLabelBoxes(r, width, a > 0 && b > 0);
   return (
-    <div data-testid="sleep_posture_distribution_bar" style={{ position: 'relative', height: 36, borderRadius: 18, overflow: 'hidden', background: argb(total > 0 ? theme.colors.card : theme.colors.inputFill) }}>
+    <div ref={bar} data-testid="sleep_posture_distribution_bar" style={{ position: 'relative', height: 36, borderRadius: 18, overflow: 'hidden', background: argb(total > 0 ? theme.colors.card : theme.colors.inputFill) }}>
       {total > 0 ? (
         <div data-testid="sleep_posture_distribution_animation" data-progress={q.toFixed(2)} style={{ position: 'absolute', inset: 0 }}>
           <BarFills r={r} q={q} a={a} b={b} />
-          {a / total >= 0.15 ? label('sleep_posture_distribution_supine_label', `${strings.supineLabel} ${back}%`, '0', `${r * 100}%`) : null}
-          {b / total >= 0.15 ? label('sleep_posture_distribution_side_label', `${strings.sideLabel} ${sidePct}%`, `calc(max(0px, ${r * 100}% - 4px))`, `calc(100% - max(0px, ${r * 100}% - 4px))`) : null}
+          {width > 0 && a / total >= 0.15 ? <PostureLabel testId="sleep_posture_distribution_supine_label" text={`${strings.supineLabel} ${back}%`} span={spans.supine} /> : null}
+          {width > 0 && b / total >= 0.15 ? <PostureLabel testId="sleep_posture_distribution_side_label" text={`${strings.sideLabel} ${sidePct}%`} span={spans.side} /> : null}
         </div>
       ) : null}
+    </div>
+  );
+}
+
+function useWidth(box: RefObject<HTMLDivElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return undefined;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [box]);
+  return width;
+}
+
+/**
+ * A label centred in its span on one line, in the box the span leaves off the slanted gap and the rounded end: drawn
+ * smaller (to no less than 80 %) when that box is narrow, and left out when even that does not fit.
+ */
+function PostureLabel({ testId, text, span }: { testId: string; text: string; span: [number, number] }): ReactNode {
+  const inner = useRef<HTMLSpanElement>(null);
+  const [natural, setNatural] = useState(0);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el) return undefined;
+    // Its laid-out width, which a scale does not change: the font's, the browser's minimum size included.
+    const measure = () => setNatural(el.offsetWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  const scale = postureLabelScale(span[1] - span[0], natural);
+  return (
+    <div data-testid={testId} data-scale={scale ?? 0}
+      style={{ position: 'absolute', top: 0, bottom: 0, left: span[0], width: Math.max(0, span[1] - span[0]), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 12, fontWeight: 500 }}>
+      <span ref={inner} style={{ whiteSpace: 'nowrap', flexShrink: 0, transform: scale !== null && scale < 1 ? `scale(${scale})` : undefined, visibility: scale === null ? 'hidden' : undefined }}>{text}</span>
     </div>
   );
 }

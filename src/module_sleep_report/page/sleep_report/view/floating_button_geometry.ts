@@ -15,6 +15,15 @@ export function bounceOut(t: number): number {
   return 7.5625 * u * u + 0.984375;
 }
 
+/**
+ * The report's floating assistant button: its size, its top where it rests at the screen's right edge, and the
+ * width of its column, its round face centred in it.
+ */
+export const REPORT_AI_BUTTON = { size: 48, top: 350, column: 64 } as const;
+
+/** How far in from the screen's edge a text beside the resting button must end: its face and a gap. */
+export const REPORT_AI_BUTTON_REACH = (REPORT_AI_BUTTON.column + REPORT_AI_BUTTON.size) / 2 + 4;
+
 export interface FloatingPosition {
   readonly top: number;
   /** Distance from the right edge; places the button while `isRight`. */

@@ -5,6 +5,7 @@ import { argb } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { drawnFontSize, fontGrowth } from '@/platform/ui/drawn_font_size';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { GlassContainer, GlassContainerStyle } from './glass_container';
 
@@ -57,12 +58,24 @@ export function useTabController(length: number): { index: number; position: num
   };
 }
 
+/**
+ * The width the capsule keeps for its titles when the browser draws them larger than their style (a large text):
+ * each segment about as wide as the longest title at the drawn size, so they are not fitted down to a few pixels;
+ * none otherwise, the titles then fitted to the room the row leaves.
+ */
+export function capsuleMinWidth(titles: readonly string[], growth = fontGrowth(16), drawn = drawnFontSize(16)): number {
+  if (growth <= 1 || titles.length === 0) return 0;
+  // A CJK character is about a font size wide, a Latin letter about 0.62 of it; 16 is the segment's padding.
+  const widest = Math.max(...titles.map((t) => [...t].reduce((w, c) => w + (/[\u3400-\u9fff]/.test(c) ? 1 : 0.62), 0)));
+  return titles.length * (widest * drawn + 16);
+}
+
 function Capsule({ titles, tab }: { titles: readonly string[]; tab: ReturnType<typeof useTabController> }): ReactNode {
   const theme = useAppTheme();
   if (titles.length === 0) return <div style={{ flex: 1 }} />;
   const segment = 100 / titles.length;
   return (
-    <div data-testid="report-tab-capsule" style={{ flex: 1, height: 38, minWidth: 0 }}>
+    <div data-testid="report-tab-capsule" style={{ flex: 1, height: 38, minWidth: capsuleMinWidth(titles) }}>
       <GlassContainer height={38} radius={24} blur={10} highlightHeight={12} style={GlassContainerStyle.standard}>
         <div style={{ position: 'relative', height: 38 }}>
           <div style={{ position: 'absolute', top: 0, left: `${segment * tab.position}%`, width: `${segment}%`, height: 38 }}>
@@ -75,7 +88,8 @@ function Capsule({ titles, tab }: { titles: readonly string[]; tab: ReturnType<t
               return (
                 <div key={i} style={{ flex: 1, minWidth: 0 }}>
                   <UIInkWell borderRadius={20} onTap={selected ? undefined : () => tab.animateTo(i)} testId={`report-tab-${i}`}>
-                    <UIFittedBox style={{ height: 38, padding: '0 8px', ...style.toCss(), color: selected ? argb(0xff4990ff) : style.toCss().color }}>
+                    {/* Too narrow beside the member picker on a small phone even at 80 %: still shrunk to fit, a fault the text check names. */}
+                    <UIFittedBox minScale={0} style={{ height: 38, padding: '0 8px', ...style.toCss(), color: selected ? argb(0xff4990ff) : style.toCss().color }}>
                       <span data-selected={selected}>{title}</span>
                     </UIFittedBox>
                   </UIInkWell>
@@ -102,7 +116,8 @@ export function SleepReportTabBar({ titles, children, onChange, trailing, insets
   }, [tab.index, onChange, visited]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}>
+      {/* With a large text the capsule may need the whole row: what trails it goes under it. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 12, padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}>
         <Capsule titles={titles} tab={tab} />
         {trailing}
       </div>

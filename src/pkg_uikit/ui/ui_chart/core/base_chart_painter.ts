@@ -3,6 +3,7 @@ import {
   baseIndicatorMetrics,
   dashSegments,
   drawingAreaSize,
+  handleBox,
   indicatorCurvePath,
   intervalHeight,
   normalBandRect,
@@ -10,8 +11,13 @@ import {
   referenceAreaRect,
   valueToY,
   xAxisLabels,
+  xLabelBoxes,
   yGridLines,
+  yLabelBoxes,
+  yLabelMargin,
   type AxisScale,
+  type HandleBox,
+  type LabelBox,
 } from './chart_geometry';
 import type { ChartGrid, ChartOptions, ChartReferenceArea, ChartSeries, IndicatorMetrics, Offset, Rect, Size } from './chart_options';
 import { tracePath } from './chart_path';
@@ -25,6 +31,9 @@ export interface ChartPainter {
   paint(ctx: CanvasRenderingContext2D, size: Size): void;
   shouldRepaint(old: ChartPainter): boolean;
   readonly progress: number;
+  /** The painter's own labels and its touch handle as last painted, for the checks. */
+  readonly drawnLabels?: readonly LabelBox[];
+  readonly drawnHandle?: HandleBox | null;
 }
 
 const GRID_LINE = 0xff9e9e9e;
@@ -73,7 +82,14 @@ export abstract class BaseChartPainter<V = unknown> implements ChartPainter {
     return this.options.xAxis.data.length;
   }
 
+  /** The axis labels drawn in the last paint and the handle's box, in the chart's coordinates: what a check reads. */
+  drawnLabels: LabelBox[] = [];
+  drawnHandle: HandleBox | null = null;
+
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    this.drawnLabels = [];
+    this.drawnHandle = null;
+    this.fitMarginsToLabels(ctx, size);
     this.initializeChart(size);
     this.drawAxes(ctx, size);
     this.drawReferenceAreas(ctx, size);
@@ -83,6 +99,21 @@ export abstract class BaseChartPainter<V = unknown> implements ChartPainter {
       this.drawIndicatorBody(ctx, metrics);
       this.drawIndicatorCircle(ctx, metrics);
       this.drawIndicatorCurve(ctx, size, metrics);
+      this.drawnHandle = handleBox(metrics, size, this.grid, this.labelCount);
+    }
+  }
+
+  /**
+   * Widens the grid's left margin (the state's own grid, so touches follow) until the y labels stand left of the
+   * plot, apart from the x labels that start at the margin and from the handle that rides over the first slot.
+   */
+  fitMarginsToLabels(ctx: CanvasRenderingContext2D, size: Size): void {
+    const y = this.options.yAxis;
+    if (y && y.show) {
+      const scale = { startValue: y.startValue, intervalValue: y.intervalValue, intervalNumber: y.intervalNumber };
+      const style: ChartTextStyle = { color: y.labelColor, fontSize: 12 };
+      const widest = Math.max(0, ...yGridLines(size, this.grid, scale, y.labelFormatter).map((l) => (l.label.trim() === '' ? 0 : measureText(ctx, l.label, style).width)));
+      this.grid.left = yLabelMargin(this.grid.left, widest);
     }
   }
 
@@ -126,7 +157,9 @@ export abstract class BaseChartPainter<V = unknown> implements ChartPainter {
   drawInterval(ctx: CanvasRenderingContext2D, size: Size, _intervalHeight: number): void {
     const axis = this.options.yAxis;
     const style: ChartTextStyle = { color: axis?.labelColor ?? 0xb3000000, fontSize: 12 };
-    for (const line of yGridLines(size, this.grid, this.scale, axis?.labelFormatter ?? null)) {
+    const lines = yGridLines(size, this.grid, this.scale, axis?.labelFormatter ?? null);
+    this.drawnLabels.push(...yLabelBoxes(lines, (t) => measureText(ctx, t, style)));
+    for (const line of lines) {
       this.drawText(ctx, line.label, style, 0, line.y, { loseHeightMyself: true });
       ctx.strokeStyle = withOpacity(GRID_LINE, 0.2);
       ctx.lineWidth = 1;
@@ -153,9 +186,9 @@ export abstract class BaseChartPainter<V = unknown> implements ChartPainter {
   drawXAxis(ctx: CanvasRenderingContext2D, size: Size): void {
     const axis = this.options.xAxis;
     const style: ChartTextStyle = { color: axis.labelColor, fontSize: 12 };
-    for (const label of xAxisLabels(size, this.grid, axis, (t) => measureText(ctx, t, style).width)) {
-      this.drawText(ctx, label.text, style, label.x, label.y);
-    }
+    const labels = xAxisLabels(size, this.grid, axis, (t) => measureText(ctx, t, style).width);
+    this.drawnLabels.push(...xLabelBoxes(labels, (t) => measureText(ctx, t, style)));
+    for (const label of labels) this.drawText(ctx, label.text, style, label.x, label.y);
   }
 
   drawText(

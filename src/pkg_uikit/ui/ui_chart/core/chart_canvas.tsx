@@ -38,6 +38,8 @@ export function ChartCanvas({ painter, onTouch }: ChartCanvasProps): ReactNode {
       paint: (ctx, size) => {
         ctx.translate(OVERHANG, OVERHANG);
         current.paint(ctx, { width: size.width - 2 * OVERHANG, height: size.height - 2 * OVERHANG });
+        // What a canvas draws is out of the page's reach: the boxes of its labels are kept on the chart's box.
+        box.current?.setAttribute('data-chart-labels', JSON.stringify({ labels: current.drawnLabels ?? [], handle: current.drawnHandle ?? null }));
       },
     };
   }

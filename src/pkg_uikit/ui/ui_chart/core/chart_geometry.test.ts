@@ -5,10 +5,16 @@ import {
   clampTouch,
   dashSegments,
   indicatorCurvePath,
+  handleBox,
+  labelCollisions,
   referenceAreaRect,
   valueToY,
   xAxisLabels,
+  xLabelBoxes,
   yGridLines,
+  yLabelBoxes,
+  yLabelMargin,
+  type LabelBox,
 } from './chart_geometry';
 import { ChartGrid, ChartReferenceArea, ChartXAxis } from './chart_options';
 
@@ -46,8 +52,8 @@ describe('x labels', () => {
     const axis = new ChartXAxis({ data: ['12:00', 'x', '12:00!!'] });
     const placed = xAxisLabels(size, grid, axis, width);
     expect(placed).toEqual([
-      { text: '12:00', x: 30, y: 240 - 17.5 },
-      { text: '12:00!!', x: 355 - 30 - 10, y: 240 - 17.5 },
+      { text: '12:00', x: 30, y: 240 - 17.5, slot: 0 },
+      { text: '12:00!!', x: 355 - 30 - 10, y: 240 - 17.5, slot: 2 },
     ]);
   });
 
@@ -139,5 +145,43 @@ describe('axis scale from values', () => {
     [[null, -50], 20],
   ])('%j gives a step of %d from 0 in five intervals', (values, step) => {
     expect(ChartAxisScale.fromValues(values)).toEqual(new ChartAxisScale(0, step, 5));
+  });
+});
+
+describe('the boxes of a chart\'s own labels', () => {
+  const measure = (t: string) => ({ width: t.length * 6, height: 14 });
+  const box = (text: string, left: number, top: number, slot?: number): LabelBox => ({ text, slot, left, top, right: left + text.length * 6, bottom: top + 14 });
+
+  it('places a y label from x 0 centred on its line, and an x label from its left edge and top', () => {
+    const [zero] = yLabelBoxes(yGridLines(size, grid, { startValue: 0, intervalValue: 1, intervalNumber: 4 }, (v) => ['Very poor', 'Poor'][v] ?? ''), measure);
+    expect(zero).toEqual({ text: 'Very poor', left: 0, top: 220 - 7, right: 54, bottom: 220 + 7 });
+    expect(xLabelBoxes(xAxisLabels(size, grid, new ChartXAxis({ data: ['12/28', '12/29'] }), (t) => t.length * 6), measure)[0])
+      .toEqual({ text: '12/28', slot: 0, left: 30, top: 240 - 17.5, right: 60, bottom: 240 - 17.5 + 14 });
+  });
+
+  it.each<[string, number, number, number]>([
+    ['numbers that fit the margin keep it', 30, 24, 30],
+    ['a wide label widens it, with a gap', 30, 52.3, 57],
+    ['no label keeps it', 30, 0, 30],
+    ['a wider margin of the chart\'s own stays', 60, 52, 60],
+  ])('%s', (_name, left, widest, margin) => {
+    expect(yLabelMargin(left, widest)).toBe(margin);
+  });
+
+  it('marks the slot the knob stands on, and none between slots', () => {
+    const m = baseIndicatorMetrics(size, grid, { x: 100, y: 0 }, 7);
+    expect(handleBox(m, size, grid, 7)).toEqual({ left: 88.5, top: 217.5, right: 106.5, bottom: 235.5, slot: 1 });
+    expect(handleBox({ ...m, x: 80 }, size, grid, 7).slot).toBeUndefined();
+  });
+
+  it.each<[string, LabelBox[], ReturnType<typeof handleBox> | null, string[]]>([
+    ['labels apart, no handle', [box('Poor', 0, 0), box('12/28', 30, 20)], null, []],
+    ['a y label run into an x label', [box('Very poor', 0, 213), box('12/28', 30, 222.5, 0)], null, ['"Very poor" on "12/28"']],
+    ['a y label under the knob', [box('Very poor', 0, 213)], { left: 40, top: 217.5, right: 58, bottom: 235.5, slot: 0 }, ['"Very poor" under the handle']],
+    ['the knob on its own slot\'s label', [box('12/28', 30, 222.5, 0)], { left: 36, top: 217.5, right: 54, bottom: 235.5, slot: 0 }, []],
+    ['the knob on another slot\'s label', [box('12/28', 30, 222.5, 0)], { left: 50, top: 217.5, right: 68, bottom: 235.5, slot: 1 }, ['"12/28" under the handle']],
+    ['touching edges', [box('ab', 0, 0), box('cd', 12, 0)], null, []],
+  ])('%s', (_name, labels, handle, found) => {
+    expect(labelCollisions(labels, handle)).toEqual(found);
   });
 });

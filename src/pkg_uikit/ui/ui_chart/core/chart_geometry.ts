@@ -78,6 +78,8 @@ export interface PlacedLabel {
   readonly text: string;
   readonly x: number;
   readonly y: number;
+  /** The slot (index into the labels) it stands for. */
+  readonly slot?: number;
 }
 
 /**
@@ -93,8 +95,8 @@ export function xAxisLabels(size: Size, grid: ChartGrid, axis: ChartXAxis, textW
     const first = labels[0];
     const last = labels[labels.length - 1];
     return [
-      { text: first, x: grid.left, y },
-      { text: last, x: size.width - textWidth(first) - grid.right, y },
+      { text: first, x: grid.left, y, slot: 0 },
+      { text: last, x: size.width - textWidth(first) - grid.right, y, slot: labels.length - 1 },
     ];
   }
   if (n <= 1) return [];
@@ -102,7 +104,7 @@ export function xAxisLabels(size: Size, grid: ChartGrid, axis: ChartXAxis, textW
   const placed: PlacedLabel[] = [];
   for (let i = 0; i < n; i++) {
     const index = Math.trunc((i * (labels.length - 1)) / (n - 1));
-    placed.push({ text: labels[index], x: grid.left + (i * width) / n, y });
+    placed.push({ text: labels[index], x: grid.left + (i * width) / n, y, slot: index });
   }
   return placed;
 }
@@ -191,4 +193,73 @@ export function topRoundedRectPath(rect: Rect, r: number): PathCommand[] {
     { op: 'L', x: rect.right, y: rect.bottom },
     { op: 'Z' },
   ];
+}
+
+/** Where a chart drew one of its own labels: the text and its box; an x label names the slot it stands for. */
+export interface LabelBox extends Rect {
+  readonly text: string;
+  readonly slot?: number;
+}
+
+type Measure = (text: string) => { width: number; height: number };
+
+/** The boxes of the y labels: each from x 0, centred on its line. Empty labels draw nothing. */
+export function yLabelBoxes(lines: readonly GridLine[], measure: Measure): LabelBox[] {
+  return lines.filter((l) => l.label.trim() !== '').map((l) => {
+    const m = measure(l.label);
+    return { text: l.label, left: 0, top: l.y - m.height / 2, right: m.width, bottom: l.y + m.height / 2 };
+  });
+}
+
+/** The boxes of the x labels, from each one's left edge and top. */
+export function xLabelBoxes(labels: readonly PlacedLabel[], measure: Measure): LabelBox[] {
+  return labels.filter((l) => l.text.trim() !== '').map((l) => {
+    const m = measure(l.text);
+    return { text: l.text, slot: l.slot, left: l.x, top: l.y, right: l.x + m.width, bottom: l.y + m.height };
+  });
+}
+
+/** Where the touch handle is drawn: the box of its knob, and the slot it stands on (none where slots do not apply). */
+export interface HandleBox extends Rect {
+  readonly slot?: number;
+}
+
+/**
+ * The touch handle's knob, and the slot it marks when it stands on a slot's centre (the slot charts snap it there).
+ */
+export function handleBox(m: IndicatorMetrics, size: Size, grid: ChartGrid, labelCount: number): HandleBox {
+  const slot = slotWidth(size, grid, labelCount);
+  const index = slot > 0 ? Math.round((m.x - grid.left - slot / 2) / slot) : -1;
+  const marks = index >= 0 && index < labelCount && Math.abs(slotCentre(index, grid, slot) - m.x) < 0.5;
+  return marks ? { ...knobBox(m), slot: index } : knobBox(m);
+}
+
+function knobBox(m: IndicatorMetrics): Rect {
+  return { left: m.x - m.circleRadius, top: m.circleY - m.circleRadius, right: m.x + m.circleRadius, bottom: m.circleY + m.circleRadius };
+}
+
+/** Room between a y label and the plot. */
+const LABEL_GAP = 4;
+
+/** The left margin that keeps the y labels off the plot: the grid's own, or the widest label's and a gap. */
+export function yLabelMargin(left: number, widest: number): number {
+  return widest > 0 ? Math.max(left, Math.ceil(widest + LABEL_GAP)) : left;
+}
+
+function meets(a: Rect, b: Rect): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/**
+ * The chart's own labels that lie on each other or under the handle, named by their texts. The knob rides in the x
+ * labels' row and stands on the label of the slot it marks, whose value the chart reports for showing elsewhere;
+ * on any other label it hides what no one shows.
+ */
+export function labelCollisions(labels: readonly LabelBox[], handle: HandleBox | null): string[] {
+  const found: string[] = [];
+  labels.forEach((a, i) => {
+    for (const b of labels.slice(i + 1)) if (meets(a, b)) found.push(`"${a.text}" on "${b.text}"`);
+    if (handle && meets(a, handle) && !(a.slot !== undefined && a.slot === handle.slot)) found.push(`"${a.text}" under the handle`);
+  });
+  return found;
 }

@@ -1,5 +1,5 @@
 // A canvas context for tests in Node: it records the drawing calls and measures text as half the font size
-// per character, so painters can be checked without a browser.
+// per character (a quarter for a space), so painters can be checked without a browser.
 
 export interface CanvasCall {
   readonly name: string;
@@ -40,7 +40,8 @@ export function recordingCanvas(): RecordingCanvas {
   const methods: Record<string, (...args: unknown[]) => unknown> = {
     save: () => stack.push({ ...state }),
     restore: () => Object.assign(state, stack.pop() ?? {}),
-    measureText: (text: unknown) => ({ width: String(text).length * fontSize() * 0.5 }),
+    // A space is narrower than a digit or a letter, as in the app's fonts.
+    measureText: (text: unknown) => ({ width: [...String(text)].reduce((w, c) => w + (c === ' ' ? 0.25 : 0.5), 0) * fontSize() }),
     createLinearGradient: (...coords: unknown[]) => {
       const g: RecordedGradient & { addColorStop(o: number, c: string): void } = {
         kind: 'linear',

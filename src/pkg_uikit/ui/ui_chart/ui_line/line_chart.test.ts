@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChartOptions, ChartSeries, ChartXAxis, ChartYAxis } from '../core/chart_options';
+import { labelCollisions } from '../core/chart_geometry';
 import { firstContour, polylineLength } from '../core/chart_path';
 import { recordingCanvas } from '../core/recording_canvas';
 import { testTexts } from '../core/test_texts';
@@ -107,5 +108,35 @@ describe('line chart', () => {
     state.buildChartPainter(1).paint(c.ctx, size);
     expect(options.yAxis!.intervalValue).toBe(20);
     expect(c.calls.flatMap((k) => k.args).every((a) => typeof a !== 'number' || Number.isFinite(a))).toBe(true);
+  });
+});
+
+describe('a chart\'s own labels', () => {
+  // Five quality levels by name on the y axis, a week's two end dates on the x axis, the knob on each day in turn.
+  const levels = ['Very poor', 'Poor', 'Average', 'Good', 'Excellent'];
+  const week = ['12/28', '12/29', '12/30', '12/31', '01/01', '01/02', '01/03'];
+  function levelChart() {
+    const options = new ChartOptions({
+      xAxis: new ChartXAxis({ data: week, intervalNumber: 2 }),
+      yAxis: new ChartYAxis({ startValue: 0, intervalValue: 1, intervalNumber: 4, labelFormatter: (v) => levels[Math.trunc(v)] ?? '' }),
+      series: [new ChartSeries({ data: [0, 4, 2, 1, 3, 0, 4], showDots: true, dotRadius: 4, selectedDotRadius: 12 })],
+      showIndicator: true,
+    });
+    const state = new UILineState({ colors: [0xff4990ff], options, duration: 3000, onChange: vi.fn(), autoScale: false }, testTexts);
+    state.initState();
+    return state;
+  }
+
+  it.each(week.flatMap((_d, day) => [326, 296, 256].map((width) => [width, day] as const)))('stand apart at a width of %d with the knob on day %d', (width, day) => {
+    const state = levelChart();
+    const box = { width, height: 200 };
+    const painter = state.buildChartPainter(1);
+    painter.paint(recordingCanvas().ctx, box);
+    const slot = (width - state.grid.left - state.grid.right) / 7;
+    state.updateSliderIndicator({ x: state.grid.left + slot * day + slot / 2, y: 100 }, box);
+    const touched = state.buildChartPainter(1);
+    touched.paint(recordingCanvas().ctx, box);
+    expect(touched.drawnLabels.map((l) => l.text)).toEqual(['12/28', '01/03', ...levels]);
+    expect(labelCollisions(touched.drawnLabels, touched.drawnHandle)).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
-import { UICell } from '@/pkg_uikit/ui/ui_cell';
+import { insetCellPadding, UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { UIRadioGroup } from '@/pkg_uikit/ui/ui_radio_group';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
@@ -58,7 +58,7 @@ export class HeatingPageState extends BaseCubitPageState<HeatingCubit, HeatingSt
       <UICard>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <UICell
-            padding={{ left: 15, top: 18, right: 15, bottom: 18 }}
+            padding={insetCellPadding}
             title={S.current.temperature_control_switch}
             description={S.current.temperature_control_switch_tip}
             showDivider={on}

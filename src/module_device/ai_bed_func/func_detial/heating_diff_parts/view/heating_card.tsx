@@ -6,7 +6,7 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
-import { UICell } from '@/pkg_uikit/ui/ui_cell';
+import { insetCellPadding, UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { SliderStyle, UISlider } from '@/pkg_uikit/ui/ui_slider';
@@ -67,7 +67,7 @@ export function HeatingCard({ name, open: initialOpen, heatingParts, onChange, t
     <div data-testid={testId} data-open={open}>
       <UICard>
         <UICell
-          padding={{ left: 15, top: 18, right: 15, bottom: 18 }}
+          padding={insetCellPadding}
           title={`${name}${S.current.temperature_control_switch}`}
           description={S.current.temperature_control_switch_tips(open ? 'open' : 'close', name)}
           showDivider={open}

@@ -4,7 +4,7 @@ import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
-import { UICell } from '@/pkg_uikit/ui/ui_cell';
+import { insetCellPadding, UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import { Part } from '@/pkg_device/data/part';
@@ -59,7 +59,7 @@ export class NoDisturbPageState extends BaseCubitPageState<NoDisturbCubit, NoDis
     return (
       <UICard>
         <UICell
-          padding={{ left: 15, top: 18, right: 15, bottom: 18 }}
+          padding={insetCellPadding}
           title={S.current.sleep_no_disturb}
           titleWidget={<span style={this.appTheme.textStyle16.extFontBold().toCss()}>{S.current.sleep_no_disturb}</span>}
           description={S.current.no_disturb_tip(side, on ? 'close' : 'open')}

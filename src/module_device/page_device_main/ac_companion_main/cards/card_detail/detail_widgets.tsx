@@ -2,6 +2,7 @@
 // weekday chips, dimmed values and the full-width Save button.
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { rangesKeptWhole } from '@/platform/ui/ranges_kept_whole';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
@@ -21,13 +22,6 @@ export function ConfirmAction({ onPressed, label, testId = 'acc-confirm' }: { on
       {label ?? S.current.confirm}
     </button>
   );
-}
-
-/** A text whose time ranges ("23:00-07:00") keep one line: a row too narrow for it wraps it at its spaces only. */
-export function rangesKeptWhole(text: string): ReactNode {
-  const parts = text.split(/(\d{1,2}:\d{2}\s?[-–~]\s?\d{1,2}:\d{2})/);
-  if (parts.length === 1) return text;
-  return parts.map((part, i) => (i % 2 === 1 ? <span key={i} style={{ whiteSpace: 'nowrap' }}>{part}</span> : part));
 }
 
 /** A value text; "Not Set" and unset values are dimmed. */

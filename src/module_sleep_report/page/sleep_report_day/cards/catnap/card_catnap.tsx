@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { argb, withOpacity } from '@/platform/ui/color';
+import { rangesKeptWhole } from '@/platform/ui/ranges_kept_whole';
 import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
@@ -125,7 +126,7 @@ function CatnapList({ bloc }: BaseCardProps): ReactNode {
           <div key={i} data-testid="catnap-row" style={{ display: 'flex', alignItems: 'center', padding: '12px 0', borderBottom: i < naps.length - 1 ? `0.5px solid ${argb(theme.colors.divider)}` : undefined }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <DigitalLabel type={DigitalLabelType.time} seconds={nap.sleepNapsEchoSleepDuration} numberSize={18} />
-              <div style={{ ...theme.textStyle12.extWithOpacity60().toCss(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{napSubtitle(nap)}</div>
+              <div style={theme.textStyle12.extWithOpacity60().toCss()}>{rangesKeptWhole(napSubtitle(nap))}</div>
             </div>
             <span style={{ fontSize: 10, color: argb(tag.color), background: withOpacity(tag.color, 0.1), borderRadius: 4, padding: '1px 6px' }}>{tag.text}</span>
           </div>

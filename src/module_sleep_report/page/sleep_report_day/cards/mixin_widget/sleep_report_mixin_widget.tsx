@@ -3,6 +3,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { argb } from '@/platform/ui/color';
+import { fontGrowth } from '@/platform/ui/drawn_font_size';
 import type { NavigatorController } from '@/platform/navigator/navigator';
 import { Environment } from '@/pkg_common/const/environment';
 import { WebView } from '@/pkg_common/webview/web_view';
@@ -177,7 +178,8 @@ export function SleepExpansionCard({ content, title, subTitle, subValue, testId 
   const header = !expanded && subTitle ? (
     <div style={{ minWidth: 0 }}>
       <div style={theme.textStyle16.extFontMedium().extWithOpacity(0.9).toCss()}>{title}</div>
-      <div style={{ marginTop: 4, ...clampLines(2), ...theme.textStyle12.extWithOpacity(0.7).toCss() }}>
+      {/* Two lines' worth of text: a large text takes as many more lines as it grows. */}
+      <div style={{ marginTop: 4, ...clampLines(Math.ceil(2 * fontGrowth(12))), ...theme.textStyle12.extWithOpacity(0.7).toCss() }}>
         {subTitle}{subValue ? <span style={{ color: argb(highlightBlue) }}> {subValue}</span> : null}
       </div>
     </div>

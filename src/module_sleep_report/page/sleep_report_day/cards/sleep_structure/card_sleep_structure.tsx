@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { argb, withOpacity } from '@/platform/ui/color';
+import { rangesKeptWhole } from '@/platform/ui/ranges_kept_whole';
 import { myloge } from '@/pkg_common/log/log';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { assetUrl } from '@/pkg_res/asset_resolver';
@@ -53,12 +54,13 @@ function StructureItem({ row, props }: { row: StructureRow; props: BaseCardProps
   const content = (
     <div data-testid="structure-row" style={{ display: 'flex', alignItems: 'center', padding: '10px 0', borderTop: `0.5px solid ${argb(theme.colors.divider)}` }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {/* A large text moves the duration and share under the stage's name rather than breaking them. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
           {dot}
           <span style={{ ...theme.textStyle14.extFontMedium().toCss(), whiteSpace: 'pre' }}>{row.type}</span>
-          <span style={theme.textStyle12.extWithOpacity60().toCss()}>{row.time}</span>
+          <span style={{ ...theme.textStyle12.extWithOpacity60().toCss(), whiteSpace: 'nowrap' }}>{row.time}</span>
         </div>
-        {row.reference.trim() === '' ? null : <div style={{ marginLeft: 12, ...theme.textStyle10.extWithOpacity60().toCss() }}>{row.reference}</div>}
+        {row.reference.trim() === '' ? null : <div style={{ marginLeft: 12, ...theme.textStyle10.extWithOpacity60().toCss() }}>{rangesKeptWhole(row.reference)}</div>}
       </div>
       {showTag && row.quality !== '' ? <span style={{ fontSize: 10, color: argb(colour), background: withOpacity(colour, 0.1), borderRadius: 4, padding: '1px 6px' }}>{row.quality}</span> : null}
       {hasCourse && advance ? <img src={advance} alt="" width={14} height={14} style={{ marginLeft: 4 }} /> : null}
@@ -141,9 +143,9 @@ function SleepStructure(props: BaseCardProps): ReactNode {
       <div data-testid="hypnogram" style={{ height: 200, marginTop: 8 }}>
         <UISleep colors={rowColours} options={options} duration={2000} onChange={onChange} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', ...theme.textStyle10.extWithOpacity60().toCss() }}>
-        <span>{`${S.current.fall_asleep_again} ${start.monthDay} ${start.hourMinute}`}</span>
-        <span>{`${S.current.awake} ${end.monthDay} ${end.hourMinute}`}</span>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8, ...theme.textStyle10.extWithOpacity60().toCss() }}>
+        <span>{rangesKeptWhole(`${S.current.fall_asleep_again} ${start.monthDay} ${start.hourMinute}`)}</span>
+        <span style={{ marginLeft: 'auto', textAlign: 'right' }}>{rangesKeptWhole(`${S.current.awake} ${end.monthDay} ${end.hourMinute}`)}</span>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', gap: 8, margin: '12px 0' }}>
         {legend.map((l, i) => <span key={i} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...theme.textStyle12.toCss() }}><span style={{ width: 8, height: 8, borderRadius: 4, background: argb(bloc.findSleepTypeColor(l.title)) }} />{l.name}</span>)}

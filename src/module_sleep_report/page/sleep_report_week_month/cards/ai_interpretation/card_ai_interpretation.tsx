@@ -102,6 +102,30 @@ async function onChatTap({ bloc, host }: BaseCardProps): Promise<void> {
   });
 }
 
+/**
+ * Where a text laid out in `box` folds after `lines` of its lines: the bottom of the last of them, from the box's top;
+ * null when the text has no more lines than that; undefined where lines cannot be measured (no layout).
+ */
+export function foldAfterLines(box: HTMLElement, lines: number): number | null | undefined {
+  const rows: { top: number; bottom: number }[] = [];
+  const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    if (typeof range.getClientRects !== 'function') return undefined;
+    for (const r of range.getClientRects()) {
+      if (r.width < 0.5 || r.height < 0.5) continue;
+      const row = rows.find((x) => Math.abs(x.top - r.top) < r.height / 2);
+      if (row) row.bottom = Math.max(row.bottom, r.bottom);
+      else rows.push({ top: r.top, bottom: r.bottom });
+    }
+  }
+  rows.sort((a, b) => a.top - b.top);
+  if (rows.length <= lines) return null;
+  // Between the last line kept and the first folded away.
+  return (rows[lines - 1].bottom + rows[lines].top) / 2 - box.getBoundingClientRect().top;
+}
+
 function Content({ text }: { text: string }): ReactNode {
   const theme = useAppTheme();
   const regular = { ...theme.textStyle14.extWithOpacity60().toCss(), lineHeight };
@@ -129,10 +153,19 @@ function InterpretationText({ props, text, isGuard }: { props: BaseCardProps; te
     if (shown.key !== key || (shown.text !== '' && text === '')) setExpanded(false);
     setShown({ key, text });
   }
-  const limit = collapseLimit(theme.textStyle14.fontSize);
+  // Folded at the end of the text's fourth line as drawn (a large text draws taller lines than the style's), so no
+  // line is cut through; the style's four lines until it is measured.
+  const [limit, setLimit] = useState(() => collapseLimit(theme.textStyle14.fontSize));
   useLayoutEffect(() => {
     const el = measure.current;
-    if (el) setOverflows(el.getBoundingClientRect().height > limit);
+    if (!el) return;
+    const fold = foldAfterLines(el, collapsedLines);
+    if (fold === undefined) {
+      setOverflows(el.getBoundingClientRect().height > collapseLimit(theme.textStyle14.fontSize));
+      return;
+    }
+    setOverflows(fold !== null);
+    if (fold !== null) setLimit((old) => (Math.abs(old - fold) > 0.5 ? fold : old));
   });
   if (isAiFailure(text)) {
     const retry = () => (isGuard ? props.bloc.getGuardReportSuggestAndExplain() : props.bloc.getReportSuggestAndExplain());
@@ -177,7 +210,7 @@ function AiInterpretation(props: BaseCardProps & { isGuard: boolean }): ReactNod
     ),
     (
       <UIInkWell onTap={() => void onChatTap(props).catch((e: unknown) => myloge(`打开聊天失败 ${String(e)}`))} testId="ai-chat-button">
-        <div style={{ width: 108, height: 36, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: '0 12px 0 12px', background: withOpacity(blue, 0.1), ...theme.textStyle14.toCss(), color: argb(blue) }}>
+        <div style={{ minWidth: 108, minHeight: 36, padding: '0 10px', whiteSpace: 'nowrap', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: '0 12px 0 12px', background: withOpacity(blue, 0.1), ...theme.textStyle14.toCss(), color: argb(blue) }}>
           {icon ? <img src={icon} alt="" width={20} height={20} /> : null}
           {S.current.ai_answer_question}
         </div>

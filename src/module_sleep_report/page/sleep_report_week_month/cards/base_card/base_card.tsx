@@ -102,10 +102,13 @@ function ModelTile({ item }: { item: ModelData }): ReactNode {
   const number = theme.textStyle22.copyWith({ fontWeight: 400 }).extWithOpacity80().toCss();
   const small = theme.textStyle12.extWithOpacity60().toCss();
   const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const wordsWhole = { wordBreak: 'keep-all', overflowWrap: 'break-word' } as const;
   const down = assetUrl(theme.assets.trendingDown);
   const up = assetUrl(theme.assets.trendingUp);
   return (
-    <div data-testid="model-tile" style={{ width: 'calc((100vw - 75px) / 2)', maxWidth: 'calc((390px - 75px) / 2)', boxSizing: 'border-box', padding: 10, borderRadius: 10, background: argb(theme.colors.neutralFill), border: `0.5px solid ${argb(theme.colors.divider)}` }}>
+    // A large text widens a tile to its longest word (a Chinese title is one; the least width wins over the most),
+    // a row to itself when two do not fit.
+    <div data-testid="model-tile" style={{ width: 'calc((100vw - 75px) / 2)', minWidth: 'min-content', maxWidth: 'calc((390px - 75px) / 2)', boxSizing: 'border-box', padding: 10, borderRadius: 10, background: argb(theme.colors.neutralFill), border: `0.5px solid ${argb(theme.colors.divider)}` }}>
       <div data-testid="model-value" style={oneLine}>
         {modelValueParts(item.content ?? '--').map((p, i) => (
           <span key={i}>
@@ -114,10 +117,10 @@ function ModelTile({ item }: { item: ModelData }): ReactNode {
           </span>
         ))}
       </div>
-      <div style={{ ...theme.textStyle14.extWithOpacity80().toCss(), ...oneLine }}>{item.title}</div>
+      <div style={{ ...theme.textStyle14.extWithOpacity80().toCss(), ...wordsWhole }}>{item.title}</div>
       {item.tag === null ? null : (
         <div data-testid="model-tag" style={{ display: 'flex', alignItems: 'center', gap: 3, ...small }}>
-          <span style={{ minWidth: 0, ...oneLine }}>{item.tag}</span>
+          <span style={wordsWhole}>{item.tag}</span>
           {tagTrends(item.tag).map((t) => {
             const url = t === 'down' ? down : up;
             return url ? <img key={t} data-testid={`trend-${t}`} src={url} alt="" width={10} height={10} /> : null;

@@ -6,6 +6,7 @@ import { useAppTheme, useThemeData } from '@/module_global/theme/app_theme_scope
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
 import { GuardTopActions } from '@/module_sleep_report/page/common/widgets/guard_top_actions';
 import { SleepScoreCardScaffold, SleepScoreGauge } from '@/module_sleep_report/page/common/widgets/sleep_score_card';
+import { REPORT_AI_BUTTON_REACH } from '@/module_sleep_report/page/sleep_report/view/floating_button_geometry';
 import { BaseCard, EmptyBlock, exampleBadge, onTapDataSource, type BaseCardProps } from '../base_card/base_card';
 
 /** The level text of the period's quality index; empty when absent, not an integer or out of range. */
@@ -57,7 +58,8 @@ function AverageSleepScore(props: BaseCardProps): ReactNode {
   const arrow = contrast?.trend === 'down' ? theme.assets.trendingDown : contrast?.trend === 'up' ? theme.assets.trendingUp : null;
   const arrowUrl = arrow ? assetUrl(arrow) : null;
   const row = contrast ? (
-    <div data-testid="score-contrast" style={{ display: 'flex', alignItems: 'center', gap: 3, ...theme.textStyle12.extWithOpacity80().toCss() }}>
+    // Centred clear of the assistant button resting at the screen's edge beside it: a large text wraps the row sooner.
+    <div data-testid="score-contrast" style={{ display: 'flex', alignItems: 'center', gap: 3, maxWidth: `calc(100vw - ${2 * REPORT_AI_BUTTON_REACH}px)`, ...theme.textStyle12.extWithOpacity80().toCss() }}>
       {contrast.text}{arrowUrl ? <img data-testid={`contrast-${contrast.trend ?? ''}`} src={arrowUrl} alt="" width={10} height={10} /> : null}
     </div>
   ) : undefined;

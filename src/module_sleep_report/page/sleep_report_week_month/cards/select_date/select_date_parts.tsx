@@ -1,3 +1,4 @@
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { type ReactNode } from 'react';
 import { myloge } from '@/pkg_common/log/log';
 import { assetUrl } from '@/pkg_res/asset_resolver';
@@ -36,9 +37,13 @@ export function PeriodRow({ props, text, onPeriodTap, vibrateOnPeriod }: { props
   return (
     <div data-testid="period-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingTop: 4 }}>
       <Arrow turned onTap={step(() => bloc.preReport())} testId="period-previous" />
-      <UIInkWell onTap={period} testId="period-text">
-        <span style={theme.textStyle16.extFontMedium().extWithOpacity80().toCss()}>{text}</span>
-      </UIInkWell>
+      {/* One line between the arrows: a period drawn wider than the room (a large text) is drawn smaller rather
+          than broken at its dash. */}
+      <UIFittedBox style={{ flex: '0 1 auto', minWidth: 0, margin: '0 4px' }}>
+        <UIInkWell onTap={period} testId="period-text">
+          <span style={{ ...theme.textStyle16.extFontMedium().extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{text}</span>
+        </UIInkWell>
+      </UIFittedBox>
       <Arrow turned={false} onTap={step(() => bloc.nextReport())} testId="period-next" />
     </div>
   );

@@ -188,7 +188,7 @@ export class _SleepWellPageState extends BaseCubitPageState<SleepWellCubit, Slee
             <div key={i} data-testid={`phase-bar-${i}`} style={{ width: wide ? undefined : 50, flex: wide ? 1 : undefined, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <span style={t.textStyle12.extWithOpacity60().toCss()}>{temp}℃</span>
               <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-                <UISeekBar width={wide ? undefined : 50} height={180} value={temp} min={16} max={30} onChanged={(v) => this.bloc.changeSleepModeTemp(i, v)} onChangeEnd={(v) => this.bloc.changeSleepModeTemp(i, v)} />
+                <UISeekBar width={wide ? 'fill' : 50} height={180} value={temp} min={16} max={30} onChanged={(v) => this.bloc.changeSleepModeTemp(i, v)} onChangeEnd={(v) => this.bloc.changeSleepModeTemp(i, v)} />
               </div>
               <span style={t.textStyle10.extWithOpacity60().toCss()}>{timeText(phase?.startTimerHour, phase?.startTimerMin)}</span>
             </div>

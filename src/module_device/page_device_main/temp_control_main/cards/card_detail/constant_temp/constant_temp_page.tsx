@@ -5,7 +5,7 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import type { WaterTemMattressControl } from '@/pkg_device/device_control/wtm/water_tem_mattress_control';
 import { SliderStyle } from '@/pkg_uikit/painter/slider_geometry';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
-import { UICell } from '@/pkg_uikit/ui/ui_cell';
+import { insetCellPadding, UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIImageButton } from '@/pkg_uikit/ui/ui_image_button';
 import { UIPicker, type PickerSelection } from '@/pkg_uikit/ui/ui_picker';
 import { UISlider } from '@/pkg_uikit/ui/ui_slider';
@@ -69,10 +69,10 @@ export class ConstantTempPageState extends BaseCubitPageState<ConstantTempCubit,
     return (
       <div data-testid="constant-temp-page" style={{ display: 'flex', flexDirection: 'column', paddingTop: 12 }}>
         <UICard noPadding>
-          <UICell title="恒温模式" description="开启后，固定温度和时长恒定睡眠温度" showDivider={s.isOpen}
+          <UICell padding={insetCellPadding} title="恒温模式" description="开启后，固定温度和时长恒定睡眠温度" showDivider={s.isOpen}
             trailing={<UISwitch scale={0.8} value={s.isOpen} onChanged={(on) => this.bloc.toggle(on)} testId="const-switch" />} />
           {s.isOpen ? this.tempCell(s) : null}
-          {s.isOpen ? <div data-testid="const-duration"><UICell title="时长" value={`${s.durationHours}小时`} showArrow onTap={() => this.showDurationPicker()} /></div> : null}
+          {s.isOpen ? <div data-testid="const-duration"><UICell padding={insetCellPadding} title="时长" value={`${s.durationHours}小时`} showArrow onTap={() => this.showDurationPicker()} /></div> : null}
         </UICard>
         <div style={{ height: 30 }} />
         <SaveButton enabled={s.changed} onPressed={() => void this.onSave().catch(commandFailed('onSave'))} testId="const-save" />

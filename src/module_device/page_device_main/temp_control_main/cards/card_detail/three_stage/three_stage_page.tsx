@@ -4,7 +4,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import type { WaterTemMattressControl } from '@/pkg_device/device_control/wtm/water_tem_mattress_control';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
-import { UICell } from '@/pkg_uikit/ui/ui_cell';
+import { insetCellPadding, UICell } from '@/pkg_uikit/ui/ui_cell';
 import { Footnote, SaveButton, TEMP_FOOTNOTE } from '../../../widget/wtm_widgets';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import { BmiPage } from './bmi/bmi_page';
@@ -54,7 +54,7 @@ export class ThreeStagePageState extends BaseCubitPageState<ThreeStageCubit, Thr
     return (
       <div data-testid="three-stage-page" style={{ display: 'flex', flexDirection: 'column', paddingTop: 12 }}>
         <UICard noPadding>
-          <UICell title="三段式控温" description="开启后，根据睡前、睡中、清醒三个睡眠时段自动分时调节温度" showDivider={s.isOpen}
+          <UICell padding={insetCellPadding} title="三段式控温" description="开启后，根据睡前、睡中、清醒三个睡眠时段自动分时调节温度" showDivider={s.isOpen}
             trailing={<UISwitch scale={0.8} value={s.isOpen} onChanged={(on) => this.bloc.toggleOpen(on)} testId="three-switch" />} />
           {s.isOpen ? (
             <div style={{ padding: '12px 15px 16px' }}>
@@ -67,9 +67,9 @@ export class ThreeStagePageState extends BaseCubitPageState<ThreeStageCubit, Thr
         {s.isOpen ? (
           <div style={{ marginTop: 12 }}>
             <UICard noPadding>
-              <UICell title="智能控温" description="AI结合身形、环境与睡眠数据，自动优化分段温度" showDivider
+              <UICell padding={insetCellPadding} title="智能控温" description="AI结合身形、环境与睡眠数据，自动优化分段温度" showDivider
                 trailing={<UISwitch scale={0.8} value={s.smartOn} onChanged={(on) => this.bloc.toggleSmart(on)} testId="smart-switch" />} />
-              <div data-testid="three-bmi"><UICell title="我的BMI" value={s.bmiFilled ? '已填写' : '未填写'} showArrow onTap={() => void this.openBmi().catch(commandFailed('openBmi'))} /></div>
+              <div data-testid="three-bmi"><UICell padding={insetCellPadding} title="我的BMI" value={s.bmiFilled ? '已填写' : '未填写'} showArrow onTap={() => void this.openBmi().catch(commandFailed('openBmi'))} /></div>
             </UICard>
           </div>
         ) : null}

@@ -1,0 +1,5 @@
+// The AI mattress's and AI bed's pages at a minimum font size of 20, in English: each side in each state its
+// controls can take, every text whole and every row in reach at the three phone sizes.
+import { walkLargeTextStates } from './kit/device_states_walk';
+
+walkLargeTextStates(import.meta.url, 20, 'en-US', '13912350200');
