@@ -346,12 +346,13 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         }
         if (shown.length === 0) continue;
         // The size it is drawn at: its font size times every scale above it. A box that fits a text may draw it
-        // at no less than 80 % of its style's size, and nothing of 12 px or more below 9.6 px.
+        // at no less than 80 % of its style's size, and a text of 9.6 px or more not below 9.6 px; a style already
+        // below that (a landscape dashboard's scale in its screen units) keeps the 80 %.
         if (!seenSmall.has(el)) {
           seenSmall.add(el);
           const size = parseFloat(getComputedStyle(el).fontSize);
           const k = drawnScale(el);
-          if (size > 0 && (k < 0.8 - 1e-3 || size * k < Math.min(size, 9.6) - 0.05)) {
+          if (size > 0 && (k < 0.8 - 1e-3 || (size >= 9.6 && size * k < 9.6 - 0.05))) {
             faults.push({ kind: 'small', text, at, by: `${(size * k).toFixed(1)} px of ${size} px` });
           }
         }
