@@ -200,6 +200,8 @@ describe('the text check with a minimum font size', () => {
     ['a text squeezed one way only', `<div style="transform:scale(1, 0.6)"><span style="${label}">38℃</span></div>`, ['38℃']],
     ['a text whose style is small, at its size', `<span style="font:9px monospace">00:00</span>`, []],
     ['a 10 px text drawn at 90 %', `<div style="transform:scale(0.9)"><span style="font:10px monospace">00:00</span></div>`, ['00:00']],
+    ['a 7 px text its scales draw at 96 %', `<div style="transform:scale(1.2)"><div style="transform:scale(0.8)"><span style="font:7px monospace">100</span></div></div>`, []],
+    ['a 7 px text drawn at 75 %', `<div style="transform:scale(0.75)"><span style="font:7px monospace">100</span></div>`, ['100']],
   ])('finds %s drawn small or not', async (_name, body, small) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'small').map((f) => f.text)).toEqual(small);

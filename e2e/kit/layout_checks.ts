@@ -348,12 +348,13 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         }
         if (shown.length === 0) continue;
         // The size it is drawn at: its font size times every scale above it. A box that fits a text may draw it
-        // at no less than 80 % of its style's size, and nothing of 12 px or more below 9.6 px.
+        // at no less than 80 % of its style's size, and a text of 9.6 px or more not below 9.6 px; a style already
+        // below that (a landscape dashboard's scale in its screen units) keeps the 80 %.
         if (!seenSmall.has(el)) {
           seenSmall.add(el);
           const size = parseFloat(getComputedStyle(el).fontSize);
           const k = drawnScale(el);
-          if (size > 0 && (k < 0.8 - 1e-3 || size * k < Math.min(size, 9.6) - 0.05)) {
+          if (size > 0 && (k < 0.8 - 1e-3 || (size >= 9.6 && size * k < 9.6 - 0.05))) {
             faults.push({ kind: 'small', text, at, by: `${(size * k).toFixed(1)} px of ${size} px` });
           }
         }
@@ -607,14 +608,11 @@ const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialo
 /**
  * Texts a fit-box still draws smaller than 80 % of their style, found by the drawn-size check in places whose layout
  * is not yet made anew (they need room of their own, not a smaller scale): the Sleep tab's Day, Week and Month
- * switch beside the member picker, the pillow height card's mode tabs and footer buttons in its half-width form, and
- * a new family's room tiles, whose "Bedroom" is wider than a tile of a narrow phone even at 80 %, and the softness
- * page's zone bars, whose "Shoulder" is wider than its bar there. Each is printed once on the console rather than
+ * switch beside the member picker, and a new family's room tiles, whose "Bedroom" is wider than a tile of a narrow
+ * phone even at 80 %. Each is printed once on the console rather than
  * failed, so the walks that pass them go on; every other text drawn small still fails.
  */
-const SMALL_NOT_YET_LAID_OUT: ReadonlySet<string> = new Set(['report-tab-0', 'report-tab-1', 'report-tab-2',
-  'pillow-height-adaptive-mode-tab', 'pillow-height-manual-mode-tab', 'pillow-height-open-settings', 'pillow-height-open-recommend', 'room-cell',
-  ...Array.from({ length: 8 }, (_v, i) => `softness-bar-label-${i}`)]);
+const SMALL_NOT_YET_LAID_OUT: ReadonlySet<string> = new Set(['report-tab-0', 'report-tab-1', 'report-tab-2', 'room-cell']);
 const smallPrinted = new Set<string>();
 
 /**

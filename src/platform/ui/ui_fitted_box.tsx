@@ -77,10 +77,20 @@ export function useFoldedFit(box: RefObject<HTMLElement | null>, row: RefObject<
   const [fit, setFit] = useState({ scale: 1, folded: false });
   const read = useRef(widths);
   read.current = widths;
+  const watched = useRef<{ outer: HTMLElement; inner: HTMLElement; measure: () => void; observer: ResizeObserver | null } | null>(null);
   useLayoutEffect(() => {
+    // The elements first seen stay the ones measured while they are shown: a card's copy (the one its opening page
+    // grows from) takes the same refs, and leaves them empty when it goes.
+    const now = watched.current;
+    if (now !== null && now.outer.isConnected && now.inner.isConnected) {
+      now.measure();
+      return;
+    }
+    now?.observer?.disconnect();
+    watched.current = null;
     const outer = box.current;
     const inner = row.current;
-    if (!outer || !inner) return undefined;
+    if (!outer || !inner) return;
     const measure = () => {
       const padding = getComputedStyle(outer);
       const available = outer.clientWidth - (parseFloat(padding.paddingLeft) || 0) - (parseFloat(padding.paddingRight) || 0);
@@ -88,12 +98,15 @@ export function useFoldedFit(box: RefObject<HTMLElement | null>, row: RefObject<
       const next = foldedFit(available, oneLine, folded);
       setFit((old) => (old.folded === next.folded && Math.abs(old.scale - next.scale) < 0.001 ? old : next));
     };
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(outer);
+    observer?.observe(inner);
+    watched.current = { outer, inner, measure, observer };
     measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(outer);
-    observer.observe(inner);
-    return () => observer.disconnect();
   }, [box, row, key]);
+  useLayoutEffect(() => () => {
+    watched.current?.observer?.disconnect();
+    watched.current = null;
+  }, []);
   return fit;
 }

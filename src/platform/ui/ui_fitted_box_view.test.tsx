@@ -1,7 +1,8 @@
+import { useRef } from 'react';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { resizeElement } from '@/test_kit/resize_observer_stub';
-import { UIFittedBox } from './ui_fitted_box';
+import { UIFittedBox, useFoldedFit } from './ui_fitted_box';
 
 // jsdom lays nothing out: the widths the browser would measure are given to the two elements.
 function sized(element: Element, props: Record<string, number>): void {
@@ -44,6 +45,35 @@ describe('UIFittedBox', () => {
     sized(outer, { clientWidth: 400 });
     await act(async () => resizeElement(outer, 400, 20));
     expect([inner.style.whiteSpace, inner.style.width, inner.style.transform]).toEqual(['nowrap', '', '']);
+    view.unmount();
+  });
+});
+
+// A card's row, and the copy of it its opening page grows from (drawn elsewhere with the same refs) while `copy`.
+function FoldedRow({ text, copy }: { text: string; copy: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const { folded } = useFoldedFit(box, row, (r) => ({ oneLine: Number(r.dataset.oneLine), folded: 40 }), text);
+  const body = <div ref={box} data-testid="box"><div ref={row} data-one-line={text.length * 10} data-folded={folded}>{text}</div></div>;
+  return <>{body}{copy ? <section>{body}</section> : null}</>;
+}
+
+describe('useFoldedFit', () => {
+  it('folds the row it first measured when its text grows after a copy of it came and went', async () => {
+    const view = render(<FoldedRow text="Off" copy={false} />);
+    const outer = view.getAllByTestId('box')[0];
+    sized(outer, { clientWidth: 100 });
+    await act(async () => resizeElement(outer, 100, 20));
+    const row = outer.firstElementChild as HTMLElement;
+    expect(row.dataset.folded).toBe('false');
+    view.rerender(<FoldedRow text="Off" copy />);
+    view.rerender(<FoldedRow text="Off" copy={false} />);
+    // Now 160 wide on one line: less than 80 % of it fits the box.
+    view.rerender(<FoldedRow text="Back 30 °C, legs" copy={false} />);
+    expect(row.dataset.folded).toBe('true');
+    sized(outer, { clientWidth: 400 });
+    await act(async () => resizeElement(outer, 400, 20));
+    expect(row.dataset.folded).toBe('false');
     view.unmount();
   });
 });

@@ -55,12 +55,11 @@ async function pushPillowPage(navigator: NavigatorController, which: 'settings' 
 function FooterAction({ icon, label, onTap, testId, theme }: { icon: ReactNode; label: string; onTap: () => void; testId: string; theme: AppTheme }): ReactNode {
   return (
     <UIInkWell onTap={onTap} testId={testId}>
-      {/* One line: in a narrow phone's half footer the icon and label are drawn smaller rather than broken (in the
-          card's half-width form below 80 %, a fault the text check names). */}
-      <UIFittedBox minScale={0} style={{ height: 38, padding: '0 4px' }}>
-        <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+      {/* One line where it fits at 80 % or more; in a narrow phone's half footer, or at large text, the label goes
+          under its icon and then onto more lines between its words rather than being drawn smaller still. */}
+      <UIFittedBox style={{ minHeight: 38, padding: '0 4px' }}>
+        <span style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: 8, textAlign: 'center' }}>
           {icon}
-          <span style={{ width: 8 }} />
           <span style={theme.textStyle14.extWithOpacity80().toCss()}>{label}</span>
         </span>
       </UIFittedBox>
@@ -193,7 +192,7 @@ export function FuncCardPillowHeightAdjust({ keyDeviceControl, keyPart, keyPillo
   );
   const footer = (
     // Compact: the two actions one under the other, each the whole width, rather than each drawn at half its size.
-    <div data-testid="pillow-height-footer" style={compact ? { display: 'flex', flexDirection: 'column' } : { display: 'flex', alignItems: 'center', height: 38 }}>
+    <div data-testid="pillow-height-footer" style={compact ? { display: 'flex', flexDirection: 'column' } : { display: 'flex', alignItems: 'center', minHeight: 38 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <FooterAction icon={<TuneIcon color={textColor} />} label={S.current.pillow_height_setting} onTap={() => void openSettingPage().catch(fail)} testId="pillow-height-open-settings" theme={theme} />
       </div>

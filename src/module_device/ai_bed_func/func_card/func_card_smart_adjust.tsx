@@ -319,9 +319,10 @@ export function FuncCardSmartAdjustWidget({ keyDeviceControl, keyPart }: FuncCar
     <div data-form="full" style={{ minHeight: 140, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {bar}
-        <div style={{ width: 8 }} />
-        <span style={title}>{S.current.adjust_mode}</span>
-        <div style={{ width: 6 }} />
+        <div style={{ width: 8, flexShrink: 0 }} />
+        {/* The wider "Custom" leaves a 320 px phone's row less than the title's width: it is drawn smaller, not broken. */}
+        <UIFittedBox align="start" style={{ flex: '0 1 auto' }}><span style={title}>{S.current.adjust_mode}</span></UIFittedBox>
+        <div style={{ width: 6, flexShrink: 0 }} />
         {info}
         <div style={{ flex: 1 }} />
         {actions}

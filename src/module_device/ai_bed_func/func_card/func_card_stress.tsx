@@ -235,11 +235,13 @@ function StressBandStrip({ score, bandText }: { score: number; bandText: ReactNo
           <div key={c} style={{ flex: 1, background: argb(c), borderRadius: i === 0 ? '6px 0 0 6px' : i === GAUGE_PALETTE.length - 1 ? '0 6px 6px 0' : 0 }} />
         ))}
       </div>
-      {/* Drawn after the segments, whose row its point reaches into; the band text above it stays on top. */}
-      <svg data-testid="stress-arrow" style={{ position: 'absolute', left: left + 5, top: 12 }} width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-        <path d="M7 10l5 5 5-5z" fill="#b5b5b5" />
-      </svg>
-      <div data-testid="stress-marker" data-left={left} style={{ position: 'absolute', left, top: 0, width: 34 }} />
+      {/* The marker's column, drawn after the segments, whose row its arrow's point reaches into; the band text above
+          it is centred on it but kept inside the strip, so it stays on top. */}
+      <div data-testid="stress-marker" data-left={left} style={{ position: 'absolute', left, top: 0, width: 34, height: STRIP_HEIGHT }}>
+        <svg data-testid="stress-arrow" style={{ position: 'absolute', left: 5, top: 12 }} width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+          <path d="M7 10l5 5 5-5z" fill="#b5b5b5" />
+        </svg>
+      </div>
       <div ref={label} style={{ position: 'absolute', left: markerLabelLeft(width, left, 34, labelWidth), top: 6, lineHeight: '12px', whiteSpace: 'nowrap' }}>{bandText}</div>
     </div>
   );

@@ -1,12 +1,12 @@
 // One vertical bar per zone: drags set a zone at once, a preset (a new quick-adjust version) animates all.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import type { Pair } from '@/pkg_common/tools/pair';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { useAppTheme, useThemeData } from '@/module_global/theme/app_theme_scope';
 import { ControlSoftnessDisplayConfig } from '../cubit/control_softness_display_config';
 import { animationMs, isVerticalLabel, nextZoneBarMotion, zoneBarDisplayValues, zoneBarGap, zoneBarRadius, type ZoneBarMotion } from './softness_editor_motion';
-import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { MIN_TEXT_SCALE, UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 export interface SoftnessZoneBarEditorProps {
   machineInfoNo: string;
@@ -72,6 +72,28 @@ function ZoneBar({ index, label, value, radius, onDrag, interactive }: {
   const fillHeight = height * fill;
   const vertical = isVerticalLabel(label);
   const oneWord = !/\s/.test(label.trim());
+  // A word wider than the bar even at 80 % ("Shoulder" in six bars of a narrow phone, any at large text) is written
+  // up the bar at its size, which the bar's height holds, rather than drawn too small to read.
+  const word = useRef<HTMLSpanElement>(null);
+  const labelBox = useRef<HTMLDivElement>(null);
+  const [sideways, setSideways] = useState(false);
+  useLayoutEffect(() => {
+    const box = labelBox.current;
+    if (!box || vertical || !oneWord) return undefined;
+    const fit = () => {
+      const shown = word.current;
+      if (!shown) return;
+      const length = getComputedStyle(shown).writingMode.startsWith('vertical') ? shown.offsetHeight : shown.offsetWidth;
+      const padding = getComputedStyle(box);
+      const across = box.clientWidth - (parseFloat(padding.paddingLeft) || 0) - (parseFloat(padding.paddingRight) || 0);
+      if (across > 0 && length > 0) setSideways(length * MIN_TEXT_SCALE > across + 0.5);
+    };
+    fit();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [label, vertical, oneWord]);
   return (
     <div
       ref={ref}
@@ -89,16 +111,20 @@ function ZoneBar({ index, label, value, radius, onDrag, interactive }: {
     >
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${fill * 100}%`, background: `linear-gradient(to bottom, ${argb(0x804990ff)}, ${argb(0xff4990ff)})` }} />
       <div
+        ref={labelBox}
         data-testid={`softness-bar-label-${index}`}
         data-vertical={vertical}
+        data-sideways={sideways}
         style={{
           position: 'absolute', left: 0, right: 0, bottom: 0, padding: '10px 2px', textAlign: 'center', pointerEvents: 'none',
           ...theme.textStyle12.copyWith({ color: fillHeight >= 34 ? 0xffffffff : theme.colors.textPrimary }).toCss(),
           ...(vertical ? { whiteSpace: 'pre-line', lineHeight: 1.15 } : oneWord ? {} : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }),
         }}
       >
-        {/* A word wider than the bar ("Shoulder") shrinks rather than breaking inside. */}
-        {vertical ? label.split('').join('\n') : oneWord ? <UIFittedBox>{label}</UIFittedBox> : label}
+        {/* A word a little wider than the bar shrinks (to 80 %) rather than breaking inside. */}
+        {vertical ? label.split('').join('\n') : !oneWord ? label : sideways ? (
+          <span ref={word} style={{ display: 'inline-block', writingMode: 'vertical-rl', whiteSpace: 'nowrap' }}>{label}</span>
+        ) : <UIFittedBox><span ref={word}>{label}</span></UIFittedBox>}
       </div>
     </div>
   );

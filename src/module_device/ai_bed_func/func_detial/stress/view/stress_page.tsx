@@ -49,9 +49,10 @@ export function StressPage({ points, onBack }: { points: readonly (StressPoint |
         <StressScatterChart labelColor={colorWithOpacity(theme.colors.textPrimary, 0.6)} points={_points} onPointSelected={select} />
       </div>
       <div style={{ height: 16 }} />
-      {/* Four entries spread across the width, each label on one line; a phone too narrow for them shrinks the row. */}
+      {/* Four entries spread across the width, each label on one line; a phone too narrow for them shrinks the row,
+          and one too narrow even at 80 % (320 px) takes two lines of entries. */}
       <UIFittedBox fill>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 10, rowGap: 6 }}>
           {LEGEND.map((l) => (
             <div key={l.color} data-testid="stress-legend-entry" style={{ display: 'flex', alignItems: 'center' }}>
               <div style={{ width: 8, height: 8, borderRadius: 4, background: argb(l.color) }} />
