@@ -606,6 +606,12 @@ const CUT_BY_DESIGN: readonly { kind: TextFault['kind']; text: string }[] = [
 const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialog-negative', 'single-select-label', 'guard-metric', 'grid-device-name', 'grid-device-room', 'song-title']);
 
 /**
+ * Where the design wraps a text over a few lines at its size and ends it with an ellipsis, so a word wider than its
+ * box breaks inside as it wraps: a mattress zone bar's label ("Shoulder" in six bars of a narrow phone).
+ */
+const BROKEN_BY_DESIGN_IN: readonly string[] = ['softness-bar-label-'];
+
+/**
  * Texts a fit-box still draws smaller than 80 % of their style, found by the drawn-size check in places whose layout
  * is not yet made anew (they need room of their own, not a smaller scale): the Sleep tab's Day, Week and Month
  * switch beside the member picker, and a new family's room tiles, whose "Bedroom" is wider than a tile of a narrow
@@ -710,6 +716,7 @@ export async function textsNotWholeHere(page: Page): Promise<string[]> {
     smallPrinted.add(key);
     return false;
   }).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
+    && !((f.kind === 'broken' || f.kind === 'cut') && f.at !== undefined && BROKEN_BY_DESIGN_IN.some((at) => f.at?.startsWith(at) === true))
     && !(f.kind === 'covered' && f.at !== undefined && QX7_BEATING_ICON_BESIDE.has(f.at) && f.by?.startsWith('img') === true)
     && ![...CUT_BY_DESIGN, ...QX7_BY_DESIGN].some((k) => k.kind === f.kind && k.text === f.text));
   const how = (f: TextFault) => (f.kind === 'touching' ? 'touching' : f.kind === 'small' ? 'drawn at' : 'under');

@@ -72,21 +72,21 @@ function ZoneBar({ index, label, value, radius, onDrag, interactive }: {
   const fillHeight = height * fill;
   const vertical = isVerticalLabel(label);
   const oneWord = !/\s/.test(label.trim());
-  // A word wider than the bar even at 80 % ("Shoulder" in six bars of a narrow phone, any at large text) is written
-  // up the bar at its size, which the bar's height holds, rather than drawn too small to read.
+  // A word wider than the bar even at 80 % ("Shoulder" in six bars of a narrow phone, any at large text) wraps
+  // inside itself over the label's lines at its size, rather than being drawn too small to read.
   const word = useRef<HTMLSpanElement>(null);
   const labelBox = useRef<HTMLDivElement>(null);
-  const [sideways, setSideways] = useState(false);
+  const [breaks, setBreaks] = useState(false);
   useLayoutEffect(() => {
     const box = labelBox.current;
     if (!box || vertical || !oneWord) return undefined;
     const fit = () => {
       const shown = word.current;
       if (!shown) return;
-      const length = getComputedStyle(shown).writingMode.startsWith('vertical') ? shown.offsetHeight : shown.offsetWidth;
+      const length = shown.offsetWidth;
       const padding = getComputedStyle(box);
       const across = box.clientWidth - (parseFloat(padding.paddingLeft) || 0) - (parseFloat(padding.paddingRight) || 0);
-      if (across > 0 && length > 0) setSideways(length * MIN_TEXT_SCALE > across + 0.5);
+      if (across > 0 && length > 0) setBreaks(length * MIN_TEXT_SCALE > across + 0.5);
     };
     fit();
     if (typeof ResizeObserver !== 'function') return undefined;
@@ -114,16 +114,16 @@ function ZoneBar({ index, label, value, radius, onDrag, interactive }: {
         ref={labelBox}
         data-testid={`softness-bar-label-${index}`}
         data-vertical={vertical}
-        data-sideways={sideways}
+        data-breaks={breaks}
         style={{
           position: 'absolute', left: 0, right: 0, bottom: 0, padding: '10px 2px', textAlign: 'center', pointerEvents: 'none',
           ...theme.textStyle12.copyWith({ color: fillHeight >= 34 ? 0xffffffff : theme.colors.textPrimary }).toCss(),
-          ...(vertical ? { whiteSpace: 'pre-line', lineHeight: 1.15 } : oneWord ? {} : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }),
+          ...(vertical ? { whiteSpace: 'pre-line', lineHeight: 1.15 } : oneWord && !breaks ? {} : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }),
         }}
       >
-        {/* A word a little wider than the bar shrinks (to 80 %) rather than breaking inside. */}
-        {vertical ? label.split('').join('\n') : !oneWord ? label : sideways ? (
-          <span ref={word} style={{ display: 'inline-block', writingMode: 'vertical-rl', whiteSpace: 'nowrap' }}>{label}</span>
+        {/* A word a little wider than the bar shrinks (to 80 %); one wider still takes the label's lines, measured on one. */}
+        {vertical ? label.split('').join('\n') : !oneWord ? label : breaks ? (
+          <><span ref={word} aria-hidden style={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap' }}>{label}</span>{label}</>
         ) : <UIFittedBox><span ref={word}>{label}</span></UIFittedBox>}
       </div>
     </div>
