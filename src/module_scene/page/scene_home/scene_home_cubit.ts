@@ -66,7 +66,7 @@ export class SceneHomeCubit extends BaseCubit<SceneHomeState> {
   /** Edit mode stays on afterwards, so the remaining cards keep their badges. */
   async deleteScene(sceneId: number, type: SceneHomeType): Promise<void> {
     const familyId = this.state.currentFamilyId;
-    if (familyId === -1) return;
+    if (familyId === -1 || this.state.isDeleting) return;
     this.emit(this.state.copyWith({ isDeleting: true }));
     let reply;
     try {
@@ -74,11 +74,12 @@ export class SceneHomeCubit extends BaseCubit<SceneHomeState> {
     } catch (error) {
       // The network toast has been shown; only the overlay has to go.
       mylog(`场景删除失败 ${String(error)}`);
-      this.emit(this.state.copyWith({ isDeleting: false }));
       return;
+    } finally {
+      // The overlay goes whatever came, a family chosen meanwhile too.
+      this.emit(this.state.copyWith({ isDeleting: false }));
     }
     if (this.state.currentFamilyId !== familyId) return;
-    this.emit(this.state.copyWith({ isDeleting: false }));
     if (reply.isOkOr200()) await this.refreshSceneList(type);
     else void showToast(reply.getMessage());
   }
