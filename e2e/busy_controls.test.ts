@@ -1,0 +1,160 @@
+// The controls that mark themselves busy while their command is on its way, one of each kind, walked as a user
+// would: tapped again while the command is held, exactly one request reaches the cloud; refused (500), the page
+// shows what the cloud and the device have; answered past the time-out, the page shows what they have once the
+// link answers. The kinds: a holder's own flag behind a plain button (a room's deletion), a card's flag over its
+// options (the AI bed's linkage), a save bar's flag (the heating areas). A failure that escaped would be named in
+// the page's errors.
+import { describe, expect, it } from 'vitest';
+import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
+import { WORLD_STATE, type World } from '../devcloud/state/world_state';
+import { startAppSession } from './kit/app_session';
+import { backToDevices, openTile } from './kit/device_tiles';
+import { answerHomePrompts, cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
+
+const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
+const { page, cloud } = session;
+const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const ACTION_PATH = '/yew/V2.0/m40Pro/action-execute';
+const DELETE_ROOM = '/yew/v2/api/family/deleteRoom/';
+/** Past the client's 15 s time-out. */
+const LATE_MS = 17_000;
+const HELD_MS = 2500;
+
+type Outcome = 'held' | 'refusal' | 'late';
+
+/** The cloud's next answer of `path`: held a moment before it is served, refused with a 500, or served at once with its reply held past the time-out. */
+function answerNext(path: string, outcome: Outcome): void {
+  if (outcome === 'late') cloud.delayReplyNext(path, 1, LATE_MS);
+  else cloud.delayNext(path, 1, HELD_MS);
+  if (outcome === 'refusal') cloud.failNext(path, 1, { status: 500 });
+}
+
+const escaped = () => session.pageErrors.filter((e) => !e.startsWith('Failed to load resource'));
+const actions = (name: string) => cloud.requests(ACTION_PATH).filter((r) => (r.body as { action?: string }).action === name);
+const networkWord = () => page.getByText(/network is unstable|网络不稳定/i).first();
+
+// Three rooms of the family to delete, one for each outcome.
+const world = cloud.state.get<World>(WORLD_STATE);
+const living = world.rooms.find((r) => r.id === 212)!;
+const rooms = { held: 291, refusal: 292, late: 293 } as const;
+for (const [outcome, id] of Object.entries(rooms)) world.rooms.push({ ...living, id, name: `Study ${outcome}` });
+
+describe('a busy control of each kind', () => {
+  it('sends its command once, and shows what the cloud and the device have whatever came of it', async () => {
+    page.setDefaultTimeout(25_000);
+    await session.open();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+    await signInBySms(session, '13912345678');
+    await answerHomePrompts(session);
+
+    // The AI bed's linkage card: the card's own flag over its two options, a comet line while it is set.
+    await openTile(page, 'AI Mattress');
+    await page.getByRole('button', { name: /Do not update now|暂不更新/ }).click();
+    const softness = top('soft-hardness-later');
+    if (await softness.first().waitFor({ timeout: 4000 }).then(() => true, () => false)) await softness.first().click();
+    await cancelSleepEvaluationPrompts(session);
+    const scene = top('func-card-scene').first();
+    await scene.scrollIntoViewIfNeeded();
+    const option = (mode: 'recovery' | 'custom') => scene.getByTestId(`scene-option-${mode}`);
+    const selected = async () => ((await option('custom').locator('[data-selected]').getAttribute('data-selected')) === 'true' ? 'custom' : 'recovery');
+    await expect.poll(selected).toBe('recovery');
+    for (const [outcome, to] of [['held', 'custom'], ['refusal', 'recovery'], ['late', 'recovery']] as const) {
+      const before = actions('linkageSet').length;
+      const was = await selected();
+      answerNext(ACTION_PATH, outcome);
+      await option(to).click();
+      await scene.getByTestId('scene-comet').waitFor();
+      await expect.poll(() => actions('linkageSet').length, { message: outcome }).toBe(before + 1);
+      // Tapped again, on both options, while it is on its way.
+      await option(to).click();
+      await option(to === 'custom' ? 'recovery' : 'custom').click();
+      if (outcome === 'late') await networkWord().waitFor({ timeout: LATE_MS + 5000 });
+      const answered = Date.now();
+      await scene.getByTestId('scene-comet').waitFor({ state: 'detached', timeout: LATE_MS + 5000 });
+      // What the bed has: the new mode after a success or a late reply, the old one after a refusal.
+      const shown = outcome === 'refusal' ? was : to;
+      await expect.poll(selected, { message: outcome, timeout: 10_000 }).toBe(shown);
+      expect(Date.now() - answered, outcome).toBeLessThan(10_000);
+      await session.screenshot(`linkage-${outcome}`);
+      expect(actions('linkageSet').length - before, outcome).toBe(1);
+      expect(escaped(), outcome).toEqual([]);
+    }
+
+    // The heating areas' save bar: the page's flag, a spinner in the bar while it is set.
+    const heatingSets = () => actions('heatingSet');
+    const area = top('heating-area-0');
+    const open = async () => (await area.getAttribute('data-open')) === 'true';
+    await top('func-card-heating-areas').locator('[data-testid="func-card-title"]').click();
+    await area.waitFor();
+    const initially = await open();
+    for (const outcome of ['held', 'refusal', 'late'] as const) {
+      const before = heatingSets().length;
+      if (outcome !== 'late') await top('heating-area-0-switch').click();
+      await page.locator('[data-dirty-scaffold="dirty"]:visible').waitFor();
+      answerNext(ACTION_PATH, outcome);
+      await top('save-button').click();
+      await expect.poll(() => heatingSets().length, { message: outcome }).toBe(before + 1);
+      // Tapped again while it is on its way.
+      if (await top('save-button').isVisible()) await top('save-button').click();
+      if (outcome === 'held') {
+        // Saved: the page closes, and opens again on what the bed has.
+        await area.waitFor({ state: 'detached' });
+        await top('func-card-heating-areas').locator('[data-testid="func-card-title"]').click();
+        await area.waitFor();
+        await expect.poll(open, { message: outcome }).toBe(!initially);
+      } else {
+        // Refused, or answered too late: told, the page stays with its choice and the bar free for another try.
+        if (outcome === 'late') await networkWord().waitFor({ timeout: LATE_MS + 5000 });
+        else await page.locator('[data-toast]').first().waitFor();
+        await top('save-spinner').waitFor({ state: 'detached' });
+        expect(await open(), outcome).toBe(initially);
+      }
+      await session.screenshot(`heating-areas-${outcome}`);
+      expect(heatingSets().length - before, outcome).toBe(1);
+      expect(escaped(), outcome).toEqual([]);
+    }
+    // The late save the bed did: the page opened again shows it as the bed has it.
+    await page.locator('[aria-label="back"]:visible').last().click();
+    await area.waitFor({ state: 'detached' });
+    await top('func-card-heating-areas').locator('[data-testid="func-card-title"]').click();
+    await area.waitFor();
+    await expect.poll(open).toBe(initially);
+    await backToDevices(session);
+
+    // A room's deletion: the holder's own flag, the button under it live.
+    await top('home-tab-3').click();
+    await top('mine-page').getByText(/^(Family|家庭管理)$/).click();
+    await top('family-cell').filter({ hasText: 'Home' }).click();
+    await top('family-row-0').locator('[data-ui-cell]').click();
+    await top('room-grid').waitFor();
+    for (const outcome of ['held', 'refusal', 'late'] as const) {
+      const path = `${DELETE_ROOM}${rooms[outcome]}`;
+      const name = `Study ${outcome}`;
+      await top('room-tile').filter({ hasText: name }).click();
+      await top('room-delete').waitFor();
+      answerNext(path, outcome);
+      await top('room-delete').click();
+      await session.waitForRequests(path, 1);
+      // Tapped again while it is on its way.
+      if (await top('room-delete').isVisible()) await top('room-delete').click();
+      const gone = outcome !== 'refusal';
+      if (outcome === 'late') await networkWord().waitFor({ timeout: LATE_MS + 5000 });
+      const answered = Date.now();
+      // Deleted by the cloud (the late one too, once the link answers): the page leaves for the rooms without it.
+      if (gone) await top('room-grid').waitFor();
+      if (outcome === 'late') expect(Date.now() - answered).toBeLessThan(10_000);
+      if (!gone) {
+        // Refused: told, and the room stays.
+        await page.locator('[data-toast]').first().waitFor();
+        await session.back();
+        await top('room-grid').waitFor();
+      }
+      await expect.poll(() => top('room-grid').innerText(), { message: outcome }).toSatisfy((text: string) => text.includes(name) !== gone);
+      expect(world.rooms.some((r) => r.id === rooms[outcome]), outcome).toBe(!gone);
+      await session.screenshot(`room-delete-${outcome}`);
+      expect(cloud.requests(path).length, outcome).toBe(1);
+      expect(escaped(), outcome).toEqual([]);
+    }
+  }, 240_000);
+});
