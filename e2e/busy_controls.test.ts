@@ -2,11 +2,13 @@
 // would: tapped again while the command is held, exactly one request reaches the cloud; refused (500), the page
 // shows what the cloud and the device have; answered past the time-out, the page shows what they have once the
 // link answers. The kinds: a holder's own flag behind a plain button (a room's deletion), a card's flag over its
-// options (the AI bed's linkage), a save bar's flag (the heating areas). A failure that escaped would be named in
+// options (the AI bed's linkage), a save bar's flag (the heating areas), a status in progress whose button gives way
+// to a spinner (a new password). A failure that escaped would be named in
 // the page's errors.
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { WORLD_STATE, type World } from '../devcloud/state/world_state';
+import type { LoginCloudState } from '../devcloud/routes/login';
 import { startAppSession } from './kit/app_session';
 import { backToDevices, openTile } from './kit/device_tiles';
 import { answerHomePrompts, cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
@@ -16,6 +18,9 @@ const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const ACTION_PATH = '/yew/V2.0/m40Pro/action-execute';
 const DELETE_ROOM = '/yew/v2/api/family/deleteRoom/';
+const SET_PASSWORD = '/auth/api/user/password-forgot';
+const MOBILE = '13912345678';
+const PASSWORD = 'Night#Owl2026';
 /** Past the client's 15 s time-out. */
 const LATE_MS = 17_000;
 const HELD_MS = 2500;
@@ -31,6 +36,7 @@ function answerNext(path: string, outcome: Outcome): void {
 
 const escaped = () => session.pageErrors.filter((e) => !e.startsWith('Failed to load resource'));
 const actions = (name: string) => cloud.requests(ACTION_PATH).filter((r) => (r.body as { action?: string }).action === name);
+const login = () => cloud.state.get<LoginCloudState>('login');
 const networkWord = () => page.getByText(/network is unstable|网络不稳定/i).first();
 
 // Three rooms of the family to delete, one for each outcome.
@@ -45,7 +51,7 @@ describe('a busy control of each kind', () => {
     await session.open();
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await signInBySms(session, '13912345678');
+    await signInBySms(session, MOBILE);
     await answerHomePrompts(session);
 
     // The AI bed's linkage card: the card's own flag over its two options, a comet line while it is set.
@@ -156,5 +162,35 @@ describe('a busy control of each kind', () => {
       expect(cloud.requests(path).length, outcome).toBe(1);
       expect(escaped(), outcome).toEqual([]);
     }
-  }, 240_000);
+
+    // A new password: a status in progress, the button giving way to its spinner.
+    for (let i = 0; i < 5 && !(await top('mine-page').isVisible()); i++) await session.back();
+    await top('mine-page').getByText(/^(Settings|设置)$/).click();
+    await top('settings-item-/AccountSecurity').click();
+    await top('account-security-0').click();
+    await top('sms-tip-send').click();
+    await top('sms-validate-code').waitFor();
+    await expect.poll(() => login().smsCodes[MOBILE] ?? '').toMatch(/^\d{6}$/);
+    await top('sms-validate-code').fill(login().smsCodes[MOBILE]!);
+    await top('set-password-1').fill(PASSWORD);
+    await top('set-password-2').fill(PASSWORD);
+    for (const outcome of ['refusal', 'late'] as const) {
+      const before = cloud.requests(SET_PASSWORD).length;
+      answerNext(SET_PASSWORD, outcome);
+      const button = (await top('set-password-submit').boundingBox())!;
+      await top('set-password-submit').click();
+      await session.waitForRequests(SET_PASSWORD, before + 1);
+      // Tapped again where the button stood while it is on its way.
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+      if (outcome === 'late') await networkWord().waitFor({ timeout: LATE_MS + 5000 });
+      else await page.locator('[data-toast]').first().waitFor();
+      // Told, never as done; the button back for another try; the password as the cloud has it.
+      await top('set-password-submit').waitFor();
+      expect(await page.getByText(/Password modified successfully/).count(), outcome).toBe(0);
+      expect(login().accounts[MOBILE]?.password === PASSWORD, outcome).toBe(outcome === 'late');
+      await session.screenshot(`set-password-${outcome}`);
+      expect(cloud.requests(SET_PASSWORD).length - before, outcome).toBe(1);
+      expect(escaped(), outcome).toEqual([]);
+    }
+  }, 300_000);
 });
