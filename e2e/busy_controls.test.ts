@@ -2,12 +2,14 @@
 // would: tapped again while the command is held, exactly one request reaches the cloud; refused (500), the page
 // shows what the cloud and the device have; answered past the time-out, the page shows what they have once the
 // link answers. The kinds: a holder's own flag behind a plain button (a room's deletion), a card's flag over its
-// options (the AI bed's linkage), a save bar's flag (the heating areas), a status in progress whose button gives way
+// options (the AI bed's linkage), a save bar's flag (the heating areas), a member of a holder's state under a
+// holding box (a scene's deletion), a status in progress whose button gives way
 // to a spinner (a new password). A failure that escaped would be named in
 // the page's errors.
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { WORLD_STATE, type World } from '../devcloud/state/world_state';
+import { SCENE_STATE, sceneEntry, type SceneTable } from '../devcloud/state/scene_state';
 import type { LoginCloudState } from '../devcloud/routes/login';
 import { startAppSession } from './kit/app_session';
 import { backToDevices, openTile } from './kit/device_tiles';
@@ -19,6 +21,7 @@ const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`
 const ACTION_PATH = '/yew/V2.0/m40Pro/action-execute';
 const DELETE_ROOM = '/yew/v2/api/family/deleteRoom/';
 const SET_PASSWORD = '/auth/api/user/password-forgot';
+const DELETE_SCENE = '/yew/api/app/scene/deleteScence';
 const MOBILE = '13912345678';
 const PASSWORD = 'Night#Owl2026';
 /** Past the client's 15 s time-out. */
@@ -44,6 +47,13 @@ const world = cloud.state.get<World>(WORLD_STATE);
 const living = world.rooms.find((r) => r.id === 212)!;
 const rooms = { held: 291, refusal: 292, late: 293 } as const;
 for (const [outcome, id] of Object.entries(rooms)) world.rooms.push({ ...living, id, name: `Study ${outcome}` });
+
+// Three manual scenes of the family shown, one for each outcome.
+const scenes = () => cloud.state.get<SceneTable>(SCENE_STATE).scenes;
+const sceneIds = { held: 591, refusal: 592, late: 593 } as const;
+for (const [outcome, id] of Object.entries(sceneIds)) {
+  scenes().push({ familyId: 102, scene: sceneEntry({ id, type: 1, name: `Scene ${outcome}`, imagePath: 'read' }, 90 + id), rooms: [], triggers: [] });
+}
 
 describe('a busy control of each kind', () => {
   it('sends its command once, and shows what the cloud and the device have whatever came of it', async () => {
@@ -99,10 +109,11 @@ describe('a busy control of each kind', () => {
       if (outcome !== 'late') await top('heating-area-0-switch').click();
       await page.locator('[data-dirty-scaffold="dirty"]:visible').waitFor();
       answerNext(ACTION_PATH, outcome);
+      const save = (await top('save-button').boundingBox())!;
       await top('save-button').click();
       await expect.poll(() => heatingSets().length, { message: outcome }).toBe(before + 1);
-      // Tapped again while it is on its way.
-      if (await top('save-button').isVisible()) await top('save-button').click();
+      // Tapped again where the button is while it is on its way.
+      await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
       if (outcome === 'held') {
         // Saved: the page closes, and opens again on what the bed has.
         await area.waitFor({ state: 'detached' });
@@ -127,6 +138,39 @@ describe('a busy control of each kind', () => {
     await area.waitFor();
     await expect.poll(open).toBe(initially);
     await backToDevices(session);
+
+    // A scene's deletion: a member of the holder's state, shown as a holding box over the badges.
+    await top('home-tab-2').click();
+    await page.getByText(/^(Manual Control|手动控制)$/).click();
+    const sceneCard = (name: string) => top('scene-grid-manual').locator('[data-scene-card]', { hasText: name });
+    await sceneCard('Scene held').waitFor();
+    const pressed = (await sceneCard('Scene held').boundingBox())!;
+    await page.mouse.move(pressed.x + pressed.width / 2, pressed.y + 30);
+    await page.mouse.down();
+    await sceneCard('Scene held').getByTestId('scene-delete').waitFor();
+    await page.mouse.up();
+    for (const outcome of ['held', 'refusal', 'late'] as const) {
+      const name = `Scene ${outcome}`;
+      const before = cloud.requests(DELETE_SCENE).length;
+      const badge = sceneCard(name).getByTestId('scene-delete');
+      const at = (await badge.boundingBox())!;
+      answerNext(DELETE_SCENE, outcome);
+      await badge.click();
+      await page.locator('[data-loading-box]').waitFor();
+      await session.waitForRequests(DELETE_SCENE, before + 1);
+      // Tapped again where the badge is while it is on its way.
+      await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+      await page.locator('[data-loading-box]').waitFor({ state: 'detached', timeout: LATE_MS + 5000 });
+      const answered = Date.now();
+      // What the cloud has: gone after a success or a late reply (once the link answers), there after a refusal.
+      const gone = outcome !== 'refusal';
+      await expect.poll(() => sceneCard(name).count(), { message: outcome, timeout: 10_000 }).toBe(gone ? 0 : 1);
+      expect(Date.now() - answered, outcome).toBeLessThan(10_000);
+      expect(scenes().some((r) => r.scene.id === sceneIds[outcome]), outcome).toBe(!gone);
+      await session.screenshot(`scene-delete-${outcome}`);
+      expect(cloud.requests(DELETE_SCENE).length - before, outcome).toBe(1);
+      expect(escaped(), outcome).toEqual([]);
+    }
 
     // A room's deletion: the holder's own flag, the button under it live.
     await top('home-tab-3').click();
