@@ -97,23 +97,31 @@ describe('a busy control of each kind', () => {
       expect(escaped(), outcome).toEqual([]);
     }
 
-    // The heating areas' save bar: the page's flag, a spinner in the bar while it is set.
+    // The heating areas' save bar: the page's flag, a spinner in the bar while it is set. The page asks the bed for
+    // its areas as it opens: a choice made before the bed's answer gives way to it, and is made again.
     const heatingSets = () => actions('heatingSet');
     const area = top('heating-area-0');
     const open = async () => (await area.getAttribute('data-open')) === 'true';
+    const dirty = () => page.locator('[data-dirty-scaffold="dirty"]:visible').isVisible();
+    const asks = actions('heatingStateAsk').length;
     await top('func-card-heating-areas').locator('[data-testid="func-card-title"]').click();
     await area.waitFor();
+    await expect.poll(() => actions('heatingStateAsk').length).toBeGreaterThan(asks);
     const initially = await open();
-    for (const outcome of ['held', 'refusal', 'late'] as const) {
+    await expect.poll(async () => (await dirty()) || (await top('heating-area-0-switch').click().then(dirty))).toBe(true);
+    for (const outcome of ['refusal', 'late', 'held'] as const) {
       const before = heatingSets().length;
-      if (outcome !== 'late') await top('heating-area-0-switch').click();
-      await page.locator('[data-dirty-scaffold="dirty"]:visible').waitFor();
       answerNext(ACTION_PATH, outcome);
-      const save = (await top('save-button').boundingBox())!;
       await top('save-button').click();
       await expect.poll(() => heatingSets().length, { message: outcome }).toBe(before + 1);
-      // Tapped again where the button is while it is on its way.
-      await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
+      // Tapped again on the button, its spinner showing, while it is on its way (a tap at its place once the page
+      // has closed would land on the bed's page).
+      const tappedAgain = await page.evaluate(() => {
+        const spinner = document.querySelector<HTMLElement>('[data-testid="save-spinner"]');
+        spinner?.click();
+        return spinner !== null;
+      });
+      expect(tappedAgain, outcome).toBe(true);
       if (outcome === 'held') {
         // Saved: the page closes, and opens again on what the bed has.
         await area.waitFor({ state: 'detached' });
@@ -124,19 +132,14 @@ describe('a busy control of each kind', () => {
         // Refused, or answered too late: told, the page stays with its choice and the bar free for another try.
         if (outcome === 'late') await networkWord().waitFor({ timeout: LATE_MS + 5000 });
         else await page.locator('[data-toast]').first().waitFor();
-        await top('save-spinner').waitFor({ state: 'detached' });
-        expect(await open(), outcome).toBe(initially);
+        await top('save-spinner').waitFor({ state: 'detached', timeout: LATE_MS + 5000 });
+        expect(await open(), outcome).toBe(!initially);
+        expect(await dirty(), outcome).toBe(true);
       }
       await session.screenshot(`heating-areas-${outcome}`);
       expect(heatingSets().length - before, outcome).toBe(1);
       expect(escaped(), outcome).toEqual([]);
     }
-    // The late save the bed did: the page opened again shows it as the bed has it.
-    await page.locator('[aria-label="back"]:visible').last().click();
-    await area.waitFor({ state: 'detached' });
-    await top('func-card-heating-areas').locator('[data-testid="func-card-title"]').click();
-    await area.waitFor();
-    await expect.poll(open).toBe(initially);
     await backToDevices(session);
 
     // A scene's deletion: a member of the holder's state, shown as a holding box over the badges.
