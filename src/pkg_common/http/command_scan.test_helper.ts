@@ -33,7 +33,10 @@ export function appSources(): Map<string, string> {
  * Where commands are started without waiting, and those of them whose failure nothing catches; and where a holder
  * shows something (an emit, itself or through a function of its file that emits) before the first command it sends.
  */
-export function scanCommands(texts: Map<string, string> = appSources()): { started: Place[]; unhandled: string[]; shownBefore: Place[] } {
+export function scanCommands(texts: Map<string, string> = appSources()): {
+  started: Place[]; unhandled: string[]; shownBefore: Place[];
+  bodies: (Place & { body: string })[]; firstCommand: (file: string, own: string, body: string) => number;
+} {
   const closeOf = (text: string, open: number, o = '{', c = '}'): number => {
     let depth = 0;
     for (let i = open; i < text.length; i++) {
@@ -146,23 +149,141 @@ export function scanCommands(texts: Map<string, string> = appSources()): { start
       }
     }
   }
-  const shownBefore: Place[] = [];
-  for (const { file, line, name, body } of bodies) {
-    if (!isHolder(file) || name === 'constructor') continue;
-    const own = `${file}#${name}`;
-    let first = -1;
+  /** Where in `body` (of `own` in `file`) the first call that sends a command stands, or -1. */
+  const firstCommand = (file: string, own: string, body: string): number => {
     const calls = /((?:this\.)?(?:[\w$#]+\.)*)(#?[\w$]+)\(/g;
     for (let m = calls.exec(body); m; m = calls.exec(body)) {
       const reach = reached(file, m[0]).filter((r) => r !== own);
-      if (reach.includes('repository') || reach.some((r) => commands.has(r))) {
-        first = m.index;
-        break;
-      }
+      if (reach.includes('repository') || reach.some((r) => commands.has(r))) return m.index;
     }
+    return -1;
+  };
+  const shownBefore: Place[] = [];
+  for (const { file, line, name, body } of bodies) {
+    if (!isHolder(file) || name === 'constructor') continue;
+    const first = firstCommand(file, `${file}#${name}`, body);
     if (first < 0) continue;
     const before = body.slice(0, first);
     const emitters = [...defs.get(file)!].filter(([n, { body: b }]) => n !== name && /\bemit\(/.test(b)).map(([n]) => n);
     if (/\bemit\(/.test(before) || emitters.some((n) => before.includes(`this.${n}(`))) shownBefore.push({ file, line, name });
   }
-  return { started, unhandled, shownBefore };
+  return { started, unhandled, shownBefore, bodies, firstCommand };
 }
+
+// A busy mark held across an await: a flag, a ref, a state member or a status in progress, set before the wait.
+const busyName = /busy|saving|sending|loading|submitting|deleting|closing|switching|fetching|generating|starting|applying|uploading|inProgress/i;
+const marks = [
+  /(?:this\.|\b)(#?[\w$]+)(?:\.current)?\s*=\s*(?!false\b|null\b|undefined\b)[\w.]+\s*[;)]/g,
+  /\bset([A-Z]\w*)\(\s*true\s*\)/g,
+  /\b([\w$]+)\s*:\s*true\b/g,
+  /\b([\w$]+)\s*:\s*\w*Status\.inProgress\b/g,
+];
+
+/** Where the brace block opened at `open` closes. */
+function blockEnd(text: string, open: number): number {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return i;
+  }
+  return text.length;
+}
+
+export interface BusyPlace { place: string; flag: string; held: string[] }
+
+/** The busy marks held across an await, and what each does not do of the three. */
+export function scanBusy(texts: Map<string, string> = appSources()): BusyPlace[] {
+  const { bodies } = scanCommands(texts);
+  const out: BusyPlace[] = [];
+  // Whether every caller of `name` (of `file`) catches what it throws: a `.catch(` on the call, a try whose catch
+  // follows the call, or a caller whose own callers all catch. A method's callers are in its module (its page
+  // beside its holder); an exported function's anywhere.
+  const callersCatch = (file: string, name: string, depth: number): boolean => {
+    if (depth === 0) return false;
+    const module = file.split('/').slice(0, -2).join('/');
+    const exported = new RegExp(`export\\s+(?:async\\s+)?function\\s+${name}\\b`).test(texts.get(file)!);
+    const call = new RegExp(`(?<![\\w$#]|[Rr]epo(?:sitory)?\\.)${name.replace(/[$#]/g, '\\$&')}\\([^;\\n]*`, 'g');
+    const inScope = (f: string) => exported || f === file || (module !== '' && f.startsWith(`${module}/`));
+    const calls = [...texts].filter(([f]) => inScope(f)).flatMap(([f, text]) => [...text.matchAll(call)]
+      .filter((c) => !c[0].trimEnd().endsWith('{')).map((c) => ({ f, c: c[0] })));
+    return calls.length > 0 && calls.every(({ f, c }) => {
+      if (/\.catch\(/.test(c)) return true;
+      return bodies.some((b) => {
+        if (b.file !== f || b.name === name || !b.body.includes(c)) return false;
+        const at = b.body.indexOf(c);
+        const tried = [...b.body.slice(0, at).matchAll(/\btry\s*\{/g)].some((t) => {
+          const end = blockEnd(b.body, t.index + t[0].length - 1);
+          return end > at && /^\s*catch\b/.test(b.body.slice(end + 1));
+        });
+        return tried || callersCatch(f, b.name, depth - 1);
+      });
+    });
+  };
+  // The bodies of the getters a condition reads (`!this.state.canSave`), wherever they stand.
+  const getters = (condition: string): string[] => [...condition.matchAll(/\.([\w$]+)\b(?!\s*\()/g)].flatMap((g) =>
+    [...texts.values()].flatMap((text) => [...text.matchAll(new RegExp(`\\bget\\s+${g[1]}\\s*\\(\\)[^{]*\\{([^}]*)\\}`, 'g'))].map((b) => b[1]!)));
+  const seen = new Set<string>();
+  for (const { file, name, body } of bodies) {
+    for (const form of marks) {
+      for (const m of body.matchAll(form)) {
+        const flag = m[1]!.replace(/^#/, '');
+        if (!busyName.test(flag) && !/inProgress/.test(m[0])) continue;
+        const after = body.slice(m.index);
+        const wait = after.search(/\bawait\b|\.then\(/);
+        if (wait < 0) continue;
+        const place = `${file} ${name} ${flag}`;
+        if (seen.has(place)) continue;
+        seen.add(place);
+        const before = body.slice(0, m.index);
+        // The flag as it is read and written: `saving`, `_saving`, `isSaving`, `setSaving`, or a status in progress.
+        // Marks set together (one state's members) are one mark: a guard or an end of any of them holds for all.
+        const statement = body.slice(body.lastIndexOf(';', m.index) + 1, body.indexOf(';', m.index));
+        const together = marks.flatMap((f) => [...statement.matchAll(f)].map((t) => t[1]!)).filter((t) => busyName.test(t));
+        const words = [...new Set([flag, ...together].map((f) => f.replace(/^[_#]/, '').replace(/^(?:is|set)(?=[A-Z])/, '')))];
+        const names = new RegExp(`(?<![\\w$])(?:_|is|set)?(?:${words.join('|')})\\b|Status\\.inProgress`, 'i');
+        const held: string[] = [];
+        // A second tap returns before anything is sent: a guard on the flag (or on the status, or on another busy
+        // mark of the same function) ahead of the mark, with no wait between them, so that no second tap passes the
+        // guard before the mark is set.
+        const all = marks.flatMap((f) => [...body.matchAll(f)].map((t) => t[1]!)).filter((t) => busyName.test(t));
+        const guardWords = [...new Set([...words, ...all.map((f) => f.replace(/^[_#]/, '').replace(/^(?:is|set)(?=[A-Z])/, ''))])];
+        const guardNames = new RegExp(`(?<![\\w$])(?:_|is|set)?(?:${guardWords.join('|')})\\b|Status\\.inProgress`, 'i');
+        const guarded = (text: string) => [...text.matchAll(/\bif\s*\(([^{;]*?)\)\s*(?:\{\s*)?return\b/g)]
+          .some((g) => (guardNames.test(g[1]!) || getters(g[1]!).some((b) => guardNames.test(b))) && !/\bawait\b/.test(text.slice(g.index)));
+        // Or each of its callers in the file guards just before it calls.
+        const calledBy = bodies.filter((b) => b.file === file && b.name !== name).flatMap((b) =>
+          [...b.body.matchAll(new RegExp(`\\bthis\\.${name.replace(/[$]/g, '\\$&')}\\(`, 'g'))].map((c) => b.body.slice(0, c.index)));
+        if (!guarded(before) && !(calledBy.length > 0 && calledBy.every(guarded))) held.push('no early return while busy');
+        // The mark ends in a finally, or in the catch of every failure the wait may throw.
+        // A catch that throws nothing again may end the mark after itself.
+        const ends = [...after.slice(wait).matchAll(/\bfinally\s*\{|\bcatch\s*(?:\([^)]*\)\s*)?\{|\.catch\(\s*(?:async\s*)?\(?[^)]*\)?\s*=>\s*\{?/g)]
+          .map((e) => {
+            const at = wait + e.index + e[0].length - 1;
+            if (after[at] !== '{') return after.slice(at, at + 200);
+            const block = after.slice(at, blockEnd(after, at) + 1);
+            return /^catch/.test(e[0]) && !/\bthrow\b/.test(block) ? after.slice(at) : block;
+          });
+        // A closure of the body that ends the mark ends it where it is called.
+        const closures = [...body.matchAll(/\bconst\s+([\w$]+)\s*=\s*\([^)]*\)\s*=>[^;]*/g)].filter((c) => names.test(c[0])).map((c) => c[1]!);
+        const endsIt = (text: string) => names.test(text) || closures.some((c) => new RegExp(`\\b${c}\\(`).test(text));
+        const endsCaught = ends.some(endsIt);
+        // The failure is caught here or by every caller.
+        const caughtHere = /\bcatch\b/.test(after.slice(wait));
+        const caughtThere = callersCatch(file, name, 3);
+        // Or every call it waits on catches its own failures (a function of the app whose every body catches).
+        const waited = [...after.matchAll(/\bawait\s+(?!new\b)(?:[\w$#]+\.)*([\w$#]+)\(/g)].map((w) => w[1]!);
+        const catches = (callee: string) => {
+          const own = bodies.filter((b) => b.name === callee && b.body !== body);
+          return own.length > 0 && own.every((b) => /\bcatch\b/.test(b.body));
+        };
+        const caughtBelow = waited.length > 0 && waited.every(catches);
+        // Where nothing it waits on can throw, no failure skips the lines that end the mark.
+        if (!endsCaught && !caughtBelow) held.push('not cleared in a finally');
+        if (!caughtHere && !caughtThere && !caughtBelow) held.push('its failure escapes');
+        out.push({ place, flag, held });
+      }
+    }
+  }
+  return out;
+}
+

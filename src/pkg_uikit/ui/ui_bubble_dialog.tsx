@@ -3,6 +3,7 @@ import { argb } from '@/platform/ui/color';
 import { defaultBarrierColor } from '@/platform/navigator/route';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { navigatorOf, type BuildContext } from './build_context';
+import { commandFailed } from '@/pkg_common/http/command_failure';
 
 /** The bubble's arrow: 36 wide, 9 high, starting 33 from the bubble's left edge. */
 export const bubbleArrow = { width: 36, height: 9, start: 33 } as const;
@@ -44,7 +45,7 @@ function UIBubbleDialogWidget({ message, buttonText, onPressed }: { message: str
         <button
           type="button"
           data-testid="bubble-button"
-          onClick={() => void press()}
+          onClick={() => void press().catch(commandFailed('bubble'))}
           style={{
             ...theme.textStyle14.copyWith({ color: 0xffffffff }).extFontMedium().toCss(), background: argb(0xff4990ff), border: 0,
             borderRadius: 23, padding: '6px 14px', cursor: 'pointer', fontFamily: 'inherit',

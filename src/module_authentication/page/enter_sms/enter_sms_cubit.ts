@@ -134,14 +134,14 @@ export class EnterSmsCubit extends BaseCubit<EnterSmsState> {
   }
 
   async bindPhone(): Promise<void> {
-    this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.initial }));
-    const regId = await this.regId();
-    const params: Record<string, unknown> = {
-      clientId, registerSource, loginType: 0, username: this.state.username, mobileCode: this.state.smsCode, regId,
-      ...(this.state.thirdLoginData?.identityFields() ?? { appleSub: '', appleEmail: '' }),
-    };
+    if (this.state.statusEnterSms === LoginStatus.inProgress) return;
     this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.inProgress }));
     try {
+      const regId = await this.regId();
+      const params: Record<string, unknown> = {
+        clientId, registerSource, loginType: 0, username: this.state.username, mobileCode: this.state.smsCode, regId,
+        ...(this.state.thirdLoginData?.identityFields() ?? { appleSub: '', appleEmail: '' }),
+      };
       const entity = await this.enterSmsRepository.bindForSms(params);
       if (!entity.isOkOr200()) {
         this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.failure, toastMessage: entity.getMessage() ?? '' }));

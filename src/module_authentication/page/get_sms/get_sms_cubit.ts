@@ -20,6 +20,7 @@ export class GetSmsCubit extends BaseCubit<GetSmsState> {
   }
 
   async getSms(options: { ticket?: string } = {}): Promise<void> {
+    if (this.state.statusGetSms === SubmissionStatus.inProgress) return;
     const ticket = options.ticket ?? null;
     this.emit(this.state.copyWith({ statusGetSms: SubmissionStatus.inProgress }));
     await new Promise<void>((resolve) => timer(ticket === null ? 500 : 0, resolve));

@@ -30,6 +30,7 @@ export class LoginCubit extends BaseCubit<LoginState> {
   }
 
   async login(): Promise<void> {
+    if (this.state.status === LoginStatus.inProgress) return;
     this.emit(this.state.copyWith({ status: LoginStatus.inProgress }));
     const keys = await fetchKeyMaterial(this.repository);
     if (!keys.ok) {
@@ -61,6 +62,7 @@ export class LoginCubit extends BaseCubit<LoginState> {
 
   /** "Continue to Login" on the freeze question: the held token withdraws the deletion, then is stored. */
   async cancelCloseAccount(): Promise<void> {
+    if (this.state.status === LoginStatus.inProgress) return;
     this.emit(this.state.copyWith({ status: LoginStatus.inProgress }));
     const { token, refreshToken } = this.state;
     try {

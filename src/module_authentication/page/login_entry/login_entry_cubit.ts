@@ -90,6 +90,7 @@ export class LoginEntryCubit extends BaseCubit<LoginEntryState> {
   }
 
   async cancelCloseAccount(): Promise<void> {
+    if (this.state.status === LoginStatus.inProgress) return;
     this.emit(this.state.copyWith({ status: LoginStatus.inProgress }));
     const { token, refreshToken } = this.state;
     try {

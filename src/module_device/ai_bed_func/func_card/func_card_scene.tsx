@@ -62,6 +62,8 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
   const [linkageMode, setLinkageMode] = useState<LinkageMode | null>(null);
   const reported = useRef<LinkageMode | null>(null);
   const [isLoading, setLoading] = useState(false);
+  // Read by the taps themselves (a confirm dialog's too), which may hold a render's copy of the state.
+  const loading = useRef(false);
   const [stackWidth, setStackWidth] = useState(UNMEASURED_WIDTH);
   const stackKey = useRef<HTMLDivElement | null>(null);
   const mounted = useMountedRef();
@@ -93,16 +95,25 @@ export function FuncCardScene({ keyDeviceControl, keyPart, keyVeriables = null }
   const resetOrManualTap = () => void openEditPage().catch((e: unknown) => myloge(`联动模式编辑页失败: ${String(e)}`));
 
   const linkageSet = async (mode: LinkageMode): Promise<boolean> => {
+    // A tap while the last one is on its way sends nothing.
+    if (loading.current) return false;
     Vibration.vibrate(10);
+    loading.current = true;
     setLoading(true);
-    const reply = await keyDeviceControl.action(keyPart, M60V2ActionType.linkageSet, { properties: new M60V2Properties({ linkageMode: LinkageModeExt.mode(mode), linkageState: 1 }) });
-    if (!reply.first) void showToast(reply.second);
-    if (mounted.current) {
-      setLoading(false);
-      // A refused command changed nothing on the bed: keep what it last reported.
-      setLinkageMode(reply.first ? mode : reported.current);
+    let ok = false;
+    try {
+      const reply = await keyDeviceControl.action(keyPart, M60V2ActionType.linkageSet, { properties: new M60V2Properties({ linkageMode: LinkageModeExt.mode(mode), linkageState: 1 }) });
+      if (!reply.first) void showToast(reply.second);
+      ok = reply.first;
+    } finally {
+      loading.current = false;
+      if (mounted.current) {
+        setLoading(false);
+        // A refused or failed command changed nothing on the bed: keep what it last reported.
+        setLinkageMode(ok ? mode : reported.current);
+      }
     }
-    return reply.first;
+    return ok;
   };
 
   const changeLinkageMode = (mode: LinkageMode) => {

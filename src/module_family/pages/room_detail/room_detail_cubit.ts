@@ -66,9 +66,10 @@ export class RoomDetailCubit extends BaseCubit<RoomDetailState> {
 
   /**
    * True once the cloud has deleted the room. A second tap while the first request runs is ignored, so one
-   * room is never deleted twice.
+   * room is never deleted twice. A reply that never came may be of a deletion the cloud did: the rooms are read
+   * again once the link answers, and `onGone` runs if the room is no longer among them.
    */
-  async deleteRoom(): Promise<boolean> {
+  async deleteRoom(onGone: () => void = () => undefined): Promise<boolean> {
     const id = this.state.room.id;
     if (id === null || this.deleting) return false;
     this.deleting = true;
@@ -80,8 +81,24 @@ export class RoomDetailCubit extends BaseCubit<RoomDetailState> {
       }
       void showToast(reply.getMessage());
       return false;
+    } catch (error) {
+      this.readAgain.afterFailure('gone', error, () => void this.readGone(id, onGone).catch(() => undefined));
+      throw error;
     } finally {
       this.deleting = false;
     }
+  }
+
+  /** Runs `onGone` if the cloud's rooms of the family no longer hold the room `id`. */
+  private async readGone(id: number, onGone: () => void): Promise<void> {
+    let list;
+    try {
+      list = await this.rooms.getRoomList(this.state.familyId);
+    } catch (error) {
+      this.readAgain.afterFailure('gone', error, () => void this.readGone(id, onGone).catch(() => undefined));
+      throw error;
+    }
+    if (this.isClosed || list.data === null || list.data.some((r) => r.id === id)) return;
+    onGone();
   }
 }

@@ -52,14 +52,17 @@ export class RoomDetailPageState extends BaseCubitPageState<RoomDetailCubit, Roo
 
   async delete(): Promise<void> {
     let deleted = false;
+    // Deleted, or found deleted once the link answers after a reply that never came: the rooms without it.
+    const leave = () => {
+      this.addGlobalBlocEvent(new GlobalRefreshRoomEvent(this.bloc.state.familyId));
+      if (this.mounted) this.pop();
+    };
     try {
-      deleted = await this.bloc.deleteRoom();
+      deleted = await this.bloc.deleteRoom(leave);
     } catch (e) {
       myloge(`删除房间失败 ${String(e)}`);
     }
-    if (!deleted) return;
-    this.addGlobalBlocEvent(new GlobalRefreshRoomEvent(this.bloc.state.familyId));
-    if (this.mounted) this.pop();
+    if (deleted) leave();
   }
 
   override blocBuilder(state: RoomDetailState): ReactNode {

@@ -292,6 +292,20 @@ describe('SceneHomeCubit', () => {
     expect(toasts).toEqual(expectedToasts);
   });
 
+  it('a delete the cloud did whose reply never came shows the list as the cloud has it once the link answers', async () => {
+    const c = await loaded(101);
+    const send = c.repository.deleteScene.bind(c.repository);
+    vi.spyOn(c.repository, 'deleteScene').mockImplementationOnce(async (familyId, sceneId) => {
+      await send(familyId, sceneId);
+      throw Object.assign(new Error('timeout of 15000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' });
+    });
+    await c.deleteScene(502, SceneHomeType.manual);
+    expect(c.state.isDeleting).toBe(false);
+    expect(names(c.state.manualList)).toEqual(['Sleep', 'Home']);
+    noteAddressesMoved();
+    await vi.waitFor(() => expect(names(c.state.manualList)).toEqual(['Sleep']));
+  });
+
   it('clearing empties both lists and forgets the family', async () => {
     const c = await loaded(101);
     c.changeEditState(true);

@@ -57,6 +57,14 @@ export class SceneHomeCubit extends BaseCubit<SceneHomeState> {
     this.emit(this.state.copyWith(type === SceneHomeType.manual ? { manualList: list, isRefreshing: false } : { autoList: list, isRefreshing: false }));
   }
 
+  /** After a command on the list of `type` whose reply never came: the list read again once the link answers. */
+  #readAfterCommand(familyId: number, type: SceneHomeType, error: unknown): void {
+    if (this.isClosed || this.state.currentFamilyId !== familyId) return;
+    this.#readAgain.afterFailure(`scenes:${type}`, error, () => {
+      if (!this.isClosed && this.state.currentFamilyId === familyId) void this.refreshSceneList(type);
+    });
+  }
+
   changeEditState(on: boolean): void {
     // Every tap on the tab leaves edit mode; when it is already off, nothing is rebuilt ahead of the tap's request.
     if (this.state.isEditing === on) return;
@@ -66,19 +74,22 @@ export class SceneHomeCubit extends BaseCubit<SceneHomeState> {
   /** Edit mode stays on afterwards, so the remaining cards keep their badges. */
   async deleteScene(sceneId: number, type: SceneHomeType): Promise<void> {
     const familyId = this.state.currentFamilyId;
-    if (familyId === -1) return;
+    if (familyId === -1 || this.state.isDeleting) return;
     this.emit(this.state.copyWith({ isDeleting: true }));
     let reply;
     try {
       reply = await this.repository.deleteScene(familyId, sceneId);
     } catch (error) {
-      // The network toast has been shown; only the overlay has to go.
+      // The network toast has been shown; the overlay goes, and a reply that never came may be of a deletion the
+      // cloud did: the list is read again once the link answers.
       mylog(`场景删除失败 ${String(error)}`);
-      this.emit(this.state.copyWith({ isDeleting: false }));
+      this.#readAfterCommand(familyId, type, error);
       return;
+    } finally {
+      // The overlay goes whatever came, a family chosen meanwhile too.
+      this.emit(this.state.copyWith({ isDeleting: false }));
     }
     if (this.state.currentFamilyId !== familyId) return;
-    this.emit(this.state.copyWith({ isDeleting: false }));
     if (reply.isOkOr200()) await this.refreshSceneList(type);
     else void showToast(reply.getMessage());
   }
@@ -92,6 +103,7 @@ export class SceneHomeCubit extends BaseCubit<SceneHomeState> {
       reply = await this.repository.updateSceneState({ code, status, familyId });
     } catch (error) {
       mylog(`场景状态修改失败 ${String(error)}`);
+      this.#readAfterCommand(familyId, SceneHomeType.auto, error);
       return;
     }
     if (this.state.currentFamilyId !== familyId) return;

@@ -6,6 +6,8 @@ import { GetSmsRepository } from '@/module_authentication/page/get_sms/get_sms_r
 import { PhoneBindEnterMobileState } from './phone_bind_enter_mobile_state';
 
 export class PhoneBindEnterMobileCubit extends BaseCubit<PhoneBindEnterMobileState> {
+  #sending = false;
+
   constructor(thirdLoginData: ThirdLoginEntityData | null, private readonly repository = new GetSmsRepository()) {
     super(new PhoneBindEnterMobileState(thirdLoginData));
   }
@@ -15,8 +17,17 @@ export class PhoneBindEnterMobileCubit extends BaseCubit<PhoneBindEnterMobileSta
   }
 
   async getSms(options: { ticket?: string } = {}): Promise<void> {
+    // Not the status, which stays in progress without key material while the next tap starts over: whether a
+    // request is on its way, so that a tap before its answer sends no second code.
+    if (this.#sending) return;
+    this.#sending = true;
     this.emit(this.state.copyWith({ statusGetSms: SubmissionStatus.inProgress }));
-    const result = await requestSmsCode(this.repository, this.state.phoneNumber, options.ticket ?? null);
+    let result;
+    try {
+      result = await requestSmsCode(this.repository, this.state.phoneNumber, options.ticket ?? null);
+    } finally {
+      this.#sending = false;
+    }
     switch (result.kind) {
       case 'noKeys':
         // Stays in progress; the button stays usable, so another tap starts over.

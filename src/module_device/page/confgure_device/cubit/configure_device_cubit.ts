@@ -99,6 +99,7 @@ export class ConfigureDeviceCubit extends BaseCubit<ConfigureDeviceState> {
   }
 
   async addDevice(familyId: number): Promise<void> {
+    if (this.state.statusAddDevice === SubmissionStatus.inProgress) return;
     this.emit(this.state.copyWith({ statusConfigure: SubmissionStatus.canceled, statusAddDevice: SubmissionStatus.inProgress }));
     const s = this.state;
     try {
@@ -122,6 +123,7 @@ export class ConfigureDeviceCubit extends BaseCubit<ConfigureDeviceState> {
   }
 
   async updateDeviceWifiInfo(deviceIntId: number, familyId: number): Promise<void> {
+    if (this.state.statusAddDevice === SubmissionStatus.inProgress) return;
     this.emit(this.state.copyWith({ statusConfigure: SubmissionStatus.canceled, statusAddDevice: SubmissionStatus.inProgress }));
     const s = this.state;
     try {

@@ -346,6 +346,7 @@ export class DeviceSettingCubit extends BaseCubit<DeviceSettingState> {
   // ---- unbinding and reset ----
 
   async unbind(): Promise<void> {
+    if (this.state.statusUnbind === SubmissionStatus.inProgress) return;
     this.update({ statusUnbind: SubmissionStatus.inProgress });
     const id = this.device.deviceId;
     let reply;

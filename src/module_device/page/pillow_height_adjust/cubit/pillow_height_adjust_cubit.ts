@@ -15,6 +15,7 @@ import { M60V2ActionType } from '@/pkg_device/device_control/m60v2_action_type';
 import type { PillowAirbagActionResult, PillowAirbagBlockReason, PillowAirbagCoordinator } from '@/pkg_device/device_control/pillow_airbag_coordinator';
 import { AdjustState, PillowHeightAdjustState } from './pillow_height_adjust_state';
 import { commandFailed } from '@/pkg_common/http/command_failure';
+import { failureText } from '@/pkg_common/http/request_failure';
 
 export type PillowAirbagPair = Pair<boolean, PillowAirbagBlockReason | string>;
 
@@ -171,6 +172,8 @@ export class PillowHeightAdjustCubit extends BaseCubit<PillowHeightAdjustState> 
   // ---- manual run ----
 
   async startAdjust(): Promise<PillowAirbagPair> {
+    // A tap while the last one is on its way sends nothing.
+    if (this.sending) return new Pair(false, '');
     this.cancelRunTimers();
     this.postTimeoutQuery = false;
     this.sending = true;
@@ -388,10 +391,16 @@ export class PillowHeightAdjustCubit extends BaseCubit<PillowHeightAdjustState> 
     this.switchRequest = request;
     this.emit(this.state.copyWith({ autoAdaptSwitching: true, targetAutoAdapt: value }));
     let result: PillowAirbagPair;
-    if (this.coordinator !== null) result = pairOfAirbagResult(await this.coordinator.switchAdjustModeAndApply(this.part, value));
-    else {
-      const reply = await this.control.action(this.part, M60V2ActionType.autoAdaptSet, { properties: new M60V2Properties({ autoAdapt: value }) });
-      result = new Pair(reply.first, reply.second);
+    try {
+      if (this.coordinator !== null) result = pairOfAirbagResult(await this.coordinator.switchAdjustModeAndApply(this.part, value));
+      else {
+        const reply = await this.control.action(this.part, M60V2ActionType.autoAdaptSet, { properties: new M60V2Properties({ autoAdapt: value }) });
+        result = new Pair(reply.first, reply.second);
+      }
+    } catch (error) {
+      // A send that threw is a refusal here: the switch goes back to what the pillow has.
+      myloge(`自适应切换失败 ${String(error)}`);
+      result = new Pair(false, failureText(error));
     }
     if (this.switchTarget === value && this.switchRequest === request) {
       if (result.first) {

@@ -230,6 +230,7 @@ export class ScanDeviceBloc extends BaseBloc<ScanDeviceEvent, ScanDeviceState> {
   }
 
   private async addDevice(e: AddDeviceEvent, emit: Emitter<ScanDeviceState>): Promise<void> {
+    if (this.state.statusAddDevice === SubmissionStatus.inProgress) return;
     emit(this.state.copyWith({ statusAddDevice: SubmissionStatus.inProgress }));
     let reply: AddDeviceEntity;
     try {

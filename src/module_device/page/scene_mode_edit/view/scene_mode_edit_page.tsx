@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { definePage } from '@/platform/widget_state/define_page';
 import { showToast } from '@/pkg_common/tools/toast';
+import type { Pair } from '@/pkg_common/tools/pair';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { Part } from '@/pkg_device/data/part';
 import { DeviceControl } from '@/pkg_device/device_control/device_control';
@@ -44,9 +45,13 @@ export class SceneModeEditPageState extends BaseCubitPageState<SceneModeEditCubi
   async _onSave(): Promise<void> {
     if (this.saving) return;
     this.setState(() => (this.saving = true));
-    const result = await this.bloc.submit();
+    let result: Pair<boolean, string>;
+    try {
+      result = await this.bloc.submit();
+    } finally {
+      if (this.mounted) this.setState(() => (this.saving = false));
+    }
     if (!this.mounted) return;
-    this.setState(() => (this.saving = false));
     if (result.first) this.pop();
     else void showToast(result.second);
   }

@@ -169,6 +169,7 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
   }
 
   async onCloseTuning(): Promise<void> {
+    if (this.closingTuning) return;
     this.setState(() => { this.closingTuning = true; });
     try {
       await this.bloc.stopTuning();

@@ -56,6 +56,7 @@ export class AccountDeletionCubit extends BaseCubit<AccountDeletionState> {
   }
 
   async checkCancle(): Promise<void> {
+    if (this.state.status === SubmitStatus.inProgress) return;
     this.emit(this.state.copyWith({ status: SubmitStatus.inProgress }));
     this.emit(this.state.copyWith({ toastMessage: '' }));
     try {

@@ -32,6 +32,7 @@ export class EnterSmsCubit extends BaseCubit<EnterSmsState> {
   }
 
   async getSms(options: { ticket?: string } = {}): Promise<void> {
+    if (this.state.statusGetSms === SubmitStatus.inProgress) return;
     this.emit(this.state.copyWith({ statusGetSms: SubmitStatus.inProgress }));
     const fail = (toastMessage: string) => this.emit(this.state.copyWith({ statusGetSms: SubmitStatus.failure, toastMessage, countDown: 0 }));
     try {

@@ -60,6 +60,7 @@ export class SetPasswordCubit extends BaseCubit<SetPasswordState> {
   }
 
   async setPassword(): Promise<void> {
+    if (this.state.status === SubmitStatus.inProgress) return;
     const { password, password2, username, smsCode } = this.state;
     if (password !== password2) {
       void showToast(S.current.set_password_tip);
@@ -70,14 +71,14 @@ export class SetPasswordCubit extends BaseCubit<SetPasswordState> {
     const raiv = keys?.data?.raiv;
     const rsa = keys?.data?.rsaPublicKey;
     if (!keys?.isOkOr200() || !rak || !raiv || !rsa) return;
-    await Encrypt.load();
-    const query = {
-      mobileCiphertext: Encrypt.aesEncryptBase16(username, rak, raiv),
-      pwdCiphertext: Encrypt.rsaEncryptBase64(password, Encrypt.publicKeyPem(rsa)),
-      inputCodeCiphertext: Encrypt.aesEncryptBase16(smsCode, rak, raiv),
-    };
     this.emit(this.state.copyWith({ status: SubmitStatus.inProgress }));
     try {
+      await Encrypt.load();
+      const query = {
+        mobileCiphertext: Encrypt.aesEncryptBase16(username, rak, raiv),
+        pwdCiphertext: Encrypt.rsaEncryptBase64(password, Encrypt.publicKeyPem(rsa)),
+        inputCodeCiphertext: Encrypt.aesEncryptBase16(smsCode, rak, raiv),
+      };
       const reply = await this.repository.updatePasswordByCode(query);
       if (reply.isOkOr200()) {
         this.emit(this.state.copyWith({ status: SubmitStatus.success }));

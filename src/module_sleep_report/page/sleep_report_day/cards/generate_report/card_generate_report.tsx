@@ -27,28 +27,30 @@ const toast = (text: string) => void showToast(text).catch((e: unknown) => mylog
 export class GenerateCardModel {
   progress = GenerateReportProgressSingleton.instance.progress;
   fetching = false;
+  generating = false;
   chosenMachine: UserOrDeviceListData | null = null;
 
   constructor(readonly bloc: SleepReportDayCubit, readonly host: CardHost, readonly redraw: () => void) {}
 
   async onGenerateTap(): Promise<void> {
-    if (GenerateReportProgressSingleton.instance.isLoading || this.fetching) return;
+    if (GenerateReportProgressSingleton.instance.isLoading || this.fetching || this.generating) return;
     Vibration.vibrate(generateVibrationMs);
     this.fetching = true;
     this.redraw();
     let rows;
     try {
       rows = await this.bloc.getPreForceGenerateMachines();
+      if (rows.length === 0) {
+        toast(S.current.no_report_to_generate);
+        return;
+      }
+      // Held through the one device's request too: a tap before its answer asks nothing again.
+      if (rows.length === 1) {
+        await this.generate(rows[0].machineCode, rows[0].machineEntityPartCode);
+        return;
+      }
     } finally {
       this.fetching = false;
-    }
-    if (rows.length === 0) {
-      toast(S.current.no_report_to_generate);
-      return;
-    }
-    if (rows.length === 1) {
-      await this.generate(rows[0].machineCode, rows[0].machineEntityPartCode);
-      return;
     }
     UserOrDeviceListView.showSelectReportDevicesDialog(this.host.navigator, UserOrDeviceListData.toListFromGenerateDevice(rows), (entry) => {
       this.chosenMachine = entry;
@@ -57,7 +59,13 @@ export class GenerateCardModel {
   }
 
   async generate(machineCode: string | null, machineEntityPartCode: string | null): Promise<void> {
-    if (await this.bloc.forceGenerateSleepReport(machineCode, machineEntityPartCode)) GenerateReportProgressSingleton.instance.startGenerateReport();
+    if (this.generating) return;
+    this.generating = true;
+    try {
+      if (await this.bloc.forceGenerateSleepReport(machineCode, machineEntityPartCode)) GenerateReportProgressSingleton.instance.startGenerateReport();
+    } finally {
+      this.generating = false;
+    }
     this.redraw();
   }
 
