@@ -143,6 +143,19 @@ describe('SMS sign-in', () => {
     await cubit.close();
   });
 
+  it('a code entered again while its sign-in is out signs in once', async () => {
+    const code = await requestCode();
+    const cubit = enterSms();
+    cubit.smsCodeChange(code);
+    await Promise.all([cubit.submitCode(), cubit.submitCode()]);
+    expect(cubit.state.statusEnterSms).toBe(LoginStatus.success);
+    expect(cloud.requests('/auth/oauth/token/norvela')).toHaveLength(1);
+    // Once it has answered, the next entry is sent.
+    await cubit.submitCode();
+    expect(cloud.requests('/auth/oauth/token/norvela')).toHaveLength(2);
+    await cubit.close();
+  });
+
   it('a reply that reports success without a token fails the sign-in and stores nothing', async () => {
     await requestCode();
     cloud.failNext('/auth/oauth/token/norvela', 1, { envelope: { status: true, code: '200', message: 'success', obj: null } });

@@ -17,6 +17,8 @@ export const countdownSeconds = 60;
 export class EnterSmsCubit extends BaseCubit<EnterSmsState> {
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private countdown = 0;
+  // The sign-in's status has no running value, so a code entered again while one is out would sign in twice.
+  #signingIn = false;
 
   constructor(
     args: EnterSmsArguments,
@@ -109,27 +111,33 @@ export class EnterSmsCubit extends BaseCubit<EnterSmsState> {
   }
 
   async login(): Promise<void> {
-    this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.initial }));
-    const keys = await fetchKeyMaterial(this.enterSmsRepository);
-    if (!keys.ok) return;
+    if (this.#signingIn) return;
+    this.#signingIn = true;
     try {
-      const entity = await this.enterSmsRepository.loginForSms(aesForm(this.state.username, keys.keys), aesForm(this.state.smsCode, keys.keys), await this.regId());
-      if (!entity.isOkOr200()) {
-        this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.failure, toastMessage: entity.getMessage() ?? '' }));
-        return;
+      this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.initial }));
+      const keys = await fetchKeyMaterial(this.enterSmsRepository);
+      if (!keys.ok) return;
+      try {
+        const entity = await this.enterSmsRepository.loginForSms(aesForm(this.state.username, keys.keys), aesForm(this.state.smsCode, keys.keys), await this.regId());
+        if (!entity.isOkOr200()) {
+          this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.failure, toastMessage: entity.getMessage() ?? '' }));
+          return;
+        }
+        const outcome = loginEntityOutcome(entity);
+        if (outcome.kind === 'freeze') {
+          this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.unfreezingPeriod, token: outcome.pair.token, refreshToken: outcome.pair.refreshToken }));
+        } else if (outcome.kind === 'success') {
+          await storeTokenPair(outcome.pair);
+          this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.success }));
+        } else {
+          this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.failure, toastMessage: S.current.login_failed }));
+        }
+      } catch (error) {
+        myloge(`验证码登录失败 ${String(error)}`);
+        this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.failure, toastMessage: failureText(error) }));
       }
-      const outcome = loginEntityOutcome(entity);
-      if (outcome.kind === 'freeze') {
-        this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.unfreezingPeriod, token: outcome.pair.token, refreshToken: outcome.pair.refreshToken }));
-      } else if (outcome.kind === 'success') {
-        await storeTokenPair(outcome.pair);
-        this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.success }));
-      } else {
-        this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.failure, toastMessage: S.current.login_failed }));
-      }
-    } catch (error) {
-      myloge(`验证码登录失败 ${String(error)}`);
-      this.emit(this.state.copyWith({ statusEnterSms: LoginStatus.failure, toastMessage: failureText(error) }));
+    } finally {
+      this.#signingIn = false;
     }
   }
 
