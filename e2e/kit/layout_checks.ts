@@ -576,14 +576,13 @@ const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialo
 
 /**
  * Texts a fit-box still draws smaller than 80 % of their style, found by the drawn-size check in places whose layout
- * is not yet made anew (they need room of their own, not a smaller scale): the Sleep tab's Day, Week and Month
- * switch beside the member picker, the pillow height card's mode tabs and footer buttons in its half-width form, and
- * a new family's room tiles, whose "Bedroom" is wider than a tile of a narrow phone even at 80 %, and the softness
- * page's zone bars, whose "Shoulder" is wider than its bar there. Each is printed once on the console rather than
- * failed, so the walks that pass them go on; every other text drawn small still fails.
+ * is not yet made anew (they need room of their own, not a smaller scale): the pillow height card's mode tabs and
+ * footer buttons in its half-width form, and the softness page's zone bars, whose "Shoulder" is wider than its bar
+ * there. Each is printed once on the console rather than failed, so the walks that pass them go on; every other
+ * text drawn small still fails.
  */
-const SMALL_NOT_YET_LAID_OUT: ReadonlySet<string> = new Set(['report-tab-0', 'report-tab-1', 'report-tab-2',
-  'pillow-height-adaptive-mode-tab', 'pillow-height-manual-mode-tab', 'pillow-height-open-settings', 'pillow-height-open-recommend', 'room-cell',
+const SMALL_NOT_YET_LAID_OUT: ReadonlySet<string> = new Set([
+  'pillow-height-adaptive-mode-tab', 'pillow-height-manual-mode-tab', 'pillow-height-open-settings', 'pillow-height-open-recommend',
   ...Array.from({ length: 8 }, (_v, i) => `softness-bar-label-${i}`)]);
 const smallPrinted = new Set<string>();
 
