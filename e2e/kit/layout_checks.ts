@@ -612,16 +612,6 @@ const CUT_BY_DESIGN_IN: ReadonlySet<string> = new Set(['dialog-positive', 'dialo
 const BROKEN_BY_DESIGN_IN: readonly string[] = ['softness-bar-label-'];
 
 /**
- * Texts a fit-box still draws smaller than 80 % of their style, found by the drawn-size check in places whose layout
- * is not yet made anew (they need room of their own, not a smaller scale): the Sleep tab's Day, Week and Month
- * switch beside the member picker, and a new family's room tiles, whose "Bedroom" is wider than a tile of a narrow
- * phone even at 80 %. Each is printed once on the console rather than
- * failed, so the walks that pass them go on; every other text drawn small still fails.
- */
-const SMALL_NOT_YET_LAID_OUT: ReadonlySet<string> = new Set(['report-tab-0', 'report-tab-1', 'report-tab-2', 'room-cell']);
-const smallPrinted = new Set<string>();
-
-/**
  * The landscape page of the QX7 mattress: its rings' labels are one line with an ellipsis and its title plates of
  * fixed widths, as its design sizes them, so the longer English ones are cut (and the cut one meets the next); two whole texts inside its tilted
  * panels fill their boxes exactly, which the clip test (a transformed box against an untransformed height) takes
@@ -709,13 +699,7 @@ export function textCheckSizes(own: { width: number; height: number }): { width:
  */
 export async function textsNotWholeHere(page: Page): Promise<string[]> {
   const frames = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-  const faults = (await settledTextFaults(page, frames)).filter((f) => {
-    if (f.kind !== 'small' || f.at === undefined || !SMALL_NOT_YET_LAID_OUT.has(f.at)) return true;
-    const key = `${f.at} ${f.text}`;
-    if (!smallPrinted.has(key)) console.warn(`text drawn small, its layout not yet made anew: "${f.text}" drawn at ${f.by ?? '?'} in ${f.at}`);
-    smallPrinted.add(key);
-    return false;
-  }).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
+  const faults = (await settledTextFaults(page, frames)).filter((f) => !(f.kind === 'cut' && f.at !== undefined && CUT_BY_DESIGN_IN.has(f.at))
     && !((f.kind === 'broken' || f.kind === 'cut') && f.at !== undefined && BROKEN_BY_DESIGN_IN.some((at) => f.at?.startsWith(at) === true))
     && !(f.kind === 'covered' && f.at !== undefined && QX7_BEATING_ICON_BESIDE.has(f.at) && f.by?.startsWith('img') === true)
     && ![...CUT_BY_DESIGN, ...QX7_BY_DESIGN].some((k) => k.kind === f.kind && k.text === f.text));

@@ -29,7 +29,8 @@ export function AppBar({ title, leading, actions, backgroundColor, titleStyle }:
         display: 'grid',
         gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
         alignItems: 'center',
-        height: toolbarHeight,
+        // A title that a large text takes onto more lines makes the bar taller rather than lie over the page.
+        minHeight: toolbarHeight,
         flex: '0 0 auto',
         background: argb(backgroundColor),
         boxShadow: 'none',

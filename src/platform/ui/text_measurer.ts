@@ -48,9 +48,9 @@ function canvasAvailable(): boolean {
 
 let measurer: TextMeasurer | null = null;
 
-/** The canvas measurer where a canvas draws, else the fixed-width one. */
+/** The canvas measurer where a canvas draws (in the page's own font, which is the texts' unless they set one), else the fixed-width one. */
 export function textMeasurer(): TextMeasurer {
-  measurer ??= canvasAvailable() ? createCanvasTextMeasurer() : fixedWidthTextMeasurer;
+  measurer ??= canvasAvailable() ? createCanvasTextMeasurer((document.body ? getComputedStyle(document.body).fontFamily : '') || undefined) : fixedWidthTextMeasurer;
   return measurer;
 }
 

@@ -15,8 +15,10 @@ export function scaleDownFactor(available: number, needed: number): number {
  * `align` "start" or "end" keeps a fitting child at the box's start or end instead of its centre. The child shrinks
  * to no less than `minScale` (80 % unless told otherwise); a child still too wide there takes more lines, at the
  * width that scale leaves it, where it can break (a text between its words), and only what cannot break shrinks on.
+ * `basisAtMinScale`: in a row that wraps, the box asks for its child's width at `minScale` and grows to its full
+ * width where the line has room, so the row keeps it on the line while it fits there and wraps what follows past it.
  */
-export function UIFittedBox({ children, style, fill = false, align = 'center', minScale = MIN_TEXT_SCALE }: { children: ReactNode; style?: CSSProperties; fill?: boolean; align?: 'center' | 'start' | 'end'; minScale?: number }): ReactNode {
+export function UIFittedBox({ children, style, fill = false, align = 'center', minScale = MIN_TEXT_SCALE, basisAtMinScale = false }: { children: ReactNode; style?: CSSProperties; fill?: boolean; align?: 'center' | 'start' | 'end'; minScale?: number; basisAtMinScale?: boolean }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -29,7 +31,13 @@ export function UIFittedBox({ children, style, fill = false, align = 'center', m
       // Its width on one line, whatever form the last fit gave it.
       inner.style.whiteSpace = 'nowrap';
       inner.style.width = '';
-      const scale = scaleDownFactor(available, inner.scrollWidth);
+      const natural = inner.scrollWidth;
+      if (basisAtMinScale) {
+        const sides = padding.boxSizing === 'border-box' ? outer.offsetWidth - outer.clientWidth + (parseFloat(padding.paddingLeft) || 0) + (parseFloat(padding.paddingRight) || 0) : 0;
+        outer.style.flexBasis = `${Math.ceil(natural * minScale) + sides}px`;
+        outer.style.maxWidth = `${natural + sides}px`;
+      }
+      const scale = scaleDownFactor(available, natural);
       let drawn = Math.max(scale, minScale);
       if (scale < minScale) {
         inner.style.whiteSpace = 'normal';
@@ -52,7 +60,7 @@ export function UIFittedBox({ children, style, fill = false, align = 'center', m
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  }, [minScale]);
+  }, [minScale, basisAtMinScale]);
   return (
     <div ref={box} style={{ minWidth: 0, display: 'flex', justifyContent: align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center', alignItems: 'center', ...style }}>
       <span ref={content} style={{ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0, transformOrigin: align === 'start' ? 'left center' : align === 'end' ? 'right center' : 'center', ...(fill ? { minWidth: '100%' } : {}) }}>{children}</span>

@@ -47,6 +47,20 @@ describe('UIFittedBox', () => {
     expect([inner.style.whiteSpace, inner.style.width, inner.style.transform]).toEqual(['nowrap', '', '']);
     view.unmount();
   });
+
+  it.each<[string, number, Record<string, string>, string]>([
+    ['a content box', 120, {}, '96px 120px'],
+    ['a box that counts its padding in', 120, { boxSizing: 'border-box', padding: '0 5px' }, '106px 130px'],
+  ])('in a wrapping row asks for its child at 80 %% and grows to its whole width (%s)', async (_name, childWidth, style, basisAndMax) => {
+    const view = render(<UIFittedBox basisAtMinScale style={style}><b>Catnaps</b></UIFittedBox>);
+    const outer = view.container.firstElementChild as HTMLElement;
+    const inner = outer.firstElementChild as HTMLElement;
+    sized(outer, { clientWidth: 110, offsetWidth: 110 });
+    sized(inner, { scrollWidth: childWidth });
+    await act(async () => resizeElement(outer, 110, 20));
+    expect(`${outer.style.flexBasis} ${outer.style.maxWidth}`).toBe(basisAndMax);
+    view.unmount();
+  });
 });
 
 // A card's row, and the copy of it its opening page grows from (drawn elsewhere with the same refs) while `copy`.

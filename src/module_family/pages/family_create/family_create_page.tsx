@@ -15,7 +15,9 @@ import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
 import { Data } from '@/module_family/pages/room_add/room_type_entity';
 import { FamilyCreateCubit } from './family_create_cubit';
 import type { AddressMap, FamilyCreateState } from './family_create_state';
-import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { MIN_TEXT_SCALE, UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
+import { textMeasurer } from '@/platform/ui/text_measurer';
 import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const familyNameMaxLength = 10;
@@ -124,7 +126,7 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
         </UICard>
         <div style={{ height: 15 }} />
         <UICard>
-          <div data-testid="room-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, columnGap: 10 }}>
+          <div data-testid="room-grid" style={{ display: 'grid', gridTemplateColumns: roomGridColumns([...state.roomList.map((room) => room.roomName ?? ''), s.add_room]), rowGap: 15, columnGap: 10 }}>
             {state.roomList.map((room, i) => (
               <RoomCell key={i} url={(dark ? room.backLogo : room.logo) ?? ''} placeholder={this.assets.icFamilyMoren} name={room.roomName ?? ''} fill={colors.neutralFill} />
             ))}
@@ -134,7 +136,7 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
                   <div style={{ ...circleStyle, background: argb(colors.neutralFill), color: argb(colors.primary) }}>
                     <TintedAsset asset={this.assets.icFamilyAddRoom} size={24} color={colors.primary} />
                   </div>
-                  <span style={{ ...theme.textStyle12.toCss(), color: argb(colors.primary) }}>{s.add_room}</span>
+                  <span style={{ ...theme.textStyle12.toCss(), color: argb(colors.primary), textAlign: 'center' }}>{s.add_room}</span>
                 </div>
               </UIInkWell>
             ) : null}
@@ -154,7 +156,19 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
   }
 }
 
-const cellStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, height: 80, minWidth: 0 } as const;
+/**
+ * Four equal columns, or fewer where a name's longest word is wider than a quarter even at 80 % of its drawn size
+ * (a large text), so every name is read whole.
+ */
+export function roomGridColumns(names: readonly string[]): string {
+  const size = drawnFontSize(12);
+  const words = names.flatMap((name) => name.split(/\s+/)).filter((word) => word !== '');
+  const widest = Math.max(0, ...words.map((word) => Math.ceil(textMeasurer().measure(word, size, 400).width) + 1));
+  return `repeat(auto-fill, minmax(max(${Math.ceil(widest * MIN_TEXT_SCALE)}px, calc((100% - 30px) / 4)), 1fr))`;
+}
+
+// 80 high, or taller where a name takes two lines.
+const cellStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, minHeight: 80, minWidth: 0 } as const;
 const circleStyle = { width: 44, height: 44, borderRadius: 22, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** The asset's shape filled with one colour. */
@@ -171,7 +185,7 @@ function RoomCell({ url, placeholder, name, fill }: { url: string; placeholder: 
         <UICacheImage url={url} asset={placeholder} width={24} height={24} fit="cover" />
       </div>
       {/* As the room list's tiles: a name wider than the cell shrinks to fit, so it is read whole. */}
-      <UIFittedBox style={{ maxWidth: '100%' }}><span style={{ fontSize: 12 }}>{name}</span></UIFittedBox>
+      <UIFittedBox style={{ maxWidth: '100%', textAlign: 'center' }}><span style={{ fontSize: 12 }}>{name}</span></UIFittedBox>
     </div>
   );
 }

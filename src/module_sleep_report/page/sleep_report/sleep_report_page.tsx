@@ -31,7 +31,7 @@ import { SleepReportLiveSlot } from './sleep_report_live_slot';
 import { ChangeSelectUserEvent, Debouncer, InitEvent, SleepReportBloc, SleepReportState } from './bloc/sleep_report_bloc';
 import { FloatingButton } from './view/floating_button';
 import { REPORT_AI_BUTTON } from './view/floating_button_geometry';
-import { SleepReportTabBar } from './view/sleep_report_tab_bar';
+import { ROOM_BESIDE_CAPSULE, SleepReportTabBar } from './view/sleep_report_tab_bar';
 
 export const robotEveryMs = 4000;
 export const robotRunMs = 1500;
@@ -62,6 +62,9 @@ function PersonIcon({ color }: { color: number }): ReactNode {
     </svg>
   );
 }
+
+/** The member selector (6, the 36 avatar, 6, the 10 arrow, 6) and the 36 settings button after the trailing gap. */
+const TRAILING_CONTROLS_WIDTH = 6 + 36 + 6 + 10 + 6 + 36;
 
 function MemberSelector({ page, state }: { page: SleepReportPageState; state: SleepReportState }): ReactNode {
   const dark = useThemeData().colorScheme.brightness === 'dark';
@@ -189,7 +192,8 @@ const ReportBody = memo(function ReportBody({ page, state, boxRef }: { page: Sle
             insets={{ left: 24, top: 4, right: 20, bottom: 12 }}
             trailing={(
               <div style={{ display: 'flex', alignItems: 'center' }}>
-                <div style={{ width: 50 }} />
+                {/* 50, less what the capsule needs to draw its titles at no less than 80 %. */}
+                <div style={{ width: `clamp(0px, calc(var(${ROOM_BESIDE_CAPSULE}) - ${TRAILING_CONTROLS_WIDTH + 1}px), 50px)` }} />
                 <MemberSelector page={page} state={state} />
                 <UIInkWell borderRadius={18} onTap={() => page.onSettingsTap()} testId="report-settings">
                   <div style={{ width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><AssetImage asset={settingIcon} width={20} /></div>

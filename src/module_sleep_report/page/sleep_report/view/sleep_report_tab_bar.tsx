@@ -4,8 +4,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
-import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
-import { drawnFontSize, fontGrowth } from '@/platform/ui/drawn_font_size';
+import { MIN_TEXT_SCALE, UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
+import { textMeasurer } from '@/platform/ui/text_measurer';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { GlassContainer, GlassContainerStyle } from './glass_container';
 
@@ -58,24 +59,34 @@ export function useTabController(length: number): { index: number; position: num
   };
 }
 
-/**
- * The width the capsule keeps for its titles when the browser draws them larger than their style (a large text):
- * each segment about as wide as the longest title at the drawn size, so they are not fitted down to a few pixels;
- * none otherwise, the titles then fitted to the room the row leaves.
- */
-export function capsuleMinWidth(titles: readonly string[], growth = fontGrowth(16), drawn = drawnFontSize(16)): number {
-  if (growth <= 1 || titles.length === 0) return 0;
-  // A CJK character is about a font size wide, a Latin letter about 0.62 of it; 16 is the segment's padding.
-  const widest = Math.max(...titles.map((t) => [...t].reduce((w, c) => w + (/[\u3400-\u9fff]/.test(c) ? 1 : 0.62), 0)));
-  return titles.length * (widest * drawn + 16);
+/** The room a trailing view has beside the capsule at its least width, for a gap in it that gives way first. */
+export const ROOM_BESIDE_CAPSULE = '--report-tab-room';
+
+/** The gap between the capsule and the trailing view. */
+const TRAILING_GAP = 12;
+
+/** A title's width as the browser draws it in the selected segment's style (the widest a segment shows it). */
+function selectedTitleWidth(title: string): number {
+  // Rounded up as a box's width is, and a pixel more: a fit measured a hair short is drawn smaller.
+  return Math.ceil(textMeasurer().measure(title, drawnFontSize(20), 600).width) + 1;
 }
 
-function Capsule({ titles, tab }: { titles: readonly string[]; tab: ReturnType<typeof useTabController> }): ReactNode {
+/**
+ * The width the capsule keeps for its titles: each segment (its 16 of padding and) the longest title, as the selected
+ * segment draws it, at 80 %, so no title is fitted down further; what trails the capsule gives way instead.
+ */
+export function capsuleMinWidth(titles: readonly string[], width: (title: string) => number = selectedTitleWidth): number {
+  if (titles.length === 0) return 0;
+  const widest = Math.max(...titles.map(width));
+  return titles.length * (widest * MIN_TEXT_SCALE + 16);
+}
+
+function Capsule({ titles, tab, minWidth }: { titles: readonly string[]; tab: ReturnType<typeof useTabController>; minWidth: number }): ReactNode {
   const theme = useAppTheme();
   if (titles.length === 0) return <div style={{ flex: 1 }} />;
   const segment = 100 / titles.length;
   return (
-    <div data-testid="report-tab-capsule" style={{ flex: 1, height: 38, minWidth: capsuleMinWidth(titles) }}>
+    <div data-testid="report-tab-capsule" style={{ flex: 1, height: 38, minWidth }}>
       <GlassContainer height={38} radius={24} blur={10} highlightHeight={12} style={GlassContainerStyle.standard}>
         <div style={{ position: 'relative', height: 38 }}>
           <div style={{ position: 'absolute', top: 0, left: `${segment * tab.position}%`, width: `${segment}%`, height: 38 }}>
@@ -88,8 +99,7 @@ function Capsule({ titles, tab }: { titles: readonly string[]; tab: ReturnType<t
               return (
                 <div key={i} style={{ flex: 1, minWidth: 0 }}>
                   <UIInkWell borderRadius={20} onTap={selected ? undefined : () => tab.animateTo(i)} testId={`report-tab-${i}`}>
-                    {/* Too narrow beside the member picker on a small phone even at 80 %: still shrunk to fit, a fault the text check names. */}
-                    <UIFittedBox minScale={0} style={{ height: 38, padding: '0 8px', ...style.toCss(), color: selected ? argb(0xff4990ff) : style.toCss().color }}>
+                    <UIFittedBox style={{ height: 38, padding: '0 8px', ...style.toCss(), color: selected ? argb(0xff4990ff) : style.toCss().color }}>
                       <span data-selected={selected}>{title}</span>
                     </UIFittedBox>
                   </UIInkWell>
@@ -107,6 +117,7 @@ export function SleepReportTabBar({ titles, children, onChange, trailing, insets
   const tab = useTabController(titles.length);
   const reported = useRef(tab.index);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const capsuleWidth = capsuleMinWidth(titles);
   useEffect(() => {
     if (tab.index !== -1 && tab.index !== reported.current) {
       reported.current = tab.index;
@@ -116,9 +127,10 @@ export function SleepReportTabBar({ titles, children, onChange, trailing, insets
   }, [tab.index, onChange, visited]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {/* With a large text the capsule may need the whole row: what trails it goes under it. */}
-      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 12, padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}>
-        <Capsule titles={titles} tab={tab} />
+      {/* Where the capsule at its least width leaves the trailing view too little room (a small phone, a large
+          text), what trails it goes under it; the row's width is known to the trailing view's gap. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: TRAILING_GAP, padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`, containerType: 'inline-size', [ROOM_BESIDE_CAPSULE as string]: `calc(100cqw - ${capsuleWidth + TRAILING_GAP}px)` }}>
+        <Capsule titles={titles} tab={tab} minWidth={capsuleWidth} />
         {trailing}
       </div>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>

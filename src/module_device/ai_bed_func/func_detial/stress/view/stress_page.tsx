@@ -1,5 +1,5 @@
 // The stress page: the day's half-hour stress values handed over by the stress card; it only reads.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { useNavigator } from '@/platform/navigator/navigator_view';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -8,7 +8,7 @@ import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { BackButton } from '@/module_global/base/page_scaffold';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
-import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { useFoldedFit } from '@/platform/ui/ui_fitted_box';
 import type { StressPoint } from '@/module_device/ai_bed_func/func_card/func_card_stress';
 import { stressLevelText, stressPagePoints, timeRange } from './stress_chart_geometry';
 import { StressScatterChart } from './stress_scatter_chart';
@@ -20,8 +20,20 @@ const LEGEND = [
   { color: 0xffef363c, text: () => S.current.stress_label_high },
 ];
 
+const LEGEND_GAP = 10;
+
+/** The legend's width on one line and two by two, from its four entries. */
+function legendWidths(row: HTMLElement): { oneLine: number; folded: number } {
+  const w = [...row.children].map((e) => (e as HTMLElement).offsetWidth);
+  const sum = w.reduce((a, b) => a + b, 0);
+  return { oneLine: sum + LEGEND_GAP * (w.length - 1), folded: Math.max(w[0] ?? 0, w[2] ?? 0) + Math.max(w[1] ?? 0, w[3] ?? 0) + LEGEND_GAP };
+}
+
 export function StressPage({ points, onBack }: { points: readonly (StressPoint | null)[]; onBack?: () => void }): ReactNode {
   const theme = useAppTheme();
+  const legendBox = useRef<HTMLDivElement>(null);
+  const legendRow = useRef<HTMLDivElement>(null);
+  const legend = useFoldedFit(legendBox, legendRow, legendWidths, LEGEND.map((l) => l.text()).join('|'));
   const navigator = useNavigator();
   const [_points] = useState(() => stressPagePoints(points));
   const [selectedPoint, setSelectedPoint] = useState<StressPoint | null>(() => _points.find((p) => p !== null) ?? null);
@@ -50,9 +62,10 @@ export function StressPage({ points, onBack }: { points: readonly (StressPoint |
       </div>
       <div style={{ height: 16 }} />
       {/* Four entries spread across the width, each label on one line; a phone too narrow for them shrinks the row,
-          and one too narrow even at 80 % (320 px) takes two lines of entries. */}
-      <UIFittedBox fill>
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 10, rowGap: 6 }}>
+          to 80 %, and past that they stand two by two. */}
+      <div ref={legendBox}>
+        <div ref={legendRow} data-testid="stress-legend" data-folded={legend.folded}
+          style={{ ...(legend.folded ? { display: 'grid', gridTemplateColumns: 'max-content max-content', justifyContent: 'space-around', justifyItems: 'start', rowGap: 6 } : { display: 'flex', justifyContent: 'space-between' }), columnGap: LEGEND_GAP, width: 'max-content', minWidth: `${100 / legend.scale}%`, boxSizing: 'border-box', transform: legend.scale < 1 ? `scale(${legend.scale})` : undefined, transformOrigin: 'left top' }}>
           {LEGEND.map((l) => (
             <div key={l.color} data-testid="stress-legend-entry" style={{ display: 'flex', alignItems: 'center' }}>
               <div style={{ width: 8, height: 8, borderRadius: 4, background: argb(l.color) }} />
@@ -61,7 +74,7 @@ export function StressPage({ points, onBack }: { points: readonly (StressPoint |
             </div>
           ))}
         </div>
-      </UIFittedBox>
+      </div>
       <div style={{ height: 12 }} />
       <UICard>
         <div style={{ display: 'flex', padding: '14px 15px' }}>

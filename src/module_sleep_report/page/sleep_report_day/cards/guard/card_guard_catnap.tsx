@@ -40,9 +40,10 @@ function GuardCatnapSummary(props: BaseCardProps): ReactNode {
   const b = props.bloc.state.baseSleepResult;
   return (
     <div data-testid="card-guard-catnap-summary" style={{ marginTop: 11, padding: 16, borderRadius: 12, background: argb(theme.colors.card) }}>
-      {/* One line: the count, the total and the tag (at the far end) keep their width, the title shrinks to what is left. */}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <UIFittedBox align="start" style={{ flex: '0 1 auto' }}><span style={theme.textStyle16.extFontMedium().toCss()}>{S.current.catnap}</span></UIFittedBox>
+      {/* One line: the count, the total and the tag (at the far end) keep their width, the title shrinks to what is
+          left, to 80 %; past that what follows it goes on the next line, the tag still at the far end. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 }}>
+        <UIFittedBox align="start" basisAtMinScale style={{ flexGrow: 1, flexShrink: 1 }}><span style={theme.textStyle16.extFontMedium().toCss()}>{S.current.catnap}</span></UIFittedBox>
         <span style={{ ...oneLine, ...theme.textStyle14.toCss() }}>{S.current.guard_segment_count(naps.length)}</span>
         <span data-testid="guard-catnap-total" style={{ ...oneLine, ...theme.textStyle14.toCss() }}>{napsTotalText(b?.wholeDayTotalNapsTime)}</span>
         <span style={{ marginLeft: 'auto', flexShrink: 0 }}><StatusTag status={b?.wholeDayTotalNapsTimeStatus} /></span>

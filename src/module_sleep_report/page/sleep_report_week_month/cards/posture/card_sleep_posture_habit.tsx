@@ -45,8 +45,9 @@ function PostureTile({ count, label, image, kind }: { count: string | null; labe
   const split = splitCount(text);
   const number = theme.textStyle22.extFontMedium().toCss();
   const url = assetUrl(image);
+  // 92 high, or taller where a large text wraps its label: a fixed height let the column spill over the title.
   return (
-    <div data-testid={`sleep_posture_habit_${kind}_metric`} style={{ flex: 1, height: 92, borderRadius: 10, background: argb(theme.colors.neutralFill), border: `1px solid ${argb(theme.colors.divider)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+    <div data-testid={`sleep_posture_habit_${kind}_metric`} style={{ flex: 1, minHeight: 92, padding: '8px 0', boxSizing: 'border-box', borderRadius: 10, background: argb(theme.colors.neutralFill), border: `1px solid ${argb(theme.colors.divider)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
       <div data-testid={`sleep_posture_habit_${kind}_count`}>
         {split ? <><span style={number}>{split.number}</span><span style={{ whiteSpace: 'pre', ...theme.textStyle12.extWithOpacity80().toCss() }}>{split.unit}</span></> : <span style={number}>{text}</span>}
       </div>

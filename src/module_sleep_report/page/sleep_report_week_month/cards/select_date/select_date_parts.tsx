@@ -1,5 +1,5 @@
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
-import { type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { myloge } from '@/pkg_common/log/log';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -22,6 +22,22 @@ function Arrow({ turned, onTap, testId }: { turned: boolean; onTap: () => void; 
   );
 }
 
+/**
+ * A period as drawn: each date kept whole, a week's two dates free to part after the dash between them, where a
+ * row too narrow for the period at 80 % takes it on two lines.
+ */
+export function periodText(text: string): ReactNode {
+  const dates = text.split(/(?<=\d)-(?=\d)/);
+  const whole = { whiteSpace: 'nowrap' } as const;
+  if (dates.length === 1) return <span style={whole}>{text}</span>;
+  return dates.map((date, i) => (
+    <Fragment key={i}>
+      {i > 0 ? <wbr /> : null}
+      <span style={whole}>{i < dates.length - 1 ? `${date}-` : date}</span>
+    </Fragment>
+  ));
+}
+
 export function PeriodRow({ props, text, onPeriodTap, vibrateOnPeriod }: { props: BaseCardProps; text: string; onPeriodTap: () => void; vibrateOnPeriod: boolean }): ReactNode {
   const theme = useAppTheme();
   const { bloc, host } = props;
@@ -37,11 +53,11 @@ export function PeriodRow({ props, text, onPeriodTap, vibrateOnPeriod }: { props
   return (
     <div data-testid="period-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingTop: 4 }}>
       <Arrow turned onTap={step(() => bloc.preReport())} testId="period-previous" />
-      {/* One line between the arrows: a period drawn wider than the room (a large text) is drawn smaller rather
-          than broken at its dash. */}
+      {/* One line between the arrows: a period drawn wider than the room (a large text) is drawn smaller, to 80 %,
+          and past that on two lines, a date on each. */}
       <UIFittedBox style={{ flex: '0 1 auto', minWidth: 0, margin: '0 4px' }}>
         <UIInkWell onTap={period} testId="period-text">
-          <span style={{ ...theme.textStyle16.extFontMedium().extWithOpacity80().toCss(), whiteSpace: 'nowrap' }}>{text}</span>
+          <span style={{ ...theme.textStyle16.extFontMedium().extWithOpacity80().toCss(), display: 'block', textAlign: 'center' }}>{periodText(text)}</span>
         </UIInkWell>
       </UIFittedBox>
       <Arrow turned={false} onTap={step(() => bloc.nextReport())} testId="period-next" />
