@@ -5,7 +5,7 @@ import { REPORT_STATE, type ReportState } from '../state/report_state';
 // The week and month requests name a family: each reads the documents of that family's devices only. Ann
 // sleeps on the mattress of Parents (102) and on the fitted sheet of Home (101); Mei only on the mattress.
 
-const { cloud: routeCloud, call } = routeTestCloud();
+const { call } = routeTestCloud();
 
 // A day of the week two weeks ago, written as the app writes a "docDate".
 const twoWeeksAgo = (() => {
@@ -34,17 +34,28 @@ describe('week requests that name a family', () => {
   });
 });
 
-// Today's day report is made on request; once it shows, its night is one of this week's and this month's.
+// Today's day report is made on request, once she is out of bed; once it shows, its night is one of this week's
+// and this month's. A cloud of its own, made before the cases' days, has its clock at noon of each: mid-week and
+// mid-month, and a Monday that begins a month, where today's night is the first of both.
 describe('a night whose day report was made today', () => {
+  const first = new Date(2027, 1, 17, 12, 0);
+  const { cloud, call: callThen } = routeTestCloud({ clock: first });
   const slash = (d: Date) => `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
-  const newest = async (periodType: string) => (await call('POST', '/yew/V2.1/weekMonth/sleep/getLastDoc', { familyId: 102, periodType, userId: 10001, reqVersion: 'V2' })).data as Json;
+  const newest = async (periodType: string) => (await callThen('POST', '/yew/V2.1/weekMonth/sleep/getLastDoc', { familyId: 102, periodType, userId: 10001, reqVersion: 'V2' })).data as Json;
   const lastNight = async (periodType: string) => ((await newest(periodType)).sleepAnalyseDayVos as Json[]).at(-1)?.sleepDate;
 
-  it.each(['week', 'month'])('has its %s document', async (periodType) => {
-    routeCloud().state.get<ReportState>(REPORT_STATE).generateDelayMs = 0;
-    const today = slash(new Date());
+  it.each<[string, string, Date]>([
+    ['week', 'mid-month', first],
+    ['month', 'mid-month', first],
+    ['week', 'a Monday that begins a month', new Date(2027, 2, 1, 12, 0)],
+    ['month', 'a Monday that begins a month', new Date(2027, 2, 1, 12, 0)],
+  ])('has its %s document (%s)', async (periodType, _when, at) => {
+    cloud().state.setClock(at);
+    cloud().reset();
+    cloud().state.get<ReportState>(REPORT_STATE).generateDelayMs = 0;
+    const today = slash(at);
     expect(await lastNight(periodType)).not.toBe(today);
-    const generated = await call('POST', '/yew/V2.1/sleep/pre-force-generate', { machineCode: 'M60V2A0001', machineEntityPartCode: 'M60V2A0001####left' });
+    const generated = await callThen('POST', '/yew/V2.1/sleep/pre-force-generate', { machineCode: 'M60V2A0001', machineEntityPartCode: 'M60V2A0001####left' });
     expect(generated.code).toBe(200);
     const doc = await newest(periodType);
     expect(await lastNight(periodType)).toBe(today);

@@ -9,6 +9,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const slash = (d: Date) => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
 const dash = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+const utc = (y: number, m: number, d: number, h = 0, min = 0) => new Date(Date.UTC(y, m - 1, d, h, min));
 
 const { cloud, call } = routeTestCloud({ clock: day(2027, 3, 31, 23, 56) });
 const dayReport = (docDate: string | null) => call('POST', '/yew/V3.2/sleep/sleep-result-doc/day-sleep-result-doc', { familyId: 102, userId: 10001, docDate, showSnaps: 1 });
@@ -36,13 +37,15 @@ describe("a page left open across the cloud's midnight", () => {
   });
 });
 
-// The phone's zone against the cloud's: the day it names as its today, at the cloud's hour.
+// The phone's zone against the cloud's: the day it names as its today, at the cloud's moment. The phone's day is
+// told by the moment in UTC, so each case holds in whatever zone the cloud's machine stands.
 describe('a phone in another zone than the cloud', () => {
   it.each<[string, Date, Date, string, string | null]>([
-    // Kolkata at 00:30 when the cloud stands at 19:00 the day before.
-    ['ahead of the cloud', day(2027, 3, 6, 19, 0), day(2027, 3, 7), '4075', '2027-03-06'],
-    // Los Angeles at 20:00 when the cloud stands at 03:00 the day after.
-    ['behind the cloud', day(2027, 3, 7, 3, 0), day(2027, 3, 6), '4075', '2027-03-05'],
+    // Kolkata at 00:30 when a cloud in UTC stands at 19:00 the day before.
+    ['ahead of the cloud', utc(2027, 3, 6, 19, 0), day(2027, 3, 7), '4075', '2027-03-06'],
+    // Los Angeles at 19:00 when a cloud in UTC stands at 03:00 the day after.
+    ['behind the cloud', utc(2027, 3, 7, 3, 0), day(2027, 3, 6), '4075', '2027-03-05'],
+    // At 09:00 on the 6th in the cloud's own zone, whichever it is, no zone has reached the 8th.
     ['in no zone yet: a day after every zone\'s today', day(2027, 3, 6, 9, 0), day(2027, 3, 8), '4075', '2027-03-05'],
   ])('%s: its today waits for a generation, its yesterday is the last report', async (_what, cloudAt, phoneToday, code, lastDay) => {
     cloud().state.setClock(cloudAt);

@@ -266,6 +266,13 @@ describe('the week strip\'s marks', () => {
 });
 
 describe('generation and feedback against the cloud', () => {
+  // Today's night is over by noon: the cloud refuses a generation before she is out of bed. The clock runs on.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    const now = new Date();
+    vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0));
+  });
+
   it('generates today\'s report, which the cloud has within its delay', async () => {
     reports().generateDelayMs = 200;
     const h = holder();
@@ -274,8 +281,7 @@ describe('generation and feedback against the cloud', () => {
     expect(await h.forceGenerateSleepReport('M60V2A0001', 'M60V2A0001####left')).toBe(true);
     expect(requests('/yew/V2.1/sleep/pre-force-generate')[0].body).toEqual({ machineCode: 'M60V2A0001', machineEntityPartCode: 'M60V2A0001####left' });
     expect(await h.getTodayReport()).toBe(false);
-    await new Promise((r) => setTimeout(r, 250));
-    expect(await h.getTodayReport()).toBe(true);
+    await expect.poll(() => h.getTodayReport(), { interval: 50 }).toBe(true);
     expect(h.state.reportId).toMatch(/^R-GEN-/);
   });
 
