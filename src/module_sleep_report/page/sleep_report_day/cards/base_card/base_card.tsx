@@ -43,13 +43,16 @@ export function BaseCard({ bloc, isShow, buildCard, buildEmptyCard, testId }: {
   return <div data-testid={testId}>{buildCard()}</div>;
 }
 
-/** Label and value tiles, two to a row; they give press feedback and do nothing. */
+/**
+ * Label and value tiles, two to a row; they give press feedback and do nothing. A tile is never narrower than its
+ * texts on one line (large text): one that cannot take half the row takes a row of its own.
+ */
 export function ModelDataGrid({ items }: { items: readonly ModelData[] }): ReactNode {
   const theme = useAppTheme();
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap' }}>
       {items.map((item, i) => (
-        <div key={i} style={{ width: '50%', boxSizing: 'border-box', padding: 4 }}>
+        <div key={i} style={{ width: '50%', minWidth: 'max-content', whiteSpace: 'nowrap', boxSizing: 'border-box', padding: 4 }}>
           <UIInkWell highlightColor={theme.colors.neutralFill}>
             <div style={{ padding: '8px 4px' }}>
               <div style={theme.textStyle20.extFontMedium().toCss()}>{item.value}</div>
