@@ -44,15 +44,15 @@ export function BaseCard({ bloc, isShow, buildCard, buildEmptyCard, testId }: {
 }
 
 /**
- * Label and value tiles, two to a row; they give press feedback and do nothing. A tile is never narrower than its
- * texts on one line (large text): one that cannot take half the row takes a row of its own.
+ * Label and value tiles, two to a row; they give press feedback and do nothing. A large text widens a tile to its
+ * longest word (a Chinese text is one), a row to itself when two do not fit.
  */
 export function ModelDataGrid({ items }: { items: readonly ModelData[] }): ReactNode {
   const theme = useAppTheme();
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap' }}>
       {items.map((item, i) => (
-        <div key={i} style={{ width: '50%', minWidth: 'max-content', whiteSpace: 'nowrap', boxSizing: 'border-box', padding: 4 }}>
+        <div key={i} style={{ width: '50%', minWidth: 'min-content', wordBreak: 'keep-all', overflowWrap: 'break-word', boxSizing: 'border-box', padding: 4 }}>
           <UIInkWell highlightColor={theme.colors.neutralFill}>
             <div style={{ padding: '8px 4px' }}>
               <div style={theme.textStyle20.extFontMedium().toCss()}>{item.value}</div>
