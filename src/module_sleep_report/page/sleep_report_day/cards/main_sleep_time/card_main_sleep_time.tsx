@@ -102,7 +102,7 @@ function SummaryItem({ icon, seconds, label }: { icon: string; seconds: number |
   return (
     <div style={{ flex: 1 }}>
       <BorderContainer>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...theme.textStyle12.extWithOpacity60().toCss() }}>{url ? <img src={url} alt="" width={16} height={16} /> : null}<span style={{ wordBreak: 'keep-all', overflowWrap: 'break-word' }}>{label}</span></div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...theme.textStyle12.extWithOpacity60().toCss() }}>{url ? <img src={url} alt="" width={16} height={16} /> : null}<span style={{ whiteSpace: 'nowrap' }}>{label}</span></div>
         <div style={{ marginTop: 6 }}><DigitalLabel type={DigitalLabelType.time} seconds={seconds} numberSize={20} /></div>
       </BorderContainer>
     </div>
