@@ -1,6 +1,6 @@
-// With the browser's minimum font size raised to 20 and to 24 (a phone user's large text), the Sleep tab's day
-// report: the floating sleep-assistant button's label lies over none of the report's texts (nor the button over the
-// Day, Week or Month report's texts and icons at its start), and the chosen day of
+// With the browser's minimum font size raised to 20 and to 24 (a phone user's large text), in English and in
+// Chinese, the Sleep tab's day report: the floating sleep-assistant button's label lies over none of the report's
+// texts (nor the button over the Day, Week or Month report's texts and icons at its start), and the chosen day of
 // the week strip holds its weekday and date whole inside its box, at 390, 360 and 320 px; the report's first
 // screenful is whole at every size (its in-bed time not cut at the panel's edge), and every text of the Day, Week and
 // Month report is whole (not cut, covered, run together or broken) on every screenful, and every row in reach, at
@@ -14,15 +14,23 @@ import { PHONE_SIZES, settle, unreachableRows } from './kit/route_walk';
 import { firstStartSignedIn } from './kit/sign_in';
 import { walkDay } from './kit/walk_day';
 
+// Each language at each large text size.
+const CASES = [
+  { name: 'en', locale: 'en-US', size: 20, mobile: '13912345620' },
+  { name: 'en', locale: 'en-US', size: 24, mobile: '13912345624' },
+  { name: 'zh', locale: 'zh-CN', size: 20, mobile: '13912345720' },
+  { name: 'zh', locale: 'zh-CN', size: 24, mobile: '13912345724' },
+] as const;
+
 describe('large text on the Sleep tab', () => {
-  for (const size of [20, 24]) {
-    it(`at a minimum font size of ${size}`, async () => {
-      const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas }, device: { locale: 'en-US' }, teardown: false, minimumFontSize: size, clock: walkDay(12) });
+  for (const { name, locale, size, mobile } of CASES) {
+    it(`${name} at a minimum font size of ${size}`, async () => {
+      const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas }, device: { locale }, teardown: false, minimumFontSize: size, clock: walkDay(12) });
       try {
         const { page } = session;
         page.setDefaultTimeout(15_000);
         const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
-        await firstStartSignedIn(session, `139123456${size}`, 10_000);
+        await firstStartSignedIn(session, mobile, 10_000);
         // The browser draws no text below the size set.
         expect(await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize))).toBeGreaterThanOrEqual(size);
         await top('home-tab-1').click();
@@ -59,7 +67,7 @@ describe('large text on the Sleep tab', () => {
         for (const viewport of PHONE_SIZES) {
           await page.setViewportSize(viewport);
           await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-          await session.screenshot(`min-font-${size}-${viewport.width}x${viewport.height}`);
+          await session.screenshot(`min-font-${name}-${size}-${viewport.width}x${viewport.height}`);
           const label = await labelBoxes();
           const covered = (await reportTexts()).filter((t) => label.some((b: Box) => overlap(b, t.box))).map((t) => t.text);
           expect(covered, `${viewport.width} px: texts under the floating button's label`).toEqual([]);
@@ -69,7 +77,7 @@ describe('large text on the Sleep tab', () => {
         }
         // The report's first screenful whole at every size: the in-bed time's value is not cut at its panel's edge.
         await page.setViewportSize(PHONE_SIZES[0]);
-        await expectTextsWhole(page, `minimum font size ${size}`);
+        await expectTextsWhole(page, `${name}, minimum font size ${size}`);
         // Each tab's report read to its end at each phone size: every text whole on every screenful, every row in reach.
         const faults: string[] = [];
         for (const viewport of PHONE_SIZES) {
@@ -120,7 +128,7 @@ describe('large text on the Sleep tab', () => {
             if (missing.length > 0) faults.push(`${at}, tab ${tab}: out of reach:\n  ${missing.slice(0, 12).join('\n  ')}`);
           }
         }
-        await session.screenshot(`min-font-${size}-end`);
+        await session.screenshot(`min-font-${name}-${size}-end`);
         expect(faults.join('\n')).toBe('');
       } finally {
         await session.close();

@@ -13,7 +13,8 @@ import { SleepReportWeekMonthCubit } from '../cubit/sleep_report_week_month_cubi
 import { collapseLimit, numberSpans, paragraphsOf } from './ai_interpretation/card_ai_interpretation';
 import { averageLevelText, averageScoreOf, contrastOf } from './score/card_score';
 import { averageDurationText, noonAxisLabel, shortTime } from './sleep_pattern/card_sleep_pattern';
-import { postureCountText, postureSummary, splitCount } from './posture/card_posture_and_lab';
+import { postureCountText, postureSummary, postureTileMinWidth, splitCount } from './posture/card_posture_and_lab';
+import { fixedWidthTextMeasurer, setTextMeasurer } from '@/platform/ui/text_measurer';
 import { countTag, defaultWeekSelection, formatHourStr, parseMonthData, periodQualityColor, periodQualityLabel, resultToLevel, sleepDurationTag, sleepEndTimeTag, sleepStartTimeTag, trimDecimal } from './guard/guard_levels';
 import { calcAverage, stressLevelText, stressTipAverage, turningAxis } from './stress/card_stress_heart_turning';
 import { formatAverageSnoreDuration, hrvAverage, hrvAxis, ratioText } from './deep_sleep/card_night_series';
@@ -214,6 +215,20 @@ describe('texts of the cards', () => {
   it.each([['3', '3 days', { number: '3', unit: ' days' }], ['4天', '4天', { number: '4', unit: '天' }], ['2 Days', '2 Days', null], ['  ', '--', null]])('the posture count %s', (field, text, split) => {
     expect(postureCountText(field)).toBe(text);
     expect(splitCount(text)).toEqual(split);
+  });
+
+  // A tile is as wide as its label's longest unbreakable run at 80 % plus the sides: a Chinese label is one run.
+  it.each([
+    ['仰睡为主天数', '仰睡为主天数'],
+    ['Days mainly sleeping on back', 'sleeping'],
+    ['', ''],
+  ])('a posture tile labelled "%s" is held by "%s"', (label, run) => {
+    setTextMeasurer(fixedWidthTextMeasurer);
+    try {
+      expect(postureTileMinWidth(label, 24)).toBe(Math.ceil(fixedWidthTextMeasurer.measure(run, 24).width * 0.8) + 16);
+    } finally {
+      setTextMeasurer(null);
+    }
   });
 
   it.each([

@@ -43,13 +43,16 @@ export function BaseCard({ bloc, isShow, buildCard, buildEmptyCard, testId }: {
   return <div data-testid={testId}>{buildCard()}</div>;
 }
 
-/** Label and value tiles, two to a row; they give press feedback and do nothing. */
+/**
+ * Label and value tiles, two to a row; they give press feedback and do nothing. A large text widens a tile to its
+ * longest word (a Chinese text is one), a row to itself when two do not fit.
+ */
 export function ModelDataGrid({ items }: { items: readonly ModelData[] }): ReactNode {
   const theme = useAppTheme();
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap' }}>
       {items.map((item, i) => (
-        <div key={i} style={{ width: '50%', boxSizing: 'border-box', padding: 4 }}>
+        <div key={i} style={{ width: '50%', minWidth: 'min-content', wordBreak: 'keep-all', overflowWrap: 'break-word', boxSizing: 'border-box', padding: 4 }}>
           <UIInkWell highlightColor={theme.colors.neutralFill}>
             <div style={{ padding: '8px 4px' }}>
               <div style={theme.textStyle20.extFontMedium().toCss()}>{item.value}</div>

@@ -88,9 +88,10 @@ function LaboratoryData({ bloc, host }: BaseCardProps): ReactNode {
       <TileGrid>
         {metrics.map((m, i) => (
           <BorderContainer key={i} testId="lab-metric">
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 4 }}>
+            {/* The tag goes under the value where the tile cannot hold both. */}
+            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 4 }}>
               <DigitalLabel value={String(m.value)} unit={m.unit} numberSize={22} />
-              <span data-status={m.status} style={{ fontSize: 10, fontWeight: 700, color: argb(statusColour(m.status)), background: withOpacity(statusColour(m.status), 0.1), borderRadius: 4, padding: '1px 4px' }}>{statusText(m.status)}</span>
+              <span data-status={m.status} style={{ flexShrink: 0, whiteSpace: 'nowrap', fontSize: 10, fontWeight: 700, color: argb(statusColour(m.status)), background: withOpacity(statusColour(m.status), 0.1), borderRadius: 4, padding: '1px 4px' }}>{statusText(m.status)}</span>
             </div>
             <div style={{ marginTop: 4, ...theme.textStyle12.extWithOpacity60().toCss() }}>{m.title}</div>
           </BorderContainer>

@@ -102,7 +102,7 @@ function SummaryItem({ icon, seconds, label }: { icon: string; seconds: number |
   return (
     <div style={{ flex: 1 }}>
       <BorderContainer>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...theme.textStyle12.extWithOpacity60().toCss() }}>{url ? <img src={url} alt="" width={16} height={16} /> : null}{label}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...theme.textStyle12.extWithOpacity60().toCss() }}>{url ? <img src={url} alt="" width={16} height={16} /> : null}<span style={{ whiteSpace: 'nowrap' }}>{label}</span></div>
         <div style={{ marginTop: 6 }}><DigitalLabel type={DigitalLabelType.time} seconds={seconds} numberSize={20} /></div>
       </BorderContainer>
     </div>
@@ -122,7 +122,8 @@ function AllDaySleep({ bloc, host }: BaseCardProps): ReactNode {
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, ...theme.textStyle16.extFontMedium().toCss() }}>{S.current.guard_full_day_sleep}{icon ? <img src={icon} alt="" width={16} height={16} /> : null}</div>
       </UIInkWell>
       <div style={{ margin: '10px 0' }}><DigitalLabel type={DigitalLabelType.time} seconds={base?.wholeDayTotalSleepTime ?? null} numberSize={28} unitSize={14} /></div>
-      <div style={{ display: 'flex', gap: 8 }}>
+      {/* A tile is never narrower than its label: where two cannot stand side by side they stack. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         <SummaryItem icon={theme.assets.iconSleepMoon} seconds={base?.enterSleepDuration ?? null} label={S.current.guard_main_sleep} />
         <SummaryItem icon={theme.assets.iconSleepSun} seconds={base?.wholeDayTotalNapsTime ?? null} label={S.current.catnap} />
       </div>

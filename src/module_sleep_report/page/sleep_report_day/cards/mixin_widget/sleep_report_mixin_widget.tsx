@@ -220,8 +220,10 @@ export function DigitalLabel({ seconds, value, unit, type = DigitalLabelType.nor
   const theme = useAppTheme();
   const digit: CSSProperties = { ...theme.textStyle24.extFontMedium().toCss(), fontSize: numberSize };
   const unitStyle = (u: string): CSSProperties => ({ ...theme.textStyle12.extWithOpacity60().toCss(), fontSize: unitSize, marginLeft: 2, position: 'relative', top: isChinese(u) ? -3 : -1 });
-  const part = (text: string, u?: string) => <><span style={digit}>{text}</span>{u ? <span data-unit={u} style={unitStyle(u)}>{u}</span> : null}</>;
-  const row = (children: ReactNode) => <span data-testid="digital-label" style={{ display: 'inline-flex', alignItems: 'baseline' }}>{children}</span>;
+  // A number and its unit are one item that never shrinks below its text (a CJK unit would otherwise break to a
+  // character a line at large text); a row too narrow for them all wraps between the items.
+  const part = (text: string, u?: string) => <span style={{ display: 'inline-flex', alignItems: 'baseline', flexShrink: 0 }}><span style={digit}>{text}</span>{u ? <span data-unit={u} style={unitStyle(u)}>{u}</span> : null}</span>;
+  const row = (children: ReactNode) => <span data-testid="digital-label" style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'baseline' }}>{children}</span>;
   if (type === DigitalLabelType.time) {
     if (seconds === null || seconds === undefined) return row(part('--'));
     const h = Math.trunc(seconds / 3600);

@@ -38,7 +38,7 @@ function rangeOptions(series: Extract<TrendSeries, { kind: 'range' }>, type: Tre
 }
 
 function TagChip({ tag }: { tag: IndicatorTag }): ReactNode {
-  return <span data-testid="indicator-tag" style={{ fontSize: 10, fontWeight: 700, color: argb(tag.color), background: withOpacity(tag.color, 0.1), borderRadius: 4, padding: '1px 4px' }}>{tag.text}</span>;
+  return <span data-testid="indicator-tag" style={{ flexShrink: 0, whiteSpace: 'nowrap', fontSize: 10, fontWeight: 700, color: argb(tag.color), background: withOpacity(tag.color, 0.1), borderRadius: 4, padding: '1px 4px' }}>{tag.text}</span>;
 }
 
 function TrendChart({ type, series }: { type: TrendMetricType; series: TrendSeries }): ReactNode {
@@ -62,11 +62,12 @@ function Tile({ indicator, props }: { indicator: Indicator; props: BaseCardProps
     return (
       <UIInkWell testId={`indicator-${indicator.kind}`}>
         <BorderContainer>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 4 }}>
+          {/* The tag goes under the value where the tile cannot hold both. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 4 }}>
             <DigitalLabel value={indicator.value} unit={indicator.unit} numberSize={22} />
             {indicator.tag ? <TagChip tag={indicator.tag} /> : null}
           </div>
-          <div style={{ marginTop: 4, ...theme.textStyle12.extWithOpacity60().toCss() }}>{indicator.title}</div>
+          <div style={{ marginTop: 4, wordBreak: 'keep-all', overflowWrap: 'break-word', ...theme.textStyle12.extWithOpacity60().toCss() }}>{indicator.title}</div>
         </BorderContainer>
       </UIInkWell>
     );
@@ -84,7 +85,7 @@ function Tile({ indicator, props }: { indicator: Indicator; props: BaseCardProps
           <DigitalLabel value={indicator.value} unit={indicator.unit} numberSize={22} />
           {arrow ? <img src={arrow} alt="" width={10} height={10} /> : null}
         </div>
-        <div style={{ marginTop: 4, ...theme.textStyle12.extWithOpacity60().toCss() }}>{indicator.title}</div>
+        <div style={{ marginTop: 4, wordBreak: 'keep-all', overflowWrap: 'break-word', ...theme.textStyle12.extWithOpacity60().toCss() }}>{indicator.title}</div>
         <TrendChart key={props.bloc.chartKey} type={trend} series={trendSeries(trend === TrendMetricType.heart ? s.heartRateModule : s.breathRateModule)} />
       </BorderContainer>
     </UIInkWell>
@@ -107,8 +108,9 @@ function SleepIndicators(props: BaseCardProps): ReactNode {
       <UIInkWell onTap={openExplanation} testId="indicators-title">
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 4px', ...theme.textStyle16.extFontMedium().toCss() }}>{S.current.monitoring_indicators}{icon ? <img src={icon} alt="" width={16} height={16} /> : null}</div>
       </UIInkWell>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, paddingBottom: 6 }}>
-        {shown.map((i) => <Tile key={i.kind} indicator={i} props={props} />)}
+      {/* Two tiles a row; a large text widens a tile to its title, a row to itself when two do not fit. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingBottom: 6 }}>
+        {shown.map((i) => <div key={i.kind} style={{ flex: '0 0 calc(50% - 4px)', minWidth: 'min-content' }}><Tile indicator={i} props={props} /></div>)}
       </div>
     </div>
   ), 6);

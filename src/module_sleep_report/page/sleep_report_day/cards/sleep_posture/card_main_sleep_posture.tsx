@@ -69,7 +69,7 @@ function Posture({ bloc, host }: BaseCardProps): ReactNode {
   grid.push(new ModelData(S.current.leave_pillow_time, formatTime(base?.leaveBedAt)));
   const label = (text: string, icon: string | null) => <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...theme.textStyle14.toCss() }}>{text}{icon ? <img src={icon} alt="" width={20} height={20} /> : null}</span>;
   const value = (duration: number | null, ratio: number | null, align: 'start' | 'end') => (
-    <div style={{ textAlign: align }}>
+    <div style={{ textAlign: align, flexShrink: 0, whiteSpace: 'nowrap', marginLeft: align === 'end' ? 'auto' : undefined }}>
       <div style={theme.textStyle16.extFontMedium().toCss()}>{formatDuration(duration)}</div>
       <div style={theme.textStyle12.extWithOpacity60().toCss()}>{formatPercent(ratio)}</div>
     </div>
@@ -79,7 +79,8 @@ function Posture({ bloc, host }: BaseCardProps): ReactNode {
       <RenderCardTitle title={S.current.main_sleep_posture} navigator={host.navigator} courseCode={course === '' ? null : course} courseTitle={S.current.main_sleep_posture} />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 12 }}>{label(S.current.sleeping_on_back, back)}{label(S.current.sleeping_on_side, side)}</div>
       <RatioBar supine={clampRatio(posture.supineRatio)} lateral={clampRatio(posture.lateralRatio)} />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      {/* A duration is never broken: where both cannot stand on one line the side's goes under, still at the end. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8 }}>
         {value(posture.supineSleepDuration, posture.supineRatio, 'start')}
         {value(posture.lateralSleepDuration, posture.lateralRatio, 'end')}
       </div>

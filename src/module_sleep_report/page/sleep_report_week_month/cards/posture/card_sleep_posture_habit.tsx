@@ -6,7 +6,9 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { WeekOrMonth } from '@/module_sleep_report/entity/week_or_month';
 import { renderSleepCard, RenderCardTitle } from '@/module_sleep_report/page/sleep_report_day/cards/mixin_widget/sleep_report_mixin_widget';
 import { BaseCard, type BaseCardProps } from '../base_card/base_card';
-import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { MIN_TEXT_SCALE, UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
+import { textMeasurer } from '@/platform/ui/text_measurer';
 
 /** A count as shown: "--" when blank, unchanged with a day unit, else with the localized " days". */
 export function postureCountText(field: string | null | undefined): string {
@@ -39,6 +41,15 @@ export function postureSummary(supinePer: string | null | undefined, lateralPer:
   return s.sleep_posture_summary(weekOrMonth === WeekOrMonth.week ? s.this_week : s.this_month, sideWins ? s.sleeping_on_side : s.sleeping_on_back, shareText);
 }
 
+/**
+ * The least width of a tile: its label's longest run that cannot break (a Chinese label is one) fitted to 80 %, with
+ * the label's and the tile's sides, so a large text never breaks it; a row that cannot hold two such tiles stacks them.
+ */
+export function postureTileMinWidth(label: string, fontSize = drawnFontSize(14)): number {
+  const widest = Math.max(0, ...label.split(/\s+/).map((run) => textMeasurer().measure(run, fontSize, 400).width));
+  return Math.ceil(widest * MIN_TEXT_SCALE) + 2 * 6 + 2 * 1 + 2;
+}
+
 function PostureTile({ count, label, image, kind }: { count: string | null; label: string; image: string; kind: 'supine' | 'lateral' }): ReactNode {
   const theme = useAppTheme();
   const text = postureCountText(count);
@@ -67,9 +78,13 @@ function SleepPostureHabit({ state, host }: BaseCardProps): ReactNode {
   return renderSleepCard(theme, (
     <div data-testid="sleep_posture_habit_card" style={{ paddingBottom: summary === null ? 16 : 0 }}>
       <RenderCardTitle title={s.sleep_posture_habit_analysis} navigator={host.navigator} />
-      <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
-        <PostureTile kind="supine" count={doc?.supineSleepCnt ?? null} label={s.sleep_posture_supine_days} image={theme.assets.icSleepPostureSupine} />
-        <PostureTile kind="lateral" count={doc?.lateralSleepCnt ?? null} label={s.sleep_posture_lateral_days} image={theme.assets.icSleepPostureLateral} />
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 12 }}>
+        <div style={{ flex: 1, display: 'flex', minWidth: postureTileMinWidth(s.sleep_posture_supine_days) }}>
+          <PostureTile kind="supine" count={doc?.supineSleepCnt ?? null} label={s.sleep_posture_supine_days} image={theme.assets.icSleepPostureSupine} />
+        </div>
+        <div style={{ flex: 1, display: 'flex', minWidth: postureTileMinWidth(s.sleep_posture_lateral_days) }}>
+          <PostureTile kind="lateral" count={doc?.lateralSleepCnt ?? null} label={s.sleep_posture_lateral_days} image={theme.assets.icSleepPostureLateral} />
+        </div>
       </div>
       {summary === null ? null : (
         <div style={{ display: 'flex', margin: '12px 0 16px', ...style }}>
