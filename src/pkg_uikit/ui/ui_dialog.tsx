@@ -41,7 +41,7 @@ export const dialogMutedInk = colorWithOpacity(ink, 0.6);
 export function CenteredCardFrame({ children, below }: { children: ReactNode; below?: ReactNode }): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0, padding: 27, display: 'flex', flexDirection: 'column', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div data-dialog-card="" style={{ pointerEvents: 'auto', background: argb(0xffefefef), borderRadius: 12, overflow: 'hidden', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div data-dialog-card="" style={{ pointerEvents: 'auto', background: argb(0xffefefef), borderRadius: 12, overflow: 'hidden', width: '100%', maxHeight: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {children}
       </div>
       {below}
@@ -79,6 +79,8 @@ function UIDialogBody<T>({ navigator, positiveButtonText, title, o }: { navigato
         </div>
       </div>
     ) : undefined}>
+      {/* Taller than the screen (large text on a small phone), what stands above the buttons scrolls and they stay. */}
+      <div data-dialog-body="" style={{ alignSelf: 'stretch', minHeight: 0, flexShrink: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {o.icon ? <div data-testid="dialog-icon" style={{ marginTop: 24, width: 52, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{o.icon}</div> : null}
       <div data-testid="dialog-title" style={{ ...side, marginTop: o.icon ? 16 : 30, ...titleStyle.toCss(), textAlign: o.titleTextAlign ?? 'start' }}>{title}</div>
       {o.contentWidget !== undefined ? <div style={{ ...side, marginTop: 16 }}>{o.contentWidget}</div>
@@ -103,12 +105,13 @@ function UIDialogBody<T>({ navigator, positiveButtonText, title, o }: { navigato
           </div>
         </div>
       ) : null}
+      </div>
       {o.positiveButtonFilled ? (
-        <div style={{ alignSelf: 'stretch', padding: '24px 50px' }}>
+        <div style={{ alignSelf: 'stretch', flexShrink: 0, padding: '24px 50px' }}>
           <UIRaisedButton style={theme.primaryButtonStyle} label={positiveButtonText} onPressed={positive} css={{ width: '100%' }} testId="dialog-positive" />
         </div>
       ) : (
-        <div style={{ alignSelf: 'stretch', marginTop: 30 }}>
+        <div style={{ alignSelf: 'stretch', flexShrink: 0, marginTop: 30 }}>
           <div data-testid="dialog-divider" style={{ height: 0.5, background: argb(0xffd4d4d4) }} />
           <DialogButtonRow theme={theme} negativeText={o.negativeButtonText} positiveText={positiveButtonText} onNegative={negative} onPositive={positive} vertical={o.buttonVerticalLayout === true} />
         </div>
