@@ -62,6 +62,8 @@ describe('the text check', () => {
     ['a summary broken after a bar', `<div style="${font};width:20ch">Room 2 | Device 2 | Member 3</div>`, ['Room 2 | Device 2 | Member 3']],
     ['a summary on one line', `<div style="${font};width:30ch">Room 2 | Device 2 | Member 3</div>`, []],
     ['a CJK run of a paragraph wrapped after a character', `<div style="${cjkFont};width:9em">昨晚您<span>23:28</span>入睡，<span>07:23</span>醒来，主睡眠<span>7</span>小时</div>`, []],
+    ['a number and its smaller unit on one baseline', `<div style="font-family:sans-serif;width:120px"><span style="font-size:24px;font-weight:700">36</span><span style="font-size:12px">分</span></div>`, []],
+    ['a duration of numbers larger than its units on one baseline', `<div style="font-family:sans-serif;width:120px"><span style="font-size:24px">8</span><span style="font-size:12px">小时</span><span style="font-size:24px">9</span><span style="font-size:12px">分</span></div>`, []],
     ['a unit of a paragraph in a span of its own, broken where the sentence wraps', `<div style="${cjkFont};width:10.5em">本周平均每晚睡眠<span>7</span><span>小时</span><span>12</span><span>分钟</span>，比上周多<span>20</span><span>分钟</span></div>`, []],
     ['a short CJK label of two runs broken between them', `<div style="${cjkFont};width:2.5em"><span>放松</span><span>状态</span></div>`, ['放松状态']],
     ['a CJK sentence that leaves a character on its last line', `<div style="${cjkFont};width:9.5em">提交成功，请静待处理结果!</div>`, []],

@@ -428,8 +428,11 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         // A short CJK label that breaks into lines of one or two characters, a word broken inside, a range broken at
         // its dash ("30-⏎59"), a summary broken at a bar ("Device 2 |⏎Member 3"), or a short label its row lays out on
         // one line that takes two. A line may come in
-        // several boxes (an ellipsis, mixed scripts): lines are told apart by their tops.
-        const linesOf = (boxes: DOMRect[]) => boxes.reduce<DOMRect[]>((tops, r) => (tops.some((t) => Math.abs(t.top - r.top) < r.height / 2) ? tops : [...tops, r]), []).length;
+        // several boxes (an ellipsis, mixed scripts, a number larger than its unit on one baseline): two boxes are on
+        // one line when they share at least half the height of the smaller.
+        const oneLine = (a: { top: number; height: number }, b: { top: number; height: number }) =>
+          Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top) >= Math.min(a.height, b.height) / 2;
+        const linesOf = (boxes: DOMRect[]) => boxes.reduce<DOMRect[]>((tops, r) => (tops.some((t) => oneLine(t, r)) ? tops : [...tops, r]), []).length;
         const boxesOf = (run: Node) => {
           const whole = document.createRange();
           whole.selectNodeContents(run);
@@ -496,7 +499,7 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
                 one.setEnd(run, /[\ud800-\udbff]/.test(all[i]) ? i + 2 : i + 1);
                 const r = [...one.getClientRects()].find((b) => b.width > 0.5);
                 if (!r) continue;
-                const line = counts.find((c) => Math.abs(c.top - r.top) < Math.min(c.height, r.height) / 2);
+                const line = counts.find((c) => oneLine(c, r));
                 if (line) line.n += 1;
                 else counts.push({ top: r.top, height: r.height, n: 1 });
               }
