@@ -6,7 +6,7 @@ import { airProducts, seedWorld } from '../../devcloud/state/world_state';
 import { seedMachineCodes } from '../../devcloud/state/device_state';
 import type { AppSession } from './app_session';
 import { backToDevices, openTile, switchFamily } from './device_tiles';
-import { lookFaults, settle } from './route_walk';
+import { pageFaults, settle } from './route_walk';
 
 /** The family the walk's fixtures assume chosen, as the seed chooses it for Ann. */
 export const WALK_FAMILY = 'Parents';
@@ -47,7 +47,7 @@ export async function answerDevicePrompts(page: Page, where: string): Promise<vo
     await settle(page);
     const shown = page.locator('[data-popup]:not([inert])').last();
     const title = await shown.innerText().then((t) => t.split('\n')[0].slice(0, 40), () => '');
-    faults.push(...await lookFaults(page, `${where}, its prompt "${title}"`));
+    faults.push(...await pageFaults(page, `${where}, its prompt "${title}"`));
     const answer = prompt.or(notNow).last();
     if (await answer.isVisible()) await answer.click({ timeout: 3000 }).catch(() => undefined);
     else await page.mouse.click(4, 4);
@@ -136,7 +136,7 @@ export async function homeTabs(session: AppSession): Promise<void> {
     // A text folded to a few lines is read whole as a user does: its "Expand" tapped.
     for (const expand of await top(page, `home-page-${i}`).getByText(/^(Expand|展开)\s*⌄?$/).all()) await expand.click();
     await session.screenshot(`home-tab-${i}`);
-    faults.push(...await lookFaults(page, `/ tab ${i}`));
+    faults.push(...await pageFaults(page, `/ tab ${i}`));
   }
   await backToDevices(session);
   if (faults.length > 0) throw new Error(faults.join('\n'));

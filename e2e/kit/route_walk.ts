@@ -8,7 +8,7 @@ import { moduleRouteTables } from '../../src/sleep/routes/module_route_tables';
 import { Routes } from '../../src/sleep/routes/routes';
 import { startAppSession, type AppSession } from './app_session';
 import { undoOnceHome } from './device_page_taps';
-import { expectTextsWhole, textFaults } from './layout_checks';
+import { expectTextsWhole } from './layout_checks';
 import { FAULTS_LOGGED, LARGE_TEXT_LOGGED, ROUTE_FIXTURES, type RouteFixture } from './route_fixtures';
 import { chooseWalkFamilyAgain } from './route_taps';
 import { answerHomePrompts, firstStartSignedIn } from './sign_in';
@@ -289,16 +289,6 @@ export async function chosenContrast(page: Page, selector: string): Promise<{ fi
 }
 
 // The pages of the walk's large-text looks (a browser started with a minimum font size).
-const largeTextPages = new WeakSet<Page>();
-
-/**
- * The faults the walk's look checks on the shown page: in a large-text look, the texts something lies over; else
- * every fault of `pageFaults`.
- */
-export async function lookFaults(page: Page, where: string): Promise<string[]> {
-  return largeTextPages.has(page) ? coveredTexts(page, where) : pageFaults(page, where);
-}
-
 /** Opens a route as its fixture says; false when it did not come on top. */
 export async function openRoute(session: AppSession, name: string, fixture: RouteFixture): Promise<boolean> {
   if ('elsewhere' in fixture) return false;
@@ -320,24 +310,6 @@ const looks: readonly { name: string; locale: string; minimumFontSize?: number }
   { name: 'en-font20', locale: 'en-US', minimumFontSize: 20 },
   { name: 'en-font24', locale: 'en-US', minimumFontSize: 24 },
 ];
-
-/** The texts of the shown page that something lies over, at each phone size; the page gets its own size back. */
-export async function coveredTexts(page: Page, where: string): Promise<string[]> {
-  const faults: string[] = [];
-  const own = page.viewportSize();
-  for (const size of PHONE_SIZES) {
-    await page.setViewportSize(size);
-    await settle(page);
-    for (const f of await textFaults(page)) {
-      if (f.kind === 'covered') faults.push(`${where} at ${size.width}x${size.height}: "${f.text.slice(0, 60)}" under ${f.by ?? '?'}${f.at ? ` in ${f.at}` : ''}`);
-    }
-  }
-  if (own) {
-    await page.setViewportSize(own);
-    await frames(page);
-  }
-  return faults;
-}
 
 /**
  * A walk's time by what it walks: a session and its sign-in, then each route at its three sizes. Chinese and large
@@ -363,13 +335,12 @@ export function walkRouteShard(file: string, index: number, count: number): void
       });
     }
     for (const [i, look] of looks.entries()) {
-      it(look.minimumFontSize === undefined ? `${look.name}: each page whole and each of its rows in reach` : `${look.name}: nothing covered on each page`, async () => {
+      it(`${look.name}: each page whole and each of its rows in reach`, async () => {
         // The scan page opens the camera as it comes: the browser's fake one, granted, in whose picture no code is found.
         const session = await startAppSession({ file, cloud: { areas: deviceSimulatorAreas }, device: { locale: look.locale }, teardown: false, clock: walkDay(12), fakeCamera: true, minimumFontSize: look.minimumFontSize });
         try {
           const { page } = session;
           page.setDefaultTimeout(15_000);
-          if (look.minimumFontSize !== undefined) largeTextPages.add(page);
           await firstStartSignedIn(session, `1391230${String(index).padStart(2, '0')}${i}0`, 10_000);
           const faults: string[] = [];
           const elsewhere: string[] = [];
@@ -384,7 +355,7 @@ export function walkRouteShard(file: string, index: number, count: number): void
             await settle(page);
             if (await page.locator('[data-testid="load-failed"]:visible').count() > 0) faults.push(`${name}: its page failed`);
             await session.screenshot(`${look.name}${name.replace(/\//g, '-')}`);
-            const found = await lookFaults(page, `${look.name} ${name}`);
+            const found = await pageFaults(page, `${look.name} ${name}`);
             const logged = look.minimumFontSize === undefined ? FAULTS_LOGGED[name] : LARGE_TEXT_LOGGED[name] ?? FAULTS_LOGGED[name];
             if (logged !== undefined) elsewhere.push(...found.map((f) => `${f}\n  (${logged})`));
             else faults.push(...found);
