@@ -324,7 +324,9 @@ export const walkTimeOf = (routes: number) => 120_000 + routes * 90_000;
  * the three phone sizes. The faults of the pages listed in FAULTS_LOGGED are logged, not failed.
  */
 export function walkRouteShard(file: string, index: number, count: number): void {
-  const names = routeShard(routerRouteNames(), index, count);
+  // ROUTE_WALK_ONLY="/LoginPage,/UserInfo" walks just those routes, in the first shard: a page being laid out anew.
+  const only = process.env.ROUTE_WALK_ONLY?.split(',').filter((n) => n !== '');
+  const names = only ? (index === 0 ? only : []) : routeShard(routerRouteNames(), index, count);
   describe(`the router's routes, shard ${index + 1} of ${count}`, () => {
     if (index === 0) {
       it('every route of the table has a fixture, and every fixture a route', () => {
