@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { definePage } from '@/platform/widget_state/define_page';
 import { argb } from '@/platform/ui/color';
+import { rangesKeptWhole } from '@/platform/ui/ranges_kept_whole';
 import { S } from '@/pkg_intl/generated/l10n';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
@@ -41,10 +42,11 @@ export class ControlElectricBedMonitoringPageState extends BaseCubitPageState<Co
     const theme = this.appTheme;
     const s = S.current;
     const block = (icon: string, title: string, value: number, testId: string) => (
-      <div style={{ height: 160, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 14 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div style={{ minHeight: 160, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 14 }}>
+        {/* The title goes under its icon where its longest word and the icon do not fit side by side (large text). */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
           <AssetImage asset={icon} width={24} height={24} />
-          <div>
+          <div style={{ flex: '1 1 0px' }}>
             <div style={theme.textStyle14.toCss()}>{title}</div>
             <div style={theme.textStyle12.extWithOpacity60().toCss()}>{s.breathing_rate_unit}</div>
           </div>
@@ -55,7 +57,7 @@ export class ControlElectricBedMonitoringPageState extends BaseCubitPageState<Co
     return (
       <div style={{ flex: 1, minWidth: 0 }} data-testid={`monitor-${side}`}>
         <UICard noPadding>
-          <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(colorWithOpacity(theme.colors.primary, 0.1)), ...theme.textStyle14.copyWith({ fontWeight: 600 }).toCss() }}>
+          <div style={{ minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', background: argb(colorWithOpacity(theme.colors.primary, 0.1)), ...theme.textStyle14.copyWith({ fontWeight: 600 }).toCss() }}>
             {side === 'left' ? s.bed_left : s.bed_right}
           </div>
           {block(HEART, s.heart_rate, hr, `monitor-hr-${side}`)}
@@ -75,7 +77,7 @@ export class ControlElectricBedMonitoringPageState extends BaseCubitPageState<Co
         </div>
         <div style={{ display: 'flex', gap: 6, marginTop: 16, ...this.appTheme.textStyle12.extWithOpacity60().toCss() }}>
           <AssetImage asset={this.assets.icTips} width={14} height={14} />
-          <span>{S.current.real_time_monitoring_tip}</span>
+          <span>{rangesKeptWhole(S.current.real_time_monitoring_tip)}</span>
         </div>
       </div>
     );
