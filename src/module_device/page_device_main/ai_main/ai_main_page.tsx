@@ -2,7 +2,7 @@
 // controller, shows its start-up prompts one at a time, and lays out the cloud's function cards per side.
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
-import { fontGrowth } from '@/platform/ui/drawn_font_size';
+import { shortCardColumnFlex } from '../short_card_columns';
 import { useNavigator, useRouteEntry } from '@/platform/navigator/navigator_view';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -61,8 +61,6 @@ import { ShowroomDashboardProfile } from '@/module_device/showroom_3d/showroom_d
 
 const BRAND_BLUE = 0xff4990ff;
 const NAVIGATION_DELAY_MS = 200;
-// A short card's column on a 320 phone, the narrowest the page is drawn for.
-const SHORT_CARD_COLUMN_NARROWEST = 130;
 
 const wait = (ms: number) => new Promise<void>((resolve) => timer(ms, resolve));
 
@@ -513,10 +511,8 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
 
   private buildShortCardSection(items: readonly ReactNode[]): ReactNode {
     const [left, right] = shortCardColumns(items);
-    // A column is at least as wide, for the size its texts are drawn at, as on the narrowest phone: a large text
-    // stacks the two columns, so titles and descriptions keep their words whole.
     const column = (cells: ReactNode[]) => (
-      <div style={{ flex: `1 1 ${SHORT_CARD_COLUMN_NARROWEST * fontGrowth(12)}px`, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ flex: shortCardColumnFlex(), minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
         {cells.map((cell, i) => (
           <Fragment key={i}>{cell}</Fragment>
         ))}

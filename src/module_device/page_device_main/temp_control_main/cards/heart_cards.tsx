@@ -62,8 +62,9 @@ function SideValue({ value, label }: { value: string; label: string | null }): R
   // fills its half instead of pushing the other out of the card.
   return (
     <div data-testid="rate-side" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <span data-testid="rate-value" style={theme.textStyle24.extFontBold().toCss()}>{value}</span>
+      {/* The unit goes under its value where the half is too narrow for both (large text); "--" stays whole. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'center' }}>
+        <span data-testid="rate-value" style={{ whiteSpace: 'nowrap', ...theme.textStyle24.extFontBold().toCss() }}>{value}</span>
         <div style={{ width: 3 }} />
         <span style={theme.textStyle12.extWithOpacity60().toCss()}>{S.current.heart_rate_unit}</span>
       </div>

@@ -24,6 +24,7 @@ import { WaterShortageGuidePage } from '../water_shortage_guide/water_shortage_g
 import { ModeToggle, RealtimeTempWidget, TuningStatusWidget } from '../widget/temp_widgets';
 import { FirmwareUpdateAdditionalWidget, FIRMWARE_UPDATE_NOTICES, releaseNoteLines } from '../../ai_main/view/firmware_update_additional_widget';
 import { ACCENT_BLUE } from '../widget/wtm_widgets';
+import { shortCardColumnFlex } from '../../short_card_columns';
 import { commandFailed } from '@/pkg_common/http/command_failure';
 
 const TO_SINGLE_TEXT = '整床正在执行温控，切换到单侧后，两侧继续独立执行。是否确定切换到单侧模式？';
@@ -198,9 +199,9 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
 
   private buildCards(c: TempControlMainState): ReactNode {
     const cards = this.fallbackCards(c);
-    const column = (items: ReactNode[]) => <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{items.map((card, i) => <div key={i} style={{ marginTop: 12 }}>{card}</div>)}</div>;
+    const column = (items: ReactNode[]) => <div style={{ flex: shortCardColumnFlex(), minWidth: 0, display: 'flex', flexDirection: 'column' }}>{items.map((card, i) => <div key={i} style={{ marginTop: 12 }}>{card}</div>)}</div>;
     return (
-      <div data-testid="wtm-cards" style={{ display: 'flex', gap: 12, margin: '4px 15px 15px' }}>
+      <div data-testid="wtm-cards" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 12, margin: '4px 15px 15px' }}>
         {column(cards.filter((_, i) => i % 2 === 0))}
         {column(cards.filter((_, i) => i % 2 === 1))}
       </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { ACCENT_BLUE } from './wtm_widgets';
@@ -21,12 +22,15 @@ export function RealtimeTempWidget({ whole, left, right, target, selectedSide }:
   return (
     <div data-testid="realtime-temp" style={{ background: argb(theme.colors.card), borderRadius: 10, padding: '16px 0', display: 'flex', alignItems: 'center' }}>
       {sections.map(([label, value], i) => (
-        <div key={label} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+        <div key={label} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
           {i > 0 ? <div style={{ width: 1, height: 30, background: argb(theme.colors.divider) }} /> : null}
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <span data-testid={`temp-${label}`} style={theme.textStyle24.extFontBold().toCss()}>{`${value}℃`}</span>
             <div style={{ height: 6 }} />
-            <span style={theme.textStyle12.extWithOpacity80().toCss()}>{label}</span>
+            {/* A label wider than its section (large text) is drawn smaller, then on lines of equal length. */}
+            <UIFittedBox style={{ alignSelf: 'stretch', textAlign: 'center', textWrapStyle: 'balance' }}>
+              <span style={theme.textStyle12.extWithOpacity80().toCss()}>{label}</span>
+            </UIFittedBox>
           </div>
         </div>
       ))}
@@ -37,14 +41,17 @@ export function RealtimeTempWidget({ whole, left, right, target, selectedSide }:
 export function TuningStatusWidget({ status, endText, busy, onClose }: { status: string; endText: string; busy: boolean; onClose: () => void }): ReactNode {
   const theme = useAppTheme();
   return (
-    <div data-testid="tuning-status" style={{ background: argb(theme.colors.card), borderRadius: 10, padding: 14, display: 'flex', alignItems: 'center' }}>
-      <span style={{ flex: 1, ...theme.textStyle14.toCss() }}>{status}</span>
-      {endText !== '' ? <span data-testid="tuning-end" style={theme.textStyle12.extWithOpacity80().toCss()}>{endText}</span> : null}
-      <div style={{ width: 12 }} />
-      <button type="button" data-testid="tuning-close" disabled={busy} onClick={onClose}
-        style={{ height: 34, borderRadius: 45, padding: '0 18px', border: 'none', background: argb(ACCENT_BLUE), color: '#fff', cursor: busy ? 'default' : 'pointer' }}>
-        {busy ? <span aria-label="busy" style={{ display: 'inline-block', width: 16, height: 16, border: '2px solid #fff', borderTopColor: 'transparent', borderRadius: '50%', boxSizing: 'border-box' }} /> : '关闭'}
-      </button>
+    <div data-testid="tuning-status" style={{ background: argb(theme.colors.card), borderRadius: 10, padding: 14, display: 'flex', flexWrap: 'wrap', rowGap: 8, alignItems: 'center' }}>
+      {/* The status takes a line of its own where it does not fit beside the end and the button (large text). */}
+      <span style={{ flex: '1 0 auto', maxWidth: '100%', ...theme.textStyle14.toCss() }}>{status}</span>
+      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>
+        {endText !== '' ? <span data-testid="tuning-end" style={theme.textStyle12.extWithOpacity80().toCss()}>{endText}</span> : null}
+        <div style={{ width: 12 }} />
+        <button type="button" data-testid="tuning-close" disabled={busy} onClick={onClose}
+          style={{ height: 34, borderRadius: 45, padding: '0 18px', border: 'none', background: argb(ACCENT_BLUE), color: '#fff', cursor: busy ? 'default' : 'pointer' }}>
+          {busy ? <span aria-label="busy" style={{ display: 'inline-block', width: 16, height: 16, border: '2px solid #fff', borderTopColor: 'transparent', borderRadius: '50%', boxSizing: 'border-box' }} /> : '关闭'}
+        </button>
+      </div>
     </div>
   );
 }
@@ -53,7 +60,7 @@ export function ModeToggle({ label, onTap, testId }: { label: string; onTap: () 
   const theme = useAppTheme();
   return (
     <button type="button" data-testid={testId} onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, border: `1px solid ${argb(colorWithOpacity(theme.textStyle14.color ?? 0xff000000, 0.2))}`, borderRadius: 20, padding: '3px 10px', background: 'transparent', cursor: 'pointer', ...theme.textStyle12.extWithOpacity80().toCss() }}>
+      style={{ display: 'flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap', border: `1px solid ${argb(colorWithOpacity(theme.textStyle14.color ?? 0xff000000, 0.2))}`, borderRadius: 20, padding: '3px 10px', background: 'transparent', cursor: 'pointer', ...theme.textStyle12.extWithOpacity80().toCss() }}>
       {label}
       <span style={{ fontSize: 14, opacity: 0.6 }}>⇄</span>
     </button>
