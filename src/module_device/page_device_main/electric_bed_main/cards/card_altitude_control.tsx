@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { argb } from '@/platform/ui/color';
+import { fontGrowth } from '@/platform/ui/drawn_font_size';
 import { mylog } from '@/pkg_common/log/log';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import type { AppTheme } from '@/module_global/theme/app_theme';
@@ -114,7 +115,7 @@ function HoldButton({ bloc, part, upper }: { bloc: ElectricBedBloc; part: Adjust
   );
 }
 
-function PartColumn({ bloc, part, inset }: { bloc: ElectricBedBloc; part: AdjustPart; inset: boolean }): ReactNode {
+function PartColumn({ bloc, part, inset, wraps }: { bloc: ElectricBedBloc; part: AdjustPart; inset: boolean; wraps: boolean }): ReactNode {
   const theme = useAppTheme();
   const own = useElectricBedAssets();
   const image = partImageOf(part.code, theme, own);
@@ -125,7 +126,7 @@ function PartColumn({ bloc, part, inset }: { bloc: ElectricBedBloc; part: Adjust
         <HoldButton bloc={bloc} part={part} upper />
         <Space h={12} />
         {image ? <AssetImage asset={image} width={32} height={32} /> : <div style={{ width: 32, height: 32 }} />}
-        <span style={{ ...cardLook(theme).label.toCss(), whiteSpace: 'nowrap' }}>{part.name ?? ''}</span>
+        <span style={{ ...cardLook(theme).label.toCss(), whiteSpace: wraps ? 'normal' : 'nowrap', textAlign: 'center' }}>{part.name ?? ''}</span>
         <Space h={18} />
         <HoldButton bloc={bloc} part={part} upper={false} />
         <Space h={5} />
@@ -138,11 +139,13 @@ export function CardAltitudeControl({ bloc, state }: CardProps): ReactNode {
   const theme = useAppTheme();
   const parts = shownAdjustParts(state);
   const scroll = parts.length >= 5;
+  // At large text a name wraps at its spaces, and a column too narrow for its longest word moves to a row below.
+  const wraps = !scroll && fontGrowth(12) > 1;
   const row = parts.length === 0 ? null : (
-    <div data-testid="adjust-row" style={{ display: 'flex', justifyContent: 'space-between', gap: 11, padding: '0 16px', width: scroll ? 'max-content' : undefined, minWidth: '100%', boxSizing: 'border-box' }}>
+    <div data-testid="adjust-row" style={{ display: 'flex', flexWrap: wraps ? 'wrap' : undefined, justifyContent: 'space-between', gap: 11, padding: '0 16px', width: scroll ? 'max-content' : undefined, minWidth: '100%', boxSizing: 'border-box' }}>
       {parts.map((p) => (
-        <div key={p.code} style={{ flex: scroll ? '0 0 auto' : '1 1 0', minWidth: 0 }}>
-          <PartColumn bloc={bloc} part={p} inset={scroll} />
+        <div key={p.code} style={{ flex: scroll ? '0 0 auto' : '1 1 0', minWidth: wraps ? 'min-content' : 0 }}>
+          <PartColumn bloc={bloc} part={p} inset={scroll} wraps={wraps} />
         </div>
       ))}
     </div>
