@@ -77,6 +77,19 @@ function ZoneBar({ index, label, value, radius, onDrag, interactive }: {
   const word = useRef<HTMLSpanElement>(null);
   const labelBox = useRef<HTMLDivElement>(null);
   const [breaks, setBreaks] = useState(false);
+  // The label's text is white only over the fill: a label taller than one line (large text, a vertical one) needs
+  // more than the 34 of fill a line of it needs, or its top lies white on the bar's pale ground.
+  const [textHeight, setTextHeight] = useState(0);
+  useLayoutEffect(() => {
+    const box = labelBox.current;
+    if (!box) return undefined;
+    const measure = () => setTextHeight(box.offsetHeight - (parseFloat(getComputedStyle(box).paddingTop) || 0));
+    measure();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
   useLayoutEffect(() => {
     const box = labelBox.current;
     if (!box || vertical || !oneWord) return undefined;
@@ -117,7 +130,7 @@ function ZoneBar({ index, label, value, radius, onDrag, interactive }: {
         data-breaks={breaks}
         style={{
           position: 'absolute', left: 0, right: 0, bottom: 0, padding: '10px 2px', textAlign: 'center', pointerEvents: 'none',
-          ...theme.textStyle12.copyWith({ color: fillHeight >= 34 ? 0xffffffff : theme.colors.textPrimary }).toCss(),
+          ...theme.textStyle12.copyWith({ color: fillHeight >= Math.max(34, textHeight) ? 0xffffffff : theme.colors.textPrimary }).toCss(),
           ...(vertical ? { whiteSpace: 'pre-line', lineHeight: 1.15 } : oneWord && !breaks ? {} : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }),
         }}
       >
