@@ -67,14 +67,15 @@ export class HeartRatePageState extends BaseCubitPageState<HeartRespirationRateC
     const pillow = this.bloc.machineInfoNo === 'smartAiPillow';
     const tip = heart ? (pillow ? S.current.pillow_heart_rate_tip : S.current.heart_rate_tip) : pillow ? S.current.pillow_respiratory_rate_tip : S.current.respiratory_rate_tip;
     const caption = (t: string) => <span style={{ ...theme.textStyle12.extWithOpacity60().toCss(), textAlign: 'center' }}>{t}</span>;
-    const unit = theme.textStyle12.extWithOpacity60().toCss();
-    const value = theme.textStyle16.extWithOpacity80().toCss();
+    const unit = { whiteSpace: 'nowrap', ...theme.textStyle12.extWithOpacity60().toCss() } as const;
+    const value = { whiteSpace: 'nowrap', ...theme.textStyle16.extWithOpacity80().toCss() } as const;
     const divider = <div style={{ width: 0.5, height: 40, background: argb(this.appColors.divider) }} />;
     const column = (c: string, v: ReactNode, testId: string) => (
       <div data-testid={`${testId}-${id}`} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
         {caption(c)}
-        {/* A value keeps its unit on its line: a narrow phone draws the two smaller rather than break them. */}
-        <UIFittedBox style={{ alignSelf: 'stretch' }}><span style={{ display: 'inline-flex', alignItems: 'center' }}>{v}</span></UIFittedBox>
+        {/* A value keeps its unit on its line: a narrow phone draws the two smaller rather than break them, and a
+            large text too narrow for both even so puts the unit under the value, each whole. */}
+        <UIFittedBox style={{ alignSelf: 'stretch' }}><span style={{ display: 'inline-flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' }}>{v}</span></UIFittedBox>
       </div>
     );
     return (
@@ -85,11 +86,11 @@ export class HeartRatePageState extends BaseCubitPageState<HeartRespirationRateC
         <div style={{ height: 10 }} />
         <UICard>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-            {column(heart ? S.current.resting_heart_rate.replace(/\n/g, ' ') : S.current.resting_respiratory_rate, <><span style={value}>{heart ? state.heartRate : state.breathRate}</span><span style={{ width: 4 }} /><span style={unit}>{S.current.every_minute}</span></>, 'rate-current')}
+            {column(heart ? S.current.resting_heart_rate.replace(/\n/g, ' ') : S.current.resting_respiratory_rate, <><span style={value}>{heart ? state.heartRate : state.breathRate}</span><span style={{ width: 4, flexShrink: 0 }} /><span style={unit}>{S.current.every_minute}</span></>, 'rate-current')}
             {divider}
-            {column(heart ? S.current.avg_heart_rate : S.current.avg_respiratory_rate, <><span style={value}>{averageText(state.chart)}</span><span style={{ width: 4 }} /><span style={unit}>{S.current.every_minute}</span></>, 'rate-average')}
+            {column(heart ? S.current.avg_heart_rate : S.current.avg_respiratory_rate, <><span style={value}>{averageText(state.chart)}</span><span style={{ width: 4, flexShrink: 0 }} /><span style={unit}>{S.current.every_minute}</span></>, 'rate-average')}
             {divider}
-            {column(heart ? S.current.heart_rate_range : S.current.respiratory_rate_range, <>{range !== null ? <span style={value}>{range}</span> : null}<span style={{ width: 4, height: 25 }} /><span style={unit}>{range !== null ? S.current.every_minute : S.current.no_data}</span></>, 'rate-range')}
+            {column(heart ? S.current.heart_rate_range : S.current.respiratory_rate_range, <>{range !== null ? <span style={value}>{range}</span> : null}<span style={{ width: 4, height: 25, flexShrink: 0 }} /><span style={unit}>{range !== null ? S.current.every_minute : S.current.no_data}</span></>, 'rate-range')}
           </div>
         </UICard>
         <div style={{ height: 10 }} />
