@@ -28,6 +28,7 @@ import { RectEffectLayout } from './m40_animate/rect_effect';
 import { ConnectButton } from './m40_focus/connect_button';
 import { LqImageButton } from './m40_focus/lq_image_button';
 import { AILayoutBoxV2 } from './m40_layout/ai_layout_box_v2';
+import { clockUnderHeader, RightTime } from './m40_layout/right_time';
 import { M40LayoutAdapt } from './m40_layout/m40_layout_adapt';
 import type { QX7MattressState } from './state';
 
@@ -415,6 +416,7 @@ export class _QX7MattressPageState implements RouteSlot {
     const [shownLeft, shownRight] = this.isRight(left) ? [right, left] : [left, right];
     const name: CSSProperties = { color: '#fff', fontWeight: 700, fontSize: rem(19), whiteSpace: 'nowrap' };
     const live: CSSProperties = { pointerEvents: 'auto' };
+    const under = clockUnderHeader();
     return (
       <div style={{ position: 'absolute', inset: 5 }}>
         <div data-testid="qx7-return" role="button" onClick={() => this.pop()} style={{ ...live, position: 'absolute', left: rem(23), top: rem(9), display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
@@ -427,7 +429,9 @@ export class _QX7MattressPageState implements RouteSlot {
         <div style={{ ...live, position: 'absolute', top: rem(13), right: rem(162) }}>
           <LqImageButton image={img('wifi_full@2x.png')} focusedImage={img('wifi_full_b@2x.png')} width={rem(40)} height={rem(33)} onPressed={() => undefined} padding={0} />
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: rem_h(120) - 5, display: 'flex', justifyContent: 'center' }}>
+        {/* At large text the clock's line and the side bar go right under the header, the clock first. */}
+        <div style={{ position: 'absolute', left: 0, right: 0, top: under ? rem(75) - 1 : rem_h(120) - 5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+          {under ? <RightTime line /> : null}
           <div data-testid="qx7-side-bar" style={{ ...live, display: 'flex', alignItems: 'center', gap: 30, padding: '0 60px', borderRadius: 45, border: '0.2px solid #fff' }}>
             <span data-testid="qx7-name-left" style={name}>{exchanged ? S.current.right : S.current.left}</span>
             <div data-testid="qx7-swap" role="button" onClick={() => void this.logic.saveData()} style={{ padding: 5, cursor: 'pointer', display: 'flex' }}>

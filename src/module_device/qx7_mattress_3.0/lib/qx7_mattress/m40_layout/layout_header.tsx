@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { rem } from '../../common/ext/ext_number';
 import { QX7Image } from '../m40_animate/qx7_image';
-import { RightTime } from './right_time';
+import { clockUnderHeader, RightTime } from './right_time';
 
 /** The bar across the top: its picture, the title centred in a pale-to-steel-blue gradient, the clock at the left. */
 export function LayoutHeader({ title }: { title: string }): ReactNode {
@@ -19,9 +19,11 @@ export function LayoutHeader({ title }: { title: string }): ReactNode {
           {title}
         </span>
       </div>
-      <div style={{ position: 'absolute', left: 0, top: 0 }}>
-        <RightTime />
-      </div>
+      {clockUnderHeader() ? null : (
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>
+          <RightTime />
+        </div>
+      )}
     </div>
   );
 }
