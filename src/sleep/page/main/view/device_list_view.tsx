@@ -3,6 +3,8 @@ import { createPortal } from 'react-dom';
 import { DndContext, DragOverlay, PointerSensor, useDraggable, useSensor, useSensors, type DragMoveEvent, type DragStartEvent, type Modifier } from '@dnd-kit/core';
 import { nextTask } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
+import { fontGrowth } from '@/platform/ui/drawn_font_size';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { useS } from '@/pkg_intl/use_s';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import type { DeviceEntity } from '@/module_global/entity/device_entity';
@@ -77,8 +79,12 @@ function DeviceGridCardView({ face, isSelected, isHoverTarget, isPlaceholder, he
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <UICacheImage url={face.icon} width={48} height={48} fit="cover" />
+        {/* Beside the icon of a narrow phone's card a large text's tag takes some of the card's inset and is drawn
+            smaller, as far as it must. */}
         {face.offline ? (
-          <span style={{ fontSize: 12, color: argb(0xffef363c), background: argb(0x1aef363c), borderRadius: 4, padding: '1px 4px' }}>{s.offline}</span>
+          <UIFittedBox align="end" style={{ flex: '0 1 auto', marginRight: fontGrowth(12) > 1 ? -6 : 0 }}>
+            <span style={{ display: 'inline-block', fontSize: 12, color: argb(0xffef363c), background: argb(0x1aef363c), borderRadius: 4, padding: '1px 4px' }}>{s.offline}</span>
+          </UIFittedBox>
         ) : null}
       </div>
       <div style={{ flex: 1 }} />
