@@ -27,8 +27,9 @@ export function RealtimeTempWidget({ whole, left, right, target, selectedSide }:
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <span data-testid={`temp-${label}`} style={theme.textStyle24.extFontBold().toCss()}>{`${value}℃`}</span>
             <div style={{ height: 6 }} />
-            {/* A label wider than its section (large text) is drawn smaller, then on lines of equal length. */}
-            <UIFittedBox style={{ alignSelf: 'stretch', textAlign: 'center', textWrapStyle: 'balance' }}>
+            {/* A label wider than its section (large text) is drawn smaller, then on lines of equal length, kept off
+                its neighbours. */}
+            <UIFittedBox style={{ alignSelf: 'stretch', padding: '0 4px', textAlign: 'center', textWrapStyle: 'balance' }}>
               <span style={theme.textStyle12.extWithOpacity80().toCss()}>{label}</span>
             </UIFittedBox>
           </div>
