@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startViteServer, type TestViteServer } from '../src/test_kit/vite_server';
 import { startChromium, type RunningChromium } from './kit/chromium';
+import { loadGalleryPage } from './kit/gallery_server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 let vite: TestViteServer;
@@ -28,8 +29,8 @@ beforeAll(async () => {
   await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${base}/e2e/common_facilities.html`);
-  await page.waitForSelector('body[data-ready="true"]');
+  // Held to the page's own ready sign: the dev server transforms the page's modules on their first use.
+  await loadGalleryPage(page, { base }, '/e2e/common_facilities.html');
 });
 
 afterAll(async () => {

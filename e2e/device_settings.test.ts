@@ -286,14 +286,28 @@ describe('device settings', () => {
       await expect.poll(inset, { message: `${size.width}x${size.height}` }).toBeGreaterThanOrEqual(20);
     }
     await page.setViewportSize(own);
+    // The device runs its upgrade on its own clock (100 % is shown for 400 ms, the restart for 1.2 s): each state
+    // the ring shows is noted as it is drawn, so that a screenshot slowed by a busy machine misses none of them.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { upgradeShown: string[] }).upgradeShown = shown;
+      new MutationObserver(() => {
+        const ring = document.querySelector('[data-testid="firmware-update"]');
+        const state = ring?.querySelector('[data-testid="firmware-restarting"]') ? 'restarting' : ring?.querySelector('[data-testid="firmware-progress"]')?.textContent;
+        if (state && shown[shown.length - 1] !== state) shown.push(state);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const upgradeShown = () => page.evaluate(() => (window as unknown as { upgradeShown: string[] }).upgradeShown);
+    const shownOnce = (state: string) => page.waitForFunction((s) => (window as unknown as { upgradeShown: string[] }).upgradeShown.includes(s), state, { timeout: 20_000 });
     await okButton().click();
     await top('firmware-update').waitFor();
-    await expect.poll(() => top('firmware-progress').innerText().catch(() => ''), { timeout: 20_000 }).toMatch(/^40/);
+    await shownOnce('40%');
     await settled('15-upgrading');
-    await expect.poll(() => top('firmware-progress').innerText().catch(() => ''), { timeout: 20_000, interval: 100 }).toMatch(/^100/);
+    await shownOnce('100%');
     await settled('15b-upgraded-100');
-    await top('firmware-restarting').waitFor({ timeout: 20_000 });
+    await shownOnce('restarting');
     await top('firmware-done').waitFor({ timeout: 20_000 });
+    expect((await upgradeShown()).filter((s) => ['40%', '100%', 'restarting'].includes(s))).toEqual(['40%', '100%', 'restarting']);
     await settled('16-upgraded');
     await top('firmware-done').click();
     await top('component-row').first().waitFor();
@@ -441,5 +455,5 @@ describe('device settings', () => {
     expect(world().devices.some((d) => d.code === seedMachineCodes.aiBed)).toBe(false);
     // Pictures other pages lack (and the golden avatars on no host) are not errors of these pages.
     expect(session.pageErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
-  });
+  }, walkTime);
 });

@@ -11,6 +11,7 @@ import { startDevCloud, type DevCloud } from '../devcloud/server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import type { LoginCloudState } from '../devcloud/routes/login';
 import { startChromium, type RunningChromium } from './kit/chromium';
+import { loadGalleryPage } from './kit/gallery_server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const shots = join(root, '.screenshots');
@@ -41,8 +42,8 @@ async function settledShot(name: string): Promise<void> {
 
 async function openApp(): Promise<void> {
   const config = JSON.stringify({ ...browserAppConfigFor(cloud), facilities: { sdk: 'sim', push: 'sim' } });
-  await page.goto(`${base}/e2e/gallery/login.html?config=${encodeURIComponent(config)}`);
-  await page.waitForSelector('body[data-ready="true"]');
+  // Held to the page's own ready sign: the dev server transforms the page's modules on their first use.
+  await loadGalleryPage(page, { base }, `/e2e/gallery/login.html?config=${encodeURIComponent(config)}`);
   await page.getByTestId('devices').waitFor();
 }
 

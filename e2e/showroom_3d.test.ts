@@ -11,6 +11,7 @@ import { projectRoot } from '../devcloud/app_build';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession } from './kit/app_session';
+import { loadGalleryPage } from './kit/gallery_server';
 import { boxOf, expectTextsWhole } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 
@@ -132,8 +133,7 @@ describe('the 3D showroom in Chromium', () => {
     const config = JSON.stringify(browserAppConfigFor(cloud));
     await smart.route('**/app-config.json', (route) => route.fulfill({ contentType: 'application/json', body: config }));
     await smart.setViewportSize({ width: 844, height: 390 });
-    await smart.goto(`${vite.base}/e2e/gallery/showroom.html`);
-    await smart.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60_000 });
+    await loadGalleryPage(smart, vite, '/e2e/gallery/showroom.html');
     const on = (testId: string) => smart.locator(`[data-testid="${testId}"]:visible`);
     await on('privacy-agree').click();
     await on('splash').waitFor({ state: 'detached' });

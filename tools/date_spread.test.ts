@@ -70,7 +70,9 @@ describe('the date spread', () => {
     const e2e = fileURLToPath(new URL('../e2e', import.meta.url));
     const shards = readdirSync(e2e).filter((name) => name.endsWith('.test.ts') && /^import \{ (walkRouteShard|walkCardForms) \}/m.test(readFileSync(join(e2e, name), 'utf8'))).map((name) => `e2e/${name}`);
     expect(shards.length).toBeGreaterThan(4);
-    expect(shards.filter((walk) => !dateReadingWalks().includes(walk))).toEqual([]);
+    // Found once: each finding reads and parses every walk and the kit again.
+    const walks = dateReadingWalks();
+    expect(shards.filter((walk) => !walks.includes(walk))).toEqual([]);
   });
 });
 
