@@ -3,7 +3,8 @@
 // it may (a sentence, a label told to fill its row, a tip beside a whole title); what it finds cut out of reach (a
 // row a squeezed card hides, a field's hint wider than the field) and what is only out of view (a scrolled row, a
 // pager's other page, a hint that fits or a field that holds text). And the reach check on a chat that goes back to
-// its end as the window changes size: a finger scrolls it once it is there; a box slid shut hides nothing out of reach.
+// its end as the window changes size: a finger scrolls it once it is there; a box slid shut hides nothing out of reach;
+// a card just lower than its list is reached where a finger stops, between two turns of the wheel.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { join } from 'node:path';
@@ -146,6 +147,22 @@ describe('the reach check', () => {
     ['a box too low for its rows hides the second', 60, ['div "Reconnect"']],
   ])('%s', async (_name, height, missing) => {
     await page.setContent(`<!doctype html><body style="margin:0">${clipped(height)}</body>`);
+    const faults = await pageFaults(page, 'page');
+    expect(faults.flatMap((f) => [...f.matchAll(/^ {2}(.+)$/gm)].map((m) => m[1]))).toEqual(missing.length === 0 ? [] : [...missing, ...missing, ...missing]);
+  });
+
+  // A list box of 400 px whose wheel moves 120 px a turn, with a card of `card` px under a 150 px head: a card of 380
+  // shows whole only between 130 and 150 px of scroll, which the turns (0, 120, 240) pass over; a finger stops there.
+  const list = (card: number, clip: string) => `<div data-route="/page"><div style="height:400px;${clip}">`
+    + `<div style="${font};height:150px">Head</div><div style="${font};height:${card}px;background:#eef">Step two</div>`
+    + `<div style="${font};height:100px">Tail</div><div style="height:400px"></div></div></div>`;
+  it.each([
+    // [case, the card's height, how its box clips, the rows out of reach]
+    ['a card just lower than its list, between two turns of the wheel', 380, 'overflow-y:auto', []],
+    ['a card lower than its list by a turn', 260, 'overflow-y:auto', []],
+    ['a card in a box that clips and does not scroll', 380, 'overflow:hidden', ['div "Step two"', 'div "Tail"']],
+  ])('%s', async (_name, card, clip, missing) => {
+    await page.setContent(`<!doctype html><body style="margin:0">${list(card, clip)}</body>`);
     const faults = await pageFaults(page, 'page');
     expect(faults.flatMap((f) => [...f.matchAll(/^ {2}(.+)$/gm)].map((m) => m[1]))).toEqual(missing.length === 0 ? [] : [...missing, ...missing, ...missing]);
   });

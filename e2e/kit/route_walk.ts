@@ -160,6 +160,8 @@ export async function unreachableRows(page: Page): Promise<string[]> {
     for (const id of now) reached.add(id);
   };
   await look();
+  // The scrollers a finger's wheel moved: a finger can stop them anywhere in their range.
+  const moved = new Set<number>();
   for (let s = 0; s < count.scrollers; s++) {
     // A list that opens at its end (a chat) is read upwards first: to its start, then down to its end.
     for (const direction of [-1, 1]) for (let step = 0; step < 40; step++) {
@@ -191,10 +193,32 @@ export async function unreachableRows(page: Page): Promise<string[]> {
         last = now;
       }
       await look();
-      const moved = await page.evaluate((k) => document.querySelector(`[data-reach-scroller="${k}"]`)?.scrollTop ?? 0, s);
+      const now = await page.evaluate((k) => document.querySelector(`[data-reach-scroller="${k}"]`)?.scrollTop ?? 0, s);
       // The wheel moved nothing here (what is under the middle takes it elsewhere): as far as a finger gets.
-      if (Math.abs(moved - at.top) < 0.5) break;
+      if (Math.abs(now - at.top) < 0.5) break;
+      moved.add(s);
     }
+  }
+  // A row just lower than its scroller shows whole only within a few pixels of scroll, which the wheel's steps can
+  // jump over; a finger stops there. Each row not yet seen is brought to the top of the nearest scroller the wheel
+  // moved, as far as that scroller's range goes.
+  for (let id = 0; id < count.rows; id++) {
+    if (reached.has(id)) continue;
+    const aligned = await page.evaluate(([row, wheeled]) => {
+      const e = document.querySelector(`[data-reach="${row}"]`);
+      let scroller: Element | null = e?.parentElement ?? null;
+      while (scroller && !(scroller.hasAttribute('data-reach-scroller') && wheeled.includes(Number(scroller.getAttribute('data-reach-scroller'))))) scroller = scroller.parentElement;
+      const root = document.scrollingElement;
+      if (!e) return false;
+      if (!scroller && root?.hasAttribute('data-reach-scroller') && wheeled.includes(Number(root.getAttribute('data-reach-scroller')))) scroller = root;
+      if (!scroller) return false;
+      const top = scroller === root ? 0 : scroller.getBoundingClientRect().top + scroller.clientTop;
+      scroller.scrollTo({ top: scroller.scrollTop + e.getBoundingClientRect().top - Math.max(0, top), behavior: 'instant' });
+      return true;
+    }, [id, [...moved]] as const);
+    if (!aligned) continue;
+    await frames(page);
+    await look();
   }
   const missing = await page.evaluate((seen) => {
     const out: string[] = [];
