@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { definePage } from '@/platform/widget_state/define_page';
+import { fontGrowth } from '@/platform/ui/drawn_font_size';
 import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -79,7 +80,9 @@ export class ConfirmDeletionPageState extends BaseCubitPageState<ConfirmDeletion
     const s = S.current;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '24px 20px' }}>
-        <div style={{ height: 307, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {/* The reminder scrolls in its own box; a large text, whose paragraph alone outgrows it, lets it grow and
+            scrolls the page instead, so each line can be brought into view. */}
+        <div style={{ ...(fontGrowth(14) > 1 ? {} : { height: 307, overflowY: 'auto' as const }), display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div style={theme.textStyle20.extFontBold().toCss()}>{s.important_reminder}</div>
           <div style={theme.textStyle14.extFontBold().toCss()}>{s.important_reminder1}</div>
           <div style={{ ...theme.textStyle14.extWithOpacity60().toCss(), whiteSpace: 'pre-line' }}>{s.important_reminder2}</div>
