@@ -46,7 +46,8 @@ export function AppBar({ title, leading, actions, backgroundColor, titleStyle }:
       data-testid="app-bar"
       style={{
         display: 'grid',
-        gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+        // Stacked, the two sides share the first row's one cell at its two ends, and the title the second row's.
+        gridTemplateColumns: stacked ? 'minmax(0, 1fr)' : 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
         alignItems: 'center',
         // A title that a large text takes onto more lines makes the bar taller rather than lie over the page.
         minHeight: toolbarHeight,
@@ -57,11 +58,11 @@ export function AppBar({ title, leading, actions, backgroundColor, titleStyle }:
     >
       <div style={{ width: toolbarHeight, height: '100%', minHeight: stacked ? toolbarHeight : undefined, display: 'flex', alignItems: 'center', justifyContent: 'center', justifySelf: 'start', gridRow: 1, gridColumn: 1 }}>{leading}</div>
       {/* The title keeps the toolbar's 16 of spacing from the leading view and the actions. */}
-      <div style={{ minWidth: 0, padding: `0 ${titleSpacing}px`, textAlign: 'center', ...titleStyle.toCss(), ...(stacked ? { gridRow: 2, gridColumn: '1 / -1', paddingBottom: 8 } : { gridRow: 1, gridColumn: 2 }) }}>
+      <div style={{ minWidth: 0, padding: `0 ${titleSpacing}px`, textAlign: 'center', ...titleStyle.toCss(), ...(stacked ? { gridRow: 2, gridColumn: 1, paddingBottom: 8 } : { gridRow: 1, gridColumn: 2 }) }}>
         {/* A title wider than the room between the two sides shrinks to fit, so it is read whole. */}
         {title !== null ? <h1 style={{ margin: 0, font: 'inherit', display: 'block' }}><UIFittedBox onDrawn={onDrawn}>{title}</UIFittedBox></h1> : null}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'end', gridRow: 1, gridColumn: 3 }}>{actions}</div>
+      <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'end', gridRow: 1, gridColumn: stacked ? 1 : 3 }}>{actions}</div>
     </header>
   );
 }

@@ -44,7 +44,10 @@ export class AccountDeletionPageState extends BaseCubitPageState<AccountDeletion
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '24px 20px', height: '100%', boxSizing: 'border-box', overflowY: 'auto' }}>
         <div style={theme.textStyle20.extFontBold().toCss()}>{s.account_cancellation_notice}</div>
         <div style={theme.textStyle14.extFontBold().toCss()}>{s.account_cancellation_notice1}</div>
-        <div style={{ ...theme.textStyle14.extWithOpacity60().toCss(), whiteSpace: 'pre-line' }}>{s.account_cancellation_notice2}</div>
+        {/* Each numbered notice a block of its own: read one at a time as the page scrolls, at a large text too. */}
+        <div style={theme.textStyle14.extWithOpacity60().toCss()}>
+          {s.account_cancellation_notice2.split('\n').map((line, i) => <div key={i}>{line}</div>)}
+        </div>
         <ProgressOrButton
           testId="deletion-next"
           busy={false}
