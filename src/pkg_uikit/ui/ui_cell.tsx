@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import type { EdgeInsets } from '@/module_global/theme/button_style';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -43,11 +44,12 @@ export function UICell({
       {titleWidget ?? <span style={theme.textStyle16.toCss()}>{title}</span>}
     </div>
   );
-  // The value side stands beside the title while its one line fits there; a value too long for that (a large text,
-  // a narrow phone) goes under the title, at the row's end, where a value cut with an ellipsis ends at the row's
-  // edge and any other value wraps (right-aligned); the arrow stays with it.
+  // The value side stands beside the title while its one line fits there; a value too long for that goes under the
+  // title, at the row's end, and wraps there (right-aligned) if it must; the arrow stays with it. A value cut with an
+  // ellipsis shrinks beside the title instead, but not at a large text, where it too goes under the title whole.
+  const shrinks = valueEllipsis && drawnFontSize(theme.textStyle14.fontSize ?? 14) <= (theme.textStyle14.fontSize ?? 14);
   const right = (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: valueEllipsis ? 0 : undefined, flexShrink: 1, marginLeft: 'auto', textAlign: 'right' }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: valueEllipsis ? 0 : undefined, flex: shrinks ? '1 1 0' : '0 1 auto', marginLeft: 'auto', textAlign: 'right' }}>
       {value !== undefined ? <span data-testid="cell-value" style={{ ...theme.textStyle14.extWithOpacity60().toCss(), ...(valueEllipsis ? ellipsis : {}) }}>{value}</span> : null}
       {trailing ?? null}
       {valueIcon ? <AssetImage asset={valueIcon} width={16} /> : null}
