@@ -8,6 +8,7 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { GlobalLogoutEvent } from '@/module_global/global_bloc/global_event';
 import { SubmitStatus } from '@/module_user_center/entity/submit_status';
 import { AccountDelSmsValidateStrategy, keySmsValidateStrategy } from '../enter_sms_validate/sms_validate_strategy';
+import { LineBlocks } from '@/pkg_uikit/ui/line_blocks';
 import { ProgressOrButton } from '../progress_or_button';
 import { AccountDeletionCubit, ConfirmDeletionCubit, type AccountDeletionState, type ConfirmDeletionState } from './account_deletion_cubit';
 
@@ -44,10 +45,7 @@ export class AccountDeletionPageState extends BaseCubitPageState<AccountDeletion
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '24px 20px', height: '100%', boxSizing: 'border-box', overflowY: 'auto' }}>
         <div style={theme.textStyle20.extFontBold().toCss()}>{s.account_cancellation_notice}</div>
         <div style={theme.textStyle14.extFontBold().toCss()}>{s.account_cancellation_notice1}</div>
-        {/* Each numbered notice a block of its own: read one at a time as the page scrolls, at a large text too. */}
-        <div style={theme.textStyle14.extWithOpacity60().toCss()}>
-          {s.account_cancellation_notice2.split('\n').map((line, i) => <div key={i}>{line}</div>)}
-        </div>
+        <LineBlocks text={s.account_cancellation_notice2} style={theme.textStyle14.extWithOpacity60().toCss()} />
         <ProgressOrButton
           testId="deletion-next"
           busy={false}
@@ -88,7 +86,7 @@ export class ConfirmDeletionPageState extends BaseCubitPageState<ConfirmDeletion
         <div style={{ ...(fontGrowth(14) > 1 ? {} : { height: 307, overflowY: 'auto' as const }), display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div style={theme.textStyle20.extFontBold().toCss()}>{s.important_reminder}</div>
           <div style={theme.textStyle14.extFontBold().toCss()}>{s.important_reminder1}</div>
-          <div style={{ ...theme.textStyle14.extWithOpacity60().toCss(), whiteSpace: 'pre-line' }}>{s.important_reminder2}</div>
+          <LineBlocks text={s.important_reminder2} style={theme.textStyle14.extWithOpacity60().toCss()} />
         </div>
         <ProgressOrButton testId="deletion-confirm" busy={false} label={s.confirm_cancellation} onPressed={() => void this.bloc.confirmCloseAccount()} />
       </div>
