@@ -75,9 +75,10 @@ export function FittedHintInput({ placeholder = '', style = {}, className, id, o
   const [hintColor, setHintColor] = useState<string | undefined>(undefined);
   const ownId = useId();
   useLayoutEffect(() => {
-    // The label takes the ink the page gives the field's hint.
-    if (wraps && input.current) setHintColor(getComputedStyle(input.current, '::placeholder').color || undefined);
-  }, [wraps, className]);
+    // The label takes the ink the page (or the browser) gives the field's hint: read, before the first paint, from
+    // the field while it still has its hint, which is then left to the label.
+    if (wraps && hintColor === undefined && input.current) setHintColor(getComputedStyle(input.current, '::placeholder').color || 'GrayText');
+  }, [wraps, hintColor]);
   const classes = ['fitted-hint-input', className].filter((c) => c !== undefined && c !== '').join(' ');
   if (!wraps) {
     return (
@@ -99,6 +100,7 @@ export function FittedHintInput({ placeholder = '', style = {}, className, id, o
         ref={attach}
         id={fieldId}
         className={classes}
+        placeholder={hintColor === undefined ? placeholder : undefined}
         aria-label={rest['aria-label'] ?? placeholder}
         onChange={(e) => {
           onChange?.(e);
