@@ -1,5 +1,5 @@
 // A one-line field's hint, or a card's one-line status, that a narrow phone would cut: drawn smaller, as much as it
-// must be, to show whole.
+// must be, to show whole; at a large text, which draws nothing smaller, wrapped onto more lines instead.
 import { useCallback, useId, useLayoutEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes, type ReactNode, type Ref, type RefObject } from 'react';
 import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { createCanvasTextMeasurer } from '@/platform/ui/text_measurer';
