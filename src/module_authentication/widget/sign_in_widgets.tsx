@@ -1,4 +1,5 @@
 // Pieces the sign-in pages share: the phone field, the agreement row and the freeze question.
+import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -21,7 +22,7 @@ export function digitsOnly(text: string, maxLength: number): string {
 export function PhoneField({ value, onChanged, hint, maxLength = 11, testId }: { value: string; onChanged: (text: string) => void; hint: string; maxLength?: number; testId?: string }): ReactNode {
   return (
     <div style={{ background: 'var(--app-color-card)', borderRadius: 10, padding: '0 16px', marginTop: 16 }}>
-      <input
+      <FittedHintInput
         data-testid={testId}
         inputMode="numeric"
         placeholder={hint}

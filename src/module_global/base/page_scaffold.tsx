@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import type { TextStyle } from '@/module_global/theme/text_style';
-import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { MIN_TEXT_SCALE, UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
-// The page template's pieces: plain components without state, so template operations can return them.
+// The page template's pieces: plain components, so template operations can return them.
 
 export interface AppBarProps {
   title: ReactNode | null;
@@ -18,16 +18,36 @@ const titleSpacing = 16;
 
 /**
  * A centred title, an optional leading view and actions; it paints no surface of its own. The title stays centred
- * on the bar while it fits between the two sides, moves aside for wide actions, and shrinks to fit last.
+ * on the bar while it fits between the two sides, moves aside for wide actions, and shrinks to fit last. A title
+ * that cannot be drawn there at 80 % of its size even on more lines (a large text beside wide actions) takes a row
+ * of its own under the two sides, as wide as the bar.
  */
 export function AppBar({ title, leading, actions, backgroundColor, titleStyle }: AppBarProps) {
+  const bar = useRef<HTMLElement>(null);
+  // The bar's width when the title was put under the two sides: a wider bar tries it between them again.
+  const [stackedAt, setStackedAt] = useState<number | null>(null);
+  const onDrawn = useCallback((scale: number) => {
+    if (scale < MIN_TEXT_SCALE - 1e-3) setStackedAt((at) => at ?? bar.current?.clientWidth ?? 0);
+  }, []);
+  useLayoutEffect(() => {
+    const header = bar.current;
+    if (stackedAt === null || !header || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (header.clientWidth > stackedAt) setStackedAt(null);
+    });
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, [stackedAt]);
+  const stacked = stackedAt !== null;
   return (
     <header
+      ref={bar}
       role="banner"
       data-testid="app-bar"
       style={{
         display: 'grid',
-        gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+        // Stacked, the two sides share the first row's one cell at its two ends, and the title the second row's.
+        gridTemplateColumns: stacked ? 'minmax(0, 1fr)' : 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
         alignItems: 'center',
         // A title that a large text takes onto more lines makes the bar taller rather than lie over the page.
         minHeight: toolbarHeight,
@@ -36,13 +56,13 @@ export function AppBar({ title, leading, actions, backgroundColor, titleStyle }:
         boxShadow: 'none',
       }}
     >
-      <div style={{ width: toolbarHeight, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', justifySelf: 'start' }}>{leading}</div>
+      <div style={{ width: toolbarHeight, height: '100%', minHeight: stacked ? toolbarHeight : undefined, display: 'flex', alignItems: 'center', justifyContent: 'center', justifySelf: 'start', gridRow: 1, gridColumn: 1 }}>{leading}</div>
       {/* The title keeps the toolbar's 16 of spacing from the leading view and the actions. */}
-      <div style={{ minWidth: 0, padding: `0 ${titleSpacing}px`, textAlign: 'center', ...titleStyle.toCss() }}>
+      <div style={{ minWidth: 0, padding: `0 ${titleSpacing}px`, textAlign: 'center', ...titleStyle.toCss(), ...(stacked ? { gridRow: 2, gridColumn: 1, paddingBottom: 8 } : { gridRow: 1, gridColumn: 2 }) }}>
         {/* A title wider than the room between the two sides shrinks to fit, so it is read whole. */}
-        {title !== null ? <h1 style={{ margin: 0, font: 'inherit', display: 'block' }}><UIFittedBox>{title}</UIFittedBox></h1> : null}
+        {title !== null ? <h1 style={{ margin: 0, font: 'inherit', display: 'block' }}><UIFittedBox onDrawn={onDrawn}>{title}</UIFittedBox></h1> : null}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'end' }}>{actions}</div>
+      <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'end', gridRow: 1, gridColumn: stacked ? 1 : 3 }}>{actions}</div>
     </header>
   );
 }

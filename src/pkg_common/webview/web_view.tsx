@@ -93,10 +93,13 @@ export function WebView(props: WebViewProps): ReactNode {
   return (
     <div data-testid="web-view-page" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background }}>
       {state.title !== '' ? (
-        <header role="banner" style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, background, boxShadow: 'none' }}>
-          <BackArrow color={argb(theme.colors.textPrimary)} onPressed={() => void onBack()} />
-          <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 500, color: argb(theme.colors.textPrimary) }}>
-            {/* As the app bar's: a title wider than the room between the sides shrinks to fit on its one line. */}
+        // A title that a large text takes onto more lines makes the bar taller, rather than run out of its top.
+        <header role="banner" style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 56, background, boxShadow: 'none', flexShrink: 0 }}>
+          <div style={{ position: 'absolute', left: 0, top: 0, height: 56, display: 'flex', alignItems: 'center' }}>
+            <BackArrow color={argb(theme.colors.textPrimary)} onPressed={() => void onBack()} />
+          </div>
+          <h1 style={{ flex: 1, minWidth: 0, margin: '0 56px', textAlign: 'center', fontSize: 18, fontWeight: 500, color: argb(theme.colors.textPrimary) }}>
+            {/* As the app bar's: a title wider than the room between the sides shrinks to fit, then wraps. */}
             <UIFittedBox><span>{state.title}</span></UIFittedBox>
           </h1>
         </header>

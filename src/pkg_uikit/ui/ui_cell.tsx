@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import type { EdgeInsets } from '@/module_global/theme/button_style';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
@@ -33,19 +34,22 @@ export function UICell({
 }: UICellProps): ReactNode {
   const theme = useAppTheme();
   const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
-  // A row of a title alone (a menu row) lets a title longer than the row wrap beside the arrow, not run out of it.
+  // A title longer than the row wraps (beside the arrow of a menu row) rather than running out of it; a value the
+  // row has no room for beside it goes to the next line.
   const left = (
-    <div style={{ display: 'flex', alignItems: 'center', flexShrink: value === undefined && trailing === undefined ? 1 : 0, minWidth: 0 }}>
+    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 1, minWidth: 0 }}>
       {icon ? <AssetImage asset={icon} width={20} height={20} /> : null}
       {leading ?? null}
       {icon || leading ? <div data-testid="cell-gap" style={{ width: 8 }} /> : null}
       {titleWidget ?? <span style={theme.textStyle16.toCss()}>{title}</span>}
     </div>
   );
-  // The value side takes the room the title leaves: a value cut with an ellipsis ends there, any other value wraps
-  // there (right-aligned) on a narrow phone rather than running out of the row; the arrow stays.
+  // The value side stands beside the title while its one line fits there; a value too long for that goes under the
+  // title, at the row's end, and wraps there (right-aligned) if it must; the arrow stays with it. A value cut with an
+  // ellipsis shrinks beside the title instead, but not at a large text, where it too goes under the title whole.
+  const shrinks = valueEllipsis && drawnFontSize(theme.textStyle14.fontSize ?? 14) <= (theme.textStyle14.fontSize ?? 14);
   const right = (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: valueEllipsis ? 0 : undefined, flexShrink: 1, textAlign: 'right' }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: valueEllipsis ? 0 : undefined, flex: shrinks ? '1 1 0' : '0 1 auto', marginLeft: 'auto', textAlign: 'right' }}>
       {value !== undefined ? <span data-testid="cell-value" style={{ ...theme.textStyle14.extWithOpacity60().toCss(), ...(valueEllipsis ? ellipsis : {}) }}>{value}</span> : null}
       {trailing ?? null}
       {valueIcon ? <AssetImage asset={valueIcon} width={16} /> : null}
@@ -61,7 +65,7 @@ export function UICell({
         display: 'flex', flexDirection: 'column', alignItems: 'stretch',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>{left}{right}</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>{left}{right}</div>
       {description ? <div style={{ ...theme.textStyle12.extWithOpacity(0.5).toCss(), marginTop: 10 }}>{description}</div> : null}
       {bottom ?? null}
     </div>

@@ -7,6 +7,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { navigatorOf, type BuildContext } from './build_context';
 import { AssetImage } from './ui_cache_image';
 import { DialogButtonRow } from './ui_dialog_buttons';
+import { FittedHintInput } from './fitted_hint';
 import { UIRaisedButton } from './ui_raised_button';
 
 export type TextAlign = 'start' | 'center' | 'end' | 'left' | 'right' | 'justify';
@@ -89,7 +90,7 @@ function UIDialogBody<T>({ navigator, positiveButtonText, title, o }: { navigato
       {showInput ? (
         <div style={{ ...side, marginTop: 20 }}>
           <div style={{ background: '#FFFFFF', borderRadius: 10, display: 'flex', alignItems: 'center', padding: '10px 12px' }}>
-            <input
+            <FittedHintInput
               data-testid="dialog-input"
               value={text ?? ''}
               maxLength={dialogMaxInputLength}

@@ -15,12 +15,15 @@ export function scaleDownFactor(available: number, needed: number): number {
  * `align` "start" or "end" keeps a fitting child at the box's start or end instead of its centre. The child shrinks
  * to no less than `minScale` (80 % unless told otherwise); a child still too wide there takes more lines, at the
  * width that scale leaves it, where it can break (a text between its words), and only what cannot break shrinks on.
+ * `onDrawn` is told the scale each fit draws the child at.
  * `basisAtMinScale`: in a row that wraps, the box asks for its child's width at `minScale` and grows to its full
  * width where the line has room, so the row keeps it on the line while it fits there and wraps what follows past it.
  */
-export function UIFittedBox({ children, style, fill = false, align = 'center', minScale = MIN_TEXT_SCALE, basisAtMinScale = false }: { children: ReactNode; style?: CSSProperties; fill?: boolean; align?: 'center' | 'start' | 'end'; minScale?: number; basisAtMinScale?: boolean }): ReactNode {
+export function UIFittedBox({ children, style, fill = false, align = 'center', minScale = MIN_TEXT_SCALE, basisAtMinScale = false, onDrawn }: { children: ReactNode; style?: CSSProperties; fill?: boolean; align?: 'center' | 'start' | 'end'; minScale?: number; basisAtMinScale?: boolean; onDrawn?: (scale: number) => void }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLSpanElement>(null);
+  const told = useRef(onDrawn);
+  told.current = onDrawn;
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = content.current;
@@ -49,6 +52,7 @@ export function UIFittedBox({ children, style, fill = false, align = 'center', m
         if (wrapped > Math.ceil(available / minScale) + 1) drawn = scaleDownFactor(available, wrapped);
       }
       inner.style.transform = drawn === 1 ? '' : `scale(${drawn})`;
+      told.current?.(drawn);
     };
     // The observer's first answer fits the child after the browser's own layout and before its paint; fitted
     // here at once, every build forced a layout.

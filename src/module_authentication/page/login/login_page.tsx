@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
 import { S } from '@/pkg_intl/generated/l10n';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -34,7 +35,7 @@ function PasswordField({ cubit }: { cubit: LoginCubit }): ReactNode {
   const password = useBlocSelector(cubit, (s) => s.password);
   return (
     <div style={{ background: 'var(--app-color-card)', borderRadius: 10, padding: '0 16px', marginTop: 16 }}>
-      <input
+      <FittedHintInput
         data-testid="password"
         type="password"
         placeholder={S.current.pls_enter_psd}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -103,9 +104,9 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
     return (
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <UICard>
-          <div style={{ display: 'flex', alignItems: 'center', height: 50, gap: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'center', minHeight: 50, gap: 12 }}>
             <span style={{ ...theme.textStyle14.toCss(), whiteSpace: 'nowrap' }}>{s.family_name}</span>
-            <input
+            <FittedHintInput
               data-testid="family-name"
               value={state.familyName}
               placeholder={s.please_enter_family_name_within_10_characters}

@@ -97,7 +97,7 @@ export class RoomAddPageState extends BaseCubitPageState<RoomAddCubit, RoomAddSt
     const w = roomTypeTileWidth(SizeTool.screenWidth);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '12px 16px 0', boxSizing: 'border-box' }}>
-        <div style={{ height: 50, borderRadius: 14, background: argb(colors.neutralFill), display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8, flexShrink: 0 }}>
+        <div style={{ minHeight: 50, borderRadius: 14, background: argb(colors.neutralFill), display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8, flexShrink: 0 }}>
           <FittedHintInput
             data-testid="room-name-field"
             value={this.text}

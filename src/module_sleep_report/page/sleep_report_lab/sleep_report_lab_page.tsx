@@ -5,13 +5,14 @@ import { definePage } from '@/platform/widget_state/define_page';
 import { myloge } from '@/pkg_common/log/log';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { LineBlocks } from '@/pkg_uikit/ui/line_blocks';
 import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UISwitch } from '@/pkg_uikit/ui/ui_switch';
 import { SleepReportLabCubit, type SleepReportLabState } from './sleep_report_lab_cubit';
 
 function LabBody({ bloc, state }: { bloc: SleepReportLabCubit; state: SleepReportLabState }): ReactNode {
   const theme = useAppTheme();
-  const tip = { ...theme.textStyle14.extWithOpacity(0.8).toCss(), whiteSpace: 'pre-line' as const };
+  const tip = theme.textStyle14.extWithOpacity(0.8).toCss();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ alignSelf: 'stretch' }}>
@@ -19,11 +20,11 @@ function LabBody({ bloc, state }: { bloc: SleepReportLabCubit; state: SleepRepor
           <UISwitch testId="switch-lab" scale={0.7} value={state.sleepResultModelState} onChanged={(v) => void bloc.updateUserSleepConfig(v).catch((e: unknown) => myloge(`实验室开关失败 ${String(e)}`))} />
         )} />
       </div>
-      <div style={tip}>{S.current.enable_lab_tip}</div>
+      <LineBlocks text={S.current.enable_lab_tip} style={tip} />
       <div style={{ height: 15 }} />
       <div style={theme.textStyle16.toCss()}>{S.current.feedback_mechanism}</div>
       <div style={{ height: 10 }} />
-      <div style={tip}>{S.current.sleep_index_feedback}</div>
+      <LineBlocks text={S.current.sleep_index_feedback} style={tip} />
     </div>
   );
 }

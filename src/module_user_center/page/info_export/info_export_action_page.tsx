@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -38,7 +39,7 @@ export class InfoExportActionPageState extends BaseCubitPageState<InfoExportActi
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '24px 20px' }}>
             <div style={theme.textStyle20.extFontBold().toCss()}>{s.export_personal_info}</div>
             <div style={theme.textStyle14.extWithOpacity60().toCss()}>{s.export_personal_info_tip}</div>
-            <input
+            <FittedHintInput
               data-testid="export-email"
               type="email"
               defaultValue={state.email}

@@ -81,8 +81,9 @@ export class BluetoothMusicConnectionHelpPageState extends BaseCubitPageState<Bl
           background: `linear-gradient(180deg, ${withOpacity(blue, 0.12)}, ${argb(this.appColors.card)})`,
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 }}>
-          <div style={{ whiteSpace: 'pre-line', fontSize: 14, lineHeight: 21 / 14 }}>{text}</div>
+        {/* The status stands beside the step's text while the text's longest word has room there, else under it. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 }}>
+          <div style={{ flex: '1 1 0', whiteSpace: 'pre-line', fontSize: 14, lineHeight: 21 / 14 }}>{text}</div>
           {status}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>

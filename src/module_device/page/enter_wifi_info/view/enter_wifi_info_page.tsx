@@ -1,4 +1,5 @@
 // "/EnterWifiInfoPage": the home network a Wi-Fi device is to join, with its remembered password.
+import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { filter, skip, type Subscription } from 'rxjs';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
@@ -39,7 +40,7 @@ function SyncedField({ value, onChange, ...input }: {
     setText((current) => (current === value ? current : value));
   }, [value]);
   return (
-    <input
+    <FittedHintInput
       data-testid={input.testId}
       type={input.type}
       value={text}
@@ -57,7 +58,7 @@ function SyncedField({ value, onChange, ...input }: {
 }
 
 function FieldCard({ children, color }: { children: ReactNode; color: string }): ReactNode {
-  return <div style={{ height: 50, borderRadius: 10, background: color, display: 'flex', alignItems: 'center', gap: 10, padding: '0 14px', boxSizing: 'border-box' }}>{children}</div>;
+  return <div style={{ minHeight: 50, borderRadius: 10, background: color, display: 'flex', alignItems: 'center', gap: 10, padding: '0 14px', boxSizing: 'border-box' }}>{children}</div>;
 }
 
 const iconButton = { border: 'none', background: 'transparent', padding: 4, display: 'inline-flex', cursor: 'pointer' } as const;

@@ -1,5 +1,6 @@
 // The body-data form of the height recommendation: gender, height, weight, mattress, shoulder size and Next,
 // with the two info tips that open by themselves, one after the other, on the first visit.
+import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
@@ -131,7 +132,7 @@ export function PillowHeightRecommendInputForm(p: PillowHeightRecommendInputForm
     <div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 0 8px' }}>
         {requiredLabel(label)}
-        <input
+        <FittedHintInput
           className="pillow-height-number-input"
           data-testid={testId}
           inputMode="numeric"

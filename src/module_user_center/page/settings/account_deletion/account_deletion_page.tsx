@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { definePage } from '@/platform/widget_state/define_page';
+import { fontGrowth } from '@/platform/ui/drawn_font_size';
 import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -7,6 +8,7 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { GlobalLogoutEvent } from '@/module_global/global_bloc/global_event';
 import { SubmitStatus } from '@/module_user_center/entity/submit_status';
 import { AccountDelSmsValidateStrategy, keySmsValidateStrategy } from '../enter_sms_validate/sms_validate_strategy';
+import { LineBlocks } from '@/pkg_uikit/ui/line_blocks';
 import { ProgressOrButton } from '../progress_or_button';
 import { AccountDeletionCubit, ConfirmDeletionCubit, type AccountDeletionState, type ConfirmDeletionState } from './account_deletion_cubit';
 
@@ -43,7 +45,7 @@ export class AccountDeletionPageState extends BaseCubitPageState<AccountDeletion
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '24px 20px', height: '100%', boxSizing: 'border-box', overflowY: 'auto' }}>
         <div style={theme.textStyle20.extFontBold().toCss()}>{s.account_cancellation_notice}</div>
         <div style={theme.textStyle14.extFontBold().toCss()}>{s.account_cancellation_notice1}</div>
-        <div style={{ ...theme.textStyle14.extWithOpacity60().toCss(), whiteSpace: 'pre-line' }}>{s.account_cancellation_notice2}</div>
+        <LineBlocks text={s.account_cancellation_notice2} style={theme.textStyle14.extWithOpacity60().toCss()} />
         <ProgressOrButton
           testId="deletion-next"
           busy={false}
@@ -79,10 +81,12 @@ export class ConfirmDeletionPageState extends BaseCubitPageState<ConfirmDeletion
     const s = S.current;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '24px 20px' }}>
-        <div style={{ height: 307, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {/* The reminder scrolls in its own box; a large text, whose paragraph alone outgrows it, lets it grow and
+            scrolls the page instead, so each line can be brought into view. */}
+        <div style={{ ...(fontGrowth(14) > 1 ? {} : { height: 307, overflowY: 'auto' as const }), display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div style={theme.textStyle20.extFontBold().toCss()}>{s.important_reminder}</div>
           <div style={theme.textStyle14.extFontBold().toCss()}>{s.important_reminder1}</div>
-          <div style={{ ...theme.textStyle14.extWithOpacity60().toCss(), whiteSpace: 'pre-line' }}>{s.important_reminder2}</div>
+          <LineBlocks text={s.important_reminder2} style={theme.textStyle14.extWithOpacity60().toCss()} />
         </div>
         <ProgressOrButton testId="deletion-confirm" busy={false} label={s.confirm_cancellation} onPressed={() => void this.bloc.confirmCloseAccount()} />
       </div>

@@ -12,7 +12,7 @@ import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
-import { useFittedHint } from '@/pkg_uikit/ui/fitted_hint';
+import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
 import { UITabBar } from '@/pkg_uikit/ui/ui_tab_bar';
 import { ConditionMicrophonePermission } from '@/pkg_uikit/warp/condition/condition';
 import { ConditionWidget } from '@/pkg_uikit/warp/condition/condition_widget';
@@ -139,8 +139,6 @@ export function WidgetChatInput({ bloc }: ChatBaseProps): ReactNode {
     return () => state.focusNode.attach(null);
   }, [state.focusNode, state.showTTsCard]);
   const hint = inputHint(state.aiChatPageType);
-  const body = theme.textStyle16;
-  const hintSize = useFittedHint(input, hint, body.fontSize ?? 16, body.fontWeight ?? 400, !state.showTTsCard);
 
   const switchMode = () => {
     bloc.setShowTTsCard(!bloc.state.showTTsCard);
@@ -200,8 +198,8 @@ export function WidgetChatInput({ bloc }: ChatBaseProps): ReactNode {
               {S.current.pressing_to_speak2}
             </div>
           ) : (
-            <div style={{ height: 48, borderRadius: 10, background: argb(appColors.card), display: 'flex', alignItems: 'center', paddingLeft: 15, paddingRight: 10 }}>
-              <input
+            <div style={{ minHeight: 48, borderRadius: 10, background: argb(appColors.card), display: 'flex', alignItems: 'center', paddingLeft: 15, paddingRight: 10 }}>
+              <FittedHintInput
                 ref={input}
                 data-testid="chat-text-input"
                 type="text"
@@ -214,7 +212,7 @@ export function WidgetChatInput({ bloc }: ChatBaseProps): ReactNode {
                 onFocus={() => state.focusNode.setHasFocus(true)}
                 onBlur={() => state.focusNode.setHasFocus(false)}
                 className="chat-text-input"
-                style={{ flex: 1, minWidth: 0, padding: 0, border: 'none', outline: 'none', background: 'transparent', ...theme.textStyle16.toCss(), ['--hint' as string]: withOpacity(appColors.textPrimary, 0.3), ['--hint-size' as string]: `${hintSize}px` }}
+                style={{ flex: 1, minWidth: 0, padding: 0, border: 'none', outline: 'none', background: 'transparent', ...theme.textStyle16.toCss(), ['--hint' as string]: withOpacity(appColors.textPrimary, 0.3) }}
               />
             </div>
           )}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
 import { argb } from '@/platform/ui/color';
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { definePage } from '@/platform/widget_state/define_page';
@@ -186,9 +187,9 @@ export class CitySelectPageState extends BaseCubitPageState<CitySelectCubit, Cit
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '8px 16px 0', boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexShrink: 0 }}>
-          <div style={{ flex: 1, height: 36, borderRadius: 18, background: argb(colors.neutralFill), display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px' }}>
+          <div style={{ flex: 1, minHeight: 36, borderRadius: 18, background: argb(colors.neutralFill), display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px' }}>
             <AssetImage asset={this.assets.icSearchBarSearch} width={16} height={16} />
-            <input
+            <FittedHintInput
               data-testid="city-search"
               value={this.searchText}
               maxLength={searchMaxLength}

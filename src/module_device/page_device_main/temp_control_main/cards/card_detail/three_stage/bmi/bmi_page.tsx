@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
 import { argb } from '@/platform/ui/color';
 import { definePage } from '@/platform/widget_state/define_page';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
@@ -32,7 +33,7 @@ export class BmiPageState extends BaseCubitPageState<BmiCubit, BmiState> {
   private box(content: ReactNode, unit: string): ReactNode {
     const theme = this.appTheme;
     return (
-      <div style={{ height: 56, borderRadius: 12, background: argb(this.appColors.inputFill), padding: '0 16px', display: 'flex', alignItems: 'center' }}>
+      <div style={{ minHeight: 56, borderRadius: 12, background: argb(this.appColors.inputFill), padding: '0 16px', display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
         <span style={theme.textStyle14.extWithOpacity60().toCss()}>{unit}</span>
       </div>
@@ -42,7 +43,7 @@ export class BmiPageState extends BaseCubitPageState<BmiCubit, BmiState> {
   private inputBox(hint: string, initial: string, unit: string, onChanged: (t: string) => void, testId: string): ReactNode {
     const theme = this.appTheme;
     return this.box(
-      <input data-testid={testId} defaultValue={initial} placeholder={hint} inputMode="decimal" type="text"
+      <FittedHintInput data-testid={testId} defaultValue={initial} placeholder={hint} inputMode="decimal" type="text"
         onChange={(e) => {
           const clean = onlyDecimal(e.target.value);
           if (clean !== e.target.value) e.target.value = clean;
