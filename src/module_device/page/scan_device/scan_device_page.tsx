@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useBlocListener } from '@/platform/bloc/bloc_hooks';
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { definePage } from '@/platform/widget_state/define_page';
 import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -188,7 +189,7 @@ export class ScanDevicePageState extends BaseBlocPageState<ScanDeviceBloc, ScanD
     const text = argb(this.appColors.textPrimary);
     const statusText = status ?? (state.isScanComplete ? (hasDevices ? scanTexts.foundDevices : scanTexts.noDevices) : scanTexts.searching);
     return (
-      <div data-testid="scan-content" style={{ height: '100%', boxSizing: 'border-box', padding: '14px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div data-testid="scan-content" style={{ height: '100%', boxSizing: 'border-box', padding: '14px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', overflowY: 'auto' }}>
         <PrepareCard dismissed={this.prepareCardDismissed} />
         <div style={{ height: hasDevices ? 24 : 60, flexShrink: 0 }} />
         <UIRotatingWidget period={3000} paused={state.isScanComplete}>
@@ -207,7 +208,9 @@ export class ScanDevicePageState extends BaseBlocPageState<ScanDeviceBloc, ScanD
           </button>
         ) : null}
         {hasDevices ? (
-          <div data-testid="device-list" style={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14, marginTop: state.isScanComplete ? 0 : 12 }}>
+          // The list fills the rest of the page and scrolls there; a large text leaves it no rest on a small phone, so
+          // there it keeps its rows' height and the page scrolls to them.
+          <div data-testid="device-list" style={{ flex: drawnFontSize(12) > 12 ? '1 0 auto' : 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14, marginTop: state.isScanComplete ? 0 : 12 }}>
             {state.listItems.map((item) => (
               <DeviceRow key={item.mac} item={item} onConnect={() => void this.clickConnectButton(item).catch((e: unknown) => myloge(`连接设备失败 ${String(e)}`))} />
             ))}

@@ -1,6 +1,7 @@
 // The scan page's pieces: the prepare card, the device rows, the empty-result card and their icons.
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
@@ -63,19 +64,22 @@ export function PrepareCard({ dismissed }: { dismissed: boolean }): ReactNode {
       data-testid="prepare-card"
       data-dismissed={dismissed}
       style={{
-        overflow: 'hidden', maxHeight: dismissed ? 0 : 240, opacity: dismissed ? 0 : 1, transform: dismissed ? 'translateY(-18%)' : 'none',
-        transition: 'max-height 450ms ease-in-out, opacity 450ms ease-in-out, transform 450ms ease-in-out', flexShrink: 0,
+        // The row collapses from the card's own height, whatever its text takes (a large text, a narrow phone).
+        display: 'grid', gridTemplateRows: dismissed ? '0fr' : '1fr', width: '100%', opacity: dismissed ? 0 : 1, transform: dismissed ? 'translateY(-18%)' : 'none',
+        transition: 'grid-template-rows 450ms ease-in-out, opacity 450ms ease-in-out, transform 450ms ease-in-out', flexShrink: 0,
       }}
     >
-      <div style={{ ...accentCard, padding: 16, borderRadius: 14 }}>
-        <div style={{ fontSize: 15, fontWeight: 500, color: argb(colors.textPrimary) }}>{scanTexts.prepareTitle}</div>
-        {scanTexts.prepareItems.map((text, i) => (
-          <div key={text} style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: i === 0 ? 12 : 10 }}>
-            <CheckCircleIcon />
-            {/* Each point fills the row beside its check and wraps there on a narrow phone. */}
-            <span style={{ flex: 1, minWidth: 0, fontSize: 13, opacity: 0.8, color: argb(colors.textPrimary) }}>{text}</span>
-          </div>
-        ))}
+      <div style={{ overflow: 'hidden', minHeight: 0 }}>
+        <div style={{ ...accentCard, padding: 16, borderRadius: 14 }}>
+          <div style={{ fontSize: 15, fontWeight: 500, color: argb(colors.textPrimary) }}>{scanTexts.prepareTitle}</div>
+          {scanTexts.prepareItems.map((text, i) => (
+            <div key={text} style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: i === 0 ? 12 : 10 }}>
+              <CheckCircleIcon />
+              {/* Each point fills the row beside its check and wraps there on a narrow phone. */}
+              <span style={{ flex: 1, minWidth: 0, fontSize: 13, opacity: 0.8, color: argb(colors.textPrimary) }}>{text}</span>
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
@@ -84,7 +88,8 @@ export function PrepareCard({ dismissed }: { dismissed: boolean }): ReactNode {
 /** The product's picture and names, as in a row and in the nearby prompt. */
 export function DeviceNames({ item }: { item: DeviceItemEntity }): ReactNode {
   const { colors } = useAppTheme();
-  const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
+  // One line each, cut with an ellipsis; a large text wraps them instead, as the row grows with them.
+  const line = drawnFontSize(12) > 12 ? {} : { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <>
       {item.img ? <UICacheImage url={item.img} width={40} height={40} fit="contain" /> : <div style={{ width: 40, height: 40, flexShrink: 0 }} />}
@@ -100,7 +105,7 @@ export function DeviceNames({ item }: { item: DeviceItemEntity }): ReactNode {
 export function DeviceRow({ item, onConnect }: { item: DeviceItemEntity; onConnect: () => void }): ReactNode {
   const { colors } = useAppTheme();
   return (
-    <div data-testid={`device-row-${item.mac}`} style={{ height: 74, borderRadius: 10, background: argb(colors.card), padding: '0 16px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+    <div data-testid={`device-row-${item.mac}`} style={{ minHeight: 74, borderRadius: 10, background: argb(colors.card), padding: '8px 16px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <DeviceNames item={item} />
       </div>
@@ -108,7 +113,7 @@ export function DeviceRow({ item, onConnect }: { item: DeviceItemEntity; onConne
       <button
         type="button"
         onClick={onConnect}
-        style={{ width: 72, height: 36, flexShrink: 0, borderRadius: 18, border: 'none', background: argb(accent), color: '#fff', fontSize: 14, fontFamily: 'inherit' }}
+        style={{ minWidth: 72, minHeight: 36, padding: '0 8px', flexShrink: 0, borderRadius: 18, border: 'none', background: argb(accent), color: '#fff', fontSize: 14, fontFamily: 'inherit' }}
       >
         {S.current.connect}
       </button>
