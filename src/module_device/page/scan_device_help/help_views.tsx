@@ -25,6 +25,16 @@ export function InstructionCard({ number, title, text }: { number: string; title
   );
 }
 
+// A count with its unit ("5 米", "10 s"), which a wrapping step must not part.
+const COUNT = /(\d+(?:\.\d+)?\s?(?:[A-Za-z%]+|[\u3400-\u9fff]{1,2}))/;
+
+/** A step's text whose counts keep their units on their line. */
+export function countsKeptWhole(text: string): ReactNode {
+  const parts = text.split(COUNT);
+  if (parts.length === 1) return text;
+  return parts.map((part, i) => (i % 2 === 1 ? <span key={i} style={{ whiteSpace: 'nowrap' }}>{part}</span> : part));
+}
+
 /** Numbered steps from 1, each number in a ring with a dashed line down to the next. */
 export function NumberedSteps({ steps }: { steps: readonly string[] }): ReactNode {
   const blue = argb(accent);
@@ -51,7 +61,7 @@ export function NumberedSteps({ steps }: { steps: readonly string[] }): ReactNod
               />
             ) : null}
           </div>
-          <span style={{ fontSize: 13, lineHeight: 18 / 13, paddingBottom: i < steps.length - 1 ? 10 : 0 }}>{step}</span>
+          <span style={{ fontSize: 13, lineHeight: 18 / 13, paddingBottom: i < steps.length - 1 ? 10 : 0 }}>{countsKeptWhole(step)}</span>
         </li>
       ))}
     </ol>
