@@ -4,6 +4,7 @@ import type { Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { definePage } from '@/platform/widget_state/define_page';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
+import { fontGrowth } from '@/platform/ui/drawn_font_size';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
@@ -49,8 +50,8 @@ function MetricTiles(): ReactNode {
         return (
           <div key={text} style={{ width: full ? '100%' : 'calc((100% - 12px) / 2)', boxSizing: 'border-box', borderRadius: 12, border: `1px solid ${withOpacity(theme.colors.divider, 0.6)}`, padding: 10, display: 'flex', alignItems: 'center', gap: 6 }}>
             <AssetImage asset={icon} width={13} height={13} />
-            {/* The name fills its tile beside the icon, on two lines where one does not hold it. */}
-            <span style={{ ...theme.textStyle12.toCss(), flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</span>
+            {/* The name fills its tile beside the icon, on two lines where one does not hold it (as many more as a large text grew). */}
+            <span style={{ ...theme.textStyle12.toCss(), flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: Math.ceil(2 * fontGrowth(12)), WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</span>
           </div>
         );
       })}
