@@ -4,7 +4,6 @@ import { useMemo, type ReactNode } from 'react';
 import { useBlocListener } from '@/platform/bloc/bloc_hooks';
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import { argb } from '@/platform/ui/color';
-import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { definePage } from '@/platform/widget_state/define_page';
 import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -189,7 +188,7 @@ export class ScanDevicePageState extends BaseBlocPageState<ScanDeviceBloc, ScanD
     const text = argb(this.appColors.textPrimary);
     const statusText = status ?? (state.isScanComplete ? (hasDevices ? scanTexts.foundDevices : scanTexts.noDevices) : scanTexts.searching);
     return (
-      <div data-testid="scan-content" style={{ height: '100%', boxSizing: 'border-box', padding: '14px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', overflowY: 'auto' }}>
+      <div data-testid="scan-content" style={{ height: '100%', boxSizing: 'border-box', padding: '14px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <PrepareCard dismissed={this.prepareCardDismissed} />
         <div style={{ height: hasDevices ? 24 : 60, flexShrink: 0 }} />
         <UIRotatingWidget period={3000} paused={state.isScanComplete}>
@@ -208,9 +207,7 @@ export class ScanDevicePageState extends BaseBlocPageState<ScanDeviceBloc, ScanD
           </button>
         ) : null}
         {hasDevices ? (
-          // The list fills the rest of the page and scrolls there; a large text leaves it no rest on a small phone, so
-          // there it keeps its rows' height and the page scrolls to them.
-          <div data-testid="device-list" style={{ flex: drawnFontSize(12) > 12 ? '1 0 auto' : 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14, marginTop: state.isScanComplete ? 0 : 12 }}>
+          <div data-testid="device-list" style={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14, marginTop: state.isScanComplete ? 0 : 12 }}>
             {state.listItems.map((item) => (
               <DeviceRow key={item.mac} item={item} onConnect={() => void this.clickConnectButton(item).catch((e: unknown) => myloge(`连接设备失败 ${String(e)}`))} />
             ))}
@@ -252,9 +249,10 @@ export function ScanDevicePage({ arguments: args = null, child, deviceBlueNames 
 /** "/ScanDevicePage": add mode, without arguments. */
 export function ScanDeviceRoutePage(): ReactNode {
   // Opened by name (a tapped notification) it stands on no page of its own: it gets the ground a page frame gives,
-  // else its dark texts lie on the stack's black.
+  // else its dark texts lie on the stack's black. With no scaffold round it, it scrolls itself to what a small
+  // phone or a large text puts below the screen.
   return (
-    <div data-testid="scan-device-route" style={{ height: '100%', background: 'var(--app-color-background)' }}>
+    <div data-testid="scan-device-route" style={{ height: '100%', overflowY: 'auto', background: 'var(--app-color-background)' }}>
       <ScanDevicePage />
     </div>
   );

@@ -1,7 +1,7 @@
 // Pieces the onboarding help pages share: the rounded card, numbered instructions and the page's list.
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
-import { accent } from '@/module_device/page/scan_device/view/scan_device_views';
+import { accent, countsKeptWhole } from '@/module_device/page/scan_device/view/scan_device_views';
 
 export function helpCardStyle(background: number): CSSProperties {
   return { background: argb(background), borderRadius: 12, padding: 16, marginBottom: 12 };
@@ -23,16 +23,6 @@ export function InstructionCard({ number, title, text }: { number: string; title
       <div style={{ fontSize: 13, lineHeight: 20 / 13, marginTop: 6, opacity: 0.8 }}>{text}</div>
     </div>
   );
-}
-
-// A count with its unit ("5 米", "10 s"), which a wrapping step must not part.
-const COUNT = /(\d+(?:\.\d+)?\s?(?:[A-Za-z%]+|[\u3400-\u9fff]{1,2}))/;
-
-/** A step's text whose counts keep their units on their line. */
-export function countsKeptWhole(text: string): ReactNode {
-  const parts = text.split(COUNT);
-  if (parts.length === 1) return text;
-  return parts.map((part, i) => (i % 2 === 1 ? <span key={i} style={{ whiteSpace: 'nowrap' }}>{part}</span> : part));
 }
 
 /** Numbered steps from 1, each number in a ring with a dashed line down to the next. */
