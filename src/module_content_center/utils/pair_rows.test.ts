@@ -11,13 +11,16 @@ describe('cards laid out in rows', () => {
   });
 
   // The measurer in Node gives a character 0.6 of the size: a half card's line at 390 is 148.5 wide.
+  const card = (title: string, subTitle = '') => ({ title, subTitle });
+  const atLeast = (minimum: number) => (size: number) => Math.max(size, minimum);
   it.each([
-    ['the page size keeps two, whatever the title', ['专家讲解睡眠周期专家讲解睡眠周期'], 390, 14, 2],
-    ['a large text that leaves a title its line keeps two', ['四七八呼吸法'], 390, 20, 2],
-    ['a large text that would break a title takes one', ['四七八呼吸法', '专家讲解睡眠周期与呼吸法'], 390, 24, 1],
-    ['a title with its line at 390', ['会员专享课程与讲解'], 390, 24, 2],
-    ['loses it at 320 and takes one', ['会员专享课程与讲解'], 320, 24, 1],
-  ])('%s', (_name, titles, width, size, perRow) => {
-    expect(cardsPerRow(titles, width, size)).toBe(perRow);
+    ['the page size keeps two, whatever the text', [card('专家讲解睡眠周期专家讲解睡眠周期')], 390, 0, 2],
+    ['a large text that leaves the lines room keeps two', [card('睡眠科学', '四七八呼吸法')], 390, 20, 2],
+    ['a large text that would break a title takes one', [card('四七八呼吸法'), card('专家讲解睡眠周期与呼吸法')], 390, 24, 1],
+    ['a large text that would break a subtitle takes one', [card('睡眠科学', '专家讲解睡眠周期与呼吸法')], 390, 24, 1],
+    ['a line with its room at 390', [card('会员专享课程与讲解')], 390, 24, 2],
+    ['loses it at 320 and takes one', [card('会员专享课程与讲解')], 320, 24, 1],
+  ])('%s', (_name, cards, width, minimum, perRow) => {
+    expect(cardsPerRow(cards, width, atLeast(minimum))).toBe(perRow);
   });
 });

@@ -9,12 +9,14 @@ export function pairRows<T>(items: readonly T[], perRow = 2): (T | null)[][] {
 }
 
 /**
- * Two cards a row in a list 16 in from the screen's sides and 13 apart, each title 12 in from its card's sides at
- * 14 px; one a row when a large text would not give a title its line there (a short title would break, "会员专享课⏎程").
+ * Two cards a row in a list 16 in from the screen's sides and 13 apart, each card's title (14 px) and subtitle
+ * (12 px) 12 in from its sides; one a row when a large text would not give one of them its line there (a short
+ * line would break, "会员专享课⏎程").
  */
-export function cardsPerRow(titles: readonly (string | null)[], screenWidth: number, titleSize = drawnFontSize(14)): number {
-  if (titleSize <= 14) return 2;
+export function cardsPerRow(cards: readonly { title: string | null; subTitle: string | null }[], screenWidth: number, drawn: (size: number) => number = drawnFontSize): number {
+  if (drawn(12) <= 12) return 2;
   const line = (screenWidth - 32 - 13) / 2 - 24;
-  const widest = Math.max(0, ...titles.map((t) => textMeasurer().measure(t ?? '', titleSize, 500).width));
+  const measure = textMeasurer();
+  const widest = Math.max(0, ...cards.flatMap((c) => [measure.measure(c.title ?? '', drawn(14), 500).width, measure.measure(c.subTitle ?? '', drawn(12), 400).width]));
   return widest > line ? 1 : 2;
 }
