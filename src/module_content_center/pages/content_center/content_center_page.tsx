@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import { argb } from '@/platform/ui/color';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
+import { textMeasurer } from '@/platform/ui/text_measurer';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { Environment } from '@/pkg_common/const/environment';
@@ -30,6 +32,26 @@ export function articleTagIndex(name: string): number {
   const s = S.current;
   const index = [s.healthy_sleep, s.exercise_advice, s.dietary_advice].indexOf(name);
   return index < 0 ? 0 : index;
+}
+
+interface FeatureItem {
+  title: string | null;
+  subTitle: string | null;
+  cover: string | null;
+}
+
+/**
+ * A feature card is 136 wide, its lines cut with an ellipsis; a large text widens a row's cards to its widest line
+ * (within the screen), so each line stays whole. The row scrolls sideways, so it has room.
+ */
+export function featureCardWidth(items: readonly FeatureItem[], screenWidth = SizeTool.screenWidth): number {
+  if (drawnFontSize(12) <= 12) return 136;
+  const measure = textMeasurer();
+  const widest = Math.max(0, ...items.flatMap((item) => [
+    measure.measure(item.title ?? '', drawnFontSize(14), 500).width,
+    measure.measure(item.subTitle ?? '', drawnFontSize(12), 400).width,
+  ]));
+  return Math.min(Math.max(136, Math.ceil(widest) + 20 + 1), screenWidth - 32);
 }
 
 export class ContentCenterPageState extends BaseCubitPageState<ContentCenterCubit, ContentCenterState> {
@@ -140,9 +162,10 @@ export class ContentCenterPageState extends BaseCubitPageState<ContentCenterCubi
   renderMoreWidget(title: string): ReactNode {
     const theme = this.appTheme;
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', marginBottom: 12 }}>
+      // "More" goes under the title, still at the right, when a large text leaves no room beside it.
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 12, width: '100%', marginBottom: 12 }}>
         <span style={{ ...theme.textStyle18.toCss(), fontWeight: 600 }}>{title}</span>
-        <UIInkWell testId={`more-${title}`} onTap={() => void this.onMore(title)}>
+        <UIInkWell testId={`more-${title}`} onTap={() => void this.onMore(title)} style={{ marginLeft: 'auto' }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4, opacity: 0.8, ...theme.textStyle14.toCss() }}>
             {S.current.more}
             <AssetImage asset={this.assets.icListAdvance} width={12} height={12} />
@@ -152,13 +175,13 @@ export class ContentCenterPageState extends BaseCubitPageState<ContentCenterCubi
     );
   }
 
-  contentFeatureItem(item: { title: string | null; subTitle: string | null; cover: string | null }, badge: string, vip: boolean, onTap: () => void, testId: string): ReactNode {
+  contentFeatureItem(item: FeatureItem, width: number, badge: string, vip: boolean, onTap: () => void, testId: string): ReactNode {
     const colors = this.appColors;
     return (
       <UIInkWell key={testId} testId={testId} onTap={onTap} style={{ flexShrink: 0 }}>
-        <div style={{ width: 136, height: '100%', borderRadius: 12, overflow: 'hidden', background: argb(colors.card) }}>
+        <div style={{ width, height: '100%', borderRadius: 12, overflow: 'hidden', background: argb(colors.card) }}>
           <div style={{ position: 'relative' }}>
-            <CoverImage url={item.cover} width={136} height={125} />
+            <CoverImage url={item.cover} width={width} height={125} />
             <TypeBadge asset={badge} size={24} iconSize={20} />
             {vip ? <AssetImage asset={this.assets.iconVip} width={48} height={20} style={{ position: 'absolute', left: 0, top: -2 }} /> : null}
           </div>
@@ -177,7 +200,7 @@ export class ContentCenterPageState extends BaseCubitPageState<ContentCenterCubi
       <section style={{ marginTop: 24, width: '100%', flexShrink: 0 }}>
         {this.renderMoreWidget(S.current.sleep_aid_selection)}
         <div style={{ display: 'flex', gap: 10, overflowX: 'auto', alignItems: 'stretch' }}>
-          {state.musicAlbumList.map((album, i) => this.contentFeatureItem(album, this.assets.musicAlbum, false, () => this.openAlbum(album), `album-${i}`))}
+          {state.musicAlbumList.map((album, i) => this.contentFeatureItem(album, featureCardWidth(state.musicAlbumList), this.assets.musicAlbum, false, () => this.openAlbum(album), `album-${i}`))}
         </div>
       </section>
     );
@@ -190,7 +213,7 @@ export class ContentCenterPageState extends BaseCubitPageState<ContentCenterCubi
         {this.renderMoreWidget(S.current.cognitive_sleep)}
         <div style={{ display: 'flex', gap: 10, overflowX: 'auto', alignItems: 'stretch' }}>
           {state.knowledgeVideoList.map((c, i) =>
-            this.contentFeatureItem(c, this.assets.contentCenterVideoAlbum, c.memberRank === 1, () => this.openVideoCollection(c), `video-collection-${i}`),
+            this.contentFeatureItem(c, featureCardWidth(state.knowledgeVideoList), this.assets.contentCenterVideoAlbum, c.memberRank === 1, () => this.openVideoCollection(c), `video-collection-${i}`),
           )}
         </div>
       </section>

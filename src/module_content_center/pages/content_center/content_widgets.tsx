@@ -2,6 +2,8 @@
 // small round badge over a blur.
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { useMediaQuery } from '@/platform/ui/media_query';
+import { cardsPerRow, pairRows } from '@/module_content_center/utils/pair_rows';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage, ImageWithStandIn } from '@/pkg_uikit/ui/ui_cache_image';
 
@@ -38,4 +40,17 @@ export function VipWidget(): ReactNode {
       VIP
     </span>
   );
+}
+
+/**
+ * A list's cards in rows, two a row or one where a large text would break a card's line (`cardsPerRow`), laid out
+ * again when the window's width changes (a turned phone).
+ */
+export function CardRows<T extends { title: string | null; subTitle: string | null }>({ cards, rowTestId, rowStyle, cell }: { cards: readonly T[]; rowTestId: string; rowStyle?: CSSProperties; cell: (card: T, index: number) => ReactNode }): ReactNode {
+  const perRow = cardsPerRow(cards, useMediaQuery().size.width);
+  return pairRows(cards, perRow).map((row, r) => (
+    <div key={r} data-testid={rowTestId} style={{ display: 'flex', gap: 13, alignItems: 'stretch', ...rowStyle }}>
+      {row.map((card, i) => <div key={i} style={{ flex: 1, minWidth: 0 }}>{card ? cell(card, r * perRow + i) : null}</div>)}
+    </div>
+  ));
 }

@@ -7,9 +7,8 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import type { MusicAlbumEntityData } from '@/module_content_center/pages/content_center/content_center_entity';
-import { CoverImage, TypeBadge } from '@/module_content_center/pages/content_center/content_widgets';
+import { CardRows, CoverImage, TypeBadge } from '@/module_content_center/pages/content_center/content_widgets';
 import { collectionMusicPageRoute, musicAlbumPageRoute } from '@/module_content_center/routes/content_center_route_names';
-import { pairRows } from '@/module_content_center/utils/pair_rows';
 import { SleepAidSelectionCubit } from './sleep_aid_selection_cubit';
 import type { SleepAidSelectionState } from './sleep_aid_selection_state';
 
@@ -78,13 +77,7 @@ export class SleepAidSelectionPageState extends BaseCubitPageState<SleepAidSelec
           <div style={{ height: 16 }} />
           <div style={{ ...theme.textStyle18.toCss(), fontWeight: 600, marginBottom: 12 }}>{S.current.sleep_music}</div>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-            {pairRows(rest).map((row, r) => (
-              <div key={r} data-testid="album-row" style={{ display: 'flex', gap: 13, alignItems: 'stretch' }}>
-                {row.map((album, c) => (
-                  <div key={c} style={{ flex: 1, minWidth: 0 }}>{album ? this.albumCard(album, r * 2 + c) : null}</div>
-                ))}
-              </div>
-            ))}
+            <CardRows cards={rest} rowTestId="album-row" cell={(album, i) => this.albumCard(album, i)} />
           </div>
         </div>
         {this.isDeviceMusic ? (

@@ -6,8 +6,7 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import type { Content } from '@/module_content_center/pages/content_center/content_center_entity';
-import { CoverImage, TypeBadge } from '@/module_content_center/pages/content_center/content_widgets';
-import { pairRows } from '@/module_content_center/utils/pair_rows';
+import { CardRows, CoverImage, TypeBadge } from '@/module_content_center/pages/content_center/content_widgets';
 import { sleepKnowledgeDetailPageRoute } from '@/module_content_center/routes/content_center_route_names';
 import { SleepKnowledgeListCubit, type SleepKnowledgeListState } from './sleep_knowledge_list_cubit';
 
@@ -38,11 +37,7 @@ export class SleepKnowledgeListPageState extends BaseCubitPageState<SleepKnowled
   override blocBuilder(state: SleepKnowledgeListState): ReactNode {
     return (
       <div style={{ height: '100%', overflowY: 'auto', padding: '12px 16px 0' }}>
-        {pairRows(state.content).map((row, r) => (
-          <div key={r} data-testid="knowledge-row" style={{ display: 'flex', gap: 13, alignItems: 'stretch', marginBottom: 10 }}>
-            {row.map((c, i) => <div key={i} style={{ flex: 1, minWidth: 0 }}>{c ? this.videoItem(c, r * 2 + i) : null}</div>)}
-          </div>
-        ))}
+        <CardRows cards={state.content} rowTestId="knowledge-row" rowStyle={{ marginBottom: 10 }} cell={(c, i) => this.videoItem(c, i)} />
       </div>
     );
   }

@@ -249,9 +249,10 @@ export function ScanDevicePage({ arguments: args = null, child, deviceBlueNames 
 /** "/ScanDevicePage": add mode, without arguments. */
 export function ScanDeviceRoutePage(): ReactNode {
   // Opened by name (a tapped notification) it stands on no page of its own: it gets the ground a page frame gives,
-  // else its dark texts lie on the stack's black.
+  // else its dark texts lie on the stack's black. With no scaffold round it, it scrolls itself to what a small
+  // phone or a large text puts below the screen.
   return (
-    <div data-testid="scan-device-route" style={{ height: '100%', background: 'var(--app-color-background)' }}>
+    <div data-testid="scan-device-route" style={{ height: '100%', overflowY: 'auto', background: 'var(--app-color-background)' }}>
       <ScanDevicePage />
     </div>
   );

@@ -1,7 +1,7 @@
 // Pieces the onboarding help pages share: the rounded card, numbered instructions and the page's list.
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
-import { accent } from '@/module_device/page/scan_device/view/scan_device_views';
+import { accent, countsKeptWhole } from '@/module_device/page/scan_device/view/scan_device_views';
 
 export function helpCardStyle(background: number): CSSProperties {
   return { background: argb(background), borderRadius: 12, padding: 16, marginBottom: 12 };
@@ -51,7 +51,7 @@ export function NumberedSteps({ steps }: { steps: readonly string[] }): ReactNod
               />
             ) : null}
           </div>
-          <span style={{ fontSize: 13, lineHeight: 18 / 13, paddingBottom: i < steps.length - 1 ? 10 : 0 }}>{step}</span>
+          <span style={{ fontSize: 13, lineHeight: 18 / 13, paddingBottom: i < steps.length - 1 ? 10 : 0 }}>{countsKeptWhole(step)}</span>
         </li>
       ))}
     </ol>

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { runtimeConfig } from '@/platform/config/runtime_config';
 import { argb } from '@/platform/ui/color';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { definePage } from '@/platform/widget_state/define_page';
 import { callServiceHotline, serviceHotline } from '@/pkg_common/tools/service_hotline';
 import { BaseCubit } from '@/module_global/base/base_bloc';
@@ -146,7 +147,8 @@ export class ScanDeviceHelpPageState extends BaseCubitPageState<ScanDeviceHelpCu
             仍有问题？
             <span style={{ flex: 1, height: 1, background: 'currentColor', opacity: 0.3 }} />
           </div>
-          <div style={{ display: 'flex', alignItems: 'stretch', gap: 12 }}>
+          {/* Side by side; a large text has no room there for a card's short line, so they stack. */}
+          <div style={{ display: 'flex', flexDirection: drawnFontSize(12) > 12 ? 'column' : 'row', alignItems: 'stretch', gap: 12 }}>
             {this.contactCard('service-card', <PhoneIcon />, `拨打 ${serviceHotline().display}`, '专业客服为您服务', () => void this.callService())}
             {this.contactCard('feedback-card', <PenIcon />, '前往 我的-意见反馈', '告诉我们，持续优化体验', () => this.feedback())}
           </div>

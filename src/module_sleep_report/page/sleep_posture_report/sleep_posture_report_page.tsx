@@ -30,14 +30,15 @@ function DateItem({ date, selected, label, onTap }: { date: Date; selected: bool
   return (
     <UIInkWell onTap={onTap} testId={`sleep_posture_date_${dateKey(date)}`}>
       {/* At least 40 x 56, and as wide as its texts are drawn (a browser's minimum font size); the chosen day's box
-          lies 8 px beyond it on each side, room kept for it so that it covers no other day. */}
+          lies 8 px beyond it on each side, room kept for it so that it covers no other day. A name drawn wider than
+          the 40 keeps 4 px from each side, so two days' names never meet. */}
       <div data-selected={selected} style={{ position: 'relative', minWidth: 40, minHeight: 56, margin: selected ? '0 8px' : undefined }}>
         {selected ? (
           <div style={{ position: 'absolute', left: -8, right: -8, top: -6, bottom: -2, display: 'flex' }}>
             <GlassContainer height="100%" width="100%" radius={12} blur={8} highlightHeight={8} style={GlassContainerStyle.subtle} />
           </div>
         ) : null}
-        <div style={{ position: 'relative', minHeight: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', ...colour(theme.textStyle14) }}>{label}</div>
+        <div style={{ position: 'relative', minHeight: 20, padding: '0 4px', display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', ...colour(theme.textStyle14) }}>{label}</div>
         <div data-testid={`sleep_posture_date_day_${dateKey(date)}`} style={{ position: 'relative', minWidth: 40, minHeight: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', ...colour(theme.textStyle16) }}>{date.getDate()}</div>
       </div>
     </UIInkWell>

@@ -4,6 +4,9 @@ import type { Subscription } from 'rxjs';
 import { S } from '@/pkg_intl/generated/l10n';
 import { definePage } from '@/platform/widget_state/define_page';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
+import { drawnFontSize, fontGrowth } from '@/platform/ui/drawn_font_size';
+import { textMeasurer } from '@/platform/ui/text_measurer';
+import { useMediaQuery } from '@/platform/ui/media_query';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { mylog, myloge } from '@/pkg_common/log/log';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
@@ -32,6 +35,17 @@ function Row({ icon, title, trailing, divider = false }: { icon: string; title: 
   );
 }
 
+/**
+ * Two tiles a row in a card 16 in from the page's and 16 from its own sides, the name 41 in from a tile's sides;
+ * a tile a row when a large text makes a word of a name wider than its line there (it would be cut through).
+ */
+export function labTilesOnePerRow(names: readonly string[], screenWidth: number, size = drawnFontSize(12)): boolean {
+  if (size <= 12) return false;
+  const line = (screenWidth - 64 - 12) / 2 - 41;
+  const words = names.flatMap((n) => n.split(/\s+/));
+  return words.some((w) => textMeasurer().measure(w, size, 400).width > line);
+}
+
 function MetricTiles(): ReactNode {
   const theme = useAppTheme();
   const a = theme.assets;
@@ -42,15 +56,16 @@ function MetricTiles(): ReactNode {
     [s.enable_lab_metric_body_movements, a.move],
     [s.enable_lab_metric_fatigue_recovery_score, a.zap],
   ];
+  const single = labTilesOnePerRow(tiles.map(([text]) => text), useMediaQuery().size.width);
   return (
     <div data-testid="lab-metric-tiles" style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 12 }}>
       {tiles.map(([text, icon], i) => {
-        const full = tiles.length % 2 === 1 && i === tiles.length - 1;
+        const full = single || (tiles.length % 2 === 1 && i === tiles.length - 1);
         return (
           <div key={text} style={{ width: full ? '100%' : 'calc((100% - 12px) / 2)', boxSizing: 'border-box', borderRadius: 12, border: `1px solid ${withOpacity(theme.colors.divider, 0.6)}`, padding: 10, display: 'flex', alignItems: 'center', gap: 6 }}>
             <AssetImage asset={icon} width={13} height={13} />
-            {/* The name fills its tile beside the icon, on two lines where one does not hold it. */}
-            <span style={{ ...theme.textStyle12.toCss(), flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</span>
+            {/* The name fills its tile beside the icon, on two lines where one does not hold it (as many more as a large text grew). */}
+            <span style={{ ...theme.textStyle12.toCss(), flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: Math.ceil(2 * fontGrowth(12)), WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</span>
           </div>
         );
       })}

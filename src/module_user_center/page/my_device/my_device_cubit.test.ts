@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deviceEntityOf, MyDeviceCubit, MyDeviceRepository } from './my_device_cubit';
 import { Data, MyDeviceEntity } from './my_device_entity';
-import { myDeviceCellWidth } from './my_device_page';
+import { myDeviceCellWidth, myDeviceColumns } from './my_device_page';
 
 const item = (type: number | null, extra: Record<string, unknown> = {}) => ({
   id: 7, code: 'M60V2A0001', name: 'Bed', photo: 'http://img/p.png', machineInfoNo: 'm60v2', roomName: 'Bedroom', roomId: 201, type, ...extra,
@@ -43,5 +43,17 @@ describe('my devices', () => {
 
   it('three cells a row on a 390-wide screen are 88 wide', () => {
     expect(myDeviceCellWidth(390)).toBe(88);
+  });
+
+  // A word wider than a cell of three would be cut through: the row takes fewer cells, never a cell narrower than the word.
+  it.each([
+    { width: 390, word: 45, columns: 3 },
+    { width: 390, word: 88, columns: 3 },
+    { width: 390, word: 89, columns: 2 },
+    { width: 320, word: 82, columns: 2 },
+    { width: 320, word: 120, columns: 1 },
+    { width: 320, word: 400, columns: 1 },
+  ])('at $width wide a widest word of $word takes $columns cells a row', ({ width, word, columns }) => {
+    expect(myDeviceColumns(width, word)).toBe(columns);
   });
 });

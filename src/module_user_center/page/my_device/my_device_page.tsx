@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { drawnFontSize, fontGrowth } from '@/platform/ui/drawn_font_size';
+import { textMeasurer } from '@/platform/ui/text_measurer';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { myloge } from '@/pkg_common/log/log';
@@ -12,9 +14,25 @@ import { gotoDeviceMainPage } from '@/module_device/routes/device_route_names';
 import { deviceEntityOf, MyDeviceCubit, type MyDeviceState } from './my_device_cubit';
 import type { Data } from './my_device_entity';
 
-/** Three cells a row in a panel 16 in from the screen and 16 inside, 30 between columns. */
-export function myDeviceCellWidth(screenWidth: number): number {
-  return Math.floor((screenWidth - 64 - 60) / 3);
+/** `columns` cells a row (three as a rule) in a panel 16 in from the screen and 16 inside, 30 between columns. */
+export function myDeviceCellWidth(screenWidth: number, columns = 3): number {
+  return Math.floor((screenWidth - 64 - 30 * (columns - 1)) / columns);
+}
+
+/**
+ * Three cells a row, fewer when a name's longest word would not fit a cell (a large text): a name is cut by lines,
+ * never through a word.
+ */
+export function myDeviceColumns(screenWidth: number, widestWord: number): number {
+  let columns = 3;
+  while (columns > 1 && myDeviceCellWidth(screenWidth, columns) < widestWord) columns -= 1;
+  return columns;
+}
+
+function widestWordOf(names: readonly string[]): number {
+  const size = drawnFontSize(12);
+  const words = names.flatMap((name) => name.split(/\s+/)).filter((w) => w !== '');
+  return Math.max(0, ...words.map((w) => Math.ceil(textMeasurer().measure(w, size, 400).width)));
 }
 
 export class MyDevicePageState extends BaseCubitPageState<MyDeviceCubit, MyDeviceState> {
@@ -54,19 +72,21 @@ export class MyDevicePageState extends BaseCubitPageState<MyDeviceCubit, MyDevic
   private section(key: string, title: string, list: readonly Data[]): ReactNode {
     if (list.length === 0) return null;
     const theme = this.appTheme;
-    const w = myDeviceCellWidth(SizeTool.screenWidth);
+    const columns = myDeviceColumns(SizeTool.screenWidth, widestWordOf(list.map((item) => item.name ?? 'NULL')));
+    const w = myDeviceCellWidth(SizeTool.screenWidth, columns);
     return (
       <div key={key} data-testid={`my-device-section-${key}`} style={{ borderRadius: 14, background: argb(this.appColors.card), padding: '12px 16px', marginBottom: 16 }}>
         <div data-testid="my-device-header" style={theme.textStyle16.extFontMedium().toCss()}>{`${title} ${list.length}`}</div>
         <div style={{ height: 15 }} />
         {/* Cells of the screen's width when drawn, narrowed with the window if it narrows later (a turned phone). */}
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, minmax(0, ${w}px))`, columnGap: 30, rowGap: 15 }}>
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, ${w}px))`, columnGap: 30, rowGap: 15 }}>
           {list.map((item, i) => (
             <UIInkWell key={i} testId="my-device-item" onTap={() => this.open(item)}>
-              <div style={{ width: '100%', height: 102, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              {/* 102 high, taller when a large text needs it; two lines' worth of name, as many more as the text grew. */}
+              <div style={{ width: '100%', minHeight: 102, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <UICacheImage url={item.photo ?? ''} width={52} height={52} fit="cover" />
                 <div style={{ height: 6 }} />
-                <span style={{ ...theme.textStyle12.toCss(), textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{item.name ?? 'NULL'}</span>
+                <span style={{ ...theme.textStyle12.toCss(), textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: Math.ceil(2 * fontGrowth(12)), WebkitBoxOrient: 'vertical' }}>{item.name ?? 'NULL'}</span>
               </div>
             </UIInkWell>
           ))}

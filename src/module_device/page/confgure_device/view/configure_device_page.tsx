@@ -140,7 +140,8 @@ function StepRow({ item, waitingIcon }: { item: DeviceConfigureProgressItemEntit
   return (
     <div data-testid="configure-step" data-status={item.status} style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 14 }}>
       <div style={{ width: 20, height: 20, flexShrink: 0 }}>{mark}</div>
-      <span>{item.text}</span>
+      {/* The step fills the row beside its mark, wrapping there when a large text leaves it no line. */}
+      <span style={{ flex: 1, minWidth: 0 }}>{item.text}</span>
     </div>
   );
 }

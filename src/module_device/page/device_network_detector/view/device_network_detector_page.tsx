@@ -72,9 +72,10 @@ export class DeviceNetworkDetectorPageState extends BaseCubitPageState<DeviceNet
         </div>
         <div style={{ marginTop: 24, borderRadius: 10, background: argb(this.appColors.card), padding: '0 16px' }}>
           {rows.map((row, i) => (
-            <div key={row.title} data-testid="network-row" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 50, borderTop: i === 0 ? 'none' : `0.5px solid ${argb(this.appColors.divider)}`, fontSize: 14 }}>
+            // A value with no room beside its title (a large text) goes under it, still at the right.
+            <div key={row.title} data-testid="network-row" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 12, minHeight: 50, padding: '6px 0', boxSizing: 'border-box', borderTop: i === 0 ? 'none' : `0.5px solid ${argb(this.appColors.divider)}`, fontSize: 14 }}>
               <span>{row.title}</span>
-              <span style={{ opacity: 0.7 }}>{row.value ?? ''}</span>
+              <span style={{ opacity: 0.7, marginLeft: 'auto', textAlign: 'right' }}>{row.value ?? ''}</span>
             </div>
           ))}
         </div>

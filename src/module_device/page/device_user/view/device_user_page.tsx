@@ -70,10 +70,11 @@ export class DeviceUserPageState extends BaseCubitPageState<DeviceUserCubit, Dev
 
   private itemListWidget(items: readonly MenuItem[]): ReactNode {
     return items.map((item) => (
-      <div key={item.title} data-testid="user-row" style={{ display: 'flex', alignItems: 'center', borderTop: `0.5px solid ${argb(this.appColors.divider)}`, padding: '16px 0', gap: 8 }}>
+      // A value with no room beside its title (a large text on a small phone) goes under it, at the right.
+      <div key={item.title} data-testid="user-row" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', borderTop: `0.5px solid ${argb(this.appColors.divider)}`, padding: '16px 0', gap: 8 }}>
         <AssetImage asset={item.icon} width={20} height={20} />
         <span style={{ flex: 1, fontSize: 15 }}>{item.title}</span>
-        <span data-testid="user-row-value" style={{ fontSize: 14, opacity: 0.6 }}>{item.value}</span>
+        <span data-testid="user-row-value" style={{ fontSize: 14, opacity: 0.6, marginLeft: 'auto' }}>{item.value}</span>
       </div>
     ));
   }

@@ -1,10 +1,12 @@
 // The scan page's pieces: the prepare card, the device rows, the empty-result card and their icons.
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { S } from '@/pkg_intl/generated/l10n';
 import type { DeviceItemEntity } from '../entity/device_item_entity';
 
@@ -20,6 +22,16 @@ export const scanTexts = {
   emptyText: '智能床及智能枕需要进入配网模式再连接',
   emptyLink: '点击查看帮助',
 } as const;
+
+// A count with its unit ("5 米", "10 s"), which a wrapping text must not part.
+const COUNT = /(\d+(?:\.\d+)?\s?(?:[A-Za-z%]+|[\u3400-\u9fff]{1,2}))/;
+
+/** A text whose counts keep their units on their line where it wraps (a help step, a point to check). */
+export function countsKeptWhole(text: string): ReactNode {
+  const parts = text.split(COUNT);
+  if (parts.length === 1) return text;
+  return parts.map((part, i) => (i % 2 === 1 ? <span key={i} style={{ whiteSpace: 'nowrap' }}>{part}</span> : part));
+}
 
 const accentCard = {
   background: argb(colorWithOpacity(accent, 0.06)),
@@ -63,19 +75,22 @@ export function PrepareCard({ dismissed }: { dismissed: boolean }): ReactNode {
       data-testid="prepare-card"
       data-dismissed={dismissed}
       style={{
-        overflow: 'hidden', maxHeight: dismissed ? 0 : 240, opacity: dismissed ? 0 : 1, transform: dismissed ? 'translateY(-18%)' : 'none',
-        transition: 'max-height 450ms ease-in-out, opacity 450ms ease-in-out, transform 450ms ease-in-out', flexShrink: 0,
+        // The row collapses from the card's own height, whatever its text takes (a large text, a narrow phone).
+        display: 'grid', gridTemplateRows: dismissed ? '0fr' : '1fr', width: '100%', opacity: dismissed ? 0 : 1, transform: dismissed ? 'translateY(-18%)' : 'none',
+        transition: 'grid-template-rows 450ms ease-in-out, opacity 450ms ease-in-out, transform 450ms ease-in-out', flexShrink: 0,
       }}
     >
-      <div style={{ ...accentCard, padding: 16, borderRadius: 14 }}>
-        <div style={{ fontSize: 15, fontWeight: 500, color: argb(colors.textPrimary) }}>{scanTexts.prepareTitle}</div>
-        {scanTexts.prepareItems.map((text, i) => (
-          <div key={text} style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: i === 0 ? 12 : 10 }}>
-            <CheckCircleIcon />
-            {/* Each point fills the row beside its check and wraps there on a narrow phone. */}
-            <span style={{ flex: 1, minWidth: 0, fontSize: 13, opacity: 0.8, color: argb(colors.textPrimary) }}>{text}</span>
-          </div>
-        ))}
+      <div style={{ overflow: 'hidden', minHeight: 0 }}>
+        <div style={{ ...accentCard, padding: 16, borderRadius: 14 }}>
+          <div style={{ fontSize: 15, fontWeight: 500, color: argb(colors.textPrimary) }}>{scanTexts.prepareTitle}</div>
+          {scanTexts.prepareItems.map((text, i) => (
+            <div key={text} style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: i === 0 ? 12 : 10 }}>
+              <CheckCircleIcon />
+              {/* Each point fills the row beside its check and wraps there on a narrow phone. */}
+              <span style={{ flex: 1, minWidth: 0, fontSize: 13, opacity: 0.8, color: argb(colors.textPrimary) }}>{countsKeptWhole(text)}</span>
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
@@ -84,14 +99,19 @@ export function PrepareCard({ dismissed }: { dismissed: boolean }): ReactNode {
 /** The product's picture and names, as in a row and in the nearby prompt. */
 export function DeviceNames({ item }: { item: DeviceItemEntity }): ReactNode {
   const { colors } = useAppTheme();
+  // One line each, cut with an ellipsis. A large text wraps the product's name instead, and draws the Bluetooth
+  // name (a code that must stay whole) smaller where its line is too short, down to 80 %.
+  const large = drawnFontSize(12) > 12;
   const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <>
       {item.img ? <UICacheImage url={item.img} width={40} height={40} fit="contain" /> : <div style={{ width: 40, height: 40, flexShrink: 0 }} />}
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 5, color: argb(colors.textPrimary) }}>
-        <span style={{ ...line, fontSize: 15, fontWeight: 500 }}>{item.productName}</span>
-        <span style={{ ...line, fontSize: 12, opacity: 0.8 }}>{item.bluetoothName}</span>
+        <span style={{ ...(large ? {} : line), fontSize: 15, fontWeight: 500 }}>{item.productName}</span>
+        {large ? (
+          <UIFittedBox align="start"><span style={{ fontSize: 12, opacity: 0.8 }}>{item.bluetoothName}</span></UIFittedBox>
+        ) : <span style={{ ...line, fontSize: 12, opacity: 0.8 }}>{item.bluetoothName}</span>}
       </div>
     </>
   );
@@ -99,16 +119,21 @@ export function DeviceNames({ item }: { item: DeviceItemEntity }): ReactNode {
 
 export function DeviceRow({ item, onConnect }: { item: DeviceItemEntity; onConnect: () => void }): ReactNode {
   const { colors } = useAppTheme();
+  // A large text leaves the names and the button no room side by side: the button goes under them, at the right.
+  const large = drawnFontSize(12) > 12;
   return (
-    <div data-testid={`device-row-${item.mac}`} style={{ height: 74, borderRadius: 10, background: argb(colors.card), padding: '0 16px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+    <div
+      data-testid={`device-row-${item.mac}`}
+      style={{ minHeight: 74, borderRadius: 10, background: argb(colors.card), padding: '8px 16px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', flexShrink: 0, ...(large ? { flexWrap: 'wrap', columnGap: 10, rowGap: 8 } : {}) }}
+    >
+      <div style={{ flex: large ? '1 1 auto' : 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <DeviceNames item={item} />
       </div>
-      <div style={{ width: 10, flexShrink: 0 }} />
+      {large ? null : <div style={{ width: 10, flexShrink: 0 }} />}
       <button
         type="button"
         onClick={onConnect}
-        style={{ width: 72, height: 36, flexShrink: 0, borderRadius: 18, border: 'none', background: argb(accent), color: '#fff', fontSize: 14, fontFamily: 'inherit' }}
+        style={{ minWidth: 72, minHeight: 36, padding: '0 8px', flexShrink: 0, marginLeft: large ? 'auto' : undefined, borderRadius: 18, border: 'none', background: argb(accent), color: '#fff', fontSize: 14, fontFamily: 'inherit' }}
       >
         {S.current.connect}
       </button>

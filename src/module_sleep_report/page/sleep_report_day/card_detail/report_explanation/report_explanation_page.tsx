@@ -5,6 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { argb } from '@/platform/ui/color';
+import { rangesKeptWhole } from '@/platform/ui/ranges_kept_whole';
 import { textMeasurer } from '@/platform/ui/text_measurer';
 import { definePage } from '@/platform/widget_state/define_page';
 import { assetUrl } from '@/pkg_res/asset_resolver';
@@ -110,7 +111,7 @@ function Section({ block }: { block: ReportExplanationBlock }): ReactNode {
         {icon ? <img src={icon} alt="" width={20} height={20} /> : null}
         <span>{block.title ?? ''}</span>
       </div>
-      {block.paragraphs.map((p, i) => <p key={i} style={{ margin: '8px 0 0', lineHeight: 1.6, ...theme.textStyle14.extWithOpacity60().toCss() }}>{p}</p>)}
+      {block.paragraphs.map((p, i) => <p key={i} style={{ margin: '8px 0 0', lineHeight: 1.6, ...theme.textStyle14.extWithOpacity60().toCss() }}>{rangesKeptWhole(p)}</p>)}
     </div>
   );
 }
@@ -122,7 +123,7 @@ function Block({ block }: { block: ReportExplanationBlock }): ReactNode {
     case ReportExplanationBlockType.section:
       return <Section block={block} />;
     case ReportExplanationBlockType.tip:
-      return <div data-testid="explanation-tip" style={{ borderRadius: 10, padding: 12, background: argb(0x14ff8000), lineHeight: 1.6, ...dim }}>{block.text ?? ''}</div>;
+      return <div data-testid="explanation-tip" style={{ borderRadius: 10, padding: 12, background: argb(0x14ff8000), lineHeight: 1.6, ...dim }}>{rangesKeptWhole(block.text ?? '')}</div>;
     case ReportExplanationBlockType.reference: {
       const icon = assetUrl(theme.assets.iconReferences);
       return (
