@@ -281,13 +281,14 @@ function MemberPreview({ page, users }: { page: FamilyInformationPageState; user
   const theme = useAppTheme();
   const w = memberTileWidth(SizeTool.screenWidth);
   return (
-    <div data-testid="member-preview" style={{ display: 'flex', gap: 10, paddingBottom: 8 }}>
+    // A tile is w wide, or as wide as its tag where a large text would cut it; a tile the row cannot hold goes under.
+    <div data-testid="member-preview" style={{ display: 'flex', flexWrap: 'wrap', gap: 10, paddingBottom: 8 }}>
       {users.slice(0, 3).map((u, i) => (
-        <div key={i} data-testid="member-tile" style={{ width: w, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+        <div key={i} data-testid="member-tile" style={{ width: 'min-content', minWidth: w, maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <span
             data-testid="member-tile-tag"
             style={{
-              ...theme.textStyle10.toCss(), color: argb(highlight), borderRadius: 8, padding: '0 4px', height: 16, lineHeight: '16px', maxWidth: '100%',
+              ...theme.textStyle10.toCss(), color: argb(highlight), borderRadius: 8, padding: '0 4px', minHeight: 16, lineHeight: 'max(16px, 1.2em)', maxWidth: '100%',
               whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', boxSizing: 'border-box',
               background: u.tagString === '' ? 'transparent' : argb(colorWithOpacity(highlight, 0.12)),
             }}
