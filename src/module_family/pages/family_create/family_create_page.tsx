@@ -16,7 +16,7 @@ import { Data } from '@/module_family/pages/room_add/room_type_entity';
 import { FamilyCreateCubit } from './family_create_cubit';
 import type { AddressMap, FamilyCreateState } from './family_create_state';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
-import { tileTextWidth } from '@/module_family/tile_text_width';
+import { tileTextWidth } from '@/pkg_common/tools/tile_text_width';
 import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const familyNameMaxLength = 10;

@@ -15,7 +15,7 @@ import { keyFamilyId, keyRoomNameList } from '@/module_family/routes/family_rout
 import { RoomAddCubit } from './room_add_cubit';
 import { RoomAddState } from './room_add_state';
 import { Data } from './room_type_entity';
-import { tileGridColumns } from '@/module_family/tile_text_width';
+import { tileGridColumns } from '@/pkg_common/tools/tile_text_width';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { commandFailed } from '@/pkg_common/http/command_failure';
 

@@ -10,7 +10,7 @@ import { keyFamilyId, keyRoomData, keyRoomNameList } from '@/module_family/route
 import type { Data } from './room_data';
 import { RoomListCubit } from './room_list_cubit';
 import { RoomListState } from './room_list_state';
-import { tileGridColumns } from '@/module_family/tile_text_width';
+import { tileGridColumns } from '@/pkg_common/tools/tile_text_width';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 const addBlue = 0xff4990ff;

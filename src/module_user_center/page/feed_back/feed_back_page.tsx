@@ -11,6 +11,8 @@ import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { SizeTool } from '@/pkg_common/tools/size_tool';
+import { tileGridColumns } from '@/pkg_common/tools/tile_text_width';
 import { UICheckbox } from '@/pkg_uikit/ui/ui_checkbox';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
@@ -148,7 +150,8 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
     const theme = this.appTheme;
     // Three cells share the row, each 48 wide for 35 high.
     return (
-      <div data-testid="feedback-attachments" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12, marginTop: 12 }}>
+      // Two cells a row, or one, where a large text would not fit "Add Picture" into a third of the card.
+      <div data-testid="feedback-attachments" style={{ display: 'grid', gridTemplateColumns: tileGridColumns('repeat(3, minmax(0, 1fr))', attachmentCellWidth(SizeTool.screenWidth), [{ text: S.current.pictures_add, fontSize: 10 }], 8, true), gap: 12, marginTop: 12 }}>
         {files.length < maxAttachments ? (
           <UIInkWell testId="feedback-add" onTap={() => this.openPicker()}>
             <div style={{ aspectRatio: '48 / 35', borderRadius: 6, background: argb(this.appColors.neutralFill), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
@@ -162,6 +165,11 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
       </div>
     );
   }
+}
+
+/** A third of the card's row: the screen less its margins (16 each side), the card's padding (10) and two gaps of 12. */
+export function attachmentCellWidth(screenWidth: number): number {
+  return (screenWidth - 32 - 20 - 24) / 3;
 }
 
 const FEEDBACK_BOX = 20;

@@ -1,4 +1,4 @@
-// The family pages' tile grids: a tile must hold its texts whole at the size the browser draws them, large text too.
+// Tile grids: a tile must hold its texts whole at the size the browser draws them, large text too.
 import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { textMeasurer } from '@/platform/ui/text_measurer';
 import { MIN_TEXT_SCALE } from '@/platform/ui/ui_fitted_box';
@@ -23,11 +23,11 @@ export function tileTextWidth(texts: readonly TileText[], padding = 0, byWord = 
 
 /**
  * A grid's columns: `normal` (tiles of `width` px) unless a large text grows the tiles' texts past what such a tile
- * holds at 80 %; then as many columns as the row holds wide enough for them (at least one). Without large text a
+ * holds at 80 % (with `byWord`, a text may take a line a word); then as many columns as the row holds wide enough for them (at least one). Without large text a
  * text too wide for its tile is the tile's own affair (its ellipsis or its fit).
  */
-export function tileGridColumns(normal: string, width: number, texts: readonly TileText[], padding = 0): string {
+export function tileGridColumns(normal: string, width: number, texts: readonly TileText[], padding = 0, byWord = false): string {
   if (!texts.some((t) => drawnFontSize(t.fontSize) > t.fontSize)) return normal;
-  const needed = tileTextWidth(texts, padding);
+  const needed = tileTextWidth(texts, padding, byWord);
   return needed <= width ? normal : `repeat(auto-fill, minmax(min(${needed}px, 100%), 1fr))`;
 }
