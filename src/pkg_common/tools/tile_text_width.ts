@@ -22,12 +22,12 @@ export function tileTextWidth(texts: readonly TileText[], padding = 0, byWord = 
 }
 
 /**
- * A grid's columns: `normal` (tiles of `width` px) unless a large text grows the tiles' texts past what such a tile
- * holds at 80 % (with `byWord`, a text may take a line a word); then as many columns as the row holds wide enough for them (at least one). Without large text a
- * text too wide for its tile is the tile's own affair (its ellipsis or its fit).
+ * A grid's columns: `normal` unless a large text grows the tiles' texts; then as many columns as the row holds, each
+ * at least `least` (a CSS width: the normal column's) and at least as wide as the texts need at 80 % (with `byWord`, a
+ * text may take a line a word), at least one. Without large text a text too wide for its tile is the tile's own
+ * affair (its ellipsis or its fit).
  */
-export function tileGridColumns(normal: string, width: number, texts: readonly TileText[], padding = 0, byWord = false): string {
+export function tileGridColumns(normal: string, least: string, texts: readonly TileText[], padding = 0, byWord = false): string {
   if (!texts.some((t) => drawnFontSize(t.fontSize) > t.fontSize)) return normal;
-  const needed = tileTextWidth(texts, padding, byWord);
-  return needed <= width ? normal : `repeat(auto-fill, minmax(min(${needed}px, 100%), 1fr))`;
+  return `repeat(auto-fill, minmax(max(min(${tileTextWidth(texts, padding, byWord)}px, 100%), ${least}), 1fr))`;
 }

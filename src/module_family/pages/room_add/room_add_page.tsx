@@ -128,7 +128,7 @@ export class RoomAddPageState extends BaseCubitPageState<RoomAddCubit, RoomAddSt
               <div style={{ ...theme.textStyle16.extFontMedium().extWithOpacity(0.8).toCss() }}>{state.groupTitles[g]}</div>
               <div style={{ height: 8 }} />
               {/* Fewer, wider tiles where a large text would not fit a quarter, so each name is read whole. */}
-              <div style={{ display: 'grid', gridTemplateColumns: tileGridColumns(`repeat(4, ${w}px)`, w, names, 8), gap: 12 }}>
+              <div style={{ display: 'grid', gridTemplateColumns: tileGridColumns(`repeat(4, ${w}px)`, `${w}px`, names, 8), gap: 12 }}>
                 {group.map((type, i) => {
                   const logo = (dark ? type.backLogo : type.logo) ?? '';
                   return (

@@ -80,7 +80,7 @@ export class RoomListPageState extends BaseCubitPageState<RoomListCubit, RoomLis
         <div style={{ margin: 16, borderRadius: 14, background: argb(colors.card), padding: 16 }}>
           {/* Tiles of the screen's width when drawn, narrowed with the window if it narrows later (a turned phone). */}
           {/* Fewer, wider tiles where a large text would not fit a quarter, so names and counts stay whole and apart. */}
-          <div data-testid="room-grid" style={{ display: 'grid', gridTemplateColumns: tileGridColumns(`repeat(4, minmax(0, ${w}px))`, w, texts), columnGap: 8, rowGap: 24 }}>
+          <div data-testid="room-grid" style={{ display: 'grid', gridTemplateColumns: tileGridColumns(`repeat(4, minmax(0, ${w}px))`, `${w}px`, texts), columnGap: 8, rowGap: 24 }}>
             {state.rooms.map((room, i) => tile(
               `room-${i}`, 'room-tile',
               <UICacheImage url={room.pictureFor(dark)} asset={theme.assets.icFamilyMoren} width={24} height={24} fit="cover" />,

@@ -137,9 +137,9 @@ describe('tile grids at large text', () => {
     const template = grid.style.gridTemplateColumns;
     const fixed = /^repeat\(4, (?:minmax\(0, )?(\d+)px\)?\)$/.exec(template);
     if (fixed) return { columns: 4, least: Number(fixed[1]) };
-    const filled = /^repeat\(auto-fill, minmax\(min\((\d+)px, 100%\), 1fr\)\)$/.exec(template);
+    const filled = /^repeat\(auto-fill, minmax\(max\(min\((\d+)px, 100%\), (\d+)px\), 1fr\)\)$/.exec(template);
     if (!filled) throw new Error(`unread template ${template}`);
-    return { columns: 'as many as fit', least: Number(filled[1]) };
+    return { columns: 'as many as fit', least: Math.max(Number(filled[1]), Number(filled[2])) };
   };
   const roomList = async () => {
     await open('/roomListPage', { keyFamilyId: 101, keyCurrentLoginUserRoleType: 1 });

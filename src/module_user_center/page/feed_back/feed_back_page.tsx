@@ -11,7 +11,6 @@ import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
-import { SizeTool } from '@/pkg_common/tools/size_tool';
 import { tileGridColumns } from '@/pkg_common/tools/tile_text_width';
 import { UICheckbox } from '@/pkg_uikit/ui/ui_checkbox';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
@@ -150,8 +149,8 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
     const theme = this.appTheme;
     // Three cells share the row, each 48 wide for 35 high.
     return (
-      // Two cells a row, or one, where a large text would not fit "Add Picture" into a third of the card.
-      <div data-testid="feedback-attachments" style={{ display: 'grid', gridTemplateColumns: tileGridColumns('repeat(3, minmax(0, 1fr))', attachmentCellWidth(SizeTool.screenWidth), [{ text: S.current.pictures_add, fontSize: 10 }], 8, true), gap: 12, marginTop: 12 }}>
+      // At large text fewer cells a row where "Add Picture" would not fit a third of the card.
+      <div data-testid="feedback-attachments" style={{ display: 'grid', gridTemplateColumns: tileGridColumns('repeat(3, minmax(0, 1fr))', 'calc((100% - 24px) / 3)', [{ text: S.current.pictures_add, fontSize: 10 }], 8, true), gap: 12, marginTop: 12 }}>
         {files.length < maxAttachments ? (
           <UIInkWell testId="feedback-add" onTap={() => this.openPicker()}>
             <div style={{ aspectRatio: '48 / 35', borderRadius: 6, background: argb(this.appColors.neutralFill), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
@@ -165,11 +164,6 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
       </div>
     );
   }
-}
-
-/** A third of the card's row: the screen less its margins (16 each side), the card's padding (10) and two gaps of 12. */
-export function attachmentCellWidth(screenWidth: number): number {
-  return (screenWidth - 32 - 20 - 24) / 3;
 }
 
 const FEEDBACK_BOX = 20;
