@@ -16,9 +16,8 @@ import { UIRaisedButton } from '@/pkg_uikit/ui/ui_raised_button';
 import { Data } from '@/module_family/pages/room_add/room_type_entity';
 import { FamilyCreateCubit } from './family_create_cubit';
 import type { AddressMap, FamilyCreateState } from './family_create_state';
-import { MIN_TEXT_SCALE, UIFittedBox } from '@/platform/ui/ui_fitted_box';
-import { drawnFontSize } from '@/platform/ui/drawn_font_size';
-import { textMeasurer } from '@/platform/ui/text_measurer';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { tileTextWidth } from '@/pkg_common/tools/tile_text_width';
 import { commandFailed } from '@/pkg_common/http/command_failure';
 
 export const familyNameMaxLength = 10;
@@ -116,12 +115,15 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
           </div>
           <div style={{ height: 1, background: argb(colors.divider) }} />
           <UIInkWell onTap={() => void this.selectAddress().catch(commandFailed('selectAddress'))}>
-            <div data-testid="family-location" style={{ display: 'flex', alignItems: 'center', height: 50, gap: 8 }}>
+            {/* The location goes under its label where both do not fit one line (a large text), whole. */}
+            <div data-testid="family-location" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: 50, padding: '6px 0', boxSizing: 'border-box', gap: 8 }}>
               <span style={dim}>{s.family_location}</span>
-              <span style={{ ...(address === null ? dim : theme.textStyle14.toCss()), flex: 1, textAlign: 'end', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {address ?? s.please_select}
+              <span style={{ display: 'flex', alignItems: 'center', gap: 8, flex: '1 1 auto', justifyContent: 'flex-end', minWidth: 0 }}>
+                <span style={{ ...(address === null ? dim : theme.textStyle14.toCss()), textAlign: 'end', minWidth: 0, overflowWrap: 'anywhere' }}>
+                  {address ?? s.please_select}
+                </span>
+                <AssetImage asset={this.assets.icListAdvance} width={16} height={16} />
               </span>
-              <AssetImage asset={this.assets.icListAdvance} width={16} height={16} />
             </div>
           </UIInkWell>
         </UICard>
@@ -162,10 +164,8 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
  * (a large text), so every name is read whole.
  */
 export function roomGridColumns(names: readonly string[]): string {
-  const size = drawnFontSize(12);
-  const words = names.flatMap((name) => name.split(/\s+/)).filter((word) => word !== '');
-  const widest = Math.max(0, ...words.map((word) => Math.ceil(textMeasurer().measure(word, size, 400).width) + 1));
-  return `repeat(auto-fill, minmax(max(${Math.ceil(widest * MIN_TEXT_SCALE)}px, calc((100% - 30px) / 4)), 1fr))`;
+  const needed = tileTextWidth(names.map((text) => ({ text, fontSize: 12 })), 0, true);
+  return `repeat(auto-fill, minmax(max(${needed}px, calc((100% - 30px) / 4)), 1fr))`;
 }
 
 // 80 high, or taller where a name takes two lines.

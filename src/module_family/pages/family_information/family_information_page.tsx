@@ -13,6 +13,7 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { GlobalRefreshFamilyEvent } from '@/module_global/global_bloc/global_event';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { UIQrCode } from '@/pkg_uikit/ui/qr/ui_qr_code';
 import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
 import { AssetImage, UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
@@ -280,14 +281,17 @@ function MemberPreview({ page, users }: { page: FamilyInformationPageState; user
   const s = useS();
   const theme = useAppTheme();
   const w = memberTileWidth(SizeTool.screenWidth);
+  // 16 high, or as high as a large text's line (the browser's minimum font size does not grow an em).
+  const tagHeight = Math.max(16, Math.ceil(drawnFontSize(10) * 1.2));
   return (
-    <div data-testid="member-preview" style={{ display: 'flex', gap: 10, paddingBottom: 8 }}>
+    // A tile is w wide, or as wide as its tag where a large text would cut it; a tile the row cannot hold goes under.
+    <div data-testid="member-preview" style={{ display: 'flex', flexWrap: 'wrap', gap: 10, paddingBottom: 8 }}>
       {users.slice(0, 3).map((u, i) => (
-        <div key={i} data-testid="member-tile" style={{ width: w, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+        <div key={i} data-testid="member-tile" style={{ width: 'min-content', minWidth: w, maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <span
             data-testid="member-tile-tag"
             style={{
-              ...theme.textStyle10.toCss(), color: argb(highlight), borderRadius: 8, padding: '0 4px', height: 16, lineHeight: '16px', maxWidth: '100%',
+              ...theme.textStyle10.toCss(), color: argb(highlight), borderRadius: 8, padding: '0 4px', height: tagHeight, lineHeight: `${tagHeight}px`, maxWidth: '100%',
               whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', boxSizing: 'border-box',
               background: u.tagString === '' ? 'transparent' : argb(colorWithOpacity(highlight, 0.12)),
             }}

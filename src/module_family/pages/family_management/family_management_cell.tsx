@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { argb, withOpacity } from '@/platform/ui/color';
 import { useS } from '@/pkg_intl/use_s';
 import type { FamilyListEntityData } from '@/module_global/entity/family_list_entity';
@@ -9,9 +9,19 @@ import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 const highlight = 0xff4990ff;
 
-/** "Room 2 | Device 5 | Member 3". */
-export function familySummary(s: { room: string; device: string; member: string }, item: FamilyListEntityData): string {
-  return `${s.room} ${item.roomNum ?? 0} | ${s.device} ${item.deviceNum ?? 0} | ${s.member} ${item.userNum ?? 0}`;
+/** The parts of "Room 2 | Device 5 | Member 3". */
+export function familySummaryParts(s: { room: string; device: string; member: string }, item: FamilyListEntityData): string[] {
+  return [`${s.room} ${item.roomNum ?? 0}`, `${s.device} ${item.deviceNum ?? 0}`, `${s.member} ${item.userNum ?? 0}`];
+}
+
+/** The summary for a row too narrow for it: it wraps only after a bar, each count kept with its word and its bar. */
+function FamilySummary({ parts }: { parts: readonly string[] }): ReactNode {
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 ? ' ' : null}
+      <span style={{ whiteSpace: 'nowrap' }}>{i < parts.length - 1 ? `${part} |` : part}</span>
+    </Fragment>
+  ));
 }
 
 /** One family of the list; marked as the current one only when the page allows marks. */
@@ -45,9 +55,9 @@ export function FamilyManagementCell({ item, showCurrent, onTap }: { item: Famil
               </span>
             ) : null}
           </div>
-          {/* One line, shrunk to fit: broken, a line would end on a bar. */}
+          {/* One line, shrunk to fit; past 80 % it wraps after a bar, never inside a count. */}
           <UIFittedBox align="start" style={{ marginTop: 6 }}>
-            <span data-testid="family-cell-summary" style={theme.textStyle12.extWithOpacity60().toCss()}>{familySummary(s, item)}</span>
+            <span data-testid="family-cell-summary" style={theme.textStyle12.extWithOpacity60().toCss()}><FamilySummary parts={familySummaryParts(s, item)} /></span>
           </UIFittedBox>
         </div>
         <AssetImage asset={theme.assets.icListAdvance} width={16} height={16} />

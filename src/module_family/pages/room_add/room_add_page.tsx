@@ -15,6 +15,7 @@ import { keyFamilyId, keyRoomNameList } from '@/module_family/routes/family_rout
 import { RoomAddCubit } from './room_add_cubit';
 import { RoomAddState } from './room_add_state';
 import { Data } from './room_type_entity';
+import { tileGridColumns } from '@/pkg_common/tools/tile_text_width';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { commandFailed } from '@/pkg_common/http/command_failure';
 
@@ -95,6 +96,7 @@ export class RoomAddPageState extends BaseCubitPageState<RoomAddCubit, RoomAddSt
     const s = S.current;
     const dark = this.globalBloc.state.appConfig.brightness === 'dark';
     const w = roomTypeTileWidth(SizeTool.screenWidth);
+    const names = state.roomTypeGroups.flat().map((type) => ({ text: type.roomName ?? '', fontSize: 14 }));
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '12px 16px 0', boxSizing: 'border-box' }}>
         <div style={{ minHeight: 50, borderRadius: 14, background: argb(colors.neutralFill), display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8, flexShrink: 0 }}>
@@ -125,12 +127,13 @@ export class RoomAddPageState extends BaseCubitPageState<RoomAddCubit, RoomAddSt
               <div style={{ height: 16 }} />
               <div style={{ ...theme.textStyle16.extFontMedium().extWithOpacity(0.8).toCss() }}>{state.groupTitles[g]}</div>
               <div style={{ height: 8 }} />
-              <div style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${w}px)`, gap: 12 }}>
+              {/* Fewer, wider tiles where a large text would not fit a quarter, so each name is read whole. */}
+              <div style={{ display: 'grid', gridTemplateColumns: tileGridColumns(`repeat(4, ${w}px)`, `${w}px`, names, 8), gap: 12 }}>
                 {group.map((type, i) => {
                   const logo = (dark ? type.backLogo : type.logo) ?? '';
                   return (
                     <UIInkWell key={i} testId="room-type-tile" onTap={() => void this.selectRoom(type).catch(commandFailed('selectRoom'))}>
-                      <div style={{ width: w, height: 94, boxSizing: 'border-box', borderRadius: 6, background: argb(colors.card), padding: '22px 4px 12px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
+                      <div style={{ width: '100%', minHeight: 94, boxSizing: 'border-box', borderRadius: 6, background: argb(colors.card), padding: '22px 4px 12px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}>
                         <UICacheImage url={logo} width={24} height={24} fit="cover" />
                         {/* As the room list's tiles: a name wider than the tile shrinks to fit, so it is read whole. */}
                         <UIFittedBox style={{ maxWidth: '100%' }}><span style={theme.textStyle14.toCss()}>{type.roomName ?? ''}</span></UIFittedBox>

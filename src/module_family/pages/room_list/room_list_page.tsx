@@ -10,6 +10,7 @@ import { keyFamilyId, keyRoomData, keyRoomNameList } from '@/module_family/route
 import type { Data } from './room_data';
 import { RoomListCubit } from './room_list_cubit';
 import { RoomListState } from './room_list_state';
+import { tileGridColumns } from '@/pkg_common/tools/tile_text_width';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 
 const addBlue = 0xff4990ff;
@@ -56,9 +57,13 @@ export class RoomListPageState extends BaseCubitPageState<RoomListCubit, RoomLis
     const s = S.current;
     const w = roomTileWidth(SizeTool.screenWidth);
     const dark = this.globalBloc.state.appConfig.brightness === 'dark';
+    const texts = [
+      ...[...state.rooms.map((room) => room.name ?? ''), s.add_room].map((text) => ({ text, fontSize: 14 })),
+      ...[...state.rooms.map((room) => `${s.device} ${room.deviceNum ?? 0}`), s.no_equipment].map((text) => ({ text, fontSize: 12 })),
+    ];
     const tile = (key: string, testId: string, circle: ReactNode, fill: number, name: string, sub: string, onTap: () => void): ReactNode => (
       <UIInkWell key={key} testId={testId} onTap={onTap}>
-        <div style={{ width: '100%', height: 96, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ width: '100%', minHeight: 96, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ width: 44, height: 44, borderRadius: 22, background: argb(fill), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
             {circle}
           </div>
@@ -74,7 +79,8 @@ export class RoomListPageState extends BaseCubitPageState<RoomListCubit, RoomLis
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <div style={{ margin: 16, borderRadius: 14, background: argb(colors.card), padding: 16 }}>
           {/* Tiles of the screen's width when drawn, narrowed with the window if it narrows later (a turned phone). */}
-          <div data-testid="room-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(4, minmax(0, ${w}px))`, columnGap: 8, rowGap: 24 }}>
+          {/* Fewer, wider tiles where a large text would not fit a quarter, so names and counts stay whole and apart. */}
+          <div data-testid="room-grid" style={{ display: 'grid', gridTemplateColumns: tileGridColumns(`repeat(4, minmax(0, ${w}px))`, `${w}px`, texts), columnGap: 8, rowGap: 24 }}>
             {state.rooms.map((room, i) => tile(
               `room-${i}`, 'room-tile',
               <UICacheImage url={room.pictureFor(dark)} asset={theme.assets.icFamilyMoren} width={24} height={24} fit="cover" />,

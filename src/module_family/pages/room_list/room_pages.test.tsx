@@ -16,11 +16,20 @@ import { RoomDetailRepository } from '@/module_family/pages/room_detail/room_det
 import { RoomAddRepository } from '@/module_family/pages/room_add/room_add_repository';
 import { Data as RoomType, RoomTypeEntity } from '@/module_family/pages/room_add/room_type_entity';
 import { roomTypeTileWidth } from '@/module_family/pages/room_add/room_add_page';
+import { SizeTool } from '@/pkg_common/tools/size_tool';
+import { fixedWidthTextMeasurer, setTextMeasurer } from '@/platform/ui/text_measurer';
 import { RoomListEntity } from './room_list_entity';
 import { RoomListRepository } from './room_list_repository';
 import { roomTileWidth } from './room_list_page';
 
+const sizeView = SizeTool.view;
 const toasts = vi.hoisted(() => [] as unknown[]);
+// The browser's minimum font size (a phone user's large text), 0 for none.
+const largeText = vi.hoisted(() => ({ minimum: 0 }));
+vi.mock('@/platform/ui/drawn_font_size', async (original) => ({
+  ...await original<typeof import('@/platform/ui/drawn_font_size')>(),
+  drawnFontSize: (declared: number) => Math.max(declared, largeText.minimum),
+}));
 vi.mock('@/pkg_common/tools/toast', () => ({ showToast: async (text: unknown) => void toasts.push(text) }));
 
 const routes = { '/': () => Promise.resolve(() => <div data-testid="root" />), ...RoutesModuleFamily.routes };
@@ -41,6 +50,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   toasts.length = 0;
+  largeText.minimum = 0;
+  setTextMeasurer(fixedWidthTextMeasurer);
   overrideFacility('preferences', createMemoryPreferences(createMemorySecureStorage()));
   ({ globalBloc, remove: removeWrapper } = registerGlobalWrapper());
   rooms = [
@@ -63,6 +74,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  SizeTool.view = sizeView;
+  setTextMeasurer(null);
   resetLinkBack();
   removeWrapper();
   resetFacilities();
@@ -115,6 +128,44 @@ describe('room list page', () => {
     expect(view.navigator.currentRoute.arguments).toEqual({ keyFamilyId: 101, keyRoomNameList: ['Bedroom', 'Study', ''] });
     await act(async () => view.navigator.pop());
     await waitFor(() => expect(vi.mocked(RoomListRepository.prototype.getRoomList)).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('tile grids at large text', () => {
+  // The least width of a column, from the grid's template: its four fixed columns, or the auto-filled ones.
+  const columnWidth = (grid: HTMLElement) => {
+    const template = grid.style.gridTemplateColumns;
+    const fixed = /^repeat\(4, (?:minmax\(0, )?(\d+)px\)?\)$/.exec(template);
+    if (fixed) return { columns: 4, least: Number(fixed[1]) };
+    const filled = /^repeat\(auto-fill, minmax\(max\(min\((\d+)px, 100%\), (\d+)px\), 1fr\)\)$/.exec(template);
+    if (!filled) throw new Error(`unread template ${template}`);
+    return { columns: 'as many as fit', least: Math.max(Number(filled[1]), Number(filled[2])) };
+  };
+  const roomList = async () => {
+    await open('/roomListPage', { keyFamilyId: 101, keyCurrentLoginUserRoleType: 1 });
+    await waitFor(() => expect(screen.getAllByTestId('room-tile')).toHaveLength(2));
+    return screen.getByTestId('room-grid');
+  };
+  const roomTypes = async () => {
+    await open('/roomAddPage', { keyRoomNameList: [], keyFamilyId: 101 });
+    await waitFor(() => expect(screen.getAllByTestId('room-type-tile')).toHaveLength(1));
+    return screen.getByTestId('room-type-tile').parentElement as HTMLElement;
+  };
+  // Fixed-width text: a character is 0.6 of the size. The widest texts: "No Devices" (12 px) on the list, "Bedroom"
+  // (14 px, 4 inside the tile on each side) among the types.
+  // (On a phone without large text the four columns stand, whatever their texts: the tile cuts or fits its own.)
+  it.each([
+    ['the room list', 0, 58, 4, roomList],
+    ['the room list', 20, 10 * 20 * 0.6 * 0.8, 'as many as fit', roomList],
+    ['the room list', 24, 10 * 24 * 0.6 * 0.8, 'as many as fit', roomList],
+    ['the room types', 0, 63, 4, roomTypes],
+    ['the room types', 24, 7 * 24 * 0.6 * 0.8 + 8, 'as many as fit', roomTypes],
+  ] as const)('%s at a minimum font size of %i on a 320-wide phone keeps its widest text on one line at 80 %% or more', async (_page, minimum, needed, columns, grid) => {
+    largeText.minimum = minimum;
+    SizeTool.view = () => ({ width: 320, height: 568, devicePixelRatio: 1 });
+    const found = columnWidth(await grid());
+    expect(found.columns).toBe(columns);
+    expect(found.least).toBeGreaterThanOrEqual(needed);
   });
 });
 

@@ -41,21 +41,24 @@ export function MessageMainCell({ title, subtitle, icon, count, onTap, groupCode
   return (
     <div style={{ margin: '0 16px 16px' }}>
       <UIInkWell onTap={onTap} testId={`message-group-${groupCode}`}>
-        <div style={{ borderRadius: 10, background: argb(theme.colors.card), padding: '20px 16px', display: 'flex', alignItems: 'center' }}>
+        {/* Where the texts' longest word and the count do not fit one line (a large text), the count goes under. */}
+        <div style={{ borderRadius: 10, background: argb(theme.colors.card), padding: '20px 16px', display: 'flex', flexWrap: 'wrap', rowGap: 8, alignItems: 'center' }}>
           {icon !== '' ? <AssetImage asset={icon} width={44} height={44} /> : <div style={{ width: 44, height: 44 }} />}
-          <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
+          <div style={{ flex: '1 1 0', minWidth: 'min-content', marginLeft: 12 }}>
             <div style={theme.textStyle16.toCss()}>{title}</div>
             {/* A word longer than the column (large text on a small phone) breaks inside it rather than under the count. */}
             <div style={{ ...theme.textStyle12.toCss(), color: secondary, marginTop: 6, whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>{subtitle}</div>
           </div>
-          <div style={{ width: 12 }} />
-          {count !== 0 ? (
-            <>
-              <span data-testid="unread-count" style={{ ...theme.textStyle14.toCss(), color: secondary }}>{s.count_unread_items(count)}</span>
-              <span data-testid="unread-dot" style={{ width: 8, height: 8, borderRadius: 4, background: argb(theme.colors.red), margin: '0 4px' }} />
-            </>
-          ) : null}
-          <AssetImage asset={theme.assets.icListAdvance} width={16} height={16} />
+          <div style={{ display: 'flex', alignItems: 'center', marginLeft: 'auto' }}>
+            <div style={{ width: 12 }} />
+            {count !== 0 ? (
+              <>
+                <span data-testid="unread-count" style={{ ...theme.textStyle14.toCss(), color: secondary }}>{s.count_unread_items(count)}</span>
+                <span data-testid="unread-dot" style={{ width: 8, height: 8, borderRadius: 4, background: argb(theme.colors.red), margin: '0 4px' }} />
+              </>
+            ) : null}
+            <AssetImage asset={theme.assets.icListAdvance} width={16} height={16} />
+          </div>
         </div>
       </UIInkWell>
     </div>
@@ -102,7 +105,7 @@ export class MessageMainPageState extends BaseCubitPageState<MessageMainCubit, M
 
   override blocBuilder(state: MessageMainState): ReactNode {
     return (
-      <div data-testid="message-groups" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="message-groups" style={{ display: 'flex', flexDirection: 'column', height: '100%', overflowY: 'auto' }}>
         {state.cellModels.map((model) => (
           <MessageMainCell
             key={model.groupCode}

@@ -6,6 +6,7 @@ import { showToast } from '@/pkg_common/tools/toast';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { UICheckbox } from '@/pkg_uikit/ui/ui_checkbox';
 import { UIEmptyWidget } from '@/pkg_uikit/ui/ui_empty_widget';
 import { SceneAppBarButton } from '@/module_scene/widget/scene_app_bar_button';
@@ -64,7 +65,8 @@ export class SceneDeviceSelectPageState extends BaseCubitPageState<SceneDeviceSe
                   style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 14px', marginBottom: 10, borderRadius: 10, cursor: 'pointer', boxSizing: 'border-box',
                     background: argb(on ? colorWithOpacity(accent, 0.2) : this.appColors.card), border: `1px solid ${on ? argb(accent) : 'transparent'}` }}>
                   <div style={{ width: 40, height: 40, flexShrink: 0 }}><UICacheImage url={d.machineInfo?.photo ?? ''} width={40} height={40} fit="contain" /></div>
-                  <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...theme.textStyle16.toCss(), fontWeight: on ? 500 : 400 }}>{d.name ?? ''}</span>
+                  {/* Shrunk to its room where a large text would cut it, then on more lines. */}
+                  <UIFittedBox align="start" style={{ flex: 1 }}><span style={{ ...theme.textStyle16.toCss(), fontWeight: on ? 500 : 400 }}>{d.name ?? ''}</span></UIFittedBox>
                   <span onClick={(e) => e.stopPropagation()}><UICheckbox value={on} width={22} height={22} onChanged={() => tap()} /></span>
                 </div>
               );

@@ -61,10 +61,13 @@ export class SceneDeviceTimeSelectPageState extends BaseCubitPageState<SceneDevi
           <>
             <div style={{ margin: '20px 0 10px', ...theme.textStyle14.extWithOpacity60().toCss() }}>{s.select_time_tip}</div>
             <div style={card}>
-              <div role="button" data-testid="period-cell" onClick={() => this.openRange()} style={{ display: 'flex', alignItems: 'center', height: 56, cursor: 'pointer', ...theme.textStyle16.toCss() }}>
-                <span style={{ flex: 1 }}>{s.startup_time}</span>
-                {state.effectEndHour === 24 ? <span style={{ color: argb(this.appColors.hint) }}>{s.no_set}</span> : <span data-testid="period-value">{rangeText(state)}</span>}
-                <AssetImage asset={a.icListAdvance} width={16} height={16} />
+              {/* The period goes under its title where both do not fit one line (a large text), kept whole. */}
+              <div role="button" data-testid="period-cell" onClick={() => this.openRange()} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: 56, padding: '8px 0', boxSizing: 'border-box', cursor: 'pointer', ...theme.textStyle16.toCss() }}>
+                <span style={{ flex: '1 1 auto' }}>{s.startup_time}</span>
+                <span style={{ display: 'flex', alignItems: 'center', marginLeft: 'auto' }}>
+                  {state.effectEndHour === 24 ? <span style={{ color: argb(this.appColors.hint) }}>{s.no_set}</span> : <span data-testid="period-value" style={{ whiteSpace: 'nowrap' }}>{rangeText(state)}</span>}
+                  <AssetImage asset={a.icListAdvance} width={16} height={16} />
+                </span>
               </div>
             </div>
           </>

@@ -10,6 +10,8 @@ import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { UIBottomDialog } from '@/pkg_uikit/ui/ui_bottom_dialog';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { tileGridColumns } from '@/pkg_common/tools/tile_text_width';
 import { UICheckbox } from '@/pkg_uikit/ui/ui_checkbox';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UILoading } from '@/pkg_uikit/ui/ui_loading';
@@ -147,12 +149,14 @@ export class FeedBackPageState extends BaseCubitPageState<FeedBackCubit, FeedBac
     const theme = this.appTheme;
     // Three cells share the row, each 48 wide for 35 high.
     return (
-      <div data-testid="feedback-attachments" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12, marginTop: 12 }}>
+      // At large text fewer cells a row where "Add Picture" would not fit a third of the card.
+      <div data-testid="feedback-attachments" style={{ display: 'grid', gridTemplateColumns: tileGridColumns('repeat(3, minmax(0, 1fr))', 'calc((100% - 24px) / 3)', [{ text: S.current.pictures_add, fontSize: 10 }], 8, true), gap: 12, marginTop: 12 }}>
         {files.length < maxAttachments ? (
           <UIInkWell testId="feedback-add" onTap={() => this.openPicker()}>
             <div style={{ aspectRatio: '48 / 35', borderRadius: 6, background: argb(this.appColors.neutralFill), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
               <AssetImage asset={this.assets.icTianjia} width={14} height={14} />
-              <span style={{ ...theme.textStyle10.toCss(), whiteSpace: 'nowrap' }}>{S.current.pictures_add}</span>
+              {/* Shrunk to the cell, then on two lines, where a large text would run it past the cell's sides. */}
+              <UIFittedBox style={{ maxWidth: '100%', padding: '0 4px', boxSizing: 'border-box', textAlign: 'center' }}><span style={theme.textStyle10.toCss()}>{S.current.pictures_add}</span></UIFittedBox>
             </div>
           </UIInkWell>
         ) : null}
@@ -170,7 +174,10 @@ function FeedBackBody({ page, state, s, theme, files }: {
 }): ReactNode {
   const [text, setText] = useState(page.bloc.content);
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: '12px 16px 34px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div style={{ height: '100%', overflowY: 'auto', padding: '12px 16px 34px', boxSizing: 'border-box' }}>
+      {/* A column of its content's height inside the scroller: the cards clip, so in a column of the screen's height
+          a large text would squeeze them and cut what they hold. */}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ textAlign: 'center', ...theme.textStyle12.extWithOpacity(0.5).toCss() }}>{s.feedback_care_tip}</div>
       <UICard>
         <div style={{ padding: '16px 0' }}>
@@ -209,6 +216,7 @@ function FeedBackBody({ page, state, s, theme, files }: {
         </div>
       </UICard>
       <UIRaisedButton testId="feedback-submit" style={theme.primaryButtonStyle} label={s.submit} disabled={text.trim() === ''} onPressed={() => void page.press().catch(commandFailed('press'))} css={{ width: '100%', height: 50 }} />
+      </div>
     </div>
   );
 }

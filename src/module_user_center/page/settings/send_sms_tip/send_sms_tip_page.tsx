@@ -71,7 +71,8 @@ export class SendSmsTipPageState extends BaseCubitPageState<SendSmsTipCubit, Sen
           {s.account_security_verification_tip1}
           <span style={{ color: argb(accent) }}>{`+86 ${maskMobile(state.mobile)}`}</span>
         </div>
-        <UIRaisedButton testId="sms-tip-send" style={theme.primaryButtonStyle} label={s.send_verification_code} onPressed={() => void this.send()} css={{ width: '100%', height: 50, marginTop: 24 }} />
+        {/* 50 high, or taller where a large text takes two lines: its text stays on the button's blue. */}
+        <UIRaisedButton testId="sms-tip-send" style={theme.primaryButtonStyle} label={s.send_verification_code} onPressed={() => void this.send()} css={{ width: '100%', minHeight: 50, marginTop: 24 }} />
       </div>
     );
   }

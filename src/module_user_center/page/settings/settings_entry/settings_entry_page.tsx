@@ -13,6 +13,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
 import { easeInOut } from '@/pkg_uikit/painter/slider_geometry';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { UICard } from '@/pkg_uikit/ui/ui_card';
 import { UICell } from '@/pkg_uikit/ui/ui_cell';
 import { UIDialog } from '@/pkg_uikit/ui/ui_dialog';
@@ -162,7 +163,8 @@ export class SettingsEntryPageState extends BaseBlocPageState<SettingsEntryBloc,
   }
 
   private titleOf(item: MenuItem): ReactNode {
-    const title = <span style={{ ...this.appTheme.textStyle16.toCss(), whiteSpace: 'pre-line' }}>{item.title}</span>;
+    // Shrunk beside its icon where a large text would break a short title; past 80 % it wraps.
+    const title = <UIFittedBox align="start"><span style={{ ...this.appTheme.textStyle16.toCss(), whiteSpace: 'pre-line' }}>{item.title}</span></UIFittedBox>;
     if (item.route !== updateAction || !this.hasNewVersion || !this.controller || !this.animation) return title;
     return (
       <span style={{ display: 'flex', alignItems: 'center' }}>

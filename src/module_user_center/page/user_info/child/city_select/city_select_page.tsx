@@ -222,7 +222,8 @@ export class CitySelectPageState extends BaseCubitPageState<CitySelectCubit, Cit
               {s.current_family_location}
               <span style={{ color: argb(accent) }}>{shownAddress(state.addressString)}</span>
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 16, flexShrink: 0 }}>
+            {/* The action goes under the place where both do not fit one line (a large text), so the place stays whole. */}
+            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, rowGap: 8, marginTop: 16, flexShrink: 0 }}>
               <AssetImage asset={okIcon ? this.assets.icFamilyOrientation : this.assets.icLocationfailure} width={16} height={16} />
               <UIInkWell testId="city-position" onTap={() => { if (state.currentAddress !== null) this.bloc.selectCurrentAddress(); }}>
                 <span style={theme.textStyle14.toCss()}>{positionText(state, this.dots)}</span>
