@@ -181,25 +181,4 @@ export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
  * reason. A page leaves this list once its large-text layout is mended.
  */
 export const LARGE_TEXT_LOGGED: Readonly<Record<string, string>> = {
-  '/': 'at large text a device tile\'s state ("Offline") is cut; not laid out anew yet',
-  '/AboutUsPage': 'at large text a row lies out of reach on a short phone; not laid out anew yet',
-  '/AccountDeletionPage': 'at large text a row lies out of reach on a short phone; not laid out anew yet',
-  '/ConfirmDeletionPage': 'at large text a row lies out of reach on a short phone; not laid out anew yet',
-  '/AiMainPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/ControlElectricBedMonitoringPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/DeviceSettingPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/EnterWifiInfoPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/FamilyInformationPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/GetSmsPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/MyDevicePage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/SettingsEntryPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/SleepWellPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/TempControlMainPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/deviceUpgradePage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/infoExportActionPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/roomListPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/scanDeviceHelpPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/sceneDeviceTimeSelectPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  '/sleepAidSelectionPage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
-  'HeartRespirationRatePage': 'at large text a text is cut, broken or drawn small where its box keeps its size; not laid out anew yet',
 };
