@@ -1,7 +1,8 @@
 // Pieces the onboarding help pages share: the rounded card, numbered instructions and the page's list.
 import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
-import { accent, countsKeptWhole } from '@/module_device/page/scan_device/view/scan_device_views';
+import { accent } from '@/module_device/page/scan_device/view/scan_device_views';
+import { countsKeptWhole } from '@/platform/ui/ranges_kept_whole';
 
 export function helpCardStyle(background: number): CSSProperties {
   return { background: argb(background), borderRadius: 12, padding: 16, marginBottom: 12 };

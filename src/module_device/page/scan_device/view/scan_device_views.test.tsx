@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { countsKeptWhole } from './scan_device_views';
+import { countsKeptWhole } from '@/platform/ui/ranges_kept_whole';
 
 // The pieces a step is laid out in: a count with its unit a span that keeps one line, the rest free to wrap.
 function pieces(text: string): string[] {

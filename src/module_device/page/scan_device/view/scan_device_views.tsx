@@ -7,6 +7,7 @@ import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UIInkWell } from '@/pkg_uikit/ui/ui_ink_well';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { countsKeptWhole } from '@/platform/ui/ranges_kept_whole';
 import { S } from '@/pkg_intl/generated/l10n';
 import type { DeviceItemEntity } from '../entity/device_item_entity';
 
@@ -22,16 +23,6 @@ export const scanTexts = {
   emptyText: '智能床及智能枕需要进入配网模式再连接',
   emptyLink: '点击查看帮助',
 } as const;
-
-// A count with its unit ("5 米", "10 s"), which a wrapping text must not part.
-const COUNT = /(\d+(?:\.\d+)?\s?(?:[A-Za-z%]+|[\u3400-\u9fff]{1,2}))/;
-
-/** A text whose counts keep their units on their line where it wraps (a help step, a point to check). */
-export function countsKeptWhole(text: string): ReactNode {
-  const parts = text.split(COUNT);
-  if (parts.length === 1) return text;
-  return parts.map((part, i) => (i % 2 === 1 ? <span key={i} style={{ whiteSpace: 'nowrap' }}>{part}</span> : part));
-}
 
 const accentCard = {
   background: argb(colorWithOpacity(accent, 0.06)),
