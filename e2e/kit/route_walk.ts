@@ -8,7 +8,7 @@ import { moduleRouteTables } from '../../src/sleep/routes/module_route_tables';
 import { Routes } from '../../src/sleep/routes/routes';
 import { startAppSession, type AppSession } from './app_session';
 import { undoOnceHome } from './device_page_taps';
-import { expectTextsWhole } from './layout_checks';
+import { expectTextsWhole, textFaults } from './layout_checks';
 import { FAULTS_LOGGED, LARGE_TEXT_LOGGED, ROUTE_FIXTURES, type RouteFixture } from './route_fixtures';
 import { chooseWalkFamilyAgain } from './route_taps';
 import { answerHomePrompts, firstStartSignedIn } from './sign_in';
@@ -216,9 +216,8 @@ export async function unreachableRows(page: Page): Promise<string[]> {
       scroller.scrollTo({ top: scroller.scrollTop + e.getBoundingClientRect().top - Math.max(0, top), behavior: 'instant' });
       return true;
     }, [id, [...moved]] as const);
-    if (!aligned) continue;
-    await frames(page);
-    await look();
+    // An instant scroll lays out at once: the boxes read next are where the finger left them.
+    if (aligned) await look();
   }
   const missing = await page.evaluate((seen) => {
     const out: string[] = [];
@@ -335,6 +334,24 @@ const looks: readonly { name: string; locale: string; minimumFontSize?: number }
   { name: 'en-font24', locale: 'en-US', minimumFontSize: 24 },
 ];
 
+/** The texts of the shown page that something lies over, at each phone size; the page gets its own size back. */
+export async function coveredTexts(page: Page, where: string): Promise<string[]> {
+  const faults: string[] = [];
+  const own = page.viewportSize();
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await settle(page);
+    for (const f of await textFaults(page)) {
+      if (f.kind === 'covered') faults.push(`${where} at ${size.width}x${size.height}: "${f.text.slice(0, 60)}" under ${f.by ?? '?'}${f.at ? ` in ${f.at}` : ''}`);
+    }
+  }
+  if (own) {
+    await page.setViewportSize(own);
+    await frames(page);
+  }
+  return faults;
+}
+
 /**
  * A walk's time by what it walks: a session and its sign-in, then each route at its three sizes. Chinese and large
  * text take longer than English, and a machine busy with other work several times as long; a fixed time for the
@@ -381,8 +398,16 @@ export function walkRouteShard(file: string, index: number, count: number): void
             await settle(page);
             if (await page.locator('[data-testid="load-failed"]:visible').count() > 0) faults.push(`${name}: its page failed`);
             await session.screenshot(`${look.name}${name.replace(/\//g, '-')}`);
+            // A page still to be laid out for large text fails only a text lain over there; its other faults are
+            // known, and its whole check (a heavy dashboard scrolled a turn at a time) takes minutes.
+            if (look.minimumFontSize !== undefined && name in LARGE_TEXT_LOGGED) {
+              const covered = await coveredTexts(page, `${look.name} ${name}`);
+              faults.push(...covered);
+              if (covered.length === 0) elsewhere.push(`${look.name} ${name}: only covered texts checked (${LARGE_TEXT_LOGGED[name]})`);
+              continue;
+            }
             const found = await pageFaults(page, `${look.name} ${name}`);
-            const logged = look.minimumFontSize === undefined ? FAULTS_LOGGED[name] : LARGE_TEXT_LOGGED[name] ?? FAULTS_LOGGED[name];
+            const logged = FAULTS_LOGGED[name];
             if (logged !== undefined) elsewhere.push(...found.map((f) => `${f}\n  (${logged})`));
             else faults.push(...found);
           }
