@@ -1,7 +1,7 @@
 // The text check on small pages of its own: what it finds broken (a range parted at its dash, a short label beside
 // its dot on two lines, a count parted from its unit in a row, a title beside its tip on two lines) and what wraps as
 // it may (a sentence, a label told to fill its row, a tip beside a whole title); what it finds cut out of reach (a
-// row a squeezed card hides, a field's hint wider than the field) and what is only out of view (a scrolled row, a
+// row a squeezed card hides, a field's hint wider than the field, a text past a box drawn turned or scaled) and what is only out of view (a scrolled row, a
 // pager's other page, a hint that fits or a field that holds text). And the reach check on a chat that goes back to
 // its end as the window changes size: a finger scrolls it once it is there; a box slid shut hides nothing out of reach;
 // a card just lower than its list is reached where a finger stops, between two turns of the wheel.
@@ -95,6 +95,10 @@ describe('the text check', () => {
   const cards = (card: string, column = '') => `<div style="display:flex;flex-direction:column;height:100px;${column}">`
     + `<div style="overflow:hidden;${card}">${['Theme', 'Language', 'Account', 'Clear Cache'].map(row).join('')}</div>`
     + `<div style="overflow:hidden;${card}">${row('Updates')}</div></div>`;
+  // A landscape page of 200 x 260 drawn turned a quarter in the middle of the window, with a box of its own that
+  // clips too, holding one line placed on the page.
+  const turnedPage = (left: number, top: number, text: string) => '<div style="position:fixed;left:95px;top:20px;width:200px;height:260px;transform:rotate(90deg);overflow:hidden">'
+    + `<div style="position:relative;width:100%;height:100%;overflow:hidden"><span style="position:absolute;left:${left}px;top:${top}px;${font};white-space:nowrap">${text}</span></div></div>`;
   const field = (width: number, attributes: string) => `<input style="font:16px monospace;width:${width}px;padding:0 10px;border:0" ${attributes}>`;
 
   it.each([
@@ -113,6 +117,10 @@ describe('the text check', () => {
     // Large text: a unit whose last 6 px a panel clips reads "mir", though 6 px is a fifth of its line.
     ['a large value cut by 6 px at its panel\'s edge', `<div style="overflow:hidden;width:112px"><span style="font:28px/1.1 monospace;white-space:nowrap">8h19min</span></div>`, ['8h19min']],
     ['a large value whole in its panel', `<div style="overflow:hidden;width:124px"><span style="font:28px/1.1 monospace;white-space:nowrap">8h19min</span></div>`, []],
+    // A box drawn turned or scaled clips where it is drawn, not at its layout size laid from its screen corner.
+    ['a text whole near the top of a page drawn turned', turnedPage(20, 55, 'Left'), []],
+    ['a text run past the edge of a page drawn turned', turnedPage(120, 100, 'Respiratory Rate'), ['Respiratory Rate']],
+    ['a text run past a box drawn at half size', `<div style="overflow:hidden;width:200px;transform:scale(0.5);transform-origin:0 0"><span style="${font};white-space:nowrap">Respiratory Rate (bpm) per minute</span></div>`, ['Respiratory Rate (bpm) per minute']],
   ])('%s', async (_name, body, cut) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'cut').map((f) => f.text)).toEqual(cut);

@@ -262,6 +262,23 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         }
         return false;
       };
+      // The box a clipping element clips to on the screen: its padding box as drawn. A box drawn turned or scaled (a
+      // landscape page shown turned on an upright phone) has a screen box other than its layout size, so its frame
+      // is taken in proportion, a quarter turn laying its width along the screen's height.
+      const clipBoxOf = (a: Element) => {
+        const c = a.getBoundingClientRect();
+        const [w, h] = a instanceof HTMLElement ? [a.offsetWidth, a.offsetHeight] : [c.width, c.height];
+        const [l, t] = [a.clientLeft, a.clientTop];
+        const [r, b] = [w - l - a.clientWidth, h - t - a.clientHeight];
+        if ((Math.abs(c.width - w) < 0.5 && Math.abs(c.height - h) < 0.5) || w <= 0 || h <= 0) {
+          return { left: c.left + l, top: c.top + t, right: c.left + l + a.clientWidth, bottom: c.top + t + a.clientHeight };
+        }
+        const turned = Math.abs(c.width * w - c.height * h) < Math.abs(c.width * h - c.height * w);
+        const [x, y] = turned ? [Math.max(t, b) * (c.width / h), Math.max(l, r) * (c.height / w)] : [c.width / w, c.height / h];
+        return turned
+          ? { left: c.left + x, top: c.top + y, right: c.right - x, bottom: c.bottom - y }
+          : { left: c.left + l * x, top: c.top + t * y, right: c.right - r * x, bottom: c.bottom - b * y };
+      };
       const clips = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.clipPath !== 'none';
       const scrolls = (s: CSSStyleDeclaration) => ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
       // A box of a column that the column shrank below its content (a card on a short phone): what it hides is
@@ -324,8 +341,7 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
           for (let a: Element | null = el; a && !gone && a !== document.body; a = a.parentElement) {
             const s = getComputedStyle(a);
             if (!clips(s)) continue;
-            const c = a.getBoundingClientRect();
-            const inner = { left: c.left + a.clientLeft, top: c.top + a.clientTop, right: c.left + a.clientLeft + a.clientWidth, bottom: c.top + a.clientTop + a.clientHeight };
+            const inner = clipBoxOf(a);
             const next = { left: Math.max(box.left, inner.left), top: Math.max(box.top, inner.top), right: Math.min(box.right, inner.right), bottom: Math.min(box.bottom, inner.bottom) };
             // Less than half a line's height showing is a line rolled or scrolled away, not a line cut; but a line
             // that a squeezed box hides below its edge nothing can bring back.

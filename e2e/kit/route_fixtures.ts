@@ -182,5 +182,4 @@ export const FAULTS_LOGGED: Readonly<Record<string, string>> = {
  */
 export const LARGE_TEXT_LOGGED: Readonly<Record<string, string>> = {
   '/Showroom3dPage': 'at large text the showroom panel\'s mode buttons and its mode pill are cut in the panel\'s column; not laid out anew yet',
-  '/tvPage': 'at large text "Left" on the side bar counts as cut at 360 px; not laid out anew yet',
 };
