@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import type { AppSession } from './app_session';
 import { worldUserId } from '../../devcloud/state/world_state';
-import { DEVICE_PAGE_FIXTURES as devicePages } from './device_page_taps';
+import { DEVICE_PAGE_FIXTURES as devicePages, tapPast } from './device_page_taps';
 import { WALK_FAMILY, bedBaseOnline, bedRow, companionPageByName, homeTabs, openDevice, openFromMyDevices, provisionWifiMattress, sceneModeEdit } from './route_taps';
 
 export type RouteFixture =
@@ -80,7 +80,8 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
   } },
   '/tvPage': { taps: async (session) => {
     await openDevice(session, 'Home', 'AI Bed');
-    await top(session.page, 'ai-main-fullscreen').click();
+    // A prompt the bed's page raises late (a loaded machine) takes the tap: it is answered, then the tap made again.
+    await tapPast(session, top(session.page, 'ai-main-fullscreen'));
   } },
   '/TempControlMainPage': { taps: async (session) => openFromMyDevices(session, WALK_FAMILY, 'Water Mattress') },
   '/AcCompanionMainPage': { taps: async (session) => openFromMyDevices(session, 'Home', 'AC Companion') },

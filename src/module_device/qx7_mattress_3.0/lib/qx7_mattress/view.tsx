@@ -25,7 +25,7 @@ import { QX7Image } from './m40_animate/qx7_image';
 import { QX7PressureWidgetV2 } from './m40_animate/qx7_pressure_widget_v2';
 import { QX7ProgressWidget } from './m40_animate/qx7_progress_widget';
 import { RectEffectLayout } from './m40_animate/rect_effect';
-import { ConnectButton } from './m40_focus/connect_button';
+import { ConnectButton, connectGrownWidth } from './m40_focus/connect_button';
 import { LqImageButton } from './m40_focus/lq_image_button';
 import { AILayoutBoxV2 } from './m40_layout/ai_layout_box_v2';
 import { clockUnderHeader, RightTime } from './m40_layout/right_time';
@@ -417,16 +417,18 @@ export class _QX7MattressPageState implements RouteSlot {
     const name: CSSProperties = { color: '#fff', fontWeight: 700, fontSize: rem(19), whiteSpace: 'nowrap' };
     const live: CSSProperties = { pointerEvents: 'auto' };
     const under = clockUnderHeader();
+    const wifiBeside = connectGrownWidth();
     return (
       <div style={{ position: 'absolute', inset: 5 }}>
         <div data-testid="qx7-return" role="button" onClick={() => this.pop()} style={{ ...live, position: 'absolute', left: rem(23), top: rem(9), display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
           <QX7Image path={img('tv_back.png')} width={rem(67)} height={rem(48)} />
           <span style={{ color: '#fff', fontSize: px(28), textShadow: glow8('#1B90FE') }}>{S.current.back}</span>
         </div>
+        {/* At large text the connection's label grows over the Wi-Fi indicator's place: the indicator goes beside it. */}
         <div style={{ ...live, position: 'absolute', top: rem(13), right: rem(20) }}>
           <ConnectButton connected={online} onPressed={() => undefined} />
         </div>
-        <div style={{ ...live, position: 'absolute', top: rem(13), right: rem(162) }}>
+        <div style={{ ...live, position: 'absolute', top: rem(13), right: wifiBeside ? rem(20) + wifiBeside : rem(162) }}>
           <LqImageButton image={img('wifi_full@2x.png')} focusedImage={img('wifi_full_b@2x.png')} width={rem(40)} height={rem(33)} onPressed={() => undefined} padding={0} />
         </div>
         {/* At large text the clock's line and the side bar go right under the header, the clock first. */}

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { CanvasView } from '@/platform/ui/canvas_view';
+import { drawnFontSize, fontGrowth } from '@/platform/ui/drawn_font_size';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
 import { px } from '../../common/ext/ext_number';
 import { QX7Image } from './qx7_image';
@@ -19,6 +20,15 @@ export interface QX7PressureWidgetV2Props {
 }
 
 const labels = ['0', '20', '40', '60', '80', '100'];
+
+/**
+ * The scale's labels for a column `height` high when each is drawn `drawn` px high: all six, or, when the browser
+ * draws them too large to stand apart there (a user's large text), its two ends, the only evenly spread choice that
+ * keeps them.
+ */
+function scaleLabels(height: number, drawn: number): readonly string[] {
+  return height >= labels.length * drawn ? labels : [labels[0], labels[labels.length - 1]];
+}
 
 /** The body pressure curve beside its scale; mirrored with the scale on the right for the right half. */
 export function QX7PressureWidgetV2(props: QX7PressureWidgetV2Props): ReactNode {
@@ -54,10 +64,19 @@ export function QX7PressureWidgetV2(props: QX7PressureWidgetV2Props): ReactNode 
     c.forward();
   });
 
+  // Only where the browser draws the labels larger than their style: the column's height is read after each build.
+  const column = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<readonly string[]>(labels);
+  useLayoutEffect(() => {
+    if (fontGrowth(px(16)) <= 1 || !column.current) return;
+    const next = scaleLabels(column.current.clientHeight, drawnFontSize(px(16)));
+    if (next.length !== shown.length) setShown(next);
+  });
+
   const painter = new QX7PressurePainter(model.displayed, model.zoneWidths);
   const labelColumn = (
-    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%' }}>
-      {labels.map((l) => (
+    <div ref={column} data-testid="qx7-pressure-scale" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%' }}>
+      {shown.map((l) => (
         <span key={l} style={{ color: '#1B90FE', fontSize: px(16), lineHeight: 1 }}>{l}</span>
       ))}
     </div>

@@ -1,10 +1,21 @@
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { drawnFontSize, fontGrowth } from '@/platform/ui/drawn_font_size';
 import { rem } from '../../common/ext/ext_number';
 import { useFocusKey } from './use_focus_key';
 
 export function getConnectIconState(connected: boolean): string {
   return argb(connected ? 0xff00ff00 : 0xffc2c2c2);
+}
+
+/**
+ * How far from its right end the button reaches, with the gap the design leaves before the Wi-Fi indicator, when the
+ * browser draws its label larger than its style (a user's large text); 0 otherwise. Its label is three CJK
+ * characters, each one em wide.
+ */
+export function connectGrownWidth(): number {
+  if (fontGrowth(rem(30)) <= 1) return 0;
+  return rem(40) + 3 * drawnFontSize(rem(30)) + rem(12);
 }
 
 /** Shows whether the mattress is connected; focusable for a remote control. */
