@@ -1,7 +1,7 @@
 // The text check on small pages of its own: what it finds broken (a range parted at its dash, a short label beside
 // its dot on two lines, a count parted from its unit in a row, a title beside its tip on two lines) and what wraps as
 // it may (a sentence, a label told to fill its row, a tip beside a whole title); what it finds cut out of reach (a
-// row a squeezed card hides, a field's hint wider than the field, a text past a box drawn turned or scaled) and what is only out of view (a scrolled row, a
+// row a squeezed card hides, a field's hint wider than the field, a text past a box drawn turned or scaled, a label under a badge on a page drawn turned) and what is only out of view (a scrolled row, a
 // pager's other page, a hint that fits or a field that holds text). And the reach check on a chat that goes back to
 // its end as the window changes size: a finger scrolls it once it is there; a box slid shut hides nothing out of reach;
 // a card just lower than its list is reached where a finger stops, between two turns of the wheel.
@@ -97,8 +97,8 @@ describe('the text check', () => {
     + `<div style="overflow:hidden;${card}">${row('Updates')}</div></div>`;
   // A landscape page of 200 x 260 drawn turned a quarter in the middle of the window, with a box of its own that
   // clips too, holding one line placed on the page.
-  const turnedPage = (left: number, top: number, text: string) => '<div style="position:fixed;left:95px;top:20px;width:200px;height:260px;transform:rotate(90deg);overflow:hidden">'
-    + `<div style="position:relative;width:100%;height:100%;overflow:hidden"><span style="position:absolute;left:${left}px;top:${top}px;${font};white-space:nowrap">${text}</span></div></div>`;
+  const turnedPage = (left: number, top: number, text: string, over = '') => '<div style="position:fixed;left:95px;top:20px;width:200px;height:260px;transform:rotate(90deg);overflow:hidden">'
+    + `<div style="position:relative;width:100%;height:100%;overflow:hidden"><span style="position:absolute;left:${left}px;top:${top}px;${font};white-space:nowrap">${text}</span>${over}</div></div>`;
   const field = (width: number, attributes: string) => `<input style="font:16px monospace;width:${width}px;padding:0 10px;border:0" ${attributes}>`;
 
   it.each([
@@ -124,6 +124,17 @@ describe('the text check', () => {
   ])('%s', async (_name, body, cut) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'cut').map((f) => f.text)).toEqual(cut);
+  });
+
+  // A badge of 14 px placed on the page, over the label's first letter or past its end: on the screen the label
+  // runs down, so its middle is all a look across its line would see.
+  const badge = (left: number) => `<div style="position:absolute;left:${left}px;top:100px;width:14px;height:14px;background:#0c0"></div>`;
+  it.each([
+    ['a badge over the start of a label on a page drawn turned', turnedPage(20, 100, 'Connected', badge(20)), ['Connected']],
+    ['a badge past the end of a label on a page drawn turned', turnedPage(20, 100, 'Connected', badge(100)), []],
+  ])('finds %s lain over or not', async (_name, body, covered) => {
+    await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
+    expect((await textFaults(page)).filter((f) => f.kind === 'covered').map((f) => f.text)).toEqual(covered);
   });
 });
 

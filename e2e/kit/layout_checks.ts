@@ -220,6 +220,18 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         }
         return k;
       };
+      // How far an element is drawn turned, in radians: the turns of its transforms and of every box's above it.
+      const turnOf = (e: Element): number => {
+        let turn = 0;
+        for (let a: Element | null = e; a; a = a.parentElement) {
+          const v = /matrix(3d)?\(([^)]+)\)/.exec(getComputedStyle(a).transform);
+          if (v) {
+            const n = v[2].split(',').map(Number);
+            turn += Math.atan2(n[1], n[0]);
+          }
+        }
+        return turn;
+      };
       const hasOwnTextAt = (e: Element, x: number, y: number) => [...e.childNodes].some((n) => {
         if (n.nodeType !== Node.TEXT_NODE || (n.textContent ?? '').trim() === '') return false;
         const r = document.createRange();
@@ -529,12 +541,14 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
 
         let scroller: Element | null = el.parentElement;
         while (scroller && !(scrolls(getComputedStyle(scroller)) && scroller.scrollHeight > scroller.clientHeight)) scroller = scroller.parentElement;
-        // Points along the middle of each shown line: whatever is hit first there must be the text itself.
+        // Points along the middle of each shown line: whatever is hit first there must be the text itself. A text
+        // drawn turned a quarter (a landscape page on an upright phone) runs down the screen.
         let by: Element | null = null;
+        const runsDown = Math.abs(Math.sin(turnOf(el))) > 0.7;
         for (const r of shown) {
-          const y = r.top + r.height / 2;
           for (const f of [0.1, 0.3, 0.5, 0.7, 0.9]) {
-            const x = r.left + 1 + (r.width - 2) * f;
+            const x = runsDown ? r.left + r.width / 2 : r.left + 1 + (r.width - 2) * f;
+            const y = runsDown ? r.top + 1 + (r.height - 2) * f : r.top + r.height / 2;
             for (const hit of document.elementsFromPoint(x, y)) {
               if (hit === el || el.contains(hit) || hit.contains(el)) break;
               // A box that draws nothing there (a layer's holder) lets the look go on down.
