@@ -1,7 +1,8 @@
 // The views in front of the showroom dashboard: the control panel, the swap button and the back button. They
 // show what the page gives them and call its handlers; none of them sends anything to the device.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import type { MattressHeatingState } from './mattress_heating_state';
 import type { MattressRippleEffectState } from './mattress_ripple_effect_state';
 import type { MattressSensorFlowState } from './mattress_sensor_flow_state';
@@ -30,7 +31,8 @@ export const heatingSummary = (heating: MattressHeatingState) => (heating.active
  * spacing) where the smart panel has 270: the whole column is drawn at 248 / 286 of its design size, so every
  * row keeps its place and proportions and nothing is clipped or scrolled. Text floors still apply: a row they make
  * taller than its design height takes its room from the gaps. Texts drawn larger than asked (a browser's minimum
- * font size) get their whole line and their gaps, and the panel scrolls under a finger.
+ * font size) get their whole line and their gaps, the panel's side insets halve, each pair of buttons stands as a
+ * column of full-width buttons whose longer labels wrap onto balanced lines, and the panel scrolls under a finger.
  */
 export const SMART_CONTROLS_FIT = 248 / 286;
 
@@ -56,15 +58,18 @@ export interface AdjustmentModePanelProps extends PanelHandlers {
 
 export function AdjustmentModePanel(props: AdjustmentModePanelProps): ReactNode {
   const { scale } = props;
+  const smart = props.profile.name === 'smart';
+  const titleSize = sized(15, scale * SMART_CONTROLS_FIT, 6);
+  const drawnLarger = smart && drawnFontSize(titleSize) > titleSize + 0.5;
   const frame: CSSProperties = {
-    boxSizing: 'border-box', width: '100%', height: '100%', padding: `${12 * scale}px ${16 * scale}px ${10 * scale}px`, borderRadius: 8 * scale,
+    boxSizing: 'border-box', width: '100%', height: '100%', padding: `${12 * scale}px ${(drawnLarger ? 8 : 16) * scale}px ${10 * scale}px`, borderRadius: 8 * scale,
     background: `linear-gradient(180deg, ${rgb(10, 34, 64, 0.9)}, ${rgb(4, 16, 32, 0.92)})`, border: `${sized(1, scale, 0.5)}px solid ${rgb(73, 156, 255, 0.32)}`,
     boxShadow: `0 ${6 * scale}px ${18 * scale}px ${rgb(0, 0, 0, 0.35)}`, display: 'flex', flexDirection: 'column', alignItems: 'stretch',
     overflowX: 'hidden', overflowY: 'auto', scrollbarWidth: 'none',
   };
   return (
     <div data-testid="showroom-panel" style={frame}>
-      {props.profile.name === 'smart' ? <SmartMattressControls {...props} scale={scale * SMART_CONTROLS_FIT} /> : <LightCenterPanel scale={scale} />}
+      {smart ? <SmartMattressControls {...props} scale={scale * SMART_CONTROLS_FIT} drawnLarger={drawnLarger} /> : <LightCenterPanel scale={scale} />}
     </div>
   );
 }
@@ -73,18 +78,14 @@ function Gap({ size, scale, yields = false }: { size: number; scale: number; yie
   return <div style={{ height: size * scale, flex: yields ? '0 1 auto' : 'none', minHeight: 0 }} />;
 }
 
-function SmartMattressControls(props: AdjustmentModePanelProps): ReactNode {
-  const { scale, mode, heating, sensorFlow, rippleEffect } = props;
+function SmartMattressControls(props: AdjustmentModePanelProps & { drawnLarger: boolean }): ReactNode {
+  const { scale, mode, heating, sensorFlow, rippleEffect, drawnLarger } = props;
   const titleSize = sized(15, scale, 6);
-  const title = useRef<HTMLSpanElement>(null);
-  const [drawnLarger, setDrawnLarger] = useState(false);
-  useLayoutEffect(() => {
-    if (title.current) setDrawnLarger(parseFloat(getComputedStyle(title.current).fontSize) > titleSize + 0.5);
-  }, [titleSize]);
   const space = (size: number) => <Gap size={size} scale={scale} yields={!drawnLarger} />;
   const sectionTitle: CSSProperties = { fontSize: sized(12, scale, 5.2), fontWeight: 900, color: rgb(244, 248, 255, 0.84) };
   const summary = (active: boolean, color: string): CSSProperties => ({ fontSize: sized(10.5, scale, 5), fontWeight: 700, fontFamily: mono, color: active ? color : rgb(198, 224, 255, 0.62) });
-  const row = (gap: number): CSSProperties => ({ display: 'flex', gap: gap * scale, flex: 'none' });
+  // Drawn larger, a half-width button cannot hold its label: the pair stands as a column.
+  const row = (gap: number): CSSProperties => ({ display: 'flex', flexDirection: drawnLarger ? 'column' : 'row', gap: gap * scale, flex: 'none' });
   const section = (title: string, text: string, active: boolean, color: string, testId: string) => (
     <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', minHeight: 16 * scale, flex: 'none' }}>
       <span style={sectionTitle}>{title}</span>
@@ -97,13 +98,13 @@ function SmartMattressControls(props: AdjustmentModePanelProps): ReactNode {
   return (
     <div style={{ display: 'contents', lineHeight: drawnLarger ? 'normal' : 1 }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', minHeight: 26 * scale, flex: 'none' }}>
-        <span ref={title} style={{ fontSize: titleSize, fontWeight: 900, letterSpacing: `${0.04 * titleSize}px`, color: rgb(244, 248, 255) }}>调节模式</span>
+        <span style={{ fontSize: titleSize, fontWeight: 900, letterSpacing: `${0.04 * titleSize}px`, color: rgb(244, 248, 255) }}>调节模式</span>
         <ModePill label={modePillLabel(mode)} scale={scale} />
       </div>
       {space(9)}
       <div style={row(8)}>
         {[AdjustmentMode.left, AdjustmentMode.right].map((m) => (
-          <ModeButton key={m} label={modeButtonLabels[m]} selected={mode === m} scale={scale} onTap={() => props.onSelectMode(m)} />
+          <ModeButton key={m} label={modeButtonLabels[m]} selected={mode === m} scale={scale} wraps={drawnLarger} onTap={() => props.onSelectMode(m)} />
         ))}
       </div>
       {space(9)}
@@ -133,7 +134,7 @@ function SmartMattressControls(props: AdjustmentModePanelProps): ReactNode {
         </div>
       ))}
       {space(6)}
-      <ResetButton scale={scale} onTap={props.onReset} />
+      <ResetButton scale={scale} wraps={drawnLarger} onTap={props.onReset} />
     </div>
   );
 }
@@ -153,10 +154,14 @@ function ModePill({ label, scale }: { label: string; scale: number }): ReactNode
 // The buttons keep their own line height: a label's glyphs run past a line as tall as the text, and the label clips.
 const tapReset: CSSProperties = { margin: 0, padding: 0, cursor: 'pointer', font: 'inherit', lineHeight: 'normal', outline: 'none', WebkitTapHighlightColor: 'rgba(57, 215, 255, 0.25)', overflow: 'hidden' };
 
-function ModeButton({ label, selected, scale, onTap }: { label: string; selected: boolean; scale: number; onTap: () => void }): ReactNode {
+// A label drawn larger than the button's width wraps onto lines of even length ("左侧独" "立调节"), never leaving a
+// character or two alone on a line.
+const wrapping = (wraps: boolean): CSSProperties => (wraps ? { whiteSpace: 'normal', textWrap: 'balance' } : { whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
+
+function ModeButton({ label, selected, scale, wraps, onTap }: { label: string; selected: boolean; scale: number; wraps: boolean; onTap: () => void }): ReactNode {
   return (
     <button type="button" data-selected={selected} onClick={onTap} className="showroom-tap" style={{
-      ...tapReset, flex: 1, minWidth: 0, minHeight: 35 * scale, borderRadius: 6 * scale, whiteSpace: 'nowrap', textOverflow: 'ellipsis',
+      ...tapReset, flex: 1, minWidth: 0, minHeight: 35 * scale, borderRadius: 6 * scale, ...wrapping(wraps),
       fontSize: sized(13, scale, 5.4), fontWeight: 700,
       background: selected ? `linear-gradient(180deg, ${rgb(52, 160, 255)}, ${rgb(18, 97, 189)})` : rgb(8, 36, 66),
       border: `1px solid ${selected ? rgb(150, 210, 255, 0.9) : rgb(73, 156, 255, 0.22)}`,
@@ -189,10 +194,10 @@ function ToggleButton({ kind, label, active, scale, onToggle }: { kind: keyof ty
   );
 }
 
-function ResetButton({ scale, onTap }: { scale: number; onTap: () => void }): ReactNode {
+function ResetButton({ scale, wraps, onTap }: { scale: number; wraps: boolean; onTap: () => void }): ReactNode {
   return (
     <button type="button" onClick={onTap} style={{
-      ...tapReset, width: '100%', flex: 'none', minHeight: 27 * scale, borderRadius: 6 * scale, background: rgb(8, 36, 66), border: `1px solid ${rgb(73, 156, 255, 0.24)}`,
+      ...tapReset, ...(wraps ? wrapping(true) : {}), width: '100%', flex: 'none', minHeight: 27 * scale, borderRadius: 6 * scale, background: rgb(8, 36, 66), border: `1px solid ${rgb(73, 156, 255, 0.24)}`,
       color: rgb(244, 248, 255, 0.9), fontSize: sized(12.5, scale, 5.4), fontWeight: 900,
     }}>恢复初始状态</button>
   );

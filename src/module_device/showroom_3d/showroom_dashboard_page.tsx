@@ -15,7 +15,7 @@ import { ShowroomLayout } from './showroom_layout';
 import { rgb, ShowroomPaintLayer, ShowroomPainter } from './showroom_painter';
 
 /** One paint layer: painted when its painter asks for it, and on every repaint tick without a React render. */
-function ShowroomCanvas({ painter, repaint, width, height }: { painter: ShowroomPainter; repaint: RepaintNotifier | null; width: number; height: number }): ReactNode {
+export function ShowroomCanvas({ painter, repaint, width, height }: { painter: ShowroomPainter; repaint: RepaintNotifier | null; width: number; height: number }): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const current = useRef(painter);
   const painted = useRef<{ painter: ShowroomPainter; width: number; height: number; dpr: number } | null>(null);
@@ -41,7 +41,22 @@ function ShowroomCanvas({ painter, repaint, width, height }: { painter: Showroom
     if (!last || last.width !== width || last.height !== height || last.dpr !== dpr || painter.shouldRepaint(last.painter)) paint();
   });
 
-  useLayoutEffect(() => (repaint ? repaint.addListener(paint) : undefined));
+  // A tick marks the layer for painting at the next frame: ticks that come faster than frames are shown (a busy
+  // phone) paint once, rather than piling up drawings the screen never shows.
+  useLayoutEffect(() => {
+    if (!repaint) return undefined;
+    let next = 0;
+    const off = repaint.addListener(() => {
+      if (next === 0) next = requestAnimationFrame(() => {
+        next = 0;
+        paint();
+      });
+    });
+    return () => {
+      off();
+      cancelAnimationFrame(next);
+    };
+  });
 
   return <canvas ref={canvasRef} data-layer={painter.layer} style={{ position: 'absolute', left: 0, top: 0, width, height, display: 'block' }} />;
 }
