@@ -170,13 +170,6 @@ export const ROUTE_FIXTURES: Readonly<Record<string, RouteFixture>> = {
 };
 
 /**
- * Pages a phone shows in landscape: they ask for it, and an upright window shows them turned a quarter, laid out as
- * on the phone turned. The walk checks them on each phone turned, where their boxes stand upright as the checks read
- * them (a quarter turn swaps a box's drawn width and height, not its layout).
- */
-export const HELD_LANDSCAPE: ReadonlySet<string> = new Set(['/Showroom3dPage']);
-
-/**
  * Pages whose faults the walk reports without failing on them, each for its reason (found and not mended yet). A page
  * leaves this list once its faults are mended.
  */

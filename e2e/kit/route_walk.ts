@@ -9,7 +9,7 @@ import { Routes } from '../../src/sleep/routes/routes';
 import { startAppSession, type AppSession } from './app_session';
 import { undoOnceHome } from './device_page_taps';
 import { expectTextsWhole, textFaults } from './layout_checks';
-import { FAULTS_LOGGED, HELD_LANDSCAPE, LARGE_TEXT_LOGGED, ROUTE_FIXTURES, type RouteFixture } from './route_fixtures';
+import { FAULTS_LOGGED, LARGE_TEXT_LOGGED, ROUTE_FIXTURES, type RouteFixture } from './route_fixtures';
 import { chooseWalkFamilyAgain } from './route_taps';
 import { answerHomePrompts, firstStartSignedIn } from './sign_in';
 import { walkDay } from './walk_day';
@@ -238,20 +238,17 @@ export async function unreachableRows(page: Page): Promise<string[]> {
 
 /**
  * The faults of the shown page: its texts checked whole (at the phone's size, 360 px, 360 x 640 and 320 x 568) and
- * the rows out of a finger's reach at each phone size. A page held in landscape is checked on each phone turned, at
- * each size its texts and its rows. The page gets its own size back.
+ * the rows out of a finger's reach at each phone size. The page gets its own size back.
  */
-export async function pageFaults(page: Page, where: string, landscape = false): Promise<string[]> {
+export async function pageFaults(page: Page, where: string): Promise<string[]> {
   const faults: string[] = [];
-  const failed = (error: unknown) => faults.push(String(error instanceof Error ? error.message : error));
-  if (!landscape) await expectTextsWhole(page, where).catch(failed);
+  await expectTextsWhole(page, where).catch((error: unknown) => faults.push(String(error instanceof Error ? error.message : error)));
   const own = page.viewportSize();
-  for (const size of landscape ? PHONE_SIZES.map((s) => ({ width: s.height, height: s.width })) : PHONE_SIZES) {
+  for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
     // A page answers a new size on its own first (a chat goes back to its end, as it does when the keyboard opens):
     // a finger scrolls once that is over.
     await settle(page);
-    if (landscape) await expectTextsWhole(page, `${where} at ${size.width}x${size.height}`).catch(failed);
     const missing = await unreachableRows(page);
     if (missing.length > 0) faults.push(`${where}: out of reach at ${size.width}x${size.height}:\n  ${missing.slice(0, 12).join('\n  ')}${missing.length > 12 ? `\n  and ${missing.length - 12} more` : ''}`);
   }
@@ -409,7 +406,7 @@ export function walkRouteShard(file: string, index: number, count: number): void
               if (covered.length === 0) elsewhere.push(`${look.name} ${name}: only covered texts checked (${LARGE_TEXT_LOGGED[name]})`);
               continue;
             }
-            const found = await pageFaults(page, `${look.name} ${name}`, HELD_LANDSCAPE.has(name));
+            const found = await pageFaults(page, `${look.name} ${name}`);
             const logged = FAULTS_LOGGED[name];
             if (logged !== undefined) elsewhere.push(...found.map((f) => `${f}\n  (${logged})`));
             else faults.push(...found);
