@@ -332,6 +332,8 @@ const looks: readonly { name: string; locale: string; minimumFontSize?: number }
   // A phone user's large text: the browser draws no text below these sizes, and nothing may then lie over a text.
   { name: 'en-font20', locale: 'en-US', minimumFontSize: 20 },
   { name: 'en-font24', locale: 'en-US', minimumFontSize: 24 },
+  { name: 'zh-font20', locale: 'zh-CN', minimumFontSize: 20 },
+  { name: 'zh-font24', locale: 'zh-CN', minimumFontSize: 24 },
 ];
 
 /** The texts of the shown page that something lies over, at each phone size; the page gets its own size back. */

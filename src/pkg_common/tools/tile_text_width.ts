@@ -31,3 +31,13 @@ export function tileGridColumns(normal: string, least: string, texts: readonly T
   if (!texts.some((t) => drawnFontSize(t.fontSize) > t.fontSize)) return normal;
   return `repeat(auto-fill, minmax(max(min(${tileTextWidth(texts, padding, byWord)}px, 100%), ${least}), 1fr))`;
 }
+
+/**
+ * A row of `count` metrics (a caption over its value) where a large text grows the captions: a grid of as many
+ * columns as hold each caption's words at 80 % of their drawn size, `count` at most; null without large text (the
+ * row keeps its own layout).
+ */
+export function metricGridColumns(captions: readonly TileText[], count: number, gap = 0): string | null {
+  if (!captions.some((t) => drawnFontSize(t.fontSize) > t.fontSize)) return null;
+  return tileGridColumns('', `calc((100% - ${(count - 1) * gap}px) / ${count})`, captions, 0, true);
+}

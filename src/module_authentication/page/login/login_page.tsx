@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FittedHintInput } from '@/pkg_uikit/ui/fitted_hint';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { S } from '@/pkg_intl/generated/l10n';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 import { showToast } from '@/pkg_common/tools/toast';
@@ -119,6 +120,7 @@ export class LoginPageState extends BaseCubitPageState<LoginCubit, LoginState> {
   }
 
   override blocBuilder(): ReactNode {
+    const large = drawnFontSize(14) > 14;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', padding: '0 20px', boxSizing: 'border-box' }}>
         <PageHeading text={S.current.welcome_login_norvela} />
@@ -127,10 +129,11 @@ export class LoginPageState extends BaseCubitPageState<LoginCubit, LoginState> {
         <LoginButton cubit={this.bloc} />
         <LoginAgreement page={this} />
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}><ChevronLink testId="sms-login" label={S.current.login_with_sms} onTap={() => this.pop({ userName: this.bloc.state.username })} /></div>
-          <div style={{ width: 1, height: 14, background: '#c8c8c8' }} />
-          <div style={{ flex: 1 }}><ChevronLink testId="forget-password" label={S.current.forget_password} onTap={() => this.openResetPassword()} /></div>
+        {/* At a large text the two links share the row while their lines fit it, else each takes a row of its own. */}
+        <div style={{ display: 'flex', alignItems: 'center', flexWrap: large ? 'wrap' : undefined }}>
+          <div style={{ flex: large ? '1 1 auto' : 1 }}><ChevronLink testId="sms-login" label={S.current.login_with_sms} onTap={() => this.pop({ userName: this.bloc.state.username })} /></div>
+          {large ? null : <div style={{ width: 1, height: 14, background: '#c8c8c8' }} />}
+          <div style={{ flex: large ? '1 1 auto' : 1 }}><ChevronLink testId="forget-password" label={S.current.forget_password} onTap={() => this.openResetPassword()} /></div>
         </div>
       </div>
     );

@@ -17,6 +17,7 @@ import { Data } from '@/module_family/pages/room_add/room_type_entity';
 import { FamilyCreateCubit } from './family_create_cubit';
 import type { AddressMap, FamilyCreateState } from './family_create_state';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
 import { tileTextWidth } from '@/pkg_common/tools/tile_text_width';
 import { commandFailed } from '@/pkg_common/http/command_failure';
 
@@ -139,7 +140,10 @@ export class FamilyCreatePageState extends BaseCubitPageState<FamilyCreateCubit,
                   <div style={{ ...circleStyle, background: argb(colors.neutralFill), color: argb(colors.primary) }}>
                     <TintedAsset asset={this.assets.icFamilyAddRoom} size={24} color={colors.primary} />
                   </div>
-                  <span style={{ ...theme.textStyle12.toCss(), color: argb(colors.primary), textAlign: 'center' }}>{s.add_room}</span>
+                  {/* As a room's name: at a large text, wider than the cell, it shrinks to fit, so it is read whole. */}
+                  {drawnFontSize(12) > 12
+                    ? <UIFittedBox style={{ maxWidth: '100%', textAlign: 'center' }}><span style={{ ...theme.textStyle12.toCss(), color: argb(colors.primary) }}>{s.add_room}</span></UIFittedBox>
+                    : <span style={{ ...theme.textStyle12.toCss(), color: argb(colors.primary), textAlign: 'center' }}>{s.add_room}</span>}
                 </div>
               </UIInkWell>
             ) : null}

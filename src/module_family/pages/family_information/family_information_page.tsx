@@ -313,7 +313,8 @@ function MemberPreview({ page, users }: { page: FamilyInformationPageState; user
         </div>
       ))}
       <UIInkWell testId="member-invite" onTap={() => page.invite()}>
-        <div style={{ width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {/* 64 wide, or as wide as its label's line where a large text grows it (up to the row). */}
+        <div style={{ ...(drawnFontSize(12) > 12 ? { minWidth: 64, width: 'max-content', maxWidth: '100%' } : { width: 64 }), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ height: 16 }} />
           <div style={{ width: 48, height: 48, borderRadius: 24, background: argb(colorWithOpacity(highlight, 0.12)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <AssetImage asset={theme.assets.icInviteFamily} width={24} height={24} />

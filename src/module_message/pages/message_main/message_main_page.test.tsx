@@ -8,9 +8,11 @@ import { BaseEntity } from '@/pkg_common/entity/base_entity';
 import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
 import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
 import { englishLocale } from '@/module_global/locale/app_locale';
+import { fixedWidthTextMeasurer, setTextMeasurer } from '@/platform/ui/text_measurer';
 import { RoutesModuleMessage } from '@/module_message/routes/routes_module_message';
 import { MessageCountEntity } from './message_entity';
 import { MessageMainRepository } from './message_main_repository';
+import { groupTextsLeast } from './message_main_page';
 
 const routes = {
   '/': () => Promise.resolve(() => <div data-testid="root" />),
@@ -101,5 +103,24 @@ describe('message centre page', () => {
     await waitFor(() => expect(MessageMainRepository.prototype.clearUnReadStatus).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(fetched()).toBe(fetches));
     expect(unreadTexts()).toEqual(fetches === 2 ? [null, null, null, null] : [null, '3 unread', null, '1 unread']);
+  });
+});
+
+describe("a group card's texts at a large text", () => {
+  const drawnAt = (minimum: number) => (size: number) => Math.max(size, minimum);
+  // Every character 0.6 of its size wide: "设备日志" at 24 px is 57.6 wide.
+  it.each([
+    ['no large text', '设备日志', '设备离线、绑定、解绑等', 0, null],
+    ['words only, which the column wraps at its spaces', 'Device Logs', 'Offline, bound', 24, null],
+    ['a CJK title and subtitle: the widest line whole', '设备日志', '设备离线、绑定、解绑等', 24, Math.ceil(11 * 0.6 * 24 + 1)],
+    ['a title grown more than its subtitle', '设备日志', '离线', 24, Math.ceil(4 * 0.6 * 24 + 1)],
+    ['a subtitle of two lines: its longer line', '家庭邀请', '邀请\n邀请加入家庭', 20, Math.ceil(6 * 0.6 * 20 + 1)],
+  ])('%s', (_case, title, subtitle, minimum, least) => {
+    setTextMeasurer(fixedWidthTextMeasurer);
+    try {
+      expect(groupTextsLeast([{ text: title, fontSize: 16 }, { text: subtitle, fontSize: 12 }], drawnAt(minimum))).toBe(least);
+    } finally {
+      setTextMeasurer(null);
+    }
   });
 });

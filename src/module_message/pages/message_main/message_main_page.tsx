@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
+import { textMeasurer } from '@/platform/ui/text_measurer';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { useS } from '@/pkg_intl/use_s';
@@ -34,17 +36,31 @@ export interface MessageMainCellProps {
   groupCode: number;
 }
 
+/**
+ * The least width of a group card's texts where a large text grows them: a CJK title or subtitle (no spaces to wrap
+ * at) keeps its line where the card has room, rather than falling to a character a line beside the count. Null
+ * without large text, or where only words wrap (the column's min-content holds those).
+ */
+export function groupTextsLeast(texts: readonly { text: string; fontSize: number }[], drawn: (size: number) => number = drawnFontSize): number | null {
+  if (!texts.some((t) => drawn(t.fontSize) > t.fontSize)) return null;
+  const lines = texts.flatMap((t) => t.text.split('\n').map((line) => ({ line, fontSize: t.fontSize }))).filter((t) => /[\u3400-\u9fff]/.test(t.line));
+  if (lines.length === 0) return null;
+  // One pixel more than measured: the canvas and the layout may round apart.
+  return Math.ceil(Math.max(...lines.map((t) => textMeasurer().measure(t.line, drawn(t.fontSize), 400).width)) + 1);
+}
+
 export function MessageMainCell({ title, subtitle, icon, count, onTap, groupCode }: MessageMainCellProps): ReactNode {
   const s = useS();
   const theme = useAppTheme();
   const secondary = argb(theme.colors.textSecondary);
+  const least = groupTextsLeast([{ text: title, fontSize: theme.textStyle16.fontSize ?? 16 }, { text: subtitle, fontSize: theme.textStyle12.fontSize ?? 12 }]);
   return (
     <div style={{ margin: '0 16px 16px' }}>
       <UIInkWell onTap={onTap} testId={`message-group-${groupCode}`}>
         {/* Where the texts' longest word and the count do not fit one line (a large text), the count goes under. */}
         <div style={{ borderRadius: 10, background: argb(theme.colors.card), padding: '20px 16px', display: 'flex', flexWrap: 'wrap', rowGap: 8, alignItems: 'center' }}>
           {icon !== '' ? <AssetImage asset={icon} width={44} height={44} /> : <div style={{ width: 44, height: 44 }} />}
-          <div style={{ flex: '1 1 0', minWidth: 'min-content', marginLeft: 12 }}>
+          <div style={{ flex: '1 1 0', minWidth: least === null ? 'min-content' : `min(${least}px, 100% - 56px)`, marginLeft: 12 }}>
             <div style={theme.textStyle16.toCss()}>{title}</div>
             {/* A word longer than the column (large text on a small phone) breaks inside it rather than under the count. */}
             <div style={{ ...theme.textStyle12.toCss(), color: secondary, marginTop: 6, whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>{subtitle}</div>

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { tileGridColumns } from '@/pkg_common/tools/tile_text_width';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { mylog } from '@/pkg_common/log/log';
@@ -120,6 +122,10 @@ export class AutoScenePageState extends BaseCubitPageState<AutoSceneCubit, AutoS
 
   buildStartMode(state: AutoSceneState): ReactNode {
     const s = S.current;
+    // A large text lays the two out in as many columns as hold their labels, a label wider than its tile shrinking
+    // to fit, so each reads whole.
+    const grid = tileGridColumns('', 'calc((100% - 10px) / 2)', [s.timed_start, s.equipment_interlock].map((text) => ({ text, fontSize: this.appTheme.textStyle14.fontSize ?? 14, fontWeight: 500 })), 10, true);
+    const large = grid !== '';
     const option = (label: string, flag: string, icon: string, iconSelected: string) => {
       const on = flag === '1' ? state.timerFlag !== '0' : state.timerFlag === '0';
       return (
@@ -127,14 +133,14 @@ export class AutoScenePageState extends BaseCubitPageState<AutoSceneCubit, AutoS
           style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '12px 4px', borderRadius: 10, cursor: 'pointer', boxSizing: 'border-box',
             border: `1px solid ${on ? argb(accent) : argb(this.appColors.divider)}`, background: argb(on ? colorWithOpacity(accent, 0.2) : this.appColors.card), ...this.appTheme.textStyle14.toCss(), fontWeight: on ? 500 : 400 }}>
           <AssetImage asset={on ? iconSelected : icon} width={32} height={32} />
-          <span style={{ textAlign: 'center' }}>{label}</span>
+          {large ? <UIFittedBox style={{ alignSelf: 'stretch' }}><span style={{ textAlign: 'center' }}>{label}</span></UIFittedBox> : <span style={{ textAlign: 'center' }}>{label}</span>}
         </div>
       );
     };
     return (
       <div style={{ marginTop: 12, background: argb(this.appColors.card), borderRadius: 10, padding: 14 }}>
         <div style={{ ...this.appTheme.textStyle16.toCss(), marginBottom: 12 }}>{s.start_mode}</div>
-        <div style={{ display: 'flex', gap: 10 }}>
+        <div style={large ? { display: 'grid', gridTemplateColumns: grid, gap: 10 } : { display: 'flex', gap: 10 }}>
           {option(s.timed_start, '1', this.assets.timerIc, this.assets.timerIcSelected)}
           {option(s.equipment_interlock, '0', this.assets.deviceLinkIcon, this.assets.deviceLinkIconSelected)}
         </div>

@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import { filter, skip, type Subscription } from 'rxjs';
 import { argb } from '@/platform/ui/color';
+import { drawnFontSize } from '@/platform/ui/drawn_font_size';
+import { countsKeptWhole } from '@/platform/ui/ranges_kept_whole';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -220,11 +222,14 @@ export class GuardModePageState extends BaseCubitPageState<GuardModeCubit, Guard
   }
 
   private thresholdRow(testId: string, title: string, value: string, open: () => void): ReactNode {
+    const large = drawnFontSize(14) > 14;
     return (
-      <div data-testid={testId} role="button" onClick={() => this.edit(open)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 0', cursor: 'pointer' }}>
+      // At a large text a threshold too long to stand beside its title goes under it, at the row's end, so the
+      // title keeps its line; a count keeps its unit on its line wherever the threshold wraps.
+      <div data-testid={testId} role="button" onClick={() => this.edit(open)} style={{ display: 'flex', flexWrap: large ? 'wrap' : undefined, columnGap: large ? 8 : undefined, alignItems: 'center', justifyContent: 'space-between', padding: '10px 0', cursor: 'pointer' }}>
         <span style={{ fontSize: 14, opacity: 0.8 }}>{title}</span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, opacity: 0.6, textAlign: 'right' }}>
-          {value}
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginLeft: 'auto', fontSize: 13, opacity: 0.6, textAlign: 'right' }}>
+          <span>{countsKeptWhole(value)}</span>
           <AssetImage asset={this.assets.icListAdvance} width={12} height={12} />
         </span>
       </div>

@@ -1,7 +1,9 @@
 // "HeartRespirationRatePage": one rate of a side in depth, the day's ranges over the reference band.
 import type { ReactNode } from 'react';
 import { argb } from '@/platform/ui/color';
+import { rangesKeptWhole } from '@/platform/ui/ranges_kept_whole';
 import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
+import { metricGridColumns } from '@/pkg_common/tools/tile_text_width';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
@@ -18,6 +20,8 @@ import { averageText, HeartRespirationRateCubit, type HeartRespirationRateState,
 
 const RED = 0xffef363c;
 const GREEN = 0xff00c083;
+// What keeps the metrics' captions apart where a large text lays them out in a grid.
+const METRIC_GAP = 12;
 
 export class HeartRatePageState extends BaseCubitPageState<HeartRespirationRateCubit, HeartRespirationRateState> {
   private get args(): Record<string, unknown> {
@@ -66,10 +70,16 @@ export class HeartRatePageState extends BaseCubitPageState<HeartRespirationRateC
     const range = rangeText(state.chart);
     const pillow = this.bloc.machineInfoNo === 'smartAiPillow';
     const tip = heart ? (pillow ? S.current.pillow_heart_rate_tip : S.current.heart_rate_tip) : pillow ? S.current.pillow_respiratory_rate_tip : S.current.respiratory_rate_tip;
-    const caption = (t: string) => <span style={{ ...theme.textStyle12.extWithOpacity60().toCss(), textAlign: 'center' }}>{t}</span>;
+    const captions = heart ? [S.current.resting_heart_rate.replace(/\n/g, ' '), S.current.avg_heart_rate, S.current.heart_rate_range] : [S.current.resting_respiratory_rate, S.current.avg_respiratory_rate, S.current.respiratory_rate_range];
+    // A large text lays the three out in as many columns as hold their captions, without the rules between them.
+    const grid = metricGridColumns(captions.map((text) => ({ text, fontSize: theme.textStyle12.fontSize ?? 12 })), 3, METRIC_GAP);
+    const caption = (t: string) => {
+      const text = <span style={{ ...theme.textStyle12.extWithOpacity60().toCss(), textAlign: 'center' }}>{t}</span>;
+      return grid === null ? text : <UIFittedBox style={{ alignSelf: 'stretch' }}>{text}</UIFittedBox>;
+    };
     const unit = { whiteSpace: 'nowrap', ...theme.textStyle12.extWithOpacity60().toCss() } as const;
     const value = { whiteSpace: 'nowrap', ...theme.textStyle16.extWithOpacity80().toCss() } as const;
-    const divider = <div style={{ width: 0.5, height: 40, background: argb(this.appColors.divider) }} />;
+    const divider = grid === null ? <div style={{ width: 0.5, height: 40, background: argb(this.appColors.divider) }} /> : null;
     const column = (c: string, v: ReactNode, testId: string) => (
       <div data-testid={`${testId}-${id}`} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
         {caption(c)}
@@ -85,16 +95,16 @@ export class HeartRatePageState extends BaseCubitPageState<HeartRespirationRateC
         </div>
         <div style={{ height: 10 }} />
         <UICard>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-            {column(heart ? S.current.resting_heart_rate.replace(/\n/g, ' ') : S.current.resting_respiratory_rate, <><span style={value}>{heart ? state.heartRate : state.breathRate}</span><span style={{ width: 4, flexShrink: 0 }} /><span style={unit}>{S.current.every_minute}</span></>, 'rate-current')}
+          <div style={grid === null ? { display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' } : { display: 'grid', gridTemplateColumns: grid, alignItems: 'center', rowGap: 12, columnGap: METRIC_GAP }}>
+            {column(captions[0], <><span style={value}>{heart ? state.heartRate : state.breathRate}</span><span style={{ width: 4, flexShrink: 0 }} /><span style={unit}>{S.current.every_minute}</span></>, 'rate-current')}
             {divider}
-            {column(heart ? S.current.avg_heart_rate : S.current.avg_respiratory_rate, <><span style={value}>{averageText(state.chart)}</span><span style={{ width: 4, flexShrink: 0 }} /><span style={unit}>{S.current.every_minute}</span></>, 'rate-average')}
+            {column(captions[1], <><span style={value}>{averageText(state.chart)}</span><span style={{ width: 4, flexShrink: 0 }} /><span style={unit}>{S.current.every_minute}</span></>, 'rate-average')}
             {divider}
-            {column(heart ? S.current.heart_rate_range : S.current.respiratory_rate_range, <>{range !== null ? <span style={value}>{range}</span> : null}<span style={{ width: 4, height: 25, flexShrink: 0 }} /><span style={unit}>{range !== null ? S.current.every_minute : S.current.no_data}</span></>, 'rate-range')}
+            {column(captions[2], <>{range !== null ? <span style={value}>{range}</span> : null}<span style={{ width: 4, height: 25, flexShrink: 0 }} /><span style={unit}>{range !== null ? S.current.every_minute : S.current.no_data}</span></>, 'rate-range')}
           </div>
         </UICard>
         <div style={{ height: 10 }} />
-        <span data-testid={`rate-tip-${id}`} style={theme.textStyle12.extWithOpacity60().toCss()}>{tip}</span>
+        <span data-testid={`rate-tip-${id}`} style={theme.textStyle12.extWithOpacity60().toCss()}>{rangesKeptWhole(tip)}</span>
       </div>
     );
   }

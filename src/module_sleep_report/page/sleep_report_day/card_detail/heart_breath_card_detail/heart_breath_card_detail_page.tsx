@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { S } from '@/pkg_intl/generated/l10n';
 import { argb, withOpacity } from '@/platform/ui/color';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { definePage } from '@/platform/widget_state/define_page';
+import { metricGridColumns } from '@/pkg_common/tools/tile_text_width';
 import { timer, type Timer } from '@/pkg_common/tools/timer';
 import { assetUrl } from '@/pkg_res/asset_resolver';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
@@ -82,11 +84,12 @@ export function WarningItem({ item, page }: { item: Items1; page: HeartBreathCar
   return <UIInkWell onTap={() => void UIBottomDialog.show(page.navigator, <div style={{ padding: '0 20px', ...theme.textStyle14.toCss() }}>{explain}</div>, { title: item.name ?? '', positiveButton: S.current.submit1 })}>{body}</UIInkWell>;
 }
 
-function Metric({ label, value }: { label: string; value: string }): ReactNode {
+function Metric({ label, value, fitted }: { label: string; value: string; fitted: boolean }): ReactNode {
   const theme = useAppTheme();
+  const caption = <div style={theme.textStyle12.extWithOpacity60().toCss()}>{label}</div>;
   return (
-    <div style={{ flex: 1, textAlign: 'center', padding: '12px 0' }}>
-      <div style={theme.textStyle12.extWithOpacity60().toCss()}>{label}</div>
+    <div style={{ flex: 1, textAlign: 'center', padding: '12px 0', minWidth: fitted ? 0 : undefined }}>
+      {fitted ? <UIFittedBox>{caption}</UIFittedBox> : caption}
       <div style={{ marginTop: 4 }}><DigitalLabel value={value} unit={S.current.unit_per_minute_again} numberSize={18} unitSize={12} /></div>
     </div>
   );
@@ -126,15 +129,18 @@ function Body({ page, state }: { page: HeartBreathCardDetailPageState; state: He
   const selected = page.selectedEntry;
   const items = state.healthWarningModule?.items ?? [];
   const mean = module?.meanRate;
+  const captions = heart ? [S.current.avg_heart_rate, S.current.normal_heart_rate_range] : [S.current.avg_respiratory_rate, S.current.normal_respiratory_rate_range];
+  const grid = metricGridColumns(captions.map((text) => ({ text, fontSize: theme.textStyle12.fontSize ?? 12 })), 2, 12);
   return (
     <div data-testid="heart-breath-detail" style={{ height: '100%', overflowY: 'auto', padding: '0 16px 24px', boxSizing: 'border-box' }}>
       <ChartTip value={chartString(selected)} start={selected ? formatTime(selected.startTime) : '--'} end={selected ? selected.endShort : '--'} />
       <div data-testid="heart-breath-chart" style={{ height: 220, marginTop: 8 }}>{chart}</div>
       {renderSleepCard(theme, (
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <Metric label={heart ? S.current.avg_heart_rate : S.current.avg_respiratory_rate} value={mean === null || mean === undefined ? '--' : String(mean)} />
-          <div style={{ width: 0.5, height: 36, background: argb(theme.colors.divider) }} />
-          <Metric label={heart ? S.current.normal_heart_rate_range : S.current.normal_respiratory_rate_range} value={referenceRangeText(module)} />
+        // A large text lays the two out in as many columns as hold their captions, without the rule between them.
+        <div style={grid === null ? { display: 'flex', alignItems: 'center' } : { display: 'grid', gridTemplateColumns: grid, alignItems: 'center', columnGap: 12 }}>
+          <Metric label={captions[0]} value={mean === null || mean === undefined ? '--' : String(mean)} fitted={grid !== null} />
+          {grid === null ? <div style={{ width: 0.5, height: 36, background: argb(theme.colors.divider) }} /> : null}
+          <Metric label={captions[1]} value={referenceRangeText(module)} fitted={grid !== null} />
         </div>
       ), 16)}
       {heart && items.length > 0 ? renderSleepCard(theme, (
