@@ -5,7 +5,7 @@ import { platformLog, platformLogError } from '@/platform/log/platform_log';
 import { afterNextFrame, nextTask } from '@/platform/navigator/root_navigator';
 import { loadImageManifest, preloadAssets } from '@/pkg_res/asset_resolver';
 import { loadHttpLibrary } from '@/platform/http/http_client';
-import { getBool } from '@/pkg_common/const/preferences';
+import { getBool, getString } from '@/pkg_common/const/preferences';
 import { prepareTheme, themeAssets } from '@/module_global/theme/app_theme_scope';
 import { isPrivacyAuthorizedAgreedKey } from '@/module_user_center/page/privacy_entry/privacy_keys';
 import { privacyEntryPictures } from '@/module_user_center/page/privacy_entry/privacy_entry_pictures';
@@ -17,6 +17,7 @@ import { appHolders } from './app_holders';
 import { ensureSpeexLibrary, setSpeexLibraryLoader } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/ai_voice_controller/speex/speex_wasm_library';
 import { whenFirstScreenWhole } from './page/splash/first_screen';
+import { deviceListCode } from './page/main/view/device_list_code';
 
 /** The process entry: configuration, the app-wide holders at the root, the text scale fixed at 1.0. */
 export async function main(): Promise<void> {
@@ -38,6 +39,11 @@ export async function main(): Promise<void> {
     // Past the consent the home page opens the reply cache and shows the stored lists first: its database is
     // asked for now, ahead of the page's own code, and opens on the worker's thread while the page starts.
     SqfLiteManager.openAhead();
+    // Signed in, the stored devices are drawn under the overlay: the grid's code comes beside them, not after
+    // the home page has set up. A failure is forgotten here: the grid loads again and reports it.
+    void getString('token').then((token) => {
+      if (token !== '') deviceListCode.preload().catch(() => undefined);
+    });
   }
   // Each stage in a task of its own: together they would be one long task on a slow phone.
   await nextTask();
