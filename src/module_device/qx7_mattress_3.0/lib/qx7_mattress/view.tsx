@@ -97,7 +97,7 @@ function grownColumn(right: boolean): CSSProperties {
  * not raise a line's height), with room for the panel's lean, which slants each line.
  */
 function wrapped(size: number): CSSProperties {
-  return { fontSize: size, whiteSpace: 'normal', overflowWrap: 'normal', lineHeight: `${drawnFontSize(size) * 1.45}px` };
+  return { fontSize: size, whiteSpace: 'normal', overflowWrap: 'normal', lineHeight: `${drawnFontSize(size) * 1.75}px` };
 }
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -340,7 +340,7 @@ export class _QX7MattressPageState implements RouteSlot {
             </div>
             {this.getLightText(value, `qx7-${kind}`)}
           </div>
-          <span style={{ marginTop: 4, color: '#fff', textAlign: right ? 'right' : 'left', ...wrapped(rem(18)) }}>{label}</span>
+          <span style={{ marginTop: 8, color: '#fff', textAlign: right ? 'right' : 'left', ...wrapped(rem(18)) }}>{label}</span>
         </div>
       );
     }
