@@ -1,6 +1,8 @@
 // A user with large text (the browser's minimum font size at 24) opens the AI bed's full-screen dashboard on an upright
 // phone, which shows it turned: at each phone size the connection's label stands apart from the Wi-Fi indicator, and
-// once a sleeper lies down and the bed adjusts, the pressure scale's labels stand apart, whole.
+// once a sleeper lies down and the bed adjusts, the pressure scale's labels stand apart, whole; and with a sleeper on
+// each side, while their rates are collected, once they are read, and while both sides restore their sleep feel,
+// every text of the dashboard is whole.
 import { describe, expect, it } from 'vitest';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { seedMachineCodes } from '../devcloud/state/device_state';
@@ -15,6 +17,34 @@ const session = await startAppSession({ file: import.meta.url, cloud: { areas: d
 const { page, cloud } = session;
 const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const BED = seedMachineCodes.aiBed;
+
+/** How each state is reached from the last, and what shows it is on screen. */
+const STATES: { state: string; drive: () => Promise<unknown>; shown: () => Promise<unknown> }[] = [
+  {
+    state: 'a second sleeper\'s rates collected',
+    drive: async () => {
+      await cloud.devices.drive(BED, 'qx7OnBed', { side: 'right', state: 1 });
+      await cloud.devices.drive(BED, 'qx7Adjust', { side: 'right' });
+    },
+    shown: () => page.getByTestId('qx7-panel-right').getByTestId('qx7-collecting').waitFor(),
+  },
+  {
+    state: 'both sides\' rates read',
+    drive: async () => undefined,
+    shown: () => page.getByTestId('qx7-panel-right').getByTestId('qx7-heart').waitFor({ timeout: 30_000 }),
+  },
+  {
+    state: 'both sides restoring their sleep feel',
+    drive: async () => {
+      await cloud.devices.drive(BED, 'qx7Recovery', { side: 'left', state: 1 });
+      await cloud.devices.drive(BED, 'qx7Recovery', { side: 'right', state: 1 });
+    },
+    shown: async () => {
+      await page.getByTestId('qx7-recovery-left').waitFor();
+      await page.getByTestId('qx7-recovery-right').waitFor();
+    },
+  },
+];
 
 /** What `look` finds wrong at each phone size, named by the size. */
 async function atEachSize(look: () => Promise<string[]>): Promise<string[]> {
@@ -54,6 +84,15 @@ describe('the QX7 dashboard at large text', () => {
     await page.getByTestId('qx7-pressure-scale').first().waitFor();
     expect(await atEachSize(async () => (await textFaults(page)).filter((f) => f.at === 'qx7-pressure-scale').map((f) => `${f.kind}: "${f.text}"${f.by ? ` by ${f.by}` : ''}`))).toEqual([]);
     await session.screenshot('pressure-scale');
+
+    const found: string[] = [];
+    for (const { state, drive, shown } of STATES) {
+      await drive();
+      await shown();
+      found.push(...(await atEachSize(async () => (await textFaults(page)).map((f) => `${f.kind}: "${f.text}"${f.by ? ` by ${f.by}` : ''} at ${f.at ?? '?'}`))).map((f) => `${state}: ${f}`));
+      await session.screenshot(state.replaceAll(' ', '-').replaceAll('\'', ''));
+    }
+    expect(found).toEqual([]);
     expect(session.pageErrors).toEqual([]);
-  }, 180_000);
+  }, 240_000);
 });

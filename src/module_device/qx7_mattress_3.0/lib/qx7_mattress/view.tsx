@@ -10,6 +10,7 @@ import { useRoute } from '@/platform/navigator/navigator_view';
 import { controllerRegistry, type ControllerRegistry } from '@/platform/reactive/controller_registry';
 import { Obx } from '@/platform/reactive/rebuild_scope';
 import { appLifecycle, AppLifecycleState } from '@/platform/ui/app_lifecycle';
+import { drawnFontSize, fontGrowth } from '@/platform/ui/drawn_font_size';
 import { useMediaQuery } from '@/platform/ui/media_query';
 import { landscapeStandIn } from '@/platform/ui/system_chrome';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -60,6 +61,44 @@ const zones = [
   { flag: 'hamAdjusting', picture: 'qx7/qx7_main_legs@2x.png', top: 334, height: 98 },
   { flag: 'crusAdjusting', picture: 'qx7/qx7_shank@2x.png', top: 432, height: 50 },
 ] as const;
+
+/** Whether the browser draws the recovery plates' texts larger than their style (a user's large text). */
+function recoveryGrown(): boolean {
+  return fontGrowth(rem(15)) > 1;
+}
+
+/**
+ * Where a recovery plate lies on the bed, `inset` from its edge. At large text a plate's words are wider than half
+ * the bed: a plate takes the centre's whole width and, beside the other side's, one half of its height (the left
+ * side's the upper), and scrolls what it cannot show.
+ */
+function recoveryPlace(edge: 'left' | 'right', inset: number, both: boolean): CSSProperties {
+  if (!recoveryGrown()) return { position: 'absolute', [edge]: inset, bottom: rem(76) };
+  const top = 4 - rem(70);
+  const height = (both ? rem(673) / 2 : rem(673)) - 8;
+  return { position: 'absolute', left: 4 - rem(100), width: rem(813) - 8, top: both && edge === 'right' ? top + height + 8 : top, height };
+}
+
+/**
+ * Whether the browser draws the data panel's texts larger than their style (a user's large text): its sections then
+ * stack their parts in one column, texts wrapped at their words, and scroll what their frames cannot hold.
+ */
+function panelGrown(): boolean {
+  return fontGrowth(rem(18)) > 1;
+}
+
+/** A grown section's column, its parts on the outer side. */
+function grownColumn(right: boolean): CSSProperties {
+  return { position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: right ? 'flex-end' : 'flex-start', gap: 6, padding: `${rem(15)}px 8px 8px` };
+}
+
+/**
+ * A text of `size` px wrapped at its words; its lines spaced for the size it is drawn at (the browser's floor does
+ * not raise a line's height), with room for the panel's lean, which slants each line.
+ */
+function wrapped(size: number): CSSProperties {
+  return { fontSize: size, whiteSpace: 'normal', overflowWrap: 'normal', lineHeight: `${drawnFontSize(size) * 1.75}px` };
+}
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -222,6 +261,14 @@ export class _QX7MattressPageState implements RouteSlot {
 
   renderPanelTitle(bodyData: BodyData, text: string, wide = false): ReactNode {
     const right = this.isRight(bodyData);
+    if (panelGrown()) {
+      return (
+        <div data-testid="qx7-panel-title" style={{ position: 'relative', flex: 'none', maxWidth: '100%', minWidth: wide ? rem(301) : rem(201), minHeight: rem(30) }}>
+          <QX7Image path={`assets/images/3.0x/ai/${right ? 'ai_word_bg _b' : 'ai_word_bg'}@2x.png`} width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
+          <span style={{ position: 'relative', display: 'block', color: '#fff', textAlign: right ? 'right' : 'left', padding: `0 ${rem(10)}px`, ...wrapped(rem(20)) }}>{text}</span>
+        </div>
+      );
+    }
     const width = wide ? rem(301) : rem(201);
     const fromRight = right ? rem(25) : wide ? rem(165) : rem(265);
     return (
@@ -240,6 +287,15 @@ export class _QX7MattressPageState implements RouteSlot {
 
   renderRealTimeData(bodyData: BodyData): ReactNode {
     if (!bodyData.hasValue && !bodyData.isShowing) return this.loading();
+    if (panelGrown()) {
+      return (
+        <div data-testid="qx7-realtime" style={grownColumn(this.isRight(bodyData))}>
+          {bodyData.isHrrrCollecting ? this.renderHrrrCollecting(bodyData) : this.renderPanelTitle(bodyData, S.current.realtime_data)}
+          {this.renderHeatAndBreathe(bodyData)}
+          {this.renderPies(bodyData)}
+        </div>
+      );
+    }
     return (
       <div data-testid="qx7-realtime" style={{ position: 'absolute', inset: 0 }}>
         {bodyData.isHrrrCollecting ? this.renderHrrrCollecting(bodyData) : this.renderPanelTitle(bodyData, S.current.realtime_data)}
@@ -256,7 +312,7 @@ export class _QX7MattressPageState implements RouteSlot {
       return (
         // On a phone held sideways the section is lower than this box and the rings: the box gives way, so the
         // rings' labels stay inside it.
-        <div data-testid="qx7-collecting" style={{ height: px(120), minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', paddingTop: 5 }}>
+        <div data-testid="qx7-collecting" style={{ height: px(120), minHeight: 0, ...(panelGrown() ? { flex: 'none', alignSelf: 'stretch', overflow: 'hidden' } : {}), display: 'flex', justifyContent: 'center', alignItems: 'center', paddingTop: 5 }}>
           <QX7Image path={img('heartBeat.gif')} height={120} width="auto" fit="contain" style={{ maxHeight: '100%' }} />
         </div>
       );
@@ -265,7 +321,7 @@ export class _QX7MattressPageState implements RouteSlot {
     const heart = this.getHeartRateOrRespiratoryRate(bodyData, img('tv_icon_love.png'), bodyData.heartRateText, S.current.heart_rate_with_unit, 'heart');
     const breath = this.getHeartRateOrRespiratoryRate(bodyData, img('tv_icon_feibu.png'), bodyData.breathRateText, S.current.breathing_rate_with_unit, 'breath');
     return (
-      <div style={{ display: 'flex', flexDirection: right ? 'row-reverse' : 'row', padding: `${px(10)}px ${px(20)}px 0 ${px(20)}px`, gap: 5 }}>
+      <div style={panelGrown() ? { display: 'flex', flexDirection: 'column', alignItems: right ? 'flex-end' : 'flex-start', gap: 6 } : { display: 'flex', flexDirection: right ? 'row-reverse' : 'row', padding: `${px(10)}px ${px(20)}px 0 ${px(20)}px`, gap: 5 }}>
         {heart}
         {breath}
       </div>
@@ -274,6 +330,20 @@ export class _QX7MattressPageState implements RouteSlot {
 
   getHeartRateOrRespiratoryRate(bodyData: BodyData, icon: string, value: string, label: string, kind: string): ReactNode {
     const right = this.isRight(bodyData);
+    if (panelGrown()) {
+      // The icon and the value on a line, the label under them.
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: right ? 'flex-end' : 'flex-start', maxWidth: '100%' }}>
+          <div style={{ display: 'flex', flexDirection: right ? 'row-reverse' : 'row', alignItems: 'center', gap: 6 }}>
+            <div style={{ width: px(20), height: px(20), flex: 'none' }}>
+              <AnimatedHeartbeat durationMs={5000} type={0} image={<QX7Image path={icon} width={px(20)} height={px(20)} />} />
+            </div>
+            {this.getLightText(value, `qx7-${kind}`)}
+          </div>
+          <span style={{ marginTop: 8, color: '#fff', textAlign: right ? 'right' : 'left', ...wrapped(rem(18)) }}>{label}</span>
+        </div>
+      );
+    }
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: right ? 'row-reverse' : 'row', alignItems: 'center', justifyContent: 'space-evenly', minWidth: 0 }}>
         <div style={{ width: px(20), height: px(20), flex: 'none' }}>
@@ -296,7 +366,7 @@ export class _QX7MattressPageState implements RouteSlot {
   renderPies(bodyData: BodyData): ReactNode {
     const right = this.isRight(bodyData);
     return (
-      <div style={{ display: 'flex', flexDirection: right ? 'row-reverse' : 'row', padding: '0 10px' }}>
+      <div style={panelGrown() ? { display: 'flex', flexDirection: 'column', alignItems: right ? 'flex-end' : 'flex-start', gap: 6, alignSelf: 'stretch' } : { display: 'flex', flexDirection: right ? 'row-reverse' : 'row', padding: '0 10px' }}>
         {rings.map((r) => this.getFitDegreeWidget(bodyData, r))}
       </div>
     );
@@ -304,11 +374,11 @@ export class _QX7MattressPageState implements RouteSlot {
 
   getFitDegreeWidget(bodyData: BodyData, ring: (typeof rings)[number]): ReactNode {
     return (
-      <div key={ring.key} data-testid={`qx7-ring-${ring.key}`} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+      <div key={ring.key} data-testid={`qx7-ring-${ring.key}`} style={{ flex: panelGrown() ? 'none' : 1, alignSelf: panelGrown() ? 'stretch' : undefined, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
         <div style={{ width: px(120), height: px(120) }}>
           <QX7ProgressWidget backgroundColor={ring.track} colors={ring.colors} value={bodyData[ring.key]} adjustState={bodyData.adjustStatus ?? 0} />
         </div>
-        <span style={{ marginTop: 5, fontSize: rem(18), color: '#fff', maxWidth: '100%', ...oneLine }}>{ring.label()}</span>
+        <span style={{ marginTop: 5, fontSize: rem(18), color: '#fff', maxWidth: '100%', ...(panelGrown() ? { ...wrapped(rem(18)), textAlign: 'center' } : oneLine) }}>{ring.label()}</span>
       </div>
     );
   }
@@ -317,10 +387,11 @@ export class _QX7MattressPageState implements RouteSlot {
     if (!bodyData.hasValue && !bodyData.isShowing) return this.loading();
     const right = this.isRight(bodyData);
     const onBed = bodyData.isOnBed;
+    const grown = panelGrown();
     return (
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={grown ? grownColumn(right) : { position: 'absolute', inset: 0 }}>
         {this.renderPanelTitle(bodyData, S.current.body_pressure_map)}
-        <div style={{ position: 'absolute', inset: `${px(60)}px ${px(40)}px ${px(35)}px ${px(30)}px`, transform: 'scale(0.8)', display: 'flex', flexDirection: 'column' }}>
+        <div style={grown ? { position: 'relative', flex: 'none', alignSelf: 'stretch', height: rem(240), transform: 'scale(0.8)', display: 'flex', flexDirection: 'column' } : { position: 'absolute', inset: `${px(60)}px ${px(40)}px ${px(35)}px ${px(30)}px`, transform: 'scale(0.8)', display: 'flex', flexDirection: 'column' }}>
           <div style={{ paddingLeft: right ? 0 : 24, paddingRight: right ? 24 : 0 }}>
             <QX7Image path={img('tv_middle_people.png')} width="100%" height={px(70)} fit="contain" style={{ transform: right ? 'scaleX(-1)' : undefined }} />
           </div>
@@ -377,8 +448,8 @@ export class _QX7MattressPageState implements RouteSlot {
               {r.isOnBed && <QX7Image testId="qx7-outline-right" path={aiImg('aibed__bed_ren')} width={rem(139)} height={rem(439)} style={{ position: 'absolute', right: rem(126), top: rem(89) }} />}
               {errorOf(r) && errorPlate('right')}
               {errorOf(l) && errorPlate('left')}
-              {r.isSleepRecovery && <div style={{ position: 'absolute', right: rem(105), bottom: rem(76) }}>{this._renderSleepRecovery(sideName(r), 'right')}</div>}
-              {l.isSleepRecovery && <div style={{ position: 'absolute', left: rem(120), bottom: rem(76) }}>{this._renderSleepRecovery(sideName(l), 'left')}</div>}
+              {r.isSleepRecovery && <div style={recoveryPlace('right', rem(105), l.isSleepRecovery)}>{this._renderSleepRecovery(sideName(r), 'right')}</div>}
+              {l.isSleepRecovery && <div style={recoveryPlace('left', rem(120), r.isSleepRecovery)}>{this._renderSleepRecovery(sideName(l), 'left')}</div>}
             </div>
           )}
         </div>
@@ -387,10 +458,11 @@ export class _QX7MattressPageState implements RouteSlot {
   }
 
   _renderSleepRecovery(name: string, edge: 'left' | 'right' = 'left'): ReactNode {
+    const grown = recoveryGrown();
     return (
-      <div data-testid={`qx7-recovery-${edge}`} style={{ position: 'relative', width: rem(180), height: rem(314) }}>
+      <div data-testid={`qx7-recovery-${edge}`} style={{ position: 'relative', width: grown ? '100%' : rem(180), height: grown ? '100%' : rem(314) }}>
         <QX7Image path={img('pic_beijing.png')} width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: grown ? 'safe center' : 'center', textAlign: 'center', ...(grown ? { overflowY: 'auto', padding: '4px 6px' } : {}) }}>
           <AnimatedCustom
             value={2 * Math.PI}
             duration={1000}

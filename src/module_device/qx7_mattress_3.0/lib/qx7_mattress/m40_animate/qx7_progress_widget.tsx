@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { argb } from '@/platform/ui/color';
 import { CanvasView, type CanvasSize } from '@/platform/ui/canvas_view';
 import { AnimationController } from '@/pkg_uikit/animation/animation_controller';
+import { drawnFontSize, fontGrowth } from '@/platform/ui/drawn_font_size';
 import { px } from '../../common/ext/ext_number';
 
 export function getProgressText(n: number): string {
@@ -117,9 +118,10 @@ export function QX7ProgressText({ text }: { text: string }): ReactNode {
   const common: CSSProperties = { color: '#fff', textShadow: glow, lineHeight: 1 };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ display: 'flex', alignItems: 'baseline' }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', flex: 'none' }}>
         <span data-testid="qx7-ring-value" style={{ ...common, fontSize: px(40), fontWeight: 700, fontStyle: 'italic' }}>{text}</span>
-        <span style={{ ...common, fontSize: 10 }}>%</span>
+        {/* The italic value leans past its box; grown by a large text, so far that it would cover the sign. */}
+        <span style={{ ...common, fontSize: 10, marginLeft: fontGrowth(px(40)) > 1 ? drawnFontSize(px(40)) * 0.2 : undefined }}>%</span>
       </div>
     </div>
   );
