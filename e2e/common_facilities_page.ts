@@ -111,14 +111,23 @@ async function webViewHistory(): Promise<unknown> {
   document.body.appendChild(frame);
   const messages: string[] = [];
   const finished: string[] = [];
+  // Each load waited for by its own end, however long a busy machine takes over it (the test's time bounds it).
+  let onFinished = () => undefined as void;
   const controller = new WebViewController()
-    .setNavigationDelegate({ onPageFinished: (url) => finished.push(new URL(url).pathname) })
+    .setNavigationDelegate({
+      onPageFinished: (url) => {
+        finished.push(new URL(url).pathname);
+        onFinished();
+      },
+    })
     .addJavaScriptChannel('App', (m) => messages.push(m.message));
   const detach = controller.attach(frame);
-  const waitFinished = async (count: number) => {
-    const until = Date.now() + 5000;
-    while (finished.length < count && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
-  };
+  const waitFinished = (count: number) => new Promise<void>((resolve) => {
+    onFinished = () => {
+      if (finished.length >= count) resolve();
+    };
+    onFinished();
+  });
   controller.loadRequest(withThemeParameter(`${location.origin}/e2e/common_webview_a.html`, 'white'));
   await waitFinished(1);
   const backAtStart = await controller.canGoBack();
@@ -128,8 +137,18 @@ async function webViewHistory(): Promise<unknown> {
   await controller.goBack();
   await waitFinished(3);
   // A message from another window than the loaded page is not taken.
+  // Messages to a window come in the order sent: once a mark sent after it has come, the forged one was handled.
+  const handled = new Promise<void>((resolve) => {
+    const onMark = (event: MessageEvent) => {
+      if (event.data !== 'forged-message-handled') return;
+      window.removeEventListener('message', onMark);
+      resolve();
+    };
+    window.addEventListener('message', onMark);
+  });
   window.postMessage({ channel: 'App', message: 'forged' }, '*');
-  await new Promise((r) => setTimeout(r, 100));
+  window.postMessage('forged-message-handled', '*');
+  await handled;
   const result = { backAtStart, backAfterLink, finished: [...finished], backAtEnd: await controller.canGoBack(), messages };
   detach();
   frame.remove();

@@ -62,7 +62,8 @@ describe('holes of any length, begun in the middle of a session', () => {
   }, 60_000);
 
   it('pictures a family switch asks for in a 5 s hole: every tile\'s picture is drawn within 10 s of the link', async () => {
-    await declineNearbyOffers(session, 1500);
+    const setUpAt = Date.now();
+    const declined = await declineNearbyOffers(session, 1500);
     // The nearby devices' sheet may come over the title at any time: the title is taken where it stands.
     const title = page.locator('[data-testid="family-title"]:visible');
     await title.click();
@@ -77,10 +78,12 @@ describe('holes of any length, begun in the middle of a session', () => {
     const linkAt = Date.now();
     await expect.poll(() => title.innerText(), { timeout: leftOf10sAfter(linkAt) }).toContain('Home');
     await expect.poll(() => tilePicturesNotDrawn(page), { timeout: leftOf10sAfter(linkAt) }).toEqual([]);
-    console.info(`family switch: ${await tiles.count()} tiles, their pictures drawn ${Date.now() - linkAt} ms after the link`);
+    console.info(`family switch: ${await tiles.count()} tiles, their pictures drawn ${Date.now() - linkAt} ms after the link; the switch asked them ${holeAt - setUpAt} ms after its first step (${declined} nearby sheets declined before it)`);
     await session.screenshot('pictures-after-a-hole');
     await declineNearbyOffers(session, 1500);
-  }, 60_000);
+    // Beside the 15 s of the hole and of the link, the steps around them: the nearby sheets declined (each let come
+    // for a few seconds) and three taps, each within its own time, which a machine busy with other work takes long over.
+  }, 120_000);
 
   it('Add Device, tapped as a 5 s hole ends, opens and finds the mattress within 10 s', async () => {
     await declineNearbyOffers(session, 1500);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { onOwnPort } from '../src/test_kit/own_port';
-import { buildMarkOf as markOf, cachesHolding, listedFiles, pageShot, precacheNotWhole, secondBuildInto, startFromThePhone, workerReady, workers } from './kit/service_worker';
+import { buildMarkOf as markOf, cachesHolding, listedFiles, pageShot, precacheNotWhole, secondBuildInto, startFromThePhone, installEnded, workers, workersInstalled, installTimeOf } from './kit/service_worker';
 import { startTcpProxy, type TcpProxy } from './kit/tcp_proxy';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
@@ -81,7 +81,8 @@ describe('a link that turns captive while the worker fetches the build', () => {
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await captive;
     // The install gives up: no worker is left, and none of the sign-in page's answers was kept.
-    await expect.poll(() => workers(page), { timeout: 60_000 }).toBeNull();
+    expect(await installEnded(page)).toBe('redundant');
+    await expect.poll(() => workers(page)).toBeNull();
     expect(filesAnswered().length).toBeGreaterThan(0);
     expect(await cachesHolding(page, signIn)).toEqual([]);
     await page.close();
@@ -90,7 +91,7 @@ describe('a link that turns captive while the worker fetches the build', () => {
     proxy!.captive(null);
     const next = await startFromThePhone(context, site());
     await next.locator('[data-testid="no-device-button"]:visible').waitFor();
-    await expect.poll(() => workerReady(next), { timeout: 60_000 }).toBe('activated');
+    expect(await installEnded(next)).toBe('activated');
     expect(await precacheNotWhole(next, listedFiles(testBuildDir))).toEqual([]);
     expect(await cachesHolding(next, signIn)).toEqual([]);
     await next.close();
@@ -101,7 +102,7 @@ describe('a link that turns captive while the worker fetches the build', () => {
     expect(await fromPhone.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await pageShot(import.meta.url, fromPhone, '01-first-install-captive-then-whole');
     await fromPhone.close();
-  }, 240_000);
+  }, 240_000 + 2 * installTimeOf(testBuildDir));
 
   it('at a new build\'s install: the running build stays whole, and the next good link takes the new build whole, a copy kept wrongly before fetched again', async () => {
     // An earlier build's worker kept the sign-in page for two files the new build has unchanged.
@@ -127,7 +128,8 @@ describe('a link that turns captive while the worker fetches the build', () => {
     await open.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await captive;
     // The new build's install gives up; the running build stays, and the open app goes on on it.
-    await expect.poll(() => workers(open), { timeout: 60_000 }).toEqual({ installing: false, waiting: false, active: true });
+    expect(await installEnded(open)).toBe('redundant');
+    await expect.poll(() => workers(open)).toEqual({ installing: false, waiting: false, active: true });
     expect(filesAnswered().length).toBeGreaterThan(0);
     expect(await markOf(open)).toBe('first');
     await open.close();
@@ -138,7 +140,7 @@ describe('a link that turns captive while the worker fetches the build', () => {
     await good.locator('[data-testid="no-device-button"]:visible').waitFor();
     expect(await markOf(good)).toBe('first');
     await good.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect.poll(() => workers(good), { timeout: 60_000 }).toEqual({ installing: false, waiting: true, active: true });
+    expect(await workersInstalled(good, { update: true })).toEqual({ installing: false, waiting: true, active: true });
     await good.close();
 
     // The next start takes the new build, whole: every file as it made it, the copies kept wrongly fetched again.
@@ -154,5 +156,5 @@ describe('a link that turns captive while the worker fetches the build', () => {
     expect(await cachesHolding(now, signIn)).toEqual([]);
     await pageShot(import.meta.url, now, '02-update-captive-then-whole');
     await now.close();
-  }, 300_000);
+  }, 300_000 + 2 * installTimeOf(testBuildDir));
 });

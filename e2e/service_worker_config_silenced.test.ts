@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startAppSession } from './kit/app_session';
 import { startHoleProxy, type HoleProxy } from './kit/hole_proxy';
-import { firstStartAgreed, keptConfig, startFromThePhone, workers } from './kit/service_worker';
+import { firstStartAgreed, keptConfig, startFromThePhone, workersInstalled, installTimeOf } from './kit/service_worker';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { testBuildDir } from '../devcloud/app_build';
@@ -72,7 +72,7 @@ describe('the worker\'s fetch of the configuration on a silenced connection', ()
     const site = `${link.url}/`;
     configText = JSON.stringify(browserAppConfigFor(cloud));
     const first = await firstStartAgreed(context, site);
-    await expect.poll(() => workers(first), { timeout: 60_000 }).toEqual({ installing: false, waiting: false, active: true });
+    expect(await workersInstalled(first)).toEqual({ installing: false, waiting: false, active: true });
     await expect.poll(() => keptConfig(first, site), { timeout: 15_000 }).toBe(configText);
     await first.close();
 
@@ -88,5 +88,5 @@ describe('the worker\'s fetch of the configuration on a silenced connection', ()
     await expect.poll(() => keptConfig(start, site), { timeout: 10_000, message: 'the newer configuration was not kept within 10 s of the link' }).toBe(newer);
     console.info(`the newer configuration kept ${Date.now() - linkAt} ms after the link (${link.held()} connections held by the silence)`);
     await start.close();
-  }, 240_000);
+  }, 240_000 + installTimeOf(testBuildDir));
 });

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { answerHomePrompts, signInBySms } from './kit/sign_in';
-import { beyondTheBuild, cacheNames, repliesFromWorker, startSilentServer, workerCaches, workerReady, type SilentServer } from './kit/service_worker';
+import { beyondTheBuild, cacheNames, repliesFromWorker, startSilentServer, workerCaches, installEnded, type SilentServer, installTimeOf } from './kit/service_worker';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
@@ -84,7 +84,7 @@ describe('the app on the phone at its edges', () => {
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     await signInBySms(session, mobile);
     await answerHomePrompts(session);
-    await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
+    expect(await installEnded(page)).toBe('activated');
     expect(await workerCaches(page)).toMatchObject(otherFiles);
     await page.close();
 
@@ -195,5 +195,5 @@ describe('the app on the phone at its edges', () => {
       for (const server of silent.splice(0)) await server.close();
       await offSite?.close();
     }
-  }, 300_000);
+  }, 300_000 + installTimeOf(testBuildDir));
 });

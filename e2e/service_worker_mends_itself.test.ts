@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { onOwnPort } from '../src/test_kit/own_port';
-import { asNeverOpened, buildMarkOf, cachesHolding, listedFiles, pageShot, precacheNotWhole, secondBuildInto, startFromThePhone, workers, type ListedFile } from './kit/service_worker';
+import { asNeverOpened, buildMarkOf, cachesHolding, listedFiles, pageShot, precacheNotWhole, secondBuildInto, startFromThePhone, installEnded, workersInstalled, type ListedFile, installTimeOf } from './kit/service_worker';
 import { startTcpProxy, type ProxiedReply, type TcpProxy } from './kit/tcp_proxy';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
@@ -57,9 +57,6 @@ async function openLogin(page: Page): Promise<void> {
   await page.locator('[data-route="/LoginEntryPage"] [data-testid="entry-main"]:visible').waitFor();
 }
 
-/** The worker active: whether the registration has one (never waits, as `navigator.serviceWorker.ready` would). */
-const workerActive = async (page: Page) => (await workers(page))?.active ?? false;
-
 /** A first start of `build` on a good link, the origin as never opened before, until its worker is active. */
 async function firstStartWithTheWorker(build: string): Promise<void> {
   await asNeverOpened(context, site());
@@ -69,7 +66,7 @@ async function firstStartWithTheWorker(build: string): Promise<void> {
   await first.goto(site(), { waitUntil: 'domcontentloaded' });
   await first.getByTestId('privacy-agree').click();
   await first.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-  await expect.poll(() => workerActive(first), { timeout: 60_000 }).toBe(true);
+  expect((await workersInstalled(first)).active).toBe(true);
   await first.close();
 }
 
@@ -104,11 +101,11 @@ describe('the worker\'s files after one bad reply', () => {
     await first.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
     // The worker's fetch of the chunk got the bad reply, and the browser's HTTP cache holds it.
     await spoiled;
-    await expect.poll(async () => (await workers(first))?.installing ?? false, { timeout: 30_000 }).toBe(false);
+    await installEnded(first);
     await first.close();
 
     const good = await goodStart();
-    await expect.poll(() => workerActive(good), { timeout: 60_000 }).toBe(true);
+    expect((await workersInstalled(good)).active).toBe(true);
     expect(await precacheNotWhole(good, listedFiles(testBuildDir))).toEqual([]);
     expect(await cachesHolding(good, signIn)).toEqual([]);
     await good.close();
@@ -118,7 +115,7 @@ describe('the worker\'s files after one bad reply', () => {
     expect(await fromPhone.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await openLogin(fromPhone);
     await fromPhone.close();
-  }, 240_000);
+  }, 240_000 + 2 * installTimeOf(testBuildDir));
 
   it('a new build\'s chunk with a byte changed once at its install: the good starts after it take the new build, whole', async () => {
     await firstStartWithTheWorker(testBuildDir);
@@ -132,7 +129,7 @@ describe('the worker\'s files after one bad reply', () => {
     // The open app comes to the front again and looks for a new build.
     await open.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await spoiled;
-    await expect.poll(async () => (await workers(open))?.installing ?? false, { timeout: 30_000 }).toBe(false);
+    await installEnded(open);
     expect(await buildMarkOf(open)).toBe('first');
     await open.close();
 
@@ -149,7 +146,7 @@ describe('the worker\'s files after one bad reply', () => {
     expect(await precacheNotWhole(now, after)).toEqual([]);
     await pageShot(import.meta.url, now, '01-update-spoiled-once-then-taken');
     await now.close();
-  }, 240_000);
+  }, 240_000 + 2 * installTimeOf(testBuildDir));
 
   it.each([
     { name: 'nine files, the login page\'s code among them', removed: (listed: ListedFile[]) => [loginChunk(listed), ...listed.filter((file) => /^assets\/.+\.(svg|png)$/.test(file.url)).slice(0, 8)], opensDamaged: true },
@@ -202,7 +199,7 @@ describe('the worker\'s files after one bad reply', () => {
     } finally {
       proxy!.captive(null);
     }
-  }, 240_000);
+  }, 240_000 + installTimeOf(testBuildDir));
 
   it('a mend held on a silent link gives up, and on a good link puts every file back', async () => {
     await firstStartWithTheWorker(testBuildDir);
@@ -233,5 +230,5 @@ describe('the worker\'s files after one bad reply', () => {
     await expect.poll(() => precacheNotWhole(held, listed), { timeout: 45_000 }).toEqual([]);
     console.info(`every file back ${Date.now() - linkAt} ms after the link`);
     await held.close();
-  }, 240_000);
+  }, 240_000 + installTimeOf(testBuildDir));
 });

@@ -10,7 +10,7 @@ import { firstStartSignedIn } from './kit/sign_in';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot, testBuildDir } from '../devcloud/app_build';
-import { beyondTheBuild, repliesFromWorker, workerCaches, workerReady } from './kit/service_worker';
+import { beyondTheBuild, repliesFromWorker, workerCaches, installEnded, installTimeOf } from './kit/service_worker';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true, persistent: true });
 const { context } = session;
@@ -43,7 +43,7 @@ describe('the app without a link, once its files are on the phone', () => {
     await firstStartSignedIn(session, mobile);
     await page.locator('[data-testid="device-grid"]:visible').waitFor();
     // The worker comes once the first screen is whole and the network quiet: never during the splash.
-    await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
+    expect(await installEnded(page)).toBe('activated');
     const installability = await context.newCDPSession(page).then((cdp) => cdp.send('Page.getInstallabilityErrors'));
     expect(installability.installabilityErrors).toEqual([]);
     expect(notFound).toEqual([]);
@@ -85,7 +85,7 @@ describe('the app without a link, once its files are on the phone', () => {
     expect(await brokenPictures(offline)).toEqual([]);
     expect(answeredOffline).toEqual([]);
     expect(errors).toEqual([]);
-  }, 240_000);
+  }, 240_000 + installTimeOf(testBuildDir));
 
   it('a start whose link is back 3 s after its first cloud requests connects the live channel', async () => {
     // The app's files come from the worker (its server is gone since the walk above); the cloud is there, the link

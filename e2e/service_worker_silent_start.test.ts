@@ -7,7 +7,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { startAppSession } from './kit/app_session';
 import { buildBehindHole } from './kit/hole_proxy';
-import { firstStartAgreed, listedFiles, precacheNotWhole, workers } from './kit/service_worker';
+import { firstStartAgreed, listedFiles, precacheNotWhole, workersInstalled, installTimeOf } from './kit/service_worker';
 import { testBuildDir } from '../devcloud/app_build';
 
 const session = await startAppSession({ file: import.meta.url, serviceWorkers: true });
@@ -20,7 +20,7 @@ describe('a start from the phone on a silent link, its largest files gone', () =
   it('the app opens once the link is good, its code asked again within 10 s of it, and the precache is whole again', async () => {
     const site = `${holeLink().url}/`;
     const first = await firstStartAgreed(context, site);
-    await expect.poll(async () => (await workers(first))?.active ?? false, { timeout: 60_000 }).toBe(true);
+    expect((await workersInstalled(first)).active).toBe(true);
 
     // The 40 largest files, the entry and the first route's code among them, gone from the precache and from the
     // HTTP cache.
@@ -59,5 +59,5 @@ describe('a start from the phone on a silent link, its largest files gone', () =
     console.info(`the app's code asked ${reached.find((r) => r.at >= linkAt)!.at - linkAt} ms after the link; the splash gone ${Date.now() - linkAt} ms after it (${holeLink().held()} connections held by the silence)`);
     await expect.poll(() => precacheNotWhole(start, listed), { timeout: 90_000 }).toEqual([]);
     await start.close();
-  }, 300_000);
+  }, 300_000 + installTimeOf(testBuildDir));
 });

@@ -7,7 +7,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
-import { buildMarkOf as markOf, precacheOf, repliesFromWorker, secondBuildInto } from './kit/service_worker';
+import { buildMarkOf as markOf, precacheOf, repliesFromWorker, secondBuildInto, installEnded, installTimeOf } from './kit/service_worker';
 import { startStaticServer, type StaticServer } from '../devcloud/static_server';
 import { browserAppConfigFor } from '../devcloud/app_config';
 import { projectRoot, testBuildDir } from '../devcloud/app_build';
@@ -37,7 +37,7 @@ describe('a new build while the app is open', () => {
     await session.open();
     await first.getByTestId('privacy-agree').click();
     await first.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await expect.poll(() => first.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 60_000 }).toBe('activated');
+    expect(await installEnded(first)).toBe('activated');
     const firstEntry = await entryOf(first);
     await first.close();
 
@@ -113,7 +113,7 @@ describe('a new build while the app is open', () => {
     expect(kept.some((path) => path.endsWith(`/assets/${loginChunk}`))).toBe(false);
     expect(kept.length).toBe(after.size);
     expect(errors).toEqual([]);
-  }, 240_000);
+  }, 240_000 + 2 * installTimeOf(testBuildDir));
 });
 
 function readdirNames(build: string): string[] {

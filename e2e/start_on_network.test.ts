@@ -17,7 +17,7 @@ import { controlKeyHeader, defaultControlKeyFile } from '../devcloud/control_key
 import { worldUserId } from '../devcloud/state/world_state';
 import { VIEWPORT } from './kit/app_session';
 import { startChromium, type RunningChromium } from './kit/chromium';
-import { pageShot, startFromThePhone, workerReady } from './kit/service_worker';
+import { pageShot, startFromThePhone, installEnded } from './kit/service_worker';
 import { answerHomePrompts, signInBySms } from './kit/sign_in';
 import { npmStart, stopEveryStart, type NpmStart } from './kit/npm_start';
 
@@ -178,7 +178,7 @@ describe.skipIf(address === undefined)(address === undefined ? 'npm start on the
     // The printed command reads the codes over TLS as it stands: it names the CA to trust.
     expect(await smsCodeAsPrinted(start, '13712340113')).toSatisfy((code: string | null) => code === null || /^\d{6}$/.test(code));
     await brokerLive(page, start, ca);
-    await expect.poll(() => workerReady(page), { timeout: 60_000 }).toBe('activated');
+    expect(await installEnded(page)).toBe('activated');
     await pageShot(import.meta.url, page, '03-https-grid');
     await page.close();
 

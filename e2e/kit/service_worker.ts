@@ -47,13 +47,11 @@ export function secondBuildInto(outDir: string): Promise<void> {
 /** Which build the page runs: "second" for one `secondBuildInto` made, else "first". */
 export const buildMarkOf = (page: Page) => page.evaluate(() => document.documentElement.dataset.build ?? 'first');
 
-/** Waits until the page's service worker is active, with every file of the build in its cache. */
-export function workerReady(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state ?? 'none';
-  });
-}
+/**
+ * The time a test gives a first install of `build`, beside what it is judged by: each file fetched and digested
+ * takes a machine busy with other work several times as long as an idle one, so a fixed time is outrun.
+ */
+export const installTimeOf = (build: string) => 60_000 + listedFiles(build).length * 150;
 
 /**
  * A first start signed in as `mobile`, until the worker is active; then that page and the app's server (the
@@ -61,7 +59,7 @@ export function workerReady(page: Page): Promise<string> {
  */
 export async function signedInWithTheWorker(session: AppSession, mobile: string, server: { close(): Promise<void> } = session.site): Promise<void> {
   await firstStartSignedIn(session, mobile);
-  await expect.poll(() => workerReady(session.page), { timeout: 60_000 }).toBe('activated');
+  expect(await installEnded(session.page)).toBe('activated');
   await session.page.close();
   await server.close();
 }
@@ -110,6 +108,58 @@ export function workers(page: Page): Promise<{ installing: boolean; waiting: boo
     if (!registration || !(registration.installing ?? registration.waiting ?? registration.active)) return null;
     return { installing: registration.installing !== null, waiting: registration.waiting !== null, active: registration.active !== null };
   });
+}
+
+/**
+ * How the install under way on the page ended, waited on for as long as it goes on (an install of the whole build
+ * on a loaded machine is slow; the test's own time bounds it): "activated" once its worker is, "waiting" when it is
+ * installed behind another active one, "redundant" when it failed. With no install under way, how the last ended;
+ * with `update`, an install that has not begun yet (a look for a new build just asked) is waited for first.
+ */
+export function installEnded(page: Page, { update = false } = {}): Promise<'activated' | 'waiting' | 'redundant'> {
+  return page.evaluate(async (newWorker) => {
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 100));
+    const leaves = (worker: ServiceWorker, state: ServiceWorkerState) => new Promise<void>((resolve) => {
+      const on = () => {
+        if (worker.state === state) return;
+        worker.removeEventListener('statechange', on);
+        resolve();
+      };
+      worker.addEventListener('statechange', on);
+      on();
+    });
+    let followed: ServiceWorker | null = null;
+    for (;;) {
+      // The app registers its worker once it has started; the registration fetches the script before any install.
+      const registration = await navigator.serviceWorker.getRegistration();
+      const { installing, waiting, active } = registration ?? { installing: null, waiting: null, active: null };
+      if (installing) {
+        followed = installing;
+        await leaves(installing, 'installing');
+      } else if (waiting && !active) {
+        followed = waiting;
+        await leaves(waiting, 'installed');
+      } else if (active?.state === 'activating') {
+        followed = active;
+        await leaves(active, 'activating');
+      } else if (followed?.state === 'redundant') {
+        return 'redundant';
+      } else if (waiting) {
+        return 'waiting';
+      } else if (active && (followed || !newWorker)) {
+        return 'activated';
+      } else {
+        await turn();
+      }
+    }
+  }, update);
+}
+
+/** The page's workers once its install has ended well (as `installEnded`); fails at once when it went redundant. */
+export async function workersInstalled(page: Page, options: Parameters<typeof installEnded>[1] = {}): Promise<NonNullable<Awaited<ReturnType<typeof workers>>>> {
+  const ended = await installEnded(page, options);
+  if (ended === 'redundant') throw new Error('the worker\'s install failed: its worker went redundant');
+  return (await workers(page))!;
 }
 
 /**
