@@ -1,8 +1,9 @@
 // The text check on small pages of its own: what it finds broken (a range parted at its dash, a short label beside
 // its dot on two lines, a count parted from its unit in a row, a title beside its tip on two lines) and what wraps as
 // it may (a sentence, a label told to fill its row, a tip beside a whole title); what it finds cut out of reach (a
-// row a squeezed card hides, a field's hint wider than the field) and what is only out of view (a scrolled row, a
-// pager's other page, a hint that fits or a field that holds text). And the reach check on a chat that goes back to
+// row a squeezed card hides, a field's hint wider than the field, a line run past the screen's side) and what is only
+// out of view (a scrolled row, a pager's other page, a strip a finger swipes, a hint that fits or a field that holds
+// text). And the reach check on a chat that goes back to
 // its end as the window changes size: a finger scrolls it once it is there; a box slid shut hides nothing out of reach;
 // a card just lower than its list is reached where a finger stops, between two turns of the wheel.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -95,6 +96,9 @@ describe('the text check', () => {
   const cards = (card: string, column = '') => `<div style="display:flex;flex-direction:column;height:100px;${column}">`
     + `<div style="overflow:hidden;${card}">${['Theme', 'Language', 'Account', 'Clear Cache'].map(row).join('')}</div>`
     + `<div style="overflow:hidden;${card}">${row('Updates')}</div></div>`;
+  // Three tiles of 160 px in a row, the third from 320 to 480 on a 390 px screen, in a box styled as given.
+  const tiles = (box: string) => `<div style="${box}"><div style="display:flex">`
+    + `${['Massage', 'Lumbar', 'Intelligent'].map((t) => `<div style="flex:0 0 160px;${font}">${t}</div>`).join('')}</div></div>`;
   const field = (width: number, attributes: string) => `<input style="font:16px monospace;width:${width}px;padding:0 10px;border:0" ${attributes}>`;
 
   it.each([
@@ -113,6 +117,17 @@ describe('the text check', () => {
     // Large text: a unit whose last 6 px a panel clips reads "mir", though 6 px is a fifth of its line.
     ['a large value cut by 6 px at its panel\'s edge', `<div style="overflow:hidden;width:112px"><span style="font:28px/1.1 monospace;white-space:nowrap">8h19min</span></div>`, ['8h19min']],
     ['a large value whole in its panel', `<div style="overflow:hidden;width:124px"><span style="font:28px/1.1 monospace;white-space:nowrap">8h19min</span></div>`, []],
+    // The screen is 390 wide and the page does not scroll sideways: what runs past its side no one sees.
+    ['a row of tiles wider than the screen', tiles(''), ['Intelligent']],
+    ['a row wider than the screen in a page column that scrolls', tiles('height:100px;overflow:auto'), ['Intelligent']],
+    ['a label at the end of a fixed width past the screen\'s side', `<div style="${font};width:420px;text-align:right">Intelligent deep</div>`, ['Intelligent deep']],
+    ['a long word past the right edge', `<div style="${font};width:60px;margin-left:300px">Supercalifragilistic</div>`, ['Supercalifragilistic']],
+    ['a label pulled past the left edge', `<div style="${font};margin-left:-20px">Reset</div>`, ['Reset']],
+    ['a glyph\'s overhang past the edge', `<div style="${font};position:absolute;top:0;right:-2px">Low</div>`, []],
+    ['a row wider than the screen in a strip that scrolls sideways', tiles('overflow-x:auto'), []],
+    ['a row wider than the screen in a strip that scrolls sideways only', tiles('overflow:auto hidden'), []],
+    ['a label placed fixed in a strip that scrolls sideways', `<div style="overflow-x:auto;height:40px"><div style="${font};position:fixed;top:0;left:340px;white-space:nowrap">Intelligent</div></div>`, ['Intelligent']],
+    ['slides off the screen in a track that clips them', `<div style="overflow:hidden"><div style="display:flex;transform:translateX(-390px)">${['First', 'Second', 'Third'].map((t) => `<div style="flex:0 0 390px;${font}">${t} slide</div>`).join('')}</div></div>`, []],
   ])('%s', async (_name, body, cut) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'cut').map((f) => f.text)).toEqual(cut);
