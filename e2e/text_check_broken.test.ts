@@ -1,8 +1,10 @@
 // The text check on small pages of its own: what it finds broken (a range parted at its dash, a short label beside
 // its dot on two lines, a count parted from its unit in a row, a title beside its tip on two lines) and what wraps as
 // it may (a sentence, a label told to fill its row, a tip beside a whole title); what it finds cut out of reach (a
-// row a squeezed card hides, a field's hint wider than the field, a text past a box drawn turned or scaled, a label under a badge on a page drawn turned) and what is only out of view (a scrolled row, a
-// pager's other page, a hint that fits or a field that holds text). And the reach check on a chat that goes back to
+// row a squeezed card hides, a field's hint wider than the field, a text past a box drawn turned or scaled, a label
+// under a badge on a page drawn turned, a line run past the screen's side) and what is only out of view (a scrolled
+// row, a pager's other page, a strip a finger swipes, a hint that fits or a field that holds text). And the reach
+// check on a chat that goes back to
 // its end as the window changes size: a finger scrolls it once it is there; a box slid shut hides nothing out of reach;
 // a card just lower than its list is reached where a finger stops, between two turns of the wheel.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -99,6 +101,9 @@ describe('the text check', () => {
   // clips too, holding one line placed on the page.
   const turnedPage = (left: number, top: number, text: string, over = '') => '<div style="position:fixed;left:95px;top:20px;width:200px;height:260px;transform:rotate(90deg);overflow:hidden">'
     + `<div style="position:relative;width:100%;height:100%;overflow:hidden"><span style="position:absolute;left:${left}px;top:${top}px;${font};white-space:nowrap">${text}</span>${over}</div></div>`;
+  // Three tiles of 160 px in a row, the third from 320 to 480 on a 390 px screen, in a box styled as given.
+  const tiles = (box: string) => `<div style="${box}"><div style="display:flex">`
+    + `${['Massage', 'Lumbar', 'Intelligent'].map((t) => `<div style="flex:0 0 160px;${font}">${t}</div>`).join('')}</div></div>`;
   const field = (width: number, attributes: string) => `<input style="font:16px monospace;width:${width}px;padding:0 10px;border:0" ${attributes}>`;
 
   it.each([
@@ -121,6 +126,17 @@ describe('the text check', () => {
     ['a text whole near the top of a page drawn turned', turnedPage(20, 55, 'Left'), []],
     ['a text run past the edge of a page drawn turned', turnedPage(120, 100, 'Respiratory Rate'), ['Respiratory Rate']],
     ['a text run past a box drawn at half size', `<div style="overflow:hidden;width:200px;transform:scale(0.5);transform-origin:0 0"><span style="${font};white-space:nowrap">Respiratory Rate (bpm) per minute</span></div>`, ['Respiratory Rate (bpm) per minute']],
+    // The screen is 390 wide and the page does not scroll sideways: what runs past its side no one sees.
+    ['a row of tiles wider than the screen', tiles(''), ['Intelligent']],
+    ['a row wider than the screen in a page column that scrolls', tiles('height:100px;overflow:auto'), ['Intelligent']],
+    ['a label at the end of a fixed width past the screen\'s side', `<div style="${font};width:420px;text-align:right">Intelligent deep</div>`, ['Intelligent deep']],
+    ['a long word past the right edge', `<div style="${font};width:60px;margin-left:300px">Supercalifragilistic</div>`, ['Supercalifragilistic']],
+    ['a label pulled past the left edge', `<div style="${font};margin-left:-20px">Reset</div>`, ['Reset']],
+    ['a glyph\'s overhang past the edge', `<div style="${font};position:absolute;top:0;right:-2px">Low</div>`, []],
+    ['a row wider than the screen in a strip that scrolls sideways', tiles('overflow-x:auto'), []],
+    ['a row wider than the screen in a strip that scrolls sideways only', tiles('overflow:auto hidden'), []],
+    ['a label placed fixed in a strip that scrolls sideways', `<div style="overflow-x:auto;height:40px"><div style="${font};position:fixed;top:0;left:340px;white-space:nowrap">Intelligent</div></div>`, ['Intelligent']],
+    ['slides off the screen in a track that clips them', `<div style="overflow:hidden"><div style="display:flex;transform:translateX(-390px)">${['First', 'Second', 'Third'].map((t) => `<div style="flex:0 0 390px;${font}">${t} slide</div>`).join('')}</div></div>`, []],
   ])('%s', async (_name, body, cut) => {
     await page.setContent(`<!doctype html><body style="margin:0">${body}</body>`);
     expect((await textFaults(page)).filter((f) => f.kind === 'cut').map((f) => f.text)).toEqual(cut);

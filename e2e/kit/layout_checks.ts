@@ -293,6 +293,28 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
       };
       const clips = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.clipPath !== 'none';
       const scrolls = (s: CSSStyleDeclaration) => ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
+      // A box a finger swipes sideways (a carousel, a tab strip): its style scrolls it sideways and not up and down. A
+      // page's column that scrolls either way (the browser makes one overflow scroll both) is not swiped sideways.
+      const swipes = (a: Element, s: CSSStyleDeclaration) => {
+        if (!['auto', 'scroll'].includes(s.overflowX) || !(a instanceof HTMLElement)) return false;
+        const own = a.style.overflowY;
+        return own !== '' ? !['auto', 'scroll'].includes(own) : a.style.overflowX !== '' || !['auto', 'scroll'].includes(s.overflowY);
+      };
+      // Whether a swipe brings a text's hidden side into view: a box above it that swipes and that it moves with. A box
+      // placed absolutely stands in its positioned ancestor, a fixed one in a transformed one (or the screen); the
+      // boxes between do not move it.
+      const swipedWith = (e: Element) => {
+        let place = getComputedStyle(e).position;
+        for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          const transformed = s.transform !== 'none' || s.filter !== 'none' || s.perspective !== 'none' || /paint|layout|strict|content/.test(s.contain) || s.willChange.includes('transform');
+          if (place === 'fixed' && !transformed) continue;
+          if (place === 'absolute' && s.position === 'static' && !transformed) continue;
+          if (swipes(a, s)) return true;
+          place = s.position;
+        }
+        return false;
+      };
       // A box of a column that the column shrank below its content (a card on a short phone): what it hides is
       // not rolled or scrolled away on purpose, it is out of reach. A box that clamps its text to a number of
       // lines ends it as its design says.
@@ -348,6 +370,8 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
         let hidden = false;
         const shown: DOMRect[] = [];
         for (const r of rects) {
+          // A glyph reaches past its box by a pixel or two; a large text cut by a fifth of its height reads wrong ("mir").
+          const overhang = Math.max(3, r.height * 0.1);
           let box = { left: Math.max(r.left, 0), top: Math.max(r.top, 0), right: Math.min(r.right, vw), bottom: Math.min(r.bottom, vh) };
           let gone = box.right - box.left < 1 || box.bottom - box.top < 1;
           for (let a: Element | null = el; a && !gone && a !== document.body; a = a.parentElement) {
@@ -363,12 +387,14 @@ export async function textFaults(page: Page): Promise<TextFault[]> {
               break;
             }
             // A box that does not scroll and cuts off a side of a line it shows (more than a glyph's overhang).
-            // A glyph reaches past its box by a pixel or two; a large text cut by a fifth of its height reads wrong ("mir").
-            const overhang = Math.max(3, r.height * 0.1);
             if (!scrolls(s) && (next.right < box.right - overhang || next.left > box.left + overhang || (box.bottom - box.top) - (next.bottom - next.top) > r.height * 0.15)) cut = true;
             box = next;
           }
-          if (!gone) shown.push(new DOMRect(box.left, box.top, box.right - box.left, box.bottom - box.top));
+          if (gone) continue;
+          // A line shown that runs past the screen's side: the page does not scroll sideways, so what is past it no
+          // one sees, unless a box it lies in is swiped.
+          if ((r.left < -overhang || r.right > vw + overhang) && !swipedWith(el)) cut = true;
+          shown.push(new DOMRect(box.left, box.top, box.right - box.left, box.bottom - box.top));
         }
         if (hidden && !seenCut.has(el)) {
           seenCut.add(el);

@@ -7,6 +7,7 @@ import { commandFailed } from '@/pkg_common/http/command_failure';
 
 /** The bubble's arrow: 36 wide, 9 high, starting 33 from the bubble's left edge. */
 export const bubbleArrow = { width: 36, height: 9, start: 33 } as const;
+const bubbleWidth = 240;
 
 function UIBubbleDialogWidget({ message, buttonText, onPressed }: { message: string; buttonText: string; onPressed: () => Promise<unknown> | unknown }): ReactNode {
   const theme = useAppTheme();
@@ -22,7 +23,7 @@ function UIBubbleDialogWidget({ message, buttonText, onPressed }: { message: str
     }
   };
   return (
-    <div data-bubble="" style={{ position: 'relative', width: 240, paddingTop: bubbleArrow.height, boxSizing: 'border-box' }}>
+    <div data-bubble="" style={{ position: 'relative', width: bubbleWidth, paddingTop: bubbleArrow.height, boxSizing: 'border-box' }}>
       <svg width={bubbleArrow.width} height={bubbleArrow.height + 1} style={{ position: 'absolute', left: bubbleArrow.start, top: 0, display: 'block' }} aria-hidden="true">
         <path d={`M 0 ${bubbleArrow.height + 1} L 0 ${bubbleArrow.height} Q 9 ${bubbleArrow.height} 18 0 Q 27 ${bubbleArrow.height} 36 ${bubbleArrow.height} L 36 ${bubbleArrow.height + 1} Z`} fill="#ffffff" />
       </svg>
@@ -68,7 +69,8 @@ export class UIBubbleDialog {
     const own: BuildContext = { navigator };
     return navigator.pushPopup<T>(
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <div style={{ position: 'absolute', left: offset.dx, top: offset.dy, pointerEvents: 'auto' }}>
+        {/* Placed for the screen it opened on, and kept on it 8 in from its side should the window narrow (a turned phone). */}
+        <div style={{ position: 'absolute', left: `max(8px, min(${offset.dx}px, 100% - ${bubbleWidth + 8}px))`, top: offset.dy, pointerEvents: 'auto' }}>
           <UIBubbleDialogWidget message={message} buttonText={buttonText} onPressed={() => onPressed(own)} />
         </div>
       </div>,

@@ -73,7 +73,8 @@ const SceneTabs = memo(function SceneTabs({ page, state }: { page: SceneHomePage
   const s = useS();
   const titles = state.sceneTypes.map((t) => (t === SceneHomeType.manual ? s.manual_control : s.automation));
   return (
-    <UITabBar tabs={titles} tabAlignment="start" padding={{ left: 6 }} onChange={() => page.bloc.changeEditState(false)}>
+    // A row a finger scrolls: at a large text size the two titles are wider than a small phone.
+    <UITabBar tabs={titles} isScrollable tabAlignment="start" padding={{ left: 6 }} onChange={() => page.bloc.changeEditState(false)}>
       {state.sceneTypes.map((type) => (
         <SceneTabList key={type} page={page} type={type} list={type === SceneHomeType.manual ? state.manualList : state.autoList} isEditing={state.isEditing} />
       ))}

@@ -5,6 +5,8 @@ import { S } from '@/pkg_intl/generated/l10n';
 import { BaseCubitPageState } from '@/module_global/base/base_page_state';
 import { colorWithOpacity } from '@/module_global/theme/app_colors';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
+import { tileGridColumns } from '@/pkg_common/tools/tile_text_width';
+import { UIFittedBox } from '@/platform/ui/ui_fitted_box';
 import { SceneAppBarButton } from '@/module_scene/widget/scene_app_bar_button';
 import { SceneIconManager } from './scene_icon_manager';
 import { SceneIconSelectCubit } from './scene_icon_select_cubit';
@@ -40,8 +42,11 @@ export class SceneIconSelectPageState extends BaseCubitPageState<SceneIconSelect
   override blocBuilder(state: SceneIconSelectState): ReactNode {
     const items = SceneIconManager.getSceneIconList(this.assets);
     const text = this.appTheme.textStyle12.toCss();
+    // Four columns of the row's width, never wider (a tile's height once made them so on a small phone); fewer,
+    // wider ones where a large text would not fit a quarter, its name on one line shrunk to its tile at most to 80 %.
+    const columns = tileGridColumns('repeat(4, minmax(0, 1fr))', 'calc((100% - 30px) / 4)', items.map((item) => ({ text: item.name, fontSize: 12 })), 4);
     return (
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 10 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: columns, gap: 10 }}>
         {items.map((item) => {
           const selected = item.key === state.selectedIconKey;
           return (
@@ -59,7 +64,7 @@ export class SceneIconSelectPageState extends BaseCubitPageState<SceneIconSelect
               }}
             >
               <AssetImage asset={item.image} width={44} height={44} />
-              <span style={text}>{item.name}</span>
+              <UIFittedBox style={{ maxWidth: '100%', ...text }}>{item.name}</UIFittedBox>
             </div>
           );
         })}

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } fro
 import { argb } from '@/platform/ui/color';
 import { useS } from '@/pkg_intl/use_s';
 import { SizeTool } from '@/pkg_common/tools/size_tool';
+import { useBoxWidth } from '@/platform/ui/box_width';
 import { useAppTheme } from '@/module_global/theme/app_theme_scope';
 import { AssetImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { SliderStyle, UISlider } from '@/pkg_uikit/ui/ui_slider';
@@ -67,6 +68,12 @@ export interface SceneAirConditionerActionWidgetProps {
   onChanged: (event: SceneAirConditionerEvent) => void;
 }
 
+/** The slider's room in its row: the width the row leaves it, followed if the window narrows after the sheet opened. */
+function SliderSlot({ initial, children }: { initial: number; children: (width: number) => ReactNode }): ReactNode {
+  const [slot, width] = useBoxWidth(initial);
+  return <div ref={slot} style={{ flex: 1, minWidth: 0 }}>{children(Math.max(100, Math.floor(width)))}</div>;
+}
+
 /** Power, and while on: mode, temperature (cooling and heating), fan speed (not dehumidifying) and swing. */
 export function SceneAirConditionerActionWidget({ inputs, onChanged }: SceneAirConditionerActionWidgetProps): ReactNode {
   const theme = useAppTheme();
@@ -126,10 +133,12 @@ export function SceneAirConditionerActionWidget({ inputs, onChanged }: SceneAirC
               <div style={title}>{s.temperature}</div>
               <div style={{ height: 12 }} />
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <button type="button" data-testid="ac-temp-minus" onClick={() => change(() => (e.acTemp = String(Math.max(18, temp - 1))))} style={{ width: 36, height: 36, borderRadius: 18, border: 'none', cursor: 'pointer' }}>−</button>
-                <UISlider style={SliderStyle.heating} min={18} max={30} value={temp} width={sliderWidth} height={40} thickness={40} activeColor={accent} startLabel={`${temp}℃`}
-                  onChanged={(v) => change(() => (e.acTemp = String(Math.round(v))))} />
-                <button type="button" data-testid="ac-temp-plus" onClick={() => change(() => (e.acTemp = String(Math.min(30, temp + 1))))} style={{ width: 36, height: 36, borderRadius: 18, border: 'none', cursor: 'pointer' }}>+</button>
+                <button type="button" data-testid="ac-temp-minus" onClick={() => change(() => (e.acTemp = String(Math.max(18, temp - 1))))} style={{ width: 36, height: 36, flexShrink: 0, borderRadius: 18, border: 'none', cursor: 'pointer' }}>−</button>
+                <SliderSlot initial={sliderWidth}>
+                  {(width) => <UISlider style={SliderStyle.heating} min={18} max={30} value={temp} width={width} height={40} thickness={40} activeColor={accent} startLabel={`${temp}℃`}
+                    onChanged={(v) => change(() => (e.acTemp = String(Math.round(v))))} />}
+                </SliderSlot>
+                <button type="button" data-testid="ac-temp-plus" onClick={() => change(() => (e.acTemp = String(Math.min(30, temp + 1))))} style={{ width: 36, height: 36, flexShrink: 0, borderRadius: 18, border: 'none', cursor: 'pointer' }}>+</button>
               </div>
               <div data-testid="ac-temp" style={{ textAlign: 'center', marginTop: 6, ...selectedText }}>{`${temp}℃`}</div>
             </div>

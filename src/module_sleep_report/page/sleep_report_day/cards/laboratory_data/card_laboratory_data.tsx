@@ -62,8 +62,14 @@ export function buildExplanationTabs(items: readonly Items[]): string[] {
 const statusColour = (s: MetricStatus) => (s === MetricStatus.normal ? 0xff00c083 : 0xffef363c);
 const statusText = (s: MetricStatus) => (s === MetricStatus.normal ? S.current.normal : S.current.slightly_more);
 
+// Two tiles a row, each half of it; a tile a large text makes wider than a half takes a row of its own rather than
+// pushing the row past the card and the screen.
 function TileGrid({ children }: { children: ReactNode[] }): ReactNode {
-  return <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, paddingBottom: 6 }}>{children}</div>;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingBottom: 6 }}>
+      {children.map((tile, i) => <div key={i} style={{ flex: '0 1 calc(50% - 4px)', display: 'grid' }}>{tile}</div>)}
+    </div>
+  );
 }
 
 function LaboratoryData({ bloc, host }: BaseCardProps): ReactNode {
