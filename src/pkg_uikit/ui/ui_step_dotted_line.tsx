@@ -33,7 +33,8 @@ export function UIStepDottedLine({ size, labels, currentStep, edgeWidth = 27, do
   lines.push(<UIDottedLine key="edge1" color={currentStep === labels.length ? blue : line} width={edgeWidth} />);
   const label = theme.textStyle12.copyWith({ fontWeight: 600 });
   return (
-    <div data-step-line="" style={{ position: 'relative', width: size.width, height: size.height }}>
+    // Never wider than what holds it: a phone narrower than the line would show its last step off its side.
+    <div data-step-line="" style={{ position: 'relative', width: size.width, maxWidth: '100%', height: size.height }}>
       <div style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: dotSize.height, display: 'flex' }}>{lines}</div>
       <div style={{ position: 'absolute', left: 17, right: 17, top: 0, display: 'flex', justifyContent: 'space-between' }}>
         {labels.map((text, i) => {
