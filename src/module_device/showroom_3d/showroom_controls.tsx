@@ -59,8 +59,8 @@ export interface AdjustmentModePanelProps extends PanelHandlers {
 export function AdjustmentModePanel(props: AdjustmentModePanelProps): ReactNode {
   const { scale } = props;
   const smart = props.profile.name === 'smart';
-  const titleSize = sized(15, scale * SMART_CONTROLS_FIT, 6);
-  const drawnLarger = smart && drawnFontSize(titleSize) > titleSize + 0.5;
+  const titleSize = smart ? sized(15, scale * SMART_CONTROLS_FIT, 6) : sized(16, scale, 6);
+  const drawnLarger = drawnFontSize(titleSize) > titleSize + 0.5;
   const frame: CSSProperties = {
     boxSizing: 'border-box', width: '100%', height: '100%', padding: `${12 * scale}px ${(drawnLarger ? 8 : 16) * scale}px ${10 * scale}px`, borderRadius: 8 * scale,
     background: `linear-gradient(180deg, ${rgb(10, 34, 64, 0.9)}, ${rgb(4, 16, 32, 0.92)})`, border: `${sized(1, scale, 0.5)}px solid ${rgb(73, 156, 255, 0.32)}`,
@@ -69,7 +69,7 @@ export function AdjustmentModePanel(props: AdjustmentModePanelProps): ReactNode 
   };
   return (
     <div data-testid="showroom-panel" style={frame}>
-      {smart ? <SmartMattressControls {...props} scale={scale * SMART_CONTROLS_FIT} drawnLarger={drawnLarger} /> : <LightCenterPanel scale={scale} />}
+      {smart ? <SmartMattressControls {...props} scale={scale * SMART_CONTROLS_FIT} drawnLarger={drawnLarger} /> : <LightCenterPanel scale={scale} drawnLarger={drawnLarger} />}
     </div>
   );
 }
@@ -203,28 +203,33 @@ function ResetButton({ scale, wraps, onTap }: { scale: number; wraps: boolean; o
   );
 }
 
-function LightCenterPanel({ scale }: { scale: number }): ReactNode {
+/**
+ * Texts drawn larger than asked (a browser's minimum font size) cannot keep the card's clamped lines: the card then
+ * takes its whole height, the icon stands above the texts, nothing is clamped, and the panel scrolls under a finger.
+ */
+function LightCenterPanel({ scale, drawnLarger }: { scale: number; drawnLarger: boolean }): ReactNode {
   const titleSize = sized(16, scale, 6);
   return (
     <>
       <div style={{ fontSize: titleSize, fontWeight: 900, letterSpacing: `${0.04 * titleSize}px`, color: rgb(244, 248, 255), flex: 'none' }}>{S.current.showroom_panel_intro}</div>
       <Gap size={10} scale={scale} />
       <div style={{
-        flex: 1, minHeight: 0, overflow: 'hidden', boxSizing: 'border-box', padding: `${18 * scale}px ${20 * scale}px`, borderRadius: 10 * scale,
+        flex: drawnLarger ? 'none' : 1, minHeight: 0, overflow: drawnLarger ? 'visible' : 'hidden', boxSizing: 'border-box',
+        padding: drawnLarger ? `${12 * scale}px ${10 * scale}px` : `${18 * scale}px ${20 * scale}px`, borderRadius: 10 * scale,
         background: `linear-gradient(135deg, ${rgb(14, 48, 86, 0.9)}, ${rgb(5, 20, 38, 0.92)})`, border: `1px solid ${rgb(73, 156, 255, 0.28)}`,
-        display: 'flex', alignItems: 'center', gap: 16 * scale,
+        display: 'flex', flexDirection: drawnLarger ? 'column' : 'row', alignItems: drawnLarger ? 'flex-start' : 'center', gap: 16 * scale,
       }}>
         <div style={{ width: 56 * scale, height: 56 * scale, flex: 'none', borderRadius: 14 * scale, background: rgb(93, 227, 255, 0.12), border: `1px solid ${rgb(93, 227, 255, 0.3)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SensorIcon size={28 * scale} color={rgb(57, 215, 255)} />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <div style={{ fontSize: sized(19.6, scale, 8), fontWeight: 900, lineHeight: 1.2, color: rgb(244, 248, 255), ...clampLines(2) }}>{S.current.showroom_piezo_title}</div>
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, alignSelf: drawnLarger ? 'stretch' : 'auto' }}>
+          <div style={{ fontSize: sized(19.6, scale, 8), fontWeight: 900, lineHeight: 1.2, color: rgb(244, 248, 255), ...(drawnLarger ? {} : clampLines(2)) }}>{S.current.showroom_piezo_title}</div>
           <Gap size={6} scale={scale} />
-          <div style={{ fontSize: sized(15.2, scale, 6.5), fontWeight: 500, lineHeight: 1.45, color: rgb(220, 232, 250, 0.78), ...clampLines(4) }}>{S.current.showroom_piezo_desc}</div>
+          <div style={{ fontSize: sized(15.2, scale, 6.5), fontWeight: 500, lineHeight: 1.45, color: rgb(220, 232, 250, 0.78), ...(drawnLarger ? {} : clampLines(4)) }}>{S.current.showroom_piezo_desc}</div>
           <Gap size={10} scale={scale} />
           <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8 * scale, rowGap: 6 * scale }}>
-            <CapabilityBadge label={S.current.showroom_badge_unawareness} color={[93, 227, 255]} scale={scale * 1.4} />
-            <CapabilityBadge label={S.current.showroom_badge_overnight} color={[122, 255, 217]} scale={scale * 1.4} />
+            <CapabilityBadge label={S.current.showroom_badge_unawareness} color={[93, 227, 255]} scale={scale * 1.4} drawnLarger={drawnLarger} />
+            <CapabilityBadge label={S.current.showroom_badge_overnight} color={[122, 255, 217]} scale={scale * 1.4} drawnLarger={drawnLarger} />
           </div>
         </div>
       </div>
@@ -234,12 +239,16 @@ function LightCenterPanel({ scale }: { scale: number }): ReactNode {
 
 const clampLines = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' });
 
-function CapabilityBadge({ label, color, scale }: { label: string; color: [number, number, number]; scale: number }): ReactNode {
+// Drawn larger, a badge grows round its label, which wraps on even lines where the card is too narrow for it.
+function CapabilityBadge({ label, color, scale, drawnLarger }: { label: string; color: [number, number, number]; scale: number; drawnLarger: boolean }): ReactNode {
   const [r, g, b] = color;
   return (
-    <div style={{ height: 22 * scale, boxSizing: 'border-box', padding: `0 ${9 * scale}px`, borderRadius: 11 * scale, display: 'flex', alignItems: 'center', gap: 5 * scale, background: rgb(r, g, b, 0.1), border: `1px solid ${rgb(r, g, b, 0.28)}` }}>
-      <span style={{ width: 5 * scale, height: 5 * scale, borderRadius: '50%', background: rgb(r, g, b) }} />
-      <span style={{ fontSize: sized(9.8, scale, 4.5), fontWeight: 700, color: rgb(244, 248, 255, 0.9), whiteSpace: 'nowrap' }}>{label}</span>
+    <div style={{
+      ...(drawnLarger ? { minHeight: 22 * scale, maxWidth: '100%', padding: `${2 * scale}px ${9 * scale}px` } : { height: 22 * scale, padding: `0 ${9 * scale}px` }),
+      boxSizing: 'border-box', borderRadius: 11 * scale, display: 'flex', alignItems: 'center', gap: 5 * scale, background: rgb(r, g, b, 0.1), border: `1px solid ${rgb(r, g, b, 0.28)}`,
+    }}>
+      <span style={{ width: 5 * scale, height: 5 * scale, flex: 'none', borderRadius: '50%', background: rgb(r, g, b) }} />
+      <span style={{ fontSize: sized(9.8, scale, 4.5), fontWeight: 700, color: rgb(244, 248, 255, 0.9), ...(drawnLarger ? { whiteSpace: 'normal', textWrap: 'balance', minWidth: 0 } : { whiteSpace: 'nowrap' }) }}>{label}</span>
     </div>
   );
 }
