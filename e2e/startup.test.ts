@@ -98,6 +98,12 @@ describe('start-up', () => {
     type Boxes = { at: number; overlay: number[]; picture: number[]; logo: number[]; background: string };
     const marks = (await page.evaluate('window.__startup')) as { splashSeen: number; splashGone: number; gridAtSplashEnd: boolean; page: Boxes | null; app: (Boxes & { inked: number }) | null };
     expect(marks.gridAtSplashEnd).toBe(true);
+    // The stored lists come first: the reply cache's worker has come before the start's first cloud request goes.
+    const started = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`)) as { name: string; startTime: number; responseEnd: number }[];
+    const cacheWorker = started.filter((e) => /\/sqlite_worker-[^/]*\.js$/.test(e.name));
+    const cloudRequests = started.filter((e) => e.name.startsWith(session.cloud.httpUrl));
+    expect([cacheWorker.length, cloudRequests.length > 0]).toEqual([1, true]);
+    expect(cacheWorker[0].responseEnd).toBeLessThan(Math.min(...cloudRequests.map((e) => e.startTime)));
     // The page painted the splash's first frame itself, and the app's overlay took over with the same boxes and
     // colour and a logo still blank (the pens have not started; the pens' edges leave faint anti-aliased traces of
     // the wordmark, at most 16 of 255 in alpha): nothing moves.

@@ -5,17 +5,19 @@ import { platformLog, platformLogError } from '@/platform/log/platform_log';
 import { afterNextFrame, nextTask } from '@/platform/navigator/root_navigator';
 import { loadImageManifest, preloadAssets } from '@/pkg_res/asset_resolver';
 import { loadHttpLibrary } from '@/platform/http/http_client';
-import { getBool } from '@/pkg_common/const/preferences';
+import { getBool, getString } from '@/pkg_common/const/preferences';
 import { prepareTheme, themeAssets } from '@/module_global/theme/app_theme_scope';
 import { isPrivacyAuthorizedAgreedKey } from '@/module_user_center/page/privacy_entry/privacy_keys';
 import { privacyEntryPictures } from '@/module_user_center/page/privacy_entry/privacy_entry_pictures';
 import { loadPrivacyEntryPage } from '@/module_user_center/page/privacy_entry/privacy_entry_loader';
+import { SqfLiteManager } from '@/pkg_common/response_cache/sqflite_manager';
 import { App, startInLocale } from './app';
 import { appFrameStyle, firstScreenWholeEvent } from './page/splash/splash_first_frame';
 import { appHolders } from './app_holders';
 import { ensureSpeexLibrary, setSpeexLibraryLoader } from './page/main/view/widget/ai_voice_controller/speex/speex_library';
 import { loadSpeexWasmModule, wasmSpeexLibrary } from './page/main/view/widget/ai_voice_controller/speex/speex_wasm_library';
 import { whenFirstScreenWhole } from './page/splash/first_screen';
+import { deviceListCode } from './page/main/view/device_list_code';
 
 /** The process entry: configuration, the app-wide holders at the root, the text scale fixed at 1.0. */
 export async function main(): Promise<void> {
@@ -33,6 +35,15 @@ export async function main(): Promise<void> {
     preloadAssets(Object.values(privacyEntryPictures(themeAssets(themeMode, brightness))));
     // A failure is forgotten here: the push loads again and reports it.
     loadPrivacyEntryPage().catch(() => undefined);
+  } else {
+    // Past the consent the home page opens the reply cache and shows the stored lists first: its database is
+    // asked for now, ahead of the page's own code, and opens on the worker's thread while the page starts.
+    SqfLiteManager.openAhead();
+    // Signed in, the stored devices are drawn under the overlay: the grid's code comes beside them, not after
+    // the home page has set up. A failure is forgotten here: the grid loads again and reports it.
+    void getString('token').then((token) => {
+      if (token !== '') deviceListCode.preload().catch(() => undefined);
+    });
   }
   // Each stage in a task of its own: together they would be one long task on a slow phone.
   await nextTask();
@@ -49,11 +60,9 @@ export async function main(): Promise<void> {
   afterNextFrame(() => {
     loadHttpLibrary().catch((error: unknown) => platformLogError('HTTP 库加载失败', error));
   });
-  // The voice codec is needed only once a voice session starts; it loads after the first frame.
+  // The voice codec is needed only once a voice session starts (the voice button loads it then, if it has not
+  // come): it loads once the first screen is whole, never beside what that screen shows.
   setSpeexLibraryLoader(() => loadSpeexWasmModule().then((module) => () => wasmSpeexLibrary(module)));
-  afterNextFrame(() => {
-    void ensureSpeexLibrary((error) => platformLogError('语音编解码库不可用', error));
-  });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <div style={appFrameStyle.outer}>
@@ -69,6 +78,7 @@ export async function main(): Promise<void> {
   afterNextFrame(() => {
     whenFirstScreenWhole(() => {
       dispatchEvent(new Event(firstScreenWholeEvent));
+      void ensureSpeexLibrary((error) => platformLogError('语音编解码库不可用', error));
       const enabled = import.meta.env.PROD && runtimeConfig().settings.serviceWorker !== false;
       import('@/platform/service_worker/app_service_worker_registration')
         .then(({ browserServiceWorkerHost, startAppServiceWorker }) => startAppServiceWorker(enabled, browserServiceWorkerHost(platformLog)))

@@ -209,24 +209,42 @@ describe('storedThenNetwork', () => {
     { name: 'the network stalls: the stored copy once the cache opens', fresh: 'stalls' as const, emitted: ['old'], error: null as string | null },
     { name: 'the network answers before the cache opens: its reply alone', fresh: 'answers' as const, emitted: ['new'], error: null },
     { name: 'the network fails before the cache opens: the failure, for the read again to take up', fresh: 'fails' as const, emitted: [], error: 'offline' },
+    // The open is past when the failure comes: nothing would read the copy again before the link is back.
+    { name: 'the network fails once the cache has opened, its copy still being read: the stored copy, then the failure', fresh: 'fails while the copy is read' as const, emitted: ['old'], error: 'offline' },
   ])('a cache not open yet when asked, $name', async ({ fresh, emitted, error }) => {
     await SqfLiteManager.reset();
     const got: unknown[] = [];
     let failure: string | null = null;
     let storedReads = 0;
+    let copyAsked = false;
     let answer: (value: unknown) => void = () => undefined;
     let fail: (error: Error) => void = () => undefined;
+    let giveCopy: () => void = () => undefined;
+    const copy = new Promise<string>((resolve) => (giveCopy = () => resolve('old')));
+    const storedCopy = () => {
+      copyAsked = true;
+      return fresh === 'fails while the copy is read' ? copy : Promise.resolve('old');
+    };
     const subscription = storedThenNetwork(
       (getCacheData) => (getCacheData
-        ? Promise.resolve(SqfLiteManager.db ? 'old' : null).finally(() => storedReads++)
+        ? (SqfLiteManager.db ? storedCopy() : Promise.resolve(null)).finally(() => storedReads++)
         : new Promise((resolve, reject) => ((answer = resolve), (fail = reject)))),
       (body) => body,
     ).subscribe({ next: (v) => got.push(v), error: (e: Error) => (failure = e.message) });
     await vi.waitFor(() => expect(storedReads).toBe(1));
     if (fresh === 'answers') answer('new');
     if (fresh === 'fails') fail(new Error('offline'));
-    await vi.waitFor(() => expect([got.length, failure]).toEqual(fresh === 'stalls' ? [0, null] : [emitted.length, error]));
+    const before = fresh === 'stalls' || fresh === 'fails while the copy is read' ? [0, null] : [emitted.length, error];
+    await vi.waitFor(() => expect([got.length, failure]).toEqual(before));
     await SqfLiteManager.init({ dir, backend: 'node' });
+    if (fresh === 'fails while the copy is read') {
+      await vi.waitFor(() => expect(copyAsked).toBe(true));
+      fail(new Error('offline'));
+      // The failure's turn comes before the copy's.
+      await new Promise((r) => setImmediate(r));
+      giveCopy();
+      await vi.waitFor(() => expect(failure).toBe('offline'));
+    }
     await vi.waitFor(() => expect(got).toEqual(emitted));
     // Nothing more comes after the open.
     await new Promise((r) => setImmediate(r));

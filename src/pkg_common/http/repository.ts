@@ -112,7 +112,9 @@ export function storedThenNetwork<T>(
         if (subscriber.closed) return;
         let stored = first?.stored;
         // A cache not open yet had nothing to give: its copy is read once it opens, unless the network has
-        // answered (or failed) by then, so a reply that stalls never holds the stored copy back.
+        // answered (or failed) by then, so a reply that stalls never holds the stored copy back. A failure that
+        // comes once the cache has opened waits for that read: the open is past, so no read again would take
+        // the copy up, and the list would stay empty until the link is back.
         if (first && (stored === null || stored === undefined) && !cacheWasOpen) {
           let stopListening: () => void = () => undefined;
           const open = new Promise<void>((resolve) => {
@@ -120,7 +122,7 @@ export function storedThenNetwork<T>(
             if (SqfLiteManager.db) resolve();
           });
           const opened = open.then(() => storedOrNull(read(true))).then((again) => ({ stored: again }));
-          const later = await Promise.race([opened, freshRead.then(() => null, () => null)]);
+          const later = await Promise.race([opened, freshRead.then(() => null, () => (SqfLiteManager.db ? opened : null))]);
           stopListening();
           if (subscriber.closed) return;
           stored = later?.stored;

@@ -1,7 +1,7 @@
 // The reply cache database "sleep.db" with its one table. Stores run one after another, so two stores
 // that find the table missing cannot both try to create it and drop a reply.
 import { linkMayBeBack, linkRetryDelaysMs } from '@/platform/connectivity/link_back';
-import { openDatabase, type Database, type OpenDatabaseOptions } from '@/platform/sqlite/sqlite';
+import { beginOpeningDatabase, openDatabase, type Database, type OpenDatabaseOptions } from '@/platform/sqlite/sqlite';
 import { storeWorkBegun } from '@/platform/sqlite/store_sign';
 import type { SqlValue } from 'sql.js';
 import { ResponseTable } from './response_table';
@@ -52,6 +52,15 @@ export class SqfLiteManager {
   private static session: CacheSession | null = null;
   private static chain: Promise<unknown> = Promise.resolve();
   private static readonly openListeners = new Set<() => void>();
+
+  /**
+   * Begins opening the database before `init`, where the platform opens it on a thread of its own (a browser's
+   * worker): a signed-in start's stored lists then wait for the page's own work, not for the database's code,
+   * which the page would otherwise ask for only after its own. `init` takes this open.
+   */
+  static openAhead(): void {
+    beginOpeningDatabase('sleep.db');
+  }
 
   static init({ reopenAfter: after, ...options }: CacheOpenOptions = {}): Promise<void> {
     SqfLiteManager.session = { options, reopenAfter: after ?? reopenAfter, failedTries: 0, waiting: false, over: false };

@@ -4,7 +4,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase } from '@/platform/sqlite/sqlite';
+import { beginOpeningDatabase, openDatabase } from '@/platform/sqlite/sqlite';
 import { FLUSH_DELAY_MS, openBrowserDatabase } from '@/platform/sqlite/sqlite_browser';
 
 const CREATE = 'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, token TEXT, path TEXT, data TEXT, UNIQUE(token,path))';
@@ -158,5 +158,53 @@ describe('browser database in IndexedDB', () => {
     const check = await openBrowserDatabase('w.db', { sql: SQL, indexedDB: idb, locks: null, events: null });
     expect(await check.query("SELECT name FROM sqlite_master WHERE name = 't'")).toEqual([{ name: 't' }]);
     await check.close();
+  });
+});
+
+describe('a database begun ahead of its first open', () => {
+  /** Stands in for the browser's Worker: each one made is kept; `open` is answered as `answer` says. */
+  function stubWorkers(answer: (made: number) => 'ok' | 'fails') {
+    const made: { name: string | undefined }[] = [];
+    class FakeWorker {
+      onmessage: ((event: { data: unknown }) => void) | null = null;
+      onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+      private readonly outcome: 'ok' | 'fails';
+      constructor(_url: URL, options?: { name?: string }) {
+        made.push({ name: options?.name });
+        this.outcome = answer(made.length);
+      }
+      postMessage(request: { id: number }) {
+        queueMicrotask(() => {
+          if (this.outcome === 'ok') this.onmessage?.({ data: { id: request.id, ok: true, result: null } });
+          else this.onerror?.({ message: 'its script did not come', preventDefault: () => undefined });
+        });
+      }
+      terminate() {}
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    return made;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    // The worker is made at once, and the first open is that one: one worker, not a second made after the frame.
+    ['an open begun that succeeds', 'ok', 1, 'resolves'],
+    // A begun open that failed is the first open's failure; the next open makes a worker of its own.
+    ['an open begun that fails', 'fails', 1, 'rejects'],
+  ] as const)('%s: made at once, taken by the first open, and only by it', async (_case, first, workersAtOnce, firstOpen) => {
+    const name = `ahead-${first}.db`;
+    const made = stubWorkers((n) => (n === 1 ? first : 'ok'));
+    beginOpeningDatabase(name);
+    beginOpeningDatabase(name);
+    await vi.waitFor(() => expect(made.length).toBe(workersAtOnce));
+    const opened = openDatabase(name);
+    if (firstOpen === 'resolves') expect((await opened).name).toBe(name);
+    else await expect(opened).rejects.toThrow(/did not come/);
+    expect(made.length).toBe(1);
+    expect((await openDatabase(name)).name).toBe(name);
+    expect(made.length).toBe(2);
   });
 });

@@ -5,11 +5,13 @@
 //   Database.execute(sql, params?) -> { changes, lastInsertRowid }
 //   Database.query(sql, params?)   -> row objects (column name -> value)
 //   Database.flush()               writes the bytes out now; close() flushes and releases the database
+//   beginOpeningDatabase(name)     starts a browser database's worker now; the next openDatabase(name) takes it
 // Browser: in a Web Worker, bytes in IndexedDB, flushed 1 s after the last write and on "pagehide", one
 // writer tab.
 // Node: a file in options.dir, else runtimeConfig().dataDir, else the system's temporary folder.
 import type { SqlValue } from 'sql.js';
 import { runtimeConfig } from '@/platform/config/runtime_config';
+import type { WorkerDatabaseOptions } from '@/platform/sqlite/sqlite_worker_client';
 import { followDatabaseBytes } from '@/platform/sqlite/store_sign';
 
 export type SqlParams = readonly SqlValue[] | Readonly<Record<string, SqlValue>>;
@@ -34,14 +36,35 @@ export interface OpenDatabaseOptions {
   dir?: string;
 }
 
+/** In a Web Worker where the browser has them, so that no query or flush takes the page's thread. */
+const inWorker = (options: OpenDatabaseOptions) => (options.backend ?? runtimeConfig().facilities.sqlite) === 'browser' && typeof Worker !== 'undefined';
+
+/** Opens begun ahead of their first `openDatabase`, by name; each is taken once. */
+const begun = new Map<string, Promise<Database>>();
+
+/**
+ * Starts opening a browser database at once, its worker's code, sql.js and the stored bytes coming on the worker's
+ * own thread while the page starts; the next `openDatabase` of the name takes this open, whatever became of it (a
+ * failed one is then that open's failure). Elsewhere, or when one is begun already, nothing happens.
+ */
+export function beginOpeningDatabase(name: string, options: WorkerDatabaseOptions = {}): void {
+  if (begun.has(name) || !inWorker({})) return;
+  const opening = import('@/platform/sqlite/sqlite_worker_client').then(({ openWorkerDatabase }) => openWorkerDatabase(name, { startAfter: () => Promise.resolve(), ...options }));
+  // Taken by its openDatabase, which hears a failure; one never taken fails nowhere.
+  opening.catch(() => undefined);
+  begun.set(name, opening);
+}
+
 export async function openDatabase(name: string, options: OpenDatabaseOptions = {}): Promise<Database> {
   const backend = options.backend ?? runtimeConfig().facilities.sqlite;
   if (backend === 'node') {
     const { openNodeDatabase } = await import('@/platform/sqlite/sqlite_node');
     return openNodeDatabase(name, { dir: options.dir });
   }
-  // In a Web Worker where the browser has them, so that no query or flush takes the page's thread.
-  if (typeof Worker !== 'undefined') {
+  if (inWorker(options)) {
+    const early = begun.get(name);
+    begun.delete(name);
+    if (early) return early;
     const { openWorkerDatabase } = await import('@/platform/sqlite/sqlite_worker_client');
     return openWorkerDatabase(name);
   }

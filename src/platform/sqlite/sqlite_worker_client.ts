@@ -1,6 +1,7 @@
-// The page's side of the SQLite worker: the Database API as messages to sqlite_worker.ts. The worker starts
-// after the app's first frame, so neither sql.js nor its WebAssembly competes with the start; calls made
-// before then wait for it.
+// The page's side of the SQLite worker: the Database API as messages to sqlite_worker.ts. By default the worker
+// starts after the app's first frame; calls made before then wait for it. A database begun ahead of a start
+// (`beginOpeningDatabase`) starts its worker at once: sql.js and the stored bytes then come on the worker's thread
+// while the page starts.
 import { afterNextFrame } from '@/platform/navigator/root_navigator';
 import type { Database, ExecuteResult, SqlParams, SqlRow } from '@/platform/sqlite/sqlite';
 import type { WorkerNotice, WorkerReply, WorkerRequest } from '@/platform/sqlite/sqlite_worker_protocol';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorController } from '@/platform/navigator/navigator';
 import { attachRootNavigator } from '@/platform/navigator/root_navigator';
@@ -31,6 +31,34 @@ const settle = () => act(async () => {
 });
 
 describe('a part of a page whose code loads on demand', () => {
+  // Code that came before the part is first drawn is drawn in that first commit, with no fallback between; a part
+  // drawn while its code came keeps its component, so it is not mounted twice.
+  it.each([
+    ['came before it is first drawn', true, 'loaded'],
+    ['comes after', false, 'waiting'],
+  ])('its code %s: drawn as it comes, and mounted once', async (_case, early, first) => {
+    let mounts = 0;
+    const Part = ({ label }: { label: string }): ReactNode => {
+      useLayoutEffect(() => void (mounts += 1), []);
+      return <div data-testid="part">{label}</div>;
+    };
+    const lazyCode = new LazyCode<{ label: string }>('the part', () => Promise.resolve(Part));
+    if (early) await lazyCode.preload();
+    let firstCommit: string | null = null;
+    const Seen = (): ReactNode => {
+      useLayoutEffect(() => {
+        firstCommit ??= screen.queryByTestId('part')?.textContent ?? 'waiting';
+      });
+      return null;
+    };
+    const page = () => <><LazyPart code={lazyCode} props={{ label: 'loaded' }} fallback={<i />} failed={() => null} /><Seen /></>;
+    const view = render(page());
+    await settle();
+    view.rerender(page());
+    await settle();
+    expect([firstCommit, screen.getByTestId('part').textContent, mounts]).toEqual([first, 'loaded', 1]);
+  });
+
   it('shows its failure in its own place, the rest of the page staying', async () => {
     const { lazyCode } = code([false]);
     render(<Page lazyCode={lazyCode} />);

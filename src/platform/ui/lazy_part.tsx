@@ -21,12 +21,17 @@ export class CodeLoadFailure extends Error {
 export class LazyCode<P extends object> {
   #component: ComponentType<P>;
   #loaded = false;
+  /** The lazy component has been rendered: it stays, as another type would mount the part anew. */
+  #handedOut = false;
   /** Starts the load, or joins the one running; a failure is forgotten, so the next call loads again. */
   readonly preload: () => Promise<ComponentType<P>>;
 
   constructor(readonly name: string, load: () => Promise<ComponentType<P>>) {
     this.preload = loadOnce(() => load().then((component) => {
       this.#loaded = true;
+      // Code that came before any render is drawn at once: a lazy component suspends its first render even
+      // then, and its retry yields to every update that comes meanwhile (a start's lists, one after another).
+      if (!this.#handedOut) this.#component = component;
       return component;
     }));
     this.#component = this.#make();
@@ -34,6 +39,7 @@ export class LazyCode<P extends object> {
 
   /** The component to render now. */
   get Component(): ComponentType<P> {
+    this.#handedOut = true;
     return this.#component;
   }
 

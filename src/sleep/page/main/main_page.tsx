@@ -3,7 +3,7 @@ import { useBlocBuilder, useBlocListener, type HolderClass } from '@/platform/bl
 import type { StateHolder } from '@/platform/bloc/bloc';
 import { appLifecycle } from '@/platform/ui/app_lifecycle';
 import { argb } from '@/platform/ui/color';
-import { LazyCode, LazyPart } from '@/platform/ui/lazy_part';
+import { LazyPart } from '@/platform/ui/lazy_part';
 import { definePage } from '@/platform/widget_state/define_page';
 import { S } from '@/pkg_intl/generated/l10n';
 import { Environment } from '@/pkg_common/const/environment';
@@ -53,14 +53,11 @@ import {
   UpdateSortHoverDeviceEvent, UpdateTabIndexEvent,
 } from './main_event';
 import { DeviceSortSaveStatus, type MainState } from './main_state';
+import { deviceListCode } from './view/device_list_code';
 import { CreateFamilyItem, MainAppBar } from './view/main_app_bar';
 import { HomeScanDevice } from './view/home_scan_device';
 import { NoDeviceView } from './view/no_device_view';
 import { AiVoiceButton } from './view/widget/ai_voice_controller/ai_voice_button';
-
-// Drag sorting comes with the device grid, not with the app's first screen. A grid whose code did not come
-// fails alone, in its place, with a way to load it again.
-const deviceListCode = new LazyCode('the device grid', () => import('./view/device_list_view').then((m) => m.DeviceListView));
 
 export const hideFloatingTipKey = 'keyHideFloatingTip';
 

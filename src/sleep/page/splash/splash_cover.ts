@@ -19,6 +19,11 @@ export function splashFades(showing: number): void {
   if (showing === showings && covering) fading = true;
 }
 
+/** True while the overlay is shown, fading or not: no touch reaches the app. */
+export function splashCoversApp(): boolean {
+  return covering;
+}
+
 /** True while the overlay hides the app entirely: shown and not yet fading. */
 export function splashHidesApp(): boolean {
   return covering && !fading;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { Profiler, useLayoutEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -10,10 +10,11 @@ import type { NavigatorController, RouteTable } from '@/platform/navigator/navig
 import { pushDeviceMainPage } from '@/module_device/routes/goto_device_main_page';
 import { DeviceListView, gridFillPart, hangFromFinger, type DeviceListViewProps } from './device_list_view';
 import { computeDeviceGridItemHeight, gridGap } from './device_grid_geometry';
+import { splashCovers, splashUncovered } from '@/sleep/page/splash/splash_cover';
 
 // Counts the cards' drag hooks as they run: a card that renders again runs its hook again. The drag context's
 // renders are counted too.
-const dragHooks = vi.hoisted(() => ({ runs: 0, contexts: 0 }));
+const dragHooks = vi.hoisted(() => ({ runs: 0, contexts: 0, msPerCard: 0, clock: 0 }));
 vi.mock('@dnd-kit/core', async (actual) => {
   const dnd = await actual<typeof import('@dnd-kit/core')>();
   const { createElement } = await import('react');
@@ -25,6 +26,7 @@ vi.mock('@dnd-kit/core', async (actual) => {
     },
     useDraggable: (...args: Parameters<typeof dnd.useDraggable>) => {
       dragHooks.runs++;
+      dragHooks.clock += dragHooks.msPerCard;
       return dnd.useDraggable(...args);
     },
   };
@@ -164,6 +166,28 @@ describe('a grid of many devices', () => {
     render(<>{grid(props({ devices: many(count) }))}<Probe /></>);
     await settle();
     expect([drawn, height, cards(), screen.getByTestId('device-grid').style.minHeight]).toEqual([first, firstHeight, count, '']);
+  });
+
+  // Each card takes 5 ms to build: a part takes 20 ms of cards, 50 ms while the start-up overlay hides the app.
+  it.each([
+    ['the overlay hides the app', true, [0, 2, 12, 22]],
+    ['the app is shown', false, [0, 2, 6, 10]],
+  ])('sizes its parts by their time: %s', async (_case, covered, firstParts) => {
+    dragHooks.msPerCard = 5;
+    dragHooks.clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => dragHooks.clock);
+    const showing = covered ? splashCovers() : null;
+    const drawn: number[] = [];
+    try {
+      render(<Profiler id="grid" onRender={() => void drawn.push(cards())}>{grid(props({ devices: many(60) }))}</Profiler>);
+      await settle();
+    } finally {
+      if (showing !== null) splashUncovered(showing);
+      dragHooks.msPerCard = 0;
+      vi.mocked(performance.now).mockRestore();
+    }
+    expect([...new Set(drawn)].slice(0, 4)).toEqual(firstParts);
+    expect(cards()).toBe(60);
   });
 
   it('fills in parts without rendering the drag context again', async () => {

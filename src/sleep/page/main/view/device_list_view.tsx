@@ -11,6 +11,7 @@ import type { DeviceEntity } from '@/module_global/entity/device_entity';
 import { RefreshController } from '@/pkg_uikit/ui/refresh_controller';
 import { UICacheImage } from '@/pkg_uikit/ui/ui_cache_image';
 import { UiPullToRefresh } from '@/pkg_uikit/ui/ui_pull_to_refresh';
+import { splashCoversApp } from '@/sleep/page/splash/splash_cover';
 import { autoScrollStep, computeDeviceGridItemHeight, gridGap, sortableGridTargetIndex, wiggle } from './device_grid_geometry';
 
 export interface DeviceListViewProps {
@@ -199,6 +200,12 @@ export const gridFillPart = 8;
 const firstFillPart = 2;
 /** What one later part of a grid's first build may take: well under a long task on a slow phone. */
 const fillPartMs = 20;
+/**
+ * The same while the start-up overlay covers the app, which no touch reaches then: each part's own cost (its
+ * layout, its frame) dominates on a slow phone, so fewer, longer parts (still no long task, the overlay's pens
+ * drawn between them) fill a signed-in start's grid by the time the overlay goes.
+ */
+const coveredFillPartMs = 50;
 
 /**
  * The devices to draw. A grid that mounts with many cards builds them a part at a time, each part in a task
@@ -215,7 +222,8 @@ function useFirstFill(devices: readonly DeviceEntity[]): readonly DeviceEntity[]
   useLayoutEffect(() => {
     // The render and commit of the part just built, per card.
     const perCard = limit === 0 || limit === Infinity ? 0 : (performance.now() - part.current.startedAt) / part.current.cards;
-    part.current.cards = perCard > 0 ? Math.max(2, Math.floor(fillPartMs / perCard)) : firstFillPart;
+    const budget = splashCoversApp() ? coveredFillPartMs : fillPartMs;
+    part.current.cards = perCard > 0 ? Math.max(2, Math.floor(budget / perCard)) : firstFillPart;
   }, [limit]);
   useEffect(() => {
     // Asked from a passive effect, the next part renders in a task of its own.
