@@ -95,13 +95,16 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     };
     await context.route('**/*', drop);
     await session.open();
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
-    await expect.poll(() => downUntil).toBeGreaterThan(0);
+    await expect.poll(() => downUntil, { timeout: 15_000 }).toBeGreaterThan(0);
+    // The reply cache's code is asked for as the start begins, so the drop can also meet what the first screen
+    // needs: the splash then goes once the link is back, within 10 s of it.
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: Math.max(15_000, downUntil + 10_000 - Date.now()) });
     await page.waitForTimeout(Math.max(0, downUntil - Date.now()));
     // A phone that lost its link for over a minute says so when it is back: the browser's "online". (Its offline
     // emulation would also refuse the app's own files that have come, which routing keeps out of the HTTP cache.)
     if (online) await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    const linkBackAt = Date.now();
+    // Counted from the link's return, though the splash may have gone after it.
+    const linkBackAt = downUntil;
     // After a long drop everything comes within 10 s of the link, whether "online" says so or not.
     const within10s = () => ({ timeout: leftOf10sAfter(linkBackAt) });
     await session.screenshot(`${shot}-01-link-back`);
