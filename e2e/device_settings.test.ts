@@ -350,10 +350,15 @@ describe('device settings', () => {
     await settled('20-silent-mode-waiting');
     await page.getByText('Settings Failed').first().waitFor({ timeout: 15_000 });
     expect(await top('pillow-dnd-switch').getAttribute('aria-checked')).toBe(before);
-    // It answers again: the switch moves after the acknowledgement.
+    // It answers again. It took the unanswered change all the same, which its next report of its own shows (every
+    // 10 s, so on a busy machine it can come before the tap): asked for now, the switch follows it.
     await cloud.devices.drive(PILLOW, 'speak', {});
+    await cloud.devices.drive(PILLOW, 'status', {});
+    const taken = before === 'true' ? 'false' : 'true';
+    await expect.poll(() => top('pillow-dnd-switch').getAttribute('aria-checked')).toBe(taken);
+    // Tapped again, the switch moves after the acknowledgement.
     await top('pillow-dnd-switch').click();
-    await expect.poll(() => top('pillow-dnd-switch').getAttribute('aria-checked')).toBe(before === 'true' ? 'false' : 'true');
+    await expect.poll(() => top('pillow-dnd-switch').getAttribute('aria-checked')).toBe(before);
     // An acknowledgement with an error: Auto Start stays off.
     await cloud.devices.drive(PILLOW, 'fault', { action: 'tractionAutoStartSet', ecc: 5 });
     const auto = await top('pillow-auto-switch').getAttribute('aria-checked');
