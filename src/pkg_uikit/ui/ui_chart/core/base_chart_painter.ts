@@ -11,6 +11,7 @@ import {
   referenceAreaRect,
   valueToY,
   xAxisLabels,
+  labelsClearOfKnob,
   xLabelBoxes,
   yGridLines,
   yLabelBoxes,
@@ -85,12 +86,15 @@ export abstract class BaseChartPainter<V = unknown> implements ChartPainter {
   /** The axis labels drawn in the last paint and the handle's box, in the chart's coordinates: what a check reads. */
   drawnLabels: LabelBox[] = [];
   drawnHandle: HandleBox | null = null;
+  private knob: HandleBox | null = null;
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     this.drawnLabels = [];
     this.drawnHandle = null;
     this.fitMarginsToLabels(ctx, size);
     this.initializeChart(size);
+    // The knob rides in the x labels' row: another slot's label it would lie on is left out, as it would be hidden.
+    this.knob = this.options.showIndicator ? handleBox(this.calculateIndicatorMetrics(size), size, this.grid, this.labelCount) : null;
     this.drawAxes(ctx, size);
     this.drawReferenceAreas(ctx, size);
     if (this.options.series.length > 0) this.drawData(ctx, size);
@@ -186,7 +190,7 @@ export abstract class BaseChartPainter<V = unknown> implements ChartPainter {
   drawXAxis(ctx: CanvasRenderingContext2D, size: Size): void {
     const axis = this.options.xAxis;
     const style: ChartTextStyle = { color: axis.labelColor, fontSize: 12 };
-    const labels = xAxisLabels(size, this.grid, axis, (t) => measureText(ctx, t, style).width);
+    const labels = labelsClearOfKnob(xAxisLabels(size, this.grid, axis, (t) => measureText(ctx, t, style).width), (t) => measureText(ctx, t, style), this.knob);
     this.drawnLabels.push(...xLabelBoxes(labels, (t) => measureText(ctx, t, style)));
     for (const label of labels) this.drawText(ctx, label.text, style, label.x, label.y);
   }

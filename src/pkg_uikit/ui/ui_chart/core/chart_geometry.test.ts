@@ -7,6 +7,7 @@ import {
   indicatorCurvePath,
   handleBox,
   labelCollisions,
+  labelsClearOfKnob,
   referenceAreaRect,
   valueToY,
   xAxisLabels,
@@ -183,5 +184,15 @@ describe('the boxes of a chart\'s own labels', () => {
     ['touching edges', [box('ab', 0, 0), box('cd', 12, 0)], null, []],
   ])('%s', (_name, labels, handle, found) => {
     expect(labelCollisions(labels, handle)).toEqual(found);
+  });
+
+  // A month's "01/01" beside the knob on the 2nd: left out, as the knob would hide it.
+  it.each<[string, { text: string; x: number; y: number; slot?: number }[], ReturnType<typeof handleBox> | null, string[]]>([
+    ['no handle', [{ text: '01/01', x: 30, y: 222.5, slot: 0 }], null, ['01/01']],
+    ["another slot's label under the knob", [{ text: '01/01', x: 30, y: 222.5, slot: 0 }, { text: '01/08', x: 120, y: 222.5, slot: 7 }], { left: 50, top: 217.5, right: 68, bottom: 235.5, slot: 1 }, ['01/08']],
+    ["the knob's own slot's label", [{ text: '01/01', x: 30, y: 222.5, slot: 0 }], { left: 36, top: 217.5, right: 54, bottom: 235.5, slot: 0 }, ['01/01']],
+    ['a label above the knob\'s row', [{ text: 'Poor', x: 40, y: 100 }], { left: 36, top: 217.5, right: 54, bottom: 235.5, slot: 0 }, ['Poor']],
+  ])('x labels clear of the knob: %s', (_name, labels, knob, kept) => {
+    expect(labelsClearOfKnob(labels, () => ({ width: 30, height: 13 }), knob).map((l) => l.text)).toEqual(kept);
   });
 });

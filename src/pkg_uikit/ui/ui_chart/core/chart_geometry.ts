@@ -219,6 +219,16 @@ export function xLabelBoxes(labels: readonly PlacedLabel[], measure: Measure): L
   });
 }
 
+/** The x labels but those of other slots than the knob's that it lies on. */
+export function labelsClearOfKnob<L extends PlacedLabel>(labels: readonly L[], measure: Measure, knob: HandleBox | null): L[] {
+  if (knob === null) return [...labels];
+  return labels.filter((l) => {
+    if (l.text.trim() === '' || (l.slot !== undefined && l.slot === knob.slot)) return true;
+    const m = measure(l.text);
+    return !meets({ left: l.x, top: l.y, right: l.x + m.width, bottom: l.y + m.height }, knob);
+  });
+}
+
 /** Where the touch handle is drawn: the box of its knob, and the slot it stands on (none where slots do not apply). */
 export interface HandleBox extends Rect {
   readonly slot?: number;
