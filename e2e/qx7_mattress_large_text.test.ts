@@ -9,7 +9,7 @@ import { seedMachineCodes } from '../devcloud/state/device_state';
 import { startAppSession, type AppSession } from './kit/app_session';
 import { boxOf, overlap, textFaults } from './kit/layout_checks';
 import { PHONE_SIZES, settle } from './kit/route_walk';
-import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { firstStartSignedIn } from './kit/sign_in';
 import { switchFamily } from './kit/device_tiles';
 import { tapPast } from './kit/device_page_taps';
 
@@ -76,14 +76,7 @@ async function walk(session: AppSession, look: string): Promise<void> {
   const { page, cloud } = session;
   const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
   page.setDefaultTimeout(15_000);
-  await session.open();
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
-  await signInBySms(session, '13912345682');
-  await page.getByText(/Invitation Sent Successfully|邀请/).first().waitFor();
-  await page.getByRole('button', { name: /Reject|拒绝/ }).click();
-  await declineNearbyOffers(session);
-  await top('device-grid').waitFor();
+  await firstStartSignedIn(session, '13912345682', 10_000);
   await switchFamily(session, 'Home');
   await page.locator('[data-device-index]:visible', { hasText: 'AI Bed' }).first().click();
   await tapPast(session, top('ai-main-fullscreen'));
