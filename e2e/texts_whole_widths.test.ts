@@ -10,7 +10,7 @@ import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
 import { walkDay } from './kit/walk_day';
 import { openTile, switchFamily } from './kit/device_tiles';
-import { boxOf, expectTextsWhole, inside, NARROW_WIDTH, tabUnderlinePlace } from './kit/layout_checks';
+import { boxOf, expectTextsWhole, inside, NARROW_WIDTH, openingsDone, tabUnderlinePlace } from './kit/layout_checks';
 import { answerHomePrompts, cancelSleepEvaluationPrompts, firstStartSignedIn } from './kit/sign_in';
 
 const looks = [
@@ -118,10 +118,12 @@ describe('texts whole at 390 and 360 px', () => {
         await top('stress-chart').waitFor();
         await expect.poll(() => top('stress-legend-entry').count()).toBe(4);
         // At each width the four entries stand in one row on the screen, each label on one line.
+        await openingsDone(page);
         for (const width of [own.width, NARROW_WIDTH]) {
           await page.setViewportSize({ width, height: own.height });
           await frames();
-          const entries = await top('stress-legend-entry').evaluateAll((all) => all.map((e) => {
+          // The legend fits itself once it has seen its new width, a render after the resize.
+          await expect.poll(async () => (await top('stress-legend-entry').evaluateAll((all) => all.map((e) => {
             const b = e.getBoundingClientRect();
             // The label's lines, by the tops of its text's boxes (the label itself is one block).
             const text = document.createRange();
@@ -129,8 +131,7 @@ describe('texts whole at 390 and 360 px', () => {
             const lines = [...text.getClientRects()].filter((r) => r.width > 0.5)
               .reduce<DOMRect[]>((tops, r) => (tops.some((t) => Math.abs(t.top - r.top) < r.height / 2) ? tops : [...tops, r]), []).length;
             return { left: b.left, right: b.right, top: Math.round(b.top), lines };
-          }));
-          expect(entries.map((e) => [e.left >= 0 && e.right <= width, e.top === entries[0].top, e.lines])).toEqual(Array(4).fill([true, true, 1]));
+          }))).map((e, _i, entries) => [e.left >= 0 && e.right <= width, e.top === entries[0].top, e.lines]), { timeout: 5000 }).toEqual(Array(4).fill([true, true, 1]));
         }
         await page.setViewportSize(own);
         await whole('03-stress', 'the stress page');

@@ -772,10 +772,20 @@ export async function textsNotWholeHere(page: Page): Promise<string[]> {
  * size back. `shoot`, when given, saves a screenshot at each of the other sizes (named like "360x640"). With
  * TEXT_FAULTS_LOG=<file> the faults of every page are added to that file instead, and the walk goes on.
  */
+/**
+ * Waits until every card opened into its page has grown to the page's place: measured while it grows, the page is
+ * laid out in a box still narrower than the screen.
+ */
+export async function openingsDone(page: Page, timeoutMs = 15_000): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-open-container]')].every((c) => c.getAttribute('data-open-container') === 'open'
+    && c.getAnimations().every((a) => a.playState !== 'running')), undefined, { timeout: timeoutMs });
+}
+
 export async function expectTextsWhole(page: Page, where: string, shoot?: (size: string) => Promise<unknown>): Promise<void> {
   const own = page.viewportSize();
   const found: string[] = [];
   const frames = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await openingsDone(page);
   for (const size of own ? textCheckSizes(own) : [{ width: 0, height: 0 }]) {
     if (own && (size.width !== own.width || size.height !== own.height)) {
       await page.setViewportSize(size);
