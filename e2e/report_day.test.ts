@@ -16,6 +16,7 @@ import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { chooseSettingThenReports, type SettingsPage } from './kit/settings_walk';
 import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 import { atHour, onTheDay } from './kit/walk_day';
+import { calendarToMonthOf } from './kit/report_calendar';
 
 let gallery: GalleryServer;
 let cloud: DevCloud;
@@ -194,7 +195,7 @@ describe('the day report of the report tab', () => {
 
     // 5. Last night two devices measured: the picker, and the chosen device's report.
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    if (yesterday.getMonth() !== now.getMonth()) await top('calendar-previous').click();
+    await calendarToMonthOf(top, yesterday);
     await top(`calendar-day-${yesterday.getDate()}`).click();
     await page.locator('[data-testid="subject-list"]:visible [data-choice]').nth(1).waitFor();
     await shot('09-device-picker');
@@ -248,7 +249,7 @@ describe('the day report of the report tab', () => {
     const fitted = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 5);
     await top('report-date').click();
     await top('month-calendar').waitFor();
-    if (fitted.getMonth() !== (await top('calendar-title').innerText().then((t) => Number(t.split('/')[1]) - 1))) await top('calendar-previous').click();
+    await calendarToMonthOf(top, fitted);
     await top(`calendar-day-${fitted.getDate()}`).click();
     // That night the mattress and the pillow measured too: the picker offers all three.
     await page.locator('[data-testid="subject-list"]:visible [data-choice]').nth(2).waitFor();
@@ -283,7 +284,7 @@ describe('the day report of the report tab', () => {
     const napsDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 4);
     await top('report-date').click();
     await top('month-calendar').waitFor();
-    if (napsDay.getMonth() !== (await top('calendar-title').innerText().then((t) => Number(t.split('/')[1]) - 1))) await top('calendar-previous').click();
+    await calendarToMonthOf(top, napsDay);
     await top(`calendar-day-${napsDay.getDate()}`).click();
     await top('card-catnap-chart').waitFor();
     expect(await top('catnap-total').innerText()).toMatch(/1h/);
@@ -294,7 +295,7 @@ describe('the day report of the report tab', () => {
     // 7. A failed AI text offers to regenerate; a tap brings the text.
     cloud.state.get<ChatScript>('chatScript').mode = 'fail';
     await top('report-date').click();
-    if ((await top('calendar-title').innerText()) !== `${now.getFullYear()}/${now.getMonth() + 1}`) await top('calendar-next').click();
+    await calendarToMonthOf(top, now);
     await top(`calendar-day-${now.getDate()}`).click();
     await expect.poll(() => top('report-date').innerText()).toContain(dateText(now));
     await top('ai-retry').waitFor();
@@ -337,7 +338,7 @@ describe('the day report of the report tab', () => {
       if ((await on('report-date').innerText()) !== dateText(yesterday)) {
         await on('report-date').click();
         await on('month-calendar').waitFor();
-        if (yesterday.getMonth() !== noon.getMonth()) await on('calendar-previous').click();
+        await calendarToMonthOf(on, yesterday);
         await on(`calendar-day-${yesterday.getDate()}`).click();
         await picker().nth(1).waitFor();
         await confirm();

@@ -7,6 +7,7 @@ import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { firstStartSignedIn } from './kit/sign_in';
 import { onTheDay } from './kit/walk_day';
+import { calendarToMonthOf } from './kit/report_calendar';
 
 const session = await startAppSession({ file: import.meta.url, clock: onTheDay(12) });
 const { page } = session;
@@ -32,7 +33,7 @@ describe('the day report\'s date strip', () => {
     const shown = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 14);
     await top('report-date').click();
     await top('month-calendar').waitFor();
-    if (!(await top('calendar-title').innerText()).endsWith(`/${shown.getMonth() + 1}`)) await top('calendar-previous').click();
+    await calendarToMonthOf(top, shown);
     await expect.poll(() => top('calendar-title').innerText()).toBe(`${shown.getFullYear()}/${shown.getMonth() + 1}`);
     await top(`calendar-day-${shown.getDate()}`).click();
     await choices().nth(1).waitFor();

@@ -11,6 +11,7 @@ import { startAppSession, type AppSession } from './kit/app_session';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 import { REPORT_STATE, reportsOf, type ReportState } from '../devcloud/state/report_state';
 import { walkDay } from './kit/walk_day';
+import { calendarToMonthOf } from './kit/report_calendar';
 
 async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string): Promise<void> {
   const { page, cloud } = session;
@@ -158,7 +159,7 @@ async function walk(session: AppSession, theme: 'light' | 'dark', mobile: string
   await top('filter-date').click();
   await top('month-calendar').waitFor();
   const title = `${fitted.getFullYear()}/${fitted.getMonth() + 1}`;
-  for (let i = 0; i < 3 && (await top('calendar-title').innerText()) !== title; i++) await top('calendar-previous').click();
+  await calendarToMonthOf(top, fitted);
   await top(`calendar-day-${fitted.getDate()}`).click();
   await expect.poll(() => top('filter-date').innerText()).toBe(`${title}/${fitted.getDate()}`);
   await expect.poll(() => listCards().count()).toBeGreaterThan(0);

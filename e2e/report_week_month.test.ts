@@ -16,6 +16,7 @@ import { boxOf, expectTextsWhole, inTopRightCorner } from './kit/layout_checks';
 import { signedInGalleryPage, signInBySms } from './kit/sign_in';
 import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 import { chooseSettingThenReports } from './kit/settings_walk';
+import { calendarToMonthOf } from './kit/report_calendar';
 
 let gallery: GalleryServer;
 let cloud: DevCloud;
@@ -243,8 +244,7 @@ describe('the week and month reports', () => {
     for (const id of marked) await expect.poll(() => page.locator(`[data-testid="week-calendar"] [data-testid="${id}"] [data-look]`).getAttribute('data-look'), { message: id }).toBe('reportWeek');
     await shot('08-week-calendar');
     const twoWeeksAgo = addDays(mondayOf(now), -12);
-    const title = await top('calendar-title').innerText();
-    if (Number(title.split('/')[1]) - 1 !== twoWeeksAgo.getMonth()) await top('calendar-previous').click();
+    await calendarToMonthOf(top, twoWeeksAgo);
     await top(`calendar-day-${twoWeeksAgo.getDate()}`).click();
     await top('subject-list').waitFor();
     await shot('09-device-picker');
