@@ -52,7 +52,10 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     ['the cache\'s script, 75 s, ended by "online"', 'long', cacheScript, 75_000, true],
     // The phone's interface stayed up: nothing says the link is back, the app finds it out.
     ['the cache\'s script, 65 s, no "online"', 'long-quiet', cacheScript, 65_000, false],
-  ])('from %s on: the devices, every picture and the live channel once the link is back', async (_name, shot, trigger, downMs, online) => {
+    // The texts' shared code, asked for by the page itself, still coming as the drop begins: the texts' own
+    // import of it is refused, and the first screen waits for the texts.
+    ['the cache\'s script, 3 s, the texts\' shared code late', 'texts-late', cacheScript, 3000, false, /\/assets\/setting_text-[^/]*\.js$/],
+  ] as [string, string, RegExp, number, boolean, RegExp?][])('from %s on: the devices, every picture and the live channel once the link is back', async (_name, shot, trigger, downMs, online, late) => {
     // A later start: the browser's HTTP cache is gone, the link drops when the cache's code is asked for.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
@@ -86,6 +89,10 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
       }
       // A slow cloud: its replies are still on their way when the link drops (on a fast loopback they could all
       // be in before the cache's code is asked for, and the drop would then meet no reply of the cloud).
+      if (downUntil === 0 && late?.test(url)) {
+        await dropBegun;
+        return route.fallback();
+      }
       if (downUntil === 0 && new URL(url).pathname.startsWith('/yew/')) {
         await Promise.race([dropBegun, new Promise((r) => setTimeout(r, 10_000))]);
       }

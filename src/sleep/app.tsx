@@ -6,6 +6,7 @@ import { NavigatorView } from '@/platform/navigator/navigator_view';
 import { nextTask } from '@/platform/navigator/root_navigator';
 import { OverlayHost } from '@/platform/ui/overlay';
 import { browserPlatform, type PlatformSignals } from '@/platform/ui/platform_signals';
+import { linkRetryDelaysMs, waitForLink } from '@/platform/connectivity/link_back';
 import { DependencyProvider, InheritedDependency } from '@/platform/widget_state/dependencies';
 import { Locale } from '@/pkg_intl/intl/locale';
 import { S } from '@/pkg_intl/generated/l10n';
@@ -177,6 +178,21 @@ export function loadInitialTexts(locale: Locale = Locale.fromSubtags({ languageC
 }
 
 /**
+ * The first texts, tried again on the link's schedule until they come: the first screen is drawn with them, and a
+ * table (or a chunk it imports) refused by a drop at the start would otherwise leave the splash up for good.
+ */
+async function initialTextsUntilCome(locale: Locale): Promise<void> {
+  for (let failed = 0; ; failed++) {
+    try {
+      return await loadInitialTexts(locale);
+    } catch (error) {
+      myloge(`texts did not load: ${String(error)}`);
+      await waitForLink(linkRetryDelaysMs[Math.min(failed, linkRetryDelaysMs.length - 1)]);
+    }
+  }
+}
+
+/**
  * Before the first frame: the locale the app is about to settle on, in the app-wide state and with its texts
  * loaded, so that only that language's table is fetched.
  */
@@ -186,5 +202,5 @@ export async function startInLocale(globalBloc: GlobalBloc, platform: PlatformSi
   globalBloc.add(new GlobalLocaleEvent(locale, setting));
   // The texts' table is read in a task of its own: with the locale's change the two are a long task.
   await nextTask();
-  await Promise.all([loadInitialTexts(locale), localeEquals(globalBloc.state.appConfig.locale, locale) ? null : settled]);
+  await Promise.all([initialTextsUntilCome(locale), localeEquals(globalBloc.state.appConfig.locale, locale) ? null : settled]);
 }
