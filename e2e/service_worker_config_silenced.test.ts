@@ -81,9 +81,9 @@ describe('the worker\'s fetch of the configuration on a silenced connection', ()
     configText = newer;
     const lift = hold(link);
     const start = await startFromThePhone(context, site);
-    await lift();
-    // The start ran on the copy meanwhile.
+    // The start ran on the copy meanwhile (read while the silence holds: once lifted, the newer can come at once).
     expect(await keptConfig(start, site)).not.toBe(newer);
+    await lift();
     const linkAt = Date.now();
     await expect.poll(() => keptConfig(start, site), { timeout: 10_000, message: 'the newer configuration was not kept within 10 s of the link' }).toBe(newer);
     console.info(`the newer configuration kept ${Date.now() - linkAt} ms after the link (${link.held()} connections held by the silence)`);
