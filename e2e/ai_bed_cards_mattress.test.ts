@@ -11,6 +11,7 @@ import { startAppSession } from './kit/app_session';
 import { boxOf, inside, NARROW_WIDTH, SHORT_HEIGHT, SMALL_PHONE } from './kit/layout_checks';
 import { backToDevices, cardsAfterConfiguration, openTile } from './kit/device_tiles';
 import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { answerDevicePrompts } from './kit/device_prompts';
 
 const session = await startAppSession({ file: import.meta.url, textChecks: true, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -29,8 +30,7 @@ const settled = (name: string) => session.settled(name, 500);
 /** The start-up prompts of a page in their order: the firmware offer, then the softness question. */
 async function answerStartPrompts(): Promise<void> {
   await page.getByRole('button', { name: 'Do not update now' }).click();
-  const softness = top('soft-hardness-later');
-  if (await softness.first().waitFor({ timeout: 4000 }).then(() => true, () => false)) await softness.first().click();
+  await top('soft-hardness-later').first().click();
 }
 
 // The family's single-zone Bluetooth mattress, bound before this user signs in, so its tile opens the AI
@@ -64,7 +64,7 @@ describe('the mattress cards', () => {
     await settled('01-evaluation-prompt');
     // One prompt at a time.
     expect(await top('dialog-title').count()).toBe(1);
-    expect(await cancelSleepEvaluationPrompts(session, 1000)).toBeGreaterThan(0);
+    expect(await cancelSleepEvaluationPrompts(session)).toBeGreaterThan(0);
     const evaluation = top('func-card-sleep-evaluation').first();
     await evaluation.getByTestId('sleep-evaluation-badge').waitFor();
     expect(await evaluation.getByTestId('sleep-evaluation-state').innerText()).toBe('Not Evaluated');
@@ -171,8 +171,7 @@ describe('the mattress cards', () => {
     await expect.poll(() => top('family-title').innerText()).toContain('Home');
     await openTile(page, 'AI Bed');
     await top('func-card-heating').first().waitFor();
-    await answerStartPrompts();
-    await cancelSleepEvaluationPrompts(session);
+    await answerDevicePrompts(page);
     const heating = top('func-card-heating').first();
     expect(await heating.getByTestId('heating-state').innerText()).toBe('Off');
     // While off a level is refused.
@@ -220,8 +219,7 @@ describe('the mattress cards', () => {
     await openTile(page, 'Single-Zone Mattress');
     const softness = top('func-card-softness').first();
     await softness.waitFor({ timeout: 30_000 });
-    const later = page.getByRole('button', { name: 'Do not update now' });
-    if (await later.waitFor({ timeout: 3000 }).then(() => true, () => false)) await later.click();
+    await answerDevicePrompts(page);
     await softness.locator('[data-card-blocked="false"]').waitFor({ timeout: 20_000 });
     await softness.getByTestId('softness-preset-mid').click();
     await expect.poll(() => softness.getByTestId('softness-value').innerText(), { timeout: 10_000 }).toBe('50');

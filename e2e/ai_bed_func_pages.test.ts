@@ -10,8 +10,9 @@ import { devicePhotoPath, WORLD_STATE, type World } from '../devcloud/state/worl
 import { bleMattresses } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
 import { boxOf, inside } from './kit/layout_checks';
-import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
+import { signInBySms } from './kit/sign_in';
 import { answerNearbyOffersYourself } from './kit/nearby_offers';
+import { answerDevicePrompts } from './kit/device_prompts';
 
 const session = await startAppSession({ file: import.meta.url, textChecks: true, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -90,11 +91,7 @@ async function openPicker(cell: Locator): Promise<void> {
 }
 
 async function skipStartPrompts(): Promise<void> {
-  const later = page.getByRole('button', { name: 'Do not update now' });
-  if (await later.waitFor({ timeout: 4000 }).then(() => true, () => false)) await later.click();
-  const softness = top('soft-hardness-later');
-  if (await softness.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) await softness.first().click();
-  await cancelSleepEvaluationPrompts(session);
+  await answerDevicePrompts(page);
 }
 
 // The family's single-zone Bluetooth mattress, bound before this user signs in (the app's scan does not list

@@ -5,7 +5,8 @@ import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
 import { boxOf, inside } from './kit/layout_checks';
-import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { answerDevicePrompts } from './kit/device_prompts';
 
 const session = await startAppSession({ file: import.meta.url, textChecks: true, cloud: { areas: deviceSimulatorAreas }, device: { locale: 'zh-CN' } });
 const { page } = session;
@@ -24,9 +25,7 @@ describe('the smart adjust card in Chinese', () => {
 
     await openTile(page, 'AI Mattress');
     await page.getByRole('button', { name: '暂不更新' }).click();
-    const softness = top('soft-hardness-later');
-    if (await softness.first().waitFor({ timeout: 4000 }).then(() => true, () => false)) await softness.first().click();
-    await cancelSleepEvaluationPrompts(session, 2500);
+    await answerDevicePrompts(page);
 
     const smart = top('func-card-smart-adjust').first();
     await smart.locator('[data-testid$="-selection-border"]').first().waitFor();

@@ -43,7 +43,7 @@ describe('a firmware offer taken up', () => {
     await top('dialog-title').filter({ hasText: /^Sleep evaluation$/ }).waitFor({ timeout: 10_000 });
     await settled('02-evaluation-prompt');
     // The shown side's card prompts, once: the other side's card is made only when its tab is chosen.
-    expect(await cancelSleepEvaluationPrompts(session, 1000)).toBe(1);
+    expect(await cancelSleepEvaluationPrompts(session)).toBe(1);
     expect(session.pageErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
   }, 120_000);
 });

@@ -13,7 +13,8 @@ import { SCENE_STATE, sceneEntry, type SceneTable } from '../devcloud/state/scen
 import type { LoginCloudState } from '../devcloud/routes/login';
 import { startAppSession } from './kit/app_session';
 import { backToDevices, openTile } from './kit/device_tiles';
-import { answerHomePrompts, cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
+import { answerHomePrompts, signInBySms } from './kit/sign_in';
+import { answerDevicePrompts } from './kit/device_prompts';
 
 const session = await startAppSession({ file: import.meta.url, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -67,9 +68,7 @@ describe('a busy control of each kind', () => {
     // The AI bed's linkage card: the card's own flag over its two options, a comet line while it is set.
     await openTile(page, 'AI Mattress');
     await page.getByRole('button', { name: /Do not update now|暂不更新/ }).click();
-    const softness = top('soft-hardness-later');
-    if (await softness.first().waitFor({ timeout: 4000 }).then(() => true, () => false)) await softness.first().click();
-    await cancelSleepEvaluationPrompts(session);
+    await answerDevicePrompts(page);
     const scene = top('func-card-scene').first();
     await scene.scrollIntoViewIfNeeded();
     const option = (mode: 'recovery' | 'custom') => scene.getByTestId(`scene-option-${mode}`);

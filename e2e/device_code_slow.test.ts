@@ -6,7 +6,8 @@ import type { Route } from 'playwright-core';
 import { startAppSession } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
 import { freshStartThenSlowLink, fullSpeed } from './kit/slow_link';
-import { cancelSleepEvaluationPrompts, declineNearbyOffers, firstStartSignedIn } from './kit/sign_in';
+import { declineNearbyOffers, firstStartSignedIn } from './kit/sign_in';
+import { answerDevicePrompts } from './kit/device_prompts';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page } = session;
@@ -16,12 +17,8 @@ const homeScan = () => page.locator('[data-testid="home-scan-device"]');
 const chunk = (name: string) => new RegExp(`/assets/${name}-[^/]*\\.js(\\?.*)?$`);
 
 /** The device page's start-up prompts, those it raises: the firmware offer, the softness question, the due evaluations. */
-async function answerDevicePrompts(): Promise<void> {
-  const firmware = page.getByRole('button', { name: 'Do not update now' });
-  if (await firmware.first().waitFor({ timeout: 4000 }).then(() => true, () => false)) await firmware.first().click();
-  const softness = top('soft-hardness-later');
-  if (await softness.first().waitFor({ timeout: 4000 }).then(() => true, () => false)) await softness.first().click();
-  await cancelSleepEvaluationPrompts(session);
+async function answerStartPrompts(): Promise<void> {
+  await answerDevicePrompts(page);
 }
 
 describe('a device\'s code on a slow link', () => {
@@ -52,7 +49,7 @@ describe('a device\'s code on a slow link', () => {
     await session.screenshot('02-device-page-a-moment-later');
 
     // Back home, the search is placed again.
-    await answerDevicePrompts();
+    await answerStartPrompts();
     await session.back();
     await top('device-grid').waitFor();
     await expect.poll(() => homeScan().count()).toBe(1);
@@ -70,7 +67,7 @@ describe('a device\'s code on a slow link', () => {
     });
     await openTile(page, 'AI Mattress');
     await top('ai-main-settings').waitFor();
-    await answerDevicePrompts();
+    await answerStartPrompts();
     const heating = top('func-card-heating-areas').first();
     await heating.scrollIntoViewIfNeeded();
     await heating.getByText(/^Heat(ing)?$/).first().click();
@@ -121,7 +118,7 @@ describe('a device\'s code on a slow link', () => {
     expect(tookMs).toBeGreaterThan(15_000);
     expect(files.size).toBeGreaterThan(6);
     expect(await page.getByText(/The network is unstable|当前网络不稳定/).count()).toBe(0);
-    await answerDevicePrompts();
+    await answerStartPrompts();
     expect(session.pageErrors.filter((e) => !/Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED|Failed to load resource|favicon|heating_diff_parts_page/.test(e))).toEqual([]);
   }, 200_000);
 });

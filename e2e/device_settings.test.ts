@@ -14,7 +14,8 @@ import { WORLD_STATE, worldUserId, type World } from '../devcloud/state/world_st
 import { startAppSession } from './kit/app_session';
 import { boxOf, inside, NARROW_WIDTH, SHORT_HEIGHT, SMALL_PHONE } from './kit/layout_checks';
 import { cardsAfterConfiguration, openTile, switchFamily } from './kit/device_tiles';
-import { cancelSleepEvaluationPrompts, declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { answerDevicePrompts } from './kit/device_prompts';
 
 /** The electric bed answers a new network over Bluetooth LE; it names its machine code as its mac, as a bound bed does. */
 function electricBedOnAir(ctx: RouteContext): void {
@@ -43,59 +44,16 @@ function setParentsRole(role: 1 | 2 | 3): void {
 
 /**
  * Dismisses what a main page asks first (a firmware offer, the softness questions, the pillow's learning
- * invitation and height guide, a due sleep evaluation), the prompt on top first; gives what it dismissed, sorted,
- * so each page's walk can say which prompts its seeded device must raise. The sides' evaluation prompts queue
- * behind the others and each other, so the ones due are waited for.
+ * invitation and height guide, a due sleep evaluation), the prompt on top first, until the page says none is left
+ * to come; gives what it dismissed, sorted, so each page's walk can say which prompts its seeded device must raise.
  */
-async function dismissStartPrompts(evaluationsDue = 0, othersExpected = 0): Promise<string[]> {
-  const closers = '[data-testid="soft-hardness-later"], [data-testid="sleep_posture_learning_close_button"], [data-testid="dialog-negative"], [role="button"]';
-  const dismissed: string[] = [];
-  // Two quiet rounds end the loop once the prompts the walk expects have come; until then a loaded machine is
-  // given up to 20 s for them.
-  const until = Date.now() + 20_000;
-  const waiting = () => dismissed.filter((d) => d !== 'sleep evaluation').length < othersExpected && Date.now() < until;
-  for (let quiet = 0, i = 0; i < 30 && (quiet < 2 || waiting()); i++) {
-    // The closer found is marked, so that controls the page adds meanwhile cannot shift it.
-    const found = await page.locator(`${closers}`).evaluateAll((els) => {
-      const i = els.findIndex((e) => {
-        const el = e as HTMLElement;
-        if (el.closest('[inert]') !== null || el.offsetParent === null) return false;
-        const id = el.dataset.testid ?? '';
-        // Any other prompt a main page opens with is declined by its negative button.
-        return id === 'soft-hardness-later' || id === 'sleep_posture_learning_close_button' || id === 'dialog-negative' || el.textContent === 'Do not update now';
-      });
-      document.querySelectorAll('[data-prompt-closer]').forEach((e) => e.removeAttribute('data-prompt-closer'));
-      if (i < 0) return null;
-      const el = els[i] as HTMLElement;
-      el.setAttribute('data-prompt-closer', '');
-      if (el.textContent === 'Do not update now') return 'firmware offer';
-      const id = el.dataset.testid ?? '';
-      if (id !== 'dialog-negative') return id;
-      const title = el.closest('[data-popup]')?.querySelector('[data-testid="dialog-title"]')?.textContent ?? '';
-      // The evaluation prompts may come before the loop ends or after it; they count the same.
-      return /^(Sleep evaluation|睡眠评价)$/.test(title) ? 'sleep evaluation' : `dialog: ${title}`;
-    });
-    if (found !== null) {
-      await page.locator('[data-prompt-closer]').click();
-      dismissed.push(found);
-      quiet = 0;
-    } else if (await top('dialog-title').filter({ hasText: 'Find Your Height' }).isVisible()) {
-      await page.goBack();
-      dismissed.push('height guide');
-      quiet = 0;
-    } else {
-      quiet++;
-    }
-    await page.waitForTimeout(1200);
-  }
-  // A due sleep evaluation asks after them, one side after the other.
-  const seen = () => dismissed.filter((d) => d === 'sleep evaluation').length;
-  for (let i = 0; i < evaluationsDue + 1; i++) {
-    // A loaded machine can take a while over the card that asks.
-    const evaluations = await cancelSleepEvaluationPrompts(session, seen() < evaluationsDue ? 20_000 : 1000);
-    for (let j = 0; j < evaluations; j++) dismissed.push('sleep evaluation');
-    if (evaluations === 0 || seen() >= evaluationsDue) break;
-  }
+async function dismissStartPrompts(): Promise<string[]> {
+  const dismissed = (await answerDevicePrompts(page)).map(({ title, by }) => {
+    if (/^New device version number found/.test(title)) return 'firmware offer';
+    if (by === 'back') return /^Find Your Height$/.test(title) ? 'height guide' : `back: ${title}`;
+    if (by !== 'dialog-negative') return by;
+    return /^(Sleep evaluation|睡眠评价)$/.test(title) ? 'sleep evaluation' : `dialog: ${title}`;
+  });
   return dismissed.sort();
 }
 
@@ -134,7 +92,7 @@ async function expectTileInRoom(name: string, room: string): Promise<void> {
   await expect.poll(() => tile(name).count()).toBe(1);
 }
 
-// Each device's walk is long (the mattress's about 75 s on a quiet machine, its prompts dismissed in rounds of 1.2 s),
+// Each device's walk is long,
 // and a machine busy with other work stretches every step of it: the times below are the walk's own, not a rule's.
 const walkTime = 360_000;
 const clickTime = 45_000;
@@ -156,7 +114,7 @@ describe('device settings', () => {
     await openTile(page, 'AI Mattress');
     // The page comes once its code has; its prompts after it.
     await top('ai-main-settings').waitFor();
-    expectStartPrompts(await dismissStartPrompts(2, 2), ['firmware offer', 'soft-hardness-later']);
+    expectStartPrompts(await dismissStartPrompts(), ['firmware offer', 'soft-hardness-later']);
     await top('ai-main-settings').click();
     await top('device-settings').waitFor();
     await expect.poll(() => userRow('Left').innerText()).toContain('Ann');
@@ -332,7 +290,7 @@ describe('device settings', () => {
     await openTile(page, 'Smart Pillow');
     // The page comes once its code has; its prompts after it.
     await top('ai-main-settings').waitFor();
-    expect(await dismissStartPrompts(0, 3)).toEqual(['firmware offer', 'height guide', 'sleep_posture_learning_close_button']);
+    expect(await dismissStartPrompts()).toEqual(['firmware offer', 'height guide', 'sleep_posture_learning_close_button']);
     await top('ai-main-settings').click();
     await top('pillow-settings').waitFor();
     // A new name alone: the cloud is not asked for the list again, the grid shows it when the user is back.
@@ -450,7 +408,7 @@ describe('device settings', () => {
     await openTile(page, 'AI Bed');
     // The page comes once its code has; its prompts after it.
     await top('ai-main-settings').waitFor();
-    expectStartPrompts(await dismissStartPrompts(2, 1), ['firmware offer']);
+    expectStartPrompts(await dismissStartPrompts(), ['firmware offer']);
     await top('ai-main-settings').click();
     await top('unbind-device').click();
     await page.getByRole('button', { name: 'Unbind', exact: true }).click();

@@ -8,7 +8,8 @@ import { describe, expect, it } from 'vitest';
 import type { Request, Response, Route } from 'playwright-core';
 import { leftOf10sAfter, startAppSession, storeWritten } from './kit/app_session';
 import { openTile } from './kit/device_tiles';
-import { cancelSleepEvaluationPrompts, declineNearbyOffers, firstStartSignedIn } from './kit/sign_in';
+import { declineNearbyOffers, firstStartSignedIn } from './kit/sign_in';
+import { answerDevicePrompts } from './kit/device_prompts';
 
 const session = await startAppSession({ file: import.meta.url });
 const { page, context, cloud } = session;
@@ -180,10 +181,7 @@ describe('a signed-in start whose link drops as the reply cache\'s code is asked
     await page.locator('[data-testid="card-group-title"]').first().waitFor({ state: 'attached', timeout: 20_000 });
     await page.clock.resume();
     console.info(`the mattress page's cards came on a clock that stood still, the cache's code asked for ${asked.length - before} times meanwhile`);
-    const later = page.getByRole('button', { name: 'Do not update now' });
-    if (await later.waitFor({ timeout: 3000 }).then(() => true, () => false)) await later.click();
-    if (await top('soft-hardness-later').waitFor({ timeout: 3000 }).then(() => true, () => false)) await top('soft-hardness-later').click();
-    await cancelSleepEvaluationPrompts(session);
+    await answerDevicePrompts(page);
     await session.settled('cache-refused-01-mattress-cards', 600);
     // The refused code is asked for again on its schedule (1, 2, 4, 8, 15 s ...), not by every read.
     await page.waitForTimeout(Math.max(0, asked[0] + 40_000 - Date.now()));

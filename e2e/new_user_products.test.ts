@@ -4,8 +4,9 @@
 // fresh start the home page's scan offers neither. Screenshots go to .screenshots/new_user_products-*.png.
 import { describe, expect, it } from 'vitest';
 import { startAppSession } from './kit/app_session';
-import { cancelSleepEvaluationPrompts, signInBySms } from './kit/sign_in';
+import { signInBySms } from './kit/sign_in';
 import { answerNearbyOffersYourself } from './kit/nearby_offers';
+import { answerDevicePrompts } from './kit/device_prompts';
 import { deviceSimulatorAreas } from '../devcloud/sim/device_sims';
 import { airProducts, WORLD_STATE, type World } from '../devcloud/state/world_state';
 
@@ -19,21 +20,7 @@ const settled = (name: string) => session.settled(name, 500);
 
 /** Closes what a new device's page asks first: a firmware offer, the softness questions, guardian mode, evaluations. */
 async function dismissStartPrompts(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await page.waitForTimeout(900);
-    const closer = page.locator('[data-testid="soft-hardness-later"]:visible, [data-testid="dialog-negative"]:visible, [data-testid="dialog-close"]:visible').first();
-    if (await closer.count()) {
-      await closer.click();
-      continue;
-    }
-    const notNow = page.getByText(/^Do not update/).first();
-    if (await notNow.isVisible()) {
-      await notNow.click();
-      continue;
-    }
-    if ((await cancelSleepEvaluationPrompts(session, 300)) > 0) continue;
-    break;
-  }
+  await answerDevicePrompts(page);
 }
 
 async function backHome(): Promise<void> {

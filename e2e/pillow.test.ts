@@ -15,6 +15,7 @@ import type { AppSession } from './kit/app_session';
 import { loadGalleryPage, screenshotDir, startGalleryServer, type GalleryServer } from './kit/gallery_server';
 import { backToDevices } from './kit/device_tiles';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
+import { answerDevicePrompts } from './kit/device_prompts';
 
 const PILLOW = seedMachineCodes.pillow;
 const ACTION_PATH = '/yew/V2.0/smartAiPillow/action-execute';
@@ -227,9 +228,9 @@ describe('the smart pillow', () => {
     // Reopening the pillow: no guide any more.
     await page.locator('[data-device-index]:visible', { hasText: 'Smart Pillow' }).first().click();
     await top('smart-pillow-body').waitFor();
-    const offer = page.getByRole('button', { name: 'Do not update now' });
-    if (await offer.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await offer.click();
-    await page.waitForTimeout(2_000);
+    // Its start-up prompts, once the page says they are over: the firmware offer at most.
+    const asked = await answerDevicePrompts(page);
+    expect(asked.filter((a) => !/^New device version number found/.test(a.title))).toEqual([]);
     expect(await top('sleep_posture_learning_dialog').count()).toBe(0);
     // No height guide (the height card's own "Find Your Height" link is there).
     expect(await top('dialog-title').filter({ hasText: 'Find Your Height' }).count()).toBe(0);

@@ -9,6 +9,7 @@ import { startAppSession } from './kit/app_session';
 import { boxOf } from './kit/layout_checks';
 import { declineNearbyOffers, signInBySms } from './kit/sign_in';
 import { switchFamily } from './kit/device_tiles';
+import { answerDevicePrompts } from './kit/device_prompts';
 
 const session = await startAppSession({ file: import.meta.url, textChecks: true, cloud: { areas: deviceSimulatorAreas } });
 const { page, cloud } = session;
@@ -22,13 +23,7 @@ const settled = (name: string) => session.settled(name, 500);
 
 /** The AI bed page's start prompts (one over another), each declined when it comes. */
 async function skipStartPrompts(): Promise<void> {
-  await page.waitForTimeout(1500);
-  for (let i = 0; i < 6; i++) {
-    const next = page.locator('[data-testid="dialog-negative"]:visible, [data-testid="soft-hardness-later"]:visible').last();
-    if (!(await next.waitFor({ timeout: 2500 }).then(() => true, () => false))) return;
-    await next.click({ timeout: 3000 }).catch(() => undefined);
-    await page.waitForTimeout(600);
-  }
+  await answerDevicePrompts(page);
 }
 
 /** Opens the dashboard from the AI bed page and turns the window as a phone would. */

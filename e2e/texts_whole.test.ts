@@ -12,9 +12,10 @@ import { startAppSession } from './kit/app_session';
 import { walkDay } from './kit/walk_day';
 import { backToDevices, openTile, switchFamily } from './kit/device_tiles';
 import { expectTextsWhole, NARROW_WIDTH } from './kit/layout_checks';
-import { cancelSleepEvaluationPrompts, firstStartSignedIn } from './kit/sign_in';
+import { firstStartSignedIn } from './kit/sign_in';
 import { chooseSettingThenReports } from './kit/settings_walk';
 import { screenshotDir } from './kit/gallery_server';
+import { answerDevicePrompts } from './kit/device_prompts';
 
 const looks = [
   { name: 'en-light', locale: 'en-US', colorScheme: 'light', language: 1, theme: 0 },
@@ -97,11 +98,7 @@ describe('texts that were covered or cut', () => {
         // The AI mattress's heating card: each area's name on one line beside its value.
         await openTile(page, 'AI Mattress');
         await top('func-card-heating-areas').waitFor({ timeout: 30_000 });
-        const later = page.getByRole('button', { name: /^(Do not update now|暂不更新)$/ });
-        if (await later.waitFor({ timeout: 4000 }).then(() => true, () => false)) await later.click();
-        const softness = top('soft-hardness-later');
-        if (await softness.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) await softness.first().click();
-        await cancelSleepEvaluationPrompts(session);
+        await answerDevicePrompts(page);
         await top('func-card-heating-areas').scrollIntoViewIfNeeded();
         await expect.poll(() => top('heating-areas').innerText()).toMatch(/肩背/);
         await shot(page, `${look.name}-heating-areas`);
@@ -109,7 +106,7 @@ describe('texts that were covered or cut', () => {
         await backToDevices(session);
         await switchFamily(session, 'Home');
         await openTile(page, 'AI Bed');
-        await later.waitFor({ timeout: 30_000 });
+        await page.getByRole('button', { name: /^(Do not update now|暂不更新)$/ }).waitFor({ timeout: 30_000 });
         await shot(page, `${look.name}-firmware-offer`);
         expect(session.pageErrors).toEqual([]);
       } finally {

@@ -12,6 +12,7 @@ import { walkDay } from './kit/walk_day';
 import { openTile, switchFamily } from './kit/device_tiles';
 import { boxOf, expectTextsWhole, inside, NARROW_WIDTH, openingsDone, tabUnderlinePlace } from './kit/layout_checks';
 import { answerHomePrompts, cancelSleepEvaluationPrompts, firstStartSignedIn } from './kit/sign_in';
+import { answerDevicePrompts } from './kit/device_prompts';
 
 const looks = [
   { name: 'en', locale: 'en-US' },
@@ -79,11 +80,7 @@ describe('texts whole at 390 and 360 px', () => {
         // The electric bed page from the AI mattress's card: each card's title whole beside its tip.
         await home();
         await openTile(page, 'AI Mattress');
-        const later = page.getByRole('button', { name: /^(Do not update now|暂不更新)$/ });
-        if (await later.waitFor({ timeout: 4000 }).then(() => true, () => false)) await later.click();
-        const softness = top('soft-hardness-later');
-        if (await softness.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) await softness.first().click();
-        await cancelSleepEvaluationPrompts(session);
+        await answerDevicePrompts(page);
         // Its sides' tabs, drawn at the phone's width: the underline stays under "Left" as the window narrows.
         const sides = top('ai-main-tab-left').locator('..');
         await expect.poll(() => tabUnderlinePlace(sides, 0)).toEqual({ under: true, inView: true });
@@ -111,9 +108,10 @@ describe('texts whole at 390 and 360 px', () => {
         await switchFamily(session, 'Home');
         await openTile(page, 'AI Bed');
         // It offers its firmware as it opens.
+        const later = page.getByRole('button', { name: /^(Do not update now|暂不更新)$/ });
         await later.waitFor({ timeout: 30_000 });
         await later.click();
-        await cancelSleepEvaluationPrompts(session);
+        await answerDevicePrompts(page);
         await top('func-card-stress').locator('[data-testid="func-card-title"]').click();
         await top('stress-chart').waitFor();
         await expect.poll(() => top('stress-legend-entry').count()).toBe(4);

@@ -20,6 +20,7 @@ import {
 import { FUNC_CARD_TABLE, funcCardArguments, type FuncCardContext } from '../../src/module_device/page_device_main/ai_main/view/func_card_table';
 import { startAppSession, type AppSession } from './app_session';
 import { backToDevices, openTile, switchFamily } from './device_tiles';
+import { answerDevicePrompts } from './device_prompts';
 import { textsNotWholeHere } from './layout_checks';
 import { frames, PHONE_SIZES, settle, unreachableRows } from './route_walk';
 import { firstStartSignedIn } from './sign_in';
@@ -384,38 +385,6 @@ async function knownFault(page: Page, pageName: string, testId: string): Promise
   return undefined;
 }
 
-/** Answers the prompts a device page raises at start (a firmware offer, a preference, an evaluation, a guide) "not now". */
-async function answerPagePrompts(page: Page): Promise<void> {
-  const front = page.locator('[data-popup]:not([inert])');
-  const answers = [
-    front.getByRole('button', { name: /^(Do not update now|暂不更新)$/ }),
-    front.locator('[data-testid="soft-hardness-later"]:visible'),
-    front.locator('[data-testid="sleep_posture_learning_close_button"]:visible'),
-    front.locator('[data-testid="dialog-negative"]:visible'),
-    front.locator('[data-testid="dialog-close"]:visible'),
-  ];
-  // Prompts come one after the other: quiet for a while means they are over.
-  for (let quiet = 0; quiet < 2;) {
-    const shown = await front.first().waitFor({ timeout: 2500 }).then(() => true, () => false);
-    if (!shown) {
-      quiet++;
-      continue;
-    }
-    quiet = 0;
-    let answered = false;
-    for (const answer of answers) {
-      if (await answer.last().isVisible()) {
-        await answer.last().click();
-        answered = true;
-        break;
-      }
-    }
-    // A prompt with only its "yes" (the height guide) is closed as a user's back gesture closes it.
-    if (!answered) await page.goBack();
-    await page.waitForTimeout(700);
-  }
-}
-
 /** The single-zone Bluetooth mattress, bound in the family with the other beds, so its tile opens the device page. */
 function bindSingleZoneMattress(session: AppSession): void {
   session.cloud.state.get<World>(WORLD_STATE).devices.push({
@@ -471,13 +440,13 @@ export function walkCardForms(file: string, index: number, count: number): void 
             // The device page, pushed by the device's code, has no route name of its own.
             await page.locator('[data-testid="ai-main-top"], [data-testid="smart-pillow-body"]').first().waitFor();
             await expect.poll(() => served.get(fixture.device.machineCode) ?? 0, { message: `${where}: its configuration read` }).toBeGreaterThan(before);
-            await answerPagePrompts(page);
+            await answerDevicePrompts(page);
             for (const side of [Part.left, Part.right]) {
               const cards = expected.filter((c) => c.side === side);
               if (cards.length === 0) continue;
               if (side === Part.right) {
                 await page.locator('[data-testid="ai-main-tab-right"]:visible').click();
-                await answerPagePrompts(page);
+                await answerDevicePrompts(page);
               }
               await settle(page);
               const at = `${where}, ${side} side`;

@@ -11,6 +11,7 @@ import { boundDeviceRecord, DEVICE_STATE, seedMachineCodes, type DeviceTable } f
 import { devicePhotoPath, WORLD_STATE, type World } from '../../devcloud/state/world_state';
 import { gridRefreshDone, openTile, pullTheGrid } from './device_tiles';
 import { WALK_FAMILY, chooseFamily } from './route_taps';
+import { answerDevicePrompts } from './device_prompts';
 
 const undos = new WeakMap<AppSession, (() => Promise<void>)[]>();
 
@@ -29,39 +30,6 @@ export async function undoOnceHome(session: AppSession): Promise<void> {
 const top = (session: AppSession, testId: string): Locator => session.page.locator(`[data-testid="${testId}"]:visible:not([inert] *)`);
 
 /**
- * Answers what a device page asks as it opens, the prompt in front first, as a user would: its firmware offer
- * "not now", the softness questions "later", the pillow's learning invitation closed, a due sleep evaluation and
- * any other dialog by its negative button, the pillow's height guide left by a back. Ends after three quiet looks.
- */
-export async function answerDevicePrompts(session: AppSession): Promise<void> {
-  const { page } = session;
-  for (let quiet = 0, i = 0; quiet < 3 && i < 30; i++) {
-    // The closer found is marked, so that controls the page adds meanwhile cannot shift it.
-    const found = await page.locator('[data-popup]:not([inert]) button, [data-popup]:not([inert]) [role="button"], [data-testid="soft-hardness-later"], [data-testid="sleep_posture_learning_close_button"]').evaluateAll((els) => {
-      document.querySelectorAll('[data-prompt-closer]').forEach((e) => e.removeAttribute('data-prompt-closer'));
-      const closer = els.find((e) => {
-        const el = e as HTMLElement;
-        if (el.closest('[inert]') !== null || !el.checkVisibility()) return false;
-        const id = el.dataset.testid ?? '';
-        return id === 'soft-hardness-later' || id === 'sleep_posture_learning_close_button' || id === 'dialog-negative' || /^(Do not update now|暂不更新)$/.test(el.textContent ?? '');
-      });
-      closer?.setAttribute('data-prompt-closer', '');
-      return closer !== undefined;
-    });
-    if (found) {
-      await page.locator('[data-prompt-closer]').click();
-      quiet = 0;
-    } else if (await top(session, 'dialog-title').filter({ hasText: /^(Find Your Height|枕高推荐)$/ }).isVisible()) {
-      await page.goBack();
-      quiet = 0;
-    } else {
-      quiet++;
-    }
-    await page.waitForTimeout(900);
-  }
-}
-
-/**
  * Opens a device's page from its tile (a page the tile builds itself, with no route name): of `family` when given
  * (chosen from the grid's title, and the walk's family chosen again once home), its page waited for by its gear
  * (`gear`, the AI device page's by default) and its prompts answered.
@@ -73,7 +41,7 @@ export async function openDevicePage(session: AppSession, tile: string, options:
   await openTile(page, tile);
   // The gear may lie under the page's first prompt already.
   await page.locator(`[data-testid="${options.gear ?? 'ai-main-settings'}"]:visible`).first().waitFor({ timeout: 30_000 });
-  await answerDevicePrompts(session);
+  await answerDevicePrompts(session.page);
 }
 
 /**
@@ -82,7 +50,7 @@ export async function openDevicePage(session: AppSession, tile: string, options:
  */
 export async function tapPast(session: AppSession, control: Locator): Promise<void> {
   if (await control.click({ timeout: 5000 }).then(() => true, () => false)) return;
-  await answerDevicePrompts(session);
+  await answerDevicePrompts(session.page);
   await control.click();
 }
 

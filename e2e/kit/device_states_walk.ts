@@ -13,7 +13,8 @@ import { PartValues, type Part } from '../../src/pkg_device/data/part';
 import { SubmissionStatus } from '../../src/module_global/entity/submission_status';
 import { startAppSession, type AppSession } from './app_session';
 import { PHONE_SIZES, frames, settle, unreachableRows } from './route_walk';
-import { answerDevicePrompts, openDevicePage } from './device_page_taps';
+import { openDevicePage } from './device_page_taps';
+import { answerDevicePrompts } from './device_prompts';
 import { markShownCards } from './card_forms';
 import { textsNotWholeHere } from './layout_checks';
 import { firstStartSignedIn } from './sign_in';
@@ -199,7 +200,7 @@ export function walkLargeTextStates(file: string, size: number, locale: string, 
                 continue;
               }
               await takeState(session, state, notes);
-              await answerDevicePrompts(session);
+              await answerDevicePrompts(session.page);
               await session.screenshot(`${size}-${locale}-${device.tile}-${side}-${stateName(state)}`);
               // Whether every row is reached changes with what the cards hold: once for the modes' longest form,
               // and for the switches' (their cards' rows as they stand).

@@ -10,7 +10,7 @@ import type { DevCloud } from '../../devcloud/server';
 import { notice } from '../../devcloud/sim/device_notices';
 import type { AppSession } from './app_session';
 import { openTile } from './device_tiles';
-import { cancelSleepEvaluationPrompts } from './sign_in';
+import { answerDevicePrompts } from './device_prompts';
 
 /** A GET (or `init`'s method) of the cloud with the token, as the app sends it. */
 export async function askCloud(cloud: DevCloud, token: string, path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
@@ -52,9 +52,7 @@ export async function bedHeartCard(session: AppSession, name: string, topic: str
   const top = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
   await openTile(page, name);
   await page.getByRole('button', { name: 'Do not update now' }).click();
-  const softness = top('soft-hardness-later');
-  if (await softness.first().waitFor({ timeout: 4000 }).then(() => true, () => false)) await softness.first().click();
-  await cancelSleepEvaluationPrompts(session);
+  await answerDevicePrompts(page);
   const heart = top('func-card-heart').first();
   await heart.scrollIntoViewIfNeeded();
   await expect.poll(() => subscribedTo(cloud, topic)).toBe(true);

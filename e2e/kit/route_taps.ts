@@ -7,6 +7,7 @@ import { seedMachineCodes } from '../../devcloud/state/device_state';
 import type { AppSession } from './app_session';
 import { backToDevices, openTile, switchFamily } from './device_tiles';
 import { pageFaults, settle } from './route_walk';
+import { answerDevicePrompts as answerPrompts } from './device_prompts';
 
 /** The family the walk's fixtures assume chosen, as the seed chooses it for Ann. */
 export const WALK_FAMILY = 'Parents';
@@ -28,31 +29,16 @@ export async function chooseWalkFamilyAgain(session: AppSession): Promise<void> 
 /**
  * Answers what a device's page raises as it opens, one over another, as a user who only looks does: the firmware
  * offer "not now", the sleep evaluation and the other prompts declined, each checked as the walk checks a page
- * first. Ends once none has come for 2.5 s; a prompt's faults fail the walk here.
+ * first. Ends when the page says none is left to come; a prompt's faults fail the walk here.
  */
 export async function answerDevicePrompts(page: Page, where: string): Promise<void> {
   const faults: string[] = [];
-  const prompt = page.locator([
-    '[data-popup]:not([inert]) [data-testid="dialog-negative"]:visible',
-    '[data-popup]:not([inert]) [data-testid="soft-hardness-later"]:visible',
-    '[data-testid="soft-hardness-later"]:visible',
-    '[data-popup]:not([inert]) [data-testid="sleep_posture_learning_close_button"]:visible',
-  ].join(', '));
-  const notNow = page.locator('[data-popup]:not([inert])').getByRole('button', { name: /^(Do not update now|暂不更新)$/ });
-  // A dialog with no way to decline (a guide's "Start" alone) is closed by a tap beside it.
-  const dialog = page.locator('[data-popup]:not([inert]) [data-testid="dialog-title"]:visible');
-  for (let i = 0; i < 8; i++) {
-    const any = prompt.or(notNow).or(dialog).last();
-    if (!(await any.waitFor({ timeout: 2500 }).then(() => true, () => false))) break;
-    await settle(page);
-    const shown = page.locator('[data-popup]:not([inert])').last();
-    const title = await shown.innerText().then((t) => t.split('\n')[0].slice(0, 40), () => '');
-    faults.push(...await pageFaults(page, `${where}, its prompt "${title}"`));
-    const answer = prompt.or(notNow).last();
-    if (await answer.isVisible()) await answer.click({ timeout: 3000 }).catch(() => undefined);
-    else await page.mouse.click(4, 4);
-    await shown.waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
-  }
+  await answerPrompts(page, {
+    seen: async (title) => {
+      await settle(page);
+      faults.push(...await pageFaults(page, `${where}, its prompt "${title}"`));
+    },
+  });
   if (faults.length > 0) throw new Error(faults.join('\n'));
 }
 

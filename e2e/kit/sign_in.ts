@@ -7,6 +7,7 @@ import type { LoginCloudState } from '../../devcloud/routes/login';
 import type { DevCloud } from '../../devcloud/server';
 import type { AppSession } from './app_session';
 import { loadGalleryPage, type GalleryServer } from './gallery_server';
+import { answerDevicePrompts } from './device_prompts';
 import { rejectInvitationWherever } from './invitation';
 import { declinedWherever, declineNearbyOffersWherever, declineSheet, nearbySheet, pauseDecliningWherever } from './nearby_offers';
 
@@ -98,23 +99,12 @@ export async function declineNearbyOffers(session: Pick<AppSession, 'page'>, fir
 }
 
 /**
- * Cancels the sleep evaluation prompts an AI bed page raises after its start-up prompts when an evaluation
- * is due (one per side, one after the other); gives how many were cancelled.
+ * What the device page in front asks by itself, answered no (`answerDevicePrompts`): the sleep evaluations due among
+ * it; gives how many of those there were.
  */
-export async function cancelSleepEvaluationPrompts(session: Pick<AppSession, 'page'>, firstWaitMs = 2000): Promise<number> {
-  const { page } = session;
-  // Only a prompt in front counts: one still fading out after its cancel is inert, and has no button to press.
-  const title = page.locator('[data-popup]:not([inert]) [data-testid="dialog-title"]:visible').filter({ hasText: /^(Sleep evaluation|睡眠评价)$/ });
-  let cancelled = 0;
-  for (let wait = firstWaitMs; cancelled < 4; wait = 1500) {
-    if (!(await title.first().waitFor({ timeout: wait }).then(() => true, () => false))) break;
-    // The prompt's own negative button, on the pop-up in front.
-    await page.locator('[data-popup]:not([inert]) [data-testid="dialog-negative"]:visible').last().click();
-    // The other side's prompt may follow at once, under the same title.
-    await page.waitForTimeout(700);
-    cancelled += 1;
-  }
-  return cancelled;
+export async function cancelSleepEvaluationPrompts(session: Pick<AppSession, 'page'>): Promise<number> {
+  const answered = await answerDevicePrompts(session.page);
+  return answered.filter((a) => /^(Sleep evaluation|睡眠评价)$/.test(a.title)).length;
 }
 
 /**

@@ -77,6 +77,8 @@ export function FuncCardSleepEvaluation({ keyDeviceControl, keyPart }: FuncCardW
   const theme = useAppTheme();
   const navigator = useNavigator();
   const [, redraw] = useState(0);
+  // Until its prompt has been judged, shown and answered (or skipped), the card says so: "pending".
+  const [promptPending, setPromptPending] = useState(true);
   const gate = useFuncCardPromptGate();
   const alive = useRef(true);
   // The page's route: a prompt whose turn comes while the page is leaving, or while another page or prompt is
@@ -86,10 +88,14 @@ export function FuncCardSleepEvaluation({ keyDeviceControl, keyPart }: FuncCardW
   const open = () => openSleepEvaluation(navigator, keyDeviceControl, keyPart, () => alive.current && redraw((n) => n + 1)).catch((e: unknown) => myloge(`睡眠评估页失败: ${String(e)}`));
   useEffect(() => {
     alive.current = true;
+    let mine = true;
     const icon = <AssetImage asset={theme.assets.icPopupInstructions} width={60} height={60} />;
-    promptSleepEvaluation(navigator, keyDeviceControl, keyPart, open, icon, { gate, stillWanted: () => alive.current, pageOnTop: () => route?.isCurrent ?? true }).catch((e: unknown) => myloge(`睡眠评估提示失败: ${String(e)}`));
+    promptSleepEvaluation(navigator, keyDeviceControl, keyPart, open, icon, { gate, stillWanted: () => alive.current, pageOnTop: () => route?.isCurrent ?? true })
+      .catch((e: unknown) => myloge(`睡眠评估提示失败: ${String(e)}`))
+      .finally(() => mine && setPromptPending(false));
     return () => {
       alive.current = false;
+      mine = false;
     };
     // Once per creation of the card.
   }, []);
@@ -98,7 +104,7 @@ export function FuncCardSleepEvaluation({ keyDeviceControl, keyPart }: FuncCardW
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       {/* One line beside the arrow: a narrow phone's half-width card draws it smaller. */}
       <UIFittedBox align="start" style={{ flex: 1, marginRight: 4 }}>
-        <span data-testid="sleep-evaluation-state" style={theme.textStyle12.extWithOpacity80().toCss()}>{(fopState ?? 0) >= 2 ? S.current.evaluated : S.current.not_evaluated}</span>
+        <span data-testid="sleep-evaluation-state" data-prompt={promptPending ? 'pending' : 'over'} style={theme.textStyle12.extWithOpacity80().toCss()}>{(fopState ?? 0) >= 2 ? S.current.evaluated : S.current.not_evaluated}</span>
       </UIFittedBox>
       <AssetImage asset={theme.assets.aiIcEnter} width={28} height={28} />
     </div>

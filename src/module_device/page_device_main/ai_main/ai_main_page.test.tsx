@@ -52,7 +52,8 @@ vi.mock('@/pkg_device/repository/device_repository', async (original) => {
     ...real,
     DeviceRepository: class {
       getLatestVersion() {
-        return new Promise((resolve) => cloud.latest.push((reply) => resolve(DeviceVersionEntity.fromJson(reply))));
+        // An Error given as the reply fails the request as a dropped link does.
+        return new Promise((resolve, reject) => cloud.latest.push((reply) => (reply instanceof Error ? reject(reply) : resolve(DeviceVersionEntity.fromJson(reply)))));
       }
       upgradeLaterOption(id: number, code: string) {
         cloud.later.push([id, code]);
@@ -198,6 +199,56 @@ describe('start-up prompts', () => {
       await settle(transitionMs);
     }
     expect([firmwareTitles().length, screen.queryAllByText('Evaluate').length]).toEqual([0, 1]);
+  });
+
+  describe('the page marks whether a prompt of its own may still come', () => {
+    const mark = () => document.querySelector('[data-startup-prompts]')?.getAttribute('data-startup-prompts');
+    const cardMark = () => screen.getByTestId('sleep-evaluation-state').getAttribute('data-prompt');
+
+    it('pending through the offer and the due evaluation, over once both are answered', async () => {
+      control.deviceModel.left.fopState = 1;
+      await open();
+      expect(mark()).toBe('pending');
+      await act(async () => cards().push({ left: [card('sleepEvaluation')], right: [] }, true));
+      await settle();
+      await answerFirmware(offerReply(1));
+      expect([mark(), cardMark()]).toEqual(['pending', 'pending']);
+      await act(async () => screen.getByText('Do not update now').click());
+      await settle(400);
+      // The start-up prompts are over; the card's own has come and is still open.
+      expect([mark(), cardMark(), screen.queryAllByText('Evaluate').length]).toEqual(['over', 'pending', 1]);
+      // Every prompt it raised is answered (a strict render makes the card twice): pending until the last.
+      for (let i = 0; i < 3 && screen.queryAllByText('Evaluate').length > 0; i++) {
+        expect(cardMark()).toBe('pending');
+        await act(async () => screen.getByText('Cancel').click());
+        await settle(400 + transitionMs);
+      }
+      expect([mark(), cardMark(), screen.queryByText('Evaluate')]).toEqual(['over', 'over', null]);
+    });
+
+    it.each([
+      ['the firmware check got no answer', new Error('link dropped'), 'cards'],
+      ['the cards could not be read', { status: true, code: 'OK', message: '' }, 'no cards'],
+    ])('held when %s: nothing comes until the user acts', async (_name, reply, read) => {
+      control.deviceModel.left.fopState = 1;
+      await open();
+      if (read === 'cards') await act(async () => cards().push({ left: [card('sleepEvaluation')], right: [] }, true));
+      else await act(async () => cards().end());
+      await settle();
+      expect(mark()).toBe('pending');
+      await answerFirmware(reply);
+      await settle(400);
+      expect([mark(), screen.queryByText('Evaluate')]).toEqual(['held', null]);
+    });
+
+    it("a card that prompts for nothing says so at once", async () => {
+      control.deviceModel.left.fopState = 2;
+      await open();
+      await act(async () => cards().push({ left: [card('sleepEvaluation')], right: [] }, true));
+      await answerFirmware({ status: true, code: 'OK', message: '' });
+      await settle(400);
+      expect([mark(), cardMark()]).toEqual(['over', 'over']);
+    });
   });
 
   it('invites to guardian mode once, only when opened right after adding the device', async () => {

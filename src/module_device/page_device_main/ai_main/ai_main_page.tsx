@@ -81,6 +81,8 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
   private upgradeOfferAccepted = false;
   /** The cards' own prompts (sleep evaluation) come after the start-up prompts of the page. */
   readonly startupPromptGate = new StartupPromptGate();
+  private firmwareCheckEnded = false;
+  private promptsMarkShown: string | null = null;
 
   get args(): Record<string, unknown> {
     return argumentMapOf(this.arguments);
@@ -120,6 +122,11 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
       this.bloc.initGlobalMusicBloc(music);
       music.add(new ChangeMusicTypeEvent(true, device.deviceId));
     }
+    const checkEnded = () => {
+      this.firmwareCheckEnded = true;
+      this.showPromptsMark();
+    };
+    void this.bloc.firstFirmwareCheck.then(checkEnded, checkEnded);
   }
 
   override dispose(): void {
@@ -172,6 +179,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
       this.initialDialogsPending = false;
       void this.handleInitialDialogs(this.bloc.state);
     }
+    this.showPromptsMark();
   }
 
   private async runInitialDialogs(first: AiMainState): Promise<void> {
@@ -202,6 +210,24 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
    */
   startupPromptsSettled(state: AiMainState): boolean {
     return (state.initialDialogCheckComplete || this.upgradeOfferAccepted) && state.remoteCardConfigReady && !this.hasUpgradeDialog(state) && !this.initialDialogsPending;
+  }
+
+  /**
+   * Whether a prompt of the page's own is open or may still come by itself, for whoever answers them (the walks):
+   * "pending"; "over", the start-up prompts are over and each card's prompt says on its card whether it is still
+   * to come; "held", none can come this visit until the user acts (a firmware check with no answer, the cards
+   * not read), and the cards' prompts stay held back.
+   */
+  startupPromptsMark(state: AiMainState): 'pending' | 'over' | 'held' {
+    if (this.handlingInitialDialogs || this.hasUpgradeDialog(state)) return 'pending';
+    if (this.startupPromptGate.isOpen) return 'over';
+    if (!(state.initialDialogCheckComplete || this.upgradeOfferAccepted)) return this.firmwareCheckEnded ? 'held' : 'pending';
+    return !state.remoteCardConfigReady && state.cardConfigLoad !== SubmissionStatus.inProgress ? 'held' : 'pending';
+  }
+
+  /** Draws the mark again when it changed without a new state (a dialog over, the gate open). */
+  private showPromptsMark(): void {
+    if (this.mounted && this.startupPromptsMark(this.bloc.state) !== this.promptsMarkShown) this.setState();
   }
 
   hasUpgradeDialog(state: AiMainState): boolean {
@@ -355,8 +381,9 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
   }
 
   override blocScaffoldBuild(state: AiMainState): ReactNode {
+    this.promptsMarkShown = this.startupPromptsMark(this.bloc.state);
     const page = (
-      <div style={{ position: 'relative', height: '100%', background: argb(this.appColors.background) }}>
+      <div data-startup-prompts={this.promptsMarkShown} style={{ position: 'relative', height: '100%', background: argb(this.appColors.background) }}>
         {this.buildPageBackground()}
         <div style={{ position: 'absolute', inset: 0 }}>
           <Scaffold appBar={this.buildAppbar()} backgroundColor={0x00000000} bodyPadding={0} resizeToAvoidBottomInset={false}>

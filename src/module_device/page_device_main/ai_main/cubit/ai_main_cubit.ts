@@ -38,6 +38,8 @@ export class AiMainCubit extends BaseCubit<AiMainState> {
   private cardsSubscription: Subscription | null = null;
   private readonly cardsRead = new ConfigRead();
   private globalMusicBloc: GlobalMusicBloc | null = null;
+  /** The check made as the page opens: settles once it was answered or failed. */
+  readonly firstFirmwareCheck: Promise<void>;
 
   constructor(
     readonly deviceControl: DeviceControl,
@@ -50,7 +52,7 @@ export class AiMainCubit extends BaseCubit<AiMainState> {
     deviceControl.init();
     this.deviceModelSubscription = deviceControl.subscribeDeviceModel().subscribe((model) => this.onDeviceModel(model));
     this.getCards();
-    void this.checkFirmwareUpdate();
+    this.firstFirmwareCheck = this.checkFirmwareUpdate();
   }
 
   private get deviceId(): string {
