@@ -514,7 +514,7 @@ export const DIALOG_FIXTURES: Readonly<Record<string, DialogFixture>> = {
     // The timed massage card's switch-off timer, as the bed base's page draws the card.
     open: (g) => drawnThenTapped(g, <CardTimingGearMassage bloc={holder({}) as never} state={timedMassage()} navigator={g.navigator} globalBloc={appHolders.globalBloc} />, '[data-testid="tgm-timer"]'),
   },
-  'module_device/page_device_main/electric_bed_main/view/electric_bed_page.tsx#ElectricBedPageState.showFirmwareDialog': { open: (g) => tap(pageOf(g, ElectricBedPageState, { bloc: holder({}) }), 'showFirmwareDialog', offer(), UpgradeType.prompt) },
+  'module_device/page_device_main/electric_bed_main/view/electric_bed_page.tsx#ElectricBedPageState.showFirmwareDialog': { open: (g) => tap(pageOf(g, ElectricBedPageState, { bloc: holder({ upgradeEntity: null }) }), 'showFirmwareDialog', offer(), UpgradeType.prompt) },
   'module_device/page_device_main/temp_control_main/body_data.tsx#showBodyDataDialog': { open: (g) => showBodyDataDialog(g.navigator, g.app.assets) },
   'module_device/page_device_main/temp_control_main/cards/card_detail/constant_temp/constant_temp_page.tsx#ConstantTempPageState.showDurationPicker': { open: (g) => tap(pageOf(g, ConstantTempPageState, { bloc: holder({ durationHours: 8 }) }), 'showDurationPicker') },
   'module_device/page_device_main/temp_control_main/dry_safety.tsx#show': { open: (g) => showDryGateDialog(g.navigator, g.app.assets, 'firstTime' as never) },

@@ -1,7 +1,10 @@
 // The prompts a device page raises by itself as it opens, answered as a user who wants none of them does.
 import type { Page } from 'playwright-core';
 
-/** How long a page that marks none of its prompts must stay quiet before they count as over. */
+/**
+ * How long a page that marks none of its prompts must stay quiet before they count as over: a device's sub-page, or
+ * the page under the device's while that is still coming. Every device's own page marks them.
+ */
 const UNMARKED_QUIET_MS = 2500;
 
 /** A prompt answered: its title, and what answered it (the closer's test id, its text, or "back"). */
@@ -14,8 +17,7 @@ type Look = { kind: 'closer' | 'guide'; title: string; by: string } | { kind: 'o
  * now", the softness question "later", the pillow's learning invitation closed, a due sleep evaluation and any other
  * dialog by its negative button or its close, a dialog with neither (the pillow's height guide) left by a back.
  * Ends when none is open and the page says none of its own is still to come (its start-up mark, and the mark of each
- * card that prompts); a page that marks none (the bed base's, the water mattress's) ends once none has come for
- * 2.5 s. `seen` looks at each prompt before it is answered. Gives those answered, in order.
+ * card that prompts); a page that marks none ends once none has come for 2.5 s. `seen` looks at each prompt before it is answered. Gives those answered, in order.
  */
 export async function answerDevicePrompts(page: Page, options: { seen?: (title: string) => Promise<void>; timeoutMs?: number } = {}): Promise<Answered[]> {
   const deadline = Date.now() + (options.timeoutMs ?? 60_000);

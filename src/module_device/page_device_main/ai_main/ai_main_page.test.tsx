@@ -9,6 +9,7 @@ import { DeviceFuncFactory } from '@/pkg_device/device_func_factory';
 import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
 import { PromptQueue } from '@/pkg_uikit/ui/prompt_queue';
 import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
+import { startupPromptsMark as mark } from '@/test_kit/startup_prompts_mark';
 import { device, offerReply, wifiControl, type QuietWifiControl } from './cubit/ai_main.test_helper';
 
 // The page's holder talks to these doubles instead of the cloud.
@@ -202,7 +203,6 @@ describe('start-up prompts', () => {
   });
 
   describe('the page marks whether a prompt of its own may still come', () => {
-    const mark = () => document.querySelector('[data-startup-prompts]')?.getAttribute('data-startup-prompts');
     const cardMark = () => screen.getByTestId('sleep-evaluation-state').getAttribute('data-prompt');
 
     it('pending through the offer and the due evaluation, over once both are answered', async () => {

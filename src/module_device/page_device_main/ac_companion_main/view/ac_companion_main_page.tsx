@@ -34,9 +34,10 @@ export class AcCompanionMainPageState extends BaseCubitPageState<AcCompanionMain
     super.dispose();
   }
 
-  // The child pages draw their own scaffolds.
+  // The child pages draw their own scaffolds. Neither raises a prompt by itself as it opens: for whoever answers
+  // a device page's prompts (the walks), they are over once the page is chosen.
   override buildChild(state: AcCompanionMainState): ReactNode {
-    if (!this.ready) return <div data-testid="acc-entry-empty" />;
+    if (!this.ready) return <div data-testid="acc-entry-empty" data-startup-prompts="pending" />;
     this.chosen ??= !state.hasMatched || state.keyReMatch ? 'match' : 'main';
     return this.chosen === 'match' ? <MatchPage arguments={this.arguments} /> : <DeviceMainPage arguments={this.arguments} />;
   }

@@ -147,7 +147,7 @@ export class DeviceMainPageState extends BaseCubitPageState<AcCompanionMainCubit
   override blocBuilder(s: AcCompanionMainState): ReactNode {
     const on = s.onlineStatus && s.acPower === 0;
     return (
-      <div data-testid="acc-main" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div data-testid="acc-main" data-startup-prompts="over" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ height: 24, flexShrink: 0 }} />
         {this.ring(s)}
         <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>

@@ -95,7 +95,7 @@ export class MatchPageState extends BaseCubitPageState<AcCompanionMainCubit, AcC
     const t = this.appTheme;
     const brand = s.readyToMatchBrand;
     return (
-      <div data-testid="match-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div data-testid="match-page" data-startup-prompts="over" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
           <AssetImage asset={this.assets.picAirconditioner} width={300} height={180} fit="contain" />
         </div>

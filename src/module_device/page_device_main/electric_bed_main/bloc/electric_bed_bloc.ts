@@ -64,6 +64,14 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
   #tornDown = false;
   /** The wake-up tasks, read again once the link answers when a save's or a read's reply never came. */
   readonly #readAgain = new ReadAgain();
+  #startUpEnded!: (offerAsked: boolean) => void;
+  /**
+   * Settles once the start-up's reads are over: true when the firmware offer was asked (whatever the answer),
+   * false when a read before it failed, so that no offer comes this visit.
+   */
+  readonly startUp: Promise<boolean> = new Promise((resolve) => {
+    this.#startUpEnded = resolve;
+  });
 
   constructor(initial: ElectricBedState) {
     super(initial);
@@ -484,8 +492,10 @@ export class ElectricBedBloc extends BaseBloc<ElectricBedEvent, ElectricBedState
       this.#resetTimeTasks();
       await this.#loadTimeTasks();
       await this.#loadOffer();
+      this.#startUpEnded(true);
     } catch (e) {
       myloge(`electric bed start-up stopped: ${String(e)}`);
+      this.#startUpEnded(false);
     }
   }
 

@@ -19,6 +19,7 @@ import { ModuleSleepReportRoutes } from '@/module_sleep_report/routes/module_sle
 import { SleepReportListRepository } from '@/module_sleep_report/page/sleep_report_list/sleep_report_list_repository';
 import { registerGlobalWrapper } from '@/test_kit/global_wrapper';
 import { renderPage, type RenderPageResult } from '@/test_kit/render_page';
+import { marksThroughOffer, startupPromptsMark as mark } from '@/test_kit/startup_prompts_mark';
 import modelConfigFixture from '../../../../../devcloud/fixtures/device/electric_bed_model_config.json';
 import modelConfigFailedFixture from '../../../../../devcloud/fixtures/device/electric_bed_model_config_failed.json';
 import configLoadFixture from '../../../../../devcloud/fixtures/device/electric_bed_config_load.json';
@@ -237,6 +238,47 @@ describe('the electric bed page', () => {
     await act(async () => view.navigator.pop());
     await settle(transitionMs);
     expect([props.get('mac'), props.get('dial_code'), props.get('device_type')]).toEqual([after.mac, undefined, after.device_type]);
+  });
+});
+
+describe('the page marks whether its firmware offer may still come', () => {
+  let answerOffer: (() => void) | null = null;
+  beforeEach(() => {
+    answerOffer = null;
+    vi.mocked(DeviceRepository.prototype.getLatestVersion).mockImplementation(() => new Promise((resolve) => {
+      answerOffer = () => resolve(DeviceVersionEntity.fromJson(offer ? { code: 'OK', obj: offer } : { code: '500' }));
+    }));
+  });
+
+  it.each([
+    ['a prompt offer, declined', { id: 77, upgradeType: 1, version: '5.1.0' }, ['pending', 'over']],
+    ['no offer', null, ['over']],
+    ['an offer of no dialog', { id: 79, upgradeType: 2, version: '5.3.0' }, ['over']],
+  ])('pending until the offer is asked and answered: %s', async (_name, given, after) => {
+    offer = given;
+    await open();
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    expect(mark()).toBe('pending');
+    await act(async () => answerOffer?.());
+    await settle(100);
+    expect(await marksThroughOffer(settle)).toEqual(after);
+  });
+
+  it('held when a read before the offer failed: no offer comes this visit', async () => {
+    offer = { id: 77, upgradeType: 1, version: '5.1.0' };
+    vi.mocked(ElectricBedRepository.prototype.getTimeTaskConfig).mockRejectedValue(new Error('link dropped'));
+    await open();
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    expect([mark(), answerOffer, screen.queryByText(S.current.not_updating_yet)]).toEqual(['held', null, null]);
+  });
+
+  it('opened from the AI bed page, it asks for no offer and is over at once', async () => {
+    await open({ keyDeviceEntity: device, keyIsSlaveMachine: true });
+    await act(async () => config.next(modelConfig()));
+    await settle(100);
+    expect([mark(), answerOffer]).toEqual(['over', null]);
   });
 });
 

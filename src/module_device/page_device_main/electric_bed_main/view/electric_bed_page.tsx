@@ -33,6 +33,10 @@ export function upgradeTypeOf(entity: UpgradeEntity | null): UpgradeType | null 
 
 export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, ElectricBedState> {
   lastUpgradeType: UpgradeType | null = null;
+  /** How the start-up's reads ended; null while they run. */
+  private startUpEnded: 'offer asked' | 'stopped' | null = null;
+  private offerOpen = false;
+  private promptsMarkShown: string | null = null;
   readonly refreshController = new RefreshController();
   private navigationTimer: Timer | null = null;
   private refreshTimer: Timer | null = null;
@@ -55,6 +59,31 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
     super.initState();
     SensorsAnalytics.registerSuperProperties({ device_type: this.device.machineInfoNo });
     this.bloc.add(new InitElectricBedEvent());
+    void this.bloc.startUp.then((asked) => {
+      this.startUpEnded = asked ? 'offer asked' : 'stopped';
+      this.showPromptsMark();
+    });
+  }
+
+  /**
+   * Whether the firmware offer, the page's one prompt of its own, is open or may still come, for whoever answers
+   * it (the walks): "pending"; "over", it was asked and answered; "held", a read before it failed, and it does
+   * not come this visit.
+   */
+  startupPromptsMark(state: ElectricBedState): 'pending' | 'over' | 'held' {
+    if (this.offerOpen || this.offerDue(state) || this.startUpEnded === null) return 'pending';
+    return this.startUpEnded === 'offer asked' ? 'over' : 'held';
+  }
+
+  /** An offer the page has not shown yet. */
+  private offerDue(state: ElectricBedState): boolean {
+    const type = upgradeTypeOf(state.upgradeEntity);
+    return type !== this.lastUpgradeType && (type === UpgradeType.force || type === UpgradeType.prompt);
+  }
+
+  /** Draws the mark again when it changed without a new state (the offer answered, the reads over). */
+  private showPromptsMark(): void {
+    if (this.mounted && this.startupPromptsMark(this.bloc.state) !== this.promptsMarkShown) this.setState(() => undefined);
   }
 
   override blocListenWhen(previous: ElectricBedState, current: ElectricBedState): boolean {
@@ -74,6 +103,7 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
   }
 
   showFirmwareDialog(offer: UpgradeEntity, type: UpgradeType): void {
+    this.offerOpen = true;
     void UIDialog.show(this, S.current.update_now, `${S.current.find_new_version}:${offer.version}`, {
       barrierDismissible: false,
       icon: <AssetImage asset={this.assets.imgPopupVersionUpgrade} width={52} height={52} />,
@@ -93,7 +123,10 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
         });
         return undefined;
       },
-    }).catch((e: unknown) => myloge(`firmware dialog failed: ${String(e)}`));
+    }).catch((e: unknown) => myloge(`firmware dialog failed: ${String(e)}`)).finally(() => {
+      this.offerOpen = false;
+      this.showPromptsMark();
+    });
   }
 
   override dispose(): void {
@@ -160,8 +193,9 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
     const slave = state.keyIsSlaveMachine;
     const offline = state.connectionStatus === ConnectionStatus.offLine;
     const props = { bloc: this.bloc, state, navigator: this.navigator, globalBloc: this.globalBloc };
+    this.promptsMarkShown = this.startupPromptsMark(state);
     return (
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div data-startup-prompts={this.promptsMarkShown} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'sticky', top: 0, zIndex: 2, height: 56, display: 'flex', alignItems: 'center', padding: '0 10px', background: 'var(--app-background, inherit)' }}>
           <BackButton image={assetUrl(this.assets.icBack)} onPressed={() => this.pop()} />
           <div data-testid="eb-title" style={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>{slave ? '电动床' : this.device.name}</div>

@@ -54,6 +54,48 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
   lastDryAutoClosedTick = 0;
   closingTuning = false;
   updatePromptShown = false;
+  /** The dialogs the page raised by itself that are still open. */
+  private ownDialogsOpen = 0;
+  private firmwareCheckEnded = false;
+  private promptsMarkShown: string | null = null;
+
+  override initState(): void {
+    super.initState();
+    void this.bloc.firmwareCheckEnded.then(() => {
+      this.firmwareCheckEnded = true;
+      this.showPromptsMark();
+    });
+  }
+
+  /**
+   * Whether a prompt of the page's own is open or may still come, for whoever answers them (the walks):
+   * "pending" while one is open or due, and until the firmware check has ended; "held" while the check waits for
+   * an offline device to come on; "over" once the check has ended. An alarm the device reports later raises its
+   * dialog then, as it would with any page open.
+   */
+  startupPromptsMark(s: TempControlMainState): 'pending' | 'over' | 'held' {
+    const offerDue = !this.updatePromptShown && (s.upgradeEntity?.upgradeType === 0 || s.upgradeEntity?.upgradeType === 1);
+    const alarmDue = s.alarm !== null && s.alarm !== this.lastAlarm;
+    if (this.ownDialogsOpen > 0 || offerDue || alarmDue || s.dryAutoClosedTick !== this.lastDryAutoClosedTick) return 'pending';
+    if (this.firmwareCheckEnded) return 'over';
+    return this.bloc.firmwareCheck === 'device offline' ? 'held' : 'pending';
+  }
+
+  /** Draws the mark again when it changed without a new state (a dialog answered, the check over). */
+  private showPromptsMark(): void {
+    if (this.mounted && this.startupPromptsMark(this.bloc.state) !== this.promptsMarkShown) this.setState(() => undefined);
+  }
+
+  /** A dialog of the page's own, counted while it is open. */
+  private async ownDialog<T>(show: () => Promise<T>): Promise<T> {
+    this.ownDialogsOpen += 1;
+    try {
+      return await show();
+    } finally {
+      this.ownDialogsOpen -= 1;
+      this.showPromptsMark();
+    }
+  }
 
   createBloc(): TempControlMainCubit {
     const args = this.arguments as { keyDeviceEntity: DeviceEntity };
@@ -90,17 +132,18 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
   override blocListener(s: TempControlMainState): void {
     if (s.dryAutoClosedTick !== this.lastDryAutoClosedTick) {
       this.lastDryAutoClosedTick = s.dryAutoClosedTick;
-      void showDryAutoClosedDialog(this, this.assets);
+      void this.ownDialog(() => showDryAutoClosedDialog(this, this.assets));
     }
     if (s.alarm === null) this.lastAlarm = null;
     else if (s.alarm !== this.lastAlarm) {
-      this.lastAlarm = s.alarm;
-      void this.showAlarmDialog(s.alarm);
+      const alarm = s.alarm;
+      this.lastAlarm = alarm;
+      void this.ownDialog(() => this.showAlarmDialog(alarm));
     }
     const offer = s.upgradeEntity;
     if (offer !== null && !this.updatePromptShown && (offer.upgradeType === 0 || offer.upgradeType === 1)) {
       this.updatePromptShown = true;
-      void this.showUpdateDialog(s, offer.upgradeType === 0);
+      void this.ownDialog(() => this.showUpdateDialog(s, offer.upgradeType === 0));
     }
   }
 
@@ -277,8 +320,9 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
   }
 
   override blocBuilder(s: TempControlMainState): ReactNode {
+    this.promptsMarkShown = this.startupPromptsMark(s);
     return (
-      <div data-testid="wtm-main" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div data-testid="wtm-main" data-startup-prompts={this.promptsMarkShown} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ height: 12 }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <AssetImage asset={this.assets.picBed} width={200} height={100} fit="contain" />
