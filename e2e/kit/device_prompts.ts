@@ -17,7 +17,8 @@ type Look = { kind: 'closer' | 'guide'; title: string; by: string } | { kind: 'o
  * now", the softness question "later", the pillow's learning invitation closed, a due sleep evaluation and any other
  * dialog by its negative button or its close, a dialog with neither (the pillow's height guide) left by a back.
  * Ends when none is open and the page says none of its own is still to come (its start-up mark, and the mark of each
- * card that prompts); a page that marks none ends once none has come for 2.5 s. `seen` looks at each prompt before it is answered. Gives those answered, in order.
+ * card that prompts); a page that marks none ends once none has come for 2.5 s. `seen` looks at each prompt before
+ * it is answered. Gives those answered, in order.
  */
 export async function answerDevicePrompts(page: Page, options: { seen?: (title: string) => Promise<void>; timeoutMs?: number } = {}): Promise<Answered[]> {
   const deadline = Date.now() + (options.timeoutMs ?? 60_000);

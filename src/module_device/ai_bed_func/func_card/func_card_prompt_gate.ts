@@ -10,6 +10,12 @@ export const FuncCardPromptGateContext = createContext<FuncCardPromptGate>(open)
 
 export const useFuncCardPromptGate = (): FuncCardPromptGate => useContext(FuncCardPromptGateContext);
 
+/**
+ * What a device page draws of its own prompts, for whoever answers them (the walks): "pending", one is open or may
+ * still come; "over", none of its start-up prompts is left; "held", none can come this visit until the user acts.
+ */
+export type StartupPromptsMark = 'pending' | 'over' | 'held';
+
 /** A gate that opens once, when its page says its start-up prompts are over (or the page goes). */
 export class StartupPromptGate {
   #open!: () => void;

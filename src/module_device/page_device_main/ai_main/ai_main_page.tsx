@@ -33,7 +33,7 @@ import { DeviceMusicBar } from '@/module_content_center/pages/music_album/play_b
 import { showSoftHardnessPreferencePrompt } from '@/module_device/ai_bed_func/func_detial/soft_hardness_preference/view/soft_hardness_preference_prompt';
 import { argumentMapOf } from '@/module_device/page/route_arguments';
 import '@/module_device/ai_bed_func/func_card/func_cards';
-import { FuncCardPromptGateContext, StartupPromptGate } from '@/module_device/ai_bed_func/func_card/func_card_prompt_gate';
+import { FuncCardPromptGateContext, StartupPromptGate, type StartupPromptsMark } from '@/module_device/ai_bed_func/func_card/func_card_prompt_gate';
 import { AiMainCubit } from './cubit/ai_main_cubit';
 import { AiMainState } from './cubit/ai_main_state';
 import { SubmissionStatus } from '@/module_global/entity/submission_status';
@@ -82,7 +82,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
   /** The cards' own prompts (sleep evaluation) come after the start-up prompts of the page. */
   readonly startupPromptGate = new StartupPromptGate();
   private firmwareCheckEnded = false;
-  private promptsMarkShown: string | null = null;
+  private promptsMarkShown: StartupPromptsMark | null = null;
 
   get args(): Record<string, unknown> {
     return argumentMapOf(this.arguments);
@@ -218,7 +218,7 @@ export class AiMainPageState extends BaseCubitPageState<AiMainCubit, AiMainState
    * to come; "held", none can come this visit until the user acts (a firmware check with no answer, the cards
    * not read), and the cards' prompts stay held back.
    */
-  startupPromptsMark(state: AiMainState): 'pending' | 'over' | 'held' {
+  startupPromptsMark(state: AiMainState): StartupPromptsMark {
     if (this.handlingInitialDialogs || this.hasUpgradeDialog(state)) return 'pending';
     if (this.startupPromptGate.isOpen) return 'over';
     if (!(state.initialDialogCheckComplete || this.upgradeOfferAccepted)) return this.firmwareCheckEnded ? 'held' : 'pending';

@@ -23,6 +23,7 @@ import { ElectricBedCard, electricBedCards, type CardProps } from '../cards/card
 import { ConfigReadFailureView, NoConfigureView } from '../../config_read_view';
 import { SubmissionStatus } from '@/module_global/entity/submission_status';
 import { UpgradeType, type UpgradeEntity } from '../../ai_main/eneity/upgrade_entity';
+import type { StartupPromptsMark } from '@/module_device/ai_bed_func/func_card/func_card_prompt_gate';
 import { SensorsAnalytics } from '@/pkg_common/sensors/sensors_analytics';
 import { SizeTool } from '@/pkg_common/tools/size_tool';
 import { electricBedAssets } from '@/pkg_res/electric_bed_assets';
@@ -31,12 +32,17 @@ export function upgradeTypeOf(entity: UpgradeEntity | null): UpgradeType | null 
   return entity === null ? null : entity.type;
 }
 
+/** Offers of these types are put to the user in a dialog; the others are not shown. */
+function offersDialog(type: UpgradeType | null): boolean {
+  return type === UpgradeType.force || type === UpgradeType.prompt;
+}
+
 export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, ElectricBedState> {
   lastUpgradeType: UpgradeType | null = null;
   /** How the start-up's reads ended; null while they run. */
   private startUpEnded: 'offer asked' | 'stopped' | null = null;
   private offerOpen = false;
-  private promptsMarkShown: string | null = null;
+  private promptsMarkShown: StartupPromptsMark | null = null;
   readonly refreshController = new RefreshController();
   private navigationTimer: Timer | null = null;
   private refreshTimer: Timer | null = null;
@@ -66,19 +72,14 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
   }
 
   /**
-   * Whether the firmware offer, the page's one prompt of its own, is open or may still come, for whoever answers
-   * it (the walks): "pending"; "over", it was asked and answered; "held", a read before it failed, and it does
-   * not come this visit.
+   * The firmware offer is the page's one prompt of its own: "pending" while the reads before it run and while it is
+   * due or open; "over" once it was asked and answered; "held" when a read before it failed.
    */
-  startupPromptsMark(state: ElectricBedState): 'pending' | 'over' | 'held' {
-    if (this.offerOpen || this.offerDue(state) || this.startUpEnded === null) return 'pending';
-    return this.startUpEnded === 'offer asked' ? 'over' : 'held';
-  }
-
-  /** An offer the page has not shown yet. */
-  private offerDue(state: ElectricBedState): boolean {
+  startupPromptsMark(state: ElectricBedState): StartupPromptsMark {
     const type = upgradeTypeOf(state.upgradeEntity);
-    return type !== this.lastUpgradeType && (type === UpgradeType.force || type === UpgradeType.prompt);
+    const offerDue = type !== this.lastUpgradeType && offersDialog(type);
+    if (this.offerOpen || offerDue || this.startUpEnded === null) return 'pending';
+    return this.startUpEnded === 'offer asked' ? 'over' : 'held';
   }
 
   /** Draws the mark again when it changed without a new state (the offer answered, the reads over). */
@@ -99,7 +100,7 @@ export class ElectricBedPageState extends BaseBlocPageState<ElectricBedBloc, Ele
     if (type === this.lastUpgradeType) return;
     this.lastUpgradeType = type;
     const offer = state.upgradeEntity;
-    if (offer && (type === UpgradeType.force || type === UpgradeType.prompt)) this.showFirmwareDialog(offer, type);
+    if (offer && type !== null && offersDialog(type)) this.showFirmwareDialog(offer, type);
   }
 
   showFirmwareDialog(offer: UpgradeEntity, type: UpgradeType): void {

@@ -36,7 +36,6 @@ export class TempControlMainCubit extends BaseCubit<TempControlMainState> {
   private cardsSub: Subscription | null = null;
   private firmwareQueried = false;
   #deviceHeard = false;
-  #checkEnded = false;
   #firmwareCheckEnded!: () => void;
   /** Settles once the firmware check has been answered or has failed. */
   readonly firmwareCheckEnded: Promise<void> = new Promise((resolve) => {
@@ -259,23 +258,18 @@ export class TempControlMainCubit extends BaseCubit<TempControlMainState> {
   }
 
   /**
-   * Where the firmware check stands. It is asked as soon as the device's model says it is online, the model as it
-   * stands at the start included; "device offline", it waits for the device to come on.
+   * The firmware check is asked as soon as the device's model says it is online, the model as it stands at the start
+   * included; until then, once the model has said offline, it waits for the device to come on.
    */
-  get firmwareCheck(): 'not heard' | 'device offline' | 'asking' | 'ended' {
-    if (this.#checkEnded) return 'ended';
-    if (this.firmwareQueried) return 'asking';
-    return this.#deviceHeard ? 'device offline' : 'not heard';
+  get firmwareCheckWaitsForDevice(): boolean {
+    return this.#deviceHeard && !this.firmwareQueried;
   }
 
   private maybeCheckFirmware(online: boolean): void {
     this.#deviceHeard = true;
     if (this.firmwareQueried || !online) return;
     this.firmwareQueried = true;
-    logged('固件版本查询失败', this.checkFirmwareUpdate().finally(() => {
-      this.#checkEnded = true;
-      this.#firmwareCheckEnded();
-    }));
+    logged('固件版本查询失败', this.checkFirmwareUpdate().finally(() => this.#firmwareCheckEnded()));
   }
 
   private async checkFirmwareUpdate(): Promise<void> {

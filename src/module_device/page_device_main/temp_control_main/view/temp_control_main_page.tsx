@@ -26,6 +26,7 @@ import { FirmwareUpdateAdditionalWidget, FIRMWARE_UPDATE_NOTICES, releaseNoteLin
 import { ACCENT_BLUE } from '../widget/wtm_widgets';
 import { shortCardColumnFlex } from '../../short_card_columns';
 import { commandFailed } from '@/pkg_common/http/command_failure';
+import type { StartupPromptsMark } from '@/module_device/ai_bed_func/func_card/func_card_prompt_gate';
 
 const TO_SINGLE_TEXT = '整床正在执行温控，切换到单侧后，两侧继续独立执行。是否确定切换到单侧模式？';
 const TO_WHOLE_TEXT = '当前单侧正在执行温控，切换到整床后，另一侧同步启动。是否确定切换到整床模式？';
@@ -44,6 +45,11 @@ export function bannerText(s: TempControlMainState): string | null {
   return s.onlineStatus ? null : S.current.device_offline;
 }
 
+/** Offers of these types are put to the user in a dialog (0 forced). */
+function offersDialog(s: TempControlMainState): boolean {
+  return s.upgradeEntity?.upgradeType === 0 || s.upgradeEntity?.upgradeType === 1;
+}
+
 export function supportsSrfg(cards: readonly FuncCard[]): boolean {
   return cards.some((c) => c.type === 'report' && c.props?.supportSrfg === 1);
 }
@@ -57,7 +63,7 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
   /** The dialogs the page raised by itself that are still open. */
   private ownDialogsOpen = 0;
   private firmwareCheckEnded = false;
-  private promptsMarkShown: string | null = null;
+  private promptsMarkShown: StartupPromptsMark | null = null;
 
   override initState(): void {
     super.initState();
@@ -68,17 +74,16 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
   }
 
   /**
-   * Whether a prompt of the page's own is open or may still come, for whoever answers them (the walks):
-   * "pending" while one is open or due, and until the firmware check has ended; "held" while the check waits for
-   * an offline device to come on; "over" once the check has ended. An alarm the device reports later raises its
-   * dialog then, as it would with any page open.
+   * "pending" while a dialog of the page's own is open or due, and until the firmware check has ended; "held" while
+   * the check waits for an offline device to come on; "over" once it has ended. An alarm the device reports later
+   * raises its dialog then, as it would with any page open.
    */
-  startupPromptsMark(s: TempControlMainState): 'pending' | 'over' | 'held' {
-    const offerDue = !this.updatePromptShown && (s.upgradeEntity?.upgradeType === 0 || s.upgradeEntity?.upgradeType === 1);
+  startupPromptsMark(s: TempControlMainState): StartupPromptsMark {
+    const offerDue = !this.updatePromptShown && offersDialog(s);
     const alarmDue = s.alarm !== null && s.alarm !== this.lastAlarm;
     if (this.ownDialogsOpen > 0 || offerDue || alarmDue || s.dryAutoClosedTick !== this.lastDryAutoClosedTick) return 'pending';
     if (this.firmwareCheckEnded) return 'over';
-    return this.bloc.firmwareCheck === 'device offline' ? 'held' : 'pending';
+    return this.bloc.firmwareCheckWaitsForDevice ? 'held' : 'pending';
   }
 
   /** Draws the mark again when it changed without a new state (a dialog answered, the check over). */
@@ -140,10 +145,9 @@ export class TempControlMainPageState extends BaseCubitPageState<TempControlMain
       this.lastAlarm = alarm;
       void this.ownDialog(() => this.showAlarmDialog(alarm));
     }
-    const offer = s.upgradeEntity;
-    if (offer !== null && !this.updatePromptShown && (offer.upgradeType === 0 || offer.upgradeType === 1)) {
+    if (!this.updatePromptShown && offersDialog(s)) {
       this.updatePromptShown = true;
-      void this.ownDialog(() => this.showUpdateDialog(s, offer.upgradeType === 0));
+      void this.ownDialog(() => this.showUpdateDialog(s, s.upgradeEntity?.upgradeType === 0));
     }
   }
 
